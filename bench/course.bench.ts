@@ -1,0 +1,25 @@
+// The course answer's time from a running server on a file database.
+import { afterAll, beforeAll, bench, describe } from "vitest";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "../server/app.ts";
+import { defaultSettings } from "../server/settings.ts";
+
+let app: FastifyInstance;
+let url = "";
+
+beforeAll(async () => {
+  const dir = mkdtempSync(join(tmpdir(), "oskelvar-bench-"));
+  app = await buildApp(defaultSettings({ dbPath: join(dir, "bench.db"), log: false }));
+  url = (await app.listen({ port: 0, host: "127.0.0.1" })) + "/api/course";
+});
+afterAll(() => app?.close());
+
+describe("course answer", () => {
+  bench("GET /api/course over HTTP", async () => {
+    const res = await fetch(url);
+    await res.arrayBuffer();
+  }, { time: 2000 });
+});

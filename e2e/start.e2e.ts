@@ -1,0 +1,25 @@
+import { test, expect } from "./fixtures.ts";
+
+test("the index page starts with its splash and the empty course seed", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("#boot-splash")).toContainText("Завантажуємо Oskelvar");
+  await expect(page.locator("#login-gate")).toBeAttached();
+  const course = await page.evaluate(() => window.COURSE);
+  expect(course).toEqual({ units: [], words: [], grammar: [], categories: [], wordTypes: [] });
+  expect(await page.evaluate(() => document.documentElement.classList.contains("neu"))).toBe(true);
+});
+
+test("the course answer comes from the server's course store", async ({ request }) => {
+  const res = await request.get("/api/course");
+  expect(res.ok()).toBe(true);
+  const body = await res.json();
+  expect(Array.isArray(body.course.words)).toBe(true);
+  expect(body.announcement).toBe("");
+});
+
+test("profile and invitation addresses serve the index page", async ({ page }) => {
+  for (const path of ["/u/anna", "/i/CODE12"]) {
+    await page.goto(path);
+    await expect(page.locator("#login-gate")).toBeAttached();
+  }
+});

@@ -1,0 +1,222 @@
+// Builds the page: every component script of the start-up list that exists as its own
+// hashed entry (shared helpers split into chunks), the head scripts, the inline start
+// scripts, the stylesheets, and the index page naming exactly the scripts that exist.
+import * as esbuild from "esbuild";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { quizScripts, startupScripts, templates } from "../web/startup.ts";
+import { navMarkup } from "../web/accounts/nav-markup.ts";
+import { deriveRtl } from "./css-rtl.ts";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const web = join(root, "web");
+export const distDir = join(root, "dist");
+
+/** Scripts in the head that run at once, before the body is read. */
+const headScripts = ["native", "errors", "i18n"] as const;
+const inlineScripts = ["mark", "telegram-loader", "android-marker", "stylesheet", "seed"] as const;
+const SKIP_DIRS = new Set(["types", "lib", "styles"]);
+
+function findScript(name: string): string | undefined {
+  for (const dir of readdirSync(web, { withFileTypes: true })) {
+    if (!dir.isDirectory() || SKIP_DIRS.has(dir.name)) continue;
+    const file = join(web, dir.name, `${name}.ts`);
+    if (existsSync(file)) return file;
+  }
+  return undefined;
+}
+
+function entryPoints(names: readonly string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of names) {
+    const file = findScript(name);
+    if (file) out[name] = file;
+  }
+  return out;
+}
+
+function hash(text: string | Uint8Array): string {
+  return createHash("sha256").update(text).digest("base64url").slice(0, 10);
+}
+
+/** Maps each entry name to its served path, from esbuild's metafile. */
+function outputsByEntry(meta: esbuild.Metafile, entries: Record<string, string>): Record<string, string> {
+  const byFile = new Map(Object.entries(entries).map(([name, file]) => [relative(root, file), name]));
+  const out: Record<string, string> = {};
+  for (const [path, info] of Object.entries(meta.outputs)) {
+    if (!info.entryPoint || path.endsWith(".map")) continue;
+    const name = byFile.get(info.entryPoint);
+    if (name) out[name] = relative(distDir, join(root, path)).split("\\").join("/");
+  }
+  return out;
+}
+
+export interface BuildOptions {
+  prod: boolean;
+  watch?: boolean;
+}
+
+export interface Manifest {
+  scripts: Record<string, string>;
+  head: Record<string, string>;
+  quiz: Record<string, string>;
+  styles: string;
+  stylesRtl: string;
+}
+
+const common = (prod: boolean): esbuild.BuildOptions => ({
+  bundle: true,
+  sourcemap: true,
+  minify: prod,
+  target: ["es2020", "chrome80", "safari14"],
+  logLevel: "warning",
+  legalComments: "none",
+  define: { "process.env.NODE_ENV": JSON.stringify(prod ? "production" : "development") },
+});
+
+async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: string }> {
+  const styleDir = join(web, "styles");
+  const files = readdirSync(styleDir).filter((f) => f.endsWith(".css")).sort();
+  const entry = files.map((f) => `@import "./${f}";`).join("\n");
+  const result = await esbuild.build({
+    stdin: { contents: entry, resolveDir: styleDir, loader: "css", sourcefile: "styles.css" },
+    bundle: true,
+    minify: prod,
+    write: false,
+    outdir: join(distDir, "css"),
+    assetNames: "fonts/[name]-[hash]",
+    loader: { ".woff2": "file", ".woff": "file", ".svg": "file", ".png": "file" },
+    logLevel: "warning",
+  });
+  let css = "";
+  for (const file of result.outputFiles) {
+    if (file.path.endsWith(".css")) css = file.text;
+    else {
+      mkdirSync(dirname(file.path), { recursive: true });
+      writeFileSync(file.path, file.contents);
+    }
+  }
+  const rtl = deriveRtl(css);
+  const styles = `css/styles-${hash(css)}.css`;
+  const stylesRtl = `css/styles-rtl-${hash(rtl)}.css`;
+  mkdirSync(join(distDir, "css"), { recursive: true });
+  writeFileSync(join(distDir, styles), css);
+  writeFileSync(join(distDir, stylesRtl), rtl);
+  return { styles, stylesRtl };
+}
+
+async function buildInline(name: string, prod: boolean, define: Record<string, string>): Promise<string> {
+  const file = join(web, "accounts", "start", `${name}.ts`);
+  if (!existsSync(file)) return "";
+  const result = await esbuild.build({
+    ...common(prod), entryPoints: [file], format: "iife", write: false, sourcemap: false, minify: true,
+    define: { ...common(prod).define, ...define },
+  });
+  return `<script>${result.outputFiles[0].text.trim()}</script>`;
+}
+
+function siteConfig(): Record<string, string> {
+  const raw = JSON.parse(readFileSync(join(root, "site.config.json"), "utf8")) as Record<string, unknown>;
+  return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, String(v)]));
+}
+
+function levelSwitch(): string {
+  const button = (l: string) => `<button type="button" data-set-level="${l}" aria-pressed="false">${l}</button>`;
+  return `<div class="level-switch" role="group" aria-label="Рівень">${["A1", "A2", "B1"].map(button).join("")}</div>`;
+}
+
+function escAttr(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
+async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
+  const config = siteConfig();
+  const define = { __STYLES__: JSON.stringify(manifest.styles), __STYLES_RTL__: JSON.stringify(manifest.stylesRtl) };
+  let html = readFileSync(join(web, "index.html"), "utf8");
+  for (const name of inlineScripts) html = html.replace(`<!--INLINE:${name}-->`, await buildInline(name, prod, define));
+  for (const name of headScripts) {
+    const src = manifest.head[name];
+    html = html.replace(`<!--HEAD:${name}-->`, src ? `<script src="${src}"></script>` : "");
+  }
+  const tags = startupScripts
+    .filter((name) => manifest.scripts[name])
+    .map((name) => {
+      const tag = `<script type="module" src="${manifest.scripts[name]}"></script>`;
+      return templates[name] ? `<template id="${templates[name]}">${tag}</template>` : tag;
+    });
+  html = html
+    .replace("<!--SCRIPTS-->", tags.join("\n"))
+    .replace("<!--NAV-->", navMarkup())
+    .replaceAll("<!--LEVELS-->", levelSwitch())
+    .replace(/\{\{(\w+)\}\}/g, (_m, key: string) =>
+      escAttr(key === "styles" ? manifest.styles : config[key] ?? ""));
+  html = html.replace(/<!--HEAD:native-->|<!--INLINE:[\w-]+-->/g, "");
+  writeFileSync(join(distDir, "index.html"), html);
+  writeFileSync(join(distDir, "manifest.json"), JSON.stringify(manifest, null, 2));
+}
+
+export async function build(options: BuildOptions): Promise<Manifest> {
+  const { prod } = options;
+  rmSync(distDir, { recursive: true, force: true });
+  mkdirSync(distDir, { recursive: true });
+  const deferred = entryPoints([...startupScripts, ...quizScripts]);
+  const head = entryPoints(headScripts);
+
+  const scripts = await esbuild.build({
+    ...common(prod), entryPoints: deferred, format: "esm", splitting: true, metafile: true,
+    outdir: join(distDir, "js"), entryNames: "[name]-[hash]", chunkNames: "chunks/[name]-[hash]",
+  });
+  const heads = Object.keys(head).length
+    ? await esbuild.build({
+      ...common(prod), entryPoints: head, format: "iife", metafile: true,
+      outdir: join(distDir, "js"), entryNames: "[name]-[hash]",
+    })
+    : undefined;
+
+  const all = outputsByEntry(scripts.metafile, deferred);
+  const quiz = new Set(quizScripts);
+  const manifest: Manifest = {
+    scripts: Object.fromEntries(Object.entries(all).filter(([n]) => !quiz.has(n))),
+    quiz: Object.fromEntries(Object.entries(all).filter(([n]) => quiz.has(n))),
+    head: heads ? outputsByEntry(heads.metafile, head) : {},
+    ...(await buildStyles(prod)),
+  };
+  await writeIndex(manifest, prod);
+  return manifest;
+}
+
+async function watch(): Promise<void> {
+  // Rebuilding everything is fast enough and keeps the index page's names right.
+  let running = false;
+  let again = false;
+  const rebuild = async () => {
+    if (running) { again = true; return; }
+    running = true;
+    try {
+      await build({ prod: false });
+      console.log(`[build] ${new Date().toLocaleTimeString()} rebuilt`);
+    } catch (err) {
+      console.error("[build] failed:", (err as Error).message);
+    }
+    running = false;
+    if (again) { again = false; void rebuild(); }
+  };
+  await rebuild();
+  const { watch: fsWatch } = await import("node:fs");
+  let timer: NodeJS.Timeout | undefined;
+  fsWatch(web, { recursive: true }, () => {
+    clearTimeout(timer);
+    timer = setTimeout(rebuild, 120);
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = new Set(process.argv.slice(2));
+  if (args.has("--watch")) await watch();
+  else {
+    const m = await build({ prod: args.has("--prod") });
+    console.log(`[build] ${Object.keys(m.scripts).length} page scripts, ${Object.keys(m.head).length} head scripts → dist/`);
+  }
+}

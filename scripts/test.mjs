@@ -1,0 +1,46 @@
+// Every check in order: types, build, unit tests, browser tests; ends with one line
+// "N passed, N failed".
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const results = join(root, "test-results");
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const bin = (name) => join(root, "node_modules", ".bin", name);
+const step = (title, cmd, args) => {
+  console.log(`\n── ${title}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: { ...process.env, FORCE_COLOR: "0" } });
+  return r.status === 0;
+};
+const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : undefined);
+
+let passed = 0;
+let failed = 0;
+const problems = [];
+
+if (!step("type check", bin("tsc"), ["--noEmit"])) { failed++; problems.push("type check"); }
+if (!step("build", process.execPath, ["--import", "tsx", "scripts/build.ts", "--prod"])) {
+  console.log("0 passed, 1 failed");
+  process.exit(1);
+}
+
+const unitOk = step("unit tests", bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile=${join(results, "unit.json")}`]);
+const unit = readJson(join(results, "unit.json"));
+if (unit) { passed += unit.numPassedTests; failed += unit.numFailedTests; }
+if (!unitOk && (!unit || unit.numFailedTests === 0)) { failed++; problems.push("unit test run"); }
+
+const e2eOk = step("browser tests", bin("playwright"), ["test", "-c", "e2e/playwright.config.ts"]);
+const e2e = readJson(join(results, "e2e.json"));
+if (e2e) {
+  passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected;
+}
+if (!e2eOk && (!e2e || e2e.stats.unexpected === 0)) { failed++; problems.push("browser test run"); }
+
+if (problems.length) console.log(`\nfailed steps: ${problems.join(", ")}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,84 @@
+// Builds the site server from its settings: database, course store, every route and the
+// static page files. Tests build one per file with a fresh database.
+import Fastify, { type FastifyInstance } from "fastify";
+import fastifyStatic from "@fastify/static";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { openDatabase, type DB } from "./db/index.ts";
+import { readSeed } from "./course/content-files.ts";
+import { applySeed, CourseStore } from "./course/store.ts";
+import { installErrorHandling, sendError } from "./lib/errors.ts";
+import { originAllowed } from "./lib/origin.ts";
+import { routePlugins } from "./routes/index.ts";
+import type { AppContext } from "./context.ts";
+import type { Settings } from "./settings.ts";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+export interface BuildAppOptions {
+  /** An open database to use instead of opening `settings.dbPath`. */
+  db?: DB;
+  now?: () => Date;
+}
+
+/** Request logs carry method, path and status; never bodies, cookies, tokens or queries. */
+const serializers = {
+  req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split("?")[0] }),
+  res: (res: { statusCode: number }) => ({ status: res.statusCode }),
+};
+
+const INDEX_ROUTES = ["/", "/index.html", "/u/:nick", "/i/:code"];
+const HASHED = /^\/(js|css)\//;
+
+export async function buildApp(settings: Settings, options: BuildAppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: settings.log ? { level: "info", serializers } : false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+  });
+  const db = options.db ?? openDatabase(settings.dbPath);
+  applySeed(db, readSeed(settings.contentDir));
+  const ctx: AppContext = { settings, db, course: new CourseStore(db), now: options.now ?? (() => new Date()) };
+  app.decorate("ctx", ctx);
+  app.addHook("onClose", async () => { if (db.open) db.close(); });
+
+  installErrorHandling(app);
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.url.startsWith("/api/") && !originAllowed(request, settings.origin)) {
+      return sendError(reply, 403, "Запит надіслано не з нашого сайту.", "BAD_ORIGIN");
+    }
+  });
+  for (const plugin of routePlugins) await app.register(plugin, ctx);
+
+  const roots = [settings.distDir, settings.publicDir].filter((dir) => existsSync(dir));
+  if (roots.length) {
+    await app.register(fastifyStatic, {
+      root: roots,
+      index: false,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders(res, path) {
+        const rel = path.startsWith(settings.distDir) ? path.slice(settings.distDir.length) : "";
+        res.header("cache-control", HASHED.test(rel) ? "public, max-age=31536000, immutable" : "no-cache");
+      },
+    });
+  }
+  const indexFile = join(settings.distDir, "index.html");
+  const sendIndex = async (_req: unknown, reply: import("fastify").FastifyReply) => {
+    if (!existsSync(indexFile)) return sendError(reply, 503, "Сторінку ще не зібрано: запусти npm run build.");
+    reply.header("cache-control", "no-cache");
+    return reply.sendFile("index.html", settings.distDir);
+  };
+  for (const path of INDEX_ROUTES) app.get(path, sendIndex);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith("/api/")) return sendError(reply, 404, "Такого запиту немає.", "NOT_FOUND");
+    return reply.code(404).type("text/plain; charset=utf-8").send("Не знайдено");
+  });
+  return app;
+}
