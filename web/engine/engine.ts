@@ -1,0 +1,121 @@
+// The learning engine, `LearnEngine`: the progress record and its repair, answer
+// checking, questions and the word ladder, session building, recording answers and
+// statistics. It touches no page, request or event, so the server runs it as well.
+// Time and chance come from the clock and random source it is made with.
+
+import type { Course, CourseWord } from "../types/course.ts";
+import type { LearningStats, ProgressState, RepairedRecord } from "../types/progress.ts";
+import type { Question, WordMode } from "../types/question.ts";
+import { localDay as dayOf, systemClock, type Clock } from "../lib/clock.ts";
+import { defaultRandom, type Random } from "../lib/random.ts";
+import { isCorrect, normalizeAnswer } from "./normalize.ts";
+import {
+  STEP_NAMES,
+  grammarQuestions as grammarQuestionsWith,
+  ladderMode,
+  ladderQuestion as ladderQuestionWith,
+  learnMode,
+  wordLevel,
+  wordQuestion as wordQuestionWith,
+  wordStep,
+  type GrammarFilter,
+  type SmartOptions,
+} from "./questions.ts";
+import {
+  mistakeWaits as mistakeWaitsAt,
+  rateCard as rateCardAt,
+  recordAnswer as recordAnswerAt,
+  repairedDue as repairedDueAt,
+  trackMistake as trackMistakeAt,
+  type AnswerOptions,
+  type CardOptions,
+} from "./record.ts";
+import { buildSession as buildSessionWith, type BuildSessionOptions, type IntroducedSource } from "./session.ts";
+import { STORAGE_KEY, defaultState, loadState, normalizeState, reviewKey, saveState } from "./state.ts";
+import { getStats as getStatsAt, rankingQuestion as rankingQuestionWith, type StatsOptions } from "./stats.ts";
+
+export interface EngineDeps {
+  clock?: Clock;
+  random?: Random;
+}
+
+function pageCoach(): IntroducedSource | undefined {
+  const coach = (globalThis as { WordCoach?: IntroducedSource }).WordCoach;
+  return coach && typeof coach.introducedToday === "function" ? coach : undefined;
+}
+
+/** An engine bound to a clock and a random source; the page's uses the platform's. */
+export function createLearnEngine(deps: EngineDeps = {}) {
+  const clock = deps.clock ?? systemClock;
+  const random = deps.random ?? defaultRandom;
+  return {
+    STORAGE_KEY,
+    STEP_NAMES,
+    defaultState,
+    normalizeState,
+    loadState,
+    saveState,
+    localDay: (value?: unknown): string => dayOf(value, clock),
+    reviewKey,
+    normalizeAnswer,
+    isCorrect,
+    learnMode,
+    wordLevel,
+    ladderMode,
+    wordStep,
+    ladderQuestion: (word: CourseWord, state: Partial<ProgressState> | null | undefined, pool?: CourseWord[]): Question | null =>
+      ladderQuestionWith(word, state, pool, random),
+    wordQuestion: (word: CourseWord, mode: WordMode | string, allWords?: CourseWord[], smart?: SmartOptions): Question | null =>
+      wordQuestionWith(word, mode, allWords, smart, random),
+    grammarQuestions: (course: Partial<Course> | null | undefined, options?: GrammarFilter): Question[] => grammarQuestionsWith(course, options, random),
+    /** The word plan is looked up at each call, since it loads after the engine; tests pass one. */
+    buildSession: (course: Partial<Course> | null | undefined, state: unknown, options?: BuildSessionOptions, coach?: IntroducedSource): Question[] =>
+      buildSessionWith(course, state, options, coach ?? pageCoach(), { clock, random }),
+    recordAnswer: <S>(state: S, question: Question, correct: unknown, options?: AnswerOptions): S => recordAnswerAt(state, question, correct, options, clock),
+    rateCard: <S>(state: S, id: unknown, known: unknown, options?: CardOptions): S => rateCardAt(state, id, known, options, clock),
+    trackMistake: <S>(state: S, question: Question, correct: unknown, options?: AnswerOptions): S => trackMistakeAt(state, question, correct, options, clock),
+    mistakeWaits: (mistake: unknown, now?: unknown): boolean => mistakeWaitsAt(mistake, now, clock),
+    repairedDue: (state: unknown, now?: unknown): RepairedRecord[] => repairedDueAt(state, now, clock),
+    getStats: (course: Partial<Course> | null | undefined, state: unknown, options?: StatsOptions): LearningStats => getStatsAt(course, state, options, clock),
+    rankingQuestion: (course: Partial<Course> | null | undefined, kind: unknown, sourceId: unknown, questionId: unknown): Question | null =>
+      rankingQuestionWith(course, kind, sourceId, questionId, random),
+  };
+}
+
+export type LearnEngineApi = ReturnType<typeof createLearnEngine>;
+
+export const LearnEngine: LearnEngineApi = createLearnEngine();
+
+export const {
+  localDay,
+  ladderQuestion,
+  wordQuestion,
+  grammarQuestions,
+  buildSession,
+  recordAnswer,
+  rateCard,
+  trackMistake,
+  mistakeWaits,
+  repairedDue,
+  getStats,
+  rankingQuestion,
+} = LearnEngine;
+
+export {
+  STORAGE_KEY,
+  STEP_NAMES,
+  defaultState,
+  normalizeState,
+  loadState,
+  saveState,
+  reviewKey,
+  normalizeAnswer,
+  isCorrect,
+  learnMode,
+  wordLevel,
+  ladderMode,
+  wordStep,
+};
+
+
+if (typeof window !== "undefined") window.LearnEngine = LearnEngine;
