@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { defaultSettings } from "../settings.ts";
+import { loadContentFiles } from "../content/check.ts";
+import { testApp } from "../test-helpers.ts";
+
+describe("GET /api/course on a fresh database", () => {
+  it("answers the whole German course of the content files", async () => {
+    const app = await testApp({ contentDir: defaultSettings().contentDir });
+    const { course, announcement } = (await app.inject("/api/course")).json();
+    await app.close();
+    const files = loadContentFiles(defaultSettings().contentDir);
+    const words = ["a1", "a2", "b1"].flatMap((l) => files[`words/${l}.json`] as { id: string }[]);
+    expect(course.words).toHaveLength(words.length);
+    expect(course.words[0].id).toBe(words[0].id);
+    expect(course.grammar.length).toBeGreaterThanOrEqual(86);
+    expect(course.units).toHaveLength(28);
+    expect(course.categories).toHaveLength(11);
+    expect(course.professions.map((p: { id: string }) => p.id).sort()).toEqual(["kitchen", "service"]);
+    expect(announcement).toBe("");
+  });
+});
