@@ -1,4 +1,5 @@
 import { test, expect } from "./fixtures.ts";
+import { registerLearner } from "./register.ts";
 
 test("the index page starts with its splash and the empty course seed", async ({ page }) => {
   await page.goto("/");
@@ -10,10 +11,12 @@ test("the index page starts with its splash and the empty course seed", async ({
 });
 
 test("the course answer comes from the server's course store", async ({ request }) => {
+  expect((await request.get("/api/course")).status()).toBe(401);
+  await registerLearner(request);
   const res = await request.get("/api/course");
   expect(res.ok()).toBe(true);
   const body = await res.json();
-  expect(Array.isArray(body.course.words)).toBe(true);
+  expect(body.course.words.length).toBeGreaterThan(1000);
   expect(body.announcement).toBe("");
 });
 

@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { quizScripts, startupScripts, templates } from "../web/startup.ts";
+import { headScripts, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
 
@@ -14,18 +14,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const web = join(root, "web");
 export const distDir = join(root, "dist");
 
-/** Scripts in the head that run at once, before the body is read. */
-const headScripts = ["native", "errors", "i18n"] as const;
 const inlineScripts = ["mark", "telegram-loader", "android-marker", "stylesheet", "seed"] as const;
-const SKIP_DIRS = new Set(["types", "lib", "styles"]);
-
 function findScript(name: string): string | undefined {
-  for (const dir of readdirSync(web, { withFileTypes: true })) {
-    if (!dir.isDirectory() || SKIP_DIRS.has(dir.name)) continue;
-    const file = join(web, dir.name, `${name}.ts`);
-    if (existsSync(file)) return file;
-  }
-  return undefined;
+  const file = join(web, scriptSource(name));
+  return existsSync(file) ? file : undefined;
 }
 
 function entryPoints(names: readonly string[]): Record<string, string> {
@@ -70,7 +62,7 @@ const common = (prod: boolean): esbuild.BuildOptions => ({
   bundle: true,
   sourcemap: true,
   minify: prod,
-  target: ["es2020", "chrome80", "safari14"],
+  target: ["es2020", "chrome80", "safari14.1"],
   logLevel: "warning",
   legalComments: "none",
   define: { "process.env.NODE_ENV": JSON.stringify(prod ? "production" : "development") },

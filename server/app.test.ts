@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { testApp } from "./test-helpers.ts";
+import { signIn, testApp } from "./test-helpers.ts";
 
 let app: FastifyInstance;
 const dist = mkdtempSync(join(tmpdir(), "oskelvar-dist-"));
@@ -19,7 +19,7 @@ afterAll(() => app.close());
 
 describe("site server conventions", () => {
   it("answers the course as JSON", async () => {
-    const res = await app.inject("/api/course");
+    const res = await app.inject({ url: "/api/course", headers: { cookie: await signIn(app) } });
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toMatch(/application\/json/);
     expect(res.json().course.words).toHaveLength(2);

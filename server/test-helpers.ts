@@ -16,3 +16,17 @@ export async function testApp(
   await app.ready();
   return app;
 }
+
+let registered = 0;
+
+/** Registers a fresh learner through the API and returns the session cookie to send. */
+export async function signIn(app: FastifyInstance): Promise<string> {
+  registered++;
+  const res = await app.inject({
+    method: "POST",
+    url: "/api/register",
+    payload: { name: "Olena", handle: `learner_${registered}`, email: `learner${registered}@example.com`, password: "a good password" },
+  });
+  if (res.statusCode !== 200) throw new Error(`registration failed: ${res.statusCode} ${res.body}`);
+  return String(res.headers["set-cookie"] ?? "").split(";")[0];
+}

@@ -28,3 +28,38 @@ export const templates: Readonly<Record<string, string>> = {
 
 /** Scripts of the live quiz's own pages: not on the index page. */
 export const quizScripts: readonly string[] = ["quiz", "quiz-host", "quiz-play", "quiz-solo", "quiz-fx"];
+
+/** The subsystem directory under web/ that holds each script (web/<dir>/<name>.ts). */
+const DIRS: Record<string, string> = {};
+function put(dir: string, names: string): void {
+  for (const name of names.trim().split(/\s+/)) DIRS[name] = dir;
+}
+put("engine", "sync engine coach");
+put("accounts", "native errors auth");
+put("shell", "entwerter app");
+put("chrome", "icons navart emoji-art ui theme voice holiday navigation sidenav tour motion");
+put("course", "professions lessonline bookdata a1book b1book level placement alphabet book simple-course simple");
+put("i18n", "i18n");
+put("grammar", "lexicon dictionary picture-words picture-words-art grammarcards grammar-terms grammarsearch lookup glossary");
+put("mywords", "stats cards notebook mydict");
+put("exam", "examdata examdata-b1 examdata-a1 exam");
+put("motivation", "badges achievements sharecard leaderboard island-themes island wallet game quests");
+put("companions", "pets companions look profile");
+put("community", "telegram comments questions community push");
+put("friends", "friends groups tandem");
+put("chat", "stickers chatstyle sticker-panel chat-wallpapers");
+put("coursepacks", "japanese-data kana-readings japanese-course courses japanese french-course french swiss-course swiss");
+put("ai", "textcheck reader songs library series");
+put("games", "wordsearch wordsearch-app artikel-app quiz quiz-host quiz-play quiz-solo quiz-fx");
+put("admin", "admin maintenance moderation roadmap lab");
+put("site", "privacy policy support apps ideas bugs news");
+
+/** Head scripts that run at once, before the body is read. */
+export const headScripts: readonly string[] = ["native", "errors", "i18n"];
+
+/** Where a script's source lives, relative to web/. */
+export function scriptSource(name: string): string {
+  const dir = DIRS[name];
+  if (!dir) throw new Error(`no directory is known for the script "${name}"`);
+  return `${dir}/${name}.ts`;
+}

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { defaultSettings } from "../settings.ts";
 import { loadContentFiles } from "../content/check.ts";
-import { testApp } from "../test-helpers.ts";
+import { signIn, testApp } from "../test-helpers.ts";
 
 describe("GET /api/course on a fresh database", () => {
   it("answers the whole German course of the content files", async () => {
     const app = await testApp({ contentDir: defaultSettings().contentDir });
-    const { course, announcement } = (await app.inject("/api/course")).json();
+    const cookie = await signIn(app);
+    const { course, announcement } = (await app.inject({ url: "/api/course", headers: { cookie } })).json();
     await app.close();
     const files = loadContentFiles(defaultSettings().contentDir);
     const words = ["a1", "a2", "b1"].flatMap((l) => files[`words/${l}.json`] as { id: string }[]);
@@ -17,5 +18,13 @@ describe("GET /api/course on a fresh database", () => {
     expect(course.categories).toHaveLength(11);
     expect(course.professions.map((p: { id: string }) => p.id).sort()).toEqual(["kitchen", "service"]);
     expect(announcement).toBe("");
+  });
+
+  it("refuses a visitor who is not signed in", async () => {
+    const app = await testApp();
+    const res = await app.inject("/api/course");
+    await app.close();
+    expect(res.statusCode).toBe(401);
+    expect(res.json().error).toBeTruthy();
   });
 });

@@ -1,6 +1,10 @@
 // Every subsystem's requests, one plugin each; app.ts registers them in this order.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { accountsRoutes } from "./accounts.ts";
+import { adminRoutes } from "./admin.ts";
+import { chromeRoutes } from "./chrome.ts";
 import { courseRoutes } from "./course.ts";
+import { motivationRoutes } from "./motivation.ts";
 
-export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes];
+export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes];

@@ -4,6 +4,15 @@ import type { Course } from "./course.ts";
 import type { LearnEngineApi } from "../engine/engine.ts";
 import type { WordCoachApi } from "../engine/coach.ts";
 import type { OskeSyncApi } from "../engine/sync.ts";
+import type * as Chrome from "./chrome.ts";
+import type * as Shell from "./shell.ts";
+import type { OskeProfessionApi } from "../course/professions.ts";
+import type { OskeEntwerterApi } from "../shell/entwerter.ts";
+import type { OskeRankingApi } from "../motivation/leaderboard.ts";
+import type { OskeAdminApi } from "../admin/admin.ts";
+import type { OskeAuthApi } from "../accounts/auth.ts";
+import type { OskeErrorsApi } from "../accounts/errors.ts";
+import type { OskeNativeApi } from "../accounts/native.ts";
 
 export {};
 
@@ -16,5 +25,42 @@ declare global {
     OskeSync?: OskeSyncApi;
     /** The early course request of a returning browser; null once the loader took it. */
     OskeCourseEarly?: Promise<Response | undefined> | null;
+    // Interface chrome, decoration and speech.
+    OskeIcon?: (name: string, cls?: string) => string;
+    OskeGroupIcon?: (emoji?: unknown) => string;
+    OskeNavArt?: (route: string) => string;
+    OskeEmojiArt?: Chrome.OskeEmojiArtApi;
+    OskeUI?: Chrome.OskeUIApi;
+    OskeTheme?: Chrome.OskeThemeApi;
+    OskeVoice?: Chrome.OskeVoiceApi;
+    OskeHoliday?: Chrome.OskeHolidayApi;
+    OskeTour?: Chrome.OskeTourApi;
+    OskeNav?: Chrome.OskeNavApi;
+    OskeMotion?: Chrome.OskeMotionApi;
+    // App shell: its bridges to the live progress.
+    OskeWords?: Shell.OskeWordsApi;
+    OskeWordId?: Shell.OskeWordIdApi;
+    OskeWordStage?: Shell.OskeWordStageApi;
+    OskeSiteMode?: Shell.OskeSiteModeApi;
+    OskeChatData?: () => Shell.ChatData;
+    OskeGameMode?: Shell.OskeGameModeApi;
+    OskeMistakes?: Shell.OskeMistakesApi;
+    OskeEntwerter?: OskeEntwerterApi;
+    // Lessons for professions.
+    OskeProfession?: OskeProfessionApi;
+    // Weekly ranking.
+    OskeRanking?: OskeRankingApi;
+    // Site administration.
+    OskeAdmin?: OskeAdminApi;
+    // Accounts and start-up.
+    OskeAuth?: OskeAuthApi;
+    OskeErrors?: OskeErrorsApi;
+    /** Present only inside the Android app. */
+    OskeNative?: OskeNativeApi;
+    /** The site's public origin (scheme and host, no closing "/"). */
+    OskeSite?: string;
+    OskeAndroid?: { on(): boolean };
+    /** The signed-in learner's nick without "@", once known. */
+    OskeMyHandle?: string;
   }
 }

@@ -1,0 +1,211 @@
+// The signed-in page against the real server with a small seed course: the home page,
+// the shell's own pages, a practice from start to result, what a reload keeps, export
+// and import, the router's fallback and the two failure screens of a missing script.
+import { test as base, expect, type Page } from "@playwright/test";
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { registerLearner } from "./register.ts";
+
+const root = resolve(import.meta.dirname, "..");
+const seed = join(import.meta.dirname, "shell-course");
+
+/** The real server on a free port, a fresh database and the seed course above. */
+const test = base.extend<{}, { server: { url: string } }>({
+  server: [async ({}, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), "oskelvar-shell-"));
+    const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+      cwd: root,
+      env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dataDir, "test.db"), LOG: "0", CONTENT_DIR: seed },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    const url = await new Promise<string>((ok, fail) => {
+      const timer = setTimeout(() => fail(new Error(`server did not start:\n${output}`)), 20_000);
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const m = output.match(/is at (http:\/\/127\.0\.0\.1:\d+)\//);
+        if (m) {
+          clearTimeout(timer);
+          ok(m[1]);
+        }
+      };
+      child.stdout!.on("data", read);
+      child.stderr!.on("data", read);
+      child.on("exit", (code) => fail(new Error(`server exited with ${code}:\n${output}`)));
+    });
+    await use({ url });
+    child.kill("SIGTERM");
+    await new Promise((r) => child.once("exit", r));
+    rmSync(dataDir, { recursive: true, force: true });
+  }, { scope: "worker" }],
+  baseURL: async ({ server }, use) => use(server.url),
+});
+
+const WORDS: Record<string, { article: string; de: string; uk: string }> = Object.fromEntries(
+  (JSON.parse(readFileSync(join(seed, "words", "a2.json"), "utf8")) as { article: string; de: string; uk: string }[]).map((w) => [w.de, w]),
+);
+const byUk = (uk: string) => Object.values(WORDS).find((w) => w.uk === uk);
+const byShown = (text: string) => Object.values(WORDS).find((w) => `${w.article} ${w.de}` === text || text === `___ ${w.de}`);
+
+async function signedIn(page: Page): Promise<void> {
+  await registerLearner(page.request);
+  await page.goto("/#home");
+  await expect(page.locator(".home-page")).toBeVisible();
+}
+
+interface Seen {
+  types: Set<string>;
+  prompts: string[];
+  notes: string[];
+  wrongOnce: boolean;
+}
+
+/** Answers the task shown: right, except the first grammar choice, which is answered wrong once. */
+async function answer(page: Page, seen: Seen): Promise<void> {
+  const dialog = page.locator("#practice-dialog");
+  const prompt = (await dialog.locator(".practice-prompt").textContent()) ?? "";
+  const textEl = dialog.locator(".practice-text");
+  const text = (await textEl.count()) ? (await textEl.textContent()) ?? "" : "";
+  seen.prompts.push(`${prompt}|${text}`);
+  const options = dialog.locator(".answer-option");
+  if (await options.count()) {
+    seen.types.add("choice");
+    const labels = await options.locator(".option-text").allTextContents();
+    let right: string | undefined;
+    if (text.includes("___ gestern Pizza")) right = seen.wrongOnce ? "habe" : "bin";
+    else if (byShown(text) && text.startsWith("___")) right = byShown(text)!.article;
+    else if (byShown(text)) right = byShown(text)!.uk;
+    else if (byUk(text)) right = `${byUk(text)!.article} ${byUk(text)!.de}`;
+    if (right === "bin") seen.wrongOnce = true;
+    await options.nth(labels.indexOf(right ?? labels[0])).click();
+  } else if (await dialog.locator("#order-bank").count()) {
+    seen.types.add("order");
+    for (const token of ["Ich", "habe", "Kaffee", "getrunken"]) await dialog.locator("#order-bank .token", { hasText: token }).click();
+  } else {
+    seen.types.add("input");
+    const value = text.includes("nach Hause") ? "sind" : byUk(text)?.de ?? "";
+    await dialog.locator("#answer-input").fill(value);
+  }
+  await dialog.locator("#check-answer").click();
+  await expect(dialog.locator("#feedback .feedback")).toBeVisible();
+  seen.notes.push(...(await dialog.locator(".retry-note").allTextContents()));
+  await dialog.locator("#check-answer").click();
+}
+
+test("a new learner's home page, the shell's pages and the router's fallback", async ({ page }) => {
+  await signedIn(page);
+  await expect(page.locator(".hero h1")).toContainText("Ласкаво просимо");
+  await expect(page.locator('.hero [data-start="daily"]')).toContainText("Вчити слова потроху");
+  await expect(page.locator(".goal-card")).toContainText("Маленька ціль на сьогодні");
+  await expect(page.locator("#page-label")).toHaveText("Мій шлях");
+
+  const pages: [string, string, string][] = [
+    ["#words", "Словник", "Слова, які знадобляться."],
+    ["#grammar", "Граматика", "Граматика без зайвого шуму."],
+    ["#mistakes", "Мої помилки", "Зараз тут чиста сторінка."],
+    ["#progress", "Мій прогрес", "Твій прогрес — у твоїх руках."],
+  ];
+  for (const [hash, label, text] of pages) {
+    await page.goto(`/${hash}`);
+    await expect(page.locator("#page-label")).toHaveText(label);
+    await expect(page.locator("#content")).toContainText(text);
+    if (hash === "#grammar") await expect(page.locator(".grammar-card")).toHaveCount(1);
+  }
+  await page.goto("/#words");
+  await page.locator("summary", { hasText: "Словник курсу" }).click();
+  await expect(page.locator(".word-card, .wb-row")).toHaveCount(6);
+
+  await page.goto("/#no-such-page");
+  await expect(page.locator("#page-label")).toHaveText("Мій шлях");
+  await expect(page.locator(".home-page")).toBeVisible();
+});
+
+test("a practice of ten runs to its result, and a reload keeps every answer, the XP and the streak", async ({ page }) => {
+  await signedIn(page);
+  // The method window's "Спробувати" starts a mixed practice of ten.
+  await page.click("#help-button");
+  await page.locator("#info-dialog [data-info-start=mixed]").click();
+  const dialog = page.locator("#practice-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator(".practice-counter")).toContainText("1 / ");
+
+  const seen: Seen = { types: new Set(), prompts: [], notes: [], wrongOnce: false };
+  for (let i = 0; i < 40 && !(await dialog.locator(".session-result").count()); i++) await answer(page, seen);
+  await expect(dialog.locator(".session-result")).toBeVisible();
+  expect([...seen.types].sort()).toEqual(["choice", "input", "order"]);
+  expect(seen.notes).toContain("Це завдання ще раз з’явиться в кінці практики.");
+  // The wrong answer came back once, after the tasks the practice began with.
+  const pizza = seen.prompts.flatMap((p, i) => (p.includes("gestern Pizza") ? [i] : []));
+  expect(pizza).toHaveLength(2);
+  expect(pizza[1]).toBeGreaterThanOrEqual(8);
+  expect(seen.notes.some((n) => n.startsWith("↑"))).toBe(true);
+
+  const answered = seen.prompts.length;
+  const stats = await dialog.locator(".result-stats").textContent();
+  expect(stats).toContain(`${answered - 1} / ${answered}`);
+  const xp = (answered - 1) * 10 + 2;
+  expect(stats).toContain(`+${xp}`);
+  await dialog.locator("#close-practice").click();
+  await expect(dialog).toBeHidden();
+
+  // The save queue sends within a second; a reload must find everything on the server.
+  await page.waitForTimeout(1500);
+  await page.goto("/#progress");
+  await page.reload();
+  await expect(page.locator(".progress-page")).toContainText(`Усього ${answered} відповідей`);
+  await expect(page.locator(".figures")).toContainText(String(xp));
+  await expect(page.locator("#streak-chip")).toHaveText(/1\s+день поспіль/);
+});
+
+test("export then import of the progress round-trips", async ({ page }) => {
+  await signedIn(page);
+  await page.click('.mode-card[data-start="words"]');
+  const dialog = page.locator("#practice-dialog");
+  await expect(dialog).toBeVisible();
+  await dialog.locator("#dont-know").click();
+  await dialog.locator("#close-practice").click();
+  await page.waitForTimeout(1200);
+
+  await page.goto("/#progress");
+  const download = page.waitForEvent("download");
+  await page.click("#export-progress");
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^oskelvar-progress-\d{4}-\d{2}-\d{2}\.json$/);
+  const path = await file.path();
+  const exported = JSON.parse(readFileSync(path!, "utf8"));
+  expect(exported).toMatchObject({ app: "oskelvar-a2", version: 1 });
+  expect(exported.state.history).toHaveLength(1);
+
+  // A hostile file is refused and changes nothing.
+  await page.setInputFiles("#import-file", { name: "bad.json", mimeType: "application/json", buffer: Buffer.from('{"app":"oskelvar-a2","version":"1","state":{}}') });
+  await expect(page.locator("#toast")).toHaveText("Не вдалося прочитати файл. Обери файл прогресу Oskelvar.");
+
+  await page.setInputFiles("#import-file", path!);
+  const info = page.locator("#info-dialog");
+  await expect(info).toContainText("Файл містить 1 відповідей.");
+  await info.locator("#confirm-import").click();
+  await expect(page.locator("#toast")).toHaveText("Прогрес відновлено.");
+  await expect(page.locator(".progress-page")).toContainText("Усього 1 відповідей");
+});
+
+test("without the engine the page says the material did not load", async ({ page }) => {
+  await page.route(/\/js\/engine-[^/]+\.js$/, (route) => route.abort());
+  await registerLearner(page.request);
+  await page.goto("/");
+  await expect(page.locator("#content")).toHaveText("Не вдалося завантажити матеріал. Онови сторінку.");
+});
+
+test("without the accounts script the page reloads once, then offers to try again", async ({ page }) => {
+  await page.route(/\/js\/auth-[^/]+\.js$/, (route) => route.abort());
+  const navigations: string[] = [];
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame()) navigations.push(frame.url());
+  });
+  await page.goto("/");
+  await expect(page.locator("#gate-status")).toHaveText("Сторінка завантажилася не повністю. Спробуй ще раз.");
+  await expect(page.locator("#gate-retry")).toBeVisible();
+  expect(navigations).toHaveLength(2);
+  expect(await page.evaluate(() => sessionStorage.getItem("oskelvar-auth-reload"))).toBe("1");
+});

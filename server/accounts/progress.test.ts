@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { openDatabase, type DB } from "../db/index.ts";
+import { createAccount } from "./store.ts";
+import { MAX_PROGRESS_BYTES, readProgress, saveBatch, SYNC_WINDOW, updateProgress } from "./progress.ts";
+import type { ChangeOp } from "../../web/types/change.ts";
+import type { ApiError } from "../lib/errors.ts";
+
+const now = new Date("2026-03-01T10:00:00.000Z");
+let db: DB;
+let id: string;
+
+const answer = (at: string, q = "word:w1:choice") => ({ questionId: q, sourceId: "w1", kind: "word", unit: "u1", correct: true, date: at.slice(0, 10), at });
+const put = (ops: ChangeOp[], rev: string, batch = Math.random().toString(36).slice(2), extra = {}) =>
+  saveBatch(db, id, { accountId: id, id: batch, rev, ops, ...extra }, now);
+const refused = (fn: () => unknown): ApiError => {
+  try {
+    fn();
+  } catch (err) {
+    return err as ApiError;
+  }
+  throw new Error("not refused");
+};
+
+beforeEach(() => {
+  db = openDatabase(":memory:");
+  id = createAccount(db, { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now).id;
+});
+
+describe("saving change batches", () => {
+  it("applies a first batch to a new progress and answers only the revision", () => {
+    const res = put([{ a: ["history"], v: [answer("2026-03-01T09:00:00.000Z")] }, { i: ["xp"], n: 10 }], "");
+    expect(res).toEqual({ rev: "1" });
+    const stored = readProgress(db, id)!;
+    expect(stored.state.history).toHaveLength(1);
+    expect(stored.state.xp).toBe(10);
+    expect(stored.state.sync).toHaveLength(1);
+  });
+
+  it("keeps the answers of two tabs that saved on the same revision, and tells the later one", () => {
+    put([], "", "start");
+    const a = put([{ a: ["history"], v: [answer("2026-03-01T09:00:00.000Z", "qa")] }, { i: ["xp"], n: 10 }], "1", "tab-a");
+    const b = put([{ a: ["history"], v: [answer("2026-03-01T09:00:01.000Z", "qb")] }, { i: ["xp"], n: 2 }], "1", "tab-b");
+    expect(a).toEqual({ rev: "2" });
+    expect(b.rev).toBe("3");
+    expect(b.state?.history.map((h) => h.questionId)).toEqual(["qa", "qb"]);
+    expect(readProgress(db, id)!.state.xp).toBe(12);
+  });
+
+  it("skips a batch sent again with the same id and answers the whole state", () => {
+    const ops: ChangeOp[] = [{ i: ["xp"], n: 10 }];
+    put(ops, "", "same-id");
+    const again = put(ops, "", "same-id");
+    expect(again.rev).toBe("1");
+    expect(again.state?.xp).toBe(10);
+    expect(readProgress(db, id)!.rev).toBe(1);
+  });
+
+  it("remembers only the last ids of applied batches", () => {
+    for (let i = 0; i < SYNC_WINDOW + 5; i++) put([{ i: ["xp"], n: 1 }], String(i || ""), `b${i}`);
+    const sync = readProgress(db, id)!.state.sync!;
+    expect(sync).toHaveLength(SYNC_WINDOW);
+    expect(sync[0]).toBe("b5");
+    expect(sync.at(-1)).toBe(`b${SYNC_WINDOW + 4}`);
+  });
+
+  it("never lets a page write the server's own fields", () => {
+    put([{ s: ["sync"], v: [] }, { s: ["past"], v: { n: 99 } }, { s: ["resetRev"], v: 5 }, { s: ["profileRev"], v: 7 }], "", "x");
+    const state = readProgress(db, id)!.state;
+    expect(state.sync).toEqual(["x"]);
+    expect(state.past).toBeUndefined();
+    expect(state.resetRev).toBeUndefined();
+    expect(state.profileRev).toBeUndefined();
+  });
+
+  it("drops profile changes made before the server's last profile change", () => {
+    updateProgress(db, id, (s) => {
+      s.profile = { name: "Server" };
+      s.profileRev = 3;
+    }, now);
+    const res = put([{ s: ["profile", "name"], v: "Stale" }, { s: ["dailyGoal"], v: 15 }], "1", "p", { profileRev: 2 });
+    expect(res.state?.profile).toEqual({ name: "Server" });
+    expect(res.state?.dailyGoal).toBe(15);
+    put([{ s: ["profile", "name"], v: "Fresh" }], res.rev, "q", { profileRev: 3 });
+    expect(readProgress(db, id)!.state.profile).toEqual({ name: "Fresh" });
+  });
+
+  it("folds a history that grew past its limit and sends the folded state back", () => {
+    const many = Array.from({ length: 5001 }, (_, i) => answer(new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(), `q${i}`));
+    const res = put([{ a: ["history"], v: many }], "", "big");
+    expect(res.state?.history).toHaveLength(4000);
+    expect(res.state?.past?.n).toBe(1001);
+  });
+});
+
+describe("refusing bad batches, storing nothing", () => {
+  it.each([
+    ["an unknown top-level field", [{ s: ["isAdmin"], v: true }], /Невідоме поле прогресу: isAdmin/],
+    ["two path forms in one change", [{ s: ["xp"], d: ["xp"], v: 1 }], /Некоректний список змін/],
+    ["an append of something that is no list", [{ a: ["history"], v: "x" }], /append/],
+    ["an increase by no number", [{ i: ["xp"], n: "ten" }], /increase/],
+    ["a change without a value", [{ s: ["xp"] }], /op/],
+    ["a history replaced by a text", [{ s: ["history"], v: "gone" }], /history/],
+    ["reviews replaced by a list", [{ s: ["reviews"], v: [] }], /reviews/],
+    ["a streak that is a text", [{ s: ["streak"], v: "7" }], /streak/],
+  ] as const)("%s", (_name, ops, text) => {
+    put([{ s: ["xp"], v: 5 }], "", "first");
+    const err = refused(() => put(ops as unknown as ChangeOp[], "1"));
+    expect(err.status).toBe(400);
+    expect(err.message).toMatch(text);
+    const stored = readProgress(db, id)!;
+    expect(stored.rev).toBe(1);
+    expect(stored.state.xp).toBe(5);
+  });
+
+  it("refuses a progress over 2 MB with a clear error", () => {
+    const err = refused(() => put([{ s: ["prefs"], v: { blob: "x".repeat(MAX_PROGRESS_BYTES) } }], ""));
+    expect(err.status).toBe(413);
+    expect(err.message).toMatch(/2 МБ/);
+    expect(readProgress(db, id)).toBeNull();
+  });
+});

@@ -1,0 +1,223 @@
+// The rules of accounts: registration, sign-in, recovery, password change, Telegram
+// accounts, experiments and nicks. Plain functions over the database; the routes only
+// start and end sessions around them.
+import type { DB } from "../db/index.ts";
+import { EXPERIMENT_FEATURES, isTelegramMail, type ExperimentFeature } from "../../web/types/account.ts";
+import { normalizeSource, validFriendCode } from "../../web/accounts/links.ts";
+import { ApiError } from "../lib/errors.ts";
+import { hashPassword, newRecoveryCode, recoveryCodeHash, sameHash, verifyPassword } from "./secrets.ts";
+import { nickProblem, normalizeNick, NICK, NICK_FORM_TEXT } from "./nick.ts";
+import { readProgress, updateProgress } from "./progress.ts";
+import {
+  accountByEmail, accountByFriendCode, accountById, accountByTelegram, createAccount, experimentsOff,
+  normalizeEmail, setExperiments, setPassword, telegramEmail, validEmail, type AccountRow,
+} from "./store.ts";
+import type { TelegramUser } from "./telegram.ts";
+
+export const PASSWORD_MIN = 10;
+export const PASSWORD_MAX = 256;
+
+export const TEXTS = {
+  email: "Перевір адресу пошти.",
+  passwordShort: `Пароль має бути щонайменше ${PASSWORD_MIN} символів.`,
+  passwordLong: `Пароль задовгий: не більше ${PASSWORD_MAX} символів.`,
+  name: "Напиши, як тебе звати.",
+  emailTaken: "Ця пошта вже зареєстрована. Спробуй увійти.",
+  wrongLogin: "Неправильна пошта або пароль.",
+  wrongCode: "Неправильна пошта або код відновлення.",
+  wrongPassword: "Поточний пароль неправильний.",
+  noPassword: "У цього акаунта ще немає пароля.",
+  notTelegramOnly: "Пошта й пароль у цього акаунта вже є.",
+  notTester: "Експерименти доступні лише тестувальникам.",
+} as const;
+
+const bad = (text: string, status = 400, code = "BAD_REQUEST") => new ApiError(status, text, code);
+
+export function checkEmail(raw: string): string {
+  const email = normalizeEmail(raw);
+  if (!validEmail(email)) throw bad(TEXTS.email);
+  return email;
+}
+
+export function checkNewPassword(password: string): void {
+  if (password.length < PASSWORD_MIN) throw bad(TEXTS.passwordShort);
+  if (password.length > PASSWORD_MAX) throw bad(TEXTS.passwordLong);
+}
+
+const COMPANION_ID = /^[a-z0-9_-]{1,32}$/;
+
+/** The profile a new account starts with: its name, companion and the companion's name. */
+function startProfile(name: string, avatar: unknown, companionName: unknown): Record<string, unknown> {
+  const profile: Record<string, unknown> = {
+    name: name.trim().slice(0, 40),
+    avatar: typeof avatar === "string" && COMPANION_ID.test(avatar) ? avatar : "fox",
+  };
+  const cn = typeof companionName === "string" ? companionName.replace(/[\r\n<>]/g, "").trim().slice(0, 20) : "";
+  if (cn) profile.companionName = cn;
+  return profile;
+}
+
+export interface SignUpExtras {
+  name: string;
+  handle: string;
+  avatar?: string;
+  companionName?: string;
+  invite?: string;
+  source?: string;
+  guestTest?: boolean;
+}
+
+function checkName(name: string): void {
+  if (!name.trim()) throw bad(TEXTS.name);
+}
+
+/** The nick to give a new account: the wanted one when it is free, else none (asked later). */
+function nickForNew(db: DB, raw: string): string | null {
+  const nick = normalizeNick(raw);
+  if (!NICK.test(nick)) throw bad(NICK_FORM_TEXT);
+  return nickProblem(db, nick) ? null : nick;
+}
+
+function inviterId(db: DB, invite: string | undefined): string | null {
+  if (!invite || !validFriendCode(invite.toUpperCase())) return null;
+  return accountByFriendCode(db, invite)?.id ?? null;
+}
+
+function finishSignUp(db: DB, account: AccountRow, extras: SignUpExtras, now: Date): void {
+  updateProgress(db, account.id, (state) => {
+    state.profile = startProfile(extras.name, extras.avatar, extras.companionName);
+  }, now);
+}
+
+export interface Registration extends SignUpExtras {
+  email: string;
+  password: string;
+}
+
+export async function register(db: DB, input: Registration, now: Date): Promise<{ account: AccountRow; recoveryCode: string }> {
+  const email = checkEmail(input.email);
+  checkNewPassword(input.password);
+  checkName(input.name);
+  if (accountByEmail(db, email)) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
+  const passwordHash = await hashPassword(input.password);
+  const recoveryCode = newRecoveryCode();
+  const account = db.transaction(() => {
+    // Checked again inside the transaction: the hashing above gave other requests time.
+    if (accountByEmail(db, email)) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
+    const row = createAccount(db, {
+      email, passwordHash, recoveryHash: recoveryCodeHash(recoveryCode), handle: nickForNew(db, input.handle),
+      invitedBy: inviterId(db, input.invite), source: normalizeSource(input.source) || null, guestTest: !!input.guestTest,
+    }, now);
+    finishSignUp(db, row, input, now);
+    return row;
+  })();
+  return { account, recoveryCode };
+}
+
+/** The account for an address and password, or null. Takes as long for an unknown address. */
+export async function login(db: DB, email: string, password: string): Promise<AccountRow | null> {
+  const account = accountByEmail(db, email);
+  const ok = await verifyPassword(password, account?.password_hash);
+  return ok && account ? account : null;
+}
+
+/** Sets a new password with the recovery code; null when address or code is wrong. */
+export async function recover(db: DB, email: string, code: string, newPassword: string): Promise<AccountRow | null> {
+  checkNewPassword(newPassword);
+  const account = accountByEmail(db, email);
+  const hash = recoveryCodeHash(code);
+  if (!account || !sameHash(account.recovery_hash, hash)) return null;
+  setPassword(db, account.id, await hashPassword(newPassword));
+  return accountById(db, account.id)!;
+}
+
+export async function changePassword(db: DB, account: AccountRow, current: string, next: string): Promise<boolean> {
+  checkNewPassword(next);
+  if (!account.password_hash) throw bad(TEXTS.noPassword);
+  if (!(await verifyPassword(current, account.password_hash))) return false;
+  setPassword(db, account.id, await hashPassword(next));
+  return true;
+}
+
+export async function resetPassword(db: DB, accountId: string, newPassword: string): Promise<void> {
+  checkNewPassword(newPassword);
+  setPassword(db, accountId, await hashPassword(newPassword));
+}
+
+/** Registration through Telegram; an existing Telegram account only signs in. */
+export function telegramRegister(db: DB, user: TelegramUser, input: SignUpExtras, now: Date): { account: AccountRow; created: boolean } {
+  const existing = accountByTelegram(db, user.id);
+  if (existing) return { account: existing, created: false };
+  checkName(input.name);
+  return db.transaction(() => {
+    const again = accountByTelegram(db, user.id);
+    if (again) return { account: again, created: false };
+    const row = createAccount(db, {
+      email: telegramEmail(user.id), passwordHash: null, recoveryHash: null, handle: nickForNew(db, input.handle),
+      telegramId: user.id, invitedBy: inviterId(db, input.invite), source: normalizeSource(input.source) || null,
+      guestTest: !!input.guestTest,
+    }, now);
+    finishSignUp(db, row, input, now);
+    return { account: row, created: true };
+  })();
+}
+
+/** A Telegram-made account gets an address and a password, and with them a recovery code. */
+export async function addCredentials(db: DB, account: AccountRow, rawEmail: string, password: string): Promise<{ email: string; recoveryCode: string }> {
+  if (!isTelegramMail(account.email)) throw bad(TEXTS.notTelegramOnly);
+  const email = checkEmail(rawEmail);
+  checkNewPassword(password);
+  const passwordHash = await hashPassword(password);
+  const recoveryCode = newRecoveryCode();
+  db.transaction(() => {
+    const other = accountByEmail(db, email);
+    if (other && other.id !== account.id) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
+    db.prepare("UPDATE accounts SET email = ?, password_hash = ?, recovery_hash = ? WHERE id = ?")
+      .run(email, passwordHash, recoveryCodeHash(recoveryCode), account.id);
+  })();
+  return { email, recoveryCode };
+}
+
+/** Switches all experiments, or one feature, for a tester. */
+export function switchExperiment(db: DB, account: AccountRow, on: boolean, feature?: ExperimentFeature): void {
+  if (!account.tester) throw bad(TEXTS.notTester, 403, "FORBIDDEN");
+  const off = new Set(experimentsOff(account));
+  if (!feature) {
+    setExperiments(db, account.id, on, [...off]);
+    return;
+  }
+  if (on) off.delete(feature);
+  else off.add(feature);
+  setExperiments(db, account.id, !!account.experimental, EXPERIMENT_FEATURES.filter((f) => off.has(f)));
+}
+
+/** Gives the account the nick, or throws the reason it cannot have it. */
+export function setHandle(db: DB, account: AccountRow, raw: string): string {
+  const nick = normalizeNick(raw);
+  const problem = nickProblem(db, nick, account.id);
+  if (problem) throw bad(problem, problem === NICK_FORM_TEXT ? 400 : 409, "NICK");
+  try {
+    db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, account.id);
+  } catch {
+    throw bad(nickProblem(db, nick, account.id) ?? NICK_FORM_TEXT, 409, "NICK");
+  }
+  return nick;
+}
+
+export function nickCheck(db: DB, raw: string, selfId?: string): { available: true } | { available: false; reason: string } {
+  const reason = nickProblem(db, normalizeNick(raw), selfId);
+  return reason ? { available: false, reason } : { available: true };
+}
+
+/** Who invites with a friend code: the name, photo and companion of the inviter's profile. */
+export function inviter(db: DB, code: string): { name: string; photo?: string; avatar: string } | null {
+  const account = validFriendCode(code.toUpperCase()) ? accountByFriendCode(db, code) : undefined;
+  if (!account) return null;
+  const profile = (readProgress(db, account.id)?.state.profile ?? {}) as Record<string, unknown>;
+  const name = typeof profile.name === "string" && profile.name.trim() ? profile.name.trim().slice(0, 40)
+    : account.handle ?? "Друг";
+  const avatar = typeof profile.avatar === "string" && COMPANION_ID.test(profile.avatar) ? profile.avatar : "fox";
+  const photo = typeof profile.photo === "string" && /^[0-9a-f]{32}\.[0-9a-z]{6,20}$/.test(profile.photo) ? profile.photo : undefined;
+  return photo ? { name, photo, avatar } : { name, avatar };
+}
+

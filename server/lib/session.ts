@@ -1,0 +1,125 @@
+// Sessions and the guards every route plugin uses. The cookie holds a random token;
+// the database keeps only its hash, so a copy of the database signs nobody in.
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { DB } from "../db/index.ts";
+import type { Role } from "../../web/types/account.ts";
+import { accountById, type AccountRow } from "../accounts/store.ts";
+import { newToken, sha256 } from "../accounts/secrets.ts";
+import { ApiError } from "./errors.ts";
+
+export const SESSION_COOKIE = "oskelvar_session";
+/** A session ends after this long without a visit. */
+export const SESSION_IDLE_MS = 180 * 86_400_000;
+const SEEN_EVERY_MS = 10 * 60_000;
+
+export const SIGN_IN_TEXT = "Увійди в акаунт, щоб продовжити.";
+export const NO_RIGHTS_TEXT = "Недостатньо прав для цієї дії.";
+
+interface SessionRow {
+  token_hash: string;
+  account_id: string;
+  seen_at: string;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The signed-in account of this request, once looked up (null: nobody). */
+    oskeAccount?: AccountRow | null;
+    oskeSessionHash?: string | null;
+  }
+}
+
+export function readCookie(request: FastifyRequest, name: string): string | undefined {
+  const header = request.headers.cookie;
+  if (!header) return undefined;
+  for (const part of header.split(";")) {
+    const eq = part.indexOf("=");
+    if (eq < 0) continue;
+    if (part.slice(0, eq).trim() !== name) continue;
+    const value = part.slice(eq + 1).trim();
+    try {
+      return decodeURIComponent(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+function cookieHeader(request: FastifyRequest, value: string, maxAgeSec: number): string {
+  const secure = request.server.ctx.settings.origin.startsWith("https:") ? "; Secure" : "";
+  return `${SESSION_COOKIE}=${value}; Path=/; Max-Age=${maxAgeSec}; HttpOnly; SameSite=Lax${secure}`;
+}
+
+function now(request: FastifyRequest): Date {
+  return request.server.ctx.now();
+}
+
+/** Starts a session for the account and sets its cookie on the answer. */
+export function startSession(request: FastifyRequest, reply: FastifyReply, accountId: string): void {
+  const db = request.server.ctx.db;
+  const token = newToken();
+  const hash = sha256(token);
+  const at = now(request).toISOString();
+  db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(hash, accountId, at, at);
+  db.prepare("UPDATE accounts SET last_seen = ? WHERE id = ?").run(at, accountId);
+  reply.header("set-cookie", cookieHeader(request, token, Math.floor(SESSION_IDLE_MS / 1000)));
+  request.oskeAccount = accountById(db, accountId) ?? null;
+  request.oskeSessionHash = hash;
+}
+
+/** Ends this request's session, if any, and clears the cookie. */
+export function endSession(request: FastifyRequest, reply: FastifyReply): void {
+  const token = readCookie(request, SESSION_COOKIE);
+  if (token) request.server.ctx.db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(sha256(token));
+  reply.header("set-cookie", cookieHeader(request, "", 0));
+  request.oskeAccount = null;
+  request.oskeSessionHash = null;
+}
+
+/** Ends every session of the account except the one given (its hash). */
+export function endOtherSessions(db: DB, accountId: string, keepHash?: string | null): void {
+  db.prepare("DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?").run(accountId, keepHash ?? "");
+}
+
+/** The signed-in account of the request, or null. Looked up once per request. */
+export function currentAccount(request: FastifyRequest): AccountRow | null {
+  if (request.oskeAccount !== undefined) return request.oskeAccount;
+  request.oskeAccount = null;
+  request.oskeSessionHash = null;
+  const token = readCookie(request, SESSION_COOKIE);
+  if (!token || token.length > 200) return null;
+  const db = request.server.ctx.db;
+  const hash = sha256(token);
+  const session = db.prepare("SELECT token_hash, account_id, seen_at FROM sessions WHERE token_hash = ?").get(hash) as SessionRow | undefined;
+  if (!session) return null;
+  const at = now(request);
+  const seen = Date.parse(session.seen_at);
+  if (!(at.getTime() - seen < SESSION_IDLE_MS)) {
+    db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(hash);
+    return null;
+  }
+  const account = accountById(db, session.account_id);
+  if (!account) return null;
+  if (at.getTime() - seen > SEEN_EVERY_MS) {
+    db.prepare("UPDATE sessions SET seen_at = ? WHERE token_hash = ?").run(at.toISOString(), hash);
+    db.prepare("UPDATE accounts SET last_seen = ? WHERE id = ?").run(at.toISOString(), account.id);
+  }
+  request.oskeAccount = account;
+  request.oskeSessionHash = hash;
+  return account;
+}
+
+/** The signed-in account, or a 401 with a clear text. */
+export function requireAccount(request: FastifyRequest): AccountRow {
+  const account = currentAccount(request);
+  if (!account) throw new ApiError(401, SIGN_IN_TEXT, "AUTH");
+  return account;
+}
+
+/** The signed-in account when its role is one of those given, else 401 or 403. */
+export function requireRole(request: FastifyRequest, ...roles: Role[]): AccountRow {
+  const account = requireAccount(request);
+  if (!roles.includes(account.role)) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
+  return account;
+}

@@ -1,0 +1,304 @@
+// Accounts, sessions, progress, password reset, Telegram accounts, nicks, invitations
+// and script errors. Handlers stay short: the rules live in server/accounts/.
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { AppContext } from "../context.ts";
+import type { ProgressPut } from "../../web/types/account.ts";
+import { EXPERIMENT_FEATURES, type ExperimentFeature } from "../../web/types/account.ts";
+import { ApiError } from "../lib/errors.ts";
+import { ensureAllowed, RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { currentAccount, endOtherSessions, endSession, requireAccount, startSession } from "../lib/session.ts";
+import { mailService } from "../services/mail.ts";
+import { progressAnswer, saveBatch } from "../accounts/progress.ts";
+import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
+import { storeError } from "../accounts/script-errors.ts";
+import {
+  addCredentials, changePassword, inviter, login, nickCheck, recover, register, resetPassword, setHandle,
+  switchExperiment, telegramRegister, TEXTS,
+} from "../accounts/service.ts";
+import { accountByEmail, accountById, normalizeEmail, signInAnswer } from "../accounts/store.ts";
+import { checkInitData } from "../accounts/telegram.ts";
+import { isTelegramMail } from "../../web/types/account.ts";
+import { sha256 } from "../accounts/secrets.ts";
+
+const str = (maxLength: number, minLength = 0) => ({ type: "string", maxLength, minLength }) as const;
+const body = (properties: Record<string, unknown>, required: string[] = Object.keys(properties)) =>
+  ({ type: "object", additionalProperties: false, required, properties });
+const query = (properties: Record<string, unknown>, required: string[] = []) =>
+  ({ type: "object", additionalProperties: false, required, properties });
+const NONE = query({});
+
+const PATH = {
+  type: "array", minItems: 1, maxItems: 6,
+  items: { type: "string", minLength: 1, maxLength: 200, not: { enum: ["__proto__", "constructor", "prototype"] } },
+};
+const OP = {
+  type: "object", additionalProperties: false,
+  properties: { s: PATH, d: PATH, a: PATH, i: PATH, v: {}, n: { type: "number" } },
+};
+const PROGRESS_PUT = body({
+  accountId: str(64, 1),
+  id: { type: "string", pattern: "^[A-Za-z0-9_-]{1,40}$" },
+  rev: str(40),
+  ops: { type: "array", maxItems: 50_000, items: OP },
+  resetRev: { type: "number" },
+  profileRev: { type: "number" },
+}, ["accountId", "id", "rev", "ops"]);
+
+const SIGN_UP = {
+  name: str(100), handle: str(21), avatar: str(32), companionName: str(40), invite: str(32), source: str(64),
+  guestTest: { type: "boolean" },
+};
+
+const TELEGRAM_OFF_TEXT = "Вхід через Telegram на цьому сайті вимкнено.";
+const TELEGRAM_BAD_TEXT = "Не вдалося перевірити дані Telegram. Відкрий застосунок ще раз.";
+const MAIL_OFF_TEXT = "Листи на пошту поки не надсилаються. Скористайся кодом відновлення.";
+const LINK_DEAD_TEXT = "Посилання вже не діє. Попроси нове — це займе хвилину.";
+const WRONG_ACCOUNT_TEXT = "Ці зміни належать іншому акаунту. Онови сторінку.";
+const INVITE_UNKNOWN_TEXT = "Запрошення не знайдено.";
+
+const MIN = 60_000;
+
+/** The limits of one server: sign-in, recovery, password checks and nick look-ups. */
+function limiters() {
+  const l = (max: number, windowMs: number) => new RateLimiter({ max, windowMs });
+  return {
+    loginIp: l(50, 15 * MIN), loginEmail: l(10, 15 * MIN),
+    recoverIp: l(20, 60 * MIN), recoverEmail: l(5, 60 * MIN),
+    forgotIp: l(20, 60 * MIN), forgotEmail: l(3, 60 * MIN),
+    tokenIp: l(30, 15 * MIN),
+    passwordAccount: l(10, 15 * MIN),
+    nickIp: l(120, MIN), nickAccount: l(120, MIN), handleSave: l(30, 10 * MIN),
+    errorsIp: l(60, 10 * MIN),
+  };
+}
+
+export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { db, settings } = ctx;
+  const mail = mailService(settings);
+  const limits = limiters();
+  const botToken = settings.secrets.telegramBotToken;
+
+  app.addHook("onSend", async (_request, reply, payload) => {
+    if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
+    return payload;
+  });
+
+  const telegramUser = (initData: string) => {
+    if (!botToken) throw new ApiError(400, TELEGRAM_OFF_TEXT, "TELEGRAM_OFF");
+    const user = checkInitData(initData, botToken, ctx.now().getTime());
+    if (!user) throw new ApiError(401, TELEGRAM_BAD_TEXT, "TELEGRAM_BAD");
+    return user;
+  };
+
+  /** Signs this browser in as the account after a new password: every other session ends. */
+  const freshSession = (request: FastifyRequest, reply: Parameters<typeof startSession>[1], accountId: string) => {
+    currentAccount(request);
+    const old = request.oskeSessionHash;
+    if (old) db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(old);
+    endResets(db, accountId);
+    endOtherSessions(db, accountId, null);
+    startSession(request, reply, accountId);
+  };
+
+  // Session
+
+  app.get("/api/session", { schema: { querystring: NONE } }, async (request) => {
+    const account = currentAccount(request);
+    return account ? { authenticated: true, ...signInAnswer(account) } : { authenticated: false };
+  });
+
+  app.post("/api/logout", async (request, reply) => {
+    endSession(request, reply);
+    return { ok: true };
+  });
+
+  app.post("/api/experimental", {
+    schema: { body: body({ on: { type: "boolean" }, feature: { type: "string", enum: [...EXPERIMENT_FEATURES] } }, ["on"]) },
+  }, async (request) => {
+    const account = requireAccount(request);
+    const { on, feature } = request.body as { on: boolean; feature?: ExperimentFeature };
+    switchExperiment(db, account, on, feature);
+    return { ok: true };
+  });
+
+  // Progress
+
+  app.get("/api/progress", { schema: { querystring: query({ rev: str(40) }) } }, async (request) => {
+    const account = requireAccount(request);
+    return progressAnswer(db, account.id, (request.query as { rev?: string }).rev);
+  });
+
+  app.put("/api/progress", { bodyLimit: 3 * 1024 * 1024, schema: { body: PROGRESS_PUT } }, async (request) => {
+    const account = requireAccount(request);
+    const batch = request.body as ProgressPut;
+    if (batch.accountId !== account.id) throw new ApiError(403, WRONG_ACCOUNT_TEXT, "WRONG_ACCOUNT");
+    return saveBatch(db, account.id, batch, ctx.now());
+  });
+
+  // Sign-in and registration
+
+  app.post("/api/login", { schema: { body: body({ email: str(320), password: str(1024) }) } }, async (request, reply) => {
+    const { email: raw, password } = request.body as { email: string; password: string };
+    const email = normalizeEmail(raw);
+    ensureAllowed([limits.loginIp, request.ip], [limits.loginEmail, email]);
+    const account = await login(db, email, password);
+    if (!account) {
+      limits.loginIp.hit(request.ip);
+      limits.loginEmail.hit(email);
+      throw new ApiError(401, TEXTS.wrongLogin, "WRONG_LOGIN");
+    }
+    startSession(request, reply, account.id);
+    return signInAnswer(account);
+  });
+
+  app.post("/api/register", {
+    schema: { body: body({ ...SIGN_UP, email: str(320), password: str(1024) }, ["name", "handle", "email", "password"]) },
+  }, async (request, reply) => {
+    const input = request.body as Parameters<typeof register>[1];
+    const { account, recoveryCode } = await register(db, input, ctx.now());
+    startSession(request, reply, account.id);
+    return signInAnswer(account, { created: true, recoveryCode });
+  });
+
+  app.post("/api/recover", {
+    schema: { body: body({ email: str(320), recoveryCode: str(64), newPassword: str(1024) }) },
+  }, async (request, reply) => {
+    const { email: raw, recoveryCode, newPassword } = request.body as { email: string; recoveryCode: string; newPassword: string };
+    const email = normalizeEmail(raw);
+    ensureAllowed([limits.recoverIp, request.ip], [limits.recoverEmail, email]);
+    const account = await recover(db, email, recoveryCode, newPassword);
+    if (!account) {
+      limits.recoverIp.hit(request.ip);
+      limits.recoverEmail.hit(email);
+      throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
+    }
+    freshSession(request, reply, account.id);
+    return signInAnswer(account);
+  });
+
+  // Telegram
+
+  app.post("/api/telegram/session", { schema: { body: body({ initData: str(8192) }) } }, async (request, reply) => {
+    const user = telegramUser((request.body as { initData: string }).initData);
+    const account = db.prepare("SELECT id FROM accounts WHERE telegram_id = ?").pluck().get(user.id) as string | undefined;
+    if (!account) return { authenticated: false };
+    startSession(request, reply, account);
+    return { authenticated: true, ...signInAnswer(accountById(db, account)!) };
+  });
+
+  app.post("/api/telegram/register", {
+    schema: { body: body({ ...SIGN_UP, initData: str(8192) }, ["name", "handle", "initData"]) },
+  }, async (request, reply) => {
+    const input = request.body as Parameters<typeof telegramRegister>[2] & { initData: string };
+    const user = telegramUser(input.initData);
+    const { account, created } = telegramRegister(db, user, input, ctx.now());
+    startSession(request, reply, account.id);
+    return signInAnswer(account, { created });
+  });
+
+  app.post("/api/telegram/credentials", { schema: { body: body({ email: str(320), password: str(1024) }) } }, async (request) => {
+    const account = requireAccount(request);
+    const { email, password } = request.body as { email: string; password: string };
+    return addCredentials(db, account, email, password);
+  });
+
+  // Passwords
+
+  app.get("/api/password", { schema: { querystring: NONE } }, async () => ({ mail: !!mail }));
+
+  app.post("/api/password/forgot", { schema: { body: body({ email: str(320) }) } }, async (request) => {
+    if (!mail) throw new ApiError(400, MAIL_OFF_TEXT, "MAIL_OFF");
+    const email = normalizeEmail((request.body as { email: string }).email);
+    takeOrThrow([limits.forgotIp, request.ip], [limits.forgotEmail, email]);
+    const account = accountByEmail(db, email);
+    // The answer is the same whether the address has an account or not; the letter goes
+    // out after the answer so that the timing tells nothing either.
+    if (account && !isTelegramMail(account.email)) {
+      const token = createReset(db, account.id, ctx.now());
+      const link = `${settings.origin}/#reset=${token}`;
+      mail.send({
+        to: account.email,
+        subject: "Новий пароль для Oskelvar",
+        text: `Привіт!\n\nЩоб створити новий пароль для Oskelvar, відкрий посилання:\n${link}\n\n`
+          + "Воно діє одну годину й лише один раз. Якщо ти не просив змінити пароль, просто не зважай на цей лист.\n",
+      }).catch((err: unknown) => request.log.warn({ err: err instanceof Error ? err.message : String(err) }, "reset letter failed"));
+    }
+    return { ok: true };
+  });
+
+  app.post("/api/password/check", { schema: { body: body({ token: str(128) }) } }, async (request) => {
+    takeOrThrow([limits.tokenIp, request.ip]);
+    const accountId = resetAccount(db, (request.body as { token: string }).token, ctx.now());
+    const account = accountId ? accountById(db, accountId) : undefined;
+    return account ? { valid: true, email: account.email } : { valid: false };
+  });
+
+  app.post("/api/password/reset", { schema: { body: body({ token: str(128), newPassword: str(1024) }) } }, async (request, reply) => {
+    const { token, newPassword } = request.body as { token: string; newPassword: string };
+    ensureAllowed([limits.tokenIp, request.ip]);
+    const accountId = resetAccount(db, token, ctx.now());
+    if (!accountId) {
+      limits.tokenIp.hit(request.ip);
+      throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
+    }
+    await resetPassword(db, accountId, newPassword);
+    // Used once: the hashing above gave a second request with the same link time to race.
+    const used = db.prepare("UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL")
+      .run(ctx.now().toISOString(), sha256(token));
+    if (!used.changes) throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
+    freshSession(request, reply, accountId);
+    return signInAnswer(accountById(db, accountId)!);
+  });
+
+  app.post("/api/password/change", { schema: { body: body({ password: str(1024), newPassword: str(1024) }) } }, async (request) => {
+    const account = requireAccount(request);
+    const { password, newPassword } = request.body as { password: string; newPassword: string };
+    ensureAllowed([limits.passwordAccount, account.id]);
+    if (!(await changePassword(db, account, password, newPassword))) {
+      limits.passwordAccount.hit(account.id);
+      throw new ApiError(400, TEXTS.wrongPassword, "WRONG_PASSWORD");
+    }
+    endResets(db, account.id);
+    endOtherSessions(db, account.id, request.oskeSessionHash);
+    return { ok: true };
+  });
+
+  // Nicks and invitations
+
+  app.get("/api/handle", { schema: { querystring: query({ check: str(64) }) } }, async (request) => {
+    const account = requireAccount(request);
+    const { check } = request.query as { check?: string };
+    if (check === undefined) return { handle: account.handle ?? "" };
+    takeOrThrow([limits.nickAccount, account.id]);
+    return nickCheck(db, check, account.id);
+  });
+
+  app.put("/api/handle", { schema: { body: body({ handle: str(64) }) } }, async (request) => {
+    const account = requireAccount(request);
+    takeOrThrow([limits.handleSave, account.id]);
+    return { handle: setHandle(db, account, (request.body as { handle: string }).handle) };
+  });
+
+  app.get("/api/handle-free", { schema: { querystring: query({ h: str(64) }, ["h"]) } }, async (request) => {
+    takeOrThrow([limits.nickIp, request.ip]);
+    return nickCheck(db, (request.query as { h: string }).h, currentAccount(request)?.id);
+  });
+
+  app.get("/api/invite", { schema: { querystring: query({ code: str(32) }, ["code"]) } }, async (request) => {
+    const found = inviter(db, (request.query as { code: string }).code);
+    if (!found) throw new ApiError(404, INVITE_UNKNOWN_TEXT, "NOT_FOUND");
+    return found;
+  });
+
+  // Script errors
+
+  app.post("/api/errors", {
+    bodyLimit: 64 * 1024,
+    schema: { body: body({ message: str(4000, 1), where: str(4000), stack: str(20_000), page: str(2000) }, ["message"]) },
+  }, async (request) => {
+    takeOrThrow([limits.errorsIp, request.ip]);
+    const ua = String(request.headers["user-agent"] ?? "");
+    storeError(db, request.body as { message: string }, currentAccount(request)?.id ?? null, ua, ctx.now());
+    return { ok: true };
+  });
+};

@@ -1,0 +1,78 @@
+// Speech: the AI voice's status for the page, and its phrases, made on the first
+// request and answered from the store afterwards ("peek" answers only stored ones).
+import type { FastifyPluginAsync } from "fastify";
+import type { AppContext } from "../context.ts";
+import { sendError } from "../lib/errors.ts";
+import { requireAccount } from "../lib/session.ts";
+import { ttsProvider, type Speech } from "../services/tts.ts";
+import { findPhrase, keepPhrase, parsePhrase, returnAllowance, takeAllowance } from "../chrome/phrases.ts";
+
+interface TtsQuery {
+  status?: string;
+  voice?: string;
+  lang?: string;
+  text?: string;
+  peek?: string;
+}
+
+const querySchema = {
+  type: "object",
+  properties: {
+    status: { type: "string", maxLength: 8 },
+    voice: { type: "string", maxLength: 64 },
+    lang: { type: "string", maxLength: 8 },
+    text: { type: "string", maxLength: 2000 },
+    peek: { type: "string", maxLength: 8 },
+  },
+} as const;
+
+export const chromeRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const provider = ttsProvider(ctx.settings);
+  // Two presses of the same new phrase share one request to the provider.
+  const making = new Map<string, Promise<Speech>>();
+
+  app.get<{ Querystring: TtsQuery }>("/api/tts", { schema: { querystring: querySchema } }, async (request, reply) => {
+    const account = requireAccount(request);
+    const q = request.query;
+    if (q.status !== undefined) {
+      reply.header("cache-control", "no-store");
+      return provider
+        ? { enabled: true, voices: provider.voices, provider: provider.provider }
+        : { enabled: false, voices: {}, provider: "" };
+    }
+    const parsed = parsePhrase(q, provider?.voices ?? {});
+    if (!parsed.ok) return sendError(reply, 400, parsed.error, "BAD_REQUEST");
+    const phrase = parsed.phrase;
+    const send = (s: { audio: Buffer; contentType: string }) =>
+      reply.header("cache-control", "private, max-age=86400").type(s.contentType).send(s.audio);
+
+    const stored = findPhrase(ctx.db, phrase);
+    if (stored) return send(stored);
+    if (q.peek !== undefined) return sendError(reply, 404, "Цю фразу ще не озвучено.", "NOT_STORED");
+    if (!provider) return sendError(reply, 503, "AI-голос зараз вимкнено.", "TTS_OFF");
+
+    const key = JSON.stringify([phrase.voice, phrase.lang, phrase.text]);
+    let job = making.get(key);
+    if (!job) {
+      const now = ctx.now();
+      if (!takeAllowance(ctx.db, account.id, now)) return sendError(reply, 429, "На сьогодні ліміт нових фраз AI-голосу вичерпано.", "TTS_LIMIT");
+      job = provider.synthesize(phrase.text, phrase.voice, phrase.lang)
+        .then((speech) => {
+          keepPhrase(ctx.db, phrase, speech, ctx.now());
+          return speech;
+        })
+        .catch((err: unknown) => {
+          returnAllowance(ctx.db, account.id, now);
+          throw err;
+        })
+        .finally(() => making.delete(key));
+      making.set(key, job);
+    }
+    try {
+      return send(await job);
+    } catch (err) {
+      request.log.warn({ reason: (err as Error).message }, "tts phrase failed");
+      return sendError(reply, 502, "Не вдалося озвучити. Спробуй ще раз.", "TTS_FAILED");
+    }
+  });
+};

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { testApp } from "../test-helpers.ts";
+import { createAccount } from "../accounts/store.ts";
+import { sha256 } from "../accounts/secrets.ts";
+
+let app: FastifyInstance;
+
+/** A signed-in learner's cookie, with the session made directly in the store. */
+function signIn(email: string, role = "student"): string {
+  const db = app.ctx.db;
+  const account = createAccount(db, { email, passwordHash: null, recoveryHash: null, handle: null }, new Date());
+  db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, account.id);
+  const token = `token-${email}`;
+  const now = new Date().toISOString();
+  db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256(token), account.id, now, now);
+  return `oskelvar_session=${token}`;
+}
+
+beforeAll(async () => {
+  app = await testApp();
+});
+afterAll(() => app.close());
+
+describe("the weekly ranking's requests", () => {
+  it("asks for a sign-in", async () => {
+    expect((await app.inject("/api/leaderboard")).statusCode).toBe(401);
+    const res = await app.inject({ method: "POST", url: "/api/leaderboard", payload: { kind: "word", sourceId: "a", questionId: "word:a:choice", answer: "x" } });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it("counts a right answer once a day and shows it in the week", async () => {
+    const cookie = signIn("rank@example.com");
+    const body = { kind: "word", sourceId: "a1-1-der-freund", questionId: "word:a1-1-der-freund:choice", answer: "друг" };
+    const first = await app.inject({ method: "POST", url: "/api/leaderboard", payload: body, headers: { cookie } });
+    expect(first.json()).toEqual({ awarded: true });
+    const again = await app.inject({ method: "POST", url: "/api/leaderboard", payload: body, headers: { cookie } });
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual({ awarded: false });
+    const week = await app.inject({ url: "/api/leaderboard", headers: { cookie } });
+    expect(week.json()).toMatchObject({ ownScore: 10, ownToday: 10, leaders: [{ rank: 1, score: 10, isYou: true }] });
+  });
+
+  it.each([
+    ["a wrong answer", { kind: "word", sourceId: "a1-1-der-freund", questionId: "word:a1-1-der-freund:choice", answer: "жінка" }, 400],
+    ["an unknown kind", { kind: "song", sourceId: "x", questionId: "x", answer: "x" }, 400],
+    ["a missing answer", { kind: "word", sourceId: "x", questionId: "x" }, 400],
+    ["an overlong answer", { kind: "word", sourceId: "x", questionId: "x", answer: "x".repeat(501) }, 400],
+  ])("refuses %s", async (_what, payload, status) => {
+    const cookie = signIn(`bad-${status}-${Math.random()}@example.com`);
+    const res = await app.inject({ method: "POST", url: "/api/leaderboard", payload, headers: { cookie } });
+    expect(res.statusCode).toBe(status);
+    expect(typeof res.json().error).toBe("string");
+  });
+});

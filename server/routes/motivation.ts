@@ -1,0 +1,39 @@
+// The weekly ranking's requests.
+import type { FastifyPluginAsync } from "fastify";
+import type { AppContext } from "../context.ts";
+import type { Course } from "../../web/types/course.ts";
+import { requireAccount } from "../lib/session.ts";
+import { award, practisedCourse, weeklyRanking, type RankingSubmission } from "../motivation/ranking.ts";
+
+const submissionSchema = {
+  type: "object",
+  required: ["kind", "sourceId", "questionId", "answer"],
+  additionalProperties: false,
+  properties: {
+    kind: { type: "string", enum: ["word", "grammar"] },
+    sourceId: { type: "string", minLength: 1, maxLength: 120 },
+    questionId: { type: "string", minLength: 1, maxLength: 240 },
+    answer: { type: "string", maxLength: 500 },
+  },
+} as const;
+
+export const motivationRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  // The checked course is rebuilt only when the course store changed.
+  let built: { source: string; course: Course } | null = null;
+  const course = (): Course => {
+    const source = ctx.course.answerJson();
+    if (built?.source !== source) built = { source, course: practisedCourse(ctx.course.course()) };
+    return built.course;
+  };
+
+  app.get("/api/leaderboard", async (request, reply) => {
+    const account = requireAccount(request);
+    reply.header("cache-control", "no-store");
+    return weeklyRanking(ctx.db, account.id, ctx.now());
+  });
+
+  app.post<{ Body: RankingSubmission }>("/api/leaderboard", { schema: { body: submissionSchema } }, async (request) => {
+    const account = requireAccount(request);
+    return award(ctx.db, account.id, request.body, course(), ctx.now());
+  });
+};

@@ -1,0 +1,253 @@
+// The progress save queue: the newest progress goes to the server as a change list
+// against the server's last copy, one batch with an id at a time, sent again unchanged
+// until it is answered. Everything that waits is also kept in the browser, so that a
+// closed tab or a lost connection loses no answer.
+import type { PendingSync, ProgressPut, ProgressPutAnswer, SyncBatch } from "../types/account.ts";
+import type { ProgressState } from "../types/progress.ts";
+import type { RequestFn } from "../lib/request.ts";
+import { RequestError } from "../lib/request.ts";
+import { readJson, type SafeStorage } from "../lib/storage.ts";
+import { chooseProgress, copy, OLD_COPY_PREFIX, PENDING_PREFIX, type SyncFns } from "./merge.ts";
+
+export const SAVE_DELAY_MS = 700;
+export const RETRY_MS = 20_000;
+export const REFRESH_GAP_MS = 5_000;
+export const TROUBLE_TEXT = "Прогрес не вдалося зберегти на сервері. Він залишився в цьому браузері, спробуємо ще раз.";
+
+export interface QueueDeps {
+  request: RequestFn;
+  storage: SafeStorage;
+  /** The change list functions (looked up at each use: the engine may load late). */
+  sync(): SyncFns | undefined;
+  /** The signed-in account's id, or undefined while nobody is signed in. */
+  signedIn(): string | undefined;
+  fire(name: string, detail: unknown): void;
+  toast(text: string): void;
+  report(err: unknown, where: string): void;
+  hidden(): boolean;
+  now(): number;
+  newId(): string;
+  setTimer(fn: () => void, ms: number): unknown;
+  clearTimer(timer: unknown): void;
+}
+
+const noop = () => {};
+
+/** A batch id: at most 40 of letters, digits, "_" and "-". */
+export function batchId(random: { randomUUID?: () => string } | undefined = globalThis.crypto, now = Date.now()): string {
+  const raw = typeof random?.randomUUID === "function" ? random.randomUUID() : now.toString(36) + Math.random().toString(36);
+  return raw.replace(/[^A-Za-z0-9_-]/g, "").slice(0, 40);
+}
+
+export class SaveQueue {
+  /** The progress as the server last had it, as far as this page knows. */
+  base: ProgressState | Record<string, never> = {};
+  baseRev = "";
+  latest: ProgressState | undefined;
+  inflight: SyncBatch | undefined;
+  private putting: Promise<void> | undefined;
+  private owner = "";
+  private saveTimer: unknown;
+  private retryTimer: unknown;
+  private lastCheck = 0;
+  private announced = false;
+  private temporaryInRow = 0;
+
+  constructor(private readonly deps: QueueDeps) {}
+
+  private get key(): string {
+    return PENDING_PREFIX + this.owner;
+  }
+
+  private stopTimers(): void {
+    this.deps.clearTimer(this.saveTimer);
+    this.deps.clearTimer(this.retryTimer);
+    this.saveTimer = this.retryTimer = undefined;
+  }
+
+  /** At sign-in: the server's progress, merged with what this browser kept for the account. */
+  async load(accountId: string): Promise<ProgressState | null> {
+    const answer = await this.deps.request<{ state: ProgressState | null; rev?: string }>("progress");
+    this.stopTimers();
+    this.latest = undefined;
+    this.inflight = undefined;
+    this.owner = accountId;
+    this.base = answer.state ? copy(answer.state) : {};
+    this.baseRev = answer.rev != null ? String(answer.rev) : "";
+    const sync = this.deps.sync();
+    const oldKey = OLD_COPY_PREFIX + accountId;
+    let chosen: ProgressState | null = answer.state ? copy(answer.state) : null;
+    if (sync) {
+      chosen = chooseProgress({
+        server: answer.state,
+        rev: this.baseRev,
+        pending: readJson(this.deps.storage, this.key),
+        oldCopy: readJson(this.deps.storage, oldKey),
+      }, sync);
+    }
+    this.deps.storage.remove(oldKey);
+    return chosen;
+  }
+
+  /** After the shell took the chosen progress: save it when it differs from the server's. */
+  settle(chosen: ProgressState | null): void {
+    const sync = this.deps.sync();
+    // A save the shell made meanwhile was built on the chosen progress and is newer.
+    if (this.latest || this.inflight) return;
+    if (chosen && sync && sync.diff(this.base, chosen).length) this.save(chosen);
+    else this.keepLocal();
+  }
+
+  /** At sign-out: nothing of the account stays in memory. */
+  forget(): void {
+    this.stopTimers();
+    this.base = {};
+    this.baseRev = "";
+    this.latest = undefined;
+    this.inflight = undefined;
+    this.owner = "";
+  }
+
+  /** Stops the save timer (a new sign-in begins). */
+  pause(): void {
+    this.deps.clearTimer(this.saveTimer);
+    this.saveTimer = undefined;
+  }
+
+  /** False while signed out, or when the browser refused to keep the unsent changes (they are still sent). */
+  save(progress: ProgressState): boolean {
+    if (!this.deps.signedIn()) return false;
+    this.latest = copy(progress);
+    const kept = this.keepLocal();
+    this.deps.clearTimer(this.saveTimer);
+    this.saveTimer = this.deps.setTimer(() => {
+      this.saveTimer = undefined;
+      this.flush().catch(noop);
+    }, SAVE_DELAY_MS);
+    return kept;
+  }
+
+  /** Rewrites the stored queue; removes it when nothing waits. False when the browser refused it. */
+  keepLocal(): boolean {
+    const sync = this.deps.sync();
+    // Without the change list module nothing can be worked out: what is stored stays.
+    if (!this.owner || !sync) return true;
+    const from = this.inflight ? this.inflight.snapshot : this.base;
+    const ops = this.latest ? sync.diff(from, this.latest) : [];
+    if (!this.inflight && !ops.length) {
+      this.deps.storage.remove(this.key);
+      return true;
+    }
+    const pending: PendingSync = {
+      rev: this.baseRev,
+      inflight: this.inflight ? { id: this.inflight.id, ops: this.inflight.ops } : null,
+      ops,
+    };
+    try {
+      return this.deps.storage.set(this.key, JSON.stringify(pending));
+    } catch {
+      // The queue then works in memory alone.
+      return false;
+    }
+  }
+
+  busy(): boolean {
+    return !!(this.latest || this.inflight || this.putting);
+  }
+
+  /** Sends what waits, one batch at a time; resolves once nothing waits or the answer is in. */
+  async flush(): Promise<void> {
+    while (this.putting) await this.putting;
+    const account = this.deps.signedIn();
+    if (!account || (!this.inflight && !this.latest)) return;
+    const sync = this.deps.sync();
+    if (!sync) throw new Error("Немає модуля змін прогресу.");
+    if (!this.inflight) {
+      const latest = this.latest!;
+      const ops = sync.diff(this.base, latest);
+      this.latest = undefined;
+      if (!ops.length) {
+        this.keepLocal();
+        return;
+      }
+      this.inflight = { id: this.deps.newId(), rev: this.baseRev, ops, snapshot: latest };
+      this.keepLocal();
+    }
+    this.deps.clearTimer(this.retryTimer);
+    this.retryTimer = undefined;
+    const batch = this.inflight;
+    const body: ProgressPut = { accountId: account, id: batch.id, rev: batch.rev, ops: batch.ops };
+    if (typeof batch.snapshot.resetRev === "number") body.resetRev = batch.snapshot.resetRev;
+    if (typeof batch.snapshot.profileRev === "number") body.profileRev = batch.snapshot.profileRev;
+
+    const put = this.deps.request<ProgressPutAnswer>("progress", "PUT", body);
+    this.putting = put.then(noop, noop);
+    let answer: ProgressPutAnswer;
+    try {
+      answer = await put;
+    } catch (err) {
+      this.putting = undefined;
+      this.trouble(err);
+      this.retryTimer = this.deps.setTimer(() => {
+        this.retryTimer = undefined;
+        this.flush().catch(noop);
+      }, RETRY_MS);
+      throw err;
+    }
+    this.putting = undefined;
+    this.temporaryInRow = 0;
+    if (this.deps.signedIn() !== account || this.inflight !== batch) return;
+
+    this.inflight = undefined;
+    this.baseRev = answer?.rev != null ? String(answer.rev) : "";
+    try {
+      if (answer?.state) {
+        this.base = answer.state;
+        const next = copy(answer.state);
+        if (this.latest) {
+          sync.apply(next, sync.diff(batch.snapshot, this.latest));
+          this.latest = copy(next);
+        }
+        this.deps.fire("oske:progress-remote", next);
+      } else {
+        this.base = batch.snapshot;
+      }
+      if (answer?.bretzels) this.deps.fire("oske:bretzels", answer.bretzels);
+    } finally {
+      this.keepLocal();
+    }
+    if (this.latest) return this.flush();
+  }
+
+  /** Tells the learner once a visit that saving fails; a lost connection is never said. */
+  private trouble(err: unknown): void {
+    if (!(err instanceof RequestError) || err.status === undefined) return;
+    if (this.announced) return;
+    if (err.temporary && ++this.temporaryInRow <= 2) return;
+    this.announced = true;
+    this.deps.toast(TROUBLE_TEXT);
+    this.deps.report(err, "progress save" + (err.status ? ` · HTTP ${err.status}` : ""));
+  }
+
+  /** Takes in what another device saved, at most once in 5 s, when the page is shown. */
+  async refresh(): Promise<void> {
+    const account = this.deps.signedIn();
+    if (!account || this.deps.hidden() || this.deps.now() - this.lastCheck < REFRESH_GAP_MS) return;
+    this.lastCheck = this.deps.now();
+    if (this.busy()) {
+      this.flush().catch(noop);
+      return;
+    }
+    const rev = this.baseRev;
+    let answer: { same?: boolean; state?: ProgressState | null; rev?: string };
+    try {
+      answer = await this.deps.request("progress?rev=" + encodeURIComponent(rev));
+    } catch {
+      return;
+    }
+    if (answer?.same || !answer?.state || this.deps.signedIn() !== account || this.busy() || this.baseRev !== rev) return;
+    this.base = answer.state;
+    this.baseRev = answer.rev != null ? String(answer.rev) : "";
+    this.deps.fire("oske:progress-remote", copy(answer.state));
+  }
+}

@@ -1,0 +1,22 @@
+// Inside Telegram, its web-app script is written in place before anything else reads the
+// address; after it, Telegram's launch data is removed from the address.
+import { telegramScript } from "../../../site.config.json";
+
+(() => {
+  try {
+    const launched = /(^#|&)tgWebApp/.test(location.hash);
+    let kept = false;
+    try {
+      kept = sessionStorage.getItem("__telegram__initParams") !== null;
+    } catch {
+      kept = false;
+    }
+    if (!launched && !kept) return;
+    const src = String(telegramScript).replace(/"/g, "&quot;");
+    const cleanup = "(function(){try{if(/(^#|&)tgWebApp/.test(location.hash))"
+      + "history.replaceState(history.state,'',location.pathname+location.search)}catch(e){}})()";
+    document.write(`<script src="${src}"><\/script><script>${cleanup}<\/script>`);
+  } catch {
+    // Without Telegram's script the page runs as in a browser.
+  }
+})();

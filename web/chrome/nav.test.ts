@@ -1,0 +1,195 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { navMarkup } from "../accounts/nav-markup.ts";
+import { createSideNav } from "./sidenav.ts";
+import { installPhoneMenu } from "./navigation.ts";
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const root = document.documentElement;
+let phone = false;
+
+function page() {
+  document.body.innerHTML = `<div class="app-shell"><aside class="side-bar">${navMarkup()}</aside>
+    <nav class="phone-bar"><a href="#home" data-nav="home">Шлях</a><button type="button" id="mobile-more">Ще</button></nav>
+    <button id="top-more">Усі розділи</button><main id="content"></main></div>
+    <dialog id="mobile-menu"><div class="dialog-head"><button type="button" data-close aria-label="Закрити меню">×</button></div><nav aria-label="Додаткові розділи"></nav></dialog>`;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  root.className = "";
+  phone = false;
+  window.matchMedia = ((q: string) => ({ matches: q.includes("600px") && phone, addEventListener: () => undefined })) as unknown as typeof window.matchMedia;
+  history.replaceState(null, "", "/#home");
+  page();
+});
+
+const header = (id: string) => document.querySelector<HTMLElement>(`.nav-section[data-section="${id}"]`)!;
+const entry = (route: string) => document.querySelector<HTMLElement>(`.main-nav a[data-nav="${route}"]`)!;
+const go = (hash: string) => {
+  history.replaceState(null, "", `/${hash}`);
+  window.dispatchEvent(new HashChangeEvent("hashchange"));
+};
+
+describe("side navigation", () => {
+  it("adds the four section headers, the drawn icons and the cards block once", () => {
+    createSideNav(document);
+    expect([...document.querySelectorAll(".nav-section")].map((h) => h.getAttribute("data-section"))).toEqual(["learn", "tools", "together", "site"]);
+    expect(header("learn").querySelector(".nav-section-de")!.getAttribute("aria-hidden")).toBe("true");
+    expect(entry("words").querySelector(".nav-art-row svg")).not.toBeNull();
+    expect(entry("profile").querySelector(".nav-art-row")).toBeNull();
+    const top = document.querySelector(".sbn-top")!;
+    expect(top.nextElementSibling!.classList.contains("main-nav")).toBe(true);
+    expect([...top.querySelectorAll("[data-nav]")].map((a) => a.getAttribute("data-nav"))).toEqual(["friends", "messages", "quests", "home"]);
+    expect(top.querySelector("[data-community-count]")!.hasAttribute("hidden")).toBe(true);
+    expect(root.classList.contains("nav-grouped")).toBe(true);
+  });
+
+  it("places the entries of the classic table, hides the site header, and re-places when the new look comes", async () => {
+    createSideNav(document);
+    expect(header("site").hidden).toBe(true);
+    expect(entry("words").style.getPropertyValue("--nav-order")).toBe("3");
+    expect(entry("community").style.getPropertyValue("--nav-order")).toBe("201");
+    expect(entry("admin").dataset.section).toBe("");
+    root.classList.add("neu");
+    await tick();
+    expect(header("site").hidden).toBe(false);
+    expect(entry("words").style.getPropertyValue("--nav-order")).toBe("2");
+    expect(entry("admin").dataset.section).toBe("site");
+    expect(entry("home").dataset.section).toBe("");
+    expect(entry("admin").style.getPropertyValue("--nav-step")).toBe("4");
+  });
+
+  it("unfolds the section of the open page while it is open, and folds it again after", () => {
+    localStorage.setItem("oskelvar-nav-folded", JSON.stringify(["learn"]));
+    const nav = createSideNav(document)!;
+    go("#words");
+    expect(header("learn").getAttribute("aria-expanded")).toBe("true");
+    expect(entry("mistakes").classList.contains("nav-folded")).toBe(false);
+    go("#community/dm");
+    expect(header("learn").getAttribute("aria-expanded")).toBe("false");
+    expect(entry("mistakes").classList.contains("nav-folded")).toBe(true);
+    header("learn").click();
+    expect(JSON.parse(localStorage.getItem("oskelvar-nav-folded")!)).toEqual([]);
+    expect(entry("mistakes").classList.contains("nav-folded")).toBe(false);
+    nav.apply();
+  });
+
+  it("counts what waits in a folded section: unread messages in the classic look, news marks in both", async () => {
+    localStorage.setItem("oskelvar-nav-folded", JSON.stringify(["together", "site"]));
+    createSideNav(document);
+    const badge = () => header("together").querySelector<HTMLElement>(".nav-section-badge")!;
+    const counter = entry("community").querySelector<HTMLElement>(".nav-count")!;
+    counter.textContent = "3";
+    counter.hidden = false;
+    await tick();
+    expect(badge().hidden).toBe(false);
+    expect(badge().textContent).toBe("3");
+    counter.textContent = "150";
+    await tick();
+    expect(badge().textContent).toBe("99+");
+    counter.textContent = "x";
+    await tick();
+    expect(badge().hidden).toBe(true);
+    root.classList.add("neu");
+    counter.textContent = "5";
+    entry("news").classList.add("has-news");
+    await tick();
+    await tick();
+    const site = header("site").querySelector<HTMLElement>(".nav-section-badge")!;
+    expect(site.textContent).toBe("1");
+    expect(badge().hidden).toBe(true);
+  });
+
+  it("hides a header whose entries are all hidden, and brings it back when one shows", async () => {
+    root.classList.add("neu");
+    createSideNav(document);
+    expect(header("site").hidden).toBe(false);
+    entry("news").hidden = true;
+    entry("bugs").hidden = true;
+    await tick();
+    expect(header("site").hidden).toBe(true);
+    entry("roadmap").hidden = false;
+    await tick();
+    expect(header("site").hidden).toBe(false);
+  });
+
+  it("stores the style from the settings block and marks the button", () => {
+    localStorage.setItem("oskelvar-nav-style", "weird");
+    const nav = createSideNav(document)!;
+    const box = document.createElement("div");
+    box.innerHTML = nav.setting();
+    expect(box.querySelector(".active")!.getAttribute("data-nav-style")).toBe("grouped");
+    nav.bind(box);
+    nav.bind(box);
+    (box.querySelector('[data-nav-style="classic"]') as HTMLElement).click();
+    expect(localStorage.getItem("oskelvar-nav-style")).toBe("classic");
+    expect(root.classList.contains("nav-grouped")).toBe(false);
+    expect(box.querySelector('[data-nav-style="classic"]')!.getAttribute("aria-pressed")).toBe("true");
+    expect(box.querySelector('[data-nav-style="grouped"]')!.getAttribute("aria-pressed")).toBe("false");
+  });
+});
+
+describe("phone menu", () => {
+  const dialog = () => document.getElementById("mobile-menu") as HTMLDialogElement;
+  const more = () => document.getElementById("mobile-more")!;
+  const offered = () => [...dialog().querySelectorAll("nav a")].map((a) => a.getAttribute("href"));
+
+  it("lists the menu's shown entries in the classic look, without messages", () => {
+    entry("friends").hidden = false;
+    installPhoneMenu(document);
+    more().click();
+    expect(dialog().open).toBe(true);
+    expect(more().getAttribute("aria-expanded")).toBe("true");
+    expect(offered()).not.toContain("#community/dm");
+    expect(offered()).toContain("#friends");
+    expect(offered()).not.toContain("#quiz");
+    expect(offered()).not.toContain("#kana");
+    expect(offered()[0]).toBe("#news");
+    expect(dialog().querySelector(".mm-link .mm-label")!.textContent).toBe("Що нового");
+  });
+
+  it("shows tiles in groups in the new look on a phone, with words and grammar but not friends and messages", () => {
+    root.classList.add("neu");
+    phone = true;
+    installPhoneMenu(document);
+    more().click();
+    expect(dialog().classList.contains("mm-neu")).toBe(true);
+    expect([...dialog().querySelectorAll(".mm-group")].map((g) => g.className)).toEqual(["mm-group mm-learn", "mm-group mm-tools", "mm-group mm-together", "mm-group mm-site"]);
+    expect(offered()).toContain("#words");
+    expect(offered()).toContain("#grammar");
+    expect(offered()).not.toContain("#friends");
+    expect(offered()).not.toContain("#community/dm");
+    const tile = dialog().querySelector<HTMLElement>('.mm-tile[href="#words"]')!;
+    expect(tile.querySelector(".mm-art svg")).not.toBeNull();
+    expect(tile.getAttribute("aria-label")).toBe("Словник");
+  });
+
+  it("lists messages in the new look on a wide screen and marks the current link, not «Ще»", () => {
+    root.classList.add("neu");
+    installPhoneMenu(document);
+    go("#community/dm");
+    document.getElementById("top-more")!.click();
+    expect(dialog().classList.contains("mm-neu")).toBe(false);
+    expect(dialog().querySelector('a[href="#community/dm"]')!.getAttribute("aria-current")).toBe("page");
+    expect(more().classList.contains("active")).toBe(false);
+  });
+
+  it("marks «Ще» for its own routes and closes on a link, a page change and the close button", () => {
+    installPhoneMenu(document);
+    go("#stats");
+    expect(more().classList.contains("active")).toBe(true);
+    go("#words");
+    expect(more().classList.contains("active")).toBe(false);
+    more().click();
+    (dialog().querySelector("a") as HTMLElement).dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    expect(dialog().open).toBe(false);
+    expect(more().getAttribute("aria-expanded")).toBe("false");
+    more().click();
+    go("#home");
+    expect(dialog().open).toBe(false);
+    more().click();
+    (dialog().querySelector("[data-close]") as HTMLElement).click();
+    expect(dialog().open).toBe(false);
+  });
+});

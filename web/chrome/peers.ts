@@ -1,0 +1,58 @@
+// The few members of other components that the chrome reads. Each is optional: the
+// chrome asks for them at the moment of use and carries on without them.
+
+interface AuthView { isSignedIn?: () => boolean; accountId?: () => unknown }
+interface GameView { active?: () => boolean }
+interface GameModeView { on?: () => boolean; avatar?: () => unknown }
+interface LevelView { testPending?: () => boolean }
+interface CompanionsView { face?: (id: unknown, mood?: string, stage?: number) => string }
+interface CourseView { live?: () => boolean; pack?: () => { lang?: string } | null | undefined }
+
+type Peers = {
+  OskeAuth: AuthView;
+  OskeGame: GameView;
+  OskeGameMode: GameModeView;
+  OskeLevel: LevelView;
+  OskeCompanions: CompanionsView;
+  OskeCourse: CourseView;
+};
+
+/** The named page-wide object of another component, when it is there. */
+export function peer<K extends keyof Peers>(name: K, win: object = globalThis): Peers[K] | undefined {
+  const value = (win as Record<string, unknown>)[name];
+  return value && (typeof value === "object" || typeof value === "function") ? (value as Peers[K]) : undefined;
+}
+
+function call<T>(fn: (() => T) | undefined, fallback: T): T {
+  if (typeof fn !== "function") return fallback;
+  try {
+    return fn();
+  } catch {
+    return fallback;
+  }
+}
+
+export function signedIn(win: object = globalThis): boolean {
+  const auth = peer("OskeAuth", win);
+  return !!auth && call(auth.isSignedIn?.bind(auth), false) === true;
+}
+
+export function accountId(win: object = globalThis): string {
+  const auth = peer("OskeAuth", win);
+  const id = auth ? call(auth.accountId?.bind(auth), undefined) : undefined;
+  return id === undefined || id === null ? "" : String(id);
+}
+
+/** Whether the game look is on; off while the game script is missing. */
+export function gameActive(win: object = globalThis): boolean {
+  const game = peer("OskeGame", win);
+  return !!game && call(game.active?.bind(game), false) === true;
+}
+
+/** The live course pack's language ("ja", "fr", "gsw"), or empty while German is live. */
+export function packLang(win: object = globalThis): string {
+  const course = peer("OskeCourse", win);
+  if (!course || !call(course.live?.bind(course), false)) return "";
+  const pack = call(course.pack?.bind(course), null);
+  return pack && typeof pack.lang === "string" ? pack.lang : "";
+}

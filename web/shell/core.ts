@@ -1,0 +1,263 @@
+// The shell's one live state (the signed-in learner's progress, the page shown, the open
+// practice) and the small helpers every page of the shell uses. The frame fills in the
+// operations that draw and save; the pages reach each other only through this record.
+
+import { esc } from "../lib/escape.ts";
+import { plural as pluralWith, type WordForms } from "../lib/plural.ts";
+import type { Course, CourseUnit, CourseWord, GrammarTopic } from "../types/course.ts";
+import type { PracticeSession, SessionOptions } from "../types/practice.ts";
+import type { LearningStats, ProgressState } from "../types/progress.ts";
+import type { LearnEngineApi } from "../engine/engine.ts";
+import { icon } from "./icons.ts";
+import { bookTopics, grammarMeta, inLevel, levelGrammar, levelOf, type LessonBookView } from "./level-filter.ts";
+import { nb, type AchievementItem, type ShellWindow } from "./neighbours.ts";
+import { pathNick } from "./router.ts";
+import { buildWordIndex, dictionaryWords, fullWord, wordIdOf, type WordIndex } from "./words.ts";
+
+export const TOAST_MS = 3800;
+
+export class ShellCore {
+  courseReady = false;
+  state: ProgressState;
+  page = "home";
+  session: PracticeSession | null = null;
+  hideTranslation = false;
+  factsAt = 0;
+  factsText = "";
+  /** Achievements earned during the open practice, not yet celebrated. */
+  waitingAch: AchievementItem[] = [];
+  private index: WordIndex | null = null;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+  // Filled in by the frame and the pages.
+  render: () => void = () => undefined;
+  navUpdate: () => void = () => undefined;
+  startSession: (options?: SessionOptions, course?: Course) => void = () => undefined;
+  showInfo: (title: string, body: string, actions?: string) => HTMLDialogElement | null = () => null;
+  mistakeCount: () => void = () => undefined;
+
+  constructor(readonly doc: Document) {
+    this.state = this.engine().defaultState();
+  }
+
+  get w(): ShellWindow {
+    return nb();
+  }
+
+  engine(): LearnEngineApi {
+    return this.w.LearnEngine as LearnEngineApi;
+  }
+
+  course(): Course {
+    return this.w.COURSE as Course;
+  }
+
+  content(): HTMLElement {
+    return this.doc.getElementById("content") as HTMLElement;
+  }
+
+  signedIn(): boolean {
+    return !!this.w.OskeAuth?.isSignedIn();
+  }
+
+  now(): number {
+    return Date.now();
+  }
+
+  today(): string {
+    return this.engine().localDay();
+  }
+
+  /** Stamps the progress and hands it to the accounts component; false while signed out. */
+  save(): boolean {
+    const auth = this.w.OskeAuth;
+    if (!auth || !auth.isSignedIn()) return false;
+    this.state.updatedAt = new Date().toISOString();
+    const course = this.w.OskeCourse;
+    const ok = auth.save(course ? course.forSave(this.state) : this.state);
+    if (!ok) this.toast("Браузер не дозволяє зберігати прогрес. Експортуй його в розділі «Мій прогрес».");
+    return ok;
+  }
+
+  toast(message: string): void {
+    const el = this.doc.getElementById("toast");
+    if (!el) return;
+    el.textContent = message;
+    el.classList.add("visible");
+    clearTimeout(this.toastTimer);
+    this.toastTimer = setTimeout(() => el.classList.remove("visible"), TOAST_MS);
+  }
+
+  plural(n: number, forms: WordForms): string {
+    const i18n = this.w.OskeI18n;
+    return pluralWith(n, forms, { twoForms: !!i18n?.twoForms, one: i18n?.one, lang: i18n?.lang });
+  }
+
+  stepsWord(n: number): string {
+    return this.plural(n, ["день", "дні", "днів"]);
+  }
+
+  icon(name: string, cls = ""): string {
+    return icon(name, cls);
+  }
+
+  esc(value: unknown): string {
+    return esc(value);
+  }
+
+  live(): boolean {
+    return !!this.w.OskeCourse?.live();
+  }
+
+  /** The course with the profession words and lessons. */
+  allCourse(): Course {
+    const course = this.course();
+    const prof = this.w.OskeProfession;
+    return prof ? prof.flatten(course) : course;
+  }
+
+  wordsIndexed(): WordIndex {
+    const course = this.course();
+    const key = `${course.words.length}:${course.professions?.length ?? 0}:${this.w.OskeCourse?.id() ?? "de"}`;
+    if (!this.index || this.index.key !== key) this.index = buildWordIndex(this.allCourse().words, key);
+    return this.index;
+  }
+
+  wordId(word: Parameters<typeof wordIdOf>[0]): string | null {
+    return wordIdOf(word, this.wordsIndexed());
+  }
+
+  level(): string {
+    return this.w.OskeLevel?.effective() || "A2";
+  }
+
+  levelBook(level: string): LessonBookView | null {
+    if (level === "A1") return this.w.OskeBookA1 ?? null;
+    if (level === "B1") return this.w.OskeBookB1 ?? null;
+    return this.w.OskeCourse?.bookLevel?.(level)?.data() ?? null;
+  }
+
+  bookTopics(level: string): string[] {
+    return bookTopics(this.levelBook(level));
+  }
+
+  inLevel(x: { level?: unknown; questions?: unknown; id?: unknown; b1?: unknown }): boolean {
+    const level = this.level();
+    return inLevel(x, level, level === "A2" ? [] : this.bookTopics(level));
+  }
+
+  levelGrammar(): GrammarTopic[] {
+    const level = this.level();
+    return levelGrammar(this.course().grammar, level, level === "A2" ? [] : this.bookTopics(level));
+  }
+
+  grammarMeta(topic: GrammarTopic): string {
+    const level = this.level();
+    return grammarMeta(topic, level, this.levelBook(level), (id) => this.unitLabel(id));
+  }
+
+  levelOf(x: { level?: unknown }): string {
+    return levelOf(x);
+  }
+
+  unit(id: string): CourseUnit | undefined {
+    return this.course().units.find((u) => u.id === id);
+  }
+
+  unitLabel(id: string): string {
+    return this.unit(id)?.title ?? "Курс A2";
+  }
+
+  fullWord(word: Partial<CourseWord>): string {
+    return fullWord(word);
+  }
+
+  dictWords(): CourseWord[] {
+    return dictionaryWords(this.allCourse().words);
+  }
+
+  /** The pool of wrong options and ladder steps. */
+  distractorWords(): CourseWord[] {
+    return this.allCourse().words.filter((w) => !w.hidden);
+  }
+
+  /** The course, with the profession words the learner has started. */
+  planCourse(): Course {
+    const course = this.course();
+    const all = this.allCourse().words;
+    const started = all.slice(course.words.length).filter((w) => this.state.reviews[`word:${w.id}`]);
+    return started.length ? { ...course, words: [...course.words, ...started] } : course;
+  }
+
+  stats(): LearningStats {
+    return this.engine().getStats(this.planCourse(), this.state);
+  }
+
+  progressFor(unit: CourseUnit): { n: number; total: number; pct: number } {
+    const words = this.course().words.filter((w) => w.unit === unit.id && levelOf(w) === "A2");
+    const n = words.filter((w) => (this.state.reviews[`word:${w.id}`]?.consecutiveCorrect ?? 0) >= 3).length;
+    return { n, total: words.length, pct: words.length ? Math.round((n / words.length) * 100) : 0 };
+  }
+
+  simpleMode(): boolean {
+    return this.state.prefs?.siteMode === "simple" && !!this.w.OskeAuth?.experimental("simple") && !this.live();
+  }
+
+  gameOn(): boolean {
+    const game = this.w.OskeGame;
+    return !!game?.on && game.on(this.state);
+  }
+
+  pathNick(): string {
+    return pathNick(this.w.location.pathname);
+  }
+
+  // The achievements bridge.
+
+  achieve(): AchievementItem[] {
+    const ach = this.w.OskeAchievements;
+    if (!ach || !this.courseReady || !this.signedIn()) return [];
+    const { changed, fresh } = ach.sync(this.state, this.course());
+    if (changed) this.save();
+    return fresh ?? [];
+  }
+
+  celebrateAch(items: AchievementItem[]): void {
+    const ach = this.w.OskeAchievements;
+    if (!ach || !items.length) return;
+    const all = ach.list(this.state, this.course());
+    ach.celebrate(items, all.length, all.filter((a) => a.done).length);
+  }
+
+  flushAch(delay = 0): void {
+    const items = this.waitingAch;
+    this.waitingAch = [];
+    if (items.length) setTimeout(() => this.celebrateAch(items), delay);
+  }
+
+  noteAch(): void {
+    const items = this.achieve();
+    if (!items.length) return;
+    if (!this.session) {
+      this.celebrateAch(items);
+      return;
+    }
+    for (const item of items) {
+      this.waitingAch.push(item);
+      this.w.OskeAchievements?.toast(item, (it) => {
+        this.waitingAch = this.waitingAch.filter((x) => x !== it);
+        this.celebrateAch([it]);
+      });
+    }
+  }
+
+  // Markup pieces.
+
+  intro(eyebrow: string, title: string, subtitle: string): string {
+    return `<header class="page-intro"><p class="eyebrow">${eyebrow}</p><h1 class="page-heading">${title}</h1><p class="page-subtitle">${subtitle}</p></header>`;
+  }
+
+  empty(iconName: string, title: string, text: string, button = ""): string {
+    return `<div class="empty-state"><span class="empty-icon">${icon(iconName)}</span><h2>${title}</h2><p>${text}</p>${button}</div>`;
+  }
+}

@@ -1,0 +1,210 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LearnEngine } from "../engine/engine.ts";
+import type { Course } from "../types/course.ts";
+import type { ProgressState } from "../types/progress.ts";
+import { ShellCore } from "./core.ts";
+import { ShellFrame } from "./frame.ts";
+import { showInfo } from "./info.ts";
+import { startSession } from "./practice.ts";
+import { resetProgress } from "./settings.ts";
+
+const course = (): Course => ({
+  units: [{ id: "a2-m1", title: "Новий дім", subtitle: "", description: "", days: [] }],
+  categories: [{ id: "home", title: "Дім", icon: "🏠" }],
+  wordTypes: [{ id: "noun", title: "Іменники", singular: "іменник", german: "Nomen", icon: "N", hint: "" }],
+  words: [
+    { id: "l1-haus", de: "Haus", article: "das", uk: "дім", partOfSpeech: "noun", category: "home", unit: "a2-m1", lessons: [1] },
+    { id: "l1-tisch", de: "Tisch", article: "der", uk: "стіл", partOfSpeech: "noun", category: "home", unit: "a2-m1", lessons: [1] },
+  ],
+  grammar: [{ id: "g2", title: "Perfekt", unit: "a2-m1", questions: [{ id: "1", type: "input", prompt: "Напиши", text: "Ich ___ gegessen.", answer: "habe" }] }],
+});
+
+const PAGE = `<section id="login-gate"><div id="gate-actions"></div><p id="gate-status"></p><button id="gate-retry" hidden></button></section>
+<div class="app-shell" hidden><a data-nav="home" href="#home"></a><a data-nav="words" href="#words"><span id="word-count"></span></a>
+<a data-nav="mistakes" href="#mistakes"><span id="mistake-count"></span></a><p><span id="page-label"></span></p>
+<span id="streak-chip"><span id="streak-count">0</span> днів поспіль</span><main id="content"></main></div>
+<dialog id="practice-dialog"></dialog><dialog id="info-dialog"></dialog><div id="toast"></div>`;
+
+interface FakeAuth {
+  signed: boolean;
+  saves: ProgressState[];
+  refuse: boolean;
+}
+
+function setup(auth: FakeAuth | null = { signed: true, saves: [], refuse: false }) {
+  document.body.innerHTML = PAGE;
+  const w = window as unknown as Record<string, unknown>;
+  w.COURSE = course();
+  w.LearnEngine = LearnEngine;
+  w.OskeAuth = auth && {
+    isSignedIn: () => auth.signed,
+    save: (p: ProgressState) => (auth.refuse ? false : (auth.saves.push(structuredClone(p)), true)),
+    email: () => "a@example.com",
+    experimental: () => false,
+    show: () => undefined,
+  };
+  const core = new ShellCore(document);
+  const frame = new ShellFrame(core);
+  core.render = () => frame.render();
+  core.navUpdate = () => frame.navUpdate();
+  core.startSession = (o = {}, c) => startSession(core, o, c);
+  core.showInfo = (t, b, a) => showInfo(core, t, b, a);
+  return { core, frame, auth };
+}
+
+beforeEach(() => {
+  history.replaceState(null, "", "/");
+  // happy-dom's dialogs need these to open as modal windows.
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) { this.setAttribute("open", ""); };
+});
+afterEach(() => {
+  vi.useRealTimers();
+  for (const key of ["COURSE", "LearnEngine", "OskeAuth", "OskeProfession"]) delete (window as unknown as Record<string, unknown>)[key];
+});
+
+describe("the frame", () => {
+  it("shows the gate until the course is ready, then the page the fragment names", () => {
+    const { core, frame } = setup();
+    location.hash = "#words";
+    frame.render();
+    expect(document.getElementById("login-gate")!.hidden).toBe(false);
+    expect(document.querySelector<HTMLElement>(".app-shell")!.hidden).toBe(true);
+    core.courseReady = true;
+    frame.render();
+    expect(document.getElementById("login-gate")!.hidden).toBe(true);
+    expect(core.page).toBe("words");
+    expect(document.getElementById("page-label")!.textContent).toBe("Словник");
+    expect(document.querySelector('[data-nav="words"]')!.getAttribute("aria-current")).toBe("page");
+    expect(document.getElementById("word-count")!.textContent).toBe("2");
+  });
+
+  it.each([["#nonsense"], ["#kana"], ["#quests"]])("falls back to the home page for %s", (hash) => {
+    const { core, frame } = setup();
+    core.courseReady = true;
+    location.hash = hash;
+    frame.render();
+    expect(core.page).toBe("home");
+    expect(document.getElementById("page-label")!.textContent).toBe("Мій шлях");
+    expect(document.querySelector(".practice-section #generator-button")?.textContent).toBe("Створити добірку ↗");
+  });
+
+  it("reloads once when the accounts script is missing, then shows its message", () => {
+    const { frame } = setup(null);
+    sessionStorage.clear();
+    const reload = vi.fn();
+    const original = window.location.reload;
+    Object.defineProperty(window.location, "reload", { value: reload, configurable: true });
+    try {
+      frame.render();
+      expect(reload).toHaveBeenCalledTimes(1);
+      frame.render();
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(document.getElementById("gate-status")!.textContent).toBe("Сторінка завантажилася не повністю. Спробуй ще раз.");
+      expect(document.getElementById("gate-retry")!.hidden).toBe(false);
+      expect(document.getElementById("gate-actions")!.hidden).toBe(true);
+    } finally {
+      Object.defineProperty(window.location, "reload", { value: original, configurable: true });
+    }
+  });
+
+  it("drops a mistake whose word left the course, and the counter follows", () => {
+    const { core, frame } = setup();
+    core.courseReady = true;
+    const q = { id: "word:gone:choice", kind: "word" as const, sourceId: "gone", unit: "", type: "choice" as const, prompt: "?", answer: "x", options: ["x", "y"] };
+    const kept = { ...q, id: "word:l1-haus:choice", sourceId: "l1-haus" };
+    const m = (question: typeof q) => ({ id: question.id, question, wrongCount: 1, correctStreak: 0, firstSeen: "", lastSeen: "", given: "y" });
+    core.state.mistakes = { [q.id]: m(q), [kept.id]: m(kept) };
+    frame.navUpdate();
+    expect(Object.keys(core.state.mistakes)).toEqual([kept.id]);
+    expect(document.getElementById("mistake-count")!.textContent).toBe("1");
+  });
+
+  it.each([[1, "день поспіль"], [3, "дні поспіль"], [5, "днів поспіль"], [11, "днів поспіль"], [21, "день поспіль"]])("a streak of %i reads %s", (n, word) => {
+    const { core, frame } = setup();
+    core.courseReady = true;
+    core.stats = () => ({ ...LearnEngine.getStats(course(), core.state), streak: n });
+    frame.navUpdate();
+    expect(document.getElementById("streak-chip")!.textContent).toBe(`${n} ${word}`);
+  });
+
+  it("a sign-out leaves the gate with its buttons, an empty status and a fresh progress", async () => {
+    const { core, frame, auth } = setup();
+    core.courseReady = true;
+    core.state.xp = 50;
+    auth!.signed = false;
+    await frame.boot(null, null);
+    expect(core.state).toEqual(LearnEngine.defaultState());
+    expect(document.getElementById("gate-actions")!.hidden).toBe(false);
+    expect(document.getElementById("gate-status")!.textContent).toBe("");
+    expect(core.courseReady).toBe(false);
+  });
+
+  it("a course that cannot be loaded keeps the gate up with its message", async () => {
+    const { core, frame } = setup();
+    (window as unknown as Record<string, unknown>).OskeAdmin = { loadCourse: async () => { throw new Error("offline"); }, refreshNav: async () => undefined };
+    await frame.boot(LearnEngine.defaultState(), { id: "a" });
+    expect(core.courseReady).toBe(false);
+    expect(document.getElementById("gate-status")!.textContent).toBe("Не вдалося завантажити курс. Спробуй ще раз.");
+    delete (window as unknown as Record<string, unknown>).OskeAdmin;
+  });
+});
+
+describe("saving", () => {
+  it("tells the learner when the browser refuses to keep the progress", () => {
+    const { core } = setup({ signed: true, saves: [], refuse: true });
+    expect(core.save()).toBe(false);
+    expect(document.getElementById("toast")!.textContent).toBe("Браузер не дозволяє зберігати прогрес. Експортуй його в розділі «Мій прогрес».");
+    expect(document.getElementById("toast")!.classList.contains("visible")).toBe(true);
+  });
+
+  it("saves nothing while signed out", () => {
+    const { core, auth } = setup({ signed: false, saves: [], refuse: false });
+    expect(core.save()).toBe(false);
+    expect(auth!.saves).toHaveLength(0);
+  });
+
+  it("a reset of progress keeps the learner's profile, preferences and revision marks", () => {
+    const old = { ...LearnEngine.defaultState(), xp: 300, profile: { name: "Olena", avatar: "owl", photo: "p" }, prefs: { theme: { mode: "dark", accent: "sage" }, game: false }, resetRev: 3, profileRev: 7 };
+    const fresh = resetProgress(old, LearnEngine.defaultState());
+    expect(fresh).toMatchObject({ xp: 0, history: [], profile: old.profile, prefs: old.prefs, resetRev: 3, profileRev: 7 });
+  });
+});
+
+describe("a practice in the window", () => {
+  it("records, saves and queues a wrong answer again; an order answer is shown as a sentence", () => {
+    const { core, auth } = setup();
+    core.courseReady = true;
+    const order = { id: "grammar:g9:1", kind: "grammar" as const, sourceId: "g9", unit: "", type: "order" as const, prompt: "Склади речення", answer: ["Ich", "habe", "gegessen"], tokens: ["gegessen", "Ich", "habe"] };
+    core.startSession({ mode: "grammar", questions: [order] });
+    const dialog = document.getElementById("practice-dialog")!;
+    const check = () => dialog.querySelector<HTMLButtonElement>("#check-answer")!;
+    expect(check().disabled).toBe(true);
+    for (const i of [0, 1, 2]) dialog.querySelector<HTMLButtonElement>(`#order-bank [data-token="${i}"]`)!.click();
+    expect(check().disabled).toBe(false);
+    check().click();
+    expect(core.session!.answered).toBe(1);
+    expect(core.session!.questions).toHaveLength(2);
+    expect(dialog.querySelector(".feedback-answer")!.textContent).toBe("Правильно: Ich habe gegessen");
+    expect(dialog.querySelector(".retry-note")!.textContent).toBe("Це завдання ще раз з’явиться в кінці практики.");
+    expect(check().textContent).toContain("Далі");
+    expect(auth!.saves.at(-1)!.history).toHaveLength(1);
+  });
+
+  it("reaches the result and counts the score", () => {
+    const { core } = setup();
+    core.courseReady = true;
+    const input = { id: "grammar:g2:1", kind: "grammar" as const, sourceId: "g2", unit: "", type: "input" as const, prompt: "Напиши", answer: "habe" };
+    core.startSession({ mode: "grammar", questions: [input] });
+    const dialog = document.getElementById("practice-dialog")!;
+    const field = dialog.querySelector<HTMLInputElement>("#answer-input")!;
+    field.value = "habe";
+    field.dispatchEvent(new Event("input"));
+    dialog.querySelector<HTMLButtonElement>("#check-answer")!.click();
+    expect(dialog.querySelector("#check-answer")!.textContent).toContain("Побачити результат");
+    dialog.querySelector<HTMLButtonElement>("#check-answer")!.click();
+    const result = dialog.querySelector<HTMLElement>(".session-result")!;
+    expect(result.dataset.score).toBe("100");
+    expect(result.querySelector("#practice-title")!.textContent).toBe("Це було впевнено!");
+  });
+});

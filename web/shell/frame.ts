@@ -1,0 +1,563 @@
+// The shell frame: one page at a time in the main content element, chosen by the
+// address's fragment through the page table; the boot callback that the accounts
+// component runs at every sign-in and sign-out; and the page-wide wiring.
+
+import type { Course } from "../types/course.ts";
+import type { ProgressState } from "../types/progress.ts";
+import type { ShellCore } from "./core.ts";
+import { renderGrammar, showGrammar, toggleFav, trainFavs, trainTopic } from "./grammar-page.ts";
+import { renderHome, showGenerator } from "./home.ts";
+import { icon, icons } from "./icons.ts";
+import { closeDialog, closeInfo, infoDialog, showMethod, showUnit } from "./info.ts";
+import { countExamMistakes, mistakeCount, moveLessonCards, renderMistakes } from "./mistakes-page.ts";
+import { rendererOf } from "./neighbours.ts";
+import { labels, navSection } from "./pages.ts";
+import { practiceDialog, speak } from "./practice.ts";
+import { renderProfile, renderProgress, showStreak } from "./progress-page.ts";
+import { levelChangeAction, pageName, takenOverLink } from "./router.ts";
+import { showSettings } from "./settings.ts";
+import { miniRule, miniTrain, renderMini } from "./simple-pages.ts";
+import { renderWords, showWordDiscussion } from "./words-page.ts";
+
+const RELOAD_KEY = "oskelvar-auth-reload";
+
+type Draw = (core: ShellCore) => void;
+
+/** Calls another component's page renderer; false when that component is not there. */
+function external(name: string, ...args: unknown[]): (core: ShellCore) => boolean {
+  return () => {
+    const render = rendererOf(name);
+    if (!render) return false;
+    void render(...args);
+    return true;
+  };
+}
+
+function externalWith(name: string, args: (core: ShellCore) => unknown[]): (core: ShellCore) => boolean {
+  return (core) => {
+    const render = rendererOf(name);
+    if (!render) return false;
+    void render(...args(core));
+    return true;
+  };
+}
+
+const own = (draw: Draw) => (core: ShellCore) => {
+  draw(core);
+  return true;
+};
+
+function lessons(level: (core: ShellCore) => string) {
+  return (core: ShellCore) => {
+    if (core.simpleMode()) {
+      renderMini(core);
+      return true;
+    }
+    return externalWith("OskeBookPage", (c) => [level(c)])(core);
+  };
+}
+
+function gameContext(core: ShellCore, page?: string) {
+  return {
+    state: core.state,
+    course: core.allCourse(),
+    plural: (n: number, forms: [string, string, string]) => core.plural(n, forms),
+    ...(page ? { rerender: () => core.page === page && core.render() } : {}),
+  };
+}
+
+/** The page table: each page's drawing; false when its component is missing. */
+export const pageTable: Record<string, (core: ShellCore) => boolean> = {
+  home: own(renderHome),
+  quests: external("OskeQuests"),
+  mini: own(renderMini),
+  words: own(renderWords),
+  grammar: own(renderGrammar),
+  mistakes: own(renderMistakes),
+  progress: own(renderProgress),
+  stats: externalWith("OskeStats", (c) => [c.content(), { ...gameContext(c, "stats"), E: c.engine() }]),
+  games: externalWith("OskeWordSearch", (c) => [c.content(), gameContext(c, "games")]),
+  profile: (core) => {
+    if (!core.w.OskeProfile?.render) return false;
+    renderProfile(core);
+    return true;
+  },
+  friends: external("OskeFriends"),
+  groups: external("OskeGroups"),
+  roadmap: external("OskeRoadmap"),
+  u: (core) => {
+    const friends = core.w.OskeFriends;
+    if (!friends?.byHandle) return false;
+    void friends.byHandle();
+    return true;
+  },
+  profession: externalWith("OskeProfession", (c) => [c.course(), c.state, { startSession: (o?: object, course?: Course) => c.startSession(o ?? {}, course) }]),
+  ranking: external("OskeRanking"),
+  ideas: external("OskeIdeas"),
+  bugs: external("OskeBugs"),
+  community: external("OskeCommunity"),
+  tandem: external("OskeTandem"),
+  notebook: external("OskeNotebook"),
+  exam: external("OskeExam"),
+  "exam-b1": external("OskeExam", "B1"),
+  "exam-a1": external("OskeExam", "A1"),
+  "lessons-a1": lessons(() => "A1"),
+  "lessons-b1": lessons(() => "B1"),
+  lessons: lessons((c) => c.level()),
+  alphabet: external("OskeAlphabet"),
+  kana: () => false,
+  lookup: external("OskeLookup"),
+  mydict: external("OskeMyDict"),
+  cards: externalWith("OskeCards", (c) => [c.allCourse(), c.state, { save: () => c.save() }]),
+  textcheck: external("OskeTextCheck"),
+  reader: external("OskeReader"),
+  songs: external("OskeSongs"),
+  news: external("OskeNews"),
+  lab: external("OskeLab"),
+  library: external("OskeLibrary"),
+  quiz: (core) => {
+    core.w.location.replace("/quiz");
+    return true;
+  },
+  wortsuche: externalWith("OskeWordApp", (c) => [c.content(), gameContext(c)]),
+  artikel: externalWith("OskeArticleApp", (c) => [c.content(), gameContext(c)]),
+  series: externalWith("OskeSeries", (c) => [{ state: c.state, words: c.course().words ?? [] }]),
+  admin: (core) => {
+    const admin = core.w.OskeAdmin;
+    if (typeof admin?.render !== "function") return false;
+    const german = () => core.w.OskeCourse ? core.w.OskeCourse.german(core.course()) : core.course();
+    const refresh = async () => {
+      const load = admin.loadCourse as ((c: Course) => Promise<unknown>) | undefined;
+      await load?.(german());
+      core.navUpdate();
+    };
+    void (admin.render as (c: Course, r: () => Promise<void>) => unknown)(german(), refresh);
+    return true;
+  },
+};
+
+export class ShellFrame {
+  constructor(readonly core: ShellCore) {}
+
+  private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
+    return this.core.doc.getElementById(id) as T | null;
+  }
+
+  private shell(): HTMLElement | null {
+    return this.core.doc.querySelector<HTMLElement>(".app-shell");
+  }
+
+  private gate(signed: boolean, ready: boolean): void {
+    const root = this.core.doc.documentElement;
+    if (signed && ready) root.classList.remove("auth-pending");
+    const gate = this.el("login-gate");
+    const shell = this.shell();
+    if (gate) gate.hidden = signed && ready;
+    if (shell) shell.hidden = !(signed && ready);
+    const actions = this.el("gate-actions");
+    if (actions) actions.hidden = signed;
+    const retry = this.el("gate-retry");
+    if (retry) retry.hidden = !signed;
+  }
+
+  status(text: string): void {
+    const line = this.el("gate-status");
+    if (line) line.textContent = text;
+  }
+
+  authMissing(): void {
+    const w = this.core.w;
+    let reloaded = true;
+    try {
+      if (w.sessionStorage.getItem(RELOAD_KEY) !== "1") {
+        w.sessionStorage.setItem(RELOAD_KEY, "1");
+        reloaded = false;
+      }
+    } catch {
+      reloaded = true;
+    }
+    if (!reloaded) {
+      w.location.reload();
+      return;
+    }
+    this.core.doc.documentElement.classList.remove("auth-pending");
+    const gate = this.el("login-gate");
+    const shell = this.shell();
+    if (gate) gate.hidden = false;
+    if (shell) shell.hidden = true;
+    const actions = this.el("gate-actions");
+    if (actions) actions.hidden = true;
+    const retry = this.el("gate-retry");
+    if (retry) retry.hidden = false;
+    this.status("Сторінка завантажилася не повністю. Спробуй ще раз.");
+  }
+
+  render(): void {
+    const core = this.core;
+    const w = core.w;
+    if (!w.OskeAuth) {
+      this.authMissing();
+      return;
+    }
+    const signed = core.signedIn();
+    this.gate(signed, core.courseReady);
+    if (!signed || !core.courseReady) return;
+    let name = pageName({ hash: w.location.hash, path: w.location.pathname, myHandle: w.OskeMyHandle });
+    const other = w.OskeCourse?.sync() ?? false;
+    if (name === "kana" && !w.OskeCourse?.isJa()) name = "home";
+    // A page whose component is missing shows the home page, like an unknown name.
+    if (!other && name !== "home" && !this.available(name)) name = "home";
+    const draw = pageTable[name];
+    core.page = name;
+    core.navUpdate();
+    w.OskeProfile?.sidebar?.(core.state.profile, w.OskeAuth.email(), core.state.ach?.at);
+    w.OskeLook?.applyFlame?.(core.state.profile);
+    if (other && w.OskeCourse?.route(name)) return;
+    if (!(draw ?? pageTable.home)(core) && name !== "home") {
+      core.page = "home";
+      core.navUpdate();
+      pageTable.home(core);
+    }
+    if (core.page === "home") this.generatorButton();
+    if (!core.session) {
+      const items = core.achieve();
+      if (items.length) setTimeout(() => core.celebrateAch(items), 400);
+      void this.loadFacts();
+    }
+  }
+
+  /** Whether a page's component is there, checked before anything is drawn. */
+  private available(name: string): boolean {
+    const w = this.core.w;
+    const needs: Record<string, () => boolean> = {
+      profile: () => !!w.OskeProfile?.render,
+      u: () => !!w.OskeFriends?.byHandle,
+      admin: () => typeof w.OskeAdmin?.render === "function",
+      kana: () => false,
+      lessons: () => this.core.simpleMode() || !!rendererOf("OskeBookPage"),
+      "lessons-a1": () => this.core.simpleMode() || !!rendererOf("OskeBookPage"),
+      "lessons-b1": () => this.core.simpleMode() || !!rendererOf("OskeBookPage"),
+    };
+    const external: Record<string, string> = {
+      quests: "OskeQuests", stats: "OskeStats", games: "OskeWordSearch", friends: "OskeFriends", groups: "OskeGroups",
+      roadmap: "OskeRoadmap", profession: "OskeProfession", ranking: "OskeRanking", ideas: "OskeIdeas", bugs: "OskeBugs",
+      community: "OskeCommunity", tandem: "OskeTandem", notebook: "OskeNotebook", exam: "OskeExam", "exam-a1": "OskeExam",
+      "exam-b1": "OskeExam", alphabet: "OskeAlphabet", lookup: "OskeLookup", mydict: "OskeMyDict", cards: "OskeCards",
+      textcheck: "OskeTextCheck", reader: "OskeReader", songs: "OskeSongs", news: "OskeNews", lab: "OskeLab",
+      library: "OskeLibrary", wortsuche: "OskeWordApp", artikel: "OskeArticleApp", series: "OskeSeries",
+    };
+    if (needs[name]) return needs[name]();
+    if (external[name]) return !!rendererOf(external[name]);
+    return true;
+  }
+
+  private generatorButton(): void {
+    const section = this.core.content().querySelector(".practice-section .section-head, .practice-section");
+    if (!section || section.querySelector("#generator-button")) return;
+    const button = this.core.doc.createElement("button");
+    button.type = "button";
+    button.id = "generator-button";
+    button.className = "section-link text-button";
+    button.textContent = "Створити добірку ↗";
+    button.addEventListener("click", () => showGenerator(this.core));
+    section.append(button);
+  }
+
+  navUpdate(): void {
+    const core = this.core;
+    if (core.courseReady) {
+      moveLessonCards(core);
+      void countExamMistakes(core);
+      this.dropStaleMistakes();
+    }
+    const doc = core.doc;
+    const section = navSection(core.page, core.w.location.hash, doc.documentElement.classList.contains("neu"));
+    doc.querySelectorAll<HTMLElement>("[data-nav]").forEach((link) => {
+      const on = link.dataset.nav === section;
+      link.classList.toggle("active", on);
+      if (on) link.setAttribute("aria-current", "page");
+      else link.removeAttribute("aria-current");
+    });
+    const label = this.el("page-label");
+    if (label) {
+      label.textContent = labels[core.page] ?? labels.home;
+      label.dataset.page = core.page;
+    }
+    doc.documentElement.dataset.page = core.page;
+    if (!core.courseReady) return;
+    const words = this.el("word-count");
+    if (words) words.textContent = String(core.dictWords().length);
+    mistakeCount(core);
+    const streak = core.stats().streak;
+    const count = this.el("streak-count");
+    if (count) {
+      count.textContent = String(streak);
+      const word = core.plural(streak, ["день поспіль", "дні поспіль", "днів поспіль"]);
+      const after = count.nextSibling;
+      if (after && after.nodeType === 1) after.textContent = word;
+      else if (after && after.nodeType === 3) after.textContent = ` ${word}`;
+      else count.after(` ${word}`);
+    }
+  }
+
+  /** Mistakes whose word or topic has left the course leave the progress too. */
+  private dropStaleMistakes(): void {
+    const all = this.core.allCourse();
+    const words = new Set(all.words.map((w) => w.id));
+    const topics = new Set(all.grammar.map((t) => t.id));
+    const mistakes = this.core.state.mistakes;
+    for (const [key, m] of Object.entries(mistakes)) {
+      const q = m?.question;
+      const known = q?.kind === "word" ? words.has(q.sourceId) : topics.has(q?.sourceId);
+      if (!known) delete mistakes[key];
+    }
+  }
+
+  async loadFacts(): Promise<void> {
+    const core = this.core;
+    const ach = core.w.OskeAchievements;
+    if (!ach || !core.courseReady || !core.signedIn() || core.now() - core.factsAt < 60_000) return;
+    core.factsAt = core.now();
+    let text: string;
+    try {
+      const res = await fetch("/api/achievements", { credentials: "same-origin", cache: "no-store" });
+      if (!res.ok) return;
+      text = JSON.stringify(await res.json());
+    } catch {
+      return;
+    }
+    if (!core.signedIn() || text === core.factsText) return;
+    core.factsText = text;
+    ach.setFacts(JSON.parse(text));
+    if (core.session) return;
+    const items = core.achieve();
+    const windowOpen = !!core.doc.querySelector("dialog[open]");
+    if ((core.page === "home" || core.page === "profile") && !windowOpen) core.render();
+    core.celebrateAch(items);
+  }
+
+  /** What the accounts component runs at every sign-in (progress, account) and sign-out (none, none). */
+  async boot(progress: unknown, account: unknown): Promise<void> {
+    const core = this.core;
+    const w = core.w;
+    core.courseReady = false;
+    void w.OskeMaintenance?.refresh?.()?.catch(() => undefined);
+    void w.OskeModeration?.refresh?.()?.catch(() => undefined);
+    void w.OskeNews?.refresh?.()?.catch(() => undefined);
+    const E = core.engine();
+    core.state = progress ? E.normalizeState(progress) : E.defaultState();
+    const theme = w.OskeTheme;
+    if (theme) theme.apply((core.state.prefs?.theme as Parameters<typeof theme.apply>[0]) ?? theme.current());
+    w.OskeAchievements?.setFacts(null);
+    core.factsAt = 0;
+    core.factsText = "";
+    closeInfo(core);
+    closeDialog(practiceDialog(core));
+    core.session = null;
+    core.render();
+    this.status(account ? "Завантажуємо твій курс…" : "");
+    if (account) {
+      try {
+        const course = w.COURSE as Course;
+        const switcher = w.OskeCourse;
+        switcher?.reset(course);
+        const load = w.OskeAdmin?.loadCourse as ((c: Course) => Promise<unknown>) | undefined;
+        if (!load) throw new Error("no course loader");
+        await load(course);
+        if (switcher) await switcher.activate(course, core.state);
+        core.courseReady = true;
+        if (!core.live() && w.OskeProfession?.migrate(core.state, course)) core.save();
+      } catch {
+        core.courseReady = false;
+        this.status("Не вдалося завантажити курс. Спробуй ще раз.");
+        return;
+      }
+    }
+    core.render();
+    void w.OskeAdmin?.refreshNav()?.catch(() => undefined);
+  }
+
+  private go(fragment: string): void {
+    const w = this.core.w;
+    w.history.pushState(null, "", `/${fragment}`);
+    w.dispatchEvent(new HashChangeEvent("hashchange"));
+  }
+
+  private levelChanged(level: string): void {
+    const action = levelChangeAction(this.core.page, level);
+    if ("go" in action) this.go(action.go);
+    else if ("render" in action) this.core.render();
+    else this.core.navUpdate();
+  }
+
+  /** The one page-wide click handler for data-marked buttons. */
+  private click(e: MouseEvent): void {
+    const target = e.target as Element | null;
+    const button = target?.closest?.("button");
+    if (button) this.buttonAction(button);
+    const hidden = target?.closest?.(".concealed");
+    if (button && hidden) hidden.classList.remove("concealed");
+  }
+
+  private buttonAction(b: HTMLElement): void {
+    const core = this.core;
+    const v = (name: string) => b.getAttribute(name) || "";
+    const has = (name: string) => b.hasAttribute(name);
+    if (v("data-mini-rule")) return miniRule(core, v("data-mini-rule"));
+    if (v("data-mini-train")) return miniTrain(core, v("data-mini-train"));
+    if (has("data-mx-five")) return core.startSession({ mode: "mistakes", five: true, count: 10 });
+    if (v("data-start")) {
+      const mode = v("data-start");
+      return core.startSession({ mode, ...(v("data-wordmode") ? { wordMode: v("data-wordmode") } : {}), count: mode === "exam" ? 20 : 10 });
+    }
+    if (v("data-speak")) return speak(core, v("data-speak"));
+    if (v("data-unit")) return showUnit(core, v("data-unit"));
+    if (v("data-practice-rule")) return showGrammar(core, v("data-practice-rule"), true);
+    if (v("data-grammar")) {
+      closeInfo(core);
+      return showGrammar(core, v("data-grammar"));
+    }
+    if (v("data-fav-grammar")) return toggleFav(core, v("data-fav-grammar"), b);
+    if (has("data-fav-train")) return trainFavs(core);
+    if (v("data-topic")) return trainTopic(core, v("data-topic"));
+    if (v("data-discuss-word")) return showWordDiscussion(core, v("data-discuss-word"));
+    if (v("data-word")) {
+      const word = core.allCourse().words.find((w) => w.id === v("data-word"));
+      if (word) core.startSession({ mode: "words", count: 3 }, { ...core.course(), words: [word] });
+      return;
+    }
+    if (has("data-close-info")) return closeInfo(core);
+    if (v("data-info-start")) return core.startSession({ mode: v("data-info-start") });
+    if (v("data-info-topic")) return trainTopic(core, v("data-info-topic"));
+    if (v("data-info-unit")) return core.startSession({ mode: v("data-mode") || "mixed", unit: v("data-info-unit") });
+  }
+
+  /** Installs the page-wide handlers; once for the page's life. */
+  wire(): void {
+    const core = this.core;
+    const w = core.w;
+    const doc = core.doc;
+    doc.addEventListener("click", (e) => this.click(e));
+    const content = core.content();
+    content?.addEventListener("click", (e) => {
+      const hidden = (e.target as Element).closest(".concealed");
+      if (hidden && content.contains(hidden)) hidden.classList.remove("concealed");
+    });
+    content?.addEventListener("keydown", (e) => {
+      const t = e.target as HTMLElement;
+      if (e.key === "Enter" && t.classList?.contains("concealed")) t.classList.remove("concealed");
+    });
+    for (const id of ["settings-button", "mobile-settings-button"]) this.el(id)?.addEventListener("click", () => showSettings(core));
+    this.el("help-button")?.addEventListener("click", () => showMethod(core));
+    this.el("streak-chip")?.addEventListener("click", () => showStreak(core));
+
+    const practice = practiceDialog(core);
+    practice?.addEventListener("cancel", () => {
+      core.session = null;
+      core.render();
+      core.flushAch(100);
+    });
+    practice?.addEventListener("keydown", (e) => {
+      if (e.key !== "Enter" || e.repeat || !core.session) return;
+      const focused = doc.activeElement as HTMLElement | null;
+      const button = focused?.closest?.("button");
+      if (button) {
+        const option = button.matches("[data-option]");
+        if (!option || !(button.classList.contains("selected") || (button as HTMLButtonElement).disabled || core.session.checked)) return;
+      }
+      e.preventDefault();
+      const check = practice.querySelector<HTMLButtonElement>("#check-answer");
+      if (check && !check.disabled) check.click();
+    });
+
+    const info = infoDialog(core);
+    info?.addEventListener("click", (e) => {
+      const t = e.target as Element;
+      if (t.closest("[data-close-info]")) {
+        e.stopPropagation();
+        closeInfo(core);
+        return;
+      }
+      if (t === info) {
+        const box = info.querySelector(".info-box")?.getBoundingClientRect();
+        const outside = !box || e.clientX < box.left || e.clientX > box.right || e.clientY < box.top || e.clientY > box.bottom;
+        if (outside) closeInfo(core);
+      }
+    });
+
+    this.el("gate-register")?.addEventListener("click", () => w.OskeAuth?.show("register"));
+    this.el("gate-login")?.addEventListener("click", () => w.OskeAuth?.show("login"));
+    this.el("gate-test")?.addEventListener("click", () => w.OskeLevel?.guestTest?.());
+    this.el("gate-retry")?.addEventListener("click", () => w.location.reload());
+
+    w.addEventListener("oske:achievement", (e) => {
+      const ach = w.OskeAchievements;
+      const detail = (e as CustomEvent).detail as { kind?: string } | undefined;
+      if (!ach || !core.courseReady || !core.signedIn() || !detail?.kind) return;
+      if (ach.count(core.state, detail.kind, detail)) {
+        core.save();
+        core.noteAch();
+      }
+    });
+    w.addEventListener("oske:progress-remote", (e) => {
+      if (!core.signedIn()) return;
+      const next = core.engine().normalizeState((e as CustomEvent).detail);
+      const switcher = w.OskeCourse;
+      if (switcher) switcher.adopt(core.state, next);
+      else {
+        const live = core.state as Record<string, unknown>;
+        for (const key of Object.keys(live)) delete live[key];
+        Object.assign(live, next);
+      }
+      if (core.session) core.navUpdate();
+      else core.render();
+    });
+    w.addEventListener("oske:progress-override", (e) => {
+      if (!core.signedIn()) return;
+      const detail = ((e as CustomEvent).detail ?? {}) as Record<string, unknown>;
+      const fields: Record<string, unknown> = {};
+      for (const key of ["profile", "profileRev"]) if (key in detail) fields[key] = detail[key];
+      if (w.OskeCourse) w.OskeCourse.override(core.state, fields);
+      else Object.assign(core.state as ProgressState, fields);
+      core.save();
+      if (!core.session) core.render();
+    });
+    doc.addEventListener("click", (e) => {
+      const link = (e.target as Element | null)?.closest?.("a");
+      if (!link) return;
+      const fragment = takenOverLink({
+        href: link.getAttribute("href"), button: e.button, meta: e.metaKey, ctrl: e.ctrlKey, shift: e.shiftKey,
+        defaultPrevented: e.defaultPrevented, path: w.location.pathname,
+      });
+      if (!fragment) return;
+      e.preventDefault();
+      this.go(fragment);
+    });
+    w.addEventListener("oskelvar:level", (e) => {
+      const level = ((e as CustomEvent).detail as { level?: string } | undefined)?.level ?? core.level();
+      this.levelChanged(level);
+    });
+    w.addEventListener("popstate", () => {
+      if (w.location.pathname !== "/" || !w.location.hash) {
+        core.render();
+        w.scrollTo?.(0, 0);
+      }
+    });
+    w.addEventListener("hashchange", () => {
+      doc.body.classList.remove("nb-modal-open");
+      doc.body.style.paddingRight = "";
+      if (w.location.pathname !== "/" && w.location.hash) w.history.replaceState(null, "", `/${w.location.hash}`);
+      core.render();
+      w.scrollTo?.(0, 0);
+    });
+  }
+
+  /** Every element that names a line icon gets its drawing. */
+  drawIcons(): void {
+    const page = this.core.w.OskeIcon;
+    this.core.doc.querySelectorAll<HTMLElement>("[data-icon]").forEach((el) => {
+      const name = el.dataset.icon ?? "";
+      el.innerHTML = icons[name] || !page ? icon(name) : page(name);
+    });
+  }
+}

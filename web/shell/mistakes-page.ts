@@ -1,0 +1,319 @@
+// The mistakes page: the open mistakes by cause, the five-minute repair, the fixes of
+// written texts and the exam's mistakes; the count on the navigation; the bridge that
+// turns lesson-check questions into course questions; and the move of old lesson cards.
+
+import { esc } from "../lib/escape.ts";
+import type { CourseWord } from "../types/course.ts";
+import type { MistakeRecord } from "../types/progress.ts";
+import type { Question } from "../types/question.ts";
+import type { CheckQuestion } from "../types/shell.ts";
+import type { ShellCore } from "./core.ts";
+import { showGrammar } from "./grammar-page.ts";
+import { icon } from "./icons.ts";
+import { causeOf, FROM, fiveCount, judgeFix, mistakeGroups, openMistakes, writingList, type MistakeGroup } from "./mistakes.ts";
+import { shownAnswer } from "./session.ts";
+
+const exam = { count: 0, inFlight: false, at: 0, cardsMoved: false };
+
+function waits(core: ShellCore, m: unknown): boolean {
+  return core.engine().mistakeWaits(m);
+}
+
+export function fiveCountOf(core: ShellCore) {
+  return fiveCount(openMistakes(core.state), core.engine().repairedDue(core.state).length, (m) => waits(core, m));
+}
+
+export function mistakeTotal(core: ShellCore): number {
+  return openMistakes(core.state).length + writingList(core.state).length + (core.live() ? 0 : exam.count);
+}
+
+export function mistakeCount(core: ShellCore): void {
+  const el = core.doc.getElementById("mistake-count");
+  if (el) el.textContent = String(mistakeTotal(core));
+}
+
+export function fiveCard(core: ShellCore, home: boolean): string {
+  const c = fiveCountOf(core);
+  if (!c.n || core.live()) return "";
+  const parts: string[] = [];
+  if (c.open > 0) parts.push(`<b>${c.open}</b> ${core.plural(c.open, ["помилка чекає на ремонт", "помилки чекають на ремонт", "помилок чекають на ремонт"])}`);
+  if (c.checks > 0) parts.push(`<b>${c.checks}</b> ${core.plural(c.checks, ["виправлена раніше — чи пам’ятаєш її?", "виправлені раніше — чи пам’ятаєш їх?", "виправлених раніше — чи пам’ятаєш їх?"])}`);
+  return `<section class="mx-five${home ? " mx-five-home" : ""}"><span class="mx-five-icon">${icon("refresh")}</span><div>` +
+    `<p class="mx-five-k" lang="de">FEHLER-CHECK · 5 MIN</p><h2>5 хвилин на мої помилки</h2><p class="mx-five-parts">${parts.join(" · ")}</p>` +
+    (home ? "" : `<p class="mx-five-note">Виправлена помилка ще двічі повертається на перевірку — через 7 і через 30 днів, щоб точно не забулася.</p>`) +
+    `</div><button type="button" class="btn${home ? " btn-primary" : ""}" data-mx-five>Почати ${icon("arrow")}</button></section>`;
+}
+
+function groupsFor(core: ShellCore): MistakeGroup[] {
+  return mistakeGroups(openMistakes(core.state), core.allCourse().grammar, (v) => core.engine().normalizeAnswer(v));
+}
+
+function groupsHtml(groups: MistakeGroup[]): string {
+  if (!groups.length) return "";
+  const cards = groups.slice(0, 6).map((g, i) => `<article class="mx-cause" style="--i:${i}"><p><span class="mx-cause-n">${g.list.length}</span> ${esc(g.title)}</p>` +
+    (g.tip ? `<p class="muted">${esc(g.tip)}</p>` : "") +
+    (g.rule ? `<button type="button" class="btn btn-small mx-rule" data-mx-rule="${esc(g.rule)}">${icon("book")} Правило</button>` : "") +
+    `<button type="button" class="btn btn-small" data-mx-group="${esc(g.key)}">${icon("refresh")} Тренувати</button></article>`).join("");
+  return `<section class="mx-causes"><h2>Що заважає найбільше</h2><p class="muted">Тренуй одну причину за раз</p><div class="mx-cause-grid">${cards}</div></section>`;
+}
+
+function mistakeNote(core: ShellCore, m: MistakeRecord): string {
+  const q = m.question;
+  const given = typeof m.given === "string" && m.given.trim()
+    ? `<p>Твоя відповідь: <s class="mx-given"${q.kind === "word" && q.wordMode === "choice" ? "" : ' lang="de"'}>${esc(m.given)}</s></p>` : "";
+  const when = waits(core, m) ? `<p class="mx-when">${icon("clock")} Наступна перевірка — завтра</p>`
+    : m.correctStreak > 0 ? `<p class="mx-when">${icon("check")} Ще одна правильна відповідь — і помилку виправлено</p>` : "";
+  return given + when;
+}
+
+function causeChip(core: ShellCore, m: MistakeRecord, groups: MistakeGroup[]): string {
+  const key = causeOf(m, (v) => core.engine().normalizeAnswer(v));
+  const g = groups.find((x) => x.key === key);
+  return (g ? `<span class="mx-chip">${esc(g.title)}</span>` : "") + (m.from && FROM[m.from] ? `<span class="mx-chip from">${esc(FROM[m.from])}</span>` : "");
+}
+
+function writingHtml(core: ShellCore): string {
+  const list = writingList(core.state);
+  if (!list.length) return "";
+  const items = list.slice(0, 8).map((f) => `<li><p class="mx-fix" lang="de"><s>${esc(f.wrong)}</s> <span aria-hidden="true">→</span> <b>${esc(f.right)}</b></p>` +
+    (f.why ? `<small>${esc(f.why)}</small>` : "") +
+    `<p class="mx-fix-meta">${esc(FROM[f.from] ?? "")}${waits(core, f) ? " · Наступна перевірка — завтра" : ""}</p>` +
+    `<button type="button" class="icon-button mx-fix-x" data-mx-drop="${esc(f.id)}" aria-label="Прибрати">${icon("close")}</button></li>`).join("");
+  return `<section class="mx-writing"><div class="mx-writing-head"><h2>У твоїх текстах</h2><button type="button" class="btn btn-small" data-mx-writing>${icon("write")} Виправити · ${list.length}</button></div>` +
+    `<ol class="mx-fix-list">${items}</ol>${list.length > 8 ? `<p class="muted">І ще ${list.length - 8} — усі будуть у тренуванні.</p>` : ""}</section>`;
+}
+
+function emptyMistakes(core: ShellCore): string {
+  return core.empty("leaf", "Зараз тут чиста сторінка.", "Після практики, перевірок уроків і перевірки текстів помилки з’являться тут. Повернемося до них разом.",
+    `<button type="button" class="btn btn-primary" data-start="daily">Почати практику ${icon("arrow")}</button>`);
+}
+
+const examBox = `<section class="mx-exam" data-mx-exam-box hidden></section>`;
+
+function withoutOpen(core: ShellCore): string {
+  const fixes = writingHtml(core);
+  if (fixes) return examBox + fixes;
+  return examBox + (fiveCountOf(core).checks > 0 ? "" : emptyMistakes(core));
+}
+
+function classic(core: ShellCore, groups: MistakeGroup[]): string {
+  const open = openMistakes(core.state);
+  let html = core.intro("FEHLER SIND HELFER", "Помилки — теж частина шляху.",
+    "Тут збираються помилки з усього сайту. Зрозумій причину, потренуй її, а наступного дня відповідай ще раз — тоді помилку виправлено.") + fiveCard(core, false);
+  if (!open.length) return html + withoutOpen(core);
+  const ready = open.filter((m) => !waits(core, m)).length;
+  html += `<div class="mx-head"><p class="result-count">${open.length} завдань потребують уваги</p><button type="button" class="btn btn-primary" data-start="mistakes">Попрацювати над помилками ${icon("arrow")}</button></div>` +
+    (ready ? "" : `<p class="mx-done-today">На сьогодні все виправлено. Повернися завтра, щоб закріпити.</p>`) +
+    groupsHtml(groups) + examBox + writingHtml(core) + `<h2>Усі помилки</h2><div class="mistake-list">` +
+    open.map((m) => {
+      const q = m.question;
+      return `<article class="mistake-card"><p class="mistake-label">${q.kind === "word" ? "Словник" : "Граматика"} · Помилок: ${m.wrongCount || 1}</p>${causeChip(core, m, groups)}` +
+        `<h3>${esc(q.prompt)}</h3>${q.text ? `<p class="mistake-text" lang="de">${esc(q.text)}</p>` : ""}${mistakeNote(core, m)}` +
+        `<p class="mistake-answer">Правильно: <b lang="de">${esc(shownAnswer(q.answer))}</b></p><p class="muted">${esc(q.explanation || "Повтори слово в контексті та спробуй пригадати його ще раз.")}</p></article>`;
+    }).join("") + `</div>`;
+  return html;
+}
+
+function werkstatt(core: ShellCore, groups: MistakeGroup[]): string {
+  const open = openMistakes(core.state);
+  const fixes = writingList(core.state).length;
+  const fixed = Number(core.state.fixedMistakes) || 0;
+  const total = fixed + open.length + fixes;
+  const pct = total ? Math.floor((fixed / total) * 100 + 0.5) : 0;
+  let html = core.intro("FEHLER SIND HELFER · WERKSTATT", "Мої помилки",
+    "Кожна помилка з усього сайту — квиток у ремонт. Дві правильні відповіді в різні дні — два штампи «GUT», і квиток відремонтовано.") + fiveCard(core, false) +
+    `<div class="wk-progress"><span class="wk-bar"><span style="width:${pct}%"></span></span><p><b>${fixed}</b> з ${total} відремонтовано</p></div>`;
+  if (!open.length) return html + withoutOpen(core);
+  const ready = open.filter((m) => !waits(core, m)).length;
+  const words = open.filter((m) => m.question.kind === "word").length;
+  html += `<button type="button" class="btn btn-primary primary-button wk-start" data-start="mistakes">${icon("refresh")} <span lang="de">Reparatur starten</span> · ${ready || open.length} ${icon("arrow")}</button>` +
+    (ready ? "" : `<p class="mx-done-today">На сьогодні все відремонтовано. Повернися завтра, щоб закріпити.</p>`) +
+    groupsHtml(groups) + examBox + writingHtml(core) + `<h2>Усі квитки</h2>` +
+    `<div class="wk-filters" role="group" aria-label="Які помилки показати"><button type="button" data-wk-filter="" aria-pressed="true">Усі <small>${open.length}</small></button>` +
+    `<button type="button" data-wk-filter="word" aria-pressed="false">Словник <small>${words}</small></button><button type="button" data-wk-filter="grammar" aria-pressed="false">Граматика <small>${open.length - words}</small></button></div>` +
+    `<div class="wk-list">` + open.map((m) => {
+      const q = m.question;
+      const kind = q.kind === "word" ? "word" : "grammar";
+      const st = Math.min(2, m.correctStreak || 0);
+      const slots = [0, 1].map((i) => (i < st ? `<span class="wk-gut" lang="de">GUT</span>` : `<span class="wk-slot"></span>`)).join("");
+      return `<article class="wk-ticket" data-wk-kind="${kind}"><div class="wk-main"><p class="wk-top"><span class="wk-badge ${kind === "word" ? "wk-w" : "wk-g"}">${kind === "word" ? "W" : "G"}</span>` +
+        `<span class="wk-kind">${kind === "word" ? "Словник" : "Граматика"}</span><span class="wk-wrong">×${m.wrongCount || 1}</span></p>${causeChip(core, m, groups)}` +
+        `<h3>${esc(q.prompt)}</h3>${q.text ? `<p class="wk-text" lang="de">${esc(q.text)}</p>` : ""}${mistakeNote(core, m)}` +
+        `<p class="wk-answer">Правильно: <b lang="de">${esc(shownAnswer(q.answer))}</b>${q.explanation ? ` · ${esc(q.explanation)}` : ""}</p></div>` +
+        `<div class="wk-slots">${slots}<small>${st} з 2</small></div></article>`;
+    }).join("") + `</div>`;
+  return html;
+}
+
+async function examMistakes(core: ShellCore, box: HTMLElement | null): Promise<void> {
+  const mistakesOf = core.w.OskeExam?.mistakesOf;
+  if (!box || !mistakesOf) return;
+  const rows: [string, number][] = [];
+  for (const level of ["A1", "A2", "B1"]) {
+    const list = await mistakesOf(level).catch(() => []);
+    if (list.length) rows.push([level, list.length]);
+  }
+  if (!box.isConnected || !rows.length) return;
+  box.innerHTML = `<h2>З інших розділів</h2><div class="mx-elsewhere">` + rows.map(([level, n]) =>
+    `<button type="button" class="mx-place" data-mx-exam="${level}">${icon("target")} <b>Іспит ${level}</b> <small>${n} ${core.plural(n, ["помилка", "помилки", "помилок"])}</small> ${icon("arrow")}</button>`).join("") + `</div>`;
+  box.hidden = false;
+}
+
+function writingDrill(core: ShellCore): void {
+  const all = writingList(core.state);
+  const ready = all.filter((f) => !waits(core, f));
+  const list = (ready.length ? ready : all).slice(0, 12);
+  const train = core.w.OskeExam?.train;
+  if (!list.length || !train) return;
+  const questions = list.map((f) => f.right.length <= 40
+    ? { id: `wr-${f.id}`, type: "input", prompt: "Як правильно? Напиши без помилки", text: f.wrong, answer: f.right, alt: [], why: f.why, placeholder: "Напиши правильно" }
+    : { id: `wr-${f.id}`, type: "choice", prompt: "Як правильно?", text: f.wrong, answer: f.right, options: [f.right, f.wrong], why: f.why });
+  train(questions, {
+    kind: "practice", title: "Помилки в текстах",
+    onDone: () => undefined,
+    onClose: () => core.render(),
+    onJudge: (q: { id: string }, right: boolean) => {
+      const id = String(q.id).replace(/^wr-/, "");
+      if (!writingList(core.state).some((f) => f.id === id)) return;
+      judgeFix(core.state, id, right, core.today());
+      core.save();
+      mistakeCount(core);
+    },
+  });
+}
+
+function bindMistakes(core: ShellCore, page: HTMLElement, groups: MistakeGroup[]): void {
+  const content = page;
+  content.addEventListener("click", (e) => {
+    const t = (e.target as Element).closest<HTMLElement>("button");
+    if (!t || !content.contains(t)) return;
+    if (t.dataset.mxGroup) {
+      const g = groups.find((x) => x.key === t.dataset.mxGroup);
+      if (g) core.startSession({ mode: "mistakes", ids: g.list.map((m) => m.id), count: 10 });
+    } else if (t.dataset.mxRule) {
+      showGrammar(core, t.dataset.mxRule);
+    } else if (t.hasAttribute("data-mx-writing")) {
+      writingDrill(core);
+    } else if (t.dataset.mxDrop) {
+      core.state.writing = writingList(core.state).filter((f) => f.id !== t.dataset.mxDrop);
+      core.save();
+      mistakeCount(core);
+      core.render();
+    } else if (t.dataset.mxExam) {
+      void core.w.OskeExam?.trainMistakes?.(t.dataset.mxExam, () => {
+        void countExamMistakes(core, true).then(() => core.render());
+      });
+    } else if (t.hasAttribute("data-wk-filter")) {
+      const f = t.dataset.wkFilter ?? "";
+      content.querySelectorAll("[data-wk-filter]").forEach((b) => b.setAttribute("aria-pressed", String(b === t)));
+      content.querySelectorAll<HTMLElement>(".wk-ticket").forEach((tk) => (tk.hidden = !!f && tk.dataset.wkKind !== f));
+    }
+  });
+  void examMistakes(core, content.querySelector("[data-mx-exam-box]"));
+}
+
+export function renderMistakes(core: ShellCore): void {
+  const groups = groupsFor(core);
+  const content = core.content();
+  content.innerHTML = `<div class="mistakes-page">${core.gameOn() ? werkstatt(core, groups) : classic(core, groups)}</div>`;
+  bindMistakes(core, content.firstElementChild as HTMLElement, groups);
+}
+
+/** Counts the exam's mistakes for the navigation, at most once a minute unless asked now. */
+export async function countExamMistakes(core: ShellCore, now = false): Promise<void> {
+  const mistakesOf = core.w.OskeExam?.mistakesOf;
+  if (exam.inFlight || !mistakesOf || !core.signedIn() || !core.courseReady || core.live() || core.page.startsWith("exam")) return;
+  const t = core.now();
+  if (!now && t - exam.at < 60_000) return;
+  exam.at = t;
+  exam.inFlight = true;
+  try {
+    let sum = 0;
+    for (const level of ["A1", "A2", "B1"]) sum += (await mistakesOf(level)).length;
+    if (sum !== exam.count) {
+      exam.count = sum;
+      mistakeCount(core);
+    }
+  } catch {
+    // The counter keeps the last known number.
+  } finally {
+    exam.inFlight = false;
+  }
+}
+
+// The lesson-check bridge.
+
+function courseWordOf(core: ShellCore, text: string): CourseWord | undefined {
+  const id = core.w.OskeWordId?.of({ de: text }) ?? core.wordId({ de: text });
+  return id && core.wordsIndexed().byId.has(id) ? core.allCourse().words.find((w) => w.id === id) : undefined;
+}
+
+/** The course words a check question moves, with the step each counts as; null for other questions. */
+export function checkWords(core: ShellCore, q: CheckQuestion, right: boolean): { word: CourseWord; step: "pick" | "recall" }[] | null {
+  if (q.type === "pairs" && Array.isArray(q.pairs)) {
+    if (!right) return [];
+    return q.pairs.map((p) => courseWordOf(core, String(p.de ?? ""))).filter((w): w is CourseWord => !!w).map((word) => ({ word, step: "pick" as const }));
+  }
+  if (q.scene && (q.kind === "find" || q.kind === "listen" || q.kind === "name")) {
+    const word = courseWordOf(core, String(q.kind === "name" ? q.answer ?? "" : q.answerText ?? ""));
+    return word ? [{ word, step: q.kind === "name" ? "recall" : "pick" }] : [];
+  }
+  return null;
+}
+
+/** The course question a check question was made from, or null. */
+export function checkQuestion(core: ShellCore, q: CheckQuestion): Question | null {
+  const id = String(q.id ?? "");
+  const E = core.engine();
+  const all = core.allCourse();
+  if (id.startsWith("bkg-")) {
+    const qid = id.slice(4);
+    const topic = all.grammar.find((t) => (t.questions ?? []).some((x, i) => String(x.id ?? i) === qid));
+    if (!topic) return null;
+    return E.grammarQuestions({ ...all, grammar: [topic] }, {}).find((x) => x.id === `grammar:${topic.id}:${qid}`) ?? null;
+  }
+  if (id.startsWith("bkw-") && q.word) {
+    const w = typeof q.word === "string" ? { de: q.word, uk: "" } : q.word;
+    const full = `${w.article ? `${w.article} ` : ""}${w.de ?? ""}`.trim();
+    const same = (x: CourseWord) => core.fullWord(x) === full;
+    const word = all.words.find((x) => same(x) && x.uk === w.uk) ?? all.words.find(same);
+    if (!word) return null;
+    const mode = shownAnswer(q.answer) === word.uk ? "choice" : "pick";
+    const pool = core.distractorWords();
+    return E.wordQuestion(word, mode, pool, E.learnMode(core.state) === "smart" ? { pool } : undefined);
+  }
+  return null;
+}
+
+/** Moves the flash cards of old lesson keys to their words' ids, once per visit. */
+export function moveLessonCards(core: ShellCore): void {
+  const level = core.w.OskeLevel;
+  if (exam.cardsMoved || !core.courseReady || !level?.loaded?.() || core.live()) return;
+  exam.cardsMoved = true;
+  const cards = core.state.cards as Record<string, { at?: string; n?: number }> | undefined;
+  if (!cards) return;
+  const old = Object.keys(cards).filter((k) => /^book-\d+-\d+$/.test(k));
+  if (!old.length) return;
+  const record = level.exam?.() ?? {};
+  const shown = level.effective?.() || level.current?.() || "";
+  const book = Object.keys(record.book ?? {});
+  const books: { view: { lessons: { n: number; words?: unknown[] }[] } | undefined; on: boolean }[] = [
+    { view: core.w.OskeBookA1, on: (record.lessonA1 ?? 0) > 0 || book.some((k) => k.startsWith("a1-")) || shown === "A1" },
+    { view: core.w.OskeBook, on: (record.lesson ?? 0) > 0 || book.some((k) => /^[lm]\d/.test(k)) || shown === "A2" },
+    { view: core.w.OskeBookB1, on: (record.lessonB1 ?? 0) > 0 || book.some((k) => k.startsWith("b1-")) || shown === "B1" },
+  ];
+  let moved = false;
+  for (const key of old) {
+    const [, n, pos] = key.split("-").map(Number);
+    const found = books.filter((b) => b.on && b.view).map((b) => b.view!.lessons.find((l) => l.n === n)?.words?.[pos] as { id?: string } | undefined).filter((w) => w?.id);
+    if (found.length !== 1) continue;
+    const id = found[0]!.id!;
+    const from = cards[key];
+    const to = cards[id];
+    const newer = !to || Date.parse(String(from?.at ?? "")) > Date.parse(String(to.at ?? ""));
+    cards[id] = { ...(newer ? from : to), n: (Number(from?.n) || 0) + (Number(to?.n) || 0) };
+    delete cards[key];
+    moved = true;
+  }
+  if (moved) core.save();
+}
