@@ -12,11 +12,11 @@ export interface RunningServer {
   dataDir: string;
 }
 
-async function startServer(): Promise<{ server: RunningServer; child: ChildProcess }> {
+async function startServer(env: Record<string, string>): Promise<{ server: RunningServer; child: ChildProcess }> {
   const dataDir = mkdtempSync(join(tmpdir(), "oskelvar-e2e-"));
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dataDir, "test.db"), LOG: "0" },
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dataDir, "test.db"), LOG: "0", ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
@@ -37,15 +37,20 @@ async function startServer(): Promise<{ server: RunningServer; child: ChildProce
   return { server: { url, dataDir }, child };
 }
 
-export const test = base.extend<{}, { server: RunningServer }>({
-  server: [async ({}, use) => {
-    const { server, child } = await startServer();
-    await use(server);
-    child.kill("SIGTERM");
-    await new Promise((r) => child.once("exit", r));
-    rmSync(server.dataDir, { recursive: true, force: true });
-  }, { scope: "worker" }],
-  baseURL: async ({ server }, use) => use(server.url),
-});
+/** The browser test with its own server; `env` adds settings (a seed course of its own, say). */
+export function serverTest(env: Record<string, string> = {}) {
+  return base.extend<{}, { server: RunningServer }>({
+    server: [async ({}, use) => {
+      const { server, child } = await startServer(env);
+      await use(server);
+      child.kill("SIGTERM");
+      await new Promise((r) => child.once("exit", r));
+      rmSync(server.dataDir, { recursive: true, force: true });
+    }, { scope: "worker" }],
+    baseURL: async ({ server }, use) => use(server.url),
+  });
+}
+
+export const test = serverTest();
 
 export { expect };

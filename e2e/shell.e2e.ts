@@ -1,47 +1,16 @@
 // The signed-in page against the real server with a small seed course: the home page,
 // the shell's own pages, a practice from start to result, what a reload keeps, export
 // and import, the router's fallback and the two failure screens of a missing script.
-import { test as base, expect, type Page } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import type { Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 
-const root = resolve(import.meta.dirname, "..");
 const seed = join(import.meta.dirname, "shell-course");
 
 /** The real server on a free port, a fresh database and the seed course above. */
-const test = base.extend<{}, { server: { url: string } }>({
-  server: [async ({}, use) => {
-    const dataDir = mkdtempSync(join(tmpdir(), "oskelvar-shell-"));
-    const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-      cwd: root,
-      env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dataDir, "test.db"), LOG: "0", CONTENT_DIR: seed },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let output = "";
-    const url = await new Promise<string>((ok, fail) => {
-      const timer = setTimeout(() => fail(new Error(`server did not start:\n${output}`)), 20_000);
-      const read = (chunk: Buffer) => {
-        output += chunk.toString();
-        const m = output.match(/is at (http:\/\/127\.0\.0\.1:\d+)\//);
-        if (m) {
-          clearTimeout(timer);
-          ok(m[1]);
-        }
-      };
-      child.stdout!.on("data", read);
-      child.stderr!.on("data", read);
-      child.on("exit", (code) => fail(new Error(`server exited with ${code}:\n${output}`)));
-    });
-    await use({ url });
-    child.kill("SIGTERM");
-    await new Promise((r) => child.once("exit", r));
-    rmSync(dataDir, { recursive: true, force: true });
-  }, { scope: "worker" }],
-  baseURL: async ({ server }, use) => use(server.url),
-});
+const test = serverTest({ CONTENT_DIR: seed });
 
 const WORDS: Record<string, { article: string; de: string; uk: string }> = Object.fromEntries(
   (JSON.parse(readFileSync(join(seed, "words", "a2.json"), "utf8")) as { article: string; de: string; uk: string }[]).map((w) => [w.de, w]),

@@ -2,6 +2,8 @@
 import type { FastifyInstance } from "fastify";
 import { join } from "node:path";
 import { buildApp, type BuildAppOptions } from "./app.ts";
+import { createAccount } from "./accounts/store.ts";
+import { sha256 } from "./accounts/secrets.ts";
 import { defaultSettings, type Settings } from "./settings.ts";
 
 export const miniContent = join(import.meta.dirname, "course", "fixtures", "mini");
@@ -17,16 +19,15 @@ export async function testApp(
   return app;
 }
 
-let registered = 0;
+let made = 0;
 
-/** Registers a fresh learner through the API and returns the session cookie to send. */
-export async function signIn(app: FastifyInstance): Promise<string> {
-  registered++;
-  const res = await app.inject({
-    method: "POST",
-    url: "/api/register",
-    payload: { name: "Olena", handle: `learner_${registered}`, email: `learner${registered}@example.com`, password: "a good password" },
-  });
-  if (res.statusCode !== 200) throw new Error(`registration failed: ${res.statusCode} ${res.body}`);
-  return String(res.headers["set-cookie"] ?? "").split(";")[0];
+/** A signed-in account's session cookie, with the account and session made directly in the store. */
+export function signIn(app: FastifyInstance, email = `learner${++made}@example.com`, role = "student"): string {
+  const db = app.ctx.db;
+  const account = createAccount(db, { email, passwordHash: null, recoveryHash: null, handle: null }, new Date());
+  db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, account.id);
+  const token = `token-${email}`;
+  const now = new Date().toISOString();
+  db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256(token), account.id, now, now);
+  return `oskelvar_session=${token}`;
 }

@@ -1,21 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { testApp } from "../test-helpers.ts";
-import { createAccount } from "../accounts/store.ts";
-import { sha256 } from "../accounts/secrets.ts";
+import { signIn as signInTo, testApp } from "../test-helpers.ts";
 
 let app: FastifyInstance;
-
-/** A signed-in learner's cookie, with the session made directly in the store. */
-function signIn(email: string, role = "student"): string {
-  const db = app.ctx.db;
-  const account = createAccount(db, { email, passwordHash: null, recoveryHash: null, handle: null }, new Date());
-  db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, account.id);
-  const token = `token-${email}`;
-  const now = new Date().toISOString();
-  db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256(token), account.id, now, now);
-  return `oskelvar_session=${token}`;
-}
+const signIn = (email: string, role?: string) => signInTo(app, email, role);
 
 beforeAll(async () => {
   app = await testApp();
