@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { FastifyInstance } from "fastify";
-import { testApp } from "../test-helpers.ts";
-import { createAccount } from "../accounts/store.ts";
-import { sha256 } from "../accounts/secrets.ts";
+import { signIn, testApp } from "../test-helpers.ts";
 import { takeAllowance, parsePhrase } from "../chrome/phrases.ts";
 import { TTS_VOICES } from "../services/tts.ts";
 
@@ -33,14 +31,6 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise((r) => provider.close(r)));
 
-function signIn(app: FastifyInstance, email: string): string {
-  const db = app.ctx.db;
-  const account = createAccount(db, { email, passwordHash: null, recoveryHash: null, handle: null }, new Date());
-  const token = `token-${email}`;
-  const now = new Date().toISOString();
-  db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256(token), account.id, now, now);
-  return `oskelvar_session=${token}`;
-}
 
 describe("speech requests without an AI voice", () => {
   let app: FastifyInstance;

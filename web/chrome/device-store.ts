@@ -1,5 +1,8 @@
 // The chrome's choices of this device. Storage may refuse (private modes, full quota,
-// a web view without it): reads then give nothing and writes are dropped.
+// a web view without it): reads then give nothing and writes are dropped. Unlike the
+// page-wide storage of web/lib/storage.ts nothing is kept in memory instead: a refused
+// theme, voice or holiday choice must leave the defaults in force, and the tour's
+// waiting mark must not seem kept when it was not.
 
 export interface KeyStore {
   get(key: string): string | null;

@@ -11,6 +11,8 @@ interface OpenMenu {
   menu: HTMLElement;
   anchor: HTMLElement;
   items(): HTMLButtonElement[];
+  /** Where the anchor stood when the menu opened. */
+  at: { left: number; top: number };
 }
 
 export interface Controls {
@@ -82,7 +84,7 @@ export function createControls(doc: Document): Controls {
       const target = menu.querySelector<HTMLButtonElement>('button[aria-selected="true"]') ?? items()[0];
       target?.focus({ preventScroll: true });
     }
-    open = { menu, anchor, items };
+    open = { menu, anchor, items, at: { left: a.left, top: a.top } };
     return menu;
   }
 

@@ -377,3 +377,31 @@ describe("toast copy and window focus", () => {
     HTMLDialogElement.prototype.showModal = original;
   });
 });
+
+describe("closing the open menu page-wide", () => {
+  it("closes on a press outside, a page change, and a scroll that moved its anchor", async () => {
+    const { createUI } = await import("./ui.ts");
+    const ui = createUI(document);
+    document.body.innerHTML = `<select id="s"><option>a</option><option>b</option></select><p id="out">x</p>`;
+    ui.enhance(document);
+    const button = document.querySelector<HTMLElement>(".pick-btn")!;
+    const openMenus = () => document.querySelectorAll(".pick-menu:not(.closing)").length;
+    let top = 100;
+    button.getBoundingClientRect = () => ({ left: 10, top, right: 110, bottom: top + 40, width: 100, height: 40 }) as DOMRect;
+
+    click(button);
+    document.dispatchEvent(new Event("scroll"));
+    expect(openMenus()).toBe(1);
+    top = 60;
+    document.dispatchEvent(new Event("scroll"));
+    expect(openMenus()).toBe(0);
+
+    click(button);
+    document.getElementById("out")!.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    expect(openMenus()).toBe(0);
+
+    click(button);
+    window.dispatchEvent(new HashChangeEvent("hashchange"));
+    expect(openMenus()).toBe(0);
+  });
+});

@@ -20,9 +20,14 @@ export function createUI(doc: Document): OskeUIApi {
     if (open && !open.menu.contains(t) && !open.anchor.contains(t)) controls.closeMenu();
   }, true);
   win.addEventListener("resize", () => controls.closeMenu());
+  // A scroll closes the menu once it has moved its anchor: scroll events arrive a frame
+  // late, and one the browser made to bring the button into view must not close the
+  // menu that the same tap just opened.
   doc.addEventListener("scroll", (e) => {
     const open = controls.openMenu();
-    if (open && !open.menu.contains(e.target as Node)) controls.closeMenu();
+    if (!open || open.menu.contains(e.target as Node)) return;
+    const now = open.anchor.getBoundingClientRect();
+    if (Math.abs(now.top - open.at.top) > 1 || Math.abs(now.left - open.at.left) > 1) controls.closeMenu();
   }, { capture: true, passive: true });
   win.addEventListener("hashchange", () => controls.closeMenu());
 

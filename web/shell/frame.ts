@@ -557,7 +557,7 @@ export class ShellFrame {
     const page = this.core.w.OskeIcon;
     this.core.doc.querySelectorAll<HTMLElement>("[data-icon]").forEach((el) => {
       const name = el.dataset.icon ?? "";
-      el.innerHTML = icons[name] || !page ? icon(name) : page(name);
+      el.innerHTML = Object.prototype.hasOwnProperty.call(icons, name) || !page ? icon(name) : page(name);
     });
   }
 }

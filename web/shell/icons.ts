@@ -1,4 +1,5 @@
 // The shell's own 48 line drawings on a 24 by 24 grid (the page-wide icon set is separate).
+import { LINE_ICONS } from "../chrome/line-icons.ts";
 
 export const icons: Readonly<Record<string, string>> = {
   home: '<path d="M3 11l9-7 9 7"/><path d="M5 10v10h14V10"/><path d="M10 20v-6h4v6"/>',
@@ -51,9 +52,20 @@ export const icons: Readonly<Record<string, string>> = {
   download: '<path d="M12 4v11"/><path d="M7 10l5 5 5-5"/><path d="M4 20h16"/>',
 };
 
-/** A line drawing as markup; an unknown name draws the book. */
+const own = (table: Readonly<Record<string, string>>, name: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+
+/** The drawing of a name: the shell's own, else the page-wide set's, else none. */
+export function drawingOf(name: string): string | undefined {
+  return own(icons, name) ?? own(LINE_ICONS, name);
+}
+
+/**
+ * A line drawing as markup. Pages ask the shell for names only the page-wide set has, so
+ * a name the shell lacks takes that set's drawing; a name neither has draws the book.
+ */
 export function icon(name: string, cls = ""): string {
-  const body = icons[name] ?? icons.book;
+  const body = drawingOf(String(name)) ?? icons.book;
   const klass = cls ? ` class="${cls.replace(/[^\w -]/g, "")}"` : "";
   return `<svg${klass} viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${body}</svg>`;
 }
