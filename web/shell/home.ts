@@ -6,6 +6,7 @@ import { esc } from "../lib/escape.ts";
 import type { LearningStats } from "../types/progress.ts";
 import type { ShellCore } from "./core.ts";
 import { icon, unitIcon } from "./icons.ts";
+import { a2Units } from "./level-filter.ts";
 import { fiveCard } from "./mistakes-page.ts";
 import { simpleHero } from "./simple-pages.ts";
 
@@ -65,7 +66,7 @@ export function neuStats(core: ShellCore, s: LearningStats): string {
 }
 
 function unitsPath(core: ShellCore): string {
-  const units = core.course().units;
+  const units = a2Units(core.course());
   const progress = units.map((u) => core.progressFor(u));
   let suggested = progress.findIndex((p) => p.pct < 100);
   if (suggested < 0) suggested = 0;

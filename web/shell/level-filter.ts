@@ -1,7 +1,7 @@
 // The level filter: which words and grammar topics belong to the level shown. A2 material
 // carries no level mark; the A1 and B1 books also repeat rules of other levels.
 
-import type { GrammarTopic } from "../types/course.ts";
+import type { Course, CourseUnit, GrammarTopic } from "../types/course.ts";
 
 /** A lesson of a level's lesson book, as far as the shell reads it. */
 export interface BookLessonView {
@@ -21,6 +21,24 @@ export interface LessonBookView {
 /** The level of a word or topic: A2 when it has none. */
 export function levelOf(x: { level?: unknown } | null | undefined): string {
   return typeof x?.level === "string" && x.level ? x.level : "A2";
+}
+
+/**
+ * The units of the A2 path: the course's units less those whose words all belong to
+ * another level (the A1 and B1 books' modules), which the A2 path would show as empty.
+ */
+export function a2Units(course: Pick<Course, "units" | "words">): CourseUnit[] {
+  const levels = new Map<string, Set<string>>();
+  for (const w of course.words) {
+    if (!w.unit) continue;
+    const set = levels.get(w.unit) ?? new Set<string>();
+    set.add(levelOf(w));
+    levels.set(w.unit, set);
+  }
+  return course.units.filter((u) => {
+    const set = levels.get(u.id);
+    return !set || set.has("A2");
+  });
 }
 
 /** The grammar topic ids a book's lessons list, in lesson order. */

@@ -5,6 +5,7 @@ import { esc } from "../lib/escape.ts";
 import type { ShellCore } from "./core.ts";
 import { buildExport, checkImport, exportFileName, exportText, IMPORT_FAILED, restoredState } from "./export-file.ts";
 import { icon } from "./icons.ts";
+import { a2Units } from "./level-filter.ts";
 import { closeInfo } from "./info.ts";
 import { answersWeek, streakView } from "./streak.ts";
 
@@ -18,7 +19,7 @@ export function renderProgress(core: ShellCore): void {
   const weekday = (day: string) => new Intl.DateTimeFormat("uk-UA", { weekday: "short" }).format(new Date(`${day}T12:00:00`));
   const accuracy = stats.answered ? `${stats.accuracy}%` : "—";
   const chart = columns.map((c) => `<div class="week-col"><span class="week-n">${c.count}</span><span class="week-bar" role="img" aria-label="${c.day}: ${c.count} відповідей"><span style="height:${c.height}%"></span></span><span class="week-day">${esc(weekday(c.day))}</span></div>`).join("");
-  const units = course.units.map((u) => {
+  const units = a2Units(course).map((u) => {
     const p = core.progressFor(u);
     return `<div class="unit-row"><span>${esc(u.title)}</span><span class="bar"><span style="width:${p.pct}%"></span></span><span class="muted">${p.n} / ${p.total}</span></div>`;
   }).join("");
