@@ -159,6 +159,22 @@ test("export then import of the progress round-trips", async ({ page }) => {
   await expect(page.locator(".progress-page")).toContainText("Усього 1 відповідей");
 });
 
+test("newer progress saved on another device replaces the page's copy when the page gets the focus", async ({ page }) => {
+  const learner = await registerLearner(page.request);
+  await page.goto("/#progress");
+  await expect(page.locator(".progress-page")).toContainText("Усього 0 відповідей");
+
+  const { rev } = await (await page.request.get("/api/progress")).json();
+  const at = new Date().toISOString();
+  const entry = { questionId: "word:x:choice", sourceId: "x", kind: "word", unit: "", correct: true, date: at.slice(0, 10), at };
+  const put = await page.request.put("/api/progress", { data: { accountId: learner.accountId, id: "other-device-1", rev, ops: [{ a: ["history"], v: [entry] }] } });
+  expect(put.ok()).toBe(true);
+
+  await page.waitForTimeout(5200); // the page asks again at most once in 5 s
+  await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+  await expect(page.locator(".progress-page")).toContainText("Усього 1 відповідей");
+});
+
 test("without the engine the page says the material did not load", async ({ page }) => {
   await page.route(/\/js\/engine-[^/]+\.js$/, (route) => route.abort());
   await registerLearner(page.request);

@@ -38,7 +38,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   const app = Fastify({
     logger: settings.log ? { level: "info", serializers } : false,
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
   const db = options.db ?? openDatabase(settings.dbPath);

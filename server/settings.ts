@@ -26,6 +26,8 @@ export interface Settings {
   contentDir: string;
   /** Whether to log requests. */
   log: boolean;
+  /** Behind a reverse proxy: take the client's address from X-Forwarded-For, so that per-address limits count each learner. */
+  trustProxy: boolean;
   /** Addresses of outside services; empty turns the feature off. */
   ttsUrl: string;
   mailUrl: string;
@@ -45,6 +47,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     publicDir: resolve(root, "public"),
     contentDir: resolve(root, "server", "content"),
     log: false,
+    trustProxy: false,
     ttsUrl: "",
     mailUrl: "",
     mailFrom: "Oskelvar <no-reply@oskelvar.local>",
@@ -65,6 +68,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     origin: (env.PUBLIC_ORIGIN || `http://${host === "0.0.0.0" ? "127.0.0.1" : host}:${port}`).replace(/\/+$/, ""),
     contentDir: env.CONTENT_DIR ? resolve(env.CONTENT_DIR) : d.contentDir,
     log: env.LOG !== "0",
+    trustProxy: env.TRUST_PROXY === "1",
     ttsUrl: env.TTS_URL || "",
     mailUrl: env.MAIL_URL || "",
     mailFrom: env.MAIL_FROM || d.mailFrom,

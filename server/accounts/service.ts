@@ -5,7 +5,7 @@ import type { DB } from "../db/index.ts";
 import { EXPERIMENT_FEATURES, isTelegramMail, type ExperimentFeature } from "../../web/types/account.ts";
 import { normalizeSource, validFriendCode } from "../../web/accounts/links.ts";
 import { ApiError } from "../lib/errors.ts";
-import { hashPassword, newRecoveryCode, recoveryCodeHash, sameHash, verifyPassword } from "./secrets.ts";
+import { hashPassword, newRecoveryCode, recoveryCodeHash, sameHash, sha256, verifyPassword } from "./secrets.ts";
 import { nickProblem, normalizeNick, NICK, NICK_FORM_TEXT } from "./nick.ts";
 import { readProgress, updateProgress } from "./progress.ts";
 import {
@@ -139,9 +139,22 @@ export async function changePassword(db: DB, account: AccountRow, current: strin
   return true;
 }
 
-export async function resetPassword(db: DB, accountId: string, newPassword: string): Promise<void> {
+/**
+ * Sets the password of a reset link and uses the link up in one step. False when the link
+ * was used (or ran out) while the password was hashed: a second request with the same link
+ * must not replace the password the first one signed in with.
+ */
+export async function resetPassword(db: DB, accountId: string, token: string, newPassword: string, now: Date): Promise<boolean> {
   checkNewPassword(newPassword);
-  setPassword(db, accountId, await hashPassword(newPassword));
+  const passwordHash = await hashPassword(newPassword);
+  return db.transaction(() => {
+    const used = db.prepare(`UPDATE password_resets SET used_at = ?
+      WHERE token_hash = ? AND account_id = ? AND used_at IS NULL AND expires_at > ?`)
+      .run(now.toISOString(), sha256(token), accountId, now.getTime());
+    if (!used.changes) return false;
+    setPassword(db, accountId, passwordHash);
+    return true;
+  })();
 }
 
 /** Registration through Telegram; an existing Telegram account only signs in. */

@@ -49,6 +49,12 @@ export class RateLimiter {
     }
   }
 
+  /** Gives back one attempt counted in the current window (an attempt that turned out right). */
+  release(key: string): void {
+    const w = this.current(key);
+    if (w && w.count > 0) w.count--;
+  }
+
   /** Counts one attempt and tells whether it was within the limit. */
   take(key: string): boolean {
     if (this.blockedFor(key)) return false;
@@ -88,4 +94,19 @@ export function ensureAllowed(...checks: [RateLimiter, string][]): void {
 export function takeOrThrow(...checks: [RateLimiter, string][]): void {
   ensureAllowed(...checks);
   for (const [limiter, key] of checks) limiter.hit(key);
+}
+
+/**
+ * Counts an attempt on every key before a slow check (a password hash), so that tries
+ * sent all at once cannot slip past the limit while none has failed yet. The function
+ * returned gives the attempt back once it turned out right, so only failures use it up.
+ */
+export function reserve(...checks: [RateLimiter, string][]): () => void {
+  takeOrThrow(...checks);
+  let given = false;
+  return () => {
+    if (given) return;
+    given = true;
+    for (const [limiter, key] of checks) limiter.release(key);
+  };
 }

@@ -136,6 +136,19 @@ describe("registration, sessions and sign-in", () => {
     expect(blocked.json().error).toMatch(/Забагато спроб/);
   });
 
+  it("counts wrong passwords sent all at once too, not only one after another", async () => {
+    const { body } = await register();
+    const tries = await Promise.all(Array.from({ length: 14 }, () =>
+      call(app, "POST", "/api/login", { email: body.email, password: "nope nope nope" })));
+    expect(tries.filter((r) => r.statusCode === 401)).toHaveLength(10);
+    expect(tries.filter((r) => r.statusCode === 429)).toHaveLength(4);
+  });
+
+  it("does not count a right password against the limit", async () => {
+    const { body } = await register();
+    for (let i = 0; i < 12; i++) expect((await call(app, "POST", "/api/login", { email: body.email, password: body.password })).statusCode).toBe(200);
+  });
+
   it("answers a request without a session with 401 and a text", async () => {
     for (const [method, url] of [["GET", "/api/progress"], ["GET", "/api/handle"], ["POST", "/api/password/change"]] as const) {
       expectRefused(await call(app, method, url, method === "POST" ? { password: "a", newPassword: "b" } : undefined), 401);
@@ -231,6 +244,21 @@ describe("password change, reset and recovery", () => {
     expect((await call(app, "POST", "/api/password/check", { token })).json()).toEqual({ valid: false });
     expectRefused(await call(app, "POST", "/api/password/reset", { token, newPassword: "once more again" }), 400);
     expect((await call(app, "POST", "/api/login", { email: body.email, password: "after the reset" })).statusCode).toBe(200);
+  });
+
+  it("a reset link sent twice at once sets one password, the one it signed in with", async () => {
+    const { body } = await register();
+    await call(app, "POST", "/api/password/forgot", { email: body.email });
+    await expect.poll(() => letters.find((l) => l.to === body.email)).toBeTruthy();
+    const token = /#reset=([0-9a-f]{64})/.exec(letters.find((l) => l.to === body.email)!.text)![1];
+    const [first, second] = await Promise.all([
+      call(app, "POST", "/api/password/reset", { token, newPassword: "first new password" }),
+      call(app, "POST", "/api/password/reset", { token, newPassword: "second new password" }),
+    ]);
+    const won = first.statusCode === 200 ? "first new password" : "second new password";
+    const lost = won === "first new password" ? second : first;
+    expectRefused(lost, 400);
+    expect((await call(app, "POST", "/api/login", { email: body.email, password: won })).statusCode).toBe(200);
   });
 
   it("a reset link stops working after one hour", async () => {

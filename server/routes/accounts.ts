@@ -5,20 +5,19 @@ import type { AppContext } from "../context.ts";
 import type { ProgressPut } from "../../web/types/account.ts";
 import { EXPERIMENT_FEATURES, type ExperimentFeature } from "../../web/types/account.ts";
 import { ApiError } from "../lib/errors.ts";
-import { ensureAllowed, RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { ensureAllowed, RateLimiter, reserve, takeOrThrow } from "../lib/rate-limit.ts";
 import { currentAccount, endOtherSessions, endSession, requireAccount, startSession } from "../lib/session.ts";
 import { mailService } from "../services/mail.ts";
 import { progressAnswer, saveBatch } from "../accounts/progress.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
 import { storeError } from "../accounts/script-errors.ts";
 import {
-  addCredentials, changePassword, inviter, login, nickCheck, recover, register, resetPassword, setHandle,
+  addCredentials, changePassword, checkNewPassword, inviter, login, nickCheck, recover, register, resetPassword, setHandle,
   switchExperiment, telegramRegister, TEXTS,
 } from "../accounts/service.ts";
 import { accountByEmail, accountById, normalizeEmail, signInAnswer } from "../accounts/store.ts";
 import { checkInitData } from "../accounts/telegram.ts";
 import { isTelegramMail } from "../../web/types/account.ts";
-import { sha256 } from "../accounts/secrets.ts";
 
 const str = (maxLength: number, minLength = 0) => ({ type: "string", maxLength, minLength }) as const;
 const body = (properties: Record<string, unknown>, required: string[] = Object.keys(properties)) =>
@@ -57,6 +56,16 @@ const WRONG_ACCOUNT_TEXT = "Ці зміни належать іншому ака
 const INVITE_UNKNOWN_TEXT = "Запрошення не знайдено.";
 
 const MIN = 60_000;
+
+/** A new password that breaks the rules is a slip of typing, not a guess: its attempt is given back. */
+function newPasswordOk(password: string, release: () => void): void {
+  try {
+    checkNewPassword(password);
+  } catch (err) {
+    release();
+    throw err;
+  }
+}
 
 /** The limits of one server: sign-in, recovery, password checks and nick look-ups. */
 function limiters() {
@@ -140,13 +149,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/login", { schema: { body: body({ email: str(320), password: str(1024) }) } }, async (request, reply) => {
     const { email: raw, password } = request.body as { email: string; password: string };
     const email = normalizeEmail(raw);
-    ensureAllowed([limits.loginIp, request.ip], [limits.loginEmail, email]);
+    const release = reserve([limits.loginIp, request.ip], [limits.loginEmail, email]);
     const account = await login(db, email, password);
-    if (!account) {
-      limits.loginIp.hit(request.ip);
-      limits.loginEmail.hit(email);
-      throw new ApiError(401, TEXTS.wrongLogin, "WRONG_LOGIN");
-    }
+    if (!account) throw new ApiError(401, TEXTS.wrongLogin, "WRONG_LOGIN");
+    release();
     startSession(request, reply, account.id);
     return signInAnswer(account);
   });
@@ -165,13 +171,11 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   }, async (request, reply) => {
     const { email: raw, recoveryCode, newPassword } = request.body as { email: string; recoveryCode: string; newPassword: string };
     const email = normalizeEmail(raw);
-    ensureAllowed([limits.recoverIp, request.ip], [limits.recoverEmail, email]);
+    const release = reserve([limits.recoverIp, request.ip], [limits.recoverEmail, email]);
+    newPasswordOk(newPassword, release);
     const account = await recover(db, email, recoveryCode, newPassword);
-    if (!account) {
-      limits.recoverIp.hit(request.ip);
-      limits.recoverEmail.hit(email);
-      throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
-    }
+    if (!account) throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
+    release();
     freshSession(request, reply, account.id);
     return signInAnswer(account);
   });
@@ -241,11 +245,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
       limits.tokenIp.hit(request.ip);
       throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
     }
-    await resetPassword(db, accountId, newPassword);
-    // Used once: the hashing above gave a second request with the same link time to race.
-    const used = db.prepare("UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL")
-      .run(ctx.now().toISOString(), sha256(token));
-    if (!used.changes) throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
+    if (!(await resetPassword(db, accountId, token, newPassword, ctx.now()))) throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
     freshSession(request, reply, accountId);
     return signInAnswer(accountById(db, accountId)!);
   });
@@ -253,11 +253,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/password/change", { schema: { body: body({ password: str(1024), newPassword: str(1024) }) } }, async (request) => {
     const account = requireAccount(request);
     const { password, newPassword } = request.body as { password: string; newPassword: string };
-    ensureAllowed([limits.passwordAccount, account.id]);
-    if (!(await changePassword(db, account, password, newPassword))) {
-      limits.passwordAccount.hit(account.id);
-      throw new ApiError(400, TEXTS.wrongPassword, "WRONG_PASSWORD");
-    }
+    const release = reserve([limits.passwordAccount, account.id]);
+    newPasswordOk(newPassword, release);
+    if (!(await changePassword(db, account, password, newPassword))) throw new ApiError(400, TEXTS.wrongPassword, "WRONG_PASSWORD");
+    release();
     endResets(db, account.id);
     endOtherSessions(db, account.id, request.oskeSessionHash);
     return { ok: true };

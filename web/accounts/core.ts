@@ -44,7 +44,8 @@ export class AuthCore {
       storage,
       sync: () => window.OskeSync,
       signedIn: () => this.current?.id,
-      fire: (name, detail) => document.dispatchEvent(new CustomEvent(name, { detail })),
+      // Page events bubble from the document, so listeners on the window hear them too.
+      fire: (name, detail) => document.dispatchEvent(new CustomEvent(name, { detail, bubbles: true })),
       toast: (text) => this.toast(text),
       report: (err, where) => window.OskeErrors?.report(err as Error, where),
       hidden: () => document.visibilityState === "hidden",
@@ -82,7 +83,7 @@ export class AuthCore {
     const chosen = await this.queue.load(next.id);
     this.profile = (chosen as { profile?: unknown } | null)?.profile;
     this.current = next;
-    document.dispatchEvent(new Event("oske:account"));
+    document.dispatchEvent(new Event("oske:account", { bubbles: true }));
     this.drawSidebar();
     await this.callback?.(chosen, next);
     this.queue.settle(chosen);

@@ -73,12 +73,14 @@ describe("saving", () => {
     expect(t.storage.dump()).toEqual({});
   });
 
-  it("says so when the browser refuses to keep the unsent changes, and still sends them", async () => {
+  it("says once that the browser refuses to keep the unsent changes, and still sends every save", async () => {
     const t = await signedInQueue();
     t.storage.set = () => false;
     expect(t.queue.save(withAnswers(base(), "a"))).toBe(false);
+    expect(t.queue.save(withAnswers(base(), "a", "bb"))).toBe(true);
     await vi.advanceTimersByTimeAsync(800);
     expect(t.puts).toHaveLength(1);
+    expect(t.puts[0].ops.length).toBeGreaterThan(0);
   });
 
   it("gathers saves within 700 ms into one batch of appended answers", async () => {

@@ -52,6 +52,8 @@ export class SaveQueue {
   private lastCheck = 0;
   private announced = false;
   private temporaryInRow = 0;
+  /** Whether the learner was told that this browser refuses to keep the queue. */
+  private refusalTold = false;
 
   constructor(private readonly deps: QueueDeps) {}
 
@@ -114,17 +116,23 @@ export class SaveQueue {
     this.saveTimer = undefined;
   }
 
-  /** False while signed out, or when the browser refused to keep the unsent changes (they are still sent). */
+  /**
+   * False while signed out. Also false the first time the browser refuses to keep the
+   * unsent changes, so that the learner learns a closed tab could lose them; they still
+   * wait in memory and are sent, and later saves are taken without a word.
+   */
   save(progress: ProgressState): boolean {
     if (!this.deps.signedIn()) return false;
     this.latest = copy(progress);
     const kept = this.keepLocal();
+    const tell = !kept && !this.refusalTold;
+    if (tell) this.refusalTold = true;
     this.deps.clearTimer(this.saveTimer);
     this.saveTimer = this.deps.setTimer(() => {
       this.saveTimer = undefined;
       this.flush().catch(noop);
     }, SAVE_DELAY_MS);
-    return kept;
+    return !tell;
   }
 
   /** Rewrites the stored queue; removes it when nothing waits. False when the browser refused it. */

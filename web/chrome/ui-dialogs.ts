@@ -94,8 +94,16 @@ export function createDialogs(doc: Document): Dialogs {
         e.preventDefault();
         if (e.target === dialog) settle(false);
       });
+      // A press that began inside the form and was let go on the backdrop (selecting the
+      // field's text by dragging) clicks the window itself; only a press on the backdrop closes it.
+      let pressedInside = false;
+      dialog.addEventListener("pointerdown", (e) => {
+        pressedInside = e.target !== dialog;
+      });
       dialog.addEventListener("click", (e) => {
-        if (e.target === dialog) settle(false);
+        const inside = pressedInside;
+        pressedInside = false;
+        if (e.target === dialog && !inside) settle(false);
       });
       // Other code closed it (the tour closes every window when it starts): the window
       // counts as left, so the caller is never kept waiting.

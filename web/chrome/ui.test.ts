@@ -43,6 +43,20 @@ describe("site windows", () => {
     expect(document.querySelector("dialog.ui-dialog")).not.toBeNull();
   });
 
+  it("a drag that starts in the field and ends on the backdrop keeps the window and its text", async () => {
+    const ui = createDialogs(document);
+    const answer = ui.prompt("Скопіюй посилання", "https://example.com/i/abc");
+    const d = document.querySelector<HTMLDialogElement>("dialog.ui-dialog")!;
+    const field = d.querySelector<HTMLInputElement>(".ui-field")!;
+    // The browser sends the click of such a drag to the nearest common ancestor: the window.
+    field.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    click(d);
+    expect(d.isConnected).toBe(true);
+    d.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    click(d);
+    await expect(answer).resolves.toBeNull();
+  });
+
   it("marks removals dangerous by their words unless told otherwise, and always offers a cancel", async () => {
     const ui = createDialogs(document);
     const cases: [string, boolean | undefined, boolean][] = [

@@ -107,9 +107,12 @@ describe("speak", () => {
   it("counts a press as a listen before anything sounds, but not automatic speech", () => {
     const h = harness();
     const kinds: unknown[] = [];
-    document.addEventListener("oske:achievement", (e) => kinds.push((e as CustomEvent).detail));
+    // The shell listens on the window.
+    const listen = (e: Event) => kinds.push((e as CustomEvent).detail);
+    window.addEventListener("oske:achievement", listen);
     h.core.speak("Hallo");
     h.core.speak("Hallo", { auto: true });
+    window.removeEventListener("oske:achievement", listen);
     expect(kinds).toEqual([{ kind: "listen" }]);
   });
 

@@ -456,7 +456,8 @@ export function createVoiceCore(env: VoiceEnv) {
     const phrase = typeof text === "string" ? text : text === undefined || text === null ? "" : String(text);
     if (!squash(phrase)) return false;
     awaited = null;
-    if (!options.auto) doc.dispatchEvent(new (doc.defaultView?.CustomEvent ?? CustomEvent)("oske:achievement", { detail: { kind: "listen" } }));
+    // Bubbling, so that listeners on the window (the shell's) hear it as well as the document's.
+    if (!options.auto) doc.dispatchEvent(new (doc.defaultView?.CustomEvent ?? CustomEvent)("oske:achievement", { detail: { kind: "listen" }, bubbles: true }));
     refreshCloud();
     const opts = { ...options };
     if (!opts.lang) {
