@@ -3,6 +3,7 @@
 
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { normalizeAnswer } from "../../web/engine/normalize.ts";
 
 export const LEVELS = ["a1", "a2", "b1"] as const;
 export type LevelKey = (typeof LEVELS)[number];
@@ -128,20 +129,7 @@ export function slugOf(text: string): string {
 }
 
 /** The engine's comparison form of an answer: what a learner's answer is judged by. */
-export function comparisonForm(value: unknown): string {
-  const text = Array.isArray(value) ? value.join(" ") : value == null ? "" : String(value);
-  return text
-    .normalize("NFC")
-    .toLocaleLowerCase("de-DE")
-    .replace(/ä/g, "ae")
-    .replace(/ö/g, "oe")
-    .replace(/ü/g, "ue")
-    .replace(/ß/g, "ss")
-    .replace(/[\u2019\u2018\u0060\u00b4\u0027]/g, "")
-    .replace(/[\p{P}\p{S}]/gu, " ")
-    .replace(/\s+/g, " ")
-    .trim();
-}
+export const comparisonForm = normalizeAnswer;
 
 /** Whether the tokens, each used once, can be laid in an order whose words make the answer. */
 export function tokensMake(tokens: string[], answer: unknown): boolean {
