@@ -6,6 +6,8 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     testTimeout: 20000,
+    // Components add stylesheet links; the test page loads no files and needn't say so.
+    environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     benchmark: { include: ["bench/**/*.bench.ts"] },
   },
 });
