@@ -124,6 +124,18 @@ export function createVoiceSettings(core: VoiceCore, env: VoiceSettingsEnv) {
       report.appendChild(li);
     };
     const seconds = (from: number) => ((env.now() - from) / 1000).toFixed(1);
+    /** A resolver that settles once: by the first outcome, or by `late()` after `ms`. */
+    const settleOnce = (resolve: (text: string) => void, ms: number, late: () => string) => {
+      let done = false;
+      const end = (text: string) => {
+        if (done) return;
+        done = true;
+        env.clearTimeout(timer);
+        resolve(text);
+      };
+      const timer = env.setTimeout(() => end(late()), ms);
+      return end;
+    };
     core.wakeMedia();
     line(deviceLine(env.userAgent));
 
@@ -140,14 +152,7 @@ export function createVoiceSettings(core: VoiceCore, env: VoiceSettingsEnv) {
         const a = env.makeAudio();
         a.setAttribute?.("playsinline", "");
         const began = env.now();
-        let done = false;
-        const end = (text: string) => {
-          if (done) return;
-          done = true;
-          env.clearTimeout(timer);
-          resolve(text);
-        };
-        const timer = env.setTimeout(() => end("❌ за 10 с не прозвучав"), 10000);
+        const end = settleOnce(resolve, 10000, () => "❌ за 10 с не прозвучав");
         a.onended = () => end(`✅ прозвучав (${seconds(began)} с)`);
         a.onerror = () => end(`❌ не завантажився (код ${a.error?.code ?? "?"})`);
         a.src = fileUrl;
@@ -178,16 +183,9 @@ export function createVoiceSettings(core: VoiceCore, env: VoiceSettingsEnv) {
       if (withVoice && chosen) u.voice = chosen;
       const began = env.now();
       let started = false;
-      let done = false;
-      const end = (text: string) => {
-        if (done) return;
-        done = true;
-        env.clearTimeout(timer);
-        resolve(text);
-      };
-      const timer = env.setTimeout(() => end(started
+      const end = settleOnce(resolve, 6000, () => started
         ? "⏳ почався, але не закінчився за 6 с"
-        : `❌ за 6 с не почався (speaking=${synth.speaking}, pending=${synth.pending}, paused=${synth.paused})`), 6000);
+        : `❌ за 6 с не почався (speaking=${synth.speaking}, pending=${synth.pending}, paused=${synth.paused})`);
       u.onstart = () => { started = true; };
       u.onend = () => end(started ? `✅ прозвучав (${seconds(began)} с)` : "\u26A0\uFE0F завершився, не почавшись");
       u.onerror = (e) => end(`❌ помилка: ${e?.error ?? "?"}`);
