@@ -138,3 +138,39 @@ test("a visitor's level result is applied at sign-up", async ({ page }) => {
   expect(exam).toMatchObject({ lessonB1: 19, placement: { a1: 8, a2: 7, b1: 5, total: 24, level: "B1" } });
   expect(await page.evaluate(() => localStorage.getItem("oskelvar-guest-level"))).toBeNull();
 });
+
+/** Serious or critical accessibility findings inside the element named. */
+async function axeFindings(page: Page, scope: string): Promise<string[]> {
+  // The page's entrance fade would be measured as low contrast.
+  await expect(page.locator("html")).not.toHaveClass(/neu-enter/);
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await page.addScriptTag({ path: join(import.meta.dirname, "..", "node_modules", "axe-core", "axe.min.js") });
+  return page.evaluate(async (include) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const r = await axe.run({ include: [include] }, { resultTypes: ["violations"] });
+    return r.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  }, scope);
+}
+
+test("the lesson pages, the Today card and the trainer pass axe in both looks, at phone and wide width", async ({ page }) => {
+  await registerLearner(page.request);
+  await page.request.post("/api/exam", { data: { action: "level", level: "A1", lesson: 1 } });
+  for (const [width, dark] of [[390, false], [1280, true]] as const) {
+    await page.setViewportSize({ width, height: 860 });
+    await page.goto("/#home");
+    await page.evaluate((d) => (d ? document.documentElement.setAttribute("data-mode", "dark") : document.documentElement.removeAttribute("data-mode")), dark);
+    await expect(page.locator(".today-card h2")).toBeVisible();
+    expect(await axeFindings(page, "#today-slot")).toEqual([]);
+    await page.goto("/#lessons");
+    await expect(page.locator(".bk-card").first()).toBeVisible();
+    expect(await axeFindings(page, ".bk-page")).toEqual([]);
+    await page.goto("/#lessons-a1/1");
+    await expect(page.locator("#bk-words")).toBeVisible();
+    expect(await axeFindings(page, ".bk-page")).toEqual([]);
+    await page.getByRole("button", { name: "Почати перевірку" }).click();
+    await page.locator("dialog.ex-train").getByRole("button", { name: "Не знаю" }).click();
+    expect(await axeFindings(page, "dialog.ex-train")).toEqual([]);
+    await page.keyboard.press("Escape");
+    await expect(page.locator("dialog.ex-train")).toHaveCount(0);
+  }
+});

@@ -63,10 +63,10 @@ export function wordQuestions(input: CheckInput, count: number): TrainerQuestion
     const word = { de: full, uk: w.uk };
     if (k % 2 === 1) {
       const options = shuffle(take(others, (o) => o.uk, w, 4).map(String), input.random);
-      return { id: `bkw-${k}`, type: "choice", text: `Що означає «${full}»?`, answer: w.uk, options, why, word };
+      return { id: `bkw-${k}`, type: "choice", text: `Що означає «${full}»?`, uk: true, answer: w.uk, options, why, word };
     }
     const options = shuffle(take(others.map((o) => ({ ...o, de: fullForm(o), article: "" })), (o) => o.de, { ...w, de: full, article: "" }, 4), input.random);
-    const q: TrainerQuestion = { id: `bkw-${k}`, type: "choice", text: `Як німецькою: «${w.uk}»?`, answer: full, options, why, word };
+    const q: TrainerQuestion = { id: `bkw-${k}`, type: "choice", text: `Як німецькою: «${w.uk}»?`, uk: true, answer: full, options, why, word };
     const pic = input.picture?.(w);
     if (pic) q.picture = pic;
     return q;

@@ -32,7 +32,7 @@ export function wordsBlock(lesson: BookLesson, words: LessonWord[], env: WordsEn
     const art = w.article ? `<b class="art art-${esc(gender)}" lang="de" translate="no">${esc(w.article)}</b>&nbsp;` : "";
     const pl = w.plural && w.plural !== w.de && w.plural !== "—" ? ` <small class="bk-plural">мн. <span lang="de" translate="no">${esc(w.plural)}</span></small>` : "";
     const pic = env.pic?.(w) ?? "";
-    return `<li class="bk-word" data-key="${esc(wordKey(w.de))}">${listen(full, env.voice)}${pic}<span class="bk-word-text">${art}<b lang="de" translate="no">${esc(w.de)}</b>${pl}` +
+    return `<li class="bk-word" data-key="${esc(wordKey(w.de))}">${listen(full, env.voice)}${pic}<span class="bk-word-text"><span class="bk-word-de">${art}<b lang="de" translate="no">${esc(w.de)}</b>${pl}</span>` +
       `${env.extra?.(w) ?? ""}<span class="bk-word-uk">${esc(w.uk)}</span></span>${env.stage?.(w) ?? ""}` +
       `<button type="button" class="icon-button bk-add" data-word-add title="У мій словник" aria-label="Додати «${esc(full)}» у мій словник">${env.icon("plus")}</button></li>`;
   }).join("");

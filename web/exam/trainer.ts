@@ -262,6 +262,8 @@ export function createTrainer(env: TrainerEnv) {
     html += `<button type="button" class="btn btn-primary ex-next" data-x="next">${last ? "Результат" : "Далі"}</button>`;
     const box = win.querySelector(".ex-q");
     box?.classList.add(right ? "is-right" : "is-wrong");
+    const unsure = win.querySelector<HTMLElement>(".ex-skip");
+    if (unsure) unsure.hidden = true;
     const fb = win.querySelector<HTMLElement>(".ex-feedback");
     if (fb) {
       fb.innerHTML = html;
