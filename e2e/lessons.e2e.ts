@@ -139,6 +139,20 @@ test("a visitor's level result is applied at sign-up", async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem("oskelvar-guest-level"))).toBeNull();
 });
 
+test("a lesson overview whose record cannot be loaded says so instead of showing no progress, and tries again", async ({ page }) => {
+  await registerLearner(page.request);
+  await page.request.post("/api/exam", { data: { action: "bookcheck", key: "l1", right: 12, total: 12 } });
+  await page.goto("/#home");
+  await expect(page.locator(".today-card h2")).toBeVisible();
+  await page.route("**/api/exam", (route) => route.fulfill({ status: 502, contentType: "text/html", body: "<html>Bad gateway</html>" }));
+  await page.goto("/#lessons");
+  await expect(page.locator(".bk-failed")).toContainText("Не вдалося завантажити уроки: Тимчасова помилка сервера. Спробуй ще раз.");
+  await expect(page.getByText(/уроків пройдено/)).toHaveCount(0);
+  await page.unroute("**/api/exam");
+  await page.getByRole("button", { name: "Спробувати ще раз" }).click();
+  await expect(page.getByText("1 з 24 уроків пройдено · 4%")).toBeVisible();
+});
+
 /** Serious or critical accessibility findings inside the element named. */
 async function axeFindings(page: Page, scope: string): Promise<string[]> {
   // The page's entrance fade would be measured as low contrast.

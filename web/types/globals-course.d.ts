@@ -1,6 +1,4 @@
-// Page-wide objects of the German course's lesson books, lesson pages and level record, and of
-// the exam pages' question trainer.
-import type { OskeExamApi } from "../exam/api.ts";
+// Page-wide objects of the German course's lesson books, lesson pages and level record.
 import type { LessonBook } from "./book.ts";
 import type { OskeLevelApi } from "../course/level-api.ts";
 import type { OskeBookPageApi } from "../course/book-api.ts";
@@ -9,7 +7,6 @@ export {};
 
 declare global {
   interface Window {
-    OskeExam?: OskeExamApi;
     OskeBookA1?: LessonBook;
     OskeBook?: LessonBook;
     OskeBookB1?: LessonBook;
