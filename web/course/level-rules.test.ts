@@ -71,15 +71,26 @@ describe("the placement's start lesson", () => {
 });
 
 describe("the order of record answers", () => {
-  it("drops an answer to a read sent before a newer write", () => {
+  it("drops a read sent before a newer write, or answered while a write is on its way", () => {
     const order = new AnswerOrder();
-    const read = order.send(false);
+    const early = order.send(false);
     const write = order.send(true);
+    const during = order.send(false);
+    expect(order.counts(early)).toBe(false);
+    expect(order.counts(during)).toBe(false);
     expect(order.counts(write)).toBe(true);
-    expect(order.counts(read)).toBe(false);
+    order.settle(write);
     expect(order.counts(order.send(false))).toBe(true);
+  });
+
+  it("drops the answer of a write that a newer write overtook", () => {
+    const order = new AnswerOrder();
     const older = order.send(true);
-    order.send(true);
+    const newer = order.send(true);
     expect(order.counts(older)).toBe(false);
+    order.settle(older);
+    expect(order.counts(newer)).toBe(true);
+    order.settle(newer);
+    expect(order.counts(order.send(false))).toBe(true);
   });
 });

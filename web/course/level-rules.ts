@@ -75,21 +75,32 @@ export function placementStart(record: ExamRecord | null, verdictLevel: string, 
 }
 
 /**
- * Which answers of the record's requests still count: every request takes a number when it is
- * sent; an answer to a request sent before the latest write is dropped, so a slow read never
- * brings an older level back over a newer one.
+ * Which answers of the record's requests still count. Every request takes a number when it is
+ * sent. A write's answer counts while no newer write was sent; a read's answer counts only when
+ * it was sent after the latest write and no write is still on its way, since the server may have
+ * answered it before that write was stored. So a slow read never brings an older level back.
  */
 export class AnswerOrder {
   private next = 0;
   private lastWrite = 0;
+  private readonly writing = new Set<number>();
 
   send(write: boolean): number {
     const id = ++this.next;
-    if (write) this.lastWrite = id;
+    if (write) {
+      this.lastWrite = id;
+      this.writing.add(id);
+    }
     return id;
   }
 
   counts(id: number): boolean {
-    return id >= this.lastWrite;
+    if (this.writing.has(id)) return id === this.lastWrite;
+    return id > this.lastWrite && this.writing.size === 0;
+  }
+
+  /** The request has ended, answered or not. */
+  settle(id: number): void {
+    this.writing.delete(id);
   }
 }

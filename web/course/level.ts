@@ -118,6 +118,7 @@ function load(fresh = false): Promise<ExamRecord | null> {
       return record;
     })
     .finally(() => {
+      order.settle(id);
       inFlight = null;
     });
   return inFlight;
@@ -125,8 +126,12 @@ function load(fresh = false): Promise<ExamRecord | null> {
 
 async function setLevel(level: string, extra: Record<string, unknown> = {}): Promise<void> {
   const id = order.send(true);
-  const answer = await request<{ exam?: ExamRecord }>("exam", "POST", { action: "level", level, ...extra });
-  take(id, answer.exam);
+  try {
+    const answer = await request<{ exam?: ExamRecord }>("exam", "POST", { action: "level", level, ...extra });
+    take(id, answer.exam);
+  } finally {
+    order.settle(id);
+  }
 }
 
 function splash(level: string): void {
