@@ -7,6 +7,7 @@ import type { OskeBookPageApi } from "./book-api.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { showToast } from "../lib/toast.ts";
 import { plural } from "../lib/plural.ts";
+import { esc } from "../lib/escape.ts";
 import { resolveBookLevel } from "./level-rules.ts";
 import { buildCheck, fullForm, LESSON_CHECK, MODULE_CHECK, type CheckInput, type CheckSizes } from "./check-build.ts";
 import { grammarBlock, lessonHtml, overviewHtml, type PageData } from "./book-view.ts";
@@ -231,8 +232,8 @@ function sceneBlock(n: number): string {
   const scenes = peer<ScenesView>("OskeScenes");
   const badge = peer<{ experimentalBadge?(full?: boolean): string }>("OskeAuth")?.experimentalBadge?.(true) ?? "";
   const title = scenes?.SCENES?.[id]?.de ?? "";
-  return `<section id="bk-scene" class="bk-section"><h2>🖼 Сцена уроку <small lang="de" translate="no">${title.replace(/[<>&"']/g, "")}</small> ${badge}</h2>` +
-    `<p class="muted">Розглянь малюнок: торкнися будь-чого, щоб почути слово. Потім — завдання до сцени. Кілька з них будуть і в перевірці уроку.</p><div class="bk-scene-box" data-scene="${id.replace(/[^\w-]/g, "")}"></div></section>`;
+  return `<section id="bk-scene" class="bk-section"><h2>🖼 Сцена уроку <small lang="de" translate="no">${esc(title)}</small> ${badge}</h2>` +
+    `<p class="muted">Розглянь малюнок: торкнися будь-чого, щоб почути слово. Потім — завдання до сцени. Кілька з них будуть і в перевірці уроку.</p><div class="bk-scene-box" data-scene="${esc(id)}"></div></section>`;
 }
 
 function drawLesson(root: Element, n: number): void {
@@ -361,7 +362,7 @@ function lessonNumber(total: number): number {
 }
 
 function drawFailed(root: HTMLElement, level: string, err: unknown): void {
-  root.innerHTML = `<div class="bk-failed" role="alert"><p>Не вдалося завантажити уроки: ${messageOf(err, "немає зв’язку").replace(/[<>&"']/g, "")}</p>` +
+  root.innerHTML = `<div class="bk-failed" role="alert"><p>Не вдалося завантажити уроки: ${esc(messageOf(err, "немає зв’язку"))}</p>` +
     `<button type="button" class="btn btn-primary" data-retry>Спробувати ще раз</button></div>`;
   // Tries again by itself while the page is shown.
   const timer = setTimeout(() => root.isConnected && void render(level), 8000);
