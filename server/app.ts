@@ -38,7 +38,13 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   const app = Fastify({
     logger: settings.log ? { level: "info", serializers } : false,
     bodyLimit: 1024 * 1024,
-    trustProxy: settings.trustProxy,
+    // The peer and the entries the next proxies wrote, never every hop: the left-most
+    // X-Forwarded-For entry is the client's own word.
+    trustProxy: settings.trustProxy ? (_address: string, hop: number) => hop < settings.proxyHops : false,
+    frameworkErrors: (err, _request, reply) => {
+      if (err.code === "FST_ERR_BAD_URL") return sendError(reply, 400, "Некоректна адреса запиту.", "BAD_URL");
+      return sendError(reply, 400, "Некоректні дані запиту.", "BAD_REQUEST");
+    },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
   const db = options.db ?? openDatabase(settings.dbPath);

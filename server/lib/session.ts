@@ -47,7 +47,9 @@ export function readCookie(request: FastifyRequest, name: string): string | unde
 }
 
 function cookieHeader(request: FastifyRequest, value: string, maxAgeSec: number): string {
-  const secure = request.server.ctx.settings.origin.startsWith("https:") ? "; Secure" : "";
+  // Behind a TLS proxy the forwarded protocol tells (it is read only when proxies are trusted).
+  const https = request.server.ctx.settings.origin.startsWith("https:") || request.protocol === "https";
+  const secure = https ? "; Secure" : "";
   return `${SESSION_COOKIE}=${value}; Path=/; Max-Age=${maxAgeSec}; HttpOnly; SameSite=Lax${secure}`;
 }
 
