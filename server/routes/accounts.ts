@@ -190,11 +190,11 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const email = normalizeEmail(raw);
     const release = reserve([limits.recoverIp, request.ip], [limits.recoverEmail, email]);
     newPasswordOk(newPassword, release);
-    const account = await recover(db, email, recoveryCode, newPassword);
-    if (!account) throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
+    const recovered = await recover(db, email, recoveryCode, newPassword);
+    if (!recovered) throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
     release();
-    freshSession(request, reply, account.id);
-    return signInAnswer(account);
+    freshSession(request, reply, recovered.account.id);
+    return signInAnswer(recovered.account, { recoveryCode: recovered.recoveryCode });
   });
 
   // Telegram
@@ -272,11 +272,12 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const { password, newPassword } = request.body as { password: string; newPassword: string };
     const release = reserve([limits.passwordAccount, account.id]);
     newPasswordOk(newPassword, release);
-    if (!(await changePassword(db, account, password, newPassword))) throw new ApiError(400, TEXTS.wrongPassword, "WRONG_PASSWORD");
+    const changed = await changePassword(db, account, password, newPassword);
+    if (!changed) throw new ApiError(400, TEXTS.wrongPassword, "WRONG_PASSWORD");
     release();
     endResets(db, account.id);
     endOtherSessions(db, account.id, request.oskeSessionHash);
-    return { ok: true };
+    return { ok: true, recoveryCode: changed.recoveryCode };
   });
 
   // Nicks and invitations

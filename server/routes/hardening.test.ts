@@ -4,6 +4,7 @@ import type { FastifyInstance, InjectOptions } from "fastify";
 import { testApp } from "../test-helpers.ts";
 import { MAX_OPS } from "../../web/engine/changes.ts";
 import { PROGRESS_SAVES } from "./accounts.ts";
+import { updateProgress } from "../accounts/progress.ts";
 
 type Res = Awaited<ReturnType<FastifyInstance["inject"]>>;
 const opened: FastifyInstance[] = [];
@@ -121,5 +122,66 @@ describe("odd addresses", () => {
     expect(res.statusCode).toBe(400);
     expect(res.headers["content-type"]).toMatch(/application\/json/);
     expect(res.json()).toEqual({ error: "Некоректна адреса запиту.", code: "BAD_URL" });
+  });
+});
+
+describe("the recovery code", () => {
+  it("works once, and the answer carries the next one", async () => {
+    const a = await app();
+    const who = await learner(a);
+    const use = (code: string, newPassword: string) => call(a, "POST", "/api/recover", { email: who.email, recoveryCode: code, newPassword });
+    const first = await use(who.recoveryCode, "first new password");
+    expect(first.statusCode).toBe(200);
+    const fresh = first.json().recoveryCode as string;
+    expect(fresh).toMatch(/^[A-Z2-9]{4}(-[A-Z2-9]{4}){3}$/);
+    expect(fresh).not.toBe(who.recoveryCode);
+    expect((await use(who.recoveryCode, "second new password")).statusCode).toBe(401);
+    expect((await use(fresh, "third new password")).statusCode).toBe(200);
+  });
+
+  it("ends with a password change, which hands out the next one", async () => {
+    const a = await app();
+    const who = await learner(a);
+    const changed = await call(a, "POST", "/api/password/change", { password: "correct horse", newPassword: "a changed password" }, who.cookie);
+    expect(changed.statusCode).toBe(200);
+    const fresh = changed.json().recoveryCode as string;
+    expect(fresh).toMatch(/-/);
+    const use = (code: string) => call(a, "POST", "/api/recover", { email: who.email, recoveryCode: code, newPassword: "after the change" });
+    expect((await use(who.recoveryCode)).statusCode).toBe(401);
+    expect((await use(fresh)).statusCode).toBe(200);
+  });
+
+  it("used twice at once sets one password", async () => {
+    const a = await app();
+    const who = await learner(a);
+    const both = await Promise.all(["one new password", "two new password"].map((newPassword) =>
+      call(a, "POST", "/api/recover", { email: who.email, recoveryCode: who.recoveryCode, newPassword })));
+    expect(both.map((r) => r.statusCode).sort()).toEqual([200, 401]);
+  });
+});
+
+describe("what others see of a learner", () => {
+  it("names are cut by characters and lose control characters", async () => {
+    const a = await app();
+    const res = await signUp(a, {}, { name: "a".repeat(39) + "🦊🦊\u0000" });
+    const state = await stateOf(a, cookieOf(res));
+    expect(state.state.profile.name).toBe("a".repeat(39) + "🦊");
+    const nul = await signUp(a, {}, { name: "Ol\u0000e\u0007na" });
+    expect((await stateOf(a, cookieOf(nul))).state.profile.name).toBe("Olena");
+  });
+
+  it("the weekly ranking hands out only a known companion and a capped name", async () => {
+    const a = await app();
+    const who = await learner(a);
+    const huge = '" onmouseover="x' + "y".repeat(1_500_000);
+    // Written as an older server could have stored it.
+    updateProgress(a.ctx.db, who.id, (state) => {
+      state.profile = { avatar: huge, name: "n".repeat(5000) };
+    }, new Date());
+    const body = { kind: "word", sourceId: "a1-1-der-freund", questionId: "word:a1-1-der-freund:choice", answer: "друг" };
+    expect((await call(a, "POST", "/api/leaderboard", body, who.cookie)).json()).toEqual({ awarded: true });
+    const week = await call(a, "GET", "/api/leaderboard", undefined, who.cookie);
+    expect(week.body.length).toBeLessThan(2000);
+    expect(week.json().leaders[0]).toMatchObject({ avatar: "fox", name: "n".repeat(40) });
   });
 });
