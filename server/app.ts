@@ -9,6 +9,7 @@ import { readSeed } from "./course/content-files.ts";
 import { applySeed, CourseStore } from "./course/store.ts";
 import { installErrorHandling, sendError } from "./lib/errors.ts";
 import { originAllowed } from "./lib/origin.ts";
+import { installSecurityHeaders } from "./lib/security-headers.ts";
 import { routePlugins } from "./routes/index.ts";
 import type { AppContext } from "./context.ts";
 import type { Settings } from "./settings.ts";
@@ -54,6 +55,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   app.addHook("onClose", async () => { if (db.open) db.close(); });
 
   installErrorHandling(app);
+  await installSecurityHeaders(app, settings);
   app.addHook("onRequest", async (request, reply) => {
     if (request.url.startsWith("/api/") && !originAllowed(request, settings.origin)) {
       return sendError(reply, 403, "Запит надіслано не з нашого сайту.", "BAD_ORIGIN");

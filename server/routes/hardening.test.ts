@@ -185,3 +185,20 @@ describe("what others see of a learner", () => {
     expect(week.json().leaders[0]).toMatchObject({ avatar: "fox", name: "n".repeat(40) });
   });
 });
+
+describe("security headers", () => {
+  it("every answer carries the policy, nosniff and the referrer policy; HSTS only over https", async () => {
+    const plain = await app();
+    const res = await call(plain, "GET", "/api/session");
+    const csp = String(res.headers["content-security-policy"]);
+    for (const part of ["default-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'", "script-src 'self'"]) expect(csp).toContain(part);
+    expect(csp).not.toContain("unsafe-eval");
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["referrer-policy"]).toBe("same-origin");
+    expect(res.headers["strict-transport-security"]).toBeUndefined();
+    const tls = await app({ origin: "https://oskelvar.example" });
+    expect((await call(tls, "GET", "/api/session")).headers["strict-transport-security"]).toMatch(/max-age=\d{7,}/);
+    const proxied = await app({ trustProxy: true });
+    expect((await call(proxied, "GET", "/api/session", undefined, undefined, { "x-forwarded-proto": "https" })).headers["strict-transport-security"]).toBeDefined();
+  });
+});
