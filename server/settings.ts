@@ -9,6 +9,8 @@ export interface Secrets {
   ttsKey?: string;
   /** Mail transport password or API key. */
   mailKey?: string;
+  /** The AI provider's key. */
+  aiKey?: string;
 }
 
 export interface Settings {
@@ -36,6 +38,9 @@ export interface Settings {
   ttsUrl: string;
   mailUrl: string;
   mailFrom: string;
+  /** The AI provider's chat endpoint (OpenAI-compatible) and model; without the address and key AI features are off. */
+  aiUrl: string;
+  aiModel: string;
   secrets: Secrets;
 }
 
@@ -57,6 +62,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     ttsUrl: "",
     mailUrl: "",
     mailFrom: "Oskelvar <no-reply@oskelvar.local>",
+    aiUrl: "",
+    aiModel: "",
     secrets: {},
     ...overrides,
   };
@@ -88,10 +95,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     ttsUrl: env.TTS_URL || "",
     mailUrl: env.MAIL_URL || "",
     mailFrom: env.MAIL_FROM || d.mailFrom,
+    aiUrl: env.AI_URL || "",
+    aiModel: env.AI_MODEL || "",
     secrets: {
       telegramBotToken: env.TELEGRAM_BOT_TOKEN || undefined,
       ttsKey: env.TTS_KEY || undefined,
       mailKey: env.MAIL_KEY || undefined,
+      aiKey: env.AI_KEY || undefined,
     },
   });
 }
