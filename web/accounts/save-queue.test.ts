@@ -270,6 +270,8 @@ describe("a batch the server refuses as unusable", () => {
     expect(t.toasts).toEqual([REFUSED_TEXT]);
     expect(t.reports).toEqual(["progress save refused · HTTP 400"]);
     expect(t.queue.busy()).toBe(false);
+    // What the server would not take still waits in the browser, for a later visit.
+    expect(t.stored().ops).toEqual([{ s: ["prefs"], v: { bad: 1 } }]);
   });
 
   it("puts its changes on top of the copy another device saved meanwhile", async () => {

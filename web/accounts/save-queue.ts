@@ -4,6 +4,7 @@
 // closed tab or a lost connection loses no answer.
 import type { PendingSync, ProgressPut, ProgressPutAnswer, SyncBatch } from "../types/account.ts";
 import type { ProgressState } from "../types/progress.ts";
+import type { ChangeOp } from "../types/change.ts";
 import type { RequestFn } from "../lib/request.ts";
 import { RequestError } from "../lib/request.ts";
 import { readJson, type SafeStorage } from "../lib/storage.ts";
@@ -60,6 +61,8 @@ export class SaveQueue {
   /** The most changes the next batch carries: halved while the server refuses batches as unusable. */
   private batchLimit = MAX_OPS;
   private refusedTold = false;
+  /** Changes the server refused alone: not sent again this visit, but kept in the browser with the rest. */
+  private unsent: ChangeOp[] = [];
 
   constructor(private readonly deps: QueueDeps) {}
 
@@ -79,6 +82,7 @@ export class SaveQueue {
     this.stopTimers();
     this.latest = undefined;
     this.inflight = undefined;
+    this.unsent = [];
     this.owner = accountId;
     this.base = answer.state ? copy(answer.state) : {};
     this.baseRev = answer.rev != null ? String(answer.rev) : "";
@@ -113,6 +117,7 @@ export class SaveQueue {
     this.baseRev = "";
     this.latest = undefined;
     this.inflight = undefined;
+    this.unsent = [];
     this.owner = "";
   }
 
@@ -147,7 +152,7 @@ export class SaveQueue {
     // Without the change list module nothing can be worked out: what is stored stays.
     if (!this.owner || !sync) return true;
     const from = this.inflight ? this.inflight.snapshot : this.base;
-    const ops = this.latest ? sync.diff(from, this.latest) : [];
+    const ops = [...this.unsent, ...(this.latest ? sync.diff(from, this.latest) : [])];
     if (!this.inflight && !ops.length) {
       this.deps.storage.remove(this.key);
       return true;
@@ -278,6 +283,7 @@ export class SaveQueue {
       // Without the server's copy the next batch is made against the last one known.
     }
     if (batch.ops.length === 1) {
+      this.unsent.push(...batch.ops);
       try {
         this.base = sync.apply(copy(this.base), copy(batch.ops));
       } catch {
