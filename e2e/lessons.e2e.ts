@@ -153,12 +153,15 @@ test("a lesson overview whose record cannot be loaded says so instead of showing
   await expect(page.getByText("1 з 24 уроків пройдено · 4%")).toBeVisible();
 });
 
+const AXE = readFileSync(join(import.meta.dirname, "..", "node_modules", "axe-core", "axe.min.js"), "utf8");
+
 /** Serious or critical accessibility findings inside the element named. */
 async function axeFindings(page: Page, scope: string): Promise<string[]> {
   // The page's entrance fade would be measured as low contrast.
   await expect(page.locator("html")).not.toHaveClass(/neu-enter/);
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await page.addScriptTag({ path: join(import.meta.dirname, "..", "node_modules", "axe-core", "axe.min.js") });
+  // Run as the test's own code: the site's script policy rightly refuses an added inline script.
+  await page.evaluate(AXE);
   return page.evaluate(async (include) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
     const r = await axe.run({ include: [include] }, { resultTypes: ["violations"] });
