@@ -299,7 +299,7 @@ function draw(root: Element, options: TodayOptions): void {
     current: level, name: levelName(level), route: row.route, lessons, passed: state.passed, next,
     best: (n) => bestOf(record, row, `l${n}`), dueWords: options.dueWords ?? 0, choose: !!options.choose,
     packLive: pack().live, placement: record?.placement, locale: peer<{ locale?: string }>("OskeI18n")?.locale || "uk-UA",
-    numbers: numbers(), icon,
+    numbers: numbers(), icon, canTest: !pack().live && typeof peer<Placement>("OskePlacement")?.open === "function",
     game: game && next ? { color: line?.color?.(next.module) || "#7866c5", kiosk: pack().live ? "" : line?.kiosk?.() ?? "", moduleTitle: "" } : undefined,
   });
   const own = root as HTMLElement & { oskeToday?: TodayOptions };

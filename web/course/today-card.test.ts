@@ -6,7 +6,7 @@ import { todayHtml, type TodayView } from "./today-card.ts";
 const lessons = makeBook("A1", a1, () => []).lessons;
 const view = (over: Partial<TodayView> = {}): TodayView => ({
   current: "A1", name: "A1", route: "lessons-a1", lessons, passed: new Set(), next: lessons[4], best: () => undefined,
-  dueWords: 0, choose: false, packLive: false, locale: "uk-UA", numbers: {}, icon: () => "", ...over,
+  dueWords: 0, choose: false, packLive: false, locale: "uk-UA", numbers: {}, icon: () => "", canTest: true, ...over,
 });
 const text = (html: string) => html.replace(/<[^>]+>/g, " ").replace(/\s+/g, " ").trim();
 
@@ -16,6 +16,8 @@ describe("the Today card", () => {
     expect(text(html)).toContain("Який у тебе рівень?");
     expect(html).not.toContain("data-start");
     expect(html.match(/data-set-level="(A1|A2|B1)"/g)).toHaveLength(3);
+    expect(html).toContain('data-today="test"');
+    expect(todayHtml(view({ current: "", canTest: false }))).not.toContain('data-today="test"');
   });
 
   it.each([[1, "слово"], [3, "слова"], [5, "слів"], [11, "слів"], [21, "слово"]])("counts %i due words as «%s»", (n, word) => {

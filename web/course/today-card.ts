@@ -23,6 +23,8 @@ export interface TodayView {
   locale: string;
   numbers: NumberRules;
   icon: (name: string) => string;
+  /** Whether the placement test is on the page; without it the test buttons are left out. */
+  canTest: boolean;
   /** The game look: the module line's colour and the kiosk drawing, when the line view is there. */
   game?: { color: string; kiosk: string; moduleTitle: string };
 }
@@ -36,7 +38,7 @@ function levelButtons(active: string): string {
 function questionFace(v: TodayView): string {
   return `<section class="today-card today-ask"><p class="eyebrow">СЬОГОДНІ</p><h2>Який у тебе рівень?</h2>` +
     `<p>Коротка перевірка: граматика, слова, читання й аудіювання, 3–10 хвилин. Вона покаже, з якого рівня й уроку почати.</p>` +
-    `<div class="today-actions"><button type="button" class="btn btn-primary" data-today="test">${v.icon("target")} Визначити рівень</button>` +
+    `<div class="today-actions">${v.canTest ? `<button type="button" class="btn btn-primary" data-today="test">${v.icon("target")} Визначити рівень</button>` : ""}` +
     `<span class="today-know">Я знаю: ${LEVELS.map((l) => `<button type="button" class="btn-text" data-set-level="${l}">${l}</button>`).join(" ")}</span></div></section>`;
 }
 
@@ -49,13 +51,13 @@ function choiceFace(v: TodayView): string {
   }
   return `<section class="today-card today-choose"><p class="eyebrow">МІЙ РІВЕНЬ</p><h2>Обери рівень</h2>` +
     `<p>Зараз: ${esc(v.current)}. Можна обрати самому або пройти перевірку ще раз.</p>${last}` +
-    `<div class="today-actions">${levelButtons(v.current)}<button type="button" class="btn-text" data-today="test">${v.icon("target")} Пройти перевірку</button>` +
+    `<div class="today-actions">${levelButtons(v.current)}${v.canTest ? `<button type="button" class="btn-text" data-today="test">${v.icon("target")} Пройти перевірку</button>` : ""}` +
     `<button type="button" class="btn-text" data-today="cancel">Скасувати</button></div></section>`;
 }
 
 const FINISHED: Record<string, [string, (v: TodayView) => string]> = {
-  A1: ["Час переходити на A2.", (v) => `<button type="button" class="btn btn-primary" data-set-level="A2">Перейти на A2 ${v.icon("arrow")}</button><button type="button" class="btn btn-secondary" data-today="test">${v.icon("target")} Перевірити рівень</button>`],
-  A2: ["Можна йти на іспит A2 або переходити на B1.", (v) => `<button type="button" class="btn btn-primary" data-set-level="B1">Перейти на B1</button><a class="btn btn-secondary" href="#exam">Іспит A2</a><button type="button" class="btn-text" data-today="test">${v.icon("target")} Перевірити рівень</button>`],
+  A1: ["Час переходити на A2.", (v) => `<button type="button" class="btn btn-primary" data-set-level="A2">Перейти на A2 ${v.icon("arrow")}</button>${v.canTest ? `<button type="button" class="btn btn-secondary" data-today="test">${v.icon("target")} Перевірити рівень</button>` : ""}`],
+  A2: ["Можна йти на іспит A2 або переходити на B1.", (v) => `<button type="button" class="btn btn-primary" data-set-level="B1">Перейти на B1</button><a class="btn btn-secondary" href="#exam">Іспит A2</a>${v.canTest ? `<button type="button" class="btn-text" data-today="test">${v.icon("target")} Перевірити рівень</button>` : ""}`],
   B1: ["Час для іспиту B1.", (v) => `<a class="btn btn-primary" href="#exam-b1">Іспит B1 ${v.icon("arrow")}</a>`],
   N5: ["Час переходити на N4.", () => `<button type="button" class="btn btn-primary" data-set-level="N4">Перейти на N4</button>`],
   N4: ["Час переходити на N3.", () => `<button type="button" class="btn btn-primary" data-set-level="N3">Перейти на N3</button>`],
