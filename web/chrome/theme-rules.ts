@@ -73,7 +73,7 @@ export function isDark(mode: ThemeChoice["mode"], systemDark: boolean): boolean 
 
 export interface Situation {
   signedIn: boolean;
-  /** `active` of the game look (off while its script is missing). */
+  /** Whether the new look is on: the game look's `active`, or the shell's game mode until the game script is there. */
   gameActive: boolean;
   /** Whether the shell's game-mode object is there yet. */
   gameModeReady: boolean;

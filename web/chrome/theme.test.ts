@@ -104,6 +104,22 @@ describe("applying the theme", () => {
     expect(root.getAttribute("data-mode")).toBe("dark");
   });
 
+  it("follows the shell's game mode at sign-in while the game script is missing", async () => {
+    localStorage.setItem("oskelvar-theme", JSON.stringify({ mode: "light", accent: "ocean", shown: "line4", neu: true, dark: false }));
+    const theme = await load();
+    signIn();
+    w.OskeGameMode = { on: () => true };
+    theme.apply({ mode: "light", accent: "ocean" });
+    expect(root.classList.contains("neu")).toBe(true);
+    expect(root.getAttribute("data-accent")).toBe("line4");
+    expect(record()).toMatchObject({ neu: true, shown: "line4" });
+    expect(theme.picker()).toContain("Кольори ліній");
+    w.OskeGameMode = { on: () => false };
+    theme.apply(theme.current());
+    expect(root.classList.contains("neu")).toBe(false);
+    expect(root.getAttribute("data-accent")).toBe("ocean");
+  });
+
   it("still marks the page when storage refuses", async () => {
     const { createTheme } = await import("./theme.ts");
     const theme = createTheme(document, keyStore(() => { throw new Error("denied"); }));
