@@ -10,7 +10,7 @@ let phone = false;
 
 function page() {
   document.body.innerHTML = `<div class="app-shell"><aside class="side-bar">${navMarkup()}</aside>
-    <nav class="phone-bar"><a href="#home" data-nav="home">Шлях</a><button type="button" id="mobile-more">Ще</button></nav>
+    <nav class="phone-bar"><a href="#home" data-nav="home">Шлях</a><a href="#words" data-nav="words">Слова</a><a href="#lessons" data-nav="lessons">Уроки</a><a href="#profile" data-nav="profile">Профіль</a><button type="button" id="mobile-more">Ще</button></nav>
     <button id="top-more">Усі розділи</button><main id="content"></main></div>
     <dialog id="mobile-menu"><div class="dialog-head"><button type="button" data-close aria-label="Закрити меню">×</button></div><nav aria-label="Додаткові розділи"></nav></dialog>`;
 }
@@ -135,13 +135,16 @@ describe("phone menu", () => {
   const more = () => document.getElementById("mobile-more")!;
   const offered = () => [...dialog().querySelectorAll("nav a")].map((a) => a.getAttribute("href"));
 
-  it("lists the menu's shown entries in the classic look, without messages", () => {
+  it("lists every shown entry the phone bar does not carry in the classic look", () => {
     entry("friends").hidden = false;
     installPhoneMenu(document);
     more().click();
     expect(dialog().open).toBe(true);
     expect(more().getAttribute("aria-expanded")).toBe("true");
-    expect(offered()).not.toContain("#community/dm");
+    const shown = [...document.querySelectorAll<HTMLElement>(".main-nav a[data-nav]")].filter((a) => !a.hidden && !["home", "words", "lessons", "profile"].includes(a.dataset.nav!));
+    expect(offered().sort()).toEqual(shown.map((a) => a.getAttribute("href")).sort());
+    expect(offered()).toContain("#grammar");
+    expect(offered()).toContain("#community/dm");
     expect(offered()).toContain("#friends");
     expect(offered()).not.toContain("#quiz");
     expect(offered()).not.toContain("#kana");
@@ -149,15 +152,17 @@ describe("phone menu", () => {
     expect(dialog().querySelector(".mm-link .mm-label")!.textContent).toBe("Що нового");
   });
 
-  it("shows tiles in groups in the new look on a phone, with words and grammar but not friends and messages", () => {
+  it("shows tiles in four groups in the new look on a phone, words and grammar first, friends and messages only when the bar lacks them", () => {
     root.classList.add("neu");
     phone = true;
     installPhoneMenu(document);
     more().click();
     expect(dialog().classList.contains("mm-neu")).toBe(true);
     expect([...dialog().querySelectorAll(".mm-group")].map((g) => g.className)).toEqual(["mm-group mm-learn", "mm-group mm-tools", "mm-group mm-together", "mm-group mm-site"]);
-    expect(offered()).toContain("#words");
-    expect(offered()).toContain("#grammar");
+    expect(offered().slice(0, 2)).toEqual(["#words", "#grammar"]);
+    expect(dialog().querySelector('.mm-together a[href="#community/dm"]')).not.toBeNull();
+    document.querySelector(".phone-bar")!.insertAdjacentHTML("afterbegin", '<a href="#community/dm" data-nav="messages">Повідомлення</a><a href="#friends" data-nav="friends">Друзі</a>');
+    more().click();
     expect(offered()).not.toContain("#friends");
     expect(offered()).not.toContain("#community/dm");
     const tile = dialog().querySelector<HTMLElement>('.mm-tile[href="#words"]')!;
