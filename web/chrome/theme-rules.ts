@@ -1,6 +1,7 @@
 // The appearance: which colour shows for a choice in either look, the device record,
 // and the markup of the appearance block of the settings.
 import { esc } from "../lib/escape.ts";
+import { inkOn } from "../lib/contrast.ts";
 import type { ThemeChoice, ThemeRecord } from "../types/chrome.ts";
 
 export const THEME_KEY = "oskelvar-theme";
@@ -93,7 +94,7 @@ export function resolveTheme(theme: Partial<ThemeRecord> | null | undefined, s: 
 
 function colourButton(c: Colour, i: number, line: boolean, active: boolean): string {
   const mark = line
-    ? `<span class="line-badge" style="--c:${c.colour}">U${i + 1}</span>`
+    ? `<span class="line-badge" style="--c:${c.colour};--ink-on:${inkOn(c.colour)}">U${i + 1}</span>`
     : `<span class="swatch" style="--c:${c.colour}"></span>`;
   return `<button type="button" class="theme-colour${active ? " active" : ""}" data-theme-accent="${esc(c.id)}" aria-pressed="${active}">${mark}<span>${esc(c.label)}</span></button>`;
 }
