@@ -114,6 +114,25 @@ describe("side navigation", () => {
     expect(header("site").hidden).toBe(false);
   });
 
+  it("puts each section header before its entries in document order, and gives the classic list back", async () => {
+    const nav = createSideNav(document)!;
+    const order = () => [...document.querySelectorAll<HTMLElement>(".main-nav .nav-section:not([hidden]), .main-nav a[data-nav]")]
+      .map((el) => (el.matches(".nav-section") ? `#${el.dataset.section}` : el.dataset.nav));
+    const seq = order();
+    expect(seq.slice(0, 4)).toEqual(["#learn", "home", "kana", "words"]);
+    expect(seq.indexOf("#tools")).toBeLessThan(seq.indexOf("mydict"));
+    expect(seq.indexOf("mydict")).toBeLessThan(seq.indexOf("#together"));
+    expect(seq.indexOf("series")).toBeLessThan(seq.indexOf("mistakes"));
+    root.classList.add("neu");
+    await tick();
+    expect(order().slice(0, 3)).toEqual(["#learn", "kana", "words"]);
+    expect(order().indexOf("#site")).toBeLessThan(order().indexOf("news"));
+    localStorage.setItem("oskelvar-nav-style", "classic");
+    nav.apply();
+    expect(document.querySelector(".nav-group a[data-nav]")!.getAttribute("data-nav")).toBe("home");
+    expect([...document.querySelectorAll<HTMLElement>(".main-nav a[data-nav]")].map((a) => a.dataset.nav).slice(0, 3)).toEqual(["home", "kana", "words"]);
+  });
+
   it("stores the style from the settings block and marks the button", () => {
     localStorage.setItem("oskelvar-nav-style", "weird");
     const nav = createSideNav(document)!;
