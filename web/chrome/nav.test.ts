@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { navMarkup } from "../accounts/nav-markup.ts";
+import { navEntries } from "../accounts/nav-table.ts";
 import { createSideNav } from "./sidenav.ts";
 import { installPhoneMenu } from "./navigation.ts";
 
@@ -32,6 +33,10 @@ const go = (hash: string) => {
 };
 
 describe("side navigation", () => {
+  it("names every entry with its visible label in it, as speech input and screen readers expect", () => {
+    for (const e of navEntries) if (e.aria) expect(e.aria.toLowerCase(), e.nav).toContain(e.label.toLowerCase());
+  });
+
   it("adds the four section headers, the drawn icons and the cards block once", () => {
     createSideNav(document);
     expect([...document.querySelectorAll(".nav-section")].map((h) => h.getAttribute("data-section"))).toEqual(["learn", "tools", "together", "site"]);

@@ -2,6 +2,7 @@
 // and the rule window that any page opens by naming a topic.
 
 import { esc } from "../lib/escape.ts";
+import { langMark } from "../lib/lang-mark.ts";
 import type { GrammarTopic } from "../types/course.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
@@ -177,7 +178,7 @@ function ruleBody(core: ShellCore, t: GrammarTopic): string {
   const examples = [...(t.examples ?? []), ...(l.extra ?? []).map(([de, uk]) => ({ de, uk }))];
   const speaker = core.w.OskeVoice?.icon ?? icon("volume");
   return `<p class="eyebrow">КОЛИ ВЖИВАЄМО</p><p>${esc(l.when ?? t.short ?? "")}</p>` +
-    `<p class="eyebrow">ФОРМУЛА</p><p class="formula" lang="de">${esc(l.formula ?? t.short ?? "")}</p>` +
+    `<p class="eyebrow">ФОРМУЛА</p><p class="formula"${langMark(l.formula ?? t.short ?? "")}>${esc(l.formula ?? t.short ?? "")}</p>` +
     `<p>${esc(l.parts ?? rule)}</p>` +
     (core.live() && l.parts && rule ? `<div class="rule-box">${esc(rule)}</div>` : "") +
     `<h3>Як скласти речення</h3><ol>${steps.map((s) => `<li>${esc(s)}</li>`).join("")}</ol>` +
