@@ -103,7 +103,7 @@ function colourButton(c: Colour, i: number, line: boolean, active: boolean): str
 export function pickerMarkup(choice: ThemeChoice, newLook: boolean): string {
   const shown = shownColour(choice.accent, newLook);
   const modes = MODES.map((m) =>
-    `<button type="button" class="theme-mode${choice.mode === m.id ? " active" : ""}" data-theme-mode="${m.id}">${esc(m.label)}</button>`).join("");
+    `<button type="button" class="theme-mode${choice.mode === m.id ? " active" : ""}" data-theme-mode="${m.id}" aria-pressed="${choice.mode === m.id}">${esc(m.label)}</button>`).join("");
   const colours = newLook
     ? `<p class="theme-settings-sub">Кольори ліній</p><div class="theme-colours theme-lines" role="group" aria-label="Колір лінії">${LINES.map((c, i) => colourButton(c, i, true, c.id === shown)).join("")}</div>`
     : `<div class="theme-colours" role="group" aria-label="Колір">${ACCENTS.map((c, i) => colourButton(c, i, false, c.id === shown)).join("")}</div>`;
@@ -118,7 +118,11 @@ export function pickerMarkup(choice: ThemeChoice, newLook: boolean): string {
 /** Marks the mode and colour buttons inside a root for a choice. */
 export function markButtons(root: ParentNode, choice: ThemeChoice, newLook: boolean): void {
   const shown = shownColour(choice.accent, newLook);
-  root.querySelectorAll<HTMLElement>("[data-theme-mode]").forEach((b) => b.classList.toggle("active", b.dataset.themeMode === choice.mode));
+  root.querySelectorAll<HTMLElement>("[data-theme-mode]").forEach((b) => {
+    const on = b.dataset.themeMode === choice.mode;
+    b.classList.toggle("active", on);
+    b.setAttribute("aria-pressed", String(on));
+  });
   root.querySelectorAll<HTMLElement>("[data-theme-accent]").forEach((b) => {
     const on = b.dataset.themeAccent === shown;
     b.classList.toggle("active", on);

@@ -137,6 +137,7 @@ describe("the appearance block", () => {
     expect(classic.querySelector(".active[data-theme-accent]")!.textContent).toBe("Лаванда");
     expect(classic.querySelector(".active[data-theme-mode]")!.getAttribute("data-theme-mode")).toBe("dark");
     expect(classic.querySelector('[data-theme-mode="light"]')!.textContent).toBe("\u2600\uFE0F Світла");
+    expect(classic.querySelector('[data-theme-mode="dark"]')!.getAttribute("aria-pressed")).toBe("true");
     const neu = document.createElement("div");
     neu.innerHTML = pickerMarkup({ mode: "light", accent: "ocean" }, true);
     const lines = neu.querySelectorAll("[data-theme-accent]");
@@ -162,6 +163,7 @@ describe("the appearance block", () => {
     expect(root.getAttribute("data-mode")).toBe("dark");
     expect(dialog.querySelector('[aria-pressed="true"]')!.textContent).toBe("U5Малина");
     expect(dialog.querySelector(".active[data-theme-mode]")!.getAttribute("data-theme-mode")).toBe("dark");
+    expect([...dialog.querySelectorAll("[data-theme-mode]")].map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "true", "false"]);
     dialog.querySelector<HTMLElement>('[data-theme-accent="line7"]')!.click();
     expect(root.getAttribute("data-accent")).toBe("line7");
     expect(theme.current().accent).toBe("line7");

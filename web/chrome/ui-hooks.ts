@@ -4,7 +4,7 @@
 import { edgeMark } from "./ui-place.ts";
 
 /** Close buttons are known by class or attribute, never by their (translated) label. */
-export const CLOSE_BUTTONS = ".dialog-close, .ui-x, .info-close, .isl-dialog-x, .pe-close, .cm-viewer-x, [data-quit], [data-close], [data-close-info]";
+export const CLOSE_BUTTONS = ".dialog-close, .ui-x, .info-close, .isl-dialog-x, .pe-close, .cm-viewer-x, [data-quit], [data-close], [data-close-info], [data-auth-close]";
 
 /** The rows of the site's own stylesheet that scroll sideways; that sheet is never walked at run time. */
 export const SIDEWAYS_ROWS: readonly string[] = [

@@ -53,7 +53,7 @@ function grammarCard(core: ShellCore, t: GrammarTopic, i: number, where: "list" 
 
 function favBlock(core: ShellCore): string {
   const favs = favTopics(core);
-  if (!favs.length) return `<p class="fav-hint">${STAR} Познач правило зірочкою, щоб тренувати його інтенсивно: воно з’явиться тут, угорі сторінки.</p>`;
+  if (!favs.length) return `<p class="fav-hint">${STAR} Познач правило зірочкою, щоб тренувати його інтенсивно: воно з’явиться тут, угорі сторінки.</p><h2 class="all-rules">Усі правила</h2>`;
   return `<section class="fav-block"><h2>${STAR} Вибране <small>${favs.length} ${core.plural(favs.length, ["правило", "правила", "правил"])}</small></h2>` +
     `<p class="muted">Правила, які ти позначив зірочкою, щоб повчити інтенсивно. Тренування збирає завдання з усіх них разом, і ті, де ти помилявся, — першими.</p>` +
     `<button type="button" class="btn btn-primary" data-fav-train>${icon("arrow")} Тренувати вибране</button>` +
