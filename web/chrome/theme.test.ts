@@ -143,7 +143,7 @@ describe("the appearance block", () => {
     const lines = neu.querySelectorAll("[data-theme-accent]");
     expect(lines).toHaveLength(12);
     expect(lines[11].textContent).toBe("U12Хвоя");
-    const active = neu.querySelector('[aria-pressed="true"]')!;
+    const active = neu.querySelector('[data-theme-accent][aria-pressed="true"]')!;
     expect(active.textContent).toBe("U4Небо");
   });
 
@@ -161,7 +161,7 @@ describe("the appearance block", () => {
     dialog.querySelector<HTMLElement>('[data-theme-mode="dark"]')!.click();
     expect(calls).toEqual([{ mode: "dark", accent: "rose" }]);
     expect(root.getAttribute("data-mode")).toBe("dark");
-    expect(dialog.querySelector('[aria-pressed="true"]')!.textContent).toBe("U5Малина");
+    expect(dialog.querySelector('[data-theme-accent][aria-pressed="true"]')!.textContent).toBe("U5Малина");
     expect(dialog.querySelector(".active[data-theme-mode]")!.getAttribute("data-theme-mode")).toBe("dark");
     expect([...dialog.querySelectorAll("[data-theme-mode]")].map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "true", "false"]);
     dialog.querySelector<HTMLElement>('[data-theme-accent="line7"]')!.click();
