@@ -171,10 +171,12 @@ test("the focus ring reads at 3:1 on the page, on the new look's primary buttons
     const ring = await page.evaluate(() => {
       const s = getComputedStyle(document.activeElement!);
       const rgb = (c: string) => "#" + (c.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, "0")).join("");
-      return { style: s.outlineStyle, width: parseFloat(s.outlineWidth), colour: rgb(s.outlineColor), page: rgb(getComputedStyle(document.body).backgroundColor) };
+      const alpha = Number((s.outlineColor.match(/rgba\([^)]*,\s*([\d.]+)\)/) ?? [])[1] ?? 1);
+      return { style: s.outlineStyle, width: parseFloat(s.outlineWidth), alpha, colour: rgb(s.outlineColor), page: rgb(getComputedStyle(document.body).backgroundColor) };
     });
     expect(ring.style).toBe("solid");
     expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(ring.alpha).toBe(1);
     expect(contrastRatio(ring.colour, ring.page)).toBeGreaterThanOrEqual(3);
   }
 });
