@@ -217,6 +217,16 @@ test("on a phone every section is in reach: the new look's tiles and the classic
   await page.click("#mobile-more");
   await expect(menu).not.toHaveClass(/mm-neu/);
   for (const href of ["#grammar", "#community/dm"]) await expect(menu.locator(`.mm-link[href="${href}"]`)).toBeVisible();
+  await page.keyboard.press("Escape");
+
+  // The rows that scroll sideways come from the site's own stylesheet and show their fade.
+  await page.evaluate(() => { location.hash = "#words"; });
+  await page.locator("summary", { hasText: "Словник курсу" }).click();
+  await page.evaluate(() => {
+    const row = document.querySelector(".topic-chips")!;
+    for (let i = 0; i < 12; i++) row.insertAdjacentHTML("beforeend", `<button type="button" class="chip">Тема номер ${i}</button>`);
+  });
+  await expect(page.locator(".topic-chips")).toHaveAttribute("data-xs", "start");
 });
 
 test("a visitor's first screen logs no error, and links with a closing slash open the page", async ({ page }) => {
