@@ -221,7 +221,7 @@ function game(core: ShellCore, dialog: HTMLElement, task: Question): void {
  * new task's prompt (or the result's heading) so that it stays inside the window and a
  * screen reader reads what comes next.
  */
-function focusWithin(dialog: HTMLElement, selector: string): void {
+function focusWithin(dialog: HTMLDialogElement, selector: string): void {
   const target = dialog.querySelector<HTMLElement>(selector);
   if (!target || !dialog.open) return;
   target.tabIndex = -1;
