@@ -9,6 +9,7 @@ import { checkBookGrammar, checkGrammarFile, type Topics } from "./checks/gramma
 import { checkCategories, checkUnits, checkWordTypes } from "./checks/lists.ts";
 import { checkOutline } from "./checks/outlines.ts";
 import { checkProfessions } from "./checks/professions.ts";
+import { checkSharedPrompts } from "./checks/prompts.ts";
 import { checkWordFile } from "./checks/words.ts";
 import { LEVELS, type LevelKey } from "./checks/tables.ts";
 
@@ -55,6 +56,7 @@ export function checkContent(files: ContentFiles): string[] {
   }
 
   checkProfessions(report, read("professions.json"), courseWordIds);
+  checkSharedPrompts(report, files);
   return report.errors;
 }
 

@@ -3,6 +3,8 @@
 import {
   EXERCISE_KEYS, LESSON_KEYS, Report, TOPIC_KEYS, an, comparisonForm, isNonEmptyText, isObj, type Obj,
 } from "./report.ts";
+import { missingSpellings } from "./spellings.ts";
+import { ambiguousSie, oneClauseOrder } from "./readings.ts";
 import { BOOK_GRAMMAR, LEVELS, LEVEL_RULES, type LevelKey, unitOfLesson, unitsOf } from "./tables.ts";
 
 export type Topics = Map<string, { level: LevelKey; topic: Obj }>;
@@ -148,6 +150,13 @@ export function checkExercise(report: Report, at: string, question: Obj): void {
     if (comparisonForm(alt) === answerForm) report.add(at, `the alternative "${alt}" is the answer itself`);
   }
 
+  for (const rule of [ambiguousSie, oneClauseOrder]) {
+    const problem = rule(question);
+    if (problem) report.add(at, problem);
+  }
+  if (type === "input") {
+    for (const other of missingSpellings([answer, ...alts])) report.add(at, `the other standard spelling "${other}" must be accepted too`);
+  }
   if (type === "choice" || type === "input") {
     if (!isNonEmptyText(answer)) return report.add(at, `a "${type}" exercise needs a non-empty text "answer"`);
     report.textQuality(at, "answer", answer);

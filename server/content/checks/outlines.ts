@@ -1,6 +1,6 @@
 // The lesson outline of each level: numbered lessons naming the grammar their book names.
 
-import { OUTLINE_KEYS, Report, isNonEmptyText, isObj, type Obj } from "./report.ts";
+import { OUTLINE_KEYS, Report, isNonEmptyText, isObj } from "./report.ts";
 import { levelOfGrammarId, type Topics } from "./grammar.ts";
 import { BOOK_GRAMMAR, LEVEL_RULES, type LevelKey } from "./tables.ts";
 

@@ -3,6 +3,7 @@
 import {
   ARTICLES, ARTICLE_PREFIX, Report, WORD_KEYS, an, comparisonForm, fullForm, isNonEmptyText, isObj, lessonList, meanings, type Obj,
 } from "./report.ts";
+import { missingSpellings } from "./spellings.ts";
 import { CATEGORY_IDS, LEVELS, LEVEL_RULES, type LevelKey, WORD_TYPE_IDS, slugOf, unitOfLesson } from "./tables.ts";
 
 export interface WordRules {
@@ -51,6 +52,9 @@ export function checkWordBody(report: Report, where: string, word: Obj, rules: W
     // Only a one-word verb: "Rad fahren" rightly begins with its noun.
     if (pos === "verb" && de !== undefined && !/\s/.test(de) && /^\p{Lu}/u.test(de)) report.add(where, `a verb begins with a small letter: "${de}"`);
   }
+
+  const accepted = [word.de, fullForm(word), ...(Array.isArray(word.alternatives) ? word.alternatives : [])];
+  for (const other of missingSpellings(accepted)) report.add(where, `the other standard spelling "${other}" must be among the "alternatives"`);
 
   const expected = rules.expectedId(word);
   if (expected !== undefined && word.id !== expected) report.add(where, `the id must be "${expected}"`);
