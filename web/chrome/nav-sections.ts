@@ -85,8 +85,14 @@ export function routesInUse(neuPhone: boolean, menu: readonly string[] = [], bar
   const carried = new Set(bar);
   const first = neuPhone ? ["words", "grammar"] : [];
   const base = [...first, ...EXTRA.filter((r) => !first.includes(r))].filter((r) => first.includes(r) || !carried.has(r));
-  const rest = menu.filter((r) => !carried.has(r) && !base.includes(r));
-  return [...base, ...rest];
+  // Each other entry goes before the first offered one that follows it in the main menu.
+  const out = [...base];
+  menu.forEach((r, i) => {
+    if (carried.has(r) || out.includes(r)) return;
+    const next = menu.slice(i + 1).find((m) => out.includes(m) && !first.includes(m));
+    out.splice(next === undefined ? out.length : out.indexOf(next), 0, r);
+  });
+  return out;
 }
 
 /** The tile groups for the routes in use: each group's own routes, then the others in the group of their section. */
