@@ -29,6 +29,8 @@ function words(sentence: string): string {
   return sentence.toLocaleLowerCase("de").replace(/ß/g, "ss").replace(/[.!?]+$/, "").split(" ").sort().join(" ");
 }
 
+const lastWord = (sentence: string) => sentence.split(" ").at(-1)!.toLocaleLowerCase("de");
+
 /** What is wrong with one exercise under the level's rules. */
 export function exerciseProblems(q: TrainerQuestion, where: string, rules: LevelRules): string[] {
   const out: string[] = [];
@@ -49,6 +51,7 @@ export function exerciseProblems(q: TrainerQuestion, where: string, rules: Level
     if (!/[.!?]$/.test(q.answer) || /\s{2}/.test(q.answer)) out.push(`${where}: an order answer is one sentence with single spaces and its closing mark`);
     for (const a of q.alt ?? []) {
       if (words(a) !== words(q.answer)) out.push(`${where}: the alternative "${a}" is not made of the answer's words`);
+      if (lastWord(a) !== lastWord(q.answer)) out.push(`${where}: the alternative "${a}" does not keep the last tile`);
       if (a === q.answer) out.push(`${where}: an alternative repeats the answer`);
     }
   } else out.push(`${where}: the grammar topics use the makers c, i and o only`);
