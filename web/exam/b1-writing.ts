@@ -36,7 +36,7 @@ function storedDraft(drafts: SafeStorage, task: WritingTask): string {
 
 function phraseGroups(brief: B1Brief, voiceIcon: string): string {
   return brief.phrases.map((g, k) =>
-    `<details class="ex-phrases"${k === 0 ? " open" : ""}><summary>💬 ${esc(g.group)}</summary><ul>` +
+    `<details class="ex-phrases"${k === 0 ? " open" : ""}><summary>💬 ${esc(g.group)}</summary><ul class="ex-phrase-list">` +
     g.items.map(([de, uk]) => `<li>${listenButton(de, voiceIcon)} <b lang="de" translate="no">${esc(de)}</b> <small>${esc(uk)}</small></li>`).join("") +
     `</ul></details>`).join("");
 }
