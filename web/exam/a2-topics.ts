@@ -183,7 +183,7 @@ export const A2_TOPICS: ExamGrammarTopic[] = [
       c("Die Fenster ___ geputzt.", ["werden", "wird", "werdet"], "*die Fenster* — множина → **werden**."),
       c("Hier wird Deutsch ___.", ["gesprochen", "gesprecht", "sprechen"], "*sprechen* → **gesprochen**."),
       c("Der Brief wird morgen ___.", ["abgeschickt", "geabschickt", "abschicken"], "Відокремлюваний префікс: **abgeschickt**."),
-      c("Das Formular wird ___.", ["bezahlt", "gebezahlt", "bezahlen"], "Дієслово з *be-* — без *ge-*: **bezahlt**."),
+      c("Die Miete wird am Monatsende ___.", ["bezahlt", "gebezahlt", "bezahlen"], "Дієслово з *be-* — без *ge-*: **bezahlt**."),
       c("Aktiv: Man baut eine Schule. Passiv: …", ["Eine Schule wird gebaut.", "Eine Schule baut.", "Eine Schule ist bauen."], "Akk. → підмет: **Eine Schule wird gebaut.**"),
       c("Das Essen wird ___ Koch gekocht.", ["vom", "von den", "mit dem"], "Хто робить → **vom** (*von dem*)."),
       c("Du ___ vom Bahnhof abgeholt.", ["wirst", "wird", "werdest"], "*du* → **wirst**."),

@@ -571,7 +571,7 @@ export const B1_TOPICS: ExamGrammarTopic[] = [
       c("Ich entschuldige mich ___ die Verspätung.", ["für", "über", "um"], "*sich entschuldigen* → **für** щось."),
       i("___ denkst du? — An meine Ferien in Italien.", "Woran", "Річ, *denken an* → **Woran**?"),
       i("Kümmerst du dich um die Blumen? — Ja, ich kümmere mich ___.", "darum", "*sich kümmern um* + річ → **darum**."),
-      i("Hast du Angst vor den Nachbarn? — Nein, vor ___ habe ich keine Angst.", "ihnen", "Люди, *vor* + Dativ → **ihnen**."),
+      i("Wartest du auf deine Schwester? — Ja, ich warte schon lange auf ___.", "sie", "Людина, *warten auf* + Akk. → **auf sie**."),
       i("___ hast du dich geärgert? — Über den Lärm.", "Worüber", "Річ, *sich ärgern über* → **Worüber**?"),
       o("Ich freue mich darauf, dich bald zu sehen.", "Той самий підмет → **darauf** … **zu sehen**."),
       o("Worüber haben Sie sich beim Vermieter beschwert?", "Річ → **Worüber** на початку."),
