@@ -10,7 +10,7 @@ import type { B1Brief } from "./b1-brief.ts";
 import type { B1Planen } from "./b1-planen.ts";
 import type { B1Praesent } from "./b1-praesent.ts";
 import type { B1ExamFormat } from "./b1-formats.ts";
-import { isExamQuestionId, EXAM_TOPICS } from "./topics.ts";
+import { isExamQuestionId, EXAM_TOPICS, levelOfTopic } from "./topics.ts";
 
 const content = buildB1Content();
 const RULES = { why: [20, 99] as [number, number], orderWords: [6, 10] as [number, number] };
@@ -62,6 +62,9 @@ describe("B1 exam content", () => {
     const a2 = new Set(questionLists(buildA2Content()).flat().map((q) => q.id));
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.filter((id) => a2.has(id))).toEqual([]);
+    // Topic ids are the level's own, so no id can stand for a question of another level.
+    expect(ids.filter((id) => levelOfTopic(id.replace(/-\d+$/, "")) !== "B1")).toEqual([]);
+    expect([...a2].filter((id) => levelOfTopic(id.replace(/-\d+$/, "")) !== "A2")).toEqual([]);
   });
 });
 
