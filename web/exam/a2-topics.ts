@@ -79,7 +79,7 @@ export const A2_TOPICS: ExamGrammarTopic[] = [
       i("Sie kommt mit ihrem ___ Hund. (gross)", "grossen", "Давальний після артикля → **grossen**."),
       i("Wir essen ___ Salat. (grün)", "grünen", "Без артикля, Akk. чол. → **grünen**."),
       i("Das ist ein ___ Buch. (interessant)", "interessantes", "*ein* + сер. рід → **interessantes**."),
-      o("Ich habe einen neuen Computer gekauft.", "*einen* (Akk. чол.) → **neuen** Computer."),
+      o("Ich habe einen neuen Computer gekauft.", "*einen* (Akk. чол.) → **neuen** Computer.", ["Einen neuen Computer habe ich gekauft."]),
     ],
   },
   {
@@ -194,7 +194,7 @@ export const A2_TOPICS: ExamGrammarTopic[] = [
       i("In der Schweiz ___ vier Sprachen gesprochen. (werden)", "werden", "*vier Sprachen* — множина → **werden**."),
       i("Das Paket wird heute ___. (bringen)", "gebracht", "*bringen* → **gebracht**."),
       i("Die Kinder ___ um vier Uhr abgeholt. (werden)", "werden", "Множина → **werden**."),
-      o("Die Pizza wird in zehn Minuten geliefert.", "**wird** на другому місці, *geliefert* у кінці."),
+      o("Die Pizza wird in zehn Minuten geliefert.", "**wird** на другому місці, *geliefert* у кінці.", ["In zehn Minuten wird die Pizza geliefert."]),
       o("Im Büro wird viel telefoniert.", "**wird** на другому місці, *telefoniert* у кінці."),
     ],
   },
@@ -321,7 +321,7 @@ export const A2_TOPICS: ExamGrammarTopic[] = [
       c("Der Schlüssel liegt zwischen ___ Büchern.", ["den", "die", "der"], "Де? множ. Dativ → **den**."),
       i("Die Kinder spielen ___ Garten. (in + dem)", "im", "*in dem* → **im**."),
       i("Stell die Blumen ___ Fenster! (an + das)", "ans", "Куди? *an das* → **ans**."),
-      o("Ich lege die Zeitung auf den Tisch.", "*legen* — куди? → **auf den Tisch**."),
+      o("Ich lege die Zeitung auf den Tisch.", "*legen* — куди? → **auf den Tisch**.", ["Die Zeitung lege ich auf den Tisch."]),
     ],
   },
   {
@@ -435,7 +435,7 @@ export const A2_TOPICS: ExamGrammarTopic[] = [
       i("___ Tasche gehört dir? (die Tasche)", "Welche", "Nom. жін. → **Welche**."),
       i("Ich nehme ___ Apfel. (der Apfel)", "diesen", "Akk. чол. → **diesen**."),
       i("Wir helfen ___ Frau. (die Frau)", "dieser", "*helfen* + Dativ жін. → **dieser**."),
-      o("Ich finde diesen Film sehr spannend.", "Akk. чол. → **diesen** Film."),
+      o("Ich finde diesen Film sehr spannend.", "Akk. чол. → **diesen** Film.", ["Diesen Film finde ich sehr spannend."]),
     ],
   },
   {
@@ -563,7 +563,7 @@ export const A2_TOPICS: ExamGrammarTopic[] = [
       i("Wir ___ zusammen Pizza. (essen)", "assen", "*essen* → **ass**, *wir* → **assen**."),
       i("Er ___ seine Freundin am Bahnhof. (treffen)", "traf", "*treffen* → **traf**."),
       i("Ich ___ nicht, wo du warst. (wissen)", "wusste", "*wissen* → **wusste**."),
-      o("Letztes Jahr war ich in Italien.", "*sein* → **war**; час на початку, дієслово друге."),
+      o("Letztes Jahr war ich in Italien.", "*sein* → **war**; час на початку, дієслово друге.", ["Ich war letztes Jahr in Italien."]),
     ],
   },
 ];

@@ -134,6 +134,6 @@ export const B1_PLANEN: B1Planen = {
     i("Ich ___ vor, dass wir mit dem Zug fahren.", "schlage", "*vorschlagen* → **Ich schlage vor**, dass …"),
     i("Da hast du ___.", "recht", "Згода → **Da hast du recht.**"),
     i("Bist du damit ___?", "einverstanden", "Запитання до партнера → **Bist du damit einverstanden?**"),
-    o("Wir könnten am Samstag ein Picknick machen.", "Пропозиція → **Wir könnten** … *machen*."),
+    o("Wir könnten am Samstag ein Picknick machen.", "Пропозиція → **Wir könnten** … *machen*.", ["Am Samstag könnten wir ein Picknick machen."]),
   ],
 };

@@ -109,6 +109,6 @@ export const B1_PRAESENT: B1Praesent = {
     i("Ich möchte heute über das Thema «Sport» ___.", "sprechen", "Початок → **Ich möchte über das Thema … sprechen.**"),
     i("Ein ___ ist, dass man die Sachen nicht anprobieren kann.", "Nachteil", "Недолік → **Ein Nachteil ist, dass** …"),
     i("Vielen Dank für Ihre ___.", "Aufmerksamkeit", "Подяка слухачам → **Vielen Dank für Ihre Aufmerksamkeit.**"),
-    o("In meinem Heimatland ist das ganz anders.", "Порівняння → **In meinem Heimatland ist** …"),
+    o("In meinem Heimatland ist das ganz anders.", "Порівняння → **In meinem Heimatland ist** …", ["Das ist in meinem Heimatland ganz anders."]),
   ],
 };
