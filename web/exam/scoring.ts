@@ -139,3 +139,22 @@ export function mockSet(topics: readonly LevelTopic[], random?: Random): Trainer
 export function percentOf(right: number, total: number): number {
   return total > 0 ? Math.round((right / total) * 100) : 0;
 }
+
+/** The sub-page the address names: the fragment's part between the first and second "/", decoded. */
+export function subPage(hash: string): string {
+  const part = hash.replace(/^#/, "").split("/")[1] ?? "";
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return "";
+  }
+}
+
+/** What a level's exam page draws for a sub-page. */
+export function pageKind(level: PageLevel, sub: string, grammarIds: readonly string[], hasListening: boolean): "sprechen" | "schreiben" | "hoeren" | "topic" | "overview" {
+  if (sub === "sprechen") return "sprechen";
+  if (sub === "schreiben" && level === "B1") return "schreiben";
+  if (sub === "hoeren" && hasListening) return "hoeren";
+  if (grammarIds.includes(sub)) return "topic";
+  return "overview";
+}
