@@ -36,9 +36,9 @@ export function dateFormHtml(stored: string, env: ViewEnv): string {
     values.map((n) => `<option value="${n}"${n === chosen ? " selected" : ""}>${esc(label(n))}</option>`).join("");
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
   return `<form class="ex-date" data-date-form>` +
-    `<select name="day" aria-label="День">${opts(range(1, 31), ch.day, String)}</select>` +
-    `<select name="month" aria-label="Місяць">${opts(range(1, 12), ch.month, (m) => MONTHS_GENITIVE[m - 1])}</select>` +
-    `<select name="year" aria-label="Рік">${opts(ch.years, ch.year, String)}</select>` +
+    `<select name="day" aria-label="День" data-native>${opts(range(1, 31), ch.day, String)}</select>` +
+    `<select name="month" aria-label="Місяць" data-native>${opts(range(1, 12), ch.month, (m) => MONTHS_GENITIVE[m - 1])}</select>` +
+    `<select name="year" aria-label="Рік" data-native>${opts(ch.years, ch.year, String)}</select>` +
     `<button type="submit" class="btn btn-primary">Зберегти</button></form>`;
 }
 
