@@ -4,14 +4,13 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { buildA1Content } from "../web/exam/a1-content.ts";
-import { fingerprint } from "../web/exam/content-check.ts";
+import { fingerprint, questionLists } from "../web/exam/content-check.ts";
 
 const file = join(import.meta.dirname, "..", "web", "exam", "released-ids.json");
 const record = JSON.parse(readFileSync(file, "utf8")) as Record<string, string>;
 let added = 0;
 for (const content of [buildA1Content()]) {
-  const lists = [...content.topics.map((t) => t.q), ...(content.hoeren ?? []).map((p) => p.q)];
-  for (const q of lists.flat()) {
+  for (const q of questionLists(content).flat()) {
     if (record[q.id] === undefined) {
       record[q.id] = fingerprint(q);
       added++;

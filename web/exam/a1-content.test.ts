@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { buildA1Content } from "./a1-content.ts";
-import { checkContent, releasedMismatches, type TopicPlan } from "./content-check.ts";
+import { checkContent, questionProblems, releasedMismatches, type TopicPlan } from "./content-check.ts";
+import type { IntroContent } from "./a1-intro.ts";
 import { isExamQuestionId, EXAM_TOPICS } from "./topics.ts";
 
 const content = buildA1Content();
@@ -56,6 +57,22 @@ describe("A1 exam content", () => {
     expect(bracket.every((q) => q.hint)).toBe(true);
     expect(all.filter((q) => q.uk).every((q) => !q.text!.includes("___"))).toBe(true);
     expect(all.filter((q) => q.uk)).toHaveLength(11);
+  });
+
+  it("has the self-introduction: eight fields, eleven questions, five tips, a quiz of 17", () => {
+    const intro = content.intro as IntroContent;
+    expect(intro.fields.map((f) => f.id)).toEqual(["name", "age", "country", "home", "city", "languages", "job", "hobbys"]);
+    expect(intro.questions).toHaveLength(11);
+    expect(intro.tips).toHaveLength(5);
+    const quiz = intro.quiz!;
+    expect(["choice", "input", "order"].map((t) => quiz.filter((q) => q.type === t).length)).toEqual([12, 3, 2]);
+    expect(quiz.map((q) => q.id)).toEqual(quiz.map((_, k) => `vorstellen-${k + 1}`));
+    expect(quiz.every((q) => q.topic === "vorstellen")).toBe(true);
+    expect(quiz.flatMap((q) => questionProblems(q, q.id))).toEqual([]);
+    expect(quiz.filter((q) => q.type === "order").map((q) => q.alt?.length ?? 0)).toEqual([0, 1]);
+    // The placeholders are one person; composed, they give that person's model answers.
+    const composed = intro.compose(Object.fromEntries(intro.fields.map((f) => [f.id, f.ph]))).map((s) => s.de);
+    for (const [, model] of intro.questions.filter(([q]) => /^(Wie alt|Woher|Wo wohnen|Welche|Was sind Sie|Was sind Ihre)/.test(q))) expect(composed).toContain(model);
   });
 
   it("keeps every released question id pointing at the same question", () => {

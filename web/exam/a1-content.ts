@@ -1,14 +1,17 @@
 // The A1 exam content as the exam pages read it, numbered and marked once.
 import type { ExamContent } from "./content-types.ts";
 import { A1_TOPICS } from "./a1-topics.ts";
+import { A1_INTRO } from "./a1-intro.ts";
 import { markTexts, number } from "./makers.ts";
 
 export function buildA1Content(): ExamContent {
-  const content: ExamContent = { topics: A1_TOPICS };
+  const content: ExamContent = { topics: A1_TOPICS, intro: A1_INTRO };
   for (const t of content.topics) {
     number(t.q, t.id);
     markTexts(t.q);
   }
+  number(A1_INTRO.quiz, "vorstellen");
+  markTexts(A1_INTRO.quiz);
   for (const p of content.hoeren ?? []) number(p.q, p.id);
   return content;
 }

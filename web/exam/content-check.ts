@@ -48,7 +48,7 @@ function markedTexts(t: ExamGrammarTopic): string[] {
   return out;
 }
 
-function questionProblems(q: TrainerQuestion, where: string): string[] {
+export function questionProblems(q: TrainerQuestion, where: string): string[] {
   const out: string[] = [];
   const why = q.why ?? "";
   if (why.length < 13 || why.length > 73) out.push(`${where}: the explanation has ${why.length} characters (13 to 73)`);
@@ -123,11 +123,21 @@ export function fingerprint(q: TrainerQuestion): string {
   return [q.type ?? "", q.text ?? "", q.answer].join("|");
 }
 
+/** Every question list of a level: grammar topics, skill quizzes, listening parts. */
+export function questionLists(content: ExamContent): TrainerQuestion[][] {
+  const lists = content.topics.map((t) => t.q);
+  for (const part of Object.values(content)) {
+    const quiz = part && typeof part === "object" && !Array.isArray(part) ? (part as { quiz?: unknown }).quiz : undefined;
+    if (Array.isArray(quiz)) lists.push(quiz as TrainerQuestion[]);
+  }
+  for (const p of content.hoeren ?? []) lists.push(p.q);
+  return lists;
+}
+
 /** Released ids that now name another question, or no question at all. */
 export function releasedMismatches(content: ExamContent, released: Readonly<Record<string, string>>): string[] {
   const now = new Map<string, string>();
-  for (const t of content.topics) for (const q of t.q) now.set(q.id, fingerprint(q));
-  for (const p of content.hoeren ?? []) for (const q of p.q) now.set(q.id, fingerprint(q));
+  for (const q of questionLists(content).flat()) now.set(q.id, fingerprint(q));
   return Object.entries(released)
     .filter(([id, print]) => now.get(id) !== print)
     .map(([id]) => `${id} was released as another question: append new questions at the end of the list`);

@@ -44,10 +44,10 @@ describe("topic state, readiness and the next topic", () => {
     for (const t of A2) expect(set.filter((q) => q.topic === t.id)).toHaveLength(2);
   });
 
-  it("lists the A1 content's grammar topics and leaves out members it lacks", () => {
+  it("lists the A1 grammar topics, then the skill quizzes the content has", () => {
     const topics = levelTopics("A1", buildA1Content());
-    expect(topics).toHaveLength(11);
-    expect(topics.every((t) => t.kind === "grammar")).toBe(true);
+    expect(topics.map((t) => t.kind).join(" ")).toBe(`${"grammar ".repeat(11)}skill`);
+    expect(topics[11]).toMatchObject({ id: "vorstellen", de: "Sich vorstellen", uk: "Розповісти про себе" });
   });
 });
 
