@@ -2,12 +2,14 @@
 // with its theory, its exercises through the trainer, the quick run, the ring and the
 // readiness after a reload, and the mock test.
 import type { Locator, Page } from "@playwright/test";
+import type { TrainerQuestion } from "../web/types/exam.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { axeFindings } from "./axe.ts";
 import { buildA1Content } from "../web/exam/a1-content.ts";
 
-const questions = buildA1Content().topics.flatMap((t) => t.q);
+const a1 = buildA1Content();
+const questions = [...a1.topics.flatMap((t) => t.q), ...((a1.intro as { quiz: TrainerQuestion[] }).quiz)];
 
 /** Answers the question shown: right when `right`, else with "Не знаю". */
 async function answer(win: Locator, right: boolean): Promise<void> {
@@ -106,16 +108,16 @@ test("a learner sets the exam day, works through an A1 topic and runs the mock t
   await page.goto("/#exam-a1");
   await expect(page.locator(".ex-card").first()).toContainText("100%");
   await expect(page.locator(".ex-card").first()).toContainText("Готово");
-  await expect(page.locator(".ex-ready .ex-ring")).toHaveAttribute("aria-label", "9%");
+  await expect(page.locator(".ex-ready .ex-ring")).toHaveAttribute("aria-label", "8%");
   await expect(page.getByRole("link", { name: "Далі: Дієслова з префіксами: відокремлювані й ні" })).toBeVisible();
   await expect(page.getByRole("button", { name: /Мої помилки \(\d+\)/ })).toBeEnabled();
 
-  // The mock: two questions of each of the 11 topics.
+  // The mock: two questions of each of the 12 topics.
   await page.getByRole("button", { name: "Пробний тест" }).click();
-  await run(page, 22, (k) => k < 11);
-  await expect(win.locator(".ex-result-line")).toHaveText("Правильно 11 з 22.");
+  await run(page, 24, (k) => k < 12);
+  await expect(win.locator(".ex-result-line")).toHaveText("Правильно 12 з 24.");
   await win.getByRole("button", { name: "Готово" }).click();
-  await expect(page.locator(".ex-last-mock")).toHaveText("Останній пробний тест: 50% (11 з 22)");
+  await expect(page.locator(".ex-last-mock")).toHaveText("Останній пробний тест: 50% (12 з 24)");
 });
 
 test("the exam pages pass axe at phone and wide width, light and dark", async ({ page }) => {

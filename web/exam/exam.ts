@@ -14,10 +14,15 @@ import type { ExamContent } from "./content-types.ts";
 import { chosenDay } from "./exam-date.ts";
 import { levelTopics, mockSet, pageLevel, pageKind, subPage, type PageLevel } from "./scoring.ts";
 import { overviewHtml, topicHtml, type ViewEnv } from "./views.ts";
+import { drawSpeakingA1 } from "./speaking.ts";
+import type { IntroContent } from "./a1-intro.ts";
+import type { WritingCheckResult } from "../types/writing.ts";
+import { tabStorage } from "../lib/storage.ts";
 
 const TEMPORARY = { temporary: "Тимчасова помилка сервера. Спробуй ще раз." };
 const examRequest: RequestFn = makeRequest({ fallback: "Не вдалося зберегти.", notJson: TEMPORARY, cache: "no-store" });
 const notesRequest: RequestFn = makeRequest({ fallback: "Не вдалося додати.", notJson: TEMPORARY, cache: "no-store" });
+const writingRequest: RequestFn = makeRequest({ fallback: "Не вдалося перевірити текст.", notJson: TEMPORARY, cache: "no-store" });
 const translateRequest: RequestFn = makeRequest({ fallback: "Переклад тимчасово недоступний.", notJson: TEMPORARY, cache: "no-store" });
 
 let record: ExamRecord | null = null;
@@ -78,6 +83,21 @@ function viewEnv(): ViewEnv {
     tr: i18n?.tr ? (t) => i18n.tr!(t) || t : undefined,
     rules: i18n ? { twoForms: i18n.twoForms, one: i18n.one, lang: i18n.lang } : undefined,
     now: new Date(),
+  };
+}
+
+function speakingEnv(level: PageLevel) {
+  const env = viewEnv();
+  return {
+    record: () => record,
+    saveExam: (body: Record<string, unknown>) => send(body),
+    checkWriting: (body: { text: string; level: string }) => writingRequest<WritingCheckResult>("writing", "POST", body),
+    train: (questions: TrainerQuestion[], options: TrainerOptions) => ownRun(level, questions, options),
+    toast: (text: string) => showToast(document, text),
+    icon: env.icon,
+    voiceIcon: env.voiceIcon,
+    tabs: tabStorage,
+    recordFixes: (mistakes: unknown[]) => peer<{ writing?(list: unknown[], origin: string): void }>("OskeMistakes")?.writing?.(mistakes, "exam"),
   };
 }
 
@@ -194,8 +214,12 @@ async function render(levelName?: string): Promise<void> {
   const content = levelContent(level);
   const sub = subPage(location.hash);
   const kind = pageKind(level, sub, (content?.topics ?? []).map((t) => t.id), !!content?.hoeren?.length);
+  const intro = content?.intro as IntroContent | undefined;
   if (kind === "topic") drawTopic(root, level, sub);
-  else drawOverview(root, level);
+  else if (kind === "sprechen" && level === "A1" && intro) {
+    drawSpeakingA1(root, intro, speakingEnv(level));
+    document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "sprechen" } }));
+  } else drawOverview(root, level);
   window.scrollTo?.(0, 0);
 }
 

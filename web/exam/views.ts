@@ -81,7 +81,7 @@ function partCards(level: PageLevel, topics: readonly LevelTopic[], record: Exam
   const listening = topics.filter((t) => t.kind === "listening").map((t) => t.id);
   const base = LEVELS[level].base;
   const out: PartCard[] = [];
-  if (level === "A1" && has("vorstellen") && has("bitten")) {
+  if (level === "A1" && has("vorstellen")) {
     out.push({ section: "Sprechen · розмова", route: `${base}/sprechen`, icon: "🗣️", title: "Розповісти про себе, попросити й відреагувати", text: "Твій текст про себе, запитання екзаменатора, прохання трьома способами, відповіді «так» і «ні» та тренажер із картками.", pct: meanOf(record, ["vorstellen", "bitten"]) });
   }
   if (level === "A2" && has("termin")) {
