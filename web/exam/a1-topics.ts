@@ -170,7 +170,7 @@ export const A1_TOPICS: ExamGrammarTopic[] = [
           ],
         },
       },
-      { tip: "У множині в Dativ до іменника додається **-n**: *in den Häuser**n***, *mit den Kinder**n***. Якщо слово вже закінчується на -n або -s, нічого не додаємо: *auf den Stühlen*, *in den Autos*." },
+      { tip: "У множині в Dativ до іменника додається **-n**: *in den Häuser**n***, *mit den Kinder**n***. Якщо слово вже закінчується на -n або -s, нічого не додаємо: *in den Wohnungen*, *in den Autos*." },
       {
         h: "Дев'ять прийменників місця",
         table: {
