@@ -9,7 +9,7 @@ import { axeFindings } from "./axe.ts";
 import { buildA1Content } from "../web/exam/a1-content.ts";
 
 const a1 = buildA1Content();
-const questions = [...a1.topics.flatMap((t) => t.q), ...((a1.intro as { quiz: TrainerQuestion[] }).quiz)];
+const questions = [...a1.topics.flatMap((t) => t.q), ...((a1.intro as { quiz: TrainerQuestion[] }).quiz), ...a1.hoeren!.flatMap((p) => p.q)];
 
 /** Answers the question shown: right when `right`, else with "Не знаю". */
 async function answer(win: Locator, right: boolean): Promise<void> {
@@ -19,8 +19,10 @@ async function answer(win: Locator, right: boolean): Promise<void> {
   }
   const task = win.locator(".ex-task");
   if (await task.count()) {
-    const text = (await task.innerText()).trim();
-    const q = questions.find((x) => x.text === text);
+    const text = (await task.locator(":scope > span").last().innerText()).trim();
+    // Several tasks share a line ("Яке речення правильне?"): the options tell them apart.
+    const shown = (await win.locator(".ex-opt").allInnerTexts()).map((t) => t.trim()).sort().join("|");
+    const q = questions.find((x) => x.text === text && (x.type !== "choice" || [...x.options!].sort().join("|") === shown));
     if (!q) throw new Error(`unknown task: ${text}`);
     if (q.type === "choice") await win.locator(".ex-opt").filter({ hasText: new RegExp(`^${q.answer.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`) }).click();
     else {
@@ -108,16 +110,25 @@ test("a learner sets the exam day, works through an A1 topic and runs the mock t
   await page.goto("/#exam-a1");
   await expect(page.locator(".ex-card").first()).toContainText("100%");
   await expect(page.locator(".ex-card").first()).toContainText("Готово");
-  await expect(page.locator(".ex-ready .ex-ring")).toHaveAttribute("aria-label", "8%");
+  await expect(page.locator(".ex-ready .ex-ring")).toHaveAttribute("aria-label", "7%");
   await expect(page.getByRole("link", { name: "Далі: Дієслова з префіксами: відокремлювані й ні" })).toBeVisible();
   await expect(page.getByRole("button", { name: /Мої помилки \(\d+\)/ })).toBeEnabled();
 
-  // The mock: two questions of each of the 12 topics.
+  // The mock: two questions of each of the 15 topics.
   await page.getByRole("button", { name: "Пробний тест" }).click();
-  await run(page, 24, (k) => k < 12);
-  await expect(win.locator(".ex-result-line")).toHaveText("Правильно 12 з 24.");
+  await run(page, 30, (k) => k < 15);
+  await expect(win.locator(".ex-result-line")).toHaveText("Правильно 15 з 30.");
   await win.getByRole("button", { name: "Готово" }).click();
-  await expect(page.locator(".ex-last-mock")).toHaveText("Останній пробний тест: 50% (12 з 24)");
+  await expect(page.locator(".ex-last-mock")).toHaveText("Останній пробний тест: 50% (15 з 30)");
+
+  // A listening part: the texts are read aloud; its score shows on the page after the run.
+  await page.getByRole("link", { name: /Розмови, оголошення й повідомлення на телефоні/ }).click();
+  await expect(page.getByRole("heading", { name: "Аудіювання" })).toBeVisible();
+  await page.getByRole("button", { name: "Слухати й відповідати (6)" }).click();
+  await expect(win.locator(".ex-task .ex-listen")).toBeVisible();
+  await run(page, 6, () => true);
+  await win.getByRole("button", { name: "Готово" }).click();
+  await expect(page.locator(".ex-hoer-part").nth(2).locator(".ex-ring")).toHaveAttribute("aria-label", "100%");
 });
 
 test("the exam pages pass axe at phone and wide width, light and dark", async ({ page }) => {
@@ -131,6 +142,9 @@ test("the exam pages pass axe at phone and wide width, light and dark", async ({
     await page.goto("/#exam-a1/komparativ");
     await expect(page.locator(".ex-theory").first()).toBeVisible();
     await page.evaluate(() => document.querySelectorAll(".ex-reveal").forEach((el) => el.classList.add("in")));
+    expect(await axeFindings(page, ".ex-page")).toEqual([]);
+    await page.goto("/#exam-a1/hoeren");
+    await expect(page.locator(".ex-hoer-part").first()).toBeVisible();
     expect(await axeFindings(page, ".ex-page")).toEqual([]);
   }
 });

@@ -75,6 +75,20 @@ describe("A1 exam content", () => {
     for (const [, model] of intro.questions.filter(([q]) => /^(Wie alt|Woher|Wo wohnen|Welche|Was sind Sie|Was sind Ihre)/.test(q))) expect(composed).toContain(model);
   });
 
+  it("has three listening parts of 8, 8 and 6 questions, numbered by part", () => {
+    const parts = content.hoeren!;
+    expect(parts.map((p) => [p.id, p.q.length])).toEqual([["gespraech", 8], ["durchsage", 8], ["telefon", 6]]);
+    expect(parts[2].q[5]).toMatchObject({ id: "telefon-6", topic: "telefon" });
+    expect(content.hoerTips).toHaveLength(5);
+    for (const q of parts.flatMap((p) => p.q)) {
+      expect(q.hear && q.say === q.hear && q.type === "choice").toBeTruthy();
+      expect(q.options![0] === q.answer || (q.keep && q.options!.includes(q.answer))).toBe(true);
+      expect(new Set(q.options).size).toBe(q.options!.length);
+      expect(/ß/.test(`${q.hear} ${q.text} ${q.options!.join()}`)).toBe(false);
+    }
+    expect(parts[1].q.every((q) => q.keep && q.options!.join() === "Richtig,Falsch")).toBe(true);
+  });
+
   it("keeps every released question id pointing at the same question", () => {
     const released = JSON.parse(readFileSync(join(import.meta.dirname, "released-ids.json"), "utf8")) as Record<string, string>;
     expect(releasedMismatches(content, released)).toEqual([]);

@@ -15,6 +15,7 @@ import { chosenDay } from "./exam-date.ts";
 import { levelTopics, mockSet, pageLevel, pageKind, subPage, type PageLevel } from "./scoring.ts";
 import { overviewHtml, topicHtml, type ViewEnv } from "./views.ts";
 import { drawSpeakingA1 } from "./speaking.ts";
+import { listeningHtml } from "./listening.ts";
 import type { IntroContent } from "./a1-intro.ts";
 import type { WritingCheckResult } from "../types/writing.ts";
 import { tabStorage } from "../lib/storage.ts";
@@ -157,9 +158,14 @@ function drawTopic(root: HTMLElement, level: PageLevel, id: string): void {
 }
 
 function onPageClick(root: HTMLElement, e: Event): void {
-  const el = (e.target as Element).closest<HTMLElement>("[data-edit-date], [data-mock], [data-mistakes], [data-train]");
+  const el = (e.target as Element).closest<HTMLElement>("[data-edit-date], [data-mock], [data-mistakes], [data-train], [data-hoer]");
   if (!el || !root.contains(el)) return;
   const level = shownLevel;
+  if (el.dataset.hoer) {
+    const part = levelContent(level)?.hoeren?.find((p) => p.id === el.dataset.hoer);
+    if (part) ownRun(level, shuffle(part.q), { kind: "topic", topic: part.id, title: part.uk });
+    return;
+  }
   if (el.hasAttribute("data-edit-date")) {
     const box = root.querySelector<HTMLElement>(".ex-date-edit");
     if (!box) return;
@@ -219,6 +225,8 @@ async function render(levelName?: string): Promise<void> {
   else if (kind === "sprechen" && level === "A1" && intro) {
     drawSpeakingA1(root, intro, speakingEnv(level));
     document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "sprechen" } }));
+  } else if (kind === "hoeren" && content?.hoeren) {
+    root.innerHTML = listeningHtml(level, content.hoeren, content.hoerTips ?? [], record, viewEnv().icon);
   } else drawOverview(root, level);
   window.scrollTo?.(0, 0);
 }

@@ -44,9 +44,9 @@ describe("topic state, readiness and the next topic", () => {
     for (const t of A2) expect(set.filter((q) => q.topic === t.id)).toHaveLength(2);
   });
 
-  it("lists the A1 grammar topics, then the skill quizzes the content has", () => {
+  it("lists the A1 grammar topics, then the skill quizzes and listening parts the content has", () => {
     const topics = levelTopics("A1", buildA1Content());
-    expect(topics.map((t) => t.kind).join(" ")).toBe(`${"grammar ".repeat(11)}skill`);
+    expect(topics.map((t) => t.kind).join(" ")).toBe(`${"grammar ".repeat(11)}skill listening listening listening`);
     expect(topics[11]).toMatchObject({ id: "vorstellen", de: "Sich vorstellen", uk: "Розповісти про себе" });
   });
 });
