@@ -28,6 +28,27 @@ test("a learner composes a self-introduction, keeps it, and has an own text chec
   await page.reload();
   await expect(page.getByLabel("Імʼя")).toHaveValue("Olena");
 
+  // Learning it by heart, and the examiner mode.
+  await page.getByRole("button", { name: "🧠 Вчити напамʼять" }).click();
+  const drill = page.locator("dialog.ex-drill");
+  await expect(drill.locator(".ex-count")).toHaveText("1 / 3");
+  await expect(drill.getByRole("heading", { name: "Імʼя" })).toBeVisible();
+  await expect(drill.locator(".ex-drill-line")).toBeHidden();
+  await drill.getByRole("button", { name: "Перевірити себе" }).click();
+  await expect(drill.locator(".ex-drill-line")).toHaveText("Ich heisse Olena.");
+  for (let k = 0; k < 3; k++) {
+    if (k) await drill.getByRole("button", { name: "Перевірити себе" }).click();
+    await drill.getByRole("button", { name: "Далі" }).click();
+  }
+  await expect(drill.getByRole("heading", { name: "Чудово!" })).toBeVisible();
+  await drill.getByRole("button", { name: "Готово" }).click();
+  await expect(drill).toHaveCount(0);
+  await page.getByRole("button", { name: "🎲 Режим екзаменатора" }).click();
+  await expect(drill.locator(".ex-count")).toHaveText("1 / 6");
+  for (let k = 0; k < 6; k++) await drill.getByRole("button", { name: "Далі" }).click();
+  await expect(page.locator("#toast")).toContainText("Чудова розмова!");
+  await expect(drill).toHaveCount(0);
+
   // A redraw while the save is still out keeps what was typed.
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
@@ -40,7 +61,9 @@ test("a learner composes a self-introduction, keeps it, and has an own text chec
   await page.getByRole("radio", { name: "✍️ Пишу сам" }).click();
   await page.getByRole("radio", { name: "📝 З підказками" }).click();
   await expect(page.getByLabel("Місто")).toHaveValue("Luzern");
+  const saved = page.waitForResponse((r) => r.url().endsWith("/api/exam") && r.request().method() === "POST");
   release();
+  await saved;
   await page.unroute("**/api/exam");
 
   // The own text: too short is refused at once; a text is checked and its fixes shown.

@@ -23,9 +23,20 @@ describe("the result", () => {
     expect(none).not.toContain("Помилки");
     expect(none).not.toContain("ex-fix");
     expect(none).not.toContain("data-take-corrected");
+    expect(none).toContain("data-learn-corrected");
+    expect(essayResultHtml({ german: true, good: "", score: 1, corrected: "a", mistakes: [], tips: [] }, { field: false, voiceIcon: "", learn: false })).not.toContain("ex-essay-actions");
     const two = essayResultHtml({ german: true, good: "", score: 70, corrected: "a b", mistakes: [{ wrong: "x", right: "a", why: "" }, { wrong: "y", right: "b", why: "" }], tips: ["t"] }, { field: true, voiceIcon: "" });
     expect(two).toContain("2 виправлення");
     expect(two).toContain("Що ще додати");
     expect(two).toContain("data-take-corrected");
+  });
+});
+
+describe("sentences to learn", () => {
+  it("cuts after . ! ? followed by white space", async () => {
+    const { sentencesOf } = await import("./speaking.ts");
+    expect(sentencesOf("Hallo! Ich bin Olena.  Wie geht's? ")).toEqual(["Hallo!", "Ich bin Olena.", "Wie geht's?"]);
+    expect(sentencesOf("z.B.so")).toEqual(["z.B.so"]);
+    expect(sentencesOf("  ")).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ export function markFixes(text: string, mistakes: readonly WritingMistake[]): st
 
 export const NOT_GERMAN = "Напиши текст про себе німецькою.";
 
-export function essayResultHtml(r: WritingCheckResult, o: { field: boolean; voiceIcon: string }): string {
+export function essayResultHtml(r: WritingCheckResult, o: { field: boolean; voiceIcon: string; learn?: boolean }): string {
   if (!r.german) return `<p class="ex-error">${esc(r.good || NOT_GERMAN)}</p>`;
   const fixes = r.mistakes ?? [];
   const corrected = r.corrected ?? "";
@@ -32,5 +32,8 @@ export function essayResultHtml(r: WritingCheckResult, o: { field: boolean; voic
       ? `<h4>Помилки</h4><ol class="ex-fixes">${fixes.map((m, k) => `<li style="--i:${k}"><s lang="de" translate="no">${esc(m.wrong)}</s> → <b lang="de" translate="no">${esc(m.right)}</b> <span>${esc(m.why)}</span></li>`).join("")}</ol>`
       : "") +
     ((r.tips ?? []).length ? `<h4>Що ще додати</h4><ul class="ex-tips">${(r.tips ?? []).map((t) => `<li>${esc(t)}</li>`).join("")}</ul>` : "") +
-    (o.field ? `<div class="ex-essay-actions"><button type="button" class="btn" data-take-corrected>Взяти виправлений текст</button></div>` : "");
+    (o.field || o.learn !== false
+      ? `<div class="ex-essay-actions">${o.field ? `<button type="button" class="btn" data-take-corrected>Взяти виправлений текст</button>` : ""}` +
+        `${o.learn !== false ? `<button type="button" class="btn" data-learn-corrected>🧠 Вчити напамʼять</button>` : ""}</div>`
+      : "");
 }

@@ -98,6 +98,14 @@ function speakingEnv(level: PageLevel) {
     icon: env.icon,
     voiceIcon: env.voiceIcon,
     tabs: tabStorage,
+    drills: {
+      doc: document,
+      toast: (text: string) => showToast(document, text),
+      speak: (text: string, auto?: boolean) => void peer<{ speak?(t: string, o?: { auto?: boolean }): boolean }>("OskeVoice")?.speak?.(text, auto ? { auto: true } : undefined),
+      stopSpeech: () => peer<{ stop?(): void }>("OskeVoice")?.stop?.(),
+      icon: env.icon,
+      voiceIcon: env.voiceIcon,
+    },
     recordFixes: (mistakes: unknown[]) => peer<{ writing?(list: unknown[], origin: string): void }>("OskeMistakes")?.writing?.(mistakes, "exam"),
   };
 }

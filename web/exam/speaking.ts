@@ -10,6 +10,7 @@ import type { SafeStorage } from "../lib/storage.ts";
 import { lightMarks, listenButton, ring } from "./pieces.ts";
 import { essayResultHtml } from "./essay.ts";
 import { meanOf } from "./scoring.ts";
+import { examiner, learnIntro, type DrillEnv } from "./drills.ts";
 
 export interface SpeakingEnv {
   record(): ExamRecord | null;
@@ -20,6 +21,7 @@ export interface SpeakingEnv {
   icon(name: string): string;
   voiceIcon: string;
   tabs: SafeStorage;
+  drills: DrillEnv;
   /** Hands a check's fixes to the learner's mistakes, when that page is there. */
   recordFixes?(mistakes: unknown[]): void;
 }
@@ -32,6 +34,11 @@ const MAX_TEXT = 1500;
 // What the learner typed and the server has not yet answered: it wins over the record when the
 // tab is drawn again, so a redraw never takes back what was typed.
 const pending: { intro: Record<string, string> | null; text: string | null } = { intro: null, text: null };
+
+/** A text cut after every ".", "!" or "?" that white space follows; empty pieces dropped. */
+export function sentencesOf(text: string): string[] {
+  return text.split(/(?<=[.!?])\s+/).map((s) => s.trim()).filter(Boolean);
+}
 
 function modeOf(tabs: SafeStorage): Mode {
   return tabs.get(MODE_KEY) === "write" ? "write" : "fields";
@@ -54,7 +61,7 @@ function fieldsSection(intro: IntroContent, answers: Record<string, string>, env
       `<input type="text" lang="de" translate="no" maxlength="200" spellcheck="false" autocomplete="off" data-intro-field="${esc(f.id)}" placeholder="${esc(f.ph)}" value="${esc(answers[f.id] ?? "")}"></label>`).join("")}</div>` +
     `<div class="ex-story-head"><h3>Моя розповідь</h3><span class="ex-saving" data-saving aria-live="polite"></span></div>` +
     `<div class="ex-composed" data-composed>${composed.html}</div>` +
-    `<div class="ex-story-actions"><button type="button" class="btn ex-listen-all" data-speak="${esc(composed.all)}" data-listen-all${composed.all ? "" : " disabled"}>${env.voiceIcon}<span>Прослухати все</span></button></div></section>`;
+    `<div class="ex-story-actions"><button type="button" class="btn ex-listen-all" data-speak="${esc(composed.all)}" data-listen-all${composed.all ? "" : " disabled"}>${env.voiceIcon}<span>Прослухати все</span></button><button type="button" class="btn" data-learn>🧠 Вчити напамʼять</button></div></section>`;
 }
 
 function writeSection(text: string): string {
@@ -72,7 +79,8 @@ function questionsSection(intro: IntroContent, voiceIcon: string): string {
     `<ol class="ex-questions">${intro.questions.map(([q, model, uk], k) => `<li style="--i:${k}">` +
       `<button type="button" class="ex-question" data-speak="${esc(q)}"><b lang="de" translate="no">${esc(q)}</b><small>${esc(uk)}</small></button>` +
       `<button type="button" class="btn-text" data-model="${k}" aria-expanded="false">Зразок відповіді</button>` +
-      `<p class="ex-model" hidden>${listenButton(model, voiceIcon)} <span lang="de" translate="no">${esc(model)}</span></p></li>`).join("")}</ol></section>` +
+      `<p class="ex-model" hidden>${listenButton(model, voiceIcon)} <span lang="de" translate="no">${esc(model)}</span></p></li>`).join("")}</ol>` +
+    `<button type="button" class="btn ex-examiner" data-examiner>🎲 Режим екзаменатора</button></section>` +
     `<section class="ex-intro-section"><h2>Поради</h2><ul class="ex-intro-tips">${intro.tips.map((t) => `<li>${lightMarks(t)}</li>`).join("")}</ul></section>`;
 }
 
@@ -144,8 +152,17 @@ function drawIntroTab(body: HTMLElement, intro: IntroContent, level: "A1" | "A2"
   };
 
   body.onclick = (e) => {
-    const el = (e.target as Element).closest<HTMLElement>("[data-mode], [data-model], [data-intro-quiz], [data-check-essay], [data-take-corrected]");
+    const el = (e.target as Element).closest<HTMLElement>("[data-mode], [data-model], [data-intro-quiz], [data-check-essay], [data-take-corrected], [data-learn], [data-learn-corrected], [data-examiner]");
     if (!el) return;
+    if (el.hasAttribute("data-learn")) {
+      const list = intro.compose(answers);
+      return learnIntro(env.drills, list.map((s) => s.de), list.map((s) => s.hint));
+    }
+    if (el.hasAttribute("data-learn-corrected")) {
+      const lines = sentencesOf(body.querySelector<HTMLElement>("[data-essay-result]")?.dataset.corrected ?? "");
+      return learnIntro(env.drills, lines, lines.map((_, k) => `Речення ${k + 1} з ${lines.length}`));
+    }
+    if (el.hasAttribute("data-examiner")) return examiner(env.drills, intro.questions);
     if (el.dataset.mode) {
       env.tabs.set(MODE_KEY, el.dataset.mode);
       drawIntroTab(body, intro, level, env);
