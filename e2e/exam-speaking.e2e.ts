@@ -16,6 +16,7 @@ const CHECK = {
 const test = aiServerTest(() => JSON.stringify(CHECK));
 
 test("a learner composes a self-introduction, keeps it, and has an own text checked", async ({ page, fakeAi }) => {
+  test.setTimeout(60_000);
   await registerLearner(page.request);
   await page.goto("/#exam-a1/sprechen");
   await expect(page.getByRole("heading", { name: "Розмовна частина" })).toBeVisible();
@@ -30,7 +31,7 @@ test("a learner composes a self-introduction, keeps it, and has an own text chec
 
   // Learning it by heart, and the examiner mode.
   await page.getByRole("button", { name: "🧠 Вчити напамʼять" }).click();
-  const drill = page.locator("dialog.ex-drill");
+  let drill = page.locator("dialog.ex-drill");
   await expect(drill.locator(".ex-count")).toHaveText("1 / 3");
   await expect(drill.getByRole("heading", { name: "Імʼя" })).toBeVisible();
   await expect(drill.locator(".ex-drill-line")).toBeHidden();
@@ -90,4 +91,28 @@ test("a learner composes a self-introduction, keeps it, and has an own text chec
   // The quick test counts for the topic "vorstellen".
   await page.getByRole("button", { name: "Почати тест" }).click();
   await expect(page.locator("dialog.ex-train .ex-count")).toHaveText("1 / 17");
+
+  await page.keyboard.press("Escape");
+
+  // The request cards: a tapped card shows its requests; the partner trainer runs to its end.
+  await page.getByRole("tab", { name: "🙏 Прохання" }).click();
+  await expect(page.getByRole("tab", { name: "🙏 Прохання" })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("button", { name: /das Fenster/ }).click();
+  const out = page.locator("[data-card-out]");
+  await expect(out).toContainText("Kannst du bitte das Fenster öffnen?");
+  await expect(out).toContainText("Mach bitte das Fenster auf!");
+  await expect(out).not.toContainText("Непряме запитання");
+  await page.getByRole("button", { name: "🎭 Тренажер із партнером" }).click();
+  drill = page.locator("dialog.ex-drill");
+  for (let k = 0; k < 6; k++) {
+    await expect(drill.locator(".ex-count")).toHaveText(`${k + 1} / 6`);
+    await expect(drill.locator(".ex-prompt")).toHaveText(k % 2 === 0 ? "Твоя картка — попроси партнера" : "Картка партнера — партнер просить");
+    await drill.getByRole("button", { name: "Показати зразок" }).click();
+    await drill.getByRole("button", { name: "Далі" }).click();
+  }
+  await expect(drill).toHaveCount(0);
+  await expect(page.locator("#toast")).toContainText("Усі картки пройдено!");
+  expect(await axeFindings(page, ".ex-page")).toEqual([]);
+  await page.reload();
+  await expect(page.getByRole("tab", { name: "🙏 Прохання" })).toHaveAttribute("aria-selected", "true");
 });

@@ -9,7 +9,7 @@ import { axeFindings } from "./axe.ts";
 import { buildA1Content } from "../web/exam/a1-content.ts";
 
 const a1 = buildA1Content();
-const questions = [...a1.topics.flatMap((t) => t.q), ...((a1.intro as { quiz: TrainerQuestion[] }).quiz), ...a1.hoeren!.flatMap((p) => p.q)];
+const questions = [...a1.topics.flatMap((t) => t.q), ...((a1.intro as { quiz: TrainerQuestion[] }).quiz), ...((a1.bitten as { quiz: TrainerQuestion[] }).quiz), ...a1.hoeren!.flatMap((p) => p.q)];
 
 /** Answers the question shown: right when `right`, else with "Не знаю". */
 async function answer(win: Locator, right: boolean): Promise<void> {
@@ -110,16 +110,16 @@ test("a learner sets the exam day, works through an A1 topic and runs the mock t
   await page.goto("/#exam-a1");
   await expect(page.locator(".ex-card").first()).toContainText("100%");
   await expect(page.locator(".ex-card").first()).toContainText("Готово");
-  await expect(page.locator(".ex-ready .ex-ring")).toHaveAttribute("aria-label", "7%");
+  await expect(page.locator(".ex-ready .ex-ring")).toHaveAttribute("aria-label", "6%");
   await expect(page.getByRole("link", { name: "Далі: Дієслова з префіксами: відокремлювані й ні" })).toBeVisible();
   await expect(page.getByRole("button", { name: /Мої помилки \(\d+\)/ })).toBeEnabled();
 
-  // The mock: two questions of each of the 15 topics.
+  // The mock: two questions of each of the 16 topics.
   await page.getByRole("button", { name: "Пробний тест" }).click();
-  await run(page, 30, (k) => k < 15);
-  await expect(win.locator(".ex-result-line")).toHaveText("Правильно 15 з 30.");
+  await run(page, 32, (k) => k < 16);
+  await expect(win.locator(".ex-result-line")).toHaveText("Правильно 16 з 32.");
   await win.getByRole("button", { name: "Готово" }).click();
-  await expect(page.locator(".ex-last-mock")).toHaveText("Останній пробний тест: 50% (15 з 30)");
+  await expect(page.locator(".ex-last-mock")).toHaveText("Останній пробний тест: 50% (16 з 32)");
 
   // A listening part: the texts are read aloud; its score shows on the page after the run.
   await page.getByRole("link", { name: /Розмови, оголошення й повідомлення на телефоні/ }).click();

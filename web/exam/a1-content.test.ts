@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { buildA1Content } from "./a1-content.ts";
 import { checkContent, questionProblems, releasedMismatches, type TopicPlan } from "./content-check.ts";
 import type { IntroContent } from "./a1-intro.ts";
+import type { BittenContent } from "./a1-bitten.ts";
 import { isExamQuestionId, EXAM_TOPICS } from "./topics.ts";
 
 const content = buildA1Content();
@@ -73,6 +74,27 @@ describe("A1 exam content", () => {
     // The placeholders are one person; composed, they give that person's model answers.
     const composed = intro.compose(Object.fromEntries(intro.fields.map((f) => [f.id, f.ph]))).map((s) => s.de);
     for (const [, model] of intro.questions.filter(([q]) => /^(Wie alt|Woher|Wo wohnen|Welche|Was sind Sie|Was sind Ihre)/.test(q))) expect(composed).toContain(model);
+  });
+
+  it("has the request task: three ways, 5 yes and 6 no, 14 cards, a quiz of 18", () => {
+    const b = content.bitten as BittenContent;
+    expect(b.ways.map((w) => w.items.length)).toEqual([3, 3, 3]);
+    expect([b.yes.length, b.no.length, b.cards.length]).toEqual([5, 6, 14]);
+    for (const card of b.cards) {
+      expect(card).toHaveLength(8);
+      expect(card[3] && card[6]).toBeTruthy();
+      expect(!!card[5]).toBe(!!card[7]);
+    }
+    const by = (de: string) => b.cards.find((k) => k[1] === de)!;
+    expect(by("die Uhrzeit")[4]).toBe("");
+    expect(["das Fenster", "das Licht", "die Tür"].map((de) => by(de)[5])).toEqual(["", "", ""]);
+    expect(by("der Bahnhof")[3]).toMatch(/^Können Sie/);
+    const quiz = b.quiz;
+    expect(["choice", "input", "order"].map((t) => quiz.filter((q) => q.type === t).length)).toEqual([13, 3, 2]);
+    expect(quiz.map((q) => q.id)).toEqual(quiz.map((_, k) => `bitten-${k + 1}`));
+    expect(quiz.flatMap((q) => questionProblems(q, q.id))).toEqual([]);
+    expect(quiz.filter((q) => q.type === "input").map((q) => q.alt?.length ?? 0)).toEqual([0, 0, 1]);
+    expect(quiz.filter((q) => q.type === "order").map((q) => q.alt?.length ?? 0)).toEqual([1, 0]);
   });
 
   it("has three listening parts of 8, 8 and 6 questions, numbered by part", () => {

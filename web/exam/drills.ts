@@ -27,6 +27,8 @@ export interface DrillWindow {
   win: HTMLDialogElement;
   close(): void;
   isOpen(): boolean;
+  /** Draws the step of that index. */
+  step(k: number): void;
 }
 
 /** A modal window with the head of the trainer: close button, progress bar and count. */
@@ -38,6 +40,7 @@ export function openDrill(env: DrillEnv, label: string, steps: number, draw: (k:
   let open = true;
   const w: DrillWindow = {
     win,
+    step: () => {},
     isOpen: () => open,
     close() {
       if (!open) return;
@@ -69,12 +72,12 @@ export function openDrill(env: DrillEnv, label: string, steps: number, draw: (k:
     const body = win.querySelector<HTMLElement>(".ex-drill-body")!;
     draw(k, body, w);
   };
-  (w as DrillWindow & { step: (k: number) => void }).step = step;
+  w.step = step;
   step(0);
   return w;
 }
 
-const go = (w: DrillWindow, k: number) => (w as DrillWindow & { step: (k: number) => void }).step(k);
+const go = (w: DrillWindow, k: number) => w.step(k);
 
 /** Learning a text by heart: each Ukrainian prompt, then the German sentence on request. */
 export function learnIntro(env: DrillEnv, lines: readonly string[], hints: readonly string[]): void {

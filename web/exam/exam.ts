@@ -17,6 +17,7 @@ import { overviewHtml, topicHtml, type ViewEnv } from "./views.ts";
 import { drawSpeakingA1 } from "./speaking.ts";
 import { listeningHtml } from "./listening.ts";
 import type { IntroContent } from "./a1-intro.ts";
+import type { BittenContent } from "./a1-bitten.ts";
 import type { WritingCheckResult } from "../types/writing.ts";
 import { tabStorage } from "../lib/storage.ts";
 
@@ -231,7 +232,7 @@ async function render(levelName?: string): Promise<void> {
   const intro = content?.intro as IntroContent | undefined;
   if (kind === "topic") drawTopic(root, level, sub);
   else if (kind === "sprechen" && level === "A1" && intro) {
-    drawSpeakingA1(root, intro, speakingEnv(level));
+    drawSpeakingA1(root, intro, content?.bitten as BittenContent | undefined, speakingEnv(level));
     document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "sprechen" } }));
   } else if (kind === "hoeren" && content?.hoeren) {
     root.innerHTML = listeningHtml(level, content.hoeren, content.hoerTips ?? [], record, viewEnv().icon);

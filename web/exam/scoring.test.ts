@@ -46,7 +46,7 @@ describe("topic state, readiness and the next topic", () => {
 
   it("lists the A1 grammar topics, then the skill quizzes and listening parts the content has", () => {
     const topics = levelTopics("A1", buildA1Content());
-    expect(topics.map((t) => t.kind).join(" ")).toBe(`${"grammar ".repeat(11)}skill listening listening listening`);
+    expect(topics.map((t) => t.kind).join(" ")).toBe(`${"grammar ".repeat(11)}skill skill listening listening listening`);
     expect(topics[11]).toMatchObject({ id: "vorstellen", de: "Sich vorstellen", uk: "Розповісти про себе" });
   });
 });

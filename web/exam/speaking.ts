@@ -11,6 +11,8 @@ import { lightMarks, listenButton, ring } from "./pieces.ts";
 import { essayResultHtml } from "./essay.ts";
 import { meanOf } from "./scoring.ts";
 import { examiner, learnIntro, type DrillEnv } from "./drills.ts";
+import { bittenTab } from "./bitten.ts";
+import type { BittenContent } from "./a1-bitten.ts";
 
 export interface SpeakingEnv {
   record(): ExamRecord | null;
@@ -209,13 +211,44 @@ async function checkEssay(body: HTMLElement, button: HTMLButtonElement, level: s
   }
 }
 
+const TAB_KEY = "ex-a1-speak-tab";
+
 /** The A1 speaking page. */
-export function drawSpeakingA1(root: HTMLElement, intro: IntroContent, env: SpeakingEnv): void {
+export function drawSpeakingA1(root: HTMLElement, intro: IntroContent, bitten: BittenContent | undefined, env: SpeakingEnv): void {
   const pct = meanOf(env.record(), ["vorstellen", "bitten"]);
   root.innerHTML = `<a class="ex-back" href="#exam-a1">${env.icon("back")}<span>Іспит A1</span></a>` +
     `<header class="ex-speak-head"><span class="ex-topic-icon" aria-hidden="true">🗣️</span><div class="ex-topic-titles"><p class="eyebrow">SPRECHEN · A1</p>` +
     `<h1>Розмовна частина</h1><p class="ex-topic-uk">Розповісти про себе, попросити про щось і відреагувати на прохання</p></div>${ring(pct, 76)}</header>` +
-    `<div class="ex-tab-body" data-tab-body></div>`;
+    (bitten ? `<div class="ex-tabs" role="tablist" aria-label="Розмовна частина">` +
+      `<button type="button" role="tab" id="ex-tab-intro" aria-controls="ex-tab-body" data-tab="intro">👋 Про себе</button>` +
+      `<button type="button" role="tab" id="ex-tab-bitten" aria-controls="ex-tab-body" data-tab="bitten">🙏 Прохання</button></div>` : "") +
+    `<div class="ex-tab-body" id="ex-tab-body" role="${bitten ? "tabpanel" : "region"}" aria-label="Розмовна частина" data-tab-body></div>`;
   const body = root.querySelector<HTMLElement>("[data-tab-body]");
-  if (body) drawIntroTab(body, intro, "A1", env);
+  if (!body) return;
+  const show = (tab: string) => {
+    const chosen = bitten && tab === "bitten" ? "bitten" : "intro";
+    env.tabs.set(TAB_KEY, chosen);
+    for (const b of root.querySelectorAll<HTMLElement>("[data-tab]")) {
+      const on = b.dataset.tab === chosen;
+      b.setAttribute("aria-selected", String(on));
+      b.tabIndex = on ? 0 : -1;
+    }
+    body.classList.remove("in");
+    void body.offsetWidth;
+    body.classList.add("in");
+    if (chosen === "bitten" && bitten) bittenTab(body, bitten, { drills: env.drills, train: env.train, icon: env.icon, voiceIcon: env.voiceIcon });
+    else drawIntroTab(body, intro, "A1", env);
+  };
+  root.querySelector(".ex-tabs")?.addEventListener("click", (e) => {
+    const tab = (e.target as Element).closest<HTMLElement>("[data-tab]");
+    if (tab?.dataset.tab) show(tab.dataset.tab);
+  });
+  root.querySelector(".ex-tabs")?.addEventListener("keydown", (e) => {
+    const key = (e as KeyboardEvent).key;
+    if (key !== "ArrowRight" && key !== "ArrowLeft") return;
+    const next = env.tabs.get(TAB_KEY) === "bitten" ? "intro" : "bitten";
+    show(next);
+    root.querySelector<HTMLElement>(`[data-tab="${next}"]`)?.focus();
+  });
+  show(env.tabs.get(TAB_KEY) ?? "intro");
 }
