@@ -153,7 +153,8 @@ async function saveDate(root: HTMLElement, form: HTMLFormElement): Promise<void>
 function drawOverview(root: HTMLElement, level: PageLevel): void {
   const content = levelContent(level);
   root.classList.remove("exn");
-  root.innerHTML = overviewHtml({ level, grammar: content?.topics ?? [], topics: levelTopics(level, content), record }, viewEnv());
+  const formats = content?.formats as Parameters<typeof overviewHtml>[0]["formats"];
+  root.innerHTML = overviewHtml({ level, grammar: content?.topics ?? [], topics: levelTopics(level, content), record, formats }, viewEnv());
 }
 
 function drawTopic(root: HTMLElement, level: PageLevel, id: string): void {

@@ -98,11 +98,29 @@ function partCards(level: PageLevel, topics: readonly LevelTopic[], record: Exam
   return out;
 }
 
+interface FormatLike {
+  name: string;
+  uk: string;
+  pass?: string;
+  modules: { de: string; uk: string; time: string; parts: [string, string][] }[];
+}
+
+/** How the level's exams are built: one collapsible block per format, the first one open. */
+export function formatsBlock(formats: readonly FormatLike[] | undefined): string {
+  if (!formats?.length) return "";
+  return `<section class="ex-section ex-formats"><h2>Як побудований іспит</h2>` +
+    formats.map((f, k) => `<details class="ex-format"${k === 0 ? " open" : ""}><summary><b>${esc(f.name)}</b><small>${esc(f.uk)}</small></summary>` +
+      `<div class="ex-modules">${f.modules.map((m) => `<div class="ex-module"><p class="ex-module-head"><b lang="de" translate="no">${esc(m.de)}</b> · ${esc(m.uk)}${m.time ? ` <small>${esc(m.time)}</small>` : ""}</p>` +
+        `<ul>${m.parts.map(([label, text]) => `<li><b lang="de" translate="no">${esc(label)}</b> ${lightMarks(text)}</li>`).join("")}</ul></div>`).join("")}</div>` +
+      (f.pass ? `<p class="ex-pass">🎯 ${esc(f.pass)}</p>` : "") + `</details>`).join("") + `</section>`;
+}
+
 export interface OverviewData {
   level: PageLevel;
   grammar: readonly ExamGrammarTopic[];
   topics: readonly LevelTopic[];
   record: ExamRecord | null;
+  formats?: readonly FormatLike[];
 }
 
 /** The classic overview of a level. */
@@ -127,7 +145,7 @@ export function overviewHtml(d: OverviewData, env: ViewEnv): string {
     `<div class="ex-actions">${nextHtml}` +
     `<button type="button" class="btn" data-mock>${env.icon("target")}<span>Пробний тест</span></button>` +
     `<button type="button" class="btn" data-mistakes${mistakes ? "" : " disabled"}>${env.icon("refresh")}<span>Мої помилки${mistakes ? ` (${mistakes})` : ""}</span></button></div>` +
-    `${mockLine}</section>` +
+    `${mockLine}</section>` + (d.level === "A2" ? "" : formatsBlock(d.formats)) +
     `<section class="ex-section"><h2>Граматика</h2><div class="ex-grid">${d.grammar.map((t, k) => topicCard(t, k, d.record, d.level)).join("")}</div></section>` +
     parts.map((p) => `<section class="ex-section"><h2>${esc(p.section)}</h2><a class="ex-part" href="${p.route}"><span class="ex-part-icon" aria-hidden="true">${p.icon}</span>` +
       `<span class="ex-part-text"><b>${esc(p.title)}</b><small>${esc(p.text)}</small></span>${ring(p.pct, 48)}</a></section>`).join("");
