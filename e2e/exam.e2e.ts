@@ -147,4 +147,16 @@ test("the exam pages pass axe at phone and wide width, light and dark", async ({
     await expect(page.locator(".ex-hoer-part").first()).toBeVisible();
     expect(await axeFindings(page, ".ex-page")).toEqual([]);
   }
+  // The game look draws the line view and the halt signs.
+  await page.evaluate(() => {
+    const w = window as unknown as { OskeGame?: { active?: () => boolean } };
+    w.OskeGame = { ...w.OskeGame, active: () => true };
+  });
+  await page.goto("/#exam-a1");
+  await expect(page.locator(".ex-page.exn .exn-station")).toHaveCount(16);
+  expect(await axeFindings(page, ".ex-page")).toEqual([]);
+  await page.goto("/#exam-a1/perfekt");
+  await expect(page.locator(".exn-halt")).toContainText("HALT 11 / 16 · GRAMMATIK");
+  await page.evaluate(() => document.querySelectorAll(".ex-reveal").forEach((el) => el.classList.add("in")));
+  expect(await axeFindings(page, ".ex-page")).toEqual([]);
 });

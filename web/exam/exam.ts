@@ -16,6 +16,7 @@ import { levelTopics, mockSet, pageLevel, pageKind, subPage, type PageLevel } fr
 import { overviewHtml, topicHtml, type ViewEnv } from "./views.ts";
 import { drawSpeakingA1 } from "./speaking.ts";
 import { listeningHtml } from "./listening.ts";
+import { lineHtml } from "./line-view.ts";
 import type { IntroContent } from "./a1-intro.ts";
 import type { BittenContent } from "./a1-bitten.ts";
 import type { WritingCheckResult } from "../types/writing.ts";
@@ -78,15 +79,19 @@ async function trainMistakes(level: string, onClose?: () => void): Promise<void>
 const levelContent = (level: PageLevel) => contentOf(window, level) as ExamContent | undefined;
 
 function viewEnv(): ViewEnv {
-  const i18n = peer<{ tr?(t: string): string; twoForms?: boolean; one?(n: number): boolean; lang?: string }>("OskeI18n");
+  const i18n = peer<{ tr?(t: string): string; twoForms?: boolean; one?(n: number): boolean; lang?: string; locale?: string | (() => string) }>("OskeI18n");
+  const locale = typeof i18n?.locale === "function" ? i18n.locale() : i18n?.locale;
   return {
     icon: (name) => peer<(n: string) => string>("OskeIcon")?.(name) ?? "",
     voiceIcon: peer<{ icon?: string }>("OskeVoice")?.icon ?? "🔊",
     tr: i18n?.tr ? (t) => i18n.tr!(t) || t : undefined,
     rules: i18n ? { twoForms: i18n.twoForms, one: i18n.one, lang: i18n.lang } : undefined,
     now: new Date(),
+    locale: locale || "uk-UA",
   };
 }
+
+const gameLook = () => !!peer<{ active?(): boolean }>("OskeGame")?.active?.();
 
 function speakingEnv(level: PageLevel) {
   const env = viewEnv();
@@ -152,17 +157,20 @@ async function saveDate(root: HTMLElement, form: HTMLFormElement): Promise<void>
 
 function drawOverview(root: HTMLElement, level: PageLevel): void {
   const content = levelContent(level);
-  root.classList.remove("exn");
   const formats = content?.formats as Parameters<typeof overviewHtml>[0]["formats"];
-  root.innerHTML = overviewHtml({ level, grammar: content?.topics ?? [], topics: levelTopics(level, content), record, formats }, viewEnv());
+  const data = { level, grammar: content?.topics ?? [], topics: levelTopics(level, content), record, formats };
+  const line = gameLook();
+  root.classList.toggle("exn", line);
+  root.innerHTML = line ? lineHtml(data, viewEnv()) : overviewHtml(data, viewEnv());
 }
 
 function drawTopic(root: HTMLElement, level: PageLevel, id: string): void {
   const content = levelContent(level);
   const topic = content?.topics.find((t) => t.id === id);
   if (!content || !topic) return drawOverview(root, level);
-  root.classList.remove("exn");
-  root.innerHTML = topicHtml({ level, topic, grammar: content.topics, record }, viewEnv());
+  const line = gameLook();
+  root.classList.toggle("exn", line);
+  root.innerHTML = topicHtml({ level, topic, grammar: content.topics, record, line: line ? { topics: levelTopics(level, content).length } : undefined }, viewEnv());
   root.dataset.topic = id;
   reveal(root);
 }

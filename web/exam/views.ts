@@ -17,6 +17,8 @@ export interface ViewEnv {
   tr?(text: string): string;
   rules?: NumberRules;
   now: Date;
+  /** The interface's locale for dates written out. */
+  locale?: string;
 }
 
 const EXERCISES = ["вправа", "вправи", "вправ"] as const;
@@ -172,6 +174,23 @@ export interface TopicData {
   topic: ExamGrammarTopic;
   grammar: readonly ExamGrammarTopic[];
   record: ExamRecord | null;
+  /** The game look's halt sign in place of the classic head, with the number of all topics. */
+  line?: { topics: number };
+}
+
+/** The halt sign of a topic in the line look, with its three steps. */
+function haltHtml(d: TopicData, k: number, env: ViewEnv): string {
+  const t = d.topic;
+  const r = d.record?.topics?.[t.id];
+  const done = [!!r, (r?.best ?? 0) >= 50, (r?.last ?? 0) >= 80];
+  const current = done.indexOf(false);
+  const n = t.q.length;
+  const steps: [string, string][] = [["LESEN", "правило"], ["ÜBEN", `${n} ${plural(n, EXERCISES)}`], ["BEREIT", "80 %"]];
+  return `<header class="exn-halt ex-${esc(t.color)}"><p class="eyebrow" lang="de" translate="no">HALT ${k + 1} / ${d.line?.topics ?? d.grammar.length} · GRAMMATIK</p>` +
+    `<div class="exn-halt-main"><div class="ex-topic-titles">${de(t.de, "h1")}<p class="ex-topic-uk">${esc(t.uk)}</p>${de(t.goal, "p", "ex-goal")}</div>${ring(r?.last ?? 0, 64)}</div>` +
+    `<ol class="exn-steps">${steps.map(([name, sub], i) => `<li class="${done[i] ? "done" : ""}"${i === current ? ' aria-current="step"' : ""}><span class="exn-step-mark">${done[i] ? env.icon("check") || "✓" : i + 1}</span>` +
+      `<b lang="de" translate="no">${name}</b><small>${esc(sub)}</small></li>`).join("")}</ol>` +
+    (done[2] ? `<span class="exn-stamp exn-stamp-big" lang="de" translate="no">BEREIT</span>` : "") + `</header>`;
 }
 
 /** A grammar topic's page in the classic look. */
@@ -188,9 +207,9 @@ export function topicHtml(d: TopicData, env: ViewEnv): string {
     : level === "B1"
       ? `<a class="ex-next-topic" href="#exam-b1/schreiben">Далі: Schreiben →</a>`
       : `<a class="ex-next-topic" href="${info.base}/sprechen">Далі: Sprechen →</a>`;
-  return `<a class="ex-back" href="${info.base}">${env.icon("back")}<span>${esc(info.name)}</span></a>` +
-    `<header class="ex-topic-head ex-${esc(t.color)}"><span class="ex-topic-icon" aria-hidden="true">${t.icon}</span><div class="ex-topic-titles">` +
-    `<p class="eyebrow">ТЕМА ${k + 1} З ${d.grammar.length}</p>${de(t.de, "h1")}<p class="ex-topic-uk">${esc(t.uk)}</p>${de(t.goal, "p", "ex-goal")}</div>${ring(result?.last ?? 0, 76)}</header>` +
+  const head = d.line ? haltHtml(d, k, env) : `<header class="ex-topic-head ex-${esc(t.color)}"><span class="ex-topic-icon" aria-hidden="true">${t.icon}</span><div class="ex-topic-titles">` +
+    `<p class="eyebrow">ТЕМА ${k + 1} З ${d.grammar.length}</p>${de(t.de, "h1")}<p class="ex-topic-uk">${esc(t.uk)}</p>${de(t.goal, "p", "ex-goal")}</div>${ring(result?.last ?? 0, 76)}</header>`;
+  return `<a class="ex-back" href="${info.base}">${env.icon("back")}<span>${esc(info.name)}</span></a>` + head +
     `<div class="ex-bar-row"><span class="ex-state lv-${state}">${STATE_TEXT[state]}${result ? ` · найкраще ${result.best}%` : ""}</span>` +
     `<button type="button" class="btn btn-primary" data-train="all">${env.icon("target")}<span>Вправи (${n})</span></button>` +
     `<button type="button" class="btn" data-train="quick">⚡ Швидко: 8</button></div>` +
