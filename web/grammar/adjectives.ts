@@ -23,6 +23,9 @@ const NOT_GRADABLE = new Set([
   "verspätet", "roh", "tot", "schwanger", "ledig", "verheiratet", "geschieden",
 ]);
 
+// Colour words and the like take no endings and no degrees (ein rosa Kleid).
+const INDECLINABLE = new Set(["rosa", "lila", "beige", "orange", "prima", "super", "klasse"]);
+
 const ENDINGS: Record<string, string[][]> = {
   weak: [["e", "e", "e", "en"], ["en", "e", "e", "en"], ["en", "en", "en", "en"], ["en", "en", "en", "en"]],
   mixed: [["er", "e", "es", "en"], ["en", "e", "es", "en"], ["en", "en", "en", "en"], ["en", "en", "en", "en"]],
@@ -50,7 +53,7 @@ function umlaut(adj: string): string {
 
 /** Positive, comparative and "am" superlative, or null for an adjective without degrees. */
 export function compare(adj: string): string[] | null {
-  if (NOT_GRADABLE.has(adj)) return null;
+  if (NOT_GRADABLE.has(adj) || INDECLINABLE.has(adj)) return null;
   const irregular = IRREGULAR_COMP.get(adj);
   if (irregular) return [adj, irregular[0], "am " + irregular[1]];
   const base = UMLAUT.has(adj) ? umlaut(adj) : adj;
@@ -74,7 +77,7 @@ export function adjective(word: LexiconWord | null | undefined): LexiconEntry | 
     title,
     rows: CASES.map((caseTitle, r) => ({
       title: caseTitle,
-      cells: ENDINGS[id][r].map((ending, c) => (articles ? `${articles[r][c]} ` : "") + stem + ending),
+      cells: ENDINGS[id][r].map((ending, c) => (articles ? `${articles[r][c]} ` : "") + (INDECLINABLE.has(adj) ? adj : stem + ending)),
     })),
   });
   const declension = [

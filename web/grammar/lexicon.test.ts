@@ -240,3 +240,20 @@ describe("entry", () => {
     expect(looksLikeVerbPhrase("sich freuen")).toBe(false);
   });
 });
+
+describe("forms of the course's own nouns and adjectives", () => {
+  it.each([
+    ["der", "Chef", "Chefs", "des Chefs"],
+    ["der", "Nachname", "Nachnamen", "des Nachnamens"],
+    ["der", "Mitgliedstaat", "Mitgliedstaaten", "des Mitgliedstaates"],
+    ["das", "Gemälde", "Gemälde", "des Gemäldes"],
+    ["das", "WLAN", "", "des WLANs"],
+  ])("%s %s", (article, de, plural, gen) => {
+    expect(decline({ de, article, plural })!.rows![3].singular).toBe(gen);
+  });
+  it("leaves colour words like rosa undeclined", () => {
+    const rosa = adjective({ de: "rosa" })!;
+    expect(rosa.comparison).toBeNull();
+    expect(rosa.declension![1].rows[0].cells[2]).toBe("ein rosa");
+  });
+});

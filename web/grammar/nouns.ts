@@ -28,10 +28,20 @@ const GENITIVE: Record<string, string> = { Bus: "Busses", Herz: "Herzens", Globu
 
 const PLURAL_ONLY = ["daten", "leute", "eltern", "ferien", "kosten", "lebensmittel", "geschwister"];
 
+/** The noun is one of the set or a compound ending in one (der Nachname, der Mitgliedstaat). */
+function endsAsOneOf(noun: string, set: Set<string>): boolean {
+  const low = noun.toLocaleLowerCase("de");
+  for (const item of set) if (low === item.toLocaleLowerCase("de") || low.endsWith(item.toLocaleLowerCase("de"))) return true;
+  return false;
+}
+
 const vowelGroups = (s: string) => (s.toLocaleLowerCase("de").match(/[aeiouäöüy]+/g) ?? []).length;
 
-function genitive(noun: string): string {
+function genitive(noun: string, plural: string): string {
   if (GENITIVE[noun]) return GENITIVE[noun];
+  if (noun === noun.toUpperCase()) return noun + "s";
+  // Loan words with an s plural take -s (des Chefs, des Podcasts).
+  if (plural === noun + "s" && !/[sßxz]$/.test(noun)) return noun + "s";
   if (noun.endsWith("nis")) return noun + "ses";
   if (/(?:ismus|mus)$/.test(noun)) return noun;
   if (/(?:[sßxz]|sch|st)$/.test(noun)) return noun + "es";
@@ -49,13 +59,13 @@ export function decline(word: LexiconWord | null | undefined): LexiconEntry | nu
   const lowerNoun = noun.toLocaleLowerCase("de");
   const pluralOnly = article === "die" && !plural && PLURAL_ONLY.some((end) => lowerNoun.endsWith(end));
   const adjectival =
-    (article === "der" || article === "das") && noun.endsWith("e") && plural === noun && /(?:te|ige|ene|liche|che|de)$/.test(noun);
-  const nameLike = article === "der" && NAME_LIKE.has(noun);
+    (article === "der" || article === "das") && noun.endsWith("e") && plural === noun && /(?:te|ige|ene|liche|che|nde)$/.test(noun);
+  const nameLike = article === "der" && endsAsOneOf(noun, NAME_LIKE);
   const weak =
     article === "der" &&
     !adjectival &&
     !nameLike &&
-    !NOT_WEAK.has(noun) &&
+    !endsAsOneOf(noun, NOT_WEAK) &&
     (WEAK_MASC.has(noun) ||
       ((plural === noun + "n" || plural === noun + "en") && /(?:e|ent|ant|ist|oge|aph|at)$/.test(noun)));
   let singular: string[] | null;
@@ -66,7 +76,7 @@ export function decline(word: LexiconWord | null | undefined): LexiconEntry | nu
   else if (weak) {
     const n = noun === "Herr" ? "Herrn" : noun.endsWith("e") ? noun + "n" : noun + "en";
     singular = [noun, n, n, n];
-  } else singular = [noun, noun, noun, genitive(noun)];
+  } else singular = [noun, noun, noun, genitive(noun, plural)];
   const pluralForm = pluralOnly ? noun : adjectival ? noun + "n" : plural;
   const plurals = pluralForm ? [pluralForm, pluralForm, /[elr]$/.test(pluralForm) ? pluralForm + "n" : pluralForm, pluralForm] : null;
   const rows: NounRow[] = CASES.map((title, i) => ({

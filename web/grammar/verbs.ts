@@ -85,6 +85,7 @@ const STRONG_ROWS: Row[] = [
   ["schreiben", "schreibt", "schrieb", "geschrieben", "h"],
   ["schreien", "schreit", "schrie", "geschrien", "h"],
   ["schweigen", "schweigt", "schwieg", "geschwiegen", "h"],
+  ["schmelzen", "schmilzt", "schmolz", "geschmolzen", "s"],
   ["schwimmen", "schwimmt", "schwamm", "geschwommen", "s"],
   ["schwinden", "schwindet", "schwand", "geschwunden", "s"],
   ["sehen", "sieht", "sah", "gesehen", "h"],
@@ -97,6 +98,7 @@ const STRONG_ROWS: Row[] = [
   ["stehlen", "stiehlt", "stahl", "gestohlen", "h"],
   ["steigen", "steigt", "stieg", "gestiegen", "s"],
   ["sterben", "stirbt", "starb", "gestorben", "s"],
+  ["stoßen", "stößt", "stieß", "gestoßen", "h", "stößt"],
   ["streichen", "streicht", "strich", "gestrichen", "h"],
   ["streiten", "streitet", "stritt", "gestritten", "h"],
   ["tragen", "trägt", "trug", "getragen", "h"],
@@ -109,6 +111,7 @@ const STRONG_ROWS: Row[] = [
   ["verlieren", "verliert", "verlor", "verloren", "h"],
   ["verzeihen", "verzeiht", "verzieh", "verziehen", "h"],
   ["wachsen", "wächst", "wuchs", "gewachsen", "s"],
+  ["wägen", "wägt", "wog", "gewogen", "h"],
   ["waschen", "wäscht", "wusch", "gewaschen", "h"],
   ["weisen", "weist", "wies", "gewiesen", "h"],
   ["werben", "wirbt", "warb", "geworben", "h"],
@@ -124,6 +127,8 @@ const STRONG_ROWS: Row[] = [
   ["sollen", "soll", "sollte", "gesollt", "h", "sollst"],
   ["wollen", "will", "wollte", "gewollt", "h", "willst"],
   ["mögen", "mag", "mochte", "gemocht", "h", "magst"],
+  // möchten borrows its past from wollen, as dictionaries show it.
+  ["möchten", "möchte", "wollte", "gewollt", "h", "möchtest"],
 ];
 
 const toStrong = ([, er, prat, part, aux, du]: Row): StrongForms => (du ? { er, prat, part, aux, du } : { er, prat, part, aux });
@@ -143,6 +148,7 @@ const PRESENT: Record<string, string[]> = {
   wollen: ["will", "willst", "will", "wollen", "wollt", "wollen"],
   mögen: ["mag", "magst", "mag", "mögen", "mögt", "mögen"],
   tun: ["tue", "tust", "tut", "tun", "tut", "tun"],
+  möchten: ["möchte", "möchtest", "möchte", "möchten", "möchtet", "möchten"],
 };
 
 const KONJ2: Record<string, string> = {
@@ -150,12 +156,12 @@ const KONJ2: Record<string, string> = {
   dürfen: "dürfte", sollen: "sollte", wollen: "wollte", mögen: "möchte", wissen: "wüsste",
 };
 
-const MODAL = new Set(["können", "müssen", "dürfen", "sollen", "wollen", "mögen"]);
+const MODAL = new Set(["können", "müssen", "dürfen", "sollen", "wollen", "mögen", "möchten"]);
 
 const SEIN = new Set([
   "reisen", "wandern", "tauchen", "klettern", "umziehen", "passieren", "folgen", "begegnen", "landen",
   "aufstehen", "einschlafen", "aufwachen", "verreisen", "verunglücken", "joggen", "rennen", "starten",
-  "stolpern", "wachsen", "abbiegen",
+  "stolpern", "wachsen", "abbiegen", "einziehen", "stürzen",
 ]);
 
 // Inseparable verbs whose perfect takes sein (ist entstanden, ist erschienen, ist ertrunken).
@@ -171,17 +177,20 @@ const DATIVE_REFLEXIVE = new Set([
 
 const IMPERSONAL = new Set(["spaß machen", "spass machen", "stattfinden", "klappen"]);
 
-// um- and wieder- are separable particles too (ich ziehe um, ich sehe wieder); the
-// verbs below only look as if they began with one.
+// um-, durch-, wieder- and a few words are separable too (ich ziehe um, er fällt durch,
+// sie stellt dar, es tut weh); the verbs below only look as if they began with one.
 const SEP = [
   "zusammen", "herunter", "zurück", "herauf", "heraus", "herein", "hinaus", "hinein", "vorbei", "weiter",
-  "entgegen", "wieder", "statt", "fest", "fort", "heim", "teil", "fern", "nach", "mit", "weg", "her", "hin",
-  "los", "vor", "auf", "aus", "bei", "ein", "um", "ab", "an", "zu",
+  "entgegen", "vorher", "wieder", "zurecht", "durch", "krank", "statt", "fest", "fort", "heim", "teil", "fern",
+  "nach", "hoch", "mit", "weg", "her", "hin", "los", "vor", "auf", "aus", "bei", "ein", "dar", "weh", "um",
+  "ab", "an", "zu",
 ];
 const NOT_SEPARABLE = new Set([
   "antworten", "analysieren", "abonnieren", "absolvieren", "annullieren", "einigen", "umarmen", "umgeben",
-  "umfassen", "umkreisen", "wiederholen",
+  "umfassen", "umkreisen", "wiederholen", "durchsuchen", "durchqueren", "durchdringen",
 ]);
+// Bases that only look as if they began with an inseparable prefix (vorgebeugt).
+const NOT_INSEPARABLE = new Set(["beugen", "geigen"]);
 
 const INSEP = ["wieder", "unter", "hinter", "durch", "wider", "miss", "über", "emp", "ent", "ver", "zer", "um", "be", "er", "ge"];
 
@@ -196,18 +205,20 @@ function plausible(rest: string): boolean {
 
 function splitPrefix(verb: string, list: string[]): [string, string] | null {
   for (const prefix of list) {
-    if (verb.startsWith(prefix) && plausible(verb.slice(prefix.length))) return [prefix, verb.slice(prefix.length)];
+    const rest = verb.slice(prefix.length);
+    if (verb.startsWith(prefix) && (plausible(rest) || rest === "tun")) return [prefix, rest];
   }
   return null;
 }
 
 const splitSeparable = (verb: string) => (NOT_SEPARABLE.has(verb) ? null : splitPrefix(verb, SEP));
+const splitInseparable = (verb: string) => (NOT_INSEPARABLE.has(verb) ? null : splitPrefix(verb, INSEP));
 
 export function strongOf(verb: string): StrongForms | null {
   if (WEAK.has(verb)) return null;
   const own = STRONG.get(verb);
   if (own) return own;
-  const split = splitPrefix(verb, INSEP);
+  const split = splitInseparable(verb);
   if (!split) return null;
   const [prefix, rest] = split;
   const base = strongOf(rest);
@@ -233,7 +244,8 @@ export function stemOf(verb: string): string {
 }
 
 const sType = (stem: string) => /[sßzx]$/.test(stem) && !stem.endsWith("sch");
-const needsE = (stem: string) => /[dt]$/.test(stem) || /[^aeiouäöülrhmn][mn]$/.test(stem);
+// zeichn-, rechn- and trockn- need the e as much as öffn-; wohn- does not.
+const needsE = (stem: string) => /[dt]$/.test(stem) || /(?:[^aeiouäöülrhmn]|[^aeiouäöü]h)[mn]$/.test(stem);
 
 export function analyse(word: LexiconWord | { de?: string } | null | undefined): VerbAnalysis {
   const raw = String(word?.de ?? "").trim();
@@ -246,7 +258,7 @@ export function analyse(word: LexiconWord | { de?: string } | null | undefined):
   const sep = split ? split[0] : "";
   const base = split ? split[1] : infinitive;
   const strong = strongOf(base);
-  const insep = splitPrefix(base, INSEP) !== null;
+  const insep = splitInseparable(base) !== null;
   const ern = isErn(base);
   let aux: "h" | "s" = strong ? strong.aux : "h";
   if (SEIN.has(infinitive) || (SEIN.has(base) && !insep)) aux = "s";
