@@ -245,7 +245,7 @@ describe("forms of the course's own nouns and adjectives", () => {
   it.each([
     ["der", "Chef", "Chefs", "des Chefs"],
     ["der", "Nachname", "Nachnamen", "des Nachnamens"],
-    ["der", "Mitgliedstaat", "Mitgliedstaaten", "des Mitgliedstaates"],
+    ["der", "Mitgliedstaat", "Mitgliedstaaten", "des Mitgliedstaats"],
     ["das", "Gemälde", "Gemälde", "des Gemäldes"],
     ["das", "WLAN", "", "des WLANs"],
   ])("%s %s", (article, de, plural, gen) => {
