@@ -6,7 +6,7 @@ export const PRONOUNS = ["ich", "du", "er/sie/es", "wir", "ihr", "sie/Sie"];
 export const REFL_ACC = ["mich", "dich", "sich", "uns", "euch", "sich"];
 export const REFL_DAT = ["mir", "dir", "sich", "uns", "euch", "sich"];
 
-type Row = [string, string, string, "h" | "s", string?];
+type Row = [string, string, string, string, "h" | "s", string?];
 
 // Standard spelling with ß throughout; Swiss spellings belong to the Zurich pack.
 const STRONG_ROWS: Row[] = [
