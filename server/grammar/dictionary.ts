@@ -7,6 +7,9 @@ import type { NetzverbEntry, SuggestItem } from "../../web/types/dictionary.ts";
 import { createLexicon } from "../../web/grammar/lexicon-core.ts";
 import { allowed, distance, plain } from "../../web/grammar/lookup-match.ts";
 import type { NounList } from "./word-list.ts";
+import { letterOf, nvTerm } from "../../web/grammar/nv-term.ts";
+
+export { letterOf, nvTerm };
 
 const KIND: Record<string, NetzverbEntry["k"]> = { verb: "verb", noun: "noun", adjective: "adj", adverb: "adv" };
 const TYPE: Record<string, string> = { verb: "Vrb.", noun: "Subst.", adj: "Adj.", adv: "Adv." };
@@ -19,18 +22,6 @@ export interface Dictionary {
   lookup(query: string): NetzverbEntry | null;
   byPath(path: string): NetzverbEntry | null;
   suggest(query: string, max?: number): SuggestItem[];
-}
-
-/** The letter a term is filed under: its first character lower-cased, umlauts folded. */
-export function letterOf(term: string): string {
-  const ch = term.charAt(0).toLocaleLowerCase("de");
-  return ({ ä: "a", ö: "o", ü: "u" } as Record<string, string>)[ch] ?? ch;
-}
-
-/** The term a course word is filed under, or "" for a phrase. */
-export function nvTerm(de: string): string {
-  const rest = String(de ?? "").replace(/^sich\s+/i, "").trim();
-  return /^[A-Za-zÄÖÜäöüß-]+$/.test(rest) ? rest : "";
 }
 
 function levelOf(word: CourseWord): string {
