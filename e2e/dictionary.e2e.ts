@@ -1,0 +1,66 @@
+// The dictionary against the real server and the real course: a word page with its
+// forms and box, the big dictionary by form and by Ukrainian word, suggestions.
+import type { Page } from "@playwright/test";
+import { aiServerTest, expect } from "./fixtures.ts";
+import { registerLearner } from "./register.ts";
+
+const test = aiServerTest((req) => {
+  const last = req.messages[req.messages.length - 1].content;
+  if (last.startsWith("{")) {
+    const { texts } = JSON.parse(last) as { texts: string[] };
+    return JSON.stringify({ translations: texts.map((t) => `<i>переклад</i>: ${t}`) });
+  }
+  return JSON.stringify({ items: [{ de: "der Kühlschrank", note: "побутова техніка", pos: "noun" }, { de: "die Kühltruhe", pos: "noun" }] });
+});
+
+async function signedIn(page: Page): Promise<void> {
+  await registerLearner(page.request);
+  await page.goto("/#home");
+  await expect(page.locator(".home-page")).toBeVisible();
+}
+
+test("a word page shows forms, the box and related words", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/#words/a1-10-fahren");
+  const pageEl = page.locator(".lex-page");
+  await expect(pageEl.locator("h1")).toHaveText("fahren");
+  await expect(pageEl.locator(".lex-principal")).toHaveText("fährt · fuhr · ist gefahren");
+  await expect(pageEl.locator(".lex-form", { hasText: "du fährst" }).first()).toBeVisible();
+  await expect(pageEl.locator(".nv-box .nv-gram")).toContainText("Perfekt з sein");
+  const example = pageEl.locator(".nv-ex li").first();
+  await example.locator("[data-nv-tr]").click();
+  await expect(example.locator(".nv-tr")).toBeVisible();
+  // The model's markup stays text.
+  await expect(example.locator(".nv-tr")).toContainText("<i>переклад</i>");
+  await expect(pageEl.locator(".lex-related a").first()).toBeVisible();
+  await page.screenshot({ path: "test-results/word-page.png", fullPage: true });
+});
+
+test("the big dictionary finds forms, Ukrainian words and similar words", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/#lookup/H%C3%A4user");
+  await expect(page.locator(".lk-body h1")).toContainText("Haus");
+  await expect(page.locator(".lex-noun")).toContainText("den Häusern");
+  await page.goto("/#lookup/f%C3%A4hrt%20ab");
+  await expect(page.locator(".lk-body h1")).toHaveText("abfahren");
+  await page.goto("/#lookup/%D1%85%D0%BE%D0%BB%D0%BE%D0%B4%D0%B8%D0%BB%D1%8C%D0%BD%D0%B8%D0%BA");
+  await expect(page.locator(".lk-uk-list")).toContainText("Kühlschrank");
+  await page.goto("/#lookup/Tisck");
+  await expect(page.locator("[data-maybe] a").first()).toContainText("Tisch");
+  await page.goto("/#lookup/%E0%A4%A");
+  await expect(page.locator(".lk-none h2")).toBeVisible();
+});
+
+test("suggestions appear while typing and the keyboard chooses one", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/#lookup");
+  const field = page.locator(".lk-search input");
+  await field.click();
+  await field.pressSequentially("Kühlsch");
+  const list = page.locator(".lk-suggest");
+  await expect(list.locator("[role=option]").first()).toContainText("Kühlschrank");
+  await field.press("ArrowDown");
+  await field.press("Enter");
+  await expect(page).toHaveURL(/K%C3%BChlschrank/);
+  await expect(page.locator(".lex-page h1")).toContainText("Kühlschrank");
+});
