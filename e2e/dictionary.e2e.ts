@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
+import { seriousViolations } from "./axe.ts";
 
 const test = aiServerTest((req) => {
   const last = req.messages[req.messages.length - 1].content;
@@ -63,4 +64,19 @@ test("suggestions appear while typing and the keyboard chooses one", async ({ pa
   await field.press("Enter");
   await expect(page).toHaveURL(/K%C3%BChlschrank/);
   await expect(page.locator(".lex-page h1")).toContainText("Kühlschrank");
+});
+
+test("the dictionary pages pass axe at both widths, light and dark", async ({ page }) => {
+  await signedIn(page);
+  for (const [width, dark] of [[390, false], [1280, true]] as const) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.evaluate((d) => (d ? document.documentElement.setAttribute("data-mode", "dark") : document.documentElement.removeAttribute("data-mode")), dark);
+    for (const hash of ["#words/a1-10-fahren", "#lookup/Tisch"]) {
+      await page.evaluate((h) => (location.hash = h), hash);
+      await expect(page.locator(".lex-entry")).toBeVisible();
+      await expect(page.locator(".nv-box")).toBeVisible();
+      expect(await seriousViolations(page), `${hash} at ${width}`).toEqual([]);
+      await page.screenshot({ path: `test-results/dict-${hash.slice(1, 6)}-${width}${dark ? "-dark" : ""}.png`, fullPage: false });
+    }
+  }
 });

@@ -270,7 +270,7 @@ async function render(): Promise<void> {
     `<div class="lk-intro"><p class="eyebrow">ВЕЛИКИЙ СЛОВНИК</p><form class="lk-search" data-lk-search role="search">` +
     `<span aria-hidden="true">${icon("search")}</span><input type="search" name="q" lang="de" translate="no" value="${esc(query)}" ` +
     `placeholder="Слово німецькою або українською: Kühlschrank, холодильник…" aria-label="Слово для пошуку" autocapitalize="off" spellcheck="false">` +
-    `<button type="submit" class="primary-button">Знайти</button></form></div>` +
+    `<button type="submit" class="primary-button btn btn-primary">Знайти</button></form></div>` +
     `<div class="lk-body">${
       query || !route
         ? `<div class="lk-loading"><span></span><span></span><span></span><p>Шукаємо слово…</p></div>`

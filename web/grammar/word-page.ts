@@ -102,8 +102,8 @@ export function wordPage(word: CourseWord, ctx: WordPageContext, deps: WordPageD
     deps.stage?.(word) ?? "",
     deps.picture?.(word) ?? "",
     `<div class="lex-meta">${where ? `<span>${esc(where)}</span>` : ""}${ctx.status ? `<span>${esc(ctx.status)}</span>` : ""}</div>`,
-    `<div class="lex-actions"><button type="button" class="primary-button" data-word="${esc(word.id)}">Тренувати це слово</button>` +
-      `<button type="button" class="secondary-button" data-discuss-word="${esc(word.id)}">Запитання</button></div>`,
+    `<div class="lex-actions"><button type="button" class="primary-button btn btn-primary" data-word="${esc(word.id)}">Тренувати це слово</button>` +
+      `<button type="button" class="secondary-button btn" data-discuss-word="${esc(word.id)}">Запитання</button></div>`,
   ].join("");
   const example = word.example
     ? `<section class="lex-example"><p lang="de" translate="no">${esc(word.example)}</p>${word.exampleUk ? `<p>${esc(word.exampleUk)}</p>` : ""}${listen(word.example, "Приклад")}</section>`
