@@ -80,3 +80,25 @@ test("the dictionary pages pass axe at both widths, light and dark", async ({ pa
     }
   }
 });
+
+test("hovering a German word of an example shows its glossary line", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/#words/a1-10-fahren");
+  const sentence = page.locator(".nv-ex [data-tr-src]").first();
+  await expect(sentence).toHaveText("Ich fahre mit dem Bus zur Arbeit.");
+  await sentence.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(100);
+  const box = await sentence.evaluate((el) => {
+    const text = el.firstChild!;
+    const range = document.createRange();
+    const start = text.textContent!.indexOf("Bus");
+    range.setStart(text, start);
+    range.setEnd(text, start + 3);
+    const r = range.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  await page.mouse.move(box.x, box.y);
+  const tip = page.locator(".gl-tip.on");
+  await expect(tip).toContainText("der Bus");
+  await expect(tip.locator(".gl-uk")).toHaveText("автобус");
+});
