@@ -34,7 +34,7 @@ const ENDINGS: Record<string, string[][]> = {
 const DEF = [["der", "die", "das", "die"], ["den", "die", "das", "die"], ["dem", "der", "dem", "den"], ["des", "der", "des", "der"]];
 const INDEF = [["ein", "eine", "ein", "keine"], ["einen", "eine", "ein", "keine"], ["einem", "einer", "einem", "keinen"], ["eines", "einer", "eines", "keiner"]];
 
-const vowelGroups = (s: string) => (s.toLocaleLowerCase("de").match(/[aeiouäöüy]+/g) ?? []).length;
+const vowelGroups = (s: string) => (s.toLowerCase().match(/[aeiouäöüy]+/g) ?? []).length;
 
 export function adjectiveStem(adj: string): string {
   if (adj === "hoch") return "hoh";

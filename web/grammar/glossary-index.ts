@@ -22,7 +22,7 @@ const STOP = new Set(
 const LETTER = "A-Za-zÄÖÜäöüßéÉ";
 const EDGES = new RegExp(`^[^${LETTER}]+|[^${LETTER}]+$`, "g");
 
-export const normalise = (form: string) => form.toLocaleLowerCase("de").replace(/ß/g, "ss");
+export const normalise = (form: string) => form.toLowerCase().replace(/ß/g, "ss");
 
 /** Every form of the first field of every line, as written there. */
 export function glossaryWords(): Record<string, 1> {
@@ -59,7 +59,7 @@ export function buildIndex(courseWords: GlossaryWord[], entryOf: EntryOf | null)
     for (const form of lex?.search ?? []) {
       const parts = form.split(/\s+/).filter(Boolean);
       parts.forEach((part, i) => {
-        if (part.length < 2 || STOP.has(part.toLocaleLowerCase("de"))) return;
+        if (part.length < 2 || STOP.has(part.toLowerCase())) return;
         put(part, entry, parts.length > 1 && i < parts.length - 1 ? parts[parts.length - 1] : undefined);
       });
     }

@@ -4,7 +4,7 @@
 /** Lower case by German rules, umlauts and ß folded, one leading article or "sich" removed. */
 export function plain(text: string): string {
   return String(text ?? "")
-    .toLocaleLowerCase("de")
+    .toLowerCase()
     .replace(/ä/g, "a")
     .replace(/ö/g, "o")
     .replace(/ü/g, "u")

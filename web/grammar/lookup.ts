@@ -299,7 +299,7 @@ async function render(): Promise<void> {
     body.innerHTML = list.length ? equivalents(query, list) : notFound(query, "Спробуй інше слово або напиши німецькою.");
     return;
   }
-  document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "page", id: "lk:" + query.toLocaleLowerCase("de") } }));
+  document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "page", id: "lk:" + query.toLowerCase() } }));
   let entry: NetzverbEntry | null;
   try {
     entry = await fetchEntry(route.arg);
@@ -313,8 +313,8 @@ async function render(): Promise<void> {
     return;
   }
   if (!root.isConnected) return;
-  const lower = (entry?.t ?? query).toLocaleLowerCase("de");
-  const own = words().find((x) => x.de.toLocaleLowerCase("de") === lower);
+  const lower = (entry?.t ?? query).toLowerCase();
+  const own = words().find((x) => x.de.toLowerCase() === lower);
   const ownLink = own ? `<a class="lk-own" href="#words/${esc(encodeURIComponent(own.id))}">📘 Це слово є в курсі — відкрити картку й тренувати →</a>` : "";
   if (!entry) {
     body.innerHTML =

@@ -30,12 +30,12 @@ const PLURAL_ONLY = ["daten", "leute", "eltern", "ferien", "kosten", "lebensmitt
 
 /** The noun is one of the set or a compound ending in one (der Nachname, der Mitgliedstaat). */
 function endsAsOneOf(noun: string, set: Set<string>): boolean {
-  const low = noun.toLocaleLowerCase("de");
-  for (const item of set) if (low === item.toLocaleLowerCase("de") || low.endsWith(item.toLocaleLowerCase("de"))) return true;
+  const low = noun.toLowerCase();
+  for (const item of set) if (low === item.toLowerCase() || low.endsWith(item.toLowerCase())) return true;
   return false;
 }
 
-const vowelGroups = (s: string) => (s.toLocaleLowerCase("de").match(/[aeiouäöüy]+/g) ?? []).length;
+const vowelGroups = (s: string) => (s.toLowerCase().match(/[aeiouäöüy]+/g) ?? []).length;
 
 function genitive(noun: string, plural: string): string {
   if (GENITIVE[noun]) return GENITIVE[noun];
@@ -56,7 +56,7 @@ export function decline(word: LexiconWord | null | undefined): LexiconEntry | nu
   if (!ARTICLES[article] || article === "plural" || !noun) return null;
   let plural = String(word.plural ?? "").trim().replace(/^die\s+/i, "");
   if (plural === "—" || plural === "-") plural = "";
-  const lowerNoun = noun.toLocaleLowerCase("de");
+  const lowerNoun = noun.toLowerCase();
   const pluralOnly = article === "die" && !plural && PLURAL_ONLY.some((end) => lowerNoun.endsWith(end));
   const adjectival =
     (article === "der" || article === "das") && noun.endsWith("e") && plural === noun && /(?:te|ige|ene|liche|che|nde)$/.test(noun);

@@ -8,6 +8,6 @@ export function nvTerm(de: string): string {
 
 /** The letter a term is filed under: its first character lower-cased, umlauts folded. */
 export function letterOf(term: string): string {
-  const ch = String(term ?? "").charAt(0).toLocaleLowerCase("de");
+  const ch = String(term ?? "").charAt(0).toLowerCase();
   return ({ ä: "a", ö: "o", ü: "u" } as Record<string, string>)[ch] ?? ch;
 }

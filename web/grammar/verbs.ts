@@ -195,7 +195,7 @@ const NOT_INSEPARABLE = new Set(["beugen", "geigen"]);
 const INSEP = ["wieder", "unter", "hinter", "durch", "wider", "miss", "über", "emp", "ent", "ver", "zer", "um", "be", "er", "ge"];
 
 const VOWELS = "aeiouäöüy";
-const lower = (s: string) => s.toLocaleLowerCase("de");
+const lower = (s: string) => s.toLowerCase();
 
 function plausible(rest: string): boolean {
   if (rest.length < 4 || !rest.endsWith("n")) return false;
