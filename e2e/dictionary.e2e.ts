@@ -102,3 +102,15 @@ test("hovering a German word of an example shows its glossary line", async ({ pa
   await expect(tip).toContainText("der Bus");
   await expect(tip.locator(".gl-uk")).toHaveText("автобус");
 });
+
+test("pictures appear beside words that have one", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/#words/a1-10-fahren");
+  await expect(page.locator(".lex-head h1")).toHaveText("fahren");
+  await expect(page.locator(".lex-head .pw-pic")).toHaveCount(0);
+  const tisch = await page.evaluate(() => (window as unknown as { COURSE: { words: { id: string; de: string }[] } }).COURSE.words.find((w) => w.de === "Tisch")!.id);
+  await page.evaluate((id) => (location.hash = "#words/" + id), tisch);
+  await expect(page.locator(".lex-head h1")).toContainText("Tisch");
+  await expect(page.locator(".lex-head .pw-pic svg rect").first()).toBeAttached();
+  await expect(page.locator(".pw-wait")).toHaveCount(0);
+});
