@@ -114,3 +114,21 @@ test("pictures appear beside words that have one", async ({ page }) => {
   await expect(page.locator(".lex-head .pw-pic svg rect").first()).toBeAttached();
   await expect(page.locator(".pw-wait")).toHaveCount(0);
 });
+
+test("the grammar search finds a rule from a Ukrainian word and its view draws formula tiles", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/#grammar");
+  const field = page.locator(".gs-field input");
+  await field.fill("давальному");
+  await expect(page.locator(".gs-count")).toContainText("Знайдено правил:");
+  const card = page.locator(".gs-item", { hasText: "Прийменники місця з давальним" });
+  await expect(card.locator("mark").first()).toBeVisible();
+  await card.locator("[data-grammar]").click();
+  const formula = page.locator(".gv-formula").first();
+  await expect(formula.locator(".gv-tile").first()).toBeVisible();
+  await expect(formula.locator(".gv-op").first()).toBeVisible();
+  await expect(page.locator(".gx-de mark.gv-key").first()).toBeVisible();
+  await page.screenshot({ path: "test-results/grammar-view.png" });
+  await page.keyboard.press("Escape");
+  expect(await seriousViolations(page)).toEqual([]);
+});
