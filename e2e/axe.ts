@@ -8,7 +8,8 @@ const source = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe
 export async function seriousViolations(page: Page, selector = "#content"): Promise<string[]> {
   // Entry animations fade text in; contrast is judged once they are over.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await page.addScriptTag({ content: source });
+  // Evaluated, not added as a script tag: the site's policy refuses inline scripts.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(source);
   return page.evaluate(async (sel) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
     const result = await axe.run(sel, { resultTypes: ["violations"] });
