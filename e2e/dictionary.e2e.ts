@@ -81,26 +81,41 @@ test("the dictionary pages pass axe at both widths, light and dark", async ({ pa
   }
 });
 
+/** The middle of the first occurrence of `word` in the element's text. */
+async function pointAt(page: Page, selector: string, word: string): Promise<{ x: number; y: number }> {
+  const el = page.locator(selector).first();
+  await el.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(100);
+  return el.evaluate((root, w) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.search(new RegExp(`\\b${w}\\b`));
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + w.length);
+      const r = range.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }
+    throw new Error(`no ${w} in ${root.textContent}`);
+  }, word);
+}
+
 test("hovering a German word of an example shows its glossary line", async ({ page }) => {
   await signedIn(page);
   await page.goto("/#words/a1-10-fahren");
-  const sentence = page.locator(".nv-ex [data-tr-src]").first();
-  await expect(sentence).toHaveText("Ich fahre mit dem Bus zur Arbeit.");
-  await sentence.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(100);
-  const box = await sentence.evaluate((el) => {
-    const text = el.firstChild!;
-    const range = document.createRange();
-    const start = text.textContent!.indexOf("Bus");
-    range.setStart(text, start);
-    range.setEnd(text, start + 3);
-    const r = range.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  });
-  await page.mouse.move(box.x, box.y);
+  await expect(page.locator(".nv-ex [data-tr-src]").first()).toHaveText("Ich fahre mit dem Bus zur Arbeit.");
+  const bus = await pointAt(page, ".nv-ex [data-tr-src]", "Bus");
+  await page.mouse.move(bus.x, bus.y);
   const tip = page.locator(".gl-tip.on");
   await expect(tip).toContainText("der Bus");
   await expect(tip.locator(".gl-uk")).toHaveText("автобус");
+  // The lesson pages' examples are marked German text in the glossary's scope too.
+  await page.goto("/#lessons-a1/1");
+  await expect(page.locator(".bk-ex").first()).toBeVisible();
+  const bin = await pointAt(page, ".bk-ex [lang=de]", "bin");
+  await page.mouse.move(bin.x, bin.y);
+  await expect(tip).toContainText("sein");
 });
 
 test("pictures appear beside words that have one", async ({ page }) => {
