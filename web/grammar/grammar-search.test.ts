@@ -93,3 +93,33 @@ describe("rule view", () => {
     expect(example("L’homme", new Set(["l’"]))).toBe('<mark class="gv-key">L’</mark>homme');
   });
 });
+
+describe("rule cards", async () => {
+  const { cardsPage, left, stageOf, today, entries } = await import("./grammar-cards.ts");
+  const t = (id: string, m: number): GrammarTopic => ({ id, title: id, short: "ich bin · du bist", questions: [] }) as unknown as GrammarTopic;
+  const ctx = (reviews: Record<string, { consecutiveCorrect?: number; due?: string }>, favorites: GrammarTopic[] = []) => ({
+    level: "A1",
+    topics: [t("a", 2), t("b", 1), t("c", 1)],
+    reviews,
+    moduleOf: (x: GrammarTopic) => (x.id === "a" ? 2 : 1),
+    moduleTitle: (m: number) => `M${m}`,
+    favorites,
+  });
+  it("picks today's rule and tells what is left", () => {
+    const e = entries(ctx({ "grammar:a": { consecutiveCorrect: 2, due: "2026-01-02" }, "grammar:b": { consecutiveCorrect: 2, due: "2026-01-01" } }));
+    expect(today(e.level, e.fav)).toMatchObject({ entry: { t: { id: "b" } }, reason: "Найслабше з того, що вже почав" });
+    expect(left(e.level[0])).toBe("Ще один день із правильними відповідями — і правило засвоєно.");
+    expect(stageOf({ consecutiveCorrect: 0 })).toBe(1);
+    expect(stageOf({ consecutiveCorrect: 3 })).toBe(2);
+    const starred = entries(ctx({ "grammar:b": { consecutiveCorrect: 0 } }, [t("c", 1)]));
+    expect(today(starred.level, starred.fav)?.reason).toBe("Із твого вибраного");
+  });
+  it("draws modules in ascending order and falls back to all", () => {
+    const env = { lang: "de", speaker: "", icon: () => "", color: () => "#3fa58a", levelName: (l: string) => l, numbers: {} };
+    const page = cardsPage(ctx({}), env, 7);
+    expect(page.filter).toBe(0);
+    expect(page.html.indexOf("Модуль 1")).toBeLessThan(page.html.indexOf("Модуль 2"));
+    expect(page.html).toContain("2 правила · засвоєно 0");
+    expect(page.html).toContain("1 правило · засвоєно 0");
+  });
+});
