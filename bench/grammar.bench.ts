@@ -1,6 +1,7 @@
-// The form builder, the glossary index and the dictionary look-up. Goals: conjugate of a
-// verb ≤ 0.05 ms; the glossary index over the whole course ≤ 50 ms; /api/lookup p99 ≤ 10 ms
-// on loopback (vitest prints p99 beside the mean).
+// The form builder, the glossary index, the grammar search and the dictionary look-up.
+// Goals: conjugate of a verb ≤ 0.05 ms; the glossary index over the whole course ≤ 50 ms;
+// grammar search over all topics ≤ 5 ms per keystroke; /api/lookup p99 ≤ 10 ms on loopback
+// (vitest prints p99 beside the mean).
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,7 +13,9 @@ import { readSeed } from "../server/course/content-files.ts";
 import { conjugate } from "../web/grammar/verbs.ts";
 import { createLexicon } from "../web/grammar/lexicon-core.ts";
 import { buildIndex } from "../web/grammar/glossary-index.ts";
-import type { CourseWord } from "../web/types/course.ts";
+import type { CourseWord, GrammarTopic } from "../web/types/course.ts";
+import { createSearch, foldTerms } from "../web/grammar/grammar-search-core.ts";
+import { OskeGrammarTerms } from "../web/grammar/grammar-terms.ts";
 
 const seed = readSeed(join(import.meta.dirname, "..", "server", "content"));
 const words: CourseWord[] = [...(seed.word as CourseWord[])];
@@ -31,6 +34,17 @@ describe("glossary", () => {
     const lex = createLexicon();
     buildIndex(words, (w) => lex.entry(w));
   }, { time: 2000 });
+});
+
+describe("grammar search", () => {
+  const topics = seed.grammar as GrammarTopic[];
+  const search = createSearch(foldTerms(OskeGrammarTerms));
+  search(topics, "warm-up");
+  const keystrokes = ["d", "da", "dat", "dati", "dativ", "п", "пр", "при", "прик", "прикметник", "weil", "минулий час"];
+  let i = 0;
+  bench("one keystroke over every rule of every level", () => {
+    search(topics, keystrokes[i++ % keystrokes.length]);
+  });
 });
 
 let app: FastifyInstance;
