@@ -56,8 +56,12 @@ export function buildIndex(courseWords: GlossaryWord[], entryOf: EntryOf | null)
     } catch {
       lex = null;
     }
+    // An adjective repeats most of its 51 forms; each form and particle is put once.
+    const seen = new Set<string>();
     for (const form of lex?.search ?? []) {
-      const parts = form.split(/\s+/).filter(Boolean);
+      if (seen.has(form)) continue;
+      seen.add(form);
+      const parts = form.includes(" ") ? form.split(/\s+/).filter(Boolean) : [form];
       parts.forEach((part, i) => {
         if (part.length < 2 || STOP.has(part.toLowerCase())) return;
         put(part, entry, parts.length > 1 && i < parts.length - 1 ? parts[parts.length - 1] : undefined);
