@@ -6,6 +6,7 @@ import type { ProgressState } from "../../web/types/progress.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
 import { apply, compact } from "../../web/engine/sync.ts";
 import { ApiError } from "../lib/errors.ts";
+import { checkSavedProfile } from "../companions/profile-check.ts";
 
 /** The top-level fields a progress may hold; a change list touching any other is refused. */
 export const PROGRESS_FIELDS: ReadonlySet<string> = new Set([
@@ -148,6 +149,7 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
       ops = kept;
     }
 
+    const profileBefore = structuredClone(state.profile);
     try {
       apply(state, ops);
     } catch (err) {
@@ -157,11 +159,12 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
     const problem = shapeProblem(state as Record<string, unknown>);
     if (problem) throw new ApiError(400, `Некоректне значення поля прогресу: ${problem}.`, "BAD_OPS");
 
+    const profileFixed = checkSavedProfile(db, accountId, state, profileBefore);
     state.sync = [...seen, batch.id].slice(-SYNC_WINDOW);
     const folded = compact(state);
     const rev = (stored?.rev ?? 0) + 1;
     writeProgress(db, accountId, state, rev, now);
-    const moved = batch.rev !== current || folded || trimmed;
+    const moved = batch.rev !== current || folded || trimmed || profileFixed;
     return moved ? { rev: String(rev), state } : { rev: String(rev) };
   })();
 }
