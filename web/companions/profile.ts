@@ -171,6 +171,9 @@ function render(state: State, course: unknown, engine: Engine, callbacks: Callba
       + `<section class="profile-activity"><p class="eyebrow">ПОТРОХУ, АЛЕ РЕГУЛЯРНО</p><h2>Мої останні 28 днів</h2><p>${countText(active, ACTIVE_FORMS, r)}</p>`
       + calendar(days) + `<a href="#progress" class="text-button">Детальний прогрес ↗</a></section>` + achSection + accountBar("");
   }
+  // A redraw while the editor is open (newer progress from the server) keeps it open on its tab.
+  const open = content.querySelector<HTMLDialogElement>("#profile-editor[open]:not([data-saved])");
+  if (open && !reopenTab) reopenTab = open.querySelector<HTMLElement>('[data-pe-tab][aria-selected="true"]')?.dataset.peTab ?? "about";
   content.innerHTML = `<div class="profile-page">${html}</div>`;
   wire(content, state, course, callbacks, editorInput, ctx, profile, game);
 }
