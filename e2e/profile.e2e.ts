@@ -18,7 +18,7 @@ async function openEditor(page: Page, tab = "about") {
 }
 
 /** A real photo of several megabytes: 4000 × 3000 of noise at a high quality. */
-const bigJpeg = () => sharp({ create: { width: 4000, height: 3000, channels: 3, noise: { type: "gaussian", mean: 128, sigma: 12 } } })
+const bigJpeg = () => sharp({ create: { width: 4000, height: 3000, channels: 3, background: "#808080", noise: { type: "gaussian", mean: 128, sigma: 12 } } })
   .jpeg({ quality: 90 }).toBuffer();
 
 /** An animated GIF of eight frames of noise, well over 1 MB. */
@@ -104,5 +104,90 @@ test.describe("companion and profile", () => {
     await page.click("#photo-remove");
     await expect(page.locator('[data-pe-panel="look"] .photo-current img')).toHaveCount(0);
     await expect(page.locator(".profile-character svg.pet-fox")).toBeVisible();
+  });
+});
+
+test.describe("profile editor", () => {
+  test("a nick another learner has is refused, a free one is taken and opens /u/<nick>", async ({ page, context }) => {
+    const other = await registerLearner(context.request, { handle: `taken_${Date.now() % 100000}` });
+    await page.context().clearCookies();
+    await registerLearner(page.request);
+    await openProfile(page);
+    await openEditor(page);
+    await page.fill("#profile-handle", `@${other.handle.toUpperCase()} `);
+    await expect(page.locator("[data-handle-hint]")).toHaveText("Цей нік уже зайнятий.");
+    await page.click('[data-pe-tab="style"]');
+    await page.click(".pe-save");
+    await expect(page.locator("#profile-save-status")).toHaveText("Цей нік уже зайнятий.");
+    await expect(page.locator('[data-pe-panel="about"]')).toBeVisible();
+    await expect(page.locator("#profile-handle")).toBeFocused();
+
+    const free = `free_${Date.now() % 100000}`;
+    await page.fill("#profile-handle", free);
+    await expect(page.locator("[data-handle-hint]")).toHaveText(`✓ @${free} вільний`);
+    await page.fill("#profile-display-name", "Mariia");
+    await page.click(".pe-save");
+    await expect(page.locator(".profile-title")).toHaveText("Mariia");
+    await expect(page.locator("[data-my-handle]")).toHaveText(`@${free}`);
+    await expect(page).toHaveURL(new RegExp(`/u/${free}$`));
+    await page.goto(`/u/${free}`);
+    await expect(page.locator(".profile-title")).toHaveText("Mariia");
+  });
+
+  test("four tabs with a live preview; a locked frame is offered locked, an open one is worn", async ({ page }) => {
+    await registerLearner(page.request);
+    await openProfile(page);
+    await openEditor(page);
+    await expect(page.locator("#profile-display-name")).toBeFocused();
+    for (const tab of ["about", "look", "style", "privacy"]) {
+      await page.click(`[data-pe-tab="${tab}"]`);
+      await expect(page.locator(`[data-pe-panel="${tab}"]`)).toBeVisible();
+      await expect(page.locator(`[data-pe-tab="${tab}"]`)).toHaveAttribute("aria-selected", "true");
+    }
+    await page.click('[data-pe-tab="about"]');
+    await page.fill("#profile-display-name", "Живий перегляд");
+    await expect(page.locator(".pe-preview .pe-name")).toHaveText("Живий перегляд");
+    await page.fill('textarea[name="bio"]', "Вчу німецьку щодня");
+    await expect(page.locator(".pe-preview .pe-bio")).toHaveText("Вчу німецьку щодня");
+    await expect(page.locator('[data-count-for="bio"]')).toHaveText("18 / 160");
+
+    await page.click('[data-pe-tab="look"]');
+    await page.click('.pe-companion:has(input[value="panda"])');
+    await expect(page.locator(".pe-preview svg.pet-panda")).toBeVisible();
+    await expect(page.locator("[data-companion-about]")).toContainText("Дзен-майстер");
+
+    await page.click('[data-pe-tab="style"]');
+    const gold = page.locator('input[name="frame"][value="gold"]');
+    await expect(gold).toBeDisabled();
+    await expect(page.locator('.lk-picker-frame .lk-option:has(input[value="gold"])')).toHaveClass(/is-locked/);
+    await page.click('.lk-picker-frame .lk-option:has(input[value="lavender"])');
+    await expect(page.locator(".pe-preview .pe-avatar")).toHaveClass(/lk-f-lavender/);
+    await page.click('.pe-theme:has(input[value="ocean"])');
+    await expect(page.locator(".pe-preview")).toHaveAttribute("data-profile-theme", "ocean");
+    await page.click(".pe-save");
+
+    await expect(page.locator(".profile-character")).toHaveClass(/lk-f-lavender/);
+    await expect(page.locator(".profile-character svg.pet-panda")).toBeVisible();
+    await expect(page.locator(".profile-hero")).toHaveAttribute("data-profile-theme", "ocean");
+    const saved = await page.evaluate(async () => (await (await fetch("/api/progress")).json()).state.profile);
+    expect(saved).toMatchObject({ name: "Живий перегляд", avatar: "panda", theme: "ocean", frame: "lavender", bio: "Вчу німецьку щодня" });
+  });
+
+  test("a name with markup shows as text everywhere; the learner signs out from the profile page", async ({ page }) => {
+    const hostile = `<img src=x onerror="__owned=1">Ola`;
+    await registerLearner(page.request, { name: hostile });
+    await openProfile(page);
+    await expect(page.locator(".profile-title")).toHaveText(hostile);
+    await expect(page.locator("#profile-name")).toHaveText(hostile);
+    await openEditor(page);
+    await expect(page.locator(".pe-preview .pe-name")).toHaveText(hostile);
+    await page.click("[data-pe-close] >> nth=0");
+    expect(await page.locator(".profile-page img[src=x], #profile-name img").count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
+
+    await page.click("#profile-account-action");
+    await page.click("#auth-logout");
+    await page.waitForFunction(() => window.OskeAuth?.isSignedIn() === false);
+    await expect(page.locator("#login-gate")).toBeVisible();
   });
 });

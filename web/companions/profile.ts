@@ -127,7 +127,7 @@ function render(state: State, course: unknown, engine: Engine, callbacks: Callba
   const editorInput: EditorInput = {
     profile, stored, earned, email: mail, game, face: (id, mood) => face(id, mood ?? "calm"),
     about: (id) => window.OskeCompanions?.aboutHtml(id) ?? esc(byId(id).title), icon, looks: l,
-    privacy: near().OskePrivacy?.panel?.(),
+    privacy: near().OskePrivacy?.panel?.() ?? `<p class="pe-note">Налаштування приватності зараз недоступні.</p>`,
   };
   const editor = editorHtml(editorInput, (look ?? { frame: "", name: "", bg: "" }) as Record<string, string>);
 
