@@ -76,15 +76,12 @@ const deco = (look: unknown, companion = "") => {
 
 const SPARKS = `<span class="lk-sp lk-sp1" aria-hidden="true">${starArt("#f7c948")}</span><span class="lk-sp lk-sp2" aria-hidden="true">${starArt("#fff0a8")}</span><span class="lk-sp lk-sp3" aria-hidden="true">${starArt("#f7c948")}</span>`;
 
-function name(look: unknown, nameHtml: string): string {
+/** A learner's name, given as plain text and escaped here, so no caller can pass markup. */
+function name(look: unknown, text: unknown): string {
   const l = known(look);
-  if (!l.name) return nameHtml;
-  return `<span class="lk-n lk-n-${l.name}">${nameHtml}${l.name === "sparkle" ? SPARKS : ""}</span>`;
-}
-
-/** A learner's name as plain text, escaped here so no caller can pass markup. */
-function nameText(look: unknown, text: unknown): string {
-  return name(look, esc(text));
+  const safe = esc(text);
+  if (!l.name) return safe;
+  return `<span class="lk-n lk-n-${l.name}">${safe}${l.name === "sparkle" ? SPARKS : ""}</span>`;
 }
 
 const bgClass = (look: unknown) => {
@@ -236,7 +233,7 @@ function picker(kind: string, chosen: unknown, sample: Sample, map?: unknown): s
 
 export const OskeLook = {
   FRAMES, NAMES, BGS, FLAMES, frameIds, nameIds, bgIds, flameIds,
-  mine, frameClass, deco, name, nameText, bgClass, bg, flameSvg, applyFlame, refresh, picker,
+  mine, frameClass, deco, name, bgClass, bg, flameSvg, applyFlame, refresh, picker,
   puzzleArt: puzzleArtOf,
   status: (): LookStatus => {
     const s = live();

@@ -6,7 +6,7 @@ import { THEMES, photoUrl, type LearnerProfile } from "./profile-record.ts";
 export interface EditorLooks {
   frameClass(look: unknown): string;
   deco(look: unknown, companion?: string): string;
-  nameText(look: unknown, text: unknown): string;
+  name(look: unknown, text: unknown): string;
   bgClass(look: unknown): string;
   bg(look: unknown): string;
   picker?(kind: string, chosen: unknown, sample: (look: Record<string, string>) => string, earned: unknown): string;
@@ -43,7 +43,7 @@ export function previewHtml(i: EditorInput, companion: string, look: Record<stri
   const p = i.profile;
   const cls = `pe-avatar${p.photo ? " has-photo" : ""}${i.looks.frameClass(look)}`;
   const bioHtml = bio.trim() ? `<p class="pe-bio" translate="no">${esc(bio.trim())}</p>` : `<p class="pe-bio"><i>Розкажи кілька слів про себе</i></p>`;
-  const nameHtml = i.looks.nameText(look, displayName(name, i.email));
+  const nameHtml = i.looks.name(look, displayName(name, i.email));
   const pic = `<div class="${cls}">${picture(p, companion, look, i)}</div>`;
   const inner = i.game
     ? `<div class="pen-stub">${pic}<span lang="de">FAHRAUSWEIS</span></div><div class="pe-text"><p class="pen-label"><span lang="de">VORSCHAU</span> · ТАК ТЕБЕ ПОБАЧАТЬ</p>`
@@ -77,7 +77,7 @@ function styleTab(i: EditorInput): string {
   const photo = photoUrl(p.photo);
   const frameSample = (look: Record<string, string>) =>
     `<span class="lk-mini${i.looks.frameClass(look)}">${photo ? `<img src="${esc(photo)}" alt="">` : i.face(p.avatar)}${i.looks.deco(look, photo ? p.avatar : "")}</span>`;
-  const nameSample = (look: Record<string, string>) => `<span translate="no">${i.looks.nameText(look, displayName(p.name, i.email) || "Ім’я")}</span>`;
+  const nameSample = (look: Record<string, string>) => `<span translate="no">${i.looks.name(look, displayName(p.name, i.email) || "Ім’я")}</span>`;
   const bgSample = (look: Record<string, string>) =>
     `<span class="pbg-mini${i.looks.bgClass(look)}" data-profile-theme="${esc(p.theme)}">${i.looks.bg(look)}<i></i><i></i></span>`;
   const flameSample = (look: Record<string, string>) => `<span class="lk-flame-mini">${i.looks.flameSvg?.(look.flame) ?? ""}</span>`;

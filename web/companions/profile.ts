@@ -27,15 +27,15 @@ function face(id: string, mood = "calm", st = 0): string {
 }
 
 const plainLooks: EditorLooks = {
-  frameClass: () => "", deco: () => "", nameText: (_l, t) => esc(t), bgClass: () => "", bg: () => "",
+  frameClass: () => "", deco: () => "", name: (_l, t) => esc(t), bgClass: () => "", bg: () => "",
 };
 
 function looks(): EditorLooks {
   const l = window.OskeLook;
-  return l ? { frameClass: l.frameClass, deco: l.deco, nameText: l.nameText, bgClass: l.bgClass, bg: l.bg, picker: l.picker, flameSvg: l.flameSvg } : plainLooks;
+  return l ? { frameClass: l.frameClass, deco: l.deco, name: l.name, bgClass: l.bgClass, bg: l.bg, picker: l.picker, flameSvg: l.flameSvg } : plainLooks;
 }
 
-const styledName = (look: unknown, name: string) => looks().nameText(look, name);
+const styledName = (look: unknown, name: string) => looks().name(look, name);
 
 function rules(): NumberRules {
   const i = near().OskeI18n;
@@ -492,7 +492,7 @@ function sidebar(raw: unknown, mail?: string | null, earned?: unknown): void {
   const nameEl = document.getElementById("profile-name");
   if (nameEl) {
     nameEl.setAttribute("translate", "no");
-    nameEl.innerHTML = l.nameText(look, profile.name.trim() || address.split("@")[0] || "Мій Oskelvar");
+    nameEl.innerHTML = l.name(look, profile.name.trim() || address.split("@")[0] || "Мій Oskelvar");
   }
   const url = photoUrl(profile.photo);
   const avatar = document.getElementById("profile-avatar");
