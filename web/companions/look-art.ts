@@ -271,9 +271,9 @@ function swiss(): string {
   const masts = [30, 130, 230, 330].map((x) => `<path d="M${x} 126V102h8" stroke="#6b6580" stroke-width="1" fill="none"/>`).join("");
   let fence = "";
   for (let i = 0; i < 30; i++) fence += `<rect x="${-6 + 14 * i}" y="128" width="1.6" height="6" fill="#8a5a36"/>`;
-  const body = `<path fill="#dde6f4" d="M0 70L40 56L80 66L130 48L180 64L220 56V100H0Z"/>`
+  const body = `<path fill="#dde6f4" d="M0 70L40 56L80 66L130 48L180 64L220 56L260 66L300 50L350 62L400 54V100H0Z"/><path fill="#fff" d="M130 48l-6 5h10ZM300 50l-5 4h9ZM40 56l-4 3h7ZM400 54l-5 4h5Z"/>`
     + `<path fill="#a9b4c8" d="M230 96L290 30L320 42L350 22L400 60V100Z"/><path fill="#fff" d="M290 30L300 50L312 44L320 42L330 34L350 22L360 40L376 46L400 60L370 58L340 44L320 56L300 60Z"/>`
-    + `<path fill="#8c93a6" d="M0 100L30 60L60 76L90 54L130 100Z" transform="translate(0 24)"/>`
+    + `<g transform="translate(0 24)"><path fill="#8c93a6" d="M0 84L30 44L60 60L90 38L140 84Z"/><path fill="#6f7588" d="M30 44L40 84H0ZM90 38L100 84H70Z"/><path fill="#fff" d="M30 44L24 52L34 50ZM90 38L84 46L95 44Z"/></g>`
     + `<path fill="#8fc47a" d="M0 104Q200 96 400 102V112H0Z"/>` + back + frontForest
     + `<g transform="translate(354 97)"><rect x="0" y="-10" width="16" height="10" fill="#c9925e"/><path d="M-2 -10L8 -17L18 -10Z" fill="#5a3a2a"/><rect x="2" y="-7" width="3" height="3" fill="#ffd45c"/><rect x="11" y="-7" width="3" height="3" fill="#ffd45c"/><rect x="2" y="-4" width="3" height="1" fill="#e5312b"/><rect x="11" y="-4" width="3" height="1" fill="#e5312b"/><rect x="7" y="-5" width="3" height="5" fill="#5a3a2a"/></g>`
     + `<path fill="#3fc1c9" d="M0 110Q200 106 400 110V122H0Z"/><path fill="#8fe0e4" d="M0 110Q200 106 400 110V112H0Z"/>` + glints
