@@ -56,14 +56,18 @@ test.describe("companion and profile", () => {
     await page.goto("/#profile");
     await expect(page.locator(".profile-character svg.pet-owl.pet-stage-1")).toBeVisible();
     await expect(page.locator("[data-companion] .companion-name b")).toHaveText("Gustav");
-    await page.evaluate(() => {
+    // A check's window asks for the end cheer with the percent alone: the learner's companion comes.
+    const cheer = await page.evaluate(() => {
       const d = document.createElement("dialog");
-      d.id = "cheer-host";
+      d.innerHTML = "<p>Результат</p>";
       document.body.append(d);
       d.showModal();
       window.OskeCompanions!.cheer(d, "done", { percent: 90 });
+      const el = d.querySelector(".comp-cheer");
+      return { owl: !!el?.querySelector("svg.pet-owl"), text: el?.querySelector("p")?.textContent ?? "" };
     });
-    await expect(page.locator("#cheer-host .comp-cheer svg.pet-owl")).toBeVisible();
+    expect(cheer.owl).toBe(true);
+    expect(cheer.text).toMatch(/^(Geschafft|Fantastisch)/);
   });
 
   test("a photo of several MB is cut to 320 × 320 and shown; wrong files are refused; it can be removed", async ({ page }) => {
