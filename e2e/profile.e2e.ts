@@ -2,6 +2,7 @@ import { test, expect } from "./fixtures.ts";
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { registerLearner } from "./register.ts";
+import { seriousViolations } from "./axe.ts";
 
 const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
 
@@ -194,4 +195,22 @@ test.describe("profile editor", () => {
     await page.waitForFunction(() => window.OskeAuth?.isSignedIn() === false);
     await expect(page.locator("#login-gate")).toBeVisible();
   });
+});
+
+test.describe("accessibility", () => {
+  for (const [width, mode] of [[1280, "light"], [390, "dark"]] as const) {
+    test(`the profile page and every editor tab pass axe at ${width} px, ${mode}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.emulateMedia({ colorScheme: mode });
+      await registerLearner(page.request);
+      await openProfile(page);
+      await page.evaluate((m) => { document.documentElement.dataset.mode = m; }, mode);
+      expect(await seriousViolations(page, "#content")).toEqual([]);
+      await openEditor(page);
+      for (const tab of ["about", "look", "style", "privacy"]) {
+        await page.click(`[data-pe-tab="${tab}"]`);
+        expect(await seriousViolations(page, "#profile-editor"), tab).toEqual([]);
+      }
+    });
+  }
 });
