@@ -175,10 +175,10 @@ function render(state: State, course: unknown, engine: Engine, callbacks: Callba
   const open = content.querySelector<HTMLDialogElement>("#profile-editor[open]:not([data-saved])");
   if (open && !reopenTab) reopenTab = open.querySelector<HTMLElement>('[data-pe-tab][aria-selected="true"]')?.dataset.peTab ?? "about";
   content.innerHTML = `<div class="profile-page">${html}</div>`;
-  wire(content, state, course, callbacks, editorInput, ctx, profile, game);
+  wire(content, state, course, callbacks, editorInput, ctx, profile);
 }
 
-function wire(content: HTMLElement, state: State, course: unknown, callbacks: Callbacks, input: EditorInput, ctx: unknown, profile: LearnerProfile, game: boolean): void {
+function wire(content: HTMLElement, state: State, course: unknown, callbacks: Callbacks, input: EditorInput, ctx: unknown, profile: LearnerProfile): void {
   const n = near();
   if (n.OskeBadges?.fillMine) void Promise.resolve(n.OskeBadges.fillMine(content)).catch(() => {});
   n.OskeAchievements?.bindSection?.(content);
@@ -205,7 +205,6 @@ function wire(content: HTMLElement, state: State, course: unknown, callbacks: Ca
   content.querySelector("#profile-account-action")?.addEventListener("click", () => (email() ? callbacks.onAccount : callbacks.onLogin)?.());
   bindPhoto(dialog);
   void loadHandle(content, dialog, editor.redraw);
-  void game;
 }
 
 // The editor.
