@@ -139,3 +139,17 @@ describe("look status and what others see", () => {
     expect(publicLook(app.ctx.db, id, (await progress(cookie)).state as never)).toEqual({ frame: "gold", name: "christmas", bg: "" });
   });
 });
+
+describe("the weekly ranking", () => {
+  it("dresses each leader in the look that is theirs, and no more", async () => {
+    const cookie = signIn(app);
+    const id = (await call("GET", "/api/session", cookie)).json().accountId as string;
+    await save(cookie, [{ s: ["profile"], v: { name: "Ola", frame: "gold", nameStyle: "neon", bg: "night" } }]);
+    const { swissDay, weekOf } = await import("../motivation/ranking.ts");
+    const day = swissDay(new Date());
+    app.ctx.db.prepare("INSERT INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, 'q1', 10, ?)")
+      .run(id, day, weekOf(day), new Date().toISOString());
+    const leaders = (await call("GET", "/api/leaderboard", cookie)).json().leaders as { name: string; look: unknown }[];
+    expect(leaders.find((l) => l.name === "Ola")?.look).toEqual({ frame: "", name: "neon", bg: "" });
+  });
+});

@@ -54,6 +54,16 @@ export function previewHtml(i: EditorInput, companion: string, look: Record<stri
 
 const TABS: [string, string, string][] = [["about", "Про мене", "ÜBER MICH"], ["look", "Фото й супутник", "FOTO"], ["style", "Стиль", "STIL"], ["privacy", "Приватність", "PRIVAT"]];
 
+// The game look's tab drawings on a 34 × 34 grid: an identity card, a camera, a palette, a shield.
+const TAB_ART: Record<string, string> = {
+  about: `<rect x="3" y="7" width="28" height="20" rx="3"/><circle cx="12" cy="15" r="3.2"/><path d="M7 23c1-3 3-4 5-4s4 1 5 4M20 14h7M20 19h5"/>`,
+  look: `<rect x="3" y="10" width="28" height="18" rx="3"/><path d="M11 10l2-4h8l2 4"/><circle cx="17" cy="19" r="5"/><circle cx="26" cy="14" r="1" fill="currentColor"/>`,
+  style: `<path d="M17 4C9 4 3 10 3 17s5 13 11 13c2 0 3-1 3-3s-2-3 0-5h5c5 0 9-3 9-8 0-6-6-10-14-10z"/><circle cx="10" cy="15" r="2" fill="currentColor"/><circle cx="15" cy="10" r="2" fill="currentColor"/><circle cx="22" cy="10" r="2" fill="currentColor"/><circle cx="26" cy="15" r="2" fill="currentColor"/>`,
+  privacy: `<path d="M17 3l12 5v8c0 8-5 13-12 15C10 29 5 24 5 16V8z"/><rect x="12" y="15" width="10" height="8" rx="1.5"/><path d="M14 15v-2.5a3 3 0 0 1 6 0V15"/>`,
+};
+const tabArt = (id: string) =>
+  `<svg class="pe-tab-art" viewBox="0 0 34 34" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${TAB_ART[id]}</svg>`;
+
 function companionChoices(i: EditorInput): string {
   const current = i.profile.avatar;
   const currentGroup = COMPANIONS.find((c) => c.id === current)?.group;
@@ -91,7 +101,7 @@ export function editorHtml(i: EditorInput, look: Record<string, string>): string
   const url = photoUrl(p.photo);
   const eyebrow = i.game ? `<span lang="de">AUSWEISSTELLE</span> · РЕДАГУВАННЯ` : "РЕДАГУВАННЯ ПРОФІЛЮ";
   const tabs = TABS.map(([id, title, de], n) => `<button type="button" role="tab" class="pe-tab" data-pe-tab="${id}" aria-selected="${n === 0}" style="--i:${n}">`
-    + (i.game ? `<span lang="de" class="pe-tab-de">${de}</span> ` : "") + `${title}</button>`).join("");
+    + (i.game ? `${tabArt(id)}<span lang="de" class="pe-tab-de">${de}</span> ` : "") + `${title}</button>`).join("");
   const stages = STAGES.map((s) => `${s.mark} ${s.title}`).join(" → ");
   const about = `<div class="pe-body" data-pe-panel="about">`
     + `<label class="pe-field">Як тебе називати?<input type="text" name="name" id="profile-display-name" maxlength="40" autocomplete="nickname" placeholder="Твоє ім’я або псевдонім" value="${esc(p.name)}"></label>`
