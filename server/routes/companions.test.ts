@@ -153,3 +153,12 @@ describe("the weekly ranking", () => {
     expect(leaders.find((l) => l.name === "Ola")?.look).toEqual({ frame: "", name: "neon", bg: "" });
   });
 });
+
+describe("signing up", () => {
+  it("cannot choose a hidden companion", async () => {
+    const res = await call("POST", "/api/register", undefined, { name: "Z", handle: `zz_${Date.now() % 100000}`, email: `z${Date.now()}@example.com`, password: "a good password", avatar: "davidstar" });
+    expect(res.statusCode).toBe(200);
+    const cookie = String(res.headers["set-cookie"]).split(";")[0];
+    expect((await progress(cookie)).state!.profile.avatar).toBe("fox");
+  });
+});
