@@ -201,10 +201,12 @@ test.describe("accessibility", () => {
   for (const [width, mode] of [[1280, "light"], [390, "dark"]] as const) {
     test(`the profile page and every editor tab pass axe at ${width} px, ${mode}`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
-      await page.emulateMedia({ colorScheme: mode });
+      // Reduced motion: colours are measured at rest, not halfway through a transition.
+      await page.emulateMedia({ colorScheme: mode, reducedMotion: "reduce" });
       await registerLearner(page.request);
       await openProfile(page);
       await page.evaluate((m) => { document.documentElement.dataset.mode = m; }, mode);
+      await page.waitForTimeout(400);
       expect(await seriousViolations(page, "#content")).toEqual([]);
       await openEditor(page);
       for (const tab of ["about", "look", "style", "privacy"]) {
