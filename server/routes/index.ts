@@ -6,6 +6,7 @@ import { adminRoutes } from "./admin.ts";
 import { chromeRoutes } from "./chrome.ts";
 import { companionsRoutes } from "./companions.ts";
 import { courseRoutes } from "./course.ts";
+import { examRoutes } from "./exam.ts";
 import { motivationRoutes } from "./motivation.ts";
 
-export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, companionsRoutes];
+export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes];
