@@ -175,10 +175,13 @@ function render(state: State, course: unknown, engine: Engine, callbacks: Callba
   const open = content.querySelector<HTMLDialogElement>("#profile-editor[open]:not([data-saved])");
   if (open && !reopenTab) reopenTab = open.querySelector<HTMLElement>('[data-pe-tab][aria-selected="true"]')?.dataset.peTab ?? "about";
   content.innerHTML = `<div class="profile-page">${html}</div>`;
-  wire(content, state, course, callbacks, editorInput, ctx, profile);
+  wire(content, { state, course, engine, callbacks }, editorInput, ctx, profile);
 }
 
-function wire(content: HTMLElement, state: State, course: unknown, callbacks: Callbacks, input: EditorInput, ctx: unknown, profile: LearnerProfile): void {
+interface Drawing { state: State; course: unknown; engine: Engine; callbacks: Callbacks }
+
+function wire(content: HTMLElement, drawing: Drawing, input: EditorInput, ctx: unknown, profile: LearnerProfile): void {
+  const { state, course, engine, callbacks } = drawing;
   const n = near();
   if (n.OskeBadges?.fillMine) void Promise.resolve(n.OskeBadges.fillMine(content)).catch(() => {});
   n.OskeAchievements?.bindSection?.(content);
@@ -200,7 +203,7 @@ function wire(content: HTMLElement, state: State, course: unknown, callbacks: Ca
   void window.OskeLook?.refresh().then((changed) => {
     if (!changed || !dialog.isConnected || dialog.open) return;
     sidebar(state.profile, email(), state.ach?.at);
-    render(state, course, undefined as unknown as Engine, callbacks);
+    render(state, course, engine, callbacks);
   });
   content.querySelector("#profile-account-action")?.addEventListener("click", () => (email() ? callbacks.onAccount : callbacks.onLogin)?.());
   bindPhoto(dialog);
