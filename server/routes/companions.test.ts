@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import sharp from "sharp";
 import { signIn, testApp } from "../test-helpers.ts";
-import { grantCompanion } from "../companions/grants.ts";
+import { grantCompanion } from "../companions/grant.ts";
 import { addReward } from "../companions/look.ts";
 
 let app: FastifyInstance;
@@ -115,6 +115,8 @@ describe("profile fields of the progress save", () => {
     await save(cookie, [{ s: ["profile"], v: { avatar: "davidstar" } }]);
     expect((await progress(cookie)).state!.profile.avatar).toBe("fox");
     grantCompanion(app.ctx.db, id, "davidstar", null, new Date());
+    expect((await progress(cookie)).state!.profile.avatar).toBe("davidstar");
+    await save(cookie, [{ s: ["profile", "avatar"], v: "owl" }]);
     await save(cookie, [{ s: ["profile", "avatar"], v: "davidstar" }]);
     expect((await progress(cookie)).state!.profile.avatar).toBe("davidstar");
   });
