@@ -1,6 +1,7 @@
 // The learner's profile record, its one repair function and the photo address. Pure:
 // the server applies the same repair to every saved profile.
 import { isCompanionId } from "./companion-ids.ts";
+import { cleanName, cutText } from "../lib/text-cut.ts";
 
 export interface LearnerProfile {
   photo?: string;
@@ -47,10 +48,10 @@ const text = (v: unknown) => (typeof v === "string" ? v : "");
 export function normalizeProfile(raw: unknown, looks?: LookIds): LearnerProfile {
   const r = (raw && typeof raw === "object" && !Array.isArray(raw) ? raw : {}) as Record<string, unknown>;
   const out: LearnerProfile = {
-    name: text(r.name).trim().slice(0, LIMITS.name),
+    name: cleanName(text(r.name), LIMITS.name),
     avatar: isCompanionId(r.avatar) ? r.avatar : "fox",
-    bio: text(r.bio).trim().slice(0, LIMITS.bio),
-    companionName: text(r.companionName).replace(/[\r\n<>]/g, "").trim().slice(0, LIMITS.companionName),
+    bio: cutText(text(r.bio).replace(/[^\P{Cc}\n]/gu, "").trim(), LIMITS.bio).trim(),
+    companionName: cleanName(text(r.companionName).replace(/[<>]/g, ""), LIMITS.companionName),
     theme: THEMES.some((t) => t.id === r.theme) ? String(r.theme) : "lavender",
     goal: GOALS.some((g) => g.id === r.goal) ? String(r.goal) : "everyday",
   };
