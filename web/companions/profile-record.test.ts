@@ -16,7 +16,7 @@ describe("normalize of hostile profiles", () => {
     ["a name that is no text", { name: { toString: "x" } }, { name: "" }],
     ["markup in a name stays text", { name: "<b>Olena</b>" }, { name: "<b>Olena</b>" }],
     ["a bio of 200 characters", { bio: "b".repeat(200) }, { bio: "b".repeat(160) }],
-    ["line breaks and angle brackets in the companion's name", { companionName: "Gus\r\n<ta>v>and more text here" }, { companionName: "Gus tavand more text" }],
+    ["line breaks and angle brackets in the companion's name", { companionName: "Gus\r\n<ta>v>and more text here" }, { companionName: "Gustavand more text" }],
     ["a name whose 40th character is an emoji, with control characters", { name: `${"n".repeat(39)}\u0000👩‍👩‍👧x` }, { name: `${"n".repeat(39)}👩‍👩‍👧` }],
     ["the hidden companion", { avatar: "davidstar" }, { avatar: "davidstar" }],
     ["an unknown companion", { avatar: "wolf" }, { avatar: "fox" }],

@@ -51,7 +51,7 @@ export function normalizeProfile(raw: unknown, looks?: LookIds): LearnerProfile 
     name: cleanName(text(r.name), LIMITS.name),
     avatar: isCompanionId(r.avatar) ? r.avatar : "fox",
     bio: cutText(text(r.bio).replace(/[^\P{Cc}\n]/gu, "").trim(), LIMITS.bio).trim(),
-    companionName: cleanName(text(r.companionName).replace(/[<>]/g, ""), LIMITS.companionName),
+    companionName: cleanName(text(r.companionName).replace(/[\r\n<>]/g, ""), LIMITS.companionName),
     theme: THEMES.some((t) => t.id === r.theme) ? String(r.theme) : "lavender",
     goal: GOALS.some((g) => g.id === r.goal) ? String(r.goal) : "everyday",
   };
