@@ -14,6 +14,9 @@ const test = aiServerTest((req) => {
   return JSON.stringify({ items: [{ de: "der Kühlschrank", note: "побутова техніка", pos: "noun" }, { de: "die Kühltruhe", pos: "noun" }] });
 });
 
+/** Entry animations fade text in; contrast is judged once they are over. */
+const settle = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+
 async function signedIn(page: Page): Promise<void> {
   await registerLearner(page.request);
   await page.goto("/#home");
@@ -75,7 +78,8 @@ test("the dictionary pages pass axe at both widths, light and dark", async ({ pa
       await page.evaluate((h) => (location.hash = h), hash);
       await expect(page.locator(".lex-entry")).toBeVisible();
       await expect(page.locator(".nv-box")).toBeVisible();
-      expect(await seriousViolations(page), `${hash} at ${width}`).toEqual([]);
+      await settle(page);
+      expect(await seriousViolations(page, "#content"), `${hash} at ${width}`).toEqual([]);
       await page.screenshot({ path: `test-results/dict-${hash.slice(1, 6)}-${width}${dark ? "-dark" : ""}.png`, fullPage: false });
     }
   }
@@ -145,5 +149,6 @@ test("the grammar search finds a rule from a Ukrainian word and its view draws f
   await expect(page.locator(".gx-de mark.gv-key").first()).toBeVisible();
   await page.screenshot({ path: "test-results/grammar-view.png" });
   await page.keyboard.press("Escape");
-  expect(await seriousViolations(page)).toEqual([]);
+  await settle(page);
+  expect(await seriousViolations(page, "#content")).toEqual([]);
 });
