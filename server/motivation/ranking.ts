@@ -118,8 +118,11 @@ export function weeklyRanking(db: DB, accountId: string, now: Date): WeeklyRanki
   const day = swissDay(now);
   const week = weekOf(day);
   // Equal scores keep a stable order: who reached the score first, then the account.
-  const rows = db.prepare(`SELECT r.account_id, SUM(r.points) AS score, MAX(r.at) AS last_at, p.state
-    FROM ranking_points r LEFT JOIN progress p ON p.account_id = r.account_id
+  // The profile's entry rows, put back together as a progress that holds only the profile.
+  const rows = db.prepare(`SELECT r.account_id, SUM(r.points) AS score, MAX(r.at) AS last_at,
+      (SELECT json_object('profile', json_group_object(substr(d.key, 2), json(d.value))) FROM progress_doc d
+        WHERE d.account_id = r.account_id AND d.part = '' AND d.field = 'profile' AND d.key <> '') AS state
+    FROM ranking_points r
     WHERE r.week = ? GROUP BY r.account_id ORDER BY score DESC, last_at ASC, r.account_id ASC LIMIT ?`).all(week, LEADERS) as LeaderRow[];
   const own = (where: string, value: string) =>
     (db.prepare(`SELECT COALESCE(SUM(points), 0) FROM ranking_points WHERE account_id = ? AND ${where} = ?`).pluck().get(accountId, value) as number);

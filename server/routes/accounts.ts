@@ -9,6 +9,8 @@ import { ensureAllowed, RateLimiter, reserve, takeOrThrow } from "../lib/rate-li
 import { currentAccount, endOtherSessions, endSession, requireAccount, startSession } from "../lib/session.ts";
 import { mailService } from "../services/mail.ts";
 import { progressAnswer, saveBatch } from "../accounts/progress.ts";
+import { forgetKept } from "../accounts/progress-store.ts";
+import { groupCommitOf } from "../db/group-commit.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
 import { storeError } from "../accounts/script-errors.ts";
 import {
@@ -141,7 +143,8 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const account = requireAccount(request);
     const batch = request.body as ProgressPut;
     if (batch.accountId !== account.id) throw new ApiError(403, WRONG_ACCOUNT_TEXT, "WRONG_ACCOUNT");
-    return saveBatch(db, account.id, batch, ctx.now());
+    // The save's steps (awards, checks) run inside `saveBatch`'s transaction.
+    return groupCommitOf(db).run(() => saveBatch(db, account.id, batch, ctx.now()), () => forgetKept(db, account.id));
   });
 
   // Sign-in and registration

@@ -76,6 +76,8 @@ export interface ProgressPut {
 export interface ProgressPutAnswer {
   rev: string;
   state?: ProgressState;
+  /** When the server folded old answers: per part ("" or a course id), the answers it kept. */
+  folded?: Record<string, number>;
   bretzels?: BretzelAward;
 }
 
