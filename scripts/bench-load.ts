@@ -3,6 +3,8 @@
 // each saving again as soon as its last save was answered. Prints saves/s and p50/p99.
 //   npm run bench:load                      (3 s per row)
 //   npm run bench:load -- --seconds 5
+//   npm run bench:load -- --only new|heavy --at 64
+//   LOAD_PROFILE=/tmp/prof npm run bench:load   (a CPU profile of the server)
 // The server runs with LOAD_ENV added to its environment (see below), so that a
 // per-account save limit does not throttle learners that save back to back.
 import { spawn, type ChildProcess } from "node:child_process";
@@ -14,7 +16,8 @@ import { answerEntry, heavyProgress, reviewRecord } from "../bench/heavy-progres
 
 const root = resolve(import.meta.dirname, "..");
 const seconds = Number(process.argv[process.argv.indexOf("--seconds") + 1]) || 3;
-const LEVELS = [1, 16, 64];
+const only = process.argv.includes("--only") ? process.argv[process.argv.indexOf("--only") + 1] : "";
+const LEVELS = process.argv.includes("--at") ? [Number(process.argv[process.argv.indexOf("--at") + 1])] : [1, 16, 64];
 /** Settings for the server under load: no request log, and save limits lifted. */
 const LOAD_ENV: Record<string, string> = { LOG: "0", PROGRESS_SAVE_LIMIT: "0", REGISTER_LIMIT: "0" };
 
@@ -25,7 +28,9 @@ interface Server {
 
 function startServer(dbPath: string): Promise<Server> {
   return new Promise((done, fail) => {
-    const proc = spawn(process.execPath, ["--import", "tsx", join(root, "server/main.ts")], {
+    // LOAD_PROFILE=<dir> writes a CPU profile of the server there.
+    const profile = process.env.LOAD_PROFILE ? ["--cpu-prof", `--cpu-prof-dir=${process.env.LOAD_PROFILE}`] : [];
+    const proc = spawn(process.execPath, [...profile, "--import", "tsx", join(root, "server/main.ts")], {
       cwd: root,
       env: { ...process.env, ...LOAD_ENV, PORT: "0", HOST: "127.0.0.1", DB_PATH: dbPath },
       stdio: ["ignore", "pipe", "inherit"],
@@ -129,6 +134,7 @@ function quantile(sorted: number[], q: number): number {
 async function run(origin: string, kind: string, learners: Learner[]): Promise<Row> {
   const times: number[] = [];
   let bytes = 0;
+  const cpu0 = process.cpuUsage();
   const warm = Date.now() + 300;
   const end = warm + seconds * 1000;
   await Promise.all(learners.map(async (learner) => {
@@ -143,6 +149,8 @@ async function run(origin: string, kind: string, learners: Learner[]): Promise<R
     }
   }));
   times.sort((a, b) => a - b);
+  const cpu = process.cpuUsage(cpu0);
+  if (process.env.LOAD_VERBOSE) console.error(`${kind} ${learners.length}: client CPU ${(((cpu.user + cpu.system) / 1000 / (Date.now() - warm + 300)) * 100).toFixed(0)}%`);
   return { kind, at: learners.length, saves: times.length, perSec: times.length / seconds, p50: quantile(times, 0.5), p99: quantile(times, 0.99), bytes: times.length ? bytes / times.length : 0 };
 }
 
@@ -153,11 +161,11 @@ async function main(): Promise<void> {
     const rows: Row[] = [];
     const fresh: Learner[] = [];
     const heavy: Learner[] = [];
-    for (const at of LEVELS) {
+    for (const at of only === "heavy" ? [] : LEVELS) {
       while (fresh.length < at) fresh.push(await signUp(server.origin));
       rows.push(await run(server.origin, "new learners", fresh.slice(0, at)));
     }
-    for (const at of LEVELS) {
+    for (const at of only === "new" ? [] : LEVELS) {
       while (heavy.length < at) {
         const learner = await signUp(server.origin);
         await seedHeavy(server.origin, learner);
@@ -172,7 +180,9 @@ async function main(): Promise<void> {
       console.log(`| ${r.kind} | ${r.at} | ${Math.round(r.perSec)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${Math.round(r.bytes)} |`);
     }
   } finally {
+    const ended = new Promise((done) => server.proc.once("exit", done));
     server.proc.kill("SIGTERM");
+    await ended;
     agent.destroy();
     rmSync(dir, { recursive: true, force: true });
   }

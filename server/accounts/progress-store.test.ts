@@ -84,8 +84,9 @@ describe("progress kept as rows", () => {
   it("appends answers as rows and folds by cutting the oldest, the page folding its copy alike", () => {
     let rev = "";
     const page = freshProgress();
-    for (let b = 0; b < 12; b++) {
-      const ops: ChangeOp[] = [{ a: ["history"], v: Array.from({ length: 500 }, (_, k) => answer(b * 500 + k)) }];
+    for (let b = 0; b < 14; b++) {
+      // Each batch answers words of its own, so that every fold adds first days of words.
+      const ops: ChangeOp[] = [{ a: ["history"], v: Array.from({ length: 500 }, (_, k) => ({ ...answer(b * 500 + k), sourceId: `s${b}-${k % 3}` })) }];
       const res = saveBatch(db, id, { accountId: id, id: `b${b}`, rev, ops }, now);
       expect(res.state).toBeUndefined();
       apply(page, ops);
@@ -94,11 +95,12 @@ describe("progress kept as rows", () => {
     }
     const stored = fromRows();
     expect(stored.history).toHaveLength(4000);
-    expect(stored.past?.n).toBe(2000);
+    expect(stored.past?.n).toBe(3000);
+    expect(Object.keys(stored.past!.words)).toHaveLength(18);
     expect(page.history).toEqual(stored.history);
     expect(page.past).toEqual(stored.past);
     const rows = db.prepare("SELECT COUNT(*) AS n, MIN(seq) AS first FROM progress_answers WHERE account_id = ?").get(id) as { n: number; first: number };
-    expect(rows).toEqual({ n: 4000, first: 2000 });
+    expect(rows).toEqual({ n: 4000, first: 3000 });
   });
 
   it("answers the whole state when the page is behind, not when only folding moved", () => {

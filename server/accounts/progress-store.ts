@@ -6,6 +6,7 @@
 import type { DB } from "../db/index.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
 import { isForbiddenKey, isRecord, type Rec } from "../../web/engine/records.ts";
+import { answerId } from "../../web/engine/changes.ts";
 import { statement } from "../db/statements.ts";
 
 /** A part of the progress: "" for the progress itself, else a course id under `courses`. */
@@ -20,14 +21,54 @@ interface DocRow {
 
 interface AnswerRow {
   part: string;
+  seq: number;
   entry: string;
 }
 
-interface History {
+export interface History {
   list: unknown[];
   length: number;
   /** The row number of the list's first answer. */
   first: number;
+  /** The identities of the first `length` answers. */
+  ids: Set<string>;
+  /** The text length of the first `length` answers. */
+  bytes: number;
+}
+
+function historyOf(list: unknown[], first: number): History {
+  const ids = new Set<string>();
+  let bytes = 0;
+  for (const e of list) {
+    const id = answerId(e);
+    if (id !== undefined) ids.add(id);
+    bytes += answerSize(e) + 1;
+  }
+  return { list, length: list.length, first, ids, bytes };
+}
+
+/**
+ * The text length of a part's answers. The usual lists are the known one with answers
+ * appended, or its tail once folded: both are measured from what is known.
+ */
+function listBytes(known: History | undefined, list: unknown[]): number {
+  if (known) {
+    const old = known.list;
+    let k = 0;
+    if (list !== old) {
+      const first = list[0];
+      k = list.length ? old.indexOf(first) : old.length;
+    }
+    if (k >= 0 && list.length === old.length - k && (list.length === 0 || list[list.length - 1] === old[old.length - 1])) {
+      let bytes = known.bytes;
+      for (let i = known.length; i < old.length; i++) bytes += answerSize(old[i]) + 1;
+      for (let i = 0; i < k; i++) bytes -= answerSize(old[i]) + 1;
+      return bytes;
+    }
+  }
+  let bytes = 0;
+  for (const e of list) bytes += answerSize(e) + 1;
+  return bytes;
 }
 
 export interface Kept {
@@ -76,8 +117,7 @@ export function keptSize(kept: Kept): number {
   let size = kept.docSize;
   for (const part of partsOf(kept.state)) {
     const list = part.obj.history;
-    if (!Array.isArray(list)) continue;
-    for (const e of list) size += answerSize(e) + 1;
+    if (Array.isArray(list)) size += listBytes(kept.histories.get(part.key), list);
   }
   return size;
 }
@@ -140,8 +180,7 @@ export function loadKept(db: DB, accountId: string): Kept | null {
   const rev = statement(db, "SELECT rev FROM progress WHERE account_id = ?").pluck().get(accountId) as number | undefined;
   if (rev === undefined) return null;
   const docRows = statement(db, "SELECT part, field, key, value FROM progress_doc WHERE account_id = ? ORDER BY id").all(accountId) as DocRow[];
-  const answerRows = statement(db, "SELECT part, entry FROM progress_answers WHERE account_id = ? ORDER BY part, seq").all(accountId) as AnswerRow[];
-  const firstSeq = statement(db, "SELECT part, MIN(seq) AS first FROM progress_answers WHERE account_id = ? GROUP BY part").all(accountId) as { part: string; first: number }[];
+  const answerRows = statement(db, "SELECT part, seq, entry FROM progress_answers WHERE account_id = ? ORDER BY part, seq").all(accountId) as AnswerRow[];
   const kept: Kept = { rev, state: {} as ProgressState, rows: new Map(), histories: new Map(), docSize: 0 };
   const parts = new Map<string, Rec>([["", kept.state as unknown as Rec]]);
   const part = (p: string): Rec => {
@@ -164,19 +203,22 @@ export function loadKept(db: DB, accountId: string): Kept | null {
     holder[entry] = r.part === "" && r.field === "courses" && r.value === RECORD_MARK ? part(entry) : parse(r.value);
   }
   const lists = new Map<string, unknown[]>();
+  const firsts = new Map<string, number>();
   for (const r of answerRows) {
     let list = lists.get(r.part);
-    if (!list) lists.set(r.part, (list = []));
+    if (!list) {
+      lists.set(r.part, (list = []));
+      firsts.set(r.part, r.seq);
+    }
     const value = parse(r.entry);
     if (typeof value === "object" && value !== null) answerSizes.set(value, r.entry.length);
     list.push(value);
   }
-  const firsts = new Map(firstSeq.map((f) => [f.part, f.first]));
   for (const { key, obj } of partsOf(kept.state)) {
     if (!Array.isArray(obj.history)) continue;
     const list = lists.get(key) ?? [];
     obj.history = list;
-    kept.histories.set(key, { list, length: list.length, first: firsts.get(key) ?? 0 });
+    kept.histories.set(key, historyOf(list, firsts.get(key) ?? 0));
   }
   remember(db, accountId, kept);
   return kept;
@@ -184,6 +226,7 @@ export function loadKept(db: DB, accountId: string): Kept | null {
 
 /** An empty kept copy for an account the server has no progress of yet. */
 export function newKept(state: ProgressState): Kept {
+  // Its histories are not known yet: the first write stores them whole.
   return { rev: 0, state, rows: new Map(), histories: new Map(), docSize: 0 };
 }
 
@@ -297,25 +340,31 @@ class RowWriter {
   history(part: string, list: unknown[]): void {
     const known = this.kept.histories.get(part);
     const insert = statement(this.db, "INSERT INTO progress_answers (account_id, part, seq, entry) VALUES (?, ?, ?, ?)");
-    if (known && known.list === list && list.length >= known.length) {
-      for (let i = known.length; i < list.length; i++) insert.run(this.accountId, part, known.first + i, answerText(list[i]));
-      known.length = list.length;
-      return;
-    }
-    if (known && known.length) {
+    if (known) {
       const old = known.list;
-      const cut = list.length ? old.indexOf(list[0]) : old.length;
-      const last = known.length - 1;
-      const cutOnly = cut >= 0 && known.length - cut === list.length && (list.length === 0 || old[last] === list[list.length - 1]);
-      if (cutOnly) {
-        statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ? AND seq < ?").run(this.accountId, part, known.first + cut);
-        this.kept.histories.set(part, { list, length: list.length, first: known.first + cut });
+      // Answers appended to the known list, and then perhaps its oldest ones folded away.
+      const cut = list === old ? 0 : list.length ? old.indexOf(list[0]) : old.length;
+      if (cut >= 0 && old.length >= known.length && old.length - cut === list.length && (list.length === 0 || old[old.length - 1] === list[list.length - 1])) {
+        const bytes = listBytes(known, list);
+        for (let i = known.length; i < old.length; i++) {
+          insert.run(this.accountId, part, known.first + i, answerText(old[i]));
+          const id = answerId(old[i]);
+          if (id !== undefined) known.ids.add(id);
+        }
+        if (cut > 0) {
+          statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ? AND seq < ?").run(this.accountId, part, known.first + cut);
+          for (let i = 0; i < cut; i++) {
+            const id = answerId(old[i]);
+            if (id !== undefined) known.ids.delete(id);
+          }
+        }
+        Object.assign(known, { list, length: list.length, first: known.first + cut, bytes });
         return;
       }
     }
     this.dropAnswersRows(part);
     list.forEach((e, i) => insert.run(this.accountId, part, i, answerText(e)));
-    this.kept.histories.set(part, { list, length: list.length, first: 0 });
+    this.kept.histories.set(part, historyOf(list, 0));
   }
 
   private dropAnswersRows(part: string): void {

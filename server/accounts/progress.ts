@@ -6,10 +6,12 @@ import type { ProgressState } from "../../web/types/progress.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
 import type { HistoryEntry } from "../../web/types/progress.ts";
 import { apply, compact } from "../../web/engine/sync.ts";
-import type { FoldNote } from "../../web/engine/fold.ts";
-import { clone } from "../../web/engine/records.ts";
+import { HISTORY_KEEP, type FoldNote } from "../../web/engine/fold.ts";
+import { clone, cleanValue } from "../../web/engine/records.ts";
+import { answerId } from "../../web/engine/changes.ts";
+import type { ChangeOp } from "../../web/types/change.ts";
 import {
-  emptyTouched, forgetKept, keptSize, loadKept, newKept, partsOf, storeKept, touchPath, type Kept, type Touched,
+  emptyTouched, forgetKept, keptSize, loadKept, newKept, partsOf, storeKept, touchPath, type History, type Kept, type Touched,
 } from "./progress-store.ts";
 import { saveSteps } from "./save-steps.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -139,6 +141,50 @@ function checkOps(ops: unknown[]): void {
 
 const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
+function historyPart(path: string[]): string | undefined {
+  if (path[0] === "history") return "";
+  return path[0] === "courses" && path.length >= 3 && path[2] === "history" ? path[1] : undefined;
+}
+
+/**
+ * Answers appended to a kept history are checked against the kept identities of its
+ * answers instead of a walk of the whole list; the rule is `apply`'s: an answer sent
+ * again is not added twice. Other changes of a history go through `apply`.
+ */
+function splitAppends(kept: Kept, ops: ChangeOp[]): { rest: ChangeOp[]; appends: [History, unknown[]][] } {
+  const paths = ops.map((op) => opPath(op as unknown as Record<string, unknown>) as string[]);
+  if (paths.some((p) => p[0] === "courses" && p.length <= 2)) return { rest: ops, appends: [] };
+  const isAppend = (op: ChangeOp, p: string[]) => "a" in op && Array.isArray(op.v) && p.length === (p[0] === "history" ? 1 : 3);
+  const mixed = new Set<string>();
+  ops.forEach((op, i) => {
+    const part = historyPart(paths[i]);
+    if (part !== undefined && !isAppend(op, paths[i])) mixed.add(part);
+  });
+  const rest: ChangeOp[] = [];
+  const appends: [History, unknown[]][] = [];
+  ops.forEach((op, i) => {
+    const part = historyPart(paths[i]);
+    const known = part === undefined || mixed.has(part) ? undefined : kept.histories.get(part);
+    const list = part === undefined ? undefined : partsOf(kept.state).find((p) => p.key === part)?.obj.history;
+    if (!known || list !== known.list) rest.push(op);
+    else appends.push([known, (op as { v: unknown[] }).v]);
+  });
+  return { rest, appends };
+}
+
+function appendAnswers(appends: [History, unknown[]][]): void {
+  for (const [known, entries] of appends) {
+    for (const e of entries) {
+      const id = answerId(e);
+      if (id !== undefined) {
+        if (known.ids.has(id)) continue;
+        known.ids.add(id);
+      }
+      known.list.push(cleanValue(e));
+    }
+  }
+}
+
 /** What a save step sees, inside the save's transaction. */
 export interface SavedBatch {
   accountId: string;
@@ -175,16 +221,62 @@ function addedAnswers(before: Map<string, { list: unknown; length: number }>, st
   return out;
 }
 
+interface BeforeFold {
+  list: unknown;
+  length: number;
+  hadPast: boolean;
+  /** The first days of the words answered by the answers likely to be folded. */
+  words: Map<string, unknown>;
+}
+
+function beforeFold(obj: Record<string, unknown>): BeforeFold {
+  const list = obj.history;
+  const words = new Map<string, unknown>();
+  const past = obj.past as { words?: Record<string, unknown> } | undefined;
+  const length = Array.isArray(list) ? list.length : 0;
+  if (Array.isArray(list) && past && typeof past.words === "object" && past.words) {
+    for (let i = 0; i < length - HISTORY_KEEP; i++) {
+      const source = (list[i] as { sourceId?: unknown } | null)?.sourceId;
+      if (source != null) words.set(String(source), Object.hasOwn(past.words, String(source)) ? past.words[String(source)] : undefined);
+    }
+  }
+  return { list, length, hadPast: !!past && typeof past === "object", words };
+}
+
+/** Whether folding can have changed the words of the summary: only through the answers folded. */
+function wordsMoved(before: BeforeFold, obj: Record<string, unknown>): boolean {
+  const old = before.list as unknown[];
+  const list = obj.history as unknown[];
+  const cut = old.length - list.length;
+  if (cut < 0 || cut > before.length - HISTORY_KEEP || (list.length && list[0] !== old[cut])) return true;
+  const words = (obj.past as { words?: Record<string, unknown> }).words ?? {};
+  for (let i = 0; i < cut; i++) {
+    const source = (old[i] as { sourceId?: unknown } | null)?.sourceId;
+    if (source == null) continue;
+    const key = String(source);
+    if (!before.words.has(key) || before.words.get(key) !== (Object.hasOwn(words, key) ? words[key] : undefined)) return true;
+  }
+  return false;
+}
+
 /** Folds the kept progress; the parts whose history moved, with the answers each kept. */
 function foldKept(kept: Kept, touched: Touched): FoldNote | undefined {
-  const lists = new Map(partsOf(kept.state).map((p) => [p.key, p.obj.history]));
+  const before = new Map(partsOf(kept.state).map((p) => [p.key, beforeFold(p.obj)]));
   if (!compact(kept.state, () => keptSize(kept))) return undefined;
   const note: FoldNote = {};
   for (const { key, obj } of partsOf(kept.state)) {
-    if (obj.history === lists.get(key) || !Array.isArray(obj.history)) continue;
+    const was = before.get(key);
+    if (!was || obj.history === was.list || !Array.isArray(obj.history)) continue;
     note[key] = obj.history.length;
-    touchPath(touched, key === "" ? ["history"] : ["courses", key, "history"]);
-    touchPath(touched, key === "" ? ["past"] : ["courses", key, "past"]);
+    const at = (...path: string[]) => touchPath(touched, key === "" ? path : ["courses", key, ...path]);
+    at("history");
+    if (!was.hadPast || !Array.isArray(was.list)) {
+      at("past");
+      continue;
+    }
+    // The summary's small entries are written each time; its words only when they moved.
+    for (const field of ["n", "ok", "to", "days", "solved"]) at("past", field);
+    if (wordsMoved(was, obj)) at("past", "words");
   }
   return note;
 }
@@ -224,8 +316,10 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
     }
 
     const before = new Map(partsOf(state).map((p) => [p.key, { list: p.obj.history, length: Array.isArray(p.obj.history) ? p.obj.history.length : 0 }]));
+    const { rest, appends } = splitAppends(kept, ops);
     try {
-      apply(state, ops);
+      apply(state, rest);
+      appendAnswers(appends);
     } catch (err) {
       const word = err instanceof Error ? err.message : "";
       throw new ApiError(400, `${BAD_OPS_TEXT}${word ? ` (${word})` : ""}`, "BAD_OPS");
