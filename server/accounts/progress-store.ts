@@ -85,10 +85,13 @@ export interface Kept {
 export interface Touched {
   /** Everything may have changed (a whole course replaced, a change made by code). */
   all: boolean;
-  parts: Map<PartKey, { fields: Set<string>; entries: Map<string, Set<string>> }>;
+  parts: Map<PartKey, { fields: Set<string>; entries: Map<string, Set<string>>; deep: Map<string, Set<string>> }>;
 }
 
 const RECORD_MARK = "{}";
+/** Fields whose record entries are records kept one row per key of theirs: the folded summary's days and words. */
+const DEEP_FIELDS: ReadonlySet<string> = new Set(["past"]);
+const SUB = "\u0002";
 const HISTORY_MARK = "[]";
 const SEP = "\u0001";
 
@@ -195,12 +198,20 @@ export function loadKept(db: DB, accountId: string): Kept | null {
     part(r.part)[r.field] = r.value === RECORD_MARK ? {} : r.value === HISTORY_MARK && r.field === "history" ? [] : parse(r.value);
   }
   for (const r of docRows) {
-    if (r.key === "" || isForbiddenKey(r.field)) continue;
+    if (r.key === "" || isForbiddenKey(r.field) || r.key.includes(SUB)) continue;
     const obj = part(r.part);
     const entry = r.key.slice(1);
     const holder = obj[r.field];
     if (!isRecord(holder) || isForbiddenKey(entry)) continue;
     holder[entry] = r.part === "" && r.field === "courses" && r.value === RECORD_MARK ? part(entry) : parse(r.value);
+  }
+  for (const r of docRows) {
+    const cut = r.key.indexOf(SUB);
+    if (cut < 0 || isForbiddenKey(r.field)) continue;
+    const holder = part(r.part)[r.field];
+    const inner = isRecord(holder) ? holder[r.key.slice(1, cut)] : undefined;
+    const sub = r.key.slice(cut + 1);
+    if (isRecord(inner) && !isForbiddenKey(sub)) inner[sub] = parse(r.value);
   }
   const lists = new Map<string, unknown[]>();
   const firsts = new Map<string, number>();
@@ -256,7 +267,7 @@ class RowWriter {
   private entryKeys(part: string, field: string): string[] {
     const prefix = rowKey(part, field, ".");
     const out: string[] = [];
-    for (const k of this.kept.rows.keys()) if (k.startsWith(prefix)) out.push(k.slice(prefix.length));
+    for (const k of this.kept.rows.keys()) if (k.startsWith(prefix) && !k.includes(SUB)) out.push(k.slice(prefix.length));
     return out;
   }
 
@@ -278,14 +289,35 @@ class RowWriter {
     this.kept.histories.delete(part);
   }
 
+  private subKeys(part: string, field: string, key: string): string[] {
+    const prefix = rowKey(part, field, "." + key + SUB);
+    const out: string[] = [];
+    for (const k of this.kept.rows.keys()) if (k.startsWith(prefix)) out.push(k.slice(prefix.length));
+    return out;
+  }
+
   /** Writes one entry of a record field. */
   entry(part: string, field: string, key: string, value: unknown): void {
     const courses = part === "" && field === "courses";
+    const deep = DEEP_FIELDS.has(field);
+    const stale = deep && this.kept.rows.get(rowKey(part, field, "." + key)) === RECORD_MARK ? new Set(this.subKeys(part, field, key)) : undefined;
     if (value === undefined || typeof value === "function") {
       this.drop(part, field, "." + key);
       if (courses) this.dropPart(key);
+      for (const sub of stale ?? []) this.drop(part, field, "." + key + SUB + sub);
       return;
     }
+    if (deep && isRecord(value)) {
+      this.put(part, field, "." + key, RECORD_MARK);
+      for (const sub of Object.keys(value)) {
+        if (isForbiddenKey(sub)) continue;
+        stale?.delete(sub);
+        this.subEntry(part, field, key, sub, value[sub]);
+      }
+      for (const sub of stale ?? []) this.drop(part, field, "." + key + SUB + sub);
+      return;
+    }
+    for (const sub of stale ?? []) this.drop(part, field, "." + key + SUB + sub);
     if (courses && isRecord(value)) {
       this.put(part, field, "." + key, RECORD_MARK);
       this.wholePart(key, value);
@@ -293,6 +325,13 @@ class RowWriter {
     }
     if (courses) this.dropPart(key);
     this.put(part, field, "." + key, JSON.stringify(value));
+  }
+
+  /** Writes one key of a record entry of a deep field. */
+  subEntry(part: string, field: string, key: string, sub: string, value: unknown): void {
+    const k = "." + key + SUB + sub;
+    if (value === undefined || typeof value === "function") this.drop(part, field, k);
+    else this.put(part, field, k, JSON.stringify(value));
   }
 
   /** Writes a field as it now stands, row by row. */
@@ -399,6 +438,18 @@ class RowWriter {
         this.put(part, f, "", RECORD_MARK);
         for (const k of keys) this.entry(part, f, k, holder[k]);
       }
+      for (const [unit, subs] of what.deep) {
+        const [f, k] = unit.split(SEP);
+        if (what.fields.has(f)) continue;
+        const holder = obj[f];
+        const inner = isRecord(holder) ? holder[k] : undefined;
+        if (!isRecord(inner) || this.kept.rows.get(rowKey(part, f, "")) !== RECORD_MARK || this.kept.rows.get(rowKey(part, f, "." + k)) !== RECORD_MARK) {
+          if (isRecord(holder) && this.kept.rows.get(rowKey(part, f, "")) === RECORD_MARK) this.entry(part, f, k, inner);
+          else this.field(part, obj, f);
+          continue;
+        }
+        for (const sub of subs) this.subEntry(part, f, k, sub, inner[sub]);
+      }
     }
   }
 }
@@ -409,7 +460,7 @@ export function emptyTouched(): Touched {
 
 function touchPart(t: Touched, part: PartKey) {
   let p = t.parts.get(part);
-  if (!p) t.parts.set(part, (p = { fields: new Set(), entries: new Map() }));
+  if (!p) t.parts.set(part, (p = { fields: new Set(), entries: new Map(), deep: new Map() }));
   return p;
 }
 
@@ -438,9 +489,17 @@ export function touchPath(t: Touched, path: readonly string[]): void {
     p.fields.add(rest[0]);
     return;
   }
+  if (rest.length >= 3 && DEEP_FIELDS.has(rest[0]) && !p.entries.get(rest[0])?.has(rest[1])) {
+    const unit = rest[0] + SEP + rest[1];
+    let subs = p.deep.get(unit);
+    if (!subs) p.deep.set(unit, (subs = new Set()));
+    subs.add(rest[2]);
+    return;
+  }
   let keys = p.entries.get(rest[0]);
   if (!keys) p.entries.set(rest[0], (keys = new Set()));
   keys.add(rest[1]);
+  p.deep.delete(rest[0] + SEP + rest[1]);
 }
 
 /** Writes the kept progress's touched rows and its revision; keeps it in memory. */

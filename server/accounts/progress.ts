@@ -6,8 +6,8 @@ import type { ProgressState } from "../../web/types/progress.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
 import type { HistoryEntry } from "../../web/types/progress.ts";
 import { apply, compact } from "../../web/engine/sync.ts";
-import { HISTORY_KEEP, type FoldNote } from "../../web/engine/fold.ts";
-import { clone, cleanValue } from "../../web/engine/records.ts";
+import type { FoldNote } from "../../web/engine/fold.ts";
+import { clone, cleanValue, isRecord } from "../../web/engine/records.ts";
 import { answerId } from "../../web/engine/changes.ts";
 import type { ChangeOp } from "../../web/types/change.ts";
 import {
@@ -104,9 +104,6 @@ const RECORD_FIELDS = ["repaired", "profile", "prefs", "cards", "wordPlan", "ach
 const LIST_FIELDS = ["grammarFav", "writing"];
 const NUMBER_FIELDS = ["dailyGoal", "streak", "xp", "fixedMistakes", "keptMistakes"];
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** The first top-level field whose value has a type no reader of the progress expects. */
 export function shapeProblem(state: Record<string, unknown>): string | null {
@@ -221,62 +218,32 @@ function addedAnswers(before: Map<string, { list: unknown; length: number }>, st
   return out;
 }
 
-interface BeforeFold {
-  list: unknown;
-  length: number;
-  hadPast: boolean;
-  /** The first days of the words answered by the answers likely to be folded. */
-  words: Map<string, unknown>;
-}
-
-function beforeFold(obj: Record<string, unknown>): BeforeFold {
-  const list = obj.history;
-  const words = new Map<string, unknown>();
-  const past = obj.past as { words?: Record<string, unknown> } | undefined;
-  const length = Array.isArray(list) ? list.length : 0;
-  if (Array.isArray(list) && past && typeof past.words === "object" && past.words) {
-    for (let i = 0; i < length - HISTORY_KEEP; i++) {
-      const source = (list[i] as { sourceId?: unknown } | null)?.sourceId;
-      if (source != null) words.set(String(source), Object.hasOwn(past.words, String(source)) ? past.words[String(source)] : undefined);
-    }
-  }
-  return { list, length, hadPast: !!past && typeof past === "object", words };
-}
-
-/** Whether folding can have changed the words of the summary: only through the answers folded. */
-function wordsMoved(before: BeforeFold, obj: Record<string, unknown>): boolean {
-  const old = before.list as unknown[];
-  const list = obj.history as unknown[];
-  const cut = old.length - list.length;
-  if (cut < 0 || cut > before.length - HISTORY_KEEP || (list.length && list[0] !== old[cut])) return true;
-  const words = (obj.past as { words?: Record<string, unknown> }).words ?? {};
-  for (let i = 0; i < cut; i++) {
-    const source = (old[i] as { sourceId?: unknown } | null)?.sourceId;
-    if (source == null) continue;
-    const key = String(source);
-    if (!before.words.has(key) || before.words.get(key) !== (Object.hasOwn(words, key) ? words[key] : undefined)) return true;
-  }
-  return false;
-}
-
 /** Folds the kept progress; the parts whose history moved, with the answers each kept. */
 function foldKept(kept: Kept, touched: Touched): FoldNote | undefined {
-  const before = new Map(partsOf(kept.state).map((p) => [p.key, beforeFold(p.obj)]));
+  const before = new Map(partsOf(kept.state).map((p) => [p.key, { list: p.obj.history, hadPast: isRecord(p.obj.past) }]));
   if (!compact(kept.state, () => keptSize(kept))) return undefined;
   const note: FoldNote = {};
   for (const { key, obj } of partsOf(kept.state)) {
     const was = before.get(key);
-    if (!was || obj.history === was.list || !Array.isArray(obj.history)) continue;
-    note[key] = obj.history.length;
+    const list = obj.history;
+    if (!was || list === was.list || !Array.isArray(list)) continue;
+    note[key] = list.length;
     const at = (...path: string[]) => touchPath(touched, key === "" ? path : ["courses", key, ...path]);
     at("history");
-    if (!was.hadPast || !Array.isArray(was.list)) {
+    const old = Array.isArray(was.list) ? was.list : [];
+    const cut = old.length - list.length;
+    if (!was.hadPast || cut < 0 || (list.length > 0 && list[0] !== old[cut])) {
       at("past");
       continue;
     }
-    // The summary's small entries are written each time; its words only when they moved.
-    for (const field of ["n", "ok", "to", "days", "solved"]) at("past", field);
-    if (wordsMoved(was, obj)) at("past", "words");
+    // Only the oldest answers left the list: the summary moved by their days and words alone.
+    for (const field of ["n", "ok", "to", "solved"]) at("past", field);
+    for (let i = 0; i < cut; i++) {
+      const e = old[i];
+      if (!isRecord(e)) continue;
+      if (typeof e.date === "string" && e.date) at("past", "days", e.date.slice(0, 10));
+      if (e.sourceId != null && e.sourceId !== "") at("past", "words", String(e.sourceId));
+    }
   }
   return note;
 }
