@@ -38,6 +38,7 @@ function startServer(dbPath: string): Promise<Server> {
     let out = "";
     proc.stdout!.on("data", (chunk: Buffer) => {
       out += chunk;
+      if (process.env.LOAD_VERBOSE) process.stderr.write(chunk);
       const m = /is at (http:\/\/[\d.]+:\d+)\//.exec(out);
       if (m) done({ proc, origin: m[1] });
     });
@@ -134,6 +135,8 @@ function quantile(sorted: number[], q: number): number {
 async function run(origin: string, kind: string, learners: Learner[]): Promise<Row> {
   const times: number[] = [];
   let bytes = 0;
+  // Untimed: every learner saves once first (a 5,000-answer learner's first save folds 1,001 answers).
+  await Promise.all(learners.map((learner) => put(origin, learner, answerOps(learner))));
   const cpu0 = process.cpuUsage();
   const warm = Date.now() + 300;
   const end = warm + seconds * 1000;
