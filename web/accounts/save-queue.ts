@@ -1,7 +1,9 @@
 // The progress save queue: the newest progress goes to the server as a change list
 // against the server's last copy, one batch with an id at a time, sent again unchanged
 // until it is answered. Everything that waits is also kept in the browser, so that a
-// closed tab or a lost connection loses no answer.
+// closed tab or a lost connection loses no answer. The queue holds the shell's progress
+// itself, not a copy of it: what it keeps of its own is the server's copy, brought
+// forward by the change lists it sends.
 import type { PendingSync, ProgressPut, ProgressPutAnswer, SyncBatch } from "../types/account.ts";
 import type { ProgressState } from "../types/progress.ts";
 import type { RequestFn } from "../lib/request.ts";
@@ -39,11 +41,20 @@ export function batchId(random: { randomUUID?: () => string } | undefined = glob
   return raw.replace(/[^A-Za-z0-9_-]/g, "").slice(0, 40);
 }
 
+function historyLength(state: unknown, part: string): number {
+  const rec = state as { history?: unknown; courses?: Record<string, { history?: unknown } | undefined> };
+  const list = part === "" ? rec.history : rec.courses?.[part]?.history;
+  return Array.isArray(list) ? list.length : 0;
+}
+
 export class SaveQueue {
-  /** The progress as the server last had it, as far as this page knows. */
+  /** The progress as the server has it once the batch in flight is applied, as far as this page knows. */
   base: ProgressState | Record<string, never> = {};
   baseRev = "";
+  /** The shell's progress when it changed since the last batch was made. */
   latest: ProgressState | undefined;
+  /** The progress the shell last handed in, which folding keeps in step with the server's. */
+  private live: ProgressState | undefined;
   inflight: SyncBatch | undefined;
   private putting: Promise<void> | undefined;
   private owner = "";
@@ -72,6 +83,7 @@ export class SaveQueue {
     const answer = await this.deps.request<{ state: ProgressState | null; rev?: string }>("progress");
     this.stopTimers();
     this.latest = undefined;
+    this.live = undefined;
     this.inflight = undefined;
     this.owner = accountId;
     this.base = answer.state ? copy(answer.state) : {};
@@ -106,6 +118,7 @@ export class SaveQueue {
     this.base = {};
     this.baseRev = "";
     this.latest = undefined;
+    this.live = undefined;
     this.inflight = undefined;
     this.owner = "";
   }
@@ -123,7 +136,7 @@ export class SaveQueue {
    */
   save(progress: ProgressState): boolean {
     if (!this.deps.signedIn()) return false;
-    this.latest = copy(progress);
+    this.latest = this.live = progress;
     const kept = this.keepLocal();
     const tell = !kept && !this.refusalTold;
     if (tell) this.refusalTold = true;
@@ -140,8 +153,7 @@ export class SaveQueue {
     const sync = this.deps.sync();
     // Without the change list module nothing can be worked out: what is stored stays.
     if (!this.owner || !sync) return true;
-    const from = this.inflight ? this.inflight.snapshot : this.base;
-    const ops = this.latest ? sync.diff(from, this.latest) : [];
+    const ops = this.latest ? sync.diff(this.base, this.latest) : [];
     if (!this.inflight && !ops.length) {
       this.deps.storage.remove(this.key);
       return true;
@@ -172,13 +184,18 @@ export class SaveQueue {
     if (!sync) throw new Error("Немає модуля змін прогресу.");
     if (!this.inflight) {
       const latest = this.latest!;
-      const ops = sync.diff(this.base, latest);
+      // The batch's own copy of the changes: the shell goes on changing its progress.
+      const ops = copy(sync.diff(this.base, latest));
       this.latest = undefined;
       if (!ops.length) {
         this.keepLocal();
         return;
       }
-      this.inflight = { id: this.deps.newId(), rev: this.baseRev, ops, snapshot: latest };
+      // The server's copy as it will be: the base moves on by the batch's own copy of the
+      // changes, so that later changes of the shell's progress never reach it unsent.
+      const base = sync.apply(this.base as ProgressState, copy(ops));
+      this.base = base;
+      this.inflight = { id: this.deps.newId(), rev: this.baseRev, ops, snapshot: base };
       this.keepLocal();
     }
     this.deps.clearTimer(this.retryTimer);
@@ -217,14 +234,32 @@ export class SaveQueue {
           this.latest = copy(next);
         }
         this.deps.fire("oske:progress-remote", next);
-      } else {
-        this.base = batch.snapshot;
+      } else if (answer?.folded) {
+        this.foldCopies(sync, answer.folded);
       }
       if (answer?.bretzels) this.deps.fire("oske:bretzels", answer.bretzels);
     } finally {
       this.keepLocal();
     }
     if (this.latest) return this.flush();
+  }
+
+  /**
+   * The server folded its oldest answers: the base is folded alike, and so is the shell's
+   * progress, which holds the same answers plus those given since.
+   */
+  private foldCopies(sync: SyncFns, note: Record<string, number>): void {
+    if (!sync.foldLike) return;
+    const live = this.latest ?? this.live;
+    if (live && live !== this.base) {
+      const keep: Record<string, number> = {};
+      for (const part of Object.keys(note)) {
+        const extra = historyLength(live, part) - historyLength(this.base, part);
+        keep[part] = note[part] + Math.max(0, extra);
+      }
+      sync.foldLike(live, keep);
+    }
+    sync.foldLike(this.base, note);
   }
 
   /** Tells the learner once a visit that saving fails; a lost connection is never said. */

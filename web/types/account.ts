@@ -46,6 +46,7 @@ export interface SyncBatch {
   id: string;
   rev: string;
   ops: ChangeOp[];
+  /** The queue's own copy of the server's progress with this batch applied. */
   snapshot: ProgressState;
 }
 
