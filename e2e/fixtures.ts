@@ -1,11 +1,10 @@
 // Each worker starts the real site server on a free loopback port with a fresh database.
 import { test as base, expect } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-
-const root = resolve(import.meta.dirname, "..");
+import { join } from "node:path";
+import { startServerProcess, stopServerProcess } from "../scripts/server-process.ts";
 
 export interface RunningServer {
   url: string;
@@ -14,26 +13,7 @@ export interface RunningServer {
 
 async function startServer(env: Record<string, string>): Promise<{ server: RunningServer; child: ChildProcess }> {
   const dataDir = mkdtempSync(join(tmpdir(), "oskelvar-e2e-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dataDir, "test.db"), LOG: "0", ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let output = "";
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const m = output.match(/is at (http:\/\/127\.0\.0\.1:\d+)\//);
-      if (m) {
-        clearTimeout(timer);
-        resolveUrl(m[1]);
-      }
-    };
-    child.stdout!.on("data", read);
-    child.stderr!.on("data", read);
-    child.on("exit", (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
+  const { child, url } = await startServerProcess(join(dataDir, "test.db"), env);
   return { server: { url, dataDir }, child };
 }
 
@@ -43,8 +23,7 @@ export function serverTest(env: Record<string, string> = {}) {
     server: [async ({}, use) => {
       const { server, child } = await startServer(env);
       await use(server);
-      child.kill("SIGTERM");
-      await new Promise((r) => child.once("exit", r));
+      await stopServerProcess(child);
       rmSync(server.dataDir, { recursive: true, force: true });
     }, { scope: "worker" }],
     baseURL: async ({ server }, use) => use(server.url),

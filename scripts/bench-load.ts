@@ -7,43 +7,23 @@
 //   LOAD_PROFILE=/tmp/prof npm run bench:load   (a CPU profile of the server)
 // The server runs with LOAD_ENV added to its environment (see below), so that a
 // per-account save limit does not throttle learners that save back to back.
-import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { answerEntry, heavyProgress, reviewRecord } from "../bench/heavy-progress.ts";
+import { startServerProcess, stopServerProcess, type ServerProcess } from "./server-process.ts";
 
-const root = resolve(import.meta.dirname, "..");
 const seconds = Number(process.argv[process.argv.indexOf("--seconds") + 1]) || 3;
 const only = process.argv.includes("--only") ? process.argv[process.argv.indexOf("--only") + 1] : "";
 const LEVELS = process.argv.includes("--at") ? [Number(process.argv[process.argv.indexOf("--at") + 1])] : [1, 16, 64];
 /** Settings for the server under load: no request log, and save limits lifted. */
 const LOAD_ENV: Record<string, string> = { LOG: "0", PROGRESS_SAVE_LIMIT: "0", REGISTER_LIMIT: "0" };
 
-interface Server {
-  proc: ChildProcess;
-  origin: string;
-}
-
-function startServer(dbPath: string): Promise<Server> {
-  return new Promise((done, fail) => {
-    // LOAD_PROFILE=<dir> writes a CPU profile of the server there.
-    const profile = process.env.LOAD_PROFILE ? ["--cpu-prof", `--cpu-prof-dir=${process.env.LOAD_PROFILE}`] : [];
-    const proc = spawn(process.execPath, [...profile, "--import", "tsx", join(root, "server/main.ts")], {
-      cwd: root,
-      env: { ...process.env, ...LOAD_ENV, PORT: "0", HOST: "127.0.0.1", DB_PATH: dbPath },
-      stdio: ["ignore", "pipe", "inherit"],
-    });
-    let out = "";
-    proc.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk;
-      if (process.env.LOAD_VERBOSE) process.stderr.write(chunk);
-      const m = /is at (http:\/\/[\d.]+:\d+)\//.exec(out);
-      if (m) done({ proc, origin: m[1] });
-    });
-    proc.on("exit", (code) => fail(new Error(`server ended (${code}) before listening`)));
-  });
+function startServer(dbPath: string): Promise<ServerProcess> {
+  // LOAD_PROFILE=<dir> writes a CPU profile of the server there.
+  const profile = process.env.LOAD_PROFILE ? ["--cpu-prof", `--cpu-prof-dir=${process.env.LOAD_PROFILE}`] : [];
+  return startServerProcess(dbPath, LOAD_ENV, profile);
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 256 });
@@ -165,16 +145,16 @@ async function main(): Promise<void> {
     const fresh: Learner[] = [];
     const heavy: Learner[] = [];
     for (const at of only === "heavy" ? [] : LEVELS) {
-      while (fresh.length < at) fresh.push(await signUp(server.origin));
-      rows.push(await run(server.origin, "new learners", fresh.slice(0, at)));
+      while (fresh.length < at) fresh.push(await signUp(server.url));
+      rows.push(await run(server.url, "new learners", fresh.slice(0, at)));
     }
     for (const at of only === "new" ? [] : LEVELS) {
       while (heavy.length < at) {
-        const learner = await signUp(server.origin);
-        await seedHeavy(server.origin, learner);
+        const learner = await signUp(server.url);
+        await seedHeavy(server.url, learner);
         heavy.push(learner);
       }
-      rows.push(await run(server.origin, "5,000-answer learners", heavy.slice(0, at)));
+      rows.push(await run(server.url, "5,000-answer learners", heavy.slice(0, at)));
     }
     console.log(`\nProgress saves against the real server (${seconds} s per row, one answer per save)\n`);
     console.log("| learners | at once | saves/s | p50 ms | p99 ms | answer bytes |");
@@ -183,9 +163,7 @@ async function main(): Promise<void> {
       console.log(`| ${r.kind} | ${r.at} | ${Math.round(r.perSec)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${Math.round(r.bytes)} |`);
     }
   } finally {
-    const ended = new Promise((done) => server.proc.once("exit", done));
-    server.proc.kill("SIGTERM");
-    await ended;
+    await stopServerProcess(server.child);
     agent.destroy();
     rmSync(dir, { recursive: true, force: true });
   }
