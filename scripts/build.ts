@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { headScripts, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
+import { precompress } from "./precompress.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const web = join(root, "web");
@@ -176,6 +177,8 @@ export async function build(options: BuildOptions): Promise<Manifest> {
     ...(await buildStyles(prod)),
   };
   await writeIndex(manifest, prod);
+  // Development rebuilds often: a quicker brotli there.
+  for (const dir of ["js", "css"]) if (existsSync(join(distDir, dir))) precompress(join(distDir, dir), prod ? 11 : 5);
   return manifest;
 }
 

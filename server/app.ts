@@ -9,6 +9,7 @@ import { readSeed } from "./course/content-files.ts";
 import { applySeed, CourseStore } from "./course/store.ts";
 import { installErrorHandling, sendError } from "./lib/errors.ts";
 import { originAllowed } from "./lib/origin.ts";
+import { registerCompression } from "./lib/compression.ts";
 import { routePlugins } from "./routes/index.ts";
 import type { AppContext } from "./context.ts";
 import type { Settings } from "./settings.ts";
@@ -53,6 +54,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
       return sendError(reply, 403, "Запит надіслано не з нашого сайту.", "BAD_ORIGIN");
     }
   });
+  await registerCompression(app);
   for (const plugin of routePlugins) await app.register(plugin, ctx);
 
   const roots = [settings.distDir, settings.publicDir].filter((dir) => existsSync(dir));
@@ -61,6 +63,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
       root: roots,
       index: false,
       wildcard: true,
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, path) {
         const rel = path.startsWith(settings.distDir) ? path.slice(settings.distDir.length) : "";
