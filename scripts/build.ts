@@ -131,7 +131,11 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
   for (const name of inlineScripts) html = html.replace(`<!--INLINE:${name}-->`, await buildInline(name, prod, define));
   for (const name of headScripts) {
     const src = manifest.head[name];
-    html = html.replace(`<!--HEAD:${name}-->`, src ? `<script src="${src}"></script>` : "");
+    // The Android bridge comes through its loader, which asks for it inside the app only.
+    const tag = !src ? "" : name === "native"
+      ? await buildInline("native-loader", prod, { __NATIVE_SRC__: JSON.stringify(src) })
+      : `<script src="${src}"></script>`;
+    html = html.replace(`<!--HEAD:${name}-->`, tag);
   }
   const tags = startupScripts
     .filter((name) => manifest.scripts[name])
