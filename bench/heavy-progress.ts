@@ -5,8 +5,15 @@ import type { HistoryEntry, MistakeRecord, ProgressState, ReviewRecord } from ".
 const DAY = 86_400_000;
 const START = Date.UTC(2023, 0, 1);
 
+let ids: string[] = [];
+
+/** Answers and reviews name these words (a real course's), else made-up ids. */
+export function useWordIds(list: string[]): void {
+  ids = list;
+}
+
 function wordId(i: number): string {
-  return `w${String(i).padStart(4, "0")}`;
+  return ids.length ? ids[i % ids.length] : `w${String(i).padStart(4, "0")}`;
 }
 
 export function answerEntry(i: number, at = START + i * 3_600_000): HistoryEntry {
