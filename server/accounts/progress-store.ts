@@ -5,7 +5,7 @@
 // is only ever appended to or cut at its start.
 import type { DB } from "../db/index.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
-import { isForbiddenKey, isRecord, type Rec } from "../../web/engine/records.ts";
+import { isForbiddenKey, isRecord, parseJson, type Rec } from "../../web/engine/records.ts";
 import { answerId } from "../../web/engine/changes.ts";
 import { statement } from "../db/statements.ts";
 
@@ -167,8 +167,11 @@ function remember(db: DB, accountId: string, kept: Kept): void {
   while (map.size > cacheLimit) map.delete(map.keys().next().value as string);
 }
 
+const MAYBE_FORBIDDEN = /__proto__|constructor|prototype/;
+
+/** A stored text read back; the prototype keys are left out (looked for only when the text names one). */
 function parse(text: string): unknown {
-  return JSON.parse(text, (k, v) => (isForbiddenKey(k) ? undefined : v));
+  return MAYBE_FORBIDDEN.test(text) ? parseJson(text) : JSON.parse(text);
 }
 
 /** The stored progress of the account, assembled from its rows (kept in memory after). */
