@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { openDatabase, type DB } from "./db/index.ts";
+import { startCheckpoints } from "./db/checkpoint.ts";
 import { readSeed } from "./course/content-files.ts";
 import { applySeed, CourseStore } from "./course/store.ts";
 import { installErrorHandling, sendError } from "./lib/errors.ts";
@@ -46,7 +47,11 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   applySeed(db, readSeed(settings.contentDir));
   const ctx: AppContext = { settings, db, course: new CourseStore(db), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
-  app.addHook("onClose", async () => { if (db.open) db.close(); });
+  const stopCheckpoints = options.db ? async () => {} : startCheckpoints(db, settings.dbPath);
+  app.addHook("onClose", async () => {
+    await stopCheckpoints();
+    if (db.open) db.close();
+  });
 
   installErrorHandling(app);
   app.addHook("onRequest", async (request, reply) => {
