@@ -47,7 +47,7 @@ function answerAndNext(page: Page): Promise<{ answer: number; next: number } | n
 async function main(): Promise<void> {
   await build({ prod: !profileFile });
   const dir = mkdtempSync(join(tmpdir(), "oskelvar-page-"));
-  const server = await startServerProcess(join(dir, "page.db"), { PROGRESS_SAVE_LIMIT: "0", REGISTER_LIMIT: "0" });
+  const server = await startServerProcess(join(dir, "page.db"));
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu", "--no-first-run"] });
   try {
     const context = await browser.newContext({ baseURL: server.url });

@@ -6,6 +6,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { openDatabase, type DB } from "./db/index.ts";
 import { startCheckpoints } from "./db/checkpoint.ts";
+import { setProgressCacheLimit } from "./accounts/progress-store.ts";
 import { readSeed } from "./course/content-files.ts";
 import { applySeed, CourseStore } from "./course/store.ts";
 import { installErrorHandling, sendError } from "./lib/errors.ts";
@@ -47,6 +48,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   applySeed(db, readSeed(settings.contentDir));
   const ctx: AppContext = { settings, db, course: new CourseStore(db), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
+  setProgressCacheLimit(settings.progressCache);
   const stopCheckpoints = options.db ? async () => {} : startCheckpoints(db, settings.dbPath);
   app.addHook("onClose", async () => {
     await stopCheckpoints();

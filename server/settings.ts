@@ -28,6 +28,8 @@ export interface Settings {
   log: boolean;
   /** Behind a reverse proxy: take the client's address from X-Forwarded-For, so that per-address limits count each learner. */
   trustProxy: boolean;
+  /** How many learners' progress the server keeps in memory between saves. */
+  progressCache: number;
   /** Addresses of outside services; empty turns the feature off. */
   ttsUrl: string;
   mailUrl: string;
@@ -48,6 +50,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     contentDir: resolve(root, "server", "content"),
     log: false,
     trustProxy: false,
+    progressCache: 256,
     ttsUrl: "",
     mailUrl: "",
     mailFrom: "Oskelvar <no-reply@oskelvar.local>",
@@ -69,6 +72,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     contentDir: env.CONTENT_DIR ? resolve(env.CONTENT_DIR) : d.contentDir,
     log: env.LOG !== "0",
     trustProxy: env.TRUST_PROXY === "1",
+    progressCache: env.PROGRESS_CACHE && /^\d+$/.test(env.PROGRESS_CACHE) ? Number(env.PROGRESS_CACHE) : d.progressCache,
     ttsUrl: env.TTS_URL || "",
     mailUrl: env.MAIL_URL || "",
     mailFrom: env.MAIL_FROM || d.mailFrom,

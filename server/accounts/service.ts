@@ -7,7 +7,8 @@ import { normalizeSource, validFriendCode } from "../../web/accounts/links.ts";
 import { ApiError } from "../lib/errors.ts";
 import { hashPassword, newRecoveryCode, recoveryCodeHash, sameHash, sha256, verifyPassword } from "./secrets.ts";
 import { nickProblem, normalizeNick, NICK, NICK_FORM_TEXT } from "./nick.ts";
-import { readProgress, updateProgress } from "./progress.ts";
+import { updateProgress } from "./progress.ts";
+import { storedProfile } from "./progress-store.ts";
 import {
   accountByEmail, accountByFriendCode, accountById, accountByTelegram, createAccount, experimentsOff,
   normalizeEmail, setExperiments, setPassword, telegramEmail, validEmail, type AccountRow,
@@ -226,7 +227,7 @@ export function nickCheck(db: DB, raw: string, selfId?: string): { available: tr
 export function inviter(db: DB, code: string): { name: string; photo?: string; avatar: string } | null {
   const account = validFriendCode(code.toUpperCase()) ? accountByFriendCode(db, code) : undefined;
   if (!account) return null;
-  const profile = (readProgress(db, account.id)?.state.profile ?? {}) as Record<string, unknown>;
+  const profile = storedProfile(db, account.id);
   const name = typeof profile.name === "string" && profile.name.trim() ? profile.name.trim().slice(0, 40)
     : account.handle ?? "Друг";
   const avatar = typeof profile.avatar === "string" && COMPANION_ID.test(profile.avatar) ? profile.avatar : "fox";
