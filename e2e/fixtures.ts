@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServerProcess, stopServerProcess } from "../scripts/server-process.ts";
+import { startFakeAi, type FakeAi, type FakeAiAnswer, type FakeAiRequest } from "../server/services/ai-fake.ts";
 
 export interface RunningServer {
   url: string;
@@ -13,7 +14,7 @@ export interface RunningServer {
 
 async function startServer(env: Record<string, string>): Promise<{ server: RunningServer; child: ChildProcess }> {
   const dataDir = mkdtempSync(join(tmpdir(), "oskelvar-e2e-"));
-  const { child, url } = await startServerProcess(join(dataDir, "test.db"), env);
+  const { child, url } = await startServerProcess(join(dataDir, "test.db"), { REGISTER_PER_HOUR: "100000", ...env });
   return { server: { url, dataDir }, child };
 }
 
@@ -31,5 +32,26 @@ export function serverTest(env: Record<string, string> = {}) {
 }
 
 export const test = serverTest();
+
+/**
+ * The browser test with its own server whose AI provider is a fake on loopback:
+ * `respond` answers each chat request; `fakeAi.requests` shows what was asked.
+ */
+export function aiServerTest(respond: (request: FakeAiRequest) => FakeAiAnswer | Promise<FakeAiAnswer>, env: Record<string, string> = {}) {
+  return base.extend<{}, { fakeAi: FakeAi; server: RunningServer }>({
+    fakeAi: [async ({}, use) => {
+      const fake = await startFakeAi(respond);
+      await use(fake);
+      await fake.close();
+    }, { scope: "worker" }],
+    server: [async ({ fakeAi }, use) => {
+      const { server, child } = await startServer({ AI_URL: fakeAi.url, AI_KEY: fakeAi.key, AI_MODEL: "fake-model", ...env });
+      await use(server);
+      await stopServerProcess(child);
+      rmSync(server.dataDir, { recursive: true, force: true });
+    }, { scope: "worker" }],
+    baseURL: async ({ server }, use) => use(server.url),
+  });
+}
 
 export { expect };

@@ -17,10 +17,10 @@ const only = process.argv.includes("--only") ? process.argv[process.argv.indexOf
 const LEVELS = process.argv.includes("--at") ? [Number(process.argv[process.argv.indexOf("--at") + 1])] : [1, 16, 64];
 /**
  * Settings for the server under load: no request log. Its learners save back to back, far
- * faster than a person answers: a per-account save limit or a sign-up limit of the server
- * is lifted here by its setting.
+ * faster than a person answers: the per-account save limit and the sign-up limit per
+ * address are lifted by their settings.
  */
-const LOAD_ENV: Record<string, string> = { LOG: "0" };
+const LOAD_ENV: Record<string, string> = { LOG: "0", PROGRESS_SAVES_PER_10_MIN: "100000000", REGISTER_PER_HOUR: "100000" };
 
 function startServer(dbPath: string): Promise<ServerProcess> {
   // LOAD_PROFILE=<dir> writes a CPU profile of the server there.

@@ -47,7 +47,7 @@ function answerAndNext(page: Page): Promise<{ answer: number; next: number } | n
 async function main(): Promise<void> {
   await build({ prod: !profileFile });
   const dir = mkdtempSync(join(tmpdir(), "oskelvar-page-"));
-  const server = await startServerProcess(join(dir, "page.db"));
+  const server = await startServerProcess(join(dir, "page.db"), { REGISTER_PER_HOUR: "100000" });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu", "--no-first-run"] });
   try {
     const context = await browser.newContext({ baseURL: server.url });

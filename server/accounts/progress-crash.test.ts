@@ -49,7 +49,9 @@ describe("a server killed during saves", () => {
       }
     });
     // Let the saves run, then kill the server in the middle of them.
-    await new Promise((r) => setTimeout(r, 400));
+    for (let waited = 0; waited < 15_000 && !learners.every((l) => l.acknowledged.length > 5); waited += 20) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
     await stopServerProcess(first.child, "SIGKILL");
     stop = true;
     await Promise.all(bursts);
