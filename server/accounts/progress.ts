@@ -15,6 +15,7 @@ import {
 } from "./progress-store.ts";
 import { saveSteps } from "./save-steps.ts";
 import { ApiError } from "../lib/errors.ts";
+import { checkSavedProfile } from "../companions/profile-check.ts";
 
 /** Values nest at most this deep: enough for any record of the progress, and safe for every copy made of it. */
 export const MAX_VALUE_DEPTH = 32;
@@ -283,6 +284,7 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
     }
 
     const before = new Map(partsOf(state).map((p) => [p.key, { list: p.obj.history, length: Array.isArray(p.obj.history) ? p.obj.history.length : 0 }]));
+    const profileBefore = structuredClone(state.profile);
     const { rest, appends } = splitAppends(kept, ops);
     try {
       apply(state, rest);
@@ -297,6 +299,9 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
     // A progress the server had none of is written whole.
     const touched = loaded ? emptyTouched() : allTouched();
     for (const op of ops) touchPath(touched, opPath(op as unknown as Record<string, unknown>) as string[]);
+    const sentProfile = state.profile;
+    const profileFixed = checkSavedProfile(db, accountId, state, profileBefore);
+    if (state.profile !== sentProfile) touchPath(touched, ["profile"]);
     state.sync = [...seen, batch.id].slice(-SYNC_WINDOW);
     touchPath(touched, ["sync"]);
     const added = addedAnswers(before, state);
@@ -308,7 +313,7 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
     if (folded) storeKept(db, accountId, kept, foldTouched, now);
     tooLarge(kept);
 
-    const moved = batch.rev !== current || trimmed;
+    const moved = batch.rev !== current || trimmed || profileFixed;
     const answer: ProgressPutAnswer = moved ? { rev: String(kept.rev), state } : { rev: String(kept.rev) };
     if (!moved && folded) answer.folded = folded;
     for (const step of steps) {
