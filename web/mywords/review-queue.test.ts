@@ -51,10 +51,9 @@ describe("review queue", () => {
     q.add([item("b")]);
     const second = q.flush();
     release();
-    await first;
     await new Promise((r) => setTimeout(r, 0));
     release();
-    await second;
+    await Promise.all([first, second]);
     expect(order).toEqual(["start a", "end", "start b", "end"]);
   });
 });
