@@ -29,7 +29,7 @@ describe("notes store: entries", () => {
     const me = signIn(app);
     expect((await call(me, "GET")).json()).toEqual({ notes: [] });
     expect((await call(me, "GET", undefined, "?words=1")).json()).toEqual({ lists: [] });
-    expect((await call(me, "GET", undefined, "?shared")).json()).toEqual({ items: [] });
+    expect((await call(me, "GET", undefined, "?shared")).json()).toEqual({ items: [], code: expect.any(String) });
   });
 
   it("creates, keeps createdAt, takes only the stored fields and derives the list fields", async () => {
@@ -216,7 +216,7 @@ describe("notes store: sharing and the check", () => {
     expect((await call(friend, "GET", undefined, `?id=${entry.id}`)).statusCode).toBe(404);
     expect((await call(stranger, "GET", undefined, `?shared=${shares[0].id}`)).statusCode).toBe(404);
     expect((await post(owner, { action: "unshare", id: entry.id, shareId: shares[0].id })).json().shares).toEqual([]);
-    expect((await call(friend, "GET", undefined, "?shared")).json().items).toEqual([]);
+    expect((await call(friend, "GET", undefined, "?shared")).json()).toEqual({ items: [], code: friendCode(friend) });
     expect((await call(friend, "GET", undefined, `?shared=${shares[0].id}`)).statusCode).toBe(404);
   });
 
