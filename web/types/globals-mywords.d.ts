@@ -1,6 +1,7 @@
 // Page-wide objects of the personal study tools.
 import type { OskeMyDict } from "../mywords/mydict.ts";
 import type { OskeNotebook } from "../mywords/notebook.ts";
+import type { OskeCards } from "../mywords/cards.ts";
 
 export {};
 
@@ -8,5 +9,6 @@ declare global {
   interface Window {
     OskeMyDict?: typeof OskeMyDict;
     OskeNotebook?: typeof OskeNotebook;
+    OskeCards?: typeof OskeCards;
   }
 }
