@@ -59,8 +59,8 @@ function decks(h: Host): CardDeck[] {
   return [...course, ...(own ?? [])];
 }
 
-function deckButton(d: CardDeck): string {
-  return `<button type="button" class="cd-deck${settings.deck === d.id ? " active" : ""}" data-deck="${esc(d.id)}" aria-pressed="${settings.deck === d.id}"${d.words.length ? "" : " disabled"}>` +
+function deckButton(d: CardDeck, chosen: string): string {
+  return `<button type="button" class="cd-deck${chosen === d.id ? " active" : ""}" data-deck="${esc(d.id)}" aria-pressed="${chosen === d.id}"${d.words.length ? "" : " disabled"}>` +
     `<span>${d.icon ? icon(d.icon) : ""} <b translate="${d.id.startsWith("my:") ? "no" : "yes"}">${esc(d.title)}</b></span>` +
     (d.hint ? `<small>${esc(d.hint)}</small>` : "") + `<small>${d.words.length} ${countWord(d.words.length, WORD_FORMS)}</small></button>`;
 }
@@ -71,6 +71,7 @@ function drawChooser(h: Host): void {
   if ((!chosen || !chosen.words.length) && !(settings.deck.startsWith("my:") && own === null)) {
     chosen = all.find((d) => d.words.length) ?? all.find((d) => d.id === "all");
   }
+  const btn = (d: CardDeck) => deckButton(d, chosen?.id ?? settings.deck);
   const main = all.filter((d) => ["lessons", "learning", "new", "known", "all"].includes(d.id));
   const cats = all.filter((d) => d.id.startsWith("cat:"));
   const mine = all.filter((d) => d.id.startsWith("my:"));
@@ -82,14 +83,14 @@ function drawChooser(h: Host): void {
   const ownBody = own === null
     ? `<p class="muted">Завантажую твій словник…</p>`
     : mine.some((d) => d.words.length)
-      ? `<div class="cd-decks">${mine.map(deckButton).join("")}</div>`
+      ? `<div class="cd-decks">${mine.map(btn).join("")}</div>`
       : `<p class="muted">У «Моєму словнику» поки немає слів. Додай їх на сторінці «Мій словник» — і тут з’являться колоди з них.</p>`;
   h.root.innerHTML = `<header class="page-intro"><p class="eyebrow">ПЕРЕВЕРНИ Й ЗГАДАЙ</p><h1 class="page-heading">Флешкартки.</h1>` +
     `<p class="page-subtitle">Згадай слово, переверни картку й чесно оціни себе. Те, що ще вчиш, повернеться в колоду «Ще вчу».</p></header>` +
     `<div class="md-tiles"><div class="md-tile"><b>${known}</b><span>${countWord(known, ["слово знаєш", "слова знаєш", "слів знаєш"])}</span></div>` +
     `<div class="md-tile"><b>${count("learning")}</b><span>ще вчиш</span></div><div class="md-tile"><b>${count("new")}</b><span>ще не бачив</span></div></div>` +
-    `<h2>Обери колоду</h2><div class="cd-decks">${main.map(deckButton).join("")}</div>` +
-    (cats.length ? `<details${chosen?.id.startsWith("cat:") ? " open" : ""}><summary>За темою <small>${cats.length} колод</small></summary><div class="cd-decks">${cats.map(deckButton).join("")}</div></details>` : "") +
+    `<h2>Обери колоду</h2><div class="cd-decks">${main.map(btn).join("")}</div>` +
+    (cats.length ? `<details${chosen?.id.startsWith("cat:") ? " open" : ""}><summary>За темою <small>${cats.length} колод</small></summary><div class="cd-decks">${cats.map(btn).join("")}</div></details>` : "") +
     `<details${settings.deck.startsWith("my:") ? " open" : ""}><summary>Мій словник <small>${own === null || !mine.length ? "…" : `${mine.length} ${countWord(mine.length, ["колода", "колоди", "колод"])}`}</small></summary>${ownBody}</details>` +
     `<div class="cd-options"><fieldset><legend>Напрямок</legend>${option("data-direction", "de", "Слово → переклад", settings.direction === "de")}${option("data-direction", "uk", "Переклад → слово", settings.direction === "uk")}</fieldset>` +
     `<fieldset><legend>Скільки карток</legend>${option("data-size", "10", "10", settings.size === 10)}${option("data-size", "20", "20", settings.size === 20)}${option("data-size", "0", "Усі", settings.size === 0)}</fieldset>` +
