@@ -131,15 +131,20 @@ export function listEntries(db: DB, accountId: string): NoteListEntry[] {
  * Every word list with its words, as the JSON text of the answer: the stored words are
  * spliced in as they are, so a large dictionary is never parsed and written again.
  */
-export function wordListsJson(db: DB, accountId: string): string {
+export function wordListsJson(db: DB, accountId: string): Buffer {
   const rows = db
-    .prepare("SELECT * FROM notes WHERE account_id = ? AND type = 'words' ORDER BY pinned DESC, created_at ASC, id ASC")
-    .all(accountId) as NoteRow[];
-  const parts = rows.map((row) => {
-    const head = JSON.stringify({ ...listEntryOf(row, 0), body: "", mood: "" });
-    return `${head.slice(0, -1)},"words":${row.words}}`;
+    .prepare(
+      `SELECT account_id, id, type, title, color, tags, pinned, word_count, preview, created_at, updated_at, CAST(words AS BLOB) AS words
+       FROM notes WHERE account_id = ? AND type = 'words' ORDER BY pinned DESC, created_at ASC, id ASC`,
+    )
+    .all(accountId) as (Omit<NoteRow, "words"> & { words: Buffer })[];
+  const parts: Buffer[] = [Buffer.from('{"lists":[')];
+  rows.forEach((row, i) => {
+    const head = JSON.stringify({ ...listEntryOf({ ...row, words: "", body: "", mood: "", check_json: null } as NoteRow, 0), body: "", mood: "" });
+    parts.push(Buffer.from(`${i ? "," : ""}${head.slice(0, -1)},"words":`), row.words, Buffer.from("}"));
   });
-  return `{"lists":[${parts.join(",")}]}`;
+  parts.push(Buffer.from("]}"));
+  return Buffer.concat(parts);
 }
 
 export function getNote(db: DB, accountId: string, id: string): NotebookNote {
@@ -162,17 +167,22 @@ const count = (value: unknown): number => (Number.isInteger(value) && (value as 
 export function cleanWord(word: Partial<ListWord>, addedAt: string): ListWord {
   const out: ListWord = { de: text(word.de, LIMITS.de), uk: text(word.uk, LIMITS.uk) };
   const article = text(word.article, 3).toLowerCase();
-  out.article = article === "der" || article === "die" || article === "das" ? article : "";
-  out.plural = text(word.plural, LIMITS.plural);
-  out.category = text(word.category, LIMITS.category);
-  out.example = text(word.example, LIMITS.example);
-  const note = text(word.note, LIMITS.note);
-  if (note) out.note = note;
-  const box = count(word.box);
-  out.box = Math.min(6, box);
-  out.due = typeof word.due === "string" && !Number.isNaN(Date.parse(word.due)) ? new Date(word.due).toISOString() : "";
-  out.right = count(word.right);
-  out.wrong = count(word.wrong);
+  if (article === "der" || article === "die" || article === "das") out.article = article;
+  // Empty fields are left out: the pages read a missing field as empty or 0, and the
+  // dictionary answer stays small.
+  const put = (key: "plural" | "category" | "example" | "note", max: number) => {
+    const value = text(word[key], max);
+    if (value) out[key] = value;
+  };
+  put("plural", LIMITS.plural);
+  put("category", LIMITS.category);
+  put("example", LIMITS.example);
+  put("note", LIMITS.note);
+  const box = Math.min(6, count(word.box));
+  if (box) out.box = box;
+  if (typeof word.due === "string" && !Number.isNaN(Date.parse(word.due))) out.due = new Date(word.due).toISOString();
+  if (count(word.right)) out.right = count(word.right);
+  if (count(word.wrong)) out.wrong = count(word.wrong);
   out.addedAt = typeof word.addedAt === "string" && !Number.isNaN(Date.parse(word.addedAt)) ? word.addedAt : addedAt;
   return out;
 }

@@ -2,6 +2,7 @@
 import type { OskeMyDict } from "../mywords/mydict.ts";
 import type { OskeNotebook } from "../mywords/notebook.ts";
 import type { OskeCards } from "../mywords/cards.ts";
+import type { OskeStats } from "../mywords/stats.ts";
 
 export {};
 
@@ -10,5 +11,6 @@ declare global {
     OskeMyDict?: typeof OskeMyDict;
     OskeNotebook?: typeof OskeNotebook;
     OskeCards?: typeof OskeCards;
+    OskeStats?: typeof OskeStats;
   }
 }
