@@ -113,8 +113,22 @@ test("flash cards by keys keep their ratings after a reload; word training moves
   await expect(page.locator(".cards-page .md-tile").nth(1)).toBeVisible();
   const words = (await lists(page)).lists[0].words;
   expect(words.map((w) => [w.right ?? 0, w.wrong ?? 0])).toEqual([[1, 0], [0, 1], [1, 0]]);
-  const cards = await page.evaluate(() => Object.keys((window as unknown as { OskeAuth?: { state?: { cards?: object } } }).OskeAuth?.state?.cards ?? {}).length);
-  expect(cards >= 0).toBe(true);
+
+  // Course words: the ratings go into the progress and show after a reload.
+  await page.locator("[data-deck=new]").click();
+  await page.locator("[data-start]").click();
+  for (let i = 0; i < 6; i++) {
+    await expect(page.locator(".cd-top")).toContainText(`${i + 1} / 6`);
+    await page.keyboard.press("Enter");
+    await page.keyboard.press(i === 0 ? "ArrowRight" : "ArrowLeft");
+  }
+  await expect(page.locator(".cd-play")).toContainText("Знаєш: 1 · Ще вчиш: 5");
+  await page.locator("[data-back]").click();
+  const tiles = page.locator(".cards-page .md-tile b");
+  await expect(tiles).toHaveText(["1", "5", "0"]);
+  await expect.poll(async () => Object.keys(((await (await page.request.get("/api/progress")).json()) as { state: { cards?: object } }).state.cards ?? {}).length).toBe(9);
+  await page.reload();
+  await expect(tiles).toHaveText(["1", "5", "0"]);
 
   // Training in the dictionary: right answers move the boxes up.
   await page.goto("/#mydict");
@@ -134,4 +148,6 @@ test("flash cards by keys keep their ratings after a reload; word training moves
   await page.locator("[data-done]").click();
   expect((await lists(page)).lists[0].words.map((w) => w.box)).toEqual([2, 1, 2]);
   await expect(page.locator(".md-card").first()).toContainText("Знайоме");
+  await page.goto("/#stats");
+  await expect(page.locator(".stats-page h1")).toHaveText("Моя статистика");
 });

@@ -414,7 +414,13 @@ async function hideShared(entry: OpenEntry): Promise<void> {
   const name = entry.readOnly?.from.name ?? "";
   const ok = await (window.OskeUI?.confirm(`Прибрати «${entry.note.title || "цей запис"}» зі свого зошита? ${name} більше не ділитиметься ним із тобою.`) ?? Promise.resolve(true));
   if (!ok) return;
-  api("notes", "POST", { action: "hideShared", shareId: entry.note.id }).catch(() => undefined);
+  try {
+    await api("notes", "POST", { action: "hideShared", shareId: entry.note.id });
+  } catch (err) {
+    // The share still stands on the server, so the entry stays and the failure is said.
+    void alertText((err as Error).message);
+    return;
+  }
   shared = shared.filter((s) => s.id !== entry.note.id);
   open = null;
   sheet?.close();
