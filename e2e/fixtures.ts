@@ -17,7 +17,7 @@ async function startServer(env: Record<string, string>): Promise<{ server: Runni
   const dataDir = mkdtempSync(join(tmpdir(), "oskelvar-e2e-"));
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dataDir, "test.db"), LOG: "0", ...env },
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dataDir, "test.db"), LOG: "0", REGISTER_PER_HOUR: "100000", ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";

@@ -1,7 +1,7 @@
 // The notebook against the real server: an entry with mood and tags kept across a reload,
 // the AI check (a fake provider) with a fix applied, and sharing with another account.
 import type { Browser, Page } from "@playwright/test";
-import AxeBuilder from "@axe-core/playwright";
+import { axeFindings } from "./axe.ts";
 import { join } from "node:path";
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
@@ -22,10 +22,7 @@ async function learner(browser: Browser): Promise<{ page: Page; code: string }> 
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  // Entrance animations would be measured half-transparent.
-  await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
-  const result = await new AxeBuilder({ page }).include("#content").include("dialog[open]").analyze();
-  return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  return axeFindings(page, (await page.locator("dialog[open]").count()) ? ["#content", "dialog[open]"] : ["#content"]);
 }
 
 test("a diary entry with mood and tags is kept, checked, fixed, shared read-only and unshared", async ({ browser }) => {

@@ -30,6 +30,10 @@ export interface Settings {
   log: boolean;
   /** Behind a reverse proxy: take the client's address from X-Forwarded-For, so that per-address limits count each learner. */
   trustProxy: boolean;
+  /** How many proxies stand before the server: only their entries of X-Forwarded-For are believed, never the client's own. */
+  proxyHops: number;
+  /** Accounts one address may register in an hour. */
+  registerPerHour: number;
   /** Addresses of outside services; empty turns the feature off. */
   ttsUrl: string;
   mailUrl: string;
@@ -53,6 +57,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     contentDir: resolve(root, "server", "content"),
     log: false,
     trustProxy: false,
+    proxyHops: 1,
+    registerPerHour: 30,
     ttsUrl: "",
     mailUrl: "",
     mailFrom: "Oskelvar <no-reply@oskelvar.local>",
@@ -61,6 +67,14 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     secrets: {},
     ...overrides,
   };
+}
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  return n;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -76,6 +90,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     contentDir: env.CONTENT_DIR ? resolve(env.CONTENT_DIR) : d.contentDir,
     log: env.LOG !== "0",
     trustProxy: env.TRUST_PROXY === "1",
+    proxyHops: count(env, "PROXY_HOPS", d.proxyHops, 1),
+    registerPerHour: count(env, "REGISTER_PER_HOUR", d.registerPerHour, 0),
     ttsUrl: env.TTS_URL || "",
     mailUrl: env.MAIL_URL || "",
     mailFrom: env.MAIL_FROM || d.mailFrom,

@@ -5,7 +5,8 @@ import { accountsRoutes } from "./accounts.ts";
 import { adminRoutes } from "./admin.ts";
 import { chromeRoutes } from "./chrome.ts";
 import { courseRoutes } from "./course.ts";
+import { examRoutes } from "./exam.ts";
 import { motivationRoutes } from "./motivation.ts";
 import { mywordsRoutes } from "./mywords.ts";
 
-export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, mywordsRoutes];
+export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, examRoutes, mywordsRoutes];
