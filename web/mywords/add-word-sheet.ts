@@ -8,8 +8,9 @@ const LAST_LIST_KEY = "oskelvar-notebook-list";
 const FIRST_LIST = "Слова з Oskelvar";
 const api = notesRequest("Не вдалося додати.");
 
+/** The accessible name holds the visible label, so speech control finds the button by what it shows. */
 export function notebookButton(de: string, uk = "", label = "У словник"): string {
-  return `<button type="button" class="to-notebook" data-to-notebook data-de="${esc(de)}" data-uk="${esc(uk)}" title="Додати в мій словник" aria-label="${esc(`Додати «${de}» у словник`)}">` +
+  return `<button type="button" class="to-notebook" data-to-notebook data-de="${esc(de)}" data-uk="${esc(uk)}" title="Додати в мій словник" aria-label="${esc(label ? `${label}: «${de}»` : `Додати «${de}» у словник`)}">` +
     `${icon("notebook-add")}${label ? `<span>${esc(label)}</span>` : ""}</button>`;
 }
 

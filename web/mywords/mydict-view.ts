@@ -88,8 +88,8 @@ function filters(v: DictView): string {
   }).join("");
   const arts = ["all", "der", "die", "das"].map((a) =>
     `<button type="button" class="chip${f.article === a ? " active" : ""}" data-article="${a}" aria-pressed="${f.article === a}"${a === "all" ? "" : ' lang="de"'}>${a === "all" ? "Усі" : a}</button>`).join("");
-  const cats = `<select data-category aria-label="Категорія"><option value="all">Усі категорії</option>${v.categories.map((c) => `<option${c === f.category ? " selected" : ""}>${esc(c)}</option>`).join("")}</select>`;
-  const sorts = `<select data-sort aria-label="Порядок">${SORTS.map(([k, l]) => `<option value="${k}"${k === f.sort ? " selected" : ""}>${esc(l)}</option>`).join("")}</select>`;
+  const cats = `<label class="md-sel"><span>Категорія</span><select data-category><option value="all">Усі категорії</option>${v.categories.map((c) => `<option${c === f.category ? " selected" : ""}>${esc(c)}</option>`).join("")}</select></label>`;
+  const sorts = `<label class="md-sel"><span>Порядок</span><select data-sort>${SORTS.map(([k, l]) => `<option value="${k}"${k === f.sort ? " selected" : ""}>${esc(l)}</option>`).join("")}</select></label>`;
   return `<div class="md-filters"><input type="search" class="md-search" data-search value="${esc(f.query)}" placeholder="Пошук слова, перекладу, прикладу" aria-label="Пошук слова, перекладу, прикладу">` +
     `<div class="md-chips" role="group" aria-label="Групи">${chips}</div><div class="md-chips" role="group" aria-label="Артикль">${arts}</div>` +
     `<div class="md-selects">${cats}${sorts}<button type="button" class="btn btn-small" data-hide-uk aria-pressed="${v.hideUk}">${v.hideUk ? "Показати переклад" : "Сховати переклад"}</button></div></div>`;
