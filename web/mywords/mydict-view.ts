@@ -15,6 +15,8 @@ export interface DictView {
   more: boolean;
   target: string;
   now: number;
+  /** The shared trainer is there for the example practice. */
+  practice: boolean;
 }
 
 const title = (t: string) => (t.trim() ? t : "Без назви");
@@ -108,7 +110,7 @@ function wordCard(w: ShownWord, v: DictView, i: number): string {
   const due = isDue(w, v.now);
   return `<article class="md-card" style="--i:${Math.min(i, 16)}">` +
     (w.shownCategory ? `<p class="md-cat">${esc(w.shownCategory)}</p>` : "") +
-    `<div class="md-card-tools"><button type="button" class="icon-btn" data-speak="${esc(fullForm(w))}" aria-label="Послухати">${window.OskeVoice?.icon ?? "🔊"}</button>` +
+    `<div class="md-card-tools">${v.practice ? `<button type="button" class="icon-btn" data-examples="${esc(`${w.listId}:${w.index}`)}" aria-label="Потренувати з прикладами" title="Потренувати з прикладами">${icon("spark") || "✦"}</button>` : ""}<button type="button" class="icon-btn" data-speak="${esc(fullForm(w))}" aria-label="Послухати">${window.OskeVoice?.icon ?? "🔊"}</button>` +
     `<button type="button" class="icon-btn" data-edit="${esc(`${w.listId}:${w.index}`)}" aria-label="${esc(`Змінити «${baseOf(w.de)}»`)}">${icon("edit") || "✎"}</button></div>` +
     `<h3 lang="de" translate="no">${article ? `<span class="md-art md-${article}">${esc(article)}</span> ` : ""}${esc(baseOf(w.de))}</h3>` +
     (plural ? `<p class="md-plural">мн. <span lang="de" translate="no">${esc(plural)}</span></p>` : "") +

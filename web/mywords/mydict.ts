@@ -12,6 +12,7 @@ import { countWord, icon, newId, notesRequest, openSheet, toast, tr, WORD_FORMS 
 import { onReviewedLists, reviewQueue } from "./review-sender.ts";
 import { articleOf, baseOf, fullForm, wordKey } from "./word-key.ts";
 import { MODES, shuffled, startTraining, type TrainMode } from "./word-training.ts";
+import { practiceExamples } from "./examples.ts";
 
 const FAIL = "Не вдалося зберегти словник.";
 const VIEW_KEY = "oskelvar-mydict-view";
@@ -76,7 +77,8 @@ function view(): DictView {
   const categories = [...new Set(words.map((w) => w.shownCategory).filter(Boolean))].sort(new Intl.Collator("uk").compare);
   if (filter.category !== "all" && !categories.includes(filter.category)) filter.category = "all";
   const target = filter.section !== "all" ? filter.section : lastList() || lists[0]?.id || "";
-  return { lists, stats: dictStats(words, now), visible: visibleWords(words, filter, now, tr), filter, categories, hideUk, more, target, now };
+  const practice = !!(window as unknown as { OskeExam?: { train?: unknown } }).OskeExam?.train;
+  return { lists, stats: dictStats(words, now), visible: visibleWords(words, filter, now, tr), filter, categories, hideUk, more, target, now, practice };
 }
 
 function draw(): void {
@@ -327,7 +329,7 @@ function train(kind: "due" | "section" | "visible" | "pick"): void {
     visible: () => shuffled(view().visible.filter((w) => w.de && w.uk)).slice(0, 30),
     random: () => shuffled(words).slice(0, 20),
   };
-  const deps = { queue: reviewQueue(), pool: () => [...words, ...[...course().values()].map((w) => ({ de: w.de, uk: w.uk, article: w.article }))], onClose: () => draw() };
+  const deps = { queue: reviewQueue(), courseWord: (w: ListWord) => course().get(baseOf(w.de).toLocaleLowerCase("de-DE")), pool: () => [...words, ...[...course().values()].map((w) => ({ de: w.de, uk: w.uk, article: w.article }))], onClose: () => draw() };
   if (kind !== "pick") return startTraining(pools[kind](), "mix", deps);
   const sets: [string, string, number][] = [
     ["due", "🔁 Повторення й нові слова", pools.due().length],
@@ -421,6 +423,10 @@ function bind(el: HTMLElement): void {
     } else if (d.edit) {
       const [listId, index] = [d.edit.slice(0, d.edit.lastIndexOf(":")), Number(d.edit.slice(d.edit.lastIndexOf(":") + 1))];
       openEdit(listId, index);
+    } else if (d.examples) {
+      const cut = d.examples.lastIndexOf(":");
+      const word = listOf(d.examples.slice(0, cut))?.words[Number(d.examples.slice(cut + 1))];
+      if (word) void practiceExamples(word, course().get(baseOf(word.de).toLocaleLowerCase("de-DE")), t);
     } else if (t.hasAttribute("data-reset")) {
       Object.assign(filter, { section: "all", group: "all", category: "all", article: "all", query: "" });
       draw();

@@ -4,6 +4,8 @@ import { esc } from "../lib/escape.ts";
 import type { ShownWord } from "./dict-rules.ts";
 import { icon, nb, openSheet, toast } from "./page-kit.ts";
 import type { ReviewQueue } from "./review-queue.ts";
+import type { CourseWord } from "../types/course.ts";
+import { fillSample, moreSample, sampleOf } from "./examples.ts";
 import { articleOf, baseOf, fullForm, wordKey } from "./word-key.ts";
 
 export type TaskType = "flip" | "choice" | "reverse" | "write" | "article";
@@ -69,6 +71,7 @@ export function options(w: ShownWord, field: "uk" | "de", pool: readonly { de: s
 
 export interface TrainDeps {
   queue: ReviewQueue;
+  courseWord: (w: ShownWord) => CourseWord | undefined;
   pool: () => readonly { de: string; uk: string; article?: string }[];
   onClose: () => void;
 }
@@ -138,6 +141,8 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
         `<div class="tr-opts">${["der", "die", "das"].map((a) => `<button type="button" class="btn tr-opt" data-opt="${a}" lang="de">${a}</button>`).join("")}<button type="button" class="btn btn-ghost" data-dunno>Не знаю</button></div>`;
     }
     body.innerHTML = head() + `<div class="tr-task">${task}</div><div class="tr-feedback" aria-live="polite"></div>`;
+    // The answer side's sentence is asked for while the task is shown.
+    if (!sampleOf(w, deps.courseWord(w))) void moreSample(w);
     if (run.task === "write") setTimeout(() => body.querySelector<HTMLInputElement>("input[name=answer]")?.focus(), 50);
     else body.querySelector<HTMLElement>("[data-show], .tr-opt")?.focus();
   };
@@ -159,7 +164,8 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
     fb.className = `tr-feedback ${ok ? "ok" : "bad"}`;
     fb.innerHTML = (ok ? `<p>${esc(PRAISE[Math.floor(Math.random() * PRAISE.length)])}</p>` : `<p>Правильно так: <b lang="de" translate="no">${esc(fullForm(w))}</b> — <span translate="no">${esc(w.uk)}</span></p>`) +
       (w.note ? `<p>💡 <span translate="no">${esc(w.note)}</span></p>` : "") +
-      `<button type="button" class="btn btn-primary" data-next>Далі ${icon("arrow")}</button>`;
+      `<div class="md-sample-box"></div><button type="button" class="btn btn-primary" data-next>Далі ${icon("arrow")}</button>`;
+    fillSample(fb.querySelector(".md-sample-box")!, w, deps.courseWord(w));
     window.OskeVoice?.speak(fullForm(w), { auto: true });
     fb.querySelector<HTMLElement>("[data-next]")?.focus();
   };
