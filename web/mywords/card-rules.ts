@@ -89,7 +89,7 @@ export function ownDecks(lists: readonly WordList[]): CardDeck[] {
 }
 
 export function courseDecks(
-  course: Pick<Course, "words" | "categories">,
+  course: Pick<Course, "words" | "categories"> & Partial<Pick<Course, "wordTypes">>,
   idOf: (w: CourseWord) => string,
   cards: Record<string, CardRecord | undefined>,
   reviews: Record<string, ReviewLike | undefined>,
@@ -115,6 +115,10 @@ export function courseDecks(
   for (const c of course.categories ?? []) {
     const words = pick((w) => w.category === c.id);
     if (words.length) decks.push({ id: `cat:${c.id}`, title: c.title, words });
+  }
+  for (const t of course.wordTypes ?? []) {
+    const words = pick((w) => w.partOfSpeech === t.id);
+    if (words.length) decks.push({ id: `type:${t.id}`, title: t.title, words });
   }
   return decks;
 }

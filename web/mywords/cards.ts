@@ -74,6 +74,7 @@ function drawChooser(h: Host): void {
   const btn = (d: CardDeck) => deckButton(d, chosen?.id ?? settings.deck);
   const main = all.filter((d) => ["lessons", "learning", "new", "known", "all"].includes(d.id));
   const cats = all.filter((d) => d.id.startsWith("cat:"));
+  const types = all.filter((d) => d.id.startsWith("type:"));
   const mine = all.filter((d) => d.id.startsWith("my:"));
   const count = (id: string) => all.find((d) => d.id === id)?.words.length ?? 0;
   const known = count("known");
@@ -91,12 +92,14 @@ function drawChooser(h: Host): void {
     `<div class="md-tile"><b>${count("learning")}</b><span>ще вчиш</span></div><div class="md-tile"><b>${count("new")}</b><span>ще не бачив</span></div></div>` +
     `<h2>Обери колоду</h2><div class="cd-decks">${main.map(btn).join("")}</div>` +
     (cats.length ? `<details${chosen?.id.startsWith("cat:") ? " open" : ""}><summary>За темою <small>${cats.length} колод</small></summary><div class="cd-decks">${cats.map(btn).join("")}</div></details>` : "") +
+    (types.length ? `<details${chosen?.id.startsWith("type:") ? " open" : ""}><summary>За частиною мови <small>${types.length} колод</small></summary><div class="cd-decks">${types.map(btn).join("")}</div></details>` : "") +
     `<details${settings.deck.startsWith("my:") ? " open" : ""}><summary>Мій словник <small>${own === null || !mine.length ? "…" : `${mine.length} ${countWord(mine.length, ["колода", "колоди", "колод"])}`}</small></summary>${ownBody}</details>` +
     `<div class="cd-options"><fieldset><legend>Напрямок</legend>${option("data-direction", "de", "Слово → переклад", settings.direction === "de")}${option("data-direction", "uk", "Переклад → слово", settings.direction === "uk")}</fieldset>` +
     `<fieldset><legend>Скільки карток</legend>${option("data-size", "10", "10", settings.size === 10)}${option("data-size", "20", "20", settings.size === 20)}${option("data-size", "0", "Усі", settings.size === 0)}</fieldset>` +
     `<fieldset><legend>Порядок</legend>${option("data-shuffle", "1", "Перемішати", settings.shuffle)}</fieldset></div>` +
     `<div class="md-actions"><button type="button" class="btn btn-primary" data-start${chosen?.words.length ? "" : " disabled"}>${icon("play")} ` +
-    (chosen?.words.length ? `Почати: <span translate="no">${esc(chosen.title)}</span> · ${size} ${countWord(size, CARD_FORMS)}` : "Обери колоду з картками") + `</button></div>`;
+    (chosen?.words.length ? `Почати: <span translate="no">${esc(chosen.title)}</span> · ${size} ${countWord(size, CARD_FORMS)}` : "Обери колоду з картками") + `</button>` +
+    `<button type="button" class="btn" data-peek aria-expanded="false"${chosen?.words.length ? "" : " disabled"}>${icon("eye")} Переглянути слова</button></div><div class="cd-peek" data-peek-panel hidden></div>`;
   h.root.dataset.deckShown = chosen?.id ?? "";
 }
 
@@ -238,6 +241,7 @@ function chooserClick(h: Host, e: Event): void {
   else if (d.direction) settings.direction = d.direction as CardSettings["direction"];
   else if (d.size) settings.size = Number(d.size) as CardSettings["size"];
   else if (d.shuffle) settings.shuffle = !settings.shuffle;
+  else if (t.hasAttribute("data-peek")) return togglePeek(h, t);
   else if (t.hasAttribute("data-start")) {
     const deck = decks(h).find((x) => x.id === h.root.dataset.deckShown);
     if (deck?.words.length) play(h, deck);
@@ -245,6 +249,23 @@ function chooserClick(h: Host, e: Event): void {
   } else return;
   saveSettings();
   drawChooser(h);
+}
+
+/** The chosen deck's words, each with a listen and an add button, 60 at first. */
+function togglePeek(h: Host, button: HTMLElement): void {
+  const panel = h.root.querySelector<HTMLElement>("[data-peek-panel]");
+  const deck = decks(h).find((x) => x.id === h.root.dataset.deckShown);
+  if (!panel || !deck) return;
+  const opening = panel.hidden;
+  panel.hidden = !opening;
+  button.setAttribute("aria-expanded", String(opening));
+  if (!opening) return;
+  const rows = deck.words.slice(0, 60).map((w) => `<li><span lang="de" translate="no">${esc(fullGerman(w))}</span> — <span translate="no">${esc(w.uk)}</span>` +
+    `<button type="button" class="icon-btn" data-speak="${esc(fullGerman(w))}" aria-label="Прослухати">${window.OskeVoice?.icon ?? "🔊"}</button>` +
+    (window.OskeNotebook?.button(fullGerman(w), w.uk, "") ?? "") + `</li>`).join("");
+  panel.innerHTML = `<h3><span translate="no">${esc(deck.title)}</span> <small>${deck.words.length} ${countWord(deck.words.length, WORD_FORMS)}</small></h3><ul class="cd-peek-list">${rows}</ul>` +
+    (deck.words.length > 60 ? `<p class="muted">…і ще ${deck.words.length - 60}</p>` : "");
+  panel.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
 }
 
 function renderInto(h: Host): void {

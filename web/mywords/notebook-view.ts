@@ -149,6 +149,8 @@ export interface OpenEntry {
   sharing: boolean;
   status: string;
   readOnly?: { from: PersonSummary };
+  /** Friends for the share panel: null while they load. */
+  friends?: Friend[] | null;
 }
 
 const timeOf = (at: string) => new Intl.DateTimeFormat("uk-UA", { hour: "2-digit", minute: "2-digit" }).format(new Date(at));
@@ -175,13 +177,30 @@ function checkPanel(check: NoteCheck, body: string): string {
     `<button type="button" class="btn btn-small" data-check>${icon("refresh")} Перевірити ще раз</button></div></section>`;
 }
 
-function sharePanel(n: NotebookNote): string {
+export interface Friend {
+  code: string;
+  name: string;
+  handle?: string;
+}
+
+function sharePanel(n: NotebookNote, friends: Friend[] | null): string {
   const shares = n.shares ?? [];
+  const sharedCodes = new Set(shares.map((s) => s.code));
+  const rest = (friends ?? []).filter((f) => !sharedCodes.has(f.code));
+  const picker = friends === null
+    ? `<p class="muted">Завантажуємо друзів…</p>`
+    : friends.length
+      ? rest.length
+        ? `<ul class="nb-share-list">${rest.map((f) => `<li><label><input type="checkbox" data-friend="${esc(f.code)}"> <span translate="no">${esc(f.name)}</span>${f.handle ? ` <small translate="no">@${esc(f.handle)}</small>` : ""}</label></li>`).join("")}</ul>` +
+          `<button type="button" class="btn btn-primary" data-share-friends disabled>Поділитися</button>`
+        : `<p>Ти вже поділився з усіма друзями.</p>`
+      : `<p class="muted">Ділитися можна з друзями. <a href="#friends">Додай друзів →</a></p>`;
   const since = (at: string) => new Intl.DateTimeFormat("uk-UA", { day: "numeric", month: "long" }).format(new Date(at));
   return `<section class="nb-share" aria-label="Поділитися записом"><h3>${icon("group")} Поділитися записом</h3>` +
     `<p class="muted">Друг зможе прочитати запис — і всі твої наступні зміни, — але не редагувати. Доступ можна закрити будь-коли.</p>` +
     (shares.length ? `<ul class="nb-share-list">${shares.map((s) => `<li><span translate="no">${esc(s.name)}</span> <small>бачить з ${esc(since(s.at))}</small>` +
       `<button type="button" class="btn btn-small" data-unshare="${esc(s.id)}">Закрити доступ</button></li>`).join("")}</ul>` : "") +
+    picker +
     `<form class="nb-share-form" data-share-form autocomplete="off"><label class="field">Код дружби друга<input name="code" maxlength="20" translate="no" autocapitalize="characters" placeholder="напр. K7M2QX"></label>` +
     `<button type="submit" class="btn btn-primary">Поділитися</button></form></section>`;
 }
@@ -219,7 +238,7 @@ export function sheetHtml(o: OpenEntry): string {
     `${letters}<button type="button" class="nb-tool" data-listen title="Прослухати німецькою" aria-label="Прослухати німецькою">${window.OskeVoice?.icon ?? "🔊"}</button>` +
     `<button type="button" class="nb-tool" data-preview title="Перегляд">${o.preview ? `${icon("edit")} Редагувати` : `${icon("eye")} Перегляд`}</button>` +
     `<button type="button" class="btn btn-small" data-check title="Помічник знайде й пояснить помилки в німецькій"${o.checking ? " disabled" : ""}>${icon("spark")} ${o.checking ? "Перевіряємо…" : "Перевірити німецьку"}</button></div>` +
-    body + (n.check && !o.checkHidden ? checkPanel(n.check, n.body) : "") + (o.sharing ? sharePanel(n) : "") +
+    body + (n.check && !o.checkHidden ? checkPanel(n.check, n.body) : "") + (o.sharing ? sharePanel(n, o.friends ?? null) : "") +
     `<div class="nb-foot"><div class="nb-swatches" role="group" aria-label="Колір аркуша">${swatches}</div>` +
     `<div class="nb-tagbox" role="group" aria-label="Теги">${tags}${n.tags.length < 8 ? `<input data-new-tag maxlength="24" aria-label="Новий тег" placeholder="${n.tags.length ? "+ тег" : "+ додати тег, напр. #urlaub"}">` : ""}</div>` +
     `<span class="nb-wc" data-wc>${wc} ${countWord(wc, ["слово", "слова", "слів"])}</span>` +

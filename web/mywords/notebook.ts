@@ -4,7 +4,7 @@ import type { RequestError } from "../lib/request.ts";
 import type { NoteCheck, NoteListEntry, NoteShare, NotebookNote, PersonSummary, SharedNote } from "../types/notes.ts";
 import { addWord, bindAddWordButtons, notebookButton } from "./add-word-sheet.ts";
 import { applyFix, cleanTag, countWords, diaryStreak, fileName, fixOpen, format } from "./entry-rules.ts";
-import { MOODS, NB_INTRO, noFilter, notebookHtml, savedText, sheetHtml, type NotebookFilter, type OpenEntry } from "./notebook-view.ts";
+import { MOODS, NB_INTRO, noFilter, notebookHtml, savedText, sheetHtml, type Friend, type NotebookFilter, type OpenEntry } from "./notebook-view.ts";
 import { countWord, newId, notesRequest, openSheet, type Sheet } from "./page-kit.ts";
 
 const FAIL = "Не вдалося зберегти зошит.";
@@ -286,7 +286,28 @@ function speakBody(area: HTMLTextAreaElement | null): void {
   if (text) window.OskeVoice?.speak(text);
 }
 
+// Friends are asked for once per visit; a failed or unreadable answer asks again next time.
+let friendsHeld: Friend[] | null = null;
+async function loadFriends(): Promise<Friend[]> {
+  if (friendsHeld) return friendsHeld;
+  try {
+    const res = await fetch("/api/friends", { credentials: "same-origin", cache: "no-store" });
+    if (!res.ok) return [];
+    const data = (await res.json()) as { entries?: { state?: string; code?: string; name?: string; handle?: string }[] };
+    friendsHeld = (data.entries ?? []).filter((f) => f.state === "friend" && f.code).map((f) => ({ code: f.code!, name: f.name || f.code!, handle: f.handle || "" }));
+    return friendsHeld;
+  } catch {
+    return [];
+  }
+}
+
 function bindSheet(dialog: HTMLDialogElement): void {
+  dialog.addEventListener("change", (e) => {
+    if (!(e.target as Element).matches?.("[data-friend]")) return;
+    const any = dialog.querySelector("[data-friend]:checked");
+    const button = dialog.querySelector<HTMLButtonElement>("[data-share-friends]");
+    if (button) button.disabled = !any;
+  });
   dialog.addEventListener("input", (e) => {
     const t = e.target as HTMLInputElement;
     if (!open || open.readOnly) return;
@@ -378,8 +399,22 @@ function bindSheet(dialog: HTMLDialogElement): void {
       void save(true);
     } else if (t.hasAttribute("data-share")) {
       entry.sharing = !entry.sharing;
+      entry.friends = null;
       drawSheet();
-      if (entry.sharing) dialog.querySelector(".nb-share")?.scrollIntoView?.({ block: "nearest" });
+      if (entry.sharing) {
+        dialog.querySelector(".nb-share")?.scrollIntoView?.({ block: "nearest" });
+        void loadFriends().then((list) => {
+          if (open !== entry || !entry.sharing) return;
+          entry.friends = list;
+          drawSheet();
+        });
+      }
+    } else if (t.hasAttribute("data-share-friends")) {
+      const codes = [...dialog.querySelectorAll<HTMLInputElement>("[data-friend]:checked")].map((c) => c.dataset.friend!);
+      if (codes.length) {
+        t.disabled = true;
+        void share(codes).finally(() => (t.disabled = false));
+      }
     } else if (d.unshare) {
       void api<{ shares: NoteShare[] }>("notes", "POST", { action: "unshare", id: n.id, shareId: d.unshare })
         .then(({ shares }) => takeShares(entry, shares))
