@@ -91,6 +91,17 @@ test("my dictionary: words added by hand and through the sheet, edited, moved, d
   await search.pressSequentially("Treffen ");
   await expect(search).toHaveValue("Treffen ");
   await expect(page.locator(".md-card")).toHaveCount(1);
+
+  // A newer save of the same list from another tab is not overwritten: the page shows it.
+  await search.fill("");
+  const travel = (await lists(page)).lists[1] as unknown as Record<string, unknown> & { words: { de: string; uk: string }[] };
+  await page.request.put("/api/notes", { data: { ...travel, words: travel.words.map((w) => (w.de === "Zeit" ? { ...w, uk: "година" } : w)) } });
+  await page.getByRole("button", { name: "Змінити «Haus»" }).click();
+  await page.locator(".md-edit-sheet input[name=uk]").fill("хата");
+  await page.locator(".md-edit-sheet button[type=submit]").click();
+  await expect(page.locator("#toast")).toContainText("Цей запис тим часом змінено");
+  await expect(page.locator(".md-card", { hasText: "Zeit" })).toContainText("година");
+  expect((await lists(page)).lists[1].words.find((w) => w.de === "Haus")?.uk).toBe("дім");
 });
 
 test("flash cards by keys keep their ratings after a reload; word training moves the boxes", async ({ page }) => {
