@@ -16,9 +16,11 @@ const rows = Array.from({ length: 1000 }, (_, i) => ["der", `Wort "${i}"`, "пе
 
 let app: FastifyInstance;
 let cookie = "";
+let url = "";
 beforeAll(async () => {
   app = await testApp();
   cookie = signIn(app);
+  url = (await app.listen({ port: 0, host: "127.0.0.1" })) + "/api/notes?words=1";
   for (let l = 0; l < 50; l++) {
     for (let part = 0; part < 300; part += 300) {
       await app.inject({
@@ -46,8 +48,9 @@ describe("personal study tools", () => {
     csvText(rows);
   });
 
-  bench("GET /api/notes?words=1 with 50 lists of 300 words", async () => {
-    const res = await app.inject({ url: "/api/notes?words=1", headers: { cookie } });
-    if (res.statusCode !== 200) throw new Error(String(res.statusCode));
+  bench("GET /api/notes?words=1 with 50 lists of 300 words over HTTP", async () => {
+    const res = await fetch(url, { headers: { cookie } });
+    if (res.status !== 200) throw new Error(String(res.status));
+    await res.arrayBuffer();
   }, { time: 3000 });
 });
