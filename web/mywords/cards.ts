@@ -298,6 +298,13 @@ export function render(course: Course, state: ProgressState, options: { save: ()
 
 export function openWith(words: CardWord[], title = "Добірка зі словника"): void {
   oneTime = { id: "", title, words: words.map((w) => ({ ...w })) };
+  // Already on the page, the address does not change and the shell draws nothing: play here.
+  if (location.hash === "#cards" && host?.root.isConnected) {
+    const deck = oneTime;
+    oneTime = null;
+    play(host, deck);
+    return;
+  }
   location.hash = "#cards";
 }
 
