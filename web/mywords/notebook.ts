@@ -557,6 +557,10 @@ export async function render(): Promise<void> {
 }
 
 bindAddWordButtons(document);
+// Leaving the notebook (a link inside the sheet) closes the open entry, saving what waits.
+window.addEventListener("hashchange", () => {
+  if (open && !location.hash.startsWith("#notebook")) void closeEntry();
+});
 
 export const OskeNotebook = { render, button: notebookButton, addWord, format, noFilter };
 window.OskeNotebook = OskeNotebook;
