@@ -264,3 +264,16 @@ describe("notes store: sharing and the check", () => {
     expect(ai.requests.length).toBe(before + 1);
   });
 });
+
+describe("notes store: what achievements count", () => {
+  it("counts diary entries, moods, own words and the top memory level", async () => {
+    const { notesFacts } = await import("../mywords/facts.ts");
+    const me = signIn(app);
+    await call(me, "PUT", note({ mood: "good" }));
+    await call(me, "PUT", note({ mood: "" }));
+    await call(me, "PUT", note({ type: "note" }));
+    await call(me, "PUT", note({ type: "words", words: [{ de: "Haus", uk: "дім", box: 4 }, { de: "Baum", uk: "дерево" }] }));
+    const id = app.ctx.db.prepare("SELECT account_id FROM sessions WHERE token_hash = ?").pluck().get(sha256(me.split("=")[1])) as string;
+    expect(notesFacts(app.ctx.db, id)).toEqual({ diaryEntries: 2, diaryMoods: 1, ownWords: 2, topBox: 4 });
+  });
+});
