@@ -43,3 +43,22 @@ describe("decks and play", () => {
     expect(ratedCard({ k: 1, n: 4, at: T(1) }, false, now)).toEqual({ k: 0, n: 5, at: T(3) });
   });
 });
+
+describe("course decks", () => {
+  it("builds status, topic, word-type and profession decks, each German once", async () => {
+    const { courseDecks } = await import("./card-rules.ts");
+    const w = (id: string, de: string, extra: object = {}) => ({ id, de, uk: id, article: "der", ...extra });
+    const course = {
+      words: [w("a", "Tisch", { category: "home", partOfSpeech: "noun" }), w("b", "Tisch"), w("c", "Stuhl", { hidden: true }), w("d", "Baum", { category: "home" })],
+      categories: [{ id: "home", title: "Дім" }, { id: "empty", title: "Порожньо" }],
+      wordTypes: [{ id: "noun", title: "Іменники" }],
+      professions: [{ id: "cook", title: "Кухар", symbol: "", lessons: [{ id: "k1", title: "Кухня", words: [w("j1", "Herd")] }, { id: "k2", title: "Порожній", words: [] }] }],
+    };
+    const decks = courseDecks(course as never, (x) => x.id, { d: { k: 1, n: 1, at: "2026-01-01T00:00:00Z" } }, { "word:a": { consecutiveCorrect: 1, lastReviewed: "2026-01-01T00:00:00Z", lastCorrect: false } });
+    const byId = Object.fromEntries(decks.map((d) => [d.id, d.words.map((x) => x.id)]));
+    expect(byId).toEqual({
+      lessons: ["a"], learning: ["a"], new: [], known: ["d"], all: ["a", "d"], "cat:home": ["a", "d"], "type:noun": ["a"], "jobset:cook": ["j1"], "job:k1": ["j1"],
+    });
+    expect(decks.find((d) => d.id === "job:k1")?.title).toBe("♨ Кухня");
+  });
+});

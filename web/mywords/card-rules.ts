@@ -89,7 +89,7 @@ export function ownDecks(lists: readonly WordList[]): CardDeck[] {
 }
 
 export function courseDecks(
-  course: Pick<Course, "words" | "categories"> & Partial<Pick<Course, "wordTypes">>,
+  course: Pick<Course, "words" | "categories"> & Partial<Pick<Course, "wordTypes" | "professions">>,
   idOf: (w: CourseWord) => string,
   cards: Record<string, CardRecord | undefined>,
   reviews: Record<string, ReviewLike | undefined>,
@@ -119,6 +119,14 @@ export function courseDecks(
   for (const t of course.wordTypes ?? []) {
     const words = pick((w) => w.partOfSpeech === t.id);
     if (words.length) decks.push({ id: `type:${t.id}`, title: t.title, words });
+  }
+  // Per profession: all its words, then one deck per lesson that has words.
+  for (const p of course.professions ?? []) {
+    const lessons = p.lessons.filter((l) => l.words?.length);
+    if (!lessons.length) continue;
+    const symbol = p.symbol || "♨";
+    decks.push({ id: `jobset:${p.id}`, title: `${symbol} ${p.title} · Усі слова`, icon: "book", words: lessons.flatMap((l) => l.words) as CardWord[] });
+    for (const l of lessons) decks.push({ id: `job:${l.id}`, title: `${symbol} ${l.title}`, words: l.words as CardWord[] });
   }
   return decks;
 }

@@ -75,6 +75,8 @@ function drawChooser(h: Host): void {
   const main = all.filter((d) => ["lessons", "learning", "new", "known", "all"].includes(d.id));
   const cats = all.filter((d) => d.id.startsWith("cat:"));
   const types = all.filter((d) => d.id.startsWith("type:"));
+  const jobs = all.filter((d) => d.id.startsWith("job"));
+  const professions = jobs.filter((d) => d.id.startsWith("jobset:")).length;
   const mine = all.filter((d) => d.id.startsWith("my:"));
   const count = (id: string) => all.find((d) => d.id === id)?.words.length ?? 0;
   const known = count("known");
@@ -93,6 +95,7 @@ function drawChooser(h: Host): void {
     `<h2>Обери колоду</h2><div class="cd-decks">${main.map(btn).join("")}</div>` +
     (cats.length ? `<details${chosen?.id.startsWith("cat:") ? " open" : ""}><summary>За темою <small>${cats.length} колод</small></summary><div class="cd-decks">${cats.map(btn).join("")}</div></details>` : "") +
     (types.length ? `<details${chosen?.id.startsWith("type:") ? " open" : ""}><summary>За частиною мови <small>${types.length} колод</small></summary><div class="cd-decks">${types.map(btn).join("")}</div></details>` : "") +
+    (jobs.length ? `<details${chosen?.id.startsWith("job") ? " open" : ""}><summary>Для професії <small>${professions === 1 ? "1 професія" : `${professions} професії`}</small></summary><div class="cd-decks">${jobs.map(btn).join("")}</div></details>` : "") +
     `<details${settings.deck.startsWith("my:") ? " open" : ""}><summary>Мій словник <small>${own === null || !mine.length ? "…" : `${mine.length} ${countWord(mine.length, ["колода", "колоди", "колод"])}`}</small></summary>${ownBody}</details>` +
     `<div class="cd-options"><fieldset><legend>Напрямок</legend>${option("data-direction", "de", "Слово → переклад", settings.direction === "de")}${option("data-direction", "uk", "Переклад → слово", settings.direction === "uk")}</fieldset>` +
     `<fieldset><legend>Скільки карток</legend>${option("data-size", "10", "10", settings.size === 10)}${option("data-size", "20", "20", settings.size === 20)}${option("data-size", "0", "Усі", settings.size === 0)}</fieldset>` +
