@@ -287,7 +287,7 @@ function openImport(): void {
     button.textContent = "Імпортуємо…";
     try {
       const answer = await api<{ note: WordList; added: number; skipped: number }>("notes", "POST", {
-        action: "importWords", words: words.map((w) => ({ article: "", plural: "", category: "", example: "", ...w })), ...(listId ? { listId } : { title: "Імпорт" }),
+        action: "importWords", words: words.map(withinLimits), ...(listId ? { listId } : { title: "Імпорт" }),
       });
       replaceList(answer.note);
       filter.section = answer.note.id;
@@ -302,6 +302,14 @@ function openImport(): void {
   });
   window.OskeUI?.enhance(sheet.dialog);
   area.focus();
+}
+
+/** A pasted line longer than a field allows is cut, so one long line does not refuse the whole import. */
+function withinLimits(w: ReturnType<typeof parseLines>[number]) {
+  return {
+    de: w.de.slice(0, 80), uk: (w.uk ?? "").slice(0, 120), article: w.article ?? "", plural: (w.plural ?? "").slice(0, 80),
+    category: (w.category ?? "").slice(0, 40), example: (w.example ?? "").slice(0, 240),
+  };
 }
 
 export function exportRows(words: readonly ShownWord[]): string[][] {
