@@ -8,7 +8,7 @@ import type { ListWord, WordList } from "../types/notes.ts";
 import { COLORS, LEVELS, SORTS, dictStats, duePool, shownWords, visibleWords, type DictFilter, type ShownWord, type SortKey } from "./dict-rules.ts";
 import { csvText, parseLines, type KnownWord } from "./import-export.ts";
 import { editHtml, gridHtml, importHtml, INTRO, listTitle, pageHtml, type DictView } from "./mydict-view.ts";
-import { countWord, icon, newId, notesRequest, openSheet, toast, tr, WORD_FORMS } from "./page-kit.ts";
+import { countWord, newId, notesRequest, openSheet, toast, tr, WORD_FORMS } from "./page-kit.ts";
 import { onReviewedLists, reviewQueue } from "./review-sender.ts";
 import { articleOf, baseOf, fullForm, wordKey } from "./word-key.ts";
 import { MODES, shuffled, startTraining, type TrainMode } from "./word-training.ts";
@@ -516,5 +516,5 @@ function fillKnown(field: HTMLInputElement): void {
   if (art && !art.value && known.article && !known.article.includes("/")) art.value = known.article;
 }
 
-export const OskeMyDict = { render, draw: () => draw(), saveList, newSection, ask, allWords, listOf, icon };
+export const OskeMyDict = { render, draw: () => draw(), saveList, newSection, ask, allWords, listOf };
 window.OskeMyDict = OskeMyDict;

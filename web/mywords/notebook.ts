@@ -4,7 +4,7 @@ import type { RequestError } from "../lib/request.ts";
 import type { NoteCheck, NoteListEntry, NoteShare, NotebookNote, PersonSummary, SharedNote } from "../types/notes.ts";
 import { addWord, bindAddWordButtons, notebookButton } from "./add-word-sheet.ts";
 import { applyFix, cleanTag, countWords, diaryStreak, fileName, fixOpen, format } from "./entry-rules.ts";
-import { MOODS, NB_INTRO, noFilter, notebookHtml, savedText, sheetHtml, type Friend, type NotebookFilter, type OpenEntry } from "./notebook-view.ts";
+import { MOODS, NB_INTRO, notebookHtml, savedText, sheetHtml, type Friend, type NotebookFilter, type OpenEntry } from "./notebook-view.ts";
 import { countWord, newId, notesRequest, openSheet, type Sheet } from "./page-kit.ts";
 
 const FAIL = "Не вдалося зберегти зошит.";
@@ -562,5 +562,5 @@ window.addEventListener("hashchange", () => {
   if (open && !location.hash.startsWith("#notebook")) void closeEntry();
 });
 
-export const OskeNotebook = { render, button: notebookButton, addWord, format, noFilter };
+export const OskeNotebook = { render, button: notebookButton, addWord, format };
 window.OskeNotebook = OskeNotebook;
