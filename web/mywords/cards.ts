@@ -15,6 +15,7 @@ import { reviewQueue } from "./review-sender.ts";
 const SETTINGS_KEY = "oskelvar-cards-settings";
 const api = notesRequest("Не вдалося зберегти словник.");
 const CARD_FORMS = ["картка", "картки", "карток"] as const;
+const DECK_FORMS = ["колода", "колоди", "колод"] as const;
 
 const settings: CardSettings = { ...DEFAULT_SETTINGS };
 try {
@@ -93,10 +94,10 @@ function drawChooser(h: Host): void {
     `<div class="md-tiles"><div class="md-tile"><b>${known}</b><span>${countWord(known, ["слово знаєш", "слова знаєш", "слів знаєш"])}</span></div>` +
     `<div class="md-tile"><b>${count("learning")}</b><span>ще вчиш</span></div><div class="md-tile"><b>${count("new")}</b><span>ще не бачив</span></div></div>` +
     `<h2>Обери колоду</h2><div class="cd-decks">${main.map(btn).join("")}</div>` +
-    (cats.length ? `<details${chosen?.id.startsWith("cat:") ? " open" : ""}><summary>За темою <small>${cats.length} колод</small></summary><div class="cd-decks">${cats.map(btn).join("")}</div></details>` : "") +
-    (types.length ? `<details${chosen?.id.startsWith("type:") ? " open" : ""}><summary>За частиною мови <small>${types.length} колод</small></summary><div class="cd-decks">${types.map(btn).join("")}</div></details>` : "") +
+    (cats.length ? `<details${chosen?.id.startsWith("cat:") ? " open" : ""}><summary>За темою <small>${cats.length} ${countWord(cats.length, DECK_FORMS)}</small></summary><div class="cd-decks">${cats.map(btn).join("")}</div></details>` : "") +
+    (types.length ? `<details${chosen?.id.startsWith("type:") ? " open" : ""}><summary>За частиною мови <small>${types.length} ${countWord(types.length, DECK_FORMS)}</small></summary><div class="cd-decks">${types.map(btn).join("")}</div></details>` : "") +
     (jobs.length ? `<details${chosen?.id.startsWith("job") ? " open" : ""}><summary>Для професії <small>${professions === 1 ? "1 професія" : `${professions} професії`}</small></summary><div class="cd-decks">${jobs.map(btn).join("")}</div></details>` : "") +
-    `<details${settings.deck.startsWith("my:") ? " open" : ""}><summary>Мій словник <small>${own === null || !mine.length ? "…" : `${mine.length} ${countWord(mine.length, ["колода", "колоди", "колод"])}`}</small></summary>${ownBody}</details>` +
+    `<details${settings.deck.startsWith("my:") ? " open" : ""}><summary>Мій словник <small>${own === null || !mine.length ? "…" : `${mine.length} ${countWord(mine.length, DECK_FORMS)}`}</small></summary>${ownBody}</details>` +
     `<div class="cd-options"><fieldset><legend>Напрямок</legend>${option("data-direction", "de", "Слово → переклад", settings.direction === "de")}${option("data-direction", "uk", "Переклад → слово", settings.direction === "uk")}</fieldset>` +
     `<fieldset><legend>Скільки карток</legend>${option("data-size", "10", "10", settings.size === 10)}${option("data-size", "20", "20", settings.size === 20)}${option("data-size", "0", "Усі", settings.size === 0)}</fieldset>` +
     `<fieldset><legend>Порядок</legend>${option("data-shuffle", "1", "Перемішати", settings.shuffle)}</fieldset></div>` +
