@@ -208,6 +208,10 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
     const w = run.words[run.pos];
     if (t.hasAttribute("data-show")) {
       body.querySelector(".tr-back")?.removeAttribute("hidden");
+      const box = document.createElement("div");
+      box.className = "md-sample-box";
+      body.querySelector(".tr-back")?.after(box);
+      if (w) fillSample(box, w, deps.courseWord(w));
       body.querySelector(".tr-opts")!.innerHTML = `<button type="button" class="btn" data-flip="0">Не згадав</button><button type="button" class="btn btn-primary" data-flip="1">Згадав</button>`;
       body.querySelector<HTMLElement>("[data-flip='1']")?.focus();
     } else if (t.dataset.flip) judge(t.dataset.flip === "1");
