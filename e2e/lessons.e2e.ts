@@ -5,7 +5,7 @@
 import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { axeFindings } from "./axe.ts";
+import { seriousViolations } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 
@@ -134,6 +134,8 @@ test("a visitor's level result is applied at sign-up", async ({ page }) => {
   await page.fill("#auth-form input[name=password]", "a good password");
   await expect(page.locator("#auth-dialog")).toContainText("B1");
   await page.click("#auth-form button[type=submit]");
+  // With the level known, the companion step is the last one.
+  await page.click("#reg-create");
   await expect.poll(async () => (await (await page.request.get("/api/exam")).json()).exam?.level).toBe("B1");
   const exam = (await (await page.request.get("/api/exam")).json()).exam;
   expect(exam).toMatchObject({ lessonB1: 19, placement: { a1: 8, a2: 7, b1: 5, total: 24, level: "B1" } });
@@ -153,6 +155,12 @@ test("a lesson overview whose record cannot be loaded says so instead of showing
   await page.getByRole("button", { name: "Спробувати ще раз" }).click();
   await expect(page.getByText("1 з 24 уроків пройдено · 4%")).toBeVisible();
 });
+
+/** Serious or critical accessibility findings inside the element named, once the page's entrance is over. */
+async function axeFindings(page: Page, scope: string): Promise<string[]> {
+  await expect(page.locator("html")).not.toHaveClass(/neu-enter/);
+  return seriousViolations(page, scope);
+}
 
 test("the lesson pages, the Today card and the trainer pass axe in both looks, at phone and wide width", async ({ page }) => {
   await registerLearner(page.request);

@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { axeFindings } from "./axe.ts";
+import { seriousViolations } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 
@@ -48,7 +48,7 @@ test("my dictionary: words added by hand and through the sheet, edited, moved, d
   await expect(page.locator(".md-sec", { hasText: "Подорожі" })).toBeVisible();
   await page.getByRole("button", { name: "Змінити «Bahnhof»" }).click();
   const edit = page.locator(".md-edit-sheet");
-  expect(await axeFindings(page, ["#content", ".md-edit-sheet"])).toEqual([]);
+  expect(await seriousViolations(page, ["#content", ".md-edit-sheet"])).toEqual([]);
   await edit.locator("input[name=uk]").fill("залізничний вокзал");
   await edit.locator("select[name=listId]").selectOption({ label: "Подорожі" });
   await edit.locator("button[type=submit]").click();
@@ -120,7 +120,7 @@ test("flash cards by keys keep their ratings after a reload; word training moves
     await page.keyboard.press(known ? "ArrowRight" : "ArrowLeft");
   }
   await expect(page.locator(".cd-play h2")).toHaveText("Колоду пройдено!");
-  expect(await axeFindings(page, "#content")).toEqual([]);
+  expect(await seriousViolations(page, "#content")).toEqual([]);
   await expect(page.locator(".cd-play")).toContainText("Знаєш: 2 · Ще вчиш: 1");
   await expect.poll(async () => (await lists(page)).lists[0].words.map((w) => w.box ?? 0)).toEqual([1, 0, 1]);
   await page.reload();
@@ -146,7 +146,7 @@ test("flash cards by keys keep their ratings after a reload; word training moves
 
   // Training in the dictionary: right answers move the boxes up.
   await page.goto("/#mydict");
-  expect(await axeFindings(page, "#content")).toEqual([]);
+  expect(await seriousViolations(page, "#content")).toEqual([]);
   await page.locator("[data-train=pick]").click();
   await page.locator(".tr-pick-sheet input[value=random]").check();
   await page.locator(".tr-pick-sheet input[value=write]").check();
@@ -157,7 +157,7 @@ test("flash cards by keys keep their ratings after a reload; word training moves
     await page.locator(".tr-sheet input[name=answer]").fill(answers[uk]);
     await page.locator(".tr-sheet input[name=answer]").press("Enter");
     await expect(page.locator(".tr-feedback.ok")).toBeVisible();
-    if (i === 0) expect(await axeFindings(page, ".tr-sheet")).toEqual([]);
+    if (i === 0) expect(await seriousViolations(page, ".tr-sheet")).toEqual([]);
     await page.locator("[data-next]").click();
   }
   await expect(page.locator(".tr-finish h2")).toHaveText("Чудова робота!");

@@ -1,7 +1,7 @@
 // The notebook against the real server: an entry with mood and tags kept across a reload,
 // the AI check (a fake provider) with a fix applied, and sharing with another account.
 import type { Browser, Page } from "@playwright/test";
-import { axeFindings } from "./axe.ts";
+import { seriousViolations } from "./axe.ts";
 import { join } from "node:path";
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
@@ -21,8 +21,8 @@ async function learner(browser: Browser): Promise<{ page: Page; code: string }> 
   return { page, code };
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  return axeFindings(page, (await page.locator("dialog[open]").count()) ? ["#content", "dialog[open]"] : ["#content"]);
+async function pageFindings(page: Page): Promise<string[]> {
+  return seriousViolations(page, (await page.locator("dialog[open]").count()) ? ["#content", "dialog[open]"] : ["#content"]);
 }
 
 test("a diary entry with mood and tags is kept, checked, fixed, shared read-only and unshared", async ({ browser }) => {
@@ -40,7 +40,7 @@ test("a diary entry with mood and tags is kept, checked, fixed, shared read-only
   await sheet.locator("[data-new-tag]").press("Enter");
   await expect(sheet.locator(".nb-tagbox")).toContainText("#mein-alltag");
   await expect(sheet.locator("[data-status]")).toContainText("Збережено о");
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await pageFindings(page)).toEqual([]);
   await page.keyboard.press("Escape");
   await expect(page.locator(".nb-card")).toHaveCount(1);
 
@@ -49,7 +49,7 @@ test("a diary entry with mood and tags is kept, checked, fixed, shared read-only
   await expect(card).toContainText("Mein Tag");
   await expect(card).toContainText("#mein-alltag");
   await expect(card.locator("[title='Добре'] .nb-face")).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await pageFindings(page)).toEqual([]);
 
   await card.locator("[data-open]").click();
   await sheet.locator("[data-check]").first().click();
@@ -77,7 +77,7 @@ test("a diary entry with mood and tags is kept, checked, fixed, shared read-only
   await expect(readOnly).toContainText("ділиться з тобою цим записом");
   await expect(readOnly.locator(".nb-formatted")).toHaveText("Ich weiß, dass du kommst.");
   await expect(readOnly.locator("textarea, [data-title]")).toHaveCount(0);
-  expect(await seriousViolations(other)).toEqual([]);
+  expect(await pageFindings(other)).toEqual([]);
   await other.keyboard.press("Escape");
 
   await sheet.locator("[data-unshare]").click();
