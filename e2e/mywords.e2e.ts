@@ -146,6 +146,8 @@ test("flash cards by keys keep their ratings after a reload; word training moves
 
   // Training in the dictionary: right answers move the boxes up.
   await page.goto("/#mydict");
+  await expect(page.locator(".md-card")).toHaveCount(3);
+  await expect(page.locator("html")).not.toHaveClass(/neu-enter/);
   expect(await seriousViolations(page, "#content")).toEqual([]);
   await page.locator("[data-train=pick]").click();
   await page.locator(".tr-pick-sheet input[value=random]").check();

@@ -22,6 +22,7 @@ async function learner(browser: Browser): Promise<{ page: Page; code: string }> 
 }
 
 async function pageFindings(page: Page): Promise<string[]> {
+  await expect(page.locator("html")).not.toHaveClass(/neu-enter/);
   return seriousViolations(page, (await page.locator("dialog[open]").count()) ? ["#content", "dialog[open]"] : ["#content"]);
 }
 
