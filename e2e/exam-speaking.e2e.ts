@@ -3,7 +3,7 @@
 // was typed, and an own text is checked and its corrected form taken over.
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
-import { axeFindings } from "./axe.ts";
+import { drawnViolations as axeFindings } from "./axe.ts";
 
 const CHECK = {
   german: true,

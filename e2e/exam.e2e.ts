@@ -5,7 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { TrainerQuestion } from "../web/types/exam.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
-import { axeFindings } from "./axe.ts";
+import { drawnViolations as axeFindings } from "./axe.ts";
 import { buildA1Content } from "../web/exam/a1-content.ts";
 
 const a1 = buildA1Content();

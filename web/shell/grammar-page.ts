@@ -2,6 +2,7 @@
 // and the rule window that any page opens by naming a topic.
 
 import { esc } from "../lib/escape.ts";
+import { langMark } from "../lib/lang-mark.ts";
 import type { GrammarTopic } from "../types/course.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
@@ -36,8 +37,8 @@ function favLevel(core: ShellCore, t: GrammarTopic): string {
 export function favButton(core: ShellCore, t: GrammarTopic, where: Where): string {
   const on = isFav(core, t.id);
   const attrs = `data-fav-grammar="${esc(t.id)}" data-fav-where="${where}" aria-pressed="${on}" title="${favTitle(on)}"`;
-  if (where === "window") return `<button type="button" class="btn fav-wide${on ? " on" : ""}" ${attrs}>${STAR} <span class="fav-label">${on ? "У вибраному" : "У вибране"}</span></button>`;
-  return `<button type="button" class="icon-button fav-star${on ? " on" : ""}" ${attrs} aria-label="У вибране: ${esc(t.title)}">${STAR}</button>`;
+  if (where === "window") return `<button type="button" class="fav-star fav-wide btn${on ? " is-on" : ""}" ${attrs}>${STAR} <span class="fav-label">${on ? "У вибраному" : "У вибране"}</span></button>`;
+  return `<button type="button" class="fav-star icon-button${on ? " is-on" : ""}" ${attrs} aria-label="У вибране: ${esc(t.title)}">${STAR}</button>`;
 }
 
 function grammarCard(core: ShellCore, t: GrammarTopic, i: number, where: "list" | "fav"): string {
@@ -52,7 +53,7 @@ function grammarCard(core: ShellCore, t: GrammarTopic, i: number, where: "list" 
 
 function favBlock(core: ShellCore): string {
   const favs = favTopics(core);
-  if (!favs.length) return `<p class="fav-hint">${STAR} Познач правило зірочкою, щоб тренувати його інтенсивно: воно з’явиться тут, угорі сторінки.</p>`;
+  if (!favs.length) return `<p class="fav-hint">${STAR} Познач правило зірочкою, щоб тренувати його інтенсивно: воно з’явиться тут, угорі сторінки.</p><h2 class="all-rules">Усі правила</h2>`;
   return `<section class="fav-block"><h2>${STAR} Вибране <small>${favs.length} ${core.plural(favs.length, ["правило", "правила", "правил"])}</small></h2>` +
     `<p class="muted">Правила, які ти позначив зірочкою, щоб повчити інтенсивно. Тренування збирає завдання з усіх них разом, і ті, де ти помилявся, — першими.</p>` +
     `<button type="button" class="btn btn-primary" data-fav-train>${icon("arrow")} Тренувати вибране</button>` +
@@ -132,7 +133,7 @@ export function toggleFav(core: ShellCore, id: string, pressed: HTMLElement): vo
   core.save();
   core.doc.querySelectorAll<HTMLElement>("[data-fav-grammar]").forEach((b) => {
     if (b.dataset.favGrammar !== id) return;
-    b.classList.toggle("on", on);
+    b.classList.toggle("is-on", on);
     b.setAttribute("aria-pressed", String(on));
     b.title = favTitle(on);
     const label = b.querySelector(".fav-label");
@@ -177,7 +178,7 @@ function ruleBody(core: ShellCore, t: GrammarTopic): string {
   const examples = [...(t.examples ?? []), ...(l.extra ?? []).map(([de, uk]) => ({ de, uk }))];
   const speaker = core.w.OskeVoice?.icon ?? icon("volume");
   return `<p class="eyebrow">КОЛИ ВЖИВАЄМО</p><p>${esc(l.when ?? t.short ?? "")}</p>` +
-    `<p class="eyebrow">ФОРМУЛА</p><p class="formula" lang="de">${esc(l.formula ?? t.short ?? "")}</p>` +
+    `<p class="eyebrow">ФОРМУЛА</p><p class="formula"${langMark(l.formula ?? t.short ?? "")}>${esc(l.formula ?? t.short ?? "")}</p>` +
     `<p>${esc(l.parts ?? rule)}</p>` +
     (core.live() && l.parts && rule ? `<div class="rule-box">${esc(rule)}</div>` : "") +
     `<h3>Як скласти речення</h3><ol>${steps.map((s) => `<li>${esc(s)}</li>`).join("")}</ol>` +
