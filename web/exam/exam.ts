@@ -14,7 +14,8 @@ import type { ExamContent } from "./content-types.ts";
 import { chosenDay } from "./exam-date.ts";
 import { levelTopics, mockSet, pageLevel, pageKind, subPage, type PageLevel } from "./scoring.ts";
 import { overviewHtml, topicHtml, type ViewEnv } from "./views.ts";
-import { drawSpeakingA1 } from "./speaking.ts";
+import { drawSpeakingA1, drawSpeakingA2 } from "./speaking.ts";
+import type { MeetingContent } from "./meeting.ts";
 import { listeningHtml } from "./listening.ts";
 import { lineHtml } from "./line-view.ts";
 import type { IntroContent } from "./a1-intro.ts";
@@ -242,6 +243,9 @@ async function render(levelName?: string): Promise<void> {
   if (kind === "topic") drawTopic(root, level, sub);
   else if (kind === "sprechen" && level === "A1" && intro) {
     drawSpeakingA1(root, intro, content?.bitten as BittenContent | undefined, speakingEnv(level));
+    document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "sprechen" } }));
+  } else if (kind === "sprechen" && level === "A2" && intro) {
+    drawSpeakingA2(root, intro, content?.meeting as MeetingContent | undefined, speakingEnv(level));
     document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "sprechen" } }));
   } else if (kind === "hoeren" && content?.hoeren) {
     root.innerHTML = listeningHtml(level, content.hoeren, content.hoerTips ?? [], record, viewEnv().icon);

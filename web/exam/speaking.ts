@@ -13,6 +13,7 @@ import { meanOf } from "./scoring.ts";
 import { examiner, learnIntro, type DrillEnv } from "./drills.ts";
 import { bittenTab } from "./bitten.ts";
 import type { BittenContent } from "./a1-bitten.ts";
+import { meetTab, type MeetingContent } from "./meeting.ts";
 
 export interface SpeakingEnv {
   record(): ExamRecord | null;
@@ -211,44 +212,80 @@ async function checkEssay(body: HTMLElement, button: HTMLButtonElement, level: s
   }
 }
 
-const TAB_KEY = "ex-a1-speak-tab";
+interface Tab {
+  id: string;
+  label: string;
+  draw(body: HTMLElement): void;
+}
 
-/** The A1 speaking page. */
-export function drawSpeakingA1(root: HTMLElement, intro: IntroContent, bitten: BittenContent | undefined, env: SpeakingEnv): void {
-  const pct = meanOf(env.record(), ["vorstellen", "bitten"]);
-  root.innerHTML = `<a class="ex-back" href="#exam-a1">${env.icon("back")}<span>Іспит A1</span></a>` +
-    `<header class="ex-speak-head"><span class="ex-topic-icon" aria-hidden="true">🗣️</span><div class="ex-topic-titles"><p class="eyebrow">SPRECHEN · A1</p>` +
-    `<h1>Розмовна частина</h1><p class="ex-topic-uk">Розповісти про себе, попросити про щось і відреагувати на прохання</p></div>${ring(pct, 76)}</header>` +
-    (bitten ? `<div class="ex-tabs" role="tablist" aria-label="Розмовна частина">` +
-      `<button type="button" role="tab" id="ex-tab-intro" aria-controls="ex-tab-body" data-tab="intro">👋 Про себе</button>` +
-      `<button type="button" role="tab" id="ex-tab-bitten" aria-controls="ex-tab-body" data-tab="bitten">🙏 Прохання</button></div>` : "") +
-    `<div class="ex-tab-body" id="ex-tab-body" role="${bitten ? "tabpanel" : "region"}" aria-label="Розмовна частина" data-tab-body></div>`;
+interface SpeakingHead {
+  base: string;
+  name: string;
+  eyebrow: string;
+  sub: string;
+  pct: number;
+  tabKey: string;
+}
+
+/** The speaking page: its head, the tabs (the remembered one first) and the tab body. */
+function drawSpeakingPage(root: HTMLElement, head: SpeakingHead, tabs: Tab[], env: SpeakingEnv): void {
+  root.innerHTML = `<a class="ex-back" href="${head.base}">${env.icon("back")}<span>${esc(head.name)}</span></a>` +
+    `<header class="ex-speak-head"><span class="ex-topic-icon" aria-hidden="true">🗣️</span><div class="ex-topic-titles"><p class="eyebrow">${esc(head.eyebrow)}</p>` +
+    `<h1>Розмовна частина</h1><p class="ex-topic-uk">${esc(head.sub)}</p></div>${ring(head.pct, 76)}</header>` +
+    (tabs.length > 1 ? `<div class="ex-tabs" role="tablist" aria-label="Розмовна частина">` +
+      tabs.map((t) => `<button type="button" role="tab" id="ex-tab-${t.id}" aria-controls="ex-tab-body" data-tab="${t.id}">${esc(t.label)}</button>`).join("") + `</div>` : "") +
+    `<div class="ex-tab-body" id="ex-tab-body" role="${tabs.length > 1 ? "tabpanel" : "region"}" aria-label="Розмовна частина" data-tab-body></div>`;
   const body = root.querySelector<HTMLElement>("[data-tab-body]");
   if (!body) return;
-  const show = (tab: string) => {
-    const chosen = bitten && tab === "bitten" ? "bitten" : "intro";
-    env.tabs.set(TAB_KEY, chosen);
+  let shown = tabs[0].id;
+  const show = (id: string) => {
+    const tab = tabs.find((t) => t.id === id) ?? tabs[0];
+    shown = tab.id;
+    env.tabs.set(head.tabKey, tab.id);
     for (const b of root.querySelectorAll<HTMLElement>("[data-tab]")) {
-      const on = b.dataset.tab === chosen;
+      const on = b.dataset.tab === tab.id;
       b.setAttribute("aria-selected", String(on));
       b.tabIndex = on ? 0 : -1;
     }
     body.classList.remove("in");
     void body.offsetWidth;
     body.classList.add("in");
-    if (chosen === "bitten" && bitten) bittenTab(body, bitten, { drills: env.drills, train: env.train, icon: env.icon, voiceIcon: env.voiceIcon });
-    else drawIntroTab(body, intro, "A1", env);
+    body.onclick = null;
+    body.oninput = null;
+    tab.draw(body);
   };
-  root.querySelector(".ex-tabs")?.addEventListener("click", (e) => {
+  const strip = root.querySelector(".ex-tabs");
+  strip?.addEventListener("click", (e) => {
     const tab = (e.target as Element).closest<HTMLElement>("[data-tab]");
     if (tab?.dataset.tab) show(tab.dataset.tab);
   });
-  root.querySelector(".ex-tabs")?.addEventListener("keydown", (e) => {
+  strip?.addEventListener("keydown", (e) => {
     const key = (e as KeyboardEvent).key;
     if (key !== "ArrowRight" && key !== "ArrowLeft") return;
-    const next = env.tabs.get(TAB_KEY) === "bitten" ? "intro" : "bitten";
+    const k = tabs.findIndex((t) => t.id === shown);
+    const next = tabs[(k + (key === "ArrowRight" ? 1 : tabs.length - 1)) % tabs.length].id;
     show(next);
     root.querySelector<HTMLElement>(`[data-tab="${next}"]`)?.focus();
   });
-  show(env.tabs.get(TAB_KEY) ?? "intro");
+  show(env.tabs.get(head.tabKey) ?? tabs[0].id);
+}
+
+/** The A1 speaking page. */
+export function drawSpeakingA1(root: HTMLElement, intro: IntroContent, bitten: BittenContent | undefined, env: SpeakingEnv): void {
+  const tabs: Tab[] = [{ id: "intro", label: "👋 Про себе", draw: (body) => drawIntroTab(body, intro, "A1", env) }];
+  if (bitten) tabs.push({ id: "bitten", label: "🙏 Прохання", draw: (body) => bittenTab(body, bitten, { drills: env.drills, train: env.train, icon: env.icon, voiceIcon: env.voiceIcon }) });
+  drawSpeakingPage(root, {
+    base: "#exam-a1", name: "Іспит A1", eyebrow: "SPRECHEN · A1", sub: "Розповісти про себе, попросити про щось і відреагувати на прохання",
+    pct: meanOf(env.record(), ["vorstellen", "bitten"]), tabKey: "ex-a1-speak-tab",
+  }, tabs, env);
+}
+
+/** The A2 speaking page. */
+export function drawSpeakingA2(root: HTMLElement, intro: IntroContent, meeting: MeetingContent | undefined, env: SpeakingEnv): void {
+  const tabs: Tab[] = [{ id: "intro", label: "👋 Представитися", draw: (body) => drawIntroTab(body, intro, "A2", env) }];
+  if (meeting) tabs.push({ id: "meet", label: "🗓️ Домовитися про зустріч", draw: (body) => meetTab(body, meeting, { speak: env.drills.speak, train: env.train, icon: env.icon, voiceIcon: env.voiceIcon }) });
+  drawSpeakingPage(root, {
+    base: "#exam", name: "Іспит A2", eyebrow: "SPRECHEN", sub: "Представитися й домовитися з напарником про зустріч",
+    pct: meanOf(env.record(), ["termin"]), tabKey: "ex-speak-tab",
+  }, tabs, env);
 }
