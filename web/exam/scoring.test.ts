@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import type { ExamRecord } from "../types/exam.ts";
 import { seededRandom } from "../lib/random.ts";
 import { daysLeft, levelMistakeCount, levelMocks, levelTopics, meanOf, mockSet, nextTopic, pageKind, readiness, subPage, topicState, type LevelTopic } from "./scoring.ts";
@@ -52,20 +54,29 @@ describe("topic state, readiness and the next topic", () => {
 });
 
 describe("days left", () => {
-  // Zurich changes to summer time on 28 March 2027 and back on 31 October.
-  const tz = process.env.TZ;
-  beforeAll(() => void (process.env.TZ = "Europe/Zurich"));
-  afterAll(() => void (tz === undefined ? delete process.env.TZ : (process.env.TZ = tz)));
   it.each([
     ["2027-03-28", "2027-03-26T12:00:00", 2],
-    ["2027-03-29", "2027-03-26T23:30:00", 3],
-    ["2027-11-01", "2027-10-30T00:10:00", 2],
     ["2027-03-26", "2027-03-26T23:59:00", 0],
     ["2027-03-20", "2027-03-26T08:00:00", -6],
-  ])("from %s at %s is %i, across a change of summer time too", (day, now, n) => {
+  ])("from %s at %s is %i", (day, now, n) => {
     expect(daysLeft(day, new Date(now))).toBe(n);
   });
   it("is none without a day", () => expect(daysLeft("", new Date())).toBeNull());
+
+  it("stays whole across the change to and from summer time (Europe/Zurich)", () => {
+    const module = fileURLToPath(new URL("./scoring.ts", import.meta.url));
+    const script = `
+      import { daysLeft } from ${JSON.stringify(module)};
+      console.log(JSON.stringify([
+        new Date(2027, 2, 29, 12).getTimezoneOffset() !== new Date(2027, 2, 27, 12).getTimezoneOffset(),
+        daysLeft("2027-03-29", new Date(2027, 2, 27, 23, 30)),
+        daysLeft("2027-03-28", new Date(2027, 2, 27, 0, 10)),
+        daysLeft("2027-11-01", new Date(2027, 9, 30, 0, 10)),
+        daysLeft("2027-10-31", new Date(2027, 9, 31, 23, 50)),
+      ]));`;
+    const out = execFileSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e", script], { env: { ...process.env, TZ: "Europe/Zurich" }, encoding: "utf8" });
+    expect(JSON.parse(out)).toEqual([true, 2, 1, 2, 0]);
+  });
 });
 
 describe("sub-pages", () => {
