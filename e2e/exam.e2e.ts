@@ -52,6 +52,8 @@ async function run(page: Page, count: number, right: (k: number) => boolean): Pr
 test("a learner sets the exam day, works through an A1 topic and runs the mock test", async ({ page }) => {
   test.setTimeout(90_000);
   await registerLearner(page.request);
+  await page.goto("/#exam-b1");
+  await expect(page.getByText("Матеріали до цього іспиту ще готуються.")).toBeVisible();
   await page.goto("/#exam-a1");
   await expect(page.getByRole("heading", { name: "Іспит A1." })).toBeVisible();
   await expect(page.locator(".ex-card")).toHaveCount(11);

@@ -12,7 +12,7 @@ import { contentOf, levelQuestions, topicInfoOf } from "./content-index.ts";
 import { esc } from "../lib/escape.ts";
 import type { ExamContent } from "./content-types.ts";
 import { chosenDay } from "./exam-date.ts";
-import { levelTopics, mockSet, pageLevel, pageKind, subPage, type PageLevel } from "./scoring.ts";
+import { LEVELS, levelTopics, mockSet, pageLevel, pageKind, subPage, type PageLevel } from "./scoring.ts";
 import { overviewHtml, topicHtml, type ViewEnv } from "./views.ts";
 import { drawSpeakingA1, drawSpeakingA2 } from "./speaking.ts";
 import type { MeetingContent } from "./meeting.ts";
@@ -158,6 +158,12 @@ async function saveDate(root: HTMLElement, form: HTMLFormElement): Promise<void>
 
 function drawOverview(root: HTMLElement, level: PageLevel): void {
   const content = levelContent(level);
+  // A level whose content script is not on the page leaves its exam out.
+  if (!content?.topics?.length) {
+    root.classList.remove("exn");
+    root.innerHTML = `<header class="ex-head"><h1>${esc(LEVELS[level].name)}</h1><p class="ex-sub">Матеріали до цього іспиту ще готуються.</p></header>`;
+    return;
+  }
   const formats = content?.formats as Parameters<typeof overviewHtml>[0]["formats"];
   const data = { level, grammar: content?.topics ?? [], topics: levelTopics(level, content), record, formats };
   const line = gameLook();
