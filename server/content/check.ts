@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { normalizeAnswer } from "../../web/engine/normalize.ts";
+import { BESIDE_PATHS, checkBeside } from "./check-beside.ts";
 
 export const LEVELS = ["a1", "a2", "b1"] as const;
 export type LevelKey = (typeof LEVELS)[number];
@@ -80,6 +81,7 @@ export const CONTENT_PATHS = [
   "word-types.json",
   "professions.json",
   ...LEVELS.flatMap((level) => [`lessons/${level}.json`, `words/${level}.json`, `grammar/${level}.json`]),
+  ...BESIDE_PATHS,
 ];
 
 /** A file that exists but is not JSON. */
@@ -327,6 +329,13 @@ export function checkContent(files: ContentFiles): string[] {
   }
 
   checkProfessions(report, read("professions.json"), courseWordIds);
+  // The simplified mode's words and courses and the placement bank sit beside the course.
+  checkBeside(files, courseWordIds, {
+    add: (where, message) => report.add(where, message),
+    unreadable: (value) => (value instanceof UnreadableFile ? value.reason : undefined),
+    text: (where, record, key, lang) => report.text(where, record, key, lang),
+    word: (where, word, expectedId) => checkWordBody(report, where, word, { keys: WORD_KEYS, expectedId }, true),
+  });
   return report.errors;
 }
 
