@@ -20,7 +20,7 @@ function letterCard(i: number): string {
   const l = LETTERS[i];
   const small = l.letter === "ß" ? "" : `<span class="ab-small">${esc(l.letter.toLocaleLowerCase("de-DE"))}</span>`;
   const special = "ÄÖÜß".includes(l.letter) ? " special" : "";
-  return `<button type="button" class="ab-card${special}" style="--i:${i}" data-ab-letter="${i}" aria-label="${esc(`${l.letter}: ${l.example}, ${l.uk}`)}">` +
+  return `<button type="button" class="ab-card${special}" style="--i:${i}" data-ab-letter="${i}">` +
     `<span class="ab-letter" lang="de" translate="no">${esc(l.letter)}${small}</span><span class="ab-sound">${esc(l.sound)}</span>` +
     `<span class="ab-example" lang="de" translate="no">${esc(l.example)}</span><span class="ab-uk">${esc(l.uk)}</span></button>`;
 }

@@ -122,6 +122,7 @@ function open(options: PlacementOptions = {}): void {
   function startStage(): void {
     tasks = drawStage(bank[STAGES[stage]] ?? []);
     index = 0;
+    moved = -1;
     drawTask();
   }
 
