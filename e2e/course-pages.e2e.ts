@@ -1,14 +1,12 @@
 // The course's own windows and pages against the real server: the placement test through its
 // stages to a verdict, and the alphabet page with its letters and sounds.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
+import { axeFindings } from "./axe.ts";
 
 async function noSeriousViolations(page: Page, include: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).include(include).analyze();
-  const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  expect(await axeFindings(page, include)).toEqual([]);
 }
 
 /** Answers the task shown right (the bank's first option) or with «Не знаю». */
