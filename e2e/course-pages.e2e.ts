@@ -66,8 +66,10 @@ test("the placement test runs through its stages to a verdict and hands it to sa
   await dialog.getByRole("button", { name: "Переглянути відповіді" }).click();
   await expect(dialog.locator(".pt-review li")).toHaveCount(7);
   await dialog.getByRole("button", { name: "← До результату" }).click();
-  await dialog.getByRole("button", { name: "Готово" }).click();
+  await expect(dialog.locator(".pt-start")).toContainText("Почни з уроку 13");
+  await dialog.getByRole("link", { name: /Почати урок 13/ }).click();
   await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/#lessons-a1\/13$/);
 });
 
 test("quitting the placement test midway asks first and stores nothing", async ({ page }) => {
@@ -117,4 +119,26 @@ test("the alphabet page shows thirty letters and twelve sounds, and a letter spe
   await page.locator(".ab-sound-card").nth(2).click();
   expect(await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken)).toEqual(["Eszett. die Straße", "neu , die Häuser"]);
   await noSeriousViolations(page, "#content");
+});
+
+test("the alphabet practice runs ten tasks in the trainer and leaves the page as it was", async ({ page }) => {
+  await registerLearner(page.request);
+  await page.goto("/#alphabet");
+  await page.evaluate(() => {
+    const w = window as unknown as { __kinds: string[] };
+    w.__kinds = [];
+    document.addEventListener("oske:achievement", (e) => w.__kinds.push(String((e as CustomEvent).detail?.kind)));
+  });
+  await page.getByRole("button", { name: "Почати" }).click();
+  const trainer = page.locator("dialog.ex-train");
+  for (let i = 1; i <= 10; i++) {
+    await expect(trainer.locator(".ex-count")).toHaveText(`${i} / 10`);
+    await trainer.locator(".ex-skip").click();
+    await trainer.locator(".ex-next").click();
+  }
+  await expect(trainer.locator(".ex-result")).toBeVisible();
+  await trainer.getByRole("button", { name: "Готово" }).click();
+  await expect(trainer).toHaveCount(0);
+  await expect(page.locator(".ab-card")).toHaveCount(30);
+  expect(await page.evaluate(() => (window as unknown as { __kinds: string[] }).__kinds)).toContain("alphabet");
 });

@@ -2,6 +2,9 @@
 // between stages, the head strip and the verdict.
 
 import { defaultRandom, shuffle, type Random } from "../lib/random.ts";
+import type { PlacementResult } from "../types/exam.ts";
+
+export type { PlacementResult };
 
 export type PlacementSkill = "grammar" | "words" | "read" | "listen";
 export type StageKey = "A1" | "A2" | "B1";
@@ -87,16 +90,8 @@ export interface PlacementAnswer {
   right: boolean;
 }
 
-export interface PlacementResult {
-  a1: number;
-  a2: number;
-  b1?: number;
-  total: number;
-  skills: Partial<Record<PlacementSkill, [number, number]>>;
-}
-
 export function buildResult(scores: StageScores, answers: readonly PlacementAnswer[]): PlacementResult {
-  const skills: PlacementResult["skills"] = {};
+  const skills: Partial<Record<PlacementSkill, [number, number]>> = {};
   for (const a of answers) {
     const pair = (skills[a.task.skill] ??= [0, 0]);
     if (a.right) pair[0]++;
