@@ -142,3 +142,26 @@ test("the alphabet practice runs ten tasks in the trainer and leaves the page as
   await expect(page.locator(".ab-card")).toHaveCount(30);
   expect(await page.evaluate(() => (window as unknown as { __kinds: string[] }).__kinds)).toContain("alphabet");
 });
+
+test("a visitor takes the placement test, signs up and finds the verdict applied", async ({ page }) => {
+  await page.goto("/");
+  await page.locator("#gate-test").click();
+  const dialog = page.locator("dialog.pt-test");
+  await expect(dialog).toContainText("Без реєстрації");
+  await dialog.getByRole("button", { name: /Почати перевірку/ }).click();
+  for (let i = 0; i < 8; i++) await answerTask(page, true);
+  await dialog.getByRole("button", { name: "Досить, показати результат" }).click();
+  await expect(dialog.getByRole("heading", { name: "Твій рівень — A2" })).toBeVisible();
+  await expect(dialog).toContainText("Створи безкоштовний акаунт");
+  await expect(dialog.getByRole("button", { name: "Обрати рівень самому" })).toHaveCount(0);
+  await dialog.getByRole("button", { name: /Зберегти результат і почати/ }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.fill("#auth-form input[name=name]", "Iryna");
+  await page.fill("#auth-form input[name=handle]", `@Iryna_${Date.now() % 100000}`);
+  await page.fill("#auth-form input[name=email]", `visitor-${Date.now()}@example.com`);
+  await page.fill("#auth-form input[name=password]", "a good password");
+  await page.click("#auth-form button[type=submit]");
+  await expect.poll(async () => (await (await page.request.get("/api/exam")).json()).exam?.level, { timeout: 10_000 }).toBe("A2");
+  const exam = (await (await page.request.get("/api/exam")).json()).exam;
+  expect(exam).toMatchObject({ lesson: 1, placement: { a1: 8, a2: 0, total: 8, level: "A2" } });
+});
