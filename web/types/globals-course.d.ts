@@ -19,5 +19,6 @@ declare global {
     OskeSimple?: typeof OskeSimple;
     OskePlacement?: import("../course/placement.ts").OskePlacementApi;
     OskeAlphabet?: { render(): void };
+    OskeLine?: typeof import("../course/lessonline.ts").OskeLine;
   }
 }
