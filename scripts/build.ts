@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { headScripts, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
+import { sidewaysRows } from "./sideways-rows.ts";
 import { TELEGRAM_CLEANUP } from "../web/accounts/start/telegram-cleanup.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -66,17 +67,17 @@ export function cspHash(script: string): string {
   return `'sha256-${createHash("sha256").update(script, "utf8").digest("base64")}'`;
 }
 
-const common = (prod: boolean): esbuild.BuildOptions => ({
+const common = (prod: boolean, rows: readonly string[] = []): esbuild.BuildOptions => ({
   bundle: true,
   sourcemap: true,
   minify: prod,
   target: ["es2020", "chrome80", "safari14.1"],
   logLevel: "warning",
   legalComments: "none",
-  define: { "process.env.NODE_ENV": JSON.stringify(prod ? "production" : "development") },
+  define: { "process.env.NODE_ENV": JSON.stringify(prod ? "production" : "development"), __SIDEWAYS_ROWS__: JSON.stringify(rows) },
 });
 
-async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: string }> {
+async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: string; rows: string[] }> {
   const styleDir = join(web, "styles");
   const files = readdirSync(styleDir).filter((f) => f.endsWith(".css")).sort();
   const entry = files.map((f) => `@import "./${f}";`).join("\n");
@@ -104,7 +105,7 @@ async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: 
   mkdirSync(join(distDir, "css"), { recursive: true });
   writeFileSync(join(distDir, styles), css);
   writeFileSync(join(distDir, stylesRtl), rtl);
-  return { styles, stylesRtl };
+  return { styles, stylesRtl, rows: sidewaysRows(css) };
 }
 
 async function buildInline(name: string, prod: boolean, define: Record<string, string>, hashes: string[]): Promise<string> {
@@ -180,14 +181,16 @@ export async function build(options: BuildOptions): Promise<Manifest> {
   mkdirSync(distDir, { recursive: true });
   const deferred = entryPoints([...startupScripts, ...quizScripts]);
   const head = entryPoints(headScripts);
+  // The stylesheet first: its sideways rows go into the widgets script.
+  const { rows, ...styles } = await buildStyles(prod);
 
   const scripts = await esbuild.build({
-    ...common(prod), entryPoints: deferred, format: "esm", splitting: true, metafile: true,
+    ...common(prod, rows), entryPoints: deferred, format: "esm", splitting: true, metafile: true,
     outdir: join(distDir, "js"), entryNames: "[name]-[hash]", chunkNames: "chunks/[name]-[hash]",
   });
   const heads = Object.keys(head).length
     ? await esbuild.build({
-      ...common(prod), entryPoints: head, format: "iife", metafile: true,
+      ...common(prod, rows), entryPoints: head, format: "iife", metafile: true,
       outdir: join(distDir, "js"), entryNames: "[name]-[hash]",
     })
     : undefined;
@@ -198,7 +201,7 @@ export async function build(options: BuildOptions): Promise<Manifest> {
     scripts: Object.fromEntries(Object.entries(all).filter(([n]) => !quiz.has(n))),
     quiz: Object.fromEntries(Object.entries(all).filter(([n]) => quiz.has(n))),
     head: heads ? outputsByEntry(heads.metafile, head) : {},
-    ...(await buildStyles(prod)),
+    ...styles,
     inlineScripts: [],
   };
   await writeIndex(manifest, prod);

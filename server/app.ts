@@ -32,7 +32,8 @@ const serializers = {
   res: (res: { statusCode: number }) => ({ status: res.statusCode }),
 };
 
-const INDEX_ROUTES = ["/", "/index.html", "/u/:nick", "/i/:code"];
+// Profile and invitation links may end in "/".
+const INDEX_ROUTES = ["/", "/index.html", "/u/:nick", "/u/:nick/", "/i/:code", "/i/:code/"];
 const HASHED = /^\/(js|css)\//;
 
 export async function buildApp(settings: Settings, options: BuildAppOptions = {}): Promise<FastifyInstance> {

@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { dirname } from "node:path";
 import { describe, expect, it } from "vitest";
 import { loadContentFiles } from "./check.ts";
-import { BESIDE_PATHS, checkBeside, type CheckTools } from "./check-beside.ts";
+import { PLACEMENT_PATH, SIMPLE_COURSES_PATH, SIMPLE_WORDS_PATH, checkBeside, type CheckTools } from "./checks/beside.ts";
 
 const contentDir = dirname(fileURLToPath(import.meta.url));
 type Rec = Record<string, any>;
@@ -31,7 +31,7 @@ const real = () => structuredClone(loadContentFiles(contentDir)) as Rec;
 describe("content beside the course", () => {
   it("is all there", () => {
     const files = loadContentFiles(contentDir);
-    for (const path of BESIDE_PATHS) expect(files[path], path).toBeDefined();
+    for (const path of [SIMPLE_WORDS_PATH, SIMPLE_COURSES_PATH, PLACEMENT_PATH]) expect(files[path], path).toBeDefined();
   });
 
   const cases: [string, (f: Rec) => void, string][] = [

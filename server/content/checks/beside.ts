@@ -1,13 +1,12 @@
 // Content that sits beside the course: the simplified mode's extra words and courses, and the
 // placement bank. Each file is checked only when present; the course's own test asks for them.
 
-import { checkPlacementBank } from "./check-placement.ts";
-import { checkSimpleCourses, checkSimpleWords } from "./check-simple.ts";
+import { checkPlacementBank } from "./placement.ts";
+import { checkSimpleCourses, checkSimpleWords } from "./simple.ts";
 
 export const SIMPLE_WORDS_PATH = "words/simple-extra.json";
 export const SIMPLE_COURSES_PATH = "simple-courses.json";
 export const PLACEMENT_PATH = "placement.json";
-export const BESIDE_PATHS = [SIMPLE_WORDS_PATH, SIMPLE_COURSES_PATH, PLACEMENT_PATH];
 
 type Obj = Record<string, unknown>;
 

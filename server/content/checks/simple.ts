@@ -1,6 +1,7 @@
 // The simplified mode's content: the words it adds to the course and its 34 courses.
 
-import type { CheckTools } from "./check-beside.ts";
+import type { CheckTools } from "./beside.ts";
+import { slugOf } from "./tables.ts";
 
 type Obj = Record<string, unknown>;
 type Level = "A1" | "A2" | "B1";
@@ -38,10 +39,6 @@ export function levelOfWordId(id: string): Level | undefined {
 const TAKES: Record<Level, Level[]> = { A1: ["A1", "A2"], A2: ["A2"], B1: ["B1", "A2"] };
 
 const LIST_FIELD: Record<Level, string> = { A1: "a1", A2: "lessons", B1: "b1" };
-const SLUG = (text: string): string =>
-  text.normalize("NFC").toLocaleLowerCase("de-DE").replace(/ä/g, "ae").replace(/ö/g, "oe").replace(/ü/g, "ue").replace(/ß/g, "ss")
-    .normalize("NFD").replace(/\p{M}/gu, "").replace(/[^a-z0-9]+/g, "-").replace(/^-+|-+$/g, "");
-
 /**
  * The added words keep the ids the courses were written with: the level's id form with the lesson
  * that brings the word and the slug of its German (with or without the article, or the head of a
@@ -84,7 +81,7 @@ export function checkSimpleWords(data: unknown, courseWordIds: Set<string>, file
       const head = `${mark}${first}-`;
       const slug = id.startsWith(head) ? id.slice(head.length) : "";
       const fits = (text: string) => slug !== "" && (text === slug || text.startsWith(slug));
-      return fits(SLUG(String(w.de ?? ""))) || fits(SLUG(formOf(w, true))) ? undefined : `${head}${SLUG(formOf(w, true))}`;
+      return fits(slugOf(String(w.de ?? ""))) || fits(slugOf(formOf(w, true))) ? undefined : `${head}${slugOf(formOf(w, true))}`;
     });
     const twin = forms.get(formOf(word));
     if (twin && twin !== id) tools.add(where, `the same word as ${twin}: the simplified courses take that one`);

@@ -1,8 +1,8 @@
 // The placement bank: 21 German tasks per level in the fixed skill mix, each with four different
 // options of which the first is right.
 
-import type { CheckTools } from "./check-beside.ts";
-import { BANK_MIX, SKILL_LETTER, STAGES, type PlacementSkill } from "../../web/course/placement-rules.ts";
+import type { CheckTools } from "./beside.ts";
+import { BANK_MIX, SKILL_LETTER, STAGES, type PlacementSkill } from "../../../web/course/placement-rules.ts";
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === "object" && v !== null && !Array.isArray(v);
