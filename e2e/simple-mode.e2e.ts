@@ -37,12 +37,17 @@ async function boxes(page: Page): Promise<Record<string, { b: number; d: string 
   return (await (await page.request.get("/api/progress")).json()).state.simple.words;
 }
 
-test("a tester plans a course, practises, and the box review moves the words on", async ({ page, server }) => {
+/** A signed-in tester with the experiments switched on. */
+async function tester(page: Page, dataDir: string): Promise<void> {
   const learner = await registerLearner(page.request);
-  const db = new Database(join(server.dataDir, "test.db"));
+  const db = new Database(join(dataDir, "test.db"));
   db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId);
   db.close();
   expect((await page.request.post("/api/experimental", { data: { on: true } })).ok()).toBe(true);
+}
+
+test("a tester plans a course, practises, and the box review moves the words on", async ({ page, server }) => {
+  await tester(page, server.dataDir);
 
   const start = new Date();
   start.setHours(10, 0, 0, 0);
@@ -73,4 +78,21 @@ test("a tester plans a course, practises, and the box review moves the words on"
     const words = await boxes(page);
     return met.map((id) => words[id]?.b);
   }).toEqual([2, 2, 2, 2, 2]);
+});
+
+test("in the game look the simplified courses are a map of lines with the train at the next step", async ({ page, server }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.OskeGame ??= { active: () => true, on: () => true };
+  });
+  await tester(page, server.dataDir);
+  await page.goto("/#mini");
+  const map = page.locator(".ln-page");
+  await expect(map.getByRole("heading", { level: 1 })).toHaveText("10 ліній, 50 станцій");
+  await expect(map.locator(".ln-line")).toHaveCount(10);
+  await expect(map.locator(".ln-station.is-current")).toHaveCount(1);
+  await expect(map.locator(".ln-line").first().locator(".ln-station").first()).toHaveClass(/is-current/);
+  await expect(map.locator(".ln-line").last()).toContainText("Кінцева рівня");
+  await map.getByRole("button", { name: /наступний крок/ }).click();
+  await expect(page.locator("#tip-ok")).toBeVisible();
 });

@@ -434,6 +434,101 @@ function bindLesson(root: Element): void {
   parts.forEach((p) => watch.observe(p));
 }
 
-export const OskeLine = { lineView, toggle, bindToggle, render, lessonHtml, bindLesson, color, kiosk: () => KIOSK_ART };
+// ---------------------------------------------------------------------------------------------
+// The simplified mode's courses as a map
+
+export interface CourseMapContext {
+  level: string;
+  courses: { id: string; title: string; about: string; finished: boolean; lessons: { words: string[]; done: boolean }[]; grammar: { title: string; done: boolean } | null }[];
+  current: { id: string; k: number } | null;
+  step(): void;
+  lesson(id: string, k: number): void;
+  course(id: string): void;
+  rule(id: string): void;
+  rerender(): void;
+}
+
+interface CourseSeen {
+  cur: string;
+  stamps: string[];
+  rules: string[];
+  courses: string[];
+}
+
+function readCourseSeen(text: string | null): CourseSeen | null {
+  if (!text) return null;
+  try {
+    const v = JSON.parse(text) as Partial<CourseSeen>;
+    const list = (x: unknown) => (Array.isArray(x) ? x.filter((i): i is string => typeof i === "string") : []);
+    return v && typeof v === "object" ? { cur: typeof v.cur === "string" ? v.cur : "", stamps: list(v.stamps), rules: list(v.rules), courses: list(v.courses) } : null;
+  } catch {
+    return null;
+  }
+}
+
+function courses(root: Element, ctx: CourseMapContext): void {
+  const list = ctx.courses;
+  const curIndex = ctx.current ? list.findIndex((c) => c.id === ctx.current!.id) : -1;
+  const cur = curIndex >= 0 ? list[curIndex] : null;
+  const curKey = cur ? `${cur.id}-${ctx.current!.k}` : "";
+  const stamps = list.flatMap((c) => c.lessons.flatMap((l, k) => (l.done ? [`${c.id}-${k}`] : [])));
+  const rules = list.filter((c) => c.grammar?.done).map((c) => c.id);
+  const finished = list.filter((c) => c.finished).map((c) => c.id);
+  const key = `${SEEN_KEY}courses-${ctx.level}`;
+  const seen = readCourseSeen(lasting.get(key));
+  const isNew = (had: string[] | undefined, id: string) => !!seen && !(had ?? []).includes(id);
+  // A draw behind the practice or information window is no visit: what is new waits for it to close.
+  const behind = ["practice-dialog", "info-dialog"].some((id) => (document.getElementById(id) as HTMLDialogElement | null)?.open);
+  if (!behind) lasting.set(key, JSON.stringify({ cur: curKey, stamps, rules, courses: finished }));
+
+  const lines = list.map((c, i) => {
+    const line = i + 1;
+    const items = c.lessons.map((l, k) => {
+      const here = `${c.id}-${k}` === curKey;
+      const name = l.words.slice(0, 2).join(", ");
+      const spoken = `Урок ${k + 1}: ${l.done ? "пройдено" : here ? "наступна станція" : "попереду"}`;
+      return `<li class="ln-station${here ? " is-current" : ""}${l.done ? " is-passed" : ""}"><button type="button" class="ln-row" data-cm="lesson" data-id="${esc(c.id)}" data-k="${k}">` +
+        `<span class="ln-dot">${here ? train() : l.done ? TICK : ""}</span><span class="ln-name">${here ? `<small>${de("NÄCHSTER HALT")}</small>` : ""}<b lang="de" translate="no">${esc(name)}</b><small>урок ${k + 1} з ${c.lessons.length}</small></span>` +
+        (l.done ? stamp("ENTWERTET", `${k + 1}/${c.lessons.length}`, isNew(seen?.stamps, `${c.id}-${k}`)) : "") + `<span class="visually-hidden">${esc(spoken)}</span></button></li>`;
+    });
+    if (c.grammar) {
+      items.push(`<li class="ln-change${c.grammar.done ? " is-passed" : ""}"><button type="button" class="ln-row" data-cm="rule" data-id="${esc(c.id)}"><span class="ln-dot">${c.grammar.done ? TICK : ""}</span>` +
+        `<span class="ln-name"><small>${de("GRAMMATIK")}</small><b>${esc(c.grammar.title)}</b><small>${c.grammar.done ? "Пройдено · можна повторити" : "Коротке пояснення й 5 завдань"}</small></span>` +
+        (c.grammar.done ? stamp("GRAMMATIK", "✓", isNew(seen?.rules, c.id)) : "") + `<span class="visually-hidden">Граматика: ${esc(c.grammar.title)}</span></button></li>`);
+    }
+    items.push(`<li class="ln-change${c.finished ? " is-passed" : ""}"><button type="button" class="ln-row" data-cm="course" data-id="${esc(c.id)}"><span class="ln-dot">${c.finished ? TICK : ""}</span>` +
+      `<span class="ln-name"><small>${de("ENDSTATION")}</small><b>${c.finished ? "Курс пройдено" : "Сторінка курсу"}</b><small>${i === list.length - 1 ? "Кінцева рівня" : `Далі лінія U${line + 1}`}</small></span>` +
+      (c.finished ? stamp("KURS", `U${line}`, isNew(seen?.courses, c.id)) : "") + `<span class="visually-hidden">Курс «${esc(c.title)}»</span></button></li>`);
+    return `<section class="ln-line" style="--line:${color(line)};--l:${i}"><header class="ln-line-head"><span class="ln-badge">U${line}</span><b>${esc(c.title)}</b> <small>${esc(c.about)}</small></header><ol class="ln-stations">${items.join("")}</ol></section>`;
+  }).join("");
+
+  const allLessons = list.reduce((n, c) => n + c.lessons.length, 0);
+  const board = cur && ctx.current
+    ? `<section class="ln-board" aria-label="Табло" style="--line:${color(curIndex + 1)}"><div class="ln-board-top"><span class="ln-badge">U${curIndex + 1}</span><span><small>${de("Richtung Endstation")}</small><b>${esc(cur.title)}</b></span></div>` +
+      `<p class="ln-next"><small>${de("Nächster Halt:")}</small> <span class="ln-flap" lang="de" translate="no" aria-label="${esc(cur.lessons[ctx.current.k]?.words[0] ?? "")}">${[...(cur.lessons[ctx.current.k]?.words[0] ?? "")].map((ch, i) => `<span style="--f:${i}">${ch === " " ? "&nbsp;" : esc(ch)}</span>`).join("")}</span> <small>${cur.lessons.filter((l) => l.done).length} з ${cur.lessons.length}</small></p>` +
+      `<div class="ln-board-actions"><button type="button" class="btn btn-primary" data-cm="step">${de("Einsteigen")} · наступний крок ${icon("arrow")}</button><button type="button" class="btn" data-cm="course" data-id="${esc(cur.id)}">${icon("book")}Сторінка курсу</button></div></section>`
+    : "";
+  const ticket = `<aside class="ln-ticket" aria-label="Квиток рівня"><header>${de(`FAHRKARTE ${ctx.level}`)} <span>${finished.length} з ${list.length} ${forms(list.length, ["штампу", "штампів", "штампів"])}</span></header>` +
+    `<ul>${list.map((c, i) => `<li class="${c.finished ? "is-stamped" : ""}${isNew(seen?.courses, c.id) && c.finished ? " is-new" : ""}" style="--line:${color(i + 1)}">${c.finished ? `${TICK}<b>U${i + 1}</b>` : `U${i + 1}`}</li>`).join("")}</ul>` +
+    `<p>Кожен пройдений курс ставить штамп. Усі ${list.length} — і квиток ${esc(ctx.level)} закомпостовано.</p></aside>`;
+  root.innerHTML = `<div class="ln-page${reduced() ? "" : " ln-intro"}" style="--line:${color(curIndex >= 0 ? curIndex + 1 : 1)}">` +
+    `<div class="ln-top"><a class="back-link" href="#home">${icon("back")}Мій шлях</a>${toggle()}</div>` +
+    `<p class="eyebrow">КУРСИ · ${esc(ctx.level)} · ${de("LINIENNETZ")}</p><h1>${list.length} ${forms(list.length, ["лінія", "лінії", "ліній"])}, ${allLessons} ${forms(allLessons, ["станція", "станції", "станцій"])}</h1>` +
+    `<p class="muted">Кожен курс — лінія, кожен урок — станція з 5 словами й фразами. Поїзд стоїть там, куди веде «Наступний крок».</p>` +
+    board + `<div class="ln-map-wrap"><div class="ln-map">${lines}</div>${ticket}</div>` +
+    `<ul class="ln-legend" aria-label="Позначення"><li>Урок пройдено</li><li>Урок попереду</li><li>${de("Grammatik")}: граматика курсу</li><li>${de("Endstation")}: сторінка курсу</li></ul></div>`;
+  bindToggle(root, ctx.rerender);
+  root.querySelector(".ln-page")?.addEventListener("click", (event) => {
+    const el = event.target instanceof Element ? event.target.closest<HTMLElement>("[data-cm]") : null;
+    if (!el) return;
+    const id = el.dataset.id ?? "";
+    if (el.dataset.cm === "step") ctx.step();
+    else if (el.dataset.cm === "lesson") ctx.lesson(id, Number(el.dataset.k));
+    else if (el.dataset.cm === "rule") ctx.rule(id);
+    else if (el.dataset.cm === "course") ctx.course(id);
+  });
+}
+
+export const OskeLine = { lineView, toggle, bindToggle, render, lessonHtml, bindLesson, courses, color, kiosk: () => KIOSK_ART };
 
 window.OskeLine = OskeLine;
