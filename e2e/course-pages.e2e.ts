@@ -3,10 +3,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
-import { axeFindings } from "./axe.ts";
+import { seriousViolations } from "./axe.ts";
 
 async function noSeriousViolations(page: Page, include: string): Promise<void> {
-  expect(await axeFindings(page, include)).toEqual([]);
+  expect(await seriousViolations(page, include)).toEqual([]);
 }
 
 /** Answers the task shown right (the bank's first option) or with «Не знаю». */

@@ -3,7 +3,7 @@
 // status. The game look is switched on by a stand-in until its own component is on the page.
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
-import { axeFindings } from "./axe.ts";
+import { seriousViolations } from "./axe.ts";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -31,7 +31,7 @@ test("a learner sees the level as lines with the train at the current lesson and
   await expect(map.locator(".ln-station").nth(2)).toHaveClass(/is-current/);
   // Two lessons passed, but no kiosk status from the server yet: the kiosk waits and only nudges.
   await expect(map.locator(".ln-kiosk").first()).toContainText("Увійди, щоб забрати сюрприз");
-  expect(await axeFindings(page, ".ln-page")).toEqual([]);
+  expect(await seriousViolations(page, ".ln-page")).toEqual([]);
 
   await first.locator(".ln-row").click();
   const ticket = page.locator("dialog.ln-ticket-dialog");
@@ -57,5 +57,5 @@ test("a lesson's page in the line look shows its tracks, its ticket and the neig
   await expect(lesson.locator(".ln-ticket-card")).toContainText("12, з них «Об’єднай у пари»");
   await expect(lesson.locator(".ln-neighbours a")).toHaveCount(1);
   await expect(lesson.getByRole("button", { name: /Мій поїзд тут/ })).toBeVisible();
-  expect(await axeFindings(page, ".ln-lesson")).toEqual([]);
+  expect(await seriousViolations(page, ".ln-lesson")).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // its flash card, working phrases and situations.
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
-import { axeFindings } from "./axe.ts";
+import { seriousViolations } from "./axe.ts";
 
 test("a profession page opens its lesson with words, phrases and situations", async ({ page }) => {
   await registerLearner(page.request);
@@ -10,7 +10,7 @@ test("a profession page opens its lesson with words, phrases and situations", as
   const route = page.locator(".job-page");
   await expect(route.getByRole("heading", { name: "Німецька, яка працює з тобою." })).toBeVisible();
   await expect(route.locator(".job-lesson").first()).toContainText("3 ситуаційні вправи");
-  expect(await axeFindings(page, ".job-page")).toEqual([]);
+  expect(await seriousViolations(page, ".job-page")).toEqual([]);
   await route.locator(".job-lesson").first().click();
 
   const lesson = page.locator(".job-lesson-page");
@@ -24,7 +24,7 @@ test("a profession page opens its lesson with words, phrases and situations", as
   await expect(lesson.locator(".job-phrases li").first()).toBeVisible();
   await expect(lesson.locator(".job-summary")).toContainText("ситуації 0/3");
   expect(await page.evaluate(() => localStorage.getItem("oskelvar-profession"))).toBe("kitchen");
-  expect(await axeFindings(page, ".job-lesson-page")).toEqual([]);
+  expect(await seriousViolations(page, ".job-lesson-page")).toEqual([]);
 
   await lesson.getByRole("button", { name: /Спробувати 3 ситуації/ }).click();
   await expect(page.locator("#practice-dialog")).toBeVisible();

@@ -7,6 +7,7 @@ import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts"
 import { apply, compact } from "../../web/engine/sync.ts";
 import { nestedDeeper } from "../../web/engine/records.ts";
 import { ApiError } from "../lib/errors.ts";
+import { checkSavedProfile } from "../companions/profile-check.ts";
 
 /** Values nest at most this deep: enough for any record of the progress, and safe for every copy made of it. */
 export const MAX_VALUE_DEPTH = 32;
@@ -149,6 +150,7 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
       ops = kept;
     }
 
+    const profileBefore = structuredClone(state.profile);
     try {
       apply(state, ops);
     } catch (err) {
@@ -158,11 +160,12 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
     const problem = shapeProblem(state as Record<string, unknown>);
     if (problem) throw new ApiError(400, `Некоректне значення поля прогресу: ${problem}.`, "BAD_OPS");
 
+    const profileFixed = checkSavedProfile(db, accountId, state, profileBefore);
     state.sync = [...seen, batch.id].slice(-SYNC_WINDOW);
     const folded = compact(state);
     const rev = (stored?.rev ?? 0) + 1;
     writeProgress(db, accountId, state, rev, now);
-    const moved = batch.rev !== current || folded || trimmed;
+    const moved = batch.rev !== current || folded || trimmed || profileFixed;
     return moved ? { rev: String(rev), state } : { rev: String(rev) };
   })();
 }

@@ -343,8 +343,8 @@ document.addEventListener("click", (e) => {
   void switchTo(el.dataset.setLevel ?? "");
 });
 if (lasting.get(PENDING_KEY)) wait();
-// A visitor has no record to ask for; a sign-in asks for it then.
-if (lasting.get("oskelvar-signed") === "1") void load(true).catch(() => undefined);
+// A visitor has no record to ask for: it is read once an account is known.
+if (signedIn()) void load(true).catch(() => undefined);
 document.addEventListener("oske:account", () => void load(true).catch(() => undefined));
 
 export const OskeLevel: OskeLevelApi = {
