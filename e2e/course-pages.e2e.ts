@@ -160,7 +160,10 @@ test("a visitor takes the placement test, signs up and finds the verdict applied
   await page.fill("#auth-form input[name=handle]", `@Iryna_${Date.now() % 100000}`);
   await page.fill("#auth-form input[name=email]", `visitor-${Date.now()}@example.com`);
   await page.fill("#auth-form input[name=password]", "a good password");
+  await expect(page.locator("#auth-dialog")).toContainText("A2");
   await page.click("#auth-form button[type=submit]");
+  // With the level known, the companion step is the last one.
+  await page.click("#reg-create");
   await expect.poll(async () => (await (await page.request.get("/api/exam")).json()).exam?.level, { timeout: 10_000 }).toBe("A2");
   const exam = (await (await page.request.get("/api/exam")).json()).exam;
   expect(exam).toMatchObject({ lesson: 1, placement: { a1: 8, a2: 0, total: 8, level: "A2" } });
