@@ -218,9 +218,28 @@ function render(root: Element, ctx: LineContext, quiet = false): void {
   bindToggle(root, ctx.rerender);
   page.addEventListener("click", (event) => onLineClick(event, root, ctx, cur.n));
   if (!reduced() && (fresh.rideFrom !== null || fresh.stamps.length || fresh.modules.length)) {
-    requestAnimationFrame(() => page.querySelector(".ln-station.is-current")?.scrollIntoView?.({ block: "center", behavior: "smooth" }));
+    requestAnimationFrame(() => {
+      page.querySelector(".ln-station.is-current")?.scrollIntoView?.({ block: "center", behavior: "smooth" });
+      if (fresh.rideFrom !== null) ride(page, fresh.rideFrom);
+    });
   }
   if (!quiet && !status && !pack) void askStatus(root, ctx);
+}
+
+/** The train glides from the station it stood at last time to where it stands now. */
+function ride(page: Element, from: number): void {
+  const train = page.querySelector<SVGElement>(".ln-station.is-current .ln-train");
+  const old = page.querySelector(`.ln-row[data-n="${from}"] .ln-dot`);
+  if (!train || !old) return;
+  const a = old.getBoundingClientRect();
+  const b = train.getBoundingClientRect();
+  train.style.transition = "none";
+  train.style.transform = `translate(${a.left + a.width / 2 - (b.left + b.width / 2)}px, ${a.top + a.height / 2 - (b.top + b.height / 2)}px)`;
+  void (train as unknown as HTMLElement).getBoundingClientRect();
+  train.classList.add("ln-riding");
+  train.style.transition = "";
+  train.style.transform = "";
+  train.addEventListener("transitionend", () => train.classList.remove("ln-riding"), { once: true });
 }
 
 async function askStatus(root: Element, ctx: LineContext): Promise<void> {
