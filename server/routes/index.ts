@@ -9,5 +9,8 @@ import { courseRoutes } from "./course.ts";
 import { examRoutes } from "./exam.ts";
 import { grammarRoutes } from "./grammar.ts";
 import { motivationRoutes } from "./motivation.ts";
+import { mywordsRoutes } from "./mywords.ts";
 
-export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes];
+export const routePlugins: FastifyPluginAsync<AppContext>[] = [
+  courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes, mywordsRoutes,
+];
