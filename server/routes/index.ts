@@ -4,8 +4,14 @@ import type { AppContext } from "../context.ts";
 import { accountsRoutes } from "./accounts.ts";
 import { adminRoutes } from "./admin.ts";
 import { chromeRoutes } from "./chrome.ts";
+import { companionsRoutes } from "./companions.ts";
 import { courseRoutes } from "./course.ts";
 import { examRoutes } from "./exam.ts";
+import { grammarRoutes } from "./grammar.ts";
 import { motivationRoutes } from "./motivation.ts";
+import { mywordsRoutes } from "./mywords.ts";
+import { writingRoutes } from "./writing.ts";
 
-export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, examRoutes];
+export const routePlugins: FastifyPluginAsync<AppContext>[] = [
+  courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes, mywordsRoutes, writingRoutes,
+];

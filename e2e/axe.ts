@@ -1,0 +1,35 @@
+// Runs axe-core in the page and gives the serious and critical violations.
+import type { Page } from "@playwright/test";
+import { createRequire } from "node:module";
+import { readFileSync } from "node:fs";
+
+const source = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+/** Serious and critical violations in the whole page, or inside the elements named. */
+export async function seriousViolations(page: Page, include?: string | string[]): Promise<string[]> {
+  // Entrance fades would be measured half-transparent: axe sees the colours a learner ends up with.
+  await page.evaluate(() =>
+    document.getAnimations().forEach((a) => {
+      try {
+        a.finish();
+      } catch {
+        // An endless animation cannot finish; it is left running.
+      }
+    }),
+  );
+  // Evaluated through the driver: the page's policy runs no inline script.
+  await page.evaluate(source);
+  const roots = include === undefined ? null : (Array.isArray(include) ? include : [include]).filter(Boolean);
+  return page.evaluate(async (root) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run(root ? { include: root } : document, { resultTypes: ["violations"] });
+    return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(", ")}`);
+  }, roots);
+}
+
+/** The same, inside the element named, once the page's entrance is over. */
+export async function drawnViolations(page: Page, scope: string): Promise<string[]> {
+  await page.waitForFunction(() => !document.documentElement.classList.contains("neu-enter"));
+  return seriousViolations(page, scope);
+}
