@@ -1,6 +1,9 @@
 // The A2 content check: topics, counts, forms and the conventions the exam pages and the
 // trainer rely on; the speaking and listening members.
 import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { releasedMismatches, releasedOf } from "./content-check.ts";
 import { buildA2Content } from "./a2-content.ts";
 import { exerciseProblems, filledSentence, levelProblems, type LevelPlan } from "./level-check.ts";
 import type { A2Intro, A2Meeting } from "./a2-speaking.ts";
@@ -135,5 +138,14 @@ describe("A2 exam content", () => {
     });
     expect(parts[2].q.filter((q) => q.answer === "Ja")).toHaveLength(3);
     expect(parts.map((p) => p.q.at(-1)!.id)).toEqual(["nachricht-6", "alltag-6", "interview-6"]);
+  });
+});
+
+describe("released A2 question ids", () => {
+  it("keep pointing at the same questions", () => {
+    const released = JSON.parse(readFileSync(join(import.meta.dirname, "released-ids.json"), "utf8")) as Record<string, string>;
+    const own = releasedOf(released, "A2");
+    expect(Object.keys(own).length).toBeGreaterThan(0);
+    expect(releasedMismatches(content, own)).toEqual([]);
   });
 });

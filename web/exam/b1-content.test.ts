@@ -1,5 +1,8 @@
 // The B1 content check: the ten topics by their plan, the exercise conventions, the ids.
 import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { releasedMismatches, releasedOf } from "./content-check.ts";
 import { buildB1Content } from "./b1-content.ts";
 import { buildA2Content } from "./a2-content.ts";
 import { exerciseProblems, filledSentence, levelProblems, type LevelPlan } from "./level-check.ts";
@@ -131,5 +134,14 @@ describe("B1 skill content", () => {
       expect(marksBalanced(q.why!)).toBe(true);
     }
     expect(content.hoerTips).toHaveLength(5);
+  });
+});
+
+describe("released B1 question ids", () => {
+  it("keep pointing at the same questions", () => {
+    const released = JSON.parse(readFileSync(join(import.meta.dirname, "released-ids.json"), "utf8")) as Record<string, string>;
+    const own = releasedOf(released, "B1");
+    expect(Object.keys(own).length).toBeGreaterThan(0);
+    expect(releasedMismatches(content, own)).toEqual([]);
   });
 });
