@@ -1,9 +1,6 @@
 // The A2 self-introduction composer: the learner's short answers become a few finished German
 // sentences, one per line, each with a Ukrainian cue for learning it by heart.
-export interface ComposedSentence {
-  de: string;
-  hint: string;
-}
+import type { ComposedSentence } from "./a1-compose.ts";
 
 const ARTICLE_DER = ["ukraine", "schweiz", "türkei", "slowakei", "moldau", "mongolei"];
 const ARTICLE_DEN = ["usa", "niederlande", "philippinen"];

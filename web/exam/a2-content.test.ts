@@ -6,7 +6,8 @@ import { join } from "node:path";
 import { releasedMismatches, releasedOf } from "./content-check.ts";
 import { buildA2Content } from "./a2-content.ts";
 import { exerciseProblems, filledSentence, levelProblems, type LevelPlan } from "./level-check.ts";
-import type { A2Intro, A2Meeting } from "./a2-speaking.ts";
+import type { IntroContent } from "./a1-intro.ts";
+import type { MeetingContent } from "./meeting.ts";
 import { isExamQuestionId, EXAM_TOPICS } from "./topics.ts";
 import { c, jn, i as input, o } from "./makers.ts";
 
@@ -42,7 +43,7 @@ describe("A2 exam content", () => {
     const first = content.topics[0].q[0];
     expect([first.id, first.topic]).toEqual(["adj-1", "adj"]);
     expect(content.topics[8].q.at(-1)!.id).toBe("praeteritum-17");
-    const meeting = content.meeting as A2Meeting;
+    const meeting = content.meeting as MeetingContent;
     expect(meeting.quiz.map((q) => q.id)).toEqual(Array.from({ length: 10 }, (_, n) => `termin-${n + 1}`));
     expect(meeting.quiz.every((q) => q.topic === "termin")).toBe(true);
     const ids = [...content.topics.flatMap((t) => t.q), ...meeting.quiz, ...content.hoeren!.flatMap((p) => p.q)].map((q) => q.id);
@@ -77,7 +78,7 @@ describe("A2 exam content", () => {
   });
 
   it("has the self-introduction: ten fields, thirteen questions, four tips, a composer", () => {
-    const intro = content.intro as A2Intro;
+    const intro = content.intro as IntroContent;
     expect(intro.fields.map((f) => f.id)).toEqual(["name", "age", "country", "city", "since", "family", "job", "languages", "hobby", "why"]);
     expect(intro.questions).toHaveLength(13);
     expect(intro.tips).toHaveLength(4);
@@ -94,7 +95,7 @@ describe("A2 exam content", () => {
   });
 
   it("has the meeting: five phrase groups, eight times, four scenarios with one common free hour, ten quiz choices", () => {
-    const m = content.meeting as A2Meeting;
+    const m = content.meeting as MeetingContent;
     expect(m.phrases.map((g) => g.items.length)).toEqual([4, 3, 4, 3, 3]);
     expect(m.times).toHaveLength(8);
     expect(m.scenarios.map((s) => s.task)).toEqual(["ein Geschenk für Anna kaufen", "ins Schwimmbad gehen", "für die Prüfung lernen", "auf den Flohmarkt gehen"]);

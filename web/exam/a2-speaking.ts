@@ -1,50 +1,14 @@
 // The A2 speaking content: introducing oneself (fields, the examiner's questions with the model
 // answers of one invented learner from Italy living in Zürich, tips) and arranging a meeting
 // (phrases per step, clock times, the simulator's calendars and a quiz).
-import type { TrainerQuestion } from "../types/exam.ts";
 import { c } from "./makers.ts";
-import { composeA2, type ComposedSentence } from "./a2-compose.ts";
+import { composeA2 } from "./a2-compose.ts";
+import type { IntroContent } from "./a1-intro.ts";
+import type { MeetingContent } from "./meeting.ts";
 
-export interface A2IntroField {
-  id: string;
-  label: string;
-  ph: string;
-}
+type CalendarEntry = readonly [string, string];
 
-export interface A2Intro {
-  fields: A2IntroField[];
-  questions: [string, string, string][];
-  tips: string[];
-  compose(answers: Readonly<Record<string, unknown>> | null | undefined): ComposedSentence[];
-}
-
-export interface PhraseGroup {
-  step: string;
-  icon: string;
-  items: [string, string][];
-}
-
-/** One hour's entry: a label for the calendar and the sentence said when declining it. */
-export type CalendarEntry = [string, string];
-
-export interface MeetingScenario {
-  goal: string;
-  task: string;
-  day: string;
-  me: Record<number, CalendarEntry>;
-  partner: Record<number, CalendarEntry>;
-  place: string;
-}
-
-export interface A2Meeting {
-  phrases: PhraseGroup[];
-  times: [string, string][];
-  timeTip: string;
-  scenarios: MeetingScenario[];
-  quiz: TrainerQuestion[];
-}
-
-export const A2_INTRO: A2Intro = {
+export const A2_INTRO: IntroContent = {
   fields: [
     { id: "name", label: "Імʼя", ph: "Anna" },
     { id: "age", label: "Вік", ph: "32" },
@@ -84,7 +48,7 @@ export const A2_INTRO: A2Intro = {
 const T = (label: string, sentence: string): CalendarEntry => [label, sentence];
 const P = (sentence: string): CalendarEntry => ["", sentence];
 
-export const A2_MEETING: A2Meeting = {
+export const A2_MEETING: MeetingContent = {
   phrases: [
     {
       step: "Запропонувати",

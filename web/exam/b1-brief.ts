@@ -2,6 +2,7 @@
 // the checklist before handing in and the quick quiz (topic "brief").
 import type { TrainerQuestion } from "../types/exam.ts";
 import { c, i, o } from "./makers.ts";
+import type { PhraseGroup } from "./a1-bitten.ts";
 
 export interface WritingTask {
   id: string;
@@ -16,16 +17,10 @@ export interface WritingTask {
   modelUk: string;
 }
 
-export interface LetterPhraseGroup {
-  group: string;
-  icon?: string;
-  items: [string, string][];
-}
-
 export interface B1Brief {
   intro: string;
   tasks: WritingTask[];
-  phrases: LetterPhraseGroup[];
+  phrases: (PhraseGroup & { group: string })[];
   checklist: string[];
   quiz: TrainerQuestion[];
 }

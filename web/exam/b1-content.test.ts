@@ -12,7 +12,7 @@ import type { TrainerQuestion } from "../types/exam.ts";
 import type { B1Brief } from "./b1-brief.ts";
 import type { B1Planen } from "./b1-planen.ts";
 import type { B1Praesent } from "./b1-praesent.ts";
-import type { B1ExamFormat } from "./b1-formats.ts";
+import type { ExamFormat } from "./a1-formats.ts";
 import { isExamQuestionId, EXAM_TOPICS, levelOfTopic } from "./topics.ts";
 
 const content = buildB1Content();
@@ -114,7 +114,7 @@ describe("B1 skill content", () => {
   });
 
   it("describes the two exams in their module order", () => {
-    const f = content.formats as B1ExamFormat[];
+    const f = content.formats as ExamFormat[];
     expect(f.map((x) => x.modules.map((m) => m.de).join(" "))).toEqual(["Lesen Hören Schreiben Sprechen", "Hören Lesen Schreiben Sprechen"]);
     expect(f[0].modules[3].parts.map((p) => p[0])).toEqual(["Teil 1", "Teil 2", "Teil 3", "Aussprache"]);
     expect(f[1].modules[2].parts.map((p) => p[0])).toEqual(["Aufgabe A / B"]);

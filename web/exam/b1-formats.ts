@@ -1,21 +1,8 @@
 // How the B1 exams are built: the Goethe-Zertifikat B1 and the DTZ, module by module.
 
-export interface B1ExamModule {
-  de: string;
-  uk: string;
-  time: string;
-  parts: [string, string][];
-}
+import type { ExamFormat } from "./a1-formats.ts";
 
-export interface B1ExamFormat {
-  id: string;
-  name: string;
-  uk: string;
-  pass?: string;
-  modules: B1ExamModule[];
-}
-
-export const B1_FORMATS: B1ExamFormat[] = [
+export const B1_FORMATS: ExamFormat[] = [
   {
     id: "goethe",
     name: "Goethe-Zertifikat B1",

@@ -2,12 +2,7 @@
 // conversation, four exam tasks with model dialogues (A is the learner) and a quick quiz.
 import type { TrainerQuestion } from "../types/exam.ts";
 import { c, i, o } from "./makers.ts";
-
-export interface StepGroup {
-  step: string;
-  icon: string;
-  items: [string, string][];
-}
+import type { PhraseGroup } from "./a1-bitten.ts";
 
 /** One turn: speaker, German line, Ukrainian translation. */
 export type Turn = ["A" | "B", string, string];
@@ -21,7 +16,7 @@ export interface PlanningTask {
 
 export interface B1Planen {
   intro: string;
-  steps: StepGroup[];
+  steps: (PhraseGroup & { step: string; icon: string })[];
   tasks: PlanningTask[];
   quiz: TrainerQuestion[];
 }
