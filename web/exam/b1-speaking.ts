@@ -7,6 +7,7 @@ import { plural } from "../lib/plural.ts";
 import type { SafeStorage } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";
 import { lightMarks, listenButton, ring } from "./pieces.ts";
+import { phraseGroups, phraseList } from "./bitten.ts";
 import type { B1Planen, PlanningTask } from "./b1-planen.ts";
 import type { B1Praesent, PresentationDraft } from "./b1-praesent.ts";
 import { NO_SLIDE, PLAN_TASK_KEY, PRAESENT_DRAFT_KEY, presentationTaskLine, readDraft, remembered, slideHint, slideParts, SPEAK_TAB_KEY, speakingRing, taskIndex, topicOf, nextTurn } from "./b1-page-rules.ts";
@@ -26,10 +27,6 @@ export interface SpeakingPageEnv {
 
 const quizLine = (n: number, what: string) => `${n} ${plural(n, ["запитання", "запитання", "запитань"])}${what}`;
 
-function phraseList(items: readonly [string, string][], voiceIcon: string): string {
-  return `<ul class="ex-phrase-list">${items.map(([de, uk]) => `<li>${listenButton(de, voiceIcon)} <b lang="de" translate="no">${esc(de)}</b> <small>${esc(uk)}</small></li>`).join("")}</ul>`;
-}
-
 export function taskBoxHtml(task: PlanningTask, voiceIcon: string): string {
   return `<div class="ex-task-card"><p lang="de" translate="no">${esc(task.de)}</p><ul lang="de" translate="no">${task.points.map((p) => `<li>${esc(p)}</li>`).join("")}</ul></div>` +
     `<ol class="ex-dialogue">${task.dialogue.map(([who, de, uk]) =>
@@ -40,8 +37,7 @@ export function taskBoxHtml(task: PlanningTask, voiceIcon: string): string {
 
 export function planenHtml(planen: B1Planen, chosen: number, voiceIcon: string): string {
   return `<section class="panel"><h2>Як це на іспиті</h2><p>${esc(planen.intro)}</p></section>` +
-    `<section class="panel"><h2>1. Фрази для кожного кроку</h2>${planen.steps.map((s, k) =>
-      `<details class="ex-phrases"${k === 0 ? " open" : ""}><summary>${s.icon} ${esc(s.step)}</summary>${phraseList(s.items, voiceIcon)}</details>`).join("")}</section>` +
+    `<section class="panel"><h2>1. Фрази для кожного кроку</h2>${phraseGroups(planen.steps, voiceIcon)}</section>` +
     `<section class="panel"><h2>2. Завдання й зразковий діалог</h2><div class="ex-chips">${planen.tasks.map((t, k) =>
       `<button type="button" class="ex-chip" data-plan-task="${k}" aria-pressed="${k === chosen}">${esc(t.title)}</button>`).join("")}</div>` +
     `<div class="ex-task-box" data-task-box>${taskBoxHtml(planen.tasks[chosen], voiceIcon)}</div></section>` +
@@ -134,9 +130,9 @@ export function drawSpeakingB1(root: HTMLElement, planen: B1Planen, praesent: B1
   let chosen = taskIndex(env.tabs.get(PLAN_TASK_KEY), planen.tasks.length);
   const draft: PresentationDraft = readDraft(env.drafts.get(PRAESENT_DRAFT_KEY));
   const store = () => env.drafts.set(PRAESENT_DRAFT_KEY, JSON.stringify(draft));
-  root.innerHTML = `<a class="ex-back" href="#exam-b1">← Іспит B1</a>` +
-    `<header class="ex-head"><span class="ex-head-icon" aria-hidden="true">🗣️</span><div><p class="ex-eyebrow" lang="de" translate="no">SPRECHEN · B1</p><h1>Говоріння</h1>` +
-    `<p>Спільно щось спланувати, презентувати тему, дати відгук і поставити запитання</p></div>${ring(speakingRing(env.scores.planen, env.scores.praesent), 76)}</header>` +
+  root.innerHTML = `<a class="ex-back" href="#exam-b1"><span aria-hidden="true">←</span> <span>Іспит B1</span></a>` +
+    `<header class="ex-speak-head"><span class="ex-topic-icon" aria-hidden="true">🗣️</span><div class="ex-topic-titles"><p class="eyebrow" lang="de" translate="no">SPRECHEN · B1</p><h1>Говоріння</h1>` +
+    `<p class="ex-topic-uk">Спільно щось спланувати, презентувати тему, дати відгук і поставити запитання</p></div>${ring(speakingRing(env.scores.planen, env.scores.praesent), 76)}</header>` +
     `<div class="ex-tabs" role="tablist" aria-label="Говоріння"><button type="button" role="tab" id="ex-stab-planen" aria-controls="ex-speak-body" data-speak-tab="planen">🤝 Спільно спланувати</button>` +
     `<button type="button" role="tab" id="ex-stab-praesent" aria-controls="ex-speak-body" data-speak-tab="praesent">📊 Презентація</button></div>` +
     `<div id="ex-speak-body" class="ex-tab-body swap" role="tabpanel"></div>`;

@@ -7,6 +7,7 @@ import type { SafeStorage } from "../lib/storage.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { showToast } from "../lib/toast.ts";
 import { lightMarks, listenButton, ring } from "./pieces.ts";
+import { phraseGroups } from "./bitten.ts";
 import type { B1Brief, WritingTask } from "./b1-brief.ts";
 import { checkBody, draftKey, remembered, TOO_SHORT, tooShortToCheck, WRITE_TAB_KEY, writingTaskLine } from "./b1-page-rules.ts";
 import { countLine, countWords, isEnough } from "./word-count.ts";
@@ -34,13 +35,6 @@ function storedDraft(drafts: SafeStorage, task: WritingTask): string {
   }
 }
 
-function phraseGroups(brief: B1Brief, voiceIcon: string): string {
-  return brief.phrases.map((g, k) =>
-    `<details class="ex-phrases"${k === 0 ? " open" : ""}><summary>💬 ${esc(g.group)}</summary><ul class="ex-phrase-list">` +
-    g.items.map(([de, uk]) => `<li>${listenButton(de, voiceIcon)} <b lang="de" translate="no">${esc(de)}</b> <small>${esc(uk)}</small></li>`).join("") +
-    `</ul></details>`).join("");
-}
-
 export function taskHtml(task: WritingTask, draft: string, voiceIcon: string): string {
   const n = countWords(draft);
   const placeholder = task.id === "formal" || task.id === "dtz" ? "Sehr geehrte Damen und Herren," : "Liebe … / Hallo …,";
@@ -61,14 +55,14 @@ export function taskHtml(task: WritingTask, draft: string, voiceIcon: string): s
 export function writingPageHtml(brief: B1Brief, open: string, score: number, voiceIcon: string, draft: string): string {
   const task = brief.tasks.find((t) => t.id === open) ?? brief.tasks[0];
   const n = brief.quiz.length;
-  return `<a class="ex-back" href="#exam-b1">← Іспит B1</a>` +
-    `<header class="ex-head"><span class="ex-head-icon" aria-hidden="true">✉️</span><div><p class="ex-eyebrow" lang="de" translate="no">SCHREIBEN · B1</p><h1>Письмо</h1>` +
-    `<p>Лист другові, думка на форумі, офіційне повідомлення й лист в установу</p></div>${ring(score, 76)}</header>` +
+  return `<a class="ex-back" href="#exam-b1"><span aria-hidden="true">←</span> <span>Іспит B1</span></a>` +
+    `<header class="ex-speak-head"><span class="ex-topic-icon" aria-hidden="true">✉️</span><div class="ex-topic-titles"><p class="eyebrow" lang="de" translate="no">SCHREIBEN · B1</p><h1>Письмо</h1>` +
+    `<p class="ex-topic-uk">Лист другові, думка на форумі, офіційне повідомлення й лист в установу</p></div>${ring(score, 76)}</header>` +
     `<section class="panel"><p>${esc(brief.intro)}</p></section>` +
-    `<div class="ex-tabs" role="tablist" aria-label="Завдання">${brief.tasks.map((t) =>
+    `<div class="ex-tabs ex-write-tabs" role="tablist" aria-label="Завдання">${brief.tasks.map((t) =>
       `<button type="button" role="tab" id="ex-wtab-${esc(t.id)}" aria-controls="ex-write-body" aria-selected="${t.id === task.id}" tabindex="${t.id === task.id ? 0 : -1}" data-write-tab="${esc(t.id)}">${esc(t.title)}</button>`).join("")}</div>` +
     `<div id="ex-write-body" class="ex-tab-body swap" role="tabpanel" aria-labelledby="ex-wtab-${esc(task.id)}">${taskHtml(task, draft, voiceIcon)}</div>` +
-    `<section class="panel"><h2>Фрази для листа</h2>${phraseGroups(brief, voiceIcon)}</section>` +
+    `<section class="panel"><h2>Фрази для листа</h2>${phraseGroups(brief.phrases, voiceIcon)}</section>` +
     `<section class="panel"><h2>Перевір себе перед тим, як здати</h2><ul class="ex-checklist">${brief.checklist.map((l) => `<li>${lightMarks(l)}</li>`).join("")}</ul></section>` +
     `<section class="panel"><h2>Швидкий тест</h2><p>${n} ${plural(n, ["запитання", "запитання", "запитань"])}: звертання, зв’язки між реченнями, порядок слів.</p>` +
     `<button type="button" class="btn btn-primary" data-write-quiz>🎯 Почати тест</button></section>`;
