@@ -102,9 +102,13 @@ export function usableWord(word: unknown): word is CourseWord {
 
 type WordBuilder = (item: BankItem) => Question | null;
 
-/** Every item has all fields, so the hot loops over the bank see one shape. */
-function bankItem(f: BankItem): BankItem {
-  return { kind: f.kind, sourceId: f.sourceId, key: f.key, ladder: f.ladder, id: f.id, word: f.word, review: f.review, due: f.due, mode: f.mode, question: f.question, make: f.make };
+/** Every item is made with all fields, so the loops over the bank see one shape. */
+function bankItem(kind: ItemKind, sourceId: string, key: string, ladder: boolean, id?: string, question?: Question): BankItem {
+  return { kind, sourceId, key, ladder, id, word: undefined, review: undefined, due: undefined, mode: undefined, question, make: undefined };
+}
+
+function questionItem(q: Question, ladder: boolean): BankItem {
+  return bankItem(q.kind, str(q.sourceId), reviewKey(q), ladder, q.id, q);
 }
 
 type ReviewLookup = (key: string) => Rec | undefined;
@@ -207,7 +211,7 @@ function priorityOf(item: BankItem, r: Ranking): number {
 
 /** The urgency of one question: open mistakes first, then due reviews, new items, the rest. */
 export function priority(question: Question, state: ProgressState, now: unknown, env: SessionEnv, ladder = question.stepIndex !== undefined): number {
-  const item = bankItem({ id: question.id, kind: question.kind, sourceId: str(question.sourceId), key: reviewKey(question), ladder, question });
+  const item = questionItem(question, ladder);
   return priorityOf(item, rankingOf(state, dateValue(now, env.clock).getTime(), env.random, false));
 }
 
@@ -236,7 +240,8 @@ function selectRanked(bank: readonly BankItem[], ranking: Ranking, count: number
   }
   const perKey = new Int32Array(keyIndex.size);
   // Positions still to choose, in bank order.
-  const remaining: number[] = Array.from({ length: n }, (_, j) => j);
+  const remaining: number[] = new Array(n);
+  for (let j = 0; j < n; j++) remaining[j] = j;
   const chosen: BankItem[] = [];
   let words = 0;
   let grammar = 0;
@@ -268,7 +273,7 @@ function selectRanked(bank: readonly BankItem[], ranking: Ranking, count: number
 
 /** Adaptive choice over built questions. */
 export function selectAdaptive(bank: readonly Question[], state: ProgressState, count: number, now: unknown, mixed: boolean, env: SessionEnv): Question[] {
-  const items = bank.map((q) => bankItem({ id: q.id, kind: q.kind, sourceId: str(q.sourceId), key: reviewKey(q), ladder: q.stepIndex !== undefined, question: q }));
+  const items = bank.map((q) => questionItem(q, q.stepIndex !== undefined));
   const st = normalizeState(state);
   return selectItems(items, st, count, dateValue(now, env.clock).getTime(), mixed, env.random).map((i) => i.question as Question);
 }
@@ -349,7 +354,7 @@ function mistakesBank(input: MistakeBankInput): BankItem[] {
       }
     }
     if (!question) question = clone(stored);
-    return bankItem({ id: question.id, kind: question.kind, sourceId: str(question.sourceId), key: reviewKey(question), ladder, question });
+    return questionItem(question, ladder);
   });
 }
 
@@ -472,7 +477,11 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
         const review = reviews[i] ?? null;
         const due = review ? dues[i] : undefined;
         if (ladder) {
-          bank.push(bankItem({ kind: "word", sourceId: id, key, ladder: true, word: w, review, due }));
+          const item = bankItem("word", id, key, true);
+          item.word = w;
+          item.review = review;
+          item.due = due;
+          bank.push(item);
           continue;
         }
         let madeRecall = false;
@@ -482,7 +491,12 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
           // A choice that falls back to writing is not asked twice.
           if (recall && madeRecall) continue;
           madeRecall ||= recall;
-          bank.push(bankItem({ id: `word:${id}:${recall ? "recall" : m}`, kind: "word", sourceId: id, key, ladder: false, word: w, mode: m, review, due }));
+          const item = bankItem("word", id, key, false, `word:${id}:${recall ? "recall" : m}`);
+          item.word = w;
+          item.mode = m;
+          item.review = review;
+          item.due = due;
+          bank.push(item);
         }
       }
     }
@@ -497,7 +511,9 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
           sourceId = str(e.topic.id);
           key = `grammar:${sourceId}`;
         }
-        bank.push(bankItem({ id: e.id, kind: "grammar", sourceId, key, ladder: false, make: () => e.build(env.random) }));
+        const item = bankItem("grammar", sourceId, key, false, e.id);
+        item.make = () => e.build(env.random);
+        bank.push(item);
       }
     }
   }
