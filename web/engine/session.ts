@@ -391,10 +391,10 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
   const poolIndex = (): PoolIndex => (index ??= indexPool(pool, textOf));
   const articlesOnly = wordMode === "article" && !ladder;
   // Each practice word with its review key, its review and that review's due moment, looked up once.
-  let practice: CourseWord[] = [];
-  let keys: string[] = [];
-  let reviews: (Rec | undefined)[] = [];
-  let dues: number[] = [];
+  const practice: CourseWord[] = [];
+  const keys: string[] = [];
+  const reviews: (Rec | undefined)[] = [];
+  const dues: number[] = [];
   let reviewed = 0;
   for (const w of usable) {
     if (unit !== undefined && str(w.unit) !== unit) continue;
@@ -410,6 +410,8 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
     if (valid) reviewed++;
   }
 
+  // The new words left out of this practice.
+  let dropped: Uint8Array | undefined;
   if (!opts.chosen) {
     let introduced = 0;
     try {
@@ -441,13 +443,10 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
         fresh[at] = i;
       }
     }
-    const kept = new Set(fresh);
-    const keep = (_: unknown, i: number): boolean => reviews[i] !== undefined || kept.has(i);
-    if (reviewed + kept.size < practice.length) {
-      practice = practice.filter(keep);
-      keys = keys.filter(keep);
-      dues = dues.filter(keep);
-      reviews = reviews.filter(keep);
+    if (reviewed + fresh.length < practice.length) {
+      dropped = new Uint8Array(practice.length);
+      for (let i = 0; i < practice.length; i++) if (reviews[i] === undefined) dropped[i] = 1;
+      for (const i of fresh) dropped[i] = 0;
     }
   }
 
@@ -468,6 +467,7 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
       };
       const steps = wordMode ? [wordMode] : ["choice", "recall", "article"];
       for (let i = 0; i < practice.length; i++) {
+        if (dropped?.[i]) continue;
         const w = practice[i];
         const id = str(w.id);
         // A word listed twice is asked as one.
