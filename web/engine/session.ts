@@ -9,7 +9,7 @@ import { dateValue, timeValue, type Clock } from "../lib/clock.ts";
 import { shuffle, type Random } from "../lib/random.ts";
 import { displayWord, normalizeAnswer, quizArticle } from "./normalize.ts";
 import { grammarEntries, indexPool, ladderMode, reviewedLadderQuestion, wordQuestion, type OptionText, type PoolIndex } from "./questions.ts";
-import { clone, getOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "./records.ts";
+import { clone, getOwn, hasOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "./records.ts";
 import { mistakeWaits, repairedDue } from "./record.ts";
 import { defaultState, normalizeState, readState, reviewKey } from "./state.ts";
 
@@ -372,7 +372,8 @@ function twoForms(words: readonly CourseWord[], textOf: OptionText): string[] {
 /** The questions of one practice, possibly none. The progress is not changed. */
 export function buildSession(course: Partial<Course> | null | undefined, state: unknown, options: BuildSessionOptions | null | undefined, coach: IntroducedSource | null | undefined, env: SessionEnv): Question[] {
   const st = readState(state);
-  const stored = isRecord(state) ? state.reviews : undefined;
+  const held = isRecord(state) ? state.reviews : undefined;
+  const stored = isRecord(held) ? held : undefined;
   const reviewOf = storedReviews(stored);
   const opts: BuildSessionOptions = isRecord(options) ? options : {};
   const mode = opts.mode == null ? "mixed" : String(opts.mode);
@@ -400,7 +401,7 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
     if (unit !== undefined && str(w.unit) !== unit) continue;
     if (articlesOnly && quizArticle(w) === undefined) continue;
     const key = wordKeyOf(w, str(w.id));
-    const found = getOwn(stored, key);
+    const found = stored !== undefined && hasOwn(stored, key) ? stored[key] : undefined;
     const due = isRecord(found) ? timeValue(found.due) : NaN;
     const valid = !Number.isNaN(due);
     practice.push(w);
