@@ -50,14 +50,13 @@ function ownTimeForm(text: string): number {
 
 /** Milliseconds of a time text, a number of milliseconds or a date; NaN when unreadable. */
 export function timeValue(value: unknown): number {
-  if (typeof value === "string") {
-    if (value === "") return NaN;
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === "number") return Number.isFinite(value) ? value : NaN;
+  if (typeof value === "string" && value !== "") {
     // Progress holds thousands of times in one form; reading it directly is much faster.
     const own = ownTimeForm(value);
     return Number.isNaN(own) ? Date.parse(value) : own;
   }
-  if (value instanceof Date) return value.getTime();
-  if (typeof value === "number") return Number.isFinite(value) ? value : NaN;
   return NaN;
 }
 
