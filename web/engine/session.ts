@@ -123,15 +123,37 @@ function storedReviews(reviews: unknown): ReviewLookup {
   };
 }
 
-// A review is found much faster by a text already used as a key than by a new one.
-const wordKeys = new WeakMap<CourseWord, { id: string; key: string }>();
+/** What the last session found for a course word: its review key and the due time last read for it. */
+interface WordNote {
+  id: string;
+  key: string;
+  review?: Rec;
+  dueText?: string;
+  due: number;
+}
 
-function wordKeyOf(word: CourseWord, id: string): string {
-  const known = wordKeys.get(word);
-  if (known && known.id === id) return known.key;
-  const key = `word:${id}`;
-  wordKeys.set(word, { id, key });
-  return key;
+// Kept between sessions: a review is found much faster by a text already used as a key
+// than by a new one, and most due times are the same as at the last session.
+const wordNotes = new WeakMap<CourseWord, WordNote>();
+
+function noteOf(word: CourseWord, id: string): WordNote {
+  const known = wordNotes.get(word);
+  if (known && known.id === id) return known;
+  const note: WordNote = { id, key: `word:${id}`, review: undefined, dueText: undefined, due: NaN };
+  wordNotes.set(word, note);
+  return note;
+}
+
+/** The review's due moment (NaN when unreadable), read again only when the review or its text changed. */
+function dueIn(note: WordNote, review: Rec): number {
+  const text = review.due;
+  if (note.review === review && note.dueText === text) return note.due;
+  const due = timeValue(text);
+  // Only a text can be trusted to stay what it was.
+  note.review = typeof text === "string" ? review : undefined;
+  note.dueText = typeof text === "string" ? text : undefined;
+  note.due = due;
+  return due;
 }
 
 function built(item: BankItem, words?: WordBuilder): Question | null {
@@ -400,9 +422,10 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
   for (const w of usable) {
     if (unit !== undefined && str(w.unit) !== unit) continue;
     if (articlesOnly && quizArticle(w) === undefined) continue;
-    const key = wordKeyOf(w, str(w.id));
+    const note = noteOf(w, str(w.id));
+    const key = note.key;
     const found = stored !== undefined && hasOwn(stored, key) ? stored[key] : undefined;
-    const due = isRecord(found) ? timeValue(found.due) : NaN;
+    const due = isRecord(found) ? dueIn(note, found) : NaN;
     const valid = !Number.isNaN(due);
     practice.push(w);
     keys.push(key);
