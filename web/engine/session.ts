@@ -394,8 +394,8 @@ function twoForms(words: readonly CourseWord[], textOf: OptionText): string[] {
 /** The questions of one practice, possibly none. The progress is not changed. */
 export function buildSession(course: Partial<Course> | null | undefined, state: unknown, options: BuildSessionOptions | null | undefined, coach: IntroducedSource | null | undefined, env: SessionEnv): Question[] {
   const st = readState(state);
-  const held = isRecord(state) ? state.reviews : undefined;
-  const stored = isRecord(held) ? held : undefined;
+  const kept = isRecord(state) ? state.reviews : undefined;
+  const stored = isRecord(kept) ? kept : undefined;
   const reviewOf = storedReviews(stored);
   const opts: BuildSessionOptions = isRecord(options) ? options : {};
   const mode = opts.mode == null ? "mixed" : String(opts.mode);
@@ -424,7 +424,9 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
     if (articlesOnly && quizArticle(w) === undefined) continue;
     const note = noteOf(w, str(w.id));
     const key = note.key;
-    const found = stored !== undefined && hasOwn(stored, key) ? stored[key] : undefined;
+    // Only the record's own reviews count; the cheaper plain read goes first.
+    const held = stored?.[key];
+    const found = held !== undefined && hasOwn(stored as Rec, key) ? held : undefined;
     const due = isRecord(found) ? dueIn(note, found) : NaN;
     const valid = !Number.isNaN(due);
     practice.push(w);
