@@ -6,6 +6,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { catalogueFaults } from "../web/grammar/picture-art/check.ts";
 import { headScripts, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
@@ -182,6 +183,9 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
 
 export async function build(options: BuildOptions): Promise<Manifest> {
   const { prod } = options;
+  // Word pictures keep to the drawing format, or the build stops.
+  const pictureFaults = await catalogueFaults();
+  if (pictureFaults.length) throw new Error(`word pictures break the drawing format:\n${pictureFaults.join("\n")}`);
   rmSync(distDir, { recursive: true, force: true });
   mkdirSync(distDir, { recursive: true });
   const deferred = entryPoints([...startupScripts, ...quizScripts]);
