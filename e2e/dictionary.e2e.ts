@@ -74,7 +74,7 @@ test("the dictionary pages pass axe at both widths, light and dark", async ({ pa
   for (const [width, dark] of [[390, false], [1280, true]] as const) {
     await page.setViewportSize({ width, height: 900 });
     await page.evaluate((d) => (d ? document.documentElement.setAttribute("data-mode", "dark") : document.documentElement.removeAttribute("data-mode")), dark);
-    for (const hash of ["#words/a1-10-fahren", "#lookup/Tisch"]) {
+    for (const hash of ["#words/a1-10-fahren", "#lookup/Tisch", "#lookup/Haus", "#lookup/Lampe"]) {
       await page.evaluate((h) => (location.hash = h), hash);
       await expect(page.locator(".lex-entry")).toBeVisible();
       await expect(page.locator(".nv-box")).toBeVisible();

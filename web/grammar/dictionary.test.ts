@@ -43,6 +43,30 @@ describe("the entry box's translate buttons", () => {
     expect(sent.some((s) => s.includes("Satz 12."))).toBe(true);
     expect(button(12).hidden).toBe(true);
   });
+
+  it("stop asking on their own once the server says translation is off, but still answer a click", async () => {
+    let calls = 0;
+    vi.stubGlobal("fetch", vi.fn(async () => {
+      calls++;
+      return json({ error: "Переклад зараз недоступний.", code: "AI_OFF" }, 503);
+    }));
+    const alert = vi.fn(async () => undefined);
+    (window as unknown as { OskeUI: unknown }).OskeUI = { alert };
+    const { OskeDictionary } = await import("./dictionary.ts");
+    const root = document.createElement("div");
+    document.body.append(root);
+    for (const word of ["Tisch", "Stuhl"]) {
+      root.innerHTML = OskeDictionary.nvBox({ t: word, ex: [[`Der ${word} ist neu.`]] }, "");
+      OskeDictionary.bindBox(root);
+      await flush();
+    }
+    expect(calls).toBe(1);
+    root.querySelector<HTMLButtonElement>("[data-nv-tr]")!.click();
+    await flush();
+    expect(calls).toBe(2);
+    expect(alert).toHaveBeenCalledWith("Переклад зараз недоступний.");
+    delete (window as unknown as { OskeUI?: unknown }).OskeUI;
+  });
 });
 
 describe("look-up suggestions", () => {

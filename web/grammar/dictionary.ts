@@ -1,6 +1,6 @@
 // OskeDictionary: the course word page, its form tables and the box "more about the
 // word" with its example translations.
-import { makeRequest } from "../lib/request.ts";
+import { makeRequest, type RequestError } from "../lib/request.ts";
 import type { CourseWord } from "../types/course.ts";
 import type { NetzverbEntry } from "../types/dictionary.ts";
 import type { LexiconEntry } from "../types/lexicon.ts";
@@ -25,6 +25,8 @@ const request = makeRequest({ fallback: "Не вдалося перекласт�
 
 const files = new Map<string, Promise<Record<string, NetzverbEntry>>>();
 const translations = new Map<string, string>();
+// Set once the server says translation is off: boxes then stop asking on their own.
+let translationOff = false;
 
 function letterFile(letter: string): Promise<Record<string, NetzverbEntry>> {
   let load = files.get(letter);
@@ -42,7 +44,10 @@ function letterFile(letter: string): Promise<Record<string, NetzverbEntry>> {
 async function translate(texts: string[]): Promise<string[]> {
   const missing = [...new Set(texts.filter((t) => !translations.has(t)))].slice(0, 12);
   if (missing.length) {
-    const answer = await request<{ translations?: unknown[] }>("translate", "POST", { texts: missing });
+    const answer = await request<{ translations?: unknown[] }>("translate", "POST", { texts: missing }).catch((err: unknown) => {
+      if ((err as RequestError).code === "AI_OFF") translationOff = true;
+      throw err;
+    });
     missing.forEach((t, i) => {
       const text = answer.translations?.[i];
       if (typeof text === "string" && text.trim()) translations.set(t, text);
@@ -87,7 +92,7 @@ function bindBox(root: Element): void {
     });
   });
   const exSources = [...root.querySelectorAll<HTMLElement>(".nv-ex [data-tr-src]")];
-  if (exSources.length) {
+  if (exSources.length && !translationOff) {
     translate(exSources.map((s) => s.textContent ?? ""))
       .then((found) => place(exSources, found, false))
       .catch(() => undefined);
