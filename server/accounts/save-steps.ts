@@ -1,0 +1,4 @@
+// The steps every progress save runs inside its transaction, in this order (see `SaveStep`).
+import type { SaveStep } from "./progress.ts";
+
+export const saveSteps: SaveStep[] = [];
