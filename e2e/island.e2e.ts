@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import Database from "better-sqlite3";
+import { join } from "node:path";
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
@@ -63,12 +65,34 @@ test.describe("the companion's island", () => {
     expect((await status.json()).theme).toBe("fjord");
   });
 
-  test("the owner's test panel works for the owner and the server refuses it to a learner", async ({ page }) => {
-    await registerLearner(page.request);
+  test("the owner's test panel works for the owner and the server refuses it to a learner", async ({ page, server }) => {
+    const learner = await registerLearner(page.request);
     const refused = await page.request.post("/api/island", { data: { action: "bonus", delta: 5 } });
     expect(refused.status()).toBe(403);
     await openIsland(page);
     await expect(page.locator(".isl-test")).toHaveCount(0);
+
+    const db = new Database(join(server.dataDir, "test.db"));
+    db.prepare("UPDATE accounts SET role = 'owner' WHERE id = ?").run(learner.accountId);
+    db.close();
+    await page.reload();
+    await openIsland(page);
+    const panel = page.locator(".isl-window .isl-test");
+    await panel.getByRole("button", { name: "+5 ✨" }).click();
+    await expect(panel.locator(".isl-test-row b")).toHaveText("5");
+    await expect(page.locator(".isl-window .isl-fire")).toBeVisible();
+    await panel.getByRole("button", { name: "🌙 Ніч" }).click();
+    await expect(page.locator(".isl-window .isl.weather-night")).toBeVisible();
+    await expect(page.locator(".isl-window .isl-line")).toContainText("Zzz… Gute Nacht");
+    await page.locator(".isl-window .isl-test").getByRole("button", { name: "Скинути" }).click();
+    await expect(page.locator(".isl-window .isl-test-row b")).toHaveText("0");
+  });
+
+  test("the companion walks about the island", async ({ page }) => {
+    await registerLearner(page.request);
+    await openIsland(page);
+    await expect(page.locator(".isl-window .isl-body[data-act=walking]")).toBeVisible({ timeout: 4000 });
+    expect(await page.locator(".isl-window .isl-pet").evaluate((el) => el.getAnimations().length)).toBe(1);
   });
 
   test("with reduced motion the companion stays where it stands", async ({ browser, baseURL }) => {
