@@ -81,11 +81,26 @@ test.describe("the companion's island", () => {
     await panel.getByRole("button", { name: "+5 ✨" }).click();
     await expect(panel.locator(".isl-test-row b")).toHaveText("5");
     await expect(page.locator(".isl-window .isl-fire")).toBeVisible();
+    // Opened first at 0 sparks: the first part is still announced.
+    await expect(page.locator(".isl-window .isl-new")).toContainText("Вогник");
     await panel.getByRole("button", { name: "🌙 Ніч" }).click();
     await expect(page.locator(".isl-window .isl.weather-night")).toBeVisible();
     await expect(page.locator(".isl-window .isl-line")).toContainText("Zzz… Gute Nacht");
     await page.locator(".isl-window .isl-test").getByRole("button", { name: "Скинути" }).click();
     await expect(page.locator(".isl-window .isl-test-row b")).toHaveText("0");
+  });
+
+  test("a friend's island opens read-only in the friend's theme", async ({ page }) => {
+    await registerLearner(page.request);
+    await page.goto("/#profile");
+    await signedIn(page);
+    await page.evaluate(() => window.OskeIsland!.visit({ name: "Taras", avatar: "owl", companionName: "", island: { sparks: 3, items: ["fire"], theme: "sakura" } }));
+    const win = page.getByRole("dialog", { name: "Острівець друга: Taras" });
+    await expect(win.locator(".isl.isl-visit.theme-sakura")).toBeVisible();
+    await expect(win.locator(".isl-count")).toContainText("1 з 8");
+    await expect(win.locator(".isl-q, .isl-test, [data-isl-theme], [data-isl-balance]")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(win).toHaveCount(0);
   });
 
   test("the companion walks about the island", async ({ page }) => {
