@@ -20,7 +20,7 @@ export const WHY_MAX = 240;
 export const GOOD_MAX = 240;
 
 /** Praise when nobody checks the answer. */
-export const PLAIN_PRAISE = "Дякую за відповідь! Супутник усе записав 💜";
+export const PLAIN_PRAISE = "Дякую за відповідь! Перевірка помічника зараз вимкнена, тож супутник просто все записав 💜";
 
 export function judgeRequest(question: DayQuestion, answer: string): AiRequest {
   return {
