@@ -10,5 +10,8 @@ import { examRoutes } from "./exam.ts";
 import { grammarRoutes } from "./grammar.ts";
 import { islandRoutes } from "./island.ts";
 import { motivationRoutes } from "./motivation.ts";
+import { mywordsRoutes } from "./mywords.ts";
 
-export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes, islandRoutes];
+export const routePlugins: FastifyPluginAsync<AppContext>[] = [
+  courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes, mywordsRoutes, islandRoutes,
+];
