@@ -7,11 +7,12 @@ import { plural, type NumberRules } from "../lib/plural.ts";
 import { showToast } from "../lib/toast.ts";
 import {
   BRETZEL_WORDS, PARTS, SPARK_WORDS, STAR_COMPANION, awardToast, climate, counted, friendOpen, islandLine, newBySparks, nextLine, ownership,
-  priceOf, progressTo, rewardState, seenKey, sparksOf, studyDays, visitingFriend, type BretzelAward, type IslandPart, type PartId, type TestMood,
+  priceOf, progressTo, seenKey, sparksOf, studyDays, visitingFriend, type BretzelAward, type IslandPart, type PartId, type TestMood,
   type WalletLike,
 } from "./island-rules.ts";
 import { bretzelSvg, offeredThemes, scene, signColour, themeOf, type IslandTheme } from "./island-scene.ts";
 import { wander, type Walk } from "./island-walk.ts";
+import { rewardsHtml, shopHtml } from "./island-windows.ts";
 
 interface Today {
   text: string;
@@ -465,41 +466,17 @@ async function testAction(button: HTMLButtonElement): Promise<void> {
   }
 }
 
-function partRows(theme: IslandTheme, state: (p: IslandPart, i: number) => { got: boolean; end: string }, price: (p: IslandPart) => string): string {
-  return `<ul class="isl-parts">${PARTS.map((p, i) => {
-    const s = state(p, i);
-    return `<li class="${s.got ? "got" : ""}"><span class="isl-price">${price(p)}</span><span class="isl-part-icon" aria-hidden="true">${partIcon(theme, p)}</span>`
-      + `<span><b>${esc(partName(theme, p))}</b><small>${esc(theme.names[p.id]?.[2] ?? p.about)}</small></span><span class="isl-state">${s.end}</span></li>`;
-  }).join("")}</ul>`;
-}
-
 function openRewards(sparks: number, theme: IslandTheme, star: boolean): void {
   const note = star ? "На острівці Зірки Давида вже відкрито все 👑" : `У тебе ✨ ${sparks}. Нові речі з’являються на острівці самі.`;
-  const rows = partRows(theme, (p) => ({ got: star || sparks >= p.at, end: esc(rewardState(p, sparks, star)) }), (p) => `✨ ${p.at}`);
-  modal("Нагороди острівця", `<h2>Нагороди острівця</h2><p class="isl-small">${note}</p>${rows}`, "isl-rewards");
+  modal("Нагороди острівця", `<h2>Нагороди острівця</h2><p class="isl-small">${note}</p>${rewardsHtml(sparks, theme, star)}`, "isl-rewards");
 }
 
 function openShop(theme: IslandTheme): void {
   const dlg = modal("Острівець за брецелі", "", "isl-shop");
   const body = dlg.querySelector(".isl-dialog-body")!;
   const fill = () => {
-    const w = kept.status.wallet ?? {};
-    const bal = w.bal ?? 0;
-    const nextIdx = PARTS.findIndex((p) => w.items?.[p.id] !== true);
-    const rows = partRows(theme, (p, i) => {
-      if (w.items?.[p.id] === true) return { got: true, end: "✓" };
-      if (i === nextIdx) {
-        const price = priceOf(w, p.id);
-        return { got: false, end: bal >= price ? `<button type="button" class="btn btn-primary btn-small" data-isl-buy="${p.id}">Купити</button>` : `ще ${price - bal}` };
-      }
-      return { got: false, end: "🔒" };
-    }, (p) => `${bretzelSvg(14)} ${priceOf(w, p.id)}`);
-    const ledger = (w.ledger ?? []).slice(0, 8);
-    const log = ledger.length
-      ? `<h3>Останні записи</h3><ul class="isl-ledger">${ledger.map((e) => `<li class="${e.a < 0 ? "spend" : "earn"}"><span>${esc(e.t)}${e.n ? ` <small>${esc(e.n)}</small>` : ""}</span><b>${e.a < 0 ? `\u2212${Math.abs(e.a)}` : `+${e.a}`}</b></li>`).join("")}</ul>`
-      : "";
     body.querySelectorAll(":scope > :not([data-isl-close])").forEach((n) => n.remove());
-    body.insertAdjacentHTML("beforeend", `<h2>Острівець за брецелі</h2><p class="isl-small">У тебе ${counted(bal, BRETZEL_WORDS, rules())}. Частини острівця купуються по черзі й лишаються назавжди.</p>${rows}${log}`);
+    body.insertAdjacentHTML("beforeend", shopHtml(kept.status.wallet ?? {}, theme, rules()));
   };
   fill();
   body.addEventListener("click", async (e) => {
