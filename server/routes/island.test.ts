@@ -96,6 +96,14 @@ describe("the answer of the day", () => {
     expect(answers()).toBe(before);
   });
 
+  it("keeps one of two answers sent at once and refuses the other with 409", async () => {
+    reply = () => JSON.stringify({ mistakes: [], good: "Gut" });
+    const cookie = signIn(app);
+    const both = await Promise.all([call(app, "POST", cookie, { action: "answer", text: "Eins" }), call(app, "POST", cookie, { action: "answer", text: "Zwei" })]);
+    expect(both.map((r) => r.statusCode).sort()).toEqual([200, 409]);
+    expect((await call(app, "GET", cookie)).json().answers).toBe(1);
+  });
+
   it("takes 400 characters", async () => {
     reply = () => JSON.stringify({ mistakes: [], good: "Gut" });
     const res = await call(app, "POST", signIn(app), { action: "answer", text: "ö".repeat(400) });
