@@ -8,10 +8,12 @@ import { companionsRoutes } from "./companions.ts";
 import { courseRoutes } from "./course.ts";
 import { examRoutes } from "./exam.ts";
 import { grammarRoutes } from "./grammar.ts";
+import { islandRoutes } from "./island.ts";
 import { motivationRoutes } from "./motivation.ts";
 import { mywordsRoutes } from "./mywords.ts";
 import { writingRoutes } from "./writing.ts";
 
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes, mywordsRoutes, writingRoutes,
+  islandRoutes,
 ];

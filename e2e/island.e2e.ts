@@ -1,0 +1,128 @@
+import type { Page } from "@playwright/test";
+import Database from "better-sqlite3";
+import { join } from "node:path";
+import { aiServerTest, expect } from "./fixtures.ts";
+import { registerLearner } from "./register.ts";
+import { seriousViolations } from "./axe.ts";
+
+const JUDGED = JSON.stringify({
+  mistakes: [{ wrong: "Ich habe gegesst", right: "Ich habe gegessen", why: "Partizip II від essen — gegessen." }],
+  good: "Гарна відповідь!",
+});
+const test = aiServerTest(() => JUDGED);
+
+const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
+
+async function openIsland(page: Page) {
+  await page.goto("/#profile");
+  await signedIn(page);
+  await page.click("[data-island-open]");
+  await expect(page.locator(".isl-window .isl:not(.isl-loading)")).toBeVisible();
+}
+
+test.describe("the companion's island", () => {
+  test("answering the question of the day shows the corrections, and a second tab gets the answer given first", async ({ page, context }) => {
+    await registerLearner(page.request);
+    await openIsland(page);
+    const island = page.locator(".isl-window");
+    await expect(island.getByRole("img", { name: "Острівець супутника" })).toBeVisible();
+    await expect(island.locator(".isl-q-status")).toHaveText("Помічник м’яко виправить помилки.");
+    await island.getByRole("button", { name: "Показати переклад" }).click();
+    await expect(island.locator(".isl-q-uk")).toBeVisible();
+    expect(await seriousViolations(page, ".isl-window")).toEqual([]);
+
+    // A second tab still shows the form while the first answers.
+    const other = await context.newPage();
+    await openIsland(other);
+
+    await island.getByRole("textbox", { name: "Відповідь німецькою" }).fill("Ich habe gegesst.");
+    await island.getByRole("textbox", { name: "Відповідь німецькою" }).press("Enter");
+    await expect(island.locator(".isl-fixes li")).toContainText("Ich habe gegessen");
+    await expect(island.locator(".isl-fixes s")).toHaveText("Ich habe gegesst");
+    await expect(island.locator(".isl-good")).toHaveText("Гарна відповідь!");
+    await expect(island.locator(".isl-line")).toHaveText(/Danke! Завтра спитаю ще щось|Zzz|Я сумував|Ти повернувся/);
+    await expect(island.locator(".isl-note")).toContainText("1 іскра за відповіді");
+
+    const field = other.locator(".isl-window input[name=answer]");
+    await field.fill("Noch eine Antwort");
+    await field.press("Enter");
+    await expect(other.locator(".isl-window .isl-answer")).toHaveText("Ich habe gegesst.");
+    await expect(other.locator(".isl-window input[name=answer]")).toHaveCount(0);
+  });
+
+  test("switching the theme draws it and keeps it on the server", async ({ page }) => {
+    await registerLearner(page.request);
+    await openIsland(page);
+    await page.getByRole("button", { name: "Змінити тему острівця" }).click();
+    const picker = page.locator(".isl-theme-window");
+    await expect(picker.locator("[data-isl-pick]")).toHaveCount(5);
+    await expect(picker.locator('[data-isl-pick="meadow"]')).toHaveAttribute("aria-pressed", "true");
+    await picker.locator('[data-isl-pick="fjord"]').click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.locator(".isl-window .isl.theme-fjord")).toBeVisible();
+    await expect(page.locator(".isl-window").getByRole("img", { name: /Північний острівець/ })).toBeVisible();
+    const status = await page.request.get("/api/island");
+    expect((await status.json()).theme).toBe("fjord");
+  });
+
+  test("the owner's test panel works for the owner and the server refuses it to a learner", async ({ page, server }) => {
+    const learner = await registerLearner(page.request);
+    const refused = await page.request.post("/api/island", { data: { action: "bonus", delta: 5 } });
+    expect(refused.status()).toBe(403);
+    await openIsland(page);
+    await expect(page.locator(".isl-test")).toHaveCount(0);
+
+    const db = new Database(join(server.dataDir, "test.db"));
+    db.prepare("UPDATE accounts SET role = 'owner' WHERE id = ?").run(learner.accountId);
+    db.close();
+    await page.reload();
+    await openIsland(page);
+    const panel = page.locator(".isl-window .isl-test");
+    await panel.getByRole("button", { name: "+5 ✨" }).click();
+    await expect(panel.locator(".isl-test-row b")).toHaveText("5");
+    await expect(page.locator(".isl-window .isl-fire")).toBeVisible();
+    // Opened first at 0 sparks: the first part is still announced.
+    await expect(page.locator(".isl-window .isl-new")).toContainText("Вогник");
+    await panel.getByRole("button", { name: "🌙 Ніч" }).click();
+    await expect(page.locator(".isl-window .isl.weather-night")).toBeVisible();
+    await expect(page.locator(".isl-window .isl-line")).toContainText("Zzz… Gute Nacht");
+    await page.locator(".isl-window .isl-test").getByRole("button", { name: "Скинути" }).click();
+    await expect(page.locator(".isl-window .isl-test-row b")).toHaveText("0");
+  });
+
+  test("a friend's island opens read-only in the friend's theme", async ({ page }) => {
+    await registerLearner(page.request);
+    await page.goto("/#profile");
+    await signedIn(page);
+    await page.evaluate(() => window.OskeIsland!.visit({ name: "Taras", avatar: "owl", companionName: "", island: { sparks: 3, items: ["fire"], theme: "sakura" } }));
+    const win = page.getByRole("dialog", { name: "Острівець друга: Taras" });
+    await expect(win.locator(".isl.isl-visit.theme-sakura")).toBeVisible();
+    await expect(win.locator(".isl-count")).toContainText("1 з 8");
+    await expect(win.locator(".isl-q, .isl-test, [data-isl-theme], [data-isl-balance]")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(win).toHaveCount(0);
+  });
+
+  test("the companion walks about the island", async ({ page }) => {
+    await registerLearner(page.request);
+    await openIsland(page);
+    await expect(page.locator(".isl-window .isl-body[data-act=walking]")).toBeVisible({ timeout: 4000 });
+    expect(await page.locator(".isl-window .isl-pet").evaluate((el) => el.getAnimations().length)).toBe(1);
+  });
+
+  test("with reduced motion the companion stays where it stands", async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, reducedMotion: "reduce" });
+    const page = await context.newPage();
+    await registerLearner(page.request);
+    await openIsland(page);
+    const pet = page.locator(".isl-window .isl-pet");
+    const before = await pet.evaluate((el) => el.style.transform);
+    await page.waitForTimeout(1800);
+    expect(await pet.evaluate((el) => el.getAnimations().length)).toBe(0);
+    expect(await pet.evaluate((el) => el.style.transform)).toBe(before);
+    await pet.click();
+    await expect(page.locator(".isl-window .isl-body")).toHaveAttribute("data-act", "hop");
+    await expect(page.locator(".isl-window .isl-emote [data-emoji]")).toHaveAttribute("data-emoji", "💜");
+    await context.close();
+  });
+});

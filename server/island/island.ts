@@ -1,0 +1,138 @@
+// The island's data on the server: the answered questions of the day, the owner's test
+// sparks and the chosen theme, and the status every island request answers with.
+import type { DB } from "../db/index.ts";
+import { ApiError } from "../lib/errors.ts";
+import { readProgress } from "../accounts/progress.ts";
+import { QUESTIONS, questionById, type DayQuestion } from "./questions.ts";
+import type { Correction, Judgement } from "./judge.ts";
+
+export const THEME_IDS = ["meadow", "sakura", "fjord", "lagoon", "sky", "shalom"] as const;
+export type ThemeId = (typeof THEME_IDS)[number];
+/** Themes reserved for one companion. */
+export const THEME_ONLY: Partial<Record<ThemeId, string>> = { shalom: "davidstar" };
+
+export const BONUS_STEPS = [1, 5, 25, -5] as const;
+/** How far the owner's test sparks may go either way. */
+export const BONUS_BOUND = 1000;
+
+export const ANSWERED_TEXT = "На питання дня ти вже відповів сьогодні. Завтра буде нове!";
+export const THEME_REFUSED_TEXT = "Ця тема острівця тобі недоступна.";
+export const OWNER_ONLY_TEXT = "Це може лише власник сайту.";
+
+export interface IslandToday {
+  text: string;
+  mistakes: Correction[];
+  good: string;
+}
+
+export interface IslandStatus {
+  answers: number;
+  question: { de: string; uk: string } | null;
+  today: IslandToday | null;
+  helper: boolean;
+  bonus: number;
+  owner: boolean;
+  theme?: string;
+}
+
+export const islandDay = (now: Date): string => now.toISOString().slice(0, 10);
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
+  return h;
+}
+
+/**
+ * The question of an account's day: each account walks the whole bank in order from
+ * a start of its own, so no question comes back before all the others were asked.
+ */
+export function questionOfDay(accountId: string, day: string): DayQuestion {
+  const ordinal = Math.floor(Date.parse(`${day}T00:00:00Z`) / 86_400_000);
+  return QUESTIONS[(hash(accountId) + ordinal) % QUESTIONS.length];
+}
+
+interface IslandRow {
+  bonus: number;
+  theme: string | null;
+}
+interface AnswerRow {
+  question_id: string;
+  text: string;
+  mistakes: string;
+  good: string;
+}
+
+function islandRow(db: DB, accountId: string): IslandRow {
+  return (db.prepare("SELECT bonus, theme FROM island WHERE account_id = ?").get(accountId) as IslandRow | undefined) ?? { bonus: 0, theme: null };
+}
+
+function todayOf(db: DB, accountId: string, day: string): IslandToday | null {
+  const row = db.prepare("SELECT question_id, text, mistakes, good FROM island_answers WHERE account_id = ? AND day = ?").get(accountId, day) as
+    | AnswerRow
+    | undefined;
+  if (!row) return null;
+  let mistakes: Correction[] = [];
+  try {
+    const parsed = JSON.parse(row.mistakes) as unknown;
+    if (Array.isArray(parsed)) mistakes = parsed as Correction[];
+  } catch {
+    // A damaged row shows the answer without corrections.
+  }
+  return { text: row.text, mistakes, good: row.good };
+}
+
+export function hasAnsweredToday(db: DB, accountId: string, now: Date): boolean {
+  return db.prepare("SELECT 1 FROM island_answers WHERE account_id = ? AND day = ?").get(accountId, islandDay(now)) !== undefined;
+}
+
+export function islandStatus(db: DB, account: { id: string; role: string }, helper: boolean, now: Date): IslandStatus {
+  const day = islandDay(now);
+  const row = islandRow(db, account.id);
+  const answers = db.prepare("SELECT COUNT(*) FROM island_answers WHERE account_id = ?").pluck().get(account.id) as number;
+  const today = todayOf(db, account.id, day);
+  const asked = today ? questionById(answerQuestionId(db, account.id, day)) : undefined;
+  const question = asked ?? questionOfDay(account.id, day);
+  const status: IslandStatus = {
+    answers,
+    question: { de: question.de, uk: question.uk },
+    today,
+    helper,
+    bonus: row.bonus,
+    owner: account.role === "owner",
+  };
+  if (row.theme) status.theme = row.theme;
+  return status;
+}
+
+function answerQuestionId(db: DB, accountId: string, day: string): string {
+  return String(db.prepare("SELECT question_id FROM island_answers WHERE account_id = ? AND day = ?").pluck().get(accountId, day) ?? "");
+}
+
+/** Stores the day's answer; a second one of the same day is refused with 409. */
+export function storeAnswer(db: DB, accountId: string, question: DayQuestion, text: string, judgement: Judgement, now: Date): void {
+  const result = db
+    .prepare("INSERT INTO island_answers (account_id, day, question_id, text, mistakes, good, at) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING")
+    .run(accountId, islandDay(now), question.id, text, JSON.stringify(judgement.mistakes), judgement.good, now.toISOString());
+  if (result.changes === 0) throw new ApiError(409, ANSWERED_TEXT, "ANSWERED");
+}
+
+/** The owner's test sparks: a step or a reset, kept within the bound. */
+export function changeBonus(db: DB, accountId: string, change: { delta?: number; reset?: boolean }): void {
+  const before = islandRow(db, accountId).bonus;
+  const next = change.reset ? 0 : Math.max(-BONUS_BOUND, Math.min(BONUS_BOUND, before + (change.delta ?? 0)));
+  db.prepare("INSERT INTO island (account_id, bonus) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET bonus = excluded.bonus").run(accountId, next);
+}
+
+/** The learner's companion as the server keeps it in the progress. */
+export function companionOf(db: DB, accountId: string): string {
+  const profile = readProgress(db, accountId)?.state.profile as { avatar?: unknown } | undefined;
+  return typeof profile?.avatar === "string" ? profile.avatar : "fox";
+}
+
+/** Keeps a theme id; a theme reserved for another companion is refused. */
+export function chooseTheme(db: DB, accountId: string, theme: ThemeId): void {
+  const only = THEME_ONLY[theme];
+  if (only && companionOf(db, accountId) !== only) throw new ApiError(403, THEME_REFUSED_TEXT, "THEME");
+  db.prepare("INSERT INTO island (account_id, theme) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET theme = excluded.theme").run(accountId, theme);
+}
