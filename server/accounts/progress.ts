@@ -6,6 +6,7 @@ import type { ProgressState } from "../../web/types/progress.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
 import { apply, compact } from "../../web/engine/sync.ts";
 import { ApiError } from "../lib/errors.ts";
+import { appendedAnswers, saveAward } from "../motivation/awards.ts";
 
 /** The top-level fields a progress may hold; a change list touching any other is refused. */
 export const PROGRESS_FIELDS: ReadonlySet<string> = new Set([
@@ -161,7 +162,10 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
     const folded = compact(state);
     const rev = (stored?.rev ?? 0) + 1;
     writeProgress(db, accountId, state, rev, now);
+    const bretzels = saveAward(db, accountId, batch.id, appendedAnswers(ops), state, now);
     const moved = batch.rev !== current || folded || trimmed;
-    return moved ? { rev: String(rev), state } : { rev: String(rev) };
+    const answer: ProgressPutAnswer = moved ? { rev: String(rev), state } : { rev: String(rev) };
+    if (bretzels) answer.bretzels = bretzels;
+    return answer;
   })();
 }

@@ -6,5 +6,6 @@ import { adminRoutes } from "./admin.ts";
 import { chromeRoutes } from "./chrome.ts";
 import { courseRoutes } from "./course.ts";
 import { motivationRoutes } from "./motivation.ts";
+import { gameRoutes } from "./game.ts";
 
-export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes];
+export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes];
