@@ -199,13 +199,13 @@ describe("counting", () => {
     ["a mock without a number", "mock", { pct: "?" }, true, { mocks: 1, mockBest: 0 }],
     ["sprechen once", "sprechen", undefined, true, { sprechen: 1 }],
   ])("%s", (_name, kind, detail, changed, expected) => {
-    const s = state({ ach: { n: { pages: ["p0"] } } });
+    const s = state({ ach: { n: { pages: ["p0"] } } } as unknown as Partial<ProgressState>);
     expect(count(s, kind, detail)).toBe(changed);
     expect(s.ach?.n).toMatchObject(expected);
   });
 
   it("stops listening at 50 and refuses 31 pages and unknown kinds", () => {
-    const s = state({ ach: { n: { listen: 50, pages: Array.from({ length: 30 }, (_, i) => `p${i}`) } } });
+    const s = state({ ach: { n: { listen: 50, pages: Array.from({ length: 30 }, (_, i) => `p${i}`) } } } as unknown as Partial<ProgressState>);
     expect(count(s, "listen")).toBe(false);
     expect(count(s, "page", { id: "new" })).toBe(false);
     const bare = state();

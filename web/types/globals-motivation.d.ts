@@ -1,0 +1,10 @@
+// Page-wide objects of the game, achievements, wallet, quests, share card and badges.
+import type { OskeAchievementsApi } from "../motivation/achievements.ts";
+
+export {};
+
+declare global {
+  interface Window {
+    OskeAchievements?: OskeAchievementsApi;
+  }
+}
