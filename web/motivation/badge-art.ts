@@ -138,6 +138,6 @@ export function badge(item: BadgeSubject, size = 56, locked = !item.done, shapeO
   const icon = ICONS[hidden ? "question" : item.icon] ?? ICONS.question;
   const cls = `ab ab-${esc(item.cat)}${item.tone ? ` ab-t-${esc(item.tone)}` : ""}${locked ? " ab-locked" : ""}`;
   const y = (shape.y - 1.8).toFixed(1);
-  return `<svg class="${cls}" width="${size}" height="${size}" viewBox="0 0 64 64" aria-hidden="true" focusable="false">${shape.svg}` +
+  return `<svg class="${cls}" width="${size}" height="${size}" style="width:${size}px;height:${size}px" viewBox="0 0 64 64" aria-hidden="true" focusable="false">${shape.svg}` +
     `<g transform="translate(18.2 ${y}) scale(1.15)"><path class="ab-i" d="${icon}" fill="none" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></g></svg>`;
 }
