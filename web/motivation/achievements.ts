@@ -74,11 +74,16 @@ function showNextToast(): void {
   el.innerHTML = `${badge(next.item, 40, false)}<div class="ach-toast-text"><small>НОВЕ ДОСЯГНЕННЯ</small><b>${esc(next.item.title)}</b></div>` +
     `<button type="button" class="btn btn-small">Переглянути</button>`;
   topHost().appendChild(el);
+  // The practice draws each task afresh into its window: the toast moves back in.
+  const keep = setInterval(() => {
+    if (!el.isConnected) topHost().appendChild(el);
+  }, 150);
   let ended = false;
   const end = (pressed: boolean) => {
     if (ended) return;
     ended = true;
     clearTimeout(timer);
+    clearInterval(keep);
     el.classList.add("leaving");
     if (pressed) next.action(next.item);
     setTimeout(() => {

@@ -181,7 +181,9 @@ function hints(button: Element | null, question: Question, apply: (kind: string,
         `<button type="button" role="menuitem" data-hint="plain"${shown ? " disabled" : ""}><b>Підказка до завдання</b><small>${shown ? "Уже показано" : "Перша літера або порада. Завжди безкоштовно"}</small></button>` +
         kinds.map(({ kind }) => `<button type="button" role="menuitem" data-hint="${kind}"${used.has(kind) ? " disabled" : ""}><b>${HINT_ITEMS[kind][0]}</b><small>${used.has(kind) ? "Уже використано" : HINT_ITEMS[kind][1]}</small>${price(kind)}</button>`).join("") +
         `<p class="wl-hints-foot">Відповідь із підказкою не піднімає слово на сходинку.</p>`;
-      (btn.parentElement ?? btn).appendChild(menu);
+      const row = btn.parentElement ?? btn;
+      row.classList.add("wl-hints-host");
+      row.appendChild(menu);
       btn.setAttribute("aria-expanded", "true");
       menu.querySelector<HTMLButtonElement>("button:not([disabled])")?.focus();
       menu.addEventListener("keydown", (e) => {
