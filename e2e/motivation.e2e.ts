@@ -2,6 +2,8 @@
 // combo and effects, the moments after a practice, quests and their chests, the wallet
 // with a freeze and a paid hint, the share card as a PNG file, and the owner's test.
 import type { Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { expect, serverTest } from "./fixtures.ts";
 import { answer, seed, signedIn, type Seen } from "./practice.ts";
 import { registerLearner } from "./register.ts";
@@ -26,6 +28,22 @@ async function closeFestive(page: Page): Promise<void> {
   await expect(page.locator(".ach-fest")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.locator(".ach-fest")).toHaveCount(0);
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+/** The serious and critical axe-core findings inside the element (the whole page when none). */
+async function axe(page: Page, selector?: string): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  // Colours are judged once the entrance animations have ended.
+  await page.evaluate(() => Promise.all(document.getAnimations()
+    .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+    .map((a) => a.finished.catch(() => undefined))));
+  return page.evaluate(async (sel) => {
+    const run = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await run.run(sel ? { include: [sel] } : document, { resultTypes: ["violations"] });
+    return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  }, selector);
 }
 
 const wallet = async (page: Page) => (await (await page.request.get("/api/wallet")).json()).wallet;
@@ -60,6 +78,7 @@ test("a new learner earns the first achievements, sees the combo and gets the mo
   await expect(fest).toBeVisible();
   await expect(fest).toContainText("Перший крок");
   await expect(fest).toContainText("з 61");
+  expect(await axe(page, ".ach-fest")).toEqual([]);
   for (let i = 0; i < 5 && (await fest.count()); i++) await fest.locator("[data-ach-next]").click();
   await expect(fest).toHaveCount(0);
 
@@ -75,6 +94,7 @@ test("a new learner earns the first achievements, sees the combo and gets the mo
   }
   if (status.chest.ready) {
     const before = (await wallet(page)).bal;
+    expect(await axe(page, ".g-flow")).toEqual([]);
     await dialog.locator(".gc-chest").click();
     await expect(dialog.locator(".gc-prize")).toBeVisible();
     const after = (await wallet(page)).bal;
@@ -88,6 +108,7 @@ test("a new learner earns the first achievements, sees the combo and gets the mo
   await dialog.locator("#close-practice").click();
   await page.goto("/#home");
   await expect(page.locator(".ach-home")).toContainText("Ще трохи, і відкриєш");
+  expect(await axe(page, ".ach-home")).toEqual([]);
 });
 
 test("a finished quest's chest raises the balance, a freeze is bought, a hint paid, and the balance survives a reload", async ({ page }) => {
@@ -104,6 +125,7 @@ test("a finished quest's chest raises the balance, a freeze is bought, a hint pa
   const open = page.locator("[data-quest]").first();
   await expect(open).toBeVisible();
   await expect(page.locator('[data-quests-count]').first()).not.toHaveText("0");
+  expect(await axe(page, "#content")).toEqual([]);
   await open.click();
   const chest = page.locator(".gc-dialog");
   await chest.locator(".gc-chest").click();
@@ -117,6 +139,7 @@ test("a finished quest's chest raises the balance, a freeze is bought, a hint pa
   await page.evaluate(() => window.OskeWallet?.open());
   const win = page.locator(".wl-dialog");
   await expect(win.locator(".wl-balance")).toContainText(String(afterQuest));
+  expect(await axe(page, ".wl-dialog")).toEqual([]);
   await win.locator("[data-wallet-freeze]").click();
   await expect(page.locator("#toast")).toContainText("Заморозку серії куплено");
   await expect(win).toContainText("1 з 2");
@@ -147,6 +170,7 @@ test("a finished quest's chest raises the balance, a freeze is bought, a hint pa
       await hint.click();
       const item = dialog.locator('.wl-hints [data-hint]:not([data-hint="plain"]):not([data-hint="picture"])').first();
       if (await item.count()) {
+        expect(await axe(page, ".wl-hints")).toEqual([]);
         const before = (await wallet(page)).bal;
         await item.click();
         await expect(page.locator("#toast")).toContainText("підказка");
@@ -181,6 +205,7 @@ test("the share card is a 1080 × 1920 PNG, and a plain learner's test request i
   const save = page.locator(".share-dialog [data-share-save]");
   await expect(save).toBeVisible();
   await expect(page.locator(".share-dialog .share-preview img")).toBeVisible();
+  expect(await axe(page, ".share-dialog")).toEqual([]);
   const download = page.waitForEvent("download");
   await save.click();
   const file = await download;

@@ -111,7 +111,8 @@ function ticket(q: Quest, pos: number): string {
   const stub = q.claimed
     ? `<div class="gq-stub">${chestOf(tier, true)}${icon("check")}<small>Відкрито</small></div>`
     : done
-      ? `<button type="button" class="gq-stub gq-open" data-quest="${esc(q.id)}" aria-label="${esc(`Відкрити скриньку: ${title}`)}">${chestOf(tier, false)}<small>Відкрий!</small></button>`
+      // The name starts with the visible word, so that voice control finds the button by it.
+      ? `<button type="button" class="gq-stub gq-open" data-quest="${esc(q.id)}">${chestOf(tier, false)}<small>Відкрий!</small><span class="visually-hidden"> Відкрити скриньку: ${esc(title)}</span></button>`
       : `<div class="gq-stub">${chestOf(tier, false)}<small dir="ltr">${coin(14)} ${GEMS[tier]}</small></div>`;
   const cls = `gq-ticket tier-${tier}${done ? " done" : ""}${q.claimed ? " claimed" : ""}${justClaimed === q.id && !reducedMotion() ? " just" : ""}`;
   return `<article class="${cls}" data-quest-id="${esc(q.id)}" style="--i:${pos};--tier:${TIERS[tier][0]}" aria-label="${esc(title)}">` +

@@ -176,11 +176,10 @@ function hints(button: Element | null, question: Question, apply: (kind: string,
         : `Безкоштовні на сьогодні закінчились · у тебе ${w2.bal} 🥨`;
       menu = document.createElement("div");
       menu.className = "wl-hints";
-      menu.setAttribute("role", "menu");
-      menu.innerHTML = `<p class="wl-hints-head">${head}</p>` +
+      menu.innerHTML = `<p class="wl-hints-head" id="wl-hints-head">${head}</p><div role="menu" aria-labelledby="wl-hints-head">` +
         `<button type="button" role="menuitem" data-hint="plain"${shown ? " disabled" : ""}><b>Підказка до завдання</b><small>${shown ? "Уже показано" : "Перша літера або порада. Завжди безкоштовно"}</small></button>` +
         kinds.map(({ kind }) => `<button type="button" role="menuitem" data-hint="${kind}"${used.has(kind) ? " disabled" : ""}><b>${HINT_ITEMS[kind][0]}</b><small>${used.has(kind) ? "Уже використано" : HINT_ITEMS[kind][1]}</small>${price(kind)}</button>`).join("") +
-        `<p class="wl-hints-foot">Відповідь із підказкою не піднімає слово на сходинку.</p>`;
+        `</div><p class="wl-hints-foot">Відповідь із підказкою не піднімає слово на сходинку.</p>`;
       const row = btn.parentElement ?? btn;
       row.classList.add("wl-hints-host");
       row.appendChild(menu);
