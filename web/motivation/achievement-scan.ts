@@ -6,7 +6,7 @@ import type { Course, CourseWord } from "../types/course.ts";
 import type { HistoryEntry, ProgressState } from "../types/progress.ts";
 import type { AchievementFacts, ExamRecordView, Measure, ScanContext } from "../types/achievements.ts";
 import type { NumberRules } from "../lib/plural.ts";
-import { dayOrdinal, isDayText, localDay, timeValue } from "../lib/clock.ts";
+import { DAY_MS, isDayText, localDay, timeValue } from "../lib/clock.ts";
 
 /** What the scan reads besides the progress and the course; every part may be missing. */
 export interface ScanEnv {
@@ -45,6 +45,26 @@ function longWord(w: CourseWord): boolean {
   if (/\s/.test(bare)) return false;
   return (bare.match(/\p{L}/gu)?.length ?? 0) >= 12;
 }
+
+/**
+ * The device's offset from UTC at a moment, in minutes, looked up once per UTC hour:
+ * thousands of answers share a few hundred hours, and reading the zone is the scan's
+ * dearest step.
+ */
+const offsets = new Map<number, number>();
+function offsetAt(t: number): number {
+  const hour = Math.floor(t / 3_600_000);
+  let off = offsets.get(hour);
+  if (off === undefined) {
+    off = new Date(hour * 3_600_000).getTimezoneOffset();
+    if (offsets.size > 50_000) offsets.clear();
+    offsets.set(hour, off);
+  }
+  return off;
+}
+
+/** Days since 1970 of a day text already checked to have the form YYYY-MM-DD. */
+const ordinal = (day: string): number => Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10)) / DAY_MS;
 
 interface TimedAnswer {
   hour: number;
@@ -143,10 +163,11 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
     }
     const t = timeValue(e.at);
     if (!Number.isNaN(t)) {
-      const d = new Date(t);
-      const hour = d.getHours();
-      timed.push({ hour, weekday: d.getDay(), day, dayOnly: false });
-      if (!firstMinute.has(day)) firstMinute.set(day, hour * 60 + d.getMinutes());
+      const local = t - offsetAt(t) * 60_000;
+      const minuteOfDay = Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
+      const hour = Math.floor(minuteOfDay / 60);
+      timed.push({ hour, weekday: (((Math.floor(local / DAY_MS) + 4) % 7) + 7) % 7, day, dayOnly: false });
+      if (!firstMinute.has(day)) firstMinute.set(day, minuteOfDay);
     } else {
       timed.push({ hour: -1, weekday: new Date(`${day}T12:00:00`).getDay(), day, dayOnly: true });
     }
@@ -159,7 +180,7 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   let dayRun = 0;
   let comebackDay = "";
   let prevOrd = NaN;
-  const ords = days.map(dayOrdinal);
+  const ords = days.map(ordinal);
   for (let i = 0; i < days.length; i++) {
     const gap = i === 0 ? 0 : ords[i] - prevOrd;
     dayRun = gap === 1 ? dayRun + 1 : 1;
@@ -257,7 +278,7 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   let countdownValue = 0;
   let countdownDate = "";
   if (examDate) {
-    const eve = dayOrdinal(examDate) - 1;
+    const eve = ordinal(examDate) - 1;
     const studied = new Set(ords);
     for (let k = 0; k < 7; k++) if (studied.has(eve - k)) countdownValue++;
     if (countdownValue === 7) countdownDate = days[ords.indexOf(eve)];
