@@ -150,8 +150,12 @@ async function draw(card: ShareCard): Promise<{ canvas: HTMLCanvasElement; link:
   ctx.font = `bold 44px ${SANS}`;
   ctx.fillText(tr("Я вчу німецьку в Oskelvar"), 540, foot - 15);
   ctx.fillStyle = theme.accent;
-  ctx.font = `bold 40px ${SANS}`;
-  ctx.fillText(link.replace(/^https?:\/\//, ""), 540, foot + 50);
+  // A long address shrinks to stay on the white card.
+  const shown = link.replace(/^https?:\/\//, "");
+  let size = 40;
+  ctx.font = `bold ${size}px ${SANS}`;
+  while (size > 24 && ctx.measureText(shown).width > 820) ctx.font = `bold ${--size}px ${SANS}`;
+  ctx.fillText(shown, 540, foot + 50);
   ctx.fillStyle = "#6b7080";
   ctx.font = `32px ${SANS}`;
   ctx.fillText(tr("Приєднуйся за моїм посиланням"), 540, foot + 105);
