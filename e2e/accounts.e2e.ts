@@ -78,6 +78,8 @@ test.describe("signing up and in", () => {
     const learner = await registerLearner(page.request);
     await page.goto("/");
     await signedIn(page);
+    // The sign-in closes any window when it has drawn the first page: open the account after that.
+    await expect(page.locator(".home-page")).toBeVisible();
     await page.evaluate(() => window.OskeAuth!.showAccount());
     await page.click("#auth-logout");
     await page.waitForFunction(() => window.OskeAuth?.isSignedIn() === false);

@@ -95,7 +95,8 @@ test.describe("on the signed-in page", () => {
     await expect(page.locator("html")).toHaveAttribute("data-accent", shown);
     await expect(colours.nth(1)).toHaveAttribute("aria-pressed", "true");
     const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    expect(bg).toBe("rgb(23, 22, 29)");
+    // The new look, kept at sign-in, has a dark page of its own.
+    expect(bg).toBe(count === 5 ? "rgb(23, 22, 29)" : "rgb(22, 21, 27)");
     await page.reload();
     await expect(page.locator("html")).toHaveAttribute("data-mode", "dark");
     const record = await page.evaluate(() => JSON.parse(localStorage.getItem("oskelvar-theme") ?? "{}"));
@@ -116,7 +117,8 @@ test.describe("on the signed-in page", () => {
     await card.locator('[data-tour="next"]').click();
     await expect(card.locator(".tour-title")).toHaveText("Мій шлях");
     const hole = await page.locator(".tour-hole").boundingBox();
-    const link = await page.locator('.main-nav a[data-nav="home"]').boundingBox();
+    // The home entry of the side bar: in the menu, or in the new look's cards above it.
+    const link = await page.locator('.side-bar a[data-nav="home"]:visible').first().boundingBox();
     expect(hole && link).toBeTruthy();
     expect(hole!.x).toBeLessThanOrEqual(link!.x);
     expect(hole!.x + hole!.width).toBeGreaterThanOrEqual(link!.x + link!.width);

@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { startFakeAi, type FakeAi, type FakeAiAnswer, type FakeAiRequest } from "../server/services/ai-fake.ts";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -16,7 +17,7 @@ async function startServer(env: Record<string, string>): Promise<{ server: Runni
   const dataDir = mkdtempSync(join(tmpdir(), "oskelvar-e2e-"));
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dataDir, "test.db"), LOG: "0", ...env },
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dataDir, "test.db"), LOG: "0", REGISTER_PER_HOUR: "100000", ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
@@ -52,5 +53,27 @@ export function serverTest(env: Record<string, string> = {}) {
 }
 
 export const test = serverTest();
+
+/**
+ * The browser test with its own server whose AI provider is a fake on loopback:
+ * `respond` answers each chat request; `fakeAi.requests` shows what was asked.
+ */
+export function aiServerTest(respond: (request: FakeAiRequest) => FakeAiAnswer | Promise<FakeAiAnswer>, env: Record<string, string> = {}) {
+  return base.extend<{}, { fakeAi: FakeAi; server: RunningServer }>({
+    fakeAi: [async ({}, use) => {
+      const fake = await startFakeAi(respond);
+      await use(fake);
+      await fake.close();
+    }, { scope: "worker" }],
+    server: [async ({ fakeAi }, use) => {
+      const { server, child } = await startServer({ AI_URL: fakeAi.url, AI_KEY: fakeAi.key, AI_MODEL: "fake-model", ...env });
+      await use(server);
+      child.kill("SIGTERM");
+      await new Promise((r) => child.once("exit", r));
+      rmSync(server.dataDir, { recursive: true, force: true });
+    }, { scope: "worker" }],
+    baseURL: async ({ server }, use) => use(server.url),
+  });
+}
 
 export { expect };

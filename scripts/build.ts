@@ -9,6 +9,8 @@ import { fileURLToPath } from "node:url";
 import { headScripts, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
+import { sidewaysRows } from "./sideways-rows.ts";
+import { TELEGRAM_CLEANUP } from "../web/accounts/start/telegram-cleanup.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const web = join(root, "web");
@@ -56,19 +58,26 @@ export interface Manifest {
   quiz: Record<string, string>;
   styles: string;
   stylesRtl: string;
+  /** The page's security policy sources of every inline script the page runs ("'sha256-…'"). */
+  inlineScripts: string[];
 }
 
-const common = (prod: boolean): esbuild.BuildOptions => ({
+/** A script's source as a content security policy allows it. */
+export function cspHash(script: string): string {
+  return `'sha256-${createHash("sha256").update(script, "utf8").digest("base64")}'`;
+}
+
+const common = (prod: boolean, rows: readonly string[] = []): esbuild.BuildOptions => ({
   bundle: true,
   sourcemap: true,
   minify: prod,
   target: ["es2020", "chrome80", "safari14.1"],
   logLevel: "warning",
   legalComments: "none",
-  define: { "process.env.NODE_ENV": JSON.stringify(prod ? "production" : "development") },
+  define: { "process.env.NODE_ENV": JSON.stringify(prod ? "production" : "development"), __SIDEWAYS_ROWS__: JSON.stringify(rows) },
 });
 
-async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: string }> {
+async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: string; rows: string[] }> {
   const styleDir = join(web, "styles");
   const files = readdirSync(styleDir).filter((f) => f.endsWith(".css")).sort();
   const entry = files.map((f) => `@import "./${f}";`).join("\n");
@@ -96,17 +105,30 @@ async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: 
   mkdirSync(join(distDir, "css"), { recursive: true });
   writeFileSync(join(distDir, styles), css);
   writeFileSync(join(distDir, stylesRtl), rtl);
-  return { styles, stylesRtl };
+  return { styles, stylesRtl, rows: sidewaysRows(css) };
 }
 
-async function buildInline(name: string, prod: boolean, define: Record<string, string>): Promise<string> {
+async function buildInline(name: string, prod: boolean, define: Record<string, string>, hashes: string[]): Promise<string> {
   const file = join(web, "accounts", "start", `${name}.ts`);
   if (!existsSync(file)) return "";
   const result = await esbuild.build({
     ...common(prod), entryPoints: [file], format: "iife", write: false, sourcemap: false, minify: true,
     define: { ...common(prod).define, ...define },
   });
-  return `<script>${result.outputFiles[0].text.trim()}</script>`;
+  const text = result.outputFiles[0].text.trim();
+  hashes.push(cspHash(text));
+  return `<script>${text}</script>`;
+}
+
+/** The hashes of the inline scripts of the served pages that need no build. */
+function publicInlineScripts(): string[] {
+  const dir = join(root, "public");
+  const out: string[] = [];
+  for (const file of existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(".html")).sort() : []) {
+    const html = readFileSync(join(dir, file), "utf8");
+    for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) out.push(cspHash(m[1]));
+  }
+  return out;
 }
 
 function siteConfig(): Record<string, string> {
@@ -127,7 +149,11 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
   const config = siteConfig();
   const define = { __STYLES__: JSON.stringify(manifest.styles), __STYLES_RTL__: JSON.stringify(manifest.stylesRtl) };
   let html = readFileSync(join(web, "index.html"), "utf8");
-  for (const name of inlineScripts) html = html.replace(`<!--INLINE:${name}-->`, await buildInline(name, prod, define));
+  // The script the Telegram loader writes runs inline as well.
+  const hashes = [cspHash(TELEGRAM_CLEANUP)];
+  for (const name of inlineScripts) html = html.replace(`<!--INLINE:${name}-->`, await buildInline(name, prod, define, hashes));
+  hashes.push(...publicInlineScripts());
+  manifest.inlineScripts = hashes;
   for (const name of headScripts) {
     const src = manifest.head[name];
     html = html.replace(`<!--HEAD:${name}-->`, src ? `<script src="${src}"></script>` : "");
@@ -155,14 +181,16 @@ export async function build(options: BuildOptions): Promise<Manifest> {
   mkdirSync(distDir, { recursive: true });
   const deferred = entryPoints([...startupScripts, ...quizScripts]);
   const head = entryPoints(headScripts);
+  // The stylesheet first: its sideways rows go into the widgets script.
+  const { rows, ...styles } = await buildStyles(prod);
 
   const scripts = await esbuild.build({
-    ...common(prod), entryPoints: deferred, format: "esm", splitting: true, metafile: true,
+    ...common(prod, rows), entryPoints: deferred, format: "esm", splitting: true, metafile: true,
     outdir: join(distDir, "js"), entryNames: "[name]-[hash]", chunkNames: "chunks/[name]-[hash]",
   });
   const heads = Object.keys(head).length
     ? await esbuild.build({
-      ...common(prod), entryPoints: head, format: "iife", metafile: true,
+      ...common(prod, rows), entryPoints: head, format: "iife", metafile: true,
       outdir: join(distDir, "js"), entryNames: "[name]-[hash]",
     })
     : undefined;
@@ -173,7 +201,8 @@ export async function build(options: BuildOptions): Promise<Manifest> {
     scripts: Object.fromEntries(Object.entries(all).filter(([n]) => !quiz.has(n))),
     quiz: Object.fromEntries(Object.entries(all).filter(([n]) => quiz.has(n))),
     head: heads ? outputsByEntry(heads.metafile, head) : {},
-    ...(await buildStyles(prod)),
+    ...styles,
+    inlineScripts: [],
   };
   await writeIndex(manifest, prod);
   return manifest;

@@ -43,7 +43,7 @@ describe("site server conventions", () => {
     expect(res.json()).toEqual({ n: 2 });
   });
 
-  it.each(["/", "/u/anna_1", "/i/ABC123"])("serves the index page, never cached, at %s", async (url) => {
+  it.each(["/", "/u/anna_1", "/u/anna_1/", "/i/ABC123", "/i/ABC123/"])("serves the index page, never cached, at %s", async (url) => {
     const res = await app.inject(url);
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain("<title>Oskelvar</title>");

@@ -9,6 +9,7 @@ import { readSeed } from "./course/content-files.ts";
 import { applySeed, CourseStore } from "./course/store.ts";
 import { installErrorHandling, sendError } from "./lib/errors.ts";
 import { originAllowed } from "./lib/origin.ts";
+import { installSecurityHeaders } from "./lib/security-headers.ts";
 import { routePlugins } from "./routes/index.ts";
 import type { AppContext } from "./context.ts";
 import type { Settings } from "./settings.ts";
@@ -31,14 +32,21 @@ const serializers = {
   res: (res: { statusCode: number }) => ({ status: res.statusCode }),
 };
 
-const INDEX_ROUTES = ["/", "/index.html", "/u/:nick", "/i/:code"];
+// Profile and invitation links may end in "/".
+const INDEX_ROUTES = ["/", "/index.html", "/u/:nick", "/u/:nick/", "/i/:code", "/i/:code/"];
 const HASHED = /^\/(js|css)\//;
 
 export async function buildApp(settings: Settings, options: BuildAppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: settings.log ? { level: "info", serializers } : false,
     bodyLimit: 1024 * 1024,
-    trustProxy: settings.trustProxy,
+    // The peer and the entries the next proxies wrote, never every hop: the left-most
+    // X-Forwarded-For entry is the client's own word.
+    trustProxy: settings.trustProxy ? (_address: string, hop: number) => hop < settings.proxyHops : false,
+    frameworkErrors: (err, _request, reply) => {
+      if (err.code === "FST_ERR_BAD_URL") return sendError(reply, 400, "Некоректна адреса запиту.", "BAD_URL");
+      return sendError(reply, 400, "Некоректні дані запиту.", "BAD_REQUEST");
+    },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
   const db = options.db ?? openDatabase(settings.dbPath);
@@ -48,6 +56,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   app.addHook("onClose", async () => { if (db.open) db.close(); });
 
   installErrorHandling(app);
+  await installSecurityHeaders(app, settings);
   app.addHook("onRequest", async (request, reply) => {
     if (request.url.startsWith("/api/") && !originAllowed(request, settings.origin)) {
       return sendError(reply, 403, "Запит надіслано не з нашого сайту.", "BAD_ORIGIN");

@@ -9,6 +9,8 @@ export interface Secrets {
   ttsKey?: string;
   /** Mail transport password or API key. */
   mailKey?: string;
+  /** The AI provider's key. */
+  aiKey?: string;
 }
 
 export interface Settings {
@@ -28,10 +30,17 @@ export interface Settings {
   log: boolean;
   /** Behind a reverse proxy: take the client's address from X-Forwarded-For, so that per-address limits count each learner. */
   trustProxy: boolean;
+  /** How many proxies stand before the server: only their entries of X-Forwarded-For are believed, never the client's own. */
+  proxyHops: number;
+  /** Accounts one address may register in an hour. */
+  registerPerHour: number;
   /** Addresses of outside services; empty turns the feature off. */
   ttsUrl: string;
   mailUrl: string;
   mailFrom: string;
+  /** The AI provider's chat endpoint (OpenAI-compatible) and model; without the address and key AI features are off. */
+  aiUrl: string;
+  aiModel: string;
   secrets: Secrets;
 }
 
@@ -48,12 +57,24 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     contentDir: resolve(root, "server", "content"),
     log: false,
     trustProxy: false,
+    proxyHops: 1,
+    registerPerHour: 30,
     ttsUrl: "",
     mailUrl: "",
     mailFrom: "Oskelvar <no-reply@oskelvar.local>",
+    aiUrl: "",
+    aiModel: "",
     secrets: {},
     ...overrides,
   };
+}
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  return n;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -69,13 +90,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     contentDir: env.CONTENT_DIR ? resolve(env.CONTENT_DIR) : d.contentDir,
     log: env.LOG !== "0",
     trustProxy: env.TRUST_PROXY === "1",
+    proxyHops: count(env, "PROXY_HOPS", d.proxyHops, 1),
+    registerPerHour: count(env, "REGISTER_PER_HOUR", d.registerPerHour, 0),
     ttsUrl: env.TTS_URL || "",
     mailUrl: env.MAIL_URL || "",
     mailFrom: env.MAIL_FROM || d.mailFrom,
+    aiUrl: env.AI_URL || "",
+    aiModel: env.AI_MODEL || "",
     secrets: {
       telegramBotToken: env.TELEGRAM_BOT_TOKEN || undefined,
       ttsKey: env.TTS_KEY || undefined,
       mailKey: env.MAIL_KEY || undefined,
+      aiKey: env.AI_KEY || undefined,
     },
   });
 }

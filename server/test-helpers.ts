@@ -12,7 +12,7 @@ export async function testApp(
   overrides: Partial<Settings> = {},
   options: BuildAppOptions & { extend?: (app: FastifyInstance) => void } = {},
 ) {
-  const settings = defaultSettings({ dbPath: ":memory:", contentDir: miniContent, log: false, origin: "http://localhost", ...overrides });
+  const settings = defaultSettings({ dbPath: ":memory:", contentDir: miniContent, log: false, origin: "http://localhost", registerPerHour: 10_000, ...overrides });
   const app = await buildApp(settings, options);
   options.extend?.(app);
   await app.ready();

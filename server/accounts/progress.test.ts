@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type DB } from "../db/index.ts";
 import { createAccount } from "./store.ts";
-import { MAX_PROGRESS_BYTES, readProgress, saveBatch, SYNC_WINDOW, updateProgress } from "./progress.ts";
+import { MAX_PROGRESS_BYTES, MAX_VALUE_DEPTH, readProgress, saveBatch, SYNC_WINDOW, updateProgress } from "./progress.ts";
 import type { ChangeOp } from "../../web/types/change.ts";
 import type { ApiError } from "../lib/errors.ts";
 
@@ -12,6 +12,11 @@ let id: string;
 const answer = (at: string, q = "word:w1:choice") => ({ questionId: q, sourceId: "w1", kind: "word", unit: "u1", correct: true, date: at.slice(0, 10), at });
 const put = (ops: ChangeOp[], rev: string, batch = Math.random().toString(36).slice(2), extra = {}) =>
   saveBatch(db, id, { accountId: id, id: batch, rev, ops, ...extra }, now);
+const nested = (depth: number): unknown => {
+  let v: unknown = 1;
+  for (let k = 0; k < depth; k++) v = k % 2 ? [v] : { v };
+  return v;
+};
 const refused = (fn: () => unknown): ApiError => {
   try {
     fn();
@@ -94,7 +99,9 @@ describe("saving change batches", () => {
 
 describe("refusing bad batches, storing nothing", () => {
   it.each([
-    ["an unknown top-level field", [{ s: ["isAdmin"], v: true }], /Невідоме поле прогресу: isAdmin/],
+    ["a prototype key as the field", [{ s: ["__proto__"], v: { xp: 1 } }], /path/],
+    ["a value nested far too deep", [{ s: ["prefs"], v: nested(5000) }], /завелика вкладеність/],
+    ["a deep value inside an append", [{ a: ["history"], v: [answer("2026-03-01T09:00:00Z"), nested(MAX_VALUE_DEPTH + 1)] }], /завелика вкладеність/],
     ["two path forms in one change", [{ s: ["xp"], d: ["xp"], v: 1 }], /Некоректний список змін/],
     ["an append of something that is no list", [{ a: ["history"], v: "x" }], /append/],
     ["an increase by no number", [{ i: ["xp"], n: "ten" }], /increase/],
@@ -110,6 +117,15 @@ describe("refusing bad batches, storing nothing", () => {
     const stored = readProgress(db, id)!;
     expect(stored.rev).toBe(1);
     expect(stored.state.xp).toBe(5);
+  });
+
+  it("keeps top-level fields it does not know, such as an older record's, and values of a sane depth", () => {
+    put([{ s: ["xp"], v: 5 }], "", "first");
+    const answer = put([{ s: ["ja"], v: { history: [], xp: 3 } }, { s: ["importedAt"], v: "2025-01-01" }, { s: ["prefs", "deep"], v: nested(MAX_VALUE_DEPTH) }], "1");
+    expect(answer.rev).toBe("2");
+    const state = readProgress(db, id)!.state as Record<string, unknown>;
+    expect(state.ja).toEqual({ history: [], xp: 3 });
+    expect(state.importedAt).toBe("2025-01-01");
   });
 
   it("refuses a progress over 2 MB with a clear error", () => {

@@ -5,15 +5,12 @@ import type { DB } from "../db/index.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
 import { apply, compact } from "../../web/engine/sync.ts";
+import { nestedDeeper } from "../../web/engine/records.ts";
 import { ApiError } from "../lib/errors.ts";
 import { appendedAnswers, saveAward } from "../motivation/awards.ts";
 
-/** The top-level fields a progress may hold; a change list touching any other is refused. */
-export const PROGRESS_FIELDS: ReadonlySet<string> = new Set([
-  "reviews", "mistakes", "history", "dailyGoal", "streak", "lastStudyDay", "xp", "repaired",
-  "fixedMistakes", "keptMistakes", "past", "sync", "updatedAt", "resetRev", "profileRev", "profile",
-  "prefs", "cards", "wordPlan", "grammarFav", "writing", "ach", "simple", "kana", "courses",
-]);
+/** Values nest at most this deep: enough for any record of the progress, and safe for every copy made of it. */
+export const MAX_VALUE_DEPTH = 32;
 
 export const MAX_PROGRESS_BYTES = 2 * 1024 * 1024;
 /** How many applied batch ids the progress remembers, so that a batch sent again is skipped. */
@@ -101,16 +98,20 @@ function opPath(op: Record<string, unknown>): unknown {
   return op.s ?? op.d ?? op.a ?? op.i;
 }
 
-/** Checks each change before anything is applied: one path form, a known first field. */
+export const TOO_DEEP_TEXT = "Некоректний список змін прогресу: завелика вкладеність значення.";
+
+/**
+ * Checks each change before anything is applied: one path form and a value of a sane
+ * depth. Fields the server does not know are kept (an imported file or an older record
+ * may hold them); the prototype keys never pass `apply`, and the size bound still holds.
+ */
 function checkOps(ops: unknown[]): void {
   for (const op of ops) {
     if (!isRecord(op)) throw new ApiError(400, BAD_OPS_TEXT, "BAD_OPS");
     const forms = ["s", "d", "a", "i"].filter((k) => op[k] !== undefined);
     if (forms.length !== 1) throw new ApiError(400, BAD_OPS_TEXT, "BAD_OPS");
-    const path = opPath(op);
-    if (!Array.isArray(path) || typeof path[0] !== "string" || !PROGRESS_FIELDS.has(path[0])) {
-      const name = Array.isArray(path) && typeof path[0] === "string" ? path[0].slice(0, 40) : "";
-      throw new ApiError(400, `Невідоме поле прогресу${name ? ": " + name : ""}.`, "BAD_OPS");
+    if (nestedDeeper(op.v, Array.isArray(op.v) && op.a !== undefined ? MAX_VALUE_DEPTH + 1 : MAX_VALUE_DEPTH)) {
+      throw new ApiError(400, TOO_DEEP_TEXT, "BAD_OPS");
     }
   }
 }

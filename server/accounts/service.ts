@@ -13,6 +13,11 @@ import {
   normalizeEmail, setExperiments, setPassword, telegramEmail, validEmail, type AccountRow,
 } from "./store.ts";
 import type { TelegramUser } from "./telegram.ts";
+import { cleanName } from "../../web/lib/text-cut.ts";
+import { isCompanionId } from "../../web/companions/companion-ids.ts";
+
+/** The longest name kept, in characters. */
+export const NAME_MAX = 40;
 
 export const PASSWORD_MIN = 10;
 export const PASSWORD_MAX = 256;
@@ -44,15 +49,13 @@ export function checkNewPassword(password: string): void {
   if (password.length > PASSWORD_MAX) throw bad(TEXTS.passwordLong);
 }
 
-const COMPANION_ID = /^[a-z0-9_-]{1,32}$/;
-
 /** The profile a new account starts with: its name, companion and the companion's name. */
 function startProfile(name: string, avatar: unknown, companionName: unknown): Record<string, unknown> {
   const profile: Record<string, unknown> = {
-    name: name.trim().slice(0, 40),
-    avatar: typeof avatar === "string" && COMPANION_ID.test(avatar) ? avatar : "fox",
+    name: cleanName(name, NAME_MAX),
+    avatar: isCompanionId(avatar) ? avatar : "fox",
   };
-  const cn = typeof companionName === "string" ? companionName.replace(/[\r\n<>]/g, "").trim().slice(0, 20) : "";
+  const cn = typeof companionName === "string" ? cleanName(companionName.replace(/[<>]/g, ""), 20) : "";
   if (cn) profile.companionName = cn;
   return profile;
 }
@@ -68,7 +71,7 @@ export interface SignUpExtras {
 }
 
 function checkName(name: string): void {
-  if (!name.trim()) throw bad(TEXTS.name);
+  if (!cleanName(name, NAME_MAX)) throw bad(TEXTS.name);
 }
 
 /** The nick to give a new account: the wanted one when it is free, else none (asked later). */
@@ -121,22 +124,33 @@ export async function login(db: DB, email: string, password: string): Promise<Ac
   return ok && account ? account : null;
 }
 
-/** Sets a new password with the recovery code; null when address or code is wrong. */
-export async function recover(db: DB, email: string, code: string, newPassword: string): Promise<AccountRow | null> {
+/**
+ * Sets a new password with the recovery code, which is used up: a fresh code comes back.
+ * Null when address or code is wrong, or when the code was used while the password was
+ * hashed (two requests with one code set one password).
+ */
+export async function recover(db: DB, email: string, code: string, newPassword: string): Promise<{ account: AccountRow; recoveryCode: string } | null> {
   checkNewPassword(newPassword);
   const account = accountByEmail(db, email);
   const hash = recoveryCodeHash(code);
-  if (!account || !sameHash(account.recovery_hash, hash)) return null;
-  setPassword(db, account.id, await hashPassword(newPassword));
-  return accountById(db, account.id)!;
+  if (!account || !account.recovery_hash || !sameHash(account.recovery_hash, hash)) return null;
+  const passwordHash = await hashPassword(newPassword);
+  const recoveryCode = newRecoveryCode();
+  const done = db.prepare("UPDATE accounts SET password_hash = ?, recovery_hash = ? WHERE id = ? AND recovery_hash = ?")
+    .run(passwordHash, recoveryCodeHash(recoveryCode), account.id, account.recovery_hash);
+  if (!done.changes) return null;
+  return { account: accountById(db, account.id)!, recoveryCode };
 }
 
-export async function changePassword(db: DB, account: AccountRow, current: string, next: string): Promise<boolean> {
+/** A new password ends the old recovery code as well; the fresh one is answered, or null for a wrong password. */
+export async function changePassword(db: DB, account: AccountRow, current: string, next: string): Promise<{ recoveryCode: string } | null> {
   checkNewPassword(next);
   if (!account.password_hash) throw bad(TEXTS.noPassword);
-  if (!(await verifyPassword(current, account.password_hash))) return false;
-  setPassword(db, account.id, await hashPassword(next));
-  return true;
+  if (!(await verifyPassword(current, account.password_hash))) return null;
+  const recoveryCode = newRecoveryCode();
+  db.prepare("UPDATE accounts SET password_hash = ?, recovery_hash = ? WHERE id = ?")
+    .run(await hashPassword(next), recoveryCodeHash(recoveryCode), account.id);
+  return { recoveryCode };
 }
 
 /**
@@ -227,9 +241,8 @@ export function inviter(db: DB, code: string): { name: string; photo?: string; a
   const account = validFriendCode(code.toUpperCase()) ? accountByFriendCode(db, code) : undefined;
   if (!account) return null;
   const profile = (readProgress(db, account.id)?.state.profile ?? {}) as Record<string, unknown>;
-  const name = typeof profile.name === "string" && profile.name.trim() ? profile.name.trim().slice(0, 40)
-    : account.handle ?? "Друг";
-  const avatar = typeof profile.avatar === "string" && COMPANION_ID.test(profile.avatar) ? profile.avatar : "fox";
+  const name = (typeof profile.name === "string" ? cleanName(profile.name, NAME_MAX) : "") || (account.handle ?? "Друг");
+  const avatar = isCompanionId(profile.avatar) ? profile.avatar : "fox";
   const photo = typeof profile.photo === "string" && /^[0-9a-f]{32}\.[0-9a-z]{6,20}$/.test(profile.photo) ? profile.photo : undefined;
   return photo ? { name, photo, avatar } : { name, avatar };
 }

@@ -1,5 +1,6 @@
 // Telegram's mini-app launch data is trusted only with a valid signature made with the
 // bot's token and a recent `auth_date`.
+import { cleanName } from "../../web/lib/text-cut.ts";
 import { createHmac, timingSafeEqual } from "node:crypto";
 
 export interface TelegramUser {
@@ -36,8 +37,7 @@ export function checkInitData(initData: string, botToken: string, nowMs: number,
   if (!user || typeof user !== "object") return null;
   const u = user as Record<string, unknown>;
   if (typeof u.id !== "number" || !Number.isSafeInteger(u.id) || u.id <= 0) return null;
-  const name = [u.first_name, u.last_name].filter((s) => typeof s === "string" && s).join(" ")
-    .replace(/[\r\n<>]/g, "").trim().slice(0, 40);
+  const name = cleanName([u.first_name, u.last_name].filter((s) => typeof s === "string" && s).join(" ").replace(/[<>]/g, ""), 40);
   return { id: String(u.id), name, username: typeof u.username === "string" ? u.username : "" };
 }
 

@@ -191,8 +191,30 @@ describe("checkContent", () => {
     ["a profession lesson without three situations", (f) => { (f["professions.json"] as Rec[])[0].lessons[0].questions.pop(); }, "a lesson has 3 situations, this one 2"],
     ["a profession word with a course word's id", (f) => { (f["professions.json"] as Rec[])[0].lessons[0].words[0].id = a1Words(f)[0].id; }, "is a course word's id"],
     ["a profession word id not of its lesson", (f) => { (f["professions.json"] as Rec[])[0].lessons[1].words[0].id = "kitchen-1-der-loeffel"; }, `the id must be "kitchen-2-der-loeffel"`],
+    ["a gap after an opening Sie that names no person", (f) => { g29(f).questions[1].text = "Sie ___ müde."; }, `[g29] exercise q2: "Sie ___" can be she, they or you`],
+    ["a sentence opening with its subordinate clause and no other order", (f) => {
+      Object.assign(g29(f).questions[2], { answer: "Wenn ich müde bin, schlafe ich.", tokens: ["Wenn", "ich", "müde", "bin,", "schlafe", "ich."] });
+      delete g29(f).questions[2].alternatives;
+    }, `"Wenn ich müde bin, schlafe ich." may also begin with its main clause`],
+    ["an answer in one of two standard spellings", (f) => { Object.assign(g29(f).questions[1], { text: "Es war kalt, ___ wir gingen.", answer: "sodass" }); }, `[g29] exercise q2: the other standard spelling "so dass" must be accepted too`],
+    ["a word in one of two standard spellings", (f) => { a1Words(f)[0].alternatives = ["Selbstständigkeit"]; }, `the other standard spelling "selbstaendigkeit" must be among the "alternatives"`],
+    ["two words that share one prompt", (f) => { a1Words(f)[1].uk = a1Words(f)[0].uk; }, `words/a1.json [a1-1-der-tischab]: shares the prompt "стіл 1" with "der Tischaa"`],
+    ["a profession word that shares a course word's prompt", (f) => { (f["professions.json"] as Rec[])[0].lessons[0].words[0].uk = a1Words(f)[0].uk; }, `shares the prompt "стіл 1" with "der Löffel"`],
     ["a profession lesson without phrases", (f) => { (f["professions.json"] as Rec[])[0].lessons[0].phrases = []; }, "a lesson needs working phrases"],
   ];
+
+  it("lets words share a prompt when each accepts the other, and a named Sie or both orders pass", () => {
+    const files = validFixture();
+    const [a, b] = a1Words(files);
+    b.uk = a.uk;
+    a.alternatives = [b.de];
+    b.alternatives = [`der ${a.de}`];
+    g29(files).questions[1].text = "Sie (вона) ___ müde.";
+    Object.assign(g29(files).questions[2], {
+      answer: "Wenn ich müde bin, schlafe ich.", tokens: ["Wenn", "ich", "müde", "bin,", "schlafe", "ich."], alternatives: ["Ich schlafe, wenn ich müde bin."],
+    });
+    expect(checkContent(files)).toEqual([]);
+  });
 
   it.each(cases)("catches %s", (_name, breakIt, expected) => {
     const files = validFixture();

@@ -6,6 +6,7 @@ import type { Role } from "../../web/types/account.ts";
 import { accountById, type AccountRow } from "../accounts/store.ts";
 import { newToken, sha256 } from "../accounts/secrets.ts";
 import { ApiError } from "./errors.ts";
+import { isHttps } from "./security-headers.ts";
 
 export const SESSION_COOKIE = "oskelvar_session";
 /** A session ends after this long without a visit. */
@@ -47,7 +48,8 @@ export function readCookie(request: FastifyRequest, name: string): string | unde
 }
 
 function cookieHeader(request: FastifyRequest, value: string, maxAgeSec: number): string {
-  const secure = request.server.ctx.settings.origin.startsWith("https:") ? "; Secure" : "";
+  // Behind a TLS proxy the forwarded protocol tells (it is read only when proxies are trusted).
+  const secure = isHttps(request, request.server.ctx.settings) ? "; Secure" : "";
   return `${SESSION_COOKIE}=${value}; Path=/; Max-Age=${maxAgeSec}; HttpOnly; SameSite=Lax${secure}`;
 }
 

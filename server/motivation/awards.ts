@@ -136,3 +136,11 @@ export function appendedAnswers(ops: readonly unknown[]): HistoryEntry[] {
   }
   return out;
 }
+
+/** The bretzels of an exam action: the lesson and module checks of the lesson books. */
+export function examAward(db: DB, accountId: string, body: { action?: unknown; key?: unknown; right?: unknown; total?: unknown }, now: Date): BretzelAward | null {
+  if (body.action !== "bookcheck" || typeof body.key !== "string") return null;
+  const m = /^([a-z0-9]+-)?([lm])\d+$/.exec(body.key);
+  if (!m) return null;
+  return checkAward(db, accountId, { kind: m[2] === "m" ? "module" : "lesson", key: body.key, right: Number(body.right), total: Number(body.total) }, now);
+}

@@ -303,3 +303,33 @@ describe("/api/badges/me and /api/invite", () => {
     expect((await app.inject("/api/invite")).statusCode).toBe(401);
   });
 });
+
+describe("the exam actions' bretzels and the lesson line's kiosks", () => {
+  const check = (cookie: string, key: string, right: number, total = 10) =>
+    call("POST", "/api/exam", cookie, { action: "bookcheck", key, right, total });
+
+  it("pays a lesson's first pass and a flawless one once, a module's first pass, and no repeat", async () => {
+    const { cookie } = learner();
+    expect((await check(cookie, "a1-l1", 7)).json().bretzels).toBeUndefined();
+    expect((await check(cookie, "a1-l1", 8)).json().bretzels).toEqual({ gained: [{ t: "Урок уперше", a: 30 }], bal: 30 });
+    expect((await check(cookie, "a1-l1", 10)).json().bretzels).toEqual({ gained: [{ t: "Урок без жодної помилки", a: 10 }], bal: 40 });
+    expect((await check(cookie, "a1-l1", 10)).json().bretzels).toBeUndefined();
+    // Beyond the day's basket of 60 the module's 60 drip in at a fifth: 20 in full, 40 as 8.
+    expect((await check(cookie, "a1-m1", 9)).json().bretzels?.gained).toEqual([{ t: "Перевірка модуля", a: 28 }]);
+  });
+
+  it("opens a kiosk once two lessons of its module are passed, and pays once", async () => {
+    const { cookie } = learner();
+    const kiosk = () => call("POST", "/api/game", cookie, { action: "kiosk", key: "a1-m1" });
+    expect((await kiosk()).statusCode).toBe(409);
+    await check(cookie, "a1-l1", 9);
+    await check(cookie, "a1-l2", 8);
+    const bal = (await call("GET", "/api/game", cookie)).json().bal;
+    const open = (await kiosk()).json();
+    expect(open).toEqual({ bal: bal + 15, kiosks: ["a1-m1"], gained: 15 });
+    expect((await kiosk()).json()).toEqual({ bal: bal + 15, kiosks: ["a1-m1"], gained: 0 });
+    expect((await call("GET", "/api/game", cookie)).json().kiosks).toEqual(["a1-m1"]);
+    expect((await call("POST", "/api/game", cookie, { action: "kiosk", key: "zz-m1" })).statusCode).toBe(404);
+  });
+});
+

@@ -7,6 +7,7 @@ import type { DB } from "../db/index.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
 import { seededRandom, shuffle, type Random } from "../../web/lib/random.ts";
 import { readProgress } from "../accounts/progress.ts";
+import { loadExamRecord } from "../exam/record.ts";
 import { ApiError } from "../lib/errors.ts";
 import { balance, credit, ensureWallet, hasKey, learnerToday, mondayOf, msToMidnight } from "./ledger.ts";
 
@@ -214,8 +215,35 @@ export function gameStatus(db: DB, accountId: string, now: Date): GameStatus {
     chest: { ready: chestReady(db, accountId, state, day) },
     bal: balance(db, accountId),
     quests: questBoard(db, accountId, state, day, now, zone),
-    kiosks: [],
+    kiosks: openedKiosks(db, accountId),
   };
+}
+
+/** What a lesson-line kiosk pays once, when two lessons of its module are passed. */
+export const KIOSK_BRETZELS = 15;
+export const KIOSK_SHUT_TEXT = "Кіоск ще зачинено: пройди два уроки модуля.";
+const KIOSK_KEY = /^(a1-|b1-)?m([1-9]\d?)$/;
+
+export function openedKiosks(db: DB, accountId: string): string[] {
+  return (db.prepare("SELECT key FROM bretzel_ledger WHERE account_id = ? AND reason = 'kiosk' ORDER BY id").pluck().all(accountId) as string[])
+    .map((k) => k.slice("kiosk:".length));
+}
+
+/** Opens a kiosk of the lesson line; opened once, it pays nothing more. */
+export function openKiosk(db: DB, accountId: string, key: string, now: Date): { bal: number; kiosks: string[]; gained: number } {
+  return db.transaction(() => {
+    const m = KIOSK_KEY.exec(key);
+    if (!m) throw new ApiError(404, "Такого кіоску немає.", "NOT_FOUND");
+    const prefix = m[1] ?? "";
+    const module = Number(m[2]);
+    const book = loadExamRecord(db, accountId).book ?? {};
+    let passed = 0;
+    for (let l = module * 3 - 2; l <= module * 3; l++) if ((book[`${prefix}l${l}`]?.best ?? 0) >= 80) passed++;
+    const opened = openedKiosks(db, accountId).includes(key);
+    if (!opened && passed < 2) throw new ApiError(409, KIOSK_SHUT_TEXT, "KIOSK_SHUT");
+    const gained = opened ? 0 : credit(db, accountId, { reason: "kiosk", title: "Кіоск модуля", note: key, amount: KIOSK_BRETZELS, key: `kiosk:${key}`, day: learnerToday(db, accountId, now) }, now);
+    return { bal: balance(db, accountId), kiosks: openedKiosks(db, accountId), gained };
+  })();
 }
 
 /** What a chest holds: mostly common, sometimes rare, now and then epic. */

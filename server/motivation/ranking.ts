@@ -9,6 +9,8 @@ import { rankingQuestion } from "../../web/engine/stats.ts";
 import { flatten, unify } from "../../web/course/profession-words.ts";
 import { defaultRandom } from "../../web/lib/random.ts";
 import { ApiError } from "../lib/errors.ts";
+import { cleanName } from "../../web/lib/text-cut.ts";
+import { isCompanionId } from "../../web/companions/companion-ids.ts";
 
 export const POINTS = 10;
 export const DAILY_EXERCISES = 200;
@@ -106,10 +108,11 @@ function person(stateText: string | null): { name: string; avatar: string; photo
   } catch {
     // An unreadable progress shows as a learner without a profile.
   }
-  const name = typeof profile.name === "string" ? profile.name.trim().slice(0, 40) : "";
+  // Only what the page can show is handed out: a known companion and a name of 40 characters.
+  const name = typeof profile.name === "string" ? cleanName(profile.name, 40) : "";
   return {
     name: name || "Учень",
-    avatar: typeof profile.avatar === "string" && profile.avatar ? profile.avatar : "fox",
+    avatar: isCompanionId(profile.avatar) ? profile.avatar : "fox",
     photo: typeof profile.photo === "string" && PHOTO.test(profile.photo) ? profile.photo : "",
   };
 }

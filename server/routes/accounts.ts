@@ -18,6 +18,7 @@ import {
 import { accountByEmail, accountById, normalizeEmail, signInAnswer } from "../accounts/store.ts";
 import { checkInitData } from "../accounts/telegram.ts";
 import { isTelegramMail } from "../../web/types/account.ts";
+import { MAX_OPS } from "../../web/engine/changes.ts";
 
 const str = (maxLength: number, minLength = 0) => ({ type: "string", maxLength, minLength }) as const;
 const body = (properties: Record<string, unknown>, required: string[] = Object.keys(properties)) =>
@@ -38,7 +39,7 @@ const PROGRESS_PUT = body({
   accountId: str(64, 1),
   id: { type: "string", pattern: "^[A-Za-z0-9_-]{1,40}$" },
   rev: str(40),
-  ops: { type: "array", maxItems: 50_000, items: OP },
+  ops: { type: "array", maxItems: MAX_OPS, items: OP },
   resetRev: { type: "number" },
   profileRev: { type: "number" },
 }, ["accountId", "id", "rev", "ops"]);
@@ -67,11 +68,16 @@ function newPasswordOk(password: string, release: () => void): void {
   }
 }
 
-/** The limits of one server: sign-in, recovery, password checks and nick look-ups. */
-function limiters() {
+/** Saves one account may make in ten minutes: a page saves at most every 0.7 s, and rarely that often. */
+export const PROGRESS_SAVES = 600;
+
+/** The limits of one server: sign-in, registration, recovery, password checks, nick look-ups and saves. */
+function limiters(registerPerHour: number) {
   const l = (max: number, windowMs: number) => new RateLimiter({ max, windowMs });
   return {
     loginIp: l(50, 15 * MIN), loginEmail: l(10, 15 * MIN),
+    registerIp: l(registerPerHour, 60 * MIN),
+    progressAccount: l(PROGRESS_SAVES, 10 * MIN),
     recoverIp: l(20, 60 * MIN), recoverEmail: l(5, 60 * MIN),
     forgotIp: l(20, 60 * MIN), forgotEmail: l(3, 60 * MIN),
     tokenIp: l(30, 15 * MIN),
@@ -84,7 +90,7 @@ function limiters() {
 export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { db, settings } = ctx;
   const mail = mailService(settings);
-  const limits = limiters();
+  const limits = limiters(settings.registerPerHour);
   const botToken = settings.secrets.telegramBotToken;
 
   app.addHook("onSend", async (_request, reply, payload) => {
@@ -141,6 +147,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const account = requireAccount(request);
     const batch = request.body as ProgressPut;
     if (batch.accountId !== account.id) throw new ApiError(403, WRONG_ACCOUNT_TEXT, "WRONG_ACCOUNT");
+    takeOrThrow([limits.progressAccount, account.id]);
     return saveBatch(db, account.id, batch, ctx.now());
   });
 
@@ -161,7 +168,17 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     schema: { body: body({ ...SIGN_UP, email: str(320), password: str(1024) }, ["name", "handle", "email", "password"]) },
   }, async (request, reply) => {
     const input = request.body as Parameters<typeof register>[1];
-    const { account, recoveryCode } = await register(db, input, ctx.now());
+    // Counted before the slow hashing, so that sign-ups sent all at once cannot slip past;
+    // one refused for a typo is given back.
+    const release = reserve([limits.registerIp, request.ip]);
+    let made: Awaited<ReturnType<typeof register>>;
+    try {
+      made = await register(db, input, ctx.now());
+    } catch (err) {
+      release();
+      throw err;
+    }
+    const { account, recoveryCode } = made;
     startSession(request, reply, account.id);
     return signInAnswer(account, { created: true, recoveryCode });
   });
@@ -173,11 +190,11 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const email = normalizeEmail(raw);
     const release = reserve([limits.recoverIp, request.ip], [limits.recoverEmail, email]);
     newPasswordOk(newPassword, release);
-    const account = await recover(db, email, recoveryCode, newPassword);
-    if (!account) throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
+    const recovered = await recover(db, email, recoveryCode, newPassword);
+    if (!recovered) throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
     release();
-    freshSession(request, reply, account.id);
-    return signInAnswer(account);
+    freshSession(request, reply, recovered.account.id);
+    return signInAnswer(recovered.account, { recoveryCode: recovered.recoveryCode });
   });
 
   // Telegram
@@ -255,11 +272,12 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const { password, newPassword } = request.body as { password: string; newPassword: string };
     const release = reserve([limits.passwordAccount, account.id]);
     newPasswordOk(newPassword, release);
-    if (!(await changePassword(db, account, password, newPassword))) throw new ApiError(400, TEXTS.wrongPassword, "WRONG_PASSWORD");
+    const changed = await changePassword(db, account, password, newPassword);
+    if (!changed) throw new ApiError(400, TEXTS.wrongPassword, "WRONG_PASSWORD");
     release();
     endResets(db, account.id);
     endOtherSessions(db, account.id, request.oskeSessionHash);
-    return { ok: true };
+    return { ok: true, recoveryCode: changed.recoveryCode };
   });
 
   // Nicks and invitations

@@ -7,7 +7,7 @@ import { ApiError } from "../lib/errors.ts";
 import { readCookie, requireAccount } from "../lib/session.ts";
 import { ensureWallet, noteZone } from "../motivation/ledger.ts";
 import { buyFreeze, buyPart, takeHint, testDelta, TEST_BOUND, walletView, type HintKind } from "../motivation/wallet.ts";
-import { claimQuest, gameStatus, givePiece, openChest } from "../motivation/game.ts";
+import { claimQuest, gameStatus, givePiece, openChest, openKiosk } from "../motivation/game.ts";
 import { achievementFacts, ownBadges } from "../motivation/facts.ts";
 
 /** The page reports its time zone in this cookie; the day boundaries follow it. */
@@ -31,13 +31,14 @@ const gameBody = {
   required: ["action"],
   additionalProperties: false,
   properties: {
-    action: { type: "string", enum: ["piece", "chest", "quest"] },
+    action: { type: "string", enum: ["piece", "chest", "quest", "kiosk"] },
     id: { type: "string", minLength: 1, maxLength: 40 },
+    key: { type: "string", minLength: 1, maxLength: 20 },
   },
 } as const;
 
 type WalletBody = { action: "freeze" | "hint" | "buy" | "test"; kind?: HintKind; id?: string; delta?: number };
-type GameBody = { action: "piece" | "chest" | "quest"; id?: string };
+type GameBody = { action: "piece" | "chest" | "quest" | "kiosk"; id?: string; key?: string };
 
 const MISSING_TEXT = "Некоректні дані запиту.";
 
@@ -98,6 +99,9 @@ export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       case "quest":
         if (!b.id) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
         return claimQuest(db, account.id, b.id, now);
+      case "kiosk":
+        if (!b.key) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
+        return openKiosk(db, account.id, b.key, now);
     }
   });
 

@@ -5,7 +5,8 @@ import { accountsRoutes } from "./accounts.ts";
 import { adminRoutes } from "./admin.ts";
 import { chromeRoutes } from "./chrome.ts";
 import { courseRoutes } from "./course.ts";
+import { examRoutes } from "./exam.ts";
 import { motivationRoutes } from "./motivation.ts";
 import { gameRoutes } from "./game.ts";
 
-export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes];
+export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes];

@@ -30,8 +30,10 @@ describe("the account as the page keeps it", () => {
     expect(sidebarTexts(a)).toEqual({ name: "Telegram", subtitle: "Прогрес у твоєму акаунті", avatar: "T" });
   });
 
-  it("the side bar texts follow the address, or say to sign in", () => {
+  it("the side bar shows the name given at sign-up, else the address, or says to sign in", () => {
     expect(sidebarTexts(accountFrom(answer({})))).toMatchObject({ name: "olena.k", avatar: "O" });
+    expect(sidebarTexts(accountFrom(answer({})), { name: "  Олена Коваль " })).toMatchObject({ name: "Олена Коваль", avatar: "О" });
+    expect(sidebarTexts(accountFrom(answer({})), { name: "" })).toMatchObject({ name: "olena.k" });
     expect(sidebarTexts(undefined)).toEqual({ name: "Твій акаунт", subtitle: "Увійди, щоб почати", avatar: "✳" });
   });
 });

@@ -31,14 +31,21 @@ export function shownEmail(account: Account | undefined): string | undefined {
   return telegramOnly(account) ? "Акаунт Telegram" : account.email;
 }
 
+/** The name the learner gave, from the progress's profile; empty when there is none. */
+export function profileName(profile: unknown): string {
+  const name = profile && typeof profile === "object" ? (profile as { name?: unknown }).name : undefined;
+  return typeof name === "string" ? name.trim().slice(0, 40) : "";
+}
+
 /** The side bar's name, subtitle and avatar letter before the profile draws over them. */
-export function sidebarTexts(account: Account | undefined): { name: string; subtitle: string; avatar: string } {
+export function sidebarTexts(account: Account | undefined, profile?: unknown): { name: string; subtitle: string; avatar: string } {
   if (!account) return { name: "Твій акаунт", subtitle: "Увійди, щоб почати", avatar: "✳" };
   const address = telegramOnly(account) ? "" : account.email;
   const local = address.split("@")[0];
+  const name = profileName(profile) || local;
   return {
-    name: local || "Telegram",
+    name: name || "Telegram",
     subtitle: "Прогрес у твоєму акаунті",
-    avatar: local ? local[0].toUpperCase() : "T",
+    avatar: name ? Array.from(name)[0].toUpperCase() : "T",
   };
 }

@@ -109,7 +109,7 @@ export class AuthCore {
     if (!this.current) return false;
     this.profile = progress?.profile;
     const ok = this.queue.save(progress);
-    this.drawProfile();
+    this.drawSidebar();
     return ok;
   }
 
@@ -124,7 +124,7 @@ export class AuthCore {
 
   /** The side bar's profile block and the account button, for the present state. */
   drawSidebar(): void {
-    const t = sidebarTexts(this.current);
+    const t = sidebarTexts(this.current, this.profile);
     const set = (id: string, text: string) => {
       const el = byId(id);
       if (el) el.textContent = text;

@@ -8,7 +8,7 @@ import { cleanNick, freeNick, liveNickTest, plainRequest } from "./nick.ts";
 import { peer, telegramOn } from "./peers.ts";
 import { updateTag } from "./suitcase.ts";
 import { companionStep, levelStepOffered } from "./signup.ts";
-import { letterScreen } from "./password.ts";
+import { letterScreen, showRecoveryCode } from "./password.ts";
 
 export type FormMode = "login" | "register" | "recover" | "recover-code";
 
@@ -246,6 +246,8 @@ async function submit(ui: AuthUi, mode: FormMode, form: HTMLFormElement): Promis
     } catch {
       // Nothing to drop.
     }
+    // A used recovery code is gone: the answer carries the next one.
+    if (answer.recoveryCode) await showRecoveryCode(ui, answer.recoveryCode);
   } catch (err) {
     done();
     core.errorLine(messageOf(err));

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanNick, freeNick, guessNick, latin, liveNickTest, nickTries } from "./nick.ts";
+import { askNick, cleanNick, freeNick, guessNick, latin, liveNickTest, nickTries } from "./nick.ts";
+import type { SignInAnswer } from "../types/account.ts";
+import type { RequestFn } from "../lib/request.ts";
 
 describe("nicks", () => {
   it.each([
@@ -72,5 +74,37 @@ describe("the live test", () => {
     input.value = "";
     input.dispatchEvent(new Event("input"));
     expect(hint.textContent).toBe("hint");
+  });
+});
+
+describe("the nick window", () => {
+  const answer = { accountId: "1", email: "olena@example.com", role: "student", tester: false, teacher: false, experimental: false, experimentalOff: [], handle: "", banned: false } as SignInAnswer;
+  const deps = (signed: () => boolean) => ({
+    request: (async (path: string) => (path === "handle" ? { handle: "" } : { available: true })) as unknown as RequestFn,
+    signedIn: signed,
+    email: () => "olena@example.com",
+    toast: () => undefined,
+  });
+  afterEach(() => { document.body.innerHTML = ""; });
+
+  it("cannot be closed without a nick, and asks again at a later sign-in once signed out", async () => {
+    let signed = true;
+    await askNick(answer, deps(() => signed));
+    const dialog = document.querySelector<HTMLDialogElement>(".nick-dialog")!;
+    expect(dialog.open).toBe(true);
+    const esc = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
+    dialog.dispatchEvent(esc);
+    expect(esc.defaultPrevented).toBe(true);
+    // A second Escape in Chromium closes the window without a cancelable cancel.
+    dialog.close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(document.querySelector<HTMLDialogElement>(".nick-dialog")?.open).toBe(true);
+    signed = false;
+    document.querySelector<HTMLDialogElement>(".nick-dialog")!.close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(document.querySelector(".nick-dialog")).toBeNull();
+    signed = true;
+    await askNick(answer, deps(() => signed));
+    expect(document.querySelector<HTMLDialogElement>(".nick-dialog")?.open).toBe(true);
   });
 });

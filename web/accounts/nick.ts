@@ -117,6 +117,8 @@ export interface NickWindowDeps {
 
 /** After a sign-in: an account without a nick is asked for one, in a window that cannot be skipped. */
 export async function askNick(answer: SignInAnswer, deps: NickWindowDeps): Promise<void> {
+  // A window left over from an account that signed out no longer counts.
+  document.querySelectorAll<HTMLDialogElement>(".nick-dialog:not([open])").forEach((d) => d.remove());
   if (answer.handle || answer.banned || document.querySelector(".nick-dialog")) return;
   let handle: string;
   try {
@@ -125,6 +127,7 @@ export async function askNick(answer: SignInAnswer, deps: NickWindowDeps): Promi
     return;
   }
   if (handle || !deps.signedIn() || document.querySelector(".nick-dialog")) return;
+  let done = false;
   const guess = guessNick(deps.email());
   const dialog = document.createElement("dialog");
   dialog.className = "ui-dialog nick-dialog";
@@ -139,7 +142,29 @@ export async function askNick(answer: SignInAnswer, deps: NickWindowDeps): Promi
   const input = dialog.querySelector("input")!;
   const hint = dialog.querySelector<HTMLElement>(".nick-hint")!;
   const button = dialog.querySelector<HTMLButtonElement>("button[type=submit]")!;
+  // Not skippable: Chromium lets a second Escape close the window without a cancelable
+  // cancel, so Escape itself is refused and a window closed anyway opens again.
   dialog.addEventListener("cancel", (e) => e.preventDefault());
+  dialog.addEventListener("keydown", (e) => {
+    if (e.key === "Escape") e.preventDefault();
+  });
+  dialog.addEventListener("close", () => {
+    setTimeout(() => {
+      if (done || dialog.open) return;
+      if (!deps.signedIn() || !dialog.isConnected) {
+        dialog.remove();
+        return;
+      }
+      open();
+    }, 0);
+  });
+  const open = () => {
+    try {
+      dialog.showModal();
+    } catch {
+      dialog.setAttribute("open", "");
+    }
+  };
   const test = liveNickTest(input, hint, (nick) => deps.request<FreeAnswer>("handle?check=" + encodeURIComponent(nick)), 300);
   dialog.querySelector("form")!.addEventListener("submit", async (e) => {
     e.preventDefault();
@@ -152,6 +177,7 @@ export async function askNick(answer: SignInAnswer, deps: NickWindowDeps): Promi
     try {
       const saved = await deps.request<{ handle: string }>("handle", "PUT", { handle: value });
       window.OskeMyHandle = saved.handle;
+      done = true;
       dialog.close();
       dialog.remove();
       deps.toast(`✓ Твій нік: @${saved.handle}`, 3200);
@@ -162,10 +188,6 @@ export async function askNick(answer: SignInAnswer, deps: NickWindowDeps): Promi
       button.disabled = false;
     }
   });
-  try {
-    dialog.showModal();
-  } catch {
-    dialog.setAttribute("open", "");
-  }
+  open();
   if (guess) test(true);
 }

@@ -223,10 +223,15 @@ export function showAccount(ui: AuthUi): void {
         await showRecoveryCode(ui, answer.recoveryCode);
         return;
       }
-      await core.request("password/change", "POST", { password: input("password").value, newPassword: input("newPassword").value });
+      const changed = await core.request<{ recoveryCode?: string }>("password/change", "POST", { password: input("password").value, newPassword: input("newPassword").value });
       closeForm();
       doneLine.textContent = "Пароль змінено. Інші пристрої вийшли з акаунта.";
       doneLine.hidden = false;
+      // The old recovery code ended with the old password.
+      if (changed?.recoveryCode) {
+        closeDialog();
+        await showRecoveryCode(ui, changed.recoveryCode);
+      }
     } catch (err) {
       core.errorLine(messageOf(err));
     }

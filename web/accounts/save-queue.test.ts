@@ -4,7 +4,8 @@ import { RequestError } from "../lib/request.ts";
 import { memoryStorage } from "../lib/storage.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../types/account.ts";
 import type { HistoryEntry, ProgressState } from "../types/progress.ts";
-import { batchId, SaveQueue, TROUBLE_TEXT } from "./save-queue.ts";
+import { batchId, REFUSED_TEXT, SaveQueue, TROUBLE_TEXT } from "./save-queue.ts";
+import { MAX_OPS } from "../engine/changes.ts";
 
 const ID = "acc1";
 const KEY = "oskelvar-sync-acc1";
@@ -193,7 +194,7 @@ describe("saving", () => {
 
 describe("telling the learner about failed saves", () => {
   const temporary = () => Object.assign(new RequestError("Тимчасова помилка сервера. Спробуй ще раз."), { temporary: true, status: 502 });
-  const refused = () => Object.assign(new RequestError("Прогрес завеликий"), { status: 413 });
+  const refused = () => Object.assign(new RequestError("Тимчасова помилка сервера. Спробуй ще раз."), { status: 500 });
 
   it.each([
     ["no connection", () => [new TypeError("Failed to fetch"), new TypeError("Failed to fetch"), new TypeError("Failed to fetch")], 0],
@@ -216,7 +217,7 @@ describe("telling the learner about failed saves", () => {
     t.put(() => Promise.reject(refused()));
     t.queue.save(withAnswers(base(), "a"));
     await vi.advanceTimersByTimeAsync(700);
-    expect(t.reports).toEqual(["progress save · HTTP 413"]);
+    expect(t.reports).toEqual(["progress save · HTTP 500"]);
   });
 
   it("a success resets the count of temporary failures", async () => {
@@ -234,6 +235,90 @@ describe("telling the learner about failed saves", () => {
     await vi.advanceTimersByTimeAsync(700 + 20_000);
     expect(t.puts).toHaveLength(5);
     expect(t.toasts).toEqual([]);
+  });
+});
+
+describe("a batch the server refuses as unusable", () => {
+  const badRequest = () => Object.assign(new RequestError("Некоректний список змін прогресу."), { status: 400, code: "BAD_OPS" });
+  /** A server that applies what it takes and refuses every batch touching `prefs.bad`. */
+  function strictServer(t: ReturnType<typeof setup>, server: { state: ProgressState; rev: string }) {
+    t.put((body) => {
+      if (body.ops.some((op) => JSON.stringify(op).includes('"bad"'))) return Promise.reject(badRequest());
+      apply(server.state, structuredClone(body.ops));
+      server.rev = String(Number(server.rev) + 1);
+      return { rev: server.rev };
+    });
+    t.get(() => ({ state: structuredClone(server.state), rev: server.rev }));
+  }
+
+  it("never blocks later saves, loses no answer and tells the learner once", async () => {
+    const server = { state: base(), rev: "1" };
+    const t = await signedInQueue(server);
+    strictServer(t, server);
+    let s = withAnswers(base(), "a");
+    s.prefs = { bad: 1 } as never;
+    t.queue.save(s);
+    await vi.advanceTimersByTimeAsync(700);
+    for (const q of ["bb", "ccc"]) {
+      s = withAnswers(s, q);
+      t.queue.save(s);
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    expect(server.state.history.map((h) => h.questionId)).toEqual(["a", "bb", "ccc"]);
+    expect(server.state.xp).toBe(30);
+    expect(server.state.prefs).toBeUndefined();
+    expect(t.toasts).toEqual([REFUSED_TEXT]);
+    expect(t.reports).toEqual(["progress save refused · HTTP 400"]);
+    expect(t.queue.busy()).toBe(false);
+    // What the server would not take still waits in the browser, for a later visit.
+    expect(t.stored().ops).toEqual([{ s: ["prefs"], v: { bad: 1 } }]);
+  });
+
+  it("puts its changes on top of the copy another device saved meanwhile", async () => {
+    const server = { state: base(), rev: "1" };
+    const t = await signedInQueue(server);
+    let refuse = true;
+    t.put((body) => {
+      if (refuse) return Promise.reject(Object.assign(new RequestError("Запит завеликий."), { status: 413 }));
+      apply(server.state, structuredClone(body.ops));
+      return { rev: server.rev = String(Number(server.rev) + 1) };
+    });
+    t.get(() => {
+      refuse = false;
+      return { state: structuredClone(server.state), rev: server.rev };
+    });
+    server.state = withAnswers(base(), "other-device");
+    server.rev = "2";
+    t.queue.save(withAnswers(base(), "a"));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(server.state.history.map((h) => h.questionId)).toEqual(["other-device", "a"]);
+    const remote = t.events.find(([n]) => n === "oske:progress-remote")![1] as ProgressState;
+    expect(remote.history.map((h) => h.questionId)).toEqual(["other-device", "a"]);
+  });
+
+  it("waits out a limit or a server fault and sends the same batch again", async () => {
+    const t = await signedInQueue();
+    const limited = Object.assign(new RequestError("Забагато спроб."), { status: 429 });
+    t.put(() => Promise.reject(limited));
+    t.queue.save(withAnswers(base(), "a"));
+    await vi.advanceTimersByTimeAsync(700);
+    t.put(() => ({ rev: "2" }));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(t.puts.map((p) => p.id)).toEqual(["batch-1", "batch-1"]);
+    expect(t.toasts).not.toContain(REFUSED_TEXT);
+  });
+
+  it("sends a change list longer than one batch may carry in parts", async () => {
+    const server = { state: base(), rev: "1" };
+    const t = await signedInQueue(server);
+    strictServer(t, server);
+    const s = base();
+    for (let k = 0; k < MAX_OPS + 10; k++) s.reviews[`word:w${k}`] = { id: `w${k}`, kind: "word", consecutiveCorrect: 1, due: "2026-01-02" } as never;
+    t.queue.save(s);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(t.puts.map((p) => p.ops.length)).toEqual([MAX_OPS, 10]);
+    expect(Object.keys(server.state.reviews)).toHaveLength(MAX_OPS + 10);
+    expect(t.queue.busy()).toBe(false);
   });
 });
 

@@ -4,15 +4,19 @@
 // closed tab or a lost connection loses no answer.
 import type { PendingSync, ProgressPut, ProgressPutAnswer, SyncBatch } from "../types/account.ts";
 import type { ProgressState } from "../types/progress.ts";
+import type { ChangeOp } from "../types/change.ts";
 import type { RequestFn } from "../lib/request.ts";
 import { RequestError } from "../lib/request.ts";
 import { readJson, type SafeStorage } from "../lib/storage.ts";
 import { chooseProgress, copy, OLD_COPY_PREFIX, PENDING_PREFIX, type SyncFns } from "./merge.ts";
+import { MAX_OPS } from "../engine/changes.ts";
+import { isUnusable, nextLimit, refusedLimit } from "./refused-batch.ts";
 
 export const SAVE_DELAY_MS = 700;
 export const RETRY_MS = 20_000;
 export const REFRESH_GAP_MS = 5_000;
 export const TROUBLE_TEXT = "Прогрес не вдалося зберегти на сервері. Він залишився в цьому браузері, спробуємо ще раз.";
+export const REFUSED_TEXT = "Сервер не прийняв частину змін прогресу. Твій прогрес залишився в цьому браузері, а нові відповіді зберігаємо далі.";
 
 export interface QueueDeps {
   request: RequestFn;
@@ -54,6 +58,11 @@ export class SaveQueue {
   private temporaryInRow = 0;
   /** Whether the learner was told that this browser refuses to keep the queue. */
   private refusalTold = false;
+  /** The most changes the next batch carries: halved while the server refuses batches as unusable. */
+  private batchLimit = MAX_OPS;
+  private refusedTold = false;
+  /** Changes the server refused alone: not sent again this visit, but kept in the browser with the rest. */
+  private unsent: ChangeOp[] = [];
 
   constructor(private readonly deps: QueueDeps) {}
 
@@ -73,6 +82,7 @@ export class SaveQueue {
     this.stopTimers();
     this.latest = undefined;
     this.inflight = undefined;
+    this.unsent = [];
     this.owner = accountId;
     this.base = answer.state ? copy(answer.state) : {};
     this.baseRev = answer.rev != null ? String(answer.rev) : "";
@@ -107,6 +117,7 @@ export class SaveQueue {
     this.baseRev = "";
     this.latest = undefined;
     this.inflight = undefined;
+    this.unsent = [];
     this.owner = "";
   }
 
@@ -141,7 +152,7 @@ export class SaveQueue {
     // Without the change list module nothing can be worked out: what is stored stays.
     if (!this.owner || !sync) return true;
     const from = this.inflight ? this.inflight.snapshot : this.base;
-    const ops = this.latest ? sync.diff(from, this.latest) : [];
+    const ops = [...this.unsent, ...(this.latest ? sync.diff(from, this.latest) : [])];
     if (!this.inflight && !ops.length) {
       this.deps.storage.remove(this.key);
       return true;
@@ -172,13 +183,20 @@ export class SaveQueue {
     if (!sync) throw new Error("Немає модуля змін прогресу.");
     if (!this.inflight) {
       const latest = this.latest!;
-      const ops = sync.diff(this.base, latest);
+      let ops = sync.diff(this.base, latest);
       this.latest = undefined;
       if (!ops.length) {
         this.keepLocal();
         return;
       }
-      this.inflight = { id: this.deps.newId(), rev: this.baseRev, ops, snapshot: latest };
+      let snapshot = latest;
+      if (ops.length > this.batchLimit) {
+        // A long list goes in parts: each batch's snapshot is the server's copy with its part applied.
+        ops = ops.slice(0, this.batchLimit);
+        snapshot = sync.apply(copy(this.base) as ProgressState, copy(ops));
+        this.latest = latest;
+      }
+      this.inflight = { id: this.deps.newId(), rev: this.baseRev, ops, snapshot };
       this.keepLocal();
     }
     this.deps.clearTimer(this.retryTimer);
@@ -195,6 +213,7 @@ export class SaveQueue {
       answer = await put;
     } catch (err) {
       this.putting = undefined;
+      if (isUnusable(err) && this.deps.signedIn() === account && this.inflight === batch) return this.refused(batch, err, sync);
       this.trouble(err);
       this.retryTimer = this.deps.setTimer(() => {
         this.retryTimer = undefined;
@@ -205,6 +224,7 @@ export class SaveQueue {
     this.putting = undefined;
     this.temporaryInRow = 0;
     if (this.deps.signedIn() !== account || this.inflight !== batch) return;
+    this.batchLimit = nextLimit(this.batchLimit, MAX_OPS);
 
     this.inflight = undefined;
     this.baseRev = answer?.rev != null ? String(answer.rev) : "";
@@ -225,6 +245,57 @@ export class SaveQueue {
       this.keepLocal();
     }
     if (this.latest) return this.flush();
+  }
+
+  /**
+   * The server refused the batch as unusable, and would refuse it again unchanged. The
+   * page keeps its progress and says so once; the next batch is made anew against the
+   * server's own copy, half as long, so that what the server takes is saved and later
+   * answers never wait behind it. A single change refused alone is left out of what is
+   * sent: it stays in this page's progress.
+   */
+  private async refused(batch: SyncBatch, err: unknown, sync: SyncFns): Promise<void> {
+    const account = this.deps.signedIn();
+    this.inflight = undefined;
+    const mine = this.latest ?? batch.snapshot;
+    const changes = sync.diff(this.base, mine);
+    this.latest = mine;
+    if (!this.refusedTold) {
+      this.refusedTold = true;
+      this.deps.toast(REFUSED_TEXT);
+      this.deps.report(err, "progress save refused" + (err instanceof RequestError && err.status ? ` · HTTP ${err.status}` : ""));
+    }
+    this.batchLimit = refusedLimit(batch.ops.length);
+    try {
+      const answer = await this.deps.request<{ state: ProgressState | null; rev?: string }>("progress");
+      if (this.deps.signedIn() !== account || this.inflight) return;
+      const rev = answer?.rev != null ? String(answer.rev) : "";
+      if (rev !== this.baseRev) {
+        // Another device saved meanwhile: this page's changes go on top of its copy.
+        const next = copy(answer.state ?? ({} as ProgressState));
+        sync.apply(next, changes);
+        this.latest = next;
+        this.deps.fire("oske:progress-remote", copy(next));
+      }
+      this.base = answer.state ?? {};
+      this.baseRev = rev;
+    } catch {
+      // Without the server's copy the next batch is made against the last one known.
+    }
+    if (batch.ops.length === 1) {
+      this.unsent.push(...batch.ops);
+      try {
+        this.base = sync.apply(copy(this.base), copy(batch.ops));
+      } catch {
+        // A change the engine itself refuses never leaves the page either way.
+      }
+    }
+    this.keepLocal();
+    this.deps.clearTimer(this.retryTimer);
+    this.retryTimer = this.deps.setTimer(() => {
+      this.retryTimer = undefined;
+      this.flush().catch(noop);
+    }, SAVE_DELAY_MS);
   }
 
   /** Tells the learner once a visit that saving fails; a lost connection is never said. */

@@ -1,5 +1,6 @@
 // The registration's second and third steps (the companion and the starting level) and
 // the creation of the account, which happens only on the last step.
+import { cleanName } from "../lib/text-cut.ts";
 import type { SignInAnswer } from "../types/account.ts";
 import { esc } from "../lib/escape.ts";
 import type { AuthUi } from "./context.ts";
@@ -40,7 +41,7 @@ export function companionChoices(): CompanionEntry[] {
 
 /** A companion's name as kept: no line breaks, "<" or ">", trimmed, at most 20. */
 export function cleanCompanionName(value: string): string {
-  return value.replace(/[\r\n<>]/g, "").trim().slice(0, 20);
+  return cleanName(value.replace(/[<>]/g, ""), 20);
 }
 
 function companionAbout(id: string, choices: CompanionEntry[]): string {

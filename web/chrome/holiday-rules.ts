@@ -178,7 +178,7 @@ export function settingsRowMarkup(id: string, pref: Pref): string {
   if (!id) return "";
   const h = HOLIDAYS[id];
   const buttons = PREFS.map((p) =>
-    `<button type="button" data-holiday-pref="${p.id}"${p.id === pref ? ' class="active"' : ""}>${esc(p.label)}</button>`).join("");
+    `<button type="button" data-holiday-pref="${p.id}"${p.id === pref ? ' class="active"' : ""} aria-pressed="${p.id === pref}">${esc(p.label)}</button>`).join("");
   return `<div class="theme-settings holiday-settings">` +
     `<p class="theme-settings-title">Святкове оформлення · ${art(id, 18)} ${esc(h.title)}</p>` +
     `<div class="seg" role="group" aria-label="Святкове оформлення">${buttons}</div>` +

@@ -199,6 +199,8 @@ describe("the decoration on the page", () => {
     (box.querySelector('[data-holiday-pref="calm"]') as HTMLElement).click();
     expect(localStorage.getItem("oskelvar-holiday-pref")).toBe("calm");
     expect([...box.querySelectorAll(".active")].map((b) => b.getAttribute("data-holiday-pref"))).toEqual(["calm"]);
+    expect([...box.querySelectorAll('[aria-pressed="true"]')].map((b) => b.getAttribute("data-holiday-pref"))).toEqual(["calm"]);
+    expect(box.querySelectorAll('[aria-pressed="false"]').length).toBe(box.querySelectorAll("[data-holiday-pref]").length - 1);
     expect(root.hasAttribute("data-holiday-calm")).toBe(true);
   });
 

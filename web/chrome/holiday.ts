@@ -121,7 +121,10 @@ export function createHoliday(doc: Document, store: KeyStore = keyStore(), now: 
         const button = (e.target as Element).closest<HTMLElement>("[data-holiday-pref]");
         if (!button || !el.contains(button)) return;
         store.set(PREF_KEY, button.dataset.holidayPref ?? "full");
-        el.querySelectorAll("[data-holiday-pref]").forEach((b) => b.classList.toggle("active", b === button));
+        el.querySelectorAll("[data-holiday-pref]").forEach((b) => {
+          b.classList.toggle("active", b === button);
+          b.setAttribute("aria-pressed", String(b === button));
+        });
         draw();
       });
     },

@@ -75,7 +75,32 @@ export const GROUPS: readonly TileGroup[] = [
   { de: "OSKELVAR", name: "Сайт", cls: "site", routes: ["news", "bugs", "lab", "roadmap", "admin"] },
 ];
 
-/** The routes the phone menu offers: the tiles of the new look on a phone carry words and grammar, the bar friends and messages. */
-export function routesInUse(neuPhone: boolean): string[] {
-  return neuPhone ? ["words", "grammar", ...EXTRA.filter((r) => r !== "friends" && r !== "messages")] : [...EXTRA];
+/**
+ * The routes the phone menu offers, in order: the tiles of the new look on a phone put
+ * words and grammar first; a route the phone bar carries is left out (but words and
+ * grammar in the tiles), and every other entry of the main menu that the bar does not
+ * carry is added after, so that no section is out of reach on a phone.
+ */
+export function routesInUse(neuPhone: boolean, menu: readonly string[] = [], bar: readonly string[] = []): string[] {
+  const carried = new Set(bar);
+  const first = neuPhone ? ["words", "grammar"] : [];
+  const base = [...first, ...EXTRA.filter((r) => !first.includes(r))].filter((r) => first.includes(r) || !carried.has(r));
+  // Each other entry goes before the first offered one that follows it in the main menu.
+  const out = [...base];
+  menu.forEach((r, i) => {
+    if (carried.has(r) || out.includes(r)) return;
+    const next = menu.slice(i + 1).find((m) => out.includes(m) && !first.includes(m));
+    out.splice(next === undefined ? out.length : out.indexOf(next), 0, r);
+  });
+  return out;
+}
+
+/** The tile groups for the routes in use: each group's own routes, then the others in the group of their section. */
+export function tileGroups(routes: readonly string[]): TileGroup[] {
+  const placed = new Set(GROUPS.flatMap((g) => g.routes));
+  const extra = routes.filter((r) => !placed.has(r));
+  return GROUPS.map((g) => ({
+    ...g,
+    routes: [...g.routes.filter((r) => routes.includes(r)), ...extra.filter((r) => (sectionOf(SECTIONS, r) || "learn") === g.cls)],
+  }));
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { navMarkup } from "../accounts/nav-markup.ts";
+import { navEntries } from "../accounts/nav-table.ts";
 import { createSideNav } from "./sidenav.ts";
 import { installPhoneMenu } from "./navigation.ts";
 
@@ -10,7 +11,7 @@ let phone = false;
 
 function page() {
   document.body.innerHTML = `<div class="app-shell"><aside class="side-bar">${navMarkup()}</aside>
-    <nav class="phone-bar"><a href="#home" data-nav="home">Шлях</a><button type="button" id="mobile-more">Ще</button></nav>
+    <nav class="phone-bar"><a href="#home" data-nav="home">Шлях</a><a href="#words" data-nav="words">Слова</a><a href="#lessons" data-nav="lessons">Уроки</a><a href="#profile" data-nav="profile">Профіль</a><button type="button" id="mobile-more">Ще</button></nav>
     <button id="top-more">Усі розділи</button><main id="content"></main></div>
     <dialog id="mobile-menu"><div class="dialog-head"><button type="button" data-close aria-label="Закрити меню">×</button></div><nav aria-label="Додаткові розділи"></nav></dialog>`;
 }
@@ -32,6 +33,10 @@ const go = (hash: string) => {
 };
 
 describe("side navigation", () => {
+  it("names every entry with its visible label in it, as speech input and screen readers expect", () => {
+    for (const e of navEntries) if (e.aria) expect(e.aria.toLowerCase(), e.nav).toContain(e.label.toLowerCase());
+  });
+
   it("adds the four section headers, the drawn icons and the cards block once", () => {
     createSideNav(document);
     expect([...document.querySelectorAll(".nav-section")].map((h) => h.getAttribute("data-section"))).toEqual(["learn", "tools", "together", "site"]);
@@ -114,6 +119,25 @@ describe("side navigation", () => {
     expect(header("site").hidden).toBe(false);
   });
 
+  it("puts each section header before its entries in document order, and gives the classic list back", async () => {
+    const nav = createSideNav(document)!;
+    const order = () => [...document.querySelectorAll<HTMLElement>(".main-nav .nav-section:not([hidden]), .main-nav a[data-nav]")]
+      .map((el) => (el.matches(".nav-section") ? `#${el.dataset.section}` : el.dataset.nav));
+    const seq = order();
+    expect(seq.slice(0, 4)).toEqual(["#learn", "home", "kana", "words"]);
+    expect(seq.indexOf("#tools")).toBeLessThan(seq.indexOf("mydict"));
+    expect(seq.indexOf("mydict")).toBeLessThan(seq.indexOf("#together"));
+    expect(seq.indexOf("series")).toBeLessThan(seq.indexOf("mistakes"));
+    root.classList.add("neu");
+    await tick();
+    expect(order().slice(0, 3)).toEqual(["#learn", "kana", "words"]);
+    expect(order().indexOf("#site")).toBeLessThan(order().indexOf("news"));
+    localStorage.setItem("oskelvar-nav-style", "classic");
+    nav.apply();
+    expect(document.querySelector(".nav-group a[data-nav]")!.getAttribute("data-nav")).toBe("home");
+    expect([...document.querySelectorAll<HTMLElement>(".main-nav a[data-nav]")].map((a) => a.dataset.nav).slice(0, 3)).toEqual(["home", "kana", "words"]);
+  });
+
   it("stores the style from the settings block and marks the button", () => {
     localStorage.setItem("oskelvar-nav-style", "weird");
     const nav = createSideNav(document)!;
@@ -135,13 +159,16 @@ describe("phone menu", () => {
   const more = () => document.getElementById("mobile-more")!;
   const offered = () => [...dialog().querySelectorAll("nav a")].map((a) => a.getAttribute("href"));
 
-  it("lists the menu's shown entries in the classic look, without messages", () => {
+  it("lists every shown entry the phone bar does not carry in the classic look", () => {
     entry("friends").hidden = false;
     installPhoneMenu(document);
     more().click();
     expect(dialog().open).toBe(true);
     expect(more().getAttribute("aria-expanded")).toBe("true");
-    expect(offered()).not.toContain("#community/dm");
+    const shown = [...document.querySelectorAll<HTMLElement>(".main-nav a[data-nav]")].filter((a) => !a.hidden && !["home", "words", "lessons", "profile"].includes(a.dataset.nav!));
+    expect(offered().sort()).toEqual(shown.map((a) => a.getAttribute("href")).sort());
+    expect(offered()).toContain("#grammar");
+    expect(offered()).toContain("#community/dm");
     expect(offered()).toContain("#friends");
     expect(offered()).not.toContain("#quiz");
     expect(offered()).not.toContain("#kana");
@@ -149,15 +176,17 @@ describe("phone menu", () => {
     expect(dialog().querySelector(".mm-link .mm-label")!.textContent).toBe("Що нового");
   });
 
-  it("shows tiles in groups in the new look on a phone, with words and grammar but not friends and messages", () => {
+  it("shows tiles in four groups in the new look on a phone, words and grammar first, friends and messages only when the bar lacks them", () => {
     root.classList.add("neu");
     phone = true;
     installPhoneMenu(document);
     more().click();
     expect(dialog().classList.contains("mm-neu")).toBe(true);
     expect([...dialog().querySelectorAll(".mm-group")].map((g) => g.className)).toEqual(["mm-group mm-learn", "mm-group mm-tools", "mm-group mm-together", "mm-group mm-site"]);
-    expect(offered()).toContain("#words");
-    expect(offered()).toContain("#grammar");
+    expect(offered().slice(0, 2)).toEqual(["#words", "#grammar"]);
+    expect(dialog().querySelector('.mm-together a[href="#community/dm"]')).not.toBeNull();
+    document.querySelector(".phone-bar")!.insertAdjacentHTML("afterbegin", '<a href="#community/dm" data-nav="messages">Повідомлення</a><a href="#friends" data-nav="friends">Друзі</a>');
+    more().click();
     expect(offered()).not.toContain("#friends");
     expect(offered()).not.toContain("#community/dm");
     const tile = dialog().querySelector<HTMLElement>('.mm-tile[href="#words"]')!;

@@ -2,7 +2,7 @@
 // no room for, filled afresh from the main menu's entries at every opening, as a list
 // or, in the new look on a phone, as tiles in four coloured groups.
 import { navArt } from "./navart-table.ts";
-import { GROUPS, routesInUse } from "./nav-sections.ts";
+import { routesInUse, tileGroups } from "./nav-sections.ts";
 
 const PHONE = "(max-width: 600px)";
 
@@ -18,6 +18,8 @@ export function installPhoneMenu(doc: Document): boolean {
   const entry = (route: string) => doc.querySelector<HTMLElement>(`.main-nav a[data-nav="${route}"]`);
   const labelOf = (e: Element) => (e.querySelector(".nav-text") ?? e.querySelector(".nav-label"))?.textContent?.trim() ?? "";
   const current = (href: string) => win.location.hash === href;
+  const routesOf = (sel: string) => Array.from(doc.querySelectorAll<HTMLElement>(sel), (a) => a.dataset.nav ?? "").filter(Boolean);
+  const inUse = () => routesInUse(neu() && phone(), routesOf(".main-nav a[data-nav]"), routesOf(".phone-bar a[data-nav]"));
 
   function link(e: HTMLElement, cls: string): HTMLAnchorElement {
     const a = doc.createElement("a");
@@ -32,9 +34,9 @@ export function installPhoneMenu(doc: Document): boolean {
   }
 
   function fillList(): void {
-    for (const route of routesInUse(neu() && phone())) {
+    for (const route of inUse()) {
       const e = entry(route);
-      if (!e || e.hidden || (route === "messages" && !neu())) continue;
+      if (!e || e.hidden) continue;
       const a = link(e, "mm-link");
       const icon = e.querySelector("[data-icon]");
       if (icon) {
@@ -51,7 +53,7 @@ export function installPhoneMenu(doc: Document): boolean {
   }
 
   function fillTiles(): void {
-    for (const g of GROUPS) {
+    for (const g of tileGroups(inUse())) {
       const entries = g.routes.map((r) => [r, entry(r)] as const).filter(([, e]) => e && !e.hidden) as [string, HTMLElement][];
       if (!entries.length) continue;
       const section = doc.createElement("section");
@@ -95,7 +97,7 @@ export function installPhoneMenu(doc: Document): boolean {
 
   const markMore = () => {
     const fragment = win.location.hash.replace(/^#/, "");
-    more.classList.toggle("active", routesInUse(neu() && phone()).includes(fragment));
+    more.classList.toggle("active", inUse().includes(fragment));
   };
 
   more.setAttribute("aria-expanded", "false");

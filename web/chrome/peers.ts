@@ -49,6 +49,16 @@ export function gameActive(win: object = globalThis): boolean {
   return !!game && call(game.active?.bind(game), false) === true;
 }
 
+/**
+ * Whether the new look is on: the game look's own word once its script is there, the
+ * shell's game mode until then, so that a learner's chosen look survives the sign-in.
+ */
+export function newLookOn(win: object = globalThis): boolean {
+  if (peer("OskeGame", win)) return gameActive(win);
+  const mode = peer("OskeGameMode", win);
+  return !!mode && call(mode.on?.bind(mode), false) === true;
+}
+
 /** The live course pack's language ("ja", "fr", "gsw"), or empty while German is live. */
 export function packLang(win: object = globalThis): string {
   const course = peer("OskeCourse", win);

@@ -56,6 +56,9 @@ export function createSideNav(doc: Document, store: KeyStore = keyStore()): Oske
   const neu = () => root.classList.contains("neu");
   const table = (): readonly Section[] => (neu() ? NEU_SECTIONS : SECTIONS);
   const links = () => Array.from(menu.querySelectorAll<HTMLElement>("a[data-nav]"));
+  // The index page's own arrangement, to come back to in the classic style.
+  const original = links().map((link) => ({ link, parent: link.parentElement! }));
+  let arrangedFor = "";
 
   // Start: the section headers, the drawn icons and the cards block.
   const headers = new Map<string, HTMLElement>();
@@ -124,11 +127,46 @@ export function createSideNav(doc: Document, store: KeyStore = keyStore()): Oske
     for (const link of all) setAttr(link, "data-section", t.find((s) => s.routes.includes(link.dataset.nav ?? ""))?.id ?? "");
   }
 
+  /**
+   * Puts the headers and entries into document order as they are drawn, so that Tab and
+   * screen readers meet each header before its entries: in the grouped style each
+   * header and then its section's entries, the entries of no section last; in the
+   * classic style the index page's own groups.
+   */
+  function arrange(grouped: boolean): void {
+    const key = `${neu()}:${grouped}`;
+    if (arrangedFor === key) return;
+    arrangedFor = key;
+    const move = (parent: Element, order: Element[]) => {
+      const now = Array.from(parent.children).filter((c) => order.includes(c));
+      if (now.length === order.length && now.every((c, i) => c === order[i])) return;
+      for (const el of order) parent.appendChild(el);
+    };
+    if (!grouped) {
+      for (const parent of new Set(original.map((o) => o.parent))) move(parent, original.filter((o) => o.parent === parent).map((o) => o.link));
+      move(menu!, Array.from(headers.values()));
+      return;
+    }
+    const all = original.map((o) => o.link);
+    const order: Element[] = [];
+    for (const sec of table()) {
+      order.push(headers.get(sec.id)!);
+      for (const route of sec.routes) {
+        const link = all.find((l) => l.dataset.nav === route);
+        if (link) order.push(link);
+      }
+    }
+    for (const h of headers.values()) if (!order.includes(h)) order.push(h);
+    for (const link of all) if (!order.includes(link)) order.push(link);
+    move(menu!, order);
+  }
+
   const shown = (el: HTMLElement) => !el.hasAttribute("hidden") && win.getComputedStyle(el).display !== "none";
 
   function apply(): void {
     place();
     const grouped = style() === "grouped";
+    arrange(grouped);
     setClass(root, "nav-grouped", grouped);
     const t = table();
     const open = t.find((s) => s.routes.includes(routeOf(win.location.hash)))?.id ?? "";

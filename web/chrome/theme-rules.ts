@@ -1,6 +1,7 @@
 // The appearance: which colour shows for a choice in either look, the device record,
 // and the markup of the appearance block of the settings.
 import { esc } from "../lib/escape.ts";
+import { inkOn } from "../lib/contrast.ts";
 import type { ThemeChoice, ThemeRecord } from "../types/chrome.ts";
 
 export const THEME_KEY = "oskelvar-theme";
@@ -73,7 +74,7 @@ export function isDark(mode: ThemeChoice["mode"], systemDark: boolean): boolean 
 
 export interface Situation {
   signedIn: boolean;
-  /** `active` of the game look (off while its script is missing). */
+  /** Whether the new look is on: the game look's `active`, or the shell's game mode until the game script is there. */
   gameActive: boolean;
   /** Whether the shell's game-mode object is there yet. */
   gameModeReady: boolean;
@@ -93,7 +94,7 @@ export function resolveTheme(theme: Partial<ThemeRecord> | null | undefined, s: 
 
 function colourButton(c: Colour, i: number, line: boolean, active: boolean): string {
   const mark = line
-    ? `<span class="line-badge" style="--c:${c.colour}">U${i + 1}</span>`
+    ? `<span class="line-badge" style="--c:${c.colour};--ink-on:${inkOn(c.colour)}">U${i + 1}</span>`
     : `<span class="swatch" style="--c:${c.colour}"></span>`;
   return `<button type="button" class="theme-colour${active ? " active" : ""}" data-theme-accent="${esc(c.id)}" aria-pressed="${active}">${mark}<span>${esc(c.label)}</span></button>`;
 }
@@ -102,7 +103,7 @@ function colourButton(c: Colour, i: number, line: boolean, active: boolean): str
 export function pickerMarkup(choice: ThemeChoice, newLook: boolean): string {
   const shown = shownColour(choice.accent, newLook);
   const modes = MODES.map((m) =>
-    `<button type="button" class="theme-mode${choice.mode === m.id ? " active" : ""}" data-theme-mode="${m.id}">${esc(m.label)}</button>`).join("");
+    `<button type="button" class="theme-mode${choice.mode === m.id ? " active" : ""}" data-theme-mode="${m.id}" aria-pressed="${choice.mode === m.id}">${esc(m.label)}</button>`).join("");
   const colours = newLook
     ? `<p class="theme-settings-sub">Кольори ліній</p><div class="theme-colours theme-lines" role="group" aria-label="Колір лінії">${LINES.map((c, i) => colourButton(c, i, true, c.id === shown)).join("")}</div>`
     : `<div class="theme-colours" role="group" aria-label="Колір">${ACCENTS.map((c, i) => colourButton(c, i, false, c.id === shown)).join("")}</div>`;
@@ -117,7 +118,11 @@ export function pickerMarkup(choice: ThemeChoice, newLook: boolean): string {
 /** Marks the mode and colour buttons inside a root for a choice. */
 export function markButtons(root: ParentNode, choice: ThemeChoice, newLook: boolean): void {
   const shown = shownColour(choice.accent, newLook);
-  root.querySelectorAll<HTMLElement>("[data-theme-mode]").forEach((b) => b.classList.toggle("active", b.dataset.themeMode === choice.mode));
+  root.querySelectorAll<HTMLElement>("[data-theme-mode]").forEach((b) => {
+    const on = b.dataset.themeMode === choice.mode;
+    b.classList.toggle("active", on);
+    b.setAttribute("aria-pressed", String(on));
+  });
   root.querySelectorAll<HTMLElement>("[data-theme-accent]").forEach((b) => {
     const on = b.dataset.themeAccent === shown;
     b.classList.toggle("active", on);

@@ -104,6 +104,22 @@ describe("applying the theme", () => {
     expect(root.getAttribute("data-mode")).toBe("dark");
   });
 
+  it("follows the shell's game mode at sign-in while the game script is missing", async () => {
+    localStorage.setItem("oskelvar-theme", JSON.stringify({ mode: "light", accent: "ocean", shown: "line4", neu: true, dark: false }));
+    const theme = await load();
+    signIn();
+    w.OskeGameMode = { on: () => true };
+    theme.apply({ mode: "light", accent: "ocean" });
+    expect(root.classList.contains("neu")).toBe(true);
+    expect(root.getAttribute("data-accent")).toBe("line4");
+    expect(record()).toMatchObject({ neu: true, shown: "line4" });
+    expect(theme.picker()).toContain("Кольори ліній");
+    w.OskeGameMode = { on: () => false };
+    theme.apply(theme.current());
+    expect(root.classList.contains("neu")).toBe(false);
+    expect(root.getAttribute("data-accent")).toBe("ocean");
+  });
+
   it("still marks the page when storage refuses", async () => {
     const { createTheme } = await import("./theme.ts");
     const theme = createTheme(document, keyStore(() => { throw new Error("denied"); }));
@@ -121,12 +137,13 @@ describe("the appearance block", () => {
     expect(classic.querySelector(".active[data-theme-accent]")!.textContent).toBe("Лаванда");
     expect(classic.querySelector(".active[data-theme-mode]")!.getAttribute("data-theme-mode")).toBe("dark");
     expect(classic.querySelector('[data-theme-mode="light"]')!.textContent).toBe("\u2600\uFE0F Світла");
+    expect(classic.querySelector('[data-theme-mode="dark"]')!.getAttribute("aria-pressed")).toBe("true");
     const neu = document.createElement("div");
     neu.innerHTML = pickerMarkup({ mode: "light", accent: "ocean" }, true);
     const lines = neu.querySelectorAll("[data-theme-accent]");
     expect(lines).toHaveLength(12);
     expect(lines[11].textContent).toBe("U12Хвоя");
-    const active = neu.querySelector('[aria-pressed="true"]')!;
+    const active = neu.querySelector('[data-theme-accent][aria-pressed="true"]')!;
     expect(active.textContent).toBe("U4Небо");
   });
 
@@ -144,8 +161,9 @@ describe("the appearance block", () => {
     dialog.querySelector<HTMLElement>('[data-theme-mode="dark"]')!.click();
     expect(calls).toEqual([{ mode: "dark", accent: "rose" }]);
     expect(root.getAttribute("data-mode")).toBe("dark");
-    expect(dialog.querySelector('[aria-pressed="true"]')!.textContent).toBe("U5Малина");
+    expect(dialog.querySelector('[data-theme-accent][aria-pressed="true"]')!.textContent).toBe("U5Малина");
     expect(dialog.querySelector(".active[data-theme-mode]")!.getAttribute("data-theme-mode")).toBe("dark");
+    expect([...dialog.querySelectorAll("[data-theme-mode]")].map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "true", "false"]);
     dialog.querySelector<HTMLElement>('[data-theme-accent="line7"]')!.click();
     expect(root.getAttribute("data-accent")).toBe("line7");
     expect(theme.current().accent).toBe("line7");

@@ -2,7 +2,7 @@
 // mode, colour and look, remembers what it showed on this device, draws the appearance
 // block, and keeps the new look's entrance mark and phone-bar station.
 import { keyStore, readObject, type KeyStore } from "./device-store.ts";
-import { gameActive, peer, signedIn } from "./peers.ts";
+import { newLookOn, peer, signedIn } from "./peers.ts";
 import { DARK_BAR, LIGHT_BAR, THEME_KEY, choiceOf, isLine, markButtons, pickerMarkup, resolveTheme, station } from "./theme-rules.ts";
 import type { OskeThemeApi, ThemeChoice, ThemeRecord } from "../types/chrome.ts";
 
@@ -14,12 +14,12 @@ export function createTheme(doc: Document, store: KeyStore = keyStore()): OskeTh
 
   const stored = () => readObject(store, THEME_KEY) as Partial<ThemeRecord>;
   const current = (): ThemeChoice => choiceOf(stored());
-  const newLook = () => gameActive(win);
+  const newLook = () => newLookOn(win);
 
   function apply(theme?: Partial<ThemeRecord> | null): void {
     const t = resolveTheme(theme, {
       signedIn: signedIn(win),
-      gameActive: gameActive(win),
+      gameActive: newLook(),
       gameModeReady: !!peer("OskeGameMode", win),
       systemDark: !!media?.matches,
     });

@@ -77,7 +77,9 @@ export function createControls(doc: Document): Controls {
         closeMenu();
         anchor.focus();
       } else if (e.key === "Tab") {
+        // The menu hangs at the end of the page or window: Tab goes on from the anchor.
         closeMenu();
+        anchor.focus({ preventScroll: true });
       }
     });
     if (takeFocus) {

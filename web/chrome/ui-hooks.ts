@@ -4,16 +4,12 @@
 import { edgeMark } from "./ui-place.ts";
 
 /** Close buttons are known by class or attribute, never by their (translated) label. */
-export const CLOSE_BUTTONS = ".dialog-close, .ui-x, .info-close, .isl-dialog-x, .pe-close, .cm-viewer-x, [data-quit], [data-close], [data-close-info]";
+export const CLOSE_BUTTONS = ".dialog-close, .ui-x, .info-close, .isl-dialog-x, .pe-close, .cm-viewer-x, [data-quit], [data-close], [data-close-info], [data-auth-close]";
 
-/** The rows of the site's own stylesheet that scroll sideways; that sheet is never walked at run time. */
-export const SIDEWAYS_ROWS: readonly string[] = [
-  ".category-strip", ".admin-table-wrap", ".sidebar .main-nav", ".mobile-menu", ".err-stack", ".pe-tabs", ".fc-face",
-  ".nb-list", ".hl-words", ".stk-tabs", ".lex-scroll", ".safety-quote", ".nb-filter-row .nb-filters", ".md-sections,.md-chips",
-  ".ex-table-wrap", ".lk-suggest", ".gr-tabs", ".isl-dialog", ".cm-tabs", ".sc-stage", ".gk-tabs", ".neu .mdn .md-sections",
-  ".neu .mdn .md-chips", ".neu .cmn .cm-forum-head .nb-filters", ".nst-list", ".sp-jump", ".sp-row", ".wsa-side", ".wsa-main",
-  ".agx-table-wrap", ".agx-end",
-];
+declare const __SIDEWAYS_ROWS__: readonly string[] | undefined;
+
+/** The rows of the site's own stylesheet that scroll sideways, written by the build; that sheet is never walked at run time. */
+export const SIDEWAYS_ROWS: readonly string[] = typeof __SIDEWAYS_ROWS__ !== "undefined" ? __SIDEWAYS_ROWS__ : [];
 
 const SCROLLS = /^(auto|scroll)$/;
 /** The site's own sheets, left to right and right to left. */

@@ -383,11 +383,13 @@ describe("toast copy and window focus", () => {
       this.querySelector<HTMLElement>("button")?.focus();
     };
     installDialogFocus(window as Window & typeof globalThis);
-    document.body.innerHTML = `<dialog id="d"><button data-close>×</button><button id="go">Далі</button></dialog>`;
-    const d = document.getElementById("d") as HTMLDialogElement;
-    d.showModal();
-    expect(document.activeElement).toBe(d);
-    expect(d.tabIndex).toBe(-1);
+    for (const close of ["data-close", "data-auth-close", 'class="ui-x"']) {
+      document.body.innerHTML = `<dialog id="d"><button ${close}>×</button><button id="go">Далі</button></dialog>`;
+      const d = document.getElementById("d") as HTMLDialogElement;
+      d.showModal();
+      expect(document.activeElement, close).toBe(d);
+      expect(d.tabIndex).toBe(-1);
+    }
     HTMLDialogElement.prototype.showModal = original;
   });
 });

@@ -47,7 +47,7 @@ class FakeAudio implements AudioLike {
 
 type Answer = Response | Promise<Response> | (() => Response | Promise<Response>);
 
-function harness(opts: { choice?: object; answers?: Record<string, Answer>; voices?: Partial<SpeechSynthesisVoice>[]; noSynth?: boolean; dataSaver?: boolean } = {}) {
+function harness(opts: { choice?: object; answers?: Record<string, Answer>; voices?: Partial<SpeechSynthesisVoice>[]; noSynth?: boolean; dataSaver?: boolean; signedIn?: () => boolean } = {}) {
   localStorage.clear();
   if (opts.choice) localStorage.setItem("oskelvar-voice", JSON.stringify(opts.choice));
   const synth = new FakeSynth();
@@ -76,6 +76,7 @@ function harness(opts: { choice?: object; answers?: Record<string, Answer>; voic
     revokeUrl: (u) => revoked.push(u),
     dataSaver: () => !!opts.dataSaver,
     packLang: () => "",
+    signedIn: opts.signedIn,
   });
   return { core, synth, audios, requests, revoked, shared: () => audios[0] };
 }
@@ -234,6 +235,19 @@ describe("the AI voice", () => {
     await flush();
     expect(h.audios.flatMap((a) => a.plays)).toHaveLength(before);
     expect(h.synth.spoken).toHaveLength(0);
+  });
+
+  it("asks a visitor's page nothing, and asks once an account signs in", async () => {
+    let signed = false;
+    const h = harness({ signedIn: () => signed, answers: { "/api/tts?status=1": statusOn() } });
+    installed.push(h.core.install());
+    h.core.speak("Hallo");
+    expect(h.requests.filter((r) => r.endsWith("status=1"))).toHaveLength(0);
+    signed = true;
+    document.dispatchEvent(new Event("oske:account", { bubbles: true }));
+    await flush();
+    expect(h.requests.filter((r) => r.endsWith("status=1"))).toHaveLength(1);
+    expect(h.core.status().state).toBe("on");
   });
 
   it("asks for the status at most every 15 seconds, and again at once after a 401", async () => {

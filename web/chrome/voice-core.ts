@@ -66,6 +66,8 @@ export interface VoiceEnv {
   packLang(): string;
   /** The page's audio channel setting, where the browser has one. */
   audioSession?: { type: string } | null;
+  /** Whether an account is signed in: the status is only asked then (a visitor gets a 401). */
+  signedIn?(): boolean;
 }
 
 interface WarmEntry {
@@ -357,6 +359,7 @@ export function createVoiceCore(env: VoiceEnv) {
   // The status (G) and the clip lists (H).
 
   function refreshCloud(): void {
+    if (env.signedIn && !env.signedIn()) return;
     const now = env.now();
     if (statusAt && now - statusAt < 15000) return;
     statusAt = now;
@@ -601,6 +604,10 @@ export function createVoiceCore(env: VoiceEnv) {
       // the list comes later
     }
     refreshCloud();
+    doc.addEventListener("oske:account", () => {
+      statusAt = 0;
+      refreshCloud();
+    }, { signal });
     return () => {
       off.abort();
       observers.forEach((o) => o.disconnect());

@@ -1,7 +1,7 @@
 // Publishes `OskeVoice`: German spoken by a recorded clip, the server's AI voice or the
 // device's voice, with the voice settings and sound check of the settings window.
 import { keyStore } from "./device-store.ts";
-import { packLang } from "./peers.ts";
+import { packLang, signedIn } from "./peers.ts";
 import { SPEAKER_ICON, createVoiceCore, type AudioLike, type SynthLike, type UtteranceLike } from "./voice-core.ts";
 import { createVoiceSettings } from "./voice-settings.ts";
 import { clipName } from "./voice-rules.ts";
@@ -27,6 +27,7 @@ const core = createVoiceCore({
   dataSaver: () => nav.connection?.saveData === true,
   packLang: () => packLang(window),
   audioSession: nav.audioSession ?? null,
+  signedIn: () => signedIn(window),
 });
 const settings = createVoiceSettings(core, {
   doc: document,

@@ -118,6 +118,23 @@ describe("apply", () => {
     expect(st.history).toEqual([...answers(3), answer(7), { note: "no time" }, { note: "no time" }]);
   });
 
+  it("reads each kept answer a bounded number of times, however many appends a list brings", () => {
+    // The work of a list of one-answer appends must grow with the list, not its square.
+    const reads = { n: 0 };
+    const history = new Proxy(answers(500), {
+      get(target, key, receiver) {
+        if (typeof key === "string" && /^\d+$/.test(key)) reads.n++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    const st: State = { history };
+    const ops = Array.from({ length: 2000 }, (_, k) => ({ a: ["history"], v: [answer(1000 + k)] }));
+    ops.push({ a: ["history"], v: [answer(1000), answer(3)] });
+    apply(st, ops);
+    expect(st.history).toHaveLength(2500);
+    expect(reads.n).toBeLessThan(5 * 2500);
+  });
+
   it("creates, replaces and skips where the path leads nowhere", () => {
     const st: State = { streak: 4, reviews: 7 };
     apply(st, [

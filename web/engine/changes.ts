@@ -7,6 +7,8 @@ import type { ChangeOp, ChangePath } from "../types/change.ts";
 import { cleanValue, hasOwn, isForbiddenKey, isRecord, sameText, type Rec } from "./records.ts";
 
 export const MAX_PATH = 6;
+/** The most changes one saved batch carries; a page sends a longer list in several batches. */
+export const MAX_OPS = 5000;
 /** Lists this long are compared at their ends and middle only: answers, once written, do not change. */
 export const LONG_LIST = 64;
 
@@ -120,6 +122,21 @@ function answerId(entry: unknown): string | undefined {
  */
 export function apply<S>(state: S, ops: unknown): S {
   if (!Array.isArray(ops)) fail("ops");
+  // The answer ids of each list appended to, built once per list and kept up to date,
+  // so that many small appends cost the list's length once rather than once each.
+  const seenIds = new Map<unknown[], Set<string>>();
+  const idsOf = (list: unknown[]): Set<string> => {
+    let seen = seenIds.get(list);
+    if (!seen) {
+      seen = new Set<string>();
+      for (const e of list) {
+        const id = answerId(e);
+        if (id !== undefined) seen.add(id);
+      }
+      seenIds.set(list, seen);
+    }
+    return seen;
+  };
   for (const op of ops) {
     if (!isRecord(op)) fail("op");
     const path = op.s !== undefined ? op.s : op.d !== undefined ? op.d : op.a !== undefined ? op.a : op.i;
@@ -162,11 +179,7 @@ export function apply<S>(state: S, ops: unknown): S {
         target[last] = entries.map(cleanValue);
         continue;
       }
-      const seen = new Set<string>();
-      for (const e of current) {
-        const id = answerId(e);
-        if (id !== undefined) seen.add(id);
-      }
+      const seen = idsOf(current);
       for (const e of entries) {
         const id = answerId(e);
         if (id !== undefined) {

@@ -155,3 +155,19 @@ function textEqualValue(a: unknown, b: unknown): boolean {
 export function sameText(a: unknown, b: unknown): boolean {
   return textEqualValue(a, b);
 }
+
+/**
+ * Whether the value nests lists and records more than `max` levels deep. Walked with
+ * its own stack: a value from outside may be nested deeper than any call stack.
+ */
+export function nestedDeeper(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== "object" || v === null) continue;
+    if (depth + 1 > max) return true;
+    const children = Array.isArray(v) ? v : Object.values(v as Rec);
+    for (const c of children) if (typeof c === "object" && c !== null) stack.push([c, depth + 1]);
+  }
+  return false;
+}

@@ -2,6 +2,7 @@
 // and the rule window that any page opens by naming a topic.
 
 import { esc } from "../lib/escape.ts";
+import { langMark } from "../lib/lang-mark.ts";
 import type { GrammarTopic } from "../types/course.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
@@ -52,7 +53,7 @@ function grammarCard(core: ShellCore, t: GrammarTopic, i: number, where: "list" 
 
 function favBlock(core: ShellCore): string {
   const favs = favTopics(core);
-  if (!favs.length) return `<p class="fav-hint">${STAR} Познач правило зірочкою, щоб тренувати його інтенсивно: воно з’явиться тут, угорі сторінки.</p>`;
+  if (!favs.length) return `<p class="fav-hint">${STAR} Познач правило зірочкою, щоб тренувати його інтенсивно: воно з’явиться тут, угорі сторінки.</p><h2 class="all-rules">Усі правила</h2>`;
   return `<section class="fav-block"><h2>${STAR} Вибране <small>${favs.length} ${core.plural(favs.length, ["правило", "правила", "правил"])}</small></h2>` +
     `<p class="muted">Правила, які ти позначив зірочкою, щоб повчити інтенсивно. Тренування збирає завдання з усіх них разом, і ті, де ти помилявся, — першими.</p>` +
     `<button type="button" class="btn btn-primary" data-fav-train>${icon("arrow")} Тренувати вибране</button>` +
@@ -177,7 +178,7 @@ function ruleBody(core: ShellCore, t: GrammarTopic): string {
   const examples = [...(t.examples ?? []), ...(l.extra ?? []).map(([de, uk]) => ({ de, uk }))];
   const speaker = core.w.OskeVoice?.icon ?? icon("volume");
   return `<p class="eyebrow">КОЛИ ВЖИВАЄМО</p><p>${esc(l.when ?? t.short ?? "")}</p>` +
-    `<p class="eyebrow">ФОРМУЛА</p><p class="formula" lang="de">${esc(l.formula ?? t.short ?? "")}</p>` +
+    `<p class="eyebrow">ФОРМУЛА</p><p class="formula"${langMark(l.formula ?? t.short ?? "")}>${esc(l.formula ?? t.short ?? "")}</p>` +
     `<p>${esc(l.parts ?? rule)}</p>` +
     (core.live() && l.parts && rule ? `<div class="rule-box">${esc(rule)}</div>` : "") +
     `<h3>Як скласти речення</h3><ol>${steps.map((s) => `<li>${esc(s)}</li>`).join("")}</ol>` +

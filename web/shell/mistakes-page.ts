@@ -3,6 +3,7 @@
 // turns lesson-check questions into course questions; and the move of old lesson cards.
 
 import { esc } from "../lib/escape.ts";
+import { langMark } from "../lib/lang-mark.ts";
 import type { CourseWord } from "../types/course.ts";
 import type { MistakeRecord } from "../types/progress.ts";
 import type { Question } from "../types/question.ts";
@@ -60,7 +61,7 @@ function groupsHtml(groups: MistakeGroup[]): string {
 function mistakeNote(core: ShellCore, m: MistakeRecord): string {
   const q = m.question;
   const given = typeof m.given === "string" && m.given.trim()
-    ? `<p>Твоя відповідь: <s class="mx-given"${q.kind === "word" && q.wordMode === "choice" ? "" : ' lang="de"'}>${esc(m.given)}</s></p>` : "";
+    ? `<p>Твоя відповідь: <s class="mx-given"${langMark(m.given)}>${esc(m.given)}</s></p>` : "";
   const when = waits(core, m) ? `<p class="mx-when">${icon("clock")} Наступна перевірка — завтра</p>`
     : m.correctStreak > 0 ? `<p class="mx-when">${icon("check")} Ще одна правильна відповідь — і помилку виправлено</p>` : "";
   return given + when;
@@ -75,7 +76,7 @@ function causeChip(core: ShellCore, m: MistakeRecord, groups: MistakeGroup[]): s
 function writingHtml(core: ShellCore): string {
   const list = writingList(core.state);
   if (!list.length) return "";
-  const items = list.slice(0, 8).map((f) => `<li><p class="mx-fix" lang="de"><s>${esc(f.wrong)}</s> <span aria-hidden="true">→</span> <b>${esc(f.right)}</b></p>` +
+  const items = list.slice(0, 8).map((f) => `<li><p class="mx-fix"><s${langMark(f.wrong)}>${esc(f.wrong)}</s> <span aria-hidden="true">→</span> <b${langMark(f.right)}>${esc(f.right)}</b></p>` +
     (f.why ? `<small>${esc(f.why)}</small>` : "") +
     `<p class="mx-fix-meta">${esc(FROM[f.from] ?? "")}${waits(core, f) ? " · Наступна перевірка — завтра" : ""}</p>` +
     `<button type="button" class="icon-button mx-fix-x" data-mx-drop="${esc(f.id)}" aria-label="Прибрати">${icon("close")}</button></li>`).join("");
@@ -108,8 +109,8 @@ function classic(core: ShellCore, groups: MistakeGroup[]): string {
     open.map((m) => {
       const q = m.question;
       return `<article class="mistake-card"><p class="mistake-label">${q.kind === "word" ? "Словник" : "Граматика"} · Помилок: ${m.wrongCount || 1}</p>${causeChip(core, m, groups)}` +
-        `<h3>${esc(q.prompt)}</h3>${q.text ? `<p class="mistake-text" lang="de">${esc(q.text)}</p>` : ""}${mistakeNote(core, m)}` +
-        `<p class="mistake-answer">Правильно: <b lang="de">${esc(shownAnswer(q.answer))}</b></p><p class="muted">${esc(q.explanation || "Повтори слово в контексті та спробуй пригадати його ще раз.")}</p></article>`;
+        `<h3>${esc(q.prompt)}</h3>${q.text ? `<p class="mistake-text"${langMark(q.text)}>${esc(q.text)}</p>` : ""}${mistakeNote(core, m)}` +
+        `<p class="mistake-answer">Правильно: <b${langMark(shownAnswer(q.answer))}>${esc(shownAnswer(q.answer))}</b></p><p class="muted">${esc(q.explanation || "Повтори слово в контексті та спробуй пригадати його ще раз.")}</p></article>`;
     }).join("") + `</div>`;
   return html;
 }
@@ -138,8 +139,8 @@ function werkstatt(core: ShellCore, groups: MistakeGroup[]): string {
       const slots = [0, 1].map((i) => (i < st ? `<span class="wk-gut" lang="de">GUT</span>` : `<span class="wk-slot"></span>`)).join("");
       return `<article class="wk-ticket" data-wk-kind="${kind}"><div class="wk-main"><p class="wk-top"><span class="wk-badge ${kind === "word" ? "wk-w" : "wk-g"}">${kind === "word" ? "W" : "G"}</span>` +
         `<span class="wk-kind">${kind === "word" ? "Словник" : "Граматика"}</span><span class="wk-wrong">×${m.wrongCount || 1}</span></p>${causeChip(core, m, groups)}` +
-        `<h3>${esc(q.prompt)}</h3>${q.text ? `<p class="wk-text" lang="de">${esc(q.text)}</p>` : ""}${mistakeNote(core, m)}` +
-        `<p class="wk-answer">Правильно: <b lang="de">${esc(shownAnswer(q.answer))}</b>${q.explanation ? ` · ${esc(q.explanation)}` : ""}</p></div>` +
+        `<h3>${esc(q.prompt)}</h3>${q.text ? `<p class="wk-text"${langMark(q.text)}>${esc(q.text)}</p>` : ""}${mistakeNote(core, m)}` +
+        `<p class="wk-answer">Правильно: <b${langMark(shownAnswer(q.answer))}>${esc(shownAnswer(q.answer))}</b>${q.explanation ? ` · ${esc(q.explanation)}` : ""}</p></div>` +
         `<div class="wk-slots">${slots}<small>${st} з 2</small></div></article>`;
     }).join("") + `</div>`;
   return html;

@@ -2,6 +2,7 @@
 // repaired mistake is checked again. At most one is shown; a click removes it.
 
 import { esc } from "../lib/escape.ts";
+import { langMark } from "../lib/lang-mark.ts";
 import type { Question } from "../types/question.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
@@ -31,7 +32,7 @@ export function recheckMoment(core: ShellCore, _task: Question, kept: boolean, b
 /** The game look's stamp for a right answer to an open mistake. */
 export function repairStamp(core: ShellCore, task: Question, fixedNow: boolean): void {
   const html = fixedNow
-    ? `<p class="wk-moment-band" lang="de">REPARATUR FERTIG</p><div class="wk-moment-body"><strong lang="de">${esc(shownAnswer(task.answer))}</strong>` +
+    ? `<p class="wk-moment-band" lang="de">REPARATUR FERTIG</p><div class="wk-moment-body"><strong${langMark(shownAnswer(task.answer))}>${esc(shownAnswer(task.answer))}</strong>` +
       `<span class="wk-moment-stamp" lang="de">BEHOBEN</span><p>Помилку виправлено. Через тиждень перевіримо, чи ти її пам’ятаєш.</p></div>`
     : `<span class="wk-gut" lang="de">GUT</span><p>Ще одна правильна відповідь завтра — і помилку виправлено.</p>`;
   show(core, `wk-moment${fixedNow ? " is-fixed" : ""}`, html, fixedNow ? 2600 : 1900);

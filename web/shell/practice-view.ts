@@ -3,6 +3,7 @@
 // learner is escaped here.
 
 import { esc } from "../lib/escape.ts";
+import { langMark } from "../lib/lang-mark.ts";
 import type { PracticeSession } from "../types/practice.ts";
 import type { Question } from "../types/question.ts";
 import { icon } from "./icons.ts";
@@ -32,13 +33,13 @@ export function questionInput(task: Question, pairsHtml?: (task: Question) => st
   if ((task.type as string) === "pairs") return pairsHtml ? pairsHtml(task) : "";
   if (task.type === "choice") {
     const options = (task.options ?? []).map((o, i) =>
-      `<button type="button" class="answer-option" data-option="${i}" aria-pressed="false"><span class="option-letter">${LETTERS[i] ?? ""}</span><span class="option-text">${esc(o)}</span></button>`).join("");
+      `<button type="button" class="answer-option" data-option="${i}" aria-pressed="false"><span class="option-letter">${LETTERS[i] ?? ""}</span><span class="option-text"${langMark(o)}>${esc(o)}</span></button>`).join("");
     return `<div class="answer-options">${options}</div>`;
   }
   if (task.type === "order") {
-    const tokens = (task.tokens ?? []).map((t, i) => `<button type="button" class="token" data-token="${i}" lang="de">${esc(t)}</button>`).join("");
+    const tokens = (task.tokens ?? []).map((t, i) => `<button type="button" class="token" data-token="${i}"${langMark(t)}>${esc(t)}</button>`).join("");
     return `<p class="order-instruction">Натискай на фрагменти, щоб скласти речення. Натисни повторно, щоб повернути фрагмент.</p>` +
-      `<div id="order-answer" class="order-answer" aria-label="Твоє речення" lang="de"></div><div id="order-bank" class="order-bank">${tokens}</div>`;
+      `<div id="order-answer" class="order-answer" role="group" aria-label="Твоє речення"></div><div id="order-bank" class="order-bank">${tokens}</div>`;
   }
   return `<label class="input-label" for="answer-input">Твоя відповідь німецькою</label>` +
     `<input id="answer-input" class="answer-input" lang="de" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" placeholder="Введи відповідь…">` +
@@ -64,7 +65,7 @@ export function taskHtml(session: PracticeSession, task: Question, deps: TaskMar
     `<div class="practice-progress"><span style="width:${width.toFixed(2)}%"></span></div>` +
     `<div class="practice-body"><div class="practice-topline">${top}<span class="practice-counter">${session.index + 1} / ${total}</span></div>` +
     `<p class="practice-prompt">${esc(task.prompt)}</p>${pic}` +
-    (task.text ? `<p class="practice-text" lang="de">${esc(task.text)}</p>` : "") +
+    (task.text ? `<p class="practice-text"${langMark(task.text)}>${esc(task.text)}</p>` : "") +
     questionInput(task, deps.pairsHtml) +
     `<div id="feedback" aria-live="polite"></div></div>` +
     `<footer class="practice-footer"><div class="exercise-tools"><button type="button" id="show-hint" class="text-button">Підказка</button>` +
@@ -116,8 +117,8 @@ export interface FeedbackParts {
 
 export function feedbackHtml(p: FeedbackParts): string {
   const title = p.right ? `${icon("check")} Саме так!` : `${icon("refresh")} ${p.skipped ? "Нічого страшного, тепер знатимеш." : "Спробуємо запам’ятати."}`;
-  const meaning = p.task.kind === "word" && p.task.wordMode === "choice";
-  const answer = p.right ? "" : `<p class="feedback-answer">Правильно: <strong${meaning ? "" : ' lang="de"'}>${esc(shownAnswer(p.task.answer))}</strong></p>`;
+  const shown = shownAnswer(p.task.answer);
+  const answer = p.right ? "" : `<p class="feedback-answer">Правильно: <strong${langMark(shown)}>${esc(shown)}</strong></p>`;
   const text = `<p class="feedback-text">${esc(p.task.explanation || "Пригадай це слово наступного разу без підказки.")}</p>`;
   const extra = p.right ? "" : `${p.saveWord ?? ""}${p.ruleLink ?? ""}`;
   const note = p.note ? `<p class="${p.ladderNote ? "retry-note ladder-note" : "retry-note"}">${esc(p.note)}</p>` : "";

@@ -216,6 +216,18 @@ function game(core: ShellCore, dialog: HTMLElement, task: Question): void {
   }
 }
 
+/**
+ * Redrawing the window takes away the button that had the focus: the focus goes to the
+ * new task's prompt (or the result's heading) so that it stays inside the window and a
+ * screen reader reads what comes next.
+ */
+function focusWithin(dialog: HTMLDialogElement, selector: string): void {
+  const target = dialog.querySelector<HTMLElement>(selector);
+  if (!target || !dialog.open) return;
+  target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
 export function renderQuestion(core: ShellCore): void {
   const s = core.session;
   const dialog = practiceDialog(core);
@@ -231,6 +243,7 @@ export function renderQuestion(core: ShellCore): void {
   });
   dialog.scrollTop = 0;
   dialog.querySelector("#close-practice")?.addEventListener("click", () => closeSession(core));
+  focusWithin(dialog, ".practice-prompt");
   setPrimary(dialog, `Перевірити ${icon("arrow")}`, false, () => checkAnswer(core));
   dialog.querySelector("#dont-know")?.addEventListener("click", () => checkAnswer(core, true));
   const hint = dialog.querySelector<HTMLButtonElement>("#show-hint");
@@ -425,6 +438,7 @@ export function finishSession(core: ShellCore): void {
   dialog.classList.remove("ent-ok", "ent-bad");
   dialog.innerHTML = resultHtml({ percent, correct: s.correct, answered: s.answered, earned, heading: texts.heading, mark: texts.mark, daily: !!s.options.dailyPractice });
   dialog.scrollTop = 0;
+  focusWithin(dialog, "#practice-title");
   if (s.options.simple) simpleResult(core, dialog, s);
   dialog.querySelector("#close-practice")?.addEventListener("click", () => closeSession(core));
   dialog.querySelector("#result-home")?.addEventListener("click", () => {

@@ -1,6 +1,7 @@
 // Inside Telegram, its web-app script is written in place before anything else reads the
 // address; after it, Telegram's launch data is removed from the address.
 import { telegramScript } from "../../../site.config.json";
+import { TELEGRAM_CLEANUP } from "./telegram-cleanup.ts";
 
 (() => {
   try {
@@ -13,9 +14,7 @@ import { telegramScript } from "../../../site.config.json";
     }
     if (!launched && !kept) return;
     const src = String(telegramScript).replace(/"/g, "&quot;");
-    const cleanup = "(function(){try{if(/(^#|&)tgWebApp/.test(location.hash))"
-      + "history.replaceState(history.state,'',location.pathname+location.search)}catch(e){}})()";
-    document.write(`<script src="${src}"><\/script><script>${cleanup}<\/script>`);
+    document.write(`<script src="${src}"><\/script><script>${TELEGRAM_CLEANUP}<\/script>`);
   } catch {
     // Without Telegram's script the page runs as in a browser.
   }

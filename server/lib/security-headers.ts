@@ -1,0 +1,84 @@
+// The security headers of every answer: a content security policy that runs only the
+// site's own script files and the inline start scripts the build lists by their hashes,
+// no plug-ins, no foreign <base>, no framing; nosniff, a referrer policy, and HSTS when
+// the site is reached over https.
+import helmet from "@fastify/helmet";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Settings } from "../settings.ts";
+
+const HSTS = "max-age=31536000; includeSubDomains";
+
+let cached: { file: string; mtime: number; hashes: string[] } | undefined;
+
+/**
+ * The inline script hashes the build wrote into dist's manifest; none before a build.
+ * Read again whenever the build wrote a new one (the page is rebuilt while the server runs).
+ */
+export function inlineScriptHashes(distDir: string): string[] {
+  const file = join(distDir, "manifest.json");
+  if (!existsSync(file)) return [];
+  const mtime = statSync(file).mtimeMs;
+  if (cached?.file === file && cached.mtime === mtime) return cached.hashes;
+  cached = { file, mtime, hashes: readHashes(file) };
+  return cached.hashes;
+}
+
+function readHashes(file: string): string[] {
+  try {
+    const list = (JSON.parse(readFileSync(file, "utf8")) as { inlineScripts?: unknown }).inlineScripts;
+    return Array.isArray(list) ? list.filter((h): h is string => typeof h === "string" && /^'sha256-[A-Za-z0-9+/=]+'$/.test(h)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The origin of Telegram's web-app script, which the page loads inside Telegram. */
+function telegramOrigin(): string[] {
+  try {
+    const config = JSON.parse(readFileSync(resolve(import.meta.dirname, "..", "..", "site.config.json"), "utf8")) as { telegramScript?: unknown };
+    return typeof config.telegramScript === "string" ? [new URL(config.telegramScript).origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+export function isHttps(request: FastifyRequest, settings: Settings): boolean {
+  return settings.origin.startsWith("https:") || request.protocol === "https";
+}
+
+export async function installSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+  const https = settings.origin.startsWith("https:");
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", () => inlineScriptHashes(settings.distDir).join(" ") || "'self'", ...telegramOrigin()],
+        // The page sets styles on elements as it draws them.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", "data:", "blob:"],
+        fontSrc: ["'self'", "data:"],
+        mediaSrc: ["'self'", "data:", "blob:"],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+        ...(https ? { upgradeInsecureRequests: [] } : {}),
+      },
+    },
+    referrerPolicy: { policy: "same-origin" },
+    frameguard: { action: "deny" },
+    // Sent only over https, below: a browser ignores it over http, and a TLS proxy may stand before the server.
+    strictTransportSecurity: false,
+    crossOriginEmbedderPolicy: false,
+  });
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (isHttps(request, settings)) reply.header("strict-transport-security", HSTS);
+    return payload;
+  });
+}

@@ -1,0 +1,10 @@
+// Page-wide objects of the exam pages: the question trainer and the exam mistakes.
+import type { OskeExamApi } from "../exam/api.ts";
+
+export {};
+
+declare global {
+  interface Window {
+    OskeExam?: OskeExamApi;
+  }
+}
