@@ -135,6 +135,8 @@ test("a visitor's level result is applied at sign-up", async ({ page }) => {
   await page.fill("#auth-form input[name=password]", "a good password");
   await expect(page.locator("#auth-dialog")).toContainText("B1");
   await page.click("#auth-form button[type=submit]");
+  // With the level known, the companion step is the last one.
+  await page.click("#reg-create");
   await expect.poll(async () => (await (await page.request.get("/api/exam")).json()).exam?.level).toBe("B1");
   const exam = (await (await page.request.get("/api/exam")).json()).exam;
   expect(exam).toMatchObject({ lessonB1: 19, placement: { a1: 8, a2: 7, b1: 5, total: 24, level: "B1" } });

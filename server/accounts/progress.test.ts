@@ -88,7 +88,7 @@ describe("saving change batches", () => {
     expect(res.state?.profile).toEqual({ name: "Server" });
     expect(res.state?.dailyGoal).toBe(15);
     put([{ s: ["profile", "name"], v: "Fresh" }], res.rev, "q", { profileRev: 3 });
-    expect(readProgress(db, id)!.state.profile).toEqual({ name: "Fresh" });
+    expect(readProgress(db, id)!.state.profile).toMatchObject({ name: "Fresh", avatar: "fox" });
   });
 
   it("folds a history that grew past its limit and sends the folded state back", () => {

@@ -7,6 +7,7 @@ import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts"
 import { apply, compact } from "../../web/engine/sync.ts";
 import { nestedDeeper } from "../../web/engine/records.ts";
 import { ApiError } from "../lib/errors.ts";
+import { checkSavedProfile } from "../companions/profile-check.ts";
 import { appendedAnswers, saveAward } from "../motivation/awards.ts";
 
 /** Values nest at most this deep: enough for any record of the progress, and safe for every copy made of it. */
@@ -150,6 +151,7 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
       ops = kept;
     }
 
+    const profileBefore = structuredClone(state.profile);
     try {
       apply(state, ops);
     } catch (err) {
@@ -159,12 +161,13 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
     const problem = shapeProblem(state as Record<string, unknown>);
     if (problem) throw new ApiError(400, `Некоректне значення поля прогресу: ${problem}.`, "BAD_OPS");
 
+    const profileFixed = checkSavedProfile(db, accountId, state, profileBefore);
     state.sync = [...seen, batch.id].slice(-SYNC_WINDOW);
     const folded = compact(state);
     const rev = (stored?.rev ?? 0) + 1;
     writeProgress(db, accountId, state, rev, now);
     const bretzels = saveAward(db, accountId, batch.id, appendedAnswers(ops), state, now);
-    const moved = batch.rev !== current || folded || trimmed;
+    const moved = batch.rev !== current || folded || trimmed || profileFixed;
     const answer: ProgressPutAnswer = moved ? { rev: String(rev), state } : { rev: String(rev) };
     if (bretzels) answer.bretzels = bretzels;
     return answer;

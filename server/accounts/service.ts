@@ -15,6 +15,7 @@ import {
 import type { TelegramUser } from "./telegram.ts";
 import { cleanName } from "../../web/lib/text-cut.ts";
 import { isCompanionId } from "../../web/companions/companion-ids.ts";
+import { isHiddenCompanion } from "../companions/grants.ts";
 
 /** The longest name kept, in characters. */
 export const NAME_MAX = 40;
@@ -53,7 +54,8 @@ export function checkNewPassword(password: string): void {
 function startProfile(name: string, avatar: unknown, companionName: unknown): Record<string, unknown> {
   const profile: Record<string, unknown> = {
     name: cleanName(name, NAME_MAX),
-    avatar: isCompanionId(avatar) ? avatar : "fox",
+    // Hidden companions are handed out by administrators only, never chosen at sign-up.
+    avatar: isCompanionId(avatar) && !isHiddenCompanion(avatar) ? avatar : "fox",
   };
   const cn = typeof companionName === "string" ? cleanName(companionName.replace(/[<>]/g, ""), 20) : "";
   if (cn) profile.companionName = cn;

@@ -83,6 +83,8 @@ export class AuthCore {
     const chosen = await this.queue.load(next.id);
     this.profile = (chosen as { profile?: unknown } | null)?.profile;
     this.current = next;
+    // The own nick is known from the sign-in, so "/u/<nick>" opens the own profile at once.
+    if (answer.handle) window.OskeMyHandle = String(answer.handle).toLowerCase();
     document.dispatchEvent(new Event("oske:account", { bubbles: true }));
     this.drawSidebar();
     await this.callback?.(chosen, next);
@@ -98,6 +100,7 @@ export class AuthCore {
     this.queue.forget();
     this.current = undefined;
     this.profile = undefined;
+    delete window.OskeMyHandle;
     document.documentElement.classList.remove("experimental");
     this.storage.remove(SIGNED_KEY);
     this.drawSidebar();

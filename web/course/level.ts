@@ -343,7 +343,9 @@ document.addEventListener("click", (e) => {
   void switchTo(el.dataset.setLevel ?? "");
 });
 if (lasting.get(PENDING_KEY)) wait();
-void load(true).catch(() => undefined);
+// A visitor has no record to ask for: it is read once an account is known.
+if (signedIn()) void load(true).catch(() => undefined);
+document.addEventListener("oske:account", () => void load(true).catch(() => undefined));
 
 export const OskeLevel: OskeLevelApi = {
   mount,

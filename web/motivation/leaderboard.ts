@@ -14,7 +14,7 @@ interface Neighbours {
   OskeIcon?: (name: string, cls?: string) => string;
   OskeCompanions?: { list?: { id: string; emoji?: string }[]; face?: (id: string, mood?: string) => string };
   OskeProfilePhoto?: { url?: (photo: string) => string };
-  OskeLook?: { frameClass?: (look: unknown) => string; deco?: (look: unknown, id: string) => string; name?: (look: unknown, html: string) => string };
+  OskeLook?: { frameClass?: (look: unknown) => string; deco?: (look: unknown, id: string) => string; name?: (look: unknown, name: string) => string };
   OskeBadges?: { row?: (ids: string[], size?: string) => string };
 }
 

@@ -34,7 +34,7 @@ export interface RankingArt {
   photoUrl?(photo: string): string;
   frameClass?(look: unknown): string;
   deco?(look: unknown, avatar: string): string;
-  styleName?(look: unknown, nameHtml: string): string;
+  styleName?(look: unknown, name: string): string;
   badges?(ids: string[]): string;
 }
 
@@ -109,8 +109,8 @@ function avatarHtml(row: RankingRow, art: RankingArt): string {
 }
 
 function nameHtml(row: RankingRow, art: RankingArt): string {
-  const name = `<span translate="no">${esc(row.name)}</span>`;
-  const styled = art.styleName ? art.styleName(row.look, name) : name;
+  // The name style escapes the plain name itself.
+  const styled = `<span translate="no">${art.styleName ? art.styleName(row.look, row.name) : esc(row.name)}</span>`;
   const badges = row.badges?.length && art.badges ? art.badges(row.badges) : "";
   return `<span class="rk-name">${styled}${badges}${row.isYou ? ' <span class="rk-you">це ти</span>' : ""}</span>`;
 }

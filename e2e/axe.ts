@@ -1,0 +1,17 @@
+// Runs axe-core in the page and gives the serious and critical violations.
+import type { Page } from "@playwright/test";
+import { createRequire } from "node:module";
+import { readFileSync } from "node:fs";
+
+const source = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+  // Evaluated through the driver: the page's policy runs no inline script.
+  await page.evaluate(source);
+  return page.evaluate(async (root) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run(root ? { include: [root] } : document, { resultTypes: ["violations"] });
+    return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(", ")}`);
+  }, include ?? null);
+}

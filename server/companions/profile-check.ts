@@ -1,0 +1,42 @@
+// The profile part of a saved progress, checked on the server: the page's repair rule
+// applied again, the photo kept as the server set it, and a hidden companion only for
+// a learner it was handed to.
+import type { DB } from "../db/index.ts";
+import type { ProgressState } from "../../web/types/progress.ts";
+import { normalizeProfile, type LearnerProfile } from "../../web/companions/profile-record.ts";
+import { bgIds, flameIds, frameIds, nameIds } from "../../web/companions/look-catalogue.ts";
+import { hasGrant, isHiddenCompanion } from "./grants.ts";
+
+export const LOOK_IDS = { frameIds, nameIds, bgIds, flameIds };
+
+/** A raw profile as the server keeps it; `before` is the profile stored until now. */
+export function checkedProfile(db: DB, accountId: string, raw: unknown, before: unknown): LearnerProfile {
+  const next = normalizeProfile(raw, LOOK_IDS);
+  const prior = normalizeProfile(before, LOOK_IDS);
+  delete next.photo;
+  if (prior.photo) next.photo = prior.photo;
+  if (isHiddenCompanion(next.avatar) && !hasGrant(db, accountId, next.avatar)) {
+    next.avatar = !isHiddenCompanion(prior.avatar) || hasGrant(db, accountId, prior.avatar) ? prior.avatar : "fox";
+  }
+  // Fields this record does not know stay out, so nothing else rides along in the profile.
+  return next;
+}
+
+/**
+ * Replaces the state's profile by its checked form; true when that differs from what
+ * the page sent, so the answer carries the server's copy back.
+ */
+export function checkSavedProfile(db: DB, accountId: string, state: ProgressState, before: unknown): boolean {
+  const sent = state.profile;
+  // A save that leaves the profile alone leaves it as stored.
+  if (sorted(sent) === sorted(before)) return false;
+  const checked = checkedProfile(db, accountId, sent, before);
+  state.profile = checked as unknown as Record<string, unknown>;
+  return sorted(checked) !== sorted(sent);
+}
+
+function sorted(value: unknown): string {
+  if (!value || typeof value !== "object") return JSON.stringify(value ?? null);
+  const r = value as Record<string, unknown>;
+  return JSON.stringify(Object.keys(r).sort().map((k) => [k, r[k]]));
+}

@@ -1,0 +1,22 @@
+// The other components the companions, profile and look scripts ask, each optional.
+export interface CompanionNeighbours {
+  OskeToast?: (text: string) => void;
+  OskeIsland?: { open?(state: unknown): void; bretzel?(size?: number): string };
+  OskeI18n?: { twoForms?: boolean; one?: (n: number) => boolean; lang?: string };
+  OskeAchievements?: {
+    DEFS?: { id: string; cat?: string; title?: string }[];
+    badge?(def: unknown, size: number, locked: boolean): string;
+    list?(state: unknown, course: unknown): { done?: boolean }[];
+    section?(items: unknown[]): string;
+    bindSection?(root: Element): void;
+  };
+  OskeBadges?: { fillMine?(root: Element): Promise<void> | void };
+  OskeWallet?: { pill?(root: Element): void };
+  OskeGame?: { active?(): boolean };
+  OskeLevel?: { effective?(): string; lessonState?(level: string): { passed?: unknown } };
+  OskePrivacy?: { panel?(): string; bind?(root: Element): void };
+}
+
+export function near(): CompanionNeighbours {
+  return (typeof window === "undefined" ? {} : window) as unknown as CompanionNeighbours;
+}
