@@ -163,7 +163,10 @@ const AXE = readFileSync(join(import.meta.dirname, "..", "node_modules", "axe-co
 async function axeFindings(page: Page, scope: string): Promise<string[]> {
   // The page's entrance fade would be measured as low contrast.
   await expect(page.locator("html")).not.toHaveClass(/neu-enter/);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  // Endless animations (a companion breathing) never finish and are not waited for.
+  await page.evaluate(() => Promise.all(document.getAnimations()
+    .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+    .map((a) => a.finished.catch(() => undefined))));
   // Run as the test's own code: the site's script policy rightly refuses an added inline script.
   await page.evaluate(AXE);
   return page.evaluate(async (include) => {

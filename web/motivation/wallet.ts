@@ -49,6 +49,12 @@ function paint(): void {
     const s = tile.querySelector("small");
     if (b) b.textContent = String(held!.bal);
     if (s) s.textContent = bretzelWord(held!.bal);
+    // Named by what it shows, after a hidden word, so that voice control finds it by its text.
+    const base = tile.getAttribute("aria-label");
+    if (base) {
+      tile.removeAttribute("aria-label");
+      tile.insertAdjacentHTML("afterbegin", `<span class="visually-hidden">${esc(base)}: </span>`);
+    }
   });
 }
 

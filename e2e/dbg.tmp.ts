@@ -1,0 +1,11 @@
+import { chromium } from "@playwright/test";
+import { findChromium } from "../scripts/chromium.ts";
+const browser = await chromium.launch({ executablePath: findChromium()!, args: ["--disable-gpu"] });
+const page = await (await browser.newContext({ baseURL: "http://127.0.0.1:18917", viewport: { width: 1280, height: 800 } })).newPage();
+const n = Math.random().toString(36).slice(2, 8);
+await page.request.post("/api/register", { data: { name: "O", handle: `d_${n}`, email: `d${n}@example.com`, password: "a good password" } });
+await page.goto("/#profile");
+await page.waitForTimeout(2500);
+console.log(await page.evaluate(() => [...document.querySelectorAll("[data-wallet-pill]")].map((t) => [t.getAttribute("aria-label"), (t as HTMLElement).innerText, t.outerHTML.slice(0, 300)])));
+await page.screenshot({ path: "/tmp/i17/shots/profile.png", fullPage: true });
+await browser.close();
