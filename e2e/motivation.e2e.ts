@@ -110,6 +110,14 @@ test("a new learner earns the first achievements, sees the combo and gets the mo
   await page.goto("/#home");
   await expect(page.locator(".ach-home")).toContainText("Ще трохи, і відкриєш");
   expect(await axe(page, ".ach-home")).toEqual([]);
+
+  // Its link opens the profile's achievements, where the earned ones are open.
+  await page.locator("[data-ach-jump]").click();
+  const section = page.locator("#achievements");
+  await expect(section).toBeInViewport();
+  await expect(section.locator('.ach-card.is-done[data-ach-cat="steps"]').first()).toContainText("Перший крок");
+  await section.locator('[data-ach-show="done"]').click();
+  await expect(section.locator(".ach-card.is-locked:visible")).toHaveCount(0);
 });
 
 test("a finished quest's chest raises the balance, a freeze is bought, a hint paid, and the balance survives a reload", async ({ page }) => {

@@ -53,7 +53,7 @@ export function sectionMarkup(items: AchievementItem[], art: ViewArt, nearest: A
   const filters = `<div class="ach-filters"><div role="group" aria-label="Стан">${chip("data-ach-show", "all", "Усі", true)}${chip("data-ach-show", "done", "Відкриті", false)}${chip("data-ach-show", "ahead", "Попереду", false)}</div>` +
     `<div role="group" aria-label="Категорія">${chip("data-ach-filter", "", "Усі категорії", true)}${ORDER.map((id) => chip("data-ach-filter", id, CATS.find((c) => c.id === id)!.title, false)).join("")}</div></div>`;
   const grid = ORDER.flatMap((cat) => items.filter((i) => i.cat === cat)).map((it) => cardMarkup(it, art)).join("");
-  return `<section id="achievements" class="ach-section"><p class="eyebrow">ТВОЇ МАЛЕНЬКІ ПЕРЕМОГИ</p><h2>Мої досягнення</h2>` +
+  return `<section class="ach-section" id="achievements"><p class="eyebrow">ТВОЇ МАЛЕНЬКІ ПЕРЕМОГИ</p><h2>Мої досягнення</h2>` +
     `<p class="ach-count"><b>${done} з ${items.length}</b> ${bar(pct(done, items.length))} відкрито</p>${near}${filters}` +
     `<div class="ach-grid">${grid}</div><p class="ach-empty muted" hidden>Тут поки порожньо. Обери інший фільтр.</p></section>`;
 }
