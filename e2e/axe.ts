@@ -5,13 +5,25 @@ import { readFileSync } from "node:fs";
 
 const source = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
-export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+/** Serious and critical violations in the whole page, or inside the elements named. */
+export async function seriousViolations(page: Page, include?: string | string[]): Promise<string[]> {
+  // Entrance fades would be measured half-transparent: axe sees the colours a learner ends up with.
+  await page.evaluate(() =>
+    document.getAnimations().forEach((a) => {
+      try {
+        a.finish();
+      } catch {
+        // An endless animation cannot finish; it is left running.
+      }
+    }),
+  );
   // Evaluated through the driver: the page's policy runs no inline script.
   await page.evaluate(source);
+  const roots = include === undefined ? null : (Array.isArray(include) ? include : [include]).filter(Boolean);
   return page.evaluate(async (root) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run(root ? { include: [root] } : document, { resultTypes: ["violations"] });
+    const result = await axe.run(root ? { include: root } : document, { resultTypes: ["violations"] });
     return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical")
       .map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(", ")}`);
-  }, include ?? null);
+  }, roots);
 }

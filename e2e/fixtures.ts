@@ -1,12 +1,11 @@
 // Each worker starts the real site server on a free loopback port with a fresh database.
 import { test as base, expect } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
+import { startServerProcess, stopServerProcess } from "../scripts/server-process.ts";
 import { startFakeAi, type FakeAi, type FakeAiAnswer, type FakeAiRequest } from "../server/services/ai-fake.ts";
-
-const root = resolve(import.meta.dirname, "..");
 
 export interface RunningServer {
   url: string;
@@ -15,26 +14,7 @@ export interface RunningServer {
 
 async function startServer(env: Record<string, string>): Promise<{ server: RunningServer; child: ChildProcess }> {
   const dataDir = mkdtempSync(join(tmpdir(), "oskelvar-e2e-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dataDir, "test.db"), LOG: "0", REGISTER_PER_HOUR: "100000", ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let output = "";
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const m = output.match(/is at (http:\/\/127\.0\.0\.1:\d+)\//);
-      if (m) {
-        clearTimeout(timer);
-        resolveUrl(m[1]);
-      }
-    };
-    child.stdout!.on("data", read);
-    child.stderr!.on("data", read);
-    child.on("exit", (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
+  const { child, url } = await startServerProcess(join(dataDir, "test.db"), { REGISTER_PER_HOUR: "100000", ...env });
   return { server: { url, dataDir }, child };
 }
 
@@ -44,8 +24,7 @@ export function serverTest(env: Record<string, string> = {}) {
     server: [async ({}, use) => {
       const { server, child } = await startServer(env);
       await use(server);
-      child.kill("SIGTERM");
-      await new Promise((r) => child.once("exit", r));
+      await stopServerProcess(child);
       rmSync(server.dataDir, { recursive: true, force: true });
     }, { scope: "worker" }],
     baseURL: async ({ server }, use) => use(server.url),
@@ -68,8 +47,7 @@ export function aiServerTest(respond: (request: FakeAiRequest) => FakeAiAnswer |
     server: [async ({ fakeAi }, use) => {
       const { server, child } = await startServer({ AI_URL: fakeAi.url, AI_KEY: fakeAi.key, AI_MODEL: "fake-model", ...env });
       await use(server);
-      child.kill("SIGTERM");
-      await new Promise((r) => child.once("exit", r));
+      await stopServerProcess(child);
       rmSync(server.dataDir, { recursive: true, force: true });
     }, { scope: "worker" }],
     baseURL: async ({ server }, use) => use(server.url),

@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { seriousViolations } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 
@@ -157,23 +158,10 @@ test("a lesson overview whose record cannot be loaded says so instead of showing
   await expect(page.getByText("1 з 24 уроків пройдено · 4%")).toBeVisible();
 });
 
-const AXE = readFileSync(join(import.meta.dirname, "..", "node_modules", "axe-core", "axe.min.js"), "utf8");
-
-/** Serious or critical accessibility findings inside the element named. */
+/** Serious or critical accessibility findings inside the element named, once the page's entrance is over. */
 async function axeFindings(page: Page, scope: string): Promise<string[]> {
-  // The page's entrance fade would be measured as low contrast.
   await expect(page.locator("html")).not.toHaveClass(/neu-enter/);
-  // Endless animations (a companion breathing) never finish and are not waited for.
-  await page.evaluate(() => Promise.all(document.getAnimations()
-    .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-    .map((a) => a.finished.catch(() => undefined))));
-  // Run as the test's own code: the site's script policy rightly refuses an added inline script.
-  await page.evaluate(AXE);
-  return page.evaluate(async (include) => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const r = await axe.run({ include: [include] }, { resultTypes: ["violations"] });
-    return r.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  }, scope);
+  return seriousViolations(page, scope);
 }
 
 test("the lesson pages, the Today card and the trainer pass axe in both looks, at phone and wide width", async ({ page }) => {

@@ -2,8 +2,7 @@
 // combo and effects, the moments after a practice, quests and their chests, the wallet
 // with a freeze and a paid hint, the share card as a PNG file, and the owner's test.
 import type { Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { seriousViolations } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { answer, seed, signedIn, type Seen } from "./practice.ts";
 import { registerLearner } from "./register.ts";
@@ -30,22 +29,7 @@ async function closeFestive(page: Page): Promise<void> {
   await expect(page.locator(".ach-fest")).toHaveCount(0);
 }
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-
-/** The serious and critical axe-core findings inside the element (the whole page when none). */
-async function axe(page: Page, selector?: string): Promise<string[]> {
-  // Evaluated, not added as a script tag: the site's policy refuses inline scripts.
-  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
-  // Colours are judged once the entrance animations have ended.
-  await page.evaluate(() => Promise.all(document.getAnimations()
-    .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-    .map((a) => a.finished.catch(() => undefined))));
-  return page.evaluate(async (sel) => {
-    const run = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await run.run(sel ? { include: [sel] } : document, { resultTypes: ["violations"] });
-    return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  }, selector);
-}
+const axe = seriousViolations;
 
 const wallet = async (page: Page) => (await (await page.request.get("/api/wallet")).json()).wallet;
 

@@ -6,9 +6,11 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { catalogueFaults } from "../web/grammar/picture-art/check.ts";
 import { headScripts, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
+import { precompress } from "./precompress.ts";
 import { sidewaysRows } from "./sideways-rows.ts";
 import { TELEGRAM_CLEANUP } from "../web/accounts/start/telegram-cleanup.ts";
 
@@ -156,7 +158,11 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
   manifest.inlineScripts = hashes;
   for (const name of headScripts) {
     const src = manifest.head[name];
-    html = html.replace(`<!--HEAD:${name}-->`, src ? `<script src="${src}"></script>` : "");
+    // The Android bridge comes through its loader, which asks for it inside the app only.
+    const tag = !src ? "" : name === "native"
+      ? await buildInline("native-loader", prod, { __NATIVE_SRC__: JSON.stringify(src) }, hashes)
+      : `<script src="${src}"></script>`;
+    html = html.replace(`<!--HEAD:${name}-->`, tag);
   }
   const tags = startupScripts
     .filter((name) => manifest.scripts[name])
@@ -177,6 +183,9 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
 
 export async function build(options: BuildOptions): Promise<Manifest> {
   const { prod } = options;
+  // Word pictures keep to the drawing format, or the build stops.
+  const pictureFaults = await catalogueFaults();
+  if (pictureFaults.length) throw new Error(`word pictures break the drawing format:\n${pictureFaults.join("\n")}`);
   rmSync(distDir, { recursive: true, force: true });
   mkdirSync(distDir, { recursive: true });
   const deferred = entryPoints([...startupScripts, ...quizScripts]);
@@ -205,6 +214,8 @@ export async function build(options: BuildOptions): Promise<Manifest> {
     inlineScripts: [],
   };
   await writeIndex(manifest, prod);
+  // Development rebuilds often: a quicker brotli there.
+  for (const dir of ["js", "css"]) if (existsSync(join(distDir, dir))) precompress(join(distDir, dir), prod ? 11 : 5);
   return manifest;
 }
 

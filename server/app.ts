@@ -5,10 +5,13 @@ import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { openDatabase, type DB } from "./db/index.ts";
+import { startCheckpoints } from "./db/checkpoint.ts";
+import { setProgressCacheLimit } from "./accounts/progress-store.ts";
 import { readSeed } from "./course/content-files.ts";
 import { applySeed, CourseStore } from "./course/store.ts";
 import { installErrorHandling, sendError } from "./lib/errors.ts";
 import { originAllowed } from "./lib/origin.ts";
+import { registerCompression } from "./lib/compression.ts";
 import { installSecurityHeaders } from "./lib/security-headers.ts";
 import { routePlugins } from "./routes/index.ts";
 import type { AppContext } from "./context.ts";
@@ -53,7 +56,12 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   applySeed(db, readSeed(settings.contentDir));
   const ctx: AppContext = { settings, db, course: new CourseStore(db), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
-  app.addHook("onClose", async () => { if (db.open) db.close(); });
+  setProgressCacheLimit(settings.progressCache);
+  const stopCheckpoints = options.db ? async () => {} : startCheckpoints(db, settings.dbPath);
+  app.addHook("onClose", async () => {
+    await stopCheckpoints();
+    if (db.open) db.close();
+  });
 
   installErrorHandling(app);
   await installSecurityHeaders(app, settings);
@@ -62,6 +70,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
       return sendError(reply, 403, "Запит надіслано не з нашого сайту.", "BAD_ORIGIN");
     }
   });
+  await registerCompression(app);
   for (const plugin of routePlugins) await app.register(plugin, ctx);
 
   const roots = [settings.distDir, settings.publicDir].filter((dir) => existsSync(dir));
@@ -70,6 +79,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
       root: roots,
       index: false,
       wildcard: true,
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, path) {
         const rel = path.startsWith(settings.distDir) ? path.slice(settings.distDir.length) : "";

@@ -34,6 +34,10 @@ export interface Settings {
   proxyHops: number;
   /** Accounts one address may register in an hour. */
   registerPerHour: number;
+  /** How many learners' progress the server keeps in memory between saves. */
+  progressCache: number;
+  /** Progress saves one account may make in ten minutes. */
+  progressSaves: number;
   /** Addresses of outside services; empty turns the feature off. */
   ttsUrl: string;
   mailUrl: string;
@@ -59,6 +63,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     trustProxy: false,
     proxyHops: 1,
     registerPerHour: 30,
+    progressCache: 256,
+    progressSaves: 600,
     ttsUrl: "",
     mailUrl: "",
     mailFrom: "Oskelvar <no-reply@oskelvar.local>",
@@ -92,6 +98,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     trustProxy: env.TRUST_PROXY === "1",
     proxyHops: count(env, "PROXY_HOPS", d.proxyHops, 1),
     registerPerHour: count(env, "REGISTER_PER_HOUR", d.registerPerHour, 0),
+    progressCache: count(env, "PROGRESS_CACHE", d.progressCache, 0),
+    progressSaves: count(env, "PROGRESS_SAVES_PER_10_MIN", d.progressSaves, 1),
     ttsUrl: env.TTS_URL || "",
     mailUrl: env.MAIL_URL || "",
     mailFrom: env.MAIL_FROM || d.mailFrom,

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type DB } from "../db/index.ts";
 import { createAccount } from "./store.ts";
-import { MAX_PROGRESS_BYTES, MAX_VALUE_DEPTH, readProgress, saveBatch, SYNC_WINDOW, updateProgress } from "./progress.ts";
+import { freshProgress, MAX_PROGRESS_BYTES, MAX_VALUE_DEPTH, readProgress, saveBatch, SYNC_WINDOW, updateProgress } from "./progress.ts";
+import { apply, foldLike } from "../../web/engine/sync.ts";
 import type { ChangeOp } from "../../web/types/change.ts";
 import type { ApiError } from "../lib/errors.ts";
 
@@ -91,11 +92,18 @@ describe("saving change batches", () => {
     expect(readProgress(db, id)!.state.profile).toMatchObject({ name: "Fresh", avatar: "fox" });
   });
 
-  it("folds a history that grew past its limit and sends the folded state back", () => {
+  it("folds a history that grew past its limit and tells the page how, without the state", () => {
     const many = Array.from({ length: 5001 }, (_, i) => answer(new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(), `q${i}`));
     const res = put([{ a: ["history"], v: many }], "", "big");
-    expect(res.state?.history).toHaveLength(4000);
-    expect(res.state?.past?.n).toBe(1001);
+    expect(res).toEqual({ rev: "1", folded: { "": 4000 } });
+    const stored = readProgress(db, id)!.state;
+    expect(stored.history).toHaveLength(4000);
+    expect(stored.past?.n).toBe(1001);
+    // The page's copy folded alike is the server's copy.
+    const page = apply(freshProgress(), [{ a: ["history"], v: many }]);
+    foldLike(page, res.folded!);
+    expect(page.history).toEqual(stored.history);
+    expect(page.past).toEqual(stored.past);
   });
 });
 

@@ -4,11 +4,18 @@
 import type { DB } from "../db/index.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
+import type { HistoryEntry } from "../../web/types/progress.ts";
 import { apply, compact } from "../../web/engine/sync.ts";
-import { nestedDeeper } from "../../web/engine/records.ts";
+import type { FoldNote } from "../../web/engine/fold.ts";
+import { clone, cleanValue, isRecord, nestedDeeper } from "../../web/engine/records.ts";
+import { answerId } from "../../web/engine/changes.ts";
+import type { ChangeOp } from "../../web/types/change.ts";
+import {
+  emptyTouched, forgetKept, keptSize, loadKept, newKept, partsOf, storeKept, touchPath, type History, type Kept, type Touched,
+} from "./progress-store.ts";
+import { saveSteps } from "./save-steps.ts";
 import { ApiError } from "../lib/errors.ts";
 import { checkSavedProfile } from "../companions/profile-check.ts";
-import { appendedAnswers, saveAward } from "../motivation/awards.ts";
 
 /** Values nest at most this deep: enough for any record of the progress, and safe for every copy made of it. */
 export const MAX_VALUE_DEPTH = 32;
@@ -20,11 +27,6 @@ export const SYNC_WINDOW = 200;
 export const TOO_LARGE_TEXT = "Прогрес завеликий (понад 2 МБ), тому зміни не збережено. Напиши адміністрації.";
 export const BAD_OPS_TEXT = "Некоректний список змін прогресу.";
 
-interface ProgressRow {
-  state: string;
-  rev: number;
-}
-
 export interface StoredProgress {
   state: ProgressState;
   rev: number;
@@ -34,53 +36,71 @@ export function freshProgress(): ProgressState {
   return { reviews: {}, mistakes: {}, history: [], dailyGoal: 10, streak: 0, lastStudyDay: null, xp: 0 };
 }
 
+/** A copy of the account's stored progress, or null; change it through `updateProgress`. */
 export function readProgress(db: DB, accountId: string): StoredProgress | null {
-  const row = db.prepare("SELECT state, rev FROM progress WHERE account_id = ?").get(accountId) as ProgressRow | undefined;
-  if (!row) return null;
-  return { state: JSON.parse(row.state) as ProgressState, rev: row.rev };
+  const kept = loadKept(db, accountId);
+  return kept ? { state: clone(kept.state), rev: kept.rev } : null;
 }
 
 /** The revision as the page holds it: "" while the server has no progress. */
-export function revText(stored: StoredProgress | null): string {
+export function revText(stored: { rev: number } | null): string {
   return stored ? String(stored.rev) : "";
 }
 
-/** Stores a progress with the next revision; refuses one over the size bound. */
+function tooLarge(kept: Kept): void {
+  if (keptSize(kept) > MAX_PROGRESS_BYTES) throw new ApiError(413, TOO_LARGE_TEXT, "PROGRESS_TOO_LARGE");
+}
+
+/** Runs a change of the kept progress; a failed one leaves neither rows nor memory changed. */
+function changing<T>(db: DB, accountId: string, work: () => T): T {
+  try {
+    return db.transaction(work)();
+  } catch (err) {
+    forgetKept(db, accountId);
+    throw err;
+  }
+}
+
+function allTouched(): Touched {
+  return { ...emptyTouched(), all: true };
+}
+
+/** Stores a whole progress with the given revision; refuses one over the size bound. */
 export function writeProgress(db: DB, accountId: string, state: ProgressState, rev: number, now: Date): void {
-  const text = JSON.stringify(state);
-  if (Buffer.byteLength(text) > MAX_PROGRESS_BYTES) throw new ApiError(413, TOO_LARGE_TEXT, "PROGRESS_TOO_LARGE");
-  db.prepare(`INSERT INTO progress (account_id, state, rev, updated_at) VALUES (?, ?, ?, ?)
-    ON CONFLICT (account_id) DO UPDATE SET state = excluded.state, rev = excluded.rev, updated_at = excluded.updated_at`)
-    .run(accountId, text, rev, now.toISOString());
+  changing(db, accountId, () => {
+    const kept = loadKept(db, accountId) ?? newKept(state);
+    kept.state = state;
+    kept.rev = rev;
+    storeKept(db, accountId, kept, allTouched(), now);
+    tooLarge(kept);
+  });
 }
 
 /** Changes an account's progress on the server (a fresh one when it has none) and bumps its revision. */
 export function updateProgress(db: DB, accountId: string, change: (state: ProgressState) => void, now: Date): StoredProgress {
-  return db.transaction(() => {
-    const stored = readProgress(db, accountId);
-    const state = stored?.state ?? freshProgress();
-    change(state);
-    const rev = (stored?.rev ?? 0) + 1;
-    writeProgress(db, accountId, state, rev, now);
-    return { state, rev };
-  })();
+  return changing(db, accountId, () => {
+    const kept = loadKept(db, accountId) ?? newKept(freshProgress());
+    change(kept.state);
+    kept.rev += 1;
+    storeKept(db, accountId, kept, allTouched(), now);
+    tooLarge(kept);
+    return { state: clone(kept.state), rev: kept.rev };
+  });
 }
 
 /** GET /api/progress: the state and its revision, or `same` when the page's revision is current. */
 export function progressAnswer(db: DB, accountId: string, askedRev?: string): { same: true } | { state: ProgressState | null; rev: string } {
-  const stored = readProgress(db, accountId);
-  const rev = revText(stored);
+  const kept = loadKept(db, accountId);
+  const rev = revText(kept);
   if (askedRev !== undefined && askedRev === rev) return { same: true };
-  return { state: stored?.state ?? null, rev };
+  // Sent as it is: the answer is written out before any later change runs.
+  return { state: kept?.state ?? null, rev };
 }
 
 const RECORD_FIELDS = ["repaired", "profile", "prefs", "cards", "wordPlan", "ach", "courses"];
 const LIST_FIELDS = ["grammarFav", "writing"];
 const NUMBER_FIELDS = ["dailyGoal", "streak", "xp", "fixedMistakes", "keptMistakes"];
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** The first top-level field whose value has a type no reader of the progress expects. */
 export function shapeProblem(state: Record<string, unknown>): string | null {
@@ -119,18 +139,130 @@ function checkOps(ops: unknown[]): void {
 
 const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
+function historyPart(path: string[]): string | undefined {
+  if (path[0] === "history") return "";
+  return path[0] === "courses" && path.length >= 3 && path[2] === "history" ? path[1] : undefined;
+}
+
+/**
+ * Answers appended to a kept history are checked against the kept identities of its
+ * answers instead of a walk of the whole list; the rule is `apply`'s: an answer sent
+ * again is not added twice. Other changes of a history go through `apply`.
+ */
+function splitAppends(kept: Kept, ops: ChangeOp[]): { rest: ChangeOp[]; appends: [History, unknown[]][] } {
+  const paths = ops.map((op) => opPath(op as unknown as Record<string, unknown>) as string[]);
+  if (paths.some((p) => p[0] === "courses" && p.length <= 2)) return { rest: ops, appends: [] };
+  const isAppend = (op: ChangeOp, p: string[]) => "a" in op && Array.isArray(op.v) && p.length === (p[0] === "history" ? 1 : 3);
+  const mixed = new Set<string>();
+  ops.forEach((op, i) => {
+    const part = historyPart(paths[i]);
+    if (part !== undefined && !isAppend(op, paths[i])) mixed.add(part);
+  });
+  const rest: ChangeOp[] = [];
+  const appends: [History, unknown[]][] = [];
+  ops.forEach((op, i) => {
+    const part = historyPart(paths[i]);
+    const known = part === undefined || mixed.has(part) ? undefined : kept.histories.get(part);
+    const list = part === undefined ? undefined : partsOf(kept.state).find((p) => p.key === part)?.obj.history;
+    if (!known || list !== known.list) rest.push(op);
+    else appends.push([known, (op as { v: unknown[] }).v]);
+  });
+  return { rest, appends };
+}
+
+function appendAnswers(appends: [History, unknown[]][]): void {
+  for (const [known, entries] of appends) {
+    for (const e of entries) {
+      const id = answerId(e);
+      if (id !== undefined) {
+        if (known.ids.has(id)) continue;
+        known.ids.add(id);
+      }
+      known.list.push(cleanValue(e));
+    }
+  }
+}
+
+/** What a save step sees, inside the save's transaction. */
+export interface SavedBatch {
+  accountId: string;
+  batchId: string;
+  /** The progress with the batch applied and folded (the stored one: read it, don't change it). */
+  state: ProgressState;
+  /** The answers this batch added, by part ("" the progress itself, else a course id). */
+  added: { part: string; entries: HistoryEntry[] }[];
+  now: Date;
+}
+
+/**
+ * Work that belongs to a save (awards, checks of saved fields) runs as a step: inside the
+ * save's transaction, after the batch was applied; what it returns joins the answer, and
+ * an error it throws undoes the whole save.
+ */
+export type SaveStep = (db: DB, saved: SavedBatch) => Partial<ProgressPutAnswer> | void;
+
+/** The answers each part gained: appended ones, or on a replaced history those not there before. */
+function addedAnswers(before: Map<string, { list: unknown; length: number }>, state: ProgressState): SavedBatch["added"] {
+  const out: SavedBatch["added"] = [];
+  for (const { key, obj } of partsOf(state)) {
+    const list = obj.history;
+    if (!Array.isArray(list)) continue;
+    const old = before.get(key);
+    let entries: unknown[];
+    if (old && old.list === list) entries = list.slice(old.length);
+    else {
+      const had = new Set(Array.isArray(old?.list) ? old.list : []);
+      entries = list.filter((e) => !had.has(e));
+    }
+    if (entries.length) out.push({ part: key, entries: entries as HistoryEntry[] });
+  }
+  return out;
+}
+
+/** Folds the kept progress; the parts whose history moved, with the answers each kept. */
+function foldKept(kept: Kept, touched: Touched): FoldNote | undefined {
+  const before = new Map(partsOf(kept.state).map((p) => [p.key, { list: p.obj.history, hadPast: isRecord(p.obj.past) }]));
+  if (!compact(kept.state, () => keptSize(kept))) return undefined;
+  const note: FoldNote = {};
+  for (const { key, obj } of partsOf(kept.state)) {
+    const was = before.get(key);
+    const list = obj.history;
+    if (!was || list === was.list || !Array.isArray(list)) continue;
+    note[key] = list.length;
+    const at = (...path: string[]) => touchPath(touched, key === "" ? path : ["courses", key, ...path]);
+    at("history");
+    const old = Array.isArray(was.list) ? was.list : [];
+    const cut = old.length - list.length;
+    if (!was.hadPast || cut < 0 || (list.length > 0 && list[0] !== old[cut])) {
+      at("past");
+      continue;
+    }
+    // Only the oldest answers left the list: the summary moved by their days and words alone.
+    for (const field of ["n", "ok", "to", "solved"]) at("past", field);
+    for (let i = 0; i < cut; i++) {
+      const e = old[i];
+      if (!isRecord(e)) continue;
+      if (typeof e.date === "string" && e.date) at("past", "days", e.date.slice(0, 10));
+      if (e.sourceId != null && e.sourceId !== "") at("past", "words", String(e.sourceId));
+    }
+  }
+  return note;
+}
+
 /**
  * PUT /api/progress for the signed-in account: applies the batch once (a batch whose id
  * the progress already lists is skipped), folds the history, bumps the revision, and
- * answers the whole state whenever the server's copy is not just the page's copy with
- * the batch applied.
+ * answers the whole state only when the server's copy is not just the page's copy with
+ * the batch applied. When folding moved, the answer says how, for the page to fold its
+ * own copy alike (`folded`).
  */
-export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Date): ProgressPutAnswer {
+export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Date, steps: readonly SaveStep[] = saveSteps): ProgressPutAnswer {
   checkOps(batch.ops);
-  return db.transaction((): ProgressPutAnswer => {
-    const stored = readProgress(db, accountId);
-    const current = revText(stored);
-    const state = stored?.state ?? freshProgress();
+  return changing(db, accountId, (): ProgressPutAnswer => {
+    const loaded = loadKept(db, accountId);
+    const kept = loaded ?? newKept(freshProgress());
+    const current = revText(loaded);
+    const state = kept.state;
     const seen = Array.isArray(state.sync) ? state.sync.filter((s): s is string => typeof s === "string") : [];
     if (seen.includes(batch.id)) return { rev: current, state };
 
@@ -151,9 +283,12 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
       ops = kept;
     }
 
+    const before = new Map(partsOf(state).map((p) => [p.key, { list: p.obj.history, length: Array.isArray(p.obj.history) ? p.obj.history.length : 0 }]));
     const profileBefore = structuredClone(state.profile);
+    const { rest, appends } = splitAppends(kept, ops);
     try {
-      apply(state, ops);
+      apply(state, rest);
+      appendAnswers(appends);
     } catch (err) {
       const word = err instanceof Error ? err.message : "";
       throw new ApiError(400, `${BAD_OPS_TEXT}${word ? ` (${word})` : ""}`, "BAD_OPS");
@@ -161,15 +296,30 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
     const problem = shapeProblem(state as Record<string, unknown>);
     if (problem) throw new ApiError(400, `Некоректне значення поля прогресу: ${problem}.`, "BAD_OPS");
 
+    // A progress the server had none of is written whole.
+    const touched = loaded ? emptyTouched() : allTouched();
+    for (const op of ops) touchPath(touched, opPath(op as unknown as Record<string, unknown>) as string[]);
+    const sentProfile = state.profile;
     const profileFixed = checkSavedProfile(db, accountId, state, profileBefore);
+    if (state.profile !== sentProfile) touchPath(touched, ["profile"]);
     state.sync = [...seen, batch.id].slice(-SYNC_WINDOW);
-    const folded = compact(state);
-    const rev = (stored?.rev ?? 0) + 1;
-    writeProgress(db, accountId, state, rev, now);
-    const bretzels = saveAward(db, accountId, batch.id, appendedAnswers(ops), state, now);
-    const moved = batch.rev !== current || folded || trimmed || profileFixed;
-    const answer: ProgressPutAnswer = moved ? { rev: String(rev), state } : { rev: String(rev) };
-    if (bretzels) answer.bretzels = bretzels;
+    touchPath(touched, ["sync"]);
+    const added = addedAnswers(before, state);
+    kept.rev += 1;
+    storeKept(db, accountId, kept, touched, now);
+    // Folding measures the rows just written.
+    const foldTouched = emptyTouched();
+    const folded = foldKept(kept, foldTouched);
+    if (folded) storeKept(db, accountId, kept, foldTouched, now);
+    tooLarge(kept);
+
+    const moved = batch.rev !== current || trimmed || profileFixed;
+    const answer: ProgressPutAnswer = moved ? { rev: String(kept.rev), state } : { rev: String(kept.rev) };
+    if (!moved && folded) answer.folded = folded;
+    for (const step of steps) {
+      const extra = step(db, { accountId, batchId: batch.id, state, added, now });
+      if (extra) Object.assign(answer, extra);
+    }
     return answer;
-  })();
+  });
 }

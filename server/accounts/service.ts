@@ -7,7 +7,8 @@ import { normalizeSource, validFriendCode } from "../../web/accounts/links.ts";
 import { ApiError } from "../lib/errors.ts";
 import { hashPassword, newRecoveryCode, recoveryCodeHash, sameHash, sha256, verifyPassword } from "./secrets.ts";
 import { nickProblem, normalizeNick, NICK, NICK_FORM_TEXT } from "./nick.ts";
-import { readProgress, updateProgress } from "./progress.ts";
+import { updateProgress } from "./progress.ts";
+import { storedProfile } from "./progress-store.ts";
 import {
   accountByEmail, accountByFriendCode, accountById, accountByTelegram, createAccount, experimentsOff,
   normalizeEmail, setExperiments, setPassword, telegramEmail, validEmail, type AccountRow,
@@ -242,7 +243,7 @@ export function nickCheck(db: DB, raw: string, selfId?: string): { available: tr
 export function inviter(db: DB, code: string): { name: string; photo?: string; avatar: string } | null {
   const account = validFriendCode(code.toUpperCase()) ? accountByFriendCode(db, code) : undefined;
   if (!account) return null;
-  const profile = (readProgress(db, account.id)?.state.profile ?? {}) as Record<string, unknown>;
+  const profile = storedProfile(db, account.id);
   const name = (typeof profile.name === "string" ? cleanName(profile.name, NAME_MAX) : "") || (account.handle ?? "Друг");
   const avatar = isCompanionId(profile.avatar) ? profile.avatar : "fox";
   const photo = typeof profile.photo === "string" && /^[0-9a-f]{32}\.[0-9a-z]{6,20}$/.test(profile.photo) ? profile.photo : undefined;

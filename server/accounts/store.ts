@@ -2,6 +2,7 @@
 import type { DB } from "../db/index.ts";
 import { EXPERIMENT_FEATURES, TELEGRAM_MAIL_DOMAIN, type Role, type SignInAnswer } from "../../web/types/account.ts";
 import { newAccountId, newFriendCode } from "./secrets.ts";
+import { statement } from "../db/statements.ts";
 
 export interface AccountRow {
   id: string;
@@ -41,23 +42,23 @@ export function telegramEmail(telegramId: string): string {
 }
 
 export function accountById(db: DB, id: string): AccountRow | undefined {
-  return db.prepare("SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined;
+  return statement(db, "SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined;
 }
 
 export function accountByEmail(db: DB, email: string): AccountRow | undefined {
-  return db.prepare("SELECT * FROM accounts WHERE email = ?").get(normalizeEmail(email)) as AccountRow | undefined;
+  return statement(db, "SELECT * FROM accounts WHERE email = ?").get(normalizeEmail(email)) as AccountRow | undefined;
 }
 
 export function accountByTelegram(db: DB, telegramId: string): AccountRow | undefined {
-  return db.prepare("SELECT * FROM accounts WHERE telegram_id = ?").get(telegramId) as AccountRow | undefined;
+  return statement(db, "SELECT * FROM accounts WHERE telegram_id = ?").get(telegramId) as AccountRow | undefined;
 }
 
 export function accountByFriendCode(db: DB, code: string): AccountRow | undefined {
-  return db.prepare("SELECT * FROM accounts WHERE friend_code = ?").get(code.toUpperCase()) as AccountRow | undefined;
+  return statement(db, "SELECT * FROM accounts WHERE friend_code = ?").get(code.toUpperCase()) as AccountRow | undefined;
 }
 
 export function accountByHandle(db: DB, handle: string): AccountRow | undefined {
-  return db.prepare("SELECT * FROM accounts WHERE handle = ?").get(handle.toLowerCase()) as AccountRow | undefined;
+  return statement(db, "SELECT * FROM accounts WHERE handle = ?").get(handle.toLowerCase()) as AccountRow | undefined;
 }
 
 export interface NewAccount {

@@ -6,6 +6,7 @@ import type { Role } from "../../web/types/account.ts";
 import { accountById, type AccountRow } from "../accounts/store.ts";
 import { newToken, sha256 } from "../accounts/secrets.ts";
 import { ApiError } from "./errors.ts";
+import { statement } from "../db/statements.ts";
 import { isHttps } from "./security-headers.ts";
 
 export const SESSION_COOKIE = "oskelvar_session";
@@ -17,9 +18,7 @@ export const SIGN_IN_TEXT = "Увійди в акаунт, щоб продовж
 export const NO_RIGHTS_TEXT = "Недостатньо прав для цієї дії.";
 
 interface SessionRow {
-  token_hash: string;
-  account_id: string;
-  seen_at: string;
+  session_seen_at: string;
 }
 
 declare module "fastify" {
@@ -93,19 +92,20 @@ export function currentAccount(request: FastifyRequest): AccountRow | null {
   if (!token || token.length > 200) return null;
   const db = request.server.ctx.db;
   const hash = sha256(token);
-  const session = db.prepare("SELECT token_hash, account_id, seen_at FROM sessions WHERE token_hash = ?").get(hash) as SessionRow | undefined;
-  if (!session) return null;
+  // The session and its account in one look-up.
+  const row = statement(db, `SELECT a.*, s.seen_at AS session_seen_at FROM sessions s JOIN accounts a ON a.id = s.account_id
+    WHERE s.token_hash = ?`).get(hash) as (AccountRow & SessionRow) | undefined;
+  if (!row) return null;
+  const { session_seen_at: seenAt, ...account } = row;
   const at = now(request);
-  const seen = Date.parse(session.seen_at);
+  const seen = Date.parse(seenAt);
   if (!(at.getTime() - seen < SESSION_IDLE_MS)) {
-    db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(hash);
+    statement(db, "DELETE FROM sessions WHERE token_hash = ?").run(hash);
     return null;
   }
-  const account = accountById(db, session.account_id);
-  if (!account) return null;
   if (at.getTime() - seen > SEEN_EVERY_MS) {
-    db.prepare("UPDATE sessions SET seen_at = ? WHERE token_hash = ?").run(at.toISOString(), hash);
-    db.prepare("UPDATE accounts SET last_seen = ? WHERE id = ?").run(at.toISOString(), account.id);
+    statement(db, "UPDATE sessions SET seen_at = ? WHERE token_hash = ?").run(at.toISOString(), hash);
+    statement(db, "UPDATE accounts SET last_seen = ? WHERE id = ?").run(at.toISOString(), account.id);
   }
   request.oskeAccount = account;
   request.oskeSessionHash = hash;

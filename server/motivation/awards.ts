@@ -4,6 +4,7 @@
 // a batch or a check sent again pays nothing more. Runs inside the caller's transaction.
 import type { DB } from "../db/index.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
+import type { SaveStep } from "../accounts/progress.ts";
 import { isDayText } from "../../web/lib/clock.ts";
 import { balance, credit, dayPlus, learnerToday, type BretzelAward, type Earning, type Gain } from "./ledger.ts";
 
@@ -127,15 +128,12 @@ export function checkAward(db: DB, accountId: string, result: CheckResult, now: 
   })();
 }
 
-/** The answers a change list appends to the history. */
-export function appendedAnswers(ops: readonly unknown[]): HistoryEntry[] {
-  const out: HistoryEntry[] = [];
-  for (const op of ops) {
-    const o = op as { a?: unknown; v?: unknown };
-    if (Array.isArray(o.a) && o.a.length === 1 && o.a[0] === "history" && Array.isArray(o.v)) out.push(...(o.v as HistoryEntry[]));
-  }
-  return out;
-}
+/** The save step: the German course's answers this batch added earn their bretzels. */
+export const saveAwardStep: SaveStep = (db, saved) => {
+  const answers = saved.added.find((a) => a.part === "")?.entries ?? [];
+  const bretzels = saveAward(db, saved.accountId, saved.batchId, answers, saved.state, saved.now);
+  return bretzels ? { bretzels } : undefined;
+};
 
 /** The bretzels of an exam action: the lesson and module checks of the lesson books. */
 export function examAward(db: DB, accountId: string, body: { action?: unknown; key?: unknown; right?: unknown; total?: unknown }, now: Date): BretzelAward | null {

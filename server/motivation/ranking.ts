@@ -122,8 +122,12 @@ export function weeklyRanking(db: DB, accountId: string, now: Date): WeeklyRanki
   const day = swissDay(now);
   const week = weekOf(day);
   // Equal scores keep a stable order: who reached the score first, then the account.
-  const rows = db.prepare(`SELECT r.account_id, SUM(r.points) AS score, MAX(r.at) AS last_at, p.state
-    FROM ranking_points r LEFT JOIN progress p ON p.account_id = r.account_id
+  // The entry rows of the profile and the achievements, put back together as a progress that holds only them.
+  const field = (name: string) => `(SELECT json_group_object(substr(d.key, 2), json(d.value)) FROM progress_doc d
+    WHERE d.account_id = r.account_id AND d.part = '' AND d.field = '${name}' AND d.key <> '' AND instr(d.key, char(2)) = 0)`;
+  const rows = db.prepare(`SELECT r.account_id, SUM(r.points) AS score, MAX(r.at) AS last_at,
+      json_object('profile', json(${field("profile")}), 'ach', json(${field("ach")})) AS state
+    FROM ranking_points r
     WHERE r.week = ? GROUP BY r.account_id ORDER BY score DESC, last_at ASC, r.account_id ASC LIMIT ?`).all(week, LEADERS) as LeaderRow[];
   const own = (where: string, value: string) =>
     (db.prepare(`SELECT COALESCE(SUM(points), 0) FROM ranking_points WHERE account_id = ? AND ${where} = ?`).pluck().get(accountId, value) as number);

@@ -9,6 +9,8 @@ import { ensureAllowed, RateLimiter, reserve, takeOrThrow } from "../lib/rate-li
 import { currentAccount, endOtherSessions, endSession, requireAccount, startSession } from "../lib/session.ts";
 import { mailService } from "../services/mail.ts";
 import { progressAnswer, saveBatch } from "../accounts/progress.ts";
+import { forgetKept } from "../accounts/progress-store.ts";
+import { groupCommitOf } from "../db/group-commit.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
 import { storeError } from "../accounts/script-errors.ts";
 import {
@@ -68,16 +70,16 @@ function newPasswordOk(password: string, release: () => void): void {
   }
 }
 
-/** Saves one account may make in ten minutes: a page saves at most every 0.7 s, and rarely that often. */
+/** Saves one account may make in ten minutes, unless set otherwise (`progressSaves`): a page saves at most every 0.7 s, and rarely that often. */
 export const PROGRESS_SAVES = 600;
 
 /** The limits of one server: sign-in, registration, recovery, password checks, nick look-ups and saves. */
-function limiters(registerPerHour: number) {
+function limiters(registerPerHour: number, progressSaves = PROGRESS_SAVES) {
   const l = (max: number, windowMs: number) => new RateLimiter({ max, windowMs });
   return {
     loginIp: l(50, 15 * MIN), loginEmail: l(10, 15 * MIN),
     registerIp: l(registerPerHour, 60 * MIN),
-    progressAccount: l(PROGRESS_SAVES, 10 * MIN),
+    progressAccount: l(progressSaves, 10 * MIN),
     recoverIp: l(20, 60 * MIN), recoverEmail: l(5, 60 * MIN),
     forgotIp: l(20, 60 * MIN), forgotEmail: l(3, 60 * MIN),
     tokenIp: l(30, 15 * MIN),
@@ -90,7 +92,7 @@ function limiters(registerPerHour: number) {
 export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { db, settings } = ctx;
   const mail = mailService(settings);
-  const limits = limiters(settings.registerPerHour);
+  const limits = limiters(settings.registerPerHour, settings.progressSaves);
   const botToken = settings.secrets.telegramBotToken;
 
   app.addHook("onSend", async (_request, reply, payload) => {
@@ -148,7 +150,8 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const batch = request.body as ProgressPut;
     if (batch.accountId !== account.id) throw new ApiError(403, WRONG_ACCOUNT_TEXT, "WRONG_ACCOUNT");
     takeOrThrow([limits.progressAccount, account.id]);
-    return saveBatch(db, account.id, batch, ctx.now());
+    // The save's steps (awards, checks) run inside `saveBatch`'s transaction.
+    return groupCommitOf(db).run(() => saveBatch(db, account.id, batch, ctx.now()), () => forgetKept(db, account.id));
   });
 
   // Sign-in and registration

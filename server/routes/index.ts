@@ -7,7 +7,11 @@ import { chromeRoutes } from "./chrome.ts";
 import { companionsRoutes } from "./companions.ts";
 import { courseRoutes } from "./course.ts";
 import { examRoutes } from "./exam.ts";
+import { grammarRoutes } from "./grammar.ts";
 import { motivationRoutes } from "./motivation.ts";
+import { mywordsRoutes } from "./mywords.ts";
 import { gameRoutes } from "./game.ts";
 
-export const routePlugins: FastifyPluginAsync<AppContext>[] = [courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes];
+export const routePlugins: FastifyPluginAsync<AppContext>[] = [
+  courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes, mywordsRoutes,
+];

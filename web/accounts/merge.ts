@@ -7,6 +7,8 @@ export interface SyncFns {
   diff(base: unknown, next: unknown): ChangeOp[];
   apply<S>(state: S, ops: unknown): S;
   order(state: unknown): void;
+  /** Folds a copy as the server folded its own (absent in older engines). */
+  foldLike?(state: unknown, note: Record<string, number>): void;
 }
 
 export const PENDING_PREFIX = "oskelvar-sync-";

@@ -88,6 +88,8 @@ export function liveNickTest(input: HTMLInputElement, hint: HTMLElement, ask: (n
       return;
     }
     timer = setTimeout(async () => {
+      // A window closed meanwhile asks nothing.
+      if (!input.isConnected) return;
       try {
         const answer = await ask(value);
         if (cleanNick(input.value) !== value) return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apply, diff, order } from "../engine/sync.ts";
+import { apply, diff, foldLike, order } from "../engine/sync.ts";
 import { RequestError } from "../lib/request.ts";
 import { memoryStorage } from "../lib/storage.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../types/account.ts";
@@ -34,7 +34,7 @@ function setup(server: { state: ProgressState | null; rev: string } = { state: b
       return onGet(path);
     }) as never,
     storage,
-    sync: () => ({ apply, diff, order }),
+    sync: () => ({ apply, diff, order, foldLike }),
     signedIn: () => signedIn,
     fire: (name, detail) => events.push([name, detail]),
     toast: (t) => toasts.push(t),
@@ -387,5 +387,46 @@ describe("batch ids", () => {
     expect(batchId({ randomUUID: () => "1b4e28ba-2fa1-11d2-883f-0016d3cca427" })).toBe("1b4e28ba-2fa1-11d2-883f-0016d3cca427");
     expect(batchId({ randomUUID: () => "a.b/c d" + "x".repeat(50) })).toMatch(/^abcdx{36}$/);
     expect(batchId({}, 1_700_000_000_000)).toMatch(/^[a-z0-9]{8,40}$/);
+  });
+});
+
+describe("holding the shell's progress without copies", () => {
+  it("sends changes made in place after a batch left, none of them twice", async () => {
+    const t = await signedInQueue();
+    const live = base();
+    live.reviews.w = { id: "w", level: 1 } as never;
+    t.queue.save(live);
+    await t.queue.flush();
+    // The shell changes the same records in place.
+    (live.reviews.w as { level: number }).level = 2;
+    live.history.push(entry("a"));
+    live.xp += 10;
+    t.queue.save(live);
+    await t.queue.flush();
+    expect(t.puts[1].ops).toEqual(expect.arrayContaining([{ s: ["reviews", "w"], v: { id: "w", level: 2 } }, { a: ["history"], v: [entry("a")] }, { i: ["xp"], n: 10 }]));
+    expect(t.puts[0].ops).toEqual([{ s: ["reviews", "w"], v: { id: "w", level: 1 } }]);
+    t.queue.save(live);
+    await t.queue.flush();
+    expect(t.puts).toHaveLength(2);
+  });
+
+  it("folds its base and the shell's progress as the server folded, so the next save only appends", async () => {
+    const t = await signedInQueue();
+    const live = base();
+    const answers = Array.from({ length: 12 }, (_, i) => entry(`q${i}`, `2026-01-01T10:00:${String(i).padStart(2, "0")}.000Z`));
+    live.history.push(...answers.slice(0, 10));
+    t.put((body) => ({ rev: String(Number(body.rev) + 1), ...(t.puts.length === 1 ? { folded: { "": 6 } } : {}) }));
+    t.queue.save(live);
+    const sending = t.queue.flush();
+    // An answer given while the batch is on its way is kept, not folded.
+    live.history.push(answers[10]);
+    t.queue.save(live);
+    await sending;
+    expect(live.history.map((h) => h.questionId)).toEqual(["q4", "q5", "q6", "q7", "q8", "q9", "q10"]);
+    expect(live.past?.n).toBe(4);
+    live.history.push(answers[11]);
+    t.queue.save(live);
+    await t.queue.flush();
+    expect(t.puts.slice(1).map((p) => p.ops)).toEqual([[{ a: ["history"], v: [answers[10]] }], [{ a: ["history"], v: [answers[11]] }]]);
   });
 });

@@ -1,13 +1,16 @@
 // The progress save queue: the newest progress goes to the server as a change list
 // against the server's last copy, one batch with an id at a time, sent again unchanged
 // until it is answered. Everything that waits is also kept in the browser, so that a
-// closed tab or a lost connection loses no answer.
+// closed tab or a lost connection loses no answer. The queue holds the shell's progress
+// itself, not a copy of it: what it keeps of its own are the server's copy and the
+// batch's, which share what a batch leaves alone.
 import type { PendingSync, ProgressPut, ProgressPutAnswer, SyncBatch } from "../types/account.ts";
 import type { ProgressState } from "../types/progress.ts";
 import type { ChangeOp } from "../types/change.ts";
 import type { RequestFn } from "../lib/request.ts";
 import { RequestError } from "../lib/request.ts";
 import { readJson, type SafeStorage } from "../lib/storage.ts";
+import { appliedCopy } from "./shared-copy.ts";
 import { chooseProgress, copy, OLD_COPY_PREFIX, PENDING_PREFIX, type SyncFns } from "./merge.ts";
 import { MAX_OPS } from "../engine/changes.ts";
 import { isUnusable, nextLimit, refusedLimit } from "./refused-batch.ts";
@@ -43,11 +46,20 @@ export function batchId(random: { randomUUID?: () => string } | undefined = glob
   return raw.replace(/[^A-Za-z0-9_-]/g, "").slice(0, 40);
 }
 
+function historyLength(state: unknown, part: string): number {
+  const rec = state as { history?: unknown; courses?: Record<string, { history?: unknown } | undefined> };
+  const list = part === "" ? rec.history : rec.courses?.[part]?.history;
+  return Array.isArray(list) ? list.length : 0;
+}
+
 export class SaveQueue {
   /** The progress as the server last had it, as far as this page knows. */
   base: ProgressState | Record<string, never> = {};
   baseRev = "";
+  /** The shell's progress when it changed since the last batch was made (not a copy). */
   latest: ProgressState | undefined;
+  /** The progress the shell last handed in, which folding keeps in step with the server's. */
+  private live: ProgressState | undefined;
   inflight: SyncBatch | undefined;
   private putting: Promise<void> | undefined;
   private owner = "";
@@ -81,6 +93,7 @@ export class SaveQueue {
     const answer = await this.deps.request<{ state: ProgressState | null; rev?: string }>("progress");
     this.stopTimers();
     this.latest = undefined;
+    this.live = undefined;
     this.inflight = undefined;
     this.unsent = [];
     this.owner = accountId;
@@ -116,6 +129,7 @@ export class SaveQueue {
     this.base = {};
     this.baseRev = "";
     this.latest = undefined;
+    this.live = undefined;
     this.inflight = undefined;
     this.unsent = [];
     this.owner = "";
@@ -134,7 +148,7 @@ export class SaveQueue {
    */
   save(progress: ProgressState): boolean {
     if (!this.deps.signedIn()) return false;
-    this.latest = copy(progress);
+    this.latest = this.live = progress;
     const kept = this.keepLocal();
     const tell = !kept && !this.refusalTold;
     if (tell) this.refusalTold = true;
@@ -183,19 +197,20 @@ export class SaveQueue {
     if (!sync) throw new Error("Немає модуля змін прогресу.");
     if (!this.inflight) {
       const latest = this.latest!;
-      let ops = sync.diff(this.base, latest);
+      // The batch's own copy of the changes: the shell goes on changing its progress.
+      let ops = copy(sync.diff(this.base, latest));
       this.latest = undefined;
       if (!ops.length) {
         this.keepLocal();
         return;
       }
-      let snapshot = latest;
       if (ops.length > this.batchLimit) {
-        // A long list goes in parts: each batch's snapshot is the server's copy with its part applied.
+        // A long list goes in parts.
         ops = ops.slice(0, this.batchLimit);
-        snapshot = sync.apply(copy(this.base) as ProgressState, copy(ops));
         this.latest = latest;
       }
+      // Each batch's snapshot is the server's copy with the batch applied.
+      const snapshot = appliedCopy(this.base as ProgressState, ops, sync);
       this.inflight = { id: this.deps.newId(), rev: this.baseRev, ops, snapshot };
       this.keepLocal();
     }
@@ -239,6 +254,7 @@ export class SaveQueue {
         this.deps.fire("oske:progress-remote", next);
       } else {
         this.base = batch.snapshot;
+        if (answer?.folded) this.foldCopies(sync, answer.folded);
       }
       if (answer?.bretzels) this.deps.fire("oske:bretzels", answer.bretzels);
     } finally {
@@ -296,6 +312,24 @@ export class SaveQueue {
       this.retryTimer = undefined;
       this.flush().catch(noop);
     }, SAVE_DELAY_MS);
+  }
+
+  /**
+   * The server folded its oldest answers: the base is folded alike, and so is the shell's
+   * progress, which holds the same answers plus those given since.
+   */
+  private foldCopies(sync: SyncFns, note: Record<string, number>): void {
+    if (!sync.foldLike) return;
+    const live = this.latest ?? this.live;
+    if (live && live !== this.base) {
+      const keep: Record<string, number> = {};
+      for (const part of Object.keys(note)) {
+        const extra = historyLength(live, part) - historyLength(this.base, part);
+        keep[part] = note[part] + Math.max(0, extra);
+      }
+      sync.foldLike(live, keep);
+    }
+    sync.foldLike(this.base, note);
   }
 
   /** Tells the learner once a visit that saving fails; a lost connection is never said. */

@@ -111,7 +111,8 @@ function validPath(path: unknown): path is ChangePath {
   return path.every((k) => typeof k === "string" && carriable(k));
 }
 
-function answerId(entry: unknown): string | undefined {
+/** The identity of an answer: an answer with the same one is not added twice. */
+export function answerId(entry: unknown): string | undefined {
   return isRecord(entry) && entry.at !== undefined ? `${entry.at}|${entry.questionId}` : undefined;
 }
 

@@ -98,8 +98,13 @@ function partsOf(state: Rec): Rec[] {
   return parts;
 }
 
-/** Folds the oldest answers of every part; true when anything changed. Runs on the server's copy. */
-export function compact(state: unknown): boolean {
+const textSize = (state: Rec): number => JSON.stringify(state).length;
+
+/**
+ * Folds the oldest answers of every part; true when anything changed. Runs on the
+ * server's copy; `size` measures the progress (the server keeps the measure of its rows).
+ */
+export function compact(state: unknown, size: (state: Rec) => number = textSize): boolean {
   if (!isRecord(state)) return false;
   const parts = partsOf(state);
   let changed = false;
@@ -108,12 +113,25 @@ export function compact(state: unknown): boolean {
     const past = part.past;
     if (part.history.length > HISTORY_MAX || (isRecord(past) && past.to)) changed = foldPart(part, HISTORY_KEEP) || changed;
   }
-  for (let keep = HISTORY_KEEP; keep > FLOOR && JSON.stringify(state).length > SIZE_BOUND; keep = Math.floor(keep * SHRINK)) {
+  for (let keep = HISTORY_KEEP; keep > FLOOR && size(state) > SIZE_BOUND; keep = Math.floor(keep * SHRINK)) {
     for (const part of parts) {
       if (Array.isArray(part.history) && part.history.length > keep) changed = foldPart(part, keep) || changed;
     }
   }
   return changed;
+}
+
+/** Where the server folded each part ("" the progress itself, else a course id): the answers it kept. */
+export type FoldNote = Record<string, number>;
+
+/** Folds a copy of the progress as the server folded its own: same answers folded, same summary. */
+export function foldLike(state: unknown, note: FoldNote): void {
+  if (!isRecord(state)) return;
+  for (const key of Object.keys(note)) {
+    const part = key === "" ? state : getOwn(state.courses, key);
+    const keep = note[key];
+    if (isRecord(part) && typeof keep === "number" && keep >= 0) foldPart(part, keep);
+  }
 }
 
 function pastOf(state: unknown): Rec | undefined {

@@ -57,18 +57,26 @@ function nonNegative(value: unknown): number {
  * review, mistake, repaired and history containers are new; their entries and the
  * other fields' values are the input's own objects.
  */
+/** A review the progress keeps: a record with a readable due time. */
+export function validReview(entry: unknown): boolean {
+  return isRecord(entry) && !Number.isNaN(timeValue(entry.due));
+}
+
+/** An answer the history keeps: a record that says whether it was right. */
+export function validAnswer(entry: unknown): boolean {
+  return isRecord(entry) && typeof entry.correct === "boolean";
+}
+
 export function normalizeState(value: unknown): ProgressState {
   const state = defaultState() as ProgressState & Rec;
   if (!isRecord(value)) return state;
   for (const key of safeKeys(value)) state[key] = value[key];
 
-  state.reviews = keepEntries<ReviewRecord>(value.reviews, (_k, e) => isRecord(e) && !Number.isNaN(timeValue(e.due)));
+  state.reviews = keepEntries<ReviewRecord>(value.reviews, (_k, e) => validReview(e));
   state.mistakes = keepEntries<MistakeRecord>(value.mistakes, validMistake);
   if (value.repaired === undefined) delete state.repaired;
   else state.repaired = keepEntries<RepairedRecord>(value.repaired, (k, e) => validMistake(k, e) && isDayText((e as Rec).due));
-  state.history = Array.isArray(value.history)
-    ? (value.history.filter((e) => isRecord(e) && typeof e.correct === "boolean") as HistoryEntry[])
-    : [];
+  state.history = Array.isArray(value.history) ? (value.history.filter(validAnswer) as HistoryEntry[]) : [];
 
   // Several pages divide by the goal, so a goal that rounds to 0 takes the default.
   const goal = Number(value.dailyGoal);

@@ -8,7 +8,8 @@ import { dateValue, dayOrdinal, localDay, timeValue, type Clock } from "../lib/c
 import type { Random } from "../lib/random.ts";
 import { grammarQuestions, wordQuestion } from "./questions.ts";
 import { isRecord, ownRecord } from "./records.ts";
-import { normalizeState } from "./state.ts";
+import { normalizeState, validReview } from "./state.ts";
+import { historyTally } from "./tally.ts";
 
 const LEARNED_IN_ROW = 3;
 const WORD_MODES = new Set(["choice", "recall", "article", "pick"]);
@@ -23,7 +24,14 @@ export interface StatsOptions {
 }
 
 export function getStats(course: Partial<Course> | null | undefined, state: unknown, options: StatsOptions | null | undefined, clock: Clock): LearningStats {
-  const st = normalizeState(state);
+  // The big collections are read where they are, by the same rules as normalizeState's.
+  const raw = isRecord(state) ? state : {};
+  const st = normalizeState({ ...raw, reviews: undefined, history: undefined });
+  const reviews = isRecord(raw.reviews) ? raw.reviews : {};
+  const reviewOf = (key: string) => {
+    const r = ownRecord(reviews, key);
+    return r && validReview(r) ? r : undefined;
+  };
   const now = dateValue(isRecord(options) ? options.now : undefined, clock);
   const nowMs = now.getTime();
   const today = localDay(now);
@@ -34,7 +42,7 @@ export function getStats(course: Partial<Course> | null | undefined, state: unkn
   let dueWords = 0;
   let newWords = 0;
   for (const w of words) {
-    const review = ownRecord(st.reviews, `word:${isRecord(w) ? w.id : undefined}`);
+    const review = reviewOf(`word:${isRecord(w) ? w.id : undefined}`);
     if (!review) {
       newWords++;
       continue;
@@ -45,25 +53,17 @@ export function getStats(course: Partial<Course> | null | undefined, state: unkn
   let grammarMastered = 0;
   let dueGrammar = 0;
   for (const t of topics) {
-    const review = ownRecord(st.reviews, `grammar:${isRecord(t) ? t.id : undefined}`);
+    const review = reviewOf(`grammar:${isRecord(t) ? t.id : undefined}`);
     if (!review) continue;
     if (num(review.consecutiveCorrect) >= LEARNED_IN_ROW) grammarMastered++;
     if (timeValue(review.due) <= nowMs) dueGrammar++;
   }
 
   const past = isRecord(st.past) ? st.past : undefined;
-  let right = 0;
-  let todayAnswered = 0;
-  let todayCorrect = 0;
-  for (const e of st.history) {
-    if (e.correct) right++;
-    if (e.date === today) {
-      todayAnswered++;
-      if (e.correct) todayCorrect++;
-    }
-  }
-  const answered = st.history.length + num(past?.n);
-  const correct = right + num(past?.ok);
+  const tally = historyTally(Array.isArray(raw.history) ? raw.history : []);
+  const [todayAnswered, todayCorrect] = tally.days.get(today) ?? [0, 0];
+  const answered = tally.count + num(past?.n);
+  const correct = tally.right + num(past?.ok);
   const gap = dayOrdinal(today) - dayOrdinal(st.lastStudyDay);
   return {
     learnedWords,

@@ -3,13 +3,14 @@
 // receives and to fold histories.
 
 import { apply, diff, order } from "./changes.ts";
-import { HISTORY_KEEP, HISTORY_MAX, answers, compact, days, firstSeen, pastEntries, solved } from "./fold.ts";
+import { HISTORY_KEEP, HISTORY_MAX, answers, compact, days, firstSeen, foldLike, pastEntries, solved } from "./fold.ts";
 
 export const OskeSync = {
   diff,
   apply,
   order,
   compact,
+  foldLike,
   days,
   answers,
   pastEntries,
@@ -21,6 +22,6 @@ export const OskeSync = {
 
 export type OskeSyncApi = typeof OskeSync;
 
-export { diff, apply, order, compact, days, answers, pastEntries, firstSeen, solved, HISTORY_MAX, HISTORY_KEEP };
+export { diff, apply, order, compact, foldLike, days, answers, pastEntries, firstSeen, solved, HISTORY_MAX, HISTORY_KEEP };
 
 if (typeof window !== "undefined") window.OskeSync = OskeSync;

@@ -32,6 +32,7 @@ export class ShellCore {
   // Filled in by the frame and the pages.
   render: () => void = () => undefined;
   navUpdate: () => void = () => undefined;
+  private dict: { key: string; words: CourseWord[] } | undefined;
   startSession: (options?: SessionOptions, course?: Course) => void = () => undefined;
   showInfo: (title: string, body: string, actions?: string) => HTMLDialogElement | null = () => null;
   mistakeCount: () => void = () => undefined;
@@ -173,7 +174,10 @@ export class ShellCore {
   }
 
   dictWords(): CourseWord[] {
-    return dictionaryWords(this.allCourse().words);
+    // Worked out again only when the course changes, as the word index is.
+    const key = this.wordsIndexed().key;
+    if (this.dict?.key !== key) this.dict = { key, words: dictionaryWords(this.allCourse().words) };
+    return this.dict.words;
   }
 
   /** The pool of wrong options and ladder steps. */

@@ -37,8 +37,8 @@ function favLevel(core: ShellCore, t: GrammarTopic): string {
 export function favButton(core: ShellCore, t: GrammarTopic, where: Where): string {
   const on = isFav(core, t.id);
   const attrs = `data-fav-grammar="${esc(t.id)}" data-fav-where="${where}" aria-pressed="${on}" title="${favTitle(on)}"`;
-  if (where === "window") return `<button type="button" class="btn fav-wide${on ? " on" : ""}" ${attrs}>${STAR} <span class="fav-label">${on ? "У вибраному" : "У вибране"}</span></button>`;
-  return `<button type="button" class="icon-button fav-star${on ? " on" : ""}" ${attrs} aria-label="У вибране: ${esc(t.title)}">${STAR}</button>`;
+  if (where === "window") return `<button type="button" class="fav-star fav-wide btn${on ? " is-on" : ""}" ${attrs}>${STAR} <span class="fav-label">${on ? "У вибраному" : "У вибране"}</span></button>`;
+  return `<button type="button" class="fav-star icon-button${on ? " is-on" : ""}" ${attrs} aria-label="У вибране: ${esc(t.title)}">${STAR}</button>`;
 }
 
 function grammarCard(core: ShellCore, t: GrammarTopic, i: number, where: "list" | "fav"): string {
@@ -133,7 +133,7 @@ export function toggleFav(core: ShellCore, id: string, pressed: HTMLElement): vo
   core.save();
   core.doc.querySelectorAll<HTMLElement>("[data-fav-grammar]").forEach((b) => {
     if (b.dataset.favGrammar !== id) return;
-    b.classList.toggle("on", on);
+    b.classList.toggle("is-on", on);
     b.setAttribute("aria-pressed", String(on));
     b.title = favTitle(on);
     const label = b.querySelector(".fav-label");

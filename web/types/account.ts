@@ -46,6 +46,7 @@ export interface SyncBatch {
   id: string;
   rev: string;
   ops: ChangeOp[];
+  /** The queue's own copy of the server's progress with this batch applied. */
   snapshot: ProgressState;
 }
 
@@ -76,6 +77,8 @@ export interface ProgressPut {
 export interface ProgressPutAnswer {
   rev: string;
   state?: ProgressState;
+  /** When the server folded old answers: per part ("" or a course id), the answers it kept. */
+  folded?: Record<string, number>;
   bretzels?: BretzelAward;
 }
 

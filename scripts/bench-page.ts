@@ -1,0 +1,129 @@
+// The page's own speed for a learner with 5,000 answers, in headless Chromium against the
+// real server: script time from an answer to the next question, and the bytes that travel
+// (compressed) before the home page is drawn.
+//   npm run bench:page                 (builds the page first)
+//   npm run bench:page -- --profile /tmp/page.cpuprofile
+import { chromium, type Page } from "@playwright/test";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "./build.ts";
+import { findChromium } from "./chromium.ts";
+import { startServerProcess, stopServerProcess } from "./server-process.ts";
+import { heavyProgress, useWordIds } from "../bench/heavy-progress.ts";
+
+const ROUNDS = 30;
+/** --profile <file>: a CPU profile of the answers (the page built unminified). */
+const profileFile = process.argv.includes("--profile") ? process.argv[process.argv.indexOf("--profile") + 1] : "";
+
+function quantile(list: number[], q: number): number {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+}
+
+/** One answer and the step to the next question, as the learner's clicks run them; ms of script. */
+function answerAndNext(page: Page): Promise<{ answer: number; next: number } | null> {
+  return page.evaluate(() => {
+    const dialog = document.querySelector("#practice-dialog");
+    if (!dialog || dialog.querySelector(".session-result")) return null;
+    const option = dialog.querySelector<HTMLButtonElement>(".answer-option:not([disabled])");
+    const input = dialog.querySelector<HTMLInputElement>("#answer-input");
+    const tokens = [...dialog.querySelectorAll<HTMLButtonElement>("#order-bank .token")];
+    if (option) option.click();
+    else if (input) {
+      input.value = "Haus";
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    } else tokens.forEach((t) => t.click());
+    const check = dialog.querySelector<HTMLButtonElement>("#check-answer");
+    const t0 = performance.now();
+    check?.click();
+    const t1 = performance.now();
+    dialog.querySelector<HTMLButtonElement>("#check-answer")?.click();
+    const t2 = performance.now();
+    return { answer: t1 - t0, next: t2 - t1 };
+  });
+}
+
+async function main(): Promise<void> {
+  await build({ prod: !profileFile });
+  const dir = mkdtempSync(join(tmpdir(), "oskelvar-page-"));
+  const server = await startServerProcess(join(dir, "page.db"), { REGISTER_PER_HOUR: "100000" });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const context = await browser.newContext({ baseURL: server.url });
+    const reg = await context.request.post("/api/register", { data: { name: "Olena", handle: "bench_page", email: "page@example.com", password: "a good password 1" } });
+    const { accountId } = (await reg.json()) as { accountId: string };
+    const course = (await (await context.request.get("/api/course")).json()) as { course: { words: { id: string }[] } };
+    useWordIds(course.course.words.map((w) => w.id));
+    const state = heavyProgress();
+    const put = await context.request.put("/api/progress", { data: { accountId, id: "seed", rev: "1", ops: Object.entries(state).map(([k, v]) => ({ s: [k], v })) } });
+    if (!put.ok()) throw new Error(`seed: ${put.status()} ${await put.text()}`);
+
+    const page = await context.newPage();
+    let bytes = 0;
+    let drawn = false;
+    page.on("requestfinished", async (r) => {
+      if (drawn) return;
+      const sizes = await r.sizes().catch(() => null);
+      if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    });
+    await page.goto("/");
+    await page.locator(".hero").waitFor();
+    drawn = true;
+    const before = bytes;
+
+    await page.click("#help-button");
+    await page.locator("#info-dialog [data-info-start=mixed]").click();
+    await page.locator("#practice-dialog .practice-counter").waitFor();
+    const answers: number[] = [];
+    const nexts: number[] = [];
+    const metrics = await context.newCDPSession(page);
+    await metrics.send("Performance.enable");
+    const scriptSeconds = async () => {
+      const { metrics: list } = await metrics.send("Performance.getMetrics");
+      return list.find((m) => m.name === "ScriptDuration")?.value ?? 0;
+    };
+    const scripts: number[] = [];
+    const cdp = profileFile ? await context.newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
+    for (let i = 0; i < ROUNDS; i++) {
+      const s0 = await scriptSeconds();
+      const t = await answerAndNext(page);
+      const s1 = await scriptSeconds();
+      if (!t) {
+        await page.locator("#close-practice").click();
+        await page.click("#help-button");
+        await page.locator("#info-dialog [data-info-start=mixed]").click();
+        await page.locator("#practice-dialog .practice-counter").waitFor();
+        continue;
+      }
+      scripts.push((s1 - s0) * 1000);
+      answers.push(t.answer);
+      nexts.push(t.next);
+      // Let the save queue's timer and the answer's requests run, as a learner's pause would.
+      await page.waitForTimeout(120);
+    }
+    if (cdp) {
+      const { profile } = await cdp.send("Profiler.stop");
+      writeFileSync(profileFile, JSON.stringify(profile));
+    }
+    const total = answers.map((a, i) => a + nexts[i]);
+    console.log(`\nThe page for a learner with 5,000 answers (headless Chromium, ${answers.length} answers)\n`);
+    console.log("| measure | median | p90 |");
+    console.log("|---|---:|---:|");
+    console.log(`| answer checked, ms in the handlers | ${quantile(answers, 0.5).toFixed(1)} | ${quantile(answers, 0.9).toFixed(1)} |`);
+    console.log(`| next question drawn, ms in the handlers | ${quantile(nexts, 0.5).toFixed(1)} | ${quantile(nexts, 0.9).toFixed(1)} |`);
+    console.log(`| answer → next question, ms in the page's handlers (script, and the style and layout it forces) | ${quantile(total, 0.5).toFixed(1)} | ${quantile(total, 0.9).toFixed(1)} |`);
+    console.log(`| answer → next question, ms of script (V8's own count) | ${quantile(scripts, 0.5).toFixed(1)} | ${quantile(scripts, 0.9).toFixed(1)} |`);
+    console.log(`\nBytes before the home page is drawn (as they travel): ${(before / 1024).toFixed(0)} KB`);
+  } finally {
+    await browser.close();
+    await stopServerProcess(server.child);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from "vitest";
+import Database from "better-sqlite3";
+import { cpSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { migrate, openDatabase } from "../db/index.ts";
+import { createAccount } from "./store.ts";
+import { readProgress, saveBatch } from "./progress.ts";
+
+const migrations = join(import.meta.dirname, "../db/migrations");
+const now = new Date("2026-03-01T10:00:00.000Z");
+const dirs: string[] = [];
+
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+/** A database file made by the schema before progress was kept as rows. */
+function oldDatabase(): string {
+  const dir = mkdtempSync(join(tmpdir(), "oskelvar-migrate-"));
+  dirs.push(dir);
+  const old = join(dir, "migrations");
+  for (const f of readdirSync(migrations)) if (f < "040") cpSync(join(migrations, f), join(old, f));
+  const path = join(dir, "old.db");
+  const db = new Database(path);
+  migrate(db, old);
+  db.close();
+  return path;
+}
+
+const entry = (i: number) => ({ questionId: `q${i}`, sourceId: "w1", kind: "word", unit: "u1", correct: i % 2 === 0, date: "2025-01-02", at: `2025-01-02T10:00:0${i}.000Z` });
+
+const STATES: [string, Record<string, unknown>][] = [
+  ["a plain learner", { reviews: { "word:w1": { id: "w1", level: 3, confusions: ["w2"] } }, mistakes: {}, history: [entry(1), entry(2)], dailyGoal: 10, streak: 2, lastStudyDay: "2025-01-02", xp: 30 }],
+  ["every kind of value, a folded past, courses", {
+    reviews: {}, mistakes: { m: { id: "m", question: { id: "m", prompt: 'say "hi" — привіт' } } }, history: [entry(3)], dailyGoal: 5, streak: 0,
+    lastStudyDay: null, xp: 1.5, prefs: { on: true, off: false, none: null, n: -2, list: [1, "x", { a: [] }], empty: {} },
+    past: { n: 3, ok: 1, days: { "2024-12-01": [3, 1] }, words: { w1: "2024-12-01" }, solved: [], to: "2024-12-01T09:00:00.000Z" },
+    kana: "text", simple: [], sync: ["b1", "b2"],
+    courses: { en: { xp: 4, history: [entry(4), entry(5)], reviews: { r: { level: 1 } } }, odd: 7, bare: {} },
+  }],
+  ["a history that is no list in a course", { reviews: {}, mistakes: {}, history: [], dailyGoal: 10, streak: 0, lastStudyDay: null, xp: 0, courses: { x: { history: { odd: 1 } } } }],
+];
+
+describe("moving progress of the old schema into rows", () => {
+  it("gives back every stored progress as it was, and takes later saves", () => {
+    const path = oldDatabase();
+    const old = new Database(path);
+    const ids = STATES.map(([name, state], i) => {
+      const id = createAccount(old as never, { email: `m${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now).id;
+      old.prepare("INSERT INTO progress (account_id, state, rev, updated_at) VALUES (?, ?, ?, ?)").run(id, JSON.stringify(state), 7 + i, now.toISOString());
+      return [name, id] as const;
+    });
+    old.close();
+
+    const db = openDatabase(path);
+    for (const [k, [, id]] of ids.entries()) {
+      const stored = readProgress(db, id)!;
+      expect(stored.rev).toBe(7 + k);
+      expect(stored.state).toEqual(STATES[k][1]);
+      expect(JSON.stringify(stored.state)).toBe(JSON.stringify(STATES[k][1]));
+    }
+    const [, id] = ids[1];
+    const res = saveBatch(db, id, { accountId: id, id: "after", rev: "8", ops: [{ a: ["courses", "en", "history"], v: [entry(6)] }, { i: ["xp"], n: 1 }] }, now);
+    expect(res).toEqual({ rev: "9" });
+    db.close();
+    const again = openDatabase(path);
+    const state = readProgress(again, id)!.state;
+    expect(state.courses?.en.history?.map((h) => h.questionId)).toEqual(["q4", "q5", "q6"]);
+    expect(state.xp).toBe(2.5);
+    again.close();
+  });
+});

@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { openDatabase, type DB } from "../db/index.ts";
+import { createAccount } from "./store.ts";
+import { freshProgress, readProgress, saveBatch, SYNC_WINDOW, updateProgress, writeProgress } from "./progress.ts";
+import { forgetKept, storedProfile } from "./progress-store.ts";
+import { apply, compact, foldLike } from "../../web/engine/sync.ts";
+import { clone } from "../../web/engine/records.ts";
+import { seededRandom } from "../../web/lib/random.ts";
+import type { ChangeOp } from "../../web/types/change.ts";
+import type { ProgressState } from "../../web/types/progress.ts";
+
+const now = new Date("2026-03-01T10:00:00.000Z");
+let db: DB;
+let id: string;
+
+beforeEach(() => {
+  db = openDatabase(":memory:");
+  id = createAccount(db, { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now).id;
+});
+
+/** The stored progress as a fresh start of the server reads it from the rows. */
+function fromRows(): ProgressState {
+  forgetKept(db, id);
+  return readProgress(db, id)!.state;
+}
+
+const answer = (n: number, q = `q${n}`) => ({ questionId: q, sourceId: `w${n % 7}`, kind: "word" as const, unit: "u1", correct: n % 3 > 0, date: "2026-02-01", at: new Date(Date.UTC(2026, 0, 1) + n * 1000).toISOString() });
+
+describe("progress kept as rows", () => {
+  it("reads back, after a restart, what a long run of mixed saves left, as the engine alone would have it", () => {
+    const random = seededRandom(7);
+    const pick = <T,>(list: T[]): T => list[Math.floor(random() * list.length)];
+    const model = freshProgress();
+    let rev = "";
+    let n = 0;
+    const makers: (() => ChangeOp)[] = [
+      () => ({ a: ["history"], v: [answer(n++), answer(n++)] }),
+      () => ({ a: ["courses", pick(["en", "fr"]), "history"], v: [answer(n++)] }),
+      () => ({ s: ["reviews", `word:w${Math.floor(random() * 9)}`], v: { id: "w", level: Math.floor(random() * 8) } }),
+      () => ({ d: ["reviews", `word:w${Math.floor(random() * 9)}`] }),
+      () => ({ s: ["reviews"], v: { "word:w1": { id: "w1", level: 1 }, "word:w2": { id: "w2" } } }),
+      () => ({ i: ["xp"], n: Math.floor(random() * 20) }),
+      () => ({ i: ["ach", "n", "page"], n: 1 }),
+      () => ({ s: ["cards", "c1"], v: pick(["Ліна", "Оля", 'a "quoted" one']) }),
+      () => ({ s: ["kana"], v: pick([5, "text", null, true, [1, 2], { a: { b: 1 } }]) }),
+      () => ({ s: ["kana", "x"], v: 1 }),
+      () => ({ s: ["courses", pick(["en", "fr"]), "reviews", "r1"], v: { level: n } }),
+      () => ({ s: ["courses", pick(["en", "fr"]), "xp"], v: n }),
+      () => ({ d: ["courses", pick(["en", "fr"])] }),
+      () => ({ s: ["courses", "es"], v: { xp: 3, history: [answer(n++)], reviews: { a: { level: 1 } } } }),
+      () => ({ s: ["courses", "es"], v: 7 }),
+      () => ({ s: ["history"], v: [answer(1), answer(n++)] }),
+      () => ({ s: ["prefs", "theme"], v: pick(["dark", "light"]) }),
+      () => ({ d: ["prefs"] }),
+    ];
+    for (let b = 0; b < 300; b++) {
+      const ops = Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(makers)());
+      const res = saveBatch(db, id, { accountId: id, id: `b${b}`, rev, ops: clone(ops) }, now);
+      apply(model, clone(ops));
+      model.sync = [...(model.sync ?? []), `b${b}`].slice(-SYNC_WINDOW);
+      compact(model);
+      rev = res.rev;
+      if (b % 37 === 0) expect(fromRows()).toEqual(model);
+    }
+    expect(fromRows()).toEqual(model);
+  });
+
+  it("keeps the order of fields and entries through the usual saves", () => {
+    let rev = "";
+    const save = (ops: ChangeOp[], b: string) => (rev = saveBatch(db, id, { accountId: id, id: b, rev, ops }, now).rev);
+    save([{ s: ["reviews", "b"], v: 1 }, { s: ["reviews", "a"], v: 2 }, { s: ["prefs"], v: { z: 1, y: 2 } }], "1");
+    save([{ s: ["reviews", "b"], v: 3 }, { d: ["reviews", "a"] }], "2");
+    save([{ s: ["reviews", "a"], v: 4 }, { s: ["prefs", "y"], v: 5 }], "3");
+    const model = apply(freshProgress(), [
+      { s: ["reviews", "b"], v: 1 }, { s: ["reviews", "a"], v: 2 }, { s: ["prefs"], v: { z: 1, y: 2 } },
+      { s: ["reviews", "b"], v: 3 }, { d: ["reviews", "a"] }, { s: ["reviews", "a"], v: 4 }, { s: ["prefs", "y"], v: 5 },
+    ]);
+    const stored = fromRows();
+    expect(Object.keys(stored)).toEqual(Object.keys({ ...model, sync: [] }));
+    expect(JSON.stringify(stored.reviews)).toBe(JSON.stringify(model.reviews));
+    expect(JSON.stringify(stored.prefs)).toBe(JSON.stringify(model.prefs));
+  });
+
+  it("appends answers as rows and folds by cutting the oldest, the page folding its copy alike", () => {
+    let rev = "";
+    const page = freshProgress();
+    for (let b = 0; b < 14; b++) {
+      // Each batch answers words of its own, so that every fold adds first days of words.
+      const ops: ChangeOp[] = [{ a: ["history"], v: Array.from({ length: 500 }, (_, k) => ({ ...answer(b * 500 + k), sourceId: `s${b}-${k % 3}` })) }];
+      const res = saveBatch(db, id, { accountId: id, id: `b${b}`, rev, ops }, now);
+      expect(res.state).toBeUndefined();
+      apply(page, ops);
+      if (res.folded) foldLike(page, res.folded);
+      rev = res.rev;
+    }
+    const stored = fromRows();
+    expect(stored.history).toHaveLength(4000);
+    expect(stored.past?.n).toBe(3000);
+    expect(Object.keys(stored.past!.words)).toHaveLength(18);
+    expect(page.history).toEqual(stored.history);
+    expect(page.past).toEqual(stored.past);
+    const rows = db.prepare("SELECT COUNT(*) AS n, MIN(seq) AS first FROM progress_answers WHERE account_id = ?").get(id) as { n: number; first: number };
+    expect(rows).toEqual({ n: 4000, first: 3000 });
+  });
+
+  it("answers the whole state when the page is behind, not when only folding moved", () => {
+    const first = saveBatch(db, id, { accountId: id, id: "a", rev: "", ops: [{ i: ["xp"], n: 1 }] }, now);
+    const other = saveBatch(db, id, { accountId: id, id: "b", rev: first.rev, ops: [{ i: ["xp"], n: 2 }] }, now);
+    expect(other.state).toBeUndefined();
+    const behind = saveBatch(db, id, { accountId: id, id: "c", rev: first.rev, ops: [{ i: ["xp"], n: 4 }] }, now);
+    expect(behind.state?.xp).toBe(7);
+  });
+
+  it("writes whole progress and changes made by code, and leaves nothing of a failed change", () => {
+    writeProgress(db, id, { ...freshProgress(), profile: { name: "Ліна", avatar: "owl" }, courses: { en: { xp: 1, history: [answer(1)] } } }, 4, now);
+    expect(storedProfile(db, id)).toEqual({ name: "Ліна", avatar: "owl" });
+    forgetKept(db, id);
+    expect(storedProfile(db, id)).toEqual({ name: "Ліна", avatar: "owl" });
+    updateProgress(db, id, (s) => {
+      delete s.courses;
+      s.history.push(answer(2));
+    }, now);
+    expect(() => updateProgress(db, id, (s) => {
+      s.xp = 99;
+      throw new Error("stop");
+    }, now)).toThrow("stop");
+    const stored = fromRows();
+    expect(stored.courses).toBeUndefined();
+    expect(stored.history).toHaveLength(1);
+    expect(stored.xp).toBe(0);
+    expect(readProgress(db, id)!.rev).toBe(5);
+    expect(db.prepare("SELECT COUNT(*) FROM progress_doc WHERE account_id = ? AND part <> ''").pluck().get(id)).toBe(0);
+  });
+});

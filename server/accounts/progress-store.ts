@@ -1,0 +1,525 @@
+// Where each learner's progress is kept: one row per field of every part, one per entry
+// of a record field and one per answer (see migration 040). The assembled progress of
+// recently active learners stays in memory with the text of each row, so that a save
+// parses nothing and writes only the rows whose text changed, and an answer history
+// is only ever appended to or cut at its start.
+import type { DB } from "../db/index.ts";
+import type { ProgressState } from "../../web/types/progress.ts";
+import { isForbiddenKey, isRecord, parseJson, type Rec } from "../../web/engine/records.ts";
+import { answerId } from "../../web/engine/changes.ts";
+import { statement } from "../db/statements.ts";
+
+/** A part of the progress: "" for the progress itself, else a course id under `courses`. */
+export type PartKey = string;
+
+interface DocRow {
+  part: string;
+  field: string;
+  key: string;
+  value: string;
+}
+
+interface AnswerRow {
+  part: string;
+  seq: number;
+  entry: string;
+}
+
+export interface History {
+  list: unknown[];
+  length: number;
+  /** The row number of the list's first answer. */
+  first: number;
+  /** The identities of the first `length` answers. */
+  ids: Set<string>;
+  /** The text length of the first `length` answers. */
+  bytes: number;
+}
+
+function historyOf(list: unknown[], first: number): History {
+  const ids = new Set<string>();
+  let bytes = 0;
+  for (const e of list) {
+    const id = answerId(e);
+    if (id !== undefined) ids.add(id);
+    bytes += answerSize(e) + 1;
+  }
+  return { list, length: list.length, first, ids, bytes };
+}
+
+/**
+ * The text length of a part's answers. The usual lists are the known one with answers
+ * appended, or its tail once folded: both are measured from what is known.
+ */
+function listBytes(known: History | undefined, list: unknown[]): number {
+  if (known) {
+    const old = known.list;
+    let k = 0;
+    if (list !== old) {
+      const first = list[0];
+      k = list.length ? old.indexOf(first) : old.length;
+    }
+    if (k >= 0 && list.length === old.length - k && (list.length === 0 || list[list.length - 1] === old[old.length - 1])) {
+      let bytes = known.bytes;
+      for (let i = known.length; i < old.length; i++) bytes += answerSize(old[i]) + 1;
+      for (let i = 0; i < k; i++) bytes -= answerSize(old[i]) + 1;
+      return bytes;
+    }
+  }
+  let bytes = 0;
+  for (const e of list) bytes += answerSize(e) + 1;
+  return bytes;
+}
+
+export interface Kept {
+  rev: number;
+  state: ProgressState;
+  /** Row key -> the row's stored text. */
+  rows: Map<string, string>;
+  histories: Map<PartKey, History>;
+  /** The text length of the rows outside the histories. */
+  docSize: number;
+}
+
+/** What a change touched in one part: whole fields, or single entries of record fields. */
+export interface Touched {
+  /** Everything may have changed (a whole course replaced, a change made by code). */
+  all: boolean;
+  parts: Map<PartKey, { fields: Set<string>; entries: Map<string, Set<string>>; deep: Map<string, Set<string>> }>;
+}
+
+const RECORD_MARK = "{}";
+/** Fields whose record entries are records kept one row per key of theirs: the folded summary's days and words. */
+const DEEP_FIELDS: ReadonlySet<string> = new Set(["past"]);
+const SUB = "\u0002";
+const HISTORY_MARK = "[]";
+const SEP = "\u0001";
+
+const rowKey = (part: string, field: string, key: string) => part + SEP + field + SEP + key;
+const rowCost = (field: string, key: string, text: string) => field.length + key.length + text.length + 4;
+
+/** Text lengths of answers, which never change once written. */
+const answerSizes = new WeakMap<object, number>();
+
+function answerText(entry: unknown): string {
+  const text = JSON.stringify(entry) ?? "null";
+  if (typeof entry === "object" && entry !== null) answerSizes.set(entry, text.length);
+  return text;
+}
+
+function answerSize(entry: unknown): number {
+  if (typeof entry === "object" && entry !== null) {
+    const known = answerSizes.get(entry);
+    if (known !== undefined) return known;
+  }
+  return answerText(entry).length;
+}
+
+/** The progress's size, close to the length of its text form, without writing it out. */
+export function keptSize(kept: Kept): number {
+  let size = kept.docSize;
+  for (const part of partsOf(kept.state)) {
+    const list = part.obj.history;
+    if (Array.isArray(list)) size += listBytes(kept.histories.get(part.key), list);
+  }
+  return size;
+}
+
+export function partsOf(state: unknown): { key: PartKey; obj: Rec }[] {
+  if (!isRecord(state)) return [];
+  const out = [{ key: "", obj: state }];
+  const courses = state.courses;
+  if (isRecord(courses)) for (const c of Object.keys(courses)) if (isRecord(courses[c])) out.push({ key: c, obj: courses[c] as Rec });
+  return out;
+}
+
+function partObject(state: Rec, part: PartKey): Rec | undefined {
+  if (part === "") return state;
+  const courses = state.courses;
+  const obj = isRecord(courses) ? courses[part] : undefined;
+  return isRecord(obj) ? obj : undefined;
+}
+
+const caches = new WeakMap<DB, Map<string, Kept>>();
+let cacheLimit = 256;
+
+/** How many learners' progress stays in memory (the least recently saved leave first). */
+export function setProgressCacheLimit(n: number): void {
+  cacheLimit = Math.max(0, Math.floor(n));
+}
+
+function cacheOf(db: DB): Map<string, Kept> {
+  let map = caches.get(db);
+  if (!map) caches.set(db, (map = new Map()));
+  return map;
+}
+
+/** Forgets the kept copy, after a failed change: the next read comes from the rows. */
+export function forgetKept(db: DB, accountId: string): void {
+  caches.get(db)?.delete(accountId);
+}
+
+function remember(db: DB, accountId: string, kept: Kept): void {
+  const map = cacheOf(db);
+  map.delete(accountId);
+  if (cacheLimit === 0) return;
+  map.set(accountId, kept);
+  while (map.size > cacheLimit) map.delete(map.keys().next().value as string);
+}
+
+const MAYBE_FORBIDDEN = /__proto__|constructor|prototype/;
+
+/** A stored text read back; the prototype keys are left out (looked for only when the text names one). */
+function parse(text: string): unknown {
+  return MAYBE_FORBIDDEN.test(text) ? parseJson(text) : JSON.parse(text);
+}
+
+/** The stored progress of the account, assembled from its rows (kept in memory after). */
+export function loadKept(db: DB, accountId: string): Kept | null {
+  const map = cacheOf(db);
+  const hit = map.get(accountId);
+  if (hit) {
+    map.delete(accountId);
+    map.set(accountId, hit);
+    return hit;
+  }
+  const rev = statement(db, "SELECT rev FROM progress WHERE account_id = ?").pluck().get(accountId) as number | undefined;
+  if (rev === undefined) return null;
+  const docRows = statement(db, "SELECT part, field, key, value FROM progress_doc WHERE account_id = ? ORDER BY id").all(accountId) as DocRow[];
+  const answerRows = statement(db, "SELECT part, seq, entry FROM progress_answers WHERE account_id = ? ORDER BY part, seq").all(accountId) as AnswerRow[];
+  const kept: Kept = { rev, state: {} as ProgressState, rows: new Map(), histories: new Map(), docSize: 0 };
+  const parts = new Map<string, Rec>([["", kept.state as unknown as Rec]]);
+  const part = (p: string): Rec => {
+    let obj = parts.get(p);
+    if (!obj) parts.set(p, (obj = {}));
+    return obj;
+  };
+  for (const r of docRows) {
+    kept.rows.set(rowKey(r.part, r.field, r.key), r.value);
+    kept.docSize += rowCost(r.field, r.key, r.value);
+    if (r.key !== "" || isForbiddenKey(r.field)) continue;
+    part(r.part)[r.field] = r.value === RECORD_MARK ? {} : r.value === HISTORY_MARK && r.field === "history" ? [] : parse(r.value);
+  }
+  for (const r of docRows) {
+    if (r.key === "" || isForbiddenKey(r.field) || r.key.includes(SUB)) continue;
+    const obj = part(r.part);
+    const entry = r.key.slice(1);
+    const holder = obj[r.field];
+    if (!isRecord(holder) || isForbiddenKey(entry)) continue;
+    holder[entry] = r.part === "" && r.field === "courses" && r.value === RECORD_MARK ? part(entry) : parse(r.value);
+  }
+  for (const r of docRows) {
+    const cut = r.key.indexOf(SUB);
+    if (cut < 0 || isForbiddenKey(r.field)) continue;
+    const holder = part(r.part)[r.field];
+    const inner = isRecord(holder) ? holder[r.key.slice(1, cut)] : undefined;
+    const sub = r.key.slice(cut + 1);
+    if (isRecord(inner) && !isForbiddenKey(sub)) inner[sub] = parse(r.value);
+  }
+  const lists = new Map<string, unknown[]>();
+  const firsts = new Map<string, number>();
+  for (const r of answerRows) {
+    let list = lists.get(r.part);
+    if (!list) {
+      lists.set(r.part, (list = []));
+      firsts.set(r.part, r.seq);
+    }
+    const value = parse(r.entry);
+    if (typeof value === "object" && value !== null) answerSizes.set(value, r.entry.length);
+    list.push(value);
+  }
+  for (const { key, obj } of partsOf(kept.state)) {
+    if (!Array.isArray(obj.history)) continue;
+    const list = lists.get(key) ?? [];
+    obj.history = list;
+    kept.histories.set(key, historyOf(list, firsts.get(key) ?? 0));
+  }
+  remember(db, accountId, kept);
+  return kept;
+}
+
+/** An empty kept copy for an account the server has no progress of yet. */
+export function newKept(state: ProgressState): Kept {
+  // Its histories are not known yet: the first write stores them whole.
+  return { rev: 0, state, rows: new Map(), histories: new Map(), docSize: 0 };
+}
+
+class RowWriter {
+  constructor(private readonly db: DB, private readonly accountId: string, private readonly kept: Kept) {}
+
+  private put(part: string, field: string, key: string, text: string): void {
+    const k = rowKey(part, field, key);
+    const old = this.kept.rows.get(k);
+    if (old === text) return;
+    statement(this.db, `INSERT INTO progress_doc (account_id, part, field, key, value) VALUES (?, ?, ?, ?, ?)
+      ON CONFLICT (account_id, part, field, key) DO UPDATE SET value = excluded.value`).run(this.accountId, part, field, key, text);
+    this.kept.docSize += rowCost(field, key, text) - (old === undefined ? 0 : rowCost(field, key, old));
+    this.kept.rows.set(k, text);
+  }
+
+  private drop(part: string, field: string, key: string): void {
+    const k = rowKey(part, field, key);
+    const old = this.kept.rows.get(k);
+    if (old === undefined) return;
+    statement(this.db, "DELETE FROM progress_doc WHERE account_id = ? AND part = ? AND field = ? AND key = ?").run(this.accountId, part, field, key);
+    this.kept.docSize -= rowCost(field, key, old);
+    this.kept.rows.delete(k);
+  }
+
+  /** The stored entry keys of a record field. */
+  private entryKeys(part: string, field: string): string[] {
+    const prefix = rowKey(part, field, ".");
+    const out: string[] = [];
+    for (const k of this.kept.rows.keys()) if (k.startsWith(prefix) && !k.includes(SUB)) out.push(k.slice(prefix.length));
+    return out;
+  }
+
+  private dropPart(part: string): void {
+    const prefix = part + SEP;
+    for (const [k, text] of [...this.kept.rows]) {
+      if (!k.startsWith(prefix)) continue;
+      const [, field, key] = k.split(SEP);
+      this.kept.docSize -= rowCost(field, key, text);
+      this.kept.rows.delete(k);
+    }
+    statement(this.db, "DELETE FROM progress_doc WHERE account_id = ? AND part = ?").run(this.accountId, part);
+    this.dropAnswers(part);
+  }
+
+  private dropAnswers(part: string): void {
+    if (!this.kept.histories.has(part)) return;
+    statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ?").run(this.accountId, part);
+    this.kept.histories.delete(part);
+  }
+
+  private subKeys(part: string, field: string, key: string): string[] {
+    const prefix = rowKey(part, field, "." + key + SUB);
+    const out: string[] = [];
+    for (const k of this.kept.rows.keys()) if (k.startsWith(prefix)) out.push(k.slice(prefix.length));
+    return out;
+  }
+
+  /** Writes one entry of a record field. */
+  entry(part: string, field: string, key: string, value: unknown): void {
+    const courses = part === "" && field === "courses";
+    const deep = DEEP_FIELDS.has(field);
+    const stale = deep && this.kept.rows.get(rowKey(part, field, "." + key)) === RECORD_MARK ? new Set(this.subKeys(part, field, key)) : undefined;
+    if (value === undefined || typeof value === "function") {
+      this.drop(part, field, "." + key);
+      if (courses) this.dropPart(key);
+      for (const sub of stale ?? []) this.drop(part, field, "." + key + SUB + sub);
+      return;
+    }
+    if (deep && isRecord(value)) {
+      this.put(part, field, "." + key, RECORD_MARK);
+      for (const sub of Object.keys(value)) {
+        if (isForbiddenKey(sub)) continue;
+        stale?.delete(sub);
+        this.subEntry(part, field, key, sub, value[sub]);
+      }
+      for (const sub of stale ?? []) this.drop(part, field, "." + key + SUB + sub);
+      return;
+    }
+    for (const sub of stale ?? []) this.drop(part, field, "." + key + SUB + sub);
+    if (courses && isRecord(value)) {
+      this.put(part, field, "." + key, RECORD_MARK);
+      this.wholePart(key, value);
+      return;
+    }
+    if (courses) this.dropPart(key);
+    this.put(part, field, "." + key, JSON.stringify(value));
+  }
+
+  /** Writes one key of a record entry of a deep field. */
+  subEntry(part: string, field: string, key: string, sub: string, value: unknown): void {
+    const k = "." + key + SUB + sub;
+    if (value === undefined || typeof value === "function") this.drop(part, field, k);
+    else this.put(part, field, k, JSON.stringify(value));
+  }
+
+  /** Writes a field as it now stands, row by row. */
+  field(part: string, obj: Rec, field: string): void {
+    const value = obj[field];
+    if (field === "history") {
+      if (Array.isArray(value)) {
+        this.put(part, field, "", HISTORY_MARK);
+        this.history(part, value);
+        return;
+      }
+      this.dropAnswers(part);
+    }
+    const stale = new Set(this.kept.rows.get(rowKey(part, field, "")) === RECORD_MARK ? this.entryKeys(part, field) : []);
+    if (value === undefined || typeof value === "function") {
+      this.drop(part, field, "");
+    } else if (isRecord(value)) {
+      this.put(part, field, "", RECORD_MARK);
+      for (const k of Object.keys(value)) {
+        if (isForbiddenKey(k)) continue;
+        stale.delete(k);
+        this.entry(part, field, k, value[k]);
+      }
+    } else {
+      this.put(part, field, "", JSON.stringify(value));
+    }
+    for (const k of stale) this.entry(part, field, k, undefined);
+  }
+
+  /** Writes a whole part, dropping the fields it no longer has. */
+  wholePart(part: string, obj: Rec): void {
+    const fields = new Set<string>();
+    const prefix = part + SEP;
+    for (const k of this.kept.rows.keys()) if (k.startsWith(prefix)) fields.add(k.split(SEP)[1]);
+    for (const f of Object.keys(obj)) {
+      if (isForbiddenKey(f)) continue;
+      fields.delete(f);
+      this.field(part, obj, f);
+    }
+    for (const f of fields) this.field(part, obj, f);
+    if (!Array.isArray(obj.history)) this.dropAnswers(part);
+  }
+
+  /** Brings the answer rows in line with the list: appended, cut at the start, or written anew. */
+  history(part: string, list: unknown[]): void {
+    const known = this.kept.histories.get(part);
+    const insert = statement(this.db, "INSERT INTO progress_answers (account_id, part, seq, entry) VALUES (?, ?, ?, ?)");
+    if (known) {
+      const old = known.list;
+      // Answers appended to the known list, and then perhaps its oldest ones folded away.
+      const cut = list === old ? 0 : list.length ? old.indexOf(list[0]) : old.length;
+      if (cut >= 0 && old.length >= known.length && old.length - cut === list.length && (list.length === 0 || old[old.length - 1] === list[list.length - 1])) {
+        const bytes = listBytes(known, list);
+        for (let i = known.length; i < old.length; i++) {
+          insert.run(this.accountId, part, known.first + i, answerText(old[i]));
+          const id = answerId(old[i]);
+          if (id !== undefined) known.ids.add(id);
+        }
+        if (cut > 0) {
+          statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ? AND seq < ?").run(this.accountId, part, known.first + cut);
+          for (let i = 0; i < cut; i++) {
+            const id = answerId(old[i]);
+            if (id !== undefined) known.ids.delete(id);
+          }
+        }
+        Object.assign(known, { list, length: list.length, first: known.first + cut, bytes });
+        return;
+      }
+    }
+    this.dropAnswersRows(part);
+    list.forEach((e, i) => insert.run(this.accountId, part, i, answerText(e)));
+    this.kept.histories.set(part, historyOf(list, 0));
+  }
+
+  private dropAnswersRows(part: string): void {
+    statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ?").run(this.accountId, part);
+  }
+
+  /** Writes what a change touched. */
+  touched(state: Rec, touched: Touched): void {
+    if (touched.all) {
+      this.wholePart("", state);
+      const live = new Set(partsOf(state).map((p) => p.key));
+      const stored = new Set<string>();
+      for (const k of this.kept.rows.keys()) stored.add(k.split(SEP)[0]);
+      for (const p of stored) if (!live.has(p)) this.dropPart(p);
+      return;
+    }
+    for (const [part, what] of touched.parts) {
+      const obj = partObject(state, part);
+      if (!obj) continue;
+      if (part !== "") {
+        this.put("", "courses", "", RECORD_MARK);
+        this.put("", "courses", "." + part, RECORD_MARK);
+      }
+      for (const f of what.fields) this.field(part, obj, f);
+      for (const [f, keys] of what.entries) {
+        if (what.fields.has(f)) continue;
+        const holder = obj[f];
+        if (!isRecord(holder) || !this.kept.rows.has(rowKey(part, f, ""))) {
+          this.field(part, obj, f);
+          continue;
+        }
+        this.put(part, f, "", RECORD_MARK);
+        for (const k of keys) this.entry(part, f, k, holder[k]);
+      }
+      for (const [unit, subs] of what.deep) {
+        const [f, k] = unit.split(SEP);
+        if (what.fields.has(f)) continue;
+        const holder = obj[f];
+        const inner = isRecord(holder) ? holder[k] : undefined;
+        if (!isRecord(inner) || this.kept.rows.get(rowKey(part, f, "")) !== RECORD_MARK || this.kept.rows.get(rowKey(part, f, "." + k)) !== RECORD_MARK) {
+          if (isRecord(holder) && this.kept.rows.get(rowKey(part, f, "")) === RECORD_MARK) this.entry(part, f, k, inner);
+          else this.field(part, obj, f);
+          continue;
+        }
+        for (const sub of subs) this.subEntry(part, f, k, sub, inner[sub]);
+      }
+    }
+  }
+}
+
+export function emptyTouched(): Touched {
+  return { all: false, parts: new Map() };
+}
+
+function touchPart(t: Touched, part: PartKey) {
+  let p = t.parts.get(part);
+  if (!p) t.parts.set(part, (p = { fields: new Set(), entries: new Map(), deep: new Map() }));
+  return p;
+}
+
+/** Marks what a change at this path can have changed. */
+export function touchPath(t: Touched, path: readonly string[]): void {
+  if (t.all || !path.length) return;
+  let part = "";
+  let rest = path;
+  if (path[0] === "courses") {
+    if (path.length === 1) {
+      touchPart(t, "").fields.add("courses");
+      return;
+    }
+    if (path.length === 2) {
+      const p = touchPart(t, "");
+      let keys = p.entries.get("courses");
+      if (!keys) p.entries.set("courses", (keys = new Set()));
+      keys.add(path[1]);
+      return;
+    }
+    part = path[1];
+    rest = path.slice(2);
+  }
+  const p = touchPart(t, part);
+  if (rest.length === 1 || rest[0] === "history") {
+    p.fields.add(rest[0]);
+    return;
+  }
+  if (rest.length >= 3 && DEEP_FIELDS.has(rest[0]) && !p.entries.get(rest[0])?.has(rest[1])) {
+    const unit = rest[0] + SEP + rest[1];
+    let subs = p.deep.get(unit);
+    if (!subs) p.deep.set(unit, (subs = new Set()));
+    subs.add(rest[2]);
+    return;
+  }
+  let keys = p.entries.get(rest[0]);
+  if (!keys) p.entries.set(rest[0], (keys = new Set()));
+  keys.add(rest[1]);
+  p.deep.delete(rest[0] + SEP + rest[1]);
+}
+
+/** Writes the kept progress's touched rows and its revision; keeps it in memory. */
+export function storeKept(db: DB, accountId: string, kept: Kept, touched: Touched, now: Date): void {
+  new RowWriter(db, accountId, kept).touched(kept.state as unknown as Rec, touched);
+  statement(db, `INSERT INTO progress (account_id, rev, updated_at) VALUES (?, ?, ?)
+    ON CONFLICT (account_id) DO UPDATE SET rev = excluded.rev, updated_at = excluded.updated_at`).run(accountId, kept.rev, now.toISOString());
+  remember(db, accountId, kept);
+}
+
+/** The account's profile record as stored, without assembling the rest. */
+export function storedProfile(db: DB, accountId: string): Rec {
+  const kept = caches.get(db)?.get(accountId);
+  if (kept) return isRecord(kept.state.profile) ? { ...kept.state.profile } : {};
+  const rows = statement(db, "SELECT key, value FROM progress_doc WHERE account_id = ? AND part = '' AND field = 'profile' ORDER BY id").all(accountId) as { key: string; value: string }[];
+  const out: Rec = {};
+  if (rows[0]?.key !== "" || rows[0].value !== RECORD_MARK) return out;
+  for (const r of rows.slice(1)) if (!isForbiddenKey(r.key.slice(1))) out[r.key.slice(1)] = parse(r.value);
+  return out;
+}

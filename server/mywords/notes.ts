@@ -1,0 +1,446 @@
+// The notes store's rules: a learner's notebook entries and own word lists, owned by one
+// account each. Every change is one transaction; nothing is stored from a refused request.
+import { randomUUID } from "node:crypto";
+import type { DB } from "../db/index.ts";
+import { ApiError } from "../lib/errors.ts";
+import type { ListWord, NoteCheck, NoteColor, NoteListEntry, NoteMood, NoteShare, NoteType, NotebookNote } from "../../web/types/notes.ts";
+import { NOTE_COLORS } from "../../web/types/notes.ts";
+import { wordKey } from "../../web/mywords/word-key.ts";
+import { bodyPreview, bodyWordCount } from "./preview.ts";
+
+export const LIMITS = {
+  entries: 2000,
+  listWords: 3000,
+  importWords: 300,
+  body: 100_000,
+  title: 120,
+  tags: 8,
+  tag: 24,
+  de: 80,
+  uk: 120,
+  plural: 80,
+  category: 40,
+  example: 240,
+  note: 240,
+  reviewResults: 500,
+  shareCodes: 50,
+} as const;
+
+export const NOT_FOUND_TEXT = "Запис не знайдено.";
+export const LIST_NOT_FOUND_TEXT = "Цього розділу вже немає.";
+export const STALE_TEXT = "Цей запис тим часом змінено на іншій сторінці. Показуємо збережену версію.";
+export const TOO_MANY_TEXT = "Забагато записів. Видали непотрібні, щоб додати нові.";
+export const LIST_FULL_TEXT = "У розділі забагато слів. Створи новий розділ.";
+export const EMPTY_DE_TEXT = "Напиши слово німецькою.";
+export const MOVE_DUPLICATE_TEXT = "У тому розділі вже є це слово.";
+
+export interface NoteRow {
+  account_id: string;
+  id: string;
+  type: NoteType;
+  title: string;
+  body: string;
+  mood: NoteMood;
+  color: NoteColor;
+  tags: string;
+  pinned: number;
+  words: string;
+  word_count: number;
+  preview: string;
+  check_json: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The nine fields a PUT may set; anything else in its body is ignored. */
+export interface NoteInput {
+  id: string;
+  type: NoteType;
+  title?: string;
+  body?: string;
+  mood?: NoteMood;
+  color?: NoteColor;
+  tags?: string[];
+  pinned?: boolean;
+  words?: ListWord[];
+  /** The save time the sender's copy was read at; a newer stored copy refuses the PUT. */
+  updatedAt?: string | null;
+}
+
+export type WordInput = Pick<ListWord, "de" | "uk" | "article" | "plural" | "category" | "example">;
+
+const shareCount = (db: DB, accountId: string, id: string): number =>
+  db.prepare("SELECT COUNT(*) FROM note_shares WHERE owner_id = ? AND note_id = ?").pluck().get(accountId, id) as number;
+
+function listEntryOf(row: NoteRow, shared: number): NoteListEntry {
+  return {
+    id: row.id,
+    type: row.type,
+    title: row.title,
+    mood: row.mood,
+    color: row.color,
+    tags: JSON.parse(row.tags) as string[],
+    pinned: row.pinned === 1,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    preview: row.preview,
+    wordCount: row.word_count,
+    shared,
+  };
+}
+
+function noteOf(db: DB, row: NoteRow): NotebookNote {
+  const note: NotebookNote = {
+    ...listEntryOf(row, shareCount(db, row.account_id, row.id)),
+    body: row.body,
+    words: JSON.parse(row.words) as ListWord[],
+    shares: sharesOf(db, row.account_id, row.id),
+  };
+  if (row.check_json) note.check = JSON.parse(row.check_json) as NoteCheck;
+  return note;
+}
+
+function rowOf(db: DB, accountId: string, id: string): NoteRow | undefined {
+  return db.prepare("SELECT * FROM notes WHERE account_id = ? AND id = ?").get(accountId, id) as NoteRow | undefined;
+}
+
+function ownRow(db: DB, accountId: string, id: string): NoteRow {
+  const row = rowOf(db, accountId, id);
+  if (!row) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
+  return row;
+}
+
+function ownList(db: DB, accountId: string, id: string): NoteRow {
+  const row = rowOf(db, accountId, id);
+  if (!row || row.type !== "words") throw new ApiError(404, LIST_NOT_FOUND_TEXT, "NOT_FOUND");
+  return row;
+}
+
+/** Every entry of the learner in the list form: pinned first, then the newest save first. */
+export function listEntries(db: DB, accountId: string): NoteListEntry[] {
+  const rows = db
+    .prepare(
+      `SELECT n.*, (SELECT COUNT(*) FROM note_shares s WHERE s.owner_id = n.account_id AND s.note_id = n.id) AS shared
+       FROM notes n WHERE n.account_id = ? ORDER BY n.pinned DESC, n.updated_at DESC`,
+    )
+    .all(accountId) as (NoteRow & { shared: number })[];
+  return rows.map((row) => listEntryOf(row, row.shared));
+}
+
+/**
+ * Every word list with its words, as the JSON text of the answer: the stored words are
+ * spliced in as they are, so a large dictionary is never parsed and written again.
+ */
+export function wordListsJson(db: DB, accountId: string): Buffer {
+  const rows = db
+    .prepare(
+      `SELECT account_id, id, type, title, color, tags, pinned, word_count, preview, created_at, updated_at, CAST(words AS BLOB) AS words
+       FROM notes WHERE account_id = ? AND type = 'words' ORDER BY pinned DESC, created_at ASC, id ASC`,
+    )
+    .all(accountId) as (Omit<NoteRow, "words"> & { words: Buffer })[];
+  const parts: Buffer[] = [Buffer.from('{"lists":[')];
+  rows.forEach((row, i) => {
+    const head = JSON.stringify({ ...listEntryOf({ ...row, words: "", body: "", mood: "", check_json: null } as NoteRow, 0), body: "", mood: "" });
+    parts.push(Buffer.from(`${i ? "," : ""}${head.slice(0, -1)},"words":`), row.words, Buffer.from("}"));
+  });
+  parts.push(Buffer.from("]}"));
+  return Buffer.concat(parts);
+}
+
+export function getNote(db: DB, accountId: string, id: string): NotebookNote {
+  return noteOf(db, ownRow(db, accountId, id));
+}
+
+function cleanTags(tags: string[] | undefined): string[] {
+  const out: string[] = [];
+  for (const raw of tags ?? []) {
+    const tag = raw.trim().replace(/^#+/, "").replace(/[\s,]+/g, "-").slice(0, LIMITS.tag);
+    if (tag && !out.includes(tag)) out.push(tag);
+  }
+  return out.slice(0, LIMITS.tags);
+}
+
+const text = (value: unknown, max: number): string => (typeof value === "string" ? value.trim().slice(0, max) : "");
+const count = (value: unknown): number => (Number.isInteger(value) && (value as number) > 0 ? (value as number) : 0);
+
+/** A stored word: only the known fields, each within its limit. */
+export function cleanWord(word: Partial<ListWord>, addedAt: string): ListWord {
+  const out: ListWord = { de: text(word.de, LIMITS.de), uk: text(word.uk, LIMITS.uk) };
+  const article = text(word.article, 3).toLowerCase();
+  if (article === "der" || article === "die" || article === "das") out.article = article;
+  // Empty fields are left out: the pages read a missing field as empty or 0, and the
+  // dictionary answer stays small.
+  const put = (key: "plural" | "category" | "example" | "note", max: number) => {
+    const value = text(word[key], max);
+    if (value) out[key] = value;
+  };
+  put("plural", LIMITS.plural);
+  put("category", LIMITS.category);
+  put("example", LIMITS.example);
+  put("note", LIMITS.note);
+  const box = Math.min(6, count(word.box));
+  if (box) out.box = box;
+  if (typeof word.due === "string" && !Number.isNaN(Date.parse(word.due))) out.due = new Date(word.due).toISOString();
+  if (count(word.right)) out.right = count(word.right);
+  if (count(word.wrong)) out.wrong = count(word.wrong);
+  out.addedAt = typeof word.addedAt === "string" && !Number.isNaN(Date.parse(word.addedAt)) ? word.addedAt : addedAt;
+  return out;
+}
+
+/** A save time later than the stored one, also within the same millisecond. */
+function nextStamp(now: Date, previous?: string): string {
+  const at = now.getTime();
+  const before = previous ? Date.parse(previous) : Number.NaN;
+  return new Date(Number.isNaN(before) || at > before ? at : before + 1).toISOString();
+}
+
+function writeRow(db: DB, row: NoteRow): void {
+  db.prepare(
+    `INSERT INTO notes (account_id, id, type, title, body, mood, color, tags, pinned, words, word_count, preview, check_json, created_at, updated_at)
+     VALUES (@account_id, @id, @type, @title, @body, @mood, @color, @tags, @pinned, @words, @word_count, @preview, @check_json, @created_at, @updated_at)
+     ON CONFLICT (account_id, id) DO UPDATE SET type = @type, title = @title, body = @body, mood = @mood, color = @color,
+       tags = @tags, pinned = @pinned, words = @words, word_count = @word_count, preview = @preview, check_json = @check_json,
+       updated_at = @updated_at`,
+  ).run(row);
+}
+
+function saveWords(db: DB, row: NoteRow, words: ListWord[], now: Date): NoteRow {
+  if (words.length > LIMITS.listWords) throw new ApiError(400, LIST_FULL_TEXT, "LIST_FULL");
+  const next = { ...row, words: JSON.stringify(words), word_count: words.length, updated_at: nextStamp(now, row.updated_at) };
+  writeRow(db, next);
+  return next;
+}
+
+function entryCount(db: DB, accountId: string): number {
+  return db.prepare("SELECT COUNT(*) FROM notes WHERE account_id = ?").pluck().get(accountId) as number;
+}
+
+/**
+ * Creates or replaces an entry from the nine stored fields. A sender that read the entry at
+ * `updatedAt` is refused with 409 and the stored entry when a newer save happened since.
+ */
+export function putNote(db: DB, accountId: string, input: NoteInput, now: Date): NotebookNote {
+  return db.transaction(() => {
+    const old = rowOf(db, accountId, input.id);
+    if (old && typeof input.updatedAt === "string" && Date.parse(old.updated_at) > Date.parse(input.updatedAt)) {
+      throw Object.assign(new ApiError(409, STALE_TEXT, "STALE"), { note: noteOf(db, old) });
+    }
+    if (!old && entryCount(db, accountId) >= LIMITS.entries) throw new ApiError(400, TOO_MANY_TEXT, "TOO_MANY");
+    const type = input.type;
+    const isList = type === "words";
+    const at = now.toISOString();
+    const words = isList ? (input.words ?? []).map((w) => cleanWord(w, at)).filter((w) => w.de) : [];
+    if (words.length > LIMITS.listWords) throw new ApiError(400, LIST_FULL_TEXT, "LIST_FULL");
+    const body = isList ? "" : (input.body ?? "");
+    const row: NoteRow = {
+      account_id: accountId,
+      id: input.id,
+      type,
+      title: (input.title ?? "").trim().slice(0, LIMITS.title),
+      body,
+      mood: type === "diary" ? (input.mood ?? "") : "",
+      color: input.color && NOTE_COLORS.includes(input.color) ? input.color : "paper",
+      tags: JSON.stringify(cleanTags(input.tags)),
+      pinned: input.pinned ? 1 : 0,
+      words: JSON.stringify(words),
+      word_count: isList ? words.length : bodyWordCount(body),
+      preview: bodyPreview(body),
+      check_json: old?.check_json ?? null,
+      created_at: old?.created_at ?? at,
+      updated_at: nextStamp(now, old?.updated_at),
+    };
+    writeRow(db, row);
+    return noteOf(db, row);
+  })();
+}
+
+export function deleteNote(db: DB, accountId: string, id: string): void {
+  const gone = db.prepare("DELETE FROM notes WHERE account_id = ? AND id = ?").run(accountId, id);
+  if (gone.changes === 0) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
+}
+
+function newList(db: DB, accountId: string, title: string, now: Date): NoteRow {
+  if (entryCount(db, accountId) >= LIMITS.entries) throw new ApiError(400, TOO_MANY_TEXT, "TOO_MANY");
+  const lists = db.prepare("SELECT COUNT(*) FROM notes WHERE account_id = ? AND type = 'words'").pluck().get(accountId) as number;
+  const at = now.toISOString();
+  const row: NoteRow = {
+    account_id: accountId,
+    id: randomUUID(),
+    type: "words",
+    title: title.trim().slice(0, LIMITS.title),
+    body: "",
+    mood: "",
+    color: LIST_COLORS[lists % LIST_COLORS.length],
+    tags: "[]",
+    pinned: 0,
+    words: "[]",
+    word_count: 0,
+    preview: "",
+    check_json: null,
+    created_at: at,
+    updated_at: at,
+  };
+  writeRow(db, row);
+  return row;
+}
+
+/** The colours new sections take in turn (the dictionary page's order). */
+const LIST_COLORS: NoteColor[] = ["sky", "lavender", "mint", "peach", "rose", "paper"];
+
+function targetList(db: DB, accountId: string, target: { listId?: string; title?: string }, now: Date): NoteRow {
+  if (target.listId) return ownList(db, accountId, target.listId);
+  return newList(db, accountId, target.title ?? "", now);
+}
+
+function wordListOf(db: DB, row: NoteRow): NotebookNote {
+  const note = noteOf(db, row);
+  return { ...note, body: "", mood: "" };
+}
+
+/** Adds many words to one list; words the list (or the batch) already holds are skipped. */
+export function importWords(
+  db: DB,
+  accountId: string,
+  words: WordInput[],
+  target: { listId?: string; title?: string },
+  now: Date,
+): { note: NotebookNote; added: number; skipped: number } {
+  if (words.length > LIMITS.importWords) throw new ApiError(400, `За раз можна імпортувати до ${LIMITS.importWords} слів.`, "TOO_MANY");
+  return db.transaction(() => {
+    const row = targetList(db, accountId, target, now);
+    const held = JSON.parse(row.words) as ListWord[];
+    const keys = new Set(held.map((w) => wordKey(w.de)));
+    const at = now.toISOString();
+    let added = 0;
+    let skipped = 0;
+    for (const input of words) {
+      const word = cleanWord({ de: input.de, uk: input.uk, article: input.article, plural: input.plural, category: input.category, example: input.example }, at);
+      if (!word.de) continue;
+      const key = wordKey(word.de);
+      if (keys.has(key)) {
+        skipped++;
+        continue;
+      }
+      keys.add(key);
+      held.push(word);
+      added++;
+    }
+    const saved = added > 0 || !target.listId ? saveWords(db, row, held, now) : row;
+    return { note: wordListOf(db, saved), added, skipped };
+  })();
+}
+
+/** Adds one word; a word the list already holds changes nothing and answers `duplicate`. */
+export function addWord(
+  db: DB,
+  accountId: string,
+  word: WordInput,
+  target: { listId?: string; title?: string },
+  now: Date,
+): { note: { id: string; title: string }; list: NotebookNote; duplicate: boolean } {
+  if (!word.de.trim()) throw new ApiError(400, EMPTY_DE_TEXT, "BAD_REQUEST");
+  const { note, added } = importWords(db, accountId, [word], target, now);
+  return { note: { id: note.id, title: note.title }, list: note, duplicate: added === 0 };
+}
+
+export interface ReviewResult {
+  listId: string;
+  de: string;
+  ok: boolean;
+  card?: boolean;
+}
+
+/** Days until the next review for each memory level; level 0 comes back within minutes. */
+const INTERVAL_DAYS = [10 / 1440, 1, 2, 4, 7, 14, 30];
+
+/** One answer's move of a word's memory. */
+export function reviewedWord(word: ListWord, ok: boolean, card: boolean, now: Date): ListWord {
+  const box = Math.min(6, Math.max(0, word.box ?? 0));
+  // A self-rating on a flash card is weaker evidence: "Ще вчу" never drops more than one level.
+  const next = ok ? Math.min(6, box + 1) : Math.max(0, box - (card ? 1 : 2));
+  return {
+    ...word,
+    box: next,
+    right: (word.right ?? 0) + (ok ? 1 : 0),
+    wrong: (word.wrong ?? 0) + (ok ? 0 : 1),
+    due: new Date(now.getTime() + INTERVAL_DAYS[ok ? next : 0] * 86_400_000).toISOString(),
+  };
+}
+
+/** Moves the words answered; results for lists or words that are gone are ignored. */
+export function review(db: DB, accountId: string, results: ReviewResult[], now: Date): NotebookNote[] {
+  return db.transaction(() => {
+    const changed = new Map<string, { row: NoteRow; words: ListWord[] }>();
+    for (const result of results) {
+      let entry = changed.get(result.listId);
+      if (!entry) {
+        const row = rowOf(db, accountId, result.listId);
+        if (!row || row.type !== "words") continue;
+        entry = { row, words: JSON.parse(row.words) as ListWord[] };
+      }
+      const index = entry.words.findIndex((w) => w.de === result.de);
+      if (index < 0) continue;
+      entry.words[index] = reviewedWord(entry.words[index], result.ok, result.card === true, now);
+      changed.set(result.listId, entry);
+    }
+    return [...changed.values()].map(({ row, words }) => wordListOf(db, saveWords(db, row, words, now)));
+  })();
+}
+
+/**
+ * Moves one word (found by its stored German) from one list to the end of another, edited
+ * as given, in one transaction: it is never in both lists nor in none.
+ */
+export function moveWord(
+  db: DB,
+  accountId: string,
+  move: { listId: string; de: string; toListId: string; word: Partial<ListWord> },
+  now: Date,
+): NotebookNote[] {
+  return db.transaction(() => {
+    const from = ownList(db, accountId, move.listId);
+    const to = ownList(db, accountId, move.toListId);
+    if (from.id === to.id) throw new ApiError(400, "Слово вже в цьому розділі.", "BAD_REQUEST");
+    const fromWords = JSON.parse(from.words) as ListWord[];
+    const index = fromWords.findIndex((w) => w.de === move.de);
+    if (index < 0) throw new ApiError(404, "Цього слова в розділі вже немає.", "NOT_FOUND");
+    const word = cleanWord({ ...fromWords[index], ...move.word }, now.toISOString());
+    if (!word.de) throw new ApiError(400, EMPTY_DE_TEXT, "BAD_REQUEST");
+    const toWords = JSON.parse(to.words) as ListWord[];
+    if (toWords.some((w) => wordKey(w.de) === wordKey(word.de))) throw new ApiError(409, MOVE_DUPLICATE_TEXT, "DUPLICATE");
+    fromWords.splice(index, 1);
+    toWords.push(word);
+    return [wordListOf(db, saveWords(db, from, fromWords, now)), wordListOf(db, saveWords(db, to, toWords, now))];
+  })();
+}
+
+export function storeCheck(db: DB, accountId: string, id: string, check: NoteCheck): void {
+  db.prepare("UPDATE notes SET check_json = ? WHERE account_id = ? AND id = ?").run(JSON.stringify(check), accountId, id);
+}
+
+export function noteBody(db: DB, accountId: string, id: string): NoteRow {
+  return ownRow(db, accountId, id);
+}
+
+interface ShareRow {
+  id: string;
+  reader_id: string;
+  at: string;
+  friend_code: string;
+  handle: string | null;
+}
+
+/** A person's name as others see it, until profiles carry names of their own. */
+export function shownName(handle: string | null, code: string): string {
+  return handle ? handle : `Друг ${code}`;
+}
+
+export function sharesOf(db: DB, accountId: string, id: string): NoteShare[] {
+  const rows = db
+    .prepare(
+      `SELECT s.id, s.reader_id, s.at, a.friend_code, a.handle FROM note_shares s JOIN accounts a ON a.id = s.reader_id
+       WHERE s.owner_id = ? AND s.note_id = ? ORDER BY s.at, s.id`,
+    )
+    .all(accountId, id) as ShareRow[];
+  return rows.map((r) => ({ id: r.id, code: r.friend_code, name: shownName(r.handle, r.friend_code), at: r.at }));
+}

@@ -1,0 +1,89 @@
+// Read access to an entry for other accounts, addressed by their friendship code, and the
+// notices that tell them. A reader only ever reads; the owner's entry id never leaves.
+import { randomUUID } from "node:crypto";
+import type { DB } from "../db/index.ts";
+import { ApiError } from "../lib/errors.ts";
+import type { NoteShare, PersonSummary, SharedNote } from "../../web/types/notes.ts";
+import { accountById } from "../accounts/store.ts";
+import { noteBody, sharesOf, shownName, type NoteRow } from "./notes.ts";
+
+export const SHARE_GONE_TEXT = "Цей запис більше недоступний.";
+export const UNKNOWN_CODE_TEXT = "Не знайшли друга з таким кодом.";
+
+function personOf(db: DB, accountId: string): PersonSummary {
+  const account = accountById(db, accountId);
+  const code = account?.friend_code ?? "";
+  return { code, name: shownName(account?.handle ?? null, code), avatar: "", photo: "" };
+}
+
+/** Lets each account named by a code read the entry, and sends it a "note-share" notice. */
+export function shareNote(db: DB, ownerId: string, id: string, codes: string[], now: Date): NoteShare[] {
+  return db.transaction(() => {
+    const row = noteBody(db, ownerId, id);
+    if (row.type === "words") throw new ApiError(400, "Ділитися можна лише записами зошита.", "BAD_REQUEST");
+    const owner = personOf(db, ownerId);
+    for (const raw of codes) {
+      const code = raw.trim().toUpperCase();
+      const reader = db.prepare("SELECT id FROM accounts WHERE friend_code = ?").pluck().get(code) as string | undefined;
+      if (!reader) throw new ApiError(404, `${UNKNOWN_CODE_TEXT} (${code.slice(0, 20)})`, "NOT_FOUND");
+      if (reader === ownerId) throw new ApiError(400, "Це твій власний код.", "BAD_REQUEST");
+      const shareId = randomUUID();
+      const made = db
+        .prepare("INSERT INTO note_shares (id, owner_id, note_id, reader_id, at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING")
+        .run(shareId, ownerId, id, reader, now.toISOString());
+      if (made.changes === 0) continue;
+      db.prepare("INSERT INTO notices (id, account_id, kind, data, created_at) VALUES (?, ?, 'note-share', ?, ?)").run(
+        randomUUID(),
+        reader,
+        JSON.stringify({ shareId, title: row.title, from: owner, link: `#notebook/shared/${shareId}` }),
+        now.toISOString(),
+      );
+    }
+    return sharesOf(db, ownerId, id);
+  })();
+}
+
+export function unshareNote(db: DB, ownerId: string, id: string, shareId: string): NoteShare[] {
+  noteBody(db, ownerId, id);
+  db.prepare("DELETE FROM note_shares WHERE id = ? AND owner_id = ? AND note_id = ?").run(shareId, ownerId, id);
+  return sharesOf(db, ownerId, id);
+}
+
+/** The reader drops a shared entry: the share ends. */
+export function hideShared(db: DB, readerId: string, shareId: string): void {
+  db.prepare("DELETE FROM note_shares WHERE id = ? AND reader_id = ?").run(shareId, readerId);
+}
+
+type SharedRow = NoteRow & { share_id: string };
+
+function sharedOf(db: DB, row: SharedRow, withBody: boolean): SharedNote {
+  const note: SharedNote = {
+    id: row.share_id,
+    type: row.type === "diary" ? "diary" : "note",
+    title: row.title,
+    mood: row.mood,
+    color: row.color,
+    tags: JSON.parse(row.tags) as string[],
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    from: personOf(db, row.account_id),
+  };
+  if (withBody) note.body = row.body;
+  else note.preview = row.preview;
+  return note;
+}
+
+const SHARED_SQL = `SELECT n.*, s.id AS share_id FROM note_shares s
+  JOIN notes n ON n.account_id = s.owner_id AND n.id = s.note_id WHERE s.reader_id = ?`;
+
+export function sharedItems(db: DB, readerId: string): SharedNote[] {
+  const rows = db.prepare(`${SHARED_SQL} ORDER BY n.updated_at DESC`).all(readerId) as SharedRow[];
+  return rows.map((row) => sharedOf(db, row, false));
+}
+
+export function sharedNote(db: DB, readerId: string, shareId: string): { note: SharedNote; from: PersonSummary } {
+  const row = db.prepare(`${SHARED_SQL} AND s.id = ?`).get(readerId, shareId) as SharedRow | undefined;
+  if (!row) throw new ApiError(404, SHARE_GONE_TEXT, "NOT_FOUND");
+  const note = sharedOf(db, row, true);
+  return { note, from: note.from };
+}

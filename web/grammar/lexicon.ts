@@ -1,0 +1,6 @@
+// OskeLexicon: German forms of course words for every page that shows them.
+import { createLexicon } from "./lexicon-core.ts";
+
+export const OskeLexicon = createLexicon();
+
+(globalThis as { OskeLexicon?: typeof OskeLexicon }).OskeLexicon = OskeLexicon;

@@ -1,0 +1,135 @@
+// The matching behind the look-up suggestions and the big dictionary: course words by
+// their German text or their meaning, merged with the server's lists. Pure.
+import { esc } from "../lib/escape.ts";
+import type { CourseWord } from "../types/course.ts";
+import type { ReverseItem, SuggestItem } from "../types/dictionary.ts";
+import { allowed, isUk, plain, score, ukScore } from "./lookup-match.ts";
+
+export interface LookupSuggestion {
+  w: string;
+  key: string;
+  note: string;
+  href: string;
+  s?: number;
+  own?: boolean;
+}
+
+const KIND: Record<string, string> = {
+  "Subst.": "іменник", "Vrb.": "дієслово", "Adj.": "прикметник", "Adv.": "прислівник",
+  "Präp.": "прийменник", "Konj.": "сполучник", "Pron.": "займенник", "Art.": "артикль",
+};
+const POS_UK: Record<string, string> = { noun: "іменник", verb: "дієслово", adjective: "прикметник", adverb: "прислівник", phrase: "вираз" };
+
+const GERMAN_TEXT = /^[A-Za-zÄÖÜäöüß' -]+$/;
+const full = (w: CourseWord) => (w.article ? `${w.article} ${w.de}` : w.de);
+
+function ownEntry(w: CourseWord, s: number): LookupSuggestion {
+  return { w: full(w), key: w.de, note: w.uk, href: `#words/${encodeURIComponent(w.id)}`, s, own: true };
+}
+
+function ranked(words: CourseWord[], scoreOf: (w: CourseWord) => number, keep: number): { w: CourseWord; s: number }[] {
+  return words
+    .filter((w) => !w.hidden)
+    .map((w, i) => ({ w, s: scoreOf(w), i }))
+    .filter((x) => x.s <= keep)
+    .sort((a, b) => a.s - b.s || a.w.de.length - b.w.de.length || a.i - b.i);
+}
+
+export function glossMatches(words: CourseWord[], query: string, seen = new Set<string>()): LookupSuggestion[] {
+  const keep = Math.max(isUk(query) ? 1 : 0, Math.floor(query.length / 5));
+  const out: LookupSuggestion[] = [];
+  for (const { w, s } of ranked(words, (w) => ukScore(w.uk, query), keep)) {
+    if (seen.has(w.de)) continue;
+    seen.add(w.de);
+    if (out.length < 6) out.push(ownEntry(w, s));
+  }
+  return out;
+}
+
+export function courseMatches(words: CourseWord[], query: string, foreign = false): LookupSuggestion[] {
+  if (isUk(query)) return glossMatches(words, query);
+  const seen = new Set<string>();
+  const out: LookupSuggestion[] = [];
+  const limit = allowed(query);
+  for (const { w, s } of ranked(words.filter((w) => GERMAN_TEXT.test(w.de)), (w) => score(w.de, query), limit)) {
+    if (seen.has(w.de)) continue;
+    seen.add(w.de);
+    if (out.length < 5) out.push(ownEntry(w, s));
+  }
+  return foreign ? [...out, ...glossMatches(words, query, seen)] : out;
+}
+
+const bare = (de: string) => de.replace(/^(der|die|das)\s+/i, "").trim();
+
+export function reverseEntries(items: ReverseItem[], have: Set<string>): LookupSuggestion[] {
+  return items
+    .filter((it) => it && typeof it.de === "string" && !have.has(plain(bare(it.de))))
+    .map((it, i) => ({
+      w: it.de,
+      key: bare(it.de),
+      note: it.note || POS_UK[it.pos] || "",
+      href: `#lookup/${encodeURIComponent(bare(it.de))}`,
+      s: i / 10,
+    }));
+}
+
+/** Course matches merged with the server's list (suggestions or German equivalents), at most 8. */
+export function mergeSimilar(course: LookupSuggestion[], query: string, remote: { suggest?: SuggestItem[]; reverse?: ReverseItem[] }): LookupSuggestion[] {
+  const have = new Set(course.map((c) => plain(c.key)));
+  if (isUk(query)) return [...course, ...reverseEntries(remote.reverse ?? [], have)].slice(0, 8);
+  const fromList: LookupSuggestion[] = (remote.suggest ?? [])
+    .filter((it) => it && typeof it.w === "string" && !have.has(plain(it.w)))
+    .map((it) => ({ w: it.w, key: it.w, note: KIND[it.type] ?? it.type ?? "", href: `#lookup/${encodeURIComponent(it.w)}`, s: score(it.w, query) }));
+  const all = [...course.map((c, i) => ({ c, i, own: 0 })), ...fromList.map((c, i) => ({ c, i, own: 1 }))];
+  all.sort((a, b) => (a.c.s ?? 0) - (b.c.s ?? 0) || a.own - b.own || a.i - b.i);
+  return all.map((x) => x.c).slice(0, 8);
+}
+
+/** Where a submitted query leads: its course word's page, else the big dictionary. */
+export function goTarget(words: CourseWord[], text: string): string {
+  const q = plain(text);
+  const own = words.find((w) => !w.hidden && (plain(w.de) === q || plain(`${w.article ?? ""} ${w.de}`.trim()) === q));
+  return own ? `#words/${encodeURIComponent(own.id)}` : `#lookup/${encodeURIComponent(text)}`;
+}
+
+const OTHER_SCRIPT_TEXT = /^[\u0400-\u04ff\u0600-\u06ff\u200c'’ -]+$/;
+
+export function ctaMarkup(query: string, arrow: string): string {
+  const trimmed = String(query ?? "").trim();
+  const link = (title: string, small: string) =>
+    `<a class="lk-cta" href="#lookup/${esc(encodeURIComponent(trimmed))}"><span class="lk-cta-icon" aria-hidden="true">🔎</span>` +
+    `<span><b>${esc(title)}</b><small>${esc(small)}</small></span>${arrow}</a>`;
+  if (trimmed.length >= 2 && trimmed.length <= 40 && OTHER_SCRIPT_TEXT.test(trimmed)) {
+    return link(`Знайти «${trimmed}» німецькою`, "Німецькі відповідники українського слова");
+  }
+  const raw = String(query ?? "");
+  if (raw.length >= 2 && raw.length <= 40 && GERMAN_TEXT.test(raw) && trimmed) {
+    return link(`Шукати «${trimmed}» у великому словнику`, "Будь-яке німецьке слово: переклад, форми, приклади");
+  }
+  return "";
+}
+
+/** The characters a suggestion query may hold. */
+export const SUGGEST_SET = /^[A-Za-zÄÖÜäöüß\u0400-\u04ff\u0600-\u06ff\u200c\u3040-\u30ff\u3400-\u9fff'’ -]*$/;
+export const hasJapanese = (s: string) => /[\u3040-\u30ff\u3400-\u9fff]/.test(s);
+
+/** The route argument and the query text of a "#lookup…" fragment; null when its encoding is broken. */
+export function routeArgument(hash: string): { arg: string; query: string; path: string | null } | null {
+  const raw = hash.replace(/^#lookup/, "").replace(/^\//, "");
+  let arg: string;
+  try {
+    arg = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  if (!arg.startsWith("p:")) return { arg, query: arg, path: null };
+  const path = arg.slice(2);
+  const last = arg.includes("/") ? arg.slice(arg.lastIndexOf("/") + 1) : arg;
+  let query = last.replace(/\.htm$/, "");
+  try {
+    query = decodeURIComponent(query);
+  } catch {
+    return null;
+  }
+  return { arg, query, path };
+}

@@ -1,0 +1,87 @@
+// Small pieces the personal study pages share: their request function for the notes store,
+// the toast, counted words, icons and the modal sheet.
+import { makeRequest, type RequestFn } from "../lib/request.ts";
+import { plural as pluralBy, type WordForms } from "../lib/plural.ts";
+
+/** Optional neighbours that the global typings do not name. */
+export interface MyNeighbours {
+  OskeI18n?: { twoForms?: boolean; one?: (n: number) => boolean; lang?: string; tr?: (text: string) => string; locale?: string };
+  OskeExam?: { train?(questions: unknown[], options: Record<string, unknown>): void };
+  OskeCompanions?: { cheer?(host: Element, kind: string, options: Record<string, unknown>): void };
+  OskePictureWords?: { pic?(word: Record<string, unknown>, cls?: string): string };
+  OskeGame?: { active?(): boolean };
+}
+
+export const nb = (): MyNeighbours => window as unknown as MyNeighbours;
+
+export const SERVER_HICCUP = "Тимчасова помилка сервера. Спробуй ще раз.";
+
+/** A request function with the sender's own fallback text; an answer that is not JSON is a temporary failure. */
+export function notesRequest(fallback: string): RequestFn {
+  return makeRequest({ fallback, notJson: { temporary: SERVER_HICCUP }, cache: "no-store" });
+}
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+export function toast(message: string, ms = 3200): void {
+  const el = document.getElementById("toast");
+  if (!el) return;
+  el.textContent = message;
+  el.classList.add("visible");
+  clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => el.classList.remove("visible"), ms);
+}
+
+export function countWord(n: number, forms: WordForms): string {
+  const i18n = nb().OskeI18n;
+  return pluralBy(n, forms, { twoForms: i18n?.twoForms, one: i18n?.one, lang: i18n?.lang });
+}
+
+export const WORD_FORMS: WordForms = ["слово", "слова", "слів"];
+
+export function icon(name: string, cls = ""): string {
+  return window.OskeIcon?.(name, cls) ?? "";
+}
+
+export function tr(text: string): string {
+  return nb().OskeI18n?.tr?.(text) ?? text;
+}
+
+export interface Sheet {
+  dialog: HTMLDialogElement;
+  close(): void;
+}
+
+/**
+ * A modal window in the site's look: closed by its close button, a click on the backdrop
+ * or Escape, and taken out of the page once closed.
+ */
+export function openSheet(html: string, cls: string, label: string, onClose?: () => void): Sheet {
+  const dialog = document.createElement("dialog");
+  dialog.className = `my-sheet ${cls}`;
+  dialog.setAttribute("aria-label", label);
+  dialog.innerHTML = `<button type="button" class="my-sheet-close" data-close aria-label="Закрити">${icon("close") || "×"}</button>${html}`;
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    if (dialog.open) dialog.close();
+    dialog.remove();
+    onClose?.();
+  };
+  dialog.addEventListener("close", close);
+  dialog.addEventListener("click", (e) => {
+    const target = e.target as Element;
+    if (target === dialog || target.closest("[data-close]")) close();
+  });
+  (document.querySelector("dialog[open]") ?? document.body).appendChild(dialog);
+  if (typeof dialog.showModal === "function") dialog.showModal();
+  else dialog.setAttribute("open", "");
+  return { dialog, close };
+}
+
+/** A new random id for an entry made on the page. */
+export function newId(): string {
+  if (typeof crypto !== "undefined" && typeof crypto.randomUUID === "function") return crypto.randomUUID();
+  return "id-" + Math.random().toString(36).slice(2) + Date.now().toString(36);
+}
