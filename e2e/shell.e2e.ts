@@ -10,6 +10,8 @@ import { answer, seed, signedIn, type Seen } from "./practice.ts";
 const test = serverTest({ CONTENT_DIR: seed });
 
 test("a new learner's home page, the shell's pages and the router's fallback", async ({ page }) => {
+  // The classic look, as this test knows the page: the game look's script is left out.
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   await signedIn(page);
   await expect(page.locator(".hero h1")).toContainText("Ласкаво просимо");
   await expect(page.locator('.hero [data-start="daily"]')).toContainText("Вчити слова потроху");
