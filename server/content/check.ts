@@ -2,7 +2,7 @@
 // lesson books, one module per kind of content under checks/. It only reports; a list of readable
 // errors, empty when the content may land.
 
-import { Report } from "./checks/report.ts";
+import { Report, WORD_KEYS } from "./checks/report.ts";
 import type { ContentFiles } from "./checks/files.ts";
 import { UnreadableFile } from "./checks/files.ts";
 import { checkBookGrammar, checkGrammarFile, type Topics } from "./checks/grammar.ts";
@@ -10,7 +10,8 @@ import { checkCategories, checkUnits, checkWordTypes } from "./checks/lists.ts";
 import { checkOutline } from "./checks/outlines.ts";
 import { checkProfessions } from "./checks/professions.ts";
 import { checkSharedPrompts } from "./checks/prompts.ts";
-import { checkWordFile } from "./checks/words.ts";
+import { checkWordBody, checkWordFile } from "./checks/words.ts";
+import { checkBeside } from "./checks/beside.ts";
 import { LEVELS, type LevelKey } from "./checks/tables.ts";
 
 export {
@@ -57,6 +58,13 @@ export function checkContent(files: ContentFiles): string[] {
 
   checkProfessions(report, read("professions.json"), courseWordIds);
   checkSharedPrompts(report, files);
+  // The simplified mode's words and courses and the placement bank sit beside the course.
+  checkBeside(files, courseWordIds, {
+    add: (where, message) => report.add(where, message),
+    unreadable: (value) => (value instanceof UnreadableFile ? value.reason : undefined),
+    text: (where, record, key, lang) => report.text(where, record, key, lang),
+    word: (where, word, expectedId) => checkWordBody(report, where, word, { keys: WORD_KEYS, expectedId }, true),
+  });
   return report.errors;
 }
 

@@ -11,7 +11,7 @@ export const KIND_FILES: Record<CourseKind, string[]> = {
   category: ["categories.json"],
   wordType: ["word-types.json"],
   profession: ["professions.json"],
-  word: ["words/a1.json", "words/a2.json", "words/b1.json"],
+  word: ["words/a1.json", "words/a2.json", "words/b1.json", "words/simple-extra.json"],
   grammar: ["grammar/a1.json", "grammar/a2.json", "grammar/b1.json"],
 };
 

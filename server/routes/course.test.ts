@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { defaultSettings } from "../settings.ts";
 import { loadContentFiles } from "../content/check.ts";
+import { KIND_FILES } from "../course/content-files.ts";
 import { signIn, testApp } from "../test-helpers.ts";
 
 describe("GET /api/course on a fresh database", () => {
@@ -10,7 +11,7 @@ describe("GET /api/course on a fresh database", () => {
     const { course, announcement } = (await app.inject({ url: "/api/course", headers: { cookie } })).json();
     await app.close();
     const files = loadContentFiles(defaultSettings().contentDir);
-    const words = ["a1", "a2", "b1"].flatMap((l) => files[`words/${l}.json`] as { id: string }[]);
+    const words = KIND_FILES.word.flatMap((path) => files[path] as { id: string }[]);
     expect(course.words).toHaveLength(words.length);
     expect(course.words[0].id).toBe(words[0].id);
     expect(course.grammar.length).toBeGreaterThanOrEqual(86);

@@ -93,7 +93,7 @@ export interface SimpleApi {
   progress(state: ProgressState, course: Course, level: string): SimpleCourseProgress[];
   store(state: ProgressState): { words: Record<string, { b?: number }>; rules?: Record<string, string> };
   courses(level: string): SimpleCourseData[];
-  byId(course: SimpleCourseData): Map<string, CourseWord> | Record<string, CourseWord>;
+  byId(course: Course): Map<string, CourseWord>;
   wordsOf(ids: string[], map: unknown): CourseWord[];
   wordQuestions(state: ProgressState, course: Course, level: string, words: CourseWord[], first: boolean): Question[];
   grammarQuestions(topic: GrammarTopic, count?: number): Question[];

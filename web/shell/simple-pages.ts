@@ -47,7 +47,7 @@ function topicOf(core: ShellCore, c: SimpleCourseData): GrammarTopic | undefined
 
 function lessonWords(core: ShellCore, c: SimpleCourseData, k: number): CourseWord[] {
   const s = api(core);
-  return s ? s.wordsOf(c.lessons[k] ?? [], s.byId(c)) : [];
+  return s ? s.wordsOf(c.lessons[k] ?? [], s.byId(core.course())) : [];
 }
 
 export function simpleHero(core: ShellCore): string {
@@ -71,7 +71,7 @@ export function simpleHero(core: ShellCore): string {
   const button = next ? `<button type="button" class="btn btn-primary" data-start="daily">${icon("spark")} ${plan.newWords?.length ? "Наступний крок" : "Повторити"} <small>${next.time}</small></button>` : "";
   let box = "";
   if (plan.course && plan.lesson?.length) {
-    const map = s.byId(plan.course);
+    const map = s.byId(core.course());
     const chips = s.wordsOf(plan.lesson, map).map((w) => {
       const entry = words[w.id];
       if (!entry) return `<span class="simple-chip" aria-label="Ще попереду">?</span>`;

@@ -76,6 +76,8 @@ export const CONTENT_PATHS = [
   "word-types.json",
   "professions.json",
   ...LEVELS.flatMap((level) => [`lessons/${level}.json`, `words/${level}.json`, `grammar/${level}.json`]),
+  // Beside the course: the simplified mode's words and courses, and the placement bank.
+  "words/simple-extra.json", "simple-courses.json", "placement.json",
 ];
 
 export function unitsOf(level: LevelKey): string[] {

@@ -1,0 +1,61 @@
+// The lessons in the line look against the real server: lines, stations, the train at the
+// current lesson, a stamp on a passed lesson, a lesson's ticket and the kiosk waiting for its
+// status. The game look is switched on by a stand-in until its own component is on the page.
+import { expect, test } from "./fixtures.ts";
+import { registerLearner } from "./register.ts";
+import { seriousViolations } from "./axe.ts";
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.OskeGame ??= { active: () => true, on: () => true };
+  });
+});
+
+test("a learner sees the level as lines with the train at the current lesson and a stamp on a passed one", async ({ page }) => {
+  await registerLearner(page.request);
+  for (const key of ["l1", "l2"]) {
+    const res = await page.request.post("/api/exam", { data: { action: "bookcheck", key, right: key === "l1" ? 12 : 10, total: 12 } });
+    expect(res.ok()).toBe(true);
+  }
+  await page.goto("/#lessons");
+  const map = page.locator(".ln-page");
+  await expect(map).toBeVisible();
+  await expect(map.getByRole("heading", { level: 1 })).toHaveText("24 станції, 8 ліній.");
+  await expect(map.locator(".ln-line")).toHaveCount(8);
+  const first = map.locator(".ln-station").first();
+  await expect(first.locator(".ln-stamp")).toContainText("OHNE FEHLER");
+  await expect(map.locator(".ln-station.is-current")).toHaveCount(1);
+  await expect(map.locator(".ln-station.is-current")).toContainText("NÄCHSTER HALT");
+  await expect(map.locator(".ln-station").nth(1).locator(".ln-stamp")).toContainText("83 %");
+  await expect(map.locator(".ln-station").nth(2)).toHaveClass(/is-current/);
+  // Two lessons passed, but no kiosk status from the server yet: the kiosk waits and only nudges.
+  await expect(map.locator(".ln-kiosk").first()).toContainText("Увійди, щоб забрати сюрприз");
+  expect(await seriousViolations(page, ".ln-page")).toEqual([]);
+
+  await first.locator(".ln-row").click();
+  const ticket = page.locator("dialog.ln-ticket-dialog");
+  await expect(ticket).toContainText("Start");
+  await expect(ticket).toContainText("OHNE FEHLER");
+  await ticket.getByRole("button", { name: /Мій поїзд тут/ }).click();
+  await expect(ticket).toHaveCount(0);
+  await expect(map.locator(".ln-station").first()).toHaveClass(/is-current/);
+
+  // The list switch remembers the classic look.
+  await map.getByRole("button", { name: "Список" }).click();
+  await expect(page.locator(".ln-page")).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("oskelvar-lesson-view"))).toBe("list");
+});
+
+test("a lesson's page in the line look shows its tracks, its ticket and the neighbouring stops", async ({ page }) => {
+  await registerLearner(page.request);
+  await page.goto("/#lessons/1");
+  const lesson = page.locator(".ln-lesson");
+  await expect(lesson).toBeVisible();
+  await expect(lesson.locator(".ln-track")).toHaveCount(4);
+  await expect(lesson.locator(".ln-ticket-card")).toContainText("Start");
+  await expect(lesson.locator(".ln-ticket-card")).toContainText("12, з них «Об’єднай у пари»");
+  await expect(lesson.locator(".ln-neighbours a")).toHaveCount(1);
+  await expect(lesson.getByRole("button", { name: /Мій поїзд тут/ })).toBeVisible();
+  expect(await seriousViolations(page, ".ln-lesson")).toEqual([]);
+});

@@ -1,0 +1,98 @@
+// The simplified mode for a tester against the real server: the plan's next step, meeting a
+// lesson's new words, a tap practice, and the boxes moving those words on the next day.
+import type { Page } from "@playwright/test";
+import Database from "better-sqlite3";
+import { join } from "node:path";
+import { expect, test } from "./fixtures.ts";
+import { registerLearner } from "./register.ts";
+
+const DAY = 86_400_000;
+
+/** Answers every tap question of the open practice right, from the live course's words. */
+async function practise(page: Page): Promise<void> {
+  const dialog = page.locator("#practice-dialog");
+  await expect(dialog).toBeVisible();
+  for (let i = 0; i < 40 && !(await dialog.locator(".session-result").count()); i++) {
+    await expect(dialog.locator(".answer-option").first()).toBeVisible();
+    const index = await page.evaluate(() => {
+      const words = ((window as unknown as { COURSE: { words: { de: string; uk: string; article?: string }[] } }).COURSE).words;
+      const full = (w: { de: string; article?: string }) => (w.article ? `${w.article} ${w.de}` : w.de);
+      const text = document.querySelector("#practice-dialog .practice-text")?.textContent?.trim() ?? "";
+      const options = [...document.querySelectorAll("#practice-dialog .answer-option .option-text")].map((o) => o.textContent?.trim() ?? "");
+      // Several course words may share a form: any of their meanings among the options is the one.
+      const rights = new Set(words.flatMap((w) => (full(w) === text || w.de === text ? [w.uk] : w.uk === text ? [full(w), w.de] : [])));
+      const at = options.findIndex((o) => rights.has(o));
+      return at < 0 ? 0 : at;
+    });
+    await dialog.locator(".answer-option").nth(index).click();
+    await dialog.locator("#check-answer").click();
+    await expect(dialog.locator("#feedback .feedback")).toBeVisible();
+    await dialog.locator("#check-answer").click();
+  }
+  await expect(dialog.locator(".session-result")).toBeVisible();
+}
+
+async function boxes(page: Page): Promise<Record<string, { b: number; d: string }>> {
+  await expect.poll(async () => Object.keys(((await (await page.request.get("/api/progress")).json()).state?.simple?.words ?? {})).length).toBeGreaterThan(0);
+  return (await (await page.request.get("/api/progress")).json()).state.simple.words;
+}
+
+/** A signed-in tester with the experiments switched on. */
+async function tester(page: Page, dataDir: string): Promise<void> {
+  const learner = await registerLearner(page.request);
+  const db = new Database(join(dataDir, "test.db"));
+  db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId);
+  db.close();
+  expect((await page.request.post("/api/experimental", { data: { on: true } })).ok()).toBe(true);
+}
+
+test("a tester plans a course, practises, and the box review moves the words on", async ({ page, server }) => {
+  await tester(page, server.dataDir);
+
+  const start = new Date();
+  start.setHours(10, 0, 0, 0);
+  await page.clock.install({ time: start });
+  await page.goto("/#mini");
+  await page.locator("#mini-on").click();
+  await expect(page.locator(".path-card")).toHaveCount(10);
+  await page.locator('[data-start="daily"]').click();
+  // The first course's tip comes once, before its first lesson.
+  await page.locator("#tip-ok").click();
+  for (let i = 0; i < 5; i++) await page.locator('#info-dialog [data-meet="next"]').click();
+  await practise(page);
+  await expect(page.locator("#practice-dialog .result-line")).toHaveText("Урок 1 з 5 курсу «Житло й переїзд» пройдено.");
+  await page.locator("#result-home").click();
+
+  const first = await boxes(page);
+  const met = Object.keys(first);
+  expect(met).toHaveLength(5);
+  for (const id of met) expect(first[id].b).toBe(1);
+
+  // The next day the same words are due, and right answers take them to box 2.
+  await page.clock.setSystemTime(new Date(start.getTime() + DAY));
+  await page.goto("/#lessons");
+  await page.locator('[data-start="daily"]').click();
+  for (let i = 0; i < 5; i++) await page.locator('#info-dialog [data-meet="next"]').click();
+  await practise(page);
+  await expect.poll(async () => {
+    const words = await boxes(page);
+    return met.map((id) => words[id]?.b);
+  }).toEqual([2, 2, 2, 2, 2]);
+});
+
+test("in the game look the simplified courses are a map of lines with the train at the next step", async ({ page, server }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.OskeGame ??= { active: () => true, on: () => true };
+  });
+  await tester(page, server.dataDir);
+  await page.goto("/#mini");
+  const map = page.locator(".ln-page");
+  await expect(map.getByRole("heading", { level: 1 })).toHaveText("10 ліній, 50 станцій");
+  await expect(map.locator(".ln-line")).toHaveCount(10);
+  await expect(map.locator(".ln-station.is-current")).toHaveCount(1);
+  await expect(map.locator(".ln-line").first().locator(".ln-station").first()).toHaveClass(/is-current/);
+  await expect(map.locator(".ln-line").last()).toContainText("Кінцева рівня");
+  await map.getByRole("button", { name: /наступний крок/ }).click();
+  await expect(page.locator("#tip-ok")).toBeVisible();
+});
