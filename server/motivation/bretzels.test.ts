@@ -326,8 +326,8 @@ describe("the exam actions' bretzels and the lesson line's kiosks", () => {
     await check(cookie, "a1-l2", 8);
     const bal = (await call("GET", "/api/game", cookie)).json().bal;
     const open = (await kiosk()).json();
-    expect(open).toEqual({ bal: bal + 15, kiosks: ["a1-m1"], gained: 15 });
-    expect((await kiosk()).json()).toEqual({ bal: bal + 15, kiosks: ["a1-m1"], gained: 0 });
+    expect(open).toEqual({ bal: bal + 15, kiosks: ["a1-m1"], gained: [{ t: "Кіоск модуля", a: 15 }] });
+    expect((await kiosk()).json()).toEqual({ bal: bal + 15, kiosks: ["a1-m1"], gained: [] });
     expect((await call("GET", "/api/game", cookie)).json().kiosks).toEqual(["a1-m1"]);
     expect((await call("POST", "/api/game", cookie, { action: "kiosk", key: "zz-m1" })).statusCode).toBe(404);
   });

@@ -230,7 +230,8 @@ export function openedKiosks(db: DB, accountId: string): string[] {
 }
 
 /** Opens a kiosk of the lesson line; opened once, it pays nothing more. */
-export function openKiosk(db: DB, accountId: string, key: string, now: Date): { bal: number; kiosks: string[]; gained: number } {
+/** The kiosk's answer: `gained` lists what was paid now, as a save's award does (empty when opened before). */
+export function openKiosk(db: DB, accountId: string, key: string, now: Date): { bal: number; kiosks: string[]; gained: { t: string; a: number }[] } {
   return db.transaction(() => {
     const m = KIOSK_KEY.exec(key);
     if (!m) throw new ApiError(404, "Такого кіоску немає.", "NOT_FOUND");
@@ -241,8 +242,8 @@ export function openKiosk(db: DB, accountId: string, key: string, now: Date): { 
     for (let l = module * 3 - 2; l <= module * 3; l++) if ((book[`${prefix}l${l}`]?.best ?? 0) >= 80) passed++;
     const opened = openedKiosks(db, accountId).includes(key);
     if (!opened && passed < 2) throw new ApiError(409, KIOSK_SHUT_TEXT, "KIOSK_SHUT");
-    const gained = opened ? 0 : credit(db, accountId, { reason: "kiosk", title: "Кіоск модуля", note: key, amount: KIOSK_BRETZELS, key: `kiosk:${key}`, day: learnerToday(db, accountId, now) }, now);
-    return { bal: balance(db, accountId), kiosks: openedKiosks(db, accountId), gained };
+    const paid = opened ? 0 : credit(db, accountId, { reason: "kiosk", title: "Кіоск модуля", note: key, amount: KIOSK_BRETZELS, key: `kiosk:${key}`, day: learnerToday(db, accountId, now) }, now);
+    return { bal: balance(db, accountId), kiosks: openedKiosks(db, accountId), gained: paid ? [{ t: "Кіоск модуля", a: paid }] : [] };
   })();
 }
 
