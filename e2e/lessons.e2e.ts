@@ -47,6 +47,11 @@ async function runCheck(page: Page, right: number): Promise<void> {
   }
 }
 
+// Written for the classic pages: the game look's script is left out.
+test.beforeEach(async ({ page }) => {
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+});
+
 test("a new learner picks a level, learns lesson 1 and passes its check from 80 %", async ({ page }) => {
   await registerLearner(page.request);
   await page.goto("/#home");
