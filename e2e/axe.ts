@@ -27,3 +27,9 @@ export async function seriousViolations(page: Page, include?: string | string[])
       .map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(", ")}`);
   }, roots);
 }
+
+/** The same, inside the element named, once the page's entrance is over. */
+export async function drawnViolations(page: Page, scope: string): Promise<string[]> {
+  await page.waitForFunction(() => !document.documentElement.classList.contains("neu-enter"));
+  return seriousViolations(page, scope);
+}

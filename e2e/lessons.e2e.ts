@@ -5,7 +5,7 @@
 import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { seriousViolations } from "./axe.ts";
+import { drawnViolations as axeFindings } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 
@@ -162,12 +162,6 @@ test("a lesson overview whose record cannot be loaded says so instead of showing
   await page.getByRole("button", { name: "Спробувати ще раз" }).click();
   await expect(page.getByText("1 з 24 уроків пройдено · 4%")).toBeVisible();
 });
-
-/** Serious or critical accessibility findings inside the element named, once the page's entrance is over. */
-async function axeFindings(page: Page, scope: string): Promise<string[]> {
-  await expect(page.locator("html")).not.toHaveClass(/neu-enter/);
-  return seriousViolations(page, scope);
-}
 
 test("the lesson pages, the Today card and the trainer pass axe in both looks, at phone and wide width", async ({ page }) => {
   await registerLearner(page.request);

@@ -10,8 +10,9 @@ import { examRoutes } from "./exam.ts";
 import { grammarRoutes } from "./grammar.ts";
 import { motivationRoutes } from "./motivation.ts";
 import { mywordsRoutes } from "./mywords.ts";
+import { writingRoutes } from "./writing.ts";
 import { gameRoutes } from "./game.ts";
 
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
-  courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes, mywordsRoutes,
+  courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes, mywordsRoutes, writingRoutes,
 ];

@@ -132,3 +132,18 @@ describe("the trainer window", () => {
     expect(document.querySelector("dialog.ex-train")).toBeNull();
   });
 });
+
+describe("a closing bracket marked as a hint", () => {
+  it("is not offered as the sentence's translation; the translation request answers instead", async () => {
+    const asked: string[] = [];
+    const { trainer } = setup({ translate: async (t) => (asked.push(t), "Ти допомагаєш їй.") });
+    const q: TrainerQuestion = { id: "pronomen-12", topic: "pronomen", type: "input", text: "Ich helfe ___ gern. (sie, вона)", answer: "ihr", hint: true };
+    trainer.open([q], { kind: "practice" }, false);
+    win().querySelector<HTMLInputElement>(".ex-field")!.value = "ihr";
+    win().querySelector<HTMLInputElement>(".ex-field")!.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    click('[data-x="translate"]');
+    await flush();
+    expect(asked).toEqual(["Ich helfe ihr gern."]);
+    expect(win().querySelector(".ex-translation")!.textContent).toBe("Ти допомагаєш їй.");
+  });
+});

@@ -370,7 +370,7 @@ export function createTrainer(env: TrainerEnv) {
   async function showTranslation(run: Run, button: HTMLButtonElement): Promise<void> {
     const q = run.questions[run.pos];
     const holder = button.parentElement;
-    const uk = !env.peer<{ foreign?: boolean }>("OskeI18n")?.foreign ? ownTranslation(q.text) : "";
+    const uk = !q.hint && !env.peer<{ foreign?: boolean }>("OskeI18n")?.foreign ? ownTranslation(q.text) : "";
     const put = (text: string) => {
       if (holder) holder.textContent = text;
     };

@@ -83,6 +83,8 @@ export interface TrainerQuestion {
   picture?: string;
   scene?: string;
   mark?: string;
+  /** The closing bracket of `text` is a hint to the answer, not the sentence's translation. */
+  hint?: boolean;
   kind?: string;
   pairs?: PairItem[];
   left?: string[];
