@@ -7,9 +7,13 @@ import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { drawnViolations as axeFindings } from "./axe.ts";
 import { buildA1Content } from "../web/exam/a1-content.ts";
+import { buildA2Content } from "../web/exam/a2-content.ts";
+import { buildB1Content } from "../web/exam/b1-content.ts";
+import { questionLists } from "../web/exam/content-check.ts";
 
 const a1 = buildA1Content();
-const questions = [...a1.topics.flatMap((t) => t.q), ...((a1.intro as { quiz: TrainerQuestion[] }).quiz), ...((a1.bitten as { quiz: TrainerQuestion[] }).quiz), ...a1.hoeren!.flatMap((p) => p.q)];
+const questions = [...a1.topics.flatMap((t) => t.q), ...((a1.intro as { quiz: TrainerQuestion[] }).quiz), ...((a1.bitten as { quiz: TrainerQuestion[] }).quiz), ...a1.hoeren!.flatMap((p) => p.q),
+  ...questionLists(buildA2Content()).flat(), ...questionLists(buildB1Content()).flat()];
 
 /** Answers the question shown: right when `right`, else with "Не знаю". */
 async function answer(win: Locator, right: boolean): Promise<void> {
@@ -59,8 +63,6 @@ test.beforeEach(async ({ page }) => {
 test("a learner sets the exam day, works through an A1 topic and runs the mock test", async ({ page }) => {
   test.setTimeout(90_000);
   await registerLearner(page.request);
-  await page.goto("/#exam-b1");
-  await expect(page.getByText("Матеріали до цього іспиту ще готуються.")).toBeVisible();
   await page.goto("/#exam-a1");
   await expect(page.getByRole("heading", { name: "Іспит A1." })).toBeVisible();
   await expect(page.locator(".ex-card")).toHaveCount(11);
@@ -168,4 +170,33 @@ test("the exam pages pass axe at phone and wide width, light and dark", async ({
   await expect(page.locator(".exn-halt")).toContainText("HALT 11 / 16 · GRAMMATIK");
   await page.evaluate(() => document.querySelectorAll(".ex-reveal").forEach((el) => el.classList.add("in")));
   expect(await axeFindings(page, ".ex-page")).toEqual([]);
+});
+
+test("A2 and B1: a grammar topic and listening parts, and each overview's readiness from the stored results", async ({ page }) => {
+  test.setTimeout(60_000);
+  await registerLearner(page.request);
+  const win = page.locator("dialog.ex-train");
+  await page.goto("/#exam/adj");
+  await expect(page.getByRole("heading", { name: "Adjektivdeklination", level: 1 })).toBeVisible();
+  await page.getByRole("button", { name: "⚡ Швидко: 8" }).click();
+  await run(page, 8, () => true);
+  await win.getByRole("button", { name: "Готово" }).click();
+  await page.goto("/#exam/hoeren");
+  await page.getByRole("button", { name: "Слухати й відповідати (6)" }).first().click();
+  await run(page, 6, (k) => k < 3);
+  await win.getByRole("button", { name: "Готово" }).click();
+  await page.goto("/#exam");
+  // Two of the thirteen A2 parts: 100 % and 50 %.
+  await expect(page.locator(".ex-ready .ex-ring")).toHaveAttribute("aria-label", "12%");
+
+  await page.goto("/#exam-b1/hoeren");
+  await expect(page.locator(".ex-hoer-part")).toHaveCount(4);
+  await page.getByRole("button", { name: "Слухати й відповідати (6)" }).first().click();
+  await run(page, 6, () => true);
+  await win.getByRole("button", { name: "Готово" }).click();
+  await page.reload();
+  await page.goto("/#exam-b1");
+  await expect(page.locator(".ex-card")).toHaveCount(10);
+  // One of the seventeen B1 parts at 100 %.
+  await expect(page.locator(".ex-ready .ex-ring")).toHaveAttribute("aria-label", "6%");
 });

@@ -38,6 +38,12 @@ describe("introducedToday", () => {
     };
     expect(coach().introducedToday(st as never)).toEqual(["a"]);
   });
+
+  it("orders words by their first answer on any day, and finds none without an answer today", () => {
+    const history = [answer("d", "2024-03-05"), answer("e", "2024-03-04"), answer("d", "2024-03-04"), answer("f", "2024-03-02")];
+    expect(coach().introducedToday({ history } as never)).toEqual(["d", "e"]);
+    expect(coach().introducedToday({ history: history.filter((e) => e.date !== "2024-03-04") } as never)).toEqual([]);
+  });
 });
 
 describe("plan", () => {

@@ -324,7 +324,13 @@ export function wordQuestion(
 /** The word's question for its current ladder step. */
 export function ladderQuestion(word: CourseWord, state: Partial<ProgressState> | null | undefined, pool: readonly CourseWord[] | undefined, random: Random, textOf: OptionText = displayWord, index?: PoolIndex): Question | null {
   if (!isRecord(word)) return null;
-  const review = getOwn(state?.reviews, `word:${str(word.id)}`) as ReviewRecord | undefined;
+  return reviewedLadderQuestion(word, getOwn(state?.reviews, `word:${str(word.id)}`), pool, random, textOf, index);
+}
+
+/** The word's ladder question for the review already looked up. */
+export function reviewedLadderQuestion(word: CourseWord, found: unknown, pool: readonly CourseWord[] | undefined, random: Random, textOf: OptionText = displayWord, index?: PoolIndex): Question | null {
+  if (!isRecord(word)) return null;
+  const review = found as ReviewRecord | undefined;
   const usePool = pool && pool.length ? pool : [word];
   const confusions = isRecord(review) && Array.isArray(review.confusions) ? review.confusions : undefined;
   return wordQuestion(word, ladderMode(word, review), usePool, { pool: usePool as CourseWord[], confusions, index }, random, textOf);

@@ -126,6 +126,21 @@ describe("buildSession: adaptive choice", () => {
     expect(qs.map((q) => q.sourceId).sort()).toEqual(all.slice(6).sort());
   });
 
+  it("sees a review's new due time at the next session, on the same record or a new one", () => {
+    const E = engineAt(NOW);
+    const st = reviewed(["w001"], PAST);
+    Object.assign(st.reviews, reviewed(["w002"], FUTURE).reviews);
+    const c = course(words.slice(0, 2));
+    const first = () => E.buildSession(c, st, { mode: "words", count: 1 }, none)[0].sourceId;
+    expect(first()).toBe("w001");
+    st.reviews["word:w001"].due = FUTURE;
+    st.reviews["word:w002"] = { ...st.reviews["word:w002"], due: PAST };
+    expect(first()).toBe("w002");
+    st.reviews["word:w002"].due = "not a time";
+    // An unreadable due time leaves the word without a review: new, and held back once five are met today.
+    expect(E.buildSession(c, st, { mode: "words", count: 2 }, { introducedToday: () => ["a", "b", "c", "d", "e"] }).map((q) => q.sourceId)).toEqual(["w001"]);
+  });
+
   it("keeps words and grammar in balance in the mixed mode only", () => {
     for (let seed = 1; seed <= 20; seed++) {
       const st = reviewed(all);

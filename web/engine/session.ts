@@ -8,10 +8,10 @@ import type { ItemKind, Question } from "../types/question.ts";
 import { dateValue, timeValue, type Clock } from "../lib/clock.ts";
 import { shuffle, type Random } from "../lib/random.ts";
 import { displayWord, normalizeAnswer, quizArticle } from "./normalize.ts";
-import { grammarEntries, indexPool, ladderMode, ladderQuestion, wordQuestion, type OptionText, type PoolIndex } from "./questions.ts";
-import { clone, getOwn, isRecord, ownRecord, type Rec } from "./records.ts";
+import { grammarEntries, indexPool, ladderMode, reviewedLadderQuestion, wordQuestion, type OptionText, type PoolIndex } from "./questions.ts";
+import { clone, getOwn, hasOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "./records.ts";
 import { mistakeWaits, repairedDue } from "./record.ts";
-import { defaultState, normalizeState, reviewKey } from "./state.ts";
+import { defaultState, normalizeState, readState, reviewKey } from "./state.ts";
 
 export const NEW_WORDS_A_DAY = 5;
 export const TEST_LENGTH = 20;
@@ -64,6 +64,8 @@ export interface BankItem {
   word?: CourseWord;
   /** The learner's review of the item, when already looked up (null: none). */
   review?: Rec | null;
+  /** That review's due moment. */
+  due?: number;
   /** A plain word question's step; a ladder word's step comes from its review. */
   mode?: string;
   question?: Question;
@@ -100,6 +102,60 @@ export function usableWord(word: unknown): word is CourseWord {
 
 type WordBuilder = (item: BankItem) => Question | null;
 
+/** Every item is made with all fields, so the loops over the bank see one shape. */
+function bankItem(kind: ItemKind, sourceId: string, key: string, ladder: boolean, id?: string, question?: Question): BankItem {
+  return { kind, sourceId, key, ladder, id, word: undefined, review: undefined, due: undefined, mode: undefined, question, make: undefined };
+}
+
+function questionItem(q: Question, ladder: boolean): BankItem {
+  return bankItem(q.kind, str(q.sourceId), reviewKey(q), ladder, q.id, q);
+}
+
+type ReviewLookup = (key: string) => Rec | undefined;
+
+/** The reviews the repaired progress would hold, read from the stored ones without copying them. */
+function storedReviews(reviews: unknown): ReviewLookup {
+  if (!isRecord(reviews)) return () => undefined;
+  return (key) => {
+    if (isForbiddenKey(key)) return undefined;
+    const r = getOwn(reviews, key);
+    return isRecord(r) && !Number.isNaN(timeValue(r.due)) ? r : undefined;
+  };
+}
+
+/** What the last session found for a course word: its review key and the due time last read for it. */
+interface WordNote {
+  id: string;
+  key: string;
+  review?: Rec;
+  dueText?: string;
+  due: number;
+}
+
+// Kept between sessions: a review is found much faster by a text already used as a key
+// than by a new one, and most due times are the same as at the last session.
+const wordNotes = new WeakMap<CourseWord, WordNote>();
+
+function noteOf(word: CourseWord, id: string): WordNote {
+  const known = wordNotes.get(word);
+  if (known && known.id === id) return known;
+  const note: WordNote = { id, key: `word:${id}`, review: undefined, dueText: undefined, due: NaN };
+  wordNotes.set(word, note);
+  return note;
+}
+
+/** The review's due moment (NaN when unreadable), read again only when the review or its text changed. */
+function dueIn(note: WordNote, review: Rec): number {
+  const text = review.due;
+  if (note.review === review && note.dueText === text) return note.due;
+  const due = timeValue(text);
+  // Only a text can be trusted to stay what it was.
+  note.review = typeof text === "string" ? review : undefined;
+  note.dueText = typeof text === "string" ? text : undefined;
+  note.due = due;
+  return due;
+}
+
 function built(item: BankItem, words?: WordBuilder): Question | null {
   if (item.question === undefined) {
     const q = item.make ? item.make() : words && item.word ? words(item) : null;
@@ -135,17 +191,22 @@ interface Ranking {
   mistakes: Rec;
   hasMistakes: boolean;
   byWord: Map<string, Rec>;
-  reviews: Rec;
+  reviewOf: ReviewLookup;
   /** Whether items may use the review they carry (not for a test, ranked against an empty progress). */
   itemReviews: boolean;
   now: number;
   random: Random;
 }
 
-function rankingOf(state: ProgressState, now: number, random: Random, itemReviews: boolean): Ranking {
+function rankingOf(state: ProgressState, now: number, random: Random, itemReviews: boolean, reviewOf?: ReviewLookup): Ranking {
   const mistakes = isRecord(state.mistakes) ? state.mistakes : {};
   const hasMistakes = Object.keys(mistakes).length > 0;
-  return { mistakes, hasMistakes, byWord: hasMistakes ? firstMistakeByWord(mistakes) : new Map(), reviews: isRecord(state.reviews) ? state.reviews : {}, itemReviews, now, random };
+  let lookup = reviewOf;
+  if (!lookup) {
+    const reviews = isRecord(state.reviews) ? state.reviews : {};
+    lookup = (key) => ownRecord(reviews, key);
+  }
+  return { mistakes, hasMistakes, byWord: hasMistakes ? firstMistakeByWord(mistakes) : new Map(), reviewOf: lookup, itemReviews, now, random };
 }
 
 function idOf(item: BankItem): string {
@@ -163,20 +224,25 @@ function priorityOf(item: BankItem, r: Ranking): number {
     } else mistake = ownRecord(r.mistakes, idOf(item));
   }
   if (mistake) return BASE_MISTAKE + Math.min(MISTAKE_BONUS_MAX, num(mistake.wrongCount, 0)) + share;
-  const review = r.itemReviews && item.review !== undefined ? item.review : ownRecord(r.reviews, item.key);
+  const own = r.itemReviews && item.review !== undefined;
+  const review = own ? item.review : r.reviewOf(item.key);
   if (!review) return BASE_NEW + share;
-  return timeValue(review.due) <= r.now ? BASE_DUE + share : BASE_OTHER + share;
+  const due = own && item.due !== undefined ? item.due : timeValue(review.due);
+  return due <= r.now ? BASE_DUE + share : BASE_OTHER + share;
 }
 
 /** The urgency of one question: open mistakes first, then due reviews, new items, the rest. */
 export function priority(question: Question, state: ProgressState, now: unknown, env: SessionEnv, ladder = question.stepIndex !== undefined): number {
-  const item: BankItem = { id: question.id, kind: question.kind, sourceId: str(question.sourceId), key: reviewKey(question), ladder, question };
+  const item = questionItem(question, ladder);
   return priorityOf(item, rankingOf(state, dateValue(now, env.clock).getTime(), env.random, false));
 }
 
 /** Picks up to `count` items by effective score: priority less repeat and balance penalties. */
 export function selectItems(bank: readonly BankItem[], state: ProgressState, count: number, now: number, balance: boolean, random: Random, itemReviews = false): BankItem[] {
-  const ranking = rankingOf(state, now, random, itemReviews);
+  return selectRanked(bank, rankingOf(state, now, random, itemReviews), count, balance);
+}
+
+function selectRanked(bank: readonly BankItem[], ranking: Ranking, count: number, balance: boolean): BankItem[] {
   const n = bank.length;
   const score = new Float64Array(n);
   const keyOf = new Int32Array(n);
@@ -196,7 +262,8 @@ export function selectItems(bank: readonly BankItem[], state: ProgressState, cou
   }
   const perKey = new Int32Array(keyIndex.size);
   // Positions still to choose, in bank order.
-  const remaining: number[] = Array.from({ length: n }, (_, j) => j);
+  const remaining: number[] = new Array(n);
+  for (let j = 0; j < n; j++) remaining[j] = j;
   const chosen: BankItem[] = [];
   let words = 0;
   let grammar = 0;
@@ -228,26 +295,13 @@ export function selectItems(bank: readonly BankItem[], state: ProgressState, cou
 
 /** Adaptive choice over built questions. */
 export function selectAdaptive(bank: readonly Question[], state: ProgressState, count: number, now: unknown, mixed: boolean, env: SessionEnv): Question[] {
-  const items = bank.map((q): BankItem => ({ id: q.id, kind: q.kind, sourceId: str(q.sourceId), key: reviewKey(q), ladder: q.stepIndex !== undefined, question: q }));
+  const items = bank.map((q) => questionItem(q, q.stepIndex !== undefined));
   const st = normalizeState(state);
   return selectItems(items, st, count, dateValue(now, env.clock).getTime(), mixed, env.random).map((i) => i.question as Question);
 }
 
 function stepOf(id: string): string {
   return id.slice(id.lastIndexOf(":") + 1);
-}
-
-/** Options texts are computed many times per session; one cache per call. */
-function cachedDisplay(): OptionText {
-  const cache = new Map<CourseWord, string>();
-  return (w) => {
-    let t = cache.get(w);
-    if (t === undefined) {
-      t = displayWord(w);
-      cache.set(w, t);
-    }
-    return t;
-  };
 }
 
 interface MistakeBankInput {
@@ -261,11 +315,12 @@ interface MistakeBankInput {
   usable: CourseWord[];
   textOf: OptionText;
   poolIndex: () => PoolIndex;
+  reviewOf: ReviewLookup;
   env: SessionEnv;
 }
 
 function mistakesBank(input: MistakeBankInput): BankItem[] {
-  const { st, opts, unit, topic, count, now, pool, usable, textOf, poolIndex, env } = input;
+  const { st, opts, unit, topic, count, now, pool, usable, textOf, poolIndex, reviewOf, env } = input;
   const ids = Array.isArray(opts.ids) ? new Set(opts.ids.map(String)) : undefined;
   const candidates: Rec[] = [];
   for (const key of Object.keys(st.mistakes)) {
@@ -314,14 +369,14 @@ function mistakesBank(input: MistakeBankInput): BankItem[] {
     if (stored.kind === "word" && stored.type === "choice" && (step === "choice" || step === "pick")) {
       const word = findWord(str(stored.sourceId));
       if (word && word.de && word.uk) {
-        const review = ownRecord(st.reviews, `word:${str(word.id)}`);
+        const review = reviewOf(`word:${str(word.id)}`);
         const confusions = review && Array.isArray(review.confusions) ? (review.confusions as string[]) : undefined;
         question = wordQuestion(word, step, pool, { pool, confusions, index: poolIndex() }, env.random, textOf);
         ladder = question !== null;
       }
     }
     if (!question) question = clone(stored);
-    return { id: question.id, kind: question.kind, sourceId: str(question.sourceId), key: reviewKey(question), ladder, question };
+    return questionItem(question, ladder);
   });
 }
 
@@ -338,7 +393,10 @@ function twoForms(words: readonly CourseWord[], textOf: OptionText): string[] {
 
 /** The questions of one practice, possibly none. The progress is not changed. */
 export function buildSession(course: Partial<Course> | null | undefined, state: unknown, options: BuildSessionOptions | null | undefined, coach: IntroducedSource | null | undefined, env: SessionEnv): Question[] {
-  const st = normalizeState(state);
+  const st = readState(state);
+  const kept = isRecord(state) ? state.reviews : undefined;
+  const stored = isRecord(kept) ? kept : undefined;
+  const reviewOf = storedReviews(stored);
   const opts: BuildSessionOptions = isRecord(options) ? options : {};
   const mode = opts.mode == null ? "mixed" : String(opts.mode);
   const exam = mode === "exam";
@@ -348,22 +406,38 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
   const topic = filterSet(opts.topic);
   const words = Array.isArray(course?.words) ? course.words : [];
   const usable = words.filter(usableWord);
-  let practice = unit === undefined ? usable : usable.filter((w) => str(w.unit) === unit);
   const wordMode = opts.wordMode ? String(opts.wordMode) : undefined;
   const ladder = (Boolean(opts.ladder) || !wordMode) && !exam;
   const pool = Array.isArray(opts.distractors) && opts.distractors.length ? opts.distractors : usable;
-  const textOf = cachedDisplay();
+  const textOf: OptionText = displayWord;
   let index: PoolIndex | undefined;
   const poolIndex = (): PoolIndex => (index ??= indexPool(pool, textOf));
-  // Each practice word with its review, looked up once.
-  let reviews = practice.map((w) => getOwn(st.reviews, `word:${str(w.id)}`) as Rec | undefined);
-
-  if (wordMode === "article" && !ladder) {
-    const keep = practice.map((w) => quizArticle(w) !== undefined);
-    practice = practice.filter((_, i) => keep[i]);
-    reviews = reviews.filter((_, i) => keep[i]);
+  const articlesOnly = wordMode === "article" && !ladder;
+  // Each practice word with its review key, its review and that review's due moment, looked up once.
+  const practice: CourseWord[] = [];
+  const keys: string[] = [];
+  const reviews: (Rec | undefined)[] = [];
+  const dues: number[] = [];
+  let reviewed = 0;
+  for (const w of usable) {
+    if (unit !== undefined && str(w.unit) !== unit) continue;
+    if (articlesOnly && quizArticle(w) === undefined) continue;
+    const note = noteOf(w, str(w.id));
+    const key = note.key;
+    // Only the record's own reviews count; the cheaper plain read goes first.
+    const held = stored?.[key];
+    const found = held !== undefined && hasOwn(stored as Rec, key) ? held : undefined;
+    const due = isRecord(found) ? dueIn(note, found) : NaN;
+    const valid = !Number.isNaN(due);
+    practice.push(w);
+    keys.push(key);
+    reviews.push(valid ? (found as Rec) : undefined);
+    dues.push(due);
+    if (valid) reviewed++;
   }
 
+  // The new words left out of this practice.
+  let dropped: Uint8Array | undefined;
   if (!opts.chosen) {
     let introduced = 0;
     try {
@@ -395,15 +469,16 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
         fresh[at] = i;
       }
     }
-    const kept = new Set(fresh);
-    const keep = practice.map((_, i) => reviews[i] !== undefined || kept.has(i));
-    practice = practice.filter((_, i) => keep[i]);
-    reviews = reviews.filter((_, i) => keep[i]);
+    if (reviewed + fresh.length < practice.length) {
+      dropped = new Uint8Array(practice.length);
+      for (let i = 0; i < practice.length; i++) if (reviews[i] === undefined) dropped[i] = 1;
+      for (const i of fresh) dropped[i] = 0;
+    }
   }
 
   let bank: BankItem[] = [];
   if (mode === "mistakes") {
-    bank = mistakesBank({ st, opts, unit, topic, count, now, pool, usable, textOf, poolIndex, env });
+    bank = mistakesBank({ st, opts, unit, topic, count, now, pool, usable, textOf, poolIndex, reviewOf, env });
   } else {
     if (mode !== "grammar") {
       const seenWords = new Set<string>();
@@ -418,15 +493,21 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
       };
       const steps = wordMode ? [wordMode] : ["choice", "recall", "article"];
       for (let i = 0; i < practice.length; i++) {
+        if (dropped?.[i]) continue;
         const w = practice[i];
         const id = str(w.id);
         // A word listed twice is asked as one.
         if (seenWords.has(id)) continue;
         seenWords.add(id);
-        const key = `word:${id}`;
+        const key = keys[i];
         const review = reviews[i] ?? null;
+        const due = review ? dues[i] : undefined;
         if (ladder) {
-          bank.push({ kind: "word", sourceId: id, key, ladder: true, word: w, review });
+          const item = bankItem("word", id, key, true);
+          item.word = w;
+          item.review = review;
+          item.due = due;
+          bank.push(item);
           continue;
         }
         let madeRecall = false;
@@ -436,14 +517,29 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
           // A choice that falls back to writing is not asked twice.
           if (recall && madeRecall) continue;
           madeRecall ||= recall;
-          bank.push({ id: `word:${id}:${recall ? "recall" : m}`, kind: "word", sourceId: id, key, ladder: false, word: w, mode: m, review });
+          const item = bankItem("word", id, key, false, `word:${id}:${recall ? "recall" : m}`);
+          item.word = w;
+          item.mode = m;
+          item.review = review;
+          item.due = due;
+          bank.push(item);
         }
       }
     }
     if (mode !== "words") {
+      let topicOf: unknown;
+      let sourceId = "";
+      let key = "";
       for (const e of grammarEntries(course, { unit, topic })) {
-        const sourceId = str(e.topic.id);
-        bank.push({ id: e.id, kind: "grammar", sourceId, key: `grammar:${sourceId}`, ladder: false, make: () => e.build(env.random) });
+        // A topic's exercises come together: its key is made once.
+        if (e.topic !== topicOf) {
+          topicOf = e.topic;
+          sourceId = str(e.topic.id);
+          key = `grammar:${sourceId}`;
+        }
+        const item = bankItem("grammar", sourceId, key, false, e.id);
+        item.make = () => e.build(env.random);
+        bank.push(item);
       }
     }
   }
@@ -456,7 +552,7 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
   const plainTexts = (pick: boolean): readonly string[] => (pick ? (displays ??= usable.map(textOf)) : (meanings ??= usable.map((x) => str(x.uk))));
   const buildWord: WordBuilder = (item) =>
     item.ladder
-      ? ladderQuestion(item.word as CourseWord, st, pool, env.random, textOf, poolIndex())
+      ? reviewedLadderQuestion(item.word as CourseWord, item.review ?? undefined, pool, env.random, textOf, poolIndex())
       : wordQuestion(item.word as CourseWord, item.mode ?? "choice", usable, undefined, env.random, textOf, plainTexts);
 
   if (opts.five) {
@@ -468,8 +564,9 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
     });
   }
 
-  const against = exam ? defaultState() : st;
-  const chosen = selectItems(bank, against, Math.min(count, bank.length), now.getTime(), exam || mode === "mixed", env.random, !exam);
+  // A test ranks against an empty progress: every question counts as new.
+  const ranking = exam ? rankingOf(defaultState(), now.getTime(), env.random, false) : rankingOf(st, now.getTime(), env.random, true, reviewOf);
+  const chosen = selectRanked(bank, ranking, Math.min(count, bank.length), exam || mode === "mixed");
   const result = chosen.map((item) => built(item, buildWord)).filter((q): q is Question => q !== null);
 
   if (exam && result.length && result.length < TEST_LENGTH) {

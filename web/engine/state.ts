@@ -52,11 +52,6 @@ function nonNegative(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-/**
- * Repairs any value into a well-formed progress. The top-level record and the
- * review, mistake, repaired and history containers are new; their entries and the
- * other fields' values are the input's own objects.
- */
 /** A review the progress keeps: a record with a readable due time. */
 export function validReview(entry: unknown): boolean {
   return isRecord(entry) && !Number.isNaN(timeValue(entry.due));
@@ -67,16 +62,56 @@ export function validAnswer(entry: unknown): boolean {
   return isRecord(entry) && typeof entry.correct === "boolean";
 }
 
+/**
+ * Repairs any value into a well-formed progress. The top-level record and the
+ * review, mistake, repaired and history containers are new; their entries and the
+ * other fields' values are the input's own objects.
+ */
 export function normalizeState(value: unknown): ProgressState {
+  return repair(value, false);
+}
+
+/**
+ * The repaired progress for reading only: the record normalizeState gives, but the
+ * reviews and the history, the two large parts, are repaired when first read.
+ */
+export function readState(value: unknown): ProgressState {
+  return repair(value, true);
+}
+
+/** The field holds the value `make` gives, made on first read (a write replaces it). */
+function madeOnRead(state: Rec, key: string, make: () => unknown): void {
+  const settle = (v: unknown): void => {
+    Object.defineProperty(state, key, { value: v, writable: true, enumerable: true, configurable: true });
+  };
+  Object.defineProperty(state, key, {
+    get() {
+      const v = make();
+      settle(v);
+      return v;
+    },
+    set: settle,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
+function repair(value: unknown, lazy: boolean): ProgressState {
   const state = defaultState() as ProgressState & Rec;
   if (!isRecord(value)) return state;
   for (const key of safeKeys(value)) state[key] = value[key];
 
-  state.reviews = keepEntries<ReviewRecord>(value.reviews, (_k, e) => validReview(e));
+  const reviews = value.reviews;
+  const history = value.history;
+  const repairReviews = (): Record<string, ReviewRecord> => keepEntries<ReviewRecord>(reviews, (_k, e) => validReview(e));
+  const repairHistory = (): HistoryEntry[] => (Array.isArray(history) ? (history.filter(validAnswer) as HistoryEntry[]) : []);
+  if (lazy) madeOnRead(state, "reviews", repairReviews);
+  else state.reviews = repairReviews();
   state.mistakes = keepEntries<MistakeRecord>(value.mistakes, validMistake);
   if (value.repaired === undefined) delete state.repaired;
   else state.repaired = keepEntries<RepairedRecord>(value.repaired, (k, e) => validMistake(k, e) && isDayText((e as Rec).due));
-  state.history = Array.isArray(value.history) ? (value.history.filter(validAnswer) as HistoryEntry[]) : [];
+  if (lazy) madeOnRead(state, "history", repairHistory);
+  else state.history = repairHistory();
 
   // Several pages divide by the goal, so a goal that rounds to 0 takes the default.
   const goal = Number(value.dailyGoal);

@@ -65,16 +65,32 @@ export function enrich(course: Partial<Course> | null | undefined): void {
   });
 }
 
+function isWordAnswer(e: unknown): e is Rec {
+  return isRecord(e) && e.kind === "word" && e.sourceId != null;
+}
+
+function answerDay(e: Rec): string {
+  return typeof e.date === "string" ? e.date : String(e.date ?? "");
+}
+
 /** The word ids first answered today, in the order of their first answer. */
 export function introducedToday(state: unknown, now: unknown, clock: Clock): string[] {
   const today = localDay(dateValue(now, clock));
   const history = getOwn(state, "history");
   if (!Array.isArray(history)) return [];
+  // Only a word answered today can be new today: those are found first, so a long
+  // history of earlier days costs one comparison an answer.
+  let answeredToday: Set<string> | undefined;
+  for (const e of history) {
+    if (isWordAnswer(e) && answerDay(e) === today) (answeredToday ??= new Set()).add(String(e.sourceId));
+  }
+  if (!answeredToday) return [];
   const first = new Map<string, string>();
   for (const e of history) {
-    if (!isRecord(e) || e.kind !== "word" || e.sourceId == null) continue;
+    if (!isWordAnswer(e)) continue;
     const id = String(e.sourceId);
-    const date = typeof e.date === "string" ? e.date : String(e.date ?? "");
+    if (!answeredToday.has(id)) continue;
+    const date = answerDay(e);
     const seen = first.get(id);
     if (seen === undefined || date < seen) first.set(id, date);
   }

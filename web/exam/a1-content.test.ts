@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { buildA1Content } from "./a1-content.ts";
-import { checkContent, questionProblems, releasedMismatches, type TopicPlan } from "./content-check.ts";
+import { checkContent, questionProblems, releasedMismatches, releasedOf, type TopicPlan } from "./content-check.ts";
 import type { IntroContent } from "./a1-intro.ts";
 import type { BittenContent } from "./a1-bitten.ts";
 import { isExamQuestionId, EXAM_TOPICS } from "./topics.ts";
@@ -113,6 +113,7 @@ describe("A1 exam content", () => {
 
   it("keeps every released question id pointing at the same question", () => {
     const released = JSON.parse(readFileSync(join(import.meta.dirname, "released-ids.json"), "utf8")) as Record<string, string>;
-    expect(releasedMismatches(content, released)).toEqual([]);
+    const own = releasedOf(released, "A1");
+    expect(releasedMismatches(content, own)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // conventions every exercise follows. Each problem is one line naming the topic or question.
 import type { TrainerQuestion } from "../types/exam.ts";
 import type { ExamContent, ExamGrammarTopic, TheoryBlock } from "./content-types.ts";
+import { levelOfTopic } from "./topics.ts";
 
 export interface TopicPlan {
   id: string;
@@ -132,6 +133,11 @@ export function questionLists(content: ExamContent): TrainerQuestion[][] {
   }
   for (const p of content.hoeren ?? []) lists.push(p.q);
   return lists;
+}
+
+/** The released ids whose topic belongs to the level. */
+export function releasedOf(released: Readonly<Record<string, string>>, level: string): Record<string, string> {
+  return Object.fromEntries(Object.entries(released).filter(([id]) => levelOfTopic(id.replace(/-\d+$/, "")) === level));
 }
 
 /** Released ids that now name another question, or no question at all. */

@@ -22,6 +22,7 @@ import type { IntroContent } from "./a1-intro.ts";
 import type { BittenContent } from "./a1-bitten.ts";
 import type { WritingCheckResult } from "../types/writing.ts";
 import { tabStorage } from "../lib/storage.ts";
+import { drawB1Speaking, drawB1Writing, type B1PagesEnv } from "./b1-pages.ts";
 
 const TEMPORARY = { temporary: "Тимчасова помилка сервера. Спробуй ще раз." };
 const examRequest: RequestFn = makeRequest({ fallback: "Не вдалося зберегти.", notJson: TEMPORARY, cache: "no-store" });
@@ -115,6 +116,12 @@ function speakingEnv(level: PageLevel) {
     },
     recordFixes: (mistakes: unknown[]) => peer<{ writing?(list: unknown[], origin: string): void }>("OskeMistakes")?.writing?.(mistakes, "exam"),
   };
+}
+
+function b1Env(): B1PagesEnv {
+  const env = speakingEnv("B1");
+  const scores = Object.fromEntries(Object.entries(record?.topics ?? {}).map(([id, t]) => [id, t.last]));
+  return { tabs: tabStorage, scores, voiceIcon: env.voiceIcon, drills: env.drills, request: writingRequest, train: env.train, recordFixes: env.recordFixes, toast: env.toast };
 }
 
 /** Opens one of the exam pages' own runs: when it closes, the exam page is drawn again. */
@@ -253,6 +260,10 @@ async function render(levelName?: string): Promise<void> {
   } else if (kind === "sprechen" && level === "A2" && intro) {
     drawSpeakingA2(root, intro, content?.meeting as MeetingContent | undefined, speakingEnv(level));
     document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "sprechen" } }));
+  } else if (kind === "sprechen" && level === "B1" && content?.planen && content.praesent) {
+    drawB1Speaking(root, content, b1Env());
+  } else if (kind === "schreiben" && content?.brief) {
+    drawB1Writing(root, content, b1Env());
   } else if (kind === "hoeren" && content?.hoeren) {
     root.innerHTML = listeningHtml(level, content.hoeren, content.hoerTips ?? [], record, viewEnv().icon);
   } else drawOverview(root, level);
