@@ -128,6 +128,21 @@ test("the keyboard stays inside the practice: after «Далі» on the next tas
   const dialog = page.locator("#practice-dialog");
   await expect(dialog).toBeVisible();
   for (let i = 0; i < 30 && !(await dialog.locator(".session-result").count()); i++) {
+    if (await dialog.locator(".game-pairs").count()) {
+      // The pairs task of the game look, matched by keyboard.
+      for (const left of await dialog.locator('.game-pairs [data-side="uk"]').all()) {
+        const id = await left.getAttribute("data-pair");
+        await left.focus();
+        await page.keyboard.press("Enter");
+        await dialog.locator(`.game-pairs [data-side="de"][data-pair="${id}"]`).focus();
+        await page.keyboard.press("Enter");
+      }
+      await expect(dialog.locator("#feedback .feedback")).toBeVisible();
+      await dialog.locator("#check-answer").focus();
+      await page.keyboard.press("Enter");
+      await expect.poll(() => isInside(page, "#practice-dialog")).toBe(true);
+      continue;
+    }
     // A written task puts the focus into its field a moment after it is drawn.
     await page.waitForTimeout(100);
     await dialog.locator("#dont-know").focus();
@@ -149,6 +164,8 @@ test("windows and menus keep the focus: the sign-up window on itself, Tab out of
   expect(await isInside(page, "#auth-dialog")).toBe(true);
 
   await registerLearner(page.request);
+  // Without the game look's script the word list shows its drop-downs (the new look shows lines).
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   await page.goto("/#words");
   await page.reload();
   await page.locator("summary", { hasText: "Словник курсу" }).click();
@@ -222,6 +239,7 @@ test("on a phone every section is in reach: the new look's tiles and the classic
 
   // The rows that scroll sideways come from the site's own stylesheet and show their fade.
   await page.evaluate(() => { location.hash = "#words"; });
+  await expect(page.locator("#page-label")).toHaveText("Словник");
   await page.locator("summary", { hasText: "Словник курсу" }).click();
   await page.evaluate(() => {
     const row = document.querySelector(".topic-chips")!;

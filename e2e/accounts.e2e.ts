@@ -101,6 +101,12 @@ test.describe("signing up and in", () => {
 });
 
 test.describe("saving progress", () => {
+  // These tests write a progress behind the shell's back; the achievements, which record
+  // into the shell's own copy and save it, are left out so that the two do not race.
+  test.beforeEach(async ({ context }) => {
+    await context.route(/\/js\/achievements-[^/]+\.js$/, (route) => route.abort());
+  });
+
   test("answers saved in one tab appear after a reload", async ({ page }) => {
     await registerLearner(page.request);
     await page.goto("/");

@@ -31,6 +31,13 @@ async function answerTask(page: Page, right: boolean): Promise<void> {
   await expect(dialog.locator(".pt-feedback .ok")).toBeVisible();
 }
 
+// Written for the classic pages: the game look's script is left out.
+test.beforeEach(async ({ page }) => {
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  // An achievement earned on the way opens its festive window; it is closed when it shows.
+  await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
+});
+
 test("the placement test runs through its stages to a verdict and hands it to save", async ({ page }) => {
   await registerLearner(page.request);
   await page.goto("/#home");

@@ -135,6 +135,8 @@ test("pictures appear beside words that have one", async ({ page }) => {
 });
 
 test("the grammar search finds a rule from a Ukrainian word and its view draws formula tiles", async ({ page }) => {
+  // The classic look, as this test knows the page: the game look's script is left out.
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   await signedIn(page);
   await page.goto("/#grammar");
   const field = page.locator(".gs-field input");

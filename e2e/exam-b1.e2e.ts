@@ -15,6 +15,13 @@ const CHECK = {
 };
 const test = aiServerTest(() => JSON.stringify(CHECK));
 
+// Written for the classic pages: the game look's script is left out, and the festive
+// window of an achievement earned on the way is closed when it shows.
+test.beforeEach(async ({ page }) => {
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
+});
+
 test("a B1 learner writes a draft, has it checked and opens the model answer", async ({ page, fakeAi }) => {
   await registerLearner(page.request);
   await page.goto("/#exam-b1/schreiben");

@@ -15,6 +15,13 @@ const CHECK = {
 };
 const test = aiServerTest(() => JSON.stringify(CHECK));
 
+// Written for the classic pages: the game look's script is left out.
+test.beforeEach(async ({ page }) => {
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  // An achievement earned on the way opens its festive window; it is closed when it shows.
+  await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
+});
+
 test("a learner composes a self-introduction, keeps it, and has an own text checked", async ({ page, fakeAi }) => {
   test.setTimeout(60_000);
   await registerLearner(page.request);

@@ -53,6 +53,13 @@ async function run(page: Page, count: number, right: (k: number) => boolean): Pr
   }
 }
 
+// Written for the classic pages: the game look's script is left out.
+test.beforeEach(async ({ page }) => {
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  // An achievement earned on the way opens its festive window; it is closed when it shows.
+  await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
+});
+
 test("a learner sets the exam day, works through an A1 topic and runs the mock test", async ({ page }) => {
   test.setTimeout(90_000);
   await registerLearner(page.request);

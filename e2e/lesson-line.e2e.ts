@@ -29,8 +29,8 @@ test("a learner sees the level as lines with the train at the current lesson and
   await expect(map.locator(".ln-station.is-current")).toContainText("NÄCHSTER HALT");
   await expect(map.locator(".ln-station").nth(1).locator(".ln-stamp")).toContainText("83 %");
   await expect(map.locator(".ln-station").nth(2)).toHaveClass(/is-current/);
-  // Two lessons passed, but no kiosk status from the server yet: the kiosk waits and only nudges.
-  await expect(map.locator(".ln-kiosk").first()).toContainText("Увійди, щоб забрати сюрприз");
+  // Two lessons passed and the server's game status in: the kiosk is ready to open.
+  await expect(map.locator(".ln-kiosk").first()).toContainText("Відкрито! Тут сюрприз із брецелями");
   expect(await seriousViolations(page, ".ln-page")).toEqual([]);
 
   await first.locator(".ln-row").click();

@@ -47,11 +47,18 @@ async function runCheck(page: Page, right: number): Promise<void> {
   }
 }
 
+// Written for the classic pages: the game look's script is left out.
+test.beforeEach(async ({ page }) => {
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+});
+
 test("a new learner picks a level, learns lesson 1 and passes its check from 80 %", async ({ page }) => {
   await registerLearner(page.request);
   await page.goto("/#home");
   const today = page.locator("#today-slot");
   await expect(today.getByRole("heading", { name: "Який у тебе рівень?" })).toBeVisible();
+  // The classic look: the check holds only the lesson's own twelve questions, no pairs task.
+  await page.evaluate(() => window.OskeGameMode?.set(false));
   await today.getByRole("button", { name: "A1", exact: true }).click();
   await expect(page.locator("html")).toHaveAttribute("data-level", "A1");
   await expect(today.getByRole("heading", { name: "Hallo! Wie geht's?" })).toBeVisible();
@@ -159,6 +166,8 @@ test("a lesson overview whose record cannot be loaded says so instead of showing
 test("the lesson pages, the Today card and the trainer pass axe in both looks, at phone and wide width", async ({ page }) => {
   await registerLearner(page.request);
   await page.request.post("/api/exam", { data: { action: "level", level: "A1", lesson: 1 } });
+  // The first answer of the check earns the first achievement; its window is closed when it shows.
+  await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
   for (const [width, dark] of [[390, false], [1280, true]] as const) {
     await page.setViewportSize({ width, height: 860 });
     await page.goto("/#home");
@@ -172,7 +181,10 @@ test("the lesson pages, the Today card and the trainer pass axe in both looks, a
     await expect(page.locator("#bk-words")).toBeVisible();
     expect(await axeFindings(page, ".bk-page")).toEqual([]);
     await page.getByRole("button", { name: "Почати перевірку" }).click();
-    await page.locator("dialog.ex-train").getByRole("button", { name: "Не знаю" }).click();
+    // The game look may open with its pairs task, which has no «Не знаю»: its board is checked as it stands.
+    const train = page.locator("dialog.ex-train");
+    await expect(train.locator(".ex-count")).toBeVisible();
+    if (!(await train.locator(".game-pairs").count())) await train.getByRole("button", { name: "Не знаю" }).click();
     expect(await axeFindings(page, "dialog.ex-train")).toEqual([]);
     await page.keyboard.press("Escape");
     await expect(page.locator("dialog.ex-train")).toHaveCount(0);

@@ -22,6 +22,8 @@ async function addByHand(page: Page, de: string, uk: string): Promise<void> {
 }
 
 test("my dictionary: words added by hand and through the sheet, edited, moved, deleted, imported and exported", async ({ page }) => {
+  // The classic look, as this test knows the page: the game look's script is left out.
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   await registerLearner(page.request);
   // Through the add-word sheet from the words page.
   await page.goto("/#words");

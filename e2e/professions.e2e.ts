@@ -4,6 +4,11 @@ import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
 
+// Written for the classic pages: the game look's script is left out.
+test.beforeEach(async ({ page }) => {
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+});
+
 test("a profession page opens its lesson with words, phrases and situations", async ({ page }) => {
   await registerLearner(page.request);
   await page.goto("/#profession");

@@ -113,6 +113,11 @@ test.describe("companion and profile", () => {
 });
 
 test.describe("profile editor", () => {
+  // The classic profile page: without the game look's script it is the one drawn.
+  test.beforeEach(async ({ context }) => {
+    await context.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  });
+
   test("a nick another learner has is refused, a free one is taken and opens /u/<nick>", async ({ page, context }) => {
     const other = await registerLearner(context.request, { handle: `taken_${Date.now() % 100000}` });
     await page.context().clearCookies();

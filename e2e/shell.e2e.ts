@@ -1,69 +1,17 @@
 // The signed-in page against the real server with a small seed course: the home page,
 // the shell's own pages, a practice from start to result, what a reload keeps, export
 // and import, the router's fallback and the two failure screens of a missing script.
-import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
-
-const seed = join(import.meta.dirname, "shell-course");
+import { answer, seed, signedIn, type Seen } from "./practice.ts";
 
 /** The real server on a free port, a fresh database and the seed course above. */
 const test = serverTest({ CONTENT_DIR: seed });
 
-const WORDS: Record<string, { article: string; de: string; uk: string }> = Object.fromEntries(
-  (JSON.parse(readFileSync(join(seed, "words", "a2.json"), "utf8")) as { article: string; de: string; uk: string }[]).map((w) => [w.de, w]),
-);
-const byUk = (uk: string) => Object.values(WORDS).find((w) => w.uk === uk);
-const byShown = (text: string) => Object.values(WORDS).find((w) => `${w.article} ${w.de}` === text || text === `___ ${w.de}`);
-
-async function signedIn(page: Page): Promise<void> {
-  await registerLearner(page.request);
-  await page.goto("/#home");
-  await expect(page.locator(".home-page")).toBeVisible();
-}
-
-interface Seen {
-  types: Set<string>;
-  prompts: string[];
-  notes: string[];
-  wrongOnce: boolean;
-}
-
-/** Answers the task shown: right, except the first grammar choice, which is answered wrong once. */
-async function answer(page: Page, seen: Seen): Promise<void> {
-  const dialog = page.locator("#practice-dialog");
-  const prompt = (await dialog.locator(".practice-prompt").textContent()) ?? "";
-  const textEl = dialog.locator(".practice-text");
-  const text = (await textEl.count()) ? (await textEl.textContent()) ?? "" : "";
-  seen.prompts.push(`${prompt}|${text}`);
-  const options = dialog.locator(".answer-option");
-  if (await options.count()) {
-    seen.types.add("choice");
-    const labels = await options.locator(".option-text").allTextContents();
-    let right: string | undefined;
-    if (text.includes("___ gestern Pizza")) right = seen.wrongOnce ? "habe" : "bin";
-    else if (byShown(text) && text.startsWith("___")) right = byShown(text)!.article;
-    else if (byShown(text)) right = byShown(text)!.uk;
-    else if (byUk(text)) right = `${byUk(text)!.article} ${byUk(text)!.de}`;
-    if (right === "bin") seen.wrongOnce = true;
-    await options.nth(labels.indexOf(right ?? labels[0])).click();
-  } else if (await dialog.locator("#order-bank").count()) {
-    seen.types.add("order");
-    for (const token of ["Ich", "habe", "Kaffee", "getrunken"]) await dialog.locator("#order-bank .token", { hasText: token }).click();
-  } else {
-    seen.types.add("input");
-    const value = text.includes("nach Hause") ? "sind" : byUk(text)?.de ?? "";
-    await dialog.locator("#answer-input").fill(value);
-  }
-  await dialog.locator("#check-answer").click();
-  await expect(dialog.locator("#feedback .feedback")).toBeVisible();
-  seen.notes.push(...(await dialog.locator(".retry-note").allTextContents()));
-  await dialog.locator("#check-answer").click();
-}
-
 test("a new learner's home page, the shell's pages and the router's fallback", async ({ page }) => {
+  // The classic look, as this test knows the page: the game look's script is left out.
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   await signedIn(page);
   await expect(page.locator(".hero h1")).toContainText("Ласкаво просимо");
   await expect(page.locator('.hero [data-start="daily"]')).toContainText("Вчити слова потроху");
@@ -93,6 +41,8 @@ test("a new learner's home page, the shell's pages and the router's fallback", a
 
 test("a practice of ten runs to its result, and a reload keeps every answer, the XP and the streak", async ({ page }) => {
   await signedIn(page);
+  // The classic look: no pairs task and the plain result.
+  await page.evaluate(() => window.OskeGameMode?.set(false));
   // The method window's "Спробувати" starts a mixed practice of ten.
   await page.click("#help-button");
   await page.locator("#info-dialog [data-info-start=mixed]").click();
@@ -135,6 +85,9 @@ test("export then import of the progress round-trips", async ({ page }) => {
   await expect(dialog).toBeVisible();
   await dialog.locator("#dont-know").click();
   await dialog.locator("#close-practice").click();
+  // The first answer earns the first achievements: their festive window closes with Escape.
+  await expect(page.locator(".ach-fest")).toBeVisible();
+  await page.keyboard.press("Escape");
   await page.waitForTimeout(1200);
 
   await page.goto("/#progress");

@@ -35,7 +35,8 @@ beforeEach(() => {
 describe("saving change batches", () => {
   it("applies a first batch to a new progress and answers only the revision", () => {
     const res = put([{ a: ["history"], v: [answer("2026-03-01T09:00:00.000Z")] }, { i: ["xp"], n: 10 }], "");
-    expect(res).toEqual({ rev: "1" });
+    // The day's first answer also earns its bretzels.
+    expect(res).toEqual({ rev: "1", bretzels: { gained: [{ t: "День навчання", a: 10 }], bal: 10 } });
     const stored = readProgress(db, id)!;
     expect(stored.state.history).toHaveLength(1);
     expect(stored.state.xp).toBe(10);
@@ -46,7 +47,8 @@ describe("saving change batches", () => {
     put([], "", "start");
     const a = put([{ a: ["history"], v: [answer("2026-03-01T09:00:00.000Z", "qa")] }, { i: ["xp"], n: 10 }], "1", "tab-a");
     const b = put([{ a: ["history"], v: [answer("2026-03-01T09:00:01.000Z", "qb")] }, { i: ["xp"], n: 2 }], "1", "tab-b");
-    expect(a).toEqual({ rev: "2" });
+    expect(a).toMatchObject({ rev: "2" });
+    expect(a.state).toBeUndefined();
     expect(b.rev).toBe("3");
     expect(b.state?.history.map((h) => h.questionId)).toEqual(["qa", "qb"]);
     expect(readProgress(db, id)!.state.xp).toBe(12);

@@ -304,8 +304,15 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     return nickCheck(db, (request.query as { h: string }).h, currentAccount(request)?.id);
   });
 
-  app.get("/api/invite", { schema: { querystring: query({ code: str(32) }, ["code"]) } }, async (request) => {
-    const found = inviter(db, (request.query as { code: string }).code);
+  app.get("/api/invite", { schema: { querystring: query({ code: str(32) }) } }, async (request, reply) => {
+    const code = (request.query as { code?: string }).code;
+    if (code === undefined) {
+      // Without a code: the signed-in learner's own invitation path.
+      const account = requireAccount(request);
+      reply.header("cache-control", "no-store");
+      return { path: `/i/${account.friend_code}` };
+    }
+    const found = inviter(db, code);
     if (!found) throw new ApiError(404, INVITE_UNKNOWN_TEXT, "NOT_FOUND");
     return found;
   });

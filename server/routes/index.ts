@@ -7,6 +7,7 @@ import { chromeRoutes } from "./chrome.ts";
 import { companionsRoutes } from "./companions.ts";
 import { courseRoutes } from "./course.ts";
 import { examRoutes } from "./exam.ts";
+import { gameRoutes } from "./game.ts";
 import { grammarRoutes } from "./grammar.ts";
 import { islandRoutes } from "./island.ts";
 import { motivationRoutes } from "./motivation.ts";
@@ -14,6 +15,6 @@ import { mywordsRoutes } from "./mywords.ts";
 import { writingRoutes } from "./writing.ts";
 
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
-  courseRoutes, accountsRoutes, motivationRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes, mywordsRoutes, writingRoutes,
-  islandRoutes,
+  courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
+  mywordsRoutes, writingRoutes, islandRoutes,
 ];

@@ -125,9 +125,12 @@ export function createControls(doc: Document): Controls {
     select.tabIndex = -1;
     select.setAttribute("aria-hidden", "true");
 
+    const label = select.getAttribute("aria-label");
     const update = () => {
       const o = select.selectedIndex >= 0 ? select.options[select.selectedIndex] : undefined;
       button.innerHTML = `<span class="pick-label">${esc(o ? o.text : "")}</span>${CHEVRON}`;
+      // The name holds the visible choice too, so that voice control finds the button by it.
+      if (label) button.setAttribute("aria-label", o?.text ? `${label}: ${o.text}` : label);
       button.disabled = select.disabled;
     };
     const proto = Object.getPrototypeOf(select) as object;

@@ -186,7 +186,7 @@ describe("drop-down replacement", () => {
     expect(wrap.querySelectorAll("button.pick-btn")).toHaveLength(1);
     const button = wrap.querySelector("button")!;
     expect(button.className).toBe("pick-btn field wide");
-    expect(button.getAttribute("aria-label")).toBe("Рівень");
+    expect(button.getAttribute("aria-label")).toBe("Рівень: A2");
     expect(button.textContent).toBe("A2");
     expect(s.classList.contains("pick-native")).toBe(true);
     expect(s.tabIndex).toBe(-1);

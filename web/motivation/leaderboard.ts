@@ -8,9 +8,9 @@ import { classicHead, classicPanel, daysChip, gameHead, gamePanel, type RankingA
 
 /** The neighbours this page borrows from; every one may be missing. */
 interface Neighbours {
-  OskeAuth?: { email?: () => string | null | undefined };
+  OskeAuth?: { accountId?: () => string | null | undefined };
+  OskeI18n?: { locale?: string | (() => string); lang?: string; twoForms?: boolean; one?: (n: number) => boolean };
   OskeGame?: { active?: () => boolean };
-  OskeI18n?: { locale?: string | (() => string); lang?: string };
   OskeIcon?: (name: string, cls?: string) => string;
   OskeCompanions?: { list?: { id: string; emoji?: string }[]; face?: (id: string, mood?: string) => string };
   OskeProfilePhoto?: { url?: (photo: string) => string };
@@ -26,7 +26,7 @@ const LOAD_FAILED = "Не вдалося завантажити рейтинг."
 const emoji = new Map<string, string>((nb().OskeCompanions?.list ?? []).map((c) => [c.id, c.emoji ?? "🌿"]));
 
 const queue = createRankingQueue({
-  email: () => String(nb().OskeAuth?.email?.() ?? ""),
+  account: () => String(nb().OskeAuth?.accountId?.() ?? ""),
   post: async (body: RankingSubmission) => {
     const res = await fetch("/api/leaderboard", {
       method: "POST",
@@ -44,6 +44,7 @@ function art(): RankingArt {
   return {
     locale: locale || "uk-UA",
     lang: w.OskeI18n?.lang || "uk",
+    numbers: { twoForms: w.OskeI18n?.twoForms, one: w.OskeI18n?.one, lang: w.OskeI18n?.lang },
     icon: (name) => w.OskeIcon?.(name) ?? "",
     face: w.OskeCompanions?.face ? (id) => w.OskeCompanions!.face!(id) : undefined,
     photoUrl: w.OskeProfilePhoto?.url,

@@ -3,10 +3,10 @@ import { createRankingQueue, SUBMIT_FAILED, type RankingSubmission } from "./ran
 
 const question = { kind: "word" as const, sourceId: "l1-haus", id: "word:l1-haus:choice" };
 
-function queue(statuses: (number | "offline")[], email = () => "a@example.com") {
+function queue(statuses: (number | "offline")[], account = () => "acc-a") {
   const sent: RankingSubmission[] = [];
   const q = createRankingQueue({
-    email,
+    account,
     post: async (body) => {
       sent.push(body);
       const s = statuses.shift() ?? 200;
@@ -41,7 +41,7 @@ describe("ranking submissions", () => {
     let inFlight = 0;
     let most = 0;
     const q = createRankingQueue({
-      email: () => "a@example.com",
+      account: () => "acc-a",
       post: async (body) => {
         inFlight++;
         most = Math.max(most, inFlight);
@@ -58,17 +58,40 @@ describe("ranking submissions", () => {
   });
 
   it("never sends what was queued just before a sign-out", async () => {
-    let email = "a@example.com";
+    let account = "acc-a";
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const sent: string[] = [];
-    const q = createRankingQueue({ email: () => email, post: async (b) => { await gate; sent.push(b.answer); return 200; } });
+    const q = createRankingQueue({ account: () => account, post: async (b) => { await gate; sent.push(b.answer); return 200; } });
     q.submit(question, "first");
     q.submit(question, "second");
     await new Promise((r) => setTimeout(r, 0));
-    email = "";
+    account = "";
     release();
     await q.settled();
     expect(sent).toEqual(["first"]);
+  });
+
+  it("drops what was queued under another account, also between two Telegram accounts without e-mail", async () => {
+    let account = "tg-1";
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const sent: string[] = [];
+    const q = createRankingQueue({ account: () => account, post: async (b) => { await gate; sent.push(b.answer); return 200; } });
+    q.submit(question, "first");
+    q.submit(question, "second");
+    await new Promise((r) => setTimeout(r, 0));
+    account = "tg-2";
+    q.submit(question, "third");
+    release();
+    await q.settled();
+    expect(sent).toEqual(["first", "third"]);
+  });
+
+  it("sends nothing while signed out", async () => {
+    const { q, sent } = queue([], () => "");
+    q.submit(question, "x");
+    await q.settled();
+    expect(sent).toEqual([]);
   });
 });

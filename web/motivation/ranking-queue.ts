@@ -13,8 +13,8 @@ export interface RankingSubmission {
 }
 
 export interface QueueDeps {
-  /** The signed-in account's e-mail, empty when signed out. */
-  email(): string;
+  /** The signed-in account's id, empty when signed out (Telegram accounts have no e-mail). */
+  account(): string;
   /** Sends a submission; resolves with the answer's status, rejects when the server cannot be reached. */
   post(body: RankingSubmission): Promise<number>;
 }
@@ -34,9 +34,10 @@ export function createRankingQueue(deps: QueueDeps) {
 
   return {
     submit(question: Pick<Question, "kind" | "sourceId" | "id">, answer: string, onError?: (message: string) => void): void {
-      const asked = deps.email();
+      const asked = deps.account();
+      if (!asked) return;
       chain = chain.then(async () => {
-        if (deps.email() !== asked) return;
+        if (deps.account() !== asked) return;
         const body = { kind: question.kind, sourceId: question.sourceId, questionId: question.id, answer: String(answer ?? "") };
         let sent = false;
         try {

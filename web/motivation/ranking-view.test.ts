@@ -11,6 +11,8 @@ describe("ranking texts", () => {
   it("Polish takes the singular only for 1", () => {
     expect(pointsWord(21, "pl")).toBe("балів");
     expect(pointsWord(1, "pl")).toBe("бал");
+    expect(pointsWord(21, { twoForms: true, one: (n) => n === 1 })).toBe("балів");
+    expect(pointsWord(1, { twoForms: true, one: (n) => n === 1 })).toBe("бал");
   });
 
   it("shows the day given, whatever the device's zone", () => {

@@ -2,6 +2,7 @@
 // numbers and the rules, in the classic and the game look.
 
 import { esc } from "../lib/escape.ts";
+import { plural, type NumberRules } from "../lib/plural.ts";
 
 export interface RankingRow {
   rank: number;
@@ -26,6 +27,8 @@ export interface WeeklyRanking {
 export interface RankingArt {
   locale: string;
   lang: string;
+  /** The interface language's number rules, when it has two forms. */
+  numbers?: NumberRules;
   icon(name: string): string;
   face?(avatar: string): string;
   photoUrl?(photo: string): string;
@@ -35,13 +38,9 @@ export interface RankingArt {
   badges?(ids: string[]): string;
 }
 
-/** The word after a number of points. */
-export function pointsWord(n: number, lang = "uk"): string {
-  const a = n % 10;
-  const b = n % 100;
-  if (a === 1 && b !== 11 && (n === 1 || lang !== "pl")) return "бал";
-  if (a >= 2 && a <= 4 && (b < 12 || b > 14)) return "бали";
-  return "балів";
+/** The word after a number of points, by the page's counted-word rule. */
+export function pointsWord(n: number, rules: NumberRules | string = {}): string {
+  return plural(n, ["бал", "бали", "балів"], typeof rules === "string" ? { lang: rules } : rules);
 }
 
 /** A date "YYYY-MM-DD" as its day and full month name, always the day given. */
@@ -117,7 +116,7 @@ function nameHtml(row: RankingRow, art: RankingArt): string {
 }
 
 function scoreHtml(row: RankingRow, art: RankingArt): string {
-  return `<span class="rk-score"><b>${row.score}</b> ${esc(pointsWord(row.score, art.lang))}</span>`;
+  return `<span class="rk-score"><b>${row.score}</b> ${esc(pointsWord(row.score, art.numbers ?? art.lang))}</span>`;
 }
 
 function podium(rows: readonly RankingRow[], art: RankingArt, crown: boolean): string {

@@ -92,9 +92,10 @@ export function wordRow(core: ShellCore, w: CourseWord, prev: CourseWord | null)
   const level = wbLevel(w, core.w.OskeCourse?.levelName);
   const mark = learned ? `<span class="wb-state done" title="Закріплено">✓</span>` : isDue(r, core.now()) ? `<span class="wb-state due">повторити</span>` : r ? `<span class="wb-state">вивчаю</span>` : "";
   const plural = w.plural && w.plural !== w.de ? ` · ${esc(w.plural)}` : "";
-  return `${divider}<div class="wb-row${learned ? " learned" : ""}" role="button" tabindex="0" aria-label="${esc(full)}" data-wb-word="${esc(w.id)}">` +
+  // The word is the row's control; the row holds other controls and so is not one itself.
+  return `${divider}<div class="wb-row${learned ? " learned" : ""}" data-wb-word="${esc(w.id)}">` +
     `<span class="wb-tag wb-tag-${esc(tag.toLowerCase())}">${esc(tag)}</span>${concealed(core, pic(core, w), "wb-pic")}` +
-    `<span class="wb-de" lang="de" translate="no">${esc(w.de)}${plural}</span>${extraLine(core, w)}` +
+    `<span class="wb-de" role="button" tabindex="0" lang="de" translate="no">${esc(w.de)}${plural}</span>${extraLine(core, w)}` +
     `<span class="wb-uk">${concealed(core, esc(w.uk), "wb-translation")}</span>${core.w.OskeWordStage?.bar(w) ?? ""}${mark}` +
     (level ? `<span class="wb-level">${esc(level)}</span>` : "") + listen(core, full, `Прослухати ${full}`) + `</div>`;
 }
@@ -370,7 +371,10 @@ function bindList(core: ShellCore): void {
   });
   list?.addEventListener("keydown", (e) => {
     const row = (e.target as Element).closest<HTMLElement>("[data-wb-word]");
-    if (e.key === "Enter" && row && e.target === row) openRow(row);
+    if ((e.key === "Enter" || e.key === " ") && row && (e.target as Element).classList.contains("wb-de")) {
+      e.preventDefault();
+      openRow(row);
+    }
   });
   const body = content.querySelector<HTMLElement>(".library-body");
   if (body && core.w.OskeGame?.active?.()) mountWordLines(core, body);

@@ -96,8 +96,8 @@ export interface WordPlanMark {
 export interface AchievementsPart {
   /** Achievement id -> day earned. */
   at?: Record<string, string>;
-  /** Counters by kind. */
-  n?: Record<string, number>;
+  /** Counters by kind; `pages` is the list of word pages opened. */
+  n?: Record<string, number | string[]>;
   [extra: string]: unknown;
 }
 

@@ -1,0 +1,335 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import type { HistoryEntry } from "../../web/types/progress.ts";
+import { signIn, testApp } from "../test-helpers.ts";
+import { saveBatch } from "../accounts/progress.ts";
+import { checkAward } from "./awards.ts";
+import { adjust, balance, BASKET, credit, dayIn, msToMidnight, safeZone, spend } from "./ledger.ts";
+import { FREE_HINTS, FREEZE_PRICE, HINT_PRICES, SHOP } from "./wallet.ts";
+import { dayFacts, questBoard, rollChest, seeded } from "./game.ts";
+
+let app: FastifyInstance;
+let clock = new Date("2026-12-26T10:00:00Z");
+const now = () => clock;
+
+beforeAll(async () => {
+  app = await testApp({}, { now });
+});
+afterAll(() => app.close());
+beforeEach(() => {
+  clock = new Date("2026-12-26T10:00:00Z");
+});
+
+let made = 0;
+function learner(role = "student"): { cookie: string; id: string } {
+  const email = `bz${++made}@example.com`;
+  const cookie = signIn(app, email, role);
+  const id = app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+  return { cookie, id };
+}
+
+function answers(n: number, day: string, opts: { from?: number; correct?: boolean; kind?: "word" | "grammar" } = {}): HistoryEntry[] {
+  const from = opts.from ?? 0;
+  return Array.from({ length: n }, (_, i) => ({
+    questionId: `word:w${from + i}:choice`, sourceId: `w${from + i}`, kind: opts.kind ?? "word", unit: "u1",
+    correct: opts.correct ?? true, date: day, at: `${day}T09:${String((from + i) % 60).padStart(2, "0")}:00.000Z`,
+  }));
+}
+
+function save(id: string, batch: string, list: HistoryEntry[]) {
+  return saveBatch(app.ctx.db, id, { accountId: id, id: batch, rev: "", ops: [{ a: ["history"], v: list }] }, clock);
+}
+
+const call = (method: "GET" | "POST", url: string, cookie: string, payload?: unknown) =>
+  app.inject({ method, url, headers: { cookie }, ...(payload ? { payload } : {}) });
+
+describe("the bretzels of a progress save", () => {
+  it("pays a study day, every 10 right tasks and the daily goal, once each", async () => {
+    const { id } = learner();
+    const first = save(id, "b1", answers(3, "2026-12-26"));
+    expect(first.bretzels).toEqual({ gained: [{ t: "День навчання", a: 10 }], bal: 10 });
+    const second = save(id, "b2", answers(9, "2026-12-26", { from: 3 }));
+    expect(second.bretzels).toEqual({ gained: [{ t: "10 правильних відповідей", a: 5 }, { t: "Денна ціль", a: 20 }], bal: 35 });
+    // The same batch again, and the same tasks again under a new batch id, earn nothing.
+    expect(save(id, "b2", answers(9, "2026-12-26", { from: 3 })).bretzels).toBeUndefined();
+    expect(save(id, "b3", answers(12, "2026-12-26")).bretzels).toBeUndefined();
+    expect(balance(app.ctx.db, id)).toBe(35);
+  });
+
+  it("counts wrong answers as tasks but not towards the right ones", () => {
+    const { id } = learner();
+    const award = save(id, "w1", answers(10, "2026-12-26", { correct: false }));
+    expect(award.bretzels?.gained.map((g) => g.t)).toEqual(["День навчання", "Денна ціль"]);
+  });
+
+  it("pays a week of days in a row on its seventh day", () => {
+    const { id } = learner();
+    for (let d = 20; d <= 25; d++) {
+      clock = new Date(`2026-12-${d}T10:00:00Z`);
+      save(id, `d${d}`, answers(1, `2026-12-${d}`, { from: d }));
+    }
+    clock = new Date("2026-12-26T10:00:00Z");
+    const award = save(id, "d26", answers(1, "2026-12-26", { from: 26 }));
+    expect(award.bretzels?.gained).toContainEqual({ t: "7 днів поспіль", a: 30 });
+  });
+
+  it("pays nothing for answers stamped on days far from the server's clock", () => {
+    const { id } = learner();
+    expect(save(id, "old", answers(12, "2026-11-01")).bretzels).toBeUndefined();
+    expect(save(id, "future", answers(12, "2027-01-05")).bretzels).toBeUndefined();
+  });
+
+  it("pays in full up to the basket and a fifth beyond it", () => {
+    const { id } = learner();
+    const db = app.ctx.db;
+    const day = "2026-12-26";
+    const pay = (key: string, amount: number) => credit(db, id, { reason: "x", title: "x", amount, key, day, basket: true }, clock);
+    expect(pay("a", BASKET - 5)).toBe(BASKET - 5);
+    expect(pay("b", 10)).toBe(5 + 1); // 5 fill the basket, 5 more drip as one
+    expect(pay("c", 4)).toBe(0); // four fifths wait
+    expect(pay("d", 1)).toBe(1);
+    expect(pay("d", 1)).toBe(0); // a known key pays nothing
+    expect(balance(db, id)).toBe(BASKET + 2);
+  });
+});
+
+describe("the bretzels of lesson and module checks", () => {
+  it.each([
+    ["a first pass", { kind: "lesson", key: "a1-1", right: 8, total: 10 }, [30]],
+    ["a flawless first pass", { kind: "lesson", key: "a1-2", right: 10, total: 10 }, [30, 10]],
+    ["a failed check", { kind: "lesson", key: "a1-3", right: 7, total: 10 }, []],
+    ["a module check", { kind: "module", key: "m1", right: 9, total: 10 }, [60]],
+  ] as const)("pays %s", (_name, result, amounts) => {
+    const { id } = learner();
+    const award = checkAward(app.ctx.db, id, result, clock);
+    expect(award?.gained.map((g) => g.a) ?? []).toEqual(amounts);
+    expect(checkAward(app.ctx.db, id, result, clock)).toBeNull();
+  });
+});
+
+describe("the ledger's bounds", () => {
+  it("never lets the balance go below zero", () => {
+    const { id } = learner();
+    const db = app.ctx.db;
+    credit(db, id, { reason: "x", title: "x", amount: 10, key: "k", day: "2026-12-26" }, clock);
+    expect(() => spend(db, id, { reason: "y", title: "y", amount: 11, key: "s", day: "2026-12-26" }, clock)).toThrow("Бракує брецелів.");
+    adjust(db, id, -500, "t1", "2026-12-26", clock);
+    expect(balance(db, id)).toBe(0);
+    expect(() => db.prepare("UPDATE bretzel_wallets SET bal = -1 WHERE account_id = ?").run(id)).toThrow();
+  });
+
+  it("keeps days by the learner's time zone", () => {
+    const at = new Date("2026-12-26T23:30:00Z");
+    expect(dayIn("Europe/Kyiv", at)).toBe("2026-12-27");
+    expect(dayIn("America/New_York", at)).toBe("2026-12-26");
+    expect(msToMidnight("Europe/Kyiv", at)).toBe(30 * 60_000 + 22 * 3_600_000);
+    expect(safeZone("Mars/Base")).toBe("UTC");
+    expect(safeZone("../../etc")).toBe("UTC");
+  });
+});
+
+describe("/api/wallet", () => {
+  it("makes a wallet at the first request, never a 404", async () => {
+    const { cookie } = learner();
+    const res = await call("GET", "/api/wallet", cookie);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe("no-store");
+    expect(res.json().wallet).toMatchObject({ bal: 0, today: 0, basket: BASKET, freezes: 0, freezePrice: FREEZE_PRICE, hintsFree: FREE_HINTS, items: {}, ledger: [] });
+    expect(res.json().wallet.shop).toHaveLength(8);
+  });
+
+  it("refuses a freeze or a paid hint without the bretzels, and changes nothing", async () => {
+    const { cookie, id } = learner();
+    expect((await call("POST", "/api/wallet", cookie, { action: "freeze" })).statusCode).toBe(409);
+    for (let i = 0; i < FREE_HINTS; i++) {
+      const free = await call("POST", "/api/wallet", cookie, { action: "hint", kind: "half" });
+      expect(free.json().free).toBe(true);
+    }
+    const paid = await call("POST", "/api/wallet", cookie, { action: "hint", kind: "half" });
+    expect(paid.statusCode).toBe(409);
+    expect(paid.json().error).toBe("Бракує брецелів.");
+    expect(balance(app.ctx.db, id)).toBe(0);
+  });
+
+  it("sells freezes up to the maximum and hints for their price", async () => {
+    const { cookie, id } = learner();
+    credit(app.ctx.db, id, { reason: "x", title: "x", amount: 200, key: "seed", day: "2026-12-26" }, clock);
+    const one = await call("POST", "/api/wallet", cookie, { action: "freeze" });
+    expect(one.json().wallet).toMatchObject({ bal: 150, freezes: 1 });
+    expect(one.json().wallet.ledger[0]).toEqual({ t: "Заморозка серії", a: -FREEZE_PRICE });
+    await call("POST", "/api/wallet", cookie, { action: "freeze" });
+    expect((await call("POST", "/api/wallet", cookie, { action: "freeze" })).statusCode).toBe(409);
+    for (let i = 0; i < FREE_HINTS; i++) await call("POST", "/api/wallet", cookie, { action: "hint", kind: "example" });
+    const paid = await call("POST", "/api/wallet", cookie, { action: "hint", kind: "example" });
+    expect(paid.json()).toMatchObject({ free: false, wallet: { bal: 100 - HINT_PRICES.example, hintsFree: 0 } });
+  });
+
+  it("sells the island's parts only in their order", async () => {
+    const { cookie, id } = learner();
+    credit(app.ctx.db, id, { reason: "x", title: "x", amount: 100, key: "seed", day: "2026-12-26" }, clock);
+    expect((await call("POST", "/api/wallet", cookie, { action: "buy", id: "house" })).statusCode).toBe(409);
+    const fire = await call("POST", "/api/wallet", cookie, { action: "buy", id: "fire" });
+    expect(fire.json().wallet).toMatchObject({ bal: 100 - SHOP[0].price, items: { fire: true } });
+    expect((await call("POST", "/api/wallet", cookie, { action: "buy", id: "fire" })).statusCode).toBe(409);
+    expect((await call("GET", "/api/achievements", cookie)).json()).toEqual({ islandItems: 1 });
+  });
+
+  it.each([["a learner", "student"], ["an administrator", "admin"]])("refuses the owner's test to %s with 403", async (_who, role) => {
+    const { cookie, id } = learner(role);
+    const res = await call("POST", "/api/wallet", cookie, { action: "test", delta: 50 });
+    expect(res.statusCode).toBe(403);
+    expect(balance(app.ctx.db, id)).toBe(0);
+  });
+
+  it("lets the owner test within bounds", async () => {
+    const { cookie } = learner("owner");
+    expect((await call("POST", "/api/wallet", cookie, { action: "test", delta: 200 })).json().wallet.bal).toBe(200);
+    expect((await call("POST", "/api/wallet", cookie, { action: "test", delta: -500 })).json().wallet.bal).toBe(0);
+    expect((await call("POST", "/api/wallet", cookie, { action: "test", delta: 100_000 })).statusCode).toBe(400);
+    expect((await call("POST", "/api/wallet", cookie, { action: "test", delta: 1.5 })).statusCode).toBe(400);
+  });
+
+  it.each([
+    ["no sign-in", "GET", undefined, 401],
+    ["an unknown action", "POST", { action: "steal" }, 400],
+    ["an unknown hint kind", "POST", { action: "hint", kind: "answer" }, 400],
+    ["a hint without a kind", "POST", { action: "hint" }, 400],
+  ] as const)("refuses %s", async (name, method, payload, status) => {
+    const cookie = name === "no sign-in" ? "" : learner().cookie;
+    const res = await call(method, "/api/wallet", cookie, payload);
+    expect(res.statusCode).toBe(status);
+    expect(typeof res.json().error).toBe("string");
+  });
+});
+
+describe("/api/game", () => {
+  it("opens the daily goal's chest once, when the goal is reached", async () => {
+    const { cookie, id } = learner();
+    expect((await call("GET", "/api/game", cookie)).json().chest).toEqual({ ready: false });
+    expect((await call("POST", "/api/game", cookie, { action: "chest" })).statusCode).toBe(409);
+    save(id, "g1", answers(10, "2026-12-26"));
+    const status = (await call("GET", "/api/game", cookie)).json();
+    expect(status.chest).toEqual({ ready: true });
+    const before = status.bal;
+    const open = (await call("POST", "/api/game", cookie, { action: "chest" })).json();
+    expect(["common", "rare", "epic"]).toContain(open.prize.tier);
+    expect(open.bal).toBe(before + open.prize.n);
+    expect((await call("POST", "/api/game", cookie, { action: "chest" })).statusCode).toBe(409);
+    expect((await call("GET", "/api/game", cookie)).json().chest).toEqual({ ready: false });
+  });
+
+  it("gives three daily quests and the week's one, the same all day", async () => {
+    const { cookie } = learner();
+    const a = (await call("GET", "/api/game", cookie)).json().quests;
+    const b = (await call("GET", "/api/game", cookie)).json().quests;
+    expect(a.daily).toHaveLength(3);
+    expect(a.daily.map((q: { tier: string }) => q.tier)).toEqual(["blue", "purple", "orange"]);
+    expect(a.week).toMatchObject({ id: "days5", tier: "gold", n: 5, done: 0, claimed: false });
+    expect(b.daily).toEqual(a.daily);
+    expect(a.resetsIn).toBe(14 * 3_600_000);
+  });
+
+  it("pays a finished quest once and refuses one not finished", async () => {
+    const { cookie, id } = learner();
+    const board = (await call("GET", "/api/game", cookie)).json().quests;
+    const quest = board.daily[0];
+    expect((await call("POST", "/api/game", cookie, { action: "quest", id: quest.id })).statusCode).toBe(409);
+    save(id, "q1", [...answers(20, "2026-12-26"), ...answers(10, "2026-12-26", { from: 20, kind: "grammar" })].map((e, i) => i >= 20 ? { ...e, questionId: `grammar:g:${i}` } : e));
+    const ready = (await call("GET", "/api/game", cookie)).json();
+    expect(ready.quests.ready).toBeGreaterThan(0);
+    const done = ready.quests.daily.find((q: { done: number; n: number }) => q.done >= q.n);
+    const claim = (await call("POST", "/api/game", cookie, { action: "quest", id: done.id })).json();
+    expect(claim.bal).toBe(ready.bal + claim.prize.n);
+    expect(claim.quests.daily.find((q: { id: string }) => q.id === done.id).claimed).toBe(true);
+    expect((await call("POST", "/api/game", cookie, { action: "quest", id: done.id })).statusCode).toBe(409);
+    expect((await call("POST", "/api/game", cookie, { action: "quest", id: "nope" })).statusCode).toBe(404);
+  });
+
+  it("gives a puzzle piece for every five saved tasks, up to the day's number", async () => {
+    const { cookie, id } = learner();
+    const status = (await call("GET", "/api/game", cookie)).json();
+    expect(status.event).toMatchObject({ id: "christmas", key: "christmas-2026", to: "12-31", pieces: 9, perDay: 2, today: 0, got: [], done: false });
+    expect((await call("POST", "/api/game", cookie, { action: "piece" })).json().piece).toBeNull();
+    save(id, "p1", answers(5, "2026-12-26"));
+    const one = (await call("POST", "/api/game", cookie, { action: "piece" })).json();
+    expect(one.piece).toBeGreaterThanOrEqual(0);
+    expect(one.gained).toBe(5);
+    expect(one.event.got).toEqual([one.piece]);
+    // Sent again without new answers: nothing.
+    expect((await call("POST", "/api/game", cookie, { action: "piece" })).json().piece).toBeNull();
+    save(id, "p2", answers(10, "2026-12-26", { from: 5 }));
+    expect((await call("POST", "/api/game", cookie, { action: "piece" })).json().event.today).toBe(2);
+    expect((await call("POST", "/api/game", cookie, { action: "piece" })).json().piece).toBeNull();
+  });
+
+  it("runs no event outside the seasons", async () => {
+    clock = new Date("2026-06-10T10:00:00Z");
+    const { cookie } = learner();
+    expect((await call("GET", "/api/game", cookie)).json().event).toBeNull();
+  });
+
+  it("keeps the day boundary of the learner's time zone", async () => {
+    clock = new Date("2026-12-26T23:30:00Z");
+    const { cookie } = learner();
+    const res = await app.inject({ url: "/api/game", headers: { cookie: `${cookie}; oskelvar-tz=Asia/Tokyo` } });
+    expect(res.json().quests.resetsIn).toBe(15 * 3_600_000 + 30 * 60_000);
+  });
+});
+
+describe("the seeded choices", () => {
+  it("makes the same board and chest from the same seed, and different ones across days", () => {
+    expect(rollChest(seeded("a", "2026-12-26", "chest"))).toEqual(rollChest(seeded("a", "2026-12-26", "chest")));
+    const tiers = new Set(Array.from({ length: 200 }, (_, i) => rollChest(seeded("a", `d${i}`, "chest")).tier));
+    expect(tiers).toEqual(new Set(["common", "rare", "epic"]));
+  });
+
+  it("counts each task once a day in the quests' facts", () => {
+    const list = [...answers(3, "2026-12-26"), ...answers(3, "2026-12-26"), ...answers(1, "2026-12-26", { from: 9, correct: false }), ...answers(2, "2026-12-26", { from: 10 })];
+    expect(dayFacts(list, "2026-12-26")).toEqual({ tasks: 6, right: 5, words: 6, grammar: 0, bestRun: 6 });
+    expect(questBoard(app.ctx.db, "nobody", null, "2026-12-26", clock, "UTC").daily.every((q) => q.done === 0)).toBe(true);
+  });
+});
+
+describe("/api/badges/me and /api/invite", () => {
+  it.each([["student", []], ["admin", ["admin"]], ["owner", ["rose"]]] as const)("gives a %s the role's badges", async (role, badges) => {
+    const { cookie } = learner(role);
+    expect((await call("GET", "/api/badges/me", cookie)).json()).toEqual({ badges });
+  });
+
+  it("gives the learner's own invitation path without a code", async () => {
+    const { cookie, id } = learner();
+    const code = app.ctx.db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id);
+    expect((await call("GET", "/api/invite", cookie)).json()).toEqual({ path: `/i/${code}` });
+    expect((await app.inject("/api/invite")).statusCode).toBe(401);
+  });
+});
+
+describe("the exam actions' bretzels and the lesson line's kiosks", () => {
+  const check = (cookie: string, key: string, right: number, total = 10) =>
+    call("POST", "/api/exam", cookie, { action: "bookcheck", key, right, total });
+
+  it("pays a lesson's first pass and a flawless one once, a module's first pass, and no repeat", async () => {
+    const { cookie } = learner();
+    expect((await check(cookie, "a1-l1", 7)).json().bretzels).toBeUndefined();
+    expect((await check(cookie, "a1-l1", 8)).json().bretzels).toEqual({ gained: [{ t: "Урок уперше", a: 30 }], bal: 30 });
+    expect((await check(cookie, "a1-l1", 10)).json().bretzels).toEqual({ gained: [{ t: "Урок без жодної помилки", a: 10 }], bal: 40 });
+    expect((await check(cookie, "a1-l1", 10)).json().bretzels).toBeUndefined();
+    // Beyond the day's basket of 60 the module's 60 drip in at a fifth: 20 in full, 40 as 8.
+    expect((await check(cookie, "a1-m1", 9)).json().bretzels?.gained).toEqual([{ t: "Перевірка модуля", a: 28 }]);
+  });
+
+  it("opens a kiosk once two lessons of its module are passed, and pays once", async () => {
+    const { cookie } = learner();
+    const kiosk = () => call("POST", "/api/game", cookie, { action: "kiosk", key: "a1-m1" });
+    expect((await kiosk()).statusCode).toBe(409);
+    await check(cookie, "a1-l1", 9);
+    await check(cookie, "a1-l2", 8);
+    const bal = (await call("GET", "/api/game", cookie)).json().bal;
+    const open = (await kiosk()).json();
+    expect(open).toEqual({ bal: bal + 15, kiosks: ["a1-m1"], gained: [{ t: "Кіоск модуля", a: 15 }] });
+    expect((await kiosk()).json()).toEqual({ bal: bal + 15, kiosks: ["a1-m1"], gained: [] });
+    expect((await call("GET", "/api/game", cookie)).json().kiosks).toEqual(["a1-m1"]);
+    expect((await call("POST", "/api/game", cookie, { action: "kiosk", key: "zz-m1" })).statusCode).toBe(404);
+  });
+});
+

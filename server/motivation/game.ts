@@ -1,0 +1,321 @@
+// The game's state on the server: the daily goal's chest, the quests, the seasonal
+// puzzle. Everything is counted from the answers stored in the progress, by the
+// learner's own calendar days; prizes come from a random source seeded by the account
+// and the day, so a board or a chest is the same on every device and in every test.
+import { createHash } from "node:crypto";
+import type { DB } from "../db/index.ts";
+import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
+import { seededRandom, shuffle, type Random } from "../../web/lib/random.ts";
+import { readProgress } from "../accounts/progress.ts";
+import { loadExamRecord } from "../exam/record.ts";
+import { ApiError } from "../lib/errors.ts";
+import { balance, credit, ensureWallet, hasKey, learnerToday, mondayOf, msToMidnight } from "./ledger.ts";
+
+export type Tier = "blue" | "purple" | "orange" | "gold";
+export type PrizeTier = "common" | "rare" | "epic";
+
+export interface Quest {
+  id: string;
+  tier: Tier;
+  n: number;
+  done: number;
+  claimed: boolean;
+}
+
+export interface QuestBoard {
+  daily: Quest[];
+  week: Quest;
+  ready: number;
+  resetsIn: number;
+}
+
+export interface SeasonEvent {
+  id: string;
+  key: string;
+  to: string;
+  title: string;
+  pieces: number;
+  perDay: number;
+  today: number;
+  got: number[];
+  done: boolean;
+}
+
+export interface GameStatus {
+  event: SeasonEvent | null;
+  chest: { ready: boolean };
+  bal: number;
+  quests: QuestBoard;
+  kiosks: string[];
+}
+
+export interface ChestPrize {
+  tier: PrizeTier;
+  n: number;
+}
+
+/** A practice with fewer answered tasks never earns a piece. */
+export const GAME_PIECE_ANSWERS = 5;
+export const PIECE_BRETZELS = 5;
+export const PUZZLE_BRETZELS = 30;
+
+export const NO_QUEST_TEXT = "Такого квесту сьогодні немає.";
+export const QUEST_OPEN_TEXT = "Квест ще не виконано.";
+export const CHEST_SHUT_TEXT = "Скринька відкриється, коли виконаєш денну ціль.";
+
+/** Daily quests the server chooses from; the lesson quests wait for the lesson record. */
+const DAILY_POOL: readonly { id: string; n: number }[] = [
+  { id: "tasks15", n: 15 },
+  { id: "words10", n: 10 },
+  { id: "grammar8", n: 8 },
+  { id: "run10", n: 10 },
+  { id: "run20", n: 20 },
+  { id: "correct30", n: 30 },
+];
+const DAILY_TIERS: readonly Tier[] = ["blue", "purple", "orange"];
+const WEEK_QUEST = { id: "days5", n: 5 };
+/** The bretzel range of each chest colour. */
+export const TIER_RANGE: Readonly<Record<Tier, [number, number]>> = {
+  blue: [5, 8], purple: [10, 15], orange: [15, 20], gold: [25, 35],
+};
+const QUEST_PRIZE_TIER: Readonly<Record<Tier, PrizeTier>> = { blue: "common", purple: "rare", orange: "rare", gold: "epic" };
+
+/** The seasonal puzzles by calendar window (month-day, inclusive), the year taken from the day. */
+const EVENTS: readonly { id: string; from: string; to: string; title: string; pieces: number; perDay: number }[] = [
+  { id: "halloween", from: "10-17", to: "10-31", title: "Хелловінський пазл", pieces: 9, perDay: 2 },
+  { id: "christmas", from: "12-08", to: "12-31", title: "Різдвяний пазл", pieces: 9, perDay: 2 },
+];
+
+/** A random source seeded by the account, the day and what it is for. */
+export function seeded(accountId: string, day: string, purpose: string): Random {
+  const h = createHash("sha256").update(`${accountId}\n${day}\n${purpose}`).digest();
+  return seededRandom(h.readUInt32LE(0));
+}
+
+function between(random: Random, [lo, hi]: readonly [number, number]): number {
+  return lo + Math.floor(random() * (hi - lo + 1));
+}
+
+function stateOf(db: DB, accountId: string): ProgressState | null {
+  return readProgress(db, accountId)?.state ?? null;
+}
+
+/** What the answers of one day hold, each task counted once. */
+export interface DayFacts {
+  tasks: number;
+  right: number;
+  words: number;
+  grammar: number;
+  bestRun: number;
+}
+
+export function dayFacts(history: readonly HistoryEntry[], day: string): DayFacts {
+  const tasks = new Set<string>();
+  const right = new Set<string>();
+  const words = new Set<string>();
+  const grammar = new Set<string>();
+  let run = 0;
+  let bestRun = 0;
+  let first = history.length;
+  // The history is in answer order; the day's answers sit at its end for today.
+  for (let i = history.length - 1; i >= 0; i--) {
+    const d = history[i]?.date;
+    if (typeof d === "string" && d < day) break;
+    first = i;
+  }
+  for (let i = first; i < history.length; i++) {
+    const e = history[i];
+    if (!e || e.date !== day) continue;
+    const id = String(e.questionId);
+    tasks.add(id);
+    if (e.kind === "grammar") grammar.add(id);
+    if (e.kind === "word") words.add(String(e.sourceId));
+    if (e.correct === true) {
+      right.add(id);
+      run++;
+      if (run > bestRun) bestRun = run;
+    } else run = 0;
+  }
+  return { tasks: tasks.size, right: right.size, words: words.size, grammar: grammar.size, bestRun };
+}
+
+function studyDaysBetween(state: ProgressState | null, from: string, to: string): number {
+  const days = new Set<string>();
+  for (const e of state?.history ?? []) if (e && typeof e.date === "string" && e.date >= from && e.date <= to) days.add(e.date);
+  const folded = state?.past?.days;
+  if (folded && typeof folded === "object") for (const d of Object.keys(folded)) if (d >= from && d <= to) days.add(d);
+  return days.size;
+}
+
+function questDone(id: string, f: DayFacts): number {
+  switch (id) {
+    case "tasks15": return f.tasks;
+    case "words10": return f.words;
+    case "grammar8": return f.grammar;
+    case "run10": case "run20": return f.bestRun;
+    case "correct30": return f.right;
+    default: return 0;
+  }
+}
+
+const questKey = (day: string, id: string): string => `quest:${day}:${id}`;
+
+/** The learner's quest board of the day: three daily quests chosen by the seeded source, and the week's. */
+export function questBoard(db: DB, accountId: string, state: ProgressState | null, day: string, now: Date, zone: string): QuestBoard {
+  const chosen = shuffle(DAILY_POOL, seeded(accountId, day, "quests")).slice(0, 3);
+  const facts = dayFacts(state?.history ?? [], day);
+  const daily: Quest[] = chosen.map((q, i) => ({
+    id: q.id, tier: DAILY_TIERS[i], n: q.n, done: Math.min(q.n, questDone(q.id, facts)), claimed: hasKey(db, accountId, questKey(day, q.id)),
+  }));
+  const monday = mondayOf(day);
+  const week: Quest = {
+    id: WEEK_QUEST.id, tier: "gold", n: WEEK_QUEST.n,
+    done: Math.min(WEEK_QUEST.n, studyDaysBetween(state, monday, day)),
+    claimed: hasKey(db, accountId, questKey(monday, WEEK_QUEST.id)),
+  };
+  const ready = [...daily, week].filter((q) => q.done >= q.n && !q.claimed).length;
+  return { daily, week, ready, resetsIn: msToMidnight(zone, now) };
+}
+
+function goalOf(state: ProgressState | null): number {
+  const g = state?.dailyGoal;
+  return typeof g === "number" && g > 0 ? Math.floor(g) : 10;
+}
+
+const chestKey = (day: string): string => `chest:${day}`;
+
+function chestReady(db: DB, accountId: string, state: ProgressState | null, day: string): boolean {
+  return dayFacts(state?.history ?? [], day).tasks >= goalOf(state) && !hasKey(db, accountId, chestKey(day));
+}
+
+/** The running event on a day, with the learner's pieces. */
+export function seasonEvent(db: DB, accountId: string, day: string): SeasonEvent | null {
+  const md = day.slice(5);
+  const e = EVENTS.find((x) => md >= x.from && md <= x.to);
+  if (!e) return null;
+  const key = `${e.id}-${day.slice(0, 4)}`;
+  const rows = db.prepare("SELECT piece, day FROM game_pieces WHERE account_id = ? AND event_key = ? ORDER BY piece").all(accountId, key) as { piece: number; day: string }[];
+  const got = rows.map((r) => r.piece);
+  return {
+    id: e.id, key, to: e.to, title: e.title, pieces: e.pieces, perDay: e.perDay,
+    today: rows.filter((r) => r.day === day).length, got, done: got.length >= e.pieces,
+  };
+}
+
+function zoneOf(db: DB, accountId: string, now: Date): string {
+  return ensureWallet(db, accountId, now).tz;
+}
+
+export function gameStatus(db: DB, accountId: string, now: Date): GameStatus {
+  const zone = zoneOf(db, accountId, now);
+  const day = learnerToday(db, accountId, now);
+  const state = stateOf(db, accountId);
+  return {
+    event: seasonEvent(db, accountId, day),
+    chest: { ready: chestReady(db, accountId, state, day) },
+    bal: balance(db, accountId),
+    quests: questBoard(db, accountId, state, day, now, zone),
+    kiosks: openedKiosks(db, accountId),
+  };
+}
+
+/** What a lesson-line kiosk pays once, when two lessons of its module are passed. */
+export const KIOSK_BRETZELS = 15;
+export const KIOSK_SHUT_TEXT = "Кіоск ще зачинено: пройди два уроки модуля.";
+const KIOSK_KEY = /^(a1-|b1-)?m([1-9]\d?)$/;
+
+export function openedKiosks(db: DB, accountId: string): string[] {
+  return (db.prepare("SELECT key FROM bretzel_ledger WHERE account_id = ? AND reason = 'kiosk' ORDER BY id").pluck().all(accountId) as string[])
+    .map((k) => k.slice("kiosk:".length));
+}
+
+/** Opens a kiosk of the lesson line; opened once, it pays nothing more. */
+/** The kiosk's answer: `gained` lists what was paid now, as a save's award does (empty when opened before). */
+export function openKiosk(db: DB, accountId: string, key: string, now: Date): { bal: number; kiosks: string[]; gained: { t: string; a: number }[] } {
+  return db.transaction(() => {
+    const m = KIOSK_KEY.exec(key);
+    if (!m) throw new ApiError(404, "Такого кіоску немає.", "NOT_FOUND");
+    const prefix = m[1] ?? "";
+    const module = Number(m[2]);
+    const book = loadExamRecord(db, accountId).book ?? {};
+    let passed = 0;
+    for (let l = module * 3 - 2; l <= module * 3; l++) if ((book[`${prefix}l${l}`]?.best ?? 0) >= 80) passed++;
+    const opened = openedKiosks(db, accountId).includes(key);
+    if (!opened && passed < 2) throw new ApiError(409, KIOSK_SHUT_TEXT, "KIOSK_SHUT");
+    const paid = opened ? 0 : credit(db, accountId, { reason: "kiosk", title: "Кіоск модуля", note: key, amount: KIOSK_BRETZELS, key: `kiosk:${key}`, day: learnerToday(db, accountId, now) }, now);
+    return { bal: balance(db, accountId), kiosks: openedKiosks(db, accountId), gained: paid ? [{ t: "Кіоск модуля", a: paid }] : [] };
+  })();
+}
+
+/** What a chest holds: mostly common, sometimes rare, now and then epic. */
+export function rollChest(random: Random): ChestPrize {
+  const r = random();
+  if (r < 0.05) return { tier: "epic", n: between(random, [40, 60]) };
+  if (r < 0.3) return { tier: "rare", n: between(random, [15, 25]) };
+  return { tier: "common", n: between(random, [5, 10]) };
+}
+
+/** Opens the chest of today's daily goal. */
+export function openChest(db: DB, accountId: string, now: Date): { prize: ChestPrize; bal: number } {
+  return db.transaction(() => {
+    const day = learnerToday(db, accountId, now);
+    const state = stateOf(db, accountId);
+    if (!chestReady(db, accountId, state, day)) throw new ApiError(409, CHEST_SHUT_TEXT, "CHEST_SHUT");
+    const prize = rollChest(seeded(accountId, day, "chest"));
+    credit(db, accountId, { reason: "chest", title: "Скринька за денну ціль", amount: prize.n, key: chestKey(day), day }, now);
+    return { prize, bal: balance(db, accountId) };
+  })();
+}
+
+/** Opens a finished quest's chest. */
+export function claimQuest(db: DB, accountId: string, id: string, now: Date): { prize: ChestPrize; bal: number; quests: QuestBoard } {
+  return db.transaction(() => {
+    const zone = zoneOf(db, accountId, now);
+    const day = learnerToday(db, accountId, now);
+    const state = stateOf(db, accountId);
+    const board = questBoard(db, accountId, state, day, now, zone);
+    const quest = [...board.daily, board.week].find((q) => q.id === id);
+    if (!quest) throw new ApiError(404, NO_QUEST_TEXT, "NOT_FOUND");
+    if (quest.done < quest.n) throw new ApiError(409, QUEST_OPEN_TEXT, "NOT_DONE");
+    const keyDay = quest === board.week ? mondayOf(day) : day;
+    if (quest.claimed) throw new ApiError(409, "Цю скриньку вже відкрито.", "CLAIMED");
+    const random = seeded(accountId, keyDay, `quest:${id}`);
+    const prize: ChestPrize = { tier: QUEST_PRIZE_TIER[quest.tier], n: between(random, TIER_RANGE[quest.tier]) };
+    const title = quest.tier === "gold" ? "Скринька за тиждень" : "Скринька за квест";
+    credit(db, accountId, { reason: "quest", title, amount: prize.n, key: questKey(keyDay, id), day }, now);
+    return { prize, bal: balance(db, accountId), quests: questBoard(db, accountId, state, day, now, zone) };
+  })();
+}
+
+export interface PieceAnswer {
+  event: SeasonEvent | null;
+  piece: number | null;
+  complete: boolean;
+  bal: number;
+  gained: number;
+}
+
+/**
+ * Gives a puzzle piece for saved answers: one piece for every GAME_PIECE_ANSWERS tasks
+ * of the day, up to the event's daily number. A request sent again after its piece
+ * finds no new answers and gets none.
+ */
+export function givePiece(db: DB, accountId: string, now: Date): PieceAnswer {
+  return db.transaction((): PieceAnswer => {
+    const day = learnerToday(db, accountId, now);
+    const event = seasonEvent(db, accountId, day);
+    const none = (): PieceAnswer => ({ event, piece: null, complete: !!event?.done, bal: balance(db, accountId), gained: 0 });
+    if (!event || event.done || event.today >= event.perDay) return none();
+    const tasks = dayFacts(stateOf(db, accountId)?.history ?? [], day).tasks;
+    if (tasks < GAME_PIECE_ANSWERS * (event.today + 1)) return none();
+    const missing = [];
+    for (let i = 0; i < event.pieces; i++) if (!event.got.includes(i)) missing.push(i);
+    const piece = shuffle(missing, seeded(accountId, `${day}:${event.today}`, event.key))[0];
+    db.prepare("INSERT INTO game_pieces (account_id, event_key, piece, day, at) VALUES (?, ?, ?, ?, ?)").run(accountId, event.key, piece, day, now.toISOString());
+    let gained = credit(db, accountId, { reason: "piece", title: "Шматочок пазла", amount: PIECE_BRETZELS, key: `piece:${event.key}:${piece}`, day, basket: true }, now);
+    const after = seasonEvent(db, accountId, day)!;
+    if (after.done) gained += credit(db, accountId, { reason: "puzzle", title: "Пазл зібрано", amount: PUZZLE_BRETZELS, key: `puzzle:${event.key}`, day, basket: true }, now);
+    return { event: after, piece, complete: after.done, bal: balance(db, accountId), gained };
+  })();
+}
+

@@ -1,0 +1,181 @@
+// The bretzel ledger: every change of a learner's balance is one signed entry with its
+// reason and an idempotency key. An award with a key already in the ledger is skipped,
+// so a retried request never earns twice; a spending that would take the balance below
+// zero is refused. Callers run each award inside one transaction.
+import type { DB } from "../db/index.ts";
+import type { BretzelAward } from "../../web/types/account.ts";
+import { ApiError } from "../lib/errors.ts";
+
+/** What is earned up to this much a day arrives in full; beyond it, five times slower. */
+export const BASKET = 60;
+export const DRIP = 5;
+
+export const TOO_POOR_TEXT = "Бракує брецелів.";
+
+export interface LedgerEntry {
+  t: string;
+  n?: string;
+  a: number;
+}
+
+export interface Earning {
+  /** Machine reason: "day", "right10", "goal", "streak7", "lesson", "chest", … */
+  reason: string;
+  /** What it was for, as the learner reads it. */
+  title: string;
+  note?: string;
+  amount: number;
+  /** Unique per account: the same key never pays twice. */
+  key: string;
+  /** The learner's local day of the earning. */
+  day: string;
+  /** Learning earnings fill the day's basket; prizes are paid exactly as shown. */
+  basket?: boolean;
+}
+
+export type { BretzelAward };
+export type Gain = BretzelAward["gained"][number];
+
+interface WalletRow {
+  bal: number;
+  freezes: number;
+  drip: number;
+  tz: string;
+}
+
+/** A time zone name the platform knows, else UTC. */
+export function safeZone(zone: unknown): string {
+  if (typeof zone !== "string" || zone.length === 0 || zone.length > 64 || !/^[A-Za-z0-9_+\-/]+$/.test(zone)) return "UTC";
+  try {
+    new Intl.DateTimeFormat("en-CA", { timeZone: zone });
+    return zone;
+  } catch {
+    return "UTC";
+  }
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** The calendar day "YYYY-MM-DD" of a moment in a time zone. */
+export function dayIn(zone: string, at: Date): string {
+  let f = formats.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat("en-CA", { timeZone: zone, year: "numeric", month: "2-digit", day: "2-digit" });
+    formats.set(zone, f);
+  }
+  return f.format(at);
+}
+
+/** Milliseconds from a moment to the next midnight of its day in the zone. */
+export function msToMidnight(zone: string, at: Date): number {
+  const today = dayIn(zone, at);
+  // Bisect between now and a moment surely past the next midnight.
+  let lo = at.getTime();
+  let hi = lo + 26 * 3_600_000;
+  while (hi - lo > 1) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (dayIn(zone, new Date(mid)) === today) lo = mid;
+    else hi = mid;
+  }
+  return Math.max(1, hi - at.getTime());
+}
+
+export function dayPlus(day: string, n: number): string {
+  const d = new Date(`${day}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+/** The Monday of the day's week. */
+export function mondayOf(day: string): string {
+  const weekday = (new Date(`${day}T12:00:00Z`).getUTCDay() + 6) % 7;
+  return dayPlus(day, -weekday);
+}
+
+/** The learner's wallet row, made at the first request. */
+export function ensureWallet(db: DB, accountId: string, now: Date): WalletRow {
+  db.prepare("INSERT OR IGNORE INTO bretzel_wallets (account_id, created_at) VALUES (?, ?)").run(accountId, now.toISOString());
+  return db.prepare("SELECT bal, freezes, drip, tz FROM bretzel_wallets WHERE account_id = ?").get(accountId) as WalletRow;
+}
+
+/** Keeps the learner's time zone, as the page reports it, for the day boundaries. */
+export function noteZone(db: DB, accountId: string, zone: unknown): void {
+  if (zone === undefined) return;
+  db.prepare("UPDATE bretzel_wallets SET tz = ? WHERE account_id = ? AND tz <> ?").run(safeZone(zone), accountId, safeZone(zone));
+}
+
+/** The learner's today, by the time zone the wallet keeps. */
+export function learnerToday(db: DB, accountId: string, now: Date): string {
+  return dayIn(ensureWallet(db, accountId, now).tz, now);
+}
+
+export function balance(db: DB, accountId: string): number {
+  const row = db.prepare("SELECT bal FROM bretzel_wallets WHERE account_id = ?").get(accountId) as { bal: number } | undefined;
+  return row?.bal ?? 0;
+}
+
+/** Bretzels earned into the basket on a day. */
+export function earnedOn(db: DB, accountId: string, day: string): number {
+  return db.prepare("SELECT COALESCE(SUM(amount), 0) FROM bretzel_ledger WHERE account_id = ? AND day = ? AND amount > 0 AND reason NOT IN ('chest', 'quest', 'test')")
+    .pluck().get(accountId, day) as number;
+}
+
+export function hasKey(db: DB, accountId: string, key: string): boolean {
+  return db.prepare("SELECT 1 FROM bretzel_ledger WHERE account_id = ? AND key = ?").get(accountId, key) !== undefined;
+}
+
+function insert(db: DB, accountId: string, e: { reason: string; title: string; note?: string; amount: number; key: string; day: string }, now: Date): boolean {
+  const r = db.prepare(`INSERT OR IGNORE INTO bretzel_ledger (account_id, amount, reason, title, note, day, key, at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(accountId, e.amount, e.reason, e.title, e.note ?? null, e.day, e.key, now.toISOString());
+  return r.changes === 1;
+}
+
+/**
+ * Pays one earning unless its key has paid before. Learning earnings beyond the day's
+ * basket count a fifth: the fifths gather in the wallet and pay out as whole bretzels.
+ * Gives what arrived now (0 when the key was known, or only fifths gathered).
+ */
+export function credit(db: DB, accountId: string, e: Earning, now: Date): number {
+  if (e.amount <= 0) return 0;
+  const wallet = ensureWallet(db, accountId, now);
+  let paid = e.amount;
+  let drip = wallet.drip;
+  if (e.basket) {
+    const room = Math.max(0, BASKET - earnedOn(db, accountId, e.day));
+    const full = Math.min(room, e.amount);
+    const fifths = drip + (e.amount - full);
+    paid = full + Math.floor(fifths / DRIP);
+    drip = fifths % DRIP;
+  }
+  if (!insert(db, accountId, { ...e, amount: paid }, now)) return 0;
+  db.prepare("UPDATE bretzel_wallets SET bal = bal + ?, drip = ? WHERE account_id = ?").run(paid, drip, accountId);
+  return paid;
+}
+
+/** Takes bretzels for a purchase; refused when the balance is short. */
+export function spend(db: DB, accountId: string, e: { reason: string; title: string; note?: string; amount: number; key: string; day: string }, now: Date): void {
+  ensureWallet(db, accountId, now);
+  const r = db.prepare("UPDATE bretzel_wallets SET bal = bal - ? WHERE account_id = ? AND bal >= ?").run(e.amount, accountId, e.amount);
+  if (r.changes !== 1) throw new ApiError(409, TOO_POOR_TEXT, "TOO_POOR");
+  if (!insert(db, accountId, { ...e, amount: -e.amount }, now)) throw new ApiError(409, "Цю дію вже виконано.", "DUPLICATE");
+}
+
+/** A signed change outside the earning rules (the owner's test); the balance stops at zero. */
+export function adjust(db: DB, accountId: string, delta: number, key: string, day: string, now: Date): void {
+  const bal = ensureWallet(db, accountId, now).bal;
+  const amount = Math.max(delta, -bal);
+  if (amount === 0) return;
+  if (!insert(db, accountId, { reason: "test", title: "Тест власника", amount, key, day }, now)) return;
+  db.prepare("UPDATE bretzel_wallets SET bal = bal + ? WHERE account_id = ?").run(amount, accountId);
+}
+
+/** The newest entries, newest first; free entries (amount 0) are not shown. */
+export function ledgerEntries(db: DB, accountId: string, limit = 20): LedgerEntry[] {
+  const rows = db.prepare("SELECT title, note, amount FROM bretzel_ledger WHERE account_id = ? AND amount <> 0 ORDER BY id DESC LIMIT ?")
+    .all(accountId, limit) as { title: string; note: string | null; amount: number }[];
+  return rows.map((r) => (r.note ? { t: r.title, n: r.note, a: r.amount } : { t: r.title, a: r.amount }));
+}
+
+export function setFreezes(db: DB, accountId: string, freezes: number): void {
+  db.prepare("UPDATE bretzel_wallets SET freezes = ? WHERE account_id = ?").run(freezes, accountId);
+}

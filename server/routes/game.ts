@@ -1,0 +1,119 @@
+// The game's requests: the wallet, the game state (chest, quests, puzzle), the
+// achievements' facts, the learner's own badges and own invitation path.
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { AppContext } from "../context.ts";
+import type { AccountRow } from "../accounts/store.ts";
+import { ApiError } from "../lib/errors.ts";
+import { readCookie, requireAccount } from "../lib/session.ts";
+import { ensureWallet, noteZone } from "../motivation/ledger.ts";
+import { buyFreeze, buyPart, takeHint, testDelta, TEST_BOUND, walletView, type HintKind } from "../motivation/wallet.ts";
+import { claimQuest, gameStatus, givePiece, openChest, openKiosk } from "../motivation/game.ts";
+import { achievementFacts, ownBadges } from "../motivation/facts.ts";
+
+/** The page reports its time zone in this cookie; the day boundaries follow it. */
+export const ZONE_COOKIE = "oskelvar-tz";
+export const OWNER_ONLY_TEXT = "Ця дія доступна лише власникові сайту.";
+
+const walletBody = {
+  type: "object",
+  required: ["action"],
+  additionalProperties: false,
+  properties: {
+    action: { type: "string", enum: ["freeze", "hint", "buy", "test"] },
+    kind: { type: "string", enum: ["half", "example", "article"] },
+    id: { type: "string", minLength: 1, maxLength: 40 },
+    delta: { type: "integer", minimum: -TEST_BOUND, maximum: TEST_BOUND },
+  },
+} as const;
+
+const gameBody = {
+  type: "object",
+  required: ["action"],
+  additionalProperties: false,
+  properties: {
+    action: { type: "string", enum: ["piece", "chest", "quest", "kiosk"] },
+    id: { type: "string", minLength: 1, maxLength: 40 },
+    key: { type: "string", minLength: 1, maxLength: 20 },
+  },
+} as const;
+
+type WalletBody = { action: "freeze" | "hint" | "buy" | "test"; kind?: HintKind; id?: string; delta?: number };
+type GameBody = { action: "piece" | "chest" | "quest" | "kiosk"; id?: string; key?: string };
+
+const MISSING_TEXT = "Некоректні дані запиту.";
+
+export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { db } = ctx;
+
+  /** The signed-in learner, with a wallet made at the first request and the page's time zone kept. */
+  const learner = (request: FastifyRequest): AccountRow => {
+    const account = requireAccount(request);
+    ensureWallet(db, account.id, ctx.now());
+    noteZone(db, account.id, readCookie(request, ZONE_COOKIE));
+    return account;
+  };
+
+  app.addHook("onSend", async (request, reply) => {
+    if (request.url.startsWith("/api/wallet") || request.url.startsWith("/api/game")) reply.header("cache-control", "no-store");
+  });
+
+  app.get("/api/wallet", async (request) => {
+    const account = learner(request);
+    return { wallet: walletView(db, account.id, ctx.now()) };
+  });
+
+  app.post<{ Body: WalletBody }>("/api/wallet", { schema: { body: walletBody } }, async (request) => {
+    const account = learner(request);
+    const b = request.body;
+    const now = ctx.now();
+    switch (b.action) {
+      case "freeze":
+        return { wallet: buyFreeze(db, account.id, now) };
+      case "hint":
+        if (!b.kind) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
+        return takeHint(db, account.id, b.kind, now);
+      case "buy":
+        if (!b.id) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
+        return { wallet: buyPart(db, account.id, b.id, now) };
+      case "test":
+        if (account.role !== "owner") throw new ApiError(403, OWNER_ONLY_TEXT, "FORBIDDEN");
+        if (typeof b.delta !== "number") throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
+        return { wallet: testDelta(db, account.id, b.delta, now) };
+    }
+  });
+
+  app.get("/api/game", async (request) => {
+    const account = learner(request);
+    return gameStatus(db, account.id, ctx.now());
+  });
+
+  app.post<{ Body: GameBody }>("/api/game", { schema: { body: gameBody } }, async (request) => {
+    const account = learner(request);
+    const b = request.body;
+    const now = ctx.now();
+    switch (b.action) {
+      case "piece":
+        return givePiece(db, account.id, now);
+      case "chest":
+        return openChest(db, account.id, now);
+      case "quest":
+        if (!b.id) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
+        return claimQuest(db, account.id, b.id, now);
+      case "kiosk":
+        if (!b.key) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
+        return openKiosk(db, account.id, b.key, now);
+    }
+  });
+
+  app.get("/api/achievements", async (request, reply) => {
+    const account = requireAccount(request);
+    reply.header("cache-control", "no-store");
+    return achievementFacts(db, account.id);
+  });
+
+  app.get("/api/badges/me", async (request, reply) => {
+    const account = requireAccount(request);
+    reply.header("cache-control", "no-store");
+    return { badges: ownBadges(account) };
+  });
+};

@@ -1,0 +1,384 @@
+// One pass over a learner's progress that gives every achievement's measure. Nothing
+// is stored as such: answers, folded days, reviews, counters, the lesson and exam record
+// and the server's facts are read once, and each measure is built during that pass.
+
+import type { Course, CourseWord } from "../types/course.ts";
+import type { HistoryEntry, ProgressState } from "../types/progress.ts";
+import type { AchievementFacts, ExamRecordView, Measure, ScanContext } from "../types/achievements.ts";
+import type { NumberRules } from "../lib/plural.ts";
+import { DAY_MS, isDayText, localDay, timeValue } from "../lib/clock.ts";
+
+/** What the scan reads besides the progress and the course; every part may be missing. */
+export interface ScanEnv {
+  facts?: AchievementFacts | null;
+  /** The lesson and exam record has been loaded. */
+  levelLoaded?: boolean;
+  lessonState?: (level: string) => { passed: Set<number> | number[] } | null | undefined;
+  exam?: ExamRecordView | null;
+  /** A profession lesson's progress: total and done. */
+  profession?: (lesson: unknown, progress: ProgressState) => { total: number; done: number } | null | undefined;
+  /** The companion's growth stage (1 to 6) for an XP. */
+  stage?: (xp: number) => number;
+  /** The island's things with their spark thresholds. */
+  islandItems?: { at: number }[];
+  numbers?: NumberRules;
+}
+
+const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) && v > 0 ? v : 0);
+const reached = (target: number, date: string): Measure => ({ value: target, target, date });
+const open = (value: number, target: number): Measure => ({ value, target });
+
+const UMLAUT = /[äöüß]/i;
+const ARTICLE = /^(der|die|das)\s+/i;
+
+function factsOf(f: AchievementFacts | null | undefined): Required<AchievementFacts> {
+  const r = f && typeof f === "object" ? f : {};
+  return {
+    island: num(r.island), islandItems: num(r.islandItems), diary: num(r.diary), moods: num(r.moods),
+    ownWords: num(r.ownWords), ownTop: num(r.ownTop), friends: num(r.friends), groups: num(r.groups),
+    ideas: num(r.ideas), likes: num(r.likes), comments: r.comments === true, ideaComments: r.ideaComments === true,
+  };
+}
+
+function longWord(w: CourseWord): boolean {
+  const bare = String(w.de ?? "").replace(ARTICLE, "").trim();
+  if (/\s/.test(bare)) return false;
+  return (bare.match(/\p{L}/gu)?.length ?? 0) >= 12;
+}
+
+/**
+ * The device's offset from UTC at a moment, in minutes, looked up once per UTC hour:
+ * thousands of answers share a few hundred hours, and reading the zone is the scan's
+ * dearest step.
+ */
+const offsets = new Map<number, number>();
+function offsetAt(t: number): number {
+  const hour = Math.floor(t / 3_600_000);
+  let off = offsets.get(hour);
+  if (off === undefined) {
+    off = new Date(hour * 3_600_000).getTimezoneOffset();
+    if (offsets.size > 50_000) offsets.clear();
+    offsets.set(hour, off);
+  }
+  return off;
+}
+
+/** Days since 1970 of a day text already checked to have the form YYYY-MM-DD. */
+const ordinal = (day: string): number => Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10)) / DAY_MS;
+
+interface TimedAnswer {
+  hour: number;
+  weekday: number;
+  day: string;
+  dayOnly: boolean;
+}
+
+/** The scan: one pass over the answers and the folded days. */
+export function scan(state: ProgressState | null | undefined, course: Course | null | undefined, now: Date = new Date(), env: ScanEnv = {}): ScanContext {
+  const st = (state && typeof state === "object" ? state : {}) as Partial<ProgressState>;
+  const words = Array.isArray(course?.words) ? course!.words : [];
+  const grammarTopics = Array.isArray(course?.grammar) ? course!.grammar : [];
+  const history: HistoryEntry[] = Array.isArray(st.history) ? st.history : [];
+  const reviews = st.reviews && typeof st.reviews === "object" ? st.reviews : {};
+  const ach = st.ach && typeof st.ach === "object" ? st.ach : {};
+  const counters = (ach.n && typeof ach.n === "object" ? ach.n : {}) as Record<string, unknown>;
+  const goal = Math.max(1, num(st.dailyGoal) || 10);
+  const today = localDay(now);
+
+  // Folded days first.
+  const dayCount = new Map<string, number>();
+  const dayWrong = new Set<string>();
+  const order: string[] = [];
+  let goalDays = 0;
+  let goalDate = "";
+  let lastFolded = "";
+  const past = st.past && typeof st.past === "object" ? st.past : undefined;
+  const foldedDays = past?.days && typeof past.days === "object" ? past.days : {};
+  for (const key of Object.keys(foldedDays).filter(isDayText).sort()) {
+    const v = (foldedDays as Record<string, unknown>)[key];
+    let n = 0;
+    let ok = 0;
+    if (Array.isArray(v)) {
+      n = num(v[0]);
+      ok = num(v[1]);
+    } else {
+      n = num(v);
+      ok = n;
+    }
+    dayCount.set(key, n);
+    if (ok < n) dayWrong.add(key);
+    order.push(key);
+    lastFolded = key;
+    if (n >= goal && ++goalDays === 5) goalDate = key;
+  }
+  const folded = num(past?.n);
+
+  // Then the history.
+  let total = folded;
+  let nthDay = (n: number): string => (n <= folded ? lastFolded : "");
+  const answerDays: string[] = [];
+  let flawlessDay = "";
+  let run = 0;
+  let runDay = "";
+  let oopsDay = "";
+  let articleRun = 0;
+  let articleDay = "";
+  const umlautWords = new Set<string>();
+  let umlautDay = "";
+  const timed: TimedAnswer[] = [];
+  const firstMinute = new Map<string, number>();
+  const wordById = new Map<string, CourseWord>();
+  for (const w of words) if (w && typeof w.id === "string") wordById.set(w.id, w);
+
+  for (const e of history) {
+    if (!e || typeof e !== "object" || !isDayText(e.date)) continue;
+    const day = e.date;
+    total++;
+    answerDays.push(day);
+    let count = dayCount.get(day);
+    if (count === undefined) {
+      count = 0;
+      order.push(day);
+    }
+    count++;
+    dayCount.set(day, count);
+    const right = e.correct === true;
+    if (!right) dayWrong.add(day);
+    if (count === goal && ++goalDays === 5) goalDate = day;
+    if (count === 10 && !dayWrong.has(day) && !flawlessDay) flawlessDay = day;
+    run = right ? run + 1 : 0;
+    if (run === 10 && !runDay) runDay = day;
+    const qid = String(e.questionId ?? "");
+    if (e.kind === "word" && qid.endsWith(":article")) {
+      if (!right && !oopsDay) oopsDay = day;
+      articleRun = right ? articleRun + 1 : 0;
+      if (articleRun === 25 && !articleDay) articleDay = day;
+    }
+    if (right && e.kind === "word" && qid.endsWith(":recall") && !umlautDay) {
+      const w = wordById.get(String(e.sourceId));
+      if (w && UMLAUT.test(String(w.de ?? "")) && !umlautWords.has(w.id)) {
+        umlautWords.add(w.id);
+        if (umlautWords.size === 20) umlautDay = day;
+      }
+    }
+    const t = timeValue(e.at);
+    if (!Number.isNaN(t)) {
+      const local = t - offsetAt(t) * 60_000;
+      const minuteOfDay = Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
+      const hour = Math.floor(minuteOfDay / 60);
+      timed.push({ hour, weekday: (((Math.floor(local / DAY_MS) + 4) % 7) + 7) % 7, day, dayOnly: false });
+      if (!firstMinute.has(day)) firstMinute.set(day, minuteOfDay);
+    } else {
+      timed.push({ hour: -1, weekday: new Date(`${day}T12:00:00`).getDay(), day, dayOnly: true });
+    }
+  }
+  nthDay = (n: number): string => (n <= folded ? lastFolded : answerDays[n - folded - 1] ?? "");
+
+  // Study days and runs of days.
+  const days = [...order].sort();
+  const runFirst: string[] = []; // runFirst[k] = first day a run of k+1 days was reached
+  let dayRun = 0;
+  let comebackDay = "";
+  let prevOrd = NaN;
+  const ords = days.map(ordinal);
+  for (let i = 0; i < days.length; i++) {
+    const gap = i === 0 ? 0 : ords[i] - prevOrd;
+    dayRun = gap === 1 ? dayRun + 1 : 1;
+    if (runFirst.length < dayRun) runFirst.push(days[i]);
+    if (gap >= 8 && !comebackDay) comebackDay = days[i];
+    prevOrd = ords[i];
+  }
+  const lastDay = isDayText(st.lastStudyDay) ? st.lastStudyDay : "";
+  const yesterday = localDay(now.getTime() - 86_400_000);
+  const currentStreak = lastDay === today || lastDay === yesterday ? num(st.streak) : 0;
+
+  // Same time of day.
+  let pRun = 0;
+  let pRef = 0;
+  let pPrev = NaN;
+  let pBest = 0;
+  let punctualDay = "";
+  for (let i = 0; i < days.length; i++) {
+    const m = firstMinute.get(days[i]);
+    if (m === undefined) {
+      pRun = 0;
+      pPrev = NaN;
+      continue;
+    }
+    if (pRun > 0 && ords[i] - pPrev === 1 && Math.abs(m - pRef) <= 30) pRun++;
+    else {
+      pRun = 1;
+      pRef = m;
+    }
+    pPrev = ords[i];
+    if (pRun > pBest) pBest = pRun;
+    if (pRun === 5 && !punctualDay) punctualDay = days[i];
+  }
+
+  // Words, topics and grammar.
+  const learnedKey = (k: string) => num(reviews[k]?.consecutiveCorrect) >= 3;
+  let learned = 0;
+  let learnedA2 = 0;
+  let a2Words = 0;
+  let long = false;
+  const topics = new Map<string, { words: number; learned: number; order: number }>();
+  for (const w of words) {
+    if (!w || typeof w.id !== "string") continue;
+    const isLearned = learnedKey(`word:${w.id}`);
+    const a2 = !w.level || w.level === "A2";
+    if (a2) a2Words++;
+    if (isLearned) {
+      learned++;
+      if (a2) learnedA2++;
+      if (!long && longWord(w)) long = true;
+    }
+    const topic = w.category || w.unit;
+    if (!topic) continue;
+    const key = `${w.level || "A2"}|${topic}`;
+    let t = topics.get(key);
+    if (!t) topics.set(key, (t = { words: 0, learned: 0, order: topics.size }));
+    t.words++;
+    if (isLearned) t.learned++;
+  }
+  let best: { words: number; learned: number; order: number } | undefined;
+  for (const t of topics.values()) {
+    if (!best) best = t;
+    else {
+      const a = t.learned / t.words;
+      const b = best.learned / best.words;
+      if (a > b || (a === b && t.learned > best.learned)) best = t;
+    }
+  }
+  let grammar = 0;
+  let grammarA2 = 0;
+  let a2Grammar = 0;
+  for (const g of grammarTopics) {
+    if (!g || typeof g.id !== "string") continue;
+    const a2 = !g.level || g.level === "A2";
+    if (a2) a2Grammar++;
+    if (learnedKey(`grammar:${g.id}`)) {
+      grammar++;
+      if (a2) grammarA2++;
+    }
+  }
+
+  // Lessons and the exam.
+  const lessonsKnown = !!env.levelLoaded;
+  let lessons = 0;
+  if (lessonsKnown && env.lessonState) {
+    for (const [level, size] of [["A1", 24], ["A2", 24], ["B1", 36]] as const) {
+      const passed = env.lessonState(level)?.passed;
+      const n = passed instanceof Set ? passed.size : Array.isArray(passed) ? passed.length : 0;
+      lessons = Math.max(lessons, Math.round((n * 24) / size));
+    }
+  }
+  const exam: ExamRecordView = env.exam && typeof env.exam === "object" ? env.exam : {};
+  const mockList = Array.isArray(exam.mocks) ? exam.mocks : [];
+  const examDate = isDayText(exam.date) ? exam.date : "";
+  let countdownValue = 0;
+  let countdownDate = "";
+  if (examDate) {
+    const eve = ordinal(examDate) - 1;
+    const studied = new Set(ords);
+    for (let k = 0; k < 7; k++) if (studied.has(eve - k)) countdownValue++;
+    if (countdownValue === 7) countdownDate = days[ords.indexOf(eve)];
+  }
+
+  // Facts and counters.
+  const f = factsOf(env.facts);
+  const factsKnown = !!env.facts && typeof env.facts === "object";
+  const sparks = days.length + f.island;
+  const islandBought = factsKnown && typeof env.facts?.islandItems === "number";
+  const islandItems = islandBought ? f.islandItems : (env.islandItems ?? []).filter((it) => num(it?.at) <= sparks).length;
+
+  // Autumn and New Year.
+  const autumnByYear = new Map<string, number>();
+  let autumnDay = "";
+  let autumnBest = 0;
+  let newYearDay = "";
+  for (let i = 0; i < days.length; i++) {
+    const d = days[i];
+    const m = d.slice(5, 7);
+    if (i > 0 && d.slice(0, 4) > days[i - 1].slice(0, 4) && !newYearDay) newYearDay = d;
+    if (m === "09" || m === "10") {
+      const y = d.slice(0, 4);
+      const c = (autumnByYear.get(y) ?? 0) + 1;
+      autumnByYear.set(y, c);
+      if (c > autumnBest) autumnBest = c;
+      if (c === 10 && !autumnDay) autumnDay = d;
+    }
+  }
+
+  const intro = exam.intro && typeof exam.intro === "object" ? Object.values(exam.intro) : [];
+  const pages = Array.isArray(counters.pages) ? Math.min(30, counters.pages.length) : 0;
+  let profession = false;
+  if (env.profession && Array.isArray(course?.professions)) {
+    const dated = { ...st, history, past: undefined } as ProgressState;
+    outer: for (const p of course!.professions!) {
+      for (const lesson of p?.lessons ?? []) {
+        const r = env.profession(lesson, dated);
+        if (r && r.total > 0 && r.done >= r.total) {
+          profession = true;
+          break outer;
+        }
+      }
+    }
+  }
+
+  const measure = (date: string, target: number, value: number): Measure => (date ? reached(target, date) : open(value, target));
+
+  return {
+    lessonsKnown,
+    examKnown: lessonsKnown,
+    factsKnown,
+    numbers: env.numbers ?? {},
+    answers: (n) => (total >= n ? reached(n, nthDay(n)) : open(total, n)),
+    studyDays: (n) => (order.length >= n ? reached(n, order[n - 1]) : open(order.length, n)),
+    streak: (n) => (runFirst.length >= n ? reached(n, runFirst[n - 1]) : open(Math.min(n, currentStreak), n)),
+    goalDays: (n) => (goalDays >= n && goalDate ? reached(n, goalDate) : open(Math.min(goalDays, n), n)),
+    when: (test, dayTest = false) => {
+      const hit = timed.find((t) => (t.dayOnly ? dayTest && test(-1, t.weekday) : test(t.hour, t.weekday)));
+      return hit ? reached(1, hit.day) : open(0, 1);
+    },
+    onDay: (test) => {
+      const hit = days.find(test);
+      return hit ? reached(1, hit) : open(0, 1);
+    },
+    topic: best ? open(best.learned, best.words) : open(0, 1),
+    correctRun: measure(runDay, 10, run),
+    flawless: measure(flawlessDay, 1, 0),
+    oops: measure(oopsDay, 1, 0),
+    articleRun: measure(articleDay, 25, articleRun),
+    umlauts: measure(umlautDay, 20, umlautWords.size),
+    punctual: measure(punctualDay, 5, pBest),
+    countdown: measure(countdownDate, 7, countdownValue),
+    newYear: measure(newYearDay, 1, 0),
+    autumn: measure(autumnDay, 10, autumnBest),
+    comeback: measure(comebackDay, 1, 0),
+    learned,
+    learnedA2,
+    a2Words: Math.max(1, a2Words),
+    grammar,
+    grammarA2,
+    a2Grammar: Math.max(1, a2Grammar),
+    fixed: num(st.fixedMistakes),
+    lessons,
+    longWord: long,
+    ordnung: num(counters.ordnung) > 0,
+    songs: num(counters.songs),
+    sparks,
+    islandItems,
+    islandBought,
+    stage: env.stage ? num(env.stage(num(st.xp))) : 0,
+    pages,
+    mocks: Math.max(mockList.length, num(counters.mocks)),
+    mockBest: Math.max(
+      Math.min(100, num(counters.mockBest)),
+      ...mockList.map((m) => (num(m?.total) > 0 ? Math.round((num(m.right) / num(m.total)) * 100) : 0)),
+    ),
+    sprechen: num(counters.sprechen) > 0 || intro.some((v) => typeof v === "string" ? v.trim() !== "" : v != null && v !== "") || (typeof exam.introText === "string" && exam.introText.trim() !== ""),
+    profession,
+    f,
+    n: { reader: num(counters.reader), listen: num(counters.listen), alphabet: num(counters.alphabet), comment: num(counters.comment) },
+  };
+}

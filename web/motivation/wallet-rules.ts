@@ -1,0 +1,35 @@
+// The wallet's record and which hints a question offers.
+
+import type { Question } from "../types/question.ts";
+
+export interface WalletRecord {
+  bal: number;
+  today: number;
+  basket: number;
+  freezes: number;
+  freezeMax: number;
+  freezePrice: number;
+  hintsFree: number;
+  hintPrices: { half: number; example: number; article: number };
+  items: Record<string, boolean>;
+  shop: { id: string; price: number }[];
+  ledger: { t: string; n?: string; a: number }[];
+}
+
+export type HintKind = "half" | "example" | "article" | "picture";
+
+const ARTICLE = /^(der|die|das) /i;
+
+/** The hint kinds that apply to a question, in menu order, with the article where it is one. */
+export function hintKinds(q: Question, hasPicture: (wordId: string) => boolean): { kind: HintKind; article?: string }[] {
+  const out: { kind: HintKind; article?: string }[] = [];
+  if (q.type === "choice" && (q.options?.length ?? 0) >= 3) out.push({ kind: "half" });
+  if (q.kind === "word" && typeof q.example === "string" && q.example.trim()) out.push({ kind: "example" });
+  if (q.kind === "word" && q.type === "input") {
+    const alt = (q.alternatives ?? []).find((a) => typeof a === "string" && ARTICLE.test(a));
+    if (alt) out.push({ kind: "article", article: alt.slice(0, 3) });
+  }
+  const mode = q.wordMode;
+  if (q.kind === "word" && mode !== "pick" && mode !== "recall" && mode !== "article" && hasPicture(q.sourceId)) out.push({ kind: "picture" });
+  return out;
+}
