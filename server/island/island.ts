@@ -5,6 +5,8 @@ import { ApiError } from "../lib/errors.ts";
 import { readProgress } from "../accounts/progress.ts";
 import { QUESTIONS, questionById, type DayQuestion } from "./questions.ts";
 import type { Correction, Judgement } from "./judge.ts";
+import { walletView, type BretzelWallet } from "../motivation/wallet.ts";
+import type { BretzelAward } from "../../web/types/account.ts";
 
 export const THEME_IDS = ["meadow", "sakura", "fjord", "lagoon", "sky", "shalom"] as const;
 export type ThemeId = (typeof THEME_IDS)[number];
@@ -33,6 +35,10 @@ export interface IslandStatus {
   bonus: number;
   owner: boolean;
   theme?: string;
+  /** The learner's bretzel wallet, by which the island's parts are bought. */
+  wallet?: BretzelWallet;
+  /** Bretzels the answer just earned. */
+  bretzels?: BretzelAward;
 }
 
 export const islandDay = (now: Date): string => now.toISOString().slice(0, 10);
@@ -100,6 +106,7 @@ export function islandStatus(db: DB, account: { id: string; role: string }, help
     helper,
     bonus: row.bonus,
     owner: account.role === "owner",
+    wallet: walletView(db, account.id, now),
   };
   if (row.theme) status.theme = row.theme;
   return status;

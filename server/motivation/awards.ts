@@ -17,6 +17,7 @@ export const LESSON_BRETZELS = 30;
 export const PERFECT_BRETZELS = 10;
 export const MODULE_BRETZELS = 60;
 /** A check counts as passed from this score. */
+export const ISLAND_BRETZELS = 10;
 export const PASS_PERCENT = 80;
 
 const UTC_DAY = 86_400_000;
@@ -141,4 +142,10 @@ export function examAward(db: DB, accountId: string, body: { action?: unknown; k
   const m = /^([a-z0-9]+-)?([lm])\d+$/.exec(body.key);
   if (!m) return null;
   return checkAward(db, accountId, { kind: m[2] === "m" ? "module" : "lesson", key: body.key, right: Number(body.right), total: Number(body.total) }, now);
+}
+
+/** The bretzels of the island's question of the day: once per learner's day. */
+export function islandAward(db: DB, accountId: string, now: Date): BretzelAward | null {
+  const day = learnerToday(db, accountId, now);
+  return paid(db, accountId, [{ reason: "island", title: "Питання дня", amount: ISLAND_BRETZELS, key: `island:${day}`, day, basket: true }], now);
 }

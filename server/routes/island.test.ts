@@ -104,6 +104,18 @@ describe("the answer of the day", () => {
     expect((await call(app, "GET", cookie)).json().answers).toBe(1);
   });
 
+  it("pays the question of the day's bretzels once, with the wallet in the status", async () => {
+    reply = () => JSON.stringify({ mistakes: [], good: "Gut" });
+    const cookie = signIn(app);
+    const first = (await call(app, "POST", cookie, { action: "answer", text: "Ich lerne Deutsch." })).json();
+    expect(first.bretzels).toEqual({ gained: [{ t: "Питання дня", a: 10 }], bal: 10 });
+    expect(first.wallet.bal).toBe(10);
+    expect((await call(app, "POST", cookie, { action: "answer", text: "Noch einmal." })).statusCode).toBe(409);
+    const later = (await call(app, "GET", cookie)).json();
+    expect(later.bretzels).toBeUndefined();
+    expect(later.wallet.bal).toBe(10);
+  });
+
   it("takes 400 characters", async () => {
     reply = () => JSON.stringify({ mistakes: [], good: "Gut" });
     const res = await call(app, "POST", signIn(app), { action: "answer", text: "ö".repeat(400) });

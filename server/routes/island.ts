@@ -5,6 +5,7 @@ import { requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { aiProvider, chatJson } from "../services/ai.ts";
 import { runAiFeature } from "../ai/allowance.ts";
+import { islandAward } from "../motivation/awards.ts";
 import { BONUS_STEPS, OWNER_ONLY_TEXT, THEME_IDS, ANSWERED_TEXT, changeBonus, chooseTheme, hasAnsweredToday, islandStatus, questionOfDay, islandDay, storeAnswer, type ThemeId } from "../island/island.ts";
 import { PLAIN_PRAISE, checkJudgement, judgeRequest, type Judgement } from "../island/judge.ts";
 
@@ -64,8 +65,12 @@ export const islandRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
       const judgement: Judgement = ai
         ? await runAiFeature(ctx.db, ai, account.id, { feature: "island", daily: ISLAND_AI_DAILY }, now, (p) => chatJson(p, judgeRequest(question, text), checkJudgement))
         : { mistakes: [], good: PLAIN_PRAISE };
-      storeAnswer(ctx.db, account.id, question, text, judgement, now);
-      return islandStatus(ctx.db, account, ai !== null, now);
+      const bretzels = ctx.db.transaction(() => {
+        storeAnswer(ctx.db, account.id, question, text, judgement, now);
+        return islandAward(ctx.db, account.id, now);
+      })();
+      const status = islandStatus(ctx.db, account, ai !== null, now);
+      return bretzels ? { ...status, bretzels } : status;
     }
 
     if (body.action === "bonus") {
