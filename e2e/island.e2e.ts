@@ -41,7 +41,8 @@ test.describe("the companion's island", () => {
     await expect(island.locator(".isl-fixes s")).toHaveText("Ich habe gegesst");
     await expect(island.locator(".isl-good")).toHaveText("Гарна відповідь!");
     await expect(island.locator(".isl-line")).toHaveText(/Danke! Завтра спитаю ще щось|Zzz|Я сумував|Ти повернувся/);
-    await expect(island.locator(".isl-note")).toContainText("1 іскра за відповіді");
+    // The answer earns the question of the day's bretzels, shown on the wallet strip.
+    await expect(island.locator("[data-isl-balance]")).toContainText("10");
 
     const field = other.locator(".isl-window input[name=answer]");
     await field.fill("Noch eine Antwort");
@@ -77,17 +78,17 @@ test.describe("the companion's island", () => {
     db.close();
     await page.reload();
     await openIsland(page);
+    // Every learner has a wallet: the owner tests with bretzels and buys the next part in shop order.
     const panel = page.locator(".isl-window .isl-test");
-    await panel.getByRole("button", { name: "+5 ✨" }).click();
-    await expect(panel.locator(".isl-test-row b")).toHaveText("5");
+    await panel.getByRole("button", { name: "+50" }).click();
+    await expect(page.locator(".isl-window [data-isl-balance]")).toContainText("50");
+    await page.locator(".isl-window [data-isl-balance]").click();
+    await page.locator("[data-isl-buy='fire']").click();
+    await page.keyboard.press("Escape");
     await expect(page.locator(".isl-window .isl-fire")).toBeVisible();
-    // Opened first at 0 sparks: the first part is still announced.
-    await expect(page.locator(".isl-window .isl-new")).toContainText("Вогник");
     await panel.getByRole("button", { name: "🌙 Ніч" }).click();
     await expect(page.locator(".isl-window .isl.weather-night")).toBeVisible();
     await expect(page.locator(".isl-window .isl-line")).toContainText("Zzz… Gute Nacht");
-    await page.locator(".isl-window .isl-test").getByRole("button", { name: "Скинути" }).click();
-    await expect(page.locator(".isl-window .isl-test-row b")).toHaveText("0");
   });
 
   test("a friend's island opens read-only in the friend's theme", async ({ page }) => {

@@ -242,7 +242,7 @@ function balanceButton(o: { rule: string; sparks: number; next: IslandPart | nul
     const label = `Острівець за брецелі: ${counted(bal, BRETZEL_WORDS, r)}`;
     if (o.game) {
       const dots = Array.from({ length: 10 }, (_, i) => `<i class="${i < prog.dots ? "on" : ""}"></i>`).join("");
-      return `<button type="button" class="isl-strip" data-isl-balance aria-label="${label}">${bretzelSvg(28)}<span><b>${bal}</b> <small>${plural(bal, BRETZEL_WORDS, r)}</small><small class="isl-basket">кошик дня ${a} / ${basket}</small></span>`
+      return `<button type="button" class="isl-strip" data-isl-balance>${bretzelSvg(28)}<span><b>${bal}</b> <small>${plural(bal, BRETZEL_WORDS, r)}</small><small class="isl-basket">кошик дня ${a} / ${basket}</small></span>`
         + `<span class="isl-next${prog.ready ? " ready" : ""}"><b>${o.next ? `<span aria-hidden="true">${partIcon(o.theme, o.next)}</span> ` : ""}${esc(nextLine(next, bal))}</b><span class="isl-dots" aria-hidden="true">${dots}</span></span>${icon("chevron", "›")}</button>`;
     }
     return `<button type="button" class="isl-chip" data-isl-balance aria-label="${label}">${bretzelSvg(24)}<span><b>${bal}</b> <small>${plural(bal, BRETZEL_WORDS, r)}</small></span>`
@@ -267,7 +267,7 @@ function sparksNote(days: number, st: IslandStatus): string {
 function earnPlan(w: WalletLike, game: boolean): string {
   const basket = w.basket ?? 0;
   if (game) {
-    return `<section class="isl-earn"><p class="isl-kicker"><span translate="no" lang="de">FAHRPLAN</span> · ЯК ЗАРОБИТИ БРЕЦЕЛІ</p><ul>${EARN.map(([i, t, a, c]) => `<li>${icon(i)}<span>${t}</span><b style="color:${c}">+${a}</b></li>`).join("")}</ul>`
+    return `<section class="isl-earn"><p class="isl-kicker"><span translate="no" lang="de">FAHRPLAN</span> · ЯК ЗАРОБИТИ БРЕЦЕЛІ</p><ul>${EARN.map(([i, t, a, c]) => `<li>${icon(i)}<span>${t}</span><b style="--earn:${c}">+${a}</b></li>`).join("")}</ul>`
       + `<p class="isl-small">Кошик дня — ${basket} брецелів: далі вони капають у 5 разів повільніше. Частини острівця купуються по черзі.</p></section>`;
   }
   const a = Math.min(w.today ?? 0, basket);
