@@ -44,15 +44,20 @@ test("a new learner earns the first achievements, sees the combo and gets the mo
   await expect(dialog).toBeVisible();
 
   const seen: Seen = { types: new Set(), prompts: [], notes: [], wrongOnce: false };
-  let toast = false;
+  // A toast lives a few seconds: an observer sees it even when it comes and goes between answers.
+  await page.evaluate(() => {
+    const w = window as unknown as { achToastSeen?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector(".ach-toast")) w.achToastSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   let combo = false;
   for (let i = 0; i < 40 && !(await dialog.locator(".session-result").count()); i++) {
     await answer(page, seen);
-    toast ||= (await page.locator(".ach-toast").count()) > 0;
     combo ||= (await dialog.locator(".game-combo:not(.gone)").count()) > 0;
   }
   expect(seen.types.has("pairs")).toBe(true);
-  expect(toast).toBe(true);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { achToastSeen?: boolean }).achToastSeen === true)).toBe(true);
   expect(combo).toBe(true);
   await expect(dialog).toHaveClass(/game-practice/);
   await expect(dialog.locator(".g-tiles")).toContainText("Усього XP");
