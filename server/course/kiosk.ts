@@ -1,7 +1,7 @@
 // The kiosk of a module: after two passed lessons of the module it pays bretzels, once per
 // account and key. The ledger that pays belongs to the game; this decides whether it may.
 
-export const KIOSK_PAY = 3;
+export const KIOSK_PAY = 15;
 export const PASS = 80;
 
 /** The lesson books: score-key prefix and number of modules, by kiosk-key prefix. */
@@ -44,7 +44,7 @@ export function passedInModule(kiosk: KioskKey, book: BookScores): number {
 
 export type KioskDecision =
   | { ok: true; pay: number; kiosk: KioskKey }
-  | { ok: false; status: 400 | 409; error: string };
+  | { ok: false; status: 404 | 409; error: string };
 
 /**
  * Whether the kiosk pays now: a known key, at least two of its module's lessons passed, and not
@@ -52,8 +52,8 @@ export type KioskDecision =
  */
 export function kioskDecision(key: unknown, opened: ReadonlySet<string>, book: BookScores): KioskDecision {
   const kiosk = parseKioskKey(key);
-  if (!kiosk) return { ok: false, status: 400, error: "Такого кіоску немає." };
+  if (!kiosk) return { ok: false, status: 404, error: "Такого кіоску немає." };
   if (opened.has(kiosk.key)) return { ok: true, pay: 0, kiosk };
-  if (passedInModule(kiosk, book) < 2) return { ok: false, status: 409, error: "Кіоск відкриється після двох уроків модуля." };
+  if (passedInModule(kiosk, book) < 2) return { ok: false, status: 409, error: "Кіоск ще зачинено: пройди два уроки модуля." };
   return { ok: true, pay: KIOSK_PAY, kiosk };
 }

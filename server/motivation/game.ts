@@ -10,6 +10,7 @@ import { readProgress } from "../accounts/progress.ts";
 import { loadExamRecord } from "../exam/record.ts";
 import { ApiError } from "../lib/errors.ts";
 import { balance, credit, ensureWallet, hasKey, learnerToday, mondayOf, msToMidnight } from "./ledger.ts";
+import { kioskDecision } from "../course/kiosk.ts";
 
 export type Tier = "blue" | "purple" | "orange" | "gold";
 export type PrizeTier = "common" | "rare" | "epic";
@@ -219,11 +220,6 @@ export function gameStatus(db: DB, accountId: string, now: Date): GameStatus {
   };
 }
 
-/** What a lesson-line kiosk pays once, when two lessons of its module are passed. */
-export const KIOSK_BRETZELS = 15;
-export const KIOSK_SHUT_TEXT = "Кіоск ще зачинено: пройди два уроки модуля.";
-const KIOSK_KEY = /^(a1-|b1-)?m([1-9]\d?)$/;
-
 export function openedKiosks(db: DB, accountId: string): string[] {
   return (db.prepare("SELECT key FROM bretzel_ledger WHERE account_id = ? AND reason = 'kiosk' ORDER BY id").pluck().all(accountId) as string[])
     .map((k) => k.slice("kiosk:".length));
@@ -233,16 +229,11 @@ export function openedKiosks(db: DB, accountId: string): string[] {
 /** The kiosk's answer: `gained` lists what was paid now, as a save's award does (empty when opened before). */
 export function openKiosk(db: DB, accountId: string, key: string, now: Date): { bal: number; kiosks: string[]; gained: { t: string; a: number }[] } {
   return db.transaction(() => {
-    const m = KIOSK_KEY.exec(key);
-    if (!m) throw new ApiError(404, "Такого кіоску немає.", "NOT_FOUND");
-    const prefix = m[1] ?? "";
-    const module = Number(m[2]);
-    const book = loadExamRecord(db, accountId).book ?? {};
-    let passed = 0;
-    for (let l = module * 3 - 2; l <= module * 3; l++) if ((book[`${prefix}l${l}`]?.best ?? 0) >= 80) passed++;
-    const opened = openedKiosks(db, accountId).includes(key);
-    if (!opened && passed < 2) throw new ApiError(409, KIOSK_SHUT_TEXT, "KIOSK_SHUT");
-    const paid = opened ? 0 : credit(db, accountId, { reason: "kiosk", title: "Кіоск модуля", note: key, amount: KIOSK_BRETZELS, key: `kiosk:${key}`, day: learnerToday(db, accountId, now) }, now);
+    const decision = kioskDecision(key, new Set(openedKiosks(db, accountId)), loadExamRecord(db, accountId).book);
+    if (!decision.ok) throw new ApiError(decision.status, decision.error, decision.status === 404 ? "NOT_FOUND" : "KIOSK_SHUT");
+    const paid = decision.pay
+      ? credit(db, accountId, { reason: "kiosk", title: "Кіоск модуля", note: key, amount: decision.pay, key: `kiosk:${key}`, day: learnerToday(db, accountId, now) }, now)
+      : 0;
     return { bal: balance(db, accountId), kiosks: openedKiosks(db, accountId), gained: paid ? [{ t: "Кіоск модуля", a: paid }] : [] };
   })();
 }
