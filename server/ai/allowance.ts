@@ -57,17 +57,17 @@ export async function runAiFeature<T>(
   db: DB,
   provider: AiProvider | null,
   accountId: string,
-  spec: AiFeature,
+  rules: AiFeature,
   now: Date,
   use: (provider: AiProvider) => Promise<T>,
 ): Promise<T> {
-  if (!provider) throw new ApiError(503, spec.offText ?? AI_OFF_TEXT, "AI_OFF");
-  if (!takeAiAllowance(db, accountId, spec.feature, spec.daily, now)) throw new ApiError(429, spec.limitText ?? AI_LIMIT_TEXT, "AI_LIMIT");
+  if (!provider) throw new ApiError(503, rules.offText ?? AI_OFF_TEXT, "AI_OFF");
+  if (!takeAiAllowance(db, accountId, rules.feature, rules.daily, now)) throw new ApiError(429, rules.limitText ?? AI_LIMIT_TEXT, "AI_LIMIT");
   try {
     return await use(provider);
   } catch (err) {
-    returnAiAllowance(db, accountId, spec.feature, now);
-    if (err instanceof AiError) throw new ApiError(502, spec.failText ?? AI_FAIL_TEXT, "AI_FAILED");
+    returnAiAllowance(db, accountId, rules.feature, now);
+    if (err instanceof AiError) throw new ApiError(502, rules.failText ?? AI_FAIL_TEXT, "AI_FAILED");
     throw err;
   }
 }

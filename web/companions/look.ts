@@ -197,9 +197,9 @@ type Sample = (look: Record<string, string>) => string;
 
 function picker(kind: string, chosen: unknown, sample: Sample, map?: unknown): string {
   remember(map);
-  const spec = FIELDS[kind];
-  if (!spec) return "";
-  const [list, field, part] = spec;
+  const entry = FIELDS[kind];
+  if (!entry) return "";
+  const [list, field, part] = entry;
   const id = typeof chosen === "string" ? chosen : "";
   const inList = list.some((i) => i.id === id && id);
   const status = live();
