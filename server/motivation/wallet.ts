@@ -4,6 +4,7 @@ import { randomUUID } from "node:crypto";
 import type { DB } from "../db/index.ts";
 import { ApiError } from "../lib/errors.ts";
 import { adjust, BASKET, earnedOn, ensureWallet, learnerToday, ledgerEntries, setFreezes, spend } from "./ledger.ts";
+import type { BretzelWallet } from "../../web/types/account.ts";
 
 export const FREEZE_PRICE = 50;
 export const FREEZE_MAX = 2;
@@ -31,19 +32,7 @@ export const FREEZE_FULL_TEXT = "У запасі вже максимум зам�
 export const NOT_NEXT_TEXT = "Частини острівця купуються по черзі.";
 export const ISLAND_DONE_TEXT = "Острівець уже зібрано.";
 
-export interface BretzelWallet {
-  bal: number;
-  today: number;
-  basket: number;
-  freezes: number;
-  freezeMax: number;
-  freezePrice: number;
-  hintsFree: number;
-  hintPrices: { half: number; example: number; article: number };
-  items: Record<string, true>;
-  shop: { id: string; price: number }[];
-  ledger: { t: string; n?: string; a: number }[];
-}
+export type { BretzelWallet };
 
 function ownedItems(db: DB, accountId: string): Set<string> {
   return new Set(db.prepare("SELECT item FROM bretzel_items WHERE account_id = ?").pluck().all(accountId) as string[]);

@@ -21,6 +21,9 @@ export interface TopicPlan {
   orderAlts: number[];
 }
 
+/** A level's plan where the order alternatives are not fixed topic by topic. */
+export type LevelPlan = Omit<TopicPlan, "orderAlts">;
+
 const COLORS = ["lavender", "mint", "peach", "rose", "sky", "paper"];
 
 export function blockKind(b: TheoryBlock): string {
@@ -35,17 +38,18 @@ export function marksBalanced(text: string): boolean {
 }
 
 /** The comparison form of a sentence's words: lower case, ß as ss, the closing mark off. */
-function words(sentence: string): string {
+export function words(sentence: string): string {
   return sentence.toLocaleLowerCase("de").replace(/ß/g, "ss").replace(/[.!?]+$/, "").split(" ").sort().join(" ");
 }
 
-function markedTexts(t: ExamGrammarTopic): string[] {
+/** Every text of a topic that may carry light marks; `withWhy` adds the explanations. */
+export function markedTexts(t: ExamGrammarTopic, withWhy = true): string[] {
   const out = [...t.cheat];
   for (const b of t.theory) {
     for (const k of ["h", "p", "tip", "trap"] as const) if (b[k]) out.push(b[k]!);
     if (b.table) out.push(...b.table.cols, ...b.table.rows.flat());
   }
-  for (const q of t.q) if (q.why) out.push(q.why);
+  if (withWhy) for (const q of t.q) if (q.why) out.push(q.why);
   return out;
 }
 

@@ -1,32 +1,14 @@
 // The content check of the A2 and B1 exam content: each level's topic plan (blocks, tables,
 // counts, exercise mix) and the rules every exercise keeps, with the limits of its level.
 import type { TrainerQuestion } from "../types/exam.ts";
-import type { ExamContent, ExamGrammarTopic } from "./content-types.ts";
-import { blockKind, marksBalanced } from "./content-check.ts";
+import type { ExamContent } from "./content-types.ts";
+import { blockKind, markedTexts, marksBalanced, words, type LevelPlan } from "./content-check.ts";
 
-export interface LevelPlan {
-  id: string;
-  icon: string;
-  color: string;
-  /** The theory block kinds in order, as "p h+table tip …". */
-  blocks: string;
-  /** Table sizes as rows x columns, the header row not counted. */
-  tables: string[];
-  ex: number;
-  cheat: number;
-  goal: number;
-  /** Choice, input and order exercises. */
-  makers: [number, number, number];
-}
+export type { LevelPlan };
 
 export interface LevelRules {
   why: [number, number];
   orderWords: [number, number];
-}
-
-/** The comparison form of a sentence's words: lower case, ß as ss, the closing mark off. */
-function words(sentence: string): string {
-  return sentence.toLocaleLowerCase("de").replace(/ß/g, "ss").replace(/[.!?]+$/, "").split(" ").sort().join(" ");
 }
 
 const lastWord = (sentence: string) => sentence.split(" ").at(-1)!.toLocaleLowerCase("de");
@@ -59,15 +41,6 @@ export function exerciseProblems(q: TrainerQuestion, where: string, rules: Level
   return out;
 }
 
-function markedTexts(t: ExamGrammarTopic): string[] {
-  const out = [...t.cheat];
-  for (const b of t.theory) {
-    for (const k of ["h", "p", "tip", "trap"] as const) if (b[k]) out.push(b[k]!);
-    if (b.table) out.push(...b.table.cols, ...b.table.rows.flat());
-  }
-  return out;
-}
-
 /** Every problem of the level's topics against its plan; empty when sound. */
 export function levelProblems(content: ExamContent, plan: readonly LevelPlan[], rules: LevelRules): string[] {
   const out: string[] = [];
@@ -91,7 +64,7 @@ export function levelProblems(content: ExamContent, plan: readonly LevelPlan[], 
     if (t.cheat.length !== p.cheat) at(`cheat has ${t.cheat.length} lines`);
     const goal = t.goal.split(" · ").length;
     if (goal !== p.goal) at(`goal has ${goal} phrases`);
-    for (const text of markedTexts(t)) if (!marksBalanced(text)) at(`unclosed light mark in "${text}"`);
+    for (const text of markedTexts(t, false)) if (!marksBalanced(text)) at(`unclosed light mark in "${text}"`);
     const counts = ["choice", "input", "order"].map((type) => t.q.filter((q) => q.type === type).length);
     if (counts.join() !== p.makers.join()) at(`exercises are ${counts.join(" / ")}`);
     const sorted = ["choice", "input", "order"].flatMap((type, k) => Array(counts[k]).fill(type)).join(" ");

@@ -1,20 +1,9 @@
 // The wallet's record and which hints a question offers.
 
 import type { Question } from "../types/question.ts";
+import type { BretzelWallet } from "../types/account.ts";
 
-export interface WalletRecord {
-  bal: number;
-  today: number;
-  basket: number;
-  freezes: number;
-  freezeMax: number;
-  freezePrice: number;
-  hintsFree: number;
-  hintPrices: { half: number; example: number; article: number };
-  items: Record<string, boolean>;
-  shop: { id: string; price: number }[];
-  ledger: { t: string; n?: string; a: number }[];
-}
+export type WalletRecord = BretzelWallet;
 
 export type HintKind = "half" | "example" | "article" | "picture";
 

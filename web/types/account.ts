@@ -58,6 +58,21 @@ export interface PendingSync {
 }
 
 /** Bretzels earned by saved answers (detail of `oske:bretzels`). */
+/** The learner's bretzel wallet, as the server keeps and answers it. */
+export interface BretzelWallet {
+  bal: number;
+  today: number;
+  basket: number;
+  freezes: number;
+  freezeMax: number;
+  freezePrice: number;
+  hintsFree: number;
+  hintPrices: { half: number; example: number; article: number };
+  items: Record<string, boolean>;
+  shop: { id: string; price: number }[];
+  ledger: { t: string; n?: string; a: number }[];
+}
+
 export interface BretzelAward {
   gained: { t: string; a: number }[];
   bal: number;
