@@ -11,6 +11,7 @@ import { loadExamRecord } from "../exam/record.ts";
 import { ApiError } from "../lib/errors.ts";
 import { balance, credit, ensureWallet, hasKey, learnerToday, mondayOf, msToMidnight } from "./ledger.ts";
 import { kioskDecision } from "../course/kiosk.ts";
+import type { SeasonEvent } from "../../web/types/account.ts";
 
 export type Tier = "blue" | "purple" | "orange" | "gold";
 export type PrizeTier = "common" | "rare" | "epic";
@@ -30,17 +31,7 @@ export interface QuestBoard {
   resetsIn: number;
 }
 
-export interface SeasonEvent {
-  id: string;
-  key: string;
-  to: string;
-  title: string;
-  pieces: number;
-  perDay: number;
-  today: number;
-  got: number[];
-  done: boolean;
-}
+export type { SeasonEvent };
 
 export interface GameStatus {
   event: SeasonEvent | null;

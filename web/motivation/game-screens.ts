@@ -6,18 +6,9 @@ import type { HistoryEntry } from "../types/progress.ts";
 import { CHEST_ART, HALLOWEEN_SCENE } from "./game-art.ts";
 import { daysLeft, GAME_PIECE_ANSWERS, germanDay, puzzleGrid, streakWeek, timeText, type PairsQuestion } from "./game-rules.ts";
 import { BRETZEL_FORMS, coin, counted, icon } from "./page-kit.ts";
+import type { SeasonEvent } from "../types/account.ts";
 
-export interface SeasonEvent {
-  id: string;
-  key: string;
-  to: string;
-  title: string;
-  pieces: number;
-  perDay: number;
-  today: number;
-  got: number[];
-  done: boolean;
-}
+export type { SeasonEvent };
 
 interface Puzzle {
   reward: string;

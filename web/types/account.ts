@@ -58,6 +58,19 @@ export interface PendingSync {
 }
 
 /** Bretzels earned by saved answers (detail of `oske:bretzels`). */
+/** A running seasonal puzzle event, as the game's status gives it. */
+export interface SeasonEvent {
+  id: string;
+  key: string;
+  to: string;
+  title: string;
+  pieces: number;
+  perDay: number;
+  today: number;
+  got: number[];
+  done: boolean;
+}
+
 /** The learner's bretzel wallet, as the server keeps and answers it. */
 export interface BretzelWallet {
   bal: number;
