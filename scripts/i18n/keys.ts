@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { textsOfContent, textsOfSource } from "./collect.ts";
+import { textsOf, textsOfContent, textsOfSource } from "./collect.ts";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 export const keysDir = join(root, "web", "i18n", "keys");
@@ -64,6 +64,12 @@ export function collectKeys(base = root): KeyLists {
       code.add(key);
     }
   }
+  // The index page's own markup, with the site's settings filled in where it names them.
+  const config = JSON.parse(readFileSync(join(base, "site.config.json"), "utf8")) as Record<string, unknown>;
+  const page = readFileSync(join(base, "web", "index.html"), "utf8")
+    .replace(/\{\{(\w+)\}\}/g, (_m, k: string) => String(config[k] ?? ""));
+  for (const key of textsOf([page])) { add(key, "web-shell"); code.add(key); }
+  for (const value of Object.values(config)) for (const key of textsOfContent(value)) { add(key, "web-shell"); code.add(key); }
   const content = new Set<string>();
   for (const file of files(join(base, "server", "content"), ".json")) {
     const path = rel(file);
