@@ -6,6 +6,7 @@ import type { DB } from "../db/index.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
 import type { SaveStep } from "../accounts/progress.ts";
 import { isDayText } from "../../web/lib/clock.ts";
+import { PASS_PERCENT } from "./book-passes.ts";
 import { balance, credit, dayPlus, learnerToday, type BretzelAward, type Earning, type Gain } from "./ledger.ts";
 
 export const DAY_BRETZELS = 10;
@@ -16,9 +17,8 @@ export const WEEK_RUN_BRETZELS = 30;
 export const LESSON_BRETZELS = 30;
 export const PERFECT_BRETZELS = 10;
 export const MODULE_BRETZELS = 60;
-/** A check counts as passed from this score. */
 export const ISLAND_BRETZELS = 10;
-export const PASS_PERCENT = 80;
+export { PASS_PERCENT };
 
 const UTC_DAY = 86_400_000;
 

@@ -318,6 +318,33 @@ describe("the exam actions' bretzels and the lesson line's kiosks", () => {
     expect((await check(cookie, "a1-m1", 9)).json().bretzels?.gained).toEqual([{ t: "Перевірка модуля", a: 28 }]);
   });
 
+  it("counts the lesson quests from the day's passed checks, each lesson once, by the learner's day", async () => {
+    const { cookie, id } = learner();
+    const { lessonsOn } = await import("./book-passes.ts");
+    clock = new Date("2026-12-26T22:30:00Z");
+    const zone = `${cookie}; oskelvar-tz=Europe/Kyiv`;
+    await app.inject({ url: "/api/game", headers: { cookie: zone } });
+    // 00:30 on 27 December in Kyiv: the passes belong to the learner's 27th.
+    await check(cookie, "a1-l1", 7);
+    await check(cookie, "a1-l1", 8);
+    await check(cookie, "a1-l1", 9);
+    await check(cookie, "a1-l2", 10);
+    await check(cookie, "a1-m1", 10);
+    expect(lessonsOn(app.ctx.db, id, "2026-12-27")).toEqual({ lessons: 2, perfect: 1 });
+    expect(lessonsOn(app.ctx.db, id, "2026-12-26")).toEqual({ lessons: 0, perfect: 0 });
+    // On a day whose board holds both lesson quests, a flawless lesson finishes both.
+    const board = (day: string) => questBoard(app.ctx.db, id, null, day, clock, "UTC");
+    const ids = (day: string) => board(day).daily.map((q) => q.id);
+    const day = Array.from({ length: 28 }, (_, i) => `2026-11-${String(i + 1).padStart(2, "0")}`)
+      .find((d) => ids(d).includes("lesson1") && ids(d).includes("perfect1"))!;
+    clock = new Date(`${day}T10:00:00Z`);
+    app.ctx.db.prepare("UPDATE bretzel_wallets SET tz = 'UTC' WHERE account_id = ?").run(id);
+    const lessonQuests = () => board(day).daily.filter((q) => q.id === "lesson1" || q.id === "perfect1").map((q) => q.done);
+    expect(lessonQuests()).toEqual([0, 0]);
+    await check(cookie, "a1-l3", 10);
+    expect(lessonQuests()).toEqual([1, 1]);
+  });
+
   it("opens a kiosk once two lessons of its module are passed, and pays once", async () => {
     const { cookie } = learner();
     const kiosk = () => call("POST", "/api/game", cookie, { action: "kiosk", key: "a1-m1" });
