@@ -171,7 +171,7 @@ describe("/api/wallet", () => {
     const fire = await call("POST", "/api/wallet", cookie, { action: "buy", id: "fire" });
     expect(fire.json().wallet).toMatchObject({ bal: 100 - SHOP[0].price, items: { fire: true } });
     expect((await call("POST", "/api/wallet", cookie, { action: "buy", id: "fire" })).statusCode).toBe(409);
-    expect((await call("GET", "/api/achievements", cookie)).json()).toEqual({ islandItems: 1 });
+    expect((await call("GET", "/api/achievements", cookie)).json()).toMatchObject({ islandItems: 1 });
   });
 
   it.each([["a learner", "student"], ["an administrator", "admin"]])("refuses the owner's test to %s with 403", async (_who, role) => {
@@ -287,6 +287,27 @@ describe("the seeded choices", () => {
     const list = [...answers(3, "2026-12-26"), ...answers(3, "2026-12-26"), ...answers(1, "2026-12-26", { from: 9, correct: false }), ...answers(2, "2026-12-26", { from: 10 })];
     expect(dayFacts(list, "2026-12-26")).toEqual({ tasks: 6, right: 5, words: 6, grammar: 0, bestRun: 6 });
     expect(questBoard(app.ctx.db, "nobody", null, "2026-12-26", clock, "UTC").daily.every((q) => q.done === 0)).toBe(true);
+  });
+});
+
+describe("/api/achievements", () => {
+  it("answers every fact from what the server stores, and none for what it keeps no store of", async () => {
+    const { cookie, id } = learner();
+    const db = app.ctx.db;
+    const at = clock.toISOString();
+    for (const day of ["2026-12-24", "2026-12-25"]) {
+      db.prepare("INSERT INTO island_answers (account_id, day, question_id, text, mistakes, good, at) VALUES (?, ?, 'q', 'Ja', '[]', '[]', ?)").run(id, day, at);
+    }
+    db.prepare("INSERT INTO bretzel_items (account_id, item, at) VALUES (?, 'fire', ?)").run(id, at);
+    const note = db.prepare("INSERT INTO notes (account_id, id, type, mood, words, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)");
+    note.run(id, "d1", "diary", "good", "[]", at, at);
+    note.run(id, "d2", "diary", "", "[]", at, at);
+    note.run(id, "w1", "words", "", JSON.stringify([{ de: "Haus", uk: "дім", box: 6 }, { de: "Baum", uk: "дерево", box: 2 }, { de: "Tür", uk: "двері" }]), at, at);
+    expect((await call("GET", "/api/achievements", cookie)).json()).toEqual({
+      island: 2, islandItems: 1, diary: 2, moods: 1, ownWords: 3, ownTop: 6,
+      friends: 0, groups: 0, ideas: 0, likes: 0, comments: false, ideaComments: false,
+    });
+    expect((await app.inject("/api/achievements")).statusCode).toBe(401);
   });
 });
 
