@@ -232,7 +232,8 @@ test("a missed day with a freeze in the wallet keeps the streak, and a handed-ou
   const v = [0, 1, 2].map((i) => ({
     questionId: `word:w${i}:choice`, sourceId: `w${i}`, kind: "word", unit: "", correct: true, date: before(2), at: `${before(2)}T09:00:00.000Z`,
   }));
-  const ops = [{ a: ["history"], v }, { s: ["streak"], v: 5 }, { s: ["lastStudyDay"], v: before(2) }];
+  // With an achievement record already there, the first achievements are announced after the reload.
+  const ops = [{ a: ["history"], v }, { s: ["streak"], v: 5 }, { s: ["lastStudyDay"], v: before(2) }, { s: ["ach"], v: { at: {}, ready: [], wave: 2 } }];
   expect((await page.request.put("/api/progress", { data: { accountId: learner.accountId, id: `gap-${Date.now()}`, rev, ops } })).ok()).toBe(true);
   await wallet(page);
 
@@ -250,14 +251,17 @@ test("a missed day with a freeze in the wallet keeps the streak, and a handed-ou
 
   await page.reload();
   await expect(page.locator("#streak-count")).toHaveText("6");
+  await closeFestive(page);
   await page.locator("#streak-chip").click();
   await expect(page.locator("#streak-freezes")).toHaveText("0 з 2");
   // Yesterday shows as a day the freeze kept, when it lies in this week.
   const yesterday = ((new Date(`${today}T12:00:00Z`).getUTCDay() + 6) % 7) - 1;
   if (yesterday >= 0) await expect(page.locator(".streak-day").nth(yesterday)).toHaveClass(/frozen/);
-  await page.keyboard.press("Escape");
+  await page.locator("[data-close-info]").click();
   expect((await wallet(page)).freezes).toBe(0);
 
   await page.goto("/#profile");
-  await expect(page.locator("[data-badges-me] .pb-badge")).toHaveAttribute("aria-label", /^Перші учні: /);
+  const badge = page.locator("[data-badges-me] .pb-badge");
+  await expect(badge).toHaveAttribute("aria-label", /^Перші учні: /);
+  await expect(badge).toBeInViewport();
 });
