@@ -10,8 +10,7 @@ import { currentAccount, endOtherSessions, endSession, readCookie, requireAccoun
 import { mailService } from "../services/mail.ts";
 import { changeFields, progressAnswer, saveBatch } from "../accounts/progress.ts";
 import { freezeMissed } from "../motivation/freezes.ts";
-import { noteZone } from "../motivation/ledger.ts";
-import { ZONE_COOKIE } from "./game.ts";
+import { noteZone, ZONE_COOKIE } from "../motivation/ledger.ts";
 import { forgetKept } from "../accounts/progress-store.ts";
 import { groupCommitOf } from "../db/group-commit.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
