@@ -119,6 +119,20 @@ describe("streak freezes", () => {
     expect(freezesLeft(id)).toBe(spent ? 0 : 1);
   });
 
+  it("pays the week of days in a row that a frozen day completed", () => {
+    const { id } = learner();
+    let rev = "";
+    for (let d = 14; d <= 19; d++) {
+      clock = new Date(`2026-12-${d}T10:00:00Z`);
+      rev = put(id, `d${d}`, rev, [`2026-12-${d}`], d - 13).rev;
+    }
+    wallet(id, 1);
+    clock = new Date("2026-12-21T10:00:00Z");
+    const back = put(id, "d21", rev, ["2026-12-21"], 1);
+    expect(back.state?.streak).toBe(8);
+    expect(back.bretzels?.gained).toContainEqual({ t: "7 днів поспіль", a: 30 });
+  });
+
   it("gives the freeze back when answers of the frozen day arrive late", async () => {
     const { cookie, id } = withStreak(1);
     clock = new Date("2026-12-22T08:00:00Z");
