@@ -1,0 +1,425 @@
+// The translator: turns a Ukrainian text into the table's language. Pure (no page, no timers,
+// no storage), so the page and the server share it.
+//
+// A text is tried exactly, then against keys with placeholders, in other capitals, without
+// the symbols around it, and as pieces joined by separators. A result that still holds
+// Ukrainian is taken only when nothing better exists. In `cyrillic` mode (target texts in
+// Cyrillic) what was left untranslated is counted while building the result, since Cyrillic
+// letters in the output say nothing there.
+import type { StringTable } from "./table-source.ts";
+import {
+  cyrillicCount, hasCyrillic, hasUkrainianMark, headLength, isAllCaps, isCyrillicCapital, isNameLike,
+  isRaisableSmall, lowerFirst, normalise, tailStart, upperFirst,
+} from "./char-classes.ts";
+
+export interface TranslatorOptions {
+  /** The target language is written in Cyrillic: count what is left over instead of looking at the output. */
+  cyrillic?: boolean;
+}
+
+export interface Translator {
+  /** The translation of a text; a text that cannot be translated, and anything not a string, comes back as it is. */
+  tr(text: string): string;
+  tr<T>(text: T): T;
+  /** Adds a table's entries (a newer value wins) and forgets every earlier answer. */
+  load(table: Readonly<StringTable> | null | undefined): void;
+}
+
+/** What a search found: the text and how many Cyrillic letters of the original it left untranslated. */
+interface Hit {
+  r: string;
+  left: number;
+}
+
+interface Pattern {
+  seq: number;
+  matcher: RegExp;
+  /** Placeholder names in the order the key has them. */
+  names: string[];
+  /** The value cut at its placeholders: texts at even places, at odd places the key's filler index (-1: none). */
+  value: (string | number)[];
+  valueText: string;
+  anchor: string;
+  fixedLength: number;
+}
+
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/;
+const SPACES = / +/;
+const DOUBLE_SPACES = / {2,}/g;
+const ANY_SPACE = /\s/;
+const MULTI_LINE = /[\n\r]\s*\S/;
+const LINE_BREAKS = /(\r\n|\n|\r)/;
+
+// Strongest first; each keeps its own text (one capturing group) in the result.
+const CAP = "\u0410-\u042F\u0401\u0404\u0406\u0407\u0490";
+const SEPS: RegExp[] = [
+  /(\s+[—–]\s+)/,
+  /(\s+[·•|]\s+)/,
+  /(\s+\/\s+)/,
+  // the gap between sentences: the mark stays with the sentence before, the capital with the one after
+  new RegExp(`(?<=[.!?…])(\\s+)(?=[${CAP}A-Z«"])`),
+  /(:\s+)/,
+  /(;\s+)/,
+  new RegExp(`(,\\s+)(?=[${CAP}])`),
+  /(\s*\(|\)\s*)/,
+];
+
+// Patterns down to depth 3, splits while depth < 4; from 4 on a search is the same at every depth.
+const PATTERN_DEPTH = 3;
+const SPLIT_DEPTH = 4;
+const DEPTHS = 5;
+
+const EMPTY: Hit = { r: "", left: 0 };
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** A fixed text of a key matched literally, each run of spaces as any white space. */
+function literal(s: string): string {
+  return s.split(SPACES).map(escapeRegExp).join("\\s+");
+}
+
+function compilePattern(key: string, value: string, seq: number): Pattern {
+  const pieces = key.split(PLACEHOLDER);
+  const m = (pieces.length - 1) / 2;
+  const fixed: string[] = [];
+  const names: string[] = [];
+  for (let i = 0; i < pieces.length; i++) (i % 2 ? names : fixed).push(pieces[i]);
+
+  let anchor = "";
+  let fixedLength = 0;
+  for (const f of fixed) {
+    const t = f.trim();
+    fixedLength += t.length;
+    if (t.length > anchor.length) anchor = t;
+  }
+
+  // A filler at either end may be missing (drawn as an icon of its own): its group is optional.
+  const firstOptional = fixed[0] === "";
+  const lastOptional = fixed[m] === "" && !(m === 1 && firstOptional);
+  const text = fixed.slice();
+  const firstSpaced = firstOptional && fixed[1].startsWith(" ");
+  const lastSpaced = lastOptional && fixed[m - 1].endsWith(" ");
+  if (firstOptional) text[1] = text[1].replace(/^ +/, "");
+  if (lastOptional) text[m - 1] = text[m - 1].replace(/ +$/, "");
+
+  let src = "^" + literal(text[0]);
+  for (let i = 1; i <= m; i++) {
+    if (i === 1 && firstOptional) src += firstSpaced ? "(?:([\\s\\S]+?)\\s+)?" : "([\\s\\S]*?)";
+    else if (i === m && lastOptional) src += lastSpaced ? "(?:\\s+([\\s\\S]+?))?" : "([\\s\\S]*?)";
+    else src += "([\\s\\S]+?)";
+    src += literal(text[i]);
+  }
+  src += "$";
+
+  return {
+    seq, matcher: new RegExp(src), names, value: compileValue(value, names), valueText: value,
+    // only the test "does the text hold it" uses the anchor; searched texts have single spaces
+    anchor: anchor.replace(SPACES, " "), fixedLength,
+  };
+}
+
+function compileValue(value: string, names: string[]): (string | number)[] {
+  const pieces: (string | number)[] = value.split(PLACEHOLDER);
+  for (let i = 1; i < pieces.length; i += 2) pieces[i] = names.indexOf(pieces[i] as string);
+  return pieces;
+}
+
+function fillValue(p: Pattern, fillers: string[]): string {
+  let out = "";
+  for (let i = 0; i < p.value.length; i++) {
+    const piece = p.value[i];
+    out += typeof piece === "string" ? piece : piece >= 0 ? fillers[piece] : "";
+  }
+  return out.replace(DOUBLE_SPACES, " ").trim();
+}
+
+/**
+ * The pattern list with an index by the first units of each anchor, so that a text is tried
+ * only against records whose anchor it may hold; in list order (longest fixed text first,
+ * load order among equals).
+ */
+class PatternList {
+  list: Pattern[] = [];
+  private always: number[] = [];
+  private grams: Map<number, number[]>[] = [new Map(), new Map(), new Map()];
+  private starts = new Uint8Array(65536);
+  private seen = new Uint32Array(0);
+  private stamp = 0;
+
+  rebuild(records: Iterable<Pattern>): void {
+    this.list = [...records].sort((a, b) => b.fixedLength - a.fixedLength || a.seq - b.seq);
+    this.always = [];
+    this.grams = [new Map(), new Map(), new Map()];
+    this.starts = new Uint8Array(65536);
+    this.seen = new Uint32Array(this.list.length);
+    this.stamp = 0;
+    this.list.forEach((p, rank) => {
+      const a = p.anchor;
+      if (!a) {
+        this.always.push(rank);
+        return;
+      }
+      const n = Math.min(a.length, 3);
+      const gram = this.grams[n - 1];
+      const code = gramCode(a, 0, n);
+      const bucket = gram.get(code);
+      if (bucket) bucket.push(rank);
+      else gram.set(code, [rank]);
+      this.starts[a.charCodeAt(0)] = 1;
+    });
+  }
+
+  /** Ranks of the records whose anchor may occur in k, ascending. */
+  candidates(k: string): number[] {
+    const out = this.always.slice();
+    if (!this.list.length) return out;
+    if (++this.stamp === 0xffffffff) {
+      this.seen.fill(0);
+      this.stamp = 1;
+    }
+    const stamp = this.stamp;
+    const seen = this.seen;
+    const starts = this.starts;
+    const len = k.length;
+    for (let i = 0; i < len; i++) {
+      if (!starts[k.charCodeAt(i)]) continue;
+      const most = Math.min(3, len - i);
+      for (let n = 1; n <= most; n++) {
+        const bucket = this.grams[n - 1].get(gramCode(k, i, n));
+        if (!bucket) continue;
+        for (const rank of bucket) {
+          if (seen[rank] === stamp) continue;
+          seen[rank] = stamp;
+          out.push(rank);
+        }
+      }
+    }
+    if (out.length > 1) out.sort((a, b) => a - b);
+    return out;
+  }
+}
+
+/** How many spaces and no-break spaces stand at the start (or end) of s. */
+function edgeSpaces(s: string, start: boolean): number {
+  let n = 0;
+  while (n < s.length) {
+    const c = s.charCodeAt(start ? n : s.length - 1 - n);
+    if (c !== 0x20 && c !== 0xa0) break;
+    n++;
+  }
+  return n;
+}
+
+function gramCode(s: string, at: number, n: number): number {
+  let code = 0;
+  for (let i = 0; i < n; i++) code = code * 65536 + s.charCodeAt(at + i);
+  return code;
+}
+
+export function translator(dict: Readonly<StringTable> | null | undefined, options: TranslatorOptions = {}): Translator {
+  const cyrillic = options.cyrillic === true;
+  const exact = new Map<string, string>();
+  const byKey = new Map<string, Pattern>();
+  const patterns = new PatternList();
+  let seq = 0;
+  // One memo per depth: a search's result depends on how deep it starts (patterns and
+  // splits stop at fixed depths), so a deep "not found" must not answer a shallower search.
+  let memos: Map<string, Hit | null>[] = [];
+  // Answers of `tr` by the text exactly as it came: a repeated text costs one look-up.
+  let answers = new Map<string, string>();
+
+  function load(table: Readonly<StringTable> | null | undefined): void {
+    let added = false;
+    if (table) {
+      for (const key of Object.keys(table)) {
+        const value = table[key];
+        if (typeof value !== "string" || !value) continue;
+        if (!PLACEHOLDER.test(key)) {
+          exact.set(key, value);
+          continue;
+        }
+        const known = byKey.get(key);
+        if (known) {
+          // same place in the list, newer value
+          if (known.valueText !== value) {
+            known.value = compileValue(value, known.names);
+            known.valueText = value;
+          }
+          continue;
+        }
+        byKey.set(key, compilePattern(key, value, seq++));
+        added = true;
+      }
+    }
+    if (added) patterns.rebuild(byKey.values());
+    memos = Array.from({ length: DEPTHS }, () => new Map());
+    answers = new Map();
+  }
+
+  function leftOf(k: string, hit: Hit | null): number {
+    return hit ? hit.left : cyrillicCount(k);
+  }
+
+  /** Fillers of a matched record, or null when one of them cannot be taken. */
+  function fillers(p: Pattern, m: RegExpExecArray, depth: number, loose: boolean): string[] | null {
+    const out: string[] = [];
+    for (let i = 1; i < m.length; i++) {
+      const v = (m[i] ?? "").trim();
+      if (!hasCyrillic(v)) {
+        out.push(v);
+        continue;
+      }
+      const nv = normalise(v);
+      const hit = find(nv, depth + 1);
+      if (hit && hit.left === 0) out.push(hit.r);
+      else if ((p.fixedLength >= 4 && isNameLike(v)) || (loose && !hasUkrainianMark(v))) out.push(v);
+      else return null;
+    }
+    return out;
+  }
+
+  function lookup(k: string, depth: number, loose = false): string | null {
+    const value = exact.get(k);
+    if (value !== undefined) return value;
+    if (depth > PATTERN_DEPTH) return null;
+    const list = patterns.list;
+    for (const rank of patterns.candidates(k)) {
+      const p = list[rank];
+      if (p.anchor && !k.includes(p.anchor)) continue;
+      const m = p.matcher.exec(k);
+      if (!m) continue;
+      const f = fillers(p, m, depth, loose);
+      if (f) return fillValue(p, f);
+    }
+    return null;
+  }
+
+  /** Each part with Cyrillic replaced by its translation; the best split wins. */
+  function split(k: string, depth: number): { full: string | null; partial: string | null; score: number } {
+    let partial: string | null = null;
+    let score = Infinity;
+    for (const sep of SEPS) {
+      const pieces = k.split(sep);
+      if (pieces.length < 3) continue;
+      let sum = 0;
+      let found = false;
+      for (let i = 0; i < pieces.length; i += 2) {
+        const part = pieces[i];
+        if (!hasCyrillic(part)) continue;
+        const core = part.trim();
+        const hit = find(core, depth + 1);
+        sum += leftOf(core, hit);
+        if (!hit) continue;
+        found = true;
+        const start = part.length - part.trimStart().length;
+        pieces[i] = part.slice(0, start) + hit.r + part.slice(start + core.length);
+      }
+      if (!found) continue;
+      const joined = pieces.join("");
+      const n = cyrillic ? sum : cyrillicCount(joined);
+      if (n === 0) return { full: joined, partial: null, score: 0 };
+      // an equal score keeps the earlier, stronger separator
+      if (n < score) {
+        score = n;
+        partial = joined;
+      }
+    }
+    return { full: null, partial, score };
+  }
+
+  function find(k: string, depth = 0): Hit | null {
+    if (!k) return EMPTY;
+    const memo = memos[Math.min(depth, DEPTHS - 1)];
+    const known = memo.get(k);
+    if (known !== undefined) return known;
+    // marked first, so a search that comes back to k while it is worked out finds nothing
+    memo.set(k, null);
+
+    let r = lookup(k, depth);
+    const c0 = k.charCodeAt(0);
+    if (r === null && isAllCaps(k)) {
+      const lower = k.toLowerCase();
+      const first = upperFirst(lower);
+      const x = lookup(first, depth) ?? (first === lower ? null : lookup(lower, depth));
+      if (x !== null) r = x.toUpperCase();
+    }
+    // a single capitalised word is never lowered: it may be a name
+    if (r === null && isCyrillicCapital(c0) && c0 !== 0x401 && ANY_SPACE.test(k)) {
+      const x = lookup(lowerFirst(k), depth);
+      if (x !== null) r = upperFirst(x);
+    }
+    if (r === null && isRaisableSmall(c0)) {
+      const x = lookup(upperFirst(k), depth);
+      if (x !== null) r = lowerFirst(x);
+    }
+    if (r === null) r = stripped(k, depth);
+
+    let partial: string | null = null;
+    let score = 0;
+    if (r === null && depth < SPLIT_DEPTH) {
+      const s = split(k, depth);
+      r = s.full;
+      partial = s.partial;
+      score = s.score;
+    }
+    if (r === null && cyrillic && depth === 0) {
+      r = lookup(k, 0, true);
+      if (r !== null) partial = null;
+    }
+
+    const hit: Hit | null = r !== null ? { r, left: cyrillic ? 0 : cyrillicCount(r) }
+      : partial !== null ? { r: partial, left: score } : null;
+    memo.set(k, hit);
+    return hit;
+  }
+
+  /** k without the symbols in front and the marks at its end, which stay around the translation. */
+  function stripped(k: string, depth: number): string | null {
+    const h = headLength(k);
+    const t = tailStart(k, h);
+    if (t === h || (h === 0 && t === k.length)) return null;
+    const body = find(k.slice(h, t), depth + 1);
+    if (body && body.left === 0) return k.slice(0, h) + body.r + k.slice(t);
+    if (h > 0 && t < k.length) {
+      // the end marks may belong to the text, the symbols in front never do
+      const withTail = find(k.slice(h), depth + 1);
+      if (withTail && withTail.left === 0) return k.slice(0, h) + withTail.r;
+    }
+    return null;
+  }
+
+  function translate(s: string): string {
+    const value = exact.get(s);
+    if (value !== undefined) return value;
+    if (MULTI_LINE.test(s.trim())) {
+      const pieces = s.split(LINE_BREAKS);
+      let all = true;
+      for (let i = 0; i < pieces.length && all; i += 2) {
+        if (!hasCyrillic(pieces[i])) continue;
+        const hit = find(normalise(pieces[i]));
+        if (hit) pieces[i] = hit.r;
+        else all = false;
+      }
+      if (all) return pieces.join("");
+    }
+    const hit = find(normalise(s));
+    if (!hit) return s;
+    return s.slice(0, edgeSpaces(s, true)) + hit.r + s.slice(s.length - edgeSpaces(s, false));
+  }
+
+  function tr<T>(text: T): T;
+  function tr(text: unknown): unknown {
+    if (typeof text !== "string") return text;
+    const known = answers.get(text);
+    if (known !== undefined) return known;
+    if (!hasCyrillic(text)) return text;
+    const out = translate(text);
+    answers.set(text, out);
+    return out;
+  }
+
+  load(dict);
+  return { tr: tr as Translator["tr"], load };
+}
