@@ -44,12 +44,19 @@ export function isNameLike(s: string): boolean {
   return s.length <= 40 && NAME_LIKE.test(s);
 }
 
+const UNNORMAL = /[^\S ]| {2}|^ | $/;
+
 /** Every run of white space (no-break and other Unicode spaces too) one space, ends trimmed. */
 export function normalise(s: string): string {
-  return s.replace(SPACE_RUN, " ").trim();
+  return UNNORMAL.test(s) ? s.replace(SPACE_RUN, " ").trim() : s;
 }
 
 export function isAllCaps(s: string): boolean {
+  // most texts give themselves away by a small letter early on
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if ((c >= 0x61 && c <= 0x7a) || (c >= 0x430 && c <= 0x45f) || c === 0x491) return false;
+  }
   return s === s.toUpperCase() && s !== s.toLowerCase();
 }
 

@@ -98,6 +98,8 @@ describe("patterns", () => {
     ["Налаштування {0}", "Settings {0}", "Налаштування", "Settings"],
     ["Розділ {0} із {1}", "Part {0} of {1}", "Розділ 2 із", "Part 2 of"],
     ["{0} з {1}", "{0} of {1}", "з 5", "of 5"],
+    // a key's run of spaces matches any white space
+    ["{0} нових  уроків", "{0} new lessons", "5 нових уроків", "5 new lessons"],
     // a filler between fixed texts is never optional
     ["Розділ {0} із {1}", "Part {0} of {1}", "Розділ із 3", "Розділ із 3"],
   ])("key %j (%j): %j → %j", (key, value, text, out) => {
@@ -129,5 +131,203 @@ describe("patterns", () => {
     const lesson = { "Урок": "Lesson" };
     expect(translator({ ...a, ...b, ...lesson }).tr("урок — урок")).toBe("first lesson");
     expect(translator({ ...b, ...a, ...lesson }).tr("урок — урок")).toBe("second lesson");
+  });
+});
+
+describe("other capitals", () => {
+  const t = translator({ ...EN, "{0} з {1} уроків": "{1} lessons, {0} done", "мій друг": "my friend", "ёлка пальма": "fir palm", "Ёлка": "Fir" });
+  it.each([
+    ["ПЕРЕВІР ПОШТУ", "CHECK YOUR INBOX"],
+    // known only in small letters
+    ["МОВА", "LANGUAGE"],
+    ["3 З 5 УРОКІВ", "5 LESSONS, 3 DONE"],
+    // first letter raised or lowered for the look-up, and back for the result
+    ["мій профіль", "my profile"],
+    ["Мій друг", "My friend"],
+    // a single capitalised word is never lowered: it may be a name
+    ["Мова", "Мова"],
+    // nor is Ё, and ё is never raised
+    ["Ёлка пальма", "Ёлка пальма"],
+    ["ёлка", "ёлка"],
+  ])("%j → %j", (text, out) => {
+    expect(t.tr(text)).toBe(out);
+  });
+});
+
+describe("symbols around a text", () => {
+  const t = translator(EN);
+  it.each([
+    ["— Привіт", "— Hello"],
+    ["Привіт!", "Hello!"],
+    ["🔥 Привіт!!!", "🔥 Hello!!!"],
+    ["3. Урок", "3. Lesson"],
+    ["• Урок →", "• Lesson →"],
+    ["Урок…", "Lesson…"],
+    // the body alone is unknown, with its end marks it is a key
+    ["✓ Готово!", "✓ Done!"],
+    // without symbols in front the end marks are not tried as part of the text
+    ["Готово!!", "Готово!!"],
+    ["(Привіт)", "(Hello)"],
+  ])("%j → %j", (text, out) => {
+    expect(t.tr(text)).toBe(out);
+  });
+});
+
+describe("splits", () => {
+  const t = translator({ ...EN, "Так": "Yes", "Так — ні": "Yes or no", "Урок / Привіт": "Lesson or hello" });
+  it.each([
+    ["Привіт — Урок", "Hello — Lesson"],
+    ["Привіт – Урок", "Hello – Lesson"],
+    ["Привіт · Урок", "Hello · Lesson"],
+    ["Привіт • Урок", "Hello • Lesson"],
+    ["Привіт | Урок", "Hello | Lesson"],
+    ["Урок / Привіт · 5", "Lesson or hello · 5"],
+    ["Урок / Так", "Lesson / Yes"],
+    ["Привіт. Урок", "Hello. Lesson"],
+    ["Привіт… «Урок»", "Hello… «Урок»"],
+    ["Так! Урок", "Yes! Lesson"],
+    ["Урок: Привіт", "Lesson: Hello"],
+    ["Урок; Привіт", "Lesson; Hello"],
+    ["Урок, Привіт", "Lesson, Hello"],
+    ["Урок (Привіт)", "Lesson (Hello)"],
+    ["Урок — Привіт — Готово!", "Lesson — Hello — Done!"],
+    // no split where the separator's white space is missing or a small letter follows
+    ["Урок—Привіт", "Урок—Привіт"],
+    ["урок, привіт", "урок, привіт"],
+    ["Привіт.Урок", "Привіт.Урок"],
+    // the known parts translated, the rest left
+    ["Привіт — Невідоме", "Hello — Невідоме"],
+    ["Невідоме — Ще одне", "Невідоме — Ще одне"],
+    // the split with the fewest Cyrillic letters left wins...
+    ["Так — ні; Привіт", "Yes or no; Hello"],
+    ["Так — ні; Абвгд", "Yes or no; Абвгд"],
+    // ...and on a tie the stronger separator
+    ["Урок / Привіт — Ніщо", "Lesson or hello — Ніщо"],
+  ])("%j → %j", (text, out) => {
+    expect(t.tr(text)).toBe(out);
+  });
+});
+
+describe("depth limits", () => {
+  const wrap = (n: number, x: string) => "Тема «".repeat(n) + x + "»".repeat(n);
+  const topic = (n: number, x: string) => "Topic “".repeat(n) + x + "”".repeat(n);
+  const t = () => translator({ "Тема «{0}»": "Topic “{0}”", "{0} хвилин": "{0} minutes", "ясно": "clear", ...EN });
+  it.each([
+    // patterns and splits down to depth 3
+    [wrap(3, "5 хвилин"), topic(3, "5 minutes")],
+    [wrap(3, "Привіт — Урок"), topic(3, "Hello — Lesson")],
+    // at depth 4 only exact texts, in other capitals or without their symbols
+    [wrap(4, "5 хвилин"), wrap(4, "5 хвилин")],
+    [wrap(4, "ясно"), topic(4, "clear")],
+    [wrap(4, "ЯСНО"), topic(4, "CLEAR")],
+    [wrap(4, "ясно!"), topic(4, "clear!")],
+    [wrap(4, "Привіт — Урок"), "Тема «Тема «Тема «Тема «Привіт — Lesson»»»»"],
+  ])("%j → %j", (text, out) => {
+    expect(t().tr(text)).toBe(out);
+  });
+});
+
+describe("cyrillic mode", () => {
+  const RU = { "Привіт": "Привет", "Так": "Да", "Так — ні": "Да или нет", "Урок — {0}": "Занятие: {0}", "Урок": "Урок" };
+  const ru = () => translator(RU, { cyrillic: true });
+  it.each([
+    // a Cyrillic result is complete when it came from the table
+    ["— Привіт!", "— Привет!", "— Привіт!"],
+    // the split score is what the parts left over, not the Cyrillic letters of the output
+    ["Так — ні; Абвгд", "Да или нет; Абвгд", "Да — ні; Абвгд"],
+    // a filler without Ukrainian-only letters is taken loosely at depth 0, over a partial split
+    ["Урок — моё слово", "Занятие: моё слово", "Урок — моё слово"],
+    ["Урок — моє слово", "Урок — моє слово", "Урок — моє слово"],
+    ["Урок — обʼєкт", "Урок — обʼєкт", "Урок — обʼєкт"],
+    // but never deeper
+    ["Привіт · Урок — моё слово", "Привет · Урок — моё слово", "Привет · Урок — моё слово"],
+  ])("%j → %j (%j outside the mode)", (text, inMode, outside) => {
+    expect(ru().tr(text)).toBe(inMode);
+    expect(translator(RU).tr(text)).toBe(outside);
+  });
+});
+
+describe("texts of several lines", () => {
+  const t = translator(EN);
+  it.each([
+    ["Привіт\nУрок", "Hello\nLesson"],
+    ["  Привіт  \n\tУрок\n", "Hello\nLesson\n"],
+    ["Привіт\r\nУрок", "Hello\r\nLesson"],
+    ["Привіт\n\n2024\nУрок", "Hello\n\n2024\nLesson"],
+    // a partial line counts as found
+    ["Привіт — Невідоме\nУрок", "Hello — Невідоме\nLesson"],
+    // one line unknown: the whole text is searched with its lines joined
+    ["Мій\nпрофіль", "My profile"],
+    ["Привіт\nНевідоме", "Привіт\nНевідоме"],
+  ])("%j → %j", (text, out) => {
+    expect(t.tr(text)).toBe(out);
+  });
+});
+
+describe("special signs in values", () => {
+  const t = translator({ "Ціна": "Price $& $1 $$ $'", "Урок": "Lesson", "Разом {0}": "Total: {0} $`" });
+  it.each([
+    ["Ціна", "Price $& $1 $$ $'"],
+    ["  Ціна ", "  Price $& $1 $$ $' "],
+    ["Ціна — Урок", "Price $& $1 $$ $' — Lesson"],
+    ["— Ціна", "— Price $& $1 $$ $'"],
+    ["ЦІНА", "PRICE $& $1 $$ $'"],
+    ["Ціна\nУрок", "Price $& $1 $$ $'\nLesson"],
+    ["Разом 5", "Total: 5 $`"],
+    ["Разом $&", "Total: $& $`"],
+    ["Разом Ціна", "Total: Price $& $1 $$ $' $`"],
+  ])("%j → %j", (text, out) => {
+    expect(t.tr(text)).toBe(out);
+  });
+});
+
+describe("load and the memo", () => {
+  it("forgets earlier answers, found or not", () => {
+    const t = translator({ "Привіт": "Hello" });
+    expect(t.tr("Привіт")).toBe("Hello");
+    expect(t.tr("Привіт")).toBe("Hello");
+    expect(t.tr("Урок")).toBe("Урок");
+    expect(t.tr("Привіт — Урок")).toBe("Hello — Урок");
+    t.load({ "Привіт": "Hi", "Урок": "Lesson" });
+    expect(t.tr("Привіт")).toBe("Hi");
+    expect(t.tr("Урок")).toBe("Lesson");
+    expect(t.tr("Привіт — Урок")).toBe("Hi — Lesson");
+  });
+
+  it("keeps earlier entries, and a newer value wins for patterns too", () => {
+    const t = translator({ "{0} уроків": "{0} lessons", "Урок": "Lesson" });
+    expect(t.tr("5 уроків")).toBe("5 lessons");
+    t.load({ "{0} уроків": "{0} classes", "Урок": "" });
+    expect(t.tr("5 уроків")).toBe("5 classes");
+    expect(t.tr("Урок")).toBe("Lesson");
+    t.load(undefined);
+    expect(t.tr("5 уроків")).toBe("5 classes");
+  });
+});
+
+describe("a translation does not depend on what was translated before", () => {
+  const wrap = (n: number, x: string) => "Тема «".repeat(n) + x + "»".repeat(n);
+  const table = { "Тема «{0}»": "Topic “{0}”", "{0} хвилин": "{0} minutes", "Урок — {0}": "Занятие: {0}", ...EN, "Привіт": "Привет" };
+
+  it("translates a text at the top that was first met too deep for patterns", () => {
+    const t = translator(table);
+    expect(t.tr(wrap(4, "5 хвилин"))).toBe(wrap(4, "5 хвилин"));
+    expect(t.tr("5 хвилин")).toBe("5 minutes");
+    expect(t.tr(wrap(4, "Привіт — Урок"))).toBe("Тема «Тема «Тема «Тема «Привіт — Lesson»»»»");
+    expect(t.tr("Привіт — Урок")).toBe("Привет — Lesson");
+  });
+
+  const texts = [
+    wrap(4, "5 хвилин"), "5 хвилин", wrap(2, "5 хвилин"), wrap(4, "Привіт — Урок"), wrap(3, "Привіт — Урок"), "Привіт — Урок",
+    "Урок — моё слово", "Привіт · Урок — моё слово", "Урок", "ПРИВІТ — УРОК", "— Привіт!", "Привіт", "Мій профіль · Урок — 5 хвилин",
+  ];
+  it.each([false, true])("in any order (cyrillic mode %s)", (cyrillic) => {
+    const alone = texts.map((s) => translator(table, { cyrillic }).tr(s));
+    const random = seededRandom(14);
+    for (let round = 0; round < 20; round++) {
+      const order = round === 0 ? texts.map((_, i) => i) : round === 1 ? texts.map((_, i) => texts.length - 1 - i) : shuffle(texts.map((_, i) => i), random);
+      const t = translator(table, { cyrillic });
+      for (const i of order) expect(t.tr(texts[i]), `${texts[i]} in order ${order}`).toBe(alone[i]);
+    }
   });
 });

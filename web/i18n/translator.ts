@@ -41,10 +41,17 @@ interface Pattern {
   valueText: string;
   anchor: string;
   fixedLength: number;
+  /** The fixed texts as a matching text holds them, in order (searched texts have single spaces). */
+  fixed: string[];
+  /** The fewest units each filler (1…m) takes, and whether an optional end filler comes with white space. */
+  least: number[];
+  firstSpaced: boolean;
+  lastSpaced: boolean;
 }
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/;
 const SPACES = / +/;
+const SPACE_RUNS = / +/g;
 const DOUBLE_SPACES = / {2,}/g;
 const ANY_SPACE = /\s/;
 const MULTI_LINE = /[\n\r]\s*\S/;
@@ -52,17 +59,31 @@ const LINE_BREAKS = /(\r\n|\n|\r)/;
 
 // Strongest first; each keeps its own text (one capturing group) in the result.
 const CAP = "\u0410-\u042F\u0401\u0404\u0406\u0407\u0490";
-const SEPS: RegExp[] = [
-  /(\s+[—–]\s+)/,
-  /(\s+[·•|]\s+)/,
-  /(\s+\/\s+)/,
+const SEPS: { marks: string; re: RegExp }[] = [
+  { marks: "—–", re: /(\s+[—–]\s+)/ },
+  { marks: "·•|", re: /(\s+[·•|]\s+)/ },
+  { marks: "/", re: /(\s+\/\s+)/ },
   // the gap between sentences: the mark stays with the sentence before, the capital with the one after
-  new RegExp(`(?<=[.!?…])(\\s+)(?=[${CAP}A-Z«"])`),
-  /(:\s+)/,
-  /(;\s+)/,
-  new RegExp(`(,\\s+)(?=[${CAP}])`),
-  /(\s*\(|\)\s*)/,
+  { marks: ".!?…", re: new RegExp(`(?<=[.!?…])(\\s+)(?=[${CAP}A-Z«"])`) },
+  { marks: ":", re: /(:\s+)/ },
+  { marks: ";", re: /(;\s+)/ },
+  { marks: ",", re: new RegExp(`(,\\s+)(?=[${CAP}])`) },
+  { marks: "()", re: /(\s*\(|\)\s*)/ },
 ];
+// Which separators a text may hold, by the marks in it (all of them below U+2030).
+const SEP_MARKS = new Uint8Array(0x2030);
+SEPS.forEach((sep, i) => {
+  for (const ch of sep.marks) SEP_MARKS[ch.charCodeAt(0)] |= 1 << i;
+});
+
+function separatorsIn(k: string): number {
+  let bits = 0;
+  for (let i = 0; i < k.length; i++) {
+    const c = k.charCodeAt(i);
+    if (c < 0x2030) bits |= SEP_MARKS[c];
+  }
+  return bits;
+}
 
 // Patterns down to depth 3, splits while depth < 4; from 4 on a search is the same at every depth.
 const PATTERN_DEPTH = 3;
@@ -116,8 +137,50 @@ function compilePattern(key: string, value: string, seq: number): Pattern {
   return {
     seq, matcher: new RegExp(src), names, value: compileValue(value, names), valueText: value,
     // only the test "does the text hold it" uses the anchor; searched texts have single spaces
-    anchor: anchor.replace(SPACES, " "), fixedLength,
+    anchor: anchor.replace(SPACE_RUNS, " "), fixedLength, fixed: text.map((f) => f.replace(SPACE_RUNS, " ")),
+    least: names.map((_, i) => ((i === 0 && firstOptional) || (i === m - 1 && lastOptional) ? 0 : 1)).reduce((l, n) => [...l, n], [0]),
+    firstSpaced, lastSpaced,
   };
+}
+
+/**
+ * Whether k can match the record: its fixed texts in order from start to end, with room for
+ * the fillers and the white space the optional end groups need. Searched texts have single
+ * spaces, so this is cheap and the matcher runs only where it will likely match.
+ */
+function mayMatch(p: Pattern, k: string): boolean {
+  const f = p.fixed;
+  const m = f.length - 1;
+  const len = k.length;
+  if (!k.startsWith(f[0]) || !k.endsWith(f[m])) return false;
+  let at = f[0].length;
+  let need = p.least[1];
+  for (let i = 1; i < m; i++) {
+    const piece = f[i];
+    if (!piece) {
+      need += p.least[i + 1];
+      continue;
+    }
+    let j = k.indexOf(piece, at + need);
+    while (j >= 0 && !boundsFit(p, i, j, k)) j = k.indexOf(piece, j + 1);
+    if (j < 0) return false;
+    at = j + piece.length;
+    need = p.least[i + 1];
+  }
+  const endAt = len - f[m].length;
+  if (endAt - at < need) return false;
+  if (m === 1) return boundsFit(p, 0, 0, k) && boundsFit(p, 1, endAt, k);
+  return true;
+}
+
+/** The white space an optional end filler needs next to the fixed text at j (fixed text i). */
+function boundsFit(p: Pattern, i: number, j: number, k: string): boolean {
+  if (p.firstSpaced && i === 1 && j !== 0 && (j < 2 || k.charCodeAt(j - 1) !== 0x20)) return false;
+  if (p.lastSpaced && i === p.fixed.length - 2) {
+    const e = j + p.fixed[i].length;
+    if (e !== k.length && (k.charCodeAt(e) !== 0x20 || k.length - e < 2)) return false;
+  }
+  return true;
 }
 
 function compileValue(value: string, names: string[]): (string | number)[] {
@@ -135,69 +198,122 @@ function fillValue(p: Pattern, fillers: string[]): string {
   return out.replace(DOUBLE_SPACES, " ").trim();
 }
 
+// Index buckets: the first (or last) units of a fixed text hashed into a table of chain
+// heads. Ukrainian endings repeat a lot, so the grams at the edges are long.
+const BUCKETS = 1 << 15;
+const EDGE_GRAM = 8;
+const ANCHOR_GRAM = 6;
+const STEP = 0x9e3779b1;
+
+// FNV-like running hash over a gram; the bucket also mixes in the gram's length.
+const SEED = 0x811c9dc5;
+const step = (h: number, c: number) => Math.imul(h ^ c, STEP);
+const bucket = (h: number, n: number) => (Math.imul(h ^ n, STEP) >>> 17) & (BUCKETS - 1);
+
+function gramBucket(s: string): number {
+  let h = SEED;
+  for (let i = 0; i < s.length; i++) h = step(h, s.charCodeAt(i));
+  return bucket(h, s.length);
+}
+
 /**
- * The pattern list with an index by the first units of each anchor, so that a text is tried
- * only against records whose anchor it may hold; in list order (longest fixed text first,
- * load order among equals).
+ * The pattern list, indexed so that a text meets only the records that may match it: a
+ * key that begins (or ends) with fixed text by the first (last) units of it, which the text
+ * must begin (end) with; a key with fillers at both ends by the first units of its anchor.
+ * Candidates come out in list order (longest fixed text first, load order among equals);
+ * a hash collision only adds a candidate that the fixed texts then rule out.
  */
 class PatternList {
   list: Pattern[] = [];
   private always: number[] = [];
-  private grams: Map<number, number[]>[] = [new Map(), new Map(), new Map()];
-  private starts = new Uint8Array(65536);
+  private byStart = new Int32Array(0);
+  private byEnd = new Int32Array(0);
+  private byAnchor = new Int32Array(0);
+  /** The next record in the same bucket (every record is in one bucket only). */
+  private next = new Int32Array(0);
+  private anchorStarts = new Uint8Array(0);
   private seen = new Uint32Array(0);
   private stamp = 0;
 
   rebuild(records: Iterable<Pattern>): void {
     this.list = [...records].sort((a, b) => b.fixedLength - a.fixedLength || a.seq - b.seq);
+    const n = this.list.length;
     this.always = [];
-    this.grams = [new Map(), new Map(), new Map()];
-    this.starts = new Uint8Array(65536);
-    this.seen = new Uint32Array(this.list.length);
+    this.byStart = new Int32Array(BUCKETS).fill(-1);
+    this.byEnd = new Int32Array(BUCKETS).fill(-1);
+    this.byAnchor = new Int32Array(BUCKETS).fill(-1);
+    this.next = new Int32Array(n);
+    this.anchorStarts = new Uint8Array(65536);
+    this.seen = new Uint32Array(n);
     this.stamp = 0;
-    this.list.forEach((p, rank) => {
-      const a = p.anchor;
-      if (!a) {
-        this.always.push(rank);
-        return;
-      }
-      const n = Math.min(a.length, 3);
-      const gram = this.grams[n - 1];
-      const code = gramCode(a, 0, n);
-      const bucket = gram.get(code);
-      if (bucket) bucket.push(rank);
-      else gram.set(code, [rank]);
-      this.starts[a.charCodeAt(0)] = 1;
-    });
+    // backwards, so that each bucket's chain runs in rank order
+    for (let rank = n - 1; rank >= 0; rank--) {
+      const p = this.list[rank];
+      const start = p.fixed[0].slice(0, EDGE_GRAM);
+      const end = p.fixed[p.fixed.length - 1].slice(-EDGE_GRAM);
+      if (start && start.length >= end.length) this.chain(this.byStart, gramBucket(start), rank);
+      // the end gram is hashed backwards, as the text's end is read
+      else if (end) this.chain(this.byEnd, gramBucket(end.split("").reverse().join("")), rank);
+      else if (p.anchor) {
+        const a = p.anchor.slice(0, ANCHOR_GRAM);
+        this.chain(this.byAnchor, gramBucket(a), rank);
+        this.anchorStarts[a.charCodeAt(0)] |= 1 << (a.length - 1);
+      } else this.always.unshift(rank);
+    }
   }
 
-  /** Ranks of the records whose anchor may occur in k, ascending. */
+  private chain(heads: Int32Array, h: number, rank: number): void {
+    this.next[rank] = heads[h];
+    heads[h] = rank;
+  }
+
+  /** Ranks of the records that may match k, ascending. */
   candidates(k: string): number[] {
     const out = this.always.slice();
-    if (!this.list.length) return out;
+    const len = k.length;
+    if (!this.list.length || !len) return out;
     if (++this.stamp === 0xffffffff) {
       this.seen.fill(0);
       this.stamp = 1;
     }
-    const stamp = this.stamp;
-    const seen = this.seen;
-    const starts = this.starts;
-    const len = k.length;
+    const most = Math.min(EDGE_GRAM, len);
+    let hs = SEED;
+    let he = SEED;
+    for (let n = 1; n <= most; n++) {
+      hs = step(hs, k.charCodeAt(n - 1));
+      he = step(he, k.charCodeAt(len - n));
+      this.take(this.byStart[bucket(hs, n)], out);
+      this.take(this.byEnd[bucket(he, n)], out);
+    }
+    const starts = this.anchorStarts;
+    const byAnchor = this.byAnchor;
     for (let i = 0; i < len; i++) {
-      if (!starts[k.charCodeAt(i)]) continue;
-      const most = Math.min(3, len - i);
-      for (let n = 1; n <= most; n++) {
-        const bucket = this.grams[n - 1].get(gramCode(k, i, n));
-        if (!bucket) continue;
-        for (const rank of bucket) {
-          if (seen[rank] === stamp) continue;
-          seen[rank] = stamp;
-          out.push(rank);
-        }
+      const lengths = starts[k.charCodeAt(i)];
+      if (!lengths) continue;
+      const room = Math.min(ANCHOR_GRAM, len - i);
+      let h = SEED;
+      for (let n = 1; n <= room; n++) {
+        h = step(h, k.charCodeAt(i + n - 1));
+        if (lengths & (1 << (n - 1))) this.take(byAnchor[bucket(h, n)], out);
       }
     }
-    if (out.length > 1) out.sort((a, b) => a - b);
+    // few, so an insertion sort
+    for (let i = 1; i < out.length; i++) {
+      const r = out[i];
+      let j = i - 1;
+      for (; j >= 0 && out[j] > r; j--) out[j + 1] = out[j];
+      out[j + 1] = r;
+    }
     return out;
+  }
+
+  private take(rank: number, out: number[]): void {
+    const seen = this.seen;
+    for (; rank >= 0; rank = this.next[rank]) {
+      if (seen[rank] === this.stamp) continue;
+      seen[rank] = this.stamp;
+      out.push(rank);
+    }
   }
 }
 
@@ -212,11 +328,6 @@ function edgeSpaces(s: string, start: boolean): number {
   return n;
 }
 
-function gramCode(s: string, at: number, n: number): number {
-  let code = 0;
-  for (let i = 0; i < n; i++) code = code * 65536 + s.charCodeAt(at + i);
-  return code;
-}
 
 export function translator(dict: Readonly<StringTable> | null | undefined, options: TranslatorOptions = {}): Translator {
   const cyrillic = options.cyrillic === true;
@@ -287,7 +398,7 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
     const list = patterns.list;
     for (const rank of patterns.candidates(k)) {
       const p = list[rank];
-      if (p.anchor && !k.includes(p.anchor)) continue;
+      if (!mayMatch(p, k)) continue;
       const m = p.matcher.exec(k);
       if (!m) continue;
       const f = fillers(p, m, depth, loose);
@@ -300,8 +411,10 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
   function split(k: string, depth: number): { full: string | null; partial: string | null; score: number } {
     let partial: string | null = null;
     let score = Infinity;
-    for (const sep of SEPS) {
-      const pieces = k.split(sep);
+    const present = separatorsIn(k);
+    for (let s = 0; s < SEPS.length; s++) {
+      if (!(present & (1 << s))) continue;
+      const pieces = k.split(SEPS[s].re);
       if (pieces.length < 3) continue;
       let sum = 0;
       let found = false;
