@@ -1,7 +1,8 @@
 // The translator on a table the size of an interface table (14,000 entries, a tenth of them
 // with placeholders) answering a page's texts: hits, misses, patterns and texts made of
 // known parts. Goal: at least 50,000 look-ups a second on first look-ups after a load,
-// so with 600 texts per run at least 84 runs a second.
+// so with 600 texts per run at least 84 runs a second. Runs on the same page after a
+// load of nothing: the load empties the memo, so every text is searched again.
 import { bench, describe } from "vitest";
 import { seededRandom, type Random } from "../web/lib/random.ts";
 import { translator } from "../web/i18n/translator.ts";
@@ -14,6 +15,8 @@ const VOWELS = ["а", "о", "е", "и", "і", "у", "я", "ю", "є", "ї", "а"
 const CODAS = ["", "", "", "", "н", "р", "л", "с", "т", "й", "в", "к", "сь", "ть"];
 const ENDINGS = ["", "", "ий", "ого", "ів", "ння", "ати", "ити", "ою", "ами", "ться"];
 const SMALL = ["з", "на", "в", "і", "та", "до", "не", "що", "як", "для", "по", "із", "за", "у"];
+// the few that join two variable parts in the site's texts ("3 з 5", "{0} та {1}")
+const JOINERS = ["з", "із", "та"];
 const LATIN = ["la", "mo", "ri", "ten", "vas", "ko", "ne", "sul", "pa", "dor", "the", "of", "and"];
 
 function word(): string {
@@ -41,7 +44,7 @@ const SHAPES = ["{0} {p}", "{p} {0}", "{p} {0} {q} {1}", "{0} {s} {1}", "{0} {p}
 while (patternKeys.length < 1_400) {
   const p = phrase(1 + Math.floor(random() * 3));
   const q = phrase(1);
-  const key = capital(pick(SHAPES).replace("{p}", p).replace("{q}", q).replace("{s}", pick(SMALL))).replace(/^\{0\}/, "{0}");
+  const key = capital(pick(SHAPES).replace("{p}", p).replace("{q}", q).replace("{s}", pick(JOINERS))).replace(/^\{0\}/, "{0}");
   if (table[key]) continue;
   table[key] = key.replace(/[^{}0-9 :«»/]+/g, () => latin(1));
   patternKeys.push(key);
@@ -51,16 +54,18 @@ function fill(key: string): string {
   return key.replace(/\{(\d)\}/g, () => (random() < 0.7 ? String(1 + Math.floor(random() * 99)) : pick(exactKeys)));
 }
 
-// A page: 600 distinct texts.
+// A page: 600 distinct texts. Most are the table's own texts (labels, buttons), some with
+// spaces around or in capitals; then texts with variable parts, texts made of two known
+// texts, known texts behind a symbol, and texts the table lacks (some ending in a known one).
 const page = new Set<string>();
 while (page.size < 600) {
   const roll = random();
-  if (roll < 0.4) page.add(pick(exactKeys));
-  else if (roll < 0.5) page.add(`  ${pick(exactKeys)} `);
-  else if (roll < 0.55) page.add(pick(exactKeys).toUpperCase());
-  else if (roll < 0.7) page.add(fill(pick(patternKeys)));
-  else if (roll < 0.8) page.add(`${pick(exactKeys)} ${pick(["—", "·", "/"])} ${pick(exactKeys)}`);
-  else if (roll < 0.85) page.add(`${pick(["✓ ", "🔥 ", "3. "])}${pick(exactKeys)}`);
+  if (roll < 0.45) page.add(pick(exactKeys));
+  else if (roll < 0.55) page.add(`  ${pick(exactKeys)} `);
+  else if (roll < 0.6) page.add(pick(exactKeys).toUpperCase());
+  else if (roll < 0.75) page.add(fill(pick(patternKeys)));
+  else if (roll < 0.83) page.add(`${pick(exactKeys)} ${pick(["—", "·", "/"])} ${pick(exactKeys)}`);
+  else if (roll < 0.88) page.add(`${pick(["✓ ", "🔥 ", "3. "])}${pick(exactKeys)}`);
   else page.add(capital(phrase(2 + Math.floor(random() * 6))) + pick(["", ".", " — " + pick(exactKeys)]));
 }
 const texts = [...page];

@@ -33,13 +33,17 @@ interface Hit {
 
 interface Pattern {
   seq: number;
-  matcher: RegExp;
+  /** The matcher's source; it is compiled on first use, as most records never meet a text that fits. */
+  source: string;
+  matcher: RegExp | null;
   /** Placeholder names in the order the key has them. */
   names: string[];
   /** The value cut at its placeholders: texts at even places, at odd places the key's filler index (-1: none). */
   value: (string | number)[];
   valueText: string;
   anchor: string;
+  /** The anchor follows white space in the key, so in a text it begins a word. */
+  anchorAtWord: boolean;
   fixedLength: number;
   /** The fixed texts as a matching text holds them, in order (searched texts have single spaces). */
   fixed: string[];
@@ -92,6 +96,17 @@ const DEPTHS = 5;
 
 const EMPTY: Hit = { r: "", left: 0 };
 
+/** A search's answer and what it depended on. */
+interface Answer {
+  hit: Hit | null;
+  /** How many levels below it the deepest nested search went. */
+  height: number;
+  /** Whether the answer also holds at depth 0, where `cyrillic` mode tries loose fillers last. */
+  atZero: boolean;
+}
+
+const IN_PROGRESS: Answer = { hit: null, height: 0, atZero: true };
+
 function escapeRegExp(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
@@ -109,12 +124,16 @@ function compilePattern(key: string, value: string, seq: number): Pattern {
   for (let i = 0; i < pieces.length; i++) (i % 2 ? names : fixed).push(pieces[i]);
 
   let anchor = "";
+  let anchorAt = 0;
   let fixedLength = 0;
-  for (const f of fixed) {
+  fixed.forEach((f, i) => {
     const t = f.trim();
     fixedLength += t.length;
-    if (t.length > anchor.length) anchor = t;
-  }
+    if (t.length > anchor.length) {
+      anchor = t;
+      anchorAt = i;
+    }
+  });
 
   // A filler at either end may be missing (drawn as an icon of its own): its group is optional.
   const firstOptional = fixed[0] === "";
@@ -135,9 +154,10 @@ function compilePattern(key: string, value: string, seq: number): Pattern {
   src += "$";
 
   return {
-    seq, matcher: new RegExp(src), names, value: compileValue(value, names), valueText: value,
+    seq, source: src, matcher: null, names, value: compileValue(value, names), valueText: value,
     // only the test "does the text hold it" uses the anchor; searched texts have single spaces
-    anchor: anchor.replace(SPACE_RUNS, " "), fixedLength, fixed: text.map((f) => f.replace(SPACE_RUNS, " ")),
+    anchor: anchor.replace(SPACE_RUNS, " "), anchorAtWord: /^\s/.test(fixed[anchorAt]), fixedLength,
+    fixed: text.map((f) => f.replace(SPACE_RUNS, " ")),
     least: names.map((_, i) => ((i === 0 && firstOptional) || (i === m - 1 && lastOptional) ? 0 : 1)).reduce((l, n) => [...l, n], [0]),
     firstSpaced, lastSpaced,
   };
@@ -210,28 +230,52 @@ const SEED = 0x811c9dc5;
 const step = (h: number, c: number) => Math.imul(h ^ c, STEP);
 const bucket = (h: number, n: number) => (Math.imul(h ^ n, STEP) >>> 17) & (BUCKETS - 1);
 
+const PAIRS = 1 << 16;
+const pair = (a: number, b: number) => (Math.imul(a, 31) ^ b) & (PAIRS - 1);
+
 function gramBucket(s: string): number {
   let h = SEED;
   for (let i = 0; i < s.length; i++) h = step(h, s.charCodeAt(i));
   return bucket(h, s.length);
 }
 
+/** Records by a gram (the first units of a fixed text) hashed into chains; every record is in one chain only. */
+class GramChains {
+  heads = new Int32Array(BUCKETS).fill(-1);
+  /** For each first unit of a gram, the gram lengths that begin with it (bit n-1). */
+  starts = new Uint8Array(65536);
+  /** The first two units of the grams, hashed: most places of a text are passed over on one read. */
+  pairs = new Uint8Array(PAIRS);
+  used = false;
+
+  constructor(private next: Int32Array) {}
+
+  add(gram: string, rank: number): void {
+    const h = gramBucket(gram);
+    this.next[rank] = this.heads[h];
+    this.heads[h] = rank;
+    this.starts[gram.charCodeAt(0)] |= 1 << (gram.length - 1);
+    if (gram.length > 1) this.pairs[pair(gram.charCodeAt(0), gram.charCodeAt(1))] = 1;
+    this.used = true;
+  }
+}
+
 /**
  * The pattern list, indexed so that a text meets only the records that may match it: a
  * key that begins (or ends) with fixed text by the first (last) units of it, which the text
- * must begin (end) with; a key with fillers at both ends by the first units of its anchor.
+ * must begin (end) with; a key with fillers at both ends by the first units of its anchor,
+ * looked for only where words begin when the anchor follows a space in the key.
  * Candidates come out in list order (longest fixed text first, load order among equals);
  * a hash collision only adds a candidate that the fixed texts then rule out.
  */
 class PatternList {
   list: Pattern[] = [];
   private always: number[] = [];
-  private byStart = new Int32Array(0);
-  private byEnd = new Int32Array(0);
-  private byAnchor = new Int32Array(0);
-  /** The next record in the same bucket (every record is in one bucket only). */
   private next = new Int32Array(0);
-  private anchorStarts = new Uint8Array(0);
+  private byStart = new GramChains(this.next);
+  private byEnd = new GramChains(this.next);
+  private byWord = new GramChains(this.next);
+  private byAnywhere = new GramChains(this.next);
   private seen = new Uint32Array(0);
   private stamp = 0;
 
@@ -239,32 +283,24 @@ class PatternList {
     this.list = [...records].sort((a, b) => b.fixedLength - a.fixedLength || a.seq - b.seq);
     const n = this.list.length;
     this.always = [];
-    this.byStart = new Int32Array(BUCKETS).fill(-1);
-    this.byEnd = new Int32Array(BUCKETS).fill(-1);
-    this.byAnchor = new Int32Array(BUCKETS).fill(-1);
     this.next = new Int32Array(n);
-    this.anchorStarts = new Uint8Array(65536);
+    this.byStart = new GramChains(this.next);
+    this.byEnd = new GramChains(this.next);
+    this.byWord = new GramChains(this.next);
+    this.byAnywhere = new GramChains(this.next);
     this.seen = new Uint32Array(n);
     this.stamp = 0;
-    // backwards, so that each bucket's chain runs in rank order
+    // backwards, so that each chain runs in rank order
     for (let rank = n - 1; rank >= 0; rank--) {
       const p = this.list[rank];
       const start = p.fixed[0].slice(0, EDGE_GRAM);
       const end = p.fixed[p.fixed.length - 1].slice(-EDGE_GRAM);
-      if (start && start.length >= end.length) this.chain(this.byStart, gramBucket(start), rank);
-      // the end gram is hashed backwards, as the text's end is read
-      else if (end) this.chain(this.byEnd, gramBucket(end.split("").reverse().join("")), rank);
-      else if (p.anchor) {
-        const a = p.anchor.slice(0, ANCHOR_GRAM);
-        this.chain(this.byAnchor, gramBucket(a), rank);
-        this.anchorStarts[a.charCodeAt(0)] |= 1 << (a.length - 1);
-      } else this.always.unshift(rank);
+      if (start && start.length >= end.length) this.byStart.add(start, rank);
+      // the end gram is read backwards, as the text's end is
+      else if (end) this.byEnd.add(end.split("").reverse().join(""), rank);
+      else if (p.anchor) (p.anchorAtWord ? this.byWord : this.byAnywhere).add(p.anchor.slice(0, ANCHOR_GRAM), rank);
+      else this.always.unshift(rank);
     }
-  }
-
-  private chain(heads: Int32Array, h: number, rank: number): void {
-    this.next[rank] = heads[h];
-    heads[h] = rank;
   }
 
   /** Ranks of the records that may match k, ascending. */
@@ -276,27 +312,27 @@ class PatternList {
       this.seen.fill(0);
       this.stamp = 1;
     }
-    const most = Math.min(EDGE_GRAM, len);
-    let hs = SEED;
-    let he = SEED;
-    for (let n = 1; n <= most; n++) {
-      hs = step(hs, k.charCodeAt(n - 1));
-      he = step(he, k.charCodeAt(len - n));
-      this.take(this.byStart[bucket(hs, n)], out);
-      this.take(this.byEnd[bucket(he, n)], out);
-    }
-    const starts = this.anchorStarts;
-    const byAnchor = this.byAnchor;
-    for (let i = 0; i < len; i++) {
-      const lengths = starts[k.charCodeAt(i)];
-      if (!lengths) continue;
-      const room = Math.min(ANCHOR_GRAM, len - i);
-      let h = SEED;
-      for (let n = 1; n <= room; n++) {
-        h = step(h, k.charCodeAt(i + n - 1));
-        if (lengths & (1 << (n - 1))) this.take(byAnchor[bucket(h, n)], out);
+    const start = this.byStart;
+    const end = this.byEnd;
+    const first = start.starts[k.charCodeAt(0)];
+    const last = end.starts[k.charCodeAt(len - 1)];
+    if (first | last) {
+      const most = Math.min(EDGE_GRAM, len);
+      let hs = SEED;
+      let he = SEED;
+      for (let n = 1; n <= most; n++) {
+        hs = step(hs, k.charCodeAt(n - 1));
+        he = step(he, k.charCodeAt(len - n));
+        const bit = 1 << (n - 1);
+        if (first & bit) this.take(start.heads[bucket(hs, n)], out);
+        if (last & bit) this.take(end.heads[bucket(he, n)], out);
       }
     }
+    if (this.byWord.used) {
+      // where words begin: at the start and after each space
+      for (let i = 0; i < len; i++) if (i === 0 || k.charCodeAt(i - 1) === 0x20) this.scan(this.byWord, k, i, out);
+    }
+    if (this.byAnywhere.used) for (let i = 0; i < len; i++) this.scan(this.byAnywhere, k, i, out);
     // few, so an insertion sort
     for (let i = 1; i < out.length; i++) {
       const r = out[i];
@@ -305,6 +341,21 @@ class PatternList {
       out[j + 1] = r;
     }
     return out;
+  }
+
+  /** The records whose anchor gram begins at k[i]. */
+  private scan(index: GramChains, k: string, i: number, out: number[]): void {
+    const c0 = k.charCodeAt(i);
+    const lengths = index.starts[c0];
+    if (!lengths) return;
+    let h = step(SEED, c0);
+    if (lengths & 1) this.take(index.heads[bucket(h, 1)], out);
+    if (i + 1 >= k.length || !index.pairs[pair(c0, k.charCodeAt(i + 1))]) return;
+    const room = Math.min(ANCHOR_GRAM, k.length - i);
+    for (let n = 2; n <= room; n++) {
+      h = step(h, k.charCodeAt(i + n - 1));
+      if (lengths & (1 << (n - 1))) this.take(index.heads[bucket(h, n)], out);
+    }
   }
 
   private take(rank: number, out: number[]): void {
@@ -335,9 +386,15 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
   const byKey = new Map<string, Pattern>();
   const patterns = new PatternList();
   let seq = 0;
-  // One memo per depth: a search's result depends on how deep it starts (patterns and
-  // splits stop at fixed depths), so a deep "not found" must not answer a shallower search.
-  let memos: Map<string, Hit | null>[] = [];
+  // The memo. A search's answer can depend on how deep it starts, since patterns and
+  // splits stop at fixed depths: a deep "not found" must not answer a shallower search.
+  // An answer whose search met no limit holds at every depth where it would meet none
+  // either (memoFree); the others hold only at the depth they were worked out at, all
+  // depths from 4 on counting as one (memoAt).
+  let memoAt: Map<string, Answer>[] = [];
+  let memoFree = new Map<string, Answer>();
+  // how far below the search being worked out the deepest nested search went
+  let height = 0;
   // Answers of `tr` by the text exactly as it came: a repeated text costs one look-up.
   let answers = new Map<string, string>();
 
@@ -365,7 +422,8 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
       }
     }
     if (added) patterns.rebuild(byKey.values());
-    memos = Array.from({ length: DEPTHS }, () => new Map());
+    memoAt = Array.from({ length: DEPTHS }, () => new Map());
+    memoFree = new Map();
     answers = new Map();
   }
 
@@ -376,17 +434,21 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
   /** Fillers of a matched record, or null when one of them cannot be taken. */
   function fillers(p: Pattern, m: RegExpExecArray, depth: number, loose: boolean): string[] | null {
     const out: string[] = [];
+    let ukrainian: number[] | null = null;
     for (let i = 1; i < m.length; i++) {
       const v = (m[i] ?? "").trim();
-      if (!hasCyrillic(v)) {
-        out.push(v);
-        continue;
-      }
-      const nv = normalise(v);
-      const hit = find(nv, depth + 1);
-      if (hit && hit.left === 0) out.push(hit.r);
-      else if ((p.fixedLength >= 4 && isNameLike(v)) || (loose && !hasUkrainianMark(v))) out.push(v);
-      else return null;
+      out.push(v);
+      if (hasCyrillic(v)) (ukrainian ??= []).push(i - 1);
+    }
+    if (!ukrainian) return out;
+    // The answers do not depend on the order they are worked out in: the shortest first,
+    // since one that does not fit ends the record's try.
+    if (ukrainian.length > 1) ukrainian.sort((a, b) => out[a].length - out[b].length);
+    for (const i of ukrainian) {
+      const v = out[i];
+      const hit = find(normalise(v), depth + 1);
+      if (hit && hit.left === 0) out[i] = hit.r;
+      else if (!((p.fixedLength >= 4 && isNameLike(v)) || (loose && !hasUkrainianMark(v)))) return null;
     }
     return out;
   }
@@ -399,7 +461,7 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
     for (const rank of patterns.candidates(k)) {
       const p = list[rank];
       if (!mayMatch(p, k)) continue;
-      const m = p.matcher.exec(k);
+      const m = (p.matcher ??= new RegExp(p.source)).exec(k);
       if (!m) continue;
       const f = fillers(p, m, depth, loose);
       if (f) return fillValue(p, f);
@@ -442,14 +504,39 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
     return { full: null, partial, score };
   }
 
+  /** The answer for k at a depth, from the memo when one holds for that depth. */
   function find(k: string, depth = 0): Hit | null {
     if (!k) return EMPTY;
-    const memo = memos[Math.min(depth, DEPTHS - 1)];
-    const known = memo.get(k);
-    if (known !== undefined) return known;
+    const at = memoAt[Math.min(depth, DEPTHS - 1)];
+    const known = at.get(k) ?? usable(memoFree.get(k), depth);
+    if (known) {
+      reached(known);
+      return known.hit;
+    }
     // marked first, so a search that comes back to k while it is worked out finds nothing
-    memo.set(k, null);
+    at.set(k, IN_PROGRESS);
+    const outer = height;
+    height = 0;
+    const answer = search(k, depth);
+    height = outer;
+    if (usable(answer, depth)) {
+      memoFree.set(k, answer);
+      at.delete(k);
+    } else at.set(k, answer);
+    reached(answer);
+    return answer.hit;
+  }
 
+  /** An answer worked out without meeting a depth limit holds wherever it would not meet one either. */
+  function usable(a: Answer | undefined, depth: number): Answer | undefined {
+    return a && depth + a.height <= PATTERN_DEPTH && (depth > 0 || a.atZero) ? a : undefined;
+  }
+
+  function reached(a: Answer): void {
+    if (a.height + 1 > height) height = a.height + 1;
+  }
+
+  function search(k: string, depth: number): Answer {
     let r = lookup(k, depth);
     const c0 = k.charCodeAt(0);
     if (r === null && isAllCaps(k)) {
@@ -477,6 +564,8 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
       partial = s.partial;
       score = s.score;
     }
+    // only a whole result is the same at depth 0, where the loose try comes next
+    const atZero = !cyrillic || r !== null;
     if (r === null && cyrillic && depth === 0) {
       r = lookup(k, 0, true);
       if (r !== null) partial = null;
@@ -484,8 +573,7 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
 
     const hit: Hit | null = r !== null ? { r, left: cyrillic ? 0 : cyrillicCount(r) }
       : partial !== null ? { r: partial, left: score } : null;
-    memo.set(k, hit);
-    return hit;
+    return { hit, height, atZero };
   }
 
   /** k without the symbols in front and the marks at its end, which stay around the translation. */
