@@ -102,11 +102,6 @@ describe("patterns", () => {
     ["{0} нових  уроків", "{0} new lessons", "5 нових уроків", "5 new lessons"],
     // a filler between fixed texts is never optional
     ["Розділ {0} із {1}", "Part {0} of {1}", "Розділ із 3", "Розділ із 3"],
-  ])("key %j (%j): %j → %j", (key, value, text, out) => {
-    expect(translator({ [key]: value }).tr(text)).toBe(out);
-  });
-
-  it.each([
     // 3 characters of fixed text: no untranslatable Cyrillic filler, name-like or not
     ["Ой, {0}", "Oh, {0}", "Ой, Олена", "Ой, Олена"],
     ["Ой, {0}", "Oh, {0}", "Ой, 5", "Oh, 5"],
@@ -118,7 +113,7 @@ describe("patterns", () => {
     ["Ого, {0}", "Wow, {0}", "Ого, Anna Олена", "Wow, Anna Олена"],
     ["Ого, {0}", "Wow, {0}", "Ого, моя люба", "Ого, моя люба"],
     ["Ого, {0}", "Wow, {0}", "Ого, Олена люба", "Ого, Олена люба"],
-  ])("key %j: %j → %j", (key, value, text, out) => {
+  ])("key %j (%j): %j → %j", (key, value, text, out) => {
     expect(translator({ [key]: value }).tr(text)).toBe(out);
   });
 
