@@ -42,7 +42,7 @@ describe("menu markup", () => {
     expect(box.querySelector("[data-set-lang]")).toBeNull();
     const btn = box.querySelector(".lang-menu-btn")!;
     expect([btn.querySelector(".lang-code")?.textContent, btn.querySelector(".lang-menu-name")?.textContent, !!btn.querySelector(".lang-globe")]).toEqual(["UK", "Українська", false]);
-    expect(btn.getAttribute("aria-label")).toBe("Translation language");
+    expect(btn.getAttribute("aria-label")).toBe("Translation language: Українська");
   });
 
   it("shows the own name twice where the platform has no name, or gives back the code, or fails", () => {

@@ -79,7 +79,8 @@ export function menu(ctx: MenuContext, cls = "", kind: MenuKind = "lang"): strin
   const inline = String(cls).includes("lang-menu-inline");
   const extra = cls ? ` ${esc(cls)}` : "";
   return `<div class="lang-menu${extra}" translate="no">` +
-    `<button type="button" class="lang-menu-btn" aria-haspopup="true" aria-expanded="false" aria-label="${esc(label)}">` +
+    // The button's name holds its visible text (the current language) after the label.
+    `<button type="button" class="lang-menu-btn" aria-haspopup="true" aria-expanded="false" aria-label="${esc(`${label}: ${NAMES[current]}`)}">` +
     `${inline ? badge(current) : GLOBE}<span class="lang-menu-name" lang="${esc(current)}">${esc(NAMES[current])}</span>${CHEVRON}</button>` +
     `<div class="lang-menu-list" role="listbox" aria-label="${esc(label)}" hidden>${items}</div></div>`;
 }
