@@ -11,6 +11,8 @@ import { headScripts, quizScripts, scriptSource, startupScripts, templates } fro
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
 import { precompress } from "./precompress.ts";
+import { collectKeys, writeKeys } from "./i18n/keys.ts";
+import { writeTables } from "./i18n/tables.ts";
 import { sidewaysRows } from "./sideways-rows.ts";
 import { TELEGRAM_CLEANUP } from "../web/accounts/start/telegram-cleanup.ts";
 
@@ -197,9 +199,19 @@ export async function build(options: BuildOptions): Promise<Manifest> {
     ...common(prod, rows), entryPoints: deferred, format: "esm", splitting: true, metafile: true,
     outdir: join(distDir, "js"), entryNames: "[name]-[hash]", chunkNames: "chunks/[name]-[hash]",
   });
+  // The string tables first: the localisation head script carries their file names.
+  const keys = collectKeys();
+  writeKeys(keys);
+  const tables = writeTables(distDir, keys);
+  if (tables.clashes.length) {
+    const keysOf = [...new Set(tables.clashes.map((c) => c.key))];
+    console.warn(`[build] ${keysOf.length} interface texts are also content texts and show another wording when a translation table loads, e.g. ${keysOf.slice(0, 5).map((k) => JSON.stringify(k)).join(", ")}`);
+  }
+  const headOptions = common(prod, rows);
   const heads = Object.keys(head).length
     ? await esbuild.build({
-      ...common(prod, rows), entryPoints: head, format: "iife", metafile: true,
+      ...headOptions, define: { ...headOptions.define, __I18N_FILES__: JSON.stringify(tables.files) },
+      entryPoints: head, format: "iife", metafile: true,
       outdir: join(distDir, "js"), entryNames: "[name]-[hash]",
     })
     : undefined;
