@@ -32,8 +32,6 @@ async function serveTables(page: Page, status = 200): Promise<string[]> {
   return asked;
 }
 
-test.use({ locale: "uk-UA" });
-
 test("a Ukrainian page asks for no table and has no add; its menu lists every language", async ({ page }) => {
   const asked = await serveTables(page);
   await page.goto("/");

@@ -41,7 +41,7 @@ describe("menu markup", () => {
     expect([...box.querySelectorAll(".active")].map((e) => e.getAttribute("data-set-tr"))).toEqual(["uk"]);
     expect(box.querySelector("[data-set-lang]")).toBeNull();
     const btn = box.querySelector(".lang-menu-btn")!;
-    expect([btn.querySelector(".lang-code")?.textContent, btn.querySelector(".lang-menu-name")?.textContent, !!btn.querySelector(".lang-globe")]).toEqual(["UK", "Українська", false]);
+    expect([btn.querySelector(".lang-code")?.getAttribute("data-code"), btn.querySelector(".lang-menu-name")?.textContent, !!btn.querySelector(".lang-globe")]).toEqual(["UK", "Українська", false]);
     expect(btn.getAttribute("aria-label")).toBe("Translation language: Українська");
   });
 

@@ -45,6 +45,9 @@ export function localName(ctx: MenuContext, code: Lang): string {
 const text = <T>(table: Readonly<Record<Lang, T>>, lang: Lang): T => table[lang] ?? table.en;
 
 const badge = (code: string) => `<span class="lang-code" aria-hidden="true" style="--h:${hue(code)}">${esc(code.toUpperCase())}</span>`;
+// On the menu's button the code is drawn by the stylesheet, so the button's visible text is
+// the language's name alone and its accessible name holds it.
+const buttonBadge = (code: string) => `<span class="lang-code" aria-hidden="true" data-code="${esc(code.toUpperCase())}" style="--h:${hue(code)}"></span>`;
 
 interface EntryOptions {
   role: "option" | "radio";
@@ -81,7 +84,7 @@ export function menu(ctx: MenuContext, cls = "", kind: MenuKind = "lang"): strin
   return `<div class="lang-menu${extra}" translate="no">` +
     // The button's name holds its visible text (the current language) after the label.
     `<button type="button" class="lang-menu-btn" aria-haspopup="true" aria-expanded="false" aria-label="${esc(`${label}: ${NAMES[current]}`)}">` +
-    `${inline ? badge(current) : GLOBE}<span class="lang-menu-name" lang="${esc(current)}">${esc(NAMES[current])}</span>${CHEVRON}</button>` +
+    `${inline ? buttonBadge(current) : GLOBE}<span class="lang-menu-name" lang="${esc(current)}">${esc(NAMES[current])}</span>${CHEVRON}</button>` +
     `<div class="lang-menu-list" role="listbox" aria-label="${esc(label)}" hidden>${items}</div></div>`;
 }
 
