@@ -93,3 +93,12 @@ test("the body is shown within 3 s when the table cannot be loaded, and stays Uk
   await expect(page.locator("#gate-login")).toBeVisible();
   await expect(page.locator("#gate-login")).toHaveText("У мене вже є акаунт");
 });
+
+test("the table scripts the build wrote load under the site's security policy", async ({ page }) => {
+  const refused: string[] = [];
+  page.on("console", (m) => { if (/Content Security Policy/i.test(m.text())) refused.push(m.text()); });
+  await page.goto("/?lang=en");
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as Record<string, unknown>).OskeI18nEn)).toBe("object");
+  expect(await page.evaluate(() => typeof window.OskeI18n?.add)).toBe("function");
+  expect(refused).toEqual([]);
+});
