@@ -274,7 +274,7 @@ describe("password change, reset and recovery", () => {
     const res = await call(app, "POST", "/api/password/change", { password: body.password, newPassword: "changed in settings" }, `${cookie}; oskelvar-lang=ar`);
     expect(res.statusCode).toBe(200);
     await expect.poll(() => letters.filter((l) => l.to === body.email).length).toBe(1);
-    expect(letters.find((l) => l.to === body.email)!.subject).toBe("تم تغيير كلمة مرور Oskelvar");
+    expect(letters.find((l) => l.to === body.email)!.subject).toBe("تم تغيير كلمة المرور في Oskelvar");
   });
 
   it("a reset link sent twice at once sets one password, the one it signed in with", async () => {
