@@ -16,7 +16,8 @@ import { installMenuHandlers } from "./menu-handlers.ts";
 import { menu, picker, platformName, setting, type MenuContext } from "./menus.ts";
 import { pageWalk } from "./page-walk.ts";
 import { mergeTables } from "./tables.ts";
-import { translator, type StringTable } from "./translator.ts";
+import type { StringTable } from "./table-source.ts";
+import { translator } from "./translator.ts";
 
 declare const __I18N_FILES__: Record<string, string> | undefined;
 

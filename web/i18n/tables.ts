@@ -1,6 +1,6 @@
 // Merging the tables a page uses: the interface table, then the content table, then what
 // `add` was given; a later non-empty value wins, and an empty one never hides another's.
-import type { StringTable } from "./translator.ts";
+import type { StringTable } from "./table-source.ts";
 
 export function mergeTables(tables: readonly (StringTable | null | undefined)[]): StringTable {
   const out: StringTable = Object.create(null) as StringTable;

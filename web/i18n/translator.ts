@@ -1,7 +1,7 @@
 // Stand-in for the translator: exact texts only. The full engine (patterns, case variants,
 // splits) replaces this file with the same signature.
 
-export type StringTable = Record<string, string>;
+import type { StringTable } from "./table-source.ts";
 
 export interface TranslatorOptions {
   /** The target language is written in Cyrillic too (Russian, or Ukrainian meanings). */
@@ -10,14 +10,14 @@ export interface TranslatorOptions {
 
 export interface Translator {
   tr(text: string): string;
-  load(table: StringTable): void;
+  load(table: Readonly<StringTable> | null | undefined): void;
 }
 
-export function translator(dict: StringTable, options: TranslatorOptions = {}): Translator {
+export function translator(dict: Readonly<StringTable> | null | undefined, options: TranslatorOptions = {}): Translator {
   void options;
   const exact = new Map<string, string>();
-  const load = (table: StringTable) => {
-    for (const [key, value] of Object.entries(table)) if (typeof value === "string" && value) exact.set(key, value);
+  const load = (table: Readonly<StringTable> | null | undefined) => {
+    for (const [key, value] of Object.entries(table ?? {})) if (typeof value === "string" && value) exact.set(key, value);
   };
   load(dict);
   return {
