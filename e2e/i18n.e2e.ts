@@ -4,6 +4,7 @@
 import type { Page, Route } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
 import { seriousViolations } from "./axe.ts";
+import { registerLearner } from "./register.ts";
 
 const TABLE_REQUEST = /\/i18n-(tr-)?(uk|en|ru|de|fr|it|es|pl|pt|fa|ar|ja)\b[^/]*\.js$/;
 
@@ -101,4 +102,19 @@ test("the table scripts the build wrote load under the site's security policy", 
   await expect.poll(() => page.evaluate(() => typeof (window as unknown as Record<string, unknown>).OskeI18nEn)).toBe("object");
   expect(await page.evaluate(() => typeof window.OskeI18n?.add)).toBe("function");
   expect(refused).toEqual([]);
+});
+
+test("the settings' translation menu changes only the translation language, which loads only its content table", async ({ page }) => {
+  const asked = await serveTables(page);
+  await registerLearner(page.request);
+  await page.goto("/#home");
+  await page.click("#settings-button");
+  const block = page.locator(".lang-setting.tr-setting");
+  await expect(block.locator(".lang-menu-btn")).toContainText("Українська");
+  await block.locator(".lang-menu-btn").click();
+  await expect(block.locator('[data-set-tr="uk"]')).toHaveAttribute("aria-selected", "true");
+  await Promise.all([page.waitForEvent("load"), block.locator('[data-set-tr="en"]').click()]);
+  await expect.poll(() => page.evaluate(() => [window.OskeI18n?.lang, window.OskeI18n?.trLang])).toEqual(["uk", "en"]);
+  expect(asked).toEqual(["tr-en"]);
+  expect(await page.evaluate(() => [localStorage.getItem("oskelvar-tr"), document.cookie.includes("oskelvar-tr=en")])).toEqual(["en", true]);
 });
