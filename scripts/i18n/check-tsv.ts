@@ -14,7 +14,7 @@ for (const line of lines(chunkFile)) {
 const byLang = new Map<TableLang, Map<string, string>>();
 let problems = 0;
 for (const file of outFiles) {
-  const lang = /^\d+-(ar|de|en)-/.exec(basename(file))?.[1] as TableLang | undefined;
+  const lang = /^[a-z0-9]+-(ar|de|en)-/.exec(basename(file))?.[1] as TableLang | undefined;
   if (!lang) { console.log(`${file}: the name does not say the language (N-<ar|de|en>-<part>.tsv)`); problems++; continue; }
   const seen = byLang.get(lang) ?? new Map<string, string>();
   byLang.set(lang, seen);
