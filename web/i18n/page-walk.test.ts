@@ -122,14 +122,15 @@ describe("right-to-left marks", () => {
   it("mirrors pointing icons and lets text fields follow what is typed", () => {
     document.body.innerHTML = `<svg id="fwd"><path d="m9 6 6 6-6 6"/></svg><svg id="arrow"><path d="M4 12h16m-6-6 6 6-6 6"/></svg><svg id="x"><path d="M6 6l12 12"/></svg>
       <input id="t"><input id="e" type="email"><input id="n" type="number"><input id="own" dir="ltr"><textarea id="area"></textarea>
-      <div translate="no"><svg id="inside"><path d="m15 6-6 6 6 6"/></svg><input id="skipped"></div>`;
+      <div translate="no"><svg id="inside"><path d="m15 6-6 6 6 6"/></svg><input id="skipped"><b id="de" lang="de">Schön, dass du da bist!</b><span id="tr" title="Підказка">Привіт</span></div>`;
     pageWalk({ tr, rtl: true }).run(document.documentElement);
     const has = (id: string) => document.getElementById(id)!.classList.contains("rtl-flip");
     expect([has("fwd"), has("arrow"), has("x")]).toEqual([true, true, false]);
     const dir = (id: string) => document.getElementById(id)!.getAttribute("dir");
     expect(["t", "e", "n", "own", "area"].map(dir)).toEqual(["auto", "auto", null, "ltr", "auto"]);
-    // The walk never enters a skipped element, so nothing inside it is marked.
-    expect([has("inside"), dir("skipped")]).toEqual([false, null]);
+    // Inside an element not to be translated the marks are set, and nothing is translated.
+    expect([has("inside"), dir("skipped"), dir("de")]).toEqual([true, "auto", "ltr"]);
+    expect([document.getElementById("tr")!.textContent, document.getElementById("tr")!.title]).toEqual(["Привіт", "Підказка"]);
   });
 
   it("marks nothing on a left-to-right page", () => {

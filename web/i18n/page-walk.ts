@@ -92,12 +92,32 @@ export function pageWalk(options: WalkOptions): PageWalk {
     attrsOf(el);
   };
 
+  /**
+   * Inside an element not to be translated, a right-to-left page still sets German lines
+   * left to right and mirrors pointing icons: German words are marked not to be translated.
+   */
+  const marksOnly = (el: Element) => {
+    for (let child = el.firstChild; child; child = child.nextSibling) {
+      if (child.nodeType === 3) checkText(child as Text);
+      else if (child.nodeType === 1 && !(child as Element).matches("script,style")) {
+        markElement(child as Element);
+        marksOnly(child as Element);
+      }
+    }
+  };
+
   const walk = (el: Element, typed: boolean) => {
     for (let child = el.firstChild; child; child = child.nextSibling) {
       if (child.nodeType === 3) textAt(child as Text, !typed);
       else if (child.nodeType === 1) {
         const sub = child as Element;
-        if (isSkipped(sub)) continue;
+        if (isSkipped(sub)) {
+          if (rtl && !sub.matches("script,style")) {
+            markElement(sub);
+            marksOnly(sub);
+          }
+          continue;
+        }
         attrsOf(sub);
         walk(sub, typed || isTyped(sub));
       }
@@ -108,7 +128,13 @@ export function pageWalk(options: WalkOptions): PageWalk {
     if (node.nodeType === 3) return text(node as Text);
     if (node.nodeType === 1) {
       const el = node as Element;
-      if (el.closest(SKIP)) return;
+      if (el.closest(SKIP)) {
+        if (rtl && !el.closest("script,style")) {
+          markElement(el);
+          marksOnly(el);
+        }
+        return;
+      }
       attrsOf(el);
       walk(el, !!el.closest(TYPED));
       return;
