@@ -113,6 +113,12 @@ test("the settings' translation menu changes only the translation language, whic
   await expect(block.locator(".lang-menu-btn")).toContainText("Українська");
   await block.locator(".lang-menu-btn").click();
   await expect(block.locator('[data-set-tr="uk"]')).toHaveAttribute("aria-selected", "true");
+  // Escape closes the open list first, and the settings window stays.
+  await page.keyboard.press("Escape");
+  await expect(block.locator(".lang-menu-list")).toBeHidden();
+  await expect(page.locator("dialog[open]")).toHaveCount(1);
+  await block.locator(".lang-menu-btn").press("ArrowDown");
+  await expect(block.locator('[data-set-tr="uk"]')).toBeFocused();
   await Promise.all([page.waitForEvent("load"), block.locator('[data-set-tr="en"]').click()]);
   await expect.poll(() => page.evaluate(() => [window.OskeI18n?.lang, window.OskeI18n?.trLang])).toEqual(["uk", "en"]);
   expect(asked).toEqual(["tr-en"]);

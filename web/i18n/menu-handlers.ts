@@ -74,6 +74,8 @@ export function installMenuHandlers(doc: Document, actions: MenuActions): void {
     if (event.key === "Escape") {
       const lists = openLists();
       if (!lists.length) return;
+      // The open list closes first; a window around it stays open.
+      event.preventDefault();
       const active = doc.activeElement;
       for (const list of lists) {
         // Focus inside a list goes back to its button, so the keyboard keeps its place.

@@ -148,8 +148,12 @@ describe("menu handlers", () => {
     key(document.activeElement!, "ArrowUp");
     key(document.activeElement!, "ArrowUp");
     expect(document.activeElement?.getAttribute("data-set-lang")).toBe("ja");
-    key(document.activeElement!, "Escape");
-    expect([a.list.classList.contains("closing"), document.activeElement]).toEqual([true, a.btn]);
+    const escape = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
+    document.activeElement!.dispatchEvent(escape);
+    expect([a.list.classList.contains("closing"), document.activeElement, escape.defaultPrevented]).toEqual([true, a.btn, true]);
+    const again = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
+    document.body.dispatchEvent(again);
+    expect(again.defaultPrevented).toBe(false);
   });
 
   it("hands a choice to set or setTr with its code", () => {
