@@ -7,6 +7,7 @@ import { list, sync } from "../web/motivation/achievement-record.ts";
 import { openDatabase } from "../server/db/index.ts";
 import { createAccount } from "../server/accounts/store.ts";
 import { saveAward } from "../server/motivation/awards.ts";
+import { freezeStep } from "../server/motivation/freezes.ts";
 
 const NOW = new Date(Date.UTC(2026, 11, 26, 10));
 const DAY = "2026-12-26";
@@ -55,5 +56,19 @@ let n = 0;
 describe("the bretzel award of a progress save", () => {
   bench("award of a batch of 8 answers on a progress of 5000 (goal ≤ 2 ms)", () => {
     db.transaction(() => saveAward(db, account.id, `b${n++}`, batch, saved, NOW))();
+  });
+});
+
+// The first save of a day after a missed one asks the wallet; the freeze is spent once, so
+// the next rounds measure the check that finds nothing more to freeze.
+const gap = { ...learner(), lastStudyDay: "2026-12-24" } as ProgressState;
+db.prepare("UPDATE bretzel_wallets SET freezes = 2 WHERE account_id = ?").run(account.id);
+
+describe("the streak freeze check of a progress save", () => {
+  bench("check and mend around a batch of 8 answers after a missed day (part of the 2 ms)", () => {
+    db.transaction(() => {
+      const step = freezeStep(db, account.id, gap, NOW);
+      step.after([{ part: "", entries: batch }]);
+    })();
   });
 });

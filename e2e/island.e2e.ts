@@ -14,6 +14,10 @@ const test = aiServerTest(() => JUDGED);
 const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
 
 async function openIsland(page: Page) {
+  // The companion sleeps from 22:00 to 6:00: the island is looked at by day, whenever the tests run.
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.setFixedTime(noon);
   await page.goto("/#profile");
   await signedIn(page);
   await page.click("[data-island-open]");

@@ -1,7 +1,10 @@
 // The game look against the real server: the first achievements earned by practising,
 // combo and effects, the moments after a practice, quests and their chests, the wallet
-// with a freeze and a paid hint, the share card as a PNG file, and the owner's test.
+// with a freeze and a paid hint, the share card as a PNG file, the owner's test, a freeze
+// spent on a missed day, and a handed-out badge on the profile.
 import type { Page } from "@playwright/test";
+import Database from "better-sqlite3";
+import { join } from "node:path";
 import { seriousViolations } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { answer, seed, signedIn, type Seen } from "./practice.ts";
@@ -216,4 +219,49 @@ test("the share card is a 1080 × 1920 PNG, and a plain learner's test request i
   const refused = await page.request.post("/api/wallet", { data: { action: "test", delta: 50 } });
   expect(refused.status()).toBe(403);
   expect((await wallet(page)).bal).toBe(0);
+});
+
+test("a missed day with a freeze in the wallet keeps the streak, and a handed-out badge shows on the profile", async ({ page, server }) => {
+  const learner = await registerLearner(page.request);
+  await page.goto("/#home");
+  await expect(page.locator(".home-page")).toBeVisible();
+  const today = await page.evaluate(() => window.LearnEngine!.localDay());
+  const before = (n: number) => new Date(Date.parse(`${today}T12:00:00Z`) - n * 86_400_000).toISOString().slice(0, 10);
+  // A five-day streak that ended the day before yesterday.
+  const { rev } = await (await page.request.get("/api/progress")).json();
+  const v = [0, 1, 2].map((i) => ({
+    questionId: `word:w${i}:choice`, sourceId: `w${i}`, kind: "word", unit: "", correct: true, date: before(2), at: `${before(2)}T09:00:00.000Z`,
+  }));
+  // With an achievement record already there, the first achievements are announced after the reload.
+  const ops = [{ a: ["history"], v }, { s: ["streak"], v: 5 }, { s: ["lastStudyDay"], v: before(2) }, { s: ["ach"], v: { at: {}, ready: [], wave: 2 } }];
+  expect((await page.request.put("/api/progress", { data: { accountId: learner.accountId, id: `gap-${Date.now()}`, rev, ops } })).ok()).toBe(true);
+  await wallet(page);
+
+  const db = new Database(join(server.dataDir, "test.db"));
+  try {
+    db.prepare("UPDATE bretzel_wallets SET freezes = 1 WHERE account_id = ?").run(learner.accountId);
+    // The owner hands out a badge (here to their own account, then the role goes back).
+    db.prepare("UPDATE accounts SET role = 'owner' WHERE id = ?").run(learner.accountId);
+    const handed = await page.request.put("/api/admin/user/badges", { data: { accountId: learner.accountId, badges: ["pioneer"] } });
+    expect(handed.ok()).toBe(true);
+    db.prepare("UPDATE accounts SET role = 'student' WHERE id = ?").run(learner.accountId);
+  } finally {
+    db.close();
+  }
+
+  await page.reload();
+  await expect(page.locator("#streak-count")).toHaveText("6");
+  await closeFestive(page);
+  await page.locator("#streak-chip").click();
+  await expect(page.locator("#streak-freezes")).toHaveText("0 з 2");
+  // Yesterday shows as a day the freeze kept, when it lies in this week.
+  const yesterday = ((new Date(`${today}T12:00:00Z`).getUTCDay() + 6) % 7) - 1;
+  if (yesterday >= 0) await expect(page.locator(".streak-day").nth(yesterday)).toHaveClass(/frozen/);
+  await page.locator("[data-close-info]").click();
+  expect((await wallet(page)).freezes).toBe(0);
+
+  await page.goto("/#profile");
+  const badge = page.locator("[data-badges-me] .pb-badge");
+  await expect(badge).toHaveAttribute("aria-label", /^Перші учні: /);
+  await expect(badge).toBeInViewport();
 });

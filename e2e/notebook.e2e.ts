@@ -46,6 +46,11 @@ test("a diary entry with mood and tags is kept, checked, fixed, shared read-only
   await expect(page.locator(".nb-card")).toHaveCount(1);
 
   await page.reload();
+  // The server now counts the diary entry: its achievement is announced.
+  const festive = page.locator(".ach-fest");
+  await expect(festive).toContainText("Liebes Tagebuch");
+  await page.keyboard.press("Escape");
+  await expect(festive).toHaveCount(0);
   const card = page.locator(".nb-card");
   await expect(card).toContainText("Mein Tag");
   await expect(card).toContainText("#mein-alltag");

@@ -13,7 +13,7 @@ import type { ChangeOp } from "../../web/types/change.ts";
 import {
   emptyTouched, forgetKept, keptSize, loadKept, newKept, partsOf, storeKept, touchPath, type History, type Kept, type Touched,
 } from "./progress-store.ts";
-import { saveSteps } from "./save-steps.ts";
+import { saveSteps, stateSteps } from "./save-steps.ts";
 import { ApiError } from "../lib/errors.ts";
 import { checkSavedProfile } from "../companions/profile-check.ts";
 
@@ -85,6 +85,24 @@ export function updateProgress(db: DB, accountId: string, change: (state: Progre
     storeKept(db, accountId, kept, allTouched(), now);
     tooLarge(kept);
     return { state: clone(kept.state), rev: kept.rev };
+  });
+}
+
+/**
+ * Changes a few fields of the kept progress in place, without a copy of the whole: `change`
+ * gives the paths it changed (none: nothing is written and the revision stays).
+ */
+export function changeFields(db: DB, accountId: string, change: (state: ProgressState) => string[][], now: Date): boolean {
+  if (!loadKept(db, accountId)) return false;
+  return changing(db, accountId, () => {
+    const kept = loadKept(db, accountId);
+    const paths = kept ? change(kept.state) : [];
+    if (!kept || paths.length === 0) return false;
+    const touched = emptyTouched();
+    for (const path of paths) touchPath(touched, path);
+    kept.rev += 1;
+    storeKept(db, accountId, kept, touched, now);
+    return true;
   });
 }
 
@@ -201,6 +219,17 @@ export interface SavedBatch {
  */
 export type SaveStep = (db: DB, saved: SavedBatch) => Partial<ProgressPutAnswer> | void;
 
+/**
+ * Work that may change the progress itself (the server's own fields, such as a streak kept
+ * by a freeze): it runs on the stored progress before the batch, and its `after` right after
+ * the batch was applied. Both give the paths they changed; the answer then carries the whole
+ * progress, since the page's copy lacks those changes.
+ */
+export type StateStep = (db: DB, accountId: string, state: ProgressState, now: Date) => {
+  changed: string[][];
+  after: (added: SavedBatch["added"]) => string[][];
+};
+
 /** The answers each part gained: appended ones, or on a replaced history those not there before. */
 function addedAnswers(before: Map<string, { list: unknown; length: number }>, state: ProgressState): SavedBatch["added"] {
   const out: SavedBatch["added"] = [];
@@ -256,7 +285,9 @@ function foldKept(kept: Kept, touched: Touched): FoldNote | undefined {
  * the batch applied. When folding moved, the answer says how, for the page to fold its
  * own copy alike (`folded`).
  */
-export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Date, steps: readonly SaveStep[] = saveSteps): ProgressPutAnswer {
+export function saveBatch(
+  db: DB, accountId: string, batch: ProgressPut, now: Date, steps: readonly SaveStep[] = saveSteps, ownSteps: readonly StateStep[] = stateSteps,
+): ProgressPutAnswer {
   checkOps(batch.ops);
   return changing(db, accountId, (): ProgressPutAnswer => {
     const loaded = loadKept(db, accountId);
@@ -285,6 +316,7 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
 
     const before = new Map(partsOf(state).map((p) => [p.key, { list: p.obj.history, length: Array.isArray(p.obj.history) ? p.obj.history.length : 0 }]));
     const profileBefore = structuredClone(state.profile);
+    const own = ownSteps.map((step) => step(db, accountId, state, now));
     const { rest, appends } = splitAppends(kept, ops);
     try {
       apply(state, rest);
@@ -305,6 +337,8 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
     state.sync = [...seen, batch.id].slice(-SYNC_WINDOW);
     touchPath(touched, ["sync"]);
     const added = addedAnswers(before, state);
+    const ownChanged = own.flatMap((w) => [...w.changed, ...w.after(added)]);
+    for (const path of ownChanged) touchPath(touched, path);
     kept.rev += 1;
     storeKept(db, accountId, kept, touched, now);
     // Folding measures the rows just written.
@@ -313,7 +347,7 @@ export function saveBatch(db: DB, accountId: string, batch: ProgressPut, now: Da
     if (folded) storeKept(db, accountId, kept, foldTouched, now);
     tooLarge(kept);
 
-    const moved = batch.rev !== current || trimmed || profileFixed;
+    const moved = batch.rev !== current || trimmed || profileFixed || ownChanged.length > 0;
     const answer: ProgressPutAnswer = moved ? { rev: String(kept.rev), state } : { rev: String(kept.rev) };
     if (!moved && folded) answer.folded = folded;
     for (const step of steps) {

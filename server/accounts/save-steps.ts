@@ -1,5 +1,9 @@
-// The steps every progress save runs inside its transaction, in this order (see `SaveStep`).
-import type { SaveStep } from "./progress.ts";
+// The steps every progress save runs inside its transaction, in this order (see `SaveStep`
+// and `StateStep`).
+import type { SaveStep, StateStep } from "./progress.ts";
 import { saveAwardStep } from "../motivation/awards.ts";
+import { freezeStep } from "../motivation/freezes.ts";
+
+export const stateSteps: StateStep[] = [freezeStep];
 
 export const saveSteps: SaveStep[] = [saveAwardStep];

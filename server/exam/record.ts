@@ -2,6 +2,7 @@
 // against the books and the topic table first, so a bad body stores nothing.
 import type { DB } from "../db/index.ts";
 import { examAward } from "../motivation/awards.ts";
+import { notePass } from "../motivation/book-passes.ts";
 import type { BookScore, ExamRecord, MockEntry, PlacementResult } from "../../web/types/exam.ts";
 import { isExamQuestionId, isExamTopicId } from "../../web/exam/topics.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -208,6 +209,7 @@ export function runExamAction(db: DB, accountId: string, body: ExamBody, now: Da
     const answer: ExamAnswer = { exam: after };
     // Awards for an action (bretzels for a check or a topic result) are decided here, from
     // `before`, `after` and `body`, inside this transaction, and added to `answer`.
+    if (body.action === "bookcheck") notePass(db, accountId, String(body.key), after.book?.[String(body.key)]?.last ?? 0, now);
     const bretzels = examAward(db, accountId, body, now);
     if (bretzels) answer.bretzels = bretzels;
     return answer;

@@ -6,6 +6,7 @@ import type { DB } from "../db/index.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
 import type { SaveStep } from "../accounts/progress.ts";
 import { isDayText } from "../../web/lib/clock.ts";
+import { PASS_PERCENT } from "./book-passes.ts";
 import { balance, credit, dayPlus, learnerToday, type BretzelAward, type Earning, type Gain } from "./ledger.ts";
 
 export const DAY_BRETZELS = 10;
@@ -16,9 +17,8 @@ export const WEEK_RUN_BRETZELS = 30;
 export const LESSON_BRETZELS = 30;
 export const PERFECT_BRETZELS = 10;
 export const MODULE_BRETZELS = 60;
-/** A check counts as passed from this score. */
 export const ISLAND_BRETZELS = 10;
-export const PASS_PERCENT = 80;
+export { PASS_PERCENT };
 
 const UTC_DAY = 86_400_000;
 
@@ -62,19 +62,37 @@ function tallies(history: HistoryEntry[], days: Set<string>): Map<string, DayTal
   return out;
 }
 
-/** Days in a row with answers, ending on the given day (history and folded days). */
-function runEndingOn(state: ProgressState, day: string): number {
+/**
+ * Days in a row ending on the given day: days with answers (history and folded days) and
+ * days a streak freeze kept, as the learner's streak counts them. `kept` is how many
+ * frozen days stand right before the given day.
+ */
+function runEndingOn(db: DB, accountId: string, state: ProgressState, day: string): { run: number; kept: number } {
   const days = new Set<string>();
   for (const e of state.history ?? []) if (e && typeof e.date === "string") days.add(e.date);
   const folded = state.past?.days;
   if (folded && typeof folded === "object") for (const d of Object.keys(folded)) days.add(d);
-  let n = 0;
-  let d = day;
-  while (days.has(d)) {
-    n++;
+  if (!days.has(day)) return { run: 0, kept: 0 };
+  let frozen: Set<string> | undefined;
+  const keptDay = (d: string) => (frozen ??= new Set(db.prepare("SELECT day FROM streak_freezes WHERE account_id = ?").pluck().all(accountId) as string[])).has(d);
+  let kept = 0;
+  let d = dayPlus(day, -1);
+  while (!days.has(d) && keptDay(d)) {
+    kept++;
     d = dayPlus(d, -1);
   }
-  return n;
+  let run = 1 + kept;
+  while (days.has(d) || keptDay(d)) {
+    run++;
+    d = dayPlus(d, -1);
+  }
+  return { run, kept };
+}
+
+/** A full week of the run was reached on the day, or on the frozen days just before it. */
+function weekReached({ run, kept }: { run: number; kept: number }): boolean {
+  for (let r = run - kept; r <= run; r++) if (r >= 7 && r % 7 === 0) return true;
+  return false;
 }
 
 /**
@@ -96,8 +114,7 @@ export function saveAward(db: DB, accountId: string, batchId: string, answers: r
       earnings.push({ reason: "right10", title: `${RIGHT_BLOCK} правильних відповідей`, amount: RIGHT_BLOCK_BRETZELS, key: `right10:${day}:${k}`, day, basket: true });
     }
     if (t.tasks.size >= goal) earnings.push({ reason: "goal", title: "Денна ціль", amount: GOAL_BRETZELS, key: `goal:${day}`, day, basket: true });
-    const run = runEndingOn(state, day);
-    if (run > 0 && run % 7 === 0) earnings.push({ reason: "streak7", title: "7 днів поспіль", amount: WEEK_RUN_BRETZELS, key: `streak7:${day}`, day, basket: true });
+    if (weekReached(runEndingOn(db, accountId, state, day))) earnings.push({ reason: "streak7", title: "7 днів поспіль", amount: WEEK_RUN_BRETZELS, key: `streak7:${day}`, day, basket: true });
   }
   return paid(db, accountId, earnings, now);
 }

@@ -171,7 +171,7 @@ describe("/api/wallet", () => {
     const fire = await call("POST", "/api/wallet", cookie, { action: "buy", id: "fire" });
     expect(fire.json().wallet).toMatchObject({ bal: 100 - SHOP[0].price, items: { fire: true } });
     expect((await call("POST", "/api/wallet", cookie, { action: "buy", id: "fire" })).statusCode).toBe(409);
-    expect((await call("GET", "/api/achievements", cookie)).json()).toEqual({ islandItems: 1 });
+    expect((await call("GET", "/api/achievements", cookie)).json()).toMatchObject({ islandItems: 1 });
   });
 
   it.each([["a learner", "student"], ["an administrator", "admin"]])("refuses the owner's test to %s with 403", async (_who, role) => {
@@ -290,6 +290,27 @@ describe("the seeded choices", () => {
   });
 });
 
+describe("/api/achievements", () => {
+  it("answers every fact from what the server stores, and none for what it keeps no store of", async () => {
+    const { cookie, id } = learner();
+    const db = app.ctx.db;
+    const at = clock.toISOString();
+    for (const day of ["2026-12-24", "2026-12-25"]) {
+      db.prepare("INSERT INTO island_answers (account_id, day, question_id, text, mistakes, good, at) VALUES (?, ?, 'q', 'Ja', '[]', '[]', ?)").run(id, day, at);
+    }
+    db.prepare("INSERT INTO bretzel_items (account_id, item, at) VALUES (?, 'fire', ?)").run(id, at);
+    const note = db.prepare("INSERT INTO notes (account_id, id, type, mood, words, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)");
+    note.run(id, "d1", "diary", "good", "[]", at, at);
+    note.run(id, "d2", "diary", "", "[]", at, at);
+    note.run(id, "w1", "words", "", JSON.stringify([{ de: "Haus", uk: "дім", box: 6 }, { de: "Baum", uk: "дерево", box: 2 }, { de: "Tür", uk: "двері" }]), at, at);
+    expect((await call("GET", "/api/achievements", cookie)).json()).toEqual({
+      island: 2, islandItems: 1, diary: 2, moods: 1, ownWords: 3, ownTop: 6,
+      friends: 0, groups: 0, ideas: 0, likes: 0, comments: false, ideaComments: false,
+    });
+    expect((await app.inject("/api/achievements")).statusCode).toBe(401);
+  });
+});
+
 describe("/api/badges/me and /api/invite", () => {
   it.each([["student", []], ["admin", ["admin"]], ["owner", ["rose"]]] as const)("gives a %s the role's badges", async (role, badges) => {
     const { cookie } = learner(role);
@@ -316,6 +337,33 @@ describe("the exam actions' bretzels and the lesson line's kiosks", () => {
     expect((await check(cookie, "a1-l1", 10)).json().bretzels).toBeUndefined();
     // Beyond the day's basket of 60 the module's 60 drip in at a fifth: 20 in full, 40 as 8.
     expect((await check(cookie, "a1-m1", 9)).json().bretzels?.gained).toEqual([{ t: "Перевірка модуля", a: 28 }]);
+  });
+
+  it("counts the lesson quests from the day's passed checks, each lesson once, by the learner's day", async () => {
+    const { cookie, id } = learner();
+    const { lessonsOn } = await import("./book-passes.ts");
+    clock = new Date("2026-12-26T22:30:00Z");
+    const zone = `${cookie}; oskelvar-tz=Europe/Kyiv`;
+    await app.inject({ url: "/api/game", headers: { cookie: zone } });
+    // 00:30 on 27 December in Kyiv: the passes belong to the learner's 27th.
+    await check(cookie, "a1-l1", 7);
+    await check(cookie, "a1-l1", 8);
+    await check(cookie, "a1-l1", 9);
+    await check(cookie, "a1-l2", 10);
+    await check(cookie, "a1-m1", 10);
+    expect(lessonsOn(app.ctx.db, id, "2026-12-27")).toEqual({ lessons: 2, perfect: 1 });
+    expect(lessonsOn(app.ctx.db, id, "2026-12-26")).toEqual({ lessons: 0, perfect: 0 });
+    // On a day whose board holds both lesson quests, a flawless lesson finishes both.
+    const board = (day: string) => questBoard(app.ctx.db, id, null, day, clock, "UTC");
+    const ids = (day: string) => board(day).daily.map((q) => q.id);
+    const day = Array.from({ length: 28 }, (_, i) => `2026-11-${String(i + 1).padStart(2, "0")}`)
+      .find((d) => ids(d).includes("lesson1") && ids(d).includes("perfect1"))!;
+    clock = new Date(`${day}T10:00:00Z`);
+    app.ctx.db.prepare("UPDATE bretzel_wallets SET tz = 'UTC' WHERE account_id = ?").run(id);
+    const lessonQuests = () => board(day).daily.filter((q) => q.id === "lesson1" || q.id === "perfect1").map((q) => q.done);
+    expect(lessonQuests()).toEqual([0, 0]);
+    await check(cookie, "a1-l3", 10);
+    expect(lessonQuests()).toEqual([1, 1]);
   });
 
   it("opens a kiosk once two lessons of its module are passed, and pays once", async () => {

@@ -1,24 +1,31 @@
-// What only the server knows for the achievements, and the badges that come with a
-// learner's role or status.
+// What only the server knows for the achievements.
 import type { DB } from "../db/index.ts";
-import type { AccountRow } from "../accounts/store.ts";
+import type { AchievementFacts } from "../../web/types/achievements.ts";
+import { notesFacts } from "../mywords/facts.ts";
 
-export interface AchievementFacts {
-  islandItems: number;
-}
+export type { AchievementFacts };
 
-/** The facts the server keeps so far: the island's parts bought with bretzels. */
-export function achievementFacts(db: DB, accountId: string): AchievementFacts {
+/**
+ * Every fact from what the server stores: the island's answers of the day and the parts
+ * bought, the notebook's diary entries and own words. Friends, groups, ideas and comments
+ * have no store on this server yet, so they count as none.
+ */
+export function achievementFacts(db: DB, accountId: string): Required<AchievementFacts> {
+  const island = db.prepare("SELECT COUNT(*) FROM island_answers WHERE account_id = ?").pluck().get(accountId) as number;
   const islandItems = db.prepare("SELECT COUNT(*) FROM bretzel_items WHERE account_id = ?").pluck().get(accountId) as number;
-  return { islandItems };
-}
-
-/** The badges of the role and the tester and teacher status, in the catalogue's order. */
-export function ownBadges(account: Pick<AccountRow, "role" | "tester" | "teacher">): string[] {
-  const out: string[] = [];
-  if (account.role === "owner") out.push("rose");
-  if (account.role === "admin") out.push("admin");
-  if (account.tester) out.push("tester");
-  if (account.teacher) out.push("teacher");
-  return out;
+  const notes = notesFacts(db, accountId);
+  return {
+    island,
+    islandItems,
+    diary: notes.diaryEntries,
+    moods: notes.diaryMoods,
+    ownWords: notes.ownWords,
+    ownTop: notes.topBox,
+    friends: 0,
+    groups: 0,
+    ideas: 0,
+    likes: 0,
+    comments: false,
+    ideaComments: false,
+  };
 }

@@ -11,6 +11,7 @@ import { loadExamRecord } from "../exam/record.ts";
 import { ApiError } from "../lib/errors.ts";
 import { balance, credit, ensureWallet, hasKey, learnerToday, mondayOf, msToMidnight } from "./ledger.ts";
 import { kioskDecision } from "../course/kiosk.ts";
+import { lessonsOn, type DayLessons } from "./book-passes.ts";
 import type { SeasonEvent } from "../../web/types/account.ts";
 
 export type Tier = "blue" | "purple" | "orange" | "gold";
@@ -55,8 +56,10 @@ export const NO_QUEST_TEXT = "Такого квесту сьогодні нем�
 export const QUEST_OPEN_TEXT = "Квест ще не виконано.";
 export const CHEST_SHUT_TEXT = "Скринька відкриється, коли виконаєш денну ціль.";
 
-/** Daily quests the server chooses from; the lesson quests wait for the lesson record. */
+/** Daily quests the server chooses from. */
 const DAILY_POOL: readonly { id: string; n: number }[] = [
+  { id: "lesson1", n: 1 },
+  { id: "perfect1", n: 1 },
   { id: "tasks15", n: 15 },
   { id: "words10", n: 10 },
   { id: "grammar8", n: 8 },
@@ -139,8 +142,10 @@ function studyDaysBetween(state: ProgressState | null, from: string, to: string)
   return days.size;
 }
 
-function questDone(id: string, f: DayFacts): number {
+function questDone(id: string, f: DayFacts, lessons: () => DayLessons): number {
   switch (id) {
+    case "lesson1": return lessons().lessons;
+    case "perfect1": return lessons().perfect;
     case "tasks15": return f.tasks;
     case "words10": return f.words;
     case "grammar8": return f.grammar;
@@ -156,8 +161,10 @@ const questKey = (day: string, id: string): string => `quest:${day}:${id}`;
 export function questBoard(db: DB, accountId: string, state: ProgressState | null, day: string, now: Date, zone: string): QuestBoard {
   const chosen = shuffle(DAILY_POOL, seeded(accountId, day, "quests")).slice(0, 3);
   const facts = dayFacts(state?.history ?? [], day);
+  let passed: DayLessons | undefined;
+  const lessons = () => (passed ??= lessonsOn(db, accountId, day));
   const daily: Quest[] = chosen.map((q, i) => ({
-    id: q.id, tier: DAILY_TIERS[i], n: q.n, done: Math.min(q.n, questDone(q.id, facts)), claimed: hasKey(db, accountId, questKey(day, q.id)),
+    id: q.id, tier: DAILY_TIERS[i], n: q.n, done: Math.min(q.n, questDone(q.id, facts, lessons)), claimed: hasKey(db, accountId, questKey(day, q.id)),
   }));
   const monday = mondayOf(day);
   const week: Quest = {

@@ -98,6 +98,9 @@ export function ensureWallet(db: DB, accountId: string, now: Date): WalletRow {
   return db.prepare("SELECT bal, freezes, drip, tz FROM bretzel_wallets WHERE account_id = ?").get(accountId) as WalletRow;
 }
 
+/** The page reports its time zone in this cookie; the day boundaries follow it. */
+export const ZONE_COOKIE = "oskelvar-tz";
+
 /** Keeps the learner's time zone, as the page reports it, for the day boundaries. */
 export function noteZone(db: DB, accountId: string, zone: unknown): void {
   if (zone === undefined) return;

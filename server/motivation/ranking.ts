@@ -12,6 +12,7 @@ import { ApiError } from "../lib/errors.ts";
 import { cleanName } from "../../web/lib/text-cut.ts";
 import { isCompanionId } from "../../web/companions/companion-ids.ts";
 import { publicLookOf } from "../companions/look.ts";
+import { badgesOfId } from "./badges.ts";
 
 export const POINTS = 10;
 export const DAILY_EXERCISES = 200;
@@ -134,7 +135,7 @@ export function weeklyRanking(db: DB, accountId: string, now: Date): WeeklyRanki
   return {
     week,
     nextWeek: dayPlus(week, 7),
-    leaders: rows.map((r, i) => ({ rank: i + 1, ...person(r.state), look: publicLookOf(db, r.account_id, r.state), badges: [], score: r.score, isYou: r.account_id === accountId })),
+    leaders: rows.map((r, i) => ({ rank: i + 1, ...person(r.state), look: publicLookOf(db, r.account_id, r.state), badges: badgesOfId(db, r.account_id), score: r.score, isYou: r.account_id === accountId })),
     ownScore: own("week", week),
     ownToday: own("day", day),
   };

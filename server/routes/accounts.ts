@@ -9,7 +9,9 @@ import { ensureAllowed, RateLimiter, reserve, takeOrThrow } from "../lib/rate-li
 import { currentAccount, endOtherSessions, endSession, readCookie, requireAccount, startSession } from "../lib/session.ts";
 import { mailService } from "../services/mail.ts";
 import { LANG_COOKIE, letterLanguage, letterWriter } from "../accounts/letters.ts";
-import { progressAnswer, saveBatch } from "../accounts/progress.ts";
+import { changeFields, progressAnswer, saveBatch } from "../accounts/progress.ts";
+import { freezeMissed } from "../motivation/freezes.ts";
+import { noteZone, ZONE_COOKIE } from "../motivation/ledger.ts";
 import { forgetKept } from "../accounts/progress-store.ts";
 import { groupCommitOf } from "../db/group-commit.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
@@ -152,6 +154,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.get("/api/progress", { schema: { querystring: query({ rev: str(40) }) } }, async (request) => {
     const account = requireAccount(request);
+    // Days missed since the last study day are kept by the wallet's freezes before the page reads its streak.
+    const now = ctx.now();
+    noteZone(db, account.id, readCookie(request, ZONE_COOKIE));
+    changeFields(db, account.id, (state) => freezeMissed(db, account.id, state, now), now);
     return progressAnswer(db, account.id, (request.query as { rev?: string }).rev);
   });
 

@@ -5,13 +5,12 @@ import type { AppContext } from "../context.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { ApiError } from "../lib/errors.ts";
 import { readCookie, requireAccount } from "../lib/session.ts";
-import { ensureWallet, noteZone } from "../motivation/ledger.ts";
+import { ensureWallet, noteZone, ZONE_COOKIE } from "../motivation/ledger.ts";
 import { buyFreeze, buyPart, takeHint, testDelta, TEST_BOUND, walletView, type HintKind } from "../motivation/wallet.ts";
 import { claimQuest, gameStatus, givePiece, openChest, openKiosk } from "../motivation/game.ts";
-import { achievementFacts, ownBadges } from "../motivation/facts.ts";
+import { achievementFacts } from "../motivation/facts.ts";
+import { badgesOf } from "../motivation/badges.ts";
 
-/** The page reports its time zone in this cookie; the day boundaries follow it. */
-export const ZONE_COOKIE = "oskelvar-tz";
 export const OWNER_ONLY_TEXT = "Ця дія доступна лише власникові сайту.";
 
 const walletBody = {
@@ -114,6 +113,6 @@ export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get("/api/badges/me", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return { badges: ownBadges(account) };
+    return { badges: badgesOf(db, account) };
   });
 };
