@@ -15,7 +15,7 @@ import {
 import { installMenuHandlers } from "./menu-handlers.ts";
 import { menu, picker, platformName, setting, type MenuContext } from "./menus.ts";
 import { pageWalk } from "./page-walk.ts";
-import { mergeTables } from "./tables.ts";
+import { translatorOf } from "./tables.ts";
 import type { StringTable } from "./table-source.ts";
 import { translator } from "./translator.ts";
 
@@ -106,7 +106,7 @@ function start(): OskeI18nApi {
 
   const page = window as unknown as Record<string, StringTable | undefined>;
   const cyrillic = cyrillicMode(lang, trLang);
-  let t = translator(mergeTables(tables.map((table) => page[table.name])), { cyrillic });
+  let t = translatorOf(tables.map((table) => page[table.name]), { cyrillic });
   const files = typeof __I18N_FILES__ !== "undefined" ? __I18N_FILES__ : undefined;
   for (const table of tables) {
     if (page[table.name]) continue;
@@ -125,7 +125,7 @@ function start(): OskeI18nApi {
   const walk = pageWalk({ tr: (text) => t.tr(text), rtl: RTL.includes(lang), ja: lang === "ja" });
   api.tr = (text) => t.tr(text);
   api.add = (table) => {
-    t = translator(mergeTables([...tables.map((ref) => page[ref.name]), table]), { cyrillic });
+    t = translatorOf([...tables.map((ref) => page[ref.name]), table], { cyrillic });
     walk.run(root);
   };
   walk.observe(doc);

@@ -5,7 +5,7 @@ import {
   addressWithoutLang, chooseLangs, cyrillicMode, guessLang, meaningsField, one, tableAddress, tableName, tablesFor, twoForms,
   type ChoiceInputs, type Lang,
 } from "./languages.ts";
-import { mergeTables } from "./tables.ts";
+import { translatorOf } from "./tables.ts";
 
 describe("choosing the languages", () => {
   it("guesses from the browser: Ukrainian anywhere wins, else the first known code, else English", () => {
@@ -138,10 +138,10 @@ describe("changing a language", () => {
   });
 });
 
-describe("merging tables", () => {
+describe("the tables a page uses", () => {
   it("lets a later non-empty value win and never lets an empty one hide another", () => {
-    const merged = mergeTables([{ "а": "a", "б": "", "в": "v" }, undefined, { "б": "b", "в": "" }, { "г": "" }]);
-    expect({ ...merged }).toEqual({ "а": "a", "б": "b", "в": "v" });
-    expect({ ...mergeTables([{ "д": "" }, { "д": "" }]) }).toEqual({});
+    const t = translatorOf([{ "а": "a", "б": "", "в": "v", "{0} з {1}": "{0} of {1}" }, undefined, { "б": "b", "в": "", "{0} з {1}": "{1} / {0}" }, { "г": "" }], {});
+    expect(["а", "б", "в", "г", "2 з 5"].map((k) => t.tr(k))).toEqual(["a", "b", "v", "г", "5 / 2"]);
+    expect(translatorOf([{ "д": "" }, { "д": "" }], {}).tr("д")).toBe("д");
   });
 });
