@@ -246,6 +246,37 @@ describe("password change, reset and recovery", () => {
     expect((await call(app, "POST", "/api/login", { email: body.email, password: "after the reset" })).statusCode).toBe(200);
   });
 
+  it("writes the password letters in the learner's language from the language cookie", async () => {
+    const lettersTo = (email: string) => letters.filter((l) => l.to === email);
+    const cases: [string, string][] = [
+      ["oskelvar-lang=de", "Neues Passwort für Oskelvar"], ["oskelvar-lang=en", "A new password for Oskelvar"],
+      ["oskelvar-lang=fa", "Новий пароль для Oskelvar"], ["oskelvar-lang=xx", "Новий пароль для Oskelvar"], ["", "Новий пароль для Oskelvar"],
+    ];
+    for (const [cookie, subject] of cases) {
+      const { body } = await register();
+      await call(app, "POST", "/api/password/forgot", { email: body.email }, cookie);
+      await expect.poll(() => lettersTo(body.email).length).toBe(1);
+      expect(lettersTo(body.email)[0].subject, cookie).toBe(subject);
+    }
+    const { body: de } = await register();
+    await call(app, "POST", "/api/password/forgot", { email: de.email }, "oskelvar-lang=de");
+    await expect.poll(() => lettersTo(de.email).length).toBe(1);
+    const token = /#reset=([0-9a-f]{64})/.exec(lettersTo(de.email)[0].text)![1];
+    expect(lettersTo(de.email)[0].text).toContain("Um ein neues Passwort für Oskelvar zu erstellen, öffne diesen Link:\n");
+    await call(app, "POST", "/api/password/reset", { token, newPassword: "after the reset" }, "oskelvar-lang=en");
+    await expect.poll(() => lettersTo(de.email).length).toBe(2);
+    expect(lettersTo(de.email)[1]).toMatchObject({ subject: "Oskelvar password changed" });
+    expect(lettersTo(de.email)[1].text).not.toContain("#reset=");
+  });
+
+  it("tells the address when the password was changed in the settings", async () => {
+    const { cookie, body } = await register();
+    const res = await call(app, "POST", "/api/password/change", { password: body.password, newPassword: "changed in settings" }, `${cookie}; oskelvar-lang=ar`);
+    expect(res.statusCode).toBe(200);
+    await expect.poll(() => letters.filter((l) => l.to === body.email).length).toBe(1);
+    expect(letters.find((l) => l.to === body.email)!.subject).toBe("تم تغيير كلمة المرور في Oskelvar");
+  });
+
   it("a reset link sent twice at once sets one password, the one it signed in with", async () => {
     const { body } = await register();
     await call(app, "POST", "/api/password/forgot", { email: body.email });
