@@ -13,7 +13,7 @@ import {
   STREAK_DAY_KEY, type PairItem, type PairsQuestion,
 } from "./game-rules.ts";
 import { chestHtml, eventCardHtml, pairsHtml as boardHtml, pieceHtml, puzzleOf, resultTiles, streakHtml, type SeasonEvent } from "./game-screens.ts";
-import { api as request, BRETZEL_FORMS, coin, counted, icon, noteZone, reducedMotion, shownMeaning } from "./page-kit.ts";
+import { api as request, BRETZEL_FORMS, coin, counted, icon, noteZone, reducedMotion, shownText } from "./page-kit.ts";
 
 interface Neighbours {
   OskeGameMode?: { on?: () => boolean; avatar?: () => string | undefined };
@@ -449,7 +449,7 @@ function play(win: Element, flow: HTMLElement, m: Moment, o: Outcome, next: () =
 }
 
 // Meanings are cut to their first part: on a foreign page the translation is cut, not the Ukrainian.
-const shown = (items: PairItem[]): PairItem[] => (items ?? []).map((it) => (it ? { ...it, uk: shownMeaning(it.uk) } : it));
+const shown = (items: PairItem[]): PairItem[] => (items ?? []).map((it) => (it ? { ...it, uk: shownText(it.uk) } : it));
 const pairsQuestion = (items: PairItem[]) => buildPairs(shown(items), defaultRandom);
 const addPairs = (questions: Question[], items: PairItem[]) => placePairs(questions, shown(items), defaultRandom);
 const checkPairs = (words: PairItem[]) => checkForm(shown(words), defaultRandom);

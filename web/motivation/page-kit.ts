@@ -21,8 +21,8 @@ export function counted(n: number, forms: WordForms): string {
   return plural(n, forms, numberRules());
 }
 
-/** A meaning as the page shows it: on a foreign page its translation, for code that cuts it shorter first. */
-export function shownMeaning(uk: string): string {
+/** A Ukrainian text as the page shows it (on a foreign page its translation), for code that changes it before it is shown. */
+export function shownText(uk: string): string {
   const i = nb().OskeI18n;
   return i?.foreign ? i.tr(uk) : uk;
 }
