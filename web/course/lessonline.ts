@@ -422,7 +422,7 @@ function lessonHtml(o: LineLessonContext): string {
   return `<div class="ln-lesson${reduced() ? "" : " ln-intro"}" style="--line:${color(m)}">` +
     `<div class="ln-top"><a class="back-link" href="#${esc(o.route)}">${icon("back")}Лінія ${esc(name)}</a>` +
     (here ? `<span class="ln-here">${train(true)}Ти зараз тут</span>` : `<button type="button" class="btn btn-small" data-here>${train(true)}Мій поїзд тут</button>`) + `</div>` +
-    `<header class="ln-sign" aria-label="Станція"><span class="ln-badge">U${m}</span><p class="eyebrow">${o.part ? `${esc(o.part.toLocaleUpperCase("uk"))} · ` : ""}МОДУЛЬ ${m} · СТАНЦІЯ ${o.n}</p>` +
+    `<header class="ln-sign" aria-label="Станція"><span class="ln-badge">U${m}</span><p class="eyebrow">${o.part ? `${esc(o.part.toLocaleUpperCase("uk"))} · ` : ""}<span>МОДУЛЬ ${m} · СТАНЦІЯ ${o.n}</span></p>` +
     `<h1 lang="de" translate="no">${esc(l.de)}</h1><p>${esc(l.uk)}${l.field ? ` · ${esc(l.field)}` : ""}</p>` +
     (l.skills?.length ? `<ul class="ln-skills" aria-label="Чого вчимося">${l.skills.map((x) => `<li>${esc(x)}</li>`).join("")}</ul>` : "") + (b.alphabet ?? "") +
     `<ol class="ln-band" aria-label="Лінія U${m}">${band.join("")}</ol></header>` +
