@@ -79,5 +79,5 @@ export function lineHtml(d: LineData, env: ViewEnv): string {
     `<p class="exn-zone" lang="de" translate="no">GRAMMATIK</p>${d.topics.slice(0, grammarCount).map((t, k) => station(t, k)).join("")}` +
     (m > grammarCount ? `<p class="exn-zone" lang="de" translate="no">${d.level === "B1" ? "SCHREIBEN, SPRECHEN &amp; HÖREN" : "SPRECHEN &amp; HÖREN"}</p>${d.topics.slice(grammarCount).map((t, k) => station(t, grammarCount + k)).join("")}` : "") +
     `<div class="exn-end">${env.icon("flag")}<b lang="de" translate="no">ENDSTATION · PRÜFUNG</b>${day ? `<small>${esc(localeDay(day, env, false))}</small>` : ""}</div></section>` +
-    (d.level === "A2" ? "" : formatsBlock(d.formats, env.tr));
+    (d.level === "A2" ? "" : formatsBlock(d.formats));
 }

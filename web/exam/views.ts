@@ -4,7 +4,7 @@ import type { ExamRecord } from "../types/exam.ts";
 import type { ExamGrammarTopic, TheoryBlock } from "./content-types.ts";
 import { esc } from "../lib/escape.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
-import { lightMarks, listenButton, ring } from "./pieces.ts";
+import { lightMarks, listenButton, ring, shownMarks } from "./pieces.ts";
 import { countdown, dateChoice, dayText, MONTHS_GENITIVE } from "./exam-date.ts";
 import {
   daysLeft, examDay, lastOf, LEVELS, levelMistakeCount, levelMocks, meanOf, nextTopic, percentOf, readiness,
@@ -107,18 +107,13 @@ interface FormatLike {
   modules: { de: string; uk: string; time: string; parts: [string, string][] }[];
 }
 
-/** A text with light marks: on a foreign page the marks go onto its translation, which the page leaves as it is. */
-function markedText(text: string, tr: ((t: string) => string) | undefined): string {
-  return tr && text.includes("*") ? `<span translate="no">${lightMarks(text, tr)}</span>` : lightMarks(text);
-}
-
 /** How the level's exams are built: one collapsible block per format, the first one open. */
-export function formatsBlock(formats: readonly FormatLike[] | undefined, tr?: (t: string) => string): string {
+export function formatsBlock(formats: readonly FormatLike[] | undefined): string {
   if (!formats?.length) return "";
   return `<section class="ex-section ex-formats"><h2>Як побудований іспит</h2>` +
     formats.map((f, k) => `<details class="ex-format"${k === 0 ? " open" : ""}><summary><b>${esc(f.name)}</b><small>${esc(f.uk)}</small></summary>` +
       `<div class="ex-modules">${f.modules.map((m) => `<div class="ex-module"><p class="ex-module-head"><b lang="de" translate="no">${esc(m.de)}</b> · ${esc(m.uk)}${m.time ? ` <small>${esc(m.time)}</small>` : ""}</p>` +
-        `<ul>${m.parts.map(([label, text]) => `<li><b lang="de" translate="no">${esc(label)}</b> ${markedText(text, tr)}</li>`).join("")}</ul></div>`).join("")}</div>` +
+        `<ul>${m.parts.map(([label, text]) => `<li><b lang="de" translate="no">${esc(label)}</b> ${shownMarks(text)}</li>`).join("")}</ul></div>`).join("")}</div>` +
       (f.pass ? `<p class="ex-pass">🎯 ${esc(f.pass)}</p>` : "") + `</details>`).join("") + `</section>`;
 }
 
@@ -152,7 +147,7 @@ export function overviewHtml(d: OverviewData, env: ViewEnv): string {
     `<div class="ex-actions">${nextHtml}` +
     `<button type="button" class="btn" data-mock>${env.icon("target")}<span>Пробний тест</span></button>` +
     `<button type="button" class="btn" data-mistakes${mistakes ? "" : " disabled"}>${env.icon("refresh")}<span>Мої помилки${mistakes ? ` (${mistakes})` : ""}</span></button></div>` +
-    `${mockLine}</section>` + (d.level === "A2" ? "" : formatsBlock(d.formats, env.tr)) +
+    `${mockLine}</section>` + (d.level === "A2" ? "" : formatsBlock(d.formats)) +
     `<section class="ex-section"><h2>Граматика</h2><div class="ex-grid">${d.grammar.map((t, k) => topicCard(t, k, d.record, d.level)).join("")}</div></section>` +
     parts.map((p) => `<section class="ex-section"><h2>${esc(p.section)}</h2><a class="ex-part" href="${p.route}"><span class="ex-part-icon" aria-hidden="true">${p.icon}</span>` +
       `<span class="ex-part-text"><b>${esc(p.title)}</b><small>${esc(p.text)}</small></span>${ring(p.pct, 48)}</a></section>`).join("");
