@@ -60,6 +60,10 @@ test("in English the course's pages and windows hold no Ukrainian", async ({ pag
   await closeWindows(page);
 
   await visit(page, "profile");
+  await page.click("#edit-profile");
+  await expect(page.locator("dialog[open]")).toBeVisible();
+  await clean(page, "profile editor");
+  await closeWindows(page);
   await page.click("[data-island-open]");
   await expect(page.locator(".isl-window .isl:not(.isl-loading)")).toBeVisible();
   await clean(page, "island");
