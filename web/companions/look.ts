@@ -170,7 +170,7 @@ function achMark(item: LookItem): { mark: string; note: string } {
   const secret = def.cat === "secret";
   return {
     mark: a.badge({ ...def, secret }, 20, !got),
-    note: secret && !got ? "Секретно" : `«${esc(def.title ?? "")}»`,
+    note: secret && !got ? "Секретно" : `«<span>${esc(def.title ?? "")}</span>»`,
   };
 }
 

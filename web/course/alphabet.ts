@@ -28,7 +28,7 @@ function letterCard(i: number): string {
 function soundCard(i: number): string {
   const s = SOUNDS[i];
   return `<button type="button" class="ab-sound-card" style="--i:${i}" data-ab-sound="${i}">` +
-    `<span class="ab-combo"><b lang="de" translate="no">${esc(s.letters)}</b> → «${esc(s.sound)}»</span>` +
+    `<span class="ab-combo"><b lang="de" translate="no">${esc(s.letters)}</b> → «<span>${esc(s.sound)}</span>»</span>` +
     `<span class="ab-example" lang="de" translate="no">${esc(s.example)}</span><span class="ab-uk">${esc(s.uk)}</span>` +
     (s.note ? `<span class="ab-note">${esc(s.note)}</span>` : "") + `</button>`;
 }

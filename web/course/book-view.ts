@@ -113,7 +113,7 @@ export function overviewHtml(d: PageData, toggle = ""): string {
 export function examLine(d: PageData, l: BookLesson): string {
   const topics = [...new Set(l.grammar.map((p) => p[2]).filter(Boolean))];
   if (!topics.length) return "";
-  return `Цей урок готує до тем іспиту: ${topics.map((t) => `<a href="${examHref(d.level, t)}">${esc(EXAM_LABELS[t] ?? t)}</a>`).join(", ")}.`;
+  return `<span>Цей урок готує до тем іспиту:</span> ${topics.map((t) => `<a href="${examHref(d.level, t)}">${esc(EXAM_LABELS[t] ?? t)}</a>`).join(", ")}.`;
 }
 
 export function checkLine(d: PageData, n: number): string {

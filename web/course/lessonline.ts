@@ -211,7 +211,7 @@ function render(root: Element, ctx: LineContext, quiet = false): void {
   const n = ctx.lessons.length;
   root.innerHTML = `<div class="ln-page${!quiet && !reduced() ? " ln-intro" : ""}" style="--line:${color(curModule)}">` +
     `<div class="ln-top"><a class="back-link" href="#home">${icon("back")}Мій шлях</a>${toggle()}</div>` +
-    `<p class="eyebrow">УРОКИ · ${esc(levelName(ctx.level))} · ${de("LINIENNETZ")}</p><h1>${n} ${forms(n, ["станція", "станції", "станцій"])}, ${modules.length} ${forms(modules.length, ["лінія", "лінії", "ліній"])}.</h1>` +
+    `<p class="eyebrow">УРОКИ · ${esc(levelName(ctx.level))} · ${de("LINIENNETZ")}</p><h1><span>${n} ${forms(n, ["станція", "станції", "станцій"])}</span>, <span>${modules.length} ${forms(modules.length, ["лінія", "лінії", "ліній"])}</span>.</h1>` +
     board + `<div class="ln-map-wrap"><div class="ln-map">${lines}</div>${ticket}</div>${legend}</div>`;
 
   const page = root.querySelector<HTMLElement>(".ln-page")!;
@@ -390,7 +390,7 @@ function lessonHtml(o: LineLessonContext): string {
       : `<li><a href="#${esc(o.route)}/${x.n}" lang="de" translate="no">${esc(x.de)}</a>${passed && best !== undefined ? ` <small>${best} %</small>` : ""}</li>`);
     if (k === 1 && !pack && stops.length > 1) {
       band.push(`<li class="is-kiosk" style="--p:${band.length}"><span class="ln-dot">${KIOSK_ART}</span>${de("Kiosk")}</li>`);
-      card.push(`<li class="is-kiosk">${KIOSK_ART}${de("Kiosk")} · після двох уроків</li>`);
+      card.push(`<li class="is-kiosk">${KIOSK_ART}${de("Kiosk")} · <span>після двох уроків</span></li>`);
     }
   });
   band.push(`<li style="--p:${band.length}"><a href="#${esc(o.route)}"><span class="ln-dot"></span>${de("Prüfung")}</a></li>`);
@@ -422,7 +422,7 @@ function lessonHtml(o: LineLessonContext): string {
   return `<div class="ln-lesson${reduced() ? "" : " ln-intro"}" style="--line:${color(m)}">` +
     `<div class="ln-top"><a class="back-link" href="#${esc(o.route)}">${icon("back")}Лінія ${esc(name)}</a>` +
     (here ? `<span class="ln-here">${train(true)}Ти зараз тут</span>` : `<button type="button" class="btn btn-small" data-here>${train(true)}Мій поїзд тут</button>`) + `</div>` +
-    `<header class="ln-sign" aria-label="Станція"><span class="ln-badge">U${m}</span><p class="eyebrow">${o.part ? `${esc(o.part.toLocaleUpperCase("uk"))} · ` : ""}МОДУЛЬ ${m} · СТАНЦІЯ ${o.n}</p>` +
+    `<header class="ln-sign" aria-label="Станція"><span class="ln-badge">U${m}</span><p class="eyebrow">${o.part ? `${esc(o.part.toLocaleUpperCase("uk"))} · ` : ""}<span>МОДУЛЬ ${m} · СТАНЦІЯ ${o.n}</span></p>` +
     `<h1 lang="de" translate="no">${esc(l.de)}</h1><p>${esc(l.uk)}${l.field ? ` · ${esc(l.field)}` : ""}</p>` +
     (l.skills?.length ? `<ul class="ln-skills" aria-label="Чого вчимося">${l.skills.map((x) => `<li>${esc(x)}</li>`).join("")}</ul>` : "") + (b.alphabet ?? "") +
     `<ol class="ln-band" aria-label="Лінія U${m}">${band.join("")}</ol></header>` +
@@ -532,7 +532,7 @@ function courses(root: Element, ctx: CourseMapContext): void {
     `<p>Кожен пройдений курс ставить штамп. Усі ${list.length} — і квиток ${esc(ctx.level)} закомпостовано.</p></aside>`;
   root.innerHTML = `<div class="ln-page${reduced() ? "" : " ln-intro"}" style="--line:${color(curIndex >= 0 ? curIndex + 1 : 1)}">` +
     `<div class="ln-top"><a class="back-link" href="#home">${icon("back")}Мій шлях</a>${toggle()}</div>` +
-    `<p class="eyebrow">КУРСИ · ${esc(ctx.level)} · ${de("LINIENNETZ")}</p><h1>${list.length} ${forms(list.length, ["лінія", "лінії", "ліній"])}, ${allLessons} ${forms(allLessons, ["станція", "станції", "станцій"])}</h1>` +
+    `<p class="eyebrow">КУРСИ · ${esc(ctx.level)} · ${de("LINIENNETZ")}</p><h1><span>${list.length} ${forms(list.length, ["лінія", "лінії", "ліній"])}</span>, <span>${allLessons} ${forms(allLessons, ["станція", "станції", "станцій"])}</span></h1>` +
     `<p class="muted">Кожен курс — лінія, кожен урок — станція з 5 словами й фразами. Поїзд стоїть там, куди веде «Наступний крок».</p>` +
     board + `<div class="ln-map-wrap"><div class="ln-map">${lines}</div>${ticket}</div>` +
     `<ul class="ln-legend" aria-label="Позначення"><li>Урок пройдено</li><li>Урок попереду</li><li>${de("Grammatik")}: граматика курсу</li><li>${de("Endstation")}: сторінка курсу</li></ul></div>`;

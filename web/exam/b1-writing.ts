@@ -6,7 +6,7 @@ import { plural } from "../lib/plural.ts";
 import type { SafeStorage } from "../lib/storage.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { showToast } from "../lib/toast.ts";
-import { lightMarks, listenButton, ring } from "./pieces.ts";
+import { lightMarks, listenButton, ring, shownMarks } from "./pieces.ts";
 import { phraseGroups } from "./bitten.ts";
 import type { B1Brief, WritingTask } from "./b1-brief.ts";
 import { checkBody, draftKey, remembered, TOO_SHORT, tooShortToCheck, WRITE_TAB_KEY, writingTaskLine } from "./b1-page-rules.ts";
@@ -41,14 +41,14 @@ export function taskHtml(task: WritingTask, draft: string, voiceIcon: string): s
   return `<section class="panel ex-write-task">` +
     `<p class="ex-eyebrow">${esc(task.exam)} · ${task.minutes} хв · ≈ ${task.words} слів</p>` +
     `<div class="ex-task-card"><p lang="de" translate="no">${esc(task.de)}</p><ul lang="de" translate="no">${task.points.map((p) => `<li>${esc(p)}</li>`).join("")}</ul>` +
-    `<button type="button" class="btn-text" data-task-uk aria-expanded="false">Переклад завдання</button><p class="ex-task-uk muted" hidden>${lightMarks(task.uk)}</p></div>` +
+    `<button type="button" class="btn-text" data-task-uk aria-expanded="false">Переклад завдання</button><p class="ex-task-uk muted" hidden>${shownMarks(task.uk)}</p></div>` +
     `<label class="ex-write-label" for="ex-write-field">Твій текст</label>` +
     `<textarea id="ex-write-field" class="ex-write-field" lang="de" translate="no" spellcheck="false" rows="10" maxlength="1500" placeholder="${esc(placeholder)}">${esc(draft)}</textarea>` +
     `<div class="ex-write-bar"><span class="ex-count${isEnough(n, task.words) ? " ex-enough" : ""}" data-count aria-live="polite">${esc(countLine(n, task.words))}</span>` +
     `<button type="button" class="btn btn-primary" data-check>✍️ Перевірити текст</button></div>` +
     `<div class="ex-essay-result" data-result aria-live="polite"></div>` +
     `<details class="ex-model"><summary>Зразок відповіді</summary>${listenButton(task.model, voiceIcon, "Прослухати")}` +
-    `<p lang="de" translate="no">${lightMarks(task.model)}</p><p class="muted">${lightMarks(task.modelUk)}</p></details>` +
+    `<p lang="de" translate="no">${lightMarks(task.model)}</p><p class="muted">${shownMarks(task.modelUk)}</p></details>` +
     `</section>`;
 }
 
@@ -63,7 +63,7 @@ export function writingPageHtml(brief: B1Brief, open: string, score: number, voi
       `<button type="button" role="tab" id="ex-wtab-${esc(t.id)}" aria-controls="ex-write-body" aria-selected="${t.id === task.id}" tabindex="${t.id === task.id ? 0 : -1}" data-write-tab="${esc(t.id)}">${esc(t.title)}</button>`).join("")}</div>` +
     `<div id="ex-write-body" class="ex-tab-body swap" role="tabpanel" aria-labelledby="ex-wtab-${esc(task.id)}">${taskHtml(task, draft, voiceIcon)}</div>` +
     `<section class="panel"><h2>Фрази для листа</h2>${phraseGroups(brief.phrases, voiceIcon)}</section>` +
-    `<section class="panel"><h2>Перевір себе перед тим, як здати</h2><ul class="ex-checklist">${brief.checklist.map((l) => `<li>${lightMarks(l)}</li>`).join("")}</ul></section>` +
+    `<section class="panel"><h2>Перевір себе перед тим, як здати</h2><ul class="ex-checklist">${brief.checklist.map((l) => `<li>${shownMarks(l)}</li>`).join("")}</ul></section>` +
     `<section class="panel"><h2>Швидкий тест</h2><p>${n} ${plural(n, ["запитання", "запитання", "запитань"])}: звертання, зв’язки між реченнями, порядок слів.</p>` +
     `<button type="button" class="btn btn-primary" data-write-quiz>🎯 Почати тест</button></section>`;
 }

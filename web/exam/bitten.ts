@@ -5,7 +5,7 @@ import type { BittenContent, PhraseGroup, RequestCard } from "./a1-bitten.ts";
 import { esc } from "../lib/escape.ts";
 import { plural } from "../lib/plural.ts";
 import { defaultRandom, randomIndex, shuffle, type Random } from "../lib/random.ts";
-import { lightMarks, listenButton } from "./pieces.ts";
+import { listenButton, shownMarks } from "./pieces.ts";
 import { openDrill, type DrillEnv } from "./drills.ts";
 
 export const BITTEN_WAYS: readonly [number, string][] = [[3, "Прохання з können"], [4, "Imperativ"], [5, "Непряме запитання"]];
@@ -54,10 +54,10 @@ export function bittenTab(body: HTMLElement, content: BittenContent, env: Bitten
   const n = content.quiz.length;
   body.innerHTML = `<section class="ex-intro-section"><h2>Як це на іспиті</h2><p>${esc(content.intro)}</p></section>` +
     `<section class="ex-intro-section"><h2>1. Попросити: три способи</h2>${phraseGroups(content.ways, env.voiceIcon)}` +
-    `<aside class="ex-tip"><span aria-hidden="true">💡</span> <span>${lightMarks(content.wordTip)}</span></aside></section>` +
+    `<aside class="ex-tip"><span aria-hidden="true">💡</span> <span>${shownMarks(content.wordTip)}</span></aside></section>` +
     `<section class="ex-intro-section"><h2>2. Відреагувати на прохання</h2><div class="ex-columns">` +
     `<div><h3>👍 Так</h3>${phraseList(content.yes, env.voiceIcon)}</div><div><h3>🙅 Ні</h3>${phraseList(content.no, env.voiceIcon)}</div></div>` +
-    `<aside class="ex-tip"><span aria-hidden="true">💡</span> <span>${lightMarks(content.reactTip)}</span></aside></section>` +
+    `<aside class="ex-tip"><span aria-hidden="true">💡</span> <span>${shownMarks(content.reactTip)}</span></aside></section>` +
     `<section class="ex-intro-section"><h2>3. Картки</h2><p class="muted">Торкнися картки: побачиш і почуєш, як про це попросити й що відповісти.</p>` +
     `<div class="ex-cards">${content.cards.map((card, k) => `<button type="button" class="ex-rcard" aria-pressed="false" data-card="${k}"><span class="ex-rcard-pic" aria-hidden="true">${card[0]}</span>` +
       `<b lang="de" translate="no">${esc(card[1])}</b><small>${esc(card[2])}</small></button>`).join("")}</div>` +

@@ -3,7 +3,7 @@
 import type { ExamRecord } from "../types/exam.ts";
 import type { ListeningPart } from "./content-types.ts";
 import { esc } from "../lib/escape.ts";
-import { lightMarks, ring } from "./pieces.ts";
+import { ring, shownMarks } from "./pieces.ts";
 import { lastOf, LEVELS, meanOf, type PageLevel } from "./scoring.ts";
 
 export function listeningHtml(level: PageLevel, parts: readonly ListeningPart[], tips: readonly string[], record: ExamRecord | null, icon: (n: string) => string): string {
@@ -15,5 +15,5 @@ export function listeningHtml(level: PageLevel, parts: readonly ListeningPart[],
     parts.map((p, k) => `<section class="ex-intro-section ex-hoer-part"><div class="ex-hoer-head"><span class="ex-card-icon" aria-hidden="true">${p.icon}</span>` +
       `<div class="ex-topic-titles"><p class="eyebrow" lang="de" translate="no">TEIL ${k + 1} · ${esc(p.de.toLocaleUpperCase("de"))}</p><h2>${esc(p.uk)}</h2></div>${ring(lastOf(record, p.id), 48)}</div>` +
       `<p class="muted">${esc(p.about)}</p><button type="button" class="btn btn-primary" data-hoer="${esc(p.id)}">${icon("target")}<span>Слухати й відповідати (${p.q.length})</span></button></section>`).join("") +
-    `<section class="ex-intro-section"><h2>Поради</h2><ul class="ex-intro-tips">${tips.map((t) => `<li>${lightMarks(t)}</li>`).join("")}</ul></section>`;
+    `<section class="ex-intro-section"><h2>Поради</h2><ul class="ex-intro-tips">${tips.map((t) => `<li>${shownMarks(t)}</li>`).join("")}</ul></section>`;
 }

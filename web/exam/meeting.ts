@@ -4,7 +4,7 @@ import type { TrainerOptions, TrainerQuestion } from "../types/exam.ts";
 import type { PhraseGroup } from "./a1-bitten.ts";
 import { esc } from "../lib/escape.ts";
 import { defaultRandom, shuffle, type Random } from "../lib/random.ts";
-import { lightMarks, listenButton } from "./pieces.ts";
+import { listenButton, shownMarks } from "./pieces.ts";
 import { phraseGroups } from "./bitten.ts";
 import { answer, HOURS, meetAt, propose, startSim, type MeetingScenario, type SimState } from "./meeting-sim.ts";
 
@@ -104,7 +104,7 @@ export function meetTab(body: HTMLElement, content: MeetingContent, env: Meeting
     `${phraseGroups(content.phrases, env.voiceIcon)}</section>` +
     `<section class="ex-intro-section"><h2>2. Котра година?</h2><div class="ex-times">${content.times.map(([clock, words]) =>
       `<button type="button" class="ex-time" data-speak="${esc(words.split(" / ")[0])}"><b>${esc(clock)}</b><span lang="de" translate="no">${esc(words)}</span></button>`).join("")}</div>` +
-    `<aside class="ex-tip"><span aria-hidden="true">💡</span> <span>${lightMarks(content.timeTip)}</span></aside></section>` +
+    `<aside class="ex-tip"><span aria-hidden="true">💡</span> <span>${shownMarks(content.timeTip)}</span></aside></section>` +
     `<section class="ex-intro-section"><h2>3. Тренажер: домовся з напарником</h2><p class="muted">У тебе свій розклад, у напарника — свій (ти його не бачиш). Пропонуй час, відповідай на його пропозиції — і знайдіть спільну вільну годину. Напарник говорить уголос.</p>` +
     `<div class="ex-sim" data-sim></div></section>` +
     `<section class="ex-intro-section"><h2>4. Швидкий тест фраз</h2><p>${n} запитань: що сказати в кожній ситуації.</p>` +

@@ -1,12 +1,25 @@
 // Small pieces of markup the exam pages and the trainer share.
 import { esc } from "../lib/escape.ts";
 
+const CYRILLIC = /[\u0400-\u04FF]/;
+
+/**
+ * A text through the page's translator. A text of several lines is a table key as one
+ * line: when its lines come back still holding Ukrainian, the whole text is asked as one.
+ */
+function translated(text: string, tr: (t: string) => string): string {
+  const shown = tr(text);
+  if (!text.includes("\n") || !CYRILLIC.test(shown)) return shown;
+  const flat = tr(text.replace(/\s*\n\s*/g, " "));
+  return CYRILLIC.test(flat) ? shown : flat;
+}
+
 /**
  * A text with light marks: translated whole first, then escaped; double asterisks make bold,
  * single ones German italics, a line break a line break. Each mark takes the shortest span.
  */
 export function lightMarks(text: unknown, tr: (t: string) => string = (t) => t): string {
-  return esc(tr(String(text ?? "")))
+  return esc(translated(String(text ?? ""), tr))
     .split("\n")
     .map((line) =>
       line
@@ -14,6 +27,18 @@ export function lightMarks(text: unknown, tr: (t: string) => string = (t) => t):
         .replace(/\*(.+?)\*/g, '<i lang="de" translate="no">$1</i>'),
     )
     .join("<br>");
+}
+
+/**
+ * A Ukrainian text with light marks as the page shows it: on a foreign page the marks go
+ * onto its translation (the page's own walk would find only the pieces between them),
+ * which the page then leaves as it is.
+ */
+export function shownMarks(text: unknown): string {
+  const s = String(text ?? "");
+  const i18n = typeof window === "undefined" ? undefined : window.OskeI18n;
+  if (!i18n?.foreign || !/[*\n]/.test(s)) return lightMarks(s);
+  return `<span translate="no">${lightMarks(s, (t) => i18n.tr(t) || t)}</span>`;
 }
 
 /** A circular gauge filled to a percentage. */

@@ -7,7 +7,7 @@ import { esc } from "../lib/escape.ts";
 import { plural } from "../lib/plural.ts";
 import { shuffle } from "../lib/random.ts";
 import type { SafeStorage } from "../lib/storage.ts";
-import { lightMarks, listenButton, ring } from "./pieces.ts";
+import { listenButton, ring, shownMarks } from "./pieces.ts";
 import { essayResultHtml } from "./essay.ts";
 import { meanOf } from "./scoring.ts";
 import { examiner, learnIntro, type DrillEnv } from "./drills.ts";
@@ -84,7 +84,7 @@ function questionsSection(intro: IntroContent, voiceIcon: string): string {
       `<button type="button" class="btn-text" data-model="${k}" aria-expanded="false">Зразок відповіді</button>` +
       `<p class="ex-model" hidden>${listenButton(model, voiceIcon)} <span lang="de" translate="no">${esc(model)}</span></p></li>`).join("")}</ol>` +
     `<button type="button" class="btn ex-examiner" data-examiner>🎲 Режим екзаменатора</button></section>` +
-    `<section class="ex-intro-section"><h2>Поради</h2><ul class="ex-intro-tips">${intro.tips.map((t) => `<li>${lightMarks(t)}</li>`).join("")}</ul></section>`;
+    `<section class="ex-intro-section"><h2>Поради</h2><ul class="ex-intro-tips">${intro.tips.map((t) => `<li>${shownMarks(t)}</li>`).join("")}</ul></section>`;
 }
 
 function quizSection(intro: IntroContent, env: SpeakingEnv): string {

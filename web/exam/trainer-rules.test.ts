@@ -121,4 +121,12 @@ describe("light marks", () => {
     expect(lightMarks(undefined)).toBe("");
     expect(lightMarks("**a\nb**")).toBe("**a<br>b**");
   });
+
+  it("asks a text of several lines as one when its lines come back with Ukrainian left", () => {
+    const table: Record<string, string> = { "Питання: **wen** · Відповідь: *ihn*": "Question: **wen** · Answer: *ihn*", "Раз": "One", "Два": "Two" };
+    // A stand-in for the page translator: a line it doesn't know comes back as it is.
+    const tr = (t: string) => t.split("\n").map((l) => table[l] ?? l).join("\n");
+    expect(lightMarks("Питання: **wen** ·\nВідповідь: *ihn*", tr)).toBe('Question: <b>wen</b> · Answer: <i lang="de" translate="no">ihn</i>');
+    expect(lightMarks("Раз\nДва", tr)).toBe("One<br>Two");
+  });
 });

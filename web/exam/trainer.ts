@@ -161,7 +161,7 @@ export function createTrainer(env: TrainerEnv) {
         run.tiles = orderTokens(q);
         run.line = [];
         const order = shownTiles(run.tiles, random);
-        return `<div class="ex-line" aria-label="Твоє речення" data-empty="Твоє речення"></div>` +
+        return `<div class="ex-line" aria-label="Твоє речення"></div>` +
           `<div class="ex-tiles">${order.map((i) => `<button type="button" class="ex-tile" data-x="tile" data-i="${i}" lang="de" translate="no">${esc(run.tiles[i])}</button>`).join("")}</div>` +
           `<div class="ex-order-actions"><button type="button" class="btn btn-ghost" data-x="clear">Очистити</button><button type="button" class="btn btn-primary ex-check" data-x="check" disabled>Перевірити</button></div>`;
       }

@@ -4,7 +4,7 @@ import type { ExamRecord } from "../types/exam.ts";
 import type { ExamGrammarTopic, TheoryBlock } from "./content-types.ts";
 import { esc } from "../lib/escape.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
-import { lightMarks, listenButton, ring } from "./pieces.ts";
+import { lightMarks, listenButton, ring, shownMarks } from "./pieces.ts";
 import { countdown, dateChoice, dayText, MONTHS_GENITIVE } from "./exam-date.ts";
 import {
   daysLeft, examDay, lastOf, LEVELS, levelMistakeCount, levelMocks, meanOf, nextTopic, percentOf, readiness,
@@ -113,7 +113,7 @@ export function formatsBlock(formats: readonly FormatLike[] | undefined): string
   return `<section class="ex-section ex-formats"><h2>Як побудований іспит</h2>` +
     formats.map((f, k) => `<details class="ex-format"${k === 0 ? " open" : ""}><summary><b>${esc(f.name)}</b><small>${esc(f.uk)}</small></summary>` +
       `<div class="ex-modules">${f.modules.map((m) => `<div class="ex-module"><p class="ex-module-head"><b lang="de" translate="no">${esc(m.de)}</b> · ${esc(m.uk)}${m.time ? ` <small>${esc(m.time)}</small>` : ""}</p>` +
-        `<ul>${m.parts.map(([label, text]) => `<li><b lang="de" translate="no">${esc(label)}</b> ${lightMarks(text)}</li>`).join("")}</ul></div>`).join("")}</div>` +
+        `<ul>${m.parts.map(([label, text]) => `<li><b lang="de" translate="no">${esc(label)}</b> ${shownMarks(text)}</li>`).join("")}</ul></div>`).join("")}</div>` +
       (f.pass ? `<p class="ex-pass">🎯 ${esc(f.pass)}</p>` : "") + `</details>`).join("") + `</section>`;
 }
 

@@ -21,24 +21,24 @@ export const CATS: readonly AchievementCategory[] = [
 
 export const ORDER: readonly string[] = CATS.map((c) => c.id);
 
-const forms = (f: WordForms) => (n: number, numbers?: NumberRules) => plural(n, f, numbers).replace("<n>", String(n));
+const forms = (f: WordForms) => (n: number, numbers?: NumberRules) => plural(n, f, numbers).replace("{n}", String(n));
 const L = {
-  answers: forms(["Ще <n> відповідь", "Ще <n> відповіді", "Ще <n> відповідей"]),
-  studyDays: forms(["Ще <n> день навчання", "Ще <n> дні навчання", "Ще <n> днів навчання"]),
-  streak: forms(["Ще <n> день серії", "Ще <n> дні серії", "Ще <n> днів серії"]),
-  goal: forms(["Ще <n> раз виконати денну ціль", "Ще <n> рази виконати денну ціль", "Ще <n> разів виконати денну ціль"]),
-  words: forms(["Ще <n> слово", "Ще <n> слова", "Ще <n> слів"]),
-  topics: forms(["Ще <n> тема", "Ще <n> теми", "Ще <n> тем"]),
-  run: forms(["Ще <n> правильна поспіль", "Ще <n> правильні поспіль", "Ще <n> правильних поспіль"]),
-  mistakes: forms(["Ще <n> помилка", "Ще <n> помилки", "Ще <n> помилок"]),
-  lessons: forms(["Ще <n> урок", "Ще <n> уроки", "Ще <n> уроків"]),
-  articles: forms(["Ще <n> артикль поспіль", "Ще <n> артиклі поспіль", "Ще <n> артиклів поспіль"]),
-  days: forms(["Ще <n> день", "Ще <n> дні", "Ще <n> днів"]),
-  songs: forms(["Ще <n> пісня", "Ще <n> пісні", "Ще <n> пісень"]),
-  things: forms(["Ще <n> річ", "Ще <n> речі", "Ще <n> речей"]),
-  entries: forms(["Ще <n> запис", "Ще <n> записи", "Ще <n> записів"]),
-  pages: forms(["Ще <n> сторінка", "Ще <n> сторінки", "Ще <n> сторінок"]),
-  times: forms(["Ще <n> раз", "Ще <n> рази", "Ще <n> разів"]),
+  answers: forms(["Ще {n} відповідь", "Ще {n} відповіді", "Ще {n} відповідей"]),
+  studyDays: forms(["Ще {n} день навчання", "Ще {n} дні навчання", "Ще {n} днів навчання"]),
+  streak: forms(["Ще {n} день серії", "Ще {n} дні серії", "Ще {n} днів серії"]),
+  goal: forms(["Ще {n} раз виконати денну ціль", "Ще {n} рази виконати денну ціль", "Ще {n} разів виконати денну ціль"]),
+  words: forms(["Ще {n} слово", "Ще {n} слова", "Ще {n} слів"]),
+  topics: forms(["Ще {n} тема", "Ще {n} теми", "Ще {n} тем"]),
+  run: forms(["Ще {n} правильна поспіль", "Ще {n} правильні поспіль", "Ще {n} правильних поспіль"]),
+  mistakes: forms(["Ще {n} помилка", "Ще {n} помилки", "Ще {n} помилок"]),
+  lessons: forms(["Ще {n} урок", "Ще {n} уроки", "Ще {n} уроків"]),
+  articles: forms(["Ще {n} артикль поспіль", "Ще {n} артиклі поспіль", "Ще {n} артиклів поспіль"]),
+  days: forms(["Ще {n} день", "Ще {n} дні", "Ще {n} днів"]),
+  songs: forms(["Ще {n} пісня", "Ще {n} пісні", "Ще {n} пісень"]),
+  things: forms(["Ще {n} річ", "Ще {n} речі", "Ще {n} речей"]),
+  entries: forms(["Ще {n} запис", "Ще {n} записи", "Ще {n} записів"]),
+  pages: forms(["Ще {n} сторінка", "Ще {n} сторінки", "Ще {n} сторінок"]),
+  times: forms(["Ще {n} раз", "Ще {n} рази", "Ще {n} разів"]),
   percent: (n: number) => `Ще ${n}% до 80%`,
 };
 
@@ -69,13 +69,13 @@ const know = cat("know", [
   { id: "words50", icon: "pages", title: "Мій словничок", hint: "Закріпи 50 слів.", cheer: "П’ятдесят закріплених слів. Твій словничок росте.", left: L.words, calc: (c) => atLeast(c.learned, 50) },
   {
     id: "wordsAll", icon: "bookstar", title: "Уся лексика A2",
-    hint: (c) => plural(c.a2Words, ["Закріпи всі <n> слово.", "Закріпи всі <n> слова.", "Закріпи всі <n> слів."], c.numbers).replace("<n>", String(c.a2Words)),
+    hint: (c) => plural(c.a2Words, ["Закріпи всі {n} слово.", "Закріпи всі {n} слова.", "Закріпи всі {n} слів."], c.numbers).replace("{n}", String(c.a2Words)),
     cheer: "Уся лексика A2 закріплена. Wahnsinn!", left: L.words, calc: (c) => atLeast(c.learnedA2, c.a2Words),
   },
   { id: "grammar", icon: "puzzle", title: "Зрозуміло!", hint: "Закріпи 5 тем граматики.", cheer: "П’ять тем граматики вже твої. Alles klar!", left: L.topics, calc: (c) => atLeast(c.grammar, 5) },
   {
     id: "grammarAll", icon: "shieldok", title: "Граматика в кишені",
-    hint: (c) => plural(c.a2Grammar, ["Закріпи всі <n> тему граматики.", "Закріпи всі <n> теми граматики.", "Закріпи всі <n> тем граматики."], c.numbers).replace("<n>", String(c.a2Grammar)),
+    hint: (c) => plural(c.a2Grammar, ["Закріпи всі {n} тему граматики.", "Закріпи всі {n} теми граматики.", "Закріпи всі {n} тем граматики."], c.numbers).replace("{n}", String(c.a2Grammar)),
     cheer: "Уся граматика A2 в кишені. Ausgezeichnet!", left: L.topics, calc: (c) => atLeast(c.grammarA2, c.a2Grammar),
   },
   { id: "topic", icon: "folder", title: "Тема закрита", hint: "Закріпи всі слова однієї теми.", cheer: "Одна тема закрита повністю. Erledigt!", left: L.words, calc: (c) => c.topic },

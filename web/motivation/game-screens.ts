@@ -83,7 +83,7 @@ export function eventCardHtml(e: SeasonEvent, puzzle: Puzzle, now: Date): string
   const note = e.done ? doneNote(puzzle) : e.today >= e.perDay ? dayLimit(e)
     : `Шматочок — після практики з ${GAME_PIECE_ANSWERS} і більше завдань, до ${e.perDay} на день. Збери всі ${e.pieces}, щоб отримати анімований фон профілю «${puzzle.reward}».`;
   const days = !e.done && left > 0
-    ? `<p class="gev-days">${left === 1 ? "Останній день події" : counted(left, ["Ще <n> день події", "Ще <n> дні події", "Ще <n> днів події"]).replace("<n>", String(left))}</p>` : "";
+    ? `<p class="gev-days">${left === 1 ? "Останній день події" : counted(left, ["Ще {n} день події", "Ще {n} дні події", "Ще {n} днів події"]).replace("{n}", String(left))}</p>` : "";
   const action = e.done ? `<a class="btn" href="#profile">Обрати фон</a>`
     : e.today >= e.perDay ? "" : `<button type="button" class="btn btn-primary" data-start="daily">${icon("play")} Зібрати шматочок</button>`;
   return `<section class="card gev gev-${esc(e.id === "christmas" ? "christmas" : "halloween")}${e.done ? " done" : ""}" aria-label="${esc(e.title)}">` +

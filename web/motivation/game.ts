@@ -13,7 +13,7 @@ import {
   STREAK_DAY_KEY, type PairItem, type PairsQuestion,
 } from "./game-rules.ts";
 import { chestHtml, eventCardHtml, pairsHtml as boardHtml, pieceHtml, puzzleOf, resultTiles, streakHtml, type SeasonEvent } from "./game-screens.ts";
-import { api as request, BRETZEL_FORMS, coin, counted, icon, noteZone, reducedMotion } from "./page-kit.ts";
+import { api as request, BRETZEL_FORMS, coin, counted, icon, noteZone, reducedMotion, shownText } from "./page-kit.ts";
 
 interface Neighbours {
   OskeGameMode?: { on?: () => boolean; avatar?: () => string | undefined };
@@ -448,9 +448,11 @@ function play(win: Element, flow: HTMLElement, m: Moment, o: Outcome, next: () =
   (flow.querySelector<HTMLElement>(".gc-chest") ?? flow.querySelector<HTMLElement>("[data-game-next]"))?.focus({ preventScroll: true });
 }
 
-const pairsQuestion = (items: PairItem[]) => buildPairs(items, defaultRandom);
-const addPairs = (questions: Question[], items: PairItem[]) => placePairs(questions, items, defaultRandom);
-const checkPairs = (words: PairItem[]) => checkForm(words, defaultRandom);
+// Meanings are cut to their first part: on a foreign page the translation is cut, not the Ukrainian.
+const shown = (items: PairItem[]): PairItem[] => (items ?? []).map((it) => (it ? { ...it, uk: shownText(it.uk) } : it));
+const pairsQuestion = (items: PairItem[]) => buildPairs(shown(items), defaultRandom);
+const addPairs = (questions: Question[], items: PairItem[]) => placePairs(questions, shown(items), defaultRandom);
+const checkPairs = (words: PairItem[]) => checkForm(shown(words), defaultRandom);
 const pairsHtml = (q: Question) => boardHtml(q as unknown as PairsQuestion);
 
 noteZone();

@@ -5,6 +5,7 @@ import { esc } from "../lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
 import { showToast } from "../lib/toast.ts";
+import { shownText } from "./page-kit.ts";
 import {
   BRETZEL_WORDS, PARTS, SPARK_WORDS, STAR_COMPANION, awardToast, climate, counted, friendOpen, islandLine, newBySparks, nextLine, ownership,
   priceOf, progressTo, seenKey, sparksOf, studyDays, visitingFriend, type BretzelAward, type IslandPart, type PartId, type TestMood,
@@ -130,7 +131,8 @@ const companionOf = (progress: ProgressLike | null) => {
   const avatar = progress?.profile?.avatar;
   const c = cat?.byId?.(avatar) ?? { id: typeof avatar === "string" ? avatar : "fox", title: "Супутник" };
   const own = typeof progress?.profile?.companionName === "string" ? progress.profile.companionName.trim() : "";
-  return { id: c.id, name: own || c.title };
+  // The kind's name stands in for a name the learner never gave: shown in the page's language.
+  return { id: c.id, name: own || shownText(c.title) };
 };
 const face = (id: string, mood: string) => nb().OskeCompanions?.face?.(id, mood) ?? "";
 const localDay = () => nb().LearnEngine?.localDay?.() ?? new Date().toISOString().slice(0, 10);
@@ -572,7 +574,7 @@ async function visit(friend: { name?: unknown; avatar?: unknown; companionName?:
   const cat = nb().OskeCompanions;
   const c = cat?.byId?.(friend.avatar) ?? { id: String(friend.avatar ?? "fox"), title: "Супутник" };
   const own = typeof friend.companionName === "string" ? friend.companionName.trim() : "";
-  const name = own || c.title;
+  const name = own || shownText(c.title);
   const friendName = String(friend.name ?? "");
   const f = friendOpen(c.id, isl);
   const theme = themeOf(isl.theme, c.id, themes());

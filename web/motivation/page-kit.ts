@@ -21,6 +21,12 @@ export function counted(n: number, forms: WordForms): string {
   return plural(n, forms, numberRules());
 }
 
+/** A Ukrainian text as the page shows it (on a foreign page its translation), for code that changes it before it is shown. */
+export function shownText(uk: string): string {
+  const i = nb().OskeI18n;
+  return i?.foreign ? i.tr(uk) : uk;
+}
+
 export const BRETZEL_FORMS: WordForms = ["брецель", "брецелі", "брецелів"];
 export const bretzelWord = (n: number): string => counted(n, BRETZEL_FORMS);
 
