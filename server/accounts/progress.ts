@@ -15,6 +15,7 @@ import {
 } from "./progress-store.ts";
 import { saveSteps, stateSteps } from "./save-steps.ts";
 import { ApiError } from "../lib/errors.ts";
+import { atomically } from "../db/statements.ts";
 import { checkSavedProfile } from "../companions/profile-check.ts";
 
 /** Values nest at most this deep: enough for any record of the progress, and safe for every copy made of it. */
@@ -54,7 +55,7 @@ function tooLarge(kept: Kept): void {
 /** Runs a change of the kept progress; a failed one leaves neither rows nor memory changed. */
 function changing<T>(db: DB, accountId: string, work: () => T): T {
   try {
-    return db.transaction(work)();
+    return atomically(db, work);
   } catch (err) {
     forgetKept(db, accountId);
     throw err;

@@ -2,9 +2,9 @@
 // site's own script files and the inline start scripts the build lists by their hashes,
 // no plug-ins, no foreign <base>, no framing; nosniff, a referrer policy, and HSTS when
 // the site is reached over https.
-import helmet from "@fastify/helmet";
+import helmet from "helmet";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Settings } from "../settings.ts";
 
@@ -18,8 +18,9 @@ let cached: { file: string; mtime: number; hashes: string[] } | undefined;
  */
 export function inlineScriptHashes(distDir: string): string[] {
   const file = join(distDir, "manifest.json");
-  if (!existsSync(file)) return [];
-  const mtime = statSync(file).mtimeMs;
+  const stat = statSync(file, { throwIfNoEntry: false });
+  if (!stat) return [];
+  const mtime = stat.mtimeMs;
   if (cached?.file === file && cached.mtime === mtime) return cached.hashes;
   cached = { file, mtime, hashes: readHashes(file) };
   return cached.hashes;
@@ -50,7 +51,8 @@ export function isHttps(request: FastifyRequest, settings: Settings): boolean {
 
 export async function installSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
   const https = settings.origin.startsWith("https:");
-  await app.register(helmet, {
+  // One middleware for every request: the Fastify plugin builds it anew per request.
+  const headers = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -77,6 +79,7 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
   });
+  app.addHook("onRequest", (request, reply, next) => headers(request.raw, reply.raw, next));
   app.addHook("onSend", async (request, reply, payload) => {
     if (isHttps(request, settings)) reply.header("strict-transport-security", HSTS);
     return payload;

@@ -48,16 +48,19 @@ export function foldPart(part: Rec, keep: number): boolean {
   if (past && past.to) {
     // Answers folded before that came back with a page's save.
     const to = String(past.to);
-    const kept = history.filter((e) => !(isRecord(e) && e.at != null && String(e.at) <= to));
-    if (kept.length !== history.length) {
-      history = kept;
+    // Walked on every save of a long history: the list is copied only when one came back.
+    const back = (e: unknown) => isRecord(e) && e.at != null && (typeof e.at === "string" ? e.at : String(e.at)) <= to;
+    let first = 0;
+    while (first < history.length && !back(history[first])) first++;
+    if (first < history.length) {
+      history = history.filter((e) => !back(e));
       changed = true;
     }
   }
   if (history.length > keep) {
     const cut = history.length - keep;
     const summary = summaryOf(part);
-    const solved = new Set(summary.solved);
+    let solved: Set<string> | undefined;
     for (let k = 0; k < cut; k++) {
       const e = history[k];
       if (!isRecord(e)) continue;
@@ -76,6 +79,7 @@ export function foldPart(part: Rec, keep: number): boolean {
       }
       if (right && e.kind === "grammar" && source.startsWith("job-") && e.questionId != null && e.questionId !== "") {
         const qid = String(e.questionId);
+        solved ??= new Set(summary.solved);
         if (!solved.has(qid)) {
           solved.add(qid);
           summary.solved.push(qid);
