@@ -34,6 +34,35 @@ export interface History {
   ids: Set<string>;
   /** The text length of the first `length` answers. */
   bytes: number;
+  /** Whether the list's answers stand in rising order of their times (undefined: not known). */
+  rising?: boolean;
+}
+
+/** Whether `list[from..]` keeps the rising order of answer times, each a text. */
+function risingFrom(list: unknown[], from: number): boolean {
+  for (let i = Math.max(from, 0); i < list.length; i++) {
+    const e = list[i];
+    if (!isRecord(e) || typeof e.at !== "string") return false;
+    const prev = i > 0 ? list[i - 1] : undefined;
+    if (isRecord(prev) && String(prev.at) > e.at) return false;
+  }
+  return true;
+}
+
+/** Whether the known list's answers stand in rising order of their times: walked once, then kept by appends. */
+export function inRisingOrder(known: History): boolean {
+  known.rising ??= risingFrom(known.list, 0);
+  return known.rising;
+}
+
+/** Answers were pushed onto the known list from index `from` on. */
+export function noteAppended(known: History, from: number): void {
+  if (known.rising) known.rising = risingFrom(known.list, from);
+}
+
+/** The order of the kept lists is no longer known (a change made in place, by code or by a change list). */
+export function forgetOrder(kept: Kept, part?: PartKey): void {
+  for (const [key, known] of kept.histories) if (part === undefined || key === part) known.rising = undefined;
 }
 
 function historyOf(list: unknown[], first: number): History {

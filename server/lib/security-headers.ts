@@ -79,7 +79,7 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
   });
-  app.addHook("onRequest", (request, reply, next) => headers(request.raw, reply.raw, next));
+  app.addHook("onRequest", (request, reply, next) => headers(request.raw, reply.raw, (err) => next(err as Error | undefined)));
   app.addHook("onSend", async (request, reply, payload) => {
     if (isHttps(request, settings)) reply.header("strict-transport-security", HSTS);
     return payload;
