@@ -534,10 +534,10 @@ export function touchPath(t: Touched, path: readonly string[]): void {
   p.deep.delete(rest[0] + SEP + rest[1]);
 }
 
-/** Writes the kept progress's touched rows and its revision; keeps it in memory. */
-export function storeKept(db: DB, accountId: string, kept: Kept, touched: Touched, now: Date): void {
+/** Writes the kept progress's touched rows and its revision (unless `rev` is false: written already); keeps it in memory. */
+export function storeKept(db: DB, accountId: string, kept: Kept, touched: Touched, now: Date, rev = true): void {
   new RowWriter(db, accountId, kept).touched(kept.state as unknown as Rec, touched);
-  statement(db, `INSERT INTO progress (account_id, rev, updated_at) VALUES (?, ?, ?)
+  if (rev) statement(db, `INSERT INTO progress (account_id, rev, updated_at) VALUES (?, ?, ?)
     ON CONFLICT (account_id) DO UPDATE SET rev = excluded.rev, updated_at = excluded.updated_at`).run(accountId, kept.rev, now.toISOString());
   remember(db, accountId, kept);
 }

@@ -366,7 +366,7 @@ export function saveBatch(
     // Folding measures the rows just written.
     const foldTouched = emptyTouched();
     const folded = foldKept(kept, foldTouched);
-    if (folded) storeKept(db, accountId, kept, foldTouched, now);
+    if (folded) storeKept(db, accountId, kept, foldTouched, now, false);
     tooLarge(kept);
 
     const moved = batch.rev !== current || trimmed || profileFixed || ownChanged.length > 0;

@@ -11,6 +11,9 @@ import type { Settings } from "../settings.ts";
 const HSTS = "max-age=31536000; includeSubDomains";
 
 let cached: { file: string; mtime: number; hashes: string[] } | undefined;
+/** The manifest is looked at again at most this often: every answer carries the policy. */
+const LOOK_EVERY_MS = 1000;
+let looked: { file: string; at: number; hashes: string[] } | undefined;
 
 /**
  * The inline script hashes the build wrote into dist's manifest; none before a build.
@@ -18,12 +21,16 @@ let cached: { file: string; mtime: number; hashes: string[] } | undefined;
  */
 export function inlineScriptHashes(distDir: string): string[] {
   const file = join(distDir, "manifest.json");
+  const at = Date.now();
+  if (looked?.file === file && at - looked.at >= 0 && at - looked.at < LOOK_EVERY_MS) return looked.hashes;
   const stat = statSync(file, { throwIfNoEntry: false });
-  if (!stat) return [];
-  const mtime = stat.mtimeMs;
-  if (cached?.file === file && cached.mtime === mtime) return cached.hashes;
-  cached = { file, mtime, hashes: readHashes(file) };
-  return cached.hashes;
+  let hashes: string[] = [];
+  if (stat) {
+    if (cached?.file !== file || cached.mtime !== stat.mtimeMs) cached = { file, mtime: stat.mtimeMs, hashes: readHashes(file) };
+    hashes = cached.hashes;
+  }
+  looked = { file, at, hashes };
+  return hashes;
 }
 
 function readHashes(file: string): string[] {
