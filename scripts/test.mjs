@@ -28,6 +28,9 @@ if (!step("build", process.execPath, ["--import", "tsx", "scripts/build.ts", "--
   process.exit(1);
 }
 
+// Every Ukrainian text of the code and the course has its Arabic, German and English values.
+if (!step("localisation tables", process.execPath, ["--import", "tsx", "scripts/i18n/check.ts"])) { failed++; problems.push("localisation tables"); }
+
 const unitOk = step("unit tests", bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile=${join(results, "unit.json")}`]);
 const unit = readJson(join(results, "unit.json"));
 if (unit) { passed += unit.numPassedTests; failed += unit.numFailedTests; }

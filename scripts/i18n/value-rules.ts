@@ -60,8 +60,9 @@ export function valueFaults(key: string, value: string | undefined, lang: TableL
   if (heading && !value.startsWith(heading)) faults.push(`heading mark "${heading.trim()}" lost`);
   if (/^[-–—] /.test(key) && !/^[-–—] /.test(value)) faults.push("list dash lost");
 
-  const valueWords = new Set(value.match(LATIN_WORD) ?? []);
-  const lost = [...new Set(key.match(LATIN_WORD) ?? [])].filter((w) => !valueWords.has(w) && !value.includes(w));
+  // Letter case aside: German writes "E-Mail" where a Ukrainian text has "e-mail".
+  const lower = value.toLowerCase();
+  const lost = [...new Set(key.match(LATIN_WORD) ?? [])].filter((w) => !lower.includes(w.toLowerCase()));
   if (lost.length) faults.push(`Latin words lost: ${lost.join(", ")}`);
 
   if (lang !== "ar" && isAllCapitals(key) && /[a-zäöü]|\p{Ll}/u.test(value.replace(/ß/g, "").replace(PLACEHOLDER, "")))

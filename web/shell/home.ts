@@ -122,7 +122,7 @@ function goalCard(core: ShellCore, s: LearningStats): string {
     `<div class="goal-ring" style="--pct:${pct}"><b>${Math.min(s.todayAnswered, goal)}<small>/${goal}</small></b><span>завдань</span></div>` +
     `<p>${full ? "Ціль досягнуто. Чудова робота!" : "Кожна відповідь — крок уперед."}</p>` +
     `<button type="button" class="btn btn-primary" data-start="daily">${full ? "Ще трохи практики" : "Зробити наступний крок"} ${icon("arrow")}</button>` +
-    `<p class="goal-line">${icon("flame")} ${s.streak} ${core.plural(s.streak, ["день поспіль", "дні поспіль", "днів поспіль"])} ✦ ${s.xp} XP</p></section>`;
+    `<p class="goal-line">${icon("flame")} <span>${s.streak} ${core.plural(s.streak, ["день поспіль", "дні поспіль", "днів поспіль"])}</span> ✦ ${s.xp} XP</p></section>`;
 }
 
 export function renderHome(core: ShellCore): void {
