@@ -16,6 +16,8 @@ export default defineConfig({
   use: {
     browserName: "chromium",
     headless: true,
+    // The page guesses its first language from the browser's: the tests read the Ukrainian page.
+    locale: "uk-UA",
     launchOptions: {
       executablePath,
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],

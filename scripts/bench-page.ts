@@ -11,6 +11,7 @@ import { build } from "./build.ts";
 import { findChromium } from "./chromium.ts";
 import { startServerProcess, stopServerProcess } from "./server-process.ts";
 import { heavyProgress, useWordIds } from "../bench/heavy-progress.ts";
+import { translationRows } from "./bench-page-i18n.ts";
 
 const ROUNDS = 30;
 /** --profile <file>: a CPU profile of the answers (the page built unminified). */
@@ -50,7 +51,8 @@ async function main(): Promise<void> {
   const server = await startServerProcess(join(dir, "page.db"), { REGISTER_PER_HOUR: "100000" });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu", "--no-first-run"] });
   try {
-    const context = await browser.newContext({ baseURL: server.url });
+    // The learner's page is Ukrainian: the browser's language would otherwise choose another.
+    const context = await browser.newContext({ baseURL: server.url, locale: "uk-UA" });
     const reg = await context.request.post("/api/register", { data: { name: "Olena", handle: "bench_page", email: "page@example.com", password: "a good password 1" } });
     const { accountId } = (await reg.json()) as { accountId: string };
     const course = (await (await context.request.get("/api/course")).json()) as { course: { words: { id: string }[] } };
@@ -121,6 +123,8 @@ async function main(): Promise<void> {
     console.log(`| answer → next question, ms in the page's handlers (script, and the style and layout it forces) | ${quantile(total, 0.5).toFixed(1)} | ${quantile(total, 0.9).toFixed(1)} |`);
     console.log(`| answer → next question, ms of script (V8's own count) | ${quantile(scripts, 0.5).toFixed(1)} | ${quantile(scripts, 0.9).toFixed(1)} |`);
     console.log(`\nBytes before the home page is drawn (as they travel): ${(before / 1024).toFixed(0)} KB`);
+    console.log("\n| localisation | median |\n|---|---:|");
+    for (const row of await translationRows(context)) console.log(row);
   } finally {
     await browser.close();
     await stopServerProcess(server.child);

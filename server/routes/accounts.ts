@@ -8,6 +8,7 @@ import { ApiError } from "../lib/errors.ts";
 import { ensureAllowed, RateLimiter, reserve, takeOrThrow } from "../lib/rate-limit.ts";
 import { currentAccount, endOtherSessions, endSession, readCookie, requireAccount, startSession } from "../lib/session.ts";
 import { mailService } from "../services/mail.ts";
+import { LANG_COOKIE, letterLanguage, letterWriter } from "../accounts/letters.ts";
 import { changeFields, progressAnswer, saveBatch } from "../accounts/progress.ts";
 import { freezeMissed } from "../motivation/freezes.ts";
 import { noteZone, ZONE_COOKIE } from "../motivation/ledger.ts";
@@ -94,6 +95,7 @@ function limiters(registerPerHour: number, progressSaves = PROGRESS_SAVES) {
 export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { db, settings } = ctx;
   const mail = mailService(settings);
+  const letters = letterWriter();
   const limits = limiters(settings.registerPerHour, settings.progressSaves);
   const botToken = settings.secrets.telegramBotToken;
 
@@ -107,6 +109,14 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const user = checkInitData(initData, botToken, ctx.now().getTime());
     if (!user) throw new ApiError(401, TELEGRAM_BAD_TEXT, "TELEGRAM_BAD");
     return user;
+  };
+
+  /** Tells the account's address that its password changed, in the learner's language. */
+  const sendChanged = (request: FastifyRequest, accountId: string) => {
+    const account = accountById(db, accountId);
+    if (!mail || !account || isTelegramMail(account.email)) return;
+    mail.send(letters.changed(account.email, letterLanguage(readCookie(request, LANG_COOKIE))))
+      .catch((err: unknown) => request.log.warn({ err: err instanceof Error ? err.message : String(err) }, "password notice failed"));
   };
 
   /** Signs this browser in as the account after a new password: every other session ends. */
@@ -203,6 +213,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (!recovered) throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
     release();
     freshSession(request, reply, recovered.account.id);
+    sendChanged(request, recovered.account.id);
     return signInAnswer(recovered.account, { recoveryCode: recovered.recoveryCode });
   });
 
@@ -246,12 +257,8 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (account && !isTelegramMail(account.email)) {
       const token = createReset(db, account.id, ctx.now());
       const link = `${settings.origin}/#reset=${token}`;
-      mail.send({
-        to: account.email,
-        subject: "Новий пароль для Oskelvar",
-        text: `Привіт!\n\nЩоб створити новий пароль для Oskelvar, відкрий посилання:\n${link}\n\n`
-          + "Воно діє одну годину й лише один раз. Якщо ти не просив змінити пароль, просто не зважай на цей лист.\n",
-      }).catch((err: unknown) => request.log.warn({ err: err instanceof Error ? err.message : String(err) }, "reset letter failed"));
+      mail.send(letters.reset(account.email, letterLanguage(readCookie(request, LANG_COOKIE)), link))
+        .catch((err: unknown) => request.log.warn({ err: err instanceof Error ? err.message : String(err) }, "reset letter failed"));
     }
     return { ok: true };
   });
@@ -273,6 +280,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     }
     if (!(await resetPassword(db, accountId, token, newPassword, ctx.now()))) throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
     freshSession(request, reply, accountId);
+    sendChanged(request, accountId);
     return signInAnswer(accountById(db, accountId)!);
   });
 
@@ -286,6 +294,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     release();
     endResets(db, account.id);
     endOtherSessions(db, account.id, request.oskeSessionHash);
+    sendChanged(request, account.id);
     return { ok: true, recoveryCode: changed.recoveryCode };
   });
 

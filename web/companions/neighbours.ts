@@ -2,7 +2,7 @@
 export interface CompanionNeighbours {
   OskeToast?: (text: string) => void;
   OskeIsland?: { open?(state: unknown): void; bretzel?(size?: number): string };
-  OskeI18n?: { twoForms?: boolean; one?: (n: number) => boolean; lang?: string };
+  OskeI18n?: Window["OskeI18n"];
   OskeAchievements?: {
     DEFS?: { id: string; cat?: string; title?: string }[];
     badge?(def: unknown, size: number, locked: boolean): string;

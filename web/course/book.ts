@@ -54,7 +54,7 @@ let loadedOnce = false;
 let queue: Promise<unknown> = Promise.resolve();
 
 function numbers() {
-  const i18n = peer<{ twoForms?: boolean; one?: (n: number) => boolean; lang?: string }>("OskeI18n");
+  const i18n = peer<NonNullable<Window["OskeI18n"]>>("OskeI18n");
   return { twoForms: i18n?.twoForms, one: i18n?.one, lang: i18n?.lang };
 }
 

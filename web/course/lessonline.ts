@@ -50,7 +50,7 @@ interface Peers {
   OskeUI?: { alert(message: string): Promise<void> };
   OskeWallet?: { load?: () => Promise<unknown> };
   OskeIsland?: { bretzel?: (size?: number) => string };
-  OskeI18n?: { twoForms?: boolean; one?: (n: number) => boolean; lang?: string };
+  OskeI18n?: Window["OskeI18n"];
 }
 
 const peers = (): Peers => window as unknown as Peers;

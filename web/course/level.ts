@@ -283,7 +283,7 @@ function queueTest(accountId: string): void {
 }
 
 function numbers() {
-  const i18n = peer<{ twoForms?: boolean; one?: (n: number) => boolean; lang?: string }>("OskeI18n");
+  const i18n = peer<NonNullable<Window["OskeI18n"]>>("OskeI18n");
   return { twoForms: i18n?.twoForms, one: i18n?.one, lang: i18n?.lang };
 }
 
@@ -298,7 +298,7 @@ function draw(root: Element, options: TodayOptions): void {
   root.innerHTML = todayHtml({
     current: level, name: levelName(level), route: row.route, lessons, passed: state.passed, next,
     best: (n) => bestOf(record, row, `l${n}`), dueWords: options.dueWords ?? 0, choose: !!options.choose,
-    packLive: pack().live, placement: record?.placement, locale: peer<{ locale?: string }>("OskeI18n")?.locale || "uk-UA",
+    packLive: pack().live, placement: record?.placement, locale: peer<NonNullable<Window["OskeI18n"]>>("OskeI18n")?.locale || "uk-UA",
     numbers: numbers(), icon, canTest: !pack().live && typeof peer<Placement>("OskePlacement")?.open === "function",
     game: game && next ? { color: line?.color?.(next.module) || "#7866c5", kiosk: pack().live ? "" : line?.kiosk?.() ?? "", moduleTitle: "" } : undefined,
   });

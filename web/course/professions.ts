@@ -18,7 +18,7 @@ interface Peers {
   OskeVoice?: { icon?: string };
   OskePictureWords?: { pic?: (word: CourseWord, cls?: string) => string };
   OskeComments?: { mount?: (el: Element, kind: string, id: string) => void };
-  OskeI18n?: { twoForms?: boolean; one?: (n: number) => boolean; lang?: string };
+  OskeI18n?: Window["OskeI18n"];
 }
 
 const peers = (): Peers => window as unknown as Peers;

@@ -81,8 +81,8 @@ async function trainMistakes(level: string, onClose?: () => void): Promise<void>
 const levelContent = (level: PageLevel) => contentOf(window, level) as ExamContent | undefined;
 
 function viewEnv(): ViewEnv {
-  const i18n = peer<{ tr?(t: string): string; twoForms?: boolean; one?(n: number): boolean; lang?: string; locale?: string | (() => string) }>("OskeI18n");
-  const locale = typeof i18n?.locale === "function" ? i18n.locale() : i18n?.locale;
+  const i18n = peer<NonNullable<Window["OskeI18n"]>>("OskeI18n");
+  const locale = i18n?.locale;
   return {
     icon: (name) => peer<(n: string) => string>("OskeIcon")?.(name) ?? "",
     voiceIcon: peer<{ icon?: string }>("OskeVoice")?.icon ?? "🔊",

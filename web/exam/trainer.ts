@@ -253,7 +253,7 @@ export function createTrainer(env: TrainerEnv) {
       const words = glossary.words ?? {};
       run.chips = sentenceChips(sentence, (w, c) => glossary.lookup!(w, c), (w) => Object.hasOwn(words, w), right ? "" : q.word?.de ?? "");
       if (run.chips.length) {
-        const foreign = !!env.peer<{ foreign?: boolean }>("OskeI18n")?.foreign;
+        const foreign = !!env.peer<NonNullable<Window["OskeI18n"]>>("OskeI18n")?.foreign;
         html += `<p class="ex-chips-label">Слова з речення — торкнись, щоб додати у свій словник:</p><div class="ex-chips">` +
           run.chips.map((c, i) => `<button type="button" class="ex-chip${c.unknown ? " unknown" : ""}" data-x="chip" data-i="${i}"><span lang="de" translate="no">${esc(c.de)}</span>` +
             `${c.uk && !foreign ? ` <small>${esc(c.uk)}</small>` : ""}<span class="ex-chip-icon">${icon(env, "plus")}</span></button>`).join("") + `</div>`;
@@ -277,7 +277,7 @@ export function createTrainer(env: TrainerEnv) {
   }
 
   function trText(t: string): string {
-    const i18n = env.peer<{ tr?(t: string): string }>("OskeI18n");
+    const i18n = env.peer<NonNullable<Window["OskeI18n"]>>("OskeI18n");
     return i18n?.tr ? i18n.tr(t) : t;
   }
 
@@ -370,7 +370,7 @@ export function createTrainer(env: TrainerEnv) {
   async function showTranslation(run: Run, button: HTMLButtonElement): Promise<void> {
     const q = run.questions[run.pos];
     const holder = button.parentElement;
-    const uk = !q.hint && !env.peer<{ foreign?: boolean }>("OskeI18n")?.foreign ? ownTranslation(q.text) : "";
+    const uk = !q.hint && !env.peer<NonNullable<Window["OskeI18n"]>>("OskeI18n")?.foreign ? ownTranslation(q.text) : "";
     const put = (text: string) => {
       if (holder) holder.textContent = text;
     };

@@ -16,7 +16,7 @@ interface Neighbours {
   OskeWordStage?: { bar(word: CourseWord, cls?: string, withLabel?: boolean): string };
   OskePictureWords?: { pic(word: CourseWord, cls?: string): string };
   OskeUI?: { alert(message: string, options?: { title?: string }): Promise<void> };
-  OskeI18n?: { lang?: string; foreign?: boolean; tr?(text: string): string };
+  OskeI18n?: Window["OskeI18n"];
   COURSE?: { words?: CourseWord[] };
 }
 

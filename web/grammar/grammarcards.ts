@@ -5,7 +5,7 @@ import { cardsPage, type CardsContext } from "./grammar-cards.ts";
 
 interface Neighbours {
   OskeCourse?: { live?: boolean; pack?: { lang?: string } };
-  OskeI18n?: { foreign?: boolean; tr?(text: string): string; twoForms?: boolean; one?(n: number): boolean; lang?: string };
+  OskeI18n?: Window["OskeI18n"];
   OskeVoice?: { icon: string };
   OskeIcon?: (name: string, cls?: string) => string;
   OskeLine?: { color?(module: number): string };

@@ -14,7 +14,7 @@ interface MountContext {
 interface Neighbours {
   OskeGrammarTerms?: Terms;
   OskeIcon?: (name: string, cls?: string) => string;
-  OskeI18n?: { lang?: string; foreign?: boolean; tr?(text: string): string };
+  OskeI18n?: Window["OskeI18n"];
 }
 
 const w = window as unknown as Neighbours & Window;

@@ -9,7 +9,7 @@ import { classicHead, classicPanel, daysChip, gameHead, gamePanel, type RankingA
 /** The neighbours this page borrows from; every one may be missing. */
 interface Neighbours {
   OskeAuth?: { accountId?: () => string | null | undefined };
-  OskeI18n?: { locale?: string | (() => string); lang?: string; twoForms?: boolean; one?: (n: number) => boolean };
+  OskeI18n?: Window["OskeI18n"];
   OskeGame?: { active?: () => boolean };
   OskeIcon?: (name: string, cls?: string) => string;
   OskeCompanions?: { list?: { id: string; emoji?: string }[]; face?: (id: string, mood?: string) => string };
@@ -40,7 +40,7 @@ const queue = createRankingQueue({
 
 function art(): RankingArt {
   const w = nb();
-  const locale = typeof w.OskeI18n?.locale === "function" ? w.OskeI18n.locale() : w.OskeI18n?.locale;
+  const locale = w.OskeI18n?.locale;
   return {
     locale: locale || "uk-UA",
     lang: w.OskeI18n?.lang || "uk",

@@ -6,7 +6,7 @@
 import { plural, type NumberRules, type WordForms } from "../lib/plural.ts";
 
 interface Neighbours {
-  OskeI18n?: { twoForms?: boolean; one?: (n: number) => boolean; lang?: string; locale?: string | (() => string); tr?: (t: string) => string };
+  OskeI18n?: Window["OskeI18n"];
   OskeIsland?: { bretzel?: (size?: number) => string };
   OskeIcon?: (name: string, cls?: string) => string;
 }
@@ -37,8 +37,7 @@ export function icon(name: string, cls?: string): string {
 }
 
 export function locale(): string {
-  const l = nb().OskeI18n?.locale;
-  return (typeof l === "function" ? l() : l) || "uk-UA";
+  return nb().OskeI18n?.locale || "uk-UA";
 }
 
 export function tr(text: string): string {

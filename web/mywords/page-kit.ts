@@ -5,7 +5,7 @@ import { plural as pluralBy, type WordForms } from "../lib/plural.ts";
 
 /** Optional neighbours that the global typings do not name. */
 export interface MyNeighbours {
-  OskeI18n?: { twoForms?: boolean; one?: (n: number) => boolean; lang?: string; tr?: (text: string) => string; locale?: string };
+  OskeI18n?: Window["OskeI18n"];
   OskeExam?: { train?(questions: unknown[], options: Record<string, unknown>): void };
   OskeCompanions?: { cheer?(host: Element, kind: string, options: Record<string, unknown>): void };
   OskePictureWords?: { pic?(word: Record<string, unknown>, cls?: string): string };

@@ -159,7 +159,7 @@ export interface Neighbours {
     toggle?(): string;
     bindToggle?(el: Element, redraw: () => void): void;
   };
-  OskeI18n?: { twoForms?: boolean; one?: (n: number) => boolean; lang?: string; tr?: (text: string) => string; setting?(): string };
+  OskeI18n?: Window["OskeI18n"];
   OskeProfile?: {
     sidebar?(profile: unknown, email: string | null | undefined, at: unknown): void;
     render?(state: ProgressState, course: Course, engine: unknown, callbacks: Record<string, unknown>): void;

@@ -1,0 +1,97 @@
+// The site in the interface languages that have their tables: every text a learner sees
+// on the main pages comes in that language.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { registerLearner } from "./register.ts";
+
+/** Ukrainian left on the page: text nodes and translated attributes outside what the page
+ * keeps as it is (marked not to be translated, typed by the learner, code). */
+function ukrainianLeft(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cyrillic = /[\u0400-\u04FF]/;
+    const kept = 'script, style, noscript, template, textarea, [contenteditable=""], [contenteditable="true"], [translate="no"]';
+    const left: string[] = [];
+    if (cyrillic.test(document.title)) left.push(`<title> ${document.title}`);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node as Text).data;
+      if (cyrillic.test(text) && !node.parentElement?.closest(kept)) left.push(text.trim());
+    }
+    for (const el of document.body.querySelectorAll("*")) {
+      if (el.closest(kept)) continue;
+      for (const name of ["title", "placeholder", "aria-label", "alt", "data-tip", "label"]) {
+        const value = el.getAttribute(name);
+        if (value && cyrillic.test(value)) left.push(`[${name}] ${value}`);
+      }
+      if (el instanceof HTMLInputElement && ["button", "submit", "reset"].includes(el.type) && cyrillic.test(el.value)) left.push(`[value] ${el.value}`);
+    }
+    return left;
+  });
+}
+
+/** Lets the page translation's observer run after the last change. */
+const settled = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+
+async function signedInAt(page: Page, lang: string): Promise<void> {
+  await registerLearner(page.request);
+  await page.goto(`/?lang=${lang}#home`);
+  await expect(page.locator(".home-page")).toBeVisible();
+  await settled(page);
+}
+
+test("in English the signed-in home, a practice and the settings hold no Ukrainian", async ({ page }) => {
+  await signedInAt(page, "en");
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
+  expect(await ukrainianLeft(page)).toEqual([]);
+
+  await page.click("#help-button");
+  await page.locator("#info-dialog [data-info-start=mixed]").click();
+  const dialog = page.locator("#practice-dialog");
+  await expect(dialog.locator(".practice-counter")).toBeVisible();
+  await settled(page);
+  expect(await ukrainianLeft(page)).toEqual([]);
+  // An answer's feedback too: "Не знаю" shows the right answer with its explanation.
+  const skip = dialog.locator("[data-dont-know], #dont-know").first();
+  if (await skip.count()) {
+    await skip.click();
+    await settled(page);
+    expect(await ukrainianLeft(page)).toEqual([]);
+  }
+  await dialog.locator("#close-practice").click();
+  // Windows the practice opened (a new learner's first achievements) close first.
+  for (let i = 0; i < 5 && (await page.locator("dialog[open]").count()); i++) await page.keyboard.press("Escape");
+
+  await page.click("#settings-button");
+  await expect(page.locator("dialog[open] .settings-group").first()).toBeVisible();
+  await settled(page);
+  expect(await ukrainianLeft(page)).toEqual([]);
+});
+
+test("in Arabic the page runs right to left with the mirrored stylesheet and Latin digits", async ({ page }) => {
+  await signedInAt(page, "ar");
+  const root = await page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+    sheets: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.getAttribute("href") ?? ""),
+    text: document.body.innerText,
+  }));
+  expect(root.dir).toBe("rtl");
+  expect(root.lang).toBe("ar");
+  expect(root.sheets.some((href) => href.includes("styles-rtl"))).toBe(true);
+  expect(root.text).toMatch(/[\u0600-\u06FF]/);
+  expect(root.text).not.toMatch(/[\u0660-\u0669\u06F0-\u06F9]/);
+  expect(await ukrainianLeft(page)).toEqual([]);
+});
+
+test("in German the home page is German, and a Ukrainian page loads no table", async ({ page }) => {
+  await signedInAt(page, "de");
+  expect(await ukrainianLeft(page)).toEqual([]);
+  await expect(page.locator("#content")).toContainText(/Lektion|Wörter|Übung|heute/i);
+
+  const tables: string[] = [];
+  page.on("request", (r) => { if (/\/i18n-(tr-)?[a-z]{2}-/.test(r.url())) tables.push(r.url()); });
+  await page.goto("/?lang=uk#home");
+  await expect(page.locator(".home-page")).toBeVisible();
+  expect(tables).toEqual([]);
+  expect(await page.evaluate(() => typeof window.OskeI18n?.add)).toBe("undefined");
+});

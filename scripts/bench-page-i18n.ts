@@ -1,0 +1,44 @@
+// The localisation's share of the page: the signed-in home page shown in English, the
+// script time of translating it whole (the table loaded into the translator and the whole
+// document walked, as each table's arrival does), and what loading the table adds to the
+// page's start.
+import type { BrowserContext, Page } from "@playwright/test";
+
+const ROUNDS = 10;
+
+function median(list: number[]): number {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** Milliseconds from navigation start to the home page drawn. */
+async function startTime(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.locator(".hero").waitFor();
+  return page.evaluate(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).domContentLoadedEventEnd);
+}
+
+export async function translationRows(context: BrowserContext): Promise<string[]> {
+  const page = await context.newPage();
+  const uk: number[] = [];
+  const en: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    uk.push(await startTime(page, "/?lang=uk#home"));
+    en.push(await startTime(page, "/?lang=en#home"));
+  }
+  const walks: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    walks.push(await page.evaluate(() => {
+      const t0 = performance.now();
+      window.OskeI18n?.add?.({});
+      return performance.now() - t0;
+    }));
+  }
+  const entries = await page.evaluate(() => Object.keys((window as unknown as { OskeI18nEn?: object }).OskeI18nEn ?? {}).length);
+  await page.goto("/?lang=uk");
+  await page.close();
+  return [
+    `| the home page in English translated whole (${entries} entries), ms | ${median(walks).toFixed(1)} |`,
+    `| the English table's cost to the page's start (document read, en − uk), ms | ${(median(en) - median(uk)).toFixed(1)} |`,
+  ];
+}
