@@ -58,6 +58,8 @@ async function main(): Promise<void> {
     const course = (await (await context.request.get("/api/course")).json()) as { course: { words: { id: string }[] } };
     useWordIds(course.course.words.map((w) => w.id));
     const state = heavyProgress();
+    // The game's pair rounds are not answered by this script: measured are the plain questions, as before the game.
+    state.prefs = { ...state.prefs, game: false };
     const put = await context.request.put("/api/progress", { data: { accountId, id: "seed", rev: "1", ops: Object.entries(state).map(([k, v]) => ({ s: [k], v })) } });
     if (!put.ok()) throw new Error(`seed: ${put.status()} ${await put.text()}`);
 

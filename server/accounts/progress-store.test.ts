@@ -103,6 +103,35 @@ describe("progress kept as rows", () => {
     expect(rows).toEqual({ n: 4000, first: 3000 });
   });
 
+  it("drops folded answers that come back, however the change list brings them, as the engine alone would", () => {
+    let rev = "";
+    const model = freshProgress();
+    const save = (ops: ChangeOp[], b: string) => {
+      rev = saveBatch(db, id, { accountId: id, id: b, rev, ops: clone(ops) }, now).rev;
+      apply(model, clone(ops));
+      model.sync = [...(model.sync ?? []), b].slice(-SYNC_WINDOW);
+      compact(model);
+      expect(readProgress(db, id)!.state).toEqual(model);
+    };
+    save([{ a: ["history"], v: Array.from({ length: 5001 }, (_, k) => answer(k)) }], "fill");
+    expect(model.past?.to).toBe(answer(1000).at);
+    const batches: [string, ChangeOp[]][] = [
+      ["a new answer", [{ a: ["history"], v: [answer(6000)] }]],
+      ["one appended beside a course replaced", [{ s: ["courses", "fr"], v: { xp: 1 } }, { a: ["history"], v: [answer(30, "with a course")] }]],
+      ["more new ones", [{ a: ["history"], v: [answer(6000.5)] }]],
+      ["a folded answer appended", [{ a: ["history"], v: [answer(500, "again")] }]],
+      ["answers after it", [{ a: ["history"], v: [answer(6001), answer(6002)] }]],
+      ["one of the same time as the last folded", [{ a: ["history"], v: [answer(6005), answer(1001, "tie")] }]],
+      ["an index set, then one appended", [{ s: ["history", "3"], v: answer(20, "in place") }, { a: ["history"], v: [answer(6003)] }]],
+      ["an answer without a time", [{ a: ["history"], v: [{ ...answer(6004), at: undefined }] }]],
+      ["the next new ones", [{ a: ["history"], v: [answer(6006)] }]],
+    ];
+    // The kept copy carries what it knows from one save to the next: the rows are read at the end.
+    for (const [name, ops] of batches) save(ops, name);
+    expect(fromRows()).toEqual(model);
+    expect(model.history.filter((e) => ["again", "with a course", "tie"].includes(e.questionId))).toEqual([]);
+  });
+
   it("answers the whole state when the page is behind, not when only folding moved", () => {
     const first = saveBatch(db, id, { accountId: id, id: "a", rev: "", ops: [{ i: ["xp"], n: 1 }] }, now);
     const other = saveBatch(db, id, { accountId: id, id: "b", rev: first.rev, ops: [{ i: ["xp"], n: 2 }] }, now);

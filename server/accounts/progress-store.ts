@@ -34,6 +34,35 @@ export interface History {
   ids: Set<string>;
   /** The text length of the first `length` answers. */
   bytes: number;
+  /** Whether the list's answers stand in rising order of their times (undefined: not known). */
+  rising?: boolean;
+}
+
+/** Whether `list[from..]` keeps the rising order of answer times, each a text. */
+function risingFrom(list: unknown[], from: number): boolean {
+  for (let i = Math.max(from, 0); i < list.length; i++) {
+    const e = list[i];
+    if (!isRecord(e) || typeof e.at !== "string") return false;
+    const prev = i > 0 ? list[i - 1] : undefined;
+    if (isRecord(prev) && String(prev.at) > e.at) return false;
+  }
+  return true;
+}
+
+/** Whether the known list's answers stand in rising order of their times: walked once, then kept by appends. */
+export function inRisingOrder(known: History): boolean {
+  known.rising ??= risingFrom(known.list, 0);
+  return known.rising;
+}
+
+/** Answers were pushed onto the known list from index `from` on. */
+export function noteAppended(known: History, from: number): void {
+  if (known.rising) known.rising = risingFrom(known.list, from);
+}
+
+/** The order of the kept lists is no longer known (a change made in place, by code or by a change list). */
+export function forgetOrder(kept: Kept, part?: PartKey): void {
+  for (const [key, known] of kept.histories) if (part === undefined || key === part) known.rising = undefined;
 }
 
 function historyOf(list: unknown[], first: number): History {
@@ -505,10 +534,10 @@ export function touchPath(t: Touched, path: readonly string[]): void {
   p.deep.delete(rest[0] + SEP + rest[1]);
 }
 
-/** Writes the kept progress's touched rows and its revision; keeps it in memory. */
-export function storeKept(db: DB, accountId: string, kept: Kept, touched: Touched, now: Date): void {
+/** Writes the kept progress's touched rows and its revision (unless `rev` is false: written already); keeps it in memory. */
+export function storeKept(db: DB, accountId: string, kept: Kept, touched: Touched, now: Date, rev = true): void {
   new RowWriter(db, accountId, kept).touched(kept.state as unknown as Rec, touched);
-  statement(db, `INSERT INTO progress (account_id, rev, updated_at) VALUES (?, ?, ?)
+  if (rev) statement(db, `INSERT INTO progress (account_id, rev, updated_at) VALUES (?, ?, ?)
     ON CONFLICT (account_id) DO UPDATE SET rev = excluded.rev, updated_at = excluded.updated_at`).run(accountId, kept.rev, now.toISOString());
   remember(db, accountId, kept);
 }

@@ -11,10 +11,12 @@ import { clone, cleanValue, isRecord, nestedDeeper } from "../../web/engine/reco
 import { answerId } from "../../web/engine/changes.ts";
 import type { ChangeOp } from "../../web/types/change.ts";
 import {
-  emptyTouched, forgetKept, keptSize, loadKept, newKept, partsOf, storeKept, touchPath, type History, type Kept, type Touched,
+  emptyTouched, forgetKept, forgetOrder, inRisingOrder, keptSize, loadKept, newKept, noteAppended, partsOf, storeKept, touchPath,
+  type History, type Kept, type Touched,
 } from "./progress-store.ts";
 import { saveSteps, stateSteps } from "./save-steps.ts";
 import { ApiError } from "../lib/errors.ts";
+import { atomically } from "../db/statements.ts";
 import { checkSavedProfile } from "../companions/profile-check.ts";
 
 /** Values nest at most this deep: enough for any record of the progress, and safe for every copy made of it. */
@@ -54,7 +56,7 @@ function tooLarge(kept: Kept): void {
 /** Runs a change of the kept progress; a failed one leaves neither rows nor memory changed. */
 function changing<T>(db: DB, accountId: string, work: () => T): T {
   try {
-    return db.transaction(work)();
+    return atomically(db, work);
   } catch (err) {
     forgetKept(db, accountId);
     throw err;
@@ -70,6 +72,7 @@ export function writeProgress(db: DB, accountId: string, state: ProgressState, r
   changing(db, accountId, () => {
     const kept = loadKept(db, accountId) ?? newKept(state);
     kept.state = state;
+    forgetOrder(kept);
     kept.rev = rev;
     storeKept(db, accountId, kept, allTouched(), now);
     tooLarge(kept);
@@ -81,6 +84,7 @@ export function updateProgress(db: DB, accountId: string, change: (state: Progre
   return changing(db, accountId, () => {
     const kept = loadKept(db, accountId) ?? newKept(freshProgress());
     change(kept.state);
+    forgetOrder(kept);
     kept.rev += 1;
     storeKept(db, accountId, kept, allTouched(), now);
     tooLarge(kept);
@@ -98,6 +102,7 @@ export function changeFields(db: DB, accountId: string, change: (state: Progress
     const kept = loadKept(db, accountId);
     const paths = kept ? change(kept.state) : [];
     if (!kept || paths.length === 0) return false;
+    forgetOrder(kept);
     const touched = emptyTouched();
     for (const path of paths) touchPath(touched, path);
     kept.rev += 1;
@@ -190,6 +195,7 @@ function splitAppends(kept: Kept, ops: ChangeOp[]): { rest: ChangeOp[]; appends:
 
 function appendAnswers(appends: [History, unknown[]][]): void {
   for (const [known, entries] of appends) {
+    const from = known.list.length;
     for (const e of entries) {
       const id = answerId(e);
       if (id !== undefined) {
@@ -198,6 +204,7 @@ function appendAnswers(appends: [History, unknown[]][]): void {
       }
       known.list.push(cleanValue(e));
     }
+    noteAppended(known, from);
   }
 }
 
@@ -251,7 +258,13 @@ function addedAnswers(before: Map<string, { list: unknown; length: number }>, st
 /** Folds the kept progress; the parts whose history moved, with the answers each kept. */
 function foldKept(kept: Kept, touched: Touched): FoldNote | undefined {
   const before = new Map(partsOf(kept.state).map((p) => [p.key, { list: p.obj.history, hadPast: isRecord(p.obj.past) }]));
-  if (!compact(kept.state, () => keptSize(kept))) return undefined;
+  const keys = new Map(partsOf(kept.state).map((p) => [p.obj, p.key]));
+  const rising = (part: Record<string, unknown>) => {
+    const key = keys.get(part);
+    const known = key === undefined ? undefined : kept.histories.get(key);
+    return known !== undefined && known.list === part.history && inRisingOrder(known);
+  };
+  if (!compact(kept.state, () => keptSize(kept), rising)) return undefined;
   const note: FoldNote = {};
   for (const { key, obj } of partsOf(kept.state)) {
     const was = before.get(key);
@@ -318,6 +331,15 @@ export function saveBatch(
     const profileBefore = structuredClone(state.profile);
     const own = ownSteps.map((step) => step(db, accountId, state, now));
     const { rest, appends } = splitAppends(kept, ops);
+    // A change list may change a history in place: its order is walked again when needed.
+    for (const op of rest) {
+      const path = opPath(op as unknown as Record<string, unknown>) as string[];
+      if (path[0] === "courses" && path.length <= 2) forgetOrder(kept);
+      else {
+        const part = historyPart(path);
+        if (part !== undefined) forgetOrder(kept, part);
+      }
+    }
     try {
       apply(state, rest);
       appendAnswers(appends);
@@ -344,7 +366,7 @@ export function saveBatch(
     // Folding measures the rows just written.
     const foldTouched = emptyTouched();
     const folded = foldKept(kept, foldTouched);
-    if (folded) storeKept(db, accountId, kept, foldTouched, now);
+    if (folded) storeKept(db, accountId, kept, foldTouched, now, false);
     tooLarge(kept);
 
     const moved = batch.rev !== current || trimmed || profileFixed || ownChanged.length > 0;

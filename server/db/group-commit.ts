@@ -2,6 +2,7 @@
 // own inside one transaction, so one disk flush answers all of them, a failing save
 // leaves the others applied, and none is answered before its changes are on disk.
 import type { DB } from "./index.ts";
+import { atomically } from "./statements.ts";
 
 interface Job {
   work: () => unknown;
@@ -33,15 +34,15 @@ export class GroupCommit {
     this.jobs = [];
     const results: { ok: boolean; value: unknown }[] = [];
     try {
-      this.db.transaction(() => {
+      atomically(this.db, () => {
         for (const job of jobs) {
           try {
-            results.push({ ok: true, value: this.db.transaction(job.work)() });
+            results.push({ ok: true, value: atomically(this.db, job.work) });
           } catch (err) {
             results.push({ ok: false, value: err });
           }
         }
-      })();
+      });
     } catch (err) {
       for (const job of jobs) {
         job.undo?.();

@@ -12,3 +12,16 @@ export function statement(db: DB, sql: string): Statement {
   if (!st) map.set(sql, (st = db.prepare(sql)));
   return st;
 }
+
+const runners = new WeakMap<DB, (work: () => unknown) => unknown>();
+
+/**
+ * Runs `work` in a transaction, or in a savepoint inside one already open; an error undoes
+ * it. One wrapper per connection: making a transaction function costs more than the work
+ * of a small save.
+ */
+export function atomically<T>(db: DB, work: () => T): T {
+  let run = runners.get(db);
+  if (!run) runners.set(db, (run = db.transaction((w: () => unknown) => w())));
+  return run(work) as T;
+}

@@ -2,15 +2,18 @@
 // site's own script files and the inline start scripts the build lists by their hashes,
 // no plug-ins, no foreign <base>, no framing; nosniff, a referrer policy, and HSTS when
 // the site is reached over https.
-import helmet from "@fastify/helmet";
+import helmet from "helmet";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Settings } from "../settings.ts";
 
 const HSTS = "max-age=31536000; includeSubDomains";
 
 let cached: { file: string; mtime: number; hashes: string[] } | undefined;
+/** The manifest is looked at again at most this often: every answer carries the policy. */
+const LOOK_EVERY_MS = 1000;
+let looked: { file: string; at: number; hashes: string[] } | undefined;
 
 /**
  * The inline script hashes the build wrote into dist's manifest; none before a build.
@@ -18,11 +21,16 @@ let cached: { file: string; mtime: number; hashes: string[] } | undefined;
  */
 export function inlineScriptHashes(distDir: string): string[] {
   const file = join(distDir, "manifest.json");
-  if (!existsSync(file)) return [];
-  const mtime = statSync(file).mtimeMs;
-  if (cached?.file === file && cached.mtime === mtime) return cached.hashes;
-  cached = { file, mtime, hashes: readHashes(file) };
-  return cached.hashes;
+  const at = Date.now();
+  if (looked?.file === file && at - looked.at >= 0 && at - looked.at < LOOK_EVERY_MS) return looked.hashes;
+  const stat = statSync(file, { throwIfNoEntry: false });
+  let hashes: string[] = [];
+  if (stat) {
+    if (cached?.file !== file || cached.mtime !== stat.mtimeMs) cached = { file, mtime: stat.mtimeMs, hashes: readHashes(file) };
+    hashes = cached.hashes;
+  }
+  looked = { file, at, hashes };
+  return hashes;
 }
 
 function readHashes(file: string): string[] {
@@ -50,7 +58,8 @@ export function isHttps(request: FastifyRequest, settings: Settings): boolean {
 
 export async function installSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
   const https = settings.origin.startsWith("https:");
-  await app.register(helmet, {
+  // One middleware for every request: the Fastify plugin builds it anew per request.
+  const headers = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -77,6 +86,7 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
   });
+  app.addHook("onRequest", (request, reply, next) => headers(request.raw, reply.raw, (err) => next(err as Error | undefined)));
   app.addHook("onSend", async (request, reply, payload) => {
     if (isHttps(request, settings)) reply.header("strict-transport-security", HSTS);
     return payload;

@@ -9,6 +9,7 @@ import type { SavedBatch } from "../accounts/progress.ts";
 import { dayOrdinal, isDayText } from "../../web/lib/clock.ts";
 import { dayPlus, ensureWallet, learnerToday } from "./ledger.ts";
 import { FREEZE_MAX } from "./wallet.ts";
+import { statement } from "../db/statements.ts";
 
 type Path = string[];
 const STREAK_PATHS: Path[] = [["streak"], ["lastStudyDay"]];
@@ -62,7 +63,7 @@ export function freezeMissed(db: DB, accountId: string, state: ProgressState, no
 function frozenAmong(db: DB, accountId: string, days: string[]): string[] {
   if (days.length === 0) return [];
   const marks = days.map(() => "?").join(", ");
-  return db.prepare(`SELECT day FROM streak_freezes WHERE account_id = ? AND day IN (${marks})`).pluck().all(accountId, ...days) as string[];
+  return statement(db, `SELECT day FROM streak_freezes WHERE account_id = ? AND day IN (${marks})`).pluck().all(accountId, ...days) as string[];
 }
 
 /**

@@ -5,6 +5,7 @@
 import type { DB } from "../db/index.ts";
 import type { BretzelAward } from "../../web/types/account.ts";
 import { ApiError } from "../lib/errors.ts";
+import { statement } from "../db/statements.ts";
 
 /** What is earned up to this much a day arrives in full; beyond it, five times slower. */
 export const BASKET = 60;
@@ -94,8 +95,12 @@ export function mondayOf(day: string): string {
 
 /** The learner's wallet row, made at the first request. */
 export function ensureWallet(db: DB, accountId: string, now: Date): WalletRow {
-  db.prepare("INSERT OR IGNORE INTO bretzel_wallets (account_id, created_at) VALUES (?, ?)").run(accountId, now.toISOString());
-  return db.prepare("SELECT bal, freezes, drip, tz FROM bretzel_wallets WHERE account_id = ?").get(accountId) as WalletRow;
+  // Read on every save: the statements are kept, and the row is made only when missing.
+  const read = statement(db, "SELECT bal, freezes, drip, tz FROM bretzel_wallets WHERE account_id = ?");
+  const row = read.get(accountId) as WalletRow | undefined;
+  if (row) return row;
+  statement(db, "INSERT OR IGNORE INTO bretzel_wallets (account_id, created_at) VALUES (?, ?)").run(accountId, now.toISOString());
+  return read.get(accountId) as WalletRow;
 }
 
 /** The page reports its time zone in this cookie; the day boundaries follow it. */

@@ -39,8 +39,12 @@ function summaryOf(part: Rec): PastSummary {
   return summary;
 }
 
-/** Folds one part's history down to `keep` answers; true when anything was dropped or folded. */
-export function foldPart(part: Rec, keep: number): boolean {
+/**
+ * Folds one part's history down to `keep` answers; true when anything was dropped or folded.
+ * `rising`: the caller knows every answer has a time text and they stand in rising order,
+ * so only the first needs a look to tell whether folded answers came back.
+ */
+export function foldPart(part: Rec, keep: number, rising = false): boolean {
   if (!Array.isArray(part.history)) return false;
   let history = part.history as unknown[];
   let changed = false;
@@ -48,16 +52,20 @@ export function foldPart(part: Rec, keep: number): boolean {
   if (past && past.to) {
     // Answers folded before that came back with a page's save.
     const to = String(past.to);
-    const kept = history.filter((e) => !(isRecord(e) && e.at != null && String(e.at) <= to));
-    if (kept.length !== history.length) {
-      history = kept;
+    // Walked on every save of a long history: the list is copied only when one came back.
+    const back = (e: unknown) => isRecord(e) && e.at != null && (typeof e.at === "string" ? e.at : String(e.at)) <= to;
+    let first = 0;
+    if (rising) first = history.length > 0 && back(history[0]) ? 0 : history.length;
+    else while (first < history.length && !back(history[first])) first++;
+    if (first < history.length) {
+      history = history.filter((e) => !back(e));
       changed = true;
     }
   }
   if (history.length > keep) {
     const cut = history.length - keep;
     const summary = summaryOf(part);
-    const solved = new Set(summary.solved);
+    let solved: Set<string> | undefined;
     for (let k = 0; k < cut; k++) {
       const e = history[k];
       if (!isRecord(e)) continue;
@@ -76,6 +84,7 @@ export function foldPart(part: Rec, keep: number): boolean {
       }
       if (right && e.kind === "grammar" && source.startsWith("job-") && e.questionId != null && e.questionId !== "") {
         const qid = String(e.questionId);
+        solved ??= new Set(summary.solved);
         if (!solved.has(qid)) {
           solved.add(qid);
           summary.solved.push(qid);
@@ -104,18 +113,18 @@ const textSize = (state: Rec): number => JSON.stringify(state).length;
  * Folds the oldest answers of every part; true when anything changed. Runs on the
  * server's copy; `size` measures the progress (the server keeps the measure of its rows).
  */
-export function compact(state: unknown, size: (state: Rec) => number = textSize): boolean {
+export function compact(state: unknown, size: (state: Rec) => number = textSize, rising: (part: Rec) => boolean = () => false): boolean {
   if (!isRecord(state)) return false;
   const parts = partsOf(state);
   let changed = false;
   for (const part of parts) {
     if (!Array.isArray(part.history)) continue;
     const past = part.past;
-    if (part.history.length > HISTORY_MAX || (isRecord(past) && past.to)) changed = foldPart(part, HISTORY_KEEP) || changed;
+    if (part.history.length > HISTORY_MAX || (isRecord(past) && past.to)) changed = foldPart(part, HISTORY_KEEP, rising(part)) || changed;
   }
   for (let keep = HISTORY_KEEP; keep > FLOOR && size(state) > SIZE_BOUND; keep = Math.floor(keep * SHRINK)) {
     for (const part of parts) {
-      if (Array.isArray(part.history) && part.history.length > keep) changed = foldPart(part, keep) || changed;
+      if (Array.isArray(part.history) && part.history.length > keep) changed = foldPart(part, keep, rising(part)) || changed;
     }
   }
   return changed;
