@@ -3,7 +3,7 @@ import { textsOfContent, textsOfSource } from "./collect.ts";
 
 describe("texts the code shows", () => {
   it.each([
-    ["a literal, normalised", "const a = `  Привіт,\n   світе `;", ["Привіт, світе"]],
+    ["a literal, normalised", "const a = `  Привіт,   світе `;", ["Привіт, світе"]],
     ["no Cyrillic, no key", `const a = "Hallo"; const b = \`\${x} px\`;`, []],
     ["template parts become numbered placeholders", "const a = `Правильно ${n} з ${total}.`;", ["Правильно {0} з {1}."]],
     ["a concatenation is one text", `const a = "До рівня " + level + " лишилось " + xp + " XP.";`, ["До рівня {0} лишилось {1} XP."]],
@@ -13,6 +13,7 @@ describe("texts the code shows", () => {
     ["entities are decoded", "const a = `<p>Слова&nbsp;й&amp;речення</p>`;", ["Слова й&речення"]],
     ["placeholders number from 0 in each run", "const a = `<b>${a}</b> з ${b}<i>${c} слів</i>`;", ["з {0}", "{0} слів"]],
     ["a nested template is read on its own", "const a = `${ok ? `Так, ${n}` : \"Ні\"} — далі`;", ["{0} — далі", "Так, {0}", "Ні"]],
+    ["a text of several lines is keyed whole and line by line", "const a = `Люба Саро,\nвибач, ${who}.\n\nДо зустрічі!`;", ["Люба Саро, вибач, {0}. До зустрічі!", "Люба Саро,", "вибач, {0}.", "До зустрічі!"]],
     ["comments and imports are not texts", `// Коментар\nimport x from "./шлях";\n/* ще */ const a = 1;`, []],
   ])("%s", (_name, source, texts) => {
     expect(textsOfSource(source)).toEqual(texts);

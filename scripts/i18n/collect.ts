@@ -33,7 +33,12 @@ const MARKUP = /<\/?[a-zA-Z][\w-]*(?=[\s/>]|$)|<!--/;
  */
 export function textsOf(pieces: Pieces): string[] {
   const whole = pieces.map((p) => p ?? "\u0000").join("");
-  if (!MARKUP.test(whole)) return keep([keyOf(pieces.map((p) => (p === null ? p : decode(p))))]);
+  if (!MARKUP.test(whole)) {
+    const decoded = pieces.map((p) => (p === null ? p : decode(p)));
+    // A text of several lines is looked up line by line first: each line is a key too.
+    const lines = linesOf(decoded);
+    return keep([keyOf(decoded), ...(lines.filter((l) => hasCyrillic(keyOf(l))).length > 1 ? lines.map(keyOf) : [])]);
+  }
   const out: string[] = [];
   let run: Pieces = [];
   const flush = () => {
@@ -80,6 +85,17 @@ export function textsOf(pieces: Pieces): string[] {
   }
   if (!inTag) flush();
   return keep(out);
+}
+
+/** The pieces of each line of a text (a hole stays on the line it stands on). */
+function linesOf(pieces: Pieces): Pieces[] {
+  const out: Pieces[] = [[]];
+  for (const p of pieces) {
+    if (p === null) { out[out.length - 1].push(null); continue; }
+    const parts = p.split("\n");
+    parts.forEach((part, i) => { if (i) out.push([]); out[out.length - 1].push(part); });
+  }
+  return out;
 }
 
 /** The ">" that ends a tag, skipping quoted attribute values. */
