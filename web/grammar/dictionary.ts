@@ -59,11 +59,11 @@ async function translate(texts: string[]): Promise<string[]> {
 function nvBox(entry: NetzverbEntry, own: string): string {
   const i18n = w.OskeI18n;
   const foreign = Boolean(i18n?.foreign);
-  const ownText = (foreign && i18n?.tr ? i18n.tr(own) : own) || "";
+  // The meanings are Ukrainian: they are compared with the Ukrainian translation.
   return boxMarkup(entry, {
     courseWords: (w.COURSE?.words ?? []) as { id: string; de: string }[],
-    meanings: remainingMeanings(entry.uk ?? [], ownText),
-    ownTranslation: ownText,
+    meanings: remainingMeanings(entry.uk ?? [], own),
+    ownTranslation: own,
     speaker: w.OskeVoice?.icon ?? "",
     licenceLang: foreign && i18n?.lang ? i18n.lang : "uk",
   });

@@ -127,7 +127,7 @@ export function nvBox(entry: NetzverbEntry, o: BoxOptions): string {
     parts.push(`<h3>Граматика</h3><div class="nv-gram">${chips.main.map((c) => `<span>${esc(c)}</span>`).join("")}${also}</div>`);
   }
   if (o.meanings.length) {
-    parts.push(`<h3>${o.ownTranslation ? "Ще значення" : "Переклад"}</h3><p class="nv-uk">${esc(o.meanings.join(", "))}</p>`);
+    parts.push(`<h3>${o.ownTranslation ? "Ще значення" : "Переклад"}</h3><p class="nv-uk">${o.meanings.map((m) => `<span>${esc(m)}</span>`).join(", ")}</p>`);
   }
   const def = entry.def ?? [];
   if (def.length) {
