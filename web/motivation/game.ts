@@ -448,9 +448,16 @@ function play(win: Element, flow: HTMLElement, m: Moment, o: Outcome, next: () =
   (flow.querySelector<HTMLElement>(".gc-chest") ?? flow.querySelector<HTMLElement>("[data-game-next]"))?.focus({ preventScroll: true });
 }
 
-const pairsQuestion = (items: PairItem[]) => buildPairs(items, defaultRandom);
-const addPairs = (questions: Question[], items: PairItem[]) => placePairs(questions, items, defaultRandom);
-const checkPairs = (words: PairItem[]) => checkForm(words, defaultRandom);
+/** A pair shows a meaning cut short: on a translated page the whole meaning (the text the
+ * tables know) is translated before it is cut. */
+function shownMeanings(items: PairItem[]): PairItem[] {
+  const i18n = (window as unknown as { OskeI18n?: Window["OskeI18n"] }).OskeI18n;
+  if (!i18n?.foreign || !i18n.tr || !Array.isArray(items)) return items;
+  return items.map((it) => (it && typeof it.uk === "string" ? { ...it, uk: i18n.tr!(it.uk) } : it));
+}
+const pairsQuestion = (items: PairItem[]) => buildPairs(shownMeanings(items), defaultRandom);
+const addPairs = (questions: Question[], items: PairItem[]) => placePairs(questions, shownMeanings(items), defaultRandom);
+const checkPairs = (words: PairItem[]) => checkForm(shownMeanings(words), defaultRandom);
 const pairsHtml = (q: Question) => boardHtml(q as unknown as PairsQuestion);
 
 noteZone();
