@@ -32,6 +32,7 @@ async function go(page: Page, hash: string, sel = "#content > *") {
 test("explore", async ({ page }) => {
   test.setTimeout(90_000);
   const lang = process.env.LANG_X ?? "en";
+  if (process.env.PHONE) await page.setViewportSize({ width: 390, height: 844 });
   await registerLearner(page.request);
   await page.goto(`/?lang=${lang}#home`);
   await expect(page.locator(".home-page")).toBeVisible();
@@ -107,6 +108,7 @@ test("explore", async ({ page }) => {
   await look(page, "cards flipped");
   await page.screenshot({ path: `/tmp/ra/cards-${lang}.png`, fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
+  await page.keyboard.press("Escape");
   await page.click("#mobile-more");
   await look(page, "more menu");
   await page.screenshot({ path: `/tmp/ra/more-${lang}.png` });

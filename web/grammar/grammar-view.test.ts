@@ -28,6 +28,6 @@ describe("a formula on a translated page", () => {
 
   it("leaves a Ukrainian page's formula as it is", () => {
     const html = formula("підмет + форма können", false, { lang: "de", speaker: "" });
-    expect(html).toContain('<em class="gv-slot">підмет</em>');
+    expect(html).toContain('<em class="gv-slot" dir="auto">підмет</em>');
   });
 });

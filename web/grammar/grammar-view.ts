@@ -83,21 +83,22 @@ function paired(parts: string[], shownText: string | undefined, cut: (text: stri
   return parts.map((p, i) => [p, same ? other[i] : undefined]);
 }
 
+/** A piece takes its direction from its own first letter: a German tile on a right-to-left page runs left to right. */
 function pieceHtml(piece: string, o: ViewOptions, display?: string): string {
   const p = piece.trim();
   if (p === "+") return SIGN_PLUS;
   if (p === "→") return SIGN_ARROW;
   if (!p) return "";
   const text = display?.trim() || shown(o, p);
-  if (CYRILLIC.test(p) && !new RegExp(`[${WIDE}]`).test(p)) return `<em class="gv-slot">${esc(text)}</em>`;
-  return `<span class="gv-t">${markIn(p, text, o.lang)}</span>`;
+  if (CYRILLIC.test(p) && !new RegExp(`[${WIDE}]`).test(p)) return `<em class="gv-slot" dir="auto">${esc(text)}</em>`;
+  return `<span class="gv-t" dir="auto">${markIn(p, text, o.lang)}</span>`;
 }
 
 function tileBody(tile: string, o: ViewOptions, display?: string): string {
   if (/[+→]/.test(tile) || new RegExp(`[${WIDE}]`).test(tile)) {
     return paired(piecesOf(tile), display, piecesOf).map(([p, d]) => pieceHtml(p, o, d)).join("");
   }
-  return `<span class="gv-note">${esc(display?.trim() || shown(o, tile.trim()))}</span>`;
+  return `<span class="gv-note" dir="auto">${esc(display?.trim() || shown(o, tile.trim()))}</span>`;
 }
 
 const NAMED = new RegExp(`^([${WIDE}’']+):\\s+(.+)$`);
