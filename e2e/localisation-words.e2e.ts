@@ -54,6 +54,8 @@ test("in English the words, dictionary, grammar, mistakes, progress and own stud
   await closeWindows(page);
   await visit("#lookup/Haus", ".lk-page .lex-entry");
   await visit("#lookup/schön", ".lk-page .lex-entry");
+  // A word of the course and of a profession, with a further meaning.
+  await visit("#lookup/Tisch", ".lk-page .nv-uk");
 
   await visit("#grammar", "[data-grammar]");
   await page.locator("[data-grammar]").first().click();
