@@ -6,6 +6,7 @@
 import { bench, describe } from "vitest";
 import { seededRandom, type Random } from "../web/lib/random.ts";
 import { translator } from "../web/i18n/translator.ts";
+import { readTableSource } from "../web/i18n/table-source.ts";
 
 const random = seededRandom(6201);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
@@ -84,5 +85,25 @@ describe(`translator over ${Object.keys(table).length} entries, a page of ${text
   bench("a new translator: load the table, then the page", () => {
     const fresh = translator(table);
     for (const s of texts) fresh.tr(s);
+  });
+});
+
+// The same on the project's own English table: a seventh of its keys as they stand, its
+// patterns filled in, and pairs of its texts joined by a dash.
+const en = readTableSource("en");
+const enKeys = Object.keys(en);
+const enPage = new Set<string>();
+enKeys.forEach((k, i) => {
+  if (i % 7 === 0) enPage.add(k);
+});
+for (const k of enKeys.filter((k) => /\{\w+\}/.test(k)).slice(0, 300)) enPage.add(k.replace(/\{\w+\}/g, () => String(enPage.size % 30)));
+for (let i = 0; i < 200; i++) enPage.add(`${enKeys[(i * 37) % enKeys.length]} — ${enKeys[(i * 91) % enKeys.length]}`);
+const enTexts = [...enPage];
+const enT = translator(en);
+
+describe(`translator over the English table (${enKeys.length} entries), ${enTexts.length} of its texts`, () => {
+  bench("first look-ups after a load", () => {
+    enT.load({});
+    for (const s of enTexts) enT.tr(s);
   });
 });

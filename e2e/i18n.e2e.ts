@@ -85,14 +85,33 @@ test("the sign-in screen's menu switches the language, also after ?lang=, and th
   expect(await page.evaluate(() => document.cookie)).toContain("oskelvar-lang=en");
 });
 
-test("the body is shown within 3 s when the table cannot be loaded, and stays Ukrainian", async ({ page }) => {
+test("the body is shown within 3 s when the page is slow to be read, and a table that 404s leaves it Ukrainian", async ({ page }) => {
   await serveTables(page, 404);
-  const started = Date.now();
+  // The hidden state's start and end, by the page's own clock.
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { waitMarks: Record<string, number> }).waitMarks = marks;
+    new MutationObserver(() => {
+      const on = !!document.documentElement?.classList.contains("i18n-wait");
+      if (on && marks.on === undefined) marks.on = performance.now();
+      if (!on && marks.on !== undefined && marks.off === undefined) marks.off = performance.now();
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
+    document.addEventListener("DOMContentLoaded", () => { marks.read = performance.now(); });
+  });
+  // The shell's script arrives late, so the document is read late.
+  await page.route(/\/js\/app-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    await new Promise((r) => setTimeout(r, 4500));
+    await route.fulfill({ response });
+  });
   await page.goto("/?lang=en", { waitUntil: "commit" });
-  await expect(page.locator("html")).not.toHaveClass(/i18n-wait/, { timeout: 3500 });
-  expect(Date.now() - started).toBeLessThan(3500);
-  await expect(page.locator("#gate-login")).toBeVisible();
-  await expect(page.locator("#gate-login")).toHaveText("У мене вже є акаунт");
+  const marks = () => page.evaluate(() => (window as unknown as { waitMarks: Record<string, number> }).waitMarks);
+  await expect.poll(async () => (await marks()).off !== undefined, { timeout: 8000 }).toBe(true);
+  const m = await marks();
+  expect(m.off - m.on).toBeGreaterThanOrEqual(2900);
+  expect(m.off - m.on).toBeLessThan(4000);
+  expect(m.read === undefined || m.read > m.off).toBe(true);
+  await expect(page.locator("#gate-login")).toHaveText("У мене вже є акаунт", { timeout: 8000 });
 });
 
 test("the table scripts the build wrote load under the site's security policy", async ({ page }) => {

@@ -67,10 +67,9 @@ test("a tester plans a course, practises, and the box review moves the words on"
   await expect(page.locator("#practice-dialog .result-line")).toHaveText("Урок 1 з 5 курсу «Житло й переїзд» пройдено.");
   await page.locator("#result-home").click();
 
-  const first = await boxes(page);
-  const met = Object.keys(first);
-  expect(met).toHaveLength(5);
-  for (const id of met) expect(first[id].b).toBe(1);
+  // The answers reach the server in more than one save: wait for the last.
+  await expect.poll(async () => Object.values(await boxes(page)).map((w) => w.b)).toEqual([1, 1, 1, 1, 1]);
+  const met = Object.keys(await boxes(page));
 
   // The next day the same words are due, and right answers take them to box 2.
   await page.clock.setSystemTime(new Date(start.getTime() + DAY));

@@ -5,6 +5,8 @@ import type { AddressInfo } from "node:net";
 import { testApp } from "../test-helpers.ts";
 import { signInitData } from "../accounts/telegram.ts";
 import { sha256 } from "../accounts/secrets.ts";
+import { readTableSource } from "../../web/i18n/table-source.ts";
+import { translator } from "../../web/i18n/translator.ts";
 
 const BOT = "123456:test-bot-token";
 let clock = new Date("2026-03-01T10:00:00.000Z").getTime();
@@ -248,24 +250,28 @@ describe("password change, reset and recovery", () => {
 
   it("writes the password letters in the learner's language from the language cookie", async () => {
     const lettersTo = (email: string) => letters.filter((l) => l.to === email);
+    // The values are the project's own tables; a language without a table sends Ukrainian.
+    const inLang = (code: string, text: string) => translator(readTableSource(code)).tr(text);
+    const subject = "Новий пароль для Oskelvar";
     const cases: [string, string][] = [
-      ["oskelvar-lang=de", "Neues Passwort für Oskelvar"], ["oskelvar-lang=en", "A new password for Oskelvar"],
-      ["oskelvar-lang=fa", "Новий пароль для Oskelvar"], ["oskelvar-lang=xx", "Новий пароль для Oskelvar"], ["", "Новий пароль для Oskelvar"],
+      ["oskelvar-lang=de", inLang("de", subject)], ["oskelvar-lang=en", inLang("en", subject)],
+      ["oskelvar-lang=fa", subject], ["oskelvar-lang=xx", subject], ["", subject],
     ];
-    for (const [cookie, subject] of cases) {
+    expect(cases[0][1]).not.toBe(subject);
+    for (const [cookie, want] of cases) {
       const { body } = await register();
       await call(app, "POST", "/api/password/forgot", { email: body.email }, cookie);
       await expect.poll(() => lettersTo(body.email).length).toBe(1);
-      expect(lettersTo(body.email)[0].subject, cookie).toBe(subject);
+      expect(lettersTo(body.email)[0].subject, cookie).toBe(want);
     }
     const { body: de } = await register();
     await call(app, "POST", "/api/password/forgot", { email: de.email }, "oskelvar-lang=de");
     await expect.poll(() => lettersTo(de.email).length).toBe(1);
     const token = /#reset=([0-9a-f]{64})/.exec(lettersTo(de.email)[0].text)![1];
-    expect(lettersTo(de.email)[0].text).toContain("Um ein neues Passwort für Oskelvar zu erstellen, öffne diesen Link:\n");
+    expect(lettersTo(de.email)[0].text).toContain(`${inLang("de", "Щоб створити новий пароль для Oskelvar, відкрий посилання:")}\n`);
     await call(app, "POST", "/api/password/reset", { token, newPassword: "after the reset" }, "oskelvar-lang=en");
     await expect.poll(() => lettersTo(de.email).length).toBe(2);
-    expect(lettersTo(de.email)[1]).toMatchObject({ subject: "Oskelvar password changed" });
+    expect(lettersTo(de.email)[1].subject).toBe(inLang("en", "Пароль Oskelvar змінено"));
     expect(lettersTo(de.email)[1].text).not.toContain("#reset=");
   });
 
@@ -274,7 +280,9 @@ describe("password change, reset and recovery", () => {
     const res = await call(app, "POST", "/api/password/change", { password: body.password, newPassword: "changed in settings" }, `${cookie}; oskelvar-lang=ar`);
     expect(res.statusCode).toBe(200);
     await expect.poll(() => letters.filter((l) => l.to === body.email).length).toBe(1);
-    expect(letters.find((l) => l.to === body.email)!.subject).toBe("تم تغيير كلمة المرور في Oskelvar");
+    const subject = letters.find((l) => l.to === body.email)!.subject;
+    expect(subject).toBe(translator(readTableSource("ar")).tr("Пароль Oskelvar змінено"));
+    expect(subject).not.toMatch(/[а-яіїєґ]/i);
   });
 
   it("a reset link sent twice at once sets one password, the one it signed in with", async () => {

@@ -51,8 +51,10 @@ export function marks(mood: PetMood | string, x: number, y: number): string {
       `Q${x - 1} ${y + 1} ${x - 7} ${y}Q${x - 1} ${y - 1} ${x} ${y - 7}Z"/>`;
   }
   if (mood === "sleep") {
-    const font = `font-family="system-ui,sans-serif" font-weight="800" fill="${SLEEP}"`;
-    return `<text class="pet-z" x="${x - 2}" y="${y + 3}" font-size="9" ${font}>z</text><text class="pet-z" x="${x + 4}" y="${y - 5}" font-size="12" ${font}>z</text>`;
+    // Drawn, not written: a letter here would be read as the pet button's visible text.
+    const z = (left: number, base: number, size: number) =>
+      `<path class="pet-z" d="M${left} ${base - size}h${size}l${-size} ${size}h${size}" fill="none" stroke="${SLEEP}" stroke-width="${+(size / 4.5).toFixed(2)}" stroke-linecap="round" stroke-linejoin="round"/>`;
+    return z(x - 2, y + 3, 5) + z(x + 4, y - 5, 7);
   }
   return "";
 }

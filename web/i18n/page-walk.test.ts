@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { checkElement, isGerman } from "./direction.ts";
 import { joinJapanese, pageWalk } from "./page-walk.ts";
+import { icon } from "../shell/icons.ts";
 
 const TABLE: Record<string, string> = {
   "Привіт": "Hello", "Зберегти": "Save", "Пошук": "Search", "Підказка": "Hint", "Фото": "Photo", "Закрити": "Close",
@@ -131,6 +132,12 @@ describe("right-to-left marks", () => {
     // Inside an element not to be translated the marks are set, and nothing is translated.
     expect([has("inside"), dir("skipped"), dir("de")]).toEqual([true, "auto", "ltr"]);
     expect([document.getElementById("tr")!.textContent, document.getElementById("tr")!.title]).toEqual(["Привіт", "Підказка"]);
+  });
+
+  it("mirrors the shell's forward arrow and leaves its other drawings alone", () => {
+    document.body.innerHTML = `<button>${icon("arrow", "a")}Далі</button>${icon("home", "h")}`;
+    pageWalk({ tr, rtl: true }).run(document.body);
+    expect([document.querySelector("svg.a")!.classList.contains("rtl-flip"), document.querySelector("svg.h")!.classList.contains("rtl-flip")]).toEqual([true, false]);
   });
 
   it("marks nothing on a left-to-right page", () => {

@@ -102,11 +102,6 @@ describe("patterns", () => {
     ["{0} нових  уроків", "{0} new lessons", "5 нових уроків", "5 new lessons"],
     // a filler between fixed texts is never optional
     ["Розділ {0} із {1}", "Part {0} of {1}", "Розділ із 3", "Розділ із 3"],
-  ])("key %j (%j): %j → %j", (key, value, text, out) => {
-    expect(translator({ [key]: value }).tr(text)).toBe(out);
-  });
-
-  it.each([
     // 3 characters of fixed text: no untranslatable Cyrillic filler, name-like or not
     ["Ой, {0}", "Oh, {0}", "Ой, Олена", "Ой, Олена"],
     ["Ой, {0}", "Oh, {0}", "Ой, 5", "Oh, 5"],
@@ -118,8 +113,24 @@ describe("patterns", () => {
     ["Ого, {0}", "Wow, {0}", "Ого, Anna Олена", "Wow, Anna Олена"],
     ["Ого, {0}", "Wow, {0}", "Ого, моя люба", "Ого, моя люба"],
     ["Ого, {0}", "Wow, {0}", "Ого, Олена люба", "Ого, Олена люба"],
-  ])("key %j: %j → %j", (key, value, text, out) => {
+  ])("key %j (%j): %j → %j", (key, value, text, out) => {
     expect(translator({ [key]: value }).tr(text)).toBe(out);
+  });
+
+  it("finds fixed text inside a word between two fillers", () => {
+    const t = translator({ "{0}-го {1}": "{1} {0}th", "травня": "May", "{0} з {1}": "{0} of {1}" });
+    expect(t.tr("5-го травня")).toBe("May 5th");
+    expect(t.tr("5-го травень")).toBe("5-го травень");
+    expect(t.tr("3 з 5")).toBe("3 of 5");
+    // "з" inside a word is not the key's "з"
+    expect(t.tr("3 зі 5")).toBe("3 зі 5");
+  });
+
+  it("ends the search on keys without any fixed text", () => {
+    const t = translator({ "{0}": "<{0}>", "{0} {1}": "{1} {0}", "{0}{1}": "{0}+{1}", "Урок": "Lesson" });
+    expect(t.tr("Невідоме")).toBe("Невідоме");
+    expect(t.tr("Урок")).toBe("Lesson");
+    expect(typeof t.tr("Урок 5")).toBe("string");
   });
 
   it("tries the longest fixed text first, and the earlier of two equal ones", () => {
@@ -328,6 +339,31 @@ describe("a translation does not depend on what was translated before", () => {
       const order = round === 0 ? texts.map((_, i) => i) : round === 1 ? texts.map((_, i) => texts.length - 1 - i) : shuffle(texts.map((_, i) => i), random);
       const t = translator(table, { cyrillic });
       for (const i of order) expect(t.tr(texts[i]), `${texts[i]} in order ${order}`).toBe(alone[i]);
+    }
+  });
+});
+
+describe("a translation does not depend on what was translated before: made-up texts", () => {
+  const table = {
+    "Тема «{0}»": "Topic “{0}”", "{0} з {1}": "{0} of {1}", "{0} хвилин": "{0} minutes", "Вітаю, {0}!": "Hi, {0}!",
+    "Привіт": "Hello", "урок": "lesson", "Мій профіль": "My profile", "Готово!": "Done!", "Так — ні": "Yes or no", "Ціна": "Price",
+  };
+  const random = seededRandom(6201);
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const parts = ["Привіт", "урок", "Мій профіль", "Готово!", "Так", "ні", "Ціна", "Невідоме", "5 хвилин", "3 з 5", "Вітаю, Олена!", "моё слово"];
+  const texts = Array.from({ length: 150 }, () => {
+    let s = pick(parts);
+    for (let n = Math.floor(random() * 3); n > 0; n--) s += pick([" — ", " · ", " / ", ". ", ": ", "; ", ", ", " ("]) + pick(parts);
+    if (random() < 0.2) s = s.toUpperCase();
+    if (random() < 0.2) s = pick(["— ", "✓ ", "3. "]) + s + pick(["", "!", "…"]);
+    for (let n = Math.floor(random() * 5); n > 0; n--) s = `Тема «${s}»`;
+    return s;
+  });
+  it.each([false, true])("cyrillic mode %s", (cyrillic) => {
+    const alone = texts.map((s) => translator(table, { cyrillic }).tr(s));
+    for (let round = 0; round < 3; round++) {
+      const t = translator(table, { cyrillic });
+      for (const i of shuffle(texts.map((_, j) => j), random)) expect(t.tr(texts[i]), texts[i]).toBe(alone[i]);
     }
   });
 });

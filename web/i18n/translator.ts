@@ -158,7 +158,7 @@ function compilePattern(key: string, value: string, seq: number): Pattern {
     // only the test "does the text hold it" uses the anchor; searched texts have single spaces
     anchor: anchor.replace(SPACE_RUNS, " "), anchorAtWord: /^\s/.test(fixed[anchorAt]), fixedLength,
     fixed: text.map((f) => f.replace(SPACE_RUNS, " ")),
-    least: names.map((_, i) => ((i === 0 && firstOptional) || (i === m - 1 && lastOptional) ? 0 : 1)).reduce((l, n) => [...l, n], [0]),
+    least: [0, ...names.map((_, i) => ((i === 0 && firstOptional) || (i === m - 1 && lastOptional) ? 0 : 1))],
     firstSpaced, lastSpaced,
   };
 }
@@ -219,8 +219,9 @@ function fillValue(p: Pattern, fillers: string[]): string {
 }
 
 // Index buckets: the first (or last) units of a fixed text hashed into a table of chain
-// heads. Ukrainian endings repeat a lot, so the grams at the edges are long.
-const BUCKETS = 1 << 15;
+// heads. Ukrainian endings repeat a lot, so the grams at the edges are long. Every table
+// is hashed: a collision only adds a candidate that the fixed texts then rule out.
+const BUCKETS = 1 << 13;
 const EDGE_GRAM = 8;
 const ANCHOR_GRAM = 6;
 const STEP = 0x9e3779b1;
@@ -230,8 +231,9 @@ const SEED = 0x811c9dc5;
 const step = (h: number, c: number) => Math.imul(h ^ c, STEP);
 const bucket = (h: number, n: number) => (Math.imul(h ^ n, STEP) >>> 17) & (BUCKETS - 1);
 
-const PAIRS = 1 << 16;
+const PAIRS = 1 << 14;
 const pair = (a: number, b: number) => (Math.imul(a, 31) ^ b) & (PAIRS - 1);
+const FIRSTS = 1 << 12;
 
 function gramBucket(s: string): number {
   let h = SEED;
@@ -241,22 +243,32 @@ function gramBucket(s: string): number {
 
 /** Records by a gram (the first units of a fixed text) hashed into chains; every record is in one chain only. */
 class GramChains {
-  heads = new Int32Array(BUCKETS).fill(-1);
+  heads = new Int32Array(0);
   /** For each first unit of a gram, the gram lengths that begin with it (bit n-1). */
-  starts = new Uint8Array(65536);
-  /** The first two units of the grams, hashed: most places of a text are passed over on one read. */
-  pairs = new Uint8Array(PAIRS);
+  firsts = new Uint8Array(0);
+  /** The first two units of the grams: most places of a text are passed over on one read. */
+  pairs = new Uint8Array(0);
   used = false;
 
   constructor(private next: Int32Array) {}
 
   add(gram: string, rank: number): void {
+    if (!this.used) {
+      this.heads = new Int32Array(BUCKETS).fill(-1);
+      this.firsts = new Uint8Array(FIRSTS);
+      this.pairs = new Uint8Array(PAIRS);
+      this.used = true;
+    }
     const h = gramBucket(gram);
     this.next[rank] = this.heads[h];
     this.heads[h] = rank;
-    this.starts[gram.charCodeAt(0)] |= 1 << (gram.length - 1);
+    this.firsts[gram.charCodeAt(0) & (FIRSTS - 1)] |= 1 << (gram.length - 1);
     if (gram.length > 1) this.pairs[pair(gram.charCodeAt(0), gram.charCodeAt(1))] = 1;
-    this.used = true;
+  }
+
+  /** The gram lengths that may begin with unit c. */
+  lengths(c: number): number {
+    return this.used ? this.firsts[c & (FIRSTS - 1)] : 0;
   }
 }
 
@@ -265,8 +277,7 @@ class GramChains {
  * key that begins (or ends) with fixed text by the first (last) units of it, which the text
  * must begin (end) with; a key with fillers at both ends by the first units of its anchor,
  * looked for only where words begin when the anchor follows a space in the key.
- * Candidates come out in list order (longest fixed text first, load order among equals);
- * a hash collision only adds a candidate that the fixed texts then rule out.
+ * Candidates come out in list order (longest fixed text first, load order among equals).
  */
 class PatternList {
   list: Pattern[] = [];
@@ -314,8 +325,8 @@ class PatternList {
     }
     const start = this.byStart;
     const end = this.byEnd;
-    const first = start.starts[k.charCodeAt(0)];
-    const last = end.starts[k.charCodeAt(len - 1)];
+    const first = start.lengths(k.charCodeAt(0));
+    const last = end.lengths(k.charCodeAt(len - 1));
     if (first | last) {
       const most = Math.min(EDGE_GRAM, len);
       let hs = SEED;
@@ -346,7 +357,7 @@ class PatternList {
   /** The records whose anchor gram begins at k[i]. */
   private scan(index: GramChains, k: string, i: number, out: number[]): void {
     const c0 = k.charCodeAt(i);
-    const lengths = index.starts[c0];
+    const lengths = index.lengths(c0);
     if (!lengths) return;
     let h = step(SEED, c0);
     if (lengths & 1) this.take(index.heads[bucket(h, 1)], out);
@@ -378,7 +389,6 @@ function edgeSpaces(s: string, start: boolean): number {
   }
   return n;
 }
-
 
 export function translator(dict: Readonly<StringTable> | null | undefined, options: TranslatorOptions = {}): Translator {
   const cyrillic = options.cyrillic === true;

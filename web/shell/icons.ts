@@ -1,4 +1,5 @@
-// The shell's own 48 line drawings on a 24 by 24 grid (the page-wide icon set is separate).
+// The shell's own 47 line drawings on a 24 by 24 grid (the page-wide icon set is separate).
+// The arrow comes from the page-wide set, whose outline right-to-left pages mirror.
 import { LINE_ICONS } from "../chrome/line-icons.ts";
 
 export const icons: Readonly<Record<string, string>> = {
@@ -12,7 +13,6 @@ export const icons: Readonly<Record<string, string>> = {
   file: '<path d="M14 3H6a1 1 0 0 0-1 1v16a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8z"/><path d="M14 3v5h5"/>',
   settings: '<circle cx="12" cy="12" r="3"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9L7 7M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1"/>',
   help: '<circle cx="12" cy="12" r="9"/><path d="M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7v.5"/><path d="M12 17h.01"/>',
-  arrow: '<path d="M5 12h14"/><path d="M13 6l6 6-6 6"/>',
   check: '<path d="M5 12.5l4.5 4.5L19 7"/>',
   close: '<path d="M6 6l12 12M18 6L6 18"/>',
   volume: '<path d="M4 9v6h4l5 4V5L8 9z"/><path d="M16 9a4 4 0 0 1 0 6"/><path d="M18.5 6.5a8 8 0 0 1 0 11"/>',
