@@ -4,8 +4,8 @@ import { makeRequest, type RequestError } from "../lib/request.ts";
 import type { CourseWord } from "../types/course.ts";
 import type { NetzverbEntry } from "../types/dictionary.ts";
 import type { LexiconEntry } from "../types/lexicon.ts";
-import { nvBox as boxMarkup, remainingMeanings } from "./nv-box.ts";
-import { letterOf } from "./nv-term.ts";
+import { nvBox as boxMarkup, remainingMeanings, wholeMeanings } from "./nv-box.ts";
+import { letterOf, nvTerm } from "./nv-term.ts";
 import { sections, wordPage, type WordPageContext } from "./word-page.ts";
 
 interface Neighbours {
@@ -17,7 +17,7 @@ interface Neighbours {
   OskePictureWords?: { pic(word: CourseWord, cls?: string): string };
   OskeUI?: { alert(message: string, options?: { title?: string }): Promise<void> };
   OskeI18n?: Window["OskeI18n"];
-  COURSE?: { words?: CourseWord[] };
+  COURSE?: { words?: CourseWord[]; professions?: { lessons?: { words?: CourseWord[] }[] }[] };
 }
 
 const w = window as unknown as Neighbours & Window;
@@ -56,14 +56,22 @@ async function translate(texts: string[]): Promise<string[]> {
   return texts.map((t) => translations.get(t) ?? "");
 }
 
+/** The course's own meaning texts of a term, from the course words and the professions' words. */
+function courseMeanings(term: string): string[] {
+  const words = [...(w.COURSE?.words ?? []), ...(w.COURSE?.professions ?? []).flatMap((p) => (p.lessons ?? []).flatMap((l) => l.words ?? []))];
+  return words.filter((x) => x.uk && (nvTerm(x.de) || x.de.trim()) === term).map((x) => x.uk!);
+}
+
 function nvBox(entry: NetzverbEntry, own: string): string {
   const i18n = w.OskeI18n;
   const foreign = Boolean(i18n?.foreign);
-  const ownText = (foreign && i18n?.tr ? i18n.tr(own) : own) || "";
+  // The meanings are Ukrainian: they are compared with the Ukrainian translation; a translated
+  // page shows them as the course's whole texts, which its tables know.
+  const rest = remainingMeanings(entry.uk ?? [], own);
   return boxMarkup(entry, {
     courseWords: (w.COURSE?.words ?? []) as { id: string; de: string }[],
-    meanings: remainingMeanings(entry.uk ?? [], ownText),
-    ownTranslation: ownText,
+    meanings: foreign && entry.t ? wholeMeanings(rest, courseMeanings(entry.t)) : rest,
+    ownTranslation: own,
     speaker: w.OskeVoice?.icon ?? "",
     licenceLang: foreign && i18n?.lang ? i18n.lang : "uk",
   });

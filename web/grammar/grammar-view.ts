@@ -62,47 +62,68 @@ const SIGN_ARROW = `<span class="gv-op" role="img" aria-label="→"><svg viewBox
 const groupsOf = (text: string) => text.split(/\s+\|\s+/).filter((g) => g.trim());
 const tilesOf = (group: string) => group.split(" · ").map((t) => t.trim()).filter(Boolean);
 
-/** Cuts a tile at its signs, keeping the signs as pieces. */
+/** Cuts a tile at its signs, keeping the signs as pieces (a right-to-left table turns the arrow). */
 function piecesOf(tile: string): string[] {
   return tile
     .replace(/^\+ /, "\u0000+\u0000")
     .replace(/ \+$/, "\u0000+\u0000")
     .replace(/ \+ /g, "\u0000+\u0000")
-    .replace(/ → /g, "\u0000→\u0000")
+    .replace(/ [→←] /g, "\u0000→\u0000")
     .split("\u0000");
 }
 
-function pieceHtml(piece: string, o: ViewOptions): string {
+/**
+ * A formula is one text in the tables, its tiles are not: on a translated page the whole
+ * formula is translated once and cut the same way. Each part comes with its translation
+ * while both cut into the same number of parts; otherwise each part is translated alone.
+ */
+function paired(parts: string[], shownText: string | undefined, cut: (text: string) => string[]): [string, string | undefined][] {
+  const other = shownText === undefined ? [] : cut(shownText);
+  const same = other.length === parts.length;
+  return parts.map((p, i) => [p, same ? other[i] : undefined]);
+}
+
+/** A piece takes its direction from its own first letter: a German tile on a right-to-left page runs left to right. */
+function pieceHtml(piece: string, o: ViewOptions, display?: string): string {
   const p = piece.trim();
   if (p === "+") return SIGN_PLUS;
   if (p === "→") return SIGN_ARROW;
   if (!p) return "";
-  if (CYRILLIC.test(p) && !new RegExp(`[${WIDE}]`).test(p)) return `<em class="gv-slot">${esc(shown(o, p))}</em>`;
-  return `<span class="gv-t">${markIn(p, shown(o, p), o.lang)}</span>`;
+  const text = display?.trim() || shown(o, p);
+  if (CYRILLIC.test(p) && !new RegExp(`[${WIDE}]`).test(p)) return `<em class="gv-slot" dir="auto">${esc(text)}</em>`;
+  return `<span class="gv-t" dir="auto">${markIn(p, text, o.lang)}</span>`;
 }
 
-function tileBody(tile: string, o: ViewOptions): string {
-  if (/[+→]/.test(tile) || new RegExp(`[${WIDE}]`).test(tile)) return piecesOf(tile).map((p) => pieceHtml(p, o)).join("");
-  return `<span class="gv-note">${esc(shown(o, tile.trim()))}</span>`;
+function tileBody(tile: string, o: ViewOptions, display?: string): string {
+  if (/[+→]/.test(tile) || new RegExp(`[${WIDE}]`).test(tile)) {
+    return paired(piecesOf(tile), display, piecesOf).map(([p, d]) => pieceHtml(p, o, d)).join("");
+  }
+  return `<span class="gv-note" dir="auto">${esc(display?.trim() || shown(o, tile.trim()))}</span>`;
 }
 
 const NAMED = new RegExp(`^([${WIDE}’']+):\\s+(.+)$`);
 
-function tilesRow(group: string, compact: boolean, o: ViewOptions): string {
+/** The value of a named tile ("du: …") in its translation, when the name stayed. */
+function namedValue(name: string, display: string | undefined): string | undefined {
+  const m = display === undefined ? null : NAMED.exec(display.trim());
+  return m && m[1] === name ? m[2] : undefined;
+}
+
+function tilesRow(group: string, compact: boolean, o: ViewOptions, display?: string): string {
   const tiles = tilesOf(group);
   let heading = "";
-  let cells: { name?: string; value: string }[];
+  let cells: { name?: string; value: string; shown?: string }[];
   if (tiles.length >= 2 && tiles.every((t) => NAMED.test(t))) {
-    cells = tiles.map((t) => {
+    cells = paired(tiles, display, tilesOf).map(([t, d]) => {
       const m = NAMED.exec(t)!;
-      return { name: m[1], value: m[2] };
+      return { name: m[1], value: m[2], shown: namedValue(m[1], d) };
     });
   } else {
     const head = NAMED.exec(group.trim());
     if (head) {
       heading = head[1];
-      cells = tilesOf(head[2]).map((value) => ({ value }));
-    } else cells = tiles.map((value) => ({ value }));
+      cells = paired(tilesOf(head[2]), namedValue(head[1], display), tilesOf).map(([value, shown]) => ({ value, shown }));
+    } else cells = paired(tiles, display, tilesOf).map(([value, shown]) => ({ value, shown }));
   }
   const named = cells.some((c) => c.name);
   const shownCells = compact ? cells.slice(0, 4) : cells;
@@ -110,8 +131,8 @@ function tilesRow(group: string, compact: boolean, o: ViewOptions): string {
   const body = shownCells
     .map((c, i) =>
       c.name
-        ? `<span class="gv-tile" style="--i:${i}"><small class="gv-tile-name" lang="${o.lang}" translate="no">${esc(c.name)}</small><span class="gv-tile-val">${tileBody(c.value, o)}</span></span>`
-        : `<span class="gv-tile" style="--i:${i}">${tileBody(c.value, o)}</span>`,
+        ? `<span class="gv-tile" style="--i:${i}"><small class="gv-tile-name" lang="${o.lang}" translate="no">${esc(c.name)}</small><span class="gv-tile-val">${tileBody(c.value, o, c.shown)}</span></span>`
+        : `<span class="gv-tile" style="--i:${i}">${tileBody(c.value, o, c.shown)}</span>`,
     )
     .join("");
   return `<div class="gv-group">${heading ? `<p class="gv-conj-title"><b lang="${o.lang}" translate="no">${esc(heading)}</b></p>` : ""}<div class="gv-tiles${named ? " named" : ""}">${body}${more}</div></div>`;
@@ -173,11 +194,12 @@ function conjTable(c: Conjugation, compact: boolean, o: ViewOptions): string {
 }
 
 export function formula(text: string | undefined, compact: boolean, o: ViewOptions): string {
-  const groups = groupsOf(String(text ?? ""));
-  const body = groups
-    .map((g) => {
+  const source = String(text ?? "");
+  const whole = needsTr(o, source) ? o.tr!(source) : undefined;
+  const body = paired(groupsOf(source), whole !== undefined && !CYRILLIC.test(whole) ? whole : undefined, groupsOf)
+    .map(([g, d]) => {
       const c = conjugation(g, o.lang);
-      return c ? conjTable(c, compact, o) : tilesRow(g, compact, o);
+      return c ? conjTable(c, compact, o) : tilesRow(g, compact, o, d);
     })
     .join("");
   return `<div class="gv-formula${compact ? " compact" : ""}">${body}</div>`;

@@ -86,7 +86,7 @@ function show(section: HTMLElement, ctx: MountContext): void {
   const list = state.level ? results.filter((r) => levelOf(r.g) === state.level) : results;
   const present = Object.keys(counts).filter((k) => counts[k]);
   const button = (lv: string, label: string, n: number) =>
-    `<button type="button" class="gs-lv${lv ? ` gs-lv-${lv.toLowerCase()}` : ""}" data-gs-level="${lv}" aria-pressed="${state.level === lv}"><span translate="no">${label}</span> ${n}</button>`;
+    `<button type="button" class="gs-lv${lv ? ` gs-lv-${lv.toLowerCase()}` : ""}" data-gs-level="${lv}" aria-pressed="${state.level === lv}"><span>${label}</span> ${n}</button>`;
   section.querySelector(".gs-levels")!.innerHTML =
     present.length >= 2 ? button("", "Усі", results.length) + present.map((lv) => button(lv, lv, counts[lv])).join("") : "";
   section.querySelector(".gs-count")!.textContent = !qs.length ? "" : results.length ? `Знайдено правил: ${results.length}` : "Нічого не знайшлося.";

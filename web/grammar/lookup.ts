@@ -339,7 +339,8 @@ async function render(): Promise<void> {
     uk: (entry.uk ?? []).slice(0, 4).join(", "),
   };
   const formsEntry = entry.k === "noun" ? nounEntry(entry) ?? w.OskeLexicon?.entry(record) ?? null : w.OskeLexicon?.entry(record) ?? null;
-  const headline = (entry.uk ?? []).slice(0, 4).join(", ");
+  // A course word keeps the course's own wording, which the translation tables know.
+  const headline = own?.uk?.trim() || (entry.uk ?? []).slice(0, 4).join(", ");
   body.innerHTML = ownLink + entryView(entry, headline, formsEntry);
   w.OskeDictionary?.bindBox(body);
   body.querySelectorAll(".nv-syn span[lang]").forEach((span) => {

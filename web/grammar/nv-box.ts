@@ -102,6 +102,19 @@ export interface BoxOptions {
 }
 
 /** The meanings not already in the page's own translation. */
+/**
+ * The meanings as the course wrote them: each piece becomes the whole course text it was cut
+ * from (the text that the translation tables know); a piece from nowhere stays as it is.
+ */
+export function wholeMeanings(pieces: string[], texts: string[]): string[] {
+  const out: string[] = [];
+  for (const piece of pieces) {
+    const whole = texts.find((t) => t.split(/[;,]/).some((p) => p.trim() === piece)) ?? piece;
+    if (!out.includes(whole)) out.push(whole);
+  }
+  return out;
+}
+
 export function remainingMeanings(meanings: string[], own: string): string[] {
   const ownLower = own.toLocaleLowerCase("uk");
   return meanings.filter((m) => !ownLower.includes(m.toLocaleLowerCase("uk")));
@@ -127,7 +140,7 @@ export function nvBox(entry: NetzverbEntry, o: BoxOptions): string {
     parts.push(`<h3>Граматика</h3><div class="nv-gram">${chips.main.map((c) => `<span>${esc(c)}</span>`).join("")}${also}</div>`);
   }
   if (o.meanings.length) {
-    parts.push(`<h3>${o.ownTranslation ? "Ще значення" : "Переклад"}</h3><p class="nv-uk">${esc(o.meanings.join(", "))}</p>`);
+    parts.push(`<h3>${o.ownTranslation ? "Ще значення" : "Переклад"}</h3><p class="nv-uk">${o.meanings.map((m) => `<span>${esc(m)}</span>`).join(", ")}</p>`);
   }
   const def = entry.def ?? [];
   if (def.length) {

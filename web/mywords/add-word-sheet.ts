@@ -2,7 +2,7 @@
 import { esc } from "../lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
 import type { NoteListEntry } from "../types/notes.ts";
-import { countWord, icon, notesRequest, openSheet, WORD_FORMS } from "./page-kit.ts";
+import { countWord, icon, notesRequest, openSheet, ownMark, WORD_FORMS } from "./page-kit.ts";
 
 const LAST_LIST_KEY = "oskelvar-notebook-list";
 const FIRST_LIST = "Слова з Oskelvar";
@@ -46,7 +46,7 @@ export function addWord({ de, uk = "" }: { de?: string; uk?: string }): void {
       const answer = await api<{ note: { id: string; title: string }; duplicate?: boolean }>("notes", "POST", { action: "addWord", de: word, uk: meaning, ...target });
       lasting.set(LAST_LIST_KEY, answer.note.id);
       d.querySelectorAll("[data-fields], [data-prompt], [data-lists], [data-create]").forEach((el) => el.remove());
-      status.innerHTML = `${answer.duplicate ? "Це слово вже є" : "✓ Додано"} в «<span translate="no">${esc(answer.note.title || "Без назви")}</span>» ` +
+      status.innerHTML = `${answer.duplicate ? "Це слово вже є" : "✓ Додано"} в «<span${ownMark(answer.note.title)}>${esc(answer.note.title || "Без назви")}</span>» ` +
         `<a href="#mydict/${encodeURIComponent(answer.note.id)}" data-close>Відкрити в словнику</a>`;
       buttons(true);
       setTimeout(() => sheet.close(), 2600);
@@ -79,7 +79,7 @@ export function addWord({ de, uk = "" }: { de?: string; uk?: string }): void {
         return;
       }
       box.innerHTML = lists.map((l) =>
-        `<button type="button" class="nb-add-list" data-list="${esc(l.id)}">📘 <span translate="no">${esc(l.title || "Без назви")}</span> <small>${l.wordCount} ${countWord(l.wordCount, WORD_FORMS)}</small>` +
+        `<button type="button" class="nb-add-list" data-list="${esc(l.id)}">📘 <span${ownMark(l.title)}>${esc(l.title || "Без назви")}</span> <small>${l.wordCount} ${countWord(l.wordCount, WORD_FORMS)}</small>` +
         `${l.id === last ? ' <em class="nb-last">останній</em>' : ""}</button>`).join("");
     } catch (err) {
       box.textContent = (err as Error).message;

@@ -29,6 +29,8 @@ export interface CardDeck {
   words: CardWord[];
   icon?: string;
   hint?: string;
+  /** The title is the learner's own (a list's name), not the site's. */
+  ownTitle?: boolean;
 }
 
 export interface CardSettings {
@@ -82,7 +84,7 @@ export function ownDecks(lists: readonly WordList[]): CardDeck[] {
       if (!de) return;
       words.push({ id: `my:${list.id}:${i}`, de, article: w.article || (m ? m[1].toLowerCase() : ""), uk: w.uk ?? "", example: w.example ?? "", own: true, listId: list.id, raw });
     });
-    if (words.length) decks.push({ id: `my:${list.id}`, title: list.title || "Без назви", words, icon: "notebook-add" });
+    if (words.length) decks.push({ id: `my:${list.id}`, title: list.title || "Без назви", ownTitle: !!list.title, words, icon: "notebook-add" });
     all.push(...words);
   }
   return [{ id: "my:all", title: "Увесь словник", words: all, icon: "book" }, ...(decks.length > 1 ? decks : [])];

@@ -60,9 +60,14 @@ function decks(h: Host): CardDeck[] {
   return [...course, ...(own ?? [])];
 }
 
+/** The learner's own list names stay as they are on a translated page. */
+const titleMark = (d: CardDeck) => (d.ownTitle ? ' translate="no"' : "");
+/** The learner's own words and meanings stay as typed; the course's are translated. */
+const keep = (w: CardWord) => (w.own ? ' translate="no"' : "");
+
 function deckButton(d: CardDeck, chosen: string): string {
   return `<button type="button" class="cd-deck${chosen === d.id ? " active" : ""}" data-deck="${esc(d.id)}" aria-pressed="${chosen === d.id}"${d.words.length ? "" : " disabled"}>` +
-    `<span>${d.icon ? icon(d.icon) : ""} <b translate="${d.id.startsWith("my:") ? "no" : "yes"}">${esc(d.title)}</b></span>` +
+    `<span>${d.icon ? icon(d.icon) : ""} <b${titleMark(d)}>${esc(d.title)}</b></span>` +
     (d.hint ? `<small>${esc(d.hint)}</small>` : "") + `<small>${d.words.length} ${countWord(d.words.length, WORD_FORMS)}</small></button>`;
 }
 
@@ -102,7 +107,7 @@ function drawChooser(h: Host): void {
     `<fieldset><legend>Скільки карток</legend>${option("data-size", "10", "10", settings.size === 10)}${option("data-size", "20", "20", settings.size === 20)}${option("data-size", "0", "Усі", settings.size === 0)}</fieldset>` +
     `<fieldset><legend>Порядок</legend>${option("data-shuffle", "1", "Перемішати", settings.shuffle)}</fieldset></div>` +
     `<div class="md-actions"><button type="button" class="btn btn-primary" data-start${chosen?.words.length ? "" : " disabled"}>${icon("play")} ` +
-    (chosen?.words.length ? `Почати: <span translate="no">${esc(chosen.title)}</span> · ${size} ${countWord(size, CARD_FORMS)}` : "Обери колоду з картками") + `</button>` +
+    (chosen?.words.length ? `Почати: <span${titleMark(chosen)}>${esc(chosen.title)}</span> · ${size} ${countWord(size, CARD_FORMS)}` : "Обери колоду з картками") + `</button>` +
     `<button type="button" class="btn" data-peek aria-expanded="false"${chosen?.words.length ? "" : " disabled"}>${icon("eye")} Переглянути слова</button></div><div class="cd-peek" data-peek-panel hidden></div>`;
   h.root.dataset.deckShown = chosen?.id ?? "";
 }
@@ -139,8 +144,8 @@ function play(h: Host, deck: CardDeck): void {
     ? `<span class="cd-big" lang="de" translate="no">${w.article ? `<span class="md-art md-${esc(w.article.split("/")[0])}">${esc(w.article)}</span> ` : ""}${esc(w.de)}</span>` +
       (w.plural && w.plural !== "—" ? `<span class="muted">мн.: <span lang="de" translate="no">${esc(w.plural)}</span></span>` : "") +
       (!w.own ? window.OskeWordStage?.bar(w as never, "cd-stage") ?? "" : "")
-    : `${nb().OskePictureWords?.pic?.(w as never) ?? ""}<span class="cd-big" translate="no">${esc(w.uk)}</span>`;
-  const example = (w: CardWord) => w.example ? `<p lang="de" translate="no">${esc(w.example)}</p>${w.exampleUk ? `<p class="muted" translate="no">${esc(w.exampleUk)}</p>` : ""}` : "";
+    : `${nb().OskePictureWords?.pic?.(w as never) ?? ""}<span class="cd-big"${keep(w)}>${esc(w.uk)}</span>`;
+  const example = (w: CardWord) => w.example ? `<p lang="de" translate="no">${esc(w.example)}</p>${w.exampleUk ? `<p class="muted"${keep(w)}>${esc(w.exampleUk)}</p>` : ""}` : "";
 
   const draw = () => {
     const w = cards[i];
@@ -149,7 +154,7 @@ function play(h: Host, deck: CardDeck): void {
     rating = false;
     const de = settings.direction === "de";
     h.root.innerHTML = `<div class="cd-play"><div class="cd-top"><button type="button" class="btn btn-small" data-back>${icon("back")} Колоди</button>` +
-      `<span><span translate="no">${esc(deck.title)}</span> · ${i + 1} / ${cards.length}</span></div>` +
+      `<span><span${titleMark(deck)}>${esc(deck.title)}</span> · ${i + 1} / ${cards.length}</span></div>` +
       `<div class="tr-bar" style="inline-size:min(460px,100%)"><span style="width:${(i / cards.length) * 100}%"></span></div>` +
       `<button type="button" class="cd-card" data-flip aria-label="Перевернути картку"><span class="cd-face cd-front">${side(w, de)}<span class="cd-hint">Натисни, щоб перевернути</span></span>` +
       `<span class="cd-face cd-back">${side(w, !de)}${example(w)}</span></button>` +
@@ -264,10 +269,10 @@ function togglePeek(h: Host, button: HTMLElement): void {
   panel.hidden = !opening;
   button.setAttribute("aria-expanded", String(opening));
   if (!opening) return;
-  const rows = deck.words.slice(0, 60).map((w) => `<li><span lang="de" translate="no">${esc(fullGerman(w))}</span> — <span translate="no">${esc(w.uk)}</span>` +
+  const rows = deck.words.slice(0, 60).map((w) => `<li><span lang="de" translate="no">${esc(fullGerman(w))}</span> — <span${keep(w)}>${esc(w.uk)}</span>` +
     `<button type="button" class="icon-btn" data-speak="${esc(fullGerman(w))}" aria-label="Прослухати">${window.OskeVoice?.icon ?? "🔊"}</button>` +
     (window.OskeNotebook?.button(fullGerman(w), w.uk, "") ?? "") + `</li>`).join("");
-  panel.innerHTML = `<h3><span translate="no">${esc(deck.title)}</span> <small>${deck.words.length} ${countWord(deck.words.length, WORD_FORMS)}</small></h3><ul class="cd-peek-list">${rows}</ul>` +
+  panel.innerHTML = `<h3><span${titleMark(deck)}>${esc(deck.title)}</span> <small>${deck.words.length} ${countWord(deck.words.length, WORD_FORMS)}</small></h3><ul class="cd-peek-list">${rows}</ul>` +
     (deck.words.length > 60 ? `<p class="muted">…і ще ${deck.words.length - 60}</p>` : "");
   panel.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
 }

@@ -53,7 +53,7 @@ function sectionOptions(lists: WordList[], chosen: string, newLabel: string): st
 function addForm(v: DictView): string {
   const extra = v.more ? "" : " hidden";
   return `<form class="md-add" data-add-form autocomplete="off"><h2>Додати слово</h2>` +
-    `<div class="md-add-row"><label class="field">Німецькою<input name="de" maxlength="80" required lang="de" translate="no" placeholder="напр. der Bahnhof" list="md-suggest"></label>` +
+    `<div class="md-add-row"><label class="field">Німецькою<input name="de" maxlength="80" required lang="de" placeholder="напр. der Bahnhof" list="md-suggest"></label>` +
     `<label class="field">Переклад<input name="uk" maxlength="120" placeholder="вокзал"></label>` +
     `<label class="field">Розділ<select name="listId">${sectionOptions(v.lists, v.target, "+ Новий розділ…")}</select></label></div>` +
     `<datalist id="md-suggest"></datalist>` +
@@ -68,11 +68,11 @@ function addForm(v: DictView): string {
 
 function sections(v: DictView): string {
   const f = v.filter;
-  const btn = (id: string, label: string, n: number, color = "") =>
+  const btn = (id: string, label: string, own: boolean, n: number, color = "") =>
     `<button type="button" class="md-sec${f.section === id ? " active" : ""}" data-section="${esc(id)}" aria-pressed="${f.section === id}">` +
-    `${color ? `<span class="md-dot md-c-${esc(color)}"></span>` : ""}<span translate="no">${esc(label)}</span> <small>${n}</small></button>`;
-  const bar = btn("all", "📚 Усі розділи", v.stats.total) +
-    v.lists.map((l) => btn(l.id, title(l.title), l.words.length, COLORS.includes(l.color) ? l.color : "lavender")).join("") +
+    `${color ? `<span class="md-dot md-c-${esc(color)}"></span>` : ""}<span${own ? ' translate="no"' : ""}>${esc(label)}</span> <small>${n}</small></button>`;
+  const bar = btn("all", "📚 Усі розділи", false, v.stats.total) +
+    v.lists.map((l) => btn(l.id, title(l.title), !!l.title.trim(), l.words.length, COLORS.includes(l.color) ? l.color : "lavender")).join("") +
     `<button type="button" class="md-sec md-sec-new" data-new-section>${icon("plus")} Розділ</button>`;
   const tools = f.section !== "all"
     ? `<div class="md-tools"><button type="button" class="btn btn-small" data-rename>${icon("edit")} Перейменувати</button>` +
@@ -118,7 +118,7 @@ function wordCard(w: ShownWord, v: DictView, i: number): string {
     (w.example ? `<p class="md-example" lang="de" translate="no">${esc(w.example)}</p>` : "") +
     `<div class="md-meter" title="${esc(`Рівень ${box} з 6 · ${LEVELS[box]}`)}">${meter}</div>` +
     `<p class="md-level">${due ? "<b>повторити</b>" : esc(LEVELS[box])}</p>` +
-    (list ? `<p class="md-card-list"><span class="md-dot md-c-${esc(list.color)}"></span><span translate="no">${esc(title(list.title))}</span></p>` : "") +
+    (list ? `<p class="md-card-list"><span class="md-dot md-c-${esc(list.color)}"></span><span${list.title.trim() ? ' translate="no"' : ""}>${esc(title(list.title))}</span></p>` : "") +
     `</article>`;
 }
 
@@ -169,7 +169,7 @@ export function editHtml(w: ShownWord, lists: WordList[], overlayBox: number): s
 
 export function importHtml(lists: WordList[], chosen: string): string {
   return `<h2>Імпорт списком</h2><p>Одне слово в рядку. Переклад — через тире, двокрапку, «=» або табуляцію. Можна вставити з Excel чи Google Таблиць. Якщо слово є в головному словнику, переклад і форми підставляться самі.</p>` +
-    `<textarea rows="8" lang="de" translate="no" data-import-text aria-label="Список слів" placeholder="${esc("der Bahnhof — вокзал\ndie Fahrkarte — квиток\numsteigen — робити пересадку")}"></textarea>` +
+    `<textarea rows="8" lang="de" data-import-text aria-label="Список слів" placeholder="${esc("der Bahnhof — вокзал\ndie Fahrkarte — квиток\numsteigen — робити пересадку")}"></textarea>` +
     `<div class="md-preview" data-preview aria-live="polite">Встав слова, і тут зʼявиться перевірка.</div>` +
     `<label class="field">У розділ<select data-import-list>${lists.map((l) => `<option value="${esc(l.id)}"${l.id === chosen ? " selected" : ""}>${esc(title(l.title))}</option>`).join("")}<option value="">+ Новий розділ «Імпорт»</option></select></label>` +
     `<div class="md-edit-actions"><button type="button" class="btn" data-close>Скасувати</button><button type="button" class="btn btn-primary" data-do-import disabled>Імпортувати</button></div>`;

@@ -3,7 +3,7 @@ import { esc } from "../lib/escape.ts";
 import type { NoteCheck, NoteColor, NoteListEntry, NoteMood, NotebookNote, SharedNote, PersonSummary } from "../types/notes.ts";
 import { NOTE_COLORS } from "../types/notes.ts";
 import { countWords, fixOpen, format, localDay, markedBody } from "./entry-rules.ts";
-import { countWord, icon } from "./page-kit.ts";
+import { countWord, icon, ownMark } from "./page-kit.ts";
 
 export const TYPES = { diary: ["📔", "Щоденник"], note: ["📝", "Нотатка"] } as const;
 export const MOODS: [Exclude<NoteMood, "">, string, string][] = [
@@ -45,8 +45,8 @@ function card(e: NoteListEntry | SharedNote, shared: boolean, i: number, activeT
     : `<button type="button" class="nb-tag${t === activeTag ? " active" : ""}" data-tag="${esc(t)}" translate="no">#${esc(t)}</button>`).join("");
   return `<article class="nb-card nb-c-${esc(e.color)}${!shared && own.pinned ? " pinned" : ""}" style="--i:${Math.min(i, 14)}">` +
     `<button type="button" class="nb-card-open" ${shared ? `data-open-shared="${esc(e.id)}"` : `data-open="${esc(e.id)}"`}>` +
-    `<span class="nb-kind">${emoji} ${name}</span><h3 translate="no">${esc(e.title || "Без назви")}</h3>` +
-    `<p class="nb-preview" translate="no">${esc(e.preview || "Поки порожньо…")}</p></button>` +
+    `<span class="nb-kind">${emoji} ${name}</span><h3${ownMark(e.title)}>${esc(e.title || "Без назви")}</h3>` +
+    `<p class="nb-preview"${ownMark(e.preview)}>${esc(e.preview || "Поки порожньо…")}</p></button>` +
     (!shared ? `<button type="button" class="nb-pin" data-pin="${esc(e.id)}" aria-pressed="${own.pinned}" aria-label="${own.pinned ? "Відкріпити" : "Закріпити"}" title="${own.pinned ? "Відкріпити" : "Закріпити вгорі"}">${icon("pin") || "📌"}</button>` : "") +
     `<div class="nb-card-foot">${from ? `<span class="nb-from" translate="no">${esc(from.name)}</span>` : ""}` +
     (e.mood ? `<span title="${esc(moodName(e.mood))}">${moodFace(e.mood)}</span>` : "") + tags +
@@ -201,7 +201,7 @@ function sharePanel(n: NotebookNote, friends: Friend[] | null): string {
     (shares.length ? `<ul class="nb-share-list">${shares.map((s) => `<li><span translate="no">${esc(s.name)}</span> <small>бачить з ${esc(since(s.at))}</small>` +
       `<button type="button" class="btn btn-small" data-unshare="${esc(s.id)}">Закрити доступ</button></li>`).join("")}</ul>` : "") +
     picker +
-    `<form class="nb-share-form" data-share-form autocomplete="off"><label class="field">Код дружби друга<input name="code" maxlength="20" translate="no" autocapitalize="characters" placeholder="напр. K7M2QX"></label>` +
+    `<form class="nb-share-form" data-share-form autocomplete="off"><label class="field">Код дружби друга<input name="code" maxlength="20" autocapitalize="characters" placeholder="напр. K7M2QX"></label>` +
     `<button type="submit" class="btn btn-primary">Поділитися</button></form></section>`;
 }
 
@@ -211,7 +211,7 @@ export function sheetHtml(o: OpenEntry): string {
   if (o.readOnly) {
     const from = o.readOnly.from;
     return `<div class="nb-sheet-head"><span class="nb-kind">${emoji} ${name} · Оновлено ${esc(new Intl.DateTimeFormat("uk-UA", { day: "numeric", month: "long", hour: "2-digit", minute: "2-digit" }).format(new Date(n.updatedAt)))}</span></div>` +
-      `<p><b translate="no">${esc(from.name)}</b> ділиться з тобою цим записом</p><h2 translate="no">${esc(n.title || "Без назви")}</h2>` +
+      `<p><b translate="no">${esc(from.name)}</b> ділиться з тобою цим записом</p><h2${ownMark(n.title)}>${esc(n.title || "Без назви")}</h2>` +
       (n.mood ? `<p>${moodFace(n.mood)} ${esc(moodName(n.mood))}</p>` : "") +
       `<div class="nb-formatted" lang="de" translate="no">${format(n.body)}</div>` +
       `<p>${n.tags.map((t) => `<span class="nb-tag" translate="no">#${esc(t)}</span>`).join(" ")}</p>` +
@@ -233,7 +233,7 @@ export function sheetHtml(o: OpenEntry): string {
   const wc = countWords(n.body);
   const shared = n.shares?.length ?? 0;
   return `<div class="nb-sheet-head"><span class="nb-kind">${emoji} ${name}</span><span class="nb-status" role="status" aria-live="polite" data-status>${esc(o.status || savedText(n))}</span></div>` +
-    `<input class="nb-title" data-title maxlength="120" placeholder="Назва" aria-label="Назва" translate="no" value="${esc(n.title)}">${moods}` +
+    `<input class="nb-title" data-title maxlength="120" placeholder="Назва" aria-label="Назва" value="${esc(n.title)}">${moods}` +
     `<div class="nb-toolbar" role="toolbar" aria-label="Форматування">${tool("bold", "Жирний", "<b>Ж</b>")}${tool("italic", "Курсив", "<i>К</i>")}${tool("list", "Список", "•")}${tool("heading", "Заголовок", "H")}` +
     `${letters}<button type="button" class="nb-tool" data-listen title="Прослухати німецькою" aria-label="Прослухати німецькою">${window.OskeVoice?.icon ?? "🔊"}</button>` +
     `<button type="button" class="nb-tool" data-preview title="Перегляд">${o.preview ? `${icon("edit")} Редагувати` : `${icon("eye")} Перегляд`}</button>` +

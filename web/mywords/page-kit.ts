@@ -14,6 +14,10 @@ export interface MyNeighbours {
 
 export const nb = (): MyNeighbours => window as unknown as MyNeighbours;
 
+/** The mark that keeps a name the learner gave as typed on a translated page; the site's
+ * own stand-in for a missing name ("Без назви") is translated like any other text. */
+export const ownMark = (name: string | undefined): string => ((name ?? "").trim() ? ' translate="no"' : "");
+
 export const SERVER_HICCUP = "Тимчасова помилка сервера. Спробуй ще раз.";
 
 /** A request function with the sender's own fallback text; an answer that is not JSON is a temporary failure. */

@@ -137,7 +137,7 @@ export function render(content: HTMLElement, ctx: StatsContext): void {
     if (d > today) return `<span class="st-sq future"></span>`;
     const n = counts.get(d) ?? 0;
     return `<span class="st-sq l${heatLevel(n, goal)}" title="${esc(`${fmt(d, { day: "numeric", month: "long" })}: ${n}`)}"></span>`;
-  }).join("")}</div><p class="muted st-key">Менше ${[0, 1, 2, 3, 4].map((l) => `<span class="st-sq l${l}"></span>`).join("")} Більше</p></section>`;
+  }).join("")}</div><p class="muted st-key"><span>Менше</span> ${[0, 1, 2, 3, 4].map((l) => `<span class="st-sq l${l}"></span>`).join("")} <span>Більше</span></p></section>`;
 
   // Records.
   const rec = records(list, state.streak ?? 0);
