@@ -39,7 +39,7 @@ async function answer(win: Locator, right: boolean): Promise<void> {
   const key = (words: string[]) => words.map((w) => w.toLowerCase()).sort().join(" ");
   const q = questions.find((x) => x.type === "order" && key(x.answer.replace(/[.!?]$/, "").split(" ")) === key(tiles));
   if (!q) throw new Error(`unknown tiles: ${tiles.join(" ")}`);
-  for (const word of q.answer.replace(/[.!?]$/, "").split(" ")) await win.locator(".ex-tiles .ex-tile:not([disabled])", { hasText: new RegExp(`^${word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`) }).first().click();
+  for (const word of q.answer.replace(/[.!?]$/, "").split(" ")) await win.locator(".ex-tiles .ex-tile:not(.used)", { hasText: new RegExp(`^${word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`) }).first().click();
   await win.locator(".ex-order-actions .ex-check").click();
 }
 
