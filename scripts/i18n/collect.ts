@@ -2,16 +2,12 @@
 // literal holding Cyrillic (a `${…}` part becomes {0}…{5}, markup is cut into its text
 // runs and translated attributes), and in the course content, every Ukrainian line.
 import ts from "typescript";
+import { hasCyrillic, normalise } from "../../web/i18n/char-classes.ts";
+import { ATTRS as TRANSLATED } from "../../web/i18n/page-walk.ts";
 
-const CYRILLIC = /[\u0410-\u044F\u0401\u0404\u0406\u0407\u0490\u0451\u0454\u0456\u0457\u0491]/;
 /** Attributes whose values the page translates. */
-const ATTRS = new Set(["title", "placeholder", "aria-label", "alt", "data-tip", "label"]);
+const ATTRS = new Set<string>(TRANSLATED);
 const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: " ", "#39": "'", "#x27": "'", "#160": " " };
-
-export const hasCyrillic = (text: string): boolean => CYRILLIC.test(text);
-
-/** One run of whitespace becomes one space; the ends are trimmed. */
-export const normalise = (text: string): string => text.replace(/\s+/g, " ").trim();
 
 const decode = (text: string): string =>
   text.replace(/&(#?\w+);/g, (whole, name: string) => ENTITIES[name.toLowerCase()] ?? whole);

@@ -3,14 +3,13 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { contentTableName, LANGS, tableName } from "../../web/i18n/languages.ts";
 import { readTableSource, tableLanguages, type StringTable } from "../../web/i18n/table-source.ts";
 import type { KeyLists } from "./keys.ts";
 
-/** Interface languages with a table of their own, and translation languages. */
-export const INTERFACE_CODES = ["en", "ru", "de", "fr", "it", "fa", "ar", "ja", "es", "pl", "pt"] as const;
-export const CONTENT_CODES = ["uk", "en", "ru", "de", "fr", "it", "es", "pl", "pt", "fa", "ar", "ja"] as const;
-
-const cap = (code: string) => code[0].toUpperCase() + code.slice(1);
+/** Interface languages with a table of their own (Ukrainian needs none), and translation languages. */
+export const INTERFACE_CODES = LANGS.filter((code) => code !== "uk");
+export const CONTENT_CODES = LANGS;
 /** Invisible characters are written as escapes, so a table file holds none raw. */
 const INVISIBLE = /[\u00A0\u200B-\u200F\u202F\u2060\uFEFF]/g;
 
@@ -48,7 +47,7 @@ export function writeTables(outDir: string, lists: KeyLists): TableBuild {
   for (const code of INTERFACE_CODES) {
     const values = sources.has(code) ? readTableSource(code) : {};
     interfaceTables.set(code, values);
-    write(code, `OskeI18n${cap(code)}`, ordered(lists.interface, values));
+    write(code, tableName(code), ordered(lists.interface, values));
   }
   // Ukrainian meanings on a foreign page: every content key stands for itself.
   const contentTables = new Map<string, StringTable>();
@@ -56,7 +55,7 @@ export function writeTables(outDir: string, lists: KeyLists): TableBuild {
     const values = code === "uk" ? Object.fromEntries(lists.content.map((k) => [k, k]))
       : sources.has(`tr-${code}`) ? readTableSource(`tr-${code}`) : {};
     contentTables.set(code, values);
-    write(`tr-${code}`, `OskeI18nTr${cap(code)}`, ordered(lists.content, values));
+    write(`tr-${code}`, contentTableName(code), ordered(lists.content, values));
   }
   const clashes: TableBuild["clashes"] = [];
   const shared = lists.content.filter((k) => lists.code.has(k));

@@ -86,6 +86,9 @@ export function tableName(lang: string): string {
   return `OskeI18n${capital(lang !== "uk" && isLang(lang) ? lang : "en")}`;
 }
 
+/** The page-wide name of a content translation table. */
+export const contentTableName = (trLang: string): string => `OskeI18nTr${capital(trLang)}`;
+
 export interface TableRef {
   /** Page-wide name the table script defines. */
   name: string;
@@ -97,7 +100,7 @@ export interface TableRef {
 export function tablesFor(lang: Lang, trLang: Lang): TableRef[] {
   const out: TableRef[] = [];
   if (lang !== "uk") out.push({ name: tableName(lang), key: lang });
-  if (trLang !== lang) out.push({ name: `OskeI18nTr${capital(trLang)}`, key: `tr-${trLang}` });
+  if (trLang !== lang) out.push({ name: contentTableName(trLang), key: `tr-${trLang}` });
   return out;
 }
 
