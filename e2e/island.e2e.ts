@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
-import Database from "better-sqlite3";
-import { join } from "node:path";
+import { changeDatabase } from "./database.ts";
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
@@ -77,9 +76,7 @@ test.describe("the companion's island", () => {
     await openIsland(page);
     await expect(page.locator(".isl-test")).toHaveCount(0);
 
-    const db = new Database(join(server.dataDir, "test.db"));
-    db.prepare("UPDATE accounts SET role = 'owner' WHERE id = ?").run(learner.accountId);
-    db.close();
+    await changeDatabase(server.dataDir, (db) => db.prepare("UPDATE accounts SET role = 'owner' WHERE id = ?").run(learner.accountId));
     await page.reload();
     await openIsland(page);
     // Every learner has a wallet: the owner tests with bretzels and buys the next part in shop order.

@@ -3,8 +3,7 @@
 // with a freeze and a paid hint, the share card as a PNG file, the owner's test, a freeze
 // spent on a missed day, and a handed-out badge on the profile.
 import type { Page } from "@playwright/test";
-import Database from "better-sqlite3";
-import { join } from "node:path";
+import { changeDatabase } from "./database.ts";
 import { seriousViolations } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { answer, seed, signedIn, type Seen } from "./practice.ts";
@@ -237,17 +236,14 @@ test("a missed day with a freeze in the wallet keeps the streak, and a handed-ou
   expect((await page.request.put("/api/progress", { data: { accountId: learner.accountId, id: `gap-${Date.now()}`, rev, ops } })).ok()).toBe(true);
   await wallet(page);
 
-  const db = new Database(join(server.dataDir, "test.db"));
-  try {
+  // The owner hands out a badge (here to their own account, then the role goes back).
+  await changeDatabase(server.dataDir, (db) => {
     db.prepare("UPDATE bretzel_wallets SET freezes = 1 WHERE account_id = ?").run(learner.accountId);
-    // The owner hands out a badge (here to their own account, then the role goes back).
     db.prepare("UPDATE accounts SET role = 'owner' WHERE id = ?").run(learner.accountId);
-    const handed = await page.request.put("/api/admin/user/badges", { data: { accountId: learner.accountId, badges: ["pioneer"] } });
-    expect(handed.ok()).toBe(true);
-    db.prepare("UPDATE accounts SET role = 'student' WHERE id = ?").run(learner.accountId);
-  } finally {
-    db.close();
-  }
+  });
+  const handed = await page.request.put("/api/admin/user/badges", { data: { accountId: learner.accountId, badges: ["pioneer"] } });
+  expect(handed.ok()).toBe(true);
+  await changeDatabase(server.dataDir, (db) => db.prepare("UPDATE accounts SET role = 'student' WHERE id = ?").run(learner.accountId));
 
   await page.reload();
   await expect(page.locator("#streak-count")).toHaveText("6");

@@ -1,8 +1,7 @@
 // The simplified mode for a tester against the real server: the plan's next step, meeting a
 // lesson's new words, a tap practice, and the boxes moving those words on the next day.
 import type { Page } from "@playwright/test";
-import Database from "better-sqlite3";
-import { join } from "node:path";
+import { changeDatabase } from "./database.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 
@@ -40,9 +39,7 @@ async function boxes(page: Page): Promise<Record<string, { b: number; d: string 
 /** A signed-in tester with the experiments switched on. */
 async function tester(page: Page, dataDir: string): Promise<void> {
   const learner = await registerLearner(page.request);
-  const db = new Database(join(dataDir, "test.db"));
-  db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId);
-  db.close();
+  await changeDatabase(dataDir, (db) => db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId));
   expect((await page.request.post("/api/experimental", { data: { on: true } })).ok()).toBe(true);
 }
 

@@ -65,10 +65,12 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
 
   installErrorHandling(app);
   await installSecurityHeaders(app, settings);
-  app.addHook("onRequest", async (request, reply) => {
+  app.addHook("onRequest", (request, reply, next) => {
     if (request.url.startsWith("/api/") && !originAllowed(request, settings.origin)) {
-      return sendError(reply, 403, "Запит надіслано не з нашого сайту.", "BAD_ORIGIN");
+      sendError(reply, 403, "Запит надіслано не з нашого сайту.", "BAD_ORIGIN");
+      return;
     }
+    next();
   });
   await registerCompression(app);
   for (const plugin of routePlugins) await app.register(plugin, ctx);

@@ -56,15 +56,31 @@ export function isHttps(request: FastifyRequest, settings: Settings): boolean {
   return settings.origin.startsWith("https:") || request.protocol === "https";
 }
 
+/** What helmet's middleware does to an answer's headers, in order, to be replayed. */
+type HeaderStep = [name: string, value: string | null];
+
+/** Runs the middleware once on a stand-in answer and records what it set and removed. */
+function recordHeaders(middleware: ReturnType<typeof helmet>): HeaderStep[] {
+  const steps: HeaderStep[] = [];
+  const res = {
+    setHeader: (name: string, value: unknown) => void steps.push([name, String(value)]),
+    removeHeader: (name: string) => void steps.push([name, null]),
+  };
+  middleware({} as never, res as never, (err?: unknown) => {
+    if (err) throw err;
+  });
+  return steps;
+}
+
 export async function installSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
   const https = settings.origin.startsWith("https:");
-  // One middleware for every request: the Fastify plugin builds it anew per request.
-  const headers = helmet({
+  const telegram = telegramOrigin();
+  const policy = (inline: string) => helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", () => inlineScriptHashes(settings.distDir).join(" ") || "'self'", ...telegramOrigin()],
+        scriptSrc: ["'self'", inline || "'self'", ...telegram],
         // The page sets styles on elements as it draws them.
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", "data:", "blob:"],
@@ -86,9 +102,18 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
   });
-  app.addHook("onRequest", (request, reply, next) => headers(request.raw, reply.raw, (err) => next(err as Error | undefined)));
-  app.addHook("onSend", async (request, reply, payload) => {
-    if (isHttps(request, settings)) reply.header("strict-transport-security", HSTS);
-    return payload;
+  // The headers depend only on the build's inline scripts: worked out once per build, not
+  // per answer (helmet checks and joins every directive each time it runs).
+  let made: { inline: string; steps: HeaderStep[] } | undefined;
+  app.addHook("onRequest", (request, reply, next) => {
+    const inline = inlineScriptHashes(settings.distDir).join(" ");
+    if (made?.inline !== inline) made = { inline, steps: recordHeaders(policy(inline)) };
+    const raw = reply.raw;
+    for (const [name, value] of made.steps) {
+      if (value === null) raw.removeHeader(name);
+      else raw.setHeader(name, value);
+    }
+    if (isHttps(request, settings)) raw.setHeader("strict-transport-security", HSTS);
+    next();
   });
 }

@@ -8,6 +8,7 @@ import { newToken, sha256 } from "../accounts/secrets.ts";
 import { ApiError } from "./errors.ts";
 import { statement } from "../db/statements.ts";
 import { isHttps } from "./security-headers.ts";
+import { sessionCache } from "./session-cache.ts";
 
 export const SESSION_COOKIE = "oskelvar_session";
 /** A session ends after this long without a visit. */
@@ -92,20 +93,28 @@ export function currentAccount(request: FastifyRequest): AccountRow | null {
   if (!token || token.length > 200) return null;
   const db = request.server.ctx.db;
   const hash = sha256(token);
-  // The session and its account in one look-up.
-  const row = statement(db, `SELECT a.*, s.seen_at AS session_seen_at FROM sessions s JOIN accounts a ON a.id = s.account_id
-    WHERE s.token_hash = ?`).get(hash) as (AccountRow & SessionRow) | undefined;
-  if (!row) return null;
-  const { session_seen_at: seenAt, ...account } = row;
-  const at = now(request);
-  const seen = Date.parse(seenAt);
-  if (!(at.getTime() - seen < SESSION_IDLE_MS)) {
+  const cache = sessionCache(db);
+  let kept = cache.get(hash);
+  if (!kept) {
+    // The session and its account in one look-up.
+    const row = statement(db, `SELECT a.*, s.seen_at AS session_seen_at FROM sessions s JOIN accounts a ON a.id = s.account_id
+      WHERE s.token_hash = ?`).get(hash) as (AccountRow & SessionRow) | undefined;
+    if (!row) return null;
+    const { session_seen_at: seenAt, ...account } = row;
+    kept = { account, seenAt: Date.parse(seenAt) };
+    cache.keep(hash, account, kept.seenAt);
+  }
+  const account = kept.account;
+  const at = now(request).getTime();
+  if (!(at - kept.seenAt < SESSION_IDLE_MS)) {
     statement(db, "DELETE FROM sessions WHERE token_hash = ?").run(hash);
     return null;
   }
-  if (at.getTime() - seen > SEEN_EVERY_MS) {
-    statement(db, "UPDATE sessions SET seen_at = ? WHERE token_hash = ?").run(at.toISOString(), hash);
-    statement(db, "UPDATE accounts SET last_seen = ? WHERE id = ?").run(at.toISOString(), account.id);
+  if (at - kept.seenAt > SEEN_EVERY_MS) {
+    const iso = new Date(at).toISOString();
+    statement(db, "UPDATE sessions SET seen_at = ? WHERE token_hash = ?").run(iso, hash);
+    statement(db, "UPDATE accounts SET last_seen = ? WHERE id = ?").run(iso, account.id);
+    cache.keep(hash, { ...account, last_seen: iso }, at);
   }
   request.oskeAccount = account;
   request.oskeSessionHash = hash;
