@@ -13,23 +13,23 @@ const HSTS = "max-age=31536000; includeSubDomains";
 let cached: { file: string; mtime: number; hashes: string[] } | undefined;
 /** The manifest is looked at again at most this often: every answer carries the policy. */
 const LOOK_EVERY_MS = 1000;
-let looked: { file: string; at: number; hashes: string[] } | undefined;
+let looked: { dir: string; at: number; hashes: string[] } | undefined;
 
 /**
  * The inline script hashes the build wrote into dist's manifest; none before a build.
  * Read again whenever the build wrote a new one (the page is rebuilt while the server runs).
  */
 export function inlineScriptHashes(distDir: string): string[] {
-  const file = join(distDir, "manifest.json");
   const at = Date.now();
-  if (looked?.file === file && at - looked.at >= 0 && at - looked.at < LOOK_EVERY_MS) return looked.hashes;
+  if (looked?.dir === distDir && at - looked.at >= 0 && at - looked.at < LOOK_EVERY_MS) return looked.hashes;
+  const file = join(distDir, "manifest.json");
   const stat = statSync(file, { throwIfNoEntry: false });
   let hashes: string[] = [];
   if (stat) {
     if (cached?.file !== file || cached.mtime !== stat.mtimeMs) cached = { file, mtime: stat.mtimeMs, hashes: readHashes(file) };
     hashes = cached.hashes;
   }
-  looked = { file, at, hashes };
+  looked = { dir: distDir, at, hashes };
   return hashes;
 }
 
@@ -56,20 +56,20 @@ export function isHttps(request: FastifyRequest, settings: Settings): boolean {
   return settings.origin.startsWith("https:") || request.protocol === "https";
 }
 
-/** What helmet's middleware does to an answer's headers, in order, to be replayed. */
-type HeaderStep = [name: string, value: string | null];
-
-/** Runs the middleware once on a stand-in answer and records what it set and removed. */
-function recordHeaders(middleware: ReturnType<typeof helmet>): HeaderStep[] {
-  const steps: HeaderStep[] = [];
+/**
+ * The headers helmet's middleware sets, from one run on a stand-in answer. What it removes
+ * (X-Powered-By) Fastify never sets.
+ */
+function recordHeaders(middleware: ReturnType<typeof helmet>): Record<string, string> {
+  const headers: Record<string, string> = {};
   const res = {
-    setHeader: (name: string, value: unknown) => void steps.push([name, String(value)]),
-    removeHeader: (name: string) => void steps.push([name, null]),
+    setHeader: (name: string, value: unknown) => void (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => void delete headers[name.toLowerCase()],
   };
   middleware({} as never, res as never, (err?: unknown) => {
     if (err) throw err;
   });
-  return steps;
+  return headers;
 }
 
 export async function installSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
@@ -104,16 +104,15 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
   });
   // The headers depend only on the build's inline scripts: worked out once per build, not
   // per answer (helmet checks and joins every directive each time it runs).
-  let made: { inline: string; steps: HeaderStep[] } | undefined;
+  let made: { hashes: string[]; headers: Record<string, string>; secure: Record<string, string> } | undefined;
   app.addHook("onRequest", (request, reply, next) => {
-    const inline = inlineScriptHashes(settings.distDir).join(" ");
-    if (made?.inline !== inline) made = { inline, steps: recordHeaders(policy(inline)) };
-    const raw = reply.raw;
-    for (const [name, value] of made.steps) {
-      if (value === null) raw.removeHeader(name);
-      else raw.setHeader(name, value);
+    const hashes = inlineScriptHashes(settings.distDir);
+    if (made?.hashes !== hashes) {
+      const headers = recordHeaders(policy(hashes.join(" ")));
+      made = { hashes, headers, secure: { ...headers, "strict-transport-security": HSTS } };
     }
-    if (isHttps(request, settings)) raw.setHeader("strict-transport-security", HSTS);
+    // Into the answer's own header record: written out with the status line, one pass.
+    reply.headers(isHttps(request, settings) ? made.secure : made.headers);
     next();
   });
 }

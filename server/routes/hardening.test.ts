@@ -2,6 +2,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { testApp } from "../test-helpers.ts";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { MAX_OPS } from "../../web/engine/changes.ts";
 import { PROGRESS_SAVES } from "./accounts.ts";
 import { updateProgress } from "../accounts/progress.ts";
@@ -200,5 +203,31 @@ describe("security headers", () => {
     expect((await call(tls, "GET", "/api/session")).headers["strict-transport-security"]).toMatch(/max-age=\d{7,}/);
     const proxied = await app({ trustProxy: true });
     expect((await call(proxied, "GET", "/api/session", undefined, undefined, { "x-forwarded-proto": "https" })).headers["strict-transport-security"]).toBeDefined();
+  });
+
+  it("files, refusals and errors carry them too", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "oskelvar-dist-"));
+    mkdirSync(join(dist, "js"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>x</title>");
+    writeFileSync(join(dist, "js", "app-abc123.js"), "void 0;");
+    writeFileSync(join(dist, "manifest.json"), JSON.stringify({ inlineScripts: ["'sha256-AAAA'"] }));
+    try {
+      const a = await app({ distDir: dist });
+      const answers: [string, Res][] = [
+        ["the page", await call(a, "GET", "/")],
+        ["a script", await call(a, "GET", "/js/app-abc123.js")],
+        ["a missing file", await call(a, "GET", "/nothing-here.txt")],
+        ["an unknown request", await call(a, "GET", "/api/nothing")],
+        ["a body that is no JSON", await call(a, "POST", "/api/login", "{", undefined, { "content-type": "application/json" })],
+        ["a foreign origin", await call(a, "POST", "/api/login", { email: "a@b.c", password: "x" }, undefined, { origin: "https://evil.example" })],
+      ];
+      for (const [what, res] of answers) {
+        expect(String(res.headers["content-security-policy"]), what).toContain("script-src 'self' 'sha256-AAAA'");
+        expect(res.headers["x-content-type-options"], what).toBe("nosniff");
+      }
+      expect(answers.map(([, res]) => res.statusCode)).toEqual([200, 200, 404, 404, 400, 403]);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
