@@ -13,7 +13,7 @@ import { grammarEntries, ladderMode, reviewedLadderQuestion, wordQuestion, type 
 import { clone, getOwn, hasOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "./records.ts";
 import { mistakeWaits, repairedDue } from "./record.ts";
 import { normalizeState, readState, reviewKey } from "./state.ts";
-import { dueAt, hasOtherOption, plainTexts, poolIndexOf, wordFacts, type WordFacts } from "./word-facts.ts";
+import { hasOtherOption, plainTexts, poolIndexOf, practiceOf, wordFacts, type Practice, type WordFacts } from "./word-facts.ts";
 
 export { usableWord } from "./word-facts.ts";
 
@@ -370,48 +370,6 @@ function questionsOf(bank: Bank, st: ProgressState, count: number, five: boolean
     }
   }
   return result;
-}
-
-/** The practice's words: their slots, with each one's review and that review's due moment. */
-interface Practice {
-  size: number;
-  slots: Int32Array;
-  reviews: (Rec | undefined)[];
-  dues: Float64Array;
-  reviewed: number;
-}
-
-function practiceOf(facts: WordFacts, stored: Rec | undefined, unit: string | undefined, articlesOnly: boolean): Practice {
-  const { keys, units, articled } = facts;
-  const n = keys.length;
-  const slots = new Int32Array(n);
-  const reviews: (Rec | undefined)[] = new Array(n);
-  const dues = new Float64Array(n);
-  let size = 0;
-  let reviewed = 0;
-  for (let s = 0; s < n; s++) {
-    if (unit !== undefined && units[s] !== unit) continue;
-    if (articlesOnly && !articled[s]) continue;
-    let review: Rec | undefined;
-    let due = NaN;
-    if (stored) {
-      const key = keys[s];
-      // Only the record's own reviews count; the cheaper plain read goes first.
-      const held = stored[key];
-      if (held !== undefined && isRecord(held) && hasOwn(stored, key)) {
-        due = dueAt(facts, s, held);
-        if (!Number.isNaN(due)) {
-          review = held;
-          reviewed++;
-        }
-      }
-    }
-    slots[size] = s;
-    reviews[size] = review;
-    dues[size] = due;
-    size++;
-  }
-  return { size, slots, reviews, dues, reviewed };
 }
 
 /** The practice positions of the new words left out: all new words but the first few of today's budget. */

@@ -111,17 +111,64 @@ export function wordFacts(list: readonly unknown[]): WordFacts {
   return facts;
 }
 
-/** The review's due moment (NaN when unreadable), read again only when the review or its text changed. */
-export function dueAt(facts: WordFacts, slot: number, review: Rec): number {
-  const text = review.due;
-  if (facts.seen[slot] === review && facts.seenText[slot] === text) return facts.seenDue[slot];
-  const due = timeValue(text);
-  // Only a text can be trusted to stay what it was.
-  const trusted = typeof text === "string";
-  facts.seen[slot] = trusted ? review : undefined;
-  facts.seenText[slot] = trusted ? text : undefined;
-  facts.seenDue[slot] = due;
-  return due;
+/** The practice's words: their slots, with each one's review and that review's due moment. */
+export interface Practice {
+  size: number;
+  slots: Int32Array;
+  reviews: (Rec | undefined)[];
+  dues: Float64Array;
+  reviewed: number;
+}
+
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+
+/**
+ * The words of the unit (all without one), only those with an article question when
+ * `articlesOnly`, each with its review among the `stored` ones and that review's due
+ * moment. Due times are read again only where the review or its text changed since the
+ * last session.
+ */
+export function practiceOf(facts: WordFacts, stored: Rec | undefined, unit: string | undefined, articlesOnly: boolean): Practice {
+  const { keys, units, articled, seen, seenText, seenDue } = facts;
+  const n = keys.length;
+  const slots = new Int32Array(n);
+  const reviews: (Rec | undefined)[] = new Array(n);
+  const dues = new Float64Array(n);
+  let size = 0;
+  let reviewed = 0;
+  for (let s = 0; s < n; s++) {
+    if (unit !== undefined && units[s] !== unit) continue;
+    if (articlesOnly && !articled[s]) continue;
+    let review: Rec | undefined;
+    let due = NaN;
+    if (stored) {
+      const key = keys[s];
+      // Only the record's own reviews count. Asking first is also much faster where the
+      // review is missing: a plain read of an absent key is slow on a small record.
+      const held = hasOwnProperty.call(stored, key) ? stored[key] : undefined;
+      if (typeof held === "object" && held !== null && !Array.isArray(held)) {
+        const text = (held as Rec).due;
+        if (seen[s] === held && seenText[s] === text) due = seenDue[s];
+        else {
+          due = timeValue(text);
+          // Only a text can be trusted to stay what it was.
+          const trusted = typeof text === "string";
+          seen[s] = trusted ? (held as Rec) : undefined;
+          seenText[s] = trusted ? text : undefined;
+          seenDue[s] = due;
+        }
+        if (!Number.isNaN(due)) {
+          review = held as Rec;
+          reviewed++;
+        }
+      }
+    }
+    slots[size] = s;
+    reviews[size] = review;
+    dues[size] = due;
+    size++;
+  }
+  return { size, slots, reviews, dues, reviewed };
 }
 
 /** Up to two distinct comparison forms of option texts: enough to know whether a plain question falls back. */
