@@ -1,31 +1,29 @@
 // Picking a session's items one at a time by effective score: the item's priority, less a
 // penalty for every item of its key already picked and one for the kind ahead in the
-// balance. Items whose key is still unpicked keep their order under either balance
-// penalty, so they wait in heaps and a pick looks at two heap tops and the few items of
-// picked keys instead of the whole bank.
+// balance. Items whose key is still unpicked keep their order by priority, so they wait in
+// a heap per kind and a pick looks at two heap tops and the few items of picked keys
+// instead of the whole bank.
 
 export const SAME_WORD_PENALTY = 1000;
 export const SAME_TOPIC_PENALTY = 55;
 export const BALANCE_PENALTY = 32;
 
-/** Bank positions of one kind, highest `value` first, the earlier position first among equals. */
+/** Bank positions of one kind, highest score first, the earlier position first among equals. */
 class RankHeap {
-  private readonly at: Int32Array;
   private size: number;
 
   constructor(
-    private readonly value: Float64Array,
-    members: Int32Array,
+    private readonly score: Float64Array,
+    private readonly at: Int32Array,
   ) {
-    this.at = members;
-    this.size = members.length;
+    this.size = at.length;
     for (let i = (this.size >> 1) - 1; i >= 0; i--) this.down(i);
   }
 
   private above(a: number, b: number): boolean {
-    const va = this.value[a];
-    const vb = this.value[b];
-    return va > vb || (va === vb && a < b);
+    const sa = this.score[a];
+    const sb = this.score[b];
+    return sa > sb || (sa === sb && a < b);
   }
 
   private down(i: number): void {
@@ -43,18 +41,35 @@ class RankHeap {
     at[i] = item;
   }
 
-  /** The best position that `gone` does not rule out, or -1; ruled-out tops are dropped for good. */
-  top(gone: (j: number) => boolean): number {
-    while (this.size > 0) {
-      const j = this.at[0];
-      if (!gone(j)) return j;
+  /**
+   * The best position left that `gone` does not rule out, or -1, when every score is
+   * lessened by `penalty`; ruled-out positions met on top are dropped for good.
+   */
+  best(gone: Uint8Array, penalty: number): number {
+    const { at, score } = this;
+    while (this.size > 0 && gone[at[0]]) {
       this.size--;
       if (this.size > 0) {
-        this.at[0] = this.at[this.size];
+        at[0] = at[this.size];
         this.down(0);
       }
     }
-    return -1;
+    if (this.size === 0) return -1;
+    if (!penalty) return at[0];
+    // Lessened, two scores may round to one value; the earlier position of those wins.
+    const value = score[at[0]] - penalty;
+    let found = at[0];
+    const stack = [0];
+    while (stack.length) {
+      const i = stack.pop() as number;
+      for (let child = 2 * i + 1; child <= 2 * i + 2 && child < this.size; child++) {
+        const j = at[child];
+        if (score[j] - penalty !== value) continue;
+        if (!gone[j] && j < found) found = j;
+        stack.push(child);
+      }
+    }
+    return found;
   }
 }
 
@@ -78,25 +93,18 @@ export function pickRanked(score: Float64Array, keyOf: Int32Array, keys: number,
     members[fill[keyOf[j]]++] = j;
     wordCount += isWord[j];
   }
-  // The heaps of each kind, with and without the balance penalty, made when first needed.
-  let lessened: Float64Array | undefined;
-  const heaps: (RankHeap | undefined)[] = [undefined, undefined, undefined, undefined];
-  const heapOf = (word: number, penalty: number): RankHeap => {
-    const slot = word * 2 + (penalty ? 1 : 0);
-    let heap = heaps[slot];
+  // A heap per kind, made when first needed; positions are gone once picked or once their key is.
+  const gone = new Uint8Array(n);
+  const heaps: (RankHeap | undefined)[] = [undefined, undefined];
+  const heapOf = (word: number): RankHeap => {
+    let heap = heaps[word];
     if (!heap) {
       const of = new Int32Array(word ? wordCount : n - wordCount);
       for (let j = 0, o = 0; j < n; j++) if (isWord[j] === word) of[o++] = j;
-      // With the penalty the value is worked out as the full sum would give it.
-      if (penalty && !lessened) {
-        lessened = new Float64Array(n);
-        for (let j = 0; j < n; j++) lessened[j] = score[j] - BALANCE_PENALTY;
-      }
-      heap = heaps[slot] = new RankHeap(penalty ? (lessened as Float64Array) : score, of);
+      heap = heaps[word] = new RankHeap(score, of);
     }
     return heap;
   };
-  const gone = (j: number): boolean => taken[j] === 1 || perKey[keyOf[j]] > 0;
   const pickedKeys: number[] = [];
   const chosen: number[] = [];
   const target = Math.min(count, n);
@@ -119,19 +127,24 @@ export function pickRanked(score: Float64Array, keyOf: Int32Array, keys: number,
       }
     };
     if (wordCount > 0) {
-      const j = heapOf(1, wordPenalty).top(gone);
+      const j = heapOf(1).best(gone, wordPenalty);
       if (j >= 0) weigh(j);
     }
     if (wordCount < n) {
-      const j = heapOf(0, grammarPenalty).top(gone);
+      const j = heapOf(0).best(gone, grammarPenalty);
       if (j >= 0) weigh(j);
     }
     for (const k of pickedKeys) for (let m = start[k]; m < start[k + 1]; m++) if (!taken[members[m]]) weigh(members[m]);
     // Scores that compare with nothing (a source that gave no number) leave the bank order.
     if (best < 0) for (best = 0; taken[best]; best++);
     taken[best] = 1;
+    gone[best] = 1;
     chosen.push(best);
-    if (perKey[keyOf[best]]++ === 0) pickedKeys.push(keyOf[best]);
+    const key = keyOf[best];
+    if (perKey[key]++ === 0) {
+      pickedKeys.push(key);
+      for (let m = start[key]; m < start[key + 1]; m++) gone[members[m]] = 1;
+    }
     if (isWord[best]) words++;
     else grammar++;
   }

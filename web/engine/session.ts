@@ -7,13 +7,13 @@ import type { MistakeRecord, ProgressState } from "../types/progress.ts";
 import type { ItemKind, Question } from "../types/question.ts";
 import { dateValue, timeValue, type Clock } from "../lib/clock.ts";
 import { shuffle, type Random } from "../lib/random.ts";
-import { displayWord } from "./normalize.ts";
+import { displayWord, normalizeAnswer } from "./normalize.ts";
 import { pickRanked } from "./pick.ts";
 import { grammarEntries, ladderMode, reviewedLadderQuestion, wordQuestion, type OptionText, type PoolIndex } from "./questions.ts";
 import { clone, getOwn, hasOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "./records.ts";
 import { mistakeWaits, repairedDue } from "./record.ts";
 import { normalizeState, readState, reviewKey } from "./state.ts";
-import { hasOtherOption, plainTexts, poolIndexOf, practiceOf, wordFacts, type Practice, type WordFacts } from "./word-facts.ts";
+import { optionForms, plainTexts, poolIndexOf, practiceOf, wordFacts, type Practice, type WordFacts } from "./word-facts.ts";
 
 export { usableWord } from "./word-facts.ts";
 
@@ -454,6 +454,14 @@ function courseBank(input: CourseBankInput): Bank {
     isWord[n] = slot >= 0 ? 1 : 0;
     n++;
   };
+  let meaningForms: readonly string[] | undefined;
+  let displayForms: readonly string[] | undefined;
+  // A plain choice falls back to writing when no other word offers a different option.
+  const otherOption = (s: number, pick: boolean): boolean => {
+    const forms = pick ? (displayForms ??= optionForms(facts, true, textOf)) : (meaningForms ??= optionForms(facts, false, textOf));
+    if (forms.length >= 2) return true;
+    return forms.length === 1 && normalizeAnswer(pick ? textOf(usable[s]) : str(usable[s].uk)) !== forms[0];
+  };
   if (mode !== "grammar") {
     // A word listed twice is asked as one.
     const seenIds = facts.twice ? new Set<string>() : undefined;
@@ -472,8 +480,7 @@ function courseBank(input: CourseBankInput): Bank {
       for (let k = 0; k < steps.length; k++) {
         const m = steps[k];
         if (m === "article" && !facts.articled[s]) continue;
-        // A plain choice falls back to writing when no other word offers a different option.
-        const recall = m === "recall" || (m !== "article" && !hasOtherOption(facts, s, m === "pick", textOf));
+        const recall = m === "recall" || (m !== "article" && !otherOption(s, m === "pick"));
         // A choice that falls back to writing is not asked twice.
         if (recall && madeRecall) continue;
         madeRecall ||= recall;

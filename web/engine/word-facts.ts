@@ -184,12 +184,12 @@ function twoForms(words: readonly CourseWord[], textOf: OptionText): string[] {
 
 const meaningOf: OptionText = (w) => str(w.uk);
 
-/** Whether a plain question of the word has an option other than its own ("pick": the German, else the meaning). */
-export function hasOtherOption(facts: WordFacts, slot: number, pick: boolean, textOf: OptionText): boolean {
-  const forms = pick ? (facts.displayForms ??= twoForms(facts.usable, textOf)) : (facts.meaningForms ??= twoForms(facts.usable, meaningOf));
-  if (forms.length >= 2) return true;
-  const w = facts.usable[slot];
-  return forms.length === 1 && normalizeAnswer(pick ? textOf(w) : meaningOf(w)) !== forms[0];
+/**
+ * Up to two distinct comparison forms of the plain options ("pick": the German, else the
+ * meanings): a word's plain question falls back to writing when no form differs from its own.
+ */
+export function optionForms(facts: WordFacts, pick: boolean, textOf: OptionText): readonly string[] {
+  return pick ? (facts.displayForms ??= twoForms(facts.usable, textOf)) : (facts.meaningForms ??= twoForms(facts.usable, meaningOf));
 }
 
 /** The option texts of all usable words for plain questions. */
