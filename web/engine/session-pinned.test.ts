@@ -222,6 +222,33 @@ describe("sessions pinned while the course and the progress change between build
     build({ ...c, words: c.words.slice(0, 1) }, { mode: "exam" });
     expect(out).toMatchSnapshot();
   });
+
+  it("follows a list and a pool changed in place", () => {
+    const c = smallCourse();
+    const pool = sampleWords();
+    const { E, box } = counted(seededRandom(13));
+    const st = { ...defaultState(), reviews: reviewsOf(["w001", "w002", "w0003", "w0004"], (i) => at(i - 2)) };
+    const out: string[] = [];
+    const build = (options: BuildSessionOptions = {}): void => {
+      const before = box.draws;
+      out.push(pin(E.buildSession(c, st, { now: NOW, count: 12, ...options }, withCoach), box.draws - before));
+    };
+    const words = c.words;
+    build();
+    build({ mode: "words", wordMode: "choice", distractors: pool });
+    words.push(word("w900", "Fenster", "вікно", { article: "das", partOfSpeech: "noun", unit: "u1", importance: 1, utilityRank: -1 }));
+    build();
+    words[0] = { ...words[0], id: "w901", uk: "стілець" };
+    build({ mode: "words", wordMode: "choice" });
+    words.splice(1, 6);
+    build({ mode: "exam" });
+    pool[2] = { ...pool[2], de: "Hütte", partOfSpeech: "verb", category: "food" };
+    pool.push(word("w902", "Kuchen", "пиріг", { article: "der", partOfSpeech: "noun", category: "food" }));
+    build({ mode: "words", distractors: pool });
+    pool.length = 1;
+    build({ mode: "words", distractors: pool });
+    expect(out).toMatchSnapshot();
+  });
 });
 
 describe("sessions pinned over a course of 5000 words", () => {
