@@ -15,8 +15,6 @@ import { mistakeWaits, repairedDue } from "./record.ts";
 import { normalizeState, readState, reviewKey } from "./state.ts";
 import { optionForms, plainTexts, poolIndexOf, practiceOf, wordFacts, type Practice, type WordFacts } from "./word-facts.ts";
 
-export { usableWord } from "./word-facts.ts";
-
 export const NEW_WORDS_A_DAY = 5;
 export const TEST_LENGTH = 20;
 const DEFAULT_COUNT = 10;
@@ -53,24 +51,15 @@ export interface SessionEnv {
   random: Random;
 }
 
-/** One candidate of the bank; its question is built only when it is chosen. */
+/** A candidate made of a question already built: a mistake's, or one of a given list. */
 export interface BankItem {
   kind: ItemKind;
   sourceId: string;
   key: string;
   /** A ladder word question: any open mistake of the word counts as its own. */
   ladder: boolean;
-  /** The id it is asked under; a ladder word's is worked out only when a mistake needs it. */
-  id?: string;
-  word?: CourseWord;
-  /** The learner's review of the item, when already looked up (null: none). */
-  review?: Rec | null;
-  /** That review's due moment. */
-  due?: number;
-  /** A plain word question's step; a ladder word's step comes from its review. */
-  mode?: string;
-  question?: Question;
-  make?: () => Question | null;
+  id: string;
+  question: Question;
 }
 
 function str(value: unknown): string {
@@ -96,13 +85,8 @@ export function sessionCount(value: unknown): number {
   return Math.min(MAX_COUNT, Math.max(1, whole));
 }
 
-/** Every item is made with all fields, so the loops over the bank see one shape. */
-function bankItem(kind: ItemKind, sourceId: string, key: string, ladder: boolean, id?: string, question?: Question): BankItem {
-  return { kind, sourceId, key, ladder, id, word: undefined, review: undefined, due: undefined, mode: undefined, question, make: undefined };
-}
-
 function questionItem(q: Question, ladder: boolean): BankItem {
-  return bankItem(q.kind, str(q.sourceId), reviewKey(q), ladder, q.id, q);
+  return { kind: q.kind, sourceId: str(q.sourceId), key: reviewKey(q), ladder, id: q.id === undefined ? "" : q.id, question: q };
 }
 
 type ReviewLookup = (key: string) => Rec | undefined;
@@ -115,14 +99,6 @@ function storedReviews(reviews: unknown): ReviewLookup {
     const r = getOwn(reviews, key);
     return isRecord(r) && !Number.isNaN(timeValue(r.due)) ? r : undefined;
   };
-}
-
-function built(item: BankItem): Question | null {
-  if (item.question === undefined) {
-    const q = item.make ? item.make() : null;
-    if (q) item.question = q;
-  }
-  return item.question ?? null;
 }
 
 /** The first open mistake of any step of each word, by word id. */
@@ -153,13 +129,11 @@ interface Ranking {
   hasMistakes: boolean;
   byWord: Map<string, Rec>;
   reviewOf: ReviewLookup;
-  /** Whether items may use the review they carry (not for a test, ranked against an empty progress). */
-  itemReviews: boolean;
   now: number;
   random: Random;
 }
 
-function rankingOf(state: ProgressState, now: number, random: Random, itemReviews: boolean, reviewOf?: ReviewLookup): Ranking {
+function rankingOf(state: ProgressState, now: number, random: Random, reviewOf?: ReviewLookup): Ranking {
   const mistakes = isRecord(state.mistakes) ? state.mistakes : {};
   const hasMistakes = Object.keys(mistakes).length > 0;
   let lookup = reviewOf;
@@ -167,12 +141,7 @@ function rankingOf(state: ProgressState, now: number, random: Random, itemReview
     const reviews = isRecord(state.reviews) ? state.reviews : {};
     lookup = (key) => ownRecord(reviews, key);
   }
-  return { mistakes, hasMistakes, byWord: hasMistakes ? firstMistakeByWord(mistakes) : new Map(), reviewOf: lookup, itemReviews, now, random };
-}
-
-function idOf(item: BankItem): string {
-  if (item.id === undefined) item.id = item.word ? `word:${item.sourceId}:${ladderMode(item.word, item.review ?? undefined)}` : (built(item)?.id ?? "");
-  return item.id;
+  return { mistakes, hasMistakes, byWord: hasMistakes ? firstMistakeByWord(mistakes) : new Map(), reviewOf: lookup, now, random };
 }
 
 function priorityOf(item: BankItem, r: Ranking): number {
@@ -181,21 +150,19 @@ function priorityOf(item: BankItem, r: Ranking): number {
   if (r.hasMistakes) {
     if (item.ladder) {
       const any = r.byWord.get(item.sourceId);
-      if (any) mistake = ownRecord(r.mistakes, idOf(item)) ?? any;
-    } else mistake = ownRecord(r.mistakes, idOf(item));
+      if (any) mistake = ownRecord(r.mistakes, item.id) ?? any;
+    } else mistake = ownRecord(r.mistakes, item.id);
   }
   if (mistake) return BASE_MISTAKE + Math.min(MISTAKE_BONUS_MAX, num(mistake.wrongCount, 0)) + share;
-  const own = r.itemReviews && item.review !== undefined;
-  const review = own ? item.review : r.reviewOf(item.key);
+  const review = r.reviewOf(item.key);
   if (!review) return BASE_NEW + share;
-  const due = own && item.due !== undefined ? item.due : timeValue(review.due);
-  return due <= r.now ? BASE_DUE + share : BASE_OTHER + share;
+  return timeValue(review.due) <= r.now ? BASE_DUE + share : BASE_OTHER + share;
 }
 
 /** The urgency of one question: open mistakes first, then due reviews, new items, the rest. */
 export function priority(question: Question, state: ProgressState, now: unknown, env: SessionEnv, ladder = question.stepIndex !== undefined): number {
   const item = questionItem(question, ladder);
-  return priorityOf(item, rankingOf(state, dateValue(now, env.clock).getTime(), env.random, false));
+  return priorityOf(item, rankingOf(state, dateValue(now, env.clock).getTime(), env.random));
 }
 
 /** The candidates of one practice, by their place in the bank. */
@@ -237,13 +204,13 @@ function itemBank(items: readonly BankItem[], ranking: Ranking): Bank {
       for (let j = 0; j < n; j++) score[j] = priorityOf(items[j], ranking);
       return score;
     },
-    question: (j) => built(items[j]),
+    question: (j) => items[j].question,
   };
 }
 
 /** Picks up to `count` items by effective score: priority less repeat and balance penalties. */
-export function selectItems(bank: readonly BankItem[], state: ProgressState, count: number, now: number, balance: boolean, random: Random, itemReviews = false): BankItem[] {
-  const b = itemBank(bank, rankingOf(state, now, random, itemReviews));
+export function selectItems(bank: readonly BankItem[], state: ProgressState, count: number, now: number, balance: boolean, random: Random): BankItem[] {
+  const b = itemBank(bank, rankingOf(state, now, random));
   return pickRanked(b.scores(), b.keyOf, b.keys, b.isWord, count, balance).map((j) => bank[j]);
 }
 
@@ -251,7 +218,7 @@ export function selectItems(bank: readonly BankItem[], state: ProgressState, cou
 export function selectAdaptive(bank: readonly Question[], state: ProgressState, count: number, now: unknown, mixed: boolean, env: SessionEnv): Question[] {
   const items = bank.map((q) => questionItem(q, q.stepIndex !== undefined));
   const st = normalizeState(state);
-  return selectItems(items, st, count, dateValue(now, env.clock).getTime(), mixed, env.random).map((i) => i.question as Question);
+  return selectItems(items, st, count, dateValue(now, env.clock).getTime(), mixed, env.random).map((i) => i.question);
 }
 
 function stepOf(id: string): string {
@@ -620,7 +587,7 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
   if (mode === "mistakes") {
     const items = mistakesBank({ st, opts, unit, topic, count, now, pool, usable, textOf, poolIndex, reviewOf, env });
     if (!items.length) return [];
-    const bank = itemBank(items, rankingOf(st, now.getTime(), env.random, true, reviewOf));
+    const bank = itemBank(items, rankingOf(st, now.getTime(), env.random, reviewOf));
     return questionsOf(bank, st, count, Boolean(opts.five), false, false, env.random);
   }
   const bank = courseBank({ course, facts, practice, dropped, mode, wordMode, ladder, unit, topic, exam, st, reviewOf, now: now.getTime(), pool, textOf, poolIndex, random: env.random });
