@@ -119,56 +119,30 @@ export type OptionText = (word: CourseWord) => string;
 
 /** Facts about every pool word that ladder options weigh, made once for a whole session. */
 export interface PoolIndex {
-  /** The pool the index was last handed out for: questions use it only for that pool. */
+  /** The pool it is for: questions use it only for that pool. */
   pool: readonly CourseWord[];
-  /** The pool's words when the index was made. */
-  readonly words: readonly CourseWord[];
-  readonly textOf: OptionText;
   /** 1 for a word with an id, a German text and a meaning. */
   usable: Uint8Array;
-  /** Ids, parts of speech and categories as numbers: equal numbers for equal values. */
-  ids: Int32Array;
-  pos: Int32Array;
-  /** 0 for no category. */
-  categories: Int32Array;
-  /** The number of an id, a part of speech or a category (-1: none in the pool). */
-  idCode(id: string): number;
-  posCode(pos: string): number;
-  categoryCode(category: unknown): number;
+  ids: string[];
+  pos: string[];
+  categories: unknown[];
   /** The option text lengths of "pick" (true) or "choice" (false). */
   lengths(pick: boolean): Int32Array;
-}
-
-function numbering<T>(): { code(value: T): number; find(value: T): number } {
-  const codes = new Map<T, number>();
-  return {
-    code: (value) => {
-      let c = codes.get(value);
-      if (c === undefined) codes.set(value, (c = codes.size + 1));
-      return c;
-    },
-    find: (value) => codes.get(value) ?? -1,
-  };
 }
 
 export function indexPool(pool: readonly CourseWord[], textOf: OptionText): PoolIndex {
   const n = pool.length;
   const usable = new Uint8Array(n);
-  const ids = new Int32Array(n);
-  const pos = new Int32Array(n);
-  const categories = new Int32Array(n);
-  const idNumbers = numbering<string>();
-  const posNumbers = numbering<string>();
-  const categoryNumbers = numbering<unknown>();
+  const ids: string[] = new Array(n);
+  const pos: string[] = new Array(n);
+  const categories: unknown[] = new Array(n);
   for (let i = 0; i < n; i++) {
     const w = pool[i];
     const ok = isRecord(w) && Boolean(w.de) && Boolean(w.uk);
     usable[i] = ok ? 1 : 0;
-    if (!ok) continue;
-    ids[i] = idNumbers.code(str(w.id));
-    pos[i] = posNumbers.code(str(w.partOfSpeech));
-    // Only a category that is set counts as shared.
-    categories[i] = w.category ? categoryNumbers.code(w.category) : 0;
+    ids[i] = ok ? str(w.id) : "";
+    pos[i] = ok ? str(w.partOfSpeech) : "";
+    categories[i] = ok ? w.category : undefined;
   }
   const made: Partial<Record<"pick" | "choice", Int32Array>> = {};
   const lengths = (pick: boolean): Int32Array => {
@@ -181,19 +155,7 @@ export function indexPool(pool: readonly CourseWord[], textOf: OptionText): Pool
     }
     return out;
   };
-  return {
-    pool,
-    words: pool.slice(),
-    textOf,
-    usable,
-    ids,
-    pos,
-    categories,
-    idCode: idNumbers.find,
-    posCode: posNumbers.find,
-    categoryCode: (category) => (category ? categoryNumbers.find(category) : -1),
-    lengths,
-  };
+  return { pool, usable, ids, pos, categories, lengths };
 }
 
 /** Ladder options: the word, its last confusion, and likely mix-ups from the pool. */
@@ -217,21 +179,20 @@ export function smartOptions(
     pairs.push([t, str(w.id)]);
   };
   add(word);
+  const id = str(word.id);
   const n = index.pool.length;
   const { usable, ids, pos, categories } = index;
-  const id = index.idCode(str(word.id));
   const last = Array.isArray(confusions) && confusions.length ? str(confusions[confusions.length - 1]) : "";
   if (last) {
-    const lastId = index.idCode(last);
     for (let i = 0; i < n; i++) {
-      if (usable[i] === 1 && ids[i] !== id && ids[i] === lastId) {
+      if (usable[i] === 1 && ids[i] !== id && ids[i] === last) {
         add(index.pool[i]);
         break;
       }
     }
   }
-  const ownPos = index.posCode(str(word.partOfSpeech));
-  const ownCategory = index.categoryCode(word.category);
+  const ownPos = str(word.partOfSpeech);
+  const ownCategory = word.category;
   const ownLength = value(word).length;
   const lengths = index.lengths(pick);
   // The 8 highest scores, highest first.
@@ -241,7 +202,7 @@ export function smartOptions(
     if (usable[i] !== 1 || ids[i] === id) continue;
     let score = random() * 2;
     if (pos[i] === ownPos) score += 3;
-    if (categories[i] !== 0 && categories[i] === ownCategory) score += 2;
+    if (categories[i] && categories[i] === ownCategory) score += 2;
     if (Math.abs(lengths[i] - ownLength) <= 3) score += 1;
     if (topIndex.length === TOP_CANDIDATES && score <= topScore[TOP_CANDIDATES - 1]) continue;
     let at = topIndex.length < TOP_CANDIDATES ? topIndex.length : TOP_CANDIDATES - 1;

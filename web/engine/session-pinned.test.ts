@@ -242,6 +242,9 @@ describe("sessions pinned while the course and the progress change between build
     build({ mode: "words", wordMode: "choice" });
     words.splice(1, 6);
     build({ mode: "exam" });
+    // Replaced in place, the list keeps its length: every word is asked to show a stale one.
+    words[words.length - 2] = { ...words[words.length - 2], id: "w903", unit: "u2" };
+    build({ mode: "words", chosen: true, count: 100 });
     pool[2] = { ...pool[2], de: "Hütte", partOfSpeech: "verb", category: "food" };
     pool.push(word("w902", "Kuchen", "пиріг", { article: "der", partOfSpeech: "noun", category: "food" }));
     build({ mode: "words", distractors: pool });

@@ -197,7 +197,7 @@ export function plainTexts(facts: WordFacts, pick: boolean, textOf: OptionText):
   return pick ? (facts.displays ??= facts.usable.map(textOf)) : (facts.meanings ??= facts.usable.map(meaningOf));
 }
 
-const pools: PoolIndex[] = [];
+const pools: { words: readonly CourseWord[]; textOf: OptionText; index: PoolIndex }[] = [];
 
 /**
  * The pool's index, from an earlier session when the pool holds the same words. The
@@ -206,13 +206,15 @@ const pools: PoolIndex[] = [];
 export function poolIndexOf(pool: readonly CourseWord[], textOf: OptionText, facts?: WordFacts): PoolIndex {
   if (facts && pool === facts.usable) return (facts.index ??= indexPool(pool, textOf));
   for (let i = 0; i < pools.length; i++) {
-    const index = pools[i];
-    if (index.textOf !== textOf || !sameWords(index.words, pool)) continue;
-    index.pool = pool;
-    return index;
+    const entry = pools[i];
+    if (entry.textOf !== textOf || !sameWords(entry.words, pool)) continue;
+    entry.index.pool = pool;
+    if (i > 0) pools.unshift(...pools.splice(i, 1));
+    return entry.index;
   }
   const index = indexPool(pool, textOf);
-  pools.unshift(index);
+  // The pool is copied: the one given may be changed in place later.
+  pools.unshift({ words: pool.slice(), textOf, index });
   if (pools.length > KEPT) pools.length = KEPT;
   return index;
 }
