@@ -1,6 +1,8 @@
 // Session building: a bank of candidate questions ranked by how urgently each needs
 // practice, picked one by one with penalties that keep a word from coming twice and
-// words and grammar in balance. The progress is only read.
+// words and grammar in balance (pick.ts). A bank of thousands of words is kept as lists
+// by bank place, over facts of the word list worked out once per list (word-facts.ts),
+// and only the picked items become questions. The progress is only read.
 
 import type { Course, CourseWord } from "../types/course.ts";
 import type { MistakeRecord, ProgressState } from "../types/progress.ts";
