@@ -64,6 +64,16 @@ describe("sessions over a course of 5000 words", () => {
   bench("buildSession, test", () => {
     engine.buildSession(course, base, { now: NOW, mode: "exam" }, withCoach);
   });
+  // As the page asks: a new list of the same words and of the distractors each time, and a
+  // progress read from its text (a small learner's reviews are a record of few keys).
+  const received = clone(base);
+  const beginner = clone({ ...base, reviews: Object.fromEntries(Object.entries(base.reviews).slice(0, 40)), history: base.history.slice(0, 200) });
+  bench("buildSession, mixed, 3000 reviews, new lists of the same words", () => {
+    engine.buildSession({ ...course, words: course.words.slice() }, received, { now: NOW, distractors: course.words.filter((w) => !w.hidden) }, withCoach);
+  });
+  bench("buildSession, mixed, 40 reviews, new lists of the same words", () => {
+    engine.buildSession({ ...course, words: course.words.slice() }, beginner, { now: NOW, distractors: course.words.filter((w) => !w.hidden) }, withCoach);
+  });
   bench("word plan", () => {
     coach.plan(course, base, NOW);
   });

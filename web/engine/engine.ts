@@ -8,7 +8,7 @@ import type { LearningStats, ProgressState, RepairedRecord } from "../types/prog
 import type { Question, WordMode } from "../types/question.ts";
 import { localDay as dayOf, systemClock, type Clock } from "../lib/clock.ts";
 import { defaultRandom, type Random } from "../lib/random.ts";
-import { isCorrect, normalizeAnswer } from "./normalize.ts";
+import { displayWord, isCorrect, normalizeAnswer } from "./normalize.ts";
 import {
   STEP_NAMES,
   grammarQuestions as grammarQuestionsWith,
@@ -33,6 +33,7 @@ import {
 import { buildSession as buildSessionWith, type BuildSessionOptions, type IntroducedSource } from "./session.ts";
 import { STORAGE_KEY, defaultState, loadState, normalizeState, reviewKey, saveState } from "./state.ts";
 import { getStats as getStatsAt, rankingQuestion as rankingQuestionWith, type StatsOptions } from "./stats.ts";
+import { poolIndexOf } from "./word-facts.ts";
 
 export interface EngineDeps {
   clock?: Clock;
@@ -63,8 +64,9 @@ export function createLearnEngine(deps: EngineDeps = {}) {
     wordLevel,
     ladderMode,
     wordStep,
+    // The page asks for a word's next step after each answer, over the same pool each time.
     ladderQuestion: (word: CourseWord, state: Partial<ProgressState> | null | undefined, pool?: CourseWord[]): Question | null =>
-      ladderQuestionWith(word, state, pool, random),
+      ladderQuestionWith(word, state, pool, random, displayWord, Array.isArray(pool) && pool.length ? poolIndexOf(pool, displayWord) : undefined),
     wordQuestion: (word: CourseWord, mode: WordMode | string, allWords?: CourseWord[], smart?: SmartOptions): Question | null =>
       wordQuestionWith(word, mode, allWords, smart, random),
     grammarQuestions: (course: Partial<Course> | null | undefined, options?: GrammarFilter): Question[] => grammarQuestionsWith(course, options, random),

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { CourseWord } from "../types/course.ts";
+import type { Question } from "../types/question.ts";
 import { seededRandom } from "../lib/random.ts";
+import { createLearnEngine } from "./engine.ts";
 import { normalizeAnswer } from "./normalize.ts";
 import { grammarQuestions, ladderMode, ladderQuestion, wordLevel, wordQuestion, wordStep } from "./questions.ts";
 import { course, sampleWords, topic, word } from "./testing.ts";
@@ -105,6 +108,28 @@ describe("wordQuestion", () => {
     const state = { reviews: { "word:w001": { level: 2, due: "2024-01-01T00:00:00.000Z" } } };
     expect(ladderQuestion(tisch, state as never, sampleWords(), rnd())!.id).toBe("word:w001:article");
     expect(ladderQuestion(gehen, {} as never, [], rnd())!.id).toBe("word:w004:recall");
+  });
+
+  it("the engine's ladder question over a pool kept between calls matches one over a pool read anew", () => {
+    const E = createLearnEngine({ random: seededRandom(4) });
+    const fresh = seededRandom(4);
+    const pool = sampleWords();
+    const state = { reviews: { "word:w001": { level: 1, due: "2024-01-01T00:00:00.000Z", confusions: ["w012"] } } };
+    const asked: [Question | null, Question | null][] = [];
+    const ask = (list: CourseWord[]): void => {
+      for (const w of [tisch, gehen]) asked.push([E.ladderQuestion(w, state as never, list), ladderQuestion(w, state as never, list.slice(), fresh)]);
+    };
+    ask(pool);
+    ask(pool.slice());
+    // The same list changed in place: a word gone, one renamed, one added.
+    pool[11] = { ...pool[11], id: "w021", de: "Bahn", partOfSpeech: "noun", category: "home" };
+    ask(pool);
+    pool.splice(2, 3);
+    pool.push(word("w020", "Stuhl", "стілець", { article: "der", partOfSpeech: "noun", category: "home" }));
+    ask(pool);
+    pool.length = 2;
+    ask(pool);
+    for (const [kept, anew] of asked) expect(kept).toEqual(anew);
   });
 });
 

@@ -119,6 +119,7 @@ export type OptionText = (word: CourseWord) => string;
 
 /** Facts about every pool word that ladder options weigh, made once for a whole session. */
 export interface PoolIndex {
+  /** The pool it is for: questions use it only for that pool. */
   pool: readonly CourseWord[];
   /** 1 for a word with an id, a German text and a meaning. */
   usable: Uint8Array;
@@ -180,11 +181,11 @@ export function smartOptions(
   add(word);
   const id = str(word.id);
   const n = index.pool.length;
-  const candidate = (i: number): boolean => index.usable[i] === 1 && index.ids[i] !== id;
+  const { usable, ids, pos, categories } = index;
   const last = Array.isArray(confusions) && confusions.length ? str(confusions[confusions.length - 1]) : "";
   if (last) {
     for (let i = 0; i < n; i++) {
-      if (candidate(i) && index.ids[i] === last) {
+      if (usable[i] === 1 && ids[i] !== id && ids[i] === last) {
         add(index.pool[i]);
         break;
       }
@@ -198,10 +199,10 @@ export function smartOptions(
   const topIndex: number[] = [];
   const topScore: number[] = [];
   for (let i = 0; i < n; i++) {
-    if (!candidate(i)) continue;
+    if (usable[i] !== 1 || ids[i] === id) continue;
     let score = random() * 2;
-    if (index.pos[i] === ownPos) score += 3;
-    if (index.categories[i] && index.categories[i] === ownCategory) score += 2;
+    if (pos[i] === ownPos) score += 3;
+    if (categories[i] && categories[i] === ownCategory) score += 2;
     if (Math.abs(lengths[i] - ownLength) <= 3) score += 1;
     if (topIndex.length === TOP_CANDIDATES && score <= topScore[TOP_CANDIDATES - 1]) continue;
     let at = topIndex.length < TOP_CANDIDATES ? topIndex.length : TOP_CANDIDATES - 1;

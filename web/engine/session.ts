@@ -1,17 +1,21 @@
 // Session building: a bank of candidate questions ranked by how urgently each needs
 // practice, picked one by one with penalties that keep a word from coming twice and
-// words and grammar in balance. The progress is only read.
+// words and grammar in balance (pick.ts). A bank of thousands of words is kept as lists
+// by bank place, over facts of the word list worked out once per list (word-facts.ts),
+// and only the picked items become questions. The progress is only read.
 
 import type { Course, CourseWord } from "../types/course.ts";
 import type { MistakeRecord, ProgressState } from "../types/progress.ts";
 import type { ItemKind, Question } from "../types/question.ts";
 import { dateValue, timeValue, type Clock } from "../lib/clock.ts";
 import { shuffle, type Random } from "../lib/random.ts";
-import { displayWord, normalizeAnswer, quizArticle } from "./normalize.ts";
-import { grammarEntries, indexPool, ladderMode, reviewedLadderQuestion, wordQuestion, type OptionText, type PoolIndex } from "./questions.ts";
+import { displayWord, normalizeAnswer } from "./normalize.ts";
+import { pickRanked } from "./pick.ts";
+import { grammarEntries, ladderMode, reviewedLadderQuestion, wordQuestion, type OptionText, type PoolIndex } from "./questions.ts";
 import { clone, getOwn, hasOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "./records.ts";
 import { mistakeWaits, repairedDue } from "./record.ts";
-import { defaultState, normalizeState, readState, reviewKey } from "./state.ts";
+import { normalizeState, readState, reviewKey } from "./state.ts";
+import { optionForms, plainTexts, poolIndexOf, practiceOf, wordFacts, type Practice, type WordFacts } from "./word-facts.ts";
 
 export const NEW_WORDS_A_DAY = 5;
 export const TEST_LENGTH = 20;
@@ -23,9 +27,6 @@ const BASE_NEW = 45;
 const BASE_OTHER = 15;
 const RANDOM_SHARE = 12;
 const MISTAKE_BONUS_MAX = 10;
-const SAME_WORD_PENALTY = 1000;
-const SAME_TOPIC_PENALTY = 55;
-const BALANCE_PENALTY = 32;
 
 /** The fields of the practice's options that session building reads. */
 export interface BuildSessionOptions {
@@ -52,24 +53,15 @@ export interface SessionEnv {
   random: Random;
 }
 
-/** One candidate of the bank; its question is built only when it is chosen. */
+/** A candidate made of a question already built: a mistake's, or one of a given list. */
 export interface BankItem {
   kind: ItemKind;
   sourceId: string;
   key: string;
   /** A ladder word question: any open mistake of the word counts as its own. */
   ladder: boolean;
-  /** The id it is asked under; a ladder word's is worked out only when a mistake needs it. */
-  id?: string;
-  word?: CourseWord;
-  /** The learner's review of the item, when already looked up (null: none). */
-  review?: Rec | null;
-  /** That review's due moment. */
-  due?: number;
-  /** A plain word question's step; a ladder word's step comes from its review. */
-  mode?: string;
-  question?: Question;
-  make?: () => Question | null;
+  id: string;
+  question: Question;
 }
 
 function str(value: unknown): string {
@@ -95,20 +87,8 @@ export function sessionCount(value: unknown): number {
   return Math.min(MAX_COUNT, Math.max(1, whole));
 }
 
-/** A word takes part in practice only with an id, a German text and a meaning. */
-export function usableWord(word: unknown): word is CourseWord {
-  return isRecord(word) && str(word.id) !== "" && str(word.de).trim() !== "" && str(word.uk).trim() !== "";
-}
-
-type WordBuilder = (item: BankItem) => Question | null;
-
-/** Every item is made with all fields, so the loops over the bank see one shape. */
-function bankItem(kind: ItemKind, sourceId: string, key: string, ladder: boolean, id?: string, question?: Question): BankItem {
-  return { kind, sourceId, key, ladder, id, word: undefined, review: undefined, due: undefined, mode: undefined, question, make: undefined };
-}
-
 function questionItem(q: Question, ladder: boolean): BankItem {
-  return bankItem(q.kind, str(q.sourceId), reviewKey(q), ladder, q.id, q);
+  return { kind: q.kind, sourceId: str(q.sourceId), key: reviewKey(q), ladder, id: q.id === undefined ? "" : q.id, question: q };
 }
 
 type ReviewLookup = (key: string) => Rec | undefined;
@@ -121,47 +101,6 @@ function storedReviews(reviews: unknown): ReviewLookup {
     const r = getOwn(reviews, key);
     return isRecord(r) && !Number.isNaN(timeValue(r.due)) ? r : undefined;
   };
-}
-
-/** What the last session found for a course word: its review key and the due time last read for it. */
-interface WordNote {
-  id: string;
-  key: string;
-  review?: Rec;
-  dueText?: string;
-  due: number;
-}
-
-// Kept between sessions: a review is found much faster by a text already used as a key
-// than by a new one, and most due times are the same as at the last session.
-const wordNotes = new WeakMap<CourseWord, WordNote>();
-
-function noteOf(word: CourseWord, id: string): WordNote {
-  const known = wordNotes.get(word);
-  if (known && known.id === id) return known;
-  const note: WordNote = { id, key: `word:${id}`, review: undefined, dueText: undefined, due: NaN };
-  wordNotes.set(word, note);
-  return note;
-}
-
-/** The review's due moment (NaN when unreadable), read again only when the review or its text changed. */
-function dueIn(note: WordNote, review: Rec): number {
-  const text = review.due;
-  if (note.review === review && note.dueText === text) return note.due;
-  const due = timeValue(text);
-  // Only a text can be trusted to stay what it was.
-  note.review = typeof text === "string" ? review : undefined;
-  note.dueText = typeof text === "string" ? text : undefined;
-  note.due = due;
-  return due;
-}
-
-function built(item: BankItem, words?: WordBuilder): Question | null {
-  if (item.question === undefined) {
-    const q = item.make ? item.make() : words && item.word ? words(item) : null;
-    if (q) item.question = q;
-  }
-  return item.question ?? null;
 }
 
 /** The first open mistake of any step of each word, by word id. */
@@ -192,13 +131,11 @@ interface Ranking {
   hasMistakes: boolean;
   byWord: Map<string, Rec>;
   reviewOf: ReviewLookup;
-  /** Whether items may use the review they carry (not for a test, ranked against an empty progress). */
-  itemReviews: boolean;
   now: number;
   random: Random;
 }
 
-function rankingOf(state: ProgressState, now: number, random: Random, itemReviews: boolean, reviewOf?: ReviewLookup): Ranking {
+function rankingOf(state: ProgressState, now: number, random: Random, reviewOf?: ReviewLookup): Ranking {
   const mistakes = isRecord(state.mistakes) ? state.mistakes : {};
   const hasMistakes = Object.keys(mistakes).length > 0;
   let lookup = reviewOf;
@@ -206,12 +143,7 @@ function rankingOf(state: ProgressState, now: number, random: Random, itemReview
     const reviews = isRecord(state.reviews) ? state.reviews : {};
     lookup = (key) => ownRecord(reviews, key);
   }
-  return { mistakes, hasMistakes, byWord: hasMistakes ? firstMistakeByWord(mistakes) : new Map(), reviewOf: lookup, itemReviews, now, random };
-}
-
-function idOf(item: BankItem): string {
-  if (item.id === undefined) item.id = item.word ? `word:${item.sourceId}:${ladderMode(item.word, item.review ?? undefined)}` : (built(item)?.id ?? "");
-  return item.id;
+  return { mistakes, hasMistakes, byWord: hasMistakes ? firstMistakeByWord(mistakes) : new Map(), reviewOf: lookup, now, random };
 }
 
 function priorityOf(item: BankItem, r: Ranking): number {
@@ -220,39 +152,43 @@ function priorityOf(item: BankItem, r: Ranking): number {
   if (r.hasMistakes) {
     if (item.ladder) {
       const any = r.byWord.get(item.sourceId);
-      if (any) mistake = ownRecord(r.mistakes, idOf(item)) ?? any;
-    } else mistake = ownRecord(r.mistakes, idOf(item));
+      if (any) mistake = ownRecord(r.mistakes, item.id) ?? any;
+    } else mistake = ownRecord(r.mistakes, item.id);
   }
   if (mistake) return BASE_MISTAKE + Math.min(MISTAKE_BONUS_MAX, num(mistake.wrongCount, 0)) + share;
-  const own = r.itemReviews && item.review !== undefined;
-  const review = own ? item.review : r.reviewOf(item.key);
+  const review = r.reviewOf(item.key);
   if (!review) return BASE_NEW + share;
-  const due = own && item.due !== undefined ? item.due : timeValue(review.due);
-  return due <= r.now ? BASE_DUE + share : BASE_OTHER + share;
+  return timeValue(review.due) <= r.now ? BASE_DUE + share : BASE_OTHER + share;
 }
 
 /** The urgency of one question: open mistakes first, then due reviews, new items, the rest. */
 export function priority(question: Question, state: ProgressState, now: unknown, env: SessionEnv, ladder = question.stepIndex !== undefined): number {
   const item = questionItem(question, ladder);
-  return priorityOf(item, rankingOf(state, dateValue(now, env.clock).getTime(), env.random, false));
+  return priorityOf(item, rankingOf(state, dateValue(now, env.clock).getTime(), env.random));
 }
 
-/** Picks up to `count` items by effective score: priority less repeat and balance penalties. */
-export function selectItems(bank: readonly BankItem[], state: ProgressState, count: number, now: number, balance: boolean, random: Random, itemReviews = false): BankItem[] {
-  return selectRanked(bank, rankingOf(state, now, random, itemReviews), count, balance);
+/** The candidates of one practice, by their place in the bank. */
+interface Bank {
+  size: number;
+  /** Each item's key, numbered from 0 to `keys` - 1. */
+  keyOf: Int32Array;
+  keys: number;
+  isWord: Uint8Array;
+  /** Each item's priority, in bank order: one draw of chance each. */
+  scores(): Float64Array;
+  /** The item's question, made when first asked for. */
+  question(j: number): Question | null;
 }
 
-function selectRanked(bank: readonly BankItem[], ranking: Ranking, count: number, balance: boolean): BankItem[] {
-  const n = bank.length;
-  const score = new Float64Array(n);
+function itemBank(items: readonly BankItem[], ranking: Ranking): Bank {
+  const n = items.length;
   const keyOf = new Int32Array(n);
   const isWord = new Uint8Array(n);
   const keyIndex = new Map<string, number>();
   for (let j = 0; j < n; j++) {
-    const item = bank[j];
-    score[j] = priorityOf(item, ranking);
-    // Questions of one word or topic stand together in the bank: reuse the last key's slot.
-    if (j > 0 && item.key === bank[j - 1].key) keyOf[j] = keyOf[j - 1];
+    const item = items[j];
+    // Questions of one word or topic stand together in the bank: reuse the last key's number.
+    if (j > 0 && item.key === items[j - 1].key) keyOf[j] = keyOf[j - 1];
     else {
       let k = keyIndex.get(item.key);
       if (k === undefined) keyIndex.set(item.key, (k = keyIndex.size));
@@ -260,44 +196,31 @@ function selectRanked(bank: readonly BankItem[], ranking: Ranking, count: number
     }
     isWord[j] = item.kind === "word" ? 1 : 0;
   }
-  const perKey = new Int32Array(keyIndex.size);
-  // Positions still to choose, in bank order.
-  const remaining: number[] = new Array(n);
-  for (let j = 0; j < n; j++) remaining[j] = j;
-  const chosen: BankItem[] = [];
-  let words = 0;
-  let grammar = 0;
-  while (chosen.length < count && remaining.length) {
-    const wordPenalty = balance && words - grammar >= 2 ? BALANCE_PENALTY : 0;
-    const grammarPenalty = balance && grammar > words ? BALANCE_PENALTY : 0;
-    let best = 0;
-    let bestScore = -Infinity;
-    for (let r = 0; r < remaining.length; r++) {
-      const j = remaining[r];
-      const value = isWord[j]
-        ? score[j] - perKey[keyOf[j]] * SAME_WORD_PENALTY - wordPenalty
-        : score[j] - perKey[keyOf[j]] * SAME_TOPIC_PENALTY - grammarPenalty;
-      // Strictly greater: among equal scores the earlier one stays first.
-      if (value > bestScore) {
-        bestScore = value;
-        best = r;
-      }
-    }
-    const j = remaining[best];
-    remaining.splice(best, 1);
-    chosen.push(bank[j]);
-    perKey[keyOf[j]]++;
-    if (isWord[j]) words++;
-    else grammar++;
-  }
-  return chosen;
+  return {
+    size: n,
+    keyOf,
+    keys: keyIndex.size,
+    isWord,
+    scores: () => {
+      const score = new Float64Array(n);
+      for (let j = 0; j < n; j++) score[j] = priorityOf(items[j], ranking);
+      return score;
+    },
+    question: (j) => items[j].question,
+  };
+}
+
+/** Picks up to `count` items by effective score: priority less repeat and balance penalties. */
+export function selectItems(bank: readonly BankItem[], state: ProgressState, count: number, now: number, balance: boolean, random: Random): BankItem[] {
+  const b = itemBank(bank, rankingOf(state, now, random));
+  return pickRanked(b.scores(), b.keyOf, b.keys, b.isWord, count, balance).map((j) => bank[j]);
 }
 
 /** Adaptive choice over built questions. */
 export function selectAdaptive(bank: readonly Question[], state: ProgressState, count: number, now: unknown, mixed: boolean, env: SessionEnv): Question[] {
   const items = bank.map((q) => questionItem(q, q.stepIndex !== undefined));
   const st = normalizeState(state);
-  return selectItems(items, st, count, dateValue(now, env.clock).getTime(), mixed, env.random).map((i) => i.question as Question);
+  return selectItems(items, st, count, dateValue(now, env.clock).getTime(), mixed, env.random).map((i) => i.question);
 }
 
 function stepOf(id: string): string {
@@ -380,15 +303,251 @@ function mistakesBank(input: MistakeBankInput): BankItem[] {
   });
 }
 
-/** Up to two distinct comparison forms of option texts: enough to know whether a plain question falls back. */
-function twoForms(words: readonly CourseWord[], textOf: OptionText): string[] {
-  const forms: string[] = [];
-  for (const w of words) {
-    const f = normalizeAnswer(textOf(w));
-    if (f !== "" && !forms.includes(f)) forms.push(f);
-    if (forms.length >= 2) break;
+/** The session's questions from its bank: the first few for a repair, else picked by score. */
+function questionsOf(bank: Bank, st: ProgressState, count: number, five: boolean, exam: boolean, balance: boolean, random: Random): Question[] {
+  const n = bank.size;
+  if (five) {
+    const out: Question[] = [];
+    for (let j = 0; j < Math.min(count, n); j++) {
+      const q = bank.question(j);
+      if (!q) continue;
+      if (!hasOwn(st.mistakes, q.id)) q.recheck = true;
+      out.push(q);
+    }
+    return out;
   }
-  return forms;
+  const result: Question[] = [];
+  for (const j of pickRanked(bank.scores(), bank.keyOf, bank.keys, bank.isWord, Math.min(count, n), balance)) {
+    const q = bank.question(j);
+    if (q) result.push(q);
+  }
+  if (exam && result.length && result.length < TEST_LENGTH) {
+    const all: Question[] = [];
+    for (let j = 0; j < n; j++) {
+      const q = bank.question(j);
+      if (q) all.push(q);
+    }
+    for (let pass = 1; result.length < TEST_LENGTH && all.length; pass++) {
+      const order = shuffle(all, random);
+      if (order.length > 1 && order[0].id === result[result.length - 1].id) order.push(order.shift() as Question);
+      for (const q of order) {
+        if (result.length >= TEST_LENGTH) break;
+        const copy = clone(q);
+        copy.sessionRepeat = pass;
+        result.push(copy);
+      }
+    }
+  }
+  return result;
+}
+
+/** The practice positions of the new words left out: all new words but the first few of today's budget. */
+function droppedNew(facts: WordFacts, p: Practice, budget: number): Uint8Array | undefined {
+  const { importance, rank } = facts;
+  const { slots, reviews } = p;
+  // The first few new words by importance, then usefulness, then course order.
+  const fresh: number[] = [];
+  const before = (i: number, j: number): boolean => {
+    const a = slots[i];
+    const b = slots[j];
+    const byImportance = importance[a] - importance[b];
+    if (byImportance) return byImportance < 0;
+    const byRank = rank[a] - rank[b];
+    return byRank ? byRank < 0 : i < j;
+  };
+  if (budget > 0) {
+    for (let i = 0; i < p.size; i++) {
+      if (reviews[i] !== undefined) continue;
+      if (fresh.length === budget && !before(i, fresh[budget - 1])) continue;
+      let at = fresh.length < budget ? fresh.length : budget - 1;
+      while (at > 0 && before(i, fresh[at - 1])) {
+        fresh[at] = fresh[at - 1];
+        at--;
+      }
+      fresh[at] = i;
+    }
+  }
+  if (p.reviewed + fresh.length >= p.size) return undefined;
+  const dropped = new Uint8Array(p.size);
+  for (let i = 0; i < p.size; i++) if (reviews[i] === undefined) dropped[i] = 1;
+  for (const i of fresh) dropped[i] = 0;
+  return dropped;
+}
+
+interface CourseBankInput {
+  course: Partial<Course> | null | undefined;
+  facts: WordFacts;
+  practice: Practice;
+  dropped: Uint8Array | undefined;
+  mode: string;
+  wordMode: string | undefined;
+  ladder: boolean;
+  unit: string | undefined;
+  topic: string | undefined;
+  exam: boolean;
+  st: ProgressState;
+  reviewOf: ReviewLookup;
+  now: number;
+  pool: CourseWord[];
+  textOf: OptionText;
+  poolIndex: () => PoolIndex;
+  random: Random;
+}
+
+/**
+ * The bank of the course's words and exercises, kept as lists by bank place: a word is
+ * a slot and a step, an exercise its entry, and a question is made only for the few picked.
+ */
+function courseBank(input: CourseBankInput): Bank {
+  const { course, facts, practice, dropped, mode, wordMode, ladder, unit, topic, exam, st, reviewOf, now, pool, textOf, poolIndex, random } = input;
+  const { usable, ids, first } = facts;
+  const entries = mode === "words" ? [] : grammarEntries(course, { unit, topic });
+  const steps = wordMode ? [wordMode] : ["choice", "recall", "article"];
+  const wordItems = mode === "grammar" ? 0 : ladder ? practice.size : practice.size * steps.length;
+  const cap = wordItems + entries.length;
+  // A word's slot (-1: an exercise); its practice position or the exercise's entry.
+  const slotOf = new Int32Array(cap);
+  const posOf = new Int32Array(cap);
+  // A plain question's step by its place in `steps` (-1: the ladder's step), and whether it is asked written.
+  const stepOf = new Int8Array(cap);
+  const writtenOf = new Uint8Array(cap);
+  const keyOf = new Int32Array(cap);
+  const isWord = new Uint8Array(cap);
+  let n = 0;
+  const add = (slot: number, pos: number, step: number, written: boolean, key: number): void => {
+    slotOf[n] = slot;
+    posOf[n] = pos;
+    stepOf[n] = step;
+    writtenOf[n] = written ? 1 : 0;
+    keyOf[n] = key;
+    isWord[n] = slot >= 0 ? 1 : 0;
+    n++;
+  };
+  let meaningForms: readonly string[] | undefined;
+  let displayForms: readonly string[] | undefined;
+  // A plain choice falls back to writing when no other word offers a different option.
+  const otherOption = (s: number, pick: boolean): boolean => {
+    const forms = pick ? (displayForms ??= optionForms(facts, true, textOf)) : (meaningForms ??= optionForms(facts, false, textOf));
+    if (forms.length >= 2) return true;
+    return forms.length === 1 && normalizeAnswer(pick ? textOf(usable[s]) : str(usable[s].uk)) !== forms[0];
+  };
+  if (mode !== "grammar") {
+    // A word listed twice is asked as one.
+    const seenIds = facts.twice ? new Set<string>() : undefined;
+    for (let i = 0; i < practice.size; i++) {
+      if (dropped?.[i]) continue;
+      const s = practice.slots[i];
+      if (seenIds) {
+        if (seenIds.has(ids[s])) continue;
+        seenIds.add(ids[s]);
+      }
+      if (ladder) {
+        add(s, i, -1, false, first[s]);
+        continue;
+      }
+      let madeRecall = false;
+      for (let k = 0; k < steps.length; k++) {
+        const m = steps[k];
+        if (m === "article" && !facts.articled[s]) continue;
+        const recall = m === "recall" || (m !== "article" && !otherOption(s, m === "pick"));
+        // A choice that falls back to writing is not asked twice.
+        if (recall && madeRecall) continue;
+        madeRecall ||= recall;
+        add(s, i, k, recall, first[s]);
+      }
+    }
+  }
+  // Topic keys come after the words' slots; a topic's exercises come together.
+  const topicKeys = new Map<string, number>();
+  const topicKeyText: string[] = [];
+  let topicOf: unknown;
+  let key = -1;
+  for (let g = 0; g < entries.length; g++) {
+    const e = entries[g];
+    if (e.topic !== topicOf) {
+      topicOf = e.topic;
+      const text = `grammar:${str(e.topic.id)}`;
+      const known = topicKeys.get(text);
+      if (known === undefined) {
+        key = topicKeyText.length;
+        topicKeys.set(text, key);
+        topicKeyText.push(text);
+      } else key = known;
+    }
+    add(-1, g, -1, false, usable.length + key);
+  }
+
+  const stepName = (j: number, s: number): string =>
+    stepOf[j] < 0 ? ladderMode(usable[s], practice.reviews[posOf[j]]) : writtenOf[j] ? "recall" : steps[stepOf[j]];
+  const scores = (): Float64Array => {
+    const score = new Float64Array(n);
+    // A test ranks against an empty progress: every question counts as new.
+    if (exam) {
+      for (let j = 0; j < n; j++) score[j] = BASE_NEW + random() * RANDOM_SHARE;
+      return score;
+    }
+    const mistakes = st.mistakes as unknown as Rec;
+    // The first open mistake of any step of each word, by the word's first slot.
+    let anyMistake: (Rec | undefined)[] | undefined;
+    let exerciseMistakes = false;
+    if (Object.keys(mistakes).length > 0) {
+      exerciseMistakes = true;
+      anyMistake = new Array(usable.length);
+      for (const [id, m] of firstMistakeByWord(mistakes)) {
+        const s = facts.slots.get(id);
+        if (s !== undefined) anyMistake[s] = m;
+      }
+    }
+    const { reviews, dues } = practice;
+    // A topic's review, looked up once: its due moment, NaN for none.
+    const topicDue = new Float64Array(topicKeyText.length);
+    const topicRead = new Uint8Array(topicKeyText.length);
+    for (let j = 0; j < n; j++) {
+      const share = random() * RANDOM_SHARE;
+      const s = slotOf[j];
+      let mistake: Rec | undefined;
+      let due: number;
+      if (s >= 0) {
+        const any = anyMistake?.[first[s]];
+        if (any) {
+          const own = ownRecord(mistakes, `word:${ids[s]}:${stepName(j, s)}`);
+          // A ladder word: any open mistake of the word counts as its own.
+          mistake = stepOf[j] < 0 ? (own ?? any) : own;
+        }
+        due = reviews[posOf[j]] === undefined ? NaN : dues[posOf[j]];
+      } else {
+        if (exerciseMistakes) mistake = ownRecord(mistakes, entries[posOf[j]].id);
+        const k = keyOf[j] - usable.length;
+        if (!topicRead[k]) {
+          const review = reviewOf(topicKeyText[k]);
+          topicDue[k] = review ? timeValue(review.due) : NaN;
+          topicRead[k] = 1;
+        }
+        due = topicDue[k];
+      }
+      if (mistake) score[j] = BASE_MISTAKE + Math.min(MISTAKE_BONUS_MAX, num(mistake.wrongCount, 0)) + share;
+      else if (Number.isNaN(due)) score[j] = BASE_NEW + share;
+      else score[j] = due <= now ? BASE_DUE + share : BASE_OTHER + share;
+    }
+    return score;
+  };
+
+  const made: (Question | undefined)[] = new Array(n);
+  const texts = (pick: boolean): readonly string[] => plainTexts(facts, pick, textOf);
+  const question = (j: number): Question | null => {
+    const known = made[j];
+    if (known) return known;
+    const s = slotOf[j];
+    const q =
+      s < 0
+        ? entries[posOf[j]].build(random)
+        : stepOf[j] < 0
+          ? reviewedLadderQuestion(usable[s], practice.reviews[posOf[j]], pool, random, textOf, poolIndex())
+          : wordQuestion(usable[s], steps[stepOf[j]], usable, undefined, random, textOf, texts);
+    if (q) made[j] = q;
+    return q;
+  };
+  return { size: n, keyOf: keyOf.subarray(0, n), keys: usable.length + topicKeyText.length, isWord: isWord.subarray(0, n), scores, question };
 }
 
 /** The questions of one practice, possibly none. The progress is not changed. */
@@ -404,37 +563,15 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
   const now = dateValue(opts.now, env.clock);
   const unit = filterSet(opts.unit);
   const topic = filterSet(opts.topic);
-  const words = Array.isArray(course?.words) ? course.words : [];
-  const usable = words.filter(usableWord);
+  const facts = wordFacts(Array.isArray(course?.words) ? course.words : []);
+  const usable = facts.usable;
   const wordMode = opts.wordMode ? String(opts.wordMode) : undefined;
   const ladder = (Boolean(opts.ladder) || !wordMode) && !exam;
   const pool = Array.isArray(opts.distractors) && opts.distractors.length ? opts.distractors : usable;
   const textOf: OptionText = displayWord;
   let index: PoolIndex | undefined;
-  const poolIndex = (): PoolIndex => (index ??= indexPool(pool, textOf));
-  const articlesOnly = wordMode === "article" && !ladder;
-  // Each practice word with its review key, its review and that review's due moment, looked up once.
-  const practice: CourseWord[] = [];
-  const keys: string[] = [];
-  const reviews: (Rec | undefined)[] = [];
-  const dues: number[] = [];
-  let reviewed = 0;
-  for (const w of usable) {
-    if (unit !== undefined && str(w.unit) !== unit) continue;
-    if (articlesOnly && quizArticle(w) === undefined) continue;
-    const note = noteOf(w, str(w.id));
-    const key = note.key;
-    // Only the record's own reviews count; the cheaper plain read goes first.
-    const held = stored?.[key];
-    const found = held !== undefined && hasOwn(stored as Rec, key) ? held : undefined;
-    const due = isRecord(found) ? dueIn(note, found) : NaN;
-    const valid = !Number.isNaN(due);
-    practice.push(w);
-    keys.push(key);
-    reviews.push(valid ? (found as Rec) : undefined);
-    dues.push(due);
-    if (valid) reviewed++;
-  }
+  const poolIndex = (): PoolIndex => (index ??= poolIndexOf(pool, textOf, facts));
+  const practice = practiceOf(facts, stored, unit, wordMode === "article" && !ladder);
 
   // The new words left out of this practice.
   let dropped: Uint8Array | undefined;
@@ -446,142 +583,16 @@ export function buildSession(course: Partial<Course> | null | undefined, state: 
     } catch {
       introduced = 0;
     }
-    const budget = Math.max(0, NEW_WORDS_A_DAY - introduced);
-    // The first few new words by importance, then usefulness, then course order.
-    const fresh: number[] = [];
-    const before = (i: number, j: number): boolean => {
-      const a = practice[i];
-      const b = practice[j];
-      const byImportance = num(a.importance, 2) - num(b.importance, 2);
-      if (byImportance) return byImportance < 0;
-      const byRank = num(a.utilityRank, 0) - num(b.utilityRank, 0);
-      return byRank ? byRank < 0 : i < j;
-    };
-    if (budget > 0) {
-      for (let i = 0; i < practice.length; i++) {
-        if (reviews[i] !== undefined) continue;
-        if (fresh.length === budget && !before(i, fresh[budget - 1])) continue;
-        let at = fresh.length < budget ? fresh.length : budget - 1;
-        while (at > 0 && before(i, fresh[at - 1])) {
-          fresh[at] = fresh[at - 1];
-          at--;
-        }
-        fresh[at] = i;
-      }
-    }
-    if (reviewed + fresh.length < practice.length) {
-      dropped = new Uint8Array(practice.length);
-      for (let i = 0; i < practice.length; i++) if (reviews[i] === undefined) dropped[i] = 1;
-      for (const i of fresh) dropped[i] = 0;
-    }
+    dropped = droppedNew(facts, practice, Math.max(0, NEW_WORDS_A_DAY - introduced));
   }
 
-  let bank: BankItem[] = [];
   if (mode === "mistakes") {
-    bank = mistakesBank({ st, opts, unit, topic, count, now, pool, usable, textOf, poolIndex, reviewOf, env });
-  } else {
-    if (mode !== "grammar") {
-      const seenWords = new Set<string>();
-      // A plain choice falls back to writing when no other word offers a different option.
-      let meaningForms: string[] | undefined;
-      let displayForms: string[] | undefined;
-      const meaning: OptionText = (x) => str(x.uk);
-      const hasOtherOption = (w: CourseWord, pick: boolean): boolean => {
-        const forms = pick ? (displayForms ??= twoForms(usable, textOf)) : (meaningForms ??= twoForms(usable, meaning));
-        if (forms.length >= 2) return true;
-        return forms.length === 1 && normalizeAnswer(pick ? textOf(w) : meaning(w)) !== forms[0];
-      };
-      const steps = wordMode ? [wordMode] : ["choice", "recall", "article"];
-      for (let i = 0; i < practice.length; i++) {
-        if (dropped?.[i]) continue;
-        const w = practice[i];
-        const id = str(w.id);
-        // A word listed twice is asked as one.
-        if (seenWords.has(id)) continue;
-        seenWords.add(id);
-        const key = keys[i];
-        const review = reviews[i] ?? null;
-        const due = review ? dues[i] : undefined;
-        if (ladder) {
-          const item = bankItem("word", id, key, true);
-          item.word = w;
-          item.review = review;
-          item.due = due;
-          bank.push(item);
-          continue;
-        }
-        let madeRecall = false;
-        for (const m of steps) {
-          if (m === "article" && !quizArticle(w)) continue;
-          const recall = m === "recall" || (m !== "article" && !hasOtherOption(w, m === "pick"));
-          // A choice that falls back to writing is not asked twice.
-          if (recall && madeRecall) continue;
-          madeRecall ||= recall;
-          const item = bankItem("word", id, key, false, `word:${id}:${recall ? "recall" : m}`);
-          item.word = w;
-          item.mode = m;
-          item.review = review;
-          item.due = due;
-          bank.push(item);
-        }
-      }
-    }
-    if (mode !== "words") {
-      let topicOf: unknown;
-      let sourceId = "";
-      let key = "";
-      for (const e of grammarEntries(course, { unit, topic })) {
-        // A topic's exercises come together: its key is made once.
-        if (e.topic !== topicOf) {
-          topicOf = e.topic;
-          sourceId = str(e.topic.id);
-          key = `grammar:${sourceId}`;
-        }
-        const item = bankItem("grammar", sourceId, key, false, e.id);
-        item.make = () => e.build(env.random);
-        bank.push(item);
-      }
-    }
+    const items = mistakesBank({ st, opts, unit, topic, count, now, pool, usable, textOf, poolIndex, reviewOf, env });
+    if (!items.length) return [];
+    const bank = itemBank(items, rankingOf(st, now.getTime(), env.random, reviewOf));
+    return questionsOf(bank, st, count, Boolean(opts.five), false, false, env.random);
   }
-
-  if (!bank.length) return [];
-
-  let meanings: string[] | undefined;
-  let displays: string[] | undefined;
-  // The option texts of all usable words, made once for every plain question.
-  const plainTexts = (pick: boolean): readonly string[] => (pick ? (displays ??= usable.map(textOf)) : (meanings ??= usable.map((x) => str(x.uk))));
-  const buildWord: WordBuilder = (item) =>
-    item.ladder
-      ? reviewedLadderQuestion(item.word as CourseWord, item.review ?? undefined, pool, env.random, textOf, poolIndex())
-      : wordQuestion(item.word as CourseWord, item.mode ?? "choice", usable, undefined, env.random, textOf, plainTexts);
-
-  if (opts.five) {
-    return bank.slice(0, count).flatMap((item) => {
-      const q = built(item, buildWord);
-      if (!q) return [];
-      if (!Object.prototype.hasOwnProperty.call(st.mistakes, q.id)) q.recheck = true;
-      return [q];
-    });
-  }
-
-  // A test ranks against an empty progress: every question counts as new.
-  const ranking = exam ? rankingOf(defaultState(), now.getTime(), env.random, false) : rankingOf(st, now.getTime(), env.random, true, reviewOf);
-  const chosen = selectRanked(bank, ranking, Math.min(count, bank.length), exam || mode === "mixed");
-  const result = chosen.map((item) => built(item, buildWord)).filter((q): q is Question => q !== null);
-
-  if (exam && result.length && result.length < TEST_LENGTH) {
-    const all = bank.map((item) => built(item, buildWord)).filter((q): q is Question => q !== null);
-    for (let pass = 1; result.length < TEST_LENGTH && all.length; pass++) {
-      const order = shuffle(all, env.random);
-      if (order.length > 1 && order[0].id === result[result.length - 1].id) order.push(order.shift() as Question);
-      for (const q of order) {
-        if (result.length >= TEST_LENGTH) break;
-        const copy = clone(q);
-        copy.sessionRepeat = pass;
-        result.push(copy);
-      }
-    }
-  }
-  return result;
+  const bank = courseBank({ course, facts, practice, dropped, mode, wordMode, ladder, unit, topic, exam, st, reviewOf, now: now.getTime(), pool, textOf, poolIndex, random: env.random });
+  if (!bank.size) return [];
+  return questionsOf(bank, st, count, Boolean(opts.five), exam, exam || mode === "mixed", env.random);
 }
-
