@@ -3,6 +3,7 @@
 // (compressed) before the home page is drawn.
 //   npm run bench:page                 (builds the page first)
 //   npm run bench:page -- --profile /tmp/page.cpuprofile
+//   npm run bench:page -- --requests   (every request before the home page, not only the largest)
 import { chromium, type Page } from "@playwright/test";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,10 +13,12 @@ import { findChromium } from "./chromium.ts";
 import { startServerProcess, stopServerProcess } from "./server-process.ts";
 import { heavyProgress, useWordIds } from "../bench/heavy-progress.ts";
 import { translationRows } from "./bench-page-i18n.ts";
+import { byteRows, countBytes } from "./bench-page-bytes.ts";
 
 const ROUNDS = 30;
 /** --profile <file>: a CPU profile of the answers (the page built unminified). */
 const profileFile = process.argv.includes("--profile") ? process.argv[process.argv.indexOf("--profile") + 1] : "";
+const everyRequest = process.argv.includes("--requests");
 
 function quantile(list: number[], q: number): number {
   const sorted = [...list].sort((a, b) => a - b);
@@ -64,17 +67,11 @@ async function main(): Promise<void> {
     if (!put.ok()) throw new Error(`seed: ${put.status()} ${await put.text()}`);
 
     const page = await context.newPage();
-    let bytes = 0;
-    let drawn = false;
-    page.on("requestfinished", async (r) => {
-      if (drawn) return;
-      const sizes = await r.sizes().catch(() => null);
-      if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-    });
+    const counter = await countBytes(await context.newCDPSession(page));
     await page.goto("/");
     await page.locator(".hero").waitFor();
-    drawn = true;
-    const before = bytes;
+    const travelled = counter.stop();
+    const before = travelled.reduce((sum, r) => sum + r.bytes, 0);
 
     await page.click("#help-button");
     await page.locator("#info-dialog [data-info-start=mixed]").click();
@@ -123,6 +120,7 @@ async function main(): Promise<void> {
     console.log(`| answer → next question, ms in the page's handlers (script, and the style and layout it forces) | ${quantile(total, 0.5).toFixed(1)} | ${quantile(total, 0.9).toFixed(1)} |`);
     console.log(`| answer → next question, ms of script (V8's own count) | ${quantile(scripts, 0.5).toFixed(1)} | ${quantile(scripts, 0.9).toFixed(1)} |`);
     console.log(`\nBytes before the home page is drawn (as they travel): ${(before / 1024).toFixed(0)} KB`);
+    for (const row of byteRows(travelled, server.url, everyRequest ? Infinity : 25)) console.log(row);
     console.log("\n| localisation | median |\n|---|---:|");
     for (const row of await translationRows(context)) console.log(row);
   } finally {
