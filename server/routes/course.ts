@@ -1,13 +1,19 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
 import { requireAccount } from "../lib/session.ts";
+import { acceptsBrotli, PackedAnswer } from "../lib/packed-answer.ts";
 
 export const courseRoutes: FastifyPluginAsync<AppContext> = async (app, { course: store }) => {
+  const packed = new PackedAnswer();
   // Only for a signed-in learner: a browser whose sign-in has ended gets a refusal, and the
   // page then knows that its early request was in vain.
   app.get("/api/course", async (request, reply) => {
     requireAccount(request);
     reply.header("cache-control", "no-store").type("application/json; charset=utf-8");
-    return store.answerJson();
+    const text = store.answerJson();
+    const brotli = packed.brotli(text);
+    if (!brotli || !acceptsBrotli(request.headers["accept-encoding"])) return text;
+    reply.header("content-encoding", "br").header("vary", "accept-encoding");
+    return brotli;
   });
 };
