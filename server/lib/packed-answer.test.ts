@@ -60,4 +60,17 @@ describe("PackedAnswer", () => {
     expect((await get("gzip")).headers["content-encoding"]).toBe("gzip");
     await app.close();
   });
+
+  it("a listening server has made the course's copy before its first learner asks", async () => {
+    const app = await testApp();
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const cookie = signIn(app);
+    // The test course is small: its copy takes a few milliseconds of the thread pool.
+    await new Promise((r) => setTimeout(r, 300));
+    const first = await app.inject({ url: "/api/course", headers: { cookie, "accept-encoding": "br" } });
+    const plain = await app.inject({ url: "/api/course", headers: { cookie } });
+    const best = brotliCompressSync(plain.rawPayload, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: plain.rawPayload.length } });
+    expect(first.rawPayload.equals(best)).toBe(true);
+    await app.close();
+  });
 });

@@ -5,6 +5,11 @@ import { acceptsBrotli, PackedAnswer } from "../lib/packed-answer.ts";
 
 export const courseRoutes: FastifyPluginAsync<AppContext> = async (app, { course: store }) => {
   const packed = new PackedAnswer();
+  // A listening server makes the copy at once, so that its first learners get it too.
+  app.addHook("onListen", (done) => {
+    packed.brotli(store.answerJson());
+    done();
+  });
   // Only for a signed-in learner: a browser whose sign-in has ended gets a refusal, and the
   // page then knows that its early request was in vain.
   app.get("/api/course", async (request, reply) => {
