@@ -66,6 +66,9 @@ async function main(): Promise<void> {
     const put = await context.request.put("/api/progress", { data: { accountId, id: "seed", rev: "1", ops: Object.entries(state).map(([k, v]) => ({ s: [k], v })) } });
     if (!put.ok()) throw new Error(`seed: ${put.status()} ${await put.text()}`);
 
+    // A server that has run a few seconds: it makes the course's best-compressed copy when
+    // it starts (about 2 s of its thread pool), which every later visit gets.
+    await new Promise((r) => setTimeout(r, 3000));
     const page = await context.newPage();
     const counter = await countBytes(await context.newCDPSession(page));
     await page.goto("/");
