@@ -29,6 +29,13 @@ export const templates: Readonly<Record<string, string>> = {
   "swiss-course": "gsw-course-src",
 };
 
+/**
+ * Scripts of pages the first page drawn does not need: named on the index page inside an
+ * inert template and run, in the start-up list's order, once the first page is shown (or at
+ * once when the page asked for is theirs).
+ */
+export const laterScripts: readonly string[] = ["stats", "mydict", "exam", "alphabet", "book"];
+
 /** Scripts of the live quiz's own pages: not on the index page. */
 export const quizScripts: readonly string[] = ["quiz", "quiz-host", "quiz-play", "quiz-solo", "quiz-fx"];
 

@@ -1,16 +1,20 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { afterFirstPage, loadDataScript } from "./data-script.ts";
+import { afterFirstPage, laterPending, loadDataScript, loadLaterScripts } from "./data-script.ts";
 
 /** A page whose appended scripts are only recorded: the test says when each loads or fails. */
-function page(templates: Record<string, string> = {}) {
+function page(templates: Record<string, string | string[]> = {}) {
   const appended: HTMLScriptElement[] = [];
+  const made = new Map<string, HTMLTemplateElement>();
   const doc = {
     getElementById: (id: string) => {
       if (!templates[id]) return null;
-      const t = document.createElement("template");
-      t.innerHTML = `<script type="module" src="${templates[id]}"></script>`;
-      return t;
+      if (!made.has(id)) {
+        const t = document.createElement("template");
+        t.innerHTML = [templates[id]].flat().map((src) => `<script type="module" src="${src}"></script>`).join("");
+        made.set(id, t);
+      }
+      return made.get(id);
     },
     createElement: (tag: string) => document.createElement(tag),
     head: { append: (el: HTMLScriptElement) => appended.push(el) },
@@ -43,6 +47,34 @@ describe("loadDataScript", () => {
     expect(appended).toHaveLength(2);
     appended[1].onload?.(new Event("load"));
     await expect(again).resolves.toBeUndefined();
+  });
+});
+
+describe("loadLaterScripts", () => {
+  it("runs the named scripts once, in their order, and is done when each has run or failed", async () => {
+    const { doc, appended } = page({ "later-scripts": ["js/stats-A.js", "js/exam-B.js", "js/book-C.js"] });
+    expect(laterPending(doc)).toBe(true);
+    const all = loadLaterScripts(doc);
+    expect(loadLaterScripts(doc)).toBe(all);
+    expect(appended.map((s) => [s.getAttribute("src"), s.type, s.async])).toEqual([
+      ["js/stats-A.js", "module", false], ["js/exam-B.js", "module", false], ["js/book-C.js", "module", false],
+    ]);
+    let done = false;
+    void all.then(() => (done = true));
+    appended[0].onload?.(new Event("load"));
+    appended[2].onerror?.(new Event("error"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([done, laterPending(doc)]).toEqual([false, true]);
+    appended[1].onload?.(new Event("load"));
+    await all;
+    expect(laterPending(doc)).toBe(false);
+  });
+
+  it("a page without later scripts has nothing pending", async () => {
+    const { doc, appended } = page();
+    expect(laterPending(doc)).toBe(false);
+    await loadLaterScripts(doc);
+    expect(appended).toEqual([]);
   });
 });
 

@@ -18,6 +18,7 @@ import { levelChangeAction, pageName, takenOverLink } from "./router.ts";
 import { showSettings } from "./settings.ts";
 import { miniRule, miniTrain, renderMini } from "./simple-pages.ts";
 import { renderWords, showWordDiscussion } from "./words-page.ts";
+import { afterPaint, laterPending, loadLaterScripts } from "../lib/data-script.ts";
 
 const RELOAD_KEY = "oskelvar-auth-reload";
 
@@ -202,10 +203,23 @@ export class ShellFrame {
     const signed = core.signedIn();
     this.gate(signed, core.courseReady);
     if (!signed || !core.courseReady) return;
+    // What the later pages need (all of them for a signed-in learner) comes once this page is shown.
+    if (!this.laterWired) afterPaint(() => void this.later());
     let name = pageName({ hash: w.location.hash, path: w.location.pathname, myHandle: w.OskeMyHandle });
     const other = w.OskeCourse?.sync() ?? false;
     if (name === "kana" && !w.OskeCourse?.isJa()) name = "home";
-    // A page whose component is missing shows the home page, like an unknown name.
+    // A page whose script comes after the first page waits for it (the mistakes page shows the
+    // exam's); a page whose component is missing shows the home page, like an unknown name.
+    if (!other && name !== "home" && (!this.available(name) || name === "mistakes") && laterPending(core.doc)) {
+      if (!this.waiting) {
+        this.waiting = true;
+        void this.later().then(() => {
+          this.waiting = false;
+          this.render();
+        });
+      }
+      return;
+    }
     if (!other && name !== "home" && !this.available(name)) name = "home";
     const draw = pageTable[name];
     core.page = name;
@@ -224,6 +238,21 @@ export class ShellFrame {
       if (items.length) setTimeout(() => core.celebrateAch(items), 400);
       void this.loadFacts();
     }
+  }
+
+  private laterWired = false;
+  private waiting = false;
+
+  /** The scripts of the pages after the first, started once; their arrival counts the exam's mistakes. */
+  private later(): Promise<void> {
+    const done = loadLaterScripts(this.core.doc);
+    if (!this.laterWired) {
+      this.laterWired = true;
+      void done.then(() => {
+        if (this.core.courseReady) this.core.navUpdate();
+      });
+    }
+    return done;
   }
 
   /** Whether a page's component is there, checked before anything is drawn. */
