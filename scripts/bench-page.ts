@@ -13,7 +13,7 @@ import { findChromium } from "./chromium.ts";
 import { startServerProcess, stopServerProcess } from "./server-process.ts";
 import { heavyProgress, useWordIds } from "../bench/heavy-progress.ts";
 import { translationRows } from "./bench-page-i18n.ts";
-import { byteRows, countBytes } from "./bench-page-bytes.ts";
+import { byteRows, countBytes, drawnWatch } from "./bench-page-bytes.ts";
 
 const ROUNDS = 30;
 /** --profile <file>: a CPU profile of the answers (the page built unminified). */
@@ -71,9 +71,10 @@ async function main(): Promise<void> {
     await new Promise((r) => setTimeout(r, 3000));
     const page = await context.newPage();
     const counter = await countBytes(await context.newCDPSession(page));
+    const drawn = await drawnWatch(page, ".hero");
     await page.goto("/");
     await page.locator(".hero").waitFor();
-    const travelled = counter.stop();
+    const travelled = counter.stop(await drawn.drawnAt());
     const before = travelled.reduce((sum, r) => sum + r.bytes, 0);
 
     await page.click("#help-button");
