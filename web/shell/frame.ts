@@ -67,6 +67,9 @@ function gameContext(core: ShellCore, page?: string) {
   };
 }
 
+/** The shell's own pages that draw parts of the later scripts (web/startup.ts): the exam's mistakes, the look-up and the rule search. */
+const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar"]);
+
 /** The page table: each page's drawing; false when its component is missing. */
 export const pageTable: Record<string, (core: ShellCore) => boolean> = {
   home: own(renderHome),
@@ -208,9 +211,10 @@ export class ShellFrame {
     let name = pageName({ hash: w.location.hash, path: w.location.pathname, myHandle: w.OskeMyHandle });
     const other = w.OskeCourse?.sync() ?? false;
     if (name === "kana" && !w.OskeCourse?.isJa()) name = "home";
-    // A page whose script comes after the first page waits for it (the mistakes page shows the
-    // exam's); a page whose component is missing shows the home page, like an unknown name.
-    if (!other && name !== "home" && (!this.available(name) || name === "mistakes") && laterPending(core.doc)) {
+    // A page whose script comes after the first page waits for it, as do the shell's pages that
+    // draw parts of such scripts; a page whose component is missing shows the home page, like
+    // an unknown name.
+    if (!other && name !== "home" && (!this.available(name) || DRAWS_LATER_PARTS.has(name)) && laterPending(core.doc)) {
       if (!this.waiting) {
         this.waiting = true;
         void this.later().then(() => {
