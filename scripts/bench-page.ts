@@ -76,6 +76,14 @@ async function main(): Promise<void> {
     await page.locator(".hero").waitFor();
     const travelled = counter.stop(await drawn.drawnAt());
     const before = travelled.reduce((sum, r) => sum + r.bytes, 0);
+    // The next visit, in another tab of the same browser: what its cache does not spare.
+    const next = await context.newPage();
+    const nextCounter = await countBytes(await context.newCDPSession(next));
+    const nextDrawn = await drawnWatch(next, ".hero");
+    await next.goto("/");
+    await next.locator(".hero").waitFor();
+    const again = nextCounter.stop(await nextDrawn.drawnAt()).reduce((sum, r) => sum + r.bytes, 0);
+    await next.close();
 
     await page.click("#help-button");
     await page.locator("#info-dialog [data-info-start=mixed]").click();
@@ -123,7 +131,7 @@ async function main(): Promise<void> {
     console.log(`| next question drawn, ms in the handlers | ${quantile(nexts, 0.5).toFixed(1)} | ${quantile(nexts, 0.9).toFixed(1)} |`);
     console.log(`| answer → next question, ms in the page's handlers (script, and the style and layout it forces) | ${quantile(total, 0.5).toFixed(1)} | ${quantile(total, 0.9).toFixed(1)} |`);
     console.log(`| answer → next question, ms of script (V8's own count) | ${quantile(scripts, 0.5).toFixed(1)} | ${quantile(scripts, 0.9).toFixed(1)} |`);
-    console.log(`\nBytes before the home page is drawn (as they travel): ${(before / 1024).toFixed(0)} KB`);
+    console.log(`\nBytes before the home page is drawn (as they travel): ${(before / 1024).toFixed(0)} KB; on the next visit, with the browser's cache: ${(again / 1024).toFixed(0)} KB`);
     for (const row of byteRows(travelled, server.url, everyRequest ? Infinity : 25)) console.log(row);
     console.log("\n| localisation | median |\n|---|---:|");
     for (const row of await translationRows(context)) console.log(row);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { brotliCompressSync, brotliDecompressSync, constants } from "node:zlib";
 import { signIn, testApp } from "../test-helpers.ts";
-import { acceptsBrotli, PackedAnswer } from "./packed-answer.ts";
+import { acceptsBrotli, matchesTag, PackedAnswer } from "./packed-answer.ts";
 
 describe("acceptsBrotli", () => {
   it.each([
@@ -21,6 +21,21 @@ describe("acceptsBrotli", () => {
   });
 });
 
+describe("matchesTag", () => {
+  const tag = 'W/"abc"';
+  it.each([
+    ['W/"abc"', true],
+    ['"abc"', true],
+    ['"x", W/"abc"', true],
+    ["*", true],
+    ['W/"abd"', false],
+    ["", false],
+    [undefined, false],
+  ] as const)("%j → %s", (header, expected) => {
+    expect(matchesTag(header, tag)).toBe(expected);
+  });
+});
+
 describe("PackedAnswer", () => {
   it("makes the copy once, and never hands out the copy of an older text", async () => {
     const packed = new PackedAnswer();
@@ -31,6 +46,8 @@ describe("PackedAnswer", () => {
     expect(packed.brotli(first)).toBe(copy);
 
     const second = JSON.stringify({ words: "Wort ".repeat(2000) });
+    expect(packed.tag(first)).toBe(packed.tag(String(first)));
+    expect(packed.tag(second)).not.toBe(packed.tag(first));
     expect(packed.brotli(second)).toBeNull();
     const third = JSON.stringify({ words: "Haus ".repeat(2000) });
     // The second text's copy, finishing after the third text came, must not stand for it.
@@ -58,6 +75,16 @@ describe("PackedAnswer", () => {
     expect(packed.headers["content-type"]).toMatch(/^application\/json/);
     expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain.body);
     expect((await get("gzip")).headers["content-encoding"]).toBe("gzip");
+
+    // A browser that keeps the answer asks again with its tag and gets "not modified"; one
+    // whose sign-in has ended is refused even with the tag.
+    const tag = String(plain.headers.etag);
+    expect(plain.headers["cache-control"]).toBe("private, no-cache");
+    expect(packed.headers.etag).toBe(tag);
+    const again = await app.inject({ url: "/api/course", headers: { cookie, "if-none-match": tag, "accept-encoding": "br" } });
+    expect([again.statusCode, again.rawPayload.length]).toEqual([304, 0]);
+    expect((await app.inject({ url: "/api/course", headers: { cookie, "if-none-match": 'W/"other"' } })).statusCode).toBe(200);
+    expect((await app.inject({ url: "/api/course", headers: { "if-none-match": tag } })).statusCode).toBe(401);
     await app.close();
   });
 
