@@ -249,10 +249,11 @@ export class ShellFrame {
 
   /** The scripts of the pages after the first, started once; their arrival counts the exam's mistakes. */
   private later(): Promise<void> {
+    const named = laterPending(this.core.doc);
     const done = loadLaterScripts(this.core.doc);
     if (!this.laterWired) {
       this.laterWired = true;
-      void done.then(() => {
+      if (named) void done.then(() => {
         if (this.core.courseReady) this.core.navUpdate();
       });
     }
