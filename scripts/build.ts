@@ -200,6 +200,8 @@ export async function build(options: BuildOptions): Promise<Manifest> {
 
   const scripts = await esbuild.build({
     ...common(prod, rows), entryPoints: deferred, format: "esm", splitting: true, metafile: true,
+    // Reached from every page script, the small shared helpers land in one chunk.
+    inject: [join(web, "lib", "shared-chunk.ts")],
     outdir: join(distDir, "js"), entryNames: "[name]-[hash]", chunkNames: "chunks/[name]-[hash]",
   });
   // The string tables first: the localisation head script carries their file names.
