@@ -3,6 +3,7 @@
 // (compressed) before the home page is drawn.
 //   npm run bench:page                 (builds the page first)
 //   npm run bench:page -- --profile /tmp/page.cpuprofile
+//   npm run bench:page -- --requests   (every request before the home page, not only the largest)
 import { chromium, type Page } from "@playwright/test";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,10 +13,12 @@ import { findChromium } from "./chromium.ts";
 import { startServerProcess, stopServerProcess } from "./server-process.ts";
 import { heavyProgress, useWordIds } from "../bench/heavy-progress.ts";
 import { translationRows } from "./bench-page-i18n.ts";
+import { byteRows, countBytes, drawnWatch } from "./bench-page-bytes.ts";
 
 const ROUNDS = 30;
 /** --profile <file>: a CPU profile of the answers (the page built unminified). */
 const profileFile = process.argv.includes("--profile") ? process.argv[process.argv.indexOf("--profile") + 1] : "";
+const everyRequest = process.argv.includes("--requests");
 
 function quantile(list: number[], q: number): number {
   const sorted = [...list].sort((a, b) => a - b);
@@ -63,18 +66,24 @@ async function main(): Promise<void> {
     const put = await context.request.put("/api/progress", { data: { accountId, id: "seed", rev: "1", ops: Object.entries(state).map(([k, v]) => ({ s: [k], v })) } });
     if (!put.ok()) throw new Error(`seed: ${put.status()} ${await put.text()}`);
 
+    // A server that has run a few seconds: it makes the course's best-compressed copy when
+    // it starts (about 2 s of its thread pool), which every later visit gets.
+    await new Promise((r) => setTimeout(r, 3000));
     const page = await context.newPage();
-    let bytes = 0;
-    let drawn = false;
-    page.on("requestfinished", async (r) => {
-      if (drawn) return;
-      const sizes = await r.sizes().catch(() => null);
-      if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-    });
+    const counter = await countBytes(await context.newCDPSession(page));
+    const drawn = await drawnWatch(page, ".hero");
     await page.goto("/");
     await page.locator(".hero").waitFor();
-    drawn = true;
-    const before = bytes;
+    const travelled = counter.stop(await drawn.drawnAt());
+    const before = travelled.reduce((sum, r) => sum + r.bytes, 0);
+    // The next visit, in another tab of the same browser: what its cache does not spare.
+    const next = await context.newPage();
+    const nextCounter = await countBytes(await context.newCDPSession(next));
+    const nextDrawn = await drawnWatch(next, ".hero");
+    await next.goto("/");
+    await next.locator(".hero").waitFor();
+    const again = nextCounter.stop(await nextDrawn.drawnAt()).reduce((sum, r) => sum + r.bytes, 0);
+    await next.close();
 
     await page.click("#help-button");
     await page.locator("#info-dialog [data-info-start=mixed]").click();
@@ -122,7 +131,8 @@ async function main(): Promise<void> {
     console.log(`| next question drawn, ms in the handlers | ${quantile(nexts, 0.5).toFixed(1)} | ${quantile(nexts, 0.9).toFixed(1)} |`);
     console.log(`| answer → next question, ms in the page's handlers (script, and the style and layout it forces) | ${quantile(total, 0.5).toFixed(1)} | ${quantile(total, 0.9).toFixed(1)} |`);
     console.log(`| answer → next question, ms of script (V8's own count) | ${quantile(scripts, 0.5).toFixed(1)} | ${quantile(scripts, 0.9).toFixed(1)} |`);
-    console.log(`\nBytes before the home page is drawn (as they travel): ${(before / 1024).toFixed(0)} KB`);
+    console.log(`\nBytes before the home page is drawn (as they travel): ${(before / 1024).toFixed(0)} KB; on the next visit, with the browser's cache: ${(again / 1024).toFixed(0)} KB`);
+    for (const row of byteRows(travelled, server.url, everyRequest ? Infinity : 25)) console.log(row);
     console.log("\n| localisation | median |\n|---|---:|");
     for (const row of await translationRows(context)) console.log(row);
   } finally {

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { catalogueFaults } from "../web/grammar/picture-art/check.ts";
-import { headScripts, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
+import { headScripts, laterScripts, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
 import { precompress } from "./precompress.ts";
@@ -15,6 +15,7 @@ import { collectKeys, writeKeys } from "./i18n/keys.ts";
 import { writeTables } from "./i18n/tables.ts";
 import { sidewaysRows } from "./sideways-rows.ts";
 import { TELEGRAM_CLEANUP } from "../web/accounts/start/telegram-cleanup.ts";
+import { LATER_TEMPLATE } from "../web/lib/data-script.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const web = join(root, "web");
@@ -166,12 +167,14 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
       : `<script src="${src}"></script>`;
     html = html.replace(`<!--HEAD:${name}-->`, tag);
   }
-  const tags = startupScripts
-    .filter((name) => manifest.scripts[name])
-    .map((name) => {
-      const tag = `<script type="module" src="${manifest.scripts[name]}"></script>`;
-      return templates[name] ? `<template id="${templates[name]}">${tag}</template>` : tag;
-    });
+  const later = new Set(laterScripts);
+  const tag = (name: string) => `<script type="module" src="${manifest.scripts[name]}"></script>`;
+  const built = startupScripts.filter((name) => manifest.scripts[name]);
+  const tags = built
+    .filter((name) => !later.has(name))
+    .map((name) => templates[name] ? `<template id="${templates[name]}">${tag(name)}</template>` : tag(name));
+  const laterTags = built.filter((name) => later.has(name)).map(tag);
+  if (laterTags.length) tags.push(`<template id="${LATER_TEMPLATE}">${laterTags.join("")}</template>`);
   html = html
     .replace("<!--SCRIPTS-->", tags.join("\n"))
     .replace("<!--NAV-->", navMarkup())
@@ -197,6 +200,8 @@ export async function build(options: BuildOptions): Promise<Manifest> {
 
   const scripts = await esbuild.build({
     ...common(prod, rows), entryPoints: deferred, format: "esm", splitting: true, metafile: true,
+    // Reached from every page script, the small shared helpers land in one chunk.
+    inject: [join(web, "lib", "shared-chunk.ts")],
     outdir: join(distDir, "js"), entryNames: "[name]-[hash]", chunkNames: "chunks/[name]-[hash]",
   });
   // The string tables first: the localisation head script carries their file names.

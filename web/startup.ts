@@ -20,11 +20,21 @@ export const startupScripts: readonly string[] = [
 /** Data scripts loaded on demand: script name → id of the template that names it. */
 export const templates: Readonly<Record<string, string>> = {
   "picture-words-art": "pw-art-src",
+  examdata: "exam-a2-src",
+  "examdata-b1": "exam-b1-src",
+  "examdata-a1": "exam-a1-src",
   "chat-wallpapers": "wallpapers-src",
   "japanese-course": "ja-course-src",
   "french-course": "fr-course-src",
   "swiss-course": "gsw-course-src",
 };
+
+/**
+ * Scripts of pages the first page drawn does not need: named on the index page inside an
+ * inert template and run, in the start-up list's order, once the first page is shown (or at
+ * once when the page asked for is theirs).
+ */
+export const laterScripts: readonly string[] = ["stats", "grammarsearch", "cards", "mydict", "exam", "alphabet", "lookup", "book"];
 
 /** Scripts of the live quiz's own pages: not on the index page. */
 export const quizScripts: readonly string[] = ["quiz", "quiz-host", "quiz-play", "quiz-solo", "quiz-fx"];

@@ -23,6 +23,7 @@ import type { BittenContent } from "./a1-bitten.ts";
 import type { WritingCheckResult } from "../types/writing.ts";
 import { tabStorage } from "../lib/storage.ts";
 import { drawB1Speaking, drawB1Writing, type B1PagesEnv } from "./b1-pages.ts";
+import { loadDataScript } from "../lib/data-script.ts";
 
 const TEMPORARY = { temporary: "Тимчасова помилка сервера. Спробуй ще раз." };
 const examRequest: RequestFn = makeRequest({ fallback: "Не вдалося зберегти.", notJson: TEMPORARY, cache: "no-store" });
@@ -58,6 +59,20 @@ const trainer = createTrainer({
   redrawExam: () => void render(shownLevel),
 });
 
+/** Each level's content script: the template that names it on the index page, and its file. */
+const CONTENT_SCRIPTS: Record<PageLevel, [string, string]> = {
+  A1: ["exam-a1-src", "examdata-a1.js"],
+  A2: ["exam-a2-src", "examdata.js"],
+  B1: ["exam-b1-src", "examdata-b1.js"],
+};
+
+/** Loads a level's content on its first need; one that does not load leaves that exam out. */
+function contentLoaded(level: string): Promise<void> {
+  if (contentOf(window, level)) return Promise.resolve();
+  const [template, file] = CONTENT_SCRIPTS[pageLevel(level)];
+  return loadDataScript(template, file).catch(() => undefined);
+}
+
 /** The questions of a level that the learner still answers wrong, in the record's order. */
 async function mistakesOf(level: string): Promise<TrainerQuestion[]> {
   if (!record) {
@@ -67,6 +82,8 @@ async function mistakesOf(level: string): Promise<TrainerQuestion[]> {
       return [];
     }
   }
+  if (!record?.mistakes?.length) return [];
+  await contentLoaded(level);
   const byId = levelQuestions(contentOf(window, level));
   return (record?.mistakes ?? []).map((id) => byId.get(id)).filter((q): q is TrainerQuestion => !!q);
 }
@@ -240,6 +257,7 @@ async function render(levelName?: string): Promise<void> {
     e.preventDefault();
     void saveDate(root, form);
   });
+  const arrived = contentLoaded(level);
   if (!record) {
     try {
       await send();
@@ -248,6 +266,7 @@ async function render(levelName?: string): Promise<void> {
       return;
     }
   }
+  await arrived;
   if (!root.isConnected || shownLevel !== level) return;
   const content = levelContent(level);
   const sub = subPage(location.hash);

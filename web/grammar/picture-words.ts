@@ -1,14 +1,15 @@
 // OskePictureWords: a small drawing beside a word, from the picture data script that
-// is loaded once per visit, after sign-in or when the first picture is asked for.
+// is loaded once per visit, after the first page a signed-in learner sees is drawn, or
+// when the first picture is asked for.
 import { esc } from "../lib/escape.ts";
 import type { Course } from "../types/course.ts";
 import { contentStamp } from "./glossary-index.ts";
 import { buildPictureIndex, drawingOf, wordKey, type PictureArt } from "./picture-index.ts";
+import { afterFirstPage, loadDataScript } from "../lib/data-script.ts";
 
 type WordLike = { id?: string; article?: string; de?: string; uk?: string };
 const w = window as unknown as Window & { OskePictureArt?: PictureArt; COURSE?: Course };
 
-let loading: Promise<void> | null = null;
 let loaded = false;
 let index: Map<string, string> | null = null;
 let stamp = "";
@@ -21,30 +22,11 @@ function courseStamp(): string {
 }
 
 function load(): Promise<void> {
-  if (loading) return loading;
-  if (w.OskePictureArt) {
+  if (w.OskePictureArt) loaded = true;
+  if (loaded) return Promise.resolve();
+  return loadDataScript("pw-art-src", "picture-words-art.js").then(() => {
     loaded = true;
-    return (loading = Promise.resolve());
-  }
-  loading = new Promise<void>((resolve, reject) => {
-    const template = document.getElementById("pw-art-src") as HTMLTemplateElement | null;
-    const named = template?.content.querySelector("script");
-    const script = document.createElement("script");
-    // The data script is built as a module like every page script.
-    script.type = named?.getAttribute("type") || "module";
-    script.src = named?.getAttribute("src") || "picture-words-art.js";
-    script.onload = () => {
-      loaded = true;
-      resolve();
-    };
-    script.onerror = () => {
-      loading = null;
-      script.remove();
-      reject(new Error("picture data"));
-    };
-    document.head.append(script);
   });
-  return loading;
 }
 
 /** The index, rebuilt whenever the course's words change (not only their number). */
@@ -91,7 +73,7 @@ function has(word: WordLike | null | undefined): boolean {
   return Boolean(word && loaded && drawingOf(current(), word));
 }
 
-document.addEventListener("oske:account", trigger);
+document.addEventListener("oske:account", () => afterFirstPage(trigger));
 
 export const OskePictureWords = { pic, has };
 

@@ -89,6 +89,35 @@ describe("the frame", () => {
     expect(document.querySelector(".practice-section #generator-button")?.textContent).toBe("Створити добірку ↗");
   });
 
+  it.each([
+    ["its script arrives", true, "quests"],
+    ["its script fails", false, "home"],
+  ])("a page whose script comes later waits for it: %s", async (_name, arrives, shown) => {
+    const { core, frame } = setup();
+    const template = document.createElement("template");
+    template.id = "later-scripts";
+    template.innerHTML = `<script type="module" src="js/quests-ABC.js"></script>`;
+    document.body.append(template);
+    const appended: HTMLScriptElement[] = [];
+    const append = vi.spyOn(document.head, "append").mockImplementation((el) => void appended.push(el as HTMLScriptElement));
+    const render = vi.fn();
+    try {
+      core.courseReady = true;
+      location.hash = "#quests";
+      frame.render();
+      frame.render();
+      expect(document.getElementById("content")!.innerHTML).toBe("");
+      expect(appended.map((el) => el.getAttribute("src"))).toEqual(["js/quests-ABC.js"]);
+      if (arrives) (window as unknown as Record<string, unknown>).OskeQuests = { render };
+      appended[0][arrives ? "onload" : "onerror"]!(new Event(arrives ? "load" : "error"));
+      await vi.waitFor(() => expect(core.page).toBe(shown));
+      expect(render).toHaveBeenCalledTimes(arrives ? 1 : 0);
+    } finally {
+      append.mockRestore();
+      delete (window as unknown as Record<string, unknown>).OskeQuests;
+    }
+  });
+
   it("reloads once when the accounts script is missing, then shows its message", () => {
     const { frame } = setup(null);
     sessionStorage.clear();

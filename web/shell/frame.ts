@@ -18,6 +18,7 @@ import { levelChangeAction, pageName, takenOverLink } from "./router.ts";
 import { showSettings } from "./settings.ts";
 import { miniRule, miniTrain, renderMini } from "./simple-pages.ts";
 import { renderWords, showWordDiscussion } from "./words-page.ts";
+import { afterPaint, laterPending, loadLaterScripts } from "../lib/data-script.ts";
 
 const RELOAD_KEY = "oskelvar-auth-reload";
 
@@ -65,6 +66,9 @@ function gameContext(core: ShellCore, page?: string) {
     ...(page ? { rerender: () => core.page === page && core.render() } : {}),
   };
 }
+
+/** The shell's own pages that draw parts of the later scripts (web/startup.ts): the exam's mistakes, the look-up and the rule search. */
+const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar"]);
 
 /** The page table: each page's drawing; false when its component is missing. */
 export const pageTable: Record<string, (core: ShellCore) => boolean> = {
@@ -202,10 +206,24 @@ export class ShellFrame {
     const signed = core.signedIn();
     this.gate(signed, core.courseReady);
     if (!signed || !core.courseReady) return;
+    // What the later pages need (all of them for a signed-in learner) comes once this page is shown.
+    if (!this.laterWired) afterPaint(() => void this.later());
     let name = pageName({ hash: w.location.hash, path: w.location.pathname, myHandle: w.OskeMyHandle });
     const other = w.OskeCourse?.sync() ?? false;
     if (name === "kana" && !w.OskeCourse?.isJa()) name = "home";
-    // A page whose component is missing shows the home page, like an unknown name.
+    // A page whose script comes after the first page waits for it, as do the shell's pages that
+    // draw parts of such scripts; a page whose component is missing shows the home page, like
+    // an unknown name.
+    if (!other && name !== "home" && (!this.available(name) || DRAWS_LATER_PARTS.has(name)) && laterPending(core.doc)) {
+      if (!this.waiting) {
+        this.waiting = true;
+        void this.later().then(() => {
+          this.waiting = false;
+          this.render();
+        });
+      }
+      return;
+    }
     if (!other && name !== "home" && !this.available(name)) name = "home";
     const draw = pageTable[name];
     core.page = name;
@@ -224,6 +242,22 @@ export class ShellFrame {
       if (items.length) setTimeout(() => core.celebrateAch(items), 400);
       void this.loadFacts();
     }
+  }
+
+  private laterWired = false;
+  private waiting = false;
+
+  /** The scripts of the pages after the first, started once; their arrival counts the exam's mistakes. */
+  private later(): Promise<void> {
+    const named = laterPending(this.core.doc);
+    const done = loadLaterScripts(this.core.doc);
+    if (!this.laterWired) {
+      this.laterWired = true;
+      if (named) void done.then(() => {
+        if (this.core.courseReady) this.core.navUpdate();
+      });
+    }
+    return done;
   }
 
   /** Whether a page's component is there, checked before anything is drawn. */

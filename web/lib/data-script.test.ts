@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { afterFirstPage, laterPending, loadDataScript, loadLaterScripts } from "./data-script.ts";
+
+/** A page whose appended scripts are only recorded: the test says when each loads or fails. */
+function page(templates: Record<string, string | string[]> = {}) {
+  const appended: HTMLScriptElement[] = [];
+  const made = new Map<string, HTMLTemplateElement>();
+  const doc = {
+    getElementById: (id: string) => {
+      if (!templates[id]) return null;
+      if (!made.has(id)) {
+        const t = document.createElement("template");
+        t.innerHTML = [templates[id]].flat().map((src) => `<script type="module" src="${src}"></script>`).join("");
+        made.set(id, t);
+      }
+      return made.get(id);
+    },
+    createElement: (tag: string) => document.createElement(tag),
+    head: { append: (el: HTMLScriptElement) => appended.push(el) },
+  } as unknown as Document;
+  return { doc, appended };
+}
+
+describe("loadDataScript", () => {
+  it("loads the file its template names, once for every caller", async () => {
+    const { doc, appended } = page({ "art-a": "js/art-a-HASH.js" });
+    const first = loadDataScript("art-a", "art-a.js", doc);
+    const second = loadDataScript("art-a", "art-a.js", doc);
+    expect(second).toBe(first);
+    expect(appended).toHaveLength(1);
+    expect(appended[0].getAttribute("src")).toBe("js/art-a-HASH.js");
+    expect(appended[0].type).toBe("module");
+    appended[0].onload?.(new Event("load"));
+    await expect(first).resolves.toBeUndefined();
+    await loadDataScript("art-a", "art-a.js", doc);
+    expect(appended).toHaveLength(1);
+  });
+
+  it("without a template takes the fallback; a failed load is tried again on the next need", async () => {
+    const { doc, appended } = page();
+    const first = loadDataScript("art-b", "art-b.js", doc);
+    expect(appended[0].getAttribute("src")).toBe("art-b.js");
+    appended[0].onerror?.(new Event("error"));
+    await expect(first).rejects.toThrow();
+    const again = loadDataScript("art-b", "art-b.js", doc);
+    expect(appended).toHaveLength(2);
+    appended[1].onload?.(new Event("load"));
+    await expect(again).resolves.toBeUndefined();
+  });
+});
+
+describe("loadLaterScripts", () => {
+  it("runs the named scripts once, in their order, and is done when each has run or failed", async () => {
+    const { doc, appended } = page({ "later-scripts": ["js/stats-A.js", "js/exam-B.js", "js/book-C.js"] });
+    expect(laterPending(doc)).toBe(true);
+    const all = loadLaterScripts(doc);
+    expect(loadLaterScripts(doc)).toBe(all);
+    expect(appended.map((s) => [s.getAttribute("src"), s.type, s.async])).toEqual([
+      ["js/stats-A.js", "module", false], ["js/exam-B.js", "module", false], ["js/book-C.js", "module", false],
+    ]);
+    let done = false;
+    void all.then(() => (done = true));
+    appended[0].onload?.(new Event("load"));
+    appended[2].onerror?.(new Event("error"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([done, laterPending(doc)]).toEqual([false, true]);
+    appended[1].onload?.(new Event("load"));
+    await all;
+    expect(laterPending(doc)).toBe(false);
+  });
+
+  it("a page without later scripts has nothing pending", async () => {
+    const { doc, appended } = page();
+    expect(laterPending(doc)).toBe(false);
+    await loadLaterScripts(doc);
+    expect(appended).toEqual([]);
+  });
+});
+
+describe("afterFirstPage", () => {
+  it("waits for the shell's first page and its painting; once drawn, later calls wait only for the painting", async () => {
+    delete document.documentElement.dataset.page;
+    const run = vi.fn();
+    afterFirstPage(run);
+    // Signed-out screens and the course still loading: no page yet.
+    document.documentElement.dataset.theme = "dark";
+    await new Promise((r) => setTimeout(r, 50));
+    expect(run).not.toHaveBeenCalled();
+    document.documentElement.dataset.page = "home";
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+    document.documentElement.dataset.page = "words";
+    await new Promise((r) => setTimeout(r, 50));
+    expect(run).toHaveBeenCalledTimes(1);
+
+    const later = vi.fn();
+    afterFirstPage(later);
+    expect(later).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(later).toHaveBeenCalledTimes(1));
+  });
+});

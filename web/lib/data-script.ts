@@ -1,0 +1,89 @@
+// Large data scripts are not in the page's start: the index page names each inside an inert
+// template (web/startup.ts), and the component that reads the data loads it on first need.
+
+const loading = new Map<string, Promise<void>>();
+
+/**
+ * Loads the data script that the template with this id names, once; a failed load is tried
+ * again on the next call. `fallback` is the address without a built index page (tests).
+ */
+export function loadDataScript(templateId: string, fallback: string, doc: Document = document): Promise<void> {
+  const known = loading.get(templateId);
+  if (known) return known;
+  const made = new Promise<void>((resolve, reject) => {
+    const template = doc.getElementById(templateId) as HTMLTemplateElement | null;
+    const named = template?.content.querySelector("script");
+    const script = doc.createElement("script");
+    // Data scripts are built as modules like every page script.
+    script.type = named?.getAttribute("type") || "module";
+    script.src = named?.getAttribute("src") || fallback;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      loading.delete(templateId);
+      script.remove();
+      reject(new Error(`data script ${templateId}`));
+    };
+    doc.head.append(script);
+  });
+  loading.set(templateId, made);
+  return made;
+}
+
+/** Runs `run` once what is drawn now has been painted: in the task after the next frame. */
+export function afterPaint(run: () => void, doc: Document = document): void {
+  const view = doc.defaultView;
+  if (view?.requestAnimationFrame) view.requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/**
+ * Runs `run` once the shell has drawn its first page and the browser has shown it, so that
+ * what only later pages need does not travel alongside what the first page is waiting for.
+ */
+export function afterFirstPage(run: () => void, doc: Document = document): void {
+  const root = doc.documentElement;
+  if (root.dataset.page) return afterPaint(run, doc);
+  const seen = new MutationObserver(() => {
+    if (!root.dataset.page) return;
+    seen.disconnect();
+    afterPaint(run, doc);
+  });
+  seen.observe(root, { attributes: true, attributeFilter: ["data-page"] });
+}
+
+/** The template of the index page that names the scripts the first page does not need. */
+export const LATER_TEMPLATE = "later-scripts";
+const runs = new WeakMap<Element, { done: boolean; all: Promise<void> }>();
+
+/**
+ * Runs the scripts the template names, in their order, once; resolves when each has run or
+ * failed (a script that fails leaves its feature out, as at the start).
+ */
+export function loadLaterScripts(doc: Document = document): Promise<void> {
+  const template = doc.getElementById(LATER_TEMPLATE) as HTMLTemplateElement | null;
+  if (!template) return Promise.resolve();
+  const known = runs.get(template);
+  if (known) return known.all;
+  const named = [...template.content.querySelectorAll("script")];
+  const all = Promise.all(named.map((tag) => new Promise<void>((resolve) => {
+    const script = doc.createElement("script");
+    script.type = tag.getAttribute("type") || "module";
+    // Inserted scripts run as they arrive unless told otherwise: these keep their order.
+    script.async = false;
+    script.src = tag.getAttribute("src") ?? "";
+    script.onload = () => resolve();
+    script.onerror = () => resolve();
+    doc.head.append(script);
+  }))).then(() => {
+    run.done = true;
+  });
+  const run = { done: false, all };
+  runs.set(template, run);
+  return all;
+}
+
+/** Whether the page names later scripts that have not all run yet. */
+export function laterPending(doc: Document = document): boolean {
+  const template = doc.getElementById(LATER_TEMPLATE);
+  return !!template && !runs.get(template)?.done;
+}

@@ -1,0 +1,40 @@
+// What the page scripts share, built into one file: the small helpers most of them use, and
+// the pure modules (tables, rules, catalogues) that the scripts of the first page import
+// anyway. Apart, each came as a file of its own, often of a few hundred bytes, and every file
+// is a request whose headers may outweigh its body. The build adds this list to every page
+// script; nothing listed runs anything when loaded. A module that only the later scripts
+// (web/startup.ts) use does not belong here: it would come before the first page.
+import "./escape.ts";
+import "./plural.ts";
+import "./random.ts";
+import "./clock.ts";
+import "./storage.ts";
+import "./text-cut.ts";
+import "./toast.ts";
+import "./request.ts";
+import "./data-script.ts";
+import "../engine/records.ts";
+import "../engine/changes.ts";
+import "../engine/normalize.ts";
+import "../engine/questions.ts";
+import "../chrome/device-store.ts";
+import "../chrome/peers.ts";
+import "../chrome/nav-sections.ts";
+import "../chrome/navart-table.ts";
+import "../chrome/line-icons.ts";
+import "../shell/icons.ts";
+import "../companions/neighbours.ts";
+import "../companions/companion-ids.ts";
+import "../companions/catalogue.ts";
+import "../companions/look-catalogue.ts";
+import "../motivation/page-kit.ts";
+import "../motivation/game-rules.ts";
+import "../motivation/game-art.ts";
+import "../motivation/island-scene.ts";
+import "../mywords/page-kit.ts";
+import "../course/book-levels.ts";
+import "../course/book-points.ts";
+import "../course/book-build.ts";
+import "../course/level-rules.ts";
+import "../grammar/glossary-lines.ts";
+import "../grammar/glossary-index.ts";
