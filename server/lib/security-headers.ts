@@ -57,6 +57,19 @@ export function isHttps(request: FastifyRequest, settings: Settings): boolean {
 }
 
 /**
+ * The built scripts, their chunks, the stylesheets and the fonts beside them are never shown
+ * as a page (no worker is started from them either), so the headers only a document reads are
+ * left off: about 1 KB less on each of the fifty files a first visit loads.
+ */
+const BUILT_FILE = /^\/(?:js|css)\/(?:[\w-]+\/)*[\w-]+(?:\.[\w-]+)*\.(?:js|css|woff2?|svg|png|map)$/;
+const BUILT_FILE_HEADERS: Record<string, string> = {
+  "x-content-type-options": "nosniff",
+  "cross-origin-resource-policy": "same-origin",
+  // A stylesheet's own referrer policy governs the requests it makes (its fonts).
+  "referrer-policy": "same-origin",
+};
+
+/**
  * The headers helmet's middleware sets, from one run on a stand-in answer. What it removes
  * (X-Powered-By) Fastify never sets.
  */
@@ -104,15 +117,21 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
   });
   // The headers depend only on the build's inline scripts: worked out once per build, not
   // per answer (helmet checks and joins every directive each time it runs).
+  const builtSecure = { ...BUILT_FILE_HEADERS, "strict-transport-security": HSTS };
   let made: { hashes: string[]; headers: Record<string, string>; secure: Record<string, string> } | undefined;
   app.addHook("onRequest", (request, reply, next) => {
+    const secure = isHttps(request, settings);
+    if (BUILT_FILE.test(request.url)) {
+      reply.headers(secure ? builtSecure : BUILT_FILE_HEADERS);
+      return next();
+    }
     const hashes = inlineScriptHashes(settings.distDir);
     if (made?.hashes !== hashes) {
       const headers = recordHeaders(policy(hashes.join(" ")));
       made = { hashes, headers, secure: { ...headers, "strict-transport-security": HSTS } };
     }
     // Into the answer's own header record: written out with the status line, one pass.
-    reply.headers(isHttps(request, settings) ? made.secure : made.headers);
+    reply.headers(secure ? made.secure : made.headers);
     next();
   });
 }

@@ -222,8 +222,10 @@ describe("security headers", () => {
         ["a foreign origin", await call(a, "POST", "/api/login", { email: "a@b.c", password: "x" }, undefined, { origin: "https://evil.example" })],
       ];
       for (const [what, res] of answers) {
-        expect(String(res.headers["content-security-policy"]), what).toContain("script-src 'self' 'sha256-AAAA'");
         expect(res.headers["x-content-type-options"], what).toBe("nosniff");
+        // A built script is never a page: the policy only a document reads stays off it.
+        if (what === "a script") expect(res.headers["content-security-policy"], what).toBeUndefined();
+        else expect(String(res.headers["content-security-policy"]), what).toContain("script-src 'self' 'sha256-AAAA'");
       }
       expect(answers.map(([, res]) => res.statusCode)).toEqual([200, 200, 404, 404, 400, 403]);
     } finally {
