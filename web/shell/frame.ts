@@ -288,7 +288,7 @@ export class ShellFrame {
     const words = this.el("word-count");
     if (words) words.textContent = String(core.dictWords().length);
     mistakeCount(core);
-    const streak = core.stats().streak;
+    const streak = core.engine().currentStreak(core.state);
     const count = this.el("streak-count");
     if (count) {
       count.textContent = String(streak);

@@ -342,8 +342,7 @@ export function checkAnswer(core: ShellCore, skip = false): void {
   // What the answer may change, noted before it is recorded.
   const before = task.step ? state.reviews[`word:${task.sourceId}`] : undefined;
   const reviewBefore = before ? { ...before } : undefined;
-  const stats = core.stats();
-  const dueBefore = stats.dueWords + stats.dueGrammar;
+  const due = right ? E.dueMark(core.planCourse(), state, task) : undefined;
   const fixedBefore = Number(state.fixedMistakes) || 0;
   const open = state.mistakes[task.id];
   const streakBefore = open?.correctStreak;
@@ -361,10 +360,8 @@ export function checkAnswer(core: ShellCore, skip = false): void {
     core.w.OskeSimple?.answer(state, task, right);
     countRule(s, task, right);
   }
-  if (right && dueBefore > 0) {
-    const after = core.stats();
-    if (after.dueWords + after.dueGrammar === 0) core.w.OskeAchievements?.count(state, "ordnung");
-  }
+  // The same as the due words and topics going from some to none, without counting them all.
+  if (due && E.clearedDue(core.planCourse(), state, due)) core.w.OskeAchievements?.count(state, "ordnung");
   core.save();
   core.noteAch();
   if (right && !core.live()) core.w.OskeRanking?.submit(task, given, (m) => core.toast(m));
