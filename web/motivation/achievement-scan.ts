@@ -2,11 +2,12 @@
 // is stored as such: answers, folded days, reviews, counters, the lesson and exam record
 // and the server's facts are read once, and each measure is built during that pass.
 
-import type { Course, CourseWord } from "../types/course.ts";
+import type { Course } from "../types/course.ts";
 import type { HistoryEntry, ProgressState } from "../types/progress.ts";
 import type { AchievementFacts, ExamRecordView, Measure, ScanContext } from "../types/achievements.ts";
 import type { NumberRules } from "../lib/plural.ts";
 import { DAY_MS, isDayText, localDay, timeValue } from "../lib/clock.ts";
+import { courseWords } from "./achievement-words.ts";
 
 /** What the scan reads besides the progress and the course; every part may be missing. */
 export interface ScanEnv {
@@ -28,8 +29,6 @@ const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v)
 const reached = (target: number, date: string): Measure => ({ value: target, target, date });
 const open = (value: number, target: number): Measure => ({ value, target });
 
-const UMLAUT = /[äöüß]/i;
-const ARTICLE = /^(der|die|das)\s+/i;
 
 function factsOf(f: AchievementFacts | null | undefined): Required<AchievementFacts> {
   const r = f && typeof f === "object" ? f : {};
@@ -38,12 +37,6 @@ function factsOf(f: AchievementFacts | null | undefined): Required<AchievementFa
     ownWords: num(r.ownWords), ownTop: num(r.ownTop), friends: num(r.friends), groups: num(r.groups),
     ideas: num(r.ideas), likes: num(r.likes), comments: r.comments === true, ideaComments: r.ideaComments === true,
   };
-}
-
-function longWord(w: CourseWord): boolean {
-  const bare = String(w.de ?? "").replace(ARTICLE, "").trim();
-  if (/\s/.test(bare)) return false;
-  return (bare.match(/\p{L}/gu)?.length ?? 0) >= 12;
 }
 
 /**
@@ -66,11 +59,39 @@ function offsetAt(t: number): number {
 /** Days since 1970 of a day text already checked to have the form YYYY-MM-DD. */
 const ordinal = (day: string): number => Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10)) / DAY_MS;
 
-interface TimedAnswer {
-  hour: number;
-  weekday: number;
-  day: string;
-  dayOnly: boolean;
+/** The "when" measures' cells: hour × 7 + weekday for timed answers, then one per weekday for answers with a day only. */
+const TIMED_CELLS = 24 * 7;
+const CELLS = TIMED_CELLS + 7;
+
+/** What the scan reads of an answer's moment, kept with the answer while its date and time stay the same. */
+interface AnswerMoment {
+  at: unknown;
+  date: string;
+  cell: number;
+  /** The local minute of the day, or -1 for an answer with a day only. */
+  minute: number;
+}
+
+const moments = new WeakMap<object, AnswerMoment>();
+
+/** The answer's moment; undefined when its date is no day text, and the answer is not read. */
+function momentOf(e: HistoryEntry): AnswerMoment | undefined {
+  const kept = moments.get(e);
+  if (kept && kept.at === e.at && kept.date === e.date) return kept;
+  const day = e.date;
+  if (!isDayText(day)) return undefined;
+  const t = timeValue(e.at);
+  let m: AnswerMoment;
+  if (!Number.isNaN(t)) {
+    const local = t - offsetAt(t) * 60_000;
+    const minute = Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
+    const weekday = (((Math.floor(local / DAY_MS) + 4) % 7) + 7) % 7;
+    m = { at: e.at, date: day, cell: Math.floor(minute / 60) * 7 + weekday, minute };
+  } else {
+    m = { at: e.at, date: day, cell: TIMED_CELLS + new Date(`${day}T12:00:00`).getDay(), minute: -1 };
+  }
+  moments.set(e, m);
+  return m;
 }
 
 /** The scan: one pass over the answers and the folded days. */
@@ -125,14 +146,16 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   let articleDay = "";
   const umlautWords = new Set<string>();
   let umlautDay = "";
-  const timed: TimedAnswer[] = [];
+  // For each cell, the first answer in it (its place among the answers read) and its day.
+  const cellFirst = new Int32Array(CELLS).fill(-1);
+  const cellDay: string[] = new Array<string>(CELLS).fill("");
   const firstMinute = new Map<string, number>();
-  const wordById = new Map<string, CourseWord>();
-  for (const w of words) if (w && typeof w.id === "string") wordById.set(w.id, w);
+  const known = courseWords(words);
 
   for (const e of history) {
-    if (!e || typeof e !== "object" || !isDayText(e.date)) continue;
-    const day = e.date;
+    const m = e && typeof e === "object" ? momentOf(e) : undefined;
+    if (!m) continue;
+    const day = m.date;
     total++;
     answerDays.push(day);
     let count = dayCount.get(day);
@@ -155,22 +178,17 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
       if (articleRun === 25 && !articleDay) articleDay = day;
     }
     if (right && e.kind === "word" && qid.endsWith(":recall") && !umlautDay) {
-      const w = wordById.get(String(e.sourceId));
-      if (w && UMLAUT.test(String(w.de ?? "")) && !umlautWords.has(w.id)) {
-        umlautWords.add(w.id);
+      const w = known.byId.get(String(e.sourceId));
+      if (w && w.umlaut && !umlautWords.has(w.word.id)) {
+        umlautWords.add(w.word.id);
         if (umlautWords.size === 20) umlautDay = day;
       }
     }
-    const t = timeValue(e.at);
-    if (!Number.isNaN(t)) {
-      const local = t - offsetAt(t) * 60_000;
-      const minuteOfDay = Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
-      const hour = Math.floor(minuteOfDay / 60);
-      timed.push({ hour, weekday: (((Math.floor(local / DAY_MS) + 4) % 7) + 7) % 7, day, dayOnly: false });
-      if (!firstMinute.has(day)) firstMinute.set(day, minuteOfDay);
-    } else {
-      timed.push({ hour: -1, weekday: new Date(`${day}T12:00:00`).getDay(), day, dayOnly: true });
+    if (cellFirst[m.cell] < 0) {
+      cellFirst[m.cell] = answerDays.length - 1;
+      cellDay[m.cell] = day;
     }
+    if (m.minute >= 0 && !firstMinute.has(day)) firstMinute.set(day, m.minute);
   }
   nthDay = (n: number): string => (n <= folded ? lastFolded : answerDays[n - folded - 1] ?? "");
 
@@ -221,32 +239,26 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   let learnedA2 = 0;
   let a2Words = 0;
   let long = false;
-  const topics = new Map<string, { words: number; learned: number; order: number }>();
-  for (const w of words) {
-    if (!w || typeof w.id !== "string") continue;
-    const isLearned = learnedKey(`word:${w.id}`);
-    const a2 = !w.level || w.level === "A2";
-    if (a2) a2Words++;
+  const topicLearned = new Array<number>(known.topicSizes.length).fill(0);
+  for (const w of known.words) {
+    if (!w.key) continue;
+    const isLearned = learnedKey(w.key);
+    if (w.a2) a2Words++;
     if (isLearned) {
       learned++;
-      if (a2) learnedA2++;
-      if (!long && longWord(w)) long = true;
+      if (w.a2) learnedA2++;
+      if (w.long) long = true;
+      if (w.topic >= 0) topicLearned[w.topic]++;
     }
-    const topic = w.category || w.unit;
-    if (!topic) continue;
-    const key = `${w.level || "A2"}|${topic}`;
-    let t = topics.get(key);
-    if (!t) topics.set(key, (t = { words: 0, learned: 0, order: topics.size }));
-    t.words++;
-    if (isLearned) t.learned++;
   }
-  let best: { words: number; learned: number; order: number } | undefined;
-  for (const t of topics.values()) {
-    if (!best) best = t;
+  let best: { words: number; learned: number } | undefined;
+  for (let t = 0; t < known.topicSizes.length; t++) {
+    const topic = { words: known.topicSizes[t], learned: topicLearned[t] };
+    if (!best) best = topic;
     else {
-      const a = t.learned / t.words;
+      const a = topic.learned / topic.words;
       const b = best.learned / best.words;
-      if (a > b || (a === b && t.learned > best.learned)) best = t;
+      if (a > b || (a === b && topic.learned > best.learned)) best = topic;
     }
   }
   let grammar = 0;
@@ -337,8 +349,19 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
     streak: (n) => (runFirst.length >= n ? reached(n, runFirst[n - 1]) : open(Math.min(n, currentStreak), n)),
     goalDays: (n) => (goalDays >= n && goalDate ? reached(n, goalDate) : open(Math.min(goalDays, n), n)),
     when: (test, dayTest = false) => {
-      const hit = timed.find((t) => (t.dayOnly ? dayTest && test(-1, t.weekday) : test(t.hour, t.weekday)));
-      return hit ? reached(1, hit.day) : open(0, 1);
+      // The first answer that passes: the earliest first answer among the cells that pass.
+      let first = -1;
+      let day = "";
+      for (let cell = 0; cell < (dayTest ? CELLS : TIMED_CELLS); cell++) {
+        const at = cellFirst[cell];
+        if (at < 0 || (first >= 0 && at > first)) continue;
+        const pass = cell < TIMED_CELLS ? test(Math.floor(cell / 7), cell % 7) : test(-1, cell - TIMED_CELLS);
+        if (pass) {
+          first = at;
+          day = cellDay[cell];
+        }
+      }
+      return first >= 0 ? reached(1, day) : open(0, 1);
     },
     onDay: (test) => {
       const hit = days.find(test);
