@@ -16,7 +16,11 @@ export interface ScanEnv {
   levelLoaded?: boolean;
   lessonState?: (level: string) => { passed: Set<number> | number[] } | null | undefined;
   exam?: ExamRecordView | null;
-  /** A profession lesson's progress: total and done. */
+  /**
+   * A profession lesson's progress: total and done. Of the history it is handed only the
+   * right answers to one of the course's profession lessons, which is all a lesson's
+   * progress reads there: a lesson's progress walking all answers was the scan's dearest part.
+   */
   profession?: (lesson: unknown, progress: ProgressState) => { total: number; done: number } | null | undefined;
   /** The companion's growth stage (1 to 6) for an XP. */
   stage?: (xp: number) => number;
@@ -325,7 +329,10 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   const pages = Array.isArray(counters.pages) ? Math.min(30, counters.pages.length) : 0;
   let profession = false;
   if (env.profession && Array.isArray(course?.professions)) {
-    const dated = { ...st, history, past: undefined } as ProgressState;
+    const lessonIds = new Set<unknown>();
+    for (const p of course!.professions!) for (const lesson of p?.lessons ?? []) lessonIds.add((lesson as { id?: unknown } | null)?.id);
+    const answered = history.filter((h) => h && h.correct && lessonIds.has(h.sourceId));
+    const dated = { ...st, history: answered, past: undefined } as ProgressState;
     outer: for (const p of course!.professions!) {
       for (const lesson of p?.lessons ?? []) {
         const r = env.profession(lesson, dated);

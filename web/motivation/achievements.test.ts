@@ -6,6 +6,7 @@ import { diff, apply } from "../engine/changes.ts";
 import { CATS, DEFS, TOTAL, WAVE } from "./achievement-defs.ts";
 import { scan, type ScanEnv } from "./achievement-scan.ts";
 import { count, list, nearest, sync } from "./achievement-record.ts";
+import { progress } from "../course/profession-view.ts";
 
 const NOW = new Date(2026, 11, 20, 12, 0); // a Sunday, local time
 
@@ -115,6 +116,24 @@ describe("the scan's measures", () => {
     const c = course([word("a", "x"), word("b", "y")]);
     expect(byId(list(state(), c, NOW), "wordsAll").hint).toBe("Закріпи всі 2 слова.");
     expect(byId(list(state(), c, NOW, { numbers: { twoForms: true, one: (n) => n === 1 } }), "wordsAll").hint).toBe("Закріпи всі 2 слів.");
+  });
+
+  it("passes a profession lesson by its own right answers among all the others", () => {
+    const lesson = { id: "job1", title: "Job", words: [word("jw", "die Schicht")], questions: [{ id: "q1" }, { id: "q2" }] };
+    const c = { ...course([word("jw", "die Schicht")]), professions: [{ id: "p", lessons: [{ id: "job0", words: [], questions: [] }, lesson] }] } as unknown as Course;
+    const env: ScanEnv = { profession: (l, p) => progress(l as never, p) };
+    const reviews = { "word:jw": { consecutiveCorrect: 1 } } as unknown as ProgressState["reviews"];
+    const solved = (q: string, correct = true) => ans("2026-12-02", 9, 0, { questionId: `grammar:job1:${q}`, sourceId: "job1", kind: "grammar", correct });
+    const cases: [HistoryEntry[], number][] = [
+      [[...many("2026-12-01", 30), solved("q1"), ...many("2026-12-01", 5), solved("q2")], 1],
+      [[solved("q1"), solved("q2", false), ...many("2026-12-01", 5)], 0],
+      [[solved("q1"), { ...solved("q2"), sourceId: "job0" }], 0],
+    ];
+    for (const [history, passed] of cases) {
+      const s = state({ reviews, history });
+      expect(measure(s, "profession", c, env).value).toBe(passed);
+      expect(progress(lesson as never, s).done === 3).toBe(passed === 1);
+    }
   });
 
   it("never fails on odd data", () => {
