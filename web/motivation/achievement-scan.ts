@@ -67,13 +67,17 @@ const ordinal = (day: string): number => Date.UTC(+day.slice(0, 4), +day.slice(5
 const TIMED_CELLS = 24 * 7;
 const CELLS = TIMED_CELLS + 7;
 
-/** What the scan reads of an answer's moment, kept with the answer while its date and time stay the same. */
+/** What the scan reads of an answer beside whether it was right, kept with the answer while what it was read from stays the same. */
 interface AnswerMoment {
   at: unknown;
   date: string;
+  questionId: unknown;
+  kind: unknown;
   cell: number;
   /** The local minute of the day, or -1 for an answer with a day only. */
   minute: number;
+  article: boolean;
+  recall: boolean;
 }
 
 const moments = new WeakMap<object, AnswerMoment>();
@@ -81,19 +85,26 @@ const moments = new WeakMap<object, AnswerMoment>();
 /** The answer's moment; undefined when its date is no day text, and the answer is not read. */
 function momentOf(e: HistoryEntry): AnswerMoment | undefined {
   const kept = moments.get(e);
-  if (kept && kept.at === e.at && kept.date === e.date) return kept;
+  if (kept && kept.at === e.at && kept.date === e.date && kept.questionId === e.questionId && kept.kind === e.kind) return kept;
   const day = e.date;
   if (!isDayText(day)) return undefined;
   const t = timeValue(e.at);
-  let m: AnswerMoment;
+  let cell: number;
+  let minute = -1;
   if (!Number.isNaN(t)) {
     const local = t - offsetAt(t) * 60_000;
-    const minute = Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
+    minute = Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
     const weekday = (((Math.floor(local / DAY_MS) + 4) % 7) + 7) % 7;
-    m = { at: e.at, date: day, cell: Math.floor(minute / 60) * 7 + weekday, minute };
+    cell = Math.floor(minute / 60) * 7 + weekday;
   } else {
-    m = { at: e.at, date: day, cell: TIMED_CELLS + new Date(`${day}T12:00:00`).getDay(), minute: -1 };
+    cell = TIMED_CELLS + new Date(`${day}T12:00:00`).getDay();
   }
+  const qid = String(e.questionId ?? "");
+  const word = e.kind === "word";
+  const m: AnswerMoment = {
+    at: e.at, date: day, questionId: e.questionId, kind: e.kind, cell, minute,
+    article: word && qid.endsWith(":article"), recall: word && qid.endsWith(":recall"),
+  };
   moments.set(e, m);
   return m;
 }
@@ -156,32 +167,41 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   const firstMinute = new Map<string, number>();
   const known = courseWords(words);
 
+  // The day being read and what is known of it: answers of one day mostly come together.
+  let day = "";
+  let count = 0;
+  let wrong = false;
+  let timedDay = false;
   for (const e of history) {
     const m = e && typeof e === "object" ? momentOf(e) : undefined;
     if (!m) continue;
-    const day = m.date;
+    if (m.date !== day) {
+      if (day) {
+        dayCount.set(day, count);
+        if (wrong) dayWrong.add(day);
+      }
+      day = m.date;
+      const before = dayCount.get(day);
+      if (before === undefined) order.push(day);
+      count = before ?? 0;
+      wrong = dayWrong.has(day);
+      timedDay = firstMinute.has(day);
+    }
     total++;
     answerDays.push(day);
-    let count = dayCount.get(day);
-    if (count === undefined) {
-      count = 0;
-      order.push(day);
-    }
     count++;
-    dayCount.set(day, count);
     const right = e.correct === true;
-    if (!right) dayWrong.add(day);
+    if (!right) wrong = true;
     if (count === goal && ++goalDays === 5) goalDate = day;
-    if (count === 10 && !dayWrong.has(day) && !flawlessDay) flawlessDay = day;
+    if (count === 10 && !wrong && !flawlessDay) flawlessDay = day;
     run = right ? run + 1 : 0;
     if (run === 10 && !runDay) runDay = day;
-    const qid = String(e.questionId ?? "");
-    if (e.kind === "word" && qid.endsWith(":article")) {
+    if (m.article) {
       if (!right && !oopsDay) oopsDay = day;
       articleRun = right ? articleRun + 1 : 0;
       if (articleRun === 25 && !articleDay) articleDay = day;
     }
-    if (right && e.kind === "word" && qid.endsWith(":recall") && !umlautDay) {
+    if (right && m.recall && !umlautDay) {
       const w = known.byId.get(String(e.sourceId));
       if (w && w.umlaut && !umlautWords.has(w.word.id)) {
         umlautWords.add(w.word.id);
@@ -192,7 +212,10 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
       cellFirst[m.cell] = answerDays.length - 1;
       cellDay[m.cell] = day;
     }
-    if (m.minute >= 0 && !firstMinute.has(day)) firstMinute.set(day, m.minute);
+    if (m.minute >= 0 && !timedDay) {
+      firstMinute.set(day, m.minute);
+      timedDay = true;
+    }
   }
   nthDay = (n: number): string => (n <= folded ? lastFolded : answerDays[n - folded - 1] ?? "");
 
