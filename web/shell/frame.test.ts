@@ -123,7 +123,8 @@ describe("the frame", () => {
   it.each([[1, "день поспіль"], [3, "дні поспіль"], [5, "днів поспіль"], [11, "днів поспіль"], [21, "день поспіль"]])("a streak of %i reads %s", (n, word) => {
     const { core, frame } = setup();
     core.courseReady = true;
-    core.stats = () => ({ ...LearnEngine.getStats(course(), core.state), streak: n });
+    core.state.streak = n;
+    core.state.lastStudyDay = LearnEngine.localDay();
     frame.navUpdate();
     expect(document.getElementById("streak-chip")!.textContent).toBe(`${n} ${word}`);
   });
