@@ -1,6 +1,8 @@
 // One pass over a learner's progress that gives every achievement's measure. Nothing
 // is stored as such: answers, folded days, reviews, counters, the lesson and exam record
-// and the server's facts are read once, and each measure is built during that pass.
+// and the server's facts are read once, and each measure is built during that pass. The
+// pass runs after every answer, so what it works out of each answer (its local hour and
+// weekday) and of each course word is kept beside them and used while they stay the same.
 
 import type { Course } from "../types/course.ts";
 import type { HistoryEntry, ProgressState } from "../types/progress.ts";

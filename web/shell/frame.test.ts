@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  for (const key of ["COURSE", "LearnEngine", "OskeAuth", "OskeProfession"]) delete (window as unknown as Record<string, unknown>)[key];
+  for (const key of ["COURSE", "LearnEngine", "OskeAuth", "OskeProfession", "OskeAchievements"]) delete (window as unknown as Record<string, unknown>)[key];
 });
 
 describe("the frame", () => {
@@ -190,6 +190,33 @@ describe("a practice in the window", () => {
     expect(dialog.querySelector(".retry-note")!.textContent).toBe("Це завдання ще раз з’явиться в кінці практики.");
     expect(check().textContent).toContain("Далі");
     expect(auth!.saves.at(-1)!.history).toHaveLength(1);
+  });
+
+  it.each([
+    ["the last due review answered right", ["grammar:g2"], "habe", true],
+    ["another word still due", ["grammar:g2", "word:l1-haus"], "habe", false],
+    ["a wrong answer", ["grammar:g2"], "hatte", false],
+    ["nothing was due", [], "habe", false],
+  ])("counts the award for reviewing all that was due: %s", (_name, due, given, counted) => {
+    const { core } = setup();
+    core.courseReady = true;
+    const counts: string[] = [];
+    (window as unknown as Record<string, unknown>).OskeAchievements = {
+      count: (_s: unknown, kind: string) => counts.push(kind),
+      sync: () => ({ changed: false, fresh: [] }),
+    };
+    const at = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+    const review = (key: string) => ({ id: key.split(":")[1], kind: key.split(":")[0], due: at(due.includes(key) ? -1 : 2), consecutiveCorrect: 1, correctCount: 1, wrongCount: 0, intervalDays: 1 });
+    core.state.reviews = Object.fromEntries(["grammar:g2", "word:l1-haus", "word:l1-tisch"].map((k) => [k, review(k)])) as ProgressState["reviews"];
+    const input = { id: "grammar:g2:1", kind: "grammar" as const, sourceId: "g2", unit: "", type: "input" as const, prompt: "Напиши", answer: "habe" };
+    core.startSession({ mode: "grammar", questions: [input] });
+    const dialog = document.getElementById("practice-dialog")!;
+    const field = dialog.querySelector<HTMLInputElement>("#answer-input")!;
+    field.value = given;
+    field.dispatchEvent(new Event("input"));
+    dialog.querySelector<HTMLButtonElement>("#check-answer")!.click();
+    expect(core.session!.answered).toBe(1);
+    expect(counts.includes("ordnung")).toBe(counted);
   });
 
   it("reaches the result and counts the score", () => {
