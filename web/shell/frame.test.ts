@@ -129,6 +129,26 @@ describe("the frame", () => {
     expect(document.getElementById("streak-chip")!.textContent).toBe(`${n} ${word}`);
   });
 
+  it("rewrites the side bar's counters only when they change, so its observers are not woken after every answer", async () => {
+    const { core, frame } = setup();
+    core.courseReady = true;
+    frame.navUpdate();
+    const shell = document.querySelector(".app-shell")!;
+    const changes: MutationRecord[] = [];
+    const seen = new MutationObserver((list) => changes.push(...list));
+    seen.observe(shell, { childList: true, subtree: true, characterData: true });
+    frame.navUpdate();
+    await Promise.resolve();
+    expect(changes).toEqual([]);
+    core.state.streak = 2;
+    core.state.lastStudyDay = LearnEngine.localDay();
+    frame.navUpdate();
+    await Promise.resolve();
+    seen.disconnect();
+    expect(changes.length).toBeGreaterThan(0);
+    expect(document.getElementById("streak-chip")!.textContent).toBe("2 дні поспіль");
+  });
+
   it("a sign-out leaves the gate with its buttons, an empty status and a fresh progress", async () => {
     const { core, frame, auth } = setup();
     core.courseReady = true;
