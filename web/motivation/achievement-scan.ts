@@ -84,10 +84,13 @@ interface AnswerMoment {
 
 const moments = new WeakMap<object, AnswerMoment>();
 
+const stillFits = (m: AnswerMoment | undefined, e: HistoryEntry): m is AnswerMoment =>
+  !!m && m.at === e.at && m.date === e.date && m.questionId === e.questionId && m.kind === e.kind;
+
 /** The answer's moment; undefined when its date is no day text, and the answer is not read. */
 function momentOf(e: HistoryEntry): AnswerMoment | undefined {
   const kept = moments.get(e);
-  if (kept && kept.at === e.at && kept.date === e.date && kept.questionId === e.questionId && kept.kind === e.kind) return kept;
+  if (stillFits(kept, e)) return kept;
   const day = e.date;
   if (!isDayText(day)) return undefined;
   const t = timeValue(e.at);
@@ -109,6 +112,27 @@ function momentOf(e: HistoryEntry): AnswerMoment | undefined {
   };
   moments.set(e, m);
   return m;
+}
+
+/**
+ * The answers each progress's last pass read and their moments, in order. The next pass
+ * mostly reads the same answers, less some folded at the front and plus the new ones at
+ * the end, and finds them by their place faster than by looking each one up.
+ */
+const lastRead = new WeakMap<object, { entries: readonly unknown[]; moments: (AnswerMoment | undefined)[] }>();
+
+function momentsOf(owner: object, history: readonly HistoryEntry[]): (AnswerMoment | undefined)[] {
+  const before = lastRead.get(owner);
+  const shift = before && history.length ? before.entries.indexOf(history[0]) : -1;
+  const out = new Array<AnswerMoment | undefined>(history.length);
+  for (let i = 0; i < history.length; i++) {
+    const e = history[i];
+    if (!e || typeof e !== "object") continue;
+    const m = shift >= 0 && before!.entries[i + shift] === e ? before!.moments[i + shift] : undefined;
+    out[i] = stillFits(m, e) ? m : momentOf(e);
+  }
+  lastRead.set(owner, { entries: history.slice(), moments: out });
+  return out;
 }
 
 /** The scan: one pass over the answers and the folded days. */
@@ -174,9 +198,11 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   let count = 0;
   let wrong = false;
   let timedDay = false;
-  for (const e of history) {
-    const m = e && typeof e === "object" ? momentOf(e) : undefined;
+  const read = momentsOf(st, history);
+  for (let i = 0; i < history.length; i++) {
+    const m = read[i];
     if (!m) continue;
+    const e = history[i];
     if (m.date !== day) {
       if (day) {
         dayCount.set(day, count);

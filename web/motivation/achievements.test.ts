@@ -172,6 +172,11 @@ describe("what the scan keeps between scans", () => {
     ["an answer's date becomes unreadable", "days20", (s) => void (s.history[3].date = "soon")],
     ["an answer's date moves to another day", "days20", (s) => void (s.history[0].date = "2026-11-30")],
     ["an answer is appended", "nightowl", (s) => void s.history.push(ans("2026-12-04", 23, 30))],
+    ["an answer is replaced at its place", "kaffee", (s) => void (s.history[2] = ans("2026-12-02", 15, 20))],
+    ["the oldest answer is folded into a new list and one is added", "kaffee", (s) => {
+      s.history = [...s.history.slice(1), ans("2026-12-04", 15, 5)];
+      s.past = { n: 1, ok: 1, days: { "2026-12-01": 1 }, words: {}, solved: [] };
+    }],
     ["the oldest answers are folded", "umlaut", (s) => {
       s.history.splice(0, 2);
       s.past = { n: 2, ok: 2, days: { "2026-12-01": 2 }, words: {}, solved: [] };
