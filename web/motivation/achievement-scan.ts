@@ -198,11 +198,17 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   let count = 0;
   let wrong = false;
   let timedDay = false;
+  // The right answers to profession lessons, all that a lesson's progress reads of the history.
+  const professions = env.profession && Array.isArray(course?.professions) ? course!.professions! : undefined;
+  const lessonIds = new Set<unknown>();
+  for (const p of professions ?? []) for (const lesson of p?.lessons ?? []) lessonIds.add((lesson as { id?: unknown } | null)?.id);
+  const lessonAnswers: HistoryEntry[] = [];
   const read = momentsOf(st, history);
   for (let i = 0; i < history.length; i++) {
+    const e = history[i];
+    if (lessonIds.size && e && e.correct && lessonIds.has(e.sourceId)) lessonAnswers.push(e);
     const m = read[i];
     if (!m) continue;
-    const e = history[i];
     if (m.date !== day) {
       if (day) {
         dayCount.set(day, count);
@@ -379,12 +385,9 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   const intro = exam.intro && typeof exam.intro === "object" ? Object.values(exam.intro) : [];
   const pages = Array.isArray(counters.pages) ? Math.min(30, counters.pages.length) : 0;
   let profession = false;
-  if (env.profession && Array.isArray(course?.professions)) {
-    const lessonIds = new Set<unknown>();
-    for (const p of course!.professions!) for (const lesson of p?.lessons ?? []) lessonIds.add((lesson as { id?: unknown } | null)?.id);
-    const answered = history.filter((h) => h && h.correct && lessonIds.has(h.sourceId));
-    const dated = { ...st, history: answered, past: undefined } as ProgressState;
-    outer: for (const p of course!.professions!) {
+  if (env.profession && professions) {
+    const dated = { ...st, history: lessonAnswers, past: undefined } as ProgressState;
+    outer: for (const p of professions) {
       for (const lesson of p?.lessons ?? []) {
         const r = env.profession(lesson, dated);
         if (r && r.total > 0 && r.done >= r.total) {
