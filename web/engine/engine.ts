@@ -32,7 +32,15 @@ import {
 } from "./record.ts";
 import { buildSession as buildSessionWith, type BuildSessionOptions, type IntroducedSource } from "./session.ts";
 import { STORAGE_KEY, defaultState, loadState, normalizeState, reviewKey, saveState } from "./state.ts";
-import { getStats as getStatsAt, rankingQuestion as rankingQuestionWith, type StatsOptions } from "./stats.ts";
+import {
+  clearedDue as clearedDueAt,
+  currentStreak as currentStreakAt,
+  dueMark as dueMarkAt,
+  getStats as getStatsAt,
+  rankingQuestion as rankingQuestionWith,
+  type DueMark,
+  type StatsOptions,
+} from "./stats.ts";
 import { poolIndexOf } from "./word-facts.ts";
 
 export interface EngineDeps {
@@ -79,6 +87,10 @@ export function createLearnEngine(deps: EngineDeps = {}) {
     mistakeWaits: (mistake: unknown, now?: unknown): boolean => mistakeWaitsAt(mistake, now, clock),
     repairedDue: (state: unknown, now?: unknown): RepairedRecord[] => repairedDueAt(state, now, clock),
     getStats: (course: Partial<Course> | null | undefined, state: unknown, options?: StatsOptions): LearningStats => getStatsAt(course, state, options, clock),
+    currentStreak: (state: unknown, options?: StatsOptions): number => currentStreakAt(state, options, clock),
+    /** Before an answer is recorded; with clearedDue after it, whether it reviewed the last due word or topic. */
+    dueMark: (course: Partial<Course> | null | undefined, state: unknown, question: Partial<Question>): DueMark => dueMarkAt(course, state, reviewKey(question), clock),
+    clearedDue: (course: Partial<Course> | null | undefined, state: unknown, mark: DueMark): boolean => clearedDueAt(course, state, mark, clock),
     rankingQuestion: (course: Partial<Course> | null | undefined, kind: unknown, sourceId: unknown, questionId: unknown): Question | null =>
       rankingQuestionWith(course, kind, sourceId, questionId, random),
   };

@@ -52,6 +52,60 @@ describe("getStats", () => {
   });
 });
 
+describe("the due reviews an answer clears, without counting them all", () => {
+  const words = sampleWords();
+  const g1 = topic("g1", [{ type: "input", prompt: "p", answer: "bin" }]);
+  const c = course(words, [g1, topic("g2", [{ type: "input", prompt: "p", answer: "ist" }])]);
+  const twice = course([...words, { ...words[0] }], [g1]);
+  const at = (days: number) => new Date(NOW.getTime() + days * 86_400_000).toISOString();
+  const review = (due: string) => ({ due, consecutiveCorrect: 1, correctCount: 1, wrongCount: 0, intervalDays: 1, level: 1 });
+  // [case, the course, reviews by key (due in days from now, or an unreadable due), the answer, right, cleared]
+  const cases: [string, "c" | "twice", Record<string, number | "bad">, "w001" | "g1" | "w002", boolean, boolean][] = [
+    ["the last due word answered right", "c", { "word:w001": -1, "word:w002": 3 }, "w001", true, true],
+    ["another word still due", "c", { "word:w001": -1, "word:w002": -2 }, "w001", true, false],
+    ["a topic still due", "c", { "word:w001": -1, "grammar:g2": 0 }, "w001", true, false],
+    ["the word was not due", "c", { "word:w001": 2 }, "w001", true, false],
+    ["nothing was due before", "c", {}, "w001", true, false],
+    ["a wrong answer", "c", { "word:w001": -1 }, "w001", false, false],
+    ["a new word, others due", "c", { "word:w003": -1 }, "w002", true, false],
+    ["due words outside the course and unreadable dues do not count", "c", { "word:w001": -1, "word:gone": -5, "word:w004": "bad" }, "w001", true, true],
+    ["the last due topic", "c", { "grammar:g1": -1, "word:w005": 4 }, "g1", true, true],
+    ["a word listed twice", "twice", { "word:w001": -1 }, "w001", true, true],
+  ];
+
+  it.each(cases)("%s: the same as getStats's due counts going from some to none", (_name, which, dues, id, right, cleared) => {
+    const list = which === "c" ? c : twice;
+    const reviews = Object.fromEntries(Object.entries(dues).map(([k, d]) => [k, review(d === "bad" ? "later" : at(d))]));
+    const state = { ...defaultState(), reviews, lastStudyDay: "2024-03-03", streak: 2 };
+    const question = id === "g1" ? E.grammarQuestions(list, { topic: "g1" })[0] : E.wordQuestion(words.find((w) => w.id === id)!, "choice", words)!;
+    const due = (s: unknown) => {
+      const st = E.getStats(list, s);
+      return st.dueWords + st.dueGrammar;
+    };
+    const before = due(state);
+    const mark = E.dueMark(list, state, question);
+    E.recordAnswer(state, question, right);
+    const full = right && before > 0 && due(state) === 0;
+    expect(right && E.clearedDue(list, state, mark)).toBe(full);
+    expect(full).toBe(cleared);
+  });
+});
+
+describe("currentStreak", () => {
+  it.each([
+    [{ streak: 6, lastStudyDay: "2024-03-03" }],
+    [{ streak: 6, lastStudyDay: "2024-03-04" }],
+    [{ streak: 6, lastStudyDay: "2024-03-02" }],
+    [{ streak: -2, lastStudyDay: "2024-03-04" }],
+    [{ streak: "4", lastStudyDay: "2024-03-04" }],
+    [{ streak: 6, lastStudyDay: "3 March" }],
+    [{ streak: 6 }],
+    [null],
+  ])("is getStats's streak for %j", (state) => {
+    expect(E.currentStreak(state)).toBe(E.getStats(course(), state).streak);
+  });
+});
+
 describe("rankingQuestion", () => {
   const c = course(sampleWords(), [topic("g1", [{ type: "input", prompt: "p", answer: "bin" }])]);
 

@@ -4,7 +4,7 @@
 import type { Course } from "../types/course.ts";
 import type { LearningStats } from "../types/progress.ts";
 import type { Question } from "../types/question.ts";
-import { dateValue, dayOrdinal, localDay, timeValue, type Clock } from "../lib/clock.ts";
+import { dateValue, dayOrdinal, isDayText, localDay, timeValue, type Clock } from "../lib/clock.ts";
 import type { Random } from "../lib/random.ts";
 import { grammarQuestions, wordQuestion } from "./questions.ts";
 import { isRecord, ownRecord } from "./records.ts";
@@ -23,15 +23,92 @@ export interface StatsOptions {
   now?: unknown;
 }
 
+function reviewIn(reviews: Record<string, unknown>, key: string) {
+  const r = ownRecord(reviews, key);
+  return r && validReview(r) ? r : undefined;
+}
+
+function reviewsOf(state: unknown): Record<string, unknown> {
+  return isRecord(state) && isRecord(state.reviews) ? state.reviews : {};
+}
+
+/** The streak shown today: it holds while the last study day is today or yesterday. */
+function streakOn(today: string, streak: number, lastStudyDay: string | null): number {
+  const gap = dayOrdinal(today) - dayOrdinal(lastStudyDay);
+  return gap === 0 || gap === 1 ? streak : 0;
+}
+
+/** getStats's streak alone, read by the same rules, without the walks over reviews and answers. */
+export function currentStreak(state: unknown, options: StatsOptions | null | undefined, clock: Clock): number {
+  // The fields as normalizeState reads them from getStats's copy.
+  const own = { ...(isRecord(state) ? state : {}) } as Record<string, unknown>;
+  const streak = Number(own.streak);
+  const today = localDay(dateValue(isRecord(options) ? options.now : undefined, clock));
+  return streakOn(today, Number.isFinite(streak) && streak > 0 ? streak : 0, isDayText(own.lastStudyDay) ? own.lastStudyDay : null);
+}
+
+/** How many of the course's words and topics carry a review due at the moment, as getStats counts them. */
+function dueCount(course: Partial<Course> | null | undefined, reviews: Record<string, unknown>, nowMs: number, except?: string, stopAt = Infinity): number {
+  let n = 0;
+  const lists: [unknown, string][] = [[course?.words, "word:"], [course?.grammar, "grammar:"]];
+  for (const [list, prefix] of lists) {
+    if (!Array.isArray(list)) continue;
+    for (const item of list) {
+      const key = `${prefix}${isRecord(item) ? item.id : undefined}`;
+      if (key === except) continue;
+      const review = reviewIn(reviews, key);
+      if (review && timeValue(review.due) <= nowMs && ++n >= stopAt) return n;
+    }
+  }
+  return n;
+}
+
+/** What checking whether an answer cleared every due review needs from before the answer. */
+export interface DueMark {
+  key: string;
+  at: number;
+  /** The answer's own review was due. */
+  due: boolean;
+}
+
+/** Taken before an answer to the question is recorded. */
+export function dueMark(course: Partial<Course> | null | undefined, state: unknown, key: string, clock: Clock): DueMark {
+  const at = clock.now();
+  return { key, at, due: dueCount(listsWith(course, key), reviewsOf(state), at) > 0 };
+}
+
+/** The course's lists cut down to the entries under the key. */
+function listsWith(course: Partial<Course> | null | undefined, key: string): Partial<Course> {
+  const grammar = key.startsWith("grammar:");
+  const id = key.slice(key.indexOf(":") + 1);
+  const list = (grammar ? course?.grammar : course?.words) as unknown;
+  const own = Array.isArray(list) ? list.filter((x) => {
+    const v = isRecord(x) ? x.id : undefined;
+    return typeof v === "string" ? v === id : `${v}` === id;
+  }) : [];
+  return grammar ? { grammar: own } : { words: own };
+}
+
+/**
+ * After the answer was recorded: whether getStats's due words and topics went from some
+ * to none. Only the answer's own review changed, and time only moves more reviews into
+ * due, so that happens exactly when its own review went from due to not due and no other
+ * is due now; the whole course is walked only then.
+ */
+export function clearedDue(course: Partial<Course> | null | undefined, state: unknown, mark: DueMark, clock: Clock): boolean {
+  if (!mark.due) return false;
+  const at = Math.max(mark.at, clock.now());
+  const reviews = reviewsOf(state);
+  if (dueCount(listsWith(course, mark.key), reviews, at) > 0) return false;
+  return dueCount(course, reviews, at, mark.key, 1) === 0;
+}
+
 export function getStats(course: Partial<Course> | null | undefined, state: unknown, options: StatsOptions | null | undefined, clock: Clock): LearningStats {
   // The big collections are read where they are, by the same rules as normalizeState's.
   const raw = isRecord(state) ? state : {};
   const st = normalizeState({ ...raw, reviews: undefined, history: undefined });
-  const reviews = isRecord(raw.reviews) ? raw.reviews : {};
-  const reviewOf = (key: string) => {
-    const r = ownRecord(reviews, key);
-    return r && validReview(r) ? r : undefined;
-  };
+  const reviews = reviewsOf(raw);
+  const reviewOf = (key: string) => reviewIn(reviews, key);
   const now = dateValue(isRecord(options) ? options.now : undefined, clock);
   const nowMs = now.getTime();
   const today = localDay(now);
@@ -64,7 +141,6 @@ export function getStats(course: Partial<Course> | null | undefined, state: unkn
   const [todayAnswered, todayCorrect] = tally.days.get(today) ?? [0, 0];
   const answered = tally.count + num(past?.n);
   const correct = tally.right + num(past?.ok);
-  const gap = dayOrdinal(today) - dayOrdinal(st.lastStudyDay);
   return {
     learnedWords,
     dueWords,
@@ -78,7 +154,7 @@ export function getStats(course: Partial<Course> | null | undefined, state: unkn
     accuracy: answered ? Math.round((correct * 100) / answered) : 0,
     todayAnswered,
     todayCorrect,
-    streak: gap === 0 || gap === 1 ? st.streak : 0,
+    streak: streakOn(today, st.streak, st.lastStudyDay),
     xp: st.xp,
     dailyGoal: st.dailyGoal,
     goalProgress: st.dailyGoal ? Math.min(1, todayAnswered / st.dailyGoal) : 1,

@@ -3,7 +3,6 @@
 // when the first picture is asked for.
 import { esc } from "../lib/escape.ts";
 import type { Course } from "../types/course.ts";
-import { contentStamp } from "./glossary-index.ts";
 import { buildPictureIndex, drawingOf, wordKey, type PictureArt } from "./picture-index.ts";
 import { afterFirstPage, loadDataScript } from "../lib/data-script.ts";
 
@@ -12,13 +11,32 @@ const w = window as unknown as Window & { OskePictureArt?: PictureArt; COURSE?: 
 
 let loaded = false;
 let index: Map<string, string> | null = null;
-let stamp = "";
 
-function courseStamp(): string {
+function courseWords(): WordLike[] {
   const course = w.COURSE;
   const profession: WordLike[] = [];
   for (const p of course?.professions ?? []) for (const l of (p as { lessons?: { words?: WordLike[] }[] }).lessons ?? []) profession.push(...(l.words ?? []));
-  return contentStamp([...(course?.words ?? []), ...(profession as { id: string; de: string }[])]);
+  return [...(course?.words ?? []), ...profession];
+}
+
+type Read = unknown[];
+type Fields = WordLike & { plural?: unknown; partOfSpeech?: unknown; jobId?: unknown; hidden?: unknown };
+/** What the index was built from: each word and the fields the index reads of it. */
+let built: { words: WordLike[]; read: Read[] } | null = null;
+const readOf = (x: Fields): Read => [x.id, x.de, x.uk, x.article, x.plural, x.partOfSpeech, x.jobId, x.hidden];
+
+/**
+ * Whether a word was added, replaced or edited since the index was built. Looked at on
+ * every picture, so the words are compared one by one rather than hashed whole.
+ */
+function wordsChanged(list: WordLike[]): boolean {
+  if (!built || built.words.length !== list.length) return true;
+  for (let i = 0; i < list.length; i++) {
+    const x = list[i] as Fields;
+    const r = built.read[i];
+    if (x !== built.words[i] || r[0] !== x.id || r[1] !== x.de || r[2] !== x.uk || r[3] !== x.article || r[4] !== x.plural || r[5] !== x.partOfSpeech || r[6] !== x.jobId || r[7] !== x.hidden) return true;
+  }
+  return false;
 }
 
 function load(): Promise<void> {
@@ -31,10 +49,10 @@ function load(): Promise<void> {
 
 /** The index, rebuilt whenever the course's words change (not only their number). */
 function current(force = false): Map<string, string> {
-  const now = courseStamp();
-  if (force || !index || now !== stamp) {
+  const list = courseWords();
+  if (force || !index || wordsChanged(list)) {
     index = buildPictureIndex(w.OskePictureArt, w.COURSE);
-    stamp = now;
+    built = { words: list, read: list.map(readOf) };
   }
   return index;
 }

@@ -1,12 +1,15 @@
 // One pass over a learner's progress that gives every achievement's measure. Nothing
 // is stored as such: answers, folded days, reviews, counters, the lesson and exam record
-// and the server's facts are read once, and each measure is built during that pass.
+// and the server's facts are read once, and each measure is built during that pass. The
+// pass runs after every answer, so what it works out of each answer (its local hour and
+// weekday) and of each course word is kept beside them and used while they stay the same.
 
-import type { Course, CourseWord } from "../types/course.ts";
+import type { Course } from "../types/course.ts";
 import type { HistoryEntry, ProgressState } from "../types/progress.ts";
 import type { AchievementFacts, ExamRecordView, Measure, ScanContext } from "../types/achievements.ts";
 import type { NumberRules } from "../lib/plural.ts";
 import { DAY_MS, isDayText, localDay, timeValue } from "../lib/clock.ts";
+import { courseWords } from "./achievement-words.ts";
 
 /** What the scan reads besides the progress and the course; every part may be missing. */
 export interface ScanEnv {
@@ -15,7 +18,11 @@ export interface ScanEnv {
   levelLoaded?: boolean;
   lessonState?: (level: string) => { passed: Set<number> | number[] } | null | undefined;
   exam?: ExamRecordView | null;
-  /** A profession lesson's progress: total and done. */
+  /**
+   * A profession lesson's progress: total and done. Of the history it is handed only the
+   * right answers to one of the course's profession lessons, which is all a lesson's
+   * progress reads there: a lesson's progress walking all answers was the scan's dearest part.
+   */
   profession?: (lesson: unknown, progress: ProgressState) => { total: number; done: number } | null | undefined;
   /** The companion's growth stage (1 to 6) for an XP. */
   stage?: (xp: number) => number;
@@ -28,8 +35,6 @@ const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v)
 const reached = (target: number, date: string): Measure => ({ value: target, target, date });
 const open = (value: number, target: number): Measure => ({ value, target });
 
-const UMLAUT = /[äöüß]/i;
-const ARTICLE = /^(der|die|das)\s+/i;
 
 function factsOf(f: AchievementFacts | null | undefined): Required<AchievementFacts> {
   const r = f && typeof f === "object" ? f : {};
@@ -38,12 +43,6 @@ function factsOf(f: AchievementFacts | null | undefined): Required<AchievementFa
     ownWords: num(r.ownWords), ownTop: num(r.ownTop), friends: num(r.friends), groups: num(r.groups),
     ideas: num(r.ideas), likes: num(r.likes), comments: r.comments === true, ideaComments: r.ideaComments === true,
   };
-}
-
-function longWord(w: CourseWord): boolean {
-  const bare = String(w.de ?? "").replace(ARTICLE, "").trim();
-  if (/\s/.test(bare)) return false;
-  return (bare.match(/\p{L}/gu)?.length ?? 0) >= 12;
 }
 
 /**
@@ -66,11 +65,74 @@ function offsetAt(t: number): number {
 /** Days since 1970 of a day text already checked to have the form YYYY-MM-DD. */
 const ordinal = (day: string): number => Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10)) / DAY_MS;
 
-interface TimedAnswer {
-  hour: number;
-  weekday: number;
-  day: string;
-  dayOnly: boolean;
+/** The "when" measures' cells: hour × 7 + weekday for timed answers, then one per weekday for answers with a day only. */
+const TIMED_CELLS = 24 * 7;
+const CELLS = TIMED_CELLS + 7;
+
+/** What the scan reads of an answer beside whether it was right, kept with the answer while what it was read from stays the same. */
+interface AnswerMoment {
+  at: unknown;
+  date: string;
+  questionId: unknown;
+  kind: unknown;
+  cell: number;
+  /** The local minute of the day, or -1 for an answer with a day only. */
+  minute: number;
+  article: boolean;
+  recall: boolean;
+}
+
+const moments = new WeakMap<object, AnswerMoment>();
+
+const stillFits = (m: AnswerMoment | undefined, e: HistoryEntry): m is AnswerMoment =>
+  !!m && m.at === e.at && m.date === e.date && m.questionId === e.questionId && m.kind === e.kind;
+
+/** The answer's moment; undefined when its date is no day text, and the answer is not read. */
+function momentOf(e: HistoryEntry): AnswerMoment | undefined {
+  const kept = moments.get(e);
+  if (stillFits(kept, e)) return kept;
+  const day = e.date;
+  if (!isDayText(day)) return undefined;
+  const t = timeValue(e.at);
+  let cell: number;
+  let minute = -1;
+  if (!Number.isNaN(t)) {
+    const local = t - offsetAt(t) * 60_000;
+    minute = Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
+    const weekday = (((Math.floor(local / DAY_MS) + 4) % 7) + 7) % 7;
+    cell = Math.floor(minute / 60) * 7 + weekday;
+  } else {
+    cell = TIMED_CELLS + new Date(`${day}T12:00:00`).getDay();
+  }
+  const qid = String(e.questionId ?? "");
+  const word = e.kind === "word";
+  const m: AnswerMoment = {
+    at: e.at, date: day, questionId: e.questionId, kind: e.kind, cell, minute,
+    article: word && qid.endsWith(":article"), recall: word && qid.endsWith(":recall"),
+  };
+  moments.set(e, m);
+  return m;
+}
+
+/**
+ * The answers each progress's last pass read and their moments, in order. The next pass
+ * mostly reads the same answers, less some folded at the front and plus the new ones at
+ * the end, and finds them by their place faster than by looking each one up.
+ */
+const lastRead = new WeakMap<object, { entries: readonly unknown[]; moments: (AnswerMoment | undefined)[] }>();
+
+function momentsOf(owner: object, history: readonly HistoryEntry[]): (AnswerMoment | undefined)[] {
+  const before = lastRead.get(owner);
+  const shift = before && history.length ? before.entries.indexOf(history[0]) : -1;
+  const out = new Array<AnswerMoment | undefined>(history.length);
+  for (let i = 0; i < history.length; i++) {
+    const e = history[i];
+    if (!e || typeof e !== "object") continue;
+    const m = shift >= 0 && before!.entries[i + shift] === e ? before!.moments[i + shift] : undefined;
+    out[i] = stillFits(m, e) ? m : momentOf(e);
+  }
+  lastRead.set(owner, { entries: history.slice(), moments: out });
+  return out;
 }
 
 /** The scan: one pass over the answers and the folded days. */
@@ -125,51 +187,68 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   let articleDay = "";
   const umlautWords = new Set<string>();
   let umlautDay = "";
-  const timed: TimedAnswer[] = [];
+  // For each cell, the first answer in it (its place among the answers read) and its day.
+  const cellFirst = new Int32Array(CELLS).fill(-1);
+  const cellDay: string[] = new Array<string>(CELLS).fill("");
   const firstMinute = new Map<string, number>();
-  const wordById = new Map<string, CourseWord>();
-  for (const w of words) if (w && typeof w.id === "string") wordById.set(w.id, w);
+  const known = courseWords(words);
 
-  for (const e of history) {
-    if (!e || typeof e !== "object" || !isDayText(e.date)) continue;
-    const day = e.date;
+  // The day being read and what is known of it: answers of one day mostly come together.
+  let day = "";
+  let count = 0;
+  let wrong = false;
+  let timedDay = false;
+  // The right answers to profession lessons, all that a lesson's progress reads of the history.
+  const professions = env.profession && Array.isArray(course?.professions) ? course!.professions! : undefined;
+  const lessonIds = new Set<unknown>();
+  for (const p of professions ?? []) for (const lesson of p?.lessons ?? []) lessonIds.add((lesson as { id?: unknown } | null)?.id);
+  const lessonAnswers: HistoryEntry[] = [];
+  const read = momentsOf(st, history);
+  for (let i = 0; i < history.length; i++) {
+    const e = history[i];
+    if (lessonIds.size && e && e.correct && lessonIds.has(e.sourceId)) lessonAnswers.push(e);
+    const m = read[i];
+    if (!m) continue;
+    if (m.date !== day) {
+      if (day) {
+        dayCount.set(day, count);
+        if (wrong) dayWrong.add(day);
+      }
+      day = m.date;
+      const before = dayCount.get(day);
+      if (before === undefined) order.push(day);
+      count = before ?? 0;
+      wrong = dayWrong.has(day);
+      timedDay = firstMinute.has(day);
+    }
     total++;
     answerDays.push(day);
-    let count = dayCount.get(day);
-    if (count === undefined) {
-      count = 0;
-      order.push(day);
-    }
     count++;
-    dayCount.set(day, count);
     const right = e.correct === true;
-    if (!right) dayWrong.add(day);
+    if (!right) wrong = true;
     if (count === goal && ++goalDays === 5) goalDate = day;
-    if (count === 10 && !dayWrong.has(day) && !flawlessDay) flawlessDay = day;
+    if (count === 10 && !wrong && !flawlessDay) flawlessDay = day;
     run = right ? run + 1 : 0;
     if (run === 10 && !runDay) runDay = day;
-    const qid = String(e.questionId ?? "");
-    if (e.kind === "word" && qid.endsWith(":article")) {
+    if (m.article) {
       if (!right && !oopsDay) oopsDay = day;
       articleRun = right ? articleRun + 1 : 0;
       if (articleRun === 25 && !articleDay) articleDay = day;
     }
-    if (right && e.kind === "word" && qid.endsWith(":recall") && !umlautDay) {
-      const w = wordById.get(String(e.sourceId));
-      if (w && UMLAUT.test(String(w.de ?? "")) && !umlautWords.has(w.id)) {
-        umlautWords.add(w.id);
+    if (right && m.recall && !umlautDay) {
+      const w = known.byId.get(String(e.sourceId));
+      if (w && w.umlaut && !umlautWords.has(w.word.id)) {
+        umlautWords.add(w.word.id);
         if (umlautWords.size === 20) umlautDay = day;
       }
     }
-    const t = timeValue(e.at);
-    if (!Number.isNaN(t)) {
-      const local = t - offsetAt(t) * 60_000;
-      const minuteOfDay = Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
-      const hour = Math.floor(minuteOfDay / 60);
-      timed.push({ hour, weekday: (((Math.floor(local / DAY_MS) + 4) % 7) + 7) % 7, day, dayOnly: false });
-      if (!firstMinute.has(day)) firstMinute.set(day, minuteOfDay);
-    } else {
-      timed.push({ hour: -1, weekday: new Date(`${day}T12:00:00`).getDay(), day, dayOnly: true });
+    if (cellFirst[m.cell] < 0) {
+      cellFirst[m.cell] = answerDays.length - 1;
+      cellDay[m.cell] = day;
+    }
+    if (m.minute >= 0 && !timedDay) {
+      firstMinute.set(day, m.minute);
+      timedDay = true;
     }
   }
   nthDay = (n: number): string => (n <= folded ? lastFolded : answerDays[n - folded - 1] ?? "");
@@ -221,32 +300,26 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   let learnedA2 = 0;
   let a2Words = 0;
   let long = false;
-  const topics = new Map<string, { words: number; learned: number; order: number }>();
-  for (const w of words) {
-    if (!w || typeof w.id !== "string") continue;
-    const isLearned = learnedKey(`word:${w.id}`);
-    const a2 = !w.level || w.level === "A2";
-    if (a2) a2Words++;
+  const topicLearned = new Array<number>(known.topicSizes.length).fill(0);
+  for (const w of known.words) {
+    if (!w.key) continue;
+    const isLearned = learnedKey(w.key);
+    if (w.a2) a2Words++;
     if (isLearned) {
       learned++;
-      if (a2) learnedA2++;
-      if (!long && longWord(w)) long = true;
+      if (w.a2) learnedA2++;
+      if (w.long) long = true;
+      if (w.topic >= 0) topicLearned[w.topic]++;
     }
-    const topic = w.category || w.unit;
-    if (!topic) continue;
-    const key = `${w.level || "A2"}|${topic}`;
-    let t = topics.get(key);
-    if (!t) topics.set(key, (t = { words: 0, learned: 0, order: topics.size }));
-    t.words++;
-    if (isLearned) t.learned++;
   }
-  let best: { words: number; learned: number; order: number } | undefined;
-  for (const t of topics.values()) {
-    if (!best) best = t;
+  let best: { words: number; learned: number } | undefined;
+  for (let t = 0; t < known.topicSizes.length; t++) {
+    const topic = { words: known.topicSizes[t], learned: topicLearned[t] };
+    if (!best) best = topic;
     else {
-      const a = t.learned / t.words;
+      const a = topic.learned / topic.words;
       const b = best.learned / best.words;
-      if (a > b || (a === b && t.learned > best.learned)) best = t;
+      if (a > b || (a === b && topic.learned > best.learned)) best = topic;
     }
   }
   let grammar = 0;
@@ -312,9 +385,9 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   const intro = exam.intro && typeof exam.intro === "object" ? Object.values(exam.intro) : [];
   const pages = Array.isArray(counters.pages) ? Math.min(30, counters.pages.length) : 0;
   let profession = false;
-  if (env.profession && Array.isArray(course?.professions)) {
-    const dated = { ...st, history, past: undefined } as ProgressState;
-    outer: for (const p of course!.professions!) {
+  if (env.profession && professions) {
+    const dated = { ...st, history: lessonAnswers, past: undefined } as ProgressState;
+    outer: for (const p of professions) {
       for (const lesson of p?.lessons ?? []) {
         const r = env.profession(lesson, dated);
         if (r && r.total > 0 && r.done >= r.total) {
@@ -337,8 +410,19 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
     streak: (n) => (runFirst.length >= n ? reached(n, runFirst[n - 1]) : open(Math.min(n, currentStreak), n)),
     goalDays: (n) => (goalDays >= n && goalDate ? reached(n, goalDate) : open(Math.min(goalDays, n), n)),
     when: (test, dayTest = false) => {
-      const hit = timed.find((t) => (t.dayOnly ? dayTest && test(-1, t.weekday) : test(t.hour, t.weekday)));
-      return hit ? reached(1, hit.day) : open(0, 1);
+      // The first answer that passes: the earliest first answer among the cells that pass.
+      let first = -1;
+      let day = "";
+      for (let cell = 0; cell < (dayTest ? CELLS : TIMED_CELLS); cell++) {
+        const at = cellFirst[cell];
+        if (at < 0 || (first >= 0 && at > first)) continue;
+        const pass = cell < TIMED_CELLS ? test(Math.floor(cell / 7), cell % 7) : test(-1, cell - TIMED_CELLS);
+        if (pass) {
+          first = at;
+          day = cellDay[cell];
+        }
+      }
+      return first >= 0 ? reached(1, day) : open(0, 1);
     },
     onDay: (test) => {
       const hit = days.find(test);

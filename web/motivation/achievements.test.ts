@@ -6,6 +6,7 @@ import { diff, apply } from "../engine/changes.ts";
 import { CATS, DEFS, TOTAL, WAVE } from "./achievement-defs.ts";
 import { scan, type ScanEnv } from "./achievement-scan.ts";
 import { count, list, nearest, sync } from "./achievement-record.ts";
+import { progress } from "../course/profession-view.ts";
 
 const NOW = new Date(2026, 11, 20, 12, 0); // a Sunday, local time
 
@@ -55,6 +56,9 @@ describe("the scan's measures", () => {
     ["first answer", "first", state({ history: [ans("2026-12-01")] }), { value: 1, date: "2026-12-01" }],
     ["1000th among the folded", "answers1000", state({ history: many("2026-12-10", 200), past: { n: 1000, ok: 1000, days: { "2026-11-30": [1000, 1000] }, words: {}, solved: [] } }), { value: 1000, date: "2026-11-30" }],
     ["flawless day, eleventh wrong", "flawless", state({ history: [...many("2026-12-02", 10), ans("2026-12-02", 11, 0, { correct: false })] }), { value: 1, date: "2026-12-02" }],
+    ["flawless over a day's answers given apart", "flawless", state({ history: [...many("2026-12-02", 5), ans("2026-12-03", 10, 0, { correct: false }), ...many("2026-12-02", 5)] }), { value: 1, date: "2026-12-02" }],
+    ["a wrong answer when a day comes back", "flawless", state({ history: [...many("2026-12-02", 5), ans("2026-12-03"), ans("2026-12-02", 11, 0, { correct: false }), ...many("2026-12-02", 4)] }), { value: 0 }],
+    ["punctual: a day's first time after an answer without one", "punctual", state({ history: [ans("2026-12-01", 8, 0), { ...ans("2026-12-02"), at: "" }, ans("2026-12-02", 8, 10), ans("2026-12-03", 8, 5), ans("2026-12-04", 8, 0), ans("2026-12-05", 8, 20)] }), { value: 5, date: "2026-12-05" }],
     ["third answer wrong", "flawless", state({ history: [...many("2026-12-02", 2), ans("2026-12-02", 10, 5, { correct: false }), ...many("2026-12-02", 20)] }), { value: 0 }],
     ["comeback after 8 days", "comeback", state({ history: [ans("2026-01-01"), ans("2026-01-09")] }), { value: 1, date: "2026-01-09" }],
     ["no comeback after 7", "comeback", state({ history: [ans("2026-01-01"), ans("2026-01-08")] }), { value: 0 }],
@@ -68,6 +72,8 @@ describe("the scan's measures", () => {
     ["kaffee at 15:40", "kaffee", state({ history: [ans("2026-12-03", 15, 40)] }), { value: 1 }],
     ["Friday evening", "feierabend", state({ history: [ans("2026-12-18", 18, 5)] }), { value: 1 }],
     ["night owl at 0:30", "nightowl", state({ history: [ans("2026-12-03", 0, 30)] }), { value: 1 }],
+    ["night owl: the earliest such answer, not the earliest hour", "nightowl", state({ history: [ans("2026-12-03", 23, 10), ans("2026-12-04", 1, 0)] }), { value: 1, date: "2026-12-03" }],
+    ["Sunday: an answer with a day only before a timed one", "sonntag", state({ history: [{ ...ans("2026-12-13"), at: "" }, ans("2026-12-20", 9)] }), { value: 1, date: "2026-12-13" }],
     ["two autumns of six", "oktoberfest", state({ history: [...days("2025-09-01", 6), ...days("2026-09-01", 6)] }), { value: 6 }],
     ["new year", "newyear", state({ history: [ans("2025-12-30"), ans("2026-01-02")] }), { value: 1, date: "2026-01-02" }],
     ["one year only", "newyear", state({ history: [ans("2026-02-01"), ans("2026-03-02")] }), { value: 0 }],
@@ -115,10 +121,82 @@ describe("the scan's measures", () => {
     expect(byId(list(state(), c, NOW, { numbers: { twoForms: true, one: (n) => n === 1 } }), "wordsAll").hint).toBe("Закріпи всі 2 слів.");
   });
 
+  it("passes a profession lesson by its own right answers among all the others", () => {
+    const lesson = { id: "job1", title: "Job", words: [word("jw", "die Schicht")], questions: [{ id: "q1" }, { id: "q2" }] };
+    const c = { ...course([word("jw", "die Schicht")]), professions: [{ id: "p", lessons: [{ id: "job0", words: [], questions: [] }, lesson] }] } as unknown as Course;
+    const env: ScanEnv = { profession: (l, p) => progress(l as never, p) };
+    const reviews = { "word:jw": { consecutiveCorrect: 1 } } as unknown as ProgressState["reviews"];
+    const solved = (q: string, correct = true) => ans("2026-12-02", 9, 0, { questionId: `grammar:job1:${q}`, sourceId: "job1", kind: "grammar", correct });
+    const cases: [HistoryEntry[], number][] = [
+      [[...many("2026-12-01", 30), solved("q1"), ...many("2026-12-01", 5), solved("q2")], 1],
+      [[solved("q1"), solved("q2", false), ...many("2026-12-01", 5)], 0],
+      [[solved("q1"), { ...solved("q2"), sourceId: "job0" }], 0],
+    ];
+    for (const [history, passed] of cases) {
+      const s = state({ reviews, history });
+      expect(measure(s, "profession", c, env).value).toBe(passed);
+      expect(progress(lesson as never, s).done === 3).toBe(passed === 1);
+    }
+  });
+
   it("never fails on odd data", () => {
     const odd = { history: [null, 5, { date: "x" }], reviews: 3, past: "no", ach: { n: { pages: "x" } } } as unknown as ProgressState;
     expect(() => list(odd, {} as Course, NOW)).not.toThrow();
     expect(() => list(null, null)).not.toThrow();
+  });
+});
+
+describe("what the scan keeps between scans", () => {
+  const fixture = () => {
+    const c = course([
+      word("w1", "der Bär", { category: "tiere" }),
+      word("w2", "die Katze", { category: "tiere" }),
+      word("w3", "das Haus", { category: "haus" }),
+      word("w4", "die Donaudampfschifffahrt", { category: "haus", level: "B1" }),
+      word("w5", "das Auto", { category: "haus" }),
+    ]);
+    const reviews = { "word:w3": { consecutiveCorrect: 3 }, "word:w5": { consecutiveCorrect: 4 } } as unknown as ProgressState["reviews"];
+    const history = [
+      ans("2026-12-01", 10, 0, { questionId: "word:w1:recall", sourceId: "w1" }),
+      ans("2026-12-01", 10, 5, { questionId: "word:w2:recall", sourceId: "w2" }),
+      ans("2026-12-02", 9, 0),
+      ans("2026-12-03", 11, 0),
+    ];
+    return { s: state({ reviews, history }), c };
+  };
+  const at = (day: string, hh: number, mm: number) => ans(day, hh, mm).at;
+
+  // Each change is made in place after a scan; the next scan must read it as a scan of a fresh copy does.
+  it.each<[string, string, (s: ProgressState, c: Course) => void]>([
+    ["an answer's time moves to 15:10", "kaffee", (s) => void (s.history[2].at = at("2026-12-02", 15, 10))],
+    ["an answer's date becomes unreadable", "days20", (s) => void (s.history[3].date = "soon")],
+    ["an answer's date moves to another day", "days20", (s) => void (s.history[0].date = "2026-11-30")],
+    ["an answer is appended", "nightowl", (s) => void s.history.push(ans("2026-12-04", 23, 30))],
+    ["an answer is replaced at its place", "kaffee", (s) => void (s.history[2] = ans("2026-12-02", 15, 20))],
+    ["the oldest answer is folded into a new list and one is added", "kaffee", (s) => {
+      s.history = [...s.history.slice(1), ans("2026-12-04", 15, 5)];
+      s.past = { n: 1, ok: 1, days: { "2026-12-01": 1 }, words: {}, solved: [] };
+    }],
+    ["the oldest answers are folded", "umlaut", (s) => {
+      s.history.splice(0, 2);
+      s.past = { n: 2, ok: 2, days: { "2026-12-01": 2 }, words: {}, solved: [] };
+    }],
+    ["a word's German gains an umlaut", "umlaut", (_s, c) => void (c.words[1].de = "die Kätzchen")],
+    ["a word's level changes", "wordsAll", (_s, c) => void (c.words[1].level = "B1")],
+    ["a word's topic changes", "topic", (_s, c) => void (c.words[2].category = "tiere")],
+    ["a word is replaced", "longword", (_s, c) => void (c.words[4] = word("w5", "die Kraftfahrzeugsteuer", { category: "haus" }))],
+    ["a learned word is added", "words", (s, c) => {
+      c.words.push(word("w6", "der Fußgänger"));
+      s.reviews["word:w6"] = { consecutiveCorrect: 3 } as ProgressState["reviews"][string];
+    }],
+    ["a word's review is learned", "words", (s) => void (s.reviews["word:w2"] = { consecutiveCorrect: 3 } as ProgressState["reviews"][string])],
+  ])("%s: %s read afresh", (_name, id, change) => {
+    const { s, c } = fixture();
+    const before = byId(list(s, c, NOW), id);
+    change(s, c);
+    const after = list(s, c, NOW);
+    expect(after).toEqual(list(structuredClone(s), structuredClone(c), NOW));
+    expect([byId(after, id).value, byId(after, id).target]).not.toEqual([before.value, before.target]);
   });
 });
 

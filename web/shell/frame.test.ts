@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  for (const key of ["COURSE", "LearnEngine", "OskeAuth", "OskeProfession"]) delete (window as unknown as Record<string, unknown>)[key];
+  for (const key of ["COURSE", "LearnEngine", "OskeAuth", "OskeProfession", "OskeAchievements"]) delete (window as unknown as Record<string, unknown>)[key];
 });
 
 describe("the frame", () => {
@@ -152,9 +152,30 @@ describe("the frame", () => {
   it.each([[1, "день поспіль"], [3, "дні поспіль"], [5, "днів поспіль"], [11, "днів поспіль"], [21, "день поспіль"]])("a streak of %i reads %s", (n, word) => {
     const { core, frame } = setup();
     core.courseReady = true;
-    core.stats = () => ({ ...LearnEngine.getStats(course(), core.state), streak: n });
+    core.state.streak = n;
+    core.state.lastStudyDay = LearnEngine.localDay();
     frame.navUpdate();
     expect(document.getElementById("streak-chip")!.textContent).toBe(`${n} ${word}`);
+  });
+
+  it("rewrites the side bar's counters only when they change, so its observers are not woken after every answer", async () => {
+    const { core, frame } = setup();
+    core.courseReady = true;
+    frame.navUpdate();
+    const shell = document.querySelector(".app-shell")!;
+    const changes: MutationRecord[] = [];
+    const seen = new MutationObserver((list) => changes.push(...list));
+    seen.observe(shell, { childList: true, subtree: true, characterData: true });
+    frame.navUpdate();
+    await Promise.resolve();
+    expect(changes).toEqual([]);
+    core.state.streak = 2;
+    core.state.lastStudyDay = LearnEngine.localDay();
+    frame.navUpdate();
+    await Promise.resolve();
+    seen.disconnect();
+    expect(changes.length).toBeGreaterThan(0);
+    expect(document.getElementById("streak-chip")!.textContent).toBe("2 дні поспіль");
   });
 
   it("a sign-out leaves the gate with its buttons, an empty status and a fresh progress", async () => {
@@ -218,6 +239,33 @@ describe("a practice in the window", () => {
     expect(dialog.querySelector(".retry-note")!.textContent).toBe("Це завдання ще раз з’явиться в кінці практики.");
     expect(check().textContent).toContain("Далі");
     expect(auth!.saves.at(-1)!.history).toHaveLength(1);
+  });
+
+  it.each([
+    ["the last due review answered right", ["grammar:g2"], "habe", true],
+    ["another word still due", ["grammar:g2", "word:l1-haus"], "habe", false],
+    ["a wrong answer", ["grammar:g2"], "hatte", false],
+    ["nothing was due", [], "habe", false],
+  ])("counts the award for reviewing all that was due: %s", (_name, due, given, counted) => {
+    const { core } = setup();
+    core.courseReady = true;
+    const counts: string[] = [];
+    (window as unknown as Record<string, unknown>).OskeAchievements = {
+      count: (_s: unknown, kind: string) => counts.push(kind),
+      sync: () => ({ changed: false, fresh: [] }),
+    };
+    const at = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+    const review = (key: string) => ({ id: key.split(":")[1], kind: key.split(":")[0], due: at(due.includes(key) ? -1 : 2), consecutiveCorrect: 1, correctCount: 1, wrongCount: 0, intervalDays: 1 });
+    core.state.reviews = Object.fromEntries(["grammar:g2", "word:l1-haus", "word:l1-tisch"].map((k) => [k, review(k)])) as ProgressState["reviews"];
+    const input = { id: "grammar:g2:1", kind: "grammar" as const, sourceId: "g2", unit: "", type: "input" as const, prompt: "Напиши", answer: "habe" };
+    core.startSession({ mode: "grammar", questions: [input] });
+    const dialog = document.getElementById("practice-dialog")!;
+    const field = dialog.querySelector<HTMLInputElement>("#answer-input")!;
+    field.value = given;
+    field.dispatchEvent(new Event("input"));
+    dialog.querySelector<HTMLButtonElement>("#check-answer")!.click();
+    expect(core.session!.answered).toBe(1);
+    expect(counts.includes("ordnung")).toBe(counted);
   });
 
   it("reaches the result and counts the score", () => {

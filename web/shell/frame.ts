@@ -2,6 +2,7 @@
 // address's fragment through the page table; the boot callback that the accounts
 // component runs at every sign-in and sign-out; and the page-wide wiring.
 
+import { setText } from "../lib/set-text.ts";
 import type { Course } from "../types/course.ts";
 import type { ProgressState } from "../types/progress.ts";
 import type { ShellCore } from "./core.ts";
@@ -314,22 +315,22 @@ export class ShellFrame {
     });
     const label = this.el("page-label");
     if (label) {
-      label.textContent = labels[core.page] ?? labels.home;
+      setText(label, labels[core.page] ?? labels.home);
       label.dataset.page = core.page;
     }
     doc.documentElement.dataset.page = core.page;
     if (!core.courseReady) return;
     const words = this.el("word-count");
-    if (words) words.textContent = String(core.dictWords().length);
+    if (words) setText(words, String(core.dictWords().length));
     mistakeCount(core);
-    const streak = core.stats().streak;
+    const streak = core.engine().currentStreak(core.state);
     const count = this.el("streak-count");
     if (count) {
-      count.textContent = String(streak);
+      setText(count, String(streak));
       const word = core.plural(streak, ["день поспіль", "дні поспіль", "днів поспіль"]);
       const after = count.nextSibling;
-      if (after && after.nodeType === 1) after.textContent = word;
-      else if (after && after.nodeType === 3) after.textContent = ` ${word}`;
+      if (after && after.nodeType === 1) setText(after, word);
+      else if (after && after.nodeType === 3) setText(after, ` ${word}`);
       else count.after(` ${word}`);
     }
   }

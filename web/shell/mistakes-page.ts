@@ -4,6 +4,7 @@
 
 import { esc } from "../lib/escape.ts";
 import { langMark } from "../lib/lang-mark.ts";
+import { setText } from "../lib/set-text.ts";
 import type { CourseWord } from "../types/course.ts";
 import type { MistakeRecord } from "../types/progress.ts";
 import type { Question } from "../types/question.ts";
@@ -30,7 +31,7 @@ export function mistakeTotal(core: ShellCore): number {
 
 export function mistakeCount(core: ShellCore): void {
   const el = core.doc.getElementById("mistake-count");
-  if (el) el.textContent = String(mistakeTotal(core));
+  if (el) setText(el, String(mistakeTotal(core)));
 }
 
 export function fiveCard(core: ShellCore, home: boolean): string {

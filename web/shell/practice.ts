@@ -241,9 +241,7 @@ export function renderQuestion(core: ShellCore): void {
     pairsHtml: gameApi?.pairsHtml ? (t) => gameApi.pairsHtml!(t) : undefined,
     picture: (t) => picture(core, t, "pw-pic-q"),
   });
-  dialog.scrollTop = 0;
   dialog.querySelector("#close-practice")?.addEventListener("click", () => closeSession(core));
-  focusWithin(dialog, ".practice-prompt");
   setPrimary(dialog, `Перевірити ${icon("arrow")}`, false, () => checkAnswer(core));
   dialog.querySelector("#dont-know")?.addEventListener("click", () => checkAnswer(core, true));
   const hint = dialog.querySelector<HTMLButtonElement>("#show-hint");
@@ -280,6 +278,9 @@ export function renderQuestion(core: ShellCore): void {
     }
     gameApi?.bindPairs?.(dialog, task, (wrong) => pairsDone(core, wrong));
   }
+  // Scrolling and the focus need the layout: asked for once the task is drawn whole.
+  dialog.scrollTop = 0;
+  focusWithin(dialog, ".practice-prompt");
   game(core, dialog, task);
 }
 
@@ -342,8 +343,7 @@ export function checkAnswer(core: ShellCore, skip = false): void {
   // What the answer may change, noted before it is recorded.
   const before = task.step ? state.reviews[`word:${task.sourceId}`] : undefined;
   const reviewBefore = before ? { ...before } : undefined;
-  const stats = core.stats();
-  const dueBefore = stats.dueWords + stats.dueGrammar;
+  const due = right ? E.dueMark(core.planCourse(), state, task) : undefined;
   const fixedBefore = Number(state.fixedMistakes) || 0;
   const open = state.mistakes[task.id];
   const streakBefore = open?.correctStreak;
@@ -361,10 +361,8 @@ export function checkAnswer(core: ShellCore, skip = false): void {
     core.w.OskeSimple?.answer(state, task, right);
     countRule(s, task, right);
   }
-  if (right && dueBefore > 0) {
-    const after = core.stats();
-    if (after.dueWords + after.dueGrammar === 0) core.w.OskeAchievements?.count(state, "ordnung");
-  }
+  // The same as the due words and topics going from some to none, without counting them all.
+  if (due && E.clearedDue(core.planCourse(), state, due)) core.w.OskeAchievements?.count(state, "ordnung");
   core.save();
   core.noteAch();
   if (right && !core.live()) core.w.OskeRanking?.submit(task, given, (m) => core.toast(m));
@@ -400,6 +398,11 @@ export function checkAnswer(core: ShellCore, skip = false): void {
       ladderNote: !!note,
     });
   }
+  // The window's last changes come before the focus and the scroll, which need the layout.
+  const hint = dialog.querySelector<HTMLButtonElement>("#show-hint");
+  if (hint) hint.disabled = true;
+  const dontKnow = dialog.querySelector<HTMLElement>("#dont-know");
+  if (dontKnow) dontKnow.hidden = true;
   moveOnButton(core, dialog);
   if (s.options.simple && right) {
     const at = s.index;
@@ -409,11 +412,6 @@ export function checkAnswer(core: ShellCore, skip = false): void {
   }
   const reduce = core.w.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
   slot?.scrollIntoView?.({ block: "nearest", behavior: reduce ? "auto" : "smooth" });
-  const hint = dialog.querySelector<HTMLButtonElement>("#show-hint");
-  if (hint) hint.disabled = true;
-  const dontKnow = dialog.querySelector<HTMLElement>("#dont-know");
-  if (dontKnow) dontKnow.hidden = true;
-  dialog.querySelector<HTMLButtonElement>("#check-answer")?.focus({ preventScroll: true });
   core.navUpdate();
 }
 
