@@ -1,8 +1,14 @@
 // Saves that arrive together are committed together: each runs in a savepoint of its
 // own inside one transaction, so one disk flush answers all of them, a failing save
 // leaves the others applied, and none is answered before its changes are on disk.
+// The commit itself does not wait for the disk (synchronous=NORMAL writes the log
+// without syncing it): the log is synced in libuv's thread pool while this thread
+// commits the next group, and a group is answered once a sync that began after its
+// commit has ended.
+import { close, fsync, open } from "node:fs";
+import { dirname } from "node:path";
 import type { DB } from "./index.ts";
-import { atomically } from "./statements.ts";
+import { atomically, statement } from "./statements.ts";
 
 interface Job {
   work: () => unknown;
@@ -11,54 +17,173 @@ interface Job {
   fail: (err: unknown) => void;
 }
 
+interface Committed {
+  jobs: Job[];
+  results: { ok: boolean; value: unknown }[];
+}
+
+/** Makes what was committed so far durable; calls back once it is, or with the error. */
+export type Flush = (done: (err: Error | null) => void) => void;
+
+/**
+ * Syncs the database's write-ahead log through a descriptor kept open on it. The log
+ * exists once something was committed, so it is opened at the first flush, together with
+ * a sync of its directory (a newly made file's name must be on disk too).
+ */
+export class WalFlush {
+  private fd: number | undefined;
+  private closed = false;
+
+  constructor(private readonly path: string) {}
+
+  readonly flush: Flush = (done) => {
+    if (this.closed) return done(new Error("the log is closed"));
+    if (this.fd !== undefined) return fsync(this.fd, done);
+    open(this.path, "r+", (err, fd) => {
+      // No log yet: nothing was committed into one.
+      if (err?.code === "ENOENT") return done(null);
+      if (err) return done(err);
+      if (this.closed) return close(fd, () => done(new Error("the log is closed")));
+      this.fd = fd;
+      syncPath(dirname(this.path), (dirErr) => (dirErr ? done(dirErr) : fsync(fd, done)));
+    });
+  };
+
+  close(): void {
+    this.closed = true;
+    if (this.fd !== undefined) close(this.fd, () => {});
+    this.fd = undefined;
+  }
+}
+
+function syncPath(path: string, done: (err: Error | null) => void): void {
+  open(path, "r", (err, fd) => {
+    if (err) return done(err);
+    fsync(fd, (syncErr) => close(fd, () => done(syncErr)));
+  });
+}
+
 export class GroupCommit {
   private jobs: Job[] = [];
   private scheduled = false;
+  /** Groups committed and waiting for a flush that begins after their commit. */
+  private committed: Committed[] = [];
+  private flushing = false;
+  private idle: (() => void)[] = [];
 
-  constructor(private readonly db: DB) {}
+  private readonly syncedAs: number;
 
-  /** Runs `work` in the next group's transaction; `undo` runs when that transaction fails to commit. */
+  /** Without `flush` (a database in memory) a group is answered as soon as it commits. */
+  constructor(private readonly db: DB, private readonly flushLog?: Flush) {
+    this.syncedAs = db.pragma("synchronous", { simple: true }) as number;
+  }
+
+  /** Runs `work` in the next group's transaction; `undo` runs when that group fails to commit or to reach the disk. */
   run<T>(work: () => T, undo?: () => void): Promise<T> {
     return new Promise<T>((done, fail) => {
       this.jobs.push({ work, undo, done: done as (value: unknown) => void, fail });
       if (!this.scheduled) {
         this.scheduled = true;
-        setImmediate(() => this.flush());
+        setImmediate(() => this.commit());
       }
     });
   }
 
-  private flush(): void {
+  /** Resolves once every group handed in so far has been answered. */
+  settled(): Promise<void> {
+    if (!this.scheduled && !this.flushing && this.committed.length === 0) return Promise.resolve();
+    return new Promise((done) => this.idle.push(done));
+  }
+
+  private commit(): void {
     this.scheduled = false;
     const jobs = this.jobs;
     this.jobs = [];
     const results: { ok: boolean; value: unknown }[] = [];
+    const durable = this.flushLog !== undefined;
     try {
-      atomically(this.db, () => {
-        for (const job of jobs) {
-          try {
-            results.push({ ok: true, value: atomically(this.db, job.work) });
-          } catch (err) {
-            results.push({ ok: false, value: err });
+      // The log is synced by the flush below instead of by the commit.
+      if (durable) statement(this.db, "PRAGMA synchronous = NORMAL").run();
+      try {
+        atomically(this.db, () => {
+          for (const job of jobs) {
+            try {
+              results.push({ ok: true, value: atomically(this.db, job.work) });
+            } catch (err) {
+              results.push({ ok: false, value: err });
+            }
           }
-        }
-      });
-    } catch (err) {
-      for (const job of jobs) {
-        job.undo?.();
-        job.fail(err);
+        });
+      } finally {
+        // Every other write of the connection keeps syncing its own commit.
+        if (durable) statement(this.db, `PRAGMA synchronous = ${this.syncedAs}`).run();
       }
+    } catch (err) {
+      failAll(jobs, err);
+      this.settle();
       return;
     }
-    jobs.forEach((job, i) => (results[i].ok ? job.done(results[i].value) : job.fail(results[i].value)));
+    if (!durable) {
+      answer({ jobs, results });
+      this.settle();
+      return;
+    }
+    this.committed.push({ jobs, results });
+    if (!this.flushing) this.startFlush();
+  }
+
+  private startFlush(): void {
+    const groups = this.committed;
+    this.committed = [];
+    this.flushing = true;
+    this.flushLog!((err) => {
+      this.flushing = false;
+      if (err) {
+        // What was committed while the failed sync ran sits behind what may be lost:
+        // none of it is acknowledged, and the learners' kept copies are read again.
+        for (const g of [...groups, ...this.committed.splice(0)]) failAll(g.jobs, err);
+      } else {
+        for (const g of groups) answer(g);
+      }
+      if (this.committed.length) this.startFlush();
+      else this.settle();
+    });
+  }
+
+  private settle(): void {
+    if (this.scheduled || this.flushing || this.committed.length) return;
+    for (const done of this.idle.splice(0)) done();
   }
 }
 
-const groups = new WeakMap<DB, GroupCommit>();
+function answer({ jobs, results }: Committed): void {
+  jobs.forEach((job, i) => (results[i].ok ? job.done(results[i].value) : job.fail(results[i].value)));
+}
 
-/** The connection's group commit. */
+function failAll(jobs: Job[], err: unknown): void {
+  for (const job of jobs) {
+    job.undo?.();
+    job.fail(err);
+  }
+}
+
+const groups = new WeakMap<DB, { group: GroupCommit; log?: WalFlush }>();
+
+/** The connection's group commit; a database file's groups are answered after its log is synced. */
 export function groupCommitOf(db: DB): GroupCommit {
   let g = groups.get(db);
-  if (!g) groups.set(db, (g = new GroupCommit(db)));
-  return g;
+  if (!g) {
+    const log = !db.memory && db.pragma("journal_mode", { simple: true }) === "wal" ? new WalFlush(db.name + "-wal") : undefined;
+    groups.set(db, (g = { group: new GroupCommit(db, log?.flush), log }));
+  }
+  return g.group;
+}
+
+/** Waits for the connection's groups to be answered and lets go of its log; before the database closes. */
+export async function closeGroupCommit(db: DB): Promise<void> {
+  const g = groups.get(db);
+  if (!g) return;
+  await g.group.settled();
+  g.log?.close();
+  groups.delete(db);
 }

@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { openDatabase, type DB } from "./index.ts";
+import { closeGroupCommit, GroupCommit, groupCommitOf, WalFlush, type Flush } from "./group-commit.ts";
+
+const dirs: string[] = [];
+const open: DB[] = [];
+afterEach(() => {
+  for (const db of open.splice(0)) if (db.open) db.close();
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+function fileDb(): { db: DB; path: string } {
+  const dir = mkdtempSync(join(tmpdir(), "oskelvar-group-"));
+  dirs.push(dir);
+  const path = join(dir, "g.db");
+  const db = openDatabase(path);
+  db.exec("CREATE TABLE t (x TEXT)");
+  open.push(db);
+  return { db, path };
+}
+
+/** A flush that ends only when the test says so, recording what was committed when each began. */
+function heldFlush(db: DB) {
+  const calls: { rows: string[]; end: (err: Error | null) => void }[] = [];
+  const flush: Flush = (done) => calls.push({ rows: rows(db), end: done });
+  return { flush, calls };
+}
+
+const rows = (db: DB) => db.prepare("SELECT x FROM t ORDER BY rowid").pluck().all() as string[];
+const insert = (db: DB, x: string) => () => {
+  db.prepare("INSERT INTO t (x) VALUES (?)").run(x);
+  return x;
+};
+const tick = () => new Promise((r) => setImmediate(r));
+
+/** Each promise's outcome so far, in `seen`: "pending", the value, or "error: <message>". */
+function watch<T>(promises: Promise<T>[], seen: string[] = []) {
+  for (const p of promises) {
+    const i = seen.push("pending") - 1;
+    p.then((v) => (seen[i] = String(v)), (e: Error) => (seen[i] = `error: ${e.message}`));
+  }
+  return seen;
+}
+
+describe("the group commit's flush", () => {
+  it("answers a group only after a flush that began after its commit, while the next group commits", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const seen = watch([group.run(insert(db, "a"))]);
+    await tick();
+    expect(calls.map((c) => c.rows)).toEqual([["a"]]);
+
+    watch([group.run(insert(db, "b")), group.run(insert(db, "c"))], seen);
+    await tick();
+    // Committed while the first flush runs, but not answered by it.
+    expect(rows(db)).toEqual(["a", "b", "c"]);
+    expect(calls).toHaveLength(1);
+    calls[0].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "pending", "pending"]);
+    expect(calls.map((c) => c.rows)).toEqual([["a"], ["a", "b", "c"]]);
+    calls[1].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "b", "c"]);
+  });
+
+  it("answers every save waiting on a failed flush with its error and forgets what they kept", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const undo = vi.fn();
+    const seen = watch([group.run(insert(db, "a"), () => undo("a"))]);
+    await tick();
+    watch([group.run(insert(db, "b"), () => undo("b"))], seen);
+    await tick();
+    calls[0].end(new Error("EIO"));
+    await tick();
+    // "b" was committed while the failed flush ran: it waits on no later flush.
+    expect(seen).toEqual(["error: EIO", "error: EIO"]);
+    expect(undo.mock.calls).toEqual([["a"], ["b"]]);
+
+    const later = watch([group.run(insert(db, "c"), () => undo("c"))]);
+    await tick();
+    expect(later).toEqual(["pending"]);
+    calls[1].end(null);
+    await tick();
+    expect(later).toEqual(["c"]);
+    expect(undo).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps a failed save's error apart from the group's and answers nothing before the flush", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const seen = watch([
+      group.run(insert(db, "a")),
+      group.run(() => {
+        insert(db, "gone")();
+        throw new Error("refused");
+      }),
+    ]);
+    await tick();
+    expect(seen).toEqual(["pending", "pending"]);
+    expect(calls[0].rows).toEqual(["a"]);
+    calls[0].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "error: refused"]);
+  });
+
+  it("syncs a real database's log, leaves other writes syncing their own commits and waits for them before closing", async () => {
+    const { db, path } = fileDb();
+    const synced = db.pragma("synchronous", { simple: true });
+    const group = groupCommitOf(db);
+    const saves = Promise.all(["a", "b"].map((x) => group.run(insert(db, x))));
+    const closing = closeGroupCommit(db);
+    expect(await saves).toEqual(["a", "b"]);
+    await closing;
+    expect(db.pragma("synchronous", { simple: true })).toBe(synced);
+    db.close();
+    const again = openDatabase(path);
+    open.push(again);
+    expect(rows(again)).toEqual(["a", "b"]);
+  });
+
+  it("finds nothing to sync before the log exists, and an error once closed", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "oskelvar-group-"));
+    dirs.push(dir);
+    const log = new WalFlush(join(dir, "none.db-wal"));
+    await expect(new Promise((done) => log.flush(done))).resolves.toBeNull();
+    log.close();
+    await expect(new Promise((done) => log.flush(done))).resolves.toBeInstanceOf(Error);
+  });
+
+  it("answers a database in memory at its commit", async () => {
+    const db = openDatabase(":memory:");
+    open.push(db);
+    db.exec("CREATE TABLE t (x TEXT)");
+    expect(await groupCommitOf(db).run(insert(db, "m"))).toBe("m");
+  });
+});
