@@ -56,16 +56,39 @@ describe("the group commit's flush", () => {
 
     watch([group.run(insert(db, "b")), group.run(insert(db, "c"))], seen);
     await tick();
-    // Committed while the first flush runs, but not answered by it.
-    expect(rows(db)).toEqual(["a", "b", "c"]);
-    expect(calls).toHaveLength(1);
+    // Committed while the first flush runs: a second one begins for them.
+    expect(calls.map((c) => c.rows)).toEqual([["a"], ["a", "b", "c"]]);
+    watch([group.run(insert(db, "d"))], seen);
+    await tick();
+    // Two flushes at a time: "d" waits for one of them to end before its own begins.
+    expect(calls).toHaveLength(2);
     calls[0].end(null);
     await tick();
-    expect(seen).toEqual(["a", "pending", "pending"]);
-    expect(calls.map((c) => c.rows)).toEqual([["a"], ["a", "b", "c"]]);
+    expect(seen).toEqual(["a", "pending", "pending", "pending"]);
+    expect(calls.map((c) => c.rows)).toHaveLength(3);
+    expect(calls[2].rows).toEqual(["a", "b", "c", "d"]);
     calls[1].end(null);
     await tick();
-    expect(seen).toEqual(["a", "b", "c"]);
+    expect(seen).toEqual(["a", "b", "c", "pending"]);
+    calls[2].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("answers every group committed before a flush began when that flush ends first", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const seen = watch([group.run(insert(db, "a"))]);
+    await tick();
+    watch([group.run(insert(db, "b"))], seen);
+    await tick();
+    calls[1].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "b"]);
+    calls[0].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "b"]);
   });
 
   it("answers every save waiting on a failed flush with its error and forgets what they kept", async () => {
@@ -79,14 +102,17 @@ describe("the group commit's flush", () => {
     await tick();
     calls[0].end(new Error("EIO"));
     await tick();
-    // "b" was committed while the failed flush ran: it waits on no later flush.
+    // "b" sits behind what the failed flush may have lost: its own flush does not answer it.
     expect(seen).toEqual(["error: EIO", "error: EIO"]);
     expect(undo.mock.calls).toEqual([["a"], ["b"]]);
+    calls[1].end(null);
+    await tick();
+    expect(seen).toEqual(["error: EIO", "error: EIO"]);
 
     const later = watch([group.run(insert(db, "c"), () => undo("c"))]);
     await tick();
     expect(later).toEqual(["pending"]);
-    calls[1].end(null);
+    calls[2].end(null);
     await tick();
     expect(later).toEqual(["c"]);
     expect(undo).toHaveBeenCalledTimes(2);

@@ -4,7 +4,8 @@
 // The commit itself does not wait for the disk (synchronous=NORMAL writes the log
 // without syncing it): the log is synced in libuv's thread pool while this thread
 // commits the next group, and a group is answered once a sync that began after its
-// commit has ended.
+// commit has ended. A sync starts right after each commit, at most two at a time, so
+// that a group waits for one sync rather than for the rest of another one first.
 import { close, fsync, open } from "node:fs";
 import { dirname } from "node:path";
 import type { DB } from "./index.ts";
@@ -20,7 +21,12 @@ interface Job {
 interface Committed {
   jobs: Job[];
   results: { ok: boolean; value: unknown }[];
+  /** The group's number in the order of commits. */
+  seq: number;
 }
+
+/** Syncs running at once: each holds a thread of libuv's pool, which file reads and hashing share. */
+const MAX_FLUSHES = 2;
 
 /** Makes what was committed so far durable; calls back once it is, or with the error. */
 export type Flush = (done: (err: Error | null) => void) => void;
@@ -66,9 +72,12 @@ function syncPath(path: string, done: (err: Error | null) => void): void {
 export class GroupCommit {
   private jobs: Job[] = [];
   private scheduled = false;
-  /** Groups committed and waiting for a flush that begins after their commit. */
-  private committed: Committed[] = [];
-  private flushing = false;
+  /** Groups committed and not answered yet, in the order of their commits. */
+  private waiting: Committed[] = [];
+  private committedSeq = 0;
+  /** The last group committed before the latest flush began. */
+  private coveredSeq = 0;
+  private flushing = 0;
   private idle: (() => void)[] = [];
 
   private readonly syncedAs: number;
@@ -91,7 +100,7 @@ export class GroupCommit {
 
   /** Resolves once every group handed in so far has been answered. */
   settled(): Promise<void> {
-    if (!this.scheduled && !this.flushing && this.committed.length === 0) return Promise.resolve();
+    if (this.isIdle()) return Promise.resolve();
     return new Promise((done) => this.idle.push(done));
   }
 
@@ -123,36 +132,40 @@ export class GroupCommit {
       this.settle();
       return;
     }
+    const group = { jobs, results, seq: ++this.committedSeq };
     if (!durable) {
-      answer({ jobs, results });
+      answer(group);
       this.settle();
       return;
     }
-    this.committed.push({ jobs, results });
-    if (!this.flushing) this.startFlush();
+    this.waiting.push(group);
+    this.startFlush();
   }
 
   private startFlush(): void {
-    const groups = this.committed;
-    this.committed = [];
-    this.flushing = true;
+    if (this.flushing >= MAX_FLUSHES || this.coveredSeq === this.committedSeq || !this.waiting.length) return;
+    const covers = (this.coveredSeq = this.committedSeq);
+    this.flushing++;
     this.flushLog!((err) => {
-      this.flushing = false;
+      this.flushing--;
       if (err) {
-        // What was committed while the failed sync ran sits behind what may be lost:
-        // none of it is acknowledged, and the learners' kept copies are read again.
-        for (const g of [...groups, ...this.committed.splice(0)]) failAll(g.jobs, err);
+        // Whatever was committed before the failure came to light sits behind what may
+        // be lost: none of it is acknowledged, and the learners' kept copies are read again.
+        for (const g of this.waiting.splice(0)) failAll(g.jobs, err);
       } else {
-        for (const g of groups) answer(g);
+        while (this.waiting.length && this.waiting[0].seq <= covers) answer(this.waiting.shift()!);
       }
-      if (this.committed.length) this.startFlush();
-      else this.settle();
+      this.startFlush();
+      this.settle();
     });
   }
 
+  private isIdle(): boolean {
+    return !this.scheduled && this.flushing === 0 && this.waiting.length === 0;
+  }
+
   private settle(): void {
-    if (this.scheduled || this.flushing || this.committed.length) return;
-    for (const done of this.idle.splice(0)) done();
+    if (this.isIdle()) for (const done of this.idle.splice(0)) done();
   }
 }
 
