@@ -137,6 +137,48 @@ describe("the group commit's flush", () => {
     expect(seen).toEqual(["a", "error: refused"]);
   });
 
+  it("syncs on this thread while the pool has nothing under way, and hands groups to the pool after a slow sync", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    let pause = 0;
+    const here: string[][] = [];
+    const group = new GroupCommit(db, flush, () => {
+      here.push(rows(db));
+      if (pause) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, pause);
+    });
+    const seen = watch([group.run(insert(db, "a"))]);
+    await tick();
+    expect(seen).toEqual(["a"]);
+    pause = 5;
+    watch([group.run(insert(db, "b"))], seen);
+    await tick();
+    expect(seen).toEqual(["a", "b"]);
+    pause = 0;
+    watch([group.run(insert(db, "c"))], seen);
+    await tick();
+    expect(seen).toEqual(["a", "b", "pending"]);
+    expect(calls.map((c) => c.rows)).toEqual([["a", "b", "c"]]);
+    calls[0].end(null);
+    await tick();
+    // The pool has caught up: the next group is synced here again.
+    watch([group.run(insert(db, "d"))], seen);
+    await tick();
+    expect(seen).toEqual(["a", "b", "c", "d"]);
+    expect(here).toEqual([["a"], ["a", "b"], ["a", "b", "c", "d"]]);
+  });
+
+  it("answers a group whose sync on this thread failed with the error and forgets what it kept", async () => {
+    const { db } = fileDb();
+    const undo = vi.fn();
+    const group = new GroupCommit(db, (done) => done(null), () => {
+      throw new Error("EIO");
+    });
+    const seen = watch([group.run(insert(db, "a"), () => undo("a")), group.run(insert(db, "b"), () => undo("b"))]);
+    await tick();
+    expect(seen).toEqual(["error: EIO", "error: EIO"]);
+    expect(undo.mock.calls).toEqual([["a"], ["b"]]);
+  });
+
   it("syncs a real database's log, leaves other writes syncing their own commits and waits for them before closing", async () => {
     const { db, path } = fileDb();
     const synced = db.pragma("synchronous", { simple: true });

@@ -5,8 +5,10 @@
 // without syncing it): the log is synced in libuv's thread pool while this thread
 // commits the next group, and a group is answered once a sync that began after its
 // commit has ended. A sync starts right after each commit, at most two at a time, so
-// that a group waits for one sync rather than for the rest of another one first.
-import { close, fsync, open } from "node:fs";
+// that a group waits for one sync rather than for the rest of another one first. While
+// the disk is quick and no sync is under way, the group is synced here instead: a trip
+// through the pool costs more than such a sync.
+import { closeSync, fdatasync, fdatasyncSync, fsyncSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import type { DB } from "./index.ts";
 import { atomically, statement } from "./statements.ts";
@@ -28,13 +30,18 @@ interface Committed {
 /** Syncs running at once: each holds a thread of libuv's pool, which file reads and hashing share. */
 const MAX_FLUSHES = 2;
 
+/** A sync on this thread that takes longer than this sends the next groups to the pool. */
+const SLOW_SYNC_MS = 2;
+
 /** Makes what was committed so far durable; calls back once it is, or with the error. */
 export type Flush = (done: (err: Error | null) => void) => void;
 
 /**
- * Syncs the database's write-ahead log through a descriptor kept open on it. The log
- * exists once something was committed, so it is opened at the first flush, together with
- * a sync of its directory (a newly made file's name must be on disk too).
+ * Syncs the database's write-ahead log through a descriptor kept open on it, as SQLite
+ * would: its data and what reading it needs (the length), not its times, which would
+ * cost a journal commit of the file system on every sync. The log exists once something
+ * was committed, so it is opened at the first flush, together with a sync of its
+ * directory (a newly made file's name must be on disk too).
  */
 export class WalFlush {
   private fd: number | undefined;
@@ -43,30 +50,52 @@ export class WalFlush {
   constructor(private readonly path: string) {}
 
   readonly flush: Flush = (done) => {
-    if (this.closed) return done(new Error("the log is closed"));
-    if (this.fd !== undefined) return fsync(this.fd, done);
-    open(this.path, "r+", (err, fd) => {
-      // No log yet: nothing was committed into one.
-      if (err?.code === "ENOENT") return done(null);
-      if (err) return done(err);
-      if (this.closed) return close(fd, () => done(new Error("the log is closed")));
-      this.fd = fd;
-      syncPath(dirname(this.path), (dirErr) => (dirErr ? done(dirErr) : fsync(fd, done)));
-    });
+    let fd: number | undefined;
+    try {
+      fd = this.opened();
+    } catch (err) {
+      return done(err as Error);
+    }
+    if (fd === undefined) return done(null);
+    fdatasync(fd, done);
   };
+
+  /** The same sync on this thread; throws when it fails. */
+  readonly flushNow = (): void => {
+    const fd = this.opened();
+    if (fd !== undefined) fdatasyncSync(fd);
+  };
+
+  /** The log's descriptor, opened once; undefined while there is no log (nothing was committed into one). */
+  private opened(): number | undefined {
+    if (this.closed) throw new Error("the log is closed");
+    if (this.fd !== undefined) return this.fd;
+    let fd: number;
+    try {
+      fd = openSync(this.path, "r+");
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === "ENOENT") return undefined;
+      throw err;
+    }
+    try {
+      const dir = openSync(dirname(this.path), "r");
+      try {
+        fsyncSync(dir);
+      } finally {
+        closeSync(dir);
+      }
+    } catch (err) {
+      closeSync(fd);
+      throw err;
+    }
+    return (this.fd = fd);
+  }
 
   close(): void {
     this.closed = true;
-    if (this.fd !== undefined) close(this.fd, () => {});
+    if (this.fd !== undefined) closeSync(this.fd);
     this.fd = undefined;
   }
-}
-
-function syncPath(path: string, done: (err: Error | null) => void): void {
-  open(path, "r", (err, fd) => {
-    if (err) return done(err);
-    fsync(fd, (syncErr) => close(fd, () => done(syncErr)));
-  });
 }
 
 export class GroupCommit {
@@ -78,12 +107,17 @@ export class GroupCommit {
   /** The last group committed before the latest flush began. */
   private coveredSeq = 0;
   private flushing = 0;
+  /** The last sync on this thread was slow: groups go to the pool until its syncs have caught up. */
+  private slow = false;
   private idle: (() => void)[] = [];
 
   private readonly syncedAs: number;
 
-  /** Without `flush` (a database in memory) a group is answered as soon as it commits. */
-  constructor(private readonly db: DB, private readonly flushLog?: Flush) {
+  /**
+   * Without `flush` (a database in memory) a group is answered as soon as it commits;
+   * without `flushNow` every sync runs in the pool.
+   */
+  constructor(private readonly db: DB, private readonly flushLog?: Flush, private readonly flushNow?: () => void) {
     this.syncedAs = db.pragma("synchronous", { simple: true }) as number;
   }
 
@@ -124,7 +158,7 @@ export class GroupCommit {
           }
         });
       } finally {
-        // Every other write of the connection keeps syncing its own commit.
+        // Every other write of the connection keeps its own setting.
         if (durable) statement(this.db, `PRAGMA synchronous = ${this.syncedAs}`).run();
       }
     } catch (err) {
@@ -134,6 +168,20 @@ export class GroupCommit {
     }
     const group = { jobs, results, seq: ++this.committedSeq };
     if (!durable) {
+      answer(group);
+      this.settle();
+      return;
+    }
+    if (this.flushNow && !this.slow && this.flushing === 0 && this.waiting.length === 0) {
+      const started = performance.now();
+      try {
+        this.flushNow();
+      } catch (err) {
+        failAll(jobs, err);
+        this.settle();
+        return;
+      }
+      this.slow = performance.now() - started > SLOW_SYNC_MS;
       answer(group);
       this.settle();
       return;
@@ -156,6 +204,7 @@ export class GroupCommit {
         while (this.waiting.length && this.waiting[0].seq <= covers) answer(this.waiting.shift()!);
       }
       this.startFlush();
+      if (this.flushing === 0 && this.waiting.length === 0) this.slow = false;
       this.settle();
     });
   }
@@ -187,7 +236,7 @@ export function groupCommitOf(db: DB): GroupCommit {
   let g = groups.get(db);
   if (!g) {
     const log = !db.memory && db.pragma("journal_mode", { simple: true }) === "wal" ? new WalFlush(db.name + "-wal") : undefined;
-    groups.set(db, (g = { group: new GroupCommit(db, log?.flush), log }));
+    groups.set(db, (g = { group: new GroupCommit(db, log?.flush, log?.flushNow), log }));
   }
   return g.group;
 }
