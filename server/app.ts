@@ -6,6 +6,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { openDatabase, type DB } from "./db/index.ts";
 import { startCheckpoints } from "./db/checkpoint.ts";
+import { closeGroupCommit } from "./db/group-commit.ts";
 import { setProgressCacheLimit } from "./accounts/progress-store.ts";
 import { readSeed } from "./course/content-files.ts";
 import { applySeed, CourseStore } from "./course/store.ts";
@@ -60,6 +61,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   const stopCheckpoints = options.db ? async () => {} : startCheckpoints(db, settings.dbPath);
   app.addHook("onClose", async () => {
     await stopCheckpoints();
+    await closeGroupCommit(db);
     if (db.open) db.close();
   });
 

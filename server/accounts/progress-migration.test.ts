@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { migrate, openDatabase } from "../db/index.ts";
 import { createAccount } from "./store.ts";
-import { readProgress, saveBatch } from "./progress.ts";
+import { readProgress, saveBatch, SYNC_WINDOW } from "./progress.ts";
 
 const migrations = join(import.meta.dirname, "../db/migrations");
 const now = new Date("2026-03-01T10:00:00.000Z");
@@ -15,12 +15,12 @@ afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 
-/** A database file made by the schema before progress was kept as rows. */
-function oldDatabase(): string {
+/** A database file made by the schema of the migrations before `before`. */
+function oldDatabase(before = "040"): string {
   const dir = mkdtempSync(join(tmpdir(), "oskelvar-migrate-"));
   dirs.push(dir);
   const old = join(dir, "migrations");
-  for (const f of readdirSync(migrations)) if (f < "040") cpSync(join(migrations, f), join(old, f));
+  for (const f of readdirSync(migrations)) if (f < before) cpSync(join(migrations, f), join(old, f));
   const path = join(dir, "old.db");
   const db = new Database(path);
   migrate(db, old);
@@ -68,6 +68,51 @@ describe("moving progress of the old schema into rows", () => {
     const state = readProgress(again, id)!.state;
     expect(state.courses?.en.history?.map((h) => h.questionId)).toEqual(["q4", "q5", "q6"]);
     expect(state.xp).toBe(2.5);
+    again.close();
+  });
+});
+
+describe("moving the batch ids of progress rows into rows of their own", () => {
+  // Progress rows as the schema before kept them: every field a row, `sync` one JSON text.
+  const ROWS: [string, [part: string, field: string, key: string, value: string][], Record<string, unknown>][] = [
+    ["ids", [["", "reviews", "", "{}"], ["", "mistakes", "", "{}"], ["", "history", "", "[]"], ["", "xp", "", "3"], ["", "sync", "", '["b1","b2","b3"]'], ["", "dailyGoal", "", "10"]],
+      { reviews: {}, mistakes: {}, history: [], xp: 3, sync: ["b1", "b2", "b3"], dailyGoal: 10 }],
+    ["a list with other values", [["", "sync", "", '["b1",2]'], ["", "xp", "", "1"]], { sync: ["b1", 2], xp: 1 }],
+    ["an empty list", [["", "sync", "", "[]"]], { sync: [] }],
+    ["a course's own field of that name", [["", "courses", "", "{}"], ["", "courses", ".en", "{}"], ["en", "sync", "", '["z"]']], { courses: { en: { sync: ["z"] } } }],
+  ];
+
+  it("gives back each progress as it was, skips a batch sent again and lets the oldest ids go", () => {
+    const path = oldDatabase("160");
+    const old = new Database(path);
+    const ids = ROWS.map(([, rows], i) => {
+      const id = createAccount(old as never, { email: `s${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now).id;
+      old.prepare("INSERT INTO progress (account_id, rev, updated_at) VALUES (?, 5, ?)").run(id, now.toISOString());
+      for (const [part, field, key, value] of rows) {
+        old.prepare("INSERT INTO progress_doc (account_id, part, field, key, value) VALUES (?, ?, ?, ?, ?)").run(id, part, field, key, value);
+      }
+      return id;
+    });
+    old.close();
+
+    const db = openDatabase(path);
+    ROWS.forEach(([, , state], i) => expect(JSON.stringify(readProgress(db, ids[i])!.state)).toBe(JSON.stringify(state)));
+    const batchRows = (id: string) => db.prepare("SELECT batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").pluck().all(id);
+    expect(ids.map(batchRows)).toEqual([["b1", "b2", "b3"], [], [], []]);
+
+    const [id] = ids;
+    expect(saveBatch(db, id, { accountId: id, id: "b2", rev: "5", ops: [{ i: ["xp"], n: 1 }] }, now)).toMatchObject({ rev: "5" });
+    let rev = "5";
+    for (let n = 4; n < SYNC_WINDOW + 10; n++) rev = saveBatch(db, id, { accountId: id, id: `b${n}`, rev, ops: [{ i: ["xp"], n: 1 }] }, now).rev;
+    db.close();
+
+    const again = openDatabase(path);
+    const state = readProgress(again, id)!.state;
+    const window = Array.from({ length: SYNC_WINDOW + 9 }, (_, k) => `b${k + 1}`).slice(-SYNC_WINDOW);
+    expect(state.sync).toEqual(window);
+    expect(state.xp).toBe(3 + SYNC_WINDOW + 6);
+    expect(again.prepare("SELECT batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").pluck().all(id)).toEqual(window);
+    expect(saveBatch(again, id, { accountId: id, id: window[0], rev, ops: [{ i: ["xp"], n: 1 }] }, now).rev).toBe(rev);
     again.close();
   });
 });

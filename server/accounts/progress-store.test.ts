@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type DB } from "../db/index.ts";
 import { createAccount } from "./store.ts";
 import { freshProgress, readProgress, saveBatch, SYNC_WINDOW, updateProgress, writeProgress } from "./progress.ts";
-import { forgetKept, storedProfile } from "./progress-store.ts";
+import { forgetKept, keptSize, loadKept, storedProfile } from "./progress-store.ts";
 import { apply, compact, foldLike } from "../../web/engine/sync.ts";
 import { clone } from "../../web/engine/records.ts";
 import { seededRandom } from "../../web/lib/random.ts";
@@ -159,5 +159,37 @@ describe("progress kept as rows", () => {
     expect(stored.xp).toBe(0);
     expect(readProgress(db, id)!.rev).toBe(5);
     expect(db.prepare("SELECT COUNT(*) FROM progress_doc WHERE account_id = ? AND part <> ''").pluck().get(id)).toBe(0);
+  });
+
+  it("keeps the ids of the batches applied as rows of their own, however the list changes", () => {
+    let rev = "";
+    const save = (b: string) => (rev = saveBatch(db, id, { accountId: id, id: b, rev, ops: [{ i: ["xp"], n: 1 }] }, now).rev);
+    const set = (sync: unknown) => updateProgress(db, id, (s) => {
+      if (sync === undefined) delete s.sync;
+      else s.sync = sync as string[];
+    }, now);
+    const steps: [string, () => void, unknown[] | undefined][] = [
+      ["a first save", () => save("b1"), ["b1"]],
+      ["a batch sent again", () => save("b1"), ["b1"]],
+      ["a list stored whole that holds other values", () => writeProgress(db, id, { ...freshProgress(), sync: ["x", 1] as never }, 9, now), ["x", 1]],
+      ["a save after it keeps its texts", () => save("b2"), ["x", "b2"]],
+      ["a list that shares nothing", () => set(["p", "q"]), ["p", "q"]],
+      ["the same ids in another order", () => set(["q", "p"]), ["q", "p"]],
+      ["ids that repeat", () => set(["q", "q", "q"]), ["q", "q", "q"]],
+      ["a save after them", () => save("b3"), ["q", "q", "q", "b3"]],
+      ["the oldest let go", () => set(["q", "b3"]), ["q", "b3"]],
+      ["the list gone", () => set(undefined), undefined],
+      ["a save after that", () => save("b4"), ["b4"]],
+    ];
+    const batchRows = () => db.prepare("SELECT batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").pluck().all(id);
+    for (const [name, step, sync] of steps) {
+      step();
+      const size = keptSize(loadKept(db, id)!);
+      expect(loadKept(db, id)!.state.sync, name).toEqual(sync);
+      expect(fromRows().sync, name).toEqual(sync);
+      expect(batchRows(), name).toEqual(sync?.every((s) => typeof s === "string") ? sync : []);
+      // What the kept copy counted as it went equals what a fresh read counts.
+      expect(keptSize(loadKept(db, id)!), name).toBe(size);
+    }
   });
 });

@@ -1,5 +1,6 @@
 // Where each learner's progress is kept: one row per field of every part, one per entry
-// of a record field and one per answer (see migration 040). The assembled progress of
+// of a record field, one per answer (see migration 040) and one per id of the batches
+// last applied (migration 160). The assembled progress of
 // recently active learners stays in memory with the text of each row, so that a save
 // parses nothing and writes only the rows whose text changed, and an answer history
 // is only ever appended to or cut at its start.
@@ -100,14 +101,25 @@ function listBytes(known: History | undefined, list: unknown[]): number {
   return bytes;
 }
 
+/** The ids of the batches last applied, as their rows hold them. */
+interface Batches {
+  ids: string[];
+  /** The row number of the first id. */
+  first: number;
+  /** The text length of the ids, each quoted. */
+  quoted: number;
+}
+
 export interface Kept {
   rev: number;
   state: ProgressState;
   /** Row key -> the row's stored text. */
   rows: Map<string, string>;
   histories: Map<PartKey, History>;
-  /** The text length of the rows outside the histories. */
+  /** The text length of the rows outside the histories and the batch ids. */
   docSize: number;
+  /** Set while the progress's `sync` list is kept as rows of batch ids. */
+  batches?: Batches;
 }
 
 /** What a change touched in one part: whole fields, or single entries of record fields. */
@@ -122,6 +134,8 @@ const RECORD_MARK = "{}";
 const DEEP_FIELDS: ReadonlySet<string> = new Set(["past"]);
 const SUB = "\u0002";
 const HISTORY_MARK = "[]";
+/** The row of the progress's `sync` field when its ids are rows of progress_batches. */
+const BATCHES_MARK = "[]";
 const SEP = "\u0001";
 
 const rowKey = (part: string, field: string, key: string) => part + SEP + field + SEP + key;
@@ -147,6 +161,8 @@ function answerSize(entry: unknown): number {
 /** The progress's size, close to the length of its text form, without writing it out. */
 export function keptSize(kept: Kept): number {
   let size = kept.docSize;
+  // The list's text in place of its mark: "[", the quoted ids, a comma between each two, "]".
+  if (kept.batches) size += kept.batches.quoted + Math.max(kept.batches.ids.length - 1, 0) + 2 - BATCHES_MARK.length;
   for (const part of partsOf(kept.state)) {
     const list = part.obj.history;
     if (Array.isArray(list)) size += listBytes(kept.histories.get(part.key), list);
@@ -227,6 +243,11 @@ export function loadKept(db: DB, accountId: string): Kept | null {
     kept.rows.set(rowKey(r.part, r.field, r.key), r.value);
     kept.docSize += rowCost(r.field, r.key, r.value);
     if (r.key !== "" || isForbiddenKey(r.field)) continue;
+    if (r.part === "" && r.field === "sync" && r.value === BATCHES_MARK) {
+      kept.batches = loadBatches(db, accountId);
+      kept.state.sync = kept.batches.ids.slice();
+      continue;
+    }
     part(r.part)[r.field] = r.value === RECORD_MARK ? {} : r.value === HISTORY_MARK && r.field === "history" ? [] : parse(r.value);
   }
   for (const r of docRows) {
@@ -265,6 +286,32 @@ export function loadKept(db: DB, accountId: string): Kept | null {
   }
   remember(db, accountId, kept);
   return kept;
+}
+
+function loadBatches(db: DB, accountId: string): Batches {
+  const rows = statement(db, "SELECT seq, batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").all(accountId) as { seq: number; batch_id: string }[];
+  const ids = rows.map((r) => r.batch_id);
+  return { ids, first: rows[0]?.seq ?? 0, quoted: quotedLength(ids) };
+}
+
+const quotedLength = (ids: readonly string[]) => ids.reduce((n, id) => n + JSON.stringify(id).length, 0);
+
+/** A list of texts only: kept as rows of batch ids. */
+const isIdList = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === "string");
+
+/**
+ * Where the stored ids `old` run on into `list`: the number of them cut at the start, or -1.
+ * Only the first few places the list's first id stands at are tried.
+ */
+function overlapCut(old: readonly string[], list: readonly string[]): number {
+  if (!list.length) return old.length;
+  let c = old.indexOf(list[0], Math.max(0, old.length - list.length));
+  for (let tries = 0; c >= 0 && tries < 4; tries++, c = old.indexOf(list[0], c + 1)) {
+    let j = 1;
+    while (c + j < old.length && old[c + j] === list[j]) j++;
+    if (c + j === old.length) return c;
+  }
+  return old.length === 0 ? 0 : -1;
 }
 
 /** An empty kept copy for an account the server has no progress of yet. */
@@ -366,9 +413,51 @@ class RowWriter {
     else this.put(part, field, k, JSON.stringify(value));
   }
 
+  /** Brings the batch id rows in line with the list: the new ids added, the oldest let go. */
+  private batchIds(list: string[]): void {
+    const known = this.kept.batches ?? { ids: [], first: 0, quoted: 0 };
+    const old = known.ids;
+    const cut = overlapCut(old, list);
+    if (cut < 0) {
+      this.dropBatches();
+      const insert = statement(this.db, "INSERT INTO progress_batches (account_id, seq, batch_id) VALUES (?, ?, ?)");
+      list.forEach((id, i) => insert.run(this.accountId, i, id));
+      this.kept.batches = { ids: list.slice(), first: 0, quoted: quotedLength(list) };
+      return;
+    }
+    const added = list.slice(old.length - cut);
+    const quoted = known.quoted + quotedLength(added) - quotedLength(old.slice(0, cut));
+    let next = known.first + old.length;
+    let moved = 0;
+    for (const id of added) {
+      // The oldest row to let go is moved to the new id: one statement for both.
+      if (moved < cut) {
+        statement(this.db, "UPDATE progress_batches SET seq = ?, batch_id = ? WHERE account_id = ? AND seq = ?").run(next++, id, this.accountId, known.first + moved++);
+      } else {
+        statement(this.db, "INSERT INTO progress_batches (account_id, seq, batch_id) VALUES (?, ?, ?)").run(this.accountId, next++, id);
+      }
+    }
+    if (moved < cut) statement(this.db, "DELETE FROM progress_batches WHERE account_id = ? AND seq < ?").run(this.accountId, known.first + cut);
+    this.kept.batches = { ids: list.slice(), first: known.first + cut, quoted };
+  }
+
+  private dropBatches(): void {
+    if (!this.kept.batches) return;
+    statement(this.db, "DELETE FROM progress_batches WHERE account_id = ?").run(this.accountId);
+    this.kept.batches = undefined;
+  }
+
   /** Writes a field as it now stands, row by row. */
   field(part: string, obj: Rec, field: string): void {
     const value = obj[field];
+    if (part === "" && field === "sync") {
+      if (isIdList(value)) {
+        this.put(part, field, "", BATCHES_MARK);
+        this.batchIds(value);
+        return;
+      }
+      this.dropBatches();
+    }
     if (field === "history") {
       if (Array.isArray(value)) {
         this.put(part, field, "", HISTORY_MARK);

@@ -328,7 +328,12 @@ export function saveBatch(
     }
 
     const before = new Map(partsOf(state).map((p) => [p.key, { list: p.obj.history, length: Array.isArray(p.obj.history) ? p.obj.history.length : 0 }]));
-    const profileBefore = structuredClone(state.profile);
+    // Only a change that reaches the profile can change it: the others skip its check and copy.
+    const profileSent = ops.some((op) => {
+      const path = opPath(op as unknown as Record<string, unknown>);
+      return !Array.isArray(path) || path.length === 0 || path[0] === "profile";
+    });
+    const profileBefore = profileSent ? structuredClone(state.profile) : undefined;
     const own = ownSteps.map((step) => step(db, accountId, state, now));
     const { rest, appends } = splitAppends(kept, ops);
     // A change list may change a history in place: its order is walked again when needed.
@@ -354,7 +359,7 @@ export function saveBatch(
     const touched = loaded ? emptyTouched() : allTouched();
     for (const op of ops) touchPath(touched, opPath(op as unknown as Record<string, unknown>) as string[]);
     const sentProfile = state.profile;
-    const profileFixed = checkSavedProfile(db, accountId, state, profileBefore);
+    const profileFixed = profileSent && checkSavedProfile(db, accountId, state, profileBefore);
     if (state.profile !== sentProfile) touchPath(touched, ["profile"]);
     state.sync = [...seen, batch.id].slice(-SYNC_WINDOW);
     touchPath(touched, ["sync"]);

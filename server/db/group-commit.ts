@@ -1,8 +1,17 @@
 // Saves that arrive together are committed together: each runs in a savepoint of its
 // own inside one transaction, so one disk flush answers all of them, a failing save
 // leaves the others applied, and none is answered before its changes are on disk.
+// The commit itself does not wait for the disk (synchronous=NORMAL writes the log
+// without syncing it): the log is synced in libuv's thread pool while this thread
+// commits the next group, and a group is answered once a sync that began after its
+// commit has ended. A sync starts right after each commit, at most two at a time, so
+// that a group waits for one sync rather than for the rest of another one first. While
+// the disk is quick and no sync is under way, the group is synced here instead: a trip
+// through the pool costs more than such a sync.
+import { closeSync, fdatasync, fdatasyncSync, fsyncSync, openSync } from "node:fs";
+import { dirname } from "node:path";
 import type { DB } from "./index.ts";
-import { atomically } from "./statements.ts";
+import { atomically, statement } from "./statements.ts";
 
 interface Job {
   work: () => unknown;
@@ -11,54 +20,232 @@ interface Job {
   fail: (err: unknown) => void;
 }
 
+interface Committed {
+  jobs: Job[];
+  results: { ok: boolean; value: unknown }[];
+  /** The group's number in the order of commits. */
+  seq: number;
+}
+
+/** Syncs running at once: each holds a thread of libuv's pool, which file reads and hashing share. */
+const MAX_FLUSHES = 2;
+
+/** A sync on this thread that takes longer than this sends the next groups to the pool. */
+const SLOW_SYNC_MS = 2;
+
+/** Makes what was committed so far durable; calls back once it is, or with the error. */
+export type Flush = (done: (err: Error | null) => void) => void;
+
+/**
+ * Syncs the database's write-ahead log through a descriptor kept open on it, as SQLite
+ * would: its data and what reading it needs (the length), not its times, which would
+ * cost a journal commit of the file system on every sync. The log exists once something
+ * was committed, so it is opened at the first flush, together with a sync of its
+ * directory (a newly made file's name must be on disk too).
+ */
+export class WalFlush {
+  private fd: number | undefined;
+  private closed = false;
+
+  constructor(private readonly path: string) {}
+
+  readonly flush: Flush = (done) => {
+    let fd: number | undefined;
+    try {
+      fd = this.opened();
+    } catch (err) {
+      return done(err as Error);
+    }
+    if (fd === undefined) return done(null);
+    fdatasync(fd, done);
+  };
+
+  /** The same sync on this thread; throws when it fails. */
+  readonly flushNow = (): void => {
+    const fd = this.opened();
+    if (fd !== undefined) fdatasyncSync(fd);
+  };
+
+  /** The log's descriptor, opened once; undefined while there is no log (nothing was committed into one). */
+  private opened(): number | undefined {
+    if (this.closed) throw new Error("the log is closed");
+    if (this.fd !== undefined) return this.fd;
+    let fd: number;
+    try {
+      fd = openSync(this.path, "r+");
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === "ENOENT") return undefined;
+      throw err;
+    }
+    try {
+      const dir = openSync(dirname(this.path), "r");
+      try {
+        fsyncSync(dir);
+      } finally {
+        closeSync(dir);
+      }
+    } catch (err) {
+      closeSync(fd);
+      throw err;
+    }
+    return (this.fd = fd);
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.fd !== undefined) closeSync(this.fd);
+    this.fd = undefined;
+  }
+}
+
 export class GroupCommit {
   private jobs: Job[] = [];
   private scheduled = false;
+  /** Groups committed and not answered yet, in the order of their commits. */
+  private waiting: Committed[] = [];
+  private committedSeq = 0;
+  /** The last group committed before the latest flush began. */
+  private coveredSeq = 0;
+  private flushing = 0;
+  /** The last sync on this thread was slow: groups go to the pool until its syncs have caught up. */
+  private slow = false;
+  private idle: (() => void)[] = [];
 
-  constructor(private readonly db: DB) {}
+  private readonly syncedAs: number;
 
-  /** Runs `work` in the next group's transaction; `undo` runs when that transaction fails to commit. */
+  /**
+   * Without `flush` (a database in memory) a group is answered as soon as it commits;
+   * without `flushNow` every sync runs in the pool.
+   */
+  constructor(private readonly db: DB, private readonly flushLog?: Flush, private readonly flushNow?: () => void) {
+    this.syncedAs = db.pragma("synchronous", { simple: true }) as number;
+  }
+
+  /** Runs `work` in the next group's transaction; `undo` runs when that group fails to commit or to reach the disk. */
   run<T>(work: () => T, undo?: () => void): Promise<T> {
     return new Promise<T>((done, fail) => {
       this.jobs.push({ work, undo, done: done as (value: unknown) => void, fail });
       if (!this.scheduled) {
         this.scheduled = true;
-        setImmediate(() => this.flush());
+        setImmediate(() => this.commit());
       }
     });
   }
 
-  private flush(): void {
+  /** Resolves once every group handed in so far has been answered. */
+  settled(): Promise<void> {
+    if (this.isIdle()) return Promise.resolve();
+    return new Promise((done) => this.idle.push(done));
+  }
+
+  private commit(): void {
     this.scheduled = false;
     const jobs = this.jobs;
     this.jobs = [];
     const results: { ok: boolean; value: unknown }[] = [];
+    const durable = this.flushLog !== undefined;
     try {
-      atomically(this.db, () => {
-        for (const job of jobs) {
-          try {
-            results.push({ ok: true, value: atomically(this.db, job.work) });
-          } catch (err) {
-            results.push({ ok: false, value: err });
+      // The log is synced by the flush below instead of by the commit.
+      if (durable) statement(this.db, "PRAGMA synchronous = NORMAL").run();
+      try {
+        atomically(this.db, () => {
+          for (const job of jobs) {
+            try {
+              results.push({ ok: true, value: atomically(this.db, job.work) });
+            } catch (err) {
+              results.push({ ok: false, value: err });
+            }
           }
-        }
-      });
-    } catch (err) {
-      for (const job of jobs) {
-        job.undo?.();
-        job.fail(err);
+        });
+      } finally {
+        // Every other write of the connection keeps its own setting.
+        if (durable) statement(this.db, `PRAGMA synchronous = ${this.syncedAs}`).run();
       }
+    } catch (err) {
+      failAll(jobs, err);
+      this.settle();
       return;
     }
-    jobs.forEach((job, i) => (results[i].ok ? job.done(results[i].value) : job.fail(results[i].value)));
+    const group = { jobs, results, seq: ++this.committedSeq };
+    if (!durable) {
+      answer(group);
+      this.settle();
+      return;
+    }
+    if (this.flushNow && !this.slow && this.flushing === 0 && this.waiting.length === 0) {
+      const started = performance.now();
+      try {
+        this.flushNow();
+      } catch (err) {
+        failAll(jobs, err);
+        this.settle();
+        return;
+      }
+      this.slow = performance.now() - started > SLOW_SYNC_MS;
+      answer(group);
+      this.settle();
+      return;
+    }
+    this.waiting.push(group);
+    this.startFlush();
+  }
+
+  private startFlush(): void {
+    if (this.flushing >= MAX_FLUSHES || this.coveredSeq === this.committedSeq || !this.waiting.length) return;
+    const covers = (this.coveredSeq = this.committedSeq);
+    this.flushing++;
+    this.flushLog!((err) => {
+      this.flushing--;
+      if (err) {
+        // Whatever was committed before the failure came to light sits behind what may
+        // be lost: none of it is acknowledged, and the learners' kept copies are read again.
+        for (const g of this.waiting.splice(0)) failAll(g.jobs, err);
+      } else {
+        while (this.waiting.length && this.waiting[0].seq <= covers) answer(this.waiting.shift()!);
+      }
+      this.startFlush();
+      if (this.flushing === 0 && this.waiting.length === 0) this.slow = false;
+      this.settle();
+    });
+  }
+
+  private isIdle(): boolean {
+    return !this.scheduled && this.flushing === 0 && this.waiting.length === 0;
+  }
+
+  private settle(): void {
+    if (this.isIdle()) for (const done of this.idle.splice(0)) done();
   }
 }
 
-const groups = new WeakMap<DB, GroupCommit>();
+function answer({ jobs, results }: Committed): void {
+  jobs.forEach((job, i) => (results[i].ok ? job.done(results[i].value) : job.fail(results[i].value)));
+}
 
-/** The connection's group commit. */
+function failAll(jobs: Job[], err: unknown): void {
+  for (const job of jobs) {
+    job.undo?.();
+    job.fail(err);
+  }
+}
+
+const groups = new WeakMap<DB, { group: GroupCommit; log?: WalFlush }>();
+
+/** The connection's group commit; a database file's groups are answered after its log is synced. */
 export function groupCommitOf(db: DB): GroupCommit {
   let g = groups.get(db);
-  if (!g) groups.set(db, (g = new GroupCommit(db)));
-  return g;
+  if (!g) {
+    const log = !db.memory && db.pragma("journal_mode", { simple: true }) === "wal" ? new WalFlush(db.name + "-wal") : undefined;
+    groups.set(db, (g = { group: new GroupCommit(db, log?.flush, log?.flushNow), log }));
+  }
+  return g.group;
+}
+
+/** Waits for the connection's groups to be answered and lets go of its log; before the database closes. */
+export async function closeGroupCommit(db: DB): Promise<void> {
+  const g = groups.get(db);
+  if (!g) return;
+  await g.group.settled();
+  g.log?.close();
+  groups.delete(db);
 }

@@ -1,0 +1,212 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { openDatabase, type DB } from "./index.ts";
+import { closeGroupCommit, GroupCommit, groupCommitOf, WalFlush, type Flush } from "./group-commit.ts";
+
+const dirs: string[] = [];
+const open: DB[] = [];
+afterEach(() => {
+  for (const db of open.splice(0)) if (db.open) db.close();
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+function fileDb(): { db: DB; path: string } {
+  const dir = mkdtempSync(join(tmpdir(), "oskelvar-group-"));
+  dirs.push(dir);
+  const path = join(dir, "g.db");
+  const db = openDatabase(path);
+  db.exec("CREATE TABLE t (x TEXT)");
+  open.push(db);
+  return { db, path };
+}
+
+/** A flush that ends only when the test says so, recording what was committed when each began. */
+function heldFlush(db: DB) {
+  const calls: { rows: string[]; end: (err: Error | null) => void }[] = [];
+  const flush: Flush = (done) => calls.push({ rows: rows(db), end: done });
+  return { flush, calls };
+}
+
+const rows = (db: DB) => db.prepare("SELECT x FROM t ORDER BY rowid").pluck().all() as string[];
+const insert = (db: DB, x: string) => () => {
+  db.prepare("INSERT INTO t (x) VALUES (?)").run(x);
+  return x;
+};
+const tick = () => new Promise((r) => setImmediate(r));
+
+/** Each promise's outcome so far, in `seen`: "pending", the value, or "error: <message>". */
+function watch<T>(promises: Promise<T>[], seen: string[] = []) {
+  for (const p of promises) {
+    const i = seen.push("pending") - 1;
+    p.then((v) => (seen[i] = String(v)), (e: Error) => (seen[i] = `error: ${e.message}`));
+  }
+  return seen;
+}
+
+describe("the group commit's flush", () => {
+  it("answers a group only after a flush that began after its commit, while the next group commits", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const seen = watch([group.run(insert(db, "a"))]);
+    await tick();
+    expect(calls.map((c) => c.rows)).toEqual([["a"]]);
+
+    watch([group.run(insert(db, "b")), group.run(insert(db, "c"))], seen);
+    await tick();
+    // Committed while the first flush runs: a second one begins for them.
+    expect(calls.map((c) => c.rows)).toEqual([["a"], ["a", "b", "c"]]);
+    watch([group.run(insert(db, "d"))], seen);
+    await tick();
+    // Two flushes at a time: "d" waits for one of them to end before its own begins.
+    expect(calls).toHaveLength(2);
+    calls[0].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "pending", "pending", "pending"]);
+    expect(calls.map((c) => c.rows)).toHaveLength(3);
+    expect(calls[2].rows).toEqual(["a", "b", "c", "d"]);
+    calls[1].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "b", "c", "pending"]);
+    calls[2].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("answers every group committed before a flush began when that flush ends first", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const seen = watch([group.run(insert(db, "a"))]);
+    await tick();
+    watch([group.run(insert(db, "b"))], seen);
+    await tick();
+    calls[1].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "b"]);
+    calls[0].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "b"]);
+  });
+
+  it("answers every save waiting on a failed flush with its error and forgets what they kept", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const undo = vi.fn();
+    const seen = watch([group.run(insert(db, "a"), () => undo("a"))]);
+    await tick();
+    watch([group.run(insert(db, "b"), () => undo("b"))], seen);
+    await tick();
+    calls[0].end(new Error("EIO"));
+    await tick();
+    // "b" sits behind what the failed flush may have lost: its own flush does not answer it.
+    expect(seen).toEqual(["error: EIO", "error: EIO"]);
+    expect(undo.mock.calls).toEqual([["a"], ["b"]]);
+    calls[1].end(null);
+    await tick();
+    expect(seen).toEqual(["error: EIO", "error: EIO"]);
+
+    const later = watch([group.run(insert(db, "c"), () => undo("c"))]);
+    await tick();
+    expect(later).toEqual(["pending"]);
+    calls[2].end(null);
+    await tick();
+    expect(later).toEqual(["c"]);
+    expect(undo).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps a failed save's error apart from the group's and answers nothing before the flush", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const seen = watch([
+      group.run(insert(db, "a")),
+      group.run(() => {
+        insert(db, "gone")();
+        throw new Error("refused");
+      }),
+    ]);
+    await tick();
+    expect(seen).toEqual(["pending", "pending"]);
+    expect(calls[0].rows).toEqual(["a"]);
+    calls[0].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "error: refused"]);
+  });
+
+  it("syncs on this thread while the pool has nothing under way, and hands groups to the pool after a slow sync", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    let pause = 0;
+    const here: string[][] = [];
+    const group = new GroupCommit(db, flush, () => {
+      here.push(rows(db));
+      if (pause) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, pause);
+    });
+    const seen = watch([group.run(insert(db, "a"))]);
+    await tick();
+    expect(seen).toEqual(["a"]);
+    pause = 5;
+    watch([group.run(insert(db, "b"))], seen);
+    await tick();
+    expect(seen).toEqual(["a", "b"]);
+    pause = 0;
+    watch([group.run(insert(db, "c"))], seen);
+    await tick();
+    expect(seen).toEqual(["a", "b", "pending"]);
+    expect(calls.map((c) => c.rows)).toEqual([["a", "b", "c"]]);
+    calls[0].end(null);
+    await tick();
+    // The pool has caught up: the next group is synced here again.
+    watch([group.run(insert(db, "d"))], seen);
+    await tick();
+    expect(seen).toEqual(["a", "b", "c", "d"]);
+    expect(here).toEqual([["a"], ["a", "b"], ["a", "b", "c", "d"]]);
+  });
+
+  it("answers a group whose sync on this thread failed with the error and forgets what it kept", async () => {
+    const { db } = fileDb();
+    const undo = vi.fn();
+    const group = new GroupCommit(db, (done) => done(null), () => {
+      throw new Error("EIO");
+    });
+    const seen = watch([group.run(insert(db, "a"), () => undo("a")), group.run(insert(db, "b"), () => undo("b"))]);
+    await tick();
+    expect(seen).toEqual(["error: EIO", "error: EIO"]);
+    expect(undo.mock.calls).toEqual([["a"], ["b"]]);
+  });
+
+  it("syncs a real database's log, leaves other writes syncing their own commits and waits for them before closing", async () => {
+    const { db, path } = fileDb();
+    const synced = db.pragma("synchronous", { simple: true });
+    const group = groupCommitOf(db);
+    const saves = Promise.all(["a", "b"].map((x) => group.run(insert(db, x))));
+    const closing = closeGroupCommit(db);
+    expect(await saves).toEqual(["a", "b"]);
+    await closing;
+    expect(db.pragma("synchronous", { simple: true })).toBe(synced);
+    db.close();
+    const again = openDatabase(path);
+    open.push(again);
+    expect(rows(again)).toEqual(["a", "b"]);
+  });
+
+  it("finds nothing to sync before the log exists, and an error once closed", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "oskelvar-group-"));
+    dirs.push(dir);
+    const log = new WalFlush(join(dir, "none.db-wal"));
+    await expect(new Promise((done) => log.flush(done))).resolves.toBeNull();
+    log.close();
+    await expect(new Promise((done) => log.flush(done))).resolves.toBeInstanceOf(Error);
+  });
+
+  it("answers a database in memory at its commit", async () => {
+    const db = openDatabase(":memory:");
+    open.push(db);
+    db.exec("CREATE TABLE t (x TEXT)");
+    expect(await groupCommitOf(db).run(insert(db, "m"))).toBe("m");
+  });
+});
