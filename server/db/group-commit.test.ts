@@ -109,13 +109,12 @@ describe("the group commit's flush", () => {
     await tick();
     expect(seen).toEqual(["error: EIO", "error: EIO"]);
 
+    // What the disk holds is no longer known: nothing later is acknowledged, nor even run.
     const later = watch([group.run(insert(db, "c"), () => undo("c"))]);
     await tick();
-    expect(later).toEqual(["pending"]);
-    calls[2].end(null);
-    await tick();
-    expect(later).toEqual(["c"]);
-    expect(undo).toHaveBeenCalledTimes(2);
+    expect(later).toEqual(["error: EIO"]);
+    expect(calls).toHaveLength(2);
+    expect(rows(db)).toEqual(["a", "b"]);
   });
 
   it("keeps a failed save's error apart from the group's and answers nothing before the flush", async () => {
@@ -177,6 +176,9 @@ describe("the group commit's flush", () => {
     await tick();
     expect(seen).toEqual(["error: EIO", "error: EIO"]);
     expect(undo.mock.calls).toEqual([["a"], ["b"]]);
+    watch([group.run(insert(db, "c"))], seen);
+    await tick();
+    expect(seen).toEqual(["error: EIO", "error: EIO", "error: EIO"]);
   });
 
   it("syncs a real database's log, leaves other writes syncing their own commits and waits for them before closing", async () => {

@@ -1,6 +1,7 @@
 // Saves that arrive together are committed together: each runs in a savepoint of its
 // own inside one transaction, so one disk flush answers all of them, a failing save
-// leaves the others applied, and none is answered before its changes are on disk.
+// leaves the others applied, and none is answered before its changes are on disk (after
+// a failed sync, none is answered at all until the server restarts).
 // The commit itself does not wait for the disk (synchronous=NORMAL writes the log
 // without syncing it): the log is synced in libuv's thread pool while this thread
 // commits the next group, and a group is answered once a sync that began after its
@@ -44,7 +45,9 @@ export type Flush = (done: (err: Error | null) => void) => void;
  * directory (a newly made file's name must be on disk too).
  */
 export class WalFlush {
-  private fd: number | undefined;
+  /** Descriptors not in use; one per sync that may run at once. */
+  private idle: number[] = [];
+  private opened = false;
   private closed = false;
 
   constructor(private readonly path: string) {}
@@ -52,49 +55,67 @@ export class WalFlush {
   readonly flush: Flush = (done) => {
     let fd: number | undefined;
     try {
-      fd = this.opened();
+      fd = this.take();
     } catch (err) {
       return done(err as Error);
     }
     if (fd === undefined) return done(null);
-    fdatasync(fd, done);
+    const used = fd;
+    fdatasync(used, (err) => {
+      this.give(used);
+      done(err);
+    });
   };
 
   /** The same sync on this thread; throws when it fails. */
   readonly flushNow = (): void => {
-    const fd = this.opened();
-    if (fd !== undefined) fdatasyncSync(fd);
+    const fd = this.take();
+    if (fd === undefined) return;
+    try {
+      fdatasyncSync(fd);
+    } finally {
+      this.give(fd);
+    }
   };
 
-  /** The log's descriptor, opened once; undefined while there is no log (nothing was committed into one). */
-  private opened(): number | undefined {
+  /**
+   * A descriptor of the log; undefined while there is no log (nothing was committed into one).
+   * All are opened together, before any sync: a failed write-back is reported once to each
+   * descriptor open when it happened, so every sync running at once hears of it.
+   */
+  private take(): number | undefined {
     if (this.closed) throw new Error("the log is closed");
-    if (this.fd !== undefined) return this.fd;
-    let fd: number;
-    try {
-      fd = openSync(this.path, "r+");
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code === "ENOENT") return undefined;
-      throw err;
-    }
-    try {
-      const dir = openSync(dirname(this.path), "r");
+    if (!this.opened) {
+      const fds: number[] = [];
       try {
-        fsyncSync(dir);
-      } finally {
-        closeSync(dir);
+        for (let i = 0; i < MAX_FLUSHES; i++) fds.push(openSync(this.path, "r+"));
+        const dir = openSync(dirname(this.path), "r");
+        try {
+          fsyncSync(dir);
+        } finally {
+          closeSync(dir);
+        }
+      } catch (err) {
+        for (const fd of fds) closeSync(fd);
+        if ((err as NodeJS.ErrnoException).code === "ENOENT") return undefined;
+        throw err;
       }
-    } catch (err) {
-      closeSync(fd);
-      throw err;
+      this.idle = fds;
+      this.opened = true;
     }
-    return (this.fd = fd);
+    const fd = this.idle.pop();
+    if (fd === undefined) throw new Error("more log syncs at once than descriptors");
+    return fd;
+  }
+
+  private give(fd: number): void {
+    if (this.closed) closeSync(fd);
+    else this.idle.push(fd);
   }
 
   close(): void {
     this.closed = true;
-    if (this.fd !== undefined) closeSync(this.fd);
-    this.fd = undefined;
+    for (const fd of this.idle.splice(0)) closeSync(fd);
   }
 }
 
@@ -109,6 +130,12 @@ export class GroupCommit {
   private flushing = 0;
   /** The last sync on this thread was slow: groups go to the pool until its syncs have caught up. */
   private slow = false;
+  /**
+   * Set by a failed sync. What the disk holds is then no longer known (a later sync may
+   * succeed over pages the failed one lost), so no save is acknowledged again until the
+   * server is restarted and the database reads back what did reach the disk.
+   */
+  private broken: Error | undefined;
   private idle: (() => void)[] = [];
 
   private readonly syncedAs: number;
@@ -123,6 +150,7 @@ export class GroupCommit {
 
   /** Runs `work` in the next group's transaction; `undo` runs when that group fails to commit or to reach the disk. */
   run<T>(work: () => T, undo?: () => void): Promise<T> {
+    if (this.broken) return Promise.reject(this.broken);
     return new Promise<T>((done, fail) => {
       this.jobs.push({ work, undo, done: done as (value: unknown) => void, fail });
       if (!this.scheduled) {
@@ -142,6 +170,11 @@ export class GroupCommit {
     this.scheduled = false;
     const jobs = this.jobs;
     this.jobs = [];
+    if (this.broken) {
+      failAll(jobs, this.broken);
+      this.settle();
+      return;
+    }
     const results: { ok: boolean; value: unknown }[] = [];
     const durable = this.flushLog !== undefined;
     try {
@@ -177,6 +210,7 @@ export class GroupCommit {
       try {
         this.flushNow();
       } catch (err) {
+        this.break(err);
         failAll(jobs, err);
         this.settle();
         return;
@@ -196,10 +230,11 @@ export class GroupCommit {
     this.flushing++;
     this.flushLog!((err) => {
       this.flushing--;
-      if (err) {
+      if (err) this.break(err);
+      if (this.broken) {
         // Whatever was committed before the failure came to light sits behind what may
         // be lost: none of it is acknowledged, and the learners' kept copies are read again.
-        for (const g of this.waiting.splice(0)) failAll(g.jobs, err);
+        for (const g of this.waiting.splice(0)) failAll(g.jobs, this.broken);
       } else {
         while (this.waiting.length && this.waiting[0].seq <= covers) answer(this.waiting.shift()!);
       }
@@ -207,6 +242,12 @@ export class GroupCommit {
       if (this.flushing === 0 && this.waiting.length === 0) this.slow = false;
       this.settle();
     });
+  }
+
+  private break(err: unknown): void {
+    if (this.broken) return;
+    this.broken = err instanceof Error ? err : new Error(String(err));
+    console.error(`The database's log could not be synced (${this.broken.message}): no save is acknowledged until the server restarts.`);
   }
 
   private isIdle(): boolean {
