@@ -17,17 +17,7 @@ export const startupScripts: readonly string[] = [
   "japanese-course", "courses", "japanese", "french-course", "french", "swiss-course", "swiss", "app",
 ];
 
-/** Data scripts loaded on demand: script name → id of the template that names it. */
-export const templates: Readonly<Record<string, string>> = {
-  "picture-words-art": "pw-art-src",
-  examdata: "exam-a2-src",
-  "examdata-b1": "exam-b1-src",
-  "examdata-a1": "exam-a1-src",
-  "chat-wallpapers": "wallpapers-src",
-  "japanese-course": "ja-course-src",
-  "french-course": "fr-course-src",
-  "swiss-course": "gsw-course-src",
-};
+export { templates } from "./data-templates.ts";
 
 /**
  * Scripts of pages the first page drawn does not need: named on the index page inside an

@@ -40,8 +40,8 @@ function streakOn(today: string, streak: number, lastStudyDay: string | null): n
 
 /** getStats's streak alone, read by the same rules, without the walks over reviews and answers. */
 export function currentStreak(state: unknown, options: StatsOptions | null | undefined, clock: Clock): number {
-  // The fields as normalizeState reads them from getStats's copy.
-  const own = { ...(isRecord(state) ? state : {}) } as Record<string, unknown>;
+  // The two fields as normalizeState reads them.
+  const own: Record<string, unknown> = isRecord(state) ? state : {};
   const streak = Number(own.streak);
   const today = localDay(dateValue(isRecord(options) ? options.now : undefined, clock));
   return streakOn(today, Number.isFinite(streak) && streak > 0 ? streak : 0, isDayText(own.lastStudyDay) ? own.lastStudyDay : null);

@@ -23,7 +23,7 @@ import type { BittenContent } from "./a1-bitten.ts";
 import type { WritingCheckResult } from "../types/writing.ts";
 import { tabStorage } from "../lib/storage.ts";
 import { drawB1Speaking, drawB1Writing, type B1PagesEnv } from "./b1-pages.ts";
-import { loadDataScript } from "../lib/data-script.ts";
+import { loadNamedData } from "../lib/data-script.ts";
 
 const TEMPORARY = { temporary: "Тимчасова помилка сервера. Спробуй ще раз." };
 const examRequest: RequestFn = makeRequest({ fallback: "Не вдалося зберегти.", notJson: TEMPORARY, cache: "no-store" });
@@ -59,18 +59,13 @@ const trainer = createTrainer({
   redrawExam: () => void render(shownLevel),
 });
 
-/** Each level's content script: the template that names it on the index page, and its file. */
-const CONTENT_SCRIPTS: Record<PageLevel, [string, string]> = {
-  A1: ["exam-a1-src", "examdata-a1.js"],
-  A2: ["exam-a2-src", "examdata.js"],
-  B1: ["exam-b1-src", "examdata-b1.js"],
-};
+/** Each level's content script. */
+const CONTENT_SCRIPTS: Record<PageLevel, string> = { A1: "examdata-a1", A2: "examdata", B1: "examdata-b1" };
 
 /** Loads a level's content on its first need; one that does not load leaves that exam out. */
 function contentLoaded(level: string): Promise<void> {
   if (contentOf(window, level)) return Promise.resolve();
-  const [template, file] = CONTENT_SCRIPTS[pageLevel(level)];
-  return loadDataScript(template, file).catch(() => undefined);
+  return loadNamedData(CONTENT_SCRIPTS[pageLevel(level)]).catch(() => undefined);
 }
 
 /** The questions of a level that the learner still answers wrong, in the record's order. */

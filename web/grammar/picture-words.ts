@@ -4,7 +4,7 @@
 import { esc } from "../lib/escape.ts";
 import type { Course } from "../types/course.ts";
 import { buildPictureIndex, drawingOf, wordKey, type PictureArt } from "./picture-index.ts";
-import { afterFirstPage, loadDataScript } from "../lib/data-script.ts";
+import { afterFirstPage, loadNamedData } from "../lib/data-script.ts";
 
 type WordLike = { id?: string; article?: string; de?: string; uk?: string };
 const w = window as unknown as Window & { OskePictureArt?: PictureArt; COURSE?: Course };
@@ -42,7 +42,7 @@ function wordsChanged(list: WordLike[]): boolean {
 function load(): Promise<void> {
   if (w.OskePictureArt) loaded = true;
   if (loaded) return Promise.resolve();
-  return loadDataScript("pw-art-src", "picture-words-art.js").then(() => {
+  return loadNamedData("picture-words-art").then(() => {
     loaded = true;
   });
 }

@@ -1,5 +1,17 @@
 // Large data scripts are not in the page's start: the index page names each inside an inert
-// template (web/startup.ts), and the component that reads the data loads it on first need.
+// template (web/data-templates.ts), and the component that reads the data loads it on first need.
+import { templates } from "../data-templates.ts";
+
+/** A script element for one the page names inside a template (its type), to be put in the head. */
+function scriptLike(doc: Document, named: Element | null | undefined, src: string, done: () => void, failed: () => void): HTMLScriptElement {
+  const script = doc.createElement("script");
+  // Data and page scripts are built as modules.
+  script.type = named?.getAttribute("type") || "module";
+  script.src = src;
+  script.onload = done;
+  script.onerror = failed;
+  return script;
+}
 
 const loading = new Map<string, Promise<void>>();
 
@@ -13,20 +25,20 @@ export function loadDataScript(templateId: string, fallback: string, doc: Docume
   const made = new Promise<void>((resolve, reject) => {
     const template = doc.getElementById(templateId) as HTMLTemplateElement | null;
     const named = template?.content.querySelector("script");
-    const script = doc.createElement("script");
-    // Data scripts are built as modules like every page script.
-    script.type = named?.getAttribute("type") || "module";
-    script.src = named?.getAttribute("src") || fallback;
-    script.onload = () => resolve();
-    script.onerror = () => {
+    const script = scriptLike(doc, named, named?.getAttribute("src") || fallback, () => resolve(), () => {
       loading.delete(templateId);
       script.remove();
       reject(new Error(`data script ${templateId}`));
-    };
+    });
     doc.head.append(script);
   });
   loading.set(templateId, made);
   return made;
+}
+
+/** Loads the data script of this name (web/data-templates.ts) once. */
+export function loadNamedData(name: string, doc: Document = document): Promise<void> {
+  return loadDataScript(templates[name] ?? name, `${name}.js`, doc);
 }
 
 /** Runs `run` once what is drawn now has been painted: in the task after the next frame. */
@@ -66,13 +78,9 @@ export function loadLaterScripts(doc: Document = document): Promise<void> {
   if (known) return known.all;
   const named = [...template.content.querySelectorAll("script")];
   const all = Promise.all(named.map((tag) => new Promise<void>((resolve) => {
-    const script = doc.createElement("script");
-    script.type = tag.getAttribute("type") || "module";
+    const script = scriptLike(doc, tag, tag.getAttribute("src") ?? "", () => resolve(), () => resolve());
     // Inserted scripts run as they arrive unless told otherwise: these keep their order.
     script.async = false;
-    script.src = tag.getAttribute("src") ?? "";
-    script.onload = () => resolve();
-    script.onerror = () => resolve();
     doc.head.append(script);
   }))).then(() => {
     run.done = true;
