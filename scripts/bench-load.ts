@@ -4,7 +4,10 @@
 //   npm run bench:load                      (3 s per row)
 //   npm run bench:load -- --seconds 5
 //   npm run bench:load -- --only new|heavy --at 64
-//   LOAD_PROFILE=/tmp/prof npm run bench:load   (a CPU profile of the server)
+//   LOAD_PROFILE=/tmp/prof npm run bench:load   (a CPU profile of the server;
+//                                                LOAD_PROFILE_US=100 samples every 0.1 ms)
+//   LOAD_URL=http://127.0.0.1:8080 npm run bench:load  (a server already running, started
+//                                                with the limits of LOAD_ENV below)
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
@@ -24,7 +27,7 @@ const LOAD_ENV: Record<string, string> = { LOG: "0", PROGRESS_SAVES_PER_10_MIN: 
 
 function startServer(dbPath: string): Promise<ServerProcess> {
   // LOAD_PROFILE=<dir> writes a CPU profile of the server there.
-  const profile = process.env.LOAD_PROFILE ? ["--cpu-prof", `--cpu-prof-dir=${process.env.LOAD_PROFILE}`] : [];
+  const profile = process.env.LOAD_PROFILE ? ["--cpu-prof", "--cpu-prof-interval", process.env.LOAD_PROFILE_US ?? "1000", `--cpu-prof-dir=${process.env.LOAD_PROFILE}`] : [];
   return startServerProcess(dbPath, LOAD_ENV, profile);
 }
 
@@ -141,7 +144,7 @@ async function run(origin: string, kind: string, learners: Learner[]): Promise<R
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "oskelvar-load-"));
-  const server = await startServer(join(dir, "load.db"));
+  const server = process.env.LOAD_URL ? { url: process.env.LOAD_URL, child: null } : await startServer(join(dir, "load.db"));
   try {
     const rows: Row[] = [];
     const fresh: Learner[] = [];
@@ -165,7 +168,7 @@ async function main(): Promise<void> {
       console.log(`| ${r.kind} | ${r.at} | ${Math.round(r.perSec)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${Math.round(r.bytes)} |`);
     }
   } finally {
-    await stopServerProcess(server.child);
+    if (server.child) await stopServerProcess(server.child);
     agent.destroy();
     rmSync(dir, { recursive: true, force: true });
   }

@@ -184,6 +184,8 @@ describe("the group commit's flush", () => {
   it("syncs a real database's log, leaves other writes syncing their own commits and waits for them before closing", async () => {
     const { db, path } = fileDb();
     const synced = db.pragma("synchronous", { simple: true });
+    // A commit outside the groups syncs the log itself.
+    expect(synced).toBe(2);
     const group = groupCommitOf(db);
     const saves = Promise.all(["a", "b"].map((x) => group.run(insert(db, x))));
     const closing = closeGroupCommit(db);

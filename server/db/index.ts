@@ -11,6 +11,10 @@ export function openDatabase(path: string): DB {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
+  // Every commit reaches the disk before it returns (the bundled SQLite's WAL default,
+  // NORMAL, syncs only at checkpoints): a sign-up or a purchase that was answered survives a
+  // power cut. Saves commit in groups and sync the log themselves (group-commit.ts).
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   migrate(db);

@@ -99,9 +99,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   const limits = limiters(settings.registerPerHour, settings.progressSaves);
   const botToken = settings.secrets.telegramBotToken;
 
-  app.addHook("onSend", async (_request, reply, payload) => {
+  // A callback hook: an async one costs a promise on every answer, saves included.
+  app.addHook("onSend", (_request, reply, payload, done) => {
     if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
-    return payload;
+    done(null, payload);
   });
 
   const telegramUser = (initData: string) => {

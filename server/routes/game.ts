@@ -52,8 +52,9 @@ export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return account;
   };
 
-  app.addHook("onSend", async (request, reply) => {
+  app.addHook("onSend", (request, reply, payload, done) => {
     if (request.url.startsWith("/api/wallet") || request.url.startsWith("/api/game")) reply.header("cache-control", "no-store");
+    done(null, payload);
   });
 
   app.get("/api/wallet", async (request) => {
