@@ -1,6 +1,7 @@
 // Where each learner's progress is kept: one row per field of every part, one per entry
 // of a record field, one per answer (see migration 040) and one per id of the batches
-// last applied (migration 160). The assembled progress of
+// last applied (migration 160), each of those in the slot of an older one let go (161).
+// The assembled progress of
 // recently active learners stays in memory with the text of each row, so that a save
 // parses nothing and writes only the rows whose text changed, and an answer history
 // is only ever appended to or cut at its start.
@@ -104,7 +105,9 @@ function listBytes(known: History | undefined, list: unknown[]): number {
 /** The ids of the batches last applied, as their rows hold them. */
 interface Batches {
   ids: string[];
-  /** The row number of the first id. */
+  /** The slot of each id's row. */
+  slots: number[];
+  /** The order number of the first id; the others follow one by one. */
   first: number;
   /** The text length of the ids, each quoted. */
   quoted: number;
@@ -289,9 +292,9 @@ export function loadKept(db: DB, accountId: string): Kept | null {
 }
 
 function loadBatches(db: DB, accountId: string): Batches {
-  const rows = statement(db, "SELECT seq, batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").all(accountId) as { seq: number; batch_id: string }[];
+  const rows = statement(db, "SELECT slot, seq, batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").all(accountId) as { slot: number; seq: number; batch_id: string }[];
   const ids = rows.map((r) => r.batch_id);
-  return { ids, first: rows[0]?.seq ?? 0, quoted: quotedLength(ids) };
+  return { ids, slots: rows.map((r) => r.slot), first: rows[0]?.seq ?? 0, quoted: quotedLength(ids) };
 }
 
 const quotedLength = (ids: readonly string[]) => ids.reduce((n, id) => n + JSON.stringify(id).length, 0);
@@ -415,30 +418,36 @@ class RowWriter {
 
   /** Brings the batch id rows in line with the list: the new ids added, the oldest let go. */
   private batchIds(list: string[]): void {
-    const known = this.kept.batches ?? { ids: [], first: 0, quoted: 0 };
+    const known = this.kept.batches ?? { ids: [], slots: [], first: 0, quoted: 0 };
     const old = known.ids;
     const cut = overlapCut(old, list);
+    const insert = statement(this.db, "INSERT INTO progress_batches (account_id, slot, seq, batch_id) VALUES (?, ?, ?, ?)");
     if (cut < 0) {
       this.dropBatches();
-      const insert = statement(this.db, "INSERT INTO progress_batches (account_id, seq, batch_id) VALUES (?, ?, ?)");
-      list.forEach((id, i) => insert.run(this.accountId, i, id));
-      this.kept.batches = { ids: list.slice(), first: 0, quoted: quotedLength(list) };
+      list.forEach((id, i) => insert.run(this.accountId, i, i, id));
+      this.kept.batches = { ids: list.slice(), slots: list.map((_, i) => i), first: 0, quoted: quotedLength(list) };
       return;
     }
     const added = list.slice(old.length - cut);
     const quoted = known.quoted + quotedLength(added) - quotedLength(old.slice(0, cut));
+    const freed = known.slots.slice(0, cut);
+    const slots = known.slots.slice(cut);
     let next = known.first + old.length;
-    let moved = 0;
+    let spare = -1;
     for (const id of added) {
-      // The oldest row to let go is moved to the new id: one statement for both.
-      if (moved < cut) {
-        statement(this.db, "UPDATE progress_batches SET seq = ?, batch_id = ? WHERE account_id = ? AND seq = ?").run(next++, id, this.accountId, known.first + moved++);
-      } else {
-        statement(this.db, "INSERT INTO progress_batches (account_id, seq, batch_id) VALUES (?, ?, ?)").run(this.accountId, next++, id);
+      // The row of the oldest id let go takes the new one where it stands: one page, not two.
+      const slot = freed.shift();
+      if (slot !== undefined) {
+        statement(this.db, "UPDATE progress_batches SET seq = ?, batch_id = ? WHERE account_id = ? AND slot = ?").run(next++, id, this.accountId, slot);
+        slots.push(slot);
+        continue;
       }
+      if (spare < 0) spare = known.slots.reduce((max, s) => Math.max(max, s + 1), 0);
+      insert.run(this.accountId, spare, next++, id);
+      slots.push(spare++);
     }
-    if (moved < cut) statement(this.db, "DELETE FROM progress_batches WHERE account_id = ? AND seq < ?").run(this.accountId, known.first + cut);
-    this.kept.batches = { ids: list.slice(), first: known.first + cut, quoted };
+    for (const slot of freed) statement(this.db, "DELETE FROM progress_batches WHERE account_id = ? AND slot = ?").run(this.accountId, slot);
+    this.kept.batches = { ids: list.slice(), slots, first: known.first + cut, quoted };
   }
 
   private dropBatches(): void {
