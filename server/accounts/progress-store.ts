@@ -33,7 +33,7 @@ export interface History {
   /** The row number of the list's first answer. */
   first: number;
   /** The identities of the first `length` answers. */
-  ids: Set<string>;
+  ids: AnswerIds;
   /** The text length of the first `length` answers. */
   bytes: number;
   /** Whether the list's answers stand in rising order of their times (undefined: not known). */
@@ -67,14 +67,49 @@ export function forgetOrder(kept: Kept, part?: PartKey): void {
   for (const [key, known] of kept.histories) if (part === undefined || key === part) known.rising = undefined;
 }
 
-function historyOf(list: unknown[], first: number): History {
-  const ids = new Set<string>();
-  let bytes = 0;
-  for (const e of list) {
-    const id = answerId(e);
-    if (id !== undefined) ids.add(id);
-    bytes += answerSize(e) + 1;
+/** A text's 30-bit hash (FNV-1a), carried on from `h`: small enough to stay an unboxed number. */
+function hashText(text: string, h: number): number {
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h;
+}
+
+/** The hash of an answer's identity (its `answerId`), or undefined when it has none. */
+function answerHash(entry: unknown): number | undefined {
+  if (!isRecord(entry) || entry.at === undefined) return undefined;
+  return hashText(`${entry.questionId}`, hashText("|", hashText(`${entry.at}`, 2166136261))) & 0x3fffffff;
+}
+
+/**
+ * The identities of a list's answers, kept as counted hashes rather than a text per answer:
+ * a kept history holds thousands, and each text is one more object for the collector to
+ * walk. A hash that is found is checked against the answers themselves.
+ */
+export class AnswerIds {
+  private counts = new Map<number, number>();
+
+  add(entry: unknown): void {
+    const h = answerHash(entry);
+    if (h !== undefined) this.counts.set(h, (this.counts.get(h) ?? 0) + 1);
   }
+
+  delete(entry: unknown): void {
+    const h = answerHash(entry);
+    const n = h === undefined ? undefined : this.counts.get(h);
+    if (n === undefined) return;
+    if (n > 1) this.counts.set(h!, n - 1);
+    else this.counts.delete(h!);
+  }
+
+  /** Whether `list`, whose answers these are, holds one with the identity `id` of `entry`. */
+  has(entry: unknown, id: string, list: readonly unknown[]): boolean {
+    const h = answerHash(entry);
+    return h !== undefined && this.counts.has(h) && list.some((e) => answerId(e) === id);
+  }
+}
+
+function historyOf(list: unknown[], first: number, bytes: number): History {
+  const ids = new AnswerIds();
+  for (const e of list) ids.add(e);
   return { list, length: list.length, first, ids, bytes };
 }
 
@@ -144,22 +179,10 @@ const SEP = "\u0001";
 const rowKey = (part: string, field: string, key: string) => part + SEP + field + SEP + key;
 const rowCost = (field: string, key: string, text: string) => field.length + key.length + text.length + 4;
 
-/** Text lengths of answers, which never change once written. */
-const answerSizes = new WeakMap<object, number>();
+const answerText = (entry: unknown): string => JSON.stringify(entry) ?? "null";
 
-function answerText(entry: unknown): string {
-  const text = JSON.stringify(entry) ?? "null";
-  if (typeof entry === "object" && entry !== null) answerSizes.set(entry, text.length);
-  return text;
-}
-
-function answerSize(entry: unknown): number {
-  if (typeof entry === "object" && entry !== null) {
-    const known = answerSizes.get(entry);
-    if (known !== undefined) return known;
-  }
-  return answerText(entry).length;
-}
+/** An answer's text length, measured again: a save only measures the few answers it adds or folds away. */
+const answerSize = (entry: unknown): number => answerText(entry).length;
 
 /** The progress's size, close to the length of its text form, without writing it out. */
 export function keptSize(kept: Kept): number {
@@ -269,23 +292,18 @@ export function loadKept(db: DB, accountId: string): Kept | null {
     const sub = r.key.slice(cut + 1);
     if (isRecord(inner) && !isForbiddenKey(sub)) inner[sub] = parse(r.value);
   }
-  const lists = new Map<string, unknown[]>();
-  const firsts = new Map<string, number>();
+  const lists = new Map<string, { list: unknown[]; first: number; bytes: number }>();
   for (const r of answerRows) {
-    let list = lists.get(r.part);
-    if (!list) {
-      lists.set(r.part, (list = []));
-      firsts.set(r.part, r.seq);
-    }
-    const value = parse(r.entry);
-    if (typeof value === "object" && value !== null) answerSizes.set(value, r.entry.length);
-    list.push(value);
+    let read = lists.get(r.part);
+    if (!read) lists.set(r.part, (read = { list: [], first: r.seq, bytes: 0 }));
+    read.list.push(parse(r.entry));
+    read.bytes += r.entry.length + 1;
   }
   for (const { key, obj } of partsOf(kept.state)) {
     if (!Array.isArray(obj.history)) continue;
-    const list = lists.get(key) ?? [];
-    obj.history = list;
-    kept.histories.set(key, historyOf(list, firsts.get(key) ?? 0));
+    const read = lists.get(key) ?? { list: [], first: 0, bytes: 0 };
+    obj.history = read.list;
+    kept.histories.set(key, historyOf(read.list, read.first, read.bytes));
   }
   remember(db, accountId, kept);
   return kept;
@@ -514,17 +532,18 @@ class RowWriter {
       // Answers appended to the known list, and then perhaps its oldest ones folded away.
       const cut = list === old ? 0 : list.length ? old.indexOf(list[0]) : old.length;
       if (cut >= 0 && old.length >= known.length && old.length - cut === list.length && (list.length === 0 || old[old.length - 1] === list[list.length - 1])) {
-        const bytes = listBytes(known, list);
+        let bytes = known.bytes;
         for (let i = known.length; i < old.length; i++) {
-          insert.run(this.accountId, part, known.first + i, answerText(old[i]));
-          const id = answerId(old[i]);
-          if (id !== undefined) known.ids.add(id);
+          const text = answerText(old[i]);
+          insert.run(this.accountId, part, known.first + i, text);
+          bytes += text.length + 1;
+          known.ids.add(old[i]);
         }
         if (cut > 0) {
           statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ? AND seq < ?").run(this.accountId, part, known.first + cut);
           for (let i = 0; i < cut; i++) {
-            const id = answerId(old[i]);
-            if (id !== undefined) known.ids.delete(id);
+            bytes -= answerSize(old[i]) + 1;
+            known.ids.delete(old[i]);
           }
         }
         Object.assign(known, { list, length: list.length, first: known.first + cut, bytes });
@@ -532,8 +551,13 @@ class RowWriter {
       }
     }
     this.dropAnswersRows(part);
-    list.forEach((e, i) => insert.run(this.accountId, part, i, answerText(e)));
-    this.kept.histories.set(part, historyOf(list, 0));
+    let bytes = 0;
+    list.forEach((e, i) => {
+      const text = answerText(e);
+      insert.run(this.accountId, part, i, text);
+      bytes += text.length + 1;
+    });
+    this.kept.histories.set(part, historyOf(list, 0, bytes));
   }
 
   private dropAnswersRows(part: string): void {

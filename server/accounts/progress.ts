@@ -198,11 +198,10 @@ function appendAnswers(appends: [History, unknown[]][]): void {
     const from = known.list.length;
     for (const e of entries) {
       const id = answerId(e);
-      if (id !== undefined) {
-        if (known.ids.has(id)) continue;
-        known.ids.add(id);
-      }
-      known.list.push(cleanValue(e));
+      if (id !== undefined && known.ids.has(e, id, known.list)) continue;
+      const clean = cleanValue(e);
+      known.ids.add(clean);
+      known.list.push(clean);
     }
     noteAppended(known, from);
   }
