@@ -132,6 +132,31 @@ describe("progress kept as rows", () => {
     expect(model.history.filter((e) => ["again", "with a course", "tie"].includes(e.questionId))).toEqual([]);
   });
 
+  it("tells answers apart by their identity, not by its hash", () => {
+    let rev = "";
+    const model = freshProgress();
+    const save = (ops: ChangeOp[], b: string) => {
+      rev = saveBatch(db, id, { accountId: id, id: b, rev, ops: clone(ops) }, now).rev;
+      apply(model, clone(ops));
+      model.sync = [...(model.sync ?? []), b].slice(-SYNC_WINDOW);
+      compact(model);
+      expect(readProgress(db, id)!.state, b).toEqual(model);
+    };
+    // Two identities of the same time whose hashes are equal.
+    const [one, other] = [answer(5, "q198934"), answer(5, "q568010")];
+    const batches: [string, ChangeOp[]][] = [
+      ["the first", [{ a: ["history"], v: [one] }]],
+      ["another of the same hash", [{ a: ["history"], v: [other] }]],
+      ["the first sent again", [{ a: ["history"], v: [one] }]],
+      ["the other sent again beside a new one", [{ a: ["history"], v: [other, answer(6)] }]],
+      ["a list that holds one identity twice", [{ s: ["history"], v: [answer(7), answer(7), answer(8)] }]],
+      ["that identity sent again beside a new one", [{ a: ["history"], v: [answer(7), answer(9)] }]],
+    ];
+    for (const [name, ops] of batches) save(ops, name);
+    expect(fromRows()).toEqual(model);
+    expect(model.history.filter((e) => e.at === one.at).map((e) => e.questionId)).toEqual([]);
+  });
+
   it("answers the whole state when the page is behind, not when only folding moved", () => {
     const first = saveBatch(db, id, { accountId: id, id: "a", rev: "", ops: [{ i: ["xp"], n: 1 }] }, now);
     const other = saveBatch(db, id, { accountId: id, id: "b", rev: first.rev, ops: [{ i: ["xp"], n: 2 }] }, now);
