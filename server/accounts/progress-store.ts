@@ -1,6 +1,6 @@
 // Where each learner's progress is kept: one row per field of every part, one per entry
 // of a record field, one per answer (see migration 040) and one per id of the batches
-// last applied (migration 160), each of those in the slot of an older one let go (161).
+// last applied (migration 160); a new answer or id takes the slot of an older one let go (161).
 // The assembled progress of
 // recently active learners stays in memory with the text of each row, so that a save
 // parses nothing and writes only the rows whose text changed, and an answer history
@@ -23,6 +23,7 @@ interface DocRow {
 
 interface AnswerRow {
   part: string;
+  slot: number;
   seq: number;
   entry: string;
 }
@@ -30,8 +31,12 @@ interface AnswerRow {
 export interface History {
   list: unknown[];
   length: number;
-  /** The row number of the list's first answer. */
+  /** The order number of the list's first answer; the others follow one by one. */
   first: number;
+  /** The slot of the first `length` answers' rows, in the list's order. */
+  slots: number[];
+  /** A slot no row holds. */
+  spare: number;
   /** The identities of the first `length` answers. */
   ids: AnswerIds;
   /** The text length of the first `length` answers. */
@@ -107,10 +112,10 @@ export class AnswerIds {
   }
 }
 
-function historyOf(list: unknown[], first: number, bytes: number): History {
+function historyOf(list: unknown[], first: number, bytes: number, slots: number[]): History {
   const ids = new AnswerIds();
   for (const e of list) ids.add(e);
-  return { list, length: list.length, first, ids, bytes };
+  return { list, length: list.length, first, slots, spare: slots.reduce((max, s) => Math.max(max, s + 1), 0), ids, bytes };
 }
 
 /**
@@ -257,7 +262,7 @@ export function loadKept(db: DB, accountId: string): Kept | null {
   const rev = statement(db, "SELECT rev FROM progress WHERE account_id = ?").pluck().get(accountId) as number | undefined;
   if (rev === undefined) return null;
   const docRows = statement(db, "SELECT part, field, key, value FROM progress_doc WHERE account_id = ? ORDER BY id").all(accountId) as DocRow[];
-  const answerRows = statement(db, "SELECT part, seq, entry FROM progress_answers WHERE account_id = ? ORDER BY part, seq").all(accountId) as AnswerRow[];
+  const answerRows = statement(db, "SELECT part, slot, seq, entry FROM progress_answers WHERE account_id = ? ORDER BY part, seq").all(accountId) as AnswerRow[];
   const kept: Kept = { rev, state: {} as ProgressState, rows: new Map(), histories: new Map(), docSize: 0 };
   const parts = new Map<string, Rec>([["", kept.state as unknown as Rec]]);
   const part = (p: string): Rec => {
@@ -292,18 +297,19 @@ export function loadKept(db: DB, accountId: string): Kept | null {
     const sub = r.key.slice(cut + 1);
     if (isRecord(inner) && !isForbiddenKey(sub)) inner[sub] = parse(r.value);
   }
-  const lists = new Map<string, { list: unknown[]; first: number; bytes: number }>();
+  const lists = new Map<string, { list: unknown[]; first: number; bytes: number; slots: number[] }>();
   for (const r of answerRows) {
     let read = lists.get(r.part);
-    if (!read) lists.set(r.part, (read = { list: [], first: r.seq, bytes: 0 }));
+    if (!read) lists.set(r.part, (read = { list: [], first: r.seq, bytes: 0, slots: [] }));
     read.list.push(parse(r.entry));
+    read.slots.push(r.slot);
     read.bytes += r.entry.length + 1;
   }
   for (const { key, obj } of partsOf(kept.state)) {
     if (!Array.isArray(obj.history)) continue;
-    const read = lists.get(key) ?? { list: [], first: 0, bytes: 0 };
+    const read = lists.get(key) ?? { list: [], first: 0, bytes: 0, slots: [] };
     obj.history = read.list;
-    kept.histories.set(key, historyOf(read.list, read.first, read.bytes));
+    kept.histories.set(key, historyOf(read.list, read.first, read.bytes, read.slots));
   }
   remember(db, accountId, kept);
   return kept;
@@ -526,27 +532,38 @@ class RowWriter {
   /** Brings the answer rows in line with the list: appended, cut at the start, or written anew. */
   history(part: string, list: unknown[]): void {
     const known = this.kept.histories.get(part);
-    const insert = statement(this.db, "INSERT INTO progress_answers (account_id, part, seq, entry) VALUES (?, ?, ?, ?)");
+    const insert = statement(this.db, "INSERT INTO progress_answers (account_id, part, slot, seq, entry) VALUES (?, ?, ?, ?, ?)");
     if (known) {
       const old = known.list;
       // Answers appended to the known list, and then perhaps its oldest ones folded away.
       const cut = list === old ? 0 : list.length ? old.indexOf(list[0]) : old.length;
       if (cut >= 0 && old.length >= known.length && old.length - cut === list.length && (list.length === 0 || old[old.length - 1] === list[list.length - 1])) {
         let bytes = known.bytes;
-        for (let i = known.length; i < old.length; i++) {
+        const gone = Math.min(cut, known.length);
+        for (let i = 0; i < gone; i++) {
+          bytes -= answerSize(old[i]) + 1;
+          known.ids.delete(old[i]);
+        }
+        // The rows of the answers folded away take the new ones where they stand. Answers
+        // appended and folded away in the same save are never written.
+        const slots = known.slots.slice(gone);
+        let reused = 0;
+        for (let i = Math.max(known.length, cut); i < old.length; i++) {
           const text = answerText(old[i]);
-          insert.run(this.accountId, part, known.first + i, text);
+          const seq = known.first + i;
+          if (reused < gone) {
+            const slot = known.slots[reused++];
+            statement(this.db, "UPDATE progress_answers SET seq = ?, entry = ? WHERE account_id = ? AND part = ? AND slot = ?").run(seq, text, this.accountId, part, slot);
+            slots.push(slot);
+          } else {
+            insert.run(this.accountId, part, known.spare, seq, text);
+            slots.push(known.spare++);
+          }
           bytes += text.length + 1;
           known.ids.add(old[i]);
         }
-        if (cut > 0) {
-          statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ? AND seq < ?").run(this.accountId, part, known.first + cut);
-          for (let i = 0; i < cut; i++) {
-            bytes -= answerSize(old[i]) + 1;
-            known.ids.delete(old[i]);
-          }
-        }
-        Object.assign(known, { list, length: list.length, first: known.first + cut, bytes });
+        this.dropSlots(part, known.slots.slice(reused, gone));
+        Object.assign(known, { list, length: list.length, first: known.first + cut, slots, bytes });
         return;
       }
     }
@@ -554,10 +571,21 @@ class RowWriter {
     let bytes = 0;
     list.forEach((e, i) => {
       const text = answerText(e);
-      insert.run(this.accountId, part, i, text);
+      insert.run(this.accountId, part, i, i, text);
       bytes += text.length + 1;
     });
-    this.kept.histories.set(part, historyOf(list, 0, bytes));
+    this.kept.histories.set(part, historyOf(list, 0, bytes, list.map((_, i) => i)));
+  }
+
+  /** Deletes the answer rows of these slots, a run of neighbouring slots in one statement. */
+  private dropSlots(part: string, slots: number[]): void {
+    const sorted = slots.slice().sort((a, b) => a - b);
+    for (let i = 0; i < sorted.length; ) {
+      let j = i;
+      while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+      statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ? AND slot BETWEEN ? AND ?").run(this.accountId, part, sorted[i], sorted[j]);
+      i = j + 1;
+    }
   }
 
   private dropAnswersRows(part: string): void {
@@ -616,6 +644,17 @@ function touchPart(t: Touched, part: PartKey) {
   let p = t.parts.get(part);
   if (!p) t.parts.set(part, (p = { fields: new Set(), entries: new Map(), deep: new Map() }));
   return p;
+}
+
+/** Takes the answer histories out of what was touched: the paths that touched them. */
+export function takeHistories(t: Touched): string[][] {
+  const paths: string[][] = [];
+  if (t.all) return paths;
+  for (const [part, what] of t.parts) {
+    if (!what.fields.delete("history")) continue;
+    paths.push(part === "" ? ["history"] : ["courses", part, "history"]);
+  }
+  return paths;
 }
 
 /** Marks what a change at this path can have changed. */
