@@ -116,3 +116,85 @@ describe("moving the batch ids of progress rows into rows of their own", () => {
     again.close();
   });
 });
+
+describe("moving the batch id and answer rows into slots", () => {
+  it("keeps each list in the order applied, then lets the oldest go slot by slot", () => {
+    const path = oldDatabase("161");
+    const old = new Database(path);
+    // As the schema before left them: order numbers that no longer start at 0, and a full window.
+    const lists: [first: number, ids: string[]][] = [
+      [37, ["b37", "b38", "b39"]],
+      [5, Array.from({ length: SYNC_WINDOW }, (_, k) => `w${k + 5}`)],
+    ];
+    const ids = lists.map(([first, list], i) => {
+      const id = createAccount(old as never, { email: `t${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now).id;
+      old.prepare("INSERT INTO progress (account_id, rev, updated_at) VALUES (?, 3, ?)").run(id, now.toISOString());
+      for (const [field, value] of [["reviews", "{}"], ["mistakes", "{}"], ["history", "[]"], ["sync", "[]"]]) {
+        old.prepare("INSERT INTO progress_doc (account_id, part, field, key, value) VALUES (?, '', ?, '', ?)").run(id, field, value);
+      }
+      // Written out of order: the order numbers, not the row order, tell which came first.
+      for (const k of list.map((_, j) => j).reverse()) old.prepare("INSERT INTO progress_batches (account_id, seq, batch_id) VALUES (?, ?, ?)").run(id, first + k, list[k]);
+      return id;
+    });
+    old.close();
+
+    const db = openDatabase(path);
+    lists.forEach(([, list], i) => expect(readProgress(db, ids[i])!.state.sync).toEqual(list));
+    const slotRows = (id: string) => db.prepare("SELECT slot, batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").all(id);
+    const [few, full] = ids;
+    let rev = "3";
+    for (const b of ["n1", "n2", "b38", "n3"]) rev = saveBatch(db, full, { accountId: full, id: b, rev, ops: [{ i: ["xp"], n: 1 }] }, now).rev;
+    expect(saveBatch(db, few, { accountId: few, id: "b38", rev: "3", ops: [{ i: ["xp"], n: 1 }] }, now)).toMatchObject({ rev: "3" });
+    saveBatch(db, few, { accountId: few, id: "c1", rev: "3", ops: [{ i: ["xp"], n: 1 }] }, now);
+    const fullList = [...lists[1][1], "n1", "n2", "b38", "n3"].slice(-SYNC_WINDOW);
+    // The new ids took the slots of the four oldest; a short list grows by a slot of its own.
+    expect(slotRows(full).slice(-4)).toEqual([5, 6, 7, 8].map((slot, k) => ({ slot, batch_id: ["n1", "n2", "b38", "n3"][k] })));
+    expect(slotRows(few)).toEqual([{ slot: 37, batch_id: "b37" }, { slot: 38, batch_id: "b38" }, { slot: 39, batch_id: "b39" }, { slot: 40, batch_id: "c1" }]);
+    db.close();
+
+    const again = openDatabase(path);
+    expect(readProgress(again, full)!.state.sync).toEqual(fullList);
+    expect(readProgress(again, few)!.state.sync).toEqual(["b37", "b38", "b39", "c1"]);
+    expect(saveBatch(again, full, { accountId: full, id: "n1", rev, ops: [{ i: ["xp"], n: 1 }] }, now).rev).toBe(rev);
+    again.close();
+  });
+
+  it("keeps the answers in their order, and a new answer takes the row of the one folded away", () => {
+    const path = oldDatabase("161");
+    const old = new Database(path);
+    const id = createAccount(old as never, { email: "h@b.de", passwordHash: null, recoveryHash: null, handle: null }, now).id;
+    const at = (k: number) => new Date(Date.UTC(2025, 0, 1) + k * 60_000).toISOString();
+    const answer = (k: number) => ({ questionId: `q${k}`, sourceId: "w1", kind: "word", unit: "u1", correct: true, date: at(k).slice(0, 10), at: at(k) });
+    old.prepare("INSERT INTO progress (account_id, rev, updated_at) VALUES (?, 3, ?)").run(id, now.toISOString());
+    const doc: [string, string, string][] = [
+      ["reviews", "", "{}"], ["mistakes", "", "{}"], ["history", "", "[]"], ["past", "", "{}"], ["past", ".n", "1000"], ["past", ".ok", "1000"],
+      ["past", ".days", "{}"], ["past", ".words", "{}"], ["past", ".solved", "[]"], ["past", ".to", JSON.stringify(at(0))],
+    ];
+    for (const [field, key, value] of doc) old.prepare("INSERT INTO progress_doc (account_id, part, field, key, value) VALUES (?, '', ?, ?, ?)").run(id, field, key, value);
+    // The rows of 4,000 answers as the schema before left them, numbered from where the folded ones ended.
+    const insert = old.prepare("INSERT INTO progress_answers (account_id, part, seq, entry) VALUES (?, '', ?, ?)");
+    old.transaction(() => {
+      for (let k = 1; k <= 4000; k++) insert.run(id, 999 + k, JSON.stringify(answer(k)));
+    })();
+    old.close();
+
+    const db = openDatabase(path);
+    const expected = Array.from({ length: 4000 }, (_, k) => answer(k + 1));
+    expect(readProgress(db, id)!.state.history).toEqual(expected);
+    const res = saveBatch(db, id, { accountId: id, id: "a", rev: "3", ops: [{ a: ["history"], v: [answer(4001)] }] }, now);
+    expect(res).toEqual({ rev: "4", folded: { "": 4000 } });
+    const rows = (sql: string) => db.prepare(sql).all(id);
+    expect(rows("SELECT slot, seq, entry FROM progress_answers WHERE account_id = ? AND seq >= 4999 ORDER BY seq")).toEqual([
+      { slot: 4999, seq: 4999, entry: JSON.stringify(answer(4000)) },
+      { slot: 1000, seq: 5000, entry: JSON.stringify(answer(4001)) },
+    ]);
+    expect(rows("SELECT COUNT(*) AS n, MIN(seq) AS first FROM progress_answers WHERE account_id = ?")).toEqual([{ n: 4000, first: 1001 }]);
+    db.close();
+
+    const again = openDatabase(path);
+    const state = readProgress(again, id)!.state;
+    expect(state.history).toEqual([...expected.slice(1), answer(4001)]);
+    expect(state.past).toMatchObject({ n: 1001, to: at(1) });
+    again.close();
+  });
+});

@@ -24,6 +24,20 @@ function fromRows(): ProgressState {
   return readProgress(db, id)!.state;
 }
 
+/** Saves batches on the server and applies them to a model by the engine alone: after each, the stored progress equals the model. */
+function savingBesideEngine() {
+  let rev = "";
+  const model = freshProgress();
+  const save = (ops: ChangeOp[], b: string) => {
+    rev = saveBatch(db, id, { accountId: id, id: b, rev, ops: clone(ops) }, now).rev;
+    apply(model, clone(ops));
+    model.sync = [...(model.sync ?? []), b].slice(-SYNC_WINDOW);
+    compact(model);
+    expect(readProgress(db, id)!.state, b).toEqual(model);
+  };
+  return { model, save };
+}
+
 const answer = (n: number, q = `q${n}`) => ({ questionId: q, sourceId: `w${n % 7}`, kind: "word" as const, unit: "u1", correct: n % 3 > 0, date: "2026-02-01", at: new Date(Date.UTC(2026, 0, 1) + n * 1000).toISOString() });
 
 describe("progress kept as rows", () => {
@@ -104,15 +118,7 @@ describe("progress kept as rows", () => {
   });
 
   it("drops folded answers that come back, however the change list brings them, as the engine alone would", () => {
-    let rev = "";
-    const model = freshProgress();
-    const save = (ops: ChangeOp[], b: string) => {
-      rev = saveBatch(db, id, { accountId: id, id: b, rev, ops: clone(ops) }, now).rev;
-      apply(model, clone(ops));
-      model.sync = [...(model.sync ?? []), b].slice(-SYNC_WINDOW);
-      compact(model);
-      expect(readProgress(db, id)!.state).toEqual(model);
-    };
+    const { model, save } = savingBesideEngine();
     save([{ a: ["history"], v: Array.from({ length: 5001 }, (_, k) => answer(k)) }], "fill");
     expect(model.past?.to).toBe(answer(1000).at);
     const batches: [string, ChangeOp[]][] = [
@@ -130,6 +136,23 @@ describe("progress kept as rows", () => {
     for (const [name, ops] of batches) save(ops, name);
     expect(fromRows()).toEqual(model);
     expect(model.history.filter((e) => ["again", "with a course", "tie"].includes(e.questionId))).toEqual([]);
+  });
+
+  it("tells answers apart by their identity, not by its hash", () => {
+    const { model, save } = savingBesideEngine();
+    // Two identities of the same time whose hashes are equal.
+    const [one, other] = [answer(5, "q198934"), answer(5, "q568010")];
+    const batches: [string, ChangeOp[]][] = [
+      ["the first", [{ a: ["history"], v: [one] }]],
+      ["another of the same hash", [{ a: ["history"], v: [other] }]],
+      ["the first sent again", [{ a: ["history"], v: [one] }]],
+      ["the other sent again beside a new one", [{ a: ["history"], v: [other, answer(6)] }]],
+      ["a list that holds one identity twice", [{ s: ["history"], v: [answer(7), answer(7), answer(8)] }]],
+      ["that identity sent again beside a new one", [{ a: ["history"], v: [answer(7), answer(9)] }]],
+    ];
+    for (const [name, ops] of batches) save(ops, name);
+    expect(fromRows()).toEqual(model);
+    expect(model.history.filter((e) => e.at === one.at).map((e) => e.questionId)).toEqual([]);
   });
 
   it("answers the whole state when the page is behind, not when only folding moved", () => {

@@ -1,6 +1,7 @@
 // Where each learner's progress is kept: one row per field of every part, one per entry
 // of a record field, one per answer (see migration 040) and one per id of the batches
-// last applied (migration 160). The assembled progress of
+// last applied (migration 160); a new answer or id takes the slot of an older one let go (161).
+// The assembled progress of
 // recently active learners stays in memory with the text of each row, so that a save
 // parses nothing and writes only the rows whose text changed, and an answer history
 // is only ever appended to or cut at its start.
@@ -22,6 +23,7 @@ interface DocRow {
 
 interface AnswerRow {
   part: string;
+  slot: number;
   seq: number;
   entry: string;
 }
@@ -29,10 +31,14 @@ interface AnswerRow {
 export interface History {
   list: unknown[];
   length: number;
-  /** The row number of the list's first answer. */
+  /** The order number of the list's first answer; the others follow one by one. */
   first: number;
+  /** The slot of the first `length` answers' rows, in the list's order. */
+  slots: number[];
+  /** A slot no row holds. */
+  spare: number;
   /** The identities of the first `length` answers. */
-  ids: Set<string>;
+  ids: AnswerIds;
   /** The text length of the first `length` answers. */
   bytes: number;
   /** Whether the list's answers stand in rising order of their times (undefined: not known). */
@@ -66,15 +72,50 @@ export function forgetOrder(kept: Kept, part?: PartKey): void {
   for (const [key, known] of kept.histories) if (part === undefined || key === part) known.rising = undefined;
 }
 
-function historyOf(list: unknown[], first: number): History {
-  const ids = new Set<string>();
-  let bytes = 0;
-  for (const e of list) {
-    const id = answerId(e);
-    if (id !== undefined) ids.add(id);
-    bytes += answerSize(e) + 1;
+/** A text's 30-bit hash (FNV-1a), carried on from `h`: small enough to stay an unboxed number. */
+function hashText(text: string, h: number): number {
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h;
+}
+
+/** The hash of an answer's identity (its `answerId`), or undefined when it has none. */
+function answerHash(entry: unknown): number | undefined {
+  if (!isRecord(entry) || entry.at === undefined) return undefined;
+  return hashText(`${entry.questionId}`, hashText("|", hashText(`${entry.at}`, 2166136261))) & 0x3fffffff;
+}
+
+/**
+ * The identities of a list's answers, kept as counted hashes rather than a text per answer:
+ * a kept history holds thousands, and each text is one more object for the collector to
+ * walk. A hash that is found is checked against the answers themselves.
+ */
+export class AnswerIds {
+  private counts = new Map<number, number>();
+
+  add(entry: unknown): void {
+    const h = answerHash(entry);
+    if (h !== undefined) this.counts.set(h, (this.counts.get(h) ?? 0) + 1);
   }
-  return { list, length: list.length, first, ids, bytes };
+
+  delete(entry: unknown): void {
+    const h = answerHash(entry);
+    const n = h === undefined ? undefined : this.counts.get(h);
+    if (n === undefined) return;
+    if (n > 1) this.counts.set(h!, n - 1);
+    else this.counts.delete(h!);
+  }
+
+  /** Whether `list`, whose answers these are, holds one with the identity `id` of `entry`. */
+  has(entry: unknown, id: string, list: readonly unknown[]): boolean {
+    const h = answerHash(entry);
+    return h !== undefined && this.counts.has(h) && list.some((e) => answerId(e) === id);
+  }
+}
+
+function historyOf(list: unknown[], first: number, bytes: number, slots: number[]): History {
+  const ids = new AnswerIds();
+  for (const e of list) ids.add(e);
+  return { list, length: list.length, first, slots, spare: slots.reduce((max, s) => Math.max(max, s + 1), 0), ids, bytes };
 }
 
 /**
@@ -104,7 +145,9 @@ function listBytes(known: History | undefined, list: unknown[]): number {
 /** The ids of the batches last applied, as their rows hold them. */
 interface Batches {
   ids: string[];
-  /** The row number of the first id. */
+  /** The slot of each id's row. */
+  slots: number[];
+  /** The order number of the first id; the others follow one by one. */
   first: number;
   /** The text length of the ids, each quoted. */
   quoted: number;
@@ -141,22 +184,10 @@ const SEP = "\u0001";
 const rowKey = (part: string, field: string, key: string) => part + SEP + field + SEP + key;
 const rowCost = (field: string, key: string, text: string) => field.length + key.length + text.length + 4;
 
-/** Text lengths of answers, which never change once written. */
-const answerSizes = new WeakMap<object, number>();
+const answerText = (entry: unknown): string => JSON.stringify(entry) ?? "null";
 
-function answerText(entry: unknown): string {
-  const text = JSON.stringify(entry) ?? "null";
-  if (typeof entry === "object" && entry !== null) answerSizes.set(entry, text.length);
-  return text;
-}
-
-function answerSize(entry: unknown): number {
-  if (typeof entry === "object" && entry !== null) {
-    const known = answerSizes.get(entry);
-    if (known !== undefined) return known;
-  }
-  return answerText(entry).length;
-}
+/** An answer's text length, measured again: a save only measures the few answers it adds or folds away. */
+const answerSize = (entry: unknown): number => answerText(entry).length;
 
 /** The progress's size, close to the length of its text form, without writing it out. */
 export function keptSize(kept: Kept): number {
@@ -231,7 +262,7 @@ export function loadKept(db: DB, accountId: string): Kept | null {
   const rev = statement(db, "SELECT rev FROM progress WHERE account_id = ?").pluck().get(accountId) as number | undefined;
   if (rev === undefined) return null;
   const docRows = statement(db, "SELECT part, field, key, value FROM progress_doc WHERE account_id = ? ORDER BY id").all(accountId) as DocRow[];
-  const answerRows = statement(db, "SELECT part, seq, entry FROM progress_answers WHERE account_id = ? ORDER BY part, seq").all(accountId) as AnswerRow[];
+  const answerRows = statement(db, "SELECT part, slot, seq, entry FROM progress_answers WHERE account_id = ? ORDER BY part, seq").all(accountId) as AnswerRow[];
   const kept: Kept = { rev, state: {} as ProgressState, rows: new Map(), histories: new Map(), docSize: 0 };
   const parts = new Map<string, Rec>([["", kept.state as unknown as Rec]]);
   const part = (p: string): Rec => {
@@ -266,32 +297,28 @@ export function loadKept(db: DB, accountId: string): Kept | null {
     const sub = r.key.slice(cut + 1);
     if (isRecord(inner) && !isForbiddenKey(sub)) inner[sub] = parse(r.value);
   }
-  const lists = new Map<string, unknown[]>();
-  const firsts = new Map<string, number>();
+  const lists = new Map<string, { list: unknown[]; first: number; bytes: number; slots: number[] }>();
   for (const r of answerRows) {
-    let list = lists.get(r.part);
-    if (!list) {
-      lists.set(r.part, (list = []));
-      firsts.set(r.part, r.seq);
-    }
-    const value = parse(r.entry);
-    if (typeof value === "object" && value !== null) answerSizes.set(value, r.entry.length);
-    list.push(value);
+    let read = lists.get(r.part);
+    if (!read) lists.set(r.part, (read = { list: [], first: r.seq, bytes: 0, slots: [] }));
+    read.list.push(parse(r.entry));
+    read.slots.push(r.slot);
+    read.bytes += r.entry.length + 1;
   }
   for (const { key, obj } of partsOf(kept.state)) {
     if (!Array.isArray(obj.history)) continue;
-    const list = lists.get(key) ?? [];
-    obj.history = list;
-    kept.histories.set(key, historyOf(list, firsts.get(key) ?? 0));
+    const read = lists.get(key) ?? { list: [], first: 0, bytes: 0, slots: [] };
+    obj.history = read.list;
+    kept.histories.set(key, historyOf(read.list, read.first, read.bytes, read.slots));
   }
   remember(db, accountId, kept);
   return kept;
 }
 
 function loadBatches(db: DB, accountId: string): Batches {
-  const rows = statement(db, "SELECT seq, batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").all(accountId) as { seq: number; batch_id: string }[];
+  const rows = statement(db, "SELECT slot, seq, batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").all(accountId) as { slot: number; seq: number; batch_id: string }[];
   const ids = rows.map((r) => r.batch_id);
-  return { ids, first: rows[0]?.seq ?? 0, quoted: quotedLength(ids) };
+  return { ids, slots: rows.map((r) => r.slot), first: rows[0]?.seq ?? 0, quoted: quotedLength(ids) };
 }
 
 const quotedLength = (ids: readonly string[]) => ids.reduce((n, id) => n + JSON.stringify(id).length, 0);
@@ -415,30 +442,36 @@ class RowWriter {
 
   /** Brings the batch id rows in line with the list: the new ids added, the oldest let go. */
   private batchIds(list: string[]): void {
-    const known = this.kept.batches ?? { ids: [], first: 0, quoted: 0 };
+    const known = this.kept.batches ?? { ids: [], slots: [], first: 0, quoted: 0 };
     const old = known.ids;
     const cut = overlapCut(old, list);
+    const insert = statement(this.db, "INSERT INTO progress_batches (account_id, slot, seq, batch_id) VALUES (?, ?, ?, ?)");
     if (cut < 0) {
       this.dropBatches();
-      const insert = statement(this.db, "INSERT INTO progress_batches (account_id, seq, batch_id) VALUES (?, ?, ?)");
-      list.forEach((id, i) => insert.run(this.accountId, i, id));
-      this.kept.batches = { ids: list.slice(), first: 0, quoted: quotedLength(list) };
+      list.forEach((id, i) => insert.run(this.accountId, i, i, id));
+      this.kept.batches = { ids: list.slice(), slots: list.map((_, i) => i), first: 0, quoted: quotedLength(list) };
       return;
     }
     const added = list.slice(old.length - cut);
     const quoted = known.quoted + quotedLength(added) - quotedLength(old.slice(0, cut));
+    const freed = known.slots.slice(0, cut);
+    const slots = known.slots.slice(cut);
     let next = known.first + old.length;
-    let moved = 0;
+    let spare = -1;
     for (const id of added) {
-      // The oldest row to let go is moved to the new id: one statement for both.
-      if (moved < cut) {
-        statement(this.db, "UPDATE progress_batches SET seq = ?, batch_id = ? WHERE account_id = ? AND seq = ?").run(next++, id, this.accountId, known.first + moved++);
-      } else {
-        statement(this.db, "INSERT INTO progress_batches (account_id, seq, batch_id) VALUES (?, ?, ?)").run(this.accountId, next++, id);
+      // The row of the oldest id let go takes the new one where it stands: one page, not two.
+      const slot = freed.shift();
+      if (slot !== undefined) {
+        statement(this.db, "UPDATE progress_batches SET seq = ?, batch_id = ? WHERE account_id = ? AND slot = ?").run(next++, id, this.accountId, slot);
+        slots.push(slot);
+        continue;
       }
+      if (spare < 0) spare = known.slots.reduce((max, s) => Math.max(max, s + 1), 0);
+      insert.run(this.accountId, spare, next++, id);
+      slots.push(spare++);
     }
-    if (moved < cut) statement(this.db, "DELETE FROM progress_batches WHERE account_id = ? AND seq < ?").run(this.accountId, known.first + cut);
-    this.kept.batches = { ids: list.slice(), first: known.first + cut, quoted };
+    for (const slot of freed) statement(this.db, "DELETE FROM progress_batches WHERE account_id = ? AND slot = ?").run(this.accountId, slot);
+    this.kept.batches = { ids: list.slice(), slots, first: known.first + cut, quoted };
   }
 
   private dropBatches(): void {
@@ -499,32 +532,60 @@ class RowWriter {
   /** Brings the answer rows in line with the list: appended, cut at the start, or written anew. */
   history(part: string, list: unknown[]): void {
     const known = this.kept.histories.get(part);
-    const insert = statement(this.db, "INSERT INTO progress_answers (account_id, part, seq, entry) VALUES (?, ?, ?, ?)");
+    const insert = statement(this.db, "INSERT INTO progress_answers (account_id, part, slot, seq, entry) VALUES (?, ?, ?, ?, ?)");
     if (known) {
       const old = known.list;
       // Answers appended to the known list, and then perhaps its oldest ones folded away.
       const cut = list === old ? 0 : list.length ? old.indexOf(list[0]) : old.length;
       if (cut >= 0 && old.length >= known.length && old.length - cut === list.length && (list.length === 0 || old[old.length - 1] === list[list.length - 1])) {
-        const bytes = listBytes(known, list);
-        for (let i = known.length; i < old.length; i++) {
-          insert.run(this.accountId, part, known.first + i, answerText(old[i]));
-          const id = answerId(old[i]);
-          if (id !== undefined) known.ids.add(id);
+        let bytes = known.bytes;
+        const gone = Math.min(cut, known.length);
+        for (let i = 0; i < gone; i++) {
+          bytes -= answerSize(old[i]) + 1;
+          known.ids.delete(old[i]);
         }
-        if (cut > 0) {
-          statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ? AND seq < ?").run(this.accountId, part, known.first + cut);
-          for (let i = 0; i < cut; i++) {
-            const id = answerId(old[i]);
-            if (id !== undefined) known.ids.delete(id);
+        // The rows of the answers folded away take the new ones where they stand. Answers
+        // appended and folded away in the same save are never written.
+        const slots = known.slots.slice(gone);
+        let reused = 0;
+        for (let i = Math.max(known.length, cut); i < old.length; i++) {
+          const text = answerText(old[i]);
+          const seq = known.first + i;
+          if (reused < gone) {
+            const slot = known.slots[reused++];
+            statement(this.db, "UPDATE progress_answers SET seq = ?, entry = ? WHERE account_id = ? AND part = ? AND slot = ?").run(seq, text, this.accountId, part, slot);
+            slots.push(slot);
+          } else {
+            insert.run(this.accountId, part, known.spare, seq, text);
+            slots.push(known.spare++);
           }
+          bytes += text.length + 1;
+          known.ids.add(old[i]);
         }
-        Object.assign(known, { list, length: list.length, first: known.first + cut, bytes });
+        this.dropSlots(part, known.slots.slice(reused, gone));
+        Object.assign(known, { list, length: list.length, first: known.first + cut, slots, bytes });
         return;
       }
     }
     this.dropAnswersRows(part);
-    list.forEach((e, i) => insert.run(this.accountId, part, i, answerText(e)));
-    this.kept.histories.set(part, historyOf(list, 0));
+    let bytes = 0;
+    list.forEach((e, i) => {
+      const text = answerText(e);
+      insert.run(this.accountId, part, i, i, text);
+      bytes += text.length + 1;
+    });
+    this.kept.histories.set(part, historyOf(list, 0, bytes, list.map((_, i) => i)));
+  }
+
+  /** Deletes the answer rows of these slots, a run of neighbouring slots in one statement. */
+  private dropSlots(part: string, slots: number[]): void {
+    const sorted = slots.slice().sort((a, b) => a - b);
+    for (let i = 0; i < sorted.length; ) {
+      let j = i;
+      while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+      statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ? AND slot BETWEEN ? AND ?").run(this.accountId, part, sorted[i], sorted[j]);
+      i = j + 1;
+    }
   }
 
   private dropAnswersRows(part: string): void {
@@ -583,6 +644,17 @@ function touchPart(t: Touched, part: PartKey) {
   let p = t.parts.get(part);
   if (!p) t.parts.set(part, (p = { fields: new Set(), entries: new Map(), deep: new Map() }));
   return p;
+}
+
+/** Takes the answer histories out of what was touched: the paths that touched them. */
+export function takeHistories(t: Touched): string[][] {
+  const paths: string[][] = [];
+  if (t.all) return paths;
+  for (const [part, what] of t.parts) {
+    if (!what.fields.delete("history")) continue;
+    paths.push(part === "" ? ["history"] : ["courses", part, "history"]);
+  }
+  return paths;
 }
 
 /** Marks what a change at this path can have changed. */

@@ -11,7 +11,7 @@ import { clone, cleanValue, isRecord, nestedDeeper } from "../../web/engine/reco
 import { answerId } from "../../web/engine/changes.ts";
 import type { ChangeOp } from "../../web/types/change.ts";
 import {
-  emptyTouched, forgetKept, forgetOrder, inRisingOrder, keptSize, loadKept, newKept, noteAppended, partsOf, storeKept, touchPath,
+  emptyTouched, forgetKept, forgetOrder, inRisingOrder, keptSize, loadKept, newKept, noteAppended, partsOf, storeKept, takeHistories, touchPath,
   type History, type Kept, type Touched,
 } from "./progress-store.ts";
 import { saveSteps, stateSteps } from "./save-steps.ts";
@@ -198,11 +198,10 @@ function appendAnswers(appends: [History, unknown[]][]): void {
     const from = known.list.length;
     for (const e of entries) {
       const id = answerId(e);
-      if (id !== undefined) {
-        if (known.ids.has(id)) continue;
-        known.ids.add(id);
-      }
-      known.list.push(cleanValue(e));
+      if (id !== undefined && known.ids.has(e, id, known.list)) continue;
+      const clean = cleanValue(e);
+      known.ids.add(clean);
+      known.list.push(clean);
     }
     noteAppended(known, from);
   }
@@ -367,11 +366,14 @@ export function saveBatch(
     const ownChanged = own.flatMap((w) => [...w.changed, ...w.after(added)]);
     for (const path of ownChanged) touchPath(touched, path);
     kept.rev += 1;
+    // The answers are written together with the fold, so that a new answer takes the row
+    // of one folded away; folding measures the other rows just written.
+    const answers = takeHistories(touched);
     storeKept(db, accountId, kept, touched, now);
-    // Folding measures the rows just written.
     const foldTouched = emptyTouched();
+    for (const path of answers) touchPath(foldTouched, path);
     const folded = foldKept(kept, foldTouched);
-    if (folded) storeKept(db, accountId, kept, foldTouched, now, false);
+    if (folded || answers.length) storeKept(db, accountId, kept, foldTouched, now, false);
     tooLarge(kept);
 
     const moved = batch.rev !== current || trimmed || profileFixed || ownChanged.length > 0;

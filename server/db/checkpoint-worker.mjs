@@ -4,13 +4,17 @@
 import Database from "better-sqlite3";
 import { parentPort, workerData } from "node:worker_threads";
 
-const { path, everyMs } = workerData;
+const { path, everyMs, restartBytes, asks } = workerData;
 const db = new Database(path);
 db.pragma("busy_timeout = 5000");
+const frameBytes = db.pragma("page_size", { simple: true }) + 24;
 
 const timer = setInterval(() => {
   try {
-    db.pragma("wal_checkpoint(PASSIVE)");
+    const [done] = db.pragma("wal_checkpoint(PASSIVE)");
+    // Under steady saves a passive checkpoint never finds the log idle, and the log only
+    // grows: the server's thread, between two of its writes, copies the few frames left.
+    if (done && done.log * frameBytes > restartBytes) asks.postMessage("long");
   } catch {
     // The next round tries again.
   }
@@ -20,5 +24,6 @@ parentPort.on("message", (message) => {
   if (message !== "stop") return;
   clearInterval(timer);
   db.close();
+  asks.close();
   parentPort.close();
 });

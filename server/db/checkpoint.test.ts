@@ -26,4 +26,34 @@ describe("checkpoints in a worker", () => {
     await stop();
     db.close();
   });
+
+  it("lets a long log start again while commits never pause, and cuts the file back", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "oskelvar-ckpt-"));
+    dirs.push(dir);
+    const path = join(dir, "c.db");
+    const db = openDatabase(path);
+    const bound = 256 * 1024;
+    const stop = startCheckpoints(db, path, 20, bound);
+    db.exec("CREATE TABLE t (k INTEGER PRIMARY KEY, x TEXT)");
+    const put = db.prepare("INSERT INTO t (k, x) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET x = excluded.x");
+    const wal = () => statSync(path + "-wal").size;
+    // Commits one after the other, with no pause in which a passive checkpoint could finish
+    // the log, until the log file is seen cut back after it had grown long.
+    let longest = 0;
+    let cut = false;
+    const until = Date.now() + 10_000;
+    for (let i = 0; !cut && Date.now() < until; i++) {
+      put.run(i % 50, String(i).repeat(3000).slice(0, 3000));
+      if (i % 20 !== 0) continue;
+      // Other work of the server's thread runs between commits, as it does between saves.
+      await new Promise(setImmediate);
+      const size = wal();
+      if (size > 8 * bound) longest = Math.max(longest, size);
+      else if (longest > 0) cut = true;
+    }
+    expect(cut).toBe(true);
+    expect(db.prepare("SELECT COUNT(*) FROM t").pluck().get()).toBe(50);
+    await stop();
+    db.close();
+  });
 });
