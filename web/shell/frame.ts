@@ -142,6 +142,8 @@ export const pageTable: Record<string, (core: ShellCore) => boolean> = {
 };
 
 export class ShellFrame {
+  private courseIds: { course: Course; words: Set<string>; topics: Set<string> } | undefined;
+
   constructor(readonly core: ShellCore) {}
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -338,8 +340,9 @@ export class ShellFrame {
   /** Mistakes whose word or topic has left the course leave the progress too. */
   private dropStaleMistakes(): void {
     const all = this.core.allCourse();
-    const words = new Set(all.words.map((w) => w.id));
-    const topics = new Set(all.grammar.map((t) => t.id));
+    // The course's ids, gathered again only when the course is another.
+    if (this.courseIds?.course !== all) this.courseIds = { course: all, words: new Set(all.words.map((w) => w.id)), topics: new Set(all.grammar.map((t) => t.id)) };
+    const { words, topics } = this.courseIds;
     const mistakes = this.core.state.mistakes;
     for (const [key, m] of Object.entries(mistakes)) {
       const q = m?.question;
