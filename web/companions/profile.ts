@@ -509,7 +509,7 @@ function sidebar(raw: unknown, mail?: string | null, earned?: unknown): void {
         avatar.querySelector("img")?.replaceWith(document.createRange().createContextualFragment(face(companion.id)));
       }, { once: true });
     }
-    avatar.classList.toggle("has-photo", !!url);
+    if (avatar.classList.contains("has-photo") !== !!url) avatar.classList.toggle("has-photo", !!url);
     const frame = new Set(l.frameClass(look).trim().split(/\s+/).filter(Boolean));
     for (const c of [...avatar.classList]) if ((c === "lk" || /^lk-f-[a-z]+$/.test(c)) && !frame.has(c)) avatar.classList.remove(c);
     for (const c of frame) if (!avatar.classList.contains(c)) avatar.classList.add(c);
@@ -517,7 +517,7 @@ function sidebar(raw: unknown, mail?: string | null, earned?: unknown): void {
   }
   for (const el of document.querySelectorAll<HTMLElement>(".nav-avatar")) {
     setMarkup(el, url ? `<img src="${esc(url)}" alt="">` : face(companion.id));
-    el.classList.toggle("has-photo", !!url);
+    if (el.classList.contains("has-photo") !== !!url) el.classList.toggle("has-photo", !!url);
   }
   const sub = document.getElementById("profile-subtitle");
   if (sub) setText(sub, address ? "Мій профіль" : "Профіль на цьому пристрої");

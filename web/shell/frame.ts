@@ -309,18 +309,21 @@ export class ShellFrame {
     }
     const doc = core.doc;
     const section = navSection(core.page, core.w.location.hash, doc.documentElement.classList.contains("neu"));
+    // Redrawn after every answer: an attribute is written only when it changes, as the
+    // counters below are, so that the page's observers do not wake for nothing.
     doc.querySelectorAll<HTMLElement>("[data-nav]").forEach((link) => {
       const on = link.dataset.nav === section;
       link.classList.toggle("active", on);
-      if (on) link.setAttribute("aria-current", "page");
-      else link.removeAttribute("aria-current");
+      if (on) {
+        if (link.getAttribute("aria-current") !== "page") link.setAttribute("aria-current", "page");
+      } else if (link.hasAttribute("aria-current")) link.removeAttribute("aria-current");
     });
     const label = this.el("page-label");
     if (label) {
       setText(label, labels[core.page] ?? labels.home);
-      label.dataset.page = core.page;
+      if (label.dataset.page !== core.page) label.dataset.page = core.page;
     }
-    doc.documentElement.dataset.page = core.page;
+    if (doc.documentElement.dataset.page !== core.page) doc.documentElement.dataset.page = core.page;
     if (!core.courseReady) return;
     const words = this.el("word-count");
     if (words) setText(words, String(core.dictWords().length));
