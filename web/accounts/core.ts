@@ -5,6 +5,7 @@ import type { ProgressState } from "../types/progress.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { lasting, type SafeStorage } from "../lib/storage.ts";
 import { esc } from "../lib/escape.ts";
+import { setText } from "../lib/set-text.ts";
 import { accountFrom, experimentOn, shownEmail, sidebarTexts, telegramOnly } from "./account.ts";
 import { batchId, SaveQueue } from "./save-queue.ts";
 import { peer } from "./peers.ts";
@@ -116,31 +117,36 @@ export class AuthCore {
     return ok;
   }
 
-  private drawProfile(): void {
-    if (!this.current) return;
+  /** True when the profile script drew the side bar's profile block. */
+  private drawProfile(): boolean {
+    const sidebar = this.current ? peer("OskeProfile")?.sidebar : undefined;
+    if (!this.current || !sidebar) return false;
     try {
-      peer("OskeProfile")?.sidebar?.(this.profile, telegramOnly(this.current) ? "" : this.current.email);
+      sidebar(this.profile, telegramOnly(this.current) ? "" : this.current.email);
+      return true;
     } catch {
       // The plain side bar stays.
+      return false;
     }
   }
 
   /** The side bar's profile block and the account button, for the present state. */
   drawSidebar(): void {
+    const button = byId("account-button");
+    if (button) {
+      setText(button, this.current ? "Мій профіль" : "Увійти / Реєстрація");
+      if (button.hidden !== !!this.current) button.hidden = !!this.current;
+    }
+    // The profile script draws the whole block; the plain texts are for a page without it.
+    if (this.drawProfile()) return;
     const t = sidebarTexts(this.current, this.profile);
     const set = (id: string, text: string) => {
       const el = byId(id);
-      if (el) el.textContent = text;
+      if (el) setText(el, text);
     };
     set("profile-name", t.name);
     set("profile-subtitle", t.subtitle);
     set("profile-avatar", t.avatar);
-    const button = byId("account-button");
-    if (button) {
-      button.textContent = this.current ? "Мій профіль" : "Увійти / Реєстрація";
-      button.hidden = !!this.current;
-    }
-    this.drawProfile();
   }
 
   errorLine(message: string): void {

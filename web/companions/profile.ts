@@ -1,6 +1,7 @@
 // The learner's own profile page with its editor, photo upload and nick, and the
 // identity in the side bar and the phone bar.
 import { esc } from "../lib/escape.ts";
+import { setMarkup, setText } from "../lib/set-text.ts";
 import type { NumberRules } from "../lib/plural.ts";
 import { byId, stage } from "./catalogue.ts";
 import { GOALS, THEMES, levelTitle, normalizeProfile, photoUrl, type LearnerProfile } from "./profile-record.ts";
@@ -491,36 +492,35 @@ function sidebar(raw: unknown, mail?: string | null, earned?: unknown): void {
   const look = window.OskeLook?.mine(profile as unknown as Record<string, unknown>, earned);
   const l = looks();
   const address = String(mail ?? "");
+  // Drawn after every save: each part is written only when it changed, so that the
+  // side bar's observers and the photo's request do not run again for nothing.
   const nameEl = document.getElementById("profile-name");
   if (nameEl) {
-    nameEl.setAttribute("translate", "no");
-    nameEl.innerHTML = l.name(look, profile.name.trim() || address.split("@")[0] || "Мій Oskelvar");
+    if (nameEl.getAttribute("translate") !== "no") nameEl.setAttribute("translate", "no");
+    setMarkup(nameEl, l.name(look, profile.name.trim() || address.split("@")[0] || "Мій Oskelvar"));
   }
   const url = photoUrl(profile.photo);
   const avatar = document.getElementById("profile-avatar");
   if (avatar) {
-    if (url) {
-      avatar.innerHTML = `<img src="${esc(url)}" alt="">`;
-      avatar.classList.add("has-photo");
+    const inner = (url ? `<img src="${esc(url)}" alt="">` : face(companion.id)) + l.deco(look, url ? companion.id : "");
+    if (setMarkup(avatar, inner) && url) {
       avatar.querySelector("img")?.addEventListener("error", () => {
         avatar.classList.remove("has-photo");
         avatar.querySelector("img")?.replaceWith(document.createRange().createContextualFragment(face(companion.id)));
       }, { once: true });
-    } else {
-      avatar.innerHTML = face(companion.id);
-      avatar.classList.remove("has-photo");
     }
-    for (const c of [...avatar.classList]) if (c === "lk" || /^lk-f-[a-z]+$/.test(c)) avatar.classList.remove(c);
-    for (const c of l.frameClass(look).trim().split(/\s+/).filter(Boolean)) avatar.classList.add(c);
-    avatar.insertAdjacentHTML("beforeend", l.deco(look, url ? companion.id : ""));
-    avatar.setAttribute("data-profile-theme", profile.theme);
+    if (avatar.classList.contains("has-photo") !== !!url) avatar.classList.toggle("has-photo", !!url);
+    const frame = new Set(l.frameClass(look).trim().split(/\s+/).filter(Boolean));
+    for (const c of [...avatar.classList]) if ((c === "lk" || /^lk-f-[a-z]+$/.test(c)) && !frame.has(c)) avatar.classList.remove(c);
+    for (const c of frame) if (!avatar.classList.contains(c)) avatar.classList.add(c);
+    if (avatar.getAttribute("data-profile-theme") !== profile.theme) avatar.setAttribute("data-profile-theme", profile.theme);
   }
   for (const el of document.querySelectorAll<HTMLElement>(".nav-avatar")) {
-    el.innerHTML = url ? `<img src="${esc(url)}" alt="">` : face(companion.id);
-    el.classList.toggle("has-photo", !!url);
+    setMarkup(el, url ? `<img src="${esc(url)}" alt="">` : face(companion.id));
+    if (el.classList.contains("has-photo") !== !!url) el.classList.toggle("has-photo", !!url);
   }
   const sub = document.getElementById("profile-subtitle");
-  if (sub) sub.textContent = address ? "Мій профіль" : "Профіль на цьому пристрої";
+  if (sub) setText(sub, address ? "Мій профіль" : "Профіль на цьому пристрої");
 }
 
 export const OskeProfile = {

@@ -53,6 +53,32 @@ describe("diff", () => {
     expect(diff(base, next)).toEqual(expected);
   });
 
+  // The levels of records compared whole (reviews, mistakes, a course's reviews) have a quick path for entries that stayed the same.
+  it.each<[string, (base: State, next: State) => void, ChangeOp[]]>([
+    ["a review the same in another object", () => {}, []],
+    ["a review's fields in another order", (_b, n) => { n.reviews["word:a"] = { due: n.reviews["word:a"].due, ...n.reviews["word:a"] }; }, [{ s: ["reviews", "word:a"], v: { due: "2024-03-05T10:00:00.000Z", id: "a", kind: "word", consecutiveCorrect: 1 } }]],
+    ["a review changed in place", (_b, n) => { n.reviews["word:b"].consecutiveCorrect = 2; }, [{ s: ["reviews", "word:b"], v: { ...review("b"), consecutiveCorrect: 2 } }]],
+    ["a review with a field only the text leaves out", (_b, n) => { n.reviews["word:a"].note = undefined; }, []],
+    ["a mistake's nested question changed in place", (_b, n) => { n.mistakes.m.question.answer = "Hund"; }, [{ s: ["mistakes", "m"], v: { id: "m", question: { id: "m", answer: "Hund" } } }]],
+    ["a review that is the same object in both", (b, n) => { n.reviews["word:a"] = b.reviews["word:a"]; }, []],
+    ["a review become a list", (_b, n) => { n.reviews["word:a"] = [1]; }, [{ s: ["reviews", "word:a"], v: [1] }]],
+    ["a review removed and another added", (_b, n) => { delete n.reviews["word:a"]; n.reviews["word:c"] = review("c"); }, [{ d: ["reviews", "word:a"] }, { s: ["reviews", "word:c"], v: review("c") }]],
+    ["a review under a key no change list carries", (b, n) => {
+      for (const s of [b, n]) Object.defineProperty(s.reviews, "__proto__", { value: review("p"), enumerable: true, configurable: true, writable: true });
+      n.reviews[""] = review("e");
+    }, []],
+    ["a course's review changed in place", (_b, n) => { n.courses.ja.reviews["word:j"].due = "2024-04-01"; }, [{ s: ["courses", "ja", "reviews", "word:j"], v: { ...review("j"), due: "2024-04-01" } }]],
+  ])("records compared whole: %s", (_name, change, expected) => {
+    const base: State = {
+      reviews: { "word:a": review("a"), "word:b": review("b") },
+      mistakes: { m: { id: "m", question: { id: "m", answer: "Haus" } } },
+      courses: { ja: { reviews: { "word:j": review("j") } } },
+    };
+    const next = clone(base);
+    change(base, next);
+    expect(diff(base, next)).toEqual(expected);
+  });
+
   it("adds a course under existing courses whole, and walks into a known one", () => {
     const b = { courses: { fr: { xp: 1, reviews: {}, history: [] } } };
     const n = { courses: { fr: { xp: 4, reviews: { "word:x": review("x") }, history: [answer(1)], past: { n: 3 } }, ja: { xp: 2 } } };

@@ -88,7 +88,20 @@ function walk(base: Rec, next: Rec, path: string[], ops: ChangeOp[]): void {
     if (bHas && sameText(bv, nv)) return;
     ops.push({ s: path.concat(key), v: nv });
   };
-  for (const key of Object.keys(base)) visit(key, true);
+  // A level of records compared whole (the reviews, the mistakes): most are the same as
+  // before, and are told so here without the general steps above.
+  const leaf = level > 0 && level + 1 >= depth && ownedKey === undefined && counterKey === undefined && !anyCounter;
+  for (const key of Object.keys(base)) {
+    if (leaf) {
+      const bv = base[key];
+      const nv = next[key];
+      if (isRecord(bv) && isRecord(nv) && (bv === nv || sameText(bv, nv)) && hasOwn(next, key) && carriable(key)) {
+        matched++;
+        continue;
+      }
+    }
+    visit(key, true);
+  }
   const nextKeys = Object.keys(next);
   // Every key of `next` was already met in `base`: nothing is new at this level.
   if (matched === nextKeys.length) return;

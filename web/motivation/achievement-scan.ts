@@ -9,7 +9,7 @@ import type { HistoryEntry, ProgressState } from "../types/progress.ts";
 import type { AchievementFacts, ExamRecordView, Measure, ScanContext } from "../types/achievements.ts";
 import type { NumberRules } from "../lib/plural.ts";
 import { DAY_MS, isDayText, localDay, timeValue } from "../lib/clock.ts";
-import { courseWords } from "./achievement-words.ts";
+import { courseWords, type CourseWords } from "./achievement-words.ts";
 
 /** What the scan reads besides the progress and the course; every part may be missing. */
 export interface ScanEnv {
@@ -119,9 +119,14 @@ function momentOf(e: HistoryEntry): AnswerMoment | undefined {
  * mostly reads the same answers, less some folded at the front and plus the new ones at
  * the end, and finds them by their place faster than by looking each one up.
  */
-const lastRead = new WeakMap<object, { entries: readonly unknown[]; moments: (AnswerMoment | undefined)[] }>();
+const lastRead = new WeakMap<object, AnswersRead>();
 
-function momentsOf(owner: object, history: readonly HistoryEntry[]): (AnswerMoment | undefined)[] {
+interface AnswersRead {
+  entries: readonly unknown[];
+  moments: (AnswerMoment | undefined)[];
+}
+
+function momentsOf(owner: object, history: readonly HistoryEntry[]): AnswersRead {
   const before = lastRead.get(owner);
   const shift = before && history.length ? before.entries.indexOf(history[0]) : -1;
   const out = new Array<AnswerMoment | undefined>(history.length);
@@ -131,84 +136,106 @@ function momentsOf(owner: object, history: readonly HistoryEntry[]): (AnswerMome
     const m = shift >= 0 && before!.entries[i + shift] === e ? before!.moments[i + shift] : undefined;
     out[i] = stillFits(m, e) ? m : momentOf(e);
   }
-  lastRead.set(owner, { entries: history.slice(), moments: out });
-  return out;
+  const read = { entries: history.slice(), moments: out };
+  lastRead.set(owner, read);
+  return read;
 }
 
-/** The scan: one pass over the answers and the folded days. */
-export function scan(state: ProgressState | null | undefined, course: Course | null | undefined, now: Date = new Date(), env: ScanEnv = {}): ScanContext {
-  const st = (state && typeof state === "object" ? state : {}) as Partial<ProgressState>;
-  const words = Array.isArray(course?.words) ? course!.words : [];
-  const grammarTopics = Array.isArray(course?.grammar) ? course!.grammar : [];
-  const history: HistoryEntry[] = Array.isArray(st.history) ? st.history : [];
-  const reviews = st.reviews && typeof st.reviews === "object" ? st.reviews : {};
-  const ach = st.ach && typeof st.ach === "object" ? st.ach : {};
-  const counters = (ach.n && typeof ach.n === "object" ? ach.n : {}) as Record<string, unknown>;
-  const goal = Math.max(1, num(st.dailyGoal) || 10);
-  const today = localDay(now);
+/** What the pass over the answers has gathered after some of them, the folded days first. */
+interface AnswerPass {
+  dayCount: Map<string, number>;
+  dayWrong: Set<string>;
+  order: string[];
+  goalDays: number;
+  goalDate: string;
+  total: number;
+  answerDays: string[];
+  flawlessDay: string;
+  run: number;
+  runDay: string;
+  oopsDay: string;
+  articleRun: number;
+  articleDay: string;
+  umlautWords: Set<string>;
+  umlautDay: string;
+  /** For each cell, the first answer in it (its place among the answers read) and its day. */
+  cellFirst: Int32Array;
+  cellDay: string[];
+  firstMinute: Map<string, number>;
+  /** The day being read and what is known of it: answers of one day mostly come together. */
+  day: string;
+  count: number;
+  wrong: boolean;
+  timedDay: boolean;
+  /** The right answers to profession lessons, all that a lesson's progress reads of the history. */
+  lessonAnswers: HistoryEntry[];
+}
 
-  // Folded days first.
-  const dayCount = new Map<string, number>();
-  const dayWrong = new Set<string>();
-  const order: string[] = [];
-  let goalDays = 0;
-  let goalDate = "";
-  let lastFolded = "";
-  const past = st.past && typeof st.past === "object" ? st.past : undefined;
-  const foldedDays = past?.days && typeof past.days === "object" ? past.days : {};
-  for (const key of Object.keys(foldedDays).filter(isDayText).sort()) {
-    const v = (foldedDays as Record<string, unknown>)[key];
-    let n = 0;
-    let ok = 0;
-    if (Array.isArray(v)) {
-      n = num(v[0]);
-      ok = num(v[1]);
-    } else {
-      n = num(v);
-      ok = n;
-    }
-    dayCount.set(key, n);
-    if (ok < n) dayWrong.add(key);
-    order.push(key);
-    lastFolded = key;
-    if (n >= goal && ++goalDays === 5) goalDate = key;
+function copyPass(p: AnswerPass): AnswerPass {
+  return {
+    ...p,
+    dayCount: new Map(p.dayCount), dayWrong: new Set(p.dayWrong), order: p.order.slice(), answerDays: p.answerDays.slice(),
+    umlautWords: new Set(p.umlautWords), cellFirst: p.cellFirst.slice(), cellDay: p.cellDay.slice(),
+    firstMinute: new Map(p.firstMinute), lessonAnswers: p.lessonAnswers.slice(),
+  };
+}
+
+/**
+ * A progress's last pass over its answers, with what it was made of. The next scan mostly
+ * reads the same answers plus new ones at the end: when every answer read before is still
+ * there, at its place and unchanged (the same entry with the same moment), and the folded
+ * days, the daily goal, the course words and the profession lessons are the same, the pass
+ * goes on from where it stopped instead of reading them all again.
+ */
+interface KeptPass {
+  pass: AnswerPass;
+  read: AnswersRead;
+  /** The right answer and source of the answers read without a moment (an unreadable day). */
+  plain: { at: number; correct: unknown; sourceId: unknown }[];
+  folded: string;
+  goal: number;
+  known: CourseWords;
+  lessonIds: unknown[];
+}
+
+const keptPasses = new WeakMap<object, KeptPass>();
+
+/** What the pass reads of the folded answers (their count and days) as one text; "" when it cannot be written (the pass is then not kept). */
+function foldedText(n: number, days: unknown): string {
+  try {
+    return JSON.stringify([n, days]) ?? "";
+  } catch {
+    return "";
   }
-  const folded = num(past?.n);
+}
 
-  // Then the history.
-  let total = folded;
-  let nthDay = (n: number): string => (n <= folded ? lastFolded : "");
-  const answerDays: string[] = [];
-  let flawlessDay = "";
-  let run = 0;
-  let runDay = "";
-  let oopsDay = "";
-  let articleRun = 0;
-  let articleDay = "";
-  const umlautWords = new Set<string>();
-  let umlautDay = "";
-  // For each cell, the first answer in it (its place among the answers read) and its day.
-  const cellFirst = new Int32Array(CELLS).fill(-1);
-  const cellDay: string[] = new Array<string>(CELLS).fill("");
-  const firstMinute = new Map<string, number>();
-  const known = courseWords(words);
+function stillReads(kept: KeptPass, read: AnswersRead, history: readonly HistoryEntry[], folded: string, goal: number, known: CourseWords, lessonIds: unknown[]): boolean {
+  if (!folded || kept.folded !== folded || kept.goal !== goal || kept.known !== known) return false;
+  if (kept.lessonIds.length !== lessonIds.length || kept.lessonIds.some((id, i) => id !== lessonIds[i])) return false;
+  const n = kept.read.entries.length;
+  if (history.length < n) return false;
+  const { entries, moments } = kept.read;
+  for (let i = 0; i < n; i++) if (read.entries[i] !== entries[i] || read.moments[i] !== moments[i]) return false;
+  for (const p of kept.plain) {
+    const e = history[p.at];
+    if (e && typeof e === "object" && (e.correct !== p.correct || e.sourceId !== p.sourceId)) return false;
+  }
+  return true;
+}
 
-  // The day being read and what is known of it: answers of one day mostly come together.
-  let day = "";
-  let count = 0;
-  let wrong = false;
-  let timedDay = false;
-  // The right answers to profession lessons, all that a lesson's progress reads of the history.
-  const professions = env.profession && Array.isArray(course?.professions) ? course!.professions! : undefined;
-  const lessonIds = new Set<unknown>();
-  for (const p of professions ?? []) for (const lesson of p?.lessons ?? []) lessonIds.add((lesson as { id?: unknown } | null)?.id);
-  const lessonAnswers: HistoryEntry[] = [];
-  const read = momentsOf(st, history);
-  for (let i = 0; i < history.length; i++) {
+/** Reads the answers from `from` on into the pass. */
+function readAnswers(pass: AnswerPass, history: readonly HistoryEntry[], moments: readonly (AnswerMoment | undefined)[], from: number, with_: { goal: number; known: CourseWords; lessonIds: Set<unknown>; plain: KeptPass["plain"] }): void {
+  const { goal, known, lessonIds, plain } = with_;
+  const { dayCount, dayWrong, order, answerDays, umlautWords, cellFirst, cellDay, firstMinute, lessonAnswers } = pass;
+  let { goalDays, goalDate, total, flawlessDay, run, runDay, oopsDay, articleRun, articleDay, umlautDay, day, count, wrong, timedDay } = pass;
+  for (let i = from; i < history.length; i++) {
     const e = history[i];
     if (lessonIds.size && e && e.correct && lessonIds.has(e.sourceId)) lessonAnswers.push(e);
-    const m = read[i];
-    if (!m) continue;
+    const m = moments[i];
+    if (!m) {
+      if (e && typeof e === "object") plain.push({ at: i, correct: e.correct, sourceId: e.sourceId });
+      continue;
+    }
     if (m.date !== day) {
       if (day) {
         dayCount.set(day, count);
@@ -251,7 +278,73 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
       timedDay = true;
     }
   }
-  nthDay = (n: number): string => (n <= folded ? lastFolded : answerDays[n - folded - 1] ?? "");
+  Object.assign(pass, { goalDays, goalDate, total, flawlessDay, run, runDay, oopsDay, articleRun, articleDay, umlautDay, day, count, wrong, timedDay });
+}
+
+/** The scan: one pass over the answers and the folded days. */
+export function scan(state: ProgressState | null | undefined, course: Course | null | undefined, now: Date = new Date(), env: ScanEnv = {}): ScanContext {
+  const st = (state && typeof state === "object" ? state : {}) as Partial<ProgressState>;
+  const words = Array.isArray(course?.words) ? course!.words : [];
+  const grammarTopics = Array.isArray(course?.grammar) ? course!.grammar : [];
+  const history: HistoryEntry[] = Array.isArray(st.history) ? st.history : [];
+  const reviews = st.reviews && typeof st.reviews === "object" ? st.reviews : {};
+  const ach = st.ach && typeof st.ach === "object" ? st.ach : {};
+  const counters = (ach.n && typeof ach.n === "object" ? ach.n : {}) as Record<string, unknown>;
+  const goal = Math.max(1, num(st.dailyGoal) || 10);
+  const today = localDay(now);
+
+  // Folded days first.
+  let lastFolded = "";
+  const past = st.past && typeof st.past === "object" ? st.past : undefined;
+  const foldedDays = past?.days && typeof past.days === "object" ? past.days : {};
+  const foldedKeys = Object.keys(foldedDays).filter(isDayText).sort();
+  if (foldedKeys.length) lastFolded = foldedKeys[foldedKeys.length - 1];
+  const folded = num(past?.n);
+  const known = courseWords(words);
+  const professions = env.profession && Array.isArray(course?.professions) ? course!.professions! : undefined;
+  const lessonList: unknown[] = [];
+  for (const p of professions ?? []) for (const lesson of p?.lessons ?? []) lessonList.push((lesson as { id?: unknown } | null)?.id);
+  const lessonIds = new Set<unknown>(lessonList);
+
+  const read = momentsOf(st, history);
+  const foldedNow = foldedText(folded, foldedDays);
+  const kept = keptPasses.get(st);
+  let pass: AnswerPass;
+  let from = 0;
+  if (kept && stillReads(kept, read, history, foldedNow, goal, known, lessonList)) {
+    pass = copyPass(kept.pass);
+    from = kept.read.entries.length;
+  } else {
+    pass = {
+      dayCount: new Map(), dayWrong: new Set(), order: [], goalDays: 0, goalDate: "", total: folded, answerDays: [],
+      flawlessDay: "", run: 0, runDay: "", oopsDay: "", articleRun: 0, articleDay: "", umlautWords: new Set(), umlautDay: "",
+      cellFirst: new Int32Array(CELLS).fill(-1), cellDay: new Array<string>(CELLS).fill(""), firstMinute: new Map(),
+      day: "", count: 0, wrong: false, timedDay: false, lessonAnswers: [],
+    };
+    for (const key of foldedKeys) {
+      const v = (foldedDays as Record<string, unknown>)[key];
+      let n = 0;
+      let ok = 0;
+      if (Array.isArray(v)) {
+        n = num(v[0]);
+        ok = num(v[1]);
+      } else {
+        n = num(v);
+        ok = n;
+      }
+      pass.dayCount.set(key, n);
+      if (ok < n) pass.dayWrong.add(key);
+      pass.order.push(key);
+      if (n >= goal && ++pass.goalDays === 5) pass.goalDate = key;
+    }
+  }
+  const plain = from ? kept!.plain.slice() : [];
+  readAnswers(pass, history, read.moments, from, { goal, known, lessonIds, plain });
+  if (foldedNow) keptPasses.set(st, { pass, read, plain, folded: foldedNow, goal, known, lessonIds: lessonList });
+  else keptPasses.delete(st);
+
+  const { order, goalDays, goalDate, total, answerDays, flawlessDay, run, runDay, oopsDay, articleRun, articleDay, umlautWords, umlautDay, cellFirst, cellDay, firstMinute, lessonAnswers } = pass;
+  const nthDay = (n: number): string => (n <= folded ? lastFolded : answerDays[n - folded - 1] ?? "");
 
   // Study days and runs of days.
   const days = [...order].sort();

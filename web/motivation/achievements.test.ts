@@ -200,6 +200,60 @@ describe("what the scan keeps between scans", () => {
   });
 });
 
+describe("a scan that goes on from the last one", () => {
+  // The words with umlauts that 20 right recalls need, and a profession lesson.
+  const umlauts = Array.from({ length: 22 }, (_, i) => word(`u${i}`, `die Tür${i}`));
+  const lesson = { id: "job1", title: "Job", words: [word("jw", "die Schicht")], questions: [{ id: "q1" }, { id: "q2" }] };
+  const c = { ...course([...umlauts, word("jw", "die Schicht")]), professions: [{ id: "p", lessons: [lesson] }] } as unknown as Course;
+  const env: ScanEnv = { profession: (l, p) => progress(l as never, p) };
+  const recall = (i: number, day: string, mm = i) => ans(day, 18, mm % 60, { questionId: `word:u${i}:recall`, sourceId: `u${i}` });
+  const article = (day: string, k: number, correct = true) => ans(day, 7, k % 60, { questionId: "word:w:article", correct });
+  const solved = (q: string, day: string) => ans(day, 9, 0, { questionId: `grammar:job1:${q}`, sourceId: "job1", kind: "grammar" });
+  const push = (...list: HistoryEntry[]) => (s: ProgressState) => void s.history.push(...list);
+
+  // Each step changes the progress in place after a scan: every scan must read what a scan of a fresh copy reads.
+  const steps: [string, (s: ProgressState) => void][] = [
+    ["eight answers of a day", push(...many("2026-12-01", 8))],
+    ["the day reaches its goal with its tenth answer, all right", push(...many("2026-12-01", 2))],
+    ["a wrong eleventh, then another day", push(ans("2026-12-01", 11, 0, { correct: false }), ...many("2026-12-02", 3))],
+    ["twelve right articles", push(...Array.from({ length: 12 }, (_, k) => article("2026-12-03", k)))],
+    ["thirteen more: a run of 25", push(...Array.from({ length: 13 }, (_, k) => article("2026-12-03", 12 + k)))],
+    ["a wrong article", push(article("2026-12-04", 0, false))],
+    ["ten umlaut words recalled", push(...Array.from({ length: 10 }, (_, i) => recall(i, "2026-12-05")))],
+    ["ten more: twenty", push(...Array.from({ length: 10 }, (_, i) => recall(10 + i, "2026-12-06")))],
+    ["an answer on a day read before", push(ans("2026-12-02", 12, 0, { correct: false }))],
+    ["a lesson's first question", push(solved("q1", "2026-12-07"))],
+    ["an answer with no readable day", push({ ...solved("q2", "2026-12-07"), date: "soon", correct: false })],
+    ["that answer turns right in place", (s) => void (s.history[s.history.length - 1].correct = true)],
+    ["a late answer", push(ans("2026-12-08", 23, 30))],
+    ["the first answer's source changes in place", (s) => void (s.history[0].sourceId = "jw")],
+    ["answers are folded in a past of their own", (s) => void (s.past = { n: 40, ok: 39, days: { "2026-11-20": [40, 39] }, words: {}, solved: [] })],
+    ["an answer after the fold", push(ans("2026-12-09"))],
+    ["a folded day's count changes in place", (s) => void (s.past!.days["2026-11-20"] = [20, 20])],
+    ["the daily goal changes", (s) => void (s.dailyGoal = 3)],
+    ["the next year's answers", push(...days("2026-12-31", 3, 4))],
+  ];
+
+  it("reads answers added and changed in place as a scan of a fresh copy does", () => {
+    const s = state({ reviews: { "word:jw": { consecutiveCorrect: 1 } } as unknown as ProgressState["reviews"] });
+    list(s, c, NOW, env);
+    for (const [name, step] of steps) {
+      step(s);
+      expect(list(s, c, NOW, env), name).toEqual(list(structuredClone(s), structuredClone(c), NOW, env));
+    }
+    const done = list(s, c, NOW, env).filter((i) => i.done).map((i) => i.id);
+    expect(done).toEqual(expect.arrayContaining(["flawless", "umlaut", "oops", "nightowl", "newyear", "profession"]));
+  });
+
+  it("keeps what an earlier scan handed out as it was", () => {
+    const s = state({ history: many("2026-12-01", 5) });
+    const first = scan(s, c, NOW, env);
+    s.history.push(...many("2026-12-02", 5));
+    scan(s, c, NOW, env);
+    expect([first.studyDays(2), first.answers(6)]).toEqual([{ value: 1, target: 2 }, { value: 5, target: 6 }]);
+  });
+});
+
 describe("recording", () => {
   it("records a long progress quietly the first time", () => {
     const s = state({ history: many("2026-12-01", 120) });

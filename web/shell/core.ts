@@ -33,6 +33,7 @@ export class ShellCore {
   render: () => void = () => undefined;
   navUpdate: () => void = () => undefined;
   private dict: { key: string; words: CourseWord[] } | undefined;
+  private flat: { from: unknown[]; course: Course } | undefined;
   startSession: (options?: SessionOptions, course?: Course) => void = () => undefined;
   showInfo: (title: string, body: string, actions?: string) => HTMLDialogElement | null = () => null;
   mistakeCount: () => void = () => undefined;
@@ -114,7 +115,13 @@ export class ShellCore {
   allCourse(): Course {
     const course = this.course();
     const prof = this.w.OskeProfession;
-    return prof ? prof.flatten(course) : course;
+    if (!prof) return course;
+    // Asked for several times per answer: made again only when the course or its lists were
+    // replaced or grew (the loader fills the course in place with new lists).
+    const from = [course, prof, course.words, course.words?.length, course.grammar, course.grammar?.length, course.professions, course.professions?.length];
+    const kept = this.flat;
+    if (!kept || kept.from.some((v, i) => v !== from[i])) this.flat = { from, course: prof.flatten(course) };
+    return this.flat!.course;
   }
 
   wordsIndexed(): WordIndex {

@@ -200,6 +200,35 @@ describe("the frame", () => {
   });
 });
 
+describe("the whole course with the profession words", () => {
+  const job = { id: "job-a", de: "Schicht", article: "die", uk: "зміна", partOfSpeech: "noun", category: "home", unit: "a2-m1" };
+  const withJob = (c: Course) => ({ ...c, professions: [{ id: "p", lessons: [{ id: "jl", title: "Job", words: [job], questions: [] }] }] }) as unknown as Course;
+  const mistake = (sourceId: string) => ({ id: `word:${sourceId}:pick`, question: { id: `word:${sourceId}:pick`, kind: "word", sourceId } });
+
+  it.each<[string, (w: { COURSE: Course }) => void, string[]]>([
+    ["the same course", () => {}, ["l1-haus", "l1-tisch", "job-a"]],
+    ["its words replaced by the loader", (w) => void (w.COURSE.words = [w.COURSE.words[0]]), ["l1-haus", "job-a"]],
+    ["a word added to its list", (w) => void w.COURSE.words.push({ ...w.COURSE.words[0], id: "l1-neu" }), ["l1-haus", "l1-tisch", "l1-neu", "job-a"]],
+    ["its professions replaced", (w) => void (w.COURSE.professions = []), ["l1-haus", "l1-tisch"]],
+    ["another course", (w) => void (w.COURSE = course()), ["l1-haus", "l1-tisch"]],
+  ])("is made again only for a changed course: %s", (_name, change, ids) => {
+    const { core } = setup();
+    const w = window as unknown as { COURSE: Course; OskeProfession: unknown };
+    w.COURSE = withJob(w.COURSE);
+    w.OskeProfession = { flatten: (c: Course) => ({ ...c, words: [...c.words, ...((c.professions ?? []) as { lessons: { words: unknown[] }[] }[]).flatMap((p) => p.lessons.flatMap((l) => l.words))] }) };
+    const first = core.allCourse();
+    expect(core.allCourse()).toBe(first);
+    change(w);
+    expect(core.allCourse().words.map((x) => x.id)).toEqual(ids);
+
+    // The open mistakes follow the course the navigation last saw.
+    core.courseReady = true;
+    core.state.mistakes = Object.fromEntries(["l1-tisch", "job-a"].map((id) => [`word:${id}:pick`, mistake(id)])) as unknown as ProgressState["mistakes"];
+    core.navUpdate();
+    expect(Object.keys(core.state.mistakes).map((k) => k.split(":")[1])).toEqual(["l1-tisch", "job-a"].filter((id) => ids.includes(id)));
+  });
+});
+
 describe("saving", () => {
   it("tells the learner when the browser refuses to keep the progress", () => {
     const { core } = setup({ signed: true, saves: [], refuse: true });

@@ -142,6 +142,8 @@ export const pageTable: Record<string, (core: ShellCore) => boolean> = {
 };
 
 export class ShellFrame {
+  private courseIds: { course: Course; words: Set<string>; topics: Set<string> } | undefined;
+
   constructor(readonly core: ShellCore) {}
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -307,18 +309,21 @@ export class ShellFrame {
     }
     const doc = core.doc;
     const section = navSection(core.page, core.w.location.hash, doc.documentElement.classList.contains("neu"));
+    // Redrawn after every answer: an attribute is written only when it changes, as the
+    // counters below are, so that the page's observers do not wake for nothing.
     doc.querySelectorAll<HTMLElement>("[data-nav]").forEach((link) => {
       const on = link.dataset.nav === section;
       link.classList.toggle("active", on);
-      if (on) link.setAttribute("aria-current", "page");
-      else link.removeAttribute("aria-current");
+      if (on) {
+        if (link.getAttribute("aria-current") !== "page") link.setAttribute("aria-current", "page");
+      } else if (link.hasAttribute("aria-current")) link.removeAttribute("aria-current");
     });
     const label = this.el("page-label");
     if (label) {
       setText(label, labels[core.page] ?? labels.home);
-      label.dataset.page = core.page;
+      if (label.dataset.page !== core.page) label.dataset.page = core.page;
     }
-    doc.documentElement.dataset.page = core.page;
+    if (doc.documentElement.dataset.page !== core.page) doc.documentElement.dataset.page = core.page;
     if (!core.courseReady) return;
     const words = this.el("word-count");
     if (words) setText(words, String(core.dictWords().length));
@@ -338,8 +343,9 @@ export class ShellFrame {
   /** Mistakes whose word or topic has left the course leave the progress too. */
   private dropStaleMistakes(): void {
     const all = this.core.allCourse();
-    const words = new Set(all.words.map((w) => w.id));
-    const topics = new Set(all.grammar.map((t) => t.id));
+    // The course's ids, gathered again only when the course is another.
+    if (this.courseIds?.course !== all) this.courseIds = { course: all, words: new Set(all.words.map((w) => w.id)), topics: new Set(all.grammar.map((t) => t.id)) };
+    const { words, topics } = this.courseIds;
     const mistakes = this.core.state.mistakes;
     for (const [key, m] of Object.entries(mistakes)) {
       const q = m?.question;
