@@ -1,3 +1,4 @@
+import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -37,23 +38,29 @@ describe("checkpoints in a worker", () => {
     db.exec("CREATE TABLE t (k INTEGER PRIMARY KEY, x TEXT)");
     const put = db.prepare("INSERT INTO t (k, x) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET x = excluded.x");
     const wal = () => statSync(path + "-wal").size;
-    // Commits one after the other, with no pause in which a passive checkpoint could finish
-    // the log, until the log file is seen cut back after it had grown long.
-    let longest = 0;
+    let i = 0;
+    const commit = () => put.run(i % 50, String(i++).repeat(3000).slice(0, 3000));
+    // A reader's snapshot holds the log long, however fast the worker runs.
+    const reader = new Database(path);
+    reader.exec("BEGIN");
+    reader.prepare("SELECT COUNT(*) FROM t").get();
+    while (wal() <= 8 * bound) commit();
+    reader.exec("COMMIT");
+    reader.close();
+    // Then commits one after the other, with no pause in which a passive checkpoint could
+    // finish the log, until the log file is seen cut back.
     let cut = false;
     const until = Date.now() + 10_000;
-    for (let i = 0; !cut && Date.now() < until; i++) {
-      put.run(i % 50, String(i).repeat(3000).slice(0, 3000));
-      if (i % 20 !== 0) continue;
+    while (!cut && Date.now() < until) {
+      for (let k = 0; k < 20; k++) commit();
       // Other work of the server's thread runs between commits, as it does between saves.
       await new Promise(setImmediate);
-      const size = wal();
-      if (size > 8 * bound) longest = Math.max(longest, size);
-      else if (longest > 0) cut = true;
+      cut = wal() <= 2 * bound;
     }
     expect(cut).toBe(true);
     expect(db.prepare("SELECT COUNT(*) FROM t").pluck().get()).toBe(50);
     await stop();
     db.close();
   });
+
 });

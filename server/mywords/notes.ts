@@ -135,7 +135,7 @@ export function wordListsJson(db: DB, accountId: string): Buffer {
   const rows = db
     .prepare(
       `SELECT account_id, id, type, title, color, tags, pinned, word_count, preview, created_at, updated_at, CAST(words AS BLOB) AS words
-       FROM notes WHERE account_id = ? AND type = 'words' ORDER BY pinned DESC, created_at ASC, id ASC`,
+       FROM notes WHERE account_id = ? AND type = 'words' ORDER BY pinned DESC, created_at ASC, rowid ASC`,
     )
     .all(accountId) as (Omit<NoteRow, "words"> & { words: Buffer })[];
   const parts: Buffer[] = [Buffer.from('{"lists":[')];
