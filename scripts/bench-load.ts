@@ -64,8 +64,10 @@ interface Learner {
 }
 
 let made = 0;
+/** Tells this run's learners from those of an earlier run against the same server. */
+const runTag = Math.random().toString(36).slice(2, 8);
 async function signUp(origin: string): Promise<Learner> {
-  const k = ++made;
+  const k = `${runTag}${++made}`;
   const res = await call(origin, "POST", "/api/register", { name: `Load ${k}`, handle: `load${k}x`, email: `load${k}@example.com`, password: "a long enough password 1" });
   if (res.status !== 200) throw new Error(`sign-up: ${res.status} ${res.body}`);
   const cookie = String(res.headers["set-cookie"]).split(";")[0];
@@ -123,7 +125,10 @@ async function run(origin: string, kind: string, learners: Learner[]): Promise<R
   // Untimed: every learner saves once first (a 5,000-answer learner's first save folds 1,001 answers).
   await Promise.all(learners.map((learner) => put(origin, learner, answerOps(learner))));
   const cpu0 = process.cpuUsage();
-  const warm = Date.now() + 300;
+  // A second under load before the clock starts: a server's first moments under a new load
+  // (code compiled on the fly, caches filling) are not what it answers in the long run.
+  const started = Date.now();
+  const warm = started + 1000;
   const end = warm + seconds * 1000;
   await Promise.all(learners.map(async (learner) => {
     while (Date.now() < end) {
@@ -138,7 +143,7 @@ async function run(origin: string, kind: string, learners: Learner[]): Promise<R
   }));
   times.sort((a, b) => a - b);
   const cpu = process.cpuUsage(cpu0);
-  if (process.env.LOAD_VERBOSE) console.error(`${kind} ${learners.length}: client CPU ${(((cpu.user + cpu.system) / 1000 / (Date.now() - warm + 300)) * 100).toFixed(0)}%`);
+  if (process.env.LOAD_VERBOSE) console.error(`${kind} ${learners.length}: client CPU ${(((cpu.user + cpu.system) / 1000 / (Date.now() - started)) * 100).toFixed(0)}%`);
   return { kind, at: learners.length, saves: times.length, perSec: times.length / seconds, p50: quantile(times, 0.5), p99: quantile(times, 0.99), bytes: times.length ? bytes / times.length : 0 };
 }
 

@@ -138,6 +138,25 @@ describe("progress kept as rows", () => {
     expect(model.history.filter((e) => ["again", "with a course", "tie"].includes(e.questionId))).toEqual([]);
   });
 
+  it("keeps a folded history at its bound save after save, each new answer in the row of one folded away", () => {
+    const { model, save } = savingBesideEngine();
+    save([{ a: ["history"], v: Array.from({ length: 5001 }, (_, k) => answer(k)) }], "fill");
+    const rows = () => db.prepare("SELECT COUNT(*) AS n, MAX(slot) AS top FROM progress_answers WHERE account_id = ?").get(id);
+    const top = (rows() as { top: number }).top;
+    for (let b = 0; b < 40; b++) {
+      // Now and then two answers at once, and a restart that reads the kept copy again.
+      save([{ a: ["history"], v: b % 9 === 4 ? [answer(6000 + 2 * b), answer(6001 + 2 * b)] : [answer(6000 + 2 * b)] }], `b${b}`);
+      if (b % 13 !== 5) continue;
+      const size = keptSize(loadKept(db, id)!);
+      expect(fromRows(), `b${b}`).toEqual(model);
+      // What the kept copy counted as it went equals what a fresh read counts.
+      expect(keptSize(loadKept(db, id)!), `b${b}`).toBe(size);
+    }
+    expect(model.history).toHaveLength(4000);
+    expect(fromRows()).toEqual(model);
+    expect(rows()).toEqual({ n: 4000, top });
+  });
+
   it("tells answers apart by their identity, not by its hash", () => {
     const { model, save } = savingBesideEngine();
     // Two identities of the same time whose hashes are equal.

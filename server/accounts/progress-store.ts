@@ -37,6 +37,8 @@ export interface History {
   slots: number[];
   /** A slot no row holds. */
   spare: number;
+  /** Slots of answers cut off the list where it stands (`cutKept`), whose rows the next write takes or lets go. */
+  freed: number[];
   /** The identities of the first `length` answers. */
   ids: AnswerIds;
   /** The text length of the first `length` answers. */
@@ -115,7 +117,25 @@ export class AnswerIds {
 function historyOf(list: unknown[], first: number, bytes: number, slots: number[]): History {
   const ids = new AnswerIds();
   for (const e of list) ids.add(e);
-  return { list, length: list.length, first, slots, spare: slots.reduce((max, s) => Math.max(max, s + 1), 0), ids, bytes };
+  return { list, length: list.length, first, slots, spare: slots.reduce((max, s) => Math.max(max, s + 1), 0), freed: [], ids, bytes };
+}
+
+/**
+ * Cuts the oldest answers off a kept list where it stands, as folding does on every save
+ * of a long history: a new list of thousands each time was most of what the collector
+ * spent on such a save. Their rows are taken by the answers the next write adds.
+ */
+export function cutKept(known: History, cut: number): void {
+  const list = known.list;
+  const gone = Math.min(cut, known.length);
+  for (let i = 0; i < gone; i++) {
+    known.bytes -= answerSize(list[i]) + 1;
+    known.ids.delete(list[i]);
+  }
+  for (const slot of known.slots.splice(0, gone)) known.freed.push(slot);
+  known.length -= gone;
+  known.first += cut;
+  list.splice(0, cut);
 }
 
 /**
@@ -546,13 +566,15 @@ class RowWriter {
         }
         // The rows of the answers folded away take the new ones where they stand. Answers
         // appended and folded away in the same save are never written.
-        const slots = known.slots.slice(gone);
+        const freed = known.freed;
+        for (const slot of known.slots.splice(0, gone)) freed.push(slot);
+        const slots = known.slots;
         let reused = 0;
         for (let i = Math.max(known.length, cut); i < old.length; i++) {
           const text = answerText(old[i]);
           const seq = known.first + i;
-          if (reused < gone) {
-            const slot = known.slots[reused++];
+          if (reused < freed.length) {
+            const slot = freed[reused++];
             statement(this.db, "UPDATE progress_answers SET seq = ?, entry = ? WHERE account_id = ? AND part = ? AND slot = ?").run(seq, text, this.accountId, part, slot);
             slots.push(slot);
           } else {
@@ -562,7 +584,8 @@ class RowWriter {
           bytes += text.length + 1;
           known.ids.add(old[i]);
         }
-        this.dropSlots(part, known.slots.slice(reused, gone));
+        this.dropSlots(part, freed.slice(reused));
+        freed.length = 0;
         Object.assign(known, { list, length: list.length, first: known.first + cut, slots, bytes });
         return;
       }

@@ -6,12 +6,12 @@ import type { ProgressState } from "../../web/types/progress.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
 import type { HistoryEntry } from "../../web/types/progress.ts";
 import { apply, compact } from "../../web/engine/sync.ts";
-import type { FoldNote } from "../../web/engine/fold.ts";
+import type { CutHistory, FoldNote } from "../../web/engine/fold.ts";
 import { clone, cleanValue, isRecord, nestedDeeper } from "../../web/engine/records.ts";
 import { answerId } from "../../web/engine/changes.ts";
 import type { ChangeOp } from "../../web/types/change.ts";
 import {
-  emptyTouched, forgetKept, forgetOrder, inRisingOrder, keptSize, loadKept, newKept, noteAppended, partsOf, storeKept, takeHistories, touchPath,
+  cutKept, emptyTouched, forgetKept, forgetOrder, inRisingOrder, keptSize, loadKept, newKept, noteAppended, partsOf, storeKept, takeHistories, touchPath,
   type History, type Kept, type Touched,
 } from "./progress-store.ts";
 import { saveSteps, stateSteps } from "./save-steps.ts";
@@ -258,30 +258,48 @@ function addedAnswers(before: Map<string, { list: unknown; length: number }>, st
 function foldKept(kept: Kept, touched: Touched): FoldNote | undefined {
   const before = new Map(partsOf(kept.state).map((p) => [p.key, { list: p.obj.history, hadPast: isRecord(p.obj.past) }]));
   const keys = new Map(partsOf(kept.state).map((p) => [p.obj, p.key]));
-  const rising = (part: Record<string, unknown>) => {
+  const knownList = (part: Record<string, unknown>) => {
     const key = keys.get(part);
     const known = key === undefined ? undefined : kept.histories.get(key);
-    return known !== undefined && known.list === part.history && inRisingOrder(known);
+    return known !== undefined && known.list === part.history ? known : undefined;
   };
-  if (!compact(kept.state, () => keptSize(kept), rising)) return undefined;
+  // The answers cut off each kept list where it stands, oldest first.
+  const cutOff = new Map<string, unknown[]>();
+  const cut: CutHistory = (part, history, n) => {
+    const known = knownList(part);
+    if (!known || known.list !== history) return history.slice(n);
+    const key = keys.get(part)!;
+    cutOff.set(key, [...(cutOff.get(key) ?? []), ...history.slice(0, n)]);
+    cutKept(known, n);
+    return history;
+  };
+  const rising = (part: Record<string, unknown>) => {
+    const known = knownList(part);
+    return known !== undefined && inRisingOrder(known);
+  };
+  if (!compact(kept.state, { size: () => keptSize(kept), rising, cut })) return undefined;
   const note: FoldNote = {};
   for (const { key, obj } of partsOf(kept.state)) {
     const was = before.get(key);
     const list = obj.history;
-    if (!was || list === was.list || !Array.isArray(list)) continue;
+    const inPlace = cutOff.get(key);
+    if (!was || (list === was.list && !inPlace) || !Array.isArray(list)) continue;
     note[key] = list.length;
     const at = (...path: string[]) => touchPath(touched, key === "" ? path : ["courses", key, ...path]);
     at("history");
-    const old = Array.isArray(was.list) ? was.list : [];
-    const cut = old.length - list.length;
-    if (!was.hadPast || cut < 0 || (list.length > 0 && list[0] !== old[cut])) {
+    let gone = inPlace;
+    if (!gone) {
+      const old = Array.isArray(was.list) ? was.list : [];
+      const n = old.length - list.length;
+      if (n >= 0 && (list.length === 0 || list[0] === old[n])) gone = old.slice(0, n);
+    }
+    if (!was.hadPast || !gone) {
       at("past");
       continue;
     }
     // Only the oldest answers left the list: the summary moved by their days and words alone.
     for (const field of ["n", "ok", "to", "solved"]) at("past", field);
-    for (let i = 0; i < cut; i++) {
-      const e = old[i];
+    for (const e of gone) {
       if (!isRecord(e)) continue;
       if (typeof e.date === "string" && e.date) at("past", "days", e.date.slice(0, 10));
       if (e.sourceId != null && e.sourceId !== "") at("past", "words", String(e.sourceId));

@@ -9,12 +9,23 @@ const db = new Database(path);
 db.pragma("busy_timeout = 5000");
 const frameBytes = db.pragma("page_size", { simple: true }) + 24;
 
+/** Frames the server's thread is asked to copy at most: a few milliseconds of its time. */
+const FEW_FRAMES = 1000;
+
 const timer = setInterval(() => {
   try {
-    const [done] = db.pragma("wal_checkpoint(PASSIVE)");
+    let [done] = db.pragma("wal_checkpoint(PASSIVE)");
     // Under steady saves a passive checkpoint never finds the log idle, and the log only
     // grows: the server's thread, between two of its writes, copies the few frames left.
-    if (done && done.log * frameBytes > restartBytes) asks.postMessage("long");
+    // Passes follow one another until only those few are left, so that the server's
+    // thread never copies a second's worth.
+    for (let pass = 0; done && done.log * frameBytes > restartBytes && pass < 5; pass++) {
+      if (done.log - done.checkpointed <= FEW_FRAMES) {
+        asks.postMessage("long");
+        break;
+      }
+      [done] = db.pragma("wal_checkpoint(PASSIVE)");
+    }
   } catch {
     // The next round tries again.
   }

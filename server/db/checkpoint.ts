@@ -4,7 +4,7 @@ import { MessageChannel, Worker } from "node:worker_threads";
 import type { DB } from "./index.ts";
 
 export const CHECKPOINT_EVERY_MS = 1000;
-/** A log longer than this is started again from its beginning, and its file cut back to this length. */
+/** A log longer than this is started again from its beginning. */
 export const LOG_RESTART_BYTES = 256 * 1024 * 1024;
 
 /** Starts the checkpoint worker for a database file; the returned function stops it. */
@@ -34,8 +34,10 @@ export function startCheckpoints(db: DB, path: string, everyMs = CHECKPOINT_EVER
   });
   asks.unref();
   db.pragma("wal_autocheckpoint = 0");
-  // The commit that follows a restart of the log cuts a longer file back to this length.
-  db.pragma(`journal_size_limit = ${restartBytes}`);
+  // The commit that follows a restart of the log cuts a file that grew past twice the bound
+  // (a long read held it) back to that. Not to the bound itself: a log restarted under load
+  // is always a little past it, and cutting its file's end held that commit up for 50 ms.
+  db.pragma(`journal_size_limit = ${2 * restartBytes}`);
   return async () => {
     if (!alive) return;
     alive = false;

@@ -24,7 +24,7 @@ function fileDb(): { db: DB; path: string } {
 
 /** A flush that ends only when the test says so, recording what was committed when each began. */
 function heldFlush(db: DB) {
-  const calls: { rows: string[]; end: (err: Error | null) => void }[] = [];
+  const calls: { rows: string[]; end: (err: Error | null, ms?: number) => void }[] = [];
   const flush: Flush = (done) => calls.push({ rows: rows(db), end: done });
   return { flush, calls };
 }
@@ -136,7 +136,7 @@ describe("the group commit's flush", () => {
     expect(seen).toEqual(["a", "error: refused"]);
   });
 
-  it("syncs on this thread while the pool has nothing under way, and hands groups to the pool after a slow sync", async () => {
+  it("syncs on this thread while syncs are quick and the pool has nothing under way, and in the pool while they are slow", async () => {
     const { db } = fileDb();
     const { flush, calls } = heldFlush(db);
     let pause = 0;
@@ -148,22 +148,32 @@ describe("the group commit's flush", () => {
     const seen = watch([group.run(insert(db, "a"))]);
     await tick();
     expect(seen).toEqual(["a"]);
-    pause = 5;
+    pause = 8;
     watch([group.run(insert(db, "b"))], seen);
     await tick();
     expect(seen).toEqual(["a", "b"]);
+    // After a slow sync, the next groups go to the pool, however idle it is.
     pause = 0;
-    watch([group.run(insert(db, "c"))], seen);
+    for (const [k, x] of ["c", "d"].entries()) {
+      watch([group.run(insert(db, x))], seen);
+      await tick();
+      expect(seen.at(-1)).toBe("pending");
+      calls[k].end(null, 4);
+      await tick();
+      expect(seen.at(-1)).toBe(x);
+    }
+    // Quick syncs in the pool bring the groups back to this thread.
+    for (const [k, x] of ["e", "f", "g", "h"].entries()) {
+      watch([group.run(insert(db, x))], seen);
+      await tick();
+      calls[k + 2].end(null, 0);
+      await tick();
+    }
+    watch([group.run(insert(db, "i"))], seen);
     await tick();
-    expect(seen).toEqual(["a", "b", "pending"]);
-    expect(calls.map((c) => c.rows)).toEqual([["a", "b", "c"]]);
-    calls[0].end(null);
-    await tick();
-    // The pool has caught up: the next group is synced here again.
-    watch([group.run(insert(db, "d"))], seen);
-    await tick();
-    expect(seen).toEqual(["a", "b", "c", "d"]);
-    expect(here).toEqual([["a"], ["a", "b"], ["a", "b", "c", "d"]]);
+    expect(seen).toEqual(["a", "b", "c", "d", "e", "f", "g", "h", "i"]);
+    expect(calls).toHaveLength(6);
+    expect(here).toEqual([["a"], ["a", "b"], ["a", "b", "c", "d", "e", "f", "g", "h", "i"]]);
   });
 
   it("answers a group whose sync on this thread failed with the error and forgets what it kept", async () => {

@@ -7,8 +7,10 @@
 // commits the next group, and a group is answered once a sync that began after its
 // commit has ended. A sync starts right after each commit, at most two at a time, so
 // that a group waits for one sync rather than for the rest of another one first. While
-// the disk is quick and no sync is under way, the group is synced here instead: a trip
-// through the pool costs more than such a sync.
+// the disk's syncs are quick and none is under way, the group is synced here instead: a
+// trip through the pool costs more than such a sync. Where syncs take milliseconds, one
+// here would hold up every request behind it, so only the pool syncs until they are
+// quick again.
 import { closeSync, fdatasync, fdatasyncSync, fsyncSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import type { DB } from "./index.ts";
@@ -31,11 +33,14 @@ interface Committed {
 /** Syncs running at once: each holds a thread of libuv's pool, which file reads and hashing share. */
 const MAX_FLUSHES = 2;
 
-/** A sync on this thread that takes longer than this sends the next groups to the pool. */
-const SLOW_SYNC_MS = 2;
+/** While the recent syncs took less than this on the whole, a group is synced on this thread. */
+const QUICK_SYNC_MS = 1;
 
-/** Makes what was committed so far durable; calls back once it is, or with the error. */
-export type Flush = (done: (err: Error | null) => void) => void;
+/**
+ * Makes what was committed so far durable; calls back once it is, or with the error, and
+ * with how long the sync took when it knows.
+ */
+export type Flush = (done: (err: Error | null, ms?: number) => void) => void;
 
 /**
  * Syncs the database's write-ahead log through a descriptor kept open on it, as SQLite
@@ -61,9 +66,10 @@ export class WalFlush {
     }
     if (fd === undefined) return done(null);
     const used = fd;
+    const started = performance.now();
     fdatasync(used, (err) => {
       this.give(used);
-      done(err);
+      done(err, performance.now() - started);
     });
   };
 
@@ -128,8 +134,8 @@ export class GroupCommit {
   /** The last group committed before the latest flush began. */
   private coveredSeq = 0;
   private flushing = 0;
-  /** The last sync on this thread was slow: groups go to the pool until its syncs have caught up. */
-  private slow = false;
+  /** How long the recent syncs took, weighing the latest most. */
+  private syncMs = 0;
   /**
    * Set by a failed sync. What the disk holds is then no longer known (a later sync may
    * succeed over pages the failed one lost), so no save is acknowledged again until the
@@ -205,7 +211,7 @@ export class GroupCommit {
       this.settle();
       return;
     }
-    if (this.flushNow && !this.slow && this.flushing === 0 && this.waiting.length === 0) {
+    if (this.flushNow && this.syncMs < QUICK_SYNC_MS && this.flushing === 0 && this.waiting.length === 0) {
       const started = performance.now();
       try {
         this.flushNow();
@@ -215,7 +221,7 @@ export class GroupCommit {
         this.settle();
         return;
       }
-      this.slow = performance.now() - started > SLOW_SYNC_MS;
+      this.timed(performance.now() - started);
       answer(group);
       this.settle();
       return;
@@ -228,9 +234,10 @@ export class GroupCommit {
     if (this.flushing >= MAX_FLUSHES || this.coveredSeq === this.committedSeq || !this.waiting.length) return;
     const covers = (this.coveredSeq = this.committedSeq);
     this.flushing++;
-    this.flushLog!((err) => {
+    this.flushLog!((err, ms) => {
       this.flushing--;
       if (err) this.break(err);
+      if (ms !== undefined) this.timed(ms);
       if (this.broken) {
         // Whatever was committed before the failure came to light sits behind what may
         // be lost: none of it is acknowledged, and the learners' kept copies are read again.
@@ -239,9 +246,12 @@ export class GroupCommit {
         while (this.waiting.length && this.waiting[0].seq <= covers) answer(this.waiting.shift()!);
       }
       this.startFlush();
-      if (this.flushing === 0 && this.waiting.length === 0) this.slow = false;
       this.settle();
     });
+  }
+
+  private timed(ms: number): void {
+    this.syncMs += (ms - this.syncMs) / 4;
   }
 
   private break(err: unknown): void {

@@ -39,12 +39,17 @@ function summaryOf(part: Rec): PastSummary {
   return summary;
 }
 
+/** Takes a history's oldest `cut` answers away: a new list, unless the caller keeps lists of its own. */
+export type CutHistory = (part: Rec, history: unknown[], cut: number) => unknown[];
+
+const sliced: CutHistory = (_part, history, cut) => history.slice(cut);
+
 /**
  * Folds one part's history down to `keep` answers; true when anything was dropped or folded.
  * `rising`: the caller knows every answer has a time text and they stand in rising order,
  * so only the first needs a look to tell whether folded answers came back.
  */
-export function foldPart(part: Rec, keep: number, rising = false): boolean {
+export function foldPart(part: Rec, keep: number, rising = false, cutOld: CutHistory = sliced): boolean {
   if (!Array.isArray(part.history)) return false;
   let history = part.history as unknown[];
   let changed = false;
@@ -93,7 +98,7 @@ export function foldPart(part: Rec, keep: number, rising = false): boolean {
       if (e.at != null && (!summary.to || String(e.at) > summary.to)) summary.to = String(e.at);
     }
     part.past = summary;
-    history = history.slice(cut);
+    history = cutOld(part, history, cut);
     changed = true;
   }
   if (changed) part.history = history;
@@ -109,22 +114,30 @@ function partsOf(state: Rec): Rec[] {
 
 const textSize = (state: Rec): number => JSON.stringify(state).length;
 
-/**
- * Folds the oldest answers of every part; true when anything changed. Runs on the
- * server's copy; `size` measures the progress (the server keeps the measure of its rows).
- */
-export function compact(state: unknown, size: (state: Rec) => number = textSize, rising: (part: Rec) => boolean = () => false): boolean {
+/** How the server folds its own copy: what it knows of the progress, and how it cuts lists. */
+export interface FoldWays {
+  /** The progress's size (the server keeps the measure of its rows). */
+  size?: (state: Rec) => number;
+  /** Whether a part's answers are known to stand in rising order of their times. */
+  rising?: (part: Rec) => boolean;
+  /** Cuts the oldest answers off a list (the server cuts its kept lists where they stand). */
+  cut?: CutHistory;
+}
+
+/** Folds the oldest answers of every part; true when anything changed. Runs on the server's copy. */
+export function compact(state: unknown, ways: FoldWays = {}): boolean {
+  const { size = textSize, rising = () => false, cut = sliced } = ways;
   if (!isRecord(state)) return false;
   const parts = partsOf(state);
   let changed = false;
   for (const part of parts) {
     if (!Array.isArray(part.history)) continue;
     const past = part.past;
-    if (part.history.length > HISTORY_MAX || (isRecord(past) && past.to)) changed = foldPart(part, HISTORY_KEEP, rising(part)) || changed;
+    if (part.history.length > HISTORY_MAX || (isRecord(past) && past.to)) changed = foldPart(part, HISTORY_KEEP, rising(part), cut) || changed;
   }
   for (let keep = HISTORY_KEEP; keep > FLOOR && size(state) > SIZE_BOUND; keep = Math.floor(keep * SHRINK)) {
     for (const part of parts) {
-      if (Array.isArray(part.history) && part.history.length > keep) changed = foldPart(part, keep, rising(part)) || changed;
+      if (Array.isArray(part.history) && part.history.length > keep) changed = foldPart(part, keep, rising(part), cut) || changed;
     }
   }
   return changed;
