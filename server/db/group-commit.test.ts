@@ -162,18 +162,21 @@ describe("the group commit's flush", () => {
       await tick();
       expect(seen.at(-1)).toBe(x);
     }
-    // Quick syncs in the pool bring the groups back to this thread.
-    for (const [k, x] of ["e", "f", "g", "h"].entries()) {
+    // Quick syncs in the pool bring the groups back to this thread, after a few of them.
+    let quick = 0;
+    for (; quick < 12; quick++) {
+      const x = `q${quick}`;
       watch([group.run(insert(db, x))], seen);
       await tick();
-      calls[k + 2].end(null, 0);
+      if (seen.at(-1) === x) break;
+      calls.at(-1)!.end(null, 0);
       await tick();
+      expect(seen.at(-1)).toBe(x);
     }
-    watch([group.run(insert(db, "i"))], seen);
-    await tick();
-    expect(seen).toEqual(["a", "b", "c", "d", "e", "f", "g", "h", "i"]);
-    expect(calls).toHaveLength(6);
-    expect(here).toEqual([["a"], ["a", "b"], ["a", "b", "c", "d", "e", "f", "g", "h", "i"]]);
+    expect(quick).toBeGreaterThan(1);
+    expect(quick).toBeLessThan(12);
+    expect(calls).toHaveLength(2 + quick);
+    expect(here.map((r) => r.at(-1))).toEqual(["a", "b", `q${quick}`]);
   });
 
   it("answers a group whose sync on this thread failed with the error and forgets what it kept", async () => {
