@@ -120,22 +120,26 @@ function historyOf(list: unknown[], first: number, bytes: number, slots: number[
   return { list, length: list.length, first, slots, spare: slots.reduce((max, s) => Math.max(max, s + 1), 0), freed: [], ids, bytes };
 }
 
+/** Lets go of the rows of the kept list's first `n` answers: their slots wait in `freed` for the next answers written. */
+function letGo(known: History, n: number): void {
+  const gone = Math.min(n, known.length);
+  for (let i = 0; i < gone; i++) {
+    known.bytes -= answerSize(known.list[i]) + 1;
+    known.ids.delete(known.list[i]);
+  }
+  for (const slot of known.slots.splice(0, gone)) known.freed.push(slot);
+  known.length -= gone;
+}
+
 /**
  * Cuts the oldest answers off a kept list where it stands, as folding does on every save
  * of a long history: a new list of thousands each time was most of what the collector
  * spent on such a save. Their rows are taken by the answers the next write adds.
  */
 export function cutKept(known: History, cut: number): void {
-  const list = known.list;
-  const gone = Math.min(cut, known.length);
-  for (let i = 0; i < gone; i++) {
-    known.bytes -= answerSize(list[i]) + 1;
-    known.ids.delete(list[i]);
-  }
-  for (const slot of known.slots.splice(0, gone)) known.freed.push(slot);
-  known.length -= gone;
+  letGo(known, cut);
   known.first += cut;
-  list.splice(0, cut);
+  known.list.splice(0, cut);
 }
 
 /**
@@ -558,19 +562,12 @@ class RowWriter {
       // Answers appended to the known list, and then perhaps its oldest ones folded away.
       const cut = list === old ? 0 : list.length ? old.indexOf(list[0]) : old.length;
       if (cut >= 0 && old.length >= known.length && old.length - cut === list.length && (list.length === 0 || old[old.length - 1] === list[list.length - 1])) {
-        let bytes = known.bytes;
-        const gone = Math.min(cut, known.length);
-        for (let i = 0; i < gone; i++) {
-          bytes -= answerSize(old[i]) + 1;
-          known.ids.delete(old[i]);
-        }
         // The rows of the answers folded away take the new ones where they stand. Answers
         // appended and folded away in the same save are never written.
-        const freed = known.freed;
-        for (const slot of known.slots.splice(0, gone)) freed.push(slot);
-        const slots = known.slots;
+        letGo(known, cut);
+        const { freed, slots } = known;
         let reused = 0;
-        for (let i = Math.max(known.length, cut); i < old.length; i++) {
+        for (let i = known.length + cut; i < old.length; i++) {
           const text = answerText(old[i]);
           const seq = known.first + i;
           if (reused < freed.length) {
@@ -581,12 +578,12 @@ class RowWriter {
             insert.run(this.accountId, part, known.spare, seq, text);
             slots.push(known.spare++);
           }
-          bytes += text.length + 1;
+          known.bytes += text.length + 1;
           known.ids.add(old[i]);
         }
         this.dropSlots(part, freed.slice(reused));
         freed.length = 0;
-        Object.assign(known, { list, length: list.length, first: known.first + cut, slots, bytes });
+        Object.assign(known, { list, length: list.length, first: known.first + cut });
         return;
       }
     }

@@ -267,9 +267,11 @@ function foldKept(kept: Kept, touched: Touched): FoldNote | undefined {
   const cutOff = new Map<string, unknown[]>();
   const cut: CutHistory = (part, history, n) => {
     const known = knownList(part);
-    if (!known || known.list !== history) return history.slice(n);
+    if (known?.list !== history) return history.slice(n);
     const key = keys.get(part)!;
-    cutOff.set(key, [...(cutOff.get(key) ?? []), ...history.slice(0, n)]);
+    const gone = cutOff.get(key) ?? [];
+    for (let i = 0; i < n; i++) gone.push(history[i]);
+    cutOff.set(key, gone);
     cutKept(known, n);
     return history;
   };
