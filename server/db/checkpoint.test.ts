@@ -5,11 +5,36 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase } from "./index.ts";
 import { startCheckpoints } from "./checkpoint.ts";
+import { closeGroupCommit, groupCommitOf } from "./group-commit.ts";
 
 const dirs: string[] = [];
 afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
+
+const bound = 256 * 1024;
+
+/**
+ * A database whose log grew to eight times the bound while a reader's snapshot held it
+ * (however fast the worker runs), with checkpoints every 20 ms.
+ */
+function longLog() {
+  const dir = mkdtempSync(join(tmpdir(), "oskelvar-ckpt-"));
+  dirs.push(dir);
+  const path = join(dir, "c.db");
+  const db = openDatabase(path);
+  const stop = startCheckpoints(db, path, 20, bound);
+  db.exec("CREATE TABLE t (k INTEGER PRIMARY KEY, x TEXT)");
+  const wal = () => statSync(path + "-wal").size;
+  const put = db.prepare("INSERT INTO t (k, x) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET x = excluded.x");
+  const reader = new Database(path);
+  reader.exec("BEGIN");
+  reader.prepare("SELECT COUNT(*) FROM t").get();
+  for (let i = 0; wal() <= 8 * bound; i++) put.run(i % 50, String(i).repeat(3000).slice(0, 3000));
+  reader.exec("COMMIT");
+  reader.close();
+  return { db, path, wal, stop };
+}
 
 describe("checkpoints in a worker", () => {
   it("moves what was committed into the database file while the server's connection never checkpoints", async () => {
@@ -29,24 +54,10 @@ describe("checkpoints in a worker", () => {
   });
 
   it("lets a long log start again while commits never pause, and cuts the file back", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "oskelvar-ckpt-"));
-    dirs.push(dir);
-    const path = join(dir, "c.db");
-    const db = openDatabase(path);
-    const bound = 256 * 1024;
-    const stop = startCheckpoints(db, path, 20, bound);
-    db.exec("CREATE TABLE t (k INTEGER PRIMARY KEY, x TEXT)");
+    const { db, wal, stop } = longLog();
     const put = db.prepare("INSERT INTO t (k, x) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET x = excluded.x");
-    const wal = () => statSync(path + "-wal").size;
     let i = 0;
     const commit = () => put.run(i % 50, String(i++).repeat(3000).slice(0, 3000));
-    // A reader's snapshot holds the log long, however fast the worker runs.
-    const reader = new Database(path);
-    reader.exec("BEGIN");
-    reader.prepare("SELECT COUNT(*) FROM t").get();
-    while (wal() <= 8 * bound) commit();
-    reader.exec("COMMIT");
-    reader.close();
     // Then commits one after the other, with no pause in which a passive checkpoint could
     // finish the log, until the log file is seen cut back to twice the bound.
     let cut = false;
@@ -63,4 +74,31 @@ describe("checkpoints in a worker", () => {
     db.close();
   });
 
+  it("starts a long log again under saves in groups that never pause, keeping every save", async () => {
+    const { db, path, wal, stop } = longLog();
+    const put = db.prepare("INSERT INTO t (k, x) VALUES (?, ?)");
+    const group = groupCommitOf(db);
+    let i = 0;
+    const save = () => group.run(() => put.run(i, String(i++).repeat(500).slice(0, 500)));
+    db.prepare("DELETE FROM t").run();
+    // Twenty saves always on their way, as from learners who save again once answered.
+    let cut = false;
+    const until = Date.now() + 10_000;
+    const learner = async () => {
+      while (!cut && Date.now() < until) {
+        await save();
+        cut ||= wal() <= 2 * bound + 64 * 1024;
+      }
+    };
+    await Promise.all(Array.from({ length: 20 }, learner));
+    expect(cut).toBe(true);
+    await closeGroupCommit(db);
+    await stop();
+    expect(db.prepare("SELECT COUNT(*) FROM t").pluck().get()).toBe(i);
+    db.close();
+    const again = new Database(path);
+    expect(again.prepare("SELECT COUNT(*) FROM t").pluck().get()).toBe(i);
+    expect(again.pragma("integrity_check", { simple: true })).toBe("ok");
+    again.close();
+  });
 });

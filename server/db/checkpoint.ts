@@ -1,7 +1,10 @@
 // Checkpoints of the write-ahead log move off the server's thread: left to the connection
 // that commits, every thousandth page written held up every answer waiting behind it.
+import Database from "better-sqlite3";
+import { open } from "node:fs/promises";
 import { MessageChannel, Worker } from "node:worker_threads";
 import type { DB } from "./index.ts";
+import { groupCommitOf } from "./group-commit.ts";
 
 export const CHECKPOINT_EVERY_MS = 1000;
 /** A log longer than this is started again from its beginning. */
@@ -20,17 +23,38 @@ export function startCheckpoints(db: DB, path: string, everyMs = CHECKPOINT_EVER
     alive = false;
     if (db.open) db.pragma("wal_autocheckpoint = 1000");
   });
-  // A message runs between two writes of this connection: no transaction is open, so a
-  // checkpoint here finds every frame committed and the next write starts the log again.
-  // It holds up this thread for a sync of the database file (some milliseconds), once per
-  // bound's worth of log: under steady load a few times a minute, in quieter times never.
-  asks.on("message", (message) => {
-    if (message !== "long" || !db.open || db.inTransaction) return;
+  // The log starts again only at a write that finds every frame of it copied, which under
+  // saves that never pause the worker cannot bring about: asked, the server's thread copies
+  // the last frames itself, at a moment when the groups of saves are all on disk. That copy
+  // skips SQLite's syncs, which held this thread up for 20 to 35 ms: the log was synced by
+  // the groups, and the database file is synced in the thread pool, while a reader keeps
+  // the log from starting again before that. The saves wait that one sync; the thread goes
+  // on reading requests meanwhile.
+  let reader: Database.Database | undefined;
+  let restarting: Promise<void> | undefined;
+  const finishLog = async () => {
+    if (!db.open) return;
+    reader ??= new Database(path, { readonly: true, fileMustExist: true });
+    reader.exec("BEGIN");
     try {
-      db.pragma("wal_checkpoint(PASSIVE)");
-    } catch {
-      // The worker asks again after its next round.
+      reader.prepare("SELECT 1 FROM sqlite_schema").get();
+      unsynced(db, () => db.pragma("wal_checkpoint(PASSIVE)"));
+      const file = await open(path, "r");
+      try {
+        await file.datasync();
+      } finally {
+        await file.close();
+      }
+    } finally {
+      reader.exec("COMMIT");
     }
+    // Frames written meanwhile outside the groups (as a rule none) are copied with the syncs.
+    if (db.open && !db.inTransaction) db.pragma("wal_checkpoint(PASSIVE)");
+  };
+  asks.on("message", (message) => {
+    if (message !== "long" || !db.open || restarting) return;
+    // A failure leaves the log as it was: the worker asks again after its next round.
+    restarting = groupCommitOf(db).quiet(finishLog).catch(() => {}).finally(() => (restarting = undefined));
   });
   asks.unref();
   db.pragma("wal_autocheckpoint = 0");
@@ -45,5 +69,18 @@ export function startCheckpoints(db: DB, path: string, everyMs = CHECKPOINT_EVER
     worker.postMessage("stop");
     await gone;
     asks.close();
+    await restarting;
+    reader?.close();
   };
+}
+
+/** Runs `work` on the connection with SQLite's own syncs off. */
+function unsynced<T>(db: DB, work: () => T): T {
+  const synced = db.pragma("synchronous", { simple: true }) as number;
+  db.pragma("synchronous = OFF");
+  try {
+    return work();
+  } finally {
+    db.pragma(`synchronous = ${synced}`);
+  }
 }

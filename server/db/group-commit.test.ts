@@ -227,3 +227,50 @@ describe("the group commit's flush", () => {
     expect(await groupCommitOf(db).run(insert(db, "m"))).toBe("m");
   });
 });
+
+describe("quiet work between the groups", () => {
+  it("waits for the syncs under way, holds the saves handed in meanwhile and commits them together after", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const seen = watch([group.run(insert(db, "a"))]);
+    await tick();
+    let release!: () => void;
+    const order: string[] = [];
+    const quiet = group.quiet(async () => {
+      order.push(`quiet saw ${rows(db).join(",")}`);
+      await new Promise<void>((done) => (release = done));
+    });
+    watch([group.run(insert(db, "b")), group.run(insert(db, "c"))], seen);
+    await tick();
+    // "a" is still syncing: the quiet work waits, and so do the saves behind it.
+    expect(order).toEqual([]);
+    expect(rows(db)).toEqual(["a"]);
+    calls[0].end(null);
+    await tick();
+    expect(order).toEqual(["quiet saw a"]);
+    await tick();
+    expect(rows(db)).toEqual(["a"]);
+    release();
+    await quiet;
+    await tick();
+    expect(rows(db)).toEqual(["a", "b", "c"]);
+    expect(calls.map((c) => c.rows)).toEqual([["a"], ["a", "b", "c"]]);
+    calls[1].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "b", "c"]);
+  });
+
+  it("passes on the work's failure and goes on committing", async () => {
+    const { db } = fileDb();
+    const group = new GroupCommit(db, (done) => done(null));
+    await expect(group.quiet(async () => {
+      throw new Error("no");
+    })).rejects.toThrow("no");
+    await expect(group.quiet(() => {
+      throw new Error("at once");
+    })).rejects.toThrow("at once");
+    expect(await group.run(insert(db, "after"))).toBe("after");
+    await group.settled();
+  });
+});

@@ -143,6 +143,9 @@ export class GroupCommit {
    */
   private broken: Error | undefined;
   private idle: (() => void)[] = [];
+  /** Work waiting for a moment when every group committed is on disk; no group commits until it ends. */
+  private quietWork: { task: () => Promise<void>; done: () => void; fail: (err: unknown) => void }[] = [];
+  private inQuiet = false;
 
   private readonly syncedAs: number;
 
@@ -166,6 +169,40 @@ export class GroupCommit {
     });
   }
 
+  /**
+   * Runs `task` once no group is committing or waiting for its sync, so that everything the
+   * connection committed is on disk; the saves handed in meanwhile wait, and commit together
+   * once it has ended.
+   */
+  quiet(task: () => Promise<void>): Promise<void> {
+    return new Promise((done, fail) => {
+      this.quietWork.push({ task, done, fail });
+      this.runQuiet();
+    });
+  }
+
+  private runQuiet(): void {
+    if (this.inQuiet || !this.quietWork.length || this.flushing > 0 || this.waiting.length > 0 || this.db.inTransaction) return;
+    this.inQuiet = true;
+    const work = this.quietWork.shift()!;
+    const end = () => {
+      this.inQuiet = false;
+      if (this.quietWork.length) this.runQuiet();
+      else if (this.jobs.length && !this.scheduled) {
+        this.scheduled = true;
+        setImmediate(() => this.commit());
+      }
+      this.settle();
+    };
+    let running: Promise<void>;
+    try {
+      running = work.task();
+    } catch (err) {
+      running = Promise.reject(err);
+    }
+    running.then(() => (end(), work.done()), (err: unknown) => (end(), work.fail(err)));
+  }
+
   /** Resolves once every group handed in so far has been answered. */
   settled(): Promise<void> {
     if (this.isIdle()) return Promise.resolve();
@@ -174,6 +211,8 @@ export class GroupCommit {
 
   private commit(): void {
     this.scheduled = false;
+    // Held while quiet work runs or waits for the syncs under way; taken up when it ends.
+    if (this.inQuiet || this.quietWork.length) return;
     const jobs = this.jobs;
     this.jobs = [];
     if (this.broken) {
@@ -246,6 +285,7 @@ export class GroupCommit {
         while (this.waiting.length && this.waiting[0].seq <= covers) answer(this.waiting.shift()!);
       }
       this.startFlush();
+      this.runQuiet();
       this.settle();
     });
   }
@@ -261,7 +301,7 @@ export class GroupCommit {
   }
 
   private isIdle(): boolean {
-    return !this.scheduled && this.flushing === 0 && this.waiting.length === 0;
+    return !this.scheduled && this.flushing === 0 && this.waiting.length === 0 && !this.jobs.length && !this.inQuiet && !this.quietWork.length;
   }
 
   private settle(): void {

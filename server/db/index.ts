@@ -5,6 +5,9 @@ import { dirname, join } from "node:path";
 
 export type DB = Database.Database;
 
+/** The connection's page cache, in KiB. */
+const CACHE_KB = 64 * 1024;
+
 const migrationsDir = join(import.meta.dirname, "migrations");
 
 export function openDatabase(path: string): DB {
@@ -17,6 +20,9 @@ export function openDatabase(path: string): DB {
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
+  // The pages of the learners saving now stay in the connection's own cache: with SQLite's
+  // 2 MB, each save read some back through the write-ahead log's index and the file.
+  db.pragma(`cache_size = -${CACHE_KB}`);
   migrate(db);
   return db;
 }

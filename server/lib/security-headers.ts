@@ -1,7 +1,7 @@
 // The security headers of every answer: a content security policy that runs only the
 // site's own script files and the inline start scripts the build lists by their hashes,
-// no plug-ins, no foreign <base>, no framing; nosniff, a referrer policy, and HSTS when
-// the site is reached over https.
+// no plug-ins, no foreign <base>, no framing (and for the server's data, nothing at all);
+// nosniff, a referrer policy, and HSTS when the site is reached over https.
 import helmet from "helmet";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { readFileSync, statSync } from "node:fs";
@@ -70,6 +70,18 @@ const BUILT_FILE_HEADERS: Record<string, string> = {
 };
 
 /**
+ * The site's requests to its server are answered with data, never with a page: their answers
+ * carry a policy that lets nothing run or load should one be opened as a document, instead of
+ * the page's own policy with its script hashes (a kilobyte less on every save).
+ */
+const API_ANSWER = /^\/api\//;
+const API_ANSWER_HEADERS: Record<string, string> = {
+  ...BUILT_FILE_HEADERS,
+  "content-security-policy": "default-src 'none'; frame-ancestors 'none'",
+  "x-frame-options": "DENY",
+};
+
+/**
  * The headers helmet's middleware sets, from one run on a stand-in answer. What it removes
  * (X-Powered-By) Fastify never sets.
  */
@@ -118,11 +130,16 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
   // The headers depend only on the build's inline scripts: worked out once per build, not
   // per answer (helmet checks and joins every directive each time it runs).
   const builtSecure = { ...BUILT_FILE_HEADERS, "strict-transport-security": HSTS };
+  const apiSecure = { ...API_ANSWER_HEADERS, "strict-transport-security": HSTS };
   let made: { hashes: string[]; headers: Record<string, string>; secure: Record<string, string> } | undefined;
   app.addHook("onRequest", (request, reply, next) => {
     const secure = isHttps(request, settings);
     if (BUILT_FILE.test(request.url)) {
       reply.headers(secure ? builtSecure : BUILT_FILE_HEADERS);
+      return next();
+    }
+    if (API_ANSWER.test(request.url)) {
+      reply.headers(secure ? apiSecure : API_ANSWER_HEADERS);
       return next();
     }
     const hashes = inlineScriptHashes(settings.distDir);

@@ -6,6 +6,7 @@
 import type { Statement } from "better-sqlite3";
 import type { DB } from "../db/index.ts";
 import type { AccountRow } from "../accounts/store.ts";
+import { sha256 } from "../accounts/secrets.ts";
 
 export interface KeptSession {
   readonly account: Readonly<AccountRow>;
@@ -19,6 +20,8 @@ export const OTHERS_LOOKED_FOR_MS = 100;
 
 class SessionCache {
   private readonly byHash = new Map<string, KeptSession>();
+  /** Cookie tokens and their hashes: hashing every request's token cost more than its look-up. */
+  private readonly hashOfToken = new Map<string, string>();
   private readonly hashesOf = new Map<string, Set<string>>();
   private readonly version: Statement;
   private seenVersion: unknown;
@@ -49,6 +52,16 @@ class SessionCache {
       }
     }
     return this.byHash.get(hash);
+  }
+
+  /** The hash a session row is found by, for a cookie's token. */
+  hashOf(token: string): string {
+    let hash = this.hashOfToken.get(token);
+    if (hash === undefined) {
+      if (this.hashOfToken.size >= LIMIT) this.hashOfToken.clear();
+      this.hashOfToken.set(token, (hash = sha256(token)));
+    }
+    return hash;
   }
 
   /** Keeps what the database holds now; nothing read inside an open transaction, which may yet be undone. */

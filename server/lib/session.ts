@@ -33,11 +33,17 @@ declare module "fastify" {
 export function readCookie(request: FastifyRequest, name: string): string | undefined {
   const header = request.headers.cookie;
   if (!header) return undefined;
-  for (const part of header.split(";")) {
-    const eq = part.indexOf("=");
-    if (eq < 0) continue;
-    if (part.slice(0, eq).trim() !== name) continue;
-    const value = part.slice(eq + 1).trim();
+  // Found by searching rather than by splitting the header: every request reads its session.
+  for (let at = header.indexOf(name); at >= 0; at = header.indexOf(name, at + 1)) {
+    let before = at - 1;
+    while (before >= 0 && (header[before] === " " || header[before] === "\t")) before--;
+    if (before >= 0 && header[before] !== ";") continue;
+    let eq = at + name.length;
+    while (header[eq] === " " || header[eq] === "\t") eq++;
+    if (header[eq] !== "=") continue;
+    const end = header.indexOf(";", eq);
+    const value = header.slice(eq + 1, end < 0 ? undefined : end).trim();
+    if (!value.includes("%")) return value;
     try {
       return decodeURIComponent(value);
     } catch {
@@ -92,8 +98,8 @@ export function currentAccount(request: FastifyRequest): AccountRow | null {
   const token = readCookie(request, SESSION_COOKIE);
   if (!token || token.length > 200) return null;
   const db = request.server.ctx.db;
-  const hash = sha256(token);
   const cache = sessionCache(db);
+  const hash = cache.hashOf(token);
   let kept = cache.get(hash);
   if (!kept) {
     // The session and its account in one look-up.

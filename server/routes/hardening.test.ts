@@ -190,12 +190,12 @@ describe("what others see of a learner", () => {
 });
 
 describe("security headers", () => {
-  it("every answer carries the policy, nosniff and the referrer policy; HSTS only over https", async () => {
+  it("every answer carries a policy, nosniff and the referrer policy; HSTS only over https", async () => {
     const plain = await app();
     const res = await call(plain, "GET", "/api/session");
-    const csp = String(res.headers["content-security-policy"]);
-    for (const part of ["default-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'", "script-src 'self'"]) expect(csp).toContain(part);
-    expect(csp).not.toContain("unsafe-eval");
+    // Data lets nothing run or load, even opened as a page.
+    expect(res.headers["content-security-policy"]).toBe("default-src 'none'; frame-ancestors 'none'");
+    expect(res.headers["x-frame-options"]).toBe("DENY");
     expect(res.headers["x-content-type-options"]).toBe("nosniff");
     expect(res.headers["referrer-policy"]).toBe("same-origin");
     expect(res.headers["strict-transport-security"]).toBeUndefined();
@@ -224,8 +224,12 @@ describe("security headers", () => {
       for (const [what, res] of answers) {
         expect(res.headers["x-content-type-options"], what).toBe("nosniff");
         // A built script is never a page: the policy only a document reads stays off it.
-        if (what === "a script") expect(res.headers["content-security-policy"], what).toBeUndefined();
-        else expect(String(res.headers["content-security-policy"]), what).toContain("script-src 'self' 'sha256-AAAA'");
+        const csp = res.headers["content-security-policy"];
+        if (what === "a script") expect(csp, what).toBeUndefined();
+        else if (what.startsWith("the page") || what === "a missing file") {
+          for (const part of ["default-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'", "script-src 'self' 'sha256-AAAA'"]) expect(String(csp), what).toContain(part);
+          expect(String(csp), what).not.toContain("unsafe-eval");
+        } else expect(csp, what).toBe("default-src 'none'; frame-ancestors 'none'");
       }
       expect(answers.map(([, res]) => res.statusCode)).toEqual([200, 200, 404, 404, 400, 403]);
     } finally {
