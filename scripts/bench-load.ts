@@ -4,6 +4,7 @@
 //   npm run bench:load                      (3 s per row)
 //   npm run bench:load -- --seconds 5
 //   npm run bench:load -- --only new|heavy --at 64
+// Each learner saves over a lean connection of its own (load-connection.ts).
 //   LOAD_PROFILE=/tmp/prof npm run bench:load   (a CPU profile of the server;
 //                                                LOAD_PROFILE_US=100 samples every 0.1 ms)
 //   LOAD_URL=http://127.0.0.1:8080 npm run bench:load  (a server already running, started
@@ -13,6 +14,7 @@ import { Agent, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { answerEntry, heavyProgress, reviewRecord } from "../bench/heavy-progress.ts";
+import { LoadConnection } from "./load-connection.ts";
 import { startServerProcess, stopServerProcess, type ServerProcess } from "./server-process.ts";
 
 const seconds = Number(process.argv[process.argv.indexOf("--seconds") + 1]) || 3;
@@ -58,6 +60,8 @@ function call(origin: string, method: string, path: string, body?: unknown, cook
 interface Learner {
   id: string;
   cookie: string;
+  /** The learner's own connection for its saves. */
+  conn?: LoadConnection;
   rev: string;
   n: number;
   answered: number;
@@ -77,7 +81,8 @@ async function signUp(origin: string): Promise<Learner> {
 
 async function put(origin: string, learner: Learner, ops: unknown[]): Promise<number> {
   const batch = { accountId: learner.id, id: `b${learner.id.slice(0, 8)}${++learner.n}`, rev: learner.rev, ops };
-  const res = await call(origin, "PUT", "/api/progress", batch, learner.cookie);
+  learner.conn ??= new LoadConnection(origin);
+  const res = await learner.conn.send("PUT", "/api/progress", { origin, cookie: learner.cookie, "content-type": "application/json" }, JSON.stringify(batch));
   if (res.status !== 200) throw new Error(`save: ${res.status} ${res.body.slice(0, 200)}`);
   learner.rev = (JSON.parse(res.body) as { rev: string }).rev;
   return res.body.length;
@@ -150,10 +155,10 @@ async function run(origin: string, kind: string, learners: Learner[]): Promise<R
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "oskelvar-load-"));
   const server = process.env.LOAD_URL ? { url: process.env.LOAD_URL, child: null } : await startServer(join(dir, "load.db"));
+  const fresh: Learner[] = [];
+  const heavy: Learner[] = [];
   try {
     const rows: Row[] = [];
-    const fresh: Learner[] = [];
-    const heavy: Learner[] = [];
     for (const at of only === "heavy" ? [] : LEVELS) {
       while (fresh.length < at) fresh.push(await signUp(server.url));
       rows.push(await run(server.url, "new learners", fresh.slice(0, at)));
@@ -173,6 +178,7 @@ async function main(): Promise<void> {
       console.log(`| ${r.kind} | ${r.at} | ${Math.round(r.perSec)} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${Math.round(r.bytes)} |`);
     }
   } finally {
+    for (const learner of [...fresh, ...heavy]) learner.conn?.close();
     if (server.child) await stopServerProcess(server.child);
     agent.destroy();
     rmSync(dir, { recursive: true, force: true });
