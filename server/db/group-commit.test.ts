@@ -261,6 +261,21 @@ describe("quiet work between the groups", () => {
     expect(seen).toEqual(["a", "b", "c"]);
   });
 
+  it("waits for a transaction opened by hand to end", async () => {
+    const { db } = fileDb();
+    const group = new GroupCommit(db, (done) => done(null));
+    db.exec("BEGIN");
+    let ran = false;
+    const quiet = group.quiet(async () => {
+      ran = true;
+    });
+    await tick();
+    expect(ran).toBe(false);
+    db.exec("COMMIT");
+    await quiet;
+    expect(ran).toBe(true);
+  });
+
   it("passes on the work's failure and goes on committing", async () => {
     const { db } = fileDb();
     const group = new GroupCommit(db, (done) => done(null));

@@ -182,7 +182,9 @@ export class GroupCommit {
   }
 
   private runQuiet(): void {
-    if (this.inQuiet || !this.quietWork.length || this.flushing > 0 || this.waiting.length > 0 || this.db.inTransaction) return;
+    if (this.inQuiet || !this.quietWork.length || this.flushing > 0 || this.waiting.length > 0) return;
+    // A transaction opened by hand outside the groups: looked at again once it has ended.
+    if (this.db.inTransaction) return void setImmediate(() => this.runQuiet());
     this.inQuiet = true;
     const work = this.quietWork.shift()!;
     const end = () => {
