@@ -1,5 +1,5 @@
 import Database from "better-sqlite3";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -18,12 +18,12 @@ const bound = 256 * 1024;
  * A database whose log grew to eight times the bound while a reader's snapshot held it
  * (however fast the worker runs), with checkpoints every 20 ms.
  */
-function longLog() {
+function longLog(syncFile?: (path: string) => Promise<void>) {
   const dir = mkdtempSync(join(tmpdir(), "oskelvar-ckpt-"));
   dirs.push(dir);
   const path = join(dir, "c.db");
   const db = openDatabase(path);
-  const stop = startCheckpoints(db, path, 20, bound);
+  const stop = startCheckpoints(db, path, 20, bound, syncFile);
   db.exec("CREATE TABLE t (k INTEGER PRIMARY KEY, x TEXT)");
   const wal = () => statSync(path + "-wal").size;
   const put = db.prepare("INSERT INTO t (k, x) VALUES (?, ?) ON CONFLICT (k) DO UPDATE SET x = excluded.x");
@@ -100,5 +100,31 @@ describe("checkpoints in a worker", () => {
     expect(again.prepare("SELECT COUNT(*) FROM t").pluck().get()).toBe(i);
     expect(again.pragma("integrity_check", { simple: true })).toBe("ok");
     again.close();
+  });
+  it("never starts the log again once the database file's sync failed, and loses nothing", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    let syncs = 0;
+    const { db, path, wal, stop } = longLog(async () => {
+      syncs++;
+      throw new Error("EIO");
+    });
+    const put = db.prepare("INSERT INTO t (k, x) VALUES (?, ?)");
+    const group = groupCommitOf(db);
+    let i = 100;
+    const save = () => group.run(() => put.run(i, String(i++).repeat(3000).slice(0, 3000)));
+    // Long after the worker asked, the log still holds every frame since the failure.
+    const until = Date.now() + 1500;
+    while (Date.now() < until || syncs === 0) await Promise.all(Array.from({ length: 20 }, save));
+    expect(syncs).toBe(1);
+    expect(errors).toHaveBeenCalledOnce();
+    expect(wal()).toBeGreaterThan(8 * bound);
+    await closeGroupCommit(db);
+    await stop();
+    db.close();
+    const again = new Database(path);
+    expect(again.prepare("SELECT COUNT(*) FROM t").pluck().get()).toBe(50 + i - 100);
+    expect(again.pragma("integrity_check", { simple: true })).toBe("ok");
+    again.close();
+    errors.mockRestore();
   });
 });

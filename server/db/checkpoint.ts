@@ -11,7 +11,9 @@ export const CHECKPOINT_EVERY_MS = 1000;
 export const LOG_RESTART_BYTES = 256 * 1024 * 1024;
 
 /** Starts the checkpoint worker for a database file; the returned function stops it. */
-export function startCheckpoints(db: DB, path: string, everyMs = CHECKPOINT_EVERY_MS, restartBytes = LOG_RESTART_BYTES): () => Promise<void> {
+export function startCheckpoints(
+  db: DB, path: string, everyMs = CHECKPOINT_EVERY_MS, restartBytes = LOG_RESTART_BYTES, syncFile = syncData,
+): () => Promise<void> {
   if (path === ":memory:" || db.memory) return async () => {};
   // The worker's word that the log is long comes on a port of its own, which does not keep the process alive.
   const { port1: asks, port2 } = new MessageChannel();
@@ -32,28 +34,37 @@ export function startCheckpoints(db: DB, path: string, everyMs = CHECKPOINT_EVER
   // on reading requests meanwhile.
   let reader: Database.Database | undefined;
   let restarting: Promise<void> | undefined;
+  /**
+   * Set when the copy or the file's sync failed: what the file holds is not known, so the
+   * reader stays and the log is never started again (the next start of the server reads it
+   * back whole).
+   */
+  let held: unknown;
   const finishLog = async () => {
     if (!db.open) return;
     reader ??= new Database(path, { readonly: true, fileMustExist: true });
     reader.exec("BEGIN");
     try {
       reader.prepare("SELECT 1 FROM sqlite_schema").get();
-      unsynced(db, () => db.pragma("wal_checkpoint(PASSIVE)"));
-      const file = await open(path, "r");
-      try {
-        await file.datasync();
-      } finally {
-        await file.close();
-      }
-    } finally {
-      reader.exec("COMMIT");
+    } catch (err) {
+      reader.exec("ROLLBACK");
+      throw err;
     }
+    try {
+      unsynced(db, () => db.pragma("wal_checkpoint(PASSIVE)"));
+      await syncFile(path);
+    } catch (err) {
+      held = err;
+      console.error(`The database file could not be synced after a checkpoint (${err instanceof Error ? err.message : String(err)}): its log is kept whole until the server restarts.`);
+      throw err;
+    }
+    reader.exec("COMMIT");
     // Frames written meanwhile outside the groups (as a rule none) are copied with the syncs.
     if (db.open && !db.inTransaction) db.pragma("wal_checkpoint(PASSIVE)");
   };
   asks.on("message", (message) => {
-    if (message !== "long" || !db.open || restarting) return;
-    // A failure leaves the log as it was: the worker asks again after its next round.
+    if (message !== "long" || !db.open || restarting || held) return;
+    // Asked again after the worker's next round when this one failed before its copy.
     restarting = groupCommitOf(db).quiet(finishLog).catch(() => {}).finally(() => (restarting = undefined));
   });
   asks.unref();
@@ -72,6 +83,16 @@ export function startCheckpoints(db: DB, path: string, everyMs = CHECKPOINT_EVER
     await restarting;
     reader?.close();
   };
+}
+
+/** Syncs a file's data (and its length), not its times. */
+async function syncData(path: string): Promise<void> {
+  const file = await open(path, "r");
+  try {
+    await file.datasync();
+  } finally {
+    await file.close();
+  }
 }
 
 /** Runs `work` on the connection with SQLite's own syncs off. */
