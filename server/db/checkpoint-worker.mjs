@@ -16,7 +16,7 @@ const timer = setInterval(() => {
   try {
     let [done] = db.pragma("wal_checkpoint(PASSIVE)");
     // Under steady saves a passive checkpoint never finds the log idle, and the log only
-    // grows: the server's thread, between two of its writes, copies the few frames left.
+    // grows: the server's thread, once the saves before are on disk, copies the few left.
     // Passes follow one another until only those few are left, so that the server's
     // thread never copies a second's worth.
     for (let pass = 0; done && done.log * frameBytes > restartBytes && pass < 5; pass++) {

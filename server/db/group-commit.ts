@@ -162,10 +162,7 @@ export class GroupCommit {
     if (this.broken) return Promise.reject(this.broken);
     return new Promise<T>((done, fail) => {
       this.jobs.push({ work, undo, done: done as (value: unknown) => void, fail });
-      if (!this.scheduled) {
-        this.scheduled = true;
-        setImmediate(() => this.commit());
-      }
+      this.schedule();
     });
   }
 
@@ -190,10 +187,7 @@ export class GroupCommit {
     const end = () => {
       this.inQuiet = false;
       if (this.quietWork.length) this.runQuiet();
-      else if (this.jobs.length && !this.scheduled) {
-        this.scheduled = true;
-        setImmediate(() => this.commit());
-      }
+      else if (this.jobs.length) this.schedule();
       this.settle();
     };
     let running: Promise<void>;
@@ -211,9 +205,16 @@ export class GroupCommit {
     return new Promise((done) => this.idle.push(done));
   }
 
+  /** Commits the saves handed in at the end of this turn of the event loop; not while quiet work is wanted. */
+  private schedule(): void {
+    if (this.scheduled || this.inQuiet || this.quietWork.length) return;
+    this.scheduled = true;
+    setImmediate(() => this.commit());
+  }
+
   private commit(): void {
     this.scheduled = false;
-    // Held while quiet work runs or waits for the syncs under way; taken up when it ends.
+    // Quiet work asked for after this commit was scheduled: its end schedules it again.
     if (this.inQuiet || this.quietWork.length) return;
     const jobs = this.jobs;
     this.jobs = [];

@@ -20,8 +20,8 @@ export function openDatabase(path: string): DB {
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
-  // The pages of the learners saving now stay in the connection's own cache: with SQLite's
-  // 2 MB, each save read some back through the write-ahead log's index and the file.
+  // The pages of the learners saving now stay in the connection's own cache (SQLite's
+  // default is 2 MB): a page not there is looked up in the write-ahead log's index and read.
   db.pragma(`cache_size = -${CACHE_KB}`);
   migrate(db);
   return db;

@@ -74,7 +74,6 @@ const BUILT_FILE_HEADERS: Record<string, string> = {
  * carry a policy that lets nothing run or load should one be opened as a document, instead of
  * the page's own policy with its script hashes (a kilobyte less on every save).
  */
-const API_ANSWER = /^\/api\//;
 const API_ANSWER_HEADERS: Record<string, string> = {
   ...BUILT_FILE_HEADERS,
   "content-security-policy": "default-src 'none'; frame-ancestors 'none'",
@@ -138,7 +137,7 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
       reply.headers(secure ? builtSecure : BUILT_FILE_HEADERS);
       return next();
     }
-    if (API_ANSWER.test(request.url)) {
+    if (request.url.startsWith("/api/")) {
       reply.headers(secure ? apiSecure : API_ANSWER_HEADERS);
       return next();
     }
