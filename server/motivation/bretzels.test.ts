@@ -356,7 +356,8 @@ describe("the exam actions' bretzels and the lesson line's kiosks", () => {
     // On a day whose board holds both lesson quests, a flawless lesson finishes both.
     const board = (day: string) => questBoard(app.ctx.db, id, null, day, clock, "UTC");
     const ids = (day: string) => board(day).daily.map((q) => q.id);
-    const day = Array.from({ length: 28 }, (_, i) => `2026-11-${String(i + 1).padStart(2, "0")}`)
+    // About one day in nine draws both: a whole year's days before the passes above, so that one is always found.
+    const day = Array.from({ length: 330 }, (_, i) => new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10))
       .find((d) => ids(d).includes("lesson1") && ids(d).includes("perfect1"))!;
     clock = new Date(`${day}T10:00:00Z`);
     app.ctx.db.prepare("UPDATE bretzel_wallets SET tz = 'UTC' WHERE account_id = ?").run(id);
