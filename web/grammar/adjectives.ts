@@ -1,6 +1,7 @@
 // Comparison and declension of German adjectives.
 import type { DeclensionTable, LexiconEntry, LexiconWord } from "../types/lexicon.ts";
 import { CASES } from "./nouns.ts";
+import { sharpSVariants, toSs } from "./spelling.ts";
 
 /** Grows through `learnAdjective`; built-in entries are never replaced. */
 const IRREGULAR_COMP = new Map<string, [string, string]>([
@@ -51,8 +52,13 @@ function umlaut(adj: string): string {
   return adj.slice(0, m.index) + map[m[1]] + m[2];
 }
 
+const known = (adj: string) => IRREGULAR_COMP.has(adj) || UMLAUT.has(adj) || NOT_GRADABLE.has(adj);
+
 /** Positive, comparative and "am" superlative, or null for an adjective without degrees. */
 export function compare(adj: string): string[] | null {
+  // Written with ss (gross), the adjective takes its ß word's degrees in its own spelling (grösser).
+  const sharp = known(adj) ? undefined : sharpSVariants(adj).find(known);
+  if (sharp) return compare(sharp)?.map(toSs) ?? null;
   if (NOT_GRADABLE.has(adj) || INDECLINABLE.has(adj)) return null;
   const irregular = IRREGULAR_COMP.get(adj);
   if (irregular) return [adj, irregular[0], "am " + irregular[1]];

@@ -232,11 +232,11 @@ describe("entry", () => {
     expect(lex.entry(word)).toBe(lex.entry({ ...word }));
     expect(lex.principalLine(word)).toBe("gut · besser · am besten");
     expect(lex.searchText({ id: "q", de: "", partOfSpeech: "verb" })).toBe("");
-    const schwoeren = { id: "s", de: "schwören", partOfSpeech: "verb" };
-    expect(lex.principalLine(schwoeren)).toBe("schwört · schwörte · hat geschwört");
-    lex.learn("verb", "schwören", ["schwört", "schwor", "geschworen", "h"]);
-    expect(lex.principalLine(schwoeren)).toBe("schwört · schwor · hat geschworen");
-    expect(lex.principalLine({ id: "t", de: "beschwören", partOfSpeech: "verb" })).toBe("beschwört · beschwor · hat beschworen");
+    const speien = { id: "s", de: "speien", partOfSpeech: "verb" };
+    expect(lex.principalLine(speien)).toBe("speit · speite · hat gespeit");
+    lex.learn("verb", "speien", ["speit", "spie", "gespien", "h"]);
+    expect(lex.principalLine(speien)).toBe("speit · spie · hat gespien");
+    expect(lex.principalLine({ id: "t", de: "bespeien", partOfSpeech: "verb" })).toBe("bespeit · bespie · hat bespien");
     expect(looksLikeVerbPhrase("sich freuen")).toBe(false);
   });
 });

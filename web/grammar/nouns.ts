@@ -49,13 +49,35 @@ function genitive(noun: string, plural: string): string {
   return noun + "s";
 }
 
+// Weak adjective endings after der, die, das by case, for the singular of each gender and the plural.
+const WEAK_ENDING: Record<string, string[]> = {
+  der: ["e", "en", "en", "en"],
+  die: ["e", "e", "en", "en"],
+  das: ["e", "e", "en", "en"],
+  plural: ["en", "en", "en", "en"],
+};
+
+/** A noun group's adjectives in front of the noun (Künstliche Intelligenz), or none. */
+function groupAdjectives(words: string[]): string[] {
+  const front = words.slice(0, -1);
+  return front.length && front.every((w) => /^[A-Za-zÄÖÜäöüß]+e$/.test(w)) ? front : [];
+}
+
+/** The adjectives declined for a case (der Künstlichen Intelligenz) in front of the noun's form. */
+const withAdjectives = (adjectives: string[], endings: string[], i: number, form: string) =>
+  [...adjectives.map((a) => a.slice(0, -1) + endings[i]), form].join(" ");
+
 export function decline(word: LexiconWord | null | undefined): LexiconEntry | null {
   if (!word) return null;
   const article = String(word.article ?? "").trim().toLowerCase();
-  const noun = String(word.de ?? "").trim().replace(/^(der|die|das)\s+/i, "").trim();
-  if (!ARTICLES[article] || article === "plural" || !noun) return null;
+  const whole = String(word.de ?? "").trim().replace(/^(der|die|das)\s+/i, "").trim();
+  if (!ARTICLES[article] || article === "plural" || !whole) return null;
   let plural = String(word.plural ?? "").trim().replace(/^die\s+/i, "");
   if (plural === "—" || plural === "-") plural = "";
+  // In a noun group the rules work on the noun; its adjectives take the weak endings.
+  const adjectives = groupAdjectives(whole.split(/\s+/));
+  const noun = adjectives.length ? whole.split(/\s+/).pop()! : whole;
+  if (adjectives.length && plural) plural = plural.split(/\s+/).pop()!;
   const lowerNoun = noun.toLowerCase();
   const pluralOnly = article === "die" && !plural && PLURAL_ONLY.some((end) => lowerNoun.endsWith(end));
   const adjectival =
@@ -78,7 +100,11 @@ export function decline(word: LexiconWord | null | undefined): LexiconEntry | nu
     singular = [noun, n, n, n];
   } else singular = [noun, noun, noun, genitive(noun, plural)];
   const pluralForm = pluralOnly ? noun : adjectival ? noun + "n" : plural;
-  const plurals = pluralForm ? [pluralForm, pluralForm, /[elr]$/.test(pluralForm) ? pluralForm + "n" : pluralForm, pluralForm] : null;
+  let plurals = pluralForm ? [pluralForm, pluralForm, /[elr]$/.test(pluralForm) ? pluralForm + "n" : pluralForm, pluralForm] : null;
+  if (adjectives.length) {
+    singular = singular && singular.map((form, i) => withAdjectives(adjectives, WEAK_ENDING[article], i, form));
+    plurals = plurals && plurals.map((form, i) => withAdjectives(adjectives, WEAK_ENDING.plural, i, form));
+  }
   const rows: NounRow[] = CASES.map((title, i) => ({
     title,
     uk: CASE_UK[i],
@@ -89,14 +115,14 @@ export function decline(word: LexiconWord | null | undefined): LexiconEntry | nu
   let principal: string[];
   if (pluralOnly) {
     tags = ["лише множина"];
-    principal = [`die ${noun}`, "лише множина"];
+    principal = [`die ${whole}`, "лише множина"];
   } else {
     tags = [article === "der" ? "чоловічий рід" : article === "die" ? "жіночий рід" : "середній рід"];
     if (!plurals) tags.push("лише однина");
     if (weak || nameLike) tags.push("n-відмінювання");
     if (adjectival) tags.push("відмінюється як прикметник");
     principal = [
-      `${article} ${noun}`,
+      `${article} ${whole}`,
       `${article === "die" ? "der" : "des"} ${singular![3]}`,
       plurals ? `die ${plurals[0]}` : "без множини",
     ];

@@ -1,6 +1,8 @@
 // Conjugation of German verbs by rule, with small tables for strong and irregular
 // verbs. Pure: the page's form builder and the server's dictionary both run it.
 import type { LexiconEntry, LexiconWord, StrongForms, TenseTable, VerbAnalysis } from "../types/lexicon.ts";
+import { sharpSVariants, toSs } from "./spelling.ts";
+import { chooseReading, hasReadings, type Reading } from "./verb-readings.ts";
 
 export const PRONOUNS = ["ich", "du", "er/sie/es", "wir", "ihr", "sie/Sie"];
 export const REFL_ACC = ["mich", "dich", "sich", "uns", "euch", "sich"];
@@ -18,18 +20,25 @@ const STRONG_ROWS: Row[] = [
   ["biegen", "biegt", "bog", "gebogen", "h"],
   ["binden", "bindet", "band", "gebunden", "h"],
   ["bitten", "bittet", "bat", "gebeten", "h"],
+  ["blasen", "bläst", "blies", "geblasen", "h"],
   ["bleiben", "bleibt", "blieb", "geblieben", "s"],
+  ["bersten", "birst", "barst", "geborsten", "s", "birst"],
   ["braten", "brät", "briet", "gebraten", "h", "brätst"],
   ["brechen", "bricht", "brach", "gebrochen", "h"],
   ["brennen", "brennt", "brannte", "gebrannt", "h"],
   ["bringen", "bringt", "brachte", "gebracht", "h"],
   ["denken", "denkt", "dachte", "gedacht", "h"],
+  ["dringen", "dringt", "drang", "gedrungen", "s"],
   ["empfehlen", "empfiehlt", "empfahl", "empfohlen", "h"],
+  // Without an object (ich erschrak); with one it is weak, see the readings below.
+  ["erschrecken", "erschrickt", "erschrak", "erschrocken", "s", "erschrickst"],
   ["essen", "isst", "aß", "gegessen", "h"],
   ["fahren", "fährt", "fuhr", "gefahren", "s"],
   ["fallen", "fällt", "fiel", "gefallen", "s"],
   ["fangen", "fängt", "fing", "gefangen", "h"],
+  ["fechten", "ficht", "focht", "gefochten", "h", "fichtst"],
   ["finden", "findet", "fand", "gefunden", "h"],
+  ["flechten", "flicht", "flocht", "geflochten", "h", "flichtst"],
   ["fliegen", "fliegt", "flog", "geflogen", "s"],
   ["fliehen", "flieht", "floh", "geflohen", "s"],
   ["fließen", "fließt", "floss", "geflossen", "s"],
@@ -49,6 +58,8 @@ const STRONG_ROWS: Row[] = [
   ["haben", "hat", "hatte", "gehabt", "h", "hast"],
   ["halten", "hält", "hielt", "gehalten", "h", "hältst"],
   ["hängen", "hängt", "hing", "gehangen", "h"],
+  // haute is the everyday past; hieb belongs to blows with a weapon.
+  ["hauen", "haut", "haute", "gehauen", "h"],
   ["heben", "hebt", "hob", "gehoben", "h"],
   ["heißen", "heißt", "hieß", "geheißen", "h"],
   ["helfen", "hilft", "half", "geholfen", "h"],
@@ -68,32 +79,38 @@ const STRONG_ROWS: Row[] = [
   ["misslingen", "misslingt", "misslang", "misslungen", "s"],
   ["nehmen", "nimmt", "nahm", "genommen", "h", "nimmst"],
   ["nennen", "nennt", "nannte", "genannt", "h"],
+  ["quellen", "quillt", "quoll", "gequollen", "s"],
   ["raten", "rät", "riet", "geraten", "h", "rätst"],
   ["reißen", "reißt", "riss", "gerissen", "h"],
   ["reiten", "reitet", "ritt", "geritten", "s"],
   ["rennen", "rennt", "rannte", "gerannt", "s"],
   ["riechen", "riecht", "roch", "gerochen", "h"],
   ["rufen", "ruft", "rief", "gerufen", "h"],
+  ["saufen", "säuft", "soff", "gesoffen", "h"],
   ["scheiden", "scheidet", "schied", "geschieden", "h"],
   ["scheinen", "scheint", "schien", "geschienen", "h"],
   ["schieben", "schiebt", "schob", "geschoben", "h"],
   ["schießen", "schießt", "schoss", "geschossen", "h"],
   ["schlafen", "schläft", "schlief", "geschlafen", "h"],
   ["schlagen", "schlägt", "schlug", "geschlagen", "h"],
+  ["schleichen", "schleicht", "schlich", "geschlichen", "s"],
   ["schließen", "schließt", "schloss", "geschlossen", "h"],
   ["schneiden", "schneidet", "schnitt", "geschnitten", "h"],
   ["schreiben", "schreibt", "schrieb", "geschrieben", "h"],
   ["schreien", "schreit", "schrie", "geschrien", "h"],
   ["schweigen", "schweigt", "schwieg", "geschwiegen", "h"],
+  ["schmeißen", "schmeißt", "schmiss", "geschmissen", "h"],
   ["schmelzen", "schmilzt", "schmolz", "geschmolzen", "s"],
   ["schwimmen", "schwimmt", "schwamm", "geschwommen", "s"],
   ["schwinden", "schwindet", "schwand", "geschwunden", "s"],
+  ["schwören", "schwört", "schwor", "geschworen", "h"],
   ["sehen", "sieht", "sah", "gesehen", "h"],
   ["singen", "singt", "sang", "gesungen", "h"],
   ["sinken", "sinkt", "sank", "gesunken", "s"],
   ["sitzen", "sitzt", "saß", "gesessen", "h"],
   ["sprechen", "spricht", "sprach", "gesprochen", "h"],
   ["springen", "springt", "sprang", "gesprungen", "s"],
+  ["stechen", "sticht", "stach", "gestochen", "h"],
   ["stehen", "steht", "stand", "gestanden", "h"],
   ["stehlen", "stiehlt", "stahl", "gestohlen", "h"],
   ["steigen", "steigt", "stieg", "gestiegen", "s"],
@@ -112,11 +129,13 @@ const STRONG_ROWS: Row[] = [
   ["verzeihen", "verzeiht", "verzieh", "verziehen", "h"],
   ["wachsen", "wächst", "wuchs", "gewachsen", "s"],
   ["wägen", "wägt", "wog", "gewogen", "h"],
+  ["weichen", "weicht", "wich", "gewichen", "s"],
   ["waschen", "wäscht", "wusch", "gewaschen", "h"],
   ["weisen", "weist", "wies", "gewiesen", "h"],
   ["werben", "wirbt", "warb", "geworben", "h"],
   ["werfen", "wirft", "warf", "geworfen", "h"],
   ["wiegen", "wiegt", "wog", "gewogen", "h"],
+  ["winden", "windet", "wand", "gewunden", "h"],
   ["ziehen", "zieht", "zog", "gezogen", "h"],
   ["werden", "wird", "wurde", "geworden", "s", "wirst"],
   ["wissen", "weiß", "wusste", "gewusst", "h", "weißt"],
@@ -136,7 +155,11 @@ const toStrong = ([, er, prat, part, aux, du]: Row): StrongForms => (du ? { er, 
 /** Grows through `learnVerb` for the rest of the visit; built-in entries are never replaced. */
 const STRONG = new Map<string, StrongForms>(STRONG_ROWS.map((row) => [row[0], toStrong(row)]));
 
-const WEAK = new Set(["bereiten", "beantragen", "bewegen", "senden", "wenden", "schaffen"]);
+// Also the hängen verbs that only ever take an object (er erhängte, verhängte, behängte).
+const WEAK = new Set(["bereiten", "beantragen", "bewegen", "senden", "wenden", "schaffen", "erhängen", "verhängen", "behängen"]);
+
+// Verbs stressed after their first syllable take no ge- (recycelt, like trainiert).
+const NO_GE = new Set(["recyceln", "recyclen"]);
 
 const PRESENT: Record<string, string[]> = {
   sein: ["bin", "bist", "ist", "sind", "seid", "sind"],
@@ -172,22 +195,25 @@ const INSEP_SEIN = new Set([
 
 const DATIVE_REFLEXIVE = new Set([
   "merken", "vorstellen", "wünschen", "leisten", "überlegen", "ansehen", "anschauen", "aussuchen", "holen",
-  "kaufen", "bestellen",
+  "kaufen", "bestellen", "vornehmen",
 ]);
 
 const IMPERSONAL = new Set(["spaß machen", "spass machen", "stattfinden", "klappen"]);
 
 // um-, durch-, wieder- and a few words are separable too (ich ziehe um, er fällt durch,
 // sie stellt dar, es tut weh); the verbs below only look as if they began with one.
+// kennen- is the first part of kennenlernen (kennengelernt, kennenzulernen). A longer
+// particle stands before the shorter one it begins with (herum before her, dahin before da).
 const SEP = [
-  "zusammen", "herunter", "zurück", "herauf", "heraus", "herein", "hinaus", "hinein", "vorbei", "weiter",
-  "entgegen", "vorher", "wieder", "zurecht", "durch", "krank", "statt", "fest", "fort", "heim", "teil", "fern",
-  "nach", "hoch", "mit", "weg", "her", "hin", "los", "vor", "auf", "aus", "bei", "ein", "dar", "weh", "um",
-  "ab", "an", "zu",
+  "zusammen", "herunter", "zurück", "herauf", "heraus", "herein", "herab", "heran", "herbei", "herum", "hervor",
+  "hierher", "hinaus", "hinein", "vorbei", "weiter", "entgegen", "vorher", "wieder", "zurecht", "durch", "kennen",
+  "empor", "dahin", "krank", "statt", "fest", "fort", "frei", "heim", "teil", "fern", "nach", "hoch", "dazu", "mit",
+  "weg", "her", "hin", "los", "vor", "auf", "aus", "bei", "ein", "dar", "weh", "gut", "um", "ab", "an", "da", "zu",
 ];
 const NOT_SEPARABLE = new Set([
-  "antworten", "analysieren", "abonnieren", "absolvieren", "annullieren", "einigen", "umarmen", "umgeben",
-  "umfassen", "umkreisen", "wiederholen", "durchsuchen", "durchqueren", "durchdringen",
+  "antworten", "analysieren", "abonnieren", "absolvieren", "annullieren", "annektieren", "annoncieren", "absorbieren",
+  "einigen", "umarmen", "umgeben", "umfassen", "umkreisen", "wiederholen", "durchsuchen", "durchqueren",
+  "durchdringen", "dauern", "festigen",
 ]);
 // Bases that only look as if they began with an inseparable prefix (vorgebeugt).
 const NOT_INSEPARABLE = new Set(["beugen", "geigen"]);
@@ -203,26 +229,42 @@ function plausible(rest: string): boolean {
   return [...rest.slice(0, rest.length - cut.length)].some((ch) => VOWELS.includes(ch));
 }
 
-function splitPrefix(verb: string, list: string[]): [string, string] | null {
+function splitPrefix(verb: string, list: string[], fits: (rest: string) => boolean = () => true): [string, string] | null {
   for (const prefix of list) {
     const rest = verb.slice(prefix.length);
-    if (verb.startsWith(prefix) && (plausible(rest) || rest === "tun")) return [prefix, rest];
+    if (verb.startsWith(prefix) && (plausible(rest) || rest === "tun") && fits(rest)) return [prefix, rest];
   }
   return null;
 }
 
-const splitSeparable = (verb: string) => (NOT_SEPARABLE.has(verb) ? null : splitPrefix(verb, SEP));
+// A loan verb in -ieren has a vowel before the ending (stud-ieren); schmieren, frieren
+// and zieren are native verbs that only end in the same letters.
+const loanIeren = (verb: string) => /[aeiouäöüy][^aeiouäöüy]*ieren$/.test(verb);
+
+// An -ieren verb keeps a particle only before a whole loan verb (an-probieren, aus-probieren),
+// never inside one (animieren, analysieren, datieren).
+const particleFits = (verb: string) => (rest: string) =>
+  !verb.endsWith("ieren") || (/^[^aeiouäöü]/.test(rest) && loanIeren(rest));
+
+const splitSeparable = (verb: string) => (NOT_SEPARABLE.has(verb) ? null : splitPrefix(verb, SEP, particleFits(verb)));
 const splitInseparable = (verb: string) => (NOT_INSEPARABLE.has(verb) ? null : splitPrefix(verb, INSEP));
+
+/** Whether the verb is a loan verb in -ieren that takes no ge- (studiert); verlieren is ver- with a native verb. */
+function isIeren(verb: string): boolean {
+  if (!loanIeren(verb)) return false;
+  const split = splitInseparable(verb);
+  return !split || loanIeren(split[1]);
+}
+
 
 export function strongOf(verb: string): StrongForms | null {
   if (WEAK.has(verb)) return null;
   const own = STRONG.get(verb);
   if (own) return own;
   const split = splitInseparable(verb);
-  if (!split) return null;
-  const [prefix, rest] = split;
-  const base = strongOf(rest);
-  if (!base) return null;
+  const base = split ? strongOf(split[1]) : null;
+  if (!split || !base) return sharpSForms(verb);
+  const prefix = split[0];
   const part = base.part.startsWith("ge") ? base.part.slice(2) : base.part;
   const forms: StrongForms = {
     er: prefix + base.er,
@@ -232,6 +274,18 @@ export function strongOf(verb: string): StrongForms | null {
   };
   if (base.du) forms.du = prefix + base.du;
   return forms;
+}
+
+/** A verb written with ss takes the forms of its ß verb in its own spelling (heissen: hiess, geheissen). */
+function sharpSForms(verb: string): StrongForms | null {
+  for (const variant of sharpSVariants(verb)) {
+    const forms = strongOf(variant);
+    if (!forms) continue;
+    const out: StrongForms = { er: toSs(forms.er), prat: toSs(forms.prat), part: toSs(forms.part), aux: forms.aux };
+    if (forms.du) out.du = toSs(forms.du);
+    return out;
+  }
+  return null;
 }
 
 const isErn = (verb: string) => /[^e](?:el|er)n$/.test(verb);
@@ -247,7 +301,26 @@ const sType = (stem: string) => /[sßzx]$/.test(stem) && !stem.endsWith("sch");
 // zeichn-, rechn- and trockn- need the e as much as öffn-; wohn- does not.
 const needsE = (stem: string) => /[dt]$/.test(stem) || /(?:[^aeiouäöülrhmn]|[^aeiouäöü]h)[mn]$/.test(stem);
 
-export function analyse(word: LexiconWord | { de?: string } | null | undefined): VerbAnalysis {
+type VerbWord = LexiconWord | { de?: string; uk?: string; example?: string } | null | undefined;
+
+function auxOf(a: VerbAnalysis): "h" | "s" {
+  let aux: "h" | "s" = a.strong ? a.strong.aux : "h";
+  if (SEIN.has(a.infinitive) || (SEIN.has(a.base) && !a.insep)) aux = "s";
+  if (a.sep && a.strong && !SEIN.has(a.infinitive)) aux = a.strong.aux;
+  return aux;
+}
+
+/** The analysis with the forms of one reading: weak with an object, the table's forms without. */
+function withReading(a: VerbAnalysis, reading: Reading): VerbAnalysis {
+  const b = { ...a, strong: reading === "transitive" ? null : strongOf(a.base) };
+  return { ...b, aux: auxOf(b) };
+}
+
+// The forms in which the readings differ: du and er of the present, the past and the participle
+// (ihr erschreckt is in both readings, so the whole present would tell nothing).
+const readingForms = (a: VerbAnalysis) => [...presentFinite(a).slice(1, 3), ...pastFinite(a), participle(a)];
+
+export function analyse(word: VerbWord): VerbAnalysis {
   const raw = String(word?.de ?? "").trim();
   const all = raw ? raw.split(/\s+/) : [];
   const reflexive = all.includes("sich");
@@ -257,15 +330,9 @@ export function analyse(word: LexiconWord | { de?: string } | null | undefined):
   const split = splitSeparable(infinitive);
   const sep = split ? split[0] : "";
   const base = split ? split[1] : infinitive;
-  const strong = strongOf(base);
-  const insep = splitInseparable(base) !== null;
-  const ern = isErn(base);
-  let aux: "h" | "s" = strong ? strong.aux : "h";
-  if (SEIN.has(infinitive) || (SEIN.has(base) && !insep)) aux = "s";
-  if (sep && strong && !SEIN.has(infinitive)) aux = strong.aux;
   const lastObject = object ? object.split(" ").pop() ?? "" : "";
   const dative = reflexive && (DATIVE_REFLEXIVE.has(infinitive) || DATIVE_REFLEXIVE.has(base) || /^[A-ZÄÖÜ]/.test(lastObject));
-  return {
+  const a: VerbAnalysis = {
     raw,
     infinitive,
     base,
@@ -273,15 +340,20 @@ export function analyse(word: LexiconWord | { de?: string } | null | undefined):
     object,
     reflexive,
     dative,
-    strong,
-    insep,
-    ieren: base.endsWith("ieren"),
-    ern,
+    strong: strongOf(base),
+    insep: splitInseparable(base) !== null,
+    ieren: isIeren(base),
+    ern: isErn(base),
     stem: stemOf(base),
-    aux,
+    aux: "h",
     impersonal: IMPERSONAL.has(lower(raw)),
     modal: MODAL.has(base),
   };
+  a.aux = auxOf(a);
+  if (!hasReadings(base)) return a;
+  const info = (word ?? {}) as { uk?: string; example?: string };
+  const choice = chooseReading(base, { infinitive, object, uk: info.uk, example: info.example }, (r) => readingForms(withReading(a, r)));
+  return choice ? { ...withReading(a, choice.reading), reading: choice } : a;
 }
 
 export function presentFinite(a: VerbAnalysis): string[] {
@@ -324,7 +396,7 @@ export function konj2(a: VerbAnalysis): string[] | null {
 export function participle(a: VerbAnalysis): string {
   let part: string;
   if (a.strong) part = a.strong.part;
-  else part = (a.insep || a.ieren ? "" : "ge") + a.stem + (needsE(a.stem) && !a.ern ? "et" : "t");
+  else part = (a.insep || a.ieren || NO_GE.has(a.base) ? "" : "ge") + a.stem + (needsE(a.stem) && !a.ern ? "et" : "t");
   return a.sep + part;
 }
 
@@ -338,9 +410,11 @@ export function imperative(a: VerbAnalysis): string[] | null {
   if (!du) {
     const weakDu = sType(a.stem) ? a.stem + "t" : needsE(a.stem) ? a.stem + "est" : a.stem + "st";
     if (a.strong && countI(present[1]) > countI(weakDu)) {
-      du = sType(a.stem) ? present[2].slice(0, -1) : present[1].slice(0, -2);
+      // birst keeps its st, which is the stem's and no ending (du birst, birst!).
+      du = sType(a.stem) ? present[2].slice(0, -1) : present[1] === present[2] ? present[1] : present[1].slice(0, -2);
     } else if (a.ern) du = present[0];
-    else du = needsE(a.stem) ? a.stem + "e" : a.stem;
+    // Stems in -ig keep the e like the e-stems (kündige!, entschuldige dich!).
+    else du = needsE(a.stem) || /[^aeiouäöü]ig$/.test(a.stem) ? a.stem + "e" : a.stem;
   }
   return [du, present[4], a.base === "sein" ? "seien" : a.base];
 }
@@ -353,14 +427,27 @@ const HABEN_PAST = ["hatte", "hattest", "hatte", "hatten", "hattet", "hatten"];
 const WERDEN_PRESENT = ["werde", "wirst", "wird", "werden", "werdet", "werden"];
 const WUERDE = ["würde", "würdest", "würde", "würden", "würdet", "würden"];
 
-export function conjugate(word: LexiconWord | { de?: string } | null | undefined): LexiconEntry | null {
+export function conjugate(word: VerbWord): LexiconEntry | null {
   const a = analyse(word);
   if (!a.infinitive || !a.infinitive.endsWith("n")) return null;
+  const entry = build(a);
+  if (a.reading?.both) {
+    const other: Reading = a.reading.reading === "transitive" ? "intransitive" : "transitive";
+    entry.otherReading = { transitive: other === "transitive", principal: build(withReading(a, other)).principal };
+  }
+  return entry;
+}
+
+// lassen with an infinitive in front takes the infinitive as its participle (hat sich scheiden lassen).
+const takesErsatz = (a: VerbAnalysis) => a.base === "lassen" && /^[a-zäöüß]+n$/.test(a.object.split(" ").pop() ?? "");
+
+function build(a: VerbAnalysis): LexiconEntry {
   const refl = (i: number) => (a.reflexive ? (a.dative ? REFL_DAT : REFL_ACC)[i] : "");
   const present = presentFinite(a);
   const past = pastFinite(a);
   const part = participle(a);
   const infinitive = a.sep + a.base;
+  const perfectPart = takesErsatz(a) ? infinitive : part;
   const auxPresent = a.aux === "s" ? PRESENT.sein : HABEN_PRESENT;
   const auxPast = a.aux === "s" ? SEIN_PAST : HABEN_PAST;
   const own = konj2(a);
@@ -371,8 +458,8 @@ export function conjugate(word: LexiconWord | { de?: string } | null | undefined
   const tenses = [
     tense("praesens", "Präsens", "теперішній час", present, a.sep),
     tense("praeteritum", "Präteritum", "минулий, переважно в письмі", past, a.sep),
-    tense("perfekt", "Perfekt", "минулий у розмові", auxPresent, part),
-    tense("plusquam", "Plusquamperfekt", "давноминулий", auxPast, part),
+    tense("perfekt", "Perfekt", "минулий у розмові", auxPresent, perfectPart),
+    tense("plusquam", "Plusquamperfekt", "давноминулий", auxPast, perfectPart),
     tense("futur", "Futur I", "майбутній", WERDEN_PRESENT, infinitive),
     own
       ? tense("konjunktiv", "Konjunktiv II", "ввічливо й нереально", own, a.sep)
@@ -400,7 +487,7 @@ export function conjugate(word: LexiconWord | { de?: string } | null | undefined
   const principal = [
     join(lead, present[2], third, a.object, a.sep),
     join(lead, past[2], third, a.object, a.sep),
-    join(lead, auxPresent[2], third, a.object, part),
+    join(lead, auxPresent[2], third, a.object, perfectPart),
   ];
   const tags: string[] = [];
   if (a.strong) tags.push(a.strong.prat.endsWith("te") ? "неправильне" : "сильне");

@@ -41,6 +41,14 @@ function card(title: string, note: string, body: string, cls = ""): string {
 
 const heading = (text: string) => `<h2 class="lex-section-title">${esc(text)}</h2>`;
 
+/** The principal forms of a verb's other reading (hängen: weak with an object, strong without). */
+function otherReading(entry: LexiconEntry): string {
+  const other = entry.otherReading;
+  if (!other) return "";
+  const label = other.transitive ? "З додатком (перехідне):" : "Без додатка (неперехідне):";
+  return `<p class="lex-note lex-reading"><span>${label}</span> <span lang="de" translate="no">${esc(other.principal.join(" · "))}</span></p>`;
+}
+
 export function sections(entry: LexiconEntry | null | undefined): string {
   if (!entry) return "";
   if (entry.kind === "verb") {
@@ -53,7 +61,7 @@ export function sections(entry: LexiconEntry | null | undefined): string {
     const f = entry.forms!;
     const other: [string, string][] = [["Infinitiv", f.infinitive], ["zu-Infinitiv", f.zuInfinitive], ["Partizip I", f.partizip1], ["Partizip II", f.partizip2]];
     cards.push(card("Інші форми", "", `<dl class="lex-other">${other.map(([t, v]) => `<dt>${t}</dt><dd>${formButton(v)}</dd>`).join("")}</dl>`));
-    return heading("Відмінювання за часами") + `<div class="lex-grid">${cards.join("")}</div>`;
+    return heading("Відмінювання за часами") + otherReading(entry) + `<div class="lex-grid">${cards.join("")}</div>`;
   }
   if (entry.kind === "noun") {
     const rows = (entry.rows ?? [])

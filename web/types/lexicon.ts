@@ -24,6 +24,14 @@ export interface VerbAnalysis {
   aux: "h" | "s";
   impersonal: boolean;
   modal: boolean;
+  /** For a verb used with and without an object (hängen), the reading the forms follow. */
+  reading?: ReadingChoice;
+}
+
+export interface ReadingChoice {
+  reading: "transitive" | "intransitive";
+  /** True when the word's meaning names both readings or neither, so the page shows the other one too. */
+  both: boolean;
 }
 
 export interface TenseTable {
@@ -55,6 +63,8 @@ export interface LexiconEntry {
   tenses?: TenseTable[];
   imperative?: string[] | null;
   forms?: { infinitive: string; zuInfinitive: string; partizip1: string; partizip2: string };
+  /** The principal forms of the verb's other reading (hängt · hing · hat gehangen beside hängte). */
+  otherReading?: { transitive: boolean; principal: string[] };
   rows?: NounRow[];
   adjectival?: boolean;
   comparison?: string[] | null;
@@ -65,6 +75,9 @@ export interface LexiconEntry {
 export interface LexiconWord {
   id?: string;
   de: string;
+  /** The meaning and the example tell a verb's reading (hängen: вішати or висіти). */
+  uk?: string;
+  example?: string;
   article?: string;
   plural?: string;
   partOfSpeech?: string;
