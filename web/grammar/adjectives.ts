@@ -22,6 +22,9 @@ const UMLAUT = new Set([
 const NOT_GRADABLE = new Set([
   "einverstanden", "inbegriffen", "verwitwet", "anwesend", "gekocht", "gebacken", "zuständig", "gültig",
   "verspätet", "roh", "tot", "schwanger", "ledig", "verheiratet", "geschieden",
+  // States that are or are not, with no more or less (ein befristeter Vertrag, ein möbliertes Zimmer).
+  "ausverkauft", "befristet", "berufstätig", "ehrenamtlich", "erneuerbar", "fossil", "fristgerecht", "gesetzlich",
+  "gestreift", "kariert", "möbliert", "obdachlos", "rezeptfrei", "überbucht", "volljährig",
 ]);
 
 // Colour words and the like take no endings and no degrees (ein rosa Kleid).

@@ -178,3 +178,11 @@ describe("adjectives in the ss spelling", () => {
     expect(e.declension![0].rows[2].cells[0]).toBe(dat);
   });
 });
+
+describe("adjectives without degrees", () => {
+  it.each(["befristet", "möbliert", "volljährig", "ausverkauft", "erneuerbar"])("%s", (de) => {
+    const e = adjective({ de })!;
+    expect(e.comparison).toBeNull();
+    expect(e.declension![1].rows[0].cells[2]).toBe(`ein ${de}es`);
+  });
+});
