@@ -85,6 +85,22 @@ test("the dictionary pages pass axe at both widths, light and dark", async ({ pa
   }
 });
 
+test("hängen shows the forms its example asks for and the other reading beside them", async ({ page }) => {
+  await signedIn(page);
+  for (const [width, dark] of [[390, false], [1280, true]] as const) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.evaluate((d) => (d ? document.documentElement.setAttribute("data-mode", "dark") : document.documentElement.removeAttribute("data-mode")), dark);
+    await page.evaluate(() => (location.hash = "#words/l2-haengen"));
+    const entry = page.locator(".lex-entry");
+    await expect(entry.locator(".lex-principal")).toHaveText("hängt · hängte · hat gehängt");
+    await expect(entry.locator(".lex-reading")).toContainText("hängt · hing · hat gehangen");
+    await settle(page);
+    expect(await seriousViolations(page, "#content"), `at ${width}`).toEqual([]);
+    await entry.locator(".lex-reading").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/dict-haengen-${width}${dark ? "-dark" : ""}.png`, fullPage: false });
+  }
+});
+
 /** The middle of the first occurrence of `word` in the element's text. */
 async function pointAt(page: Page, selector: string, word: string): Promise<{ x: number; y: number }> {
   const el = page.locator(selector).first();
