@@ -33,7 +33,10 @@ const VERBS: [string, string, string, string, string, string, string][] = [
   ["freigeben", "gibst frei", "gibt frei", "gab frei", "hat freigegeben", "gib frei!", "freizugeben"],
   ["festhalten", "hältst fest", "hält fest", "hielt fest", "hat festgehalten", "halte fest!", "festzuhalten"],
   ["darstellen", "stellst dar", "stellt dar", "stellte dar", "hat dargestellt", "stell dar!", "darzustellen"],
+  ["dabeihaben", "hast dabei", "hat dabei", "hatte dabei", "hat dabeigehabt", "hab dabei!", "dabeizuhaben"],
   // Words that only look as if they began with a particle.
+  ["hinterlassen", "hinterlässt", "hinterlässt", "hinterließ", "hat hinterlassen", "hinterlass!", "zu hinterlassen"],
+  ["hinterfragen", "hinterfragst", "hinterfragt", "hinterfragte", "hat hinterfragt", "hinterfrag!", "zu hinterfragen"],
   ["dauern", "dauerst", "dauert", "dauerte", "hat gedauert", "dauere!", "zu dauern"],
   ["danken", "dankst", "dankt", "dankte", "hat gedankt", "dank!", "zu danken"],
   ["herrschen", "herrschst", "herrscht", "herrschte", "hat geherrscht", "herrsch!", "zu herrschen"],
@@ -118,6 +121,7 @@ const READINGS: [string, { de: string; uk?: string; example?: string }, string, 
   ["a weak participle in the example", { de: "erschrecken", example: "Du hast mich erschreckt!" }, ERSCHRECKTE, ERSCHRAK],
   ["a strong present in the example", { de: "erschrecken", example: "Er erschrickt leicht." }, ERSCHRAK, ERSCHRECKTE],
   ["a meaning with an object", { de: "erschrecken", uk: "лякати (когось)" }, ERSCHRECKTE, null],
+  ["a reflexive verb, with haben", { de: "sich erschrecken", uk: "лякатися" }, "erschrickt sich · erschrak sich · hat sich erschrocken", null],
 ];
 
 describe("verbs weak with an object and strong without", () => {

@@ -207,7 +207,7 @@ const IMPERSONAL = new Set(["spaß machen", "spass machen", "stattfinden", "klap
 const SEP = [
   "zusammen", "herunter", "zurück", "herauf", "heraus", "herein", "herab", "heran", "herbei", "herum", "hervor",
   "hierher", "hinaus", "hinein", "vorbei", "weiter", "entgegen", "vorher", "wieder", "zurecht", "durch", "kennen",
-  "empor", "dahin", "krank", "statt", "fest", "fort", "frei", "heim", "teil", "fern", "nach", "hoch", "dazu", "mit",
+  "empor", "dabei", "dahin", "davon", "krank", "statt", "fest", "fort", "frei", "heim", "teil", "fern", "nach", "hoch", "dazu", "mit",
   "weg", "her", "hin", "los", "vor", "auf", "aus", "bei", "ein", "dar", "weh", "gut", "um", "ab", "an", "da", "zu",
 ];
 const NOT_SEPARABLE = new Set([
@@ -246,7 +246,14 @@ const loanIeren = (verb: string) => /[aeiouäöüy][^aeiouäöüy]*ieren$/.test(
 const particleFits = (verb: string) => (rest: string) =>
   !verb.endsWith("ieren") || (/^[^aeiouäöü]/.test(rest) && loanIeren(rest));
 
-const splitSeparable = (verb: string) => (NOT_SEPARABLE.has(verb) ? null : splitPrefix(verb, SEP, particleFits(verb)));
+// hinter- is inseparable, so hinterlassen holds no particle hin-.
+const insideInseparable = (verb: string, particle: string) =>
+  INSEP.some((prefix) => prefix !== particle && prefix.startsWith(particle) && verb.startsWith(prefix));
+const splitSeparable = (verb: string) => {
+  if (NOT_SEPARABLE.has(verb)) return null;
+  const fits = particleFits(verb);
+  return splitPrefix(verb, SEP, (rest) => fits(rest) && !insideInseparable(verb, verb.slice(0, verb.length - rest.length)));
+};
 const splitInseparable = (verb: string) => (NOT_INSEPARABLE.has(verb) ? null : splitPrefix(verb, INSEP));
 
 /** Whether the verb is a loan verb in -ieren that takes no ge- (studiert); verlieren is ver- with a native verb. */
@@ -304,6 +311,8 @@ const needsE = (stem: string) => /[dt]$/.test(stem) || /(?:[^aeiouäöülrhmn]|[
 type VerbWord = LexiconWord | { de?: string; uk?: string; example?: string } | null | undefined;
 
 function auxOf(a: VerbAnalysis): "h" | "s" {
+  // sich is an object, and a verb with an object takes haben (hat sich erschrocken).
+  if (a.reflexive) return "h";
   let aux: "h" | "s" = a.strong ? a.strong.aux : "h";
   if (SEIN.has(a.infinitive) || (SEIN.has(a.base) && !a.insep)) aux = "s";
   if (a.sep && a.strong && !SEIN.has(a.infinitive)) aux = a.strong.aux;
