@@ -55,7 +55,11 @@ const time = (v: unknown) => {
   return Number.isNaN(t) ? 0 : t;
 };
 
-/** Whichever came last, the card or the exercise answer, decides. */
+/**
+ * Whichever came last, the card or the exercise answer, decides. A right answer after a
+ * "Ще вчу" card leaves the word learning until it is known: otherwise the word would fall
+ * out of every count the flash cards page shows.
+ */
 export function cardStatus(card: CardRecord | undefined, review: ReviewLike | undefined): CardStatus {
   if (!card && !review) return "new";
   const cardAt = time(card?.at);
@@ -63,7 +67,7 @@ export function cardStatus(card: CardRecord | undefined, review: ReviewLike | un
   if (review && (review.consecutiveCorrect ?? 0) >= 3 && !(card && card.k === 0 && cardAt > answerAt)) return "known";
   if (review && answerAt > cardAt) {
     if (review.lastCorrect === false) return "learning";
-    return card?.k === 1 ? "known" : "seen";
+    return card ? (card.k === 1 ? "known" : "learning") : "seen";
   }
   if (card) return card.k === 1 ? "known" : "learning";
   return "seen";
