@@ -2,6 +2,7 @@
 // of the course and of the own lists, and the order of play.
 import type { Course, CourseWord } from "../types/course.ts";
 import type { WordList } from "../types/notes.ts";
+import { ownTitle } from "./dict-rules.ts";
 
 export interface CardRecord {
   k: 0 | 1;
@@ -88,7 +89,7 @@ export function ownDecks(lists: readonly WordList[]): CardDeck[] {
       if (!de) return;
       words.push({ id: `my:${list.id}:${i}`, de, article: w.article || (m ? m[1].toLowerCase() : ""), uk: w.uk ?? "", example: w.example ?? "", own: true, listId: list.id, raw });
     });
-    if (words.length) decks.push({ id: `my:${list.id}`, title: list.title || "Без назви", ownTitle: !!list.title, words, icon: "notebook-add" });
+    if (words.length) decks.push({ id: `my:${list.id}`, title: list.title || "Без назви", ownTitle: ownTitle(list.title), words, icon: "notebook-add" });
     all.push(...words);
   }
   return [{ id: "my:all", title: "Увесь словник", words: all, icon: "book" }, ...(decks.length > 1 ? decks : [])];
