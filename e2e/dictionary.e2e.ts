@@ -42,9 +42,16 @@ test("a word page shows forms, the box and related words", async ({ page }) => {
 
 test("the big dictionary finds forms, Ukrainian words and similar words", async ({ page }) => {
   await signedIn(page);
+  const translations: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/translate")) translations.push(r.url());
+  });
   await page.goto("/#lookup/H%C3%A4user");
   await expect(page.locator(".lk-body h1")).toContainText("Haus");
   await expect(page.locator(".lex-noun")).toContainText("den Häusern");
+  await expect(page.locator(".nv-ex [data-nv-tr]").first()).toBeVisible();
+  // Translations spend the learner's allowance: only a press asks for them.
+  expect(translations).toEqual([]);
   await page.goto("/#lookup/f%C3%A4hrt%20ab");
   await expect(page.locator(".lk-body h1")).toHaveText("abfahren");
   await page.goto("/#lookup/%D1%85%D0%BE%D0%BB%D0%BE%D0%B4%D0%B8%D0%BB%D1%8C%D0%BD%D0%B8%D0%BA");

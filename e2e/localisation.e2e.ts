@@ -68,3 +68,18 @@ test("in German the home page is German, and a Ukrainian page loads no table", a
   expect(tables).toEqual([]);
   expect(await page.evaluate(() => typeof window.OskeI18n?.add)).toBe("undefined");
 });
+
+test("in German a list the site named reads German, and the phone menu names each group once", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInAt(page, "de");
+  expect((await page.request.post("/api/notes", { data: { action: "addWord", de: "Bahnhof", uk: "вокзал", title: "Мої слова" } })).ok()).toBe(true);
+  await page.goto("/?lang=de#mydict");
+  await expect(page.locator(".md-sec").nth(1)).toContainText("Meine Wörter");
+  await settled(page);
+  expect(await ukrainianLeft(page)).toEqual([]);
+
+  await page.click("#mobile-more");
+  const head = page.locator("dialog[open] .mm-head").first();
+  await expect(head).toBeVisible();
+  expect((await head.innerText()).replace(/\s+/g, " ").trim()).toBe("Lernen");
+});

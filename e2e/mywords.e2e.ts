@@ -106,6 +106,32 @@ test("my dictionary: words added by hand and through the sheet, edited, moved, d
   expect((await lists(page)).lists[1].words.find((w) => w.de === "Haus")?.uk).toBe("дім");
 });
 
+test("the add form: a course word typed by hand keeps the typed translation; a chosen suggestion fills the rest", async ({ page }) => {
+  await registerLearner(page.request);
+  await page.goto("/#mydict");
+  const form = page.locator("[data-add-form]");
+  await form.locator("input[name=de]").click();
+  await page.keyboard.type("der Tisch");
+  await form.locator("input[name=uk]").click();
+  await page.keyboard.type("стіл");
+  await expect(form.locator("input[name=uk]")).toHaveValue("стіл");
+  await form.locator("button[type=submit]").click();
+  await expect(page.locator("#toast")).toContainText("додано");
+  const tisch = (await lists(page)).lists.flatMap((l) => l.words).find((w) => w.de === "Tisch");
+  expect(tisch?.uk).toBe("стіл");
+
+  // A suggestion chosen from the box (the browser replaces the field's text) fills the form.
+  await form.locator("input[name=de]").fill("Lam");
+  await expect(page.locator("#md-suggest option")).toHaveCount(1);
+  const value = await page.locator("#md-suggest option").getAttribute("value");
+  await form.locator("input[name=de]").evaluate((el: HTMLInputElement, v) => {
+    el.value = v!;
+    el.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertReplacementText" }));
+  }, value);
+  await expect(form.locator("input[name=uk]")).toBeFocused();
+  await expect(form.locator("input[name=uk]")).not.toHaveValue("");
+});
+
 test("flash cards by keys keep their ratings after a reload; word training moves the boxes", async ({ page }) => {
   await registerLearner(page.request);
   await page.request.post("/api/notes", { data: { action: "importWords", title: "Мої слова", words: [{ de: "Apfel", uk: "яблуко" }, { de: "Birne", uk: "груша" }, { de: "Kirsche", uk: "вишня" }] } });

@@ -183,6 +183,31 @@ test.describe("profile editor", () => {
     expect(saved).toMatchObject({ name: "Живий перегляд", avatar: "panda", theme: "ocean", frame: "lavender", bio: "Вчу німецьку щодня" });
   });
 
+  test("a photo uploaded mid-edit keeps the name, nick, bio, colour and frame typed around it", async ({ page }) => {
+    await registerLearner(page.request);
+    await openProfile(page);
+    await openEditor(page);
+    const nick = `mid_${Date.now() % 100000}`;
+    await page.fill("#profile-display-name", "Oksana");
+    await page.fill("#profile-handle", nick);
+    await page.fill('textarea[name="bio"]', "Ich lerne jeden Tag");
+    await page.click('[data-pe-tab="look"]');
+    const photo = await sharp({ create: { width: 64, height: 64, channels: 3, background: "#3a7" } }).jpeg().toBuffer();
+    await page.setInputFiles("#photo-input", { name: "me.jpg", mimeType: "image/jpeg", buffer: photo });
+    await expect(page.locator('[data-pe-panel="look"] .photo-current img')).toBeVisible();
+    await expect(page.locator(".pe-preview .pe-bio")).toHaveText("Ich lerne jeden Tag");
+    await page.click('[data-pe-tab="style"]');
+    await page.click('.pe-theme:has(input[value="ocean"])');
+    await page.click('.lk-picker-frame .lk-option:has(input[value="lavender"])');
+    await page.click(".pe-save");
+
+    await expect(page.locator(".profile-title")).toHaveText("Oksana");
+    await expect(page.locator("[data-my-handle]")).toHaveText(`@${nick}`);
+    const saved = await page.evaluate(async () => (await (await fetch("/api/progress")).json()).state.profile);
+    expect(saved).toMatchObject({ name: "Oksana", bio: "Ich lerne jeden Tag", theme: "ocean", frame: "lavender" });
+    expect(saved.photo).toBeTruthy();
+  });
+
   test("a name with markup shows as text everywhere; the learner signs out from the profile page", async ({ page }) => {
     const hostile = `<img src=x onerror="__owned=1">Ola`;
     await registerLearner(page.request, { name: hostile });
@@ -195,10 +220,13 @@ test.describe("profile editor", () => {
     expect(await page.locator(".profile-page img[src=x], #profile-name img").count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
 
+    await expect(page).toHaveURL(/\/u\/[a-z0-9_]+$/);
     await page.click("#profile-account-action");
     await page.click("#auth-logout");
     await page.waitForFunction(() => window.OskeAuth?.isSignedIn() === false);
     await expect(page.locator("#login-gate")).toBeVisible();
+    // The personal address belongs to the learner who left.
+    expect(new URL(page.url()).pathname).toBe("/");
   });
 });
 

@@ -51,9 +51,17 @@ test("a practice of ten runs to its result, and a reload keeps every answer, the
   await expect(dialog.locator(".practice-counter")).toContainText("1 / ");
 
   const seen: Seen = { types: new Set(), prompts: [], notes: [], wrongOnce: false };
-  for (let i = 0; i < 40 && !(await dialog.locator(".session-result").count()); i++) await answer(page, seen);
+  const totals: number[] = [];
+  for (let i = 0; i < 40 && !(await dialog.locator(".session-result").count()); i++) {
+    totals.push(Number((await dialog.locator(".practice-counter").textContent())!.split("/")[1]));
+    await answer(page, seen);
+  }
   await expect(dialog.locator(".session-result")).toBeVisible();
   expect([...seen.types].sort()).toEqual(["choice", "input", "order"]);
+  // Words climbing their ladder do not move the end away; only the one wrong task asked again adds a task.
+  const rises = totals.filter((t, i) => i > 0 && t > totals[i - 1]);
+  expect(rises.length, totals.join(" ")).toBeLessThanOrEqual(1);
+  expect(totals.at(-1)).toBe(totals.length);
   expect(seen.notes).toContain("Це завдання ще раз з’явиться в кінці практики.");
   // The wrong answer came back once, after the tasks the practice began with.
   const pizza = seen.prompts.flatMap((p, i) => (p.includes("gestern Pizza") ? [i] : []));

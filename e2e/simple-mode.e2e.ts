@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { changeDatabase } from "./database.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
+import { seriousViolations } from "./axe.ts";
 
 const DAY = 86_400_000;
 
@@ -95,4 +96,41 @@ test("in the game look the simplified courses are a map of lines with the train 
   await expect(map.locator(".ln-line").last()).toContainText("Кінцева рівня");
   await map.getByRole("button", { name: /наступний крок/ }).click();
   await expect(page.locator("#tip-ok")).toBeVisible();
+});
+
+test("a tester reaches the simplified mode from the experiments page; a learner sees only the note", async ({ page, server }) => {
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  const learner = await registerLearner(page.request);
+  await page.goto("/#lab");
+  await expect(page.locator(".lab-page h1")).toHaveText("Експериментальні функції.");
+  await expect(page.locator(".lab-note")).toHaveText("Ця сторінка — для тестерів Oskelvar.");
+  await expect(page.locator("[data-lab-feature], [data-experimental-switch]")).toHaveCount(0);
+
+  await changeDatabase(server.dataDir, (db) => db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId));
+  await page.reload();
+  await expect(page.locator("#lab-nav")).toBeVisible();
+  const simple = page.getByRole("checkbox", { name: "Спрощений режим" });
+  await expect(simple).toBeDisabled();
+  await expect(page.locator(".lab-page")).toContainText("спершу увімкни експериментальні функції вгорі");
+  expect(await seriousViolations(page, "#content")).toEqual([]);
+  await page.locator("[data-experimental-switch]").click();
+  await expect(page.locator("[data-experimental-switch]")).toHaveText("Вимкнути");
+  await expect(simple).toBeChecked();
+  await expect(simple).toBeEnabled();
+  await expect(page.locator(".lab-feature")).toContainText("«Перші 100 слів», «У магазині», «У лікаря»");
+
+  // Now the settings offer the site mode, and the simplified mode is a choice away.
+  await page.click("#settings-button");
+  await page.locator('[data-pick-for="site-mode"][data-value="simple"]').click();
+  await page.locator("#save-settings").click();
+  await page.goto("/#lessons");
+  await expect(page.locator(".path-card").first()).toBeVisible();
+
+  // Switching the experiment off takes the site back to the classic mode.
+  await page.goto("/#lab");
+  await simple.uncheck();
+  await expect(page.locator("[data-lab-feature]")).not.toBeChecked();
+  await expect(page.locator("[data-lab-feature]")).toBeEnabled();
+  const saved = await (await page.request.get("/api/progress")).json();
+  expect(saved.state.prefs?.siteMode).toBeUndefined();
 });

@@ -1,11 +1,12 @@
 // What learning earns, decided from what the server has stored: a study day, every 10
-// right tasks of a day (each task once a day), the daily goal, each full week of days
+// right answers of a day, the daily goal, each full week of days
 // in a row, and the lesson and module checks. Every earning has a key of its own, so
 // a batch or a check sent again pays nothing more. Runs inside the caller's transaction.
 import type { DB } from "../db/index.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
 import type { SaveStep } from "../accounts/progress.ts";
 import { isDayText } from "../../web/lib/clock.ts";
+import { validAnswer } from "../../web/engine/state.ts";
 import { PASS_PERCENT } from "./book-passes.ts";
 import { balance, credit, dayPlus, learnerToday, type BretzelAward, type Earning, type Gain } from "./ledger.ts";
 
@@ -38,15 +39,16 @@ function countable(e: HistoryEntry, now: Date): boolean {
   return Math.abs(t - now.getTime()) <= 1.5 * UTC_DAY;
 }
 
+/** A day's answers and right answers, counted as the page's statistics and daily goal count them. */
 interface DayTally {
-  tasks: Set<string>;
-  right: Set<string>;
+  answers: number;
+  right: number;
 }
 
-/** The distinct tasks and right tasks of each asked day, read from the newest answers back. */
+/** The tally of each asked day, read from the newest answers back. */
 function tallies(history: HistoryEntry[], days: Set<string>): Map<string, DayTally> {
   const out = new Map<string, DayTally>();
-  for (const d of days) out.set(d, { tasks: new Set(), right: new Set() });
+  for (const d of days) out.set(d, { answers: 0, right: 0 });
   let oldest = "9999-12-31";
   for (const d of days) if (d < oldest) oldest = d;
   for (let i = history.length - 1; i >= 0; i--) {
@@ -54,10 +56,9 @@ function tallies(history: HistoryEntry[], days: Set<string>): Map<string, DayTal
     if (!e || typeof e.date !== "string") continue;
     if (e.date < oldest) break;
     const t = out.get(e.date);
-    if (!t) continue;
-    const id = String(e.questionId);
-    t.tasks.add(id);
-    if (e.correct === true) t.right.add(id);
+    if (!t || !validAnswer(e)) continue;
+    t.answers++;
+    if (e.correct) t.right++;
   }
   return out;
 }
@@ -108,12 +109,12 @@ export function saveAward(db: DB, accountId: string, batchId: string, answers: r
   const byDay = tallies(state.history ?? [], days);
   const earnings: Earning[] = [];
   for (const [day, t] of [...byDay].sort(([a], [b]) => a.localeCompare(b))) {
-    if (t.tasks.size === 0) continue;
+    if (t.answers === 0) continue;
     earnings.push({ reason: "day", title: "День навчання", amount: DAY_BRETZELS, key: `day:${day}`, day, basket: true });
-    for (let k = 1; k * RIGHT_BLOCK <= t.right.size; k++) {
+    for (let k = 1; k * RIGHT_BLOCK <= t.right; k++) {
       earnings.push({ reason: "right10", title: `${RIGHT_BLOCK} правильних відповідей`, amount: RIGHT_BLOCK_BRETZELS, key: `right10:${day}:${k}`, day, basket: true });
     }
-    if (t.tasks.size >= goal) earnings.push({ reason: "goal", title: "Денна ціль", amount: GOAL_BRETZELS, key: `goal:${day}`, day, basket: true });
+    if (t.answers >= goal) earnings.push({ reason: "goal", title: "Денна ціль", amount: GOAL_BRETZELS, key: `goal:${day}`, day, basket: true });
     if (weekReached(runEndingOn(db, accountId, state, day))) earnings.push({ reason: "streak7", title: "7 днів поспіль", amount: WEEK_RUN_BRETZELS, key: `streak7:${day}`, day, basket: true });
   }
   return paid(db, accountId, earnings, now);

@@ -56,6 +56,13 @@ describe("the bretzels of a progress save", () => {
     expect(balance(app.ctx.db, id)).toBe(35);
   });
 
+  it("counts a task asked again in the same practice as another answer, as the daily goal on the page does", () => {
+    const { id } = learner();
+    const again = answers(5, "2026-12-26").map((e) => ({ ...e, at: e.at.replace("T09:", "T10:") }));
+    const award = save(id, "r1", [...answers(5, "2026-12-26"), ...again]);
+    expect(award.bretzels?.gained.map((g) => g.t)).toEqual(["День навчання", "10 правильних відповідей", "Денна ціль"]);
+  });
+
   it("counts wrong answers as tasks but not towards the right ones", () => {
     const { id } = learner();
     const award = save(id, "w1", answers(10, "2026-12-26", { correct: false }));
@@ -283,9 +290,13 @@ describe("the seeded choices", () => {
     expect(tiers).toEqual(new Set(["common", "rare", "epic"]));
   });
 
-  it("counts each task once a day in the quests' facts", () => {
-    const list = [...answers(3, "2026-12-26"), ...answers(3, "2026-12-26"), ...answers(1, "2026-12-26", { from: 9, correct: false }), ...answers(2, "2026-12-26", { from: 10 })];
-    expect(dayFacts(list, "2026-12-26")).toEqual({ tasks: 6, right: 5, words: 6, grammar: 0, bestRun: 6 });
+  it("counts every answer of the day in the quests' facts, as the statistics do; words once each", () => {
+    const unsure = { ...answers(1, "2026-12-26", { from: 20 })[0], correct: "yes" } as unknown as HistoryEntry;
+    const list = [
+      ...answers(1, "2026-12-25"), ...answers(3, "2026-12-26"), ...answers(3, "2026-12-26"), unsure,
+      ...answers(1, "2026-12-26", { from: 9, correct: false }), ...answers(2, "2026-12-26", { from: 10, kind: "grammar" }),
+    ];
+    expect(dayFacts(list, "2026-12-26")).toEqual({ tasks: 9, right: 8, words: 4, grammar: 2, bestRun: 6 });
     expect(questBoard(app.ctx.db, "nobody", null, "2026-12-26", clock, "UTC").daily.every((q) => q.done === 0)).toBe(true);
   });
 });

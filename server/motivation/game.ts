@@ -6,6 +6,7 @@ import { createHash } from "node:crypto";
 import type { DB } from "../db/index.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
 import { seededRandom, shuffle, type Random } from "../../web/lib/random.ts";
+import { validAnswer } from "../../web/engine/state.ts";
 import { readProgress } from "../accounts/progress.ts";
 import { loadExamRecord } from "../exam/record.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -95,20 +96,24 @@ function stateOf(db: DB, accountId: string): ProgressState | null {
   return readProgress(db, accountId)?.state ?? null;
 }
 
-/** What the answers of one day hold, each task counted once. */
+/**
+ * What the answers of one day hold. Every stored answer counts, as the page's statistics and
+ * daily goal count them: a task asked again in the same practice is answered again.
+ */
 export interface DayFacts {
   tasks: number;
   right: number;
+  /** Distinct words answered. */
   words: number;
   grammar: number;
   bestRun: number;
 }
 
 export function dayFacts(history: readonly HistoryEntry[], day: string): DayFacts {
-  const tasks = new Set<string>();
-  const right = new Set<string>();
   const words = new Set<string>();
-  const grammar = new Set<string>();
+  let tasks = 0;
+  let right = 0;
+  let grammar = 0;
   let run = 0;
   let bestRun = 0;
   let first = history.length;
@@ -120,18 +125,17 @@ export function dayFacts(history: readonly HistoryEntry[], day: string): DayFact
   }
   for (let i = first; i < history.length; i++) {
     const e = history[i];
-    if (!e || e.date !== day) continue;
-    const id = String(e.questionId);
-    tasks.add(id);
-    if (e.kind === "grammar") grammar.add(id);
+    if (!validAnswer(e) || e.date !== day) continue;
+    tasks++;
+    if (e.kind === "grammar") grammar++;
     if (e.kind === "word") words.add(String(e.sourceId));
-    if (e.correct === true) {
-      right.add(id);
+    if (e.correct) {
+      right++;
       run++;
       if (run > bestRun) bestRun = run;
     } else run = 0;
   }
-  return { tasks: tasks.size, right: right.size, words: words.size, grammar: grammar.size, bestRun };
+  return { tasks, right, words: words.size, grammar, bestRun };
 }
 
 function studyDaysBetween(state: ProgressState | null, from: string, to: string): number {

@@ -102,6 +102,8 @@ export class AuthCore {
     this.current = undefined;
     this.profile = undefined;
     delete window.OskeMyHandle;
+    // A personal address ("/u/<nick>") would show the next learner who signs in here someone else's profile.
+    if (location.pathname !== "/") history.replaceState(null, "", `/${location.hash}`);
     document.documentElement.classList.remove("experimental");
     this.storage.remove(SIGNED_KEY);
     this.drawSidebar();

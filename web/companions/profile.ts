@@ -173,15 +173,50 @@ function render(state: State, course: unknown, engine: Engine, callbacks: Callba
       + calendar(days) + `<a href="#progress" class="text-button">Детальний прогрес ↗</a></section>` + achSection + accountBar("");
   }
   // A redraw while the editor is open (newer progress from the server) keeps it open on its tab.
+  // What the learner typed or picked there is carried over: a photo upload redraws the page mid-edit.
   const open = content.querySelector<HTMLDialogElement>("#profile-editor[open]:not([data-saved])");
   if (open && !reopenTab) reopenTab = open.querySelector<HTMLElement>('[data-pe-tab][aria-selected="true"]')?.dataset.peTab ?? "about";
+  const draft = open ? takeDraft(open.querySelector("form")) : null;
   content.innerHTML = `<div class="profile-page">${html}</div>`;
-  wire(content, { state, course, engine, callbacks }, editorInput, ctx, profile);
+  if (draft) putDraft(content.querySelector("#profile-form"), draft);
+  wire(content, { state, course, engine, callbacks }, editorInput, ctx, profile, !!draft);
+}
+
+type Draft = { text: [string, string][]; picked: [string, string][] };
+
+// The privacy panel saves itself; the file field cannot be refilled.
+const draftFields = (form: HTMLFormElement) => [...form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input[name], textarea[name]")]
+  .filter((el) => el.type !== "file" && !el.closest("[data-privacy], .privacy-panel"));
+
+function takeDraft(form: HTMLFormElement | null): Draft | null {
+  if (!form) return null;
+  const draft: Draft = { text: [], picked: [] };
+  for (const el of draftFields(form)) {
+    if (el.type === "radio" || el.type === "checkbox") {
+      if ((el as HTMLInputElement).checked) draft.picked.push([el.name, el.value]);
+    } else if (el.value !== el.defaultValue) draft.text.push([el.name, el.value]);
+  }
+  return draft;
+}
+
+function putDraft(form: HTMLFormElement | null, draft: Draft): void {
+  if (!form) return;
+  const fields = draftFields(form);
+  for (const [name, value] of draft.text) {
+    const el = fields.find((f) => f.name === name && f.type !== "radio" && f.type !== "checkbox");
+    if (el) el.value = value;
+  }
+  const names = new Set(draft.picked.map(([name]) => name));
+  for (const el of fields) {
+    if (el.type !== "radio" && el.type !== "checkbox") continue;
+    if (!names.has(el.name) || (el as HTMLInputElement).disabled) continue;
+    (el as HTMLInputElement).checked = draft.picked.some(([n, v]) => n === el.name && v === el.value);
+  }
 }
 
 interface Drawing { state: State; course: unknown; engine: Engine; callbacks: Callbacks }
 
-function wire(content: HTMLElement, drawing: Drawing, input: EditorInput, ctx: unknown, profile: LearnerProfile): void {
+function wire(content: HTMLElement, drawing: Drawing, input: EditorInput, ctx: unknown, profile: LearnerProfile, drafted: boolean): void {
   const { state, course, engine, callbacks } = drawing;
   const n = near();
   if (n.OskeBadges?.fillMine) void Promise.resolve(n.OskeBadges.fillMine(content)).catch(() => {});
@@ -196,6 +231,7 @@ function wire(content: HTMLElement, drawing: Drawing, input: EditorInput, ctx: u
     e.preventDefault();
     content.querySelector("#achievements")?.scrollIntoView({ behavior: "smooth", block: "start" });
   });
+  if (drafted) editor.redraw();
   if (reopenTab) {
     const tab = reopenTab;
     reopenTab = null;

@@ -4,6 +4,7 @@
 
 import { esc } from "../lib/escape.ts";
 import { shuffle } from "../lib/random.ts";
+import { missLine } from "../lib/near-miss.ts";
 import bankData from "../../server/content/placement.json" with { type: "json" };
 import {
   SKILLS, STAGES, STAGE_SIZE, buildResult, drawStage, opensNext, resultLine, stripPercent, verdict,
@@ -163,7 +164,7 @@ function open(options: PlacementOptions = {}): void {
     const at = index;
     if (right) feedback.innerHTML = `<p class="ok">${PRAISE[Math.floor(Math.random() * PRAISE.length)]}</p>`;
     else {
-      feedback.innerHTML = `<p class="bad">${given === "" ? "Нічого страшного. Правильно:" : "Майже! Правильно:"} <b lang="de" translate="no">${esc(task.options[0])}</b></p>` +
+      feedback.innerHTML = `<p class="bad">${given === "" ? "Нічого страшного. Правильно:" : missLine(given, [task.options[0]])} <b lang="de" translate="no">${esc(task.options[0])}</b></p>` +
         `<button type="button" class="btn btn-primary" data-pt="next">Далі</button>`;
     }
     head();

@@ -6,9 +6,10 @@ import { shuffle, randomIndex, type Random } from "../lib/random.ts";
 import { lightMarks, listenButton, ring } from "./pieces.ts";
 import {
   choiceRight, defaultPrompt, drawnType, examSave, fullSentence, orderTokens, ownTranslation, PRAISE,
-  resultHeading, resultLine, runResult, sentenceChips, shownTiles, typedRight, weakTopics, type Chip, type GlossaryHit,
+  normalForm, resultHeading, resultLine, runResult, sentenceChips, shownTiles, typedRight, weakTopics, type Chip, type GlossaryHit,
 } from "./trainer-rules.ts";
 import { topicRoute } from "./topics.ts";
+import { missLine } from "../lib/near-miss.ts";
 
 /** What the trainer uses of the page; every neighbour may be missing. */
 export interface TrainerEnv {
@@ -240,7 +241,7 @@ export function createTrainer(env: TrainerEnv) {
     const sentence = fullSentence(q);
     let html = right
       ? `<p class="ok">${esc(PRAISE[randomIndex(PRAISE.length, random)])}</p>`
-      : `<p class="bad">${skipped ? "Нічого страшного. Правильно:" : "Майже! Правильно:"} <b lang="de" translate="no">${esc(q.answerText ?? q.answer)}</b></p>`;
+      : `<p class="bad">${skipped ? "Нічого страшного. Правильно:" : missLine(given, [q.answer, ...(q.alt ?? [])], normalForm)} <b lang="de" translate="no">${esc(q.answerText ?? q.answer)}</b></p>`;
     if (q.why) html += `<p class="ex-why">💡 ${lightMarks(q.why, trText)}</p>`;
     if (sentence) {
       html += `<p class="ex-sentence">${listenButton(sentence, voiceIcon())} <span lang="de" translate="no">${esc(sentence)}</span></p>` +

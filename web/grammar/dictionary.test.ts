@@ -23,12 +23,13 @@ describe("the entry box's translate buttons", () => {
     const root = document.getElementById("root")!;
     OskeDictionary.bindBox(root);
     await flush();
-    // The automatic request sends the first twelve only.
-    expect(sent[0]).toHaveLength(12);
     const items = root.querySelectorAll(".nv-ex li");
     const button = (i: number) => items[i].querySelector<HTMLButtonElement>("[data-nv-tr]")!;
     button(0).click();
     await flush();
+    // One press asks for the box's first twelve examples at once.
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toHaveLength(12);
     expect(items[0].querySelector(".nv-tr")!.textContent).toContain("<img");
     expect(items[0].querySelector("img")).toBeNull();
     expect(button(0).hidden).toBe(true);
@@ -44,7 +45,7 @@ describe("the entry box's translate buttons", () => {
     expect(button(12).hidden).toBe(true);
   });
 
-  it("stop asking on their own once the server says translation is off, but still answer a click", async () => {
+  it("ask nothing before a press, and show the server's text when translation is off", async () => {
     let calls = 0;
     vi.stubGlobal("fetch", vi.fn(async () => {
       calls++;
@@ -56,14 +57,14 @@ describe("the entry box's translate buttons", () => {
     const root = document.createElement("div");
     document.body.append(root);
     for (const word of ["Tisch", "Stuhl"]) {
-      root.innerHTML = OskeDictionary.nvBox({ t: word, ex: [[`Der ${word} ist neu.`]] }, "");
+      root.innerHTML = OskeDictionary.nvBox({ t: word, ex: [[`Der ${word} ist neu.`]], def: [`Ein ${word}.`] }, "");
       OskeDictionary.bindBox(root);
       await flush();
     }
-    expect(calls).toBe(1);
+    expect(calls).toBe(0);
     root.querySelector<HTMLButtonElement>("[data-nv-tr]")!.click();
     await flush();
-    expect(calls).toBe(2);
+    expect(calls).toBe(1);
     expect(alert).toHaveBeenCalledWith("Переклад зараз недоступний.");
     delete (window as unknown as { OskeUI?: unknown }).OskeUI;
   });

@@ -1,6 +1,6 @@
 // OskeDictionary: the course word page, its form tables and the box "more about the
 // word" with its example translations.
-import { makeRequest, type RequestError } from "../lib/request.ts";
+import { makeRequest } from "../lib/request.ts";
 import type { CourseWord } from "../types/course.ts";
 import type { NetzverbEntry } from "../types/dictionary.ts";
 import type { LexiconEntry } from "../types/lexicon.ts";
@@ -25,8 +25,6 @@ const request = makeRequest({ fallback: "Не вдалося перекласт�
 
 const files = new Map<string, Promise<Record<string, NetzverbEntry>>>();
 const translations = new Map<string, string>();
-// Set once the server says translation is off: boxes then stop asking on their own.
-let translationOff = false;
 
 function letterFile(letter: string): Promise<Record<string, NetzverbEntry>> {
   let load = files.get(letter);
@@ -44,10 +42,7 @@ function letterFile(letter: string): Promise<Record<string, NetzverbEntry>> {
 async function translate(texts: string[]): Promise<string[]> {
   const missing = [...new Set(texts.filter((t) => !translations.has(t)))].slice(0, 12);
   if (missing.length) {
-    const answer = await request<{ translations?: unknown[] }>("translate", "POST", { texts: missing }).catch((err: unknown) => {
-      if ((err as RequestError).code === "AI_OFF") translationOff = true;
-      throw err;
-    });
+    const answer = await request<{ translations?: unknown[] }>("translate", "POST", { texts: missing });
     missing.forEach((t, i) => {
       const text = answer.translations?.[i];
       if (typeof text === "string" && text.trim()) translations.set(t, text);
@@ -83,10 +78,10 @@ function reveal(el: HTMLElement): void {
 }
 
 /** Writes each translation as text into the nv-tr element beside its source. */
-function place(sources: HTMLElement[], found: string[], overwrite: boolean): void {
+function place(sources: HTMLElement[], found: string[]): void {
   sources.forEach((src, i) => {
     const target = src.parentElement?.querySelector<HTMLElement>(".nv-tr");
-    if (target && found[i] && (overwrite || !target.textContent)) target.textContent = found[i];
+    if (target && found[i]) target.textContent = found[i];
   });
 }
 
@@ -99,12 +94,8 @@ function bindBox(root: Element): void {
       else credit.hidden = true;
     });
   });
-  const exSources = [...root.querySelectorAll<HTMLElement>(".nv-ex [data-tr-src]")];
-  if (exSources.length && !translationOff) {
-    translate(exSources.map((s) => s.textContent ?? ""))
-      .then((found) => place(exSources, found, false))
-      .catch(() => undefined);
-  }
+  // Translations are asked for only when the learner presses a button: each request spends
+  // the learner's daily allowance, and with the AI off it can only fail.
   root.querySelectorAll<HTMLButtonElement>("[data-nv-tr]").forEach((button) => {
     button.addEventListener("click", async () => {
       const kind = button.dataset.nvTr;
@@ -117,7 +108,7 @@ function bindBox(root: Element): void {
       button.textContent = "Перекладаю…";
       try {
         const found = await translate(sources.map((s) => s.textContent ?? ""));
-        place(sources, found, true);
+        place(sources, found);
         const mine = kind === "def" ? sources : sources.filter((s) => s.parentElement?.contains(button));
         let complete = true;
         for (const src of mine) {

@@ -4,6 +4,8 @@
 
 import type { ProgressState } from "../types/progress.ts";
 import type { Question } from "../types/question.ts";
+import type { PracticeSession } from "../types/practice.ts";
+import { plannedTotal } from "../shell/session.ts";
 import { localDay } from "../lib/clock.ts";
 import { defaultRandom } from "../lib/random.ts";
 import { lasting } from "../lib/storage.ts";
@@ -96,7 +98,7 @@ function react(win: Element, s: Session, correct: boolean, xp = true): void {
   combo(win, s);
   const progress = win.querySelector<HTMLElement>(".practice-progress");
   const fill = progress?.firstElementChild as HTMLElement | null;
-  const total = Array.isArray(s.questions) ? s.questions.length : 0;
+  const total = Array.isArray(s.questions) ? plannedTotal(s as unknown as PracticeSession) : 0;
   const index = Number(s.index) || 0;
   if (fill && total) fill.style.width = `${Math.min(100, ((index + 1) / total) * 100)}%`;
   if (reducedMotion()) return;

@@ -14,6 +14,8 @@ describe("card status", () => {
     ["a wrong answer after 'known'", { k: 1, n: 1, at: T(1) }, { consecutiveCorrect: 0, lastReviewed: T(2), lastCorrect: false }, "learning"],
     ["'known' after a wrong answer", { k: 1, n: 1, at: T(2) }, { consecutiveCorrect: 0, lastReviewed: T(1), lastCorrect: false }, "known"],
     ["a right answer without a card", undefined, { consecutiveCorrect: 1, lastReviewed: T(1), lastCorrect: true }, "seen"],
+    ["one right answer after 'still learning'", { k: 0, n: 1, at: T(1) }, { consecutiveCorrect: 1, lastReviewed: T(2), lastCorrect: true }, "learning"],
+    ["three right after 'still learning'", { k: 0, n: 1, at: T(1) }, { consecutiveCorrect: 3, lastReviewed: T(2), lastCorrect: true }, "known"],
   ] as const)("%s", (_what, card, review, status) => {
     expect(cardStatus(card as never, review)).toBe(status);
   });

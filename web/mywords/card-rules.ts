@@ -2,6 +2,7 @@
 // of the course and of the own lists, and the order of play.
 import type { Course, CourseWord } from "../types/course.ts";
 import type { WordList } from "../types/notes.ts";
+import { ownTitle } from "./dict-rules.ts";
 
 export interface CardRecord {
   k: 0 | 1;
@@ -55,7 +56,11 @@ const time = (v: unknown) => {
   return Number.isNaN(t) ? 0 : t;
 };
 
-/** Whichever came last, the card or the exercise answer, decides. */
+/**
+ * Whichever came last, the card or the exercise answer, decides. A right answer after a
+ * "Ще вчу" card leaves the word learning until it is known: otherwise the word would fall
+ * out of every count the flash cards page shows.
+ */
 export function cardStatus(card: CardRecord | undefined, review: ReviewLike | undefined): CardStatus {
   if (!card && !review) return "new";
   const cardAt = time(card?.at);
@@ -63,7 +68,7 @@ export function cardStatus(card: CardRecord | undefined, review: ReviewLike | un
   if (review && (review.consecutiveCorrect ?? 0) >= 3 && !(card && card.k === 0 && cardAt > answerAt)) return "known";
   if (review && answerAt > cardAt) {
     if (review.lastCorrect === false) return "learning";
-    return card?.k === 1 ? "known" : "seen";
+    return card ? (card.k === 1 ? "known" : "learning") : "seen";
   }
   if (card) return card.k === 1 ? "known" : "learning";
   return "seen";
@@ -84,7 +89,7 @@ export function ownDecks(lists: readonly WordList[]): CardDeck[] {
       if (!de) return;
       words.push({ id: `my:${list.id}:${i}`, de, article: w.article || (m ? m[1].toLowerCase() : ""), uk: w.uk ?? "", example: w.example ?? "", own: true, listId: list.id, raw });
     });
-    if (words.length) decks.push({ id: `my:${list.id}`, title: list.title || "Без назви", ownTitle: !!list.title, words, icon: "notebook-add" });
+    if (words.length) decks.push({ id: `my:${list.id}`, title: list.title || "Без назви", ownTitle: ownTitle(list.title), words, icon: "notebook-add" });
     all.push(...words);
   }
   return [{ id: "my:all", title: "Увесь словник", words: all, icon: "book" }, ...(decks.length > 1 ? decks : [])];

@@ -2,6 +2,15 @@
 import type { ListWord, NoteColor, WordList } from "../types/notes.ts";
 import { articleOf, baseOf, wordKey } from "./word-key.ts";
 
+/** The list names the site gives by itself; shown in the interface's language, unlike a name the learner typed. */
+export const SITE_LIST_TITLES: readonly string[] = ["Мої слова", "Слова з Oskelvar"];
+
+/** Whether a name is the learner's own text, kept as typed on a translated page. */
+export function ownTitle(name: string | undefined): boolean {
+  const t = (name ?? "").trim();
+  return !!t && !SITE_LIST_TITLES.includes(t);
+}
+
 export const LEVELS = ["Нове", "Бачив", "Знайоме", "Запамʼятовую", "Впевнено", "Майже вивчено", "Вивчено"] as const;
 export const GROUPS = [["all", "Усі"], ["due", "На повторення"], ["new", "Нові"], ["learning", "Вчу"], ["learned", "Вивчені"]] as const;
 export const SORTS = [["recent", "Спершу нові"], ["az", "За алфавітом"], ["weak", "Спершу слабкі"], ["strong", "Спершу вивчені"]] as const;

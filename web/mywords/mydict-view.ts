@@ -1,8 +1,8 @@
 // Markup of the my-dictionary page: summary, add form, sections, filters and word cards.
 import { esc } from "../lib/escape.ts";
 import type { WordList } from "../types/notes.ts";
-import { COLORS, GROUPS, LEVELS, SORTS, isDue, type DictFilter, type DictStats, type ShownWord } from "./dict-rules.ts";
-import { countWord, icon, WORD_FORMS } from "./page-kit.ts";
+import { COLORS, GROUPS, LEVELS, SORTS, isDue, ownTitle, type DictFilter, type DictStats, type ShownWord } from "./dict-rules.ts";
+import { countWord, icon, ownMark, WORD_FORMS } from "./page-kit.ts";
 import { articleOf, baseOf, fullForm, pluralShown } from "./word-key.ts";
 
 export interface DictView {
@@ -72,7 +72,7 @@ function sections(v: DictView): string {
     `<button type="button" class="md-sec${f.section === id ? " active" : ""}" data-section="${esc(id)}" aria-pressed="${f.section === id}">` +
     `${color ? `<span class="md-dot md-c-${esc(color)}"></span>` : ""}<span${own ? ' translate="no"' : ""}>${esc(label)}</span> <small>${n}</small></button>`;
   const bar = btn("all", "📚 Усі розділи", false, v.stats.total) +
-    v.lists.map((l) => btn(l.id, title(l.title), !!l.title.trim(), l.words.length, COLORS.includes(l.color) ? l.color : "lavender")).join("") +
+    v.lists.map((l) => btn(l.id, title(l.title), ownTitle(l.title), l.words.length, COLORS.includes(l.color) ? l.color : "lavender")).join("") +
     `<button type="button" class="md-sec md-sec-new" data-new-section>${icon("plus")} Розділ</button>`;
   const tools = f.section !== "all"
     ? `<div class="md-tools"><button type="button" class="btn btn-small" data-rename>${icon("edit")} Перейменувати</button>` +
@@ -118,7 +118,7 @@ function wordCard(w: ShownWord, v: DictView, i: number): string {
     (w.example ? `<p class="md-example" lang="de" translate="no">${esc(w.example)}</p>` : "") +
     `<div class="md-meter" title="${esc(`Рівень ${box} з 6 · ${LEVELS[box]}`)}">${meter}</div>` +
     `<p class="md-level">${due ? "<b>повторити</b>" : esc(LEVELS[box])}</p>` +
-    (list ? `<p class="md-card-list"><span class="md-dot md-c-${esc(list.color)}"></span><span${list.title.trim() ? ' translate="no"' : ""}>${esc(title(list.title))}</span></p>` : "") +
+    (list ? `<p class="md-card-list"><span class="md-dot md-c-${esc(list.color)}"></span><span${ownMark(list.title)}>${esc(title(list.title))}</span></p>` : "") +
     `</article>`;
 }
 

@@ -466,7 +466,10 @@ function bind(el: HTMLElement): void {
     if (t.matches("[data-search]")) {
       filter.query = t.value;
       drawBoard();
-    } else if (t.matches("[data-add-form] input[name=de]")) suggest(t);
+    } else if (t.matches("[data-add-form] input[name=de]")) {
+      if (pickedSuggestion(e, t)) fillKnown(t);
+      else suggest(t);
+    }
   });
   el.addEventListener("change", (e) => {
     const t = e.target as HTMLSelectElement;
@@ -478,7 +481,6 @@ function bind(el: HTMLElement): void {
       saveView();
       draw();
     } else if (t.matches("[data-add-form] select[name=listId]") && t.value === "__new") void createSection(t);
-    else if (t.matches("[data-add-form] input[name=de]")) fillKnown(t as unknown as HTMLInputElement);
   });
 }
 
@@ -499,7 +501,17 @@ function suggest(field: HTMLInputElement): void {
   list.innerHTML = [...first, ...second].slice(0, 6).map((w) => `<option value="${esc(fullForm({ de: w.de, article: w.article as ListWord["article"] }))}">${esc(w.uk)}</option>`).join("");
 }
 
-/** A chosen suggestion fills the form from the course word. */
+/**
+ * Whether this input is a suggestion being chosen rather than typed: only a choice fills the
+ * form, since filling on typing (or on leaving the field) runs into what the learner types next.
+ */
+function pickedSuggestion(e: Event, field: HTMLInputElement): boolean {
+  const replaced = !(e instanceof InputEvent) || e.inputType === "insertReplacementText";
+  const options = root?.querySelectorAll<HTMLOptionElement>("#md-suggest option") ?? [];
+  return replaced && [...options].some((o) => o.value === field.value);
+}
+
+/** A chosen suggestion fills the form from the course word and moves on to the translation. */
 function fillKnown(field: HTMLInputElement): void {
   const form = field.form;
   const known = course().get(baseOf(field.value).toLocaleLowerCase("de-DE"));
@@ -514,6 +526,7 @@ function fillKnown(field: HTMLInputElement): void {
   set("example", known.example ?? "");
   const art = form.elements.namedItem("article") as HTMLSelectElement | null;
   if (art && !art.value && known.article && !known.article.includes("/")) art.value = known.article;
+  (form.elements.namedItem("uk") as HTMLInputElement | null)?.focus();
 }
 
 export const OskeMyDict = { render, draw: () => draw(), saveList, newSection, ask, allWords, listOf };

@@ -2,6 +2,7 @@
 // the toast, counted words, icons and the modal sheet.
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { plural as pluralBy, type WordForms } from "../lib/plural.ts";
+import { ownTitle } from "./dict-rules.ts";
 
 /** Optional neighbours that the global typings do not name. */
 export interface MyNeighbours {
@@ -15,8 +16,8 @@ export interface MyNeighbours {
 export const nb = (): MyNeighbours => window as unknown as MyNeighbours;
 
 /** The mark that keeps a name the learner gave as typed on a translated page; the site's
- * own stand-in for a missing name ("Без назви") is translated like any other text. */
-export const ownMark = (name: string | undefined): string => ((name ?? "").trim() ? ' translate="no"' : "");
+ * own names (a stand-in for a missing name, a list the site named) are translated like any other text. */
+export const ownMark = (name: string | undefined): string => (ownTitle(name) ? ' translate="no"' : "");
 
 export const SERVER_HICCUP = "Тимчасова помилка сервера. Спробуй ще раз.";
 

@@ -7,6 +7,7 @@ import type { PracticeSession } from "../types/practice.ts";
 import type { Question } from "../types/question.ts";
 import { display, holes, KIND, lights, TYPE, type DisplayState } from "./entwerter-view.ts";
 import { icon as shellIcon } from "./icons.ts";
+import { plannedTotal } from "./session.ts";
 
 const FLAME = '<svg viewBox="0 0 48 56" aria-hidden="true"><path d="M24 54c11 0 20-8 20-19 0-10-7-15-9-25-5 5-7 10-7 14-3-3-5-7-5-12C15 17 4 25 4 35c0 11 9 19 20 19z" fill="#f2893f"/>' +
   '<path d="M24 52c6 0 10-4 10-10 0-5-3-8-5-13-2 3-3 5-3 7-2-1-4-4-4-7-4 4-8 8-8 13 0 6 4 10 10 10z" fill="#ffd45c"/></svg>';
@@ -17,7 +18,7 @@ function lineIcon(name: string): string {
 }
 
 function drawDisplay(machine: HTMLElement, session: PracticeSession, state: DisplayState): void {
-  const total = session.questions.length;
+  const total = plannedTotal(session);
   const d = display(state, session.streak, session.index, total);
   machine.dataset.state = d.look;
   machine.innerHTML = `<span class="ent-ic">${d.icon === "flame" ? FLAME : lineIcon(d.icon)}</span>` +
@@ -47,7 +48,7 @@ function wrap(dialog: HTMLElement, session: PracticeSession, task: Question): vo
   const head = dialog.ownerDocument.createElement("div");
   head.className = "ent-head";
   head.innerHTML = `<span class="ent-kind" lang="de">${esc(KIND[task.kind] ?? "TRAINING")} · ${esc(TYPE[task.type] ?? "ÜBUNG")}</span>` +
-    `<span class="ent-holes" aria-hidden="true">${holesHtml(session.questions.length, session.index)}</span>`;
+    `<span class="ent-holes" aria-hidden="true">${holesHtml(plannedTotal(session), session.index)}</span>`;
   body.prepend(head);
 }
 
@@ -62,7 +63,7 @@ function check(dialog: HTMLElement, session: PracticeSession, right: boolean): v
   machine.classList.remove("thunk");
   void machine.offsetWidth;
   machine.classList.add("thunk");
-  const total = session.questions.length;
+  const total = plannedTotal(session);
   const holesEl = dialog.querySelector(".ent-holes");
   if (holesEl) holesEl.innerHTML = holesHtml(total, session.index + 1, holes(total, session.index).punched);
   body.querySelector(".ent-stamp")?.remove();

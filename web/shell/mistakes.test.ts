@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { normalizeAnswer } from "../engine/normalize.ts";
 import type { MistakeRecord, ProgressState } from "../types/progress.ts";
 import type { Question } from "../types/question.ts";
-import { causeOf, editDistance, fiveCount, judgeFix, keepWriting, mistakeGroups, writingList } from "./mistakes.ts";
+import { causeOf, fiveCount, judgeFix, keepWriting, mistakeGroups, writingList } from "./mistakes.ts";
 
 const word = (over: Partial<Question>): Question => ({ id: "word:w:recall", kind: "word", sourceId: "w", unit: "", type: "input", prompt: "?", answer: "Haus", ...over });
 const mistake = (q: Question, given: unknown, id = q.id): MistakeRecord => ({ id, question: q, given: given as string, wrongCount: 1, correctStreak: 0, firstSeen: "", lastSeen: "" });
@@ -22,12 +22,6 @@ describe("the cause of a mistake", () => {
     ["a grammar task", word({ kind: "grammar", sourceId: "g2" }), "x", "grammar:g2"],
   ])("%s", (_what, q, given, expected) => {
     expect(cause(q, given)).toBe(expected);
-  });
-
-  it("counts insertions, deletions and substitutions", () => {
-    expect(editDistance("Haus", "Hous")).toBe(1);
-    expect(editDistance("Haus", "Hau")).toBe(1);
-    expect(editDistance("", "abc")).toBe(3);
   });
 });
 

@@ -4,6 +4,7 @@
 import type { GrammarTopic } from "../types/course.ts";
 import type { MistakeRecord, ProgressState } from "../types/progress.ts";
 import type { WritingMistake } from "../types/shell.ts";
+import { nearMiss } from "../lib/near-miss.ts";
 
 export const CAUSES: Readonly<Record<string, { title: string; tip: string }>> = {
   article: { title: "Артиклі", tip: "Зазвичай: -ung, -heit, -keit, -schaft, -ion → die · -chen, -lein, -ment → das · -er (люди), -ling → der." },
@@ -23,21 +24,6 @@ export const FROM: Readonly<Record<string, string>> = {
 
 export const WRITING_MAX = 60;
 
-/** The number of single-character insertions, deletions and substitutions between two texts. */
-export function editDistance(a: string, b: string): number {
-  const x = [...a];
-  const y = [...b];
-  let prev = Array.from({ length: y.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= x.length; i++) {
-    const row = [i];
-    for (let j = 1; j <= y.length; j++) {
-      row[j] = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + (x[i - 1] === y[j - 1] ? 0 : 1));
-    }
-    prev = row;
-  }
-  return prev[y.length];
-}
-
 const LEADING_ARTICLE = /^(der|die|das)\s+/i;
 
 export function causeOf(m: Pick<MistakeRecord, "question" | "given">, normalizeAnswer: (v: unknown) => string): string {
@@ -51,8 +37,7 @@ export function causeOf(m: Pick<MistakeRecord, "question" | "given">, normalizeA
   const right = bare(q.answer);
   if (given === right) return "article";
   if (q.type === "choice") return "confused";
-  const len = [...right].length;
-  if (len > 2 && editDistance(given, right) <= Math.max(1, Math.floor(len / 5))) return "spelling";
+  if (nearMiss(given, right)) return "spelling";
   return "blank";
 }
 

@@ -7,7 +7,7 @@ import { langMark } from "../lib/lang-mark.ts";
 import type { PracticeSession } from "../types/practice.ts";
 import type { Question } from "../types/question.ts";
 import { icon } from "./icons.ts";
-import { shownAnswer } from "./session.ts";
+import { plannedTotal, shownAnswer } from "./session.ts";
 
 const LETTERS = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
 
@@ -56,7 +56,7 @@ export interface TaskMarkupDeps {
 }
 
 export function taskHtml(session: PracticeSession, task: Question, deps: TaskMarkupDeps): string {
-  const total = session.questions.length;
+  const total = plannedTotal(session);
   const width = total ? (session.index / total) * 100 : 0;
   const top = task.step ? stepChip(task, deps.stepNames) : typeLabel(task);
   const pic = task.kind === "word" && ASKS_GERMAN.includes(task.wordMode ?? "") ? deps.picture?.(task) ?? "" : "";

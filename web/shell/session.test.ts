@@ -4,7 +4,7 @@ import type { ProgressState, ReviewRecord } from "../types/progress.ts";
 import type { Question } from "../types/question.ts";
 import {
   advance, cheerKind, climbLadder, countRule, createSession, givenAnswer, judge, markAnswered, pairsAnswered,
-  requeue, resultTexts, scoreOf, sessionLimit, shownAnswer, type LadderDeps,
+  plannedTotal, requeue, resultTexts, scoreOf, sessionLimit, shownAnswer, showTask, type LadderDeps,
 } from "./session.ts";
 
 const haus: CourseWord = { id: "w1", de: "Haus", article: "das", uk: "дім" };
@@ -145,6 +145,44 @@ describe("the ladder within a practice", () => {
   });
 });
 
+describe("the practice's length on its counter", () => {
+  /** Answers every task right and notes the total shown at each task and after each answer. */
+  function totals(s: ReturnType<typeof open>, st: ProgressState): number[] {
+    const seen: number[] = [];
+    while (s.index < s.questions.length) {
+      seen.push(plannedTotal(s));
+      const q = s.questions[s.index];
+      markAnswered(s, true);
+      if (q.step) climbLadder(s, q, true, st.reviews["word:w1"], deps(st));
+      seen.push(plannedTotal(s));
+      advance(s);
+      showTask(s, 0);
+    }
+    return seen;
+  }
+
+  it("counts the ladder steps a word may still take, so right answers never push the end away", () => {
+    const s = open([task({ step: "Крок", wordMode: "choice" })], "words", true);
+    const seen = totals(s, state({ level: 0 }));
+    expect(new Set(seen)).toEqual(new Set([5]));
+    expect(s.questions).toHaveLength(5);
+  });
+
+  it("shrinks when a word is written by heart before its five answers", () => {
+    const s = open([task({ step: "Крок", wordMode: "recall", id: "word:w1:recall" }), grammar("grammar:g1:0")], "words", true);
+    expect(plannedTotal(s)).toBe(6);
+    expect(totals(s, state({ level: 3, intervalDays: 3 }))).toEqual([6, 2, 2, 2]);
+  });
+
+  it("stays within the list's limit, and counts no steps in the exam", () => {
+    const s = open(Array.from({ length: 4 }, (_, i) => task({ id: `word:w${i}:choice`, sourceId: `w${i}`, step: "Крок", wordMode: "choice" })), "words", true);
+    s.limit = 12;
+    expect(plannedTotal(s)).toBe(12);
+    const exam = open([task({ step: "Крок", wordMode: "choice" })], "exam", true);
+    expect(plannedTotal(exam)).toBe(1);
+  });
+});
+
 describe("re-asking a wrong task", () => {
   it("queues a wrong grammar task once; the copy answered wrong again is not queued a third time", () => {
     const s = open([grammar("grammar:g1:0")], "grammar");
@@ -224,10 +262,10 @@ describe("the companion's cheers", () => {
 });
 
 describe("the end of a practice", () => {
-  it("counts a pairs task as one answer, wrong with any wrong try", () => {
+  it("judges a pairs task once, wrong with any wrong try, and counts it among no answers: it records none", () => {
     const s = open([task({ type: "pairs" as Question["type"] })]);
     expect(pairsAnswered(s, 2)).toBe(false);
-    expect(s).toMatchObject({ answered: 1, correct: 0, checked: true });
+    expect(s).toMatchObject({ answered: 0, correct: 0, checked: true });
     expect(pairsAnswered(s, 0)).toBeNull();
   });
 

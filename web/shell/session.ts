@@ -135,6 +135,27 @@ function findWord(session: PracticeSession, id: string, deps: LadderDeps): Cours
   return deps.distractors.find((w) => w.id === id) ?? session.course.words?.find((w) => w.id === id);
 }
 
+/** The most answers one word has on its ladder within one practice. */
+const MAX_WORD_ANSWERS = 5;
+
+/**
+ * The practice's length as the counter shows it: the tasks listed, plus the ladder steps the
+ * words still climbing may yet add, bounded by the list's limit. Ladder steps are appended
+ * while the practice runs, so counting only the list would push the end further away after
+ * every right answer; this count only shrinks as words finish (a re-asked wrong task adds one).
+ */
+export function plannedTotal(session: PracticeSession): number {
+  const listed = session.questions.length;
+  const open = new Map<string, number>();
+  for (let i = session.index + (session.checked ? 1 : 0); i < listed; i++) {
+    const q = session.questions[i];
+    if (climbs(session, q)) open.set(q.sourceId, (open.get(q.sourceId) ?? 0) + 1);
+  }
+  let more = 0;
+  for (const [word, waiting] of open) more += Math.max(0, MAX_WORD_ANSWERS - (session.steps[word] ?? 0) - waiting);
+  return Math.min(listed + more, Math.max(session.limit, listed));
+}
+
 /** Whether a task climbs the ladder: a ladder task outside the exam and the mistakes practice. */
 export function climbs(session: PracticeSession, task: Question): boolean {
   return !!task.step && session.mode !== "exam" && session.mode !== "mistakes";
@@ -158,7 +179,7 @@ export function climbLadder(session: PracticeSession, task: Question, right: boo
       first: !((Number(before?.consecutiveCorrect) || 0) > 0),
     };
   }
-  if (seen >= 5 || session.questions.length >= session.limit) {
+  if (seen >= MAX_WORD_ANSWERS || session.questions.length >= session.limit) {
     return { note: right ? "На сьогодні з цим словом досить — воно повернеться згодом." : "Нічого страшного: слово повернеться в наступній практиці." };
   }
   const next = deps.ladderQuestion(word, deps.state, deps.distractors);
@@ -214,12 +235,15 @@ export function cheerKind(session: PracticeSession, right: boolean, note: ClimbN
   return kind;
 }
 
-/** The end of a pairs task: one answer, right without a wrong try. */
+/**
+ * The end of a pairs task: right without a wrong try. It is play and records no answer, so it
+ * is not counted among the practice's answers: the result, the statistics and the quests
+ * then count the same answers.
+ */
 export function pairsAnswered(session: PracticeSession | null, wrongTries: number): boolean | null {
   if (!session || session.checked) return null;
-  const right = wrongTries === 0;
-  markAnswered(session, right);
-  return right;
+  session.checked = true;
+  return wrongTries === 0;
 }
 
 /** Moves on; true when past the end (the result comes next). */
