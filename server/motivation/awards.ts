@@ -4,7 +4,7 @@
 // a batch or a check sent again pays nothing more. Runs inside the caller's transaction.
 import type { DB } from "../db/index.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
-import type { SaveStep } from "../accounts/progress.ts";
+import type { SaveStep } from "../accounts/save-step-types.ts";
 import { isDayText } from "../../web/lib/clock.ts";
 import { PASS_PERCENT } from "./book-passes.ts";
 import { balance, credit, dayPlus, learnerToday, type BretzelAward, type Earning, type Gain } from "./ledger.ts";
