@@ -58,16 +58,25 @@ export function safeZone(zone: unknown): string {
   }
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
+const formats = new Map<string, { format: Intl.DateTimeFormat; block: number; day: string }>();
+
+/** Every zone's offset is a whole number of quarter hours, so its day can change only at a quarter hour of UTC. */
+const QUARTER_HOUR = 900_000;
 
 /** The calendar day "YYYY-MM-DD" of a moment in a time zone. */
 export function dayIn(zone: string, at: Date): string {
   let f = formats.get(zone);
   if (!f) {
-    f = new Intl.DateTimeFormat("en-CA", { timeZone: zone, year: "numeric", month: "2-digit", day: "2-digit" });
+    f = { format: new Intl.DateTimeFormat("en-CA", { timeZone: zone, year: "numeric", month: "2-digit", day: "2-digit" }), block: NaN, day: "" };
     formats.set(zone, f);
   }
-  return f.format(at);
+  // Asked on every save: the day of the last quarter hour asked is kept.
+  const block = Math.floor(at.getTime() / QUARTER_HOUR);
+  if (block !== f.block) {
+    f.day = f.format.format(at);
+    f.block = block;
+  }
+  return f.day;
 }
 
 /** Milliseconds from a moment to the next midnight of its day in the zone. */
