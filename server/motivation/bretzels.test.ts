@@ -88,6 +88,9 @@ describe("the ledger's bounds", () => {
     expect(dayIn("Europe/Kyiv", at)).toBe("2026-12-27");
     expect(dayIn("America/New_York", at)).toBe("2026-12-26");
     expect(msToMidnight("Europe/Kyiv", at)).toBe(30 * 60_000 + 22 * 3_600_000);
+    // Midnight at a quarter hour of UTC (Kathmandu is 5:45 ahead), asked one after the other.
+    expect(["2026-12-26T18:14:59.999Z", "2026-12-26T18:15:00Z", "2026-12-26T18:14:00Z"].map((t) => dayIn("Asia/Kathmandu", new Date(t))))
+      .toEqual(["2026-12-26", "2026-12-27", "2026-12-26"]);
     expect(safeZone("Mars/Base")).toBe("UTC");
     expect(safeZone("../../etc")).toBe("UTC");
   });
