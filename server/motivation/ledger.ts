@@ -58,7 +58,7 @@ export function safeZone(zone: unknown): string {
   }
 }
 
-const formats = new Map<string, { format: Intl.DateTimeFormat; block: number; day: string }>();
+const formats = new Map<string, { format: Intl.DateTimeFormat; days: Map<number, string> }>();
 
 /** Every zone's offset is a whole number of quarter hours, so its day can change only at a quarter hour of UTC. */
 const QUARTER_HOUR = 900_000;
@@ -67,16 +67,18 @@ const QUARTER_HOUR = 900_000;
 export function dayIn(zone: string, at: Date): string {
   let f = formats.get(zone);
   if (!f) {
-    f = { format: new Intl.DateTimeFormat("en-CA", { timeZone: zone, year: "numeric", month: "2-digit", day: "2-digit" }), block: NaN, day: "" };
+    f = { format: new Intl.DateTimeFormat("en-CA", { timeZone: zone, year: "numeric", month: "2-digit", day: "2-digit" }), days: new Map() };
     formats.set(zone, f);
   }
-  // Asked on every save: the day of the last quarter hour asked is kept.
+  // Asked on every save (for now and for the grace): the days of the last quarter hours asked are kept.
   const block = Math.floor(at.getTime() / QUARTER_HOUR);
-  if (block !== f.block) {
-    f.day = f.format.format(at);
-    f.block = block;
+  let day = f.days.get(block);
+  if (day === undefined) {
+    day = f.format.format(at);
+    if (f.days.size >= 8) f.days.clear();
+    f.days.set(block, day);
   }
-  return f.day;
+  return day;
 }
 
 /** Milliseconds from a moment to the next midnight of its day in the zone. */
