@@ -11,14 +11,16 @@ import { registerLearner } from "./register.ts";
 
 const test = serverTest({ CONTENT_DIR: seed });
 
-/** Answers a learner's worth of tasks stored straight through the progress request. */
+/** Answers a learner's worth of the course's tasks stored straight through the progress request (the last ten are grammar exercises). */
 async function storeAnswers(page: Page, accountId: string, n: number): Promise<void> {
   const { rev } = await (await page.request.get("/api/progress")).json();
+  const { course } = (await (await page.request.get("/api/course")).json()) as { course: { words: { id: string }[]; grammar: { id: string; questions: { id: string }[] }[] } };
+  const words = course.words.flatMap((w) => ["choice", "pick", "recall"].map((step) => ({ questionId: `word:${w.id}:${step}`, sourceId: w.id, kind: "word" })));
+  const grammar = course.grammar.flatMap((t) => t.questions.map((q) => ({ questionId: `grammar:${t.id}:${q.id}`, sourceId: t.id, kind: "grammar" })));
   const day = await page.evaluate(() => window.LearnEngine?.localDay?.() ?? new Date().toISOString().slice(0, 10));
   const at = new Date().toISOString();
   const v = Array.from({ length: n }, (_, i) => ({
-    questionId: i < n - 10 ? `word:w${i}:choice` : `grammar:g:${i}`, sourceId: i < n - 10 ? `w${i}` : "g",
-    kind: i < n - 10 ? "word" : "grammar", unit: "", correct: true, date: day, at,
+    ...(i < n - 10 ? words[i % words.length] : grammar[i % grammar.length]), unit: "", correct: true, date: day, at: new Date(Date.parse(at) + i).toISOString(),
   }));
   const put = await page.request.put("/api/progress", { data: { accountId, id: `seed-${Date.now()}`, rev, ops: [{ a: ["history"], v }] } });
   expect(put.ok()).toBe(true);
@@ -111,11 +113,13 @@ test("a new learner earns the first achievements, sees the combo and gets the mo
   await expect(section.locator(".ach-card.is-locked:visible")).toHaveCount(0);
 });
 
-test("a finished quest's chest raises the balance, a freeze is bought, a hint paid, and the balance survives a reload", async ({ page }) => {
+test("a finished quest's chest raises the balance, a freeze is bought, a hint paid, and the balance survives a reload", async ({ page, server }) => {
   const learner = await registerLearner(page.request);
   await page.goto("/#home");
   await expect(page.locator(".home-page")).toBeVisible();
   await storeAnswers(page, learner.accountId, 40);
+  // The test course has few tasks: the bretzels of earlier days make up a freeze's price.
+  await changeDatabase(server.dataDir, (db) => db.prepare("UPDATE bretzel_wallets SET bal = bal + 20 WHERE account_id = ?").run(learner.accountId));
   const start = (await wallet(page)).bal;
   expect(start).toBeGreaterThanOrEqual(50);
 

@@ -4,6 +4,11 @@
 //   npm run bench:load                      (3 s per row)
 //   npm run bench:load -- --seconds 5
 //   npm run bench:load -- --only new|heavy --at 64
+//   npm run bench:load -- --old-day          (answers dated 1 January 2024, as before: no award
+//                                             step runs; for comparison only)
+// Answers are dated as a learner's page dates them: today, by the learner's clock (the
+// time zone its page reports), with words of the real course, so every save runs the
+// award step a real learner's save runs.
 // Each learner saves over a lean connection of its own (load-connection.ts).
 //   LOAD_PROFILE=/tmp/prof npm run bench:load   (a CPU profile of the server;
 //                                                LOAD_PROFILE_US=100 samples every 0.1 ms)
@@ -13,12 +18,16 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { answerEntry, heavyProgress, reviewRecord } from "../bench/heavy-progress.ts";
+import { answerEntry, heavyProgress, reviewRecord, useWordIds } from "../bench/heavy-progress.ts";
 import { LoadConnection } from "./load-connection.ts";
 import { startServerProcess, stopServerProcess, type ServerProcess } from "./server-process.ts";
 
 const seconds = Number(process.argv[process.argv.indexOf("--seconds") + 1]) || 3;
 const only = process.argv.includes("--only") ? process.argv[process.argv.indexOf("--only") + 1] : "";
+const oldDay = process.argv.includes("--old-day");
+/** The learners' time zone, as their pages report it in the zone cookie. */
+const ZONE = "Europe/Kyiv";
+const dayFormat = new Intl.DateTimeFormat("en-CA", { timeZone: ZONE, year: "numeric", month: "2-digit", day: "2-digit" });
 const LEVELS = process.argv.includes("--at") ? [Number(process.argv[process.argv.indexOf("--at") + 1])] : [1, 16, 64];
 /**
  * Settings for the server under load: no request log. Its learners save back to back, far
@@ -74,7 +83,7 @@ async function signUp(origin: string): Promise<Learner> {
   const k = `${runTag}${++made}`;
   const res = await call(origin, "POST", "/api/register", { name: `Load ${k}`, handle: `load${k}x`, email: `load${k}@example.com`, password: "a long enough password 1" });
   if (res.status !== 200) throw new Error(`sign-up: ${res.status} ${res.body}`);
-  const cookie = String(res.headers["set-cookie"]).split(";")[0];
+  const cookie = `${String(res.headers["set-cookie"]).split(";")[0]}; oskelvar-tz=${encodeURIComponent(ZONE)}`;
   const id = (JSON.parse(res.body) as { accountId: string }).accountId;
   return { id, cookie, rev: "", n: 0, answered: 0 };
 }
@@ -97,8 +106,9 @@ async function seedHeavy(origin: string, learner: Learner): Promise<void> {
 /** One answer's changes, as a page sends them: the answer, its word's review, xp, the day. */
 function answerOps(learner: Learner): unknown[] {
   const i = learner.answered++;
-  const at = Date.UTC(2024, 0, 1) + i * 60_000 + learner.n;
+  const at = oldDay ? Date.UTC(2024, 0, 1) + i * 60_000 + learner.n : Date.now();
   const entry = answerEntry(i, at);
+  if (!oldDay) entry.date = dayFormat.format(new Date(at));
   const review = reviewRecord(i % 1200, at);
   return [
     { a: ["history"], v: [entry] },
@@ -158,6 +168,9 @@ async function main(): Promise<void> {
   const fresh: Learner[] = [];
   const heavy: Learner[] = [];
   try {
+    fresh.push(await signUp(server.url));
+    const course = await call(server.url, "GET", "/api/course", undefined, fresh[0].cookie);
+    useWordIds((JSON.parse(course.body) as { course: { words: { id: string }[] } }).course.words.map((w) => w.id));
     const rows: Row[] = [];
     for (const at of only === "heavy" ? [] : LEVELS) {
       while (fresh.length < at) fresh.push(await signUp(server.url));
@@ -171,7 +184,8 @@ async function main(): Promise<void> {
       }
       rows.push(await run(server.url, "5,000-answer learners", heavy.slice(0, at)));
     }
-    console.log(`\nProgress saves against the real server (${seconds} s per row, one answer per save)\n`);
+    const dated = oldDay ? "answers of 1 January 2024: no award step" : "answers of today: the award step runs";
+    console.log(`\nProgress saves against the real server (${seconds} s per row, one answer per save, ${dated})\n`);
     console.log("| learners | at once | saves/s | p50 ms | p99 ms | answer bytes |");
     console.log("|---|---:|---:|---:|---:|---:|");
     for (const r of rows) {

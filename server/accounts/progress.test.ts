@@ -30,6 +30,8 @@ const refused = (fn: () => unknown): ApiError => {
 beforeEach(() => {
   db = openDatabase(":memory:");
   id = createAccount(db, { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now).id;
+  // The course's one word, so that its answers are answers to a task that exists.
+  db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', 'w1', 0, ?)").run(JSON.stringify({ id: "w1", de: "Haus", uk: "дім" }));
 });
 
 describe("saving change batches", () => {

@@ -15,6 +15,7 @@ import {
   type History, type Kept, type Touched,
 } from "./progress-store.ts";
 import { saveSteps, stateSteps } from "./save-steps.ts";
+import type { SavedBatch, SaveStep, StateStep } from "./save-step-types.ts";
 import { ApiError } from "../lib/errors.ts";
 import { atomically } from "../db/statements.ts";
 import { checkSavedProfile } from "../companions/profile-check.ts";
@@ -206,35 +207,6 @@ function appendAnswers(appends: [History, unknown[]][]): void {
     noteAppended(known, from);
   }
 }
-
-/** What a save step sees, inside the save's transaction. */
-export interface SavedBatch {
-  accountId: string;
-  batchId: string;
-  /** The progress with the batch applied and folded (the stored one: read it, don't change it). */
-  state: ProgressState;
-  /** The answers this batch added, by part ("" the progress itself, else a course id). */
-  added: { part: string; entries: HistoryEntry[] }[];
-  now: Date;
-}
-
-/**
- * Work that belongs to a save (awards, checks of saved fields) runs as a step: inside the
- * save's transaction, after the batch was applied; what it returns joins the answer, and
- * an error it throws undoes the whole save.
- */
-export type SaveStep = (db: DB, saved: SavedBatch) => Partial<ProgressPutAnswer> | void;
-
-/**
- * Work that may change the progress itself (the server's own fields, such as a streak kept
- * by a freeze): it runs on the stored progress before the batch, and its `after` right after
- * the batch was applied. Both give the paths they changed; the answer then carries the whole
- * progress, since the page's copy lacks those changes.
- */
-export type StateStep = (db: DB, accountId: string, state: ProgressState, now: Date) => {
-  changed: string[][];
-  after: (added: SavedBatch["added"]) => string[][];
-};
 
 /** The answers each part gained: appended ones, or on a replaced history those not there before. */
 function addedAnswers(before: Map<string, { list: unknown; length: number }>, state: ProgressState): SavedBatch["added"] {

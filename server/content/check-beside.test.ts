@@ -2,7 +2,8 @@ import { fileURLToPath } from "node:url";
 import { dirname } from "node:path";
 import { describe, expect, it } from "vitest";
 import { loadContentFiles } from "./check.ts";
-import { PLACEMENT_PATH, SIMPLE_COURSES_PATH, SIMPLE_WORDS_PATH, checkBeside, type CheckTools } from "./checks/beside.ts";
+import { PLACEMENT_PATH, SIMPLE_COURSES_PATH, SIMPLE_WORDS_PATH, checkBeside } from "./checks/beside.ts";
+import type { CheckTools } from "./checks/tools.ts";
 
 const contentDir = dirname(fileURLToPath(import.meta.url));
 type Rec = Record<string, any>;

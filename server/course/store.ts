@@ -12,6 +12,17 @@ export interface SeedReport {
   kept: number;
 }
 
+const revisions = new WeakMap<DB, number>();
+
+/** Counts the changes of a database's course, for what is built from it and kept. */
+export function courseRevision(db: DB): number {
+  return revisions.get(db) ?? 0;
+}
+
+function bump(db: DB): void {
+  revisions.set(db, courseRevision(db) + 1);
+}
+
 const hashOf = (json: string) => createHash("sha256").update(json).digest("hex");
 
 /** Brings the store up to the seed: new entries in, unedited ones updated, dropped ones out. */
@@ -49,6 +60,7 @@ export function applySeed(db: DB, seed: SeedEntries): SeedReport {
       }
     }
   })();
+  bump(db);
   return report;
 }
 
@@ -78,5 +90,6 @@ export class CourseStore {
   /** Drops the cached answer; every writer of the store calls this. */
   changed(): void {
     this.cached = null;
+    bump(this.db);
   }
 }

@@ -88,10 +88,6 @@ function todayOf(db: DB, accountId: string, day: string): IslandToday | null {
   return { text: row.text, mistakes, good: row.good };
 }
 
-export function hasAnsweredToday(db: DB, accountId: string, now: Date): boolean {
-  return db.prepare("SELECT 1 FROM island_answers WHERE account_id = ? AND day = ?").get(accountId, islandDay(now)) !== undefined;
-}
-
 export function islandStatus(db: DB, account: { id: string; role: string }, helper: boolean, now: Date): IslandStatus {
   const day = islandDay(now);
   const row = islandRow(db, account.id);
@@ -116,12 +112,25 @@ function answerQuestionId(db: DB, accountId: string, day: string): string {
   return String(db.prepare("SELECT question_id FROM island_answers WHERE account_id = ? AND day = ?").pluck().get(accountId, day) ?? "");
 }
 
-/** Stores the day's answer; a second one of the same day is refused with 409. */
-export function storeAnswer(db: DB, accountId: string, question: DayQuestion, text: string, judgement: Judgement, now: Date): void {
+/**
+ * Reserves the day's answer before the assistant checks it, so that of answers sent at
+ * once only one is checked; a second one of the same day is refused with 409.
+ */
+export function reserveAnswer(db: DB, accountId: string, day: string, question: DayQuestion, text: string, now: Date): void {
   const result = db
-    .prepare("INSERT INTO island_answers (account_id, day, question_id, text, mistakes, good, at) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING")
-    .run(accountId, islandDay(now), question.id, text, JSON.stringify(judgement.mistakes), judgement.good, now.toISOString());
+    .prepare("INSERT INTO island_answers (account_id, day, question_id, text, mistakes, good, at) VALUES (?, ?, ?, ?, '[]', '', ?) ON CONFLICT DO NOTHING")
+    .run(accountId, day, question.id, text, now.toISOString());
   if (result.changes === 0) throw new ApiError(409, ANSWERED_TEXT, "ANSWERED");
+}
+
+/** Gives a reserved answer back, when its check failed: the learner may answer again. */
+export function dropAnswer(db: DB, accountId: string, day: string): void {
+  db.prepare("DELETE FROM island_answers WHERE account_id = ? AND day = ?").run(accountId, day);
+}
+
+/** Keeps the check of the reserved answer. */
+export function judgeAnswer(db: DB, accountId: string, day: string, judgement: Judgement): void {
+  db.prepare("UPDATE island_answers SET mistakes = ?, good = ? WHERE account_id = ? AND day = ?").run(JSON.stringify(judgement.mistakes), judgement.good, accountId, day);
 }
 
 /** The owner's test sparks: a step or a reset, kept within the bound. */

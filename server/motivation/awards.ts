@@ -1,14 +1,19 @@
 // What learning earns, decided from what the server has stored: a study day, every 10
-// right answers of a day, the daily goal, each full week of days
-// in a row, and the lesson and module checks. Every earning has a key of its own, so
-// a batch or a check sent again pays nothing more. Runs inside the caller's transaction.
+// right tasks of a day (each task once a day, up to a bound a day), the daily goal (in
+// answers, as the page counts it), each full week of the server's own study days in a
+// row, and the lesson and module checks.
+// Only tasks that exist earn, and only on the learner's own day. Every earning has a key
+// of its own, so a batch or a check sent again pays nothing more. Runs inside the
+// caller's transaction.
 import type { DB } from "../db/index.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
-import type { SaveStep } from "../accounts/progress.ts";
-import { isDayText } from "../../web/lib/clock.ts";
-import { validAnswer } from "../../web/engine/state.ts";
+import type { SaveStep } from "../accounts/save-step-types.ts";
 import { PASS_PERCENT } from "./book-passes.ts";
-import { balance, credit, dayPlus, learnerToday, type BretzelAward, type Earning, type Gain } from "./ledger.ts";
+import { balance, credit, dayPlus, earningDays, learnerToday, type BretzelAward, type Earning, type Gain } from "./ledger.ts";
+import { isCourseTask } from "./tasks.ts";
+import { validAnswer } from "../../web/engine/state.ts";
+import { GERMAN_BOOK_LEVELS, moduleOf } from "../../web/course/book-levels.ts";
+import { statement } from "../db/statements.ts";
 
 export const DAY_BRETZELS = 10;
 export const RIGHT_BLOCK = 10;
@@ -21,7 +26,10 @@ export const MODULE_BRETZELS = 60;
 export const ISLAND_BRETZELS = 10;
 export { PASS_PERCENT };
 
-const UTC_DAY = 86_400_000;
+/** The 10-right-answers bonus pays at most this many times a day. */
+export const RIGHT_BLOCKS_A_DAY = 20;
+/** The smallest daily goal the settings offer: a smaller one set by hand counts as this. */
+export const LEAST_GOAL = 5;
 
 function paid(db: DB, accountId: string, earnings: Earning[], now: Date): BretzelAward | null {
   const gained: Gain[] = [];
@@ -32,58 +40,66 @@ function paid(db: DB, accountId: string, earnings: Earning[], now: Date): Bretze
   return gained.length ? { gained, bal: balance(db, accountId) } : null;
 }
 
-/** A stored answer counts only on a day near the server's clock, so old days cannot be filled in later. */
-function countable(e: HistoryEntry, now: Date): boolean {
-  if (!e || typeof e !== "object" || !isDayText(e.date)) return false;
-  const t = Date.parse(`${e.date}T12:00:00Z`);
-  return Math.abs(t - now.getTime()) <= 1.5 * UTC_DAY;
-}
-
-/** A day's answers and right answers, counted as the page's statistics and daily goal count them. */
-interface DayTally {
+interface DayCount {
+  /** Answers of the day, as the daily goal on the page counts them. */
   answers: number;
+  /** Distinct tasks of the day, and distinct tasks answered right: each task counts once a day. */
+  tasks: number;
   right: number;
 }
 
-/** The tally of each asked day, read from the newest answers back. */
-function tallies(history: HistoryEntry[], days: Set<string>): Map<string, DayTally> {
-  const out = new Map<string, DayTally>();
-  for (const d of days) out.set(d, { answers: 0, right: 0 });
-  let oldest = "9999-12-31";
-  for (const d of days) if (d < oldest) oldest = d;
-  for (let i = history.length - 1; i >= 0; i--) {
-    const e = history[i];
-    if (!e || typeof e.date !== "string") continue;
-    if (e.date < oldest) break;
-    const t = out.get(e.date);
-    if (!t || !validAnswer(e)) continue;
-    t.answers++;
-    if (e.correct) t.right++;
+/**
+ * Counts each answer, its task once a day and once more when it is first answered right,
+ * in the server's record of study days; gives each day's counts before and after.
+ */
+function countAnswers(db: DB, accountId: string, answers: readonly HistoryEntry[], days: readonly string[]): Map<string, { before: DayCount; after: DayCount }> {
+  const added = new Map<string, DayCount>();
+  const task = statement(db, "INSERT OR IGNORE INTO day_tasks (account_id, day, task, right_task) VALUES (?, ?, ?, ?)");
+  const nowRight = statement(db, "UPDATE day_tasks SET right_task = 1 WHERE account_id = ? AND day = ? AND task = ? AND right_task = 0");
+  for (const e of answers) {
+    if (!validAnswer(e) || !days.includes(e.date) || !isCourseTask(db, e.questionId)) continue;
+    const right = e.correct === true;
+    const count = added.get(e.date) ?? { answers: 0, tasks: 0, right: 0 };
+    count.answers++;
+    if (task.run(accountId, e.date, e.questionId, right ? 1 : 0).changes === 1) {
+      count.tasks++;
+      if (right) count.right++;
+    } else if (right && nowRight.run(accountId, e.date, e.questionId).changes === 1) count.right++;
+    added.set(e.date, count);
+  }
+  const out = new Map<string, { before: DayCount; after: DayCount }>();
+  const day = statement(db, `INSERT INTO study_days (account_id, day, answers, tasks, right_tasks) VALUES (?, ?, ?, ?, ?)
+    ON CONFLICT (account_id, day) DO UPDATE SET answers = answers + excluded.answers, tasks = tasks + excluded.tasks, right_tasks = right_tasks + excluded.right_tasks
+    RETURNING answers, tasks, right_tasks AS right`);
+  for (const [d, count] of added) {
+    const after = day.get(accountId, d, count.answers, count.tasks, count.right) as DayCount;
+    out.set(d, { before: { answers: after.answers - count.answers, tasks: after.tasks - count.tasks, right: after.right - count.right }, after });
   }
   return out;
 }
 
+/** Drops the counted tasks of the days that can earn no more. */
+function forgetOldTasks(db: DB, accountId: string, days: readonly string[]): void {
+  const oldest = days.reduce((a, b) => (a < b ? a : b));
+  statement(db, "DELETE FROM day_tasks WHERE account_id = ? AND day < ?").run(accountId, oldest);
+}
+
 /**
- * Days in a row ending on the given day: days with answers (history and folded days) and
- * days a streak freeze kept, as the learner's streak counts them. `kept` is how many
- * frozen days stand right before the given day.
+ * Days in a row ending on the given day: the server's own study days and the days a
+ * streak freeze kept. `kept` is how many frozen days stand right before the given day.
  */
-function runEndingOn(db: DB, accountId: string, state: ProgressState, day: string): { run: number; kept: number } {
-  const days = new Set<string>();
-  for (const e of state.history ?? []) if (e && typeof e.date === "string") days.add(e.date);
-  const folded = state.past?.days;
-  if (folded && typeof folded === "object") for (const d of Object.keys(folded)) days.add(d);
-  if (!days.has(day)) return { run: 0, kept: 0 };
-  let frozen: Set<string> | undefined;
-  const keptDay = (d: string) => (frozen ??= new Set(db.prepare("SELECT day FROM streak_freezes WHERE account_id = ?").pluck().all(accountId) as string[])).has(d);
+function runEndingOn(db: DB, accountId: string, day: string): { run: number; kept: number } {
+  const studied = new Set(statement(db, "SELECT day FROM study_days WHERE account_id = ? AND day <= ?").pluck().all(accountId, day) as string[]);
+  if (!studied.has(day)) return { run: 0, kept: 0 };
+  const frozen = new Set(statement(db, "SELECT day FROM streak_freezes WHERE account_id = ? AND day < ?").pluck().all(accountId, day) as string[]);
   let kept = 0;
   let d = dayPlus(day, -1);
-  while (!days.has(d) && keptDay(d)) {
+  while (!studied.has(d) && frozen.has(d)) {
     kept++;
     d = dayPlus(d, -1);
   }
   let run = 1 + kept;
-  while (days.has(d) || keptDay(d)) {
+  while (studied.has(d) || frozen.has(d)) {
     run++;
     d = dayPlus(d, -1);
   }
@@ -96,26 +112,39 @@ function weekReached({ run, kept }: { run: number; kept: number }): boolean {
   return false;
 }
 
+function weekEarning(day: string): Earning {
+  return { reason: "streak7", title: "7 днів поспіль", amount: WEEK_RUN_BRETZELS, key: `streak7:${day}`, day, basket: true };
+}
+
 /**
  * The bretzels of a progress save: `answers` are the answers this batch stored, `state`
- * the progress after it. Gives the award to answer with, or null when nothing was earned.
+ * the progress after it. An answer earns when it names a task of the course and is dated
+ * on the learner's day (or the day before, during the grace); each task counts once a day.
+ * Reads and writes only the rows of the days the answers name. Gives the award to answer
+ * with, or null when nothing was earned.
  */
 export function saveAward(db: DB, accountId: string, batchId: string, answers: readonly HistoryEntry[], state: ProgressState, now: Date): BretzelAward | null {
   void batchId; // every earning is keyed by what it pays for, so a batch sent again finds its keys
-  const days = new Set<string>();
-  for (const e of answers) if (countable(e, now)) days.add(e.date);
-  if (days.size === 0) return null;
-  const goal = typeof state.dailyGoal === "number" && state.dailyGoal > 0 ? Math.floor(state.dailyGoal) : 10;
-  const byDay = tallies(state.history ?? [], days);
+  if (answers.length === 0) return null;
+  const days = earningDays(db, accountId, now);
+  const counted = countAnswers(db, accountId, answers, days);
+  if (counted.size === 0) return null;
+  const goal = Math.max(LEAST_GOAL, typeof state.dailyGoal === "number" && state.dailyGoal > 0 ? Math.floor(state.dailyGoal) : 10);
   const earnings: Earning[] = [];
-  for (const [day, t] of [...byDay].sort(([a], [b]) => a.localeCompare(b))) {
-    if (t.answers === 0) continue;
-    earnings.push({ reason: "day", title: "День навчання", amount: DAY_BRETZELS, key: `day:${day}`, day, basket: true });
-    for (let k = 1; k * RIGHT_BLOCK <= t.right; k++) {
+  for (const [day, { before, after }] of [...counted].sort(([a], [b]) => a.localeCompare(b))) {
+    if (before.tasks === 0 && after.tasks > 0) {
+      forgetOldTasks(db, accountId, days);
+      earnings.push({ reason: "day", title: "День навчання", amount: DAY_BRETZELS, key: `day:${day}`, day, basket: true });
+      if (weekReached(runEndingOn(db, accountId, day))) earnings.push(weekEarning(day));
+      // A day that arrives late (the grace) may join the run of the day after it.
+      const next = dayPlus(day, 1);
+      if (days.includes(next) && weekReached(runEndingOn(db, accountId, next))) earnings.push(weekEarning(next));
+    }
+    const blocks = Math.min(RIGHT_BLOCKS_A_DAY, Math.floor(after.right / RIGHT_BLOCK));
+    for (let k = Math.floor(before.right / RIGHT_BLOCK) + 1; k <= blocks; k++) {
       earnings.push({ reason: "right10", title: `${RIGHT_BLOCK} правильних відповідей`, amount: RIGHT_BLOCK_BRETZELS, key: `right10:${day}:${k}`, day, basket: true });
     }
-    if (t.answers >= goal) earnings.push({ reason: "goal", title: "Денна ціль", amount: GOAL_BRETZELS, key: `goal:${day}`, day, basket: true });
-    if (weekReached(runEndingOn(db, accountId, state, day))) earnings.push({ reason: "streak7", title: "7 днів поспіль", amount: WEEK_RUN_BRETZELS, key: `streak7:${day}`, day, basket: true });
+    if (before.answers < goal && after.answers >= goal) earnings.push({ reason: "goal", title: "Денна ціль", amount: GOAL_BRETZELS, key: `goal:${day}`, day, basket: true });
   }
   return paid(db, accountId, earnings, now);
 }
@@ -154,12 +183,24 @@ export const saveAwardStep: SaveStep = (db, saved) => {
   return bretzels ? { bretzels } : undefined;
 };
 
-/** The bretzels of an exam action: the lesson and module checks of the lesson books. */
+/** The lesson and module checks of the lesson books, by the key the exam record keeps. */
+const BOOK_CHECKS: ReadonlyMap<string, CheckResult["kind"]> = new Map(
+  Object.values(GERMAN_BOOK_LEVELS).flatMap(({ prefix, lessons }) => [
+    ...Array.from({ length: lessons }, (_, i) => [`${prefix}l${i + 1}`, "lesson"] as const),
+    ...Array.from({ length: moduleOf(lessons) }, (_, i) => [`${prefix}m${i + 1}`, "module"] as const),
+  ]),
+);
+
+/** A check asks at most this many questions. */
+const CHECK_MAX = 100;
+
+/** The bretzels of an exam action: the lesson and module checks of the lesson books, only for a check that exists. */
 export function examAward(db: DB, accountId: string, body: { action?: unknown; key?: unknown; right?: unknown; total?: unknown }, now: Date): BretzelAward | null {
   if (body.action !== "bookcheck" || typeof body.key !== "string") return null;
-  const m = /^([a-z0-9]+-)?([lm])\d+$/.exec(body.key);
-  if (!m) return null;
-  return checkAward(db, accountId, { kind: m[2] === "m" ? "module" : "lesson", key: body.key, right: Number(body.right), total: Number(body.total) }, now);
+  const kind = BOOK_CHECKS.get(body.key);
+  const { right, total } = body;
+  if (!kind || !Number.isInteger(right) || !Number.isInteger(total) || !((total as number) <= CHECK_MAX)) return null;
+  return checkAward(db, accountId, { kind, key: body.key, right: right as number, total: total as number }, now);
 }
 
 /** The bretzels of the island's question of the day: once per learner's day. */

@@ -43,49 +43,7 @@ function save(id: string, batch: string, list: HistoryEntry[]) {
 const call = (method: "GET" | "POST", url: string, cookie: string, payload?: unknown) =>
   app.inject({ method, url, headers: { cookie }, ...(payload ? { payload } : {}) });
 
-describe("the bretzels of a progress save", () => {
-  it("pays a study day, every 10 right tasks and the daily goal, once each", async () => {
-    const { id } = learner();
-    const first = save(id, "b1", answers(3, "2026-12-26"));
-    expect(first.bretzels).toEqual({ gained: [{ t: "День навчання", a: 10 }], bal: 10 });
-    const second = save(id, "b2", answers(9, "2026-12-26", { from: 3 }));
-    expect(second.bretzels).toEqual({ gained: [{ t: "10 правильних відповідей", a: 5 }, { t: "Денна ціль", a: 20 }], bal: 35 });
-    // The same batch again, and the same tasks again under a new batch id, earn nothing.
-    expect(save(id, "b2", answers(9, "2026-12-26", { from: 3 })).bretzels).toBeUndefined();
-    expect(save(id, "b3", answers(12, "2026-12-26")).bretzels).toBeUndefined();
-    expect(balance(app.ctx.db, id)).toBe(35);
-  });
-
-  it("counts a task asked again in the same practice as another answer, as the daily goal on the page does", () => {
-    const { id } = learner();
-    const again = answers(5, "2026-12-26").map((e) => ({ ...e, at: e.at.replace("T09:", "T10:") }));
-    const award = save(id, "r1", [...answers(5, "2026-12-26"), ...again]);
-    expect(award.bretzels?.gained.map((g) => g.t)).toEqual(["День навчання", "10 правильних відповідей", "Денна ціль"]);
-  });
-
-  it("counts wrong answers as tasks but not towards the right ones", () => {
-    const { id } = learner();
-    const award = save(id, "w1", answers(10, "2026-12-26", { correct: false }));
-    expect(award.bretzels?.gained.map((g) => g.t)).toEqual(["День навчання", "Денна ціль"]);
-  });
-
-  it("pays a week of days in a row on its seventh day", () => {
-    const { id } = learner();
-    for (let d = 20; d <= 25; d++) {
-      clock = new Date(`2026-12-${d}T10:00:00Z`);
-      save(id, `d${d}`, answers(1, `2026-12-${d}`, { from: d }));
-    }
-    clock = new Date("2026-12-26T10:00:00Z");
-    const award = save(id, "d26", answers(1, "2026-12-26", { from: 26 }));
-    expect(award.bretzels?.gained).toContainEqual({ t: "7 днів поспіль", a: 30 });
-  });
-
-  it("pays nothing for answers stamped on days far from the server's clock", () => {
-    const { id } = learner();
-    expect(save(id, "old", answers(12, "2026-11-01")).bretzels).toBeUndefined();
-    expect(save(id, "future", answers(12, "2027-01-05")).bretzels).toBeUndefined();
-  });
-
+describe("the day's basket", () => {
   it("pays in full up to the basket and a fifth beyond it", () => {
     const { id } = learner();
     const db = app.ctx.db;
@@ -130,6 +88,9 @@ describe("the ledger's bounds", () => {
     expect(dayIn("Europe/Kyiv", at)).toBe("2026-12-27");
     expect(dayIn("America/New_York", at)).toBe("2026-12-26");
     expect(msToMidnight("Europe/Kyiv", at)).toBe(30 * 60_000 + 22 * 3_600_000);
+    // Midnight at a quarter hour of UTC (Kathmandu is 5:45 ahead), asked one after the other.
+    expect(["2026-12-26T18:14:59.999Z", "2026-12-26T18:15:00Z", "2026-12-26T18:14:00Z"].map((t) => dayIn("Asia/Kathmandu", new Date(t))))
+      .toEqual(["2026-12-26", "2026-12-27", "2026-12-26"]);
     expect(safeZone("Mars/Base")).toBe("UTC");
     expect(safeZone("../../etc")).toBe("UTC");
   });

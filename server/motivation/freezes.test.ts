@@ -22,8 +22,10 @@ function learner(): { cookie: string; id: string } {
   return { cookie, id };
 }
 
+// The tasks of the test course's two words.
+const TASKS = ["a1-1-der-freund", "a1-1-die-frau"].flatMap((w) => ["choice", "pick", "article", "recall"].map((step) => [w, step]));
 const answer = (day: string, i = 0): HistoryEntry => ({
-  questionId: `word:w${i}:choice`, sourceId: `w${i}`, kind: "word", unit: "u1", correct: true, date: day, at: `${day}T09:00:00.000Z`,
+  questionId: `word:${TASKS[i % TASKS.length][0]}:${TASKS[i % TASKS.length][1]}`, sourceId: TASKS[i % TASKS.length][0], kind: "word", unit: "u1", correct: true, date: day, at: `${day}T09:00:00.000Z`,
 });
 
 /** A batch as the page's engine makes it: the answers, and the streak it counted itself. */

@@ -5,7 +5,7 @@
 // that day that arrive late (a device that was offline) give its freeze back.
 import type { DB } from "../db/index.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
-import type { SavedBatch } from "../accounts/progress.ts";
+import type { SavedBatch } from "../accounts/save-step-types.ts";
 import { dayOrdinal, isDayText } from "../../web/lib/clock.ts";
 import { dayPlus, ensureWallet, learnerToday } from "./ledger.ts";
 import { FREEZE_MAX } from "./wallet.ts";

@@ -42,6 +42,9 @@ interface WalletRow {
   freezes: number;
   drip: number;
   tz: string;
+  /** When the zone last changed, and the learner's day then running. */
+  tz_at: string | null;
+  tz_day: string | null;
 }
 
 /** A time zone name the platform knows, else UTC. */
@@ -55,16 +58,27 @@ export function safeZone(zone: unknown): string {
   }
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
+const formats = new Map<string, { format: Intl.DateTimeFormat; days: Map<number, string> }>();
+
+/** Every zone's offset is a whole number of quarter hours, so its day can change only at a quarter hour of UTC. */
+const QUARTER_HOUR = 900_000;
 
 /** The calendar day "YYYY-MM-DD" of a moment in a time zone. */
 export function dayIn(zone: string, at: Date): string {
   let f = formats.get(zone);
   if (!f) {
-    f = new Intl.DateTimeFormat("en-CA", { timeZone: zone, year: "numeric", month: "2-digit", day: "2-digit" });
+    f = { format: new Intl.DateTimeFormat("en-CA", { timeZone: zone, year: "numeric", month: "2-digit", day: "2-digit" }), days: new Map() };
     formats.set(zone, f);
   }
-  return f.format(at);
+  // Asked on every save (for now and for the grace): the days of the last quarter hours asked are kept.
+  const block = Math.floor(at.getTime() / QUARTER_HOUR);
+  let day = f.days.get(block);
+  if (day === undefined) {
+    day = f.format.format(at);
+    if (f.days.size >= 8) f.days.clear();
+    f.days.set(block, day);
+  }
+  return day;
 }
 
 /** Milliseconds from a moment to the next midnight of its day in the zone. */
@@ -93,28 +107,60 @@ export function mondayOf(day: string): string {
   return dayPlus(day, -weekday);
 }
 
-/** The learner's wallet row, made at the first request. */
-export function ensureWallet(db: DB, accountId: string, now: Date): WalletRow {
+/** The learner's wallet row, made at the first request (in the zone the page reports, when it does). */
+export function ensureWallet(db: DB, accountId: string, now: Date, zone = "UTC"): WalletRow {
   // Read on every save: the statements are kept, and the row is made only when missing.
-  const read = statement(db, "SELECT bal, freezes, drip, tz FROM bretzel_wallets WHERE account_id = ?");
+  const read = statement(db, "SELECT bal, freezes, drip, tz, tz_at, tz_day FROM bretzel_wallets WHERE account_id = ?");
   const row = read.get(accountId) as WalletRow | undefined;
   if (row) return row;
-  statement(db, "INSERT OR IGNORE INTO bretzel_wallets (account_id, created_at) VALUES (?, ?)").run(accountId, now.toISOString());
+  statement(db, "INSERT OR IGNORE INTO bretzel_wallets (account_id, tz, created_at) VALUES (?, ?, ?)").run(accountId, zone, now.toISOString());
   return read.get(accountId) as WalletRow;
 }
 
 /** The page reports its time zone in this cookie; the day boundaries follow it. */
 export const ZONE_COOKIE = "oskelvar-tz";
 
-/** Keeps the learner's time zone, as the page reports it, for the day boundaries. */
-export function noteZone(db: DB, accountId: string, zone: unknown): void {
-  if (zone === undefined) return;
-  db.prepare("UPDATE bretzel_wallets SET tz = ? WHERE account_id = ? AND tz <> ?").run(safeZone(zone), accountId, safeZone(zone));
+/**
+ * The learner's day, the key of the day's allowances and once-a-day rules. A day is keyed
+ * by the zone in force when it began: after a change of zone the day then running goes on
+ * until the new zone's next midnight, and the key never goes back, so a change of zone
+ * gives neither a day more nor one back.
+ */
+function dayKey(row: WalletRow, now: Date): string {
+  const day = dayIn(row.tz, now);
+  if (!row.tz_day || !row.tz_at) return day;
+  if (day <= dayIn(row.tz, new Date(row.tz_at)) || day <= row.tz_day) return row.tz_day;
+  return day;
 }
 
-/** The learner's today, by the time zone the wallet keeps. */
+/**
+ * Keeps the learner's time zone, as the page reports it, for the day boundaries. It
+ * changes at most once a learner's day: a zone sent again later that day is not taken.
+ */
+export function noteZone(db: DB, accountId: string, zone: unknown, now: Date): void {
+  if (zone === undefined) return;
+  const tz = safeZone(zone);
+  const row = ensureWallet(db, accountId, now, tz);
+  if (row.tz === tz) return;
+  const day = dayKey(row, now);
+  if (row.tz_day && day <= row.tz_day) return;
+  // Guarded by the row as read, so that of two requests at once only one changes it.
+  statement(db, "UPDATE bretzel_wallets SET tz = ?, tz_at = ?, tz_day = ? WHERE account_id = ? AND tz = ? AND tz_at IS ?")
+    .run(tz, now.toISOString(), day, accountId, row.tz, row.tz_at);
+}
+
+/** The learner's today, by the time zone the wallet keeps (see `dayKey`). */
 export function learnerToday(db: DB, accountId: string, now: Date): string {
-  return dayIn(ensureWallet(db, accountId, now).tz, now);
+  return dayKey(ensureWallet(db, accountId, now), now);
+}
+
+/** How long after midnight answers of the day before still earn: a device that was offline sends them the next morning. */
+export const GRACE_MS = 12 * 3_600_000;
+
+/** The days whose answers earn now: the learner's calendar day in its zone, and the day before during the grace. */
+export function earningDays(db: DB, accountId: string, now: Date): readonly string[] {
+  const tz = ensureWallet(db, accountId, now).tz;
+  return [dayIn(tz, now), dayIn(tz, new Date(now.getTime() - GRACE_MS))];
 }
 
 export function balance(db: DB, accountId: string): number {

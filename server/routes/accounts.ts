@@ -157,7 +157,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const account = requireAccount(request);
     // Days missed since the last study day are kept by the wallet's freezes before the page reads its streak.
     const now = ctx.now();
-    noteZone(db, account.id, readCookie(request, ZONE_COOKIE));
+    noteZone(db, account.id, readCookie(request, ZONE_COOKIE), now);
     changeFields(db, account.id, (state) => freezeMissed(db, account.id, state, now), now);
     return progressAnswer(db, account.id, (request.query as { rev?: string }).rev);
   });

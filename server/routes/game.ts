@@ -5,7 +5,7 @@ import type { AppContext } from "../context.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { ApiError } from "../lib/errors.ts";
 import { readCookie, requireAccount } from "../lib/session.ts";
-import { ensureWallet, noteZone, ZONE_COOKIE } from "../motivation/ledger.ts";
+import { ensureWallet, noteZone, safeZone, ZONE_COOKIE } from "../motivation/ledger.ts";
 import { buyFreeze, buyPart, takeHint, testDelta, TEST_BOUND, walletView, type HintKind } from "../motivation/wallet.ts";
 import { claimQuest, gameStatus, givePiece, openChest, openKiosk } from "../motivation/game.ts";
 import { achievementFacts } from "../motivation/facts.ts";
@@ -47,8 +47,9 @@ export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   /** The signed-in learner, with a wallet made at the first request and the page's time zone kept. */
   const learner = (request: FastifyRequest): AccountRow => {
     const account = requireAccount(request);
-    ensureWallet(db, account.id, ctx.now());
-    noteZone(db, account.id, readCookie(request, ZONE_COOKIE));
+    const now = ctx.now();
+    ensureWallet(db, account.id, now, safeZone(readCookie(request, ZONE_COOKIE)));
+    noteZone(db, account.id, readCookie(request, ZONE_COOKIE), now);
     return account;
   };
 

@@ -149,6 +149,22 @@ describe("the answer of the day", () => {
     expect((await call(app, "GET", cookie)).json().today).toBeNull();
   });
 
+  it("of five answers sent at once stores and pays one, and uses one check of the assistant", async () => {
+    const cookie = signIn(app);
+    const id = (await app.inject({ method: "GET", url: "/api/session", headers: { cookie } })).json().accountId as string;
+    let asked = 0;
+    reply = () => {
+      asked++;
+      return JSON.stringify({ mistakes: [], good: "Gut" });
+    };
+    const sent = await Promise.all(Array.from({ length: 5 }, (_, i) => call(app, "POST", cookie, { action: "answer", text: `Ich lerne ${i}.` })));
+    expect(sent.map((r) => r.statusCode).sort()).toEqual([200, 409, 409, 409, 409]);
+    expect(sent.find((r) => r.statusCode === 200)!.json().bretzels.gained).toEqual([{ t: "Питання дня", a: 10 }]);
+    expect(asked).toBe(1);
+    const used = app.ctx.db.prepare("SELECT used FROM ai_usage WHERE account_id = ? AND feature = 'island'").pluck().get(id);
+    expect(used).toBe(1);
+  });
+
   it("without the assistant stores the answer and praises it without corrections", async () => {
     const res = await call(plain, "POST", signIn(plain), { action: "answer", text: "Ich trinke Tee." });
     expect(res.statusCode).toBe(200);

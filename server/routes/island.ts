@@ -6,7 +6,7 @@ import { ApiError } from "../lib/errors.ts";
 import { aiProvider, chatJson } from "../services/ai.ts";
 import { runAiFeature } from "../ai/allowance.ts";
 import { islandAward } from "../motivation/awards.ts";
-import { BONUS_STEPS, OWNER_ONLY_TEXT, THEME_IDS, ANSWERED_TEXT, changeBonus, chooseTheme, hasAnsweredToday, islandStatus, questionOfDay, islandDay, storeAnswer, type ThemeId } from "../island/island.ts";
+import { BONUS_STEPS, OWNER_ONLY_TEXT, THEME_IDS, changeBonus, chooseTheme, dropAnswer, islandStatus, judgeAnswer, questionOfDay, islandDay, reserveAnswer, type ThemeId } from "../island/island.ts";
 import { PLAIN_PRAISE, checkJudgement, judgeRequest, type Judgement } from "../island/judge.ts";
 
 /** Checks of the assistant per account and day; a failed check is given back. */
@@ -59,14 +59,21 @@ export const islandRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
       const text = (body.text ?? "").trim();
       if (!text) throw new ApiError(400, EMPTY_TEXT, "EMPTY");
       if (Array.from(text).length > ANSWER_MAX) throw new ApiError(400, LONG_TEXT, "TOO_LONG");
-      // Asked before the assistant so that a second answer of the day costs nothing.
-      if (hasAnsweredToday(ctx.db, account.id, now)) throw new ApiError(409, ANSWERED_TEXT, "ANSWERED");
-      const question = questionOfDay(account.id, islandDay(now));
-      const judgement: Judgement = ai
-        ? await runAiFeature(ctx.db, ai, account.id, { feature: "island", daily: ISLAND_AI_DAILY }, now, (p) => chatJson(p, judgeRequest(question, text), checkJudgement))
-        : { mistakes: [], good: PLAIN_PRAISE };
+      const day = islandDay(now);
+      const question = questionOfDay(account.id, day);
+      // Reserved before the assistant is asked, so that a second answer of the day costs no check.
+      reserveAnswer(ctx.db, account.id, day, question, text, now);
+      let judgement: Judgement;
+      try {
+        judgement = ai
+          ? await runAiFeature(ctx.db, ai, account.id, { feature: "island", daily: ISLAND_AI_DAILY }, now, (p) => chatJson(p, judgeRequest(question, text), checkJudgement))
+          : { mistakes: [], good: PLAIN_PRAISE };
+      } catch (err) {
+        dropAnswer(ctx.db, account.id, day);
+        throw err;
+      }
       const bretzels = ctx.db.transaction(() => {
-        storeAnswer(ctx.db, account.id, question, text, judgement, now);
+        judgeAnswer(ctx.db, account.id, day, judgement);
         return islandAward(ctx.db, account.id, now);
       })();
       const status = islandStatus(ctx.db, account, ai !== null, now);

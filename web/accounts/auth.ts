@@ -12,6 +12,7 @@ import { mailState } from "./mail-state.ts";
 import { askNick } from "./nick.ts";
 import { newPasswordForm, resetToken, showAccount, takeResetToken } from "./password.ts";
 import { peer, telegramOn } from "./peers.ts";
+import { companionStep } from "./signup.ts";
 import { suitcase } from "./suitcase.ts";
 import { standaloneCallback, wireGate } from "./standalone.ts";
 
@@ -23,6 +24,7 @@ const ui: AuthUi = {
   regMail: false,
   show: (mode) => show(ui, mode),
   showAccount: () => showAccount(ui),
+  companionStep: () => companionStep(ui),
   mailState: () => mail.ask(),
   mailOn: () => mail.on(),
 };

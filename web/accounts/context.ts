@@ -25,6 +25,8 @@ export interface AuthUi {
   regMail: boolean;
   show(mode?: string): Promise<void>;
   showAccount(): void;
+  /** The registration's companion step, after the account form. */
+  companionStep(): void;
   /** Whether the site sends letters; asked once a page. */
   mailState(): Promise<boolean>;
   /** The settled answer, or undefined while it is open. */

@@ -6,6 +6,7 @@ import { newSignUp, type AuthUi } from "./context.ts";
 import { AuthCore } from "./core.ts";
 import { show } from "./forms.ts";
 import { resetToken, showAccount, newPasswordForm } from "./password.ts";
+import { companionStep } from "./signup.ts";
 
 type Call = { path: string; method?: string; data?: unknown };
 
@@ -45,6 +46,7 @@ function setupUi(mail?: boolean) {
     core, reg: newSignUp(), regMail: false,
     show: (m) => show(ui, m),
     showAccount: () => showAccount(ui),
+    companionStep: () => companionStep(ui),
     mailState: () => (pending ??= on !== undefined ? Promise.resolve(on) : new Promise((r) => (mailAnswer = (v) => { on = v; r(v); }))),
     mailOn: () => on,
   };

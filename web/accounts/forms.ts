@@ -7,7 +7,7 @@ import { fillInviter } from "./invite.ts";
 import { cleanNick, freeNick, liveNickTest, plainRequest } from "./nick.ts";
 import { peer, telegramOn } from "./peers.ts";
 import { updateTag } from "./suitcase.ts";
-import { companionStep, levelStepOffered } from "./signup.ts";
+import { guestResult, levelStepOffered, stepList } from "./steps.ts";
 import { letterScreen, showRecoveryCode } from "./password.ts";
 
 export type FormMode = "login" | "register" | "recover" | "recover-code";
@@ -15,27 +15,8 @@ export type FormMode = "login" | "register" | "recover" | "recover-code";
 const EXAMPLE_MAIL = "name@example.com";
 const HANDLE_HINT = "Латиницею, цифрами й «_». За ніком тебе згадають у чаті, знайдуть і додадуть у друзі.";
 
-/** The registration's step list: the current step marked as now, earlier ones done. */
-export function stepList(current: number, withLevel: boolean): string {
-  const steps = ["Акаунт", "Супутник", ...(withLevel ? ["Рівень"] : [])];
-  return `<ol class="auth-steps">${steps.map((title, i) => {
-    const n = i + 1;
-    const state = n < current ? "done" : n === current ? "now" : "";
-    const mark = n < current ? "✓" : String(n);
-    return `<li class="${state}"${n === current ? ' aria-current="step"' : ""}><span>${mark}</span>${esc(title)}</li>`;
-  }).join("")}</ol>`;
-}
-
 function telegramForm(ui: AuthUi): boolean {
   return telegramOn() && !ui.regMail;
-}
-
-function guest() {
-  try {
-    return peer("OskeLevel")?.guestResult?.() ?? null;
-  } catch {
-    return null;
-  }
 }
 
 function heading(mode: FormMode, ui: AuthUi): { title: string; lead: string; submit: string } {
@@ -130,7 +111,7 @@ function note(mode: FormMode, ui: AuthUi): string {
 }
 
 function guestBox(): string {
-  const g = guest();
+  const g = guestResult();
   if (!g) return "";
   return `<div class="auth-guest"><span class="level-mark" data-level-mark="${esc(g.level)}">${esc(g.level)}</span>`
     + `<p><b>Твій рівень — ${esc(g.level)}</b><span>Збережемо його в акаунті: почнеш з уроку ${esc(g.lesson)}.</span></p></div>`;
@@ -224,7 +205,7 @@ async function submit(ui: AuthUi, mode: FormMode, form: HTMLFormElement): Promis
     ui.reg.account = telegramForm(ui)
       ? { name: value("name"), handle: nick, telegram: true }
       : { name: value("name"), email: value("email"), password: value("password"), handle: nick };
-    companionStep(ui);
+    ui.companionStep();
     return;
   }
 

@@ -8,7 +8,8 @@ import { ERROR_LINE, art, busy, closeDialog, companionFace, dialogEl, icon, mess
 import { dropInvitation, invitation, source } from "./invite.ts";
 import { peer } from "./peers.ts";
 import type { CompanionEntry } from "./peers.ts";
-import { stepList, drawForm } from "./forms.ts";
+import { drawForm } from "./forms.ts";
+import { guestResult, levelStepOffered, stepList } from "./steps.ts";
 import { showRecoveryCode } from "./password.ts";
 
 export const LEVEL_CHOICES = [
@@ -17,19 +18,6 @@ export const LEVEL_CHOICES = [
   { id: "A2", title: "A2 · Знаю основи", line: "Розумію прості речення й можу розповісти про себе" },
   { id: "B1", title: "B1 · Упевнено спілкуюся", line: "Говорю на щоденні теми й хочу більше" },
 ] as const;
-
-function guestResult() {
-  try {
-    return peer("OskeLevel")?.guestResult?.() ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** The level step is offered with a level component that can set levels, the placement test, and no guest result. */
-export function levelStepOffered(): boolean {
-  return typeof peer("OskeLevel")?.setLevel === "function" && !!peer("OskePlacement") && !guestResult();
-}
 
 /** The companions offered: the catalogue outside its hidden groups. */
 export function companionChoices(): CompanionEntry[] {

@@ -3,21 +3,11 @@
 
 import { checkPlacementBank } from "./placement.ts";
 import { checkSimpleCourses, checkSimpleWords } from "./simple.ts";
+import type { CheckTools } from "./tools.ts";
 
 export const SIMPLE_WORDS_PATH = "words/simple-extra.json";
 export const SIMPLE_COURSES_PATH = "simple-courses.json";
 export const PLACEMENT_PATH = "placement.json";
-
-type Obj = Record<string, unknown>;
-
-/** What the main check lends: its error list, its text rules and its word rules. */
-export interface CheckTools {
-  add(where: string, message: string): void;
-  /** Why a file could not be read as JSON; undefined for a read file. */
-  unreadable(value: unknown): string | undefined;
-  text(where: string, record: Obj, key: string, lang?: "de" | "uk"): string | undefined;
-  word(where: string, word: Obj, expectedId: (word: Obj) => string | undefined): void;
-}
 
 export function checkBeside(files: Record<string, unknown>, courseWordIds: Set<string>, tools: CheckTools): void {
   const present = (path: string): unknown => {

@@ -1,7 +1,7 @@
 // The placement bank: 21 German tasks per level in the fixed skill mix, each with four different
 // options of which the first is right.
 
-import type { CheckTools } from "./beside.ts";
+import type { CheckTools } from "./tools.ts";
 import { BANK_MIX, SKILL_LETTER, STAGES, type PlacementSkill } from "../../../web/course/placement-rules.ts";
 
 type Obj = Record<string, unknown>;

@@ -1,6 +1,6 @@
 // The simplified mode's content: the words it adds to the course and its 34 courses.
 
-import type { CheckTools } from "./beside.ts";
+import type { CheckTools } from "./tools.ts";
 import { slugOf } from "./tables.ts";
 
 type Obj = Record<string, unknown>;
