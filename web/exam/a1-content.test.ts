@@ -37,7 +37,7 @@ describe("A1 exam content", () => {
     expect(all).toHaveLength(191);
     expect([all.filter((q) => q.type === "choice").length, all.filter((q) => q.type === "input").length, all.filter((q) => q.type === "order").length]).toEqual([110, 57, 24]);
     expect(all.reduce((n, q) => n + (q.type === "order" ? q.alt?.length ?? 0 : 0), 0)).toBe(30);
-    expect(all.filter((q) => q.type === "input" && q.alt?.length)).toHaveLength(1);
+    expect(all.filter((q) => q.type === "input" && q.alt?.length)).toHaveLength(2);
     expect(content.topics.find((t) => t.id === "imperativ")!.q).toHaveLength(16);
   });
 

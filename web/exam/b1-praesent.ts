@@ -106,7 +106,7 @@ export const B1_PRAESENT: B1Praesent = {
     c("Як почати відгук на презентацію партнера?", ["Vielen Dank für deine interessante Präsentation.", "Deine Präsentation war falsch.", "Ich habe nichts verstanden."], "Відгук → подяка: **Vielen Dank für** …"),
     c("Як увічливо поставити запитання партнерові?", ["Kannst du noch ein Beispiel nennen?", "Nenn ein Beispiel!", "Beispiel?"], "Ввічливо → **Kannst du** …?"),
     c("Ти не зрозумів запитання екзаменатора. Що скажеш?", ["Könnten Sie die Frage bitte wiederholen?", "Was?", "Nochmal!"], "Ввічливо → **Könnten Sie** … **wiederholen?**"),
-    i("Ich möchte heute über das Thema «Sport» ___.", "sprechen", "Початок → **Ich möchte über das Thema … sprechen.**"),
+    i("Ich möchte heute über das Thema «Sport» ___.", "sprechen", "Початок → **Ich möchte über das Thema … sprechen.**", ["reden"]),
     i("Ein ___ ist, dass man die Sachen nicht anprobieren kann.", "Nachteil", "Недолік → **Ein Nachteil ist, dass** …"),
     i("Vielen Dank für Ihre ___.", "Aufmerksamkeit", "Подяка слухачам → **Vielen Dank für Ihre Aufmerksamkeit.**"),
     o("In meinem Heimatland ist das ganz anders.", "Порівняння → **In meinem Heimatland ist** …", ["Das ist in meinem Heimatland ganz anders."]),

@@ -204,7 +204,7 @@ export const B1_TOPICS: ExamGrammarTopic[] = [
       c("Ich lerne Deutsch, ___ in der Schweiz zu arbeiten.", ["um", "damit", "ohne"], "Мета, той самий підмет → **um** … zu."),
       c("Ich spreche langsam, ___ alle mich verstehen.", ["damit", "um", "dass zu"], "Мета, інший підмет → **damit**."),
       c("Er ist gegangen, ___ sich zu verabschieden.", ["ohne", "dass", "damit"], "Не роблячи → **ohne** … zu; після *dass* і *damit* інфінітив із *zu* не стоїть."),
-      c("___ zu arbeiten, surft er im Internet.", ["Statt", "Ohne", "Um"], "Замість → **Statt** … zu."),
+      c("___ zu arbeiten, surft er im Internet.", ["Statt", "Dass", "Damit"], "Замість → **Statt** … zu."),
       c("Sie ___ morgen nicht zu kommen, der Kurs fällt aus.", ["brauchen", "müssen", "dürfen"], "Після заперечення з *zu* → **brauchen**."),
       c("Hier ist es verboten, ___.", ["zu rauchen", "rauchen", "geraucht"], "*Es ist verboten* → **zu rauchen**."),
       c("Morgen muss ich früh ___.", ["aufstehen", "aufzustehen", "zu aufstehen"], "Після модального *müssen* — **без zu**: **aufstehen**."),
