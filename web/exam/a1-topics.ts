@@ -642,7 +642,7 @@ export const A1_TOPICS: ExamGrammarTopic[] = [
       },
       { trap: "Після Komparativ — ***als***, після *so* — ***wie***: *grösser **als** ich*, *so gross **wie** ich*. Не *grösser wie*." },
       { trap: "*gern* має особливі форми: *gern → **lieber** → **am liebsten***. Не *gerner*!" },
-      { ex: [["Der Zug ist schneller als der Bus.", "Потяг швидший, ніж автобус."], ["Meine Wohnung ist so gross wie deine.", "Моя квартира така ж велика, як твоя."], ["Ich trinke lieber Tee als Kaffee.", "Я охочіше п'ю чай, ніж каву."], ["Der Rhein ist der längste Fluss der Schweiz.", "Рейн — найдовша річка Швейцарії."]] },
+      { ex: [["Der Zug ist schneller als der Bus.", "Потяг швидший, ніж автобус."], ["Meine Wohnung ist so gross wie deine.", "Моя квартира така ж велика, як твоя."], ["Ich trinke lieber Tee als Kaffee.", "Чай я люблю більше, ніж каву."], ["Der Rhein ist der längste Fluss der Schweiz.", "Рейн — найдовша річка Швейцарії."]] },
     ],
     cheat: [
       "klein → klein**er** → am klein**sten**",

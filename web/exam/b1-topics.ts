@@ -378,7 +378,7 @@ export const B1_TOPICS: ExamGrammarTopic[] = [
           cols: ["сполучник", "приклад"],
           rows: [
             ["**nachdem**", "Nachdem ich gegessen **hatte**, ging ich spazieren."],
-            ["**als … schon**", "Als wir kamen, **war** der Film schon **vorbei**."],
+            ["**als … schon**", "Als wir kamen, **hatte** der Film schon **angefangen**."],
             ["**bevor**", "Bevor er nach Wien zog, **hatte** er in Graz **gewohnt**."],
             ["**deshalb / weil**", "Ich war müde, weil ich schlecht geschlafen **hatte**."],
           ],
