@@ -107,7 +107,7 @@ const A2: readonly Row[] = [
 ];
 
 const B1: readonly Row[] = [
-  ["Was würdest du mit einem freien Tag machen?", "Що б ти робив із вільним днем?", "Ich würde …"],
+  ["Was würdest du mit einem freien Tag machen?", "Що б ти робив, якби мав вільний день?", "Ich würde …"],
   ["Was würdest du tun, wenn du im Lotto gewinnen würdest?", "Що б ти зробив, якби виграв у лотерею?", "Ich würde …"],
   ["Welche Eigenschaft schätzt du an Menschen?", "Яку рису ти цінуєш у людях?", "An Menschen schätze ich …"],
   ["Was ist für dich ein perfekter Tag?", "Який день для тебе ідеальний?", "Ein perfekter Tag ist …"],
