@@ -56,7 +56,7 @@ export const A2_MEETING: MeetingContent = {
       items: [
         ["Hast du um zehn Uhr Zeit?", "Маєш час о десятій?"],
         ["Wie wäre es um elf Uhr?", "Як щодо одинадцятої?"],
-        ["Kannst du am Nachmittag?", "Ти можеш по обіді?"],
+        ["Kannst du am Nachmittag?", "Ти можеш після обіду?"],
         ["Passt es dir um drei?", "Тобі зручно о третій?"],
       ],
     },
@@ -75,7 +75,7 @@ export const A2_MEETING: MeetingContent = {
       items: [
         ["Tut mir leid, da kann ich nicht.", "Вибач, тоді я не можу."],
         ["Leider nicht, da habe ich einen Termin.", "На жаль, ні, тоді в мене зустріч."],
-        ["Um zehn geht es nicht, da arbeite ich.", "О десятій не вийде, тоді я працюю."],
+        ["Um zehn geht es nicht, da arbeite ich.", "О десятій не вийде: я тоді працюю."],
         ["Da bin ich leider schon verabredet.", "Тоді я, на жаль, уже домовився."],
       ],
     },
