@@ -3,6 +3,7 @@ import { changeDatabase } from "./database.ts";
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
+import { QUESTIONS } from "../server/island/questions.ts";
 
 const JUDGED = JSON.stringify({
   mistakes: [{ wrong: "Ich habe gegesst", right: "Ich habe gegessen", why: "Partizip II від essen — gegessen." }],
@@ -32,6 +33,10 @@ test.describe("the companion's island", () => {
     await expect(island.locator(".isl-q-status")).toHaveText("Помічник м’яко виправить помилки.");
     await island.getByRole("button", { name: "Показати переклад" }).click();
     await expect(island.locator(".isl-q-uk")).toBeVisible();
+    // The answer field hints at how an answer to this very question begins.
+    const shown = await island.locator(".isl-q-de").textContent();
+    const asked = QUESTIONS.find((q) => q.de === shown);
+    await expect(island.getByRole("textbox", { name: "Відповідь німецькою" })).toHaveAttribute("placeholder", asked!.start);
     expect(await seriousViolations(page, ".isl-window")).toEqual([]);
 
     // A second tab still shows the form while the first answers.

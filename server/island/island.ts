@@ -29,7 +29,7 @@ export interface IslandToday {
 
 export interface IslandStatus {
   answers: number;
-  question: { de: string; uk: string } | null;
+  question: { de: string; uk: string; start?: string } | null;
   today: IslandToday | null;
   helper: boolean;
   bonus: number;
@@ -97,7 +97,7 @@ export function islandStatus(db: DB, account: { id: string; role: string }, help
   const question = asked ?? questionOfDay(account.id, day);
   const status: IslandStatus = {
     answers,
-    question: { de: question.de, uk: question.uk },
+    question: { de: question.de, uk: question.uk, start: question.start },
     today,
     helper,
     bonus: row.bonus,

@@ -22,6 +22,17 @@ describe("the bank of questions of the day", () => {
     }
   });
 
+  it("gives every question the opening of a German answer to it", () => {
+    for (const q of QUESTIONS) {
+      expect(q.start, q.id).toMatch(/^[A-ZÄÖÜ][A-Za-zÄÖÜäöüß ,.…]+$/);
+      expect(q.start, q.id).toContain("…");
+    }
+    const start = (de: string) => QUESTIONS.find((q) => q.de === de)?.start;
+    expect(start("Wann stehst du auf?")).toBe("Ich stehe um … auf.");
+    expect(start("Wie geht es dir heute?")).toBe("Mir geht es …");
+    expect(start("Was wolltest du als Kind werden?")).toBe("Als Kind wollte ich … werden.");
+  });
+
   it("walks the whole bank before a question comes back", () => {
     const seen = new Set<string>();
     for (let d = 0; d < QUESTIONS.length; d++) {

@@ -14,16 +14,16 @@ const content = buildA1Content();
 // id, icon, colour; theory kinds; table sizes (rows × cols); examples; cheat; goal; c / i / o; alternatives of order exercises.
 const PLAN: TopicPlan[] = [
   { id: "satzbau", icon: "🔤", color: "lavender", blocks: "p h+table h+p tip h+table trap trap ex", tables: ["4x4", "9x3"], ex: 4, cheat: 4, goal: 3, makers: [11, 4, 3], orderAlts: [0, 0, 2] },
-  { id: "praefix", icon: "✂️", color: "mint", blocks: "p h+p table tip h+p table trap trap ex", tables: ["9x3", "7x3"], ex: 3, cheat: 4, goal: 2, makers: [10, 5, 3], orderAlts: [1, 0, 0] },
-  { id: "lokaldativ", icon: "📍", color: "peach", blocks: "p h+table tip h+table tip h+table trap ex", tables: ["4x4", "9x3", "4x3"], ex: 4, cheat: 4, goal: 3, makers: [11, 5, 2], orderAlts: [1, 1] },
-  { id: "possessiv", icon: "👜", color: "rose", blocks: "p table h+p table tip trap trap ex", tables: ["8x3", "3x5"], ex: 3, cheat: 4, goal: 4, makers: [10, 5, 2], orderAlts: [0, 1] },
+  { id: "praefix", icon: "✂️", color: "mint", blocks: "p h+p table tip h+p table trap trap ex", tables: ["9x3", "7x3"], ex: 3, cheat: 4, goal: 2, makers: [10, 5, 3], orderAlts: [2, 2, 0] },
+  { id: "lokaldativ", icon: "📍", color: "peach", blocks: "p h+table tip h+table tip h+table trap ex", tables: ["4x4", "9x3", "4x3"], ex: 4, cheat: 4, goal: 3, makers: [11, 5, 2], orderAlts: [1, 2] },
+  { id: "possessiv", icon: "👜", color: "rose", blocks: "p table h+p table tip trap trap ex", tables: ["8x3", "3x5"], ex: 3, cheat: 4, goal: 4, makers: [10, 5, 2], orderAlts: [0, 2] },
   { id: "dativverb", icon: "🤝", color: "sky", blocks: "p h+table tip h+table p trap trap ex", tables: ["9x3", "1x5"], ex: 3, cheat: 4, goal: 3, makers: [10, 5, 2], orderAlts: [1, 1] },
   { id: "pronomen", icon: "👥", color: "lavender", blocks: "p table h+p tip p trap ex", tables: ["9x4"], ex: 4, cheat: 4, goal: 3, makers: [10, 5, 2], orderAlts: [1, 0] },
   { id: "temporal", icon: "🗓️", color: "mint", blocks: "p h+table tip h+table tip trap trap ex", tables: ["4x3", "6x3"], ex: 4, cheat: 4, goal: 6, makers: [11, 5, 2], orderAlts: [2, 1] },
   { id: "warhatte", icon: "⏪", color: "paper", blocks: "p table tip p trap trap ex", tables: ["6x3"], ex: 4, cheat: 4, goal: 2, makers: [9, 6, 2], orderAlts: [2, 1] },
-  { id: "imperativ", icon: "👉", color: "peach", blocks: "p h+table p tip p trap trap ex", tables: ["3x4"], ex: 4, cheat: 5, goal: 3, makers: [9, 5, 2], orderAlts: [1, 1] },
-  { id: "komparativ", icon: "📊", color: "rose", blocks: "p table tip h+table h+table trap trap ex", tables: ["6x4", "4x4", "3x3"], ex: 4, cheat: 4, goal: 3, makers: [9, 6, 2], orderAlts: [2, 0] },
-  { id: "perfekt", icon: "📸", color: "sky", blocks: "p h+table tip h+p h+p trap trap ex", tables: ["8x3"], ex: 4, cheat: 4, goal: 3, makers: [10, 6, 2], orderAlts: [1, 1] },
+  { id: "imperativ", icon: "👉", color: "peach", blocks: "p h+table p tip p trap trap ex", tables: ["3x4"], ex: 4, cheat: 5, goal: 3, makers: [9, 5, 2], orderAlts: [1, 2] },
+  { id: "komparativ", icon: "📊", color: "rose", blocks: "p table tip h+table h+table trap trap ex", tables: ["6x4", "4x4", "3x3"], ex: 4, cheat: 4, goal: 3, makers: [9, 6, 2], orderAlts: [2, 2] },
+  { id: "perfekt", icon: "📸", color: "sky", blocks: "p h+table tip h+p h+p trap trap ex", tables: ["8x3"], ex: 4, cheat: 4, goal: 3, makers: [10, 6, 2], orderAlts: [1, 2] },
 ];
 
 describe("A1 exam content", () => {
@@ -36,8 +36,8 @@ describe("A1 exam content", () => {
     const all = content.topics.flatMap((t) => t.q);
     expect(all).toHaveLength(191);
     expect([all.filter((q) => q.type === "choice").length, all.filter((q) => q.type === "input").length, all.filter((q) => q.type === "order").length]).toEqual([110, 57, 24]);
-    expect(all.reduce((n, q) => n + (q.type === "order" ? q.alt?.length ?? 0 : 0), 0)).toBe(21);
-    expect(all.filter((q) => q.type === "input" && q.alt?.length)).toHaveLength(1);
+    expect(all.reduce((n, q) => n + (q.type === "order" ? q.alt?.length ?? 0 : 0), 0)).toBe(30);
+    expect(all.filter((q) => q.type === "input" && q.alt?.length)).toHaveLength(2);
     expect(content.topics.find((t) => t.id === "imperativ")!.q).toHaveLength(16);
   });
 

@@ -29,7 +29,7 @@ export const A1_HOEREN: ListeningPart[] = [
     about: "Ти чуєш оголошення в магазині, на вокзалі, в автобусі й по радіо та вирішуєш: Richtig чи Falsch. На іспиті кожне оголошення чути один раз.",
     q: [
       rf("Liebe Kundinnen und Kunden, heute sind alle Schuhe zwanzig Prozent billiger. Das Angebot gilt nur bis achtzehn Uhr.", "Die Schuhe sind den ganzen Tag billiger.", false, "«**nur bis achtzehn Uhr**» — nicht den ganzen Tag → *Falsch*."),
-      rf("Auf Gleis drei fährt ein: der Intercity nach Zürich, Abfahrt zehn Uhr zwölf. Bitte nicht mehr einsteigen.", "Der Zug nach Zürich fährt auf Gleis 3.", true, "«Auf **Gleis drei** … nach Zürich» → *Richtig*."),
+      rf("Auf Gleis drei fährt ein: der Intercity nach Zürich, Abfahrt zehn Uhr zwölf. Bitte Vorsicht bei der Einfahrt.", "Der Zug nach Zürich fährt auf Gleis 3.", true, "«Auf **Gleis drei** … nach Zürich» → *Richtig*."),
       rf("Nächster Halt: Bahnhofplatz. Umsteigen auf die Linien vier und sieben. Bitte beim Aussteigen auf den Verkehr achten.", "Am Bahnhofplatz kann man in die Linie 5 umsteigen.", false, "Umsteigen auf die Linien **vier und sieben**, nicht fünf → *Falsch*."),
       rf("Liebe Badegäste, das Hallenbad schliesst heute schon um neunzehn Uhr. Morgen sind wir wieder ab acht Uhr für Sie da.", "Das Hallenbad ist heute bis 19 Uhr offen.", true, "«schliesst heute schon um **neunzehn Uhr**» → *Richtig*."),
       rf("Achtung, der Deutschkurs von Frau Meier ist heute nicht im Raum zwölf, sondern im Raum zwanzig im zweiten Stock.", "Der Kurs ist heute in Raum 12.", false, "«**nicht** im Raum zwölf, **sondern** im Raum zwanzig» → *Falsch*."),

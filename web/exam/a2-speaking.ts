@@ -56,7 +56,7 @@ export const A2_MEETING: MeetingContent = {
       items: [
         ["Hast du um zehn Uhr Zeit?", "Маєш час о десятій?"],
         ["Wie wäre es um elf Uhr?", "Як щодо одинадцятої?"],
-        ["Kannst du am Nachmittag?", "Ти можеш по обіді?"],
+        ["Kannst du am Nachmittag?", "Ти можеш після обіду?"],
         ["Passt es dir um drei?", "Тобі зручно о третій?"],
       ],
     },
@@ -75,7 +75,7 @@ export const A2_MEETING: MeetingContent = {
       items: [
         ["Tut mir leid, da kann ich nicht.", "Вибач, тоді я не можу."],
         ["Leider nicht, da habe ich einen Termin.", "На жаль, ні, тоді в мене зустріч."],
-        ["Um zehn geht es nicht, da arbeite ich.", "О десятій не вийде, тоді я працюю."],
+        ["Um zehn geht es nicht, da arbeite ich.", "О десятій не вийде: я тоді працюю."],
         ["Da bin ich leider schon verabredet.", "Тоді я, на жаль, уже домовився."],
       ],
     },
@@ -201,7 +201,7 @@ export const A2_MEETING: MeetingContent = {
     c("Ти не можеш о 10:00. Як запропонувати інший час?", ["Geht es vielleicht um zwölf?", "Ich kann nicht.", "Bis zwölf!"], "Інший час → **Geht es vielleicht um** …?"),
     c("Як погодитися?", ["Ja, das passt mir.", "Nein, das geht nicht.", "Da habe ich keine Zeit."], "Згода → **Das passt mir.**"),
     c("Як підсумувати час і місце?", ["Also, wir treffen uns um drei am Bahnhof.", "Wann treffen wir uns?", "Hast du um drei Zeit?"], "Підсумок → **Also, wir treffen uns** …"),
-    c("Як сказати 14:30?", ["um halb drei", "um halb zwei", "um drei Uhr dreissig"], "*halb drei* — половина до третьої → **14:30**."),
+    c("Як сказати 14:30?", ["um halb drei", "um halb zwei", "um drei Uhr dreissig"], "*halb drei* — пів на третю → **14:30**."),
     c("Як сказати 10:15?", ["um Viertel nach zehn", "um Viertel vor zehn", "um halb zehn"], "Чверть після десятої → **Viertel nach zehn**."),
     c("Як сказати 11:45?", ["um Viertel vor zwölf", "um Viertel nach elf", "um Viertel vor elf"], "Чверть до дванадцятої → **Viertel vor zwölf**."),
     c("Як сказати, що тоді в тебе курс німецької?", ["Da habe ich Deutschkurs.", "Da bin ich Deutschkurs.", "Da mache ich Deutsch."], "**Da habe ich** Deutschkurs."),

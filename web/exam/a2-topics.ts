@@ -113,7 +113,7 @@ export const A2_TOPICS: ExamGrammarTopic[] = [
       "Спершу підрядне → далі **дієслово + підмет**",
     ],
     q: [
-      c("___ ich ein Kind war, wohnte ich in Kiew.", ["Als", "Wenn", "Wann"], "Один період у минулому → **Als**."),
+      c("___ ich ein Kind war, wohnte ich in Kyjiw.", ["Als", "Wenn", "Wann"], "Один період у минулому → **Als**."),
       c("___ ich Zeit habe, lese ich ein Buch.", ["Wenn", "Als", "Wann"], "Теперішній час → **Wenn**."),
       c("Immer ___ es schneite, bauten wir einen Schneemann.", ["wenn", "als", "wann"], "Багато разів у минулому → **wenn**."),
       c("___ kommt der Zug? — Um acht Uhr.", ["Wann", "Wenn", "Als"], "Запитання «коли?» → **Wann**."),
@@ -555,7 +555,7 @@ export const A2_TOPICS: ExamGrammarTopic[] = [
       c("Wir ___ ins Kino. (gehen)", ["gingen", "gehten", "gangen"], "*gehen*, *wir* → **gingen**."),
       c("Er ___ spät nach Hause. (kommen)", ["kam", "kommte", "kamte"], "*kommen* → **kam**."),
       c("Du ___ sehr müde. (sein)", ["warst", "wart", "war"], "*sein*, *du* → **warst**."),
-      c("Ich ___ in Kiew. (wohnen)", ["wohnte", "wohnt", "wohnete"], "Правильне дієслово → **wohnte**."),
+      c("Ich ___ in Kyjiw. (wohnen)", ["wohnte", "wohnt", "wohnete"], "Правильне дієслово → **wohnte**."),
       c("Sie ___ als Lehrerin. (arbeiten)", ["arbeitete", "arbeitte", "arbeite"], "Після *t* → **-ete**: **arbeitete**."),
       c("Ich ___ einen Brief. (schreiben)", ["schrieb", "schreibte", "schrub"], "*schreiben* → **schrieb**."),
       c("Ich ___ kommen, aber ich ___ nicht. (wollen, können)", ["wollte … konnte", "wollte … kann", "will … konnte"], "Обидва в *Präteritum*: **wollte … konnte**."),

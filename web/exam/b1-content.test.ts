@@ -43,9 +43,9 @@ describe("B1 exam content", () => {
     const all = content.topics.flatMap((t) => t.q);
     expect(all).toHaveLength(160);
     const orderAlts = content.topics.map((t) => t.q.filter((q) => q.type === "order").map((q) => q.alt?.length ?? 0).join(""));
-    expect(orderAlts).toEqual(["014", "012", "000", "000", "111", "103", "000", "001", "110", "213"]);
+    expect(orderAlts).toEqual(["014", "012", "000", "000", "111", "103", "000", "001", "310", "213"]);
     const inputAlts = all.filter((q) => q.type === "input" && q.alt?.length).map((q) => `${q.id}:${q.alt!.join()}`);
-    expect(inputAlts).toEqual(["relativ-10:welches", "relativ-11:welcher", "relativ-13:welchem", "zeitsatz-13:Seit", "nomverb-10:einreichen"]);
+    expect(inputAlts).toEqual(["konj-12:Könnten", "relativ-10:welches", "relativ-11:welcher", "relativ-13:welchem", "zeitsatz-13:Seit", "nomverb-10:einreichen"]);
     expect(all.some((q) => q.keep)).toBe(false);
   });
 

@@ -68,7 +68,7 @@ export const B1_PLANEN: B1Planen = {
         ["B", "Am Morgen kann ich mit ihm gehen, bevor ich zur Arbeit fahre. Was meinst du?", "Уранці я можу з ним гуляти, перш ніж їхати на роботу. Що скажеш?"],
         ["A", "Das ist super. Am Abend gehe ich mit ihm. Und am Mittag fragen wir ihre Enkelin.", "Чудово. Увечері гулятиму я. А вдень попросимо її онуку."],
         ["B", "Gute Idee, ich habe ihre Nummer. Wie bleiben wir mit Frau Huber in Kontakt?", "Гарна ідея, у мене є її номер. Як ми будемо на звʼязку з пані Губер?"],
-        ["A", "Sie hat kein Handy. Wir könnten ihr einfach jeden Abend kurz anrufen.", "У неї немає мобільного. Ми могли б просто щовечора їй ненадовго дзвонити."],
+        ["A", "Sie hat kein Handy. Wir könnten sie einfach jeden Abend kurz anrufen.", "У неї немає мобільного. Ми могли б просто щовечора їй ненадовго дзвонити."],
         ["B", "Lieber nicht jeden Abend, das ist vielleicht zu viel. Ich schreibe unsere Nummern gross auf einen Zettel für sie.", "Краще не щовечора, це, може, забагато. Я великими цифрами напишу для неї наші номери на папірці."],
         ["A", "Einverstanden. Also: Besuch am Mittwoch, ich kaufe am Montag und Donnerstag ein, du am Samstag, und den Hund teilen wir mit der Enkelin.", "Згоден. Отже: відвідини в середу, я купую в понеділок і четвер, ти в суботу, а собакою опікуємося разом з онукою."],
         ["B", "Ja, so machen wir es. Ich rufe die Enkelin heute noch an.", "Так, так і зробимо. Я ще сьогодні подзвоню онуці."],

@@ -38,7 +38,7 @@ ihm|w|йому
 ihnen|w|їм; Ihnen — Вам
 man|w|(безособове) люди, кажуть; man sagt — кажуть
 in|w|в, у (де? — Dativ; куди? — Akkusativ)
-an|w|на, біля (вертикальна поверхня, край); о (про час)
+an|w|на, біля (вертикальна поверхня, край); у (про дні й дати: am Montag — у понеділок)
 auf|w|на (горизонтальна поверхня)
 über|w|над; через; про
 unter|w|під; серед
@@ -55,9 +55,9 @@ bei|w|у, біля, при (bei mir — у мене)
 beim|w|у, при (bei dem)
 nach|w|після; до, в (країну, місто); nach Hause — додому
 aus|w|з (звідки); з (матеріалу)
-seit|w|відколи, вже (seit zwei Jahren — вже два роки)
+seit|w|з, від (seit Montag — з понеділка); уже (seit zwei Jahren — уже два роки)
 bis|w|до (про час і місце)
-für|w|для; за (на який строк)
+für|w|для; за (für zehn Euro — за десять євро); на (für zwei Wochen — на два тижні)
 um|w|о (um acht Uhr — о восьмій); навколо
 im|w|в, у (in dem)
 ins|w|в, у (in das, куди?)
@@ -262,7 +262,7 @@ Arzttermin|der|запис до лікаря|Arzttermine
 Auto|das|автомобіль|Autos
 Bahnhof|der|вокзал|Bahnhöfe
 Balkon|der|балкон|Balkone
-Bank|die|банк; лавка|Banken
+Bank|die|банк (мн. Banken); лавка (мн. Bänke)|Banken
 Bett|das|ліжко|Betten
 Bibliothek|die|бібліотека|Bibliotheken
 Bild|das|картина, зображення|Bilder

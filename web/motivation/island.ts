@@ -23,7 +23,7 @@ interface Today {
 
 interface IslandStatus {
   answers?: number;
-  question?: { de: string; uk: string } | null;
+  question?: { de: string; uk: string; start?: string } | null;
   today?: Today | null;
   helper?: boolean;
   wallet?: WalletLike;
@@ -214,7 +214,7 @@ function questionBlock(st: IslandStatus, companion: { id: string }, game: boolea
   const speech = (nb().SpeechRecognition || nb().webkitSpeechRecognition) && !nb().oskelvarDesktop;
   const sendLabel = game ? icon("send", "➤") : withWallet ? "Відповісти" : "✨ Відповісти";
   return `<section class="isl-q">${head}${question}<form class="isl-q-form" data-isl-form novalidate>`
-    + `<input class="isl-field" name="answer" maxlength="400" autocomplete="off" spellcheck="false" lang="de" aria-label="Відповідь німецькою" placeholder="${game ? "Ich fühle mich…" : "Відповідай німецькою…"}"${game ? ' dir="ltr"' : ""}>`
+    + `<input class="isl-field" name="answer" maxlength="400" autocomplete="off" spellcheck="false" lang="de" aria-label="Відповідь німецькою" placeholder="${game && q.start ? esc(q.start) : "Відповідай німецькою…"}"${game ? ' dir="ltr"' : ""}>`
     + (speech ? `<button type="button" class="btn isl-mic" data-isl-mic aria-label="Сказати голосом">${icon("mic", "🎤")}</button>` : "")
     + `<button type="submit" class="btn btn-primary isl-send"${game ? ' aria-label="Відповісти"' : ""}>${sendLabel}</button></form>`
     + `<p class="isl-q-status" role="status" aria-live="polite">${st.helper ? "Помічник м’яко виправить помилки." : ""}</p></section>`;
