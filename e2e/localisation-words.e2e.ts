@@ -90,8 +90,8 @@ test("in English the words, dictionary, grammar, mistakes, progress and own stud
   }
 
   expect(left).toEqual({});
-  // The learner's own words and list names are kept as typed.
+  // The learner's own words are kept as typed; the list the site named itself reads English.
   await visit("#mydict", ".mydict-page .md-card");
   await expect(page.locator(".md-card").first()).toContainText(/яблуко|груша/);
-  await expect(page.locator(".md-sec", { hasText: "Мої слова" })).toBeVisible();
+  await expect(page.locator(".md-sec", { hasText: "My words" })).toBeVisible();
 });
