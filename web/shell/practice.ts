@@ -3,6 +3,7 @@
 // on, the result and closing. The flow's data steps live in session.ts.
 
 import { esc } from "../lib/escape.ts";
+import { focusFirst } from "../lib/focus.ts";
 import type { Course, CourseWord } from "../types/course.ts";
 import type { ClimbNote, SessionOptions } from "../types/practice.ts";
 import type { Question } from "../types/question.ts";
@@ -222,10 +223,7 @@ function game(core: ShellCore, dialog: HTMLElement, task: Question): void {
  * screen reader reads what comes next.
  */
 function focusWithin(dialog: HTMLDialogElement, selector: string): void {
-  const target = dialog.querySelector<HTMLElement>(selector);
-  if (!target || !dialog.open) return;
-  target.tabIndex = -1;
-  target.focus({ preventScroll: true });
+  if (dialog.open) focusFirst(dialog, selector);
 }
 
 export function renderQuestion(core: ShellCore): void {
