@@ -45,7 +45,7 @@ export function keepFocus(doc: Document, ...fallbacks: string[]): () => HTMLElem
   const was = active && active !== doc.body && typeof active.focus === "function" ? active : null;
   const again = was ? sameControl(was) : null;
   return () => {
-    if (was?.isConnected) return focusOn(was);
+    if (was?.isConnected) return doc.activeElement === was ? was : focusOn(was);
     return focusFirst(doc, ...(again ? [again] : []), ...fallbacks);
   };
 }

@@ -290,9 +290,10 @@ function renderInto(h: Host): void {
   if (!own || Date.now() - ownAt > 60_000) {
     void loadOwn().then(() => {
       if (!h.root.isConnected || h.root.dataset.playing) return;
-      const refocus = keepFocus(document);
+      // Drawn again with the own decks: a focus inside goes to its twin, or to the heading.
+      const refocus = h.root.contains(document.activeElement) ? keepFocus(document, ".cards-page .page-heading") : null;
       drawChooser(h);
-      refocus();
+      refocus?.();
     });
   }
 }
