@@ -179,8 +179,11 @@ function open(options: PlacementOptions = {}): void {
         /* the effects are decoration */
       }
     }
-    if (right) setTimeout(() => next(at), 800);
-    else {
+    if (right) {
+      // The option pressed is disabled now: the praise holds the focus until the next task.
+      focusOn(feedback.querySelector<HTMLElement>(".ok"));
+      setTimeout(() => next(at), 800);
+    } else {
       feedback.scrollIntoView?.({ block: "nearest" });
       focusOn(feedback.querySelector<HTMLElement>("[data-pt=next]"));
     }
