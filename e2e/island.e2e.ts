@@ -48,6 +48,8 @@ test.describe("the companion's island", () => {
     await expect(island.locator(".isl-fixes li")).toContainText("Ich habe gegessen");
     await expect(island.locator(".isl-fixes s")).toHaveText("Ich habe gegesst");
     await expect(island.locator(".isl-good")).toHaveText("Гарна відповідь!");
+    // The form went with the redraw: the corrections and praise have the focus and are a status.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.matches(".isl-verdict[role=status]"))).toBe(true);
     await expect(island.locator(".isl-line")).toHaveText(/Danke! Завтра спитаю ще щось|Zzz|Я сумував|Ти повернувся/);
     // The answer earns the question of the day's bretzels, shown on the wallet strip.
     await expect(island.locator("[data-isl-balance]")).toContainText("10");

@@ -50,6 +50,15 @@ describe("site server conventions", () => {
     expect(res.headers["cache-control"]).toBe("no-cache");
   });
 
+  it.each(["/quiz", "/quiz/"])("answers the live quiz's address %s with a page of its own: a title, its language and the policy", async (url) => {
+    const res = await app.inject(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(res.body).toMatch(/<html lang="uk">/);
+    expect(res.body).toContain("<title>Вікторина наживо · Oskelvar</title>");
+    expect(res.headers["content-security-policy"]).toBeTruthy();
+  });
+
   it("caches hashed scripts for long", async () => {
     const res = await app.inject("/js/app-abc123.js");
     expect(res.statusCode).toBe(200);

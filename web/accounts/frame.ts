@@ -1,6 +1,7 @@
 // The accounts dialog's frame: the split layout with its art column, the form fields,
 // the eye buttons and the modal opening. Every screen of the dialog is built with these.
 import { esc } from "../lib/escape.ts";
+import { focusFirst } from "../lib/focus.ts";
 import { peer } from "./peers.ts";
 import { suitcase } from "./suitcase.ts";
 
@@ -98,7 +99,11 @@ export function art(kind: ArtKind, companion: string, name?: string): string {
 }
 
 function openModal(dialog: HTMLDialogElement): void {
-  if (dialog.open) return;
+  // A step drawn over the last one took the focus away with it: the new step's heading gets it.
+  if (dialog.open) {
+    focusFirst(dialog, "#auth-title", "h2");
+    return;
+  }
   try {
     dialog.showModal();
   } catch {

@@ -2,7 +2,9 @@
 // German tasks, a verdict of level and start lesson, and the caller's `save` for the outcome.
 // The test keeps nothing itself; quitting midway hands nothing to anyone.
 
+import { answerMarkHtml, markAnswer } from "../lib/answer-mark.ts";
 import { esc } from "../lib/escape.ts";
+import { focusFirst, focusOn, keepFocus } from "../lib/focus.ts";
 import { shuffle } from "../lib/random.ts";
 import { missLine } from "../lib/near-miss.ts";
 import bankData from "../../server/content/placement.json" with { type: "json" };
@@ -84,11 +86,12 @@ function open(options: PlacementOptions = {}): void {
   const scores: StageScores = {};
   let resultHtml = "";
 
+  const refocus = keepFocus(document, "#content h1", "#content h2");
   const dialog = document.createElement("dialog");
   dialog.className = "ex-train pt-test";
   dialog.setAttribute("aria-label", "Перевірка рівня");
   dialog.innerHTML = `<div class="ex-train-head pt-head"><button type="button" class="btn btn-ghost pt-close ex-close" data-pt="close" aria-label="Закрити">${icon("close") || "✕"}</button>` +
-    `<div class="pt-track" aria-hidden="true"><span class="pt-train">🚆</span></div><span class="pt-count" aria-live="off"></span></div><div class="pt-body"></div>`;
+    `<div class="pt-track" aria-hidden="true"><span class="pt-train">🚆</span></div><span class="pt-count" role="status"></span></div><div class="pt-body"></div>`;
   const body = dialog.querySelector<HTMLElement>(".pt-body")!;
   const alive = (): boolean => !closed && dialog.isConnected;
 
@@ -105,6 +108,8 @@ function open(options: PlacementOptions = {}): void {
     body.innerHTML = html;
     head();
     body.scrollTop = 0;
+    // The redraw took the focus with the old screen: a task's prompt or the screen's heading gets it.
+    focusFirst(body, ".pt-prompt", "h2");
   }
 
   function intro(): void {
@@ -135,7 +140,7 @@ function open(options: PlacementOptions = {}): void {
     if (task.skill === "read") main = `<p class="pt-passage" lang="de" translate="no">${esc(task.passage)}</p><h2 lang="de" translate="no">${esc(task.q)}</h2>`;
     else if (task.skill === "listen") main = `${listenButton(task.say ?? "")}<h2 lang="de" translate="no">${esc(task.q)}</h2>`;
     else main = `<h2 lang="de" translate="no">${gapHtml(task.text ?? "")}</h2>`;
-    const opts = shuffle(task.options).map((o) => `<button type="button" class="btn pt-option" data-pt="answer" data-value="${esc(o)}" lang="de" translate="no">${esc(o)}</button>`).join("");
+    const opts = shuffle(task.options).map((o) => `<button type="button" class="btn pt-option" data-pt="answer" data-value="${esc(o)}"><span lang="de" translate="no">${esc(o)}</span></button>`).join("");
     screen(`<div class="ex-q pt-task"><p class="pt-prompt">${skill.prompt}</p>${main}<div class="pt-options">${opts}</div>` +
       `<button type="button" class="btn btn-ghost pt-skip" data-pt="skip">Не знаю</button><div class="ex-feedback pt-feedback" aria-live="polite"></div></div>`, true);
     if (task.skill === "listen") {
@@ -155,16 +160,16 @@ function open(options: PlacementOptions = {}): void {
     streak = right ? streak + 1 : 0;
     for (const b of body.querySelectorAll<HTMLButtonElement>(".pt-options button, .pt-skip")) {
       b.disabled = true;
-      if (b.dataset.value === task.options[0]) b.classList.add("right");
-      else if (b.dataset.value === given && given !== "") b.classList.add("wrong");
+      if (b.dataset.value === task.options[0]) markAnswer(b, "right");
+      else if (b.dataset.value === given && given !== "") markAnswer(b, "wrong");
     }
     const box = body.querySelector(".ex-q")!;
     box.classList.add(right ? "is-right" : "is-wrong");
     const feedback = body.querySelector<HTMLElement>(".ex-feedback")!;
     const at = index;
-    if (right) feedback.innerHTML = `<p class="ok">${PRAISE[Math.floor(Math.random() * PRAISE.length)]}</p>`;
+    if (right) feedback.innerHTML = `<p class="ok">${answerMarkHtml("right")}${PRAISE[Math.floor(Math.random() * PRAISE.length)]}</p>`;
     else {
-      feedback.innerHTML = `<p class="bad">${given === "" ? "Нічого страшного. Правильно:" : missLine(given, [task.options[0]])} <b lang="de" translate="no">${esc(task.options[0])}</b></p>` +
+      feedback.innerHTML = `<p class="bad">${given === "" ? "" : answerMarkHtml("wrong")}${given === "" ? "Нічого страшного. Правильно:" : missLine(given, [task.options[0]])} <b lang="de" translate="no">${esc(task.options[0])}</b></p>` +
         `<button type="button" class="btn btn-primary" data-pt="next">Далі</button>`;
     }
     head();
@@ -175,10 +180,13 @@ function open(options: PlacementOptions = {}): void {
         /* the effects are decoration */
       }
     }
-    if (right) setTimeout(() => next(at), 800);
-    else {
-      feedback.querySelector<HTMLButtonElement>("[data-pt=next]")?.focus({ preventScroll: true });
-      feedback.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+    if (right) {
+      // The option pressed is disabled now: the praise holds the focus until the next task.
+      focusOn(feedback.querySelector<HTMLElement>(".ok"));
+      setTimeout(() => next(at), 800);
+    } else {
+      feedback.scrollIntoView?.({ block: "nearest" });
+      focusOn(feedback.querySelector<HTMLElement>("[data-pt=next]"));
     }
   }
 
@@ -200,7 +208,6 @@ function open(options: PlacementOptions = {}): void {
   function between(): void {
     screen(`<div class="pt-between"><span class="pt-mark" aria-hidden="true">${icon("check") || "✓"}</span><h2>Так тримати!</h2><p>Добре йде! Далі — трохи складніші завдання.</p>` +
       `<div class="pt-actions"><button type="button" class="btn" data-pt="enough">Досить, показати результат</button><button type="button" class="btn btn-primary" data-pt="more">Далі${icon("arrow")}</button></div></div>`);
-    body.querySelector<HTMLButtonElement>("[data-pt=more]")?.focus();
   }
 
   function badge(level: string): string {
@@ -293,6 +300,7 @@ function open(options: PlacementOptions = {}): void {
     if (dialog.open) dialog.close();
     dialog.remove();
     options.onClose?.();
+    refocus();
   }
 
   async function quit(): Promise<void> {

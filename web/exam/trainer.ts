@@ -1,7 +1,9 @@
 // The question trainer: one modal window over the page that asks a list of questions one by
 // one and ends on a result screen. Its rules are in trainer-rules.ts; this file draws and wires.
 import type { TopicTally, TrainerOptions, TrainerQuestion, TrainerResult } from "../types/exam.ts";
+import { answerMarkHtml, markAnswer } from "../lib/answer-mark.ts";
 import { esc } from "../lib/escape.ts";
+import { focusFirst, focusOn, keepFocus } from "../lib/focus.ts";
 import { shuffle, randomIndex, type Random } from "../lib/random.ts";
 import { lightMarks, listenButton, ring } from "./pieces.ts";
 import {
@@ -74,13 +76,15 @@ interface Run {
   chips: Chip[];
   closed: boolean;
   ended: boolean;
+  refocus?: () => unknown;
+  focusElsewhere?: boolean;
 }
 
 export function createTrainer(env: TrainerEnv) {
   const doc = env.doc;
   const random = env.random;
 
-  function open(questions: TrainerQuestion[], options: TrainerOptions = {}, fromExam = false): void {
+  function open(questions: TrainerQuestion[], options: TrainerOptions = {}, fromExam = false, refocus?: () => unknown): void {
     if (!questions.length) return;
     const game = env.peer<GameLook>("OskeGame");
     const run: Run = {
@@ -88,6 +92,8 @@ export function createTrainer(env: TrainerEnv) {
       wrong: [], fixed: [], byTopic: {}, missed: [], game: !!game?.active?.(), line: [], tiles: [], chips: [],
       closed: false, ended: false,
     };
+    // Taken before the window has the focus: closing gives it back to the opener.
+    run.refocus = refocus ?? keepFocus(doc, "#content h1", "#content h2");
     const win = doc.createElement("dialog");
     win.className = "ex-train";
     win.setAttribute("aria-label", "Тренажер");
@@ -116,9 +122,13 @@ export function createTrainer(env: TrainerEnv) {
       // Already closed.
     }
     win.remove();
-    if (!callOnClose) return;
-    if (run.options.onClose) run.options.onClose();
-    else if (run.fromExam) env.redrawExam?.();
+    if (callOnClose) {
+      if (run.options.onClose) run.options.onClose();
+      else if (run.fromExam) env.redrawExam?.();
+    }
+    // After the redraw, which may have drawn the opener anew; a run that opens another
+    // (the mistakes again) hands its opener on, a followed link leaves it to the new page.
+    if (!run.focusElsewhere) run.refocus?.();
   }
 
   function head(run: Run): string {
@@ -136,13 +146,13 @@ export function createTrainer(env: TrainerEnv) {
   }
 
   function taskLine(q: TrainerQuestion, type: string): string {
-    if (q.hear) return `<p class="ex-task">${listenButton(q.hear, voiceIcon(), "Слухати")} <span lang="de" translate="no">${esc(q.text ?? "")}</span></p>`;
-    if (q.listen) return q.speak ? `<p class="ex-task">${listenButton(q.speak, voiceIcon(), "Слухати")}</p>` : "";
+    if (q.hear) return `<p class="ex-task" id="ex-task">${listenButton(q.hear, voiceIcon(), "Слухати")} <span lang="de" translate="no">${esc(q.text ?? "")}</span></p>`;
+    if (q.listen) return q.speak ? `<p class="ex-task" id="ex-task">${listenButton(q.speak, voiceIcon(), "Слухати")}</p>` : "";
     if (type === "order" || !q.text) return "";
     const parts = esc(q.text).split("___");
     const gap = parts.length > 1 ? `${parts[0]}<span class="ex-gap">___</span>${parts.slice(1).join("___")}` : parts[0];
     const lang = q.uk ? "" : ' lang="de" translate="no"';
-    return `<p class="ex-task"><span${lang}>${gap}</span>${q.speak ? ` ${listenButton(q.speak, voiceIcon())}` : ""}</p>`;
+    return `<p class="ex-task" id="ex-task"><span${lang}>${gap}</span>${q.speak ? ` ${listenButton(q.speak, voiceIcon())}` : ""}</p>`;
   }
 
   function answerArea(run: Run, q: TrainerQuestion, type: string): string {
@@ -151,18 +161,18 @@ export function createTrainer(env: TrainerEnv) {
         const opts = (q.options ?? []).map((text, i) => ({ text, i }));
         const shown = q.keep ? opts : shuffle(opts, random);
         const pair = q.keep && shown.length === 2 ? " ex-opts-pair" : "";
-        return `<div class="ex-opts${pair}">${shown.map((o) => `<button type="button" class="ex-opt" data-x="opt" data-i="${o.i}" lang="de" translate="no">${esc(o.text)}</button>`).join("")}</div>`;
+        return `<div class="ex-opts${pair}">${shown.map((o) => `<button type="button" class="ex-opt" data-x="opt" data-i="${o.i}"><span lang="de" translate="no">${esc(o.text)}</span></button>`).join("")}</div>`;
       }
       case "input":
         return `<form class="ex-input" data-x-form="input"><input type="text" class="ex-field" lang="de" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" ` +
-          `placeholder="${esc(q.placeholder ?? "Впиши слово")}" aria-label="${esc(q.placeholder ?? "Впиши слово")}">` +
+          `placeholder="${esc(q.placeholder ?? "Впиши слово")}" aria-label="${esc(q.placeholder ?? "Впиши слово")}" aria-describedby="ex-prompt${taskLine(q, type) ? " ex-task" : ""}">` +
           `<span class="ex-keys">${["ä", "ö", "ü", "ß"].map((k) => `<button type="button" class="ex-key" data-x="key" data-k="${k}">${k}</button>`).join("")}</span>` +
           `<button type="submit" class="btn btn-primary ex-check">Перевірити</button></form>`;
       case "order": {
         run.tiles = orderTokens(q);
         run.line = [];
         const order = shownTiles(run.tiles, random);
-        return `<div class="ex-line" aria-label="Твоє речення"></div>` +
+        return `<div class="ex-line" role="group" aria-label="Твоє речення"></div>` +
           `<div class="ex-tiles">${order.map((i) => `<button type="button" class="ex-tile" data-x="tile" data-i="${i}" lang="de" translate="no">${esc(run.tiles[i])}</button>`).join("")}</div>` +
           `<div class="ex-order-actions"><button type="button" class="btn btn-ghost" data-x="clear">Очистити</button><button type="button" class="btn btn-primary ex-check" data-x="check" disabled>Перевірити</button></div>`;
       }
@@ -193,7 +203,7 @@ export function createTrainer(env: TrainerEnv) {
     const unsure = type === "pairs" && env.peer<GameLook>("OskeGame")?.pairsHtml ? "" : `<button type="button" class="ex-skip" data-x="skip">Не знаю</button>`;
     win.innerHTML = head(run) + `<div class="ex-q">` +
       (qline ? `<p class="ex-qline">${qline}</p>` : "") + (q.picture ?? "") + stage +
-      `<p class="ex-prompt">${esc(q.prompt ?? defaultPrompt(type))}</p>` + taskLine(q, type) + answerArea(run, q, type) + unsure +
+      `<p class="ex-prompt" id="ex-prompt">${esc(q.prompt ?? defaultPrompt(type))}</p>` + taskLine(q, type) + answerArea(run, q, type) + unsure +
       `<div class="ex-feedback" aria-live="polite"></div></div>`;
     const pos = run.pos;
     if (q.hear) {
@@ -213,6 +223,8 @@ export function createTrainer(env: TrainerEnv) {
         }
       }
     }
+    // The prompt is read first; a typed task's field, which its prompt describes, follows.
+    focusFirst(win, ".ex-prompt");
     if (type === "input") setTimeout(() => win.querySelector<HTMLInputElement>(".ex-field")?.focus(), 60);
     if (type === "pairs") {
       const host = win.querySelector(".ex-pairs");
@@ -240,8 +252,8 @@ export function createTrainer(env: TrainerEnv) {
     const last = run.pos === run.questions.length - 1;
     const sentence = fullSentence(q);
     let html = right
-      ? `<p class="ok">${esc(PRAISE[randomIndex(PRAISE.length, random)])}</p>`
-      : `<p class="bad">${skipped ? "Нічого страшного. Правильно:" : missLine(given, [q.answer, ...(q.alt ?? [])], normalForm)} <b lang="de" translate="no">${esc(q.answerText ?? q.answer)}</b></p>`;
+      ? `<p class="ok">${answerMarkHtml("right")}${esc(PRAISE[randomIndex(PRAISE.length, random)])}</p>`
+      : `<p class="bad">${skipped ? "" : answerMarkHtml("wrong")}${skipped ? "Нічого страшного. Правильно:" : missLine(given, [q.answer, ...(q.alt ?? [])], normalForm)} <b lang="de" translate="no">${esc(q.answerText ?? q.answer)}</b></p>`;
     if (q.why) html += `<p class="ex-why">💡 ${lightMarks(q.why, trText)}</p>`;
     if (sentence) {
       html += `<p class="ex-sentence">${listenButton(sentence, voiceIcon())} <span lang="de" translate="no">${esc(sentence)}</span></p>` +
@@ -268,8 +280,8 @@ export function createTrainer(env: TrainerEnv) {
     const fb = win.querySelector<HTMLElement>(".ex-feedback");
     if (fb) {
       fb.innerHTML = html;
-      fb.querySelector<HTMLElement>(".ex-next")?.focus({ preventScroll: true });
       fb.scrollIntoView?.({ block: "nearest" });
+      focusOn(fb.querySelector<HTMLElement>(".ex-next"));
     }
     if (run.game) {
       run.streak = right ? run.streak + 1 : 0;
@@ -289,8 +301,8 @@ export function createTrainer(env: TrainerEnv) {
     for (const b of win.querySelectorAll<HTMLButtonElement>(".ex-opt")) {
       b.disabled = true;
       const own = q.options?.[Number(b.dataset.i)] ?? "";
-      if (own === q.answer) b.classList.add("right");
-      else if (Number(b.dataset.i) === i) b.classList.add("wrong");
+      if (own === q.answer) markAnswer(b, "right");
+      else if (Number(b.dataset.i) === i) markAnswer(b, "wrong");
     }
     judge(run, win, right, text, false);
   }
@@ -328,7 +340,7 @@ export function createTrainer(env: TrainerEnv) {
     const q = run.questions[run.pos];
     for (const b of win.querySelectorAll<HTMLButtonElement>(".ex-opt")) {
       b.disabled = true;
-      if ((q.options?.[Number(b.dataset.i)] ?? "") === q.answer) b.classList.add("right");
+      if ((q.options?.[Number(b.dataset.i)] ?? "") === q.answer) markAnswer(b, "right");
     }
     const field = win.querySelector<HTMLInputElement>(".ex-field");
     if (field) field.readOnly = true;
@@ -433,7 +445,7 @@ export function createTrainer(env: TrainerEnv) {
       (saveFailed ? `<button type="button" class="btn btn-secondary" data-x="resave">Зберегти ще раз</button>` : "") +
       (run.missed.length ? `<button type="button" class="btn btn-secondary" data-x="repeat">Повторити помилки</button>` : "") +
       `<button type="button" class="btn btn-primary" data-x="done">Готово</button></div></div>`;
-    win.querySelector<HTMLElement>("[data-x=done]")?.focus({ preventScroll: true });
+    focusFirst(win, ".ex-result h2");
     if (result.pct >= 75) {
       const host = win.querySelector(".ex-result");
       const state = env.progress?.();
@@ -450,8 +462,9 @@ export function createTrainer(env: TrainerEnv) {
   function repeat(run: Run, win: HTMLDialogElement): void {
     const o = run.options;
     const savedToExam = !o.onDone && o.kind !== "practice";
+    run.focusElsewhere = true;
     close(run, win, false);
-    open(shuffle(run.missed, random), { kind: savedToExam ? "mistakes" : "practice", title: "Помилки", onClose: o.onClose, onJudge: o.onJudge }, run.fromExam);
+    open(shuffle(run.missed, random), { kind: savedToExam ? "mistakes" : "practice", title: "Помилки", onClose: o.onClose, onJudge: o.onJudge }, run.fromExam, run.refocus);
   }
 
   function onClick(run: Run, win: HTMLDialogElement, e: MouseEvent): void {
@@ -510,6 +523,7 @@ export function createTrainer(env: TrainerEnv) {
         return;
       case "weak":
         // The link draws the topic's page; the window goes without a redraw of its own.
+        run.focusElsewhere = true;
         close(run, win, false);
         return;
       default:

@@ -106,7 +106,7 @@ export function pairsHtml(q: PairsQuestion): string {
   const col = (ids: string[], side: "uk" | "de") => ids.map((id) => {
     const p = byId.get(id);
     if (!p) return "";
-    return `<button type="button" class="g-pair" data-pair="${esc(id)}" data-side="${side}"${side === "de" ? ` lang="de" translate="no"` : ""}>${esc(side === "de" ? p.de : p.uk)}</button>`;
+    return `<button type="button" class="g-pair" data-pair="${esc(id)}" data-side="${side}" aria-pressed="false"${side === "de" ? ` lang="de" translate="no"` : ""}>${esc(side === "de" ? p.de : p.uk)}</button>`;
   }).join("");
   return `<div class="game-pairs"><div class="g-pairs-col">${col(q.left, "uk")}</div><div class="g-pairs-col">${col(q.right, "de")}</div></div>`;
 }

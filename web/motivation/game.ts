@@ -7,6 +7,7 @@ import type { Question } from "../types/question.ts";
 import type { PracticeSession } from "../types/practice.ts";
 import { plannedTotal } from "../shell/session.ts";
 import { localDay } from "../lib/clock.ts";
+import { focusOn } from "../lib/focus.ts";
 import { defaultRandom } from "../lib/random.ts";
 import { lasting } from "../lib/storage.ts";
 import { burst, countUp, FLAME, floater, rain, restart, splash } from "./game-fx.ts";
@@ -160,23 +161,28 @@ function bindPairs(root: Element, q: PairsQuestion, done: (wrong: number) => voi
   const say = (b: HTMLElement) => {
     if (b.dataset.side === "de") nb().OskeVoice?.speak?.(b.textContent ?? "", { auto: true });
   };
+  // The pick shows in its state too, for a screen reader, not only in its colour.
+  const pick = (b: HTMLElement, on: boolean) => {
+    b.classList.toggle("picked", on);
+    b.setAttribute("aria-pressed", String(on));
+  };
   root.addEventListener("click", (e) => {
     const b = (e.target as Element).closest<HTMLButtonElement>("button[data-pair]");
     if (!b || !root.contains(b) || busy || b.disabled) return;
     if (b === picked) {
-      b.classList.remove("picked");
+      pick(b, false);
       picked = null;
       return;
     }
     if (!picked || picked.dataset.side === b.dataset.side) {
-      picked?.classList.remove("picked");
+      if (picked) pick(picked, false);
       picked = b;
-      b.classList.add("picked");
+      pick(b, true);
       say(b);
       return;
     }
     const other = picked;
-    other.classList.remove("picked");
+    pick(other, false);
     picked = null;
     say(b);
     if (other.dataset.pair === b.dataset.pair) {
@@ -188,6 +194,9 @@ function bindPairs(root: Element, q: PairsQuestion, done: (wrong: number) => voi
       if (--left === 0) {
         if (!wrong) burst(root.querySelector(".game-pairs") ?? root, { n: 22, kind: "confetti", power: 1.6 });
         done(wrong);
+      } else if (b.ownerDocument.activeElement === b || b.ownerDocument.activeElement === b.ownerDocument.body) {
+        // The matched tile is disabled and drops the focus: the next open tile takes it.
+        focusOn(root.querySelector<HTMLElement>("button[data-pair]:not(:disabled)"));
       }
     } else {
       wrong++;

@@ -2,6 +2,7 @@
 // question of the day, the rewards and shop windows, the owner's test panel, the theme
 // window and the bretzel toast of every award on the site.
 import { esc } from "../lib/escape.ts";
+import { focusFirst } from "../lib/focus.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
 import { showToast } from "../lib/toast.ts";
@@ -209,7 +210,8 @@ function questionBlock(st: IslandStatus, companion: { id: string }, game: boolea
     const list = t.mistakes?.length
       ? `<ul class="isl-fixes">${t.mistakes.map((m) => `<li><span lang="de" translate="no"><s>${esc(m.wrong)}</s> → <b>${esc(m.right)}</b></span>${m.why ? `<small>${esc(m.why)}</small>` : ""}</li>`).join("")}</ul>`
       : "";
-    return `<section class="isl-q done">${head}${question}<p class="isl-answer" lang="de" translate="no">${esc(t.text)}</p>${list}${t.good ? `<p class="isl-good">${esc(t.good)}</p>` : ""}</section>`;
+    const verdict = list || t.good ? `<div class="isl-verdict" role="status">${list}${t.good ? `<p class="isl-good">${esc(t.good)}</p>` : ""}</div>` : "";
+    return `<section class="isl-q done">${head}${question}<p class="isl-answer" lang="de" translate="no">${esc(t.text)}</p>${verdict}</section>`;
   }
   const speech = (nb().SpeechRecognition || nb().webkitSpeechRecognition) && !nb().oskelvarDesktop;
   const sendLabel = game ? icon("send", "➤") : withWallet ? "Відповісти" : "✨ Відповісти";
@@ -404,6 +406,8 @@ async function answer(section: HTMLElement): Promise<void> {
     const next = await island("POST", { action: "answer", text });
     const award = next.bretzels;
     takeIn(next);
+    // The form went with the redraw: the corrections and praise are read next, else the answer kept.
+    focusFirst(kept.drawn, ".isl-verdict", ".isl-answer");
     if (next.today?.mistakes?.length) nb().OskeMistakes?.writing?.(next.today.mistakes, "island");
     kept.drawn?.querySelector(".isl-pet")?.classList.add("hop");
     if (award) window.dispatchEvent(new CustomEvent("oske:bretzels", { detail: { ...award, fromIsland: true } }));
@@ -411,6 +415,7 @@ async function answer(section: HTMLElement): Promise<void> {
     if (err instanceof Failure && err.status === 409) {
       try {
         takeIn(await island("GET"));
+        focusFirst(kept.drawn, ".isl-verdict", ".isl-answer");
       } catch {
         // The form stays as it is.
       }

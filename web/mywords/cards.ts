@@ -1,6 +1,7 @@
 // The flash cards page: decks of course words and own words, played by click, keys or
 // swipes; every rating is written into the progress at once. Published as `OskeCards`.
 import { esc } from "../lib/escape.ts";
+import { focusFirst, keepFocus } from "../lib/focus.ts";
 import { lasting } from "../lib/storage.ts";
 import type { Course } from "../types/course.ts";
 import type { ProgressState } from "../types/progress.ts";
@@ -156,18 +157,21 @@ function play(h: Host, deck: CardDeck): void {
     h.root.innerHTML = `<div class="cd-play"><div class="cd-top"><button type="button" class="btn btn-small" data-back>${icon("back")} Колоди</button>` +
       `<span><span${titleMark(deck)}>${esc(deck.title)}</span> · ${i + 1} / ${cards.length}</span></div>` +
       `<div class="tr-bar" style="inline-size:min(460px,100%)"><span style="width:${(i / cards.length) * 100}%"></span></div>` +
-      `<button type="button" class="cd-card" data-flip aria-label="Перевернути картку"><span class="cd-face cd-front">${side(w, de)}<span class="cd-hint">Натисни, щоб перевернути</span></span>` +
-      `<span class="cd-face cd-back">${side(w, !de)}${example(w)}</span></button>` +
+      `<button type="button" class="cd-card" data-flip><span class="cd-face cd-front">${side(w, de)}<span class="cd-hint">Натисни, щоб перевернути</span></span>` +
+      `<span class="cd-face cd-back" aria-hidden="true">${side(w, !de)}${example(w)}</span></button>` +
       `<button type="button" class="icon-btn" data-speak="${esc(fullGerman(w))}" aria-label="Прослухати">${window.OskeVoice?.icon ?? "🔊"}</button>` +
       `<div class="cd-rate waiting"><button type="button" class="btn" data-rate="0">${icon("refresh")} Ще вчу</button><button type="button" class="btn btn-primary" data-rate="1">${icon("check")} Знаю</button></div>` +
       `<p class="cd-keys">Пробіл — перевернути · ← ще вчу · → знаю${"ontouchstart" in window ? " · або гортай картку вліво чи вправо" : ""}</p></div>`;
+    focusFirst(h.root, ".cd-card");
   };
   const flip = () => {
     const card = h.root.querySelector(".cd-card");
     if (!card) return;
     flipped = !flipped;
     card.classList.toggle("flipped", flipped);
-    card.setAttribute("aria-label", flipped ? "Картка перевернута" : "Перевернути картку");
+    // The card's name is the side shown: its word, then its meaning.
+    card.querySelector(".cd-front")?.setAttribute("aria-hidden", String(flipped));
+    card.querySelector(".cd-back")?.setAttribute("aria-hidden", String(!flipped));
     h.root.querySelector(".cd-rate")?.classList.toggle("waiting", !flipped);
   };
   const give = (known: boolean) => {
@@ -189,7 +193,7 @@ function play(h: Host, deck: CardDeck): void {
       (learning.length ? `<ul>${learning.map((w) => `<li lang="de" translate="no">${esc(fullGerman(w))}</li>`).join("")}</ul>` : "") +
       `<div class="tr-opts">${learning.length ? `<button type="button" class="btn btn-primary" data-again>Повторити «ще вчу» →</button>` : ""}<button type="button" class="btn" data-back>До колод</button></div></div>`;
     if (all) window.OskeMotion?.confetti(1);
-    h.root.querySelector<HTMLElement>("[data-again], [data-back]")?.focus();
+    focusFirst(h.root, ".tr-finish h2");
   };
 
   const onKey = (e: KeyboardEvent) => {
@@ -221,6 +225,7 @@ function play(h: Host, deck: CardDeck): void {
     else if (t.hasAttribute("data-back")) {
       unbindKeys?.();
       renderInto(h);
+      focusFirst(h.root, ".page-heading");
     } else if (t.hasAttribute("data-again")) play(h, { id: "", title: "Ще вчу", words: learning.slice() });
   };
   document.addEventListener("keydown", onKey);
@@ -257,7 +262,9 @@ function chooserClick(h: Host, e: Event): void {
     return;
   } else return;
   saveSettings();
+  const refocus = keepFocus(document, "[data-start]");
   drawChooser(h);
+  refocus();
 }
 
 /** The chosen deck's words, each with a listen and an add button, 60 at first. */
@@ -282,7 +289,11 @@ function renderInto(h: Host): void {
   drawChooser(h);
   if (!own || Date.now() - ownAt > 60_000) {
     void loadOwn().then(() => {
-      if (h.root.isConnected && !h.root.dataset.playing) drawChooser(h);
+      if (!h.root.isConnected || h.root.dataset.playing) return;
+      // Drawn again with the own decks: a focus inside goes to its twin, or to the heading.
+      const refocus = h.root.contains(document.activeElement) ? keepFocus(document, ".cards-page .page-heading") : null;
+      drawChooser(h);
+      refocus?.();
     });
   }
 }

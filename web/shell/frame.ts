@@ -3,6 +3,7 @@
 // component runs at every sign-in and sign-out; and the page-wide wiring.
 
 import { setText } from "../lib/set-text.ts";
+import { focusOn } from "../lib/focus.ts";
 import type { Course } from "../types/course.ts";
 import type { ProgressState } from "../types/progress.ts";
 import type { ShellCore } from "./core.ts";
@@ -444,6 +445,10 @@ export class ShellFrame {
     const core = this.core;
     const v = (name: string) => b.getAttribute(name) || "";
     const has = (name: string) => b.hasAttribute(name);
+    if (has("data-skip-content")) {
+      focusOn(core.content());
+      return;
+    }
     if (v("data-mini-rule")) return miniRule(core, v("data-mini-rule"));
     if (v("data-mini-train")) return miniTrain(core, v("data-mini-train"));
     if (has("data-mx-five")) return core.startSession({ mode: "mistakes", five: true, count: 10 });

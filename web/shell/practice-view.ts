@@ -42,7 +42,7 @@ export function questionInput(task: Question, pairsHtml?: (task: Question) => st
       `<div id="order-answer" class="order-answer" role="group" aria-label="Твоє речення"></div><div id="order-bank" class="order-bank">${tokens}</div>`;
   }
   return `<label class="input-label" for="answer-input">Твоя відповідь німецькою</label>` +
-    `<input id="answer-input" class="answer-input" lang="de" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" placeholder="Введи відповідь…">` +
+    `<input id="answer-input" class="answer-input" aria-describedby="practice-prompt practice-text" lang="de" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" placeholder="Введи відповідь…">` +
     `<p class="input-note">Можна вводити ae, oe, ue та ss замість ä, ö, ü та ß.</p>`;
 }
 
@@ -64,8 +64,8 @@ export function taskHtml(session: PracticeSession, task: Question, deps: TaskMar
     `<button type="button" id="close-practice" class="icon-button" aria-label="Завершити практику">${icon("close")}</button></header>` +
     `<div class="practice-progress"><span style="width:${width.toFixed(2)}%"></span></div>` +
     `<div class="practice-body"><div class="practice-topline">${top}<span class="practice-counter">${session.index + 1} / ${total}</span></div>` +
-    `<p class="practice-prompt">${esc(task.prompt)}</p>${pic}` +
-    (task.text ? `<p class="practice-text"${langMark(task.text)}>${esc(task.text)}</p>` : "") +
+    `<p class="practice-prompt" id="practice-prompt">${esc(task.prompt)}</p>${pic}` +
+    (task.text ? `<p class="practice-text" id="practice-text"${langMark(task.text)}>${esc(task.text)}</p>` : "") +
     questionInput(task, deps.pairsHtml) +
     `<div id="feedback" aria-live="polite"></div></div>` +
     `<footer class="practice-footer"><div class="exercise-tools"><button type="button" id="show-hint" class="text-button">Підказка</button>` +

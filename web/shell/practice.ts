@@ -3,6 +3,7 @@
 // on, the result and closing. The flow's data steps live in session.ts.
 
 import { esc } from "../lib/escape.ts";
+import { focusFirst, focusOn } from "../lib/focus.ts";
 import type { Course, CourseWord } from "../types/course.ts";
 import type { ClimbNote, SessionOptions } from "../types/practice.ts";
 import type { Question } from "../types/question.ts";
@@ -222,10 +223,7 @@ function game(core: ShellCore, dialog: HTMLElement, task: Question): void {
  * screen reader reads what comes next.
  */
 function focusWithin(dialog: HTMLDialogElement, selector: string): void {
-  const target = dialog.querySelector<HTMLElement>(selector);
-  if (!target || !dialog.open) return;
-  target.tabIndex = -1;
-  target.focus({ preventScroll: true });
+  if (dialog.open) focusFirst(dialog, selector);
 }
 
 export function renderQuestion(core: ShellCore): void {
@@ -288,7 +286,7 @@ function moveOnButton(core: ShellCore, dialog: Element): void {
   const s = core.session;
   if (!s) return;
   const button = setPrimary(dialog, `${isLastTask(s) ? "Побачити результат" : "Далі"} ${icon("arrow")}`, true, () => nextQuestion(core));
-  button?.focus({ preventScroll: true });
+  focusOn(button);
 }
 
 /** The end of the game look's pairs task. */
@@ -403,6 +401,9 @@ export function checkAnswer(core: ShellCore, skip = false): void {
   if (hint) hint.disabled = true;
   const dontKnow = dialog.querySelector<HTMLElement>("#dont-know");
   if (dontKnow) dontKnow.hidden = true;
+  // The feedback comes into sight, then «Далі» below it, which takes the focus.
+  const reduce = core.w.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+  slot?.scrollIntoView?.({ block: "nearest", behavior: reduce ? "auto" : "smooth" });
   moveOnButton(core, dialog);
   if (s.options.simple && right) {
     const at = s.index;
@@ -410,8 +411,6 @@ export function checkAnswer(core: ShellCore, skip = false): void {
       if (core.session === s && s.index === at && s.checked) nextQuestion(core);
     }, 900);
   }
-  const reduce = core.w.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
-  slot?.scrollIntoView?.({ block: "nearest", behavior: reduce ? "auto" : "smooth" });
   core.navUpdate();
 }
 
