@@ -2,6 +2,8 @@ import { test, expect } from "./fixtures.ts";
 import type { Browser, Page } from "@playwright/test";
 import { registerLearner, type Learner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
+import { changeDatabase } from "./database.ts";
+import { swissDay, weekOf } from "../server/motivation/ranking.ts";
 
 interface Side { page: Page; learner: Learner; code: string }
 
@@ -28,7 +30,7 @@ async function open(page: Page, hash: string) {
 }
 
 test.describe("friends between two learners", () => {
-  test("find, ask, accept, cheer, profile, person card, privacy and block", async ({ browser, baseURL }) => {
+  test("find, ask, accept, cheer, profile, person card, privacy and block", async ({ browser, baseURL, server }) => {
     const a = await learnerIn(browser, baseURL!, { name: `<img src=x onerror="window.hit=1">Anna` }, false);
     const b = await learnerIn(browser, baseURL!, { name: "Bohdan" }, true);
 
@@ -71,6 +73,19 @@ test.describe("friends between two learners", () => {
     await expect(a.page.locator(".together-small").first()).toHaveText("Виклик кинув ти · до неділі");
     expect(new URL(a.page.url()).pathname).toBe(`/u/${b.learner.handle}`);
     expect(await seriousViolations(a.page, ".friend-profile")).toEqual([]);
+
+    // A opens B's person card from the weekly ranking.
+    const day = swissDay(new Date());
+    await changeDatabase(server.dataDir, (db) => {
+      const put = db.prepare("INSERT INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, ?, 10, ?)");
+      put.run(b.learner.accountId, day, weekOf(day), "q1", new Date().toISOString());
+      put.run(a.learner.accountId, day, weekOf(day), "q1", new Date().toISOString());
+    });
+    await open(a.page, "#ranking");
+    await a.page.locator(".rk-person", { hasText: "Bohdan" }).click();
+    await expect(a.page.locator(".person-dialog .person-line")).toContainText("Ви друзі");
+    await a.page.locator(".person-dialog [data-close]").click();
+    await expect(a.page.locator(".person-dialog")).toHaveCount(0);
 
     // The person card from a marked name.
     await b.page.evaluate(({ code, handle }) => {
