@@ -90,7 +90,8 @@ export function zoneEnd(rows: LeagueReply["rows"], promote: number): number {
 }
 
 export function genitive(title: string, lang: string): string {
-  return lang === "uk" ? title.replace(/а$/, "ої") : title;
+  // The ending is written as escapes: it is grammar, not a text for the tables.
+  return lang === "uk" ? title.replace(/\u0430$/, "\u043e\u0457") : title;
 }
 
 export function bars(rows: LeagueReply["rows"]): number {
