@@ -16,9 +16,9 @@ interface Score { id: string; score: number; days: number[]; last: string }
 
 /** Points of these accounts in a week, best first (ties: who got there first, then the id). */
 function scores(db: DB, ids: readonly string[], week: string): Score[] {
-  const rows = statement(db, `SELECT r.account_id AS id, r.day, SUM(r.points) AS points, MAX(r.at) AS last
-    FROM json_each(?) j JOIN ranking_points r ON r.account_id = j.value AND r.week = ? GROUP BY r.account_id, r.day`)
-    .all(JSON.stringify(ids), week) as { id: string; day: string; points: number; last: string }[];
+  const rows = statement(db, `SELECT account_id AS id, day, SUM(points) AS points, MAX(at) AS last
+    FROM ranking_points WHERE week = ? AND account_id IN (SELECT value FROM json_each(?)) GROUP BY account_id, day`)
+    .all(week, JSON.stringify(ids)) as { id: string; day: string; points: number; last: string }[];
   const by = new Map<string, Score>(ids.map((id) => [id, { id, score: 0, days: [0, 0, 0, 0, 0, 0, 0], last: "" }]));
   const monday = Date.parse(week + "T00:00:00Z");
   for (const r of rows) {

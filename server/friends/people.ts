@@ -17,34 +17,28 @@ export interface Person extends PersonSummary {
   handle: string;
   badges: string[];
   companionName: string;
-  /** The profile record as stored (bio, theme and goal are read from it by the profile view). */
-  profile: Record<string, unknown>;
 }
 
-interface Row {
+interface AccountPart {
   id: string;
   friend_code: string;
   handle: string | null;
   role: AccountRow["role"];
   tester: number;
   teacher: number;
-  profile: string | null;
-  ach_at: string | null;
-  rewards: string | null;
-  badges: string | null;
 }
 
-// The profile's entry rows and the achievements' dates, put back together per account.
-const PEOPLE_SQL = `SELECT a.id, a.friend_code, a.handle, a.role, a.tester, a.teacher,
-    (SELECT json_group_object(substr(d.key, 2), json(d.value)) FROM progress_doc d
-      WHERE d.account_id = a.id AND d.part = '' AND d.field = 'profile' AND d.key <> '' AND instr(d.key, char(2)) = 0) AS profile,
-    (SELECT json_extract(json_group_object(substr(d.key, 2), json(d.value)), '$.at') FROM progress_doc d
-      WHERE d.account_id = a.id AND d.part = '' AND d.field = 'ach' AND d.key <> '' AND instr(d.key, char(2)) = 0) AS ach_at,
-    (SELECT json_group_array(reward) FROM look_rewards r WHERE r.account_id = a.id) AS rewards,
-    (SELECT json_group_array(badge) FROM profile_badges b WHERE b.account_id = a.id) AS badges
-  FROM json_each(?) j JOIN accounts a ON a.id = j.value`;
+// Each part is read for all accounts at once along its own index, then put together here.
+const IDS = "SELECT value FROM json_each(?)";
+const ACCOUNTS_SQL = `SELECT id, friend_code, handle, role, tester, teacher FROM accounts WHERE id IN (${IDS})`;
+// Only the fields a person is drawn with: a real profile holds more (bio, theme, goal, …).
+const PROFILE_SQL = `SELECT account_id AS id, key, value FROM progress_doc WHERE account_id IN (${IDS}) AND part = '' AND field = 'profile'
+  AND key IN ('.name', '.avatar', '.photo', '.companionName', '.frame', '.nameStyle', '.bg')`;
+const EARNED_SQL = `SELECT account_id AS id, value FROM progress_doc WHERE account_id IN (${IDS}) AND part = '' AND field = 'ach' AND key = '.at'`;
+const REWARDS_SQL = `SELECT account_id AS id, reward AS value FROM look_rewards WHERE account_id IN (${IDS}) ORDER BY at, reward`;
+const BADGES_SQL = `SELECT account_id AS id, badge AS value FROM profile_badges WHERE account_id IN (${IDS})`;
 
-function parsed<T>(text: string | null, fallback: T): T {
+function parsed<T>(text: string | null | undefined, fallback: T): T {
   if (!text) return fallback;
   try {
     return (JSON.parse(text) as T) ?? fallback;
@@ -53,31 +47,46 @@ function parsed<T>(text: string | null, fallback: T): T {
   }
 }
 
-function personFrom(r: Row): Person {
-  const profile = parsed<Record<string, unknown>>(r.profile, {});
-  const earned = parsed<Record<string, unknown> | null>(r.ach_at, null);
-  const look = wearable(profile, { owner: r.role === "owner", rewards: parsed<string[]>(r.rewards, []) }, earned);
-  const name = typeof profile.name === "string" ? cleanName(profile.name, 40) : "";
-  const companionName = typeof profile.companionName === "string" ? cleanName(profile.companionName, 30) : "";
-  return {
-    id: r.id,
-    code: r.friend_code,
-    name: name || UNNAMED,
-    avatar: isCompanionId(profile.avatar) ? profile.avatar : "fox",
-    photo: typeof profile.photo === "string" && PHOTO.test(profile.photo) ? profile.photo : "",
-    handle: r.handle ?? "",
-    ...(look ? { look } : {}),
-    badges: badgesWith(r, parsed<string[]>(r.badges, [])),
-    companionName,
-    profile,
-  };
+function grouped(rows: { id: string; value: string }[]): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const r of rows) {
+    const list = out.get(r.id);
+    if (list) list.push(r.value);
+    else out.set(r.id, [r.value]);
+  }
+  return out;
 }
 
 /** The people of these accounts, by id; accounts that are gone are left out. */
 export function peopleOf(db: DB, ids: readonly string[]): Map<string, Person> {
   const out = new Map<string, Person>();
   if (!ids.length) return out;
-  for (const r of statement(db, PEOPLE_SQL).all(JSON.stringify(ids)) as Row[]) out.set(r.id, personFrom(r));
+  const list = JSON.stringify(ids);
+  const profiles = new Map<string, Record<string, unknown>>();
+  for (const r of statement(db, PROFILE_SQL).all(list) as { id: string; key: string; value: string }[]) {
+    let p = profiles.get(r.id);
+    if (!p) profiles.set(r.id, (p = {}));
+    p[r.key.slice(1)] = parsed<unknown>(r.value, null);
+  }
+  const earned = new Map((statement(db, EARNED_SQL).all(list) as { id: string; value: string }[]).map((r) => [r.id, r.value]));
+  const rewards = grouped(statement(db, REWARDS_SQL).all(list) as { id: string; value: string }[]);
+  const badges = grouped(statement(db, BADGES_SQL).all(list) as { id: string; value: string }[]);
+  for (const a of statement(db, ACCOUNTS_SQL).all(list) as AccountPart[]) {
+    const profile = profiles.get(a.id) ?? {};
+    const look = wearable(profile, { owner: a.role === "owner", rewards: rewards.get(a.id) ?? [] }, parsed<Record<string, unknown> | null>(earned.get(a.id), null));
+    const name = typeof profile.name === "string" ? cleanName(profile.name, 40) : "";
+    out.set(a.id, {
+      id: a.id,
+      code: a.friend_code,
+      name: name || UNNAMED,
+      avatar: isCompanionId(profile.avatar) ? profile.avatar : "fox",
+      photo: typeof profile.photo === "string" && PHOTO.test(profile.photo) ? profile.photo : "",
+      handle: a.handle ?? "",
+      ...(look ? { look } : {}),
+      badges: badgesWith(a, badges.get(a.id) ?? []),
+      companionName: typeof profile.companionName === "string" ? cleanName(profile.companionName, 30) : "",
+    });
+  }
   return out;
 }
 

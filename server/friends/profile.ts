@@ -9,6 +9,7 @@ import { days } from "../../web/engine/fold.ts";
 import { addDays, localDay, type Clock } from "../../web/lib/clock.ts";
 import { cleanName } from "../../web/lib/text-cut.ts";
 import { readProgress } from "../accounts/progress.ts";
+import { storedProfile } from "../accounts/progress-store.ts";
 import { blockedBetween, friendsSince, relation } from "./relations.ts";
 import { personById } from "./people.ts";
 import { privacyOf } from "./privacy.ts";
@@ -32,6 +33,7 @@ export function publicProfile(db: DB, viewerId: string, otherId: string, course:
     return { private: true, name: p.name, avatar: p.avatar, photo: p.photo, handle: p.handle, ...refuses };
   }
   const state = readProgress(db, otherId)?.state ?? {};
+  const stored = storedProfile(db, otherId);
   const clock: Clock = { now: () => now.getTime() };
   const stats = getStats(course, state, { now }, clock);
   // The 28 days the calendar shows, and no more of the learner's history.
@@ -45,9 +47,9 @@ export function publicProfile(db: DB, viewerId: string, otherId: string, course:
     code: p.code, name: p.name, avatar: p.avatar, photo: p.photo, handle: p.handle,
     ...(p.look ? { look: p.look } : {}),
     badges: p.badges,
-    bio: text(p.profile.bio, 160),
-    theme: typeof p.profile.theme === "string" && THEMES.test(p.profile.theme) ? p.profile.theme : "lavender",
-    goal: typeof p.profile.goal === "string" && THEMES.test(p.profile.goal) ? p.profile.goal : "everyday",
+    bio: text(stored.bio, 160),
+    theme: typeof stored.theme === "string" && THEMES.test(stored.theme) ? stored.theme : "lavender",
+    goal: typeof stored.goal === "string" && THEMES.test(stored.goal) ? stored.goal : "everyday",
     companionName: p.companionName,
     stats: { xp: stats.xp, streak: stats.streak, learnedWords: stats.learnedWords, answered: stats.answered, accuracy: stats.accuracy },
     activity,

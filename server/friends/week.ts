@@ -13,8 +13,9 @@ export function weekStart(now: Date): string {
 export function weekTasks(db: DB, ids: readonly string[], week: string): Map<string, number> {
   const out = new Map<string, number>();
   if (!ids.length) return out;
-  const rows = statement(db, `SELECT r.account_id, COUNT(*) AS n FROM json_each(?) j JOIN ranking_points r ON r.account_id = j.value AND r.week = ?
-    GROUP BY r.account_id`).all(JSON.stringify(ids), week) as { account_id: string; n: number }[];
+  // Read along the (week, account) index: joining the id list first made SQLite walk the week per id.
+  const rows = statement(db, `SELECT account_id, COUNT(*) AS n FROM ranking_points WHERE week = ? AND account_id IN (SELECT value FROM json_each(?))
+    GROUP BY account_id`).all(week, JSON.stringify(ids)) as { account_id: string; n: number }[];
   for (const r of rows) out.set(r.account_id, r.n);
   return out;
 }
