@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FriendEntry, LeagueReply } from "../types/friends.ts";
+import { calendar, stampsNeu } from "../companions/profile-view.ts";
 import { barHeight, bars, count, dayOfWeek, daysLeft, DAY_FORMS, format, genitive, isOnline, lineOf, relationIn, standing, together, zoneEnd } from "./friends-rules.ts";
 
 describe("codes, presence and line colours", () => {
@@ -74,5 +75,13 @@ describe("the weekly league", () => {
   it("draws a peak value as a full bar and 0 as the smallest", () => {
     const peak = bars([{ ...row(0), days: [0, 40, 0, 0, 0, 0, 0] }]);
     expect([barHeight(40, peak), barHeight(0, peak), barHeight(1, bars([]))]).toEqual([100, 12, 12]);
+  });
+});
+
+describe("the profile calendar's counts", () => {
+  it.each([[1, "1 відповідь"], [3, "3 відповіді"], [11, "11 відповідей"], [21, "21 відповідь"]])("a day with %i answers reads %s", (n, text) => {
+    const day = [{ day: "2026-03-10", label: "10 березня", count: n }];
+    expect(calendar(day)).toContain(`title="10 березня: ${text}"`);
+    expect(stampsNeu(day, "")).toContain(`title="10 березня: ${text}"`);
   });
 });

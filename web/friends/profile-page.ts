@@ -114,7 +114,7 @@ function fullHtml(p: PublicProfile, list: FriendList | null, state: string): str
       label: `<span lang="de">${friend ? "MITFAHRER" : "FAHRGAST"}</span> · ${friend ? "ПРОФІЛЬ ДРУГА" : "ПРОФІЛЬ УЧНЯ"}`,
       name: nameHtml(shown), below: `<div class="fp-below">${online}${nick}${badgeRow}</div>`, bio: p.bio ? `<span translate="no">${esc(p.bio)}</span>` : "",
       cells, actions: acts + confirmBox, bgClass: look?.bgClass, bgLayer: look?.bg,
-    }) + `<div class="fp-row">${guest}${stampsNeu(days, activeText)}${boardNeu(p.stats ?? {}, false)}</div>` + week + privacyNote(friend) + status;
+    }) + `<div class="fp-row">${guest}${stampsNeu(days, activeText, "", r)}${boardNeu(p.stats ?? {}, false)}</div>` + week + privacyNote(friend) + status;
   }
   const pills = `<div class="fp-pills"><p class="fp-pill${streak ? " lit" : ""}"><span aria-hidden="true">🔥</span><b>${countText(streak, DAY_FORMS, r)}</b> <small>поспіль</small></p>`
     + `<p class="fp-pill"><span aria-hidden="true">${face(companion.id)}</span><b translate="no">${esc(compName)}</b> <small>${stageLine}</small></p>`
@@ -127,7 +127,7 @@ function fullHtml(p: PublicProfile, list: FriendList | null, state: string): str
     + guest + week
     + `<div class="fp-figures"><p><span aria-hidden="true">✦</span><b>${xp}</b> XP за зусилля</p><p><span aria-hidden="true">▤</span><b>${Number(p.stats?.learnedWords) || 0}</b> слів закріплено</p>`
     + `<p><span aria-hidden="true">✓</span><b>${accuracy}</b> точність відповідей</p><p><span aria-hidden="true">◷</span><b>${Number(p.stats?.answered) || 0}</b> маленьких кроків</p></div>`
-    + `<section class="fp-activity"><p class="eyebrow">ПОТРОХУ, АЛЕ РЕГУЛЯРНО</p><h2>Останні 28 днів</h2><p><b>${activeText}</b></p>${calendar(days)}</section>`
+    + `<section class="fp-activity"><p class="eyebrow">ПОТРОХУ, АЛЕ РЕГУЛЯРНО</p><h2>Останні 28 днів</h2><p><b>${activeText}</b></p>${calendar(days, r)}</section>`
     + privacyNote(friend) + status;
 }
 
