@@ -69,13 +69,14 @@ function standingHtml(d: LeagueReply): string {
 }
 
 function rulesLine(d: LeagueReply, title: (i: number) => string): string {
+  // Each sentence in its own element, so that the translator finds each one.
   let text = "";
   if (d.rows.length >= 2) {
     const up = d.promote === 1 ? "Перше місце піднімається" : `Перші ${d.promote} піднімаються`;
-    const next = d.tier + 1 < d.leagues.length ? ` до ${genitive(title(d.tier + 1), lang())} ліги` : " — ти вже на вершині 👑";
-    text = `${up}${next}. Без жодного бала за тиждень ліга знижується. Стовпчики — бали за кожен день, пн–нд. `;
+    const next = d.tier + 1 < d.leagues.length ? `до ${esc(genitive(title(d.tier + 1), lang()))} ліги` : "— ти вже на вершині 👑";
+    text = `<span>${up}</span> <span>${next}</span>. <span>Без жодного бала за тиждень ліга знижується.</span> <span>Стовпчики — бали за кожен день, пн–нд.</span> `;
   }
-  return `<p class="league-rules">${text}+10 балів за кожну правильну відповідь.</p>`;
+  return `<p class="league-rules">${text}<span>+10 балів за кожну правильну відповідь.</span></p>`;
 }
 
 export function leagueHtml(d: LeagueReply, neu: boolean, now = Date.now()): string {
