@@ -62,6 +62,10 @@ test.describe("friends between two learners", () => {
     await card.getByRole("button", { name: "Підбадьорити: Зірка" }).click();
     await expect(a.page.locator(".friends-status")).toHaveText("Сьогодні ти вже підбадьорював(-ла) цього друга.");
     expect(await seriousViolations(a.page, ".friends-page")).toEqual([]);
+    await a.page.setViewportSize({ width: 390, height: 844 });
+    await a.page.evaluate(() => document.documentElement.setAttribute("data-mode", "dark"));
+    expect(await seriousViolations(a.page, ".friends-page")).toEqual([]);
+    await a.page.setViewportSize({ width: 1280, height: 800 });
 
     // A opens B's profile by nick: the friend's view, and the address keeps the nick.
     await a.page.goto(`/u/${b.learner.handle}`);
@@ -101,6 +105,7 @@ test.describe("friends between two learners", () => {
     const dialog = b.page.locator(".person-dialog");
     await expect(dialog.locator(".person-line")).toContainText("Ви друзі Онлайн");
     await expect(dialog.locator("h2")).toHaveText("<b>Anna</b>");
+    expect(await seriousViolations(b.page, ".person-dialog")).toEqual([]);
     await b.page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
 
@@ -115,6 +120,7 @@ test.describe("friends between two learners", () => {
     // B blocks A from the card: A can no longer find, cheer or open B, and B's lists drop A.
     await b.page.click("#mark");
     await b.page.locator(".person-dialog [data-safety=block]").click();
+    expect(await seriousViolations(b.page, ".safety-dialog")).toEqual([]);
     await b.page.locator(".safety-dialog [data-block-yes]").click();
     await expect(b.page.locator(".safety-dialog")).toHaveCount(0);
     await open(b.page, "#home");
