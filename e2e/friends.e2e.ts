@@ -73,6 +73,11 @@ test.describe("friends between two learners", () => {
     await expect(a.page.locator(".friend-profile")).toContainText("ПРОФІЛЬ ДРУГА");
     await expect(a.page.locator(".friend-together")).toContainText("Тиждень разом");
     await closeFest(a.page);
+    await a.page.click("[data-friend-island]");
+    const island = a.page.getByRole("dialog", { name: "Острівець друга: Bohdan" });
+    await expect(island.locator(".isl-visit")).toBeVisible();
+    await a.page.keyboard.press("Escape");
+    await expect(island).toHaveCount(0);
     await a.page.click("[data-challenge]");
     await expect(a.page.locator(".together-small").first()).toHaveText("Виклик кинув ти · до неділі");
     expect(new URL(a.page.url()).pathname).toBe(`/u/${b.learner.handle}`);

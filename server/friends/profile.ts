@@ -14,6 +14,7 @@ import { blockedBetween, friendsSince, relation } from "./relations.ts";
 import { personById } from "./people.ts";
 import { privacyOf } from "./privacy.ts";
 import { seenOf } from "./presence.ts";
+import { islandSummary } from "../island/island.ts";
 
 const THEMES = /^[a-z-]{3,20}$/;
 
@@ -55,6 +56,8 @@ export function publicProfile(db: DB, viewerId: string, otherId: string, course:
     activity,
     ...(since ? { friendsSince: since } : {}),
     ...(seen ? { seen } : {}),
+    // Only a friend may visit the island.
+    ...(friends ? { island: islandSummary(db, otherId, state) } : {}),
     ...refuses,
   };
 }

@@ -143,6 +143,10 @@ describe("blocks and privacy, as a table of requests", () => {
     const full = (await get(friend, `?profile=${b.code}`)).json().profile;
     expect(full).toMatchObject({ code: b.code, name: "Private B", bio: "Привіт", stats: { answered: 0 } });
     expect(full.friendsSince).toBeTruthy();
+    expect(full.island).toEqual({ sparks: 0, items: [] });
+    await privacy(b, { profile: "all" });
+    expect((await get(a, `?profile=${b.code}`)).json().profile).not.toHaveProperty("island");
+    await privacy(b, { profile: "friends" });
     for (const hidden of ["email", "private", "history", "reviews"]) expect(full).not.toHaveProperty(hidden);
     const refused = await post(a, { action: "request", code: b.code });
     expect([refused.statusCode, refused.json().error]).toEqual([403, REFUSES_TEXT]);
