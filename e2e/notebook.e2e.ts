@@ -29,6 +29,8 @@ async function pageFindings(page: Page): Promise<string[]> {
 test("a diary entry with mood and tags is kept, checked, fixed, shared read-only and unshared", async ({ browser }) => {
   const me = await learner(browser);
   const friend = await learner(browser);
+  await me.page.request.post("/api/friends", { data: { action: "request", code: friend.code } });
+  await friend.page.request.post("/api/friends", { data: { action: "accept", code: me.code } });
   const page = me.page;
   await page.goto("/#notebook");
   await expect(page.locator(".notebook-page")).toContainText("Тут ще порожньо");
@@ -67,10 +69,10 @@ test("a diary entry with mood and tags is kept, checked, fixed, shared read-only
   await expect(sheet.locator("[data-body]")).toHaveValue("Ich weiß, dass du kommst.");
   await expect(sheet.locator("[data-status]")).toContainText("Збережено о");
 
-  // Share with the friend's code; the friend reads it, read-only.
+  // Share with the friend picked from the friends list; the friend reads it, read-only.
   await sheet.locator("[data-share]").click();
-  await sheet.locator("[data-share-form] input").fill(friend.code.toLowerCase());
-  await sheet.locator("[data-share-form] button[type=submit]").click();
+  await sheet.locator(`[data-friend="${friend.code}"]`).check();
+  await sheet.locator("[data-share-friends]").click();
   await expect(sheet.locator(".nb-share-list li")).toHaveCount(1);
   await expect(sheet.locator("[data-share]")).toContainText("Поділитися · 1");
 
@@ -87,7 +89,8 @@ test("a diary entry with mood and tags is kept, checked, fixed, shared read-only
   await other.keyboard.press("Escape");
 
   await sheet.locator("[data-unshare]").click();
-  await expect(sheet.locator(".nb-share-list li")).toHaveCount(0);
+  await expect(sheet.locator("[data-unshare]")).toHaveCount(0);
+  await expect(sheet.locator(`[data-friend="${friend.code}"]`)).toBeVisible();
   const shareId = await sharedCard.locator("[data-open-shared]").getAttribute("data-open-shared");
   expect((await other.request.get(`/api/notes?shared=${shareId}`)).status()).toBe(404);
   await other.reload();

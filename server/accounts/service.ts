@@ -5,6 +5,7 @@ import type { DB } from "../db/index.ts";
 import { EXPERIMENT_FEATURES, isTelegramMail, type ExperimentFeature } from "../../web/types/account.ts";
 import { normalizeSource, validFriendCode } from "../../web/accounts/links.ts";
 import { ApiError } from "../lib/errors.ts";
+import { befriend } from "../friends/relations.ts";
 import { hashPassword, newRecoveryCode, recoveryCodeHash, sameHash, sha256, verifyPassword } from "./secrets.ts";
 import { nickProblem, normalizeNick, NICK, NICK_FORM_TEXT } from "./nick.ts";
 import { updateProgress } from "./progress.ts";
@@ -93,6 +94,8 @@ function finishSignUp(db: DB, account: AccountRow, extras: SignUpExtras, now: Da
   updateProgress(db, account.id, (state) => {
     state.profile = startProfile(extras.name, extras.avatar, extras.companionName);
   }, now);
+  // Whoever signs up through an invitation link is the inviter's friend at once.
+  if (account.invited_by) befriend(db, account.invited_by, account.id, now);
 }
 
 export interface Registration extends SignUpExtras {

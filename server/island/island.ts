@@ -7,6 +7,7 @@ import { QUESTIONS, questionById, type DayQuestion } from "./questions.ts";
 import type { Correction, Judgement } from "./judge.ts";
 import { walletView, type BretzelWallet } from "../motivation/wallet.ts";
 import type { BretzelAward } from "../../web/types/account.ts";
+import { sparksOf, studyDays } from "../../web/motivation/island-rules.ts";
 
 export const THEME_IDS = ["meadow", "sakura", "fjord", "lagoon", "sky", "shalom"] as const;
 export type ThemeId = (typeof THEME_IDS)[number];
@@ -106,6 +107,14 @@ export function islandStatus(db: DB, account: { id: string; role: string }, help
   };
   if (row.theme) status.theme = row.theme;
   return status;
+}
+
+/** What a friend's visit shows of the island: its sparks, the parts bought and the theme. */
+export function islandSummary(db: DB, accountId: string, state: unknown): { sparks: number; items: string[]; theme?: string } {
+  const row = islandRow(db, accountId);
+  const answers = db.prepare("SELECT COUNT(*) FROM island_answers WHERE account_id = ?").pluck().get(accountId) as number;
+  const items = db.prepare("SELECT item FROM bretzel_items WHERE account_id = ? ORDER BY at, item").pluck().all(accountId) as string[];
+  return { sparks: sparksOf(studyDays(state as Parameters<typeof studyDays>[0]), { answers, bonus: row.bonus }), items, ...(row.theme ? { theme: row.theme } : {}) };
 }
 
 function answerQuestionId(db: DB, accountId: string, day: string): string {

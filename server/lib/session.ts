@@ -9,6 +9,7 @@ import { ApiError } from "./errors.ts";
 import { statement } from "../db/statements.ts";
 import { isHttps } from "./security-headers.ts";
 import { sessionCache } from "./session-cache.ts";
+import { notePresence } from "../friends/presence.ts";
 
 export const SESSION_COOKIE = "oskelvar_session";
 /** A session ends after this long without a visit. */
@@ -124,6 +125,7 @@ export function currentAccount(request: FastifyRequest): AccountRow | null {
   }
   request.oskeAccount = account;
   request.oskeSessionHash = hash;
+  notePresence(db, account.id, new Date(at));
   return account;
 }
 

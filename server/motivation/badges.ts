@@ -30,8 +30,13 @@ function handedOut(db: DB, accountId: string): string[] {
 
 /** A person's badges, in the catalogue's order. */
 export function badgesOf(db: DB, account: Person): string[] {
+  return badgesWith(account, handedOut(db, account.id));
+}
+
+/** The same with the handed-out badges already read (lists of many people read them at once). */
+export function badgesWith(account: Omit<Person, "id">, handed: Iterable<string>): string[] {
   const has = ownBadges(account);
-  for (const b of handedOut(db, account.id)) has.add(b);
+  for (const b of handed) has.add(b);
   return order.filter((id) => has.has(id));
 }
 

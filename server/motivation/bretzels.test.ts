@@ -292,7 +292,7 @@ describe("/api/badges/me and /api/invite", () => {
   it("gives the learner's own invitation path without a code", async () => {
     const { cookie, id } = learner();
     const code = app.ctx.db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id);
-    expect((await call("GET", "/api/invite", cookie)).json()).toEqual({ path: `/i/${code}` });
+    expect((await call("GET", "/api/invite", cookie)).json()).toEqual({ path: `/i/${code}`, code, invited: [] });
     expect((await app.inject("/api/invite")).statusCode).toBe(401);
   });
 });

@@ -2,12 +2,13 @@
 import type { DB } from "../db/index.ts";
 import type { AchievementFacts } from "../../web/types/achievements.ts";
 import { notesFacts } from "../mywords/facts.ts";
+import { friendCount } from "../friends/relations.ts";
 
 export type { AchievementFacts };
 
 /**
  * Every fact from what the server stores: the island's answers of the day and the parts
- * bought, the notebook's diary entries and own words. Friends, groups, ideas and comments
+ * bought, the notebook's diary entries and own words, the friends. Groups, ideas and comments
  * have no store on this server yet, so they count as none.
  */
 export function achievementFacts(db: DB, accountId: string): Required<AchievementFacts> {
@@ -21,7 +22,7 @@ export function achievementFacts(db: DB, accountId: string): Required<Achievemen
     moods: notes.diaryMoods,
     ownWords: notes.ownWords,
     ownTop: notes.topBox,
-    friends: 0,
+    friends: friendCount(db, accountId),
     groups: 0,
     ideas: 0,
     likes: 0,

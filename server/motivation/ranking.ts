@@ -76,6 +76,9 @@ export function award(db: DB, accountId: string, s: RankingSubmission, course: C
 
 export interface RankingRow {
   rank: number;
+  /** The friendship code and nick, so that the page can open the person card. */
+  code: string;
+  handle: string;
   name: string;
   avatar: string;
   photo: string;
@@ -97,6 +100,8 @@ const PHOTO = /^[0-9a-f]{32}\.[0-9a-z]{6,20}$/;
 
 interface LeaderRow {
   account_id: string;
+  code: string;
+  handle: string | null;
   score: number;
   state: string | null;
 }
@@ -127,6 +132,7 @@ export function weeklyRanking(db: DB, accountId: string, now: Date): WeeklyRanki
   const field = (name: string) => `(SELECT json_group_object(substr(d.key, 2), json(d.value)) FROM progress_doc d
     WHERE d.account_id = r.account_id AND d.part = '' AND d.field = '${name}' AND d.key <> '' AND instr(d.key, char(2)) = 0)`;
   const rows = db.prepare(`SELECT r.account_id, SUM(r.points) AS score, MAX(r.at) AS last_at,
+      (SELECT a.friend_code FROM accounts a WHERE a.id = r.account_id) AS code, (SELECT a.handle FROM accounts a WHERE a.id = r.account_id) AS handle,
       json_object('profile', json(${field("profile")}), 'ach', json(${field("ach")})) AS state
     FROM ranking_points r
     WHERE r.week = ? GROUP BY r.account_id ORDER BY score DESC, last_at ASC, r.account_id ASC LIMIT ?`).all(week, LEADERS) as LeaderRow[];
@@ -135,7 +141,7 @@ export function weeklyRanking(db: DB, accountId: string, now: Date): WeeklyRanki
   return {
     week,
     nextWeek: dayPlus(week, 7),
-    leaders: rows.map((r, i) => ({ rank: i + 1, ...person(r.state), look: publicLookOf(db, r.account_id, r.state), badges: badgesOfId(db, r.account_id), score: r.score, isYou: r.account_id === accountId })),
+    leaders: rows.map((r, i) => ({ rank: i + 1, code: r.code, handle: r.handle ?? "", ...person(r.state), look: publicLookOf(db, r.account_id, r.state), badges: badgesOfId(db, r.account_id), score: r.score, isYou: r.account_id === accountId })),
     ownScore: own("week", week),
     ownToday: own("day", day),
   };

@@ -6,6 +6,7 @@ import { ApiError } from "../lib/errors.ts";
 import type { NoteShare, PersonSummary, SharedNote } from "../../web/types/notes.ts";
 import { accountById } from "../accounts/store.ts";
 import { noteBody, sharesOf, shownName, type NoteRow } from "./notes.ts";
+import { areFriends } from "../friends/relations.ts";
 
 export const SHARE_GONE_TEXT = "Цей запис більше недоступний.";
 export const UNKNOWN_CODE_TEXT = "Не знайшли друга з таким кодом.";
@@ -16,7 +17,7 @@ function personOf(db: DB, accountId: string): PersonSummary {
   return { code, name: shownName(account?.handle ?? null, code), avatar: "", photo: "" };
 }
 
-/** Lets each account named by a code read the entry, and sends it a "note-share" notice. */
+/** Lets each friend named by a code read the entry, and sends it a "note-share" notice. */
 export function shareNote(db: DB, ownerId: string, id: string, codes: string[], now: Date): NoteShare[] {
   return db.transaction(() => {
     const row = noteBody(db, ownerId, id);
@@ -27,6 +28,8 @@ export function shareNote(db: DB, ownerId: string, id: string, codes: string[], 
       const reader = db.prepare("SELECT id FROM accounts WHERE friend_code = ?").pluck().get(code) as string | undefined;
       if (!reader) throw new ApiError(404, `${UNKNOWN_CODE_TEXT} (${code.slice(0, 20)})`, "NOT_FOUND");
       if (reader === ownerId) throw new ApiError(400, "Це твій власний код.", "BAD_REQUEST");
+      // Entries go only to friends; anyone else reads like an unknown code.
+      if (!areFriends(db, ownerId, reader)) throw new ApiError(404, `${UNKNOWN_CODE_TEXT} (${code.slice(0, 20)})`, "NOT_FOUND");
       const shareId = randomUUID();
       const made = db
         .prepare("INSERT INTO note_shares (id, owner_id, note_id, reader_id, at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING")

@@ -24,6 +24,8 @@ import { accountByEmail, accountById, normalizeEmail, signInAnswer } from "../ac
 import { checkInitData } from "../accounts/telegram.ts";
 import { isTelegramMail } from "../../web/types/account.ts";
 import { MAX_OPS } from "../../web/engine/changes.ts";
+import { inviteReply } from "../friends/invite.ts";
+import { resolveNick } from "../friends/actions.ts";
 
 const str = (maxLength: number, minLength = 0) => ({ type: "string", maxLength, minLength }) as const;
 const body = (properties: Record<string, unknown>, required: string[] = Object.keys(properties)) =>
@@ -301,9 +303,14 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   // Nicks and invitations
 
-  app.get("/api/handle", { schema: { querystring: query({ check: str(64) }) } }, async (request) => {
+  app.get("/api/handle", { schema: { querystring: query({ check: str(64), resolve: str(64) }) } }, async (request, reply) => {
     const account = requireAccount(request);
-    const { check } = request.query as { check?: string };
+    const { check, resolve } = request.query as { check?: string; resolve?: string };
+    if (resolve !== undefined) {
+      takeOrThrow([limits.nickIp, request.ip]);
+      reply.header("cache-control", "no-store");
+      return resolveNick(db, account, resolve);
+    }
     if (check === undefined) return { handle: account.handle ?? "" };
     takeOrThrow([limits.nickAccount, account.id]);
     return nickCheck(db, check, account.id);
@@ -326,7 +333,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
       // Without a code: the signed-in learner's own invitation path.
       const account = requireAccount(request);
       reply.header("cache-control", "no-store");
-      return { path: `/i/${account.friend_code}` };
+      return inviteReply(db, account);
     }
     const found = inviter(db, code);
     if (!found) throw new ApiError(404, INVITE_UNKNOWN_TEXT, "NOT_FOUND");

@@ -7,6 +7,7 @@ import { chromeRoutes } from "./chrome.ts";
 import { companionsRoutes } from "./companions.ts";
 import { courseRoutes } from "./course.ts";
 import { examRoutes } from "./exam.ts";
+import { friendsRoutes } from "./friends.ts";
 import { gameRoutes } from "./game.ts";
 import { gamesRoutes } from "./games.ts";
 import { grammarRoutes } from "./grammar.ts";
@@ -17,5 +18,5 @@ import { writingRoutes } from "./writing.ts";
 
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
-  mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes,
+  mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes,
 ];

@@ -32,6 +32,12 @@ export function levelOf(xp: number): { level: number; into: number; pct: number 
 }
 
 export const DAY_FORMS = ["день", "дні", "днів"] as const;
+export const ANSWER_FORMS = ["відповідь", "відповіді", "відповідей"] as const;
+
+/** A day's tooltip: its label and its answers with their word form ("1 відповідь"). */
+function dayTip(d: ActivityDay, rules?: NumberRules): string {
+  return `${esc(d.label)}: ${countText(d.count, ANSWER_FORMS, rules)}`;
+}
 export const ACTIVE_FORMS = ["активний день", "активні дні", "активних днів"] as const;
 
 export function countText(n: number, forms: readonly [string, string, string], rules?: NumberRules): string {
@@ -68,8 +74,8 @@ export function passNeu(p: PassParts): string {
     + (p.actions ? `<div class="pfn-actions">${p.actions}</div>` : "") + `</div></section>`;
 }
 
-export function stampsNeu(days: ActivityDay[], total: string, more = ""): string {
-  const cells = days.map((d, i) => `<span class="pfn-day i${intensity(d.count)}" style="--i:${i}" title="${esc(d.label)}: ${d.count} відповідей" aria-label="${esc(d.label)}: ${d.count} відповідей">${Number(d.day.slice(8))}</span>`).join("");
+export function stampsNeu(days: ActivityDay[], total: string, more = "", rules?: NumberRules): string {
+  const cells = days.map((d, i) => `<span class="pfn-day i${intensity(d.count)}" style="--i:${i}" title="${dayTip(d, rules)}" aria-label="${dayTip(d, rules)}">${Number(d.day.slice(8))}</span>`).join("");
   return `<section class="pfn-stamps"><div class="pfn-card-head"><span lang="de">STEMPELKARTE</span><small>${total}</small></div>`
     + `<div class="pfn-days" role="group" aria-label="Календар навчання за останні 28 днів">${cells}</div>`
     + `<div class="pfn-key">Менше <i class="i0"></i><i class="i1"></i><i class="i2"></i><i class="i3"></i> Більше практики</div>${more}</section>`;
@@ -85,8 +91,8 @@ export function boardNeu(s: { xp?: number; learnedWords?: number; accuracy?: num
     + tile(3, "SCHRITTE", String(s.answered ?? 0), "маленьких кроків") + `</section>`;
 }
 
-export function calendar(days: ActivityDay[]): string {
+export function calendar(days: ActivityDay[], rules?: NumberRules): string {
   return `<div class="activity-grid" role="group" aria-label="Календар навчання за останні 28 днів">`
-    + days.map((d) => `<span class="activity-day intensity-${intensity(d.count)}" title="${esc(d.label)}: ${d.count} відповідей" aria-label="${esc(d.label)}: ${d.count} відповідей">${Number(d.day.slice(8))}</span>`).join("")
+    + days.map((d) => `<span class="activity-day intensity-${intensity(d.count)}" title="${dayTip(d, rules)}" aria-label="${dayTip(d, rules)}">${Number(d.day.slice(8))}</span>`).join("")
     + `</div><div class="activity-key">Менше <i class="activity-day intensity-0"></i><i class="activity-day intensity-1"></i><i class="activity-day intensity-2"></i><i class="activity-day intensity-3"></i> Більше практики</div>`;
 }

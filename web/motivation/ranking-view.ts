@@ -6,6 +6,8 @@ import { plural, type NumberRules } from "../lib/plural.ts";
 
 export interface RankingRow {
   rank: number;
+  code?: string;
+  handle?: string;
   name: string;
   avatar: string;
   photo: string;
@@ -112,7 +114,11 @@ function nameHtml(row: RankingRow, art: RankingArt): string {
   // The name style escapes the plain name itself.
   const styled = `<span translate="no">${art.styleName ? art.styleName(row.look, row.name) : esc(row.name)}</span>`;
   const badges = row.badges?.length && art.badges ? art.badges(row.badges) : "";
-  return `<span class="rk-name">${styled}${badges}${row.isYou ? ' <span class="rk-you">це ти</span>' : ""}</span>`;
+  // Another learner's name opens the person card.
+  const name = !row.isYou && row.code
+    ? `<button type="button" class="rk-person" data-person="${esc(row.code)}" data-name="${esc(row.name)}" data-avatar="${esc(row.avatar)}" data-photo="${esc(row.photo)}" data-handle="${esc(row.handle ?? "")}">${styled}</button>`
+    : styled;
+  return `<span class="rk-name">${name}${badges}${row.isYou ? ' <span class="rk-you">це ти</span>' : ""}</span>`;
 }
 
 function scoreHtml(row: RankingRow, art: RankingArt): string {

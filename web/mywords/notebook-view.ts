@@ -200,9 +200,7 @@ function sharePanel(n: NotebookNote, friends: Friend[] | null): string {
     `<p class="muted">Друг зможе прочитати запис — і всі твої наступні зміни, — але не редагувати. Доступ можна закрити будь-коли.</p>` +
     (shares.length ? `<ul class="nb-share-list">${shares.map((s) => `<li><span translate="no">${esc(s.name)}</span> <small>бачить з ${esc(since(s.at))}</small>` +
       `<button type="button" class="btn btn-small" data-unshare="${esc(s.id)}">Закрити доступ</button></li>`).join("")}</ul>` : "") +
-    picker +
-    `<form class="nb-share-form" data-share-form autocomplete="off"><label class="field">Код дружби друга<input name="code" maxlength="20" autocapitalize="characters" placeholder="напр. K7M2QX"></label>` +
-    `<button type="submit" class="btn btn-primary">Поділитися</button></form></section>`;
+    picker + `</section>`;
 }
 
 export function sheetHtml(o: OpenEntry): string {

@@ -339,13 +339,6 @@ function bindSheet(dialog: HTMLDialogElement): void {
     const t = e.target as HTMLInputElement;
     if (t.matches?.("[data-new-tag]") && t.value.trim()) addTag(t);
   });
-  dialog.addEventListener("submit", (e) => {
-    const form = e.target as HTMLFormElement;
-    if (!form.matches("[data-share-form]")) return;
-    e.preventDefault();
-    const code = String(new FormData(form).get("code") ?? "").trim();
-    if (code) void share([code]);
-  });
   dialog.addEventListener("click", (e) => {
     const t = (e.target as Element).closest<HTMLButtonElement>("button, mark");
     const entry = open;

@@ -1,4 +1,7 @@
 // The notes store's records: notebook entries, own word lists and shares.
+import type { PersonSummary } from "./friends.ts";
+
+export type { PersonSummary };
 
 export type NoteType = "diary" | "note" | "words";
 export type NoteMood = "great" | "good" | "okay" | "meh" | "bad" | "";
@@ -68,12 +71,6 @@ export interface WordList extends NotebookNote {
   type: "words";
 }
 
-export interface PersonSummary {
-  code: string;
-  name: string;
-  avatar: string;
-  photo: string;
-}
 
 export interface SharedNote {
   /** The share's id, never the owner's entry id. */

@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { signIn, testApp } from "../test-helpers.ts";
+import { befriend } from "./relations.ts";
+import { league, tierChange } from "./league.ts";
+
+let app: FastifyInstance;
+beforeAll(async () => { app = await testApp(); });
+afterAll(() => app.close());
+
+function account(): string {
+  signIn(app);
+  return app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
+}
+
+function points(id: string, day: string, week: string, n: number) {
+  const st = app.ctx.db.prepare("INSERT INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, ?, 10, ?)");
+  for (let i = 0; i < n; i++) st.run(id, day, week, `q${i}`, `${day}T10:00:0${i % 10}Z`);
+}
+
+describe("the weekly league", () => {
+  it.each([
+    [0, 10, 1], [2, 10, 1], [3, 10, 0], [0, 0, -1], [5, 0, -1],
+  ])("place %i with %i points changes the tier by %i", (place, score, change) => {
+    expect(tierChange(place, score)).toBe(change);
+  });
+
+  it("ranks the learner with friends on this week's points by day, and moves the tier after a week", () => {
+    const me = account();
+    const friend = account();
+    befriend(app.ctx.db, me, friend, new Date("2026-03-02T09:00:00Z"));
+    // Week of 2 March: the learner takes part; week of 9 March asked later.
+    expect(league(app.ctx.db, me, new Date("2026-03-02T09:00:00Z")).tier).toBe(0);
+    points(me, "2026-03-03", "2026-03-02", 2);
+    points(friend, "2026-03-04", "2026-03-02", 3);
+    const next = league(app.ctx.db, me, new Date("2026-03-10T09:00:00Z"));
+    expect(next.tier).toBe(1);
+    expect(next.last).toEqual({ change: 1, week: "2026-03-02", place: 2, of: 2, score: 20 });
+    points(friend, "2026-03-11", "2026-03-09", 1);
+    const rows = league(app.ctx.db, me, new Date("2026-03-11T12:00:00Z")).rows;
+    expect(rows.map((r) => [r.isYou, r.score, r.days])).toEqual([
+      [false, 10, [0, 0, 10, 0, 0, 0, 0]],
+      [true, 0, [0, 0, 0, 0, 0, 0, 0]],
+    ]);
+  });
+});

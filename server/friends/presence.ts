@@ -1,0 +1,30 @@
+// The last sign of life of each learner, from the learner's own requests. The database
+// holds it; the per-connection note below only spares a write on every request.
+import type { DB } from "../db/index.ts";
+import { statement } from "../db/statements.ts";
+
+/** A page counts a person as online for 75 s after the last sign; a write every 15 s is enough. */
+export const PRESENCE_WRITE_MS = 15_000;
+
+const written = new WeakMap<DB, Map<string, number>>();
+
+export function notePresence(db: DB, id: string, now: Date): void {
+  let map = written.get(db);
+  if (!map) written.set(db, (map = new Map()));
+  const at = now.getTime();
+  const last = map.get(id);
+  if (last !== undefined && at - last < PRESENCE_WRITE_MS && at >= last) return;
+  if (map.size > 20_000) map.clear();
+  map.set(id, at);
+  statement(db, "INSERT INTO presence (account_id, seen) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET seen = excluded.seen").run(id, now.toISOString());
+}
+
+/** Seen times of these accounts, by id; hidden ones are left out. */
+export function seenOf(db: DB, ids: readonly string[], hidden: ReadonlySet<string>): Map<string, string> {
+  const out = new Map<string, string>();
+  if (!ids.length) return out;
+  const rows = statement(db, "SELECT p.account_id, p.seen FROM json_each(?) j JOIN presence p ON p.account_id = j.value").all(JSON.stringify(ids)) as { account_id: string; seen: string }[];
+  for (const r of rows) if (!hidden.has(r.account_id)) out.set(r.account_id, r.seen);
+  return out;
+}
+

@@ -1,0 +1,63 @@
+// Another learner's profile as a viewer may see it: everything the profile views draw for
+// a friend or any learner, only name, picture and nick when the profile is for friends
+// only, and nothing at all across a block. No e-mail, no answers, no notebook.
+import type { DB } from "../db/index.ts";
+import type { Course } from "../../web/types/course.ts";
+import type { PublicProfile } from "../../web/types/friends.ts";
+import { getStats } from "../../web/engine/stats.ts";
+import { days } from "../../web/engine/fold.ts";
+import { addDays, localDay, type Clock } from "../../web/lib/clock.ts";
+import { cleanName } from "../../web/lib/text-cut.ts";
+import { readProgress } from "../accounts/progress.ts";
+import { storedProfile } from "../accounts/progress-store.ts";
+import { blockedBetween, friendsSince, relation } from "./relations.ts";
+import { personById } from "./people.ts";
+import { privacyOf } from "./privacy.ts";
+import { seenOf } from "./presence.ts";
+import { islandSummary } from "../island/island.ts";
+
+const THEMES = /^[a-z-]{3,20}$/;
+
+function text(v: unknown, max: number): string {
+  return typeof v === "string" ? cleanName(v, max) : "";
+}
+
+/** The profile of `otherId` as `viewerId` sees it, or null when the viewer may not see it at all. */
+export function publicProfile(db: DB, viewerId: string, otherId: string, course: Course, now: Date): PublicProfile | null {
+  if (viewerId !== otherId && blockedBetween(db, viewerId, otherId)) return null;
+  const p = personById(db, otherId);
+  if (!p) return null;
+  const privacy = privacyOf(db, otherId);
+  const friends = relation(db, viewerId, otherId) === "friend";
+  const refuses = privacy.requests === "nobody" ? { requests: "nobody" as const } : {};
+  if (privacy.profile === "friends" && !friends && viewerId !== otherId) {
+    return { private: true, name: p.name, avatar: p.avatar, photo: p.photo, handle: p.handle, ...refuses };
+  }
+  const state = readProgress(db, otherId)?.state ?? {};
+  const stored = storedProfile(db, otherId);
+  const clock: Clock = { now: () => now.getTime() };
+  const stats = getStats(course, state, { now }, clock);
+  // The 28 days the calendar shows, and no more of the learner's history.
+  const perDay = days(state);
+  const from = localDay(addDays(now, -27, clock), clock);
+  const activity: Record<string, number> = {};
+  for (const [day, n] of Object.entries(perDay)) if (day >= from && n > 0) activity[day] = n;
+  const since = friends ? friendsSince(db, viewerId, otherId) : undefined;
+  const seen = friends && privacy.online ? seenOf(db, [otherId], new Set()).get(otherId) : undefined;
+  return {
+    code: p.code, name: p.name, avatar: p.avatar, photo: p.photo, handle: p.handle,
+    ...(p.look ? { look: p.look } : {}),
+    badges: p.badges,
+    bio: text(stored.bio, 160),
+    theme: typeof stored.theme === "string" && THEMES.test(stored.theme) ? stored.theme : "lavender",
+    goal: typeof stored.goal === "string" && THEMES.test(stored.goal) ? stored.goal : "everyday",
+    companionName: p.companionName,
+    stats: { xp: stats.xp, streak: stats.streak, learnedWords: stats.learnedWords, answered: stats.answered, accuracy: stats.accuracy },
+    activity,
+    ...(since ? { friendsSince: since } : {}),
+    ...(seen ? { seen } : {}),
+    // Only a friend may visit the island.
+    ...(friends ? { island: islandSummary(db, otherId, state) } : {}),
+    ...refuses,
+  };
+}

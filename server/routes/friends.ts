@@ -1,0 +1,181 @@
+// Friends, the weekly league, profiles, safety and privacy. Handlers stay short: the rules
+// live in server/friends/.
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { AppContext } from "../context.ts";
+import { CHEER_KINDS, GOALS, REPORT_REASONS, type PrivacySettings } from "../../web/types/friends.ts";
+import { ApiError } from "../lib/errors.ts";
+import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { requireAccount } from "../lib/session.ts";
+import { accountByFriendCode } from "../accounts/store.ts";
+import { acceptFrom, challengeFriend, cheerFriend, cleanCode, goalWithFriend, remove, request as requestFriend, type RequestBody } from "../friends/actions.ts";
+import { friendList, presenceOf } from "../friends/list.ts";
+import { league } from "../friends/league.ts";
+import { publicProfile } from "../friends/profile.ts";
+import { block, blockedBy, unblock } from "../friends/relations.ts";
+import { peopleOf, summary } from "../friends/people.ts";
+import { storeReport } from "../friends/reports.ts";
+import { changePrivacy, privacyOf } from "../friends/privacy.ts";
+
+export const PROFILE_GONE_TEXT = "Профіль недоступний.";
+export const REPORT_TARGET_TEXT = "Не знайшли, на кого скарга.";
+
+const MIN = 60_000;
+/** Look-ups by code, nick or address per network address: enough for a learner, too few to guess codes. */
+export const LOOKUPS_PER_10_MIN = 120;
+
+const str = (maxLength: number) => ({ type: "string", maxLength }) as const;
+
+const friendsQuery = {
+  type: "object",
+  additionalProperties: false,
+  properties: { presence: str(0), league: str(0), profile: str(24) },
+} as const;
+
+const friendsBody = {
+  type: "object",
+  required: ["action"],
+  additionalProperties: false,
+  properties: {
+    action: { type: "string", enum: ["request", "accept", "remove", "cheer", "challenge", "goal"] },
+    code: str(24), handle: str(21), email: str(254),
+    kind: { type: "string", enum: [...CHEER_KINDS] },
+    target: { type: "integer", enum: [...GOALS] },
+  },
+} as const;
+
+const safetyBody = {
+  type: "object",
+  required: ["action"],
+  additionalProperties: false,
+  properties: {
+    action: { type: "string", enum: ["report", "block", "unblock"] },
+    code: str(24),
+    reason: { type: "string", enum: [...REPORT_REASONS] },
+    text: str(600), messageId: str(64), where: { type: "string", enum: ["", "chat", "dm"] },
+  },
+} as const;
+
+const privacyBody = {
+  type: "object",
+  required: ["privacy"],
+  additionalProperties: false,
+  properties: {
+    privacy: {
+      type: "object",
+      additionalProperties: false,
+      minProperties: 1,
+      properties: {
+        profile: { type: "string", enum: ["all", "friends"] },
+        requests: { type: "string", enum: ["all", "nobody"] },
+        online: { type: "boolean" }, feed: { type: "boolean" }, ranking: { type: "boolean" }, achievements: { type: "boolean" },
+      },
+    },
+  },
+} as const;
+
+interface FriendsBody extends RequestBody {
+  action: "request" | "accept" | "remove" | "cheer" | "challenge" | "goal";
+  kind?: string;
+  target?: number;
+}
+
+interface SafetyBody {
+  action: "report" | "block" | "unblock";
+  code?: string;
+  reason?: string;
+  text?: string;
+  messageId?: string;
+  where?: string;
+}
+
+const CODE_TEXT = "Вкажи учня.";
+const REASON_TEXT = "Обери, що сталося.";
+
+export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { db } = ctx;
+  const lookups = new RateLimiter({ max: LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
+  const lookup = (request: FastifyRequest) => takeOrThrow([lookups, request.ip]);
+  const need = (v: string | undefined): string => {
+    if (!v) throw new ApiError(400, CODE_TEXT, "BAD_REQUEST");
+    return v;
+  };
+
+  app.get("/api/friends", { schema: { querystring: friendsQuery } }, async (request, reply) => {
+    const account = requireAccount(request);
+    reply.header("cache-control", "no-store");
+    const q = request.query as { presence?: string; league?: string; profile?: string };
+    if (q.presence !== undefined) return { seen: presenceOf(db, account.id) };
+    if (q.league !== undefined) return league(db, account.id, ctx.now());
+    if (q.profile !== undefined) {
+      lookup(request);
+      const code = cleanCode(q.profile);
+      const other = code ? accountByFriendCode(db, code) : undefined;
+      const profile = other && !other.banned ? publicProfile(db, account.id, other.id, ctx.course.course(), ctx.now()) : null;
+      if (!profile) throw new ApiError(404, PROFILE_GONE_TEXT, "NOT_FOUND");
+      return { profile };
+    }
+    return friendList(db, account, ctx.now());
+  });
+
+  app.post<{ Body: FriendsBody }>("/api/friends", { schema: { body: friendsBody } }, async (request, reply) => {
+    const account = requireAccount(request);
+    reply.header("cache-control", "no-store");
+    const b = request.body;
+    const now = ctx.now();
+    switch (b.action) {
+      case "request":
+        if (b.code === undefined && b.handle === undefined && b.email === undefined) throw new ApiError(400, CODE_TEXT, "BAD_REQUEST");
+        lookup(request);
+        return requestFriend(db, account, b, now);
+      case "accept": return acceptFrom(db, account, need(b.code), now);
+      case "remove": return remove(db, account, need(b.code));
+      case "cheer": return cheerFriend(db, account, need(b.code), b.kind ?? "clap", now);
+      case "challenge": return challengeFriend(db, account, need(b.code), now);
+      case "goal":
+        if (b.target === undefined) throw new ApiError(400, "Обери ціль.", "BAD_REQUEST");
+        return goalWithFriend(db, account, need(b.code), b.target, now);
+    }
+  });
+
+  app.get("/api/safety", async (request, reply) => {
+    const account = requireAccount(request);
+    reply.header("cache-control", "no-store");
+    const ids = blockedBy(db, account.id);
+    const people = peopleOf(db, ids);
+    return { blocked: ids.flatMap((id) => { const p = people.get(id); return p ? [summary(p)] : []; }) };
+  });
+
+  app.post<{ Body: SafetyBody }>("/api/safety", { schema: { body: safetyBody } }, async (request, reply) => {
+    const account = requireAccount(request);
+    reply.header("cache-control", "no-store");
+    const b = request.body;
+    const now = ctx.now();
+    if (b.action === "unblock") {
+      const other = accountByFriendCode(db, cleanCode(need(b.code)) ?? "");
+      if (other) unblock(db, account.id, other.id);
+      return { ok: true };
+    }
+    const code = cleanCode(need(b.code));
+    const other = code ? accountByFriendCode(db, code) : undefined;
+    if (!other || other.id === account.id) throw new ApiError(404, REPORT_TARGET_TEXT, "NOT_FOUND");
+    if (b.action === "block") {
+      block(db, account.id, other.id, now);
+      return { ok: true };
+    }
+    if (!b.reason) throw new ApiError(400, REASON_TEXT, "BAD_REQUEST");
+    storeReport(db, account.id, other.id, { reason: b.reason, text: b.text ?? "", messageId: b.messageId ?? "", where: b.where ?? "" }, now);
+    return { ok: true };
+  });
+
+  app.get("/api/privacy", async (request, reply) => {
+    const account = requireAccount(request);
+    reply.header("cache-control", "no-store");
+    return { privacy: privacyOf(db, account.id) };
+  });
+
+  app.put<{ Body: { privacy: Partial<PrivacySettings> } }>("/api/privacy", { schema: { body: privacyBody } }, async (request, reply) => {
+    const account = requireAccount(request);
+    reply.header("cache-control", "no-store");
+    return { privacy: changePrivacy(db, account.id, request.body.privacy) };
+  });
+};

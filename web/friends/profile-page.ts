@@ -1,0 +1,295 @@
+// Another learner's profile, read-only, at "#friends/<code>" and "/u/<nick>": the friend's
+// and the other learner's views in both looks, the reduced view of a profile for friends
+// only, the look-up by nick and the profile link.
+import { esc } from "../lib/escape.ts";
+import { byId, stage } from "../companions/catalogue.ts";
+import { activityDays, ACTIVE_FORMS, boardNeu, calendar, cellNeu, countText, DAY_FORMS, levelOf, passNeu, pillIcon, stampsNeu } from "../companions/profile-view.ts";
+import type { FriendActionReply, FriendList, PublicProfile } from "../types/friends.ts";
+import { relationIn } from "./friends-rules.ts";
+import { makeRequest } from "../lib/request.ts";
+import { cheer, copy, face, friendsRequest, game, icon, nameHtml, numberRules, photoUrl, presence, w } from "./pieces.ts";
+import { livePresence } from "./presence.ts";
+import { together } from "./together.ts";
+import { block, report } from "./safety.ts";
+
+const OPEN_FAILED = "Не вдалося відкрити профіль.";
+const NOT_FOUND = "Учня не знайдено.";
+
+const content = () => document.getElementById("content");
+
+// The profile and the nick look-up fail with texts of their own when the server gives none.
+const profileRequest = makeRequest({ fallback: OPEN_FAILED, notJson: { temporary: OPEN_FAILED }, cache: "no-store" });
+const nickRequest = makeRequest({ fallback: NOT_FOUND, notJson: { temporary: NOT_FOUND }, cache: "no-store" });
+
+function siteLink(nick: string): string {
+  return `${w().OskeSite || location.origin}/u/${nick}`;
+}
+
+export function linkHtml(nick: string): string {
+  const shown = siteLink(nick).replace(/^https?:\/\//, "");
+  return `<button type="button" class="handle-link" data-copy-link="${esc(nick)}" title="Натисни, щоб скопіювати">${icon("link")}<span translate="no">${esc(shown)}</span></button>`;
+}
+
+export async function copyLink(el: Element, nick: string): Promise<void> {
+  const link = siteLink(nick);
+  if (!(await copy(link))) {
+    await w().OskeUI?.prompt("Скопіюй посилання на профіль:", link, { ok: "Готово" });
+    return;
+  }
+  el.classList.remove("copied");
+  void (el as HTMLElement).offsetWidth;
+  el.classList.add("copied");
+}
+
+function dates(iso: string) {
+  const d = new Date(iso);
+  return {
+    dayMonth: d.toLocaleDateString("uk-UA", { day: "numeric", month: "long" }),
+    year: String(d.getFullYear()),
+    full: d.toLocaleDateString("uk-UA", { day: "numeric", month: "long", year: "numeric" }),
+  };
+}
+
+function requestControl(state: string, refuses: boolean, reduced: boolean): string {
+  if (state === "incoming") return `<button type="button" class="btn btn-primary" data-befriend="accept">Прийняти запрошення</button>`;
+  if (state === "outgoing") return `<span class="friend-tag">${icon("clock")} Запрошення надіслано</span>`;
+  if (refuses) return reduced ? "" : `<span class="friend-tag">Не приймає запрошень у друзі</span>`;
+  return `<button type="button" class="btn btn-primary" data-befriend="request">${icon("plus")} Додати в друзі</button>`;
+}
+
+const menu = () => `<div class="fp-menu-wrap"><button type="button" class="btn fp-more" data-fp-menu aria-expanded="false" aria-label="Ще" title="Ще">${icon("more")}</button>`
+  + `<div class="fp-menu" role="menu" hidden><button type="button" role="menuitem" data-safety="report">${icon("flag")} Поскаржитися</button>`
+  + `<button type="button" role="menuitem" class="danger" data-safety="block">${icon("block")} Заблокувати</button></div></div>`;
+
+function privacyNote(friend: boolean): string {
+  return `<p class="fp-note">${friend ? "Друзі бачать лише профіль і загальну статистику." : "Писати повідомлення, підбадьорювати й кидати виклики можна лише друзям."} Відповіді, помилки й записи в зошиті залишаються приватними.</p>`;
+}
+
+function fullHtml(p: PublicProfile, list: FriendList | null, state: string): string {
+  const friend = state === "friend";
+  const neu = game();
+  const r = numberRules();
+  const code = p.code ?? "";
+  const name = p.name || "Учень";
+  const shown = { ...p, name };
+  const companion = byId(p.avatar);
+  const xp = Number(p.stats?.xp) || 0;
+  const st = stage(xp);
+  const { level, into } = levelOf(xp);
+  const url = photoUrl(p.photo);
+  const look = w().OskeLook;
+  const frame = p.look && look ? look.frameClass(p.look) : "";
+  const deco = p.look && look ? look.deco(p.look, url ? companion.id : "") : "";
+  const label = url ? `Фото та супутник ${companion.title}` : `Супутник: ${companion.title}`;
+  const pic = (mark: boolean) => `<div class="profile-character comp-stage-${st.index}${url ? " has-photo" : ""}${frame}" role="img" aria-label="${esc(label)}">`
+    + (url ? `<img src="${esc(url)}" alt=""><span class="companion-badge" title="Супутник: ${esc(companion.title)}">${face(companion.id)}</span>`
+      : face(companion.id) + (mark ? `<span class="companion-stage-mark" title="Стадія: ${esc(st.title)}">${st.mark}</span>` : ""))
+    + `${deco}</div>`;
+  const nick = p.handle ? `<p class="fp-handle"><span translate="no">@${esc(p.handle)}</span> ${linkHtml(p.handle)}</p>` : "";
+  const badgeRow = p.badges?.length ? w().OskeBadges?.row(p.badges) ?? "" : "";
+  const online = friend ? presence(code, p.seen) : "";
+  const bio = p.bio ? `<p class="fp-bio" translate="no">${esc(p.bio)}</p>` : "";
+  const streak = Number(p.stats?.streak) || 0;
+  const compName = (p.companionName ?? "").trim() || companion.title;
+  const stageLine = `${esc(st.title)} · ${st.index} з ${st.count}`;
+  const since = p.friendsSince ? dates(p.friendsSince) : null;
+  const acts = (friend
+    ? `<a class="btn${neu ? " btn-primary" : ""}" href="#community/dm/${encodeURIComponent(code)}">${icon("mail")} Написати повідомлення</a><button type="button" class="btn" data-unfriend>Видалити з друзів</button>`
+    : requestControl(state, p.requests === "nobody", false)) + menu();
+  const confirmBox = friend ? `<div class="friend-confirm fp-confirm" hidden><p>Видалити <span translate="no">${esc(p.name || "цього учня")}</span> з друзів? Виклик і спільна ціль зникнуть.</p>`
+    + `<button type="button" class="btn" data-keep>Залишити</button><button type="button" class="btn btn-danger" data-unfriend-yes>Так, видалити</button></div>` : "";
+  const guest = w().OskeCompanions?.guestCard({ avatar: p.avatar, companionName: p.companionName, xp, island: friend && !!p.island && !!w().OskeIsland }) ?? "";
+  const days = activityDays(p.activity ?? {}, w().LearnEngine?.localDay?.() ?? new Date().toISOString().slice(0, 10));
+  const active = days.filter((d) => d.count > 0).length;
+  const activeText = countText(active, ACTIVE_FORMS, r);
+  const back = friend ? `<a class="btn-text fp-back" href="#friends">${icon("back")} Мої друзі</a>` : `<button type="button" class="btn-text fp-back" data-back>${icon("back")} Назад</button>`;
+  const status = `<p class="fp-status" role="status"></p>`;
+  const week = together(list, p);
+  if (neu) {
+    const cells = cellNeu("SERIE", countText(streak, DAY_FORMS, r), "поспіль", pillIcon.streak)
+      + cellNeu("BEGLEITER", `<span translate="no">${esc(compName)}</span>`, stageLine, face(companion.id))
+      + (since ? cellNeu("SEIT", esc(since.dayMonth), `${since.year} · дружба`, icon("heart"), { attrs: ` title="Друзі з ${esc(since.full)}"` }) : "");
+    return back + passNeu({
+      look: p.look, theme: p.theme ?? "lavender", picture: pic(false), level, into,
+      label: `<span lang="de">${friend ? "MITFAHRER" : "FAHRGAST"}</span> · ${friend ? "ПРОФІЛЬ ДРУГА" : "ПРОФІЛЬ УЧНЯ"}`,
+      name: nameHtml(shown), below: `<div class="fp-below">${online}${nick}${badgeRow}</div>`, bio: p.bio ? `<span translate="no">${esc(p.bio)}</span>` : "",
+      cells, actions: acts + confirmBox, bgClass: look?.bgClass, bgLayer: look?.bg,
+    }) + `<div class="fp-row">${guest}${stampsNeu(days, activeText, "", r)}${boardNeu(p.stats ?? {}, false)}</div>` + week + privacyNote(friend) + status;
+  }
+  const pills = `<div class="fp-pills"><p class="fp-pill${streak ? " lit" : ""}"><span aria-hidden="true">🔥</span><b>${countText(streak, DAY_FORMS, r)}</b> <small>поспіль</small></p>`
+    + `<p class="fp-pill"><span aria-hidden="true">${face(companion.id)}</span><b translate="no">${esc(compName)}</b> <small>${stageLine}</small></p>`
+    + (since ? `<p class="fp-pill" title="Друзі з ${esc(since.full)}"><span aria-hidden="true">🤝</span><b>${esc(since.dayMonth)}</b> <small>${since.year} · дружба</small></p>` : "") + `</div>`;
+  const bg = p.look && look ? look.bgClass(p.look) : "";
+  const accuracy = p.stats?.answered ? `${Number(p.stats.accuracy) || 0}%` : "—";
+  return back + `<header class="fp-head${bg}" data-profile-theme="${esc(p.theme ?? "lavender")}">${p.look && look ? look.bg(p.look) : ""}${pic(true)}<div class="fp-who">`
+    + `<p class="eyebrow">${friend ? "ПРОФІЛЬ ДРУГА" : "ПРОФІЛЬ УЧНЯ"}</p><h1>${nameHtml(shown)}</h1>${online}${nick}${badgeRow}${bio}${pills}<div class="fp-actions">${acts}</div>${confirmBox}</div></header>`
+    + `<div class="fp-level"><div class="fp-ring" style="--pct:${(into / 250) * 100}%"><span>РІВЕНЬ</span><b>${level}</b></div><p><b>${xp} XP</b> Рівень активності в Oskelvar</p></div>`
+    + guest + week
+    + `<div class="fp-figures"><p><span aria-hidden="true">✦</span><b>${xp}</b> XP за зусилля</p><p><span aria-hidden="true">▤</span><b>${Number(p.stats?.learnedWords) || 0}</b> слів закріплено</p>`
+    + `<p><span aria-hidden="true">✓</span><b>${accuracy}</b> точність відповідей</p><p><span aria-hidden="true">◷</span><b>${Number(p.stats?.answered) || 0}</b> маленьких кроків</p></div>`
+    + `<section class="fp-activity"><p class="eyebrow">ПОТРОХУ, АЛЕ РЕГУЛЯРНО</p><h2>Останні 28 днів</h2><p><b>${activeText}</b></p>${calendar(days, r)}</section>`
+    + privacyNote(friend) + status;
+}
+
+function privateHtml(p: PublicProfile, state: string): string {
+  const pic = photoUrl(p.photo) ? `<img src="${esc(photoUrl(p.photo))}" alt="">` : face(p.avatar);
+  const name = p.name || "Учень";
+  return `<button type="button" class="btn-text fp-back" data-back>${icon("back")} Назад</button><header class="fp-head fp-private"><div class="profile-character" aria-hidden="true">${pic}</div><div class="fp-who">`
+    + `<p class="eyebrow">ПРОФІЛЬ УЧНЯ</p><h1 translate="no">${esc(name)}</h1>${p.handle ? `<p class="fp-handle" translate="no">@${esc(p.handle)}</p>` : ""}`
+    + `<p class="fp-lock">${icon("lock")} <span translate="no">${esc(name)}</span> показує профіль лише друзям.</p>`
+    + `<div class="fp-actions">${requestControl(state, p.requests === "nobody", true)}</div></div></header><p class="fp-status" role="status"></p>`;
+}
+
+function goBack(): void {
+  if (history.length > 1) history.back();
+  else location.hash = "#community";
+}
+
+export async function profile(code: string): Promise<void> {
+  const el = content();
+  if (!el) return;
+  const root = document.createElement("div");
+  root.className = "friends-page friend-profile";
+  root.innerHTML = `<a class="btn-text fp-back" href="#friends">${icon("back")} Мої друзі</a><p class="fp-loading">Відкриваємо профіль…</p>`;
+  el.replaceChildren(root);
+  const [answer, listAnswer] = await Promise.allSettled([
+    profileRequest<{ profile: PublicProfile }>(`friends?profile=${encodeURIComponent(code)}`),
+    friendsRequest<FriendList>("friends"),
+  ]);
+  if (!root.isConnected) return;
+  if (answer.status === "rejected" || !answer.value?.profile) {
+    const msg = answer.status === "rejected" ? (answer.reason as Error).message : OPEN_FAILED;
+    root.querySelector(".fp-loading")!.textContent = msg || OPEN_FAILED;
+    return;
+  }
+  const p = answer.value.profile;
+  const list = listAnswer.status === "fulfilled" ? listAnswer.value : null;
+  const state = relationIn(list, p.code ?? code);
+  const reduced = !!p.private;
+  root.innerHTML = reduced ? privateHtml(p, state) : fullHtml({ ...p, code: p.code ?? code }, list, state);
+  const status = root.querySelector(".fp-status");
+  const say = (t: string) => status && (status.textContent = t);
+  if (!reduced) {
+    w().OskeCompanions?.bindGuest(root);
+    if (p.handle) history.replaceState(history.state, "", `/u/${encodeURIComponent(p.handle)}`);
+    livePresence(root);
+  }
+  const redraw = () => root.isConnected && void profile(code);
+  root.addEventListener("click", async (e) => {
+    const t = e.target as Element;
+    const copyEl = t.closest<HTMLElement>("[data-copy-link]");
+    if (copyEl) return void copyLink(copyEl, copyEl.dataset.copyLink ?? "");
+    const menuButton = t.closest<HTMLElement>("[data-fp-menu]");
+    const menuBox = root.querySelector<HTMLElement>(".fp-menu");
+    if (menuButton && menuBox) {
+      menuBox.hidden = !menuBox.hidden;
+      menuButton.setAttribute("aria-expanded", String(!menuBox.hidden));
+      if (!menuBox.hidden) w().OskeUI?.fitMenu(menuBox);
+      return;
+    }
+    if (menuBox && !menuBox.hidden && !t.closest(".fp-menu")) {
+      menuBox.hidden = true;
+      root.querySelector("[data-fp-menu]")?.setAttribute("aria-expanded", "false");
+    }
+    const safety = t.closest<HTMLElement>("[data-safety]");
+    if (safety && menuBox) {
+      menuBox.hidden = true;
+      const who = { code: p.code ?? code, name: p.name || "Учень" };
+      return safety.dataset.safety === "report" ? report(who) : block({ ...who, onDone: () => (location.hash = "#friends") });
+    }
+    if (t.closest("[data-back]")) return goBack();
+    const befriend = t.closest<HTMLButtonElement>("[data-befriend]");
+    if (befriend) {
+      befriend.disabled = true;
+      try {
+        const r = await friendsRequest<FriendActionReply>("friends", "POST", { action: befriend.dataset.befriend, code: p.code ?? code });
+        if (r.state === "friend") return redraw();
+        befriend.outerHTML = `<span class="friend-tag">${icon("clock")} Запрошення надіслано</span>`;
+      } catch (err) {
+        befriend.disabled = false;
+        say((err as Error).message);
+      }
+      return;
+    }
+    if (t.closest("[data-friend-island]")) {
+      return void w().OskeIsland?.visit({ name: p.name || "Учень", avatar: p.avatar, companionName: p.companionName, island: p.island as never });
+    }
+    const confirmBox = root.querySelector<HTMLElement>(".fp-confirm");
+    if (t.closest("[data-unfriend]") && confirmBox) return void (confirmBox.hidden = false);
+    if (t.closest("[data-keep]") && confirmBox) return void (confirmBox.hidden = true);
+    const yes = t.closest<HTMLButtonElement>("[data-unfriend-yes]");
+    if (yes && confirmBox) {
+      yes.disabled = true;
+      try {
+        await friendsRequest("friends", "POST", { action: "remove", code: p.code ?? code });
+        location.hash = "#friends";
+      } catch (err) {
+        yes.disabled = false;
+        confirmBox.querySelector("p")!.textContent = (err as Error).message;
+      }
+      return;
+    }
+    const weekStatus = root.querySelector(".friend-together-status");
+    const cheerButton = t.closest<HTMLElement>("[data-cheer]");
+    if (cheerButton) return void cheer(cheerButton, weekStatus);
+    const weekButton = t.closest<HTMLButtonElement>("[data-challenge], [data-goal]");
+    if (weekButton) {
+      weekButton.disabled = true;
+      const body = weekButton.dataset.goal
+        ? { action: "goal", code: p.code ?? code, target: Number(weekButton.dataset.goal) }
+        : { action: "challenge", code: p.code ?? code };
+      try {
+        await friendsRequest("friends", "POST", body);
+        redraw();
+      } catch (err) {
+        weekButton.disabled = false;
+        if (weekStatus) weekStatus.textContent = (err as Error).message;
+      }
+    }
+  });
+}
+
+/** The nick of the address: the fragment's second part, else the path after "/u/". */
+export function nickOfAddress(hash: string, path: string): string {
+  const part = hash.replace(/^#/, "").split("/")[1];
+  if (part) {
+    try {
+      return decodeURIComponent(part).toLowerCase();
+    } catch {
+      return "";
+    }
+  }
+  const m = /^\/u\/([A-Za-z0-9_]{3,20})\/?$/.exec(path);
+  return m ? m[1].toLowerCase() : "";
+}
+
+export async function byHandle(): Promise<void> {
+  const el = content();
+  if (!el) return;
+  const nick = nickOfAddress(location.hash, location.pathname);
+  const root = document.createElement("div");
+  root.className = "friends-page friend-profile";
+  root.innerHTML = `<a class="btn-text fp-back" href="#community">${icon("back")} Спільнота</a><p class="fp-loading">Шукаємо <span translate="no">@${esc(nick)}</span>…</p>`;
+  el.replaceChildren(root);
+  let code: string;
+  try {
+    code = (await nickRequest<{ code: string }>(`handle?resolve=${encodeURIComponent(nick)}`)).code;
+  } catch (err) {
+    if (root.isConnected) root.querySelector(".fp-loading")!.textContent = (err as Error).message || NOT_FOUND;
+    return;
+  }
+  let own = "";
+  try {
+    own = (await friendsRequest<FriendList>("friends")).code;
+  } catch {
+    own = "";
+  }
+  if (!root.isConnected) return;
+  if (code && code === own) {
+    w().OskeMyHandle = nick;
+    history.replaceState(history.state, "", "/#profile");
+    window.dispatchEvent(new HashChangeEvent("hashchange"));
+    return;
+  }
+  void profile(code);
+}

@@ -1,0 +1,47 @@
+// The week together on a friend's profile: the weekly challenge, the shared goal and, once
+// the goal is reached, the companions' meeting (a scene the first time each week).
+import { esc } from "../lib/escape.ts";
+import { lasting } from "../lib/storage.ts";
+import { byId } from "../companions/catalogue.ts";
+import type { FriendList, PublicProfile } from "../types/friends.ts";
+import { count, GOALS, TASK_FORMS, together as sums } from "./friends-rules.ts";
+import { cheerButtons, face, numberRules } from "./pieces.ts";
+
+function companionShown(given: string | undefined, avatar: string): string {
+  return esc((given ?? "").trim() || byId(avatar).title);
+}
+
+function meeting(list: FriendList, p: PublicProfile, sum: number): string {
+  const mine = companionShown(list.me?.companionName, list.me?.avatar ?? "");
+  const theirs = companionShown(p.companionName, p.avatar);
+  const key = `oskelvar-buddies-${list.week?.start ?? ""}-${p.code ?? ""}`;
+  const isNew = lasting.get(key) !== "1";
+  lasting.set(key, "1");
+  return `<div class="buddies ${isNew ? "meet" : "together"}" role="img" aria-label="${mine} і ${theirs} подружилися">`
+    + `<span class="buddy">${face(list.me?.avatar ?? "", "happy")}</span><span class="buddy-hearts" aria-hidden="true">💜✨💛🎉</span><span class="buddy">${face(p.avatar, "happy")}</span></div>`
+    + `<p class="buddies-line"><b><span translate="no">${mine}</span> і <span translate="no">${theirs}</span> подружилися!</b> Ви разом виконали ціль тижня — <span>${count(sum, TASK_FORMS, numberRules())}</span> 🎉</p>`;
+}
+
+/** The panel's markup, or empty text unless the two are friends. */
+export function together(list: FriendList | null | undefined, p: PublicProfile): string {
+  const entry = list?.entries?.find((e) => e.code === p.code);
+  if (!list || !entry || entry.state !== "friend") return "";
+  const s = sums(Number(list.week?.mine) || 0, entry);
+  const name = `<span translate="no">${esc(p.name || "Друг")}</span>`;
+  const bar = (pct: number) => `<span class="together-bar"><i style="width:${pct}%"></i></span>`;
+  const duel = entry.challenge
+    ? `<div class="together-duel"><p><span>Ти</span>${bar(s.minePct)}<b>${s.mine}</b></p><p><span>${name}</span>${bar(s.theirsPct)}<b>${s.theirs}</b></p></div>`
+      + `<p class="together-lead">${s.lead === "tie" ? "Поки нічия — хто наступний?" : s.lead === "me" ? "Ти попереду! 💪" : `${name} попереду — наздоганяй!`}</p>`
+      + `<p class="together-small">${entry.challenge.from === "me" ? "Виклик кинув ти" : `Виклик від ${name}`} · до неділі</p>`
+    : `<p>Хто зробить більше завдань до неділі? Кинь виклик — ${name} отримає сповіщення.</p>`
+      + `<button type="button" class="btn btn-primary" data-challenge="${esc(p.code ?? "")}">⚔️ Кинути виклик</button>`;
+  const goal = entry.goal
+    ? `${bar(s.percent)}<p><b>${s.sum}</b> з ${s.target} завдань разом${s.percent >= 100 ? " · Ціль досягнуто! 🎉" : ""}</p><p class="together-small">Змінити ціль:</p>`
+    : `<p>Оберіть, скільки завдань зробите разом за тиждень. Рахуються відповіді обох.</p>`;
+  const goals = `<div class="together-goals" role="group" aria-label="Спільна ціль">`
+    + GOALS.map((g) => `<button type="button" class="btn btn-small${s.target === g ? " active" : ""}" data-goal="${g}" data-code="${esc(p.code ?? "")}">${g}</button>`).join("") + `</div>`;
+  return `<section class="friend-together"><div class="together-head"><div><p class="eyebrow">ЦЬОГО ТИЖНЯ</p><h2>Тиждень разом</h2></div>${cheerButtons(p.code ?? "")}</div>`
+    + (entry.goal && s.percent >= 100 ? meeting(list, p, s.sum) : "")
+    + `<div class="together-cards"><article><h3>Виклик тижня</h3>${duel}</article><article><h3>Спільна ціль</h3>${goal}${goals}</article></div>`
+    + `<p class="friend-together-status" role="status"></p></section>`;
+}

@@ -1,0 +1,11 @@
+// Page-wide objects of the friends script.
+import type { OskeFriends, OskeSafety } from "../friends/friends.ts";
+
+export {};
+
+declare global {
+  interface Window {
+    OskeFriends?: typeof OskeFriends;
+    OskeSafety?: typeof OskeSafety;
+  }
+}
