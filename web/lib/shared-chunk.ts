@@ -30,5 +30,6 @@ import "../companions/look-catalogue.ts";
 import "../motivation/page-kit.ts";
 import "../motivation/game-rules.ts";
 import "../motivation/game-art.ts";
+import "../motivation/bretzel-art.ts";
 import "../course/book-levels.ts";
 import "../course/level-rules.ts";

@@ -11,7 +11,8 @@ import {
   priceOf, progressTo, seenKey, sparksOf, studyDays, visitingFriend, type BretzelAward, type IslandPart, type PartId, type TestMood,
   type WalletLike,
 } from "./island-rules.ts";
-import { bretzelSvg, offeredThemes, scene, signColour, themeOf, type IslandTheme } from "./island-scene.ts";
+import { bretzelSvg } from "./bretzel-art.ts";
+import { offeredThemes, scene, signColour, themeOf, type IslandTheme } from "./island-scene.ts";
 import { wander, type Walk } from "./island-walk.ts";
 import { rewardsHtml, shopHtml } from "./island-windows.ts";
 
