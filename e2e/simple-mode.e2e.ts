@@ -96,3 +96,20 @@ test("in the game look the simplified courses are a map of lines with the train 
   await map.getByRole("button", { name: /наступний крок/ }).click();
   await expect(page.locator("#tip-ok")).toBeVisible();
 });
+
+test("the simple look's home page, opened by its address, waits for the simplified course's script", async ({ page, server }) => {
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await tester(page, server.dataDir);
+  await page.goto("/#mini");
+  await page.locator("#mini-on").click();
+  await expect(page.locator(".path-card")).toHaveCount(10);
+  // The scripts of the later pages come slowly: the first page must not be drawn without them.
+  await page.route(/\/js\/simple-[^/]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  await page.goto("/#home");
+  await page.reload();
+  await expect(page.locator(".simple-hero")).toBeVisible();
+  await expect(page.locator(".hero:not(.simple-hero)")).toHaveCount(0);
+});
