@@ -96,8 +96,6 @@ test.describe("the companion's island", () => {
     await registerLearner(page.request);
     await page.goto("/#profile");
     await signedIn(page);
-    // The island's script runs once the first page is shown.
-    await page.waitForFunction(() => !!window.OskeIsland);
     await page.evaluate(() => window.OskeIsland!.visit({ name: "Taras", avatar: "owl", companionName: "", island: { sparks: 3, items: ["fire"], theme: "sakura" } }));
     const win = page.getByRole("dialog", { name: "Острівець друга: Taras" });
     await expect(win.locator(".isl.isl-visit.theme-sakura")).toBeVisible();

@@ -1,7 +1,6 @@
 // The companion catalogue on the page, the cheers and mood banner, and the companion
 // card that answers taps.
 import { lasting } from "../lib/storage.ts";
-import { withLaterScripts } from "../lib/data-script.ts";
 import type { NumberRules } from "../lib/plural.ts";
 import { COMPANIONS, GROUPS, STAGES, byId, daily, stage } from "./catalogue.ts";
 import { PERSONALITIES } from "./personalities.ts";
@@ -100,8 +99,7 @@ function bind(root: Element | null | undefined, ctx: CompanionContext): void {
   const card = root?.querySelector<HTMLElement>("[data-companion]");
   if (!card) return;
   const state = ctx.state ?? {};
-  // The island's script comes after the first page: a click before it arrives waits for it.
-  card.querySelector("[data-island-open]")?.addEventListener("click", () => withLaterScripts(() => near().OskeIsland?.open?.(state)));
+  card.querySelector("[data-island-open]")?.addEventListener("click", () => near().OskeIsland?.open?.(state));
   const lines = speechLines(ctx, hour(), rules());
   const pets = petLines(state);
   const p = personality(state);

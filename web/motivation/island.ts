@@ -5,6 +5,7 @@ import { esc } from "../lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
 import { showToast } from "../lib/toast.ts";
+import { laterPending, loadLaterScripts } from "../lib/data-script.ts";
 import { shownText } from "./page-kit.ts";
 import {
   BRETZEL_WORDS, PARTS, SPARK_WORDS, STAR_COMPANION, awardToast, climate, counted, friendOpen, islandLine, newBySparks, nextLine, ownership,
@@ -146,6 +147,8 @@ const gameLook = () => document.documentElement.classList.contains("neu");
 let themesWait: Promise<boolean> | null = null;
 function loadThemes(): Promise<boolean> {
   if (themes()) return Promise.resolve(true);
+  // The themes come with the later pages' scripts, once the first page is shown.
+  if (laterPending()) return loadLaterScripts().then(() => !!themes());
   if (themesWait) return themesWait;
   themesWait = new Promise<boolean>((resolve) => {
     const first = document.querySelector<HTMLScriptElement>('script[src*="island-themes"]');
