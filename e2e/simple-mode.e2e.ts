@@ -134,3 +134,20 @@ test("a tester reaches the simplified mode from the experiments page; a learner 
   const saved = await (await page.request.get("/api/progress")).json();
   expect(saved.state.prefs?.siteMode).toBeUndefined();
 });
+
+test("the simple look's home page, opened by its address, waits for the simplified course's script", async ({ page, server }) => {
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await tester(page, server.dataDir);
+  await page.goto("/#mini");
+  await page.locator("#mini-on").click();
+  await expect(page.locator(".path-card")).toHaveCount(10);
+  // The scripts of the later pages come slowly: the first page must not be drawn without them.
+  await page.route(/\/js\/simple-[^/]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  await page.goto("/#home");
+  await page.reload();
+  await expect(page.locator(".simple-hero")).toBeVisible();
+  await expect(page.locator(".hero:not(.simple-hero)")).toHaveCount(0);
+});

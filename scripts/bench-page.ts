@@ -1,10 +1,12 @@
 // The page's own speed for a learner with 5,000 answers, in headless Chromium against the
 // real server: script time from an answer to the next question, and the bytes that travel
-// (compressed) before the home page is drawn.
+// (compressed) before the home page is drawn: for a learner who signed in on this browser
+// before (the page keeps a mark of it) with an empty cache, for one whose session came
+// without that mark, and on the next visit.
 //   npm run bench:page                 (builds the page first)
 //   npm run bench:page -- --profile /tmp/page.cpuprofile
 //   npm run bench:page -- --requests   (every request before the home page, not only the largest)
-import { chromium, type Page } from "@playwright/test";
+import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,7 +15,8 @@ import { findChromium } from "./chromium.ts";
 import { startServerProcess, stopServerProcess } from "./server-process.ts";
 import { heavyProgress, useWordIds } from "../bench/heavy-progress.ts";
 import { translationRows } from "./bench-page-i18n.ts";
-import { byteRows, countBytes, drawnWatch } from "./bench-page-bytes.ts";
+import { byteRows, countBytes, drawnWatch, type Travelled } from "./bench-page-bytes.ts";
+import { SIGNED_KEY } from "../web/accounts/core.ts";
 
 const ROUNDS = 30;
 /** --profile <file>: a CPU profile of the answers (the page built unminified). */
@@ -48,6 +51,22 @@ function answerAndNext(page: Page): Promise<{ answer: number; next: number } | n
   });
 }
 
+/** Opens the home page in a new tab and counts what travels before it is drawn. */
+async function visit(context: BrowserContext, marked: boolean): Promise<{ page: Page; travelled: Travelled[] }> {
+  const page = await context.newPage();
+  // What the page's own sign-in leaves on the device: the start splash and the early course request.
+  if (marked) await page.addInitScript((key) => localStorage.setItem(key, "1"), SIGNED_KEY);
+  const counter = await countBytes(await context.newCDPSession(page));
+  const drawn = await drawnWatch(page, ".hero");
+  await page.goto("/");
+  await page.locator(".hero").waitFor();
+  return { page, travelled: counter.stop(await drawn.drawnAt()) };
+}
+
+const sum = (list: Travelled[]) => list.reduce((n, r) => n + r.bytes, 0);
+const kbOf = (list: Travelled[]) => (sum(list) / 1024).toFixed(0);
+const scriptKb = (list: Travelled[]) => kbOf(list.filter((r) => r.type === "Script"));
+
 async function main(): Promise<void> {
   await build({ prod: !profileFile });
   const dir = mkdtempSync(join(tmpdir(), "oskelvar-page-"));
@@ -69,21 +88,15 @@ async function main(): Promise<void> {
     // A server that has run a few seconds: it makes the course's best-compressed copy when
     // it starts (about 2 s of its thread pool), which every later visit gets.
     await new Promise((r) => setTimeout(r, 3000));
-    const page = await context.newPage();
-    const counter = await countBytes(await context.newCDPSession(page));
-    const drawn = await drawnWatch(page, ".hero");
-    await page.goto("/");
-    await page.locator(".hero").waitFor();
-    const travelled = counter.stop(await drawn.drawnAt());
-    const before = travelled.reduce((sum, r) => sum + r.bytes, 0);
+    // The session without the device's mark, in a browser of its own (an empty cache).
+    const unmarked = await browser.newContext({ baseURL: server.url, locale: "uk-UA" });
+    await unmarked.addCookies(await context.cookies());
+    const bare = await visit(unmarked, false);
+    await unmarked.close();
+    const { page, travelled } = await visit(context, true);
     // The next visit, in another tab of the same browser: what its cache does not spare.
-    const next = await context.newPage();
-    const nextCounter = await countBytes(await context.newCDPSession(next));
-    const nextDrawn = await drawnWatch(next, ".hero");
-    await next.goto("/");
-    await next.locator(".hero").waitFor();
-    const again = nextCounter.stop(await nextDrawn.drawnAt()).reduce((sum, r) => sum + r.bytes, 0);
-    await next.close();
+    const next = await visit(context, true);
+    await next.page.close();
 
     await page.click("#help-button");
     await page.locator("#info-dialog [data-info-start=mixed]").click();
@@ -131,7 +144,10 @@ async function main(): Promise<void> {
     console.log(`| next question drawn, ms in the handlers | ${quantile(nexts, 0.5).toFixed(1)} | ${quantile(nexts, 0.9).toFixed(1)} |`);
     console.log(`| answer → next question, ms in the page's handlers (script, and the style and layout it forces) | ${quantile(total, 0.5).toFixed(1)} | ${quantile(total, 0.9).toFixed(1)} |`);
     console.log(`| answer → next question, ms of script (V8's own count) | ${quantile(scripts, 0.5).toFixed(1)} | ${quantile(scripts, 0.9).toFixed(1)} |`);
-    console.log(`\nBytes before the home page is drawn (as they travel): ${(before / 1024).toFixed(0)} KB; on the next visit, with the browser's cache: ${(again / 1024).toFixed(0)} KB`);
+    console.log("\n| before the home page is drawn (as they travel) | KB in all | KB of scripts |\n|---|---:|---:|");
+    console.log(`| signed in on this browser before, empty cache | ${kbOf(travelled)} | ${scriptKb(travelled)} |`);
+    console.log(`| the session without the browser's mark, empty cache | ${kbOf(bare.travelled)} | ${scriptKb(bare.travelled)} |`);
+    console.log(`| the next visit, with the browser's cache | ${kbOf(next.travelled)} | ${scriptKb(next.travelled)} |`);
     for (const row of byteRows(travelled, server.url, everyRequest ? Infinity : 25)) console.log(row);
     console.log("\n| localisation | median |\n|---|---:|");
     for (const row of await translationRows(context)) console.log(row);

@@ -1,7 +1,7 @@
 // The other components the companions, profile and look scripts ask, each optional.
 export interface CompanionNeighbours {
   OskeToast?: (text: string) => void;
-  OskeIsland?: { open?(state: unknown): void; bretzel?(size?: number): string };
+  OskeIsland?: { open?(state: unknown): void };
   OskeI18n?: Window["OskeI18n"];
   OskeAchievements?: {
     DEFS?: { id: string; cat?: string; title?: string }[];

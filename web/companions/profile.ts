@@ -12,6 +12,7 @@ import {
 import { displayName, editorHtml, picture, previewHtml, type EditorInput, type EditorLooks } from "./profile-editor.ts";
 import { MAX_MOVING, PHOTO_TEXTS, moving, photoRequest, preparePhoto, readDataUrl } from "./profile-photo.ts";
 import { near } from "./neighbours.ts";
+import { bretzelSvg } from "../motivation/bretzel-art.ts";
 
 const BRAND = "ВЧИМО НІМЕЦЬКУ КРОК ЗА КРОКОМ";
 
@@ -104,7 +105,7 @@ function render(state: State, course: unknown, engine: Engine, callbacks: Callba
   const lessons = courseLevel === "B1" ? 36 : 24;
   const game = !!near().OskeGame?.active?.();
   const streak = Number(stats.streak) || 0;
-  const bretzel = near().OskeIsland?.bretzel?.(22) ?? "🥨";
+  const bretzel = bretzelSvg(22);
   const url = photoUrl(profile.photo);
   const l = looks();
 

@@ -5,6 +5,7 @@
 import { esc } from "../lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type WordForms } from "../lib/plural.ts";
+import { bretzelSvg } from "../motivation/bretzel-art.ts";
 import {
   barcode, color, currentStation, kioskKey, kioskState, kioskText, modulesOf, parseSeen, ticketNumber, whatIsNew,
 } from "./line-rules.ts";
@@ -49,7 +50,6 @@ interface Peers {
   OskeAuth?: { isSignedIn?: () => boolean };
   OskeUI?: { alert(message: string): Promise<void> };
   OskeWallet?: { load?: () => Promise<unknown> };
-  OskeIsland?: { bretzel?: (size?: number) => string };
   OskeI18n?: Window["OskeI18n"];
 }
 
@@ -138,14 +138,6 @@ function readStatus(v: unknown): KioskStatus | null {
   return { bal: Number(o.bal) || 0, kiosks: Array.isArray(o.kiosks) ? o.kiosks.filter((k): k is string => typeof k === "string") : [] };
 }
 
-function bretzel(): string {
-  try {
-    return peers().OskeIsland?.bretzel?.(16) || "🥨";
-  } catch {
-    return "🥨";
-  }
-}
-
 function render(root: Element, ctx: LineContext, quiet = false): void {
   if (!quiet) status = null;
   const pack = live();
@@ -195,7 +187,7 @@ function render(root: Element, ctx: LineContext, quiet = false): void {
 
   const curModule = cur.module;
   const inModule = ctx.lessons.filter((l) => l.module === curModule);
-  const pill = status && !pack ? `<span class="ln-pill" aria-label="Брецелі: ${status.bal}">${bretzel()} <b class="ln-bal">${status.bal}</b></span>` : "";
+  const pill = status && !pack ? `<span class="ln-pill" aria-label="Брецелі: ${status.bal}">${bretzelSvg(16)} <b class="ln-bal">${status.bal}</b></span>` : "";
   const flap = [...cur.de].map((c, i) => `<span style="--f:${i}">${c === " " ? "&nbsp;" : esc(c)}</span>`).join("");
   const board = `<section class="ln-board" aria-label="Табло" style="--line:${color(curModule)}"><div class="ln-board-top"><span class="ln-badge">U${curModule}</span>` +
     `<span><small>${de("Richtung Modulprüfung")}</small><b>Модуль ${curModule} · ${de(ctx.moduleTitle(curModule) || inModule.map((l) => l.de).join(" · "))}</b></span>${pill}</div>` +

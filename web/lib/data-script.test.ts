@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { afterFirstPage, laterPending, loadDataScript, loadLaterScripts } from "./data-script.ts";
+import { afterFirstPage, laterPending, loadDataScript, loadLaterScripts, withLaterScripts } from "./data-script.ts";
 
 /** A page whose appended scripts are only recorded: the test says when each loads or fails. */
 function page(templates: Record<string, string | string[]> = {}) {
@@ -75,6 +75,20 @@ describe("loadLaterScripts", () => {
     expect(laterPending(doc)).toBe(false);
     await loadLaterScripts(doc);
     expect(appended).toEqual([]);
+    const run = vi.fn();
+    withLaterScripts(run, doc);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("a click that needs a later script runs once they have all run, and at once after that", async () => {
+    const { doc, appended } = page({ "later-scripts": ["js/island-A.js"] });
+    const run = vi.fn();
+    withLaterScripts(run, doc);
+    expect([run.mock.calls.length, appended.length]).toEqual([0, 1]);
+    appended[0].onload?.(new Event("load"));
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+    withLaterScripts(run, doc);
+    expect(run).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -90,6 +90,12 @@ export function loadLaterScripts(doc: Document = document): Promise<void> {
   return all;
 }
 
+/** Runs `run` at once, or, while the later scripts have not all run, once they have (a click that needs one). */
+export function withLaterScripts(run: () => void, doc: Document = document): void {
+  if (!laterPending(doc)) return run();
+  void loadLaterScripts(doc).then(run);
+}
+
 /** Whether the page names later scripts that have not all run yet. */
 export function laterPending(doc: Document = document): boolean {
   const template = doc.getElementById(LATER_TEMPLATE);

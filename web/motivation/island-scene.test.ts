@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../lib/random.ts";
-import { MEADOW, bretzelSvg, depthScale, legDuration, nextPoint, offeredThemes, randomPoint, scene, themeOf, walkPlaces, type IslandTheme } from "./island-scene.ts";
+import { bretzelSvg } from "./bretzel-art.ts";
+import { MEADOW, depthScale, legDuration, nextPoint, offeredThemes, randomPoint, scene, themeOf, walkPlaces, type IslandTheme } from "./island-scene.ts";
 import { ISLAND_THEMES } from "./island-theme-data.ts";
 
 const all = new Set(["fire", "house", "sun", "pond", "trees", "mountains", "rainbow", "lanterns"]);

@@ -2,7 +2,8 @@
 import { esc } from "../lib/escape.ts";
 import type { NumberRules } from "../lib/plural.ts";
 import { BRETZEL_WORDS, PARTS, counted, priceOf, rewardState, type IslandPart, type WalletLike } from "./island-rules.ts";
-import { bretzelSvg, type IslandTheme } from "./island-scene.ts";
+import { bretzelSvg } from "./bretzel-art.ts";
+import type { IslandTheme } from "./island-scene.ts";
 
 function partRows(theme: IslandTheme, state: (p: IslandPart, i: number) => { got: boolean; end: string }, price: (p: IslandPart) => string): string {
   return `<ul class="isl-parts">${PARTS.map((p, i) => {

@@ -6,13 +6,15 @@ import { focusFirst } from "../lib/focus.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
 import { showToast } from "../lib/toast.ts";
+import { laterPending, loadLaterScripts } from "../lib/data-script.ts";
 import { shownText } from "./page-kit.ts";
 import {
   BRETZEL_WORDS, PARTS, SPARK_WORDS, STAR_COMPANION, awardToast, climate, counted, friendOpen, islandLine, newBySparks, nextLine, ownership,
   priceOf, progressTo, seenKey, sparksOf, studyDays, visitingFriend, type BretzelAward, type IslandPart, type PartId, type TestMood,
   type WalletLike,
 } from "./island-rules.ts";
-import { bretzelSvg, offeredThemes, scene, signColour, themeOf, type IslandTheme } from "./island-scene.ts";
+import { bretzelSvg } from "./bretzel-art.ts";
+import { offeredThemes, scene, signColour, themeOf, type IslandTheme } from "./island-scene.ts";
 import { wander, type Walk } from "./island-walk.ts";
 import { rewardsHtml, shopHtml } from "./island-windows.ts";
 
@@ -146,6 +148,8 @@ const gameLook = () => document.documentElement.classList.contains("neu");
 let themesWait: Promise<boolean> | null = null;
 function loadThemes(): Promise<boolean> {
   if (themes()) return Promise.resolve(true);
+  // The themes come with the later pages' scripts, once the first page is shown.
+  if (laterPending()) return loadLaterScripts().then(() => !!themes());
   if (themesWait) return themesWait;
   themesWait = new Promise<boolean>((resolve) => {
     const first = document.querySelector<HTMLScriptElement>('script[src*="island-themes"]');

@@ -1,13 +1,13 @@
 // What the game's scripts share on the page: counted words by the interface's number
-// rules, the bretzel coin or its emoji, reduced motion, the host of an effect, the
+// rules, the bretzel coin, reduced motion, the host of an effect, the
 // page's toast, the learner's time zone for the server's day boundaries, and JSON
 // requests whose non-JSON answer counts as an empty record.
 
 import { plural, type NumberRules, type WordForms } from "../lib/plural.ts";
+import { bretzelSvg } from "./bretzel-art.ts";
 
 interface Neighbours {
   OskeI18n?: Window["OskeI18n"];
-  OskeIsland?: { bretzel?: (size?: number) => string };
   OskeIcon?: (name: string, cls?: string) => string;
 }
 const nb = (): Neighbours => window as unknown as Neighbours;
@@ -31,7 +31,7 @@ export const BRETZEL_FORMS: WordForms = ["брецель", "брецелі", "б
 export const bretzelWord = (n: number): string => counted(n, BRETZEL_FORMS);
 
 export function coin(size = 18): string {
-  return nb().OskeIsland?.bretzel?.(size) ?? `<span class="bz-emoji" aria-hidden="true">🥨</span>`;
+  return bretzelSvg(size);
 }
 
 export function icon(name: string, cls?: string): string {

@@ -9,6 +9,7 @@ import { showInfo } from "./info.ts";
 import { mistakeCount } from "./mistakes-page.ts";
 import { nb } from "./neighbours.ts";
 import { startSession } from "./practice.ts";
+import { withLaterScripts } from "../lib/data-script.ts";
 
 export const LOAD_FAILED = "Не вдалося завантажити матеріал. Онови сторінку.";
 
@@ -23,7 +24,9 @@ export function startShell(doc: Document = document): { core: ShellCore; frame: 
   const frame = new ShellFrame(core);
   core.render = () => frame.render();
   core.navUpdate = () => frame.navUpdate();
-  core.startSession = (options = {}, course) => startSession(core, options, course);
+  // A practice draws parts of the later pages' scripts (the ticket validator, the notebook's
+  // button): one started before they have run waits for them.
+  core.startSession = (options = {}, course) => withLaterScripts(() => startSession(core, options, course), doc);
   core.showInfo = (title, body, actions) => showInfo(core, title, body, actions);
   core.mistakeCount = () => mistakeCount(core);
 

@@ -118,6 +118,28 @@ describe("the frame", () => {
     }
   });
 
+  it("in the simple look every page, the home page too, waits for the simplified course's script", async () => {
+    const { core, frame } = setup();
+    (window as unknown as { OskeAuth: { experimental: (n: string) => boolean } }).OskeAuth.experimental = (n) => n === "simple";
+    core.state.prefs = { ...core.state.prefs, siteMode: "simple" };
+    const template = document.createElement("template");
+    template.id = "later-scripts";
+    template.innerHTML = `<script type="module" src="js/simple-ABC.js"></script>`;
+    document.body.append(template);
+    const appended: HTMLScriptElement[] = [];
+    const append = vi.spyOn(document.head, "append").mockImplementation((el) => void appended.push(el as HTMLScriptElement));
+    try {
+      core.courseReady = true;
+      frame.render();
+      expect(document.getElementById("content")!.innerHTML).toBe("");
+      expect(appended.map((el) => el.getAttribute("src"))).toEqual(["js/simple-ABC.js"]);
+      appended[0].onerror!(new Event("error"));
+      await vi.waitFor(() => expect(core.page).toBe("home"));
+    } finally {
+      append.mockRestore();
+    }
+  });
+
   it("reloads once when the accounts script is missing, then shows its message", () => {
     const { frame } = setup(null);
     sessionStorage.clear();

@@ -70,7 +70,7 @@ function gameContext(core: ShellCore, page?: string) {
 }
 
 /** The shell's own pages that draw parts of the later scripts (web/startup.ts): the exam's mistakes, the look-up and the rule search. */
-const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar"]);
+const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar", "mini"]);
 
 /** The page table: each page's drawing; false when its component is missing. */
 export const pageTable: Record<string, (core: ShellCore) => boolean> = {
@@ -216,9 +216,11 @@ export class ShellFrame {
     const other = w.OskeCourse?.sync() ?? false;
     if (name === "kana" && !w.OskeCourse?.isJa()) name = "home";
     // A page whose script comes after the first page waits for it, as do the shell's pages that
-    // draw parts of such scripts; a page whose component is missing shows the home page, like
-    // an unknown name.
-    if (!other && name !== "home" && (!this.available(name) || DRAWS_LATER_PARTS.has(name)) && laterPending(core.doc)) {
+    // draw parts of such scripts and every page of the simple look (its pages and answers are the
+    // simplified course's); a page whose component is missing shows the home page, like an
+    // unknown name.
+    const simpleWaits = core.simpleMode() && !w.OskeSimple;
+    if (!other && (simpleWaits || (name !== "home" && (!this.available(name) || DRAWS_LATER_PARTS.has(name)))) && laterPending(core.doc)) {
       if (!this.waiting) {
         this.waiting = true;
         void this.later().then(() => {
