@@ -69,8 +69,11 @@ function gameContext(core: ShellCore, page?: string) {
   };
 }
 
-/** The shell's own pages that draw parts of the later scripts (web/startup.ts): the exam's mistakes, the look-up and the rule search. */
-const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar", "mini"]);
+/**
+ * Pages that draw parts of the later scripts (web/startup.ts): the exam's mistakes, the
+ * look-up and the rule search; the experiments page names the simplified course's titles.
+ */
+const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar", "mini", "lab"]);
 
 /** The page table: each page's drawing; false when its component is missing. */
 export const pageTable: Record<string, (core: ShellCore) => boolean> = {
