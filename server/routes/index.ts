@@ -8,6 +8,7 @@ import { companionsRoutes } from "./companions.ts";
 import { courseRoutes } from "./course.ts";
 import { examRoutes } from "./exam.ts";
 import { gameRoutes } from "./game.ts";
+import { gamesRoutes } from "./games.ts";
 import { grammarRoutes } from "./grammar.ts";
 import { islandRoutes } from "./island.ts";
 import { motivationRoutes } from "./motivation.ts";
@@ -16,5 +17,5 @@ import { writingRoutes } from "./writing.ts";
 
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
-  mywordsRoutes, writingRoutes, islandRoutes,
+  mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes,
 ];

@@ -67,8 +67,9 @@ function whole(value: unknown, lo: number, hi: number): number | undefined {
   return typeof value === "number" && Number.isInteger(value) && value >= lo && value <= hi ? value : undefined;
 }
 
+/** A total: kept at its bound rather than lost when it would pass it. */
 function count(value: unknown): number {
-  return whole(value, 0, MAX_COUNT) ?? 0;
+  return Math.min(MAX_COUNT, whole(value, 0, Number.MAX_SAFE_INTEGER) ?? 0);
 }
 
 function dayCount(value: unknown): DayCount {
