@@ -463,7 +463,7 @@ function render(content: HTMLElement, context: Ctx = {}): void {
   void records.sync().then((ok) => {
     if (ok && inFrame() && seg() !== "game") draw();
   });
-  content.innerHTML = `<p class="sr-only" translate="no">Der · die · das</p>`;
+  content.innerHTML = `<p class="visually-hidden" translate="no">Der · die · das</p>`;
   box = hostBox("agx-host");
   document.body.classList.add("agx-open");
   if (!wired) {

@@ -208,7 +208,7 @@ function stagePage(g: Stage): string {
   const note = g.fallback
     ? `<p class="wsa-note">${ownGame(g) ? "У «Моєму словнику» (чи в цьому розділі) поки замало слів для гри, тож тут слова твого рівня." : "Цих слів поки замало для гри, тож тут слова твого рівня."}</p>`
     : "";
-  const headBar = `<div class="wsa-ghead"><a class="wsa-pill" href="#wortsuche" aria-label="До «Пошуку слів»">${icon("back")}<span class="wsa-wide">Пошук слів</span></a>` +
+  const headBar = `<div class="wsa-ghead"><a class="wsa-pill" href="#wortsuche">${icon("back")}<span class="visually-hidden">До «Пошуку слів»</span><span class="wsa-wide" aria-hidden="true">Пошук слів</span></a>` +
     `<span class="wsa-logo wsa-wide" translate="no">oskelvar<small>Wörter</small></span>` +
     `<progress class="wsa-progress" max="${total}" value="${found}" aria-label="Знайдено"></progress>` +
     `<span class="wsa-pill">${icon("clock")}<span class="wsa-time">${clockText((g.doneAt ?? Date.now()) - g.start)}</span></span>` +
@@ -362,7 +362,11 @@ function pointerDown(e: PointerEvent): void {
   const cell = cellAt(e);
   if (!cell) return;
   e.preventDefault();
-  (e.target as Element).closest<HTMLElement>(".wsa-grid")?.setPointerCapture?.(e.pointerId);
+  try {
+    (e.target as Element).closest<HTMLElement>(".wsa-grid")?.setPointerCapture(e.pointerId);
+  } catch {
+    // A pointer that is already gone cannot be captured; the drag still works inside the grid.
+  }
   drag = { start: cell, last: cell, moved: false, id: e.pointerId };
   showSelection([cell]);
 }
@@ -446,7 +450,7 @@ function render(content: HTMLElement, context: Ctx = {}): void {
   void records.sync().then((ok) => {
     if (ok && shown() && route() !== "game") draw();
   });
-  content.innerHTML = `<p class="sr-only">Пошук слів</p>`;
+  content.innerHTML = `<p class="visually-hidden">Пошук слів</p>`;
   box = hostBox("wsa-host");
   document.body.classList.add("wsa-open");
   if (!wired) {
