@@ -59,7 +59,7 @@ export function frame(f: FrameSetup): string {
     `<nav class="wsa-nav" aria-label="${esc(f.word)}">${f.items.map((it) => link(it, it.label)).join("")}</nav>` +
     `<a class="wsa-out" href="#games" aria-label="До Oskelvar">${icon("back")}<span>До Oskelvar</span></a>` +
     `<button type="button" class="wsa-quick-btn" ${f.quick}>${icon("play")}<span>Швидка гра</span></button></aside>` +
-    `<main class="wsa-main${f.playing ? " is-game" : ""}" tabindex="-1">${f.main}</main>` +
+    `<main class="wsa-main${f.playing ? " is-game" : ""}" tabindex="0">${f.main}</main>` +
     `<nav class="wsa-tabs" aria-label="${esc(f.word)}">${f.items.map((it) => link(it, it.tab ?? it.label)).join("")}</nav></div>`;
 }
 
