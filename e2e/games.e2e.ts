@@ -34,7 +34,7 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   await grid.dispatchEvent("pointerup", at(to));
 }
 
-test("the word search of the day: drag by mouse and touch, taps, a hint, stars, and the record after a reload and on a second device", async ({ page, browser, baseURL }) => {
+test("the word search of the day: drag by mouse and touch, keys, taps, a hint, stars, and the record after a reload and on a second device", async ({ page, browser, baseURL }) => {
   const learner = await registerLearner(page.request);
   await page.goto("/#games");
   await expect(page.getByRole("tab", { name: "Пошук слів" })).toHaveAttribute("aria-selected", "true");
@@ -74,7 +74,15 @@ test("the word search of the day: drag by mouse and touch, taps, a hint, stars, 
       await page.mouse.move(first.x, first.y, { steps: 6 });
       await page.mouse.up();
     } else if (i === 1) await touchDrag(page, first, last);
-    else {
+    else if (i === 2) {
+      // By keyboard: Enter on the first letter, arrows to the last, Enter again.
+      const [[r0, c0], [r1, c1]] = [w.cells[0], w.cells[w.cells.length - 1]];
+      await page.locator(`.wsa-grid:not(.mini) .wsa-cell[data-r="${r0}"][data-c="${c0}"]`).focus();
+      await page.keyboard.press("Enter");
+      const key = r1 > r0 ? "ArrowDown" : r1 < r0 ? "ArrowUp" : c1 > c0 ? "ArrowRight" : "ArrowLeft";
+      for (let k = 1; k < w.cells.length; k++) await page.keyboard.press(key);
+      await page.keyboard.press("Enter");
+    } else {
       await page.mouse.click(first.x, first.y);
       await page.mouse.click(last.x, last.y);
     }
@@ -88,8 +96,11 @@ test("the word search of the day: drag by mouse and touch, taps, a hint, stars, 
 
   // The result reaches the account; the record shows after a reload and on another device.
   await expect.poll(async () => (await (await page.request.get("/api/games/records")).json()).wortsuche.games).toBe(1);
-  await page.goto("/#wortsuche/records");
+  // A reload at the game's address, with no game in memory, leads to the home page.
   await page.reload();
+  await expect(page).toHaveURL(/#wortsuche$/);
+  await expect(page.locator(".wsa-daily")).toContainText("Розв'язано за");
+  await page.locator(".wsa-head a", { hasText: "Усі рекорди" }).click();
   await expect(page.locator(".wsa-rec", { hasText: "Ігор зіграно" })).toContainText("1");
   await expect(page.locator(".wsa-rec", { hasText: "Днів поспіль головоломка дня" })).toContainText("1");
 

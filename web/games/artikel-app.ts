@@ -395,7 +395,8 @@ function draw(): void {
   const s = seg();
   if (s === "game") {
     if (!run) {
-      history.replaceState(null, "", location.pathname + location.search + "#artikel");
+      // Replaced without a history entry; the shell draws the page for the new fragment.
+    location.replace("#artikel");
       return;
     }
     box.innerHTML = frame({ cls: "agx", attr: "data-agx", word: "Artikel", home: "#artikel", items: ITEMS, on: "\u0000", playing: true, quick: 'data-agx-start="quick"', main: gamePage(run) });

@@ -92,7 +92,7 @@ function gridView(g: WordGrid, mini: boolean): string {
     return `<line x1="${a[1] + 0.5}" y1="${a[0] + 0.5}" x2="${b[1] + 0.5}" y2="${b[0] + 0.5}" stroke="${COLOURS[i % COLOURS.length]}"/>`;
   };
   return `<div class="wsa-grid${mini ? " mini" : ""}" dir="ltr" lang="de" translate="no" style="--n:${n}"${mini ? ' aria-hidden="true"' : ""}>` +
-    g.grid.map((row, r) => row.map((ch, c) => `<span class="wsa-cell${found.has(`${r},${c}`) ? " hit" : ""}" data-r="${r}" data-c="${c}">${esc(ch)}</span>`).join("")).join("") +
+    g.grid.map((row, r) => row.map((ch, c) => `<span class="wsa-cell${found.has(`${r},${c}`) ? " hit" : ""}" data-r="${r}" data-c="${c}"${mini ? "" : ` role="button" tabindex="${r + c ? -1 : 0}"`}>${esc(ch)}</span>`).join("")).join("") +
     `<svg class="wsa-lines" viewBox="0 0 ${n} ${n}" aria-hidden="true">${g.words.map((w, i) => (mini || w.found ? line(w, i) : "")).join("")}</svg>` +
     `<svg class="wsa-sel" viewBox="0 0 ${n} ${n}" aria-hidden="true"></svg></div>`;
 }
@@ -251,7 +251,8 @@ function draw(): void {
   stopClock();
   const r = route();
   if (r === "game" && !game) {
-    history.replaceState(null, "", location.pathname + location.search + "#wortsuche");
+    // Replaced without a history entry; the shell draws the page for the new fragment.
+    location.replace("#wortsuche");
     return;
   }
   const list = topics(input());
@@ -388,7 +389,11 @@ function pointerUp(e: PointerEvent): void {
     tapped = null;
     return tryLine(lineCells(d.start, d.last));
   }
-  const cell = d.start;
+  tap(d.start);
+}
+
+/** A tap on a cell: the first letter of a line, its last letter, or the same cell again to forget it. */
+function tap(cell: Cell): void {
   if (tapped && (tapped[0] !== cell[0] || tapped[1] !== cell[1])) {
     const from = tapped;
     tapped = null;
@@ -400,6 +405,29 @@ function pointerUp(e: PointerEvent): void {
   }
   tapped = cell;
   showSelection([cell]);
+}
+
+const STEPS: Record<string, Cell> = { ArrowUp: [-1, 0], ArrowDown: [1, 0], ArrowLeft: [0, -1], ArrowRight: [0, 1] };
+
+/** Keyboard play: arrows move between the letters, Enter or Space taps one. */
+function keydown(e: KeyboardEvent): void {
+  const cell = (e.target as Element).closest<HTMLElement>(".wsa-grid:not(.mini) .wsa-cell");
+  if (!cell || !game) return;
+  const at: Cell = [Number(cell.dataset.r), Number(cell.dataset.c)];
+  if (e.key === "Enter" || e.key === " ") {
+    e.preventDefault();
+    if (!game.done) tap(at);
+    return;
+  }
+  const step = STEPS[e.key];
+  if (!step) return;
+  e.preventDefault();
+  const n = game.grid.length;
+  const to = box?.querySelector<HTMLElement>(`.wsa-cell[data-r="${Math.min(n - 1, Math.max(0, at[0] + step[0]))}"][data-c="${Math.min(n - 1, Math.max(0, at[1] + step[1]))}"]`);
+  if (!to) return;
+  cell.tabIndex = -1;
+  to.tabIndex = 0;
+  to.focus();
 }
 
 function pointerCancel(): void {
@@ -461,6 +489,7 @@ function render(content: HTMLElement, context: Ctx = {}): void {
     box.addEventListener("pointermove", pointerMove);
     box.addEventListener("pointerup", pointerUp);
     box.addEventListener("pointercancel", pointerCancel);
+    box.addEventListener("keydown", keydown);
   }
   draw();
   void nb().OskeGameWords?.load().then((fresh) => {
