@@ -226,14 +226,19 @@ function gamePage(g: ArticleRun): string {
 
 const q = <T extends Element = HTMLElement>(sel: string) => box?.querySelector<T>(sel) ?? null;
 
-/** Puts a word on the card with `ms` left on its clock. */
-function showWord(g: ArticleRun, ms: number): void {
+/**
+ * Puts a word on the card with `ms` left on its clock. On a card just drawn (`kept`: the same
+ * turn drawn again) nothing needs restarting, so no layout is forced.
+ */
+function showWord(g: ArticleRun, ms: number, kept = false): void {
   const noun = g.word!;
   g.locked = false;
   const card = q(".agx-card");
-  card?.classList.remove("right", "wrong", "enter");
-  void (card as HTMLElement | null)?.offsetWidth;
-  card?.classList.add("enter");
+  if (!kept) {
+    card?.classList.remove("right", "wrong", "enter");
+    void (card as HTMLElement | null)?.offsetWidth;
+    card?.classList.add("enter");
+  }
   const chip = q(".agx-chip");
   if (chip) {
     chip.textContent = caseName(g.now!);
@@ -252,8 +257,10 @@ function showWord(g: ArticleRun, ms: number): void {
   });
   const bar = q(".agx-time i");
   if (bar) {
-    bar.style.animation = "none";
-    void bar.offsetWidth;
+    if (!kept) {
+      bar.style.animation = "none";
+      void bar.offsetWidth;
+    }
     const full = wordTime(speed(g.speed), g.right);
     bar.style.animation = `agx-run ${full}ms linear forwards`;
     bar.style.animationDelay = `${ms - full}ms`;
@@ -404,7 +411,7 @@ function draw(): void {
     if (g.over) showEnd(g, false);
     // A redraw during a turn keeps that word and the time it has left; during the pause
     // after an answer, the pause's own step moves on.
-    else if (!g.locked && g.word && g.deadline !== undefined) showWord(g, Math.max(0, g.deadline - Date.now()));
+    else if (!g.locked && g.word && g.deadline !== undefined) showWord(g, Math.max(0, g.deadline - Date.now()), true);
     else if (!g.word) {
       if (g.timer) clearTimeout(g.timer);
       g.timer = setTimeout(() => next(g), 350);
@@ -418,8 +425,7 @@ function draw(): void {
     const main = s === "cases" ? casesPage() : s === "records" ? recordsPage() : s === "dict" ? dictPage() : home();
     box.innerHTML = frame({ cls: "agx", attr: "data-agx", word: "Artikel", home: "#artikel", items: ITEMS, on, playing: false, quick: 'data-agx-start="quick"', main });
   }
-  const m = q(".wsa-main");
-  if (m) m.scrollTop = 0;
+  // The main area is drawn anew, so it stands at its top without being scrolled (which would force a layout).
 }
 
 function click(e: Event): void {

@@ -265,8 +265,7 @@ function draw(): void {
     if (game.result) box.querySelector(".wsa-game")?.insertAdjacentHTML("beforeend", endCard(game));
     else if (game.words.length) clock = setInterval(tick, 1000);
   }
-  const m = box.querySelector<HTMLElement>(".wsa-main");
-  if (m) m.scrollTop = 0;
+  // The main area is drawn anew, so it stands at its top without being scrolled (which would force a layout).
 }
 
 function start(mode: Mode, extra: string): void {
