@@ -43,10 +43,8 @@ seeded.describe("the seed course's practice", () => {
       await page.locator("#info-dialog [data-info-start=mixed]").click();
       const dialog = page.locator("#practice-dialog");
       await expect(dialog).toBeVisible();
-      // A wrong answer: the feedback is at its longest.
-      await dialog.locator(".answer-option, #order-bank .token, #answer-input").first().click();
-      if (await dialog.locator("#answer-input").count()) await dialog.locator("#answer-input").fill("falsch");
-      await dialog.locator("#check-answer").click();
+      // «Не знаю» shows the answer: the feedback is at its longest.
+      await dialog.getByRole("button", { name: "Не знаю" }).click();
       await expect(dialog.locator("#feedback .feedback")).toBeVisible();
       // Each kind of notice the window may hold, as its script draws it.
       await page.evaluate(() => {
@@ -109,9 +107,13 @@ test("the sign-in gate's language menu leaves the companion's bubble free", asyn
   }
 });
 
-test("the placement test draws its close button and its train with a width", async ({ page }) => {
+test("the word box's source button, the placement test's close button and its train are drawn with a width", async ({ page }) => {
   await page.setViewportSize(PHONE);
   await home(page);
+  await page.goto("/#lookup/Haus");
+  await expect(page.locator(".nv-source")).toBeVisible();
+  expect((await box(page, ".nv-source svg")).width).toBeGreaterThan(10);
+  await page.goto("/#home");
   await page.locator('#content [data-today="test"]').first().click();
   const dialog = page.locator("dialog.pt-test");
   await expect(dialog).toBeVisible();
