@@ -164,7 +164,8 @@ test("German inside an Arabic page runs left to right", async ({ page }) => {
       `<p id="t-pair"><b lang="de" translate="no">der</b>&nbsp;<b lang="de" translate="no">Umzug</b> <small>ج <span lang="de" translate="no">Umzüge</span></small></p>` +
       `<h3 id="t-head" lang="de" translate="no"><span lang="de">die</span> Wohnung</h3>` +
       `<p id="t-mark" lang="de" translate="no">Willkommen!</p>` +
-      `<div id="t-order" class="order-answer"><button type="button" class="token" lang="de" translate="no">Ich</button><button type="button" class="token" lang="de" translate="no">ziehe</button><button type="button" class="token" lang="de" translate="no">um.</button></div>`);
+      `<div id="t-order" class="order-answer"><button type="button" class="token" lang="de" translate="no">Ich</button><button type="button" class="token" lang="de" translate="no">ziehe</button><button type="button" class="token" lang="de" translate="no">um.</button></div>` +
+      `<div id="t-line" class="ex-line"><button type="button" class="ex-tile" lang="de" translate="no">Wir</button><button type="button" class="ex-tile" lang="de" translate="no">helfen</button><button type="button" class="ex-tile" lang="de" translate="no">dir.</button></div>`);
   });
   const x = (selector: string) => box(page, selector).then((b) => b.x);
   expect(await x("#t-pair b:first-child")).toBeLessThan(await x("#t-pair b:nth-child(2)"));
@@ -186,10 +187,12 @@ test("German inside an Arabic page runs left to right", async ({ page }) => {
     return [at(0), at(t.length - 1)];
   });
   expect(bang).toBeGreaterThan(first);
-  // The order task's sentence grows from the left.
-  const line = await box(page, "#t-order");
-  const tokens = await page.locator("#t-order .token").all();
-  const xs = await Promise.all(tokens.map(async (t) => (await t.boundingBox())!.x));
-  expect(xs).toEqual([...xs].sort((p, q) => p - q));
-  expect(xs[0] - line.x).toBeLessThan(30);
+  // The order task's sentence grows from the left, in the practice and in the exam trainer.
+  for (const id of ["#t-order", "#t-line"]) {
+    const line = await box(page, id);
+    const tiles = await page.locator(`${id} button`).all();
+    const xs = await Promise.all(tiles.map(async (t) => (await t.boundingBox())!.x));
+    expect(xs, id).toEqual([...xs].sort((p, q) => p - q));
+    expect(xs[0] - line.x, id).toBeLessThan(30);
+  }
 });
