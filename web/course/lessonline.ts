@@ -409,7 +409,7 @@ function lessonHtml(o: LineLessonContext): string {
     `<footer><button type="button" class="btn btn-primary" data-check>${de("Einsteigen")} · ${taken ? "ще раз" : "перевірка"} ${icon("arrow")}</button>` +
     `<span aria-hidden="true">${barcodeSvg(o.level, o.n)}<small>Nr. ${esc(ticketNumber(name, o.n))} · ${de("VERBUND")} ${esc(name)}</small></span></footer></div>`;
   const track = (num: number, anchor: string, heading: string, body: string) =>
-    `<section class="ln-track" id="${anchor}"><p class="ln-gleis"><span>${num}</span>${de("GLEIS")} ${num}</p><h2>${heading}</h2><div class="ln-track-card">${body}</div></section>`;
+    `<section class="ln-track" id="${anchor}"><p class="ln-gleis"><span class="ln-gleis-n">${num}</span>${de(`GLEIS ${num}`)}</p><h2>${heading}</h2><div class="ln-track-card">${body}</div></section>`;
   const b = o.blocks;
   return `<div class="ln-lesson${reduced() ? "" : " ln-intro"}" style="--line:${color(m)}">` +
     `<div class="ln-top"><a class="back-link" href="#${esc(o.route)}">${icon("back")}Лінія ${esc(name)}</a>` +

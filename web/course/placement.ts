@@ -91,7 +91,7 @@ function open(options: PlacementOptions = {}): void {
   dialog.className = "ex-train pt-test";
   dialog.setAttribute("aria-label", "Перевірка рівня");
   dialog.innerHTML = `<div class="ex-train-head pt-head"><button type="button" class="btn btn-ghost pt-close ex-close" data-pt="close" aria-label="Закрити">${icon("close") || "✕"}</button>` +
-    `<div class="pt-track" aria-hidden="true"><span class="pt-train">🚆</span></div><span class="pt-count" role="status"></span></div><div class="pt-body"></div>`;
+    `<div class="pt-track" aria-hidden="true"><span class="pt-train">${icon("train")}</span></div><span class="pt-count" role="status"></span></div><div class="pt-body"></div>`;
   const body = dialog.querySelector<HTMLElement>(".pt-body")!;
   const alive = (): boolean => !closed && dialog.isConnected;
 

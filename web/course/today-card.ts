@@ -113,7 +113,7 @@ function stationFace(v: TodayView, game: NonNullable<TodayView["game"]>): string
     `<h2 lang="de" translate="no">${esc(l.de)}</h2><p>Урок ${l.n} · ${esc(l.uk)} <button type="button" class="btn-text" data-today="choose">Змінити рівень</button></p></div>` +
     `<ol class="today-line" aria-label="Лінія модуля ${l.module}">${line}</ol>` +
     `<div class="today-check"><span>${best !== undefined ? `Перевірка уроку: <b>${best} %</b>` : "Перевірка уроку ще попереду"}</span><span>Залік від ${PASS} %</span>` +
-    `<div class="bar today-pass"><span style="width:${best ?? 0}%"></span><i style="left:${PASS}%"></i></div></div>` +
+    `<div class="bar today-pass"><span style="width:${best ?? 0}%"></span><i style="inset-inline-start:${PASS}%"></i></div></div>` +
     `<a class="btn btn-primary" href="#${v.route}/${l.n}"><span lang="de" translate="no">Einsteigen</span> · ${best !== undefined ? "продовжити урок" : "почати урок"} ${v.icon("arrow")}</a></section>`;
 }
 

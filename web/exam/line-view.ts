@@ -69,7 +69,7 @@ export function lineHtml(d: LineData, env: ViewEnv): string {
   return `<header class="ex-head"><p class="eyebrow" lang="de" translate="no">PRÜFUNGSLINIE · ${d.level}</p><h1>${esc(info.name)}</h1><p class="ex-sub"><span>${esc(SUB[d.level])}</span>Кожна тема — станція, а іспит — кінцева.</p></header>` +
     `<div class="exn-top"><section class="exn-board" aria-label="Табло"><p class="exn-board-top"><span lang="de" translate="no">ABFAHRT · PRÜFUNG ${d.level}</span>` +
     (n !== null ? `<button type="button" class="btn-text" data-edit-date aria-expanded="false">${env.icon("edit")}<span>змінити</span></button>` : "") + `</p>${board}` +
-    `<div class="exn-ride"><span lang="de" translate="no">START</span><span class="exn-track" style="--pct:${ready}" role="img" aria-label="Готовність ${ready} %"><i>🚆</i></span><span lang="de" translate="no">PRÜFUNG</span></div>` +
+    `<div class="exn-ride"><span lang="de" translate="no">START</span><span class="exn-track" style="--pct:${ready}" role="img" aria-label="Готовність ${ready} %"><i>${env.icon("train")}</i></span><span lang="de" translate="no">PRÜFUNG</span></div>` +
     `<p class="exn-ready">Готовність ${ready} %</p></section>` +
     `<div class="exn-side">${nextCard}<div class="exn-tickets">` +
     `<button type="button" class="exn-ticket" data-mock><span lang="de" translate="no">GENERALPROBE</span>${env.icon("flag")}<b>Пробний тест</b><small>${last ? `Останній: ${percentOf(last.right, last.total)} %` : `${size} ${plural(size, ["завдання", "завдання", "завдань"])}`}</small></button>` +

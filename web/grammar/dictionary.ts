@@ -68,6 +68,7 @@ function nvBox(entry: NetzverbEntry, own: string): string {
     meanings: foreign && entry.t ? wholeMeanings(rest, courseMeanings(entry.t)) : rest,
     ownTranslation: own,
     speaker: w.OskeVoice?.icon ?? "",
+    infoIcon: w.OskeIcon?.("info") ?? "",
     licenceLang: foreign && i18n?.lang ? i18n.lang : "uk",
   });
 }

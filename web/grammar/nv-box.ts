@@ -98,6 +98,8 @@ export interface BoxOptions {
   meanings: string[];
   ownTranslation: string;
   speaker: string;
+  /** The site's line icon for the source button: a drawing, since no shipped font has ⓘ. */
+  infoIcon: string;
   licenceLang: string;
 }
 
@@ -124,7 +126,7 @@ const stripLabels = (text: string) => text.replace(/^(?:\[[^\]]*\]\s*)+/, "");
 
 export function nvBox(entry: NetzverbEntry, o: BoxOptions): string {
   const parts: string[] = [];
-  parts.push(`<button type="button" class="nv-source" data-nv-source aria-label="Джерело даних">ⓘ</button>`);
+  parts.push(`<button type="button" class="nv-source" data-nv-source aria-label="Джерело даних">${o.infoIcon || "i"}</button>`);
   parts.push(
     `<p class="nv-credit" hidden>Дані: <a href="${esc(SOURCE.url)}" target="_blank" rel="noopener noreferrer">${esc(SOURCE.label)}</a>, ` +
       `<a href="${esc(SOURCE.licence + o.licenceLang)}" target="_blank" rel="noopener noreferrer">CC BY-SA 4.0</a></p>`,
