@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { checkTextCheckResult } from "./text-check.ts";
 import { checkReaderResult, imageType, readerImage } from "./reader.ts";
 import { checkSongResult } from "./songs.ts";
+import { checkEpisode, checkOwnAnswer } from "./series-episode.ts";
 
 const CHECK = {
   german: true, good: "Добре", score: 80, corrected: "Ich bin krank.", mistakes: [{ wrong: "bin krang", right: "bin krank", why: "k" }],
@@ -81,5 +82,36 @@ describe("the photo's bytes", () => {
       expect(() => readerImage(bad)).toThrow();
     }
     expect(() => readerImage(`data:image/jpeg;base64,${"A".repeat(3_800_000)}`)).toThrow(/завелике/);
+  });
+});
+
+const LINES = [{ who: "Mia", de: "Hallo!", tr: "Привіт!" }, { who: "Erzähler", de: "Sie lacht." }];
+const EP = { title: "Folge", lines: LINES, choices: [{ after: 0, prompt: "?", options: [{ de: "Hi", tr: "Привіт" }] }], words: [{ de: "der Tag", tr: "день" }] };
+
+describe("the series' answers", () => {
+  it.each<[string, unknown, boolean]>([
+    ["an episode", EP, true],
+    ["an episode without choices or words", { title: "F", lines: LINES }, true],
+    ["no lines", { ...EP, lines: [] }, false],
+    ["a line without a speaker", { ...EP, lines: [{ de: "Hallo" }] }, false],
+    ["a choice after the last line", { ...EP, choices: [{ after: 2, prompt: "", options: [{ de: "a", tr: "" }] }] }, false],
+    ["choices out of order", { ...EP, choices: [{ ...EP.choices[0], after: 1 }, { ...EP.choices[0], after: 0 }] }, false],
+    ["a choice without options", { ...EP, choices: [{ after: 0, prompt: "", options: [] }] }, false],
+    ["a reply of the wrong shape", { ...EP, choices: [{ after: 0, prompt: "", options: [{ de: "a", tr: "", reply: "Danke" }] }] }, false],
+  ])("%s", (_what, value, ok) => {
+    expect(checkEpisode(value, 1) !== null).toBe(ok);
+  });
+
+  it("opens every choice and counts an episode without choices as finished", () => {
+    expect(checkEpisode({ ...EP, choices: [{ ...EP.choices[0], picked: 0 }] }, 4)).toMatchObject({ n: 4, done: false, choices: [{ picked: null }] });
+    expect(checkEpisode({ title: "F", lines: LINES }, 1)?.done).toBe(true);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["a corrected reply", { tr: "я", corrected: "Ich", note: "", reply: { who: "Mia", de: "Ja" } }, true],
+    ["no character's answer", { tr: "я", corrected: "Ich" }, false],
+    ["a correction that is no text", { tr: "я", corrected: ["Ich"], reply: { who: "Mia", de: "Ja" } }, false],
+  ])("an own reply: %s", (_what, value, ok) => {
+    expect(checkOwnAnswer(value, "ich") !== null).toBe(ok);
   });
 });

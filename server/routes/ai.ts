@@ -4,11 +4,13 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { requireAccount } from "../lib/session.ts";
+import { ApiError } from "../lib/errors.ts";
 import { aiProvider, chatJson } from "../services/ai.ts";
 import { aiAllowanceLeft, runAiFeature, type AiFeature } from "../ai/allowance.ts";
 import { allowanceOf } from "../ai/answer-shape.ts";
 import { checkTextCheckResult, TEXTCHECK_DAILY, textCheckInput, textCheckRequest, type TextCheckBody } from "../ai/text-check.ts";
 import { checkReaderResult, READER_DAILY, READER_MAX_URL, readerImage, readerRequest } from "../ai/reader.ts";
+import { answerOwn, chooseOption, nextEpisode, prepareEpisode, requireSeries, restartSeries, seriesState, type SeriesContext } from "../ai/series.ts";
 import { checkSongResult, SONGS_DAILY, songInput, songRequest, type SongBody } from "../ai/songs.ts";
 
 const TEXTCHECK: AiFeature = {
@@ -53,6 +55,32 @@ const songSchema = {
   properties: { text: { type: "string", maxLength: 20_000 }, title: { type: "string", maxLength: 500 } },
 } as const;
 
+const seriesSchema = {
+  type: "object",
+  required: ["action"],
+  additionalProperties: false,
+  properties: {
+    action: { enum: ["prepare", "next", "choose", "answer", "reset"] },
+    words: { type: "array", maxItems: 30, items: { type: "string", maxLength: 120 } },
+    level: { type: "string", maxLength: 8 },
+    n: { type: "integer", minimum: 1 },
+    choice: { type: "integer", minimum: 0, maximum: 20 },
+    option: { type: "integer", minimum: 0, maximum: 20 },
+    text: { type: "string", maxLength: 2000 },
+  },
+} as const;
+const seriesQuery = { type: "object", additionalProperties: false, properties: { n: { type: "string", pattern: "^[0-9]{1,6}$" } } } as const;
+
+interface SeriesBody {
+  action: "prepare" | "next" | "choose" | "answer" | "reset";
+  words?: string[];
+  level?: string;
+  n?: number;
+  choice?: number;
+  option?: number;
+  text?: string;
+}
+
 export const aiRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const allowance = (feature: AiFeature) => async (request: FastifyRequest, reply: FastifyReply) => {
     const account = requireAccount(request);
@@ -84,5 +112,37 @@ export const aiRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const account = requireAccount(request);
     const { text, title } = songInput(request.body);
     return run(account.id, SONGS, reply, (p) => chatJson(p, songRequest(text, title), checkSongResult));
+  });
+
+  const series = (request: FastifyRequest, reply: FastifyReply): { accountId: string; c: SeriesContext } => {
+    const account = requireAccount(request);
+    requireSeries(account);
+    reply.header("cache-control", "no-store");
+    return { accountId: account.id, c: { db: ctx.db, provider: aiProvider(ctx.settings), now: ctx.now() } };
+  };
+  app.get<{ Querystring: { n?: string } }>("/api/series", { schema: { querystring: seriesQuery } }, async (request, reply) => {
+    const { accountId, c } = series(request, reply);
+    return seriesState(c, accountId, Number(request.query.n ?? 0) || undefined);
+  });
+  app.post<{ Body: SeriesBody }>("/api/series", { schema: { body: seriesSchema } }, async (request, reply) => {
+    const { accountId, c } = series(request, reply);
+    const b = request.body;
+    const input = { words: b.words, level: b.level };
+    const need = (v: number | undefined) => {
+      if (v === undefined) throw new ApiError(400, "Некоректні дані запиту.", "BAD_REQUEST");
+      return v;
+    };
+    switch (b.action) {
+      case "prepare":
+        return prepareEpisode(c, accountId, input);
+      case "next":
+        return nextEpisode(c, accountId, input);
+      case "choose":
+        return chooseOption(c, accountId, need(b.n), need(b.choice), need(b.option));
+      case "answer":
+        return answerOwn(c, accountId, need(b.n), need(b.choice), b.text ?? "");
+      case "reset":
+        return restartSeries(c, accountId);
+    }
   });
 };
