@@ -1,0 +1,1 @@
+export const OskeSeries = { render: (): void => undefined };
