@@ -3,8 +3,9 @@
 // shown as text.
 import type { Page } from "@playwright/test";
 import { aiServerTest, expect } from "./fixtures.ts";
-import { registerLearner } from "./register.ts";
+import { registerLearner, type Learner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
+import { changeDatabase } from "./database.ts";
 
 const X = "<img src=x onerror=alert(1)>";
 const system = (req: { messages: { content: unknown }[] }) => String(req.messages[0]?.content ?? "");
@@ -25,19 +26,40 @@ const SONG = {
   words: [{ de: "der Stern", uk: "зірка" }, { de: "lieben", uk: "кохати" }], language: [{ title: "du bist", explanation: `Дієслово sein ${X}` }],
 };
 
+const EPISODE = (title: string) => ({
+  title, titleTr: `Ключ ${X}`,
+  lines: [
+    { who: "Erzähler", de: "Du stehst vor der Tür. (seufzt)", tr: "Ти стоїш перед дверима." },
+    { who: "Mia", de: `Hallo! (lächelt) Hast du den Schlüssel? ${X}`, tr: `Привіт! У тебе є ключ? ${X}` },
+    { who: "Herr Brandt", de: "Guten Tag. Willkommen!", tr: "Добрий день. Ласкаво просимо!" },
+    { who: "Mia", de: "Bis morgen!", tr: "До завтра!" },
+  ],
+  choices: [
+    { after: 1, prompt: `Mia питає про ключ ${X}`, options: [{ de: "Ja, hier ist der Schlüssel.", tr: "Так, ось ключ.", reply: { who: "Mia", de: "Super, danke!", tr: "Супер, дякую!" } }, { de: "Nein, leider nicht.", tr: "Ні, на жаль." }] },
+    { after: 2, prompt: "Привітайся з паном Брандтом", options: [{ de: "Guten Tag!", tr: "Добрий день!" }] },
+  ],
+  words: [{ de: "der Schlüssel", tr: `ключ ${X}` }], recap: "Ти отримав ключ.", hook: "Завтра — перший день у кав’ярні.",
+});
+const OWN = { tr: "Я радий", corrected: "Ich freue mich.", note: "Зворотне дієслово.", reply: { who: "Herr Brandt", de: "Das freut mich auch.", tr: "Мене теж." } };
+let episodes = 0;
+
 const test = aiServerTest((req) => {
   const s = system(req);
+  if (s.includes("interactive German story")) return JSON.stringify(EPISODE(++episodes === 1 ? "Der Schlüssel" : "Im Café"));
+  if (s.includes("You play the characters")) return JSON.stringify(OWN);
   if (s.includes("You read photos")) return JSON.stringify(READ);
   if (s.includes("German songs")) return JSON.stringify(SONG);
   return JSON.stringify(CHECK);
 });
 
-async function signedIn(page: Page, game = true): Promise<void> {
-  await registerLearner(page.request);
+async function signedIn(page: Page, game = true): Promise<Learner> {
+  const learner = await registerLearner(page.request);
   await page.goto("/#home");
   await expect(page.locator(".home-page")).toBeVisible();
   await page.evaluate((on) => window.OskeGameMode?.set(on), game);
-  await page.on("dialog", (d) => void d.dismiss());
+  // An achievement earned on the way opens its festive window; it is closed when it shows.
+  await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
+  return learner;
 }
 
 /** No script ran from the AI's markup: the test's image never loaded. */
@@ -102,4 +124,113 @@ test("the classic writing check shows the ring and the lists; clearing empties f
   await expect(page.locator(".tc-field")).toHaveValue("");
   await expect(page.locator(".tc-result")).toBeEmpty();
   await expect(page.locator(".tc-field")).toBeFocused();
+});
+
+/** A tiny JPEG, drawn by the browser itself. */
+async function tinyJpeg(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement("canvas");
+    c.width = 40;
+    c.height = 30;
+    const g = c.getContext("2d")!;
+    g.fillStyle = "#fff";
+    g.fillRect(0, 0, 40, 30);
+    g.fillStyle = "#000";
+    g.fillText("Hallo", 2, 18);
+    return c.toDataURL("image/jpeg", 0.9).split(",")[1];
+  });
+  return Buffer.from(b64, "base64");
+}
+
+test("the photo reader reads a page, its translations open, and its words go to the notebook", async ({ page, fakeAi }) => {
+  await signedIn(page);
+  await page.goto("/#reader");
+  await expect(page.locator(".ai-allow")).toHaveText("Сьогодні можна розібрати ще 5 з 5 сторінок.");
+  await expect(page.locator('[data-act="analyse"]')).toBeDisabled();
+  await page.locator('[data-pick="gallery"]').setInputFiles({ name: "page.jpg", mimeType: "image/jpeg", buffer: await tinyJpeg(page) });
+  await expect(page.locator(".rd-status")).toHaveText("Фото готове. Натисни «Розібрати сторінку».");
+  await expect(page.locator(".rd-photo")).toBeVisible();
+  await page.locator('[data-act="analyse"]').click();
+  const result = page.locator(".rd-result");
+  await expect(result.locator(".ai-station")).toHaveCount(2);
+  await expect(result).toContainText("2 речення · 2 слова · 1 тема граматики");
+  await expect(result.locator(".ai-station").first()).toContainText(`Der Kater schläft ${X}`);
+  await result.locator("[data-all-tr]").click();
+  await expect(result.locator(".ai-tr-text").first()).toHaveText(`Кіт спить ${X}`);
+  await expect(result.locator("[data-all-tr]")).toHaveText("Сховати переклади");
+  await expect(page.locator(".ai-allow")).toHaveText("Сьогодні можна розібрати ще 4 з 5 сторінок.");
+  await noMarkup(page);
+  // The photo went to the provider as a chat image.
+  const sent = fakeAi.requests.filter((r) => system(r).includes("You read photos")).pop()!;
+  const parts = sent.messages[1].content as unknown as { type: string; image_url?: { url: string } }[];
+  expect(parts.find((p) => p.type === "image_url")?.image_url?.url).toMatch(/^data:image\/jpeg;base64,/);
+  expect(await seriousViolations(page, "#content")).toEqual([]);
+  await page.screenshot({ path: "test-results/reader-game.png", fullPage: true });
+  // The words can be trained: the notebook's own add button sits on each word card.
+  await expect(result.locator(".ai-word").first()).toContainText("der Kater");
+});
+
+test("the song analysis opens its words as flash cards, and the allowance runs out with its message", async ({ page }) => {
+  await signedIn(page, false);
+  // Four of the day's five analyses spent elsewhere.
+  for (let i = 0; i < 4; i++) expect((await page.request.post("/api/songs", { data: { text: "Ich liebe dich, du liebst mich, la la la la" } })).ok()).toBe(true);
+  await page.goto("/#songs");
+  await expect(page.locator(".sg-status")).toHaveText("Сьогодні можна розібрати ще 1 з 5 пісень.");
+  const lyrics = page.locator(".sg-lyrics");
+  await lyrics.fill("Ich liebe dich, du bist mein Stern");
+  await page.locator(".sg-title").fill("Mein Lied");
+  await page.locator('[data-act="analyse"]').click();
+  const result = page.locator(".sg-result");
+  await expect(result.locator("h2").first()).toHaveText(`Lied ${X}`);
+  await expect(result.locator("a[href*='youtube.com/results']")).toHaveAttribute("href", `https://www.youtube.com/results?search_query=${encodeURIComponent(`Lied ${X}`)}`);
+  await expect(result).toContainText(`Дієслово sein ${X}`);
+  await noMarkup(page);
+  expect(await seriousViolations(page, "#content")).toEqual([]);
+  await expect(lyrics).toHaveValue("Ich liebe dich, du bist mein Stern");
+  await page.locator('[data-act="analyse"]').click();
+  await expect(page.locator(".sg-status")).toHaveText("На сьогодні розбори пісень вичерпано. Спробуй завтра.");
+  await page.goto("/#home");
+  await page.goto("/#songs");
+  await expect(page.locator(".sg-result h2").first()).toHaveText(`Lied ${X}`);
+  await page.locator('[data-act="cards"]').click();
+  await expect(page).toHaveURL(/#cards$/);
+  await expect(page.locator("#content")).toContainText("Слова з пісні");
+});
+
+test("a tester reads an episode, picks a reply, writes an own one, and the next episode comes", async ({ page, server }) => {
+  const learner = await signedIn(page);
+  await changeDatabase(server.dataDir, (db) => db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId));
+  expect((await page.request.post("/api/experimental", { data: { on: true } })).ok()).toBe(true);
+  await page.goto("/#series");
+  await page.reload();
+  await page.locator('[data-act="next"]').click();
+  const ep = page.locator(".sr-ep");
+  await expect(page.locator(".sr-bar h2")).toHaveText("Der Schlüssel");
+  await expect(ep.locator(".sr-gesture").first()).toHaveText("lächelt");
+  await expect(ep.locator(".sr-mia [data-speak]").first()).toHaveAttribute("data-speak", `Hallo! Hast du den Schlüssel? ${X}`);
+  await expect(ep.locator(".sr-word").first()).toHaveAttribute("title", `ключ ${X}`);
+  await ep.locator(".sr-choice [data-choose='0']").click();
+  await expect(ep.locator(".sr-picked")).toContainText("Ja, hier ist der Schlüssel.");
+  await expect(ep).toContainText("Super, danke!");
+  await ep.locator("[data-own] textarea").fill("Ich bin freue.");
+  await ep.locator("[data-own] button").click();
+  await expect(ep.locator(".sr-fix")).toContainText("Краще сказати");
+  await expect(ep.locator(".sr-fix")).toContainText("Ich freue mich.");
+  await expect(ep.locator(".sr-end")).toContainText("ENDE DER FOLGE");
+  await noMarkup(page);
+  expect(await seriousViolations(page, "#content")).toEqual([]);
+  await page.screenshot({ path: "test-results/series.png", fullPage: true });
+  await ep.locator('[data-act="next"]').click();
+  await expect(page.locator(".sr-bar h2")).toHaveText("Im Café");
+  await expect(page.locator(".sr-archive summary")).toHaveText("Усі серії · 2");
+  await page.goto("/#series/1");
+  await expect(page.locator(".sr-end")).toContainText("До останньої серії");
+});
+
+test("a learner who is no tester is refused the series", async ({ page }) => {
+  await signedIn(page);
+  const res = await page.request.get("/api/series");
+  expect(res.status()).toBe(403);
+  await page.goto("/#series");
+  await expect(page.locator("#content")).toContainText("Серіал поки що тестують");
 });
