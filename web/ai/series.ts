@@ -77,7 +77,7 @@ function choiceHtml(ep: SeriesEpisode, index: number, draft: string): string {
   const options = c.options.map((o, i) =>
     `<button type="button" class="sr-option" data-choose="${i}"><span lang="de" translate="no">${esc(o.de)}</span>${o.tr ? `<small class="sr-tr" translate="no" dir="auto">${esc(o.tr)}</small>` : ""}</button>`).join("");
   const own = last?.paused ? "" :
-    `<form class="sr-own" data-own><label>Або напиши своє німецькою<textarea rows="2" maxlength="200" required lang="de" spellcheck="false" placeholder="…">${esc(draft)}</textarea></label>` +
+    `<form class="sr-own" data-own><label><span>Або напиши своє німецькою</span><textarea rows="2" maxlength="200" required lang="de" spellcheck="false" placeholder="…">${esc(draft)}</textarea></label>` +
     `<button type="submit" class="btn btn-primary">${icon("send")} Відповісти</button></form>`;
   return `<section class="sr-choice" data-choice="${index}"><p class="sr-prompt" translate="no" dir="auto">${esc(c.prompt)}</p><p class="sr-hint">Що ти скажеш?</p><div class="sr-options">${options}</div>${own}</section>`;
 }

@@ -36,8 +36,8 @@ function page(d: Drawn, title: string, lyrics: string): string {
   const tail = `<p class="sg-status" role="status"></p><p class="ai-note">${NOTE}</p><div class="sg-result" aria-live="polite"></div>`;
   if (!d.game) {
     return `<div class="ai-page sg-page"><header class="page-intro"><p class="eyebrow">НІМЕЦЬКА В ПІСНЯХ</p><h1 class="page-heading">Розбери улюблену пісню.</h1><p class="page-subtitle">${INTRO}</p></header>` +
-      `<label class="ai-field-label">Назва й виконавець <small>необов’язково</small>${titleField}</label>` +
-      `<label class="ai-field-label">Текст пісні${lyricsField}</label>` +
+      `<label class="ai-field-label"><span>Назва й виконавець <small>необов’язково</small></span>${titleField}</label>` +
+      `<label class="ai-field-label"><span>Текст пісні</span>${lyricsField}</label>` +
       `<div class="tc-bar">${counter}<span class="tc-bar-end"><button type="button" class="btn btn-primary" data-act="analyse" disabled>Розібрати пісню →</button></span></div>${tail}</div>`;
   }
   return `<div class="ai-page sg-page ai-game"><header class="page-intro ai-sign"><p class="eyebrow" lang="de">MUSIKBOX · LIEDER</p><h1 class="page-heading">Розбери улюблену пісню</h1><p class="page-subtitle">${INTRO}</p></header>` +
