@@ -234,3 +234,28 @@ test("a learner who is no tester is refused the series", async ({ page }) => {
   await page.goto("/#series");
   await expect(page.locator("#content")).toContainText("Серіал поки що тестують");
 });
+
+for (const neu of [true, false]) {
+  test(`the tool pages with their last answers keep the look at 390 px in the dark, ${neu ? "game" : "classic"} look`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.addInitScript(({ neu, answers }) => {
+      if (sessionStorage.getItem("look-set")) return;
+      sessionStorage.setItem("look-set", "1");
+      localStorage.setItem("oskelvar-theme", JSON.stringify({ mode: "dark", accent: "lavender", shown: "lavender", neu, dark: true }));
+      for (const [k, v] of Object.entries(answers)) sessionStorage.setItem(k, JSON.stringify(v));
+    }, { neu, answers: { "oskelvar-textcheck-last": CHECK, "oskelvar-reader-last": READ, "oskelvar-song-last": SONG } });
+    await registerLearner(page.request);
+    await page.goto("/#home");
+    await page.reload();
+    await expect(page.locator(".home-page")).toBeVisible();
+    await page.evaluate((on) => window.OskeGameMode?.set(on), neu);
+    for (const [hash, shown] of [["#textcheck", ".tc-result h2"], ["#reader", ".rd-result .ai-line"], ["#songs", ".sg-result .ai-line"]]) {
+      await page.evaluate((h) => { location.hash = h; }, hash);
+      await expect(page.locator(shown).first()).toBeVisible();
+      // Entry animations fade text in; contrast is judged once they are over.
+      await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
+      expect(await seriousViolations(page, "#content"), hash).toEqual([]);
+      await page.screenshot({ path: `test-results/ai-${hash.slice(1)}-${neu ? "game" : "classic"}-390-dark.png`, fullPage: true });
+    }
+  });
+}

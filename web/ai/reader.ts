@@ -42,13 +42,14 @@ function page(d: Drawn): string {
   const tail = `<p class="rd-status" role="status"></p><p class="ai-note">${NOTE}</p><div class="rd-result" aria-live="polite"></div>`;
   if (!d.game) {
     return `<div class="ai-page rd-page">${pickers}<header class="page-intro"><p class="eyebrow">ЧИТАЄМО РАЗОМ</p><h1 class="page-heading">Сфотографуй сторінку — розберемо разом.</h1><p class="page-subtitle">${INTRO}</p></header>` +
-      `<div class="rd-frame" data-drop>${frameInner(false)}</div>` +
+      `<div class="rd-frame" data-drop><span class="rd-inner">${frameInner(false)}</span></div>` +
       `<div class="rd-buttons"><button type="button" class="btn" data-open="camera">${icon("camera")} Сфотографувати</button><button type="button" class="btn" data-open="gallery">${icon("image")} Обрати фото</button>${analyse}</div>${tail}</div>`;
   }
   const pc = computer();
   const label = pc ? "Обрати фото сторінки" : "Сфотографувати сторінку";
   return `<div class="ai-page rd-page ai-game">${pickers}<header class="page-intro ai-sign"><p class="eyebrow" lang="de">LESESAAL · FOTO</p><h1 class="page-heading">Сфотографуй сторінку — розберемо разом</h1><p class="page-subtitle">${INTRO}</p></header>` +
-    `<button type="button" class="rd-frame rd-finder" data-drop data-open="${pc ? "gallery" : "camera"}" aria-label="${label}">${frameInner(true)}</button>` +
+    // The name leads with what the press does; the visible hint stays part of it.
+    `<button type="button" class="rd-frame rd-finder" data-drop data-open="${pc ? "gallery" : "camera"}"><span class="visually-hidden">${label}</span><span class="rd-inner">${frameInner(true)}</span></button>` +
     `<ul class="rd-tips"><li><b lang="de">GERADE</b> рівно</li><li><b lang="de">NAH</b> близько</li><li><b lang="de">HELL</b> при гарному світлі</li></ul>` +
     (pc ? "" : `<button type="button" class="btn" data-open="gallery">${icon("image")} Обрати фото з галереї</button>`) +
     `<div class="rd-buttons">${analyse}</div><div class="ai-allow-box" hidden><span class="ai-label" lang="de">SEITEN HEUTE</span><span class="ai-allow"></span><span class="ai-punch-slot"></span></div>${tail}</div>`;
@@ -109,8 +110,7 @@ async function take(d: Drawn, file: File | null | undefined): Promise<void> {
     const url = await shrink(file);
     photo = url;
     if (!live(d)) return;
-    const frame = d.root.querySelector<HTMLElement>(".rd-frame")!;
-    frame.innerHTML = frameInner(d.game);
+    d.root.querySelector(".rd-inner")!.innerHTML = frameInner(d.game);
     analyseButton(d).disabled = d.off;
     status(d, "Фото готове. Натисни «Розібрати сторінку».");
   } catch (err) {
