@@ -220,7 +220,16 @@ test("a tester reads an episode, picks a reply, writes an own one, and the next 
   await noMarkup(page);
   expect(await seriousViolations(page, "#content")).toEqual([]);
   await page.screenshot({ path: "test-results/series.png", fullPage: true });
-  await ep.locator('[data-act="next"]').click();
+  // At 390 px in the dark, classic look, the page keeps its look.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.evaluate(() => {
+    window.OskeTheme?.apply({ mode: "dark" });
+    window.OskeGameMode?.set(false);
+  });
+  await expect(page.locator("html")).toHaveAttribute("data-mode", "dark");
+  expect(await seriousViolations(page, "#content")).toEqual([]);
+  await page.screenshot({ path: "test-results/series-classic-390-dark.png", fullPage: true });
+  await page.locator('.sr-end [data-act="next"]').click();
   await expect(page.locator(".sr-bar h2")).toHaveText("Im Café");
   await expect(page.locator(".sr-archive summary")).toHaveText("Усі серії · 2");
   await page.goto("/#series/1");
