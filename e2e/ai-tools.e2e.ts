@@ -142,7 +142,7 @@ async function tinyJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(b64, "base64");
 }
 
-test("the photo reader reads a page, its translations open, and its words go to the notebook", async ({ page, fakeAi }) => {
+test("the photo reader reads a page, its translations open, and its words go to the dictionary to be trained", async ({ page, fakeAi }) => {
   await signedIn(page);
   await page.goto("/#reader");
   await expect(page.locator(".ai-allow")).toHaveText("Сьогодні можна розібрати ще 5 з 5 сторінок.");
@@ -166,8 +166,13 @@ test("the photo reader reads a page, its translations open, and its words go to 
   expect(parts.find((p) => p.type === "image_url")?.image_url?.url).toMatch(/^data:image\/jpeg;base64,/);
   expect(await seriousViolations(page, "#content")).toEqual([]);
   await page.screenshot({ path: "test-results/reader-game.png", fullPage: true });
-  // The words can be trained: the notebook's own add button sits on each word card.
-  await expect(result.locator(".ai-word").first()).toContainText("der Kater");
+  // A word goes to the learner's own dictionary, where it is trained.
+  await result.locator(".ai-word").first().locator("[data-to-notebook]").click();
+  const sheet = page.locator(".nb-add-dialog");
+  await expect(sheet.locator('input[name="de"]')).toHaveValue("der Kater");
+  await sheet.locator('[data-create] input[name="title"]').fill("Зі сторінки");
+  await sheet.locator('[data-create] button').click();
+  await expect(sheet.locator("[data-status]")).toContainText("Додано");
 });
 
 test("the song analysis opens its words as flash cards, and the allowance runs out with its message", async ({ page }) => {
