@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
 import { accountsRoutes } from "./accounts.ts";
+import { aiRoutes } from "./ai.ts";
 import { adminRoutes } from "./admin.ts";
 import { chromeRoutes } from "./chrome.ts";
 import { companionsRoutes } from "./companions.ts";
@@ -18,5 +19,5 @@ import { writingRoutes } from "./writing.ts";
 
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
-  mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes,
+  mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes,
 ];

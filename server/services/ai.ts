@@ -4,13 +4,22 @@
 // is never logged, put into an error or sent to the page.
 import type { Settings } from "../settings.ts";
 
+/** A part of a message in the chat format: text, or a picture as a data URL. */
+export type AiContentPart = { type: "text"; text: string } | { type: "image_url"; image_url: { url: string } };
+
 export interface AiMessage {
   role: "system" | "user" | "assistant";
   content: string;
 }
 
+/** A learner's message that carries a picture. */
+export interface AiPartsMessage {
+  role: "user";
+  content: AiContentPart[];
+}
+
 export interface AiRequest {
-  messages: AiMessage[];
+  messages: (AiMessage | AiPartsMessage)[];
   /** Ask the provider for a JSON object as the answer. */
   json?: boolean;
   maxTokens?: number;

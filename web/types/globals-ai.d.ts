@@ -1,0 +1,16 @@
+// Page-wide objects of the AI tool pages.
+import type { OskeTextCheck } from "../ai/textcheck.ts";
+import type { OskeReader } from "../ai/reader.ts";
+import type { OskeSongs } from "../ai/songs.ts";
+import type { OskeSeries } from "../ai/series.ts";
+
+export {};
+
+declare global {
+  interface Window {
+    OskeTextCheck?: typeof OskeTextCheck;
+    OskeReader?: typeof OskeReader;
+    OskeSongs?: typeof OskeSongs;
+    OskeSeries?: typeof OskeSeries;
+  }
+}
