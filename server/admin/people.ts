@@ -12,6 +12,7 @@ import { NO_RIGHTS_TEXT } from "../lib/session.ts";
 import { AREAS, accessFor, type AccessLevel } from "./access.ts";
 import { audit } from "./audit.ts";
 import { mayActOn } from "./rights.ts";
+import { handedOut } from "../motivation/badges.ts";
 
 export const PAGE_SIZE = 50;
 const ONLINE_MS = 5 * 60_000;
@@ -99,10 +100,11 @@ export function listAccounts(db: DB, viewer: Actor, cursor: string | undefined, 
   return { users: page.map((r) => listRow(db, r, viewer, now)), cursor: more && last ? `${last.created_at}|${last.id}` : "" };
 }
 
-export function accountCard(db: DB, viewer: Actor, id: string, now: Date): AccountListRow {
+/** One account as the learner card shows it, with the badges handed out to it. */
+export function accountCard(db: DB, viewer: Actor, id: string, now: Date): AccountListRow & { badges: string[] } {
   const row = db.prepare(`${ROW_SQL} WHERE a.id = ?`).get(id) as Row | undefined;
   if (!row) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
-  return listRow(db, row, viewer, now);
+  return { ...listRow(db, row, viewer, now), badges: handedOut(db, id) };
 }
 
 function target(db: DB, id: string): AccountRow {

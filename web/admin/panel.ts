@@ -1,0 +1,510 @@
+// The admin panel ("#admin"): the gate, the frame, the dispatch to one tab, the read-only
+// lock and the message line, with the word editor, the people list, the rights dialog and
+// the learner card. The server decides every right; the page only hides and disables.
+import { makeAdminApi, type AdminAccess } from "./access.ts";
+import { awardable, catalogue } from "../motivation/badge-catalogue.ts";
+import { canModerate, locked, replaceById, right, saveBody, settledTab, tabOf, visibleTabs, EMPTY_SNAPSHOT,
+  type ContentSnapshot, type SaveBody, type SnapshotWord, type TabId } from "./panel-rules.ts";
+import * as view from "./panel-view.ts";
+import type { Course } from "../types/course.ts";
+import { safeStorage } from "../lib/storage.ts";
+
+interface Neighbours {
+  OskeAuth?: { isSignedIn?: () => boolean; email?: () => string; accountId?: () => string; show?: (mode?: string) => void };
+  OskeGame?: { active?: boolean | (() => boolean) };
+  OskeNavArt?: (id: string) => string;
+  OskeIcon?: (name: string) => string;
+  OskeI18n?: { tr?: (text: string) => string };
+}
+const nb = () => window as unknown as Neighbours;
+
+export const api = makeAdminApi();
+const ONLINE_KEY = "oskelvar-admin-online";
+const storage = safeStorage(() => window.localStorage);
+
+const state = {
+  access: { role: "student" } as AdminAccess,
+  snapshot: EMPTY_SNAPSHOT as ContentSnapshot,
+  course: undefined as Course | undefined,
+  refreshCourse: (async () => undefined) as () => Promise<void>,
+  tab: "words" as TabId,
+  renderVersion: 0,
+  lock: null as MutationObserver | null,
+  people: [] as view.PersonRow[],
+  cursor: "",
+};
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+const failText = (err: unknown) => (err instanceof Error && err.message) || "Не вдалося виконати запит.";
+
+export function message(text: string, failure = false): void {
+  const line = $("admin-message");
+  if (!line) return;
+  line.textContent = text;
+  line.className = `admin-message ${failure ? "failure" : "success"}`;
+  line.hidden = false;
+}
+
+const gameOn = () => {
+  const active = nb().OskeGame?.active;
+  return typeof active === "function" ? !!active() : !!active;
+};
+
+export async function render(course?: Course, onRefresh?: () => Promise<void>): Promise<void> {
+  if (course) state.course = course;
+  if (onRefresh) state.refreshCourse = onRefresh;
+  const call = ++state.renderVersion;
+  const content = $("content");
+  if (!content) return;
+  content.innerHTML = view.gate("Перевіряємо доступ…");
+  const box = () => $("admin-gate");
+  if (!nb().OskeAuth?.isSignedIn?.()) {
+    box()!.innerHTML = `<p>Увійди до свого акаунта, щоб відкрити панель.</p><button type="button" id="admin-login" class="btn btn-primary">Увійти</button>`;
+    return;
+  }
+  const gone = () => call !== state.renderVersion || !box();
+  try {
+    const access = await api<AdminAccess>("admin/access");
+    if (gone()) return;
+    state.access = access;
+    if (access.role === "student") {
+      box()!.innerHTML = `<h2>Доступ для адміністратора.</h2><p>Власник має призначити твоєму акаунту роль адміністратора. Після цього онови сторінку.</p>`;
+      return;
+    }
+    if (!visibleTabs(access).length) {
+      box()!.innerHTML = `<h2>Поки що без розділів.</h2><p>Ти адміністратор, але власник ще не відкрив тобі жодного розділу. Попроси його налаштувати твої права.</p>`;
+      return;
+    }
+    state.tab = settledTab(access, state.tab);
+    state.snapshot = right(access, "content", "view") ? await api<ContentSnapshot>("admin/content") : EMPTY_SNAPSHOT;
+    if (gone()) return;
+    drawFrame();
+    draw();
+  } catch (err) {
+    const b = box();
+    if (b) b.textContent = failText(err);
+  }
+}
+
+function drawFrame(): void {
+  const content = $("content");
+  if (!content) return;
+  content.innerHTML = view.frame({
+    access: state.access, tabs: visibleTabs(state.access), tab: state.tab, email: nb().OskeAuth?.email?.() ?? "",
+    revision: state.snapshot.revision, tiles: gameOn(), art: nb().OskeNavArt,
+  });
+}
+
+const TAB_DRAW: Partial<Record<TabId, () => void>> = { words: wordsTab, people: peopleTab };
+
+export function draw(): void {
+  state.tab = settledTab(state.access, state.tab);
+  lockPanel();
+  const panel = $("admin-panel");
+  const drawTab = TAB_DRAW[state.tab];
+  if (panel) {
+    if (drawTab) drawTab();
+    else panel.innerHTML = `<p class="admin-note">${view.esc(tabOf(state.tab)?.label ?? "")}: цей розділ з’явиться згодом.</p>`;
+  }
+  lockPanel();
+}
+
+const LOCKED = "input:not([type=search]):not(#admin-word-search):not(#admin-user-search), textarea, select:not(#admin-word-select):not(#admin-grammar-select), " +
+  "button[type=submit], .primary-button, .danger, [data-unban], #admin-generate-questions, #admin-add-question";
+
+function lockNow(panel: HTMLElement): void {
+  for (const el of panel.querySelectorAll<HTMLInputElement>(LOCKED)) {
+    if (el.disabled) continue;
+    el.disabled = true;
+    el.title = "Лише перегляд";
+  }
+  if (!panel.querySelector(".readonly-note")) panel.insertAdjacentHTML("afterbegin", view.readonlyNote(nb().OskeIcon?.("eye") ?? ""));
+}
+
+export function lockPanel(): void {
+  state.lock?.disconnect();
+  state.lock = null;
+  const panel = $("admin-panel");
+  if (!panel || !locked(state.access, state.tab)) return;
+  lockNow(panel);
+  state.lock = new MutationObserver(() => lockNow(panel));
+  state.lock.observe(panel, { childList: true, subtree: true });
+}
+
+function openTab(id: TabId): void {
+  state.tab = id;
+  drawFrame();
+  draw();
+}
+
+// Publishing
+
+export async function publish(patch: (body: SaveBody) => void, button?: HTMLButtonElement | null): Promise<boolean> {
+  if (button) button.disabled = true;
+  let saved = false;
+  try {
+    const body = saveBody(state.snapshot);
+    patch(body);
+    const answer = await api<{ revision: number }>("admin/content", "PUT", body);
+    state.snapshot = { revision: answer.revision, announcement: body.announcement, course: { words: body.words, grammar: body.grammar } };
+    const rev = $("admin-revision");
+    if (rev) rev.textContent = String(answer.revision);
+    saved = true;
+    await state.refreshCourse();
+    message("Збережено. Матеріал уже доступний учням.");
+    return true;
+  } catch (err) {
+    // A save that went through while the reload after it failed is still a save.
+    message(saved ? `Збережено, але курс не перезавантажився: ${failText(err)}` : failText(err), true);
+    return saved;
+  } finally {
+    if (button) button.disabled = false;
+  }
+}
+
+// The word tab
+
+let wordId = "";
+
+function choices(): view.WordChoices {
+  const c = state.course as (Course & { units?: { id: string; title: string }[] }) | undefined;
+  return {
+    wordTypes: (c?.wordTypes ?? []).map((t) => ({ id: t.id, title: t.title })),
+    categories: (c?.categories ?? []).map((t) => ({ id: t.id, title: (t as { title?: string }).title ?? t.id })),
+    units: (c?.units ?? []).map((t) => ({ id: t.id, title: t.title ?? t.id })),
+  };
+}
+
+function wordsTab(): void {
+  const panel = $("admin-panel");
+  if (!panel) return;
+  panel.innerHTML = view.wordsTab();
+  fillWords();
+}
+
+function matches(w: SnapshotWord, search: string): boolean {
+  const tr = nb().OskeI18n?.tr;
+  return `${w.de ?? ""} ${w.uk ?? ""} ${tr ? tr(w.uk ?? "") : w.uk ?? ""}`.toLowerCase().includes(search.toLowerCase());
+}
+
+function fillWords(choose?: string): void {
+  const chooser = $<HTMLSelectElement>("admin-word-select");
+  if (!chooser) return;
+  const search = $<HTMLInputElement>("admin-word-search")?.value ?? "";
+  const list = state.snapshot.course.words.filter((w) => matches(w, search));
+  chooser.innerHTML = view.wordOptions(list);
+  if (choose) chooser.value = choose;
+  drawWord(chooser.value || undefined);
+}
+
+function newWordId(): string {
+  return `custom-${crypto.randomUUID()}`;
+}
+
+function drawWord(id?: string): void {
+  const form = $<HTMLFormElement>("admin-word-form");
+  if (!form) return;
+  const c = choices();
+  const found = id ? state.snapshot.course.words.find((w) => w.id === id) : undefined;
+  const word: SnapshotWord = found ?? { id: newWordId(), de: "", uk: "", article: "der", partOfSpeech: "noun", category: c.categories[0]?.id, unit: c.units[0]?.id };
+  wordId = word.id;
+  form.innerHTML = view.wordForm(word, !!found, c);
+}
+
+async function saveWord(form: HTMLFormElement): Promise<void> {
+  const data = new FormData(form);
+  const old = state.snapshot.course.words.find((w) => w.id === wordId) ?? { id: wordId };
+  const word: SnapshotWord = { ...old };
+  for (const key of ["de", "uk", "partOfSpeech", "article", "category", "unit", "plural", "example", "exampleUk"]) word[key] = String(data.get(key) ?? "");
+  word.hidden = data.get("hidden") === "on";
+  if (word.partOfSpeech !== "noun") word.article = "";
+  const ok = await publish((body) => replaceById(body.words, word), form.querySelector<HTMLButtonElement>("button[type=submit]"));
+  if (!ok) return;
+  const search = $<HTMLInputElement>("admin-word-search");
+  if (search) search.value = "";
+  fillWords(word.id);
+}
+
+// Dialogs
+
+export function modal(html: string, label: string): HTMLDialogElement {
+  const dialog = document.createElement("dialog");
+  dialog.className = "admin-dialog";
+  dialog.setAttribute("aria-label", label);
+  dialog.innerHTML = html;
+  dialog.addEventListener("close", () => dialog.remove());
+  dialog.addEventListener("click", (e) => {
+    if ((e.target as Element).closest("[data-close]")) dialog.close();
+  });
+  document.body.append(dialog);
+  dialog.showModal();
+  return dialog;
+}
+
+/** Runs the dialog's action with its button disabled; a failure goes to the dialog's error line. */
+export async function confirmAction(dialog: HTMLElement, button: HTMLButtonElement, action: () => Promise<void>): Promise<void> {
+  const error = dialog.querySelector(".admin-error");
+  button.disabled = true;
+  if (error) error.textContent = "";
+  try {
+    await action();
+  } catch (err) {
+    if (error) error.textContent = failText(err);
+  } finally {
+    button.disabled = false;
+  }
+}
+
+function confirmDialog(heading: string, name: string, text: string, yes: string, action: () => Promise<void>): void {
+  const dialog = modal(`<h2>${heading}</h2><p><b translate="no">${view.esc(name)}</b></p><p>${text}</p>` +
+    `<div class="admin-actions"><button type="button" class="btn btn-secondary" data-close autofocus>Скасувати</button>` +
+    `<button type="button" class="btn btn-primary danger" data-yes>${yes}</button></div><p class="admin-error" role="alert"></p>`, heading);
+  const button = dialog.querySelector<HTMLButtonElement>("[data-yes]")!;
+  button.addEventListener("click", () => void confirmAction(dialog, button, async () => {
+    await action();
+    dialog.close();
+  }));
+}
+
+function deleteWord(): void {
+  const word = state.snapshot.course.words.find((w) => w.id === wordId);
+  if (!word) return;
+  confirmDialog("Видалити слово?", word.de ?? "", "Матеріал зникне з курсу та нових тренувань усіх учнів. Попередні результати учнів збережуться. Скасувати видалення в панелі неможливо.",
+    "Видалити", async () => {
+      await api("admin/content", "DELETE", { kind: "words", id: word.id, revision: state.snapshot.revision });
+      state.snapshot = await api<ContentSnapshot>("admin/content");
+      drawFrame();
+      draw();
+      message("Матеріал видалено з курсу.");
+      try {
+        await state.refreshCourse();
+      } catch (err) {
+        message(`Матеріал видалено, але курс не перезавантажився: ${failText(err)}`, true);
+      }
+    });
+}
+
+// People
+
+const showOnline = () => storage.get(ONLINE_KEY) === "1";
+const isOwner = () => state.access.role === "owner";
+
+function peopleTab(): void {
+  const panel = $("admin-panel");
+  if (!panel) return;
+  panel.innerHTML = view.peopleTab(isOwner(), showOnline());
+  state.people = [];
+  state.cursor = "";
+  void loadPeople(false);
+}
+
+async function loadPeople(more: boolean): Promise<void> {
+  const button = $<HTMLButtonElement>("admin-more-users");
+  if (button) button.disabled = true;
+  try {
+    const answer = await api<{ users: view.PersonRow[]; cursor?: string }>(more && state.cursor ? `admin/users?cursor=${encodeURIComponent(state.cursor)}` : "admin/users");
+    if (state.tab !== "people" || !$("admin-users-body")) return;
+    state.people = more ? [...state.people, ...answer.users] : answer.users;
+    state.cursor = answer.cursor ?? "";
+    drawPeople();
+  } catch (err) {
+    message(failText(err), true);
+  } finally {
+    if (button) button.disabled = false;
+  }
+}
+
+function drawPeople(): void {
+  const body = $("admin-users-body");
+  if (!body) return;
+  const search = ($<HTMLInputElement>("admin-user-search")?.value ?? "").toLowerCase();
+  const rows = state.people.filter((p) => `${p.email} ${p.name}`.toLowerCase().includes(search));
+  const viewer = nb().OskeAuth?.accountId?.();
+  body.innerHTML = view.personRows(rows, { owner: isOwner(), showOnline: showOnline(), now: new Date(), moderate: (r) => canModerate(state.access, viewer, r) });
+  const count = $("admin-users-count");
+  if (count) count.textContent = `Завантажено акаунтів: ${state.people.length}`;
+  const more = $("admin-more-users");
+  if (more) more.hidden = !state.cursor;
+}
+
+function rightsDialog(account: view.PersonRow, done: () => Promise<void>): void {
+  const areas = state.access.areas ?? {};
+  const dialog = modal(view.rightsDialog(account, areas), "Права адміністратора");
+  dialog.querySelector("[data-all-view]")?.addEventListener("click", () => {
+    for (const [area, a] of Object.entries(areas)) {
+      const level = a.levels.includes("view") ? "view" : "none";
+      const box = dialog.querySelector<HTMLInputElement>(`input[data-area="${CSS.escape(area)}"][value="${level}"]`);
+      if (box) box.checked = true;
+    }
+  });
+  const save = dialog.querySelector<HTMLButtonElement>("[data-save-rights]")!;
+  save.addEventListener("click", () => void confirmAction(dialog, save, async () => {
+    const permissions: Record<string, string> = {};
+    for (const area of Object.keys(areas)) {
+      permissions[area] = dialog.querySelector<HTMLInputElement>(`input[data-area="${CSS.escape(area)}"]:checked`)?.value ?? "none";
+    }
+    await api("admin/permissions", "PUT", { accountId: account.id, permissions });
+    message("Права оновлено.");
+    await done();
+    dialog.close();
+  }));
+}
+
+// The learner card
+
+type CardRow = view.PersonRow & { badges?: string[] };
+
+async function learnerCard(id: string, closed: () => void, password?: string): Promise<void> {
+  let person: CardRow;
+  try {
+    person = await api<CardRow>(`admin/user?id=${encodeURIComponent(id)}`);
+  } catch (err) {
+    message(failText(err), true);
+    return;
+  }
+  const viewer = nb().OskeAuth?.accountId?.();
+  const mayEdit = right(state.access, "learners", "edit") && person.id !== viewer && person.role !== "owner" && (isOwner() || person.role === "student");
+  const offered = awardable.filter((b) => isOwner() || !catalogue[b]?.exclusive);
+  const badges = mayEdit
+    ? `<fieldset class="admin-rights"><legend>Значки</legend>${offered.map((b) =>
+      `<label><input type="checkbox" data-badge="${b}"${person.badges?.includes(b) ? " checked" : ""}> ${view.esc(catalogue[b]?.title ?? b)}</label>`).join("")}` +
+      `<button type="button" class="btn btn-secondary primary-button" data-card="badges">Зберегти значки</button></fieldset>`
+    : "";
+  const html = view.learnerCard(person, { owner: isOwner(), mayEdit, mayModerate: canModerate(state.access, viewer, person), password }).replace(
+    '<p class="admin-error"', `${badges}<p class="admin-error"`);
+  const dialog = modal(html, "Картка учня");
+  let reopened = false;
+  dialog.addEventListener("close", () => {
+    if (!reopened) closed();
+  });
+  const reopen = (pw?: string) => {
+    reopened = true;
+    dialog.close();
+    void learnerCard(id, closed, pw);
+  };
+  const act = (button: HTMLButtonElement, run: () => Promise<void>) => void confirmAction(dialog, button, run);
+  dialog.addEventListener("click", (e) => {
+    const button = (e.target as Element).closest<HTMLButtonElement>("[data-card]");
+    if (!button) return;
+    const kind = button.dataset.card;
+    const body = { accountId: id };
+    if (kind === "password") act(button, async () => reopen((await api<{ password: string }>("admin/user/password", "POST", body)).password));
+    else if (kind === "logout") act(button, async () => { await api("admin/user/logout", "POST", body); message("Учня виведено з усіх пристроїв."); });
+    else if (kind === "unban") act(button, async () => { await api("admin/user/unban", "POST", body); reopen(); });
+    else if (kind === "badges") {
+      const chosen = [...dialog.querySelectorAll<HTMLInputElement>("[data-badge]:checked")].map((b) => b.dataset.badge!);
+      // Badges the viewer was not offered stay as they were: the server keeps them.
+      act(button, async () => { await api("admin/user/badges", "PUT", { accountId: id, badges: chosen }); message("Значки збережено."); });
+    } else if (kind === "ban") {
+      confirmDialog("Заблокувати акаунт?", person.email, "Учень одразу вийде з усіх пристроїв і побачить екран блокування.", "Заблокувати", async () => {
+        await api("admin/user/ban", "POST", body);
+        reopen();
+      });
+    } else if (kind === "reset") {
+      confirmDialog("Скинути прогрес?", person.email, "Увесь навчальний прогрес цього учня буде видалено. Скасувати це неможливо.", "Скинути", async () => {
+        await api("admin/user/reset", "POST", body);
+        message("Прогрес скинуто.");
+      });
+    } else if (kind === "delete") {
+      confirmDialog("Видалити акаунт?", person.email, "Акаунт і всі його дані буде видалено назавжди, нік звільниться. Скасувати це неможливо.", "Видалити", async () => {
+        await api("admin/user", "DELETE", body);
+        dialog.close();
+        message("Акаунт видалено.");
+      });
+    }
+  });
+  dialog.addEventListener("change", (e) => {
+    const box = (e.target as Element).closest<HTMLInputElement>("[data-mark]");
+    if (!box) return;
+    const on = box.checked;
+    box.disabled = true;
+    api(`admin/user/${box.dataset.mark}`, "PUT", { accountId: id, on })
+      .catch((err) => {
+        box.checked = !on;
+        const line = dialog.querySelector(".admin-error");
+        if (line) line.textContent = failText(err);
+      })
+      .finally(() => { box.disabled = false; });
+  });
+  dialog.addEventListener("submit", (e) => {
+    const form = (e.target as Element).closest<HTMLFormElement>("[data-card-form]");
+    if (!form) return;
+    e.preventDefault();
+    const data = new FormData(form);
+    const button = form.querySelector<HTMLButtonElement>("button[type=submit]")!;
+    if (form.dataset.cardForm === "bretzels") {
+      act(button, async () => {
+        await api("admin/user/bretzels", "POST", { accountId: id, amount: Number(data.get("amount")), requestId: crypto.randomUUID() });
+        message("Брецелі подаровано.");
+      });
+    } else {
+      act(button, async () => {
+        await api("admin/user/profile", "PUT", { accountId: id, handle: String(data.get("handle") ?? ""), email: String(data.get("email") ?? "") });
+        reopen();
+      });
+    }
+  });
+}
+
+// One delegated handler for the page's own controls.
+
+document.addEventListener("click", (e) => {
+  const target = e.target as Element | null;
+  if (!target?.closest || !$("content")?.contains(target)) return;
+  const tab = target.closest<HTMLElement>("[data-admin-tab]");
+  if (tab) return openTab(tab.dataset.adminTab as TabId);
+  if (target.closest("#admin-reload")) return void render();
+  if (target.closest("#admin-login")) return nb().OskeAuth?.show?.();
+  if (target.closest("#admin-new-word")) {
+    const chooser = $<HTMLSelectElement>("admin-word-select");
+    if (chooser) chooser.value = "";
+    return drawWord();
+  }
+  if (target.closest("[data-delete-entry]")) return deleteWord();
+  if (target.closest("#admin-more-users")) return void loadPeople(true);
+  const open = target.closest<HTMLElement>("[data-open-user]");
+  if (open) return void learnerCard(open.dataset.openUser!, () => void loadPeople(false));
+  const rights = target.closest<HTMLElement>("[data-rights-user]");
+  if (rights) {
+    const row = state.people.find((p) => p.id === rights.dataset.rightsUser);
+    if (row) rightsDialog(row, () => loadPeople(false));
+  }
+});
+
+document.addEventListener("input", (e) => {
+  const id = (e.target as Element | null)?.id;
+  if (id === "admin-word-search") fillWords();
+  else if (id === "admin-user-search") drawPeople();
+});
+
+document.addEventListener("change", (e) => {
+  const el = e.target as HTMLInputElement | null;
+  if (el?.id === "admin-word-select") drawWord(el.value);
+  else if (el?.id === "admin-online") {
+    storage.set(ONLINE_KEY, el.checked ? "1" : "");
+    peopleTab();
+  }
+});
+
+document.addEventListener("submit", async (e) => {
+  const form = e.target as HTMLFormElement;
+  if (form.id === "admin-word-form") {
+    e.preventDefault();
+    await saveWord(form);
+  } else if (form.id === "admin-role-form") {
+    e.preventDefault();
+    const data = new FormData(form);
+    const role = String(data.get("role"));
+    const button = form.querySelector<HTMLButtonElement>("button[type=submit]");
+    if (button) button.disabled = true;
+    try {
+      await api("admin/roles", "PUT", { email: String(data.get("email") ?? ""), role });
+      message(role === "admin" ? "Адміністратора призначено." : "Права адміністратора відкликано.");
+      await loadPeople(false);
+    } catch (err) {
+      message(failText(err), true);
+    } finally {
+      if (button) button.disabled = false;
+    }
+  }
+});
