@@ -63,7 +63,7 @@ test("rights, publishing, conflicts and refusals", async ({ browser, server }) =
   await expect(admin.page.locator(".readonly-note")).toHaveCount(1);
   await expect(admin.page.locator("#admin-online")).toBeDisabled();
   await expect(admin.page.locator("#admin-user-search")).toBeEnabled();
-  for (const [url, data] of [["/api/admin/user/password", { accountId: learner.who.accountId }], ["/api/admin/user/ban", { accountId: learner.who.accountId }]] as const) {
+  for (const [url, data] of [["/api/admin/user/password", { accountId: learner.who.accountId }], ["/api/admin/ban", { accountId: learner.who.accountId, reason: "" }]] as const) {
     expect((await admin.page.request.post(url, { data })).status()).toBe(403);
   }
   expect((await admin.page.request.put("/api/admin/user/badges", { data: { accountId: learner.who.accountId, badges: ["pioneer"] } })).status()).toBe(403);
@@ -84,9 +84,11 @@ test("the learner card and the learner view", async ({ browser, server }) => {
   await owner.page.locator('[data-admin-tab="people"]').click();
   await owner.page.locator(`button.btn[data-open-user="${learner.who.accountId}"]`).click();
   let card = owner.page.getByRole("dialog", { name: "Картка учня" });
-  await card.locator('[name="amount"]').fill("25");
-  await card.getByRole("button", { name: "Подарувати", exact: true }).click();
-  await expect(owner.page.locator("#admin-message")).toHaveText("Брецелі подаровано.");
+  await card.locator('[name="delta"]').fill("25");
+  await card.getByRole("button", { name: "Змінити баланс" }).click();
+  await expect(owner.page.locator("#admin-message")).toHaveText("Баланс змінено.");
+  card = owner.page.getByRole("dialog", { name: "Картка учня" });
+  await expect(card).toContainText("Баланс: 25");
   await card.locator('[data-badge="pioneer"]').check();
   await card.getByRole("button", { name: "Зберегти значки" }).click();
   await expect(owner.page.locator("#admin-message")).toHaveText("Значки збережено.");
@@ -108,11 +110,14 @@ test("the learner card and the learner view", async ({ browser, server }) => {
 
   // A ban ends the learner's sessions at once; the unban lifts it.
   await card.getByRole("button", { name: "Заблокувати" }).click();
-  await owner.page.getByRole("dialog", { name: "Заблокувати акаунт?" }).getByRole("button", { name: "Заблокувати" }).click();
+  const ban = owner.page.getByRole("dialog", { name: "Заблокувати акаунт?" });
+  await ban.locator("[data-reason]").fill("спам у коментарях");
+  await ban.getByRole("button", { name: "Заблокувати" }).click();
   card = owner.page.getByRole("dialog", { name: "Картка учня" });
   await expect(card.locator(".danger-badge")).toHaveText("Заблоковано");
+  await expect(card).toContainText("Причина блокування: спам у коментарях");
   expect((await learner.page.request.get("/api/badges/me")).status()).toBe(401);
-  await card.getByRole("button", { name: "Розблокувати" }).click();
+  await card.getByRole("button", { name: "Зняти блокування" }).click();
   card = owner.page.getByRole("dialog", { name: "Картка учня" });
   await expect(card.locator(".danger-badge")).toHaveCount(0);
   await card.getByRole("button", { name: "Закрити" }).click();

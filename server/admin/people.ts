@@ -11,8 +11,8 @@ import { ApiError } from "../lib/errors.ts";
 import { NO_RIGHTS_TEXT } from "../lib/session.ts";
 import { AREAS, accessFor, type AccessLevel } from "./access.ts";
 import { audit } from "./audit.ts";
-import { mayActOn } from "./rights.ts";
-import { handedOut } from "../motivation/badges.ts";
+import { grants, mayActOn } from "./rights.ts";
+import { handedOut, mayHandOut } from "../motivation/badges.ts";
 
 export const PAGE_SIZE = 50;
 const ONLINE_MS = 5 * 60_000;
@@ -100,16 +100,44 @@ export function listAccounts(db: DB, viewer: Actor, cursor: string | undefined, 
   return { users: page.map((r) => listRow(db, r, viewer, now)), cursor: more && last ? `${last.created_at}|${last.id}` : "" };
 }
 
-/** One account as the learner card shows it, with the badges handed out to it. */
-export function accountCard(db: DB, viewer: Actor, id: string, now: Date): AccountListRow & { badges: string[] } {
-  const row = db.prepare(`${ROW_SQL} WHERE a.id = ?`).get(id) as Row | undefined;
+export interface CardRecord extends Omit<AccountListRow, "banned"> {
+  self: boolean;
+  banned?: { reason: string };
+  badges: string[];
+  canBadge: boolean;
+  canManage: boolean;
+  canModerate: boolean;
+}
+
+/** One account as the learner card shows it; the flags say which of its parts the viewer gets. */
+export function accountCard(db: DB, viewer: Actor, id: string, now: Date): CardRecord {
+  const row = db.prepare(`${ROW_SQL} WHERE a.id = ?`).get(id) as (Row & { ban_reason: string | null }) | undefined;
   if (!row) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
-  return { ...listRow(db, row, viewer, now), badges: handedOut(db, id) };
+  const { banned, ...rest } = listRow(db, row, viewer, now);
+  const access = accessFor(db, viewer);
+  const acts = mayActOn(viewer, row);
+  return {
+    ...rest,
+    ...(banned ? { banned: { reason: row.ban_reason ?? "" } } : {}),
+    self: viewer.id === id,
+    badges: handedOut(db, id),
+    canBadge: mayHandOut(db, viewer),
+    canManage: acts && grants(access, "learners", "edit"),
+    canModerate: acts && grants(access, "moderation", "edit"),
+  };
 }
 
 function target(db: DB, id: string): AccountRow {
   const row = db.prepare("SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined;
   if (!row) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
+  return row;
+}
+
+const CONFIRM_TEXT = "Пошта не збігається з поштою акаунта.";
+
+/** A change that cannot be undone names the account's e-mail, so a slip cannot make it. */
+function confirmed(row: AccountRow, email: string): AccountRow {
+  if (normalizeEmail(email) !== row.email) throw new ApiError(400, CONFIRM_TEXT, "CONFIRM");
   return row;
 }
 
@@ -127,7 +155,7 @@ export function setRole(db: DB, owner: Actor, email: string, role: "admin" | "st
     if (row.role === "owner") throw new ApiError(400, OWNER_ROLE_TEXT, "BAD_REQUEST");
     db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, row.id);
     if (role === "student") db.prepare("DELETE FROM admin_rights WHERE account_id = ?").run(row.id);
-    audit(db, { actorId: owner.id, action: "role", targetId: row.id, detail: { role } }, now);
+    audit(db, { actorId: owner.id, action: "user.role", targetId: row.id, detail: { role } }, now);
   })();
 }
 
@@ -143,7 +171,7 @@ export function setPermissions(db: DB, owner: Actor, id: string, permissions: Re
       put.run(id, area, level);
       kept[area] = level;
     }
-    audit(db, { actorId: owner.id, action: "permissions", targetId: id, detail: kept }, now);
+    audit(db, { actorId: owner.id, action: "user.rights", targetId: id, detail: kept }, now);
   })();
 }
 
@@ -151,16 +179,16 @@ export function setPermissions(db: DB, owner: Actor, id: string, permissions: Re
 export function setBanned(db: DB, actor: Actor, id: string, banned: boolean, reason: string, now: Date): void {
   db.transaction(() => {
     actOn(db, actor, id);
-    db.prepare("UPDATE accounts SET banned = ? WHERE id = ?").run(banned ? 1 : 0, id);
+    db.prepare("UPDATE accounts SET banned = ?, ban_reason = ? WHERE id = ?").run(banned ? 1 : 0, banned ? reason : null, id);
     if (banned) db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
-    audit(db, { actorId: actor.id, action: banned ? "ban" : "unban", targetId: id, detail: reason ? { reason } : {} }, now);
+    audit(db, { actorId: actor.id, action: banned ? "user.ban" : "user.unban", targetId: id, detail: reason ? { reason } : {} }, now);
   })();
 }
 
 /** Removes the account's rows from every table that names it, then the account (its nick freed). */
-export function deleteAccount(db: DB, actor: Actor, id: string, now: Date): void {
+export function deleteAccount(db: DB, actor: Actor, id: string, confirmEmail: string, now: Date): void {
   db.transaction(() => {
-    const row = actOn(db, actor, id);
+    const row = confirmed(actOn(db, actor, id), confirmEmail);
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
     for (const table of tables) {
       if (table === "accounts" || table === "admin_audit") continue;
@@ -168,7 +196,7 @@ export function deleteAccount(db: DB, actor: Actor, id: string, now: Date): void
       if (columns.includes("account_id")) db.prepare(`DELETE FROM "${table.replaceAll('"', '""')}" WHERE account_id = ?`).run(id);
     }
     db.prepare("DELETE FROM accounts WHERE id = ?").run(id);
-    audit(db, { actorId: actor.id, action: "delete", targetId: id, detail: { email: row.email } }, now);
+    audit(db, { actorId: actor.id, action: "user.delete", targetId: id, detail: { email: row.email } }, now);
   })();
   forgetKept(db, id);
 }
@@ -177,7 +205,7 @@ export function endSessions(db: DB, actor: Actor, id: string, now: Date): void {
   db.transaction(() => {
     actOn(db, actor, id);
     db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
-    audit(db, { actorId: actor.id, action: "logout", targetId: id }, now);
+    audit(db, { actorId: actor.id, action: "user.signout", targetId: id }, now);
   })();
 }
 
@@ -196,7 +224,7 @@ export async function setTemporaryPassword(db: DB, actor: Actor, id: string, now
     actOn(db, actor, id);
     db.prepare("UPDATE accounts SET password_hash = ?, must_change_password = 1 WHERE id = ?").run(hash, id);
     db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
-    audit(db, { actorId: actor.id, action: "temporary-password", targetId: id }, now);
+    audit(db, { actorId: actor.id, action: "user.password", targetId: id }, now);
   })();
   return password;
 }
@@ -205,37 +233,45 @@ export function setMark(db: DB, owner: Actor, id: string, mark: "tester" | "teac
   db.transaction(() => {
     target(db, id);
     db.prepare(`UPDATE accounts SET ${mark === "tester" ? "tester" : "teacher"} = ? WHERE id = ?`).run(on ? 1 : 0, id);
-    audit(db, { actorId: owner.id, action: mark, targetId: id, detail: { on } }, now);
+    audit(db, { actorId: owner.id, action: `user.${mark}`, targetId: id, detail: { on } }, now);
   })();
 }
 
-export function setProfile(db: DB, actor: Actor, id: string, change: { handle?: string; email?: string }, now: Date): void {
+/** Sets the nick; an empty one takes it away. */
+export function setHandle(db: DB, actor: Actor, id: string, raw: string, now: Date): void {
   db.transaction(() => {
     actOn(db, actor, id);
-    if (change.handle !== undefined) {
-      const nick = normalizeNick(change.handle);
+    const nick = normalizeNick(raw);
+    if (nick) {
       const problem = nickProblem(db, nick, id);
       if (problem) throw new ApiError(400, problem, "BAD_REQUEST");
-      db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, id);
     }
-    if (change.email !== undefined) {
-      const email = normalizeEmail(change.email);
-      if (!validEmail(email)) throw new ApiError(400, BAD_EMAIL_TEXT, "BAD_REQUEST");
-      const other = db.prepare("SELECT id FROM accounts WHERE email = ? AND id <> ?").pluck().get(email, id);
-      if (other) throw new ApiError(409, EMAIL_TAKEN_TEXT, "TAKEN");
-      db.prepare("UPDATE accounts SET email = ? WHERE id = ?").run(email, id);
-    }
-    audit(db, { actorId: actor.id, action: "profile", targetId: id, detail: change }, now);
+    db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick || null, id);
+    audit(db, { actorId: actor.id, action: "user.handle", targetId: id, detail: { handle: nick } }, now);
+  })();
+}
+
+/** Sets the sign-in address and signs the person out everywhere. */
+export function setEmail(db: DB, actor: Actor, id: string, raw: string, now: Date): void {
+  db.transaction(() => {
+    actOn(db, actor, id);
+    const email = normalizeEmail(raw);
+    if (!validEmail(email)) throw new ApiError(400, BAD_EMAIL_TEXT, "BAD_REQUEST");
+    const other = db.prepare("SELECT id FROM accounts WHERE email = ? AND id <> ?").pluck().get(email, id);
+    if (other) throw new ApiError(409, EMAIL_TAKEN_TEXT, "TAKEN");
+    db.prepare("UPDATE accounts SET email = ? WHERE id = ?").run(email, id);
+    db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
+    audit(db, { actorId: actor.id, action: "user.email", targetId: id, detail: { email } }, now);
   })();
 }
 
 /** Starts the account's learning anew: its progress rows go, the account stays. */
-export function resetProgress(db: DB, actor: Actor, id: string, now: Date): void {
+export function resetProgress(db: DB, actor: Actor, id: string, confirmEmail: string, now: Date): void {
   db.transaction(() => {
-    actOn(db, actor, id);
+    confirmed(actOn(db, actor, id), confirmEmail);
     db.prepare("DELETE FROM progress_answers WHERE account_id = ?").run(id);
     db.prepare("DELETE FROM progress_doc WHERE account_id = ?").run(id);
-    audit(db, { actorId: actor.id, action: "reset", targetId: id }, now);
+    audit(db, { actorId: actor.id, action: "user.reset", targetId: id }, now);
   })();
   forgetKept(db, id);
 }

@@ -11,12 +11,12 @@ describe("the rights each request needs", () => {
     ["view on content reads it", access("admin", { content: "view" }), "GET content", true],
     ["view on content cannot publish", access("admin", { content: "view" }), "PUT content", false],
     ["edit on content publishes", access("admin", { content: "edit" }), "PUT content", true],
-    ["edit on content deletes no account", access("admin", { content: "edit" }), "DELETE user", false],
+    ["edit on content deletes no account", access("admin", { content: "edit" }), "DELETE users", false],
     ["a level that is no level grants nothing", access("admin", { learners: "all" }), "GET users", false],
     ["an administrator with every area sets no rights", access("admin", { learners: "edit", moderation: "edit" }), "PUT permissions", false],
     ["the owner sets rights", access("owner", {}), "PUT permissions", true],
-    ["the owner gives bretzels", access("owner", {}), "POST user/bretzels", true],
-    ["an administrator gives none", access("admin", { learners: "edit" }), "POST user/bretzels", false],
+    ["the owner changes a wallet", access("owner", {}), "POST wallet", true],
+    ["an administrator changes none", access("admin", { learners: "edit" }), "POST wallet", false],
     ["the owner follows the rights given for areas", access("owner", {}), "GET content", false],
   ] as const)("%s", (_, who, key, expected) => {
     expect(allowed(who, NEEDS[key])).toBe(expected);

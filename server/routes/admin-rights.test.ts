@@ -10,6 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
+const emailOf = (id: string) => app.ctx.db.prepare("SELECT email FROM accounts WHERE id = ?").pluck().get(id) as string;
 const idOf = (email: string) => app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
 const revision = () => (app.inject({ url: "/api/admin/content", headers: { cookie: signIn(app, `rev${++made}@example.com`, "owner") } }));
 
@@ -51,11 +52,11 @@ const REQUESTS: Record<string, Req> = {
   card: { method: "GET", url: "/api/admin/user?id=" },
   badges: { method: "PUT", url: "/api/admin/user/badges", payload: (t) => ({ accountId: t, badges: ["helper"] }) },
   password: { method: "POST", url: "/api/admin/user/password", payload: (t) => ({ accountId: t }) },
-  ban: { method: "POST", url: "/api/admin/user/ban", payload: (t) => ({ accountId: t }) },
-  remove: { method: "DELETE", url: "/api/admin/user", payload: (t) => ({ accountId: t }) },
+  ban: { method: "POST", url: "/api/admin/ban", payload: (t) => ({ accountId: t, reason: "" }) },
+  remove: { method: "DELETE", url: "/api/admin/users", payload: (t) => ({ accountId: t, confirmEmail: emailOf(t) }) },
   permissions: { method: "PUT", url: "/api/admin/permissions", payload: (t) => ({ accountId: t, permissions: { content: "edit" } }) },
   tester: { method: "PUT", url: "/api/admin/user/tester", payload: (t) => ({ accountId: t, on: true }) },
-  bretzels: { method: "POST", url: "/api/admin/user/bretzels", payload: (t) => ({ accountId: t, amount: 5, requestId: `r${made}` }) },
+  bretzels: { method: "POST", url: "/api/admin/wallet", payload: (t) => ({ accountId: t, delta: 5, why: "" }) },
 };
 
 // (role, granted area and level, request) and whether the server lets it through.

@@ -148,9 +148,11 @@ describe("acting on accounts", () => {
     const owner = signIn("ban-owner@example.com", "owner");
     const learner = signIn("banned@example.com");
     const id = idOf("banned@example.com");
-    expect((await post(owner, "/api/admin/user/ban", { accountId: id, reason: "спам" })).statusCode).toBe(200);
+    expect((await post(owner, "/api/admin/ban", { accountId: id, reason: "спам" })).statusCode).toBe(200);
     expect((await app.inject({ url: "/api/badges/me", headers: { cookie: learner } })).statusCode).toBe(401);
-    expect((await post(owner, "/api/admin/user/unban", { accountId: id })).statusCode).toBe(200);
+    const card = (await app.inject({ url: `/api/admin/user?id=${id}`, headers: { cookie: owner } })).json();
+    expect(card).toMatchObject({ banned: { reason: "спам" }, canModerate: true, canManage: true, self: false });
+    expect((await app.inject({ method: "DELETE", url: "/api/admin/ban", headers: { cookie: owner }, payload: { accountId: id } })).statusCode).toBe(200);
     expect(app.ctx.db.prepare("SELECT banned FROM accounts WHERE id = ?").pluck().get(id)).toBe(0);
   });
 
@@ -161,7 +163,7 @@ describe("acting on accounts", () => {
     const { password } = (await post(owner, "/api/admin/user/password", { accountId: id })).json();
     expect(password).toMatch(/^\w{12}$/);
     const history = JSON.stringify(app.ctx.db.prepare("SELECT * FROM admin_audit").all());
-    expect(history).toContain("temporary-password");
+    expect(history).toContain("user.password");
     expect(history).not.toContain(password);
     const login = await app.inject({ method: "POST", url: "/api/login", payload: { email: "forgot@example.com", password } });
     expect(login.json().mustChangePassword).toBe(true);
@@ -178,8 +180,9 @@ describe("acting on accounts", () => {
     const db = app.ctx.db;
     db.prepare("UPDATE accounts SET handle = 'leaving_one' WHERE id = ?").run(id);
     db.prepare("INSERT INTO ai_usage (account_id, feature, day, used) VALUES (?, 'chat', '2026-01-01', 1)").run(id);
-    const res = await app.inject({ method: "DELETE", url: "/api/admin/user", headers: { cookie: owner }, payload: { accountId: id } });
-    expect(res.statusCode).toBe(200);
+    const remove = (confirmEmail: string) => app.inject({ method: "DELETE", url: "/api/admin/users", headers: { cookie: owner }, payload: { accountId: id, confirmEmail } });
+    expect((await remove("other@example.com")).statusCode).toBe(400);
+    expect((await remove("Leaving@example.com")).statusCode).toBe(200);
     expect(db.prepare("SELECT COUNT(*) FROM accounts WHERE id = ? OR handle = 'leaving_one'").pluck().get(id)).toBe(0);
     expect(db.prepare("SELECT COUNT(*) FROM ai_usage WHERE account_id = ?").pluck().get(id)).toBe(0);
   });

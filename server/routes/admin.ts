@@ -8,11 +8,12 @@ import { requireArea } from "../admin/guard.ts";
 import { audit } from "../admin/audit.ts";
 import { publish, removeEntry, snapshot, type ContentSave } from "../admin/content.ts";
 import {
-  accountCard, actOn, deleteAccount, endSessions, listAccounts, setBanned, setMark, setPermissions, setProfile, setRole,
-  resetProgress, setTemporaryPassword,
+  accountCard, actOn, deleteAccount, endSessions, listAccounts, resetProgress, setBanned, setEmail, setHandle, setMark,
+  setPermissions, setRole, setTemporaryPassword,
 } from "../admin/people.ts";
 import { setBadges } from "../motivation/badges.ts";
-import { credit, learnerToday } from "../motivation/ledger.ts";
+import { randomUUID } from "node:crypto";
+import { balance, credit, earnedOn, learnerToday, ledgerEntries, spend } from "../motivation/ledger.ts";
 import { ApiError } from "../lib/errors.ts";
 
 const id = { type: "string", minLength: 1, maxLength: 64 } as const;
@@ -30,8 +31,8 @@ const permissionsBody = obj({ accountId: id, permissions: { type: "object", maxP
 const rolesBody = obj({ email: { type: "string", minLength: 1, maxLength: 254 }, role: { enum: ["admin", "student"] } });
 const markBody = obj({ accountId: id, on: { type: "boolean" } });
 const banBody = obj({ accountId: id, reason: text(500) }, ["accountId"]);
-const profileBody = obj({ accountId: id, handle: text(40), email: text(254) }, ["accountId"]);
-const bretzelBody = obj({ accountId: id, amount: { type: "integer", minimum: 1, maximum: 10_000 }, requestId: id, note: text(200) }, ["accountId", "amount", "requestId"]);
+const confirmBody = obj({ accountId: id, confirmEmail: text(254) });
+const walletBody = obj({ accountId: id, delta: { type: "integer", minimum: -100_000, maximum: 100_000 }, why: text(200) }, ["accountId", "delta"]);
 
 export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { db } = ctx;
@@ -98,6 +99,13 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get<{ Querystring: { id: string } }>("/api/admin/user", { schema: { querystring: obj({ id }) } }, async (request) =>
     accountCard(db, requireArea(request, "GET user"), request.query.id, ctx.now()));
 
+  app.get<{ Querystring: { id: string } }>("/api/admin/wallet", { schema: { querystring: obj({ id }) } }, async (request) => {
+    requireArea(request, "GET wallet");
+    const accountId = request.query.id;
+    const now = ctx.now();
+    return { wallet: { bal: balance(db, accountId), today: earnedOn(db, accountId, learnerToday(db, accountId, now)), ledger: ledgerEntries(db, accountId) } };
+  });
+
   app.put<{ Body: { accountId: string; permissions: Record<string, string> } }>("/api/admin/permissions", { schema: { body: permissionsBody } }, async (request) => {
     setPermissions(db, requireArea(request, "PUT permissions"), request.body.accountId, request.body.permissions, ctx.now());
     return { ok: true };
@@ -120,48 +128,53 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return { ok: true, badges };
   });
 
-  app.put<{ Body: { accountId: string; handle?: string; email?: string } }>("/api/admin/user/profile", { schema: { body: profileBody } }, async (request) => {
-    const { accountId, ...change } = request.body;
-    setProfile(db, requireArea(request, "PUT user/profile"), accountId, change, ctx.now());
-    return { ok: true };
-  });
+  for (const [part, set] of [["handle", setHandle], ["email", setEmail]] as const) {
+    app.post<{ Body: Record<string, string> }>(`/api/admin/user/${part}`, { schema: { body: obj({ accountId: id, [part]: text(254) }) } }, async (request) => {
+      set(db, requireArea(request, `POST user/${part}`), request.body.accountId, request.body[part], ctx.now());
+      return { ok: true };
+    });
+  }
 
-  app.post<{ Body: { accountId: string; reason?: string } }>("/api/admin/user/ban", { schema: { body: banBody } }, async (request) => {
-    setBanned(db, requireArea(request, "POST user/ban"), request.body.accountId, true, request.body.reason ?? "", ctx.now());
+  app.post<{ Body: { accountId: string; reason?: string } }>("/api/admin/ban", { schema: { body: banBody } }, async (request) => {
+    setBanned(db, requireArea(request, "POST ban"), request.body.accountId, true, request.body.reason ?? "", ctx.now());
     return { ok: true };
   });
-  app.post<{ Body: { accountId: string } }>("/api/admin/user/unban", { schema: { body: accountBody } }, async (request) => {
-    setBanned(db, requireArea(request, "POST user/unban"), request.body.accountId, false, "", ctx.now());
+  app.delete<{ Body: { accountId: string } }>("/api/admin/ban", { schema: { body: accountBody } }, async (request) => {
+    setBanned(db, requireArea(request, "DELETE ban"), request.body.accountId, false, "", ctx.now());
     return { ok: true };
   });
-  app.delete<{ Body: { accountId: string } }>("/api/admin/user", { schema: { body: accountBody } }, async (request) => {
-    deleteAccount(db, requireArea(request, "DELETE user"), request.body.accountId, ctx.now());
+  app.delete<{ Body: { accountId: string; confirmEmail: string } }>("/api/admin/users", { schema: { body: confirmBody } }, async (request) => {
+    deleteAccount(db, requireArea(request, "DELETE users"), request.body.accountId, request.body.confirmEmail, ctx.now());
     return { ok: true };
   });
-  app.post<{ Body: { accountId: string } }>("/api/admin/user/logout", { schema: { body: accountBody } }, async (request) => {
-    endSessions(db, requireArea(request, "POST user/logout"), request.body.accountId, ctx.now());
+  app.post<{ Body: { accountId: string } }>("/api/admin/user/signout", { schema: { body: accountBody } }, async (request) => {
+    endSessions(db, requireArea(request, "POST user/signout"), request.body.accountId, ctx.now());
     return { ok: true };
   });
-  app.post<{ Body: { accountId: string } }>("/api/admin/user/reset", { schema: { body: accountBody } }, async (request) => {
-    resetProgress(db, requireArea(request, "POST user/reset"), request.body.accountId, ctx.now());
+  app.post<{ Body: { accountId: string; confirmEmail: string } }>("/api/admin/user/reset", { schema: { body: confirmBody } }, async (request) => {
+    resetProgress(db, requireArea(request, "POST user/reset"), request.body.accountId, request.body.confirmEmail, ctx.now());
     return { ok: true };
   });
   // Shown once in this answer; stored only as its hash and never logged.
-  app.post<{ Body: { accountId: string } }>("/api/admin/user/password", { schema: { body: accountBody } }, async (request, reply) => {
+  app.post<{ Body: { accountId: string } }>("/api/admin/user/password", { schema: { body: accountBody } }, async (request) => {
     const password = await setTemporaryPassword(db, requireArea(request, "POST user/password"), request.body.accountId, ctx.now());
-    reply.header("cache-control", "no-store");
     return { password };
   });
-  app.post<{ Body: { accountId: string; amount: number; requestId: string; note?: string } }>("/api/admin/user/bretzels", { schema: { body: bretzelBody } }, async (request) => {
-    const owner = requireArea(request, "POST user/bretzels");
-    const { accountId, amount, requestId, note } = request.body;
+  app.post<{ Body: { accountId: string; delta: number; why?: string } }>("/api/admin/wallet", { schema: { body: walletBody } }, async (request) => {
+    const owner = requireArea(request, "POST wallet");
+    const { accountId, delta, why } = request.body;
     actOn(db, owner, accountId);
     const now = ctx.now();
-    const paid = db.transaction(() => {
-      const got = credit(db, accountId, { reason: "gift", title: "Подарунок від команди", note, amount, key: `gift:${requestId}`, day: learnerToday(db, accountId, now) }, now);
-      if (got) audit(db, { actorId: owner.id, action: "bretzels", targetId: accountId, detail: { amount: got } }, now);
-      return got;
+    db.transaction(() => {
+      const day = learnerToday(db, accountId, now);
+      const key = `admin:${randomUUID()}`;
+      const note = why || undefined;
+      const done = delta > 0
+        ? credit(db, accountId, { reason: "gift", title: "Подарунок від команди", note, amount: delta, key, day }, now)
+        : Math.min(-delta, balance(db, accountId));
+      if (delta < 0 && done > 0) spend(db, accountId, { reason: "admin", title: "Списано командою", note, amount: done, key, day }, now);
+      audit(db, { actorId: owner.id, action: "user.wallet", targetId: accountId, detail: { delta: delta > 0 ? done : -done } }, now);
     })();
-    return { ok: true, paid };
+    return { ok: true };
   });
 };

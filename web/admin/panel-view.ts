@@ -178,22 +178,42 @@ export function rightsDialog(account: PersonRow, areas: NonNullable<AdminAccess[
     `<button type="button" class="btn btn-primary" data-save-rights>Зберегти права</button></div><p class="admin-error" role="alert"></p>`;
 }
 
-export function learnerCard(p: PersonRow, o: { owner: boolean; mayEdit: boolean; mayModerate: boolean; password?: string }): string {
-  const marks = o.owner
-    ? `<div class="admin-actions"><label class="admin-check"><input type="checkbox" data-mark="tester"${p.tester ? " checked" : ""}> Тестувальник</label>` +
-      `<label class="admin-check"><input type="checkbox" data-mark="teacher"${p.teacher ? " checked" : ""}> Викладач</label></div>` +
-      `<form class="admin-form admin-inline" data-card-form="bretzels">${field("amount", "Подарувати брецелі", "10", 5)}<button type="submit" class="btn btn-primary primary-button">Подарувати</button></form>`
+export interface CardRecord extends Omit<PersonRow, "banned"> {
+  self?: boolean;
+  banned?: { reason?: string };
+  badges?: string[];
+  canBadge?: boolean;
+  canManage?: boolean;
+  canModerate?: boolean;
+}
+
+export interface WalletView {
+  bal: number;
+  today?: number;
+  ledger?: { t: string; n?: string; a: number }[];
+}
+
+/** The learner card: each part only when the server's record offers it. */
+export function learnerCard(p: CardRecord, o: { badges: string; wallet?: WalletView; password?: string }): string {
+  const marks = (["tester", "teacher"] as const).filter((m) => typeof p[m] === "boolean").map((m) =>
+    `<label class="admin-check"><input type="checkbox" data-mark="${m}"${p[m] ? " checked" : ""}> ${m === "tester" ? "Тестер" : "Вчитель"}</label>`).join("");
+  const wallet = o.wallet
+    ? `<fieldset class="admin-rights"><legend>Гаманець</legend><p>Баланс: <b>${Number(o.wallet.bal)}</b> · сьогодні ${Number(o.wallet.today ?? 0)}</p>` +
+      `<form class="admin-form admin-inline" data-card-form="wallet">${field("delta", "Брецелі (мінус, щоб забрати)", "10", 7)}${field("why", "За що", "", 200, false)}` +
+      `<button type="submit" class="btn btn-primary primary-button">Змінити баланс</button></form>` +
+      (o.wallet.ledger?.length ? `<ul class="admin-ledger">${o.wallet.ledger.slice(0, 5).map((e) =>
+        `<li>${esc(e.t)}${e.n ? ` · ${esc(e.n)}` : ""}: <b>${e.a > 0 ? "+" : ""}${Number(e.a)}</b></li>`).join("")}</ul>` : "") + `</fieldset>`
     : "";
-  const edit = o.mayEdit
-    ? `<form class="admin-form admin-inline" data-card-form="profile">${field("handle", "Нік", p.handle ?? "", 20, false)}${field("email", "Пошта", p.email, 254, false)}` +
-      `<button type="submit" class="btn btn-primary primary-button">Зберегти профіль</button></form>` +
-      `<div class="admin-actions"><button type="button" class="btn btn-secondary" data-card="password">Тимчасовий пароль</button>` +
-      `<button type="button" class="btn btn-secondary" data-card="logout">Вийти на всіх пристроях</button>` +
+  const manage = p.canManage
+    ? `<form class="admin-form admin-inline" data-card-form="handle">${field("handle", "Нік", p.handle ?? "", 20, false)}<button type="submit" class="btn btn-primary primary-button">Зберегти нік</button></form>` +
+      `<form class="admin-form admin-inline" data-card-form="email">${field("email", "Пошта", p.email, 254)}<button type="submit" class="btn btn-primary primary-button">Зберегти пошту</button></form>` +
+      `<div class="admin-actions"><button type="button" class="btn btn-secondary primary-button" data-card="password">Тимчасовий пароль</button>` +
+      `<button type="button" class="btn btn-secondary primary-button" data-card="signout">Вийти на всіх пристроях</button>` +
       `<button type="button" class="btn btn-secondary danger" data-card="reset">Скинути прогрес</button></div>`
     : "";
-  const moderate = o.mayModerate
+  const moderate = p.canModerate
     ? `<div class="admin-actions">${p.banned
-      ? `<button type="button" class="btn btn-secondary" data-card="unban">Розблокувати</button>`
+      ? `<button type="button" class="btn btn-secondary primary-button" data-card="unban">Зняти блокування</button>`
       : `<button type="button" class="btn btn-secondary danger" data-card="ban">Заблокувати</button>`}` +
       `<button type="button" class="btn btn-secondary danger" data-card="delete">Видалити акаунт</button></div>`
     : "";
@@ -201,9 +221,17 @@ export function learnerCard(p: PersonRow, o: { owner: boolean; mayEdit: boolean;
     ? `<p class="admin-password" role="status">Тимчасовий пароль (показуємо один раз): <code translate="no">${esc(o.password)}</code></p>` : "";
   return `<h2 translate="no">${esc(p.name || "Без імені")}</h2><p translate="no">${esc(p.email)}${p.handle ? ` · @${esc(p.handle)}` : ""}</p>` +
     `<p><span class="admin-badge">${esc(ROLES[p.role] ?? p.role)}</span>${p.banned ? `<span class="admin-badge danger-badge">Заблоковано</span>` : ""}</p>` +
+    (p.banned ? `<p>Причина блокування: ${esc(p.banned.reason ?? "")}</p>` : "") +
     `<p>Відповіді / XP: ${Number(p.answers ?? 0)} / ${Number(p.xp ?? 0)} · Реєстрація ${esc(day(p.createdAt))}</p>` +
-    password + marks + edit + moderate +
+    password + (marks ? `<div class="admin-actions">${marks}</div>` : "") + wallet + o.badges + manage + moderate +
     `<p class="admin-error" role="alert"></p><div class="admin-actions"><button type="button" class="btn btn-secondary" data-close>Закрити</button></div>`;
+}
+
+/** A confirmation that names the account and, where the change is for good, asks for a field. */
+export function confirmMarkup(o: { heading: string; who: { name?: string; email: string }; text: string; yes: string; input?: string }): string {
+  return `<h2>${o.heading}</h2><p><b translate="no">${esc(o.who.name || o.who.email)}</b> · <span translate="no">${esc(o.who.email)}</span></p>` +
+    `<p>${o.text}</p>${o.input ?? ""}<div class="admin-actions"><button type="button" class="btn btn-secondary" data-close>Скасувати</button>` +
+    `<button type="button" class="btn btn-primary danger" data-yes>${o.yes}</button></div><p class="admin-error" role="alert"></p>`;
 }
 
 export const emptySnapshot = (): ContentSnapshot => ({ revision: 0, announcement: "", course: { words: [], grammar: [] } });

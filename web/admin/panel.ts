@@ -255,22 +255,12 @@ export async function confirmAction(dialog: HTMLElement, button: HTMLButtonEleme
   }
 }
 
-function confirmDialog(heading: string, name: string, text: string, yes: string, action: () => Promise<void>): void {
-  const dialog = modal(`<h2>${heading}</h2><p><b translate="no">${view.esc(name)}</b></p><p>${text}</p>` +
-    `<div class="admin-actions"><button type="button" class="btn btn-secondary" data-close autofocus>Скасувати</button>` +
-    `<button type="button" class="btn btn-primary danger" data-yes>${yes}</button></div><p class="admin-error" role="alert"></p>`, heading);
-  const button = dialog.querySelector<HTMLButtonElement>("[data-yes]")!;
-  button.addEventListener("click", () => void confirmAction(dialog, button, async () => {
-    await action();
-    dialog.close();
-  }));
-}
-
 function deleteWord(): void {
   const word = state.snapshot.course.words.find((w) => w.id === wordId);
   if (!word) return;
-  confirmDialog("Видалити слово?", word.de ?? "", "Матеріал зникне з курсу та нових тренувань усіх учнів. Попередні результати учнів збережуться. Скасувати видалення в панелі неможливо.",
-    "Видалити", async () => {
+  askDialog(`<h2>Видалити слово?</h2><p><b translate="no">${view.esc(word.de)}</b></p><p>Матеріал зникне з курсу та нових тренувань усіх учнів. Попередні результати учнів збережуться. Скасувати видалення в панелі неможливо.</p>` +
+    `<div class="admin-actions"><button type="button" class="btn btn-secondary" data-close>Скасувати</button><button type="button" class="btn btn-primary danger" data-yes>Видалити</button></div>` +
+    `<p class="admin-error" role="alert"></p>`, "Підтвердження видалення", async () => {
       await api("admin/content", "DELETE", { kind: "words", id: word.id, revision: state.snapshot.revision });
       state.snapshot = await api<ContentSnapshot>("admin/content");
       drawFrame();
@@ -352,27 +342,38 @@ function rightsDialog(account: view.PersonRow, done: () => Promise<void>): void 
 
 // The learner card
 
-type CardRow = view.PersonRow & { badges?: string[] };
+function askDialog(markup: string, label: string, action: (dialog: HTMLDialogElement) => Promise<void>, focus = "[data-close]"): void {
+  const dialog = modal(markup, label);
+  dialog.querySelector<HTMLElement>(focus)?.focus();
+  const button = dialog.querySelector<HTMLButtonElement>("[data-yes]")!;
+  button.addEventListener("click", () => void confirmAction(dialog, button, async () => {
+    await action(dialog);
+    dialog.close();
+  }));
+}
+
+const fieldValue = (dialog: HTMLElement, name: string) => dialog.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)?.value ?? "";
+
+function badgePicker(person: view.CardRecord): string {
+  if (!person.canBadge) return "";
+  // The exclusive badge is offered to the owner alone; the server keeps what others were not offered.
+  const offered = awardable.filter((b) => isOwner() || !catalogue[b]?.exclusive);
+  return `<fieldset class="admin-rights"><legend>Значки</legend>${offered.map((b) =>
+    `<label><input type="checkbox" data-badge="${b}"${person.badges?.includes(b) ? " checked" : ""}> ${view.esc(catalogue[b]?.title ?? b)}</label>`).join("")}` +
+    `<button type="button" class="btn btn-secondary primary-button" data-card="badges">Зберегти значки</button></fieldset>`;
+}
 
 async function learnerCard(id: string, closed: () => void, password?: string): Promise<void> {
-  let person: CardRow;
+  let person: view.CardRecord;
+  let wallet: view.WalletView | undefined;
   try {
-    person = await api<CardRow>(`admin/user?id=${encodeURIComponent(id)}`);
+    person = await api<view.CardRecord>(`admin/user?id=${encodeURIComponent(id)}`);
+    if (isOwner()) wallet = (await api<{ wallet?: view.WalletView }>(`admin/wallet?id=${encodeURIComponent(id)}`)).wallet;
   } catch (err) {
     message(failText(err), true);
     return;
   }
-  const viewer = nb().OskeAuth?.accountId?.();
-  const mayEdit = right(state.access, "learners", "edit") && person.id !== viewer && person.role !== "owner" && (isOwner() || person.role === "student");
-  const offered = awardable.filter((b) => isOwner() || !catalogue[b]?.exclusive);
-  const badges = mayEdit
-    ? `<fieldset class="admin-rights"><legend>Значки</legend>${offered.map((b) =>
-      `<label><input type="checkbox" data-badge="${b}"${person.badges?.includes(b) ? " checked" : ""}> ${view.esc(catalogue[b]?.title ?? b)}</label>`).join("")}` +
-      `<button type="button" class="btn btn-secondary primary-button" data-card="badges">Зберегти значки</button></fieldset>`
-    : "";
-  const html = view.learnerCard(person, { owner: isOwner(), mayEdit, mayModerate: canModerate(state.access, viewer, person), password }).replace(
-    '<p class="admin-error"', `${badges}<p class="admin-error"`);
-  const dialog = modal(html, "Картка учня");
+  const dialog = modal(view.learnerCard(person, { badges: badgePicker(person), wallet, password }), "Картка учня");
   let reopened = false;
   dialog.addEventListener("close", () => {
     if (!reopened) closed();
@@ -383,33 +384,43 @@ async function learnerCard(id: string, closed: () => void, password?: string): P
     void learnerCard(id, closed, pw);
   };
   const act = (button: HTMLButtonElement, run: () => Promise<void>) => void confirmAction(dialog, button, run);
+  const body = { accountId: id };
+  const who = { name: person.name, email: person.email };
+  const emailField = `<label class="auth-field"><span>Введи пошту акаунта для підтвердження</span><input type="email" name="confirm" autocomplete="off"></label>`;
   dialog.addEventListener("click", (e) => {
     const button = (e.target as Element).closest<HTMLButtonElement>("[data-card]");
     if (!button) return;
     const kind = button.dataset.card;
-    const body = { accountId: id };
     if (kind === "password") act(button, async () => reopen((await api<{ password: string }>("admin/user/password", "POST", body)).password));
-    else if (kind === "logout") act(button, async () => { await api("admin/user/logout", "POST", body); message("Учня виведено з усіх пристроїв."); });
-    else if (kind === "unban") act(button, async () => { await api("admin/user/unban", "POST", body); reopen(); });
+    else if (kind === "signout") act(button, async () => { await api("admin/user/signout", "POST", body); message("Учня виведено з усіх пристроїв."); });
+    else if (kind === "unban") act(button, async () => { await api("admin/ban", "DELETE", body); message("Блокування знято."); reopen(); });
     else if (kind === "badges") {
       const chosen = [...dialog.querySelectorAll<HTMLInputElement>("[data-badge]:checked")].map((b) => b.dataset.badge!);
-      // Badges the viewer was not offered stay as they were: the server keeps them.
       act(button, async () => { await api("admin/user/badges", "PUT", { accountId: id, badges: chosen }); message("Значки збережено."); });
     } else if (kind === "ban") {
-      confirmDialog("Заблокувати акаунт?", person.email, "Учень одразу вийде з усіх пристроїв і побачить екран блокування.", "Заблокувати", async () => {
-        await api("admin/user/ban", "POST", body);
+      askDialog(view.confirmMarkup({ heading: "Заблокувати акаунт?", who, yes: "Заблокувати",
+        text: "Учень не зможе навчатися й коментувати, але побачить причину та зможе подати апеляцію в розділ «Апеляції».",
+        input: `<label class="auth-field"><span>Причина блокування</span><textarea name="reason" rows="3" maxlength="500" data-reason></textarea></label>` }),
+      "Заблокувати акаунт?", async (d) => {
+        await api("admin/ban", "POST", { accountId: id, reason: fieldValue(d, "reason") });
+        message("Акаунт заблоковано.");
         reopen();
-      });
+      }, "[data-reason]");
     } else if (kind === "reset") {
-      confirmDialog("Скинути прогрес?", person.email, "Увесь навчальний прогрес цього учня буде видалено. Скасувати це неможливо.", "Скинути", async () => {
-        await api("admin/user/reset", "POST", body);
+      askDialog(view.confirmMarkup({ heading: "Скинути прогрес?", who, yes: "Скинути", input: emailField,
+        text: "Увесь навчальний прогрес цього учня буде видалено. Скасувати це неможливо." }), "Скинути прогрес?", async (d) => {
+        await api("admin/user/reset", "POST", { accountId: id, confirmEmail: fieldValue(d, "confirm") });
         message("Прогрес скинуто.");
       });
     } else if (kind === "delete") {
-      confirmDialog("Видалити акаунт?", person.email, "Акаунт і всі його дані буде видалено назавжди, нік звільниться. Скасувати це неможливо.", "Видалити", async () => {
-        await api("admin/user", "DELETE", body);
-        dialog.close();
+      // The card closes first (its closing reloads the list), and the list reloads again after the deletion.
+      dialog.close();
+      askDialog(view.confirmMarkup({ heading: "Видалити акаунт назавжди?", who, yes: "Видалити акаунт", input: emailField,
+        text: "Буде видалено акаунт, прогрес, друзів, бали рейтингу та апеляцію. Коментарі залишаться під ім’ям автора. Скасувати видалення неможливо." }),
+      "Видалити акаунт назавжди?", async (d) => {
+        await api("admin/users", "DELETE", { accountId: id, confirmEmail: fieldValue(d, "confirm") });
         message("Акаунт видалено.");
+        closed();
       });
     }
   });
@@ -432,14 +443,16 @@ async function learnerCard(id: string, closed: () => void, password?: string): P
     e.preventDefault();
     const data = new FormData(form);
     const button = form.querySelector<HTMLButtonElement>("button[type=submit]")!;
-    if (form.dataset.cardForm === "bretzels") {
+    const kind = form.dataset.cardForm;
+    if (kind === "wallet") {
       act(button, async () => {
-        await api("admin/user/bretzels", "POST", { accountId: id, amount: Number(data.get("amount")), requestId: crypto.randomUUID() });
-        message("Брецелі подаровано.");
+        await api("admin/wallet", "POST", { accountId: id, delta: Math.trunc(Number(data.get("delta"))), why: String(data.get("why") ?? "") });
+        message("Баланс змінено.");
+        reopen();
       });
-    } else {
+    } else if (kind === "handle" || kind === "email") {
       act(button, async () => {
-        await api("admin/user/profile", "PUT", { accountId: id, handle: String(data.get("handle") ?? ""), email: String(data.get("email") ?? "") });
+        await api(`admin/user/${kind}`, "POST", { accountId: id, [kind]: String(data.get(kind) ?? "") });
         reopen();
       });
     }

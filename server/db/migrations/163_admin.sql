@@ -12,6 +12,7 @@ CREATE INDEX admin_audit_at ON admin_audit (at);
 
 ALTER TABLE accounts ADD COLUMN view_as_student INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE accounts ADD COLUMN must_change_password INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE accounts ADD COLUMN ban_reason TEXT;
 
 -- The learner's own change of a temporary password (the flag left as it was) lifts it.
 CREATE TRIGGER accounts_password_replaced AFTER UPDATE OF password_hash ON accounts
