@@ -145,3 +145,26 @@ test("the frame in both looks and both widths", async ({ browser, server }) => {
   }
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+test("a new grammar topic with exercises made from its examples", async ({ browser, server }) => {
+  const owner = await person(browser, "owner", server.dataDir);
+  await owner.page.goto("/#admin");
+  await owner.page.locator('[data-admin-tab="grammar"]').click();
+  await owner.page.locator("#admin-new-grammar").click();
+  const form = owner.page.locator("#admin-grammar-form");
+  for (const [name, value] of [["title", "Моя тема"], ["short", "Коротко"], ["rule", "Дієслово на другому місці."], ["when", "Завжди"],
+    ["formula", "S + V"], ["parts", "S — підмет"], ["steps", "Крок 1\nКрок 2"], ["pitfall", "Порядок"],
+    ["examplesDe", "Ich lerne Deutsch.\nJa"], ["examplesUk", "Я вчу німецьку.\nТак"]]) {
+    await form.locator(`[name="${name}"]`).fill(value);
+  }
+  await owner.page.locator("#admin-generate-questions").click();
+  await expect(owner.page.locator("#admin-questions [data-question-id]")).toHaveCount(1);
+  await expect(owner.page.locator('#admin-questions [data-q-field="prompt"]')).toHaveValue("Склади речення. Почни з «Ich».");
+  await form.getByRole("button", { name: "Опублікувати нову тему →" }).click();
+  await expect(owner.page.locator("#admin-message")).toHaveText("Збережено. Матеріал уже доступний учням.");
+  const snap = await (await owner.page.request.get("/api/admin/content")).json();
+  const topic = snap.course.grammar.find((t: { title: string }) => t.title === "Моя тема");
+  expect(topic).toMatchObject({ examples: [{ de: "Ich lerne Deutsch.", uk: "Я вчу німецьку." }, { de: "Ja", uk: "Так" }], lesson: { steps: ["Крок 1", "Крок 2"] } });
+  expect(topic.questions[0]).toMatchObject({ type: "order", tokens: ["Ich", "lerne", "Deutsch."] });
+  expect(await seriousViolations(owner.page)).toEqual([]);
+});

@@ -6,6 +6,9 @@ import { awardable, catalogue } from "../motivation/badge-catalogue.ts";
 import { canModerate, locked, replaceById, right, saveBody, settledTab, tabOf, visibleTabs, EMPTY_SNAPSHOT,
   type ContentSnapshot, type SaveBody, type SnapshotWord, type TabId } from "./panel-rules.ts";
 import * as view from "./panel-view.ts";
+import * as grammarView from "./grammar-view.ts";
+import { exercise, fromExamples, lines, MAX_EXERCISES, topicProblem } from "./grammar-rules.ts";
+import type { GrammarExercise } from "../types/course.ts";
 import type { Course } from "../types/course.ts";
 import { safeStorage } from "../lib/storage.ts";
 
@@ -95,7 +98,7 @@ function drawFrame(): void {
   });
 }
 
-const TAB_DRAW: Partial<Record<TabId, () => void>> = { words: wordsTab, people: peopleTab };
+const TAB_DRAW: Partial<Record<TabId, () => void>> = { words: wordsTab, grammar: grammarTab, people: peopleTab };
 
 export function draw(): void {
   state.tab = settledTab(state.access, state.tab);
@@ -225,6 +228,98 @@ async function saveWord(form: HTMLFormElement): Promise<void> {
   fillWords(word.id);
 }
 
+// The grammar tab
+
+let topicId = "";
+let questions: GrammarExercise[] = [];
+
+function units(): { id: string; title: string }[] {
+  return choices().units;
+}
+
+function grammarTab(): void {
+  const panel = $("admin-panel");
+  if (!panel) return;
+  panel.innerHTML = grammarView.grammarTab();
+  fillTopics();
+}
+
+function fillTopics(choose?: string): void {
+  const chooser = $<HTMLSelectElement>("admin-grammar-select");
+  if (!chooser) return;
+  chooser.innerHTML = grammarView.topicOptions(state.snapshot.course.grammar);
+  if (choose) chooser.value = choose;
+  drawTopic(chooser.value || undefined);
+}
+
+function drawTopic(id?: string): void {
+  const form = $<HTMLFormElement>("admin-grammar-form");
+  if (!form) return;
+  const found = id ? state.snapshot.course.grammar.find((t) => t.id === id) : undefined;
+  const topic = found ?? { id: `custom-g-${crypto.randomUUID()}`, unit: units()[0]?.id, title: "", short: "", rule: "", examples: [],
+    lesson: { when: "", formula: "", parts: "", steps: [], pitfall: "" }, questions: [], hidden: false };
+  topicId = topic.id;
+  questions = structuredClone((topic.questions ?? []) as GrammarExercise[]);
+  form.innerHTML = grammarView.topicForm(topic, !!found, units());
+  drawQuestions();
+}
+
+function drawQuestions(): void {
+  const box = $("admin-questions");
+  if (box) box.innerHTML = grammarView.questionCards(questions);
+}
+
+function collect(): GrammarExercise[] {
+  return [...document.querySelectorAll<HTMLElement>("#admin-questions [data-question-id]")].map((card) => {
+    const value = (name: string) => card.querySelector<HTMLInputElement>(`[data-q-field="${name}"]`)?.value ?? "";
+    return exercise({ id: card.dataset.questionId ?? `q-${crypto.randomUUID()}`, type: value("type"), prompt: value("prompt"), text: value("text"),
+      answer: value("answer"), explanation: value("explanation"), alternatives: value("alternatives"), options: value("options") });
+  });
+}
+
+function exerciseError(text: string): void {
+  const line = $("admin-exercise-error");
+  if (!line) return;
+  line.textContent = text;
+  line.hidden = !text;
+}
+
+const formValue = (form: HTMLFormElement, name: string) => String(new FormData(form).get(name) ?? "");
+
+function addQuestion(): void {
+  questions = collect();
+  if (questions.length >= MAX_EXERCISES) return exerciseError("У темі може бути до 30 вправ.");
+  questions.push({ id: `q-${crypto.randomUUID()}`, type: "input", prompt: "Впиши пропущене слово.", text: "", answer: "", explanation: "", alternatives: [] });
+  drawQuestions();
+}
+
+function generateQuestions(form: HTMLFormElement): void {
+  const made = fromExamples(collect(), formValue(form, "examplesDe"), formValue(form, "examplesUk"), formValue(form, "rule"), () => `q-${crypto.randomUUID()}`);
+  questions = made.list;
+  drawQuestions();
+  exerciseError(made.error ?? "");
+}
+
+async function saveTopic(form: HTMLFormElement): Promise<void> {
+  questions = collect();
+  exerciseError("");
+  const de = formValue(form, "examplesDe");
+  const uk = formValue(form, "examplesUk");
+  const problem = topicProblem(de, uk, questions);
+  if (problem) return exerciseError(problem);
+  const old = state.snapshot.course.grammar.find((t) => t.id === topicId) ?? { id: topicId };
+  const ukLines = lines(uk);
+  const topic = {
+    ...old, unit: formValue(form, "unit"), title: formValue(form, "title"), short: formValue(form, "short"), rule: formValue(form, "rule"),
+    hidden: new FormData(form).get("hidden") === "on",
+    lesson: { when: formValue(form, "when"), formula: formValue(form, "formula"), parts: formValue(form, "parts"), pitfall: formValue(form, "pitfall"), steps: lines(formValue(form, "steps")) },
+    examples: lines(de).map((line, i) => ({ de: line, uk: ukLines[i] })),
+    questions,
+  };
+  const ok = await publish((body) => replaceById(body.grammar, topic), form.querySelector<HTMLButtonElement>("button[type=submit]"));
+  if (ok) fillTopics(topic.id);
+}
+
 // Dialogs
 
 export function modal(html: string, label: string): HTMLDialogElement {
@@ -255,13 +350,17 @@ export async function confirmAction(dialog: HTMLElement, button: HTMLButtonEleme
   }
 }
 
-function deleteWord(): void {
-  const word = state.snapshot.course.words.find((w) => w.id === wordId);
-  if (!word) return;
-  askDialog(`<h2>Видалити слово?</h2><p><b translate="no">${view.esc(word.de)}</b></p><p>Матеріал зникне з курсу та нових тренувань усіх учнів. Попередні результати учнів збережуться. Скасувати видалення в панелі неможливо.</p>` +
+function deleteEntry(kind: "words" | "grammar"): void {
+  const word = kind === "words" ? state.snapshot.course.words.find((w) => w.id === wordId) : undefined;
+  const topic = kind === "grammar" ? state.snapshot.course.grammar.find((t) => t.id === topicId) : undefined;
+  const entry = word ?? topic;
+  if (!entry) return;
+  const name = word ? word.de : topic?.title;
+  const what = word ? "Матеріал зникне з курсу та нових тренувань усіх учнів" : "Матеріал зникне з курсу та нових тренувань усіх учнів разом із вправами до теми";
+  askDialog(`<h2>${word ? "Видалити слово?" : "Видалити тему?"}</h2><p><b translate="no">${view.esc(name)}</b></p><p>${what}. Попередні результати учнів збережуться. Скасувати видалення в панелі неможливо.</p>` +
     `<div class="admin-actions"><button type="button" class="btn btn-secondary" data-close>Скасувати</button><button type="button" class="btn btn-primary danger" data-yes>Видалити</button></div>` +
     `<p class="admin-error" role="alert"></p>`, "Підтвердження видалення", async () => {
-      await api("admin/content", "DELETE", { kind: "words", id: word.id, revision: state.snapshot.revision });
+      await api("admin/content", "DELETE", { kind, id: entry.id, revision: state.snapshot.revision });
       state.snapshot = await api<ContentSnapshot>("admin/content");
       drawFrame();
       draw();
@@ -473,7 +572,22 @@ document.addEventListener("click", (e) => {
     if (chooser) chooser.value = "";
     return drawWord();
   }
-  if (target.closest("[data-delete-entry]")) return deleteWord();
+  if (target.closest("[data-delete-entry]")) return deleteEntry("words");
+  if (target.closest("[data-delete-topic]")) return deleteEntry("grammar");
+  if (target.closest("#admin-new-grammar")) {
+    const chooser = $<HTMLSelectElement>("admin-grammar-select");
+    if (chooser) chooser.value = "";
+    return drawTopic();
+  }
+  if (target.closest("#admin-add-question")) return addQuestion();
+  const generate = target.closest("#admin-generate-questions");
+  if (generate) return generateQuestions(generate.closest("form")!);
+  const remove = target.closest<HTMLElement>("[data-remove-question]");
+  if (remove) {
+    questions = collect();
+    questions.splice(Number(remove.dataset.removeQuestion), 1);
+    return drawQuestions();
+  }
   if (target.closest("#admin-more-users")) return void loadPeople(true);
   const open = target.closest<HTMLElement>("[data-open-user]");
   if (open) return void learnerCard(open.dataset.openUser!, () => void loadPeople(false));
@@ -493,6 +607,11 @@ document.addEventListener("input", (e) => {
 document.addEventListener("change", (e) => {
   const el = e.target as HTMLInputElement | null;
   if (el?.id === "admin-word-select") drawWord(el.value);
+  else if (el?.id === "admin-grammar-select") drawTopic(el.value);
+  else if (el?.dataset?.qField === "type") {
+    questions = collect();
+    drawQuestions();
+  }
   else if (el?.id === "admin-online") {
     storage.set(ONLINE_KEY, el.checked ? "1" : "");
     peopleTab();
@@ -504,6 +623,9 @@ document.addEventListener("submit", async (e) => {
   if (form.id === "admin-word-form") {
     e.preventDefault();
     await saveWord(form);
+  } else if (form.id === "admin-grammar-form") {
+    e.preventDefault();
+    await saveTopic(form);
   } else if (form.id === "admin-role-form") {
     e.preventDefault();
     const data = new FormData(form);
