@@ -63,6 +63,9 @@ test("rights, publishing, conflicts and refusals", async ({ browser, server }) =
   await expect(admin.page.locator(".readonly-note")).toHaveCount(1);
   await expect(admin.page.locator("#admin-online")).toBeDisabled();
   await expect(admin.page.locator("#admin-user-search")).toBeEnabled();
+  await admin.page.setViewportSize({ width: 390, height: 844 });
+  await admin.page.screenshot({ path: "test-results/admin-people-locked-390.png" });
+  await admin.page.setViewportSize({ width: 1280, height: 800 });
   for (const [url, data] of [["/api/admin/user/password", { accountId: learner.who.accountId }], ["/api/admin/ban", { accountId: learner.who.accountId, reason: "" }]] as const) {
     expect((await admin.page.request.post(url, { data })).status()).toBe(403);
   }
