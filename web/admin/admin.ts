@@ -18,6 +18,7 @@ export interface OskeAdminApi {
 async function refreshNav(): Promise<void> {
   await settleNav();
   if (window.OskeAuth?.isSignedIn?.()) void viewAsCheck();
+  else document.getElementById("view-as-bar")?.remove();
 }
 
 export const OskeAdmin: OskeAdminApi = { refreshNav, loadCourse, render, viewAsRow };
