@@ -21,6 +21,8 @@ export interface AccountRow {
   source: string | null;
   guest_test: number;
   banned: number;
+  must_change_password?: number;
+  view_as_student?: number;
   created_at: string;
   last_seen: string | null;
 }
@@ -122,6 +124,7 @@ export function signInAnswer(row: AccountRow, extra: Partial<SignInAnswer> = {})
     experimentalOff: experimentsOff(row),
     handle: row.handle ?? "",
     banned: !!row.banned,
+    mustChangePassword: !!row.must_change_password,
     ...extra,
   };
 }

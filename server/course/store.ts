@@ -72,7 +72,12 @@ export class CourseStore {
   course(): Course {
     const course: Course = { units: [], words: [], grammar: [], categories: [], wordTypes: [], professions: [] };
     const rows = this.db.prepare("SELECT kind, data FROM course_entries ORDER BY kind, pos, id").all() as { kind: CourseKind; data: string }[];
-    for (const row of rows) (course[KIND_FIELD[row.kind]] as unknown[]).push(JSON.parse(row.data));
+    for (const row of rows) {
+      const entry = JSON.parse(row.data);
+      // Entries hidden in the admin panel stay in the store, out of the learners' course.
+      if (entry.hidden === true && (row.kind === "word" || row.kind === "grammar")) continue;
+      (course[KIND_FIELD[row.kind]] as unknown[]).push(entry);
+    }
     return course;
   }
 

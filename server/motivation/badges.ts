@@ -24,7 +24,7 @@ function ownBadges(account: Pick<AccountRow, "role" | "tester" | "teacher">): Se
   return out;
 }
 
-function handedOut(db: DB, accountId: string): string[] {
+export function handedOut(db: DB, accountId: string): string[] {
   return db.prepare("SELECT badge FROM profile_badges WHERE account_id = ?").pluck().all(accountId) as string[];
 }
 

@@ -93,3 +93,110 @@ describe("handing out profile badges", () => {
     expect((await hand(owner, id, "idea")).statusCode).toBe(400);
   });
 });
+
+describe("publishing the content", () => {
+  const owner = () => signIn(`pub${Math.random()}@example.com`, "owner");
+  const get = async (cookie: string) => (await app.inject({ url: "/api/admin/content", headers: { cookie } })).json();
+  const put = (cookie: string, body: object) => app.inject({ method: "PUT", url: "/api/admin/content", headers: { cookie }, payload: body });
+  const course = (cookie: string) => app.inject({ url: "/api/course", headers: { cookie } });
+
+  it("merges by id, keeps fields the editor does not send, rebuilds the course and refuses a stale revision", async () => {
+    const first = owner();
+    const second = owner();
+    const snap = await get(first);
+    const word = snap.course.words[0];
+    const kept = Object.keys(word).find((k) => !["id", "de", "uk"].includes(k));
+    const tagBefore = (await course(first)).headers.etag;
+
+    const saved = await put(first, { revision: snap.revision, announcement: "", words: [{ id: word.id, de: "Geändert", uk: "змінено" }], grammar: [] });
+    expect(saved.json()).toEqual({ revision: snap.revision + 1 });
+    const after = await get(first);
+    const stored = after.course.words.find((w: { id: string }) => w.id === word.id);
+    expect(stored.de).toBe("Geändert");
+    if (kept) expect(stored[kept]).toEqual(word[kept]);
+    expect(after.course.words).toHaveLength(snap.course.words.length);
+
+    const learner = signIn(`reader${Math.random()}@example.com`);
+    const answer = await course(learner);
+    expect(answer.headers.etag).not.toBe(tagBefore);
+    expect(answer.json().course.words.find((w: { id: string }) => w.id === word.id).de).toBe("Geändert");
+
+    const stale = await put(second, { revision: snap.revision, announcement: "", words: [{ id: word.id, de: "Alt", uk: "старе" }], grammar: [] });
+    expect(stale.statusCode).toBe(409);
+    expect(stale.json().current.revision).toBe(snap.revision + 1);
+    expect(stale.json().current.course.words.find((w: { id: string }) => w.id === word.id).de).toBe("Geändert");
+  });
+
+  it("keeps hidden entries in the snapshot and out of the learners' course, and deletes by revision", async () => {
+    const cookie = owner();
+    const snap = await get(cookie);
+    await put(cookie, { revision: snap.revision, announcement: "", grammar: [], words: [{ id: "custom-1", de: "Neu", uk: "нове", hidden: true }] });
+    const after = await get(cookie);
+    expect(after.course.words.some((w: { id: string }) => w.id === "custom-1")).toBe(true);
+    expect((await course(cookie)).json().course.words.some((w: { id: string }) => w.id === "custom-1")).toBe(false);
+    const del = (rev: number) => app.inject({ method: "DELETE", url: "/api/admin/content", headers: { cookie }, payload: { kind: "words", id: "custom-1", revision: rev } });
+    expect((await del(snap.revision)).statusCode).toBe(409);
+    expect((await del(after.revision)).statusCode).toBe(200);
+    expect((await get(cookie)).course.words.some((w: { id: string }) => w.id === "custom-1")).toBe(false);
+  });
+});
+
+describe("acting on accounts", () => {
+  const post = (cookie: string, url: string, payload: object) => app.inject({ method: "POST", url, headers: { cookie }, payload });
+
+  it("ends a banned learner's sessions at once and lifts the ban on unban", async () => {
+    const owner = signIn("ban-owner@example.com", "owner");
+    const learner = signIn("banned@example.com");
+    const id = idOf("banned@example.com");
+    expect((await post(owner, "/api/admin/ban", { accountId: id, reason: "спам" })).statusCode).toBe(200);
+    expect((await app.inject({ url: "/api/badges/me", headers: { cookie: learner } })).statusCode).toBe(401);
+    const card = (await app.inject({ url: `/api/admin/user?id=${id}`, headers: { cookie: owner } })).json();
+    expect(card).toMatchObject({ banned: { reason: "спам" }, canModerate: true, canManage: true, self: false });
+    expect((await app.inject({ method: "DELETE", url: "/api/admin/ban", headers: { cookie: owner }, payload: { accountId: id } })).statusCode).toBe(200);
+    expect(app.ctx.db.prepare("SELECT banned FROM accounts WHERE id = ?").pluck().get(id)).toBe(0);
+  });
+
+  it("gives a temporary password once, never into the history, to be changed at the next sign-in", async () => {
+    const owner = signIn("pw-owner@example.com", "owner");
+    signIn("forgot@example.com");
+    const id = idOf("forgot@example.com");
+    const { password } = (await post(owner, "/api/admin/user/password", { accountId: id })).json();
+    expect(password).toMatch(/^\w{12}$/);
+    const history = JSON.stringify(app.ctx.db.prepare("SELECT * FROM admin_audit").all());
+    expect(history).toContain("user.password");
+    expect(history).not.toContain(password);
+    const login = await app.inject({ method: "POST", url: "/api/login", payload: { email: "forgot@example.com", password } });
+    expect(login.json().mustChangePassword).toBe(true);
+    const cookie = String(login.headers["set-cookie"]).split(";")[0];
+    const changed = await post(cookie, "/api/password/change", { password, newPassword: "ein-neues-passwort" });
+    expect(changed.statusCode).toBe(200);
+    expect(app.ctx.db.prepare("SELECT must_change_password FROM accounts WHERE id = ?").pluck().get(id)).toBe(0);
+  });
+
+  it("deletes the account's rows everywhere and frees its nick", async () => {
+    const owner = signIn("del-owner@example.com", "owner");
+    signIn("leaving@example.com");
+    const id = idOf("leaving@example.com");
+    const db = app.ctx.db;
+    db.prepare("UPDATE accounts SET handle = 'leaving_one' WHERE id = ?").run(id);
+    db.prepare("INSERT INTO ai_usage (account_id, feature, day, used) VALUES (?, 'chat', '2026-01-01', 1)").run(id);
+    const remove = (confirmEmail: string) => app.inject({ method: "DELETE", url: "/api/admin/users", headers: { cookie: owner }, payload: { accountId: id, confirmEmail } });
+    expect((await remove("other@example.com")).statusCode).toBe(400);
+    expect((await remove("Leaving@example.com")).statusCode).toBe(200);
+    expect(db.prepare("SELECT COUNT(*) FROM accounts WHERE id = ? OR handle = 'leaving_one'").pluck().get(id)).toBe(0);
+    expect(db.prepare("SELECT COUNT(*) FROM ai_usage WHERE account_id = ?").pluck().get(id)).toBe(0);
+  });
+
+  it("lists accounts page by page, the owner's marks for the owner alone", async () => {
+    const admin = signIn("list-admin@example.com", "admin");
+    db().prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'learners', 'view')").run(idOf("list-admin@example.com"));
+    const owner = signIn("list-owner@example.com", "owner");
+    const seen = (await app.inject({ url: "/api/admin/users", headers: { cookie: admin } })).json();
+    expect(seen.users.length).toBeGreaterThan(0);
+    expect(seen.users[0].tester).toBeUndefined();
+    expect((await app.inject({ url: "/api/admin/users", headers: { cookie: owner } })).json().users[0].tester).toBe(false);
+  });
+});
+
+const db = () => app.ctx.db;
+const idOf = (email: string) => db().prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;

@@ -1,31 +1,180 @@
-// The site administration's requests.
-import type { FastifyPluginAsync } from "fastify";
+// The site administration's requests. Each checks its right on the server (server/admin/rights.ts)
+// and writes its audit entry in the rule module it calls.
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import type { AppContext } from "../context.ts";
-import { requireAccount, requireRole } from "../lib/session.ts";
+import { requireAccount } from "../lib/session.ts";
 import { accessFor } from "../admin/access.ts";
+import { requireArea } from "../admin/guard.ts";
+import { audit } from "../admin/audit.ts";
+import { publish, removeEntry, snapshot, type ContentSave } from "../admin/content.ts";
+import {
+  accountCard, actOn, deleteAccount, endSessions, listAccounts, resetProgress, setBanned, setEmail, setHandle, setMark,
+  setPermissions, setRole, setTemporaryPassword,
+} from "../admin/people.ts";
 import { setBadges } from "../motivation/badges.ts";
+import { randomUUID } from "node:crypto";
+import { balance, credit, earnedOn, learnerToday, ledgerEntries, spend } from "../motivation/ledger.ts";
+import { ApiError } from "../lib/errors.ts";
 
-const badgesBody = {
-  type: "object",
-  required: ["accountId", "badges"],
-  additionalProperties: false,
-  properties: {
-    accountId: { type: "string", minLength: 1, maxLength: 64 },
-    badges: { type: "array", maxItems: 20, items: { type: "string", minLength: 1, maxLength: 20 } },
-  },
-} as const;
+const id = { type: "string", minLength: 1, maxLength: 64 } as const;
+const text = (max: number) => ({ type: "string", maxLength: max }) as const;
+const obj = (properties: Record<string, unknown>, required = Object.keys(properties)) =>
+  ({ type: "object", required, additionalProperties: false, properties }) as const;
+const entries = { type: "array", maxItems: 20_000, items: { type: "object", required: ["id"], properties: { id } } } as const;
+
+const badgesBody = obj({ accountId: id, badges: { type: "array", maxItems: 20, items: { type: "string", minLength: 1, maxLength: 20 } } });
+const contentBody = obj({ revision: { type: "integer", minimum: 0 }, announcement: text(2000), words: entries, grammar: entries });
+const deleteBody = obj({ kind: { enum: ["words", "grammar"] }, id, revision: { type: "integer", minimum: 0 } });
+const accountBody = obj({ accountId: id });
+const level = { enum: ["none", "view", "edit"] } as const;
+const permissionsBody = obj({ accountId: id, permissions: { type: "object", maxProperties: 30, additionalProperties: level } });
+const rolesBody = obj({ email: { type: "string", minLength: 1, maxLength: 254 }, role: { enum: ["admin", "student"] } });
+const markBody = obj({ accountId: id, on: { type: "boolean" } });
+const banBody = obj({ accountId: id, reason: text(500) }, ["accountId"]);
+const confirmBody = obj({ accountId: id, confirmEmail: text(254) });
+const walletBody = obj({ accountId: id, delta: { type: "integer", minimum: -100_000, maximum: 100_000 }, why: text(200) }, ["accountId", "delta"]);
 
 export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  app.get("/api/admin/access", async (request, reply) => {
-    const account = requireAccount(request);
-    reply.header("cache-control", "no-store");
-    return accessFor(ctx.db, account);
+  const { db } = ctx;
+  app.addHook("onSend", async (request, reply) => {
+    if (request.url.startsWith("/api/admin/")) reply.header("cache-control", "no-store");
   });
 
-  // The badges handed out by hand; the role and status badges follow the account.
+  app.get("/api/admin/access", async (request) => accessFor(db, requireAccount(request)));
+
+  // The learner view changes what the page shows, never what the server allows.
+  app.get("/api/view-as", async (request, reply) => {
+    const account = requireAccount(request);
+    reply.header("cache-control", "no-store");
+    return { role: account.role, student: account.role !== "student" && !!account.view_as_student };
+  });
+  app.post<{ Body: { student: boolean } }>("/api/view-as", { schema: { body: obj({ student: { type: "boolean" } }) } }, async (request) => {
+    const account = requireAccount(request);
+    if (account.role === "student") throw new ApiError(403, "Режим учня потрібен лише адміністраторам.", "FORBIDDEN");
+    db.prepare("UPDATE accounts SET view_as_student = ? WHERE id = ?").run(request.body.student ? 1 : 0, account.id);
+    return { ok: true };
+  });
+
+  // Content. A stale revision answers 409 with the current content, so the editor can see it.
+  function changeContent(reply: FastifyReply, change: () => number) {
+    try {
+      const revision = change();
+      ctx.course.changed();
+      return { revision };
+    } catch (err) {
+      const current = (err as { current?: unknown }).current;
+      if (current && err instanceof ApiError) return reply.code(409).send({ error: err.message, code: err.code, current });
+      throw err;
+    }
+  }
+
+  app.get("/api/admin/content", async (request) => {
+    requireArea(request, "GET content");
+    return snapshot(db);
+  });
+  app.put<{ Body: ContentSave }>("/api/admin/content", { schema: { body: contentBody } }, async (request, reply) => {
+    const actor = requireArea(request, "PUT content");
+    return changeContent(reply, () => {
+      const revision = publish(db, request.body);
+      audit(db, { actorId: actor.id, action: "publish", detail: { revision } }, ctx.now());
+      return revision;
+    });
+  });
+  app.delete<{ Body: { kind: "words" | "grammar"; id: string; revision: number } }>("/api/admin/content", { schema: { body: deleteBody } }, async (request, reply) => {
+    const actor = requireArea(request, "DELETE content");
+    const { kind, id: entry, revision } = request.body;
+    return changeContent(reply, () => {
+      const next = removeEntry(db, kind, entry, revision);
+      audit(db, { actorId: actor.id, action: "content-delete", targetId: entry, detail: { kind, revision: next } }, ctx.now());
+      return next;
+    });
+  });
+
+  // People
+
+  app.get<{ Querystring: { cursor?: string } }>("/api/admin/users", {
+    schema: { querystring: obj({ cursor: text(200) }, []) },
+  }, async (request) => listAccounts(db, requireArea(request, "GET users"), request.query.cursor, ctx.now()));
+
+  app.get<{ Querystring: { id: string } }>("/api/admin/user", { schema: { querystring: obj({ id }) } }, async (request) =>
+    accountCard(db, requireArea(request, "GET user"), request.query.id, ctx.now()));
+
+  app.get<{ Querystring: { id: string } }>("/api/admin/wallet", { schema: { querystring: obj({ id }) } }, async (request) => {
+    requireArea(request, "GET wallet");
+    const accountId = request.query.id;
+    const now = ctx.now();
+    return { wallet: { bal: balance(db, accountId), today: earnedOn(db, accountId, learnerToday(db, accountId, now)), ledger: ledgerEntries(db, accountId) } };
+  });
+
+  app.put<{ Body: { accountId: string; permissions: Record<string, string> } }>("/api/admin/permissions", { schema: { body: permissionsBody } }, async (request) => {
+    setPermissions(db, requireArea(request, "PUT permissions"), request.body.accountId, request.body.permissions, ctx.now());
+    return { ok: true };
+  });
+  app.put<{ Body: { email: string; role: "admin" | "student" } }>("/api/admin/roles", { schema: { body: rolesBody } }, async (request) => {
+    setRole(db, requireArea(request, "PUT roles"), request.body.email, request.body.role, ctx.now());
+    return { ok: true };
+  });
+  for (const mark of ["tester", "teacher"] as const) {
+    app.put<{ Body: { accountId: string; on: boolean } }>(`/api/admin/user/${mark}`, { schema: { body: markBody } }, async (request) => {
+      setMark(db, requireArea(request, `PUT user/${mark}`), request.body.accountId, mark, request.body.on, ctx.now());
+      return { ok: true };
+    });
+  }
+
   app.put<{ Body: { accountId: string; badges: string[] } }>("/api/admin/user/badges", { schema: { body: badgesBody } }, async (request) => {
-    const actor = requireRole(request, "owner", "admin");
-    const badges = setBadges(ctx.db, actor, request.body.accountId, request.body.badges, ctx.now());
+    const actor = requireArea(request, "PUT user/badges");
+    const badges = setBadges(db, actor, request.body.accountId, request.body.badges, ctx.now());
+    audit(db, { actorId: actor.id, action: "badges", targetId: request.body.accountId, detail: { badges } }, ctx.now());
     return { ok: true, badges };
+  });
+
+  for (const [part, set] of [["handle", setHandle], ["email", setEmail]] as const) {
+    app.post<{ Body: Record<string, string> }>(`/api/admin/user/${part}`, { schema: { body: obj({ accountId: id, [part]: text(254) }) } }, async (request) => {
+      set(db, requireArea(request, `POST user/${part}`), request.body.accountId, request.body[part], ctx.now());
+      return { ok: true };
+    });
+  }
+
+  app.post<{ Body: { accountId: string; reason?: string } }>("/api/admin/ban", { schema: { body: banBody } }, async (request) => {
+    setBanned(db, requireArea(request, "POST ban"), request.body.accountId, true, request.body.reason ?? "", ctx.now());
+    return { ok: true };
+  });
+  app.delete<{ Body: { accountId: string } }>("/api/admin/ban", { schema: { body: accountBody } }, async (request) => {
+    setBanned(db, requireArea(request, "DELETE ban"), request.body.accountId, false, "", ctx.now());
+    return { ok: true };
+  });
+  app.delete<{ Body: { accountId: string; confirmEmail: string } }>("/api/admin/users", { schema: { body: confirmBody } }, async (request) => {
+    deleteAccount(db, requireArea(request, "DELETE users"), request.body.accountId, request.body.confirmEmail, ctx.now());
+    return { ok: true };
+  });
+  app.post<{ Body: { accountId: string } }>("/api/admin/user/signout", { schema: { body: accountBody } }, async (request) => {
+    endSessions(db, requireArea(request, "POST user/signout"), request.body.accountId, ctx.now());
+    return { ok: true };
+  });
+  app.post<{ Body: { accountId: string; confirmEmail: string } }>("/api/admin/user/reset", { schema: { body: confirmBody } }, async (request) => {
+    resetProgress(db, requireArea(request, "POST user/reset"), request.body.accountId, request.body.confirmEmail, ctx.now());
+    return { ok: true };
+  });
+  // Shown once in this answer; stored only as its hash and never logged.
+  app.post<{ Body: { accountId: string } }>("/api/admin/user/password", { schema: { body: accountBody } }, async (request) => {
+    const password = await setTemporaryPassword(db, requireArea(request, "POST user/password"), request.body.accountId, ctx.now());
+    return { password };
+  });
+  app.post<{ Body: { accountId: string; delta: number; why?: string } }>("/api/admin/wallet", { schema: { body: walletBody } }, async (request) => {
+    const owner = requireArea(request, "POST wallet");
+    const { accountId, delta, why } = request.body;
+    actOn(db, owner, accountId);
+    const now = ctx.now();
+    db.transaction(() => {
+      const day = learnerToday(db, accountId, now);
+      const key = `admin:${randomUUID()}`;
+      const note = why || undefined;
+      const done = delta > 0
+        ? credit(db, accountId, { reason: "gift", title: "Подарунок від команди", note, amount: delta, key, day }, now)
+        : Math.min(-delta, balance(db, accountId));
+      if (delta < 0 && done > 0) spend(db, accountId, { reason: "admin", title: "Списано командою", note, amount: done, key, day }, now);
+      audit(db, { actorId: owner.id, action: "user.wallet", targetId: accountId, detail: { delta: delta > 0 ? done : -done } }, now);
+    })();
+    return { ok: true };
   });
 };

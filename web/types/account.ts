@@ -23,6 +23,8 @@ export interface SignInAnswer {
   /** The nick, empty when the account has none. */
   handle: string;
   banned: boolean;
+  /** Signed in with a temporary password the administration set: a new one must be chosen. */
+  mustChangePassword?: boolean;
   /** After a registration. */
   created?: boolean;
   /** Given once, after a registration or when a Telegram account adds a password. */

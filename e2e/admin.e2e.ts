@@ -1,0 +1,173 @@
+// The admin panel against the real server: the owner grants rights, an administrator sees
+// only those tabs and publishes a word that learners get, a stale publish meets the newer
+// content, view-only and plain learners are refused by the server, the learner card's
+// actions, and the learner view.
+import type { Browser, Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { registerLearner, type Learner } from "./register.ts";
+import { changeDatabase } from "./database.ts";
+import { seriousViolations } from "./axe.ts";
+
+async function person(browser: Browser, role?: "owner" | "admin", dataDir?: string): Promise<{ page: Page; who: Learner }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // The classic look first; the tiles are looked at on their own below.
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  const who = await registerLearner(page.request);
+  if (role) await changeDatabase(dataDir!, (db) => db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, who.accountId));
+  return { page, who };
+}
+
+const tabs = (page: Page) => page.locator("[data-admin-tab]");
+
+test("rights, publishing, conflicts and refusals", async ({ browser, server }) => {
+  const owner = await person(browser, "owner", server.dataDir);
+  const admin = await person(browser, "admin", server.dataDir);
+  const learner = await person(browser);
+
+  // The owner sets the administrator's rights in the people tab.
+  await owner.page.goto("/#admin");
+  await owner.page.locator('[data-admin-tab="people"]').click();
+  await owner.page.locator(`[data-rights-user="${admin.who.accountId}"]`).click();
+  const dialog = owner.page.getByRole("dialog", { name: "Права адміністратора" });
+  await dialog.locator('input[data-area="content"][value="edit"]').check();
+  await dialog.locator('input[data-area="learners"][value="view"]').check();
+  await dialog.getByRole("button", { name: "Зберегти права" }).click();
+  await expect(owner.page.locator("#admin-message")).toHaveText("Права оновлено.");
+  expect(await seriousViolations(owner.page)).toEqual([]);
+
+  // The administrator sees only those areas' tabs and publishes a word.
+  await admin.page.goto("/#admin");
+  await expect(tabs(admin.page)).toHaveText(["Метрики", "Слова", "Граматика", "Учні й адміністратори", "Реферали", "Оголошення"]);
+  const stale = await (await admin.page.request.get("/api/admin/content")).json();
+  const word = stale.course.words[0];
+  await admin.page.locator("#admin-word-select").selectOption(word.id);
+  await admin.page.locator('#admin-word-form [name="uk"]').fill("змінене слово");
+  await admin.page.getByRole("button", { name: "Зберегти картку →" }).click();
+  await expect(admin.page.locator("#admin-message")).toHaveText("Збережено. Матеріал уже доступний учням.");
+  await expect(admin.page.locator("#admin-revision")).toHaveText(String(stale.revision + 1));
+  expect(await seriousViolations(admin.page)).toEqual([]);
+
+  // A learner's page has the changed word after a reload.
+  await learner.page.goto("/#home");
+  await expect.poll(() => learner.page.evaluate((id) =>
+    (window as unknown as { COURSE?: { words?: { id: string; uk: string }[] } }).COURSE?.words?.find((w) => w.id === id)?.uk, word.id)).toBe("змінене слово");
+
+  // A publish on the old revision meets the newer content.
+  const late = await owner.page.request.put("/api/admin/content", { data: { revision: stale.revision, announcement: "", words: [{ ...word, uk: "старе" }], grammar: [] } });
+  expect(late.status()).toBe(409);
+  expect((await late.json()).current.course.words.find((w: { id: string }) => w.id === word.id).uk).toBe("змінене слово");
+
+  // People are view-only for the administrator: the page locks, the server refuses.
+  await admin.page.locator('[data-admin-tab="people"]').click();
+  await expect(admin.page.locator(".readonly-note")).toHaveCount(1);
+  await expect(admin.page.locator("#admin-online")).toBeDisabled();
+  await expect(admin.page.locator("#admin-user-search")).toBeEnabled();
+  await admin.page.setViewportSize({ width: 390, height: 844 });
+  await admin.page.screenshot({ path: "test-results/admin-people-locked-390.png" });
+  await admin.page.setViewportSize({ width: 1280, height: 800 });
+  for (const [url, data] of [["/api/admin/user/password", { accountId: learner.who.accountId }], ["/api/admin/ban", { accountId: learner.who.accountId, reason: "" }]] as const) {
+    expect((await admin.page.request.post(url, { data })).status()).toBe(403);
+  }
+  expect((await admin.page.request.put("/api/admin/user/badges", { data: { accountId: learner.who.accountId, badges: ["pioneer"] } })).status()).toBe(403);
+
+  // A plain learner is refused everywhere.
+  for (const url of ["/api/admin/content", "/api/admin/users", `/api/admin/user?id=${admin.who.accountId}`]) {
+    expect((await learner.page.request.get(url)).status()).toBe(403);
+  }
+  expect((await learner.page.request.put("/api/admin/permissions", { data: { accountId: learner.who.accountId, permissions: { content: "edit" } } })).status()).toBe(403);
+});
+
+test("the learner card and the learner view", async ({ browser, server }) => {
+  const owner = await person(browser, "owner", server.dataDir);
+  const learner = await person(browser);
+  await learner.page.goto("/#home");
+
+  await owner.page.goto("/#admin");
+  await owner.page.locator('[data-admin-tab="people"]').click();
+  await owner.page.locator(`button.btn[data-open-user="${learner.who.accountId}"]`).click();
+  let card = owner.page.getByRole("dialog", { name: "Картка учня" });
+  await card.locator('[name="delta"]').fill("25");
+  await card.getByRole("button", { name: "Змінити баланс" }).click();
+  await expect(owner.page.locator("#admin-message")).toHaveText("Баланс змінено.");
+  card = owner.page.getByRole("dialog", { name: "Картка учня" });
+  await expect(card).toContainText("Баланс: 25");
+  await card.locator('[data-badge="pioneer"]').check();
+  await card.getByRole("button", { name: "Зберегти значки" }).click();
+  await expect(owner.page.locator("#admin-message")).toHaveText("Значки збережено.");
+  expect(await seriousViolations(owner.page)).toEqual([]);
+  await owner.page.setViewportSize({ width: 390, height: 844 });
+  await owner.page.screenshot({ path: "test-results/admin-card-390.png" });
+  await owner.page.setViewportSize({ width: 1280, height: 800 });
+
+  await card.getByRole("button", { name: "Тимчасовий пароль" }).click();
+  card = owner.page.getByRole("dialog", { name: "Картка учня" });
+  const password = (await card.locator(".admin-password code").textContent())!;
+  expect(password).toMatch(/^\w{12}$/);
+
+  // The learner was signed out; signing in with the temporary password asks for a new one.
+  const login = await learner.page.request.post("/api/login", { data: { email: learner.who.email, password } });
+  expect((await login.json()).mustChangePassword).toBe(true);
+  const badges = await (await learner.page.request.get("/api/badges/me")).json();
+  expect(badges.badges).toContain("pioneer");
+
+  // A ban ends the learner's sessions at once; the unban lifts it.
+  await card.getByRole("button", { name: "Заблокувати" }).click();
+  const ban = owner.page.getByRole("dialog", { name: "Заблокувати акаунт?" });
+  await ban.locator("[data-reason]").fill("спам у коментарях");
+  await ban.getByRole("button", { name: "Заблокувати" }).click();
+  card = owner.page.getByRole("dialog", { name: "Картка учня" });
+  await expect(card.locator(".danger-badge")).toHaveText("Заблоковано");
+  await expect(card).toContainText("Причина блокування: спам у коментарях");
+  expect((await learner.page.request.get("/api/badges/me")).status()).toBe(401);
+  await card.getByRole("button", { name: "Зняти блокування" }).click();
+  card = owner.page.getByRole("dialog", { name: "Картка учня" });
+  await expect(card.locator(".danger-badge")).toHaveCount(0);
+  await card.getByRole("button", { name: "Закрити" }).click();
+
+  // The learner view: the bar leads back, the server's rights stay.
+  await owner.page.goto("/#home");
+  await owner.page.locator("#settings-button").click();
+  await owner.page.getByRole("button", { name: "👁 Увімкнути режим учня" }).click();
+  await expect(owner.page.locator("#view-as-bar")).toContainText("Повернутися: власник");
+  expect((await owner.page.request.get("/api/admin/content")).status()).toBe(200);
+  await owner.page.locator('#view-as-bar [data-view-as="off"]').click();
+  await expect(owner.page.locator("#view-as-bar")).toHaveCount(0);
+});
+
+test("the frame in both looks and both widths", async ({ browser, server }) => {
+  const context = await browser.newContext({ colorScheme: "dark" });
+  const page = await context.newPage();
+  const who = await registerLearner(page.request);
+  await changeDatabase(server.dataDir, (db) => db.prepare("UPDATE accounts SET role = 'owner' WHERE id = ?").run(who.accountId));
+  await page.goto("/#admin");
+  await expect(page.locator("#admin-panel")).toBeVisible();
+  for (const [w, h] of [[390, 844], [1280, 800]]) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.screenshot({ path: `test-results/admin-tiles-dark-${w}.png`, fullPage: true });
+  }
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test("a new grammar topic with exercises made from its examples", async ({ browser, server }) => {
+  const owner = await person(browser, "owner", server.dataDir);
+  await owner.page.goto("/#admin");
+  await owner.page.locator('[data-admin-tab="grammar"]').click();
+  await owner.page.locator("#admin-new-grammar").click();
+  const form = owner.page.locator("#admin-grammar-form");
+  for (const [name, value] of [["title", "Моя тема"], ["short", "Коротко"], ["rule", "Дієслово на другому місці."], ["when", "Завжди"],
+    ["formula", "S + V"], ["parts", "S — підмет"], ["steps", "Крок 1\nКрок 2"], ["pitfall", "Порядок"],
+    ["examplesDe", "Ich lerne Deutsch.\nJa"], ["examplesUk", "Я вчу німецьку.\nТак"]]) {
+    await form.locator(`[name="${name}"]`).fill(value);
+  }
+  await owner.page.locator("#admin-generate-questions").click();
+  await expect(owner.page.locator("#admin-questions [data-question-id]")).toHaveCount(1);
+  await expect(owner.page.locator('#admin-questions [data-q-field="prompt"]')).toHaveValue("Склади речення. Почни з «Ich».");
+  await form.getByRole("button", { name: "Опублікувати нову тему →" }).click();
+  await expect(owner.page.locator("#admin-message")).toHaveText("Збережено. Матеріал уже доступний учням.");
+  const snap = await (await owner.page.request.get("/api/admin/content")).json();
+  const topic = snap.course.grammar.find((t: { title: string }) => t.title === "Моя тема");
+  expect(topic).toMatchObject({ examples: [{ de: "Ich lerne Deutsch.", uk: "Я вчу німецьку." }, { de: "Ja", uk: "Так" }], lesson: { steps: ["Крок 1", "Крок 2"] } });
+  expect(topic.questions[0]).toMatchObject({ type: "order", tokens: ["Ich", "lerne", "Deutsch."] });
+  expect(await seriousViolations(owner.page)).toEqual([]);
+});

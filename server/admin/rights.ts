@@ -1,0 +1,54 @@
+// Which right each administrative request needs: an area at a level, or the owner alone.
+// Pure, so the whole table is tested without HTTP.
+import type { AccessLevel, AdminAccess } from "./access.ts";
+
+export type Need = { area: string; level: Exclude<AccessLevel, "none"> } | "owner";
+
+const RANK: Record<string, number> = { none: 0, view: 1, edit: 2 };
+
+/** The right behind each request, by its method and path pattern. */
+export const NEEDS = {
+  "GET content": { area: "content", level: "view" },
+  "PUT content": { area: "content", level: "edit" },
+  "DELETE content": { area: "content", level: "edit" },
+  "GET users": { area: "learners", level: "view" },
+  "GET user": { area: "learners", level: "view" },
+  "PUT user/badges": { area: "learners", level: "edit" },
+  "POST user/handle": { area: "learners", level: "edit" },
+  "POST user/email": { area: "learners", level: "edit" },
+  "POST user/password": { area: "learners", level: "edit" },
+  "POST user/signout": { area: "learners", level: "edit" },
+  "POST user/reset": { area: "learners", level: "edit" },
+  "POST ban": { area: "moderation", level: "edit" },
+  "DELETE ban": { area: "moderation", level: "edit" },
+  "DELETE users": { area: "moderation", level: "edit" },
+  "PUT permissions": "owner",
+  "PUT roles": "owner",
+  "PUT user/tester": "owner",
+  "PUT user/teacher": "owner",
+  "GET wallet": "owner",
+  "POST wallet": "owner",
+} as const satisfies Record<string, Need>;
+
+export type RequestKey = keyof typeof NEEDS;
+
+/** True when the level granted for the area is at least the level asked for. */
+export function grants(access: AdminAccess, area: string, level: AccessLevel): boolean {
+  const have = access.rights[area];
+  return (RANK[have ?? "none"] ?? 0) >= RANK[level];
+}
+
+export function allowed(access: AdminAccess, need: Need): boolean {
+  if (need === "owner") return access.role === "owner";
+  if (access.role !== "owner" && access.role !== "admin") return false;
+  return grants(access, need.area, need.level);
+}
+
+/**
+ * Whether the actor may act on the account at all: an administrator only on students,
+ * the owner on anyone but the owner, and nobody on their own account.
+ */
+export function mayActOn(actor: { id: string; role: string }, target: { id: string; role: string }): boolean {
+  if (actor.id === target.id || target.role === "owner") return false;
+  return actor.role === "owner" || target.role === "student";
+}

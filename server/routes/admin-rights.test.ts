@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { signIn, testApp } from "../test-helpers.ts";
+
+let app: FastifyInstance;
+let made = 0;
+
+beforeAll(async () => {
+  app = await testApp();
+});
+afterAll(() => app.close());
+
+const emailOf = (id: string) => app.ctx.db.prepare("SELECT email FROM accounts WHERE id = ?").pluck().get(id) as string;
+const idOf = (email: string) => app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+const revision = () => (app.inject({ url: "/api/admin/content", headers: { cookie: signIn(app, `rev${++made}@example.com`, "owner") } }));
+
+/** An administrator (or other role) with exactly the rights given. */
+function actor(role: string, rights: Record<string, string> = {}): string {
+  const email = `actor${++made}@example.com`;
+  const cookie = signIn(app, email, role);
+  const id = idOf(email);
+  for (const [area, level] of Object.entries(rights)) {
+    app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?)").run(id, area, level);
+  }
+  return cookie;
+}
+
+function student(): string {
+  const email = `target${++made}@example.com`;
+  signIn(app, email);
+  return idOf(email);
+}
+
+/** What a refused request must leave alone. */
+function state(target: string): unknown {
+  const db = app.ctx.db;
+  return {
+    account: db.prepare("SELECT * FROM accounts WHERE id = ?").get(target),
+    sessions: db.prepare("SELECT COUNT(*) FROM sessions WHERE account_id = ?").pluck().get(target),
+    content: db.prepare("SELECT COUNT(*), SUM(LENGTH(data)) FROM course_entries").get(),
+    settings: db.prepare("SELECT * FROM site_settings ORDER BY key").all(),
+    rights: db.prepare("SELECT * FROM admin_rights ORDER BY account_id, area").all(),
+    audit: db.prepare("SELECT COUNT(*) FROM admin_audit").pluck().get(),
+  };
+}
+
+type Req = { method: "GET" | "PUT" | "POST" | "DELETE"; url: string; payload?: (target: string, rev: number) => unknown };
+const REQUESTS: Record<string, Req> = {
+  readContent: { method: "GET", url: "/api/admin/content" },
+  publish: { method: "PUT", url: "/api/admin/content", payload: (_, rev) => ({ revision: rev, announcement: "Нове", words: [], grammar: [] }) },
+  users: { method: "GET", url: "/api/admin/users" },
+  card: { method: "GET", url: "/api/admin/user?id=" },
+  badges: { method: "PUT", url: "/api/admin/user/badges", payload: (t) => ({ accountId: t, badges: ["helper"] }) },
+  password: { method: "POST", url: "/api/admin/user/password", payload: (t) => ({ accountId: t }) },
+  ban: { method: "POST", url: "/api/admin/ban", payload: (t) => ({ accountId: t, reason: "" }) },
+  remove: { method: "DELETE", url: "/api/admin/users", payload: (t) => ({ accountId: t, confirmEmail: emailOf(t) }) },
+  permissions: { method: "PUT", url: "/api/admin/permissions", payload: (t) => ({ accountId: t, permissions: { content: "edit" } }) },
+  tester: { method: "PUT", url: "/api/admin/user/tester", payload: (t) => ({ accountId: t, on: true }) },
+  bretzels: { method: "POST", url: "/api/admin/wallet", payload: (t) => ({ accountId: t, delta: 5, why: "" }) },
+};
+
+// (role, granted area and level, request) and whether the server lets it through.
+const CASES: [string, Record<string, string>, keyof typeof REQUESTS, boolean][] = [
+  ["student", {}, "readContent", false],
+  ["student", {}, "users", false],
+  ["student", { content: "edit" }, "publish", false],
+  ["admin", {}, "readContent", false],
+  ["admin", { content: "view" }, "readContent", true],
+  ["admin", { content: "view" }, "publish", false],
+  ["admin", { content: "edit" }, "publish", true],
+  ["admin", { learners: "view" }, "users", true],
+  ["admin", { learners: "view" }, "card", true],
+  ["admin", { learners: "view" }, "badges", false],
+  ["admin", { learners: "edit" }, "badges", true],
+  ["admin", { learners: "view" }, "password", false],
+  ["admin", { learners: "edit" }, "password", true],
+  ["admin", { learners: "edit" }, "ban", false],
+  ["admin", { moderation: "view" }, "ban", false],
+  ["admin", { moderation: "edit" }, "ban", true],
+  ["admin", { moderation: "view" }, "remove", false],
+  ["admin", { moderation: "edit" }, "remove", true],
+  ["admin", { learners: "edit", moderation: "edit" }, "permissions", false],
+  ["admin", { learners: "edit" }, "tester", false],
+  ["admin", { learners: "edit" }, "bretzels", false],
+  ["owner", {}, "permissions", false], // only for administrators: a student target is refused (400)
+  ["owner", {}, "tester", true],
+  ["owner", {}, "bretzels", true],
+  ["owner", {}, "ban", true],
+];
+
+describe("the server decides every administrative right", () => {
+  it.each(CASES)("%s with %o: %s allowed %s", async (role, rights, name, expected) => {
+    const cookie = actor(role, rights);
+    const target = student();
+    const rev = (await revision()).json().revision as number;
+    const req = REQUESTS[name];
+    const before = state(target);
+    const res = await app.inject({
+      method: req.method,
+      url: req.url.endsWith("=") ? req.url + target : req.url,
+      headers: { cookie },
+      payload: req.payload?.(target, rev) as object | undefined,
+    });
+    if (expected) {
+      expect(res.statusCode, res.body).toBeLessThan(300);
+    } else {
+      expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
+      expect(state(target)).toEqual(before);
+    }
+  });
+
+  it("refuses a student with 403 and a visitor with 401 on every request", async () => {
+    const cookie = actor("student");
+    const target = student();
+    for (const req of Object.values(REQUESTS)) {
+      const payload = req.payload?.(target, 0) as object | undefined;
+      const url = req.url.endsWith("=") ? req.url + target : req.url;
+      expect((await app.inject({ method: req.method, url, headers: { cookie }, payload })).statusCode).toBe(403);
+      expect((await app.inject({ method: req.method, url, payload })).statusCode).toBe(401);
+    }
+  });
+
+  it("keeps the learner view from changing what the server allows", async () => {
+    const cookie = actor("admin", { content: "edit" });
+    const on = await app.inject({ method: "POST", url: "/api/view-as", headers: { cookie }, payload: { student: true } });
+    expect(on.statusCode).toBe(200);
+    expect((await app.inject({ url: "/api/view-as", headers: { cookie } })).json()).toEqual({ role: "admin", student: true });
+    expect((await app.inject({ url: "/api/admin/content", headers: { cookie } })).statusCode).toBe(200);
+    const learner = actor("student");
+    expect((await app.inject({ method: "POST", url: "/api/view-as", headers: { cookie: learner }, payload: { student: true } })).statusCode).toBe(403);
+  });
+});
