@@ -108,6 +108,17 @@ test("the learner card and the learner view", async ({ browser, server }) => {
   // The learner was signed out; signing in with the temporary password asks for a new one.
   const login = await learner.page.request.post("/api/login", { data: { email: learner.who.email, password } });
   expect((await login.json()).mustChangePassword).toBe(true);
+  await learner.page.goto("/");
+  const form = learner.page.locator("#account-password");
+  await expect(form).toBeVisible();
+  await expect(learner.page.locator("#account-done")).toHaveText("Тобі видали тимчасовий пароль. Задай власний, щоб продовжити.");
+  await form.locator("input[name=password]").fill(password);
+  await form.locator("input[name=newPassword]").fill("a-new-own-password-2027");
+  await form.locator("input[name=repeat]").fill("a-new-own-password-2027");
+  await form.locator("button[type=submit]").click();
+  // The old recovery code ended with the old password: the new one is shown.
+  await expect(learner.page.getByRole("dialog", { name: "Код відновлення" })).toBeVisible();
+  expect((await (await learner.page.request.get("/api/session")).json()).mustChangePassword).toBe(false);
   const badges = await (await learner.page.request.get("/api/badges/me")).json();
   expect(badges.badges).toContain("pioneer");
 

@@ -30,6 +30,9 @@ const ui: AuthUi = {
 };
 core.closeDialog = closeDialog;
 core.afterSignIn = (answer) => {
+  // A temporary password from an administrator is replaced before anything else; the form
+  // comes back at every sign-in until it is.
+  if (answer.mustChangePassword && !core.members().telegramOnly()) return showAccount(ui, { mustChange: true });
   void askNick(answer, {
     request: core.request,
     signedIn: () => !!core.account(),

@@ -141,7 +141,8 @@ export async function showRecoveryCode(ui: AuthUi, code: string): Promise<void> 
 }
 
 /** The account dialog of a signed-in learner. */
-export function showAccount(ui: AuthUi): void {
+/** The account window; `mustChange` opens it at the new-password form, for a temporary password. */
+export function showAccount(ui: AuthUi, opts: { mustChange?: boolean } = {}): void {
   const core = ui.core;
   const account = core.account();
   if (!account) return;
@@ -193,6 +194,13 @@ export function showAccount(ui: AuthUi): void {
     input(tg ? "email" : "password").focus();
   });
   dialog.querySelector("#account-password-cancel")?.addEventListener("click", closeForm);
+  if (opts.mustChange && !tg) {
+    form.hidden = false;
+    actions.hidden = true;
+    doneLine.textContent = "Тобі видали тимчасовий пароль. Задай власний, щоб продовжити.";
+    doneLine.hidden = false;
+    input("password").focus();
+  }
   dialog.querySelector("#auth-logout")?.addEventListener("click", async () => {
     core.errorLine("");
     try {
