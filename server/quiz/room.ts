@@ -366,17 +366,36 @@ export function hostView(db: DB, code: string, key: string, canBots: boolean, no
   return view;
 }
 
+// What every player's view of a room shares, kept per players' version: a reveal wakes
+// every player at once, and each would otherwise build the same parts again. The version
+// is read from the database at every request, so a stale entry is never used.
+const shared = new WeakMap<DB, Map<string, { pv: number; base: RoomView; ranking: PlayerRow[] | null }>>();
+
+function sharedView(db: DB, room: RoomRow) {
+  let rooms = shared.get(db);
+  if (!rooms) shared.set(db, (rooms = new Map()));
+  let entry = rooms.get(room.code);
+  if (!entry || entry.pv !== room.pv) {
+    if (rooms.size > 2000) rooms.clear();
+    const ranked = room.phase === "board" || room.phase === "end";
+    entry = { pv: room.pv, base: baseView(db, room, room.pv, 0), ranking: ranked ? ranking(db, room.code) : null };
+    rooms.set(room.code, entry);
+  }
+  return entry;
+}
+
 export function playerView(db: DB, code: string, key: string, now: number): RoomView {
   const room = roomRow(db, code);
   const me = playerIn(db, code, key);
-  const view = baseView(db, room, room.pv, now);
+  const common = sharedView(db, room);
+  const view: RoomView = { ...common.base, now };
   const mine = room.idx >= 0 ? (statement(db, "SELECT choice, points, ok FROM quiz_answers WHERE code = ? AND idx = ? AND player_id = ?").get(code, room.idx, me.id) as { choice: number; points: number; ok: number } | undefined) : undefined;
   view.me = { name: me.name, choice: mine ? mine.choice : null };
   view.answered = !!mine;
   view.answeredCount = room.idx >= 0 ? answeredCount(db, room) : 0;
   if (room.phase === "reveal") view.me.last = { ok: !!mine?.ok, answered: !!mine, points: mine?.points ?? 0 };
-  if (room.phase === "board" || room.phase === "end") {
-    const all = ranking(db, code);
+  if (common.ranking) {
+    const all = common.ranking;
     view.me.score = me.score;
     view.me.place = all.findIndex((p) => p.id === me.id) + 1;
     view.top = all.slice(0, TOP_SHOWN).map((p) => (p.id === me.id ? { name: p.name, score: p.score, me: true } : { name: p.name, score: p.score }));

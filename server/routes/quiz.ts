@@ -30,9 +30,9 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const now = () => ctx.now();
   const wakeups = new Wakeups();
   // Players of one class share an address: the address limits are wide, the code's wider.
-  const joinByAddress = new RateLimiter({ windowMs: 60_000, max: 120 });
+  const joinByAddress = new RateLimiter({ windowMs: 60_000, max: 600 });
   const joinByCode = new RateLimiter({ windowMs: 60_000, max: 600 });
-  const stateByAddress = new RateLimiter({ windowMs: 60_000, max: 20_000 });
+  const stateByAddress = new RateLimiter({ windowMs: 60_000, max: 60_000 });
   const stateByCode = new RateLimiter({ windowMs: 60_000, max: 60_000 });
   const roomsByAccount = new RateLimiter({ windowMs: 3_600_000, max: 60 });
 
