@@ -7,6 +7,7 @@ import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { sendError } from "../lib/errors.ts";
 import { Wakeups } from "../live/wake.ts";
 import { pictureById, storePicture } from "../quiz/pictures.ts";
+import { quizPage } from "../quiz/pages.ts";
 import { PICTURE_ID } from "../quiz/check.ts";
 import {
   copyExploreQuiz, deleteGroup, deleteOwnQuiz, deleteReport, exploreRecord, groups, ownQuizzes, reports, saveExplore, saveGroup, saveOwnQuiz,
@@ -43,6 +44,14 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.addHook("onSend", async (request, reply) => {
     if (request.url.startsWith("/api/quiz")) reply.header("cache-control", "no-store");
   });
+
+  // ---- the players' page
+  const playPage = async (_request: FastifyRequest, reply: import("fastify").FastifyReply) => {
+    const html = quizPage(ctx.settings.distDir, "quiz-play", "play", "Oskelvar Quiz");
+    if (!html) return sendError(reply, 503, "Сторінку ще не зібрано: запусти npm run build.");
+    return reply.header("cache-control", "no-cache").type("text/html; charset=utf-8").send(html);
+  };
+  for (const path of ["/play", "/play/", "/play/:code"]) app.get(path, playPage);
 
   // ---- own quizzes
   app.get("/api/quizzes", async (request) => ({ quizzes: ownQuizzes(db, requireAccount(request).id) }));
