@@ -27,9 +27,10 @@ export function quizPage(distDir: string, script: string, rootId: string, title:
   const b = built(distDir);
   const src = b?.quiz[script];
   if (!b || !src) return undefined;
+  const fx = b.quiz["quiz-fx"];
   return `<!doctype html>
 <html lang="uk"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title><link rel="stylesheet" href="/${esc(b.styles.replace(/^\//, ""))}"></head>
-<body class="quiz-page"><main id="${esc(rootId)}" class="quiz-main"></main>
-<script type="module" src="/${esc(src.replace(/^\//, ""))}"></script></body></html>`;
+<body class="quiz-page"><button type="button" class="quiz-sound" data-quiz-sound aria-pressed="true">Звук</button><main id="${esc(rootId)}" class="quiz-main"></main>
+${fx ? `<script type="module" src="/${esc(fx.replace(/^\//, ""))}"></script>` : ""}<script type="module" src="/${esc(src.replace(/^\//, ""))}"></script></body></html>`;
 }

@@ -9,8 +9,6 @@ import type { RoomView, SavedPlayer } from "../types/quiz.ts";
 const root = document.getElementById("play") as HTMLElement;
 // The page has no settings of its own: the device's look decides.
 if (matchMedia("(prefers-color-scheme: dark)").matches) document.documentElement.dataset.mode = "dark";
-const COLOURS = ["red", "blue", "yellow", "green"];
-const SIGNS = ["▲", "◆", "●", "■"];
 const PERSON = `<svg class="quiz-person" viewBox="0 0 16 16" width="14" height="14" aria-hidden="true"><circle cx="8" cy="5" r="3" fill="currentColor"/><path d="M2 15c0-3.3 2.7-5 6-5s6 1.7 6 5z" fill="currentColor"/></svg>`;
 
 let code = codeFromAddress(location.pathname, location.search);
@@ -25,7 +23,9 @@ let tick: ReturnType<typeof setInterval> | undefined;
 let lastSeen: { phase: string; index: number } | null = null;
 
 const post = makePost((url, init) => fetch(url, init), () => code);
-const play = (name: string) => window.OskeQuizFx?.play?.(name);
+const fx = () => window.OskeQuizFx;
+const play = (name: string) => fx()?.Sound.play(name);
+const signOf = (i: number, size: number) => fx()?.sign(i, size) ?? "";
 
 function codeFromAddress(path: string, search: string): string {
   const m = /^\/play\/(\d{6})/.exec(path);
@@ -129,7 +129,7 @@ function head(v: RoomView): string {
 }
 
 const pill = (v: RoomView) => `<p class="quiz-pill">${PERSON} <span data-live="answered">${v.answeredCount ?? 0}</span>/ ${v.players}<span> відповіли</span></p>`;
-const answerChip = (i: number, text: string) => `<span class="quiz-answer quiz-${COLOURS[i]}"><span class="quiz-sign" aria-hidden="true">${SIGNS[i]}</span><span lang="de" translate="no">${esc(text)}</span></span>`;
+const answerChip = (i: number, text: string) => `<span class="quiz-answer qa${i}">${signOf(i, 20)}<span lang="de" translate="no">${esc(text)}</span></span>`;
 
 function screen(v: RoomView): string {
   const q = v.question;
@@ -146,7 +146,7 @@ function screen(v: RoomView): string {
         return `<div class="quiz-card"><h1>Відповідь прийнято</h1>${picked !== null && q.answers[picked] !== undefined ? answerChip(picked, q.answers[picked]) : ""}${pill(v)}<p>Чекаємо на інших…</p></div>`;
       }
       return `<div class="quiz-question"><div class="quiz-row"><h1 lang="de" translate="no">${esc(q.q)}</h1>${q.time ? `<span class="quiz-timer" data-live="timer">${secondsLeft(v)}</span>` : ""}</div>
-        ${pill(v)}<div class="quiz-answers">${q.answers.map((a, i) => `<button type="button" class="quiz-answer quiz-${COLOURS[i]}" data-pick="${i}" style="animation-delay:${(0.1 + 0.08 * i).toFixed(2)}s"><span class="quiz-sign" aria-hidden="true">${SIGNS[i]}</span><span lang="de" translate="no">${esc(a)}</span></button>`).join("")}</div></div>`;
+        ${fx()?.pic(q.pic) ?? ""}${pill(v)}<div class="quiz-answers">${q.answers.map((a, i) => `<button type="button" class="quiz-answer qa${i}" data-pick="${i}" style="animation-delay:${(0.1 + 0.08 * i).toFixed(2)}s">${signOf(i, 24)}<span lang="de" translate="no">${esc(a)}</span></button>`).join("")}</div></div>`;
     case "reveal": {
       if (!q) return "";
       const last = v.me?.last;
@@ -157,10 +157,10 @@ function screen(v: RoomView): string {
         const n = v.counts?.[i] ?? 0;
         const share = Math.round((n / over) * 100);
         const cls = [i === q.correct ? "is-right" : "", mine === i ? (i === q.correct ? "is-mine-right" : "is-mine-wrong") : ""].join(" ");
-        return `<li class="quiz-count ${cls}"><span class="quiz-sign quiz-${COLOURS[i]}" aria-hidden="true">${SIGNS[i]}</span><span lang="de" translate="no">${esc(a)}</span>
-          <span class="quiz-bar"><span style="width:${share}%"></span></span><span>${share} %</span>${PERSON}${n}</li>`;
+        return `<li class="quiz-count ${cls}"><span class="quiz-chip qa${i}">${signOf(i, 15)}</span><span lang="de" translate="no">${esc(a)}</span>
+          <span class="quiz-bar"><span style="width:${share}%"></span></span><span>${share} %</span><span title="${esc(fx()?.people(n) ?? "")}">${PERSON}${n}</span></li>`;
       }).join("");
-      return `<div class="quiz-card quiz-result ${last?.ok ? "is-ok" : "is-bad"}"><h1>${verdict}</h1><p class="quiz-points">${last?.ok ? "+" : ""}${last?.points ?? 0}</p></div>
+      return `<div class="quiz-card quiz-result ${last?.ok ? "is-ok" : "is-bad"}"><h1>${verdict}</h1><p class="quiz-points" data-prefix="${last?.ok ? "+" : ""}">${last?.ok ? "+" : ""}0</p></div>${fx()?.pic(q.pic, "is-small") ?? ""}
         <div class="quiz-card"><p>✓ Правильна відповідь: <strong lang="de" translate="no">${esc(q.answers[q.correct ?? 0] ?? "")}</strong></p><ul class="quiz-counts">${rows}</ul></div>`;
     }
     case "board":
@@ -169,7 +169,7 @@ function screen(v: RoomView): string {
       const top = (v.top ?? []).slice(0, v.phase === "end" ? 3 : undefined)
         .map((t, i) => `<li class="${t.me ? "is-me" : ""}"><span>${i + 1}</span><span translate="no">${esc(t.name)}</span><span>${t.score}</span></li>`).join("");
       if (v.phase === "board") return `<div class="quiz-card"><h1>Таблиця лідерів</h1><p>Ти на ${place} місці</p><ol class="quiz-top">${top}</ol></div>`;
-      return `<div class="quiz-card"><h1>Гру закінчено</h1><p>${place === 1 ? "Перемога!" : `Ти на ${place} місці`}</p><p class="quiz-big">${v.me?.score ?? 0}</p><p>очок</p><ol class="quiz-top">${top}</ol>
+      return `<div class="quiz-card"><h1>Гру закінчено</h1><p>${place === 1 ? "Перемога!" : `Ти на ${place} місці`}</p><p class="quiz-big">0</p><p>очок</p><ol class="quiz-top">${top}</ol>
         <p>Вчиш німецьку? У Oskelvar є уроки, словник, граматика й ігри. Почати можна безкоштовно.</p><a class="quiz-button" href="/">Спробувати Oskelvar</a></div>`;
     }
   }
@@ -194,6 +194,14 @@ function patch(v: RoomView): void {
   }
 }
 
+/** Counts the number up, or shows it at once without the effects. */
+function countUpOr(element: HTMLElement | null, target: number, ms?: number): void {
+  if (!element) return;
+  const f = fx();
+  if (f) f.countUp(element, target, ms);
+  else element.textContent = (element.dataset.prefix ?? "") + target;
+}
+
 function draw(): void {
   const v = view;
   if (!v) return;
@@ -204,8 +212,19 @@ function draw(): void {
     signature = sig;
     root.dataset.phase = v.phase;
     root.innerHTML = head(v) + screen(v);
-    if (v.phase === "reveal" && v.me?.last?.ok) setTimeout(() => window.OskeQuizFx?.confetti?.(40), 300);
-    if (v.phase === "end" && (v.me?.place ?? 0) >= 1 && (v.me?.place ?? 0) <= 3) setTimeout(() => window.OskeQuizFx?.confetti?.(80), 500);
+    const place = v.me?.place ?? 0;
+    if (v.phase === "reveal") {
+      setTimeout(() => {
+        if (v.me?.last?.ok) fx()?.confetti(document.body, 40);
+        countUpOr(root.querySelector(".quiz-points"), v.me?.last?.points ?? 0);
+      }, 300);
+    }
+    if (v.phase === "end") {
+      setTimeout(() => {
+        if (place >= 1 && place <= 3) fx()?.confetti(document.body, 80);
+        countUpOr(root.querySelector(".quiz-big"), v.me?.score ?? 0, 1200);
+      }, 500);
+    }
   }
   const count = root.querySelector('[data-live="answered"]');
   if (count) count.textContent = String(v.answeredCount ?? 0);
@@ -271,6 +290,7 @@ root.addEventListener("click", (event) => {
   }
 });
 
+document.querySelectorAll<HTMLElement>("[data-quiz-sound]").forEach((b) => fx()?.paintSound(b));
 const back = code ? saved() : null;
 if (!code) codeForm();
 else if (back) void join(back.name, back.key);

@@ -1,11 +1,16 @@
-// The live quiz pages' effects object (sounds and confetti), when its script has loaded.
-export {};
+// The live quiz pages' effects object, when its script has loaded.
+import type { QuizSound, TrackName } from "../games/quiz-sound.ts";
 
 declare global {
   interface Window {
     OskeQuizFx?: {
-      play?: (name: string) => void;
-      confetti?: (pieces: number) => void;
+      Sound: Pick<QuizSound, "init" | "play" | "toggle" | "on"> & { music(name: TrackName | null): void };
+      confetti(element: HTMLElement | null, count?: number): void;
+      countUp(element: HTMLElement | null, target: number, ms?: number): void;
+      paintSound(button: HTMLElement): void;
+      sign(position: number, size?: number): string;
+      people(n: number): string;
+      pic(picture: unknown, marks?: string): string;
     };
   }
 }
