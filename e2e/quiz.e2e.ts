@@ -76,3 +76,29 @@ test("two players without accounts play a whole game on their own devices", asyn
   expect(shares).toEqual([0.5, 0.5, 0.5]);
   await Promise.all(devices.map((d) => d.close()));
 });
+
+test("solo play of an own quiz keeps the best score on the device", async ({ page }) => {
+  await registerLearner(page.request);
+  const saved = await page.request.put("/api/quizzes", { data: { quiz: { title: "Allein", questions: [question("___ Apfel", 0), question("___ Birne", 1)] } } });
+  const [quiz] = (await saved.json()).quizzes;
+  await page.goto(`/solo/quiz/${quiz.id}`);
+  await expect(page.getByRole("heading", { name: "Allein" })).toBeVisible();
+  await page.getByRole("button", { name: "Без часу" }).click();
+  await page.getByRole("button", { name: "Почати" }).click();
+  for (const right of ["der", "die"]) {
+    await page.getByRole("button", { name: right }).click();
+    await expect(page.getByText("Правильно!")).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press("Enter");
+  }
+  await expect(page.getByText("Новий рекорд!")).toBeVisible();
+  await expect(page.getByText("Правильно: 2 з 2")).toBeVisible();
+  // Without time: 1000 for the first, 1000 + 50 for the second in a row.
+  await expect(page.locator("[data-final]")).toHaveText("2050");
+  expect(await page.evaluate((id) => JSON.parse(localStorage.getItem("oskelvar-quiz-best") ?? "{}")[`quiz:${id}`], quiz.id)).toBe(2050);
+  expect(await page.evaluate(() => localStorage.getItem("oskelvar-quiz-timer"))).toBe("0");
+  await page.goto(`/solo/quiz/${quiz.id}`);
+  await expect(page.getByText("Твій рекорд: 2050")).toBeVisible();
+  await page.goto("/solo/quiz/someone-elses");
+  await expect(page.getByRole("heading", { name: "Вікторину не знайдено." })).toBeVisible();
+});
