@@ -74,4 +74,6 @@ const peopleHere = (n: number) => {
 };
 
 export const OskeQuizFx = { Sound, confetti, countUp, paintSound, sign, people: peopleHere, pic };
+// The pages' own switches are drawn as soon as the effects are there.
+document.querySelectorAll<HTMLElement>("[data-quiz-sound]").forEach(paintSound);
 window.OskeQuizFx = OskeQuizFx;

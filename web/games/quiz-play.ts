@@ -290,7 +290,6 @@ root.addEventListener("click", (event) => {
   }
 });
 
-document.querySelectorAll<HTMLElement>("[data-quiz-sound]").forEach((b) => fx()?.paintSound(b));
 const back = code ? saved() : null;
 if (!code) codeForm();
 else if (back) void join(back.name, back.key);
