@@ -1,0 +1,168 @@
+// The live quiz's requests: own quizzes, pictures, explore and its management, groups,
+// reports, and the rooms of live games with their long poll.
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { AppContext } from "../context.ts";
+import { currentAccount, requireAccount, requireRole } from "../lib/session.ts";
+import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { sendError } from "../lib/errors.ts";
+import { Wakeups } from "../live/wake.ts";
+import { pictureById, storePicture } from "../quiz/pictures.ts";
+import { quizPage } from "../quiz/pages.ts";
+import { PICTURE_ID } from "../quiz/check.ts";
+import {
+  copyExploreQuiz, deleteGroup, deleteOwnQuiz, deleteReport, exploreRecord, groups, ownQuizzes, reports, saveExplore, saveGroup, saveOwnQuiz,
+} from "../quiz/store.ts";
+import { answer, createRoom, hostAction, hostView, joinRoom, playerView, roomVersion, type HostBody } from "../quiz/room.ts";
+import type { AccountRow } from "../accounts/store.ts";
+
+/** How long a state request waits for a change before it answers the same view. */
+export const HOLD_MS = 25_000;
+
+const CODE = { type: "string", pattern: "^[0-9]{6}$" } as const;
+const KEY = { type: "string", maxLength: 100 } as const;
+const ID = { type: "string", minLength: 1, maxLength: 64 } as const;
+const idBody = { type: "object", required: ["id"], properties: { id: ID } } as const;
+const pictureBody = { type: "object", required: ["image"], properties: { image: { type: "string", maxLength: 700_000 } } } as const;
+
+const isManager = (account: AccountRow | null) => account?.role === "owner" || account?.role === "admin";
+
+export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const db = ctx.db;
+  const now = () => ctx.now();
+  const wakeups = new Wakeups();
+  // Players of one class share an address: the address limits are wide, the code's wider.
+  const joinByAddress = new RateLimiter({ windowMs: 60_000, max: 600 });
+  const joinByCode = new RateLimiter({ windowMs: 60_000, max: 600 });
+  const stateByAddress = new RateLimiter({ windowMs: 60_000, max: 60_000 });
+  const stateByCode = new RateLimiter({ windowMs: 60_000, max: 60_000 });
+  const roomsByAccount = new RateLimiter({ windowMs: 3_600_000, max: 60 });
+
+  const changed = (code: string, forPlayers: boolean) => {
+    wakeups.wake(`host:${code}`);
+    if (forPlayers) wakeups.wake(`player:${code}`);
+  };
+  app.addHook("onSend", async (request, reply) => {
+    if (request.url.startsWith("/api/quiz")) reply.header("cache-control", "no-store");
+  });
+
+  // ---- the players' page and solo play
+  const page = (script: string, rootId: string) => async (_request: FastifyRequest, reply: import("fastify").FastifyReply) => {
+    const html = quizPage(ctx.settings.distDir, script, rootId, "Oskelvar Quiz");
+    if (!html) return sendError(reply, 503, "Сторінку ще не зібрано: запусти npm run build.");
+    return reply.header("cache-control", "no-cache").type("text/html; charset=utf-8").send(html);
+  };
+  for (const path of ["/play", "/play/", "/play/:code"]) app.get(path, page("quiz-play", "play"));
+  app.get("/solo/*", page("quiz-solo", "host"));
+
+  // ---- own quizzes
+  app.get("/api/quizzes", async (request) => ({ quizzes: ownQuizzes(db, requireAccount(request).id) }));
+  app.put<{ Body: { quiz: unknown } }>("/api/quizzes", { schema: { body: { type: "object", required: ["quiz"], properties: { quiz: { type: "object" } } } } }, async (request) => {
+    const account = requireAccount(request);
+    return { quizzes: saveOwnQuiz(db, account.id, request.body.quiz, now()) };
+  });
+  app.delete<{ Body: { id: string } }>("/api/quizzes", { schema: { body: idBody } }, async (request) => ({ quizzes: deleteOwnQuiz(db, requireAccount(request).id, request.body.id) }));
+  app.post<{ Body: { image: string } }>("/api/quizzes/cover", { schema: { body: pictureBody } }, async (request) => {
+    const account = requireAccount(request);
+    return { image: await storePicture(db, account.id, request.body.image, now()) };
+  });
+  app.get<{ Params: { id: string } }>("/api/quiz-banner/:id", async (request, reply) => {
+    const picture = PICTURE_ID.test(request.params.id) ? pictureById(db, request.params.id) : undefined;
+    if (!picture) return sendError(reply, 404, "Картинку не знайдено.", "NOT_FOUND");
+    reply.header("content-security-policy", "default-src 'none'").header("x-content-type-options", "nosniff");
+    return reply.type(picture.type).send(picture.bytes);
+  });
+
+  // ---- explore
+  app.get<{ Querystring: { all?: string } }>("/api/quizzes/explore", { schema: { querystring: { type: "object", properties: { all: { type: "string", maxLength: 4 } } } } }, async (request) => {
+    if (request.query.all) return exploreRecord(db, isManager(requireRole(request, "owner", "admin")));
+    return exploreRecord(db, false);
+  });
+  app.post<{ Body: { id: string } }>("/api/quizzes/explore", { schema: { body: idBody } }, async (request) => {
+    const account = requireAccount(request);
+    return { quizzes: copyExploreQuiz(db, account.id, request.body.id, now()) };
+  });
+  app.put<{ Body: { explore: unknown } }>("/api/quizzes/explore", { bodyLimit: 8 * 1024 * 1024, schema: { body: { type: "object", required: ["explore"], properties: { explore: { type: "object" } } } } }, async (request) => {
+    requireRole(request, "owner", "admin");
+    return saveExplore(db, request.body.explore, now());
+  });
+  app.post<{ Body: { image: string } }>("/api/quizzes/explore/banner", { schema: { body: pictureBody } }, async (request) => {
+    const account = requireRole(request, "owner", "admin");
+    return { image: await storePicture(db, account.id, request.body.image, now()) };
+  });
+
+  // ---- groups and reports
+  app.get("/api/quizzes/groups", async (request) => ({ groups: groups(db, requireAccount(request).id) }));
+  app.put<{ Body: { group: { id?: string; name: string } } }>("/api/quizzes/groups", {
+    schema: { body: { type: "object", required: ["group"], properties: { group: { type: "object", required: ["name"], properties: { id: ID, name: { type: "string", maxLength: 200 } } } } } },
+  }, async (request) => ({ groups: saveGroup(db, requireAccount(request).id, request.body.group, now()) }));
+  app.delete<{ Body: { id: string } }>("/api/quizzes/groups", { schema: { body: idBody } }, async (request) => ({ groups: deleteGroup(db, requireAccount(request).id, request.body.id) }));
+  app.get("/api/quizzes/reports", async (request) => ({ reports: reports(db, requireAccount(request).id) }));
+  app.delete<{ Body: { id: string } }>("/api/quizzes/reports", { schema: { body: idBody } }, async (request) => ({ reports: deleteReport(db, requireAccount(request).id, request.body.id) }));
+
+  // ---- rooms
+  app.post<{ Body: { quizId?: string; explore?: string; group?: string } }>("/api/quiz/room", {
+    schema: { body: { type: "object", properties: { quizId: ID, explore: ID, group: { type: "string", maxLength: 64 } } } },
+  }, async (request) => {
+    const account = requireAccount(request);
+    takeOrThrow([roomsByAccount, account.id]);
+    return createRoom(db, account, request.body, now().getTime());
+  });
+
+  const roomLimits = (request: FastifyRequest, code: string, byAddress: RateLimiter, byCode: RateLimiter) => takeOrThrow([byAddress, request.ip], [byCode, code]);
+
+  app.get<{ Params: { code: string }; Querystring: { role: "host" | "player"; key: string; v?: string } }>("/api/quiz/:code/state", {
+    schema: {
+      params: { type: "object", properties: { code: CODE } },
+      querystring: { type: "object", required: ["role", "key"], properties: { role: { enum: ["host", "player"] }, key: KEY, v: { type: "string", pattern: "^-?[0-9]{1,15}$" } } },
+    },
+  }, async (request) => {
+    const { code } = request.params;
+    const { role, key } = request.query;
+    roomLimits(request, code, stateByAddress, stateByCode);
+    const canBots = isManager(currentAccount(request));
+    const read = () => (role === "host" ? hostView(db, code, key, canBots, now().getTime()) : playerView(db, code, key, now().getTime()));
+    const first = read();
+    if (request.query.v === undefined || first.v !== Number(request.query.v)) return first;
+    const abort = new AbortController();
+    request.raw.once("close", () => abort.abort());
+    // Registered in the same turn as the read above, so no change can slip in between.
+    await wakeups.wait(`${role}:${code}`, HOLD_MS, abort.signal);
+    return read();
+  });
+
+  app.post<{ Params: { code: string }; Body: HostBody }>("/api/quiz/:code/host", {
+    schema: {
+      params: { type: "object", properties: { code: CODE } },
+      body: {
+        type: "object", required: ["key", "action"],
+        properties: { key: KEY, action: { type: "string", maxLength: 16 }, player: { type: "string", maxLength: 32 }, seconds: { type: ["integer", "null"] }, count: { type: "integer" } },
+      },
+    },
+  }, async (request) => {
+    const { code } = request.params;
+    const canBots = isManager(currentAccount(request));
+    hostAction(db, code, request.body, canBots, now().getTime());
+    changed(code, true);
+    return hostView(db, code, request.body.key, canBots, now().getTime());
+  });
+
+  app.post<{ Params: { code: string }; Body: { name: string; key?: string } }>("/api/quiz/:code/join", {
+    schema: { params: { type: "object", properties: { code: CODE } }, body: { type: "object", required: ["name"], properties: { name: { type: "string", maxLength: 200 }, key: KEY } } },
+  }, async (request) => {
+    const { code } = request.params;
+    roomLimits(request, code, joinByAddress, joinByCode);
+    const before = roomVersion(db, code, "player");
+    const joined = joinRoom(db, code, request.body.name, request.body.key ?? "", now().getTime());
+    if (roomVersion(db, code, "player") !== before) changed(code, true);
+    return joined;
+  });
+
+  app.post<{ Params: { code: string }; Body: { key: string; index: number; choice: number } }>("/api/quiz/:code/answer", {
+    schema: { params: { type: "object", properties: { code: CODE } }, body: { type: "object", required: ["key", "index", "choice"], properties: { key: KEY, index: { type: "integer" }, choice: { type: "integer" } } } },
+  }, async (request) => {
+    const { code } = request.params;
+    const { revealed } = answer(db, code, request.body.key, request.body.index, request.body.choice, now().getTime());
+    changed(code, revealed);
+    return { ok: true };
+  });
+};

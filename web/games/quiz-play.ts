@@ -1,0 +1,296 @@
+// The players' page of the live quiz ("/play", "/play/<code>"): code and name forms, then the
+// room as the server shows it, one long poll at a time. No account is needed.
+import { esc } from "../lib/escape.ts";
+import { lasting, readJson } from "../lib/storage.ts";
+import { answerOutcome, joinOutcome, NAME_KEY, NAME_MAX, parseCode, playerKey, showCode, shownChoice } from "./quiz-protocol.ts";
+import { followRoom, makePost, QuizRequestError } from "./quiz-live.ts";
+import type { RoomView, SavedPlayer } from "../types/quiz.ts";
+
+const root = document.getElementById("play") as HTMLElement;
+// The page has no settings of its own: the device's look decides.
+if (matchMedia("(prefers-color-scheme: dark)").matches) document.documentElement.dataset.mode = "dark";
+const PERSON = `<svg class="quiz-person" viewBox="0 0 16 16" width="14" height="14" aria-hidden="true"><circle cx="8" cy="5" r="3" fill="currentColor"/><path d="M2 15c0-3.3 2.7-5 6-5s6 1.7 6 5z" fill="currentColor"/></svg>`;
+
+let code = codeFromAddress(location.pathname, location.search);
+let me: SavedPlayer | null = null;
+let view: RoomView | null = null;
+let choice: number | null = null;
+let offset = 0;
+let signature = "";
+let loop: { stop: () => void } | null = null;
+let reading: ReturnType<typeof setTimeout> | undefined;
+let tick: ReturnType<typeof setInterval> | undefined;
+let lastSeen: { phase: string; index: number } | null = null;
+
+const post = makePost((url, init) => fetch(url, init), () => code);
+const fx = () => window.OskeQuizFx;
+const play = (name: string) => fx()?.Sound.play(name);
+const signOf = (i: number, size: number) => fx()?.sign(i, size) ?? "";
+
+function codeFromAddress(path: string, search: string): string {
+  const m = /^\/play\/(\d{6})/.exec(path);
+  if (m) return m[1];
+  return (new URLSearchParams(search).get("code") ?? "").replace(/\D/g, "").slice(0, 6);
+}
+
+const saved = (): SavedPlayer | null => {
+  const v = readJson(lasting, playerKey(code)) as SavedPlayer | undefined;
+  return v && typeof v.key === "string" && typeof v.name === "string" ? v : null;
+};
+
+function stopTimers(): void {
+  clearTimeout(reading);
+  clearInterval(tick);
+}
+
+function forget(): void {
+  lasting.remove(playerKey(code));
+  loop?.stop();
+  loop = null;
+  me = null;
+  view = null;
+  lastSeen = null;
+}
+
+function codeForm(error = ""): void {
+  stopTimers();
+  signature = "";
+  root.dataset.phase = "form";
+  root.innerHTML = `<form class="quiz-card quiz-form" data-form="code" novalidate>
+    <h1>Приєднатися до гри</h1>
+    <label for="quiz-code">Код гри</label>
+    <input id="quiz-code" name="code" inputmode="numeric" autocomplete="off" maxlength="7" placeholder="123 456" required value="${code.length === 6 ? esc(showCode(code)) : ""}">
+    ${error ? `<p class="quiz-error" role="alert">${esc(error)}</p>` : ""}
+    <button class="quiz-button" type="submit">Далі</button>
+  </form>`;
+  (root.querySelector("input") as HTMLInputElement).focus();
+}
+
+function nameForm(error = ""): void {
+  stopTimers();
+  signature = "";
+  root.dataset.phase = "form";
+  root.innerHTML = `<form class="quiz-card quiz-form" data-form="name" novalidate>
+    <p class="quiz-kick">Гра <span translate="no">${esc(showCode(code))}</span></p>
+    <h1>Як тебе звати?</h1>
+    <label for="quiz-name">Ім’я в грі</label>
+    <input id="quiz-name" name="name" maxlength="${NAME_MAX}" autocomplete="nickname" required translate="no" value="${esc(lasting.get(NAME_KEY) ?? "")}">
+    ${error ? `<p class="quiz-error" role="alert">${esc(error)}</p>` : ""}
+    <button class="quiz-button" type="submit">Приєднатися</button>
+    <button class="quiz-link" type="button" data-act="other-code">Інший код</button>
+  </form>`;
+  (root.querySelector("input") as HTMLInputElement).focus();
+}
+
+async function join(name: string, key: string): Promise<void> {
+  try {
+    const answer = await post<SavedPlayer>("join", { name, key });
+    me = { key: answer.key, name: answer.name };
+    lasting.set(playerKey(code), JSON.stringify(me));
+    lasting.set(NAME_KEY, name);
+    if (!key) play("join");
+    root.innerHTML = `<div class="quiz-card"><p class="quiz-kick">Гра <span translate="no">${esc(showCode(code))}</span></p><p>Підключаємось…</p></div>`;
+    follow();
+  } catch (err) {
+    const status = err instanceof QuizRequestError ? err.status : 0;
+    const message = (err as Error).message;
+    if (joinOutcome(status) === "codeForm") codeForm(message);
+    else nameForm(message);
+  }
+}
+
+function follow(): void {
+  if (loop || !me) return;
+  loop = followRoom({
+    code, role: "player", key: me.key, fetch: (url, init) => fetch(url, init), now: () => Date.now(),
+    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+    onView: (next, off) => {
+      offset = off;
+      if (!view || view.index !== next.index) choice = next.me?.choice ?? null;
+      view = next;
+      draw();
+    },
+    onEnd: (outcome) => {
+      forget();
+      if (outcome.kind === "codeForm") codeForm(outcome.message);
+      else nameForm(outcome.message);
+    },
+  });
+}
+
+const serverNow = () => Date.now() + offset;
+const readingLasts = (v: RoomView) => v.phase === "question" && !!v.question && serverNow() < (v.endsAt ?? 0) - (v.question.time || 0) * 1000;
+const secondsLeft = (v: RoomView) => Math.max(0, Math.ceil(((v.endsAt ?? 0) - serverNow()) / 1000));
+
+function head(v: RoomView): string {
+  const name = me?.name ?? "";
+  const score = (v.phase === "board" || v.phase === "end") && typeof v.me?.score === "number" ? `<span class="quiz-score">${v.me.score}</span>` : "";
+  return `<header class="quiz-head"><span class="quiz-avatar" aria-hidden="true" translate="no">${esc(Array.from(name)[0] ?? "?")}</span><span class="quiz-me" translate="no">${esc(name)}</span>${score}</header>`;
+}
+
+const pill = (v: RoomView) => `<p class="quiz-pill">${PERSON} <span data-live="answered">${v.answeredCount ?? 0}</span>/ ${v.players}<span> відповіли</span></p>`;
+const answerChip = (i: number, text: string) => `<span class="quiz-answer qa${i}">${signOf(i, 20)}<span lang="de" translate="no">${esc(text)}</span></span>`;
+
+function screen(v: RoomView): string {
+  const q = v.question;
+  const answered = v.answered === true || choice !== null;
+  switch (v.phase) {
+    case "lobby":
+      return `<div class="quiz-card"><p class="quiz-kick">Гра <span translate="no">${esc(showCode(v.code))}</span></p><h1>Ти в грі!</h1>
+        <p>Чекаємо, поки ведучий почне. Гравців: ${v.players}.</p><p class="quiz-dots" aria-hidden="true"><span></span><span></span><span></span></p></div>`;
+    case "question":
+      if (!q) return "";
+      if (readingLasts(v)) return `<div class="quiz-card quiz-reading"><p class="quiz-badge">Питання ${v.index + 1} з ${v.total}</p><h1 lang="de" translate="no">${esc(q.q)}</h1></div>`;
+      if (answered) {
+        const picked = shownChoice(v, choice);
+        return `<div class="quiz-card"><h1>Відповідь прийнято</h1>${picked !== null && q.answers[picked] !== undefined ? answerChip(picked, q.answers[picked]) : ""}${pill(v)}<p>Чекаємо на інших…</p></div>`;
+      }
+      return `<div class="quiz-question"><div class="quiz-row"><h1 lang="de" translate="no">${esc(q.q)}</h1>${q.time ? `<span class="quiz-timer" data-live="timer">${secondsLeft(v)}</span>` : ""}</div>
+        ${fx()?.pic(q.pic) ?? ""}${pill(v)}<div class="quiz-answers">${q.answers.map((a, i) => `<button type="button" class="quiz-answer qa${i}" data-pick="${i}" style="animation-delay:${(0.1 + 0.08 * i).toFixed(2)}s">${signOf(i, 24)}<span lang="de" translate="no">${esc(a)}</span></button>`).join("")}</div></div>`;
+    case "reveal": {
+      if (!q) return "";
+      const last = v.me?.last;
+      const verdict = last?.ok ? "Правильно!" : last?.answered ? "Не цього разу" : "Час вийшов";
+      const over = v.players || 1;
+      const mine = v.me?.choice ?? choice;
+      const rows = q.answers.map((a, i) => {
+        const n = v.counts?.[i] ?? 0;
+        const share = Math.round((n / over) * 100);
+        const cls = [i === q.correct ? "is-right" : "", mine === i ? (i === q.correct ? "is-mine-right" : "is-mine-wrong") : ""].join(" ");
+        return `<li class="quiz-count ${cls}"><span class="quiz-chip qa${i}">${signOf(i, 15)}</span><span lang="de" translate="no">${esc(a)}</span>
+          <span class="quiz-bar"><span style="width:${share}%"></span></span><span>${share} %</span><span title="${esc(fx()?.people(n) ?? "")}">${PERSON}${n}</span></li>`;
+      }).join("");
+      return `<div class="quiz-card quiz-result ${last?.ok ? "is-ok" : "is-bad"}"><h1>${verdict}</h1><p class="quiz-points" data-prefix="${last?.ok ? "+" : ""}">${last?.ok ? "+" : ""}0</p></div>${fx()?.pic(q.pic, "is-small") ?? ""}
+        <div class="quiz-card"><p>✓ Правильна відповідь: <strong lang="de" translate="no">${esc(q.answers[q.correct ?? 0] ?? "")}</strong></p><ul class="quiz-counts">${rows}</ul></div>`;
+    }
+    case "board":
+    case "end": {
+      const place = v.me?.place ?? 0;
+      const top = (v.top ?? []).slice(0, v.phase === "end" ? 3 : undefined)
+        .map((t, i) => `<li class="${t.me ? "is-me" : ""}"><span>${i + 1}</span><span translate="no">${esc(t.name)}</span><span>${t.score}</span></li>`).join("");
+      if (v.phase === "board") return `<div class="quiz-card"><h1>Таблиця лідерів</h1><p>Ти на ${place} місці</p><ol class="quiz-top">${top}</ol></div>`;
+      return `<div class="quiz-card"><h1>Гру закінчено</h1><p>${place === 1 ? "Перемога!" : `Ти на ${place} місці`}</p><p class="quiz-big">0</p><p>очок</p><ol class="quiz-top">${top}</ol>
+        <p>Вчиш німецьку? У Oskelvar є уроки, словник, граматика й ігри. Почати можна безкоштовно.</p><a class="quiz-button" href="/">Спробувати Oskelvar</a></div>`;
+    }
+  }
+  return "";
+}
+
+function sounds(v: RoomView): void {
+  const before = lastSeen;
+  lastSeen = { phase: v.phase, index: v.index };
+  if (!before) return;
+  if (v.phase === "question" && (before.phase !== "question" || before.index !== v.index)) play("whoosh");
+  if (v.phase === "reveal" && before.phase !== "reveal") setTimeout(() => play(v.me?.last?.ok ? "correct" : "wrong"), 250);
+  if (v.phase === "end" && before.phase !== "end") setTimeout(() => play("fanfare"), 400);
+}
+
+function patch(v: RoomView): void {
+  const timer = root.querySelector<HTMLElement>('[data-live="timer"]');
+  if (timer) {
+    const left = String(secondsLeft(v));
+    if (timer.textContent !== left) timer.textContent = left;
+    timer.classList.toggle("is-low", Number(left) <= 5);
+  }
+}
+
+/** Counts the number up, or shows it at once without the effects. */
+function countUpOr(element: HTMLElement | null, target: number, ms?: number): void {
+  if (!element) return;
+  const f = fx();
+  if (f) f.countUp(element, target, ms);
+  else element.textContent = (element.dataset.prefix ?? "") + target;
+}
+
+function draw(): void {
+  const v = view;
+  if (!v) return;
+  sounds(v);
+  const answered = v.answered === true || choice !== null;
+  const sig = [v.phase, v.index, v.phase === "question" ? readingLasts(v) : "", answered, v.phase === "lobby" ? v.players : ""].join("|");
+  if (sig !== signature) {
+    signature = sig;
+    root.dataset.phase = v.phase;
+    root.innerHTML = head(v) + screen(v);
+    const place = v.me?.place ?? 0;
+    if (v.phase === "reveal") {
+      setTimeout(() => {
+        if (v.me?.last?.ok) fx()?.confetti(document.body, 40);
+        countUpOr(root.querySelector(".quiz-points"), v.me?.last?.points ?? 0);
+      }, 300);
+    }
+    if (v.phase === "end") {
+      setTimeout(() => {
+        if (place >= 1 && place <= 3) fx()?.confetti(document.body, 80);
+        countUpOr(root.querySelector(".quiz-big"), v.me?.score ?? 0, 1200);
+      }, 500);
+    }
+  }
+  const count = root.querySelector('[data-live="answered"]');
+  if (count) count.textContent = String(v.answeredCount ?? 0);
+  patch(v);
+  stopTimers();
+  if (v.phase === "question" && v.question) {
+    if (readingLasts(v)) reading = setTimeout(draw, Math.max(50, (v.endsAt ?? 0) - v.question.time * 1000 - serverNow()));
+    let shown = secondsLeft(v);
+    tick = setInterval(() => {
+      const left = secondsLeft(v);
+      if (left !== shown && left >= 1 && left <= 5 && !answered && !readingLasts(v)) play("tick");
+      shown = left;
+      patch(v);
+    }, 250);
+  }
+}
+
+async function pick(at: number): Promise<void> {
+  const v = view;
+  if (!v || v.answered === true || choice !== null) return;
+  choice = at;
+  v.answered = true;
+  play("answer");
+  draw();
+  try {
+    await post("answer", { key: me?.key, index: v.index, choice: at });
+  } catch (err) {
+    if (answerOutcome(err instanceof QuizRequestError ? err.status : 0) === "keep") return;
+    if (view === v) {
+      choice = null;
+      v.answered = false;
+      draw();
+    }
+    alert((err as Error).message);
+  }
+}
+
+root.addEventListener("submit", (event) => {
+  event.preventDefault();
+  const form = event.target as HTMLFormElement;
+  const input = form.querySelector("input") as HTMLInputElement;
+  if (form.dataset.form === "code") {
+    const typed = parseCode(input.value);
+    if (!typed) return codeForm("Код гри — це шість цифр.");
+    code = typed;
+    history.replaceState(null, "", `/play/${code}`);
+    return nameForm();
+  }
+  const name = input.value.trim();
+  if (!name) return;
+  (form.querySelector('button[type="submit"]') as HTMLButtonElement).disabled = true;
+  void join(name, "");
+});
+
+root.addEventListener("click", (event) => {
+  const target = (event.target as HTMLElement).closest<HTMLElement>("[data-act], [data-pick]");
+  if (!target) return;
+  if (target.dataset.pick !== undefined) return void pick(Number(target.dataset.pick));
+  if (target.dataset.act === "other-code") {
+    code = "";
+    history.replaceState(null, "", "/play");
+    codeForm();
+  }
+});
+
+const back = code ? saved() : null;
+if (!code) codeForm();
+else if (back) void join(back.name, back.key);
+else nameForm();

@@ -1,0 +1,226 @@
+// Solo play ("/solo/quiz/<id>", "/solo/explore/<id>"): a quiz played alone, without a room,
+// with the points of the live game and a best score kept on this device.
+import { esc } from "../lib/escape.ts";
+import { lasting } from "../lib/storage.ts";
+import { deal, soloPoints } from "./quiz-record.ts";
+import { makeApi, QuizRequestError } from "./quiz-live.ts";
+import { BEST_KEY, LOCK_MS, questionTime, READ_MS, readBest, readTimer, soloAddress, TIMER_CHOICES, TIMER_KEY, withBest, type TimerChoice } from "./quiz-solo-rules.ts";
+import type { QuizQuestion, QuizRecord } from "../types/quiz.ts";
+
+const root = document.getElementById("host") as HTMLElement;
+if (matchMedia("(prefers-color-scheme: dark)").matches) document.documentElement.dataset.mode = "dark";
+const api = makeApi((url, init) => fetch(url, init));
+const fx = () => window.OskeQuizFx;
+const play = (name: string) => fx()?.Sound.play(name);
+const signOf = (i: number, size: number) => fx()?.sign(i, size) ?? "";
+
+type Phase = "intro" | "read" | "question" | "locking" | "reveal" | "end";
+interface Game { phase: Phase; index: number; score: number; streak: number; right: number; missed: number[]; choice: number | null; started: number; questions: QuizQuestion[]; last: number }
+
+const where = soloAddress(location.pathname);
+let quiz: QuizRecord | null = null;
+let game: Game | null = null;
+let clock: ReturnType<typeof setInterval> | undefined;
+let wait: ReturnType<typeof setTimeout> | undefined;
+let timer: TimerChoice = readTimer(lasting.get(TIMER_KEY));
+const bestKey = where ? `${where.kind}:${where.id}` : "";
+
+function stop(): void {
+  clearInterval(clock);
+  clearTimeout(wait);
+}
+
+function leave(): void {
+  stop();
+  fx()?.Sound.music(null);
+  if (window.opener && !window.opener.closed) {
+    window.opener.focus();
+    window.close();
+    return;
+  }
+  location.href = where?.kind === "explore" ? "/quiz#explore" : "/quiz#library";
+}
+
+function head(): string {
+  const g = game;
+  const inGame = g && g.phase !== "intro";
+  return `<header class="quiz-stage-head"><span class="quiz-logo">Oskelvar Quiz</span>
+    ${inGame && g ? `<span class="quiz-progress">${g.phase === "end" ? g.questions.length : g.index + (g.phase === "reveal" ? 1 : 0)} / ${g.questions.length}</span><span class="quiz-score">Бали <b data-score>${g.score}</b></span>` : ""}
+    <button type="button" class="quiz-link" data-act="leave">Вийти з гри</button></header>`;
+}
+
+function gone(text: string): void {
+  stop();
+  root.innerHTML = `<header class="quiz-stage-head"><span class="quiz-logo">Oskelvar Quiz</span></header><div class="quiz-card"><h1>${esc(text)}</h1><button type="button" class="quiz-button" data-act="leave">До моїх вікторин</button></div>`;
+}
+
+function intro(): void {
+  stop();
+  game = null;
+  fx()?.Sound.music("calm");
+  const q = quiz!;
+  const best = readBest(lasting.get(BEST_KEY), bestKey);
+  root.innerHTML = `${head()}<div class="quiz-card"><p class="quiz-badge">Питань: ${q.questions.length}</p><h1 lang="de" translate="no">${esc(q.title)}</h1>
+    ${best > 0 ? `<p>Твій рекорд: ${best}</p>` : ""}
+    <div class="quiz-chips" role="group" aria-label="Час на питання"><span>Час на питання</span>${TIMER_CHOICES.map((c) => `<button type="button" class="quiz-chip-button" data-timer="${c.value}" aria-pressed="${c.value === timer}">${esc(c.label)}</button>`).join("")}</div>
+    <button type="button" class="quiz-button" data-act="begin">Почати</button></div>`;
+}
+
+function begin(): void {
+  game = { phase: "read", index: 0, score: 0, streak: 0, right: 0, missed: [], choice: null, started: 0, questions: deal(quiz!, Math.random), last: 0 };
+  read();
+}
+
+const current = () => game!.questions[game!.index];
+const timeNow = () => questionTime(timer, current());
+
+function card(buttons: boolean): string {
+  const q = current();
+  const g = game!;
+  const t = timeNow();
+  return `${head()}<div class="quiz-card quiz-solo-card"><p class="quiz-badge">Питання ${g.index + 1} з ${g.questions.length}</p>
+    <div class="quiz-row"><h1 lang="de" translate="no">${esc(q.q)}</h1>${t ? `<span class="quiz-timer" data-live="timer">${t}</span>` : ""}</div>
+    ${fx()?.pic(q.pic) ?? ""}<div class="quiz-answers">${q.answers.map((a, i) => `<button type="button" class="quiz-answer qa${i}" data-pick="${i}"${buttons ? "" : " disabled"}>${signOf(i, 24)}<span lang="de" translate="no">${esc(a)}</span></button>`).join("")}</div></div>`;
+}
+
+function read(): void {
+  stop();
+  fx()?.Sound.music(null);
+  play("whoosh");
+  game!.phase = "read";
+  root.innerHTML = card(false);
+  wait = setTimeout(question, READ_MS);
+}
+
+function question(): void {
+  const g = game!;
+  g.phase = "question";
+  g.started = Date.now();
+  fx()?.Sound.music("quick");
+  root.innerHTML = card(true);
+  const t = timeNow();
+  if (!t) return;
+  let shown = t;
+  clock = setInterval(() => {
+    const left = Math.max(0, Math.ceil((g.started + t * 1000 - Date.now()) / 1000));
+    const el = root.querySelector<HTMLElement>('[data-live="timer"]');
+    if (left !== shown) {
+      shown = left;
+      if (el) {
+        el.textContent = String(left);
+        el.classList.toggle("is-low", left <= 5);
+      }
+      if (left >= 1 && left <= 5) play("tick");
+    }
+    if (left === 0) answer(null);
+  }, 200);
+}
+
+function pick(at: number): void {
+  const g = game;
+  if (!g || g.phase !== "question" || at >= current().answers.length) return;
+  clearInterval(clock);
+  g.phase = "locking";
+  play("answer");
+  root.querySelectorAll<HTMLButtonElement>("[data-pick]").forEach((b) => {
+    b.disabled = true;
+    b.classList.toggle(Number(b.dataset.pick) === at ? "is-picked" : "is-faded", true);
+  });
+  const reduce = matchMedia("(prefers-reduced-motion: reduce)").matches;
+  wait = setTimeout(() => answer(at), reduce ? 0 : LOCK_MS);
+}
+
+function answer(at: number | null): void {
+  const g = game!;
+  if (g.phase !== "question" && g.phase !== "locking") return;
+  stop();
+  fx()?.Sound.music(null);
+  const q = current();
+  const ok = at === q.correct;
+  const t = timeNow();
+  g.streak = ok ? g.streak + 1 : 0;
+  g.last = ok ? (t ? soloPoints(Date.now() - g.started, t, g.streak) : soloPoints(0, 1, g.streak)) : 0;
+  g.score += g.last;
+  if (ok) g.right++;
+  else g.missed.push(g.index);
+  g.choice = at;
+  play(ok ? "correct" : "wrong");
+  g.phase = "reveal";
+  const verdict = ok ? "Правильно!" : at === null ? "Час вийшов" : "Не цього разу";
+  const lastOne = g.index + 1 >= g.questions.length;
+  root.innerHTML = `${head()}<div class="quiz-card quiz-solo-card"><p class="quiz-badge">Питання ${g.index + 1} з ${g.questions.length}</p><h1 lang="de" translate="no">${esc(q.q)}</h1>
+    ${fx()?.pic(q.pic) ?? ""}<div class="quiz-result ${ok ? "is-ok" : "is-bad"}"><p class="quiz-verdict">${verdict}</p>${ok && g.streak >= 2 ? `<p>Серія ×${g.streak}</p>` : ""}<p class="quiz-points" data-prefix="${ok ? "+" : ""}">${ok ? "+0" : "0"}</p></div>
+    <ul class="quiz-tiles">${q.answers.map((a, i) => `<li class="quiz-answer qa${i}${i === q.correct ? " is-right" : " is-dim"}${i === at && !ok ? " is-mine-wrong" : ""}">${signOf(i, 20)}<span lang="de" translate="no">${esc(a)}</span>${i === q.correct ? '<span aria-label="Правильна відповідь">✓</span>' : ""}</li>`).join("")}</ul>
+    <button type="button" class="quiz-button" data-act="next">${lastOne ? "Результати" : "Далі"}</button></div>`;
+  if (ok) fx()?.countUp(root.querySelector(".quiz-points"), g.last);
+  (root.querySelector('[data-act="next"]') as HTMLButtonElement).focus();
+}
+
+function next(): void {
+  const g = game!;
+  if (g.index + 1 < g.questions.length) {
+    g.index++;
+    read();
+  } else end();
+}
+
+function end(): void {
+  stop();
+  const g = game!;
+  g.phase = "end";
+  const before = readBest(lasting.get(BEST_KEY), bestKey);
+  const record = g.score > before;
+  if (record) lasting.set(BEST_KEY, withBest(lasting.get(BEST_KEY), bestKey, g.score));
+  const missed = g.missed.map((i) => g.questions[i]);
+  root.innerHTML = `${head()}<div class="quiz-card"><p class="quiz-badge">Результат</p><h1 lang="de" translate="no">${esc(quiz!.title)}</h1>
+    <p class="quiz-big" data-final>0</p><p>Правильно: ${g.right} з ${g.questions.length}</p>
+    <p>${record ? "Новий рекорд!" : `Твій рекорд: ${before}`}</p>
+    ${missed.length ? `<h2>Варто повторити</h2><ol class="quiz-missed">${missed.map((q) => `<li>${fx()?.pic(q.pic, "is-small") ?? ""}<span lang="de" translate="no">${esc(q.q)}</span> <span>✓ <span lang="de" translate="no">${esc(q.answers[q.correct])}</span></span></li>`).join("")}</ol>` : ""}
+    <button type="button" class="quiz-button" data-act="again">Зіграти ще раз</button><button type="button" class="quiz-link" data-act="leave">До моїх вікторин</button></div>`;
+  const shown = root.querySelector<HTMLElement>("[data-final]");
+  if (fx()) fx()!.countUp(shown, g.score, 1200);
+  else if (shown) shown.textContent = String(g.score);
+  if (g.right === g.questions.length || record) setTimeout(() => { play("fanfare"); fx()?.confetti(document.body, 120); }, 400);
+  else play("reveal");
+}
+
+root.addEventListener("click", (event) => {
+  const el = (event.target as HTMLElement).closest<HTMLElement>("[data-act], [data-pick], [data-timer]");
+  if (!el) return;
+  if (el.dataset.pick !== undefined) return pick(Number(el.dataset.pick));
+  if (el.dataset.timer !== undefined) {
+    timer = readTimer(el.dataset.timer);
+    lasting.set(TIMER_KEY, String(timer));
+    root.querySelectorAll("[data-timer]").forEach((b) => b.setAttribute("aria-pressed", String(b === el)));
+    return;
+  }
+  const act = el.dataset.act;
+  if (act === "leave") leave();
+  else if (act === "begin" || act === "again") begin();
+  else if (act === "next") next();
+});
+
+document.addEventListener("keydown", (event) => {
+  const g = game;
+  if (!g || event.ctrlKey || event.metaKey || event.altKey) return;
+  if (g.phase === "question") {
+    const at = "1234".indexOf(event.key) >= 0 ? "1234".indexOf(event.key) : "abcd".indexOf(event.key.toLowerCase());
+    if (at >= 0 && event.key.length === 1 && at < current().answers.length) pick(at);
+  } else if (g.phase === "reveal" && event.key === "Enter" && !(document.activeElement instanceof HTMLButtonElement)) next();
+});
+
+async function start(): Promise<void> {
+  if (!where) return gone("Такої гри немає.");
+  try {
+    const answer = await api<{ quizzes?: QuizRecord[] }>(where.kind === "quiz" ? "quizzes" : "quizzes/explore");
+    const found = (answer.quizzes ?? []).find((q) => q.id === where.id);
+    if (!found) return gone("Вікторину не знайдено.");
+    quiz = found;
+    document.title = `Oskelvar Quiz · ${found.title}`;
+    intro();
+  } catch (err) {
+    gone(err instanceof QuizRequestError && err.status === 401 ? "Увійди до акаунта, щоб пройти вікторину." : (err as Error).message);
+  }
+}
+
+void start();
