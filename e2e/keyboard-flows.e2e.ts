@@ -79,6 +79,8 @@ test("the sign-up steps put the focus on each step's heading, forward and back",
 
 test("the trainer by keyboard: choice, typed, order and pairs, the result's heading, and back to its opener", async ({ page }) => {
   await signedInHome(page);
+  // The trainer's script is one of those that come after the first page.
+  await page.waitForFunction(() => !!window.OskeExam);
   await page.evaluate(() => {
     const words = [["Haus", "дім"], ["Katze", "кішка"], ["Tisch", "стіл"], ["Buch", "книжка"]].map(([de, uk], i) => ({ id: `w${i}`, de, uk }));
     const game = window.OskeGame as unknown as { checkPairs(w: unknown[]): unknown };
