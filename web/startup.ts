@@ -24,7 +24,7 @@ export { templates } from "./data-templates.ts";
  * inert template and run, in the start-up list's order, once the first page is shown (or at
  * once when the page asked for is theirs).
  */
-export const laterScripts: readonly string[] = ["stats", "grammarsearch", "cards", "mydict", "exam", "alphabet", "lookup", "book"];
+export const laterScripts: readonly string[] = ["stats", "community", "grammarsearch", "cards", "mydict", "exam", "alphabet", "lookup", "book"];
 
 /** Scripts of the live quiz's own pages: not on the index page. */
 export const quizScripts: readonly string[] = ["quiz", "quiz-host", "quiz-play", "quiz-solo", "quiz-fx"];
