@@ -124,7 +124,7 @@ test.describe("the community between two learners", () => {
 
     await b.page.evaluate(() => window.OskeCommunity?.refreshUnread());
     await expect(b.page).toHaveTitle(/^\(3\) /);
-    await expect(b.page.locator("#cm-toasts .cm-toast")).toContainText("Нове повідомлення");
+    await expect(b.page.locator("#cm-toasts .cm-toast", { hasText: "Нове повідомлення" })).toContainText("Голосове");
     await open(b.page, `#community/dm/${a.code}`);
     await expect(b.page.locator(".ig-dm-open .ig-msg")).toHaveCount(3);
     await expect(b.page.locator(".ig-dm-open .cm-photo img")).toHaveJSProperty("complete", true);
@@ -146,7 +146,8 @@ test.describe("the community between two learners", () => {
     await c.page.locator("[data-pin]").click();
     await expect(c.page.locator("[data-pin]")).toHaveAttribute("aria-pressed", "true");
     await c.page.locator("[data-lock]").click();
-    await expect(c.page.locator(".cm-thread h2")).toContainText("📌 🔒");
+    await expect(c.page.locator("[data-lock]")).toHaveAttribute("aria-pressed", "true");
+    expect((await (await a.page.request.get(`/api/forum?topic=${topicId}`)).json()).topic).toMatchObject({ pinned: true, locked: true });
 
     for (const s of [a, b, c]) expect(await noHit(s.page)).toBeUndefined();
   });
