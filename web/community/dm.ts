@@ -49,7 +49,7 @@ export function convoRows(list: ConversationEntry[], open: string, query: string
 export async function messenger(root: HTMLElement, code: string): Promise<void> {
   const full = game();
   root.innerHTML = (full ? "" : tabs("dm")) + `<div class="ig-dm${full ? " ig-full" : ""}"><aside class="ig-dm-list">`
-    + (full ? `<p class="cmn-sign-small" lang="de" translate="no">PRIVAT · NACHRICHTEN</p>` : "")
+    + (full ? `<a class="btn btn-small ig-dm-close" href="#community" aria-label="Закрити">✕</a><p class="cmn-sign-small" lang="de" translate="no">PRIVAT · NACHRICHTEN</p>` : "")
     + `<div class="ig-dm-head"><h2>Повідомлення</h2><button type="button" class="btn btn-small" data-new-dm>${icon("edit")} Нове повідомлення</button></div>`
     + `<input type="search" class="ig-dm-search" placeholder="Пошук" aria-label="Пошук розмов"><div class="ig-dm-rows">${dmState.cache ? "" : `<p class="muted">Завантажуємо…</p>`}</div></aside>`
     + `<section class="ig-dm-open" aria-label="Розмова"></section></div>`
