@@ -95,6 +95,17 @@ test.describe("the community between two learners", () => {
     await expect(a.page.locator(".ig-msg", { hasText: HOSTILE }).locator(".cm-react")).toContainText("🎉");
     expect(await seriousViolations(a.page, ".community-page")).toEqual([]);
 
+    // A mentions B through the menu; the notice pops up on B's next check.
+    await a.page.fill(".cm-composer textarea", "Danke @bo");
+    await a.page.locator(".cm-composer textarea").press("End");
+    await a.page.locator(".cm-composer textarea").pressSequentially("h");
+    await expect(a.page.locator(".cm-mention-option")).toContainText("Bohdan");
+    await a.page.keyboard.press("Enter");
+    await expect(a.page.locator(".cm-composer textarea")).toHaveValue(`Danke @${b.learner.handle} `);
+    await a.page.keyboard.press("Enter");
+    await b.page.evaluate(() => window.OskeCommunity?.refreshUnread());
+    await expect(b.page.locator("#cm-toasts .cm-toast", { hasText: "Danke" })).toBeVisible();
+
     // A stranger cannot write to A, also when asking the server directly.
     const c = await learnerIn(browser, baseURL!, "Chrystia");
     expect((await c.page.request.post("/api/dm", { data: { with: a.code, action: "send", text: "hi" } })).status()).toBe(403);

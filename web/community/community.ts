@@ -9,6 +9,7 @@ import { liveList } from "./live-list.ts";
 import { msgFx } from "./draw.ts";
 import { refreshUnread, startUnread } from "./unread.ts";
 import { fmtTime } from "./time.ts";
+import { startKeyboardFit } from "./keyboard-fit.ts";
 
 function render(): void {
   const content = document.getElementById("content");
@@ -81,6 +82,7 @@ document.addEventListener("click", (e) => {
 
 document.addEventListener("oske:dm-reset", () => (dmState.cache = null));
 startUnread();
+startKeyboardFit();
 
 export const OskeCommunity = { render, refreshUnread, liveList };
 export const OskeMsgFx = msgFx;

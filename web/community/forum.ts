@@ -7,6 +7,7 @@ import { api, tabs } from "./pieces.ts";
 import { avatar, postMessage, timeCtx } from "./draw.ts";
 import { bindComposer, bindMessages, composer } from "./composer.ts";
 import { when } from "./time.ts";
+import { bindMentions } from "./mentions.ts";
 
 export const CATEGORIES = [
   { id: "general", icon: "💬", title: "Загальне", de: "ALLGEMEIN", colour: "#7866c5", letter: "A" },
@@ -64,6 +65,7 @@ export async function forum(root: HTMLElement): Promise<void> {
     if (t.closest("[data-cancel]")) form.hidden = true;
   });
   let sending = false;
+  const topicMentions = bindMentions(form.elements.namedItem("text") as HTMLTextAreaElement, () => []);
   form.addEventListener("input", () => (pendingId = ""));
   form.addEventListener("submit", async (e) => {
     e.preventDefault();
@@ -76,7 +78,7 @@ export async function forum(root: HTMLElement): Promise<void> {
     pendingId ||= crypto.randomUUID();
     sending = true;
     try {
-      await api("forum", "POST", { action: "topic", id: pendingId, title, category: (form.elements.namedItem("category") as HTMLSelectElement).value, text });
+      await api("forum", "POST", { action: "topic", id: pendingId, title, category: (form.elements.namedItem("category") as HTMLSelectElement).value, text, mentions: topicMentions() });
       location.hash = `#community/topic/${pendingId}`;
     } catch (err) {
       status.textContent = (err as Error).message;
@@ -115,11 +117,14 @@ export async function topicPage(root: HTMLElement, id: string): Promise<void> {
       + (t.locked && !t.canModerate ? `<p class="cm-note">🔒 Тему закрито для нових відповідей.</p>` : composer("Твоя відповідь… (Ctrl+Enter — надіслати)", { multiline: true, max: 3000 }));
     const form = box.querySelector<HTMLFormElement>(".cm-composer");
     if (form) {
-      form.querySelector("textarea")!.value = keep;
+      const field = form.querySelector("textarea")!;
+      field.value = keep;
+      const people = [t.post, ...t.replies].filter((m) => !m.isOwn && m.code).map((m) => ({ code: m.code, name: m.name, avatar: m.avatar, photo: m.photo, handle: m.handle }));
+      const mentions = bindMentions(field, () => people);
       bindComposer(form, async (p) => {
         await api("forum", "POST", { action: "reply", ...body, ...p });
         await draw();
-      });
+      }, { mentions });
     }
     bindMessages(box.querySelector(".cm-posts")!, async (action, mid, emoji) => {
       const postId = mid === t.post.id ? undefined : mid;

@@ -10,6 +10,7 @@ import { grouping, stampParts } from "./time.ts";
 import { poll } from "./poll.ts";
 import { quickReaction } from "./quick.ts";
 import { mediaComposer, type MediaPayload } from "./media.ts";
+import { bindMentions } from "./mentions.ts";
 
 export interface LiveListOptions {
   title?: string;
@@ -119,11 +120,16 @@ export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force
   };
 
   if (o.media) mediaComposer(form, o.media, () => answering, () => setReply(null), () => refresh(true).then(() => void (feed.scrollTop = feed.scrollHeight)));
+  const field = form.querySelector("textarea")!;
+  const mentions = o.mentions
+    ? bindMentions(field, () => shown.filter((m) => !m.isOwn && m.code).reverse().map((m) => ({ code: m.code, name: m.name, avatar: m.avatar, photo: m.photo, handle: m.handle })))
+    : undefined;
   bindComposer(form, (p) => {
     const pending = (form as HTMLFormElement & { pendingPhoto?: { send: (p: Payload) => Promise<unknown> } }).pendingPhoto;
     return pending ? pending.send(p) : send(p);
   }, {
     onTyping: o.typing ? (on) => void o.typing!(on).catch(() => undefined) : undefined,
+    mentions,
   });
   bindMessages(feed, act);
   feed.addEventListener("click", (e) => {
