@@ -11,17 +11,23 @@ import { refreshUnread, startUnread } from "./unread.ts";
 import { fmtTime } from "./time.ts";
 import { startKeyboardFit } from "./keyboard-fit.ts";
 
+let drawn: { page: HTMLElement; route: string; game: boolean } | null = null;
+
 function render(): void {
   const content = document.getElementById("content");
   if (!content) return;
-  const [, view = "", id = ""] = location.hash.replace(/^#/, "").split("/");
+  const route = location.hash.replace(/^#/, "");
+  const [, view = "", id = ""] = route.split("/");
   const code = decodeURIComponent(id);
   const g = game();
   const v = dmState.view;
   if (view === "dm" && v && v.root.isConnected && v.full === g) return v.open(code);
+  // The same live page drawn again keeps its field's text, the answered message and the photo.
+  if (view === "chat" && drawn?.page.isConnected && drawn.route === route && drawn.game === g) return;
   const page = document.createElement("div");
   page.className = `community-page${g ? " cmn" : ""}`;
   content.replaceChildren(page);
+  drawn = { page, route, game: g };
   if (view === "topic" && id) void topicPage(page, decodeURIComponent(id));
   else if (view === "chat") chat(page);
   else if (view === "feed") void feedPage(page);

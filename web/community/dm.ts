@@ -90,6 +90,8 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
   };
 
   const open = (next: string) => {
+    // Asked again for the conversation already open: its field keeps what it holds.
+    if (next && next === current && side.querySelector(".cm-live")) return drawRows();
     current = next;
     win.classList.toggle("has-chat", !!next);
     drawRows();
