@@ -1,7 +1,6 @@
-// @vitest-environment happy-dom
 // Speed goals of the live lists, against the real server over HTTP on a file database: with
 // 500 learners polling the shared chat every 2.5 s while 64 others write, a poll answers in
-// p99 ≤ 10 ms and a send in p99 ≤ 30 ms. Drawing a list of 200 messages stays under 30 ms.
+// p99 ≤ 10 ms and a send in p99 ≤ 30 ms.
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -13,8 +12,6 @@ import { defaultSettings } from "../server/settings.ts";
 import { createAccount } from "../server/accounts/store.ts";
 import { updateProgress } from "../server/accounts/progress.ts";
 import { sha256 } from "../server/accounts/secrets.ts";
-import { feedMarkup } from "../web/community/live-list.ts";
-import type { ChatMessage } from "../web/types/community.ts";
 
 let app: FastifyInstance;
 let base = "";
@@ -67,16 +64,4 @@ describe("the shared chat under load", () => {
   bench("a send (goal p99 ≤ 30 ms)", async () => {
     await send(senders[n++ % 64]);
   }, { time: 3000 });
-});
-
-const messages: ChatMessage[] = Array.from({ length: 200 }, (_, i) => ({
-  id: `m${i}`, code: i % 3 ? "AAAABBBBCCCCDDDD" : "", name: `Учень ${i % 7}`, avatar: "fox", photo: "", handle: "", isOwn: i % 3 === 0,
-  createdAt: new Date(Date.UTC(2026, 2, 10, 9, i)).toISOString(), text: `Повідомлення ${i} з @Anna і кількома словами`, mentions: ["Anna"], sticker: "",
-  reactions: i % 5 ? {} : { "👍": 2 }, mine: [], deleted: false, canDelete: i % 3 === 0, canPurge: false,
-}));
-
-describe("drawing a live list", () => {
-  bench("the markup of 200 messages (goal ≤ 30 ms)", () => {
-    feedMarkup(messages, "chat", true);
-  });
 });

@@ -73,9 +73,16 @@ function sticker(id: string): string {
   return packs?.html?.(id) ?? "";
 }
 
+let pickerMade = { quick: "", html: "" };
+
+/** The same for every message of a drawing: made once per quick reaction. */
 function picker(): string {
-  return `<div class="cm-picker" hidden>${REACTIONS.map((e) => `<button type="button" data-react="${e}" aria-label="${e}">${e}</button>`).join("")}`
-    + `<p class="cm-quick-hint">Двічі торкнись повідомлення — <b>${esc(quickReaction())}</b> <button type="button" class="link" data-quick-set>змінити</button></p></div>`;
+  const quick = quickReaction();
+  if (pickerMade.quick !== quick) {
+    pickerMade = { quick, html: `<div class="cm-picker" hidden>${REACTIONS.map((e) => `<button type="button" data-react="${e}" aria-label="${e}">${e}</button>`).join("")}`
+      + `<p class="cm-quick-hint">Двічі торкнись повідомлення — <b>${esc(quick)}</b> <button type="button" class="link" data-quick-set>змінити</button></p></div>` };
+  }
+  return pickerMade.html;
 }
 
 function actions(m: ChatMessage, purge: boolean): string {

@@ -5,11 +5,17 @@ import { REACTIONS } from "../types/community.ts";
 const KEY = "oskelvar-quick-reaction";
 const store = safeStorage(() => globalThis.localStorage);
 
+let known: string | null = null;
+
 export function quickReaction(): string {
-  const v = store.get(KEY);
-  return v && (REACTIONS as readonly string[]).includes(v) ? v : "❤️";
+  if (known === null) {
+    const v = store.get(KEY);
+    known = v && (REACTIONS as readonly string[]).includes(v) ? v : "❤️";
+  }
+  return known;
 }
 
 export function setQuickReaction(emoji: string): void {
+  known = emoji;
   store.set(KEY, emoji);
 }

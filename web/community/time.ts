@@ -5,8 +5,12 @@ export interface TimeCtx { now: Date; locale: string }
 const MIN = 60_000;
 const DAY = 86_400_000;
 
+const clocks = new Map<string, Intl.DateTimeFormat>();
+
 export function clock(t: Date, locale: string): string {
-  return t.toLocaleTimeString(locale, { hour: "2-digit", minute: "2-digit", hour12: false });
+  let f = clocks.get(locale);
+  if (!f) clocks.set(locale, (f = new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit", hour12: false })));
+  return f.format(t);
 }
 
 function midnight(t: Date): number {
