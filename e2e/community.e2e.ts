@@ -163,3 +163,18 @@ test.describe("the community between two learners", () => {
     for (const s of [a, b, c]) expect(await noHit(s.page)).toBeUndefined();
   });
 });
+
+test("the community's pages pass axe in the game look, at phone size and dark", async ({ browser, baseURL }) => {
+  const a = await learnerIn(browser, baseURL!, "Anna");
+  await a.page.request.post("/api/chat", { data: { action: "send", text: "Hallo!" } });
+  await a.page.evaluate(() => window.OskeGameMode?.set(true));
+  await a.page.setViewportSize({ width: 390, height: 844 });
+  for (const dark of [false, true]) {
+    if (dark) await a.page.emulateMedia({ colorScheme: "dark" });
+    for (const hash of ["#community", "#community/chat", "#community/feed", "#community/dm"]) {
+      await open(a.page, hash);
+      await expect(a.page.locator(".community-page")).not.toContainText("Завантажуємо");
+      expect([hash, dark, await seriousViolations(a.page, ".community-page")]).toEqual([hash, dark, []]);
+    }
+  }
+});
