@@ -25,7 +25,7 @@ export { templates } from "./data-templates.ts";
  * once when the page asked for is theirs).
  */
 export const laterScripts: readonly string[] = [
-  "island-themes", "stats", "wordsearch", "wordsearch-app", "artikel-app", "grammarcards", "grammar-terms",
+  "island-themes", "stats", "community", "wordsearch", "wordsearch-app", "artikel-app", "grammarcards", "grammar-terms",
   "grammarsearch", "cards", "notebook", "mydict", "exam", "alphabet", "lookup", "book", "glossary", "dictionary",
   "lexicon", "entwerter", "simple-course", "simple", "textcheck", "reader", "songs", "series",
 ];

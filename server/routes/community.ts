@@ -1,0 +1,270 @@
+// The community: forum, shared chat, achievements feed, private messages with their media,
+// notices and the online count. Handlers stay short: the rules live in server/community/.
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { AppContext } from "../context.ts";
+import { ApiError } from "../lib/errors.ts";
+import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { requireAccount, requireRole } from "../lib/session.ts";
+import type { AccountRow } from "../accounts/store.ts";
+import { atomically, statement } from "../db/statements.ts";
+import { blockedIds } from "../friends/relations.ts";
+import { peopleOf } from "../friends/people.ts";
+import { setTyping, token, typists } from "../live/lists.ts";
+import { addMessage, chatMessages, deleteMessage, lastRows, purgeDeleted, TEXTS as MSG, toggleReaction, type Viewer } from "../community/messages.ts";
+import { mentionTargets, tellMentioned, type MentionAsked } from "../community/mentions.ts";
+import { createTopic, deleteInTopic, reactInTopic, replyTo, switchTopic, TEXT_MAX, TITLE_MAX, topic, topics } from "../community/forum.ts";
+import { conversation, conversations, loadConversation, mute, MUTE_HOURS } from "../community/dm.ts";
+import { MEDIA_MAX_CHARS, mediaById, preparePhoto, prepareVoice, storeMedia } from "../community/media.ts";
+import { cheer, feed } from "../community/feed.ts";
+import { markAway, markSeen, notices, onlineCount } from "../community/notify.ts";
+import { EFFECTS, FORUM_CATEGORIES, REACTIONS, type Effect } from "../../web/types/community.ts";
+
+export const CHAT = "chat";
+export const CHAT_MAX = 500;
+export const DM_MAX = 1000;
+const CHAT_SHOWN = 200;
+export const SENDS_PER_MIN = 30;
+
+const str = (maxLength: number) => ({ type: "string", maxLength }) as const;
+const id = str(64);
+const mentions = {
+  type: "array", maxItems: 20,
+  items: { type: "object", required: ["code"], additionalProperties: false, properties: { code: str(24), name: str(80) } },
+} as const;
+/** What every composer sends: text, a sticker, an effect, the answered message, the page's id. */
+const payload = {
+  text: str(DM_MAX), sticker: { type: "string", pattern: "^[a-z0-9_-]{1,48}$" }, effect: { type: "string", enum: [...EFFECTS] },
+  replyTo: id, id, mentions,
+} as const;
+
+const forumBody = {
+  type: "object", required: ["action"], additionalProperties: false,
+  properties: {
+    action: { type: "string", enum: ["topic", "reply", "react", "delete", "pin", "lock"] },
+    topicId: id, postId: id, title: str(TITLE_MAX), category: { type: "string", enum: [...FORUM_CATEGORIES] },
+    emoji: { type: "string", enum: [...REACTIONS] }, ...payload, text: str(TEXT_MAX),
+  },
+} as const;
+
+const chatBody = {
+  type: "object", required: ["action"], additionalProperties: false,
+  properties: {
+    action: { type: "string", enum: ["send", "react", "delete", "typing", "clean"] },
+    emoji: { type: "string", enum: [...REACTIONS] }, stop: { type: "boolean" }, ...payload, text: str(CHAT_MAX),
+  },
+} as const;
+
+const dmBody = {
+  type: "object", required: ["action", "with"], additionalProperties: false,
+  properties: {
+    with: str(24), action: { type: "string", enum: ["send", "react", "delete", "typing", "mute"] },
+    emoji: { type: "string", enum: [...REACTIONS] }, stop: { type: "boolean" },
+    hours: { type: "integer", enum: [...MUTE_HOURS] }, on: { type: "boolean" }, ...payload,
+  },
+} as const;
+
+const dmMediaBody = {
+  type: "object", required: ["with", "kind", "data"], additionalProperties: false,
+  properties: {
+    with: str(24), kind: { type: "string", enum: ["photo", "voice"] }, data: str(MEDIA_MAX_CHARS),
+    w: { type: "integer", minimum: 1, maximum: 10_000 }, h: { type: "integer", minimum: 1, maximum: 10_000 },
+    text: str(DM_MAX), dur: { type: "integer" }, replyTo: id, id,
+  },
+} as const;
+
+const liveQuery = { type: "object", additionalProperties: false, properties: { rev: str(32), with: str(24) } } as const;
+
+interface Payload { text?: string; sticker?: string; effect?: Effect; replyTo?: string; id?: string; mentions?: MentionAsked[] }
+interface ForumBody extends Payload { action: "topic" | "reply" | "react" | "delete" | "pin" | "lock"; topicId?: string; postId?: string; title?: string; category?: string; emoji?: string }
+interface ChatBody extends Payload { action: "send" | "react" | "delete" | "typing" | "clean"; emoji?: string; stop?: boolean }
+interface DmBody extends Payload { with: string; action: "send" | "react" | "delete" | "typing" | "mute"; emoji?: string; stop?: boolean; hours?: number; on?: boolean }
+interface DmMediaBody { with: string; kind: "photo" | "voice"; data: string; text?: string; dur?: number; replyTo?: string; id?: string }
+
+const NEED_TEXT = "Вкажи, з чим працювати.";
+
+export const isModerator = (a: AccountRow) => a.role === "owner" || a.role === "admin";
+const viewerOf = (a: AccountRow): Viewer => ({ id: a.id, moderator: isModerator(a) });
+
+export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { db } = ctx;
+  const sends = new RateLimiter({ max: SENDS_PER_MIN, windowMs: 60_000 });
+  const send = (account: AccountRow) => takeOrThrow([sends, account.id]);
+  const need = <T>(v: T | undefined): T => {
+    if (v === undefined || v === "") throw new ApiError(400, NEED_TEXT, "BAD_REQUEST");
+    return v;
+  };
+  const noStore = { onSend: async (_r: FastifyRequest, reply: { header: (k: string, v: string) => void }, body: unknown) => { reply.header("cache-control", "no-store"); return body; } };
+  const message = (b: Payload) => {
+    const text = (b.text ?? "").trim();
+    if (!text && !b.sticker) throw new ApiError(400, MSG.empty, "EMPTY");
+    return { text, sticker: b.sticker, effect: text ? b.effect : undefined, replyTo: b.replyTo, id: b.id };
+  };
+
+  app.get("/api/forum", { ...noStore, schema: { querystring: { type: "object", additionalProperties: false, properties: { topic: id } } } }, async (request) => {
+    const viewer = viewerOf(requireAccount(request));
+    const q = request.query as { topic?: string };
+    return q.topic !== undefined ? { topic: topic(db, viewer, q.topic) } : { topics: topics(db, viewer) };
+  });
+
+  app.post<{ Body: ForumBody }>("/api/forum", { ...noStore, schema: { body: forumBody } }, async (request) => {
+    const account = requireAccount(request);
+    const viewer = viewerOf(account);
+    const b = request.body;
+    const now = ctx.now();
+    switch (b.action) {
+      case "topic":
+        send(account);
+        createTopic(db, account.id, { id: need(b.id), title: need(b.title), category: b.category ?? "general", text: b.text ?? "", mentions: b.mentions }, now);
+        return { ok: true, id: b.id!.toLowerCase() };
+      case "reply":
+        send(account);
+        replyTo(db, viewer, need(b.topicId), { id: b.id, text: b.text ?? "", sticker: b.sticker, mentions: b.mentions }, now);
+        return { ok: true };
+      case "react": reactInTopic(db, viewer, need(b.topicId), b.postId, need(b.emoji), now); return { ok: true };
+      case "delete": deleteInTopic(db, viewer, need(b.topicId), b.postId); return { ok: true };
+      case "pin":
+      case "lock":
+        if (!viewer.moderator) throw new ApiError(403, MSG.noRights, "FORBIDDEN");
+        switchTopic(db, need(b.topicId), b.action === "pin" ? "pinned" : "locked");
+        return { ok: true };
+    }
+  });
+
+  app.get("/api/chat", { ...noStore, schema: { querystring: liveQuery } }, async (request) => {
+    const account = requireAccount(request);
+    const now = ctx.now();
+    const rev = (request.query as { rev?: string }).rev;
+    if (rev !== undefined && rev === token(db, CHAT, now)) return { rev, same: true };
+    const hidden = blockedIds(db, account.id);
+    const viewer = viewerOf(account);
+    const typingIds = typists(db, CHAT, account.id, now).filter((t) => !hidden.has(t));
+    const people = peopleOf(db, typingIds);
+    return {
+      rev: token(db, CHAT, now),
+      messages: chatMessages(db, lastRows(db, CHAT, CHAT_SHOWN), viewer, hidden),
+      typing: typingIds.flatMap((t) => { const p = people.get(t); return p ? [{ code: p.code, name: p.name }] : []; }),
+      moderator: viewer.moderator,
+    };
+  });
+
+  app.post<{ Body: ChatBody }>("/api/chat", { ...noStore, schema: { body: chatBody } }, async (request) => {
+    const account = requireAccount(request);
+    const viewer = viewerOf(account);
+    const b = request.body;
+    const now = ctx.now();
+    switch (b.action) {
+      case "send": {
+        send(account);
+        const m = message(b);
+        atomically(db, () => {
+          const targets = m.text ? mentionTargets(db, account.id, m.text, b.mentions ?? [], now) : [];
+          const added = addMessage(db, { ...m, list: CHAT, authorId: account.id, mentions: targets.map((t) => t.tag) }, now);
+          const answered = m.replyTo ? statement(db, "SELECT author_id FROM messages WHERE id = ? AND list = ?").pluck().get(m.replyTo, CHAT) : undefined;
+          if (added) for (const t of targets) tellMentioned(db, account.id, [t], m.text, { chat: true, ...(answered === t.id ? { reply: true } : {}) }, now);
+        });
+        return { ok: true };
+      }
+      case "react": toggleReaction(db, CHAT, need(b.id), account.id, need(b.emoji), now); return { ok: true };
+      case "delete": deleteMessage(db, CHAT, need(b.id), account.id, viewer.moderator, true); return { ok: true };
+      case "typing": setTyping(db, CHAT, account.id, !b.stop, now); return { ok: true };
+      case "clean":
+        if (!viewer.moderator) throw new ApiError(403, MSG.noRights, "FORBIDDEN");
+        return { ok: true, removed: purgeDeleted(db, CHAT) };
+    }
+  });
+
+  app.get("/api/dm", { ...noStore, schema: { querystring: liveQuery } }, async (request) => {
+    const account = requireAccount(request);
+    const q = request.query as { rev?: string; with?: string };
+    const now = ctx.now();
+    if (q.with === undefined) return conversations(db, account, now);
+    return loadConversation(db, viewerOf(account), conversation(db, account, q.with), q.rev, now);
+  });
+
+  app.post<{ Body: DmBody }>("/api/dm", { ...noStore, schema: { body: dmBody } }, async (request) => {
+    const account = requireAccount(request);
+    const b = request.body;
+    const now = ctx.now();
+    const c = conversation(db, account, b.with);
+    switch (b.action) {
+      case "send":
+        send(account);
+        addMessage(db, { ...message(b), list: c.list, authorId: account.id }, now);
+        return { ok: true };
+      case "react": toggleReaction(db, c.list, need(b.id), account.id, need(b.emoji), now); return { ok: true };
+      case "delete": deleteMessage(db, c.list, need(b.id), account.id, false, true); return { ok: true };
+      case "typing": setTyping(db, c.list, account.id, !b.stop, now); return { ok: true };
+      case "mute": {
+        if (b.hours === undefined && b.on !== false) throw new ApiError(400, NEED_TEXT, "BAD_REQUEST");
+        return { muted: mute(db, account.id, c.list, b.on === false ? null : b.hours!, now) };
+      }
+    }
+  });
+
+  app.post<{ Body: DmMediaBody }>("/api/dm-media", { ...noStore, bodyLimit: MEDIA_MAX_CHARS + 8192, schema: { body: dmMediaBody } }, async (request) => {
+    const account = requireAccount(request);
+    const b = request.body;
+    const now = ctx.now();
+    const c = conversation(db, account, b.with);
+    send(account);
+    const stored = b.kind === "photo" ? await preparePhoto(b.data) : prepareVoice(b.data, b.dur);
+    const text = b.kind === "photo" ? (b.text ?? "").trim() : "";
+    atomically(db, () => {
+      // The access is asked again after the re-encoding: a block may have come meanwhile.
+      conversation(db, account, b.with);
+      storeMedia(db, c.list, account.id, stored, now);
+      if (!addMessage(db, { id: b.id, list: c.list, authorId: account.id, text, mediaId: stored.id, replyTo: b.replyTo }, now)) {
+        statement(db, "DELETE FROM media WHERE id = ?").run(stored.id);
+      }
+    });
+    return { ok: true };
+  });
+
+  app.get("/api/dm-media", { schema: { querystring: { type: "object", required: ["id"], additionalProperties: false, properties: { id: str(32) } } } }, async (request, reply) => {
+    const account = requireAccount(request);
+    const m = mediaById(db, (request.query as { id: string }).id);
+    const [, a, b] = m ? m.list.split(":") : [];
+    const other = a === account.id ? b : b === account.id ? a : undefined;
+    const code = other ? (statement(db, "SELECT friend_code FROM accounts WHERE id = ?").pluck().get(other) as string | undefined) : undefined;
+    if (!m || !code) throw new ApiError(404, MSG.gone, "NOT_FOUND");
+    conversation(db, account, code);
+    reply.header("content-type", m.type);
+    reply.header("x-content-type-options", "nosniff");
+    reply.header("content-security-policy", "default-src 'none'");
+    reply.header("cache-control", "private, max-age=86400");
+    return reply.send(m.bytes);
+  });
+
+  app.get("/api/community-feed", noStore, async (request) => feed(db, requireAccount(request), ctx.now()));
+
+  app.post<{ Body: { action: "cheer"; id: string } }>("/api/community-feed", {
+    ...noStore,
+    schema: { body: { type: "object", required: ["action", "id"], additionalProperties: false, properties: { action: { type: "string", enum: ["cheer"] }, id: str(64) } } },
+  }, async (request) => cheer(db, requireAccount(request), request.body.id, ctx.now()));
+
+  const here = (accountId: string) =>
+    statement(db, "INSERT INTO presence (account_id, seen) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET seen = excluded.seen").run(accountId, ctx.now().toISOString());
+
+  app.get("/api/notify", { ...noStore, schema: { querystring: { type: "object", additionalProperties: false, properties: { here: str(1) } } } }, async (request) => {
+    const account = requireAccount(request);
+    if ((request.query as { here?: string }).here === "1") here(account.id);
+    return { items: notices(db, account.id) };
+  });
+
+  app.post<{ Body: { action: "seen" | "here" | "away"; ids?: string[] } }>("/api/notify", {
+    ...noStore,
+    schema: { body: { type: "object", required: ["action"], additionalProperties: false, properties: { action: { type: "string", enum: ["seen", "here", "away"] }, ids: { type: "array", maxItems: 100, items: str(64) } } } },
+  }, async (request) => {
+    const account = requireAccount(request);
+    const b = request.body;
+    if (b.action === "seen") markSeen(db, account.id, b.ids ?? [], ctx.now());
+    else if (b.action === "here") here(account.id);
+    else markAway(db, account.id, ctx.now());
+    return { ok: true };
+  });
+
+  app.get("/api/online", noStore, async (request) => {
+    requireRole(request, "owner");
+    return { online: onlineCount(db, ctx.now()) };
+  });
+};

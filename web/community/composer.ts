@@ -1,0 +1,220 @@
+// The message field under a live list and a forum topic: when it sends, the typing signal,
+// effects, growth, and the reactions handler of a list of drawn messages.
+import { esc } from "../lib/escape.ts";
+import { icon, w } from "../friends/pieces.ts";
+import type { Effect } from "../types/community.ts";
+import { quickReaction, setQuickReaction } from "./quick.ts";
+
+export interface Payload { text: string; sticker?: string; effect?: Effect; replyTo?: string; id?: string; mentions?: { code: string; name: string }[] }
+
+export const EFFECT_FIRST = "Спершу напиши повідомлення — ефект прикрасить саме його.";
+const EFFECT_TITLES: [Effect, string][] = [["hearts", "Сердечка"], ["fire", "Вогонь"], ["sparkle", "Іскри"]];
+
+export function composer(placeholder: string, o: { multiline?: boolean; max?: number; effects?: boolean } = {}): string {
+  const max = o.max ?? 1000;
+  const ph = esc(placeholder);
+  const drawer = o.effects
+    ? `<div class="cm-stickers" hidden>${EFFECT_TITLES.map(([id, title]) => `<button type="button" class="btn btn-small" data-effect="${id}">${title}</button>`).join("")}</div>` : "";
+  return `<form class="cm-composer" data-multiline="${o.multiline ? "true" : "false"}">${drawer}<div class="cm-compose-row">`
+    + (o.effects ? `<button type="button" class="cm-sticker-toggle" aria-label="Ефекти" aria-expanded="false">${icon("smile") || "☺"}</button>` : "")
+    + `<textarea rows="${o.multiline ? 3 : 1}" maxlength="${max}" placeholder="${ph}" aria-label="${ph}"></textarea>`
+    + `<button type="submit" class="cm-send" aria-label="Надіслати">${icon("send") || "➤"}</button></div>`
+    + `<p class="cm-status" role="status"></p></form>`;
+}
+
+export interface ComposerBinding {
+  /** Mentions still standing in the text. */
+  mentions?: () => { code: string; name: string }[];
+  onTyping?: (on: boolean) => void;
+}
+
+/** Makes the form send; a second send while one runs is held, so a double Enter sends once. */
+export function bindComposer(form: HTMLFormElement, send: (p: Payload) => Promise<unknown>, b: ComposerBinding = {}): void {
+  const field = form.querySelector("textarea")!;
+  const status = form.querySelector<HTMLElement>(".cm-status")!;
+  let lastTrue = 0;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  let busy = false;
+  const stopTyping = () => {
+    clearTimeout(idle);
+    if (lastTrue && b.onTyping) b.onTyping(false);
+    lastTrue = 0;
+  };
+  const changed = () => {
+    field.style.height = "auto";
+    field.style.height = `${Math.min(field.scrollHeight, 160)}px`;
+    form.classList.toggle("has-text", !!field.value.trim());
+    if (!b.onTyping) return;
+    if (!field.value.trim()) return stopTyping();
+    if (!lastTrue || Date.now() - lastTrue > 3000) {
+      b.onTyping(true);
+      lastTrue = Date.now();
+    }
+    clearTimeout(idle);
+    idle = setTimeout(stopTyping, 5000);
+  };
+  field.addEventListener("input", changed);
+  field.addEventListener("blur", () => {
+    if (!b.onTyping || !lastTrue) return;
+    clearTimeout(idle);
+    idle = setTimeout(stopTyping, 1500);
+  });
+  const run = async (p: Payload) => {
+    if (busy) return;
+    busy = true;
+    status.textContent = "";
+    const mentions = b.mentions && p.text ? b.mentions() : undefined;
+    form.classList.add("busy");
+    try {
+      await send({ ...p, ...(mentions?.length ? { mentions } : {}), id: crypto.randomUUID() });
+      clearTimeout(idle);
+      lastTrue = 0;
+      field.value = "";
+      changed();
+      form.classList.remove("has-text");
+      form.querySelector<HTMLElement>(".cm-stickers")?.setAttribute("hidden", "");
+    } catch (e) {
+      status.textContent = (e as Error).message;
+    } finally {
+      busy = false;
+      form.classList.remove("busy");
+    }
+  };
+  form.addEventListener("submit", (e) => {
+    e.preventDefault();
+    const text = field.value.trim();
+    if (text || form.classList.contains("has-photo")) void run({ text });
+  });
+  field.addEventListener("keydown", (e) => {
+    if (e.key !== "Enter" || e.isComposing || e.keyCode === 229) return;
+    const multi = form.dataset.multiline === "true";
+    const submit = multi ? e.ctrlKey || e.metaKey : !e.shiftKey;
+    if (!submit) return;
+    e.preventDefault();
+    form.requestSubmit();
+  });
+  form.addEventListener("click", (e) => {
+    const t = e.target as HTMLElement;
+    if (t.closest(".cm-sticker-toggle")) {
+      const drawer = form.querySelector<HTMLElement>(".cm-stickers");
+      if (!drawer) return;
+      drawer.hidden = !drawer.hidden;
+      t.closest(".cm-sticker-toggle")!.setAttribute("aria-expanded", String(!drawer.hidden));
+      return;
+    }
+    const fx = t.closest<HTMLElement>("[data-effect]");
+    if (fx) {
+      const text = field.value.trim();
+      if (!text) {
+        status.textContent = EFFECT_FIRST;
+        field.focus();
+        return;
+      }
+      void run({ text, effect: fx.dataset.effect as Effect });
+    }
+  });
+}
+
+/** Puts the emoji, large, over the target for a moment. */
+export function burst(target: Element, emoji: string): void {
+  const box = target.getBoundingClientRect();
+  const el = document.createElement("span");
+  el.className = "cm-burst";
+  el.setAttribute("aria-hidden", "true");
+  el.textContent = emoji;
+  el.style.left = `${box.left + box.width / 2}px`;
+  el.style.top = `${box.top + box.height / 2}px`;
+  document.body.append(el);
+  setTimeout(() => el.remove(), 1000);
+}
+
+export function closePicker(p: HTMLElement | null | undefined): void {
+  if (!p || p.hidden || p.classList.contains("closing")) return;
+  p.classList.add("closing");
+  setTimeout(() => {
+    p.hidden = true;
+    p.classList.remove("closing");
+  }, 220);
+}
+
+/** Shows the reaction at once; the next drawing of the list brings the server's state. */
+export function addChip(msg: Element, emoji: string): void {
+  const chip = [...msg.querySelectorAll<HTMLElement>(".cm-react")].find((c) => c.dataset.react === emoji);
+  if (chip) {
+    const n = Number(chip.querySelector("b")?.textContent) || 1;
+    chip.classList.add("mine", "pop");
+    chip.innerHTML = `${esc(emoji)} <b>${n + 1}</b>`;
+    return;
+  }
+  let row = msg.querySelector(".ig-chips");
+  if (!row) {
+    row = document.createElement("span");
+    row.className = "ig-chips";
+    msg.querySelector(".ig-actions")?.before(row);
+  }
+  row.insertAdjacentHTML("beforeend", `<button type="button" class="cm-react mine pop" data-react="${esc(emoji)}" aria-pressed="true">${esc(emoji)}</button>`);
+}
+
+function takeBack(chip: HTMLElement, emoji: string): void {
+  const n = Number(chip.querySelector("b")?.textContent) || 1;
+  if (n <= 1) return void chip.remove();
+  chip.classList.remove("mine");
+  chip.innerHTML = n - 1 > 1 ? `${esc(emoji)} <b>${n - 1}</b>` : esc(emoji);
+}
+
+export type Act = (action: "react" | "delete", id: string, emoji?: string) => Promise<unknown>;
+
+/** The one click handler for reactions, deletion and purging inside a list of messages. */
+export function bindMessages(list: HTMLElement, act: Act): void {
+  const fail = (e: unknown) => void w().OskeUI?.alert((e as Error).message);
+  list.addEventListener("click", (e) => {
+    const t = e.target as HTMLElement;
+    const msg = t.closest<HTMLElement>(".cm-msg");
+    if (!msg) return;
+    const id = msg.dataset.id ?? "";
+    const pickerEl = msg.querySelector<HTMLElement>(".cm-picker");
+    if (t.closest("[data-react-open]")) {
+      list.querySelectorAll<HTMLElement>(".cm-picker").forEach((p) => p !== pickerEl && closePicker(p));
+      if (pickerEl && !pickerEl.hidden) closePicker(pickerEl);
+      else if (pickerEl) {
+        pickerEl.hidden = false;
+        pickerEl.classList.remove("choosing");
+        pickerEl.querySelector("button")?.focus();
+      }
+      return;
+    }
+    if (t.closest("[data-quick-set]")) {
+      pickerEl?.classList.add("choosing");
+      const hint = pickerEl?.querySelector(".cm-quick-hint");
+      if (hint) hint.textContent = "Обери реакцію для подвійного дотику";
+      return;
+    }
+    const react = t.closest<HTMLElement>("[data-react]");
+    if (react) {
+      const emoji = react.dataset.react ?? "";
+      const fromPicker = !!react.closest(".cm-picker");
+      if (fromPicker && pickerEl?.classList.contains("choosing")) {
+        setQuickReaction(emoji);
+        pickerEl.classList.remove("choosing");
+        list.querySelectorAll(".cm-quick-hint b").forEach((b) => (b.textContent = emoji));
+        setTimeout(() => closePicker(pickerEl), 900);
+        return;
+      }
+      const own = [...msg.querySelectorAll<HTMLElement>(".cm-react.mine")].find((c) => c.dataset.react === emoji);
+      if (fromPicker) closePicker(pickerEl);
+      if (own) takeBack(own, emoji);
+      else {
+        if (fromPicker) burst(msg.querySelector(".ig-bubble, .ig-sticker, .cm-post-text") ?? msg, emoji);
+        addChip(msg, emoji);
+      }
+      act("react", id, emoji).catch(fail);
+      return;
+    }
+    if (t.closest("[data-purge]")) return void act("delete", id).catch(fail);
+    if (t.closest("[data-delete]")) {
+      void (w().OskeUI?.confirm("Видалити це повідомлення?") ?? Promise.resolve(window.confirm("Видалити це повідомлення?"))).then((yes) => {
+        if (yes) act("delete", id).catch(fail);
+      });
+    }
+  });
+}

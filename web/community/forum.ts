@@ -1,0 +1,142 @@
+// The forum: the topic list in five categories with its filter and new-topic form, and a
+// topic page with the opening post, answers, reactions and the moderators' switches.
+import { esc } from "../lib/escape.ts";
+import { game, icon } from "../friends/pieces.ts";
+import type { ForumTopic, ForumTopicSummary } from "../types/community.ts";
+import { api, tabs } from "./pieces.ts";
+import { avatar, postMessage, timeCtx } from "./draw.ts";
+import { bindComposer, bindMessages, composer } from "./composer.ts";
+import { when } from "./time.ts";
+import { bindMentions } from "./mentions.ts";
+
+export const CATEGORIES = [
+  { id: "general", icon: "💬", title: "Загальне", de: "ALLGEMEIN", colour: "#7866c5", letter: "A" },
+  { id: "grammar", icon: "📘", title: "Граматика", de: "GRAMMATIK", colour: "#2f86d0", letter: "G" },
+  { id: "words", icon: "🔤", title: "Слова й вимова", de: "WÖRTER", colour: "#3fa58a", letter: "W" },
+  { id: "work", icon: "💼", title: "Робота й професії", de: "BERUF", colour: "#e0773a", letter: "B" },
+  { id: "coffee", icon: "☕", title: "Кава-брейк", de: "KAFFEE", colour: "#9b6a3c", letter: "K" },
+] as const;
+const ALL = { id: "all", icon: "✨", title: "Усі", de: "ALLE", colour: "#7866c5", letter: "" };
+const catOf = (id: string) => CATEGORIES.find((c) => c.id === id);
+
+function topicRow(t: ForumTopicSummary): string {
+  const c = catOf(t.category);
+  const flags = (t.pinned ? `<span class="cm-flag" title="Закріплено">${icon("pin") || "📌"}</span>` : "") + (t.locked ? `<span class="cm-flag" title="Закрито">${icon("lock") || "🔒"}</span>` : "");
+  const last = t.lastName ? ` · остання відповідь: <span translate="no">${esc(t.lastName)}</span>` : "";
+  const reacts = Object.entries(t.reactions).slice(0, 3).map(([e, n]) => `${esc(e)} ${esc(n)}`).join(" ");
+  return `<li class="cm-topic" style="--cat:${(c ?? CATEGORIES[0]).colour}">${avatar({ ...t, handle: t.handle ?? "" })}<a href="#community/topic/${encodeURIComponent(t.id)}" class="cm-topic-main">`
+    + `<span class="cm-topic-title">${flags}<span translate="no">${esc(t.title)}</span></span>`
+    + `<span class="cm-topic-line">${c ? `${c.icon} ${c.title} · ` : ""}<span translate="no">${esc(t.name)}</span> · ${esc(when(new Date(t.activeAt), timeCtx()))}${last}</span></a>`
+    + `<span class="cm-topic-side">💬 ${esc(t.replies)} ${reacts}</span></li>`;
+}
+
+export async function forum(root: HTMLElement): Promise<void> {
+  let filter = "all";
+  const g = game();
+  root.innerHTML = `${tabs("forum")}<section class="cm-forum"><div class="cm-forum-head"><div class="cm-chips">${[ALL, ...CATEGORIES].map((c) =>
+    `<button type="button" class="cm-chip${c.id === "all" ? " active" : ""}" data-cat="${c.id}" style="--cat:${c.colour}" aria-pressed="${c.id === "all"}">${g ? `<span lang="de" translate="no">${c.de}</span>` : `${c.icon} ${c.title}`}</button>`).join("")}</div>`
+    + `<button type="button" class="btn btn-primary" data-new-topic>＋ Нова тема</button></div>`
+    + `<form class="cm-new-topic" hidden><label>Тема<input name="title" required maxlength="120" placeholder="Про що тема? Наприклад: Коли Perfekt, а коли Präteritum?"></label>`
+    + `<label>Розділ<select name="category">${CATEGORIES.map((c) => `<option value="${c.id}">${c.icon} ${c.title}</option>`).join("")}</select></label>`
+    + `<label>Текст<textarea name="text" rows="4" maxlength="3000" placeholder="Опиши питання чи думку"></textarea></label>`
+    + `<div class="cm-form-buttons"><button type="button" class="btn" data-cancel>Скасувати</button><button type="submit" class="btn btn-primary">Створити тему</button></div><p class="cm-status" role="status"></p></form>`
+    + `<ul class="cm-topics"><li class="muted">Завантажуємо форум…</li></ul></section>`;
+  const list = root.querySelector<HTMLElement>(".cm-topics")!;
+  const form = root.querySelector<HTMLFormElement>(".cm-new-topic")!;
+  let topics: ForumTopicSummary[] = [];
+  let pendingId = "";
+  const drawList = () => {
+    const shown = topics.filter((t) => filter === "all" || t.category === filter);
+    list.innerHTML = shown.length ? shown.map(topicRow).join("") : `<li class="muted">Тут ще немає тем. Почни першу!</li>`;
+  };
+  root.addEventListener("click", (e) => {
+    const t = e.target as HTMLElement;
+    const chip = t.closest<HTMLElement>("[data-cat]");
+    if (chip) {
+      filter = chip.dataset.cat ?? "all";
+      root.querySelectorAll<HTMLElement>("[data-cat]").forEach((c) => { c.classList.toggle("active", c === chip); c.setAttribute("aria-pressed", String(c === chip)); });
+      return drawList();
+    }
+    if (t.closest("[data-new-topic]")) {
+      form.hidden = false;
+      if (filter !== "all") (form.elements.namedItem("category") as HTMLSelectElement).value = filter;
+      (form.elements.namedItem("title") as HTMLInputElement).focus();
+    }
+    if (t.closest("[data-cancel]")) form.hidden = true;
+  });
+  let sending = false;
+  const topicMentions = bindMentions(form.elements.namedItem("text") as HTMLTextAreaElement, () => []);
+  form.addEventListener("input", () => (pendingId = ""));
+  form.addEventListener("submit", async (e) => {
+    e.preventDefault();
+    if (sending) return;
+    const status = form.querySelector<HTMLElement>(".cm-status")!;
+    const title = (form.elements.namedItem("title") as HTMLInputElement).value;
+    const text = (form.elements.namedItem("text") as HTMLTextAreaElement).value;
+    if (!text.trim()) return void (status.textContent = "Додай кілька слів до теми.");
+    // A retry of the same form keeps its id, so the server recognises it.
+    pendingId ||= crypto.randomUUID();
+    sending = true;
+    try {
+      await api("forum", "POST", { action: "topic", id: pendingId, title, category: (form.elements.namedItem("category") as HTMLSelectElement).value, text, mentions: topicMentions() });
+      location.hash = `#community/topic/${pendingId}`;
+    } catch (err) {
+      status.textContent = (err as Error).message;
+    } finally {
+      sending = false;
+    }
+  });
+  try {
+    topics = (await api<{ topics: ForumTopicSummary[] }>("forum")).topics ?? [];
+    if (root.isConnected) drawList();
+  } catch (err) {
+    list.innerHTML = `<li class="cm-error">${esc((err as Error).message)}</li>`;
+  }
+}
+
+export async function topicPage(root: HTMLElement, id: string): Promise<void> {
+  root.innerHTML = `${tabs("forum")}<section class="cm-thread"><p class="muted">Завантажуємо…</p></section>`;
+  const box = root.querySelector<HTMLElement>(".cm-thread")!;
+  const body = { topicId: id };
+  const draw = async () => {
+    let t: ForumTopic;
+    try {
+      t = (await api<{ topic: ForumTopic }>(`forum?topic=${encodeURIComponent(id)}`)).topic;
+    } catch (err) {
+      box.innerHTML = `<a href="#community" class="link">← До форуму</a><p class="cm-error">${esc((err as Error).message)}</p>`;
+      return;
+    }
+    if (!root.isConnected) return;
+    const c = catOf(t.category);
+    const keep = box.querySelector<HTMLTextAreaElement>(".cm-composer textarea")?.value ?? "";
+    box.innerHTML = `<a href="#community" class="link">← До форуму</a><p class="eyebrow">${c ? `${c.icon} ${c.title.toUpperCase()}` : ""}</p>`
+      + `<h2>${t.pinned ? "📌 " : ""}${t.locked ? "🔒 " : ""}<span translate="no">${esc(t.title)}</span></h2>`
+      + (t.canModerate ? `<div class="cm-mod"><button type="button" class="btn btn-small" data-pin aria-pressed="${t.pinned}">${t.pinned ? "Відкріпити" : "Закріпити"}</button>`
+        + `<button type="button" class="btn btn-small" data-lock aria-pressed="${t.locked}">${t.locked ? "Відкрити" : "Закрити"}</button></div>` : "")
+      + `<div class="cm-posts">${postMessage(t.post, true)}${t.replies.map((m) => postMessage(m, false)).join("")}</div>`
+      + (t.locked && !t.canModerate ? `<p class="cm-note">🔒 Тему закрито для нових відповідей.</p>` : composer("Твоя відповідь… (Ctrl+Enter — надіслати)", { multiline: true, max: 3000 }));
+    const form = box.querySelector<HTMLFormElement>(".cm-composer");
+    if (form) {
+      const field = form.querySelector("textarea")!;
+      field.value = keep;
+      const people = [t.post, ...t.replies].filter((m) => !m.isOwn && m.code).map((m) => ({ code: m.code, name: m.name, avatar: m.avatar, photo: m.photo, handle: m.handle }));
+      const mentions = bindMentions(field, () => people);
+      bindComposer(form, async (p) => {
+        await api("forum", "POST", { action: "reply", ...body, ...p });
+        await draw();
+      }, { mentions });
+    }
+    bindMessages(box.querySelector(".cm-posts")!, async (action, mid, emoji) => {
+      const postId = mid === t.post.id ? undefined : mid;
+      await api("forum", "POST", { action, ...body, ...(postId ? { postId } : {}), ...(emoji ? { emoji } : {}) });
+      if (action === "delete" && !postId) location.hash = "#community";
+      else await draw();
+    });
+  };
+  box.addEventListener("click", (e) => {
+    const t = e.target as HTMLElement;
+    const what = t.closest("[data-pin]") ? "pin" : t.closest("[data-lock]") ? "lock" : "";
+    if (what) void api("forum", "POST", { action: what, ...body }).then(draw, (err) => void window.OskeUI?.alert((err as Error).message));
+  });
+  await draw();
+}

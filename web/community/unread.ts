@@ -1,0 +1,183 @@
+// The unread check: every 30 s (2 min while the tab is hidden) it asks for the
+// conversations and the notices, keeps the unread count on the badges and in the tab's
+// title, pops up fresh messages and notices, and tells the server "here" and "away".
+import { esc } from "../lib/escape.ts";
+import type { ConversationList, NotifyItem } from "../types/community.ts";
+import type { PersonSummary } from "../types/friends.ts";
+import { w } from "../friends/pieces.ts";
+import { api, unreadState } from "./pieces.ts";
+import { avatar } from "./draw.ts";
+import { lastLine } from "./dm.ts";
+
+const baseTitle = document.title;
+const KNOWN = new Set(["mention", "friend-request", "friend-cheer", "friend-challenge", "friend-goal", "note-share", "library-review"]);
+const state = { told: null as Map<string, string> | null, shown: new Set<string>(), checking: false, ticks: 0, pendingFresh: [] as string[] };
+
+export function setUnread(n: number | undefined): void {
+  const count = n ?? 0;
+  unreadState.count = count;
+  document.querySelectorAll<HTMLElement>("[data-community-count]").forEach((el) => {
+    el.textContent = String(count);
+    el.hidden = count === 0;
+  });
+  document.title = count > 0 ? `(${count}) ${baseTitle}` : baseTitle;
+  (w() as { oskelvarDesktop?: { unread?: (k: string, n: number) => void } }).oskelvarDesktop?.unread?.("dm", count);
+}
+
+let chimeCtx: AudioContext | null = null;
+export function chime(): void {
+  try {
+    chimeCtx ??= new AudioContext();
+    const t = chimeCtx.currentTime;
+    for (const [i, f] of [660, 880].entries()) {
+      const o = chimeCtx.createOscillator();
+      const g = chimeCtx.createGain();
+      o.frequency.value = f;
+      g.gain.setValueAtTime(0.0001, t + i * 0.15);
+      g.gain.exponentialRampToValueAtTime(0.08, t + i * 0.15 + 0.02);
+      g.gain.exponentialRampToValueAtTime(0.0001, t + i * 0.15 + 0.3);
+      o.connect(g).connect(chimeCtx.destination);
+      o.start(t + i * 0.15);
+      o.stop(t + i * 0.15 + 0.32);
+    }
+  } catch {
+    /* no sound */
+  }
+}
+
+/** One pop-up card in the corner: at most three, each for 12 s. */
+export function popup(key: string, who: PersonSummary, kicker: string, text: string, href: string, action: string): void {
+  let box = document.getElementById("cm-toasts");
+  if (!box) {
+    box = document.createElement("div");
+    box.id = "cm-toasts";
+    box.setAttribute("aria-live", "polite");
+    document.body.append(box);
+  }
+  box.querySelector(`[data-key="${CSS.escape(key)}"]`)?.remove();
+  while (box.children.length >= 3) box.firstElementChild?.remove();
+  const card = document.createElement("div");
+  card.className = "cm-toast";
+  card.dataset.key = key;
+  card.innerHTML = `${avatar({ ...who, handle: who.handle ?? "", isOwn: true })}<div><p class="cm-toast-kicker">${kicker}</p><p class="cm-toast-text" translate="no">${esc(text)}</p>`
+    + `<a class="btn btn-small" href="${esc(href)}">${esc(action)}</a></div><button type="button" class="link" aria-label="Закрити" data-toast-close>✕</button>`;
+  card.addEventListener("click", (e) => {
+    if ((e.target as HTMLElement).closest("[data-toast-close], a")) card.remove();
+  });
+  box.append(card);
+  setTimeout(() => card.remove(), 12_000);
+  chime();
+}
+
+function notice(i: NotifyItem): { kicker: string; text: string; href: string; action: string } | null {
+  const title = typeof i.title === "string" ? i.title : "";
+  switch (i.type) {
+    case "mention":
+      return { kicker: `💬 Тебе згадали${i.chat ? " у чаті" : title ? ` · <span translate="no">${esc(title)}</span>` : ""}`, text: String(i.text ?? ""), href: i.chat ? "#community/chat" : `#community/topic/${encodeURIComponent(String(i.topicId ?? ""))}`, action: "Відкрити" };
+    case "friend-request": return { kicker: "👋 Запрошення в друзі", text: i.name, href: "#friends", action: "Відкрити" };
+    case "friend-cheer": return { kicker: "👏 Тебе підбадьорили", text: i.name, href: `#friends/${encodeURIComponent(i.code)}`, action: "Відкрити" };
+    case "friend-challenge": return { kicker: "⚔️ Виклик від друга", text: i.name, href: `#friends/${encodeURIComponent(i.code)}`, action: "Відкрити" };
+    case "friend-goal": return { kicker: "🎯 Спільна ціль", text: i.name, href: `#friends/${encodeURIComponent(i.code)}`, action: "Відкрити" };
+    default: return null;
+  }
+}
+
+const signedIn = () => w().OskeAuth?.isSignedIn?.() ?? false;
+
+export async function refreshUnread(): Promise<void> {
+  if (state.checking || !signedIn()) return;
+  state.checking = true;
+  try {
+    const list = await api<ConversationList>("dm");
+    setUnread(list.unread);
+    const told = new Map<string, string>();
+    const fresh = [];
+    for (const c of list.conversations) {
+      if (c.last) told.set(c.code, c.last.createdAt);
+      if (state.told && c.unread && c.last && !c.last.isOwn && state.told.get(c.code) !== c.last.createdAt) fresh.push(c);
+    }
+    const first = !state.told;
+    state.told = told;
+    if (!first) {
+      // Only three cards fit: the rest come in the next round, so none is lost.
+      const codes = [...new Set([...state.pendingFresh, ...fresh.map((c) => c.code)])];
+      const now = codes.slice(0, 3);
+      state.pendingFresh = codes.slice(3);
+      const openHere = location.hash.startsWith("#community/dm/");
+      for (const code of now) {
+        const c = list.conversations.find((x) => x.code === code);
+        if (!c || (openHere && location.hash.endsWith(`/${code}`) && !document.hidden)) continue;
+        popup(`dm-${c.code}`, c, `✉️ Нове повідомлення${(c.unread ?? 0) > 1 ? ` · ${c.unread}` : ""}`, lastLine(c.last), `#community/dm/${encodeURIComponent(c.code)}`, "Відповісти");
+      }
+    }
+    const items = (await api<{ items: NotifyItem[] }>(document.hidden ? "notify" : "notify?here=1")).items ?? [];
+    const news = items.filter((i) => !i.seen && !state.shown.has(i.id)).slice(0, 3);
+    const seen: string[] = [];
+    for (const i of news) {
+      const n = notice(i);
+      state.shown.add(i.id);
+      if (!n) continue;
+      seen.push(i.id);
+      popup(i.id, i, n.kicker, n.text, n.href, n.action);
+    }
+    if (seen.length) void api("notify", "POST", { action: "seen", ids: seen }).catch(() => undefined);
+  } catch {
+    /* the next check tries again */
+  } finally {
+    state.checking = false;
+  }
+}
+
+function mark(action: "here" | "away"): void {
+  if (!signedIn()) return;
+  const body = JSON.stringify({ action });
+  if (action === "away") void fetch("/api/notify", { method: "POST", body, headers: { "content-type": "application/json" }, keepalive: true, credentials: "same-origin" }).catch(() => undefined);
+  else void fetch("/api/notify", { method: "POST", body, headers: { "content-type": "application/json" }, credentials: "same-origin" }).catch(() => undefined);
+}
+
+export async function online(): Promise<void> {
+  if (!signedIn() || w().OskeAuth?.role?.() !== "owner") return;
+  try {
+    const r = await api<{ online: number }>("online");
+    const chip = document.getElementById("online-chip");
+    const count = document.getElementById("online-count");
+    if (!chip || !count) return;
+    if (count.textContent !== String(r.online)) {
+      count.textContent = String(r.online);
+      chip.classList.remove("bump");
+      void chip.offsetWidth;
+      chip.classList.add("bump");
+    }
+    chip.hidden = false;
+    chip.title = `Зараз на сайті: ${r.online}`;
+  } catch {
+    /* kept as it was */
+  }
+}
+
+/** Starts the timers: the check every 30 s (every fourth tick while hidden), presence marks. */
+export function startUnread(): void {
+  let wasIn = false;
+  setInterval(() => {
+    const now = signedIn();
+    if (now && !wasIn) {
+      mark("here");
+      void refreshUnread();
+      void online();
+    }
+    wasIn = now;
+  }, 1000);
+  setInterval(() => {
+    state.ticks++;
+    if (!document.hidden || state.ticks % 4 === 0) void refreshUnread();
+    if (!document.hidden) void online();
+  }, 30_000);
+  document.addEventListener("visibilitychange", () => {
+    if (document.hidden) mark("away");
+    else {
+      mark("here");
+      void refreshUnread();
+    }
+  });
+  window.addEventListener("pagehide", () => mark("away"));
+}

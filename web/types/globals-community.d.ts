@@ -1,0 +1,11 @@
+// Page-wide objects of the community script.
+import type { OskeCommunity, OskeMsgFx } from "../community/community.ts";
+
+export {};
+
+declare global {
+  interface Window {
+    OskeCommunity?: typeof OskeCommunity;
+    OskeMsgFx?: typeof OskeMsgFx;
+  }
+}
