@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { catalogueFaults } from "../web/grammar/picture-art/check.ts";
+import { pictureCoverage, pictureFaults } from "../web/grammar/picture-art/data.ts";
 import { headScripts, laterScripts, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
@@ -186,11 +186,21 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
   writeFileSync(join(distDir, "manifest.json"), JSON.stringify(manifest, null, 2));
 }
 
+/** Course words still without a drawing: a report, not a stop. */
+function reportMissingPictures(): void {
+  const rows = pictureCoverage().filter((row) => row.missing.length);
+  if (!rows.length) return;
+  const total = rows.reduce((n, row) => n + row.missing.length, 0);
+  const lines = rows.map((row) => `  ${row.level}: ${row.missing.length} (${row.missing.slice(0, 8).map((w) => w.id).join(", ")}${row.missing.length > 8 ? ", …" : ""})`);
+  console.warn(`[build] ${total} course words have no picture yet (npm run content:stats -- --pictures lists them):\n${lines.join("\n")}`);
+}
+
 export async function build(options: BuildOptions): Promise<Manifest> {
   const { prod } = options;
   // Word pictures keep to the drawing format, or the build stops.
-  const pictureFaults = await catalogueFaults();
-  if (pictureFaults.length) throw new Error(`word pictures break the drawing format:\n${pictureFaults.join("\n")}`);
+  const faults = await pictureFaults();
+  if (faults.length) throw new Error(`word pictures break the drawing format:\n${faults.join("\n")}`);
+  reportMissingPictures();
   rmSync(distDir, { recursive: true, force: true });
   mkdirSync(distDir, { recursive: true });
   const deferred = entryPoints([...startupScripts, ...quizScripts]);
