@@ -1,5 +1,9 @@
 // Drawings kept by word id, level by level.
+import { grounded } from "./catalogue.ts";
 import { A1 } from "./words/a1.ts";
+import { A2 } from "./words/a2.ts";
 import { JOBS } from "./words/jobs.ts";
 
-export const BY_ID: Record<string, string> = { ...A1, ...JOBS };
+export const BY_ID: Record<string, string> = Object.fromEntries(
+  Object.entries({ ...A1, ...A2, ...JOBS }).map(([id, markup]) => [id, grounded(markup)]),
+);
