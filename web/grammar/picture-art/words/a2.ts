@@ -36,7 +36,7 @@ const group3 = (a = W(), b = M(GREEN), c = PEOPLE.girl(YELLOW)) => mini(-22, 18,
 const speech = (mark: string, who = W()) => bubble(mark, who);
 const big = (s: string, color = INK, size = 60) => text(60, 60 + size / 2.8, size, s, color);
 
-const BY_WORD: Record<string, string> = {
+export const A2_WORDS: Record<string, string> = {
   // Moving house.
   "der-umzug": I.truck(ORANGE) + mini(10, 6, 0.35, I.carton()) + mini(44, 6, 0.35, I.carton(BROWN)),
   "umziehen": mini(-6, 30, 0.5, house) + line("M56 60h14M64 54l6 6-6 6", GREEN, 4) + mini(64, 30, 0.5, building(BLUE, INK)),
@@ -58,7 +58,7 @@ const BY_WORD: Record<string, string> = {
   "die-moebel": mini(0, 30, 0.5, C("das Sofa")) + mini(60, 6, 0.5, C("der Schrank")) + mini(60, 60, 0.5, C("der Stuhl")),
   "der-vorhang": C("das Fenster") + path("M10 8h30c-4 30 0 70 6 100H10z", RED) + path("M110 8H80c4 30 0 70-6 100h36z", RED) + rect(6, 4, 108, 8, 4, BROWN),
   "das-kissen": shadow(60, 46) + path("M18 30c14 6 70 6 84 0 6 18 6 42 0 60-14-6-70-6-84 0-6-18-6-42 0-60z", VIOLET) + circle(60, 60, 8, YELLOW),
-  "der-spiegel": shadow(60, 30) + ellipse(60, 54, 32, 44, BROWN) + ellipse(60, 54, 26, 38, PALE) + path("M44 40l12-12M46 56l22-22", WHITE, ) + rect(52, 96, 16, 12, 2, BROWN),
+  "der-spiegel": shadow(60, 30) + ellipse(60, 54, 32, 44, BROWN) + ellipse(60, 54, 26, 38, PALE) + line("M44 40l12-12M46 56l22-22", WHITE, 3) + rect(52, 96, 16, 12, 2, BROWN),
   "der-sessel": shadow(60, 46) + rect(22, 24, 76, 56, 18, ORANGE) + rect(12, 54, 24, 42, 10, ORANGE) + rect(84, 54, 24, 42, 10, ORANGE) + rect(30, 64, 60, 26, 6, "#e0901a") + rect(20, 96, 8, 12, 2, BROWN) + rect(92, 96, 8, 12, 2, BROWN),
   "die-ecke": shadow(60, 30) + path("M10 10h50v100H10z", PALE) + path("M60 10h50v100H60z", LILAC) + line("M60 10v100", INK, 4) + circle(60, 92, 8, RED),
   "die-decke": C("das Bett") + path("M20 56h90v40H20z", VIOLET, opacity(0.85)),
@@ -93,7 +93,7 @@ const BY_WORD: Record<string, string> = {
   "die-bewerbung": I.doc(mini(38, 62, 0.3, M()) + mini(70, 60, 0.3, check())),
   "sich-bewerben": withThing(I.doc(), W(GREEN)) + mini(80, 0, 0.3, C("die Firma")),
   "der-lebenslauf": I.doc(mini(34, 56, 0.3, M(BLUE)) + rect(68, 64, 20, 4, 2, LILAC) + rect(68, 74, 16, 4, 2, LILAC)),
-  "die-erfahrung": withThing(I.medal(), M(BLUE, )) + corner(star()),
+  "die-erfahrung": withThing(I.medal(), M(BLUE)) + corner(star()),
   "der-vertrag": I.doc(line("M38 88c8-10 12-10 14 0s6 6 10-2", BLUE, 3)) + mini(64, 64, 0.45, I.handshake()),
   "die-teilzeit": shadow(60, 30) + circle(60, 60, 40, PALE) + path("M60 60V20a40 40 0 0 1 0 80z", GREEN) + line("M60 60V30M60 60l16 8", INK, 4),
   "die-kantine": C("das Restaurant") + mini(70, 56, 0.4, plate()),
@@ -352,7 +352,7 @@ const BY_WORD: Record<string, string> = {
   "das-jahrzehnt": cal("10"),
   "die-erfindung": I.bulb() + sparkle(16, 20) + sparkle(104, 20),
   "erfinden": withAbove(I.bulb(), M(PALE)) + mini(70, 70, 0.36, I.wrench()),
-  "der-erfinder": M(PALE, ) + mini(70, 0, 0.4, I.bulb()),
+  "der-erfinder": M(PALE) + mini(70, 0, 0.4, I.bulb()),
   "entdecken": I.magnifier(star()) ,
   "entwickeln": shadow(60, 40) + mini(0, 60, 0.4, I.bulb()) + line("M40 60h20M52 54l8 6-8 6", INK, 3) + mini(60, 30, 0.5, I.turbine()),
   "gruenden": C("die Firma") + mini(70, 60, 0.4, sparkle(60, 60, 5)),
@@ -435,6 +435,6 @@ const BY_WORD: Record<string, string> = {
 export const A2: Record<string, string> = {};
 for (const w of a2 as { id: string }[]) {
   const key = w.id.replace(/^l\d+-/, "");
-  if (BY_WORD[key]) A2[w.id] = BY_WORD[key];
+  if (A2_WORDS[key]) A2[w.id] = A2_WORDS[key];
 }
 void [BROWN, CREAM, GREY, ask, minus, numeral, SKIN];
