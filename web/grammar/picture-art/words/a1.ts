@@ -3,14 +3,9 @@
 import { BLUE, BROWN, DARK_BROWN, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, SKIN_LIGHT, VIOLET, WHITE, YELLOW,
   book, check, circle, clock, cross, cup, ellipse, face, g, line, paper, path, plate, rect, shadow, sparkle, star, text, vehicle, bag,
 } from "../shapes.ts";
-import { CATALOGUE } from "../catalogue.ts";
+import { C, cal, pair } from "./kit.ts";
 import { PEOPLE, arrow, ask, badge, bubble, dots, hand, heartMark, minus, moon, moving, numeral, plus, sun, withAbove, withThing } from "../scene.ts";
 
-const C = (key: string) => {
-  if (!CATALOGUE[key]) throw new Error(`no drawing for ${key}`);
-  return CATALOGUE[key];
-};
-const pair = (a = PEOPLE.woman(), b = PEOPLE.man(GREEN)) => g("translate(-22 14) scale(0.82)", a) + g("translate(40 14) scale(0.82)", b);
 const bed = rect(8, 70, 104, 24, 6, BLUE) + rect(8, 60, 26, 22, 6, WHITE) + rect(8, 94, 8, 14, 2, BROWN) + rect(104, 94, 8, 14, 2, BROWN);
 const tv = rect(14, 20, 92, 62, 6, INK) + rect(20, 26, 80, 50, 3, BLUE) + rect(50, 82, 20, 10, 2, GREY) + rect(34, 92, 52, 6, 3, GREY);
 const note = line("M34 30v40M34 30l30-8v40", INK, 6) + circle(28, 72, 8, INK) + circle(58, 64, 8, INK);
@@ -23,7 +18,6 @@ const euro = (color = YELLOW) => circle(60, 60, 38, color) + text(60, 76, 44, "â
 const door = rect(30, 10, 60, 98, 4, BROWN) + circle(78, 62, 5, YELLOW);
 const house = C("das Haus");
 const gift = C("das Geschenk");
-const cal = (label: string) => C("der Kalender").replace(/>31</, `>${label}<`);
 const plane = vehicle("plane", BLUE);
 
 export const A1: Record<string, string> = {

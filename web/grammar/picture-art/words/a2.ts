@@ -4,25 +4,13 @@ import a2 from "../../../../server/content/words/a2.json";
 import { BLUE, BROWN, CREAM, DARK_BROWN, DARK_GREEN, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, SKIN, SKIN_LIGHT, VIOLET, WHITE, YELLOW,
   book, check, circle, clock, cross, ellipse, face, flag, g, line, opacity, paper, path, plate, rect, shadow, sparkle, star, text, vehicle, bag, building, card,
 } from "../shapes.ts";
-import { CATALOGUE, WORDS } from "../catalogue.ts";
 import { PEOPLE, arrow, ask, badge, bubble, hand, heartMark, minus, moon, moving, numeral, plus, sun, withAbove, withThing } from "../scene.ts";
 import * as I from "../icons.ts";
+import { C, M, W, cal, corner, group3, mini, office, ok, pair } from "./kit.ts";
 import { walker } from "./a1.ts";
 
-const C = (key: string) => {
-  const drawing = CATALOGUE[key] ?? WORDS[key];
-  if (!drawing) throw new Error(`no drawing for ${key}`);
-  return drawing;
-};
-const W = PEOPLE.woman;
-const M = PEOPLE.man;
-const pair = (a = W(), b = M(GREEN)) => g("translate(-22 14) scale(0.82)", a) + g("translate(40 14) scale(0.82)", b);
-const mini = (x: number, y: number, s: number, m: string) => g(`translate(${x} ${y}) scale(${s})`, m);
-const corner = (m: string) => mini(82, 2, 0.32, m);
-const ok = corner(check());
 const no = corner(cross());
 const house = C("das Haus");
-const cal = (label: string) => C("der Kalender").replace(/>31</, `>${label}<`);
 const moodFace = (color: string, mood: number, extra = "") => face(color, mood, extra);
 const angry = moodFace(RED, -1, line("M40 40l14 6M80 40l-14 6", INK, 4));
 const phone = C("das Handy");
@@ -31,8 +19,6 @@ const stripes = (color: string) => [0, 1, 2, 3].map((i) => rect(30, 30 + i * 16,
 const checks = (color: string) => [0, 1, 2].map((r) => [0, 1, 2].map((c) => ((r + c) % 2 ? "" : rect(30 + c * 20, 28 + r * 20, 20, 20, 0, color))).join("")).join("");
 const shirtWith = (pattern: string) => C("das T-Shirt") + pattern;
 const docWith = (mark: string) => I.doc(mark);
-const office = (who = M(BLUE)) => g("translate(-4 8) scale(0.7)", who) + mini(58, 44, 0.55, C("der Schreibtisch"));
-const group3 = (a = W(), b = M(GREEN), c = PEOPLE.girl(YELLOW)) => mini(-22, 18, 0.75, a) + mini(52, 18, 0.75, b) + mini(16, 8, 0.75, c);
 const speech = (mark: string, who = W()) => bubble(mark, who);
 const big = (s: string, color = INK, size = 60) => text(60, 60 + size / 2.8, size, s, color);
 

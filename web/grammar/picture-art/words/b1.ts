@@ -4,28 +4,15 @@ import b1 from "../../../../server/content/words/b1.json";
 import { BLUE, BROWN, CREAM, DARK_BROWN, DARK_GREEN, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, SKIN_LIGHT, VIOLET, WHITE, YELLOW,
   book, card, check, circle, clock, cross, ellipse, face, flag, g, line, opacity, paper, path, plate, rect, shadow, sparkle, star, text, vehicle, bag, building,
 } from "../shapes.ts";
-import { CATALOGUE, WORDS } from "../catalogue.ts";
 import { PEOPLE, arrow, badge, bubble, hand, heartMark, moon, moving, plus, minus, sun, withAbove, withThing } from "../scene.ts";
 import * as I from "../icons.ts";
+import { C, M, W, cal, corner, group3, mini, office, ok, pair } from "./kit.ts";
 import { A1, walker } from "./a1.ts";
 import { A2_WORDS } from "./a2.ts";
 
-const C = (key: string) => {
-  const drawing = CATALOGUE[key] ?? WORDS[key];
-  if (!drawing) throw new Error(`no drawing for ${key}`);
-  return drawing;
-};
-const W = PEOPLE.woman;
-const M = PEOPLE.man;
-const pair = (a = W(), b = M(GREEN)) => g("translate(-22 14) scale(0.82)", a) + g("translate(40 14) scale(0.82)", b);
-const mini = (x: number, y: number, s: number, m: string) => g(`translate(${x} ${y}) scale(${s})`, m);
-const corner = (m: string) => mini(82, 2, 0.32, m);
-const ok = corner(check());
 const no = corner(cross());
 const bang = (color = RED) => text(60, 96, 90, "!", color);
 const qm = (color = VIOLET) => text(60, 96, 90, "?", color);
-const cal = (label: string) => C("der Kalender").replace(/>31</, `>${label}<`);
-const group3 = (a = W(), b = M(GREEN), c = PEOPLE.girl(YELLOW)) => mini(-22, 18, 0.75, a) + mini(52, 18, 0.75, b) + mini(16, 8, 0.75, c);
 const crowd = (mark = "") => mini(-10, 40, 0.5, W()) + mini(20, 30, 0.5, M(GREEN)) + mini(50, 40, 0.5, PEOPLE.girl(YELLOW)) + mini(80, 30, 0.5, M(BLUE)) + mark;
 const talk = (mark: string, who = W()) => bubble(mark, who);
 const think = (mark: string, who = M(VIOLET)) => withAbove(mark, who);
@@ -688,7 +675,6 @@ const BY_WORD: Record<string, string> = {
 
 function tie2() { return path("M57 30h6l3 8-6 30-6-30z", RED); }
 function angryMini() { return mini(40, 56, 0.36, face(RED, -1)); }
-function office(who: string) { return g("translate(-4 8) scale(0.7)", who) + mini(58, 44, 0.55, C("der Schreibtisch")); }
 
 export const B1: Record<string, string> = {};
 for (const w of b1 as { id: string }[]) {

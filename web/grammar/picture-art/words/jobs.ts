@@ -3,18 +3,12 @@
 import { BLUE, BROWN, CREAM, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, WHITE, YELLOW,
   check, circle, clock, cross, ellipse, face, g, line, path, plate, rect, shadow, sparkle, text,
 } from "../shapes.ts";
-import { CATALOGUE } from "../catalogue.ts";
+import { C, corner, mini } from "./kit.ts";
 import { PEOPLE, badge, bubble, hand, heartMark, minus, plus } from "../scene.ts";
 import * as I from "../icons.ts";
 import { A1 } from "./a1.ts";
 import { A2_WORDS } from "./a2.ts";
 
-const C = (key: string) => {
-  if (!CATALOGUE[key]) throw new Error(`no drawing for ${key}`);
-  return CATALOGUE[key];
-};
-const mini = (x: number, y: number, s: number, m: string) => g(`translate(${x} ${y}) scale(${s})`, m);
-const corner = (m: string) => mini(82, 2, 0.32, m);
 const cook = C("der Koch");
 const waiter = C("der Kellner");
 const withCook = (thing: string) => mini(-14, 14, 0.8, cook) + mini(58, 52, 0.55, thing);
