@@ -12,6 +12,11 @@ describe("word pictures", () => {
     expect(await pictureFaults()).toEqual([]);
   });
 
+  it("draw every word of the course and of the professions", () => {
+    const missing = Object.values(pictureData().missing).flat().map((w) => w.id);
+    expect(missing).toEqual([]);
+  });
+
   it("refuse what the format does not allow", () => {
     const cases: [string, string][] = [
       ["a named colour", '<rect x="1" y="1" width="2" height="2" rx="0" fill="red"/>'],
