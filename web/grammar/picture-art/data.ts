@@ -3,6 +3,7 @@
 import a1 from "../../../server/content/words/a1.json";
 import a2 from "../../../server/content/words/a2.json";
 import b1 from "../../../server/content/words/b1.json";
+import extra from "../../../server/content/words/simple-extra.json";
 import professions from "../../../server/content/professions.json";
 import { drawingFor } from "./match.ts";
 
@@ -12,15 +13,17 @@ export interface PictureWord { id: string; de: string; article?: string; uk?: st
 export const LEVEL_NAMES = ["A1", "A2", "A2dict", "B1", "Jobs"] as const;
 export type LevelName = (typeof LEVEL_NAMES)[number];
 
-/** The course's words per level, each with the list it is filed under. */
+/** The course's words per level, each with the list it is filed under; the words the
+ * simplified courses add go with their level's lesson. */
 export function courseWords(): Record<LevelName, PictureWord[]> {
-  const a2Words = a2 as PictureWord[];
+  const more = extra as PictureWord[];
+  const a2Words = [...(a2 as PictureWord[]), ...more.filter((w) => !w.a1?.length && !w.b1?.length)];
   const with_ = (ws: PictureWord[], list: (w: PictureWord) => string) => ws.map((w) => ({ ...w, list: list(w) }));
   return {
-    A1: with_(a1 as PictureWord[], (w) => String(w.a1?.[0] ?? 0)),
+    A1: with_([...(a1 as PictureWord[]), ...more.filter((w) => w.a1?.length)], (w) => String(w.a1?.[0] ?? 0)),
     A2: with_(a2Words.filter((w) => w.lessons?.length), (w) => String(w.lessons![0])),
     A2dict: with_(a2Words.filter((w) => !w.lessons?.length), (w) => w.unit ?? ""),
-    B1: with_(b1 as PictureWord[], (w) => String(w.b1?.[0] ?? 0)),
+    B1: with_([...(b1 as PictureWord[]), ...more.filter((w) => w.b1?.length)], (w) => String(w.b1?.[0] ?? 0)),
     Jobs: (professions as { id: string; lessons: { words: PictureWord[] }[] }[]).flatMap((p) =>
       p.lessons.flatMap((l) => l.words.map((w) => ({ ...w, list: p.id })))),
   };
