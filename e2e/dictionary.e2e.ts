@@ -145,15 +145,22 @@ test("hovering a German word of an example shows its glossary line", async ({ pa
   await expect(tip).toContainText("sein");
 });
 
-test("pictures appear beside words that have one", async ({ page }) => {
+test("every course word shows its picture: the word page, the words page and a lesson", async ({ page }) => {
+  // The classic look, whose word cards this test knows.
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   await signedIn(page);
   await page.goto("/#words/a1-10-fahren");
   await expect(page.locator(".lex-head h1")).toHaveText("fahren");
-  await expect(page.locator(".lex-head .pw-pic")).toHaveCount(0);
-  const tisch = await page.evaluate(() => (window as unknown as { COURSE: { words: { id: string; de: string }[] } }).COURSE.words.find((w) => w.de === "Tisch")!.id);
-  await page.evaluate((id) => (location.hash = "#words/" + id), tisch);
-  await expect(page.locator(".lex-head h1")).toContainText("Tisch");
-  await expect(page.locator(".lex-head .pw-pic svg rect").first()).toBeAttached();
+  await expect(page.locator(".lex-head .pw-pic svg path").first()).toBeAttached();
+  await page.evaluate(() => { location.hash = "#words"; });
+  const cards = page.locator(".word-card");
+  await expect(cards.first()).toBeAttached();
+  await expect(page.locator(".word-card .pw-pic svg").first()).toBeAttached();
+  const bare = await page.locator(".word-card").evaluateAll((all) => all.filter((c) => !c.querySelector(".pw-pic svg")).map((c) => c.querySelector("a[href^='#words/']")?.getAttribute("href")));
+  expect(bare).toEqual([]);
+  await expect(page.locator(".pw-wait")).toHaveCount(0);
+  await page.goto("/#lessons-a1/1");
+  await expect(page.locator(".pw-pic svg").first()).toBeAttached();
   await expect(page.locator(".pw-wait")).toHaveCount(0);
 });
 

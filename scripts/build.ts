@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { catalogueFaults } from "../web/grammar/picture-art/check.ts";
+import { pictureCoverage, pictureData, pictureFaults } from "../web/grammar/picture-art/data.ts";
 import { headScripts, laterScripts, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
@@ -186,11 +186,31 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
   writeFileSync(join(distDir, "manifest.json"), JSON.stringify(manifest, null, 2));
 }
 
+/** The word pictures' data script holds the finished drawings, not the code and word lists that make them. */
+const pictureArtData: esbuild.Plugin = {
+  name: "picture-art-data",
+  setup(b) {
+    b.onLoad({ filter: /[\\/]grammar[\\/]picture-words-art\.ts$/ }, () => ({
+      contents: `window.OskePictureArt = ${JSON.stringify(pictureData().art)};`,
+      loader: "js",
+    }));
+  },
+};
+
+/** Every course and profession word has a drawing, or the build stops and names the ones without. */
+function checkPictureCoverage(): void {
+  const rows = pictureCoverage().filter((row) => row.missing.length);
+  if (!rows.length) return;
+  const lines = rows.map((row) => `  ${row.level}: ${row.missing.map((w) => w.id).join(", ")}`);
+  throw new Error(`course words without a picture (npm run content:stats -- --pictures lists them):\n${lines.join("\n")}`);
+}
+
 export async function build(options: BuildOptions): Promise<Manifest> {
   const { prod } = options;
   // Word pictures keep to the drawing format, or the build stops.
-  const pictureFaults = await catalogueFaults();
-  if (pictureFaults.length) throw new Error(`word pictures break the drawing format:\n${pictureFaults.join("\n")}`);
+  const faults = await pictureFaults();
+  if (faults.length) throw new Error(`word pictures break the drawing format:\n${faults.join("\n")}`);
+  checkPictureCoverage();
   rmSync(distDir, { recursive: true, force: true });
   mkdirSync(distDir, { recursive: true });
   const deferred = entryPoints([...startupScripts, ...quizScripts]);
@@ -199,7 +219,7 @@ export async function build(options: BuildOptions): Promise<Manifest> {
   const { rows, ...styles } = await buildStyles(prod);
 
   const scripts = await esbuild.build({
-    ...common(prod, rows), entryPoints: deferred, format: "esm", splitting: true, metafile: true,
+    ...common(prod, rows), entryPoints: deferred, format: "esm", splitting: true, metafile: true, plugins: [pictureArtData],
     // Reached from every page script, the small shared helpers land in one chunk.
     inject: [join(web, "lib", "shared-chunk.ts")],
     outdir: join(distDir, "js"), entryNames: "[name]-[hash]", chunkNames: "chunks/[name]-[hash]",

@@ -1,8 +1,9 @@
 // Prints how much the German course holds: per level and per profession.
-// Usage: npm run content:stats [-- <content dir>]
+// Usage: npm run content:stats [-- <content dir>] [--pictures: list the words without a picture]
 
 import { fileURLToPath } from "node:url";
 import { dirname, join } from "node:path";
+import { pictureCoverage } from "../web/grammar/picture-art/data.ts";
 import { LEVELS, LEVEL_RULES, UnreadableFile, loadContentFiles, type ContentFiles } from "../server/content/check.ts";
 
 type Rec = Record<string, unknown>;
@@ -56,7 +57,7 @@ function table(head: string[], rows: (string | number)[][]): string {
 }
 
 function main(): void {
-  const dir = process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), "..", "server", "content");
+  const dir = process.argv.slice(2).find((a) => !a.startsWith("--")) ?? join(dirname(fileURLToPath(import.meta.url)), "..", "server", "content");
   const files = loadContentFiles(dir);
   const { levels, professions, unreadable } = contentStats(files);
   const sum = (key: keyof Omit<LevelStats, "level">) => levels.reduce((total, row) => total + row[key], 0);
@@ -76,6 +77,12 @@ function main(): void {
       : "no professions",
   );
   if (unreadable.length) console.log(`\nnot valid JSON: ${unreadable.join(", ")}`);
+  const pictures = pictureCoverage();
+  console.log();
+  console.log(table(["pictures", "drawn", "missing"], pictures.map((row) => [row.level, row.drawn, row.missing.length])));
+  if (process.argv.includes("--pictures")) {
+    for (const row of pictures) if (row.missing.length) console.log(`\n${row.level} without a picture:\n${row.missing.map((w) => `  ${w.id}  ${w.uk ?? ""}`).join("\n")}`);
+  }
 }
 
 main();

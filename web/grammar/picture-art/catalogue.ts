@@ -528,7 +528,7 @@ export const WORDS: Record<string, string> = {
 
 // A drawing of one or two shapes stands on its ground shadow, with a small sparkle of light.
 const shapes = (markup: string) => (markup.match(/<(?:path|rect|circle|ellipse|text)\b/g) ?? []).length;
-function grounded(markup: string): string {
+export function grounded(markup: string): string {
   let out = markup;
   if (shapes(out) < 3 && !out.includes('opacity=".12"') && !out.includes('opacity="0.12"')) out = shadow() + out;
   while (shapes(out) < 3) out += sparkle(100, 18, 0.8, YELLOW);
