@@ -96,3 +96,18 @@ test.describe("privacy tab and account deletion", () => {
     await friendContext.close();
   });
 });
+
+test.describe("app download blocks", () => {
+  test("with no builds served, the settings keep the Telegram block only", async ({ page }) => {
+    await registerLearner(page.request);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto("/#home");
+    await signedIn(page);
+    expect(await (await page.request.get("/download/files.json")).json()).toEqual({});
+    await page.click("#settings-button");
+    const group = page.locator(".settings-group", { has: page.locator(".apps-block") });
+    await expect(group.locator(".apps-block")).toHaveCount(1);
+    await expect(group.getByRole("link", { name: "Відкрити в Telegram" })).toHaveAttribute("href", /startapp=site/);
+    await expect(page.locator("[data-apps-android], [data-apps-settings]")).toHaveCount(0);
+  });
+});
