@@ -15,9 +15,10 @@ import { grammarRoutes } from "./grammar.ts";
 import { islandRoutes } from "./island.ts";
 import { motivationRoutes } from "./motivation.ts";
 import { mywordsRoutes } from "./mywords.ts";
+import { siteRoutes } from "./site.ts";
 import { writingRoutes } from "./writing.ts";
 
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
-  mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes,
+  mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, siteRoutes,
 ];
