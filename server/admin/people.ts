@@ -6,6 +6,7 @@ import type { AccountRow } from "../accounts/store.ts";
 import { normalizeEmail, validEmail } from "../accounts/store.ts";
 import { hashPassword } from "../accounts/secrets.ts";
 import { nickProblem, normalizeNick } from "../accounts/nick.ts";
+import { eraseAccount } from "../accounts/erase.ts";
 import { forgetKept } from "../accounts/progress-store.ts";
 import { ApiError } from "../lib/errors.ts";
 import { NO_RIGHTS_TEXT } from "../lib/session.ts";
@@ -185,20 +186,13 @@ export function setBanned(db: DB, actor: Actor, id: string, banned: boolean, rea
   })();
 }
 
-/** Removes the account's rows from every table that names it, then the account (its nick freed). */
+/** Erases the account as its own deletion does; the audit keeps who did it. */
 export function deleteAccount(db: DB, actor: Actor, id: string, confirmEmail: string, now: Date): void {
   db.transaction(() => {
     const row = confirmed(actOn(db, actor, id), confirmEmail);
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
-    for (const table of tables) {
-      if (table === "accounts" || table === "admin_audit") continue;
-      const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table) as string[];
-      if (columns.includes("account_id")) db.prepare(`DELETE FROM "${table.replaceAll('"', '""')}" WHERE account_id = ?`).run(id);
-    }
-    db.prepare("DELETE FROM accounts WHERE id = ?").run(id);
+    eraseAccount(db, id);
     audit(db, { actorId: actor.id, action: "user.delete", targetId: id, detail: { email: row.email } }, now);
   })();
-  forgetKept(db, id);
 }
 
 export function endSessions(db: DB, actor: Actor, id: string, now: Date): void {

@@ -22,6 +22,7 @@ import {
 } from "../accounts/service.ts";
 import { accountByEmail, accountById, normalizeEmail, signInAnswer } from "../accounts/store.ts";
 import { checkInitData } from "../accounts/telegram.ts";
+import { deleteOwnAccount } from "../accounts/erase.ts";
 import { isTelegramMail } from "../../web/types/account.ts";
 import { MAX_OPS } from "../../web/engine/changes.ts";
 import { inviteReply } from "../friends/invite.ts";
@@ -299,6 +300,18 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     endOtherSessions(db, account.id, request.oskeSessionHash);
     sendChanged(request, account.id);
     return { ok: true, recoveryCode: changed.recoveryCode };
+  });
+
+  app.delete("/api/account", { schema: { body: body({ password: str(1024), initData: str(8192) }, []) } }, async (request, reply) => {
+    const account = requireAccount(request);
+    const { password, initData } = request.body as { password?: string; initData?: string };
+    const release = reserve([limits.passwordAccount, account.id]);
+    const telegramId = initData && botToken ? checkInitData(initData, botToken, ctx.now().getTime())?.id ?? null : null;
+    await deleteOwnAccount(db, account, { password, telegramId });
+    release();
+    // The sessions went with the account; the cookie goes too.
+    endSession(request, reply);
+    return { ok: true };
   });
 
   // Nicks and invitations

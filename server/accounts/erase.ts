@@ -1,0 +1,59 @@
+// Erasing an account: its rows in every table that names it by `account_id`, the columns
+// that name it otherwise, then the account itself, whose deletion cascades along the
+// foreign keys. The audit trail keeps its entries (the actor is set to nothing by its key).
+import type { DB } from "../db/index.ts";
+import { ApiError } from "../lib/errors.ts";
+import { forgetKept } from "./progress-store.ts";
+import { verifyPassword } from "./secrets.ts";
+import type { AccountRow } from "./store.ts";
+
+/** Tables whose `account_id` rows outlive the account: the audit history. */
+export const KEPT_TABLES: readonly string[] = ["accounts", "admin_audit"];
+
+/** Columns without a foreign key that may hold the account's id, cleared by hand. */
+export const CLEARED_COLUMNS: readonly { table: string; column: string }[] = [
+  { table: "companion_grants", column: "granted_by" },
+  { table: "friend_weeks", column: "challenge_by" },
+];
+
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+/** Runs inside the caller's transaction when there is one; frees the nick and e-mail with the row. */
+export function eraseAccount(db: DB, id: string): void {
+  db.transaction(() => {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+    for (const table of tables) {
+      if (KEPT_TABLES.includes(table)) continue;
+      const columns = db.prepare("SELECT name FROM pragma_table_info(?)").pluck().all(table) as string[];
+      if (columns.includes("account_id")) db.prepare(`DELETE FROM ${quoted(table)} WHERE account_id = ?`).run(id);
+    }
+    for (const { table, column } of CLEARED_COLUMNS) {
+      db.prepare(`UPDATE ${quoted(table)} SET ${quoted(column)} = NULL WHERE ${quoted(column)} = ?`).run(id);
+    }
+    db.prepare("DELETE FROM accounts WHERE id = ?").run(id);
+  })();
+  forgetKept(db, id);
+}
+
+export const DELETE_TEXTS = {
+  wrongPassword: "Пароль неправильний.",
+  telegram: "Не вдалося підтвердити акаунт Telegram. Відкрий Oskelvar у Telegram і спробуй ще раз.",
+  owner: "Акаунт власника видалити не можна.",
+} as const;
+
+export interface DeleteProof {
+  password?: string;
+  /** Telegram's launch data, already checked: the Telegram user's id, or null when it failed. */
+  telegramId?: string | null;
+}
+
+/** A learner's own deletion: the password, or for an account without one, the Telegram account it was made with. */
+export async function deleteOwnAccount(db: DB, account: AccountRow, proof: DeleteProof): Promise<void> {
+  if (account.role === "owner") throw new ApiError(403, DELETE_TEXTS.owner, "OWNER");
+  if (account.password_hash) {
+    if (!(await verifyPassword(proof.password ?? "", account.password_hash))) throw new ApiError(400, DELETE_TEXTS.wrongPassword, "WRONG_PASSWORD");
+  } else if (!account.telegram_id || !proof.telegramId || proof.telegramId !== account.telegram_id) {
+    throw new ApiError(401, DELETE_TEXTS.telegram, "TELEGRAM_BAD");
+  }
+  eraseAccount(db, account.id);
+}
