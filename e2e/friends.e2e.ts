@@ -143,3 +143,10 @@ test.describe("friends between two learners", () => {
     expect(await a.page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
   });
 });
+
+test("the friends page opened by its address waits for its script, which comes after the home page", async ({ page }) => {
+  await registerLearner(page.request);
+  await page.goto("/#friends");
+  await expect(page.locator(".friends-page .friends-form[data-way=handle]")).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dataset.page)).toBe("friends");
+});
