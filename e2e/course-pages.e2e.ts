@@ -175,3 +175,18 @@ test("a visitor takes the placement test, signs up and finds the verdict applied
   const exam = (await (await page.request.get("/api/exam")).json()).exam;
   expect(exam).toMatchObject({ lesson: 1, placement: { a1: 8, a2: 0, total: 8, level: "A2" } });
 });
+
+test.describe("the placement test's script comes after the first page", () => {
+  test("a visitor's link with ?test opens the test once the script has come", async ({ page }) => {
+    await page.goto("/?test");
+    await expect(page.locator("dialog.pt-test .pt-intro")).toBeVisible();
+  });
+
+  test("a learner signed in on this browser before opens it from the Today card", async ({ page }) => {
+    await registerLearner(page.request);
+    await page.addInitScript(() => localStorage.setItem("oskelvar-signed", "1"));
+    await page.goto("/");
+    await page.locator("#today-slot [data-today=test]").click();
+    await expect(page.locator("dialog.pt-test .pt-intro")).toBeVisible();
+  });
+});
