@@ -11,6 +11,7 @@ import { mailState } from "./mail-state.ts";
 import { askNick } from "./nick.ts";
 import { peer, telegramOn } from "./peers.ts";
 import { resetToken, takeResetToken } from "./reset-link.ts";
+import { afterPaint, loadLaterScripts } from "../lib/data-script.ts";
 import { suitcase } from "./suitcase.ts";
 import { standaloneCallback, wireGate } from "./standalone.ts";
 
@@ -126,6 +127,8 @@ async function boot(callback: BootCallback): Promise<void> {
     root.classList.remove("auth-pending");
     core.storage.remove(SIGNED_KEY);
     void ui.mailState();
+    // A visitor's first page is the gate: the sign-up's level test and tour come after it.
+    afterPaint(() => void loadLaterScripts());
   }
 
   const invite = inviteAtLoad || "";

@@ -213,8 +213,6 @@ export class ShellFrame {
     }
     const signed = core.signedIn();
     this.gate(signed, core.courseReady);
-    // A visitor's first page is the gate: the sign-up's level test and tour come after it.
-    if (!signed && !this.laterWired) afterPaint(() => void this.later());
     if (!signed || !core.courseReady) return;
     // What the later pages need (all of them for a signed-in learner) comes once this page is shown.
     if (!this.laterWired) afterPaint(() => void this.later());
