@@ -42,6 +42,8 @@ test("the placement test runs through its stages to a verdict and hands it to sa
   await registerLearner(page.request);
   await page.goto("/#home");
   await expect(page.locator("#content")).not.toBeEmpty();
+  // The test's script comes after the first page.
+  await page.waitForFunction(() => "OskePlacement" in window);
   await page.evaluate(() => {
     const w = window as unknown as { OskePlacement: { open(o: unknown): void }; __saved: unknown[] };
     w.__saved = [];
@@ -83,6 +85,8 @@ test("quitting the placement test midway asks first and stores nothing", async (
   await registerLearner(page.request);
   await page.goto("/#home");
   await expect(page.locator("#content")).not.toBeEmpty();
+  // The test's script comes after the first page.
+  await page.waitForFunction(() => "OskePlacement" in window);
   await page.evaluate(() => {
     const w = window as unknown as { OskePlacement: { open(o: unknown): void }; __saved: number; __closed: number };
     w.__saved = 0;
