@@ -27,7 +27,7 @@ export { templates } from "./data-templates.ts";
 export const laterScripts: readonly string[] = [
   "island-themes", "stats", "wordsearch", "wordsearch-app", "artikel-app", "grammarcards", "grammar-terms", "grammarsearch", "cards", "notebook", "mydict",
   "exam", "alphabet", "lookup", "book", "glossary", "dictionary", "lexicon", "entwerter", "simple-course", "simple",
-  "friends", "lab", "placement", "tour",
+  "friends", "lab", "placement", "tour", "leaderboard",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */
