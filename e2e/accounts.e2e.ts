@@ -282,6 +282,26 @@ test.describe("the start of the page", () => {
     await expect(page.locator("#gate-actions")).toBeVisible();
   });
 
+  test("a learner signed in on this browser before gets the dialog's screens only when one opens", async ({ page }) => {
+    const learner = await registerLearner(page.request);
+    await page.addInitScript(() => localStorage.setItem("oskelvar-signed", "1"));
+    const screens: string[] = [];
+    page.on("request", (r) => { if (/dialog-screens-[^/]+\.js$/.test(r.url())) screens.push(r.url()); });
+    await page.goto("/");
+    await expect(page.locator(".home-page")).toBeVisible();
+    expect(screens).toEqual([]);
+    await page.evaluate(() => window.OskeAuth!.showAccount());
+    await expect(page.locator("#auth-logout")).toBeVisible();
+    expect(screens).toHaveLength(1);
+    await page.click("#auth-logout");
+    await page.waitForFunction(() => window.OskeAuth?.isSignedIn() === false);
+    await page.click("#gate-login");
+    await page.fill("#auth-form input[name=email]", learner.email);
+    await page.fill("#auth-form input[name=password]", learner.password);
+    await page.click("#auth-form button[type=submit]");
+    await page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
+  });
+
   test("the app marker drops only `app` from the address and marks the tab for its life", async ({ page }) => {
     await page.goto("/?app=android&x=1#home");
     expect(new URL(page.url()).search + new URL(page.url()).hash).toBe("?x=1#home");

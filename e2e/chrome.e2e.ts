@@ -107,6 +107,8 @@ test.describe("on the signed-in page", () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     const id = await signedIn(page);
     await page.evaluate(() => { location.hash = "#words"; });
+    // The tour's script comes after the first page.
+    await page.waitForFunction(() => !!window.OskeTour);
     await page.evaluate((account) => window.OskeTour!.queue(account), id);
     const card = page.locator(".tour-card");
     await expect(card).toBeVisible({ timeout: 5000 });
@@ -143,6 +145,7 @@ test.describe("on the signed-in page", () => {
   test("on a phone the tour lights the more button and the «Ще» window offers the other sections", async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signedIn(page);
+    await page.waitForFunction(() => !!window.OskeTour);
     await page.evaluate(() => window.OskeTour!.start());
     const card = page.locator(".tour-card");
     // Step 5, the mistakes: neither the phone bar nor a menu section shows them here.

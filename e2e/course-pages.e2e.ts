@@ -42,6 +42,8 @@ test("the placement test runs through its stages to a verdict and hands it to sa
   await registerLearner(page.request);
   await page.goto("/#home");
   await expect(page.locator("#content")).not.toBeEmpty();
+  // The test's script comes after the first page.
+  await page.waitForFunction(() => "OskePlacement" in window);
   await page.evaluate(() => {
     const w = window as unknown as { OskePlacement: { open(o: unknown): void }; __saved: unknown[] };
     w.__saved = [];
@@ -83,6 +85,8 @@ test("quitting the placement test midway asks first and stores nothing", async (
   await registerLearner(page.request);
   await page.goto("/#home");
   await expect(page.locator("#content")).not.toBeEmpty();
+  // The test's script comes after the first page.
+  await page.waitForFunction(() => "OskePlacement" in window);
   await page.evaluate(() => {
     const w = window as unknown as { OskePlacement: { open(o: unknown): void }; __saved: number; __closed: number };
     w.__saved = 0;
@@ -174,4 +178,19 @@ test("a visitor takes the placement test, signs up and finds the verdict applied
   await expect.poll(async () => (await (await page.request.get("/api/exam")).json()).exam?.level, { timeout: 10_000 }).toBe("A2");
   const exam = (await (await page.request.get("/api/exam")).json()).exam;
   expect(exam).toMatchObject({ lesson: 1, placement: { a1: 8, a2: 0, total: 8, level: "A2" } });
+});
+
+test.describe("the placement test's script comes after the first page", () => {
+  test("a visitor's link with ?test opens the test once the script has come", async ({ page }) => {
+    await page.goto("/?test");
+    await expect(page.locator("dialog.pt-test .pt-intro")).toBeVisible();
+  });
+
+  test("a learner signed in on this browser before opens it from the Today card", async ({ page }) => {
+    await registerLearner(page.request);
+    await page.addInitScript(() => localStorage.setItem("oskelvar-signed", "1"));
+    await page.goto("/");
+    await page.locator("#today-slot [data-today=test]").click();
+    await expect(page.locator("dialog.pt-test .pt-intro")).toBeVisible();
+  });
 });

@@ -143,3 +143,13 @@ test.describe("friends between two learners", () => {
     expect(await a.page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
   });
 });
+
+test("the friends and ranking pages opened by their addresses wait for their scripts, which come after the home page", async ({ page }) => {
+  await registerLearner(page.request);
+  await page.goto("/#friends");
+  await expect(page.locator(".friends-page .friends-form[data-way=handle]")).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dataset.page)).toBe("friends");
+  await page.goto("/#ranking");
+  await expect(page.locator("#content .page-heading")).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dataset.page)).toBe("ranking");
+});

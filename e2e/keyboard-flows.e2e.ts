@@ -153,6 +153,7 @@ test("the lesson check gives the focus back to its button on the lesson drawn an
 
 test("the placement test by keyboard: each task's prompt, «Далі» in sight, the result's heading, back to the opener", async ({ page }) => {
   await signedInHome(page);
+  await page.waitForFunction(() => "OskePlacement" in window);
   await page.evaluate(() => {
     const w = window as unknown as { openWindow(): void; OskePlacement: { open(o: object): void } };
     w.openWindow = () => w.OskePlacement.open({ save: async () => undefined });

@@ -25,9 +25,10 @@ export { templates } from "./data-templates.ts";
  * once when the page asked for is theirs).
  */
 export const laterScripts: readonly string[] = [
-  "island-themes", "stats", "community", "wordsearch", "wordsearch-app", "artikel-app", "grammarcards", "grammar-terms",
-  "grammarsearch", "cards", "notebook", "mydict", "exam", "alphabet", "lookup", "book", "glossary", "dictionary",
-  "lexicon", "entwerter", "simple-course", "simple", "textcheck", "reader", "songs", "series",
+  "island-themes", "stats", "community", "wordsearch", "wordsearch-app", "artikel-app", "grammarcards",
+  "grammar-terms", "grammarsearch", "cards", "notebook", "mydict", "exam", "alphabet", "lookup", "book", "glossary",
+  "dictionary", "lexicon", "entwerter", "simple-course", "simple", "textcheck", "reader", "songs", "series",
+  "friends", "lab", "placement", "tour", "leaderboard",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */

@@ -6,25 +6,38 @@ import type { ProgressState } from "../types/progress.ts";
 import { AuthCore, SIGNED_KEY, type BootCallback } from "./core.ts";
 import { newSignUp, type AuthUi } from "./context.ts";
 import { closeDialog, companionFace, dialogEl, toggleEye } from "./frame.ts";
-import { show } from "./forms.ts";
 import { dropInvitation, takeInvite, takeSource } from "./invite.ts";
 import { mailState } from "./mail-state.ts";
 import { askNick } from "./nick.ts";
-import { newPasswordForm, resetToken, showAccount, takeResetToken } from "./password.ts";
 import { peer, telegramOn } from "./peers.ts";
-import { companionStep } from "./signup.ts";
+import { resetToken, takeResetToken } from "./reset-link.ts";
+import { afterPaint, loadLaterScripts } from "../lib/data-script.ts";
 import { suitcase } from "./suitcase.ts";
 import { standaloneCallback, wireGate } from "./standalone.ts";
 
 const core = new AuthCore();
 const mail = mailState();
+
+type Screens = typeof import("./dialog-screens.ts");
+let screensLoad: Promise<Screens> | undefined;
+/** The dialog's screens, loaded once; a failed load is tried again on the next ask. */
+function screens(): Promise<Screens> {
+  screensLoad ??= import("./dialog-screens.ts").catch((err: unknown) => {
+    screensLoad = undefined;
+    throw err;
+  });
+  return screensLoad;
+}
+// Who has not signed in on this browser before is likely to open them soon.
+if (!core.storage.get(SIGNED_KEY)) void screens().catch(() => {});
+
 const ui: AuthUi = {
   core,
   reg: newSignUp(),
   regMail: false,
-  show: (mode) => show(ui, mode),
-  showAccount: () => showAccount(ui),
-  companionStep: () => companionStep(ui),
+  show: async (mode) => (await screens()).show(ui, mode),
+  showAccount: () => void screens().then((s) => s.showAccount(ui), () => {}),
+  companionStep: () => void screens().then((s) => s.companionStep(ui), () => {}),
   mailState: () => mail.ask(),
   mailOn: () => mail.on(),
 };
@@ -32,7 +45,7 @@ core.closeDialog = closeDialog;
 core.afterSignIn = (answer) => {
   // A temporary password from an administrator is replaced before anything else; the form
   // comes back at every sign-in until it is.
-  if (answer.mustChangePassword && !core.members().telegramOnly()) return showAccount(ui, { mustChange: true });
+  if (answer.mustChangePassword && !core.members().telegramOnly()) return void screens().then((s) => s.showAccount(ui, { mustChange: true }), () => {});
   void askNick(answer, {
     request: core.request,
     signedIn: () => !!core.account(),
@@ -117,10 +130,12 @@ async function boot(callback: BootCallback): Promise<void> {
     root.classList.remove("auth-pending");
     core.storage.remove(SIGNED_KEY);
     void ui.mailState();
+    // A visitor's first page is the gate: the sign-up's level test and tour come after it.
+    afterPaint(() => void loadLaterScripts());
   }
 
   const invite = inviteAtLoad || "";
-  if (resetAtLoad) void newPasswordForm(ui, resetAtLoad);
+  if (resetAtLoad) void screens().then((s) => s.newPasswordForm(ui, resetAtLoad));
   else if (!core.account() && !invite && asksForTest()) {
     try {
       peer("OskeLevel")?.guestTest?.();
@@ -182,7 +197,7 @@ window.addEventListener("online", () => void core.queue.flush().catch(() => {}))
 window.addEventListener("hashchange", () => {
   if (!resetToken(location.hash)) return;
   const token = takeResetToken();
-  if (token) void newPasswordForm(ui, token);
+  if (token) void screens().then((s) => s.newPasswordForm(ui, token));
 });
 
 // The new look's suitcase on the sign-in gate.

@@ -5,7 +5,8 @@ import type { SignInAnswer } from "../types/account.ts";
 import { newSignUp, type AuthUi } from "./context.ts";
 import { AuthCore } from "./core.ts";
 import { show } from "./forms.ts";
-import { resetToken, showAccount, newPasswordForm } from "./password.ts";
+import { showAccount, newPasswordForm } from "./password.ts";
+import { resetToken } from "./reset-link.ts";
 import { companionStep } from "./signup.ts";
 
 type Call = { path: string; method?: string; data?: unknown };

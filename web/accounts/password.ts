@@ -8,26 +8,6 @@ import { ERROR_LINE, art, busy, closeDialog, dialogEl, field, messageOf, showPla
 import { peer } from "./peers.ts";
 
 export const RESEND_WAIT_MS = 30_000;
-const RESET = /^#reset=([0-9a-f]{64})$/;
-
-/** The token of an address whose fragment is exactly "#reset=" and 64 lower-case hex digits. */
-export function resetToken(hash: string): string {
-  return RESET.exec(hash)?.[1] ?? "";
-}
-
-/** Takes the token from the address and removes the fragment, so no history or bookmark keeps it. */
-export function takeResetToken(): string {
-  const token = resetToken(location.hash);
-  if (token) {
-    try {
-      history.replaceState(history.state, "", location.pathname + location.search);
-    } catch {
-      // The address keeps it; the form still opens.
-    }
-  }
-  return token;
-}
-
 const supportLink = (lead: string) =>
   `<button type="button" class="link" data-support-open="access">${esc(lead)}<b>Написати адміністрації</b></button>`;
 

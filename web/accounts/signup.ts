@@ -7,6 +7,7 @@ import type { AuthUi } from "./context.ts";
 import { ERROR_LINE, art, busy, closeDialog, companionFace, dialogEl, icon, messageOf, showSplit } from "./frame.ts";
 import { dropInvitation, invitation, source } from "./invite.ts";
 import { peer } from "./peers.ts";
+import { withLaterScripts } from "../lib/data-script.ts";
 import type { CompanionEntry } from "./peers.ts";
 import { drawForm } from "./forms.ts";
 import { guestResult, levelStepOffered, stepList } from "./steps.ts";
@@ -199,7 +200,8 @@ export async function createAccount(ui: AuthUi): Promise<void> {
     }
   };
   if (level === "test") quiet(() => levels?.queueTest?.(answer.accountId));
-  if (isNew) quiet(() => window.OskeTour?.queue(answer.accountId));
+  // The tour's script may still be on its way (it comes after the first page).
+  if (isNew) withLaterScripts(() => quiet(() => window.OskeTour?.queue(answer.accountId)));
   try {
     await core.signIn(answer);
   } catch (err) {

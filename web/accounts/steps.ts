@@ -1,6 +1,7 @@
 // The registration's steps as the forms and the later steps both draw them.
 import { esc } from "../lib/escape.ts";
 import { peer } from "./peers.ts";
+import { laterPending } from "../lib/data-script.ts";
 
 /** The level a visitor found in the placement test before signing up, if any. */
 export function guestResult() {
@@ -11,9 +12,9 @@ export function guestResult() {
   }
 }
 
-/** The level step is offered with a level component that can set levels, the placement test, and no guest result. */
+/** The level step is offered with a level component that can set levels, the placement test (or its script still to come), and no guest result. */
 export function levelStepOffered(): boolean {
-  return typeof peer("OskeLevel")?.setLevel === "function" && !!peer("OskePlacement") && !guestResult();
+  return typeof peer("OskeLevel")?.setLevel === "function" && (!!peer("OskePlacement") || laterPending()) && !guestResult();
 }
 
 /** The registration's step list: the current step marked as now, earlier ones done. */

@@ -7,6 +7,7 @@ import type { OskeLevelApi, TodayOptions } from "./level-api.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { lasting } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";
+import { laterPending, withLaterScripts } from "../lib/data-script.ts";
 import { isGermanLevel } from "./book-levels.ts";
 import { AnswerOrder, bestOf, currentLesson, effectiveLevel, lessonState, nextLesson, parseGuest, placementStart, resolveBookLevel, type PackView } from "./level-rules.ts";
 import { todayHtml } from "./today-card.ts";
@@ -209,7 +210,12 @@ interface Verdict {
   placement: PlacementResult;
 }
 
+// The placement test's script comes after the first page: a test asked for earlier waits for it.
 function placement(onFinish?: () => void): void {
+  withLaterScripts(() => placementNow(onFinish));
+}
+
+function placementNow(onFinish?: () => void): void {
   const test = peer<Placement>("OskePlacement");
   if (pack().live || !test?.open) return;
   test.open({
@@ -233,6 +239,10 @@ function placement(onFinish?: () => void): void {
 }
 
 function guestTest(): void {
+  withLaterScripts(guestTestNow);
+}
+
+function guestTestNow(): void {
   const test = peer<Placement>("OskePlacement");
   if (signedIn() || !test?.open) return;
   const ping = (event: string) => void request("guest-test", "POST", { event }).catch(() => undefined);
@@ -299,7 +309,7 @@ function draw(root: Element, options: TodayOptions): void {
     current: level, name: levelName(level), route: row.route, lessons, passed: state.passed, next,
     best: (n) => bestOf(record, row, `l${n}`), dueWords: options.dueWords ?? 0, choose: !!options.choose,
     packLive: pack().live, placement: record?.placement, locale: peer<NonNullable<Window["OskeI18n"]>>("OskeI18n")?.locale || "uk-UA",
-    numbers: numbers(), icon, canTest: !pack().live && typeof peer<Placement>("OskePlacement")?.open === "function",
+    numbers: numbers(), icon, canTest: !pack().live && (typeof peer<Placement>("OskePlacement")?.open === "function" || laterPending()),
     game: game && next ? { color: line?.color?.(next.module) || "#7866c5", kiosk: pack().live ? "" : line?.kiosk?.() ?? "", moduleTitle: "" } : undefined,
   });
   const own = root as HTMLElement & { oskeToday?: TodayOptions };
