@@ -164,6 +164,8 @@ describe("the learner card", () => {
     expect(after.profile).toMatchObject({ name: "Олена", bio: "Вчу німецьку", avatar: "fox" });
     expect(after.name).toBe("Олена");
     expect(after.stats.dailyGoal).toBe(35);
+    const list = (await app.inject({ url: "/api/admin/users", headers: { cookie } })).json();
+    expect(list.users.find((u: { id: string }) => u.id === target).name).toBe("Олена");
     expect(lastAudit()).toEqual({ action: "user.edit", target });
   });
 

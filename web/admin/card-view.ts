@@ -80,8 +80,8 @@ export function accessNote(p: LearnerRecord, panelRole: string): string {
 export function sourceLine(source: LearnerRecord["source"]): string {
   if (!source) return "";
   const tag = source.tag === "@invite" ? "Запрошення друга" : source.tag === "@other" ? "Інші мітки"
-    : source.tag ? `<span translate="no">${esc(source.tag)}</span>` : "";
-  return `<p class="admin-card-source">Джерело: ${source.via === "telegram" ? "Telegram" : "Сайт"}${tag ? ` · ${tag}` : ""}</p>`;
+    : source.tag ? `<bdi translate="no">${esc(source.tag)}</bdi>` : "";
+  return `<p class="admin-card-source"><span>Джерело:</span> <span>${source.via === "telegram" ? "Telegram" : "Сайт"}</span>${tag ? ` · <span>${tag}</span>` : ""}</p>`;
 }
 
 const value = (p: LearnerRecord, key: (typeof STATS)[number][0]): string => {
@@ -107,8 +107,8 @@ function header(p: LearnerRecord, l: Looks): string {
     `<p>${p.handle ? `<span translate="no">@${esc(p.handle)}</span> · ` : ""}${mail}</p>` +
     `${l.badgeRow(p.badges ?? [])}` +
     `<p><span class="admin-badge">${esc(ROLES[p.role] ?? p.role)}</span>${p.banned ? `<span class="admin-badge danger-badge">Заблоковано</span>` : ""}</p>` +
-    `<p class="admin-actions"><a class="btn btn-secondary" href="${esc(profileLink)}" data-card-profile>${l.icon("eye")} Відкрити профіль</a>` +
-    (p.self ? "" : button("message", `${l.icon("mail")} Написати`)) + `</p></div></header>`;
+    `<p class="admin-actions"><a class="btn btn-secondary" href="${esc(profileLink)}" data-card-profile>${l.icon("eye")}<span>Відкрити профіль</span></a>` +
+    (p.self ? "" : button("message", `${l.icon("mail")}<span>Написати</span>`)) + `</p></div></header>`;
 }
 
 function badgesPart(p: LearnerRecord, l: Looks): string {
@@ -121,7 +121,7 @@ function badgesPart(p: LearnerRecord, l: Looks): string {
   const auto = AUTO_BADGES.filter((a) => l.badge(a.id)).map((a) => {
     const has = a.has(p);
     return `<li class="admin-card-badge${has ? " has" : ""}">${l.badgeIcon(a.id)}<span><b>${esc(l.badge(a.id)?.title)}</b><small>${a.text}</small></span>` +
-      (has ? `<span class="admin-card-has">${l.icon("check")} є в учня</span>` : "") + `</li>`;
+      (has ? `<span class="admin-card-has">${l.icon("check")}<span>є в учня</span></span>` : "") + `</li>`;
   }).join("");
   return section("Значки", `<p>Ці значки вручай або забирай тут. Решта видаються самі, нижче написано як.</p>${boxes}` +
     `<p>${button("badges", "Зберегти значки", "", "btn-primary")}</p><h4>Видаються самі</h4><ul class="admin-card-auto">${auto}</ul>`);
@@ -157,8 +157,8 @@ function manageForms(p: LearnerRecord, l: Looks): string {
     `<label class="auth-field"><span>Аватар</span><select name="avatar">${avatars}</select></label>` +
     `<label class="auth-field"><span>Щоденна ціль</span><input name="dailyGoal" type="number" min="1" max="100" required value="${esc(p.stats?.dailyGoal ?? 20)}"></label>` +
     `${field("bio", "Про себе", prof.bio ?? "", 160, false, true)}${submit("Зберегти профіль")}</form>`;
-  const nickNow = p.handle ? `Зараз: <span translate="no">@${esc(p.handle)}</span>. ` : "Учень ще не обрав нік. ";
-  const nick = `<form class="admin-form" data-card-form="handle"><p>${nickNow}Латинські літери, цифри й «_», від 3 до 20. Порожнє поле прибирає нік.</p>` +
+  const nickNow = p.handle ? `<span>Зараз:</span> <span translate="no">@${esc(p.handle)}</span>. ` : "<span>Учень ще не обрав нік.</span> ";
+  const nick = `<form class="admin-form" data-card-form="handle"><p>${nickNow}<span>Латинські літери, цифри й «_», від 3 до 20. Порожнє поле прибирає нік.</span></p>` +
     `${field("handle", "Новий нік", p.handle ?? "", 21, false)}${submit("Змінити нік")}</form>`;
   const email = `<form class="admin-form" data-card-form="email"><p>Після зміни учня буде вийдено з усіх пристроїв, увійти він зможе вже з новою поштою.</p>` +
     `<label class="auth-field"><span>Нова пошта</span><input name="email" type="email" maxlength="254" required value="${esc(p.email)}"></label>${submit("Змінити пошту")}</form>`;
@@ -181,7 +181,7 @@ export function cardMarkup(p: LearnerRecord, l: Looks, note = ""): string {
   const stats = STATS.map(([key, label]) => `<div class="admin-card-stat"><b>${value(p, key)}</b><span>${label}</span></div>`).join("");
   return header(p, l) +
     (p.profile?.bio ? `<p class="admin-card-bio" translate="no">${esc(p.profile.bio)}</p>` : "") +
-    (p.banned ? `<p>Причина блокування: <span translate="no">${esc(p.banned.reason ?? "")}</span></p>` : "") +
+    (p.banned ? `<p><span>Причина блокування:</span> <span translate="no">${esc(p.banned.reason ?? "")}</span></p>` : "") +
     `<div class="admin-card-stats">${stats}</div>` +
     `<p>Реєстрація: ${esc(date(p.createdAt))} · Останнє заняття: ${esc(s.lastStudyDay || "—")} · Останнє збереження: ${esc(date(p.updatedAt))}</p>` +
     sourceLine(p.source) +

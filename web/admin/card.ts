@@ -47,7 +47,7 @@ function looks(deps: CardDeps): Looks {
 /** Opens the card of the account; `done` runs whenever it closes, and again after a deletion. */
 export function learnerCard(id: string, deps: CardDeps, done?: () => void): Promise<void> {
   const dialog = deps.modal(`<div class="admin-card" data-card-body><p>Завантажуємо картку…</p></div>` +
-    `<button type="button" class="btn btn-secondary admin-card-close" data-close aria-label="Закрити">${window.OskeIcon?.("close") ?? ""}Закрити</button>`, "Картка учня");
+    `<button type="button" class="btn btn-secondary admin-card-close" data-close aria-label="Закрити">${window.OskeIcon?.("close") ?? ""}<span>Закрити</span></button>`, "Картка учня");
   dialog.classList.add("admin-card-dialog");
   const body = dialog.querySelector<HTMLElement>("[data-card-body]")!;
   dialog.addEventListener("close", () => done?.());
@@ -97,7 +97,7 @@ export function learnerCard(id: string, deps: CardDeps, done?: () => void): Prom
       const { password } = await deps.api<{ password: string }>("admin/user/password", "POST", account);
       const result = body.querySelector<HTMLElement>("[data-card-result]");
       if (result) {
-        result.innerHTML = `<p>Тимчасовий пароль для <span translate="no">${esc(record?.email)}</span>:</p><code class="admin-card-password" translate="no">${esc(password)}</code>` +
+        result.innerHTML = `<p><span>Тимчасовий пароль для</span> <span translate="no">${esc(record?.email)}</span>:</p><code class="admin-card-password" translate="no">${esc(password)}</code>` +
           `<p>Передай його учню й порадь змінити пароль. Більше ми його не покажемо.</p>`;
         result.hidden = false;
       }
