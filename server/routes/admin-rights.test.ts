@@ -202,4 +202,12 @@ describe("the learner card", () => {
     await put(cookie, "PUT", "/api/admin/user/badges", { accountId: target, badges: ["helper"] });
     expect(lastAudit()).toEqual({ action: "user.badges", target });
   });
+
+  it("gives the owner the whole wallet the card draws, and 404 for an unknown account", async () => {
+    const cookie = actor("owner");
+    const target = student();
+    const { wallet } = (await app.inject({ url: `/api/admin/wallet?id=${target}`, headers: { cookie } })).json();
+    expect(Object.keys(wallet)).toEqual(expect.arrayContaining(["bal", "today", "basket", "freezes", "freezeMax", "ledger"]));
+    expect((await app.inject({ url: "/api/admin/wallet?id=nobody", headers: { cookie } })).statusCode).toBe(404);
+  });
 });

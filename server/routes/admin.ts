@@ -8,13 +8,14 @@ import { requireArea } from "../admin/guard.ts";
 import { audit } from "../admin/audit.ts";
 import { publish, removeEntry, snapshot, type ContentSave } from "../admin/content.ts";
 import {
-  accountCard, actOn, deleteAccount, endSessions, listAccounts, resetProgress, setBanned, setEmail, setHandle, setMark,
+  accountCard, actOn, deleteAccount, NO_ACCOUNT_TEXT, endSessions, listAccounts, resetProgress, setBanned, setEmail, setHandle, setMark,
   setPermissions, setRole, setTemporaryPassword,
 } from "../admin/people.ts";
 import { setBadges } from "../motivation/badges.ts";
 import { cardDetails, dropPhoto, editProfile, setCompanion, type ProfileEdit } from "../admin/card.ts";
 import { randomUUID } from "node:crypto";
-import { balance, credit, earnedOn, learnerToday, ledgerEntries, spend } from "../motivation/ledger.ts";
+import { balance, credit, learnerToday, spend } from "../motivation/ledger.ts";
+import { walletView } from "../motivation/wallet.ts";
 import { ApiError } from "../lib/errors.ts";
 
 const id = { type: "string", minLength: 1, maxLength: 64 } as const;
@@ -125,8 +126,8 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get<{ Querystring: { id: string } }>("/api/admin/wallet", { schema: { querystring: obj({ id }) } }, async (request) => {
     requireArea(request, "GET wallet");
     const accountId = request.query.id;
-    const now = ctx.now();
-    return { wallet: { bal: balance(db, accountId), today: earnedOn(db, accountId, learnerToday(db, accountId, now)), ledger: ledgerEntries(db, accountId) } };
+    if (!db.prepare("SELECT 1 FROM accounts WHERE id = ?").get(accountId)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
+    return { wallet: walletView(db, accountId, ctx.now()) };
   });
 
   app.put<{ Body: { accountId: string; permissions: Record<string, string> } }>("/api/admin/permissions", { schema: { body: permissionsBody } }, async (request) => {
