@@ -126,8 +126,12 @@ test("the learner card and the learner view", async ({ browser, server }) => {
   expect(await seriousViolations(owner.page)).toEqual([]);
   await owner.page.setViewportSize({ width: 390, height: 844 });
   expect(await seriousViolations(owner.page)).toEqual([]);
-  await owner.page.screenshot({ path: "test-results/admin-card-390.png", fullPage: true });
+  await card.screenshot({ path: "test-results/admin-card-390.png" });
   await owner.page.setViewportSize({ width: 1280, height: 800 });
+  await owner.page.emulateMedia({ colorScheme: "dark" });
+  await card.screenshot({ path: "test-results/admin-card-1280-dark.png" });
+  expect(await seriousViolations(owner.page)).toEqual([]);
+  await owner.page.emulateMedia({ colorScheme: "light" });
 
   await card.getByRole("button", { name: "Видати тимчасовий пароль" }).click();
   await owner.page.locator("dialog.ui-dialog .ui-ok").click();

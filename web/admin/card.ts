@@ -46,8 +46,8 @@ function looks(deps: CardDeps): Looks {
 
 /** Opens the card of the account; `done` runs whenever it closes, and again after a deletion. */
 export function learnerCard(id: string, deps: CardDeps, done?: () => void): Promise<void> {
-  const dialog = deps.modal(`<div class="admin-card" data-card-body><p>Завантажуємо картку…</p></div>` +
-    `<button type="button" class="btn btn-secondary admin-card-close" data-close aria-label="Закрити">${window.OskeIcon?.("close") ?? ""}<span>Закрити</span></button>`, "Картка учня");
+  const dialog = deps.modal(`<button type="button" class="btn btn-secondary admin-card-close" data-close>${window.OskeIcon?.("close") ?? ""}<span>Закрити</span></button>` +
+    `<div class="admin-card" data-card-body><p>Завантажуємо картку…</p></div>`, "Картка учня");
   dialog.classList.add("admin-card-dialog");
   const body = dialog.querySelector<HTMLElement>("[data-card-body]")!;
   dialog.addEventListener("close", () => done?.());
