@@ -127,6 +127,8 @@ test("the learner card and the learner view", async ({ browser, server }) => {
   await owner.page.setViewportSize({ width: 390, height: 844 });
   expect(await seriousViolations(owner.page)).toEqual([]);
   await card.screenshot({ path: "test-results/admin-card-390.png" });
+  await card.evaluate((d) => d.scrollBy(0, 1400));
+  await card.screenshot({ path: "test-results/admin-card-390-forms.png" });
   await owner.page.setViewportSize({ width: 1280, height: 800 });
   await owner.page.emulateMedia({ colorScheme: "dark" });
   await card.screenshot({ path: "test-results/admin-card-1280-dark.png" });
