@@ -86,23 +86,59 @@ test("the learner card and the learner view", async ({ browser, server }) => {
   await owner.page.goto("/#admin");
   await owner.page.locator('[data-admin-tab="people"]').click();
   await owner.page.locator(`button.btn[data-open-user="${learner.who.accountId}"]`).click();
-  let card = owner.page.getByRole("dialog", { name: "Картка учня" });
-  await card.locator('[name="delta"]').fill("25");
-  await card.getByRole("button", { name: "Змінити баланс" }).click();
-  await expect(owner.page.locator("#admin-message")).toHaveText("Баланс змінено.");
-  card = owner.page.getByRole("dialog", { name: "Картка учня" });
-  await expect(card).toContainText("Баланс: 25");
+  const card = owner.page.getByRole("dialog", { name: "Картка учня" });
+  const note = card.locator(".admin-message");
+  await expect(card.locator(".admin-card-stat")).toHaveCount(10);
+  const wallet = card.locator('[data-card-form="wallet"]');
+  await wallet.locator('[name="delta"]').fill("25");
+  await wallet.locator('[name="why"]').fill("за першу сотню слів");
+  await wallet.getByRole("button", { name: "Видати" }).click();
+  await expect(note).toHaveText("Брецелі видано.");
+  await expect(card).toContainText("25 у гаманці");
+  await expect(card.locator(".admin-ledger")).toContainText("за першу сотню слів");
+
   await card.locator('[data-badge="pioneer"]').check();
   await card.getByRole("button", { name: "Зберегти значки" }).click();
-  await expect(owner.page.locator("#admin-message")).toHaveText("Значки збережено.");
+  await expect(note).toHaveText("Значки оновлено.");
+  await expect(card.locator('[data-badge="pioneer"]')).toBeChecked();
+
+  // The profile form, then a special companion: the avatar follows.
+  const profile = card.locator('[data-card-form="profile"]');
+  await profile.locator('[name="name"]').fill("Олена Коваль");
+  await profile.locator('[name="dailyGoal"]').fill("35");
+  await profile.locator('[name="bio"]').fill("Вчу німецьку для роботи.");
+  await profile.getByRole("button", { name: "Зберегти профіль" }).click();
+  await expect(note).toContainText("Профіль збережено.");
+  await expect(card.locator("h2")).toHaveText("Олена Коваль");
+  await expect(card.locator(".admin-card-bio")).toHaveText("Вчу німецьку для роботи.");
+  await card.locator('[data-card="companion"]').first().click();
+  await expect(note).toHaveText("Супутника видано.");
+  await expect(card.locator('[data-card="companion"]').first()).toHaveText("Забрати");
+  await expect(card.locator('[name="avatar"]')).toHaveValue("davidstar");
+
+  // Without the messaging pages the conversation cannot open: the card stays and says why.
+  await card.getByRole("button", { name: "Написати" }).click();
+  const alert = owner.page.locator("dialog.ui-dialog");
+  await expect(alert).toBeVisible();
+  await alert.locator(".ui-ok").click();
+  await expect(card).toBeVisible();
+
   expect(await seriousViolations(owner.page)).toEqual([]);
   await owner.page.setViewportSize({ width: 390, height: 844 });
-  await owner.page.screenshot({ path: "test-results/admin-card-390.png" });
+  expect(await seriousViolations(owner.page)).toEqual([]);
+  await card.screenshot({ path: "test-results/admin-card-390.png" });
+  await card.evaluate((d) => d.scrollBy(0, 1400));
+  await card.screenshot({ path: "test-results/admin-card-390-forms.png" });
   await owner.page.setViewportSize({ width: 1280, height: 800 });
+  await owner.page.emulateMedia({ colorScheme: "dark" });
+  await card.screenshot({ path: "test-results/admin-card-1280-dark.png" });
+  expect(await seriousViolations(owner.page)).toEqual([]);
+  await owner.page.emulateMedia({ colorScheme: "light" });
 
-  await card.getByRole("button", { name: "Тимчасовий пароль" }).click();
-  card = owner.page.getByRole("dialog", { name: "Картка учня" });
-  const password = (await card.locator(".admin-password code").textContent())!;
+  await card.getByRole("button", { name: "Видати тимчасовий пароль" }).click();
+  await owner.page.locator("dialog.ui-dialog .ui-ok").click();
+  await expect(card.locator("[data-card-result]")).toContainText("Більше ми його не покажемо.");
+  const password = (await card.locator(".admin-card-password").textContent())!;
   expect(password).toMatch(/^\w{12}$/);
 
   // The learner was signed out; signing in with the temporary password asks for a new one.
@@ -127,14 +163,15 @@ test("the learner card and the learner view", async ({ browser, server }) => {
   const ban = owner.page.getByRole("dialog", { name: "Заблокувати акаунт?" });
   await ban.locator("[data-reason]").fill("спам у коментарях");
   await ban.getByRole("button", { name: "Заблокувати" }).click();
-  card = owner.page.getByRole("dialog", { name: "Картка учня" });
+  await expect(note).toHaveText("Акаунт заблоковано.");
   await expect(card.locator(".danger-badge")).toHaveText("Заблоковано");
   await expect(card).toContainText("Причина блокування: спам у коментарях");
   expect((await learner.page.request.get("/api/badges/me")).status()).toBe(401);
   await card.getByRole("button", { name: "Зняти блокування" }).click();
-  card = owner.page.getByRole("dialog", { name: "Картка учня" });
+  await expect(note).toHaveText("Блокування знято.");
   await expect(card.locator(".danger-badge")).toHaveCount(0);
   await card.getByRole("button", { name: "Закрити" }).click();
+  await expect(card).toHaveCount(0);
 
   // The learner view: the bar leads back, the server's rights stay.
   await owner.page.goto("/#home");

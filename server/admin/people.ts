@@ -52,7 +52,7 @@ interface Row extends AccountRow {
 }
 
 const ROW_SQL = `SELECT a.*,
-  (SELECT value FROM progress_doc d WHERE d.account_id = a.id AND d.part = '' AND d.field = 'name' AND d.key = '') AS name_json,
+  (SELECT value FROM progress_doc d WHERE d.account_id = a.id AND d.part = '' AND d.field = 'profile' AND d.key = '.name') AS name_json,
   (SELECT value FROM progress_doc d WHERE d.account_id = a.id AND d.part = '' AND d.field = 'xp' AND d.key = '') AS xp_json,
   (SELECT COUNT(*) FROM progress_answers p WHERE p.account_id = a.id) AS answers
   FROM accounts a`;

@@ -28,6 +28,9 @@ export const NEEDS = {
   "PUT user/teacher": "owner",
   "GET wallet": "owner",
   "POST wallet": "owner",
+  "PUT user": { area: "learners", level: "edit" },
+  "PUT user/companion": { area: "learners", level: "edit" },
+  "DELETE user/photo": { area: "learners", level: "edit" },
 } as const satisfies Record<string, Need>;
 
 export type RequestKey = keyof typeof NEEDS;

@@ -41,6 +41,8 @@ function state(target: string): unknown {
     settings: db.prepare("SELECT * FROM site_settings ORDER BY key").all(),
     rights: db.prepare("SELECT * FROM admin_rights ORDER BY account_id, area").all(),
     audit: db.prepare("SELECT COUNT(*) FROM admin_audit").pluck().get(),
+    progress: db.prepare("SELECT field, key, value FROM progress_doc WHERE account_id = ? ORDER BY id").all(target),
+    grants: db.prepare("SELECT companion FROM companion_grants WHERE account_id = ?").all(target),
   };
 }
 
@@ -57,6 +59,9 @@ const REQUESTS: Record<string, Req> = {
   permissions: { method: "PUT", url: "/api/admin/permissions", payload: (t) => ({ accountId: t, permissions: { content: "edit" } }) },
   tester: { method: "PUT", url: "/api/admin/user/tester", payload: (t) => ({ accountId: t, on: true }) },
   bretzels: { method: "POST", url: "/api/admin/wallet", payload: (t) => ({ accountId: t, delta: 5, why: "" }) },
+  profile: { method: "PUT", url: "/api/admin/user", payload: (t) => ({ accountId: t, name: "Олена", bio: "", avatar: "fox", dailyGoal: 20 }) },
+  companion: { method: "PUT", url: "/api/admin/user/companion", payload: (t) => ({ accountId: t, companion: "davidstar" }) },
+  photo: { method: "DELETE", url: "/api/admin/user/photo", payload: (t) => ({ accountId: t }) },
 };
 
 // (role, granted area and level, request) and whether the server lets it through.
@@ -86,6 +91,14 @@ const CASES: [string, Record<string, string>, keyof typeof REQUESTS, boolean][] 
   ["owner", {}, "tester", true],
   ["owner", {}, "bretzels", true],
   ["owner", {}, "ban", true],
+  ["admin", { learners: "view" }, "profile", false],
+  ["admin", { learners: "edit" }, "profile", true],
+  ["admin", { moderation: "edit" }, "profile", false],
+  ["admin", { learners: "view" }, "companion", false],
+  ["admin", { learners: "edit" }, "companion", true],
+  ["admin", { learners: "view" }, "photo", false],
+  ["admin", { learners: "edit" }, "photo", true],
+  ["owner", {}, "profile", true],
 ];
 
 describe("the server decides every administrative right", () => {
@@ -128,5 +141,73 @@ describe("the server decides every administrative right", () => {
     expect((await app.inject({ url: "/api/admin/content", headers: { cookie } })).statusCode).toBe(200);
     const learner = actor("student");
     expect((await app.inject({ method: "POST", url: "/api/view-as", headers: { cookie: learner }, payload: { student: true } })).statusCode).toBe(403);
+  });
+});
+
+describe("the learner card", () => {
+  const put = (cookie: string, method: "PUT" | "DELETE", url: string, payload: object) => app.inject({ method, url, headers: { cookie }, payload });
+  const card = async (cookie: string, target: string) => (await app.inject({ url: `/api/admin/user?id=${target}`, headers: { cookie } })).json();
+  const lastAudit = () => app.ctx.db.prepare("SELECT action, target_id AS target FROM admin_audit ORDER BY id DESC LIMIT 1").get();
+
+  it("shows the profile, the figures and the flags, and saves a profile edit with its audit entry", async () => {
+    const cookie = actor("admin", { learners: "edit" });
+    const target = student();
+    const before = await card(cookie, target);
+    expect(before).toMatchObject({ self: false, canManage: true, canGrant: true, grantable: ["davidstar"], friends: 0, weeklyScore: 0 });
+    expect(before.code).toMatch(/\w+/);
+    expect(Object.keys(before.stats).sort()).toEqual(["accuracy", "activeDays30", "answers", "dailyGoal", "learnedWords", "mistakes", "streak", "xp"]);
+
+    const saved = await put(cookie, "PUT", "/api/admin/user", { accountId: target, name: "Олена", bio: "Вчу німецьку", avatar: "davidstar", dailyGoal: 35 });
+    expect(saved.statusCode, saved.body).toBe(200);
+    const after = await card(cookie, target);
+    // A special companion is worn only once it was given, whoever saves the profile.
+    expect(after.profile).toMatchObject({ name: "Олена", bio: "Вчу німецьку", avatar: "fox" });
+    expect(after.name).toBe("Олена");
+    expect(after.stats.dailyGoal).toBe(35);
+    const list = (await app.inject({ url: "/api/admin/users", headers: { cookie } })).json();
+    expect(list.users.find((u: { id: string }) => u.id === target).name).toBe("Олена");
+    expect(lastAudit()).toEqual({ action: "user.edit", target });
+  });
+
+  it.each([0, 101, 2.5])("refuses a daily goal of %s", async (dailyGoal) => {
+    const cookie = actor("owner");
+    const res = await put(cookie, "PUT", "/api/admin/user", { accountId: student(), name: "", bio: "", avatar: "fox", dailyGoal });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it("gives and takes a special companion; only one's own card gets the profile back", async () => {
+    const cookie = actor("admin", { learners: "edit" });
+    const target = student();
+    const given = await put(cookie, "PUT", "/api/admin/user/companion", { accountId: target, companion: "davidstar" });
+    expect(given.json()).toEqual({ ok: true });
+    expect((await card(cookie, target)).profile.avatar).toBe("davidstar");
+    expect(lastAudit()).toEqual({ action: "user.companion", target });
+    await put(cookie, "PUT", "/api/admin/user/companion", { accountId: target, companion: "" });
+    expect((await card(cookie, target)).profile.avatar).toBe("fox");
+    expect((await put(cookie, "PUT", "/api/admin/user/companion", { accountId: target, companion: "fox" })).statusCode).toBe(400);
+
+    const owner = actor("owner");
+    const own = idOf(`actor${made}@example.com`);
+    const mine = (await put(owner, "PUT", "/api/admin/user/companion", { accountId: own, companion: "davidstar" })).json();
+    expect(mine.profile.avatar).toBe("davidstar");
+    expect(mine.profileRev).toBeGreaterThan(0);
+    expect(await card(owner, own)).toMatchObject({ self: true, canManage: false, canModerate: false, canGrant: true });
+  });
+
+  it("removes the photo with its audit entry and names the badges change as the history does", async () => {
+    const cookie = actor("owner");
+    const target = student();
+    expect((await put(cookie, "DELETE", "/api/admin/user/photo", { accountId: target })).statusCode).toBe(200);
+    expect(lastAudit()).toEqual({ action: "user.photo", target });
+    await put(cookie, "PUT", "/api/admin/user/badges", { accountId: target, badges: ["helper"] });
+    expect(lastAudit()).toEqual({ action: "user.badges", target });
+  });
+
+  it("gives the owner the whole wallet the card draws, and 404 for an unknown account", async () => {
+    const cookie = actor("owner");
+    const target = student();
+    const { wallet } = (await app.inject({ url: `/api/admin/wallet?id=${target}`, headers: { cookie } })).json();
+    expect(Object.keys(wallet)).toEqual(expect.arrayContaining(["bal", "today", "basket", "freezes", "freezeMax", "ledger"]));
+    expect((await app.inject({ url: "/api/admin/wallet?id=nobody", headers: { cookie } })).statusCode).toBe(404);
   });
 });

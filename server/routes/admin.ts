@@ -8,12 +8,14 @@ import { requireArea } from "../admin/guard.ts";
 import { audit } from "../admin/audit.ts";
 import { publish, removeEntry, snapshot, type ContentSave } from "../admin/content.ts";
 import {
-  accountCard, actOn, deleteAccount, endSessions, listAccounts, resetProgress, setBanned, setEmail, setHandle, setMark,
+  accountCard, actOn, deleteAccount, NO_ACCOUNT_TEXT, endSessions, listAccounts, resetProgress, setBanned, setEmail, setHandle, setMark,
   setPermissions, setRole, setTemporaryPassword,
 } from "../admin/people.ts";
 import { setBadges } from "../motivation/badges.ts";
+import { cardDetails, dropPhoto, editProfile, setCompanion, type ProfileEdit } from "../admin/card.ts";
 import { randomUUID } from "node:crypto";
-import { balance, credit, earnedOn, learnerToday, ledgerEntries, spend } from "../motivation/ledger.ts";
+import { balance, credit, learnerToday, spend } from "../motivation/ledger.ts";
+import { walletView } from "../motivation/wallet.ts";
 import { ApiError } from "../lib/errors.ts";
 
 const id = { type: "string", minLength: 1, maxLength: 64 } as const;
@@ -32,6 +34,8 @@ const rolesBody = obj({ email: { type: "string", minLength: 1, maxLength: 254 },
 const markBody = obj({ accountId: id, on: { type: "boolean" } });
 const banBody = obj({ accountId: id, reason: text(500) }, ["accountId"]);
 const confirmBody = obj({ accountId: id, confirmEmail: text(254) });
+const profileBody = obj({ accountId: id, name: text(40), bio: text(160), avatar: text(40), dailyGoal: { type: "integer", minimum: 1, maximum: 100 } });
+const companionBody = obj({ accountId: id, companion: text(40) });
 const walletBody = obj({ accountId: id, delta: { type: "integer", minimum: -100_000, maximum: 100_000 }, why: text(200) }, ["accountId", "delta"]);
 
 export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
@@ -96,14 +100,34 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     schema: { querystring: obj({ cursor: text(200) }, []) },
   }, async (request) => listAccounts(db, requireArea(request, "GET users"), request.query.cursor, ctx.now()));
 
-  app.get<{ Querystring: { id: string } }>("/api/admin/user", { schema: { querystring: obj({ id }) } }, async (request) =>
-    accountCard(db, requireArea(request, "GET user"), request.query.id, ctx.now()));
+  app.get<{ Querystring: { id: string } }>("/api/admin/user", { schema: { querystring: obj({ id }) } }, async (request) => {
+    const viewer = requireArea(request, "GET user");
+    const card = accountCard(db, viewer, request.query.id, ctx.now());
+    const row = db.prepare("SELECT * FROM accounts WHERE id = ?").get(request.query.id) as Parameters<typeof cardDetails>[2];
+    const details = cardDetails(db, viewer, row, ctx.course.course(), ctx.now());
+    return { ...card, ...details, name: details.profile.name };
+  });
+  app.put<{ Body: ProfileEdit & { accountId: string } }>("/api/admin/user", { schema: { body: profileBody } }, async (request) => {
+    const { accountId, ...edit } = request.body;
+    editProfile(db, requireArea(request, "PUT user"), accountId, edit, ctx.now());
+    return { ok: true };
+  });
+  app.put<{ Body: { accountId: string; companion: string } }>("/api/admin/user/companion", { schema: { body: companionBody } }, async (request) => {
+    const actor = requireArea(request, "PUT user/companion");
+    const answer = setCompanion(db, actor, request.body.accountId, request.body.companion, ctx.now());
+    // Only one's own card needs the new profile: the page puts it into its live progress.
+    return actor.id === request.body.accountId ? { ok: true, ...answer } : { ok: true };
+  });
+  app.delete<{ Body: { accountId: string } }>("/api/admin/user/photo", { schema: { body: accountBody } }, async (request) => {
+    dropPhoto(db, requireArea(request, "DELETE user/photo"), request.body.accountId, ctx.now());
+    return { ok: true };
+  });
 
   app.get<{ Querystring: { id: string } }>("/api/admin/wallet", { schema: { querystring: obj({ id }) } }, async (request) => {
     requireArea(request, "GET wallet");
     const accountId = request.query.id;
-    const now = ctx.now();
-    return { wallet: { bal: balance(db, accountId), today: earnedOn(db, accountId, learnerToday(db, accountId, now)), ledger: ledgerEntries(db, accountId) } };
+    if (!db.prepare("SELECT 1 FROM accounts WHERE id = ?").get(accountId)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
+    return { wallet: walletView(db, accountId, ctx.now()) };
   });
 
   app.put<{ Body: { accountId: string; permissions: Record<string, string> } }>("/api/admin/permissions", { schema: { body: permissionsBody } }, async (request) => {
@@ -124,7 +148,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.put<{ Body: { accountId: string; badges: string[] } }>("/api/admin/user/badges", { schema: { body: badgesBody } }, async (request) => {
     const actor = requireArea(request, "PUT user/badges");
     const badges = setBadges(db, actor, request.body.accountId, request.body.badges, ctx.now());
-    audit(db, { actorId: actor.id, action: "badges", targetId: request.body.accountId, detail: { badges } }, ctx.now());
+    audit(db, { actorId: actor.id, action: "user.badges", targetId: request.body.accountId, detail: { badges } }, ctx.now());
     return { ok: true, badges };
   });
 

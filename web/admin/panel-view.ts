@@ -1,5 +1,5 @@
 // The admin panel's markup: the frame in both looks, the form helpers, the word form, the
-// people table, the learner card and the rights dialog. Every outside text goes through `esc`.
+// people table and the rights dialog. Every outside text goes through `esc`.
 import { esc } from "../lib/escape.ts";
 import type { AccessLevel, AdminAccess } from "./access.ts";
 import {
@@ -176,55 +176,6 @@ export function rightsDialog(account: PersonRow, areas: NonNullable<AdminAccess[
     `<div class="admin-actions"><button type="button" class="btn btn-secondary" data-close>Скасувати</button>` +
     `<button type="button" class="btn btn-secondary" data-all-view>Усе лише перегляд</button>` +
     `<button type="button" class="btn btn-primary" data-save-rights>Зберегти права</button></div><p class="admin-error" role="alert"></p>`;
-}
-
-export interface CardRecord extends Omit<PersonRow, "banned"> {
-  self?: boolean;
-  banned?: { reason?: string };
-  badges?: string[];
-  canBadge?: boolean;
-  canManage?: boolean;
-  canModerate?: boolean;
-}
-
-export interface WalletView {
-  bal: number;
-  today?: number;
-  ledger?: { t: string; n?: string; a: number }[];
-}
-
-/** The learner card: each part only when the server's record offers it. */
-export function learnerCard(p: CardRecord, o: { badges: string; wallet?: WalletView; password?: string }): string {
-  const marks = (["tester", "teacher"] as const).filter((m) => typeof p[m] === "boolean").map((m) =>
-    `<label class="admin-check"><input type="checkbox" data-mark="${m}"${p[m] ? " checked" : ""}> ${m === "tester" ? "Тестер" : "Вчитель"}</label>`).join("");
-  const wallet = o.wallet
-    ? `<fieldset class="admin-rights"><legend>Гаманець</legend><p>Баланс: <b>${Number(o.wallet.bal)}</b> · сьогодні ${Number(o.wallet.today ?? 0)}</p>` +
-      `<form class="admin-form admin-inline" data-card-form="wallet">${field("delta", "Брецелі (мінус, щоб забрати)", "10", 7)}${field("why", "За що", "", 200, false)}` +
-      `<button type="submit" class="btn btn-primary primary-button">Змінити баланс</button></form>` +
-      (o.wallet.ledger?.length ? `<ul class="admin-ledger">${o.wallet.ledger.slice(0, 5).map((e) =>
-        `<li>${esc(e.t)}${e.n ? ` · ${esc(e.n)}` : ""}: <b>${e.a > 0 ? "+" : ""}${Number(e.a)}</b></li>`).join("")}</ul>` : "") + `</fieldset>`
-    : "";
-  const manage = p.canManage
-    ? `<form class="admin-form admin-inline" data-card-form="handle">${field("handle", "Нік", p.handle ?? "", 20, false)}<button type="submit" class="btn btn-primary primary-button">Зберегти нік</button></form>` +
-      `<form class="admin-form admin-inline" data-card-form="email">${field("email", "Пошта", p.email, 254)}<button type="submit" class="btn btn-primary primary-button">Зберегти пошту</button></form>` +
-      `<div class="admin-actions"><button type="button" class="btn btn-secondary primary-button" data-card="password">Тимчасовий пароль</button>` +
-      `<button type="button" class="btn btn-secondary primary-button" data-card="signout">Вийти на всіх пристроях</button>` +
-      `<button type="button" class="btn btn-secondary danger" data-card="reset">Скинути прогрес</button></div>`
-    : "";
-  const moderate = p.canModerate
-    ? `<div class="admin-actions">${p.banned
-      ? `<button type="button" class="btn btn-secondary primary-button" data-card="unban">Зняти блокування</button>`
-      : `<button type="button" class="btn btn-secondary danger" data-card="ban">Заблокувати</button>`}` +
-      `<button type="button" class="btn btn-secondary danger" data-card="delete">Видалити акаунт</button></div>`
-    : "";
-  const password = o.password
-    ? `<p class="admin-password" role="status">Тимчасовий пароль (показуємо один раз): <code translate="no">${esc(o.password)}</code></p>` : "";
-  return `<h2 translate="no">${esc(p.name || "Без імені")}</h2><p translate="no">${esc(p.email)}${p.handle ? ` · @${esc(p.handle)}` : ""}</p>` +
-    `<p><span class="admin-badge">${esc(ROLES[p.role] ?? p.role)}</span>${p.banned ? `<span class="admin-badge danger-badge">Заблоковано</span>` : ""}</p>` +
-    (p.banned ? `<p>Причина блокування: ${esc(p.banned.reason ?? "")}</p>` : "") +
-    `<p>Відповіді / XP: ${Number(p.answers ?? 0)} / ${Number(p.xp ?? 0)} · Реєстрація ${esc(day(p.createdAt))}</p>` +
-    password + (marks ? `<div class="admin-actions">${marks}</div>` : "") + wallet + o.badges + manage + moderate +
-    `<p class="admin-error" role="alert"></p><div class="admin-actions"><button type="button" class="btn btn-secondary" data-close>Закрити</button></div>`;
 }
 
 /** A confirmation that names the account and, where the change is for good, asks for a field. */

@@ -2,10 +2,10 @@
 // lock and the message line, with the word editor, the people list, the rights dialog and
 // the learner card. The server decides every right; the page only hides and disables.
 import { makeAdminApi, type AdminAccess } from "./access.ts";
-import { awardable, catalogue } from "../motivation/badge-catalogue.ts";
 import { canModerate, locked, replaceById, right, saveBody, settledTab, tabOf, visibleTabs, EMPTY_SNAPSHOT,
   type ContentSnapshot, type SaveBody, type SnapshotWord, type TabId } from "./panel-rules.ts";
 import * as view from "./panel-view.ts";
+import { learnerCard, type CardDeps } from "./card.ts";
 import * as grammarView from "./grammar-view.ts";
 import { exercise, fromExamples, lines, MAX_EXERCISES, topicProblem } from "./grammar-rules.ts";
 import type { GrammarExercise } from "../types/course.ts";
@@ -452,111 +452,36 @@ function askDialog(markup: string, label: string, action: (dialog: HTMLDialogEle
 }
 
 const fieldValue = (dialog: HTMLElement, name: string) => dialog.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)?.value ?? "";
+const emailField = `<label class="auth-field"><span>Введи пошту акаунта для підтвердження</span><input type="email" name="confirm" autocomplete="off"></label>`;
 
-function badgePicker(person: view.CardRecord): string {
-  if (!person.canBadge) return "";
-  // The exclusive badge is offered to the owner alone; the server keeps what others were not offered.
-  const offered = awardable.filter((b) => isOwner() || !catalogue[b]?.exclusive);
-  return `<fieldset class="admin-rights"><legend>Значки</legend>${offered.map((b) =>
-    `<label><input type="checkbox" data-badge="${b}"${person.badges?.includes(b) ? " checked" : ""}> ${view.esc(catalogue[b]?.title ?? b)}</label>`).join("")}` +
-    `<button type="button" class="btn btn-secondary primary-button" data-card="badges">Зберегти значки</button></fieldset>`;
+type Who = { id: string; name: string; email: string };
+
+/** The ban dialog; settles true once the ban is done, false when it is left. */
+function banDialog(who: Who): Promise<boolean> {
+  return new Promise((settle) => {
+    let banned = false;
+    askDialog(view.confirmMarkup({ heading: "Заблокувати акаунт?", who, yes: "Заблокувати",
+      text: "Учень не зможе навчатися й коментувати, але побачить причину та зможе подати апеляцію в розділ «Апеляції».",
+      input: `<label class="auth-field"><span>Причина блокування</span><textarea name="reason" rows="3" maxlength="500" data-reason></textarea></label>` }),
+    "Заблокувати акаунт?", async (d) => {
+      await api("admin/ban", "POST", { accountId: who.id, reason: fieldValue(d, "reason") });
+      banned = true;
+    }, "[data-reason]");
+    [...document.querySelectorAll<HTMLDialogElement>("dialog.admin-dialog")].pop()?.addEventListener("close", () => settle(banned));
+  });
 }
 
-async function learnerCard(id: string, closed: () => void, password?: string): Promise<void> {
-  let person: view.CardRecord;
-  let wallet: view.WalletView | undefined;
-  try {
-    person = await api<view.CardRecord>(`admin/user?id=${encodeURIComponent(id)}`);
-    if (isOwner()) wallet = (await api<{ wallet?: view.WalletView }>(`admin/wallet?id=${encodeURIComponent(id)}`)).wallet;
-  } catch (err) {
-    message(failText(err), true);
-    return;
-  }
-  const dialog = modal(view.learnerCard(person, { badges: badgePicker(person), wallet, password }), "Картка учня");
-  let reopened = false;
-  dialog.addEventListener("close", () => {
-    if (!reopened) closed();
-  });
-  const reopen = (pw?: string) => {
-    reopened = true;
-    dialog.close();
-    void learnerCard(id, closed, pw);
-  };
-  const act = (button: HTMLButtonElement, run: () => Promise<void>) => void confirmAction(dialog, button, run);
-  const body = { accountId: id };
-  const who = { name: person.name, email: person.email };
-  const emailField = `<label class="auth-field"><span>Введи пошту акаунта для підтвердження</span><input type="email" name="confirm" autocomplete="off"></label>`;
-  dialog.addEventListener("click", (e) => {
-    const button = (e.target as Element).closest<HTMLButtonElement>("[data-card]");
-    if (!button) return;
-    const kind = button.dataset.card;
-    if (kind === "password") act(button, async () => reopen((await api<{ password: string }>("admin/user/password", "POST", body)).password));
-    else if (kind === "signout") act(button, async () => { await api("admin/user/signout", "POST", body); message("Учня виведено з усіх пристроїв."); });
-    else if (kind === "unban") act(button, async () => { await api("admin/ban", "DELETE", body); message("Блокування знято."); reopen(); });
-    else if (kind === "badges") {
-      const chosen = [...dialog.querySelectorAll<HTMLInputElement>("[data-badge]:checked")].map((b) => b.dataset.badge!);
-      act(button, async () => { await api("admin/user/badges", "PUT", { accountId: id, badges: chosen }); message("Значки збережено."); });
-    } else if (kind === "ban") {
-      askDialog(view.confirmMarkup({ heading: "Заблокувати акаунт?", who, yes: "Заблокувати",
-        text: "Учень не зможе навчатися й коментувати, але побачить причину та зможе подати апеляцію в розділ «Апеляції».",
-        input: `<label class="auth-field"><span>Причина блокування</span><textarea name="reason" rows="3" maxlength="500" data-reason></textarea></label>` }),
-      "Заблокувати акаунт?", async (d) => {
-        await api("admin/ban", "POST", { accountId: id, reason: fieldValue(d, "reason") });
-        message("Акаунт заблоковано.");
-        reopen();
-      }, "[data-reason]");
-    } else if (kind === "reset") {
-      askDialog(view.confirmMarkup({ heading: "Скинути прогрес?", who, yes: "Скинути", input: emailField,
-        text: "Увесь навчальний прогрес цього учня буде видалено. Скасувати це неможливо." }), "Скинути прогрес?", async (d) => {
-        await api("admin/user/reset", "POST", { accountId: id, confirmEmail: fieldValue(d, "confirm") });
-        message("Прогрес скинуто.");
-      });
-    } else if (kind === "delete") {
-      // The card closes first (its closing reloads the list), and the list reloads again after the deletion.
-      dialog.close();
-      askDialog(view.confirmMarkup({ heading: "Видалити акаунт назавжди?", who, yes: "Видалити акаунт", input: emailField,
-        text: "Буде видалено акаунт, прогрес, друзів, бали рейтингу та апеляцію. Коментарі залишаться під ім’ям автора. Скасувати видалення неможливо." }),
-      "Видалити акаунт назавжди?", async (d) => {
-        await api("admin/users", "DELETE", { accountId: id, confirmEmail: fieldValue(d, "confirm") });
-        message("Акаунт видалено.");
-        closed();
-      });
-    }
-  });
-  dialog.addEventListener("change", (e) => {
-    const box = (e.target as Element).closest<HTMLInputElement>("[data-mark]");
-    if (!box) return;
-    const on = box.checked;
-    box.disabled = true;
-    api(`admin/user/${box.dataset.mark}`, "PUT", { accountId: id, on })
-      .catch((err) => {
-        box.checked = !on;
-        const line = dialog.querySelector(".admin-error");
-        if (line) line.textContent = failText(err);
-      })
-      .finally(() => { box.disabled = false; });
-  });
-  dialog.addEventListener("submit", (e) => {
-    const form = (e.target as Element).closest<HTMLFormElement>("[data-card-form]");
-    if (!form) return;
-    e.preventDefault();
-    const data = new FormData(form);
-    const button = form.querySelector<HTMLButtonElement>("button[type=submit]")!;
-    const kind = form.dataset.cardForm;
-    if (kind === "wallet") {
-      act(button, async () => {
-        await api("admin/wallet", "POST", { accountId: id, delta: Math.trunc(Number(data.get("delta"))), why: String(data.get("why") ?? "") });
-        message("Баланс змінено.");
-        reopen();
-      });
-    } else if (kind === "handle" || kind === "email") {
-      act(button, async () => {
-        await api(`admin/user/${kind}`, "POST", { accountId: id, [kind]: String(data.get(kind) ?? "") });
-        reopen();
-      });
-    }
+function deleteDialog(who: Who, done: () => void): void {
+  askDialog(view.confirmMarkup({ heading: "Видалити акаунт назавжди?", who, yes: "Видалити акаунт", input: emailField,
+    text: "Буде видалено акаунт, прогрес, друзів, бали рейтингу та апеляцію. Коментарі залишаться під ім’ям автора. Скасувати видалення неможливо." }),
+  "Видалити акаунт назавжди?", async (d) => {
+    await api("admin/users", "DELETE", { accountId: who.id, confirmEmail: fieldValue(d, "confirm") });
+    message("Акаунт видалено.");
+    done();
   });
 }
+
+const cardDeps: CardDeps = { api, modal, panelRole: () => state.access.role, ban: banDialog, remove: deleteDialog };
 
 // One delegated handler for the page's own controls.
 
@@ -590,7 +515,7 @@ document.addEventListener("click", (e) => {
   }
   if (target.closest("#admin-more-users")) return void loadPeople(true);
   const open = target.closest<HTMLElement>("[data-open-user]");
-  if (open) return void learnerCard(open.dataset.openUser!, () => void loadPeople(false));
+  if (open) return void learnerCard(open.dataset.openUser!, cardDeps, () => void loadPeople(false));
   const rights = target.closest<HTMLElement>("[data-rights-user]");
   if (rights) {
     const row = state.people.find((p) => p.id === rights.dataset.rightsUser);

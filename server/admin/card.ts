@@ -1,0 +1,121 @@
+// The learner card's own part of an account: profile, learning figures and source, and the
+// changes of profile, special companion and photo. Every change writes an audit entry.
+import type { DB } from "../db/index.ts";
+import type { Course } from "../../web/types/course.ts";
+import { getStats } from "../../web/engine/stats.ts";
+import { days } from "../../web/engine/fold.ts";
+import { addDays, localDay, type Clock } from "../../web/lib/clock.ts";
+import { normalizeProfile, LIMITS } from "../../web/companions/profile-record.ts";
+import { HIDDEN_COMPANION_IDS } from "../../web/companions/companion-ids.ts";
+import { readProgress, updateProgress } from "../accounts/progress.ts";
+import { LOOK_IDS, checkedProfile } from "../companions/profile-check.ts";
+import { grantCompanion } from "../companions/grant.ts";
+import { isHiddenCompanion } from "../companions/grants.ts";
+import { removePhoto } from "../companions/photo.ts";
+import { swissDay, weekOf } from "../motivation/ranking.ts";
+import { mayHandOut } from "../motivation/badges.ts";
+import { ApiError } from "../lib/errors.ts";
+import { NO_RIGHTS_TEXT } from "../lib/session.ts";
+import type { AccountRow } from "../accounts/store.ts";
+import { audit } from "./audit.ts";
+import { actOn, NO_ACCOUNT_TEXT } from "./people.ts";
+
+type Actor = Pick<AccountRow, "id" | "role">;
+const NOT_SPECIAL_TEXT = "Це не особливий супутник.";
+const BAD_GOAL_TEXT = "Щоденна ціль — ціле число від 1 до 100.";
+
+export interface CardDetails {
+  code: string;
+  profile: { name: string; bio: string; avatar: string; photo: string };
+  stats: {
+    xp: number; answers: number; accuracy: number; streak: number; activeDays30: number;
+    learnedWords: number; mistakes: number; dailyGoal: number; lastStudyDay?: string;
+  };
+  friends: number;
+  weeklyScore: number;
+  source?: { via: "telegram" | "site"; tag: string };
+  canGrant: boolean;
+  grantable: string[];
+}
+
+/** What the card shows of the account beyond its list row. */
+export function cardDetails(db: DB, viewer: Actor, row: AccountRow, course: Course, now: Date): CardDetails {
+  const state = readProgress(db, row.id)?.state ?? {};
+  const profile = normalizeProfile((state as { profile?: unknown }).profile, LOOK_IDS);
+  const clock: Clock = { now: () => now.getTime() };
+  const s = getStats(course, state, { now }, clock);
+  const from = localDay(addDays(now, -29, clock), clock);
+  const active = Object.entries(days(state)).filter(([day, n]) => day >= from && n > 0).length;
+  const last = (state as { lastStudyDay?: unknown }).lastStudyDay;
+  const friends = db.prepare("SELECT COUNT(*) FROM friendships WHERE a_id = ? OR b_id = ?").pluck().get(row.id, row.id) as number;
+  const week = weekOf(swissDay(now));
+  const weeklyScore = db.prepare("SELECT COALESCE(SUM(points), 0) FROM ranking_points WHERE account_id = ? AND week = ?").pluck().get(row.id, week) as number;
+  const tag = row.invited_by ? "@invite" : row.source ?? "";
+  const canGrant = mayHandOut(db, viewer);
+  return {
+    code: row.friend_code,
+    profile: { name: profile.name, bio: profile.bio, avatar: profile.avatar, photo: profile.photo ?? "" },
+    stats: {
+      xp: s.xp, answers: s.answered, accuracy: s.accuracy, streak: s.streak, activeDays30: active,
+      learnedWords: s.learnedWords, mistakes: s.mistakes, dailyGoal: s.dailyGoal,
+      ...(typeof last === "string" && last ? { lastStudyDay: last } : {}),
+    },
+    friends,
+    weeklyScore,
+    ...(row.telegram_id || tag ? { source: { via: row.telegram_id ? "telegram" as const : "site" as const, tag } } : {}),
+    canGrant,
+    grantable: canGrant ? [...HIDDEN_COMPANION_IDS] : [],
+  };
+}
+
+export interface ProfileEdit { name: string; bio: string; avatar: string; dailyGoal: number }
+
+/** The administrator's edit of a learner's name, bio, companion and daily goal. */
+export function editProfile(db: DB, actor: Actor, id: string, edit: ProfileEdit, now: Date): void {
+  if (!Number.isInteger(edit.dailyGoal) || edit.dailyGoal < 1 || edit.dailyGoal > 100) throw new ApiError(400, BAD_GOAL_TEXT, "BAD_REQUEST");
+  db.transaction(() => {
+    actOn(db, actor, id);
+    updateProgress(db, id, (state) => {
+      const before = state.profile;
+      const wanted = { ...(before ?? {}), name: edit.name.slice(0, LIMITS.name), bio: edit.bio.slice(0, LIMITS.bio), avatar: edit.avatar };
+      // The same check as a learner's own save: a special companion only once it was given.
+      state.profile = checkedProfile(db, id, wanted, before) as unknown as Record<string, unknown>;
+      state.profileRev = (Number(state.profileRev) || 0) + 1;
+      state.dailyGoal = edit.dailyGoal;
+    }, now);
+    audit(db, { actorId: actor.id, action: "user.edit", targetId: id, detail: { name: edit.name, dailyGoal: edit.dailyGoal } }, now);
+  })();
+}
+
+/**
+ * Gives a special companion (it becomes the learner's at once), or with the empty id takes
+ * the worn one away: the grant goes and the learner is back to the fox.
+ */
+export function setCompanion(db: DB, actor: Actor, id: string, companion: string, now: Date): { profile: unknown; profileRev: number } {
+  if (!mayHandOut(db, actor)) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
+  if (companion && !isHiddenCompanion(companion)) throw new ApiError(400, NOT_SPECIAL_TEXT, "BAD_REQUEST");
+  return db.transaction(() => {
+    if (!db.prepare("SELECT 1 FROM accounts WHERE id = ?").get(id)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
+    if (companion) grantCompanion(db, id, companion, actor.id, now);
+    else {
+      db.prepare("DELETE FROM companion_grants WHERE account_id = ?").run(id);
+      updateProgress(db, id, (state) => {
+        const profile = normalizeProfile(state.profile, LOOK_IDS);
+        if (!isHiddenCompanion(profile.avatar)) return;
+        state.profile = { ...(state.profile ?? {}), avatar: "fox" };
+        state.profileRev = (Number(state.profileRev) || 0) + 1;
+      }, now);
+    }
+    audit(db, { actorId: actor.id, action: "user.companion", targetId: id, detail: { companion } }, now);
+    const state = readProgress(db, id)?.state;
+    return { profile: normalizeProfile(state?.profile, LOOK_IDS), profileRev: Number(state?.profileRev) || 0 };
+  })();
+}
+
+export function dropPhoto(db: DB, actor: Actor, id: string, now: Date): void {
+  db.transaction(() => {
+    actOn(db, actor, id);
+    removePhoto(db, id, now);
+    audit(db, { actorId: actor.id, action: "user.photo", targetId: id }, now);
+  })();
+}
