@@ -53,10 +53,10 @@ function sectionOptions(lists: WordList[], chosen: string, newLabel: string): st
 function addForm(v: DictView): string {
   const extra = v.more ? "" : " hidden";
   return `<form class="md-add" data-add-form autocomplete="off"><h2>Додати слово</h2>` +
-    `<div class="md-add-row"><label class="field">Німецькою<input name="de" maxlength="80" required lang="de" placeholder="напр. der Bahnhof" list="md-suggest"></label>` +
+    `<div class="md-add-row"><label class="field">Німецькою<input name="de" maxlength="80" required lang="de" placeholder="напр. der Bahnhof" aria-controls="md-suggest" aria-autocomplete="list"></label>` +
     `<label class="field">Переклад<input name="uk" maxlength="120" placeholder="вокзал"></label>` +
     `<label class="field">Розділ<select name="listId">${sectionOptions(v.lists, v.target, "+ Новий розділ…")}</select></label></div>` +
-    `<datalist id="md-suggest"></datalist>` +
+    `<ul class="md-suggest" id="md-suggest" aria-label="Підказки" hidden></ul>` +
     `<div class="md-add-row md-extra"${extra}><label class="field">Артикль<select name="article"><option value="">—</option><option>der</option><option>die</option><option>das</option></select></label>` +
     `<label class="field">Множина<input name="plural" maxlength="80" lang="de" translate="no" placeholder="die Bahnhöfe"></label>` +
     `<label class="field">Категорія<input name="category" maxlength="40" placeholder="Місто й подорожі"></label>` +

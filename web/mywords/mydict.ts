@@ -13,6 +13,7 @@ import { onReviewedLists, reviewQueue } from "./review-sender.ts";
 import { articleOf, baseOf, fullForm, wordKey } from "./word-key.ts";
 import { MODES, shuffled, startTraining, type TrainMode } from "./word-training.ts";
 import { practiceExamples } from "./examples.ts";
+import { filledFrom, suggestions } from "./suggest-rules.ts";
 
 const FAIL = "Не вдалося зберегти словник.";
 const VIEW_KEY = "oskelvar-mydict-view";
@@ -428,6 +429,10 @@ function bind(el: HTMLElement): void {
     } else if (d.article) {
       filter.article = d.article;
       draw();
+    } else if (d.suggest !== undefined) {
+      const w = suggested[Number(d.suggest)];
+      const form = t.closest("form");
+      if (w && form) fillKnown(form, w);
     } else if (d.edit) {
       const [listId, index] = [d.edit.slice(0, d.edit.lastIndexOf(":")), Number(d.edit.slice(d.edit.lastIndexOf(":") + 1))];
       openEdit(listId, index);
@@ -466,9 +471,22 @@ function bind(el: HTMLElement): void {
     if (t.matches("[data-search]")) {
       filter.query = t.value;
       drawBoard();
-    } else if (t.matches("[data-add-form] input[name=de]")) {
-      if (pickedSuggestion(e, t)) fillKnown(t);
-      else suggest(t);
+    } else if (t.matches("[data-add-form] input[name=de]")) suggest(t);
+  });
+  // The box stays while the focus is in it, so a tap or a Tab onto a suggestion still lands.
+  el.addEventListener("focusout", (e) => {
+    const t = e.target as Element;
+    if (!t.matches("[data-add-form] input[name=de], .md-suggest-item")) return;
+    const to = (e as FocusEvent).relatedTarget as Element | null;
+    if (to?.closest("#md-suggest") || to?.matches("[data-add-form] input[name=de]")) return;
+    clearTimeout(hideTimer);
+    hideTimer = setTimeout(hideSuggestions, 150);
+  });
+  el.addEventListener("keydown", (e) => {
+    if (e.key === "Escape" && (e.target as Element).closest("[data-add-form]") && !suggestBox()?.hidden) {
+      e.stopPropagation();
+      hideSuggestions();
+      root?.querySelector<HTMLInputElement>("[data-add-form] input[name=de]")?.focus();
     }
   });
   el.addEventListener("change", (e) => {
@@ -484,48 +502,36 @@ function bind(el: HTMLElement): void {
   });
 }
 
-/** Course words that begin with (then contain) what is typed, as suggestions. */
-function suggest(field: HTMLInputElement): void {
-  const list = root?.querySelector("#md-suggest");
-  if (!list) return;
-  const q = field.value.trim().toLocaleLowerCase("de-DE");
-  if (q.length < 2) return void (list.innerHTML = "");
-  const first: CourseWord[] = [];
-  const second: CourseWord[] = [];
-  for (const w of course().values()) {
-    const de = w.de.toLocaleLowerCase("de-DE");
-    if (de.startsWith(q) || w.uk.toLocaleLowerCase().startsWith(q)) first.push(w);
-    else if (de.includes(q) || w.uk.toLocaleLowerCase().includes(q)) second.push(w);
-    if (first.length >= 6) break;
-  }
-  list.innerHTML = [...first, ...second].slice(0, 6).map((w) => `<option value="${esc(fullForm({ de: w.de, article: w.article as ListWord["article"] }))}">${esc(w.uk)}</option>`).join("");
+let suggested: CourseWord[] = [];
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+function suggestBox(): HTMLElement | null {
+  return root?.querySelector<HTMLElement>("#md-suggest") ?? null;
 }
 
-/**
- * Whether this input is a suggestion being chosen rather than typed: only a choice fills the
- * form, since filling on typing (or on leaving the field) runs into what the learner types next.
- */
-function pickedSuggestion(e: Event, field: HTMLInputElement): boolean {
-  const replaced = !(e instanceof InputEvent) || e.inputType === "insertReplacementText";
-  const options = root?.querySelectorAll<HTMLOptionElement>("#md-suggest option") ?? [];
-  return replaced && [...options].some((o) => o.value === field.value);
+function hideSuggestions(): void {
+  clearTimeout(hideTimer);
+  suggestBox()?.setAttribute("hidden", "");
+}
+
+/** Course words that begin with (then contain) what is typed, each with its article and meaning. */
+function suggest(field: HTMLInputElement): void {
+  const box = suggestBox();
+  if (!box) return;
+  suggested = suggestions(field.value, course().values(), tr);
+  box.innerHTML = suggested.map((w, i) => `<li><button type="button" class="md-suggest-item" data-suggest="${i}">` +
+    `<span lang="de" translate="no">${w.article ? `<i>${esc(w.article)}</i> ` : ""}${esc(w.de)}</span> <span class="muted">${esc(tr(w.uk))}</span></button></li>`).join("");
+  box.toggleAttribute("hidden", !suggested.length);
 }
 
 /** A chosen suggestion fills the form from the course word and moves on to the translation. */
-function fillKnown(field: HTMLInputElement): void {
-  const form = field.form;
-  const known = course().get(baseOf(field.value).toLocaleLowerCase("de-DE"));
-  if (!form || !known) return;
-  const set = (name: string, value: string) => {
-    const f = form.elements.namedItem(name) as HTMLInputElement | null;
-    if (f && !f.value) f.value = value;
-  };
-  set("uk", known.uk);
-  set("plural", known.plural && known.plural !== "—" ? known.plural : "");
-  set("category", categoryTitle(known.category));
-  set("example", known.example ?? "");
-  const art = form.elements.namedItem("article") as HTMLSelectElement | null;
-  if (art && !art.value && known.article && !known.article.includes("/")) art.value = known.article;
+function fillKnown(form: HTMLFormElement, w: CourseWord): void {
+  const fields = filledFrom(w, categoryTitle(w.category));
+  for (const [name, value] of Object.entries(fields)) {
+    const f = form.elements.namedItem(name) as HTMLInputElement | HTMLSelectElement | null;
+    if (f) f.value = value;
+  }
+  hideSuggestions();
   (form.elements.namedItem("uk") as HTMLInputElement | null)?.focus();
 }
 
