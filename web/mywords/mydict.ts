@@ -11,7 +11,7 @@ import { editHtml, gridHtml, importHtml, INTRO, listTitle, pageHtml, type DictVi
 import { countWord, newId, notesRequest, openSheet, toast, tr, WORD_FORMS } from "./page-kit.ts";
 import { onReviewedLists, reviewQueue } from "./review-sender.ts";
 import { articleOf, baseOf, fullForm, wordKey } from "./word-key.ts";
-import { MODES, shuffled, startTraining, type TrainMode } from "./word-training.ts";
+import { MODES, shuffled, startTraining, type OptionWord, type TrainMode } from "./word-training.ts";
 import { practiceExamples } from "./examples.ts";
 import { filledFrom, suggestions } from "./suggest-rules.ts";
 
@@ -338,7 +338,11 @@ function train(kind: "due" | "section" | "visible" | "pick"): void {
     visible: () => shuffled(view().visible.filter((w) => w.de && w.uk)).slice(0, 30),
     random: () => shuffled(words).slice(0, 20),
   };
-  const deps = { queue: reviewQueue(), courseWord: (w: ListWord) => course().get(baseOf(w.de).toLocaleLowerCase("de-DE")), pool: () => [...words, ...[...course().values()].map((w) => ({ de: w.de, uk: w.uk, article: w.article }))], onClose: () => draw() };
+  const courseWord = (w: ListWord) => course().get(baseOf(w.de).toLocaleLowerCase("de-DE"));
+  const weigh = (w: ShownWord): OptionWord => ({ de: w.de, uk: w.uk ?? "", article: w.article, kind: articleOf(w) ? "noun" : courseWord(w)?.partOfSpeech || undefined, topic: w.shownCategory || undefined });
+  const coursePool = [...course().values()].map((w): OptionWord => ({ de: w.de, uk: w.uk, article: w.article, kind: w.article ? "noun" : w.partOfSpeech, topic: categoryTitle(w.category) || undefined }));
+  const pool = [...words.map(weigh), ...coursePool];
+  const deps = { queue: reviewQueue(), courseWord, pool: () => pool, weigh, onClose: () => draw() };
   if (kind !== "pick") return startTraining(pools[kind](), "mix", deps);
   const sets: [string, string, number][] = [
     ["due", "🔁 Повторення й нові слова", pools.due().length],

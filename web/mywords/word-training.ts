@@ -54,16 +54,39 @@ export function writtenRight(typed: string, w: ShownWord): boolean {
   return !article || new RegExp(`^${article}\\s`, "i").test(typed.trim());
 }
 
-/** Four values for a choice: the right one and three others from other words. */
-export function options(w: ShownWord, field: "uk" | "de", pool: readonly { de: string; uk: string; article?: string }[], random = Math.random): string[] {
-  const value = (x: { de: string; uk: string; article?: string }) => (field === "uk" ? x.uk : fullForm({ de: x.de, article: x.article as ShownWord["article"] }));
+/** A word as a choice task weighs it: its kind ("noun", "verb", …) and topic when known. */
+export interface OptionWord {
+  de: string;
+  uk: string;
+  article?: string;
+  kind?: string;
+  topic?: string;
+}
+
+/** The first five letters of every longer word of a translation, so near-synonyms stay apart. */
+export function stems(uk: string): Set<string> {
+  const words = uk.toLowerCase().split(/[^а-щьюяґєії']+/u);
+  return new Set(words.filter((w) => w.length > 3).map((w) => w.slice(0, 5)));
+}
+
+/**
+ * Four values for a choice: the right one and three others, first from words of the same kind
+ * in another topic, then the same kind and topic, then the rest; never one sharing a stem.
+ */
+export function options(w: OptionWord, field: "uk" | "de", pool: readonly OptionWord[], random = Math.random): string[] {
+  const value = (x: OptionWord) => (field === "uk" ? x.uk : fullForm({ de: x.de, article: x.article as ShownWord["article"] }));
   const right = value(w);
   const key = wordKey(w.de);
+  const own = stems(w.uk);
+  const penalty = (c: OptionWord) => (w.kind && c.kind !== w.kind ? 2 : 0) + (w.topic && c.topic === w.topic ? 1 : 0);
+  const candidates = shuffled(pool.filter((c) => c.uk && c.de && wordKey(c.de) !== key && value(c) !== right && ![...stems(c.uk)].some((st) => own.has(st))), random)
+    .map((c) => [penalty(c), c] as const)
+    .sort((a, b) => a[0] - b[0])
+    .map(([, c]) => c);
   const out: string[] = [];
-  for (const c of shuffled(pool, random)) {
-    if (!c.uk || !c.de || wordKey(c.de) === key) continue;
+  for (const c of candidates) {
     const v = value(c);
-    if (v && v !== right && !out.includes(v)) out.push(v);
+    if (v && !out.includes(v)) out.push(v);
     if (out.length === 3) break;
   }
   return shuffled([right, ...out], random);
@@ -72,7 +95,9 @@ export function options(w: ShownWord, field: "uk" | "de", pool: readonly { de: s
 export interface TrainDeps {
   queue: ReviewQueue;
   courseWord: (w: ShownWord) => CourseWord | undefined;
-  pool: () => readonly { de: string; uk: string; article?: string }[];
+  pool: () => readonly OptionWord[];
+  /** The word's kind and topic as the choice tasks weigh them. */
+  weigh: (w: ShownWord) => OptionWord;
   onClose: () => void;
 }
 
@@ -125,7 +150,7 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
         `<p class="tr-back" hidden translate="no">${esc(w.uk)}</p><div class="tr-opts"><button type="button" class="btn btn-primary" data-show>Показати</button></div>`;
     } else if (run.task === "choice" || run.task === "reverse") {
       const field = run.task === "choice" ? "uk" : "de";
-      const opts = options(w, field, deps.pool());
+      const opts = options(deps.weigh(w), field, deps.pool());
       task = `<p class="tr-q">${run.task === "choice" ? "Що це означає?" : "Як це німецькою?"}</p>` +
         `<p class="tr-word">${run.task === "choice" ? `${de(w)} ${speakBtn(w)}` : `<span translate="no">${esc(w.uk)}</span>`}</p>` +
         `<div class="tr-opts">${opts.map((o) => `<button type="button" class="btn tr-opt" data-opt="${esc(o)}"${field === "de" ? ' lang="de" translate="no"' : ' translate="no"'}>${esc(o)}</button>`).join("")}` +
