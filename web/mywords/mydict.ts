@@ -443,7 +443,7 @@ function bind(el: HTMLElement): void {
     } else if (d.examples) {
       const cut = d.examples.lastIndexOf(":");
       const word = listOf(d.examples.slice(0, cut))?.words[Number(d.examples.slice(cut + 1))];
-      if (word) void practiceExamples(word, course().get(baseOf(word.de).toLocaleLowerCase("de-DE")), t);
+      if (word) void practiceExamples(word, course().get(baseOf(word.de).toLocaleLowerCase("de-DE")), [...course().values()], t);
     } else if (t.hasAttribute("data-reset")) {
       Object.assign(filter, { section: "all", group: "all", category: "all", article: "all", query: "" });
       draw();

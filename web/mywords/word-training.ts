@@ -1,6 +1,7 @@
 // The training of own words in a modal window: five kinds of task, answers sent to the notes
 // store in batches of ten through the review queue (kept and sent again when a batch fails).
 import { esc } from "../lib/escape.ts";
+import { shuffle } from "../lib/random.ts";
 import type { ShownWord } from "./dict-rules.ts";
 import { icon, nb, openSheet, toast } from "./page-kit.ts";
 import type { ReviewQueue } from "./review-queue.ts";
@@ -19,14 +20,7 @@ export const MODES: readonly [TrainMode, string, string, string][] = [
   ["article", "🎯", "Артикль", "der, die чи das"],
 ];
 
-export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
-  const a = [...items];
-  for (let i = a.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [a[i], a[j]] = [a[j], a[i]];
-  }
-  return a;
-}
+export const shuffled = shuffle;
 
 export function modeFor(w: ShownWord, mode: TrainMode, random: () => number = Math.random): TaskType {
   const hasArticle = !!articleOf(w);
