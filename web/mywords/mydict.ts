@@ -5,7 +5,7 @@ import { lasting } from "../lib/storage.ts";
 import type { RequestError } from "../lib/request.ts";
 import type { CourseWord } from "../types/course.ts";
 import type { ListWord, WordList } from "../types/notes.ts";
-import { COLORS, LEVELS, SORTS, dictStats, duePool, shownWords, visibleWords, type DictFilter, type ShownWord, type SortKey } from "./dict-rules.ts";
+import { COLORS, LEVELS, SORTS, dictStats, duePool, isDue, shownWords, visibleWords, type DictFilter, type ShownWord, type SortKey } from "./dict-rules.ts";
 import { csvText, parseLines, type KnownWord } from "./import-export.ts";
 import { editHtml, gridHtml, importHtml, INTRO, listTitle, pageHtml, type DictView } from "./mydict-view.ts";
 import { countWord, newId, notesRequest, openSheet, toast, tr, WORD_FORMS } from "./page-kit.ts";
@@ -79,7 +79,10 @@ function view(): DictView {
   if (filter.category !== "all" && !categories.includes(filter.category)) filter.category = "all";
   const target = filter.section !== "all" ? filter.section : lastList() || lists[0]?.id || "";
   const practice = !!(window as unknown as { OskeExam?: { train?: unknown } }).OskeExam?.train;
-  return { lists, stats: dictStats(words, now), visible: visibleWords(words, filter, now, tr), filter, categories, hideUk, more, target, now, practice };
+  const game = !!window.OskeGame?.active?.();
+  const dueNames = words.filter((w) => isDue(w, now)).map((w) => fullForm(w));
+  const emptyArt = game ? window.OskeNavArt?.("mydict") ?? "" : "";
+  return { lists, stats: dictStats(words, now), visible: visibleWords(words, filter, now, tr), filter, categories, hideUk, more, target, now, practice, game, dueNames, emptyArt };
 }
 
 function draw(): void {
@@ -184,6 +187,9 @@ async function addFromForm(form: HTMLFormElement): Promise<void> {
     replaceList(answer.list);
     lasting.set(LAST_LIST_KEY, answer.list.id);
     draw();
+    const select = root?.querySelector<HTMLSelectElement>("[data-add-form] select[name=listId]");
+    if (select) select.value = answer.list.id;
+    root?.querySelector("[data-board] [data-word]")?.classList.add("md-just-added");
     toast(answer.duplicate ? `«${de}» уже є в цьому розділі` : `✓ «${fullForm({ de, article: word.article as ListWord["article"] })}» додано`);
     root?.querySelector<HTMLInputElement>("[data-add-form] input[name=de]")?.focus();
   } catch (err) {
@@ -192,12 +198,22 @@ async function addFromForm(form: HTMLFormElement): Promise<void> {
   }
 }
 
+const practise = (word: ListWord, button?: HTMLButtonElement) =>
+  void practiceExamples(word, course().get(baseOf(word.de).toLocaleLowerCase("de-DE")), [...course().values()], button);
+
+/** Opens the edit window of the word addressed as "<listId>:<index>". */
+function openEditAt(at: string): void {
+  const cut = at.lastIndexOf(":");
+  openEdit(at.slice(0, cut), Number(at.slice(cut + 1)));
+}
+
 function openEdit(listId: string, index: number): void {
   const list = listOf(listId);
   const stored = list?.words[index];
   if (!list || !stored) return;
   const shown = allWords().find((w) => w.listId === listId && w.index === index)!;
-  const sheet = openSheet(editHtml({ ...stored, listId, index, shownCategory: shown.shownCategory }, lists, shown.box ?? 0), "md-edit-sheet", "Змінити слово");
+  const practice = !!(window as unknown as { OskeExam?: { train?: unknown } }).OskeExam?.train;
+  const sheet = openSheet(editHtml({ ...stored, listId, index, shownCategory: shown.shownCategory }, lists, { game: !!window.OskeGame?.active?.(), practice, speaker: window.OskeVoice?.icon ?? "🔊" }), "md-edit-sheet", "Змінити слово");
   const form = sheet.dialog.querySelector<HTMLFormElement>("[data-edit-form]")!;
   const buttons = () => sheet.dialog.querySelectorAll<HTMLButtonElement>("button");
   const busy = (on: boolean) => buttons().forEach((b) => (b.disabled = on));
@@ -261,6 +277,8 @@ function openEdit(listId: string, index: number): void {
   sheet.dialog.addEventListener("click", (e) => {
     const b = (e.target as Element).closest<HTMLElement>("[data-act]");
     if (b) void act(b.dataset.act as "delete" | "reset");
+    const ex = (e.target as Element).closest<HTMLButtonElement>("[data-edit-examples]");
+    if (ex) practise(stored, ex);
   });
   window.OskeUI?.enhance(sheet.dialog);
 }
@@ -374,7 +392,8 @@ async function deleteSection(): Promise<void> {
   const list = listOf(filter.section);
   if (!list) return;
   const n = list.words.length;
-  const ok = await (window.OskeUI?.confirm(`Видалити розділ «${listTitle(list.title)}»${n ? ` і ${n} ${countWord(n, WORD_FORMS)} у ньому` : ""}?`, { ok: "Видалити", danger: true }) ?? Promise.resolve(window.confirm("Видалити розділ?")));
+  const text = `Видалити розділ «${listTitle(list.title)}» разом з ${n} ${countWord(n, ["словом", "словами", "словами"])}? Це не можна скасувати.`;
+  const ok = await (window.OskeUI?.confirm(text, { ok: "Видалити", danger: true }) ?? Promise.resolve(window.confirm(text)));
   if (!ok) return;
   try {
     await api("notes", "DELETE", { id: list.id });
@@ -390,7 +409,7 @@ async function deleteSection(): Promise<void> {
 async function renameSection(): Promise<void> {
   const list = listOf(filter.section);
   if (!list) return;
-  const name = await ask("Перейменувати розділ", list.title);
+  const name = await ask("Назва розділу", list.title);
   if (name === null || !name.trim()) return;
   const old = list.title;
   list.title = name.trim().slice(0, 120);
@@ -422,9 +441,21 @@ async function createSection(select?: HTMLSelectElement): Promise<void> {
 function bind(el: HTMLElement): void {
   el.addEventListener("click", (e) => {
     const t = (e.target as Element).closest<HTMLButtonElement>("button");
-    if (!t || t.disabled || t.hasAttribute("data-speak")) return;
+    if (!t) {
+      // A click anywhere else on a word opens its edit window.
+      const card = (e.target as Element).closest<HTMLElement>("[data-word]");
+      if (card && !(e.target as Element).closest("a, input, select, label")) openEditAt(card.dataset.word!);
+      return;
+    }
+    if (t.disabled || t.hasAttribute("data-speak")) return;
     const d = t.dataset;
-    if (d.section !== undefined) {
+    if (t.hasAttribute("data-reveal")) {
+      // Hidden translations are shown and hidden in place, without a redraw.
+      const shown = t.getAttribute("aria-pressed") !== "true";
+      t.setAttribute("aria-pressed", String(shown));
+      t.classList.toggle("shown", shown);
+      t.setAttribute("aria-label", shown ? "Сховати переклад" : "Показати переклад");
+    } else if (d.section !== undefined) {
       filter.section = d.section;
       draw();
     } else if (d.group) {
@@ -437,13 +468,11 @@ function bind(el: HTMLElement): void {
       const w = suggested[Number(d.suggest)];
       const form = t.closest("form");
       if (w && form) fillKnown(form, w);
-    } else if (d.edit) {
-      const [listId, index] = [d.edit.slice(0, d.edit.lastIndexOf(":")), Number(d.edit.slice(d.edit.lastIndexOf(":") + 1))];
-      openEdit(listId, index);
-    } else if (d.examples) {
+    } else if (d.edit) openEditAt(d.edit);
+    else if (d.examples) {
       const cut = d.examples.lastIndexOf(":");
       const word = listOf(d.examples.slice(0, cut))?.words[Number(d.examples.slice(cut + 1))];
-      if (word) void practiceExamples(word, course().get(baseOf(word.de).toLocaleLowerCase("de-DE")), [...course().values()], t);
+      if (word) practise(word, t);
     } else if (t.hasAttribute("data-reset")) {
       Object.assign(filter, { section: "all", group: "all", category: "all", article: "all", query: "" });
       draw();
