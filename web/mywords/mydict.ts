@@ -285,7 +285,7 @@ function openEdit(listId: string, index: number): void {
 
 function openImport(): void {
   const chosen = filter.section !== "all" ? filter.section : lists[0]?.id ?? "";
-  const sheet = openSheet(importHtml(lists, chosen), "md-import-sheet", "Імпорт списком");
+  const sheet = openSheet(importHtml(lists, chosen), "md-import-sheet", "Імпорт списком", undefined, true);
   const area = sheet.dialog.querySelector<HTMLTextAreaElement>("[data-import-text]")!;
   const preview = sheet.dialog.querySelector<HTMLElement>("[data-preview]")!;
   const button = sheet.dialog.querySelector<HTMLButtonElement>("[data-do-import]")!;

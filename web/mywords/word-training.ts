@@ -203,8 +203,7 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
       (wrong.size ? `<p>Варто повторити:</p><ul>${[...wrong.values()].map((w) => `<li><span lang="de" translate="no">${esc(fullForm(w))}</span> — <span translate="no">${esc(w.uk)}</span></li>`).join("")}</ul>` : "") +
       `<div class="tr-opts">${wrong.size ? `<button type="button" class="btn" data-again>Повторити помилки</button>` : ""}<button type="button" class="btn btn-primary" data-done>Готово</button></div></div>`;
     run.words = shuffled([...wrong.values()]);
-    const state = window.OskeAuth as unknown as { state?: unknown } | undefined;
-    nb().OskeCompanions?.cheer?.(sheet.dialog, "done", { percent: pct, state: state?.state });
+    nb().OskeCompanions?.cheer?.(sheet.dialog, "done", { percent: pct, state: window.OskeAuth?.progress?.() ?? undefined });
     body.querySelector<HTMLElement>("[data-done]")?.focus();
   };
 
