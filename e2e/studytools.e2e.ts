@@ -112,3 +112,34 @@ test("on an English page the big dictionary finds «house» as das Haus", async 
     expect(await seriousViolations(page, "#content")).toEqual([]);
   }
 });
+
+for (const reduce of [false, true]) {
+  test(`a new lesson stamp ${reduce ? "lands without motion when motion is reduced" : "lands with its ink burst"}`, async ({ page }) => {
+    if (reduce) await page.emulateMedia({ reducedMotion: "reduce" });
+    await registerLearner(page.request);
+    await page.goto("/#lessons");
+    await expect(page.locator(".ln-page")).toBeVisible();
+    const res = await page.request.post("/api/exam", { data: { action: "bookcheck", key: "l1", right: 12, total: 12 } });
+    expect(res.ok()).toBe(true);
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await page.reload();
+      const stamp = page.locator(".ln-station").first().locator(".ln-stamp");
+      await expect(stamp).toContainText("OHNE FEHLER");
+      if (size.width === 390) {
+        await expect(stamp).toHaveClass(/is-new/);
+        const burst = page.locator(".ln-fx .gfx-burst");
+        if (reduce) {
+          await page.waitForTimeout(1600);
+          await expect(burst).toHaveCount(0);
+          const moving = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").map((a) => (a as CSSAnimation).animationName ?? "transition"));
+          expect(moving).toEqual([]);
+        } else {
+          await expect(burst).toHaveCount(1, { timeout: 3000 });
+          await expect(burst.locator(".gfx-p")).toHaveCount(14);
+        }
+      }
+      expect(await seriousViolations(page, ".ln-page")).toEqual([]);
+    }
+  });
+}

@@ -2,6 +2,7 @@
 // kiosks and interchanges, the board and the level ticket; a lesson's page as a station; the
 // simplified mode's courses as a map. The caller owns the data and the actions.
 
+import { kioskBursts, landStamps } from "./line-fx.ts";
 import { esc } from "../lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type WordForms } from "../lib/plural.ts";
@@ -221,6 +222,7 @@ function render(root: Element, ctx: LineContext, quiet = false): void {
     requestAnimationFrame(() => {
       page.querySelector(".ln-station.is-current")?.scrollIntoView?.({ block: "center", behavior: "smooth" });
       if (fresh.rideFrom !== null) ride(page, fresh.rideFrom);
+      landStamps(page, fresh.stamps.length > 0, fresh.modules.length > 0);
     });
   }
   if (!quiet && !status && !pack) void askStatus(root, ctx);
@@ -276,6 +278,8 @@ async function openKiosk(button: HTMLButtonElement, key: string, root: Element):
     const bal = root.querySelector(".ln-bal");
     if (bal && status) bal.textContent = String(status.bal);
     void peers().OskeWallet?.load?.();
+    const dot = li?.querySelector(".ln-dot");
+    if (dot) kioskBursts(dot);
   } catch (error) {
     li?.classList.remove("is-opening");
     button.disabled = false;
