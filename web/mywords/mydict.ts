@@ -11,7 +11,7 @@ import { editHtml, gridHtml, importHtml, INTRO, listTitle, pageHtml, type DictVi
 import { countWord, newId, notesRequest, openSheet, toast, tr, WORD_FORMS } from "./page-kit.ts";
 import { onReviewedLists, reviewQueue } from "./review-sender.ts";
 import { articleOf, baseOf, fullForm, wordKey } from "./word-key.ts";
-import { MODES, shuffled, startTraining, type OptionWord, type TrainMode } from "./word-training.ts";
+import { MODES, pictureOf, shuffled, startTraining, type OptionWord, type TrainMode } from "./word-training.ts";
 import { practiceExamples } from "./examples.ts";
 import { filledFrom, suggestions } from "./suggest-rules.ts";
 
@@ -360,7 +360,9 @@ function train(kind: "due" | "section" | "visible" | "pick"): void {
   const weigh = (w: ShownWord): OptionWord => ({ de: w.de, uk: w.uk ?? "", article: w.article, kind: articleOf(w) ? "noun" : courseWord(w)?.partOfSpeech || undefined, topic: w.shownCategory || undefined });
   const coursePool = [...course().values()].map((w): OptionWord => ({ de: w.de, uk: w.uk, article: w.article, kind: w.article ? "noun" : w.partOfSpeech, topic: categoryTitle(w.category) || undefined }));
   const pool = [...words.map(weigh), ...coursePool];
-  const deps = { queue: reviewQueue(), courseWord, pool: () => pool, weigh, onClose: () => draw() };
+  const pictures = (window as unknown as { OskePictureWords?: Parameters<typeof pictureOf>[2] }).OskePictureWords;
+  const picture = (w: ShownWord) => pictureOf(w, window.COURSE?.words ?? [], pictures);
+  const deps = { queue: reviewQueue(), courseWord, pool: () => pool, weigh, picture, onClose: () => draw() };
   if (kind !== "pick") return startTraining(pools[kind](), "mix", deps);
   const sets: [string, string, number][] = [
     ["due", "🔁 Повторення й нові слова", pools.due().length],

@@ -9,6 +9,25 @@ import type { CourseWord } from "../types/course.ts";
 import { fillSample, moreSample, sampleOf } from "./examples.ts";
 import { articleOf, baseOf, fullForm, wordKey } from "./word-key.ts";
 
+interface PictureWords {
+  pic(word: { id?: string; de?: string; article?: string; uk?: string } | null, cls?: string): string;
+}
+
+/**
+ * The picture of a word: its own drawing, else that of the one visible course word with the
+ * same German and the same first article; nothing without the drawings.
+ */
+export function pictureOf(w: ShownWord, courseWords: readonly CourseWord[], pictures: PictureWords | undefined): string {
+  if (!pictures) return "";
+  const base = baseOf(w.de);
+  const article = articleOf(w);
+  const own = pictures.pic({ de: base, article, uk: w.uk }, "pw-pic-q");
+  if (own) return own;
+  const first = (a: string | undefined) => (a ?? "").split("/")[0].trim();
+  const same = courseWords.filter((c) => !c.hidden && c.de === base && first(c.article) === first(article));
+  return same.length === 1 ? pictures.pic(same[0], "pw-pic-q") : "";
+}
+
 export type TaskType = "flip" | "choice" | "reverse" | "write" | "article";
 export type TrainMode = "mix" | TaskType;
 
@@ -92,6 +111,8 @@ export interface TrainDeps {
   pool: () => readonly OptionWord[];
   /** The word's kind and topic as the choice tasks weigh them. */
   weigh: (w: ShownWord) => OptionWord;
+  /** The word's picture markup, or empty. */
+  picture: (w: ShownWord) => string;
   onClose: () => void;
 }
 
@@ -138,6 +159,9 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
     if (!w) return void finish();
     run.answered = false;
     run.task = modeFor(w, run.mode);
+    const pic = deps.picture(w);
+    // In flip and choice tasks the picture would give the meaning away: it comes after the answer.
+    const hidesPicture = run.task === "flip" || run.task === "choice";
     let task = "";
     if (run.task === "flip") {
       task = `<p class="tr-q">Згадай переклад</p><p class="tr-word">${de(w)} ${speakBtn(w)}</p>` +
@@ -148,7 +172,8 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
       task = `<p class="tr-q">${run.task === "choice" ? "Що це означає?" : "Як це німецькою?"}</p>` +
         `<p class="tr-word">${run.task === "choice" ? `${de(w)} ${speakBtn(w)}` : `<span translate="no">${esc(w.uk)}</span>`}</p>` +
         `<div class="tr-opts">${opts.map((o) => `<button type="button" class="btn tr-opt" data-opt="${esc(o)}"${field === "de" ? ' lang="de" translate="no"' : ' translate="no"'}>${esc(o)}</button>`).join("")}` +
-        `<button type="button" class="btn btn-ghost" data-dunno>Не знаю</button></div>`;
+        `<button type="button" class="btn btn-ghost" data-dunno>Не знаю</button></div>` +
+        (run.task === "choice" && pic ? `<button type="button" class="btn btn-small btn-ghost" data-hint-pic>Підказка: малюнок</button>` : "");
     } else if (run.task === "write") {
       const art = articleOf(w);
       task = `<p class="tr-q">Напиши німецькою${art ? " (з артиклем)" : ""}</p><p class="tr-word" translate="no">${esc(w.uk)}</p>` +
@@ -159,17 +184,27 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
       task = `<p class="tr-q">Який артикль?</p><p class="tr-word"><span lang="de" translate="no">${esc(baseOf(w.de))}</span></p><p class="muted" translate="no">${esc(w.uk)}</p>` +
         `<div class="tr-opts">${["der", "die", "das"].map((a) => `<button type="button" class="btn tr-opt" data-opt="${a}" lang="de">${a}</button>`).join("")}<button type="button" class="btn btn-ghost" data-dunno>Не знаю</button></div>`;
     }
-    body.innerHTML = head() + `<div class="tr-task">${task}</div><div class="tr-feedback" aria-live="polite"></div>`;
+    body.innerHTML = head() + `<div class="tr-task">${!hidesPicture && pic ? `<div class="tr-pic">${pic}</div>` : ""}${task}</div><div class="tr-feedback" aria-live="polite"></div>`;
     // The answer side's sentence is asked for while the task is shown.
     if (!sampleOf(w, deps.courseWord(w))) void moreSample(w);
     if (run.task === "write") setTimeout(() => body.querySelector<HTMLInputElement>("input[name=answer]")?.focus(), 50);
     else body.querySelector<HTMLElement>("[data-show], .tr-opt")?.focus();
   };
 
+  /** Brings the picture in at the top of the task, once. */
+  const showPicture = (w: ShownWord) => {
+    body.querySelector("[data-hint-pic]")?.remove();
+    const taskBox = body.querySelector(".tr-task");
+    const pic = deps.picture(w);
+    if (!taskBox || !pic || taskBox.querySelector(".tr-pic")) return;
+    taskBox.insertAdjacentHTML("afterbegin", `<div class="tr-pic">${pic}</div>`);
+  };
+
   const judge = (ok: boolean) => {
     const w = run.words[run.pos];
     if (!w || run.answered) return;
     run.answered = true;
+    if (run.task === "choice") showPicture(w);
     run.answers.push({ w, ok });
     deps.queue.add([{ listId: w.listId, de: w.de, ok }]);
     run.buffered++;
@@ -224,7 +259,9 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
     const t = (e.target as Element).closest<HTMLElement>("button");
     if (!t) return;
     const w = run.words[run.pos];
-    if (t.hasAttribute("data-show")) {
+    if (t.hasAttribute("data-hint-pic") && w) showPicture(w);
+    else if (t.hasAttribute("data-show")) {
+      if (w) showPicture(w);
       body.querySelector(".tr-back")?.removeAttribute("hidden");
       const box = document.createElement("div");
       box.className = "md-sample-box";
