@@ -147,6 +147,8 @@ function bretzel(): string {
   }
 }
 
+let shownFresh: ReturnType<typeof whatIsNew> = { stamps: [], modules: [], rideFrom: null };
+
 function render(root: Element, ctx: LineContext, quiet = false): void {
   if (!quiet) status = null;
   const pack = live();
@@ -156,7 +158,9 @@ function render(root: Element, ctx: LineContext, quiet = false): void {
   const moduleBest = (m: number) => ctx.score(`m${m}`)?.best;
   const passedModules = modules.filter((m) => (moduleBest(m) ?? -1) >= ctx.PASS);
   const seenKey = SEEN_KEY + ctx.level;
-  const fresh = whatIsNew(parseSeen(lasting.get(seenKey)), cur.n, passedLessons, passedModules);
+  // A quiet redraw (the kiosk status came in) keeps what was new on the full draw before it.
+  const fresh = quiet ? shownFresh : whatIsNew(parseSeen(lasting.get(seenKey)), cur.n, passedLessons, passedModules);
+  shownFresh = fresh;
   lasting.set(seenKey, JSON.stringify({ cur: cur.n, stamps: passedLessons, modules: passedModules }));
 
   const lines = modules.map((m, li) => {
@@ -218,11 +222,11 @@ function render(root: Element, ctx: LineContext, quiet = false): void {
   const page = root.querySelector<HTMLElement>(".ln-page")!;
   bindToggle(root, ctx.rerender);
   page.addEventListener("click", (event) => onLineClick(event, root, ctx, cur.n));
-  if (!reduced() && (fresh.rideFrom !== null || fresh.stamps.length || fresh.modules.length)) {
+  if (!quiet && !reduced() && (fresh.rideFrom !== null || fresh.stamps.length || fresh.modules.length)) {
     requestAnimationFrame(() => {
       page.querySelector(".ln-station.is-current")?.scrollIntoView?.({ block: "center", behavior: "smooth" });
       if (fresh.rideFrom !== null) ride(page, fresh.rideFrom);
-      landStamps(page, fresh.stamps.length > 0, fresh.modules.length > 0);
+      landStamps(root, fresh.stamps.length > 0, fresh.modules.length > 0);
     });
   }
   if (!quiet && !status && !pack) void askStatus(root, ctx);
