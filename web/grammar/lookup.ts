@@ -366,7 +366,11 @@ async function render(): Promise<void> {
   const formsEntry = entry.k === "noun" ? nounEntry(entry) ?? w.OskeLexicon?.entry(record) ?? null : w.OskeLexicon?.entry(record) ?? null;
   // A course word keeps the course's own wording, which the translation tables know.
   const trLang = w.OskeI18n?.trLang ?? "uk";
-  const headline = (trLang === "uk" && own?.uk?.trim()) || headlineMeanings(entry, trLang, (l) => w.OskeI18n?.meaningsField?.(l) ?? l);
+  const meaningsOf = (l: string) => w.OskeI18n?.meaningsField?.(l) ?? l;
+  // Without meanings in the translation language the course's wording (which the tables translate) beats the Ukrainian list.
+  const foreignMeanings = trLang !== "uk" && trLang !== "de" ? headlineMeanings({ ...entry, uk: [] }, trLang, meaningsOf) : "";
+  const courseWording = own?.uk?.trim() && (trLang === "uk" || (trLang !== "de" && !foreignMeanings)) ? own.uk.trim() : "";
+  const headline = courseWording || headlineMeanings(entry, trLang, meaningsOf);
   const asEnglish = equals.length
     ? `<p class="lk-alt lk-as-english"><span>${esc(asOwnLabel(w.OskeI18n?.lang ?? ""))}</span> ${equals.slice(0, 4).map((it) => `<a href="${esc(it.href)}"><b lang="de" translate="no">${esc(it.w)}</b></a>`).join(" ")}</p>`
     : "";

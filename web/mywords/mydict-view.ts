@@ -2,7 +2,7 @@
 import { esc } from "../lib/escape.ts";
 import type { WordList } from "../types/notes.ts";
 import { COLORS, GROUPS, LEVELS, LEVELS_DE, SORTS, hueOf, isDue, ownTitle, type DictFilter, type DictStats, type ShownWord } from "./dict-rules.ts";
-import { countWord, icon, ownMark, WORD_FORMS } from "./page-kit.ts";
+import { countWord, icon, ownMark, tr, WORD_FORMS } from "./page-kit.ts";
 import { articleOf, baseOf, fullForm, pluralShown } from "./word-key.ts";
 
 export interface DictView {
@@ -74,12 +74,13 @@ function addForm(v: DictView): string {
 
 function sections(v: DictView): string {
   const f = v.filter;
-  const mark = (color: string, label: string) => v.game
-    ? `<span class="md-badge" style="--hue:${hueOf(color)}" aria-hidden="true">${esc((label.trim().charAt(0) || "?").toLocaleUpperCase())}</span>`
+  // The badge takes the first letter of the title as shown: a name the site gave reads translated.
+  const mark = (color: string, label: string, own: boolean) => v.game
+    ? `<span class="md-badge" style="--hue:${hueOf(color)}" aria-hidden="true"${own ? ' translate="no"' : ""}>${esc(((own ? label : tr(label)).trim().charAt(0) || "?").toLocaleUpperCase())}</span>`
     : `<span class="md-dot md-c-${esc(color)}"></span>`;
   const btn = (id: string, label: string, own: boolean, n: number, color = "") =>
     `<button type="button" class="md-sec${f.section === id ? " active" : ""}" data-section="${esc(id)}" aria-pressed="${f.section === id}">` +
-    `${color ? mark(color, label) : ""}<span${own ? ' translate="no"' : ""}>${esc(label)}</span> <small>${n}</small></button>`;
+    `${color ? mark(color, label, own) : ""}<span${own ? ' translate="no"' : ""}>${esc(label)}</span> <small>${n}</small></button>`;
   const all = v.game ? `<span class="md-badge md-badge-all" aria-hidden="true">${icon("book") || "📚"}</span><span>Усі</span> <small>${v.stats.total}</small>` : `<span>📚 Усі розділи</span> <small>${v.stats.total}</small>`;
   const bar = `<button type="button" class="md-sec${f.section === "all" ? " active" : ""}" data-section="all" aria-pressed="${f.section === "all"}">${all}</button>` +
     v.lists.map((l) => btn(l.id, l.title.trim() ? l.title : "Без назви", ownTitle(l.title), l.words.length, COLORS.includes(l.color) ? l.color : "lavender")).join("") +
