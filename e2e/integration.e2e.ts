@@ -20,7 +20,7 @@ test("a notebook entry and a word of my dictionary with long unbroken texts stay
   await form.locator("button[type=submit]").click();
   await expect(page.locator("#toast")).toContainText("додано");
   await page.reload();
-  await expect(page.locator(".md-card").first()).toContainText(MARKUP);
+  await expect(page.locator(".md-row").first()).toContainText(MARKUP);
   expect(await pageWidth(page)).toBeLessThanOrEqual(390);
 
   await page.goto("/#notebook");

@@ -13,7 +13,7 @@ test("a learner saves a lesson's words and finds them in my dictionary, once", a
   await expect(page.locator(".bk-word.in-dict")).toHaveCount(8);
   await page.locator("[data-words-save]").click();
   await page.goto("/#mydict");
-  await expect(page.locator(".md-card")).toHaveCount(8);
+  await expect(page.locator(".md-row")).toHaveCount(8);
   await expect(page.locator(".md-sec", { hasText: "Урок 1" })).toContainText("8");
   const { lists } = (await (await page.request.get("/api/notes?words=1")).json()) as { lists: { title: string; words: unknown[] }[] };
   expect(lists).toHaveLength(1);

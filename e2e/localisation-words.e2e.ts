@@ -66,7 +66,7 @@ test("in English the words, dictionary, grammar, mistakes, progress and own stud
   await visit("#mistakes", ".mistakes-page");
   await visit("#progress", ".progress-page");
   await visit("#stats", ".stats-page");
-  await visit("#mydict", ".mydict-page .md-card");
+  await visit("#mydict", ".mydict-page .md-row");
   await visit("#notebook", ".notebook-page");
   await page.locator("[data-new=diary]").first().click();
   await expect(page.locator(".nb-sheet")).toBeVisible();

@@ -120,14 +120,12 @@ test("the add form: a course word typed by hand keeps the typed translation; a c
   const tisch = (await lists(page)).lists.flatMap((l) => l.words).find((w) => w.de === "Tisch");
   expect(tisch?.uk).toBe("стіл");
 
-  // A suggestion chosen from the box (the browser replaces the field's text) fills the form.
+  // A suggestion chosen from the box fills the form; typing alone fills nothing.
   await form.locator("input[name=de]").fill("Lam");
-  await expect(page.locator("#md-suggest option")).toHaveCount(1);
-  const value = await page.locator("#md-suggest option").getAttribute("value");
-  await form.locator("input[name=de]").evaluate((el: HTMLInputElement, v) => {
-    el.value = v!;
-    el.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertReplacementText" }));
-  }, value);
+  await expect(page.locator("#md-suggest .md-suggest-item")).toHaveCount(1);
+  await expect(form.locator("input[name=uk]")).toHaveValue("");
+  await page.locator("#md-suggest .md-suggest-item").click();
+  await expect(form.locator("input[name=de]")).toHaveValue("die Lampe");
   await expect(form.locator("input[name=uk]")).toBeFocused();
   await expect(form.locator("input[name=uk]")).not.toHaveValue("");
 });
@@ -172,9 +170,9 @@ test("flash cards by keys keep their ratings after a reload; word training moves
   await page.reload();
   await expect(tiles).toHaveText(["1", "5", "0"]);
 
-  // Training in the dictionary: right answers move the boxes up.
+  // Training in the dictionary (its game look): right answers move the boxes up.
   await page.goto("/#mydict");
-  await expect(page.locator(".md-card")).toHaveCount(3);
+  await expect(page.locator(".md-row")).toHaveCount(3);
   await expect(page.locator("html")).not.toHaveClass(/neu-enter/);
   expect(await seriousViolations(page, "#content")).toEqual([]);
   await page.locator("[data-train=pick]").click();
@@ -193,7 +191,7 @@ test("flash cards by keys keep their ratings after a reload; word training moves
   await expect(page.locator(".tr-finish h2")).toHaveText("Чудова робота!");
   await page.locator("[data-done]").click();
   expect((await lists(page)).lists[0].words.map((w) => w.box)).toEqual([2, 1, 2]);
-  await expect(page.locator(".md-card").first()).toContainText("Знайоме");
+  await expect(page.locator(".md-row").first()).toContainText("Знайоме");
   await page.goto("/#stats");
   await expect(page.locator(".stats-page h1")).toHaveText("Моя статистика");
 });

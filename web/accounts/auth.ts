@@ -221,6 +221,8 @@ export const OskeAuth = {
   show: (mode = "login") => void ui.show(mode),
   showAccount: () => ui.showAccount(),
   flush: () => core.queue.flush(),
+  /** The progress last loaded or saved, for what cheers on it (the companion after a run). */
+  progress: (): ProgressState | null => lastProgress,
   ...core.members(),
 };
 

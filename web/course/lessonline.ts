@@ -2,6 +2,7 @@
 // kiosks and interchanges, the board and the level ticket; a lesson's page as a station; the
 // simplified mode's courses as a map. The caller owns the data and the actions.
 
+import { kioskBursts, landStamps } from "./line-fx.ts";
 import { esc } from "../lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type WordForms } from "../lib/plural.ts";
@@ -138,6 +139,8 @@ function readStatus(v: unknown): KioskStatus | null {
   return { bal: Number(o.bal) || 0, kiosks: Array.isArray(o.kiosks) ? o.kiosks.filter((k): k is string => typeof k === "string") : [] };
 }
 
+let shownFresh: ReturnType<typeof whatIsNew> = { stamps: [], modules: [], rideFrom: null };
+
 function render(root: Element, ctx: LineContext, quiet = false): void {
   if (!quiet) status = null;
   const pack = live();
@@ -147,7 +150,9 @@ function render(root: Element, ctx: LineContext, quiet = false): void {
   const moduleBest = (m: number) => ctx.score(`m${m}`)?.best;
   const passedModules = modules.filter((m) => (moduleBest(m) ?? -1) >= ctx.PASS);
   const seenKey = SEEN_KEY + ctx.level;
-  const fresh = whatIsNew(parseSeen(lasting.get(seenKey)), cur.n, passedLessons, passedModules);
+  // A quiet redraw (the kiosk status came in) keeps what was new on the full draw before it.
+  const fresh = quiet ? shownFresh : whatIsNew(parseSeen(lasting.get(seenKey)), cur.n, passedLessons, passedModules);
+  shownFresh = fresh;
   lasting.set(seenKey, JSON.stringify({ cur: cur.n, stamps: passedLessons, modules: passedModules }));
 
   const lines = modules.map((m, li) => {
@@ -209,10 +214,11 @@ function render(root: Element, ctx: LineContext, quiet = false): void {
   const page = root.querySelector<HTMLElement>(".ln-page")!;
   bindToggle(root, ctx.rerender);
   page.addEventListener("click", (event) => onLineClick(event, root, ctx, cur.n));
-  if (!reduced() && (fresh.rideFrom !== null || fresh.stamps.length || fresh.modules.length)) {
+  if (!quiet && !reduced() && (fresh.rideFrom !== null || fresh.stamps.length || fresh.modules.length)) {
     requestAnimationFrame(() => {
       page.querySelector(".ln-station.is-current")?.scrollIntoView?.({ block: "center", behavior: "smooth" });
       if (fresh.rideFrom !== null) ride(page, fresh.rideFrom);
+      landStamps(root, fresh.stamps.length > 0, fresh.modules.length > 0);
     });
   }
   if (!quiet && !status && !pack) void askStatus(root, ctx);
@@ -268,6 +274,8 @@ async function openKiosk(button: HTMLButtonElement, key: string, root: Element):
     const bal = root.querySelector(".ln-bal");
     if (bal && status) bal.textContent = String(status.bal);
     void peers().OskeWallet?.load?.();
+    const dot = li?.querySelector(".ln-dot");
+    if (dot) kioskBursts(dot);
   } catch (error) {
     li?.classList.remove("is-opening");
     button.disabled = false;

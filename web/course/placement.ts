@@ -32,7 +32,7 @@ interface Peers {
   OskeIcon?: (name: string, cls?: string) => string;
   OskeUI?: { confirm(message: string, options?: { ok?: string; cancel?: string }): Promise<boolean>; alert(message: string): Promise<void> };
   OskeVoice?: { speak?: (text: string) => unknown; stop?: () => void; icon?: string };
-  OskeGame?: { active?: () => boolean; checkReact?: (root: Element, right: boolean, streak: number) => void; fx?: { burst?: (...a: unknown[]) => void; rain?: (...a: unknown[]) => void } };
+  OskeGame?: { active?: () => boolean; checkReact?: (root: Element, right: boolean, streak: number) => void; fx?: { burst?: (target: Element, o: { n?: number; power?: number }) => void; rain?: (...a: unknown[]) => void } };
   OskeCompanions?: { cheer?: (host: Element, kind: string, data: Record<string, unknown>) => void };
   OskeBookA1?: { lessons?: { n: number; de: string; uk: string }[] };
   OskeBook?: { lessons?: { n: number; de: string; uk: string }[] };
@@ -273,7 +273,7 @@ function open(options: PlacementOptions = {}): void {
     if (game) {
       setTimeout(() => {
         const b = body.querySelector(".pt-badge");
-        if (alive() && b) peers().OskeGame?.fx?.burst?.(b, 22, 1.5);
+        if (alive() && b) peers().OskeGame?.fx?.burst?.(b, { n: 22, power: 1.5 });
       }, 550);
       if (pct >= 80) setTimeout(() => alive() && peers().OskeGame?.fx?.rain?.(dialog, 45), 250);
     }

@@ -57,6 +57,7 @@ const trainer = createTrainer({
   level: () => runLevel,
   topicInfo: (id) => topicInfoOf(contentOf(window, runLevel), id),
   redrawExam: () => void render(shownLevel),
+  progress: () => window.OskeAuth?.progress?.() ?? undefined,
 });
 
 /** Each level's content script. */

@@ -147,3 +147,24 @@ describe("a closing bracket marked as a hint", () => {
     expect(win().querySelector(".ex-translation")!.textContent).toBe("Ти допомагаєш їй.");
   });
 });
+
+describe("the companion's cheer after a run", () => {
+  it.each([
+    ["cheers from 75 %", 3, 4, true],
+    ["stays quiet at 67 %", 2, 3, false],
+  ])("%s with the learner's progress", async (_name, right, total, cheers) => {
+    const cheered: { kind: string; detail: { state?: unknown; percent?: number } }[] = [];
+    const progress = { xp: 5 };
+    const companions = { cheer: (_h: Element, kind: string, detail: object) => void cheered.push({ kind, detail }) };
+    const { trainer } = setup({ peer: ((name: string) => (name === "OskeCompanions" ? companions : undefined)) as TrainerEnv["peer"], progress: () => progress });
+    const qs: TrainerQuestion[] = Array.from({ length: total }, (_, i) => ({ id: `q${i}`, type: "input", text: "___", answer: "ja" }));
+    trainer.train(qs, { kind: "practice" });
+    for (let i = 0; i < total; i++) {
+      win().querySelector<HTMLInputElement>(".ex-field")!.value = i < right ? "ja" : "nein";
+      click(".ex-check");
+      click(".ex-next");
+    }
+    await flush();
+    expect(cheered).toEqual(cheers ? [{ kind: "done", detail: { state: progress, percent: Math.round((right / total) * 100) } }] : []);
+  });
+});

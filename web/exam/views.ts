@@ -89,6 +89,10 @@ function partCards(level: PageLevel, topics: readonly LevelTopic[], record: Exam
   if (level === "A2" && has("termin")) {
     out.push({ section: "Sprechen · розмова", route: `${base}/sprechen`, icon: "🗣️", title: "Представитися й домовитися про зустріч", text: "Твій власний текст про себе, запитання екзаменатора, фрази й тренажер діалогу з напарником.", pct: lastOf(record, "termin") });
   }
+  if (level === "B1") {
+    out.push({ section: "Schreiben · письмо", route: `${base}/schreiben`, icon: "✉️", title: "Лист, e-mail і думка на форумі", text: "Завдання у форматі іспиту, фрази, зразки відповідей і перевірка твого тексту з поясненням помилок.", pct: lastOf(record, "brief") });
+    out.push({ section: "Sprechen · говоріння", route: `${base}/sprechen`, icon: "🗣️", title: "Спільно спланувати й презентувати тему", text: "Фрази для кожного кроку, зразкові діалоги з тренажером, своя презентація на 5 слайдів і запитання до партнера.", pct: meanOf(record, ["planen", "praesent"]) });
+  }
   if (listening.length) {
     const text: Record<PageLevel, [string, string]> = {
       A1: ["Розмови, оголошення й повідомлення на телефоні", "Три частини, як на іспиті: слухаєш текст і відповідаєш. Числа, час, ціни й дні тижня — на слух."],

@@ -5,10 +5,12 @@ import type { NetzverbEntry, ReverseItem, SuggestItem } from "../types/dictionar
 import type { LexiconEntry } from "../types/lexicon.ts";
 import { isUk, plain } from "./lookup-match.ts";
 import {
-  courseMatches, ctaMarkup, goTarget, hasJapanese, mergeSimilar, routeArgument, SUGGEST_SET, type LookupSuggestion,
+  asOwnLabel, courseMatches, ctaMarkup, englishMatches as englishList, goTarget, hasJapanese, headlineMeanings, mergeSimilar, ownWord as ownWordOf,
+  routeArgument, SUGGEST_SET, type Gloss, type LookupSuggestion,
 } from "./lookup-rules.ts";
 
 interface Neighbours {
+  OskeI18n?: { foreign?: boolean; lang?: string; trLang?: string; tr?(text: string): string; meaningsField?(lang: string): string };
   COURSE?: { words?: CourseWord[] };
   OskeIcon?: (name: string, cls?: string) => string;
   OskeVoice?: { icon: string };
@@ -20,6 +22,12 @@ interface Neighbours {
 const w = window as unknown as Neighbours & Window;
 const icon = (name: string) => w.OskeIcon?.(name) ?? "";
 const words = (): CourseWord[] => (w.COURSE?.words ?? []).filter((x) => !x.hidden);
+const foreign = () => !!w.OskeI18n?.foreign;
+// On a foreign interface a course word's meaning is compared in the language the page shows it in.
+const gloss: Gloss = (x) => (foreign() && w.OskeI18n?.tr ? w.OskeI18n.tr(x.uk) : x.uk);
+const ownWord = (text: string) => ownWordOf(text, w.OskeI18n?.lang ?? "uk");
+/** Whether a Latin query on a foreign interface is also looked up as a word of that language. */
+const asOwn = (query: string) => foreign() && ownWord(query.trim());
 
 async function getJson<T>(url: string): Promise<{ ok: boolean; data: T }> {
   const res = await fetch(url, { credentials: "same-origin" });
@@ -48,9 +56,15 @@ const reverseList = (q: string) => remember<ReverseItem[]>("uk:" + q.toLocaleLow
 const suggestList = (q: string) => remember<SuggestItem[]>(plain(q), `/api/suggest?q=${encodeURIComponent(q.trim())}`);
 
 async function similar(query: string): Promise<LookupSuggestion[]> {
-  const course = courseMatches(words(), query);
+  const course = courseMatches(words(), query, foreign(), gloss);
   if (isUk(query)) return mergeSimilar(course, query, { reverse: await reverseList(query) });
-  return mergeSimilar(course, query, { suggest: await suggestList(query) });
+  if (!asOwn(query)) return mergeSimilar(course, query, { suggest: await suggestList(query) });
+  const [suggest, reverse] = await Promise.all([suggestList(query), reverseList(query)]);
+  return mergeSimilar(course, query, { suggest, reverse }, true);
+}
+
+async function englishMatches(query: string): Promise<LookupSuggestion[]> {
+  return englishList(words(), query, await reverseList(query), gloss);
 }
 
 function go(text: string): void {
@@ -113,11 +127,11 @@ function suggest(field: Element | null): void {
       draw();
       return;
     }
-    items = courseMatches(words(), query);
+    items = courseMatches(words(), query, foreign(), gloss);
     active = -1;
     draw();
     if (plain(query).length < 3 - shorten) return;
-    if (isUk(query)) {
+    if (isUk(query) || asOwn(query)) {
       await new Promise((r) => setTimeout(r, 350));
       if (n !== latest) return;
     }
@@ -300,19 +314,30 @@ async function render(): Promise<void> {
     return;
   }
   document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "page", id: "lk:" + query.toLowerCase() } }));
+  // The English search runs beside the look-up, so both answers come at once.
+  const english = !route.arg.startsWith("p:") && asOwn(query) ? englishMatches(query) : null;
   let entry: NetzverbEntry | null;
   try {
     entry = await fetchEntry(route.arg);
   } catch (err) {
-    if (root.isConnected) {
-      const p = document.createElement("p");
-      p.className = "lk-error";
-      p.textContent = (err as Error).message || "Не вдалося знайти слово.";
-      body.replaceChildren(p);
+    // With the English search running, a failed look-up counts as no entry.
+    if (!english) {
+      if (root.isConnected) {
+        const p = document.createElement("p");
+        p.className = "lk-error";
+        p.textContent = (err as Error).message || "Не вдалося знайти слово.";
+        body.replaceChildren(p);
+      }
+      return;
     }
+    entry = null;
+  }
+  const equals = english ? await english : [];
+  if (!root.isConnected) return;
+  if (equals.length && (!entry || plain(entry.t ?? "") !== plain(query))) {
+    body.innerHTML = equivalents(query, equals);
     return;
   }
-  if (!root.isConnected) return;
   const lower = (entry?.t ?? query).toLowerCase();
   const own = words().find((x) => x.de.toLowerCase() === lower);
   const ownLink = own ? `<a class="lk-own" href="#words/${esc(encodeURIComponent(own.id))}">📘 Це слово є в курсі — відкрити картку й тренувати →</a>` : "";
@@ -340,8 +365,16 @@ async function render(): Promise<void> {
   };
   const formsEntry = entry.k === "noun" ? nounEntry(entry) ?? w.OskeLexicon?.entry(record) ?? null : w.OskeLexicon?.entry(record) ?? null;
   // A course word keeps the course's own wording, which the translation tables know.
-  const headline = own?.uk?.trim() || (entry.uk ?? []).slice(0, 4).join(", ");
-  body.innerHTML = ownLink + entryView(entry, headline, formsEntry);
+  const trLang = w.OskeI18n?.trLang ?? "uk";
+  const meaningsOf = (l: string) => w.OskeI18n?.meaningsField?.(l) ?? l;
+  // Without meanings in the translation language the course's wording (which the tables translate) beats the Ukrainian list.
+  const foreignMeanings = trLang !== "uk" && trLang !== "de" ? headlineMeanings({ ...entry, uk: [] }, trLang, meaningsOf) : "";
+  const courseWording = own?.uk?.trim() && (trLang === "uk" || (trLang !== "de" && !foreignMeanings)) ? own.uk.trim() : "";
+  const headline = courseWording || headlineMeanings(entry, trLang, meaningsOf);
+  const asEnglish = equals.length
+    ? `<p class="lk-alt lk-as-english"><span>${esc(asOwnLabel(w.OskeI18n?.lang ?? ""))}</span> ${equals.slice(0, 4).map((it) => `<a href="${esc(it.href)}"><b lang="de" translate="no">${esc(it.w)}</b></a>`).join(" ")}</p>`
+    : "";
+  body.innerHTML = asEnglish + ownLink + entryView(entry, headline, formsEntry);
   w.OskeDictionary?.bindBox(body);
   body.querySelectorAll(".nv-syn span[lang]").forEach((span) => {
     const a = document.createElement("a");
@@ -361,6 +394,6 @@ function decodeSafe(text: string): string {
   }
 }
 
-export const OskeLookup = { render, suggest, cta, go, similar, plain, isUk };
+export const OskeLookup = { render, suggest, cta, go, similar, englishMatches, plain, isUk, ownWord };
 
 (window as unknown as { OskeLookup: typeof OskeLookup }).OskeLookup = OskeLookup;

@@ -15,6 +15,11 @@ export const LEVELS = ["Нове", "Бачив", "Знайоме", "Запамʼ
 export const GROUPS = [["all", "Усі"], ["due", "На повторення"], ["new", "Нові"], ["learning", "Вчу"], ["learned", "Вивчені"]] as const;
 export const SORTS = [["recent", "Спершу нові"], ["az", "За алфавітом"], ["weak", "Спершу слабкі"], ["strong", "Спершу вивчені"]] as const;
 export const COLORS: readonly NoteColor[] = ["sky", "lavender", "mint", "peach", "rose", "paper"];
+/** The game look's station labels of the memory levels. */
+export const LEVELS_DE = ["NEU", "GESEHEN", "BEKANNT", "IM KOPF", "SICHER", "FAST", "GELERNT"] as const;
+/** The game look's hue of each section colour; an unknown colour takes the lavender hue. */
+export const HEX: Record<string, string> = { sky: "#2f86d0", lavender: "#7866c5", mint: "#3fa58a", peach: "#e0773a", rose: "#d4537e", paper: "#9b6a3c" };
+export const hueOf = (color: string | undefined) => HEX[color ?? ""] ?? HEX.lavender;
 
 export type GroupKey = (typeof GROUPS)[number][0];
 export type SortKey = (typeof SORTS)[number][0];

@@ -1,6 +1,7 @@
 // Sentences that hold an own word: its own example, the course's, and the server's AI when
 // those give too few; drawn on the training's answer side and practised in the trainer.
 import { esc } from "../lib/escape.ts";
+import { shuffle } from "../lib/random.ts";
 import { makeRequest } from "../lib/request.ts";
 import type { CourseWord } from "../types/course.ts";
 import type { ExampleSentence, ListWord } from "../types/notes.ts";
@@ -97,13 +98,75 @@ export function gapSentence(s: ExampleSentence, form: string): string {
 
 const umlautless = (f: string) => f.replace(/ä/g, "ae").replace(/ö/g, "oe").replace(/ü/g, "ue").replace(/Ä/g, "Ae").replace(/Ö/g, "Oe").replace(/Ü/g, "Ue");
 
-/** Trainer questions on the sentences: a gap in each, then putting the shortest one in order. */
-export function practiceQuestions(word: ListWord, sentences: ExampleSentence[], forms: Set<string>): Record<string, unknown>[] {
+const kindOf = (w: { article?: string; partOfSpeech?: string }, courseWord?: CourseWord) => (w.article ? "noun" : w.partOfSpeech || courseWord?.partOfSpeech || "");
+
+/**
+ * Up to three wrong forms for a gap: other course words of the same kind ending in the same two
+ * letters (or one of their forms that does), capitalised like the form; for a phrase, other
+ * phrases of as many words.
+ */
+export function gapOptions(
+  word: Pick<ListWord, "de" | "article">,
+  form: string,
+  courseWords: readonly CourseWord[],
+  formsOfCourse: (w: CourseWord) => Iterable<string>,
+  courseWord?: CourseWord,
+  random: () => number = Math.random,
+): string[] {
+  const ending = form.slice(-2).toLocaleLowerCase("de-DE");
+  const base = baseOf(word.de);
+  const kind = kindOf({ article: articleOf(word) }, courseWord) || (/^[A-ZÄÖÜ]/.test(base) ? "noun" : "");
+  const capital = form.charAt(0) !== form.charAt(0).toLocaleLowerCase("de-DE");
+  const phrase = /\s/.test(form.trim());
+  const parts = form.trim().split(/\s+/).length;
+  const key = wordKey(word.de);
+  const out: string[] = [];
+  for (const c of shuffle(courseWords, random)) {
+    if (!c.de || wordKey(c.de) === key) continue;
+    let candidate = "";
+    if (phrase) {
+      if (/^[A-Za-zÄÖÜäöüß ]+$/.test(c.de) && c.de.trim().split(/\s+/).length === parts) candidate = c.de.trim();
+    } else {
+      if (/\s/.test(c.de) || (kind && kindOf(c) !== kind)) continue;
+      if (c.de.toLocaleLowerCase("de-DE").endsWith(ending)) candidate = c.de;
+      else candidate = [...formsOfCourse(c)].find((f) => !/\s/.test(f) && f.toLocaleLowerCase("de-DE").endsWith(ending)) ?? "";
+    }
+    if (!candidate || candidate.toLocaleLowerCase("de-DE") === form.toLocaleLowerCase("de-DE")) continue;
+    if (capital) candidate = candidate.charAt(0).toLocaleUpperCase("de-DE") + candidate.slice(1);
+    if (!out.includes(candidate)) out.push(candidate);
+    if (out.length === 3) break;
+  }
+  return out;
+}
+
+export interface PracticeSources {
+  /** Wrong forms for a gap of this form. */
+  wrongForms: (form: string) => string[];
+  /** The example translations of all course words, to choose wrong translations from. */
+  translations: readonly string[];
+  random?: () => number;
+}
+
+/**
+ * Trainer questions on the sentences: the meaning of the first two, a gap in each (a choice on
+ * even places when there are wrong forms enough), then putting the shortest one in order.
+ */
+export function practiceQuestions(word: ListWord, sentences: ExampleSentence[], forms: Set<string>, sources: PracticeSources): Record<string, unknown>[] {
+  const random = sources.random ?? Math.random;
   const why = `**${fullForm(word)}** — ${word.uk ?? ""}`;
   const out: Record<string, unknown>[] = [];
   sentences.forEach((s, k) => {
+    if (s.uk && k <= 1) {
+      const others = shuffle(sources.translations.filter((t) => t && t !== s.uk), random).filter((t, i, a) => a.indexOf(t) === i).slice(0, 3);
+      out.push({ id: `mdx-t${k}`, type: "choice", prompt: "Що означає речення?", text: s.de, answer: s.uk, options: shuffle([s.uk, ...others], random), why });
+    }
     const form = (s.form && s.de.includes(s.form) ? s.form : "") || formIn(s.de, forms);
     if (!form) return;
+    const wrong = sources.wrongForms(form);
+    if (k % 2 === 0 && wrong.length >= 2) {
+      out.push({ id: `mdx-c${k}`, type: "choice", prompt: "Встав слово", text: gapSentence(s, form), answer: form, options: shuffle([form, ...wrong], random), why });
+      return;
+    }
     const alt = umlautless(form);
     out.push({ id: `mdx-i${k}`, type: "input", prompt: "Встав слово", text: gapSentence(s, form), answer: form, ...(alt !== form ? { alt: [alt] } : {}), why });
   });
@@ -112,24 +175,41 @@ export function practiceQuestions(word: ListWord, sentences: ExampleSentence[], 
   return out.slice(0, 7);
 }
 
-/** Opens the example practice of a word in the shared trainer. */
-export async function practiceExamples(word: ListWord, courseWord: CourseWord | undefined, button?: HTMLButtonElement): Promise<void> {
-  const exam = (window as unknown as { OskeExam?: { train?(q: unknown[], o: Record<string, unknown>): void } }).OskeExam;
-  if (!exam?.train) return;
-  if (button) button.disabled = true;
-  toast("Готуємо приклади…");
-  const forms = formsOf(word, courseWord, (window as unknown as { OskeLexicon?: Lexicon }).OskeLexicon);
-  const sentences: ExampleSentence[] = [];
+/** The German sentences of the dictionary shard's entry for a base of letters and hyphens. */
+async function shardSentences(base: string): Promise<string[]> {
+  if (!/^[A-Za-zÄÖÜäöüß-]+$/.test(base)) return [];
+  const letter = base.charAt(0).toLocaleLowerCase("de-DE").replace("ä", "a").replace("ö", "o").replace("ü", "u");
+  try {
+    const res = await fetch(`/nv/${encodeURIComponent(letter)}.json`, { credentials: "same-origin" });
+    if (!res.ok) return [];
+    const shard = (await res.json()) as Record<string, { ex?: unknown[] } | undefined>;
+    const entry = Object.prototype.hasOwnProperty.call(shard, base) ? shard[base] : undefined;
+    return (Array.isArray(entry?.ex) ? entry.ex : [])
+      .map((e) => (Array.isArray(e) ? e[0] : e))
+      .filter((d): d is string => typeof d === "string" && !!d.trim());
+  } catch {
+    return [];
+  }
+}
+
+/** Sentences for the practice: own, the course word's, other course words', the shard's, then the AI's. */
+export async function examplesOf(word: ListWord, courseWord: CourseWord | undefined, courseWords: readonly CourseWord[], forms: Set<string>): Promise<{ examples: ExampleSentence[]; failed: string }> {
+  const taken: ExampleSentence[] = [];
   const seen = new Set<string>();
   const take = (s: ExampleSentence | undefined) => {
-    if (!s?.de || seen.has(s.de.toLowerCase()) || !formIn(s.de, forms) && !(s.form && s.de.includes(s.form))) return;
+    if (!s?.de) return;
+    const form = (s.form && s.de.includes(s.form) ? s.form : "") || formIn(s.de, forms);
+    if (!form || seen.has(s.de.toLowerCase())) return;
     seen.add(s.de.toLowerCase());
-    sentences.push(s);
+    taken.push({ de: s.de, uk: s.uk ?? "", form });
   };
-  take(sampleOf(word, courseWord));
-  if (courseWord?.example) take({ de: courseWord.example, uk: courseWord.exampleUk ?? "" });
+  const own = word.example ? sampleOf(word, courseWord) : undefined;
+  take(own);
+  if (courseWord?.example) take({ de: courseWord.example, uk: courseWord.exampleUk ?? "", form: "" });
+  for (const c of courseWords) if (c !== courseWord && c.example && c.exampleUk) take({ de: c.example, uk: c.exampleUk, form: "" });
+  for (const de of await shardSentences(baseOf(word.de))) take({ de, uk: "", form: "" });
   let failed = "";
-  if (sentences.filter((s) => s.uk).length < 3) {
+  if (taken.filter((s) => s.uk).length < 3) {
     try {
       const a = await examplesRequest<{ examples?: ExampleSentence[] }>("examples", "POST", { de: fullForm(word), uk: word.uk ?? "" });
       (a.examples ?? []).forEach(take);
@@ -137,12 +217,29 @@ export async function practiceExamples(word: ListWord, courseWord: CourseWord | 
       failed = (err as Error).message;
     }
   }
+  const ownFirst = taken[0] && [word.example, courseWord?.example].some((e) => e && e.toLowerCase() === taken[0].de.toLowerCase()) ? [taken[0]] : [];
+  const rest = taken.filter((s) => !ownFirst.includes(s));
+  return { examples: [...ownFirst, ...rest.filter((s) => s.uk), ...rest.filter((s) => !s.uk)].slice(0, 4), failed };
+}
+
+/** Opens the example practice of a word in the shared trainer. */
+export async function practiceExamples(word: ListWord, courseWord: CourseWord | undefined, courseWords: readonly CourseWord[], button?: HTMLButtonElement): Promise<void> {
+  const exam = (window as unknown as { OskeExam?: { train?(q: unknown[], o: Record<string, unknown>): void } }).OskeExam;
+  if (!exam?.train) return;
+  if (button) button.disabled = true;
+  toast("Готуємо приклади…");
+  const lexicon = (window as unknown as { OskeLexicon?: Lexicon }).OskeLexicon;
+  const forms = formsOf(word, courseWord, lexicon);
+  const { examples, failed } = await examplesOf(word, courseWord, courseWords, forms);
   if (button) button.disabled = false;
-  const questions = practiceQuestions(word, sentences.slice(0, 4), forms);
-  if (!questions.length) {
+  if (!examples.length) {
     toast(failed || "Прикладів із цим словом поки немає. Додай свій приклад у картці слова, і можна буде тренуватися.");
     return;
   }
+  const questions = practiceQuestions(word, examples, forms, {
+    wrongForms: (form) => gapOptions(word, form, courseWords, (c) => formsOf({ de: c.de, article: c.article as ListWord["article"], plural: c.plural }, c, lexicon), courseWord),
+    translations: courseWords.map((c) => c.exampleUk ?? "").filter(Boolean),
+  });
   document.getElementById("toast")?.classList.remove("visible");
   exam.train(questions, { kind: "practice", onDone: () => undefined, onClose: () => undefined });
 }

@@ -5,14 +5,15 @@ import { lasting } from "../lib/storage.ts";
 import type { RequestError } from "../lib/request.ts";
 import type { CourseWord } from "../types/course.ts";
 import type { ListWord, WordList } from "../types/notes.ts";
-import { COLORS, LEVELS, SORTS, dictStats, duePool, shownWords, visibleWords, type DictFilter, type ShownWord, type SortKey } from "./dict-rules.ts";
+import { COLORS, LEVELS, SORTS, dictStats, duePool, isDue, shownWords, visibleWords, type DictFilter, type ShownWord, type SortKey } from "./dict-rules.ts";
 import { csvText, parseLines, type KnownWord } from "./import-export.ts";
 import { editHtml, gridHtml, importHtml, INTRO, listTitle, pageHtml, type DictView } from "./mydict-view.ts";
 import { countWord, newId, notesRequest, openSheet, toast, tr, WORD_FORMS } from "./page-kit.ts";
 import { onReviewedLists, reviewQueue } from "./review-sender.ts";
 import { articleOf, baseOf, fullForm, wordKey } from "./word-key.ts";
-import { MODES, shuffled, startTraining, type TrainMode } from "./word-training.ts";
+import { MODES, pictureOf, shuffled, startTraining, type OptionWord, type TrainMode } from "./word-training.ts";
 import { practiceExamples } from "./examples.ts";
+import { filledFrom, suggestions } from "./suggest-rules.ts";
 
 const FAIL = "Не вдалося зберегти словник.";
 const VIEW_KEY = "oskelvar-mydict-view";
@@ -78,7 +79,10 @@ function view(): DictView {
   if (filter.category !== "all" && !categories.includes(filter.category)) filter.category = "all";
   const target = filter.section !== "all" ? filter.section : lastList() || lists[0]?.id || "";
   const practice = !!(window as unknown as { OskeExam?: { train?: unknown } }).OskeExam?.train;
-  return { lists, stats: dictStats(words, now), visible: visibleWords(words, filter, now, tr), filter, categories, hideUk, more, target, now, practice };
+  const game = !!window.OskeGame?.active?.();
+  const dueNames = words.filter((w) => isDue(w, now)).map((w) => fullForm(w));
+  const emptyArt = game ? window.OskeNavArt?.("mydict") ?? "" : "";
+  return { lists, stats: dictStats(words, now), visible: visibleWords(words, filter, now, tr), filter, categories, hideUk, more, target, now, practice, game, dueNames, emptyArt };
 }
 
 function draw(): void {
@@ -183,6 +187,9 @@ async function addFromForm(form: HTMLFormElement): Promise<void> {
     replaceList(answer.list);
     lasting.set(LAST_LIST_KEY, answer.list.id);
     draw();
+    const select = root?.querySelector<HTMLSelectElement>("[data-add-form] select[name=listId]");
+    if (select) select.value = answer.list.id;
+    root?.querySelector("[data-board] [data-word]")?.classList.add("md-just-added");
     toast(answer.duplicate ? `«${de}» уже є в цьому розділі` : `✓ «${fullForm({ de, article: word.article as ListWord["article"] })}» додано`);
     root?.querySelector<HTMLInputElement>("[data-add-form] input[name=de]")?.focus();
   } catch (err) {
@@ -191,12 +198,22 @@ async function addFromForm(form: HTMLFormElement): Promise<void> {
   }
 }
 
+const practise = (word: ListWord, button?: HTMLButtonElement) =>
+  void practiceExamples(word, course().get(baseOf(word.de).toLocaleLowerCase("de-DE")), [...course().values()], button);
+
+/** Opens the edit window of the word addressed as "<listId>:<index>". */
+function openEditAt(at: string): void {
+  const cut = at.lastIndexOf(":");
+  openEdit(at.slice(0, cut), Number(at.slice(cut + 1)));
+}
+
 function openEdit(listId: string, index: number): void {
   const list = listOf(listId);
   const stored = list?.words[index];
   if (!list || !stored) return;
   const shown = allWords().find((w) => w.listId === listId && w.index === index)!;
-  const sheet = openSheet(editHtml({ ...stored, listId, index, shownCategory: shown.shownCategory }, lists, shown.box ?? 0), "md-edit-sheet", "Змінити слово");
+  const practice = !!(window as unknown as { OskeExam?: { train?: unknown } }).OskeExam?.train;
+  const sheet = openSheet(editHtml({ ...stored, listId, index, shownCategory: shown.shownCategory }, lists, { game: !!window.OskeGame?.active?.(), practice, speaker: window.OskeVoice?.icon ?? "🔊" }), "md-edit-sheet", "Змінити слово");
   const form = sheet.dialog.querySelector<HTMLFormElement>("[data-edit-form]")!;
   const buttons = () => sheet.dialog.querySelectorAll<HTMLButtonElement>("button");
   const busy = (on: boolean) => buttons().forEach((b) => (b.disabled = on));
@@ -260,13 +277,15 @@ function openEdit(listId: string, index: number): void {
   sheet.dialog.addEventListener("click", (e) => {
     const b = (e.target as Element).closest<HTMLElement>("[data-act]");
     if (b) void act(b.dataset.act as "delete" | "reset");
+    const ex = (e.target as Element).closest<HTMLButtonElement>("[data-edit-examples]");
+    if (ex) practise(stored, ex);
   });
   window.OskeUI?.enhance(sheet.dialog);
 }
 
 function openImport(): void {
   const chosen = filter.section !== "all" ? filter.section : lists[0]?.id ?? "";
-  const sheet = openSheet(importHtml(lists, chosen), "md-import-sheet", "Імпорт списком");
+  const sheet = openSheet(importHtml(lists, chosen), "md-import-sheet", "Імпорт списком", undefined, true);
   const area = sheet.dialog.querySelector<HTMLTextAreaElement>("[data-import-text]")!;
   const preview = sheet.dialog.querySelector<HTMLElement>("[data-preview]")!;
   const button = sheet.dialog.querySelector<HTMLButtonElement>("[data-do-import]")!;
@@ -337,7 +356,13 @@ function train(kind: "due" | "section" | "visible" | "pick"): void {
     visible: () => shuffled(view().visible.filter((w) => w.de && w.uk)).slice(0, 30),
     random: () => shuffled(words).slice(0, 20),
   };
-  const deps = { queue: reviewQueue(), courseWord: (w: ListWord) => course().get(baseOf(w.de).toLocaleLowerCase("de-DE")), pool: () => [...words, ...[...course().values()].map((w) => ({ de: w.de, uk: w.uk, article: w.article }))], onClose: () => draw() };
+  const courseWord = (w: ListWord) => course().get(baseOf(w.de).toLocaleLowerCase("de-DE"));
+  const weigh = (w: ShownWord): OptionWord => ({ de: w.de, uk: w.uk ?? "", article: w.article, kind: articleOf(w) ? "noun" : courseWord(w)?.partOfSpeech || undefined, topic: w.shownCategory || undefined });
+  const coursePool = [...course().values()].map((w): OptionWord => ({ de: w.de, uk: w.uk, article: w.article, kind: w.article ? "noun" : w.partOfSpeech, topic: categoryTitle(w.category) || undefined }));
+  const pool = [...words.map(weigh), ...coursePool];
+  const pictures = (window as unknown as { OskePictureWords?: Parameters<typeof pictureOf>[2] }).OskePictureWords;
+  const picture = (w: ShownWord) => pictureOf(w, window.COURSE?.words ?? [], pictures);
+  const deps = { queue: reviewQueue(), courseWord, pool: () => pool, weigh, picture, onClose: () => draw() };
   if (kind !== "pick") return startTraining(pools[kind](), "mix", deps);
   const sets: [string, string, number][] = [
     ["due", "🔁 Повторення й нові слова", pools.due().length],
@@ -369,7 +394,8 @@ async function deleteSection(): Promise<void> {
   const list = listOf(filter.section);
   if (!list) return;
   const n = list.words.length;
-  const ok = await (window.OskeUI?.confirm(`Видалити розділ «${listTitle(list.title)}»${n ? ` і ${n} ${countWord(n, WORD_FORMS)} у ньому` : ""}?`, { ok: "Видалити", danger: true }) ?? Promise.resolve(window.confirm("Видалити розділ?")));
+  const text = `Видалити розділ «${listTitle(list.title)}» разом з ${n} ${countWord(n, ["словом", "словами", "словами"])}? Це не можна скасувати.`;
+  const ok = await (window.OskeUI?.confirm(text, { ok: "Видалити", danger: true }) ?? Promise.resolve(window.confirm(text)));
   if (!ok) return;
   try {
     await api("notes", "DELETE", { id: list.id });
@@ -385,7 +411,7 @@ async function deleteSection(): Promise<void> {
 async function renameSection(): Promise<void> {
   const list = listOf(filter.section);
   if (!list) return;
-  const name = await ask("Перейменувати розділ", list.title);
+  const name = await ask("Назва розділу", list.title);
   if (name === null || !name.trim()) return;
   const old = list.title;
   list.title = name.trim().slice(0, 120);
@@ -417,9 +443,21 @@ async function createSection(select?: HTMLSelectElement): Promise<void> {
 function bind(el: HTMLElement): void {
   el.addEventListener("click", (e) => {
     const t = (e.target as Element).closest<HTMLButtonElement>("button");
-    if (!t || t.disabled || t.hasAttribute("data-speak")) return;
+    if (!t) {
+      // A click anywhere else on a word opens its edit window.
+      const card = (e.target as Element).closest<HTMLElement>("[data-word]");
+      if (card && !(e.target as Element).closest("a, input, select, label")) openEditAt(card.dataset.word!);
+      return;
+    }
+    if (t.disabled || t.hasAttribute("data-speak")) return;
     const d = t.dataset;
-    if (d.section !== undefined) {
+    if (t.hasAttribute("data-reveal")) {
+      // Hidden translations are shown and hidden in place, without a redraw.
+      const shown = t.getAttribute("aria-pressed") !== "true";
+      t.setAttribute("aria-pressed", String(shown));
+      t.classList.toggle("shown", shown);
+      t.setAttribute("aria-label", shown ? "Сховати переклад" : "Показати переклад");
+    } else if (d.section !== undefined) {
       filter.section = d.section;
       draw();
     } else if (d.group) {
@@ -428,13 +466,15 @@ function bind(el: HTMLElement): void {
     } else if (d.article) {
       filter.article = d.article;
       draw();
-    } else if (d.edit) {
-      const [listId, index] = [d.edit.slice(0, d.edit.lastIndexOf(":")), Number(d.edit.slice(d.edit.lastIndexOf(":") + 1))];
-      openEdit(listId, index);
-    } else if (d.examples) {
+    } else if (d.suggest !== undefined) {
+      const w = suggested[Number(d.suggest)];
+      const form = t.closest("form");
+      if (w && form) fillKnown(form, w);
+    } else if (d.edit) openEditAt(d.edit);
+    else if (d.examples) {
       const cut = d.examples.lastIndexOf(":");
       const word = listOf(d.examples.slice(0, cut))?.words[Number(d.examples.slice(cut + 1))];
-      if (word) void practiceExamples(word, course().get(baseOf(word.de).toLocaleLowerCase("de-DE")), t);
+      if (word) practise(word, t);
     } else if (t.hasAttribute("data-reset")) {
       Object.assign(filter, { section: "all", group: "all", category: "all", article: "all", query: "" });
       draw();
@@ -466,9 +506,22 @@ function bind(el: HTMLElement): void {
     if (t.matches("[data-search]")) {
       filter.query = t.value;
       drawBoard();
-    } else if (t.matches("[data-add-form] input[name=de]")) {
-      if (pickedSuggestion(e, t)) fillKnown(t);
-      else suggest(t);
+    } else if (t.matches("[data-add-form] input[name=de]")) suggest(t);
+  });
+  // The box stays while the focus is in it, so a tap or a Tab onto a suggestion still lands.
+  el.addEventListener("focusout", (e) => {
+    const t = e.target as Element;
+    if (!t.matches("[data-add-form] input[name=de], .md-suggest-item")) return;
+    const to = (e as FocusEvent).relatedTarget as Element | null;
+    if (to?.closest("#md-suggest") || to?.matches("[data-add-form] input[name=de]")) return;
+    clearTimeout(hideTimer);
+    hideTimer = setTimeout(hideSuggestions, 150);
+  });
+  el.addEventListener("keydown", (e) => {
+    if (e.key === "Escape" && (e.target as Element).closest("[data-add-form]") && !suggestBox()?.hidden) {
+      e.stopPropagation();
+      hideSuggestions();
+      root?.querySelector<HTMLInputElement>("[data-add-form] input[name=de]")?.focus();
     }
   });
   el.addEventListener("change", (e) => {
@@ -484,48 +537,36 @@ function bind(el: HTMLElement): void {
   });
 }
 
-/** Course words that begin with (then contain) what is typed, as suggestions. */
-function suggest(field: HTMLInputElement): void {
-  const list = root?.querySelector("#md-suggest");
-  if (!list) return;
-  const q = field.value.trim().toLocaleLowerCase("de-DE");
-  if (q.length < 2) return void (list.innerHTML = "");
-  const first: CourseWord[] = [];
-  const second: CourseWord[] = [];
-  for (const w of course().values()) {
-    const de = w.de.toLocaleLowerCase("de-DE");
-    if (de.startsWith(q) || w.uk.toLocaleLowerCase().startsWith(q)) first.push(w);
-    else if (de.includes(q) || w.uk.toLocaleLowerCase().includes(q)) second.push(w);
-    if (first.length >= 6) break;
-  }
-  list.innerHTML = [...first, ...second].slice(0, 6).map((w) => `<option value="${esc(fullForm({ de: w.de, article: w.article as ListWord["article"] }))}">${esc(w.uk)}</option>`).join("");
+let suggested: CourseWord[] = [];
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+function suggestBox(): HTMLElement | null {
+  return root?.querySelector<HTMLElement>("#md-suggest") ?? null;
 }
 
-/**
- * Whether this input is a suggestion being chosen rather than typed: only a choice fills the
- * form, since filling on typing (or on leaving the field) runs into what the learner types next.
- */
-function pickedSuggestion(e: Event, field: HTMLInputElement): boolean {
-  const replaced = !(e instanceof InputEvent) || e.inputType === "insertReplacementText";
-  const options = root?.querySelectorAll<HTMLOptionElement>("#md-suggest option") ?? [];
-  return replaced && [...options].some((o) => o.value === field.value);
+function hideSuggestions(): void {
+  clearTimeout(hideTimer);
+  suggestBox()?.setAttribute("hidden", "");
+}
+
+/** Course words that begin with (then contain) what is typed, each with its article and meaning. */
+function suggest(field: HTMLInputElement): void {
+  const box = suggestBox();
+  if (!box) return;
+  suggested = suggestions(field.value, course().values(), tr);
+  box.innerHTML = suggested.map((w, i) => `<li><button type="button" class="md-suggest-item" data-suggest="${i}">` +
+    `<span lang="de" translate="no">${w.article ? `<i>${esc(w.article)}</i> ` : ""}${esc(w.de)}</span> <span class="muted">${esc(tr(w.uk))}</span></button></li>`).join("");
+  box.toggleAttribute("hidden", !suggested.length);
 }
 
 /** A chosen suggestion fills the form from the course word and moves on to the translation. */
-function fillKnown(field: HTMLInputElement): void {
-  const form = field.form;
-  const known = course().get(baseOf(field.value).toLocaleLowerCase("de-DE"));
-  if (!form || !known) return;
-  const set = (name: string, value: string) => {
-    const f = form.elements.namedItem(name) as HTMLInputElement | null;
-    if (f && !f.value) f.value = value;
-  };
-  set("uk", known.uk);
-  set("plural", known.plural && known.plural !== "—" ? known.plural : "");
-  set("category", categoryTitle(known.category));
-  set("example", known.example ?? "");
-  const art = form.elements.namedItem("article") as HTMLSelectElement | null;
-  if (art && !art.value && known.article && !known.article.includes("/")) art.value = known.article;
+function fillKnown(form: HTMLFormElement, w: CourseWord): void {
+  const fields = filledFrom(w, categoryTitle(w.category));
+  for (const [name, value] of Object.entries(fields)) {
+    const f = form.elements.namedItem(name) as HTMLInputElement | HTMLSelectElement | null;
+    if (f) f.value = value;
+  }
+  hideSuggestions();
   (form.elements.namedItem("uk") as HTMLInputElement | null)?.focus();
 }
 

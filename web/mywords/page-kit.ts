@@ -61,7 +61,7 @@ export interface Sheet {
  * A modal window in the site's look: closed by its close button, a click on the backdrop
  * or Escape, and taken out of the page once closed.
  */
-export function openSheet(html: string, cls: string, label: string, onClose?: () => void): Sheet {
+export function openSheet(html: string, cls: string, label: string, onClose?: () => void, keepOnBackdrop = false): Sheet {
   const dialog = document.createElement("dialog");
   dialog.className = `my-sheet ${cls}`;
   dialog.setAttribute("aria-label", label);
@@ -77,7 +77,8 @@ export function openSheet(html: string, cls: string, label: string, onClose?: ()
   dialog.addEventListener("close", close);
   dialog.addEventListener("click", (e) => {
     const target = e.target as Element;
-    if (target === dialog || target.closest("[data-close]")) close();
+    // A window holding pasted text stays on a stray click beside it.
+    if ((target === dialog && !keepOnBackdrop) || target.closest("[data-close]")) close();
   });
   (document.querySelector("dialog[open]") ?? document.body).appendChild(dialog);
   if (typeof dialog.showModal === "function") dialog.showModal();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { answerList, buckets, dayNumber, heatLevel, partOf, periodSpan, pointsMark, records, relativeMark, topicRows, hardTopics, weekGoal } from "./stats-rules.ts";
+import { answerList, buckets, dayNumber, heatLevel, partOf, periodSpan, pointsMark, records, relativeMark, topicRows, hardTopics, weekGoal, whenFacts, bestTopic, weakestTopic, busiestIndex, type TopicRow } from "./stats-rules.ts";
 
 describe("statistics buckets and counts", () => {
   it("counts calendar days, not hours, across a change to summer time", () => {
@@ -44,5 +44,43 @@ describe("statistics buckets and counts", () => {
     expect(records(list, 4)).toMatchObject({ busiest: { count: 11 }, longest: 4, accurate: null, total: 11 });
     expect(weekGoal(60, 6, null)).toBe("Дати щонайменше 70 відповідей.");
     expect(weekGoal(0, 0, null)).toBe("Вчитися хоча б 3 дні — навіть по 5 хвилин.");
+  });
+});
+
+describe("statistics facts", () => {
+  it.each([
+    ["the earlier part on a tie", [[4, 4], [4, 0], [0, 0], [1, 1]], 0],
+    ["the evening with most answers", [[1, 1], [2, 2], [9, 1], [0, 0]], 2],
+    ["none without timed answers", [[0, 0], [0, 0], [0, 0], [0, 0]], -1],
+  ] as const)("the most frequent part: %s", (_name, parts, often) => {
+    expect(whenFacts(parts, [0, 0, 0, 0, 0, 0, 0]).often).toBe(often);
+  });
+
+  it.each([
+    ["only parts with 10 answers count", [[9, 9], [10, 7], [12, 6], [0, 0]], { part: 1, pct: 70 }],
+    ["the earlier part on a tie", [[10, 9], [20, 18], [0, 0], [0, 0]], { part: 0, pct: 90 }],
+    ["none under 10 answers", [[9, 9], [3, 3], [0, 0], [0, 0]], null],
+  ] as const)("the most accurate part: %s", (_name, parts, best) => {
+    expect(whenFacts(parts, []).best).toEqual(best);
+  });
+
+  it.each([
+    [[0, 3, 3, 0, 0, 0, 1], 1],
+    [[0, 0, 0, 0, 0, 0, 2], 6],
+    [[0, 0, 0, 0, 0, 0, 0], -1],
+  ])("the busiest weekday of %j is %i", (days, index) => {
+    expect(busiestIndex(days)).toBe(index);
+    expect(whenFacts([], days).weekday).toBe(index);
+  });
+
+  const row = (id: string, right: number, all: number, order = 0): TopicRow => ({ id, right, all, pct: Math.round((right / all) * 100), order });
+  it.each([
+    ["the highest share from 85 %", [row("a", 9, 10), row("b", 19, 20), row("c", 3, 3)], "c", undefined],
+    ["more answers first on a tie", [row("a", 3, 3), row("b", 6, 6), row("w", 2, 3), row("v", 4, 6)], "b", "v"],
+    ["a 67 % topic of three answers is the weakest", [row("a", 2, 3), row("b", 4, 5)], undefined, "a"],
+    ["80 % is neither best nor weakest", [row("a", 4, 5)], undefined, undefined],
+  ])("week topics: %s", (_name, rows, best, weakest) => {
+    expect(bestTopic(rows)?.id).toBe(best);
+    expect(weakestTopic(rows)?.id).toBe(weakest);
   });
 });

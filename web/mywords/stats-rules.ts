@@ -209,3 +209,40 @@ export function weekGoal(answers: number, days: number, weakTitle: string | null
   if (weakTitle) return `Повторити тему «${weakTitle}».`;
   return `Дати щонайменше ${Math.max(20, Math.ceil((answers * 1.1) / 10) * 10)} відповідей.`;
 }
+
+/** The index of the largest count, the earlier on a tie; -1 when every count is 0. */
+export function busiestIndex(counts: readonly number[]): number {
+  let best = -1;
+  counts.forEach((n, i) => {
+    if (n > 0 && (best < 0 || n > counts[best])) best = i;
+  });
+  return best;
+}
+
+export interface WhenFacts {
+  /** The part of the day with most timed answers. */
+  often: number;
+  /** The part with the best share right among those with at least 10 answers. */
+  best: { part: number; pct: number } | null;
+  /** The weekday with most answers, Monday 0. */
+  weekday: number;
+}
+
+/** The facts under the times of day: `parts` holds [answers, right] per part of the day. */
+export function whenFacts(parts: readonly (readonly [number, number])[], byDay: readonly number[]): WhenFacts {
+  let best: WhenFacts["best"] = null;
+  parts.forEach(([n, r], part) => {
+    if (n >= 10 && (!best || percent(r, n) > best.pct)) best = { part, pct: percent(r, n) };
+  });
+  return { often: busiestIndex(parts.map(([n]) => n)), best, weekday: busiestIndex(byDay) };
+}
+
+/** The best topic of a week: the highest share from 85 %, more answers first on a tie. */
+export function bestTopic(rows: readonly TopicRow[]): TopicRow | undefined {
+  return rows.filter((r) => r.pct >= 85).sort((a, b) => b.pct - a.pct || b.all - a.all)[0];
+}
+
+/** The weakest topic of a week: the lowest share below 80 %, more answers first on a tie. */
+export function weakestTopic(rows: readonly TopicRow[]): TopicRow | undefined {
+  return rows.filter((r) => r.pct < 80).sort((a, b) => a.pct - b.pct || b.all - a.all)[0];
+}

@@ -5,8 +5,8 @@ import type { GrammarTopic } from "../types/course.ts";
 import type { ProgressState } from "../types/progress.ts";
 import { icon, nb } from "./page-kit.ts";
 import {
-  PARTS, answerList, buckets, dayDate, dayNumber, figures, firstRightDays, hardTopics, heatLevel, partOf, percent, periodSpan,
-  pointsMark, records, relativeMark, strongTopics, topicRows, weekGoal, weekday, type Mark, type StatAnswer,
+  PARTS, answerList, bestTopic, buckets, busiestIndex, dayDate, dayNumber, figures, firstRightDays, hardTopics, heatLevel, partOf, percent, periodSpan,
+  pointsMark, records, relativeMark, strongTopics, topicRows, weakestTopic, weekGoal, weekday, whenFacts, type Mark, type StatAnswer,
 } from "./stats-rules.ts";
 
 const PERIOD_KEY = "oskelvar-stats-period";
@@ -27,6 +27,8 @@ interface StatsContext {
 
 const locale = () => nb().OskeI18n?.locale || "uk-UA";
 const fmt = (day: number, o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale(), { ...o, timeZone: "UTC" }).format(dayDate(day));
+const weekdayNames = (style: "short" | "long") => Array.from({ length: 7 }, (_, i) => new Intl.DateTimeFormat(locale(), { weekday: style, timeZone: "UTC" }).format(new Date(Date.UTC(2024, 0, 1 + i, 12))));
+const fact = (label: string, value: string) => `<p class="st-fact"><span class="muted">${esc(label)}</span> <b>${esc(value)}</b></p>`;
 const WEEKDAYS = Array.from({ length: 7 }, (_, i) => new Intl.DateTimeFormat("uk-UA", { weekday: "short", timeZone: "UTC" }).format(new Date(Date.UTC(2024, 0, 1 + i, 12))));
 const markHtml = (m: Mark | null) => (m ? ` <span class="st-mark ${m.cls}">${esc(m.text)}</span>` : "");
 
@@ -39,6 +41,14 @@ function tiles(list: StatAnswer[], from: number, to: number, prev: [number, numb
     tile(now.answers ? `${percent(now.right, now.answers)} %` : "—", "правильних", before && now.answers && before.answers ? pointsMark(percent(now.right, now.answers), percent(before.right, before.answers)) : null) +
     `<div class="md-tile"><b dir="ltr">${now.days} / ${span}${markHtml(before ? relativeMark(now.days, before.days) : null)}</b><span>днів із навчанням</span></div>` +
     tile(String(now.newWords), "нових слів", before ? relativeMark(now.newWords, before.newWords) : null) + `</div>`;
+}
+
+/** The streak flame the learner wears, as the look set it on the page root. */
+function flame(content: HTMLElement): string {
+  const id = content.closest("[data-flame]")?.getAttribute("data-flame") ?? document.documentElement.getAttribute("data-flame") ?? "";
+  const look = (window as unknown as { OskeLook?: { flameSvg?: (id: string) => string } }).OskeLook;
+  const svg = look?.flameSvg?.(id) ?? "";
+  return svg ? `<span class="st-flame" aria-hidden="true">${svg}</span>` : "";
 }
 
 function topicTitle(ctx: StatsContext, id: string): string {
@@ -66,16 +76,20 @@ export function render(content: HTMLElement, ctx: StatsContext): void {
   const wTo = wFrom + 6;
   const wNow = figures(list, wFrom, wTo, first);
   const wRows = topicRows(list, wFrom, wTo, known, 3);
-  const weak = hardTopics(wRows, 80)[0];
-  const days = Array.from({ length: 7 }, (_, i) => {
+  const weak = weakestTopic(wRows);
+  const best = bestTopic(wRows);
+  const perDay = Array.from({ length: 7 }, (_, i) => list.filter((a) => a.day === wFrom + i).length);
+  const topDay = busiestIndex(perDay);
+  const days = perDay.map((n, i) => {
     const d = wFrom + i;
-    const n = list.filter((a) => a.day === d).length;
     return `<li class="st-wday${d > today ? " future" : ""}${n ? " on" : ""}${d === today ? " today" : ""}" title="${esc(`${fmt(d, { weekday: "long", day: "numeric", month: "long" })}: ${n}`)}">${esc(WEEKDAYS[i])}${n ? icon("check") || "✓" : ""}</li>`;
   }).join("");
   const weekHtml = `<section class="panel st-week"><h2>Підсумок тижня <small>${esc(fmt(wFrom, { day: "numeric", month: "long" }))} – ${esc(fmt(wTo, { day: "numeric", month: "long" }))}</small></h2>` +
     `<div class="md-chips" role="group" aria-label="Тиждень"><button type="button" class="chip${week === 0 ? " active" : ""}" data-st-week="0" aria-pressed="${week === 0}">Цей тиждень</button><button type="button" class="chip${week === 1 ? " active" : ""}" data-st-week="1" aria-pressed="${week === 1}">Минулий тиждень</button></div>` +
     (wNow.answers
       ? tiles(list, wFrom, wTo, [wFrom - 7, wTo - 7], 7, first) + `<ul class="st-wdays">${days}</ul>` +
+        (topDay >= 0 ? fact("Найактивніший день", `${weekdayNames("long")[topDay]} · ${perDay[topDay]} ${plural(perDay[topDay], ["відповідь", "відповіді", "відповідей"])}`) : "") +
+        (best ? fact("Найкраще вийшло", topicTitle(ctx, best.id)) : "") +
         (weak ? `<p>Варто повторити: <b>${esc(topicTitle(ctx, weak.id))}</b> <button type="button" class="btn btn-small" data-topic="${esc(weak.id)}">Потренувати</button></p>` : "") +
         `<p class="muted">Стрілки порівнюють із попереднім тижнем.</p>`
       : `<p>${week === 1 ? "Того тижня відповідей не було." : "Цього тижня ще немає відповідей."}</p>`) +
@@ -112,7 +126,11 @@ export function render(content: HTMLElement, ctx: StatsContext): void {
   const byDay = [0, 0, 0, 0, 0, 0, 0];
   inPeriod.forEach((a) => byDay[weekday(a.day)]++);
   const dayTop = Math.max(1, ...byDay);
+  const facts = whenFacts(parts as [number, number][], byDay);
   const when = `<section class="panel"><h2>Коли ти вчишся</h2>` +
+    (facts.often >= 0 ? fact("Найчастіше вчишся", PARTS[facts.often][1]) : "") +
+    (facts.best ? fact("Найвлучніше виходить", `${PARTS[facts.best.part][1]} · ${facts.best.pct} %`) : "") +
+    (facts.weekday >= 0 ? fact("Найактивніший день тижня", weekdayNames("long")[facts.weekday]) : "") +
     (timed ? `<ul class="st-parts">${PARTS.map(([, title], i) => `<li>${title} <span class="md-bar"><span class="md-lv md-lv-5" style="flex:${parts[i][0]}"></span><span style="flex:${timed - parts[i][0]}"></span></span> ${percent(parts[i][0], timed)} %</li>`).join("")}</ul>` : `<p class="muted">Ще немає даних.</p>`) +
     `<div class="st-chart st-small">${byDay.map((n, i) => `<div class="st-col" title="${n}"><span class="b" style="height:${(n / dayTop) * 100}%"></span><span>${esc(WEEKDAYS[i])}</span></div>`).join("")}</div></section>`;
 
@@ -132,18 +150,19 @@ export function render(content: HTMLElement, ctx: StatsContext): void {
   const goal = state.dailyGoal || 10;
   const counts = new Map<number, number>();
   list.forEach((a) => counts.set(a.day, (counts.get(a.day) ?? 0) + 1));
-  const heat = `<section class="panel"><h2>Останні 20 тижнів</h2><div class="st-heat">${Array.from({ length: 140 }, (_, i) => {
+  const heatDays = `<div class="st-heat-days" aria-hidden="true">${WEEKDAYS.map((d, i) => `<span>${i % 2 === 0 && i < 5 ? esc(d) : ""}</span>`).join("")}</div>`;
+  const heat = `<section class="panel"><h2>Останні 20 тижнів</h2><div class="st-heat-wrap">${heatDays}<div class="st-heat">${Array.from({ length: 140 }, (_, i) => {
     const d = heatStart + Math.floor(i / 7) * 7 + (i % 7);
     if (d > today) return `<span class="st-sq future"></span>`;
     const n = counts.get(d) ?? 0;
     return `<span class="st-sq l${heatLevel(n, goal)}" title="${esc(`${fmt(d, { day: "numeric", month: "long" })}: ${n}`)}"></span>`;
-  }).join("")}</div><p class="muted st-key"><span>Менше</span> ${[0, 1, 2, 3, 4].map((l) => `<span class="st-sq l${l}"></span>`).join("")} <span>Більше</span></p></section>`;
+  }).join("")}</div></div><p class="muted st-key"><span>Менше</span> ${[0, 1, 2, 3, 4].map((l) => `<span class="st-sq l${l}"></span>`).join("")} <span>Більше</span></p></section>`;
 
   // Records.
   const rec = records(list, state.streak ?? 0);
   const recHtml = `<section class="panel"><h2>Твої рекорди</h2><div class="md-tiles">` +
     (rec.busiest ? `<div class="md-tile"><b>${rec.busiest.count}</b><span>${plural(rec.busiest.count, ["відповідь за день", "відповіді за день", "відповідей за день"])} · ${esc(fmt(rec.busiest.day, { day: "numeric", month: "long", year: "numeric" }))}</span></div>` : "") +
-    `<div class="md-tile"><b>${rec.longest}</b><span>${plural(rec.longest, ["день — найдовша серія", "дні — найдовша серія", "днів — найдовша серія"])}</span></div>` +
+    `<div class="md-tile"><b>${flame(content)}${rec.longest}</b><span>${plural(rec.longest, ["день — найдовша серія", "дні — найдовша серія", "днів — найдовша серія"])}</span></div>` +
     (rec.accurate ? `<div class="md-tile"><b>${rec.accurate.pct} %</b><span>найточніший день · ${esc(fmt(rec.accurate.day, { day: "numeric", month: "long", year: "numeric" }))}</span></div>` : "") +
     `<div class="md-tile"><b>${rec.total}</b><span>${plural(rec.total, ["відповідь за весь час", "відповіді за весь час", "відповідей за весь час"])}</span></div></div></section>`;
 

@@ -1,12 +1,32 @@
 // The training of own words in a modal window: five kinds of task, answers sent to the notes
 // store in batches of ten through the review queue (kept and sent again when a batch fails).
 import { esc } from "../lib/escape.ts";
+import { shuffle } from "../lib/random.ts";
 import type { ShownWord } from "./dict-rules.ts";
 import { icon, nb, openSheet, toast } from "./page-kit.ts";
 import type { ReviewQueue } from "./review-queue.ts";
 import type { CourseWord } from "../types/course.ts";
 import { fillSample, moreSample, sampleOf } from "./examples.ts";
 import { articleOf, baseOf, fullForm, wordKey } from "./word-key.ts";
+
+interface PictureWords {
+  pic(word: { id?: string; de?: string; article?: string; uk?: string } | null, cls?: string): string;
+}
+
+/**
+ * The picture of a word: its own drawing, else that of the one visible course word with the
+ * same German and the same first article; nothing without the drawings.
+ */
+export function pictureOf(w: ShownWord, courseWords: readonly CourseWord[], pictures: PictureWords | undefined): string {
+  if (!pictures) return "";
+  const base = baseOf(w.de);
+  const article = articleOf(w);
+  const own = pictures.pic({ de: base, article, uk: w.uk }, "pw-pic-q");
+  if (own) return own;
+  const first = (a: string | undefined) => (a ?? "").split("/")[0].trim();
+  const same = courseWords.filter((c) => !c.hidden && c.de === base && first(c.article) === first(article));
+  return same.length === 1 ? pictures.pic(same[0], "pw-pic-q") : "";
+}
 
 export type TaskType = "flip" | "choice" | "reverse" | "write" | "article";
 export type TrainMode = "mix" | TaskType;
@@ -19,14 +39,7 @@ export const MODES: readonly [TrainMode, string, string, string][] = [
   ["article", "🎯", "Артикль", "der, die чи das"],
 ];
 
-export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
-  const a = [...items];
-  for (let i = a.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [a[i], a[j]] = [a[j], a[i]];
-  }
-  return a;
-}
+export const shuffled = shuffle;
 
 export function modeFor(w: ShownWord, mode: TrainMode, random: () => number = Math.random): TaskType {
   const hasArticle = !!articleOf(w);
@@ -54,16 +67,39 @@ export function writtenRight(typed: string, w: ShownWord): boolean {
   return !article || new RegExp(`^${article}\\s`, "i").test(typed.trim());
 }
 
-/** Four values for a choice: the right one and three others from other words. */
-export function options(w: ShownWord, field: "uk" | "de", pool: readonly { de: string; uk: string; article?: string }[], random = Math.random): string[] {
-  const value = (x: { de: string; uk: string; article?: string }) => (field === "uk" ? x.uk : fullForm({ de: x.de, article: x.article as ShownWord["article"] }));
+/** A word as a choice task weighs it: its kind ("noun", "verb", …) and topic when known. */
+export interface OptionWord {
+  de: string;
+  uk: string;
+  article?: string;
+  kind?: string;
+  topic?: string;
+}
+
+/** The first five letters of every longer word of a translation, so near-synonyms stay apart. */
+export function stems(uk: string): Set<string> {
+  const words = uk.toLowerCase().split(/[^а-щьюяґєії']+/u);
+  return new Set(words.filter((w) => w.length > 3).map((w) => w.slice(0, 5)));
+}
+
+/**
+ * Four values for a choice: the right one and three others, first from words of the same kind
+ * in another topic, then the same kind and topic, then the rest; never one sharing a stem.
+ */
+export function options(w: OptionWord, field: "uk" | "de", pool: readonly OptionWord[], random = Math.random): string[] {
+  const value = (x: OptionWord) => (field === "uk" ? x.uk : fullForm({ de: x.de, article: x.article as ShownWord["article"] }));
   const right = value(w);
   const key = wordKey(w.de);
+  const own = stems(w.uk);
+  const penalty = (c: OptionWord) => (w.kind && c.kind !== w.kind ? 2 : 0) + (w.topic && c.topic === w.topic ? 1 : 0);
+  const candidates = shuffled(pool.filter((c) => c.uk && c.de && wordKey(c.de) !== key && value(c) !== right && ![...stems(c.uk)].some((st) => own.has(st))), random)
+    .map((c) => [penalty(c), c] as const)
+    .sort((a, b) => a[0] - b[0])
+    .map(([, c]) => c);
   const out: string[] = [];
-  for (const c of shuffled(pool, random)) {
-    if (!c.uk || !c.de || wordKey(c.de) === key) continue;
+  for (const c of candidates) {
     const v = value(c);
-    if (v && v !== right && !out.includes(v)) out.push(v);
+    if (v && !out.includes(v)) out.push(v);
     if (out.length === 3) break;
   }
   return shuffled([right, ...out], random);
@@ -72,7 +108,11 @@ export function options(w: ShownWord, field: "uk" | "de", pool: readonly { de: s
 export interface TrainDeps {
   queue: ReviewQueue;
   courseWord: (w: ShownWord) => CourseWord | undefined;
-  pool: () => readonly { de: string; uk: string; article?: string }[];
+  pool: () => readonly OptionWord[];
+  /** The word's kind and topic as the choice tasks weigh them. */
+  weigh: (w: ShownWord) => OptionWord;
+  /** The word's picture markup, or empty. */
+  picture: (w: ShownWord) => string;
   onClose: () => void;
 }
 
@@ -119,17 +159,21 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
     if (!w) return void finish();
     run.answered = false;
     run.task = modeFor(w, run.mode);
+    const pic = deps.picture(w);
+    // In flip and choice tasks the picture would give the meaning away: it comes after the answer.
+    const hidesPicture = run.task === "flip" || run.task === "choice";
     let task = "";
     if (run.task === "flip") {
       task = `<p class="tr-q">Згадай переклад</p><p class="tr-word">${de(w)} ${speakBtn(w)}</p>` +
         `<p class="tr-back" hidden translate="no">${esc(w.uk)}</p><div class="tr-opts"><button type="button" class="btn btn-primary" data-show>Показати</button></div>`;
     } else if (run.task === "choice" || run.task === "reverse") {
       const field = run.task === "choice" ? "uk" : "de";
-      const opts = options(w, field, deps.pool());
+      const opts = options(deps.weigh(w), field, deps.pool());
       task = `<p class="tr-q">${run.task === "choice" ? "Що це означає?" : "Як це німецькою?"}</p>` +
         `<p class="tr-word">${run.task === "choice" ? `${de(w)} ${speakBtn(w)}` : `<span translate="no">${esc(w.uk)}</span>`}</p>` +
         `<div class="tr-opts">${opts.map((o) => `<button type="button" class="btn tr-opt" data-opt="${esc(o)}"${field === "de" ? ' lang="de" translate="no"' : ' translate="no"'}>${esc(o)}</button>`).join("")}` +
-        `<button type="button" class="btn btn-ghost" data-dunno>Не знаю</button></div>`;
+        `<button type="button" class="btn btn-ghost" data-dunno>Не знаю</button></div>` +
+        (run.task === "choice" && pic ? `<button type="button" class="btn btn-small btn-ghost" data-hint-pic>Підказка: малюнок</button>` : "");
     } else if (run.task === "write") {
       const art = articleOf(w);
       task = `<p class="tr-q">Напиши німецькою${art ? " (з артиклем)" : ""}</p><p class="tr-word" translate="no">${esc(w.uk)}</p>` +
@@ -140,17 +184,27 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
       task = `<p class="tr-q">Який артикль?</p><p class="tr-word"><span lang="de" translate="no">${esc(baseOf(w.de))}</span></p><p class="muted" translate="no">${esc(w.uk)}</p>` +
         `<div class="tr-opts">${["der", "die", "das"].map((a) => `<button type="button" class="btn tr-opt" data-opt="${a}" lang="de">${a}</button>`).join("")}<button type="button" class="btn btn-ghost" data-dunno>Не знаю</button></div>`;
     }
-    body.innerHTML = head() + `<div class="tr-task">${task}</div><div class="tr-feedback" aria-live="polite"></div>`;
+    body.innerHTML = head() + `<div class="tr-task">${!hidesPicture && pic ? `<div class="tr-pic">${pic}</div>` : ""}${task}</div><div class="tr-feedback" aria-live="polite"></div>`;
     // The answer side's sentence is asked for while the task is shown.
     if (!sampleOf(w, deps.courseWord(w))) void moreSample(w);
     if (run.task === "write") setTimeout(() => body.querySelector<HTMLInputElement>("input[name=answer]")?.focus(), 50);
     else body.querySelector<HTMLElement>("[data-show], .tr-opt")?.focus();
   };
 
+  /** Brings the picture in at the top of the task, once. */
+  const showPicture = (w: ShownWord) => {
+    body.querySelector("[data-hint-pic]")?.remove();
+    const taskBox = body.querySelector(".tr-task");
+    const pic = deps.picture(w);
+    if (!taskBox || !pic || taskBox.querySelector(".tr-pic")) return;
+    taskBox.insertAdjacentHTML("afterbegin", `<div class="tr-pic">${pic}</div>`);
+  };
+
   const judge = (ok: boolean) => {
     const w = run.words[run.pos];
     if (!w || run.answered) return;
     run.answered = true;
+    if (run.task === "choice") showPicture(w);
     run.answers.push({ w, ok });
     deps.queue.add([{ listId: w.listId, de: w.de, ok }]);
     run.buffered++;
@@ -184,8 +238,7 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
       (wrong.size ? `<p>Варто повторити:</p><ul>${[...wrong.values()].map((w) => `<li><span lang="de" translate="no">${esc(fullForm(w))}</span> — <span translate="no">${esc(w.uk)}</span></li>`).join("")}</ul>` : "") +
       `<div class="tr-opts">${wrong.size ? `<button type="button" class="btn" data-again>Повторити помилки</button>` : ""}<button type="button" class="btn btn-primary" data-done>Готово</button></div></div>`;
     run.words = shuffled([...wrong.values()]);
-    const state = window.OskeAuth as unknown as { state?: unknown } | undefined;
-    nb().OskeCompanions?.cheer?.(sheet.dialog, "done", { percent: pct, state: state?.state });
+    nb().OskeCompanions?.cheer?.(sheet.dialog, "done", { percent: pct, state: window.OskeAuth?.progress?.() ?? undefined });
     body.querySelector<HTMLElement>("[data-done]")?.focus();
   };
 
@@ -206,7 +259,9 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
     const t = (e.target as Element).closest<HTMLElement>("button");
     if (!t) return;
     const w = run.words[run.pos];
-    if (t.hasAttribute("data-show")) {
+    if (t.hasAttribute("data-hint-pic") && w) showPicture(w);
+    else if (t.hasAttribute("data-show")) {
+      if (w) showPicture(w);
       body.querySelector(".tr-back")?.removeAttribute("hidden");
       const box = document.createElement("div");
       box.className = "md-sample-box";
