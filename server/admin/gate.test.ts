@@ -22,11 +22,13 @@ describe("the closing gate", () => {
     [owner, true, "PUT /api/admin/maintenance", null],
     [learner, true, "GET /index.html", null],
     [learner, false, "GET /api/progress", null],
-    [banned, false, "GET /api/progress", 403],
+    [banned, false, "GET /api/progress", null],
+    [banned, false, "PUT /api/progress", 403],
+    [banned, false, "POST /api/friends/safety", 403],
     [banned, false, "GET /api/appeal", null],
     [banned, false, "POST /api/appeal", null],
     [banned, true, "POST /api/appeal", null],
-    [banned, true, "GET /api/friends", 403],
+    [banned, true, "GET /api/friends", 503],
   ] as const)("%o, closed %s, %s → %s", (who, closed, request, status) => {
     const [method, path] = request.split(" ");
     expect(refusal(who, closed, method, path)?.status ?? null).toBe(status);

@@ -19,7 +19,8 @@ export function passesMaintenance(who: Requester): boolean {
 
 export function refusal(who: Requester, maintenance: boolean, method: string, path: string): Refusal | null {
   if (!path.startsWith("/api/") || OPEN.has(`${method} ${path}`)) return null;
-  if (who.banned) return { status: 403, code: "BANNED", error: BANNED_TEXT };
+  // A banned account still reads its own start (the page then shows the ban screen), but changes nothing.
+  if (who.banned && method !== "GET" && method !== "HEAD") return { status: 403, code: "BANNED", error: BANNED_TEXT };
   if (maintenance && !passesMaintenance(who)) return { status: 503, code: "MAINTENANCE", error: MAINTENANCE_TEXT };
   return null;
 }

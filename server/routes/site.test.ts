@@ -77,6 +77,8 @@ describe("maintenance", () => {
     expect((await send(cookieOf("pupil@example.com"), "GET", "/api/progress")).statusCode).toBe(200);
     const actions = (await send(ownerCookie, "GET", "/api/admin/audit")).json().entries.map((e: { action: string }) => e.action);
     expect(actions.slice(0, 2)).toEqual(["maintenance.disable", "maintenance.enable"]);
+    const entry = (await send(ownerCookie, "GET", "/api/admin/audit")).json().entries[0];
+    expect(entry).toMatchObject({ actor: "site-owner@example.com", action: "maintenance.disable", details: [] });
   });
 });
 
@@ -99,7 +101,7 @@ describe("the appeal chat", () => {
     const cookie = cookieOf("appealing@example.com");
     const now = new Date().toISOString();
     app.ctx.db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256("token-appealing@example.com"), id, now, now);
-    expect((await send(cookie, "GET", "/api/progress")).json().code).toBe("BANNED");
+    expect((await send(cookie, "POST", "/api/experimental", { on: true })).json().code).toBe("BANNED");
     const message = { id: "0b7c5a2e-3f7a-4c1d-9e2b-1a2b3c4d5e6f", text: "  Це помилка  " };
     expect((await send(cookie, "POST", "/api/appeal", message)).statusCode).toBe(200);
     expect((await send(cookie, "POST", "/api/appeal", message)).statusCode).toBe(200);

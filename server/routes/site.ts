@@ -5,7 +5,7 @@ import type { AppContext } from "../context.ts";
 import { currentAccount, requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { requireArea } from "../admin/guard.ts";
-import { auditEntries } from "../admin/audit.ts";
+import { history } from "../admin/history.ts";
 import { passesMaintenance } from "../admin/gate.ts";
 import { HOLIDAY_MODES, publicHoliday, readSetting, requester, setHoliday, setMaintenance, type HolidaySetting } from "../admin/site.ts";
 import { addMessage, thread } from "../admin/appeals.ts";
@@ -49,7 +49,7 @@ export const siteRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.get("/api/admin/audit", async (request) => {
     requireArea(request, "GET audit");
-    return { entries: auditEntries(db, 100) };
+    return { entries: history(db, 100) };
   });
 
   app.get("/api/appeal", async (request, reply) => {
