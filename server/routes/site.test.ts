@@ -114,3 +114,44 @@ describe("the appeal chat", () => {
     expect((await send(cookie, "POST", "/api/appeal", { ...message, id: "1b7c5a2e-3f7a-4c1d-9e2b-1a2b3c4d5e6f" })).statusCode).toBe(403);
   });
 });
+
+describe("reports and appeals", () => {
+  beforeAll(() => {
+    makeSession(app, "mod-view@example.com", "admin");
+    grant("mod-view@example.com", "moderation", "view");
+  });
+
+  it("lists a learner's report as open to a viewer, and only the edit level resolves it", async () => {
+    makeSession(app, "reporter@example.com");
+    makeSession(app, "reported@example.com");
+    app.ctx.db.prepare("INSERT INTO reports (id, reporter_id, target_id, reason, text, message_id, place, created_at) VALUES ('r1', ?, ?, 'spam', 'реклама', 'm1', 'chat', ?)")
+      .run(idOf("reporter@example.com"), idOf("reported@example.com"), new Date().toISOString());
+    const viewer = cookieOf("mod-view@example.com");
+    const list = (await send(viewer, "GET", "/api/admin/reports")).json();
+    expect(list.open).toBe(1);
+    expect(list.reasons.spam).toBe("Спам або реклама");
+    expect(list.reports[0]).toMatchObject({ id: "r1", status: "open", text: "реклама", reporter: { accountId: idOf("reporter@example.com") } });
+    expect((await send(viewer, "POST", "/api/admin/reports", { id: "r1", status: "resolved" })).statusCode).toBe(403);
+    expect((await send(ownerCookie, "POST", "/api/admin/reports", { id: "r1", status: "resolved" })).statusCode).toBe(200);
+    expect((await send(viewer, "GET", "/api/admin/reports")).json().open).toBe(0);
+    expect((await send(ownerCookie, "POST", "/api/admin/reports", { id: "nope", status: "resolved" })).statusCode).toBe(404);
+    expect((await send(cookieOf("pupil@example.com"), "GET", "/api/admin/reports")).statusCode).toBe(403);
+  });
+
+  it("marks an appeal unread until opened, and the administration's answer reaches the learner", async () => {
+    makeSession(app, "appeal2@example.com");
+    const id = idOf("appeal2@example.com");
+    await send(ownerCookie, "POST", "/api/admin/ban", { accountId: id, reason: "образи" });
+    const now = new Date().toISOString();
+    app.ctx.db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256("token-appeal2@example.com"), id, now, now);
+    await send(cookieOf("appeal2@example.com"), "POST", "/api/appeal", { id: "2b7c5a2e-3f7a-4c1d-9e2b-1a2b3c4d5e6f", text: "Вибачте" });
+    const row = () => send(ownerCookie, "GET", "/api/admin/appeals").then((r) => r.json().appeals.find((a: { accountId: string }) => a.accountId === id));
+    expect(await row()).toMatchObject({ banned: true, unread: true, last: { from: "user", text: "Вибачте" } });
+    expect((await send(ownerCookie, "GET", `/api/admin/appeals?id=${id}`)).json()).toMatchObject({ email: "appeal2@example.com", banned: true, reason: "образи" });
+    expect((await row()).unread).toBe(false);
+    expect((await send(cookieOf("mod-view@example.com"), "POST", "/api/admin/appeals", { accountId: id, id: "3b7c5a2e-3f7a-4c1d-9e2b-1a2b3c4d5e6f", text: "ні" })).statusCode).toBe(403);
+    expect((await send(ownerCookie, "POST", "/api/admin/appeals", { accountId: id, id: "3b7c5a2e-3f7a-4c1d-9e2b-1a2b3c4d5e6f", text: "Розглянемо" })).statusCode).toBe(200);
+    const learnerSide = (await send(cookieOf("appeal2@example.com"), "GET", "/api/appeal")).json();
+    expect(learnerSide.messages.map((m: { from: string }) => m.from)).toEqual(["user", "admin"]);
+  });
+});

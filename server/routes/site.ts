@@ -9,6 +9,7 @@ import { history } from "../admin/history.ts";
 import { passesMaintenance } from "../admin/gate.ts";
 import { HOLIDAY_MODES, publicHoliday, readSetting, requester, setHoliday, setMaintenance, type HolidaySetting } from "../admin/site.ts";
 import { addMessage, thread } from "../admin/appeals.ts";
+import { answerAppeal, appealFor, appealsList, reportsList, setReportStatus } from "../admin/moderation.ts";
 
 const revision = { type: "integer", minimum: 0 } as const;
 const obj = (properties: Record<string, unknown>) =>
@@ -50,6 +51,35 @@ export const siteRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get("/api/admin/audit", async (request) => {
     requireArea(request, "GET audit");
     return { entries: history(db, 100) };
+  });
+
+  app.get("/api/admin/reports", async (request) => {
+    requireArea(request, "GET reports");
+    return reportsList(db);
+  });
+  app.post<{ Body: { id: string; status: "open" | "resolved" } }>("/api/admin/reports", {
+    schema: { body: obj({ id: { type: "string", minLength: 1, maxLength: 64 }, status: { enum: ["open", "resolved"] } }) },
+  }, async (request) => {
+    const actor = requireArea(request, "POST reports");
+    setReportStatus(db, actor.id, request.body.id, request.body.status, ctx.now());
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { id?: string } }>("/api/admin/appeals", {
+    schema: { querystring: { type: "object", additionalProperties: false, properties: { id: { type: "string", minLength: 1, maxLength: 64 } } } },
+  }, async (request) => {
+    requireArea(request, "GET appeals");
+    const { id } = request.query;
+    return id ? appealFor(db, id, ctx.now()) : { appeals: appealsList(db) };
+  });
+  app.post<{ Body: { accountId: string; id: string; text: string } }>("/api/admin/appeals", {
+    schema: { body: obj({ accountId: { type: "string", minLength: 1, maxLength: 64 }, id: { type: "string", pattern: UUID }, text: { type: "string", maxLength: 1000 } }) },
+  }, async (request) => {
+    requireArea(request, "POST appeals");
+    const text = request.body.text.trim();
+    if (!text) throw new ApiError(400, "Напиши повідомлення.", "EMPTY");
+    answerAppeal(db, request.body.accountId, request.body.id.toLowerCase(), text, ctx.now());
+    return { ok: true };
   });
 
   app.get("/api/appeal", async (request, reply) => {

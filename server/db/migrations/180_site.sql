@@ -14,3 +14,9 @@ CREATE TABLE appeal_messages (
 CREATE INDEX appeal_messages_at ON appeal_messages (account_id, at);
 
 ALTER TABLE accounts ADD COLUMN banned_at TEXT;
+
+-- When the administration last read each appeal chat, for its unread mark.
+CREATE TABLE appeal_reads (
+  account_id TEXT PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  read_at TEXT NOT NULL
+);
