@@ -104,8 +104,43 @@ test("a banned learner sees the ban screen, appeals and is let back in", async (
   await learner.page.screenshot({ path: "test-results/ban-390.png" });
   expect((await learner.page.request.post("/api/experimental", { data: { on: true } })).status()).toBe(403);
 
-  expect((await owner.page.request.delete("/api/admin/ban", { data: { accountId: learner.who.accountId } })).status()).toBe(200);
+  // The administrator answers in the appeals tab and lifts the ban there.
+  await owner.page.goto("/#admin");
+  await expect(owner.page.locator('[data-admin-tab="appeals"]')).toHaveAttribute("data-count", "1");
+  await owner.page.locator('[data-admin-tab="appeals"]').click();
+  await owner.page.locator(`[data-appeal="${learner.who.accountId}"]`).click();
+  await expect(owner.page.locator("#admin-appeal-chat")).toContainText("Це був не я");
+  await owner.page.fill("#admin-appeal-text", "Перевіримо й відповімо");
+  await owner.page.locator("#admin-appeal-form button[type=submit]").click();
+  await expect(owner.page.locator("#admin-appeal-chat .from-admin")).toContainText("Перевіримо й відповімо");
+  expect(await seriousViolations(owner.page)).toEqual([]);
+  await learner.page.evaluate(() => window.OskeModeration?.refresh());
+  await expect(learner.page.locator(".appeal-message.from-admin")).toContainText("Перевіримо й відповімо");
+  await owner.page.locator("#admin-appeal-unban").click();
+  await expect(owner.page.locator("#admin-appeal-thread")).toContainText("Блокування знято.");
   await Promise.all([learner.page.waitForEvent("load"), learner.page.evaluate(() => window.OskeModeration?.refresh())]);
   await expect(learner.page.locator("#ban-screen")).toBeHidden();
   await expect(learner.page.locator(".app-shell")).toBeVisible();
+});
+
+test("a learner's report reaches the reports tab with its badge and is resolved there", async ({ browser, server }) => {
+  const owner = await person(browser, "owner", server.dataDir);
+  const reporter = await person(browser);
+  const reported = await person(browser);
+  const code = await changeDatabase(server.dataDir, (db) => db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(reported.who.accountId) as string);
+  const sent = await reporter.page.request.post("/api/safety", { data: { action: "report", code, reason: "spam", text: "реклама казино" } });
+  expect(sent.status()).toBe(200);
+
+  await owner.page.goto("/#admin");
+  await expect(owner.page.locator('[data-admin-tab="reports"]')).toHaveAttribute("data-count", "1");
+  await owner.page.locator('[data-admin-tab="reports"]').click();
+  const card = owner.page.locator(".report-card");
+  await expect(card).toContainText("Спам або реклама");
+  await expect(card).toContainText("«реклама казино»");
+  expect(await seriousViolations(owner.page)).toEqual([]);
+  await card.getByRole("button", { name: "Позначити розглянутою" }).click();
+  await expect(owner.page.locator("#admin-reports")).toContainText("Нових скарг немає");
+  await expect(owner.page.locator('[data-admin-tab="reports"]')).toHaveAttribute("data-count", "");
+  await owner.page.locator('[data-report-filter="all"]').click();
+  await expect(owner.page.locator(".report-card.resolved")).toContainText("Розглянуто");
 });
