@@ -77,6 +77,13 @@ test("a saved holiday reaches every learner page", async ({ browser, server }) =
   await owner.page.locator("#holiday-save").click();
   await expect.poll(async () => (await (await owner.page.request.get("/api/admin/holiday")).json()).mode).toBe("christmas");
   expect(await seriousViolations(owner.page)).toEqual([]);
+  await owner.page.emulateMedia({ colorScheme: "dark" });
+  await owner.page.screenshot({ path: "test-results/admin-holiday-1280-dark.png" });
+
+  // The AI usage tab watches the day's counts.
+  await owner.page.locator('[data-admin-tab="ai"]').click();
+  await expect(owner.page.locator("#admin-ai")).toContainText("Ліміт на учня: 5");
+  expect(await seriousViolations(owner.page)).toEqual([]);
 
   await learner.page.goto("/#home");
   await signedIn(learner.page);

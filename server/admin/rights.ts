@@ -27,6 +27,7 @@ export const NEEDS = {
   "GET holiday": { area: "appearance", level: "view" },
   "PUT holiday": { area: "appearance", level: "edit" },
   "GET audit": { area: "audit", level: "view" },
+  "GET ai": { area: "ai", level: "view" },
   "GET reports": { area: "moderation", level: "view" },
   "POST reports": { area: "moderation", level: "edit" },
   "GET appeals": { area: "moderation", level: "view" },

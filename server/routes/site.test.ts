@@ -40,6 +40,7 @@ describe("rights of the site settings", () => {
     ["admin", "appearance", "view", "PUT /api/admin/holiday", 403],
     ["admin", "appearance", "edit", "PUT /api/admin/holiday", 200],
     ["admin", "audit", "view", "GET /api/admin/audit", 200],
+    ["admin", "none", "none", "GET /api/admin/ai", 403],
     ["admin", "none", "none", "GET /api/admin/audit", 403],
     ["admin", "none", "none", "GET /api/admin/holiday", 403],
     ["student", "none", "none", "GET /api/admin/maintenance", 403],
@@ -153,5 +154,22 @@ describe("reports and appeals", () => {
     expect((await send(ownerCookie, "POST", "/api/admin/appeals", { accountId: id, id: "3b7c5a2e-3f7a-4c1d-9e2b-1a2b3c4d5e6f", text: "Розглянемо" })).statusCode).toBe(200);
     const learnerSide = (await send(cookieOf("appeal2@example.com"), "GET", "/api/appeal")).json();
     expect(learnerSide.messages.map((m: { from: string }) => m.from)).toEqual(["user", "admin"]);
+  });
+});
+
+describe("AI usage", () => {
+  it("counts every learner's use per kind and UTC day, newest first, with the limits", async () => {
+    const today = new Date().toISOString().slice(0, 10);
+    const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+    const put = app.ctx.db.prepare("INSERT INTO ai_usage (account_id, feature, day, used) VALUES (?, ?, ?, ?)");
+    put.run(idOf("pupil@example.com"), "songs", today, 2);
+    put.run(idOf("viewer@example.com"), "songs", today, 1);
+    put.run(idOf("pupil@example.com"), "reader", yesterday, 4);
+    put.run(idOf("pupil@example.com"), "island", today, 9);
+    const report = (await send(ownerCookie, "GET", "/api/admin/ai")).json();
+    expect(report.days).toHaveLength(7);
+    expect(report.days[0]).toEqual({ day: today, reader: 0, song: 3, textcheck: 0, writing: 0 });
+    expect(report.days[1]).toMatchObject({ day: yesterday, reader: 4 });
+    expect(report.limits).toEqual({ reader: 5, song: 5, textcheck: 10, writing: 20 });
   });
 });

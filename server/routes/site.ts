@@ -6,6 +6,7 @@ import { currentAccount, requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { requireArea } from "../admin/guard.ts";
 import { history } from "../admin/history.ts";
+import { aiUsage } from "../admin/ai-usage.ts";
 import { passesMaintenance } from "../admin/gate.ts";
 import { HOLIDAY_MODES, publicHoliday, readSetting, requester, setHoliday, setMaintenance, type HolidaySetting } from "../admin/site.ts";
 import { addMessage, thread } from "../admin/appeals.ts";
@@ -51,6 +52,11 @@ export const siteRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get("/api/admin/audit", async (request) => {
     requireArea(request, "GET audit");
     return { entries: history(db, 100) };
+  });
+
+  app.get("/api/admin/ai", async (request) => {
+    requireArea(request, "GET ai");
+    return aiUsage(db, ctx.now());
   });
 
   app.get("/api/admin/reports", async (request) => {

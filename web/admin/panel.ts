@@ -121,7 +121,7 @@ const moderation = moderationTabs({
 const TAB_DRAW: Partial<Record<TabId, () => void>> = {
   words: wordsTab, grammar: grammarTab, people: peopleTab,
   reports: () => void moderation.reports(), appeals: () => void moderation.appeals(),
-  maintenance: () => void site.maintenance(), holiday: () => void site.holiday(), notice: site.notice, audit: () => void site.history(),
+  maintenance: () => void site.maintenance(), holiday: () => void site.holiday(), notice: site.notice, audit: () => void site.history(), ai: () => void site.ai(),
 };
 
 export function draw(): void {

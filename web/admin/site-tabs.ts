@@ -166,6 +166,21 @@ export function siteTabs(host: SiteTabsHost) {
     }
   }
 
+  async function aiTab(): Promise<void> {
+    const panel = host.panel();
+    if (!panel) return;
+    if (!document.getElementById("admin-ai")) panel.innerHTML = view.aiHead();
+    try {
+      const report = await host.api<view.AiUsageReport>("admin/ai");
+      const box = document.getElementById("admin-ai");
+      if (host.left("ai") || !box) return;
+      box.innerHTML = view.aiUsage(report);
+    } catch (err) {
+      const box = document.getElementById("admin-ai");
+      if (box && !host.left("ai")) box.textContent = failText(err);
+    }
+  }
+
   /** The tabs' clicks; true when one was handled. */
   function click(target: Element): boolean {
     const button = target.closest<HTMLButtonElement>("button");
@@ -181,6 +196,7 @@ export function siteTabs(host: SiteTabsHost) {
     else if (button?.dataset.holidayMode) chooseMode(button.dataset.holidayMode);
     else if (id === "holiday-preview") preview();
     else if (id === "holiday-save") void saveHoliday(button!);
+    else if (id === "admin-ai-reload") void aiTab();
     else return false;
     return true;
   }
@@ -193,5 +209,5 @@ export function siteTabs(host: SiteTabsHost) {
     return true;
   }
 
-  return { maintenance: maintenanceTab, holiday: holidayTab, notice: noticeTab, history: historyTab, click, submit };
+  return { maintenance: maintenanceTab, holiday: holidayTab, notice: noticeTab, history: historyTab, ai: aiTab, click, submit };
 }

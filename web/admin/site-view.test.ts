@@ -59,3 +59,14 @@ describe("the status answers", () => {
     expect(chatHtml([])).toContain("Повідомлень поки немає.");
   });
 });
+
+describe("the AI usage tab", () => {
+  it("shows today's counts with the limits and sums each day", async () => {
+    const { aiUsage } = await import("./site-view.ts");
+    const html = aiUsage({ days: [{ day: "2026-12-27", reader: 2, song: 3, textcheck: 0, writing: 1 }, { day: "2026-12-26", reader: 1 }], limits: { reader: 5, song: 5, textcheck: 10, writing: 20 } });
+    expect(html).toContain("Ліміт на учня: 10");
+    expect(html).toContain("<td><b>6</b></td>");
+    expect(html).toContain("<td><b>1</b></td>");
+    expect(html).toMatch(/нд,? 27 груд/);
+  });
+});

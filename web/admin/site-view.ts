@@ -144,3 +144,28 @@ export function historyTab(entries: readonly AuditEntry[], course: CourseLookup)
   }).join("");
   return `<h2>Історія змін.</h2><p class="admin-note">Останні 100 подій</p><ol class="audit-list">${items}</ol>`;
 }
+
+export const AI_KINDS = [
+  { key: "reader", label: "Читання з фото" }, { key: "song", label: "Розбір пісень" },
+  { key: "textcheck", label: "Перевірка тексту" }, { key: "writing", label: "Перевірка письма" },
+] as const;
+export interface AiUsageReport { days: ({ day: string } & Record<string, number | string>)[]; limits: Record<string, number> }
+
+export const aiHead = () => `<h2>ШІ-помічник.</h2>
+<p class="admin-note">Скільки разів сьогодні й за тиждень учні користувалися дорогою допомогою ШІ: читанням з фото, розбором пісень і перевірками текстів.</p>
+<button type="button" class="btn btn-secondary" id="admin-ai-reload">↻ Оновити</button><div id="admin-ai" class="admin-site-card"><p class="admin-note">Завантажуємо…</p></div>`;
+
+/** "нд, 27 груд.": the day read at noon UTC, the same calendar day in every zone near UTC. */
+const weekday = (day: string) =>
+  new Date(`${day}T12:00:00Z`).toLocaleDateString("uk-UA", { weekday: "short", day: "numeric", month: "short", timeZone: "UTC" });
+
+export function aiUsage(r: AiUsageReport): string {
+  const count = (entry: AiUsageReport["days"][number] | undefined, key: string) => Number(entry?.[key] ?? 0);
+  const today = AI_KINDS.map((k) => `<div class="ai-today"><span>${esc(k.label)}</span><b>${count(r.days[0], k.key)}</b>` +
+    `<small>Ліміт на учня: ${esc(r.limits[k.key] ?? "")}</small></div>`).join("");
+  const rows = r.days.map((d) => `<tr><td>${esc(weekday(d.day))}</td>${AI_KINDS.map((k) => `<td>${count(d, k.key)}</td>`).join("")}` +
+    `<td><b>${AI_KINDS.reduce((sum, k) => sum + count(d, k.key), 0)}</b></td></tr>`).join("");
+  return `<h3>Сьогодні</h3><div class="ai-today-row">${today}</div><h3>За 7 днів</h3>` +
+    `<div class="admin-table-wrap"><table class="admin-table"><thead><tr><th>День</th>${AI_KINDS.map((k) => `<th>${esc(k.label)}</th>`).join("")}<th>Разом</th></tr></thead>` +
+    `<tbody>${rows}</tbody></table></div><p class="admin-note">Дні рахуються за часом UTC, як і ліміти. Статистика ведеться з 30 жовтня 2026 року.</p>`;
+}
