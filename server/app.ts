@@ -15,6 +15,9 @@ import { originAllowed } from "./lib/origin.ts";
 import { registerCompression } from "./lib/compression.ts";
 import { installSecurityHeaders } from "./lib/security-headers.ts";
 import { routePlugins } from "./routes/index.ts";
+import { currentAccount } from "./lib/session.ts";
+import { readSetting, requester } from "./admin/site.ts";
+import { refusal } from "./admin/gate.ts";
 import type { AppContext } from "./context.ts";
 import type { Settings } from "./settings.ts";
 
@@ -70,6 +73,19 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   app.addHook("onRequest", (request, reply, next) => {
     if (request.url.startsWith("/api/") && !originAllowed(request, settings.origin)) {
       sendError(reply, 403, "Запит надіслано не з нашого сайту.", "BAD_ORIGIN");
+      return;
+    }
+    next();
+  });
+  // While the site is closed only its status, signing in and out and the appeal chat answer
+  // learners and visitors; a banned account keeps only those too.
+  app.addHook("onRequest", (request, reply, next) => {
+    if (!request.url.startsWith("/api/")) return next();
+    const account = currentAccount(request);
+    if (!account && !readSetting(db, "maintenance").enabled) return next();
+    const refused = refusal(requester(db, account), readSetting(db, "maintenance").enabled, request.method, request.url.split("?")[0]);
+    if (refused) {
+      sendError(reply, refused.status, refused.error, refused.code);
       return;
     }
     next();

@@ -180,7 +180,8 @@ export function setPermissions(db: DB, owner: Actor, id: string, permissions: Re
 export function setBanned(db: DB, actor: Actor, id: string, banned: boolean, reason: string, now: Date): void {
   db.transaction(() => {
     actOn(db, actor, id);
-    db.prepare("UPDATE accounts SET banned = ?, ban_reason = ? WHERE id = ?").run(banned ? 1 : 0, banned ? reason : null, id);
+    db.prepare("UPDATE accounts SET banned = ?, ban_reason = ?, banned_at = ? WHERE id = ?")
+      .run(banned ? 1 : 0, banned ? reason : null, banned ? now.toISOString() : null, id);
     if (banned) db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
     audit(db, { actorId: actor.id, action: banned ? "user.ban" : "user.unban", targetId: id, detail: reason ? { reason } : {} }, now);
   })();

@@ -11,6 +11,8 @@ import { exercise, fromExamples, lines, MAX_EXERCISES, topicProblem } from "./gr
 import type { GrammarExercise } from "../types/course.ts";
 import type { Course } from "../types/course.ts";
 import { safeStorage } from "../lib/storage.ts";
+import { siteTabs } from "./site-tabs.ts";
+import { moderationTabs } from "./moderation-tabs.ts";
 
 interface Neighbours {
   OskeAuth?: { isSignedIn?: () => boolean; email?: () => string; accountId?: () => string; show?: (mode?: string) => void };
@@ -96,9 +98,31 @@ function drawFrame(): void {
     access: state.access, tabs: visibleTabs(state.access), tab: state.tab, email: nb().OskeAuth?.email?.() ?? "",
     revision: state.snapshot.revision, tiles: gameOn(), art: nb().OskeNavArt,
   });
+  moderation.badges();
 }
 
-const TAB_DRAW: Partial<Record<TabId, () => void>> = { words: wordsTab, grammar: grammarTab, people: peopleTab };
+const site = siteTabs({
+  api, message, publish: (patch, button) => publish(patch, button),
+  panel: () => $("admin-panel"),
+  left: (tab) => state.tab !== tab || !$("admin-panel"),
+  announcement: () => state.snapshot.announcement,
+  course: () => state.course,
+});
+
+const moderation = moderationTabs({
+  api, message,
+  panel: () => $("admin-panel"),
+  left: (tab) => state.tab !== tab || !$("admin-panel"),
+  canView: (area) => right(state.access, area, "view"),
+  canEdit: (area) => right(state.access, area, "edit"),
+  learnerCard: (id, closed) => void learnerCard(id, cardDeps, closed),
+});
+
+const TAB_DRAW: Partial<Record<TabId, () => void>> = {
+  words: wordsTab, grammar: grammarTab, people: peopleTab,
+  reports: () => void moderation.reports(), appeals: () => void moderation.appeals(),
+  maintenance: () => void site.maintenance(), holiday: () => void site.holiday(), notice: site.notice, audit: () => void site.history(), ai: () => void site.ai(),
+};
 
 export function draw(): void {
   state.tab = settledTab(state.access, state.tab);
@@ -491,6 +515,7 @@ document.addEventListener("click", (e) => {
   const tab = target.closest<HTMLElement>("[data-admin-tab]");
   if (tab) return openTab(tab.dataset.adminTab as TabId);
   if (target.closest("#admin-reload")) return void render();
+  if (site.click(target) || moderation.click(target)) return;
   if (target.closest("#admin-login")) return nb().OskeAuth?.show?.();
   if (target.closest("#admin-new-word")) {
     const chooser = $<HTMLSelectElement>("admin-word-select");
@@ -545,7 +570,8 @@ document.addEventListener("change", (e) => {
 
 document.addEventListener("submit", async (e) => {
   const form = e.target as HTMLFormElement;
-  if (form.id === "admin-word-form") {
+  if (site.submit(form) || moderation.submit(form)) e.preventDefault();
+  else if (form.id === "admin-word-form") {
     e.preventDefault();
     await saveWord(form);
   } else if (form.id === "admin-grammar-form") {

@@ -52,6 +52,8 @@ declare global {
     OskeRanking?: OskeRankingApi;
     // Site administration.
     OskeAdmin?: OskeAdminApi;
+    OskeMaintenance?: { refresh(): Promise<unknown> };
+    OskeModeration?: { refresh(): Promise<void> };
     // Accounts and start-up.
     OskeAuth?: OskeAuthApi;
     OskeErrors?: OskeErrorsApi;

@@ -1,0 +1,77 @@
+// The site-wide settings: the maintenance switch and the holiday decoration, each one JSON
+// value with a revision, so that a change made on a stale page is refused.
+import type { DB } from "../db/index.ts";
+import { ApiError } from "../lib/errors.ts";
+import { audit } from "./audit.ts";
+import { accessFor } from "./access.ts";
+import type { AccountRow } from "../accounts/store.ts";
+import type { Requester } from "./gate.ts";
+
+export const HOLIDAY_MODES = ["off", "auto", "halloween", "christmas", "newyear", "valentine", "easter", "independence", "swissday"] as const;
+export type HolidayMode = (typeof HOLIDAY_MODES)[number];
+
+export interface HolidaySetting { mode: HolidayMode; greeting: string; until: string }
+export interface MaintenanceSetting { enabled: boolean }
+
+const DEFAULTS = { maintenance: { enabled: false } as MaintenanceSetting, holiday: { mode: "auto", greeting: "", until: "" } as HolidaySetting };
+type Key = keyof typeof DEFAULTS;
+type Value<K extends Key> = (typeof DEFAULTS)[K];
+
+export const STALE_TEXT = "Налаштування вже змінили в іншій вкладці. Онови сторінку й спробуй ще раз.";
+
+// Every learner request reads the maintenance switch: kept per database, changed only here.
+const kept = new WeakMap<DB, Map<Key, { value: unknown; revision: number }>>();
+
+export function readSetting<K extends Key>(db: DB, key: K): Value<K> & { revision: number } {
+  let map = kept.get(db);
+  if (!map) kept.set(db, (map = new Map()));
+  let hit = map.get(key);
+  if (!hit) {
+    const row = db.prepare("SELECT value, revision FROM site_settings WHERE key = ?").get(key) as { value: string; revision: number } | undefined;
+    hit = row ? { value: { ...DEFAULTS[key], ...JSON.parse(row.value) }, revision: row.revision } : { value: DEFAULTS[key], revision: 0 };
+    map.set(key, hit);
+  }
+  return { ...(hit.value as Value<K>), revision: hit.revision };
+}
+
+function writeSetting<K extends Key>(db: DB, key: K, value: Value<K>, revision: number): Value<K> & { revision: number } {
+  const current = readSetting(db, key);
+  if (revision !== current.revision) throw new ApiError(409, STALE_TEXT, "STALE");
+  const next = current.revision + 1;
+  db.prepare(`INSERT INTO site_settings (key, value, revision) VALUES (?, ?, ?)
+    ON CONFLICT (key) DO UPDATE SET value = excluded.value, revision = excluded.revision`).run(key, JSON.stringify(value), next);
+  kept.get(db)?.set(key, { value, revision: next });
+  return { ...value, revision: next };
+}
+
+export function setMaintenance(db: DB, actorId: string, enabled: boolean, revision: number, now: Date) {
+  return db.transaction(() => {
+    const saved = writeSetting(db, "maintenance", { enabled }, revision);
+    audit(db, { actorId, action: enabled ? "maintenance.enable" : "maintenance.disable" }, now);
+    return saved;
+  })();
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+export function setHoliday(db: DB, actorId: string, input: HolidaySetting & { revision: number }, now: Date) {
+  if (input.until && (!DAY.test(input.until) || Number.isNaN(Date.parse(input.until)))) throw new ApiError(400, "Некоректна дата.", "BAD_REQUEST");
+  return db.transaction(() => {
+    const saved = writeSetting(db, "holiday", { mode: input.mode, greeting: input.greeting, until: input.until }, input.revision);
+    audit(db, { actorId, action: "holiday.set", detail: { mode: input.mode } }, now);
+    return saved;
+  })();
+}
+
+/** The holiday as every page receives it, without the revision. */
+export function publicHoliday(db: DB): HolidaySetting {
+  const { mode, greeting, until } = readSetting(db, "holiday");
+  return { mode, greeting, until };
+}
+
+/** The requester as the closing gate sees them (nobody signed in: a visitor). */
+export function requester(db: DB, account: AccountRow | null): Requester {
+  if (!account) return { role: null, banned: false, maintenanceArea: false };
+  const admin = account.role === "owner" || account.role === "admin";
+  return { role: account.role, banned: !!account.banned, maintenanceArea: admin && (accessFor(db, account).rights.maintenance ?? "none") !== "none" };
+}
