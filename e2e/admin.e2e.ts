@@ -3,10 +3,13 @@
 // content, view-only and plain learners are refused by the server, the learner card's
 // actions, and the learner view.
 import type { Browser, Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
+import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner, type Learner } from "./register.ts";
 import { changeDatabase } from "./database.ts";
 import { seriousViolations } from "./axe.ts";
+
+// Publishing and site settings change the site for everyone on the server: a server of its own.
+const test = serverTest();
 
 async function person(browser: Browser, role?: "owner" | "admin", dataDir?: string): Promise<{ page: Page; who: Learner }> {
   const context = await browser.newContext();

@@ -3,10 +3,13 @@
 // check, an administrator signs in through "#login", reopening reloads the learner's page;
 // a saved holiday reaches every page; a banned learner writes an appeal and is let back in.
 import type { Browser, Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
+import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner, type Learner } from "./register.ts";
 import { changeDatabase } from "./database.ts";
 import { seriousViolations } from "./axe.ts";
+
+// Publishing and site settings change the site for everyone on the server: a server of its own.
+const test = serverTest();
 
 async function person(browser: Browser, role?: "owner" | "admin", dataDir?: string): Promise<{ page: Page; who: Learner }> {
   const page = await (await browser.newContext()).newPage();
