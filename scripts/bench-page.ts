@@ -16,6 +16,7 @@ import { startServerProcess, stopServerProcess } from "./server-process.ts";
 import { heavyProgress, useWordIds } from "../bench/heavy-progress.ts";
 import { translationRows } from "./bench-page-i18n.ts";
 import { byteRows, countBytes, drawnWatch, type Travelled } from "./bench-page-bytes.ts";
+import { pictureRows } from "./bench-page-pictures.ts";
 import { SIGNED_KEY } from "../web/accounts/core.ts";
 
 const ROUNDS = 30;
@@ -149,6 +150,7 @@ async function main(): Promise<void> {
     console.log(`| the session without the browser's mark, empty cache | ${kbOf(bare.travelled)} | ${scriptKb(bare.travelled)} |`);
     console.log(`| the next visit, with the browser's cache | ${kbOf(next.travelled)} | ${scriptKb(next.travelled)} |`);
     for (const row of byteRows(travelled, server.url, everyRequest ? Infinity : 25)) console.log(row);
+    for (const row of await pictureRows(browser, context, server.url)) console.log(row);
     console.log("\n| localisation | median |\n|---|---:|");
     for (const row of await translationRows(context)) console.log(row);
   } finally {
