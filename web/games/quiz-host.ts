@@ -3,6 +3,7 @@
 // live numbers in place, and sends the host's actions.
 import QRCode from "qrcode";
 import { esc } from "../lib/escape.ts";
+import { makeToast } from "./quiz-toast.ts";
 import { lasting } from "../lib/storage.ts";
 import { followRoom, makeApi, API_FALLBACK } from "./quiz-live.ts";
 import { changeHostStore, HOST_STORE_KEY, readHostStore, showCode, takesActionView } from "./quiz-protocol.ts";
@@ -58,15 +59,7 @@ document.addEventListener("fullscreenchange", onFullChange);
 document.addEventListener("webkitfullscreenchange", onFullChange);
 
 // ---- toast
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
-function toast(text: string): void {
-  const el = document.getElementById("toast");
-  if (!el) return;
-  el.textContent = text;
-  el.classList.add("visible");
-  clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => el.classList.remove("visible"), 3600);
-}
+const toast = makeToast(() => document.getElementById("toast"));
 
 // ---- the stage
 const LOGO = '<span class="quiz-logo" translate="no">oskelvar <small>Quiz</small></span>';
