@@ -329,7 +329,7 @@ function paintLibrary(): void {
   const cards = shown.map((q) => {
     const id = encodeURIComponent(q.id ?? "");
     const plays = playsOf(q);
-    return `<li class="quiz-card quiz-lib-card"><a href="/solo/quiz/${id}" aria-label="Пройти самому">${cover(q, `<span class="quiz-chips-over"><span class="quiz-tag">${icon("chart")}<span>Питань: ${q.questions.length}</span></span>${q.from ? `<span class="quiz-tag">${icon("compass")}<span>з «Досліджуй»</span></span>` : ""}</span>`)}</a>
+    return `<li class="quiz-card quiz-lib-card"><a href="/solo/quiz/${id}"><span class="quiz-hidden">Пройти самому</span>${cover(q, `<span class="quiz-chips-over"><span class="quiz-tag">${icon("chart")}<span>Питань: ${q.questions.length}</span></span>${q.from ? `<span class="quiz-tag">${icon("compass")}<span>з «Досліджуй»</span></span>` : ""}</span>`)}</a>
       <h2>${de(q.title)}</h2><p class="quiz-meta">${q.updatedAt ? `<span>Змінено ${day(q.updatedAt)}</span> · ` : ""}${plays ? `Зіграно: ${plays}` : "Ще не грали"}</p>
       <div class="quiz-actions"><button type="button" class="quiz-button" data-play="${esc(q.id ?? "")}">${icon("play")}<span>Грати</span></button>
       <a class="quiz-link" href="/solo/quiz/${id}" title="Пройти самому">${icon("arrow") || "Пройти самому"}</a>
