@@ -388,39 +388,69 @@ async function remove(id: string): Promise<void> {
 }
 
 // ---- ready-made quizzes
-const label = (name: unknown) => (typeof name === "string" ? name : name && typeof name === "object" ? String((name as Record<string, unknown>).uk ?? Object.values(name)[0] ?? "") : "");
+/** A label in the page's language when it has one, else its Ukrainian text. */
+function label(name: unknown): string {
+  if (typeof name === "string") return name;
+  const l = (name ?? {}) as { uk?: string; tr?: Record<string, string> };
+  const lang = i18n()?.lang;
+  return (lang && l.tr?.[lang]) || l.uk || "";
+}
+const topicName = (id?: string) => label(state.explore?.topics.find((t) => t.id === id)?.name);
+let exploreText = "";
+
+function exploreShown(): QuizRecord[] {
+  const needle = exploreText.trim().toLocaleLowerCase("de");
+  const has = (t: string) => t.toLocaleLowerCase("de").includes(needle);
+  return (state.explore?.quizzes ?? []).filter((q) => !needle || has(q.title) || q.questions.some((x) => has(x.q) || x.answers.some(has)));
+}
+
+function exploreGrid(): string {
+  const shown = exploreShown();
+  if (!shown.length) return "<p>Нічого не знайшлося. Зміни пошук або фільтри.</p>";
+  return `<ul class="quiz-grid">${shown.map((q) => {
+    const id = encodeURIComponent(q.id ?? "");
+    return `<li class="quiz-card quiz-lib-card"><a href="/quiz#explore/${id}"><span class="quiz-hidden">${esc(q.title)}</span>${cover(q, `<span class="quiz-chips-over">${q.level ? `<span class="quiz-tag">${esc(q.level)}</span>` : ""}<span class="quiz-tag"><span>Питань: ${q.questions.length}</span></span></span>`)}</a>
+      <h2><a href="/quiz#explore/${id}">${de(q.title)}</a></h2><p class="quiz-meta"><span>Питань: ${q.questions.length}</span> · ${esc(topicName(q.topic))}</p>
+      <div class="quiz-actions"><button type="button" class="quiz-button" data-explore-play="${esc(q.id ?? "")}">Грати</button><a class="quiz-link" href="/solo/explore/${id}">Пройти самому</a>
+      <button type="button" class="quiz-link" data-copy="${esc(q.id ?? "")}">Додати до бібліотеки</button></div></li>`;
+  }).join("")}</ul>`;
+}
 
 async function drawExplore(id: string): Promise<void> {
   const mine = ++drawn;
   loading();
   try {
-    const [ex] = await Promise.all([api<Explore>("quizzes/explore"), loadGroups()]);
+    const [ex] = await Promise.all([state.explore ?? api<Explore>("quizzes/explore"), loadGroups()]);
     state.explore = ex;
   } catch (err) {
     if (mine === drawn) fail(err);
     return;
   }
   if (mine !== drawn) return;
-  const list = state.explore!.quizzes;
   if (id) {
-    const q = list.find((x) => x.id === id);
+    const q = state.explore!.quizzes.find((x) => x.id === id);
     if (!q) return void main('<p>Вікторину не знайдено.</p><a class="quiz-link" href="/quiz#explore">Досліджуй</a>');
-    main(`<a class="quiz-link" href="/quiz#explore">Досліджуй</a>${cover(q)}<h1>${de(q.title)}</h1><p><span>Питань: ${q.questions.length}</span>${q.level ? ` · ${esc(q.level)}` : ""}</p>
+    const sid = encodeURIComponent(q.id ?? "");
+    main(`<a class="quiz-link" href="/quiz#explore">Досліджуй</a><div class="quiz-cover-edit">${cover(q)}<h1>${de(q.title)}</h1></div>
+      <p class="quiz-tools">${q.level ? `<span class="quiz-pill">${esc(q.level)}</span>` : ""}<span class="quiz-pill">${esc(topicName(q.topic))}</span><span class="quiz-pill">Питань: ${q.questions.length}</span></p>
       ${groupSelect()}<div class="quiz-actions"><button type="button" class="quiz-button" data-explore-play="${esc(q.id ?? "")}">Почати гру</button>
-      <a class="quiz-link" href="/solo/explore/${encodeURIComponent(q.id ?? "")}">Пройти самому</a><button type="button" class="quiz-link" data-copy="${esc(q.id ?? "")}">Копіювати в бібліотеку</button></div>`);
+      <a class="quiz-link" href="/solo/explore/${sid}">Пройти самому</a><button type="button" class="quiz-link" data-copy="${esc(q.id ?? "")}">Додати до бібліотеки</button></div>
+      <h2>Питання</h2><ol class="quiz-missed">${q.questions.map((x) => `<li>${x.pic ? fx()?.pic(x.pic, "is-small") ?? "" : ""}${de(x.q)}</li>`).join("")}</ol>`);
     return;
   }
-  main(`${groupSelect()}<ul class="quiz-grid"><li><button type="button" class="quiz-card quiz-new" data-act="create">${icon("plus")}<b>Створити</b></button></li>${list.map((q) => `<li class="quiz-card quiz-lib-card"><a href="/quiz#explore/${encodeURIComponent(q.id ?? "")}">${cover(q)}<h2>${de(q.title)}</h2></a>
-    <div class="quiz-actions"><button type="button" class="quiz-button" data-explore-play="${esc(q.id ?? "")}">Грати</button></div></li>`).join("")}</ul>`,
-    heading("Досліджуй", "Готові вікторини: грай з класом, проходь сам або візьми собі й зміни."));
+  main(`<div class="quiz-tools"><input type="search" data-explore-search placeholder="Шукай вікторину" aria-label="Шукай вікторину" value="${esc(exploreText)}"><button type="button" class="quiz-button" data-act="create">Створити</button></div>
+    <h2 id="quiz-all">Усі вікторини</h2>${groupSelect()}<div data-explore-grid>${exploreGrid()}</div>`, heading("Досліджуй"));
 }
 
-async function copyExplore(id: string): Promise<void> {
+async function copyExplore(id: string, button: HTMLButtonElement): Promise<void> {
+  button.disabled = true;
   try {
     state.quizzes = (await api<{ quizzes: QuizRecord[] }>("quizzes/explore", "POST", { id })).quizzes;
-    toast("Вікторину додано до бібліотеки.");
+    toast("Додано до твоєї бібліотеки. Там її можна змінити.");
   } catch (err) {
     toast(errText(err));
+  } finally {
+    button.disabled = false;
   }
 }
 
@@ -612,7 +642,7 @@ function wire(): void {
     } else if (d.del !== undefined) {
       closeMenus();
       void remove(d.del);
-    } else if (d.copy !== undefined) void copyExplore(d.copy);
+    } else if (d.copy !== undefined) void copyExplore(d.copy, el as HTMLButtonElement);
     else if (d.replay !== undefined) void replay(d.replay, el as HTMLButtonElement);
     else if (d.delReport !== undefined) {
       const rid = d.delReport;
@@ -662,6 +692,12 @@ function wire(): void {
   });
   app!.addEventListener("input", (event) => {
     const t = event.target as HTMLInputElement;
+    if (t.matches("[data-explore-search]")) {
+      exploreText = t.value;
+      const grid = document.querySelector("[data-explore-grid]");
+      if (grid) grid.innerHTML = exploreGrid();
+      return;
+    }
     if (!t.matches("[data-search]")) return;
     const at = t.selectionStart;
     state.search = t.value;
@@ -669,6 +705,9 @@ function wire(): void {
     const again = document.querySelector<HTMLInputElement>("[data-search]");
     again?.focus();
     again?.setSelectionRange(at, at);
+  });
+  app!.addEventListener("keydown", (event) => {
+    if (event.key === "Enter" && (event.target as HTMLElement).matches("[data-explore-search]")) document.getElementById("quiz-all")?.scrollIntoView({ behavior: "smooth" });
   });
   document.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && document.body.classList.contains("quiz-menu-open")) setMenu(false);
