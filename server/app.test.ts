@@ -12,6 +12,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>Oskelvar</title>");
   mkdirSync(join(dist, "js"));
   writeFileSync(join(dist, "js", "app-abc123.js"), "console.log(1)");
+  writeFileSync(join(dist, "manifest.json"), JSON.stringify({ styles: "css/site.css", quiz: { quiz: "js/quiz-abc123.js" } }));
   app = await testApp({ distDir: dist }, { extend: (a) => a.post("/api/test-echo", { schema: { body: { type: "object", required: ["n"], properties: { n: { type: "integer" } } } } },
     async (request) => request.body) });
 });
@@ -56,6 +57,7 @@ describe("site server conventions", () => {
     expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
     expect(res.body).toMatch(/<html lang="uk">/);
     expect(res.body).toContain("<title>Вікторина наживо · Oskelvar</title>");
+    expect(res.body).toContain('<main id="quiz-app"');
     expect(res.headers["content-security-policy"]).toBeTruthy();
   });
 

@@ -23,7 +23,7 @@ function built(distDir: string): Built | undefined {
 }
 
 /** The page for one of the quiz scripts, or undefined before the build made it. */
-export function quizPage(distDir: string, script: string, rootId: string, title: string): string | undefined {
+export function quizPage(distDir: string, script: string, rootId: string, title: string, own: { toast?: boolean } = {}): string | undefined {
   const b = built(distDir);
   const src = b?.quiz[script];
   if (!b || !src) return undefined;
@@ -31,6 +31,7 @@ export function quizPage(distDir: string, script: string, rootId: string, title:
   return `<!doctype html>
 <html lang="uk"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title><link rel="stylesheet" href="/${esc(b.styles.replace(/^\//, ""))}"></head>
-<body class="quiz-page"><button type="button" class="quiz-sound" data-quiz-sound aria-pressed="true">Звук</button><main id="${esc(rootId)}" class="quiz-main"></main>
+<body class="quiz-page">${own.toast ? "" : '<button type="button" class="quiz-sound" data-quiz-sound aria-pressed="true">Звук</button>'}<main id="${esc(rootId)}" class="quiz-main"></main>
+${own.toast ? '<div id="toast" class="quiz-toast" role="status" aria-live="polite"></div>' : ""}
 ${fx ? `<script type="module" src="/${esc(fx.replace(/^\//, ""))}"></script>` : ""}<script type="module" src="/${esc(src.replace(/^\//, ""))}"></script></body></html>`;
 }

@@ -1,12 +1,10 @@
-// The word games' records on the account (read, one merge of a browser's records, and
-// one finished game at a time), and the live quiz's address, which answers a small page of
-// its own for now.
+// The word games' records on the account: read, one merge of a browser's records, and
+// one finished game at a time.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
 import { requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { checkResult, countResult, mergeRecords, readGameRecords } from "../games/records.ts";
-import { QUIZ_PLACEHOLDER_PAGE } from "../games/quiz-page.ts";
 import type { GameId } from "../../web/games/records.ts";
 
 const BAD_RESULT = "Не вдалося зберегти результат гри.";
@@ -49,10 +47,6 @@ interface PutBody {
 }
 
 export const gamesRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  for (const path of ["/quiz", "/quiz/"]) {
-    app.get(path, async (_request, reply) => reply.header("cache-control", "no-cache").type("text/html; charset=utf-8").send(QUIZ_PLACEHOLDER_PAGE));
-  }
-
   app.get("/api/games/records", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");

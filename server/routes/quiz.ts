@@ -45,14 +45,17 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     if (request.url.startsWith("/api/quiz")) reply.header("cache-control", "no-store");
   });
 
-  // ---- the players' page and solo play
-  const page = (script: string, rootId: string) => async (_request: FastifyRequest, reply: import("fastify").FastifyReply) => {
-    const html = quizPage(ctx.settings.distDir, script, rootId, "Oskelvar Quiz");
+  // ---- the quiz page, the players' page, solo play and the host's screen
+  const page = (script: string, rootId: string, own: { toast?: boolean } = {}, title = "Oskelvar Quiz") => async (_request: FastifyRequest, reply: import("fastify").FastifyReply) => {
+    const html = quizPage(ctx.settings.distDir, script, rootId, title, own);
     if (!html) return sendError(reply, 503, "Сторінку ще не зібрано: запусти npm run build.");
     return reply.header("cache-control", "no-cache").type("text/html; charset=utf-8").send(html);
   };
   for (const path of ["/play", "/play/", "/play/:code"]) app.get(path, page("quiz-play", "play"));
   app.get("/solo/*", page("quiz-solo", "host"));
+  // the host's own screen draws its sound switch in the stage and shows its own toast
+  app.get("/host/*", page("quiz-host", "host", { toast: true }));
+  for (const path of ["/quiz", "/quiz/"]) app.get(path, page("quiz", "quiz-app", { toast: true }, "Вікторина наживо · Oskelvar"));
 
   // ---- own quizzes
   app.get("/api/quizzes", async (request) => ({ quizzes: ownQuizzes(db, requireAccount(request).id) }));

@@ -1,0 +1,76 @@
+// The host screen's rules apart from its drawing: the address, when the stage is drawn
+// anew, the clock of a question, the progress, the answer shares and the sounds.
+import type { RoomView } from "../types/quiz.ts";
+
+/** The first six digits after "/host/", or null. */
+export function hostCode(path: string): string | null {
+  const m = /^\/host\/(.*)$/.exec(path);
+  const digits = m ? m[1].replace(/\D/g, "").slice(0, 6) : "";
+  return digits.length === 6 ? digits : null;
+}
+
+/** What the stage is drawn from; live numbers are patched in place and stay out of it. */
+export function layoutSignature(view: RoomView, full: boolean): string {
+  const lobby = view.phase === "lobby" ? `${(view.names ?? []).map((n) => n.id).join(",")}:${view.timer ?? "quiz"}` : "";
+  return [view.phase, view.index, lobby, full ? 1 : 0].join("|");
+}
+
+const timeOf = (view: RoomView) => view.question?.time ?? 0;
+
+/** The reading moment: the question shows before its answering time begins. */
+export function isReading(view: RoomView, serverNow: number): boolean {
+  return view.phase === "question" && view.endsAt !== undefined && serverNow < view.endsAt - timeOf(view) * 1000;
+}
+
+export function secondsLeft(view: RoomView, serverNow: number): number {
+  const time = timeOf(view) || 99;
+  const toEnd = view.endsAt === undefined ? time : Math.ceil((view.endsAt - serverNow) / 1000);
+  return Math.max(0, Math.min(time, toEnd));
+}
+
+/** The share of the answering time left, 0 to 100 with one decimal. */
+export function ringShare(view: RoomView, serverNow: number): number {
+  const time = timeOf(view);
+  if (!time || view.endsAt === undefined) return 100;
+  const left = Math.min(time * 1000, Math.max(0, view.endsAt - serverNow));
+  return Math.round((left / (time * 1000)) * 1000) / 10;
+}
+
+export function questionsDone(view: RoomView): number {
+  if (view.phase === "board" || view.phase === "end") return view.total;
+  return Math.max(0, view.phase === "reveal" ? view.index + 1 : view.index);
+}
+
+/** One bar for long quizzes, else one segment per question. */
+export function progressShape(view: RoomView): { bar: number } | { segments: ("done" | "current" | "")[] } {
+  const done = questionsDone(view);
+  if (view.total > 15) return { bar: done };
+  const current = view.phase === "question" || view.phase === "reveal" ? view.index : -1;
+  return { segments: Array.from({ length: view.total }, (_, i) => (i < done && i !== current ? "done" : i === current ? "current" : "")) };
+}
+
+/** An answer's share of the players in whole per cent. */
+export const share = (count: number, players: number) => (players > 0 ? Math.round((count / players) * 100) : 0);
+
+export type Track = "calm" | "quick" | null;
+export function musicFor(view: RoomView, reading: boolean): Track {
+  if (view.phase === "lobby" || view.phase === "board") return "calm";
+  return view.phase === "question" && !reading ? "quick" : null;
+}
+
+export interface SeenState { phase: RoomView["phase"]; index: number; players: number }
+
+/** The effects a new view plays; the first view of a window plays none. */
+export function effectsFor(prev: SeenState | null, view: RoomView): ("join" | "whoosh" | "reveal" | "fanfare")[] {
+  if (!prev) return [];
+  if (view.phase === "lobby") return view.players > prev.players ? ["join"] : [];
+  if (view.phase === "question") return prev.phase !== "question" || prev.index !== view.index ? ["whoosh"] : [];
+  if (view.phase !== prev.phase && view.phase === "reveal") return ["reveal"];
+  if (view.phase !== prev.phase && view.phase === "end") return ["fanfare"];
+  return [];
+}
+
+/** The podium's steps from left to right: second, first, third. */
+export function podium(ranking: { name: string; score: number }[]): ({ place: number; name: string; score: number } | { place: number; name?: undefined; score?: undefined })[] {
+  return [2, 1, 3].map((place) => ({ place, ...ranking[place - 1] }));
+}
