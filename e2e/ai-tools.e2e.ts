@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner, type Learner } from "./register.ts";
-import { seriousViolations } from "./axe.ts";
+import { finishAnimations, seriousViolations } from "./axe.ts";
 import { changeDatabase } from "./database.ts";
 
 const X = "<img src=x onerror=alert(1)>";
@@ -267,7 +267,7 @@ for (const neu of [true, false]) {
       await page.evaluate((h) => { location.hash = h; }, hash);
       await expect(page.locator(shown).first()).toBeVisible();
       // Entry animations fade text in; contrast is judged once they are over.
-      await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
+      await finishAnimations(page);
       expect(await seriousViolations(page, "#content"), hash).toEqual([]);
       await page.screenshot({ path: `test-results/ai-${hash.slice(1)}-${neu ? "game" : "classic"}-390-dark.png`, fullPage: true });
     }

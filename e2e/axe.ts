@@ -5,18 +5,23 @@ import { readFileSync } from "node:fs";
 
 const source = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
-/** Serious and critical violations in the whole page, or inside the elements named. */
-export async function seriousViolations(page: Page, include?: string | string[]): Promise<string[]> {
-  // Entrance fades would be measured half-transparent: axe sees the colours a learner ends up with.
-  await page.evaluate(() =>
+/** Ends every animation that has an end (entrance fades), so the page shows what a learner ends up seeing. */
+export function finishAnimations(page: Page): Promise<void> {
+  return page.evaluate(() =>
     document.getAnimations().forEach((a) => {
       try {
         a.finish();
       } catch {
-        // An endless animation cannot finish; it is left running.
+        // An endless animation (a twinkle, the holiday's snow) cannot finish; it is left running.
       }
     }),
   );
+}
+
+/** Serious and critical violations in the whole page, or inside the elements named. */
+export async function seriousViolations(page: Page, include?: string | string[]): Promise<string[]> {
+  // Entrance fades would be measured half-transparent: axe sees the colours a learner ends up with.
+  await finishAnimations(page);
   // Evaluated through the driver: the page's policy runs no inline script.
   await page.evaluate(source);
   const roots = include === undefined ? null : (Array.isArray(include) ? include : [include]).filter(Boolean);

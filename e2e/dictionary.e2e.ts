@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
-import { seriousViolations } from "./axe.ts";
+import { finishAnimations, seriousViolations } from "./axe.ts";
 
 const test = aiServerTest((req) => {
   const last = req.messages[req.messages.length - 1].content;
@@ -15,7 +15,7 @@ const test = aiServerTest((req) => {
 });
 
 /** Entry animations fade text in; contrast is judged once they are over. */
-const settle = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+const settle = finishAnimations;
 
 async function signedIn(page: Page): Promise<void> {
   await registerLearner(page.request);
