@@ -2,7 +2,6 @@
 
 import { refreshNav as settleNav } from "./access.ts";
 import { loadCourse } from "./course-loader.ts";
-import { render } from "./panel.ts";
 import { viewAsCheck, viewAsRow } from "./view-as.ts";
 import type { Course } from "../types/course.ts";
 
@@ -13,6 +12,17 @@ export interface OskeAdminApi {
   render(course: Course, onRefresh: () => Promise<void>): Promise<void>;
   viewAsRow(): string;
   [member: string]: unknown;
+}
+
+// The panel is a piece of its own: only administrators open it, and the course loader beside
+// it is needed before every learner's first page.
+let panelLoad: Promise<typeof import("./panel.ts")> | null = null;
+async function render(course: Course, onRefresh: () => Promise<void>): Promise<void> {
+  panelLoad ??= import("./panel.ts").catch((err: unknown) => {
+    panelLoad = null;
+    throw err;
+  });
+  return (await panelLoad).render(course, onRefresh);
 }
 
 async function refreshNav(): Promise<void> {
