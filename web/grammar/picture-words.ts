@@ -72,8 +72,12 @@ function pass(): void {
   });
 }
 
+// One pass per load: a page asks for its pictures word by word before the data has come.
+let passing: Promise<void> | null = null;
 function trigger(): void {
-  load().then(pass, () => undefined);
+  passing ??= load().then(pass, () => undefined).finally(() => {
+    passing = null;
+  });
 }
 
 function pic(word: WordLike | null | undefined, cls = ""): string {
