@@ -437,7 +437,28 @@ function lessonHtml(o: LineLessonContext): string {
     (next ? `<a href="#${esc(o.route)}/${next.n}"><small>${de("Nächster Halt →")}</small>${de(next.de)}<span>${esc(next.uk)} · урок ${next.n}</span></a>` : "") + `</nav></div>`;
 }
 
+// A rule opened from a lesson page wears the line's look and colour until its window first closes.
+// The page is drawn again into the same root, so the listener is added once per root.
+const ruleWatched = new WeakSet<Element>();
+function lendLineToRules(root: Element): void {
+  if (ruleWatched.has(root)) return;
+  ruleWatched.add(root);
+  root.addEventListener("click", (e) => {
+    if (!(e.target as Element).closest?.("[data-grammar]")) return;
+    const line = root.querySelector<HTMLElement>(".ln-lesson")?.style.getPropertyValue("--line");
+    const info = root.ownerDocument.getElementById("info-dialog");
+    if (!line || !info) return;
+    info.classList.add("ln-info");
+    info.style.setProperty("--line", line);
+    info.addEventListener("close", () => {
+      info.classList.remove("ln-info");
+      info.style.removeProperty("--line");
+    }, { once: true });
+  });
+}
+
 function bindLesson(root: Element): void {
+  lendLineToRules(root);
   const parts = [...root.querySelectorAll<HTMLElement>(".ln-track, #bk-scene, .ln-neighbours")];
   if (reduced() || typeof IntersectionObserver !== "function") {
     parts.forEach((p) => p.classList.add("is-shown"));
