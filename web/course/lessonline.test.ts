@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OskeLine } from "./lessonline.ts";
 
 describe("a lesson page in the line look", () => {
@@ -22,5 +22,38 @@ describe("a lesson page in the line look", () => {
     OskeLine.bindLesson(root);
     root.querySelector<HTMLElement>("[data-check]")!.click();
     expect(document.getElementById("info-dialog")!.classList.contains("ln-info")).toBe(false);
+  });
+});
+
+describe("the simplified course map", () => {
+  const ctx = (done: boolean[], finished = false) => ({
+    level: "A1",
+    courses: [{ id: "shop-a", title: "Магазин", about: "Купуємо", finished, lessons: done.map((d, k) => ({ words: [`Wort${k}`, "der Laden"], done: d })), grammar: null }],
+    current: finished ? null : { id: "shop-a", k: done.filter(Boolean).length },
+    step() {}, lesson() {}, course() {}, rule() {}, rerender() {},
+  });
+
+  it("lands ink on a newly done lesson, and confetti once a course is newly finished", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
+    localStorage.clear();
+    const burst = vi.fn();
+    const rain = vi.fn();
+    (window as unknown as { OskeGame: unknown }).OskeGame = { fx: { burst, rain } };
+    document.body.innerHTML = `<main id="content"></main>`;
+    const root = document.getElementById("content")!;
+    OskeLine.courses(root, ctx([true, false, false]));
+    vi.runAllTimers();
+    expect(burst).not.toHaveBeenCalled(); // a first visit has nothing new
+
+    OskeLine.courses(root, ctx([true, true, false]));
+    expect(root.querySelectorAll(".ln-stamp.is-new")).toHaveLength(1);
+    vi.runAllTimers();
+    expect(burst).toHaveBeenCalledTimes(1);
+    expect(rain).not.toHaveBeenCalled();
+
+    OskeLine.courses(root, ctx([true, true, true], true));
+    vi.runAllTimers();
+    expect(rain).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 });

@@ -2,7 +2,7 @@
 // kiosks and interchanges, the board and the level ticket; a lesson's page as a station; the
 // simplified mode's courses as a map. The caller owns the data and the actions.
 
-import { kioskBursts, landStamps } from "./line-fx.ts";
+import { kioskBursts, landMapStamps, landStamps } from "./line-fx.ts";
 import { esc } from "../lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type WordForms } from "../lib/plural.ts";
@@ -217,17 +217,17 @@ function render(root: Element, ctx: LineContext, quiet = false): void {
   if (!quiet && !reduced() && (fresh.rideFrom !== null || fresh.stamps.length || fresh.modules.length)) {
     requestAnimationFrame(() => {
       page.querySelector(".ln-station.is-current")?.scrollIntoView?.({ block: "center", behavior: "smooth" });
-      if (fresh.rideFrom !== null) ride(page, fresh.rideFrom);
+      if (fresh.rideFrom !== null) ride(page, page.querySelector(`.ln-row[data-n="${fresh.rideFrom}"]`));
       landStamps(root, fresh.stamps.length > 0, fresh.modules.length > 0);
     });
   }
   if (!quiet && !status && !pack) void askStatus(root, ctx);
 }
 
-/** The train glides from the station it stood at last time to where it stands now. */
-function ride(page: Element, from: number): void {
+/** The train glides from the station row it stood at last time to where it stands now. */
+function ride(page: Element, from: Element | null | undefined): void {
   const train = page.querySelector<SVGElement>(".ln-station.is-current .ln-train");
-  const old = page.querySelector(`.ln-row[data-n="${from}"] .ln-dot`);
+  const old = from?.querySelector(".ln-dot");
   if (!train || !old) return;
   const a = old.getBoundingClientRect();
   const b = train.getBoundingClientRect();
@@ -558,7 +558,25 @@ function courses(root: Element, ctx: CourseMapContext): void {
     board + `<div class="ln-map-wrap"><div class="ln-map">${lines}</div>${ticket}</div>` +
     `<ul class="ln-legend" aria-label="Позначення"><li>Урок пройдено</li><li>Урок попереду</li><li>${de("Grammatik")}: граматика курсу</li><li>${de("Endstation")}: сторінка курсу</li></ul></div>`;
   bindToggle(root, ctx.rerender);
-  root.querySelector(".ln-page")?.addEventListener("click", (event) => {
+  const page = root.querySelector<HTMLElement>(".ln-page")!;
+  const fresh = {
+    stamps: seen ? stamps.some((k) => !seen.stamps.includes(k)) || rules.some((id) => !seen.rules.includes(id)) : false,
+    courses: seen ? finished.some((id) => !seen.courses.includes(id)) : false,
+    rideFrom: seen?.cur && curKey && seen.cur !== curKey ? seen.cur : null,
+  };
+  if (!reduced() && (fresh.rideFrom || fresh.stamps || fresh.courses)) {
+    requestAnimationFrame(() => {
+      page.querySelector(".ln-station.is-current")?.scrollIntoView?.({ block: "center", behavior: "smooth" });
+      if (fresh.rideFrom) {
+        const cut = fresh.rideFrom.lastIndexOf("-");
+        const id = fresh.rideFrom.slice(0, cut);
+        const k = fresh.rideFrom.slice(cut + 1);
+        ride(page, [...page.querySelectorAll<HTMLElement>('.ln-row[data-cm="lesson"]')].find((r) => r.dataset.id === id && r.dataset.k === k));
+      }
+      landMapStamps(page, fresh.stamps, fresh.courses);
+    });
+  }
+  page.addEventListener("click", (event) => {
     const el = event.target instanceof Element ? event.target.closest<HTMLElement>("[data-cm]") : null;
     if (!el) return;
     const id = el.dataset.id ?? "";

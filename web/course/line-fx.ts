@@ -63,3 +63,15 @@ export function landStamps(page: Element, lessons: boolean, modules: boolean): v
     }, 1100);
   }
 }
+
+/** The simplified map: ink on new lesson and grammar stamps, then on new course stamps with confetti. */
+export function landMapStamps(page: Element, stations: boolean, courses: boolean): void {
+  if (reduced()) return;
+  if (stations) setTimeout(() => page.querySelectorAll('.ln-station .ln-stamp.is-new, [data-cm="rule"] .ln-stamp.is-new').forEach(inkBurst), 900);
+  if (courses) {
+    setTimeout(() => {
+      page.querySelectorAll('[data-cm="course"] .ln-stamp.is-new').forEach(inkBurst);
+      confettiRain();
+    }, 1100);
+  }
+}
