@@ -40,7 +40,7 @@ function palm(x: number, y: number, k: number, delay: number, bend: number, colo
 }
 
 function torch(x: number, y: number, delay: number): string {
-  return `<g transform="translate(${x} ${y}) scale(0.85)"><rect x="-2" y="-40" width="4" height="40" fill="#7a4a26"/><rect x="-5" y="-50" width="10" height="12" fill="#4a2e18"/><path class="isl-tr-flame" ${d(delay)} d="M0 -50 C-6 -56 -3 -64 0 -70 C3 -64 6 -56 0 -50 Z" fill="#f0883e"/></g>`;
+  return `<g transform="translate(${x} ${y}) scale(0.85)"><rect x="-2" y="-40" width="4" height="40" fill="#7a4a26"/><rect x="-5" y="-49" width="10" height="11" fill="#4a2e18"/><path class="isl-tr-flame" ${d(delay)} d="M0 -49 C-6 -54 -3 -59 0 -63.5 C3 -59 6 -54 0 -49 Z" fill="#f0883e"/></g>`;
 }
 
 function olive(x: number, y: number, k: number, flip: 1 | -1): string {
@@ -96,48 +96,76 @@ function fjordArt(has: Has, l: Layers): string {
 }
 
 function lagoonArt(has: Has, l: Layers): string {
-  return when(has("sun"), `<circle class="isl-tsun" cx="520" cy="70" r="30" fill="#ffd24a"/>`)
+  const rays = Array.from({ length: 8 }, (_, i) => {
+    const a = (i * Math.PI) / 4;
+    const at = (r: number) => `${(520 + r * Math.cos(a)).toFixed(1)} ${(70 + r * Math.sin(a)).toFixed(1)}`;
+    return `M${at(36)} L${at(52)}`;
+  }).join(" ");
+  const curls = [[70, 262], [200, 276], [430, 300], [570, 270]].map(([x, y]) => `<path d="M${x} ${y} q8 -8 16 0 q-6 -2 -8 4" stroke="#fff" stroke-width="2" fill="none"/>`).join("");
+  const tufts = [[210, 232], [300, 222], [390, 234]].map(([x, y]) => `<path d="M${x - 5} ${y} l3 -8 l2 8 l3 -9 l2 9 l3 -7" stroke="#3f8f3a" stroke-width="2" fill="none"/>`).join("");
+  const flowers = [[244, 187], [280, 197], [316, 204], [353, 208], [389, 210], [427, 209], [464, 205]]
+    .map(([x, y], i) => `<circle cx="${x}" cy="${y}" r="5" fill="${["#f28cb8", "#f5c84c", "#f07a5a"][i % 3]}"/><circle cx="${x}" cy="${y}" r="1.6" fill="#fff6d8"/>`).join("");
+  return when(has("sun"), `<g class="isl-tsun"><path class="isl-tr-rays" d="${rays}" stroke="#ffd24a" stroke-width="4" stroke-linecap="round"/><circle cx="520" cy="70" r="28" fill="#ffd24a"/></g>`)
     + l.clouds
     + when(has("rainbow"), bands(60, 150, 8))
-    + when(has("mountains"), `<g><path d="M360 220 L440 120 L470 120 L560 220 Z" fill="#7a5a4a"/><path class="isl-tr-smoke" d="M455 116 q-10 -16 4 -30 q12 -12 0 -26" stroke="#ccc" stroke-width="6" fill="none" opacity="0.6"/></g>`)
-    + sea(254, "#2fb8c0")
-    + islandBody("#c8a070", "#f3dca0", `<ellipse cx="300" cy="240" rx="200" ry="30" fill="#f7e7b8"/>`)
-    + when(has("house"), `<g><rect x="106" y="222" width="4" height="40" fill="#7a4a26"/><rect x="190" y="222" width="4" height="40" fill="#7a4a26"/><rect x="110" y="196" width="80" height="30" fill="#d8b070"/><path d="M96 200 L150 160 L204 200 Z" fill="#b08040"/><rect x="140" y="206" width="20" height="20" fill="#6b4a2e"/></g>`)
-    + when(has("lanterns"), `<g>${[[230, 240], [300, 226], [380, 236]].map(([x, y], i) => `<circle class="isl-bulb" cx="${x}" cy="${y}" r="4" fill="#ffd86a" ${d(i * 0.4)}/>`).join("")}</g>`)
-    + when(has("fire"), `<g>${torch(236, 272, 0)}${torch(276, 272, 0.4)}</g>`)
-    + when(has("pond"), `<g><ellipse cx="410" cy="262" rx="48" ry="12" fill="#5fd0d8"/><ellipse cx="400" cy="258" rx="10" ry="6" fill="#4f8a4a"/><circle cx="390" cy="256" r="3" fill="#4f8a4a"/></g>`)
-    + when(has("trees"), `<g>${palm(500, 256, 1, 0, 20, "#3f9f4a")}${palm(540, 250, 0.85, -1.5, -16, "#4fb05a")}${palm(96, 258, 0.8, -3, 14, "#3f9f4a")}</g>`)
+    + when(has("mountains"), `<g><path d="M360 214 L420 120 L444 120 L520 214 Z" fill="#7a5a4a"/><path d="M420 120 L424 128 L429 121 L433 129 L437 121 L441 128 L444 120 Z" fill="#f0603a"/>`
+      + [[432, 108, 9, 0], [436, 104, 7, 1.3], [428, 106, 8, 2.6]].map(([x, y, r, t]) => `<circle class="isl-tr-smoke" ${d(t)} cx="${x}" cy="${y}" r="${r}" fill="#b8b8b8" opacity="0.7"/>`).join("") + `</g>`)
+    + `<rect x="0" y="244" width="640" height="86" fill="#2fb8c0"/><rect x="0" y="244" width="640" height="20" fill="#7fdcd8"/><g class="isl-tr-wave">${curls}</g>`
+    + `<ellipse cx="320" cy="252" rx="290" ry="56" fill="#e8cf96"/><ellipse cx="320" cy="244" rx="268" ry="50" fill="#f7e3b0"/><ellipse cx="300" cy="232" rx="200" ry="30" fill="#8fcf6a"/>${tufts}`
+    + when(has("house"), `<g>${[114, 150, 186].map((x) => `<rect x="${x - 2}" y="208" width="4" height="46" fill="#7a4a26"/>`).join("")}<rect x="100" y="202" width="100" height="8" fill="#9a6a3a"/>`
+      + `<rect x="112" y="168" width="76" height="36" fill="#e8cf96"/><path d="M112 178 H188 M112 188 H188 M112 198 H188" stroke="#c8a870" stroke-width="1.5"/><rect x="142" y="182" width="16" height="22" fill="#6b4a2e"/>`
+      + `<rect class="isl-lit" x="120" y="178" width="12" height="10" fill="#fff1c8"/><rect class="isl-lit" x="168" y="178" width="12" height="10" fill="#fff1c8"/>`
+      + `<path d="M92 170 L150 126 L208 170 Z" fill="#b08040"/><path d="M110 158 l10 12 M130 144 l12 26 M150 132 v38 M170 144 l-12 26 M190 158 l-10 12" stroke="#8a6030" stroke-width="1.5"/></g>`)
+    + when(has("lanterns"), `<g><path d="M208 172 Q395 228 502 196" stroke="#3f8f3a" stroke-width="1.5" fill="none"/>${flowers}</g>`)
+    + when(has("fire"), `<g>${torch(236, 280, 0)}${torch(276, 286, 0.4)}</g>`)
+    + when(has("pond"), `<g><ellipse cx="410" cy="260" rx="44" ry="12" fill="#4fd0d0"/><ellipse cx="396" cy="256" rx="14" ry="3" fill="#bff0ee"/><ellipse cx="420" cy="260" rx="8" ry="5" fill="#3f8a4a"/><circle cx="429" cy="259" r="2.6" fill="#5aa85a"/></g>`)
+    + when(has("trees"), `<g>${palm(500, 248, 1, 0, 6, "#3f9f4a")}${palm(556, 254, 0.8, -1.5, -8, "#5cb85a")}</g>`)
     + l.rain;
 }
 
 function skyArt(has: Has, l: Layers): string {
-  return when(has("sun"), `<circle class="isl-tsun" cx="110" cy="70" r="26" fill="#ffe08a"/>`)
+  const islet = (x: number, y: number, k: number, top: string, t: number) =>
+    `<g class="isl-sk-far" ${d(t)}><g transform="translate(${x} ${y}) scale(${k})"><path d="M-36 0 Q0 60 36 0 Z" fill="#a898d8"/><ellipse cx="0" cy="0" rx="40" ry="10" fill="#8fcf6a"/>${top}</g></g>`;
+  const lanterns = [[220, 170, "#ffb84a"], [300, 160, "#ffd24a"], [380, 170, "#f0a030"], [440, 160, "#ffc860"]] as const;
+  return when(has("sun"), `<g class="isl-tsun"><circle cx="90" cy="64" r="44" fill="#fff3c0" opacity="0.5"/><circle cx="90" cy="64" r="30" fill="#ffd24a"/></g>`)
+    + when(has("mountains"), islet(70, 150, 1, `<circle cx="-8" cy="-8" r="9" fill="#4f9a4a"/>`, 0) + islet(560, 118, 0.8, `<path d="M4 -4 L10 -18 L16 -4 Z" fill="#8a7ab8"/>`, -3))
+    + when(has("rainbow"), `<g class="isl-sk-far" ${d(-1)}><path d="M470 40 C500 40 498 74 478 92 H462 C442 74 440 40 470 40 Z" fill="#f0883e"/><path d="M470 40 C482 40 482 74 474 92 H466 C458 74 458 40 470 40 Z" fill="#f5c84c"/><path d="M462 92 L465 102 M478 92 L475 102" stroke="#6b4a2e"/><rect x="463" y="102" width="14" height="9" fill="#8a5a2e"/></g>`)
     + l.clouds
-    + when(has("mountains"), `<g class="isl-sk-far"><ellipse cx="90" cy="150" rx="40" ry="10" fill="#b0a0e0"/><ellipse cx="560" cy="130" rx="46" ry="11" fill="#b0a0e0"/></g>`)
-    + when(has("rainbow"), `<g class="isl-sk-balloon"><circle cx="520" cy="60" r="16" fill="#f0883e"/><path d="M508 70 L516 86 H524 L532 70" stroke="#7a4a26" fill="none"/><rect x="515" y="86" width="10" height="7" fill="#7a4a26"/></g>`)
-    + `<g class="isl-skycloud" fill="#f4f0ff">${[[80, 290, 90], [240, 305, 120], [420, 296, 110], [580, 300, 90]].map(([x, y, w]) => `<ellipse cx="${x}" cy="${y}" rx="${w}" ry="26"/>`).join("")}</g>`
-    + `<ellipse class="isl-shadow" cx="320" cy="268" rx="200" ry="10"/><path d="M120 206 Q320 330 520 206 Z" fill="#9a8470"/><ellipse cx="320" cy="206" rx="204" ry="40" fill="#9ad77a"/>`
-    + when(has("pond"), `<g><ellipse cx="440" cy="212" rx="30" ry="8" fill="#7fc8f0"/><path class="isl-sk-fall" d="M470 214 q6 30 0 70" stroke="#9fd6f5" stroke-width="6" fill="none"/></g>`)
-    + when(has("house"), `<g><rect x="176" y="150" width="28" height="60" fill="#e8e0f8"/><path d="M170 152 A20 20 0 0 1 210 152 Z" fill="#7866c5"/><rect class="isl-lit" x="184" y="170" width="12" height="12" fill="#ffe9a8"/><path d="M196 140 l18 -10" stroke="#555" stroke-width="3"/></g>`)
-    + when(has("lanterns"), [[240, 170], [300, 150], [360, 164]].map(([x, y], i) => `<rect class="isl-sk-lantern" ${d(i * 0.8)} x="${x}" y="${y}" width="8" height="11" rx="2" fill="#ffb84a"/>`).join(""))
-    + when(has("fire"), `<path class="isl-sk-crystal" d="M270 208 L278 184 L286 208 Z" fill="#a0e0ff"/>`)
-    + when(has("trees"), `<g>${[[370, 200, "#c08af0"], [400, 196, "#8ad0f0"]].map(([x, y, c]) => `<rect x="${Number(x) - 3}" y="${y}" width="6" height="16" fill="#7a5a3a"/><circle cx="${x}" cy="${Number(y) - 8}" r="14" fill="${c}"/>`).join("")}</g>`)
+    + `<g class="isl-skycloud isl-sk-cloud" fill="#f4f0ff">${[[120, 300, 110], [300, 316, 140], [520, 302, 120], [420, 290, 100], [200, 286, 100]].map(([x, y, w]) => `<ellipse cx="${x}" cy="${y}" rx="${w}" ry="30"/>`).join("")}</g>`
+    + `<path d="M110 206 L320 300 L530 206 Z" fill="#a898d8"/><path d="M320 206 L530 206 L320 300 Z" fill="#8f80c8"/><path d="M312 296 L320 318 L328 296 Z" fill="#8f80c8"/>`
+    + `<path class="isl-sk-pulse" d="M230 255 L236 248 L242 255 L236 262 Z" fill="#d8c8ff"/><path class="isl-sk-pulse" ${d(-1)} d="M410 252 L415 246 L420 252 L415 258 Z" fill="#d8c8ff"/>`
+    + `<ellipse cx="320" cy="206" rx="214" ry="40" fill="#7fc86a"/><ellipse cx="320" cy="200" rx="196" ry="30" fill="#9ad77a"/>`
+    + when(has("pond"), `<g><ellipse cx="470" cy="202" rx="40" ry="9" fill="#6fbfe8"/><ellipse cx="458" cy="200" rx="14" ry="2.5" fill="#cfeeff"/><path d="M508 204 L526 213 Q530 250 529 298" stroke="#9fd6f5" stroke-width="9" fill="none"/>`
+      + `<path class="isl-sk-fall" d="M526 213 Q530 250 529 298" stroke="#fff" stroke-width="2" stroke-dasharray="6 6" fill="none"/>${[[521, 300], [529, 296], [537, 301]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="#fff"/>`).join("")}</g>`)
+    + when(has("house"), `<g><rect x="150" y="204" width="52" height="10" rx="3" fill="#b8a8e8"/><rect x="156" y="140" width="40" height="70" fill="#f8f6ff"/><path d="M168 210 V192 a8 8 0 0 1 16 0 V210 Z" fill="#6a5aa8"/>`
+      + `<circle class="isl-lit" cx="176" cy="164" r="7" fill="#cfe6ff" stroke="#8a7ab8"/><path d="M152 142 L176 110 L200 142 Z" fill="#7866c5"/><circle cx="176" cy="106" r="4" fill="#e8b830"/><path d="M186 128 L206 112" stroke="#555" stroke-width="5" stroke-linecap="round"/></g>`)
+    + when(has("fire"), `<g><circle class="isl-glow" cx="256" cy="188" r="18" fill="#bfe8ff" opacity="0.5"/><path d="M256 172 L266 182 L262 202 L250 202 L246 182 Z" fill="#9fd8f8"/><path class="isl-sk-pulse" d="M256 176 L261 184 L256 198 L251 184 Z" fill="#e6f7ff"/></g>`)
+    + when(has("trees"), `<g><rect x="363" y="168" width="6" height="14" fill="#7a5a3a"/><circle cx="366" cy="168" r="12" fill="#6aa8f0"/><rect x="397" y="160" width="6" height="16" fill="#7a5a3a"/><circle cx="400" cy="160" r="14" fill="#c08af0"/></g>`)
+    + when(has("lanterns"), lanterns.map(([x, y, c], i) => `<path class="isl-sk-lantern" ${d(i * 2)} d="M${x} ${y} H${x + 10} L${x + 8} ${y + 14} H${x + 2} Z" fill="${c}"/>`).join(""))
     + l.rain;
 }
 
 function shalomArt(has: Has, l: Layers): string {
-  return when(has("sun"), `<circle cx="520" cy="70" r="44" fill="#fff3c0" opacity="0.6"/><circle class="isl-tsun" cx="520" cy="70" r="30" fill="#ffd24a"/>`)
+  const candles = [-24, -18, -12, -6, 6, 12, 18, 24];
+  const flames = [...candles.slice(0, 4).map((dx) => [dx, 217]), [0, 209], ...candles.slice(4).map((dx) => [dx, 217])];
+  const hanukkiah = `<g><circle class="isl-glow" cx="262" cy="218" r="30" fill="#ffe27a" opacity="0.4"/><rect x="252" y="244" width="20" height="4" fill="#d8a830"/><rect x="260" y="226" width="4" height="18" fill="#d8a830"/>`
+    + `<rect x="236" y="224" width="52" height="3" fill="#d8a830"/><rect x="259" y="214" width="6" height="4" fill="#d8a830"/>`
+    + candles.map((dx) => `<rect x="${262 + dx - 1.2}" y="217" width="2.4" height="7" fill="#fff"/>`).join("") + `<rect x="260.8" y="209" width="2.4" height="5" fill="#fff"/>`
+    + flames.map(([dx, top], i) => `<path class="isl-sh-flame" ${d(i / 10)} d="M${262 + dx} ${top} c-2 -2 -1 -4 0 -6 c1 2 2 4 0 6 Z" fill="#ffb84a"/>`).join("") + `</g>`;
+  return when(has("sun"), `<g class="isl-tsun"><circle cx="520" cy="70" r="44" fill="#fff3c0" opacity="0.6"/><circle cx="520" cy="70" r="30" fill="#ffd24a"/></g>`)
     + l.clouds
     + when(has("rainbow"), bands(60, 150, 8))
-    + when(has("mountains"), `<path d="M290 220 Q459 110 570 220 Z" fill="#e0b860"/><path d="M380 220 Q500 140 600 220 Z" fill="#c8963a"/>`)
+    + when(has("mountains"), `<g><path d="M290 220 C360 140 420 148 459 151 C510 155 550 190 570 220 Z" fill="#e8c070"/><path d="M380 220 C430 176 470 166 500 166 C540 166 580 196 600 220 Z" fill="#c8963a"/>`
+      + `<rect x="340" y="196" width="10" height="6" fill="#f3e6c8"/><rect x="470" y="180" width="9" height="6" fill="#f3e6c8"/><rect x="540" y="200" width="10" height="6" fill="#f3e6c8"/></g>`)
     + sea(250, "#2f7fd0")
-    + islandBody("#b08a5a", "#8cc46a", `<ellipse cx="300" cy="252" rx="110" ry="22" fill="#efe6cf"/>`)
-    + when(has("house"), `<g><rect x="112" y="166" width="80" height="80" fill="#ffffff"/>${[174.5, 192.5, 210.5, 228.5].map((y) => `<rect x="112" y="${y}" width="80" height="9" fill="#2f5fb0"/>`).join("")}`
-      + `<path d="M140 246 V222 a12 12 0 0 1 24 0 V246 Z" fill="#1f3f80"/><rect x="112" y="160" width="80" height="6" fill="#d8a830"/><path d="M132 160 A20 18 0 0 1 172 160 Z" fill="#e8b830"/>`
-      + `<path d="M152 124 L158 134 H146 Z M152 138 L146 128 H158 Z" stroke="#d8a830" fill="none"/></g>`)
-    + when(has("lanterns"), `<path d="M192 168 Q416 206 496 198" stroke="#555" fill="none"/>` + [[222, 177], [251, 184], [281, 190], [312, 195], [342, 198], [372, 201], [403, 202], [434, 202], [465, 201]].map(([x, y], i) => `<path class="isl-sh-flag" ${d(i * 0.3)} d="M${x - 6} ${y} H${x + 6} L${x} ${y + 12} Z" fill="${i % 2 ? "#ffffff" : "#2f5fb0"}"/>`).join(""))
-    + when(has("fire"), `<g><rect x="246" y="236" width="24" height="4" fill="#d8a830"/><rect x="256" y="214" width="4" height="24" fill="#d8a830"/>${[-12, -8, -4, 0, 4, 8, 12].map((dx, i) => `<circle class="isl-glow" cx="${258 + dx * 1.6}" cy="${212 - (i === 3 ? 4 : 0)}" r="2" fill="#ffd24a"/>`).join("")}</g>`)
-    + when(has("pond"), `<g><ellipse cx="420" cy="264" rx="48" ry="13" fill="#5fb0e8"/>${[380, 400, 440, 460, 420].map((x, i) => `<circle cx="${x}" cy="${i === 4 ? 252 : 272}" r="4" fill="#e0c890"/>`).join("")}</g>`)
+    + islandBody("#b08a5a", "#8cc46a", `<ellipse cx="300" cy="252" rx="110" ry="22" fill="#efe6cf"/><path d="M230 246 L370 258 M300 230 V274 M250 262 L350 240" stroke="#d6c9a8"/>`)
+    + when(has("house"), `<g><ellipse cx="152" cy="248" rx="46" ry="4" fill="#000" opacity="0.12"/><rect x="112" y="166" width="80" height="80" fill="#ffffff"/>${[174.5, 192.5, 210.5, 228.5].map((y) => `<rect x="112" y="${y}" width="80" height="9" fill="#2f5fb0"/>`).join("")}`
+      + `<path d="M140 244 V222 a12 12 0 0 1 24 0 V244 Z" fill="#1f3f80"/><path d="M152 210 V244" stroke="#fff" stroke-width="1"/><circle cx="148" cy="230" r="1.6" fill="#e8b830"/><circle cx="156" cy="230" r="1.6" fill="#e8b830"/><rect x="136" y="244" width="32" height="3" fill="#cfc6b0"/>`
+      + `<rect x="112" y="160" width="80" height="6" fill="#d8a830"/><path d="M130 160 C130 146 142 142 152 142 C162 142 174 146 174 160 Z" fill="#e8b830"/><path d="M152 142 V136" stroke="#d8a830" stroke-width="2"/>`
+      + `<path d="M152 125 L158.5 136 H145.5 Z M152 139 L145.5 128 H158.5 Z" stroke="#e8b830" stroke-width="1.5" fill="none"/></g>`)
+    + when(has("lanterns"), `<path d="M192 168 Q416 212 496 198" stroke="#555" fill="none"/>` + [[222, 177], [251, 184], [281, 190], [312, 195], [342, 198], [372, 201], [403, 202], [434, 202], [465, 201]].map(([x, y], i) => `<path class="isl-sh-flag" ${d(i * 0.3)} d="M${x - 6} ${y} H${x + 6} L${x} ${y + 12} Z" fill="${i % 2 ? "#ffffff" : "#2f5fb0"}" stroke="#9ab" stroke-width="0.5"/>`).join(""))
+    + when(has("fire"), hanukkiah)
+    + when(has("pond"), `<g><ellipse cx="420" cy="264" rx="48" ry="13" fill="#4fa0e0"/><ellipse cx="408" cy="261" rx="16" ry="3" fill="#cfe8ff"/>${[[374, 262], [392, 274], [420, 278], [450, 273], [466, 260]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="5" ry="3.5" fill="#e0c890"/>`).join("")}</g>`)
     + when(has("trees"), `<g>${olive(500, 226, 1, 1)}${olive(540, 216, 1.1, -1)}${olive(566, 240, 0.8, 1)}</g>`)
     + l.rain;
 }
@@ -183,14 +211,14 @@ export const ISLAND_THEMES: Readonly<Record<"sakura" | "fjord" | "lagoon" | "sky
   lagoon: {
     id: "lagoon", title: "Лагуна", label: "Тропічний острівець: пальми, хатинка на палях, вулкан і веселка",
     names: {
-      fire: ["🔥", "Факели тікі", "Два вогники біля хатинки."],
-      house: ["🛖", "Хатинка на палях", "Над теплим піском."],
-      sun: [`☀${V}`, "Тропічне сонце", "Гріє цілий рік."],
-      pond: ["🐢", "Лагуна з черепахою", "Черепаха вилазить погрітися."],
-      trees: ["🌴", "Пальми", "З кокосами й тінню."],
-      mountains: ["🌋", "Сонний вулкан", "Ледь-ледь димить на обрії."],
-      rainbow: ["🌈", "Веселка", "Над лагуною після зливи."],
-      lanterns: ["🏮", "Вогники", "Теплі вогники на піску."],
+      fire: ["🔥", "Факели тікі", "Два вогники перед хатинкою."],
+      house: ["🛖", "Хатинка на палях", "З дахом із пальмового листя."],
+      sun: [`☀${V}`, "Спекотне сонце", "Тут завжди літо."],
+      pond: ["🐢", "Затока з черепахою", "Тепла бірюзова вода."],
+      trees: ["🌴", "Пальми", "З кокосами на верхівці."],
+      mountains: ["🌋", "Сонний вулкан", "Лише трохи димить."],
+      rainbow: ["🌈", "Веселка", "Над островом після тропічної зливи."],
+      lanterns: ["🌺", "Квіткова гірлянда", "Від хатинки до пальми."],
     },
     art: lagoonArt,
     spots: { fire: spot(256, 270, "sit", "🔥", "🌺"), house: spot(150, 262, "look", "🛖", "♪"), pond: spot(360, 258, "look", "🐢", "💦", true), trees: spot(484, 256, "sit", "🌴", "😎") },
@@ -198,16 +226,16 @@ export const ISLAND_THEMES: Readonly<Record<"sakura" | "fjord" | "lagoon" | "sky
     area: SHARED_AREA, rest: { x: 214, y: 258 }, start: { x: 320, y: 254 },
   },
   sky: {
-    id: "sky", title: "Небесний острів", label: "Острів над морем хмар: вежа-обсерваторія, водоспад, чарівні дерева і повітряна куля",
+    id: "sky", title: "Небесний острів", label: "Летючий острівець над хмарами: вежа, водоспад, чарівні дерева, повітряна куля",
     names: {
       fire: ["💎", "Зоряний кристал", "Світиться, коли темніє."],
       house: ["🔭", "Вежа-обсерваторія", "Звідси видно всі зорі."],
-      sun: ["🌤", "Сонце над хмарами", "Тут завжди ясно."],
-      pond: ["💧", "Водоспад", "Вода стікає просто в хмари."],
-      trees: ["🌳", "Чарівні дерева", "Листя мерехтить кольорами."],
-      mountains: ["🏝", "Сусідні острівці", "Пливуть неподалік."],
+      sun: [`☀${V}`, "Сонце над хмарами", "Хмари тут нижче за острів."],
+      pond: ["💧", "Водоспад з краю", "Вода стікає просто в хмари."],
+      trees: ["🌳", "Чарівні дерева", "Синє й бузкове листя."],
+      mountains: [`🏝${V}`, "Сусідні острівці", "Теж летять поруч."],
       rainbow: ["🎈", "Повітряна куля", "Пролітає повз острів."],
-      lanterns: ["🏮", "Небесні ліхтарики", "Підіймаються до зірок."],
+      lanterns: ["🏮", "Небесні ліхтарики", "Здіймаються до зір."],
     },
     art: skyArt,
     spots: { fire: spot(282, 206, "sit", "💎", "✨"), house: spot(196, 214, "look", "🔭", "♪"), pond: spot(424, 210, "look", "💧", "✨", true), trees: spot(384, 214, "sit", "🌳", "😴") },
@@ -215,10 +243,10 @@ export const ISLAND_THEMES: Readonly<Record<"sakura" | "fjord" | "lagoon" | "sky
     area: SKY_AREA, rest: { x: 230, y: 214 }, start: { x: 320, y: 210 },
   },
   shalom: {
-    id: "shalom", title: "Шалом", label: "Середземноморський острівець: білий будинок із золотим куполом, ханукія, оливи і золоті пагорби", only: "davidstar",
+    id: "shalom", title: "Шалом", label: "Острівець «Шалом»: білий квадратний дім із синіми смугами, ханукія, оливкові дерева, золоті пагорби і прапорці", only: "davidstar",
     names: {
-      fire: ["🕎", "Ханукія", "Світить уночі вісьмома вогниками."],
-      house: ["🏠", "Білий дім", "Із синіми смугами й золотим куполом."],
+      fire: ["🕎", "Ханукія", "Дев’ять вогників, що світять уночі."],
+      house: ["🏠", "Біло-синій дім", "У синю смужку, з дверима й золотим куполом."],
       sun: [`☀${V}`, "Сонце", "Тепле середземноморське сонце."],
       pond: ["💧", "Джерело", "Прохолодна вода між камінцями."],
       trees: ["🫒", "Оливкові дерева", "Сріблясте листя й оливки."],
