@@ -3,6 +3,7 @@
 // simplified mode's courses as a map. The caller owns the data and the actions.
 
 import { kioskBursts, landMapStamps, landStamps } from "./line-fx.ts";
+import { trainHead } from "./train-heads.ts";
 import { esc } from "../lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type WordForms } from "../lib/plural.ts";
@@ -52,9 +53,17 @@ interface Peers {
   OskeUI?: { alert(message: string): Promise<void> };
   OskeWallet?: { load?: () => Promise<unknown> };
   OskeI18n?: Window["OskeI18n"];
+  OskeGameMode?: { avatar?: () => string };
 }
 
 const peers = (): Peers => window as unknown as Peers;
+const avatarId = (): string => {
+  try {
+    return String(peers().OskeGameMode?.avatar?.() ?? "");
+  } catch {
+    return "";
+  }
+};
 const icon = (name: string): string => peers().OskeIcon?.(name) ?? "";
 const de = (text: string): string => `<span lang="de" translate="no">${esc(text)}</span>`;
 const forms = (n: number, f: WordForms): string => plural(n, f, peers().OskeI18n ?? {});
@@ -75,8 +84,10 @@ const TICK = `<svg class="ln-tick" viewBox="0 0 16 16" aria-hidden="true"><path 
 
 function train(mini = false): string {
   const c = "currentColor";
+  const inside = mini ? "" : trainHead(avatarId()) +
+    `<rect x="9" y="37" width="26" height="3" rx="1.5" fill="#fff" opacity=".5"/><rect x="9" y="43" width="26" height="3" rx="1.5" fill="#fff" opacity=".5"/>`;
   return `<svg class="ln-train${mini ? " mini" : ""}" viewBox="0 0 44 72" aria-hidden="true"><rect x="3" y="3" width="38" height="64" rx="12" fill="${c}"${mini ? "" : ` stroke="#fff" stroke-width="3"`}/>` +
-    `<rect x="9" y="11" width="26" height="22" rx="5" fill="#fff8e6"/>${mini ? "" : `<circle cx="22" cy="23" r="7" fill="#e0773a"/><circle cx="19.5" cy="22" r="1" fill="#2f283b"/><circle cx="24.5" cy="22" r="1" fill="#2f283b"/><rect x="9" y="38" width="26" height="3" rx="1.5" fill="#fff" opacity=".5"/>`}` +
+    `<rect x="9" y="11" width="26" height="22" rx="5" fill="#fff8e6"/>${inside}` +
     `<circle class="ln-light" cx="13" cy="55" r="3.5" fill="#ffd24a"/><circle class="ln-light" cx="31" cy="55" r="3.5" fill="#ffd24a"/></svg>`;
 }
 
