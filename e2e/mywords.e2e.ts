@@ -137,7 +137,7 @@ test("flash cards by keys keep their ratings after a reload; word training moves
   await page.locator("details", { hasText: "Мій словник" }).locator("summary").click();
   await page.locator("[data-deck='my:all']").click();
   await page.locator("[data-shuffle]").click();
-  await expect(page.locator("[data-start]")).toContainText("Почати: Увесь словник · 3 картки");
+  await expect(page.locator("[data-start]")).toContainText("Fahrkarte lösen · Увесь словник · 3 картки");
   await page.locator("[data-start]").click();
   for (const [i, known] of [true, false, true].entries()) {
     await expect(page.locator(".cd-top")).toContainText(`${i + 1} / 3`);

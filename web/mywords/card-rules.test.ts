@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { WordList } from "../types/notes.ts";
-import { cardStatus, ownDecks, playOrder, ratedCard } from "./card-rules.ts";
+import { cardStatus, lendExamples, ownDecks, peekRows, playOrder, professionView, ratedCard } from "./card-rules.ts";
 
 const T = (h: number) => new Date(Date.UTC(2026, 2, 1, h)).toISOString();
 
@@ -61,6 +61,62 @@ describe("course decks", () => {
     expect(byId).toEqual({
       lessons: ["a"], learning: ["a"], new: [], known: ["d"], all: ["a", "d"], "cat:home": ["a", "d"], "type:noun": ["a"], "jobset:cook": ["j1"], "job:k1": ["j1"],
     });
-    expect(decks.find((d) => d.id === "job:k1")?.title).toBe("♨ Кухня");
+    expect(decks.find((d) => d.id === "job:k1")).toMatchObject({ title: "Кухня", symbol: "♨" });
+  });
+});
+
+describe("the profession picker", () => {
+  const lesson = (id: string, part: string, n = 1) => ({ id, title: id, part, questions: [], words: Array.from({ length: n }, (_, i) => ({ id: `${id}${i}`, de: `${id}${i}`, uk: "" })) });
+  const cook = { id: "cook", title: "Кухар", symbol: "🍳", lessons: [lesson("c1", "Кухня"), lesson("c2", "Кухня"), lesson("c3", "Зал"), lesson("cx", "Зал", 0)] };
+  const nurse = { id: "nurse", title: "Медсестра", symbol: "", lessons: [lesson("n1", ""), lesson("n2", "")] };
+  const pros = [cook, nurse] as never[];
+
+  it.each([
+    ["the chosen deck's profession wins", "job:n2", "cook", "nurse", "", ["job:n1", "job:n2"], false],
+    ["then the one chosen last", "all", "nurse", "nurse", "", ["job:n1", "job:n2"], false],
+    ["then the first", "all", undefined, "cook", "", [], true],
+    ["a chosen part lists its lessons", "jobpart:cook:1", undefined, "cook", "Зал", ["job:c3"], false],
+    ["a lesson deck focuses its part", "job:c2", undefined, "cook", "Кухня", ["job:c1", "job:c2"], false],
+  ] as const)("%s", (_w, chosen, jobProf, shown, focus, lessons, choosePart) => {
+    const v = professionView(pros, chosen, jobProf);
+    expect(v.shown?.id).toBe(shown);
+    expect(v.focus).toBe(focus);
+    expect(v.lessons.map((l) => l.deck.id)).toEqual(lessons);
+    expect(v.choosePart).toBe(choosePart);
+  });
+
+  it("numbers lessons among those with words and offers part decks only with two parts", () => {
+    expect(professionView(pros, "job:c3", undefined).lessons.map((l) => l.number)).toEqual(["03"]);
+    expect(professionView(pros, "jobpart:cook:0", undefined).top.map((d) => d.id)).toEqual(["jobset:cook", "jobpart:cook:0", "jobpart:cook:1"]);
+    expect(professionView(pros, "job:n1", undefined).top.map((d) => d.id)).toEqual(["jobset:nurse"]);
+    expect(professionView([], "all", undefined).shown).toBeNull();
+  });
+});
+
+describe("the word panel and own examples", () => {
+  it("finds by German or meaning and cuts to the limit", () => {
+    const words = Array.from({ length: 200 }, (_, i) => ({ de: `Haus${i}`, article: "das", uk: `дім ${i}` }));
+    expect(peekRows(words, "", 60)).toMatchObject({ rest: 140 });
+    expect(peekRows(words, "  DAS HAUS19 ", 60).rows.map((w) => w.de)).toEqual(["Haus19", ...Array.from({ length: 10 }, (_, i) => `Haus19${i}`)]);
+    expect(peekRows(words, "дім 7", 60).rows).toHaveLength(11);
+    expect(peekRows(words, "Katze", 60)).toEqual({ rows: [], rest: 0 });
+  });
+
+  it("lends the course's example and translation to own words", () => {
+    const course = [
+      { id: "a", de: "Haus", uk: "дім", example: "Das Haus ist alt.", exampleUk: "Будинок старий." },
+      { id: "b", de: "Haus", uk: "дім", example: "Ein neues Haus.", exampleUk: "Новий будинок." },
+      { id: "h", de: "Katze", uk: "кіт", example: "Die Katze schläft.", exampleUk: "Кіт спить.", hidden: true },
+    ];
+    const own = [
+      { id: "1", de: "haus", uk: "", own: true },
+      { id: "2", de: "Haus", uk: "", example: "Ein neues Haus.", own: true },
+      { id: "3", de: "Haus", uk: "", example: "Mein Haus.", own: true },
+      { id: "4", de: "Katze", uk: "", own: true },
+    ];
+    lendExamples(own, course);
+    expect(own.map((w) => [w.example ?? "", (w as { exampleUk?: string }).exampleUk ?? ""])).toEqual([
+      ["Ein neues Haus.", "Новий будинок."], ["Ein neues Haus.", "Новий будинок."], ["Mein Haus.", ""], ["", ""],
+    ]);
   });
 });

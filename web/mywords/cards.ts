@@ -1,22 +1,21 @@
 // The flash cards page: decks of course words and own words, played by click, keys or
 // swipes; every rating is written into the progress at once. Published as `OskeCards`.
-import { esc } from "../lib/escape.ts";
 import { focusFirst, keepFocus } from "../lib/focus.ts";
 import { lasting } from "../lib/storage.ts";
 import type { Course } from "../types/course.ts";
 import type { ProgressState } from "../types/progress.ts";
 import type { WordList } from "../types/notes.ts";
+import { bindFolds } from "../lib/fold.ts";
 import {
-  DEFAULT_SETTINGS, courseDecks, fullGerman, ownDecks, playOrder, ratedCard,
+  DEFAULT_SETTINGS, courseDecks, lendExamples, ownDecks, playOrder, professionView, ratedCard,
   type CardDeck, type CardRecord, type CardSettings, type CardWord,
 } from "./card-rules.ts";
-import { countWord, icon, nb, notesRequest, WORD_FORMS } from "./page-kit.ts";
+import { cardHtml, chooserHtml, finishHtml, peekHead, peekRowsHtml, professionPicker, stampHtml, startLabel } from "./card-views.ts";
+import { nb, notesRequest } from "./page-kit.ts";
 import { reviewQueue } from "./review-sender.ts";
 
 const SETTINGS_KEY = "oskelvar-cards-settings";
 const api = notesRequest("Не вдалося зберегти словник.");
-const CARD_FORMS = ["картка", "картки", "карток"] as const;
-const DECK_FORMS = ["колода", "колоди", "колод"] as const;
 
 const settings: CardSettings = { ...DEFAULT_SETTINGS };
 try {
@@ -25,6 +24,7 @@ try {
   if (saved.direction === "de" || saved.direction === "uk") settings.direction = saved.direction;
   if (saved.size === 10 || saved.size === 20 || saved.size === 0) settings.size = saved.size;
   if (typeof saved.shuffle === "boolean") settings.shuffle = saved.shuffle;
+  if (typeof saved.jobProf === "string") settings.jobProf = saved.jobProf;
 } catch {
   // Defaults stay.
 }
@@ -58,59 +58,72 @@ const cardsOf = (state: ProgressState) => (state.cards ??= {}) as Record<string,
 
 function decks(h: Host): CardDeck[] {
   const course = courseDecks(h.course, idOf, cardsOf(h.state), h.state.reviews as never);
+  const mine = own?.find((d) => d.id === "my:all");
+  if (mine) lendExamples(mine.words, h.course.words ?? []);
   return [...course, ...(own ?? [])];
 }
 
-/** The learner's own list names stay as they are on a translated page. */
-const titleMark = (d: CardDeck) => (d.ownTitle ? ' translate="no"' : "");
-/** The learner's own words and meanings stay as typed; the course's are translated. */
-const keep = (w: CardWord) => (w.own ? ' translate="no"' : "");
+const game = () => !!nb().OskeGame?.active?.();
 
-function deckButton(d: CardDeck, chosen: string): string {
-  return `<button type="button" class="cd-deck${chosen === d.id ? " active" : ""}" data-deck="${esc(d.id)}" aria-pressed="${chosen === d.id}"${d.words.length ? "" : " disabled"}>` +
-    `<span>${d.icon ? icon(d.icon) : ""} <b${titleMark(d)}>${esc(d.title)}</b></span>` +
-    (d.hint ? `<small>${esc(d.hint)}</small>` : "") + `<small>${d.words.length} ${countWord(d.words.length, WORD_FORMS)}</small></button>`;
-}
-
-function drawChooser(h: Host): void {
-  const all = decks(h);
+function chosenDeck(all: CardDeck[]): CardDeck | undefined {
   let chosen = all.find((d) => d.id === settings.deck);
   if ((!chosen || !chosen.words.length) && !(settings.deck.startsWith("my:") && own === null)) {
     chosen = all.find((d) => d.words.length) ?? all.find((d) => d.id === "all");
   }
-  const btn = (d: CardDeck) => deckButton(d, chosen?.id ?? settings.deck);
-  const main = all.filter((d) => ["lessons", "learning", "new", "known", "all"].includes(d.id));
-  const cats = all.filter((d) => d.id.startsWith("cat:"));
-  const types = all.filter((d) => d.id.startsWith("type:"));
-  const jobs = all.filter((d) => d.id.startsWith("job"));
-  const professions = jobs.filter((d) => d.id.startsWith("jobset:")).length;
-  const mine = all.filter((d) => d.id.startsWith("my:"));
+  return chosen;
+}
+
+const professionsOf = (h: Host) => (h.course.professions ?? []).filter((p) => p.lessons.some((l) => l.words?.length));
+
+function drawChooser(h: Host): void {
+  const all = decks(h);
+  const chosen = chosenDeck(all);
   const count = (id: string) => all.find((d) => d.id === id)?.words.length ?? 0;
-  const known = count("known");
-  const size = chosen ? (settings.size ? Math.min(settings.size, chosen.words.length) : chosen.words.length) : 0;
-  const option = (attr: string, value: string, label: string, on: boolean) =>
-    `<button type="button" class="chip${on ? " active" : ""}" ${attr}="${value}" aria-pressed="${on}">${label}</button>`;
-  const ownBody = own === null
-    ? `<p class="muted">Завантажую твій словник…</p>`
-    : mine.some((d) => d.words.length)
-      ? `<div class="cd-decks">${mine.map(btn).join("")}</div>`
-      : `<p class="muted">У «Моєму словнику» поки немає слів. Додай їх на сторінці «Мій словник» — і тут з’являться колоди з них.</p>`;
-  h.root.innerHTML = `<header class="page-intro"><p class="eyebrow">ПЕРЕВЕРНИ Й ЗГАДАЙ</p><h1 class="page-heading">Флешкартки.</h1>` +
-    `<p class="page-subtitle">Згадай слово, переверни картку й чесно оціни себе. Те, що ще вчиш, повернеться в колоду «Ще вчу».</p></header>` +
-    `<div class="md-tiles"><div class="md-tile"><b>${known}</b><span>${countWord(known, ["слово знаєш", "слова знаєш", "слів знаєш"])}</span></div>` +
-    `<div class="md-tile"><b>${count("learning")}</b><span>ще вчиш</span></div><div class="md-tile"><b>${count("new")}</b><span>ще не бачив</span></div></div>` +
-    `<h2>Обери колоду</h2><div class="cd-decks">${main.map(btn).join("")}</div>` +
-    (cats.length ? `<details${chosen?.id.startsWith("cat:") ? " open" : ""}><summary>За темою <small>${cats.length} ${countWord(cats.length, DECK_FORMS)}</small></summary><div class="cd-decks">${cats.map(btn).join("")}</div></details>` : "") +
-    (types.length ? `<details${chosen?.id.startsWith("type:") ? " open" : ""}><summary>За частиною мови <small>${types.length} ${countWord(types.length, DECK_FORMS)}</small></summary><div class="cd-decks">${types.map(btn).join("")}</div></details>` : "") +
-    (jobs.length ? `<details${chosen?.id.startsWith("job") ? " open" : ""}><summary>Для професії <small>${professions === 1 ? "1 професія" : `${professions} професії`}</small></summary><div class="cd-decks">${jobs.map(btn).join("")}</div></details>` : "") +
-    `<details${settings.deck.startsWith("my:") ? " open" : ""}><summary>Мій словник <small>${own === null || !mine.length ? "…" : `${mine.length} ${countWord(mine.length, DECK_FORMS)}`}</small></summary>${ownBody}</details>` +
-    `<div class="cd-options"><fieldset><legend>Напрямок</legend>${option("data-direction", "de", "Слово → переклад", settings.direction === "de")}${option("data-direction", "uk", "Переклад → слово", settings.direction === "uk")}</fieldset>` +
-    `<fieldset><legend>Скільки карток</legend>${option("data-size", "10", "10", settings.size === 10)}${option("data-size", "20", "20", settings.size === 20)}${option("data-size", "0", "Усі", settings.size === 0)}</fieldset>` +
-    `<fieldset><legend>Порядок</legend>${option("data-shuffle", "1", "Перемішати", settings.shuffle)}</fieldset></div>` +
-    `<div class="md-actions"><button type="button" class="btn btn-primary" data-start${chosen?.words.length ? "" : " disabled"}>${icon("play")} ` +
-    (chosen?.words.length ? `Почати: <span${titleMark(chosen)}>${esc(chosen.title)}</span> · ${size} ${countWord(size, CARD_FORMS)}` : "Обери колоду з картками") + `</button>` +
-    `<button type="button" class="btn" data-peek aria-expanded="false"${chosen?.words.length ? "" : " disabled"}>${icon("eye")} Переглянути слова</button></div><div class="cd-peek" data-peek-panel hidden></div>`;
+  const pros = professionsOf(h);
+  h.root.innerHTML = chooserHtml({
+    decks: all, chosen, settings, game: game(), own: own === null ? null : all.filter((d) => d.id.startsWith("my:")),
+    professions: professionView(pros, chosen?.id ?? settings.deck, settings.jobProf), professionCount: pros.length,
+    counts: { known: count("known"), learning: count("learning"), new: count("new") },
+  }, pros);
   h.root.dataset.deckShown = chosen?.id ?? "";
+  peek = { search: "", limit: 60 };
+}
+
+/** After a choice: the active marks, the start button and, for a deck, the picker and the open panel follow. */
+function refresh(h: Host, deckChanged: boolean): void {
+  const all = decks(h);
+  const chosen = chosenDeck(all);
+  const id = chosen?.id ?? settings.deck;
+  h.root.dataset.deckShown = chosen?.id ?? "";
+  if (deckChanged) {
+    const picker = h.root.querySelector("[data-job-picker]");
+    if (picker) picker.innerHTML = professionPicker(professionView(professionsOf(h), id, settings.jobProf), id, professionsOf(h));
+  }
+  h.root.querySelectorAll<HTMLElement>("[data-deck]").forEach((b) => {
+    const on = b.dataset.deck === id;
+    b.classList.toggle("active", on);
+    b.setAttribute("aria-pressed", String(on));
+  });
+  const mark = (attr: string, on: (v: string) => boolean) => h.root.querySelectorAll<HTMLElement>(`[${attr}]`).forEach((b) => {
+    const v = on(b.getAttribute(attr) ?? "");
+    b.classList.toggle("active", v);
+    b.setAttribute("aria-pressed", String(v));
+  });
+  mark("data-direction", (v) => v === settings.direction);
+  mark("data-size", (v) => Number(v) === settings.size);
+  mark("data-shuffle", () => settings.shuffle);
+  const start = h.root.querySelector<HTMLButtonElement>("[data-start]");
+  if (start) {
+    start.innerHTML = startLabel(chosen, settings, game());
+    start.disabled = !chosen?.words.length;
+  }
+  const peekButton = h.root.querySelector<HTMLButtonElement>("[data-peek]");
+  if (peekButton) peekButton.disabled = !chosen?.words.length;
+  if (deckChanged) {
+    peek = { search: "", limit: 60 };
+    const panel = h.root.querySelector<HTMLElement>("[data-peek-panel]");
+    if (panel && !panel.hidden) drawPeek(h, panel);
+  }
 }
 
 function rate(h: Host, w: CardWord, known: boolean): void {
@@ -136,32 +149,19 @@ function play(h: Host, deck: CardDeck): void {
   const cards = playOrder(deck.words, settings);
   const knownList: CardWord[] = [];
   const learning: CardWord[] = [];
+  const marks: boolean[] = [];
+  // The look chosen when the deck starts holds for the whole deck.
+  const look = game();
   let i = 0;
   let flipped = false;
   let rating = false;
-  const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
-
-  const side = (w: CardWord, german: boolean) => german
-    ? `<span class="cd-big" lang="de" translate="no">${w.article ? `<span class="md-art md-${esc(w.article.split("/")[0])}">${esc(w.article)}</span> ` : ""}${esc(w.de)}</span>` +
-      (w.plural && w.plural !== "—" ? `<span class="muted">мн.: <span lang="de" translate="no">${esc(w.plural)}</span></span>` : "") +
-      (!w.own ? window.OskeWordStage?.bar(w as never, "cd-stage") ?? "" : "")
-    : `${nb().OskePictureWords?.pic?.(w as never) ?? ""}<span class="cd-big"${keep(w)}>${esc(w.uk)}</span>`;
-  const example = (w: CardWord) => w.example ? `<p lang="de" translate="no">${esc(w.example)}</p>${w.exampleUk ? `<p class="muted"${keep(w)}>${esc(w.exampleUk)}</p>` : ""}` : "";
+  const reduced = () => !!window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
 
   const draw = () => {
-    const w = cards[i];
-    if (!w) return finish();
+    if (!cards[i]) return finish();
     flipped = false;
     rating = false;
-    const de = settings.direction === "de";
-    h.root.innerHTML = `<div class="cd-play"><div class="cd-top"><button type="button" class="btn btn-small" data-back>${icon("back")} Колоди</button>` +
-      `<span><span${titleMark(deck)}>${esc(deck.title)}</span> · ${i + 1} / ${cards.length}</span></div>` +
-      `<div class="tr-bar" style="inline-size:min(460px,100%)"><span style="width:${(i / cards.length) * 100}%"></span></div>` +
-      `<button type="button" class="cd-card" data-flip><span class="cd-face cd-front">${side(w, de)}<span class="cd-hint">Натисни, щоб перевернути</span></span>` +
-      `<span class="cd-face cd-back" aria-hidden="true">${side(w, !de)}${example(w)}</span></button>` +
-      `<button type="button" class="icon-btn" data-speak="${esc(fullGerman(w))}" aria-label="Прослухати">${window.OskeVoice?.icon ?? "🔊"}</button>` +
-      `<div class="cd-rate waiting"><button type="button" class="btn" data-rate="0">${icon("refresh")} Ще вчу</button><button type="button" class="btn btn-primary" data-rate="1">${icon("check")} Знаю</button></div>` +
-      `<p class="cd-keys">Пробіл — перевернути · ← ще вчу · → знаю${"ontouchstart" in window ? " · або гортай картку вліво чи вправо" : ""}</p></div>`;
+    h.root.innerHTML = cardHtml({ deck, cards, index: i, known: knownList.length, learning: learning.length, marks, direction: settings.direction, game: look, touch: "ontouchstart" in window });
     focusFirst(h.root, ".cd-card");
   };
   const flip = () => {
@@ -180,19 +180,24 @@ function play(h: Host, deck: CardDeck): void {
     rating = true;
     rate(h, w, known);
     (known ? knownList : learning).push(w);
-    h.root.querySelector(".cd-card")?.classList.add(known ? "leave-right" : "leave-left");
-    setTimeout(() => {
-      i++;
-      draw();
-    }, reduced ? 0 : 220);
+    marks.push(known);
+    const card = h.root.querySelector<HTMLElement>(".cd-card");
+    const leave = () => {
+      card?.classList.add(known ? "leave-right" : "leave-left");
+      setTimeout(() => {
+        i++;
+        draw();
+      }, reduced() ? 0 : 220);
+    };
+    if (look && !reduced() && card?.isConnected) {
+      h.root.querySelector(".cd-rate")?.classList.add("waiting");
+      card.querySelector(flipped ? ".cd-back" : ".cd-front")?.insertAdjacentHTML("beforeend", stampHtml(known));
+      setTimeout(leave, 420);
+    } else leave();
   };
   const finish = () => {
-    const all = !learning.length;
-    h.root.innerHTML = `<div class="cd-play tr-finish"><p class="md-empty-art" aria-hidden="true">${all ? "🏆" : "🌱"}</p><h2>${all ? "Усі картки знаєш!" : "Колоду пройдено!"}</h2>` +
-      `<p>Знаєш: ${knownList.length} · Ще вчиш: ${learning.length}</p>` +
-      (learning.length ? `<ul>${learning.map((w) => `<li lang="de" translate="no">${esc(fullGerman(w))}</li>`).join("")}</ul>` : "") +
-      `<div class="tr-opts">${learning.length ? `<button type="button" class="btn btn-primary" data-again>Повторити «ще вчу» →</button>` : ""}<button type="button" class="btn" data-back>До колод</button></div></div>`;
-    if (all) window.OskeMotion?.confetti(1);
+    h.root.innerHTML = finishHtml(knownList, learning, look);
+    if (!learning.length) window.OskeMotion?.confetti(1);
     focusFirst(h.root, ".tr-finish h2");
   };
 
@@ -251,37 +256,71 @@ function chooserClick(h: Host, e: Event): void {
   const t = (e.target as Element).closest<HTMLButtonElement>("button");
   if (!t || t.disabled || t.hasAttribute("data-speak") || t.hasAttribute("data-to-notebook")) return;
   const d = t.dataset;
-  if (d.deck) settings.deck = d.deck;
-  else if (d.direction) settings.direction = d.direction as CardSettings["direction"];
+  let deckChanged = false;
+  if (d.jobProf) {
+    settings.jobProf = d.jobProf;
+    settings.deck = `jobset:${d.jobProf}`;
+    deckChanged = true;
+  } else if (d.deck) {
+    settings.deck = d.deck;
+    const pro = professionsOf(h).find((p) => d.deck === `jobset:${p.id}` || d.deck!.startsWith(`jobpart:${p.id}:`) || p.lessons.some((l) => d.deck === `job:${l.id}`));
+    if (pro) settings.jobProf = pro.id;
+    deckChanged = true;
+  } else if (d.direction) settings.direction = d.direction as CardSettings["direction"];
   else if (d.size) settings.size = Number(d.size) as CardSettings["size"];
   else if (d.shuffle) settings.shuffle = !settings.shuffle;
   else if (t.hasAttribute("data-peek")) return togglePeek(h, t);
-  else if (t.hasAttribute("data-start")) {
+  else if (t.hasAttribute("data-peek-more")) {
+    peek.limit += 120;
+    return drawPeekRows(h);
+  } else if (t.hasAttribute("data-start")) {
     const deck = decks(h).find((x) => x.id === h.root.dataset.deckShown);
     if (deck?.words.length) play(h, deck);
     return;
   } else return;
   saveSettings();
-  const refocus = keepFocus(document, "[data-start]");
-  drawChooser(h);
-  refocus();
+  refresh(h, deckChanged);
 }
 
-/** The chosen deck's words, each with a listen and an add button, 60 at first. */
+/** The word panel's search text and row limit, for one drawing of the chooser. */
+let peek = { search: "", limit: 60 };
+
+function shownDeck(h: Host): CardDeck | undefined {
+  return decks(h).find((x) => x.id === h.root.dataset.deckShown);
+}
+
+function drawPeekRows(h: Host): void {
+  const deck = shownDeck(h);
+  const rows = h.root.querySelector("[data-peek-rows]");
+  if (!deck || !rows) return;
+  rows.innerHTML = peekRowsHtml({ deck, ...peek, idOf, cards: cardsOf(h.state), reviews: h.state.reviews as Record<string, unknown> });
+}
+
+function drawPeek(h: Host, panel: HTMLElement): void {
+  const deck = shownDeck(h);
+  if (!deck) return;
+  panel.innerHTML = peekHead(deck);
+  drawPeekRows(h);
+}
+
+/** The chosen deck's words, each with its picture, stage, listen and add buttons, 60 at first. */
 function togglePeek(h: Host, button: HTMLElement): void {
   const panel = h.root.querySelector<HTMLElement>("[data-peek-panel]");
-  const deck = decks(h).find((x) => x.id === h.root.dataset.deckShown);
-  if (!panel || !deck) return;
+  if (!panel || !shownDeck(h)) return;
   const opening = panel.hidden;
   panel.hidden = !opening;
   button.setAttribute("aria-expanded", String(opening));
+  peek = { search: "", limit: 60 };
   if (!opening) return;
-  const rows = deck.words.slice(0, 60).map((w) => `<li><span lang="de" translate="no">${esc(fullGerman(w))}</span> — <span${keep(w)}>${esc(w.uk)}</span>` +
-    `<button type="button" class="icon-btn" data-speak="${esc(fullGerman(w))}" aria-label="Прослухати">${window.OskeVoice?.icon ?? "🔊"}</button>` +
-    (window.OskeNotebook?.button(fullGerman(w), w.uk, "") ?? "") + `</li>`).join("");
-  panel.innerHTML = `<h3><span${titleMark(deck)}>${esc(deck.title)}</span> <small>${deck.words.length} ${countWord(deck.words.length, WORD_FORMS)}</small></h3><ul class="cd-peek-list">${rows}</ul>` +
-    (deck.words.length > 60 ? `<p class="muted">…і ще ${deck.words.length - 60}</p>` : "");
+  drawPeek(h, panel);
   panel.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+}
+
+function onPeekSearch(h: Host, e: Event): void {
+  const input = e.target as HTMLInputElement;
+  if (!input.matches?.("[data-peek-search]")) return;
+  peek = { search: input.value, limit: 60 };
+  drawPeekRows(h);
 }
 
 function renderInto(h: Host): void {
@@ -308,6 +347,8 @@ export function render(course: Course, state: ProgressState, options: { save: ()
   host = { course, state, save: options.save, root };
   const h = host;
   root.addEventListener("click", (e) => chooserClick(h, e));
+  root.addEventListener("input", (e) => onPeekSearch(h, e));
+  bindFolds(root);
   if (oneTime) {
     const deck = oneTime;
     oneTime = null;
