@@ -110,7 +110,7 @@ describe("framing", () => {
       const ancestors = (res: Res) => /frame-ancestors ([^;]+)/.exec(String(res.headers["content-security-policy"]))?.[1];
       const top = await call(a, "GET", "/");
       expect([ancestors(top), top.headers["x-frame-options"]]).toEqual(["'none'", "DENY"]);
-      for (const headers of [{ "sec-fetch-dest": "iframe" }, { "x-oskelvar-frame": "telegram" }]) {
+      for (const headers of [{ "sec-fetch-dest": "iframe" }, { "x-oskelvar-frame": "telegram" }] as Record<string, string>[]) {
         const framed = await call(a, "GET", "/", undefined, undefined, headers);
         expect(ancestors(framed)).toBe("https://web.telegram.org https://webk.telegram.org https://webz.telegram.org");
         expect(framed.headers["x-frame-options"]).toBeUndefined();
