@@ -130,6 +130,10 @@ test("the account window's row links inside Telegram and unlinks outside it", as
   await expect(webRow).toContainText(/Прив’язано @olena_\d+/);
   expect(await seriousViolations(web, "[data-telegram-row]")).toEqual([]);
   await web.screenshot({ path: info.outputPath("account-row-1280.png") });
+  await web.evaluate(() => (document.documentElement.dataset.mode = "dark"));
+  expect(await seriousViolations(web, "[data-telegram-row]")).toEqual([]);
+  await web.screenshot({ path: info.outputPath("account-row-1280-dark.png") });
+  await web.evaluate(() => (document.documentElement.dataset.mode = "light"));
   await webRow.getByRole("button", { name: "Відв’язати" }).focus();
   await web.keyboard.press("Enter");
   await expect(web.locator("#toast")).toHaveText("Telegram відв’язано.");
@@ -140,7 +144,6 @@ test("the account window's row links inside Telegram and unlinks outside it", as
 
 test("the bot reminders ask Telegram to let the bot write, then switch on; a refusal leaves them off", async ({ page }, info) => {
   const learner = await registerLearner(page.request);
-  await page.request.post("/api/telegram", { data: { initData: launchData() } }).then((r) => expect(r.ok()).toBe(true));
   await telegramClient(page);
   await page.addInitScript((id) => localStorage.setItem(`oskelvar-tg-asked-${id}`, "1"), learner.accountId);
   // The notification settings' own request answers as that component's server does.
@@ -165,6 +168,16 @@ test("the bot reminders ask Telegram to let the bot write, then switch on; a ref
     await window.OskeTelegram!.notifications(document.querySelector("#tg-test-block .push-body")!);
   });
 
+  // Not linked yet: the block offers the link first, and draws the reminders once linked.
+  await page.setViewportSize({ width: 390, height: 820 });
+  await draw();
+  await expect(page.locator("#tg-test-block")).toContainText("Спершу прив’яжи Telegram до акаунта.");
+  expect(await seriousViolations(page, "#tg-test-block")).toEqual([]);
+  await page.locator("#tg-test-block").screenshot({ path: info.outputPath("bot-reminders-unlinked-390.png") });
+  await page.locator("#tg-test-block").getByRole("button", { name: "Прив’язати" }).click();
+  await expect(page.locator("#tg-test-block legend")).toContainText("Нагадування в Telegram");
+  expect((await (await page.request.get("/api/telegram")).json()).linked).toBe(true);
+
   for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: 820 });
     await draw();
@@ -180,6 +193,14 @@ test("the bot reminders ask Telegram to let the bot write, then switch on; a ref
   expect(posted.at(-1)).toMatchObject({ action: "remind", on: true, telegram: true, time: "19:00", streak: true });
   await expect(page.locator("#tg-test-block .push-remind-more")).toBeVisible();
   expect(await seriousViolations(page, "#tg-test-block")).toEqual([]);
+  await page.locator("#tg-test-block").screenshot({ path: info.outputPath("bot-reminders-on-1280.png") });
+  await page.evaluate(() => (document.documentElement.dataset.mode = "dark"));
+  expect(await seriousViolations(page, "#tg-test-block")).toEqual([]);
+  await page.locator("#tg-test-block").screenshot({ path: info.outputPath("bot-reminders-on-1280-dark.png") });
+  // A new time is one request, and the status names the time the server keeps.
+  await page.locator("#tg-test-block [data-tg-time]").fill("07:45");
+  await expect(page.locator("#tg-test-block .push-status")).toHaveText("Нагадування щодня о 07:45 ✓");
+  expect(posted.at(-1)).toMatchObject({ on: true, telegram: true, time: "07:45" });
 
   // Off again with two reminded devices: their reminders stay on, only the bot's go.
   await daily.uncheck();
