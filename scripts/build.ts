@@ -152,7 +152,10 @@ function escAttr(text: string): string {
 
 async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
   const config = siteConfig();
-  const define = { __STYLES__: JSON.stringify(manifest.styles), __STYLES_RTL__: JSON.stringify(manifest.stylesRtl) };
+  const define = {
+    __STYLES__: JSON.stringify(manifest.styles), __STYLES_RTL__: JSON.stringify(manifest.stylesRtl),
+    __TG_WEBAPP_SRC__: JSON.stringify(manifest.head["telegram-webapp"] ?? ""),
+  };
   let html = readFileSync(join(web, "index.html"), "utf8");
   // The script the Telegram loader writes runs inline as well.
   const hashes = [cspHash(TELEGRAM_CLEANUP)];
@@ -162,6 +165,8 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
   for (const name of headScripts) {
     const src = manifest.head[name];
     // The Android bridge comes through its loader, which asks for it inside the app only.
+    // The Telegram loader names its script itself.
+    if (name === "telegram-webapp") continue;
     const tag = !src ? "" : name === "native"
       ? await buildInline("native-loader", prod, { __NATIVE_SRC__: JSON.stringify(src) }, hashes)
       : `<script src="${src}"></script>`;

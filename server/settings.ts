@@ -45,6 +45,10 @@ export interface Settings {
   /** The AI provider's chat endpoint (OpenAI-compatible) and model; without the address and key AI features are off. */
   aiUrl: string;
   aiModel: string;
+  /** The Telegram Bot API's address, before "/bot<token>/<method>"; tests point it at a fake on loopback. */
+  telegramApiUrl: string;
+  /** Telegram launch data older than this many seconds signs nobody in and links nothing. */
+  telegramMaxAgeSec: number;
   secrets: Secrets;
 }
 
@@ -70,6 +74,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     mailFrom: "Oskelvar <no-reply@oskelvar.local>",
     aiUrl: "",
     aiModel: "",
+    telegramApiUrl: "https://api.telegram.org",
+    telegramMaxAgeSec: 86_400,
     secrets: {},
     ...overrides,
   };
@@ -105,6 +111,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     mailFrom: env.MAIL_FROM || d.mailFrom,
     aiUrl: env.AI_URL || "",
     aiModel: env.AI_MODEL || "",
+    telegramApiUrl: (env.TELEGRAM_API_URL || d.telegramApiUrl).replace(/\/+$/, ""),
+    telegramMaxAgeSec: count(env, "TELEGRAM_AUTH_MAX_AGE_SEC", d.telegramMaxAgeSec, 60),
     secrets: {
       telegramBotToken: env.TELEGRAM_BOT_TOKEN || undefined,
       ttsKey: env.TTS_KEY || undefined,

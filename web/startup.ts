@@ -51,6 +51,7 @@ put("exam", "examdata examdata-b1 examdata-a1 exam");
 put("motivation", "badges achievements sharecard leaderboard island-themes island wallet game quests");
 put("companions", "pets companions look profile");
 put("community", "telegram comments questions community push");
+put("community", "telegram-webapp");
 put("friends", "friends groups tandem");
 put("chat", "stickers chatstyle sticker-panel chat-wallpapers");
 put("coursepacks", "japanese-data kana-readings japanese-course courses japanese french-course french swiss-course swiss");
@@ -59,8 +60,11 @@ put("games", "wordsearch wordsearch-app artikel-app quiz quiz-host quiz-play qui
 put("admin", "admin maintenance moderation roadmap lab");
 put("site", "privacy policy support apps ideas bugs news");
 
-/** Head scripts that run at once, before the body is read. */
-export const headScripts: readonly string[] = ["native", "errors", "i18n"];
+/**
+ * Head scripts that run at once, before the body is read. "telegram-webapp" (the Mini App
+ * interface) is written in by the Telegram loader, and only inside Telegram.
+ */
+export const headScripts: readonly string[] = ["native", "errors", "i18n", "telegram-webapp"];
 
 /** Where a script's source lives, relative to web/. */
 export function scriptSource(name: string): string {

@@ -1,6 +1,7 @@
 // The security headers of every answer: a content security policy that runs only the
 // site's own script files and the inline start scripts the build lists by their hashes,
-// no plug-ins, no foreign <base>, no framing (and for the server's data, nothing at all);
+// no plug-ins, no foreign <base>, no framing but by Telegram's web version (and for the
+// server's data, nothing at all);
 // nosniff, a referrer policy, and HSTS when the site is reached over https.
 import helmet from "helmet";
 import type { FastifyInstance, FastifyRequest } from "fastify";
@@ -42,14 +43,27 @@ function readHashes(file: string): string[] {
   }
 }
 
-/** The origin of Telegram's web-app script, which the page loads inside Telegram. */
-function telegramOrigin(): string[] {
+/**
+ * Telegram's web versions, the only pages that may show the site in a frame (the Mini App
+ * inside Telegram's web version). A fixed value of the system, shared with the page.
+ */
+export function telegramWebOrigins(): string[] {
   try {
-    const config = JSON.parse(readFileSync(resolve(import.meta.dirname, "..", "..", "site.config.json"), "utf8")) as { telegramScript?: unknown };
-    return typeof config.telegramScript === "string" ? [new URL(config.telegramScript).origin] : [];
+    const config = JSON.parse(readFileSync(resolve(import.meta.dirname, "..", "..", "site.config.json"), "utf8")) as { telegramWebOrigins?: unknown };
+    const list = typeof config.telegramWebOrigins === "string" ? config.telegramWebOrigins.split(/\s+/) : [];
+    return list.filter((o) => /^https:\/\/[a-z0-9.-]+$/.test(o));
   } catch {
     return [];
   }
+}
+
+/**
+ * A document asked for inside a frame (the browser says so), or by the page framed in
+ * Telegram (its own header): only then may Telegram's web origins frame the answer.
+ */
+export function framedRequest(request: FastifyRequest): boolean {
+  const dest = request.headers["sec-fetch-dest"];
+  return request.headers["x-oskelvar-frame"] === "telegram" || dest === "iframe" || dest === "frame";
 }
 
 export function isHttps(request: FastifyRequest, settings: Settings): boolean {
@@ -98,13 +112,13 @@ function recordHeaders(middleware: ReturnType<typeof helmet>): Record<string, st
 
 export async function installSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
   const https = settings.origin.startsWith("https:");
-  const telegram = telegramOrigin();
-  const policy = (inline: string) => helmet({
+  const frameOrigins = telegramWebOrigins();
+  const policy = (inline: string, framed: boolean) => helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", inline || "'self'", ...telegram],
+        scriptSrc: ["'self'", inline || "'self'"],
         // The page sets styles on elements as it draws them.
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", "data:", "blob:"],
@@ -116,12 +130,13 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
-        frameAncestors: ["'none'"],
+        frameAncestors: framed && frameOrigins.length ? frameOrigins : ["'none'"],
         ...(https ? { upgradeInsecureRequests: [] } : {}),
       },
     },
     referrerPolicy: { policy: "same-origin" },
-    frameguard: { action: "deny" },
+    // X-Frame-Options cannot name another origin: a framed answer relies on frame-ancestors.
+    frameguard: framed && frameOrigins.length ? false : { action: "deny" },
     // Sent only over https, below: a browser ignores it over http, and a TLS proxy may stand before the server.
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
@@ -130,7 +145,8 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
   // per answer (helmet checks and joins every directive each time it runs).
   const builtSecure = { ...BUILT_FILE_HEADERS, "strict-transport-security": HSTS };
   const apiSecure = { ...API_ANSWER_HEADERS, "strict-transport-security": HSTS };
-  let made: { hashes: string[]; headers: Record<string, string>; secure: Record<string, string> } | undefined;
+  type Made = { hashes: string[]; headers: Record<string, string>; secure: Record<string, string> };
+  const made: { top?: Made; framed?: Made } = {};
   app.addHook("onRequest", (request, reply, next) => {
     const secure = isHttps(request, settings);
     if (BUILT_FILE.test(request.url)) {
@@ -142,12 +158,15 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
       return next();
     }
     const hashes = inlineScriptHashes(settings.distDir);
-    if (made?.hashes !== hashes) {
-      const headers = recordHeaders(policy(hashes.join(" ")));
-      made = { hashes, headers, secure: { ...headers, "strict-transport-security": HSTS } };
+    const framed = framedRequest(request);
+    const kind = framed ? "framed" : "top";
+    let these = made[kind];
+    if (these?.hashes !== hashes) {
+      const headers = { ...recordHeaders(policy(hashes.join(" "), framed)), vary: "Sec-Fetch-Dest, X-Oskelvar-Frame" };
+      these = made[kind] = { hashes, headers, secure: { ...headers, "strict-transport-security": HSTS } };
     }
     // Into the answer's own header record: written out with the status line, one pass.
-    reply.headers(secure ? made.secure : made.headers);
+    reply.headers(secure ? these.secure : these.headers);
     next();
   });
 }

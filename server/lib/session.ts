@@ -56,8 +56,13 @@ export function readCookie(request: FastifyRequest, name: string): string | unde
 
 function cookieHeader(request: FastifyRequest, value: string, maxAgeSec: number): string {
   // Behind a TLS proxy the forwarded protocol tells (it is read only when proxies are trusted).
-  const secure = isHttps(request, request.server.ctx.settings) ? "; Secure" : "";
-  return `${SESSION_COOKIE}=${value}; Path=/; Max-Age=${maxAgeSec}; HttpOnly; SameSite=Lax${secure}`;
+  const https = isHttps(request, request.server.ctx.settings);
+  // Inside Telegram's web version the page is another site's frame, where a Lax cookie is
+  // never sent: that page's cookie goes cross-site, over https only, kept apart per top site.
+  if (https && request.headers["x-oskelvar-frame"] === "telegram") {
+    return `${SESSION_COOKIE}=${value}; Path=/; Max-Age=${maxAgeSec}; HttpOnly; SameSite=None; Secure; Partitioned`;
+  }
+  return `${SESSION_COOKIE}=${value}; Path=/; Max-Age=${maxAgeSec}; HttpOnly; SameSite=Lax${https ? "; Secure" : ""}`;
 }
 
 function now(request: FastifyRequest): Date {

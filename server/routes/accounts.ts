@@ -21,7 +21,8 @@ import {
   switchExperiment, telegramRegister, TEXTS,
 } from "../accounts/service.ts";
 import { accountByEmail, accountById, normalizeEmail, signInAnswer } from "../accounts/store.ts";
-import { checkInitData } from "../accounts/telegram.ts";
+import { checkInitData, requireTelegramUser } from "../accounts/telegram.ts";
+import { noteTelegramUser } from "../telegram/link.ts";
 import { deleteOwnAccount } from "../accounts/erase.ts";
 import { isTelegramMail } from "../../web/types/account.ts";
 import { MAX_OPS } from "../../web/engine/changes.ts";
@@ -57,8 +58,6 @@ const SIGN_UP = {
   guestTest: { type: "boolean" },
 };
 
-const TELEGRAM_OFF_TEXT = "Вхід через Telegram на цьому сайті вимкнено.";
-const TELEGRAM_BAD_TEXT = "Не вдалося перевірити дані Telegram. Відкрий застосунок ще раз.";
 const MAIL_OFF_TEXT = "Листи на пошту поки не надсилаються. Скористайся кодом відновлення.";
 const LINK_DEAD_TEXT = "Посилання вже не діє. Попроси нове — це займе хвилину.";
 const WRONG_ACCOUNT_TEXT = "Ці зміни належать іншому акаунту. Онови сторінку.";
@@ -108,12 +107,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     done(null, payload);
   });
 
-  const telegramUser = (initData: string) => {
-    if (!botToken) throw new ApiError(400, TELEGRAM_OFF_TEXT, "TELEGRAM_OFF");
-    const user = checkInitData(initData, botToken, ctx.now().getTime());
-    if (!user) throw new ApiError(401, TELEGRAM_BAD_TEXT, "TELEGRAM_BAD");
-    return user;
-  };
+  const telegramUser = (initData: string) => requireTelegramUser(settings, initData, ctx.now());
 
   /** Tells the account's address that its password changed, in the learner's language. */
   const sendChanged = (request: FastifyRequest, accountId: string) => {
@@ -227,6 +221,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const user = telegramUser((request.body as { initData: string }).initData);
     const account = db.prepare("SELECT id FROM accounts WHERE telegram_id = ?").pluck().get(user.id) as string | undefined;
     if (!account) return { authenticated: false };
+    noteTelegramUser(db, account, user, ctx.now());
     startSession(request, reply, account);
     return { authenticated: true, ...signInAnswer(accountById(db, account)!) };
   });
@@ -237,6 +232,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const input = request.body as Parameters<typeof telegramRegister>[2] & { initData: string };
     const user = telegramUser(input.initData);
     const { account, created } = telegramRegister(db, user, input, ctx.now());
+    noteTelegramUser(db, account.id, user, ctx.now());
     startSession(request, reply, account.id);
     return signInAnswer(account, { created });
   });
@@ -306,7 +302,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const account = requireAccount(request);
     const { password, initData } = request.body as { password?: string; initData?: string };
     const release = reserve([limits.passwordAccount, account.id]);
-    const telegramId = initData && botToken ? checkInitData(initData, botToken, ctx.now().getTime())?.id ?? null : null;
+    const telegramId = initData && botToken ? checkInitData(initData, botToken, ctx.now().getTime(), settings.telegramMaxAgeSec)?.id ?? null : null;
     await deleteOwnAccount(db, account, { password, telegramId });
     release();
     // The sessions went with the account; the cookie goes too.

@@ -1,7 +1,9 @@
-// Inside Telegram, its web-app script is written in place before anything else reads the
-// address; after it, Telegram's launch data is removed from the address.
-import { telegramScript } from "../../../site.config.json";
+// Inside Telegram, the Mini App interface is written in place before anything else reads the
+// address; after it, Telegram's launch data is removed from the address. Outside Telegram
+// nothing is loaded.
 import { TELEGRAM_CLEANUP } from "./telegram-cleanup.ts";
+
+declare const __TG_WEBAPP_SRC__: string;
 
 (() => {
   try {
@@ -12,10 +14,10 @@ import { TELEGRAM_CLEANUP } from "./telegram-cleanup.ts";
     } catch {
       kept = false;
     }
-    if (!launched && !kept) return;
-    const src = String(telegramScript).replace(/"/g, "&quot;");
+    if ((!launched && !kept) || !__TG_WEBAPP_SRC__) return;
+    const src = String(__TG_WEBAPP_SRC__).replace(/"/g, "&quot;");
     document.write(`<script src="${src}"><\/script><script>${TELEGRAM_CLEANUP}<\/script>`);
   } catch {
-    // Without Telegram's script the page runs as in a browser.
+    // Without the interface the page runs as in a browser.
   }
 })();
