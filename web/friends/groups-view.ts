@@ -29,7 +29,7 @@ export function badgeChoice(emoji: readonly string[], current: string, game: boo
 const createForm = () => `<form class="groups-form" data-create>`
   + `<label>Назва<input name="name" maxlength="${GROUP_NAME_MAX}" required placeholder="Наприклад: Deutsch nach der Arbeit" autocomplete="off"></label>`
   + `<fieldset class="groups-badges"><legend>Значок групи</legend><div data-badges></div></fieldset>`
-  + `<label>Кілька слів про групу <small>необов’язково</small><input name="about" maxlength="${GROUP_ABOUT_MAX}" placeholder="Вчимося щовечора по 10 хвилин" autocomplete="off"></label>`
+  + `<label><span>Кілька слів про групу <small>необов’язково</small></span><input name="about" maxlength="${GROUP_ABOUT_MAX}" placeholder="Вчимося щовечора по 10 хвилин" autocomplete="off"></label>`
   + `<button type="submit" class="btn btn-primary">Створити групу</button><p class="groups-status" role="status"></p></form>`;
 
 const joinForm = () => `<form class="groups-form" data-join>`
