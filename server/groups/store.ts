@@ -85,7 +85,8 @@ function cleanFields(f: GroupFields): Required<GroupFields> {
 const lastSeq = (db: DB, groupId: string) =>
   (statement(db, "SELECT coalesce(max(seq), 0) FROM messages WHERE list = ?").pluck().get(chatList(groupId)) as number);
 
-const joinedCount = (db: DB, accountId: string) =>
+/** How many groups the learner is in (also an achievement's fact). */
+export const groupCount = (db: DB, accountId: string) =>
   statement(db, "SELECT count(*) FROM group_members WHERE account_id = ?").pluck().get(accountId) as number;
 
 /** A code no group wears now; a clash among 31^8 codes is rare, so a few tries are plenty. */
@@ -102,7 +103,7 @@ export function createGroup(db: DB, ownerId: string, fields: GroupFields, now: D
   return atomically(db, () => {
     const owned = statement(db, "SELECT count(*) FROM study_groups WHERE owner_id = ?").pluck().get(ownerId) as number;
     if (owned >= MAX_OWNED) throw new ApiError(409, TEXTS.tooManyOwned, "TOO_MANY");
-    if (joinedCount(db, ownerId) >= MAX_JOINED) throw new ApiError(409, TEXTS.tooManyJoined, "TOO_MANY");
+    if (groupCount(db, ownerId) >= MAX_JOINED) throw new ApiError(409, TEXTS.tooManyJoined, "TOO_MANY");
     const id = randomBytes(8).toString("hex");
     statement(db, "INSERT INTO study_groups (id, name, emoji, about, owner_id, invite, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)")
       .run(id, f.name, f.emoji, f.about, ownerId, freeCode(db), now.toISOString());
@@ -144,7 +145,7 @@ export function joinGroup(db: DB, me: string, code: string, now: Date): string {
     if (statement(db, "SELECT 1 FROM group_removed WHERE group_id = ? AND account_id = ? AND invite = ?").get(g.id, me, g.invite)) {
       throw new ApiError(403, TEXTS.removed, "REMOVED");
     }
-    if (joinedCount(db, me) >= MAX_JOINED) throw new ApiError(409, TEXTS.tooManyJoined, "TOO_MANY");
+    if (groupCount(db, me) >= MAX_JOINED) throw new ApiError(409, TEXTS.tooManyJoined, "TOO_MANY");
     // What was written before the learner came is not unread for them.
     const added = statement(db, `INSERT INTO group_members (group_id, account_id, joined_at, read_seq)
       SELECT ?, ?, ?, ? WHERE (SELECT count(*) FROM group_members WHERE group_id = ?) < ?`)

@@ -105,6 +105,8 @@ describe("a study group between two learners", () => {
       faces: [{ photo: "", avatar: "owl" }, { photo: "", avatar: "owl" }],
     })]);
     expect(list.emoji[0]).toBe("📚");
+    // Being in a group is the fact behind the team achievement.
+    expect((await get(b, "/api/achievements")).json().groups).toBe(1);
   });
 
   it("refuses a learner who is not a member on every request of the group", async () => {
