@@ -5,7 +5,7 @@ import { esc } from "../lib/escape.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
 import type { GroupCard, GroupInvitation, GroupMember, GroupReply } from "../types/groups.ts";
 import { GROUP_ABOUT_MAX, GROUP_NAME_MAX } from "../types/groups.ts";
-import { face, icon, picture, w } from "./pieces.ts";
+import { icon, picture, w } from "./pieces.ts";
 import { isOnline } from "./friends-rules.ts";
 import {
   byWeek, count, daysLeft, daysLeftText, formatInvite, MEMBER_FORMS, percent, placeMark, POINT_FORMS, seats, TASK_FORMS, trackStops,
@@ -139,9 +139,7 @@ export const TABS = [
 export type TabKey = (typeof TABS)[number]["key"];
 
 /** A member's picture: the photo, else the companion's face. */
-export function memberFace(m: GroupMember): string {
-  return picture(m) || face(m.avatar);
-}
+export const memberFace = (m: GroupMember): string => picture(m);
 
 /** What opens the person card, on others only. */
 export function personAttrs(m: GroupMember): string {
