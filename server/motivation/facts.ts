@@ -3,13 +3,14 @@ import type { DB } from "../db/index.ts";
 import type { AchievementFacts } from "../../web/types/achievements.ts";
 import { notesFacts } from "../mywords/facts.ts";
 import { friendCount } from "../friends/relations.ts";
+import { groupCount } from "../groups/store.ts";
 
 export type { AchievementFacts };
 
 /**
  * Every fact from what the server stores: the island's answers of the day and the parts
- * bought, the notebook's diary entries and own words, the friends. Groups, ideas and comments
- * have no store on this server yet, so they count as none.
+ * bought, the notebook's diary entries and own words, the friends, the study groups. Ideas and
+ * comments have no store on this server yet, so they count as none.
  */
 export function achievementFacts(db: DB, accountId: string): Required<AchievementFacts> {
   const island = db.prepare("SELECT COUNT(*) FROM island_answers WHERE account_id = ?").pluck().get(accountId) as number;
@@ -23,7 +24,7 @@ export function achievementFacts(db: DB, accountId: string): Required<Achievemen
     ownWords: notes.ownWords,
     ownTop: notes.topBox,
     friends: friendCount(db, accountId),
-    groups: 0,
+    groups: groupCount(db, accountId),
     ideas: 0,
     likes: 0,
     comments: false,

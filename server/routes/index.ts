@@ -13,6 +13,7 @@ import { friendsRoutes } from "./friends.ts";
 import { gameRoutes } from "./game.ts";
 import { gamesRoutes } from "./games.ts";
 import { grammarRoutes } from "./grammar.ts";
+import { groupsRoutes } from "./groups.ts";
 import { islandRoutes } from "./island.ts";
 import { motivationRoutes } from "./motivation.ts";
 import { mywordsRoutes } from "./mywords.ts";
@@ -24,7 +25,7 @@ import { writingRoutes } from "./writing.ts";
 
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
-  mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, quizRoutes, communityRoutes,
+  mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, quizRoutes, communityRoutes, groupsRoutes,
   siteRoutes, siteStatusRoutes,
   telegramRoutes,
 ];

@@ -73,6 +73,10 @@ function notice(i: NotifyItem): { kicker: string; text: string; href: string; ac
   const title = typeof i.title === "string" ? i.title : "";
   switch (i.type) {
     case "mention":
+      if (i.group && typeof i.group === "object") {
+        const g = i.group as { id?: unknown; name?: unknown };
+        return { kicker: `↩️ Відповідь у групі «<span translate="no">${esc(String(g.name ?? ""))}</span>»`, text: String(i.text ?? ""), href: `#groups/${encodeURIComponent(String(g.id ?? ""))}`, action: "Відкрити групу" };
+      }
       return { kicker: `💬 Тебе згадали${i.chat ? " у чаті" : title ? ` · <span translate="no">${esc(title)}</span>` : ""}`, text: String(i.text ?? ""), href: i.chat ? "#community/chat" : `#community/topic/${encodeURIComponent(String(i.topicId ?? ""))}`, action: "Відкрити" };
     case "friend-request": return { kicker: "👋 Запрошення в друзі", text: i.name, href: "#friends", action: "Відкрити" };
     case "friend-cheer": return { kicker: "👏 Тебе підбадьорили", text: i.name, href: `#friends/${encodeURIComponent(i.code)}`, action: "Відкрити" };

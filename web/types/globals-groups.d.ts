@@ -1,0 +1,10 @@
+// Page-wide objects of the groups script.
+import type { OskeGroups } from "../friends/groups.ts";
+
+export {};
+
+declare global {
+  interface Window {
+    OskeGroups?: typeof OskeGroups;
+  }
+}
