@@ -4,8 +4,13 @@ import type { NoteCheck, NoteColor, NoteListEntry, NoteMood, NotebookNote, Share
 import { NOTE_COLORS } from "../types/notes.ts";
 import { countWords, fixOpen, format, localDay, markedBody } from "./entry-rules.ts";
 import { countWord, icon, ownMark } from "./page-kit.ts";
+import { moodFaceSvg } from "./mood-faces.ts";
+import { picture } from "../friends/pieces.ts";
 
 export const TYPES = { diary: ["📔", "Щоденник"], note: ["📝", "Нотатка"] } as const;
+const KICKER = { diary: "TAGEBUCH", note: "NOTIZ" } as const;
+const de = (text: string) => `<span lang="de" translate="no">${esc(text)}</span>`;
+const kind = (t: string) => (t === "diary" ? "diary" : "note");
 export const MOODS: [Exclude<NoteMood, "">, string, string][] = [
   ["great", "Чудово", "😄"], ["good", "Добре", "🙂"], ["okay", "Нормально", "😐"], ["meh", "Так собі", "😕"], ["bad", "Сумно", "😢"],
 ];
@@ -13,7 +18,15 @@ export const COLOR_NAMES: Record<NoteColor, string> = { paper: "Папір", lav
 const ENTRY_FORMS = ["запис", "записи", "записів"] as const;
 
 export const moodName = (m: string) => MOODS.find(([id]) => id === m)?.[1] ?? "";
-export const moodFace = (m: string) => `<span class="nb-face" aria-hidden="true">${MOODS.find(([id]) => id === m)?.[2] ?? "😐"}</span>`;
+export const moodFace = (m: string) => moodFaceSvg(m);
+
+/** A short German date for a card's kicker: "Mo 07.12." */
+export function germanShort(at: string): string {
+  if (!at) return "";
+  return new Intl.DateTimeFormat("de-DE", { weekday: "short", day: "2-digit", month: "2-digit" }).format(new Date(at)).replace(/^(\p{L}+)\.?,?\s*/u, "$1 ");
+}
+/** The long German date of the sheet's kicker, in capitals: "MONTAG, 7. DEZEMBER". */
+export const germanLong = (at: Date) => new Intl.DateTimeFormat("de-DE", { weekday: "long", day: "numeric", month: "long" }).format(at).toLocaleUpperCase("de-DE");
 
 export interface NotebookFilter {
   type: "all" | "diary" | "note";
@@ -37,18 +50,20 @@ export function visibleEntries(entries: readonly NoteListEntry[], f: NotebookFil
 
 const shortDate = (at: string) => (at ? new Intl.DateTimeFormat("uk-UA", { day: "numeric", month: "long" }).format(new Date(at)) : "");
 
-function card(e: NoteListEntry | SharedNote, shared: boolean, i: number, activeTag: string): string {
-  const [emoji, name] = TYPES[e.type === "diary" ? "diary" : "note"];
+function card(e: NoteListEntry | SharedNote, shared: boolean, i: number, activeTag: string, game: boolean): string {
+  const t = kind(e.type);
+  const [emoji, name] = TYPES[t];
   const own = e as NoteListEntry;
   const from = (e as SharedNote).from;
   const tags = e.tags.slice(0, 3).map((t) => shared ? `<span class="nb-tag" translate="no">#${esc(t)}</span>`
     : `<button type="button" class="nb-tag${t === activeTag ? " active" : ""}" data-tag="${esc(t)}" translate="no">#${esc(t)}</button>`).join("");
+  const top = game ? `<span class="nb-kind">${de(KICKER[t])} · ${de(germanShort(e.createdAt || e.updatedAt))}</span>` : `<span class="nb-kind">${emoji} ${name}</span>`;
   return `<article class="nb-card nb-c-${esc(e.color)}${!shared && own.pinned ? " pinned" : ""}" style="--i:${Math.min(i, 14)}">` +
     `<button type="button" class="nb-card-open" ${shared ? `data-open-shared="${esc(e.id)}"` : `data-open="${esc(e.id)}"`}>` +
-    `<span class="nb-kind">${emoji} ${name}</span><h3${ownMark(e.title)}>${esc(e.title || "Без назви")}</h3>` +
+    `${top}<h3${ownMark(e.title)}>${esc(e.title || "Без назви")}</h3>` +
     `<p class="nb-preview"${ownMark(e.preview)}>${esc(e.preview || "Поки порожньо…")}</p></button>` +
     (!shared ? `<button type="button" class="nb-pin" data-pin="${esc(e.id)}" aria-pressed="${own.pinned}" aria-label="${own.pinned ? "Відкріпити" : "Закріпити"}" title="${own.pinned ? "Відкріпити" : "Закріпити вгорі"}">${icon("pin") || "📌"}</button>` : "") +
-    `<div class="nb-card-foot">${from ? `<span class="nb-from" translate="no">${esc(from.name)}</span>` : ""}` +
+    `<div class="nb-card-foot">${from ? `<span class="nb-from"><span class="nb-pic" aria-hidden="true">${picture(from)}</span><span translate="no">${esc(from.name)}</span></span>` : ""}` +
     (e.mood ? `<span title="${esc(moodName(e.mood))}">${moodFace(e.mood)}</span>` : "") + tags +
     (!shared && own.shared ? `<span class="nb-shared" title="Бачать друзі: ${own.shared}">${icon("group")} ${own.shared}</span>` : "") +
     `<span class="nb-date">${esc(shortDate(e.updatedAt))}</span></div></article>`;
@@ -62,38 +77,82 @@ export interface NotebookView {
   streak: number;
   myCode: string;
   now: Date;
+  game: boolean;
 }
+
+/** Entries by the local day they were made; a day's mood is its newest diary entry's that has one. */
+function entryDays(entries: readonly NoteListEntry[]): Map<string, { list: NoteListEntry[]; mood: string }> {
+  const byDay = new Map<string, { list: NoteListEntry[]; mood: string; at: string }>();
+  for (const e of entries) {
+    const d = localDay(e.createdAt);
+    const day = byDay.get(d) ?? { list: [], mood: "", at: "" };
+    day.list.push(e);
+    if (e.type === "diary" && e.mood && e.createdAt >= day.at) Object.assign(day, { mood: e.mood, at: e.createdAt });
+    byDay.set(d, day);
+  }
+  return byDay;
+}
+
+const dayMark = (day: { list: unknown[]; mood: string } | undefined) =>
+  day?.mood ? moodFace(day.mood) : day?.list.length ? `<span class="nb-dot">${day.list.length > 1 ? day.list.length : ""}</span>` : "";
+const dayCount = (day: { list: unknown[]; mood: string } | undefined) =>
+  day?.list.length ? `${day.list.length} ${countWord(day.list.length, ENTRY_FORMS)}${day.mood ? `, настрій — ${moodName(day.mood).toLowerCase()}` : ""}` : "записів немає";
 
 function calendar(v: NotebookView): string {
   const m = v.month;
   const first = new Date(m.getFullYear(), m.getMonth(), 1, 12);
   const days = new Date(m.getFullYear(), m.getMonth() + 1, 0).getDate();
-  const byDay = new Map<string, NoteListEntry[]>();
-  for (const e of v.entries) {
-    const d = localDay(e.createdAt);
-    byDay.set(d, [...(byDay.get(d) ?? []), e]);
-  }
+  const byDay = entryDays(v.entries);
   const lead = (first.getDay() + 6) % 7;
   const monthName = new Intl.DateTimeFormat("uk-UA", { month: "long", year: "numeric" }).format(first).replace(/\s*р\.$/, "");
   const today = localDay(v.now);
   const cells: string[] = Array.from({ length: lead }, () => `<span></span>`);
+  const moods = new Map<string, number>();
   let count = 0;
   for (let d = 1; d <= days; d++) {
-    const key = localDay(new Date(m.getFullYear(), m.getMonth(), d, 12));
-    const list = byDay.get(key) ?? [];
-    count += list.length;
-    const diary = list.filter((e) => e.type === "diary" && e.mood).sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))[0];
-    const label = `${d} ${new Intl.DateTimeFormat("uk-UA", { day: "numeric", month: "long" }).format(new Date(m.getFullYear(), m.getMonth(), d, 12)).replace(/^\d+\s*/, "")}: ` +
-      (list.length ? `${list.length} ${countWord(list.length, ENTRY_FORMS)}${diary ? `, настрій — ${moodName(diary.mood).toLowerCase()}` : ""}` : "записів немає");
-    const mark = diary ? moodFace(diary.mood) : list.length ? `<span class="nb-dot">${list.length > 1 ? list.length : ""}</span>` : "";
-    cells.push(`<button type="button" class="nb-day${key === today ? " today" : ""}${key === v.filter.day ? " active" : ""}" data-day="${key}" title="${esc(label)}" aria-label="${esc(label)}"${list.length ? "" : " disabled"}><span>${d}</span>${mark}</button>`);
+    const at = new Date(m.getFullYear(), m.getMonth(), d, 12);
+    const key = localDay(at);
+    const day = byDay.get(key);
+    count += day?.list.length ?? 0;
+    if (day?.mood) moods.set(day.mood, (moods.get(day.mood) ?? 0) + 1);
+    const label = `${d} ${new Intl.DateTimeFormat("uk-UA", { day: "numeric", month: "long" }).format(at).replace(/^\d+\s*/, "")}: ${dayCount(day)}`;
+    cells.push(`<button type="button" class="nb-day${key === today ? " today" : ""}${key > today ? " future" : ""}${key === v.filter.day ? " active" : ""}" data-day="${key}" title="${esc(label)}" aria-label="${esc(label)}"${day ? "" : " disabled"}><span>${d}</span>${dayMark(day)}</button>`);
   }
   const current = m.getFullYear() === v.now.getFullYear() && m.getMonth() === v.now.getMonth();
+  const totals = MOODS.filter(([id]) => moods.has(id)).map(([id, name]) => `<span class="nb-total" title="${esc(name)}">${moodFace(id)} ${moods.get(id)}</span>`).join("");
   return `<section class="nb-calendar" aria-label="Календар настрою"><div class="nb-cal-head"><button type="button" class="icon-btn" data-month="-1" aria-label="Попередній місяць">‹</button>` +
     `<b>${esc(monthName.charAt(0).toUpperCase() + monthName.slice(1))}</b><button type="button" class="icon-btn" data-month="1" aria-label="Наступний місяць"${current ? " disabled" : ""}>›</button>` +
     (current ? "" : `<button type="button" class="btn btn-small" data-month="0">Сьогодні</button>`) + `</div>` +
     `<div class="nb-cal-grid">${["Пн", "Вт", "Ср", "Чт", "Пт", "Сб", "Нд"].map((d) => `<span class="nb-wd">${d}</span>`).join("")}${cells.join("")}</div>` +
-    `<p class="muted">${count} ${countWord(count, ENTRY_FORMS)} за місяць</p></section>`;
+    `<p class="muted nb-cal-foot">${count} ${countWord(count, ENTRY_FORMS)} за місяць${totals ? ` <span class="nb-totals">${totals}</span>` : ""}</p></section>`;
+}
+
+const WEEK_DE = ["MO", "DI", "MI", "DO", "FR", "SA", "SO"];
+
+/** The game look's line of this week, Monday to Sunday, lit up to the last day so far with entries. */
+function weekLine(v: NotebookView, words: number): string {
+  const byDay = entryDays(v.entries);
+  const today = localDay(v.now);
+  const monday = new Date(v.now.getFullYear(), v.now.getMonth(), v.now.getDate() - ((v.now.getDay() + 6) % 7), 12);
+  const days = WEEK_DE.map((label, k) => {
+    const at = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + k, 12);
+    return { label, at, key: localDay(at) };
+  });
+  const lit = days.reduce((last, d, k) => (d.key <= today && byDay.get(d.key) ? k : last), -1);
+  const cells = days.map((d, k) => {
+    const day = byDay.get(d.key);
+    const title = `${new Intl.DateTimeFormat("uk-UA", { weekday: "long", day: "numeric", month: "long" }).format(d.at)}: ${dayCount(day)}`;
+    const cls = `nb-wk-day${k <= lit ? " lit" : ""}${d.key === today ? " today" : ""}${d.key === v.filter.day ? " active" : ""}`;
+    const mark = day ? (day.mood ? moodFace(day.mood) : `<b>${day.list.length}</b>`) : d.key === today ? "<b>+</b>" : "";
+    const button = !day && d.key === today
+      ? `<button type="button" class="${cls}" data-new="diary" title="${esc(title)}" aria-label="${d.label} + · Новий запис у щоденник">`
+      : `<button type="button" class="${cls}" data-day="${d.key}" title="${esc(title)}" aria-label="${d.label} · ${esc(title)}"${day ? "" : " disabled"}>`;
+    return `<li>${button}<small>${de(d.label)}</small>${mark}</button></li>`;
+  }).join("");
+  const streak = v.streak > 0 ? `<span class="nb-wk-streak">🔥 ${v.streak} ${countWord(v.streak, ["день поспіль", "дні поспіль", "днів поспіль"])}</span>` : "";
+  const fig = (n: number, label: string) => `<div class="md-tile"><b>${n}</b><span>${esc(label)}</span></div>`;
+  return `<section class="nb-week" aria-label="Тиждень"><p class="nb-wk-head">${de("TAGEBUCH-LINIE · DIESE WOCHE")}${streak}</p><ol class="nb-wk-line" style="--lit:${lit}">${cells}</ol>` +
+    `<div class="md-tiles nb-wk-figs">${fig(v.entries.length, countWord(v.entries.length, ENTRY_FORMS))}${fig(words, countWord(words, ["слово написано", "слова написано", "слів написано"]))}${fig(v.streak, "днів щоденника поспіль")}</div></section>`;
 }
 
 export const NB_INTRO = `<header class="page-intro"><p class="eyebrow">ТІЛЬКИ ДЛЯ ТЕБЕ 🔒</p><h1 class="page-heading">Мій зошит.</h1>` +
@@ -115,30 +174,43 @@ export function notebookHtml(v: NotebookView): string {
     .map(([t, n]) => `<button type="button" class="chip${f.tag === t ? " active" : ""}" data-tag="${esc(t)}" translate="no">#${esc(t)} <small>${n}</small></button>`).join("");
   const pinned = visible.filter((e) => e.pinned);
   const rest = visible.filter((e) => !e.pinned);
-  const grid = (list: NoteListEntry[]) => `<div class="nb-grid">${list.map((e, i) => card(e, false, i, f.tag)).join("")}</div>`;
+  const grid = (list: NoteListEntry[]) => `<div class="nb-grid">${list.map((e, i) => card(e, false, i, f.tag, v.game)).join("")}</div>`;
   let list: string;
   if (!visible.length) {
     list = v.entries.length
       ? `<div class="md-empty"><p>За цими фільтрами нічого не знайдено.</p><button type="button" class="btn" data-clear>Показати все</button></div>`
-      : `<div class="md-empty"><p class="md-empty-art" aria-hidden="true">📒</p><p>Тут ще порожньо. Почни з короткого запису в щоденник — навіть 2–3 речення німецькою вже тренування!</p><button type="button" class="btn btn-primary" data-new="diary">📔 Перший запис у щоденник</button></div>`;
+      : `<div class="md-empty"><p class="md-empty-art" aria-hidden="true">${art(v.game, "notebook", "📒")}</p><p>Тут ще порожньо. Почни з короткого запису в щоденник — навіть 2–3 речення німецькою вже тренування!</p><button type="button" class="btn btn-primary" data-new="diary">📔 Перший запис у щоденник</button></div>`;
   } else if (pinned.length && rest.length) {
     list = `<h2 class="nb-group">${icon("pin")} Закріплені</h2>${grid(pinned)}<h2 class="nb-group">Усі записи</h2>${grid(rest)}`;
   } else list = grid(visible);
   const sharedBlock = v.shared.length && noFilter(f)
     ? `<section class="nb-shared-block"><h2 class="nb-group">${icon("group")} Діляться зі мною</h2><p class="muted">Записи друзів, якими вони вирішили поділитися з тобою. Бачиш лише ти.</p>` +
-      `<div class="nb-grid">${v.shared.map((e, i) => card(e, true, i, "")).join("")}</div></section>`
+      `<div class="nb-grid">${v.shared.map((e, i) => card(e, true, i, "", v.game)).join("")}</div></section>`
     : "";
   const code = v.myCode ? `<p class="muted nb-code">Твій код дружби: <b translate="no">${esc(v.myCode)}</b> — дай його другу, і він зможе поділитися з тобою записом.</p>` : "";
+  const link = `<a class="nb-link" href="#mydict">${art(v.game, "mydict", "📘")} Твої слова тепер живуть у «Моєму словнику» →</a>`;
+  const search = `<input type="search" class="md-search" data-search value="${esc(f.query)}" placeholder="Пошук: назва, текст, #тег" aria-label="Пошук у зошиті">`;
+  const filters = `<div class="md-filters"><div class="md-chips" role="group" aria-label="Тип запису">${chip("all", "✦ Усі")}${chip("diary", "📔 Щоденник")}${chip("note", "📝 Нотатка")}</div>` +
+    `<div class="nb-swatches" role="group" aria-label="Колір">${dots}</div>${noFilter(f) ? "" : `<button type="button" class="btn btn-small" data-clear>Скинути</button>`}</div>` +
+    (tags ? `<div class="md-chips nb-tags" role="group" aria-label="Теги">${tags}</div>` : "");
+  const main = `${filters}<div data-list>${list}</div>${sharedBlock}${code}`;
+  if (v.game) {
+    const newButton = (t: "diary" | "note") => `<button type="button" class="nb-new nb-new-${t}" data-new="${t}">${icon(t === "diary" ? "book" : "edit")}<span><small>${de(KICKER[t])}</small><b>${TYPES[t][1]}</b></span><span aria-hidden="true">+</span></button>`;
+    return `<header class="nb-sign"><p class="eyebrow">${de("MEIN HEFT · NUR FÜR DICH")}</p><h1 class="page-heading">Мій зошит</h1>` +
+      `<p class="page-subtitle">Щоденник німецькою й нотатки. Бачиш лише ти — навіть адміністрація не має доступу. Хочеш — поділися записом із другом.</p><span class="nb-lock" aria-hidden="true">${icon("lock")}</span></header>` +
+      `<div class="nb-columns"><aside class="nb-side">${weekLine(v, words)}<div class="nb-new-row">${newButton("diary")}${newButton("note")}</div>${calendar(v)}</aside>` +
+      `<div class="nb-main"><div class="nb-bar">${link}${search}</div>${main}</div></div>`;
+  }
   return NB_INTRO +
     `<div class="md-tiles">${fig(v.entries.length, countWord(v.entries.length, ENTRY_FORMS))}${fig(v.streak, "днів щоденника поспіль")}${fig(words, countWord(words, ["слово написано", "слова написано", "слів написано"]))}</div>` +
     calendar(v) +
-    `<div class="nb-bar"><button type="button" class="btn btn-primary" data-new="diary">📔 Щоденник +</button><button type="button" class="btn" data-new="note">📝 Нотатка +</button>` +
-    `<a class="nb-link" href="#mydict">📘 Твої слова тепер живуть у «Моєму словнику» →</a>` +
-    `<input type="search" class="md-search" data-search value="${esc(f.query)}" placeholder="Пошук: назва, текст, #тег" aria-label="Пошук у зошиті"></div>` +
-    `<div class="md-filters"><div class="md-chips" role="group" aria-label="Тип запису">${chip("all", "✦ Усі")}${chip("diary", "📔 Щоденник")}${chip("note", "📝 Нотатка")}</div>` +
-    `<div class="nb-swatches" role="group" aria-label="Колір">${dots}</div>${noFilter(f) ? "" : `<button type="button" class="btn btn-small" data-clear>Скинути</button>`}</div>` +
-    (tags ? `<div class="md-chips nb-tags" role="group" aria-label="Теги">${tags}</div>` : "") +
-    `<div data-list>${list}</div>${sharedBlock}${code}`;
+    `<div class="nb-bar"><button type="button" class="btn btn-primary" data-new="diary">📔 Щоденник +</button><button type="button" class="btn" data-new="note">📝 Нотатка +</button>${link}${search}</div>` + main;
+}
+
+/** The game look's drawings of the notebook and the dictionary, or an emoji in the classic look. */
+function art(game: boolean, route: string, emoji: string): string {
+  const drawn = game ? window.OskeNavArt?.(route) ?? "" : "";
+  return drawn || emoji;
 }
 
 export interface OpenEntry {
@@ -151,6 +223,9 @@ export interface OpenEntry {
   readOnly?: { from: PersonSummary };
   /** Friends for the share panel: null while they load. */
   friends?: Friend[] | null;
+  game?: boolean;
+  /** Every tag of the notebook, most used first: the new-tag field suggests those the entry lacks. */
+  allTags?: string[];
 }
 
 const timeOf = (at: string) => new Intl.DateTimeFormat("uk-UA", { hour: "2-digit", minute: "2-digit" }).format(new Date(at));
@@ -181,7 +256,13 @@ export interface Friend {
   code: string;
   name: string;
   handle?: string;
+  photo?: string;
+  avatar?: string;
 }
+
+/** A friend's picture: their photo, else their companion's face, else the fox's. */
+const friendPic = (f: Pick<Friend, "name" | "photo" | "avatar"> | undefined, name = "") =>
+  `<span class="nb-pic" aria-hidden="true">${picture({ name: f?.name ?? name, photo: f?.photo ?? "", avatar: f?.avatar || "fox" })}</span>`;
 
 function sharePanel(n: NotebookNote, friends: Friend[] | null): string {
   const shares = n.shares ?? [];
@@ -191,25 +272,27 @@ function sharePanel(n: NotebookNote, friends: Friend[] | null): string {
     ? `<p class="muted">Завантажуємо друзів…</p>`
     : friends.length
       ? rest.length
-        ? `<ul class="nb-share-list">${rest.map((f) => `<li><label><input type="checkbox" data-friend="${esc(f.code)}"> <span translate="no">${esc(f.name)}</span>${f.handle ? ` <small translate="no">@${esc(f.handle)}</small>` : ""}</label></li>`).join("")}</ul>` +
+        ? `<ul class="nb-share-list">${rest.map((f) => `<li><label><input type="checkbox" data-friend="${esc(f.code)}"> ${friendPic(f)}<span translate="no">${esc(f.name)}</span>${f.handle ? ` <small translate="no">@${esc(f.handle)}</small>` : ""}</label></li>`).join("")}</ul>` +
           `<button type="button" class="btn btn-primary" data-share-friends disabled>Поділитися</button>`
         : `<p>Ти вже поділився з усіма друзями.</p>`
       : `<p class="muted">Ділитися можна з друзями. <a href="#friends">Додай друзів →</a></p>`;
   const since = (at: string) => new Intl.DateTimeFormat("uk-UA", { day: "numeric", month: "long" }).format(new Date(at));
   return `<section class="nb-share" aria-label="Поділитися записом"><h3>${icon("group")} Поділитися записом</h3>` +
     `<p class="muted">Друг зможе прочитати запис — і всі твої наступні зміни, — але не редагувати. Доступ можна закрити будь-коли.</p>` +
-    (shares.length ? `<ul class="nb-share-list">${shares.map((s) => `<li><span translate="no">${esc(s.name)}</span> <small>бачить з ${esc(since(s.at))}</small>` +
+    (shares.length ? `<ul class="nb-share-list">${shares.map((s) => `<li>${friendPic(friends?.find((f) => f.code === s.code), s.name)}<span translate="no">${esc(s.name)}</span> <small>бачить з ${esc(since(s.at))}</small>` +
       `<button type="button" class="btn btn-small" data-unshare="${esc(s.id)}">Закрити доступ</button></li>`).join("")}</ul>` : "") +
     picker + `</section>`;
 }
 
 export function sheetHtml(o: OpenEntry): string {
   const n = o.note;
-  const [emoji, name] = TYPES[n.type === "diary" ? "diary" : "note"];
+  const t = kind(n.type);
+  const [emoji, name] = TYPES[t];
+  const head = o.game ? `${de(KICKER[t])} · ${de(germanLong(n.createdAt ? new Date(n.createdAt) : new Date()))}` : `${emoji} ${name}`;
   if (o.readOnly) {
     const from = o.readOnly.from;
-    return `<div class="nb-sheet-head"><span class="nb-kind">${emoji} ${name} · Оновлено ${esc(new Intl.DateTimeFormat("uk-UA", { day: "numeric", month: "long", hour: "2-digit", minute: "2-digit" }).format(new Date(n.updatedAt)))}</span></div>` +
-      `<p><b translate="no">${esc(from.name)}</b> ділиться з тобою цим записом</p><h2${ownMark(n.title)}>${esc(n.title || "Без назви")}</h2>` +
+    return `<div class="nb-sheet-head"><span class="nb-kind">${head} · Оновлено ${esc(new Intl.DateTimeFormat("uk-UA", { day: "numeric", month: "long", hour: "2-digit", minute: "2-digit" }).format(new Date(n.updatedAt)))}</span></div>` +
+      `<p class="nb-from">${friendPic(from)}<b translate="no">${esc(from.name)}</b> ділиться з тобою цим записом</p><h2${ownMark(n.title)}>${esc(n.title || "Без назви")}</h2>` +
       (n.mood ? `<p>${moodFace(n.mood)} ${esc(moodName(n.mood))}</p>` : "") +
       `<div class="nb-formatted" lang="de" translate="no">${format(n.body)}</div>` +
       `<p>${n.tags.map((t) => `<span class="nb-tag" translate="no">#${esc(t)}</span>`).join(" ")}</p>` +
@@ -230,7 +313,7 @@ export function sheetHtml(o: OpenEntry): string {
   const tags = n.tags.map((t) => `<span class="chip" translate="no">#${esc(t)}<button type="button" class="nb-untag" data-untag="${esc(t)}" aria-label="Прибрати тег ${esc(t)}">×</button></span>`).join("");
   const wc = countWords(n.body);
   const shared = n.shares?.length ?? 0;
-  return `<div class="nb-sheet-head"><span class="nb-kind">${emoji} ${name}</span><span class="nb-status" role="status" aria-live="polite" data-status>${esc(o.status || savedText(n))}</span></div>` +
+  return `<div class="nb-sheet-head"><span class="nb-kind">${head}</span><span class="nb-status" role="status" aria-live="polite" data-status>${esc(o.status || savedText(n))}</span></div>` +
     `<input class="nb-title" data-title maxlength="120" placeholder="Назва" aria-label="Назва" value="${esc(n.title)}">${moods}` +
     `<div class="nb-toolbar" role="toolbar" aria-label="Форматування">${tool("bold", "Жирний", "<b>Ж</b>")}${tool("italic", "Курсив", "<i>К</i>")}${tool("list", "Список", "•")}${tool("heading", "Заголовок", "H")}` +
     `${letters}<button type="button" class="nb-tool" data-listen title="Прослухати німецькою" aria-label="Прослухати німецькою">${window.OskeVoice?.icon ?? "🔊"}</button>` +
@@ -238,7 +321,8 @@ export function sheetHtml(o: OpenEntry): string {
     `<button type="button" class="btn btn-small" data-check title="Помічник знайде й пояснить помилки в німецькій"${o.checking ? " disabled" : ""}>${icon("spark")} ${o.checking ? "Перевіряємо…" : "Перевірити німецьку"}</button></div>` +
     body + (n.check && !o.checkHidden ? checkPanel(n.check, n.body) : "") + (o.sharing ? sharePanel(n, o.friends ?? null) : "") +
     `<div class="nb-foot"><div class="nb-swatches" role="group" aria-label="Колір аркуша">${swatches}</div>` +
-    `<div class="nb-tagbox" role="group" aria-label="Теги">${tags}${n.tags.length < 8 ? `<input data-new-tag maxlength="24" aria-label="Новий тег" placeholder="${n.tags.length ? "+ тег" : "+ додати тег, напр. #urlaub"}">` : ""}</div>` +
+    `<div class="nb-tagbox" role="group" aria-label="Теги">${tags}${n.tags.length < 8 ? `<input data-new-tag maxlength="24" aria-label="Новий тег" list="nb-tag-ideas" placeholder="${n.tags.length ? "+ тег" : "+ додати тег, напр. #urlaub"}">` +
+      `<datalist id="nb-tag-ideas">${(o.allTags ?? []).filter((t) => !n.tags.includes(t)).map((t) => `<option value="${esc(t)}"></option>`).join("")}</datalist>` : ""}</div>` +
     `<span class="nb-wc" data-wc>${wc} ${countWord(wc, ["слово", "слова", "слів"])}</span>` +
     `<div class="nb-actions"><button type="button" class="btn btn-small" data-toggle-pin>${icon("pin")} ${n.pinned ? "Відкріпити" : "Закріпити"}</button>` +
     `<button type="button" class="btn btn-small${o.sharing ? " active" : ""}" data-share aria-expanded="${o.sharing}">${icon("group")} Поділитися${shared ? ` · ${shared}` : ""}</button>` +

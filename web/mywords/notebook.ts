@@ -5,7 +5,7 @@ import type { NoteCheck, NoteListEntry, NoteShare, NotebookNote, PersonSummary, 
 import { addWord, bindAddWordButtons, notebookButton } from "./add-word-sheet.ts";
 import { applyFix, cleanTag, countWords, diaryStreak, fileName, fixOpen, format } from "./entry-rules.ts";
 import { MOODS, NB_INTRO, notebookHtml, savedText, sheetHtml, type Friend, type NotebookFilter, type OpenEntry } from "./notebook-view.ts";
-import { countWord, newId, notesRequest, openSheet, type Sheet } from "./page-kit.ts";
+import { countWord, nb, newId, notesRequest, openSheet, type Sheet } from "./page-kit.ts";
 
 const FAIL = "Не вдалося зберегти зошит.";
 const api = notesRequest(FAIL);
@@ -43,7 +43,7 @@ function putEntry(n: NotebookNote): void {
 let lastPage = "";
 function drawPage(): void {
   if (!root) return;
-  const html = notebookHtml({ entries, shared, filter, month, streak: diaryStreak(entries, new Date()), myCode, now: new Date() });
+  const html = notebookHtml({ entries, shared, filter, month, streak: diaryStreak(entries, new Date()), myCode, now: new Date(), game: !!nb().OskeGame?.active?.() });
   // The page under an open sheet is replaced only when it changed, so nothing flickers.
   if (html === lastPage && root.childElementCount) return;
   lastPage = html;
@@ -63,13 +63,14 @@ function drawSheet(focus = false): void {
     sheet = openSheet(`<div class="nb-sheet-body" data-sheet></div>`, `nb-sheet nb-c-${open.note.color}`, "Запис у зошиті", () => {
       sheet = null;
       void closeEntry();
-    });
+    }, false, 220);
+    lockScroll(true);
     bindSheet(sheet.dialog);
   }
-  sheet.dialog.className = `my-sheet nb-sheet nb-c-${open.note.color}`;
+  sheet.dialog.className = `my-sheet nb-sheet nb-c-${open.note.color}${sheet.dialog.classList.contains("is-closing") ? " is-closing" : ""}`;
   const body = sheet.dialog.querySelector<HTMLElement>("[data-sheet]")!;
   const scroll = sheet.dialog.scrollTop;
-  body.innerHTML = sheetHtml(open);
+  body.innerHTML = sheetHtml({ ...open, game: !!nb().OskeGame?.active?.(), allTags: tagsByUse() });
   sheet.dialog.scrollTop = scroll;
   if (focus) (body.querySelector<HTMLElement>(open.note.updatedAt ? "[data-title]" : "[data-body]") ?? body).focus();
 }
@@ -130,6 +131,20 @@ async function flush(): Promise<void> {
   await chain;
 }
 
+/** While an entry is open the page behind it stays put: no scrolling, no sideways jump where the scroll bar was. */
+function lockScroll(on: boolean): void {
+  const body = document.body;
+  body.classList.toggle("nb-locked", on);
+  body.style.paddingInlineEnd = on ? `${Math.max(0, window.innerWidth - document.documentElement.clientWidth)}px` : "";
+}
+
+/** Every tag of the notebook, most used first. */
+function tagsByUse(): string[] {
+  const counts = new Map<string, number>();
+  entries.forEach((e) => e.tags.forEach((t) => counts.set(t, (counts.get(t) ?? 0) + 1)));
+  return [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0], "uk")).map(([t]) => t);
+}
+
 async function closeEntry(): Promise<void> {
   await flush();
   open = null;
@@ -138,6 +153,7 @@ async function closeEntry(): Promise<void> {
     sheet = null;
     s.close();
   }
+  lockScroll(false);
   if (location.hash.startsWith("#notebook/")) history.replaceState(null, "", "#notebook");
   drawPage();
 }
@@ -293,8 +309,9 @@ async function loadFriends(): Promise<Friend[]> {
   try {
     const res = await fetch("/api/friends", { credentials: "same-origin", cache: "no-store" });
     if (!res.ok) return [];
-    const data = (await res.json()) as { entries?: { state?: string; code?: string; name?: string; handle?: string }[] };
-    friendsHeld = (data.entries ?? []).filter((f) => f.state === "friend" && f.code).map((f) => ({ code: f.code!, name: f.name || f.code!, handle: f.handle || "" }));
+    const data = (await res.json()) as { entries?: { state?: string; code?: string; name?: string; handle?: string; photo?: string; avatar?: string }[] };
+    friendsHeld = (data.entries ?? []).filter((f) => f.state === "friend" && f.code)
+      .map((f) => ({ code: f.code!, name: f.name || f.code!, handle: f.handle || "", photo: f.photo || "", avatar: f.avatar || "" }));
     return friendsHeld;
   } catch {
     return [];
@@ -434,7 +451,7 @@ async function deleteEntry(entry: OpenEntry): Promise<void> {
   }
   entries = entries.filter((e) => e.id !== entry.note.id);
   open = null;
-  sheet?.close();
+  sheet?.close(true);
   drawPage();
 }
 
@@ -451,7 +468,7 @@ async function hideShared(entry: OpenEntry): Promise<void> {
   }
   shared = shared.filter((s) => s.id !== entry.note.id);
   open = null;
-  sheet?.close();
+  sheet?.close(true);
   drawPage();
 }
 

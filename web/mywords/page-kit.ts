@@ -54,27 +54,40 @@ export function tr(text: string): string {
 
 export interface Sheet {
   dialog: HTMLDialogElement;
-  close(): void;
+  /** Closes the window, with its closing animation unless `now`. */
+  close(now?: boolean): void;
 }
 
 /**
  * A modal window in the site's look: closed by its close button, a click on the backdrop
  * or Escape, and taken out of the page once closed.
  */
-export function openSheet(html: string, cls: string, label: string, onClose?: () => void, keepOnBackdrop = false): Sheet {
+export function openSheet(html: string, cls: string, label: string, onClose?: () => void, keepOnBackdrop = false, closingMs = 0): Sheet {
   const dialog = document.createElement("dialog");
   dialog.className = `my-sheet ${cls}`;
   dialog.setAttribute("aria-label", label);
   dialog.innerHTML = `<button type="button" class="my-sheet-close" data-close aria-label="Закрити">${icon("close") || "×"}</button>${html}`;
   let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
+  const gone = () => {
     if (dialog.open) dialog.close();
     dialog.remove();
     onClose?.();
   };
-  dialog.addEventListener("close", close);
+  const close = (now = false) => {
+    if (closed) return;
+    closed = true;
+    const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+    if (now || !closingMs || reduced || !dialog.open) return gone();
+    // The window plays its closing animation before it leaves.
+    dialog.classList.add("is-closing");
+    setTimeout(gone, closingMs);
+  };
+  dialog.addEventListener("cancel", (e) => {
+    if (!closingMs) return;
+    e.preventDefault();
+    close();
+  });
+  dialog.addEventListener("close", () => close(true));
   dialog.addEventListener("click", (e) => {
     const target = e.target as Element;
     // A window holding pasted text stays on a stray click beside it.
