@@ -11,6 +11,8 @@ export interface Secrets {
   mailKey?: string;
   /** The AI provider's key. */
   aiKey?: string;
+  /** Web Push's VAPID private key (with `vapidPublicKey`); without both, a pair is made and kept in the database. */
+  vapidPrivateKey?: string;
 }
 
 export interface Settings {
@@ -45,6 +47,11 @@ export interface Settings {
   /** The AI provider's chat endpoint (OpenAI-compatible) and model; without the address and key AI features are off. */
   aiUrl: string;
   aiModel: string;
+  /** Web Push: the VAPID public key given with its private key, and the contact subject. */
+  vapidPublicKey: string;
+  vapidSubject: string;
+  /** Push service hosts accepted besides the known ones ("host" or "host:port"). */
+  pushHosts: string[];
   secrets: Secrets;
 }
 
@@ -70,6 +77,9 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     mailFrom: "Oskelvar <no-reply@oskelvar.local>",
     aiUrl: "",
     aiModel: "",
+    vapidPublicKey: "",
+    vapidSubject: "",
+    pushHosts: [],
     secrets: {},
     ...overrides,
   };
@@ -81,6 +91,11 @@ function count(env: NodeJS.ProcessEnv, name: string, fallback: number, min: numb
   const n = Number(raw);
   if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
   return n;
+}
+
+/** `PUSH_HOSTS`: comma-separated, each "host" or "host:port". */
+export function parsePushHosts(raw: string | undefined): string[] {
+  return (raw ?? "").split(",").map((h) => h.trim().toLowerCase()).filter(Boolean);
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -105,11 +120,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     mailFrom: env.MAIL_FROM || d.mailFrom,
     aiUrl: env.AI_URL || "",
     aiModel: env.AI_MODEL || "",
+    vapidPublicKey: env.VAPID_PUBLIC_KEY || "",
+    vapidSubject: env.VAPID_SUBJECT || "",
+    pushHosts: parsePushHosts(env.PUSH_HOSTS),
     secrets: {
       telegramBotToken: env.TELEGRAM_BOT_TOKEN || undefined,
       ttsKey: env.TTS_KEY || undefined,
       mailKey: env.MAIL_KEY || undefined,
       aiKey: env.AI_KEY || undefined,
+      vapidPrivateKey: env.VAPID_PRIVATE_KEY || undefined,
     },
   });
 }
