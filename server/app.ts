@@ -68,7 +68,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   applySeed(db, readSeed(settings.contentDir));
   const ctx: AppContext = { settings, db, course: new CourseStore(db), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
-  const vapid = vapidKeys(db, settings, newVapidKeys, ctx.now());
+  const vapid = vapidKeys(db, settings, newVapidKeys, new Date());
   const sender = pushSender(db, {
     publicKey: vapid.publicKey,
     service: options.push?.service ?? webPushService(settings, vapid),

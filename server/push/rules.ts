@@ -1,6 +1,7 @@
 // The push rules that need no database: which endpoints may be stored, what a reminder
 // time and zone may be, and when a learner's reminder is due.
 import { dayIn, dayPlus, safeZone } from "../motivation/ledger.ts";
+import { DEFAULT_TIME, isTime } from "../../web/community/time-rules.ts";
 
 /** The push services browsers subscribe at: a host equal to one of these or under it. */
 export const KNOWN_PUSH_HOSTS = [
@@ -13,7 +14,7 @@ export const KNOWN_PUSH_HOSTS = [
 ] as const;
 
 export const ENDPOINT_MAX = 1000;
-export const DEFAULT_TIME = "19:00";
+export { DEFAULT_TIME };
 export const STREAK_TIME = "20:30";
 /** A reminder missed by more than this (the server was down) is not sent late. */
 export const LATE_MINUTES = 120;
@@ -40,10 +41,8 @@ export function endpointAllowed(endpoint: string, extraHosts: readonly string[] 
   });
 }
 
-/** "HH:MM" on the 24-hour clock. */
-export function validTime(time: unknown): time is string {
-  return typeof time === "string" && /^([01]\d|2[0-3]):[0-5]\d$/.test(time);
-}
+/** "HH:MM" on the 24-hour clock: the page's own rule. */
+export const validTime = isTime;
 
 /** A time zone name the platform knows; the empty text is no zone at all. */
 export function validZone(zone: unknown): zone is string {
