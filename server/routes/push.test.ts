@@ -162,6 +162,38 @@ describe("kinds, the test message and notifications", () => {
   });
 });
 
+describe("private messages", () => {
+  it("reach the other learner by push with the sender's name and a link to the conversation, not while muted", async () => {
+    const a = signIn(app, "dm-a@example.com");
+    const b = signIn(app, "dm-b@example.com");
+    const codeOf = (email: string) => app.ctx.db.prepare("SELECT friend_code FROM accounts WHERE email = ?").pluck().get(email) as string;
+    const [ca, cb] = [codeOf("dm-a@example.com"), codeOf("dm-b@example.com")];
+    await app.inject({ method: "POST", url: "/api/friends", headers: { cookie: a }, payload: { action: "request", code: cb } });
+    await app.inject({ method: "POST", url: "/api/friends", headers: { cookie: b }, payload: { action: "accept", code: ca } });
+    const sub = subscription(endpoint());
+    await post(b, { action: "subscribe", subscription: sub });
+    const mine = () => fake.sent.filter((x) => x.target.endpoint === sub.endpoint && x.payload.url === `/#community/dm/${ca}`);
+    const dm = (payload: object) => app.inject({ method: "POST", url: "/api/dm", headers: { cookie: a }, payload: { with: cb, action: "send", ...payload } });
+    expect((await dm({ text: "Hallo, wie geht's?" })).statusCode).toBe(200);
+    await expect.poll(() => mine().length).toBe(1);
+    expect(mine()[0].payload).toMatchObject({ body: "Hallo, wie geht's?" });
+    await app.inject({ method: "POST", url: "/api/dm", headers: { cookie: b }, payload: { with: ca, action: "mute", hours: 0 } });
+    await dm({ text: "Noch da?" });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(mine()).toHaveLength(1);
+  });
+});
+
+describe("the notification worker", () => {
+  it("is served from the root as a script that is never cached stale", async () => {
+    const res = await app.inject({ method: "GET", url: "/sw.js" });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toMatch(/^(application|text)\/javascript/);
+    expect(res.headers["cache-control"]).toBe("no-cache");
+    expect(res.body).toContain("showNotification");
+  });
+});
+
 describe("reminders", () => {
   it("validates the time and the zone, and keeps the zone when the device gives none", async () => {
     const cookie = signIn(app);
