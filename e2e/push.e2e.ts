@@ -120,7 +120,7 @@ test("a learner switches push on, gets the test message, sets the reminder with 
   await expect(pick.locator(".time-digits")).toHaveText("07:05");
   await expect(page.locator(".time-pop")).toHaveCount(0);
 
-  // Escape closes only the picker, and nothing changed sends nothing.
+  // Escape, even while the wheels still spin into place, closes only the picker and changes nothing.
   await page.keyboard.press("Enter");
   await expect(page.locator(".time-pop")).toBeVisible();
   await page.keyboard.press("Escape");

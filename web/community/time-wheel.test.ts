@@ -81,6 +81,15 @@ describe("the picker", () => {
     expect(document.activeElement).toBe(button);
   });
 
+  it("closed by Escape while the wheels still spin into place, keeps the time it opened with", () => {
+    const { button, changes, field } = mount("07:00");
+    button.click();
+    wheel("h").scrollTop = (48 + 5) * 40;
+    wheel("h").dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+    expect(field.value).toBe("07:00");
+    expect(changes).toEqual([]);
+  });
+
   it("sends nothing when the field left the page before the picker closed", () => {
     const { button, changes, box } = mount("19:00");
     button.click();

@@ -128,6 +128,8 @@ function bindWheel(p: OpenPicker, w: Wheel): void {
   el.addEventListener("touchend", lift, passive);
   el.addEventListener("touchcancel", lift, passive);
   el.addEventListener("pointerdown", () => makeReady(w), passive);
+  // Of the keys only those that turn the wheel make it ready (see onKey): an Escape or Enter
+  // pressed while it still spins into place closes on the time it opened with.
   el.addEventListener("wheel", () => makeReady(w), passive);
 }
 
