@@ -189,6 +189,28 @@ test("a learner switches push on, gets the test message, sets the reminder with 
   expect(pushService.received).toHaveLength(2);
 });
 
+test("the block and the open picker in the dark look at 390 px pass axe", async ({ page, context, server, pushService }) => {
+  const sub = testSubscription(`${pushService.origin}/push/dark-1`);
+  await context.grantPermissions(["notifications"], { origin: server.url });
+  await page.addInitScript(fakePushManager, sub.json);
+  await page.addInitScript(() => localStorage.setItem("oskelvar-theme", JSON.stringify({ mode: "dark", accent: "lavender", shown: "lavender", dark: true })));
+  await registerLearner(page.request);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/#home");
+  await page.click("#mobile-settings-button");
+  const block = page.locator("[data-push-settings]");
+  await block.locator("[data-push-toggle]").click();
+  await block.locator("[data-remind-on]").check();
+  await expect(status(page)).toHaveText("Нагадування щодня о 19:00 ✓");
+  const pick = block.locator("[data-time-pick]");
+  await pick.scrollIntoViewIfNeeded();
+  await pick.click();
+  await expect(page.locator(".time-pop")).toBeVisible();
+  await page.waitForTimeout(950);
+  await page.screenshot({ path: "test-results/push-wheel-390-dark.png" });
+  expect(await seriousViolations(page, ["[data-push-settings]", ".time-pop"])).toEqual([]);
+});
+
 test("a worker's open message moves the page to its fragment, and one without a fragment does not", async ({ page }) => {
   await registerLearner(page.request);
   await page.goto("/#home");
