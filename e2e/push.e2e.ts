@@ -3,7 +3,8 @@
 // scheduler sends the reminder at that time on the server's set clock. Chromium's own push
 // service cannot be reached from here, so the page's PushManager hands out a subscription
 // whose keys the test holds; the server encrypts for it and sends to a fake push service on
-// loopback over https, and the test opens what arrives.
+// loopback over https, the test opens what arrives and hands it to the notification worker
+// through the browser's devtools, as the push service would.
 import { test as base, expect, type Page } from "@playwright/test";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -89,7 +90,18 @@ test("a learner switches push on, gets the test message, sets the reminder with 
   expect(first.headers["content-encoding"]).toBe("aes128gcm");
   expect(String(first.headers.authorization)).toContain(`k=${publicKey}`);
   expect(first.body.includes(Buffer.from("Oskelvar"))).toBe(false);
-  expect(decryptPush(sub, first.body)).toMatchObject({ title: "Oskelvar", body: "Пробне сповіщення: усе працює! 🔔", url: "/#home" });
+  const opened = decryptPush(sub, first.body);
+  expect(opened).toMatchObject({ title: "Oskelvar", body: "Пробне сповіщення: усе працює! 🔔", url: "/#home" });
+  // Handed to the notification worker as the push service would: it shows the notification.
+  const devtools = await context.newCDPSession(page);
+  const registrations = new Promise<string>((resolveId) => devtools.on("ServiceWorker.workerRegistrationUpdated", (e) => {
+    const r = e.registrations.find((x) => x.scopeURL === `${server.url}/` && !x.isDeleted);
+    if (r) resolveId(r.registrationId);
+  }));
+  await devtools.send("ServiceWorker.enable");
+  await devtools.send("ServiceWorker.deliverPushMessage", { origin: server.url, registrationId: await registrations, data: JSON.stringify(opened) });
+  await expect.poll(() => page.evaluate(async () => (await (await navigator.serviceWorker.getRegistration("/"))!.getNotifications()).map((n) => `${n.title}: ${n.body}`)))
+    .toEqual(["Oskelvar: Пробне сповіщення: усе працює! 🔔"]);
 
   await block.locator("[data-remind-on]").check();
   await expect(status(page)).toHaveText("Нагадування щодня о 19:00 ✓");

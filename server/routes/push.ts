@@ -2,8 +2,7 @@
 // the daily reminder and the test message.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
-import { requireAccount } from "../lib/session.ts";
-import { readCookie } from "../lib/session.ts";
+import { readCookie, requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { LANG_COOKIE, letterLanguage } from "../accounts/letters.ts";
@@ -23,6 +22,8 @@ export const PUSH_TEXTS = {
   off: "Сповіщення на сервері вимкнено.",
 };
 
+// A device endpoint: a push service's address, or "fcm:" and the app's token.
+const DEVICE_MAX = ENDPOINT_MAX + 4;
 const str = (max: number, min = 0) => ({ type: "string", minLength: min, maxLength: max });
 const b64url = (min: number, max: number) => ({ type: "string", minLength: min, maxLength: max, pattern: "^[A-Za-z0-9_-]+={0,2}$" });
 const obj = (required: string[], properties: Record<string, unknown>) => ({ type: "object", additionalProperties: false, required, properties });
@@ -38,8 +39,8 @@ const subscription = {
 const pushBody = {
   oneOf: [
     obj(["action", "subscription"], { action: { const: "subscribe" }, subscription, label: str(200) }),
-    obj(["action", "token"], { action: { const: "subscribe-app" }, token: { type: "string", minLength: 20, maxLength: 4096, pattern: "^[A-Za-z0-9:_-]+$" }, label: str(200) }),
-    obj(["action", "endpoint"], { action: { const: "unsubscribe" }, endpoint: str(ENDPOINT_MAX + 4, 1) }),
+    obj(["action", "token"], { action: { const: "subscribe-app" }, token: { type: "string", minLength: 20, maxLength: ENDPOINT_MAX, pattern: "^[A-Za-z0-9:_-]+$" }, label: str(200) }),
+    obj(["action", "endpoint"], { action: { const: "unsubscribe" }, endpoint: str(DEVICE_MAX, 1) }),
     obj(["action"], { action: { const: "test" } }),
     obj(["action", "prefs"], {
       action: { const: "prefs" },
@@ -70,7 +71,7 @@ export const pushRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const noStore = { "cache-control": "no-store" };
 
   app.get<{ Querystring: { endpoint?: string } }>("/api/push", {
-    schema: { querystring: obj([], { endpoint: str(ENDPOINT_MAX + 4) }) },
+    schema: { querystring: obj([], { endpoint: str(DEVICE_MAX) }) },
   }, async (request, reply) => {
     reply.headers(noStore);
     const account = requireAccount(request);
