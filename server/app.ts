@@ -19,6 +19,11 @@ import { currentAccount } from "./lib/session.ts";
 import { readSetting, requester } from "./admin/site.ts";
 import { refusal } from "./admin/gate.ts";
 import type { AppContext } from "./context.ts";
+import { newVapidKeys, webPushService, type PushService } from "./services/push.ts";
+import { vapidKeys } from "./push/store.ts";
+import { pushSender } from "./push/sender.ts";
+import type { BotSender } from "./push/bot-sender.ts";
+import { makeBotSender } from "./telegram/bot.ts";
 import type { Settings } from "./settings.ts";
 
 declare module "fastify" {
@@ -31,6 +36,8 @@ export interface BuildAppOptions {
   /** An open database to use instead of opening `settings.dbPath`. */
   db?: DB;
   now?: () => Date;
+  /** Web Push: another push service (tests' fake), the Telegram bot's sender, the scheduler's tick. */
+  push?: { service?: PushService; botSender?: BotSender; tickMs?: number };
 }
 
 /** Request logs carry method, path and status; never bodies, cookies, tokens or queries. */
@@ -42,6 +49,8 @@ const serializers = {
 // Profile and invitation links may end in "/".
 const INDEX_ROUTES = ["/", "/index.html", "/u/:nick", "/u/:nick/", "/i/:code", "/i/:code/"];
 const HASHED = /^\/(js|css)\//;
+/** The reminder scheduler looks at the clock this often. */
+const REMINDER_TICK_MS = 30_000;
 
 export async function buildApp(settings: Settings, options: BuildAppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
@@ -60,6 +69,17 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   applySeed(db, readSeed(settings.contentDir));
   const ctx: AppContext = { settings, db, course: new CourseStore(db), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
+  const vapid = vapidKeys(db, settings, newVapidKeys, new Date());
+  const sender = pushSender(db, {
+    publicKey: vapid.publicKey,
+    service: options.push?.service ?? webPushService(settings, vapid),
+    botSender: options.push?.botSender ?? makeBotSender(db, settings, app.log),
+    now: ctx.now,
+    tickMs: options.push?.tickMs ?? REMINDER_TICK_MS,
+    log: (message) => app.log.warn(message),
+  });
+  // Stopped before the database closes, so that no tick runs on a closed connection.
+  app.addHook("onClose", () => sender.stop());
   setProgressCacheLimit(settings.progressCache);
   const stopCheckpoints = options.db ? async () => {} : startCheckpoints(db, settings.dbPath);
   app.addHook("onClose", async () => {
@@ -119,5 +139,6 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     if (request.url.startsWith("/api/")) return sendError(reply, 404, "Такого запиту немає.", "NOT_FOUND");
     return reply.code(404).type("text/plain; charset=utf-8").send("Не знайдено");
   });
+  app.addHook("onReady", async () => sender.start());
   return app;
 }

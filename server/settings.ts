@@ -11,6 +11,8 @@ export interface Secrets {
   mailKey?: string;
   /** The AI provider's key. */
   aiKey?: string;
+  /** Web Push's VAPID private key (with `vapidPublicKey`); without both, a pair is made and kept in the database. */
+  vapidPrivateKey?: string;
 }
 
 export interface Settings {
@@ -49,6 +51,11 @@ export interface Settings {
   telegramApiUrl: string;
   /** Telegram launch data older than this many seconds signs nobody in and links nothing. */
   telegramMaxAgeSec: number;
+  /** Web Push: the VAPID public key given with its private key, and the contact subject. */
+  vapidPublicKey: string;
+  vapidSubject: string;
+  /** Push service hosts accepted besides the known ones ("host" or "host:port"). */
+  pushHosts: string[];
   secrets: Secrets;
 }
 
@@ -76,6 +83,9 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     aiModel: "",
     telegramApiUrl: "https://api.telegram.org",
     telegramMaxAgeSec: 86_400,
+    vapidPublicKey: "",
+    vapidSubject: "",
+    pushHosts: [],
     secrets: {},
     ...overrides,
   };
@@ -87,6 +97,11 @@ function count(env: NodeJS.ProcessEnv, name: string, fallback: number, min: numb
   const n = Number(raw);
   if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
   return n;
+}
+
+/** `PUSH_HOSTS`: comma-separated, each "host" or "host:port". */
+export function parsePushHosts(raw: string | undefined): string[] {
+  return (raw ?? "").split(",").map((h) => h.trim().toLowerCase()).filter(Boolean);
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -113,11 +128,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     aiModel: env.AI_MODEL || "",
     telegramApiUrl: (env.TELEGRAM_API_URL || d.telegramApiUrl).replace(/\/+$/, ""),
     telegramMaxAgeSec: count(env, "TELEGRAM_AUTH_MAX_AGE_SEC", d.telegramMaxAgeSec, 60),
+    vapidPublicKey: env.VAPID_PUBLIC_KEY || "",
+    vapidSubject: env.VAPID_SUBJECT || "",
+    pushHosts: parsePushHosts(env.PUSH_HOSTS),
     secrets: {
       telegramBotToken: env.TELEGRAM_BOT_TOKEN || undefined,
       ttsKey: env.TTS_KEY || undefined,
       mailKey: env.MAIL_KEY || undefined,
       aiKey: env.AI_KEY || undefined,
+      vapidPrivateKey: env.VAPID_PRIVATE_KEY || undefined,
     },
   });
 }

@@ -1,9 +1,9 @@
 // The password letters, in the learner's interface language: written in Ukrainian line by
 // line (each line a key of the interface tables) and translated with the page's own
 // translator. Plain text only. A language without a table of its own gets Ukrainian.
-import { isLang, cyrillicMode } from "../../web/i18n/languages.ts";
-import { readTableSource, tableLanguages, tablesDir } from "../../web/i18n/table-source.ts";
-import { translator, type Translator } from "../../web/i18n/translator.ts";
+import { isLang } from "../../web/i18n/languages.ts";
+import { tablesDir } from "../../web/i18n/table-source.ts";
+import { textTranslator } from "../lib/translate.ts";
 import type { Letter } from "../services/mail.ts";
 
 export const LANG_COOKIE = "oskelvar-lang";
@@ -21,19 +21,9 @@ export interface LetterWriter {
 }
 
 export function letterWriter(dir = tablesDir): LetterWriter {
-  // One translator per language for the life of the process; null: no table, Ukrainian.
-  const cache = new Map<string, Translator | null>();
-  const translatorOf = (lang: string): Translator | null => {
-    if (lang === "uk" || !isLang(lang)) return null;
-    if (!cache.has(lang)) {
-      const known = tableLanguages(dir).includes(lang);
-      cache.set(lang, known ? translator(readTableSource(lang, dir), { cyrillic: cyrillicMode(lang, lang) }) : null);
-    }
-    return cache.get(lang) ?? null;
-  };
+  const translate = textTranslator(dir);
   const write = (to: string, lang: string, subject: string, lines: (string | null)[]): Letter => {
-    const t = translatorOf(lang);
-    const tr = (s: string) => (t ? t.tr(s) : s);
+    const tr = translate(lang);
     // null marks a paragraph gap; a line that is not Ukrainian text (the link) is kept as it is.
     const text = lines.map((l) => (l === null ? "" : tr(l))).join("\n") + "\n";
     return { to, subject: tr(subject), text };

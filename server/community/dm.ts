@@ -9,6 +9,7 @@ import { areFriends, blockedBetween, friendIds, pairOf } from "../friends/relati
 import { peopleOf, summary } from "../friends/people.ts";
 import { bump, token, typists } from "../live/lists.ts";
 import { chatMessages, lastRows, type Viewer } from "./messages.ts";
+import { notifyAccount } from "../push/sender.ts";
 import type { ConversationEntry, ConversationList, LiveListReply, MuteState } from "../../web/types/community.ts";
 
 export const TEXTS = {
@@ -47,6 +48,14 @@ export function muteState(s: Side | undefined, now: Date): MuteState | null {
   if (!s || s.muted_until === null) return null;
   if (s.muted_until === "") return {};
   return new Date(s.muted_until) > now ? { until: new Date(s.muted_until).toISOString() } : null;
+}
+
+/** Tells the other side of a new message by push, unless they muted the conversation. */
+export function pushToOther(db: DB, c: Convo, me: AccountRow, text: string, media: "photo" | "voice" | null, now: Date): void {
+  if (muteState(side(db, c.list, c.other.id), now)) return;
+  const from = peopleOf(db, [me.id]).get(me.id);
+  const body = text ? [...text].slice(0, 140).join("") : media === "voice" ? "🎤" : media === "photo" ? "📷" : "💬";
+  notifyAccount(db, c.other.id, "dm", { title: from?.name || "Oskelvar", body, tag: `dm-${me.friend_code}`, url: `/#community/dm/${me.friend_code}` });
 }
 
 /** Mutes for some hours (0: until switched on again) or switches notifications back on. */

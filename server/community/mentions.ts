@@ -2,6 +2,7 @@
 // text, who are not the sender, not banned and not blocked either way, and at most so many
 // per sender and hour.
 import { randomUUID } from "node:crypto";
+import { notifyAccount } from "../push/sender.ts";
 import type { DB } from "../db/index.ts";
 import { statement } from "../db/statements.ts";
 import { accountByFriendCode } from "../accounts/store.ts";
@@ -42,5 +43,10 @@ export function tellMentioned(db: DB, senderId: string, targets: readonly { id: 
   if (!from) return;
   const insert = statement(db, "INSERT INTO notices (id, account_id, kind, data, created_at) VALUES (?, ?, 'mention', ?, ?)");
   const data = JSON.stringify({ from: summary(from), text: [...text].slice(0, 300).join(""), ...where });
-  for (const t of targets) insert.run(randomUUID(), t.id, data, now.toISOString());
+  const body = [...text].slice(0, 140).join("");
+  const url = typeof where.topicId === "string" ? `/#community/topic/${where.topicId}` : "/#community/chat";
+  for (const t of targets) {
+    insert.run(randomUUID(), t.id, data, now.toISOString());
+    notifyAccount(db, t.id, "replies", { title: from.name, body, tag: `mention-${from.code}`, url });
+  }
 }

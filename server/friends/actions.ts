@@ -10,6 +10,7 @@ import { normalizeNick, NICK } from "../accounts/nick.ts";
 import { accept, blockedBetween, relation, requestTo, requestToAddress, separate, withdrawAddress } from "./relations.ts";
 import { personById, summary } from "./people.ts";
 import { privacyOf } from "./privacy.ts";
+import { notifyAccount } from "../push/sender.ts";
 import { challenge, cheer, setGoal, weekStart } from "./week.ts";
 
 export const NOT_FOUND_TEXT = "Не знайшли учня з такими даними.";
@@ -40,11 +41,19 @@ export function byCode(db: DB, me: AccountRow, raw: string): AccountRow {
   return reachable(db, me, code ? accountByFriendCode(db, code) : undefined);
 }
 
+const PUSH_TITLES: Record<string, string> = {
+  "friend-request": "Нове запрошення в друзі",
+  "friend-cheer": "Друг підбадьорює тебе 💪",
+  "friend-challenge": "Тобі кинули виклик",
+  "friend-goal": "Нова спільна ціль на тиждень",
+};
+
 function notify(db: DB, to: string, kind: string, fromId: string, extra: Record<string, unknown>, now: Date): void {
   const from = personById(db, fromId);
   if (!from) return;
   statement(db, "INSERT INTO notices (id, account_id, kind, data, created_at) VALUES (?, ?, ?, ?, ?)")
     .run(randomUUID(), to, kind, JSON.stringify({ from: summary(from), link: `#friends/${from.code}`, ...extra }), now.toISOString());
+  notifyAccount(db, to, "friends", { title: PUSH_TITLES[kind] ?? "Oskelvar", body: from.name, tag: `${kind}-${from.code}`, url: `/#friends/${from.code}` });
 }
 
 function requestPerson(db: DB, me: AccountRow, other: AccountRow, now: Date): FriendActionReply {

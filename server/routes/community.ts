@@ -13,7 +13,7 @@ import { setTyping, token, typists } from "../live/lists.ts";
 import { addMessage, chatMessages, deleteMessage, lastRows, purgeDeleted, TEXTS as MSG, toggleReaction, type Viewer } from "../community/messages.ts";
 import { mentionTargets, tellMentioned, type MentionAsked } from "../community/mentions.ts";
 import { createTopic, deleteInTopic, reactInTopic, replyTo, switchTopic, TEXT_MAX, TITLE_MAX, topic, topics } from "../community/forum.ts";
-import { conversation, conversations, loadConversation, mute, MUTE_HOURS } from "../community/dm.ts";
+import { conversation, conversations, loadConversation, mute, MUTE_HOURS, pushToOther } from "../community/dm.ts";
 import { MEDIA_MAX_CHARS, mediaById, preparePhoto, prepareVoice, storeMedia } from "../community/media.ts";
 import { cheer, feed } from "../community/feed.ts";
 import { markAway, markSeen, notices, onlineCount } from "../community/notify.ts";
@@ -189,7 +189,8 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     switch (b.action) {
       case "send":
         send(account);
-        addMessage(db, { ...message(b), list: c.list, authorId: account.id }, now);
+        const m = message(b);
+        if (addMessage(db, { ...m, list: c.list, authorId: account.id }, now)) pushToOther(db, c, account, m.text, null, now);
         return { ok: true };
       case "react": toggleReaction(db, c.list, need(b.id), account.id, need(b.emoji), now); return { ok: true };
       case "delete": deleteMessage(db, c.list, need(b.id), account.id, false, true); return { ok: true };
@@ -215,7 +216,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
       storeMedia(db, c.list, account.id, stored, now);
       if (!addMessage(db, { id: b.id, list: c.list, authorId: account.id, text, mediaId: stored.id, replyTo: b.replyTo }, now)) {
         statement(db, "DELETE FROM media WHERE id = ?").run(stored.id);
-      }
+      } else pushToOther(db, c, account, text, b.kind, now);
     });
     return { ok: true };
   });

@@ -17,6 +17,7 @@ import { groupsRoutes } from "./groups.ts";
 import { islandRoutes } from "./island.ts";
 import { motivationRoutes } from "./motivation.ts";
 import { mywordsRoutes } from "./mywords.ts";
+import { pushRoutes } from "./push.ts";
 import { quizRoutes } from "./quiz.ts";
 import { siteRoutes } from "./site.ts";
 import { siteStatusRoutes } from "./site-status.ts";
@@ -26,6 +27,6 @@ import { writingRoutes } from "./writing.ts";
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
   mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, quizRoutes, communityRoutes, groupsRoutes,
-  siteRoutes, siteStatusRoutes,
+  siteRoutes, siteStatusRoutes, pushRoutes,
   telegramRoutes,
 ];

@@ -5,9 +5,8 @@
 import type { DB } from "../db/index.ts";
 import type { Settings } from "../settings.ts";
 import { linkedTelegramId } from "./link.ts";
+import type { BotSender } from "../push/bot-sender.ts";
 
-/** Sends text to the account's linked Telegram; true when the Bot API took it. */
-export type BotSender = (accountId: string, text: string) => Promise<boolean>;
 
 const TIMEOUT_MS = 10_000;
 /** The Bot API takes at most this many characters in one message. */

@@ -52,9 +52,9 @@ export function notLinkedMarkup(): string {
     + `<p class="push-status say" role="status"></p>`;
 }
 
-/** The bot reminders count as on when the account's reminders are on and go through Telegram. */
+/** The bot reminders are on when they go through Telegram; the server keeps them apart from the devices' reminders. */
 export function botRemindLive(remind: RemindSetting | undefined): boolean {
-  return !!remind?.on && !!remind.telegram;
+  return !!remind?.telegram;
 }
 
 /** The block for a linked account; `timeField` makes the time field with its mark. */

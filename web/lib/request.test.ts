@@ -41,6 +41,11 @@ describe("the request function factory", () => {
     expect(parse).toBeInstanceOf(SyntaxError);
   });
 
+  it("can read an answer that is not JSON as an empty record, and still fail it when it is not a success", async () => {
+    expect(await makeRequest({ fallback: "F", notJson: "empty", fetch: fakeFetch(200, "") })("a")).toEqual({});
+    expect(await failure(makeRequest({ fallback: "F", notJson: "empty", fetch: fakeFetch(502, "<html>") })("a"))).toMatchObject({ message: "F", status: 502 });
+  });
+
   it("passes the platform's network error through unchanged", async () => {
     const offline = new TypeError("Failed to fetch");
     const request = makeRequest({ fallback: "F", notJson: { temporary: "T" }, fetch: (async () => { throw offline; }) as unknown as typeof fetch });
