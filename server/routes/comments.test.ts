@@ -180,7 +180,7 @@ describe("deleting", () => {
     expect((await remove(a, question, "word", "a1-1-die-frau")).statusCode).toBe(200);
     expect((await remove(moderator, answer, "word", "a1-1-die-frau")).statusCode).toBe(200);
     expect((await remove(owner, other, "word", "a1-1-die-frau")).statusCode).toBe(200);
-    const list = (await thread(b, "word", "a1-1-die-frau")).filter((c) => [question, answer, other].includes(c.id));
+    const list = (await thread(b, "word", "a1-1-die-frau")).filter((c) => ([question, answer, other] as string[]).includes(c.id));
     expect(list.map((c) => [c.id, c.deleted, c.text, c.canDelete])).toEqual([[question, true, "", false], [answer, true, "", false], [other, true, "", false]]);
     const audited = app.ctx.db.prepare("SELECT actor_id, target_id FROM admin_audit WHERE action = 'comment.delete' ORDER BY id").all();
     expect(audited).toEqual([{ actor_id: moderator.id, target_id: b.id }, { actor_id: owner.id, target_id: b.id }]);
