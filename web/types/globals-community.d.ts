@@ -1,5 +1,7 @@
-// Page-wide objects of the community script.
+// Page-wide objects of the community, comments and questions scripts.
 import type { OskeCommunity, OskeMsgFx } from "../community/community.ts";
+import type { OskeComments } from "../community/comments.ts";
+import type { OskeQuestions } from "../community/questions.ts";
 
 export {};
 
@@ -7,5 +9,7 @@ declare global {
   interface Window {
     OskeCommunity?: typeof OskeCommunity;
     OskeMsgFx?: typeof OskeMsgFx;
+    OskeComments?: typeof OskeComments;
+    OskeQuestions?: typeof OskeQuestions;
   }
 }
