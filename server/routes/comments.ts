@@ -45,5 +45,5 @@ export const commentsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     return { ok: true };
   });
 
-  app.get("/api/comments/summary", async (request) => ({ threads: summary(db, requireAccount(request).id) }));
+  app.get("/api/comments/summary", { schema: { querystring: { type: "object", additionalProperties: false } } }, async (request) => ({ threads: summary(db, requireAccount(request).id) }));
 };
