@@ -104,6 +104,7 @@ test.describe("questions under materials between two learners", () => {
     await annaRule.locator("[data-grammar]").click();
     await expect(discussion(anna).locator(".comment-tag-new")).toHaveCount(1);
     await unmarked(menu(anna, "grammar"));
+    expect(await seriousViolations(anna, "#info-dialog")).toEqual([]);
     await discussion(anna).getByRole("button", { name: "Відповісти" }).click();
     await anna.keyboard.type("Dativ — dem, Akkusativ — den.");
     await anna.keyboard.press("Tab");
