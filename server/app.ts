@@ -24,6 +24,7 @@ import { vapidKeys } from "./push/store.ts";
 import { pushSender } from "./push/sender.ts";
 import type { BotSender } from "./push/bot-sender.ts";
 import { makeBotSender } from "./telegram/bot.ts";
+import { noticeCommentReplies } from "./community/comment-notices.ts";
 import type { Settings } from "./settings.ts";
 
 declare module "fastify" {
@@ -78,6 +79,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     tickMs: options.push?.tickMs ?? REMINDER_TICK_MS,
     log: (message) => app.log.warn(message),
   });
+  noticeCommentReplies(db);
   // Stopped before the database closes, so that no tick runs on a closed connection.
   app.addHook("onClose", () => sender.stop());
   setProgressCacheLimit(settings.progressCache);

@@ -9,7 +9,9 @@ import { CLEARED_COLUMNS, KEPT_TABLES } from "./erase.ts";
 const NOT_ACCOUNTS = new Set(["accounts.telegram_id", "accounts.friend_code", "admin_audit.target_id", "reports.message_id",
   "ranking_points.question_id", "island_answers.question_id", "progress_batches.batch_id",
   // a message's picture or voice, a feed item (its author's friendship code and achievement), a quiz room's player
-  "messages.media_id", "feed_cheers.item_id", "quiz_answers.player_id"]);
+  "messages.media_id", "feed_cheers.item_id", "quiz_answers.player_id",
+  // the comment a comment answers
+  "comments.parent_id"]);
 
 interface ForeignKey { table: string; from: string; on_delete: string }
 

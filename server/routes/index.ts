@@ -6,6 +6,7 @@ import { aiRoutes } from "./ai.ts";
 import { adminRoutes } from "./admin.ts";
 import { chromeRoutes } from "./chrome.ts";
 import { communityRoutes } from "./community.ts";
+import { commentsRoutes } from "./comments.ts";
 import { companionsRoutes } from "./companions.ts";
 import { courseRoutes } from "./course.ts";
 import { examRoutes } from "./exam.ts";
@@ -27,6 +28,6 @@ import { writingRoutes } from "./writing.ts";
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
   mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, quizRoutes, communityRoutes, groupsRoutes,
-  siteRoutes, siteStatusRoutes, pushRoutes,
+  commentsRoutes, siteRoutes, siteStatusRoutes, pushRoutes,
   telegramRoutes,
 ];

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createECDH, randomBytes } from "node:crypto";
+import { createECDH, randomBytes, randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { signIn, testApp } from "../test-helpers.ts";
 import type { PushService, PushTarget } from "../services/push.ts";
@@ -265,5 +265,22 @@ describe("reminders", () => {
     expect(reminders()).toHaveLength(2);
     await one.close();
     rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe("replies to questions under course materials", () => {
+  it("reach the asker by push with the answer and a link to the word", async () => {
+    const asker = signIn(app, "q-asker@example.com");
+    const helper = signIn(app, "q-helper@example.com");
+    const word = "a1-1-der-freund";
+    const sub = subscription(endpoint());
+    await post(asker, { action: "subscribe", subscription: sub });
+    const url = `/api/comments?kind=word&target=${encodeURIComponent(word)}`;
+    const question = randomUUID();
+    expect((await app.inject({ method: "POST", url, headers: { cookie: asker }, payload: { id: question, text: "Warum der?", parentId: null } })).statusCode).toBe(200);
+    expect((await app.inject({ method: "POST", url, headers: { cookie: helper }, payload: { id: randomUUID(), text: "Weil es männlich ist.", parentId: question } })).statusCode).toBe(200);
+    const mine = () => fake.sent.filter((x) => x.target.endpoint === sub.endpoint);
+    await expect.poll(() => mine().length).toBe(1);
+    expect(mine()[0].payload).toMatchObject({ body: "Weil es männlich ist.", url: `/#words/${encodeURIComponent(word)}` });
   });
 });

@@ -1,6 +1,8 @@
-// Page-wide objects of the community script.
+// Page-wide objects of the community, comments and questions scripts.
 import type { OskeCommunity, OskeMsgFx } from "../community/community.ts";
 import type { OskePush } from "../community/push.ts";
+import type { OskeComments } from "../community/comments.ts";
+import type { OskeQuestions } from "../community/questions.ts";
 
 export {};
 
@@ -9,5 +11,7 @@ declare global {
     OskeCommunity?: typeof OskeCommunity;
     OskeMsgFx?: typeof OskeMsgFx;
     OskePush?: typeof OskePush;
+    OskeComments?: typeof OskeComments;
+    OskeQuestions?: typeof OskeQuestions;
   }
 }

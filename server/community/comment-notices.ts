@@ -1,0 +1,18 @@
+// A reply to someone's question under a course material reaches them as a push notice.
+import type { DB } from "../db/index.ts";
+import { personById } from "../friends/people.ts";
+import { notifyAccount } from "../push/sender.ts";
+import { whenReplied, type CommentReply } from "./comments.ts";
+
+/** Where the reply can be read: the word's page, the grammar list, the profession lessons. */
+export function replyUrl(r: Pick<CommentReply, "kind" | "target">): string {
+  if (r.kind === "word") return `/#words/${encodeURIComponent(r.target)}`;
+  return r.kind === "grammar" ? "/#grammar" : "/#profession";
+}
+
+export function noticeCommentReplies(db: DB): void {
+  whenReplied(db, (r) => {
+    const from = personById(db, r.fromId);
+    notifyAccount(db, r.toId, "replies", { title: from?.name || "Oskelvar", body: [...r.text].slice(0, 140).join(""), tag: `comment-${r.commentId}`, url: replyUrl(r) });
+  });
+}

@@ -1,0 +1,49 @@
+// Questions under course materials and the summary of every thread. Handlers stay short:
+// the rules live in server/community/comments.ts.
+import type { FastifyPluginAsync } from "fastify";
+import type { AppContext } from "../context.ts";
+import { requireAccount } from "../lib/session.ts";
+import { addComment, deleteComment, summary, threadComments, viewerOf, type Thread } from "../community/comments.ts";
+import { COMMENT_KINDS, COMMENT_MAX } from "../../web/types/comments.ts";
+
+const thread = {
+  type: "object", required: ["kind", "target"], additionalProperties: false,
+  properties: { kind: { type: "string", enum: [...COMMENT_KINDS] }, target: { type: "string", minLength: 1, maxLength: 120 } },
+} as const;
+const id = { type: "string", maxLength: 64 } as const;
+// Characters are counted by the rule module; the schema bounds what is read at all.
+const postBody = {
+  type: "object", required: ["id", "text"], additionalProperties: false,
+  properties: { id, text: { type: "string", maxLength: COMMENT_MAX * 2 }, parentId: { anyOf: [id, { type: "null" }] } },
+} as const;
+const deleteBody = { type: "object", required: ["id"], additionalProperties: false, properties: { id } } as const;
+
+interface PostBody { id: string; text: string; parentId?: string | null }
+
+export const commentsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { db } = ctx;
+  app.addHook("onSend", async (_request, reply, body) => {
+    reply.header("cache-control", "no-store");
+    return body;
+  });
+
+  app.get("/api/comments", { schema: { querystring: thread } }, async (request) => {
+    const viewer = viewerOf(db, requireAccount(request));
+    return { comments: threadComments(db, viewer, request.query as Thread) };
+  });
+
+  app.post<{ Body: PostBody }>("/api/comments", { schema: { querystring: thread, body: postBody } }, async (request) => {
+    const viewer = viewerOf(db, requireAccount(request));
+    const b = request.body;
+    const added = addComment(db, viewer, request.query as Thread, { id: b.id, text: b.text, parentId: b.parentId ?? null }, ctx.now());
+    return { ok: true, repeat: !added };
+  });
+
+  app.delete<{ Body: { id: string } }>("/api/comments", { schema: { querystring: thread, body: deleteBody } }, async (request) => {
+    const viewer = viewerOf(db, requireAccount(request));
+    deleteComment(db, viewer, request.query as Thread, request.body.id, ctx.now());
+    return { ok: true };
+  });
+
+  app.get("/api/comments/summary", { schema: { querystring: { type: "object", additionalProperties: false } } }, async (request) => ({ threads: summary(db, requireAccount(request).id) }));
+};
