@@ -19,10 +19,11 @@ import { mywordsRoutes } from "./mywords.ts";
 import { quizRoutes } from "./quiz.ts";
 import { siteRoutes } from "./site.ts";
 import { siteStatusRoutes } from "./site-status.ts";
+import { tandemRoutes } from "./tandem.ts";
 import { writingRoutes } from "./writing.ts";
 
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
   mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, quizRoutes, communityRoutes,
-  siteRoutes, siteStatusRoutes,
+  siteRoutes, siteStatusRoutes, tandemRoutes,
 ];
