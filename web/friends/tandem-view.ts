@@ -119,7 +119,7 @@ export function composer(): string {
   return `<details class="tandem-help"><summary>${icon("spark")} Підказки</summary><div class="tandem-chips">${HELP.map(chip).join("")}</div></details>`
     + `<form class="tandem-form" data-form novalidate><label class="visually-hidden" for="tandem-text">Повідомлення партнерові</label>`
     + `<textarea id="tandem-text" rows="1" maxlength="500" placeholder="Напиши німецькою…" lang="de" data-text></textarea>`
-    + `<button type="submit" class="btn btn-primary" data-send>${icon("send")} Надіслати</button></form><p class="tandem-form-status" role="status" data-form-status></p>`;
+    + `<button type="submit" class="btn btn-primary" data-send>${icon("send")} <span class="tandem-send-label">Надіслати</span></button></form><p class="tandem-form-status" role="status" data-form-status></p>`;
 }
 
 function knownCard(state: TandemState): string {
