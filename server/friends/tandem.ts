@@ -132,22 +132,34 @@ function talkOf(db: DB, seat: SeatRow, now: number): TandemTalk {
   };
 }
 
-/** A sign of life from the seat's learner, written at most once a second. */
+/** A sign of life is written at most this often: well inside `HERE_MS`, and few writes for a poll every 2 s. */
+export const SEEN_EVERY_MS = 4000;
+
+/** A sign of life from the seat's learner, written only when the last is older than `SEEN_EVERY_MS`. */
 function touch(db: DB, seat: SeatRow, now: number): void {
-  if (seat.seen > now - 1000) return;
+  if (seat.seen > now - SEEN_EVERY_MS) return;
   statement(db, "UPDATE tandem_seats SET seen = ? WHERE room_id = ? AND account_id = ?").run(now, seat.room_id, seat.account_id);
   seat.seen = now;
 }
 
-/** What the GET answers: the open conversation, else the count of searchers. */
-export function tandemState(db: DB, me: string, now: number): TandemReply {
+/** The poll's sign of life, written apart from its read so that the read never waits for the disk. */
+export function noteSeen(db: DB, me: string, now: number): void {
+  statement(db, "UPDATE tandem_seats SET seen = ? WHERE account_id = ? AND left_at IS NULL AND seen <= ?").run(now, me, now - SEEN_EVERY_MS);
+}
+
+/**
+ * What the GET answers: the open conversation, else the count of searchers. Reads only;
+ * `stale` says the learner's sign of life is due (`noteSeen`).
+ */
+export function readState(db: DB, me: string, now: number): { reply: TandemReply; stale: boolean } {
   const seat = openSeat(db, me);
-  if (seat) {
-    touch(db, seat, now);
-    return talkOf(db, seat, now);
-  }
+  if (seat) return { reply: talkOf(db, seat, now), stale: seat.seen <= now - SEEN_EVERY_MS };
   const queued = statement(db, "SELECT 1 FROM tandem_queue WHERE account_id = ? AND seen > ?").get(me, now - SEARCH_TTL_MS);
-  return { state: queued ? "search" : "idle", searching: searchingCount(db, me, now) };
+  return { reply: { state: queued ? "search" : "idle", searching: searchingCount(db, me, now) }, stale: false };
+}
+
+export function tandemState(db: DB, me: string, now: number): TandemReply {
+  return readState(db, me, now).reply;
 }
 
 // A candidate: fresh in the queue, not the searcher, not blocked or avoided either way.
