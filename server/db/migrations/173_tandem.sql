@@ -18,7 +18,7 @@ CREATE TABLE tandem_rooms (
   seed INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
   ended_at INTEGER,
-  ended_by TEXT
+  ended_by TEXT REFERENCES accounts(id) ON DELETE SET NULL
 );
 
 -- A learner sits in at most one conversation not yet closed: the partial unique index is
