@@ -99,6 +99,10 @@ test.describe("the live tandem", () => {
     await expect(a.page.locator(".tandem-msg:not(.own) p")).toHaveText("Hallo! Wie geht’s?");
     expect(await seriousViolations(a.page, ".tandem-page")).toEqual([]);
     await look(a.page, "talk");
+    // The game look's conversation in the dark.
+    await b.page.evaluate(() => window.OskeTheme?.apply({ mode: "dark" }));
+    expect(await seriousViolations(b.page, ".tandem-page")).toEqual([]);
+    await look(b.page, "talk-game-dark");
 
     // Both propose; the names stay hidden until the end.
     for (const side of [a, b]) {

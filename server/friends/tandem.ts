@@ -31,6 +31,8 @@ export const ENDED_TEXT = "Розмову вже завершено.";
 export const NO_TALK_TEXT = "Розмови немає.";
 export const FULL_TEXT = "У цій розмові вже забагато повідомлень.";
 export const EMPTY_TEXT = "Напиши повідомлення.";
+/** The copy kept with a report on a partner who wrote nothing. */
+export const SILENT_TEXT = "Партнер нічого не написав.";
 
 export type TandemMessageOut = { own: boolean; text: string; at: string; kind?: "topic" | "reveal" };
 
@@ -346,7 +348,7 @@ export function report(db: DB, me: string, reason: string, text: string, now: Da
     if (!other) throw new ApiError(409, NO_TALK_TEXT, "NO_TALK");
     const lines = statement(db, "SELECT text, at FROM tandem_messages WHERE room_id = ? AND author_id = ? AND kind = '' ORDER BY id").all(seat.room_id, other.account_id) as
       { text: string; at: number }[];
-    const copy = lines.map((l) => `[${iso(l.at).slice(11, 16)}] ${l.text}`).join("\n");
+    const copy = lines.map((l) => `[${iso(l.at).slice(11, 16)}] ${l.text}`).join("\n") || SILENT_TEXT;
     const id = storeReport(db, me, other.account_id, { reason, text, messageId: "", where: "tandem" }, now);
     statement(db, "INSERT INTO tandem_report_copies (report_id, text, created_at) VALUES (?, ?, ?)").run(id, copy, iso(lines[0]?.at ?? now.getTime()));
     avoidPair(db, me, other.account_id, now);

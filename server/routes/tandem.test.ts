@@ -195,6 +195,14 @@ describe("the conversation", () => {
     expect(mine.message.text).toContain("Gib mir deine Nummer");
 
     await act(b, { action: "leave" });
+    // A partner who wrote nothing: the copy says so.
+    const c = learner();
+    await pair(b, c);
+    await post(b, { action: "report", reason: "spam" });
+    const again = (await app.inject({ method: "GET", url: "/api/admin/reports", headers: { cookie: admin.cookie } })).json();
+    expect(again.reports.find((x: { target: { accountId: string } }) => x.target.accountId === c.id).message.text).toBe("Партнер нічого не написав.");
+    await act(c, { action: "leave" });
+
     expect((await act(a, { action: "search", level: "A2" })).state).toBe("search");
     expect((await act(b, { action: "search", level: "A2" })).state).toBe("search");
     await act(a, { action: "cancel" });
