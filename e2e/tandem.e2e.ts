@@ -56,6 +56,9 @@ async function look(page: Page, name: string) {
 }
 
 test.describe("the live tandem", () => {
+  // Two or three learners, each with a page of its own, and polls every two seconds.
+  test.describe.configure({ timeout: 90_000 });
+
   test("two learners are paired, talk behind masks, reveal and see each other", async ({ browser, baseURL }) => {
     const a = await learnerIn(browser, baseURL!, "Anna Tandemova", false);
     const b = await learnerIn(browser, baseURL!, "Bohdan Tandemenko", true);
