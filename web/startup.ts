@@ -28,7 +28,7 @@ export const laterScripts: readonly string[] = [
   "island-themes", "stats", "community", "wordsearch", "wordsearch-app", "artikel-app", "grammarcards",
   "grammar-terms", "grammarsearch", "cards", "notebook", "mydict", "exam", "alphabet", "lookup", "book", "glossary",
   "dictionary", "lexicon", "entwerter", "simple-course", "simple", "textcheck", "reader", "songs", "series",
-  "friends", "lab", "placement", "tour", "leaderboard",
+  "friends", "lab", "placement", "tour", "leaderboard", "tandem",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */

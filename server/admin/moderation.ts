@@ -29,23 +29,28 @@ export interface ModerationReport {
   status: "open" | "resolved";
   target: { accountId: string; name: string; handle: string };
   reporter: { accountId?: string; name: string };
-  // The chat messages themselves are not kept by the server: a report names only where it came from.
+  // Chat messages are not kept with a report: it names only where it came from. A tandem
+  // report carries the copy of the partner's messages made when it was sent.
   message?: { text: string; where: string; createdAt: string };
   text: string;
 }
 
 export function reportsList(db: DB) {
-  const rows = db.prepare(`SELECT r.*, t.handle AS t_handle, ${NAME("t")} AS t_name, ${NAME("p")} AS p_name, p.email AS p_email, t.email AS t_email
+  const rows = db.prepare(`SELECT r.*, t.handle AS t_handle, ${NAME("t")} AS t_name, ${NAME("p")} AS p_name, p.email AS p_email, t.email AS t_email,
+      c.text AS c_text, c.created_at AS c_at
     FROM reports r LEFT JOIN accounts t ON t.id = r.target_id LEFT JOIN accounts p ON p.id = r.reporter_id
+    LEFT JOIN tandem_report_copies c ON c.report_id = r.id
     ORDER BY r.status = 'resolved', r.created_at DESC LIMIT 500`).all() as {
       id: string; reporter_id: string | null; target_id: string | null; reason: string; text: string; message_id: string; place: string;
       status: string; created_at: string; t_handle: string | null; t_name: string | null; p_name: string | null; p_email: string | null; t_email: string | null;
+      c_text: string | null; c_at: string | null;
     }[];
   const reports: ModerationReport[] = rows.map((r) => ({
     id: r.id, reason: r.reason, at: r.created_at, status: r.status === "resolved" ? "resolved" : "open",
     target: { accountId: r.target_id ?? "", name: nameOf(r.t_name) || r.t_email || "Видалений акаунт", handle: r.t_handle ?? "" },
     reporter: { ...(r.reporter_id ? { accountId: r.reporter_id } : {}), name: nameOf(r.p_name) || r.p_email || "Видалений акаунт" },
     text: r.text,
+    ...(r.c_text !== null ? { message: { text: r.c_text, where: "tandem", createdAt: r.c_at ?? r.created_at } } : {}),
   }));
   return { reports, reasons: REASON_LABELS, open: reports.filter((r) => r.status === "open").length };
 }

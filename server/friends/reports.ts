@@ -10,7 +10,10 @@ export interface NewReport {
   where: string;
 }
 
-export function storeReport(db: DB, reporterId: string, targetId: string, r: NewReport, now: Date): void {
+/** Stores the report and answers its id. */
+export function storeReport(db: DB, reporterId: string, targetId: string, r: NewReport, now: Date): string {
+  const id = randomUUID();
   statement(db, `INSERT INTO reports (id, reporter_id, target_id, reason, text, message_id, place, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(randomUUID(), reporterId, targetId, r.reason, r.text, r.messageId, r.where, now.toISOString());
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(id, reporterId, targetId, r.reason, r.text, r.messageId, r.where, now.toISOString());
+  return id;
 }

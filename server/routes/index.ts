@@ -22,12 +22,13 @@ import { pushRoutes } from "./push.ts";
 import { quizRoutes } from "./quiz.ts";
 import { siteRoutes } from "./site.ts";
 import { siteStatusRoutes } from "./site-status.ts";
+import { tandemRoutes } from "./tandem.ts";
 import { telegramRoutes } from "./telegram.ts";
 import { writingRoutes } from "./writing.ts";
 
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
   mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, quizRoutes, communityRoutes, groupsRoutes,
-  commentsRoutes, siteRoutes, siteStatusRoutes, pushRoutes,
+  commentsRoutes, siteRoutes, siteStatusRoutes, pushRoutes, tandemRoutes,
   telegramRoutes,
 ];
