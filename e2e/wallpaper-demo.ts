@@ -88,3 +88,30 @@ export async function paintThumbnails(page: Page, env: object = DEMO_ENV, size =
     return sums;
   }, env);
 }
+
+/** A list of messages that scrolls over a live wallpaper; the controller is `window.demoWall`. */
+export async function openChat(page: Page, id: string, env: object = {}): Promise<void> {
+  const messages = Array.from({ length: 60 }, (_, i) => `<p class="msg">Повідомлення ${i + 1}: Guten Morgen!</p>`).join("");
+  await openDemo(page, `<div class="chat"><canvas id="wall" aria-hidden="true"></canvas><div class="feed" id="feed">${messages}</div></div>`);
+  await page.evaluate(([id, env]) => {
+    const canvas = document.getElementById("wall") as HTMLCanvasElement;
+    const feed = document.getElementById("feed")!;
+    const pet = (window as unknown as { demoPet: HTMLCanvasElement }).demoPet;
+    const wall = window.OskeWallpapers!.mount(canvas, { id: id as string, env: { ...(env as object), pet } });
+    const place = () => (feed.scrollHeight > feed.clientHeight ? feed.scrollTop / (feed.scrollHeight - feed.clientHeight) : 1);
+    feed.addEventListener("scroll", () => wall.update({ scroll: place() }), { passive: true });
+    wall.update({ scroll: place() });
+    (window as unknown as { demoWall: unknown }).demoWall = wall;
+  }, [id, env] as const);
+}
+
+/** A hash of the canvas's pixels as they are now. */
+export function canvasHash(page: Page, selector = "#wall"): Promise<string> {
+  return page.evaluate((selector) => {
+    const canvas = document.querySelector(selector) as HTMLCanvasElement;
+    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let h = 2166136261;
+    for (let i = 0; i < data.length; i += 4) h = Math.imul(h ^ (data[i] | (data[i + 1] << 8) | (data[i + 2] << 16)), 16777619) >>> 0;
+    return h.toString(16);
+  }, selector);
+}

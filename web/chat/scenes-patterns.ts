@@ -1,6 +1,7 @@
 // Pattern wallpapers: the learner's words by article, stamps of the learner's milestones,
 // and fruit halves on a picnic cloth.
 import type { ScenePainter, WallpaperEnv, WallpaperStamps } from "../types/wallpaper.ts";
+import { systemClock, type Clock } from "../lib/clock.ts";
 import { clamp, disc, drawable, glow, layer, memo, pet, rng, vgrad, type Ctx, type Layer } from "./wallpaper-paint.ts";
 
 const PI = Math.PI;
@@ -90,8 +91,9 @@ export function stampDefs(stamps: WallpaperStamps | undefined): StampDef[] {
 }
 
 /** The postmarks' date: day, month and the year's last two digits, without leading zeros. */
-export function postmarkDate(stamps: WallpaperStamps | undefined, now: Date = new Date()): string {
+export function postmarkDate(stamps: WallpaperStamps | undefined, clock: Clock = systemClock): string {
   if (typeof stamps?.date === "string" && stamps.date !== "") return stamps.date;
+  const now = new Date(clock.now());
   return `${now.getDate()}.${now.getMonth() + 1}.${now.getFullYear() % 100}`;
 }
 

@@ -1,0 +1,83 @@
+// The live wallpapers in a real canvas: each scene's still thumbnail compared with its stored
+// pixels, and a wallpaper behind a scrolling list that moves, holds and stands still.
+import { test, expect } from "@playwright/test";
+import { canvasHash, openChat, paintThumbnails } from "./wallpaper-demo.ts";
+
+// Pixel hashes of each scene's thumbnail (120 by 200 at ratio 1, 22 s, the demo environment).
+// Repaint on purpose after changing a scene: `npx playwright test -c e2e/playwright.config.ts e2e/wallpapers.e2e.ts`
+// prints the new table when one differs.
+const STILLS: Record<string, string> = {
+  alpen: "120x200:63a104b6",
+  express: "120x200:b6a0f9fb",
+  markt: "120x200:3436a50d",
+  berlin: "120x200:e283715d",
+  aurora: "120x200:5453a4bb",
+  bauhaus: "120x200:f3369947",
+  woerter: "120x200:84104fde",
+  wald: "120x200:7d994505",
+  seasons: "120x200:9f161828",
+  strand: "120x200:8e454de4",
+  kaffee: "120x200:677d581f",
+  marken: "120x200:821b86e8",
+  obst: "120x200:98c2c353",
+};
+
+test("each scene's still thumbnail paints the stored picture", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const sums = await paintThumbnails(page);
+  expect(errors).toEqual([]);
+  expect(Object.keys(sums)).toHaveLength(13);
+  if (JSON.stringify(sums) !== JSON.stringify(STILLS)) console.log(JSON.stringify(sums, null, 2));
+  expect(sums).toEqual(STILLS);
+});
+
+test("a live wallpaper moves, holds its frames while the list scrolls, and moves on after", async ({ page }) => {
+  await openChat(page, "strand");
+  const first = await canvasHash(page);
+  await page.waitForTimeout(400);
+  const later = await canvasHash(page);
+  expect(later).not.toBe(first);
+
+  // Scroll for a second: not one wallpaper frame in between.
+  await page.evaluate(() => {
+    const feed = document.getElementById("feed")!;
+    feed.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  const settled = await canvasHash(page);
+  const during = await page.evaluate(async () => {
+    const feed = document.getElementById("feed")!;
+    const canvas = document.getElementById("wall") as HTMLCanvasElement;
+    const snap = () => canvas.toDataURL();
+    const seen = new Set<string>();
+    for (let i = 0; i < 60; i++) {
+      feed.scrollTop += 20;
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      seen.add(snap());
+    }
+    return seen.size;
+  });
+  expect(during).toBe(1);
+  await page.waitForTimeout(400);
+  expect(await canvasHash(page)).not.toBe(settled);
+});
+
+test("with reduced motion a wallpaper stands still, and shows a new scroll place once the list rests", async ({ page }) => {
+  await openChat(page, "bauhaus", { motion: false });
+  const first = await canvasHash(page);
+  await page.waitForTimeout(500);
+  expect(await canvasHash(page)).toBe(first);
+  await page.evaluate(() => {
+    const feed = document.getElementById("feed")!;
+    feed.scrollTop = feed.scrollHeight;
+  });
+  await page.waitForTimeout(100);
+  // Not before the list has rested for 200 ms.
+  expect(await canvasHash(page)).toBe(first);
+  await page.waitForTimeout(250);
+  const moved = await canvasHash(page);
+  expect(moved).not.toBe(first);
+  await page.waitForTimeout(400);
+  expect(await canvasHash(page)).toBe(moved);
+});
