@@ -4,6 +4,7 @@ import * as esbuild from "esbuild";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import type { WallpaperEnv } from "../web/types/wallpaper.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 let bundled: string | undefined;
@@ -59,7 +60,7 @@ export async function openDemo(page: Page, body = ""): Promise<void> {
 }
 
 /** A fixed environment: every field filled, so each scene shows everything it can. */
-export const DEMO_ENV = {
+export const DEMO_ENV: WallpaperEnv = {
   hour: 12, season: "autumn", petId: "fox",
   words: ["der Bahnhof", "die Katze", "das Haus", "gehen", "der Kaffee", "die Straße", "das Brot", "schön"],
   stamps: { streak: 12, level: "A2", words: 140, date: "7.1.26" },
@@ -90,9 +91,13 @@ export async function paintThumbnails(page: Page, env: object = DEMO_ENV, size =
 }
 
 /** A list of messages that scrolls over a live wallpaper; the controller is `window.demoWall`. */
-export async function openChat(page: Page, id: string, env: object = {}): Promise<void> {
+export function chatMarkup(): string {
   const messages = Array.from({ length: 60 }, (_, i) => `<p class="msg">Повідомлення ${i + 1}: Guten Morgen!</p>`).join("");
-  await openDemo(page, `<div class="chat"><canvas id="wall" aria-hidden="true"></canvas><div class="feed" id="feed">${messages}</div></div>`);
+  return `<div class="chat"><canvas id="wall" aria-hidden="true"></canvas><div class="feed" id="feed">${messages}</div></div>`;
+}
+
+export async function openChat(page: Page, id: string, env: object = {}): Promise<void> {
+  await openDemo(page, chatMarkup());
   await page.evaluate(([id, env]) => {
     const canvas = document.getElementById("wall") as HTMLCanvasElement;
     const feed = document.getElementById("feed")!;

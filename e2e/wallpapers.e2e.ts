@@ -1,6 +1,6 @@
 // The live wallpapers in a real canvas: each scene's still thumbnail compared with its stored
 // pixels, and a wallpaper behind a scrolling list that moves, holds and stands still.
-import { test, expect } from "@playwright/test";
+import { test, expect, type Page } from "@playwright/test";
 import { canvasHash, openChat, paintThumbnails } from "./wallpaper-demo.ts";
 
 // Pixel hashes of each scene's thumbnail (120 by 200 at ratio 1, 22 s, the demo environment).
@@ -11,7 +11,7 @@ const STILLS: Record<string, string> = {
   express: "120x200:b6a0f9fb",
   markt: "120x200:3436a50d",
   berlin: "120x200:e283715d",
-  aurora: "120x200:5453a4bb",
+  aurora: "120x200:70acd291",
   bauhaus: "120x200:f3369947",
   woerter: "120x200:84104fde",
   wald: "120x200:7d994505",
@@ -22,14 +22,42 @@ const STILLS: Record<string, string> = {
   obst: "120x200:98c2c353",
 };
 
-test("each scene's still thumbnail paints the stored picture", async ({ page }) => {
+// The same at pixel ratio 2, where layers, shadows and the canvas itself are scaled.
+const STILLS_2X: Record<string, string> = {
+  alpen: "240x400:33616645",
+  express: "240x400:29baa8af",
+  markt: "240x400:3b77c94e",
+  berlin: "240x400:af011cb0",
+  aurora: "240x400:7fb9173b",
+  bauhaus: "240x400:838f0d08",
+  woerter: "240x400:01585b83",
+  wald: "240x400:2d251311",
+  seasons: "240x400:cf5117a4",
+  strand: "240x400:262fdc5b",
+  kaffee: "240x400:a404c88c",
+  marken: "240x400:97714bf6",
+  obst: "240x400:f6ecc92d",
+};
+
+async function comparePictures(page: Page, stored: Record<string, string>): Promise<void> {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   const sums = await paintThumbnails(page);
   expect(errors).toEqual([]);
   expect(Object.keys(sums)).toHaveLength(13);
-  if (JSON.stringify(sums) !== JSON.stringify(STILLS)) console.log(JSON.stringify(sums, null, 2));
-  expect(sums).toEqual(STILLS);
+  if (JSON.stringify(sums) !== JSON.stringify(stored)) console.log(JSON.stringify(sums, null, 2));
+  expect(sums).toEqual(stored);
+}
+
+test("each scene's still thumbnail paints the stored picture", async ({ page }) => {
+  await comparePictures(page, STILLS);
+});
+
+test.describe("at pixel ratio 2", () => {
+  test.use({ deviceScaleFactor: 2 });
+  test("each scene's still thumbnail paints the stored picture", async ({ page }) => {
+    await comparePictures(page, STILLS_2X);
+  });
 });
 
 test("a live wallpaper moves, holds its frames while the list scrolls, and moves on after", async ({ page }) => {

@@ -93,16 +93,14 @@ export const alpen: ScenePainter = (ctx, w, h, t, env) => {
 const CURTAINS = [[0.3, 0, 1], [0.38, 2.1, 0], [0.2, 4.2, 2]] as const;
 const AURORA_COLOURS = ["#6dffb5", "#46d6ff", "#c58bff"];
 
-function strip(colour: string): HTMLCanvasElement {
-  const { canvas, ctx } = plainCanvas(2, 128);
-  const g = ctx.createLinearGradient(0, 0, 0, 128);
+/** A curtain's strip: clear at the top, a bright hem near the bottom, on the unit square so a transform stretches it over any column. */
+function strip(ctx: Ctx, colour: string): CanvasGradient {
+  const g = ctx.createLinearGradient(0, 0, 0, 1);
   g.addColorStop(0, rgba(colour, 0));
   g.addColorStop(0.7, rgba(colour, 0.45));
   g.addColorStop(0.93, rgba(colour, 0.95));
   g.addColorStop(1, rgba(colour, 0));
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, 2, 128);
-  return canvas;
+  return g;
 }
 
 export const aurora: ScenePainter = (ctx, w, h, t, env, store) => {
@@ -111,20 +109,24 @@ export const aurora: ScenePainter = (ctx, w, h, t, env, store) => {
   ctx.fillRect(0, 0, w, h);
   stars(ctx, w, h, 110, 4, t, 0.85, 0.7);
 
-  const strips = memo(store, "aurora:strips", () => AURORA_COLOURS.map(strip));
   const sky = memo(store, `aurora:sky:${w}x${h}`, () => plainCanvas(Math.ceil(w), Math.ceil(hor)));
   const a = sky.ctx;
+  const strips = memo(store, "aurora:strips", () => AURORA_COLOURS.map((c) => strip(a, c)));
+  a.setTransform(1, 0, 0, 1, 0, 0);
   a.globalCompositeOperation = "source-over";
   a.clearRect(0, 0, sky.canvas.width, sky.canvas.height);
   a.globalCompositeOperation = "lighter";
   for (const [b, p, c] of CURTAINS) {
+    a.fillStyle = strips[c];
     for (let x = 0; x <= w; x += 3) {
       const y = h * b + 0.06 * h * Math.sin(0.011 * x + 0.22 * t + p) + 0.025 * h * Math.sin(0.029 * x - 0.15 * t + 2 * p);
       const len = h * (0.12 + 0.1 * (0.5 + 0.5 * Math.sin(0.018 * x + 0.35 * t + p)));
       a.globalAlpha = 0.25 + 0.45 * Math.sin(0.013 * x + 0.27 * t + p) ** 2;
-      a.drawImage(strips[c], 0, 0, 2, 128, x, y - len, 3, len);
+      a.setTransform(3, 0, 0, len, x, y - len);
+      a.fillRect(0, 0, 1, 1);
     }
   }
+  a.setTransform(1, 0, 0, 1, 0, 0);
   a.globalAlpha = 1;
   ctx.drawImage(sky.canvas, 0, 0, sky.canvas.width, sky.canvas.height, 0, 0, sky.canvas.width, sky.canvas.height);
 

@@ -2,7 +2,7 @@
 // and fruit halves on a picnic cloth.
 import type { ScenePainter, WallpaperEnv, WallpaperStamps } from "../types/wallpaper.ts";
 import { systemClock, type Clock } from "../lib/clock.ts";
-import { clamp, disc, drawable, glow, layer, memo, pet, rng, vgrad, type Ctx, type Layer } from "./wallpaper-paint.ts";
+import { clamp, disc, drawable, glow, layer, memo, pet, rng, shadow, vgrad, type Ctx, type Layer } from "./wallpaper-paint.ts";
 
 const PI = Math.PI;
 const SERIF = 'Georgia, "Times New Roman", serif';
@@ -345,9 +345,7 @@ export const marken: ScenePainter = (ctx, w, h, _t, env, store) => {
   const key = `marken:stamps:${sz}:${petReady ? env.petId ?? "" : "-"}:${defs.map((d) => d.label).join("|")}`;
   const pictures = memo(store, key, () => defs.map((d) => paintStamp(d, sz, env)));
   ctx.save();
-  ctx.shadowColor = "rgba(90,60,30,0.25)";
-  ctx.shadowBlur = 6;
-  ctx.shadowOffsetY = 2;
+  shadow(ctx, "rgba(90,60,30,0.25)", 6, 2);
   defs.forEach((d, i) => {
     ctx.save();
     ctx.translate(d.x * w, d.y * h);
@@ -394,10 +392,35 @@ export function buildField(w: number): FruitField {
   const r = rng(31);
   const pts: { x: number; y: number }[] = [];
   const min = 0.74 * g;
+  // A grid of cells at least `min` on a side, wrapping top to bottom, so each try looks only at its neighbours.
+  const cols = Math.max(1, Math.ceil(w / min));
+  const rows = Math.max(1, Math.floor(F / min));
+  const cellH = F / rows;
+  const grid: { x: number; y: number }[][] = Array.from({ length: cols * rows }, () => []);
+  const near = (x: number, y: number): boolean => {
+    const cx = Math.min(cols - 1, Math.floor(x / min));
+    const cy = Math.min(rows - 1, Math.floor(y / cellH));
+    // With fewer than three rows the wrapped neighbours repeat; the check is the same, only slower.
+    for (let dy = -1; dy <= 1; dy++) {
+      for (let dx = -1; dx <= 1; dx++) {
+        const gx = cx + dx;
+        if (gx < 0 || gx >= cols) continue;
+        const cell = ((((cy + dy) % rows) + rows) % rows) * cols + gx;
+        for (const p of grid[cell]) {
+          const vy = wrapDist(p.y, y, F);
+          if ((p.x - x) ** 2 + vy * vy <= min * min) return true;
+        }
+      }
+    }
+    return false;
+  };
   for (let i = 0; i < 4000; i++) {
     const x = 14 + r() * (w - 28);
     const y = r() * F;
-    if (pts.every((p) => Math.hypot(p.x - x, wrapDist(p.y, y, F)) > min)) pts.push({ x, y });
+    if (near(x, y)) continue;
+    const p = { x, y };
+    pts.push(p);
+    grid[Math.min(rows - 1, Math.floor(y / cellH)) * cols + Math.min(cols - 1, Math.floor(x / min))].push(p);
   }
   pts.sort((a, b) => a.y - b.y || a.x - b.x);
   const kiwis: { x: number; y: number }[] = [];
@@ -600,9 +623,7 @@ function shadowed(side: number, turn: number, paint: (c: Ctx) => void, colour: s
   flat.ctx.rotate(turn);
   paint(flat.ctx);
   const out = layer(side, side);
-  out.ctx.shadowColor = colour;
-  out.ctx.shadowBlur = blur;
-  out.ctx.shadowOffsetY = dy;
+  shadow(out.ctx, colour, blur, dy);
   out.ctx.drawImage(flat.canvas, 0, 0, side, side);
   flat.canvas.width = 0;
   flat.canvas.height = 0;

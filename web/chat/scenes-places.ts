@@ -2,7 +2,7 @@
 // the Bauhaus shapes and a Viennese café table.
 import type { ScenePainter } from "../types/wallpaper.ts";
 import {
-  clamp, cloud, cloudX, disc, fall, fillRidge, fir, glow, hash, layer, memo, pet, ridge, rgba, rng, snowCaps, stars, vgrad,
+  clamp, cloud, cloudX, disc, fall, fillRidge, fir, glow, hash, layer, memo, noShadow, pet, ridge, rgba, rng, shadow, snowCaps, stars, vgrad,
   type Ctx, type Layer,
 } from "./wallpaper-paint.ts";
 
@@ -554,18 +554,8 @@ export const bauhaus: ScenePainter = (ctx, w, h, t, env, store) => {
   ctx.restore();
 };
 
-function shadow(ctx: Ctx, blur = 18): void {
-  ctx.shadowColor = "rgba(70,45,25,0.2)";
-  ctx.shadowBlur = blur;
-  ctx.shadowOffsetX = 0;
-  ctx.shadowOffsetY = 6;
-}
-
-function noShadow(ctx: Ctx): void {
-  ctx.shadowColor = "rgba(0,0,0,0)";
-  ctx.shadowBlur = 0;
-  ctx.shadowOffsetY = 0;
-}
+/** The café objects' soft drop shadow. */
+const drop = (ctx: Ctx, blur = 18) => shadow(ctx, "rgba(70,45,25,0.2)", blur, 6);
 
 export const kaffee: ScenePainter = (ctx, w, h, t, _env, store) => {
   const m = Math.min(w, 0.62 * h);
@@ -602,7 +592,7 @@ export const kaffee: ScenePainter = (ctx, w, h, t, _env, store) => {
   ctx.save();
   ctx.translate(0.24 * w, 0.15 * h);
   ctx.rotate(-0.12);
-  shadow(ctx, 10);
+  drop(ctx, 10);
   ctx.fillStyle = "#fffdf6";
   const bw = 0.42 * m;
   const bh = 0.26 * m;
@@ -632,7 +622,7 @@ export const kaffee: ScenePainter = (ctx, w, h, t, _env, store) => {
   const cx = 0.66 * w;
   const cy = 0.3 * h;
   ctx.save();
-  shadow(ctx);
+  drop(ctx);
   disc(ctx, cx, cy, 0.25 * m, "#fbfaf7");
   noShadow(ctx);
   ctx.strokeStyle = "#e6e2da";
@@ -650,7 +640,7 @@ export const kaffee: ScenePainter = (ctx, w, h, t, _env, store) => {
   ctx.restore();
   const cr = 0.15 * m;
   ctx.save();
-  shadow(ctx, 10);
+  drop(ctx, 10);
   ctx.strokeStyle = "#fdfcfa";
   ctx.lineWidth = 5;
   ctx.beginPath();
@@ -705,7 +695,7 @@ export const kaffee: ScenePainter = (ctx, w, h, t, _env, store) => {
   const py = 0.64 * h;
   const pr = 0.2 * m;
   ctx.save();
-  shadow(ctx);
+  drop(ctx);
   disc(ctx, px, py, pr, "#fbfaf7");
   ctx.restore();
   ctx.strokeStyle = "#e8e3da";

@@ -18,7 +18,8 @@ export type SceneTable = Readonly<Record<string, ScenePainter>>;
 export interface MountHost {
   /** A monotonic millisecond clock. */
   clock: Clock;
-  frame(cb: () => void): number;
+  /** Calls back at the next display frame with the frame's time on the clock's scale (or none). */
+  frame(cb: (at?: number) => void): number;
   cancelFrame(id: number): void;
   timer(cb: () => void, ms: number): number;
   clearTimer(id: number): void;
@@ -35,7 +36,7 @@ export interface MountHost {
 export function browserHost(): MountHost {
   return {
     clock: { now: () => performance.now() },
-    frame: (cb) => requestAnimationFrame(() => cb()),
+    frame: (cb) => requestAnimationFrame((at) => cb(at)),
     cancelFrame: (id) => cancelAnimationFrame(id),
     timer: (cb, ms) => window.setTimeout(cb, ms),
     clearTimer: (id) => window.clearTimeout(id),
@@ -161,7 +162,7 @@ export function mountScene(table: SceneTable, fallback: string, canvas: HTMLCanv
   let boxW = -1;
   let boxH = -1;
 
-  const draw = (): void => {
+  const draw = (at?: number): void => {
     const w = canvas.clientWidth;
     const h = canvas.clientHeight;
     if (!(w > 0)) return;
@@ -183,7 +184,7 @@ export function mountScene(table: SceneTable, fallback: string, canvas: HTMLCanv
       shown += (goal - shown) * 0.25;
       if (Math.abs(goal - shown) < 0.002) shown = goal;
     }
-    const now = host.clock.now();
+    const now = typeof at === "number" ? at : host.clock.now();
     const t = env.motion === false ? STILL_T : ((holdStart ?? now) - start) / 1000;
     lastDrawn = now;
     paintScene(ctx, painterOf(table, id, fallback), w, h, t, { ...env, scroll: shown }, store);
@@ -201,14 +202,15 @@ export function mountScene(table: SceneTable, fallback: string, canvas: HTMLCanv
     unVisible();
   };
 
-  const step = (): void => {
+  // The display frame's own time keeps the cap steady at every second frame of 60 Hz.
+  const step = (at?: number): void => {
     pending = null;
     if (!canvas.isConnected) {
       stop();
       return;
     }
     if (destroyed || !inView || env.motion === false || host.hidden()) return;
-    if (holdStart === null && host.clock.now() - lastDrawn > FRAME_MS) draw();
+    if (holdStart === null && (typeof at === "number" ? at : host.clock.now()) - lastDrawn > FRAME_MS) draw(at);
     pending = host.frame(step);
   };
 

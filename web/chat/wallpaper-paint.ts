@@ -275,6 +275,25 @@ export function branches(seed: number, x: number, y: number, len: number, ang: n
   return out;
 }
 
+/**
+ * A drop shadow given in CSS pixels. Blur and offset are not scaled by the context's transform,
+ * so they are scaled here by it: the shadow looks the same at every pixel ratio.
+ */
+export function shadow(ctx: Ctx, colour: string, blur: number, dy: number): void {
+  const m = ctx.getTransform();
+  const k = Math.hypot(m.a, m.b) || 1;
+  ctx.shadowColor = colour;
+  ctx.shadowBlur = blur * k;
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = dy * k;
+}
+
+export function noShadow(ctx: Ctx): void {
+  ctx.shadowColor = "rgba(0,0,0,0)";
+  ctx.shadowBlur = 0;
+  ctx.shadowOffsetY = 0;
+}
+
 /** True when a picture can be drawn without the drawing call failing. */
 export function drawable(p: unknown): p is CanvasImageSource {
   if (!p || typeof p !== "object") return false;
