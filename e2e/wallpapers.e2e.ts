@@ -9,8 +9,8 @@ import { canvasHash, openChat, paintThumbnails } from "./wallpaper-demo.ts";
 const STILLS: Record<string, string> = {
   alpen: "120x200:63a104b6",
   express: "120x200:b6a0f9fb",
-  markt: "120x200:3436a50d",
-  berlin: "120x200:e283715d",
+  markt: "120x200:02a84159",
+  berlin: "120x200:c9e138f1",
   aurora: "120x200:70acd291",
   bauhaus: "120x200:f3369947",
   woerter: "120x200:84104fde",
@@ -26,8 +26,8 @@ const STILLS: Record<string, string> = {
 const STILLS_2X: Record<string, string> = {
   alpen: "240x400:33616645",
   express: "240x400:29baa8af",
-  markt: "240x400:3b77c94e",
-  berlin: "240x400:af011cb0",
+  markt: "240x400:8b9ef5c8",
+  berlin: "240x400:b277c2f0",
   aurora: "240x400:7fb9173b",
   bauhaus: "240x400:838f0d08",
   woerter: "240x400:01585b83",

@@ -159,7 +159,8 @@ function heart(ctx: Ctx, x: number, y: number, s: number): void {
   ctx.closePath();
 }
 
-function stall(ctx: Ctx, x0: number, x1: number, h: number, name: string, inside: (ox: number, oy: number, ow: number, oh: number) => void, under: (cy: number) => void): void {
+/** A market stall from x0 to x1; `inside` paints behind the counter (clipped to the opening), `under` below the counter. */
+function stall(ctx: Ctx, x0: number, x1: number, h: number, name: string, inside: (oy: number, oh: number) => void, under: (cy: number) => void): void {
   const b = x1 - x0;
   const top = 0.66 * h;
   const bot = 0.86 * h;
@@ -183,7 +184,7 @@ function stall(ctx: Ctx, x0: number, x1: number, h: number, name: string, inside
   ctx.beginPath();
   ctx.rect(ox, oy, ow, oh);
   ctx.clip();
-  inside(ox, oy, ow, oh);
+  inside(oy, oh);
   ctx.restore();
   const sw = ow / 7;
   for (let k = 0; k < 7; k++) {
@@ -217,16 +218,16 @@ function stall(ctx: Ctx, x0: number, x1: number, h: number, name: string, inside
   ctx.lineTo((x0 + x1) / 2, ridgeY - 2);
   ctx.lineTo(x1 + 8, top);
   ctx.stroke();
+  // The sign board hangs on the gable, 12 above the front's top.
+  const boardW = 0.72 * b;
+  const boardY = top - 12 - 15;
   ctx.fillStyle = "#2a1a12";
-  const sw2 = 0.72 * b;
-  const sy = top - 12 - 15;
-  const sx = (x0 + x1) / 2 - sw2 / 2;
-  ctx.fillRect(sx, sy - 0.28 * b + 12, sw2, 15);
+  ctx.fillRect((x0 + x1) / 2 - boardW / 2, boardY, boardW, 15);
   ctx.fillStyle = "#f6c65a";
   ctx.font = `italic bold ${clamp(b / 9, 9, 13)}px Georgia, "Times New Roman", serif`;
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
-  ctx.fillText(name, (x0 + x1) / 2, sy - 0.28 * b + 12 + 7.5, sw2 - 4);
+  ctx.fillText(name, (x0 + x1) / 2, boardY + 7.5, boardW - 4);
 }
 
 export const markt: ScenePainter = (ctx, w, h, t, env, store) => {
@@ -311,12 +312,7 @@ export const markt: ScenePainter = (ctx, w, h, t, env, store) => {
   starPath(ctx, tx, treeTop, 9, 4);
   ctx.fill();
 
-  stall(ctx, 0.03 * w, 0.4 * w, h, "Glühwein", (ox, oy, ow, oh) => {
-    const b = 0.37 * w;
-    pet(ctx, env, 0.03 * w + 0.55 * b, oy + oh + 6, 1.05 * oh);
-    void ox;
-    void ow;
-  }, () => undefined);
+  stall(ctx, 0.03 * w, 0.4 * w, h, "Glühwein", (oy, oh) => pet(ctx, env, 0.03 * w + 0.55 * 0.37 * w, oy + oh + 6, 1.05 * oh), () => undefined);
   const x0 = 0.76 * w;
   const b2 = 0.3 * w;
   stall(ctx, x0, 1.06 * w, h, "Lebkuchen", () => undefined, (cy) => {
@@ -425,7 +421,7 @@ export const berlin: ScenePainter = (ctx, w, h, t, env, store) => {
   ctx.fillRect(tx - 9, sy + 14, 18, 3);
   for (let k = 0; k < 8; k++) {
     ctx.fillStyle = rgba("#ffe1a0", 0.5 + 0.4 * Math.sin(0.6 * t + k));
-    ctx.fillRect(tx - 12.4 + k * 3.2, sy - 1, 1.6, 2);
+    ctx.fillRect(tx - 3.5 * 3.2 - 0.8 + k * 3.2, sy - 1, 1.6, 2);
   }
   const on = Math.sin(2.6 * t) > 0.55 ? 1 : 0.15;
   glow(ctx, tx, sy - 0.16 * h, 14, "#ff4a4a", 0.7 * on);
