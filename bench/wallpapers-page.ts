@@ -38,8 +38,6 @@ try {
   rows.push("\n| scene | frames a second while the list rests | script CPU a frame, ms | wall time a frame, median ms | p95 ms |\n|---|---:|---:|---:|---:|");
   for (const id of ids.filter((id) => !ONLY || ONLY.split(",").includes(id))) {
     await openDemo(page, chatMarkup());
-    // tsx names the functions it compiles; the page needs the helper that does it.
-    await page.evaluate("window.__name = (f) => f");
     // Time every animation frame callback and count the wallpaper's frames.
     await page.evaluate(([id, env]) => {
       const w = window as unknown as { bench: LiveFigures & { scrolls: number[] } };
@@ -115,7 +113,6 @@ try {
 
   // Still thumbnails of a picker (120 by 200), each scene painted anew 9 times.
   await openDemo(page, `<style>canvas { width: 120px; height: 200px; }</style><canvas id="thumb"></canvas>`);
-  await page.evaluate("window.__name = (f) => f");
   rows.push("\n| scene | still thumbnail, first: script CPU ms | wall ms | again (median of 8): CPU ms | wall ms |\n|---|---:|---:|---:|---:|");
   for (const id of ids) {
     // Painted in a task of the page's own, which the script time counts.

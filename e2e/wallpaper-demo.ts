@@ -35,6 +35,8 @@ const STYLE = `
 /** Opens a blank page with the script run and a companion picture (a drawn canvas) ready as `window.demoPet`. */
 export async function openDemo(page: Page, body = ""): Promise<void> {
   await page.setContent(`<!doctype html><html lang="uk"><head><meta charset="utf-8"><title>Шпалери</title><style>${STYLE}</style></head><body>${body}</body></html>`);
+  // Run under tsx (the bench), the functions handed to the page carry tsx's naming helper.
+  await page.evaluate("window.__name = (f) => f");
   await page.addScriptTag({ content: await wallpaperScript() });
   await page.evaluate(() => {
     const c = document.createElement("canvas");

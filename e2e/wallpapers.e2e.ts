@@ -19,7 +19,7 @@ const STILLS: Record<string, string> = {
   strand: "120x200:8e454de4",
   kaffee: "120x200:677d581f",
   marken: "120x200:821b86e8",
-  obst: "120x200:98c2c353",
+  obst: "120x200:163c5421",
 };
 
 // The same at pixel ratio 2, where layers, shadows and the canvas itself are scaled.
@@ -36,7 +36,7 @@ const STILLS_2X: Record<string, string> = {
   strand: "240x400:262fdc5b",
   kaffee: "240x400:a404c88c",
   marken: "240x400:97714bf6",
-  obst: "240x400:f6ecc92d",
+  obst: "240x400:da7bda1a",
 };
 
 async function comparePictures(page: Page, stored: Record<string, string>): Promise<void> {

@@ -637,19 +637,20 @@ function fruitPicture(f: Fruit): Layer {
 }
 
 export const obst: ScenePainter = (ctx, w, h, t, env, store) => {
-  ctx.fillStyle = vgrad(ctx, 0, h, ["#fcf4e6", "#f8ead3", "#f3e0c4"]);
-  ctx.fillRect(0, 0, w, h);
+  // The cloth with its light does not move: painted once, laid as one picture per frame.
   const cloth = memo(store, `obst:cloth:${w}x${h}`, () => {
     const l = layer(w, h);
+    l.ctx.fillStyle = vgrad(l.ctx, 0, h, ["#fcf4e6", "#f8ead3", "#f3e0c4"]);
+    l.ctx.fillRect(0, 0, w, h);
     l.ctx.fillStyle = "rgba(214,150,110,0.065)";
     for (let x = 0; x < w; x += 52) l.ctx.fillRect(x, 0, 26, h);
     for (let y = 0; y < h; y += 52) l.ctx.fillRect(0, y, w, 26);
     l.ctx.fillStyle = "rgba(170,120,80,0.07)";
     for (let y = 3; y < h; y += 4) l.ctx.fillRect(0, y, w, 0.6);
+    glow(l.ctx, 0.1 * w, 0.05 * h, 0.75 * Math.max(w, h), "#ffe2b0", 0.5);
     return l;
   });
   ctx.drawImage(cloth.canvas, 0, 0, w, h);
-  glow(ctx, 0.1 * w, 0.05 * h, 0.75 * Math.max(w, h), "#ffe2b0", 0.5);
 
   const field = fruitField(w);
   // The pictures live in the layer store so they go when the mount or still frame lets its layers go.
