@@ -1,7 +1,7 @@
 // The live wallpapers in a real canvas: each scene's still thumbnail compared with its stored
 // pixels, and a wallpaper behind a scrolling list that moves, holds and stands still.
 import { test, expect, type Page } from "@playwright/test";
-import { canvasHash, openChat, paintThumbnails } from "./wallpaper-demo.ts";
+import { canvasHash, openChat, openDemo, paintThumbnails } from "./wallpaper-demo.ts";
 
 // Pixel hashes of each scene's thumbnail (120 by 200 at ratio 1, 22 s, the demo environment).
 // Repaint on purpose after changing a scene: `npx playwright test -c e2e/playwright.config.ts e2e/wallpapers.e2e.ts`
@@ -108,4 +108,26 @@ test("with reduced motion a wallpaper stands still, and shows a new scroll place
   expect(moved).not.toBe(first);
   await page.waitForTimeout(400);
   expect(await canvasHash(page)).toBe(moved);
+});
+
+test("a scene that fails mid-picture leaves the canvas's drawing state as it found it", async ({ page }) => {
+  await openDemo(page, `<canvas id="c" style="width: 120px; height: 200px"></canvas>`);
+  const after = await page.evaluate(() => {
+    const canvas = document.getElementById("c") as HTMLCanvasElement;
+    // A companion picture that breaks while the train's window is clipped for it.
+    const broken = { get naturalWidth(): number { throw new Error("broken picture"); }, complete: true };
+    let message = "";
+    try {
+      window.OskeWallpapers!.still(canvas, "express", { pet: broken as unknown as HTMLImageElement }, 3.4);
+    } catch (e) {
+      message = (e as Error).message;
+    }
+    const ctx = canvas.getContext("2d")!;
+    const m = ctx.getTransform();
+    ctx.fillStyle = "#ff0000";
+    ctx.fillRect(0, 0, 120, 200);
+    const corner = Array.from(ctx.getImageData(1, 1, 1, 1).data);
+    return { message, scale: m.a, alpha: ctx.globalAlpha, op: ctx.globalCompositeOperation, corner };
+  });
+  expect(after).toEqual({ message: "broken picture", scale: 1, alpha: 1, op: "source-over", corner: [255, 0, 0, 255] });
 });

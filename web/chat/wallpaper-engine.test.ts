@@ -39,6 +39,7 @@ function fakeHost() {
   const seen: { size?: () => void; view?: (v: boolean) => void; visible?: () => void } = {};
   const stopped: string[] = [];
   const state = { hidden: false, ratio: 1 };
+  const reported: unknown[] = [];
   const host: MountHost = {
     clock: { now: () => now },
     frame: (cb) => { const id = nextId++; frames.set(id, cb); return id; },
@@ -50,6 +51,7 @@ function fakeHost() {
     onVisibility: (cb) => { seen.visible = cb; return () => stopped.push("visible"); },
     hidden: () => state.hidden,
     ratio: () => state.ratio,
+    report: (e) => reported.push(e),
   };
   /** Moves the clock on by ms, firing due timers, with a display frame every `every` ms. */
   const run = (ms: number, every = 1000 / 60): void => {
@@ -72,7 +74,7 @@ function fakeHost() {
     }
     now = end;
   };
-  return { host, run, seen, stopped, state, frames };
+  return { host, run, seen, stopped, state, frames, reported };
 }
 
 function scenes(fail?: { on: boolean }) {
@@ -248,7 +250,7 @@ describe("mounting and sizing", () => {
     expect(m.ctl.id).toBe("wald");
   });
 
-  it("a scene that throws leaves the context state restored and the loop stopped until the next kick", () => {
+  it("a scene that throws is reported, leaves the context state restored and the loop stopped until the next kick", () => {
     const f = fakeHost();
     const fail = { on: false };
     const s = scenes(fail);
@@ -256,9 +258,14 @@ describe("mounting and sizing", () => {
     const ctl = mountScene(s.table, "alpen", canvas as unknown as HTMLCanvasElement, {}, f.host);
     f.seen.size!();
     fail.on = true;
-    expect(() => f.run(100)).toThrow("scene failed");
+    f.run(100);
+    expect(f.reported.map((e) => (e as Error).message)).toEqual(["scene failed"]);
     expect(canvas.ctx.depth).toBe(0);
     f.run(500);
+    expect(f.frames.size).toBe(0);
+    // A kick that fails again is reported to the page, not thrown at the caller.
+    expect(() => ctl.update({ hour: 2 })).not.toThrow();
+    expect(f.reported).toHaveLength(2);
     expect(f.frames.size).toBe(0);
     fail.on = false;
     ctl.update({ hour: 1 });

@@ -31,6 +31,8 @@ export interface MountHost {
   onVisibility(cb: () => void): () => void;
   hidden(): boolean;
   ratio(): number;
+  /** Hands a failed frame to the page's handler of uncaught errors. */
+  report(error: unknown): void;
 }
 
 export function browserHost(): MountHost {
@@ -64,6 +66,10 @@ export function browserHost(): MountHost {
     },
     hidden: () => document.visibilityState === "hidden",
     ratio: pixelRatio,
+    report: (error) => {
+      if (typeof reportError === "function") reportError(error);
+      else window.setTimeout(() => { throw error; });
+    },
   };
 }
 
@@ -190,6 +196,17 @@ export function mountScene(table: SceneTable, fallback: string, canvas: HTMLCanv
     paintScene(ctx, painterOf(table, id, fallback), w, h, t, { ...env, scroll: shown }, store);
   };
 
+  // A failed frame goes to the page's error handler, not to whoever asked for the frame, and the loop stops until the next kick.
+  const tryDraw = (at?: number): boolean => {
+    try {
+      draw(at);
+      return true;
+    } catch (error) {
+      host.report(error);
+      return false;
+    }
+  };
+
   const stop = (): void => {
     if (destroyed) return;
     destroyed = true;
@@ -210,13 +227,12 @@ export function mountScene(table: SceneTable, fallback: string, canvas: HTMLCanv
       return;
     }
     if (destroyed || !inView || env.motion === false || host.hidden()) return;
-    if (holdStart === null && (typeof at === "number" ? at : host.clock.now()) - lastDrawn > FRAME_MS) draw(at);
+    if (holdStart === null && (typeof at === "number" ? at : host.clock.now()) - lastDrawn > FRAME_MS && !tryDraw(at)) return;
     pending = host.frame(step);
   };
 
   const kick = (): void => {
-    if (destroyed) return;
-    draw();
+    if (destroyed || !tryDraw()) return;
     if (pending === null && env.motion !== false) pending = host.frame(step);
   };
 
@@ -225,7 +241,7 @@ export function mountScene(table: SceneTable, fallback: string, canvas: HTMLCanv
     if (destroyed || holdStart === null) return;
     start += host.clock.now() - holdStart;
     holdStart = null;
-    if (env.motion === false) draw();
+    if (env.motion === false) tryDraw();
     else if (pending === null) pending = host.frame(step);
   };
 
