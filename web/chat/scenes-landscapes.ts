@@ -3,7 +3,7 @@
 import type { ScenePainter, WallpaperSeason } from "../types/wallpaper.ts";
 import {
   branches, clamp, cloud, cloudX, disc, drawable, fall, fillRidge, fir, gauss, glow, hash, keyed, layer, memo, mix,
-  pet, plainCanvas, ridge, rgba, rng, snowCaps, stars, vgrad, type Ctx, type Layer, type Segment,
+  pet, plainCanvas, ridge, rgba, rng, snowCaps, stars, triangle, vgrad, type Ctx, type Layer, type Segment,
 } from "./wallpaper-paint.ts";
 
 const PI = Math.PI;
@@ -79,11 +79,7 @@ export const alpen: ScenePainter = (ctx, w, h, t, env) => {
   ctx.fillStyle = land("#b07a4f", "#2a2230");
   ctx.fillRect(hx - 15, gy - 16, 30, 16);
   ctx.fillStyle = land("#7a3b2e", "#1a1424");
-  ctx.beginPath();
-  ctx.moveTo(hx - 20, gy - 15);
-  ctx.lineTo(hx, gy - 30);
-  ctx.lineTo(hx + 20, gy - 15);
-  ctx.closePath();
+  triangle(ctx, hx - 20, gy - 15, hx, gy - 30, hx + 20, gy - 15);
   ctx.fill();
   ctx.fillStyle = lit ? "#ffd88a" : "#d9ebf7";
   ctx.fillRect(hx - 10, gy - 11, 6, 6);
@@ -230,11 +226,7 @@ function cabin(ctx: Ctx, x: number, g: number, t: number): void {
   ctx.fillRect(x - 18, g - 19, 36, 19);
   ctx.fillStyle = "#0e1c27";
   ctx.fillRect(x + 8, g - 40, 5, 10);
-  ctx.beginPath();
-  ctx.moveTo(x - 24, g - 18);
-  ctx.lineTo(x, g - 36);
-  ctx.lineTo(x + 24, g - 18);
-  ctx.closePath();
+  triangle(ctx, x - 24, g - 18, x, g - 36, x + 24, g - 18);
   ctx.fill();
   for (const wx of [x - 12, x + 4]) {
     ctx.fillStyle = "#ffd27e";
@@ -286,11 +278,7 @@ function house(ctx: Ctx, x: number, g: number, hw: number, season: WallpaperSeas
   ctx.fillStyle = "#7a4a34";
   ctx.fillRect(x + 0.18 * hw, top - 0.42 * hw, 6, 12);
   ctx.fillStyle = season === "winter" ? "#ffffff" : roof;
-  ctx.beginPath();
-  ctx.moveTo(left - 6, top);
-  ctx.lineTo(x, top - 0.5 * hw);
-  ctx.lineTo(left + hw + 6, top);
-  ctx.closePath();
+  triangle(ctx, left - 6, top, x, top - 0.5 * hw, left + hw + 6, top);
   ctx.fill();
   if (season === "winter") {
     // Snow covers the roof down to a jagged line that rises toward the middle; the roof shows below it.
@@ -524,11 +512,7 @@ export const strand: ScenePainter = (ctx, w, h, t, env) => {
   ctx.fillStyle = "#fff3c0";
   ctx.fillRect(lx - 3.5, gt - 10, 7, 7);
   ctx.fillStyle = "#d43b31";
-  ctx.beginPath();
-  ctx.moveTo(lx - 5.5, gt - 10);
-  ctx.lineTo(lx, gt - 18);
-  ctx.lineTo(lx + 5.5, gt - 10);
-  ctx.closePath();
+  triangle(ctx, lx - 5.5, gt - 10, lx, gt - 18, lx + 5.5, gt - 10);
   ctx.fill();
   ctx.fillStyle = "#e9d6aa";
   ctx.beginPath();

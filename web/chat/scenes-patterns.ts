@@ -2,7 +2,7 @@
 // and fruit halves on a picnic cloth.
 import type { ScenePainter, WallpaperEnv, WallpaperStamps } from "../types/wallpaper.ts";
 import { systemClock, type Clock } from "../lib/clock.ts";
-import { clamp, disc, drawable, glow, layer, memo, pet, rng, shadow, vgrad, type Ctx, type Layer } from "./wallpaper-paint.ts";
+import { clamp, disc, drawable, glow, heartPath, layer, memo, pet, rng, shadow, vgrad, type Ctx, type Layer } from "./wallpaper-paint.ts";
 
 const PI = Math.PI;
 const SERIF = 'Georgia, "Times New Roman", serif';
@@ -214,14 +214,6 @@ function stampPicture(ctx: Ctx, pic: StampDef["pic"], S: number, env: WallpaperE
       if (drawable(env.pet)) ctx.drawImage(env.pet, -0.38 * S, -0.4 * S, 0.76 * S, 0.76 * S);
       return;
   }
-}
-
-function heartPath(ctx: Ctx, x: number, y: number, s: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x, y + s * 0.9);
-  ctx.bezierCurveTo(x - s * 1.2, y + s * 0.1, x - s * 0.7, y - s * 0.8, x, y - s * 0.25);
-  ctx.bezierCurveTo(x + s * 0.7, y - s * 0.8, x + s * 1.2, y + s * 0.1, x, y + s * 0.9);
-  ctx.closePath();
 }
 
 function paintStamp(def: StampDef, sz: number, env: WallpaperEnv): Layer {

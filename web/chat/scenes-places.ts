@@ -2,7 +2,7 @@
 // the Bauhaus shapes and a Viennese café table.
 import type { ScenePainter } from "../types/wallpaper.ts";
 import {
-  clamp, cloud, cloudX, disc, fall, fillRidge, fir, glow, hash, layer, memo, noShadow, pet, ridge, rgba, rng, shadow, snowCaps, stars, vgrad,
+  clamp, cloud, cloudX, disc, fall, fillRidge, fir, glow, hash, heartPath, layer, memo, noShadow, pet, ridge, rgba, rng, shadow, snowCaps, stars, vgrad,
   type Ctx, type Layer,
 } from "./wallpaper-paint.ts";
 
@@ -148,14 +148,6 @@ function starPath(ctx: Ctx, x: number, y: number, ro: number, ri: number): void 
     const r = k % 2 ? ri : ro;
     ctx.lineTo(x + r * Math.cos(a), y + r * Math.sin(a));
   }
-  ctx.closePath();
-}
-
-function heart(ctx: Ctx, x: number, y: number, s: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x, y + s * 0.9);
-  ctx.bezierCurveTo(x - s * 1.2, y + s * 0.1, x - s * 0.7, y - s * 0.8, x, y - s * 0.25);
-  ctx.bezierCurveTo(x + s * 0.7, y - s * 0.8, x + s * 1.2, y + s * 0.1, x, y + s * 0.9);
   ctx.closePath();
 }
 
@@ -319,12 +311,12 @@ export const markt: ScenePainter = (ctx, w, h, t, env, store) => {
     for (let k = 0; k < 4; k++) {
       const hx = x0 + 18 + (k * (b2 - 36)) / 3;
       const hy = cy + 16 + 1.5 * Math.sin(1.4 * t + k);
-      heart(ctx, hx, hy, 6);
+      heartPath(ctx, hx, hy, 6);
       ctx.fillStyle = "#9a5a2c";
       ctx.fill();
       ctx.strokeStyle = "#fff4e0";
       ctx.lineWidth = 1;
-      heart(ctx, hx, hy, 4.6);
+      heartPath(ctx, hx, hy, 4.6);
       ctx.stroke();
     }
   });
@@ -653,7 +645,7 @@ export const kaffee: ScenePainter = (ctx, w, h, t, _env, store) => {
   ctx.arc(cx, cy, cr, 0, 2 * PI);
   ctx.fill();
   ctx.fillStyle = "#f2e2cb";
-  heart(ctx, cx, cy - 0.01 * m, 0.07 * m);
+  heartPath(ctx, cx, cy - 0.01 * m, 0.07 * m);
   ctx.fill();
 
   ctx.lineCap = "round";

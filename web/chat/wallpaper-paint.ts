@@ -141,6 +141,24 @@ export function fillRidge(ctx: Ctx, rd: Ridge, bottom: number, colour: string, d
   ctx.fill();
 }
 
+/** A closed triangle as the current path. */
+export function triangle(ctx: Ctx, ax: number, ay: number, bx: number, by: number, cx: number, cy: number): void {
+  ctx.beginPath();
+  ctx.moveTo(ax, ay);
+  ctx.lineTo(bx, by);
+  ctx.lineTo(cx, cy);
+  ctx.closePath();
+}
+
+/** A heart centred near (x, y), s about half its width, pointing down, as the current path. */
+export function heartPath(ctx: Ctx, x: number, y: number, s: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x, y + s * 0.9);
+  ctx.bezierCurveTo(x - s * 1.2, y + s * 0.1, x - s * 0.7, y - s * 0.8, x, y - s * 0.25);
+  ctx.bezierCurveTo(x + s * 0.7, y - s * 0.8, x + s * 1.2, y + s * 0.1, x, y + s * 0.9);
+  ctx.closePath();
+}
+
 /** A jagged snow cap on every inner point higher than both neighbours. */
 export function snowCaps(ctx: Ctx, rd: Ridge, colour: string, depth: number, dy = 0, seed = 7): void {
   const r = rng(seed);
