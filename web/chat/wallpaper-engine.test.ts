@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { LayerStore, ScenePainter, WallpaperEnv } from "../types/wallpaper.ts";
 import { mountScene, stillFrame, type MountHost, type SceneTable } from "./wallpaper-engine.ts";
 import { OskeWallpapers } from "./chat-wallpapers.ts";
+import { pixelRatio } from "./wallpaper-paint.ts";
 
 interface Drawn {
   id: string;
@@ -271,6 +272,13 @@ describe("mounting and sizing", () => {
     ctl.update({ hour: 1 });
     expect(s.drawn.length).toBeGreaterThan(1);
     expect(f.frames.size).toBe(1);
+  });
+});
+
+describe("the pixel ratio", () => {
+  it.each([[3, 2], [2, 2], [1.5, 1.5], [undefined, 1], [0, 1]])("a device ratio of %s paints at %s", (device, used) => {
+    Object.defineProperty(window, "devicePixelRatio", { value: device, configurable: true });
+    expect(pixelRatio()).toBe(used);
   });
 });
 
