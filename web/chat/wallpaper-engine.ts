@@ -173,13 +173,11 @@ export function mountScene(table: SceneTable, fallback: string, canvas: HTMLCanv
     const h = canvas.clientHeight;
     if (!(w > 0)) return;
     const d = host.ratio();
+    sizeCanvas(canvas, w, h, d);
     if (w !== boxW || h !== boxH) {
       boxW = w;
       boxH = h;
-      sizeCanvas(canvas, w, h, d);
       releaseStore(store);
-    } else {
-      sizeCanvas(canvas, w, h, d);
     }
     const ctx = canvas.getContext("2d");
     if (!ctx) return;
@@ -191,7 +189,8 @@ export function mountScene(table: SceneTable, fallback: string, canvas: HTMLCanv
       if (Math.abs(goal - shown) < 0.002) shown = goal;
     }
     const now = typeof at === "number" ? at : host.clock.now();
-    const t = env.motion === false ? STILL_T : ((holdStart ?? now) - start) / 1000;
+    // A display frame's time may lie a little before the mount's start mark.
+    const t = env.motion === false ? STILL_T : Math.max(0, (holdStart ?? now) - start) / 1000;
     lastDrawn = now;
     paintScene(ctx, painterOf(table, id, fallback), w, h, t, { ...env, scroll: shown }, store);
   };
