@@ -1,0 +1,10 @@
+// Page-wide object of the live chat wallpapers.
+import type { OskeWallpapers } from "../chat/chat-wallpapers.ts";
+
+export {};
+
+declare global {
+  interface Window {
+    OskeWallpapers?: typeof OskeWallpapers;
+  }
+}
