@@ -14,6 +14,7 @@ import { gameRoutes } from "./game.ts";
 import { gamesRoutes } from "./games.ts";
 import { grammarRoutes } from "./grammar.ts";
 import { islandRoutes } from "./island.ts";
+import { libraryRoutes } from "./library.ts";
 import { motivationRoutes } from "./motivation.ts";
 import { mywordsRoutes } from "./mywords.ts";
 import { quizRoutes } from "./quiz.ts";
@@ -24,5 +25,5 @@ import { writingRoutes } from "./writing.ts";
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
   mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, quizRoutes, communityRoutes,
-  siteRoutes, siteStatusRoutes,
+  siteRoutes, siteStatusRoutes, libraryRoutes,
 ];
