@@ -16,7 +16,7 @@ export interface RequestSetup {
   /** The message when a failed answer carries no `error`. */
   fallback: string;
   /** An answer that is not JSON: a temporary failure with this text, or the parse error itself. */
-  notJson: { temporary: string } | "parse-error";
+  notJson: { temporary: string } | "parse-error" | "empty";
   /** Extra headers for each request (read at every call). */
   headers?: () => Record<string, string>;
   /** Sees every parsed answer, failed or not (a maintenance check, for instance). */
@@ -47,10 +47,13 @@ export function makeRequest(setup: RequestSetup): RequestFn {
       parsed = JSON.parse(await res.text());
     } catch (err) {
       if (setup.notJson === "parse-error") throw err;
-      const e = new RequestError(setup.notJson.temporary);
-      e.temporary = true;
-      e.status = res.status;
-      throw e;
+      if (setup.notJson === "empty") parsed = {};
+      else {
+        const e = new RequestError(setup.notJson.temporary);
+        e.temporary = true;
+        e.status = res.status;
+        throw e;
+      }
     }
     setup.onAnswer?.(parsed, res.status);
     if (!res.ok) {
