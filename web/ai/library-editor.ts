@@ -200,10 +200,11 @@ function blockHtml(b: LibraryBlock): string {
 
 function lessonHtml(l: LibraryLesson, open: boolean): string {
   const adds = BLOCKS.map((b) => plusButton(b.name, `data-act="add-block" data-kind="${b.kind}"`)).join("");
-  return `<div class="lib-elesson" data-lesson="${esc(l.id)}"><details${open ? " open" : ""}><summary><span data-lesson-n>Урок</span> <span class="lib-elesson-title" data-lesson-title translate="no" dir="auto">${esc(l.title)}</span>` +
-    `<span class="lib-tools-end">${tool("lesson-up", "Вище", "↑")}${tool("lesson-down", "Нижче", "↓")}<button type="button" class="lib-tool" data-act="lesson-del" aria-label="Прибрати урок" title="Прибрати урок">${icon("trash")}</button></span></summary>` +
-    `<div class="lib-elesson-body"><label class="lib-label"><span>Назва уроку</span><input type="text" data-f="ltitle" maxlength="${LIMITS.lessonTitle}" value="${esc(l.title)}" translate="no" dir="auto"></label>` +
-    `<div class="lib-eblocks" data-blocks>${blocksOf(l).map(blockHtml).join("")}</div><p class="lib-small">Додай блок:</p><div class="lib-tools">${adds}</div></div></details></div>`;
+  return `<div class="lib-elesson" data-lesson="${esc(l.id)}"><div class="lib-elesson-row">` +
+    `<button type="button" class="lib-elesson-toggle" data-act="toggle" aria-expanded="${open}">${icon("chevron", "lib-chevron")}<span data-lesson-n>Урок</span> <span class="lib-elesson-title" data-lesson-title translate="no" dir="auto">${esc(l.title)}</span></button>` +
+    `<span class="lib-tools-end">${tool("lesson-up", "Вище", "↑")}${tool("lesson-down", "Нижче", "↓")}<button type="button" class="lib-tool" data-act="lesson-del" aria-label="Прибрати урок" title="Прибрати урок">${icon("trash")}</button></span></div>` +
+    `<div class="lib-elesson-body" data-lesson-body${open ? "" : " hidden"}><label class="lib-label"><span>Назва уроку</span><input type="text" data-f="ltitle" maxlength="${LIMITS.lessonTitle}" value="${esc(l.title)}" translate="no" dir="auto"></label>` +
+    `<div class="lib-eblocks" data-blocks>${blocksOf(l).map(blockHtml).join("")}</div><p class="lib-small">Додай блок:</p><div class="lib-tools">${adds}</div></div></div>`;
 }
 
 function formHtml(e: Editor): string {
@@ -409,7 +410,6 @@ async function act(e: Editor, button: HTMLElement, evt: Event): Promise<void> {
   const lessonEl = button.closest<HTMLElement>("[data-lesson]");
   const blockEl = button.closest<HTMLElement>("[data-block]");
   const lessons = e.page.querySelector<HTMLElement>("[data-lessons]")!;
-  if (button.closest("summary")) evt.preventDefault();
   const ui = window.OskeUI;
   switch (name) {
     case "add-lesson": {
@@ -418,6 +418,13 @@ async function act(e: Editor, button: HTMLElement, evt: Event): Promise<void> {
       renumber(e.page);
       lessons.lastElementChild?.querySelector<HTMLElement>('[data-f="ltitle"]')?.focus();
       break;
+    }
+    case "toggle": {
+      const body = lessonEl?.querySelector<HTMLElement>("[data-lesson-body]");
+      if (!body) return;
+      body.hidden = !body.hidden;
+      button.setAttribute("aria-expanded", String(!body.hidden));
+      return;
     }
     case "lesson-up": case "lesson-down": move(lessonEl, name === "lesson-up"); renumber(e.page); break;
     case "lesson-del":

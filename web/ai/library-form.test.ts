@@ -12,7 +12,7 @@ const head = (title = "Mein Kurs") =>
   `<input data-f="course-title" value="${title}"><select data-f="level"><option value="A2" selected>A2</option></select>` +
   `<input type="radio" data-f="visibility" value="public"><input type="radio" data-f="visibility" value="private" checked>` +
   `<div data-picture="cover" data-id="cov"></div><textarea data-f="about">  wie getippt </textarea>`;
-const lesson = (title: string, blocks = "") => `<div data-lesson="abcd1234"><details><input data-f="ltitle" value="${title}">${blocks}</details></div>`;
+const lesson = (title: string, blocks = "") => `<div data-lesson="abcd1234"><button data-act="toggle" aria-expanded="false"></button><div data-lesson-body hidden><input data-f="ltitle" value="${title}">${blocks}</div></div>`;
 
 describe("reading the editor's form", () => {
   it("reads the course, trimming what is trimmed and keeping texts as typed", () => {
@@ -33,7 +33,10 @@ describe("reading the editor's form", () => {
   ])("stops at %s", (_name, html, error) => {
     const f = form(html);
     expect(collect(f, "x")).toEqual({ error });
-    if (error.startsWith("Урок")) expect(f.querySelector("details")!.open).toBe(true);
+    if (error.startsWith("Урок")) {
+      expect(f.querySelector<HTMLElement>("[data-lesson-body]")!.hidden).toBe(false);
+      expect(f.querySelector("[data-act]")!.getAttribute("aria-expanded")).toBe("true");
+    }
   });
 
   it("drops empty rows and keeps choice options only for choice tasks", () => {

@@ -73,8 +73,9 @@ export function collect(form: Element, id: string): Collected {
   const found = [...form.querySelectorAll<HTMLElement>("[data-lesson]")];
   for (const [i, el] of found.entries()) {
     const fail = (text: string): Collected => {
-      const details = el.querySelector("details") ?? (el.tagName === "DETAILS" ? el : null);
-      if (details) (details as HTMLDetailsElement).open = true;
+      const body = el.querySelector<HTMLElement>("[data-lesson-body]");
+      if (body) body.hidden = false;
+      el.querySelector('[data-act="toggle"]')?.setAttribute("aria-expanded", "true");
       return { error: `Урок ${i + 1}: ${text}` };
     };
     const title = value(el, "ltitle");

@@ -298,7 +298,7 @@ function blockHtml(courseId: string, b: LibraryBlock, at: number, n: number): st
   if (!counted(b)) return b.type === "image" ? blockBody(courseId, b, at) : `<section class="lib-block" id="${sid}">${blockBody(courseId, b, at)}</section>`;
   const heading = b.title ? own(b.title) : esc(blockInfo(b.type)?.heading ?? "");
   const count = b.type === "words" ? ` <small>Слів: ${b.words.length}</small>` : "";
-  return `<section class="lib-block lib-${b.type}" id="${sid}"><h2><span>${n} · </span>${heading}${count}</h2>${blockBody(courseId, b, at)}</section>`;
+  return `<section class="lib-block lib-kind-${b.type}" id="${sid}"><h2><span>${n} · </span>${heading}${count}</h2>${blockBody(courseId, b, at)}</section>`;
 }
 
 interface LessonView {
