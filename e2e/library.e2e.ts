@@ -259,6 +259,18 @@ test("the editor keeps unsaved changes and its new id when drawn again, and asks
   await page.evaluate(() => window.OskeLibrary?.render());
   await expect(page.locator('[data-f="course-title"]')).toHaveValue("Ungespeichert");
   expect(await page.evaluate(() => document.querySelector('[data-preview]')?.getAttribute("href"))).toBe(before);
+  // A picture for the unsaved course names what the first save lacks.
+  await page.getByRole("button", { name: "Додати урок" }).click();
+  await page.locator('[data-picture="cover"] [data-file]').setInputFiles(await picture());
+  await expect(page.locator('[data-picture="cover"] [data-pic-status]')).toHaveText("Урок 1: додай назву.");
+  await expect(page).toHaveURL(/#library\/edit\/new$/);
+  // Pasted words beyond the block's 60 are said to be left out.
+  await page.getByRole("button", { name: "Слова", exact: true }).click();
+  await page.getByRole("button", { name: "Додати списком" }).click();
+  await page.locator("[data-paste] textarea").fill(Array.from({ length: 62 }, (_, i) => `Wort${i} — слово${i}`).join("\n"));
+  await page.getByRole("button", { name: "Додати слова" }).click();
+  await expect(page.locator('[data-row="word"]')).toHaveCount(60);
+  await expect(page.locator("[data-status]")).toHaveText("Додано слів: 60. Ще 2 не додано: у блоці може бути до 60 слів.");
   await page.locator(".lib-back").click();
   await expect(dialog(page)).toContainText("Вийти без збереження?");
   await dialog(page).locator(".ui-cancel").click();

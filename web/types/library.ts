@@ -72,14 +72,18 @@ export interface LibraryLesson {
   tasks?: LibraryTask[];
 }
 
-/** What the editor sends. */
-export interface LibraryCourseInput {
+/** The head fields of a course, in the catalogue's lists as in the course itself. */
+export interface LibraryCourseHead {
   id: string;
   title: string;
   about: string;
   level: LibraryLevel;
   cover: string;
   visibility: LibraryVisibility;
+}
+
+/** What the editor sends. */
+export interface LibraryCourseInput extends LibraryCourseHead {
   lessons: LibraryLesson[];
 }
 
@@ -93,13 +97,7 @@ export interface LibraryCourse extends LibraryCourseInput, LibraryState {
   author?: LibraryAuthor;
 }
 
-export interface LibraryCourseSummary extends LibraryState {
-  id: string;
-  title: string;
-  about: string;
-  level: LibraryLevel;
-  cover: string;
-  visibility: LibraryVisibility;
+export interface LibraryCourseSummary extends LibraryCourseHead, LibraryState {
   reviewNote?: string;
   author: LibraryAuthor;
   lessons: number;
