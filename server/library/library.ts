@@ -1,7 +1,7 @@
 // The course library's rules over its tables: who may see, change, publish, review and delete a
 // course (the moves themselves are `decide` of the shared rules), the catalogue's lists, the
 // pictures of a course, and each learner's best check result per lesson.
-import { randomBytes } from "node:crypto";
+import { randomBytes, randomUUID } from "node:crypto";
 import type { DB } from "../db/index.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { accountByEmail, experimentOn } from "../accounts/store.ts";
@@ -12,7 +12,7 @@ import { allowed, NEEDS } from "../admin/rights.ts";
 import { audit } from "../admin/audit.ts";
 import { setMark } from "../admin/people.ts";
 import { peopleOf, UNNAMED } from "../friends/people.ts";
-import { decide, hasQuestions, LIMITS, wordsOf, type Action, type Actor, type StoredState } from "../../web/ai/library-rules.ts";
+import { decide, hasQuestions, LIMITS, withWordExamples, wordsOf, type Action, type Actor, type StoredState } from "../../web/ai/library-rules.ts";
 import type {
   LibraryCatalogue, LibraryCourse, LibraryCourseAnswer, LibraryCourseInput, LibraryCourseSummary, LibraryLesson, LibraryState, TeacherEntry,
 } from "../../web/types/library.ts";
@@ -123,7 +123,9 @@ function scoresOf(db: DB, accountId: string, courseId: string): Record<string, n
 export function courseAnswer(db: DB, a: AccountRow, id: string, study: boolean, now: Date): LibraryCourseAnswer {
   const { row, actor } = visibleRow(db, a, id);
   if (study) db.prepare("INSERT INTO library_study (account_id, course_id, at) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET at = excluded.at").run(a.id, id, now.toISOString());
-  const lessons = JSON.parse(row.lessons) as LibraryLesson[];
+  const stored = JSON.parse(row.lessons) as LibraryLesson[];
+  // Learners study the words' example sentences among the lesson's examples.
+  const lessons = study ? stored.map(withWordExamples) : stored;
   const course: LibraryCourse = {
     id: row.id, title: row.title, about: row.about, level: row.level as LibraryCourse["level"], cover: row.cover, visibility: row.visibility, lessons,
     published: !!row.published, review: row.review, reviewNote: row.review_note, author: authorsOf(db, [row])(row.author_id),
@@ -181,7 +183,12 @@ function move(db: DB, a: AccountRow, id: string, action: Action, now: Date, note
     // The note goes with a rejection; any other move drops it.
     db.prepare("UPDATE library_courses SET published = ?, review = ?, review_note = ? WHERE id = ?")
       .run(next.published ? 1 : 0, next.review, action === "reject" ? note : "", id);
-    if (action === "approve" || action === "reject") audit(db, { actorId: a.id, action: `library.${action}`, targetId: row.author_id, detail: { course: id, title: row.title } }, now);
+    if (action === "approve" || action === "reject") {
+      audit(db, { actorId: a.id, action: `library.${action}`, targetId: row.author_id, detail: { course: id, title: row.title } }, now);
+      const approved = action === "approve";
+      db.prepare("INSERT INTO notices (id, account_id, kind, data, created_at) VALUES (?, ?, 'library-review', ?, ?)").run(randomUUID(), row.author_id,
+        JSON.stringify({ approved, course: id, title: row.title, note: approved ? "" : note, link: approved ? `#library/c/${id}` : `#library/edit/${id}` }), now.toISOString());
+    }
     return next;
   })();
 }

@@ -66,6 +66,9 @@ describe("a course's way from draft to the catalogue", () => {
     await call(moderator, "POST", "/api/library/review", { id: c.id, approve: false, note: "Мало слів" });
     const mine = (await call(author, "GET", "/api/library")).json().mine;
     expect(mine[0]).toMatchObject({ review: "rejected", reviewNote: "Мало слів", lessons: 1, words: 2 });
+    const notice = app.ctx.db.prepare("SELECT kind, data FROM notices WHERE account_id = ?").get(author.id) as { kind: string; data: string };
+    expect(notice.kind).toBe("library-review");
+    expect(JSON.parse(notice.data)).toMatchObject({ approved: false, note: "Мало слів", link: `#library/edit/${c.id}` });
 
     await call(author, "POST", "/api/library/publish", { id: c.id, on: true });
     await call(moderator, "POST", "/api/library/review", { id: c.id, approve: true });
@@ -145,6 +148,8 @@ describe("lesson results", () => {
     expect((await call(learner, "POST", "/api/library/done", { id: c.id, lesson: "zzzz0000", done: true })).json().scores.zzzz0000).toBe(100);
     const answer = (await call(learner, "GET", `/api/library?id=${c.id}&study=1`)).json();
     expect(answer).toMatchObject({ pass: 60, done: ["abcd1234", "zzzz0000"] });
+    // A pass mark of 60 counts a 67 % lesson as done; the fixed 80 % would not.
+    expect(answer.done).toContain("abcd1234");
     expect((await call(learner, "GET", "/api/library")).json().studying[0]).toMatchObject({ id: c.id, done: 2 });
     expect((await call(learner, "POST", "/api/library/done", { id: c.id, lesson: "zzzz0000", done: false })).json().scores).toEqual({ abcd1234: 67 });
   });

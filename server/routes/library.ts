@@ -24,7 +24,7 @@ const courseBody = { type: "object", required: ["id", "title", "lessons"], prope
 const publishBody = { type: "object", required: ["id", "on"], additionalProperties: false, properties: { id: COURSE_ID, on: { type: "boolean" } } } as const;
 const reviewBody = {
   type: "object", required: ["id", "approve"], additionalProperties: false,
-  properties: { id: COURSE_ID, approve: { type: "boolean" }, note: { type: "string", maxLength: NOTE_MAX } },
+  properties: { id: COURSE_ID, approve: { type: "boolean" }, note: { type: "string", maxLength: NOTE_MAX * 4 } },
 } as const;
 const imageBody = { type: "object", required: ["id", "data"], additionalProperties: false, properties: { id: COURSE_ID, data: { type: "string", maxLength: IMAGE_MAX_CHARS } } } as const;
 const imageQuery = { type: "object", required: ["course", "id"], additionalProperties: false, properties: { course: COURSE_ID, id: PICTURE_ID } } as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../lib/random.ts";
 import {
-  blocksOf, checkQuestions, decide, hasQuestions, lessonKey, parseWords, publishLabel, stateOf, textHtml, wordQuestions, type Action, type Actor, type StoredState,
+  blocksOf, checkQuestions, withWordExamples, decide, hasQuestions, lessonKey, parseWords, publishLabel, stateOf, textHtml, wordQuestions, type Action, type Actor, type StoredState,
 } from "./library-rules.ts";
 import type { LibraryLesson, LibraryWord } from "../types/library.ts";
 
@@ -81,6 +81,18 @@ describe("older lessons read as blocks", () => {
     expect(blocksOf(old).map((b) => b.type)).toEqual(["grammar", "tasks"]);
     expect(blocksOf({ ...old, blocks: [] })).toEqual([]);
     expect(blocksOf({ id: "a", title: "T" })).toEqual([]);
+  });
+});
+
+describe("the words' own examples on the lesson page", () => {
+  const word = { de: "der Hund", pl: "", tr: "собака", ex: "Der Hund bellt.", exTr: "Собака гавкає.", img: "" };
+  it("join the first examples block, or come after the last words block", () => {
+    const joined = withWordExamples({ id: "a", title: "T", blocks: [{ type: "words", title: "", words: [word] }, { type: "examples", title: "", items: [{ de: "Ja.", tr: "Так." }] }] });
+    expect(joined.blocks![1]).toEqual({ type: "examples", title: "", items: [{ de: "Ja.", tr: "Так." }, { de: "Der Hund bellt.", tr: "Собака гавкає.", word: { de: "der Hund", tr: "собака" } }] });
+    const added = withWordExamples({ id: "a", title: "T", blocks: [{ type: "words", title: "", words: [word] }, { type: "tip", title: "", text: "x" }] });
+    expect(added.blocks!.map((b) => b.type)).toEqual(["words", "examples", "tip"]);
+    const none = { id: "a", title: "T", blocks: [{ type: "words" as const, title: "", words: [{ ...word, ex: "" }] }] };
+    expect(withWordExamples(none)).toBe(none);
   });
 });
 

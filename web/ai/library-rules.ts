@@ -4,7 +4,7 @@
 import { esc } from "../lib/escape.ts";
 import type { TrainerQuestion } from "../types/exam.ts";
 import type {
-  BlockKind, LibraryBlock, LibraryCourseSummary, LibraryLesson, LibraryState, LibraryTask, LibraryVisibility, LibraryWord, TaskKind,
+  BlockKind, LibraryBlock, LibraryCourseSummary, LibraryExample, LibraryLesson, LibraryState, LibraryTask, LibraryVisibility, LibraryWord, TaskKind,
 } from "../types/library.ts";
 
 export const LEVELS = ["A1", "A2", "B1", "B2", "C1", "C2"] as const;
@@ -83,6 +83,23 @@ export function wordsOf(lesson: LibraryLesson): LibraryWord[] {
 
 export function tasksOf(lesson: LibraryLesson): LibraryTask[] {
   return blocksOf(lesson).flatMap((b) => (b.type === "tasks" ? b.tasks : []));
+}
+
+/**
+ * A lesson as learners study it: the words' own example sentences join the lesson's first
+ * examples block, each with its word as the hint; without such a block they get one after the
+ * last words block. The editor reads the lesson as written.
+ */
+export function withWordExamples(lesson: LibraryLesson): LibraryLesson {
+  if (!Array.isArray(lesson.blocks)) return lesson;
+  const extra: LibraryExample[] = lesson.blocks.flatMap((b) => (b.type === "words" ? b.words.filter((w) => w.ex).map((w) => ({ de: w.ex, tr: w.exTr, word: { de: w.de, tr: w.tr } })) : []));
+  if (!extra.length) return lesson;
+  const blocks = lesson.blocks.slice();
+  const at = blocks.findIndex((b) => b.type === "examples");
+  const first = blocks[at];
+  if (first?.type === "examples") blocks[at] = { ...first, items: [...first.items, ...extra] };
+  else blocks.splice(blocks.map((b) => b.type).lastIndexOf("words") + 1, 0, { type: "examples", title: "", items: extra });
+  return { ...lesson, blocks };
 }
 
 const KEY_CHARS = "0123456789abcdefghijklmnopqrstuvwxyz";
