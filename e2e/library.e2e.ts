@@ -48,6 +48,12 @@ async function looks(page: Page, name: string): Promise<void> {
     expect(overflow, `${name} at ${width}px`).toBeLessThanOrEqual(1);
     await page.screenshot({ path: `test-results/library-${name}-${width}.png`, fullPage: true });
   }
+  // The dark look keeps its contrast too.
+  await page.evaluate(() => window.OskeTheme?.apply({ mode: "dark" }));
+  await expect(page.locator("html")).toHaveAttribute("data-mode", "dark");
+  expect(await seriousViolations(page, "#content")).toEqual([]);
+  await page.screenshot({ path: `test-results/library-${name}-390-dark.png`, fullPage: true });
+  await page.evaluate(() => window.OskeTheme?.apply({ mode: "light" }));
   await page.setViewportSize({ width: 1280, height: 900 });
 }
 
