@@ -154,13 +154,13 @@ export function saveCourse(db: DB, a: AccountRow, body: unknown, now: Date): Lib
     const row = rowById(db, course.id);
     const at = now.toISOString();
     const fields = { ...course, lessons: JSON.stringify(course.lessons), lessonCount: course.lessons.length, words, at };
+    if (!row || row.author_id === a.id) picturesBelong(db, course);
     if (!row) {
       db.prepare(`INSERT INTO library_courses (id, author_id, title, about, level, cover, visibility, lessons, lesson_count, word_count, created_at, updated_at)
         VALUES (@id, @author, @title, @about, @level, @cover, @visibility, @lessons, @lessonCount, @words, @at, @at)`).run({ ...fields, author: a.id });
       return { published: false, review: "" };
     }
     const next = refusedOr(decide(actorFor(db, a, row), stateOfRow(row), "save", course.visibility));
-    picturesBelong(db, course);
     db.prepare(`UPDATE library_courses SET title = @title, about = @about, level = @level, cover = @cover, visibility = @visibility, lessons = @lessons,
       lesson_count = @lessonCount, word_count = @words, published = @published, review = @review, updated_at = @at WHERE id = @id`)
       .run({ ...fields, published: next.published ? 1 : 0, review: next.review });
