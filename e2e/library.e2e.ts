@@ -211,6 +211,15 @@ test("a course goes from the editor through review into the catalogue, and a tes
   await r.goto("/#library");
   await r.locator("[data-search]").fill("alltag");
   await expect(r.locator(".lib-all .lib-card")).toHaveCount(1);
+  // By keyboard: the level "A1" hides the course without a level, "Усі" brings it back.
+  await r.keyboard.press("Tab");
+  await r.keyboard.press("Tab");
+  await r.keyboard.press("Enter");
+  await expect(r.locator('[data-level="A1"]')).toHaveAttribute("aria-pressed", "true");
+  await expect(r.locator(".lib-all")).toContainText("Таких курсів не знайдено.");
+  await r.keyboard.press("Shift+Tab");
+  await r.keyboard.press("Space");
+  await expect(r.locator(".lib-all .lib-card")).toHaveCount(1);
   await looks(r, "catalogue");
   await noMarkup(r);
   await r.locator(".lib-all .lib-card-link").click();
