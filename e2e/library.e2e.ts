@@ -184,6 +184,7 @@ test("a course goes from the editor through review into the catalogue, and a tes
   await answerDialog(o, `Додай більше слів ${X}`, "Курс повернуто авторові.");
   await answerDialog(o);
   await expect(o.locator(".lib-review")).toHaveCount(0);
+  await expect(o.locator(".lib-course-head")).toContainText("Відхилено");
 
   // The author fixes it and sends it again; the note goes.
   await a.goto(`/#library/edit/${courseId}`);

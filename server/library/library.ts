@@ -59,7 +59,8 @@ function actorFor(db: DB, a: AccountRow, r: CourseRow | undefined): Actor {
   return { author: !r || r.author_id === a.id, teacher: isTeacher(a), moderator: isModerator(db, a) };
 }
 
-const mayView = (actor: Actor, r: CourseRow) => actor.author || !!r.published || (actor.moderator && r.review === "pending");
+/** The author always; anyone once published; a moderator while it waits or after sending it back. */
+const mayView = (actor: Actor, r: CourseRow) => actor.author || !!r.published || (actor.moderator && r.review !== "");
 
 /** The course when the account may see it; a course it may not see does not exist for it. */
 function visibleRow(db: DB, a: AccountRow, id: string): { row: CourseRow; actor: Actor } {
