@@ -287,6 +287,16 @@ test("the editor keeps unsaved changes and its new id when drawn again, and asks
   await page.getByRole("button", { name: "Додати слова" }).click();
   await expect(page.locator('[data-row="word"]')).toHaveCount(60);
   await expect(page.locator("[data-status]")).toHaveText("Додано слів: 60. Ще 2 не додано: у блоці може бути до 60 слів.");
+  // Blocks move with the arrows and go after a question.
+  await page.getByRole("button", { name: "Порада", exact: true }).click();
+  const kinds = () => page.locator("[data-block]").evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.type));
+  expect(await kinds()).toEqual(["words", "tip"]);
+  await expect(page.locator('[data-block][data-type="tip"] [data-act="block-down"]')).toBeDisabled();
+  await page.locator('[data-block][data-type="tip"] [data-act="block-up"]').click();
+  expect(await kinds()).toEqual(["tip", "words"]);
+  await page.locator('[data-block][data-type="tip"] [data-act="block-del"]').click();
+  await answerDialog(page);
+  expect(await kinds()).toEqual(["words"]);
   await page.locator(".lib-back").click();
   await expect(dialog(page)).toContainText("Вийти без збереження?");
   await dialog(page).locator(".ui-cancel").click();

@@ -426,12 +426,17 @@ async function act(e: Editor, button: HTMLElement, evt: Event): Promise<void> {
       button.setAttribute("aria-expanded", String(!body.hidden));
       return;
     }
-    case "lesson-up": case "lesson-down": move(lessonEl, name === "lesson-up"); renumber(e.page); break;
-    case "lesson-del":
-      if (!(await ui?.confirm?.("Прибрати цей урок із курсу?", { ok: "Прибрати", danger: true }))) return;
-      lessonEl?.remove();
+    case "lesson-up": case "lesson-down": case "block-up": case "block-down":
+      move(name.startsWith("lesson") ? lessonEl : blockEl, name.endsWith("-up"));
       renumber(e.page);
       break;
+    case "lesson-del": case "block-del": {
+      const lesson = name === "lesson-del";
+      if (!(await ui?.confirm?.(lesson ? "Прибрати цей урок із курсу?" : "Прибрати цей блок з уроку?", { ok: "Прибрати", danger: true }))) return;
+      (lesson ? lessonEl : blockEl)?.remove();
+      renumber(e.page);
+      break;
+    }
     case "add-block": {
       const box = lessonEl?.querySelector<HTMLElement>("[data-blocks]");
       if (!box || !lessonEl) return;
@@ -444,12 +449,6 @@ async function act(e: Editor, button: HTMLElement, evt: Event): Promise<void> {
       focusFirst(box.lastElementChild);
       break;
     }
-    case "block-up": case "block-down": move(blockEl, name === "block-up"); renumber(e.page); break;
-    case "block-del":
-      if (!(await ui?.confirm?.("Прибрати цей блок з уроку?", { ok: "Прибрати", danger: true }))) return;
-      blockEl?.remove();
-      renumber(e.page);
-      break;
     case "add-part": {
       const part = button.dataset.partName as GrammarPart;
       blockEl?.querySelector("[data-parts]")?.insertAdjacentHTML("beforeend", partHtml(part));
