@@ -112,6 +112,11 @@ export function experimentsOff(row: AccountRow): string[] {
   }
 }
 
+/** The account is a tester with experiments on and this one not switched off. */
+export function experimentOn(row: AccountRow, feature: string): boolean {
+  return !!row.tester && !!row.experimental && !experimentsOff(row).includes(feature);
+}
+
 export function signInAnswer(row: AccountRow, extra: Partial<SignInAnswer> = {}): SignInAnswer {
   const tester = !!row.tester;
   return {

@@ -41,6 +41,10 @@ export const NEEDS = {
   "PUT user": { area: "learners", level: "edit" },
   "PUT user/companion": { area: "learners", level: "edit" },
   "DELETE user/photo": { area: "learners", level: "edit" },
+  "POST library/review": { area: "moderation", level: "edit" },
+  "DELETE library": { area: "moderation", level: "edit" },
+  "GET admin/teachers": "owner",
+  "PUT admin/teachers": "owner",
 } as const satisfies Record<string, Need>;
 
 export type RequestKey = keyof typeof NEEDS;

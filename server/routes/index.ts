@@ -16,6 +16,7 @@ import { gamesRoutes } from "./games.ts";
 import { grammarRoutes } from "./grammar.ts";
 import { groupsRoutes } from "./groups.ts";
 import { islandRoutes } from "./island.ts";
+import { libraryRoutes } from "./library.ts";
 import { motivationRoutes } from "./motivation.ts";
 import { mywordsRoutes } from "./mywords.ts";
 import { pushRoutes } from "./push.ts";
@@ -29,6 +30,6 @@ import { writingRoutes } from "./writing.ts";
 export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
   mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, quizRoutes, communityRoutes, groupsRoutes,
-  commentsRoutes, siteRoutes, siteStatusRoutes, pushRoutes, tandemRoutes,
+  commentsRoutes, siteRoutes, siteStatusRoutes, pushRoutes, tandemRoutes, libraryRoutes,
   telegramRoutes,
 ];

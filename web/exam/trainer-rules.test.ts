@@ -96,6 +96,9 @@ describe("the end of a run", () => {
     const opts = { passText: "✓ Зараховано!", failText: "Спробуй ще." };
     expect(resultLine(runResult(10, 12, {}), opts)).toBe("Правильно 10 з 12. ✓ Зараховано!");
     expect(resultLine(runResult(9, 12, {}), opts)).toBe("Правильно 9 з 12. Спробуй ще.");
+    // A run's own pass mark decides which text it gets, not the usual 80 %.
+    expect(resultLine(runResult(9, 12, {}), { ...opts, passMark: 70 })).toBe("Правильно 9 з 12. ✓ Зараховано!");
+    expect(resultLine(runResult(10, 12, {}), { ...opts, passMark: 90 })).toBe("Правильно 10 з 12. Спробуй ще.");
     expect(resultLine(runResult(8, 10, {}), { kind: "topic" })).toBe("Правильно 8 з 10. Тему позначено як «готово».");
   });
 

@@ -90,11 +90,12 @@ export function runResult(right: number, total: number, byTopic: TopicTally): Tr
 }
 
 /** The result line under the heading. */
-export function resultLine(r: TrainerResult, o: { kind?: string; passText?: string; failText?: string }): string {
+export function resultLine(r: TrainerResult, o: { kind?: string; passText?: string; failText?: string; passMark?: number }): string {
   let line = `Правильно ${r.right} з ${r.total}.`;
+  const mark = o.passMark ?? 80;
   if (o.kind === "topic" && r.pct >= 80) line += " Тему позначено як «готово».";
-  if (o.passText && r.pct >= 80) line += ` ${o.passText}`;
-  if (o.failText && r.pct < 80) line += ` ${o.failText}`;
+  if (o.passText && r.pct >= mark) line += ` ${o.passText}`;
+  if (o.failText && r.pct < mark) line += ` ${o.failText}`;
   return line;
 }
 

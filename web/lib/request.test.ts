@@ -39,6 +39,9 @@ describe("the request function factory", () => {
     expect(temporary).toMatchObject({ message: "T", temporary: true, status: 200 });
     const parse = await failure(makeRequest({ fallback: "F", notJson: "parse-error", fetch: fakeFetch(200, "<html>") })("a"));
     expect(parse).toBeInstanceOf(SyntaxError);
+    // Read as an empty record: a success gives {}, a failure the fallback text.
+    expect(await makeRequest({ fallback: "F", notJson: "empty", fetch: fakeFetch(200, "<html>") })("a")).toEqual({});
+    expect(await failure(makeRequest({ fallback: "F", notJson: "empty", fetch: fakeFetch(502, "<html>") })("a"))).toMatchObject({ message: "F", status: 502 });
   });
 
   it("can read an answer that is not JSON as an empty record, and still fail it when it is not a success", async () => {

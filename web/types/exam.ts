@@ -111,6 +111,8 @@ export interface TrainerOptions {
   badge?: string;
   passText?: string;
   failText?: string;
+  /** The percentage from which `passText` is shown instead of `failText` (80 when not given). */
+  passMark?: number;
 }
 
 /** A visitor's placement outcome, kept in the browser until sign-up. */

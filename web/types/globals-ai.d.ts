@@ -3,6 +3,7 @@ import type { OskeTextCheck } from "../ai/textcheck.ts";
 import type { OskeReader } from "../ai/reader.ts";
 import type { OskeSongs } from "../ai/songs.ts";
 import type { OskeSeries } from "../ai/series.ts";
+import type { OskeLibrary } from "../ai/library.ts";
 
 export {};
 
@@ -12,5 +13,6 @@ declare global {
     OskeReader?: typeof OskeReader;
     OskeSongs?: typeof OskeSongs;
     OskeSeries?: typeof OskeSeries;
+    OskeLibrary?: typeof OskeLibrary;
   }
 }

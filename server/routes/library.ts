@@ -1,0 +1,93 @@
+// The course library's requests and the owner's teacher list. Every library request needs a
+// tester with the library on; the rules themselves live in server/library/.
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { AppContext } from "../context.ts";
+import type { AccountRow } from "../accounts/store.ts";
+import { requireAccount } from "../lib/session.ts";
+import { sendError } from "../lib/errors.ts";
+import { requireArea } from "../admin/guard.ts";
+import {
+  catalogue, courseAnswer, deleteCourse, imageFor, IMAGE_MAX_CHARS, markDone, NOTE_MAX, pendingCount, publishCourse, requireLibrary, reviewCourse,
+  saveCheck, saveCourse, setTeacher, storeImage, teacherList,
+} from "../library/library.ts";
+
+const COURSE_ID = { type: "string", pattern: "^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$" } as const;
+const LESSON_ID = { type: "string", pattern: "^[0-9a-z]{8}$" } as const;
+const PICTURE_ID = { type: "string", pattern: "^[A-Za-z0-9_-]{22}$" } as const;
+
+const readQuery = {
+  type: "object", additionalProperties: false,
+  properties: { id: COURSE_ID, study: { type: "string", enum: ["1"] }, pending: { type: "string", enum: ["1"] } },
+} as const;
+const idBody = { type: "object", required: ["id"], additionalProperties: false, properties: { id: COURSE_ID } } as const;
+const courseBody = { type: "object", required: ["id", "title", "lessons"], properties: { id: COURSE_ID, title: { type: "string" }, lessons: { type: "array" } } } as const;
+const publishBody = { type: "object", required: ["id", "on"], additionalProperties: false, properties: { id: COURSE_ID, on: { type: "boolean" } } } as const;
+const reviewBody = {
+  type: "object", required: ["id", "approve"], additionalProperties: false,
+  properties: { id: COURSE_ID, approve: { type: "boolean" }, note: { type: "string", maxLength: NOTE_MAX * 4 } },
+} as const;
+const imageBody = { type: "object", required: ["id", "data"], additionalProperties: false, properties: { id: COURSE_ID, data: { type: "string", maxLength: IMAGE_MAX_CHARS } } } as const;
+const imageQuery = { type: "object", required: ["course", "id"], additionalProperties: false, properties: { course: COURSE_ID, id: PICTURE_ID } } as const;
+const checkBody = {
+  type: "object", required: ["id", "lesson", "right", "total"], additionalProperties: false,
+  properties: { id: COURSE_ID, lesson: LESSON_ID, right: { type: "integer", minimum: 0, maximum: 500 }, total: { type: "integer", minimum: 1, maximum: 500 } },
+} as const;
+const doneBody = { type: "object", required: ["id", "lesson", "done"], additionalProperties: false, properties: { id: COURSE_ID, lesson: LESSON_ID, done: { type: "boolean" } } } as const;
+const teacherBody = {
+  type: "object", required: ["on"], additionalProperties: false,
+  properties: { on: { type: "boolean" }, email: { type: "string", minLength: 3, maxLength: 254 }, accountId: { type: "string", minLength: 1, maxLength: 64 } },
+} as const;
+
+export const libraryRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const db = ctx.db;
+  const now = () => ctx.now();
+  const member = (request: FastifyRequest): AccountRow => {
+    const account = requireAccount(request);
+    requireLibrary(account);
+    return account;
+  };
+
+  app.get<{ Querystring: { id?: string; study?: string; pending?: string } }>("/api/library", { schema: { querystring: readQuery } }, async (request) => {
+    const account = member(request);
+    if (request.query.pending) return { pending: pendingCount(db, account) };
+    if (request.query.id) return courseAnswer(db, account, request.query.id, !!request.query.study, now());
+    return catalogue(db, account);
+  });
+  app.put<{ Body: unknown }>("/api/library", { bodyLimit: 8 * 1024 * 1024, schema: { body: courseBody } }, async (request) => saveCourse(db, member(request), request.body, now()));
+  app.delete<{ Body: { id: string } }>("/api/library", { schema: { body: idBody } }, async (request) => {
+    deleteCourse(db, member(request), request.body.id, now());
+    return { ok: true };
+  });
+  app.post<{ Body: { id: string; on: boolean } }>("/api/library/publish", { schema: { body: publishBody } }, async (request) =>
+    publishCourse(db, member(request), request.body.id, request.body.on, now()));
+  app.post<{ Body: { id: string; approve: boolean; note?: string } }>("/api/library/review", { schema: { body: reviewBody } }, async (request) => {
+    reviewCourse(db, member(request), request.body.id, request.body.approve, request.body.note ?? "", now());
+    return { ok: true };
+  });
+  app.post<{ Body: { id: string; data: string } }>("/api/library/image", { schema: { body: imageBody } }, async (request) =>
+    ({ image: await storeImage(db, member(request), request.body.id, request.body.data, now()) }));
+  app.get<{ Querystring: { course: string; id: string } }>("/api/library/image", { schema: { querystring: imageQuery } }, async (request, reply) => {
+    const picture = imageFor(db, member(request), request.query.course, request.query.id);
+    if (!picture) return sendError(reply, 404, "Картинку не знайдено.", "NOT_FOUND");
+    // A picture id names one picture for good: its bytes never change.
+    reply.header("content-security-policy", "default-src 'none'").header("x-content-type-options", "nosniff")
+      .header("cache-control", "private, max-age=31536000, immutable");
+    return reply.type(picture.type).send(picture.bytes);
+  });
+  app.post<{ Body: { id: string; lesson: string; right: number; total: number } }>("/api/library/check", { schema: { body: checkBody } }, async (request) =>
+    ({ scores: saveCheck(db, member(request), request.body.id, request.body.lesson, request.body.right, request.body.total, now()) }));
+  app.post<{ Body: { id: string; lesson: string; done: boolean } }>("/api/library/done", { schema: { body: doneBody } }, async (request) =>
+    ({ scores: markDone(db, member(request), request.body.id, request.body.lesson, request.body.done, now()) }));
+
+  app.get("/api/admin/teachers", async (request) => {
+    requireArea(request, "GET admin/teachers");
+    return { teachers: teacherList(db) };
+  });
+  app.put<{ Body: { on: boolean; email?: string; accountId?: string } }>("/api/admin/teachers", { schema: { body: teacherBody } }, async (request, reply) => {
+    const owner = requireArea(request, "PUT admin/teachers");
+    const { on, email, accountId } = request.body;
+    if (on ? !email?.trim() : !accountId) return sendError(reply, 400, on ? "Вкажи пошту учня." : "Вкажи, у кого забрати статус.", "BAD_REQUEST");
+    setTeacher(db, owner, { on, email: email?.trim(), accountId }, now());
+    return { ok: true };
+  });
+};
