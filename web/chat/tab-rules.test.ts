@@ -64,7 +64,7 @@ describe("the catalogue", () => {
     expect(STICKERS.map((s) => s.id)).toEqual(STICKER_IDS);
     for (const s of STICKERS.filter((x) => x.pack === "idiom")) {
       expect(s.meaning, s.id).toMatch(/[а-яіїєґ]/);
-      expect(s.literal, s.id).toMatch(s.id === "i-toitoitoi" ? /[а-яіїєґ]/ : /^Дослівно: «.+»\.$/);
+      expect(s.literal, s.id).toMatch(s.id === "i-toitoitoi" ? /[а-яіїєґ]/ : /^Дослівно: «.+(»\.|!»)$/);
     }
   });
 });
