@@ -252,8 +252,14 @@ function bind(form: HTMLFormElement): void {
       void done(move(m, [{ opacity: 1 }, { opacity: 0, transform: "scale(.9)" }], 150)).then(() => m.remove());
     });
   };
+  const outside = (e: Event) => {
+    if ((e.target as HTMLElement).closest?.(".sp-menu")) return;
+    document.removeEventListener("pointerdown", outside, true);
+    closeMenu();
+  };
   const openMenu = (t: HTMLElement, x: number, y: number) => {
     closeMenu(true);
+    document.addEventListener("pointerdown", outside, true);
     const id = t.dataset.tile ?? "";
     const fav = !!window.OskeChatStyle?.state.favs.includes(id);
     const r = box.getBoundingClientRect();
@@ -291,7 +297,6 @@ function bind(form: HTMLFormElement): void {
   };
 
   box.addEventListener("pointerdown", (e) => {
-    if (!(e.target as HTMLElement).closest(".sp-menu")) closeMenu();
     const t = (e.target as HTMLElement).closest<HTMLElement>(".sp-tile");
     if (!t) return;
     p.long = false;

@@ -43,6 +43,8 @@ export function bindComposer(form: HTMLFormElement, send: (p: Payload) => Promis
     lastTrue = 0;
   };
   const changed = () => {
+    // The effect previews of an open drawer show what is typed (the sticker panel keeps its own).
+    if (!form.classList.contains("sp-on")) form.querySelectorAll<HTMLElement>(".fx-prev").forEach((el) => (el.textContent = field.value.trim() || el.dataset.sample || ""));
     field.style.height = "auto";
     field.style.height = `${Math.min(field.scrollHeight, 160)}px`;
     form.classList.toggle("has-text", !!field.value.trim());
