@@ -25,11 +25,12 @@ async function learnerIn(browser: Browser, baseURL: string, name: string, avatar
 
 const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash);
 const shots = process.env.CHAT_STYLE_SHOTS;
-async function look(page: Page, name: string) {
+async function look(page: Page, name: string, part = "") {
   if (!shots) return;
   for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: 860 });
-    await page.screenshot({ path: `${shots}/${name}-${width}.png` });
+    if (part) await page.locator(part).screenshot({ path: `${shots}/${name}-${width}.png` });
+    else await page.screenshot({ path: `${shots}/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 1280, height: 860 });
 }
@@ -49,14 +50,14 @@ test("wallpapers, own emoji and stickers between two learners", async ({ browser
   await expect(panel).toBeVisible();
   await expect(panel.getByRole("tab")).toHaveText(["Наліпки", "Емоджі", "Шпалери"]);
   expect(await seriousViolations(a.page, ".sp-panel")).toEqual([]);
-  await look(a.page, "panel-stickers");
+  await look(a.page, "panel-stickers", ".cm-live .sp-panel");
   await panel.getByRole("tab", { name: "Шпалери" }).click();
   await expect(panel.locator("[data-wallpaper]")).toHaveCount(1 + 20 + (new Date().getMonth() === 11 || (new Date().getMonth() === 0 && new Date().getDate() <= 6) ? 1 : 0));
   expect(await seriousViolations(a.page, ".sp-panel")).toEqual([]);
   await panel.locator('[data-wallpaper="lagoon"]').click();
   await expect(a.page.locator(".cm-live .cm-feed")).toHaveClass(/cm-wp-lagoon/);
   await expect(panel.locator('[data-wallpaper="lagoon"]')).toHaveAttribute("aria-pressed", "true");
-  await look(a.page, "panel-walls");
+  await look(a.page, "panel-walls", ".cm-live .sp-panel");
   await open(a.page, `#community/dm/${b.code}`);
   await expect(a.page.locator(".ig-dm-open .cm-feed")).toHaveClass(/cm-wp-lagoon/);
   await a.page.reload();
@@ -132,7 +133,7 @@ test("wallpapers, own emoji and stickers between two learners", async ({ browser
   await form.locator(".cm-sticker-toggle").click();
   await expect(panel.locator('[data-sec="recent"] [data-tile]').first()).toHaveAttribute("data-tile", "m-kiwi");
   expect(await seriousViolations(a.page, ".sp-panel")).toEqual([]);
-  await look(a.page, "panel-after");
+  await look(a.page, "panel-after", ".cm-live .sp-panel");
   await look(b.page, "chat-seen");
 
   // The sticker drawer, where a message field has no panel: its tabs pass axe too.
@@ -150,5 +151,5 @@ test("wallpapers, own emoji and stickers between two learners", async ({ browser
   await drawer.getByRole("tab", { name: "Ідіоми" }).click();
   await expect(drawer.locator(".stk-grid-idiom [data-sticker]")).toHaveCount(9);
   expect(await seriousViolations(a.page, "#drawer-probe")).toEqual([]);
-  await look(a.page, "drawer");
+  await look(a.page, "drawer", "#drawer-probe");
 });

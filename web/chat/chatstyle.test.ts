@@ -113,3 +113,50 @@ describe("the sticker drawings", () => {
     expect(k.list().map((x) => x.pack).join(" ")).toMatch(/^(pet ){9}(idiom ){9}(gold ){8}(mini ){10}(classic ?){12}$/);
   });
 });
+
+describe("the live painter", () => {
+  const frames = () => new Promise((r) => setTimeout(r, 60));
+  it("mounts once per feed, switches scenes on the same canvas, and lets go on a plain wallpaper", async () => {
+    const calls: string[] = [];
+    const ctl = { update: (f: object, reset?: boolean) => calls.push(`update ${Object.keys(f).join(",")}${reset ? " reset" : ""}`), set: (id: string) => calls.push(`set ${id}`), destroy: () => calls.push("destroy") };
+    (window as { OskeWallpapers?: unknown }).OskeWallpapers = { mount: (_c: HTMLCanvasElement, o: { id: string }) => (calls.push(`mount ${o.id}`), ctl), still: () => true };
+    const s = window.OskeChatStyle!;
+    document.body.innerHTML = `<section class="cm-live"><div class="cm-feed"></div></section>`;
+    const feed = document.querySelector<HTMLElement>(".cm-feed")!;
+    s.apply(feed, "wald");
+    s.apply(feed, "wald");
+    await frames();
+    s.apply(feed, "berlin");
+    s.apply(feed, "aurora");
+    await frames();
+    s.apply(feed, "alps");
+    // A fresh environment with the caches reset, then the newest scene only.
+    expect(calls.map((c) => c.replace(/^update hour\S*/, "update env"))).toEqual(["mount wald", "update scroll", "update env reset", "set aurora", "update scroll", "destroy"]);
+  });
+
+  it("paints still pictures one by one: a canvas of no size waits, a failing one is tried twice and reported", async () => {
+    const reports: string[] = [];
+    window.OskeErrors = { report: (_e: unknown, where = "") => reports.push(where) } as never;
+    const tries: Record<string, number> = {};
+    (window as { OskeWallpapers?: unknown }).OskeWallpapers = {
+      mount: () => ({ update() {}, set() {}, destroy() {} }),
+      still: (_c: HTMLCanvasElement, id: string) => {
+        tries[id] = (tries[id] ?? 0) + 1;
+        if (id === "obst") throw new Error("no 2d context for a wallpaper picture");
+        return id !== "wald";
+      },
+    };
+    const s = window.OskeChatStyle!;
+    document.body.innerHTML = ["berlin", "obst", "wald"].map((id) => s.art(s.byId(id), "a")).join("");
+    s.paintAll();
+    await new Promise((r) => setTimeout(r, 300));
+    const painted = [...document.querySelectorAll("canvas")].map((c) => `${c.dataset.wpStill}:${c.getAttribute("data-painted") ?? "-"}:${c.parentElement!.classList.contains("cm-wp-failed")}`);
+    expect(painted).toEqual(["berlin:1:false", "obst:-:true", "wald:-:false"]);
+    expect(tries).toEqual({ berlin: 1, obst: 2, wald: 1 });
+    expect(reports).toEqual(["wallpaper picture obst"]);
+    s.paintAll();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(tries.berlin).toBe(1);
+    expect(tries.wald).toBe(2);
+  });
+});

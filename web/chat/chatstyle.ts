@@ -20,7 +20,7 @@ export interface SceneController {
   destroy(): void;
 }
 export interface WallpaperPainter {
-  mount(canvas: HTMLCanvasElement, id: string, env: WallpaperEnv): SceneController;
+  mount(canvas: HTMLCanvasElement, options: { id: string; env: WallpaperEnv }): SceneController;
   still(canvas: HTMLCanvasElement, id: string, env: WallpaperEnv, t: number): boolean | void;
 }
 
@@ -163,7 +163,7 @@ function liveLayer(feed: HTMLElement, id: string): void {
       if (mine.ctl) {
         mine.ctl.update(env(), true);
         mine.ctl.set(id);
-      } else mine.ctl = p.mount(mine.canvas, id, env());
+      } else mine.ctl = p.mount(mine.canvas, { id, env: env() });
       mine.ctl.update({ scroll: scrolled(feed) });
     } catch (e) {
       window.OskeErrors?.report(e, `wallpaper ${id}`);

@@ -203,6 +203,7 @@ function bind(form: HTMLFormElement): void {
     draw(true);
     body.scrollTop = 0;
     setSign();
+    box.scrollIntoView?.({ block: "nearest", behavior: still() ? "auto" : "smooth" });
     void done(move(box, [{ height: "0px", opacity: 0.4 }, { height: `${box.offsetHeight}px`, opacity: 1 }], 340));
     void window.OskeChatStyle?.load().then(() => {
       if (p.open && p.tab === "stickers" && !search.value.trim()) draw(false, true);
