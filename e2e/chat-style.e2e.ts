@@ -135,6 +135,11 @@ test("wallpapers, own emoji and stickers between two learners", async ({ browser
   expect(await seriousViolations(a.page, ".sp-panel")).toEqual([]);
   await look(a.page, "panel-after", ".cm-live .sp-panel");
   await look(b.page, "chat-seen");
+  // The shared chat on its wallpaper, and the panel over it, in the dark look too.
+  await a.page.emulateMedia({ colorScheme: "dark" });
+  expect(await seriousViolations(a.page, ".cm-live")).toEqual([]);
+  await look(a.page, "chat-dark", ".cm-live");
+  await a.page.emulateMedia({ colorScheme: "light" });
 
   // The sticker drawer, where a message field has no panel: its tabs pass axe too.
   await a.page.evaluate(() => {

@@ -47,6 +47,14 @@ const SIGNS: Record<Sign, [string, () => string]> = {
   stk: ["Стікери", () => `<svg class="ui-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M20 13a8 8 0 1 1-9-9h2a7 7 0 0 0 7 7z" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linejoin="round"/><path d="M13 4v3a4 4 0 0 0 4 4h3" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linejoin="round"/></svg>`],
 };
 
+/** Puts a sliding mark under a button, measured on screen so that it holds in both writing directions. */
+function slideUnder(mark: HTMLElement, under: HTMLElement, frame: HTMLElement): void {
+  const a = under.getBoundingClientRect();
+  const f = frame.getBoundingClientRect();
+  mark.style.left = `${a.left - f.left}px`;
+  mark.style.width = `${a.width}px`;
+}
+
 interface Panel {
   form: HTMLFormElement;
   field: HTMLTextAreaElement;
@@ -146,8 +154,7 @@ function bind(form: HTMLFormElement): void {
     jumps.querySelectorAll(".on").forEach((x) => x.classList.remove("on"));
     if (!b) return;
     b.classList.add("on");
-    pill.style.width = `${b.offsetWidth}px`;
-    pill.style.transform = `translateX(${b.offsetLeft}px)`;
+    slideUnder(pill, b, jump);
   };
 
   const buildJumps = () => {
@@ -165,6 +172,8 @@ function bind(form: HTMLFormElement): void {
 
   const draw = (motion: boolean, keepScroll = false) => {
     if (!p.tabs.some(([id]) => id === p.tab)) p.tab = "stickers";
+    // The frame never scrolls itself (a focused element could push it); only its body does.
+    box.scrollTop = 0;
     const onStickers = p.tab === "stickers";
     box.querySelector<HTMLElement>(".sp-top")!.hidden = !onStickers;
     const top = body.scrollTop;
@@ -176,10 +185,7 @@ function bind(form: HTMLFormElement): void {
     if (!jump.hidden) buildJumps();
     tablist.innerHTML = p.tabs.map(([id, title]) => `<button type="button" role="tab" data-sp-tab="${id}" aria-selected="${id === p.tab}">${esc(title)}</button>`).join("");
     const chosen = tablist.querySelector<HTMLElement>(`[data-sp-tab="${p.tab}"]`);
-    if (chosen) {
-      ind.style.width = `${chosen.offsetWidth}px`;
-      ind.style.transform = `translateX(${chosen.offsetLeft}px)`;
-    }
+    if (chosen) slideUnder(ind, chosen, box.querySelector<HTMLElement>(".sp-tabs")!);
     if (keepScroll) body.scrollTop = top;
     if (motion && !still()) {
       if (p.tab !== p.lastTab) {
@@ -288,7 +294,7 @@ function bind(form: HTMLFormElement): void {
       }
     });
     box.append(menu);
-    menu.querySelector("button")?.focus();
+    menu.querySelector("button")?.focus({ preventScroll: true });
     move(menu, [{ opacity: 0, transform: "translateY(16px) scale(.6)" }, { opacity: 1, transform: "none" }], 320, SPRING);
     move(t, [{ transform: "none" }, { transform: "scale(.86)" }, { transform: "scale(1.06)" }, { transform: "none" }], 380, SPRING);
   };
