@@ -85,7 +85,7 @@ describe("own emoji", () => {
     for (const [what, body] of cases) {
       const res = await style(me, { action: "emoji-add", ...body });
       expect(res.statusCode, what).toBe(400);
-      expect(res.json().error, what).toMatch(/[а-яі]/);
+      expect(res.json().error, what).toMatch(what.includes("name") ? /^Назва емоджі/ : /^Емоджі має бути/);
     }
     const big = `data:image/gif;base64,${b64(Buffer.concat([Buffer.from("GIF89a"), Buffer.alloc(EMOJI_BYTES)]))}`;
     expect((await style(me, { action: "emoji-add", name: "big", image: big })).statusCode).toBe(413);

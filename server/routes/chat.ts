@@ -13,7 +13,8 @@ const styleBody = {
   properties: {
     action: { type: "string", enum: ["wallpaper", "emoji-add", "emoji-delete", "fav"] },
     wallpaper: { type: "string", enum: ["", ...WALL_IDS] },
-    name: { type: "string", pattern: "^[a-z0-9_]{2,24}$" },
+    // The name's form is checked by the rules, which answer with the form it must have.
+    name: { type: "string", maxLength: 64 },
     image: { type: "string", maxLength: IMAGE_MAX_CHARS },
     id: { type: "string", maxLength: 48 },
     on: { type: "boolean" },

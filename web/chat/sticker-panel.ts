@@ -357,6 +357,7 @@ function bind(form: HTMLFormElement): void {
     ghost.removeAttribute("data-sticker");
     ghost.removeAttribute("data-tile");
     ghost.className = "sp-ghost";
+    ghost.setAttribute("data-emoji-keep", "");
     ghost.setAttribute("aria-hidden", "true");
     Object.assign(ghost.style, { position: "fixed", left: `${from.left}px`, top: `${from.top}px`, width: `${from.width}px`, height: `${from.height}px`, margin: "0", pointerEvents: "none", zIndex: "60" });
     document.body.append(ghost);
