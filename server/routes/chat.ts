@@ -60,7 +60,8 @@ export const chatRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   });
 
   // The pictures are seen by everyone in a chat, so any signed-in learner may load them.
-  app.get<{ Params: { id: string } }>("/api/chat-emoji/:id", async (request, reply) => {
+  const emojiParams = { type: "object", required: ["id"], properties: { id: { type: "string", maxLength: 32 } } } as const;
+  app.get<{ Params: { id: string } }>("/api/chat-emoji/:id", { schema: { params: emojiParams } }, async (request, reply) => {
     requireAccount(request);
     const pic = emojiPicture(db, request.params.id);
     if (!pic) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
