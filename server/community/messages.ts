@@ -7,6 +7,7 @@ import { atomically, statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { bump, stopTypingQuietly } from "../live/lists.ts";
 import { peopleOf, UNNAMED } from "../friends/people.ts";
+import { emojiMaps } from "../chat/style.ts";
 import { REACTIONS, type ChatMessage, type Effect, type MessageMedia } from "../../web/types/community.ts";
 
 export const TEXTS = {
@@ -155,7 +156,8 @@ export function chatMessages(db: DB, rows: readonly Row[], viewer: Viewer, hidde
     if (r.account_id === viewer.id) mine.set(r.message_id, [...(mine.get(r.message_id) ?? []), r.emoji]);
   }
   const media = new Map((statement(db, MEDIA_SQL).all(JSON.stringify(shown.flatMap((r) => (r.media_id ? [r.media_id] : [])))) as { id: string; kind: "photo" | "voice"; w: number | null; h: number | null; dur: number | null }[]).map((m) => [m.id, m]));
-  return shown.map((r) => {
+  const maps = emojiMaps(db, shown.map((r) => ({ authorId: r.author_id, text: r.deleted ? "" : r.text })));
+  return shown.map((r, i) => {
     const p = r.author_id ? people.get(r.author_id) : undefined;
     const isOwn = r.author_id === viewer.id;
     const msg: ChatMessage = {
@@ -172,6 +174,7 @@ export function chatMessages(db: DB, rows: readonly Row[], viewer: Viewer, hidde
       text: r.text,
       mentions: JSON.parse(r.mentions) as string[],
       sticker: r.sticker,
+      ...(Object.keys(maps[i]).length ? { emoji: maps[i] } : {}),
       ...(r.effect ? { effect: r.effect as Effect } : {}),
       reactions: counts.get(r.id) ?? {},
       mine: mine.get(r.id) ?? [],

@@ -17,6 +17,7 @@ import { conversation, conversations, loadConversation, mute, MUTE_HOURS, pushTo
 import { MEDIA_MAX_CHARS, mediaById, preparePhoto, prepareVoice, storeMedia } from "../community/media.ts";
 import { cheer, feed } from "../community/feed.ts";
 import { markAway, markSeen, notices, onlineCount } from "../community/notify.ts";
+import { STICKER_IDS } from "../../web/chat/sticker-ids.ts";
 import { EFFECTS, FORUM_CATEGORIES, REACTIONS, type Effect } from "../../web/types/community.ts";
 
 export const CHAT = "chat";
@@ -33,7 +34,7 @@ const mentions = {
 } as const;
 /** What every composer sends: text, a sticker, an effect, the answered message, the page's id. */
 const payload = {
-  text: str(DM_MAX), sticker: { type: "string", pattern: "^[a-z0-9_-]{1,48}$" }, effect: { type: "string", enum: [...EFFECTS] },
+  text: str(DM_MAX), sticker: { type: "string", enum: [...STICKER_IDS] }, effect: { type: "string", enum: [...EFFECTS] },
   replyTo: id, id, mentions,
 } as const;
 

@@ -4,6 +4,8 @@ import { esc } from "../lib/escape.ts";
 import { icon, w } from "../friends/pieces.ts";
 import type { Effect } from "../types/community.ts";
 import { quickReaction, setQuickReaction } from "./quick.ts";
+import { tokenInsert } from "../chat/style-rules.ts";
+import { beforeCaret, insertText } from "../chat/field-insert.ts";
 
 export interface Payload { text: string; sticker?: string; effect?: Effect; replyTo?: string; id?: string; mentions?: { code: string; name: string }[] }
 
@@ -13,10 +15,10 @@ const EFFECT_TITLES: [Effect, string][] = [["hearts", "Сердечка"], ["fir
 export function composer(placeholder: string, o: { multiline?: boolean; max?: number; effects?: boolean } = {}): string {
   const max = o.max ?? 1000;
   const ph = esc(placeholder);
-  const drawer = o.effects
-    ? `<div class="cm-stickers" hidden>${EFFECT_TITLES.map(([id, title]) => `<button type="button" class="btn btn-small" data-effect="${id}">${title}</button>`).join("")}</div>` : "";
-  return `<form class="cm-composer" data-multiline="${o.multiline ? "true" : "false"}">${drawer}<div class="cm-compose-row">`
-    + (o.effects ? `<button type="button" class="cm-sticker-toggle" aria-label="Ефекти" aria-expanded="false">${icon("smile") || "☺"}</button>` : "")
+  // The box is the sticker drawer (or the sticker panel); without the packs it keeps the bare effect buttons.
+  const drawer = `<div class="cm-stickers" hidden>${o.effects ? EFFECT_TITLES.map(([id, title]) => `<button type="button" class="btn btn-small" data-effect="${id}">${title}</button>`).join("") : ""}</div>`;
+  return `<form class="cm-composer" data-multiline="${o.multiline ? "true" : "false"}"${o.effects ? " data-effects" : ""}>${drawer}<div class="cm-compose-row">`
+    + `<button type="button" class="cm-sticker-toggle" aria-label="Стікери" aria-expanded="false">${icon("smile") || "☺"}</button>`
     + `<textarea rows="${o.multiline ? 3 : 1}" maxlength="${max}" placeholder="${ph}" aria-label="${ph}"></textarea>`
     + `<button type="submit" class="cm-send" aria-label="Надіслати">${icon("send") || "➤"}</button></div>`
     + `<p class="cm-status" role="status"></p></form>`;
@@ -41,6 +43,8 @@ export function bindComposer(form: HTMLFormElement, send: (p: Payload) => Promis
     lastTrue = 0;
   };
   const changed = () => {
+    // The effect previews of an open drawer show what is typed (the sticker panel keeps its own).
+    if (!form.classList.contains("sp-on")) form.querySelectorAll<HTMLElement>(".fx-prev").forEach((el) => (el.textContent = field.value.trim() || el.dataset.sample || ""));
     field.style.height = "auto";
     field.style.height = `${Math.min(field.scrollHeight, 160)}px`;
     form.classList.toggle("has-text", !!field.value.trim());
@@ -72,7 +76,7 @@ export function bindComposer(form: HTMLFormElement, send: (p: Payload) => Promis
       field.value = "";
       changed();
       form.classList.remove("has-text");
-      form.querySelector<HTMLElement>(".cm-stickers")?.setAttribute("hidden", "");
+      if (!form.classList.contains("sp-on")) form.querySelector<HTMLElement>(".cm-stickers")?.setAttribute("hidden", "");
     } catch (e) {
       status.textContent = (e as Error).message;
     } finally {
@@ -99,6 +103,7 @@ export function bindComposer(form: HTMLFormElement, send: (p: Payload) => Promis
       const drawer = form.querySelector<HTMLElement>(".cm-stickers");
       if (!drawer) return;
       drawer.hidden = !drawer.hidden;
+      if (!drawer.hidden) w().OskeStickers?.drawer(drawer);
       t.closest(".cm-sticker-toggle")!.setAttribute("aria-expanded", String(!drawer.hidden));
       return;
     }
@@ -111,8 +116,20 @@ export function bindComposer(form: HTMLFormElement, send: (p: Payload) => Promis
         return;
       }
       void run({ text, effect: fx.dataset.effect as Effect });
+      return;
+    }
+    const stk = t.closest<HTMLElement>("[data-sticker]");
+    if (stk?.dataset.sticker) return void run({ text: field.value.trim(), sticker: stk.dataset.sticker });
+    const own = t.closest<HTMLElement>("[data-emoji-name]");
+    if (own?.dataset.emojiName) {
+      insertText(field, tokenInsert(beforeCaret(field), own.dataset.emojiName));
+      field.focus();
     }
   });
+  // Without the packs and without effects the sticker button has nothing to open.
+  const toggle = form.querySelector<HTMLElement>(".cm-sticker-toggle");
+  if (toggle && !w().OskeStickers && !form.hasAttribute("data-effects")) toggle.hidden = true;
+  w().OskeStickerPanel?.bind(form);
 }
 
 /** Puts the emoji, large, over the target for a moment. */

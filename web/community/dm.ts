@@ -30,7 +30,7 @@ export function lastLine(last: ConversationEntry["last"]): string {
   if (last.deleted) return `${mine}Повідомлення видалено`;
   if (last.media === "voice") return `${mine}🎤 Голосове`;
   if (last.media === "photo") return `${mine}📷 ${last.text || "Фото"}`;
-  if (last.sticker && !last.text) return `${mine}Стікер`;
+  if (last.sticker && !last.text) return `${mine}${window.OskeStickers?.line(last.sticker) || "Стікер"}`;
   return mine + last.text;
 }
 

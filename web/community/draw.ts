@@ -28,14 +28,18 @@ export function avatar(p: Person & { look?: ChatMessage["look"] }): string {
 }
 
 /** The text with its line breaks and "@" mentions marked; escaped first. */
-export function textHtml(m: Pick<ChatMessage, "text" | "mentions">): string {
+export function textHtml(m: Pick<ChatMessage, "text" | "mentions" | "emoji">): string {
   let html = esc(m.text).replace(/\n/g, "<br>");
   for (const tag of m.mentions ?? []) {
     const t = esc(`@${tag}`);
     html = html.split(t).join(`<span class="cm-mention">${t}</span>`);
   }
-  return html;
+  const style = w().OskeChatStyle;
+  return style && m.emoji ? style.emojify(html, m.emoji) : html;
 }
+
+/** A message of one to three own emoji alone is shown big, like a sticker. */
+const emojiOnly = (m: ChatMessage) => !!m.emoji && !!w().OskeChatStyle?.only(m.text, m.emoji);
 
 const FX: Record<string, string> = { hearts: "💗", fire: "🔥", sparkle: "✨" };
 
@@ -67,10 +71,10 @@ function chips(m: ChatMessage, bare: boolean): string {
   }).join("")}</span>`;
 }
 
-/** A sticker drawn by the sticker packs, when they are on the page; nothing for an unknown id. */
-function sticker(id: string): string {
-  const packs = (w() as { OskeStickers?: { html?: (id: string) => string } }).OskeStickers;
-  return packs?.html?.(id) ?? "";
+/** A sticker drawn by the sticker packs with the sender's companion, and an idiom's meaning under it. */
+function sticker(m: ChatMessage): string {
+  const packs = w().OskeStickers;
+  return packs ? packs.html(m.sticker, m.avatar) + packs.gloss(m.sticker) : "";
 }
 
 let pickerMade = { quick: "", html: "" };
@@ -109,9 +113,9 @@ export function igMessage(m: ChatMessage, o: IgOptions): string {
     ? `<span class="ig-name" translate="no"${personAttrs(m)}>${esc(m.name)}${m.role && ROLE_LABELS[m.role] ? ` <span class="cm-role">${ROLE_LABELS[m.role]}</span>` : ""}</span>` : "";
   const body = m.deleted
     ? `<span class="ig-bubble ig-deleted">Повідомлення видалено</span>`
-    : (m.sticker ? `<span class="ig-sticker" data-sticker-id="${esc(m.sticker)}">${sticker(m.sticker)}</span>` : "")
+    : (m.sticker ? `<span class="ig-sticker" data-sticker-id="${esc(m.sticker)}">${sticker(m)}</span>` : "")
       + (m.text || m.media || !m.sticker
-        ? `<span class="ig-bubble${m.effect ? " has-fx" : ""}">${reply(m)}${media(m)}${m.text ? `<span class="ig-text" translate="no">${textHtml(m)}</span>` : ""}${msgFx(m.effect)}<time class="ig-time" datetime="${esc(m.createdAt)}">${esc(clock(new Date(m.createdAt), locale()))}</time></span>` : "");
+        ? `<span class="ig-bubble${m.effect ? " has-fx" : ""}${emojiOnly(m) ? " cm-emoji-only" : ""}">${reply(m)}${media(m)}${m.text ? `<span class="ig-text" translate="no">${textHtml(m)}</span>` : ""}${msgFx(m.effect)}<time class="ig-time" datetime="${esc(m.createdAt)}">${esc(clock(new Date(m.createdAt), locale()))}</time></span>` : "");
   const side = !m.isOwn && o.group ? (o.end ? avatar(m) : `<span class="cm-avatar-gap"></span>`) : "";
   return `<article class="${cls}" data-id="${esc(m.id)}">${side}<div class="ig-content">${name}${body}${chips(m, true)}${actions(m, o.purge)}${m.deleted ? "" : picker()}</div></article>`;
 }
@@ -121,7 +125,7 @@ export function postMessage(m: ChatMessage, opening: boolean): string {
   return `<article class="cm-msg cm-post${opening ? " opening" : ""}" data-id="${esc(m.id)}">${avatar(m)}<div class="ig-content">`
     + `<p class="cm-post-head"><span class="cm-post-name" translate="no"${personAttrs(m)}>${esc(m.name)}</span>`
     + `${m.role && ROLE_LABELS[m.role] ? ` <span class="cm-role">${ROLE_LABELS[m.role]}</span>` : ""} · <time datetime="${esc(m.createdAt)}">${esc(when(new Date(m.createdAt), timeCtx()))}</time></p>`
-    + (m.sticker ? `<span class="ig-sticker">${sticker(m.sticker)}</span>` : "")
+    + (m.sticker ? `<span class="ig-sticker">${sticker(m)}</span>` : "")
     + `<p class="cm-post-text" translate="no">${textHtml(m)}</p>${chips(m, false)}`
     + `<span class="ig-actions"><button type="button" class="ig-act" data-react-open aria-label="Реакція" title="Реакція">${icon("smile") || "☺"}</button>`
     + (m.canDelete ? `<button type="button" class="ig-act" data-delete aria-label="Видалити" title="Видалити">${icon("trash") || "✕"}</button>` : "")

@@ -163,6 +163,11 @@ export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force
     if ((e.target as HTMLElement).closest("[data-clean]") && o.clean) void o.clean().then(() => refresh(true), (err) => void w().OskeUI?.alert((err as Error).message));
   });
 
+  const style = w().OskeChatStyle;
+  if (style) {
+    style.apply(feed);
+    void style.load();
+  }
   void refresh(true).catch((e) => {
     if (el.isConnected) feed.innerHTML = `<p class="cm-error">${esc((e as Error).message)}</p>`;
   });
