@@ -198,7 +198,11 @@ test("the bot reminders ask Telegram to let the bot write, then switch on; a ref
   expect(await seriousViolations(page, "#tg-test-block")).toEqual([]);
   await page.locator("#tg-test-block").screenshot({ path: info.outputPath("bot-reminders-on-1280-dark.png") });
   // A new time is one request, and the status names the time the server keeps.
-  await page.locator("#tg-test-block [data-tg-time]").fill("07:45");
+  // The time field is the notifications' wheel: its hidden value reports a new time with one change event.
+  await page.locator("#tg-test-block [data-tg-time]").evaluate((el: HTMLInputElement) => {
+    el.value = "07:45";
+    el.dispatchEvent(new Event("change", { bubbles: true }));
+  });
   await expect(page.locator("#tg-test-block .push-status")).toHaveText("Нагадування щодня о 07:45 ✓");
   expect(posted.at(-1)).toMatchObject({ on: true, telegram: true, time: "07:45" });
 
