@@ -109,6 +109,8 @@ describe("checkpoints in a worker", () => {
       throw new Error("EIO");
     });
     const put = db.prepare("INSERT INTO t (k, x) VALUES (?, ?)");
+    // The log is filled before with at most 50 rows: fewer when the schema's own pages already fill part of it.
+    const before = db.prepare("SELECT COUNT(*) FROM t").pluck().get() as number;
     const group = groupCommitOf(db);
     let i = 100;
     const save = () => group.run(() => put.run(i, String(i++).repeat(3000).slice(0, 3000)));
@@ -122,7 +124,7 @@ describe("checkpoints in a worker", () => {
     await stop();
     db.close();
     const again = new Database(path);
-    expect(again.prepare("SELECT COUNT(*) FROM t").pluck().get()).toBe(50 + i - 100);
+    expect(again.prepare("SELECT COUNT(*) FROM t").pluck().get()).toBe(before + i - 100);
     expect(again.pragma("integrity_check", { simple: true })).toBe("ok");
     again.close();
     errors.mockRestore();
