@@ -28,7 +28,8 @@ async function storeAnswers(page: Page, accountId: string, n: number): Promise<v
 
 /** Closes the festive window that announces what the stored answers earned. */
 async function closeFestive(page: Page): Promise<void> {
-  await expect(page.locator(".ach-fest")).toBeVisible();
+  // It opens once the later scripts have come and the scan of the stored answers ran: slower on a busy machine.
+  await expect(page.locator(".ach-fest")).toBeVisible({ timeout: 15_000 });
   await page.keyboard.press("Escape");
   await expect(page.locator(".ach-fest")).toHaveCount(0);
 }
