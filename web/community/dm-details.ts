@@ -22,9 +22,12 @@ export function personPic(p: ConversationEntry): string {
 export const presenceLine = (code: string, off: string) =>
   `<small class="cm-presence" data-presence-line="${esc(code)}" data-off="${esc(off)}" translate="no">${esc(off)}</small>`;
 
+/** The crossed-out bell of a muted conversation. */
+export const bellOff = () => `<span class="ig-bell-off" aria-hidden="true">${icon("bell") || "🔔"}</span>`;
+
 export function detailsHtml(p: ConversationEntry, handle: string, muted: MuteState | null, locale: string): string {
   const mute = muted
-    ? `<button type="button" class="ig-dm-action on" data-mute aria-expanded="false"><span aria-hidden="true">🔕</span> Сповіщення вимкнено</button>`
+    ? `<button type="button" class="ig-dm-action on" data-mute aria-expanded="false">${bellOff()} Сповіщення вимкнено</button>`
     : `<button type="button" class="ig-dm-action" data-mute aria-expanded="false">${icon("bell")} Вимкнути сповіщення</button>`;
   const choices = MUTE_CHOICES.map((c) => `<button type="button" class="btn btn-small" data-mute-hours="${c.hours}">${c.label}</button>`).join("")
     + (muted ? `<button type="button" class="btn btn-small" data-mute-on>Увімкнути сповіщення</button>` : "");

@@ -8,7 +8,7 @@ import type { FriendList } from "../types/friends.ts";
 import { api, tabs, unreadState } from "./pieces.ts";
 import { avatar, locale } from "./draw.ts";
 import { liveList, type LiveListOptions } from "./live-list.ts";
-import { detailsHtml, openSearch, personPic, presenceLine, type Finder } from "./dm-details.ts";
+import { bellOff, detailsHtml, openSearch, personPic, presenceLine, type Finder } from "./dm-details.ts";
 import { handleLine, muteLeft, muteNow } from "./dm-rules.ts";
 import { poll } from "./poll.ts";
 import { setUnread } from "./unread.ts";
@@ -44,7 +44,7 @@ export function convoRows(list: ConversationEntry[], open: string, query: string
   return rows.map((c) => `<a class="cm-convo${c.code === open ? " active" : ""}${c.unread ? " unread" : ""}" href="#community/dm/${encodeURIComponent(c.code)}"${c.code === open ? ` aria-current="page"` : ""}>`
     + `<span class="cm-convo-pic">${avatar({ ...c, handle: c.handle ?? "", isOwn: true })}<i class="cm-dot" data-dot="${esc(c.code)}" hidden></i></span>`
     + `<span class="cm-convo-text"><b translate="no">${esc(c.name)}</b>${c.staff === "them" ? ` <span class="cm-role">Адміністрація</span>` : ""}`
-    + `${c.muted ? ` <span class="cm-muted" title="Сповіщення вимкнено" aria-label="Сповіщення вимкнено">🔕</span>` : ""}`
+    + `${c.muted ? ` <span class="cm-muted" title="Сповіщення вимкнено" role="img" aria-label="Сповіщення вимкнено">${bellOff()}</span>` : ""}`
     + `<small><span translate="no">${esc(lastLine(c.last))}</span>${c.last ? ` · ${esc(ago(c.last.createdAt))}` : ""}</small></span>`
     + (c.unread ? `<span class="cm-unread" aria-label="Непрочитані">${esc(c.unread)}</span>` : "") + `</a>`).join("");
 }
