@@ -125,6 +125,9 @@ function touchCancel(): void {
   drag.pending = 0;
 }
 
+/** The touch handlers, also for tests. */
+export const dragHandlers = { touchStart, touchMove, touchEnd, touchCancel };
+
 export function startKeyboardFit(): void {
   if (window.visualViewport) {
     document.addEventListener("touchstart", touchStart, { passive: true });
