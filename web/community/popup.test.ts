@@ -38,3 +38,19 @@ describe("a pop-up inside the desktop app", () => {
     expect(document.querySelector(".cm-toast-text")?.innerHTML).toBe("&lt;i&gt;t&lt;/i&gt;");
   });
 });
+
+describe("the unread check", () => {
+  it("pops up fresh messages, but not of a muted conversation", async () => {
+    const { refreshUnread } = await import("./unread.ts");
+    const convo = (code: string, at: string, muted = false) => ({ code, name: code, avatar: "cat", photo: "", handle: "", unread: 1, ...(muted ? { muted: true } : {}), last: { isOwn: false, deleted: false, text: `von ${code}`, sticker: "", createdAt: at } });
+    let list = [convo("AAAA", "2026-03-10T09:00:00.000Z"), convo("BBBB", "2026-03-10T09:00:00.000Z", true)];
+    vi.stubGlobal("fetch", async (url: string) => new Response(JSON.stringify(String(url).includes("notify") ? { items: [] } : { conversations: list, unread: 2 }), { status: 200 }));
+    (window as unknown as { OskeAuth: object }).OskeAuth = { isSignedIn: () => true };
+    vi.spyOn(document, "hasFocus").mockReturnValue(true);
+    await refreshUnread();
+    list = [convo("AAAA", "2026-03-10T09:05:00.000Z"), convo("BBBB", "2026-03-10T09:05:00.000Z", true)];
+    await refreshUnread();
+    expect([...document.querySelectorAll<HTMLElement>("#cm-toasts .cm-toast")].map((c) => c.dataset.key)).toEqual(["dm-AAAA"]);
+    vi.unstubAllGlobals();
+  });
+});
