@@ -102,21 +102,21 @@ test("a conversation's details page, its search and a timed mute that ends by it
   expect(await p.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
 });
 
-test("the details page in the game look's full-screen messenger passes axe at phone size", async ({ browser, baseURL }) => {
+test("the details page in the game look's full-screen messenger passes axe at phone size, also dark, and wide", async ({ browser, baseURL }) => {
   const a = await learnerIn(browser, baseURL!, "Anna");
   const b = await learnerIn(browser, baseURL!, "Bohdan");
   await a.page.request.post("/api/friends", { data: { action: "request", code: b.code } });
   await b.page.request.post("/api/friends", { data: { action: "accept", code: a.code } });
   await a.page.request.post("/api/dm", { data: { with: b.code, action: "send", text: "Hallo" } });
   await b.page.evaluate(() => window.OskeGameMode?.set(true));
-  for (const width of [390, 1280]) {
+  for (const [width, dark] of [[390, false], [390, true], [1280, false]] as const) {
     await b.page.setViewportSize({ width, height: 844 });
+    await b.page.emulateMedia({ colorScheme: dark ? "dark" : "light" });
     await open(b.page, "#community");
     await open(b.page, `#community/dm/${a.code}`);
     await expect(b.page.locator(".ig-full .ig-msg")).toHaveCount(1);
     await b.page.getByRole("link", { name: "Про розмову" }).click();
     await b.page.locator(".ig-dm-details [data-mute]").click();
-    expect([width, await seriousViolations(b.page, ".community-page")]).toEqual([width, []]);
-    await b.page.screenshot({ path: `test-results/dm-details-game-${width}.png` });
+    expect([width, dark, await seriousViolations(b.page, ".community-page")]).toEqual([width, dark, []]);
   }
 });
