@@ -140,8 +140,10 @@ test.describe("the community between two learners", () => {
     await expect(b.page.locator(".ig-dm-open .ig-msg")).toHaveCount(3);
     await expect(b.page.locator(".ig-dm-open .cm-photo img")).toHaveJSProperty("complete", true);
     await expect(a.page.locator(".cm-receipt")).toHaveText("Переглянуто");
+    await b.page.getByRole("link", { name: "Про розмову" }).click();
     await b.page.locator("[data-mute]").click();
-    await expect(b.page.locator("[data-mute]")).toHaveAttribute("aria-pressed", "true");
+    await b.page.getByRole("button", { name: "Доки не ввімкну" }).click();
+    await expect(b.page.locator(".ig-dm-until")).toHaveText("Сповіщення вимкнено доки не ввімкнеш");
     expect(await seriousViolations(b.page, ".community-page")).toEqual([]);
 
     // B blocks A: A's messages no longer reach B.

@@ -203,6 +203,28 @@ describe("private messages", () => {
     expect((await post(b, "/api/dm", { with: a.code, action: "mute", on: false })).json().muted).toBeNull();
   });
 
+  it("ends a timed mute by itself at its hour, and keeps one until switched on", async () => {
+    const a = learner();
+    const b = learner();
+    await befriend(a, b);
+    await post(a, "/api/dm", { with: b.code, action: "send", text: "Hallo" });
+    const start = clock;
+    const state = async () => [(await get(b, "/api/dm")).json().conversations[0].muted ?? false, (await get(b, `/api/dm?with=${a.code}`)).json().muted];
+    try {
+      expect((await post(b, "/api/dm", { with: a.code, action: "mute", hours: 1 })).json().muted).toEqual({ until: new Date(start.getTime() + 3_600_000).toISOString() });
+      clock = new Date(start.getTime() + 3_599_000);
+      expect(await state()).toEqual([true, { until: new Date(start.getTime() + 3_600_000).toISOString() }]);
+      clock = new Date(start.getTime() + 3_600_000);
+      expect(await state()).toEqual([false, null]);
+      expect((await post(b, "/api/dm", { with: a.code, action: "mute", hours: 0 })).json().muted).toEqual({});
+      clock = new Date(start.getTime() + 400 * 3_600_000);
+      expect(await state()).toEqual([true, {}]);
+      expect((await post(b, "/api/dm", { with: a.code, action: "mute", hours: 5 })).statusCode).toBe(400);
+    } finally {
+      clock = start;
+    }
+  });
+
   it("takes uploads only by their bytes", async () => {
     const a = learner();
     const b = learner();

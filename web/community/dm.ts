@@ -1,12 +1,15 @@
 // Private messages: the conversation list beside one open conversation (a live list with
-// photos, voice, a typing line and the read mark), mute, search, and a friend picker.
+// photos, voice, a typing line and the read mark), its details page with the timed mute and
+// the search, and a friend picker.
 import { esc } from "../lib/escape.ts";
 import { game, icon, w } from "../friends/pieces.ts";
 import type { ConversationEntry, ConversationList, LiveListReply, MuteState } from "../types/community.ts";
 import type { FriendList } from "../types/friends.ts";
 import { api, tabs, unreadState } from "./pieces.ts";
-import { avatar } from "./draw.ts";
-import { liveList } from "./live-list.ts";
+import { avatar, locale } from "./draw.ts";
+import { liveList, type LiveListOptions } from "./live-list.ts";
+import { bellOff, detailsHtml, openSearch, personPic, presenceLine, type Finder } from "./dm-details.ts";
+import { handleLine, muteLeft, muteNow } from "./dm-rules.ts";
 import { poll } from "./poll.ts";
 import { setUnread } from "./unread.ts";
 
@@ -41,7 +44,7 @@ export function convoRows(list: ConversationEntry[], open: string, query: string
   return rows.map((c) => `<a class="cm-convo${c.code === open ? " active" : ""}${c.unread ? " unread" : ""}" href="#community/dm/${encodeURIComponent(c.code)}"${c.code === open ? ` aria-current="page"` : ""}>`
     + `<span class="cm-convo-pic">${avatar({ ...c, handle: c.handle ?? "", isOwn: true })}<i class="cm-dot" data-dot="${esc(c.code)}" hidden></i></span>`
     + `<span class="cm-convo-text"><b translate="no">${esc(c.name)}</b>${c.staff === "them" ? ` <span class="cm-role">Адміністрація</span>` : ""}`
-    + `${c.muted ? ` <span class="cm-muted" title="Сповіщення вимкнено" aria-label="Сповіщення вимкнено">🔕</span>` : ""}`
+    + `${c.muted ? ` <span class="cm-muted" title="Сповіщення вимкнено" role="img" aria-label="Сповіщення вимкнено">${bellOff()}</span>` : ""}`
     + `<small><span translate="no">${esc(lastLine(c.last))}</span>${c.last ? ` · ${esc(ago(c.last.createdAt))}` : ""}</small></span>`
     + (c.unread ? `<span class="cm-unread" aria-label="Непрочитані">${esc(c.unread)}</span>` : "") + `</a>`).join("");
 }
@@ -61,7 +64,15 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
   let current = "";
   let lastRows = "";
   let online = new Set<string>();
-  const applyPresence = () => root.querySelectorAll<HTMLElement>("[data-dot]").forEach((d) => (d.hidden = !online.has(d.dataset.dot ?? "")));
+  let menuClose = () => {};
+  const applyPresence = () => {
+    root.querySelectorAll<HTMLElement>("[data-dot]").forEach((d) => (d.hidden = !online.has(d.dataset.dot ?? "")));
+    root.querySelectorAll<HTMLElement>("[data-presence-line]").forEach((l) => {
+      const on = online.has(l.dataset.presenceLine ?? "");
+      l.textContent = on ? "Зараз у мережі" : l.dataset.off ?? "";
+      l.classList.toggle("on", on);
+    });
+  };
   const drawRows = () => {
     const m = convoRows(dmState.cache?.conversations ?? [], current, search.value);
     if (m !== lastRows) rows.innerHTML = lastRows = m;
@@ -89,10 +100,14 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
     }
   };
 
+  // The open conversation's taps, set by `open`; the root's one handler hands them over.
+  let convoClick: ((t: HTMLElement) => void) | null = null;
+
   const open = (next: string) => {
     // Asked again for the conversation already open: its field keeps what it holds.
     if (next && next === current && side.querySelector(".cm-live")) return drawRows();
     current = next;
+    convoClick = null;
     win.classList.toggle("has-chat", !!next);
     drawRows();
     side.innerHTML = "";
@@ -100,33 +115,57 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
       side.innerHTML = `<p class="cm-intro">Обери розмову або почни нову.</p>`;
       return;
     }
-    const entry = dmState.cache?.conversations.find((c) => c.code === next);
-    const name = entry?.name ?? "";
+    const entry: ConversationEntry = dmState.cache?.conversations.find((c) => c.code === next) ?? { code: next, name: "Розмова", avatar: "fox", photo: "", handle: "" };
+    const name = entry.name;
+    const handle = handleLine(entry);
+    const code = encodeURIComponent(next);
     let muted: MuteState | null = null;
-    side.innerHTML = `<header class="ig-dm-bar"><a href="#community/dm" class="link" aria-label="Назад до розмов">←</a>`
-      + (entry ? avatar({ ...entry, handle: entry.handle ?? "", isOwn: true }) : "")
-      + `<span><b translate="no">${esc(name)}</b><small class="cm-presence" data-presence="${esc(next)}"></small></span>`
-      + `<button type="button" class="btn btn-small" data-mute aria-pressed="false">${icon("bell")} Вимкнути сповіщення</button>`
-      + `<button type="button" class="btn btn-small" data-report-person>Поскаржитися</button><button type="button" class="btn btn-small danger" data-block-person>Заблокувати</button></header>`;
-    const bar = side.querySelector<HTMLElement>(".ig-dm-bar")!;
-    const drawMute = () => {
-      const b = bar.querySelector<HTMLElement>("[data-mute]")!;
-      b.setAttribute("aria-pressed", String(!!muted));
-      b.innerHTML = muted ? `🔕 Сповіщення вимкнено` : `${icon("bell")} Вимкнути сповіщення`;
+    let muteTimer = 0;
+    let finder: Finder | null = null;
+    side.innerHTML = `<header class="ig-dm-bar"><a href="#community/dm" class="link" aria-label="Усі розмови">←</a>`
+      + `<a class="ig-dm-person" href="#friends/${code}" data-details>${personPic(entry)}<span><b translate="no">${esc(name)}</b>${presenceLine(next, handle)}</span></a>`
+      + `<a class="btn btn-small" href="#friends/${code}" data-details aria-label="Про розмову" title="Про розмову">${icon("info") || "ⓘ"}</a>`
+      + `<span class="ig-dm-more"><button type="button" class="btn btn-small" data-more aria-expanded="false" aria-label="Ще" title="Ще">${icon("more") || "⋯"}</button>`
+      + `<span class="ig-dm-menu" hidden><button type="button" data-report-person>Поскаржитися</button><button type="button" class="danger" data-block-person>Заблокувати</button></span></span></header>`;
+    const menu = side.querySelector<HTMLElement>(".ig-dm-menu")!;
+    const more = side.querySelector<HTMLElement>("[data-more]")!;
+    const toggleMenu = (on: boolean) => {
+      menu.hidden = !on;
+      more.setAttribute("aria-expanded", String(on));
     };
-    const w_ = encodeURIComponent(next);
-    liveList(side, {
-      intro: `<p class="cm-intro">Привітайся з <span translate="no">${esc(name)}</span>!</p>`,
+    menuClose = () => toggleMenu(false);
+    const details = () => side.querySelector<HTMLElement>(".ig-dm-details");
+    const drawDetails = (focus: boolean) => {
+      details()?.remove();
+      side.insertAdjacentHTML("beforeend", `<section class="ig-dm-details" aria-label="Про розмову">${detailsHtml(entry, handle, muteNow(muted, Date.now()), locale())}</section>`);
+      applyPresence();
+      if (focus) details()?.querySelector<HTMLElement>("[data-details-back]")?.focus({ preventScroll: true });
+    };
+    // A timed mute ends by itself: at its end the page shows notifications on without waiting for a change.
+    const setMuted = (m: MuteState | null) => {
+      muted = muteNow(m, Date.now());
+      clearTimeout(muteTimer);
+      const left = muteLeft(muted, Date.now());
+      if (left !== null) muteTimer = window.setTimeout(() => {
+        if (!side.isConnected) return;
+        setMuted(null);
+        void loadList();
+      }, Math.min(left + 500, 2 ** 31 - 1));
+      if (details()) drawDetails(false);
+    };
+    const liveOptions: LiveListOptions = {
+      lead: `<div class="ig-dm-intro">${personPic(entry)}<b translate="no">${esc(name)}</b><small translate="no">${esc(handle + (entry.staff === "them" ? "" : " · Oskelvar"))}</small>`
+        + `<a class="link" href="#friends/${code}">Переглянути профіль</a></div>`,
+      intro: `<p class="cm-intro">👋 Почніть розмову! Можна потренувати німецьку: «Wie war dein Tag?»</p>`,
       placeholder: "Повідомлення…",
       max: 1000,
       variant: "ig",
       effects: true,
       typingName: name,
       load: async (rev) => {
-        const r = await api<LiveListReply>(`dm?with=${w_}${rev ? `&rev=${encodeURIComponent(rev)}` : ""}`);
+        const r = await api<LiveListReply>(`dm?with=${code}${rev ? `&rev=${encodeURIComponent(rev)}` : ""}`);
         if (!r.same) {
-          muted = (r.muted as MuteState | null) ?? null;
-          drawMute();
+          setMuted((r.muted as MuteState | null) ?? null);
           void w().OskeCommunity?.refreshUnread();
           void loadList();
         }
@@ -141,27 +180,68 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
         const read = typeof reply.theirRead === "string" ? reply.theirRead : "";
         return last?.isOwn && read && read >= last.createdAt ? `<p class="cm-receipt">Переглянуто</p>` : "";
       },
-    });
-    bar.addEventListener("click", async (e) => {
-      const t = e.target as HTMLElement;
-      try {
-        if (t.closest("[data-mute]")) {
-          const r = await api<{ muted: MuteState | null }>("dm", "POST", muted ? { with: next, action: "mute", on: false } : { with: next, action: "mute", hours: 0 });
-          muted = r.muted;
-          drawMute();
-          dmState.cache = null;
-          void loadList();
-        } else if (t.closest("[data-report-person]")) w().OskeSafety?.report({ code: next, name, where: "dm" });
-        else if (t.closest("[data-block-person]")) w().OskeSafety?.block({ code: next, name, onDone: () => { dmState.cache = null; location.hash = "#community/dm"; } });
-      } catch (err) {
-        void w().OskeUI?.alert((err as Error).message);
-      }
-    });
+    };
+    liveList(side, liveOptions);
+    const sendMute = async (body: { hours: number } | { on: false }) => {
+      const r = await api<{ muted: MuteState | null }>("dm", "POST", { with: next, action: "mute", ...body });
+      dmState.cache = null;
+      setMuted(r.muted);
+      void loadList();
+      drawDetails(false);
+      details()?.querySelector<HTMLElement>("[data-mute]")?.focus({ preventScroll: true });
+    };
+    convoClick = (t) => {
+      const run = async () => {
+        if (t.closest("[data-more]")) return toggleMenu(menu.hidden);
+        if (t.closest("[data-details]")) {
+          toggleMenu(false);
+          return drawDetails(true);
+        }
+        if (t.closest("[data-details-back]")) return details()?.remove();
+        if (t.closest("[data-dm-search]")) {
+          details()?.remove();
+          finder = openSearch(side);
+          return;
+        }
+        const step = t.closest<HTMLElement>("[data-find]");
+        if (step) return finder?.step(step.dataset.find === "1" ? 1 : -1);
+        if (t.closest("[data-find-close]")) {
+          finder?.close();
+          finder = null;
+          return;
+        }
+        const muteButton = t.closest<HTMLElement>("[data-mute]");
+        if (muteButton) {
+          const box = details()?.querySelector<HTMLElement>(".ig-mute-choices");
+          if (!box) return;
+          box.hidden = !box.hidden;
+          muteButton.setAttribute("aria-expanded", String(!box.hidden));
+          return;
+        }
+        const hours = t.closest<HTMLElement>("[data-mute-hours]");
+        if (hours) return sendMute({ hours: Number(hours.dataset.muteHours) });
+        if (t.closest("[data-mute-on]")) return sendMute({ on: false });
+        if (t.closest("[data-report-person]")) {
+          toggleMenu(false);
+          return w().OskeSafety?.report({ code: next, name, where: "dm" });
+        }
+        if (t.closest("[data-block-person]")) {
+          toggleMenu(false);
+          w().OskeSafety?.block({ code: next, name, onDone: () => { dmState.cache = null; location.hash = "#community/dm"; } });
+        }
+      };
+      run().catch((err: unknown) => void w().OskeUI?.alert((err as Error).message));
+    };
   };
 
   search.addEventListener("input", drawRows);
   root.addEventListener("click", (e) => {
-    if ((e.target as HTMLElement).closest("[data-new-dm]")) void pickFriend();
+    const t = e.target as HTMLElement;
+    if (!t.closest(".ig-dm-more")) menuClose();
+    if (t.closest("[data-new-dm]")) return void pickFriend();
+    // The person and the info link carry the profile's address for a new tab; a tap opens the details.
+    if (t.closest("[data-details]")) e.preventDefault();
+    if (side.contains(t)) convoClick?.(t);
   });
   dmState.view = { root: win, full, open };
   if (dmState.cache) drawRows();

@@ -4,7 +4,8 @@
 import { esc } from "../lib/escape.ts";
 import type { ConversationList, NotifyItem } from "../types/community.ts";
 import type { PersonSummary } from "../types/friends.ts";
-import { w } from "../friends/pieces.ts";
+import { photoUrl, w } from "../friends/pieces.ts";
+import { kindOf, plainKicker } from "./popup-rules.ts";
 import { api, unreadState } from "./pieces.ts";
 import { avatar } from "./draw.ts";
 import { lastLine } from "./dm.ts";
@@ -21,24 +22,34 @@ export function setUnread(n: number | undefined): void {
     el.hidden = count === 0;
   });
   document.title = count > 0 ? `(${count}) ${baseTitle}` : baseTitle;
-  (w() as { oskelvarDesktop?: { unread?: (k: string, n: number) => void } }).oskelvarDesktop?.unread?.("dm", count);
+  desktop()?.unread?.("dm", count);
 }
+
+/** The desktop app's shell, present only inside that app. */
+interface DesktopShell {
+  unread?: (kind: string, n: number) => void;
+  notify?: (n: { title: string; body: string; kicker: string; kind: string; href: string; action: string; image: string; emoji: string }) => void;
+}
+const desktop = () => (w() as { oskelvarDesktop?: DesktopShell }).oskelvarDesktop;
 
 let chimeCtx: AudioContext | null = null;
 export function chime(): void {
   try {
+    if (typeof AudioContext !== "function") return;
     chimeCtx ??= new AudioContext();
+    if (chimeCtx.state === "suspended") void chimeCtx.resume().catch(() => undefined);
     const t = chimeCtx.currentTime;
-    for (const [i, f] of [660, 880].entries()) {
+    for (const [start, f] of [[0, 880], [0.12, 1320]]) {
       const o = chimeCtx.createOscillator();
       const g = chimeCtx.createGain();
+      o.type = "sine";
       o.frequency.value = f;
-      g.gain.setValueAtTime(0.0001, t + i * 0.15);
-      g.gain.exponentialRampToValueAtTime(0.08, t + i * 0.15 + 0.02);
-      g.gain.exponentialRampToValueAtTime(0.0001, t + i * 0.15 + 0.3);
+      g.gain.setValueAtTime(0, t + start);
+      g.gain.linearRampToValueAtTime(0.08, t + start + 0.02);
+      g.gain.exponentialRampToValueAtTime(0.001, t + start + 0.35);
       o.connect(g).connect(chimeCtx.destination);
-      o.start(t + i * 0.15);
-      o.stop(t + i * 0.15 + 0.32);
+      o.start(t + start);
+      o.stop(t + start + 0.4);
     }
   } catch {
     /* no sound */
@@ -47,6 +58,19 @@ export function chime(): void {
 
 /** One pop-up card in the corner: at most three, each for 12 s. */
 export function popup(key: string, who: PersonSummary, kicker: string, text: string, href: string, action: string): void {
+  // In the desktop app with its window in the background, the system's notice stands in for the card.
+  const shell = desktop();
+  if (shell?.notify && (document.hidden || !document.hasFocus())) {
+    const plain = plainKicker(kicker);
+    const photo = photoUrl(who.photo);
+    try {
+      shell.notify({ title: who.name || "Oskelvar", body: text, kicker: plain, kind: kindOf(plain), href, action, image: photo ? new URL(photo, location.origin).href : "", emoji: w().OskeCompanions?.emoji(who.avatar) ?? "" });
+    } catch {
+      /* the shell's own affair */
+    }
+    chime();
+    return;
+  }
   let box = document.getElementById("cm-toasts");
   if (!box) {
     box = document.createElement("div");
@@ -98,7 +122,8 @@ export async function refreshUnread(): Promise<void> {
     const fresh = [];
     for (const c of list.conversations) {
       if (c.last) told.set(c.code, c.last.createdAt);
-      if (state.told && c.unread && c.last && !c.last.isOwn && state.told.get(c.code) !== c.last.createdAt) fresh.push(c);
+      // A muted conversation stays quiet here as in push.
+      if (state.told && c.unread && !c.muted && c.last && !c.last.isOwn && state.told.get(c.code) !== c.last.createdAt) fresh.push(c);
     }
     const first = !state.told;
     state.told = told;
