@@ -44,8 +44,12 @@ async function violations(page: Page, where: string): Promise<string[]> {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; failureSummary?: string }[] }[] }> } }).axe;
     // The season's falling pieces drift over the text: contrast is judged against what stays behind it.
     const layer = document.querySelector<HTMLElement>(".holiday-layer");
+    // A part drawn again while axe runs (a script that came late) would fade in anew: no motion meanwhile.
+    const still = document.head.appendChild(document.createElement("style"));
+    still.textContent = "*, *::before, *::after { animation: none !important; transition: none !important; }";
     if (layer) layer.style.visibility = "hidden";
     const r = await axe.run(document, { resultTypes: ["violations"] }).finally(() => {
+      still.remove();
       if (layer) layer.style.visibility = "";
     });
     return r.violations

@@ -29,6 +29,9 @@ export async function seriousViolations(page: Page, include?: string | string[])
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
     // The season's falling pieces drift over the text: contrast is judged against what stays behind it.
     const layer = document.querySelector<HTMLElement>(".holiday-layer");
+    // A part drawn again while axe runs (a script that came late) would fade in anew: no motion meanwhile.
+    const still = document.head.appendChild(document.createElement("style"));
+    still.textContent = "*, *::before, *::after { animation: none !important; transition: none !important; }";
     const shown = layer?.style.visibility ?? "";
     if (layer) layer.style.visibility = "hidden";
     try {
@@ -36,6 +39,7 @@ export async function seriousViolations(page: Page, include?: string | string[])
       return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical")
         .map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(", ")}`);
     } finally {
+      still.remove();
       if (layer) layer.style.visibility = shown;
     }
   }, roots);
