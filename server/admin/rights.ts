@@ -41,6 +41,10 @@ export const NEEDS = {
   "PUT user": { area: "learners", level: "edit" },
   "PUT user/companion": { area: "learners", level: "edit" },
   "DELETE user/photo": { area: "learners", level: "edit" },
+  // explore's ready-made quizzes, banners and collections are course content
+  "GET quizzes/explore": { area: "content", level: "view" },
+  "PUT quizzes/explore": { area: "content", level: "edit" },
+  "POST quizzes/explore/banner": { area: "content", level: "edit" },
 } as const satisfies Record<string, Need>;
 
 export type RequestKey = keyof typeof NEEDS;
