@@ -89,7 +89,9 @@ export function checkExplore(db: DB, raw: unknown): ExploreRecord {
     if (seen.has(qid)) fault();
     seen.add(qid);
     const level = (LEVELS as readonly unknown[]).includes(r.level) ? (r.level as QuizRecord["level"]) : fault();
-    const record: QuizRecord = { id: qid, ...checkQuiz(r), level, topic: id(r.topic) };
+    const record: QuizRecord = { id: qid, ...checkQuiz(r), level };
+    // a quiz may stand without a topic while the management has none
+    if (r.topic !== undefined && r.topic !== "") record.topic = id(r.topic);
     if (record.cover && !knownPicture(db, record.cover)) delete record.cover;
     if (r.hidden === true) record.hidden = true;
     return record;
