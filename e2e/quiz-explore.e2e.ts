@@ -131,8 +131,8 @@ test("explore shows the stage, the collections, the ranked list, the chips and a
   await expect(page.locator(".quiz-coll")).toContainText("Вікторин: 1");
   await expect(page.getByText("Geheim")).toHaveCount(0);
   // The ranked list without the missing id, numbered 1 and 2.
-  await expect(page.locator(".quiz-top .quiz-top-n")).toHaveText(["1", "2"]);
-  await expect(page.locator(".quiz-top b")).toHaveText(["Farben", "Obst und Gemüse"]);
+  await expect(page.locator(".quiz-ranked .quiz-ranked-n")).toHaveText(["1", "2"]);
+  await expect(page.locator(".quiz-ranked b")).toHaveText(["Farben", "Obst und Gemüse"]);
   await looks(page, "explore");
 
   const titles = page.locator("[data-explore-grid] h2");

@@ -440,9 +440,9 @@ function collectionsMarkup(ex: ExploreRecord): string {
 function topMarkup(ex: ExploreRecord): string {
   const list = topQuizzes(ex);
   if (!list.length) return "";
-  return `<section><h2>Топдобірки</h2><ol class="quiz-top">${list.map((q, i) => `<li><a href="${quizLink(q)}"><span class="quiz-top-n">${i + 1}</span>
+  return `<section><h2>Топдобірки</h2><ol class="quiz-ranked">${list.map((q, i) => `<li><a href="${quizLink(q)}"><span class="quiz-ranked-n">${i + 1}</span>
     ${cover(q, `<span class="quiz-chips-over"><span class="quiz-tag">Питань: ${q.questions.length}</span></span>`)}
-    <span class="quiz-top-text"><small>Вікторина · ${esc(q.level ?? "")}</small><b>${de(q.title)}</b><small class="quiz-top-mark">Oskelvar ✓</small></span></a></li>`).join("")}</ol></section>`;
+    <span class="quiz-ranked-text"><small>Вікторина · ${esc(q.level ?? "")}</small><b>${de(q.title)}</b><small class="quiz-ranked-mark">Oskelvar ✓</small></span></a></li>`).join("")}</ol></section>`;
 }
 
 function chipsMarkup(ex: ExploreRecord): string {
@@ -613,11 +613,12 @@ function admQuizzes(a: ExploreRecord): string {
     <ul class="quiz-adm-list">${rows}</ul>`;
 }
 
+const IN_USE = "Тема вживається у вікторинах чи добірках";
 function admTopics(a: ExploreRecord): string {
   const rows = a.topics.map((t, i) => {
     const used = topicInUse(a, t.id);
     return `<li class="quiz-adm-row"><label>Назва теми <input data-t-name="${i}" maxlength="${LABEL_MAX}" value="${esc(t.name.uk)}"></label>
-      <button type="button" class="quiz-link" data-t-del="${i}"${used ? ` disabled title="Тема вживається у вікторинах чи добірках" aria-describedby="t-used-${i}"` : ""}>Прибрати</button>${used ? `<small class="quiz-hint" id="t-used-${i}">Тема вживається у вікторинах чи добірках</small>` : ""}</li>`;
+      <button type="button" class="quiz-link" data-t-del="${i}"${used ? ` disabled title="${IN_USE}" aria-describedby="t-used-${i}"` : ""}>Прибрати</button>${used ? `<small class="quiz-hint" id="t-used-${i}">${IN_USE}</small>` : ""}</li>`;
   }).join("");
   return `<ul class="quiz-adm-list">${rows}</ul><button type="button" class="quiz-button" data-adm-add="topic" data-k="add-topic"${a.topics.length >= MAX_LISTED ? " disabled" : ""}>Додати тему</button>`;
 }
