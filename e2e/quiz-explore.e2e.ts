@@ -13,7 +13,7 @@ const test = serverTest();
 const question = (q: string, right: string, wrong: string) => ({ q, answers: [wrong, right], correct: 1, time: 20 });
 const seed = {
   quizzes: [
-    { id: "q-obst", title: "Obst und Gemüse", level: "A1", topic: "t-food", questions: [question("Was ist rot?", "der Apfel", "die Banane"), question("Was ist gelb?", "die Zitrone", "die Gurke")] },
+    { id: "q-obst", title: "Obst und Gemüse", level: "A1", topic: "t-food", questions: [{ ...question("Was ist rot?", "der Apfel", "die Banane"), pic: { img: "de" } }, { ...question("Was ist gelb?", "die Zitrone", "die Gurke"), pic: { img: "ch-zh" } }] },
     { id: "q-farben", title: "Farben", level: "A1", topic: "t-colour", questions: [question("Der Himmel ist …", "blau", "grün")] },
     { id: "q-reise", title: "Reisen", level: "A2", topic: "t-food", questions: [question("Wo schläfst du?", "im Hotel", "im Zug")] },
     { id: "q-geheim", title: "Geheim", level: "B1", topic: "t-colour", hidden: true, questions: [question("Geheim?", "ja", "nein")] },
@@ -104,6 +104,24 @@ test("an editor sets a banner and a collection that a learner then sees; a plain
   for (const b of await page.getByRole("button", { name: "Прибрати" }).all()) await expect(b).toBeDisabled();
   await looks(page, "manage-topics");
 
+  // A new ready-made quiz is written in the editor and saved with the copy at once.
+  await page.getByRole("link", { name: "Вікторини", exact: true }).click();
+  await page.getByRole("button", { name: "Нова готова вікторина" }).click();
+  await expect(page).toHaveURL(/#admin\/edit$/);
+  await page.getByLabel("Назва вікторини").fill("Zahlen");
+  await page.getByLabel("Рівень").selectOption("B1");
+  const box = page.locator('[data-q="0"]');
+  await box.locator("textarea").fill("Drei plus vier?");
+  await box.locator('input[name="a"]').nth(0).fill("sieben");
+  await box.locator('input[name="a"]').nth(1).fill("acht");
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByRole("button", { name: "Зберегти" }).click();
+  await expect(page).toHaveURL(/#admin\/quizzes$/);
+  await expect(page.locator(".quiz-adm-row").last()).toContainText("B1 · Їжа · Питань: 1");
+  const saved = await (await page.request.get("/api/quizzes/explore?all=1")).json();
+  expect(saved.quizzes.map((q: { title: string }) => q.title)).toContain("Zahlen");
+  expect(saved.quizzes.find((q: { title: string }) => q.title === "Zahlen").id).toMatch(/^q-[0-9a-f]{8}$/);
+
   // The learner, on a fresh load, sees the new banner and the new collection.
   await learner.page.setViewportSize({ width: 1280, height: 900 });
   await learner.page.goto("/quiz#explore");
@@ -161,6 +179,12 @@ test("explore shows the stage, the collections, the ranked list, the chips and a
   // One quiz: the right answers hide until the switch is pressed.
   await page.goto("/quiz#explore/q-obst");
   await expect(page.getByRole("heading", { name: "Obst und Gemüse" })).toBeVisible();
+  // the question's flags are the site's own files
+  for (const flag of ["de", "ch-zh"]) {
+    const img = page.locator(`.quiz-question-list img[src="/quiz-flags/${flag}.svg"]`);
+    await expect(img).toBeVisible();
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  }
   const answer = page.locator(".quiz-right-answer").first();
   await expect(answer).toBeHidden();
   const toggle = page.getByRole("button", { name: "Показати правильні відповіді" });
