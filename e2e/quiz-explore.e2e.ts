@@ -2,6 +2,7 @@
 // a banner and a collection that a learner then sees; the stage, the ranked list, the chips
 // and the answers switch; a plain learner is refused the management.
 import type { Browser, Page } from "@playwright/test";
+import sharp from "sharp";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner, type Learner } from "./register.ts";
 import { changeDatabase } from "./database.ts";
@@ -76,6 +77,12 @@ test("an editor sets a banner and a collection that a learner then sees; a plain
   // the hidden quiz is not offered
   await expect(page.locator('[data-banner-quiz="1"] option[value="q-geheim"]')).toHaveCount(0);
 
+  // The big stage's own picture: made smaller, uploaded, and kept once the copy is saved.
+  const picture = await sharp({ create: { width: 1600, height: 900, channels: 3, background: "#19c6b6" } }).png().toBuffer();
+  await page.locator('[data-banner-file="0"]').setInputFiles({ name: "stage.png", mimeType: "image/png", buffer: picture });
+  await expect(page.getByText("Змінити картинку")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Прибрати картинку" })).toBeVisible();
+
   await page.getByRole("link", { name: "Добірки", exact: true }).click();
   await page.getByRole("button", { name: "Додати добірку" }).click();
   const card = page.locator(".quiz-adm-card").nth(2);
@@ -128,7 +135,9 @@ test("an editor sets a banner and a collection that a learner then sees; a plain
   await learner.page.reload();
   const stage = learner.page.locator(".quiz-stage");
   await expect(stage.locator(".quiz-banner.is-big")).toContainText("Obst und Gemüse");
+  await expect(stage.locator(".quiz-banner.is-big img.quiz-banner-pic")).toHaveAttribute("src", /^\/api\/quiz-banner\/[\w-]{16,}$/);
   await expect(stage.locator(".quiz-stage-side .quiz-banner")).toContainText("Для мандрівників");
+  await looks(learner.page, "explore-banners");
   await learner.page.getByRole("button", { name: /Кольори й фрукти/ }).click();
   await expect(learner.page.locator("[data-explore-grid] h2")).toHaveText(["Obst und Gemüse", "Farben"]);
 });
