@@ -45,6 +45,10 @@ export const NEEDS = {
   "DELETE library": { area: "moderation", level: "edit" },
   "GET admin/teachers": "owner",
   "PUT admin/teachers": "owner",
+  // explore's ready-made quizzes, banners and collections are course content
+  "GET quizzes/explore": { area: "content", level: "view" },
+  "PUT quizzes/explore": { area: "content", level: "edit" },
+  "POST quizzes/explore/banner": { area: "content", level: "edit" },
 } as const satisfies Record<string, Need>;
 
 export type RequestKey = keyof typeof NEEDS;

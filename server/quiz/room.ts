@@ -9,7 +9,8 @@ import { newToken, sha256 } from "../accounts/secrets.ts";
 import { cleanName } from "../../web/lib/text-cut.ts";
 import { soloPoints } from "../../web/games/quiz-record.ts";
 import { NAME_MAX } from "../../web/games/quiz-protocol.ts";
-import { addReport, exploreQuiz, group, ownQuiz, type QuizGroup } from "./store.ts";
+import { addReport, group, ownQuiz, type QuizGroup } from "./store.ts";
+import { exploreQuiz } from "./explore.ts";
 import type { QuizQuestion, RoomPhase, RoomSource, RoomView } from "../../web/types/quiz.ts";
 
 /** The reading moment before the answers open. */

@@ -4,6 +4,7 @@ import type { DB } from "../db/index.ts";
 import { ApiError } from "../lib/errors.ts";
 import { atomically, statement } from "../db/statements.ts";
 import { checkQuiz, checkQuestion } from "./check.ts";
+import { exploreQuiz } from "./explore.ts";
 import type { QuizRecord } from "../../web/types/quiz.ts";
 
 export const MAX_OWN_QUIZZES = 200;
@@ -17,7 +18,6 @@ export const TEXTS = {
   badGroup: "Назва групи — від 1 до 40 символів.",
   tooManyGroups: "Забагато груп.",
   noReport: "Звіт не знайдено.",
-  badExplore: "Дані «Досліджуй» некоректні.",
 };
 
 const newId = () => randomBytes(12).toString("base64url");
@@ -65,95 +65,6 @@ export function deleteOwnQuiz(db: DB, accountId: string, id: string): QuizRecord
 }
 
 // ---- explore
-
-export interface ExploreLabel { uk: string; tr?: Record<string, string> }
-export interface ExploreRecord {
-  quizzes: QuizRecord[];
-  topics: { id: string; name: ExploreLabel }[];
-  featured: { id: string; kick: ExploreLabel; image?: string }[];
-  collections: { id: string; title: ExploreLabel; sub: ExploreLabel | null; colour: string; sign: number; filter: { level?: string; topic?: string; ids?: string[] } }[];
-  top: string[];
-}
-
-const EMPTY_EXPLORE: ExploreRecord = { quizzes: [], topics: [], featured: [], collections: [], top: [] };
-
-export function exploreRecord(db: DB, withHidden: boolean): ExploreRecord {
-  const row = statement(db, "SELECT record FROM quiz_explore WHERE id = 1").get() as { record: string } | undefined;
-  const all = row ? (JSON.parse(row.record) as ExploreRecord) : structuredClone(EMPTY_EXPLORE);
-  if (withHidden) return all;
-  return { ...all, quizzes: all.quizzes.filter((q) => !q.hidden) };
-}
-
-/** A published ready-made quiz (hidden ones only for the management). */
-export function exploreQuiz(db: DB, id: string, withHidden = false): QuizRecord | undefined {
-  return exploreRecord(db, withHidden).quizzes.find((q) => q.id === id);
-}
-
-const LEVELS = ["A1", "A2", "B1"];
-const COLOURS = ["red", "blue", "yellow", "green", "purple", "orange"];
-const TR_LANGS = ["en", "ru", "de", "fr", "it", "es", "pl", "pt", "fa", "ar", "ja"];
-const ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-function label(raw: unknown): ExploreLabel {
-  const l = (raw ?? {}) as Record<string, unknown>;
-  const uk = typeof l.uk === "string" ? l.uk.trim().slice(0, 80) : "";
-  const out: ExploreLabel = { uk };
-  if (l.tr && typeof l.tr === "object") {
-    const tr: Record<string, string> = {};
-    for (const lang of TR_LANGS) {
-      const t = (l.tr as Record<string, unknown>)[lang];
-      if (typeof t === "string" && t.trim()) tr[lang] = t.trim().slice(0, 120);
-    }
-    if (Object.keys(tr).length) out.tr = tr;
-  }
-  return out;
-}
-
-function exploreFault(): never {
-  throw new ApiError(400, TEXTS.badExplore, "BAD_EXPLORE");
-}
-
-/** The management's whole copy, checked field by field, saved as the new explore page. */
-export function saveExplore(db: DB, raw: unknown, now: Date): ExploreRecord {
-  const e = (raw ?? {}) as Record<string, unknown>;
-  const list = (v: unknown, max: number): unknown[] => (Array.isArray(v) && v.length <= max ? v : exploreFault());
-  const topics = list(e.topics, 100).map((t) => {
-    const r = (t ?? {}) as Record<string, unknown>;
-    return typeof r.id === "string" && ID.test(r.id) ? { id: r.id, name: label(r.name) } : exploreFault();
-  });
-  const ids = new Set<string>();
-  const quizzes = list(e.quizzes, 1000).map((q) => {
-    const r = (q ?? {}) as Record<string, unknown>;
-    if (typeof r.id !== "string" || !ID.test(r.id) || ids.has(r.id)) exploreFault();
-    ids.add(r.id as string);
-    const level = LEVELS.includes(r.level as string) ? (r.level as QuizRecord["level"]) : exploreFault();
-    const topic = typeof r.topic === "string" && ID.test(r.topic) ? r.topic : exploreFault();
-    const record: QuizRecord = { id: r.id as string, ...checkQuiz(r), level, topic };
-    if (r.hidden === true) record.hidden = true;
-    return record;
-  });
-  const featured = list(e.featured, 3).map((b) => {
-    const r = (b ?? {}) as Record<string, unknown>;
-    if (typeof r.id !== "string" || !ID.test(r.id)) exploreFault();
-    const out: ExploreRecord["featured"][number] = { id: r.id as string, kick: label(r.kick) };
-    if (typeof r.image === "string" && ID.test(r.image)) out.image = r.image;
-    return out;
-  });
-  const collections = list(e.collections, 12).map((c) => {
-    const r = (c ?? {}) as Record<string, unknown>;
-    const f = (r.filter ?? {}) as Record<string, unknown>;
-    if (typeof r.id !== "string" || !ID.test(r.id) || !COLOURS.includes(r.colour as string) || ![0, 1, 2, 3].includes(r.sign as number)) exploreFault();
-    const filter = LEVELS.includes(f.level as string) ? { level: f.level as string }
-      : typeof f.topic === "string" && ID.test(f.topic) ? { topic: f.topic }
-      : { ids: Array.isArray(f.ids) ? f.ids.filter((x): x is string => typeof x === "string" && ID.test(x)).slice(0, 1000) : [] };
-    return { id: r.id as string, title: label(r.title), sub: r.sub ? label(r.sub) : null, colour: r.colour as string, sign: r.sign as number, filter };
-  });
-  const top = list(e.top, 12).filter((x): x is string => typeof x === "string" && ID.test(x));
-  const record: ExploreRecord = { quizzes, topics, featured, collections, top };
-  statement(db, "INSERT INTO quiz_explore (id, record, updated_at) VALUES (1, ?, ?) ON CONFLICT (id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at")
-    .run(JSON.stringify(record), now.toISOString());
-  return record;
-}
 
 /** A copy of a published ready-made quiz among the caller's own, marked as taken from explore. */
 export function copyExploreQuiz(db: DB, accountId: string, id: string, now: Date): QuizRecord[] {

@@ -90,6 +90,19 @@ describe("explore", () => {
     expect((await call("POST", "/api/quiz/room", { explore: "q-2", group: "" }, learner)).statusCode).toBe(404);
     expect((await call("POST", "/api/quiz/room", { explore: "q-1", group: "" }, learner)).statusCode).toBe(200);
   });
+
+  it("lets an administrator manage it only with the right to edit content", async () => {
+    const admin = signIn(app, undefined, "admin");
+    const adminId = (app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").get() as { account_id: string }).account_id;
+    const explore = { quizzes: [], topics: [], featured: [], collections: [], top: [] };
+    expect((await call("GET", "/api/quizzes/explore?all=1", undefined, admin)).statusCode).toBe(403);
+    expect((await call("PUT", "/api/quizzes/explore", { explore }, admin)).statusCode).toBe(403);
+    app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'content', 'view')").run(adminId);
+    expect((await call("GET", "/api/quizzes/explore?all=1", undefined, admin)).statusCode).toBe(200);
+    expect((await call("PUT", "/api/quizzes/explore", { explore }, admin)).statusCode).toBe(403);
+    app.ctx.db.prepare("UPDATE admin_rights SET level = 'edit' WHERE account_id = ? AND area = 'content'").run(adminId);
+    expect((await call("PUT", "/api/quizzes/explore", { explore }, admin)).statusCode).toBe(200);
+  });
 });
 
 describe("groups", () => {

@@ -2,7 +2,7 @@
 // reports, and the rooms of live games with their long poll.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
-import { currentAccount, requireAccount, requireRole } from "../lib/session.ts";
+import { currentAccount, requireAccount } from "../lib/session.ts";
 import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { sendError } from "../lib/errors.ts";
 import { Wakeups } from "../live/wake.ts";
@@ -10,8 +10,10 @@ import { pictureById, storePicture } from "../quiz/pictures.ts";
 import { quizPage } from "../quiz/pages.ts";
 import { PICTURE_ID } from "../quiz/check.ts";
 import {
-  copyExploreQuiz, deleteGroup, deleteOwnQuiz, deleteReport, exploreRecord, groups, ownQuizzes, reports, saveExplore, saveGroup, saveOwnQuiz,
+  copyExploreQuiz, deleteGroup, deleteOwnQuiz, deleteReport, groups, ownQuizzes, reports, saveGroup, saveOwnQuiz,
 } from "../quiz/store.ts";
+import { exploreRecord, saveExplore } from "../quiz/explore.ts";
+import { requireArea } from "../admin/guard.ts";
 import { answer, createRoom, hostAction, hostView, joinRoom, playerView, roomVersion, type HostBody } from "../quiz/room.ts";
 import type { AccountRow } from "../accounts/store.ts";
 
@@ -77,7 +79,10 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   // ---- explore
   app.get<{ Querystring: { all?: string } }>("/api/quizzes/explore", { schema: { querystring: { type: "object", properties: { all: { type: "string", maxLength: 4 } } } } }, async (request) => {
-    if (request.query.all) return exploreRecord(db, isManager(requireRole(request, "owner", "admin")));
+    if (request.query.all) {
+      requireArea(request, "GET quizzes/explore");
+      return exploreRecord(db, true);
+    }
     return exploreRecord(db, false);
   });
   app.post<{ Body: { id: string } }>("/api/quizzes/explore", { schema: { body: idBody } }, async (request) => {
@@ -85,11 +90,11 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return { quizzes: copyExploreQuiz(db, account.id, request.body.id, now()) };
   });
   app.put<{ Body: { explore: unknown } }>("/api/quizzes/explore", { bodyLimit: 8 * 1024 * 1024, schema: { body: { type: "object", required: ["explore"], properties: { explore: { type: "object" } } } } }, async (request) => {
-    requireRole(request, "owner", "admin");
+    requireArea(request, "PUT quizzes/explore");
     return saveExplore(db, request.body.explore, now());
   });
   app.post<{ Body: { image: string } }>("/api/quizzes/explore/banner", { schema: { body: pictureBody } }, async (request) => {
-    const account = requireRole(request, "owner", "admin");
+    const account = requireArea(request, "POST quizzes/explore/banner");
     return { image: await storePicture(db, account.id, request.body.image, now()) };
   });
 

@@ -10,7 +10,12 @@ import {
   blank, duplicateTitle, groupRanking, hardest, libraryShown, MAX_QUESTIONS, pickedGroup as pickFrom, plural, qShare, questionsToSend, rightShare, route, TIMES, toneOf,
   type GameReport, type LibrarySort, type LibraryTab, type Section,
 } from "./quiz-page-rules.ts";
-import type { QuizQuestion, QuizRecord, RoomSource, RoomView } from "../types/quiz.ts";
+import {
+  ADMIN_TABS, adminTab, chooseBanner, chosenCollection, collectionQuizzes, COLOUR_NAMES, COLOURS, emptyFilter, filterKind, filterOfKind, gridQuizzes, KICKS, label,
+  LABEL_MAX, lbl, levelChips, LEVELS, MAX_LISTED, move, newCollection, newId, quizById, shownCollections, stage, topicChips, topicInUse, topQuizzes, withoutQuiz, withQuiz,
+  type AdminTab, type StageEntry,
+} from "./quiz-explore-rules.ts";
+import type { ExploreCollection, ExploreLabel, ExploreRecord, QuizQuestion, QuizRecord, RoomSource, RoomView } from "../types/quiz.ts";
 
 const app = document.getElementById("quiz-app");
 const api = makeApi((url, init) => fetch(url, init));
@@ -29,12 +34,11 @@ const de = (text: string) => `<span lang="de" translate="no">${esc(text)}</span>
 const errText = (err: unknown) => (err instanceof Error && err.message) || API_FALLBACK;
 
 interface Group { id: string; name: string }
-interface Explore { quizzes: QuizRecord[]; topics: { id: string; name: unknown }[] }
 const state = {
   admin: false,
   quizzes: null as QuizRecord[] | null,
   edited: null as (QuizRecord & { admin?: boolean }) | null,
-  explore: null as Explore | null,
+  explore: null as ExploreRecord | null,
   tab: "all" as LibraryTab,
   sort: "new" as LibrarySort,
   search: "",
@@ -167,7 +171,7 @@ function drawEditor(): void {
   const q = state.edited!;
   const admin = Boolean(q.admin);
   const levels = admin ? `<label>Рівень <select name="level">${["A1", "A2", "B1"].map((l) => `<option${q.level === l ? " selected" : ""}>${l}</option>`).join("")}</select></label>
-    <label>Тема <select name="topic">${(state.explore?.topics ?? []).map((t) => `<option value="${esc(t.id)}"${q.topic === t.id ? " selected" : ""}>${esc(label(t.name))}</option>`).join("")}</select></label>` : "";
+    <label>Тема <select name="topic">${(adm?.topics ?? []).map((t) => `<option value="${esc(t.id)}"${q.topic === t.id ? " selected" : ""}>${esc(label(t.name, lang()))}</option>`).join("")}</select></label>` : "";
   const questions = q.questions.map((qq, n) => {
     const answers = [0, 1, 2, 3].map((i) => `<div class="quiz-answer-row"><span class="quiz-letter qa${i}" aria-hidden="true">${LETTERS[i]}</span>
       <input type="radio" name="correct-${n}" value="${i}" aria-label="Правильна відповідь"${qq.correct === i ? " checked" : ""}>
@@ -233,6 +237,7 @@ async function saveEditor(): Promise<void> {
   if (faulty) return show(`Питання ${faulty}: напиши питання, відповіді A і B та познач правильну (вона не може бути порожньою).`);
   const button = document.querySelector<HTMLButtonElement>("[data-save]")!;
   button.disabled = true;
+  if (q.admin) return saveReady(q, questions, button);
   const quiz: Record<string, unknown> = { title: q.title.trim(), questions };
   if (q.id) quiz.id = q.id;
   if (q.cover) quiz.cover = q.cover;
@@ -388,58 +393,138 @@ async function remove(id: string): Promise<void> {
 }
 
 // ---- ready-made quizzes
-/** A label in the page's language when it has one, else its Ukrainian text. */
-function label(name: unknown): string {
-  if (typeof name === "string") return name;
-  const l = (name ?? {}) as { uk?: string; tr?: Record<string, string> };
-  const lang = i18n()?.lang;
-  return (lang && l.tr?.[lang]) || l.uk || "";
+const lang = () => i18n()?.lang;
+/** A label as text; the owner's labels with translations are not translated again on the page. */
+function labelHtml(l: ExploreLabel | null | undefined): string {
+  if (!l) return "";
+  return l.tr ? `<span translate="no">${esc(label(l, lang()))}</span>` : esc(l.uk);
 }
-const topicName = (id?: string) => label(state.explore?.topics.find((t) => t.id === id)?.name);
-let exploreText = "";
+const topicOf = (ex: ExploreRecord | null, id?: string) => ex?.topics.find((t) => t.id === id)?.name;
+const topicName = (id?: string) => label(topicOf(state.explore, id), lang());
+const filter = emptyFilter();
+const reducedMotion = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
+const toAll = () => document.getElementById("quiz-all")?.scrollIntoView({ behavior: reducedMotion() ? "auto" : "smooth" });
+const quizLink = (q: QuizRecord) => `/quiz#explore/${encodeURIComponent(q.id ?? "")}`;
 
-function exploreShown(): QuizRecord[] {
-  const needle = exploreText.trim().toLocaleLowerCase("de");
-  const has = (t: string) => t.toLocaleLowerCase("de").includes(needle);
-  return (state.explore?.quizzes ?? []).filter((q) => !needle || has(q.title) || q.questions.some((x) => has(x.q) || x.answers.some(has)));
+async function loadExplore(): Promise<ExploreRecord> {
+  const [ex] = await Promise.all([state.explore ?? api<ExploreRecord>("quizzes/explore"), loadGroups()]);
+  state.explore = ex;
+  return ex;
+}
+
+function bannerMarkup({ banner, quiz }: StageEntry, big: boolean): string {
+  const picture = banner.image ?? quiz.cover;
+  const art = picture
+    ? `<img class="quiz-banner-pic" src="/api/quiz-banner/${encodeURIComponent(picture)}" alt="" loading="lazy">`
+    : `<span class="quiz-banner-art" aria-hidden="true"><i></i><i></i>${cover(quiz)}</span>`;
+  const tone = big ? "violet" : toneOf(quiz);
+  return `<a class="quiz-banner${big ? " is-big" : ""}${picture ? " has-pic" : ` t-${esc(tone)}`}" href="${quizLink(quiz)}">${art}
+    <span class="quiz-banner-text"><small class="quiz-kick">${labelHtml(banner.kick)}</small><b>${de(quiz.title)}</b><span>Питань: ${quiz.questions.length} · ${esc(quiz.level ?? "")}</span>${big ? '<span class="quiz-button is-yellow">Грати</span>' : ""}</span></a>`;
+}
+
+function stageMarkup(ex: ExploreRecord): string {
+  if (!ex.featured.length) return "";
+  const { big, small } = stage(ex);
+  if (!big && !small.length) return "";
+  return `<section class="quiz-stage${big && !small.length ? " is-single" : ""}${big ? "" : " is-side-only"}" aria-label="Банери">${big ? bannerMarkup(big, true) : ""}
+    ${small.length ? `<div class="quiz-stage-side">${small.map((e) => bannerMarkup(e, false)).join("")}</div>` : ""}</section>`;
+}
+
+function collectionsMarkup(ex: ExploreRecord): string {
+  const shown = shownCollections(ex);
+  if (!shown.length) return "";
+  return `<section><h2>Добірки</h2><ul class="quiz-colls">${shown.map((c) => `<li><button type="button" class="quiz-coll c-${esc(c.colour)}" data-coll="${esc(c.id)}">
+    <span class="quiz-coll-sign" aria-hidden="true">${fx()?.sign(c.sign, 64) ?? ""}</span><b>${labelHtml(c.title)}</b><small>${c.sub ? labelHtml(c.sub) : `Вікторин: ${collectionQuizzes(ex, c).length}`}</small></button></li>`).join("")}</ul></section>`;
+}
+
+function topMarkup(ex: ExploreRecord): string {
+  const list = topQuizzes(ex);
+  if (!list.length) return "";
+  return `<section><h2>Топдобірки</h2><ol class="quiz-ranked">${list.map((q, i) => `<li><a href="${quizLink(q)}"><span class="quiz-ranked-n">${i + 1}</span>
+    ${cover(q, `<span class="quiz-chips-over"><span class="quiz-tag">Питань: ${q.questions.length}</span></span>`)}
+    <span class="quiz-ranked-text"><small>Вікторина · ${esc(q.level ?? "")}</small><b>${de(q.title)}</b><small class="quiz-ranked-mark">Oskelvar ✓</small></span></a></li>`).join("")}</ol></section>`;
+}
+
+function chipsMarkup(ex: ExploreRecord): string {
+  const coll = chosenCollection(ex, filter);
+  if (coll) return `<div class="quiz-chips"><button type="button" class="quiz-chip-button" aria-pressed="true" data-chip-coll>${labelHtml(coll.title)} <span aria-hidden="true">×</span><span class="quiz-hidden">Прибрати добірку</span></button></div>`;
+  const chip = (kind: "level" | "topic", value: string, text: string) =>
+    `<button type="button" class="quiz-chip-button" data-chip-${kind}="${esc(value)}" aria-pressed="${filter[kind] === value}">${text}</button>`;
+  const levels = levelChips(ex);
+  const topics = topicChips(ex);
+  return (levels.length ? `<div class="quiz-chips" role="group" aria-label="Рівень">${chip("level", "", "Усі рівні")}${levels.map((l) => chip("level", l, l)).join("")}</div>` : "")
+    + (topics.length ? `<div class="quiz-chips" role="group" aria-label="Тема">${chip("topic", "", "Усі теми")}${topics.map((t) => chip("topic", t.id, labelHtml(t.name))).join("")}</div>` : "");
 }
 
 function exploreGrid(): string {
-  const shown = exploreShown();
+  const shown = gridQuizzes(state.explore!, filter);
   if (!shown.length) return "<p>Нічого не знайшлося. Зміни пошук або фільтри.</p>";
   return `<ul class="quiz-grid">${shown.map((q) => {
     const id = encodeURIComponent(q.id ?? "");
-    return `<li class="quiz-card quiz-lib-card"><a href="/quiz#explore/${id}"><span class="quiz-hidden">${esc(q.title)}</span>${cover(q, `<span class="quiz-chips-over">${q.level ? `<span class="quiz-tag">${esc(q.level)}</span>` : ""}<span class="quiz-tag"><span>Питань: ${q.questions.length}</span></span></span>`)}</a>
-      <h2><a href="/quiz#explore/${id}">${de(q.title)}</a></h2><p class="quiz-meta"><span>Питань: ${q.questions.length}</span> · ${esc(topicName(q.topic))}</p>
+    return `<li class="quiz-card quiz-lib-card"><a href="/quiz#explore/${id}"><span class="quiz-hidden" lang="de" translate="no">${esc(q.title)}</span>${cover(q, `<span class="quiz-chips-over">${q.level ? `<span class="quiz-tag">${esc(q.level)}</span>` : ""}<span class="quiz-tag"><span>Питань: ${q.questions.length}</span></span></span>`)}</a>
+      <h2><a href="/quiz#explore/${id}">${de(q.title)}</a></h2><p class="quiz-meta"><span>Питань: ${q.questions.length}</span> · ${labelHtml(topicOf(state.explore, q.topic))}</p>
       <div class="quiz-actions"><button type="button" class="quiz-button" data-explore-play="${esc(q.id ?? "")}">Грати</button><a class="quiz-link" href="/solo/explore/${id}">Пройти самому</a>
       <button type="button" class="quiz-link" data-copy="${esc(q.id ?? "")}">Додати до бібліотеки</button></div></li>`;
   }).join("")}</ul>`;
 }
 
+function paintFilters(): void {
+  const chips = document.querySelector("[data-explore-chips]");
+  const grid = document.querySelector("[data-explore-grid]");
+  if (chips) chips.innerHTML = chipsMarkup(state.explore!);
+  if (grid) grid.innerHTML = exploreGrid();
+}
+
+function drawQuiz(q: QuizRecord | undefined): void {
+  if (!q) return void main('<p>Вікторину не знайдено.</p><a class="quiz-link" href="/quiz#explore">Досліджуй</a>');
+  const sid = encodeURIComponent(q.id ?? "");
+  main(`<a class="quiz-link" href="/quiz#explore">Досліджуй</a><div class="quiz-cover-edit">${cover(q)}<h1>${de(q.title)}</h1></div>
+    <p class="quiz-tools">${q.level ? `<span class="quiz-pill">${esc(q.level)}</span>` : ""}<span class="quiz-pill">${labelHtml(topicOf(state.explore, q.topic))}</span><span class="quiz-pill">Питань: ${q.questions.length}</span></p>
+    <div class="quiz-actions"><button type="button" class="quiz-button" data-explore-play="${esc(q.id ?? "")}">Почати гру</button>
+    <a class="quiz-link" href="/solo/explore/${sid}">Пройти самому</a><button type="button" class="quiz-link" data-copy="${esc(q.id ?? "")}">Додати до бібліотеки</button></div>${groupSelect()}
+    <h2>Питання</h2><button type="button" class="quiz-chip-button" data-answers aria-pressed="false">Показати правильні відповіді</button>
+    <ol class="quiz-question-list" data-answer-list>${q.questions.map((x) => `<li>${x.pic ? fx()?.pic(x.pic, "is-small") ?? "" : ""}<span>${de(x.q)}</span>
+      <span class="quiz-right-answer"><span aria-hidden="true">✓</span> ${de(x.answers[x.correct] ?? "")}</span></li>`).join("")}</ol>`);
+}
+
 async function drawExplore(id: string): Promise<void> {
   const mine = ++drawn;
   loading();
+  let ex: ExploreRecord;
   try {
-    const [ex] = await Promise.all([state.explore ?? api<Explore>("quizzes/explore"), loadGroups()]);
-    state.explore = ex;
+    ex = await loadExplore();
   } catch (err) {
     if (mine === drawn) fail(err);
     return;
   }
   if (mine !== drawn) return;
-  if (id) {
-    const q = state.explore!.quizzes.find((x) => x.id === id);
-    if (!q) return void main('<p>Вікторину не знайдено.</p><a class="quiz-link" href="/quiz#explore">Досліджуй</a>');
-    const sid = encodeURIComponent(q.id ?? "");
-    main(`<a class="quiz-link" href="/quiz#explore">Досліджуй</a><div class="quiz-cover-edit">${cover(q)}<h1>${de(q.title)}</h1></div>
-      <p class="quiz-tools">${q.level ? `<span class="quiz-pill">${esc(q.level)}</span>` : ""}<span class="quiz-pill">${esc(topicName(q.topic))}</span><span class="quiz-pill">Питань: ${q.questions.length}</span></p>
-      ${groupSelect()}<div class="quiz-actions"><button type="button" class="quiz-button" data-explore-play="${esc(q.id ?? "")}">Почати гру</button>
-      <a class="quiz-link" href="/solo/explore/${sid}">Пройти самому</a><button type="button" class="quiz-link" data-copy="${esc(q.id ?? "")}">Додати до бібліотеки</button></div>
-      <h2>Питання</h2><ol class="quiz-missed">${q.questions.map((x) => `<li>${x.pic ? fx()?.pic(x.pic, "is-small") ?? "" : ""}${de(x.q)}</li>`).join("")}</ol>`);
+  if (id) return drawQuiz(quizById(ex, id));
+  main(`<div class="quiz-tools"><input type="search" data-explore-search placeholder="Шукай вікторину" aria-label="Шукай вікторину" value="${esc(filter.text)}"><button type="button" class="quiz-button" data-act="create">Створити</button></div>
+    ${stageMarkup(ex)}${collectionsMarkup(ex)}${topMarkup(ex)}
+    <section class="quiz-all"><h2 id="quiz-all" tabindex="-1">Усі вікторини</h2><div data-explore-chips class="quiz-chip-rows">${chipsMarkup(ex)}</div>${groupSelect()}<div data-explore-grid>${exploreGrid()}</div></section>`, heading("Досліджуй"));
+}
+
+function exploreClick(el: HTMLElement): void {
+  const d = el.dataset;
+  if (d.answers !== undefined) {
+    const open = el.getAttribute("aria-pressed") !== "true";
+    el.setAttribute("aria-pressed", String(open));
+    el.textContent = open ? "Сховати відповіді" : "Показати правильні відповіді";
+    document.querySelector("[data-answer-list]")?.classList.toggle("is-open", open);
     return;
   }
-  main(`<div class="quiz-tools"><input type="search" data-explore-search placeholder="Шукай вікторину" aria-label="Шукай вікторину" value="${esc(exploreText)}"><button type="button" class="quiz-button" data-act="create">Створити</button></div>
-    <h2 id="quiz-all">Усі вікторини</h2>${groupSelect()}<div data-explore-grid>${exploreGrid()}</div>`, heading("Досліджуй"));
+  if (d.coll !== undefined) {
+    Object.assign(filter, { coll: d.coll, level: "", topic: "" });
+    paintFilters();
+    toAll();
+    return;
+  }
+  if (d.chipColl !== undefined) filter.coll = "";
+  else if (d.chipLevel !== undefined) filter.level = d.chipLevel;
+  else if (d.chipTopic !== undefined) filter.topic = d.chipTopic;
+  const key = d.chipLevel !== undefined ? `[data-chip-level="${CSS.escape(d.chipLevel)}"]` : d.chipTopic !== undefined ? `[data-chip-topic="${CSS.escape(d.chipTopic)}"]` : "[data-explore-chips] button";
+  paintFilters();
+  document.querySelector<HTMLElement>(key)?.focus();
 }
 
 async function copyExplore(id: string, button: HTMLButtonElement): Promise<void> {
@@ -452,6 +537,306 @@ async function copyExplore(id: string, button: HTMLButtonElement): Promise<void>
   } finally {
     button.disabled = false;
   }
+}
+
+// ---- explore management
+let adm: ExploreRecord | null = null;
+let admDirty = false;
+let admTab: AdminTab = "banners";
+const shownQuizzes = () => (adm?.quizzes ?? []).filter((q) => !q.hidden);
+const quizOption = (q: QuizRecord, chosen: boolean) => `<option value="${esc(q.id ?? "")}"${chosen ? " selected" : ""}>${esc(`${q.title} · ${q.level ?? ""}`)}</option>`;
+const small = (q: QuizRecord | undefined) => (q ? `<span class="quiz-thumb">${cover(q)}</span>` : '<span class="quiz-thumb is-empty" aria-hidden="true"></span>');
+
+function rowTools(kind: string, i: number, n: number): string {
+  const b = (by: string, text: string, off: boolean) => `<button type="button" class="quiz-link" data-row="${kind}" data-i="${i}" data-by="${by}" data-k="${kind}-${i}-${by}"${off ? " disabled" : ""}>${text}</button>`;
+  return `<div class="quiz-row-tools">${b("-1", "Вище", i === 0)}${b("1", "Нижче", i === n - 1)}${b("0", "Прибрати", false)}</div>`;
+}
+
+function admBanners(a: ExploreRecord): string {
+  const names = ["Велика сцена", "Банер 2", "Банер 3"];
+  const slots = names.map((name, slot) => {
+    const b = a.featured[slot];
+    const q = b && quizById(a, b.id);
+    const thumb = b?.image ? `<span class="quiz-thumb"><img src="/api/quiz-banner/${encodeURIComponent(b.image)}" alt=""></span>` : small(q);
+    const off = b ? "" : " disabled";
+    return `<fieldset class="quiz-card quiz-adm-card"><legend>${name}</legend>${thumb}
+      <label>Вікторина <select data-banner-quiz="${slot}" data-k="bq-${slot}">${slot ? `<option value="">Без банера</option>` : ""}${shownQuizzes().map((x) => quizOption(x, x.id === b?.id)).join("")}</select></label>
+      <label>Мітка <input data-banner-kick="${slot}" list="quiz-kicks" maxlength="${LABEL_MAX}" placeholder="Наприклад: Вікторина тижня" value="${esc(b?.kick.uk ?? "")}"${off}></label>
+      <span class="quiz-adm-label">Картинка банера</span><div class="quiz-actions"><label class="quiz-button is-file${b ? "" : " is-off"}">${b?.image ? "Змінити картинку" : "Завантажити картинку"}<input type="file" class="quiz-hidden" accept="image/jpeg,image/png,image/webp" data-banner-file="${slot}"${off}></label>
+      ${b?.image ? `<button type="button" class="quiz-link" data-banner-drop="${slot}" data-k="bd-${slot}">Прибрати картинку</button>` : ""}</div>
+      <p class="quiz-hint">Без картинки банер показує обкладинку вікторини. Найкраще — широка картинка, приблизно 16:9.</p></fieldset>`;
+  });
+  return `<p>Велика сцена — перша; ще два менші банери поруч необов’язкові.</p><datalist id="quiz-kicks">${KICKS.map((k) => `<option value="${esc(k)}"></option>`).join("")}</datalist><div class="quiz-adm-grid">${slots.join("")}</div>`;
+}
+
+function admCollections(a: ExploreRecord): string {
+  const cards = a.collections.map((c, i) => {
+    const kind = filterKind(c.filter);
+    const f = c.filter as Partial<{ level: string; topic: string; ids: string[] }>;
+    const pick = kind === "level"
+      ? `<label>Рівень <select data-c-level="${i}">${LEVELS.map((l) => `<option${f.level === l ? " selected" : ""}>${l}</option>`).join("")}</select></label>`
+      : kind === "topic"
+        ? `<label>Тема <select data-c-topic="${i}">${a.topics.map((t) => `<option value="${esc(t.id)}"${f.topic === t.id ? " selected" : ""}>${esc(t.name.uk)}</option>`).join("")}</select></label>`
+        : `<fieldset class="quiz-adm-ticks"><legend>Вікторини</legend>${shownQuizzes().map((q) => `<label><input type="checkbox" data-c-id="${i}" value="${esc(q.id ?? "")}"${f.ids?.includes(q.id ?? "") ? " checked" : ""}> ${de(q.title)}</label>`).join("")}</fieldset>`;
+    return `<fieldset class="quiz-card quiz-adm-card"><legend>Добірка ${i + 1}</legend>
+      <span class="quiz-coll c-${esc(c.colour)} is-small" aria-hidden="true"><span class="quiz-coll-sign">${fx()?.sign(c.sign, 40) ?? ""}</span><b>${esc(c.title.uk)}</b></span>
+      <label>Назва <input data-c-title="${i}" maxlength="${LABEL_MAX}" value="${esc(c.title.uk)}"></label>
+      <label>Підпис <input data-c-sub="${i}" maxlength="${LABEL_MAX}" placeholder="Порожньо — кількість вікторин" value="${esc(c.sub?.uk ?? "")}"></label>
+      <div class="quiz-adm-label" id="c-col-${i}">Колір</div><div class="quiz-swatches" role="group" aria-labelledby="c-col-${i}">${COLOURS.map((col) => `<button type="button" class="quiz-swatch c-${col}" data-c-colour="${i}" data-v="${col}" data-k="cc-${i}-${col}" aria-pressed="${c.colour === col}" aria-label="${COLOUR_NAMES[col]}"></button>`).join("")}</div>
+      <div class="quiz-adm-label" id="c-sign-${i}">Знак</div><div class="quiz-swatches" role="group" aria-labelledby="c-sign-${i}">${[0, 1, 2, 3].map((n) => `<button type="button" class="quiz-sign-pick qa${n}" data-c-sign="${i}" data-v="${n}" data-k="cs-${i}-${n}" aria-pressed="${c.sign === n}" aria-label="Знак ${n + 1}">${fx()?.sign(n, 22) ?? n + 1}</button>`).join("")}</div>
+      <label>Що показувати <select data-c-kind="${i}" data-k="ck-${i}"><option value="level"${kind === "level" ? " selected" : ""}>Рівень</option><option value="topic"${kind === "topic" ? " selected" : ""}>Тему</option><option value="ids"${kind === "ids" ? " selected" : ""}>Вибрані вікторини</option></select></label>
+      ${pick}${rowTools("coll", i, a.collections.length)}</fieldset>`;
+  }).join("");
+  return `<div class="quiz-adm-grid">${cards}</div><button type="button" class="quiz-button" data-adm-add="coll" data-k="add-coll"${a.collections.length >= MAX_LISTED ? " disabled" : ""}>Додати добірку</button>`;
+}
+
+function admTop(a: ExploreRecord): string {
+  const rows = a.top.map((id, i) => {
+    const q = quizById(a, id);
+    return `<li class="quiz-adm-row">${small(q)}<b>${q ? de(q.title) : esc(id)}</b>${rowTools("top", i, a.top.length)}</li>`;
+  }).join("");
+  const free = shownQuizzes().filter((q) => !a.top.includes(q.id ?? ""));
+  const add = a.top.length < MAX_LISTED ? `<label>Додати <select data-top-add data-k="top-add"><option value="">Вибери вікторину…</option>${free.map((q) => quizOption(q, false)).join("")}</select></label>` : "";
+  return `<p>Нумерований список у «Досліджуй», до 12 вікторин.</p><ol class="quiz-adm-list">${rows}</ol>${add}`;
+}
+
+function admQuizzes(a: ExploreRecord): string {
+  const own = state.quizzes ?? [];
+  const rows = a.quizzes.map((q) => {
+    const meta = [q.level ?? "", topicOf(a, q.topic)?.uk ?? "", `Питань: ${q.questions.length}`].join(" · ") + (q.hidden ? " · Сховано" : "");
+    const id = esc(q.id ?? "");
+    return `<li class="quiz-adm-row${q.hidden ? " is-faded" : ""}">${small(q)}<span><b>${de(q.title)}</b><small class="quiz-meta">${esc(meta)}</small></span>
+      <div class="quiz-row-tools"><button type="button" class="quiz-link" data-adm-edit="${id}">Редагувати</button><button type="button" class="quiz-link" data-adm-hide="${id}" data-k="hide-${id}">${q.hidden ? "Показати" : "Сховати"}</button><button type="button" class="quiz-link" data-adm-del="${id}">Видалити</button></div></li>`;
+  }).join("");
+  return `<div class="quiz-tools"><button type="button" class="quiz-button" data-adm-new>Нова готова вікторина</button>
+    ${own.length ? `<label>Або з моєї бібліотеки <select data-adm-from><option value="">Вибери вікторину…</option>${own.map((q) => `<option value="${esc(q.id ?? "")}">${esc(q.title)}</option>`).join("")}</select></label>` : ""}</div>
+    <ul class="quiz-adm-list">${rows}</ul>`;
+}
+
+const IN_USE = "Тема вживається у вікторинах чи добірках";
+function admTopics(a: ExploreRecord): string {
+  const rows = a.topics.map((t, i) => {
+    const used = topicInUse(a, t.id);
+    return `<li class="quiz-adm-row"><label>Назва теми <input data-t-name="${i}" maxlength="${LABEL_MAX}" value="${esc(t.name.uk)}"></label>
+      <button type="button" class="quiz-link" data-t-del="${i}"${used ? ` disabled title="${IN_USE}" aria-describedby="t-used-${i}"` : ""}>Прибрати</button>${used ? `<small class="quiz-hint" id="t-used-${i}">${IN_USE}</small>` : ""}</li>`;
+  }).join("");
+  return `<ul class="quiz-adm-list">${rows}</ul><button type="button" class="quiz-button" data-adm-add="topic" data-k="add-topic"${a.topics.length >= MAX_LISTED ? " disabled" : ""}>Додати тему</button>`;
+}
+
+function paintSaveBar(): void {
+  const state = document.querySelector("[data-save-state]");
+  const button = document.querySelector<HTMLButtonElement>("[data-adm-save]");
+  if (state) state.textContent = admDirty ? "Є незбережені зміни" : "Усе збережено";
+  if (button && !button.classList.contains("is-busy")) button.disabled = !admDirty;
+}
+
+function paintAdmin(): void {
+  const a = adm!;
+  const focused = (document.activeElement as HTMLElement | null)?.dataset?.k;
+  const body = { banners: admBanners, collections: admCollections, top: admTop, quizzes: admQuizzes, topics: admTopics }[admTab](a);
+  main(`<nav class="quiz-adm-tabs" aria-label="Вкладки керування">${ADMIN_TABS.map(([t, text]) => `<a href="/quiz#admin/${t}"${t === admTab ? ' aria-current="page"' : ""}>${text}</a>`).join("")}</nav>
+    <div class="quiz-adm-body">${body}</div>
+    <div class="quiz-savebar" data-savebar><span data-save-state aria-live="polite"></span><a class="quiz-link" href="/quiz#explore">Переглянути</a><button type="button" class="quiz-button is-yellow" data-adm-save>Зберегти</button></div>`,
+  heading("Керування", "Що показує «Досліджуй» усім учням: банери, добірки, топ і готові вікторини. Свої написи перекладаються на всі мови сайту, коли зберігаєш."));
+  paintSaveBar();
+  if (focused) document.querySelector<HTMLElement>(`[data-k="${CSS.escape(focused)}"]`)?.focus();
+}
+
+/** Marks the copy as changed; a change of what the tab shows draws it again. */
+function changedAdm(redraw: boolean): void {
+  admDirty = true;
+  if (redraw) paintAdmin();
+  else paintSaveBar();
+}
+
+async function drawAdmin(tab: string): Promise<void> {
+  const mine = ++drawn;
+  admTab = adminTab(tab);
+  loading();
+  try {
+    const [copy, own] = await Promise.all([
+      adm ?? api<ExploreRecord>("quizzes/explore?all=1").then((r) => structuredClone(r)),
+      state.quizzes ?? api<{ quizzes: QuizRecord[] }>("quizzes").then((r) => r.quizzes ?? []),
+    ]);
+    adm ??= copy;
+    state.quizzes = own;
+  } catch (err) {
+    if (mine === drawn) fail(err);
+    return;
+  }
+  if (mine === drawn) paintAdmin();
+}
+
+async function saveAdmin(): Promise<boolean> {
+  const button = document.querySelector<HTMLButtonElement>("[data-adm-save]");
+  if (button) {
+    button.disabled = true;
+    button.classList.add("is-busy");
+  }
+  const sent = adm;
+  try {
+    const saved = await api<ExploreRecord>("quizzes/explore", "PUT", { explore: sent });
+    adm = structuredClone(saved);
+    admDirty = false;
+    state.explore = null;
+    toast("Збережено. «Досліджуй» уже показує зміни.");
+    if (route(location.hash, state.admin).sec === "admin" && document.querySelector("[data-savebar]")) paintAdmin();
+    return true;
+  } catch (err) {
+    toast(errText(err));
+    button?.classList.remove("is-busy");
+    if (button) button.disabled = false;
+    return false;
+  }
+}
+
+async function uploadBanner(input: HTMLInputElement, slot: number): Promise<void> {
+  const file = input.files?.[0];
+  const entry = adm?.featured[slot];
+  if (!file || !entry) return;
+  const button = input.closest("label");
+  button?.classList.add("is-busy");
+  input.disabled = true;
+  try {
+    const answer = await api<{ image: string }>("quizzes/explore/banner", "POST", { image: await shrinkPicture(file) });
+    // the banner from which the upload began, if it is still there
+    entry.image = answer.image;
+    if (adm?.featured.includes(entry)) {
+      admDirty = true;
+      if (document.querySelector("[data-savebar]") && admTab === "banners") paintAdmin();
+    }
+  } catch (err) {
+    toast((err instanceof Error && err.message) || "Не вдалося завантажити картинку.");
+    button?.classList.remove("is-busy");
+    input.disabled = false;
+    input.value = "";
+  }
+}
+
+function editReady(quiz: QuizRecord): void {
+  state.edited = { ...quiz, admin: true };
+  if (location.hash === "#admin/edit") draw();
+  else location.hash = "#admin/edit";
+  scrollTo(0, 0);
+}
+
+function adminClick(d: DOMStringMap, el: HTMLElement): boolean {
+  const a = adm;
+  if (!a) return false;
+  const i = Number(d.i ?? d.cColour ?? d.cSign ?? d.tDel ?? d.bannerDrop ?? -1);
+  if (d.admSave !== undefined) void saveAdmin();
+  else if (d.row !== undefined) {
+    const by = Number(d.by);
+    const key = d.row === "coll" ? "collections" : "top";
+    const rows = a[key] as unknown[];
+    (a as unknown as Record<string, unknown[]>)[key] = by ? move(rows, i, by as -1 | 1) : rows.filter((_, n) => n !== i);
+    changedAdm(true);
+  } else if (d.cColour !== undefined) {
+    a.collections[i].colour = d.v as ExploreCollection["colour"];
+    changedAdm(true);
+  } else if (d.cSign !== undefined) {
+    a.collections[i].sign = Number(d.v);
+    changedAdm(true);
+  } else if (d.admAdd === "coll") {
+    if (a.collections.length < MAX_LISTED) a.collections.push(newCollection(crypto.randomUUID()));
+    changedAdm(true);
+  } else if (d.admAdd === "topic") {
+    if (a.topics.length < MAX_LISTED) a.topics.push({ id: newId("t-", crypto.randomUUID()), name: { uk: "Нова тема" } });
+    changedAdm(true);
+  } else if (d.tDel !== undefined) {
+    if (!topicInUse(a, a.topics[i].id)) a.topics.splice(i, 1);
+    changedAdm(true);
+  } else if (d.bannerDrop !== undefined) {
+    delete a.featured[i].image;
+    changedAdm(true);
+  } else if (d.admHide !== undefined) {
+    const q = quizById(a, d.admHide);
+    if (q?.hidden) delete q.hidden;
+    else if (q) q.hidden = true;
+    changedAdm(true);
+  } else if (d.admDel !== undefined) {
+    const q = quizById(a, d.admDel);
+    if (q) void ask(`Видалити вікторину «${q.title}» з «Досліджуй»?`).then((yes) => {
+      if (!yes || adm !== a) return;
+      adm = withoutQuiz(a, d.admDel!);
+      changedAdm(true);
+    });
+  } else if (d.admNew !== undefined) editReady({ title: "", level: "A1", topic: a.topics[0]?.id, questions: [blank()] });
+  else if (d.admEdit !== undefined) {
+    const q = quizById(a, d.admEdit);
+    if (q) editReady(structuredClone(q));
+  } else return false;
+  return true;
+}
+
+function adminChange(t: HTMLElement): boolean {
+  const a = adm;
+  const d = t.dataset;
+  if (!a) return false;
+  const value = (t as HTMLInputElement).value;
+  if (d.bannerQuiz !== undefined) {
+    a.featured = chooseBanner(a.featured, Number(d.bannerQuiz), value);
+    changedAdm(true);
+  } else if (d.bannerFile !== undefined) void uploadBanner(t as HTMLInputElement, Number(d.bannerFile));
+  else if (d.cKind !== undefined) {
+    a.collections[Number(d.cKind)].filter = filterOfKind(value as "level" | "topic" | "ids", a.topics);
+    changedAdm(true);
+  } else if (d.cLevel !== undefined) {
+    a.collections[Number(d.cLevel)].filter = { level: value };
+    changedAdm(false);
+  } else if (d.cTopic !== undefined) {
+    a.collections[Number(d.cTopic)].filter = { topic: value };
+    changedAdm(false);
+  } else if (d.cId !== undefined) {
+    const i = Number(d.cId);
+    a.collections[i].filter = { ids: [...document.querySelectorAll<HTMLInputElement>(`[data-c-id="${i}"]:checked`)].map((b) => b.value) };
+    changedAdm(false);
+  } else if (d.topAdd !== undefined) {
+    if (value && a.top.length < MAX_LISTED) a.top.push(value);
+    changedAdm(true);
+  } else if (d.admFrom !== undefined) {
+    const own = (state.quizzes ?? []).find((q) => q.id === value);
+    if (own) editReady({ title: own.title, questions: structuredClone(own.questions), level: "A1", topic: a.topics[0]?.id });
+  } else return false;
+  return true;
+}
+
+function adminInput(t: HTMLInputElement): boolean {
+  const a = adm;
+  const d = t.dataset;
+  if (!a) return false;
+  if (d.bannerKick !== undefined) {
+    const b = a.featured[Number(d.bannerKick)];
+    if (b) b.kick = lbl(b.kick, t.value);
+  } else if (d.cTitle !== undefined) {
+    const c = a.collections[Number(d.cTitle)];
+    c.title = lbl(c.title, t.value);
+  } else if (d.cSub !== undefined) {
+    const c = a.collections[Number(d.cSub)];
+    c.sub = t.value.trim() ? lbl(c.sub, t.value) : null;
+  } else if (d.tName !== undefined) {
+    const topic = a.topics[Number(d.tName)];
+    topic.name = lbl(topic.name, t.value);
+  } else return false;
+  changedAdm(false);
+  return true;
+}
+
+/** The edited ready-made quiz into the management copy, saved at once with every other change. */
+async function saveReady(q: QuizRecord, questions: QuizQuestion[], button: HTMLButtonElement): Promise<void> {
+  const quiz: QuizRecord = { id: q.id ?? newId("q-", crypto.randomUUID()), title: q.title.trim(), level: q.level ?? "A1", questions };
+  if (q.topic) quiz.topic = q.topic;
+  if (q.cover) quiz.cover = q.cover;
+  if (q.coverPic) quiz.coverPic = q.coverPic;
+  if (q.hidden) quiz.hidden = true;
+  q.id = quiz.id;
+  adm = withQuiz(adm!, quiz);
+  admDirty = true;
+  if (await saveAdmin()) {
+    state.edited = null;
+    location.hash = "#admin/quizzes";
+    scrollTo(0, 0);
+  } else button.disabled = false;
 }
 
 // ---- reports
@@ -563,8 +948,10 @@ function draw(): void {
   } else if (sec === "reports") void drawReports(id);
   else if (sec === "groups") void drawGroups(id);
   else if (sec === "admin") {
-    ++drawn;
-    main('<p>Керування готовими вікторинами ще не додано на цій сторінці.</p>', heading("Керування"));
+    if (id === "edit" && state.edited?.admin) {
+      ++drawn;
+      drawEditor();
+    } else void drawAdmin(id);
   } else void drawExplore(id);
 }
 
@@ -591,6 +978,10 @@ function wire(): void {
   app!.addEventListener("click", (event) => {
     const t = event.target as HTMLElement;
     if (!t.closest(".quiz-card-menu, [data-more]")) closeMenus();
+    const ex = t.closest<HTMLElement>("[data-coll], [data-chip-level], [data-chip-topic], [data-chip-coll], [data-answers]");
+    if (ex) return exploreClick(ex);
+    const managed = t.closest<HTMLElement>("[data-adm-save], [data-row], [data-c-colour], [data-c-sign], [data-adm-add], [data-t-del], [data-banner-drop], [data-adm-hide], [data-adm-del], [data-adm-new], [data-adm-edit]");
+    if (managed) return void adminClick(managed.dataset, managed);
     const el = t.closest<HTMLElement>("[data-act], [data-tab], [data-sort], [data-play], [data-edit], [data-more], [data-dup], [data-del], [data-explore-play], [data-copy], [data-replay], [data-del-report], [data-group-start], [data-group-rename], [data-group-del]");
     if (!el) return;
     const d = el.dataset;
@@ -687,13 +1078,15 @@ function wire(): void {
   });
   app!.addEventListener("change", (event) => {
     const t = event.target as HTMLElement;
+    if (adminChange(t)) return;
     if (t.matches("[data-group-pick]")) pickGroup((t as HTMLSelectElement).value);
     else if (t.matches("[data-cover]")) void setCover(t as HTMLInputElement);
   });
   app!.addEventListener("input", (event) => {
     const t = event.target as HTMLInputElement;
+    if (adminInput(t)) return;
     if (t.matches("[data-explore-search]")) {
-      exploreText = t.value;
+      filter.text = t.value;
       const grid = document.querySelector("[data-explore-grid]");
       if (grid) grid.innerHTML = exploreGrid();
       return;
@@ -707,7 +1100,7 @@ function wire(): void {
     again?.setSelectionRange(at, at);
   });
   app!.addEventListener("keydown", (event) => {
-    if (event.key === "Enter" && (event.target as HTMLElement).matches("[data-explore-search]")) document.getElementById("quiz-all")?.scrollIntoView({ behavior: "smooth" });
+    if (event.key === "Enter" && (event.target as HTMLElement).matches("[data-explore-search]")) toAll();
   });
   document.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && document.body.classList.contains("quiz-menu-open")) setMenu(false);

@@ -73,3 +73,33 @@ export interface SavedPlayer {
   key: string;
   name: string;
 }
+
+/** A text the site or the owner wrote: Ukrainian, with translations by interface language. */
+export interface ExploreLabel { uk: string; tr?: Record<string, string> }
+
+export interface ExploreTopic { id: string; name: ExploreLabel }
+
+export interface ExploreBanner { id: string; kick: ExploreLabel; image?: string }
+
+export type CollectionColour = "sun" | "teal" | "pink" | "violet" | "mint" | "rose";
+
+/** Exactly one of the three forms. */
+export type CollectionFilter = { level: string } | { topic: string } | { ids: string[] };
+
+export interface ExploreCollection {
+  id: string;
+  title: ExploreLabel;
+  sub: ExploreLabel | null;
+  colour: CollectionColour;
+  sign: number;
+  filter: CollectionFilter;
+}
+
+/** What explore shows to everyone; the management's copy also holds the hidden quizzes. */
+export interface ExploreRecord {
+  quizzes: QuizRecord[];
+  topics: ExploreTopic[];
+  featured: ExploreBanner[];
+  collections: ExploreCollection[];
+  top: string[];
+}
