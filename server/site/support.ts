@@ -5,6 +5,7 @@ import sharp from "sharp";
 import type { DB } from "../db/index.ts";
 import { ApiError } from "../lib/errors.ts";
 import { DECODE, decodeDataUrl, sniff } from "../companions/photo.ts";
+import type { SupportMessage, SupportTicket } from "../../web/types/support.ts";
 import { newTicketId, newTicketToken, parseTokens, sendKey, tokenHash, tokenMatches } from "./support-tokens.ts";
 
 export const TOPICS = ["access", "bug", "data", "other"] as const;
@@ -23,10 +24,7 @@ export const SUPPORT_TEXTS = {
   noTicket: "Звернення не знайдено.",
 } as const;
 
-export interface SupportMessage { from: string; at: string; text: string; code?: string; shots?: string[] }
-export interface SupportTicket {
-  id: string; topic: string; email: string; status: string; fixed: boolean; createdAt: string; updatedAt: string; messages: SupportMessage[];
-}
+export type { SupportMessage, SupportTicket };
 
 interface TicketRow {
   id: string; token_hash: string; account_id: string | null; topic: string; email: string; status: string; fixed: number;
