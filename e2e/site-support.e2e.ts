@@ -67,21 +67,63 @@ test.describe("support window", () => {
     await expect(note).toBeHidden();
   });
 
-  test("a signed-out visitor opens by address; the ticket is theirs in this browser only", async ({ page, browser, baseURL }) => {
+  test("a signed-out visitor opens by address, pastes screenshots, and gets a recovery code only in this browser", async ({ page, browser, baseURL, server }) => {
     await page.goto("/#support");
     const win = page.locator("dialog.support-window");
     await expect(win.locator("#support-title")).toHaveText("Написати адміністрації.");
     expect(new URL(page.url()).hash).toBe("");
     await expect(win.locator(".support-device")).toBeVisible();
     await win.locator("[name=email]").fill("lost@example.com");
-    await win.locator("[name=text]").fill("Загубив пароль і код.");
+    const text = win.locator("[name=text]");
+    await text.fill("Загубив пароль і код.");
+    // Two pasted pictures, then three more at once: the form holds three and says why.
+    const paste = (count: number) => text.evaluate(async (field, n) => {
+      const data = new DataTransfer();
+      for (let i = 0; i < n; i++) {
+        const canvas = Object.assign(document.createElement("canvas"), { width: 300 + i, height: 200 });
+        const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), "image/png"));
+        data.items.add(new File([blob], `p${i}.png`, { type: "image/png" }));
+      }
+      field.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+    }, count);
+    await paste(2);
+    await expect(win.locator(".shot-item")).toHaveCount(2);
+    await paste(3);
+    await expect(win.locator(".shot-item")).toHaveCount(3);
+    await expect(win.locator(".support-status")).toHaveText("До одного повідомлення можна додати до 3 зображень.");
+    await expect(win.locator("[data-shot-add]")).toBeHidden();
+    await win.locator('[data-shot-remove="1"]').click();
+    await expect(win.locator(".shot-item")).toHaveCount(2);
+    await expect(win.locator("[data-shot-add]")).toBeVisible();
+    // Plain text pastes as usual.
+    await expect(text).toHaveValue("Загубив пароль і код.");
     await win.getByRole("button", { name: "Надіслати →" }).click();
     await expect(win.locator("#support-title")).toHaveText("Не можу увійти");
+    await expect(win.locator(".shot-thumb img")).toHaveCount(2);
+    await expect(win.locator(".shot-thumb img").last()).toHaveAttribute("src", /^blob:/);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("oskelvar-support") ?? "[]") as { id: string }[]);
     expect(stored).toHaveLength(1);
     const other = await browser.newContext({ baseURL });
     expect((await (await other.request.get("/api/support")).json()).tickets).toEqual([]);
+    const shotName = (await win.locator(".shot-thumb img").first().getAttribute("data-shot"))!;
+    expect((await other.request.get(`/api/support?shot=${encodeURIComponent(shotName)}`)).status()).toBe(404);
     await other.close();
+
+    // A new recovery code arrives: its button fills the sign-in window's recovery form.
+    await page.keyboard.press("Escape");
+    await changeDatabase(server.dataDir, (db) => {
+      db.prepare("INSERT INTO support_messages (ticket_id, author, at, text, code) VALUES (?, 'admin', ?, '', 'QWER-TYUI-OPAS')").run(stored[0].id, new Date().toISOString());
+    });
+    await page.locator(".gate-foot [data-support-open]").click();
+    await expect(win.locator(".support-code code")).toHaveText("QWER-TYUI-OPAS");
+    await expect(win.locator(".support-code")).toContainText("введи пошту lost@example.com");
+    await axeAtBothWidths(page, "dialog.support-window");
+    await win.getByRole("button", { name: "Змінити пароль →" }).click();
+    await expect(win).toBeHidden();
+    const form = page.locator("#auth-form");
+    await expect(form.locator("[name=recoveryCode]")).toHaveValue("QWER-TYUI-OPAS");
+    await expect(form.locator("[name=email]")).toHaveValue("lost@example.com");
+    await expect(form.locator("[name=newPassword]")).toBeFocused();
   });
 
   test("a forged SVG screenshot is refused by the server", async ({ page }) => {

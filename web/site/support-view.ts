@@ -16,7 +16,7 @@ const STATUS = `<p class="support-status" role="status" aria-live="polite"></p>`
 
 export function headHtml(title: string, lead = ""): string {
   return `<button type="button" class="icon-button support-x" aria-label="Закрити" data-support-close>×</button>`
-    + `<p class="support-eyebrow">ЗВЕРНЕННЯ</p><h2 class="support-title" id="support-title">${esc(title)}</h2>`
+    + `<p class="support-eyebrow">ЗВЕРНЕННЯ</p><h2 class="support-title" id="support-title" tabindex="-1">${esc(title)}</h2>`
     + (lead ? `<p class="support-lead">${esc(lead)}</p>` : "");
 }
 

@@ -202,21 +202,27 @@ function setNote(on: boolean): void {
 const statusLine = () => sheet.querySelector<HTMLElement>(".support-status");
 const say = (text: string) => { const s = statusLine(); if (s) s.textContent = text; };
 
+/** A new view takes the focus to its title, so keyboard and screen reader users start there. */
+const focusTitle = () => sheet.querySelector<HTMLElement>("#support-title")?.focus({ preventScroll: true });
+
 function drawForm(email = "", text = ""): void {
   current = null;
   sheet.innerHTML = formHtml({ topic, signedIn: signedIn(), email, text, held: tickets.length });
   formPicker = picker(sheet.querySelector("form")!, say);
+  focusTitle();
 }
 
 function drawList(): void {
   current = null;
   sheet.innerHTML = listHtml(tickets, unseen);
+  focusTitle();
 }
 
-function drawConversation(id: string): void {
+function drawConversation(id: string, quiet = false): void {
   const ticket = tickets.find((t) => t.id === id);
   if (!ticket) return drawForm();
   const reply = current === id ? sheet.querySelector<HTMLTextAreaElement>("[name=text]")?.value ?? "" : "";
+  const keepFocus = quiet && sheet.contains(document.activeElement);
   current = id;
   sheet.innerHTML = conversationHtml({ ticket, many: tickets.length > 1, signedIn: signedIn(), reply });
   formPicker = picker(sheet.querySelector("form")!, say);
@@ -224,6 +230,7 @@ function drawConversation(id: string): void {
   if (list) list.scrollTop = list.scrollHeight;
   void loadShots(sheet);
   markSeen();
+  if (!quiet || keepFocus) focusTitle();
 }
 
 async function load(): Promise<SupportTicket[]> {
@@ -252,7 +259,7 @@ async function pollOnce(): Promise<void> {
   fire();
   // Never under a reply being typed or pictures being picked.
   const typed = sheet.querySelector<HTMLTextAreaElement>("[data-support-form=send] [name=text]")?.value ?? "";
-  if (current && dialog.open && !typed && !formPicker.get().length) drawConversation(current);
+  if (current && dialog.open && !typed && !formPicker.get().length) drawConversation(current, true);
 }
 
 async function open(chosen = "", email = ""): Promise<void> {
