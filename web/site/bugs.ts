@@ -1,9 +1,7 @@
 // OskeBugs: the bug report page ("#bugs"): a report is a support ticket of the topic "bug",
 // sent with screenshots and the technical note, and listed under «Мої репорти».
-import { pendingFor, type Pending } from "./support-rules.ts";
+import { SUPPORT_FAILED, pendingFor, type Pending } from "./support-rules.ts";
 import { listHtml, pageHtml } from "./bugs-view.ts";
-
-const FAILED = "Не вдалося зв’язатися із сервером. Спробуй ще раз.";
 
 /** Outlives the page for the visit, so a retried report keeps its client id. */
 let pending: Pending | null = null;
@@ -51,7 +49,7 @@ function render(): void {
       shots.reset();
       status.textContent = "Дякуємо! Репорт надіслано. Відповідь адміністрації з’явиться в списку «Мої репорти».";
     } catch (err) {
-      status.textContent = err instanceof Error && err.message ? err.message : FAILED;
+      status.textContent = err instanceof Error && err.message ? err.message : SUPPORT_FAILED;
     } finally {
       button.disabled = false;
     }

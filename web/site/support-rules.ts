@@ -14,6 +14,9 @@ export type TopicId = (typeof TOPICS)[number]["id"];
 export const isTopic = (value: unknown): value is TopicId => TOPICS.some((t) => t.id === value);
 export const topicLabel = (id: string): string => TOPICS.find((t) => t.id === id)?.label ?? "Звернення";
 
+/** A support request's failure when the server worded none. */
+export const SUPPORT_FAILED = "Не вдалося зв’язатися із сервером. Спробуй ще раз.";
+
 export const TOKENS_KEY = "oskelvar-support";
 export const SEEN_KEY = "oskelvar-support-seen";
 export const TOKENS_MAX = 20;

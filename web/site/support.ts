@@ -5,13 +5,12 @@ import { makeRequest } from "../lib/request.ts";
 import { lasting, readJson } from "../lib/storage.ts";
 import type { BugContext, SupportTicket } from "../types/support.ts";
 import {
-  QUALITIES, SEEN_KEY, SHOTS_MAX, TOKENS_KEY, TOPICS, bugContext, fitsUpload, followPage, fragmentPage, isTopic, pendingFor,
+  QUALITIES, SEEN_KEY, SHOTS_MAX, SUPPORT_FAILED, TOKENS_KEY, TOPICS, bugContext, fitsUpload, followPage, fragmentPage, isTopic, pendingFor,
   readTokens, scaledSize, screenText, sideLimits, statusOf, tokensHeader, unseen as unseenBy, withToken,
   type PageTrail, type Pending, type TopicId,
 } from "./support-rules.ts";
 import { PICKER, PING_HTML, TECH, conversationHtml, formHtml, listHtml, loadingHtml, thumbsHtml } from "./support-view.ts";
 
-const FAILED = "Не вдалося зв’язатися із сервером. Спробуй ще раз.";
 const SHOT_TEXTS = {
   notImage: "Це не зображення. Додай скріншот чи фото.",
   unreadable: "Зображення не вдалося відкрити. Спробуй інше.",
@@ -23,13 +22,13 @@ const CHECK_EVERY_MS = 300_000;
 
 const storedTokens = () => readTokens(readJson(lasting, TOKENS_KEY));
 const tokenHeaders = () => ({ "x-support-tokens": tokensHeader(storedTokens()) });
-const request = makeRequest({ fallback: FAILED, notJson: "empty", cache: "no-store", headers: tokenHeaders });
+const request = makeRequest({ fallback: SUPPORT_FAILED, notJson: "empty", cache: "no-store", headers: tokenHeaders });
 
 const signedIn = () => !!window.OskeAuth?.isSignedIn?.();
 const seenMark = () => lasting.get(SEEN_KEY);
 const markSeen = () => void lasting.set(SEEN_KEY, new Date().toISOString());
 const fire = () => document.dispatchEvent(new Event("oske-support", { bubbles: true }));
-const message = (err: unknown) => (err instanceof Error && err.message ? err.message : FAILED);
+const message = (err: unknown) => (err instanceof Error && err.message ? err.message : SUPPORT_FAILED);
 
 let tickets: SupportTicket[] = [];
 let current: string | null = null;
