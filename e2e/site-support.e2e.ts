@@ -233,4 +233,20 @@ test.describe("what's new", () => {
     await expect(more).toHaveText("Згорнути");
     await axeAtBothWidths(page, ".news-page");
   });
+
+  test("a failed seen request keeps the drawn list and the marks", async ({ page, server }) => {
+    await registerLearner(page.request);
+    await changeDatabase(server.dataDir, (db) => {
+      db.prepare("INSERT INTO news_posts (id, title, text, created_at) VALUES ('s1', 'Оновлення', 'Текст', ?)").run(new Date().toISOString());
+    });
+    await page.goto("/#home");
+    await signedIn(page);
+    await expect(page.locator("#news-bell")).toHaveAttribute("data-unread", "1");
+    await page.route("**/api/news/seen", (route) => route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ error: "Сервер зайнятий." }) }));
+    await page.evaluate(() => (location.hash = "news"));
+    await expect(page.locator(".news-page [data-post=s1]")).toBeVisible();
+    await expect(page.locator(".news-status")).toHaveText("Сервер зайнятий.");
+    await expect(page.locator(".news-page [data-post=s1]")).toBeVisible();
+    await expect(page.locator("#news-bell")).toHaveAttribute("data-unread", "1");
+  });
 });

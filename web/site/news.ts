@@ -153,7 +153,9 @@ function render(): void {
       unreadCount = 0;
       mark();
     } catch (err) {
-      if (root.isConnected) list.textContent = message(err);
+      // The list stays as drawn: only the marks could not be cleared.
+      const status = root.querySelector(".news-status");
+      if (root.isConnected && status) status.textContent = message(err);
     }
   })();
 }
