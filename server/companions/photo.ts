@@ -23,7 +23,7 @@ export const TEXTS = {
   unreadable: "Не вдалося прочитати це зображення. Обери інше.",
 };
 
-type Kind = "jpeg" | "gif" | "webp";
+type Kind = "jpeg" | "png" | "gif" | "webp";
 
 /** The bytes of a Base64 data address of one of the given media types, or null. */
 export function decodeDataUrl(value: unknown, types: readonly string[]): { type: string; bytes: Buffer } | null {
@@ -37,12 +37,14 @@ export function decodeDataUrl(value: unknown, types: readonly string[]): { type:
 export function sniff(bytes: Buffer): Kind | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "jpeg";
   const head = bytes.subarray(0, 12).toString("latin1");
+  if (head.startsWith("\x89PNG\r\n\x1a\n")) return "png";
   if (/^GIF8[79]a/.test(head)) return "gif";
   if (head.startsWith("RIFF") && head.slice(8, 12) === "WEBP") return "webp";
   return null;
 }
 
-const DECODE = { failOn: "error", limitInputPixels: 50_000_000 } as const;
+/** How an upload is decoded: a broken file fails, and no picture may be of absurd size. */
+export const DECODE = { failOn: "error", limitInputPixels: 50_000_000 } as const;
 
 export async function reencodeStill(bytes: Buffer): Promise<Buffer> {
   try {

@@ -103,8 +103,12 @@ describe("/api/support", () => {
     ["four pictures", { shots: ["a", "b", "c", "d"] }],
     ["a picture that is not one", { shots: [`data:image/png;base64,${Buffer.from("<svg onload=alert(1)>").toString("base64")}`] }],
     ["an SVG", { shots: [`data:image/svg+xml;base64,${Buffer.from("<svg/>").toString("base64")}`] }],
+    ["an SVG named a JPEG", { shots: [`data:image/jpeg;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString("base64")}`] }],
+    ["a JPEG head over broken bytes", { shots: [`data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0, 1, 2, 3]).toString("base64")}`] }],
   ])("refuses %s", async (_, over) => {
-    const res = await open({ id: `client-bad-${Math.random()}`, ...over });
+    // Each from its own address, beyond the allowance of tickets opened per hour.
+    const res = await app.inject({ method: "POST", url: "/api/support", remoteAddress: `10.1.0.${Math.floor(Math.random() * 250)}`,
+      payload: { action: "open", topic: "access", email: "lost@example.com", text: "Не можу увійти", id: `client-bad-${Math.random()}`, shots: [], ...over } });
     expect(res.statusCode, res.body).toBe(400);
     expect(typeof res.json().error).toBe("string");
   });

@@ -4,7 +4,8 @@ import { randomBytes } from "node:crypto";
 import sharp from "sharp";
 import type { DB } from "../db/index.ts";
 import { ApiError } from "../lib/errors.ts";
-import { decodeDataUrl, sniff } from "../companions/photo.ts";
+import { DECODE, decodeDataUrl, sniff } from "../companions/photo.ts";
+import type { SupportMessage, SupportTicket } from "../../web/types/support.ts";
 import { newTicketId, newTicketToken, parseTokens, sendKey, tokenHash, tokenMatches } from "./support-tokens.ts";
 
 export const TOPICS = ["access", "bug", "data", "other"] as const;
@@ -23,10 +24,7 @@ export const SUPPORT_TEXTS = {
   noTicket: "Звернення не знайдено.",
 } as const;
 
-export interface SupportMessage { from: string; at: string; text: string; code?: string; shots?: string[] }
-export interface SupportTicket {
-  id: string; topic: string; email: string; status: string; fixed: boolean; createdAt: string; updatedAt: string; messages: SupportMessage[];
-}
+export type { SupportMessage, SupportTicket };
 
 interface TicketRow {
   id: string; token_hash: string; account_id: string | null; topic: string; email: string; status: string; fixed: number;
@@ -81,11 +79,10 @@ export async function prepareShots(shots: readonly string[]): Promise<Buffer[]> 
   for (const shot of shots) {
     if (shot.length > SHOT_CHARS_MAX) throw bad(SUPPORT_TEXTS.badShot);
     const image = decodeDataUrl(shot, ["image/jpeg", "image/png", "image/webp"]);
-    if (!image || (!sniff(image.bytes) && !image.bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))) {
-      throw bad(SUPPORT_TEXTS.badShot);
-    }
+    // The bytes must be the picture the address names (an SVG or a page never passes).
+    if (!image || `image/${sniff(image.bytes)}` !== image.type) throw bad(SUPPORT_TEXTS.badShot);
     try {
-      out.push(await sharp(image.bytes, { failOn: "error", limitInputPixels: 30_000_000 })
+      out.push(await sharp(image.bytes, DECODE)
         .resize(SHOT_SIDE_MAX, SHOT_SIDE_MAX, { fit: "inside", withoutEnlargement: true })
         .flatten({ background: "#ffffff" }).jpeg({ quality: 82, mozjpeg: true }).toBuffer());
     } catch {

@@ -2,6 +2,9 @@
 import type { OskePrivacy } from "../site/privacy.ts";
 import type { OskePolicy } from "../site/policy.ts";
 import type { OskeApps } from "../site/apps.ts";
+import type { OskeSupport } from "../site/support.ts";
+import type { OskeBugs } from "../site/bugs.ts";
+import type { OskeNews } from "../site/news.ts";
 
 export {};
 
@@ -10,5 +13,8 @@ declare global {
     OskePrivacy?: typeof OskePrivacy;
     OskePolicy?: typeof OskePolicy;
     OskeApps?: typeof OskeApps;
+    OskeSupport?: typeof OskeSupport;
+    OskeBugs?: typeof OskeBugs;
+    OskeNews?: typeof OskeNews;
   }
 }
