@@ -58,6 +58,17 @@ test("wallpapers, own emoji and stickers between two learners", async ({ browser
   await expect(a.page.locator(".cm-live .cm-feed")).toHaveClass(/cm-wp-lagoon/);
   await expect(panel.locator('[data-wallpaper="lagoon"]')).toHaveAttribute("aria-pressed", "true");
   await look(a.page, "panel-walls", ".cm-live .sp-panel");
+  // A live one paints its scene on a canvas behind the feed; back to the plain one after.
+  await panel.locator('[data-wallpaper="aurora"]').click();
+  const canvas = a.page.locator(".cm-live .cm-wp-canvas");
+  await expect(canvas).toBeAttached();
+  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext("2d")?.getImageData(0, 0, c.width, c.height).data ?? [];
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+    return false;
+  })).toBe(true);
+  await panel.locator('[data-wallpaper="lagoon"]').click();
+  await expect(canvas).toHaveCount(0);
   await open(a.page, `#community/dm/${b.code}`);
   await expect(a.page.locator(".ig-dm-open .cm-feed")).toHaveClass(/cm-wp-lagoon/);
   await a.page.reload();
