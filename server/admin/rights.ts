@@ -41,6 +41,11 @@ export const NEEDS = {
   "PUT user": { area: "learners", level: "edit" },
   "PUT user/companion": { area: "learners", level: "edit" },
   "DELETE user/photo": { area: "learners", level: "edit" },
+  "POST news": { area: "moderation", level: "edit" },
+  "PUT news": { area: "moderation", level: "edit" },
+  "DELETE news": { area: "moderation", level: "edit" },
+  "POST news/dismiss": { area: "moderation", level: "edit" },
+  "POST news/translate": { area: "moderation", level: "edit" },
 } as const satisfies Record<string, Need>;
 
 export type RequestKey = keyof typeof NEEDS;
