@@ -2,6 +2,7 @@
 import type { OskePrivacy } from "../site/privacy.ts";
 import type { OskePolicy } from "../site/policy.ts";
 import type { OskeApps } from "../site/apps.ts";
+import type { OskeIdeas } from "../site/ideas.ts";
 
 export {};
 
@@ -10,5 +11,6 @@ declare global {
     OskePrivacy?: typeof OskePrivacy;
     OskePolicy?: typeof OskePolicy;
     OskeApps?: typeof OskeApps;
+    OskeIdeas?: typeof OskeIdeas;
   }
 }
