@@ -93,8 +93,8 @@ function miniLine(idea: Idea): string {
 function cardHtml(v: BoardView, idea: Idea, index: number, tile: boolean): string {
   const mark = placeMark(index, idea, v.sort, v.filter);
   const likeLabel = idea.liked ? `Прибрати вподобання: ${idea.title}` : `Вподобати: ${idea.title}`;
-  const like = `<button type="button" class="idea-like${idea.liked ? " liked" : ""}" data-like="${esc(idea.id)}" aria-pressed="${idea.liked}" aria-label="${esc(likeLabel)}">
-    ${tile ? v.icon("heart") : `<span aria-hidden="true">${idea.liked ? "♥" : "♡"}</span>`}<span>${idea.likes}</span></button>`;
+  const like = `<button type="button" class="idea-like${idea.liked ? " liked" : ""}" data-like="${esc(idea.id)}" aria-pressed="${idea.liked}">
+    ${tile ? v.icon("heart") : `<span aria-hidden="true">${idea.liked ? "♥" : "♡"}</span>`}<span class="visually-hidden" translate="no">${esc(likeLabel)}</span><span>${idea.likes}</span></button>`;
   const open = v.open.has(idea.id);
   const meta = `<p class="idea-meta"><span translate="no">${esc(idea.name)}</span>${idea.isOwn ? " · ти" : ""} · ${esc(shortDay(idea.createdAt))}
     <button type="button" class="text-button idea-comments-btn" data-comments="${esc(idea.id)}" aria-expanded="${open}">${v.icon("chat")} ${idea.comments} ${esc(commentWord(idea.comments, v.numbers))}</button>
