@@ -36,13 +36,4 @@ export function commentWord(n: number, rules: NumberRules = {}): string {
   return plural(n, ["коментар", "коментарі", "коментарів"], rules);
 }
 
-export interface Pending { id: string; key: string }
-
-/**
- * The client id for a send: the pending one while it carries exactly the same content,
- * else a new one, so that a retry is recognised and a changed send is not taken for it.
- */
-export function pendingFor(pending: Pending | null, content: readonly string[], makeId: () => string): Pending {
-  const key = JSON.stringify(content);
-  return pending && pending.key === key ? pending : { id: makeId(), key };
-}
+export { pendingFor, type Pending } from "../lib/pending-id.ts";
