@@ -21,58 +21,53 @@ export type StoryCard =
   | { kind: "point"; title: string; text: string; points: string[]; where: string; icon: string }
   | { kind: "more"; items: StoryEntry[]; left: boolean };
 
-const C = "\\p{Script=Cyrillic}";
-/** Not preceded by a Cyrillic letter or an apostrophe. */
-const START = `(?<![${C}'’ʼ])`;
-/** Not followed by a Cyrillic letter. */
-const END = `(?![${C}])`;
-const NOT_WORD = "(?![a-z0-9_])";
-
-type Pattern = [source: string, atWordStart?: boolean];
-const words = (...list: string[]): Pattern[] => list.map((w) => [w]);
+// Stems are regular expressions rather than strings: they are data, not texts of the page.
+// A pattern marked true must start a word (no Cyrillic letter or apostrophe before it).
+type Pattern = readonly [re: RegExp, atWordStart: boolean];
+const any = (re: RegExp): Pattern => [re, false];
+const start = (re: RegExp): Pattern => [re, true];
 
 /** The topic icons in order, with the words that call them. */
 export const TOPICS: readonly (readonly [icon: string, patterns: readonly Pattern[]])[] = [
-  ["ticket", words("іспит", "exam", "экзамен", "квит", "ticket", "билет")],
-  ["mic", words("голос", "voice", "аудіюв", "listening", "аудирован", "озвуч", "вимов", "pronunc", "произнош")],
-  ["group", [["друз"], ["друг(?![оиіеу])"], ...words("friend", "груп", "group", "тандем", "tandem", "спільнот", "communit", "сообществ")]],
-  ["chat", [[`${START}чат`, true], ...words("chat", "повідомлен", "message", "сообщен", "наліпк", "sticker", "стикер", "емодж", "emoji", "эмодз")]],
-  ["globe", [[`${START}мов(?:[аиуіо]|${END})`, true], ...words("language", "язык", "переклад", "translat", "перевод")]],
-  ["cards", words("флешкарт", "flashcard", "флеш-карт", "колод", "deck")],
-  ["eraser", words("помилк", "mistake", "ошибк")],
-  ["edit", [["(?:перевірк|проверк)[аиу] текст"], ...words("text check", "письм", "writing")]],
-  ["book", words("урок", "lesson", "граматик", "grammar", "граммат", "словник", "dictionar", "словар", "читанн", "reading", "чтени")],
-  ["image", words("малюн", "picture", "картин", "ілюстрац", "illustrat", "фото", "photo")],
-  ["palette", [[`${START}тем[аиуі]${END}`, true], ...words("theme", "стил", "style"), [`${START}фон${END}`, true],
-    ...words("рамк", "frame", "шпалер", "wallpaper", "вигляд", "look", "оформлен", "значк", "icon")]],
-  ["lock", words("парол", "password", "безпек", "security", "безопасн", "приватн", "privacy", "конфіденц")],
-  ["target", [["квест"], ["quest"], ["ціл[ья]"], ["goal"], ["цел[ьи]"], ...words("досягнен", "achievement", "достижен")]],
-  ["steps", [[`${START}рів[ен]`, true], ...words("level", "уров", "шлях", "path", "путь", "b1", "a1", "a2")]],
-  ["download", [["застосун"], [`app${NOT_WORD}`], ["apps"], ["приложен"], ["комп['’ʼ]ютер"], ...words("computer", "компьютер", "windows"), [`mac${NOT_WORD}`]]],
-  ["palm", words("острів", "island", "остров")],
-  ["heart", words("супутник", "companion", "спутник")],
-  ["smile", [[`${START}[іи]?гр[аиоуыі]${END}`, true], [`${START}[іи]гр[аиоуыі]`, true], ["(?<![a-z0-9_])game"]]],
-  ["leaf", words("спрощен", "simple", "упрощ")],
-  ["clock", words("швидш", "faster", "быстрее", "батаре", "battery", "хвилин", "minute", "минут")],
-  ["notebook-add", words("зошит", "notebook", "тетрад")],
-  ["bell", words("сповіщ", "notification", "уведомл")],
-  ["link", words("адрес", "address", "посилан", "link", "ссылк")],
-  ["bug", words("виправлен", "fixed", "исправлен")],
+  ["ticket", [any(/іспит|exam|экзамен|квит|ticket|билет/u)]],
+  ["mic", [any(/голос|voice|аудіюв|listening|аудирован|озвуч|вимов|pronunc|произнош/u)]],
+  ["group", [any(/друз|друг(?![оиіеу])|friend|груп|group|тандем|tandem|спільнот|communit|сообществ/u)]],
+  ["chat", [start(/(?<![\p{Script=Cyrillic}'’ʼ])чат/u), any(/chat|повідомлен|message|сообщен|наліпк|sticker|стикер|емодж|emoji|эмодз/u)]],
+  ["globe", [start(/(?<![\p{Script=Cyrillic}'’ʼ])мов(?:[аиуіо]|(?!\p{Script=Cyrillic}))/u), any(/language|язык|переклад|translat|перевод/u)]],
+  ["cards", [any(/флешкарт|flashcard|флеш-карт|колод|deck/u)]],
+  ["eraser", [any(/помилк|mistake|ошибк/u)]],
+  ["edit", [any(/(?:перевірк|проверк)[аиу] текст|text check|письм|writing/u)]],
+  ["book", [any(/урок|lesson|граматик|grammar|граммат|словник|dictionar|словар|читанн|reading|чтени/u)]],
+  ["image", [any(/малюн|picture|картин|ілюстрац|illustrat|фото|photo/u)]],
+  ["palette", [start(/(?<![\p{Script=Cyrillic}'’ʼ])тем[аиуі](?!\p{Script=Cyrillic})/u), any(/theme|стил|style/u),
+    start(/(?<![\p{Script=Cyrillic}'’ʼ])фон(?!\p{Script=Cyrillic})/u), any(/рамк|frame|шпалер|wallpaper|вигляд|look|оформлен|значк|icon/u)]],
+  ["lock", [any(/парол|password|безпек|security|безопасн|приватн|privacy|конфіденц/u)]],
+  ["target", [any(/квест|quest|ціл[ья]|goal|цел[ьи]|досягнен|achievement|достижен/u)]],
+  ["steps", [start(/(?<![\p{Script=Cyrillic}'’ʼ])рів[ен]/u), any(/level|уров|шлях|path|путь|b1|a1|a2/u)]],
+  ["download", [any(/застосун|app(?![a-z0-9_])|apps|приложен|комп['’ʼ]ютер|computer|компьютер|windows|mac(?![a-z0-9_])/u)]],
+  ["palm", [any(/острів|island|остров/u)]],
+  ["heart", [any(/супутник|companion|спутник/u)]],
+  ["smile", [start(/(?<![\p{Script=Cyrillic}'’ʼ])[іи]?гр[аиоуыі](?!\p{Script=Cyrillic})/u), start(/(?<![\p{Script=Cyrillic}'’ʼ])[іи]гр[аиоуыі]/u),
+    any(/(?<![a-z0-9_])game/u)]],
+  ["leaf", [any(/спрощен|simple|упрощ/u)]],
+  ["clock", [any(/швидш|faster|быстрее|батаре|battery|хвилин|minute|минут/u)]],
+  ["notebook-add", [any(/зошит|notebook|тетрад/u)]],
+  ["bell", [any(/сповіщ|notification|уведомл/u)]],
+  ["link", [any(/адрес|address|посилан|link|ссылк/u)]],
+  ["bug", [any(/виправлен|fixed|исправлен/u)]],
 ];
-
-const COMPILED = TOPICS.map(([icon, patterns]) => [icon, patterns.map(([s, start]) => [new RegExp(s, "u"), !!start] as const)] as const);
 
 /** The icon of the row whose first match begins earliest; on a tie, the earlier row. */
 export function topic(text: string, fallback = "spark"): string {
   const lower = text.toLowerCase();
   let best = fallback;
   let at = Infinity;
-  for (const [icon, patterns] of COMPILED) {
-    for (const [re, start] of patterns) {
+  for (const [icon, patterns] of TOPICS) {
+    for (const [re, atStart] of patterns) {
       const m = re.exec(lower);
       if (!m) continue;
       // A word-start match counts from the character before the word.
-      const pos = start && m.index > 0 ? m.index - 1 : m.index;
+      const pos = atStart && m.index > 0 ? m.index - 1 : m.index;
       if (pos < at) { at = pos; best = icon; }
     }
   }
