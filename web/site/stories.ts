@@ -188,6 +188,8 @@ export function playStories(list: readonly StoryItem[], start: number, options: 
     document.removeEventListener("visibilitychange", state);
     window.removeEventListener("hashchange", close);
     window.removeEventListener("resize", onResize);
+    window.removeEventListener("pointerup", onUp);
+    window.removeEventListener("pointercancel", onCancel);
     document.removeEventListener("keydown", onKey, true);
     document.documentElement.classList.remove("nst-lock");
     view.remove();
@@ -257,8 +259,11 @@ export function playStories(list: readonly StoryItem[], start: number, options: 
     }
     if (wasHeld) ignoreTap = true;
   };
-  stage.addEventListener("pointerup", (e) => lift(e, false));
-  stage.addEventListener("pointercancel", (e) => lift(e, true));
+  // A swipe may end outside the stage: the release is heard on the window.
+  const onUp = (e: PointerEvent) => lift(e, false);
+  const onCancel = (e: PointerEvent) => lift(e, true);
+  window.addEventListener("pointerup", onUp);
+  window.addEventListener("pointercancel", onCancel);
 
   document.addEventListener("visibilitychange", state);
   window.addEventListener("hashchange", close);
