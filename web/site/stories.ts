@@ -40,6 +40,9 @@ export function storyRow(items: readonly StoryItem[]): string {
     <div class="nst-row">${circles}</div>`;
 }
 
+// The month as it stands after a day number ("27 грудня", not "грудень").
+const monthAfterDay = (d: Date) =>
+  new Intl.DateTimeFormat(locale(), { day: "numeric", month: "long" }).formatToParts(d).find((p) => p.type === "month")?.value ?? "";
 const two = (n: number) => String(n).padStart(2, "0");
 const own = (text: string, tag = "p", cls = "") => `<${tag}${cls ? ` class="${cls}"` : ""} translate="no" dir="auto">${esc(text)}</${tag}>`;
 
@@ -47,7 +50,7 @@ function cardHtml(item: StoryItem, card: StoryCard, i: number, n: number): strin
   const count = `<p class="nst-eyebrow">${two(i)} / ${two(n)}</p>`;
   if (card.kind === "cover") {
     const d = dayOf(item.date || item.createdAt);
-    const stamp = `<div class="nst-stamp"><b>${d.getDate()}</b> <span>${esc(d.toLocaleDateString(locale(), { month: "long" }))}</span>${item.version ? ` <span translate="no">v${esc(item.version)}</span>` : ""}</div>`;
+    const stamp = `<div class="nst-stamp"><b>${d.getDate()}</b> <span>${esc(monthAfterDay(d))}</span>${item.version ? ` <span translate="no">v${esc(item.version)}</span>` : ""}</div>`;
     if (card.toc.length) {
       return `${stamp}<p class="nst-eyebrow"><span lang="de">NEUIGKEITEN</span></p><h2>Що нового</h2>
         <div class="nst-toc"><p>Усередині</p><ul data-fit>${card.toc.map((t) => `<li>${icon(t.icon)} ${own(t.label, "span")}</li>`).join("")}</ul></div>`;
