@@ -49,6 +49,11 @@ export const NEEDS = {
   "GET quizzes/explore": { area: "content", level: "view" },
   "PUT quizzes/explore": { area: "content", level: "edit" },
   "POST quizzes/explore/banner": { area: "content", level: "edit" },
+  "POST news": { area: "moderation", level: "edit" },
+  "PUT news": { area: "moderation", level: "edit" },
+  "DELETE news": { area: "moderation", level: "edit" },
+  "POST news/dismiss": { area: "moderation", level: "edit" },
+  "POST news/translate": { area: "moderation", level: "edit" },
 } as const satisfies Record<string, Need>;
 
 export type RequestKey = keyof typeof NEEDS;

@@ -4,6 +4,7 @@ import type { AchievementFacts } from "../../web/types/achievements.ts";
 import { notesFacts } from "../mywords/facts.ts";
 import { friendCount } from "../friends/relations.ts";
 import { groupCount } from "../groups/store.ts";
+import { ideaFacts } from "../site/ideas.ts";
 
 export type { AchievementFacts };
 
@@ -16,6 +17,7 @@ export function achievementFacts(db: DB, accountId: string): Required<Achievemen
   const island = db.prepare("SELECT COUNT(*) FROM island_answers WHERE account_id = ?").pluck().get(accountId) as number;
   const islandItems = db.prepare("SELECT COUNT(*) FROM bretzel_items WHERE account_id = ?").pluck().get(accountId) as number;
   const notes = notesFacts(db, accountId);
+  const board = ideaFacts(db, accountId);
   return {
     island,
     islandItems,
@@ -25,9 +27,9 @@ export function achievementFacts(db: DB, accountId: string): Required<Achievemen
     ownTop: notes.topBox,
     friends: friendCount(db, accountId),
     groups: groupCount(db, accountId),
-    ideas: 0,
-    likes: 0,
+    ideas: board.ideas,
+    likes: board.likes,
     comments: false,
-    ideaComments: false,
+    ideaComments: board.ideaComments,
   };
 }

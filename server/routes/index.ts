@@ -24,6 +24,8 @@ import { pushRoutes } from "./push.ts";
 import { quizRoutes } from "./quiz.ts";
 import { siteRoutes } from "./site.ts";
 import { siteStatusRoutes } from "./site-status.ts";
+import { siteIdeasRoutes } from "./site-ideas.ts";
+import { siteNewsRoutes } from "./site-news.ts";
 import { tandemRoutes } from "./tandem.ts";
 import { telegramRoutes } from "./telegram.ts";
 import { writingRoutes } from "./writing.ts";
@@ -33,4 +35,5 @@ export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, quizRoutes, communityRoutes, groupsRoutes,
   commentsRoutes, chatRoutes, siteRoutes, siteStatusRoutes, pushRoutes, tandemRoutes, libraryRoutes,
   telegramRoutes,
+  siteIdeasRoutes, siteNewsRoutes,
 ];

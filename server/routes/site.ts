@@ -9,7 +9,6 @@ import { ApiError } from "../lib/errors.ts";
 import { LANG_COOKIE } from "../accounts/letters.ts";
 import { accessFor } from "../admin/access.ts";
 import { grants } from "../admin/rights.ts";
-import { markSeen, newsAnswer, unreadCount } from "../site/news.ts";
 import { SHOT_CHARS_MAX, SHOTS_MAX, TEXT_MAX, openTicket, sendReply, visitorShot, visitorTickets, type Visitor } from "../site/support.ts";
 
 const MIN = 60_000;
@@ -68,21 +67,5 @@ export const siteRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       ticket: String(b.ticket), token: String(b.token ?? ""), text: String(b.text), id: String(b.id), shots: (b.shots as string[]) ?? [],
     }, ctx.now());
     return { ticket };
-  });
-
-  app.get<{ Querystring: { summary?: string } }>("/api/news", {
-    schema: { querystring: { type: "object", additionalProperties: false, properties: { summary: { type: "string", maxLength: 2 } } } },
-  }, async (request, reply) => {
-    reply.header("cache-control", "no-store");
-    const account = currentAccount(request);
-    if (request.query.summary) return { unread: unreadCount(db, account?.id) };
-    // Who writes the updates: whoever may edit the course's content.
-    const moderator = !!account && grants(accessFor(db, account), "content", "edit");
-    return newsAnswer(db, { accountId: account?.id, moderator }, readCookie(request, LANG_COOKIE)?.slice(0, 8) ?? "uk");
-  });
-
-  app.post("/api/news/seen", { schema: { body: { type: "object", additionalProperties: false, properties: {} } } }, async (request) => {
-    markSeen(db, requireAccount(request).id);
-    return { ok: true };
   });
 };

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { signIn, testApp } from "../test-helpers.ts";
-import { versionFor, type NewsVersion } from "./news.ts";
+import type { NewsVersion } from "../../web/types/news.ts";
+import { versionFor } from "./news.ts";
 
 const v = (title: string, text = "текст", story = ""): NewsVersion => ({ title, text, story });
 
@@ -16,7 +17,7 @@ describe("the version a reader sees", () => {
     ["ru", { ru: v("Русский", "  "), en: v("English") }, "English"],
     ["en", { en: v("", "text") }, "Українська"],
   ] as const)("%s with %j → %s", (lang, tr, title) => {
-    expect(versionFor(uk, tr as Record<string, NewsVersion>, lang).title).toBe(title);
+    expect(versionFor(lang, uk, tr as Record<string, NewsVersion>).title).toBe(title);
   });
 });
 
@@ -24,9 +25,11 @@ let app: FastifyInstance;
 beforeAll(async () => { app = await testApp(); });
 afterAll(() => app.close());
 
-const post = (id: string, date: string | null, tr = "{}") => app.ctx.db.prepare(
-  "INSERT INTO news_posts (id, title, text, story, tr, date, version, created_at) VALUES (?, ?, ?, '', ?, ?, '', ?)",
-).run(id, `Заголовок ${id}`, "- пункт", tr, date, new Date().toISOString());
+const post = (id: string, date: string | null, tr = "{}") => {
+  const at = new Date().toISOString();
+  app.ctx.db.prepare("INSERT INTO news_posts (id, uk, tr, day, version, deleted, created_at, updated_at) VALUES (?, ?, ?, ?, '', 0, ?, ?)")
+    .run(id, JSON.stringify({ title: `Заголовок ${id}`, text: "- пункт", story: "" }), tr, date ?? "", at, at);
+};
 const get = (url: string, cookie = "") => app.inject({ method: "GET", url, headers: { cookie } });
 
 describe("/api/news", () => {

@@ -5,6 +5,7 @@ import type { OskeApps } from "../site/apps.ts";
 import type { OskeSupport } from "../site/support.ts";
 import type { OskeBugs } from "../site/bugs.ts";
 import type { OskeNews } from "../site/news.ts";
+import type { OskeIdeas } from "../site/ideas.ts";
 
 export {};
 
@@ -16,5 +17,6 @@ declare global {
     OskeSupport?: typeof OskeSupport;
     OskeBugs?: typeof OskeBugs;
     OskeNews?: typeof OskeNews;
+    OskeIdeas?: typeof OskeIdeas;
   }
 }

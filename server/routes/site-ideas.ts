@@ -1,0 +1,63 @@
+// The ideas board's requests; the rules live in server/site/ideas.ts.
+import type { FastifyPluginAsync } from "fastify";
+import type { AppContext } from "../context.ts";
+import { requireAccount } from "../lib/session.ts";
+import {
+  addIdeaComment, deleteIdea, deleteIdeaComment, ideaWithThread, likeIdea, listIdeas, postIdea, setIdeaStatus, viewerOf,
+} from "../site/ideas.ts";
+import { IDEA_COMMENT_MAX, IDEA_STATUSES, IDEA_TEXT_MAX, IDEA_TITLE_MAX } from "../../web/types/ideas.ts";
+
+const id = { type: "string", minLength: 1, maxLength: 64 } as const;
+// Characters are counted by the rule module; the schema bounds what is read at all.
+const text = (max: number) => ({ type: "string", maxLength: max * 2 }) as const;
+const obj = (required: string[], properties: Record<string, unknown>) => ({ type: "object", required, additionalProperties: false, properties });
+
+const listQuery = obj([], { id });
+const ideaBody = obj(["id", "title"], { id, title: text(IDEA_TITLE_MAX), text: text(IDEA_TEXT_MAX) });
+const idBody = obj(["id"], { id });
+const likeBody = obj(["id", "like"], { id, like: { type: "boolean" } });
+const commentBody = obj(["id", "commentId", "text"], { id, commentId: id, text: text(IDEA_COMMENT_MAX) });
+const commentIdBody = obj(["id", "commentId"], { id, commentId: id });
+const statusBody = obj(["id", "status"], { id, status: { type: "string", enum: [...IDEA_STATUSES] } });
+
+export const siteIdeasRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { db } = ctx;
+  app.addHook("onSend", async (_request, reply, body) => {
+    reply.header("cache-control", "no-store");
+    return body;
+  });
+  const viewer = (request: Parameters<typeof requireAccount>[0]) => viewerOf(db, requireAccount(request));
+
+  app.get<{ Querystring: { id?: string } }>("/api/ideas", { schema: { querystring: listQuery } }, async (request) => {
+    const v = viewer(request);
+    if (request.query.id !== undefined) return { idea: ideaWithThread(db, v, request.query.id) };
+    return { ideas: listIdeas(db, v), moderator: v.moderator };
+  });
+
+  app.post<{ Body: { id: string; title: string; text?: string } }>("/api/ideas", { schema: { body: ideaBody } }, async (request) => {
+    const b = request.body;
+    return { ok: true, repeat: !postIdea(db, viewer(request), { id: b.id, title: b.title, text: b.text ?? "" }, ctx.now()) };
+  });
+
+  app.delete<{ Body: { id: string } }>("/api/ideas", { schema: { body: idBody } }, async (request) => {
+    deleteIdea(db, viewer(request), request.body.id, ctx.now());
+    return { ok: true };
+  });
+
+  app.post<{ Body: { id: string; like: boolean } }>("/api/ideas/like", { schema: { body: likeBody } }, async (request) =>
+    likeIdea(db, viewer(request), request.body.id, request.body.like, ctx.now()));
+
+  app.post<{ Body: { id: string; commentId: string; text: string } }>("/api/ideas/comments", { schema: { body: commentBody } }, async (request) => {
+    return { ok: true, repeat: !addIdeaComment(db, viewer(request), request.body, ctx.now()) };
+  });
+
+  app.delete<{ Body: { id: string; commentId: string } }>("/api/ideas/comments", { schema: { body: commentIdBody } }, async (request) => {
+    deleteIdeaComment(db, viewer(request), request.body.id, request.body.commentId, ctx.now());
+    return { ok: true };
+  });
+
+  app.put<{ Body: { id: string; status: string } }>("/api/ideas/status", { schema: { body: statusBody } }, async (request) => {
+    setIdeaStatus(db, viewer(request), request.body.id, request.body.status, ctx.now());
+    return { ok: true };
+  });
+};

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { randomUUID } from "node:crypto";
+import { signIn, testApp } from "../test-helpers.ts";
+import { startFakeAi, type FakeAi } from "../services/ai-fake.ts";
+import { addDraft, TEXTS } from "../site/news.ts";
+import type { NewsAnswer, NewsSave } from "../../web/types/news.ts";
+
+let clock = new Date("2026-03-10T09:00:00.000Z");
+let app: FastifyInstance;
+let fake: FakeAi;
+let answer = "";
+beforeAll(async () => {
+  fake = await startFakeAi(() => answer);
+  app = await testApp({ aiUrl: fake.url, secrets: { aiKey: fake.key } }, { now: () => clock });
+});
+afterAll(async () => {
+  await app.close();
+  await fake.close();
+});
+const tick = () => { clock = new Date(clock.getTime() + 60_000); };
+
+let made = 0;
+function person(role = "student", area?: [string, string]) {
+  const cookie = signIn(app, `news${++made}@example.com`, role);
+  const id = app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
+  if (area) app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?)").run(id, ...area);
+  return { cookie, id };
+}
+const call = (cookie: string, method: "GET" | "POST" | "PUT" | "DELETE", url: string, payload?: object, lang?: string) =>
+  app.inject({ method, url, headers: { cookie: lang ? `${cookie}; oskelvar-lang=${lang}` : cookie, origin: "http://localhost" }, ...(payload ? { payload } : {}) });
+const news = async (cookie: string, lang?: string) => (await call(cookie, "GET", "/api/news", undefined, lang)).json() as NewsAnswer;
+const save = (over: Partial<NewsSave> = {}): NewsSave => ({
+  id: randomUUID(), title: "Розділ «Ідеї»", text: "- Нова сторінка ідей", story: "", date: "2026-03-10", version: "1.4",
+  tr: { en: { title: "Ideas", text: "- A new ideas page", story: "" }, ru: { title: "", text: "", story: "" } }, ...over,
+});
+
+describe("the editor's rights", () => {
+  it.each([
+    ["POST", "/api/news", () => save()],
+    ["PUT", "/api/news", () => save()],
+    ["DELETE", "/api/news", () => ({ id: randomUUID() })],
+    ["POST", "/api/news/dismiss", () => ({ id: randomUUID() })],
+    ["POST", "/api/news/translate", () => ({ title: "Назва", text: "Текст", story: "", lang: "en" })],
+  ] as const)("%s %s refuses a plain learner and an administrator with only a view of moderation", async (method, url, body) => {
+    for (const who of [person(), person("admin", ["moderation", "view"]), person("admin", ["content", "edit"])]) {
+      const res = await call(who.cookie, method, url, body());
+      expect(res.statusCode).toBe(403);
+    }
+  });
+
+  it("shows the editor's fields and the drafts to moderators only", async () => {
+    const mod = person("admin", ["moderation", "edit"]);
+    await call(mod.cookie, "POST", "/api/news", save());
+    addDraft(app.ctx.db, { id: randomUUID(), versions: { uk: { title: "Чернетка", text: "- Пункт", story: "" } } }, clock);
+    const learner = await news(person().cookie);
+    const moderator = await news(mod.cookie);
+    expect([learner.moderator, learner.drafts, learner.posts[0].uk]).toEqual([false, undefined, undefined]);
+    expect(moderator.moderator).toBe(true);
+    expect(moderator.drafts!.map((d) => d.uk.title)).toEqual(["Чернетка"]);
+    expect(moderator.posts[0].tr!.en.title).toBe("Ideas");
+  });
+});
+
+describe("publishing", () => {
+  it("publishes an id once, replaces and deletes it, and never brings a deleted id back", async () => {
+    const mod = person("owner");
+    const body = save();
+    expect((await call(mod.cookie, "POST", "/api/news", body)).json()).toEqual({ ok: true, repeat: false });
+    expect((await call(mod.cookie, "POST", "/api/news", body)).json()).toEqual({ ok: true, repeat: true });
+    expect((await news(mod.cookie)).posts.filter((p) => p.id === body.id)).toHaveLength(1);
+    expect((await call(mod.cookie, "PUT", "/api/news", { ...body, title: "Сторінка ідей" })).statusCode).toBe(200);
+    expect((await news(mod.cookie)).posts.find((p) => p.id === body.id)!.title).toBe("Сторінка ідей");
+    expect((await call(mod.cookie, "DELETE", "/api/news", { id: body.id })).statusCode).toBe(200);
+    expect((await call(mod.cookie, "POST", "/api/news", body)).json().repeat).toBe(true);
+    expect((await news(mod.cookie)).posts.some((p) => p.id === body.id)).toBe(false);
+    expect((await call(mod.cookie, "PUT", "/api/news", body)).statusCode).toBe(404);
+    const actions = app.ctx.db.prepare("SELECT action FROM admin_audit WHERE target_id = ? ORDER BY id").pluck().all(body.id);
+    expect(actions).toEqual(["news.publish", "news.edit", "news.delete"]);
+  });
+
+  it.each([
+    ["a Ukrainian title of two characters", { title: " ab " }, TEXTS.title],
+    ["a blank Ukrainian text", { text: "  " }, TEXTS.title],
+    ["a day that does not exist", { date: "2026-02-30" }, TEXTS.date],
+    ["an id that is not a UUID", { id: "news-1" }, TEXTS.badId],
+  ])("refuses %s", async (_, over, error) => {
+    const res = await call(person("owner").cookie, "POST", "/api/news", save(over));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe(error);
+  });
+
+  it("publishes a draft under its id and takes it off the drafts; a dismissed draft cannot be published", async () => {
+    const mod = person("owner");
+    const [kept, dropped] = [randomUUID(), randomUUID()];
+    for (const id of [kept, dropped]) addDraft(app.ctx.db, { id, versions: { uk: { title: "Від Claude", text: "- Пункт", story: "" } } }, clock);
+    expect((await call(mod.cookie, "POST", "/api/news", save({ id: kept }))).statusCode).toBe(200);
+    expect((await call(mod.cookie, "POST", "/api/news/dismiss", { id: dropped })).statusCode).toBe(200);
+    expect((await call(mod.cookie, "POST", "/api/news", save({ id: dropped }))).statusCode).toBe(409);
+    const after = await news(mod.cookie);
+    expect(after.drafts!.some((d) => d.id === kept || d.id === dropped)).toBe(false);
+    expect(after.posts.some((p) => p.id === kept)).toBe(true);
+  });
+});
+
+describe("readers", () => {
+  it("get their language's version, else the English one, else the Ukrainian text", async () => {
+    const mod = person("owner");
+    const body = save({ date: "2030-01-01" });
+    await call(mod.cookie, "POST", "/api/news", body);
+    const reader = person().cookie;
+    const titleIn = async (lang: string) => (await news(reader, lang)).posts.find((p) => p.id === body.id)!.title;
+    expect([await titleIn("uk"), await titleIn("en"), await titleIn("ru"), await titleIn("de")]).toEqual(["Розділ «Ідеї»", "Ideas", "Ideas", "Ideas"]);
+  });
+
+  it("count unread updates until they mark them seen", async () => {
+    const mod = person("owner");
+    const reader = person().cookie;
+    tick();
+    await call(mod.cookie, "POST", "/api/news", save());
+    const before = (await call(reader, "GET", "/api/news?summary=1")).json().unread as number;
+    expect(before).toBeGreaterThan(0);
+    tick();
+    expect((await call(reader, "POST", "/api/news/seen", {})).statusCode).toBe(200);
+    expect((await call(reader, "GET", "/api/news?summary=1")).json()).toEqual({ unread: 0 });
+    tick();
+    await call(mod.cookie, "POST", "/api/news", save());
+    const list = await news(reader);
+    expect([list.unread, list.posts.filter((p) => p.unread).length]).toEqual([1, 1]);
+  });
+});
+
+describe("AI translation", () => {
+  it("answers the provider's version, cut to the editor's limits, and refuses nonsense", async () => {
+    const mod = person("owner");
+    answer = JSON.stringify({ title: "T".repeat(200), text: "- A new ideas page", story: "" });
+    const res = await call(mod.cookie, "POST", "/api/news/translate", { title: "Ідеї", text: "- Нова сторінка ідей", story: "", lang: "en" });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().title).toHaveLength(120);
+    expect(fake.requests.at(-1)!.messages[0].content).toContain("English");
+    answer = JSON.stringify({ title: "", text: "" });
+    expect((await call(mod.cookie, "POST", "/api/news/translate", { title: "Ідеї", text: "Текст", lang: "ru" })).statusCode).toBe(502);
+  });
+});

@@ -1,0 +1,81 @@
+// The what's-new requests: the list and its unread count for every learner, and the
+// moderators' editor. The rules live in server/site/news.ts.
+import type { FastifyPluginAsync } from "fastify";
+import type { AppContext } from "../context.ts";
+import { currentAccount, readCookie, requireAccount } from "../lib/session.ts";
+import { requireArea } from "../admin/guard.ts";
+import { accessFor } from "../admin/access.ts";
+import { allowed, NEEDS } from "../admin/rights.ts";
+import { LANG_COOKIE } from "../accounts/letters.ts";
+import { aiProvider } from "../services/ai.ts";
+import { deletePost, dismissDraft, markSeen, newsAnswer, publishPost, replacePost, unreadCount } from "../site/news.ts";
+import { translateNews } from "../site/news-translate.ts";
+import { NEWS_LANGS, NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, NEWS_VERSION_MAX, type NewsSave } from "../../web/types/news.ts";
+
+// Characters are counted by the rule module; the schema bounds what is read at all.
+const str = (max: number) => ({ type: "string", maxLength: max * 2 }) as const;
+const versionSchema = {
+  type: "object", additionalProperties: false,
+  properties: { title: str(NEWS_TITLE_MAX), text: str(NEWS_TEXT_MAX), story: str(NEWS_STORY_MAX) },
+} as const;
+const id = { type: "string", minLength: 1, maxLength: 64 } as const;
+const saveBody = {
+  type: "object", required: ["id", "title", "text"], additionalProperties: false,
+  properties: {
+    id, title: str(NEWS_TITLE_MAX), text: str(NEWS_TEXT_MAX), story: str(NEWS_STORY_MAX), date: str(10), version: str(NEWS_VERSION_MAX),
+    tr: { type: "object", additionalProperties: false, properties: Object.fromEntries(NEWS_LANGS.map((l) => [l, versionSchema])) },
+  },
+} as const;
+const idBody = { type: "object", required: ["id"], additionalProperties: false, properties: { id } } as const;
+const translateBody = {
+  type: "object", required: ["title", "text", "lang"], additionalProperties: false,
+  properties: { title: str(NEWS_TITLE_MAX), text: str(NEWS_TEXT_MAX), story: str(NEWS_STORY_MAX), lang: { type: "string", enum: [...NEWS_LANGS] } },
+} as const;
+const listQuery = { type: "object", additionalProperties: false, properties: { summary: { type: "string", enum: ["1"] } } } as const;
+
+export const siteNewsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { db } = ctx;
+  app.addHook("onSend", async (_request, reply, body) => {
+    reply.header("cache-control", "no-store");
+    return body;
+  });
+
+  app.get<{ Querystring: { summary?: string } }>("/api/news", { schema: { querystring: listQuery } }, async (request) => {
+    // The updates are public; the unread marks and the editor's fields belong to an account.
+    const account = currentAccount(request);
+    if (request.query.summary) return { unread: account ? unreadCount(db, account.id) : 0 };
+    const moderator = !!account && allowed(accessFor(db, account), NEEDS["POST news"]);
+    return newsAnswer(db, { id: account?.id, moderator }, readCookie(request, LANG_COOKIE) ?? "uk");
+  });
+
+  app.post("/api/news/seen", { schema: { body: { type: "object", additionalProperties: false } } }, async (request) => {
+    markSeen(db, requireAccount(request).id, ctx.now());
+    return { ok: true };
+  });
+
+  app.post<{ Body: NewsSave }>("/api/news", { schema: { body: saveBody } }, async (request) => {
+    const actor = requireArea(request, "POST news");
+    return { ok: true, repeat: !publishPost(db, actor.id, request.body, ctx.now()) };
+  });
+
+  app.put<{ Body: NewsSave }>("/api/news", { schema: { body: saveBody } }, async (request) => {
+    replacePost(db, requireArea(request, "PUT news").id, request.body, ctx.now());
+    return { ok: true };
+  });
+
+  app.delete<{ Body: { id: string } }>("/api/news", { schema: { body: idBody } }, async (request) => {
+    deletePost(db, requireArea(request, "DELETE news").id, request.body.id, ctx.now());
+    return { ok: true };
+  });
+
+  app.post<{ Body: { id: string } }>("/api/news/dismiss", { schema: { body: idBody } }, async (request) => {
+    dismissDraft(db, requireArea(request, "POST news/dismiss").id, request.body.id, ctx.now());
+    return { ok: true };
+  });
+
+  app.post<{ Body: { title: string; text: string; story?: string; lang: string } }>("/api/news/translate", { schema: { body: translateBody } }, async (request) => {
+    const actor = requireArea(request, "POST news/translate");
+    const b = request.body;
+    return translateNews(db, aiProvider(ctx.settings), actor.id, { title: b.title, text: b.text, story: b.story ?? "" }, b.lang, ctx.now());
+  });
+};
