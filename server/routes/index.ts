@@ -4,6 +4,7 @@ import type { AppContext } from "../context.ts";
 import { accountsRoutes } from "./accounts.ts";
 import { aiRoutes } from "./ai.ts";
 import { adminRoutes } from "./admin.ts";
+import { adminDeskRoutes } from "./admin-desk.ts";
 import { chromeRoutes } from "./chrome.ts";
 import { communityRoutes } from "./community.ts";
 import { commentsRoutes } from "./comments.ts";
@@ -30,5 +31,5 @@ export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
   mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, quizRoutes, communityRoutes, groupsRoutes,
   commentsRoutes, siteRoutes, siteStatusRoutes, pushRoutes, tandemRoutes,
-  telegramRoutes,
+  telegramRoutes, adminDeskRoutes,
 ];
