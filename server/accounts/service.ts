@@ -11,7 +11,7 @@ import { nickProblem, normalizeNick, NICK, NICK_FORM_TEXT } from "./nick.ts";
 import { updateProgress } from "./progress.ts";
 import { storedProfile } from "./progress-store.ts";
 import {
-  accountByEmail, accountByFriendCode, accountById, accountByTelegram, createAccount, experimentsOff,
+  accountByEmail, accountByFriendCode, accountById, accountByTelegram, createAccount, experimentsOff, isTester,
   normalizeEmail, setExperiments, setPassword, telegramEmail, validEmail, type AccountRow,
 } from "./store.ts";
 import type { TelegramUser } from "./telegram.ts";
@@ -215,7 +215,7 @@ export async function addCredentials(db: DB, account: AccountRow, rawEmail: stri
 
 /** Switches all experiments, or one feature, for a tester. */
 export function switchExperiment(db: DB, account: AccountRow, on: boolean, feature?: ExperimentFeature): void {
-  if (!account.tester) throw bad(TEXTS.notTester, 403, "FORBIDDEN");
+  if (!isTester(account)) throw bad(TEXTS.notTester, 403, "FORBIDDEN");
   const off = new Set(experimentsOff(account));
   if (!feature) {
     setExperiments(db, account.id, on, [...off]);

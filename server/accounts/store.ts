@@ -112,8 +112,11 @@ export function experimentsOff(row: AccountRow): string[] {
   }
 }
 
+/** The owner is always a tester; anyone else once the owner gave the status. */
+export const isTester = (row: Pick<AccountRow, "tester" | "role">): boolean => !!row.tester || row.role === "owner";
+
 export function signInAnswer(row: AccountRow, extra: Partial<SignInAnswer> = {}): SignInAnswer {
-  const tester = !!row.tester;
+  const tester = isTester(row);
   return {
     accountId: row.id,
     email: row.email,

@@ -40,6 +40,8 @@ export const NEEDS = {
   "PUT roles": "owner",
   "PUT user/tester": "owner",
   "PUT user/teacher": "owner",
+  "GET testers": "owner",
+  "PUT testers": "owner",
   "GET wallet": "owner",
   "POST wallet": "owner",
   "PUT user": { area: "learners", level: "edit" },

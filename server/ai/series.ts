@@ -2,7 +2,7 @@
 // episode once however often it is asked for, and answering the choices in order.
 import type { DB } from "../db/index.ts";
 import type { AccountRow } from "../accounts/store.ts";
-import { experimentsOff } from "../accounts/store.ts";
+import { experimentsOff, isTester } from "../accounts/store.ts";
 import type { SeriesEpisode, SeriesState } from "../../web/types/series.ts";
 import { ApiError } from "../lib/errors.ts";
 import { chatJson, type AiProvider } from "../services/ai.ts";
@@ -27,7 +27,7 @@ export interface SeriesContext {
 
 /** Only testers who have the series switched on reach it. */
 export function requireSeries(account: AccountRow): void {
-  if (!account.tester || !account.experimental || experimentsOff(account).includes("series")) throw new ApiError(403, SERIES_OFF_TEXT, "FORBIDDEN");
+  if (!isTester(account) || !account.experimental || experimentsOff(account).includes("series")) throw new ApiError(403, SERIES_OFF_TEXT, "FORBIDDEN");
 }
 
 const day = (now: Date) => now.toISOString().slice(0, 10);

@@ -252,3 +252,35 @@ describe("the site errors tab", () => {
     }
   });
 });
+
+describe("the tester roster", () => {
+  const put = (who: { cookie: string }, body: object) => call("PUT", "/api/admin/testers", body, as(who));
+  const roster = async (who: { cookie: string }) => (await call("GET", "/api/admin/testers", undefined, as(who))).json().testers as { id: string; email: string }[];
+
+  it("is the owner's alone", async () => {
+    const learner = actor("student");
+    for (const who of [actor("admin", { learners: "edit", support: "edit" }), actor("student")]) {
+      expect((await call("GET", "/api/admin/testers", undefined, as(who))).statusCode).toBe(403);
+      expect((await put(who, { email: learner.email, on: true })).statusCode).toBe(403);
+    }
+  });
+
+  it("adds by a trimmed e-mail, refuses twice, the owner and unknown addresses, and removes by account", async () => {
+    const owner = actor("owner");
+    const learner = actor("student");
+    expect((await put(owner, { email: `  ${learner.email.toUpperCase()} `, on: true })).statusCode).toBe(200);
+    expect((await roster(owner)).map((t) => t.email)).toContain(learner.email);
+    expect((await put(owner, { email: learner.email, on: true })).statusCode).toBe(400);
+    expect((await put(owner, { email: owner.email, on: true })).statusCode).toBe(400);
+    expect((await put(owner, { email: "nobody-here@example.com", on: true })).statusCode).toBe(404);
+    expect((await roster(owner)).map((t) => t.email)).not.toContain(owner.email);
+    // A tester's own switch works; the owner's always does.
+    expect((await call("POST", "/api/experimental", { on: true }, as(learner))).statusCode).toBe(200);
+    expect((await call("POST", "/api/experimental", { on: true }, as(owner))).statusCode).toBe(200);
+    const id = idOf(learner.email);
+    expect((await put(owner, { accountId: id, on: false })).statusCode).toBe(200);
+    expect((await roster(owner)).map((t) => t.id)).not.toContain(id);
+    expect((await call("POST", "/api/experimental", { on: true }, as(learner))).statusCode).toBe(403);
+    expect(db().prepare("SELECT action FROM admin_audit ORDER BY id DESC LIMIT 1").pluck().get()).toBe("user.tester");
+  });
+});

@@ -1,5 +1,5 @@
-// The administration's support, bug and site errors tabs. Each request checks its right on
-// the server (server/admin/rights.ts).
+// The administration's support, bug and site errors tabs, and the owner's tester roster.
+// Each request checks its right on the server (server/admin/rights.ts).
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -7,6 +7,7 @@ import { requireArea } from "../admin/guard.ts";
 import { adminShot, ticketAction, ticketList, ticketThread, type TicketAction } from "../admin/support.ts";
 import { errorAction, errorGroups, type ErrorAction } from "../admin/site-errors.ts";
 import { TEXT_MAX } from "../site/support.ts";
+import { setTester, testers } from "../admin/testers.ts";
 
 const id = { type: "string", minLength: 1, maxLength: 64 } as const;
 const SHOT_MISSING_TEXT = "Скріншот не знайдено.";
@@ -19,6 +20,13 @@ const supportBody = {
   },
   if: { properties: { action: { const: "reply" } } },
   then: { required: ["id", "text"] },
+} as const;
+
+const testersBody = {
+  oneOf: [
+    { type: "object", additionalProperties: false, required: ["email", "on"], properties: { email: { type: "string", minLength: 1, maxLength: 254 }, on: { const: true } } },
+    { type: "object", additionalProperties: false, required: ["accountId", "on"], properties: { accountId: id, on: { const: false } } },
+  ],
 } as const;
 
 const errorsBody = {
@@ -61,6 +69,15 @@ export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   app.post<{ Body: { action: ErrorAction; sig?: string } }>("/api/admin/errors", { schema: { body: errorsBody } }, async (request) => {
     requireArea(request, "POST errors");
     errorAction(db, request.body.action, request.body.sig ?? "", ctx.now());
+    return { ok: true };
+  });
+
+  app.get("/api/admin/testers", async (request) => {
+    requireArea(request, "GET testers");
+    return { testers: testers(db) };
+  });
+  app.put<{ Body: { email?: string; accountId?: string; on: boolean } }>("/api/admin/testers", { schema: { body: testersBody } }, async (request) => {
+    setTester(db, requireArea(request, "PUT testers"), request.body, ctx.now());
     return { ok: true };
   });
 };
