@@ -10,6 +10,8 @@ import { seriousViolations } from "./axe.ts";
 
 // The tickets and errors are the whole site's: a server of its own.
 const test = serverTest();
+// Each test looks at several views at both widths with axe.
+test.slow();
 
 async function person(browser: Browser, role?: "owner" | "admin", dataDir?: string): Promise<{ page: Page; who: Learner }> {
   const page = await (await browser.newContext()).newPage();
@@ -23,7 +25,7 @@ async function looked(page: Page, name: string): Promise<void> {
   for (const width of [1280, 390]) {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
     expect(await seriousViolations(page), `${name} at ${width}`).toEqual([]);
-    await page.screenshot({ path: `test-results/${name}-${width}.png`, fullPage: true });
+    await page.screenshot({ path: `test-results/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 1280, height: 900 });
 }
@@ -150,4 +152,52 @@ test("a bug report is marked fixed, and a page's script error is gathered in the
   await expect(admin.page.locator('[data-admin-tab="errors"]')).toHaveCount(0);
   expect((await admin.page.request.get("/api/admin/errors")).status()).toBe(403);
   expect((await learner.page.request.get("/api/admin/errors")).status()).toBe(403);
+});
+
+test("the owner's tester roster, a tester's experiments page in both looks, and a refused switch that keeps the site mode", async ({ browser, server }) => {
+  const owner = await person(browser, "owner", server.dataDir);
+  const learner = await person(browser);
+  await owner.page.goto("/#lab");
+  const roster = owner.page.locator("#lab-testers");
+  await expect(roster).toContainText("Тестерів ще немає.");
+  await owner.page.locator("#lab-tester-email").fill(`  ${learner.who.email}  `);
+  await owner.page.getByRole("button", { name: "Зробити тестером" }).click();
+  await expect(roster).toContainText("Тестери · 1");
+  await expect(roster).toContainText(learner.who.email);
+  await owner.page.locator("#lab-tester-email").fill(learner.who.email);
+  await owner.page.getByRole("button", { name: "Зробити тестером" }).click();
+  await expect(owner.page.locator("#lab-tester-message")).toHaveText("Цей акаунт уже тестер.");
+  await looked(owner.page, "lab-owner");
+
+  // The tester switches the experiments on; the series links to its page while live.
+  await learner.page.goto("/#lab");
+  await expect(learner.page.locator("#lab-testers")).toHaveCount(0);
+  await expect(learner.page.locator(".lab-open")).toHaveCount(0);
+  await Promise.all([learner.page.waitForEvent("load"), learner.page.locator("[data-experimental-switch]").click()]);
+  await expect(learner.page.locator("[data-experimental-switch]")).toHaveText("Вимкнути");
+  await expect(learner.page.locator('.lab-open[href="#series"]')).toBeVisible();
+  await expect(owner.page.locator("#lab-testers")).toContainText("Тестери · 1");
+
+  // A refused switch of the simplified mode gives the learner back the mode they had.
+  await learner.page.evaluate(() => window.OskeSiteMode?.set(true));
+  await learner.page.route("**/api/experimental", (route) => route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ error: "Тимчасова помилка сервера. Спробуй ще раз." }) }));
+  await learner.page.getByRole("checkbox", { name: "Спрощений режим" }).click();
+  await expect(learner.page.getByRole("dialog")).toContainText("Тимчасова помилка сервера.");
+  await expect(learner.page.getByRole("checkbox", { name: "Спрощений режим" })).toBeChecked();
+  expect(await learner.page.evaluate(() => window.OskeSiteMode?.on())).toBe(true);
+  await learner.page.unroute("**/api/experimental");
+
+  // The game look: a test track beside the tester's pass, with the roster for the owner.
+  const game = await (await browser.newContext()).newPage();
+  await game.request.post("/api/login", { data: { email: owner.who.email, password: owner.who.password } });
+  await game.goto("/#lab");
+  await expect(game.locator(".lab-game .lab-stop")).toHaveCount(2);
+  await expect(game.locator(".lab-pass [role=switch]")).toHaveAttribute("aria-checked", "false");
+  await expect(game.locator(".lab-side #lab-testers")).toContainText("FAHRGASTLISTE");
+  await looked(game, "lab-game");
+
+  await owner.page.locator(`[data-lab-remove="${learner.who.accountId}"]`).click();
+  await expect(roster).toContainText("Тестерів ще немає.");
+  expect((await learner.page.request.post("/api/experimental", { data: { on: true } })).status()).toBe(403);
+  expect((await learner.page.request.get("/api/admin/testers")).status()).toBe(403);
 });
