@@ -41,6 +41,7 @@ export const NEEDS = {
   "PUT user/tester": "owner",
   "PUT user/teacher": "owner",
   "GET testers": "owner",
+  "GET sources": { area: "learners", level: "view" },
   "PUT testers": "owner",
   "GET wallet": "owner",
   "POST wallet": "owner",

@@ -49,6 +49,7 @@ describe("rights of the support and errors requests", () => {
     close: { method: "POST", url: "/api/admin/support", payload: (t) => ({ ticket: t, action: "close" }) },
     errors: { method: "GET", url: "/api/admin/errors" },
     clear: { method: "POST", url: "/api/admin/errors", payload: () => ({ action: "clear-fixed" }) },
+    sources: { method: "GET", url: "/api/admin/sources" },
   };
   const CASES: [string, Record<string, string>, keyof typeof REQUESTS, boolean][] = [
     ["student", {}, "list", false],
@@ -66,6 +67,9 @@ describe("rights of the support and errors requests", () => {
     ["admin", { errors: "view" }, "clear", false],
     ["admin", { errors: "edit" }, "clear", true],
     ["admin", { errors: "edit" }, "list", false],
+    ["student", {}, "sources", false],
+    ["admin", { support: "edit" }, "sources", false],
+    ["admin", { learners: "view" }, "sources", true],
     ["owner", {}, "reply", true],
     ["owner", {}, "clear", true],
   ];
@@ -251,6 +255,17 @@ describe("the site errors tab", () => {
       clock = start;
     }
   });
+});
+
+it("gives the AI figure of the metrics to the owner only, and counts the month's sign-ups", async () => {
+  const admin = actor("admin", { learners: "view" });
+  const owner = actor("owner");
+  const mine = (await call("GET", "/api/admin/sources", undefined, as(admin))).json();
+  expect(mine.ai).toBeUndefined();
+  const theirs = (await call("GET", "/api/admin/sources", undefined, as(owner))).json();
+  expect(theirs.ai).toEqual({ today: expect.any(Number) });
+  expect(theirs.signups.month).toBeGreaterThanOrEqual(2);
+  expect(Object.keys(theirs.test)).toEqual(["month", "total"]);
 });
 
 describe("the tester roster", () => {

@@ -1,4 +1,4 @@
-// The administration's support, bug and site errors tabs, and the owner's tester roster.
+// The administration's support, bug, site errors and metrics tabs, and the owner's tester roster.
 // Each request checks its right on the server (server/admin/rights.ts).
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
@@ -8,6 +8,7 @@ import { adminShot, ticketAction, ticketList, ticketThread, type TicketAction } 
 import { errorAction, errorGroups, type ErrorAction } from "../admin/site-errors.ts";
 import { TEXT_MAX } from "../site/support.ts";
 import { setTester, testers } from "../admin/testers.ts";
+import { sourceReport } from "../admin/metrics.ts";
 
 const id = { type: "string", minLength: 1, maxLength: 64 } as const;
 const SHOT_MISSING_TEXT = "Скріншот не знайдено.";
@@ -79,5 +80,10 @@ export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   app.put<{ Body: { email?: string; accountId?: string; on: boolean } }>("/api/admin/testers", { schema: { body: testersBody } }, async (request) => {
     setTester(db, requireArea(request, "PUT testers"), request.body, ctx.now());
     return { ok: true };
+  });
+
+  app.get("/api/admin/sources", async (request) => {
+    const viewer = requireArea(request, "GET sources");
+    return sourceReport(db, viewer.role === "owner", ctx.now());
   });
 };
