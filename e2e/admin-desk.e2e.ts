@@ -201,3 +201,36 @@ test("the owner's tester roster, a tester's experiments page in both looks, and 
   expect((await learner.page.request.post("/api/experimental", { data: { on: true } })).status()).toBe(403);
   expect((await learner.page.request.get("/api/admin/testers")).status()).toBe(403);
 });
+
+test("the metrics count the day's new learners, make source links, and lock the label for the view level", async ({ browser, server }) => {
+  const owner = await person(browser, "owner", server.dataDir);
+  await owner.page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await owner.page.goto("/#admin");
+  await owner.page.locator('[data-admin-tab="metrics"]').click();
+  const today = owner.page.locator(".mx-tile", { hasText: "реєстрацій сьогодні" }).locator("b");
+  const before = Number(await today.textContent());
+  const newcomer = await person(browser);
+  await owner.page.locator('[data-admin-tab="metrics"]').click();
+  await expect(today).toHaveText(String(before + 1));
+  await expect(owner.page.locator('[data-mx-tab="ai"]')).toBeVisible();
+
+  await owner.page.locator("#mx-label").fill("  Berlin Chat!! ");
+  await expect(owner.page.locator('[data-src-link="web"]')).toHaveText(/\/\?utm_source=berlin-chat$/);
+  await owner.page.locator('[data-src-copy="tg"]').click();
+  await expect(owner.page.locator("#admin-message")).toHaveText("Посилання скопійовано.");
+  await owner.page.locator('[data-mx-period="month"]').click();
+  await expect(owner.page.locator('[data-mx-period="month"]')).toHaveAttribute("aria-selected", "true");
+  await expect(owner.page.locator("[data-mx-table] tbody tr").first()).toContainText("Без мітки");
+  await looked(owner.page, "admin-metrics");
+  await owner.page.locator('[data-mx-tab="referrals"]').click();
+  await expect(owner.page.locator('[data-admin-tab="referrals"]')).toHaveAttribute("aria-current", "page");
+
+  const admin = await person(browser, "admin", server.dataDir);
+  await changeDatabase(server.dataDir, (db) => db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'learners', 'view')").run(admin.who.accountId));
+  await admin.page.goto("/#admin");
+  await admin.page.locator('[data-admin-tab="metrics"]').click();
+  await expect(admin.page.locator(".mx-tile").first()).toBeVisible();
+  await expect(admin.page.locator("#mx-label")).toBeDisabled();
+  await expect(admin.page.locator('[data-mx-tab="ai"]')).toHaveCount(0);
+  expect((await newcomer.page.request.get("/api/admin/sources")).status()).toBe(403);
+});

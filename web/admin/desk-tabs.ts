@@ -1,8 +1,9 @@
-// The support and bug tabs (one function for both) and the site errors tab, with their
-// count badges. The frame hands them its panel, request function and message line.
+// The support and bug tabs (one function for both), the site errors tab with the count
+// badges, and the metrics with the source link maker. The frame hands them its panel, request function and message line.
 import type { RequestFn } from "../lib/request.ts";
 import * as view from "./desk-view.ts";
 import { setBadge } from "./moderation-tabs.ts";
+import * as mx from "./metrics-view.ts";
 
 export interface DeskHost {
   api: RequestFn;
@@ -12,6 +13,7 @@ export interface DeskHost {
   canView: (area: string) => boolean;
   canEdit: (area: string) => boolean;
   learnerCard: (id: string, closed: () => void) => void;
+  openTab: (tab: string) => void;
 }
 
 interface I18n { lang?: string; locale?: string; twoForms?: boolean; one?: (n: number) => boolean }
@@ -193,6 +195,47 @@ export function deskTabs(host: DeskHost) {
     await loadErrors();
   }
 
+  // Metrics
+
+  let report: mx.SourceReport | null = null;
+
+  async function metrics(): Promise<void> {
+    const panel = host.panel();
+    if (!panel) return;
+    report = null;
+    panel.innerHTML = `<p class="admin-note">Завантаження…</p>`;
+    try {
+      const got = await host.api<mx.SourceReport>("admin/sources");
+      const now = host.panel();
+      if (host.left("metrics") || !now) return;
+      report = got;
+      now.innerHTML = mx.metricsTab(got, icon);
+    } catch (err) {
+      const now = host.panel();
+      if (now && !host.left("metrics")) now.textContent = failText(err);
+    }
+  }
+
+  const currentLabel = () => mx.clean((byId("mx-label") as HTMLInputElement | null)?.value ?? "", report?.max ?? 32);
+
+  async function copyLink(kind: mx.LinkKind): Promise<void> {
+    const link = mx.sourceLinks(currentLabel(), location.origin)[kind];
+    try {
+      await navigator.clipboard.writeText(link);
+      host.message("Посилання скопійовано.");
+    } catch {
+      await (window as unknown as { OskeUI?: { alert?: (m: string) => Promise<void> } }).OskeUI?.alert?.(link);
+    }
+  }
+
+  /** The link maker's field; true when the input was it. */
+  function input(target: EventTarget | null): boolean {
+    if ((target as Element | null)?.id !== "mx-label") return false;
+    const box = byId("mx-links");
+    if (box) box.innerHTML = mx.linkLines(currentLabel(), location.origin);
+    return true;
+  }
+
   /** The badges of these tabs on the frame's tab row; a failure leaves a badge as it was. */
   function badges(): void {
     if (host.canView("support")) {
@@ -237,6 +280,22 @@ export function deskTabs(host: DeskHost) {
     const clear = target.closest<HTMLButtonElement>("#admin-errors-clear");
     if (clear) return void errorAction(clear, "clear-fixed"), true;
     if (target.closest("#admin-errors-reload")) return void loadErrors(), true;
+
+    const period = target.closest<HTMLElement>("[data-mx-period]");
+    if (period && report) {
+      const chosen: mx.Period = period.dataset.mxPeriod === "month" ? "month" : "total";
+      for (const b of document.querySelectorAll<HTMLElement>("[data-mx-period]")) {
+        b.classList.toggle("active", b === period);
+        b.setAttribute("aria-selected", String(b === period));
+      }
+      const box = document.querySelector<HTMLElement>("[data-mx-table]");
+      if (box) box.innerHTML = mx.sourcesTable(report.rows, chosen);
+      return true;
+    }
+    const copy = target.closest<HTMLElement>("[data-src-copy]");
+    if (copy) return void copyLink(copy.dataset.srcCopy as mx.LinkKind), true;
+    const tab = target.closest<HTMLElement>("[data-mx-tab]");
+    if (tab) return host.openTab(tab.dataset.mxTab!), true;
     return false;
   }
 
@@ -246,5 +305,5 @@ export function deskTabs(host: DeskHost) {
     return true;
   }
 
-  return { support, siteErrors, badges, click, submit };
+  return { support, siteErrors, metrics, badges, click, submit, input };
 }

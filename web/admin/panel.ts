@@ -127,10 +127,11 @@ const desk = deskTabs({
   canView: (area) => right(state.access, area, "view"),
   canEdit: (area) => right(state.access, area, "edit"),
   learnerCard: (id, closed) => void learnerCard(id, cardDeps, closed),
+  openTab: (tab) => openTab(tab as TabId),
 });
 
 const TAB_DRAW: Partial<Record<TabId, () => void>> = {
-  support: () => void desk.support(), bugs: () => void desk.support(undefined, "bug"), errors: () => void desk.siteErrors(),
+  support: () => void desk.support(), bugs: () => void desk.support(undefined, "bug"), errors: () => void desk.siteErrors(), metrics: () => void desk.metrics(),
   words: wordsTab, grammar: grammarTab, people: peopleTab,
   reports: () => void moderation.reports(), appeals: () => void moderation.appeals(),
   maintenance: () => void site.maintenance(), holiday: () => void site.holiday(), notice: site.notice, audit: () => void site.history(), ai: () => void site.ai(),
@@ -562,6 +563,7 @@ document.addEventListener("click", (e) => {
 
 document.addEventListener("input", (e) => {
   const id = (e.target as Element | null)?.id;
+  if (desk.input(e.target)) return;
   if (id === "admin-word-search") fillWords();
   else if (id === "admin-user-search") drawPeople();
 });
