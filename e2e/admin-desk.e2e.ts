@@ -2,10 +2,10 @@
 // gets an answer and a recovery code that works once (never offered for an administrator's
 // account), a bug report is marked fixed, and a page's script error reaches the errors tab,
 // where it is marked fixed. Every view is checked with axe at both widths.
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, serverTest } from "./fixtures.ts";
-import { registerLearner, type Learner } from "./register.ts";
 import { changeDatabase } from "./database.ts";
+import { person } from "./admin-people.ts";
 import { seriousViolations } from "./axe.ts";
 
 // The tickets and errors are the whole site's: a server of its own.
@@ -13,13 +13,6 @@ const test = serverTest();
 // Each test looks at several views at both widths with axe.
 test.slow();
 
-async function person(browser: Browser, role?: "owner" | "admin", dataDir?: string): Promise<{ page: Page; who: Learner }> {
-  const page = await (await browser.newContext()).newPage();
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
-  const who = await registerLearner(page.request);
-  if (role) await changeDatabase(dataDir!, (db) => db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, who.accountId));
-  return { page, who };
-}
 
 async function looked(page: Page, name: string): Promise<void> {
   for (const width of [1280, 390]) {

@@ -2,7 +2,7 @@
 // badges, and the metrics with the source link maker. The frame hands them its panel, request function and message line.
 import type { RequestFn } from "../lib/request.ts";
 import * as view from "./desk-view.ts";
-import { setBadge } from "./moderation-tabs.ts";
+import { chooseOne, setBadge } from "./moderation-tabs.ts";
 import * as mx from "./metrics-view.ts";
 
 export interface DeskHost {
@@ -251,10 +251,7 @@ export function deskTabs(host: DeskHost) {
     const filterButton = target.closest<HTMLElement>("[data-ticket-filter]");
     if (filterButton) {
       filter = filterButton.dataset.ticketFilter === "all" ? "all" : "open";
-      for (const b of document.querySelectorAll<HTMLElement>("[data-ticket-filter]")) {
-        b.classList.toggle("active", b === filterButton);
-        b.setAttribute("aria-pressed", String(b === filterButton));
-      }
+      chooseOne("[data-ticket-filter]", filterButton);
       drawList();
       return true;
     }
@@ -268,10 +265,7 @@ export function deskTabs(host: DeskHost) {
     const showButton = target.closest<HTMLElement>("[data-errors-show]");
     if (showButton) {
       show = showButton.dataset.errorsShow === "fixed" ? "fixed" : "open";
-      for (const b of document.querySelectorAll<HTMLElement>("[data-errors-show]")) {
-        b.classList.toggle("active", b === showButton);
-        b.setAttribute("aria-pressed", String(b === showButton));
-      }
+      chooseOne("[data-errors-show]", showButton);
       drawErrors();
       return true;
     }
@@ -284,10 +278,7 @@ export function deskTabs(host: DeskHost) {
     const period = target.closest<HTMLElement>("[data-mx-period]");
     if (period && report) {
       const chosen: mx.Period = period.dataset.mxPeriod === "month" ? "month" : "total";
-      for (const b of document.querySelectorAll<HTMLElement>("[data-mx-period]")) {
-        b.classList.toggle("active", b === period);
-        b.setAttribute("aria-selected", String(b === period));
-      }
+      chooseOne("[data-mx-period]", period, "aria-selected");
       const box = document.querySelector<HTMLElement>("[data-mx-table]");
       if (box) box.innerHTML = mx.sourcesTable(report.rows, chosen);
       return true;

@@ -111,24 +111,17 @@ const site = siteTabs({
   course: () => state.course,
 });
 
-const moderation = moderationTabs({
+// What the moderation and desk tabs are handed: the panel, the rights and the learner card.
+const tabHost = {
   api, message,
   panel: () => $("admin-panel"),
-  left: (tab) => state.tab !== tab || !$("admin-panel"),
-  canView: (area) => right(state.access, area, "view"),
-  canEdit: (area) => right(state.access, area, "edit"),
-  learnerCard: (id, closed) => void learnerCard(id, cardDeps, closed),
-});
-
-const desk = deskTabs({
-  api, message,
-  panel: () => $("admin-panel"),
-  left: (tab) => state.tab !== tab || !$("admin-panel"),
-  canView: (area) => right(state.access, area, "view"),
-  canEdit: (area) => right(state.access, area, "edit"),
-  learnerCard: (id, closed) => void learnerCard(id, cardDeps, closed),
-  openTab: (tab) => openTab(tab as TabId),
-});
+  left: (tab: string) => state.tab !== tab || !$("admin-panel"),
+  canView: (area: string) => right(state.access, area, "view"),
+  canEdit: (area: string) => right(state.access, area, "edit"),
+  learnerCard: (id: string, closed: () => void) => void learnerCard(id, cardDeps, closed),
+};
+const moderation = moderationTabs(tabHost);
+const desk = deskTabs({ ...tabHost, openTab: (tab) => openTab(tab as TabId) });
 
 const TAB_DRAW: Partial<Record<TabId, () => void>> = {
   support: () => void desk.support(), bugs: () => void desk.support(undefined, "bug"), errors: () => void desk.siteErrors(), metrics: () => void desk.metrics(),
