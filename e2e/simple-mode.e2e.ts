@@ -117,7 +117,7 @@ test("a tester reaches the simplified mode from the experiments page; a learner 
   await expect(page.locator("[data-experimental-switch]")).toHaveText("Вимкнути");
   await expect(simple).toBeChecked();
   await expect(simple).toBeEnabled();
-  await expect(page.locator(".lab-feature")).toContainText("«Перші 100 слів», «У магазині», «У лікаря»");
+  await expect(page.locator(".lab-feature", { has: simple })).toContainText("«Перші 100 слів», «У магазині», «У лікаря»");
 
   // Now the settings offer the site mode, and the simplified mode is a choice away.
   await page.click("#settings-button");
@@ -129,8 +129,8 @@ test("a tester reaches the simplified mode from the experiments page; a learner 
   // Switching the experiment off takes the site back to the classic mode.
   await page.goto("/#lab");
   await simple.uncheck();
-  await expect(page.locator("[data-lab-feature]")).not.toBeChecked();
-  await expect(page.locator("[data-lab-feature]")).toBeEnabled();
+  await expect(simple).not.toBeChecked();
+  await expect(simple).toBeEnabled();
   const saved = await (await page.request.get("/api/progress")).json();
   expect(saved.state.prefs?.siteMode).toBeUndefined();
 });

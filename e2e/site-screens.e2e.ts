@@ -2,22 +2,15 @@
 // closes the site and a learner's open page shows the maintenance screen at its next status
 // check, an administrator signs in through "#login", reopening reloads the learner's page;
 // a saved holiday reaches every page; a banned learner writes an appeal and is let back in.
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, serverTest } from "./fixtures.ts";
-import { registerLearner, type Learner } from "./register.ts";
 import { changeDatabase } from "./database.ts";
+import { person } from "./admin-people.ts";
 import { seriousViolations } from "./axe.ts";
 
 // Publishing and site settings change the site for everyone on the server: a server of its own.
 const test = serverTest();
 
-async function person(browser: Browser, role?: "owner" | "admin", dataDir?: string): Promise<{ page: Page; who: Learner }> {
-  const page = await (await browser.newContext()).newPage();
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
-  const who = await registerLearner(page.request);
-  if (role) await changeDatabase(dataDir!, (db) => db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, who.accountId));
-  return { page, who };
-}
 const statusCheck = (page: Page) => page.evaluate(() => window.OskeMaintenance?.refresh());
 const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
 

@@ -18,6 +18,7 @@ import { routePlugins } from "./routes/index.ts";
 import { currentAccount } from "./lib/session.ts";
 import { readSetting, requester } from "./admin/site.ts";
 import { refusal } from "./admin/gate.ts";
+import { errorEvent, recordError } from "./admin/site-errors.ts";
 import type { AppContext } from "./context.ts";
 import { newVapidKeys, webPushService, type PushService } from "./services/push.ts";
 import { vapidKeys } from "./push/store.ts";
@@ -90,7 +91,9 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     if (db.open) db.close();
   });
 
-  installErrorHandling(app);
+  installErrorHandling(app, (err, request) => recordError(db, errorEvent(request, "server", {
+    message: `${err.name}: ${err.message}`, where: `${request.method} ${request.routeOptions.url ?? request.url.split("?")[0]}`, stack: err.stack,
+  }), ctx.now()));
   await installSecurityHeaders(app, settings);
   app.addHook("onRequest", (request, reply, next) => {
     if (request.url.startsWith("/api/") && !originAllowed(request, settings.origin)) {

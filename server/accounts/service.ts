@@ -11,7 +11,7 @@ import { nickProblem, normalizeNick, NICK, NICK_FORM_TEXT } from "./nick.ts";
 import { updateProgress } from "./progress.ts";
 import { storedProfile } from "./progress-store.ts";
 import {
-  accountByEmail, accountByFriendCode, accountById, accountByTelegram, createAccount, experimentsOff,
+  accountByEmail, accountByFriendCode, accountById, accountByTelegram, createAccount, experimentsOff, isTester,
   normalizeEmail, setExperiments, setPassword, telegramEmail, validEmail, type AccountRow,
 } from "./store.ts";
 import type { TelegramUser } from "./telegram.ts";
@@ -135,11 +135,13 @@ export async function login(db: DB, email: string, password: string): Promise<Ac
  * Null when address or code is wrong, or when the code was used while the password was
  * hashed (two requests with one code set one password).
  */
-export async function recover(db: DB, email: string, code: string, newPassword: string): Promise<{ account: AccountRow; recoveryCode: string } | null> {
+export async function recover(db: DB, email: string, code: string, newPassword: string, now = new Date()): Promise<{ account: AccountRow; recoveryCode: string } | null> {
   checkNewPassword(newPassword);
-  const account = accountByEmail(db, email);
+  const account = accountByEmail(db, email) as (AccountRow & { recovery_expires_at?: string | null }) | undefined;
   const hash = recoveryCodeHash(code);
   if (!account || !account.recovery_hash || !sameHash(account.recovery_hash, hash)) return null;
+  // A code sent through support expires; the learner's own code does not.
+  if (account.recovery_expires_at && account.recovery_expires_at <= now.toISOString()) return null;
   const passwordHash = await hashPassword(newPassword);
   const recoveryCode = newRecoveryCode();
   const done = db.prepare("UPDATE accounts SET password_hash = ?, recovery_hash = ? WHERE id = ? AND recovery_hash = ?")
@@ -213,7 +215,7 @@ export async function addCredentials(db: DB, account: AccountRow, rawEmail: stri
 
 /** Switches all experiments, or one feature, for a tester. */
 export function switchExperiment(db: DB, account: AccountRow, on: boolean, feature?: ExperimentFeature): void {
-  if (!account.tester) throw bad(TEXTS.notTester, 403, "FORBIDDEN");
+  if (!isTester(account)) throw bad(TEXTS.notTester, 403, "FORBIDDEN");
   const off = new Set(experimentsOff(account));
   if (!feature) {
     setExperiments(db, account.id, on, [...off]);

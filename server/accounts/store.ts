@@ -112,13 +112,16 @@ export function experimentsOff(row: AccountRow): string[] {
   }
 }
 
+/** The owner is always a tester; anyone else once the owner gave the status. */
+export const isTester = (row: Pick<AccountRow, "tester" | "role">): boolean => !!row.tester || row.role === "owner";
+
 /** The account is a tester with experiments on and this one not switched off. */
 export function experimentOn(row: AccountRow, feature: string): boolean {
-  return !!row.tester && !!row.experimental && !experimentsOff(row).includes(feature);
+  return isTester(row) && !!row.experimental && !experimentsOff(row).includes(feature);
 }
 
 export function signInAnswer(row: AccountRow, extra: Partial<SignInAnswer> = {}): SignInAnswer {
-  const tester = !!row.tester;
+  const tester = isTester(row);
   return {
     accountId: row.id,
     email: row.email,

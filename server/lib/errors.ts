@@ -1,5 +1,5 @@
 // The one shape of a failed answer: `{ error: "<Ukrainian text>", code? }` with a 4xx or 5xx status.
-import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 export class ApiError extends Error {
   constructor(readonly status: number, message: string, readonly code?: string) {
@@ -14,7 +14,7 @@ export function sendError(reply: FastifyReply, status: number, error: string, co
 const VALIDATION_TEXT = "Некоректні дані запиту.";
 
 /** Turns thrown errors, schema failures and oversize bodies into the answer's shape. */
-export function installErrorHandling(app: FastifyInstance): void {
+export function installErrorHandling(app: FastifyInstance, onFailure?: (err: Error, request: FastifyRequest) => void): void {
   app.setErrorHandler((err: FastifyError | ApiError, request, reply) => {
     if (err instanceof ApiError) return sendError(reply, err.status, err.message, err.code);
     if ((err as FastifyError).validation) {
@@ -30,6 +30,11 @@ export function installErrorHandling(app: FastifyInstance): void {
     const status = (err as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, status, VALIDATION_TEXT, "BAD_REQUEST");
     request.log.error({ err }, "request failed");
+    try {
+      onFailure?.(err, request);
+    } catch (failed) {
+      request.log.error({ err: failed }, "failure not recorded");
+    }
     return sendError(reply, 500, "Тимчасова помилка сервера. Спробуй ще раз.");
   });
 }

@@ -16,6 +16,7 @@ import { forgetKept } from "../accounts/progress-store.ts";
 import { groupCommitOf } from "../db/group-commit.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
 import { storeError } from "../accounts/script-errors.ts";
+import { errorEvent, recordError } from "../admin/site-errors.ts";
 import {
   addCredentials, changePassword, checkNewPassword, inviter, login, nickCheck, recover, register, resetPassword, setHandle,
   switchExperiment, telegramRegister, TEXTS,
@@ -207,7 +208,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const email = normalizeEmail(raw);
     const release = reserve([limits.recoverIp, request.ip], [limits.recoverEmail, email]);
     newPasswordOk(newPassword, release);
-    const recovered = await recover(db, email, recoveryCode, newPassword);
+    const recovered = await recover(db, email, recoveryCode, newPassword, ctx.now());
     if (!recovered) throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
     release();
     freshSession(request, reply, recovered.account.id);
@@ -357,7 +358,8 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   }, async (request) => {
     takeOrThrow([limits.errorsIp, request.ip]);
     const ua = String(request.headers["user-agent"] ?? "");
-    storeError(db, request.body as { message: string }, currentAccount(request)?.id ?? null, ua, ctx.now());
+    const report = request.body as { message: string; where?: string; stack?: string; page?: string };
+    if (storeError(db, report, currentAccount(request)?.id ?? null, ua, ctx.now())) recordError(db, errorEvent(request, "browser", report), ctx.now());
     return { ok: true };
   });
 };

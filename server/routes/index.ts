@@ -4,6 +4,7 @@ import type { AppContext } from "../context.ts";
 import { accountsRoutes } from "./accounts.ts";
 import { aiRoutes } from "./ai.ts";
 import { adminRoutes } from "./admin.ts";
+import { adminDeskRoutes } from "./admin-desk.ts";
 import { chatRoutes } from "./chat.ts";
 import { chromeRoutes } from "./chrome.ts";
 import { communityRoutes } from "./community.ts";
@@ -34,6 +35,6 @@ export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   courseRoutes, accountsRoutes, motivationRoutes, gameRoutes, adminRoutes, chromeRoutes, examRoutes, companionsRoutes, grammarRoutes,
   mywordsRoutes, writingRoutes, islandRoutes, gamesRoutes, friendsRoutes, aiRoutes, quizRoutes, communityRoutes, groupsRoutes,
   commentsRoutes, chatRoutes, siteRoutes, siteStatusRoutes, pushRoutes, tandemRoutes, libraryRoutes,
-  telegramRoutes,
+  telegramRoutes, adminDeskRoutes,
   siteIdeasRoutes, siteNewsRoutes,
 ];

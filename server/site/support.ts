@@ -37,6 +37,8 @@ export interface Visitor { accountId?: string; tokens: string }
 const bad = (text: string) => new ApiError(400, text, "BAD_REQUEST");
 
 function ticketOut(db: DB, row: TicketRow): SupportTicket {
+  // An expired recovery code sent by the administration is not shown again.
+  db.prepare("UPDATE support_messages SET code = '' WHERE ticket_id = ? AND code <> '' AND code_expires_at <= ?").run(row.id, new Date().toISOString());
   const messages = (db.prepare("SELECT author, at, text, code, shots FROM support_messages WHERE ticket_id = ? ORDER BY id").all(row.id) as MessageRow[])
     .map((m) => {
       const shots = JSON.parse(m.shots) as string[];

@@ -3,6 +3,7 @@
 import { esc } from "../lib/escape.ts";
 import { ROLES } from "./panel-rules.ts";
 import { date, field } from "./panel-view.ts";
+import { srcName, srcVia } from "./metrics-view.ts";
 
 export interface LearnerRecord {
   id?: string;
@@ -79,9 +80,8 @@ export function accessNote(p: LearnerRecord, panelRole: string): string {
 
 export function sourceLine(source: LearnerRecord["source"]): string {
   if (!source) return "";
-  const tag = source.tag === "@invite" ? "Запрошення друга" : source.tag === "@other" ? "Інші мітки"
-    : source.tag ? `<bdi translate="no">${esc(source.tag)}</bdi>` : "";
-  return `<p class="admin-card-source"><span>Джерело:</span> <span>${source.via === "telegram" ? "Telegram" : "Сайт"}</span>${tag ? ` · <span>${tag}</span>` : ""}</p>`;
+  const tag = source.tag ? srcName(source.tag) : "";
+  return `<p class="admin-card-source"><span>Джерело:</span> <span>${srcVia(source.via ?? "")}</span>${tag ? ` · <span>${tag}</span>` : ""}</p>`;
 }
 
 const value = (p: LearnerRecord, key: (typeof STATS)[number][0]): string => {

@@ -20,6 +20,14 @@ export function setBadge(tab: string, count: number | undefined): void {
   if (button) button.dataset.count = count ? String(count) : "";
 }
 
+/** Marks one button of a group as the chosen one, the others not. */
+export function chooseOne(selector: string, chosen: Element, attr: "aria-pressed" | "aria-selected" = "aria-pressed"): void {
+  for (const b of document.querySelectorAll<HTMLElement>(selector)) {
+    b.classList.toggle("active", b === chosen);
+    b.setAttribute(attr, String(b === chosen));
+  }
+}
+
 export function moderationTabs(host: ModerationHost) {
   let answer: view.ReportsAnswer | null = null;
   let filter: "open" | "all" = "open";
@@ -150,10 +158,7 @@ export function moderationTabs(host: ModerationHost) {
     const filterButton = target.closest<HTMLElement>("[data-report-filter]");
     if (filterButton) {
       filter = filterButton.dataset.reportFilter === "all" ? "all" : "open";
-      for (const b of document.querySelectorAll<HTMLElement>("[data-report-filter]")) {
-        b.classList.toggle("active", b === filterButton);
-        b.setAttribute("aria-pressed", String(b === filterButton));
-      }
+      chooseOne("[data-report-filter]", filterButton);
       drawReports();
       return true;
     }

@@ -13,6 +13,7 @@ import type { Course } from "../types/course.ts";
 import { safeStorage } from "../lib/storage.ts";
 import { siteTabs } from "./site-tabs.ts";
 import { moderationTabs } from "./moderation-tabs.ts";
+import { deskTabs } from "./desk-tabs.ts";
 
 interface Neighbours {
   OskeAuth?: { isSignedIn?: () => boolean; email?: () => string; accountId?: () => string; show?: (mode?: string) => void };
@@ -99,6 +100,7 @@ function drawFrame(): void {
     revision: state.snapshot.revision, tiles: gameOn(), art: nb().OskeNavArt,
   });
   moderation.badges();
+  desk.badges();
 }
 
 const site = siteTabs({
@@ -109,16 +111,20 @@ const site = siteTabs({
   course: () => state.course,
 });
 
-const moderation = moderationTabs({
+// What the moderation and desk tabs are handed: the panel, the rights and the learner card.
+const tabHost = {
   api, message,
   panel: () => $("admin-panel"),
-  left: (tab) => state.tab !== tab || !$("admin-panel"),
-  canView: (area) => right(state.access, area, "view"),
-  canEdit: (area) => right(state.access, area, "edit"),
-  learnerCard: (id, closed) => void learnerCard(id, cardDeps, closed),
-});
+  left: (tab: string) => state.tab !== tab || !$("admin-panel"),
+  canView: (area: string) => right(state.access, area, "view"),
+  canEdit: (area: string) => right(state.access, area, "edit"),
+  learnerCard: (id: string, closed: () => void) => void learnerCard(id, cardDeps, closed),
+};
+const moderation = moderationTabs(tabHost);
+const desk = deskTabs({ ...tabHost, openTab: (tab) => openTab(tab as TabId) });
 
 const TAB_DRAW: Partial<Record<TabId, () => void>> = {
+  support: () => void desk.support(), bugs: () => void desk.support(undefined, "bug"), errors: () => void desk.siteErrors(), metrics: () => void desk.metrics(),
   words: wordsTab, grammar: grammarTab, people: peopleTab,
   reports: () => void moderation.reports(), appeals: () => void moderation.appeals(),
   maintenance: () => void site.maintenance(), holiday: () => void site.holiday(), notice: site.notice, audit: () => void site.history(), ai: () => void site.ai(),
@@ -515,7 +521,7 @@ document.addEventListener("click", (e) => {
   const tab = target.closest<HTMLElement>("[data-admin-tab]");
   if (tab) return openTab(tab.dataset.adminTab as TabId);
   if (target.closest("#admin-reload")) return void render();
-  if (site.click(target) || moderation.click(target)) return;
+  if (site.click(target) || moderation.click(target) || desk.click(target)) return;
   if (target.closest("#admin-login")) return nb().OskeAuth?.show?.();
   if (target.closest("#admin-new-word")) {
     const chooser = $<HTMLSelectElement>("admin-word-select");
@@ -550,6 +556,7 @@ document.addEventListener("click", (e) => {
 
 document.addEventListener("input", (e) => {
   const id = (e.target as Element | null)?.id;
+  if (desk.input(e.target)) return;
   if (id === "admin-word-search") fillWords();
   else if (id === "admin-user-search") drawPeople();
 });
@@ -570,7 +577,7 @@ document.addEventListener("change", (e) => {
 
 document.addEventListener("submit", async (e) => {
   const form = e.target as HTMLFormElement;
-  if (site.submit(form) || moderation.submit(form)) e.preventDefault();
+  if (site.submit(form) || moderation.submit(form) || desk.submit(form)) e.preventDefault();
   else if (form.id === "admin-word-form") {
     e.preventDefault();
     await saveWord(form);

@@ -1,0 +1,89 @@
+// The administration's support, bug, site errors and metrics tabs, and the owner's tester roster.
+// Each request checks its right on the server (server/admin/rights.ts).
+import type { FastifyPluginAsync } from "fastify";
+import type { AppContext } from "../context.ts";
+import { ApiError } from "../lib/errors.ts";
+import { requireArea } from "../admin/guard.ts";
+import { adminShot, ticketAction, ticketList, ticketThread, type TicketAction } from "../admin/support.ts";
+import { errorAction, errorGroups, type ErrorAction } from "../admin/site-errors.ts";
+import { TEXT_MAX } from "../site/support.ts";
+import { setTester, testers } from "../admin/testers.ts";
+import { sourceReport } from "../admin/metrics.ts";
+
+const id = { type: "string", minLength: 1, maxLength: 64 } as const;
+const SHOT_MISSING_TEXT = "Скріншот не знайдено.";
+
+const supportBody = {
+  type: "object", additionalProperties: false, required: ["ticket", "action"],
+  properties: {
+    ticket: id, action: { enum: ["reply", "code", "close", "reopen", "fixed", "delete"] },
+    id: { type: "string", minLength: 8, maxLength: 64 }, text: { type: "string", maxLength: TEXT_MAX },
+  },
+  if: { properties: { action: { const: "reply" } } },
+  then: { required: ["id", "text"] },
+} as const;
+
+const testersBody = {
+  oneOf: [
+    { type: "object", additionalProperties: false, required: ["email", "on"], properties: { email: { type: "string", minLength: 1, maxLength: 254 }, on: { const: true } } },
+    { type: "object", additionalProperties: false, required: ["accountId", "on"], properties: { accountId: id, on: { const: false } } },
+  ],
+} as const;
+
+const errorsBody = {
+  type: "object", additionalProperties: false, required: ["action"],
+  properties: { action: { enum: ["fixed", "reopen", "delete", "clear-fixed"] }, sig: { type: "string", minLength: 1, maxLength: 64 } },
+  if: { properties: { action: { not: { const: "clear-fixed" } } } },
+  then: { required: ["sig"] },
+} as const;
+
+export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  const { db } = ctx;
+
+  app.get<{ Querystring: { id?: string; shot?: string } }>("/api/admin/support", {
+    schema: { querystring: { type: "object", additionalProperties: false, properties: { id, shot: { type: "string", maxLength: 160 } } } },
+  }, async (request, reply) => {
+    requireArea(request, "GET support");
+    const { id: ticket, shot } = request.query;
+    if (shot !== undefined) {
+      const bytes = adminShot(db, shot);
+      if (!bytes) throw new ApiError(404, SHOT_MISSING_TEXT, "NOT_FOUND");
+      reply.headers({ "content-type": "image/jpeg", "x-content-type-options": "nosniff", "content-security-policy": "default-src 'none'" });
+      return reply.send(bytes);
+    }
+    return ticket ? ticketThread(db, ticket, ctx.now()) : ticketList(db, ctx.now());
+  });
+
+  app.post<{ Body: { ticket: string; action: TicketAction; id?: string; text?: string } }>("/api/admin/support", {
+    schema: { body: supportBody },
+  }, async (request) => {
+    const actor = requireArea(request, "POST support");
+    ticketAction(db, actor.id, request.body, ctx.now());
+    return { ok: true };
+  });
+
+  app.get("/api/admin/errors", async (request) => {
+    requireArea(request, "GET errors");
+    return errorGroups(db, ctx.now());
+  });
+
+  app.post<{ Body: { action: ErrorAction; sig?: string } }>("/api/admin/errors", { schema: { body: errorsBody } }, async (request) => {
+    requireArea(request, "POST errors");
+    errorAction(db, request.body.action, request.body.sig ?? "", ctx.now());
+    return { ok: true };
+  });
+
+  app.get("/api/admin/testers", async (request) => {
+    requireArea(request, "GET testers");
+    return { testers: testers(db) };
+  });
+  app.put<{ Body: { email?: string; accountId?: string; on: boolean } }>("/api/admin/testers", { schema: { body: testersBody } }, async (request) => {
+    setTester(db, requireArea(request, "PUT testers"), request.body, ctx.now());
+    return { ok: true };
+  });
+
+  app.get("/api/admin/sources", async (request) => {
+    const viewer = requireArea(request, "GET sources");
+    return sourceReport(db, viewer.role === "owner", ctx.now());
+  });
+};
