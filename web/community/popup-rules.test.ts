@@ -43,6 +43,7 @@ describe("a last message's preview", () => {
   const line = (id: string) => (id === "fox-hi" ? "🦊 Hallo!" : "");
   it.each([
     [last({ media: "voice" }), "🎤 Голосове повідомлення"],
+    [last({ deleted: true, media: "voice" }), "повідомлення видалено"],
     [last({ media: "photo", text: "Mein Hund" }), "📷 Фото: Mein Hund"],
     [last({ media: "photo", text: "x".repeat(100) }), `📷 Фото: ${"x".repeat(80)}`],
     [last({ sticker: "fox-hi" }), "🦊 Hallo!"],

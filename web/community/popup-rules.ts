@@ -54,6 +54,8 @@ export function notice(i: NotifyItem): Notice | null {
 /** The one-line text of a conversation's last message in a pop-up. */
 export function preview(last: ConversationEntry["last"], stickerLine: (id: string) => string): string {
   if (!last) return "";
+  // A deleted last message shows as such rather than as an empty line.
+  if (last.deleted) return "повідомлення видалено";
   if (last.media) return (last.media === "voice" ? "🎤 Голосове повідомлення" : "📷 Фото") + (last.text ? `: ${[...last.text].slice(0, 80).join("")}` : "");
   if (last.sticker) return stickerLine(last.sticker) || "Стікер";
   const chars = [...(last.text ?? "")];
