@@ -148,7 +148,9 @@ test("the messenger fits the screen, the friend picker searches, and a pop-up ca
     expect([width, await seriousViolations(p, ".community-page")]).toEqual([width, []]);
     await p.screenshot({ path: test.info().outputPath(`messenger-${width}.png`) });
 
-    await p.locator("[data-new-dm]").first().click();
+    // Wide, the empty conversation side offers its own way to the picker.
+    if (width > 720) await expect(p.locator(".ig-dm-empty")).toContainText("Твої повідомлення");
+    await (width > 720 ? p.getByRole("button", { name: "Написати повідомлення" }) : p.locator("[data-new-dm]").first()).click();
     const picker = p.getByRole("dialog", { name: "Нове повідомлення" });
     const field = picker.getByRole("searchbox", { name: "Пошук друга" });
     await expect(field).toBeFocused();

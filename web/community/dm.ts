@@ -16,7 +16,7 @@ import { setUnread } from "./unread.ts";
 export const ONLINE_MS = 75_000;
 
 /** The module's state for the visit: the cached list and the open messenger. */
-export const dmState: { cache: ConversationList | null; view: { root: HTMLElement; full: boolean; open: (code: string) => void } | null } = { cache: null, view: null };
+export const dmState: { cache: ConversationList | null; handle?: string; view: { root: HTMLElement; full: boolean; open: (code: string) => void } | null } = { cache: null, view: null };
 
 export function ago(iso: string, now = Date.now()): string {
   const m = (now - new Date(iso).getTime()) / 60_000;
@@ -43,12 +43,14 @@ export function convoRows(list: ConversationEntry[], open: string, query: string
 
 export async function messenger(root: HTMLElement, code: string): Promise<void> {
   const full = game();
+  const note = `<p class="cm-note">🔒 Особисті повідомлення бачите лише ви двоє.</p>`;
+  const me = dmState.handle ? `@${dmState.handle}` : "Повідомлення";
   root.innerHTML = (full ? "" : tabs("dm")) + `<div class="ig-dm${full ? " ig-full" : ""}"><aside class="ig-dm-list">`
     + (full ? `<a class="btn btn-small ig-dm-close" href="#community" aria-label="Закрити">✕</a><p class="cmn-sign-small" lang="de" translate="no">PRIVAT · NACHRICHTEN</p>` : "")
-    + `<div class="ig-dm-head"><h2>Повідомлення</h2><button type="button" class="btn btn-small" data-new-dm>${icon("edit")} Нове повідомлення</button></div>`
-    + `<input type="search" class="ig-dm-search" placeholder="Пошук" aria-label="Пошук розмов"><div class="ig-dm-rows">${dmState.cache ? "" : `<p class="muted">Завантажуємо…</p>`}</div></aside>`
-    + `<section class="ig-dm-open" aria-label="Розмова"></section></div>`
-    + `<p class="cm-note">🔒 Особисті повідомлення бачите лише ви двоє.</p>`;
+    + `<div class="ig-dm-head"><b class="ig-dm-me" translate="no">${esc(me)}</b><button type="button" class="btn btn-small" data-new-dm>${icon("edit")} Нове повідомлення</button></div>`
+    + `<input type="search" class="ig-dm-search" placeholder="Пошук" aria-label="Пошук розмов"><h2>Повідомлення</h2>`
+    + `<div class="ig-dm-rows">${dmState.cache ? "" : `<p class="muted">Завантажуємо…</p>`}</div>${full ? note : ""}</aside>`
+    + `<section class="ig-dm-open" aria-label="Розмова"></section></div>${full ? "" : note}`;
   const win = root.querySelector<HTMLElement>(".ig-dm")!;
   const rows = root.querySelector<HTMLElement>(".ig-dm-rows")!;
   const search = root.querySelector<HTMLInputElement>(".ig-dm-search")!;
@@ -123,7 +125,8 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
     fit();
     side.innerHTML = "";
     if (!next) {
-      side.innerHTML = `<p class="cm-intro">Обери розмову або почни нову.</p>`;
+      side.innerHTML = `<div class="ig-dm-empty">${icon("send")}<h3>Твої повідомлення</h3><p class="cm-intro">Надсилай особисті повідомлення друзям — і тренуй німецьку разом.</p>`
+        + `<button type="button" class="btn" data-new-dm>Написати повідомлення</button></div>`;
       return;
     }
     const entry: ConversationEntry = dmState.cache?.conversations.find((c) => c.code === next) ?? { code: next, name: "Розмова", avatar: "fox", photo: "", handle: "" };
@@ -254,6 +257,14 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
     if (t.closest("[data-details]")) e.preventDefault();
     if (side.contains(t)) convoClick?.(t);
   });
+  // The own nick, asked once a visit; a failure leaves it for the next messenger to ask.
+  if (dmState.handle === undefined) {
+    void api<{ handle?: string }>("handle").then((r) => {
+      dmState.handle = r.handle ?? "";
+      const head = root.querySelector(".ig-dm-me");
+      if (dmState.handle && head) head.textContent = `@${dmState.handle}`;
+    }, () => undefined);
+  }
   dmState.view = { root: win, full, open };
   if (dmState.cache) drawRows();
   await loadList();
