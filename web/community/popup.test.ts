@@ -95,3 +95,22 @@ describe("a pop-up card", () => {
     expect([...document.querySelectorAll<HTMLElement>("#cm-toasts .cm-toast")].map((c) => c.dataset.key)).toEqual(["a", "c", "d"]);
   });
 });
+
+describe("the unread check beside the full-screen messenger", () => {
+  it("draws no card while that messenger is on the page", async () => {
+    const { refreshUnread } = await import("./unread.ts");
+    const { dmState } = await import("./dm.ts");
+    const root = document.createElement("div");
+    document.body.append(root);
+    dmState.view = { root, full: true, open: () => undefined };
+    const last = { isOwn: false, deleted: false, text: "Hallo", sticker: "", createdAt: "2026-03-11T09:00:00.000Z" };
+    const asked = vi.fn(async (url: string) => new Response(JSON.stringify(String(url).includes("notify") ? { items: [] } : { conversations: [{ code: "CCCC", name: "C", avatar: "cat", photo: "", handle: "", unread: 1, last }], unread: 1 }), { status: 200 }));
+    vi.stubGlobal("fetch", asked);
+    (window as unknown as { OskeAuth: object }).OskeAuth = { isSignedIn: () => true };
+    await refreshUnread();
+    expect(document.querySelectorAll("#cm-toasts .cm-toast")).toHaveLength(0);
+    expect(asked.mock.calls.map(([u]) => String(u))).toEqual(expect.arrayContaining([expect.stringMatching(/\/api\/dm$/)]));
+    dmState.view = null;
+    vi.unstubAllGlobals();
+  });
+});
