@@ -120,3 +120,69 @@ test("the details page in the game look's full-screen messenger passes axe at ph
     expect([width, dark, await seriousViolations(b.page, ".community-page")]).toEqual([width, dark, []]);
   }
 });
+
+test("the messenger fits the screen, the friend picker searches, and a pop-up card waits for later", async ({ browser, baseURL }) => {
+  test.setTimeout(90_000);
+  const a = await learnerIn(browser, baseURL!, "Anna");
+  const b = await learnerIn(browser, baseURL!, "Bohdan");
+  const c = await learnerIn(browser, baseURL!, "Clara");
+  for (const other of [a, c]) {
+    await other.page.request.post("/api/friends", { data: { action: "request", code: b.code } });
+    await b.page.request.post("/api/friends", { data: { action: "accept", code: other.code } });
+  }
+  const p = b.page;
+  for (const width of [390, 1280]) {
+    await p.setViewportSize({ width, height: 844 });
+    await open(p, "#home");
+    await open(p, "#community/dm");
+    const win = p.locator(".ig-dm");
+    await expect(p.locator(".ig-dm-rows")).toContainText("Тут з’являться розмови з друзями.");
+    // The window ends at the phone's bottom menu, or 16 px above the screen's end.
+    await expect.poll(async () => p.evaluate(() => {
+      const r = document.querySelector(".ig-dm")!.getBoundingClientRect();
+      const menu = document.querySelector(".sidebar")?.getBoundingClientRect();
+      const end = innerWidth <= 600 && menu?.width ? menu.top : innerHeight - 16;
+      return r.height >= 380 && Math.abs(Math.max(380 + r.top, end) - r.bottom) <= 1;
+    })).toBe(true);
+    await expect(win).toBeVisible();
+    expect([width, await seriousViolations(p, ".community-page")]).toEqual([width, []]);
+    await p.screenshot({ path: test.info().outputPath(`messenger-${width}.png`) });
+
+    // Wide, the empty conversation side offers its own way to the picker.
+    if (width > 720) await expect(p.locator(".ig-dm-empty")).toContainText("Твої повідомлення");
+    await (width > 720 ? p.getByRole("button", { name: "Написати повідомлення" }) : p.locator("[data-new-dm]").first()).click();
+    const picker = p.getByRole("dialog", { name: "Нове повідомлення" });
+    const field = picker.getByRole("searchbox", { name: "Пошук друга" });
+    await expect(field).toBeFocused();
+    await expect(picker.locator(".cm-pick")).toHaveCount(2);
+    await field.fill("  CLA");
+    await expect(picker.locator(".cm-pick")).toHaveCount(1);
+    await expect(picker.locator(".cm-pick")).toContainText(/^Clara@\S+$/);
+    await field.fill("zzz");
+    await expect(picker).toContainText("Нікого не знайдено.");
+    expect([width, await seriousViolations(p, "dialog")]).toEqual([width, []]);
+    await p.screenshot({ path: test.info().outputPath(`picker-${width}.png`) });
+    await field.fill("anna");
+    await picker.locator(".cm-pick").click();
+    await expect(picker).toHaveCount(0);
+    await expect(p).toHaveURL(new RegExp(`#community/dm/${a.code}$`));
+  }
+
+  // A message while B is elsewhere: a card with "Пізніше" that closes by it.
+  await open(p, "#home");
+  await a.page.request.post("/api/dm", { data: { with: b.code, action: "send", text: "Hallo Bohdan" } });
+  const card = p.locator("#cm-toasts .cm-toast", { hasText: "Hallo Bohdan" });
+  // A check already under way skips this call; the next one pops the card up.
+  await expect.poll(async () => {
+    await p.evaluate(() => window.OskeCommunity?.refreshUnread());
+    return card.count();
+  }).toBe(1);
+  await expect(card.locator(".cm-toast-kicker")).toContainText("Нове повідомлення");
+  for (const width of [390, 1280]) {
+    await p.setViewportSize({ width, height: 844 });
+    expect([width, await seriousViolations(p, "#cm-toasts")]).toEqual([width, []]);
+    await p.screenshot({ path: test.info().outputPath(`card-${width}.png`) });
+  }
+  await card.getByRole("button", { name: "Пізніше" }).click();
+  await expect(card).toHaveCount(0);
+});

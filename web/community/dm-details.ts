@@ -109,12 +109,20 @@ export function openSearch(side: HTMLElement): Finder {
   };
   field.addEventListener("input", () => {
     clearTimeout(typed);
-    typed = window.setTimeout(() => run(false), 150);
+    typed = window.setTimeout(() => {
+      typed = 0;
+      run(false);
+    }, 150);
   });
   field.addEventListener("keydown", (e) => {
     if (e.key === "Enter") {
       e.preventDefault();
-      finder.step(-1);
+      // Enter right after typing searches the new text first: its newest hit is the step.
+      if (typed) {
+        clearTimeout(typed);
+        typed = 0;
+        run(false);
+      } else finder.step(-1);
     } else if (e.key === "Escape") {
       e.preventDefault();
       finder.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { countText, handleLine, hits, muteLeft, muteNow, searchQuery, stepHit, untilText } from "./dm-rules.ts";
+import { convoMatches, countText, fitHeight, friendMatches, handleLine, hits, lastLine, muteLeft, muteNow, searchQuery, stepHit, untilText } from "./dm-rules.ts";
 
 const now = Date.parse("2026-03-10T09:00:00Z");
 const at = (ms: number) => new Date(now + ms).toISOString();
@@ -59,4 +59,50 @@ describe("the search in a conversation", () => {
     [0, 0, "a", "Немає"],
     [-1, 0, "", ""],
   ])("count at %i of %i for %j", (cur, n, q, text) => expect(countText(cur, n, q)).toBe(text));
+});
+
+describe("a conversation row's last line", () => {
+  const last = (over: object) => ({ isOwn: false, deleted: false, text: "", sticker: "", createdAt: "2026-03-10T09:00:00.000Z", ...over });
+  const line = (id: string) => (id === "fox-hi" ? "🦊 Hallo!" : "");
+  it.each([
+    [undefined, "Ще немає повідомлень — напиши першим!"],
+    [last({ deleted: true, isOwn: true }), "Ти: повідомлення видалено"],
+    [last({ media: "voice" }), "🎤 Голосове повідомлення"],
+    [last({ media: "voice", text: "hör mal", isOwn: true }), "Ти: 🎤 Голосове повідомлення: hör mal"],
+    [last({ media: "photo" }), "📷 Фото"],
+    [last({ media: "photo", text: "Mein Hund" }), "📷 Фото: Mein Hund"],
+    [last({ sticker: "fox-hi" }), "🦊 Hallo!"],
+    [last({ sticker: "gone", isOwn: true }), "Ти: Стікер"],
+    [last({ text: "Hallo" }), "Hallo"],
+  ])("%j", (l, text) => expect(lastLine(l, line)).toBe(text));
+});
+
+describe("the searches of the messenger", () => {
+  const eva = { name: "Єва Олійник", handle: "eva_o" };
+  it.each([
+    ["", true, true],
+    ["  єва ", true, true],
+    ["ОЛІЙ", true, true],
+    ["eva", true, true],
+    ["@eva", true, true],
+    ["@єва", false, true],
+    ["anna", false, false],
+  ])("%j: list %s, picker %s", (q, list, picker) => {
+    expect(convoMatches(eva, q)).toBe(list);
+    expect(friendMatches(eva, q)).toBe(picker);
+  });
+});
+
+describe("the messenger window's height", () => {
+  const base = { full: false, width: 1280, inner: 800, menuTop: null, top: 100, scroll: 0 };
+  it.each([
+    ["down to the screen's end, less the margin", base, 684],
+    ["a side menu on a wide screen is not in the way", { ...base, menuTop: 0 }, 684],
+    ["a phone ends at its bottom menu", { ...base, width: 390, inner: 844, menuTop: 780, top: 120 }, 644],
+    ["a phone without a menu", { ...base, width: 390, inner: 844, top: 120 }, 708],
+    ["never lower than 380", { ...base, top: 500 }, 380],
+    ["full screen: no margin", { ...base, full: true, width: 390, inner: 844, menuTop: 780, top: 0 }, 780],
+    ["full screen: never lower than 300", { ...base, full: true, top: 700 }, 300],
+    ["a scrolled page counts", { ...base, top: 50, scroll: 50 }, 684],
+  ])("%s", (_label, f, h) => expect(fitHeight(f)).toBe(h));
 });

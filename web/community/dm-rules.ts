@@ -53,3 +53,48 @@ export function countText(current: number, n: number, q: string): string {
   if (!q) return "";
   return n ? `${current + 1} з ${n}` : "Немає";
 }
+
+type Last = ConversationEntry["last"];
+
+/** The small line of a conversation row: what the last message was. */
+export function lastLine(last: Last, stickerLine: (id: string) => string): string {
+  if (!last) return "Ще немає повідомлень — напиши першим!";
+  const mine = last.isOwn ? "Ти: " : "";
+  if (last.deleted) return `${mine}повідомлення видалено`;
+  if (last.media) return `${mine}${last.media === "voice" ? "🎤 Голосове повідомлення" : "📷 Фото"}${last.text ? `: ${last.text}` : ""}`;
+  if (last.sticker) return mine + (stickerLine(last.sticker) || "Стікер");
+  return mine + last.text;
+}
+
+const lower = (s: string) => s.trim().toLocaleLowerCase("uk");
+
+/** A conversation row fits the list's search by its name, or by its handle without one leading "@". */
+export function convoMatches(c: Pick<ConversationEntry, "name" | "handle">, query: string): boolean {
+  const q = lower(query);
+  return !q || c.name.toLocaleLowerCase("uk").includes(q) || (c.handle ?? "").toLocaleLowerCase("uk").includes(q.replace(/^@/, ""));
+}
+
+/** A friend fits the picker's field by name or handle; one leading "@" is dropped for both. */
+export function friendMatches(p: { name: string; handle?: string }, query: string): boolean {
+  const q = lower(query).replace(/^@/, "");
+  return !q || p.name.toLocaleLowerCase("uk").includes(q) || (p.handle ?? "").toLocaleLowerCase("uk").includes(q);
+}
+
+export interface FitInput {
+  full: boolean;
+  /** The browser window's inner width and height. */
+  width: number;
+  inner: number;
+  /** The top of the side menu on screen when it has a width, else null. */
+  menuTop: number | null;
+  /** The window's top on screen and the page's vertical scroll. */
+  top: number;
+  scroll: number;
+}
+
+/** The messenger window's height: down to the phone's bottom menu or the screen's end, never too low. */
+export function fitHeight(f: FitInput): number {
+  const navTop = f.width <= 600 && f.menuTop !== null ? f.menuTop : f.inner;
+  const [floor, margin] = f.full ? [300, 0] : [380, 16];
+  return Math.max(floor, Math.min(navTop, f.inner) - (f.top + f.scroll) - margin);
+}

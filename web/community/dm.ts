@@ -9,14 +9,14 @@ import { api, tabs, unreadState } from "./pieces.ts";
 import { avatar, locale } from "./draw.ts";
 import { liveList, type LiveListOptions } from "./live-list.ts";
 import { bellOff, detailsHtml, openSearch, personPic, presenceLine, type Finder } from "./dm-details.ts";
-import { handleLine, muteLeft, muteNow } from "./dm-rules.ts";
+import { convoMatches, fitHeight, friendMatches, handleLine, lastLine, muteLeft, muteNow } from "./dm-rules.ts";
 import { poll } from "./poll.ts";
 import { setUnread } from "./unread.ts";
 
 export const ONLINE_MS = 75_000;
 
 /** The module's state for the visit: the cached list and the open messenger. */
-export const dmState: { cache: ConversationList | null; view: { root: HTMLElement; full: boolean; open: (code: string) => void } | null } = { cache: null, view: null };
+export const dmState: { cache: ConversationList | null; handle?: string; view: { root: HTMLElement; full: boolean; open: (code: string) => void } | null } = { cache: null, view: null };
 
 export function ago(iso: string, now = Date.now()): string {
   const m = (now - new Date(iso).getTime()) / 60_000;
@@ -27,40 +27,52 @@ export function ago(iso: string, now = Date.now()): string {
   return `${Math.floor(m / 10080)} тиж.`;
 }
 
-export function lastLine(last: ConversationEntry["last"]): string {
-  if (!last) return "Напиши першим";
-  const mine = last.isOwn ? "Ти: " : "";
-  if (last.deleted) return `${mine}Повідомлення видалено`;
-  if (last.media === "voice") return `${mine}🎤 Голосове`;
-  if (last.media === "photo") return `${mine}📷 ${last.text || "Фото"}`;
-  if (last.sticker && !last.text) return `${mine}${window.OskeStickers?.line(last.sticker) || "Стікер"}`;
-  return mine + last.text;
-}
+const stickerLine = (id: string) => window.OskeStickers?.line(id) ?? "";
 
 export function convoRows(list: ConversationEntry[], open: string, query: string): string {
-  const q = query.trim().toLocaleLowerCase("uk");
-  const rows = list.filter((c) => !q || c.name.toLocaleLowerCase("uk").includes(q) || (c.handle ?? "").toLocaleLowerCase("uk").includes(q.replace(/^@/, "")));
-  if (!rows.length) return `<p class="muted">${q ? "Нікого не знайшли." : "Поки що немає розмов. Напиши другові!"}</p>`;
+  if (!list.length) return `<p class="muted">Тут з’являться розмови з друзями. <a class="link" href="#friends">Додати друзів</a></p>`;
+  const rows = list.filter((c) => convoMatches(c, query));
+  if (!rows.length) return `<p class="muted">Нікого не знайдено.</p>`;
   return rows.map((c) => `<a class="cm-convo${c.code === open ? " active" : ""}${c.unread ? " unread" : ""}" href="#community/dm/${encodeURIComponent(c.code)}"${c.code === open ? ` aria-current="page"` : ""}>`
     + `<span class="cm-convo-pic">${avatar({ ...c, handle: c.handle ?? "", isOwn: true })}<i class="cm-dot" data-dot="${esc(c.code)}" hidden></i></span>`
     + `<span class="cm-convo-text"><b translate="no">${esc(c.name)}</b>${c.staff === "them" ? ` <span class="cm-role">Адміністрація</span>` : ""}`
     + `${c.muted ? ` <span class="cm-muted" title="Сповіщення вимкнено" role="img" aria-label="Сповіщення вимкнено">${bellOff()}</span>` : ""}`
-    + `<small><span translate="no">${esc(lastLine(c.last))}</span>${c.last ? ` · ${esc(ago(c.last.createdAt))}` : ""}</small></span>`
+    + `<small><span translate="no">${esc(lastLine(c.last, stickerLine))}</span>${c.last ? ` · ${esc(ago(c.last.createdAt))}` : ""}</small></span>`
     + (c.unread ? `<span class="cm-unread" aria-label="Непрочитані">${esc(c.unread)}</span>` : "") + `</a>`).join("");
 }
 
 export async function messenger(root: HTMLElement, code: string): Promise<void> {
   const full = game();
+  const note = `<p class="cm-note">🔒 Особисті повідомлення бачите лише ви двоє.</p>`;
+  const me = dmState.handle ? `@${dmState.handle}` : "Повідомлення";
   root.innerHTML = (full ? "" : tabs("dm")) + `<div class="ig-dm${full ? " ig-full" : ""}"><aside class="ig-dm-list">`
     + (full ? `<a class="btn btn-small ig-dm-close" href="#community" aria-label="Закрити">✕</a><p class="cmn-sign-small" lang="de" translate="no">PRIVAT · NACHRICHTEN</p>` : "")
-    + `<div class="ig-dm-head"><h2>Повідомлення</h2><button type="button" class="btn btn-small" data-new-dm>${icon("edit")} Нове повідомлення</button></div>`
-    + `<input type="search" class="ig-dm-search" placeholder="Пошук" aria-label="Пошук розмов"><div class="ig-dm-rows">${dmState.cache ? "" : `<p class="muted">Завантажуємо…</p>`}</div></aside>`
-    + `<section class="ig-dm-open" aria-label="Розмова"></section></div>`
-    + `<p class="cm-note">🔒 Особисті повідомлення бачите лише ви двоє.</p>`;
+    + `<div class="ig-dm-head"><b class="ig-dm-me" translate="no">${esc(me)}</b><button type="button" class="btn btn-small" data-new-dm>${icon("edit")} Нове повідомлення</button></div>`
+    + `<input type="search" class="ig-dm-search" placeholder="Пошук" aria-label="Пошук розмов"><h2>Повідомлення</h2>`
+    + `<div class="ig-dm-rows">${dmState.cache ? "" : `<p class="muted">Завантажуємо…</p>`}</div>${full ? note : ""}</aside>`
+    + `<section class="ig-dm-open" aria-label="Розмова"></section></div>${full ? "" : note}`;
   const win = root.querySelector<HTMLElement>(".ig-dm")!;
   const rows = root.querySelector<HTMLElement>(".ig-dm-rows")!;
   const search = root.querySelector<HTMLInputElement>(".ig-dm-search")!;
   const side = root.querySelector<HTMLElement>(".ig-dm-open")!;
+  // The window reaches down to the phone's bottom menu or the screen's end; the keyboard fit
+  // takes over the full-screen window while the phone keyboard is open.
+  let frame = 0;
+  const fit = () => {
+    if (!win.isConnected) return void window.removeEventListener("resize", onResize);
+    if (full && document.documentElement.classList.contains("kb-open")) return void (win.style.height = "");
+    const menu = document.querySelector<HTMLElement>(".sidebar")?.getBoundingClientRect();
+    win.style.height = `${fitHeight({ full, width: window.innerWidth, inner: window.innerHeight, menuTop: menu?.width ? menu.top : null, top: win.getBoundingClientRect().top, scroll: window.scrollY })}px`;
+  };
+  const onResize = () => {
+    cancelAnimationFrame(frame);
+    frame = requestAnimationFrame(fit);
+  };
+  window.scrollTo(0, 0);
+  fit();
+  window.addEventListener("resize", onResize);
+  setTimeout(fit, 300);
+  setTimeout(fit, 1200);
   let current = "";
   let lastRows = "";
   let online = new Set<string>();
@@ -110,9 +122,11 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
     convoClick = null;
     win.classList.toggle("has-chat", !!next);
     drawRows();
+    fit();
     side.innerHTML = "";
     if (!next) {
-      side.innerHTML = `<p class="cm-intro">Обери розмову або почни нову.</p>`;
+      side.innerHTML = `<div class="ig-dm-empty">${icon("send")}<h3>Твої повідомлення</h3><p class="cm-intro">Надсилай особисті повідомлення друзям — і тренуй німецьку разом.</p>`
+        + `<button type="button" class="btn" data-new-dm>Написати повідомлення</button></div>`;
       return;
     }
     const entry: ConversationEntry = dmState.cache?.conversations.find((c) => c.code === next) ?? { code: next, name: "Розмова", avatar: "fox", photo: "", handle: "" };
@@ -243,6 +257,14 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
     if (t.closest("[data-details]")) e.preventDefault();
     if (side.contains(t)) convoClick?.(t);
   });
+  // The own nick, asked once a visit; a failure leaves it for the next messenger to ask.
+  if (dmState.handle === undefined) {
+    void api<{ handle?: string }>("handle").then((r) => {
+      dmState.handle = r.handle ?? "";
+      const head = root.querySelector(".ig-dm-me");
+      if (dmState.handle && head) head.textContent = `@${dmState.handle}`;
+    }, () => undefined);
+  }
   dmState.view = { root: win, full, open };
   if (dmState.cache) drawRows();
   await loadList();
@@ -252,30 +274,44 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
   open(code);
 }
 
+/** The friend picker's list for what the field holds. */
+export function friendRows(friends: FriendList["entries"], query: string): string {
+  if (!friends.length) return `<p class="muted">Поки немає друзів, яким можна написати. <a class="link" href="#friends" data-pick>Додати друзів</a></p>`;
+  const rows = friends.filter((p) => friendMatches(p, query));
+  if (!rows.length) return `<p class="muted">Нікого не знайдено.</p>`;
+  return rows.map((p) => `<a class="cm-pick" href="#community/dm/${encodeURIComponent(p.code)}" data-pick>${avatar({ ...p, handle: p.handle ?? "", isOwn: true })}`
+    + `<span><b translate="no">${esc(p.name)}</b><small translate="no">${p.handle ? esc(`@${p.handle}`) : "Друг у Oskelvar"}</small></span></a>`).join("");
+}
+
 export async function pickFriend(): Promise<void> {
   const d = document.createElement("dialog");
   d.className = "cm-picker-dialog";
   d.setAttribute("aria-label", "Нове повідомлення");
-  d.innerHTML = `<h2>Нове повідомлення</h2><div class="cm-pick-list"><p class="muted">Завантажуємо…</p></div><button type="button" class="btn" data-close>Закрити</button>`;
+  d.innerHTML = `<div class="cm-pick-head"><h2>Нове повідомлення</h2><button type="button" class="link cm-pick-x" data-close aria-label="Закрити">×</button></div>`
+    + `<label class="cm-pick-to"><span>Кому:</span><input type="search" placeholder="Ім’я або @нік" aria-label="Пошук друга"></label>`
+    + `<div class="cm-pick-list"><p class="muted">Завантажуємо друзів…</p></div>`;
   document.body.append(d);
   d.showModal();
+  const field = d.querySelector("input")!;
+  field.focus();
   d.addEventListener("close", () => d.remove());
   d.addEventListener("click", (e) => {
     const t = e.target as HTMLElement;
-    if (t.closest("[data-close]")) d.close();
-    const pick = t.closest<HTMLElement>("[data-pick]");
-    if (pick) {
-      d.close();
-      location.hash = `#community/dm/${encodeURIComponent(pick.dataset.pick ?? "")}`;
-    }
+    // A tap on the backdrop lands on the dialog itself, outside its box.
+    const r = d.getBoundingClientRect();
+    const outside = t === d && (e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom);
+    // A friend's link closes the picker; the address change opens the conversation.
+    if (outside || t.closest("[data-close], [data-pick]")) d.close();
   });
   const box = d.querySelector<HTMLElement>(".cm-pick-list")!;
+  let friends: FriendList["entries"] | null = null;
+  field.addEventListener("input", () => {
+    if (friends) box.innerHTML = friendRows(friends, field.value);
+  });
   try {
     const f = await api<FriendList>("friends");
-    const friends = f.entries.filter((e) => e.state === "friend");
-    box.innerHTML = friends.length
-      ? friends.map((p) => `<button type="button" class="cm-pick" data-pick="${esc(p.code)}">${avatar({ ...p, handle: p.handle ?? "", isOwn: true })}<span translate="no">${esc(p.name)}</span></button>`).join("")
-      : `<p class="muted">Спершу додай друзів — писати можна друзям.</p>`;
+    friends = f.entries.filter((e) => e.state === "friend");
+    box.innerHTML = friendRows(friends, field.value);
   } catch (e) {
     box.innerHTML = `<p class="cm-error">${esc((e as Error).message)}</p>`;
   }

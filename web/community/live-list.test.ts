@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ChatMessage, LiveListReply } from "../types/community.ts";
-import { liveList } from "./live-list.ts";
+import { liveList, typingLine } from "./live-list.ts";
 
 const msg = (id: string, text: string, over: Partial<ChatMessage> = {}): ChatMessage => ({
   id, code: "AAAABBBBCCCCDDDD", name: "<b>Anna</b>", avatar: "fox", photo: "", handle: "anna", isOwn: false,
@@ -56,4 +56,18 @@ describe("the live list's redraw", () => {
     const line = el.querySelector<HTMLElement>(".cm-typing")!;
     expect([line.hidden, line.textContent]).toEqual([false, "Bohdan друкує…"]);
   });
+});
+
+describe("the typing line", () => {
+  const who = (...names: string[]) => names.map((name, i) => ({ code: `C${i}`, name }));
+  it.each([
+    [{ typing: true }, "Eva", "Eva друкує…"],
+    [{ typing: true }, "", "Співрозмовник друкує…"],
+    [{ typing: false }, "Eva", ""],
+    [{ typing: who() }, "", ""],
+    [{ typing: who("Bohdan") }, "", "Bohdan друкує…"],
+    [{ typing: who("Bohdan", "Anna") }, "", "Bohdan і Anna друкують…"],
+    [{ typing: who("Bohdan", "Anna", "Eva") }, "", "Кілька людей друкують…"],
+    [{ typing: who("Bohdan", "", "Eva") }, "", "Bohdan і Eva друкують…"],
+  ])("%j with %j", (typing, name, text) => expect(typingLine({ rev: "1", ...typing } as LiveListReply, name)).toBe(text));
 });

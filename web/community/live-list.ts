@@ -50,7 +50,9 @@ export function feedMarkup(messages: readonly ChatMessage[], variant: string, pu
 export function typingLine(reply: LiveListReply, name: string): string {
   if (Array.isArray(reply.typing)) {
     const names = reply.typing.map((t) => t.name).filter(Boolean);
-    return names.length ? `${names.join(", ")} друкує…` : "";
+    if (names.length > 2) return "Кілька людей друкують…";
+    if (names.length === 2) return `${names.join(" і ")} друкують…`;
+    return names.length ? `${names[0]} друкує…` : "";
   }
   return reply.typing ? `${name || "Співрозмовник"} друкує…` : "";
 }

@@ -48,9 +48,69 @@ describe("the unread check", () => {
     (window as unknown as { OskeAuth: object }).OskeAuth = { isSignedIn: () => true };
     vi.spyOn(document, "hasFocus").mockReturnValue(true);
     await refreshUnread();
+    // The first check of a visit already tells about unread messages.
+    expect([...document.querySelectorAll<HTMLElement>("#cm-toasts .cm-toast")].map((c) => c.dataset.key)).toEqual(["dm-AAAA"]);
+    document.body.innerHTML = "";
     list = [convo("AAAA", "2026-03-10T09:05:00.000Z"), convo("BBBB", "2026-03-10T09:05:00.000Z", true)];
     await refreshUnread();
     expect([...document.querySelectorAll<HTMLElement>("#cm-toasts .cm-toast")].map((c) => c.dataset.key)).toEqual(["dm-AAAA"]);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe("a pop-up card", () => {
+  const card = () => document.querySelector<HTMLElement>("#cm-toasts .cm-toast");
+  it.each([["[data-toast-later]"], ["[data-toast-close]"], [".cm-toast-actions a"]])("closes by %s, leaving for 250 ms", (what) => {
+    vi.useFakeTimers();
+    popup("k", who, "💬 Згадка в чаті", "Hallo", "#community/chat", "Відкрити чат");
+    expect(card()?.querySelector("[data-toast-later]")?.textContent).toBe("Пізніше");
+    expect(card()?.querySelector(".cm-toast-name")?.textContent).toBe("Eva");
+    card()!.querySelector<HTMLElement>(what)!.addEventListener("click", (e) => e.preventDefault());
+    card()!.querySelector<HTMLElement>(what)!.click();
+    expect(card()?.classList.contains("leaving")).toBe(true);
+    vi.advanceTimersByTime(249);
+    expect(card()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(card()).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it("lives 12 s, not while the mouse rests on it, then 5 s after it leaves", () => {
+    vi.useFakeTimers();
+    popup("k", who, "k", "t", "#x", "Go");
+    vi.advanceTimersByTime(11_000);
+    card()!.dispatchEvent(new Event("mouseenter"));
+    vi.advanceTimersByTime(60_000);
+    expect(card()?.classList.contains("leaving")).toBe(false);
+    card()!.dispatchEvent(new Event("mouseleave"));
+    vi.advanceTimersByTime(4_999);
+    expect(card()?.classList.contains("leaving")).toBe(false);
+    vi.advanceTimersByTime(1 + 250);
+    expect(card()).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it("replaces a card of the same key and keeps the newest three", () => {
+    for (const k of ["a", "b", "a", "c", "d"]) popup(k, who, "k", k, "#x", "Go");
+    expect([...document.querySelectorAll<HTMLElement>("#cm-toasts .cm-toast")].map((c) => c.dataset.key)).toEqual(["a", "c", "d"]);
+  });
+});
+
+describe("the unread check beside the full-screen messenger", () => {
+  it("draws no card while that messenger is on the page", async () => {
+    const { refreshUnread } = await import("./unread.ts");
+    const { dmState } = await import("./dm.ts");
+    const root = document.createElement("div");
+    document.body.append(root);
+    dmState.view = { root, full: true, open: () => undefined };
+    const last = { isOwn: false, deleted: false, text: "Hallo", sticker: "", createdAt: "2026-03-11T09:00:00.000Z" };
+    const asked = vi.fn(async (url: string) => new Response(JSON.stringify(String(url).includes("notify") ? { items: [] } : { conversations: [{ code: "CCCC", name: "C", avatar: "cat", photo: "", handle: "", unread: 1, last }], unread: 1 }), { status: 200 }));
+    vi.stubGlobal("fetch", asked);
+    (window as unknown as { OskeAuth: object }).OskeAuth = { isSignedIn: () => true };
+    await refreshUnread();
+    expect(document.querySelectorAll("#cm-toasts .cm-toast")).toHaveLength(0);
+    expect(asked.mock.calls.map(([u]) => String(u))).toEqual(expect.arrayContaining([expect.stringMatching(/\/api\/dm$/)]));
+    dmState.view = null;
     vi.unstubAllGlobals();
   });
 });

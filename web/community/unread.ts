@@ -5,14 +5,13 @@ import { esc } from "../lib/escape.ts";
 import type { ConversationList, NotifyItem } from "../types/community.ts";
 import type { PersonSummary } from "../types/friends.ts";
 import { photoUrl, w } from "../friends/pieces.ts";
-import { kindOf, plainKicker } from "./popup-rules.ts";
+import { freshConversations, kindOf, notice, plainKicker, preview } from "./popup-rules.ts";
 import { api, unreadState } from "./pieces.ts";
 import { avatar } from "./draw.ts";
-import { lastLine } from "./dm.ts";
+import { dmState } from "./dm.ts";
 
 const baseTitle = document.title;
-const KNOWN = new Set(["mention", "friend-request", "friend-cheer", "friend-challenge", "friend-goal", "note-share", "library-review"]);
-const state = { told: null as Map<string, string> | null, shown: new Set<string>(), checking: false, ticks: 0, pendingFresh: [] as string[] };
+const state = { told: new Map<string, string>(), shown: new Set<string>(), checking: false, ticks: 0, pendingFresh: [] as string[] };
 
 export function setUnread(n: number | undefined): void {
   const count = n ?? 0;
@@ -79,35 +78,33 @@ export function popup(key: string, who: PersonSummary, kicker: string, text: str
     document.body.append(box);
   }
   box.querySelector(`[data-key="${CSS.escape(key)}"]`)?.remove();
-  while (box.children.length >= 3) box.firstElementChild?.remove();
   const card = document.createElement("div");
   card.className = "cm-toast";
+  card.setAttribute("role", "status");
   card.dataset.key = key;
-  card.innerHTML = `${avatar({ ...who, handle: who.handle ?? "", isOwn: true })}<div><p class="cm-toast-kicker">${kicker}</p><p class="cm-toast-text" translate="no">${esc(text)}</p>`
-    + `<a class="btn btn-small" href="${esc(href)}">${esc(action)}</a></div><button type="button" class="link" aria-label="Закрити" data-toast-close>✕</button>`;
+  card.innerHTML = `${avatar({ ...who, handle: who.handle ?? "", isOwn: false })}<div><p class="cm-toast-kicker">${kicker}</p><b class="cm-toast-name" translate="no">${esc(who.name)}</b>`
+    + `<p class="cm-toast-text" translate="no">${esc(text)}</p><p class="cm-toast-actions"><a class="btn btn-small" href="${esc(href)}">${esc(action)}</a>`
+    + `<button type="button" class="link" data-toast-later>Пізніше</button></p></div><button type="button" class="link cm-toast-x" aria-label="Закрити" data-toast-close>×</button>`;
+  let timer = 0;
+  const close = () => {
+    clearTimeout(timer);
+    if (card.classList.contains("leaving")) return;
+    card.classList.add("leaving");
+    setTimeout(() => card.remove(), 250);
+  };
+  const wait = (ms: number) => {
+    clearTimeout(timer);
+    timer = window.setTimeout(close, ms);
+  };
   card.addEventListener("click", (e) => {
-    if ((e.target as HTMLElement).closest("[data-toast-close], a")) card.remove();
+    if ((e.target as HTMLElement).closest("[data-toast-close], [data-toast-later], .cm-toast-actions a")) close();
   });
+  card.addEventListener("mouseenter", () => clearTimeout(timer));
+  card.addEventListener("mouseleave", () => wait(5000));
   box.append(card);
-  setTimeout(() => card.remove(), 12_000);
+  while (box.children.length > 3) box.firstElementChild?.remove();
+  wait(12_000);
   chime();
-}
-
-function notice(i: NotifyItem): { kicker: string; text: string; href: string; action: string } | null {
-  const title = typeof i.title === "string" ? i.title : "";
-  switch (i.type) {
-    case "mention":
-      if (i.group && typeof i.group === "object") {
-        const g = i.group as { id?: unknown; name?: unknown };
-        return { kicker: `↩️ Відповідь у групі «<span translate="no">${esc(String(g.name ?? ""))}</span>»`, text: String(i.text ?? ""), href: `#groups/${encodeURIComponent(String(g.id ?? ""))}`, action: "Відкрити групу" };
-      }
-      return { kicker: `💬 Тебе згадали${i.chat ? " у чаті" : title ? ` · <span translate="no">${esc(title)}</span>` : ""}`, text: String(i.text ?? ""), href: i.chat ? "#community/chat" : `#community/topic/${encodeURIComponent(String(i.topicId ?? ""))}`, action: "Відкрити" };
-    case "friend-request": return { kicker: "👋 Запрошення в друзі", text: i.name, href: "#friends", action: "Відкрити" };
-    case "friend-cheer": return { kicker: "👏 Тебе підбадьорили", text: i.name, href: `#friends/${encodeURIComponent(i.code)}`, action: "Відкрити" };
-    case "friend-challenge": return { kicker: "⚔️ Виклик від друга", text: i.name, href: `#friends/${encodeURIComponent(i.code)}`, action: "Відкрити" };
-    case "friend-goal": return { kicker: "🎯 Спільна ціль", text: i.name, href: `#friends/${encodeURIComponent(i.code)}`, action: "Відкрити" };
-    default: return null;
-  }
 }
 
 const signedIn = () => w().OskeAuth?.isSignedIn?.() ?? false;
@@ -118,27 +115,20 @@ export async function refreshUnread(): Promise<void> {
   try {
     const list = await api<ConversationList>("dm");
     setUnread(list.unread);
-    const told = new Map<string, string>();
-    const fresh = [];
-    for (const c of list.conversations) {
-      if (c.last) told.set(c.code, c.last.createdAt);
-      // A muted conversation stays quiet here as in push.
-      if (state.told && c.unread && !c.muted && c.last && !c.last.isOwn && state.told.get(c.code) !== c.last.createdAt) fresh.push(c);
-    }
-    const first = !state.told;
-    state.told = told;
-    if (!first) {
-      // Only three cards fit: the rest come in the next round, so none is lost.
-      const codes = [...new Set([...state.pendingFresh, ...fresh.map((c) => c.code)])];
-      const now = codes.slice(0, 3);
-      state.pendingFresh = codes.slice(3);
-      const openHere = location.hash.startsWith("#community/dm/");
-      for (const code of now) {
-        const c = list.conversations.find((x) => x.code === code);
-        if (!c || (openHere && location.hash.endsWith(`/${code}`) && !document.hidden)) continue;
-        popup(`dm-${c.code}`, c, `✉️ Нове повідомлення${(c.unread ?? 0) > 1 ? ` · ${c.unread}` : ""}`, lastLine(c.last), `#community/dm/${encodeURIComponent(c.code)}`, "Відповісти");
+    const parts = location.hash.split("/");
+    const open = location.hash.startsWith("#community/dm/") ? decodeURIComponent(parts[2] ?? "") : "";
+    const fresh = freshConversations(list.conversations, state.told, open, state.pendingFresh);
+    state.pendingFresh = fresh.held;
+    // With the full-screen messenger on the page, its list shows the news: only the chime.
+    const view = dmState.view;
+    if (view?.full && view.root.isConnected) {
+      if (fresh.now.length) chime();
+    } else {
+      for (const c of fresh.now) {
+        popup(`dm-${c.code}`, c, `✉️ Нове повідомлення${(c.unread ?? 0) > 1 ? ` · ${c.unread}` : ""}`, preview(c.last, (id) => w().OskeStickers?.line(id) ?? ""), `#community/dm/${encodeURIComponent(c.code)}`, "Відповісти");
       }
     }
+    state.told = new Map(list.conversations.map((c) => [c.code, c.last?.createdAt ?? ""]));
     const items = (await api<{ items: NotifyItem[] }>(document.hidden ? "notify" : "notify?here=1")).items ?? [];
     const news = items.filter((i) => !i.seen && !state.shown.has(i.id)).slice(0, 3);
     const seen: string[] = [];
