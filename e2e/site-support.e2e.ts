@@ -192,9 +192,11 @@ test.describe("what's new", () => {
     await registerLearner(page.request);
     const long = Array.from({ length: 14 }, (_, i) => `- Пункт ${i + 1}`).join("\n");
     await changeDatabase(server.dataDir, (db) => {
-      const add = db.prepare("INSERT INTO news_posts (id, title, text, date, version, created_at) VALUES (?, ?, ?, ?, ?, ?)");
-      add.run("n1", "Розділ «Ідеї»", "Вступ.\n- Нова сторінка ідей\n- Виправили меню", "2026-12-01", "1.4", new Date().toISOString());
-      add.run("n2", "Довгий список", long, "2026-12-20", "", new Date().toISOString());
+      const insert = db.prepare("INSERT INTO news_posts (id, uk, day, version, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)");
+      const add = (id: string, title: string, text: string, day: string, version: string, at: string) =>
+        insert.run(id, JSON.stringify({ title, text, story: "" }), day, version, at, at);
+      add("n1", "Розділ «Ідеї»", "Вступ.\n- Нова сторінка ідей\n- Виправили меню", "2026-12-01", "1.4", new Date().toISOString());
+      add("n2", "Довгий список", long, "2026-12-20", "", new Date().toISOString());
     });
     await page.goto("/#home");
     await signedIn(page);
@@ -237,7 +239,8 @@ test.describe("what's new", () => {
   test("a failed seen request keeps the drawn list and the marks", async ({ page, server }) => {
     await registerLearner(page.request);
     await changeDatabase(server.dataDir, (db) => {
-      db.prepare("INSERT INTO news_posts (id, title, text, created_at) VALUES ('s1', 'Оновлення', 'Текст', ?)").run(new Date().toISOString());
+      const at = new Date().toISOString();
+      db.prepare("INSERT INTO news_posts (id, uk, created_at, updated_at) VALUES ('s1', ?, ?, ?)").run(JSON.stringify({ title: "Оновлення", text: "Текст", story: "" }), at, at);
     });
     await page.goto("/#home");
     await signedIn(page);
