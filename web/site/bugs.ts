@@ -39,11 +39,13 @@ function render(): void {
     const text = form.querySelector<HTMLTextAreaElement>("[name=text]")!.value.trim();
     const where = form.querySelector<HTMLInputElement>("[name=where]")!.value.trim();
     if (!text || button.disabled) return;
-    pending = pendingFor(pending, text, () => crypto.randomUUID());
+    const pictures = shots.get();
+    pending = pendingFor(pending, [text, where, pictures], () => crypto.randomUUID());
+    const id = pending.id;
     button.disabled = true;
     status.textContent = "Надсилаємо…";
     try {
-      await support.openTicket({ topic: "bug", email: "", shots: shots.get(), context: support.context(where), id: pending.id, text: pending.text });
+      await support.openTicket({ topic: "bug", email: "", shots: pictures, context: support.context(where), id, text });
       pending = null;
       form.reset();
       shots.reset();

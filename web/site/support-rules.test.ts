@@ -81,12 +81,13 @@ describe("the technical note", () => {
 });
 
 describe("the pending send", () => {
-  it("keeps its id for the same text and makes a new one for another", () => {
+  it("keeps its id for the same content and makes a new one when the text or the pictures change", () => {
     let n = 0;
     const id = () => `id${++n}`;
-    const a = pendingFor(null, "hello", id);
-    expect(pendingFor(a, "hello", id)).toBe(a);
-    expect(pendingFor(a, "hello!", id)).toEqual({ id: "id2", text: "hello!" });
+    const a = pendingFor(null, ["hello", []], id);
+    expect(pendingFor(a, ["hello", []], id)).toBe(a);
+    expect(pendingFor(a, ["hello!", []], id).id).toBe("id2");
+    expect(pendingFor(a, ["hello", ["data:image/jpeg;base64,AA"]], id).id).toBe("id3");
   });
 });
 

@@ -83,12 +83,8 @@ export function bugContext(trail: PageTrail, where: string, screen: string, erro
   return { page: contextPage(trail), where: where.slice(0, 160), screen, errors: errors.slice(-5) };
 }
 
-export interface Pending { id: string; text: string }
-
-/** The send's client id stays while the text is the same; a new text gets a new id. */
-export function pendingFor(pending: Pending | null, text: string, newId: () => string): Pending {
-  return pending && pending.text === text ? pending : { id: newId(), text };
-}
+/** A send's client id stays while it carries the same text, pictures, place and topic. */
+export { pendingFor, type Pending } from "../lib/pending-id.ts";
 
 /** The long side's limits the shrinking tries: from 1600, each 0.7 of the last, while at least 400. */
 export function sideLimits(): number[] {

@@ -302,14 +302,15 @@ async function submit(form: HTMLFormElement): Promise<void> {
   const button = form.querySelector<HTMLButtonElement>("button[type=submit]")!;
   const text = (form.querySelector<HTMLTextAreaElement>("[name=text]")?.value ?? "").trim();
   if (!text || button.disabled) return;
-  pending = pendingFor(pending, text, () => crypto.randomUUID());
+  const shots = formPicker.get();
+  const opening = form.dataset.supportForm === "open";
+  const email = opening ? form.querySelector<HTMLInputElement>("[name=email]")?.value.trim() ?? "" : "";
+  pending = pendingFor(pending, [opening ? "open" : current, topic, email, text, shots], () => crypto.randomUUID());
   const sent = pending;
   button.disabled = true;
   say("Надсилаємо…");
-  const shots = formPicker.get();
   try {
-    if (form.dataset.supportForm === "open") {
-      const email = form.querySelector<HTMLInputElement>("[name=email]")?.value.trim() ?? "";
+    if (opening) {
       const { ticket } = await openTicket({ topic, email, shots, id: sent.id, text, ...(topic === "bug" ? { context: context() } : {}) });
       pending = null;
       drawConversation(ticket.id);
