@@ -187,14 +187,18 @@ test.describe("bug report page", () => {
   });
 });
 
+/** An update's Ukrainian version as the news store keeps it. */
+const ukVersion = (title: string, text: string) => JSON.stringify({ title, text, story: "" });
+
 test.describe("what's new", () => {
   test("the marks show what waits, the page shows both looks, and reading it takes the marks away", async ({ page, server }) => {
     await registerLearner(page.request);
     const long = Array.from({ length: 14 }, (_, i) => `- Пункт ${i + 1}`).join("\n");
     await changeDatabase(server.dataDir, (db) => {
-      const add = db.prepare("INSERT INTO news_posts (id, title, text, date, version, created_at) VALUES (?, ?, ?, ?, ?, ?)");
-      add.run("n1", "Розділ «Ідеї»", "Вступ.\n- Нова сторінка ідей\n- Виправили меню", "2026-12-01", "1.4", new Date().toISOString());
-      add.run("n2", "Довгий список", long, "2026-12-20", "", new Date().toISOString());
+      const add = db.prepare("INSERT INTO news_posts (id, uk, day, version, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)");
+      const now = new Date().toISOString();
+      add.run("n1", ukVersion("Розділ «Ідеї»", "Вступ.\n- Нова сторінка ідей\n- Виправили меню"), "2026-12-01", "1.4", now, now);
+      add.run("n2", ukVersion("Довгий список", long), "2026-12-20", "", now, now);
     });
     await page.goto("/#home");
     await signedIn(page);
@@ -237,7 +241,8 @@ test.describe("what's new", () => {
   test("a failed seen request keeps the drawn list and the marks", async ({ page, server }) => {
     await registerLearner(page.request);
     await changeDatabase(server.dataDir, (db) => {
-      db.prepare("INSERT INTO news_posts (id, title, text, created_at) VALUES ('s1', 'Оновлення', 'Текст', ?)").run(new Date().toISOString());
+      const now = new Date().toISOString();
+      db.prepare("INSERT INTO news_posts (id, uk, created_at, updated_at) VALUES ('s1', ?, ?, ?)").run(ukVersion("Оновлення", "Текст"), now, now);
     });
     await page.goto("/#home");
     await signedIn(page);
