@@ -11,7 +11,8 @@ import {
   draftPublishBody, formSource, mergeDraft, noteFor, reviewMessage, reviewPlan, saveBody, tabLabel, ukrainianMissing,
   type FormFields, type FormKind,
 } from "./news-editor-rules.ts";
-import { playStories, dayOf, type StoryItem } from "./stories.ts";
+import { parseDay, todayText } from "./news-rules.ts";
+import { playStories, type StoryItem } from "./stories.ts";
 
 const FAILED = "Не вдалося виконати запит.";
 const PUBLISHED = "Оновлення опубліковано. Учні побачать позначку «Що нового».";
@@ -19,10 +20,7 @@ const message = (err: unknown) => (err instanceof Error && err.message ? err.mes
 const icon = (name: string) => window.OskeIcon?.(name) ?? "";
 const locale = () => window.OskeI18n?.locale || "uk-UA";
 
-export function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
+const today = () => todayText(new Date());
 
 export interface EditorState {
   /** The published update being edited. */
@@ -87,11 +85,11 @@ export function formHtml(kind: FormKind, id: string, f: FormFields, langs: reado
       <label class="nwe-field"><span>Версія <small>необов’язково</small></span><input name="version" maxlength="${NEWS_VERSION_MAX}" placeholder="1.4" value="${esc(f.version)}"></label>
     </div>
     <div class="nwe-actions">${cancel ? `<button type="button" class="btn" data-nwe="cancel">Скасувати</button>` : ""}
-      <button type="submit" class="btn primary">${kind === "post" ? "Зберегти зміни" : "Опублікувати для всіх →"}</button></div>
+      <button type="submit" class="btn btn-primary">${kind === "post" ? "Зберегти зміни" : "Опублікувати для всіх →"}</button></div>
   </form>`;
 }
 
-const draftDay = (d: NewsDraft, opts: Intl.DateTimeFormatOptions) => dayOf(d.date || today()).toLocaleDateString(locale(), opts);
+const draftDay = (d: NewsDraft, opts: Intl.DateTimeFormatOptions) => parseDay(d.date || today()).toLocaleDateString(locale(), opts);
 
 /** The classic look's block: the open draft's form, else a card per draft and the new update's form. */
 export function classicEditorHtml(host: EditorHost): string {
@@ -103,7 +101,7 @@ export function classicEditorHtml(host: EditorHost): string {
   const cards = drafts.map((d) => `<article class="nwe-draft" data-draft="${esc(d.id)}">
     <p class="eyebrow">ЧЕРНЕТКА ВІД CLAUDE · ${esc(draftDay(d, { day: "numeric", month: "long", year: "numeric" }))}${d.version ? ` · v${esc(d.version)}` : ""}</p>
     <h3 translate="no" dir="auto">${esc(d.uk.title)}</h3><p class="muted">Бачать тільки адміністратори, доки ти не опублікуєш.</p>
-    <div class="nwe-actions"><button type="button" class="btn primary" data-nwe="open-draft" data-id="${esc(d.id)}">Переглянути й опублікувати</button>
+    <div class="nwe-actions"><button type="button" class="btn btn-primary" data-nwe="open-draft" data-id="${esc(d.id)}">Переглянути й опублікувати</button>
       <button type="button" class="btn" data-nwe="dismiss" data-id="${esc(d.id)}">Відхилити</button></div></article>`).join("");
   return cards + formHtml("new", "", formSource("new", host.langs(), undefined, undefined, today()), host.langs(), false);
 }
@@ -129,7 +127,7 @@ export function deskHtml(host: EditorHost): string {
       <button type="button" class="btn" data-nwe="dismiss" data-id="${esc(d.id)}">Відхилити</button></div></article>`).join("");
   const toggle = waiting.length > 2
     ? `<button type="button" class="text-button" data-nwe="desk" aria-expanded="${s.deskOpen}">${s.deskOpen ? "Згорнути" : `Усі чернетки · ${waiting.length}`}</button>` : "";
-  const add = s.composing || s.openDraft ? "" : `<button type="button" class="btn primary" data-nwe="compose">${icon("plus")} Нове оновлення</button>`;
+  const add = s.composing || s.openDraft ? "" : `<button type="button" class="btn btn-primary" data-nwe="compose">${icon("plus")} Нове оновлення</button>`;
   return `<section class="nwe-desk"><p class="nwe-desk-head"><span lang="de">STELLWERK</span> Чернетки <small>Бачиш лише ти</small></p>${items}${toggle}${add}</section>`;
 }
 

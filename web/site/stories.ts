@@ -2,6 +2,7 @@
 // the editor's preview use it; the cards themselves come from stories-rules.ts.
 import { esc } from "../lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
+import { dayOf } from "./news-rules.ts";
 import { cardTime, hueOf, readWatched, shortName, storyCards, topic, WATCHED_KEY, withWatched, type StoryCard, type StoryItem } from "./stories-rules.ts";
 
 export type { StoryItem };
@@ -18,13 +19,8 @@ const icon = (name: string, cls?: string) => window.OskeIcon?.(name, cls) ?? "";
 const locale = () => window.OskeI18n?.locale || "uk-UA";
 const watched = () => readWatched(lasting.get(WATCHED_KEY));
 
-/** A bare day is read at local noon, so that no time zone moves it to another day. */
-export function dayOf(value: string | undefined): Date {
-  if (!value) return new Date();
-  return new Date(value.length === 10 ? `${value}T12:00:00` : value);
-}
 const dayMonth = (item: StoryItem, month: "long" | "short") =>
-  dayOf(item.date || item.createdAt).toLocaleDateString(locale(), { day: "numeric", month });
+  dayOf(item, new Date()).toLocaleDateString(locale(), { day: "numeric", month });
 
 export function storyRow(items: readonly StoryItem[]): string {
   const seen = new Set(watched());
@@ -49,7 +45,7 @@ const own = (text: string, tag = "p", cls = "") => `<${tag}${cls ? ` class="${cl
 function cardHtml(item: StoryItem, card: StoryCard, i: number, n: number): string {
   const count = `<p class="nst-eyebrow">${two(i)} / ${two(n)}</p>`;
   if (card.kind === "cover") {
-    const d = dayOf(item.date || item.createdAt);
+    const d = dayOf(item, new Date());
     const stamp = `<div class="nst-stamp"><b>${d.getDate()}</b> <span>${esc(monthAfterDay(d))}</span>${item.version ? ` <span translate="no">v${esc(item.version)}</span>` : ""}</div>`;
     if (card.toc.length) {
       return `${stamp}<p class="nst-eyebrow"><span lang="de">NEUIGKEITEN</span></p><h2>Що нового</h2>
@@ -173,8 +169,8 @@ export function playStories(list: readonly StoryItem[], start: number, options: 
     if (footFor !== itemIndex) {
       footFor = itemIndex;
       foot.innerHTML = options.preview ? ""
-        : item.draft ? `<button type="button" class="btn primary" data-nst="publish">${icon("check")} Опублікувати</button><button type="button" class="btn" data-nst="edit">${icon("edit")} Редагувати</button>`
-          : `<button type="button" class="btn primary" data-nst="read">${icon("book")} Читати повністю</button>${options.edit ? `<button type="button" class="nst-btn" data-nst="edit" aria-label="Редагувати">${icon("edit")}</button>` : ""}`;
+        : item.draft ? `<button type="button" class="btn btn-primary" data-nst="publish">${icon("check")} Опублікувати</button><button type="button" class="btn" data-nst="edit">${icon("edit")} Редагувати</button>`
+          : `<button type="button" class="btn btn-primary" data-nst="read">${icon("book")} Читати повністю</button>${options.edit ? `<button type="button" class="nst-btn" data-nst="edit" aria-label="Редагувати">${icon("edit")}</button>` : ""}`;
     }
     ($("[data-nst=older]") as HTMLButtonElement).disabled = itemIndex === list.length - 1;
     const shownNow = ++shownAt;
