@@ -3,21 +3,12 @@
 // and the newer roadmap, and opening the page again shows the change. Axe at both widths.
 import type { Page } from "@playwright/test";
 import { expect, serverTest } from "./fixtures.ts";
-import { person } from "./admin-people.ts";
-import { seriousViolations } from "./axe.ts";
+import { looked, person } from "./admin-people.ts";
 
 // The roadmap is one document for the whole site.
 const test = serverTest();
 test.slow();
 
-async function looked(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
-    expect(await seriousViolations(page), `${name} at ${width}`).toEqual([]);
-    await page.screenshot({ path: `test-results/${name}-${width}.png`, fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 900 });
-}
 
 const column = (page: Page, stage: string) => page.locator(`[data-rm-sec="s1"] [data-rm-col="${stage}"]`);
 
