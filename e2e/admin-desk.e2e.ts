@@ -5,8 +5,7 @@
 import type { Page } from "@playwright/test";
 import { expect, serverTest } from "./fixtures.ts";
 import { changeDatabase } from "./database.ts";
-import { person } from "./admin-people.ts";
-import { seriousViolations } from "./axe.ts";
+import { looked, person } from "./admin-people.ts";
 
 // The tickets and errors are the whole site's: a server of its own.
 const test = serverTest();
@@ -14,14 +13,6 @@ const test = serverTest();
 test.slow();
 
 
-async function looked(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
-    expect(await seriousViolations(page), `${name} at ${width}`).toEqual([]);
-    await page.screenshot({ path: `test-results/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 1280, height: 900 });
-}
 
 async function openTicket(page: Page, data: Record<string, unknown>): Promise<{ id: string; token: string }> {
   const res = await page.request.post("/api/support", { data: { action: "open", shots: [], id: crypto.randomUUID(), ...data } });

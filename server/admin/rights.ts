@@ -44,6 +44,8 @@ export const NEEDS = {
   "GET sources": { area: "learners", level: "view" },
   "PUT testers": "owner",
   "GET wallet": "owner",
+  "GET roadmap": "owner",
+  "PUT roadmap": "owner",
   "POST wallet": "owner",
   "PUT user": { area: "learners", level: "edit" },
   "PUT user/companion": { area: "learners", level: "edit" },

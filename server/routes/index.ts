@@ -23,6 +23,7 @@ import { motivationRoutes } from "./motivation.ts";
 import { mywordsRoutes } from "./mywords.ts";
 import { pushRoutes } from "./push.ts";
 import { quizRoutes } from "./quiz.ts";
+import { roadmapRoutes } from "./roadmap.ts";
 import { siteRoutes } from "./site.ts";
 import { siteStatusRoutes } from "./site-status.ts";
 import { siteIdeasRoutes } from "./site-ideas.ts";
@@ -37,4 +38,5 @@ export const routePlugins: FastifyPluginAsync<AppContext>[] = [
   commentsRoutes, chatRoutes, siteRoutes, siteStatusRoutes, pushRoutes, tandemRoutes, libraryRoutes,
   telegramRoutes, adminDeskRoutes,
   siteIdeasRoutes, siteNewsRoutes,
+  roadmapRoutes,
 ];

@@ -1,0 +1,34 @@
+// The owner's roadmap: one stored document with a revision. A save names the revision it is
+// based on; the guarded update stores it only while that revision is still the stored one.
+import type { DB } from "../db/index.ts";
+import { audit } from "./audit.ts";
+
+export type RoadmapDoc = Record<string, unknown> & { sections: unknown[]; questions: unknown[] };
+export type StoredRoadmap = RoadmapDoc & { rev: number };
+export type SaveResult = { ok: true; rev: number; applied: string } | { ok: false; current: StoredRoadmap };
+
+export function readRoadmap(db: DB): StoredRoadmap {
+  const row = db.prepare("SELECT doc, rev FROM roadmap WHERE id = 1").get() as { doc: string; rev: number } | undefined;
+  const doc = row ? (JSON.parse(row.doc) as Partial<RoadmapDoc>) : {};
+  return {
+    ...doc,
+    sections: Array.isArray(doc.sections) ? doc.sections : [],
+    questions: Array.isArray(doc.questions) ? doc.questions : [],
+    rev: row?.rev ?? 0,
+  };
+}
+
+export function saveRoadmap(db: DB, actorId: string, body: RoadmapDoc & { rev?: unknown; applied?: unknown }, now: Date): SaveResult {
+  // The revision and the save's stamp belong to the server; the rest is stored as the page sent it.
+  const { rev, applied: _applied, ...doc } = body;
+  const based = typeof rev === "number" ? rev : -1;
+  const applied = now.toISOString();
+  return db.transaction((): SaveResult => {
+    const done = db.prepare("UPDATE roadmap SET doc = ?, rev = rev + 1, updated_at = ? WHERE id = 1 AND rev = ?")
+      .run(JSON.stringify(doc), applied, based);
+    if (done.changes === 0) return { ok: false, current: readRoadmap(db) };
+    const stored = based + 1;
+    audit(db, { actorId, action: "roadmap.save", detail: { rev: stored } }, now);
+    return { ok: true, rev: stored, applied };
+  })();
+}
