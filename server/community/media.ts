@@ -63,6 +63,11 @@ export function storeMedia(db: DB, list: string, ownerId: string, m: Stored, now
     .run(m.id, list, ownerId, m.kind, m.type, m.w ?? null, m.h ?? null, m.dur ?? null, m.bytes, now.toISOString());
 }
 
+/** A stored picture or voice whose message was not kept (a repeat of a send). */
+export function dropMedia(db: DB, id: string): void {
+  statement(db, "DELETE FROM media WHERE id = ?").run(id);
+}
+
 export function mediaById(db: DB, id: string): { list: string; type: string; bytes: Buffer } | undefined {
   if (!/^[0-9a-f]{32}$/.test(id)) return undefined;
   return statement(db, "SELECT list, type, bytes FROM media WHERE id = ?").get(id) as { list: string; type: string; bytes: Buffer } | undefined;

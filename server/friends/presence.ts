@@ -16,6 +16,11 @@ export function notePresence(db: DB, id: string, now: Date): void {
   if (last !== undefined && at - last < PRESENCE_WRITE_MS && at >= last) return;
   if (map.size > 20_000) map.clear();
   map.set(id, at);
+  writePresence(db, id, now);
+}
+
+/** Writes the sign of life at once (a page that says it is shown). */
+export function writePresence(db: DB, id: string, now: Date): void {
   statement(db, "INSERT INTO presence (account_id, seen) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET seen = excluded.seen").run(id, now.toISOString());
 }
 

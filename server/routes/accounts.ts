@@ -21,7 +21,7 @@ import {
   addCredentials, changePassword, checkNewPassword, inviter, login, nickCheck, recover, register, resetPassword, setHandle,
   switchExperiment, telegramRegister, TEXTS,
 } from "../accounts/service.ts";
-import { accountByEmail, accountById, normalizeEmail, signInAnswer } from "../accounts/store.ts";
+import { accountByEmail, accountById, accountByTelegram, normalizeEmail, signInAnswer } from "../accounts/store.ts";
 import { checkInitData, requireTelegramUser } from "../accounts/telegram.ts";
 import { noteTelegramUser } from "../telegram/link.ts";
 import { deleteOwnAccount } from "../accounts/erase.ts";
@@ -220,7 +220,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.post("/api/telegram/session", { schema: { body: body({ initData: str(8192) }) } }, async (request, reply) => {
     const user = telegramUser((request.body as { initData: string }).initData);
-    const account = db.prepare("SELECT id FROM accounts WHERE telegram_id = ?").pluck().get(user.id) as string | undefined;
+    const account = accountByTelegram(db, user.id)?.id;
     if (!account) return { authenticated: false };
     noteTelegramUser(db, account, user, ctx.now());
     startSession(request, reply, account);

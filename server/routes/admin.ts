@@ -2,6 +2,7 @@
 // and writes its audit entry in the rule module it calls.
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import type { AppContext } from "../context.ts";
+import { accountById } from "../accounts/store.ts";
 import { requireAccount } from "../lib/session.ts";
 import { accessFor } from "../admin/access.ts";
 import { requireArea } from "../admin/guard.ts";
@@ -103,7 +104,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get<{ Querystring: { id: string } }>("/api/admin/user", { schema: { querystring: obj({ id }) } }, async (request) => {
     const viewer = requireArea(request, "GET user");
     const card = accountCard(db, viewer, request.query.id, ctx.now());
-    const row = db.prepare("SELECT * FROM accounts WHERE id = ?").get(request.query.id) as Parameters<typeof cardDetails>[2];
+    const row = accountById(db, request.query.id) as Parameters<typeof cardDetails>[2];
     const details = cardDetails(db, viewer, row, ctx.course.course(), ctx.now());
     return { ...card, ...details, name: details.profile.name };
   });
@@ -126,7 +127,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get<{ Querystring: { id: string } }>("/api/admin/wallet", { schema: { querystring: obj({ id }) } }, async (request) => {
     requireArea(request, "GET wallet");
     const accountId = request.query.id;
-    if (!db.prepare("SELECT 1 FROM accounts WHERE id = ?").get(accountId)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
+    if (!accountById(db, accountId)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
     return { wallet: walletView(db, accountId, ctx.now()) };
   });
 

@@ -5,16 +5,17 @@ import type { AppContext } from "../context.ts";
 import { ApiError } from "../lib/errors.ts";
 import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount, requireRole } from "../lib/session.ts";
-import type { AccountRow } from "../accounts/store.ts";
-import { atomically, statement } from "../db/statements.ts";
+import { accountById, type AccountRow } from "../accounts/store.ts";
+import { writePresence } from "../friends/presence.ts";
+import { atomically } from "../db/statements.ts";
 import { blockedIds } from "../friends/relations.ts";
 import { peopleOf } from "../friends/people.ts";
 import { setTyping, token, typists } from "../live/lists.ts";
-import { addMessage, chatMessages, deleteMessage, lastRows, purgeDeleted, TEXTS as MSG, toggleReaction, type Viewer } from "../community/messages.ts";
+import { addMessage, chatMessages, deleteMessage, lastRows, messageRow, purgeDeleted, TEXTS as MSG, toggleReaction, type Viewer } from "../community/messages.ts";
 import { mentionTargets, tellMentioned, type MentionAsked } from "../community/mentions.ts";
 import { createTopic, deleteInTopic, reactInTopic, replyTo, switchTopic, TEXT_MAX, TITLE_MAX, topic, topics } from "../community/forum.ts";
 import { conversation, conversations, loadConversation, mute, MUTE_HOURS, pushToOther } from "../community/dm.ts";
-import { MEDIA_MAX_CHARS, mediaById, preparePhoto, prepareVoice, storeMedia } from "../community/media.ts";
+import { dropMedia, MEDIA_MAX_CHARS, mediaById, preparePhoto, prepareVoice, storeMedia } from "../community/media.ts";
 import { cheer, feed } from "../community/feed.ts";
 import { markAway, markSeen, notices, onlineCount } from "../community/notify.ts";
 import { STICKER_IDS } from "../../web/chat/sticker-ids.ts";
@@ -160,7 +161,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
         atomically(db, () => {
           const targets = m.text ? mentionTargets(db, account.id, m.text, b.mentions ?? [], now) : [];
           const added = addMessage(db, { ...m, list: CHAT, authorId: account.id, mentions: targets.map((t) => t.tag) }, now);
-          const answered = m.replyTo ? statement(db, "SELECT author_id FROM messages WHERE id = ? AND list = ?").pluck().get(m.replyTo, CHAT) : undefined;
+          const answered = m.replyTo ? messageRow(db, CHAT, m.replyTo)?.author_id : undefined;
           if (added) for (const t of targets) tellMentioned(db, account.id, [t], m.text, { chat: true, ...(answered === t.id ? { reply: true } : {}) }, now);
         });
         return { ok: true };
@@ -216,7 +217,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
       conversation(db, account, b.with);
       storeMedia(db, c.list, account.id, stored, now);
       if (!addMessage(db, { id: b.id, list: c.list, authorId: account.id, text, mediaId: stored.id, replyTo: b.replyTo }, now)) {
-        statement(db, "DELETE FROM media WHERE id = ?").run(stored.id);
+        dropMedia(db, stored.id);
       } else pushToOther(db, c, account, text, b.kind, now);
     });
     return { ok: true };
@@ -227,7 +228,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const m = mediaById(db, (request.query as { id: string }).id);
     const [, a, b] = m ? m.list.split(":") : [];
     const other = a === account.id ? b : b === account.id ? a : undefined;
-    const code = other ? (statement(db, "SELECT friend_code FROM accounts WHERE id = ?").pluck().get(other) as string | undefined) : undefined;
+    const code = other ? accountById(db, other)?.friend_code : undefined;
     if (!m || !code) throw new ApiError(404, MSG.gone, "NOT_FOUND");
     conversation(db, account, code);
     reply.header("content-type", m.type);
@@ -244,8 +245,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     schema: { body: { type: "object", required: ["action", "id"], additionalProperties: false, properties: { action: { type: "string", enum: ["cheer"] }, id: str(64) } } },
   }, async (request) => cheer(db, requireAccount(request), request.body.id, ctx.now()));
 
-  const here = (accountId: string) =>
-    statement(db, "INSERT INTO presence (account_id, seen) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET seen = excluded.seen").run(accountId, ctx.now().toISOString());
+  const here = (accountId: string) => writePresence(db, accountId, ctx.now());
 
   app.get("/api/notify", { ...noStore, schema: { querystring: { type: "object", additionalProperties: false, properties: { here: str(1) } } } }, async (request) => {
     const account = requireAccount(request);
