@@ -6,7 +6,7 @@ import { tabStorage } from "../lib/storage.ts";
 import type { AiAllowance, ReaderResult } from "../types/ai.ts";
 import { linesList, noteCards, showAllButton, translationClick, wordCards } from "./lines-view.ts";
 import { shrink } from "./shrink.ts";
-import { askAllowance, content, counted, gameLook, icon, punchStrip, storedAnswer, toolRequest } from "./tool-kit.ts";
+import { askAllowance, drawings, content, counted, gameLook, icon, punchStrip, storedAnswer, toolRequest } from "./tool-kit.ts";
 
 const LAST_KEY = "oskelvar-reader-last";
 const OFF_TEXT = "Читання з фото ще налаштовується. Скоро запрацює!";
@@ -21,8 +21,8 @@ interface Drawn {
   game: boolean;
   off: boolean;
 }
-let drawn: Drawn | null = null;
-const live = (d: Drawn) => drawn === d && d.root.isConnected;
+const drawn = drawings<Drawn>();
+const live = drawn.live;
 const computer = () => typeof matchMedia === "function" && matchMedia("(pointer: fine) and (hover: hover)").matches;
 
 const INTRO = "Помічник із штучним інтелектом перепише німецький текст, перекладе кожне речення й пояснить слова та граматику.";
@@ -180,7 +180,7 @@ export function render(): void {
   if (!host) return;
   const root = document.createElement("div");
   const d: Drawn = { root, game: gameLook(), off: false };
-  drawn = d;
+  drawn.show(d);
   root.innerHTML = page(d);
   host.replaceChildren(root);
   root.addEventListener("click", (e) => onClick(d, e));

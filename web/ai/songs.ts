@@ -6,7 +6,7 @@ import { tabStorage } from "../lib/storage.ts";
 import type { AiAllowance, SongResult } from "../types/ai.ts";
 import type { CardWord } from "../mywords/card-rules.ts";
 import { linesList, noteCards, showAllButton, translationClick, wordCards } from "./lines-view.ts";
-import { askAllowance, content, gameLook, icon, punchStrip, storedAnswer, toolRequest } from "./tool-kit.ts";
+import { askAllowance, drawings, content, gameLook, icon, punchStrip, storedAnswer, toolRequest } from "./tool-kit.ts";
 
 const MAX = 3500;
 const MIN = 20;
@@ -23,8 +23,8 @@ interface Drawn {
   game: boolean;
   off: boolean;
 }
-let drawn: Drawn | null = null;
-const live = (d: Drawn) => drawn === d && d.root.isConnected;
+const drawn = drawings<Drawn>();
+const live = drawn.live;
 
 const INTRO = "Встав текст німецької пісні — помічник перекладе кожен рядок, пояснить слова, розмовні форми й граматику. А потім слухай і підспівуй уже з розумінням.";
 const NOTE = "Текст пісні надсилається помічнику зі штучним інтелектом лише для розбору й ніде не зберігається. Тексти пісень належать їхнім авторам — використовуй розбір для власного навчання. Помічник може помилятися.";
@@ -155,12 +155,12 @@ export function render(): void {
   const host = content();
   if (!host) return;
   // Drawn again while shown (newer progress came), the page keeps what is being typed.
-  const before = drawn?.root.isConnected ? drawn.root : null;
+  const before = drawn.current?.root.isConnected ? drawn.current.root : null;
   const title = before?.querySelector<HTMLInputElement>(".sg-title")?.value ?? "";
   const lyrics = before?.querySelector<HTMLTextAreaElement>(".sg-lyrics")?.value ?? "";
   const root = document.createElement("div");
   const d: Drawn = { root, game: gameLook(), off: false };
-  drawn = d;
+  drawn.show(d);
   root.innerHTML = page(d, title, lyrics);
   host.replaceChildren(root);
   root.addEventListener("click", (e) => onClick(d, e));

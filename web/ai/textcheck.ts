@@ -4,7 +4,7 @@
 import { esc } from "../lib/escape.ts";
 import { lasting, tabStorage } from "../lib/storage.ts";
 import type { AiAllowance, TextCheckResult } from "../types/ai.ts";
-import { askAllowance, content, counted, gameLook, icon, listen, punchStrip, storedAnswer, toast, toolRequest } from "./tool-kit.ts";
+import { askAllowance, drawings, content, counted, gameLook, icon, listen, punchStrip, storedAnswer, toast, toolRequest } from "./tool-kit.ts";
 import { markFragments, stampOf, TONES, toneOf } from "./tool-rules.ts";
 
 const MAX = 2000;
@@ -24,8 +24,8 @@ interface Drawn {
   shown: TextCheckResult | null;
   off: boolean;
 }
-let drawn: Drawn | null = null;
-const live = (d: Drawn) => drawn === d && d.root.isConnected;
+const drawn = drawings<Drawn>();
+const live = drawn.live;
 
 function intro(game: boolean): string {
   const text = "Повідомлення, лист, допис чи відповідь: помічник виправить помилки, пояснить кожну й запропонує, як сказати природніше. Не знаєш слова — напиши його українською, і помічник перекладе.";
@@ -235,7 +235,7 @@ export function render(): void {
   if (!host) return;
   const root = document.createElement("div");
   const d: Drawn = { root, game: gameLook(), tone: toneOf(lasting.get(TONE_KEY)).id, shown: null, off: false };
-  drawn = d;
+  drawn.show(d);
   root.innerHTML = page(d, lasting.get(DRAFT_KEY) ?? "");
   host.replaceChildren(root);
   root.addEventListener("click", (e) => onClick(d, e));

@@ -10,6 +10,20 @@ import { punches } from "./tool-rules.ts";
 
 export const NOT_JSON = "Тимчасова помилка сервера. Спробуй ще раз.";
 
+/** The drawing of a tool page shown now: a late answer draws only into it, while it is on the page. */
+export function drawings<T extends { root: HTMLElement }>() {
+  let current: T | null = null;
+  return {
+    show(d: T): void {
+      current = d;
+    },
+    get current(): T | null {
+      return current;
+    },
+    live: (d: T): boolean => current === d && d.root.isConnected,
+  };
+}
+
 export function toolRequest(fallback: string): RequestFn {
   return makeRequest({ fallback, notJson: { temporary: NOT_JSON }, cache: "no-store" });
 }
