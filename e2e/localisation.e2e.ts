@@ -31,8 +31,10 @@ test("in English the signed-in home, a practice and the settings hold no Ukraini
     expect(await ukrainianLeft(page)).toEqual([]);
   }
   await dialog.locator("#close-practice").click();
-  // Windows the practice opened (a new learner's first achievements) close first.
+  // The festive window of a new learner's first achievements opens just after the practice closes.
+  await page.locator("dialog.ach-fest[open]").waitFor({ timeout: 3_000 }).catch(() => undefined);
   for (let i = 0; i < 5 && (await page.locator("dialog[open]").count()); i++) await page.keyboard.press("Escape");
+  await expect(page.locator("dialog[open]")).toHaveCount(0);
 
   await page.click("#settings-button");
   await expect(page.locator("dialog[open] .settings-group").first()).toBeVisible();

@@ -41,6 +41,13 @@ const e2e = readJson(join(results, "e2e.json"));
 if (e2e) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected;
+  const flaky = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) if (spec.tests?.some((t) => t.status === "flaky")) flaky.push(`${spec.file}:${spec.line} ${spec.title}`);
+    for (const inner of suite.suites ?? []) walk(inner);
+  };
+  for (const suite of e2e.suites ?? []) walk(suite);
+  if (flaky.length) console.log(`\npassed only on a second try:\n  ${flaky.join("\n  ")}`);
 }
 if (!e2eOk && (!e2e || e2e.stats.unexpected === 0)) { failed++; problems.push("browser test run"); }
 
