@@ -11,6 +11,7 @@ const good: [TableLang, string, string][] = [
   ["en", "**Wo?** (де — місце, без руху)", "**Wo?** (where — a place, no movement)"],
   ["de", "Пароль Oskelvar змінено", "Oskelvar-Passwort geändert"],
   ["en", "Урок {0}", "Lesson {0}"],
+  ["ru", "Привіт, {name}!", "Привет, {name}!"],
 ];
 
 describe("value rules", () => {
@@ -33,6 +34,8 @@ describe("value rules", () => {
     ["en", "Зміни пароль", "Change it", "fixed word missing"],
     ["ar", "Урок 5", "الدرس ٥", "digits that are not 0-9"],
     ["en", "Жирний", "<b>Bold</b>", "holds markup or an entity"],
+    ["ru", "Привіт", "Привіт", "holds Ukrainian-only letters"],
+    ["ru", "Пам’ять", "Памʼять", "holds Ukrainian-only letters"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });

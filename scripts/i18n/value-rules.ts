@@ -1,7 +1,9 @@
 // The rules every value of an interface table keeps, so that the translator can put
 // texts together from parts and a page never shows a broken or half-translated text.
 
-export type TableLang = "ar" | "de" | "en";
+import { LANG_RULES, type TableLang } from "./lang-rules/index.ts";
+
+export type { TableLang };
 
 const CYRILLIC = /[\u0400-\u04FF]/;
 const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
@@ -12,18 +14,12 @@ const ARROWS = /[→←]/g;
 /** Words of Latin letters (German words, names, the product's name); single letters aside. */
 const LATIN_WORD = /[A-Za-zÄÖÜäöüß][A-Za-zÄÖÜäöüß'-]*[A-Za-zÄÖÜäöüß]/g;
 
-/** A recurring thing of the program and the words every table names it with. */
-interface FixedWord { uk: RegExp; ar: RegExp; de: RegExp; en: RegExp }
+/** The program's recurring things, in the order of each language's `fixed` words. */
 const W = "[а-яіїєґ’ʼ']*";
 const word = (stem: string) => new RegExp(`(^|[^а-яіїєґА-ЯІЇЄҐ])${stem}${W}`, "i");
-const FIXED: FixedWord[] = [
-  { uk: word("урок"), ar: /درس|دروس/, de: /lektion/i, en: /lesson/i },
-  { uk: word("іспит"), ar: /امتحان/, de: /prüfung/i, en: /exam/i },
-  { uk: word("граматик"), ar: /قواعد/, de: /grammatik/i, en: /grammar/i },
-  { uk: word("флешкарт"), ar: /البطاقات|بطاقات|بطاقة/, de: /karteikarte/i, en: /flashcard/i },
-  { uk: word("акаунт"), ar: /حساب/, de: /konto/i, en: /account/i },
-  { uk: word("парол"), ar: /كلمة المرور|كلمات المرور/, de: /passw[oö]rt/i, en: /password/i },
-];
+const FIXED_UK = [word("урок"), word("іспит"), word("граматик"), word("флешкарт"), word("акаунт"), word("парол")];
+/** Letters that Ukrainian has and Russian has not, and the Ukrainian apostrophe. */
+const UKRAINIAN_ONLY = /[іїєґІЇЄҐʼ]/;
 
 const count = (text: string, re: RegExp): Map<string, number> => {
   const out = new Map<string, number>();
@@ -37,8 +33,9 @@ const sameCounts = (a: Map<string, number>, b: Map<string, number>): boolean =>
 /** Everything wrong with one value of a key, as short English notes (none when it is good). */
 export function valueFaults(key: string, value: string | undefined, lang: TableLang): string[] {
   if (!value) return ["no value"];
+  const rules = LANG_RULES[lang];
   const faults: string[] = [];
-  if (CYRILLIC.test(value)) faults.push("holds Cyrillic");
+  if (rules.cyrillic ? UKRAINIAN_ONLY.test(value) : CYRILLIC.test(value)) faults.push(rules.cyrillic ? "holds Ukrainian-only letters" : "holds Cyrillic");
   if (/<\/?[a-z][^>]*>|&(#\d+|#x[0-9a-f]+|[a-z]+);/i.test(value)) faults.push("holds markup or an entity");
   if (/[\u0660-\u0669\u06F0-\u06F9]/.test(value)) faults.push("digits that are not 0-9");
   if (/[\n\t]/.test(value)) faults.push("a line break or tab");
@@ -51,8 +48,8 @@ export function valueFaults(key: string, value: string | undefined, lang: TableL
 
   if (!sameCounts(count(key, EMOJI), count(value, EMOJI))) faults.push("emoji differ from the key's");
   for (const sign of SIGNS) if (occurrences(key, sign) !== occurrences(value, sign)) faults.push(`"${sign}" count differs`);
-  // Arabic turns arrows between Arabic words round; the other tables keep them.
-  if (lang === "ar" ? (key.match(ARROWS)?.length ?? 0) !== (value.match(ARROWS)?.length ?? 0)
+  // Right-to-left tables turn arrows between their words round; the others keep them.
+  if (rules.rtl ? (key.match(ARROWS)?.length ?? 0) !== (value.match(ARROWS)?.length ?? 0)
     : !sameCounts(count(key, ARROWS), count(value, ARROWS))) faults.push("arrows differ from the key's");
   if (occurrences(key, "**") !== occurrences(value, "**")) faults.push("** marks differ");
   if (occurrences(key.replaceAll("**", ""), "*") !== occurrences(value.replaceAll("**", ""), "*")) faults.push("* marks differ");
@@ -65,9 +62,12 @@ export function valueFaults(key: string, value: string | undefined, lang: TableL
   const lost = [...new Set(key.match(LATIN_WORD) ?? [])].filter((w) => !lower.includes(w.toLowerCase()));
   if (lost.length) faults.push(`Latin words lost: ${lost.join(", ")}`);
 
-  if (lang !== "ar" && isAllCapitals(key) && /[a-zäöü]|\p{Ll}/u.test(value.replace(/ß/g, "").replace(PLACEHOLDER, "")))
+  if (!rules.caseless && isAllCapitals(key) && /[a-zäöü]|\p{Ll}/u.test(value.replace(/ß/g, "").replace(PLACEHOLDER, "")))
     faults.push("an all-capitals key needs an all-capitals value");
-  for (const fixed of FIXED) if (fixed.uk.test(key) && !fixed[lang].test(value)) faults.push(`fixed word missing: ${fixed[lang].source}`);
+  rules.fixed?.forEach((fixed, i) => {
+    if (FIXED_UK[i].test(key) && !fixed.test(value)) faults.push(`fixed word missing: ${fixed.source}`);
+  });
+  faults.push(...(rules.faults?.(key, value) ?? []));
   return faults;
 }
 

@@ -1,0 +1,6 @@
+// French.
+import type { LangRules } from "./types.ts";
+
+export const rules: LangRules = {
+  fixed: null,
+};

@@ -1,0 +1,6 @@
+// Japanese.
+import type { LangRules } from "./types.ts";
+
+export const rules: LangRules = {
+  fixed: null, caseless: true,
+};

@@ -1,0 +1,6 @@
+// Russian.
+import type { LangRules } from "./types.ts";
+
+export const rules: LangRules = {
+  fixed: null, cyrillic: true,
+};
