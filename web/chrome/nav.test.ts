@@ -50,6 +50,16 @@ describe("side navigation", () => {
     expect(root.classList.contains("nav-grouped")).toBe(true);
   });
 
+  it("starts the tiles' counts from the menu's own, written before the tiles came", () => {
+    const own = document.querySelector<HTMLElement>(".main-nav [data-quests-count]")!;
+    own.textContent = "2";
+    own.hidden = false;
+    createSideNav(document);
+    const tile = document.querySelector<HTMLElement>(".sbn-top [data-quests-count]")!;
+    expect([tile.textContent, tile.hidden]).toEqual(["2", false]);
+    expect(document.querySelector<HTMLElement>(".sbn-top [data-community-count]")!.hidden).toBe(true);
+  });
+
   it("places the entries of the classic table, hides the site header, and re-places when the new look comes", async () => {
     createSideNav(document);
     expect(header("site").hidden).toBe(true);

@@ -103,6 +103,14 @@ export function createSideNav(doc: Document, store: KeyStore = keyStore()): Oske
     `<a class="sbn-tile" href="#quests" data-nav="quests" aria-label="Квести">${navArt("quests")}<span class="sbn-name">Квести</span><span class="sbn-count" data-quests-count hidden>0</span></a>` +
     `</div><a class="sbn-home" href="#home" data-nav="home">${HOUSE}<span class="sbn-name">Мій шлях</span><span class="sbn-arrow" aria-hidden="true">→</span></a>`;
   menu.parentNode?.insertBefore(cards, menu);
+  // The tiles may come after their counts were last written: they start from the menu's own.
+  for (const count of cards.querySelectorAll<HTMLElement>(".sbn-count")) {
+    const name = count.getAttributeNames().find((n) => n.endsWith("-count"));
+    const own = name ? menu.querySelector<HTMLElement>(`[${name}]`) : null;
+    if (!own) continue;
+    count.textContent = own.textContent;
+    count.hidden = own.hidden;
+  }
 
   function place(): void {
     const look = neu();
