@@ -35,6 +35,8 @@ describe("value rules", () => {
     ["ar", "Урок 5", "الدرس ٥", "digits that are not 0-9"],
     ["en", "Жирний", "<b>Bold</b>", "holds markup or an entity"],
     ["ru", "Привіт", "Привіт", "holds Ukrainian-only letters"],
+    ["en", "Бракує брецелів.", "Not enough bretzels.", "pretzel"],
+    ["ar", "acht → achte", "acht ← achte", "keeps →"],
     ["ru", "Пам’ять", "Памʼять", "holds Ukrainian-only letters"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);

@@ -4,7 +4,8 @@ import { esc } from "../lib/escape.ts";
 import { readJson, tabStorage } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
-import { plural, type WordForms } from "../lib/plural.ts";
+import type { WordForms } from "../lib/plural.ts";
+import { pagePlural } from "../lib/page-numbers.ts";
 import type { AiAllowance } from "../types/ai.ts";
 import { punches } from "./tool-rules.ts";
 
@@ -38,10 +39,7 @@ export function listen(de: string): string {
   return `<button type="button" class="btn btn-ghost btn-small ai-listen" data-speak="${esc(de)}" aria-label="Прослухати" title="Прослухати">${window.OskeVoice?.icon ?? icon("play")}</button>`;
 }
 
-export function counted(n: number, forms: WordForms): string {
-  const i18n = window.OskeI18n;
-  return plural(n, forms, { twoForms: i18n?.twoForms, one: i18n ? (k: number) => i18n.one(k) : undefined, lang: i18n?.lang });
-}
+export const counted = (n: number, forms: WordForms): string => pagePlural(n, forms);
 
 export function punchStrip(limit: number, left: number, most: number): string {
   const { holes, punched } = punches(limit, left, most);

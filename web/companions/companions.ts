@@ -1,7 +1,7 @@
 // The companion catalogue on the page, the cheers and mood banner, and the companion
 // card that answers taps.
 import { lasting } from "../lib/storage.ts";
-import type { NumberRules } from "../lib/plural.ts";
+import { pageNumbers as rules } from "../lib/page-numbers.ts";
 import { COMPANIONS, GROUPS, STAGES, byId, daily, stage } from "./catalogue.ts";
 import { PERSONALITIES } from "./personalities.ts";
 import {
@@ -32,10 +32,6 @@ export function face(id: unknown, mood: unknown = "calm", st: unknown = 0): stri
   return c.emoji;
 }
 
-function rules(): NumberRules {
-  const i = near().OskeI18n;
-  return { twoForms: i?.twoForms, one: i?.one, lang: i?.lang };
-}
 
 function tools(): CardTools {
   return { face, tint: (id) => window.OskePets?.has(id) ? window.OskePets.tint(id) : undefined, icon: window.OskeIcon, rules: rules() };

@@ -2,7 +2,7 @@
 // identity in the side bar and the phone bar.
 import { esc } from "../lib/escape.ts";
 import { setMarkup, setText } from "../lib/set-text.ts";
-import type { NumberRules } from "../lib/plural.ts";
+import { pageNumbers as rules } from "../lib/page-numbers.ts";
 import { byId, stage } from "./catalogue.ts";
 import { GOALS, THEMES, levelTitle, normalizeProfile, photoUrl, type LearnerProfile } from "./profile-record.ts";
 import { bgIds, flameIds, frameIds, nameIds } from "./look-catalogue.ts";
@@ -39,10 +39,6 @@ function looks(): EditorLooks {
 
 const styledName = (look: unknown, name: string) => looks().name(look, name);
 
-function rules(): NumberRules {
-  const i = near().OskeI18n;
-  return { twoForms: i?.twoForms, one: i?.one, lang: i?.lang };
-}
 
 function email(): string {
   try {

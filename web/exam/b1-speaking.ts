@@ -3,7 +3,7 @@
 // own draft to hear, learn and check, a model, feedback and questions). The exam pages' frame
 // draws it and hands in storage, speech, the learn-by-heart dialog, the check and the quizzes.
 import { esc } from "../lib/escape.ts";
-import { plural } from "../lib/plural.ts";
+import { pagePlural } from "../lib/page-numbers.ts";
 import type { SafeStorage } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";
 import { lightMarks, listenButton, ring } from "./pieces.ts";
@@ -25,7 +25,7 @@ export interface SpeakingPageEnv {
   quiz(topic: "planen" | "praesent"): void;
 }
 
-const quizLine = (n: number, what: string) => `${n} ${plural(n, ["запитання", "запитання", "запитань"])}${what}`;
+const quizLine = (n: number, what: string) => `${n} ${pagePlural(n, ["запитання", "запитання", "запитань"])}${what}`;
 
 export function taskBoxHtml(task: PlanningTask, voiceIcon: string): string {
   return `<div class="ex-task-card"><p lang="de" translate="no">${esc(task.de)}</p><ul lang="de" translate="no">${task.points.map((p) => `<li>${esc(p)}</li>`).join("")}</ul></div>` +

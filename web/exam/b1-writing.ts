@@ -2,7 +2,7 @@
 // word count against the target, the check and the model answer; then the letter phrases, the
 // checklist and the quick quiz. The exam pages' frame draws it and hands in what it needs.
 import { esc } from "../lib/escape.ts";
-import { plural } from "../lib/plural.ts";
+import { pagePlural } from "../lib/page-numbers.ts";
 import type { SafeStorage } from "../lib/storage.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { showToast } from "../lib/toast.ts";
@@ -64,7 +64,7 @@ export function writingPageHtml(brief: B1Brief, open: string, score: number, voi
     `<div id="ex-write-body" class="ex-tab-body swap" role="tabpanel" aria-labelledby="ex-wtab-${esc(task.id)}">${taskHtml(task, draft, voiceIcon)}</div>` +
     `<section class="panel"><h2>Фрази для листа</h2>${phraseGroups(brief.phrases, voiceIcon)}</section>` +
     `<section class="panel"><h2>Перевір себе перед тим, як здати</h2><ul class="ex-checklist">${brief.checklist.map((l) => `<li>${shownMarks(l)}</li>`).join("")}</ul></section>` +
-    `<section class="panel"><h2>Швидкий тест</h2><p>${n} ${plural(n, ["запитання", "запитання", "запитань"])}: звертання, зв’язки між реченнями, порядок слів.</p>` +
+    `<section class="panel"><h2>Швидкий тест</h2><p>${n} ${pagePlural(n, ["запитання", "запитання", "запитань"])}: звертання, зв’язки між реченнями, порядок слів.</p>` +
     `<button type="button" class="btn btn-primary" data-write-quiz>🎯 Почати тест</button></section>`;
 }
 

@@ -3,7 +3,7 @@
 import type { TrainerOptions, TrainerQuestion } from "../types/exam.ts";
 import type { BittenContent, PhraseGroup, RequestCard } from "./a1-bitten.ts";
 import { esc } from "../lib/escape.ts";
-import { plural } from "../lib/plural.ts";
+import { pagePlural } from "../lib/page-numbers.ts";
 import { defaultRandom, randomIndex, shuffle, type Random } from "../lib/random.ts";
 import { listenButton, shownMarks } from "./pieces.ts";
 import { openDrill, type DrillEnv } from "./drills.ts";
@@ -63,7 +63,7 @@ export function bittenTab(body: HTMLElement, content: BittenContent, env: Bitten
       `<b lang="de" translate="no">${esc(card[1])}</b><small>${esc(card[2])}</small></button>`).join("")}</div>` +
     `<div class="ex-card-out" data-card-out aria-live="polite"></div>` +
     `<button type="button" class="btn btn-primary" data-partner>🎭 Тренажер із партнером</button></section>` +
-    `<section class="ex-intro-section"><h2>4. Швидкий тест</h2><p>${n} ${plural(n, ["запитання", "запитання", "запитань"])}: як попросити й що відповісти.</p>` +
+    `<section class="ex-intro-section"><h2>4. Швидкий тест</h2><p>${n} ${pagePlural(n, ["запитання", "запитання", "запитань"])}: як попросити й що відповісти.</p>` +
     `<button type="button" class="btn btn-primary" data-bitten-quiz>${env.icon("target")}<span>Почати тест</span></button></section>`;
 
   body.onclick = (e) => {

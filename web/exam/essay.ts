@@ -2,7 +2,7 @@
 // fixes and the tips. Pure; the page wires the buttons.
 import type { WritingCheckResult, WritingMistake } from "../types/writing.ts";
 import { esc } from "../lib/escape.ts";
-import { plural } from "../lib/plural.ts";
+import { pagePlural } from "../lib/page-numbers.ts";
 import { listenButton, ring } from "./pieces.ts";
 
 /** The corrected text, escaped, each fix's `right` marked in order from where the last one ended. */
@@ -25,7 +25,7 @@ export function essayResultHtml(r: WritingCheckResult, o: { field: boolean; voic
   if (!r.german) return `<p class="ex-error">${esc(r.good || NOT_GERMAN)}</p>`;
   const fixes = r.mistakes ?? [];
   const corrected = r.corrected ?? "";
-  const heading = fixes.length ? `${fixes.length} ${plural(fixes.length, ["виправлення", "виправлення", "виправлень"])}` : "Без помилок! 🎉";
+  const heading = fixes.length ? `${fixes.length} ${pagePlural(fixes.length, ["виправлення", "виправлення", "виправлень"])}` : "Без помилок! 🎉";
   return `<div class="ex-essay-head">${ring(r.score ?? 0, 64)}<div><h3>${esc(heading)}</h3><p>${esc(r.good)}</p></div></div>` +
     `<h4>Виправлений текст</h4><p class="ex-corrected">${listenButton(corrected, o.voiceIcon)} <span lang="de" translate="no">${markFixes(corrected, fixes)}</span></p>` +
     (fixes.length

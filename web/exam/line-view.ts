@@ -3,7 +3,7 @@
 import type { ExamRecord } from "../types/exam.ts";
 import type { ExamGrammarTopic } from "./content-types.ts";
 import { esc } from "../lib/escape.ts";
-import { plural } from "../lib/plural.ts";
+import { pagePlural } from "../lib/page-numbers.ts";
 import { ring } from "./pieces.ts";
 import { countdown } from "./exam-date.ts";
 import { dateFormHtml, formatsBlock, type ViewEnv } from "./views.ts";
@@ -61,7 +61,7 @@ export function lineHtml(d: LineData, env: ViewEnv): string {
     const here = next?.id === t.id;
     return `<a class="exn-station ${state}${here ? " here" : ""}" style="--i:${k}" href="${esc(topicRoute(t.id))}"${here ? ' aria-current="step"' : ""}>` +
       `<span class="exn-dot" aria-hidden="true">${state === "ready" ? env.icon("check") : ""}</span><span class="exn-num">${String(k + 1).padStart(2, "0")}</span>` +
-      `<span class="exn-titles"><b lang="de" translate="no">${esc(t.de)}</b><small>${esc(t.uk)} · ${t.q.length} ${plural(t.q.length, EXERCISES)}${here ? " · <em>ти тут</em>" : ""}</small></span>` +
+      `<span class="exn-titles"><b lang="de" translate="no">${esc(t.de)}</b><small>${esc(t.uk)} · ${t.q.length} ${pagePlural(t.q.length, EXERCISES)}${here ? " · <em>ти тут</em>" : ""}</small></span>` +
       (state === "ready" ? `<span class="exn-stamp" lang="de" translate="no">BEREIT</span>` : ring(lastOf(d.record, t.id), 38)) + `</a>`;
   };
   const grammarCount = d.topics.filter((t) => t.kind === "grammar").length;
@@ -72,8 +72,8 @@ export function lineHtml(d: LineData, env: ViewEnv): string {
     `<div class="exn-ride"><span lang="de" translate="no">START</span><span class="exn-track" style="--pct:${ready}" role="img" aria-label="Готовність ${ready} %"><i>${env.icon("train")}</i></span><span lang="de" translate="no">PRÜFUNG</span></div>` +
     `<p class="exn-ready">Готовність ${ready} %</p></section>` +
     `<div class="exn-side">${nextCard}<div class="exn-tickets">` +
-    `<button type="button" class="exn-ticket" data-mock><span lang="de" translate="no">GENERALPROBE</span>${env.icon("flag")}<b>Пробний тест</b><small>${last ? `Останній: ${percentOf(last.right, last.total)} %` : `${size} ${plural(size, ["завдання", "завдання", "завдань"])}`}</small></button>` +
-    `<button type="button" class="exn-ticket" data-mistakes${mistakes ? "" : " disabled"}><span lang="de" translate="no">STÖRUNGEN</span>${env.icon("refresh")}<b>Мої помилки</b><small>${mistakes ? `${mistakes} ${plural(mistakes, ["помилка", "помилки", "помилок"])}` : "Поки без помилок"}</small></button>` +
+    `<button type="button" class="exn-ticket" data-mock><span lang="de" translate="no">GENERALPROBE</span>${env.icon("flag")}<b>Пробний тест</b><small>${last ? `Останній: ${percentOf(last.right, last.total)} %` : `${size} ${pagePlural(size, ["завдання", "завдання", "завдань"])}`}</small></button>` +
+    `<button type="button" class="exn-ticket" data-mistakes${mistakes ? "" : " disabled"}><span lang="de" translate="no">STÖRUNGEN</span>${env.icon("refresh")}<b>Мої помилки</b><small>${mistakes ? `${mistakes} ${pagePlural(mistakes, ["помилка", "помилки", "помилок"])}` : "Поки без помилок"}</small></button>` +
     `</div></div></div>` +
     `<section class="exn-line"><h2>Лінія до іспиту <small>${readyCount} з ${m} готові</small></h2>` +
     `<p class="exn-zone" lang="de" translate="no">GRAMMATIK</p>${d.topics.slice(0, grammarCount).map((t, k) => station(t, k)).join("")}` +

@@ -4,7 +4,7 @@ import type { ExamRecord, TrainerOptions, TrainerQuestion } from "../types/exam.
 import type { WritingCheckResult } from "../types/writing.ts";
 import type { IntroContent } from "./a1-intro.ts";
 import { esc } from "../lib/escape.ts";
-import { plural } from "../lib/plural.ts";
+import { pagePlural } from "../lib/page-numbers.ts";
 import { shuffle } from "../lib/random.ts";
 import type { SafeStorage } from "../lib/storage.ts";
 import { listenButton, ring, shownMarks } from "./pieces.ts";
@@ -90,7 +90,7 @@ function questionsSection(intro: IntroContent, voiceIcon: string): string {
 function quizSection(intro: IntroContent, env: SpeakingEnv): string {
   const n = intro.quiz?.length ?? 0;
   if (!n) return "";
-  return `<section class="ex-intro-section"><h2>3. Швидкий тест</h2><p>${n} ${plural(n, ["запитання", "запитання", "запитань"])}: вік, країна, професія, хобі.</p>` +
+  return `<section class="ex-intro-section"><h2>3. Швидкий тест</h2><p>${n} ${pagePlural(n, ["запитання", "запитання", "запитань"])}: вік, країна, професія, хобі.</p>` +
     `<button type="button" class="btn btn-primary" data-intro-quiz>${env.icon("target")}<span>Почати тест</span></button></section>`;
 }
 

@@ -3,7 +3,8 @@
 import type { ExamRecord } from "../types/exam.ts";
 import type { ExamGrammarTopic, TheoryBlock } from "./content-types.ts";
 import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
+import type { NumberRules } from "../lib/plural.ts";
+import { pagePlural } from "../lib/page-numbers.ts";
 import { lightMarks, listenButton, ring, shownMarks } from "./pieces.ts";
 import { countdown, dateChoice, dayText, MONTHS_GENITIVE } from "./exam-date.ts";
 import {
@@ -66,7 +67,7 @@ function topicCard(t: ExamGrammarTopic, k: number, record: ExamRecord | null, le
   return `<a class="ex-card ex-${esc(t.color)} lv-${state}" style="--i:${k}" href="${LEVELS[level].base}/${esc(t.id)}">` +
     `<span class="ex-card-top"><span class="ex-card-icon" aria-hidden="true">${t.icon}</span>${ring(lastOf(record, t.id), 46)}</span>` +
     `${de(t.de, "b", "ex-card-de")}<span class="ex-card-uk">${esc(t.uk)}</span>` +
-    `<span class="ex-card-foot"><span>${STATE_TEXT[state]}</span><span>${t.q.length} ${plural(t.q.length, EXERCISES)}</span></span></a>`;
+    `<span class="ex-card-foot"><span>${STATE_TEXT[state]}</span><span>${t.q.length} ${pagePlural(t.q.length, EXERCISES)}</span></span></a>`;
 }
 
 interface PartCard {
@@ -189,7 +190,7 @@ function haltHtml(d: TopicData, k: number, env: ViewEnv): string {
   const done = [!!r, (r?.best ?? 0) >= 50, (r?.last ?? 0) >= 80];
   const current = done.indexOf(false);
   const n = t.q.length;
-  const steps: [string, string][] = [["LESEN", "правило"], ["ÜBEN", `${n} ${plural(n, EXERCISES)}`], ["BEREIT", "80 %"]];
+  const steps: [string, string][] = [["LESEN", "правило"], ["ÜBEN", `${n} ${pagePlural(n, EXERCISES)}`], ["BEREIT", "80 %"]];
   return `<header class="exn-halt ex-${esc(t.color)}"><p class="eyebrow" lang="de" translate="no">HALT ${k + 1} / ${d.line?.topics ?? d.grammar.length} · GRAMMATIK</p>` +
     `<div class="exn-halt-main"><div class="ex-topic-titles">${de(t.de, "h1")}<p class="ex-topic-uk">${esc(t.uk)}</p>${de(t.goal, "p", "ex-goal")}</div>${ring(r?.last ?? 0, 64)}</div>` +
     `<ol class="exn-steps">${steps.map(([name, sub], i) => `<li class="${done[i] ? "done" : ""}"${i === current ? ' aria-current="step"' : ""}><span class="exn-step-mark">${done[i] ? env.icon("check") || "✓" : i + 1}</span>` +

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { plural, type WordForms } from "./plural.ts";
+import { pagePlural } from "./page-numbers.ts";
 
 const DAYS: WordForms = ["день", "дні", "днів"];
 
@@ -9,7 +10,7 @@ describe("plural", () => {
     [2, "дні"], [3, "дні"], [4, "дні"], [22, "дні"],
     [0, "днів"], [5, "днів"], [11, "днів"], [12, "днів"], [14, "днів"], [111, "днів"],
   ])("Ukrainian: %i → %s", (n, form) => {
-    expect(plural(n, DAYS)).toBe(form);
+    expect(plural(n, DAYS, {})).toBe(form);
   });
 
   it("Polish takes the singular only for 1 itself", () => {
@@ -26,5 +27,16 @@ describe("plural", () => {
     expect(plural(0, DAYS, french)).toBe("день");
     expect(plural(1, DAYS, french)).toBe("день");
     expect(plural(2, DAYS, french)).toBe("днів");
+  });
+
+  it("a count on the page follows the page's language: an English page never says 21 day", () => {
+    const page = globalThis as { OskeI18n?: unknown };
+    page.OskeI18n = { lang: "en", twoForms: true, one(n: number) { return Math.abs(n) === 1; } };
+    try {
+      expect([1, 21, 31].map((n) => pagePlural(n, DAYS))).toEqual(["день", "днів", "днів"]);
+    } finally {
+      delete page.OskeI18n;
+    }
+    expect(pagePlural(21, DAYS)).toBe("день");
   });
 });

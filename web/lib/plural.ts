@@ -3,7 +3,7 @@
 
 export type WordForms = readonly [one: string, few: string, many: string];
 
-/** What the interface language says about numbers; without it the Ukrainian rule holds. */
+/** What the interface language says about numbers; empty, the Ukrainian rule holds. */
 export interface NumberRules {
   /** The language has two forms after a number. */
   twoForms?: boolean;
@@ -14,14 +14,14 @@ export interface NumberRules {
 }
 
 /** One of the three forms for the number n. */
-export function plural(n: number, forms: WordForms, rules: NumberRules = {}): string {
+export function plural(n: number, forms: WordForms, rules: NumberRules | undefined): string {
   const [one, few, many] = forms;
-  if (rules.twoForms) return (rules.one ? rules.one(n) : Math.abs(n) === 1) ? one : many;
+  if (rules?.twoForms) return (rules.one ? rules.one(n) : Math.abs(n) === 1) ? one : many;
   const abs = Math.abs(Math.trunc(n));
   const mod100 = abs % 100;
   const mod10 = abs % 10;
   if (mod100 >= 11 && mod100 <= 14) return many;
-  if (mod10 === 1) return abs === 1 || rules.lang !== "pl" ? one : many;
+  if (mod10 === 1) return abs === 1 || rules?.lang !== "pl" ? one : many;
   if (mod10 >= 2 && mod10 <= 4) return few;
   return many;
 }

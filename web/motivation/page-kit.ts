@@ -3,7 +3,8 @@
 // page's toast, the learner's time zone for the server's day boundaries, and JSON
 // requests whose non-JSON answer counts as an empty record.
 
-import { plural, type NumberRules, type WordForms } from "../lib/plural.ts";
+import type { WordForms } from "../lib/plural.ts";
+import { pageNumbers, pagePlural } from "../lib/page-numbers.ts";
 import { bretzelSvg } from "./bretzel-art.ts";
 
 interface Neighbours {
@@ -12,13 +13,10 @@ interface Neighbours {
 }
 const nb = (): Neighbours => window as unknown as Neighbours;
 
-export function numberRules(): NumberRules {
-  const i = nb().OskeI18n;
-  return { twoForms: i?.twoForms, one: i?.one, lang: i?.lang };
-}
+export const numberRules = pageNumbers;
 
 export function counted(n: number, forms: WordForms): string {
-  return plural(n, forms, numberRules());
+  return pagePlural(n, forms);
 }
 
 /** A Ukrainian text as the page shows it (on a foreign page its translation), for code that changes it before it is shown. */

@@ -1,7 +1,8 @@
 // Small pieces the personal study pages share: their request function for the notes store,
 // the toast, counted words, icons and the modal sheet.
 import { makeRequest, type RequestFn } from "../lib/request.ts";
-import { plural as pluralBy, type WordForms } from "../lib/plural.ts";
+import type { WordForms } from "../lib/plural.ts";
+import { pagePlural } from "../lib/page-numbers.ts";
 import { ownTitle } from "./dict-rules.ts";
 
 /** Optional neighbours that the global typings do not name. */
@@ -37,10 +38,7 @@ export function toast(message: string, ms = 3200): void {
   toastTimer = setTimeout(() => el.classList.remove("visible"), ms);
 }
 
-export function countWord(n: number, forms: WordForms): string {
-  const i18n = nb().OskeI18n;
-  return pluralBy(n, forms, { twoForms: i18n?.twoForms, one: i18n?.one, lang: i18n?.lang });
-}
+export const countWord = (n: number, forms: WordForms): string => pagePlural(n, forms);
 
 export const WORD_FORMS: WordForms = ["слово", "слова", "слів"];
 
