@@ -73,7 +73,8 @@ function buildFromCourse(course: Course, built: Built): void {
     const k = KIND[word.partOfSpeech ?? ""] ?? (word.article ? "noun" : undefined);
     const path = pathOf("de", term);
     const existing = built.entries.get(path);
-    const meanings = String(word.uk ?? "").split(/[;,]/).map((s) => s.trim()).filter(Boolean);
+    // The course's whole meaning text, as the content tables know it (never pieces of it).
+    const meanings = [String(word.uk ?? "").trim()].filter(Boolean);
     if (existing) {
       // The same word in several lessons: one entry with every meaning and example.
       for (const m of meanings) if (!existing.uk!.includes(m)) existing.uk!.push(m);
@@ -120,8 +121,9 @@ function buildFromCourse(course: Course, built: Built): void {
   }
   // Synonyms among the course's own words: the other words with a shared meaning.
   const byMeaning = new Map<string, Set<string>>();
+  const senses = (entry: NetzverbEntry) => (entry.uk ?? []).flatMap((m) => m.split(/[;,]/)).map((m) => m.trim()).filter(Boolean);
   for (const entry of built.entries.values()) {
-    for (const m of entry.uk ?? []) {
+    for (const m of senses(entry)) {
       const set = byMeaning.get(m) ?? new Set<string>();
       set.add(entry.t!);
       byMeaning.set(m, set);
@@ -129,7 +131,7 @@ function buildFromCourse(course: Course, built: Built): void {
   }
   for (const entry of built.entries.values()) {
     const syn = new Set<string>();
-    for (const m of entry.uk ?? []) for (const t of byMeaning.get(m) ?? []) if (t !== entry.t && courseDe.has(t)) syn.add(t);
+    for (const m of senses(entry)) for (const t of byMeaning.get(m) ?? []) if (t !== entry.t && courseDe.has(t)) syn.add(t);
     if (syn.size) entry.syn = [...syn].slice(0, 6);
   }
 }

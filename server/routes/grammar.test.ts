@@ -39,6 +39,8 @@ describe("dictionary look-ups", () => {
     const haus = (await get("/api/lookup?q=Haus")).json().entry;
     expect(haus.decl).toEqual({ sg: ["Haus", "Hauses", "Haus", "Haus"], pl: ["Häuser", "Häuser", "Häusern", "Häuser"] });
     expect(haus.uk).toContain("будинок");
+    // A meaning is the course's whole text, as the translation tables key it.
+    expect((await get("/api/lookup?q=Sieb")).json().entry.uk).toContain("друшляк, сито");
     expect(haus.forms).toBe("das Haus · des Hauses · die Häuser");
     const unknown = await get("/api/lookup?q=Xyzzyquark");
     expect(unknown.statusCode).toBe(200);
