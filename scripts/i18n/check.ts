@@ -1,45 +1,87 @@
 // The localisation check of `npm test`: every key of the interface list has a value in
-// each finished table, and every value keeps the table rules. A text added to the code or
-// the course fails here until its values are written. Tables still being written are
-// counted but do not fail the check; `check.ts <code>` lists one table's faults.
-import { relative } from "node:path";
+// each finished interface table, every key of the content list one in each finished content
+// table, and every value keeps its table's rules. A text added to the code or the course
+// fails here until its values are written. Tables still being written are counted but do
+// not fail the check; `check.ts <code>` (or `tr-<code>`) lists one table's faults.
+import { readFileSync } from "node:fs";
+import { join, relative } from "node:path";
 import { readTableSource, tablesDir } from "../../web/i18n/table-source.ts";
-import { collectKeys, root } from "./keys.ts";
+import { contentFaults, headWord, type ContentLang } from "./content-rules.ts";
+import { collectKeys, files, root, type KeyLists } from "./keys.ts";
 import { LANG_RULES } from "./lang-rules/index.ts";
 import { valueFaults, type TableLang } from "./value-rules.ts";
 
-/** The tables that hold every key. */
+/** The interface tables that hold every key. */
 export const CHECKED: TableLang[] = ["ar", "de", "en"];
+/** The content tables that hold every key (the Ukrainian one is built from the keys). */
+export const CONTENT_CHECKED: ContentLang[] = [];
 const ALL = Object.keys(LANG_RULES) as TableLang[];
+const ALL_CONTENT: ContentLang[] = [...ALL];
 
-export interface Fault { lang: TableLang; key: string; group: string; faults: string[] }
+export interface Fault { table: string; key: string; group: string; faults: string[] }
 
-export function tableFaults(langs: TableLang[] = CHECKED): { faults: Fault[]; keys: number } {
-  const lists = collectKeys();
+/** Each content key with the German words it is the meaning of. */
+function explainedWords(): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === "object") {
+      const row = value as Record<string, unknown>;
+      if (typeof row.de === "string" && typeof row.uk === "string") {
+        const list = out.get(row.uk) ?? [];
+        const word = headWord(row.de);
+        if (!list.includes(word)) list.push(word);
+        out.set(row.uk, list);
+      }
+      Object.values(row).forEach(walk);
+    }
+  };
+  for (const file of files(join(root, "server", "content"), ".json")) walk(JSON.parse(readFileSync(file, "utf8")));
+  return out;
+}
+
+export function tableFaults(langs: TableLang[] = CHECKED, contentLangs: ContentLang[] = CONTENT_CHECKED, lists: KeyLists = collectKeys()): { faults: Fault[]; keys: number; contentKeys: number } {
   const faults: Fault[] = [];
   for (const lang of langs) {
     const table = readTableSource(lang);
     for (const key of lists.interface) {
       const found = valueFaults(key, table[key], lang);
-      if (found.length) faults.push({ lang, key, group: lists.group.get(key) ?? "", faults: found });
+      if (found.length) faults.push({ table: lang, key, group: lists.group.get(key) ?? "", faults: found });
     }
   }
-  return { faults, keys: lists.interface.length };
+  const explained = contentLangs.includes("de") ? explainedWords() : new Map<string, string[]>();
+  for (const lang of contentLangs) {
+    const table = readTableSource(`tr-${lang}`);
+    for (const key of lists.content) {
+      const found = contentFaults(key, table[key], lang, explained.get(key));
+      if (found.length) faults.push({ table: `tr-${lang}`, key, group: "content", faults: found });
+    }
+  }
+  return { faults, keys: lists.interface.length, contentKeys: lists.content.length };
 }
 
 if (process.argv[1]?.endsWith("check.ts")) {
-  const asked = process.argv[2] as TableLang | undefined;
-  if (asked && !ALL.includes(asked)) { console.error(`no such table: ${asked}`); process.exit(2); }
-  const { faults, keys } = tableFaults(asked ? [asked] : ALL);
-  const failing = faults.filter((f) => f.lang === asked || CHECKED.includes(f.lang));
+  const asked = process.argv[2];
+  const askedContent = asked?.startsWith("tr-") ? (asked.slice(3) as ContentLang) : undefined;
+  const askedInterface = asked && !askedContent ? (asked as TableLang) : undefined;
+  if ((askedInterface && !ALL.includes(askedInterface)) || (askedContent && !ALL_CONTENT.includes(askedContent))) {
+    console.error(`no such table: ${asked}`);
+    process.exit(2);
+  }
+  const langs = asked ? (askedInterface ? [askedInterface] : []) : ALL;
+  const contentLangs = asked ? (askedContent ? [askedContent] : []) : ALL_CONTENT;
+  const { faults, keys, contentKeys } = tableFaults(langs, contentLangs);
+  const finished = new Set<string>([...CHECKED, ...CONTENT_CHECKED.map((l) => `tr-${l}`)]);
+  const failing = faults.filter((f) => f.table === asked || finished.has(f.table));
   const dir = relative(root, tablesDir);
   const shown = Number(process.env.I18N_SHOW ?? 40);
-  for (const f of failing.slice(0, shown)) console.log(`${dir}/${f.lang}/${f.group}.json  ${JSON.stringify(f.key)}: ${f.faults.join("; ")}`);
+  for (const f of failing.slice(0, shown)) console.log(`${dir}/${f.table}/${f.group}.json  ${JSON.stringify(f.key)}: ${f.faults.join("; ")}`);
   if (failing.length > shown) console.log(`… and ${failing.length - shown} more (I18N_SHOW=<n> shows more)`);
-  for (const lang of asked ? [asked] : ALL) {
-    const mine = faults.filter((f) => f.lang === lang);
-    const good = keys - new Set(mine.map((f) => f.key)).size;
-    console.log(`${lang}: ${good} of ${keys} keys good${mine.length ? `, ${mine.length} to mend` : ""}${CHECKED.includes(lang) ? "" : " (being written)"}`);
+  for (const table of [...langs, ...contentLangs.map((l) => `tr-${l}`)]) {
+    const mine = faults.filter((f) => f.table === table);
+    const total = table.startsWith("tr-") ? contentKeys : keys;
+    const good = total - new Set(mine.map((f) => f.key)).size;
+    console.log(`${table}: ${good} of ${total} keys good${mine.length ? `, ${mine.length} to mend` : ""}${finished.has(table) ? "" : " (being written)"}`);
   }
-  process.exit(failing.filter((f) => CHECKED.includes(f.lang)).length ? 1 : 0);
+  process.exit(failing.some((f) => finished.has(f.table)) ? 1 : 0);
 }

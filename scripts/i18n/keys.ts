@@ -24,7 +24,7 @@ export interface KeyLists {
   code: Set<string>;
 }
 
-function files(dir: string, ext: string): string[] {
+export function files(dir: string, ext: string): string[] {
   const out: string[] = [];
   const walk = (d: string) => {
     for (const e of readdirSync(d, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
@@ -48,6 +48,19 @@ function contentKeys(value: unknown, out: Set<string>, field = ""): void {
   if (typeof value === "string") { if (field === "uk" || field === "exampleUk") for (const t of textsOfContent(value)) out.add(t); }
   else if (Array.isArray(value)) for (const v of value) contentKeys(v, out, field);
   else if (value && typeof value === "object") for (const [k, v] of Object.entries(value)) contentKeys(v, out, k);
+}
+
+/** The Ukrainian versions of the exam's model texts (`modelUk`), in the order the code has them. */
+function modelTexts(base: string): string[] {
+  const out: string[] = [];
+  for (const file of files(join(base, "web"), ".ts")) {
+    if (SKIP_CODE.some((r) => r.test(rel(file)))) continue;
+    for (const m of readFileSync(file, "utf8").matchAll(/\bmodelUk:\s*("(?:[^"\\]|\\.)*")/g)) {
+      const text = JSON.parse(m[1]) as string;
+      if (/[\u0400-\u04FF]/.test(text) && !out.includes(text)) out.push(text);
+    }
+  }
+  return out;
 }
 
 export function collectKeys(base = root): KeyLists {
@@ -80,7 +93,9 @@ export function collectKeys(base = root): KeyLists {
   }
   const first = new Set(head);
   const body = [...group.keys()].filter((k) => !first.has(k)).sort(byCodeUnits);
-  return { interface: [...head, ...body], content: [...content].sort(byCodeUnits), group, code };
+  // The model letters the client carries open the content list; the course's texts follow sorted.
+  const models = modelTexts(base).filter((k) => !content.has(k));
+  return { interface: [...head, ...body], content: [...models, ...[...content].sort(byCodeUnits)], group, code };
 }
 
 export const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

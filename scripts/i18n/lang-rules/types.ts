@@ -12,4 +12,6 @@ export interface LangRules {
   caseless?: boolean;
   /** The language's own rules (punctuation, quotes, spaces), as short English notes. */
   faults?: (key: string, value: string) => string[];
+  /** The rules of the language's content translation table (meanings, examples, letters). */
+  content?: (key: string, value: string) => string[];
 }
