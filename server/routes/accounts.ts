@@ -113,7 +113,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   const telegramUser = (initData: string) => requireTelegramUser(settings, initData, ctx.now());
 
   // Invitations compare where accounts sign up, sign in and save from, by keyed hashes only.
-  const marks = markKey(db, settings, ctx.now());
+  const marks = markKey(db, settings, new Date());
   const visit = (request: FastifyRequest) => visitOf(marks, request.ip, request.headers["user-agent"]);
   const seen = (request: FastifyRequest, accountId: string) => {
     const now = ctx.now();
@@ -132,7 +132,6 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   }, 3_600_000);
   sweeper.unref();
   app.addHook("onClose", async () => clearInterval(sweeper));
-  pruneMarks(db, ctx.now());
 
   /** Tells the account's address that its password changed, in the learner's language. */
   const sendChanged = (request: FastifyRequest, accountId: string) => {
