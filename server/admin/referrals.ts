@@ -7,23 +7,11 @@ import { peopleOf } from "../friends/people.ts";
 import { NET_DAYS } from "../friends/net-marks.ts";
 import { REFERRAL_DAYS, studyRun, type ReferralRecord } from "../friends/referrals.ts";
 import { dayPlus } from "../motivation/ledger.ts";
+import type { InviterAnswer, RefPerson, ReferralPage, ReferralRow, ReferralStats } from "../../web/types/referrals.ts";
 
 export const REFERRAL_PAGE = 50;
 /** A newcomer who met the condition and has not studied for this many days since counts as stopped. */
 export const STOPPED_DAYS = 7;
-
-export interface ReferralPerson {
-  id: string; name: string; handle: string; email: string; photo: string; avatar: string;
-  gone: boolean; banned: boolean; lastOnline: string;
-}
-export interface ReferralNewcomer extends ReferralPerson {
-  done: boolean; rewarded: string; days: number; dayList: string[];
-  answers: number; xp: number; streak: number; lastStudyDay: string;
-}
-export interface ReferralInviter extends ReferralPerson { invited: number }
-export interface ReferralFlags { device: boolean; net: boolean; days: boolean; email: boolean; stopped: boolean; twins: number }
-export interface ReferralRow { at: string; newcomer: ReferralNewcomer; inviter: ReferralInviter; flags: ReferralFlags }
-export interface ReferralStats { invited: number; days: number; netDays: number }
 
 interface AccountFacts {
   id: string; email: string; banned: number; last_seen: string | null;
@@ -53,7 +41,7 @@ function people(db: DB, ids: string[]) {
   const faces = peopleOf(db, list);
   const invited = new Map((statement(db, `SELECT inviter_id AS id, COUNT(*) AS n FROM referrals
     WHERE inviter_id IN (SELECT value FROM json_each(?)) GROUP BY inviter_id`).all(JSON.stringify(list)) as { id: string; n: number }[]).map((r) => [r.id, r.n]));
-  const person = (id: string | null): ReferralPerson & { facts?: AccountFacts } => {
+  const person = (id: string | null): RefPerson & { facts?: AccountFacts } => {
     const f = id ? facts.get(id) : undefined;
     const p = id ? faces.get(id) : undefined;
     if (!id || !f) return { id: id ?? "", name: "", handle: "", email: "", photo: "", avatar: "fox", gone: true, banned: false, lastOnline: "" };
@@ -93,7 +81,7 @@ export function referralStats(db: DB): ReferralStats {
 }
 
 /** One page of invitations, newest first; the cursor is the last row's time and number. */
-export function listReferrals(db: DB, cursor: string | undefined, now: Date): { rows: ReferralRow[]; cursor: string; stats: ReferralStats } {
+export function listReferrals(db: DB, cursor: string | undefined, now: Date): ReferralPage {
   const [at = "", id = ""] = (cursor ?? "").split("|");
   const refs = (cursor
     ? statement(db, "SELECT * FROM referrals WHERE (at, id) < (?, ?) ORDER BY at DESC, id DESC LIMIT ?").all(at, Number(id) || 0, REFERRAL_PAGE + 1)
@@ -104,7 +92,7 @@ export function listReferrals(db: DB, cursor: string | undefined, now: Date): { 
 }
 
 /** Everyone one account invited; an account that is gone answers as gone, with nobody. */
-export function inviterReferrals(db: DB, inviterId: string, now: Date): { inviter: ReferralInviter; rows: ReferralRow[]; stats: ReferralStats } {
+export function inviterReferrals(db: DB, inviterId: string, now: Date): InviterAnswer {
   const refs = statement(db, "SELECT * FROM referrals WHERE inviter_id = ? ORDER BY at DESC, id DESC").all(inviterId) as ReferralRecord[];
   const { person, invited } = people(db, [inviterId]);
   const { facts: _, ...inviter } = person(inviterId);

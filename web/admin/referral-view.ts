@@ -3,21 +3,9 @@
 // The page never computes a flag; it only names the ones it is given.
 import { esc } from "../lib/escape.ts";
 import { date, day } from "./panel-view.ts";
+import type { InviterAnswer, RefNewcomer, RefPerson, ReferralFlags, ReferralRow, ReferralStats } from "../types/referrals.ts";
 
-export interface RefPerson {
-  id: string; name: string; handle: string; email: string; photo: string; avatar: string;
-  gone: boolean; banned: boolean; lastOnline: string;
-}
-export interface RefNewcomer extends RefPerson {
-  done: boolean; rewarded: string; days: number; dayList: string[];
-  answers: number; xp: number; streak: number; lastStudyDay: string;
-}
-export interface RefInviter extends RefPerson { invited: number }
-export interface ReferralFlags { device: boolean; net: boolean; days: boolean; email: boolean; stopped: boolean; twins: number }
-export interface ReferralRow { at: string; newcomer: RefNewcomer; inviter: RefInviter; flags: ReferralFlags }
-export interface ReferralStats { invited: number; days: number; netDays: number }
-export interface ReferralPage { rows: ReferralRow[]; cursor?: string; stats: ReferralStats }
-export interface InviterAnswer { inviter: RefInviter; rows: ReferralRow[]; stats: ReferralStats }
+export type { InviterAnswer, ReferralFlags, ReferralPage, ReferralRow, ReferralStats } from "../types/referrals.ts";
 
 export interface RefLooks {
   icon: (name: string) => string;
