@@ -116,12 +116,12 @@ export function openReferral(db: DB, newcomer: AccountRow, visit: Visit | undefi
   const twins = visit
     ? statement(db, "SELECT id FROM referrals WHERE inviter_id = ? AND signup_net = ?").pluck().all(inviterId, visit.net) as number[]
     : [];
-  const id = Number(statement(db, `INSERT INTO referrals (newcomer_id, inviter_id, at, signup_net, flag_email, twins) VALUES (?, ?, ?, ?, ?, ?)
+  const made = statement(db, `INSERT INTO referrals (newcomer_id, inviter_id, at, signup_net, flag_email, twins) VALUES (?, ?, ?, ?, ?, ?)
     ON CONFLICT (newcomer_id) DO NOTHING`)
-    .run(newcomer.id, inviterId, now.toISOString(), visit?.net ?? null, similarEmail(newcomer.email, inviter?.email ?? "") ? 1 : 0, twins.length).lastInsertRowid);
+    .run(newcomer.id, inviterId, now.toISOString(), visit?.net ?? null, similarEmail(newcomer.email, inviter?.email ?? "") ? 1 : 0, twins.length);
+  if (!made.changes) return;
   if (twins.length) statement(db, "UPDATE referrals SET twins = twins + 1 WHERE id IN (SELECT value FROM json_each(?))").run(JSON.stringify(twins));
-  const ref = statement(db, "SELECT * FROM referrals WHERE id = ?").get(id) as ReferralRecord | undefined;
-  if (ref) refresh(db, ref, now);
+  refresh(db, statement(db, "SELECT * FROM referrals WHERE newcomer_id = ?").get(newcomer.id) as ReferralRecord, now);
 }
 
 /** After a visit was noted: the invitations whose flags it may change, as newcomer or as inviter. */

@@ -6,13 +6,15 @@ import { NET_DAYS, networkOf, visitOf } from "../friends/net-marks.ts";
 import { REFERRAL_DAYS, similarEmail, studyRun } from "../friends/referrals.ts";
 import { STOPPED_DAYS } from "../admin/referrals.ts";
 import { dayPlus } from "../motivation/ledger.ts";
+import { signInitData } from "../accounts/telegram.ts";
 
+const BOT = "123456:referral-bot";
 let app: FastifyInstance;
 let clock = new Date("2027-02-01T10:00:00Z");
 let made = 0;
 
 beforeAll(async () => {
-  app = await testApp({}, { now: () => clock });
+  app = await testApp({ secrets: { telegramBotToken: BOT } }, { now: () => clock });
 });
 afterAll(() => app.close());
 
@@ -173,6 +175,20 @@ describe("invitations as the referrals tab reads them", () => {
     expect(db().prepare("SELECT COUNT(*) FROM referrals WHERE signup_net IS NOT NULL AND at < ?").pluck().get(oldest)).toBe(0);
     expect((await rowOf(o, newcomer.id)).flags).toMatchObject({ net: true, days: true });
     clock = start;
+  });
+
+  it("records a Telegram sign-up through the link the same way", async () => {
+    const inviter = await register(`tg-inv${++made}@example.com`, { ip: "192.0.2.130", ua: "T/1" });
+    const initData = signInitData({ auth_date: String(Math.floor(clock.getTime() / 1000)), user: JSON.stringify({ id: 4242, first_name: "Олег" }) }, BOT);
+    const res = await app.inject({
+      method: "POST", url: "/api/telegram/register", remoteAddress: "192.0.2.130", headers: { "user-agent": "T/1" },
+      payload: { name: "Олег", handle: `tg_${++made}`, initData, invite: inviter.code },
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    const row = await rowOf(owner(), res.json().accountId);
+    expect(row.inviter.id).toBe(inviter.id);
+    // a made-up Telegram address is never compared
+    expect(row.flags).toMatchObject({ device: true, email: false });
   });
 
   it("stores keyed hashes only, never an address or a browser's name", () => {
