@@ -13,6 +13,8 @@ export interface Secrets {
   aiKey?: string;
   /** Web Push's VAPID private key (with `vapidPublicKey`); without both, a pair is made and kept in the database. */
   vapidPrivateKey?: string;
+  /** Key of the network and browser hashes kept for invitations; without it one is made and kept in the database. */
+  netMarkKey?: string;
 }
 
 export interface Settings {
@@ -137,6 +139,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       mailKey: env.MAIL_KEY || undefined,
       aiKey: env.AI_KEY || undefined,
       vapidPrivateKey: env.VAPID_PRIVATE_KEY || undefined,
+      netMarkKey: env.NET_MARK_KEY || undefined,
     },
   });
 }

@@ -30,6 +30,9 @@ export function eraseAccount(db: DB, id: string): void {
     for (const { table, column } of CLEARED_COLUMNS) {
       db.prepare(`UPDATE ${quoted(table)} SET ${quoted(column)} = NULL WHERE ${quoted(column)} = ?`).run(id);
     }
+    // An invitation outlives its accounts (they become nothing by their keys); the network
+    // hash of the deleted newcomer's sign-up goes at once.
+    db.prepare("UPDATE referrals SET signup_net = NULL WHERE newcomer_id = ?").run(id);
     db.prepare("DELETE FROM accounts WHERE id = ?").run(id);
   })();
   forgetKept(db, id);

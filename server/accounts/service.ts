@@ -6,6 +6,8 @@ import { EXPERIMENT_FEATURES, isTelegramMail, type ExperimentFeature } from "../
 import { normalizeSource, validFriendCode } from "../../web/accounts/links.ts";
 import { ApiError } from "../lib/errors.ts";
 import { befriend } from "../friends/relations.ts";
+import { openReferral } from "../friends/referrals.ts";
+import type { Visit } from "../friends/net-marks.ts";
 import { hashPassword, newRecoveryCode, recoveryCodeHash, sameHash, sha256, verifyPassword } from "./secrets.ts";
 import { nickProblem, normalizeNick, NICK, NICK_FORM_TEXT } from "./nick.ts";
 import { updateProgress } from "./progress.ts";
@@ -90,12 +92,15 @@ function inviterId(db: DB, invite: string | undefined): string | null {
   return accountByFriendCode(db, invite)?.id ?? null;
 }
 
-function finishSignUp(db: DB, account: AccountRow, extras: SignUpExtras, now: Date): void {
+function finishSignUp(db: DB, account: AccountRow, extras: SignUpExtras, now: Date, visit?: Visit): void {
   updateProgress(db, account.id, (state) => {
     state.profile = startProfile(extras.name, extras.avatar, extras.companionName);
   }, now);
   // Whoever signs up through an invitation link is the inviter's friend at once.
-  if (account.invited_by) befriend(db, account.invited_by, account.id, now);
+  if (account.invited_by) {
+    befriend(db, account.invited_by, account.id, now);
+    openReferral(db, account, visit, now);
+  }
 }
 
 export interface Registration extends SignUpExtras {
@@ -103,7 +108,7 @@ export interface Registration extends SignUpExtras {
   password: string;
 }
 
-export async function register(db: DB, input: Registration, now: Date): Promise<{ account: AccountRow; recoveryCode: string }> {
+export async function register(db: DB, input: Registration, now: Date, visit?: Visit): Promise<{ account: AccountRow; recoveryCode: string }> {
   const email = checkEmail(input.email);
   checkNewPassword(input.password);
   checkName(input.name);
@@ -117,7 +122,7 @@ export async function register(db: DB, input: Registration, now: Date): Promise<
       email, passwordHash, recoveryHash: recoveryCodeHash(recoveryCode), handle: nickForNew(db, input.handle),
       invitedBy: inviterId(db, input.invite), source: normalizeSource(input.source) || null, guestTest: !!input.guestTest,
     }, now);
-    finishSignUp(db, row, input, now);
+    finishSignUp(db, row, input, now, visit);
     return row;
   })();
   return { account, recoveryCode };
@@ -180,7 +185,7 @@ export async function resetPassword(db: DB, accountId: string, token: string, ne
 }
 
 /** Registration through Telegram; an existing Telegram account only signs in. */
-export function telegramRegister(db: DB, user: TelegramUser, input: SignUpExtras, now: Date): { account: AccountRow; created: boolean } {
+export function telegramRegister(db: DB, user: TelegramUser, input: SignUpExtras, now: Date, visit?: Visit): { account: AccountRow; created: boolean } {
   const existing = accountByTelegram(db, user.id);
   if (existing) return { account: existing, created: false };
   checkName(input.name);
@@ -192,7 +197,7 @@ export function telegramRegister(db: DB, user: TelegramUser, input: SignUpExtras
       telegramId: user.id, invitedBy: inviterId(db, input.invite), source: normalizeSource(input.source) || null,
       guestTest: !!input.guestTest,
     }, now);
-    finishSignUp(db, row, input, now);
+    finishSignUp(db, row, input, now, visit);
     return { account: row, created: true };
   })();
 }

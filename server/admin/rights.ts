@@ -42,6 +42,7 @@ export const NEEDS = {
   "PUT user/teacher": "owner",
   "GET testers": "owner",
   "GET sources": { area: "learners", level: "view" },
+  "GET referrals": { area: "learners", level: "view" },
   "PUT testers": "owner",
   "GET wallet": "owner",
   "GET roadmap": "owner",

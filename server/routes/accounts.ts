@@ -29,6 +29,8 @@ import { isTelegramMail } from "../../web/types/account.ts";
 import { MAX_OPS } from "../../web/engine/changes.ts";
 import { inviteReply } from "../friends/invite.ts";
 import { resolveNick } from "../friends/actions.ts";
+import { markKey, pruneMarks, visitOf } from "../friends/net-marks.ts";
+import { noteSeen } from "../friends/referrals.ts";
 
 const str = (maxLength: number, minLength = 0) => ({ type: "string", maxLength, minLength }) as const;
 const body = (properties: Record<string, unknown>, required: string[] = Object.keys(properties)) =>
@@ -110,6 +112,27 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   const telegramUser = (initData: string) => requireTelegramUser(settings, initData, ctx.now());
 
+  // Invitations compare where accounts sign up, sign in and save from, by keyed hashes only.
+  const marks = markKey(db, settings, new Date());
+  const visit = (request: FastifyRequest) => visitOf(marks, request.ip, request.headers["user-agent"]);
+  const seen = (request: FastifyRequest, accountId: string) => {
+    const now = ctx.now();
+    db.transaction(() => {
+      pruneMarks(db, now);
+      noteSeen(db, accountId, visit(request), now);
+    })();
+  };
+  // The hashes past their window go within the hour, whether or not anyone signs in.
+  const sweeper = setInterval(() => {
+    try {
+      pruneMarks(db, ctx.now());
+    } catch (err) {
+      app.log.warn({ err: err instanceof Error ? err.message : String(err) }, "net marks sweep failed");
+    }
+  }, 3_600_000);
+  sweeper.unref();
+  app.addHook("onClose", async () => clearInterval(sweeper));
+
   /** Tells the account's address that its password changed, in the learner's language. */
   const sendChanged = (request: FastifyRequest, accountId: string) => {
     const account = accountById(db, accountId);
@@ -126,6 +149,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     endResets(db, accountId);
     endOtherSessions(db, accountId, null);
     startSession(request, reply, accountId);
+    seen(request, accountId);
   };
 
   // Session
@@ -166,7 +190,12 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (batch.accountId !== account.id) throw new ApiError(403, WRONG_ACCOUNT_TEXT, "WRONG_ACCOUNT");
     takeOrThrow([limits.progressAccount, account.id]);
     // The save's steps (awards, checks) run inside `saveBatch`'s transaction.
-    return groupCommitOf(db).run(() => saveBatch(db, account.id, batch, ctx.now()), () => forgetKept(db, account.id));
+    const now = ctx.now();
+    const seenFrom = visit(request);
+    return groupCommitOf(db).run(() => {
+      noteSeen(db, account.id, seenFrom, now);
+      return saveBatch(db, account.id, batch, now);
+    }, () => forgetKept(db, account.id));
   });
 
   // Sign-in and registration
@@ -179,6 +208,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (!account) throw new ApiError(401, TEXTS.wrongLogin, "WRONG_LOGIN");
     release();
     startSession(request, reply, account.id);
+    seen(request, account.id);
     return signInAnswer(account);
   });
 
@@ -191,13 +221,14 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const release = reserve([limits.registerIp, request.ip]);
     let made: Awaited<ReturnType<typeof register>>;
     try {
-      made = await register(db, input, ctx.now());
+      made = await register(db, input, ctx.now(), visit(request));
     } catch (err) {
       release();
       throw err;
     }
     const { account, recoveryCode } = made;
     startSession(request, reply, account.id);
+    seen(request, account.id);
     return signInAnswer(account, { created: true, recoveryCode });
   });
 
@@ -224,6 +255,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (!account) return { authenticated: false };
     noteTelegramUser(db, account, user, ctx.now());
     startSession(request, reply, account);
+    seen(request, account);
     return { authenticated: true, ...signInAnswer(accountById(db, account)!) };
   });
 
@@ -232,9 +264,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   }, async (request, reply) => {
     const input = request.body as Parameters<typeof telegramRegister>[2] & { initData: string };
     const user = telegramUser(input.initData);
-    const { account, created } = telegramRegister(db, user, input, ctx.now());
+    const { account, created } = telegramRegister(db, user, input, ctx.now(), visit(request));
     noteTelegramUser(db, account.id, user, ctx.now());
     startSession(request, reply, account.id);
+    seen(request, account.id);
     return signInAnswer(account, { created });
   });
 

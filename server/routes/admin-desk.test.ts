@@ -50,6 +50,7 @@ describe("rights of the support and errors requests", () => {
     errors: { method: "GET", url: "/api/admin/errors" },
     clear: { method: "POST", url: "/api/admin/errors", payload: () => ({ action: "clear-fixed" }) },
     sources: { method: "GET", url: "/api/admin/sources" },
+    referrals: { method: "GET", url: "/api/admin/referrals" },
   };
   const CASES: [string, Record<string, string>, keyof typeof REQUESTS, boolean][] = [
     ["student", {}, "list", false],
@@ -70,6 +71,9 @@ describe("rights of the support and errors requests", () => {
     ["student", {}, "sources", false],
     ["admin", { support: "edit" }, "sources", false],
     ["admin", { learners: "view" }, "sources", true],
+    ["student", {}, "referrals", false],
+    ["admin", { moderation: "edit" }, "referrals", false],
+    ["admin", { learners: "view" }, "referrals", true],
     ["owner", {}, "reply", true],
     ["owner", {}, "clear", true],
   ];

@@ -1,4 +1,4 @@
-// The administration's support, bug, site errors and metrics tabs, and the owner's tester roster.
+// The administration's support, bug, site errors, metrics and referrals tabs, and the owner's tester roster.
 // Each request checks its right on the server (server/admin/rights.ts).
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
@@ -9,6 +9,7 @@ import { errorAction, errorGroups, type ErrorAction } from "../admin/site-errors
 import { TEXT_MAX } from "../site/support.ts";
 import { setTester, testers } from "../admin/testers.ts";
 import { sourceReport } from "../admin/metrics.ts";
+import { inviterReferrals, listReferrals } from "../admin/referrals.ts";
 
 const id = { type: "string", minLength: 1, maxLength: 64 } as const;
 const SHOT_MISSING_TEXT = "Скріншот не знайдено.";
@@ -85,5 +86,13 @@ export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   app.get("/api/admin/sources", async (request) => {
     const viewer = requireArea(request, "GET sources");
     return sourceReport(db, viewer.role === "owner", ctx.now());
+  });
+
+  app.get<{ Querystring: { cursor?: string; inviter?: string } }>("/api/admin/referrals", {
+    schema: { querystring: { type: "object", additionalProperties: false, properties: { cursor: { type: "string", maxLength: 100 }, inviter: id } } },
+  }, async (request) => {
+    requireArea(request, "GET referrals");
+    const { cursor, inviter } = request.query;
+    return inviter ? inviterReferrals(db, inviter, ctx.now()) : listReferrals(db, cursor, ctx.now());
   });
 };

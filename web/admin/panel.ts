@@ -14,6 +14,7 @@ import { safeStorage } from "../lib/storage.ts";
 import { siteTabs } from "./site-tabs.ts";
 import { moderationTabs } from "./moderation-tabs.ts";
 import { deskTabs } from "./desk-tabs.ts";
+import { referralTabs } from "./referral-tabs.ts";
 
 interface Neighbours {
   OskeAuth?: { isSignedIn?: () => boolean; email?: () => string; accountId?: () => string; show?: (mode?: string) => void };
@@ -122,10 +123,11 @@ const tabHost = {
 };
 const moderation = moderationTabs(tabHost);
 const desk = deskTabs({ ...tabHost, openTab: (tab) => openTab(tab as TabId) });
+const referral = referralTabs({ ...tabHost, modal });
 
 const TAB_DRAW: Partial<Record<TabId, () => void>> = {
   support: () => void desk.support(), bugs: () => void desk.support(undefined, "bug"), errors: () => void desk.siteErrors(), metrics: () => void desk.metrics(),
-  words: wordsTab, grammar: grammarTab, people: peopleTab,
+  words: wordsTab, grammar: grammarTab, people: peopleTab, referrals: () => referral.referrals(),
   reports: () => void moderation.reports(), appeals: () => void moderation.appeals(),
   maintenance: () => void site.maintenance(), holiday: () => void site.holiday(), notice: site.notice, audit: () => void site.history(), ai: () => void site.ai(),
 };
@@ -521,7 +523,7 @@ document.addEventListener("click", (e) => {
   const tab = target.closest<HTMLElement>("[data-admin-tab]");
   if (tab) return openTab(tab.dataset.adminTab as TabId);
   if (target.closest("#admin-reload")) return void render();
-  if (site.click(target) || moderation.click(target) || desk.click(target)) return;
+  if (site.click(target) || moderation.click(target) || desk.click(target) || referral.click(target)) return;
   if (target.closest("#admin-login")) return nb().OskeAuth?.show?.();
   if (target.closest("#admin-new-word")) {
     const chooser = $<HTMLSelectElement>("admin-word-select");
