@@ -332,7 +332,7 @@ export const CH_MODULE_2: PackLesson[] = [
         ],
         extra: [
           ["Es isch viertel ab drüü.", "Зараз чверть на четверту."],
-          ["Ich stah am sächsi uf.", "Я встаю о шостій."],
+          ["Ich staa am sächsi uf.", "Я встаю о шостій."],
         ],
         questions: [
           ["choice", "Es isch 9:00. — Es isch ___.", "nüüni", ["nüüni", "nüün", "halbi nüüni"], "Години від 4 до 12 беруть -i: nüüni."],
