@@ -57,3 +57,16 @@ describe("the simplified course map", () => {
     vi.useRealTimers();
   });
 });
+
+describe("the line of a course without lessons", () => {
+  it("says the lessons are still coming instead of failing", () => {
+    document.body.innerHTML = `<main id="content"></main>`;
+    const root = document.getElementById("content")!;
+    const none = () => undefined;
+    OskeLine.render(root, {
+      level: "A1", route: "lessons", prefix: "l", lessons: [], PASS: 80, current: 0, score: none, passed: () => false,
+      moduleTitle: () => "", check: none, moduleCheck: none, setCurrent: none, rerender: none,
+    });
+    expect(root.querySelector(".empty-state h2")?.textContent).toBe("Уроки цього курсу ще готуються.");
+  });
+});

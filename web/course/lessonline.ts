@@ -154,6 +154,11 @@ let shownFresh: ReturnType<typeof whatIsNew> = { stamps: [], modules: [], rideFr
 
 function render(root: Element, ctx: LineContext, quiet = false): void {
   if (!quiet) status = null;
+  // A course whose lessons have not come yet has no station to stand at.
+  if (!ctx.lessons.length) {
+    root.innerHTML = `<div class="empty-state"><span class="empty-icon">${icon("book")}</span><h2>Уроки цього курсу ще готуються.</h2></div>`;
+    return;
+  }
   const pack = live();
   const cur = currentStation(ctx.lessons, ctx.current, ctx.passed);
   const modules = modulesOf(ctx.lessons);
