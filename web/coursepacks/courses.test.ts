@@ -54,7 +54,7 @@ beforeAll(async () => {
   C = window.OskeCourse!;
   C.register("fr", slow);
   await import("./swiss.ts");
-  C.connect({ get: () => state, save: () => void saved.push(structuredClone(C.forSave(state))) ?? true, toast: (t) => void toasts.push(t) });
+  C.connect({ get: () => state, save: () => saved.push(structuredClone(C.forSave(state))) > 0, toast: (t) => void toasts.push(t) });
 });
 
 beforeEach(() => {
