@@ -5,7 +5,7 @@ import { changeDatabase } from "./database.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner, type Learner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
-import { SWISS_FIXTURE } from "../web/coursepacks/swiss-fixture.ts";
+import { SWISS_FIXTURE } from "./swiss-lessons.ts";
 
 interface Progress {
   xp: number;
