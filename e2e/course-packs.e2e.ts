@@ -105,7 +105,7 @@ test("a tester studies Zurich German beside German, and both courses keep their 
   const learner = await tester(page, server.dataDir);
   await germanStart(page, learner);
   await page.goto("/#home");
-  await expect(page.locator(".course-switch .cs-name")).toHaveText("Німецька");
+  await expect(page.locator(".course-switch .crs-name")).toHaveText("Німецька");
   await page.locator(".course-switch .cs-btn").click();
   await expect(page.locator(".cs-menu")).toBeVisible();
   await axeAt(page, [390, 1280], ".course-switch");
@@ -138,7 +138,7 @@ test("a tester studies Zurich German beside German, and both courses keep their 
   await axeAt(page, [390, 1280], "#content");
   // A German-only section steps aside behind the notice.
   await page.goto("/#exam");
-  await expect(page.locator(".cs-notice h1")).toHaveText("Цей розділ поки є лише в німецькому курсі.");
+  await expect(page.locator(".crs-notice h1")).toHaveText("Цей розділ поки є лише в німецькому курсі.");
   await axeAt(page, [390, 1280], "#content");
   await page.setViewportSize({ width: 1280, height: 900 });
 

@@ -86,15 +86,15 @@ export function flagBox(packs: Packs, id: string): string {
 export function switcherHtml(packs: Packs, live: string, icon: Icon): string {
   const e = entryOf(packs, live);
   return `<button type="button" class="cs-btn" aria-haspopup="true" aria-expanded="false" aria-controls="cs-menu">`
-    + `<span class="visually-hidden">Мої курси: </span><span class="cs-tile">${flagBox(packs, live)}</span>`
-    + `<span class="cs-name">${esc(e.name)}</span><span class="cs-chev" aria-hidden="true">${icon("chevron")}</span></button>`
+    + `<span class="visually-hidden">Мої курси: </span><span class="crs-tile">${flagBox(packs, live)}</span>`
+    + `<span class="crs-name">${esc(e.name)}</span><span class="crs-chev" aria-hidden="true">${icon("chevron")}</span></button>`
     + `<div class="cs-menu" id="cs-menu" hidden></div>`;
 }
 
 function row(packs: Packs, id: string, i: number, attrs: string, end: string, on = false): string {
   const e = entryOf(packs, id);
-  return `<button type="button" class="cs-row${on ? " on" : ""}" ${attrs}${on ? ` aria-current="true"` : ""} style="--i:${i}">`
-    + `${flagBox(packs, id)}<span class="cs-text"><b>${esc(e.name)}</b><small>${esc(e.sub)}</small></span>${end}</button>`;
+  return `<button type="button" class="crs-row${on ? " on" : ""}" ${attrs}${on ? ` aria-current="true"` : ""} style="--i:${i}">`
+    + `${flagBox(packs, id)}<span class="crs-text"><b>${esc(e.name)}</b><small>${esc(e.sub)}</small></span>${end}</button>`;
 }
 
 /** The list view: German first, then the added packs, then the add entry. */
@@ -102,31 +102,31 @@ export function listView(packs: Packs, live: string, added: readonly string[], i
   const ids = ["de", ...added];
   const rows = ids.map((id, i) => {
     const on = id === live;
-    const main = row(packs, id, i, `data-course="${esc(id)}"`, on ? `<span class="cs-check" aria-hidden="true">${icon("check")}</span>` : "", on);
+    const main = row(packs, id, i, `data-course="${esc(id)}"`, on ? `<span class="crs-check" aria-hidden="true">${icon("check")}</span>` : "", on);
     const remove = id === "de" ? ""
-      : `<button type="button" class="cs-remove" data-course-remove="${esc(id)}" aria-label="Прибрати курс" title="Прибрати курс">${icon("trash")}</button>`;
-    return `<li class="cs-item">${main}${remove}</li>`;
+      : `<button type="button" class="crs-remove" data-course-remove="${esc(id)}" aria-label="Прибрати курс" title="Прибрати курс">${icon("trash")}</button>`;
+    return `<li class="crs-item">${main}${remove}</li>`;
   });
-  return `<p class="cs-title">Мої курси ${badge}</p><ul class="cs-list">${rows.join("")}</ul>`
-    + `<button type="button" class="cs-add" data-course-add style="--i:${ids.length}"><span class="cs-plus" aria-hidden="true">${icon("plus")}</span>Додати новий курс</button>`;
+  return `<p class="crs-title">Мої курси ${badge}</p><ul class="crs-list">${rows.join("")}</ul>`
+    + `<button type="button" class="crs-add" data-course-add style="--i:${ids.length}"><span class="crs-plus" aria-hidden="true">${icon("plus")}</span>Додати новий курс</button>`;
 }
 
 /** The add view: the open packs not yet in the learner's list. */
 export function addView(packs: Packs, open: readonly string[], added: readonly string[], icon: Icon, badge: string): string {
   const have = new Set(added);
   const offer = open.filter((id) => !have.has(id));
-  const head = `<div class="cs-head"><button type="button" class="cs-back" data-course-back aria-label="Назад">${icon("back")}</button>`
-    + `<p class="cs-title">Новий курс ${badge}</p></div>`;
-  if (!offer.length) return `${head}<p class="cs-none">Поки що це всі курси. Нові мови зʼявляться згодом.</p>`;
-  const rows = offer.map((id, i) => `<li class="cs-item">${row(packs, id, i, `data-course-add-id="${esc(id)}"`, `<span class="cs-plus" aria-hidden="true">${icon("plus")}</span>`)}</li>`);
-  return `${head}<ul class="cs-list">${rows.join("")}</ul>`;
+  const head = `<div class="crs-head"><button type="button" class="crs-back" data-course-back aria-label="Назад">${icon("back")}</button>`
+    + `<p class="crs-title">Новий курс ${badge}</p></div>`;
+  if (!offer.length) return `${head}<p class="crs-none">Поки що це всі курси. Нові мови зʼявляться згодом.</p>`;
+  const rows = offer.map((id, i) => `<li class="crs-item">${row(packs, id, i, `data-course-add-id="${esc(id)}"`, `<span class="crs-plus" aria-hidden="true">${icon("plus")}</span>`)}</li>`);
+  return `${head}<ul class="crs-list">${rows.join("")}</ul>`;
 }
 
 /** The notice on a German-only route while a pack is live. */
 export function noticeHtml(pack: CoursePack, levelShown: string, badge: string): string {
-  return `<section class="cs-notice"><header class="page-intro"><p class="eyebrow">${esc(pack.name.toUpperCase())} ${badge}</p>`
+  return `<section class="crs-notice"><header class="page-intro"><p class="eyebrow">${esc(pack.name.toUpperCase())} ${badge}</p>`
     + `<h1 data-keep-text>Цей розділ поки є лише в німецькому курсі.</h1><p class="subtitle">${esc(pack.here)}</p></header>`
-    + `<div class="cs-notice-actions"><a class="btn btn-primary primary-button" href="#lessons">До уроків ${esc(levelShown)}</a>`
+    + `<div class="crs-notice-actions"><a class="btn btn-primary primary-button" href="#lessons">До уроків ${esc(levelShown)}</a>`
     + `<button type="button" class="btn btn-secondary secondary-button" data-course="de" data-keep-text>${flagBox(new Map(), "de")} Перейти на німецьку</button></div></section>`;
 }
 
