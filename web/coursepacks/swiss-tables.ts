@@ -1,0 +1,114 @@
+// The Zurich German pack's tables: topics, reasons, word types, modules, cast and the
+// signage, and the course-building rules in which the dialect differs from French.
+import type { WordType } from "../types/course.ts";
+import type { TextRule } from "../types/coursepack.ts";
+import type { PackTables } from "./pack-build.ts";
+
+export const BRAND = "OSKELVAR · ZÜRITÜÜTSCH";
+
+export const TOPICS: readonly (readonly [string, string, string])[] = [
+  ["greetings", "Привітання й фрази", "❝"], ["people", "Люди, країни й мови", "☺"], ["family", "Сімʼя", "♡"],
+  ["work", "Робота", "▣"], ["food", "Їжа", "◈"], ["city", "Місто", "▤"], ["travel", "Транспорт", "↗"],
+  ["time", "Час і дні", "◷"], ["daily", "Щоденні справи", "☀"], ["shopping", "Покупки", "₣"], ["feelings", "Почуття", "❤"],
+  ["describe", "Який? Яка?", "✦"], ["numbers", "Числа", "#"], ["questions", "Питальні слова", "?"], ["basics", "Основне", "•"],
+];
+
+export const REASON: Readonly<Record<string, string>> = {
+  greetings: "Фраза, яку чуєш і кажеш щодня.",
+  people: "Щоб розповісти про себе й інших.",
+  family: "Для розмов про рідних.",
+  work: "Для розмов про роботу.",
+  food: "Для пекарні, крамниці й кухні.",
+  city: "Щоб орієнтуватися в місті.",
+  travel: "Для трамвая, автобуса й потяга.",
+  time: "Щоб говорити про час і плани.",
+  daily: "Для розповіді про свій день.",
+  shopping: "Для покупок.",
+  feelings: "Щоб сказати, як почуваєшся.",
+  describe: "Щоб описати людей і речі.",
+  numbers: "Щоб рахувати й називати ціни.",
+  questions: "Щоб питати.",
+  basics: "Без цього слова не обійтися.",
+};
+
+const wt = (id: string, title: string, singular: string, german: string, icon: string, hint: string): WordType => ({ id, title, singular, german, icon, hint });
+
+export const WORD_TYPES: readonly WordType[] = [
+  wt("noun", "Іменники", "Іменник", "Nomen", "Aa", "Хто? Що? Артиклі короткі: de (ч. р.), d (ж. р.), s (с. р.), у множині — d. Рід здебільшого як у Hochdeutsch."),
+  wt("verb", "Дієслова", "Дієслово", "Verb", "↗", "Що робити? Поруч — форми: ich wohne · du wohnsch · mir wohned. У множині одна форма для всіх."),
+  wt("adjective", "Прикметники", "Прикметник", "Adjektiv", "✦", "Який? Після «isch» не змінюється: De Chäs isch fein."),
+  wt("adverb", "Прислівники", "Прислівник", "Adverb", "◷", "Як? Коли? Де? Не змінюються."),
+  wt("pronoun", "Займенники", "Займенник", "Pronomen", "◇", "Я, ти, мій: слова замість назви людини чи речі."),
+  wt("number", "Числа", "Число", "Zahl", "#", "Десятки закінчуються на -zg: zwänzg, füfzg."),
+  wt("question", "Питальні слова", "Питальне слово", "Fragewort", "?", "Хто, що, де, звідки — з ними питання готове."),
+  wt("other", "Прийменники й службові слова", "Службове слово", "Funktionswort", "&", "Маленькі слова, що звʼязують речення: z, us, mit em, i de."),
+  wt("expression", "Вирази", "Сталий вираз", "Ausdruck", "❝", "Запамʼятовуй ці фрази цілими — їх так і кажуть."),
+];
+
+export const POS: Readonly<Record<string, string>> = {
+  nm: "noun", nf: "noun", nn: "noun", np: "noun", v: "verb", a: "adjective", d: "adverb", e: "expression", p: "pronoun", c: "number", q: "question", r: "other",
+};
+
+const GENDER_OF: Readonly<Record<string, string>> = { nm: "m", nf: "f", nn: "n", np: "pl" };
+
+export const GENDER: Readonly<Record<string, string>> = { m: "ч. р.", f: "ж. р.", n: "с. р.", pl: "лише множина" };
+
+export const MODULES: Readonly<Record<number, readonly [string, string]>> = {
+  1: ["Перші кроки", "Grüezi mitenand"],
+  2: ["Щоденне життя", "Im Alltag"],
+};
+
+export const CAST: Readonly<Record<string, string>> = {
+  dar: "Дарина", reto: "Рето", meier: "пані Маєр", lea: "Леа", verkauf: "продавчиня", passant: "перехожий",
+};
+
+export const SIGNS: Readonly<Record<string, string>> = {
+  FAHRKARTE: "BILLETT",
+  "Fahrkarte lösen": "Billett lösen",
+  "Hallo!": "Hoi!",
+  HALLO: "HOI",
+  "Herzlich willkommen!": "Härzlich willkomme!",
+  "Guten Morgen!": "Guete Morge!",
+  "Guten Tag!": "Grüezi!",
+  "Guten Abend!": "Guete Abig!",
+};
+
+export const TEXT: readonly TextRule[] = [
+  [/OSKELVAR · DEUTSCH/g, BRAND],
+  [/(?<![A-Za-z0-9_])DEUTSCH(?![A-Za-z0-9_])/g, "ZÜRITÜÜTSCH"],
+  [/FAHRKARTE/g, "BILLETT"],
+  [/Hallo, /g, "Hoi, "],
+  [/Покупки, робота, прийоми, дорога й документи у Швейцарії\. Далі — решта слів твого курсу\./g,
+    "Привітання, сімʼя, покупки, трамвай і твій день у Цюриху. Далі — решта слів твого курсу."],
+];
+
+/** An article and a word: the dialect's articles (de, d, s) always stand apart. */
+export const withArticle = (article: string, word: string): string => (article ? `${article} ${word}` : word);
+
+export const SWISS_TABLES: PackTables = {
+  key: "CH1",
+  titleField: "ch",
+  unitPrefix: "ch-u",
+  color: "#fbe9e9",
+  modules: MODULES,
+  topics: TOPICS,
+  reasons: REASON,
+  fallbackReason: "Корисне слово з цюрихського курсу.",
+  wordTypes: WORD_TYPES,
+  pos: POS,
+  posDefault: "expression",
+  join: withArticle,
+  wordAlternatives: (_de, article, bare, noun) => (noun && article ? [bare] : []),
+  ownFields: (row, article, bare) => {
+    const code = (row[4] ?? "").trim();
+    return {
+      chArticle: article, chBare: bare, chGender: GENDER_OF[code] ?? "", chForms: (row[2] ?? "").trim(), chPos: code, chHd: (row[8] ?? "").trim(),
+    };
+  },
+  typo: (text) => text,
+  inputAlternatives: (_answer, more) => [...more],
+  parts: "one",
+};
+
+/** The lesson word fields the lesson pages carry for the dialect. */
+export const OWN_WORD_FIELDS = ["chGender", "chForms", "chPos", "chHd"] as const;
