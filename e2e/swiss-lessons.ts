@@ -30,7 +30,7 @@ export const SWISS_FIXTURE: PackLesson[] = [
       "|wohne|ich wohne · du wohnsch|жити|v|daily|||wohnen",
       "|zwänzg||двадцять|c|numbers|||",
     ],
-    grammar: [{ id: "ch1-ich", title: "ich, du", questions: [] }],
+    grammar: [{ id: "ch1-ich", title: "ich, du", rule: "", examples: [], questions: [] }],
     dialogue: [["dar", "Grüezi!", "Добрий день!"], ["passant", "Grüezi mitenand!", "Добрий день усім!"]],
   },
   { n: 4, module: 2, ch: "Im Lade", uk: "У крамниці", words: ["|weer|wer|хто|q|questions|||wer"] },

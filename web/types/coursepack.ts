@@ -46,52 +46,8 @@ export interface CoursePack {
   activated(course: Course, state: ProgressState): void;
 }
 
-/** A lesson grammar question: choice, input or order. */
-export type PackQuestion =
-  | readonly ["choice", string, string, readonly string[], string?]
-  | readonly ["input", string, string, readonly string[], string?]
-  | readonly ["order", string, readonly string[], string?];
-
-export interface PackGrammar {
-  id: string;
-  title: string;
-  short?: string;
-  rule?: string;
-  when?: string;
-  formula?: string;
-  parts?: string;
-  steps?: string[];
-  pitfall?: string;
-  examples?: [string, string][];
-  extra?: [string, string][];
-  questions?: PackQuestion[];
-}
-
-/** A dialogue line: cast id, the line in the course's language, its Ukrainian, and a shown name. */
-export type PackLine = readonly [who: string, text: string, uk: string, name?: string];
-
-export interface PackSound {
-  title: string;
-  text: string;
-  examples: [string, string][];
-}
-
-/** One lesson of a pack's lesson file. */
-export interface PackLesson {
-  level?: string;
-  n: number;
-  module: number;
-  jp?: string;
-  fr?: string;
-  ch?: string;
-  uk: string;
-  skills?: string[];
-  field?: string;
-  /** One text per word, its columns joined by "|". */
-  words?: string[];
-  grammar?: PackGrammar[];
-  dialogue?: PackLine[];
-  kanji?: unknown[];
-  sound?: PackSound;
-  culture?: string;
-}
+// The lesson file's records are typed once, beside the packs that read them.
+import type { PackDialogueLine, PackGrammarTopic } from "../coursepacks/pack-lesson-types.ts";
+export type { PackLesson, PackQuestion, PackSound } from "../coursepacks/pack-lesson-types.ts";
+export type PackGrammar = PackGrammarTopic;
+export type PackLine = PackDialogueLine;
