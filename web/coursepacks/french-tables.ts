@@ -179,13 +179,11 @@ export const SIGNS: Readonly<Record<string, string>> = {
   "Zum Beispiel": "Par exemple",
 };
 
-/** A Ukrainian word's ending follows: only the stem is replaced. */
-const UK_END = "(?=[а-яіїєґʼ])";
-
 /** Pattern rules, in order, for texts that are no exact sign and for labels. */
 export const TEXT: readonly TextRule[] = [
-  [new RegExp(`Німецьк${UK_END}`, "g"), "Французьк"],
-  [new RegExp(`німецьк${UK_END}`, "g"), "французьк"],
+  // Only the stem changes: the Ukrainian ending that follows stays.
+  [/Німецьк(?=[а-яіїєґʼ])/g, "Французьк"],
+  [/німецьк(?=[а-яіїєґʼ])/g, "французьк"],
   [/OSKELVAR · DEUTSCH/g, BRAND],
   [/(?<![A-Za-z0-9_])DEUTSCH(?![A-Za-z0-9_])/g, "FRANÇAIS"],
   [/NÄCHSTER HALT/g, "PROCHAIN ARRÊT"],
