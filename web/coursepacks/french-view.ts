@@ -61,10 +61,10 @@ export function heroArt(): string {
     `<circle cx="318" cy="52" r="5" fill="#e6b84a"/>` +
     `<g transform="rotate(-12 161 140)"><rect x="71" y="47" width="191" height="198" rx="17" fill="#b9c3dc"/>` +
     `<rect x="65" y="41" width="191" height="198" rx="17" fill="#fffdf8" stroke="#dfe3ee"/>` +
-    `<text x="87" y="76" font-size="10" letter-spacing="2" fill="#6b7392">MOT PAR MOT</text><path d="M87 86h40" stroke="#c9cfe0" stroke-width="1.5"/>` +
-    `<text x="87" y="138" font-family="Georgia, serif" font-size="38" fill="#26304d">pas à</text>` +
-    `<text x="87" y="180" font-family="Georgia, serif" font-size="38" fill="#26304d">pas</text>` +
-    `<text x="88" y="212" font-size="14" fill="#6b7392">крок за кроком</text></g>` +
+    `<text x="85" y="70" font-size="10" letter-spacing="2" fill="#6b7392">MOT PAR MOT</text><path d="M85 80h40" stroke="#c9cfe0" stroke-width="1.5"/>` +
+    `<text x="83" y="120" font-family="Georgia, serif" font-size="38" fill="#26304d">pas à</text>` +
+    `<text x="83" y="160" font-family="Georgia, serif" font-size="38" fill="#26304d">pas</text>` +
+    `<text x="84" y="186" font-size="12" fill="#6b7392">крок за кроком</text></g>` +
     `<g transform="rotate(9 245 159)"><rect x="161" y="94" width="180" height="141" rx="16" fill="#18203a"/>` +
     `<rect x="155" y="88" width="180" height="141" rx="16" fill="#26304d"/>` +
     `<clipPath id="fr-hero-card"><rect x="155" y="88" width="180" height="141" rx="16"/></clipPath>` +
