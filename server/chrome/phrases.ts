@@ -1,6 +1,7 @@
 // The AI voice's phrases: what a request asks for, the store of made phrases, and the
 // daily allowance of new ones per account.
 import type { DB } from "../db/index.ts";
+import { experimentOn, type AccountRow } from "../accounts/store.ts";
 
 export const MAX_TEXT = 500;
 /** New phrases an account may have made per day; stored phrases never count. */
@@ -29,6 +30,13 @@ export function parsePhrase(q: { voice?: string; lang?: string; text?: string },
   const ids = Object.keys(voices);
   const voice = q.voice && ids.includes(q.voice) ? q.voice : ids[0] ?? "";
   return { ok: true, phrase: { voice, lang, text } };
+}
+
+export const PACK_VOICE_TEXT = "Голос цього курсу доступний лише тестувальникам нових мовних курсів.";
+
+/** The voice of a course pack serves only testers with the language courses switched on. */
+export function langAllowed(account: AccountRow, lang: string): boolean {
+  return lang === "" || experimentOn(account, "languages");
 }
 
 export interface StoredPhrase {

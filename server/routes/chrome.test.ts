@@ -61,6 +61,8 @@ describe("speech requests with an AI voice", () => {
   beforeAll(async () => {
     app = await testApp({ ttsUrl: providerUrl, secrets: { ttsKey: "sk-secret-key" } });
     cookie = signIn(app, "voice@example.com");
+    // The course packs' voices are for testers with the language courses on.
+    app.ctx.db.prepare("UPDATE accounts SET tester = 1, experimental = 1 WHERE email = ?").run("voice@example.com");
   });
   afterAll(() => app.close());
 
@@ -130,5 +132,31 @@ describe("phrase rules", () => {
 
   it("squashes the text like the page does", () => {
     expect(parsePhrase({ text: " a \n b ", voice: "x" }, { nova: "Nova" })).toEqual({ ok: true, phrase: { voice: "nova", lang: "", text: "a b" } });
+  });
+});
+
+describe("the voices of the course packs", () => {
+  let app: FastifyInstance;
+  beforeAll(async () => { app = await testApp({ ttsUrl: providerUrl, secrets: { ttsKey: "sk-secret-key" } }); });
+  afterAll(() => app.close());
+
+  it("speaks a course pack's language only for testers with the language courses on", async () => {
+    const other = signIn(app, "plain-voice@example.com");
+    const off = signIn(app, "off-voice@example.com");
+    app.ctx.db.prepare("UPDATE accounts SET tester = 1, experimental = 1, experimental_off = ? WHERE email = ?").run(JSON.stringify(["languages"]), "off-voice@example.com");
+    seen.length = 0;
+    for (const c of [other, off]) {
+      for (const lang of ["gsw", "fr"]) {
+        const res = await app.inject({ url: `/api/tts?voice=nova&lang=${lang}&text=Gr%C3%BCezi`, headers: { cookie: c } });
+        expect(res.statusCode).toBe(403);
+        expect(res.json().error).toContain("тестувальникам");
+      }
+      expect((await app.inject({ url: "/api/tts?voice=nova&text=Hallo", headers: { cookie: c } })).statusCode).toBe(200);
+    }
+    const cookie = signIn(app, "tester-voice@example.com");
+    app.ctx.db.prepare("UPDATE accounts SET tester = 1, experimental = 1 WHERE email = ?").run("tester-voice@example.com");
+    const tester = await app.inject({ url: "/api/tts?voice=nova&lang=gsw&text=Gr%C3%BCezi", headers: { cookie } });
+    expect(tester.statusCode).toBe(200);
+    expect(seen).toHaveLength(2);
   });
 });

@@ -5,7 +5,7 @@ import type { AppContext } from "../context.ts";
 import { sendError } from "../lib/errors.ts";
 import { requireAccount } from "../lib/session.ts";
 import { ttsProvider, type Speech } from "../services/tts.ts";
-import { findPhrase, keepPhrase, parsePhrase, returnAllowance, takeAllowance } from "../chrome/phrases.ts";
+import { PACK_VOICE_TEXT, findPhrase, keepPhrase, langAllowed, parsePhrase, returnAllowance, takeAllowance } from "../chrome/phrases.ts";
 
 interface TtsQuery {
   status?: string;
@@ -43,6 +43,7 @@ export const chromeRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     const parsed = parsePhrase(q, provider?.voices ?? {});
     if (!parsed.ok) return sendError(reply, 400, parsed.error, "BAD_REQUEST");
     const phrase = parsed.phrase;
+    if (!langAllowed(account, phrase.lang)) return sendError(reply, 403, PACK_VOICE_TEXT, "FORBIDDEN");
     const send = (s: { audio: Buffer; contentType: string }) =>
       reply.header("cache-control", "private, max-age=86400").type(s.contentType).send(s.audio);
 

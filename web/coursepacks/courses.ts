@@ -71,7 +71,7 @@ function drawSwitcher(): void {
   if (!box) {
     box = document.createElement("div");
     box.className = "course-switch";
-    box.setAttribute("data-experimental", "");
+    box.setAttribute("data-experimental-only", "");
     box.setAttribute("translate", "no");
   }
   const account = bar.querySelector("#account-button");

@@ -75,7 +75,7 @@ export function lessonBlocks(spec: BlockSpec, lesson: BookLesson | null | undefi
   const heading = `<h2>Діалог${people.length ? ` <small>${people.map(esc).join(" · ")}</small>` : ""}</h2>`;
   let html = `<section id="bk-dialogue" class="bk-section fr-part${spec.dialogueClass ? ` ${spec.dialogueClass}` : ""}">${heading}`
     + `<div class="fr-lines">${shown.join("")}</div>`
-    + `<button type="button" class="secondary-button fr-play-all" data-${spec.stem}-dialogue>${spec.icon("play")}Прослухати весь діалог</button></section>`;
+    + `<button type="button" class="btn btn-secondary secondary-button fr-play-all" data-${spec.stem}-dialogue>${spec.icon("play")}Прослухати весь діалог</button></section>`;
   const sound = record.sound;
   if (sound) {
     const examples = (sound.examples ?? []).map(([word, uk], i) =>

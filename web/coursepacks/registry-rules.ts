@@ -117,7 +117,7 @@ export function addView(packs: Packs, open: readonly string[], added: readonly s
   const offer = open.filter((id) => !have.has(id));
   const head = `<div class="cs-head"><button type="button" class="cs-back" data-course-back aria-label="Назад">${icon("back")}</button>`
     + `<p class="cs-title">Новий курс ${badge}</p></div>`;
-  if (!offer.length) return `${head}<p class="cs-empty">Поки що це всі курси. Нові мови зʼявляться згодом.</p>`;
+  if (!offer.length) return `${head}<p class="cs-none">Поки що це всі курси. Нові мови зʼявляться згодом.</p>`;
   const rows = offer.map((id, i) => `<li class="cs-item">${row(packs, id, i, `data-course-add-id="${esc(id)}"`, `<span class="cs-plus" aria-hidden="true">${icon("plus")}</span>`)}</li>`);
   return `${head}<ul class="cs-list">${rows.join("")}</ul>`;
 }
@@ -126,8 +126,8 @@ export function addView(packs: Packs, open: readonly string[], added: readonly s
 export function noticeHtml(pack: CoursePack, levelShown: string, badge: string): string {
   return `<section class="cs-notice"><header class="page-intro"><p class="eyebrow">${esc(pack.name.toUpperCase())} ${badge}</p>`
     + `<h1 data-keep-text>Цей розділ поки є лише в німецькому курсі.</h1><p class="subtitle">${esc(pack.here)}</p></header>`
-    + `<div class="cs-notice-actions"><a class="primary-button" href="#lessons">До уроків ${esc(levelShown)}</a>`
-    + `<button type="button" class="secondary-button" data-course="de" data-keep-text>${flagBox(new Map(), "de")} Перейти на німецьку</button></div></section>`;
+    + `<div class="cs-notice-actions"><a class="btn btn-primary primary-button" href="#lessons">До уроків ${esc(levelShown)}</a>`
+    + `<button type="button" class="btn btn-secondary secondary-button" data-course="de" data-keep-text>${flagBox(new Map(), "de")} Перейти на німецьку</button></div></section>`;
 }
 
 /** The level switch's buttons mapped onto a pack's levels by position. */

@@ -55,6 +55,7 @@ interface Written {
 
 export class Signage {
   private started = false;
+  private walked = false;
   private watcher: MutationObserver | null = null;
   private written: Written = { texts: [], attrs: [], langs: [] };
 
@@ -117,13 +118,18 @@ export class Signage {
     }
   }
 
-  /** Starts once per page, for the live pack: the whole body, then every change. */
+  /**
+   * Starts for the live pack: the whole body, then every change. The watcher is made once per
+   * page; after a return to German gave the texts back, a later pack walks the body again.
+   */
   start(): void {
-    if (this.started || !this.live()) return;
+    if (!this.live()) return;
     const body = this.doc.body;
     if (!body) return;
+    if (!this.walked) this.walk(body);
+    this.walked = true;
+    if (this.started) return;
     this.started = true;
-    this.walk(body);
     const View = this.doc.defaultView?.MutationObserver ?? (typeof MutationObserver === "function" ? MutationObserver : undefined);
     if (!View) return;
     this.watcher = new View((records) => {
@@ -151,6 +157,7 @@ export class Signage {
     }
     for (const l of langs) if (l.el.getAttribute("lang") === l.now) l.el.setAttribute("lang", l.was);
     this.written = { texts: [], attrs: [], langs: [] };
+    this.walked = false;
     // Our own writes back are not the page's changes.
     this.watcher?.takeRecords();
   }

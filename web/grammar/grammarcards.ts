@@ -4,7 +4,7 @@ import { formula as formulaHtml, mark as markHtml, view as viewHtml, type ViewOp
 import { cardsPage, type CardsContext } from "./grammar-cards.ts";
 
 interface Neighbours {
-  OskeCourse?: { live?: boolean; pack?: { lang?: string } };
+  OskeCourse?: { live?(): boolean; pack?(): { lang?: string } | undefined };
   OskeI18n?: Window["OskeI18n"];
   OskeVoice?: { icon: string };
   OskeIcon?: (name: string, cls?: string) => string;
@@ -13,7 +13,7 @@ interface Neighbours {
 const w = window as unknown as Neighbours & Window;
 
 function options(): ViewOptions {
-  const pack = w.OskeCourse?.live ? w.OskeCourse.pack : undefined;
+  const pack = w.OskeCourse?.live?.() ? w.OskeCourse.pack?.() : undefined;
   const i18n = w.OskeI18n;
   return {
     lang: pack?.lang || "de",

@@ -14,7 +14,7 @@ import { closeDialog, closeInfo, infoDialog, showMethod, showUnit } from "./info
 import { countExamMistakes, mistakeCount, moveLessonCards, renderMistakes } from "./mistakes-page.ts";
 import { rendererOf } from "./neighbours.ts";
 import { labels, navSection } from "./pages.ts";
-import { practiceDialog, speak } from "./practice.ts";
+import { leftEarly, practiceDialog, speak } from "./practice.ts";
 import { renderProfile, renderProgress, showStreak } from "./progress-page.ts";
 import { levelChangeAction, pageName, takenOverLink } from "./router.ts";
 import { showSettings } from "./settings.ts";
@@ -404,11 +404,12 @@ export class ShellFrame {
     core.session = null;
     core.render();
     this.status(account ? "Завантажуємо твій курс…" : "");
+    // Back to German at once, also at a sign-out: nothing of a pack stays on the page.
+    const switcher = w.OskeCourse;
+    switcher?.reset(w.COURSE as Course);
     if (account) {
       try {
         const course = w.COURSE as Course;
-        const switcher = w.OskeCourse;
-        switcher?.reset(course);
         const load = w.OskeAdmin?.loadCourse as ((c: Course) => Promise<unknown>) | undefined;
         if (!load) throw new Error("no course loader");
         await load(course);
@@ -505,6 +506,7 @@ export class ShellFrame {
 
     const practice = practiceDialog(core);
     practice?.addEventListener("cancel", () => {
+      leftEarly(core);
       core.session = null;
       core.render();
       core.flushAch(100);

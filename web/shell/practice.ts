@@ -461,6 +461,7 @@ export function finishSession(core: ShellCore): void {
 
 export function closeSession(core: ShellCore): void {
   closeDialog(practiceDialog(core));
+  leftEarly(core);
   core.session = null;
   core.render();
   core.flushAch();
@@ -474,3 +475,13 @@ export function speak(core: ShellCore, text: string): void {
 }
 
 export { questionInput };
+
+/**
+ * A practice closed before its result: what it changed is saved and sent at once, not after
+ * the save's pause, so that a course switch or a closed tab right after it finds it there.
+ */
+export function leftEarly(core: ShellCore): void {
+  const s = core.session;
+  if (!s || !s.answered || s.index >= s.questions.length) return;
+  if (core.save()) void core.w.OskeAuth?.flush()?.catch(() => undefined);
+}
