@@ -43,8 +43,12 @@ test("a tester adds French, opens the alphabet page and does its practice", asyn
   await page.locator('[data-course-add-id="fr"]').click();
   await expect(page.locator("html")).toHaveAttribute("data-course", "fr", { timeout: 15_000 });
 
-  // The lesson book's banner is the way in.
+  // The lesson book's banner is the way in, once the first page is drawn.
+  await expect(page.locator("html")).toHaveAttribute("data-page", "home");
+  // The lesson pages' script is one of those that come after the first page.
+  await page.waitForFunction(() => !!(window as unknown as { OskeBookPage?: unknown }).OskeBookPage);
   await page.goto("/#lessons");
+  await expect(page.locator("html")).toHaveAttribute("data-page", "lessons");
   await page.locator("a.fr-banner").click();
   await expect(page).toHaveURL(/#alphabet$/);
   const root = page.locator("#content .ab-page.fr-ab");
