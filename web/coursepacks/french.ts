@@ -6,7 +6,7 @@ import type { LessonBook } from "../types/book.ts";
 import type { Course, CourseWord } from "../types/course.ts";
 import type { CourseHost, CoursePack, PackLesson } from "../types/coursepack.ts";
 import type { ProgressState } from "../types/progress.ts";
-import type { TrainerOptions, TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../types/exam.ts";
 import { alphabetQuestions as makeQuestions, letter, letterSpeech, listSpeech } from "./french-alphabet.ts";
 import { LETTERS, LIAISON, LOOKALIKE, MARKS, SOUNDS, SPELL } from "./french-alphabet-data.ts";
 import { BRAND, CAST, FRENCH_TABLES, OWN_WORD_FIELDS, SCRIPT, SIGNS, TEXT } from "./french-tables.ts";
@@ -18,19 +18,7 @@ import { DialoguePlayer, loadLessons } from "./pack-blocks.ts";
 
 const LEVEL = "FA1";
 
-interface Neighbours {
-  OskeCourse?: { register?(id: string, pack: CoursePack): void; id?(): string; flag?(id: string): string; startText?(): void };
-  OskeAuth?: { experimental?(feature: string): boolean; experimentalBadge?(full?: boolean): string };
-  OskeI18n?: { lang?: string };
-  OskeVoice?: { speak?(text: unknown, options?: { lang?: string }): unknown; icon?: string };
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeExam?: { train?(questions: TrainerQuestion[], options: TrainerOptions): void };
-  OskeFrLessons?: PackLesson[];
-  OskeBookFA1?: LessonBook;
-  COURSE?: Course;
-}
-
-const w = window as unknown as Neighbours;
+const w = window;
 
 let host: CourseHost | null = null;
 let built: Course | null = null;
@@ -51,7 +39,7 @@ const deps: ViewDeps = {
   voiceIcon: () => w.OskeVoice?.icon ?? "",
   flag: () => w.OskeCourse?.flag?.("fr") ?? `<span class="cs-flag cs-flag-fr">${FLAG}</span>`,
   badge: () => w.OskeAuth?.experimentalBadge?.() ?? "",
-  cast: () => (window as { OskeFrenchData?: { cast?: typeof CAST } }).OskeFrenchData?.cast,
+  cast: () => w.OskeFrenchData?.cast,
 };
 
 const lessons = (): PackLesson[] => (Array.isArray(w.OskeFrLessons) ? w.OskeFrLessons.slice() : []);
