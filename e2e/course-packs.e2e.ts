@@ -5,7 +5,7 @@ import { changeDatabase } from "./database.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner, type Learner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
-import { SWISS_FIXTURE } from "../web/coursepacks/swiss-fixture.ts";
+import { SWISS_FIXTURE } from "./swiss-lessons.ts";
 
 interface Progress {
   xp: number;
@@ -46,24 +46,185 @@ async function germanStart(page: Page, learner: Learner): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
-test("explore", async ({ page, server }) => {
+/** Adds the Zurich German course from the switcher; the page reloads with it live. */
+async function addSwiss(page: Page): Promise<void> {
+  await page.locator(".course-switch .cs-btn").click();
+  await page.locator("[data-course-add]").click();
+  await page.locator('[data-course-add-id="gsw"]').click();
+  await expect(page.locator("html")).toHaveAttribute("data-course", "gsw");
+  await expect(page.locator(".home-page")).toBeVisible();
+}
+
+/** Answers the open practice's first question, then closes it before its result. */
+async function answerOneAndClose(page: Page): Promise<void> {
+  const dialog = page.locator("#practice-dialog");
+  await expect(dialog).toBeVisible();
+  const known = dialog.locator("#dont-know");
+  if (await known.isVisible()) await known.click();
+  else {
+    await dialog.locator(".answer-option").first().click();
+    await dialog.locator("#check-answer").click();
+  }
+  await expect(dialog.locator("#feedback .feedback")).toBeVisible();
+  // Closed before its result, the practice sends its answers at once, not after the save's pause.
+  const sent = page.waitForRequest((r) => r.url().endsWith("/api/progress") && r.method() === "PUT", { timeout: 600 });
+  await dialog.locator("#close-practice").click();
+  await sent;
+  await expect(dialog).toBeHidden();
+}
+
+/** Runs the open check to its result: "Не знаю" where it is offered, else any answer. */
+async function finishCheck(page: Page): Promise<void> {
+  const visible = async (sel: string) => page.locator(sel).first().isVisible();
+  for (let i = 0; i < 80 && !(await visible('[data-x="done"]')); i++) {
+    if (await visible('[data-x="next"]')) await page.locator('[data-x="next"]').click();
+    else if (await visible('[data-x="skip"]')) await page.locator('[data-x="skip"]').click();
+    else if (await visible(".ex-opt")) await page.locator(".ex-opt").first().click();
+    else if (await visible(".ex-field")) {
+      await page.locator(".ex-field").fill("x");
+      await page.locator(".ex-input .ex-check").click();
+    } else if (await visible(".ex-tiles .ex-tile")) {
+      await page.locator(".ex-tiles .ex-tile").first().click();
+      if (await page.locator('[data-x="check"]').isEnabled()) await page.locator('[data-x="check"]').click();
+    } else await page.waitForTimeout(100);
+  }
+  await page.locator('[data-x="done"]').click();
+}
+
+async function axeAt(page: Page, widths: number[], roots?: string): Promise<void> {
+  for (const width of widths) {
+    await page.setViewportSize({ width, height: 900 });
+    expect(await seriousViolations(page, roots), `at ${width} px`).toEqual([]);
+  }
+}
+
+test("a tester studies Zurich German beside German, and both courses keep their progress", async ({ page, browser, server }) => {
+  test.setTimeout(90_000);
   await withLessons(page);
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
   const learner = await tester(page, server.dataDir);
   await germanStart(page, learner);
   await page.goto("/#home");
-  await expect(page.locator(".course-switch .cs-btn")).toBeVisible();
-  await page.locator(".cs-btn").click();
-  await page.screenshot({ path: "/tmp/cs1.png" });
-  await page.locator("[data-course-add]").click();
-  await page.screenshot({ path: "/tmp/cs2.png" });
-  await page.locator('[data-course-add-id="gsw"]').click();
-  await expect(page.locator("html")).toHaveAttribute("data-course", "gsw");
-  await page.screenshot({ path: "/tmp/cs3.png", fullPage: true });
-  await page.goto("/#lessons");
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: "/tmp/cs4.png", fullPage: true });
+  await expect(page.locator(".course-switch .cs-name")).toHaveText("Німецька");
+  await page.locator(".course-switch .cs-btn").click();
+  await expect(page.locator(".cs-menu")).toBeVisible();
+  await axeAt(page, [390, 1280], ".course-switch");
+  await page.keyboard.press("Escape");
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await addSwiss(page);
+
+  // The page speaks the dialect where the signage says so, and the level switch has one level.
+  await expect(page.locator(".side-bar .brand-subtitle")).toHaveText("OSKELVAR · ZÜRITÜÜTSCH");
+  await expect(page.locator(".side-bar .level-switch button:visible")).toHaveText(["A1"]);
+  await expect(page.locator(".hero .eyebrow")).toContainText("ZÜRITÜÜTSCH");
+  await expect(page.locator(".hero")).toContainText("Härzlich willkomme!");
+
+  // A word practice of the pack, closed before its result.
+  await page.goto("/#home");
+  await page.locator(".mode-card[data-start]").first().click();
+  await answerOneAndClose(page);
+
+  // A lesson with its dialogue, then its check.
   await page.goto("/#lessons/1");
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: "/tmp/cs5.png", fullPage: true });
+  await expect(page.locator("#bk-dialogue .fr-line")).toHaveCount(2);
+  await expect(page.locator(".ch-extra").first()).toContainText("Hochdeutsch");
+  await axeAt(page, [390, 1280], "#content");
+  await page.locator("[data-check]").first().click();
+  const trainer = page.locator(".ex-train-head");
+  await expect(trainer).toBeVisible();
+  await finishCheck(page);
+  await page.goto("/#lessons");
+  await expect(page.locator("#content")).toContainText("Цюрихська німецька — урок за уроком.");
+  await axeAt(page, [390, 1280], "#content");
+  // A German-only section steps aside behind the notice.
+  await page.goto("/#exam");
+  await expect(page.locator(".cs-notice h1")).toHaveText("Цей розділ поки є лише в німецькому курсі.");
+  await axeAt(page, [390, 1280], "#content");
+  await page.setViewportSize({ width: 1280, height: 900 });
+
+  await expect.poll(async () => (await progress(page)).courses?.gsw?.history?.length ?? 0).toBeGreaterThan(0);
+  let saved = await progress(page);
+  expect(saved.xp).toBe(25);
+  expect(saved.history.map((h) => h.sourceId)).toEqual(["w-de"]);
+  expect(saved.courses!.gsw.history!.every((h) => String(h.sourceId).startsWith("ch1-"))).toBe(true);
+  const packAnswers = saved.courses!.gsw.history!.length;
+
+  // Back to German: the German progress is untouched and the page is German again.
+  await page.locator(".course-switch .cs-btn").click();
+  await page.locator('.cs-menu [data-course="de"]').click();
+  await expect(page.locator("html")).not.toHaveAttribute("data-course", /.+/);
+  await expect(page.locator(".home-page")).toBeVisible();
+  await expect(page.locator(".side-bar .brand-subtitle")).toHaveText("Школа німецької");
+  await expect(page.locator(".side-bar .level-switch button:visible")).toHaveText(["A1", "A2", "B1"]);
+  await expect(page.locator(".hero .eyebrow")).toContainText("DEUTSCH");
+  await page.reload();
+  await expect(page.locator(".home-page")).toBeVisible();
+  saved = await progress(page);
+  expect(saved.xp).toBe(25);
+  expect(saved.history).toHaveLength(1);
+  expect(saved.prefs?.course).toBeUndefined();
+  expect(saved.courses!.gsw.history).toHaveLength(packAnswers);
+
+  // A second device sees both courses, and the pack's own progress once it chooses it.
+  const other = await browser.newContext({ storageState: await page.context().storageState() });
+  try {
+    const second = await other.newPage();
+    await withLessons(second);
+    await second.goto("/#home");
+    const there = await progress(second);
+    expect([there.xp, there.courses?.gsw?.history?.length]).toEqual([25, packAnswers]);
+    await second.locator(".course-switch .cs-btn").click();
+    await second.locator('.cs-menu [data-course="gsw"]').click();
+    await expect(second.locator("html")).toHaveAttribute("data-course", "gsw");
+    const xp = await second.evaluate(() => (window as unknown as { OskeAuth: { progress(): { courses?: Record<string, { history?: unknown[] }> } } }).OskeAuth.progress()?.courses?.gsw?.history?.length);
+    expect(xp).toBe(packAnswers);
+  } finally {
+    await other.close();
+  }
+});
+
+test("removing the pack keeps the German progress and the pack's own", async ({ page, server }) => {
+  await withLessons(page);
+  await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
+  const learner = await tester(page, server.dataDir);
+  await germanStart(page, learner);
+  await page.goto("/#home");
+  await addSwiss(page);
+  await page.goto("/#home");
+  await page.locator(".mode-card[data-start]").first().click();
+  await answerOneAndClose(page);
+  await page.locator(".course-switch .cs-btn").click();
+  await page.locator('[data-course-remove="gsw"]').click();
+  await expect(page.locator(".ui-dialog, dialog[open]").last()).toContainText("Прибрати «Швейцарська німецька» з моїх курсів?");
+  await page.getByRole("button", { name: "Прибрати", exact: true }).click();
+  await expect(page.locator("html")).not.toHaveAttribute("data-course", /.+/);
+  await expect(page.locator(".home-page")).toBeVisible();
+  const saved = await progress(page);
+  expect(saved.xp).toBe(25);
+  expect(saved.prefs?.courses).toEqual([]);
+  expect(saved.courses?.gsw?.history?.length).toBeGreaterThan(0);
+  await page.locator(".course-switch .cs-btn").click();
+  await expect(page.locator(".cs-menu [data-course]")).toHaveCount(1);
+});
+
+test("a sign-out in the pack gives the page back to German at once", async ({ page, server }) => {
+  await withLessons(page);
+  await tester(page, server.dataDir);
+  await page.goto("/#home");
+  await addSwiss(page);
+  // The account window, as the profile's menu opens it.
+  await page.evaluate(() => (window as unknown as { OskeAuth: { showAccount(): void } }).OskeAuth.showAccount());
+  await page.locator("#auth-logout").click();
+  await expect(page.locator("html")).not.toHaveAttribute("data-course", /.+/);
+  await expect(page.locator(".side-bar .brand-subtitle")).toHaveText("Школа німецької");
+  await expect(page.locator(".side-bar .level-switch button")).toHaveText(["A1", "A2", "B1"]);
+});
+
+test("a learner who is not a tester sees no switcher", async ({ page }) => {
+  await withLessons(page);
+  await registerLearner(page.request);
+  await page.goto("/#home");
+  await expect(page.locator(".home-page")).toBeVisible();
+  await expect(page.locator(".course-switch:visible")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { OskeCourse: { live(): boolean } }).OskeCourse.live())).toBe(false);
 });

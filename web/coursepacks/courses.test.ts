@@ -4,7 +4,7 @@ import { normalizeState } from "../engine/state.ts";
 import type { Course } from "../types/course.ts";
 import type { CoursePack } from "../types/coursepack.ts";
 import type { ProgressState } from "../types/progress.ts";
-import { SWISS_FIXTURE } from "./swiss-fixture.ts";
+import { SWISS_FIXTURE } from "../../e2e/swiss-lessons.ts";
 
 const auth = { tester: true, flushed: 0 };
 const page = window as unknown as Record<string, unknown>;

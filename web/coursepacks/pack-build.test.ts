@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Course } from "../types/course.ts";
 import { buildBook, buildCourse } from "./pack-build.ts";
 import { OWN_WORD_FIELDS, SWISS_TABLES } from "./swiss-tables.ts";
-import { SWISS_FIXTURE } from "./swiss-fixture.ts";
+import { SWISS_FIXTURE } from "../../e2e/swiss-lessons.ts";
 
 const course = buildCourse(SWISS_FIXTURE, SWISS_TABLES);
 const word = (de: string) => course.words.find((w) => w.de === de);

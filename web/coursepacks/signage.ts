@@ -24,13 +24,25 @@ function attrsAllowed(el: Element): boolean {
   return true;
 }
 
+const globalRules = new WeakMap<object, readonly (readonly [RegExp, string])[]>();
+
+/** The pack's rules, each made to replace all its matches (made once per pack). */
+function rulesOf(pack: Pick<CoursePack, "text">): readonly (readonly [RegExp, string])[] {
+  const list = pack.text ?? [];
+  let made = globalRules.get(list);
+  if (!made) {
+    made = list.map(([p, r]) => [p.global ? p : new RegExp(p.source, p.flags + "g"), r] as const);
+    globalRules.set(list, made);
+  }
+  return made;
+}
+
 /** The rules of `text` in order, each replacing all its matches. */
 export function applyRules(pack: Pick<CoursePack, "text">, text: string): string {
   let out = text;
-  for (const [pattern, replacement] of pack.text ?? []) {
-    const global = pattern.global ? pattern : new RegExp(pattern.source, pattern.flags + "g");
-    global.lastIndex = 0;
-    out = out.replace(global, replacement);
+  for (const [pattern, replacement] of rulesOf(pack)) {
+    pattern.lastIndex = 0;
+    out = out.replace(pattern, replacement);
   }
   return out;
 }
@@ -67,6 +79,11 @@ export class Signage {
     if (!pack) return;
     const parent = node.parentElement;
     if (!parent || inSkip(parent)) return;
+    this.rewriteNode(pack, node, parent);
+  }
+
+  /** A text node known to lie outside every skipped element. */
+  private rewriteNode(pack: CoursePack, node: Text, parent: Element): void {
     const text = node.data;
     if (!text.trim()) return;
     const next = rewrite(pack, text);
@@ -75,7 +92,7 @@ export class Signage {
       this.written.texts.push({ node, was: text, now: next });
     }
     if (pack.script) {
-      const script = new RegExp(pack.script.source, pack.script.flags.replace("g", ""));
+      const script = pack.script.global || pack.script.sticky ? new RegExp(pack.script.source, pack.script.flags.replace(/[gy]/g, "")) : pack.script;
       if (script.test(node.data)) {
         const marked = parent.closest('[lang="de"]');
         if (marked) {
@@ -98,10 +115,13 @@ export class Signage {
       if (attrsAllowed(el)) this.attrsOf(pack, el);
       return;
     }
-    const walker = this.doc.createTreeWalker(el, 4);
+    // Skipped elements are left out with everything inside them, so no text looks upwards.
+    const walker = this.doc.createTreeWalker(el, 1 | 4, {
+      acceptNode: (n) => (n.nodeType === 1 && skipped(n as Element) ? 2 : 1),
+    });
     const texts: Text[] = [];
-    for (let t = walker.nextNode(); t; t = walker.nextNode()) texts.push(t as Text);
-    for (const t of texts) this.textOf(t);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeType === 3) texts.push(n as Text);
+    for (const t of texts) this.rewriteNode(pack, t, t.parentElement!);
     for (const child of el.querySelectorAll("[placeholder], [aria-label], [title]")) {
       if (attrsAllowed(child)) this.attrsOf(pack, child);
     }

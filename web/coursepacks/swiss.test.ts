@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { BookLesson } from "../types/book.ts";
-import { SWISS_FIXTURE } from "./swiss-fixture.ts";
+import { SWISS_FIXTURE } from "../../e2e/swiss-lessons.ts";
 import { DialoguePlayer } from "./pack-blocks.ts";
 
 let S: typeof import("./swiss.ts");
