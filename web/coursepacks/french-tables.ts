@@ -1,0 +1,243 @@
+// The French course's fixed tables: word codes, topics, word types, modules, the dialogue
+// cast, and the signage that turns the site's German railway signs into those of the Paris métro.
+
+import type { WordType } from "../types/course.ts";
+import type { TextRule } from "../types/coursepack.ts";
+import type { PackTables } from "./pack-build.ts";
+import { typo, withArticle, withPlain } from "./french-rules.ts";
+
+/** Word-row code → word type id; anything unknown is an expression. */
+export const POS: Readonly<Record<string, string>> = {
+  nm: "noun", nf: "noun", n: "noun", v: "verb", a: "adjective", d: "adverb", e: "expression",
+  p: "pronoun", c: "number", q: "question", r: "other",
+};
+
+/** Word-row code → the gender a word page shows. */
+export const GENDER_OF_CODE: Readonly<Record<string, string>> = { nm: "m", nf: "f", n: "pl" };
+
+export const TOPICS: readonly (readonly [id: string, title: string, icon: string])[] = [
+  ["greetings", "Привітання й фрази", "❝"],
+  ["people", "Люди й країни", "☺"],
+  ["family", "Сімʼя", "♡"],
+  ["work", "Робота", "▣"],
+  ["school", "Навчання", "✎"],
+  ["food", "Їжа й напої", "◈"],
+  ["home", "Дім", "⌂"],
+  ["city", "Місто", "▤"],
+  ["travel", "Дорога й подорожі", "↗"],
+  ["time", "Час і дати", "◷"],
+  ["daily", "Щоденні справи", "☀"],
+  ["shopping", "Покупки", "€"],
+  ["clothes", "Одяг і кольори", "◇"],
+  ["hobby", "Дозвілля", "♪"],
+  ["body", "Тіло й здоровʼя", "✚"],
+  ["nature", "Погода й природа", "❀"],
+  ["feelings", "Почуття", "❤"],
+  ["describe", "Який? Яка?", "✦"],
+  ["numbers", "Числа", "#"],
+  ["questions", "Питальні слова", "?"],
+  ["basics", "Основне", "•"],
+];
+
+export const REASON: Readonly<Record<string, string>> = {
+  greetings: "Фраза, яку чуєш і кажеш щодня.",
+  people: "Щоб розповісти про себе й інших.",
+  family: "Для розмов про рідних.",
+  work: "Для розмов про роботу.",
+  school: "Для навчання.",
+  food: "Для ринку, кафе й кухні.",
+  home: "Для дому й побуту.",
+  city: "Щоб орієнтуватися в місті.",
+  travel: "Для дороги й подорожей.",
+  time: "Щоб говорити про час і плани.",
+  daily: "Для розповіді про свій день.",
+  shopping: "Для покупок.",
+  clothes: "Для одягу й крамниць.",
+  hobby: "Для розмов про дозвілля.",
+  body: "Для здоровʼя й самопочуття.",
+  nature: "Для погоди й природи.",
+  feelings: "Щоб сказати, як почуваєшся.",
+  describe: "Щоб описати людей і речі.",
+  numbers: "Щоб рахувати й називати ціни.",
+  questions: "Щоб питати.",
+  basics: "Без цього слова не обійтися.",
+};
+
+export const DEFAULT_REASON = "Корисне слово з французького курсу.";
+
+/** `german` holds the French grammatical term, shown where the German course shows its own. */
+export const WORD_TYPES: readonly WordType[] = [
+  { id: "noun", title: "Іменники", singular: "Іменник", german: "nom", icon: "Aa", hint: "Хто? Що? Кожен іменник має рід: le — чоловічий, la — жіночий. Вчи слово одразу з артиклем." },
+  { id: "verb", title: "Дієслова", singular: "Дієслово", german: "verbe", icon: "↗", hint: "Що робити? Поруч — форми теперішнього часу: je parle · nous parlons." },
+  { id: "adjective", title: "Прикметники", singular: "Прикметник", german: "adjectif", icon: "✦", hint: "Який? Змінюється за родом і числом: grand — grande — grands." },
+  { id: "adverb", title: "Прислівники", singular: "Прислівник", german: "adverbe", icon: "◷", hint: "Як? Коли? Де? Не змінюються." },
+  { id: "pronoun", title: "Займенники", singular: "Займенник", german: "pronom", icon: "◇", hint: "Я, ти, це: слова замість назви людини чи речі." },
+  { id: "number", title: "Числа", singular: "Число", german: "nombre", icon: "#", hint: "Рахуй уголос: французькі числа після 69 складаються, як задачка." },
+  { id: "question", title: "Питальні слова", singular: "Питальне слово", german: "mot interrogatif", icon: "?", hint: "Хто, що, де, коли, скільки — з ними питання готове." },
+  { id: "other", title: "Прийменники й сполучники", singular: "Службове слово", german: "mot-outil", icon: "&", hint: "Маленькі слова, що звʼязують речення: à, de, avec, mais." },
+  { id: "expression", title: "Вирази", singular: "Сталий вираз", german: "expression", icon: "❝", hint: "Запамʼятовуй ці фрази цілими — їх так і кажуть." },
+];
+
+/** Module number → its Ukrainian title (the unit's) and its French one (the unit's subtitle). */
+export const MODULES: Readonly<Record<number, readonly [uk: string, fr: string]>> = {
+  1: ["Перші кроки", "Premiers pas"],
+  2: ["Моє життя", "Ma vie"],
+  3: ["У місті", "En ville"],
+  4: ["За столом", "À table"],
+  5: ["Покупки", "Les courses"],
+  6: ["Мій день", "Ma journée"],
+  7: ["Події й спогади", "Souvenirs"],
+  8: ["У дорогу", "En route"],
+};
+
+/** The people of the lessons' dialogues; a passer-by (`x`) is named by the line itself. */
+export const CAST: Readonly<Record<string, { name: string }>> = {
+  dar: { name: "Дарина" },
+  lucas: { name: "Люка" },
+  bernard: { name: "мадам Бернар" },
+  ines: { name: "Інес" },
+  vendeur: { name: "продавець" },
+  serveur: { name: "офіціант" },
+  employe: { name: "працівник" },
+  medecin: { name: "лікарка" },
+};
+
+/** The pack's brand line in the top bar. */
+export const BRAND = "OSKELVAR · FRANÇAIS";
+
+
+/** Exact signs: a text that, trimmed, equals a key becomes its French sign. */
+export const SIGNS: Readonly<Record<string, string>> = {
+  "NÄCHSTER HALT": "PROCHAIN ARRÊT",
+  "Nächster Halt:": "Prochain arrêt :",
+  "Nächster Halt →": "Prochain arrêt →",
+  "Nächster Halt": "Prochain arrêt",
+  Einsteigen: "Montez",
+  Kiosk: "Kiosque",
+  FAHRKARTE: "TICKET",
+  "Fahrkarte lösen": "Acheter un ticket",
+  VON: "DE",
+  NACH: "VERS",
+  WO: "OÙ",
+  Umsteigen: "Correspondance",
+  UMSTEIGEN: "CORRESPONDANCE",
+  TAGESKARTE: "PASS JOURNÉE",
+  HEUTE: "AUJOURD’HUI",
+  GUT: "BIEN",
+  FAHRAUSWEIS: "TITRE DE TRANSPORT",
+  Entwerten: "Composter",
+  ENTWERTET: "COMPOSTÉ",
+  "OHNE FEHLER": "SANS FAUTE",
+  BEREIT: "PRÊT",
+  "WÖRTER": "MOTS",
+  Weiter: "Suivant",
+  WORTKARTE: "CARTE-MOT",
+  BEISPIEL: "EXEMPLE",
+  "WIEDERHOLEN · HEUTE": "RÉVISION DU JOUR",
+  WIEDERHOLEN: "RÉVISION",
+  "NEUE WÖRTER": "NOUVEAUX MOTS",
+  TREFFER: "RÉUSSITES",
+  "Prüfung": "Contrôle",
+  "PRÜFUNG": "CONTRÔLE",
+  "Prüfen": "Vérifier",
+  Modulprüfung: "Bilan du module",
+  "Richtung Modulprüfung": "Direction bilan",
+  LINIENNETZ: "PLAN DU MÉTRO",
+  Start: "Départ",
+  START: "DÉPART",
+  Losfahren: "En voiture",
+  ERLEDIGT: "FAIT",
+  "ERLEDIGT ✓": "FAIT ✓",
+  LERNEN: "APPRENDRE",
+  WERKZEUGE: "OUTILS",
+  GEMEINSAM: "ENSEMBLE",
+  HALLO: "BONJOUR",
+  GRAMMATIK: "GRAMMAIRE",
+  "GESPRÄCH": "DIALOGUE",
+  AUFGABEN: "EXERCICES",
+  FAHRPLAN: "HORAIRES",
+  "DIESE WOCHE": "CETTE SEMAINE",
+  "DEINE STATION": "TA STATION",
+  "DEIN STAND": "OÙ TU EN ES",
+  "ALLE HALTE": "TOUTES LES STATIONS",
+  "ANKUNFT · ENDE": "TERMINUS",
+  "ENDSTATION · PRÜFUNG": "TERMINUS · CONTRÔLE",
+  STEMPELKARTE: "CARTE DE FIDÉLITÉ",
+  STUFE: "NIVEAU",
+  STRECKE: "TRAJET",
+  "SATZ FÜR SATZ": "PHRASE PAR PHRASE",
+  "MEIN WÖRTERBUCH": "MON DICTIONNAIRE",
+  "MEIN HEFT · NUR FÜR DICH": "MON CAHIER · RIEN QUE POUR TOI",
+  "KARTEIKARTEN · AUTOMAT": "CARTES-MÉMOIRE",
+  "HEUTE ÜBEN": "S’ENTRAÎNER AUJOURD’HUI",
+  GENERALPROBE: "RÉPÉTITION GÉNÉRALE",
+  "GEDÄCHTNISLINIE": "LIGNE DE MÉMOIRE",
+  "FAHRT ZUM ZIEL": "DIRECTION LE BUT",
+  VERBUND: "RÉSEAU",
+  "← Vorheriger Halt": "← Arrêt précédent",
+  "Hallo!": "Bonjour !",
+  "Zum Beispiel": "Par exemple",
+};
+
+/** Pattern rules, in order, for texts that are no exact sign and for labels. */
+export const TEXT: readonly TextRule[] = [
+  // Only the stem changes: the Ukrainian ending that follows stays.
+  [/Німецьк(?=[а-яіїєґʼ])/g, "Французьк"],
+  [/німецьк(?=[а-яіїєґʼ])/g, "французьк"],
+  [/OSKELVAR · DEUTSCH/g, BRAND],
+  [/(?<![A-Za-z0-9_])DEUTSCH(?![A-Za-z0-9_])/g, "FRANÇAIS"],
+  [/NÄCHSTER HALT/g, "PROCHAIN ARRÊT"],
+  [/Nächster Halt/g, "Prochain arrêt"],
+  [/FAHRKARTE/g, "TICKET"],
+  [/GLEIS (\d)/g, "QUAI $1"],
+  [/(?<![A-Za-z0-9_])VERBUND(?![A-Za-z0-9_])/g, "RÉSEAU"],
+  [/Hallo, /g, "Bonjour, "],
+  [/WORT FÜR WORT/g, "MOT PAR MOT"],
+  [/BITTE ENTWERTEN/g, "COMPOSTEZ SVP"],
+  [/GÜLTIG/g, "VALIDE"],
+  [/NOCHMAL/g, "ENCORE"],
+  [/RICHTIG/g, "BRAVO"],
+  [/KOMBO ×/g, "COMBO ×"],
+  [/WÖRTERBUCH/g, "DICTIONNAIRE"],
+  [/WÄHLEN/g, "CHOISIR"],
+  [/SCHREIBEN/g, "ÉCRIRE"],
+  [/ORDNEN/g, "ORDONNER"],
+  [/PAARE/g, "PAIRES"],
+  [/ÜBUNG/g, "EXERCICE"],
+  [/TRAINING/g, "ENTRAÎNEMENT"],
+  [/GRAMMATIK/g, "GRAMMAIRE"],
+  [/Покупки, робота, прийоми, дорога й документи у Швейцарії\. Далі — решта слів твого курсу\./g,
+    "Привітання, місто, їжа й щоденні справи у Франції. Далі — решта слів твого курсу."],
+  [/Можна вводити ae, oe, ue та ss замість ä, ö, ü та ß\./g, "Можна писати без надрядкових знаків: ecole замість école."],
+];
+
+/** A Latin letter of French text: German-marked elements holding one become French-marked. */
+export const SCRIPT = /[A-Za-z\u00C0-\u00FFŒœ]/;
+
+/** How the French course is built from its lesson rows. */
+export const FRENCH_TABLES: PackTables = {
+  key: "FA1",
+  titleField: "fr",
+  unitPrefix: "fr-u",
+  color: "#e3e9f7",
+  modules: MODULES,
+  topics: TOPICS,
+  reasons: REASON,
+  fallbackReason: DEFAULT_REASON,
+  wordTypes: WORD_TYPES,
+  pos: POS,
+  posDefault: "expression",
+  join: withArticle,
+  // A typed answer passes without accents, and a noun without its article.
+  wordAlternatives: (de, article, bare, noun) => withPlain(noun && article ? [de, bare] : [de]).filter((a) => a !== de),
+  ownFields: (row, article, bare) => {
+    const code = (row[4] ?? "").trim();
+    return { frArticle: article, frBare: bare, frGender: GENDER_OF_CODE[code] ?? "", frForms: (row[2] ?? "").trim(), frPos: code };
+  },
+  typo,
+  inputAlternatives: (answer, more) => withPlain([answer, ...more]).filter((a) => a !== answer),
+  parts: "halves",
+};
+
+/** The lesson word fields the lesson pages carry for French. */
+export const OWN_WORD_FIELDS = ["frGender", "frForms", "frPos"] as const;

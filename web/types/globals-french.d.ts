@@ -1,0 +1,15 @@
+// Page-wide objects of the French course pack.
+import type { OskeFrench, OskeFrenchData } from "../coursepacks/french.ts";
+import type { LessonBook } from "./book.ts";
+import type { PackLesson } from "./coursepack.ts";
+
+export {};
+
+declare global {
+  interface Window {
+    OskeFrench?: typeof OskeFrench;
+    OskeFrenchData?: typeof OskeFrenchData;
+    OskeFrLessons?: PackLesson[];
+    OskeBookFA1?: LessonBook;
+  }
+}
