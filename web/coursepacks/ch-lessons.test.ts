@@ -58,7 +58,7 @@ describe("the Zurich German content check", () => {
     ["tokens that do not give the sentence", (l) => { (topic(l, "ch1-haa").questions[7] as unknown[])[2] = ["Häsch", "du", "Brüeder?"]; }, /ch1-haaq8: the tokens do not give the sentence/],
     ["an exercise of the wrong kind in its place", (l) => { topic(l, "ch1-dativ").questions.reverse(); }, /ch1-dativ: exercises are/],
     ["a repeated word the pack would drop", (l) => { l[5].words[23] = l[0].words[0]; }, /ch1-6-23: "Grüezi" repeats ch1-1-0/],
-    ["a dialogue line of another speaker", (l) => { l[3].dialogue![0][0] = "reto"; }, /lesson 4: speakers are reto, dar/],
+    ["a dialogue line of another speaker", (l) => { const [, ...rest] = l[3].dialogue![0]; l[3].dialogue![0] = ["reto", ...rest]; }, /lesson 4: speakers are reto, dar/],
   ];
   it.each(cases)("finds %s", (_name, spoil, fault) => {
     const lessons = copy();

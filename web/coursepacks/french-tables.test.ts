@@ -36,7 +36,7 @@ describe("building the French course", () => {
     lesson(1, {
       words: ["l’|ami|les amis|друг|nm|people", "||||e", "le|Café||кава|nm|food", "|parler|je parle · nous parlons|говорити|v|zzz"],
       grammar: [{
-        id: "fa1-etre", title: "Être", rule: "Je suis : tu es",
+        id: "fa1-etre", title: "Être", rule: "Je suis : tu es", examples: [],
         questions: [["input", "J’habite à ___ ?", "école", ["ecole"], "Бо так."], ["choice", "Tu ___ ?", "es", ["es", "est", "suis"]], ["order", "Je suis là", ["Je", "suis", "là"]]],
       }],
     }),

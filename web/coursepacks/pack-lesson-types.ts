@@ -4,11 +4,11 @@
 /** A question array of a lesson grammar topic. */
 export type PackQuestion =
   /** Task text, answer, options (three as a rule), explanation. */
-  | [kind: "choice", text: string, answer: string, options: string[], explanation: string]
+  | [kind: "choice", text: string, answer: string, options: string[], explanation?: string]
   /** Task text, answer, further accepted answers (may be empty), explanation. */
-  | [kind: "input", text: string, answer: string, alternatives: string[], explanation: string]
+  | [kind: "input", text: string, answer: string, alternatives: string[], explanation?: string]
   /** The answer sentence, its tokens (the answer is the tokens joined by single spaces), explanation. */
-  | [kind: "order", answer: string, tokens: string[], explanation: string];
+  | [kind: "order", answer: string, tokens: string[], explanation?: string];
 
 /** A text in the course's language and its Ukrainian. */
 export type PackPair = [text: string, uk: string];
@@ -34,7 +34,7 @@ export interface PackGrammarTopic {
 }
 
 /** Speaker id (of the pack's cast), the line, its Ukrainian, and optionally the name to show in place of the cast's. */
-export type PackDialogueLine = [speaker: string, text: string, uk: string, shownName?: string];
+export type PackDialogueLine = readonly [speaker: string, text: string, uk: string, shownName?: string];
 
 /** A kanji of a Japanese lesson. */
 export interface PackKanji {
