@@ -81,7 +81,8 @@ export function overviewHtml(d: PageData, toggle = ""): string {
   const share = total ? Math.round((done / total) * 100) : 0;
   const progress = `<div class="bk-progress"><div class="bar"><span style="width:${share}%"></span></div>` +
     `<p>${done} з ${total} уроків пройдено${done ? ` · ${share}%` : ""}</p></div>`;
-  const parts = d.book.books.map((part) => {
+  // A part without lessons (a pack whose lessons have not come) has no range to name.
+  const parts = d.book.books.filter((part) => part.lessons.length).map((part) => {
     const first = part.lessons[0]?.n;
     const last = part.lessons[part.lessons.length - 1]?.n;
     const modules = part.modules.map((m) => {

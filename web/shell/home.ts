@@ -104,7 +104,8 @@ export function bookPath(core: ShellCore, level: string): string {
       `<span class="bar"><span style="width:${Math.round((done / Math.max(1, lessons.length)) * 100)}%"></span></span>` +
       `<span class="path-foot">${done ? `${done} з ${lessons.length} уроків` : "Готовий до старту"}${isHere ? ' · <span class="rec-dot"></span>Ти тут' : ""}</span>${icon("arrow")}</a>`;
   }).join("");
-  return `<section class="path-section"><div class="section-head"><div><p class="eyebrow">РІВЕНЬ ${esc(level)}</p><h2>Твій навчальний шлях</h2></div>` +
+  const shown = core.w.OskeCourse?.levelName?.(level) ?? level;
+  return `<section class="path-section"><div class="section-head"><div><p class="eyebrow">РІВЕНЬ ${esc(shown)}</p><h2>Твій навчальний шлях</h2></div>` +
     `<span class="muted">${modules.length} модулів · ${nLessons} ${core.plural(nLessons, ["урок", "уроки", "уроків"])}</span></div><div class="path-grid">${cards}</div></section>`;
 }
 
