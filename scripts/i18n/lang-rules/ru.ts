@@ -1,6 +1,23 @@
 // Russian.
 import type { LangRules } from "./types.ts";
 
+const CYR = "а-яёА-ЯЁ";
+/** Straight or curly double quotes around Russian words; Russian quotes with «ёлочки» (German „…“ stays). */
+const FOREIGN_QUOTES = new RegExp(`["“”„][${CYR}]|[${CYR}.!?]["“”]`);
+
 export const rules: LangRules = {
-  fixed: null, cyrillic: true,
+  fixed: [/урок/i, /экзамен/i, /грамматик/i, /карточ/i, /аккаунт/i, /парол/i],
+  cyrillic: true,
+  faults: (key, value) => {
+    const out: string[] = [];
+    if (FOREIGN_QUOTES.test(value)) out.push("quotes should be «ёлочки»");
+    // Russian writes ъ where Ukrainian has an apostrophe (объявление, not об’явление).
+    if (new RegExp(`[${CYR}]['’][${CYR}]`).test(value)) out.push("an apostrophe inside a Russian word");
+    if (/ [,.!?:;]/.test(value.replace(/\.\.\.|…/g, "")) && !/ [,.!?:;]/.test(key)) out.push("a space before punctuation");
+    if (/ {2}/.test(value)) out.push("two spaces in a row");
+    // A Latin letter that looks Cyrillic inside a Russian word breaks search and speech.
+    if (new RegExp(`[${CYR}][a-zA-Z]|[a-zA-Z][${CYR}]`).test(value) && !new RegExp(`[${CYR}][a-zA-Z]|[a-zA-Z][${CYR}]`).test(key))
+      out.push("Latin and Cyrillic letters mixed in one word");
+    return out;
+  },
 };
