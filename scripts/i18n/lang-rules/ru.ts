@@ -2,8 +2,8 @@
 import type { LangRules } from "./types.ts";
 
 const CYR = "а-яёА-ЯЁ";
-/** Straight or curly double quotes around Russian words; Russian quotes with «ёлочки» (German „…“ stays). */
-const FOREIGN_QUOTES = new RegExp(`["“”„][${CYR}]|[${CYR}.!?]["“”]`);
+/** Straight or English quotes around Russian words: Russian quotes with «ёлочки», and „лапками“ inside them. */
+const FOREIGN_QUOTES = new RegExp(`["“][${CYR}]|[${CYR}.!?][”"]`);
 
 export const rules: LangRules = {
   fixed: [/урок/i, /экзамен/i, /грамматик/i, /карточ/i, /аккаунт/i, /парол/i],
