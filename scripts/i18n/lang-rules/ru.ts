@@ -10,8 +10,8 @@ export const rules: LangRules = {
   cyrillic: true,
   faults: (key, value) => {
     const out: string[] = [];
-    // An attribute written out in the text (title="…") keeps its straight quotes.
-    if (FOREIGN_QUOTES.test(value.replace(/="[^"]*"/g, ""))) out.push("quotes should be «ёлочки»");
+    // An attribute or a JSON value written out in the text (title="…", "uk": "…") keeps its straight quotes.
+    if (FOREIGN_QUOTES.test(value.replace(/(=|: )"[^"]*"/g, ""))) out.push("quotes should be «ёлочки»");
     // Russian writes ъ where Ukrainian has an apostrophe (объявление, not об’явление).
     if (new RegExp(`[${CYR}]['’][${CYR}]`).test(value)) out.push("an apostrophe inside a Russian word");
     if (/ [,.!?:;]/.test(value.replace(/\.\.\.|…/g, "")) && !/ [,.!?:;]/.test(key)) out.push("a space before punctuation");
