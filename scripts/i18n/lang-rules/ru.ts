@@ -14,7 +14,9 @@ export const rules: LangRules = {
     if (FOREIGN_QUOTES.test(value.replace(/(=|: )"[^"]*"/g, ""))) out.push("quotes should be «ёлочки»");
     // Russian writes ъ where Ukrainian has an apostrophe (объявление, not об’явление).
     if (new RegExp(`[${CYR}]['’][${CYR}]`).test(value)) out.push("an apostrophe inside a Russian word");
-    if (/ [,.!?:;]/.test(value.replace(/\.\.\.|…/g, "")) && !/ [,.!?:;]/.test(key)) out.push("a space before punctuation");
+    // "...", a list number ("1.") or a German gap ("___ .") aside.
+    const spaced = / (?:[,!?:;]|\.(?!\.))/;
+    if (spaced.test(value) && !spaced.test(key)) out.push("a space before punctuation");
     if (/ {2}/.test(value)) out.push("two spaces in a row");
     // A Latin letter that looks Cyrillic inside a Russian word breaks search and speech.
     if (new RegExp(`[${CYR}][a-zA-Z]|[a-zA-Z][${CYR}]`).test(value) && !new RegExp(`[${CYR}][a-zA-Z]|[a-zA-Z][${CYR}]`).test(key))
