@@ -14,7 +14,7 @@ export const rules: LangRules = {
     if (FOREIGN_QUOTES.test(value.replace(/(=|: )"[^"]*"/g, ""))) out.push("quotes should be «ёлочки»");
     // Russian writes ъ where Ukrainian has an apostrophe (объявление, not об’явление).
     if (new RegExp(`[${CYR}]['’][${CYR}]`).test(value)) out.push("an apostrophe inside a Russian word");
-    // "...", a list number ("1.") or a German gap ("___ .") aside.
+    // Three dots after a space are an ellipsis, not a full stop.
     const spaced = / (?:[,!?:;]|\.(?!\.))/;
     if (spaced.test(value) && !spaced.test(key)) out.push("a space before punctuation");
     if (/ {2}/.test(value)) out.push("two spaces in a row");
