@@ -12,6 +12,11 @@ const good: [TableLang, string, string][] = [
   ["de", "Пароль Oskelvar змінено", "Oskelvar-Passwort geändert"],
   ["en", "Урок {0}", "Lesson {0}"],
   ["ru", "Привіт, {name}!", "Привет, {name}!"],
+  ["ru", "Відкрий «Граматику»", "Открой «Грамматику»"],
+  ["ru", "Оголошення: „Hallo“", "Объявление: „Hallo“"],
+  ["ru", "Зміни пароль акаунта", "Смени пароль аккаунта"],
+  ["ru", 'title="Тема острівця"', 'title="Тема островка"'],
+  ["ru", "«На екран \"Додому\"»", "«На экран „Домой“»"],
 ];
 
 describe("value rules", () => {
@@ -38,6 +43,13 @@ describe("value rules", () => {
     ["en", "Бракує брецелів.", "Not enough bretzels.", "pretzel"],
     ["ar", "acht → achte", "acht ← achte", "keeps →"],
     ["ru", "Пам’ять", "Памʼять", "holds Ukrainian-only letters"],
+    ["ru", "Відкрий «Граматику»", "Открой \"Грамматику\"", "quotes should be «ёлочки»"],
+    ["ru", "Відкрий “Урок”", "Открой “Урок”", "quotes should be «ёлочки»"],
+    ["ru", "Оголошення", "Об’явление", "an apostrophe inside a Russian word"],
+    ["ru", "Готово!", "Готово !", "a space before punctuation"],
+    ["ru", "Мій урок", "Мой  урок", "two spaces in a row"],
+    ["ru", "Мій урок", "Мой yрок", "Latin and Cyrillic letters mixed"],
+    ["ru", "Твій іспит", "Твой тест", "fixed word missing"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
