@@ -12,6 +12,10 @@ const good: [TableLang, string, string][] = [
   ["de", "Пароль Oskelvar змінено", "Oskelvar-Passwort geändert"],
   ["en", "Урок {0}", "Lesson {0}"],
   ["ru", "Привіт, {name}!", "Привет, {name}!"],
+  ["fr", "Привіт, {name}! Готовий?", "Salut, {name}\u202F! Prêt\u202F?"],
+  ["fr", "Правило: «{0}»", "Règle\u00A0: «\u00A0{0}\u00A0»"],
+  ["fr", "**Wo?** (де — місце)", "**Wo?** (où — un lieu)"],
+  ["fr", "Зміни пароль", "Change ton mot de passe"],
 ];
 
 describe("value rules", () => {
@@ -36,6 +40,13 @@ describe("value rules", () => {
     ["en", "Жирний", "<b>Bold</b>", "holds markup or an entity"],
     ["ru", "Привіт", "Привіт", "holds Ukrainian-only letters"],
     ["ru", "Пам’ять", "Памʼять", "holds Ukrainian-only letters"],
+    ["fr", "Готово!", "C’est fait !", "an ordinary space"],
+    ["fr", "Готово!", "C’est fait!", "narrow no-break space"],
+    ["fr", "Увага: нове", "Attention: nouveau", "no-break space (\\u00A0)"],
+    ["fr", "Тема «{0}»", "Thème «{0}»", "« » need a no-break space inside"],
+    ["fr", "Тема «{0}»", "Thème \"{0}\"", "quotation marks are « »"],
+    ["fr", "Твій урок", "Ton cours", "fixed word missing: leçon"],
+    ["fr", "Сьогодні", "Aujourd'hui", "the apostrophe is ’"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
