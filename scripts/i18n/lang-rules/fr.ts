@@ -17,7 +17,7 @@ export const rules: LangRules = {
   fixed: [/leçon/i, /examen/i, /grammaire/i, /flashcard/i, /compte/i, /mots? de passe/i],
   faults(key, value) {
     const faults: string[] = [];
-    if (/ [!?;:»]|« /.test(value)) faults.push("an ordinary space by ! ? ; : « »; French sets a no-break one");
+    if (/ [!?;»]| :(?=\s|$)|« /.test(value)) faults.push("an ordinary space by ! ? ; : « »; French sets a no-break one");
     if (/[^\s\u202F\u00A0]»|«[^\s\u202F\u00A0]/u.test(value)) faults.push("« » need a no-break space inside");
     if (/[“”„"]/.test(value) && !/[“”„"]/.test(key)) faults.push("quotation marks are « »");
     if (/'/.test(value) && !/'/.test(key)) faults.push("the apostrophe is ’, not '");
