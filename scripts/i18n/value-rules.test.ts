@@ -17,6 +17,10 @@ const good: [TableLang, string, string][] = [
   ["ru", "Зміни пароль акаунта", "Смени пароль аккаунта"],
   ["ru", 'title="Тема острівця"', 'title="Тема островка"'],
   ["ru", "«На екран \"Додому\"»", "«На экран „Домой“»"],
+  ["fr", "Привіт, {name}! Готовий?", "Salut, {name}\u202F! Prêt\u202F?"],
+  ["fr", "Правило: «{0}»", "Règle\u00A0: «\u00A0{0}\u00A0»"],
+  ["fr", "**Wo?** (де — місце)", "**Wo?** (où — un lieu)"],
+  ["fr", "Зміни пароль", "Change ton mot de passe"],
 ];
 
 describe("value rules", () => {
@@ -50,6 +54,13 @@ describe("value rules", () => {
     ["ru", "Мій урок", "Мой  урок", "two spaces in a row"],
     ["ru", "Мій урок", "Мой yрок", "Latin and Cyrillic letters mixed"],
     ["ru", "Твій іспит", "Твой тест", "fixed word missing"],
+    ["fr", "Готово!", "C’est fait !", "an ordinary space"],
+    ["fr", "Готово!", "C’est fait!", "narrow no-break space"],
+    ["fr", "Увага: нове", "Attention: nouveau", "no-break space (\\u00A0)"],
+    ["fr", "Тема «{0}»", "Thème «{0}»", "« » need a no-break space inside"],
+    ["fr", "Тема «{0}»", "Thème \"{0}\"", "quotation marks are « »"],
+    ["fr", "Твій урок", "Ton cours", "fixed word missing: leçon"],
+    ["fr", "Сьогодні", "Aujourd'hui", "the apostrophe is ’"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
