@@ -8,6 +8,11 @@ describe("content table rules", () => {
     ["ru", "вокзал", "вокзал", []],
     ["uk", "вокзал", "вокзал", []],
     ["de", "вокзал", "ein großes Gebäude, wo Züge halten", ["Bahnhof"]],
+    ["de", "Вона продавчиня (жін. die Verkäuferin).", "Sie arbeitet in einem Geschäft (weibl. die Verkäuferin).", []],
+    ["de", "картоплина; (мн.) картопля", "Knolle aus der Erde; (Pl.) viele davon als Essen", []],
+    ["de", "У XIX столітті збудували перші залізниці.", "Im neunzehnten Jahrhundert hat man die ersten Eisenbahnen gebaut.", []],
+    ["de", "Звертання — «Sehr geehrte Damen und Herren».", "Am Anfang steht „Sehr geehrte Damen und Herren“ – so schreibt man.", []],
+    ["de", "Шановний пане Келлер,\nдякую.\nЗ повагою,\nОлена", "Sehr geehrter Herr Keller,\nvielen Dank.\nMit freundlichen Grüßen\nOlena", []],
   ] as [ContentLang, string, string, string[]][])("%s: %s → %s keeps the rules", (lang, key, value, explained) => {
     expect(contentFaults(key, value, lang, explained)).toEqual([]);
   });
@@ -21,6 +26,13 @@ describe("content table rules", () => {
     ["en", "«Привіт»", "\"Hello\"", [], "double quote"],
     ["en", "вокзал", "station ", [], "space at an end"],
     ["de", "вокзал", "Hier halten Züge: der Bahnhof.", ["Bahnhof"], "names the word it explains: Bahnhof"],
+    ["de", "Назва — «Ґете».", "Der Name ist «Goethe».", [], "German quotes are „ and “"],
+    ["de", "Я тебе кохаю.", "Ich hab dich sehr gern!", [], "closing mark"],
+    ["de", "Ти прийдеш?", "Kommst du—oder nicht?", [], "not an em dash"],
+    ["de", "Wi-Fi не працює.", "Das Internet ohne Kabel geht nicht.", [], "drops the key's German: Wi-Fi"],
+    ["de", "велосипед (розм.)", "Fahrzeug mit zwei Rädern", [], "the label becomes \"ugs.\""],
+    ["de", "вокзал", "Gebäude, wo Züge halten.", [], "no closing full stop"],
+    ["de", "Люба Саро,\nпривіт!\nОлена", "Liebe Sara\nHallo!\nOlena", [], "salutation ends with a comma"],
   ] as [ContentLang, string, string, string[], string][])("%s: %s → %s is refused (%s)", (lang, key, value, explained, fault) => {
     expect(contentFaults(key, value, lang, explained).join("; ")).toContain(fault);
   });
