@@ -12,6 +12,9 @@ const good: [TableLang, string, string][] = [
   ["de", "Пароль Oskelvar змінено", "Oskelvar-Passwort geändert"],
   ["en", "Урок {0}", "Lesson {0}"],
   ["ru", "Привіт, {name}!", "Привет, {name}!"],
+  ["pl", "Натисни «Почати» — і вперед!", "Kliknij „Zacznij” — i naprzód!"],
+  ["pl", "Зміни пароль акаунта", "Zmień hasło do konta"],
+  ["pl", "Wie geht’s? — як справи?", "Wie geht’s? — jak leci?"],
 ];
 
 describe("value rules", () => {
@@ -36,6 +39,15 @@ describe("value rules", () => {
     ["en", "Жирний", "<b>Bold</b>", "holds markup or an entity"],
     ["ru", "Привіт", "Привіт", "holds Ukrainian-only letters"],
     ["ru", "Пам’ять", "Памʼять", "holds Ukrainian-only letters"],
+    ["pl", "Натисни «Почати»", "Kliknij «Zacznij»", "quotes are „…”"],
+    ["pl", "Натисни «Почати»", "Kliknij „Zacznij“", "„ and ” do not pair"],
+    ["pl", "Пам’ять", "Pami’ęć", "an apostrophe in Polish text"],
+    ["pl", "Зачекай…", "Poczekaj...", "three full stops instead of …"],
+    ["pl", "Урок 1 — вступ", "Lekcja 1 - wstęp", "a hyphen standing for a dash"],
+    ["pl", "Готово?", "Gotowe", "final \"?\" lost"],
+    ["pl", "Зберегти", "zapisz", "first letter's case unlike the key's"],
+    ["pl", "Готово", "Gotowe\u00A0", "a special space character"],
+    ["pl", "Відкрий флешкарти", "Otwórz karty", "fixed word missing"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
