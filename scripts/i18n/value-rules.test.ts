@@ -14,6 +14,7 @@ const good: [TableLang, string, string][] = [
   ["ru", "Привіт, {name}!", "Привет, {name}!"],
   ["pl", "Натисни «Почати» — і вперед!", "Kliknij „Zacznij” — i naprzód!"],
   ["pl", "Зміни пароль акаунта", "Zmień hasło do konta"],
+  ["pl", "{0} в «", "{0} w „"],
   ["pl", "Wie geht’s? — як справи?", "Wie geht’s? — jak leci?"],
 ];
 
@@ -40,7 +41,8 @@ describe("value rules", () => {
     ["ru", "Привіт", "Привіт", "holds Ukrainian-only letters"],
     ["ru", "Пам’ять", "Памʼять", "holds Ukrainian-only letters"],
     ["pl", "Натисни «Почати»", "Kliknij «Zacznij»", "quotes are „…”"],
-    ["pl", "Натисни «Почати»", "Kliknij „Zacznij“", "„ and ” do not pair"],
+    ["pl", "Натисни «Почати»", "Kliknij „Zacznij“", "quotes are „…”"],
+    ["pl", "Натисни «Почати»", "Kliknij Zacznij", "«…» of the key not turned into „…”"],
     ["pl", "Пам’ять", "Pami’ęć", "an apostrophe in Polish text"],
     ["pl", "Зачекай…", "Poczekaj...", "three full stops instead of …"],
     ["pl", "Урок 1 — вступ", "Lekcja 1 - wstęp", "a hyphen standing for a dash"],
