@@ -15,6 +15,7 @@ const good: [TableLang, string, string][] = [
   ["pl", "Натисни «Почати» — і вперед!", "Kliknij „Zacznij” — i naprzód!"],
   ["pl", "Зміни пароль акаунта", "Zmień hasło do konta"],
   ["pl", "{0} в «", "{0} w „"],
+  ["pl", "Після „Ich nehme“ — Akkusativ", "Po „Ich nehme“ — Akkusativ"],
   ["pl", "Wie geht’s? — як справи?", "Wie geht’s? — jak leci?"],
 ];
 

@@ -15,9 +15,10 @@ export const rules: LangRules = {
   faults(key, value) {
     const out: string[] = [];
     // Quotes are „…”: the Ukrainian «…» and the English “…” have no place here.
-    if (/[«»“]/.test(value) || (value.includes('"') && !key.includes('"'))) out.push("quotes are „…”");
+    if (/[«»]/.test(value) || (value.includes("“") && !key.includes("“")) || (value.includes('"') && !key.includes('"'))) out.push("quotes are „…”");
     // A fragment may open a quote that the next one closes: the key's marks are the measure.
-    if (count(key, "«") !== count(value, "„") || count(key, "»") !== count(value, "”")) out.push("«…» of the key not turned into „…”");
+    // German quoted in the key („Ich nehme“) stays as it is.
+    if (count(key, "«") + count(key, "„") !== count(value, "„") || count(key, "»") + count(key, "”") !== count(value, "”")) out.push("«…» of the key not turned into „…”");
     // Apostrophes only inside the key's German words (geht’s), never in Polish.
     const german = (key.match(LATIN_WORD) ?? []).filter((w) => APOSTROPHE.test(w));
     APOSTROPHE.lastIndex = 0;
