@@ -21,6 +21,11 @@ const good: [TableLang, string, string][] = [
   ["fr", "Правило: «{0}»", "Règle\u00A0: «\u00A0{0}\u00A0»"],
   ["fr", "**Wo?** (де — місце)", "**Wo?** (où — un lieu)"],
   ["fr", "Зміни пароль", "Change ton mot de passe"],
+  ["pl", "Натисни «Почати» — і вперед!", "Kliknij „Zacznij” — i naprzód!"],
+  ["pl", "Зміни пароль акаунта", "Zmień hasło do konta"],
+  ["pl", "{0} в «", "{0} w „"],
+  ["pl", "Після „Ich nehme“ — Akkusativ", "Po „Ich nehme“ — Akkusativ"],
+  ["pl", "Wie geht’s? — як справи?", "Wie geht’s? — jak leci?"],
 ];
 
 describe("value rules", () => {
@@ -61,6 +66,16 @@ describe("value rules", () => {
     ["fr", "Тема «{0}»", "Thème \"{0}\"", "quotation marks are « »"],
     ["fr", "Твій урок", "Ton cours", "fixed word missing: leçon"],
     ["fr", "Сьогодні", "Aujourd'hui", "the apostrophe is ’"],
+    ["pl", "Натисни «Почати»", "Kliknij «Zacznij»", "quotes are „…”"],
+    ["pl", "Натисни «Почати»", "Kliknij „Zacznij“", "quotes are „…”"],
+    ["pl", "Натисни «Почати»", "Kliknij Zacznij", "«…» of the key not turned into „…”"],
+    ["pl", "Пам’ять", "Pami’ęć", "an apostrophe in Polish text"],
+    ["pl", "Зачекай…", "Poczekaj...", "three full stops instead of …"],
+    ["pl", "Урок 1 — вступ", "Lekcja 1 - wstęp", "a hyphen standing for a dash"],
+    ["pl", "Готово?", "Gotowe", "final \"?\" lost"],
+    ["pl", "Зберегти", "zapisz", "first letter's case unlike the key's"],
+    ["pl", "Готово", "Gotowe\u00A0", "a special space character"],
+    ["pl", "Відкрий флешкарти", "Otwórz karty", "fixed word missing"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
