@@ -1,10 +1,6 @@
 // Italian.
 import type { LangRules } from "./types.ts";
-
-// Words of the key in Latin letters are German (or a brand or level) and stay as they are,
-// except a Roman-numeral century, which Italian names by its word.
-const latinWords = (text: string): string[] =>
-  (text.match(/[A-Za-zÄÖÜäöü][A-Za-zÄÖÜäöü-]*[A-Za-zÄÖÜäöü]/g) ?? []).filter((w) => !/^[IVXLC]+$/.test(w));
+import { lostLatin } from "./latin.ts";
 
 // A courtesy form written with a capital by the key (the Ukrainian Ви, Вас, Вам, Ваш inside a sentence).
 const CAPITAL_YOU = /[^\n.!?]\s(Ви|Вас|Вам|Вами|Ваш\p{L}*)(?!\p{L})/u;
@@ -27,7 +23,7 @@ function content(key: string, value: string): string[] {
     if (/\.$/.test(value)) notes.push("a meaning ends without a full stop");
   }
   if (CAPITAL_YOU.test(key) && !CAPITAL_LEI.test(value.slice(1))) notes.push("the key's capital courtesy form keeps its capital (La, Le, Lei, Suo, Vi)");
-  const missing = latinWords(key).filter((w) => !value.includes(w));
+  const missing = lostLatin(key, value);
   if (missing.length) notes.push(`German of the key missing: ${missing.join(", ")}`);
   const keyLines = key.split("\n");
   const valueLines = value.split("\n");
