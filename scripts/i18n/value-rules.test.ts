@@ -12,6 +12,10 @@ const good: [TableLang, string, string][] = [
   ["de", "Пароль Oskelvar змінено", "Oskelvar-Passwort geändert"],
   ["en", "Урок {0}", "Lesson {0}"],
   ["ru", "Привіт, {name}!", "Привет, {name}!"],
+  ["es", "Готово? Перевір!", "¿Listo? ¡Compruébalo!"],
+  ["es", "**Wo?** (де — місце, без руху)", "**Wo?** (dónde: un lugar, sin movimiento)"],
+  ["es", "Натисни «Далі»…", "Pulsa «Siguiente»…"],
+  ["es", "Зміни пароль", "Cambia la contraseña"],
 ];
 
 describe("value rules", () => {
@@ -36,6 +40,12 @@ describe("value rules", () => {
     ["en", "Жирний", "<b>Bold</b>", "holds markup or an entity"],
     ["ru", "Привіт", "Привіт", "holds Ukrainian-only letters"],
     ["ru", "Пам’ять", "Памʼять", "holds Ukrainian-only letters"],
+    ["es", "Готово?", "Listo?", "¿ and ? do not pair"],
+    ["es", "Чудово!", "Genial!", "¡ and ! do not pair"],
+    ["es", "Що далі?", "¿ Y ahora?", "a space after ¿ or ¡"],
+    ["es", "Натисни «Далі»", "Pulsa \"Siguiente\"", "quotes other than « »"],
+    ["es", "Зачекай…", "Espera...", '"..." for "…"'],
+    ["es", "Урок {0}", "Clase {0}", "fixed word missing"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
