@@ -16,6 +16,7 @@ const good: [TableLang, string, string][] = [
   ["es", "**Wo?** (де — місце, без руху)", "**Wo?** (dónde: un lugar, sin movimiento)"],
   ["es", "Натисни «Далі»…", "Pulsa «Siguiente»…"],
   ["es", "Зміни пароль", "Cambia la contraseña"],
+  ["es", "Ласкаво просимо до Oskelvar! Кнопка «?» допоможе.", "¡Te damos la bienvenida a Oskelvar! El botón «?» te ayudará."],
 ];
 
 describe("value rules", () => {

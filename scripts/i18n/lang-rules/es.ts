@@ -1,10 +1,13 @@
 // Spanish (of Spain).
 import type { LangRules } from "./types.ts";
 
-/** A mark that ends a German part of the key (a Latin letter before it) opens nothing in Spanish. */
+const CYRILLIC = /[\u0400-\u04FF]/;
+/** A sign quoted as itself (the «?» button) is no question. */
+const unquoted = (text: string): string => text.replace(/«[?!]»/g, "");
+/** Questions and exclamations of the key written wholly in Latin letters are German, and open nothing. */
 const germanMarks = (key: string, mark: string): number =>
-  key.match(new RegExp(`[A-Za-zÄÖÜäöüß][*)»]*\\${mark}`, "g"))?.length ?? 0;
-const count = (text: string, sign: string): number => text.split(sign).length - 1;
+  (unquoted(key).match(/[^.!?…]*[!?]/g) ?? []).filter((s) => s.endsWith(mark) && /[A-Za-zÄÖÜäöüß]/.test(s) && !CYRILLIC.test(s)).length;
+const count = (text: string, sign: string): number => unquoted(text).split(sign).length - 1;
 
 export const rules: LangRules = {
   fixed: [/lecci[oó]n/i, /ex[aá]men/i, /gram[aá]tica/i, /tarjeta/i, /cuenta/i, /contraseña/i],
