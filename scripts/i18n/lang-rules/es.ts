@@ -3,7 +3,7 @@ import type { LangRules } from "./types.ts";
 
 const CYRILLIC = /[\u0400-\u04FF]/;
 /** A sign quoted as itself (the «?» button) is no question. */
-const unquoted = (text: string): string => text.replace(/«[?!]»/g, "");
+const unquoted = (text: string): string => text.replace(/«[?!]+»/g, "");
 /** Questions and exclamations of the key written wholly in Latin letters are German, and open nothing. */
 const germanMarks = (key: string, mark: string): number =>
   (unquoted(key).match(/[^.!?…]*[!?]/g) ?? []).filter((s) => s.endsWith(mark) && /[A-Za-zÄÖÜäöüß]/.test(s) && !CYRILLIC.test(s)).length;
