@@ -20,7 +20,7 @@ export const rules: LangRules = {
     if (![0, continued(key, "?")].includes(count(value, "?") - germanMarks(key, "?") - count(value, "¿"))) out.push("¿ and ? do not pair");
     if (![0, continued(key, "!")].includes(count(value, "!") - germanMarks(key, "!") - count(value, "¡"))) out.push("¡ and ! do not pair");
     if (/[¿¡]\s/.test(value)) out.push("a space after ¿ or ¡");
-    if (/\s[?!:;,.](?!\.)/.test(value.replace(/\{[A-Za-z0-9_]+\}/g, "x"))) out.push("a space before a mark");
+    if (/\s[?!;,.](?!\.)|\s:(\s|$)/.test(value.replace(/\{[A-Za-z0-9_]+\}/g, "x"))) out.push("a space before a mark");
     // Quotes are « », as the keys write them; the ellipsis is one sign.
     if (/[“”„]|"/.test(value) && !/[“”„"]/.test(key)) out.push("quotes other than « »");
     if (value.includes("...") && !key.includes("...")) out.push('"..." for "…"');
