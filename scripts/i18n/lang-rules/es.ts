@@ -6,7 +6,7 @@ const CYRILLIC = /[\u0400-\u04FF]/;
 const unquoted = (text: string): string => text.replace(/«[?!]+»/g, "");
 /** Questions and exclamations of the key written wholly in Latin letters are German, and open nothing. */
 const germanMarks = (key: string, mark: string): number =>
-  (unquoted(key).match(/[^.!?…«—:;(]*[!?]/g) ?? []).filter((s) => s.endsWith(mark) && /[A-Za-zÄÖÜäöüß]/.test(s) && !CYRILLIC.test(s)).length;
+  (unquoted(key).match(/[^.!?«—:;(]*[!?]/g) ?? []).filter((s) => s.endsWith(mark) && /[A-Za-zÄÖÜäöüß]/.test(s) && !CYRILLIC.test(s)).length;
 const count = (text: string, sign: string): number => unquoted(text).split(sign).length - 1;
 /** A key that begins in lower case continues a sentence begun elsewhere: its first mark may close what it did not open. */
 const continued = (key: string, mark: string): number =>
