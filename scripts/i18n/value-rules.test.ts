@@ -14,6 +14,8 @@ const good: [TableLang, string, string][] = [
   ["ru", "Привіт, {name}!", "Привет, {name}!"],
   ["es", "Готово? Перевір!", "¿Listo? ¡Compruébalo!"],
   ["es", "з друзів? Виклик зникне.", "de tus amigos? El reto desaparecerá."],
+  ["es", "*aus* (звідки?) → **Woher**? Вже пізно… Gute Nacht!", "*aus* (¿de dónde?) → **Woher**? Ya es tarde… Gute Nacht!"],
+  ["es", "*Wissen Sie …* — це запитання → **?**", "*Wissen Sie …* es una pregunta → **?**"],
   ["es", "**Wo?** (де — місце, без руху)", "**Wo?** (dónde: un lugar, sin movimiento)"],
   ["es", "Натисни «Далі»…", "Pulsa «Siguiente»…"],
   ["es", "Зміни пароль", "Cambia la contraseña"],
