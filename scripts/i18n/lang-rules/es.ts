@@ -4,27 +4,35 @@ import type { LangRules } from "./types.ts";
 const CYRILLIC = /[\u0400-\u04FF]/;
 /** A sign quoted as itself (the «?» button, a bold **?**) is no question. */
 const unquoted = (text: string): string => text.replace(/«[?!]+»|\*+[?!]+\*+/g, "");
-/** The stretch of text before a mark, back to the nearest of the given boundaries. */
-const before = (text: string, at: number, bounds: string): string => {
-  let i = at - 1;
+const SENTENCE = ".!?«—:;(";
+const BOUNDS = SENTENCE + "*…";
+const stretch = (text: string, j: number, bounds: string): string => {
+  let i = j;
   while (i >= 0 && !bounds.includes(text[i])) i--;
-  return text.slice(i + 1, at);
+  return text.slice(i + 1, j + 1);
 };
-const BOUNDS = ".!?«—:;(";
-/** Questions and exclamations of the key written wholly in Latin letters are German, and open
- * nothing: a stretch before the mark, whether cut at a star or an ellipsis or not, has Latin
- * letters and no Cyrillic. */
-const germanMarks = (key: string, mark: string): number => {
+/** Questions and exclamations of the key written in Latin letters are German, and open nothing:
+ * the last letter before the mark is Latin, and so is the stretch it closes, back to the nearest
+ * sentence mark, quote, dash, colon or parenthesis. When only the stretch back to a star or an
+ * ellipsis is Latin (*wessen?* inside a Ukrainian sentence, or a Ukrainian «Не *gerner*!»), the
+ * mark may be either. */
+const germanMarks = (key: string, mark: string): { sure: number; maybe: number } => {
   const text = unquoted(key);
-  let n = 0;
+  let sure = 0, maybe = 0;
   for (let at = text.indexOf(mark); at >= 0; at = text.indexOf(mark, at + 1)) {
-    const german = [BOUNDS, BOUNDS + "*", BOUNDS + "…"].some((b) => {
-      const s = before(text, at, b);
-      return /[A-Za-zÄÖÜäöüß]/.test(s) && !CYRILLIC.test(s);
-    });
-    if (german) n++;
+    let j = at - 1;
+    while (j >= 0 && !/\p{L}/u.test(text[j])) j--;
+    if (j < 0 || !/[A-Za-zÄÖÜäöüß]/.test(text[j])) continue;
+    if (!CYRILLIC.test(stretch(text, j, SENTENCE))) sure++;
+    else if (!CYRILLIC.test(stretch(text, j, BOUNDS))) maybe++;
   }
-  return n;
+  return { sure, maybe };
+};
+/** The marks a value leaves unopened fit its key's German and continued marks. */
+const paired = (key: string, value: string, mark: string, opening: string): boolean => {
+  const { sure, maybe } = germanMarks(key, mark);
+  const open = count(value, mark) - count(value, opening);
+  return open >= sure && open <= sure + maybe + continued(key, mark);
 };
 const count = (text: string, sign: string): number => unquoted(text).split(sign).length - 1;
 /** A key that begins in lower case continues a sentence begun elsewhere: its first mark may close what it did not open. */
@@ -36,8 +44,8 @@ export const rules: LangRules = {
   faults: (key, value) => {
     const out: string[] = [];
     // Every Spanish question and exclamation opens with its inverted mark.
-    if (![0, continued(key, "?")].includes(count(value, "?") - germanMarks(key, "?") - count(value, "¿"))) out.push("¿ and ? do not pair");
-    if (![0, continued(key, "!")].includes(count(value, "!") - germanMarks(key, "!") - count(value, "¡"))) out.push("¡ and ! do not pair");
+    if (!paired(key, value, "?", "¿")) out.push("¿ and ? do not pair");
+    if (!paired(key, value, "!", "¡")) out.push("¡ and ! do not pair");
     if (/[¿¡]\s/.test(value)) out.push("a space after ¿ or ¡");
     if (/\s[?!;,.](?!\.)|\s:(\s|$)/.test(value.replace(/\{[A-Za-z0-9_]+\}/g, "x"))) out.push("a space before a mark");
     // Quotes are « », as the keys write them; the ellipsis is one sign.
