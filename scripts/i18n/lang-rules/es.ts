@@ -22,7 +22,8 @@ const germanMarks = (key: string, mark: string): { sure: number; maybe: number }
   for (let at = text.indexOf(mark); at >= 0; at = text.indexOf(mark, at + 1)) {
     let j = at - 1;
     while (j >= 0 && !/\p{L}/u.test(text[j])) j--;
-    if (j < 0 || !/[A-Za-zÄÖÜäöüß]/.test(text[j])) continue;
+    // A mark after a closing quote ends the sentence around the quote.
+    if (j < 0 || !/[A-Za-zÄÖÜäöüß]/.test(text[j]) || text.slice(j + 1, at).includes("»")) continue;
     if (!CYRILLIC.test(stretch(text, j, SENTENCE))) sure++;
     else if (!CYRILLIC.test(stretch(text, j, BOUNDS))) maybe++;
   }
