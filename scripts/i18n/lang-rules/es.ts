@@ -24,7 +24,9 @@ const germanMarks = (key: string, mark: string): { sure: number; maybe: number }
     while (j >= 0 && !/\p{L}/u.test(text[j])) j--;
     // A mark after a closing quote ends the sentence around the quote.
     if (j < 0 || !/[A-Za-zÄÖÜäöüß]/.test(text[j]) || text.slice(j + 1, at).includes("»")) continue;
-    if (!CYRILLIC.test(stretch(text, j, SENTENCE))) sure++;
+    // A mark after an ellipsis closes a slot in a pattern (… + verb …!), which may be either.
+    if (/…\s*$/.test(text.slice(0, at))) maybe++;
+    else if (!CYRILLIC.test(stretch(text, j, SENTENCE))) sure++;
     else if (!CYRILLIC.test(stretch(text, j, BOUNDS))) maybe++;
   }
   return { sure, maybe };
@@ -48,7 +50,8 @@ export const rules: LangRules = {
     if (!paired(key, value, "?", "¿")) out.push("¿ and ? do not pair");
     if (!paired(key, value, "!", "¡")) out.push("¡ and ! do not pair");
     if (/[¿¡]\s/.test(value)) out.push("a space after ¿ or ¡");
-    if (/\s[?!;,.](?!\.)|\s:(\s|$)/.test(value.replace(/\{[A-Za-z0-9_]+\}/g, "x"))) out.push("a space before a mark");
+    const spaced = (text: string) => /\s[?!;,.](?!\.)|\s:(\s|$)/.test(text.replace(/\{[A-Za-z0-9_]+\}/g, "x"));
+    if (spaced(value) && !spaced(key)) out.push("a space before a mark");
     // Quotes are « », as the keys write them; the ellipsis is one sign.
     if (/[“”„]|"/.test(value) && !/[“”„"]/.test(key)) out.push("quotes other than « »");
     if (value.includes("...") && !key.includes("...")) out.push('"..." for "…"');
