@@ -20,13 +20,13 @@ const germanMarks = (key: string, mark: string): { sure: number; maybe: number }
   const text = unquoted(key);
   let sure = 0, maybe = 0;
   for (let at = text.indexOf(mark); at >= 0; at = text.indexOf(mark, at + 1)) {
+    // A mark after an ellipsis closes a slot in a pattern (… + verb …!), which may be either.
+    if (/…\s*$/.test(text.slice(0, at))) { maybe++; continue; }
     let j = at - 1;
     while (j >= 0 && !/\p{L}/u.test(text[j])) j--;
     // A mark after a closing quote ends the sentence around the quote.
     if (j < 0 || !/[A-Za-zÄÖÜäöüß]/.test(text[j]) || text.slice(j + 1, at).includes("»")) continue;
-    // A mark after an ellipsis closes a slot in a pattern (… + verb …!), which may be either.
-    if (/…\s*$/.test(text.slice(0, at))) maybe++;
-    else if (!CYRILLIC.test(stretch(text, j, SENTENCE))) sure++;
+    if (!CYRILLIC.test(stretch(text, j, SENTENCE))) sure++;
     else if (!CYRILLIC.test(stretch(text, j, BOUNDS))) maybe++;
   }
   return { sure, maybe };
