@@ -5,7 +5,6 @@ const CYRILLIC = /[\u0400-\u04FF]/;
 /** A sign quoted as itself (the «?» button, a bold **?**) is no question. */
 const unquoted = (text: string): string => text.replace(/«[?!]+»|\*+[?!]+\*+/g, "");
 const SENTENCE = ".!?«—:;(";
-const BOUNDS = SENTENCE + "*…";
 const stretch = (text: string, j: number, bounds: string): string => {
   let i = j;
   while (i >= 0 && !bounds.includes(text[i])) i--;
@@ -13,9 +12,9 @@ const stretch = (text: string, j: number, bounds: string): string => {
 };
 /** Questions and exclamations of the key written in Latin letters are German, and open nothing:
  * the last letter before the mark is Latin, and so is the stretch it closes, back to the nearest
- * sentence mark, quote, dash, colon or parenthesis. When only the stretch back to a star or an
- * ellipsis is Latin (*wessen?* inside a Ukrainian sentence, or a Ukrainian «Не *gerner*!»), the
- * mark may be either. */
+ * sentence mark, quote, dash, colon or parenthesis. When the last letter is Latin but the stretch
+ * holds Ukrainian too (*wessen?* inside a Ukrainian sentence, «чи Wie lange?», «Не *gerner*!»),
+ * the mark may be either. */
 const germanMarks = (key: string, mark: string): { sure: number; maybe: number } => {
   const text = unquoted(key);
   let sure = 0, maybe = 0;
@@ -24,10 +23,10 @@ const germanMarks = (key: string, mark: string): { sure: number; maybe: number }
     if (/…\s*$/.test(text.slice(0, at))) { maybe++; continue; }
     let j = at - 1;
     while (j >= 0 && !/\p{L}/u.test(text[j])) j--;
-    // A mark after a closing quote ends the sentence around the quote.
-    if (j < 0 || !/[A-Za-zÄÖÜäöüß]/.test(text[j]) || text.slice(j + 1, at).includes("»")) continue;
+    // A mark after a closing quote or parenthesis ends the sentence around it.
+    if (j < 0 || !/[A-Za-zÄÖÜäöüß]/.test(text[j]) || /[»)]/.test(text.slice(j + 1, at))) continue;
     if (!CYRILLIC.test(stretch(text, j, SENTENCE))) sure++;
-    else if (!CYRILLIC.test(stretch(text, j, BOUNDS))) maybe++;
+    else maybe++;
   }
   return { sure, maybe };
 };
