@@ -51,6 +51,7 @@ describe("value rules", () => {
     ["es", "Натисни «Далі»", "Pulsa \"Siguiente\"", "quotes other than « »"],
     ["es", "Зачекай…", "Espera...", '"..." for "…"'],
     ["es", "Урок {0}", "Clase {0}", "fixed word missing"],
+    ["es", 'title="Друзі з {0}"', 'title=\\"Amigos desde {0}\\"', "a backslash the key does not have"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });

@@ -54,6 +54,8 @@ export const rules: LangRules = {
     // Quotes are « », as the keys write them; the ellipsis is one sign.
     if (/[“”„]|"/.test(value) && !/[“”„"]/.test(key)) out.push("quotes other than « »");
     if (value.includes("...") && !key.includes("...")) out.push('"..." for "…"');
+    // A quote escaped once more than the key's (title=\"…\") shows up as a backslash on the page.
+    if (count(value, "\\") > count(key, "\\")) out.push("a backslash the key does not have");
     return out;
   },
 };
