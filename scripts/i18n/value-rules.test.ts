@@ -26,6 +26,14 @@ const good: [TableLang, string, string][] = [
   ["pl", "{0} в «", "{0} w „"],
   ["pl", "Після „Ich nehme“ — Akkusativ", "Po „Ich nehme“ — Akkusativ"],
   ["pl", "Wie geht’s? — як справи?", "Wie geht’s? — jak leci?"],
+  ["es", "Готово? Перевір!", "¿Listo? ¡Compruébalo!"],
+  ["es", "з друзів? Виклик зникне.", "de tus amigos? El reto desaparecerá."],
+  ["es", "*aus* (звідки?) → **Woher**? Вже пізно… Gute Nacht!", "*aus* (¿de dónde?) → **Woher**? Ya es tarde… Gute Nacht!"],
+  ["es", "*Wissen Sie …* — це запитання → **?**", "*Wissen Sie …* es una pregunta → **?**"],
+  ["es", "**Wo?** (де — місце, без руху)", "**Wo?** (dónde: un lugar, sin movimiento)"],
+  ["es", "Натисни «Далі»…", "Pulsa «Siguiente»…"],
+  ["es", "Зміни пароль", "Cambia la contraseña"],
+  ["es", "Ласкаво просимо до Oskelvar! Кнопка «?» допоможе.", "¡Te damos la bienvenida a Oskelvar! El botón «?» te ayudará."],
 ];
 
 describe("value rules", () => {
@@ -76,6 +84,14 @@ describe("value rules", () => {
     ["pl", "Зберегти", "zapisz", "first letter's case unlike the key's"],
     ["pl", "Готово", "Gotowe\u00A0", "a special space character"],
     ["pl", "Відкрий флешкарти", "Otwórz karty", "fixed word missing"],
+    ["es", "Готово?", "Listo?", "¿ and ? do not pair"],
+    ["es", "з друзів? Так!", "de tus amigos? Sí!", "¡ and ! do not pair"],
+    ["es", "Чудово!", "Genial!", "¡ and ! do not pair"],
+    ["es", "Що далі?", "¿ Y ahora?", "a space after ¿ or ¡"],
+    ["es", "Натисни «Далі»", "Pulsa \"Siguiente\"", "quotes other than « »"],
+    ["es", "Зачекай…", "Espera...", '"..." for "…"'],
+    ["es", "Урок {0}", "Clase {0}", "fixed word missing"],
+    ["es", 'title="Друзі з {0}"', 'title=\\"Amigos desde {0}\\"', "a backslash the key does not have"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
