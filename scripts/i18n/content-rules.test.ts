@@ -12,6 +12,10 @@ describe("content table rules", () => {
     ["fa", "З вас 24,50 євро.", "می\u200Cشود 24.50 یورو.", []],
     ["fa", "жін. die Lehrerin", "مؤنث: die Lehrerin", []],
     ["fa", "Шановні пані та панове,\nпрошу.\nЗ повагою\nОлена", "خانم\u200Cها و آقایان گرامی،\nخواهش می\u200Cکنم.\nبا احترام\nالنا", []],
+    ["ja", "Відправлення о 7:15 з третьої колії.", "7時15分に3番線から出発します。", []],
+    ["ja", "З вас 24,50 євро.", "24.50ユーロになります。", []],
+    ["ja", "аксесуари, приладдя", "付属品、アクセサリー", []],
+    ["ja", "Wi-Fi не працює.", "Wi-Fiがつながりません。", []],
   ] as [ContentLang, string, string, string[]][])("%s: %s → %s keeps the rules", (lang, key, value, explained) => {
     expect(contentFaults(key, value, lang, explained)).toEqual([]);
   });
@@ -36,6 +40,16 @@ describe("content table rules", () => {
     ["fa", "Мій номер — 0176.", "شماره\u200Cام ۰۱۷۶ است.", [], "Eastern digits"],
     ["fa", "Шановні пані та панове,\nпрошу.\nОлена", "خانم\u200Cها و آقایان گرامی\nخواهش می\u200Cکنم.\nالنا", [], "the salutation ends with ،"],
     ["fa", "Kaffee → Kaffees", "Kaffee ← Kaffees", [], "an arrow between German words keeps →"],
+    ["ja", "Де ти живеш?", "どこに住んでいるの?", [], "an ASCII comma"],
+    ["ja", "аксесуари, приладдя", "付属品, アクセサリー", [], "an ASCII comma"],
+    ["ja", "Іде дощ.", "雨が 降っています。", [], "a space between Japanese characters"],
+    ["ja", "Іде дощ.", "雨が降っています", [], "a sentence ends with 。"],
+    ["ja", "вокзал", "駅。", [], "a meaning ends without 。"],
+    ["ja", "Вистава починається о 20:00.", "公演は20:00に始まります。", [], "drops the number 20時"],
+    ["ja", "Мені двадцять років.", "私は２０歳です。", [], "full-width Latin letters or digits"],
+    ["ja", "Wi-Fi не працює.", "ワイファイがつながりません。", [], "drops the German Wi-Fi"],
+    ["ja", "Це коштує десять євро.", "1500円です。", [], "an amount in yen"],
+    ["ja", "«Ще щось?»", "«ほかに何か？»", [], "a quotation mark other than 「」"],
   ] as [ContentLang, string, string, string[], string][])("%s: %s → %s is refused (%s)", (lang, key, value, explained, fault) => {
     expect(contentFaults(key, value, lang, explained).join("; ")).toContain(fault);
   });
