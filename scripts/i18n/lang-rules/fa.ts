@@ -1,4 +1,5 @@
 // Persian.
+import { decimalPoint, lostGerman, lostNumbers, strayMark } from "./content-checks.ts";
 import type { LangRules } from "./types.ts";
 
 const LATIN = "A-Za-zÄÖÜäöüß";
@@ -6,23 +7,12 @@ const LATIN = "A-Za-zÄÖÜäöüß";
 const LATIN_ARROW = new RegExp(`[${LATIN}][${LATIN}¨-]*\\s*←\\s*[${LATIN}]`);
 const END_MARK: Record<string, string> = { ".": ".", "!": "!", "?": "؟", "…": "…" };
 
-/** A Latin punctuation mark that is not inside a German run (between two Latin letters). */
-function latinPunctuation(value: string): boolean {
-  const latin = new RegExp(`[${LATIN}]`);
-  for (let i = 0; i < value.length; i++) {
-    if (!",?;".includes(value[i]!)) continue;
-    const next = value.slice(i + 1).trimStart()[0] ?? "";
-    if (!(latin.test(value[i - 1] ?? "") && latin.test(next))) return true;
-  }
-  return false;
-}
-
 /** The rules of the Persian content table: Persian letter forms and marks, the non-joiner, Persian punctuation,
  * the key's German, digits and closing mark kept. */
 function content(key: string, value: string): string[] {
   const faults: string[] = [];
   if (/[\u064A\u0649\u0643\u0629]/.test(value)) faults.push("Arabic yeh, alef maksura, kaf or teh marbuta (Persian writes ی and ک)");
-  if (latinPunctuation(value)) faults.push("a Latin comma, question mark or semicolon (Persian writes ، ؟ ؛)");
+  if (strayMark(value, ",?;")) faults.push("a Latin comma, question mark or semicolon (Persian writes ، ؟ ؛)");
   if (/[\u06F0-\u06F9\u0660-\u0669\u066B]/.test(value)) faults.push("Eastern digits or the Arabic decimal separator (the table writes 0-9 and a point)");
   if (/\u06C0|\u0647\u200C\u06CC(?=$|[\s\p{P}])/u.test(value)) faults.push("the ezafe after a silent heh is written هٔ");
   if (/(^|[\s\p{P}])\u200C|\u200C($|[\s\p{P}])|\u200C\u200C/u.test(value)) faults.push("a zero-width non-joiner at a word's edge");
@@ -40,12 +30,9 @@ function content(key: string, value: string): string[] {
     if (mark && !value.endsWith(mark)) faults.push(`ends without ${mark}`);
     if (!mark && /[.!؟]$/.test(value)) faults.push("a meaning ends without a closing mark");
   }
-  const german = (key.match(new RegExp(`[${LATIN}][${LATIN}'-]*`, "g")) ?? []).filter((w) => !/^[IVXLCDM]+$/.test(w) && !/^e-?mail$/i.test(w));
-  const lost = german.filter((w) => !value.includes(w));
+  const lost = lostGerman(key, value, /^e-?mail$/i);
   if (lost.length) faults.push(`drops the German ${lost.join(", ")}`);
-  // A decimal comma becomes a point; every other number of the key stays as it is.
-  const numbers = (key.match(/\d+(?:[.,:]\d+)*/g) ?? []).map((n) => n.replace(/,(?=\d)/g, "."));
-  const missing = numbers.filter((n) => !value.includes(n));
+  const missing = lostNumbers(key, value, decimalPoint);
   if (missing.length) faults.push(`drops the number ${missing.join(", ")}`);
   return faults;
 }

@@ -1,32 +1,22 @@
 // Japanese.
+import { decimalPoint, lostGerman, lostNumbers, strayMark } from "./content-checks.ts";
 import type { LangRules } from "./types.ts";
 
-const LATIN = /[A-Za-zÄÖÜäöüß]/;
 const JAPANESE = "\\u3005\\u3040-\\u30FF\\u4E00-\\u9FFF";
 const SENTENCE_END = /[。！？…]$/;
-
-/** An ASCII mark that is not inside a German run (between two Latin letters). */
-function asciiPunctuation(value: string): boolean {
-  for (let i = 0; i < value.length; i++) {
-    if (!",;:?()".includes(value[i]!)) continue;
-    const next = value.slice(i + 1).trimStart()[0] ?? "";
-    if (!(LATIN.test(value[i - 1] ?? "") && LATIN.test(next))) return true;
-  }
-  return false;
-}
 
 /** What a number of the key becomes: a clock time turns into hours and minutes, a decimal comma into a point. */
 function expectedNumber(n: string): string {
   const time = /^(\d{1,2}):(\d{2})$/.exec(n);
   if (time) return `${Number(time[1])}時${time[2] === "00" ? "" : `${Number(time[2])}分`}`;
-  return n.replace(/,(?=\d)/g, ".");
+  return decimalPoint(n);
 }
 
 /** The rules of the Japanese content table: full-width punctuation, no spaces between Japanese characters,
  * ASCII digits, the key's German and numbers kept, sentence and meaning ends. */
 function content(key: string, value: string): string[] {
   const faults: string[] = [];
-  if (asciiPunctuation(value)) faults.push("an ASCII comma, semicolon, colon, parenthesis or question mark (Japanese writes 、；：（）？)");
+  if (strayMark(value, ",;:?()")) faults.push("an ASCII comma, semicolon, colon, parenthesis or question mark (Japanese writes 、；：（）？)");
   if (/[«»“”„"]/.test(value)) faults.push("a quotation mark other than 「」");
   if (/[\uFF61-\uFF9F]/.test(value)) faults.push("half-width katakana");
   if (/[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A]/.test(value)) faults.push("full-width Latin letters or digits");
@@ -37,11 +27,9 @@ function content(key: string, value: string): string[] {
     if (/[.!?]$/.test(key) && !SENTENCE_END.test(value)) faults.push("a sentence ends with 。, ！ or ？");
     if (!/[.!?…]$/.test(key) && /。$/.test(value)) faults.push("a meaning ends without 。");
   }
-  const german = (key.match(/[A-Za-zÄÖÜäöüß][A-Za-zÄÖÜäöüß'-]*/g) ?? []).filter((w) => !/^[IVXLCDM]+$/.test(w));
-  const lost = german.filter((w) => !value.includes(w));
+  const lost = lostGerman(key, value);
   if (lost.length) faults.push(`drops the German ${lost.join(", ")}`);
-  const numbers = (key.match(/\d+(?:[.,:]\d+)*/g) ?? []).map(expectedNumber);
-  const missing = numbers.filter((n) => !value.includes(n));
+  const missing = lostNumbers(key, value, expectedNumber);
   if (missing.length) faults.push(`drops the number ${missing.join(", ")}`);
   return faults;
 }
