@@ -22,6 +22,14 @@ describe("content table rules", () => {
     ["pt", "Сьогодні ми йдемо в ресторан.", "Hoje vamos a um restaurante.", []],
     ["pt", "Шановний пане Келлер,\nдякую.\nЗ повагою\nОлена", "Estimado Sr. Keller,\nobrigada.\nCom os melhores cumprimentos,\nOlena", []],
     ["pt", "карнавал", "Carnaval", []],
+    ["fa", "Ви живете у Відні?", "شما در وین زندگی می\u200Cکنید؟", []],
+    ["fa", "З вас 24,50 євро.", "می\u200Cشود 24.50 یورو.", []],
+    ["fa", "жін. die Lehrerin", "مؤنث: die Lehrerin", []],
+    ["fa", "Шановні пані та панове,\nпрошу.\nЗ повагою\nОлена", "خانم\u200Cها و آقایان گرامی،\nخواهش می\u200Cکنم.\nبا احترام\nالنا", []],
+    ["ja", "Відправлення о 7:15 з третьої колії.", "7時15分に3番線から出発します。", []],
+    ["ja", "З вас 24,50 євро.", "24.50ユーロになります。", []],
+    ["ja", "аксесуари, приладдя", "付属品、アクセサリー", []],
+    ["ja", "Wi-Fi не працює.", "Wi-Fiがつながりません。", []],
   ] as [ContentLang, string, string, string[]][])("%s: %s → %s keeps the rules", (lang, key, value, explained) => {
     expect(contentFaults(key, value, lang, explained)).toEqual([]);
   });
@@ -61,6 +69,27 @@ describe("content table rules", () => {
     ["pt", "Будь ласка, сідайте.", "Sente-se, por favor.", [], "leading please stays first"],
     ["pt", "Я з Києва.", "Sou d'Kiev.", [], "no apostrophe"],
     ["pt", "Шановний пане Келлер,\nдякую.\nЗ повагою\nОлена", "Estimado Sr. Keller\nObrigada.\nCom os melhores cumprimentos\nOlena", [], "salutation ends with a comma; the body begins lower-case after the salutation; the closing formula ends with a comma"],
+    ["fa", "Де ти живеш?", "كجا زندگي مي\u200Cكني؟", [], "Arabic yeh"],
+    ["fa", "Де ти живеш?", "کجا زندگی می\u200Cکنی?", [], "a Latin comma, question mark"],
+    ["fa", "Де ти живеш?", "کجا زندگی می\u200Cکنی", [], "ends without ؟"],
+    ["fa", "Будь ласка, тихіше!", "لطف\u064Bا آرام\u200Cتر!", [], "the tanwin stands after the final alef"],
+    ["fa", "Іде дощ.", "باران می بارد.", [], "a space after the verb prefix"],
+    ["fa", "Іде дощ.", "باران \u200Cمی\u200Cبارد.", [], "non-joiner at a word's edge"],
+    ["fa", "наша квартира", "خانه\u200Cی ما", [], "the ezafe after a silent heh"],
+    ["fa", "жін. die Lehrerin", "مؤنث: Lehrerin", [], "drops the German die"],
+    ["fa", "Мій номер — 0176.", "شماره\u200Cام ۰۱۷۶ است.", [], "Eastern digits"],
+    ["fa", "Шановні пані та панове,\nпрошу.\nОлена", "خانم\u200Cها و آقایان گرامی\nخواهش می\u200Cکنم.\nالنا", [], "the salutation ends with ،"],
+    ["fa", "Kaffee → Kaffees", "Kaffee ← Kaffees", [], "an arrow between German words keeps →"],
+    ["ja", "Де ти живеш?", "どこに住んでいるの?", [], "an ASCII comma"],
+    ["ja", "аксесуари, приладдя", "付属品, アクセサリー", [], "an ASCII comma"],
+    ["ja", "Іде дощ.", "雨が 降っています。", [], "a space between Japanese characters"],
+    ["ja", "Іде дощ.", "雨が降っています", [], "a sentence ends with 。"],
+    ["ja", "вокзал", "駅。", [], "a meaning ends without 。"],
+    ["ja", "Вистава починається о 20:00.", "公演は20:00に始まります。", [], "drops the number 20時"],
+    ["ja", "Мені двадцять років.", "私は２０歳です。", [], "full-width Latin letters or digits"],
+    ["ja", "Wi-Fi не працює.", "ワイファイがつながりません。", [], "drops the German Wi-Fi"],
+    ["ja", "Це коштує десять євро.", "1500円です。", [], "an amount in yen"],
+    ["ja", "«Ще щось?»", "«ほかに何か？»", [], "a quotation mark other than 「」"],
   ] as [ContentLang, string, string, string[], string][])("%s: %s → %s is refused (%s)", (lang, key, value, explained, fault) => {
     expect(contentFaults(key, value, lang, explained).join("; ")).toContain(fault);
   });
