@@ -28,7 +28,7 @@ if (!step("build", process.execPath, ["--import", "tsx", "scripts/build.ts", "--
   process.exit(1);
 }
 
-// Every Ukrainian text of the code and the course has its Arabic, German and English values.
+// Every Ukrainian text of the code and the course has its value in each finished table.
 if (!step("localisation tables", process.execPath, ["--import", "tsx", "scripts/i18n/check.ts"])) { failed++; problems.push("localisation tables"); }
 
 const unitOk = step("unit tests", bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile=${join(results, "unit.json")}`]);
