@@ -1,7 +1,8 @@
 // The localisation's share of the page: the signed-in home page shown in English, the
 // script time of translating it whole (the table loaded into the translator and the whole
 // document walked, as each table's arrival does), and what loading the table adds to the
-// page's start.
+// page's start; the same for a content translation table (German explanations), alone on a
+// Ukrainian page and together with the English interface table.
 import type { BrowserContext, Page } from "@playwright/test";
 
 const ROUNDS = 10;
@@ -35,9 +36,25 @@ export async function translationRows(context: BrowserContext): Promise<string[]
     }));
   }
   const entries = await page.evaluate(() => Object.keys((window as unknown as { OskeI18nEn?: object }).OskeI18nEn ?? {}).length);
+  // Meanings and examples in German explanations: the content table alone, then with the English interface.
+  await page.evaluate(() => localStorage.setItem("oskelvar-tr", "de"));
+  const ukContent: number[] = [];
+  for (let i = 0; i < 5; i++) ukContent.push(await startTime(page, "/?lang=uk#home"));
+  await startTime(page, "/?lang=en#home");
+  const both: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    both.push(await page.evaluate(() => {
+      const t0 = performance.now();
+      window.OskeI18n?.add?.({});
+      return performance.now() - t0;
+    }));
+  }
+  await page.evaluate(() => localStorage.removeItem("oskelvar-tr"));
   await page.goto("/?lang=uk");
   await page.close();
   return [
+    `| the content table's cost to the page's start (Ukrainian page, German explanations − none), ms | ${(median(ukContent) - median(uk)).toFixed(1)} |`,
+    `| the home page in English with German explanations translated whole, ms | ${median(both).toFixed(1)} |`,
     `| the home page in English translated whole (${entries} entries), ms | ${median(walks).toFixed(1)} |`,
     `| the English table's cost to the page's start (document read, en − uk), ms | ${(median(en) - median(uk)).toFixed(1)} |`,
   ];
