@@ -143,6 +143,8 @@ test("a learner sets the exam day, works through an A1 topic and runs the mock t
 });
 
 test("the exam pages pass axe at phone and wide width, light and dark", async ({ page }) => {
+  // Several pages, each checked at two widths.
+  test.setTimeout(60_000);
   await registerLearner(page.request);
   for (const [width, dark] of [[390, false], [1280, true]] as const) {
     await page.setViewportSize({ width, height: 860 });

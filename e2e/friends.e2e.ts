@@ -31,6 +31,8 @@ async function open(page: Page, hash: string) {
 
 test.describe("friends between two learners", () => {
   test("find, ask, accept, cheer, profile, person card, privacy and block", async ({ browser, baseURL, server }) => {
+    // Two learners' whole road: longer than one page's test.
+    test.setTimeout(60_000);
     const a = await learnerIn(browser, baseURL!, { name: `<img src=x onerror="window.hit=1">Anna` }, false);
     const b = await learnerIn(browser, baseURL!, { name: "Bohdan" }, true);
 

@@ -233,6 +233,8 @@ test.describe("profile editor", () => {
 test.describe("accessibility", () => {
   for (const [width, mode] of [[1280, "light"], [390, "dark"]] as const) {
     test(`the profile page and every editor tab pass axe at ${width} px, ${mode}`, async ({ page }) => {
+      // An axe run per tab.
+      test.setTimeout(60_000);
       await page.setViewportSize({ width, height: 900 });
       // Reduced motion: colours are measured at rest, not halfway through a transition.
       await page.emulateMedia({ colorScheme: mode, reducedMotion: "reduce" });

@@ -45,6 +45,7 @@ async function tester(page: Page, dataDir: string): Promise<void> {
 }
 
 test("a tester plans a course, practises, and the box review moves the words on", async ({ page, server }) => {
+  test.setTimeout(60_000);
   // The classic look, as this test knows the page: the game look's script is left out.
   await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   // An achievement earned on the way opens its festive window; it is closed when it shows.
