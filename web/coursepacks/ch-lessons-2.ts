@@ -206,7 +206,7 @@ export const CH_MODULE_2: PackLesson[] = [
           ["choice", "Woher ___ du?", "chunsch", ["chunsch", "chume", "chömed"], "Після du — chunsch."],
           ["choice", "Ich gang ___ poschte.", "go", ["go", "z", "us"], "Перед метою стоїть go."],
           ["input", "D Lea ___ hüt nöd. (choo)", "chunt", ["chunnt"], "Він, вона — chunt."],
-          ["input", "Mir ___ am sibni. (choo)", "chömed", [], "У множині — chömed."],
+          ["input", "Mir ___ am sibni. (choo)", "chömed", ["chömmed"], "У множині — chömed."],
           ["order", "Ich gang go poschte.", ["Ich", "gang", "go", "poschte."], "Дієслово, go, потім мета."],
           ["order", "Chunsch du au go schwümme?", ["Chunsch", "du", "au", "go", "schwümme?"], "У питанні дієслово стоїть першим."],
         ],
