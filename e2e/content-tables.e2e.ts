@@ -33,6 +33,28 @@ test("a Ukrainian page with English meanings loads only the English content tabl
   expect([...new Set(asked)]).toEqual(["tr-en"]);
 });
 
+// Every other translation language on a Ukrainian page: the words page and a lesson page show
+// the course's meanings in it (Russian is Cyrillic itself: only Ukrainian-only letters tell),
+// right to left for Arabic and Persian.
+for (const code of ["ar", "de", "es", "fa", "fr", "it", "ja", "pl", "pt", "ru"]) {
+  test(`a Ukrainian page with meanings in ${code}`, async ({ page }) => {
+    await registerLearner(page.request);
+    await page.addInitScript((c) => localStorage.setItem("oskelvar-tr", c), code);
+    const asked = tablesAsked(page);
+    await page.goto("/?lang=uk#words");
+    const meanings = await wordMeanings(page);
+    const left = meanings.filter((m) => (code === "ru" ? /[іїєґʼ]/ : /[\u0400-\u04FF]/).test(m));
+    expect(left).toEqual([]);
+    if (code === "ar" || code === "fa") {
+      const dirs = await page.locator(".word-uk, .wb-uk").evaluateAll((els) => els.slice(0, 5).map((e) => getComputedStyle(e.querySelector("[dir]") ?? e).direction));
+      expect(dirs).toEqual(["rtl", "rtl", "rtl", "rtl", "rtl"]);
+    }
+    await page.evaluate(() => { location.hash = "#lessons/1"; });
+    await expect(page.locator(".bk-lesson, .ln-lesson").first()).toBeVisible();
+    expect([...new Set(asked)]).toEqual([`tr-${code}`]);
+  });
+}
+
 test("an English page with Ukrainian meanings keeps the course's own texts", async ({ page }) => {
   await registerLearner(page.request);
   await page.addInitScript(() => localStorage.setItem("oskelvar-tr", "uk"));

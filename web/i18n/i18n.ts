@@ -122,7 +122,7 @@ function start(): OskeI18nApi {
     }
   }
 
-  const walk = pageWalk({ tr: (text) => t.tr(text), rtl: RTL.includes(lang), ja: lang === "ja" });
+  const walk = pageWalk({ tr: (text) => t.tr(text), rtl: RTL.includes(lang), ja: lang === "ja", trRtl: RTL.includes(trLang) });
   api.tr = (text) => t.tr(text);
   api.add = (table) => {
     t = translatorOf([...tables.map((ref) => page[ref.name]), table], { cyrillic });

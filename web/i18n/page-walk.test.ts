@@ -92,6 +92,18 @@ describe("the page walk", () => {
   });
 });
 
+describe("meanings in a right-to-left translation language on a left-to-right page", () => {
+  it("run right to left in their own element, and leave every other element as it was", () => {
+    document.body.innerHTML = `<p class="m"><span>вечір</span></p><p class="n">Привіт</p><p class="d" dir="ltr">вечір</p>`;
+    const arabic = (text: string) => ({ "вечір": "مساء", "Привіт": "Hello" })[text] ?? text;
+    pageWalk({ tr: arabic, trRtl: true }).run(document.documentElement);
+    const b = document.body;
+    expect([b.querySelector(".m span")!.getAttribute("dir"), b.querySelector(".m")!.getAttribute("dir")]).toEqual(["auto", null]);
+    expect(b.querySelector(".n")!.getAttribute("dir")).toBeNull();
+    expect(b.querySelector(".d")!.getAttribute("dir")).toBe("ltr");
+  });
+});
+
 describe("right-to-left marks", () => {
   beforeEach(() => document.documentElement.setAttribute("dir", "rtl"));
 

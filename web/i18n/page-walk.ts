@@ -23,7 +23,11 @@ export interface WalkOptions {
   tr(text: string): string;
   rtl?: boolean;
   ja?: boolean;
+  /** Meanings come in a right-to-left language on a left-to-right page. */
+  trRtl?: boolean;
 }
+
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 
 export interface PageWalk {
   /** Translates a node and everything inside it. */
@@ -38,7 +42,7 @@ const isSkipped = (el: Element): boolean => el.matches(SKIP);
 const isTyped = (el: Element): boolean => el.matches(TYPED);
 
 export function pageWalk(options: WalkOptions): PageWalk {
-  const { tr, rtl = false, ja = false } = options;
+  const { tr, rtl = false, ja = false, trRtl = false } = options;
   const textMemory = new WeakMap<Text, string>();
   const attrMemory = new WeakMap<Element, Map<string, string>>();
 
@@ -47,7 +51,11 @@ export function pageWalk(options: WalkOptions): PageWalk {
     const out0 = tr(text);
     const out = ja ? joinJapanese(out0, node.previousSibling ? node.previousSibling.textContent : null) : out0;
     textMemory.set(node, out);
-    if (out !== text) node.data = out;
+    if (out === text) return;
+    node.data = out;
+    // An Arabic or Persian meaning runs right to left inside its own element.
+    const parent = node.parentElement;
+    if (trRtl && !rtl && parent && !parent.hasAttribute("dir") && RTL_LETTER.test(out)) parent.setAttribute("dir", "auto");
   };
 
   const wants = (node: Text): boolean => {
