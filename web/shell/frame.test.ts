@@ -23,7 +23,7 @@ const course = (): Course => ({
 const PAGE = `<section id="login-gate"><div id="gate-actions"></div><p id="gate-status"></p><button id="gate-retry" hidden></button></section>
 <div class="app-shell" hidden><a data-nav="home" href="#home"></a><a data-nav="words" href="#words"><span id="word-count"></span></a>
 <a data-nav="mistakes" href="#mistakes"><span id="mistake-count"></span></a><p><span id="page-label"></span></p>
-<span id="streak-chip"><span id="streak-count">0</span> днів поспіль</span><main id="content"></main></div>
+<span id="streak-chip"><span id="streak-count">0</span><span class="streak-words"> днів поспіль</span></span><main id="content"></main></div>
 <dialog id="practice-dialog"></dialog><dialog id="info-dialog"></dialog><div id="toast"></div>`;
 
 interface FakeAuth {

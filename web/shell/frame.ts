@@ -341,7 +341,8 @@ export class ShellFrame {
       setText(count, String(streak));
       const word = core.plural(streak, ["день поспіль", "дні поспіль", "днів поспіль"]);
       const after = count.nextSibling;
-      if (after && after.nodeType === 1) setText(after, word);
+      // The words keep their space for screen readers; the chip's gap spaces them on screen.
+      if (after && after.nodeType === 1) setText(after, ` ${word}`);
       else if (after && after.nodeType === 3) setText(after, ` ${word}`);
       else count.after(` ${word}`);
     }
