@@ -12,6 +12,9 @@ const good: [TableLang, string, string][] = [
   ["de", "Пароль Oskelvar змінено", "Oskelvar-Passwort geändert"],
   ["en", "Урок {0}", "Lesson {0}"],
   ["ru", "Привіт, {name}!", "Привет, {name}!"],
+  ["it", "Пройди урок {0}", "Fai la lezione {0}"],
+  ["it", "Wie geht's? — Як справи?", "Wie geht's? — Come va?"],
+  ["it", "Це «Start»", "È «Start»"],
 ];
 
 describe("value rules", () => {
@@ -38,6 +41,11 @@ describe("value rules", () => {
     ["en", "Бракує брецелів.", "Not enough bretzels.", "pretzel"],
     ["ar", "acht → achte", "acht ← achte", "keeps →"],
     ["ru", "Пам’ять", "Памʼять", "holds Ukrainian-only letters"],
+    ["it", "Вибач", "Scusa l'attesa", "typographic apostrophe"],
+    ["it", "Це так", "E' così", "capital È"],
+    ["it", "Натисни «Далі»", "Premi \"Avanti\"", "quotation marks"],
+    ["it", "Зачекай…", "Aspetta...", "the ellipsis is one sign"],
+    ["it", "Зміни пароль", "Cambiala", "fixed word missing"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
