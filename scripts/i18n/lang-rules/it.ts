@@ -13,7 +13,7 @@ export const rules: LangRules = {
     if (/['ʼ]/.test(rest)) out.push("an elision takes the typographic apostrophe ’");
     if (/(^|[\s«(])E[’']/.test(value)) out.push("a capital È, not E’");
     if (/[“”„"]/.test(value) && !/[“”„"]/.test(key)) out.push("quotation marks are « »");
-    if (/«\s|\s»/.test(value)) out.push("no space inside « »");
+    if (/«\s|\s»/.test(value) && !/«\s|\s»/.test(key)) out.push("no space inside « »");
     if (/\.\.\./.test(value) && !/\.\.\./.test(key)) out.push("the ellipsis is one sign …");
     if (/ {2}|^\s|\s$/.test(value) && !/ {2}|^\s|\s$/.test(key)) out.push("a double space or a space at an end");
     if (/ [,.;:!?]/.test(value.replace(/ [-–—] /g, " ")) && !/ [,.;:!?]/.test(key)) out.push("no space before a punctuation mark");
