@@ -34,6 +34,9 @@ const good: [TableLang, string, string][] = [
   ["es", "Натисни «Далі»…", "Pulsa «Siguiente»…"],
   ["es", "Зміни пароль", "Cambia la contraseña"],
   ["es", "Ласкаво просимо до Oskelvar! Кнопка «?» допоможе.", "¡Te damos la bienvenida a Oskelvar! El botón «?» te ayudará."],
+  ["it", "Пройди урок {0}", "Fai la lezione {0}"],
+  ["it", "Wie geht's? — Як справи?", "Wie geht's? — Come va?"],
+  ["it", "Це «Start»", "È «Start»"],
 ];
 
 describe("value rules", () => {
@@ -92,6 +95,11 @@ describe("value rules", () => {
     ["es", "Зачекай…", "Espera...", '"..." for "…"'],
     ["es", "Урок {0}", "Clase {0}", "fixed word missing"],
     ["es", 'title="Друзі з {0}"', 'title=\\"Amigos desde {0}\\"', "a backslash the key does not have"],
+    ["it", "Вибач", "Scusa l'attesa", "typographic apostrophe"],
+    ["it", "Це так", "E' così", "capital È"],
+    ["it", "Натисни «Далі»", "Premi \"Avanti\"", "quotation marks"],
+    ["it", "Зачекай…", "Aspetta...", "the ellipsis is one sign"],
+    ["it", "Зміни пароль", "Cambiala", "fixed word missing"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
