@@ -17,6 +17,9 @@ const good: [TableLang, string, string][] = [
   ["ru", "Зміни пароль акаунта", "Смени пароль аккаунта"],
   ["ru", 'title="Тема острівця"', 'title="Тема островка"'],
   ["ru", "«На екран \"Додому\"»", "«На экран „Домой“»"],
+  ["pt", "Відкрий «Граматику»", "Abre a «Gramática»"],
+  ["pt", "Зміни пароль акаунта", "Muda a palavra-passe da conta"],
+  ["pt", "Урок {0}", "Lição {0}"],
 ];
 
 describe("value rules", () => {
@@ -50,6 +53,12 @@ describe("value rules", () => {
     ["ru", "Мій урок", "Мой  урок", "two spaces in a row"],
     ["ru", "Мій урок", "Мой yрок", "Latin and Cyrillic letters mixed"],
     ["ru", "Твій іспит", "Твой тест", "fixed word missing"],
+    ["pt", "Відкрий «Граматику»", "Abre a \"Gramática\"", "quotes should be «aspas angulares»"],
+    ["pt", "Відкрий “Урок”", "Abre a “Lição”", "quotes should be «aspas angulares»"],
+    ["pt", "Зміни пароль", "Muda a senha", "fixed word missing"],
+    ["pt", "Твій файл", "O teu arquivo", "a Brazilian word"],
+    ["pt", "Ти готовий?", "Você está pronto?", "a Brazilian word"],
+    ["pt", "Готово!", "Pronto !", "a space before punctuation"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
