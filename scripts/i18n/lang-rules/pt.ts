@@ -8,7 +8,7 @@ const FOREIGN_QUOTES = new RegExp(`["“][${PT}]|[${PT}.!?][”"]`);
 const BRAZILIAN = new RegExp(`(?<![${PT}])(?:você|vocês|usuári[oa]s?|arquivos?|celular(es)?|tela|telas|ônibus|trem|contato|fato|registrar|cadastr[a-z]*|time|equipe|esporte|café da manhã|banheiro|xícara|tchau|baixar)(?![${PT}])`, "i");
 
 export const rules: LangRules = {
-  fixed: [/\bliç(ão|ões)/i, /\bexame/i, /\bgramática/i, /\bcart(ão|ões)/i, /\bconta\b|\bcontas\b/i, /\bpalavras?-passe/i],
+  fixed: [/liç(ão|ões)/i, /\bexame/i, /\bgramática/i, /\bcart(ão|ões)/i, /\bconta\b|\bcontas\b/i, /\bpalavras?-passe/i],
   faults: (key, value) => {
     const out: string[] = [];
     // An attribute or a JSON value written out in the text (title="…", "uk": "…") keeps its straight quotes.
