@@ -37,6 +37,9 @@ const good: [TableLang, string, string][] = [
   ["it", "Пройди урок {0}", "Fai la lezione {0}"],
   ["it", "Wie geht's? — Як справи?", "Wie geht's? — Come va?"],
   ["it", "Це «Start»", "È «Start»"],
+  ["pt", "Відкрий «Граматику»", "Abre a «Gramática»"],
+  ["pt", "Зміни пароль акаунта", "Muda a palavra-passe da conta"],
+  ["pt", "Урок {0}", "Lição {0}"],
 ];
 
 describe("value rules", () => {
@@ -100,6 +103,12 @@ describe("value rules", () => {
     ["it", "Натисни «Далі»", "Premi \"Avanti\"", "quotation marks"],
     ["it", "Зачекай…", "Aspetta...", "the ellipsis is one sign"],
     ["it", "Зміни пароль", "Cambiala", "fixed word missing"],
+    ["pt", "Відкрий «Граматику»", "Abre a \"Gramática\"", "quotes should be «aspas angulares»"],
+    ["pt", "Відкрий “Урок”", "Abre a “Lição”", "quotes should be «aspas angulares»"],
+    ["pt", "Зміни пароль", "Muda a senha", "fixed word missing"],
+    ["pt", "Твій файл", "O teu arquivo", "a Brazilian word"],
+    ["pt", "Ти готовий?", "Você está pronto?", "a Brazilian word"],
+    ["pt", "Готово!", "Pronto !", "a space before punctuation"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
