@@ -21,6 +21,10 @@ const good: [TableLang, string, string][] = [
   ["fr", "Правило: «{0}»", "Règle\u00A0: «\u00A0{0}\u00A0»"],
   ["fr", "**Wo?** (де — місце)", "**Wo?** (où — un lieu)"],
   ["fr", "Зміни пароль", "Change ton mot de passe"],
+  ["ja", "Привіт, {name}! Готовий?", "こんにちは、{name}さん！準備はいいですか？"],
+  ["ja", "Відкрий «Граматику»", "「文法」を開いてください"],
+  ["ja", "Урок {0}: Der Hund", "レッスン{0}：Der Hund"],
+  ["ja", "ПЕРЕВІР ПОШТУ", "メールを確認してください"],
 ];
 
 describe("value rules", () => {
@@ -61,6 +65,13 @@ describe("value rules", () => {
     ["fr", "Тема «{0}»", "Thème \"{0}\"", "quotation marks are « »"],
     ["fr", "Твій урок", "Ton cours", "fixed word missing: leçon"],
     ["fr", "Сьогодні", "Aujourd'hui", "the apostrophe is ’"],
+    ["ja", "Готово!", "完了!", "an ASCII mark after Japanese"],
+    ["ja", "Так, далі", "はい, 次へ", "an ASCII mark after Japanese"],
+    ["ja", "Мій урок", "私の レッスン", "a space between Japanese characters"],
+    ["ja", "Відкрий «Граматику»", "«文法»を開く", "quotation marks are 「」"],
+    ["ja", "Урок 5", "レッスン５", "full-width digits"],
+    ["ja", "Слово (нім.)", "単語(ドイツ語)", "parentheses by Japanese are （）"],
+    ["ja", "Твій пароль", "あなたの暗証番号", "fixed word missing: パスワード"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
