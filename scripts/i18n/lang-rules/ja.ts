@@ -18,7 +18,7 @@ export const rules: LangRules = {
     if (/[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A]/.test(value)) faults.push("full-width digits or Latin letters");
     if (/[\u3000\u00A0\u202F]/.test(value)) faults.push("an ideographic or no-break space");
     if (/[«»“”„]/.test(value)) faults.push("quotation marks are 「」");
-    if (new RegExp(`[${JA}] *\\(|\\) *[${JA}]`).test(value)) faults.push("parentheses by Japanese are （）");
+    if (new RegExp(`\\( *[${JA}]|[${JA}] *\\)`).test(value)) faults.push("parentheses by Japanese are （）");
     return faults;
   },
 };
