@@ -25,6 +25,7 @@ const good: [TableLang, string, string][] = [
   ["ja", "Відкрий «Граматику»", "「文法」を開いてください"],
   ["ja", "Урок {0}: Der Hund", "レッスン{0}：Der Hund"],
   ["ja", "ПЕРЕВІР ПОШТУ", "メールを確認してください"],
+  ["ja", "кава сонний втома", "コーヒー 眠い 疲れ"],
 ];
 
 describe("value rules", () => {
@@ -67,7 +68,7 @@ describe("value rules", () => {
     ["fr", "Сьогодні", "Aujourd'hui", "the apostrophe is ’"],
     ["ja", "Готово!", "完了!", "an ASCII mark after Japanese"],
     ["ja", "Так, далі", "はい, 次へ", "an ASCII mark after Japanese"],
-    ["ja", "Мій урок", "私の レッスン", "a space between Japanese characters"],
+    ["ja", "Мій урок.", "私の レッスン。", "a space between Japanese characters"],
     ["ja", "Відкрий «Граматику»", "«文法»を開く", "quotation marks are 「」"],
     ["ja", "Урок 5", "レッスン５", "full-width digits"],
     ["ja", "Слово (нім.)", "単語(ドイツ語)", "parentheses by Japanese are （）"],
