@@ -40,6 +40,11 @@ const good: [TableLang, string, string][] = [
   ["pt", "Відкрий «Граматику»", "Abre a «Gramática»"],
   ["pt", "Зміни пароль акаунта", "Muda a palavra-passe da conta"],
   ["pt", "Урок {0}", "Lição {0}"],
+  ["ja", "Привіт, {name}! Готовий?", "こんにちは、{name}さん！準備はいいですか？"],
+  ["ja", "Відкрий «Граматику»", "「文法」を開いてください"],
+  ["ja", "Урок {0}: Der Hund", "レッスン{0}：Der Hund"],
+  ["ja", "ПЕРЕВІР ПОШТУ", "メールを確認してください"],
+  ["ja", "кава сонний втома", "コーヒー 眠い 疲れ"],
 ];
 
 describe("value rules", () => {
@@ -109,6 +114,13 @@ describe("value rules", () => {
     ["pt", "Твій файл", "O teu arquivo", "a Brazilian word"],
     ["pt", "Ти готовий?", "Você está pronto?", "a Brazilian word"],
     ["pt", "Готово!", "Pronto !", "a space before punctuation"],
+    ["ja", "Готово!", "完了!", "an ASCII mark after Japanese"],
+    ["ja", "Так, далі", "はい, 次へ", "an ASCII mark after Japanese"],
+    ["ja", "Мій урок.", "私の レッスン。", "a space between Japanese characters"],
+    ["ja", "Відкрий «Граматику»", "«文法»を開く", "quotation marks are 「」"],
+    ["ja", "Урок 5", "レッスン５", "full-width digits"],
+    ["ja", "Слово (нім.)", "単語(ドイツ語)", "parentheses by Japanese are （）"],
+    ["ja", "Твій пароль", "あなたの暗証番号", "fixed word missing: パスワード"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
