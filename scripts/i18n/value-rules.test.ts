@@ -21,6 +21,11 @@ const good: [TableLang, string, string][] = [
   ["fr", "Правило: «{0}»", "Règle\u00A0: «\u00A0{0}\u00A0»"],
   ["fr", "**Wo?** (де — місце)", "**Wo?** (où — un lieu)"],
   ["fr", "Зміни пароль", "Change ton mot de passe"],
+  ["fa", "Надіслати посилання →", "ارسال پیوند ←"],
+  ["fa", "acht → achte", "acht → achte"],
+  ["fa", "Привіт, {name}! Готовий?", "سلام، {name}! آماده‌ای؟"],
+  ["fa", "Відкрий «Граматику»", "«دستور زبان» را باز کن"],
+  ["fa", "Зміни пароль акаунта", "رمز عبور حساب کاربری‌ات را عوض کن"],
 ];
 
 describe("value rules", () => {
@@ -61,6 +66,17 @@ describe("value rules", () => {
     ["fr", "Тема «{0}»", "Thème \"{0}\"", "quotation marks are « »"],
     ["fr", "Твій урок", "Ton cours", "fixed word missing: leçon"],
     ["fr", "Сьогодні", "Aujourd'hui", "the apostrophe is ’"],
+  ["fa", "acht → achte", "acht ← achte", "keeps →"],
+  ["fa", "Мій урок", "درس كتاب", "Arabic letters"],
+  ["fa", "Мій урок", "درس مي", "Arabic letters"],
+  ["fa", "Готовий?", "آماده‌ای?", "Persian punctuation"],
+  ["fa", "Так, добре", "بله, خوب", "Persian punctuation"],
+  ["fa", "Відкрий «Урок»", "\"درس\" را باز کن", "quotation marks are « »"],
+  ["fa", "Ти вчиш", "تو می یاد می‌گیری", "join the verb"],
+  ["fa", "Урок", "درس \u200C", "non-joiner at a word's edge"],
+  ["fa", "Урок", "درس\u200F", "direction mark"],
+  ["fa", "Урок 5", "درس ۵", "digits that are not 0-9"],
+  ["fa", "Твій урок", "کلاس تو", "fixed word missing: درس"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
