@@ -6,7 +6,7 @@ const LATIN_ARROW = /[A-Za-zÄÖÜäöüß][A-Za-zÄÖÜäöüß¨-]*\s*←\s*[A
 /** Persian letters (the Arabic block and its presentation forms). */
 const PERSIAN = "\\u0600-\\u06FF";
 const LATIN_MARK_AFTER_PERSIAN = new RegExp(`[${PERSIAN}][)»]?\\s*[,?;]`);
-const LATIN_MARK_BEFORE_PERSIAN = new RegExp(`[,?;]\\s*[«(]?[${PERSIAN}]`);
+const LATIN_MARK_BEFORE_PERSIAN = new RegExp(`(?<![A-Za-zÄÖÜäöüß’'!.])[,?;]\\s*[«(]?[${PERSIAN}]`);
 
 export const rules: LangRules = {
   fixed: [/درس/, /آزمون/, /دستور زبان/, /فلش\u200Cکارت/, /حساب/, /رمز عبور/],
@@ -22,7 +22,7 @@ export const rules: LangRules = {
     if (/\s\u200C|\u200C\s|^\u200C|\u200C$|\u200C\u200C/.test(value)) out.push("a zero-width non-joiner at a word's edge");
     if (/[\u200D\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/.test(value)) out.push("a joiner or direction mark");
     if (/ {2}/.test(value)) out.push("two spaces in a row");
-    if (/\s[،؟؛.!:)»]/.test(value.replace(/ …|\s\.\.\./g, ""))) out.push("a space before punctuation");
+    if (/\s[،؟؛.!)»]|\s:(\s|$)/.test(value.replace(/ …|\s\.\.\./g, ""))) out.push("a space before punctuation");
     return out;
   },
 };
