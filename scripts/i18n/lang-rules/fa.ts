@@ -17,7 +17,8 @@ export const rules: LangRules = {
     if (LATIN_ARROW.test(value)) out.push("an arrow between German words keeps →");
     if (/[\u064A\u0649\u0643\u0629]/.test(value)) out.push("Arabic letters: write Persian ی and ک");
     if (LATIN_MARK_AFTER_PERSIAN.test(value) || LATIN_MARK_BEFORE_PERSIAN.test(value)) out.push("Persian punctuation is ، ؟ ؛");
-    if (/[“”„]/.test(value) || (value.split('"').length > key.split('"').length)) out.push("quotation marks are « »");
+    const curly = (text: string) => text.match(/[“”„]/g)?.length ?? 0;
+    if (curly(value) > curly(key) || value.split('"').length > key.split('"').length) out.push("quotation marks are « »");
     if (/(^|[\s«(])ن?می [\u0600-\u06FF]/.test(value)) out.push("می and نمی join the verb with \\u200C, not a space");
     if (/\s\u200C|\u200C\s|^\u200C|\u200C$|\u200C\u200C/.test(value)) out.push("a zero-width non-joiner at a word's edge");
     if (/[\u200D\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/.test(value)) out.push("a joiner or direction mark");
