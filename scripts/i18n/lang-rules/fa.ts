@@ -6,7 +6,7 @@ const LATIN_ARROW = /[A-Za-zÄÖÜäöüß][A-Za-zÄÖÜäöüß¨-]*\s*←\s*[A
 /** Persian letters (the Arabic block and its presentation forms). */
 const PERSIAN = "\\u0600-\\u06FF";
 const LATIN_MARK_AFTER_PERSIAN = new RegExp(`[${PERSIAN}][)»]?\\s*[,?;]`);
-const LATIN_MARK_BEFORE_PERSIAN = new RegExp(`(?<![A-Za-zÄÖÜäöüß’'!.…])[,?;]\\s*[«(]?[${PERSIAN}]`);
+const LATIN_MARK_BEFORE_PERSIAN = new RegExp(`(?<![A-Za-zÄÖÜäöüß’'!.…_])[,?;]\\s*[«(]?[${PERSIAN}]`);
 
 export const rules: LangRules = {
   fixed: [/درس/, /آزمون/, /دستور زبان/, /فلش\u200Cکارت/, /حساب/, /رمز عبور/],
