@@ -1,8 +1,8 @@
 // Persian.
 import type { LangRules } from "./types.ts";
 
-/** An arrow between two Latin words: the German run around it reads left to right, so it keeps "→". */
-const LATIN_ARROW = /[A-Za-zÄÖÜäöüß][A-Za-zÄÖÜäöüß¨-]*\s*←\s*[A-Za-zÄÖÜäöüß]/;
+/** An arrow between two Latin words (markdown marks aside): the German run around it reads left to right, so it keeps "→". */
+const LATIN_ARROW = /[A-Za-zÄÖÜäöüß¨!.?][*]*\s*←\s*[*]*[A-Za-zÄÖÜäöüß]/;
 /** Persian letters (the Arabic block and its presentation forms). */
 const PERSIAN = "\\u0600-\\u06FF";
 const LATIN_MARK_AFTER_PERSIAN = new RegExp(`[${PERSIAN}][)»]?\\s*[,?;]`);
