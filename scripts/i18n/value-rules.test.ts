@@ -45,6 +45,12 @@ const good: [TableLang, string, string][] = [
   ["ja", "Урок {0}: Der Hund", "レッスン{0}：Der Hund"],
   ["ja", "ПЕРЕВІР ПОШТУ", "メールを確認してください"],
   ["ja", "кава сонний втома", "コーヒー 眠い 疲れ"],
+  ["fa", "Надіслати посилання →", "ارسال پیوند ←"],
+  ["fa", "acht → achte", "acht → achte"],
+  ["fa", "*du* → без *-st*", "*du* ← بدون *-st*"],
+  ["fa", "Привіт, {name}! Готовий?", "سلام، {name}! آماده‌ای؟"],
+  ["fa", "Відкрий «Граматику»", "«دستور زبان» را باز کن"],
+  ["fa", "Зміни пароль акаунта", "رمز عبور حساب کاربری‌ات را عوض کن"],
 ];
 
 describe("value rules", () => {
@@ -121,6 +127,18 @@ describe("value rules", () => {
     ["ja", "Урок 5", "レッスン５", "full-width digits"],
     ["ja", "Слово (нім.)", "単語(ドイツ語)", "parentheses by Japanese are （）"],
     ["ja", "Твій пароль", "あなたの暗証番号", "fixed word missing: パスワード"],
+  ["fa", "acht → achte", "acht ← achte", "keeps →"],
+  ["fa", "*machen* → *machte*", "*machen* ← *machte*", "keeps →"],
+  ["fa", "Мій урок", "درس كتاب", "Arabic letters"],
+  ["fa", "Мій урок", "درس مي", "Arabic letters"],
+  ["fa", "Готовий?", "آماده‌ای?", "Persian punctuation"],
+  ["fa", "Так, добре", "بله, خوب", "Persian punctuation"],
+  ["fa", "Відкрий «Урок»", "\"درس\" را باز کن", "quotation marks are « »"],
+  ["fa", "Ти вчиш", "تو می یاد می‌گیری", "join the verb"],
+  ["fa", "Урок", "درس \u200C", "non-joiner at a word's edge"],
+  ["fa", "Урок", "درس\u200F", "direction mark"],
+  ["fa", "Урок 5", "درس ۵", "digits that are not 0-9"],
+  ["fa", "Твій урок", "کلاس تو", "fixed word missing: درس"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {
     expect(valueFaults(key, value, lang).join("; ")).toContain(fault);
   });
