@@ -52,6 +52,31 @@ function contentKeys(value: unknown, out: Set<string>, field = ""): void {
   else if (value && typeof value === "object") for (const [k, v] of Object.entries(value)) contentKeys(v, out, k);
 }
 
+/** The B1 lessons' words, whose texts close the content list lesson by lesson. */
+const B1_WORDS = "server/content/words/b1.json";
+
+/** The B1 words' meanings and example translations, lesson by lesson and word by word: a word's meaning, then its example's. */
+export function b1Block(words: unknown[]): string[] {
+  const lesson = (w: Record<string, unknown>) => (Array.isArray(w.b1) && typeof w.b1[0] === "number" ? w.b1[0] : Number.MAX_SAFE_INTEGER);
+  const rows = words.filter((w): w is Record<string, unknown> => !!w && typeof w === "object");
+  const ordered = rows.map((w, i) => ({ w, i })).sort((a, b) => lesson(a.w) - lesson(b.w) || a.i - b.i);
+  const out: string[] = [];
+  for (const { w } of ordered) for (const field of ["uk", "exampleUk"]) out.push(...textsOfContent(w[field]));
+  return out;
+}
+
+/**
+ * The content list: the model letters first, then every other text of the course sorted by code
+ * units, then the B1 block in its lesson order. A text stands once, where it first comes.
+ */
+export function contentOrder(models: string[], sorted: string[], b1: string[]): string[] {
+  const seen = new Set<string>();
+  const take = (list: string[]) => list.filter((k) => !seen.has(k) && (seen.add(k), true));
+  const head = take(models);
+  const middle = take([...new Set(sorted)].sort(byCodeUnits));
+  return [...head, ...middle, ...take(b1)];
+}
+
 /** The Ukrainian versions of the exam's model texts (`modelUk`), in the order the code has them. */
 function modelTexts(base: string): string[] {
   const out: string[] = [];
@@ -86,18 +111,18 @@ export function collectKeys(base = root): KeyLists {
   for (const key of textsOf([page])) { add(key, "web-shell"); code.add(key); }
   for (const value of Object.values(config)) for (const key of textsOfContent(value)) { add(key, "web-shell"); code.add(key); }
   const content = new Set<string>();
+  let b1Words: unknown[] = [];
   for (const file of files(join(base, "server", "content"), ".json")) {
     const path = rel(file);
     const data: unknown = JSON.parse(readFileSync(file, "utf8"));
     const g = `content-${path.slice("server/content/".length).split("/")[0].replace(/\.json$/, "")}`;
     for (const key of textsOfContent(data)) add(key, g);
-    contentKeys(data, content);
+    if (path === B1_WORDS && Array.isArray(data)) b1Words = data;
+    else contentKeys(data, content);
   }
   const first = new Set(head);
   const body = [...group.keys()].filter((k) => !first.has(k)).sort(byCodeUnits);
-  // The model letters the client carries open the content list; the course's texts follow sorted.
-  const models = modelTexts(base).filter((k) => !content.has(k));
-  return { interface: [...head, ...body], content: [...models, ...[...content].sort(byCodeUnits)], group, code };
+  return { interface: [...head, ...body], content: contentOrder(modelTexts(base), [...content], b1Block(b1Words)), group, code };
 }
 
 export const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
