@@ -255,7 +255,7 @@ describe("password change, reset and recovery", () => {
     const subject = "Новий пароль для Oskelvar";
     const cases: [string, string][] = [
       ["oskelvar-lang=de", inLang("de", subject)], ["oskelvar-lang=en", inLang("en", subject)],
-      ["oskelvar-lang=fa", subject], ["oskelvar-lang=xx", subject], ["", subject],
+      ["oskelvar-lang=fa", inLang("fa", subject)], ["oskelvar-lang=xx", subject], ["", subject],
     ];
     expect(cases[0][1]).not.toBe(subject);
     for (const [cookie, want] of cases) {
