@@ -43,7 +43,7 @@ if (e2e) {
   failed += e2e.stats.unexpected;
   const flaky = [];
   const walk = (suite) => {
-    for (const spec of suite.specs ?? []) if (spec.tests?.some((t) => t.status === "flaky")) flaky.push(`${spec.file}:${spec.line} ${spec.title}`);
+    for (const entry of suite.specs ?? []) if (entry.tests?.some((t) => t.status === "flaky")) flaky.push(`${entry.file}:${entry.line} ${entry.title}`);
     for (const inner of suite.suites ?? []) walk(inner);
   };
   for (const suite of e2e.suites ?? []) walk(suite);

@@ -7,7 +7,7 @@ import type { BookLesson } from "../types/book.ts";
 import { LETTERS, LIAISON, MARKS, SOUNDS } from "./french-alphabet-data.ts";
 import { listSpeech } from "./french-alphabet.ts";
 import { fr, mixed, speakerName, typo } from "./french-rules.ts";
-import { lessonBlocks, type BlockSpec } from "./pack-blocks.ts";
+import { lessonBlocks, type BlockLook } from "./pack-blocks.ts";
 
 /** What the markup takes from the page's neighbours; each may answer empty. */
 export interface ViewDeps {
@@ -25,7 +25,7 @@ export const FLAG = `<svg viewBox="0 0 30 20" width="30" height="20" aria-hidden
   `<rect width="30" height="20" fill="#fff"/><rect width="10" height="20" fill="#002395"/><rect x="20" width="10" height="20" fill="#ed2939"/></svg>`;
 
 /** How the shared lesson blocks draw French. */
-export function blockSpec(deps: ViewDeps): BlockSpec {
+export function blockLook(deps: ViewDeps): BlockLook {
   return {
     stem: "fr", lang: "fr", record: "fr", who: "fr-who-", dialogueClass: "",
     name: (line) => speakerName(line, deps.cast()),
@@ -40,7 +40,7 @@ export function blockSpec(deps: ViewDeps): BlockSpec {
 
 /** A lesson's own blocks after the grammar: dialogue, pronunciation, culture. */
 export function lessonExtras(deps: ViewDeps, lesson: BookLesson | null | undefined): string {
-  return lessonBlocks(blockSpec(deps), lesson);
+  return lessonBlocks(blockLook(deps), lesson);
 }
 
 export function bookIntro(deps: ViewDeps): string {

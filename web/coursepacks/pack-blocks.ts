@@ -18,7 +18,7 @@ export function loadLessons(templateId: string, fallback: string, present: () =>
   });
 }
 
-export interface BlockSpec {
+export interface BlockLook {
   /** The attribute stem: data-<stem>-say, data-<stem>-dialogue. */
   stem: "fr" | "ch";
   /** The language the voice and the marks use. */
@@ -47,8 +47,8 @@ export interface BlockSpec {
 }
 
 /** A listen button that says its text in the course's language. */
-export function listenButton(spec: Pick<BlockSpec, "stem" | "listenIcon">, text: string, cls = "ex-listen"): string {
-  return `<button type="button" class="${esc(cls)}" data-${spec.stem}-say="${esc(text)}" aria-label="Прослухати">${spec.listenIcon()}</button>`;
+export function listenButton(look: Pick<BlockLook, "stem" | "listenIcon">, text: string, cls = "ex-listen"): string {
+  return `<button type="button" class="${esc(cls)}" data-${look.stem}-say="${esc(text)}" aria-label="Прослухати">${look.listenIcon()}</button>`;
 }
 
 /**
@@ -60,33 +60,33 @@ export function markPieces(escaped: string, latin: RegExp, mark: (inner: string)
 }
 
 /** The lesson's own blocks: dialogue (always), pronunciation and culture when the lesson has them. */
-export function lessonBlocks(spec: BlockSpec, lesson: BookLesson | null | undefined): string {
-  const record = (lesson as unknown as Record<string, unknown> | null | undefined)?.[spec.record] as PackLesson | undefined;
+export function lessonBlocks(look: BlockLook, lesson: BookLesson | null | undefined): string {
+  const record = (lesson as unknown as Record<string, unknown> | null | undefined)?.[look.record] as PackLesson | undefined;
   if (!record || typeof record !== "object") return "";
   const lines = Array.isArray(record.dialogue) ? record.dialogue : [];
   const people: string[] = [];
   const shown = lines.map((line, i) => {
-    const name = spec.name(line);
+    const name = look.name(line);
     if (name && !people.includes(name)) people.push(name);
     const [who, text, uk] = line;
-    return `<div class="fr-line ${esc(spec.who + who)}" style="--i:${i}"><span class="fr-who">${esc(name)}</span>`
-      + `<div class="fr-bubble">${listenButton(spec, text ?? "")}<p>${spec.span(text ?? "", "fr-text")}</p><small>${esc(uk ?? "")}</small></div></div>`;
+    return `<div class="fr-line ${esc(look.who + who)}" style="--i:${i}"><span class="fr-who">${esc(name)}</span>`
+      + `<div class="fr-bubble">${listenButton(look, text ?? "")}<p>${look.span(text ?? "", "fr-text")}</p><small>${esc(uk ?? "")}</small></div></div>`;
   });
   const heading = `<h2>Діалог${people.length ? ` <small>${people.map(esc).join(" · ")}</small>` : ""}</h2>`;
-  let html = `<section id="bk-dialogue" class="bk-section fr-part${spec.dialogueClass ? ` ${spec.dialogueClass}` : ""}">${heading}`
+  let html = `<section id="bk-dialogue" class="bk-section fr-part${look.dialogueClass ? ` ${look.dialogueClass}` : ""}">${heading}`
     + `<div class="fr-lines">${shown.join("")}</div>`
-    + `<button type="button" class="btn btn-secondary secondary-button fr-play-all" data-${spec.stem}-dialogue>${spec.icon("play")}Прослухати весь діалог</button></section>`;
+    + `<button type="button" class="btn btn-secondary secondary-button fr-play-all" data-${look.stem}-dialogue>${look.icon("play")}Прослухати весь діалог</button></section>`;
   const sound = record.sound;
   if (sound) {
     const examples = (sound.examples ?? []).map(([word, uk], i) =>
-      `<button type="button" class="fr-sound-word${spec.soundClass ? ` ${spec.soundClass}` : ""}" data-${spec.stem}-say="${esc(word)}" style="--i:${i}">`
-      + `${spec.soundWord(word)}<small>${esc(uk)}</small></button>`);
+      `<button type="button" class="fr-sound-word${look.soundClass ? ` ${look.soundClass}` : ""}" data-${look.stem}-say="${esc(word)}" style="--i:${i}">`
+      + `${look.soundWord(word)}<small>${esc(uk)}</small></button>`);
     html += `<section id="bk-sound" class="bk-section fr-part"><h2>Вимова <small>${esc(sound.title ?? "")}</small></h2>`
-      + `<p class="fr-sound-text">${spec.mixed(sound.text ?? "")}</p><div class="fr-sound-words">${examples.join("")}</div></section>`;
+      + `<p class="fr-sound-text">${look.mixed(sound.text ?? "")}</p><div class="fr-sound-words">${examples.join("")}</div></section>`;
   }
   if (record.culture) {
-    html += `<section id="bk-culture" class="bk-section fr-part"><h2>${esc(spec.cultureHeading)}</h2>`
-      + `<p class="${esc(spec.cultureClass)}">${spec.mixed(record.culture)}</p></section>`;
+    html += `<section id="bk-culture" class="bk-section fr-part"><h2>${esc(look.cultureHeading)}</h2>`
+      + `<p class="${esc(look.cultureClass)}">${look.mixed(record.culture)}</p></section>`;
   }
   return html;
 }

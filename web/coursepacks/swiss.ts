@@ -8,7 +8,7 @@ import type { CoursePack, PackLesson } from "../types/coursepack.ts";
 import type { ProgressState, CourseProgress } from "../types/progress.ts";
 import { gateOpen, packAvailable } from "./registry-rules.ts";
 import { buildBook, buildCourse } from "./pack-build.ts";
-import { DialoguePlayer, lessonBlocks, loadLessons, markPieces, type BlockSpec } from "./pack-blocks.ts";
+import { DialoguePlayer, lessonBlocks, loadLessons, markPieces, type BlockLook } from "./pack-blocks.ts";
 import { BRAND, CAST, GENDER, OWN_WORD_FIELDS, SIGNS, SWISS_TABLES, TEXT } from "./swiss-tables.ts";
 
 const ID = "gsw";
@@ -42,7 +42,7 @@ export function say(text: string): void {
 
 const icon = (name: string): string => window.OskeIcon?.(name) ?? "";
 
-const BLOCKS: BlockSpec = {
+const BLOCKS: BlockLook = {
   stem: "ch",
   lang: ID,
   record: "ch",
