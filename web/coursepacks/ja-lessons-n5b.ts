@@ -1,0 +1,4 @@
+// Japanese N5 lessons 13–24, in lesson order.
+import type { PackLesson } from "./pack-lesson-types.ts";
+
+export const JA_N5_13_24: readonly PackLesson[] = [];
