@@ -298,6 +298,9 @@ function frenchOfText(text: string): string {
 const quotedFrench = (text: string): string[] =>
   [...text.matchAll(/«([^«»]*)»/g)].map((m) => m[1]).filter((s) => /[A-Za-z]/.test(s) && !cyrillic.test(s));
 
+/** A token of several words; a French ? ! : after a word stays with it. */
+const groupToken = (t: string) => t.replace(/ [?!:]+$/, "").includes(" ");
+
 const sentence = (text: string) => /^[«A-ZÀ-ÝŒ0-9А-ЯІЇЄҐ—]/u.test(text) && /[.?!…]$/.test(text);
 
 function questionFaults(q: PackQuestion, where: string, plan: FrLessonPlan): string[] {
@@ -344,7 +347,7 @@ function questionFaults(q: PackQuestion, where: string, plan: FrLessonPlan): str
     else {
       if (tokens.length < 4 || tokens.length > 6) at(`${tokens.length} tokens (4 to 6)`);
       if (tokens.some((t) => !t || t !== t.trim())) at("an empty or spaced token");
-      if (plan.n < 19 && tokens.some((t) => t.includes(" "))) at("a token of several words before lesson 19");
+      if (plan.n < 19 && tokens.some(groupToken)) at("a token of several words before lesson 19");
     }
     if (sent.includes(GAP)) at("a gap in an order sentence");
     for (const f of frenchSpacingFaults(sent)) at(f);
@@ -560,8 +563,8 @@ export function checkFrFile(lessons: readonly PackLesson[], plan: readonly FrLes
   want("choice texts ending in a Ukrainian cue", choices.filter((q) => cue(q[1], true)).length, 6);
   want("input texts ending in a Ukrainian cue", inputs.filter((q) => cue(q[1], true)).length, 27);
   want("choice texts with a Ukrainian lead-in", choices.filter((q) => cyrillic.test(q[1].charAt(0))).length, 2);
-  want("tokens of several words", orders.reduce((a, q) => a + q[2].filter((t) => t.includes(" ")).length, 0), 15);
-  want("order questions with such tokens", orders.filter((q) => q[2].some((t) => t.includes(" "))).length, 11);
+  want("tokens of several words", orders.reduce((a, q) => a + q[2].filter(groupToken).length, 0), 15);
+  want("order questions with such tokens", orders.filter((q) => q[2].some(groupToken)).length, 11);
   const lines = lessons.flatMap((l) => l.dialogue ?? []);
   want("dialogue lines", lines.length, 273);
   if (countLine(tally(lines.map((x) => x[0]))) !== countLine(FR_CAST_LINES)) out.push(`lines per speaker are ${countLine(tally(lines.map((x) => x[0])))} (${countLine(FR_CAST_LINES)})`);
