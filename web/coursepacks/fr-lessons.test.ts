@@ -130,7 +130,7 @@ describe("the French content check", () => {
     ["a token of two words before lesson 19", (l) => { q(l, "fa1-negation", 7)[2] = ["Je", "ne parle", "pas", "italien."]; }, /fa1-negationq7: a token of several words before lesson 19/],
     ["a dialogue line of another speaker", (l) => { const [, ...rest] = l[1].dialogue![0]; l[1].dialogue![0] = ["ines", ...rest]; }, /lesson 2: speakers are ines, dar/],
     ["a line count off for a speaker", (l) => { const [, ...rest] = l[2].dialogue![1]; l[2].dialogue![1] = ["employe", ...rest]; }, /lesson 3: employe speaks 7 lines \(6\)/],
-    ["a fourth element on a cast line", (l) => { l[0].dialogue![0] = [...l[0].dialogue![0], "Викладачка"]; }, /lesson 1 line 1: a line is \[speaker, French, Ukrainian\]/],
+    ["a fourth element on a cast line", (l) => { const [who, text, uk] = l[0].dialogue![0]; l[0].dialogue![0] = [who, text, uk, "Викладачка"]; }, /lesson 1 line 1: a line is \[speaker, French, Ukrainian\]/],
     ["an x line without its label", (l) => { l[0].dialogue![3] = ["x", "Merci, madame.", "Дякую, пані."]; }, /lesson 1 line 4: a line is .*label of an x line/],
     ["a sound with one example short", (l) => { l[0].sound!.examples.pop(); }, /lesson 1: the sound needs 6 pairs/],
     ["a culture note too short", (l) => { l[0].culture = "Французи кажуть «Bonjour !»."; }, /lesson 1: the culture note has 28 characters/],
