@@ -276,6 +276,8 @@ export function typographyFaults(text: string, where: "field" | "text" = "text")
   if (/« | »/.test(text)) out.push("a space inside «»");
   if ((text.match(/«/g) ?? []).length !== (text.match(/»/g) ?? []).length || /»[^«]*»|«[^»]*«/.test(text)) out.push("unbalanced «»");
   if (new RegExp(`${CYR}[.,]?\\s[?!:;]`, "u").test(text)) out.push("a space before ? ! : ; in Ukrainian");
+  // Transcriptions may set ü and ɛ among Ukrainian letters; any other Latin letter there is a slip of the keyboard.
+  if (new RegExp(`${CYR}[A-Za-zÀ-ÖØ-ûý-ÿ]|[A-Za-zÀ-ÖØ-ûý-ÿ]${CYR}`, "u").test(text)) out.push("a Latin letter inside a Ukrainian word");
   return out;
 }
 

@@ -107,6 +107,7 @@ describe("the French content check", () => {
     ["a meaning with a final full stop", (l) => row(l, 1, 5, "|дякую|", "|дякую.|"), /the meaning ends in a full stop/],
     ["a straight apostrophe in French", (l) => row(l, 1, 7, "s’il vous", "s'il vous"), /straight or curly quote/],
     ["the French apostrophe in a Ukrainian word", (l) => { l[5].uk = "Сім’я"; }, /takes the apostrophe ʼ/],
+    ["a Latin letter inside a Ukrainian word", (l) => { l[1].sound!.text = l[1].sound!.text.replace("замо\u0301к", "зам\u00f3к"); }, /a Latin letter inside a Ukrainian word/],
     ["a non-breaking space", (l) => { l[0].fr = "Bonjour\u00a0!"; }, /non-breaking/],
     ["no space before ! in French", (l) => { l[0].fr = "Bonjour!"; }, /fr is "Bonjour!"|fr: no space before/],
     ["a space before ? in Ukrainian", (l) => { l[0].dialogue![5] = ["dar", "Oui, je suis étudiante. Et toi ?", "Так, я студентка. А ти ?"]; }, /a space before \? ! : ; in Ukrainian/],
