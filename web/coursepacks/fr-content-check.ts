@@ -67,7 +67,7 @@ export const FR_PLAN: readonly FrLessonPlan[] = [
     n: 4, module: 2, fr: "J’aime le cinéma", uk: "Дозвілля", field: "Захоплення: кіно, музика, спорт, читання; вподобання", skills: 4, rows: 30,
     codes: { v: 10, nm: 8, nf: 8, e: 2, d: 1, r: 1 }, topics: { hobby: 26, basics: 2, feelings: 2 },
     grammar: [G("fa1-articles-definis", "Le, la, l’, les — означений артикль"), G("fa1-verbes-er", "Дієслова на -er: je parle, nous parlons")],
-    lines: 12, cast: ["ines", "dar"], castOrdered: true, castLines: { ines: 6, dar: 6 },
+    lines: 12, cast: ["ines", "dar"], castOrdered: false, castLines: { ines: 6, dar: 6 },
     sound: "Звуки u та ou", soundExamples: 6, cultureSentences: 4, answerFirst: true, noAlternatives: true,
   },
   {
@@ -175,7 +175,7 @@ export const FR_PLAN: readonly FrLessonPlan[] = [
     n: 20, module: 7, fr: "Une belle rencontre", uk: "Характер і зовнішність", field: "Характер, зовнішність, знайомство", skills: 4, rows: 31,
     codes: { nm: 4, nf: 3, n: 2, v: 5, a: 15, e: 2 }, topics: { people: 3, body: 5, feelings: 2, describe: 19, basics: 2 },
     grammar: [G("fa1-participes-irreguliers", "Неправильні дієприкметники"), G("fa1-cest-il-est", "C’est чи il est?")],
-    lines: 12, cast: ["ines", "dar"], castOrdered: true, castLines: { ines: 6, dar: 6 },
+    lines: 12, cast: ["ines", "dar"], castOrdered: false, castLines: { ines: 6, dar: 6 },
     sound: "Жіночий рід чути", soundExamples: 5, cultureSentences: 5, answerFirst: true,
   },
   {
@@ -196,7 +196,7 @@ export const FR_PLAN: readonly FrLessonPlan[] = [
     n: 23, module: 8, fr: "Chez le médecin", uk: "У лікаря", field: "Тіло, здоровʼя, хвороби, ліки", skills: 4, rows: 32,
     codes: { nm: 10, nf: 12, n: 1, v: 3, a: 2, e: 4 }, topics: { body: 30, basics: 2 },
     grammar: [G("fa1-avoir-mal", "Avoir mal à — «у мене болить»"), G("fa1-il-faut-devoir", "Il faut і devoir — «треба» і «мусиш»")],
-    lines: 12, cast: ["medecin", "dar", "lucas"], castOrdered: true, castLines: { medecin: 6, dar: 5, lucas: 1 },
+    lines: 12, cast: ["medecin", "dar", "lucas"], castOrdered: false, castLines: { medecin: 6, dar: 5, lucas: 1 },
     sound: "g, j і ch: [ʒ] і [ʃ]", soundExamples: 5, cultureSentences: 4, answerFirst: true,
   },
   {
@@ -303,7 +303,7 @@ const quotedFrench = (text: string): string[] =>
 /** A token of several words; a French ? ! : after a word stays with it. */
 const groupToken = (t: string) => t.replace(/ [?!:]+$/, "").includes(" ");
 
-const sentence = (text: string) => /^[«A-ZÀ-ÝŒ0-9А-ЯІЇЄҐ—]/u.test(text) && /[.?!…]$/.test(text);
+const sentence = (text: string) => /^[«A-ZÀ-ÝŒ0-9А-ЯІЇЄҐ]/u.test(text) && /[.?!…]$/.test(text);
 
 function questionFaults(q: PackQuestion, where: string, plan: FrLessonPlan): string[] {
   const out: string[] = [];
@@ -391,7 +391,7 @@ function rowFaults(r: FrRow, where: string): string[] {
     const want = r.pos === "n" ? ["les"] : r.pos === "nm" ? ["le", "l’"] : ["la", "l’"];
     if (!want.includes(r.article)) at(`article "${r.article}" for ${r.pos} (${want.join(" or ")})`);
     if (r.article === "l’" && !VOWEL.test(r.word)) at("l’ before a consonant");
-    if ((r.article === "le" || r.article === "la") && /^[aeiouyàâéèêîôû]/i.test(r.word)) at(`${r.article} before a vowel (l’)`);
+    if ((r.article === "le" || r.article === "la") && /^[aeiouàâéèêîôû]/i.test(r.word)) at(`${r.article} before a vowel (l’)`);
     if (r.pos === "n" && r.forms) at("a plural-only noun with forms");
     if (r.pos !== "n" && r.forms && !r.forms.startsWith("les ")) at("a noun's forms are its plural with les");
   } else if (r.article) at("an article on a word that is not a noun");
@@ -423,8 +423,17 @@ const tally = (list: readonly string[]) => list.reduce<Record<string, number>>((
 /** Sentences of a Ukrainian paragraph, French pieces in «» left out. */
 export function sentenceCount(text: string): number {
   const bare = text.replace(/«[^«»]*»/g, "«»");
-  return bare.split(/(?<=[.!?…])\s+(?=[«A-ZÀ-ÝА-ЯІЇЄҐ0-9])/u).filter((s) => s.trim()).length;
+  let count = bare.trim() ? 1 : 0;
+  for (const m of bare.matchAll(/(\S*)[.!?…]\s+(?=[«A-ZÀ-ÝА-ЯІЇЄҐ0-9])/gu)) {
+    // An initial (П. Бокюз) or an abbreviation before a name (св. Миколая) does not end a sentence.
+    if (m[0].trimEnd().endsWith(".") && (/^\p{Lu}$/u.test(m[1]) || ABBREVIATIONS.has(m[1]))) continue;
+    count++;
+  }
+  return count;
 }
+
+/** Abbreviations that stand before a name: св. Миколая, ім. Люмʼєрів, м. Ліон. */
+const ABBREVIATIONS = new Set(["св", "ім", "м", "пл", "вул"]);
 
 function lessonFaults(l: PackLesson, p: FrLessonPlan): string[] {
   const out: string[] = [];

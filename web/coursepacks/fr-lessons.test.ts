@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkFrFile, checkFrLessons, FR_PLAN, frFingerprints, frReleasedMismatches, splitFrRow } from "./fr-content-check.ts";
+import { checkFrFile, checkFrLessons, FR_PLAN, frFingerprints, frReleasedMismatches, sentenceCount, splitFrRow } from "./fr-content-check.ts";
 import { addFrLessons13to18, addFrLessons1to6, addFrLessons19to24, addFrLessons7to12, appendFrLessons, FR_GROUPS, FR_LESSONS } from "./fr-lessons.ts";
 import { FRENCH_TABLES } from "./french-tables.ts";
 import { buildCourse } from "./pack-build.ts";
@@ -144,6 +144,10 @@ describe("the French content check", () => {
     const lessons = copy();
     spoil(lessons);
     expect(checkFrLessons(lessons).join("\n")).toMatch(fault);
+  });
+
+  it("counts a culture note's sentences past initials, names after св. and French in «»", () => {
+    expect(sentenceCount("Ресторан П. Бокюза відомий! На святі св. Миколая кажуть «Bonjour ! Ça va ?». Так заведено з 1852 р. Ось.")).toBe(4);
   });
 
   it("wants the whole file of 24 lessons with its counts", () => {
