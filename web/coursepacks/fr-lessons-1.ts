@@ -506,7 +506,7 @@ const L4: PackLesson = {
         ["choice", "Vous ___ la télé, madame ?", "regardez", ["regardez", "regardons", "regarder"], "Для vous закінчення -ez: vous regardez."],
         ["choice", "Lucas et Inès ? Ils ___ au tennis le samedi.", "jouent", ["jouent", "joue", "jouons"], "Для ils закінчення -ent, яке не вимовляється."],
         ["choice", "Tu ___ dans un groupe, Inès ?", "chantes", ["chantes", "chante", "chantez"], "Для tu на письмі додаємо -s: tu chantes."],
-        ["input", "J’___ la musique rock. (écouter)", "écoute", [], "Для je закінчення -e, а je перед голосною стало j’."],
+        ["input", "J’___ la radio le matin. (écouter)", "écoute", [], "Для je закінчення -e, а je перед голосною стало j’."],
         ["input", "Nous ___ le samedi. (nager)", "nageons", [], "Після g лишається e, щоб зберегти звук [ж]: nageons."],
         ["order", "Daryna et Inès adorent danser.", ["Daryna", "et", "Inès", "adorent", "danser."], "Два підмети дають множину, тож дієслово має закінчення -ent."],
         ["order", "Vous habitez à Lyon.", ["Vous", "habitez", "à", "Lyon."], "Для vous закінчення -ez, а перед містом — à."],
