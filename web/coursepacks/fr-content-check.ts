@@ -426,7 +426,7 @@ export function sentenceCount(text: string): number {
   let count = bare.trim() ? 1 : 0;
   for (const m of bare.matchAll(/(\S*)[.!?…]\s+(?=[«A-ZÀ-ÝА-ЯІЇЄҐ0-9])/gu)) {
     // An initial (П. Бокюз) or an abbreviation before a name (св. Миколая) does not end a sentence.
-    if (m[0].trimEnd().endsWith(".") && (/^\p{Lu}$/u.test(m[1]) || ABBREVIATIONS.has(m[1]))) continue;
+    if (m[0].trimEnd().endsWith(".") && (/^[А-ЯІЇЄҐ]$/u.test(m[1]) || ABBREVIATIONS.has(m[1]))) continue;
     count++;
   }
   return count;

@@ -725,7 +725,7 @@ const L6: PackLesson = {
       short: "mon frère · ma sœur · mes parents · son père · sa mère · ses enfants",
       rule: "Присвійне слово узгоджується з тим, що належить, а не з власником: mon frère, ma sœur, mes parents. Для «мій», «твій» і «його/її» є по три форми: mon, ma, mes; ton, ta, tes; son, sa, ses. Son, sa, ses означають і «його», і «її»: sa sœur — це сестра і Люка, і Дарини. Для «наш», «ваш» і «їхній» форм дві: notre, nos; votre, vos; leur, leurs. Перед іменником жіночого роду на голосну ставимо mon, ton, son: mon amie.",
       when: "Коли кажемо, чия це річ або чий це родич.",
-      formula: "mon · ma · mes · ton · ta · tes · son · sa · ses | notre · nos · votre · vos · leur · leurs",
+      formula: "mon/ma/mes · ton/ta/tes · son/sa/ses · notre/nos · votre/vos · leur/leurs",
       parts: "mon, ton, son — чоловічий рід однини; ma, ta, sa — жіночий рід однини; mes, tes, ses — множина; notre, votre, leur — однина обох родів; nos, vos, leurs — множина",
       steps: ["Виріши, чия це річ: моя, твоя, його чи її.", "Подивися на рід і число іменника.", "Обери форму, а перед голосною — mon, ton, son."],
       pitfall: "«son sœur» про сестру Люка, бо він чоловік, — правильно sa sœur: форма залежить від слова sœur, а не від власника; «ma amie» — правильно mon amie.",

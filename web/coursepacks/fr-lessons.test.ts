@@ -147,7 +147,7 @@ describe("the French content check", () => {
   });
 
   it("counts a culture note's sentences past initials, names after св. and French in «»", () => {
-    expect(sentenceCount("Ресторан П. Бокюза відомий! На святі св. Миколая кажуть «Bonjour ! Ça va ?». Так заведено з 1852 р. Ось.")).toBe(4);
+    expect(sentenceCount("Ресторан П. Бокюза відомий! На святі св. Миколая кажуть «Bonjour ! Ça va ?». Так заведено з 1852 р. Лінії від A до D. Ось.")).toBe(5);
   });
 
   it("wants the whole file of 24 lessons with its counts", () => {
