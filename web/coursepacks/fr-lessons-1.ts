@@ -230,7 +230,7 @@ const L2: PackLesson = {
       ],
       extra: [
         ["New York est aux États-Unis.", "Нью-Йорк у США."],
-        ["Lucas est de Lyon, et sa mère est d’Italie.", "Люка з Ліона, а його мати з Італії."],
+        ["Lucas est de Lyon, et sa mère vient d’Italie.", "Люка з Ліона, а його мама приїхала з Італії."],
       ],
       questions: [
         ["choice", "Daryna habite ___ Lyon.", "à", ["à", "en", "au"], "Перед назвою міста ставимо à."],
@@ -331,7 +331,7 @@ const L3: PackLesson = {
       examples: [
         ["J’ai un téléphone français.", "У мене французький телефон."],
         ["Lucas a un chien.", "У Люка є пес."],
-        ["Nous avons vingt-trois ans.", "Нам двадцять три роки."],
+        ["Tu as vingt ans ?", "Тобі двадцять років?"],
       ],
       extra: [
         ["Quel âge avez-vous, madame ?", "Скільки вам років, пані?"],
@@ -736,7 +736,7 @@ const L6: PackLesson = {
       ],
       extra: [
         ["Inès est mon amie.", "Інес — моя подруга."],
-        ["Leur chien s’appelle Pistache.", "Їхнього пса звуть Пісташ."],
+        ["Leur chat s’appelle Minou.", "Їхнього кота звуть Міну."],
       ],
       questions: [
         ["choice", "Voici ___ sœur, Olha.", "ma", ["ma", "mon", "mes"], "Sœur — жіночого роду в однині, тому ma."],
