@@ -26,7 +26,8 @@ describe("French lessons", () => {
   it("keep every released id naming the same row or question", () => {
     expect(frReleasedMismatches(FR_LESSONS, released)).toEqual([]);
     // Every id of the present lessons is recorded, so the next change is judged against it.
-    expect(Object.keys(frFingerprints(FR_LESSONS)).filter((id) => released[id] === undefined)).toEqual([]);
+    const unrecorded = Object.keys(frFingerprints(FR_LESSONS)).filter((id) => released[id] === undefined);
+    expect(unrecorded, "record them with: npx tsx scripts/exam-released.ts").toEqual([]);
   });
 
   it("become one course word per row and eight questions per topic, ids by position", () => {
