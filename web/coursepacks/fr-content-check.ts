@@ -316,9 +316,14 @@ function questionFaults(q: PackQuestion, where: string, plan: FrLessonPlan): str
     if (/___ [,.]/.test(text)) at("a space between the gap and the comma or full stop after it");
     for (const f of frenchSpacingFaults(frenchOfText(text))) at(f);
   };
+  // A gap that opens the sentence is filled with a capital, in every option alike.
+  const opening = (text: string, fills: readonly string[]) => {
+    if (frenchOfText(text).startsWith(GAP) && fills.some((f) => !/^\p{Lu}/u.test(f))) at("the gap opens the sentence, so the answer and options begin with a capital");
+  };
   if (q[0] === "choice") {
     const [, text, answer, options] = q;
     gapFaults(text);
+    opening(text, [answer, ...(Array.isArray(options) ? options : [])]);
     if (!Array.isArray(options) || options.length !== 3 || new Set(options).size !== 3) at("a choice needs three options distinct as written");
     else {
       if (!options.includes(answer)) at("the answer is not among the options");
@@ -332,6 +337,7 @@ function questionFaults(q: PackQuestion, where: string, plan: FrLessonPlan): str
   } else if (q[0] === "input") {
     const [, text, answer, alts] = q;
     gapFaults(text);
+    opening(text, [answer ?? ""]);
     if (!answer?.trim()) at("an empty answer");
     if (!Array.isArray(alts)) at("no list of further answers");
     else {

@@ -122,6 +122,7 @@ describe("the French content check", () => {
     ["questions out of their order", (l) => { topic(l, "fa1-negation").questions.reverse(); }, /fa1-negation: questions are/],
     ["a choice text without its gap", (l) => { q(l, "fa1-etre", 1)[1] = "Je suis étudiante à Lyon."; }, /fa1-etreq1: the text needs exactly one gap/],
     ["a space between the gap and a full stop", (l) => { q(l, "fa1-nationalites", 1)[1] = "Daryna est ___ ."; }, /fa1-nationalitesq1: .*(space between the gap|space before a comma)/],
+    ["an opening gap with a lower-case option", (l) => { q(l, "fa1-possessifs", 2)[3] = ["Mes", "mon", "Ma"]; }, /fa1-possessifsq2: the gap opens the sentence/],
     ["an answer missing from its options", (l) => { q(l, "fa1-avoir", 1)[3] = ["as", "a", "ont"]; }, /fa1-avoirq1: the answer is not among the options/],
     ["an answer moved from first place", (l) => { q(l, "fa1-avoir", 1)[3] = ["as", "ai", "a"]; }, /fa1-avoirq1: the answer is not the first option/],
     ["two options that count as the answer", (l) => { q(l, "fa1-etre", 2)[3] = ["es", "Es", "est"]; }, /fa1-etreq2: 2 options count as the right answer/],
