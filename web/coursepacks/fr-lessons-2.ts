@@ -353,7 +353,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
           ["Inès et Daryna vont au cinéma.", "Інес і Дарина йдуть у кіно."],
         ],
         questions: [
-          ["choice", "Je ___ à la bibliothèque.", "vais", ["vais", "va", "vas"], "Після je — форма vais; va і vas належать il і tu."],
+          ["choice", "Je ___ à la bibliothèque.", "vais", ["vais", "va", "vas"], "Після je — форма vais; va — це форма для il, а vas — для tu."],
           ["choice", "Lucas et Inès ___ au marché.", "vont", ["vont", "va", "allons"], "Lucas et Inès — це ils, тому vont."],
           ["choice", "Vous ___ de Lyon ?", "venez", ["venez", "venons", "viennent"], "Після vous — форма venez."],
           ["choice", "Inès vient ___ Canada.", "du", ["du", "de le", "de la"], "Le Canada — чоловічого роду, а de + le зливаються в du."],
@@ -374,7 +374,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
         steps: [
           "В однині пиши prend- і німе закінчення: je prends, il prend.",
           "Для nous і vous залиш одне n: nous prenons, vous prenez.",
-          "Для ils і elles подвой n — тоді його чути: ils prennent.",
+          "Для ils і elles подвій n — тоді його чути: ils prennent.",
         ],
         pitfall: "Не став прийменник перед métro, як підказує українське «на метро»: не «je prends en métro», а je prends le métro. І ніколи не кажи «en pied»: пішки — тільки à pied.",
         examples: [
@@ -634,7 +634,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
           ["Un croissant, s’il vous plaît !", "Круасан, будь ласка!"],
         ],
         questions: [
-          ["choice", "Je ___ un thé, s’il vous plaît.", "voudrais", ["voudrais", "voudrait", "voudrions"], "Після je — voudrais із -s; -t має тільки il чи elle."],
+          ["choice", "Je ___ un thé, s’il vous plaît.", "voudrais", ["voudrais", "voudrait", "voudrions"], "Після je — voudrais із -s; voudrait із -t — це форма для il чи elle."],
           ["choice", "Elle ___ un jus d’orange.", "voudrait", ["voudrait", "voudrais", "voudraient"], "Після elle — voudrait із -t."],
           ["choice", "Nous ___ une table pour deux.", "voudrions", ["voudrions", "voudriez", "voudrais"], "Після nous — voudrions."],
           ["choice", "Bonjour, madame. Vous ___ commander maintenant ?", "voudriez", ["voudriez", "voudrez", "voudrions"], "Ввічливе прохання зараз — vous voudriez; voudrez — майбутній час («захочете»)."],
