@@ -403,7 +403,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
       ["dar", "Bonjour. Je vais à Bellecour. Je prends quelle ligne ?", "Добрий день. Мені треба на Белькур. Якою лінією їхати?"],
       ["employe", "Prenez la ligne C jusqu’à Hôtel de Ville. Là, vous changez.", "Їдьте лінією C до станції Отель-де-Віль. Там пересядете."],
       ["dar", "Je change pour la ligne A ?", "Пересідати на лінію A?"],
-      ["employe", "Oui, direction Perrache. Bellecour, c’est le deuxième arrêt.", "Так, у напрямку Перраш. Белькур — друга зупинка."],
+      ["employe", "Oui, direction Perrache. Bellecour, c’est la deuxième station.", "Так, у напрямку Перраш. Белькур — друга станція."],
       ["dar", "Merci. Et où est-ce que je valide mon ticket ?", "Дякую. А де компостувати квиток?"],
       ["employe", "Ici, avant le quai. Et validez aussi à chaque correspondance.", "Тут, перед платформою. І компостуйте також на кожній пересадці."],
       ["lucas", "Daryna ! Tu prends le métro aussi ?", "Дарино! Ти теж їдеш на метро?"],
