@@ -159,7 +159,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
       "la|gare|les gares|вокзал, залізнична станція|nf|travel|La gare de la Part-Dieu est très grande.|Вокзал Пар-Дьє дуже великий.",
       "la|place|les places|площа; місце|nf|city|La place Bellecour est au centre de Lyon.|Площа Белькур — у центрі Ліона.",
       "le|carrefour|les carrefours|перехрестя|nm|city|Au carrefour, tournez à gauche.|На перехресті поверніть ліворуч.",
-      "le|feu|les feux|світлофор (також вогонь)|nm|city|Tournez à droite au feu.|Біля світлофора поверніть праворуч.",
+      "le|feu|les feux|світлофор (також вогонь)|nm|city|Tournez à droite au feu.|На світлофорі поверніть праворуч.",
       "le|pont|les ponts|міст|nm|city|Il y a beaucoup de ponts à Lyon.|У Ліоні багато мостів.",
       "le|coin|les coins|ріг, кут (вулиці)|nm|city|La pharmacie est au coin de la rue.|Аптека на розі вулиці.",
       "l’|avenue|les avenues|проспект, авеню|nf|city|Continuez tout droit sur l’avenue.|Ідіть далі прямо проспектом.",
@@ -273,7 +273,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
     ],
     sound: {
       title: "Французьке r",
-      text: "Французьке r вимовляють не кінчиком язика, а задньою його частиною біля мʼякого піднебіння: звук схожий на дзвінке українське [х], ніби легке гарчання. Кінчик язика спокійно лежить за нижніми зубами й не вібрує, як в українському [р]. Щоб знайти звук, скажи [ага] і зроби [г] глибшим і трохи хрипким — так звучить r у слові gare: [гар]. Памʼятай, що в закінченні дієслів -er звук r німий: tourner [турне], traverser [траверсе].",
+      text: "Французьке r вимовляють не кінчиком язика, а задньою його частиною біля мʼякого піднебіння: звук схожий на українське [х], тільки дзвінкий, ніби легке гарчання. Кінчик язика спокійно лежить за нижніми зубами й не вібрує, як в українському [р]. Щоб знайти звук, скажи [ага] і зроби [г] глибшим і трохи хрипким — так звучить r у слові gare: [гар]. Памʼятай, що в закінченні дієслів -er звук r німий: tourner [турне], traverser [траверсе].",
       examples: [
         ["gare", "вокзал"],
         ["à droite", "праворуч"],
@@ -323,7 +323,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
       "|descendre|je descends · nous descendons|виходити (з транспорту); спускатися|v|travel|Nous descendons à Bellecour.|Ми виходимо на Белькур.",
       "|monter|je monte · nous montons|сідати (у транспорт); підніматися|v|travel|Daryna monte dans le tram.|Дарина сідає в трамвай.",
       "|attendre|j’attends · nous attendons|чекати|v|travel|J’attends le bus depuis dix minutes.|Я чекаю на автобус уже десять хвилин.",
-      "|valider|je valide · nous validons|компостувати, валідувати (квиток)|v|travel|Validez votre ticket dans le bus.|Валідуйте квиток в автобусі.",
+      "|valider|je valide · nous validons|компостувати, валідувати (квиток)|v|travel|Validez votre ticket dans le bus.|Компостуйте квиток в автобусі.",
       "|changer|je change · nous changeons|змінювати; пересідати (на іншу лінію)|v|travel|Nous changeons à Saxe-Gambetta.|Ми пересідаємо на Сакс-Гамбетта.",
       "|rapide|rapide|швидкий|a|describe|Le métro est rapide.|Метро швидке.",
       "|lent|lente|повільний|a|describe|Le funiculaire est lent, mais agréable.|Фунікулер повільний, але приємний.",
@@ -555,7 +555,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
     ],
     sound: {
       title: "Звʼязування (liaison)",
-      text: "Німа кінцева приголосна оживає, коли наступне слово починається з голосної або німого h: тоді її вимовляють і приєднують до цього слова. Найчастіше так буває після артиклів, чисел і займенників: les‿oignons [лезоньйон], deux‿euros [дьозеро]. S і x звучать при цьому як [з]: six‿œufs [сізьо], а t — як [т]: c’est‿ouvert [сетувер]. Окремо запамʼятай œuf: в однині f чути — un œuf [ɛнеф], а в множині ні — des œufs [дезьо].",
+      text: "Німа кінцева приголосна оживає, коли наступне слово починається з голосної або німого h: тоді її вимовляють і приєднують до цього слова. Найчастіше так буває після артиклів, чисел і займенників: les‿oignons [лезоньйон], deux‿euros [дьозьоро]. S і x звучать при цьому як [з]: six‿œufs [сізьо], а t — як [т]: c’est‿ouvert [сетувер]. Окремо запамʼятай œuf: в однині f чути — un œuf [ɛньоф], а в множині ні — des œufs [дезьо].",
       examples: [
         ["les‿œufs", "яйця"],
         ["deux‿euros", "два євро"],
@@ -637,7 +637,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
           ["choice", "Je ___ un thé, s’il vous plaît.", "voudrais", ["voudrais", "voudrait", "voudrions"], "Після je — voudrais із -s; voudrait із -t — це форма для il чи elle."],
           ["choice", "Elle ___ un jus d’orange.", "voudrait", ["voudrait", "voudrais", "voudraient"], "Після elle — voudrait із -t."],
           ["choice", "Nous ___ une table pour deux.", "voudrions", ["voudrions", "voudriez", "voudrais"], "Після nous — voudrions."],
-          ["choice", "Bonjour, madame. Vous ___ commander maintenant ?", "voudriez", ["voudriez", "voudrez", "voudrions"], "Ввічливе прохання зараз — vous voudriez; voudrez — майбутній час («захочете»)."],
+          ["choice", "Bonjour, madame. Vous ___ commander maintenant ?", "voudriez", ["voudriez", "voudrez", "voudrions"], "Ввічливе питання про теперішнє — vous voudriez; voudrez — майбутній час («захочете»)."],
           ["input", "Tu ___ un croissant ? (vouloir, ввічливо)", "voudrais", [], "Для tu — voudrais, так само як для je."],
           ["input", "Lucas et Inès ___ un café. (vouloir, ввічливо)", "voudraient", [], "Lucas et Inès — це ils, тому voudraient."],
           ["order", "Je voudrais un jus d’orange.", ["Je", "voudrais", "un", "jus", "d’orange."], "Je voudrais, потім те, що хочеш."],
