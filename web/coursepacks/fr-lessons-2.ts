@@ -550,8 +550,8 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
       ["vendeur", "Alors… ça fait sept euros cinquante.", "Так… з вас сім євро пʼятдесят."],
       ["dar", "Voilà dix euros.", "Ось десять євро."],
       ["vendeur", "Voilà votre monnaie, deux euros cinquante. Merci, bonne journée !", "Ось ваша решта, два пʼятдесят. Дякую, гарного дня!"],
-      ["lucas", "Maintenant, on prend un petit morceau de saint-marcellin ? Les Lyonnais l’adorent !", "А тепер візьмемо маленький шматочок сен-марселена? Ліонці його обожнюють!"],
-      ["dar", "Oui, je veux goûter !", "Так, хочу скуштувати!"],
+      ["lucas", "Maintenant, le fromage ! Un saint-marcellin, s’il vous plaît. Les Lyonnais l’adorent !", "А тепер сир! Один сен-марселен, будь ласка. Ліонці його обожнюють!"],
+      ["vendeur", "Tenez, goûtez d’abord un petit morceau !", "Ось, спершу скуштуйте шматочок!"],
     ],
     sound: {
       title: "Звʼязування (liaison)",
@@ -690,8 +690,8 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
       ["dar", "Pourquoi ? Il fait trop froid en hiver ?", "Чому? Узимку надто холодно?"],
       ["ines", "Oui ! À Montréal, il fait parfois moins vingt. Alors on boit son café à l’intérieur !", "Так! У Монреалі буває мінус двадцять. Тож каву пʼють у приміщенні!"],
       ["dar", "Monsieur, l’addition, s’il vous plaît !", "Пане, рахунок, будь ласка!"],
-      ["ines", "Attends, je paie ma part.", "Стривай, я заплачу за себе."],
-      ["dar", "Non, non, aujourd’hui, c’est moi qui t’invite !", "Ні-ні, сьогодні я пригощаю!"],
+      ["serveur", "Voilà l’addition, mesdames : neuf euros cinquante.", "Ось рахунок, пані: девʼять євро пʼятдесят."],
+      ["dar", "Merci ! Inès, aujourd’hui, c’est moi qui t’invite !", "Дякую! Інес, сьогодні я пригощаю!"],
     ],
     sound: {
       title: "é, è, ê",
@@ -830,7 +830,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
       ["lucas", "Bonsoir, les filles ! Alors, c’est bon ?", "Добрий вечір, дівчата! Ну як, смачно?"],
       ["dar", "C’est délicieux, Lucas ! Ta sauce est excellente.", "Дуже смачно, Люка! Соус у тебе чудовий."],
       ["lucas", "Merci ! C’est la recette de ma grand-mère.", "Дякую! Це рецепт моєї бабусі."],
-      ["ines", "Et qu’est-ce qu’il y a en dessert ?", "А що буде на десерт?"],
+      ["dar", "Et qu’est-ce qu’il y a en dessert ?", "А що буде на десерт?"],
       ["lucas", "Une tarte aux pralines, la spécialité de Lyon. Je vous l’apporte !", "Тарт із рожевим праліне — ліонська фірмова страва. Зараз принесу!"],
     ],
     sound: {
