@@ -106,10 +106,10 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
           ["Quelle est l’adresse de la poste ?", "Яка адреса пошти?"],
         ],
         questions: [
-          ["choice", "Tu habites dans ___ rue ?", "quelle", ["quelle", "quel", "quels"], "Rue — жіночого роду, однина, тому quelle."],
+          ["choice", "Tu habites dans ___ rue ?", "quelle", ["quel", "quelle", "quels"], "Rue — жіночого роду, однина, тому quelle."],
           ["choice", "___ est ton parc préféré ?", "Quel", ["Quel", "Quelle", "Quelles"], "Parc — чоловічого роду, однина, тому Quel."],
-          ["choice", "___ musées sont ouverts le lundi ?", "Quels", ["Quels", "Quel", "Quelles"], "Musées — чоловічий рід, множина, тому Quels."],
-          ["choice", "___ boulangeries sont ouvertes le dimanche ?", "Quelles", ["Quelles", "Quels", "Quelle"], "Boulangeries — жіночий рід, множина, тому Quelles."],
+          ["choice", "___ musées sont ouverts le lundi ?", "Quels", ["Quel", "Quels", "Quelles"], "Musées — чоловічий рід, множина, тому Quels."],
+          ["choice", "___ boulangeries sont ouvertes le dimanche ?", "Quelles", ["Quelle", "Quels", "Quelles"], "Boulangeries — жіночий рід, множина, тому Quelles."],
           ["input", "___ est ton adresse ? (яка)", "Quelle", [], "Adresse — жіночого роду; quelle перед голосною не скорочується."],
           ["input", "Tu préfères ___ musée ? (який)", "quel", [], "Musée — чоловічого роду, однина, тому quel."],
           ["order", "Je sais quel est ton quartier.", ["Je", "sais", "quel", "est", "ton", "quartier."], "Після je sais питання стає частиною речення: quel est ton quartier."],
@@ -214,7 +214,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
         ],
         questions: [
           ["choice", "Lucas est ___ parc avec son chien.", "au", ["au", "à le", "à la"], "Parc — чоловічого роду, а à + le завжди зливаються в au."],
-          ["choice", "Daryna attend ___ gare.", "à la", ["à la", "au", "aux"], "Gare — жіночого роду, а à з la не зливається: à la gare."],
+          ["choice", "Daryna attend ___ gare.", "à la", ["au", "à la", "aux"], "Gare — жіночого роду, а à з la не зливається: à la gare."],
           ["choice", "La banque est à côté ___ musée.", "du", ["du", "de le", "de la"], "Musée — чоловічого роду, а de + le завжди дають du."],
           ["choice", "Madame Bernard parle ___ étudiants.", "aux", ["aux", "à les", "au"], "Parler à когось; à + les зливаються в aux."],
           ["input", "Le café est en face ___ place. (de + la)", "de la", [], "De з la не зливається: en face de la place."],
