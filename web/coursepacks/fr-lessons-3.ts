@@ -259,7 +259,7 @@ const LESSON_14: PackLesson = {
         ["choice", "Comment ___-vous, madame ?", "allez", ["allez", "allons", "vas"], "В інверсії дієслово має форму займенника vous: allez-vous."],
         ["choice", "___ tu cherches ? — Un manteau.", "Qu’est-ce que", ["Qu’est-ce que", "Est-ce que", "Quel"], "Відповідь «пальто» показує, що питають «що?», а це qu’est-ce que."],
         ["input", "Est-ce ___ vous avez des baskets ?", "que", [], "Питальний вираз est-ce que пишеться з que, бо далі йде приголосний."],
-        ["input", "Ce sac coûte ___ ? (скільки)", "combien", [], "Питання про ціну — combien; у розмовному питанні воно стоїть у кінці."],
+        ["input", "Ces bottes coûtent ___ ? — Quatre-vingts euros.", "combien", [], "Відповідь — ціна, отже, питали «скільки?»: combien; у розмовному питанні воно стоїть у кінці."],
         ["order", "Ce pull coûte trente euros.", ["Ce", "pull", "coûte", "trente", "euros."], "Відповідь про ціну — звичайне речення: підмет, дієслово, сума."],
         ["order", "Vous payez par carte ?", ["Vous", "payez", "par", "carte ?"], "Порядок слів той самий, що й у ствердженні: питанням речення робить лише інтонація, що підвищується наприкінці."],
       ],
