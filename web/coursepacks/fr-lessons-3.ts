@@ -181,7 +181,7 @@ const LESSON_14: PackLesson = {
     "la|cabine d’essayage|les cabines d’essayage|примірочна|nf|shopping|La cabine d’essayage est à gauche.|Примірочна ліворуч.",
     "la|boutique|les boutiques|крамничка, магазинчик|nf|shopping|Inès aime les petites boutiques de la Croix-Rousse.|Інес любить маленькі крамнички на Круа-Русі.",
     "la|vitrine|les vitrines|вітрина|nf|shopping|Le manteau bleu est dans la vitrine.|Синє пальто на вітрині.",
-    "la|caisse|les caisses|каса|nf|shopping|Vous payez à la caisse, au fond du magasin.|Оплата на касі, у глибині магазину.",
+    "la|caisse|les caisses|каса|nf|shopping|Vous payez à la caisse, au fond du magasin.|Платити треба на касі, у глибині магазину.",
     "le|client|les clients|покупець, клієнт (жінка — la cliente)|nm|shopping|Le samedi, il y a beaucoup de clients.|У суботу багато покупців.",
     "le|ticket de caisse|les tickets de caisse|чек|nm|shopping|Voici votre ticket de caisse.|Ось ваш чек.",
     "la|promotion|les promotions|акція, спецпропозиція (en promotion — за акцією)|nf|shopping|Les pulls sont en promotion cette semaine.|Цього тижня светри продаються за акцією.",
