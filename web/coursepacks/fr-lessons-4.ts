@@ -54,7 +54,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         short: "j’ai parlé · tu as fini · il a perdu",
         rule: "Passé composé — це теперішній час дієслова avoir і дієприкметник минулого часу: j’ai fêté, tu as fini, il a perdu. Правильні дієприкметники творяться просто: -er → -é (parler → parlé), -ir типу finir → -i (finir → fini), -re → -u (perdre → perdu). В українській мові минулий час один, а passé composé — це час завершених дій: що ти зробила вчора, на вихідних чи на святі. У запереченні ne … pas обгортає avoir: je n’ai pas oublié.",
         when: "Коли розповідаєш, що ти зробив учора, на вихідних чи на святі.",
-        formula: "j’ai · tu as · il/elle a · nous avons · vous avez · ils/elles ont + дієприкметник",
+        formula: "j’ai / tu as / il/elle a / nous avons / vous avez / ils/elles ont + дієприкметник",
         parts: "j’ai, tu as, il a, nous avons, vous avez, ils ont — допоміжне дієслово, змінюється за особами; parlé, fini, perdu — дієприкметник, несе зміст і не змінюється",
         steps: [
           "Відмінюй avoir у потрібній особі.",
@@ -88,7 +88,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         short: "hier · il y a deux jours · la semaine dernière · demain · dans trois jours",
         rule: "Слово часу підказує, який час дієслова потрібен. Зі словами минулого — hier (учора), avant-hier (позавчора), hier soir (учора ввечері), la semaine dernière, le mois dernier, l’année dernière, il y a + відрізок часу («тому») — вживай passé composé: Hier, j’ai fêté. Зі словами майбутнього — demain, après-demain, la semaine prochaine, dans + відрізок часу («через») — найближчий майбутній час: Demain, je vais fêter. На відміну від українського «два дні тому», il y a стоїть перед відрізком часу: il y a deux jours. Dernier і prochain стоять після іменника й узгоджуються з ним: la semaine dernière.",
         when: "Коли треба точно сказати, коли щось сталося або станеться.",
-        formula: "hier · il y a + час · … dernier/dernière + passé composé | demain · dans + час · … prochain/prochaine + aller + інфінітив",
+        formula: "hier / il y a + час / … dernier/dernière + passé composé · demain / dans + час / … prochain/prochaine + aller + інфінітив",
         parts: "hier — учора; il y a — тому (про минуле); dans — через (про майбутнє); dernier — минулий, останній",
         steps: [
           "Виріши, чи це вже сталося, чи ще станеться.",
@@ -109,7 +109,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
           ["choice", "J’ai acheté un cadeau ___. (учора)", "hier", ["hier", "demain", "dans"], "«Учора» французькою — hier; demain означає «завтра», а dans без відрізку часу тут не вживають."],
           ["choice", "J’ai rencontré Inès ___ un an.", "il y a", ["il y a", "dans", "demain"], "Про минуле з відрізком часу кажуть il y a: il y a un an — рік тому."],
           ["choice", "Inès va fêter son anniversaire ___ trois jours.", "dans", ["dans", "il y a", "hier"], "Про майбутнє з відрізком часу кажуть dans: dans trois jours — через три дні."],
-          ["choice", "Lucas a organisé une fête la semaine ___. (dernier)", "dernière", ["dernière", "dernier", "derniers"], "Semaine — жіночого роду, тому dernier отримує -e: la semaine dernière."],
+          ["choice", "Lucas a organisé une fête la semaine ___.", "dernière", ["dernière", "dernier", "derniers"], "Semaine — жіночого роду, тому dernier отримує -e: la semaine dernière."],
           ["input", "Le mois ___, j’ai perdu mon téléphone. (минулий)", "dernier", [], "Mois — чоловічого роду, тому «минулий» — dernier, після іменника."],
           ["input", "___, nous avons mangé un gâteau. (учора)", "Hier", ["hier"], "«Учора» — hier; на початку речення з великої літери."],
           ["order", "Il y a deux jours, j’ai reçu une invitation.", ["Il y a", "deux jours,", "j’ai", "reçu", "une invitation."], "Il y a стоїть перед відрізком часу, а після коми йде passé composé."],
@@ -196,7 +196,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         short: "eu · vu · lu · pris · mis · fait · dit · écrit · été",
         rule: "Найуживаніші дієслова мають неправильні дієприкметники, і їх зручно вчити групами за звучанням. На -u: avoir → eu, voir → vu, boire → bu, lire → lu, connaître → connu, pouvoir → pu, vouloir → voulu. На -is: prendre → pris, apprendre → appris, comprendre → compris, mettre → mis. На -it: faire → fait, dire → dit, écrire → écrit. А être → été стоїть окремо. Усі вони утворюють passé composé з avoir: j’ai vu, il a pris, nous avons été.",
         when: "Коли розповідаєш про минуле з найуживанішими дієсловами.",
-        formula: "avoir + eu · vu · lu · pris · mis · fait · dit · écrit · été",
+        formula: "avoir + eu / vu / lu / pris / mis / fait / dit / écrit / été",
         parts: "j’ai, tu as, il a, nous avons, vous avez, ils ont — avoir, змінюється за особами; eu, vu, pris, fait, été — дієприкметник, не змінюється ніколи",
         steps: [
           "Упізнай дієслово: правильне воно чи ні.",
@@ -230,7 +230,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         short: "c’est mon cousin · il est drôle · il est étudiant",
         rule: "C’est (у множині ce sont) ставлять перед іменником з артиклем чи присвійним словом і перед іменем: c’est Théo, c’est mon cousin, ce sont des amis. Il est, elle est (ils sont, elles sont) ставлять перед прикметником і перед професією чи національністю без артикля: il est drôle, elle est étudiante. Щойно зʼявляється артикль, повертається c’est: c’est un étudiant. А c’est із прикметником оцінює цілу ситуацію, а не людину: c’est super !",
         when: "Коли представляєш людину й описуєш її.",
-        formula: "c’est / ce sont + артикль чи присвійне слово + іменник · c’est + імʼя | il/elle est · ils/elles sont + прикметник чи професія без артикля",
+        formula: "c’est / ce sont + артикль чи присвійне слово + іменник · c’est + імʼя · il/elle est / ils/elles sont + прикметник чи професія без артикля",
         parts: "c’est, ce sont — показує, хто це; il est, elle est — описує людину; артикль un, une, des — вирішує: з ним завжди c’est",
         steps: [
           "Подивися, що стоїть після дієслова.",
@@ -338,7 +338,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         short: "je le prends · je la vois · je les mets",
         rule: "Річ чи людину, яку вже назвали, замінюють займенником: le (чоловічий рід), la (жіночий рід), l’ (перед голосним чи німим h) або les (множина). На відміну від українського «бачу його», французький займенник стоїть перед дієсловом: Le canapé ? Je le vois. У запереченні ne … pas обгортає займенник разом із дієсловом: je ne la trouve pas. З інфінітивом займенник стоїть перед інфінітивом: je vais les porter.",
         when: "Коли річ чи людину вже назвали й не хочеш повторювати слово.",
-        formula: "je + le/la/l’/les + дієслово · je ne + le/la/les + дієслово + pas · je vais + le/la/les + інфінітив",
+        formula: "je + le / la / l’ / les + дієслово · je ne + le / la / les + дієслово + pas · je vais + le / la / les + інфінітив",
         parts: "le — його (чоловічий рід); la — її (жіночий рід); l’ — його, її перед голосним; les — їх",
         steps: [
           "Визнач рід і число слова, яке замінюєш.",
@@ -479,8 +479,8 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         short: "je suis allé · elle est partie · nous sommes arrivés",
         rule: "Близько двадцяти дієслів, здебільшого руху й зміни стану, утворюють passé composé з être, а не з avoir: aller, venir, arriver, partir, entrer, sortir, monter, descendre, rester, tomber, retourner, rentrer, naître, mourir, devenir. З être поводяться й усі зворотні дієслова: je me suis baignée. Дієприкметник тоді узгоджується з підметом, як прикметник: -e для жіночого роду, -s для множини — майже як в українському «пішов, пішла, пішли»: Inès est partie, ils sont arrivés.",
         when: "Коли розповідаєш, куди ти їздив, звідки приїхав, де залишався чи коли народився.",
-        formula: "je suis · tu es · il/elle est · nous sommes · vous êtes · ils/elles sont + дієприкметник + -e · -s · -es",
-        parts: "suis, es, est, sommes, êtes, sont — допоміжне дієслово être; allé, parti, arrivé — дієприкметник; -e — жіночий рід, -s — множина, -es — жіноча множина",
+        formula: "je suis / tu es / il/elle est / nous sommes / vous êtes / ils/elles sont + дієприкметник · allé · allée · allés · allées",
+        parts: "je suis, tu es, il est, nous sommes, vous êtes, ils sont — допоміжне дієслово être; allé — дієприкметник чоловічого роду; allée — жіночого роду, з -e; allés — множини, з -s; allées — жіночої множини, з -es",
         steps: [
           "Перевір, чи це дієслово руху, зміни стану чи зворотне.",
           "Відмінюй être у потрібній особі.",
@@ -498,8 +498,8 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         ],
         questions: [
           ["choice", "Samedi, je ___ partie à Marseille.", "suis", ["suis", "ai", "es"], "Partir — дієслово руху, тому passé composé з être: je suis partie."],
-          ["choice", "Inès est ___ à la plage. (aller)", "allée", ["allée", "allé", "allés"], "З être дієприкметник узгоджується з підметом: Inès — жінка, тому allée."],
-          ["choice", "Lucas et Théo sont ___ hier. (arriver)", "arrivés", ["arrivés", "arrivé", "arrivées"], "Підмет — двоє чоловіків, тому дієприкметник у чоловічому роді множини: arrivés."],
+          ["choice", "Inès est ___ à la plage.", "allée", ["allée", "allé", "allés"], "З être дієприкметник узгоджується з підметом: Inès — жінка, тому allée."],
+          ["choice", "Lucas et Théo sont ___ hier.", "arrivés", ["arrivés", "arrivé", "arrivées"], "Підмет — двоє чоловіків, тому дієприкметник у чоловічому роді множини: arrivés."],
           ["choice", "Nous ___ visité le Vieux-Port.", "avons", ["avons", "sommes", "êtes"], "Visiter — не дієслово руху, тому passé composé з avoir: nous avons visité."],
           ["input", "Inès et moi, nous sommes ___ cinq jours à Marseille. (rester)", "restées", [], "Підмет — дві жінки, тому дієприкметник отримує -es: restées."],
           ["input", "Lucas, tu ___ né à Lyon ? (être)", "es", [], "Naître утворює passé composé з être; для tu — es: tu es né."],
@@ -513,7 +513,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         short: "plus grand que · moins cher que · aussi beau que · meilleur",
         rule: "Щоб порівняти, перед прикметником ставлять plus («більш»), moins («менш») або aussi («так само»), а після нього — que: Le train est plus rapide que le bus. Прикметник узгоджується, як завжди: La mer est plus froide que la piscine. Перед голосним que скорочується до qu’: plus chaud qu’en mai. Bon («добрий, смачний») у порівнянні стає meilleur (meilleure, meilleurs, meilleures), а «plus bon» не кажуть.",
         when: "Коли порівнюєш міста, ціни, погоду чи страви.",
-        formula: "plus + прикметник + que · moins + прикметник + que · aussi + прикметник + que · bon → meilleur/meilleure",
+        formula: "plus / moins / aussi + прикметник + que · bon → meilleur/meilleure",
         parts: "plus — більш; moins — менш; aussi — так само; que — ніж, як",
         steps: [
           "Обери: більше, менше чи однаково.",
@@ -534,7 +534,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
           ["choice", "L’avion est ___ rapide que le train. (швидший)", "plus", ["plus", "moins", "aussi"], "«Швидший» означає більшу швидкість, тому plus rapide que."],
           ["choice", "La valise d’Inès est plus lourde ___ mon sac à dos.", "que", ["que", "de", "comme"], "Після прикметника в порівнянні завжди que, а не de чи comme."],
           ["choice", "Ton gâteau est ___ que le gâteau du café.", "meilleur", ["meilleur", "plus bon", "bon"], "Bon у порівнянні стає meilleur; «plus bon» не кажуть, а просто bon нічого не порівнює."],
-          ["choice", "La plage est plus ___ que le port. (beau)", "belle", ["belle", "beau", "beaux"], "Plage — жіночого роду, тому beau стає belle."],
+          ["choice", "La plage est plus ___ que le port.", "belle", ["belle", "beau", "beaux"], "Plage — жіночого роду, тому beau стає belle."],
           ["input", "Le bus est ___ cher que le train. (менш)", "moins", [], "«Менш» — moins: moins cher que."],
           ["input", "Le musée est ___ intéressant que la basilique. (так само)", "aussi", [], "Рівність виражає aussi … que."],
           ["order", "Lyon est plus calme que Marseille.", ["Lyon", "est", "plus calme", "que", "Marseille."], "Спершу те, що порівнюєш, далі plus із прикметником, потім que і друга частина."],
@@ -622,7 +622,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         short: "j’ai mal à la tête · au dos · à l’oreille · aux dents",
         rule: "Українською болить частина тіла: «у мене болить голова». Французькою ж біль має людина: j’ai mal à la tête, дослівно «я маю біль у голові». Після mal стоїть à, і воно зливається з артиклем: à + le → au (au dos), à + les → aux (aux dents), а à la і à l’ не змінюються (à la gorge, à l’oreille). Присвійне слово тут не потрібне: не «à ma tête», а à la tête. Лікар запитає: Où avez-vous mal ?",
         when: "Коли скаржишся на біль лікареві, в аптеці чи друзям.",
-        formula: "avoir mal + au · à la · à l’ · aux + частина тіла",
+        formula: "avoir mal + au / à la / à l’ / aux + частина тіла",
         parts: "j’ai, tu as, il a — avoir, змінюється за особами; mal — біль, не змінюється; au — à + le; aux — à + les",
         steps: [
           "Відмінюй avoir у потрібній особі.",
@@ -656,7 +656,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         short: "il faut dormir · je dois · tu dois · vous devez",
         rule: "Il faut з інфінітивом безособово каже, що щось треба зробити: il faut boire beaucoup d’eau. Ця форма одна — з il, за особами вона не змінюється. Коли обовʼязок має конкретна людина, беруть devoir у теперішньому часі з інфінітивом: je dois, tu dois, il doit, nous devons, vous devez, ils doivent. У запереченні обидва забороняють: il ne faut pas sortir, vous ne devez pas sortir — «не можна виходити». А «не обовʼязково» кажуть інакше: ce n’est pas nécessaire.",
         when: "Коли даєш пораду, кажеш про обовʼязок або щось забороняєш.",
-        formula: "il faut + інфінітив · je dois · tu dois · il doit · nous devons · vous devez · ils doivent + інфінітив",
+        formula: "il faut + інфінітив · je dois / tu dois / il doit / nous devons / vous devez / ils doivent + інфінітив",
         parts: "il faut — треба (для всіх, безособово); devoir — мусити (конкретна людина); після обох — інфінітив",
         steps: [
           "Виріши: це порада для всіх чи обовʼязок конкретної людини.",
@@ -762,7 +762,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         short: "Si tu viens à Kharkiv, je vais te montrer la ville.",
         rule: "Реальну умову вводить si з теперішнім часом: si j’ai le temps… Результат стоїть у теперішньому часі, у найближчому майбутньому (aller + інфінітив) або в наказовому способі: …je viens, …je vais venir, …viens ! Українською після «якщо» часто ставлять майбутній час («якщо матиму час»), а французькою після si — лише теперішній. Перед il та ils si скорочується до s’: s’il pleut, s’ils viennent; перед elle — ні: si elle vient.",
         when: "Коли говориш про можливі плани й умови або даєш пораду.",
-        formula: "si + теперішній час, + теперішній час · aller + інфінітив · наказовий спосіб",
+        formula: "si + теперішній час, + теперішній час / aller + інфінітив / наказовий спосіб",
         parts: "si — якщо; si + теперішній час — умова; частина після коми — результат",
         steps: [
           "Почни з умови: si і теперішній час.",
@@ -782,7 +782,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         questions: [
           ["choice", "Si j’___ mon diplôme, je vais chercher un travail.", "ai", ["ai", "vais avoir", "aurai"], "Після si — теперішній час: si j’ai. Майбутній час після si не ставлять."],
           ["choice", "On va au parc ___ fait beau.", "s’il", ["s’il", "si il", "si"], "Перед il si скорочується: s’il fait beau. «Si il» не пишуть, а без il речення не має підмета."],
-          ["choice", "Si tu as un problème, ___-moi ! (appeler)", "appelle", ["appelle", "appelles", "appeler"], "У наказовому способі дієслова на -er для tu не мають -s: appelle-moi."],
+          ["choice", "Si tu as un problème, ___-moi !", "appelle", ["appelle", "appelles", "appeler"], "У наказовому способі дієслова на -er для tu не мають -s: appelle-moi."],
           ["choice", "Si je réussis l’examen, je ___ faire une fête.", "vais", ["vais", "va", "vas"], "Найближчий майбутній для je — je vais + інфінітив."],
           ["input", "Si tu ___ à Kharkiv, je vais te montrer la ville. (venir)", "viens", [], "Після si — теперішній час: tu viens."],
           ["input", "___ elle trouve un stage, elle va rester à Lyon. (якщо)", "Si", ["si"], "«Якщо» — si, і перед elle воно не скорочується; на початку речення — з великої літери."],
