@@ -52,7 +52,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         id: "fa1-passe-compose-avoir",
         title: "Passé composé з avoir — минулий час",
         short: "j’ai parlé · tu as fini · il a perdu",
-        rule: "Passé composé — це теперішній час дієслова avoir і дієприкметник минулого часу: j’ai fêté, tu as fini, il a perdu. Правильні дієприкметники творяться просто: -er → -é (parler → parlé), -ir типу finir → -i (finir → fini), -re → -u (perdre → perdu). В українській мові минулий час один, а passé composé — це час завершених дій: що ти зробила вчора, на вихідних чи на святі. У запереченні ne … pas обгортає avoir: je n’ai pas oublié.",
+        rule: "Passé composé — це теперішній час дієслова avoir і дієприкметник минулого часу: j’ai fêté, tu as fini, il a perdu. Правильні дієприкметники творяться просто: -er → -é (parler → parlé), -ir типу finir → -i (finir → fini), -re → -u (perdre → perdu). В українській мові минулий час один, а у французькій їх кілька; passé composé розповідає про завершені дії: що ти зробила вчора, на вихідних чи на святі. У запереченні ne … pas обгортає avoir: je n’ai pas oublié.",
         when: "Коли розповідаєш, що ти зробив учора, на вихідних чи на святі.",
         formula: "j’ai / tu as / il/elle a / nous avons / vous avez / ils/elles ont + дієприкметник",
         parts: "j’ai, tu as, il a, nous avons, vous avez, ils ont — допоміжне дієслово, змінюється за особами; parlé, fini, perdu — дієприкметник, несе зміст і не змінюється",
@@ -86,7 +86,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         id: "fa1-indicateurs-temps",
         title: "Hier, il y a, demain — коли?",
         short: "hier · il y a deux jours · la semaine dernière · demain · dans trois jours",
-        rule: "Слово часу підказує, який час дієслова потрібен. Зі словами минулого — hier (учора), avant-hier (позавчора), hier soir (учора ввечері), la semaine dernière, le mois dernier, l’année dernière, il y a + відрізок часу («тому») — вживай passé composé: Hier, j’ai fêté. Зі словами майбутнього — demain, après-demain, la semaine prochaine, dans + відрізок часу («через») — найближчий майбутній час: Demain, je vais fêter. На відміну від українського «два дні тому», il y a стоїть перед відрізком часу: il y a deux jours. Dernier і prochain стоять після іменника й узгоджуються з ним: la semaine dernière.",
+        rule: "Слово часу підказує, який час дієслова потрібен. Зі словами минулого — hier (учора), avant-hier (позавчора), hier soir (учора ввечері), la semaine dernière, le mois dernier, l’année dernière, il y a + відрізок часу («тому») — вживай passé composé: Hier, j’ai fêté. Зі словами майбутнього — demain, après-demain, la semaine prochaine, dans + відрізок часу («через») — найближчий майбутній час (futur proche): Demain, je vais fêter. На відміну від українського «два дні тому», il y a стоїть перед відрізком часу: il y a deux jours. Dernier і prochain стоять після іменника й узгоджуються з ним: la semaine dernière.",
         when: "Коли треба точно сказати, коли щось сталося або станеться.",
         formula: "hier / il y a + час / … dernier/dernière + passé composé · demain / dans + час / … prochain/prochaine + aller + інфінітив",
         parts: "hier — учора; il y a — тому (про минуле); dans — через (про майбутнє); dernier — минулий, останній",
@@ -158,7 +158,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
     field: "Характер, зовнішність, знайомство",
     words: [
       "|sympathique|sympathique|приємний, компанійський (про людину; не «симпатичний» на вигляд)|a|describe|Théo est très sympathique.|Тео дуже приємний.",
-      "|drôle|drôle|смішний, кумедний; дивний|a|describe|Théo est drôle, il raconte des histoires.|Тео кумедний, він розповідає всякі історії.",
+      "|drôle|drôle|смішний, кумедний; дивний|a|describe|Théo est drôle, il fait rire tout le monde.|Тео кумедний, він усіх смішить.",
       "|timide|timide|соромʼязливий|a|describe|Au début, Théo est un peu timide.|Спочатку Тео трохи соромʼязливий.",
       "|gentil|gentille|добрий, привітний|a|describe|Madame Bernard est très gentille avec nous.|Мадам Бернар дуже привітна з нами.",
       "|sérieux|sérieuse|серйозний|a|describe|Lucas est sérieux au travail.|Люка серйозний на роботі.",
@@ -403,7 +403,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
     ],
     dialogue: [
       ["lucas", "Bonjour, Daryna ! Le camion est en bas. On commence ?", "Привіт, Дарино! Фургон унизу. Починаємо?"],
-      ["dar", "Oui, merci, Lucas ! Tu es un vrai voisin. Ce carton va dans la cuisine : il y a les assiettes.", "Так, дякую, Люка! Ти справжній сусід. Ця коробка — на кухню: у ній тарілки."],
+      ["dar", "Oui, merci, Lucas ! Tu es un voisin en or. Ce carton va dans la cuisine : il y a les assiettes dedans.", "Так, дякую, Люка! Ти золотий сусід. Ця коробка — на кухню: у ній тарілки."],
       ["lucas", "Les assiettes ? Alors, ce carton, je le porte doucement !", "Тарілки? Тоді цю коробку я несу обережно!"],
       ["dar", "Et le canapé, on le met dans le salon, devant la fenêtre. Le salon est très lumineux.", "А диван поставимо у вітальні, перед вікном. Вітальня дуже світла."],
       ["lucas", "D’accord. Mais il n’y a pas d’ascenseur, et tu habites au troisième étage…", "Добре. Але ліфта немає, а ти живеш на четвертому поверсі…"],
@@ -417,7 +417,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
     ],
     sound: {
       title: "Звʼязування: on y va",
-      text: "Звʼязування (liaison) — це коли німа кінцева приголосна вимовляється перед голосним наступного слова й переходить до нього, ніби два слова злилися в одне. Перед y і перед словом, що починається з голосного, вона оживає: on y va [ɔ̃.ni.va] «оні ва», vous y allez [vu.zi.a.le] «вузі але». Кінцеві -s і -x у звʼязуванні звучать як дзвінке [z]: les armoires [le.zaʁ.mwaʁ] «лезармуар». Ils habitent [il.za.bit] теж звучить із [z]: h на початку слова німе. Вимовляй такі групи на одному подиху, без паузи між словами.",
+      text: "Звʼязування (liaison) — це коли німа кінцева приголосна вимовляється перед голосним наступного слова й переходить до нього, ніби два слова злилися в одне. Перед y і перед словом, що починається з голосного, вона оживає: on y va [ɔ̃.ni.va] «оні ва», vous y allez [vu.zi.a.le] «вузі але». Кінцеві -s і -x у звʼязуванні звучать як дзвінке [z]: les armoires [le.zaʁ.mwaʁ] «лезармуар». Ils habitent [il.za.bit] теж звучить із [z]: h на початку habiter німе. Вимовляй такі групи на одному подиху, без паузи між словами.",
       examples: [
         ["on y va", "ходімо; поїхали"],
         ["vous y allez", "ви туди йдете"],
@@ -466,7 +466,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
       "|tomber|je tombe · je suis tombé|падати|v|basics|Inès est tombée dans l’eau !|Інес упала у воду!",
       "|naître|je nais · je suis né|народжуватися|v|people|Je suis née à Kharkiv.|Я народилася в Харкові.",
       "|se baigner|je me baigne · nous nous baignons|купатися (у морі, річці)|v|travel|Inès se baigne même en hiver !|Інес купається навіть узимку!",
-      "|visiter|je visite · j’ai visité|відвідувати, оглядати (місце; людину — rendre visite à)|v|travel|Nous avons visité le musée de Marseille.|Ми оглянули музей у Марселі.",
+      "|visiter|je visite · j’ai visité|відвідувати, оглядати (місце; людину — rendre visite à)|v|travel|Nous avons visité un musée à Marseille.|Ми оглянули музей у Марселі.",
       "|meilleur|meilleure|кращий, смачніший (порівняльна форма від bon)|a|describe|Ce restaurant est meilleur que l’autre.|Цей ресторан кращий за той.",
       "|plus … que||більш … ніж (plus grand que — більший, ніж)|e|describe|Le train est plus rapide que le bus.|Потяг швидший за автобус.",
       "|moins … que||менш … ніж (moins cher que — дешевший, ніж)|e|describe|Le bus est moins cher que le train.|Автобус дешевший за потяг.",
@@ -480,7 +480,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         rule: "Близько двадцяти дієслів, здебільшого руху й зміни стану, утворюють passé composé з être, а не з avoir: aller, venir, arriver, partir, entrer, sortir, monter, descendre, rester, tomber, retourner, rentrer, naître, mourir, devenir. З être поводяться й усі зворотні дієслова: je me suis baignée. Дієприкметник тоді узгоджується з підметом, як прикметник: -e для жіночого роду, -s для множини — майже як в українському «пішов, пішла, пішли»: Inès est partie, ils sont arrivés.",
         when: "Коли розповідаєш, куди ти їздив, звідки приїхав, де залишався чи коли народився.",
         formula: "je suis / tu es / il/elle est / nous sommes / vous êtes / ils/elles sont + дієприкметник · allé · allée · allés · allées",
-        parts: "je suis, tu es, il est, nous sommes, vous êtes, ils sont — допоміжне дієслово être; allé — дієприкметник чоловічого роду; allée — жіночого роду, з -e; allés — множини, з -s; allées — жіночої множини, з -es",
+        parts: "je suis, tu es, il est, nous sommes, vous êtes, ils sont — допоміжне дієслово être; allé — дієприкметник у чоловічому роді; allée — жіночий рід (+ -e); allés — множина (+ -s); allées — жіноча множина (+ -es)",
         steps: [
           "Перевір, чи це дієслово руху, зміни стану чи зворотне.",
           "Відмінюй être у потрібній особі.",
@@ -548,7 +548,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
       ["lucas", "Et vous êtes restées combien de temps ?", "І скільки ви там пробули?"],
       ["dar", "Cinq jours, dans un petit hôtel près du Vieux-Port. La ville est plus bruyante que Lyon, mais elle est très belle !", "Пʼять днів, у маленькому готелі біля Старого порту. Місто галасливіше за Ліон, але дуже гарне!"],
       ["lucas", "Et la mer ? Vous vous êtes baignées ?", "А море? Ви купалися?"],
-      ["dar", "La mer est plus froide qu’en été ! Inès s’est baignée, moi non. Moi, je suis montée à Notre-Dame-de-la-Garde.", "Море холодніше, ніж улітку! Інес купалася, а я ні. Я піднялася до Нотр-Дам-де-ла-Гард."],
+      ["dar", "La mer est plus froide qu’en été ! Inès s’est baignée, mais pas moi : je suis montée à Notre-Dame-de-la-Garde.", "Море холодніше, ніж улітку! Інес купалася, а я ні: я піднялася до Нотр-Дам-де-ла-Гард."],
       ["lucas", "La Bonne Mère ! De là-haut, on voit toute la ville.", "Добра Матір! Звідти видно все місто."],
       ["dar", "Oui, c’est magnifique. Et au port, j’ai mangé une bouillabaisse.", "Так, це неймовірно. А в порту я скуштувала буябес."],
       ["lucas", "Alors ? Elle est bonne ?", "І як? Смачний?"],
@@ -567,7 +567,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
         ["dessert · désert", "десерт · пустеля"],
       ],
     },
-    culture: "Марсель — найстаріше місто Франції: близько 600 року до нашої ери його заснували грецькі поселенці й назвали «Massalia». Серце міста — Старий порт, «Vieux-Port», а над ним на пагорбі стоїть базиліка «Notre-Dame-de-la-Garde», яку марсельці лагідно звуть «la Bonne Mère», тобто «Добра Матір». Саме звідси походить рибна юшка «bouillabaisse», а вздовж скелястого узбережжя тягнуться мальовничі затоки «calanques», які тепер охороняє національний парк.",
+    culture: "Марсель — найстаріше місто Франції: близько 600 року до нашої ери його заснували грецькі поселенці й назвали «Massalia». Серце міста — Старий порт, «Vieux-Port», а над ним на пагорбі стоїть базиліка «Notre-Dame-de-la-Garde», яку марсельці лагідно звуть «la Bonne Mère», тобто «Добра Матір». З Марселя походить і рибна юшка «bouillabaisse», а вздовж скелястого узбережжя тягнуться мальовничі затоки «calanques», які тепер охороняє національний парк.",
   },
   {
     n: 23,
@@ -701,7 +701,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
     ],
     sound: {
       title: "g, j і ch: [ʒ] і [ʃ]",
-      text: "Літера j завжди звучить як українське «ж» — [ʒ]: jambe [ʒɑ̃b] «жамб». Так само звучить g перед e, i та y: genou [ʒənu] «жену». В інших позиціях g тверде [g], як українське «ґ», а не «г»: gorge [gɔʁʒ] «ґорж» — у цьому слові є обидва звуки. Сполучення ch — це [ʃ], як українське «ш»: bouche [buʃ] «буш», chez [ʃe] «ше». Не вимовляй його як «ч», за англійським зразком: у французькій «ч» немає.",
+      text: "Літера j завжди звучить як українське «ж» — [ʒ]: jambe [ʒɑ̃b] «жамб». Так само звучить g перед e, i та y: genou [ʒənu] «жену». В інших позиціях g тверде [g], як українське «ґ», а не «г»: gorge [gɔʁʒ] «ґорж» — у цьому слові є обидва звуки. Сполучення ch — це [ʃ], як українське «ш»: bouche [buʃ] «буш», chez [ʃe] «ше». Не вимовляй його як «ч», за англійським зразком: bouche — це «буш», а не «буч».",
       examples: [
         ["jambe", "нога"],
         ["genou", "коліно"],
