@@ -130,7 +130,7 @@ const base: Omit<PackTables, "key" | "unitPrefix" | "wordPrefix" | "modules" | "
   ownFields: (row) => ({ jaKanji: col(row, 1), jaRomaji: col(row, 2) }),
   typo: (text) => text,
   inputPrompt: "Впиши пропущене каною або ромаджі.",
-  inputAlternatives: (_answer, more) => [...more, ...more.flatMap((m) => romajiAlts(m))],
+  inputAlternatives: (_answer, more) => [...new Set([...more, ...more.flatMap((m) => romajiAlts(m))])],
   parts: "halves",
 };
 
