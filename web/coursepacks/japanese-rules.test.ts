@@ -3,7 +3,7 @@ import { fixedClock, localDay } from "../lib/clock.ts";
 import { seededRandom } from "../lib/random.ts";
 import type { PackKanji, PackLesson } from "../types/coursepack.ts";
 import type { ProgressState } from "../types/progress.ts";
-import { kana } from "./japanese-data.ts";
+import { kana } from "./kana-chart.ts";
 import {
   KANA_STEPS, answerItem, boxOf, checkQuestions, courseKanji, distractors, findKanji, isLearned, kanaOf, kanaQuestion, kanjiQuestion,
   lessonPlan, migrateJa, percentOf, resultLine, soundOf, strokeTimes, weakest, type DrillMarks, type KanaKind,

@@ -7,7 +7,7 @@ import { plural, type NumberRules } from "../lib/plural.ts";
 import type { BookLesson } from "../types/book.ts";
 import type { CourseWord } from "../types/course.ts";
 import type { PackKanji, PackLesson, PackLine } from "../types/coursepack.ts";
-import { BASIC_CELLS, KANA, kana as KANA_LIST, type KanaCell } from "./japanese-data.ts";
+import { BASIC_CELLS, KANA, kana as KANA_LIST, type KanaCell } from "./kana-chart.ts";
 import { LEVELS, type JaLevel } from "./japanese-tables.ts";
 import { KANA_STEPS, stepItems, type CourseKanji, type DrillMarks, type Script } from "./japanese-rules.ts";
 import { lessonBlocks, type BlockLook } from "./pack-blocks.ts";
@@ -238,7 +238,7 @@ export interface DrillHead {
 export function drillHead(h: DrillHead): string {
   const shown = Math.min(h.at + 1, h.total);
   const share = h.total ? Math.round((Math.min(h.at, h.total) / h.total) * 100) : 100;
-  return `<div class="ex-train-head jp-train-head"><button type="button" class="ui-x" data-ja-x="close" aria-label="Закрити">${h.closeIcon}</button>`
+  return `<div class="ex-train-head jp-train-head"><button type="button" class="ui-x ex-close" data-ja-x="close" aria-label="Закрити">${h.closeIcon}</button>`
     + `<div class="ex-bar" role="progressbar" aria-label="Поступ" aria-valuemin="0" aria-valuemax="100" aria-valuenow="${share}"><span style="width:${share}%"></span></div>`
     + `<span class="ex-count">${shown} / ${h.total}</span></div>`;
 }

@@ -18,7 +18,7 @@ import {
   lessonPlan, levelLessons, migrateJa, percentOf, resultLine, stepItems, strokeTimes, tabPlan, itemId,
   type CourseKanji, type KanaDrillQuestion, type KanaKind, type KanaProgress, type KanjiKind, type Script,
 } from "./japanese-rules.ts";
-import { kana as KANA_LIST } from "./japanese-data.ts";
+import { kana as KANA_LIST } from "./kana-chart.ts";
 import {
   FLAG, drillHead, heroArt, intro, jp, kanaBanner, kanaTabHtml, kanjiCard, kanjiTabHtml, lessonExtras, marks, mixed, roma, sayBtn, tabOf,
   wordExtra, type JaDeps, type KanaTab,
