@@ -95,8 +95,9 @@ export function kanjiCard(deps: JaDeps, k: PackKanji): string {
   const words = (Array.isArray(k.words) ? k.words : []).map(([word, reading, uk]) =>
     `<li>${sayBtn(deps, reading)}${jp(word, "jp-kana")} ${jp(reading, "jp-kread")} <span class="jp-kmean">${esc(uk)}</span></li>`).join("");
   return `<article class="jp-kcard${deps.learned(`kanji:${k.ch}`) ? " learned" : ""}">`
-    + `<button type="button" class="jp-kanji-draw" data-ja-strokes="${esc(k.ch)}" aria-label="Показати порядок рисок ${esc(k.ch)}">`
-    + `${strokesSvg(k.ch, paths)}<span class="jp-kcount">${count}${deps.icon("play")}</span></button>`
+    // Named by what it holds, so that the name keeps the drawing's own label.
+    + `<button type="button" class="jp-kanji-draw" data-ja-strokes="${esc(k.ch)}"><span class="visually-hidden">Показати порядок рисок ${esc(k.ch)}</span>`
+    + `${strokesSvg(k.ch, paths)}<span class="jp-kcount" aria-hidden="true">${count}${deps.icon("play")}</span></button>`
     + `<div class="jp-kbody"><b>${esc(k.uk)}</b>`
     + `<p class="jp-kread-line"><span class="jp-klabel">кун</span> ${jp(k.kun)} <span class="jp-klabel">он</span> ${jp(k.on)}</p>`
     + `<ul class="jp-kwords">${words}</ul><p class="jp-kstory">${mixed(k.story ?? "")}</p></div></article>`;
@@ -175,9 +176,10 @@ function kanaCell(deps: JaDeps, cell: KanaCell, script: Script, i: number): stri
   const [romaji, hira, kata] = cell;
   const sign = script === "hira" ? hira : kata;
   const reading = deps.reading(romaji);
-  return `<button type="button" class="jp-cell${deps.learned(`${script}:${sign}`) ? " learned" : ""}" data-ja-say="${esc(sign)}" style="--i:${i}" aria-label="${esc(sign)} ${esc(romaji)}">`
-    + `<span class="jp-cell-sign" lang="ja" translate="no">${esc(sign)}</span><span class="jp-cell-roma" translate="no">${esc(romaji)}</span>`
-    + (reading ? `<span class="jp-cell-cyr" translate="no">${esc(reading)}</span>` : "") + `</button>`;
+  // The name read out is what the cell shows: the sign, its romaji and its reading.
+  return `<button type="button" class="jp-cell${deps.learned(`${script}:${sign}`) ? " learned" : ""}" data-ja-say="${esc(sign)}" style="--i:${i}">`
+    + `<span class="jp-cell-sign" lang="ja" translate="no">${esc(sign)}</span> <span class="jp-cell-roma" translate="no">${esc(romaji)}</span>`
+    + (reading ? ` <span class="jp-cell-cyr" translate="no">${esc(reading)}</span>` : "") + `</button>`;
 }
 
 function practiceBox(line: string, attr: string, deps: JaDeps): string {

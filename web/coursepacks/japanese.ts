@@ -180,8 +180,8 @@ function train(questions: KanaDrillQuestion[], opts: DrillOptions): void {
   const close = () => {
     if (closed) return;
     closed = true;
-    // A practice closed before its result keeps its answers: they are saved now.
-    if (unsaved) host?.save();
+    // A practice closed before its result keeps its answers: they are saved and sent now.
+    if (unsaved && host?.save()) void w.OskeAuth?.flush?.()?.catch(() => undefined);
     try {
       if (win.open) win.close();
     } catch {
