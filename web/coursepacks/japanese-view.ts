@@ -145,13 +145,13 @@ export function heroArt(): string {
     + `<g transform="rotate(-12 161 140)"><rect x="76" y="55" width="191" height="198" rx="17" fill="#ecc3cb"/>`
     + `<rect x="70" y="47" width="191" height="198" rx="17" fill="#fffdf8" stroke="#ebd0d5"/>`
     + `<text x="90" y="80" font-size="10" letter-spacing="2" fill="#8b6a70" ${ja}>ことばを ひとつずつ</text><path d="M90 92h150" stroke="#f0dde1" stroke-width="1.5"/>`
-    + `<text x="90" y="150" font-size="44" fill="#3a2a2e" ${ja}>いっぽ</text>`
-    + `<text x="92" y="178" font-size="13" fill="#6d5558" ${sans}>крок</text><path d="M90 196h150" stroke="#f0dde1" stroke-width="1.5"/>`
+    + `<text x="88" y="134" font-size="38" fill="#3a2a2e" ${ja}>いっぽ</text>`
+    + `<text x="90" y="158" font-size="13" fill="#6d5558" ${sans}>крок</text><path d="M90 172h60" stroke="#f0dde1" stroke-width="1.5"/>`
     + `<circle cx="236" cy="222" r="12" fill="#fbeef0"/><path d="M230 222l4 4 8-8" stroke="#bc002d" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/></g>`
     + `<g transform="rotate(9 245 159)"><rect x="161" y="97" width="180" height="141" rx="16" fill="#e8b6c0"/>`
     + `<rect x="155" y="89" width="180" height="141" rx="16" fill="#bc002d"/><circle cx="305" cy="117" r="14" fill="#fff"/>`
     + `<text x="172" y="122" font-size="9" letter-spacing="1.6" fill="#ffe3e7" ${ja}>じぶんの ペースで</text>`
-    + `<text x="172" y="172" font-size="26" fill="#fff" ${ja}>いっぽ いっぽ。</text>`
+    + `<text x="172" y="172" font-size="19" fill="#fff" ${ja}>いっぽ いっぽ。</text>`
     + `<text x="173" y="200" font-size="13" fill="#ffe3e7" ${sans}>Крок за кроком.</text></g>`
     + `<path d="M336 26l4 10 10 4-10 4-4 10-4-10-10-4 10-4z" fill="#a8b79b"/></svg>`;
 }
