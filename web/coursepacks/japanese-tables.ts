@@ -4,6 +4,7 @@
 import type { WordType } from "../types/course.ts";
 import type { TextRule } from "../types/coursepack.ts";
 import type { PackTables, WordRow } from "./pack-build.ts";
+import { stationRules } from "./signage.ts";
 
 export const LEVELS = ["N5", "N4", "N3"] as const;
 export type JaLevel = (typeof LEVELS)[number];
@@ -173,35 +174,17 @@ export const SIGNS: Readonly<Record<string, string>> = {
 };
 
 /** Pattern rules, in order, for texts that are no exact sign and for labels. */
-export const TEXT: readonly TextRule[] = [
-  // Only the stem changes: the Ukrainian ending that follows stays.
-  [/Німецьк(?=[а-яіїєґʼ])/g, "Японськ"],
-  [/німецьк(?=[а-яіїєґʼ])/g, "японськ"],
-  [/ · артикль необов[’ʼ']язковий/g, " · можна ромаджі"],
-  [/Перша літера:/g, "Перший знак:"],
-  [/OSKELVAR · DEUTSCH/g, BRAND],
-  [/(?<![A-Za-z0-9_])DEUTSCH(?![A-Za-z0-9_])/g, "ЯПОНСЬКА"],
-  [/NÄCHSTER HALT/g, "つぎは"],
-  [/Nächster Halt/g, "つぎは"],
-  [/FAHRKARTE/g, "きっぷ"],
-  [/GLEIS (\d)/g, "$1ばんせん"],
-  [/(?<![A-Za-z0-9_])VERBUND(?![A-Za-z0-9_])/g, "ろせん"],
-  [/Hallo, /g, "こんにちは、"],
-  [/WORT FÜR WORT/g, "ことばを ひとつずつ"],
-  [/BITTE ENTWERTEN/g, "きっぷを どうぞ"],
-  [/GÜLTIG/g, "せいかい"],
-  [/NOCHMAL/g, "もう いちど"],
-  [/RICHTIG/g, "せいかい"],
-  [/KOMBO ×/g, "コンボ ×"],
-  [/WÖRTERBUCH/g, "ことば"],
-  [/WÄHLEN/g, "えらぶ"],
-  [/SCHREIBEN/g, "かく"],
-  [/ORDNEN/g, "ならべる"],
-  [/PAARE/g, "ペア"],
-  [/ÜBUNG/g, "れんしゅう"],
-  [/TRAINING/g, "れんしゅう"],
-  [/GRAMMATIK/g, "ぶんぽう"],
-  [/Покупки, робота, прийоми, дорога й документи у Швейцарії\. Далі — решта слів твого курсу\./g,
-    "Привітання, люди, місто, їжа й щоденні справи в Японії. Далі — решта слів твого курсу."],
-  [/Можна вводити ae, oe, ue та ss замість ä, ö, ü та ß\./g, "Можна писати каною або ромаджі: たべます або tabemasu."],
-];
+export const TEXT: readonly TextRule[] = stationRules({
+  stem: ["Японськ", "японськ"],
+  own: [
+    // The practice's prompt for writing a word, and its hint.
+    [/ · артикль необов[’ʼ']язковий/g, " · можна ромаджі"],
+    [/Перша літера:/g, "Перший знак:"],
+  ],
+  brand: BRAND, language: "ЯПОНСЬКА", nextCaps: "つぎは", next: "つぎは", ticket: "きっぷ", platform: "$1ばんせん", network: "ろせん",
+  hello: "こんにちは、", wordByWord: "ことばを ひとつずつ", validate: "きっぷを どうぞ", valid: "せいかい", again: "もう いちど", right: "せいかい",
+  combo: "コンボ ×", dictionary: "ことば", choose: "えらぶ", write: "かく", order: "ならべる", pairs: "ペア", exercise: "れんしゅう", training: "れんしゅう",
+  grammar: "ぶんぽう",
+  firstWords: "Привітання, люди, місто, їжа й щоденні справи в Японії. Далі — решта слів твого курсу.",
+  typing: "Можна писати каною або ромаджі: たべます або tabemasu.",
+});

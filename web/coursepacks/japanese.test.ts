@@ -4,7 +4,8 @@ import type { Course } from "../types/course.ts";
 import type { CourseHost, CoursePack } from "../types/coursepack.ts";
 import type { ProgressState } from "../types/progress.ts";
 import { JAPANESE_FIXTURE } from "../../e2e/japanese-lessons.ts";
-import { romajiAlts } from "./japanese-tables.ts";
+import { SIGNS, TEXT, romajiAlts } from "./japanese-tables.ts";
+import { rewrite } from "./signage.ts";
 import { wordExtra } from "./japanese-view.ts";
 
 const registered: Record<string, CoursePack> = {};
@@ -171,6 +172,29 @@ describe("building the course from the levels", () => {
     const two = book.extraQuestions!(book.lessons.slice(0, 1), 2) as { id: string }[];
     expect(two.map((q) => q.id.slice(-2))).toEqual(["-m", "-r"]);
     expect(book.extraQuestions!([{ ...book.lessons[1], ja: { ...JAPANESE_FIXTURE[1], kanji: [] } } as never], 3)).toEqual([]);
+  });
+});
+
+describe("the signage of a Japanese station", () => {
+  it("has its 69 signs and 28 piece rules", () => {
+    expect([Object.keys(SIGNS).length, TEXT.length]).toEqual([69, 28]);
+  });
+
+  it.each([
+    ["NÄCHSTER HALT", "つぎは"],
+    ["  Kiosk ", "  ばいてん "],
+    ["Це німецьке слово", "Це японське слово"],
+    ["Німецька мова", "Японська мова"],
+    ["Напиши слово · артикль необовʼязковий", "Напиши слово · можна ромаджі"],
+    ["Перша літера: т", "Перший знак: т"],
+    ["OSKELVAR · DEUTSCH", "NIHONGO · 日本語"],
+    ["DEUTSCH A1", "ЯПОНСЬКА A1"],
+    ["DEUTSCHLAND", "DEUTSCHLAND"],
+    ["GLEIS 4 · VERBUND", "4ばんせん · ろせん"],
+    ["Hallo, Olena!", "こんにちは、Olena!"],
+    ["BITTE ENTWERTEN · RICHTIG", "きっぷを どうぞ · せいかい"],
+  ])("turns %j into %j", (german, japanese) => {
+    expect(rewrite({ signs: SIGNS, text: TEXT }, german)).toBe(japanese);
   });
 });
 
