@@ -265,12 +265,13 @@ describe("the pack's own pages", () => {
 });
 
 describe("the kana practice", () => {
-  const open = () => {
+  /** The kana page of the live Japanese course at this address. */
+  const open = (hash = "#kana") => {
     const main = document.createElement("main");
     main.id = "content";
     document.body.append(main);
     live = "ja";
-    location.hash = "#kana";
+    location.hash = hash;
     pack.route!("kana");
     return main;
   };
@@ -315,12 +316,7 @@ describe("the kana practice", () => {
   it("says so when the level has no kanji to practise", () => {
     progress = state({ prefs: { jaLevel: "N4" } });
     page.OskeJaLessons = JAPANESE_FIXTURE.filter((l) => l.level !== "N4");
-    const main = document.createElement("main");
-    main.id = "content";
-    document.body.append(main);
-    live = "ja";
-    location.hash = "#kana/kanji";
-    pack.route!("kana");
+    const main = open("#kana/kanji");
     main.querySelector<HTMLElement>("[data-ja-kanji-train]")!.click();
     const dialog = document.querySelector("dialog.jp-train")!;
     expect(dialog.textContent).toContain("На рівні N4 ще немає кандзі для практики.");
