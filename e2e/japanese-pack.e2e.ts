@@ -106,6 +106,8 @@ test("a tester learns the first hiragana lesson, watches a kanji drawn, and keep
   await page.keyboard.press("Escape");
   await sent;
   await expect(dialog).toHaveCount(0);
+  // The keyboard is back on the lesson that opened the practice.
+  await expect(page.locator('[data-ja-kstep="h2"]')).toBeFocused();
 
   // A kanji of the first lesson, drawn stroke by stroke.
   await page.goto("/#lessons/1");

@@ -4,6 +4,7 @@
 // page with its own small practice and six-box repetition.
 import { esc } from "../lib/escape.ts";
 import { loadDataScript } from "../lib/data-script.ts";
+import { keepFocus } from "../lib/focus.ts";
 import type { BookLesson, LessonBook } from "../types/book.ts";
 import type { Course, CourseWord } from "../types/course.ts";
 import type { CourseHost, CoursePack, PackKanji, PackLesson } from "../types/coursepack.ts";
@@ -164,6 +165,8 @@ const PRAISE = ["Правильно!", "Так!", "Чудово!", "すごい！
 
 function train(questions: KanaDrillQuestion[], opts: DrillOptions): void {
   const doc = document;
+  // Taken before the dialog has the focus: closing gives it back to the opener, drawn anew.
+  const refocus = keepFocus(doc, "#content h1");
   const win = doc.createElement("dialog");
   win.className = "ex-train jp-train";
   win.setAttribute("aria-label", opts.title);
@@ -189,6 +192,7 @@ function train(questions: KanaDrillQuestion[], opts: DrillOptions): void {
     }
     win.remove();
     w.dispatchEvent(new HashChangeEvent("hashchange"));
+    refocus();
   };
 
   const showQuestion = () => {
