@@ -196,7 +196,7 @@ export function kanaTabHtml(deps: JaDeps, script: Script, done: readonly string[
       + `<span class="jp-kstep-sign" lang="ja" translate="no" aria-hidden="true">${esc([...step.label][0])}</span>`
       + `<small>Урок абетки ${i + 1}</small><b lang="ja" translate="no">${esc(step.label)}</b>`
       + `<span class="jp-bar" aria-hidden="true"><span style="width:${share}%"></span></span>`
-      + (passed ? `<span class="jp-kstep-check" aria-label="Пройдено">${deps.icon("check")}</span>` : "") + `</button>`;
+      + (passed ? `<span class="jp-kstep-check">${deps.icon("check")}<span class="visually-hidden">Пройдено</span></span>` : "") + `</button>`;
   }).join("");
   const learned = KANA_LIST.filter((s) => deps.learned(`${script}:${s[script]}`)).length;
   const cells = (from: number, to: number) => KANA.slice(from, to).map((cell, i) => kanaCell(deps, cell, script, i)).join("");

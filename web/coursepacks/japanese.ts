@@ -143,7 +143,6 @@ function strokesIn(root: Element | null | undefined): void {
   if (!drawings.length || typeof IntersectionObserver !== "function") return;
   const watch = new IntersectionObserver((entries) => {
     for (const entry of entries) {
-      if (entry.intersectionRatio < 0.6 && !entry.isIntersecting) continue;
       if (entry.intersectionRatio < 0.6) continue;
       watch.unobserve(entry.target);
       animate(entry.target);
