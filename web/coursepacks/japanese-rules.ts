@@ -7,7 +7,7 @@ import { randomIndex, shuffle, type Random } from "../lib/random.ts";
 import type { PackKanji, PackLesson } from "../types/coursepack.ts";
 import type { CourseProgress, ProgressState } from "../types/progress.ts";
 import type { TrainerQuestion } from "../types/exam.ts";
-import { BASIC_CELLS, kana as KANA_LIST, type KanaSign } from "./kana-chart.ts";
+import { kana as KANA_LIST, type KanaSign } from "./kana-chart.ts";
 import { LEVELS, type JaLevel } from "./japanese-tables.ts";
 
 type Rec = Record<string, unknown>;
@@ -360,6 +360,3 @@ export function migrateJa(state: ProgressState): CourseProgress {
   if (Object.keys(rest).length) kana.kept = [rest];
   return { kana } as CourseProgress;
 }
-
-/** The markup-free basics of the kana chart, for the page. */
-export const BASIC_CHART = BASIC_CELLS;

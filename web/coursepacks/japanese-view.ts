@@ -230,8 +230,6 @@ export function kanjiTabHtml(deps: JaDeps, all: readonly CourseKanji[]): string 
 // ---------------------------------------------------------------- the practice dialog
 
 export interface DrillHead {
-  title: string;
-  flag: string;
   at: number;
   total: number;
   closeIcon: string;

@@ -177,7 +177,7 @@ function train(questions: KanaDrillQuestion[], opts: DrillOptions): void {
   /** Answers given since the last save. */
   let unsaved = false;
   const total = questions.length;
-  const head = () => drillHead({ title: opts.title, flag: deps.flag(), at, total, closeIcon: deps.icon("close") || "×" });
+  const head = () => drillHead({ at, total, closeIcon: deps.icon("close") || "×" });
 
   const close = () => {
     if (closed) return;
