@@ -175,6 +175,38 @@ describe("building the course from the levels", () => {
   });
 });
 
+describe("the stroke animation", () => {
+  const drawing = () => {
+    const card = document.createElement("div");
+    card.innerHTML = `<button type="button" data-ja-strokes="日"><svg class="jp-strokes"><path class="jp-stroke" d="M1 1L2 2"/><path class="jp-stroke" d="M1 1L9 9"/></svg></button>`;
+    document.body.append(card);
+    return card;
+  };
+
+  it("hides every stroke, then draws them one after another, and speaks the kanji's first word", () => {
+    page.OskeJaLessons = JAPANESE_FIXTURE;
+    const card = drawing();
+    card.querySelector("button")!.click();
+    const [a, b] = [...card.querySelectorAll<SVGPathElement>(".jp-stroke")];
+    expect(a.style.transition).toBe("stroke-dashoffset 0.3s linear 0s");
+    expect(b.style.transition).toBe("stroke-dashoffset 0.3s linear 0.42s");
+    expect([a.style.strokeDashoffset, b.style.strokeDashoffset]).toEqual(["0", "0"]);
+    expect(spoken.at(-1)?.[0]).toBe("ひ");
+  });
+
+  it("leaves the strokes whole when the device asks for less motion", () => {
+    const was = window.matchMedia;
+    window.matchMedia = ((q: string) => ({ matches: q.includes("reduce") })) as unknown as typeof window.matchMedia;
+    try {
+      const card = drawing();
+      card.querySelector("button")!.click();
+      expect(card.querySelector<SVGPathElement>(".jp-stroke")!.style.transition).toBe("");
+    } finally {
+      window.matchMedia = was;
+    }
+  });
+});
+
 describe("the signage of a Japanese station", () => {
   it("has its 69 signs and 28 piece rules", () => {
     expect([Object.keys(SIGNS).length, TEXT.length]).toEqual([69, 28]);
