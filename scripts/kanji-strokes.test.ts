@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { kanjiOfLessons, strokePath, strokeScript, strokeTable, type KanjiDrawData } from "./kanji-strokes.ts";
+import { kanjiOfSource, strokePath, strokeScript, strokeTable, type KanjiDrawData } from "./kanji-strokes.ts";
 
 // kanjidraw's form: stroke count → kanji → [x1, y1, x2, y2] on its 0…255 grid.
 const DATA: KanjiDrawData = {
@@ -29,14 +29,15 @@ describe("the kanji strokes made from kanjidraw's data", () => {
     });
   });
 
-  it("finds the kanji of lesson records among a module's exports", () => {
-    const lessons = [{ n: 1, kanji: [{ ch: "日" }, { ch: "本" }] }, { n: 2 }, { n: 3, kanji: [{ ch: "日" }, { uk: "без знака" }] }];
-    expect([...kanjiOfLessons([lessons, "not lessons", { kanji: [{ ch: "x" }] }])]).toEqual(["日", "本"]);
+  it("finds the kanji of a lesson source's kanji entries, and nothing else", () => {
+    const source = `{ n: 1, jp: "日本", kanji: [{ ch: "日", uk: "день" }, { "ch": '本' }], words: ["ほん|本|hon"] }, { ch: "Grüezi" }, { ch: "ab" }`;
+    expect([...kanjiOfSource(source)]).toEqual(["日", "本"]);
   });
 
   it("writes the script from the lesson sources and names the kanji without data", async () => {
     const dir = mkdtempSync(join(tmpdir(), "ja-strokes-"));
-    writeFileSync(join(dir, "ja-lessons-x.ts"), `export const X = [{ n: 1, kanji: [{ ch: "一" }, { ch: "日" }] }];\n`);
+    writeFileSync(join(dir, "ja-lessons-x.ts"), `export const X = [{ n: 1, kanji: [{ ch: "一" }] }];\n`);
+    writeFileSync(join(dir, "japanese-course.ts"), `lessons.push({ n: 2, kanji: [{ ch: "日" }] });\n`);
     writeFileSync(join(dir, "other.ts"), `export const Y = [{ n: 1, kanji: [{ ch: "三" }] }];\n`);
     const data = join(dir, "data.json");
     writeFileSync(data, JSON.stringify(DATA));

@@ -4,7 +4,6 @@
 // the page draws on KanjiVG's 109 grid, so every stroke becomes one straight SVG path there.
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 
 export const KANJIDRAW_DATA = "/usr/lib/python3/dist-packages/kanjidraw/data.json";
 
@@ -42,31 +41,30 @@ export function readKanjiDraw(file = KANJIDRAW_DATA): KanjiDrawData | null {
   return JSON.parse(readFileSync(file, "utf8")) as KanjiDrawData;
 }
 
-/** Every kanji character that a lesson record among the values teaches. */
-export function kanjiOfLessons(values: Iterable<unknown>): Set<string> {
-  const out = new Set<string>();
-  for (const value of values) {
-    if (!Array.isArray(value)) continue;
-    for (const lesson of value) {
-      const list = (lesson as { kanji?: unknown } | null)?.kanji;
-      if (!Array.isArray(list)) continue;
-      for (const k of list) if (typeof (k as { ch?: unknown })?.ch === "string") out.add((k as { ch: string }).ch);
-    }
-  }
-  return out;
+/** A kanji entry's character in a lesson source: `ch: "日"` (or `"ch": "日"`). */
+const KANJI_FIELD = /["']?\bch["']?\s*:\s*["']([\u3400-\u9fff\uf900-\ufaff々])["']/g;
+
+/** Every kanji that a lesson source's kanji entries teach, read from its text. */
+export function kanjiOfSource(text: string): Set<string> {
+  return new Set([...text.matchAll(KANJI_FIELD)].map((m) => m[1]));
 }
 
-/** The kanji the Japanese lesson sources (web/coursepacks/ja-lessons-*.ts) teach. */
-export async function lessonKanji(dir: string): Promise<Set<string>> {
-  const files = existsSync(dir) ? readdirSync(dir).filter((f) => /^ja-lessons-.*\.ts$/.test(f) && !f.endsWith(".test.ts")).sort() : [];
-  const values: unknown[] = [];
-  for (const file of files) values.push(...Object.values(await import(pathToFileURL(join(dir, file)).href) as Record<string, unknown>));
-  return kanjiOfLessons(values);
+/** The Japanese lesson sources: the lesson file and its groups (web/coursepacks/ja-lessons-*.ts). */
+export function lessonSources(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).filter((f) => (/^ja-lessons-.*\.ts$/.test(f) || f === "japanese-course.ts") && !f.endsWith(".test.ts")).sort().map((f) => join(dir, f));
+}
+
+/** The kanji the Japanese lesson sources teach. */
+export function lessonKanji(dir: string): Set<string> {
+  const out = new Set<string>();
+  for (const file of lessonSources(dir)) for (const ch of kanjiOfSource(readFileSync(file, "utf8"))) out.add(ch);
+  return out;
 }
 
 /** The stroke script's source: the table for the lessons' kanji, or an empty one without the data. */
 export async function strokeScript(dir: string, file = KANJIDRAW_DATA): Promise<{ source: string; kanji: number; missing: string[] }> {
-  const wanted = await lessonKanji(dir);
+  const wanted = lessonKanji(dir);
   const data = readKanjiDraw(file);
   const table = data ? strokeTable(data, wanted) : {};
   const missing = [...wanted].filter((ch) => !table[ch]).sort();
