@@ -16,6 +16,7 @@ import { writeTables } from "./i18n/tables.ts";
 import { sidewaysRows } from "./sideways-rows.ts";
 import { TELEGRAM_CLEANUP } from "../web/accounts/start/telegram-cleanup.ts";
 import { LATER_TEMPLATE } from "../web/lib/data-script.ts";
+import { strokeScript } from "./kanji-strokes.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const web = join(root, "web");
@@ -234,6 +235,18 @@ const pictureArtData: esbuild.Plugin = {
   },
 };
 
+/** The kanji strokes' data script holds the strokes of the kanji the Japanese lessons teach. */
+const kanjiStrokes: esbuild.Plugin = {
+  name: "kanji-strokes",
+  setup(b) {
+    b.onLoad({ filter: /[\\/]coursepacks[\\/]kanji-strokes\.ts$/ }, async () => {
+      const made = await strokeScript(join(web, "coursepacks"));
+      if (made.missing.length) console.warn(`[build] no strokes for the kanji ${made.missing.join(" ")} (apt-get install python3-kanjidraw)`);
+      return { contents: made.source, loader: "js" };
+    });
+  },
+};
+
 /** Every course and profession word has a drawing, or the build stops and names the ones without. */
 function checkPictureCoverage(): void {
   const rows = pictureCoverage().filter((row) => row.missing.length);
@@ -257,7 +270,7 @@ export async function build(options: BuildOptions): Promise<Manifest> {
   const withFace = (): esbuild.BuildOptions => common(prod, rows, styles.faceJa);
 
   const scripts = await esbuild.build({
-    ...withFace(), entryPoints: deferred, format: "esm", splitting: true, metafile: true, plugins: [pictureArtData],
+    ...withFace(), entryPoints: deferred, format: "esm", splitting: true, metafile: true, plugins: [pictureArtData, kanjiStrokes],
     // Reached from every page script, the small shared helpers land in one chunk.
     inject: [join(web, "lib", "shared-chunk.ts")],
     outdir: join(distDir, "js"), entryNames: "[name]-[hash]", chunkNames: "chunks/[name]-[hash]",

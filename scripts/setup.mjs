@@ -1,5 +1,6 @@
 // Makes a fresh clone ready: installs the packages when they are missing or older than
-// the lock file, and, for the tests, makes sure a Chromium is there.
+// the lock file, the kanji stroke data the build draws from, and, for the tests, makes
+// sure a Chromium is there.
 import { execFileSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -18,6 +19,23 @@ function packagesStale() {
 if (packagesStale()) {
   console.log("[setup] installing packages (npm ci)…");
   run("npm", ["ci", "--no-audit", "--no-fund"]);
+}
+
+// The Japanese course's kanji strokes come from KanjiVG's data in Debian's python3-kanjidraw.
+const KANJIDRAW_DATA = "/usr/lib/python3/dist-packages/kanjidraw/data.json";
+if (!existsSync(KANJIDRAW_DATA)) {
+  if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+    console.log("[setup] installing Debian's python3-kanjidraw for the kanji strokes…");
+    const quiet = { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } };
+    try {
+      execFileSync("apt-get", ["install", "-y", "-qq", "python3-kanjidraw"], quiet);
+    } catch {
+      execFileSync("apt-get", ["update", "-qq"], quiet);
+      execFileSync("apt-get", ["install", "-y", "-qq", "python3-kanjidraw"], quiet);
+    }
+  } else {
+    console.warn("[setup] The kanji strokes need Debian's python3-kanjidraw (`sudo apt-get install python3-kanjidraw`); without it kanji cards show the character only.");
+  }
 }
 
 if (forTests) {

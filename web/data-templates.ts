@@ -9,6 +9,7 @@ export const templates: Readonly<Record<string, string>> = {
   "examdata-a1": "exam-a1-src",
   "chat-wallpapers": "wallpapers-src",
   "japanese-course": "ja-course-src",
+  "kanji-strokes": "ja-strokes-src",
   "french-course": "fr-course-src",
   "swiss-course": "gsw-course-src",
 };

@@ -14,7 +14,7 @@ export const startupScripts: readonly string[] = [
   "grammarsearch", "cards", "notebook", "mydict", "examdata", "examdata-b1", "examdata-a1", "exam",
   "bookdata", "a1book", "b1book", "level", "placement", "alphabet", "lookup", "book", "glossary", "news",
   "motion", "simple-course", "simple", "japanese-data", "kana-readings", "chat-wallpapers",
-  "japanese-course", "courses", "japanese", "french-course", "french", "swiss-course", "swiss", "app",
+  "japanese-course", "kanji-strokes", "courses", "japanese", "french-course", "french", "swiss-course", "swiss", "app",
 ];
 
 export { templates } from "./data-templates.ts";
@@ -55,7 +55,7 @@ put("community", "telegram comments questions community push");
 put("community", "telegram-webapp");
 put("friends", "friends groups tandem");
 put("chat", "stickers chatstyle sticker-panel chat-wallpapers");
-put("coursepacks", "japanese-data kana-readings japanese-course courses japanese french-course french swiss-course swiss");
+put("coursepacks", "japanese-data kana-readings japanese-course kanji-strokes courses japanese french-course french swiss-course swiss");
 put("ai", "textcheck reader songs library series");
 put("games", "wordsearch wordsearch-app artikel-app quiz quiz-host quiz-play quiz-solo quiz-fx");
 put("admin", "admin maintenance moderation roadmap lab");

@@ -11,10 +11,11 @@ export const keysDir = join(root, "web", "i18n", "keys");
 
 /** Code the page never shows as interface text: the localisation engine's own menus
  * (already in every language), tests, typings and the content checks. The Zurich German
- * and French lessons are course content shown only on a Ukrainian interface, in no table's list. */
+ * and French lessons are course content shown only on a Ukrainian interface, in no table's list;
+ * the kana's Cyrillic readings are a notation of sounds, not text to translate. */
 const SKIP_CODE = [/^web\/i18n\//, /\.test\.ts$/, /\.d\.ts$/, /^server\/content\//, /^server\/test-helpers\.ts$/, /^server\/services\/ai-fake\.ts$/,
   /^web\/coursepacks\/ch-(lessons(-\d+)?|content-check)\.ts$/,
-  /^web\/coursepacks\/fr-(lessons(-\d+)?|content-check)\.ts$/];
+  /^web\/coursepacks\/fr-(lessons(-\d+)?|content-check)\.ts$/, /^web\/coursepacks\/kana-readings\.ts$/];
 
 export interface KeyLists {
   /** Every key of the interface tables, in table order. */

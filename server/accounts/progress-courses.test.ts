@@ -8,6 +8,7 @@ import { freshProgress, readProgress, saveBatch } from "./progress.ts";
 import { apply, diff, foldLike } from "../../web/engine/sync.ts";
 import { normalizeState } from "../../web/engine/state.ts";
 import { savedForm, takeOver } from "../../web/coursepacks/split.ts";
+import { migrateJa } from "../../web/coursepacks/japanese-rules.ts";
 import type { ChangeOp } from "../../web/types/change.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
 
@@ -97,5 +98,25 @@ describe("a course pack's progress on the server", () => {
     expect(again.xp).toBe(15);
     expect(Object.keys(again.reviews).sort()).toEqual(["word:ch1-1-0", "word:ch1-1-1", "word:ch1-1-2"]);
     expect(germanAgain.xp).toBe(10);
+  });
+
+  it("moves the first Japanese course's kana record under courses.ja, and the old top-level record goes", () => {
+    put([
+      { s: ["ja"], v: { items: { "hira:あ": { b: 3, d: "2026-02-01" }, "word:ねこ": { b: 1 } }, done: ["h1"] } },
+      { a: ["history"], v: [answer(1, "w1")] },
+    ], "old-ja");
+    let server = readProgress(db, id)!.state;
+    const live = normalizeState(structuredClone(server)) as ProgressState;
+    const german = takeOver(live, "ja", migrateJa(live));
+    const kana = live.kana as { items: Record<string, { b: number; d: string }> };
+    kana.items["kata:ア"] = { b: 1, d: "2026-03-02" };
+    put(diff(server, structuredClone(savedForm(live, "ja", german))), "ja-1");
+    server = readProgress(db, id)!.state;
+    expect(server).not.toHaveProperty("ja");
+    expect(server).not.toHaveProperty("kana");
+    expect(server.history).toHaveLength(1);
+    expect(server.courses!.ja.kana).toEqual({
+      items: { "hira:あ": { b: 3, d: "2026-02-01" }, "kata:ア": { b: 1, d: "2026-03-02" } }, done: ["h1"], kept: [{ items: { "word:ねこ": { b: 1 } } }],
+    });
   });
 });

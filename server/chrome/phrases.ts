@@ -6,7 +6,7 @@ import { experimentOn, type AccountRow } from "../accounts/store.ts";
 export const MAX_TEXT = 500;
 /** New phrases an account may have made per day; stored phrases never count. */
 export const DAILY_NEW = 300;
-const LANGS = new Set(["", "fr", "gsw"]);
+const LANGS = new Set(["", "fr", "gsw", "ja"]);
 
 export interface PhraseQuery {
   voice: string;

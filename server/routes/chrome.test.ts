@@ -146,7 +146,7 @@ describe("the voices of the course packs", () => {
     app.ctx.db.prepare("UPDATE accounts SET tester = 1, experimental = 1, experimental_off = ? WHERE email = ?").run(JSON.stringify(["languages"]), "off-voice@example.com");
     seen.length = 0;
     for (const c of [other, off]) {
-      for (const lang of ["gsw", "fr"]) {
+      for (const lang of ["gsw", "fr", "ja"]) {
         const res = await app.inject({ url: `/api/tts?voice=nova&lang=${lang}&text=Gr%C3%BCezi`, headers: { cookie: c } });
         expect(res.statusCode).toBe(403);
         expect(res.json().error).toContain("тестувальникам");
@@ -157,6 +157,8 @@ describe("the voices of the course packs", () => {
     app.ctx.db.prepare("UPDATE accounts SET tester = 1, experimental = 1 WHERE email = ?").run("tester-voice@example.com");
     const tester = await app.inject({ url: "/api/tts?voice=nova&lang=gsw&text=Gr%C3%BCezi", headers: { cookie } });
     expect(tester.statusCode).toBe(200);
-    expect(seen).toHaveLength(2);
+    const japanese = await app.inject({ url: `/api/tts?voice=nova&lang=ja&text=${encodeURIComponent("こんにちは")}`, headers: { cookie } });
+    expect(japanese.statusCode).toBe(200);
+    expect(seen).toHaveLength(3);
   });
 });

@@ -59,7 +59,8 @@ describe("the speech choice table", () => {
     expect(cloudVoice({ openai: "alloy" }, on)).toBe("alloy");
     expect(cloudVoice({}, { state: "off" })).toBe("");
     expect(cloudUrl("Bonjour", "", "fr")).toBe("/api/tts?voice=&lang=fr&text=Bonjour");
-    expect(cloudUrl("こんにちは", "nova", "ja")).toBe(`/api/tts?voice=nova&text=${encodeURIComponent("こんにちは")}`);
+    expect(cloudUrl("こんにちは", "nova", "ja")).toBe(`/api/tts?voice=nova&lang=ja&text=${encodeURIComponent("こんにちは")}`);
+    expect(cloudUrl("Hallo", "nova", "xx")).toBe("/api/tts?voice=nova&text=Hallo");
   });
 
   it("reads the status answer: a voice map only when it is an object", () => {

@@ -96,7 +96,7 @@ export function cloudVoice(choice: VoiceChoice, status: Status): string {
 }
 
 export function cloudUrl(text: string, voice: string, lang = ""): string {
-  const l = lang === "fr" || lang === "gsw" ? `&lang=${lang}` : "";
+  const l = lang === "fr" || lang === "gsw" || lang === "ja" ? `&lang=${lang}` : "";
   return `/api/tts?voice=${encodeURIComponent(voice)}${l}&text=${encodeURIComponent(squash(text))}`;
 }
 

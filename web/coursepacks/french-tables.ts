@@ -5,6 +5,7 @@ import type { WordType } from "../types/course.ts";
 import type { TextRule } from "../types/coursepack.ts";
 import type { PackTables } from "./pack-build.ts";
 import { typo, withArticle, withPlain } from "./french-rules.ts";
+import { stationRules } from "./signage.ts";
 
 /** Word-row code → word type id; anything unknown is an expression. */
 export const POS: Readonly<Record<string, string>> = {
@@ -180,36 +181,15 @@ export const SIGNS: Readonly<Record<string, string>> = {
 };
 
 /** Pattern rules, in order, for texts that are no exact sign and for labels. */
-export const TEXT: readonly TextRule[] = [
-  // Only the stem changes: the Ukrainian ending that follows stays.
-  [/Німецьк(?=[а-яіїєґʼ])/g, "Французьк"],
-  [/німецьк(?=[а-яіїєґʼ])/g, "французьк"],
-  [/OSKELVAR · DEUTSCH/g, BRAND],
-  [/(?<![A-Za-z0-9_])DEUTSCH(?![A-Za-z0-9_])/g, "FRANÇAIS"],
-  [/NÄCHSTER HALT/g, "PROCHAIN ARRÊT"],
-  [/Nächster Halt/g, "Prochain arrêt"],
-  [/FAHRKARTE/g, "TICKET"],
-  [/GLEIS (\d)/g, "QUAI $1"],
-  [/(?<![A-Za-z0-9_])VERBUND(?![A-Za-z0-9_])/g, "RÉSEAU"],
-  [/Hallo, /g, "Bonjour, "],
-  [/WORT FÜR WORT/g, "MOT PAR MOT"],
-  [/BITTE ENTWERTEN/g, "COMPOSTEZ SVP"],
-  [/GÜLTIG/g, "VALIDE"],
-  [/NOCHMAL/g, "ENCORE"],
-  [/RICHTIG/g, "BRAVO"],
-  [/KOMBO ×/g, "COMBO ×"],
-  [/WÖRTERBUCH/g, "DICTIONNAIRE"],
-  [/WÄHLEN/g, "CHOISIR"],
-  [/SCHREIBEN/g, "ÉCRIRE"],
-  [/ORDNEN/g, "ORDONNER"],
-  [/PAARE/g, "PAIRES"],
-  [/ÜBUNG/g, "EXERCICE"],
-  [/TRAINING/g, "ENTRAÎNEMENT"],
-  [/GRAMMATIK/g, "GRAMMAIRE"],
-  [/Покупки, робота, прийоми, дорога й документи у Швейцарії\. Далі — решта слів твого курсу\./g,
-    "Привітання, місто, їжа й щоденні справи у Франції. Далі — решта слів твого курсу."],
-  [/Можна вводити ae, oe, ue та ss замість ä, ö, ü та ß\./g, "Можна писати без надрядкових знаків: ecole замість école."],
-];
+export const TEXT: readonly TextRule[] = stationRules({
+  stem: ["Французьк", "французьк"],
+  brand: BRAND, language: "FRANÇAIS", nextCaps: "PROCHAIN ARRÊT", next: "Prochain arrêt", ticket: "TICKET", platform: "QUAI $1", network: "RÉSEAU",
+  hello: "Bonjour, ", wordByWord: "MOT PAR MOT", validate: "COMPOSTEZ SVP", valid: "VALIDE", again: "ENCORE", right: "BRAVO", combo: "COMBO ×",
+  dictionary: "DICTIONNAIRE", choose: "CHOISIR", write: "ÉCRIRE", order: "ORDONNER", pairs: "PAIRES", exercise: "EXERCICE", training: "ENTRAÎNEMENT",
+  grammar: "GRAMMAIRE",
+  firstWords: "Привітання, місто, їжа й щоденні справи у Франції. Далі — решта слів твого курсу.",
+  typing: "Можна писати без надрядкових знаків: ecole замість école.",
+});
 
 /** A Latin letter of French text: German-marked elements holding one become French-marked. */
 export const SCRIPT = /[A-Za-z\u00C0-\u00FFŒœ]/;

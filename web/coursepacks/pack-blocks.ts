@@ -1,4 +1,4 @@
-// What the French and Zurich German packs share around their lessons: loading the lesson
+// What the course packs share around their lessons: loading the lesson
 // file once, a lesson's own blocks (dialogue, pronunciation, culture), the play-all of a
 // dialogue, and the Ukrainian text with pieces in the course's language marked.
 import { esc } from "../lib/escape.ts";
@@ -20,11 +20,17 @@ export function loadLessons(templateId: string, fallback: string, present: () =>
 
 export interface BlockLook {
   /** The attribute stem: data-<stem>-say, data-<stem>-dialogue. */
-  stem: "fr" | "ch";
+  stem: "fr" | "ch" | "ja";
   /** The language the voice and the marks use. */
   lang: string;
   /** Where a lesson of the book keeps its record. */
-  record: "fr" | "ch";
+  record: "fr" | "ch" | "ja";
+  /** Class of every section ("fr-part" when not given). */
+  partClass?: string;
+  /** A button that plays the whole dialogue (on when not given). */
+  playAll?: boolean;
+  /** The pack's own sections between the dialogue and the pronunciation. */
+  between?(record: PackLesson): string;
   /** Class stem of a line's speaker ("fr-who-", "ch-who-"). */
   who: string;
   /** Extra class of the dialogue section ("" or "ch-dialogue"). */
@@ -73,19 +79,22 @@ export function lessonBlocks(look: BlockLook, lesson: BookLesson | null | undefi
       + `<div class="fr-bubble">${listenButton(look, text ?? "")}<p>${look.span(text ?? "", "fr-text")}</p><small>${esc(uk ?? "")}</small></div></div>`;
   });
   const heading = `<h2>Діалог${people.length ? ` <small>${people.map(esc).join(" · ")}</small>` : ""}</h2>`;
-  let html = `<section id="bk-dialogue" class="bk-section fr-part${look.dialogueClass ? ` ${look.dialogueClass}` : ""}">${heading}`
-    + `<div class="fr-lines">${shown.join("")}</div>`
-    + `<button type="button" class="btn btn-secondary secondary-button fr-play-all" data-${look.stem}-dialogue>${look.icon("play")}Прослухати весь діалог</button></section>`;
+  const part = look.partClass ?? "fr-part";
+  const playAll = look.playAll === false ? ""
+    : `<button type="button" class="btn btn-secondary secondary-button fr-play-all" data-${look.stem}-dialogue>${look.icon("play")}Прослухати весь діалог</button>`;
+  let html = `<section id="bk-dialogue" class="bk-section ${part}${look.dialogueClass ? ` ${look.dialogueClass}` : ""}">${heading}`
+    + `<div class="fr-lines">${shown.join("")}</div>${playAll}</section>`;
+  html += look.between?.(record) ?? "";
   const sound = record.sound;
   if (sound) {
     const examples = (sound.examples ?? []).map(([word, uk], i) =>
       `<button type="button" class="fr-sound-word${look.soundClass ? ` ${look.soundClass}` : ""}" data-${look.stem}-say="${esc(word)}" style="--i:${i}">`
       + `${look.soundWord(word)}<small>${esc(uk)}</small></button>`);
-    html += `<section id="bk-sound" class="bk-section fr-part"><h2>Вимова <small>${esc(sound.title ?? "")}</small></h2>`
+    html += `<section id="bk-sound" class="bk-section ${part}"><h2>Вимова <small>${esc(sound.title ?? "")}</small></h2>`
       + `<p class="fr-sound-text">${look.mixed(sound.text ?? "")}</p><div class="fr-sound-words">${examples.join("")}</div></section>`;
   }
   if (record.culture) {
-    html += `<section id="bk-culture" class="bk-section fr-part"><h2>${esc(look.cultureHeading)}</h2>`
+    html += `<section id="bk-culture" class="bk-section ${part}"><h2>${esc(look.cultureHeading)}</h2>`
       + `<p class="${esc(look.cultureClass)}">${look.mixed(record.culture)}</p></section>`;
   }
   return html;

@@ -48,6 +48,6 @@ export interface CoursePack {
 
 // The lesson file's records are typed once, beside the packs that read them.
 import type { PackDialogueLine, PackGrammarTopic } from "../coursepacks/pack-lesson-types.ts";
-export type { PackLesson, PackQuestion, PackSound } from "../coursepacks/pack-lesson-types.ts";
+export type { PackKanji, PackLesson, PackQuestion, PackSound } from "../coursepacks/pack-lesson-types.ts";
 export type PackGrammar = PackGrammarTopic;
 export type PackLine = PackDialogueLine;

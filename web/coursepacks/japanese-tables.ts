@@ -1,0 +1,190 @@
+// The Japanese course's fixed tables: levels, word codes, word types, topics, modules, the
+// accepted romaji spellings, and the signage that turns the site's German railway signs into
+// those of a Japanese station.
+import type { WordType } from "../types/course.ts";
+import type { TextRule } from "../types/coursepack.ts";
+import type { PackTables, WordRow } from "./pack-build.ts";
+import { stationRules } from "./signage.ts";
+
+export const LEVELS = ["N5", "N4", "N3"] as const;
+export type JaLevel = (typeof LEVELS)[number];
+
+export const isLevel = (key: unknown): key is JaLevel => typeof key === "string" && (LEVELS as readonly string[]).includes(key);
+
+/** Word-row code → word type id; an empty or unknown code is a noun. */
+export const POS: Readonly<Record<string, string>> = {
+  n: "noun", v: "verb", a: "adjective", na: "na", d: "adverb", e: "expression", p: "pronoun", c: "counter", q: "question",
+};
+
+/** `german` holds the Japanese name of the word type, shown where German shows its own. */
+export const WORD_TYPES: readonly WordType[] = [
+  { id: "noun", title: "Іменники", singular: "Іменник", german: "めいし", icon: "Aa", hint: "Хто? Що? Японські іменники не мають роду й множини — запамʼятовуй саме слово." },
+  { id: "verb", title: "Дієслова", singular: "Дієслово", german: "どうし", icon: "↗", hint: "Що робити? Тут дієслова у ввічливій формі на ～ます, як їх зазвичай вчать спершу." },
+  { id: "adjective", title: "і-прикметники", singular: "і-прикметник", german: "いけいようし", icon: "✦", hint: "Закінчуються на い і самі змінюються: たかい → たかくないです." },
+  { id: "na", title: "на-прикметники", singular: "на-прикметник", german: "なけいようし", icon: "✧", hint: "Перед іменником отримують な: しずかな まち." },
+  { id: "adverb", title: "Прислівники", singular: "Прислівник", german: "ふくし", icon: "◷", hint: "Як? Коли? Скільки? Уточнюють дію або ціле речення." },
+  { id: "pronoun", title: "Займенники", singular: "Займенник", german: "だいめいし", icon: "◇", hint: "Я, ти, це, те: слова замість назви людини чи речі." },
+  { id: "counter", title: "Числа й лічильники", singular: "Число", german: "かず", icon: "#", hint: "Японці рахують по-різному залежно від того, що рахують." },
+  { id: "question", title: "Питальні слова", singular: "Питальне слово", german: "ぎもんし", icon: "?", hint: "Хто, що, де, коли, скільки — з ними питання готове." },
+  { id: "expression", title: "Вирази", singular: "Сталий вираз", german: "ひょうげん", icon: "❝", hint: "Запамʼятовуй ці фрази цілими — їх так і кажуть." },
+];
+
+export const TOPICS: readonly (readonly [id: string, title: string, icon: string])[] = [
+  ["greetings", "Привітання й фрази", "❝"],
+  ["people", "Люди й країни", "☺"],
+  ["family", "Сімʼя", "♡"],
+  ["work", "Робота", "▣"],
+  ["school", "Навчання", "✎"],
+  ["food", "Їжа й напої", "◈"],
+  ["home", "Дім", "⌂"],
+  ["city", "Місто", "▤"],
+  ["travel", "Дорога й транспорт", "↗"],
+  ["time", "Час і дати", "◷"],
+  ["daily", "Щоденні справи", "☀"],
+  ["shopping", "Покупки", "¥"],
+  ["hobby", "Дозвілля", "♪"],
+  ["body", "Тіло й здоровʼя", "✚"],
+  ["nature", "Природа й погода", "❀"],
+  ["feelings", "Почуття", "❤"],
+  ["describe", "Який? Яка?", "✦"],
+  ["numbers", "Числа й лічба", "#"],
+  ["questions", "Питальні слова", "?"],
+];
+
+export const REASON: Readonly<Record<string, string>> = {
+  greetings: "Фраза, яку чуєш і кажеш щодня.",
+  people: "Щоб розповісти про себе й інших.",
+  family: "Для розмов про рідних.",
+  work: "Для розмов про роботу.",
+  school: "Для навчання й школи.",
+  food: "Для кафе, магазину й кухні.",
+  home: "Для дому й побуту.",
+  city: "Щоб орієнтуватися в місті.",
+  travel: "Для дороги й транспорту.",
+  time: "Щоб говорити про час і плани.",
+  daily: "Для розповіді про свій день.",
+  shopping: "Для покупок.",
+  hobby: "Для розмов про дозвілля.",
+  body: "Для здоровʼя й самопочуття.",
+  nature: "Для погоди й природи.",
+  feelings: "Щоб сказати, як почуваєшся.",
+  describe: "Щоб описати людей і речі.",
+  numbers: "Щоб рахувати й називати ціни.",
+  questions: "Щоб питати.",
+};
+
+type Modules = Readonly<Record<number, readonly [uk: string, jp: string]>>;
+
+/** Per level: module number → its Ukrainian title (the unit's) and its Japanese one. */
+export const MODULES: Readonly<Record<JaLevel, Modules>> = {
+  N5: {
+    1: ["Перші кроки", "はじめの いっぽ"], 2: ["День за днем", "まいにち"], 3: ["Речі й люди", "ものと ひと"], 4: ["Місто й дім", "まちと いえ"],
+    5: ["Бажання й прохання", "おねがい"], 6: ["Розповідь про день", "いちにち"], 7: ["Досвід і думки", "けいけん"], 8: ["Разом у місті", "まちで"],
+  },
+  N4: {
+    1: ["Новий семестр", "あたらしい がっき"], 2: ["Речі навколо", "みのまわり"], 3: ["Якщо й щоб", "もしも"], 4: ["Новини й чутки", "うわさ"],
+    5: ["Подяка", "おれい"], 6: ["На роботі", "しごと"], 7: ["Почуття й причини", "きもち"], 8: ["Далі — разом", "これから"],
+  },
+  N3: {
+    1: ["Новий початок", "スタート"], 2: ["Час і зміни", "時間と変化"], 3: ["Причини", "理由"], 4: ["Поради", "アドバイス"],
+    5: ["Враження", "印象"], 6: ["Справжні наміри", "本音"], 7: ["Новини й суспільство", "ニュース"], 8: ["Мій шлях", "わたしの道"],
+  },
+};
+
+/**
+ * The spellings a learner may type for a romaji: as given (lower case, trimmed), without
+ * accents, with long vowels doubled (ō as ou), and with ō as oo; repeats dropped.
+ */
+export function romajiAlts(romaji: string | null | undefined): string[] {
+  const text = String(romaji ?? "").toLowerCase().trim();
+  if (!text) return [];
+  const long: Record<string, string> = { ā: "aa", ī: "ii", ū: "uu", ē: "ee", ō: "ou" };
+  const forms = [
+    text,
+    text.normalize("NFD").replace(/[\u0300-\u036f]/g, ""),
+    text.replace(/[āīūēō]/g, (c) => long[c]),
+    text.replace(/ō/g, "oo"),
+  ];
+  return [...new Set(forms)];
+}
+
+/** A row's key for repeats: its kana without any space. */
+export const kanaKey = (row: WordRow): string => String(row[0] ?? "").replace(/[ \u3000]/g, "").trim();
+
+const col = (row: WordRow, i: number): string => String(row[i] ?? "").trim();
+
+const base: Omit<PackTables, "key" | "unitPrefix" | "wordPrefix" | "modules" | "unitDescription"> = {
+  titleField: "jp",
+  recordField: "ja",
+  color: "#f6dde2",
+  topics: TOPICS,
+  reasons: REASON,
+  fallbackReason: "Корисне слово з японського курсу.",
+  wordTypes: WORD_TYPES,
+  allWordTypes: true,
+  pos: POS,
+  posDefault: "noun",
+  head: (row) => (kanaKey(row) ? col(row, 0) : ""),
+  rowKey: (_de, row) => kanaKey(row),
+  join: (article) => article,
+  wordAlternatives: (_de, _kana, kanji, _noun, row) => [...(kanji ? [kanji] : []), ...romajiAlts(col(row, 2))],
+  ownFields: (row) => ({ jaKanji: col(row, 1), jaRomaji: col(row, 2) }),
+  typo: (text) => text,
+  inputPrompt: "Впиши пропущене каною або ромаджі.",
+  inputAlternatives: (_answer, more) => [...new Set([...more, ...more.flatMap((m) => romajiAlts(m))])],
+  parts: "halves",
+};
+
+const digit = (level: JaLevel): string => level.slice(1);
+
+/** How each level is built from its lesson rows. */
+export const LEVEL_TABLES: Readonly<Record<JaLevel, PackTables>> = Object.fromEntries(LEVELS.map((level) => [level, {
+  ...base,
+  key: level,
+  unitPrefix: level === "N5" ? "ja-u" : `ja${digit(level)}-u`,
+  wordPrefix: `ja${digit(level)}`,
+  unitDescription: level,
+  modules: MODULES[level],
+}])) as unknown as Record<JaLevel, PackTables>;
+
+/** The lesson word fields the lesson pages carry for Japanese. */
+export const OWN_WORD_FIELDS = ["jaKanji", "jaRomaji"] as const;
+
+/** The pack's brand line in the top bar. */
+export const BRAND = "NIHONGO · 日本語";
+
+/** A character of Japanese script: 々, kana or a CJK ideograph. */
+export const SCRIPT = /[\u3005\u3040-\u30ff\u4e00-\u9fff]/;
+
+/** Exact signs: a text that, trimmed, equals a key becomes its Japanese sign. */
+export const SIGNS: Readonly<Record<string, string>> = {
+  "NÄCHSTER HALT": "つぎは", "Nächster Halt:": "つぎは：", "Nächster Halt →": "つぎは →", "Nächster Halt": "つぎは",
+  Einsteigen: "のります", Kiosk: "ばいてん", FAHRKARTE: "きっぷ", "Fahrkarte lösen": "きっぷを かう", VON: "から", NACH: "まで", WO: "どこ",
+  Umsteigen: "のりかえ", UMSTEIGEN: "のりかえ", TAGESKARTE: "いちにち じょうしゃけん", HEUTE: "きょう", GUT: "よし", FAHRAUSWEIS: "じょうしゃけん",
+  Entwerten: "かいさつ", ENTWERTET: "つうか", "OHNE FEHLER": "まんてん", BEREIT: "じゅんび OK", "WÖRTER": "ことば", Weiter: "つぎへ",
+  WORTKARTE: "たんごカード", BEISPIEL: "れい", "WIEDERHOLEN · HEUTE": "きょうの ふくしゅう", WIEDERHOLEN: "ふくしゅう", "NEUE WÖRTER": "あたらしい ことば",
+  TREFFER: "せいかい", "Prüfung": "テスト", "PRÜFUNG": "テスト", "Prüfen": "チェック", Modulprüfung: "まとめテスト", "Richtung Modulprüfung": "まとめテスト ほうめん",
+  LINIENNETZ: "ろせんず", Start: "しゅっぱつ", START: "スタート", Losfahren: "しゅっぱつ", ERLEDIGT: "すみ", "ERLEDIGT ✓": "すみ ✓", LERNEN: "まなぶ",
+  WERKZEUGE: "どうぐ", GEMEINSAM: "いっしょに", HALLO: "こんにちは", GRAMMATIK: "ぶんぽう", "GESPRÄCH": "かいわ", AUFGABEN: "もんだい", FAHRPLAN: "じこくひょう",
+  "DIESE WOCHE": "こんしゅう", "DEINE STATION": "あなたの えき", "DEIN STAND": "いまの じょうきょう", "ALLE HALTE": "すべての えき", "ANKUNFT · ENDE": "しゅうてん",
+  "ENDSTATION · PRÜFUNG": "しゅうてん · テスト", STEMPELKARTE: "スタンプカード", STUFE: "レベル", STRECKE: "くかん", "SATZ FÜR SATZ": "いちぶんずつ",
+  "MEIN WÖRTERBUCH": "わたしの じしょ", "MEIN HEFT · NUR FÜR DICH": "わたしの ノート", "KARTEIKARTEN · AUTOMAT": "たんごカード", "HEUTE ÜBEN": "きょうの れんしゅう",
+  GENERALPROBE: "もぎテスト", "GEDÄCHTNISLINIE": "きおくの せん", "FAHRT ZUM ZIEL": "ゴールへ", VERBUND: "ろせん", "← Vorheriger Halt": "← まえの えき",
+  "Hallo!": "こんにちは！", "Zum Beispiel": "たとえば",
+};
+
+/** Pattern rules, in order, for texts that are no exact sign and for labels. */
+export const TEXT: readonly TextRule[] = stationRules({
+  stem: ["Японськ", "японськ"],
+  own: [
+    // The practice's prompt for writing a word, and its hint.
+    [/ · артикль необов[’ʼ']язковий/g, " · можна ромаджі"],
+    [/Перша літера:/g, "Перший знак:"],
+  ],
+  brand: BRAND, language: "ЯПОНСЬКА", nextCaps: "つぎは", next: "つぎは", ticket: "きっぷ", platform: "$1ばんせん", network: "ろせん",
+  hello: "こんにちは、", wordByWord: "ことばを ひとつずつ", validate: "きっぷを どうぞ", valid: "せいかい", again: "もう いちど", right: "せいかい",
+  combo: "コンボ ×", dictionary: "ことば", choose: "えらぶ", write: "かく", order: "ならべる", pairs: "ペア", exercise: "れんしゅう", training: "れんしゅう",
+  grammar: "ぶんぽう",
+  firstWords: "Привітання, люди, місто, їжа й щоденні справи в Японії. Далі — решта слів твого курсу.",
+  typing: "Можна писати каною або ромаджі: たべます або tabemasu.",
+});
