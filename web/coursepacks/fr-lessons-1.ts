@@ -134,7 +134,7 @@ const L1: PackLesson = {
       ["avec", "з, разом із (кінцеве c чути)"],
     ],
   },
-  culture: "Заходячи до крамниці, лікарського кабінету чи автобуса, французи завжди кажуть «Bonjour !», і без цього слова вас можуть вважати неввічливими. Друзі й родичі вітаються поцілунками в щоку — «la bise»: у Ліоні й Парижі зазвичай цілуються двічі, а на півдні країни буває й тричі або навіть чотири рази. До незнайомих людей і викладачів звертаються на «vous», доки хтось сам не запропонує перейти на «tu». Колишнє звертання «mademoiselle» до молодих жінок тепер вийшло з ужитку, і всім кажуть «madame».",
+  culture: "Заходячи до крамниці, лікарського кабінету чи автобуса, французи завжди кажуть «Bonjour !», і без цього слова вас можуть вважати неввічливими. Друзі й родичі вітаються поцілунками в щоку — «la bise»: у Парижі й Ліоні здебільшого цілуються двічі, на півдні часто тричі, а подекуди — навіть чотири рази. До незнайомих людей і викладачів звертаються на «vous», доки хтось сам не запропонує перейти на «tu». Звертання «mademoiselle» до молодих жінок тепер майже вийшло з ужитку, і всім кажуть «madame».",
 };
 
 const L2: PackLesson = {
@@ -187,7 +187,7 @@ const L2: PackLesson = {
       id: "fa1-nationalites",
       title: "Ukrainien, ukrainienne — національності",
       short: "il est ukrainien · elle est ukrainienne · il est suisse · elle est suisse",
-      rule: "Національність у французькій — це прикметник, і він узгоджується в роді з людиною: для жінки додаємо -e (allemand → allemande), у прикметниках на -ien подвоюємо n (ukrainien → ukrainienne), а прикметники на -e не змінюються (suisse, belge). Після être національність пишемо з малої літери: Lucas est français. Назва мови — це прикметник чоловічого роду з артиклем: le français, l’ukrainien; але після parler артикль не ставимо: Je parle ukrainien.",
+      rule: "Національність у французькій — це прикметник, і він узгоджується в роді з людиною: для жінки додаємо -e (allemand → allemande), у прикметниках на -ien подвоюємо n (ukrainien → ukrainienne), а прикметники на -e не змінюються (suisse, belge). Після être національність пишемо з малої літери: Lucas est français. Назва мови — це прикметник чоловічого роду з артиклем: le français, l’ukrainien; але після parler артикль зазвичай не ставимо: Je parle ukrainien.",
       when: "Коли кажемо, хто ми за національністю і якою мовою розмовляємо.",
       formula: "allemand → allemande · ukrainien → ukrainienne · suisse → suisse",
       parts: "allemand → allemande — до чоловічого роду додаємо -e; ukrainien → ukrainienne — -ien стає -ienne; suisse → suisse — прикметник на -e не змінюється",
@@ -217,7 +217,7 @@ const L2: PackLesson = {
       id: "fa1-villes-pays",
       title: "À Lyon, en France, au Canada",
       short: "à Lyon · en France · au Canada · aux États-Unis · de Kharkiv",
-      rule: "Українською кажемо «в Ліоні», «у Франції», «в Канаді» з одним прийменником. У французькій він залежить від того, місто це чи країна, і від роду країни: à — перед містом (à Lyon), en — перед країною жіночого роду або такою, що починається з голосної (en France, en Ukraine), au (à + le) — перед країною чоловічого роду (au Canada), aux (à + les) — перед назвою в множині (aux États-Unis). Так само кажемо і «де», і «куди». Звідки — de або d’: Je viens de Kharkiv, d’Italie.",
+      rule: "Українською кажемо «в Ліоні», «у Франції», «в Канаді» з одним прийменником. У французькій він залежить від того, місто це чи країна, і від роду країни: à — перед містом (à Lyon), en — перед країною жіночого роду або такою, що починається з голосної (en France, en Ukraine), au (à + le) — перед країною чоловічого роду (au Canada), aux (à + les) — перед назвою в множині (aux États-Unis). Так само кажемо і «де», і «куди». Звідки — de або d’, а перед країною чоловічого роду du: Je viens de Kharkiv, d’Italie, du Canada.",
       when: "Коли кажемо, де ми живемо, куди їдемо або звідки ми.",
       formula: "à + місто · en + країна ж. р. · au + країна ч. р. · aux + країна в множині",
       parts: "à — перед містом; en — перед країною жіночого роду чи на голосну; au — à + le; aux — à + les; de, d’ — звідки",
@@ -259,7 +259,7 @@ const L2: PackLesson = {
   ],
   sound: {
     title: "Наголос — завжди в кінці",
-    text: "В українській наголос рухливий і може змінювати значення слова: «за́мок» і «замо́к». У французькій він завжди падає на останній вимовлений склад: Daryna [дариНА], Bernard [берНАР], Montréal [монреАЛЬ] (великими літерами позначено наголос). Наголошений склад не гучніший, а трохи довший. У реченні наголос падає лише на кінець кожної групи слів: Je suis de Lyon — наголошене тільки останнє слово.",
+    text: "В українській наголос рухливий і може змінювати значення слова: «за́мок» і «замо́к». У французькій він завжди падає на останній вимовлений склад: Daryna [даріНА], Bernard [берНАР], Montréal [монреАЛЬ] (великими літерами позначено наголос). Наголошений склад не гучніший, а трохи довший. У реченні наголос падає лише на кінець кожної групи слів: Je suis de Lyon — наголошене тільки останнє слово.",
     examples: [
       ["Daryna", "Дарина"],
       ["Bernard", "Бернар"],
@@ -268,7 +268,7 @@ const L2: PackLesson = {
       ["Je parle français.", "Я розмовляю французькою."],
     ],
   },
-  culture: "Французькою говорять не лише у Франції: це офіційна мова в Бельгії, Швейцарії й Люксембургу, у канадській провінції Квебек і в багатьох країнах Африки. Міжнародна організація франкомовних держав «la Francophonie» обʼєднує понад вісімдесят членів. Найбільше франкомовних людей тепер живе саме в Африці. У Квебеку кажуть «magasiner» замість «faire du shopping» і «char» замість «voiture». Акцент Інес із Монреаля в Ліоні добре розуміють і впізнають із першого слова.",
+  culture: "Французькою говорять не лише у Франції: це офіційна мова в Бельгії, Швейцарії й Люксембургу, у канадській провінції Квебек і в багатьох країнах Африки. Міжнародна організація франкомовних держав «la Francophonie» обʼєднує понад вісімдесят членів. Найбільше франкомовних людей тепер живе саме в Африці. У Квебеку кажуть «magasiner» замість «faire du shopping» і «char» замість «voiture». Інес із Монреаля в Ліоні добре розуміють, а її акцент упізнають із першого слова.",
 };
 
 const L3: PackLesson = {
@@ -302,7 +302,7 @@ const L3: PackLesson = {
     "|quinze||пʼятнадцять|c|numbers|Le cours commence dans quinze minutes.|Урок починається за пʼятнадцять хвилин.",
     "|seize||шістнадцять|c|numbers|Daryna a seize mails aujourd’hui !|Сьогодні в Дарини шістнадцять листів!",
     "|vingt||двадцять (21 — vingt et un, 22 — vingt-deux)|c|numbers|Daryna a vingt-trois ans.|Дарині двадцять три роки.",
-    "|trente||тридцять|c|numbers|Lucas a trente ans.|Люкові тридцять років.",
+    "|trente||тридцять|c|numbers|Lucas a trente ans.|Люка тридцять років.",
     "|quarante||сорок|c|numbers|Le numéro de Lucas finit par quarante.|Номер Люка закінчується на сорок.",
     "|cinquante||пʼятдесят|c|numbers|Le père de Daryna a cinquante et un ans.|Батькові Дарини пʼятдесят один рік.",
     "|soixante||шістдесят (61 — soixante et un, 69 — soixante-neuf)|c|numbers|Le grand-père de Daryna a soixante-neuf ans.|Дідусеві Дарини шістдесят девʼять років.",
@@ -352,9 +352,9 @@ const L3: PackLesson = {
       id: "fa1-negation",
       title: "Ne … pas — заперечення",
       short: "je ne suis pas · je n’ai pas · je n’ai pas de…",
-      rule: "Українське «не» — одне слово, а французьке заперечення має дві частини й обхоплює дієслово: Je ne parle pas italien. Перед голосною або німим h ne стає n’: Je n’ai pas, il n’habite pas. Після заперечення un, une, des змінюються на de (d’): J’ai un chien → Je n’ai pas de chien. У розмовній мові французи часто пропускають ne (Je sais pas), але вчитися краще на повній формі.",
+      rule: "Українське «не» — одне слово, а французьке заперечення має дві частини й обхоплює дієслово: Je ne parle pas italien. Перед голосною або німим h ne стає n’: Je n’ai pas, il n’habite pas. Після заперечення un, une, des змінюються на de (d’): J’ai un chien → Je n’ai pas de chien. Після être вони лишаються: Ce n’est pas un chien. У розмовній мові французи часто пропускають ne (Je sais pas), але вчитися краще на повній формі.",
       when: "Коли кажемо, що щось не так або чогось немає.",
-      formula: "ne + дієслово + pas · n’ + голосна + pas · ne … pas de + іменник",
+      formula: "ne + дієслово + pas · n’ + дієслово на голосну + pas · ne … pas de + іменник",
       parts: "ne — перша частина, перед дієсловом; n’ — ne перед голосною чи німим h; pas — друга частина, після дієслова; de — замість un, une, des після заперечення",
       steps: ["Візьми стверджувальне речення.", "Постав ne перед дієсловом і pas після нього.", "Перед голосною заміни ne на n’, а un, une, des — на de."],
       pitfall: "«Je pas parle» чи «Je ne parle» з однією частиною — правильно je ne parle pas; «je ne ai pas» — правильно je n’ai pas.",
@@ -380,7 +380,7 @@ const L3: PackLesson = {
     },
   ],
   dialogue: [
-    ["employe", "Bonjour, madame. C’est pour l’inscription ?", "Доброго дня, пані. Ви записуватися?"],
+    ["employe", "Bonjour, madame. C’est pour l’inscription ?", "Доброго дня, пані. Ви щодо запису?"],
     ["dar", "Oui, bonjour. Je suis dans la classe de madame Bernard.", "Так, доброго дня. Я в групі мадам Бернар."],
     ["employe", "Très bien. Votre nom et votre prénom, s’il vous plaît ?", "Дуже добре. Ваше прізвище та імʼя, будь ласка?"],
     ["dar", "Kovalenko, Daryna. Je suis ukrainienne, et j’ai vingt-trois ans.", "Коваленко, Дарина. Я українка, мені двадцять три роки."],
@@ -456,7 +456,7 @@ const L4: PackLesson = {
       id: "fa1-articles-definis",
       title: "Le, la, l’, les — означений артикль",
       short: "le cinéma · la musique · l’opéra · les films",
-      rule: "В українській артиклів немає, а у французькій іменник майже завжди стоїть з артиклем, і той показує рід і число: le — чоловічий рід (le sport), la — жіночий (la musique), l’ — обидва роди перед голосною чи німим h (l’ami, l’histoire), les — множина обох родів (les films). Тому кожен іменник вчи разом з артиклем. Після aimer, adorer, préférer і détester означений артикль обовʼязковий, бо йдеться про річ загалом: J’aime la musique.",
+      rule: "В українській артиклів немає, а у французькій іменник майже завжди стоїть з артиклем, і той показує рід і число: le — чоловічий рід (le sport), la — жіночий (la musique), l’ — обидва роди перед голосною чи німим h (l’ami, l’histoire), les — множина обох родів (les films). Тому кожен іменник вивчай разом з артиклем. Після aimer, adorer, préférer і détester означений артикль обовʼязковий, бо йдеться про річ загалом: J’aime la musique.",
       when: "Коли говоримо про відому річ або про річ загалом, зокрема після дієслів уподобання.",
       formula: "le + ч. р. · la + ж. р. · l’ + голосна · les + множина",
       parts: "le — чоловічий рід однини; la — жіночий рід однини; l’ — le чи la перед голосною або німим h; les — множина обох родів",
@@ -523,7 +523,7 @@ const L4: PackLesson = {
     ["ines", "Et le sport ? Tu aimes le foot ?", "А спорт? Ти любиш футбол?"],
     ["dar", "Non, pas du tout.", "Ні, анітрохи."],
     ["ines", "Moi non plus ! Mais Lucas, ton voisin, adore le foot.", "Я теж ні! Зате Люка, твій сусід, обожнює футбол."],
-    ["dar", "Oui, et il joue de la guitare le soir.", "Так, а ще він ввечері грає на гітарі."],
+    ["dar", "Oui, et il joue de la guitare le soir.", "Так, а ще він увечері грає на гітарі."],
     ["ines", "Lucas est musicien ?", "Люка музикант?"],
     ["dar", "Non, il est cuisinier, mais il adore la musique.", "Ні, він кухар, але обожнює музику."],
   ],
@@ -723,7 +723,7 @@ const L6: PackLesson = {
       id: "fa1-possessifs",
       title: "Mon, ma, mes — чий?",
       short: "mon frère · ma sœur · mes parents · son père · sa mère · ses enfants",
-      rule: "Присвійне слово узгоджується з тим, що належить, а не з власником: mon frère, ma sœur, mes parents. Для «мій», «твій» і «його/її» є по три форми: mon, ma, mes; ton, ta, tes; son, sa, ses. Son, sa, ses означають і «його», і «її»: sa sœur — це сестра і Люка, і Дарини. Для «наш», «ваш» і «їхній» форм дві: notre, nos; votre, vos; leur, leurs. Перед іменником жіночого роду на голосну ставимо mon, ton, son: mon amie.",
+      rule: "Присвійне слово узгоджується з тим, що належить, а не з власником: mon frère, ma sœur, mes parents. Для «мій», «твій» і «його/її» є по три форми: mon, ma, mes; ton, ta, tes; son, sa, ses. Son, sa, ses означають і «його», і «її»: sa sœur може означати і сестру Люка, і сестру Дарини. Для «наш», «ваш» і «їхній» форм дві: notre, nos; votre, vos; leur, leurs. Перед іменником жіночого роду на голосну ставимо mon, ton, son: mon amie.",
       when: "Коли кажемо, чия це річ або чий це родич.",
       formula: "mon/ma/mes · ton/ta/tes · son/sa/ses · notre/nos · votre/vos · leur/leurs",
       parts: "mon, ton, son — чоловічий рід однини; ma, ta, sa — жіночий рід однини; mes, tes, ses — множина; notre, votre, leur — однина обох родів; nos, vos, leurs — множина",
