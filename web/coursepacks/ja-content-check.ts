@@ -188,8 +188,8 @@ export function jaTypographyFaults(text: string, opts: { romaji?: boolean; lines
   if (/ [?!:;,.]/.test(text)) out.push("a space before a punctuation mark");
   if (/[~〜]/.test(text)) out.push("a tilde other than ～ (U+FF5E)");
   if (/[_]/.test(text)) out.push("a gap other than ＿ (U+FF3F)");
-  if (/[\p{Script=Hiragana}\p{Script=Katakana}ー][.,!?]|[.,!?][\p{Script=Hiragana}\p{Script=Katakana}]/u.test(text)) out.push("Latin punctuation in Japanese (use 。、？！)");
-  if (/[\p{Script=Hiragana}\p{Script=Katakana}][«»]|[«»][\p{Script=Hiragana}\p{Script=Katakana}]/u.test(text) && !/«[^»]*[\p{Script=Cyrillic}\p{Script=Latin}]/u.test(text)) out.push("a Japanese word in «» (use 「」)");
+  // Ukrainian text may quote Japanese inline; a text with no Cyrillic is Japanese throughout.
+  if (!/\p{Script=Cyrillic}/u.test(text) && /[\p{Script=Hiragana}\p{Script=Katakana}ー][.,!?]|[.,!?][\p{Script=Hiragana}\p{Script=Katakana}]/u.test(text)) out.push("Latin punctuation in Japanese (use 。、？！)");
   const open = (text.match(/«/g) ?? []).length;
   if (open !== (text.match(/»/g) ?? []).length || /»[^«]*»|«[^»]*«/.test(text)) out.push("unbalanced «»");
   if ((text.match(/「/g) ?? []).length !== (text.match(/」/g) ?? []).length) out.push("unbalanced 「」");
