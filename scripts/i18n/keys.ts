@@ -15,6 +15,9 @@ export const keysDir = join(root, "web", "i18n", "keys");
 const SKIP_CODE = [/^web\/i18n\//, /\.test\.ts$/, /\.d\.ts$/, /^server\/content\//, /^server\/test-helpers\.ts$/, /^server\/services\/ai-fake\.ts$/,
   /^web\/coursepacks\/ch-(lessons(-\d+)?|content-check)\.ts$/];
 
+// The Japanese lessons are course content for a Ukrainian interface as well.
+SKIP_CODE.push(/^web\/coursepacks\/ja-(lessons(-n\d[ab])?|content-check)\.ts$/);
+
 export interface KeyLists {
   /** Every key of the interface tables, in table order. */
   interface: string[];

@@ -4,6 +4,7 @@
 // and kanji over all levels present, the typography, and the record of released ids. Each
 // problem is one line naming the lesson, row, topic or question.
 import { normalizeAnswer } from "../engine/normalize.ts";
+import { strings } from "./ch-content-check.ts";
 import { romajiMatches } from "./ja-kana.ts";
 import type { PackGrammarTopic, PackLesson, PackQuestion } from "./pack-lesson-types.ts";
 
@@ -327,14 +328,6 @@ function topicFaults(t: PackGrammarTopic, level: JaLevel, plan: TopicPlan | unde
     for (const text of [t.title, t.short ?? "", t.rule, t.formula ?? "", t.parts ?? "", t.pitfall ?? "", t.when ?? "", ...(t.steps ?? [])]) if (HAN.test(text)) at(`kanji in the topic's text: ${text.slice(0, 40)}`);
   }
   t.questions.forEach((q, k) => out.push(...questionFaults(q, `${t.id}q${k + 1}`, level, p, t.id)));
-  return out;
-}
-
-/** Every string of a value, for the typography check. */
-function strings(value: unknown, out: string[] = []): string[] {
-  if (typeof value === "string") out.push(value);
-  else if (Array.isArray(value)) for (const v of value) strings(v, out);
-  else if (value && typeof value === "object") for (const v of Object.values(value)) strings(v, out);
   return out;
 }
 
