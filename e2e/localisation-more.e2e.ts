@@ -63,6 +63,12 @@ for (const lang of OTHERS) {
       const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.getAttribute("href") ?? ""));
       expect(sheets.some((href) => href.includes("styles-rtl"))).toBe(true);
     }
+    // The Japanese face travels with a Japanese page only, and draws its text.
+    const face = page.locator("link[data-face=ja]");
+    if (lang === "ja") {
+      expect(await face.count()).toBe(1);
+      expect(await page.evaluate(async () => (await document.fonts.load("16px 'Noto Sans JP'", "日本語")).length)).toBeGreaterThan(0);
+    } else expect(await face.count()).toBe(0);
     await page.goto("/#home");
     await expect(page.locator(".home-page")).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);

@@ -98,6 +98,9 @@ test.describe("companion and profile", () => {
 
     await page.setInputFiles("#photo-input", { name: "notes.jpg", mimeType: "image/jpeg", buffer: Buffer.from("just some text, not a picture") });
     await expect(page.locator(".photo-status")).toHaveText("Не вдалося відкрити це зображення.");
+    // Newer progress from the server redraws the page with the editor open: the refusal stays.
+    await page.evaluate(() => document.dispatchEvent(new CustomEvent("oske:progress-override", { detail: {}, bubbles: true })));
+    await expect(page.locator(".photo-status")).toHaveText("Не вдалося відкрити це зображення.");
     await page.setInputFiles("#photo-input", { name: "party.gif", mimeType: "image/gif", buffer: await movingGif() });
     await expect(page.locator(".photo-status")).toHaveText("Анімоване фото — до 1 МБ. Обери менший GIF чи WebP.");
 

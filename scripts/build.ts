@@ -63,6 +63,8 @@ export interface Manifest {
   quiz: Record<string, string>;
   styles: string;
   stylesRtl: string;
+  /** The Japanese face's own stylesheet, linked only where Japanese is shown. */
+  faceJa: string;
   /** The page's security policy sources of every inline script the page runs ("'sha256-…'"). */
   inlineScripts: string[];
 }
@@ -72,17 +74,47 @@ export function cspHash(script: string): string {
   return `'sha256-${createHash("sha256").update(script, "utf8").digest("base64")}'`;
 }
 
-const common = (prod: boolean, rows: readonly string[] = []): esbuild.BuildOptions => ({
+const common = (prod: boolean, rows: readonly string[] = [], faceJa = ""): esbuild.BuildOptions => ({
   bundle: true,
   sourcemap: true,
   minify: prod,
   target: ["es2020", "chrome80", "safari14.1"],
   logLevel: "warning",
   legalComments: "none",
-  define: { "process.env.NODE_ENV": JSON.stringify(prod ? "production" : "development"), __SIDEWAYS_ROWS__: JSON.stringify(rows) },
+  define: { "process.env.NODE_ENV": JSON.stringify(prod ? "production" : "development"), __SIDEWAYS_ROWS__: JSON.stringify(rows), __FACE_JA__: JSON.stringify(faceJa) },
 });
 
-async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: string; rows: string[] }> {
+/** Weights of the Japanese face: the site's regular and its bold (its 600 and 800 take the nearest). */
+const JA_WEIGHTS = [400, 700];
+
+/**
+ * The Japanese face in a stylesheet of its own: its thousands of glyphs come in about a
+ * hundred slices by `unicode-range`, and their rules alone would add a hundred kilobytes to
+ * every page's stylesheet. Only woff2 is kept: every browser the site serves reads it.
+ */
+async function buildJapaneseFace(prod: boolean): Promise<string> {
+  const dir = join(root, "node_modules", "@fontsource", "noto-sans-jp");
+  const entry = JA_WEIGHTS.map((w) => readFileSync(join(dir, `${w}.css`), "utf8")).join("\n")
+    .replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, "");
+  const result = await esbuild.build({
+    stdin: { contents: entry, resolveDir: dir, loader: "css", sourcefile: "face-ja.css" },
+    bundle: true, minify: prod, write: false, outdir: join(distDir, "css"),
+    assetNames: "fonts/[name]-[hash]", loader: { ".woff2": "file" }, logLevel: "warning",
+  });
+  let css = "";
+  for (const file of result.outputFiles) {
+    if (file.path.endsWith(".css")) css = file.text;
+    else {
+      mkdirSync(dirname(file.path), { recursive: true });
+      writeFileSync(file.path, file.contents);
+    }
+  }
+  const name = `css/face-ja-${hash(css)}.css`;
+  writeFileSync(join(distDir, name), css);
+  return name;
+}
+
+async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: string; faceJa: string; rows: string[] }> {
   const styleDir = join(web, "styles");
   const files = readdirSync(styleDir).filter((f) => f.endsWith(".css")).sort();
   const entry = files.map((f) => `@import "./${f}";`).join("\n");
@@ -110,7 +142,7 @@ async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: 
   mkdirSync(join(distDir, "css"), { recursive: true });
   writeFileSync(join(distDir, styles), css);
   writeFileSync(join(distDir, stylesRtl), rtl);
-  return { styles, stylesRtl, rows: sidewaysRows(css) };
+  return { styles, stylesRtl, faceJa: await buildJapaneseFace(prod), rows: sidewaysRows(css) };
 }
 
 async function buildInline(name: string, prod: boolean, define: Record<string, string>, hashes: string[]): Promise<string> {
@@ -153,7 +185,7 @@ function escAttr(text: string): string {
 async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
   const config = siteConfig();
   const define = {
-    __STYLES__: JSON.stringify(manifest.styles), __STYLES_RTL__: JSON.stringify(manifest.stylesRtl),
+    __STYLES__: JSON.stringify(manifest.styles), __STYLES_RTL__: JSON.stringify(manifest.stylesRtl), __FACE_JA__: JSON.stringify(manifest.faceJa),
     __TG_WEBAPP_SRC__: JSON.stringify(manifest.head["telegram-webapp"] ?? ""),
   };
   let html = readFileSync(join(web, "index.html"), "utf8");
@@ -222,9 +254,10 @@ export async function build(options: BuildOptions): Promise<Manifest> {
   const head = entryPoints(headScripts);
   // The stylesheet first: its sideways rows go into the widgets script.
   const { rows, ...styles } = await buildStyles(prod);
+  const withFace = (): esbuild.BuildOptions => common(prod, rows, styles.faceJa);
 
   const scripts = await esbuild.build({
-    ...common(prod, rows), entryPoints: deferred, format: "esm", splitting: true, metafile: true, plugins: [pictureArtData],
+    ...withFace(), entryPoints: deferred, format: "esm", splitting: true, metafile: true, plugins: [pictureArtData],
     // Reached from every page script, the small shared helpers land in one chunk.
     inject: [join(web, "lib", "shared-chunk.ts")],
     outdir: join(distDir, "js"), entryNames: "[name]-[hash]", chunkNames: "chunks/[name]-[hash]",
@@ -237,7 +270,7 @@ export async function build(options: BuildOptions): Promise<Manifest> {
     const keysOf = [...new Set(tables.clashes.map((c) => c.key))];
     console.warn(`[build] ${keysOf.length} interface texts are also content texts and show another wording when a translation table loads, e.g. ${keysOf.slice(0, 5).map((k) => JSON.stringify(k)).join(", ")}`);
   }
-  const headOptions = common(prod, rows);
+  const headOptions = withFace();
   const heads = Object.keys(head).length
     ? await esbuild.build({
       ...headOptions, define: { ...headOptions.define, __I18N_FILES__: JSON.stringify(tables.files) },

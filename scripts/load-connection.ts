@@ -6,6 +6,8 @@ import { connect, type Socket } from "node:net";
 export interface RawAnswer {
   status: number;
   body: string;
+  /** The answer's status line and headers. */
+  head: string;
 }
 
 export class LoadConnection {
@@ -58,7 +60,7 @@ export class LoadConnection {
     this.chunks = [];
     const waiting = this.waiting;
     this.waiting = undefined;
-    waiting?.done({ status, body });
+    waiting?.done({ status, body, head });
   }
 
   private keep(all: Buffer): void {

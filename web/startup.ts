@@ -28,7 +28,8 @@ export const laterScripts: readonly string[] = [
   "island-themes", "stats", "community", "wordsearch", "wordsearch-app", "artikel-app", "grammarcards",
   "grammar-terms", "grammarsearch", "cards", "notebook", "mydict", "exam", "alphabet", "lookup", "book", "glossary",
   "dictionary", "lexicon", "entwerter", "simple-course", "simple", "textcheck", "reader", "songs", "series",
-  "friends", "lab", "placement", "tour", "leaderboard", "tandem",
+  "friends", "lab", "placement", "tour", "leaderboard", "tandem", "library", "news", "roadmap", "groups",
+  "ideas", "bugs", "stickers", "sticker-panel", "chatstyle", "comments", "questions",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */

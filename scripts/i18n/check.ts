@@ -12,7 +12,7 @@ import { LANG_RULES } from "./lang-rules/index.ts";
 import { valueFaults, type TableLang } from "./value-rules.ts";
 
 /** The interface tables that hold every key. */
-export const CHECKED: TableLang[] = ["ar", "de", "en", "es", "fr", "it", "ja", "pl", "pt", "ru"];
+export const CHECKED: TableLang[] = ["ar", "de", "en", "es", "fa", "fr", "it", "ja", "pl", "pt", "ru"];
 /** The content tables that hold every key (the Ukrainian one is built from the keys). */
 export const CONTENT_CHECKED: ContentLang[] = ["ar", "de", "en", "es", "fa", "fr", "it", "ja", "pl", "pt", "ru"];
 const ALL = Object.keys(LANG_RULES) as TableLang[];

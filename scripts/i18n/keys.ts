@@ -11,9 +11,10 @@ export const keysDir = join(root, "web", "i18n", "keys");
 
 /** Code the page never shows as interface text: the localisation engine's own menus
  * (already in every language), tests, typings and the content checks. The Zurich German
- * lessons are course content shown only on a Ukrainian interface, in no table's list. */
+ * and French lessons are course content shown only on a Ukrainian interface, in no table's list. */
 const SKIP_CODE = [/^web\/i18n\//, /\.test\.ts$/, /\.d\.ts$/, /^server\/content\//, /^server\/test-helpers\.ts$/, /^server\/services\/ai-fake\.ts$/,
-  /^web\/coursepacks\/ch-(lessons(-\d+)?|content-check)\.ts$/];
+  /^web\/coursepacks\/ch-(lessons(-\d+)?|content-check)\.ts$/,
+  /^web\/coursepacks\/fr-(lessons(-\d+)?|content-check)\.ts$/];
 
 // The Japanese lessons are course content for a Ukrainian interface as well.
 SKIP_CODE.push(/^web\/coursepacks\/ja-(lessons(-n\d[ab])?|content-check)\.ts$/);

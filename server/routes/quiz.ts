@@ -6,6 +6,7 @@ import { currentAccount, requireAccount } from "../lib/session.ts";
 import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { sendError } from "../lib/errors.ts";
 import { Wakeups } from "../live/wake.ts";
+import { groupCommitOf } from "../db/group-commit.ts";
 import { pictureById, storePicture } from "../quiz/pictures.ts";
 import { quizPage } from "../quiz/pages.ts";
 import { PICTURE_ID } from "../quiz/check.ts";
@@ -39,6 +40,9 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const stateByCode = new RateLimiter({ windowMs: 60_000, max: 60_000 });
   const roomsByAccount = new RateLimiter({ windowMs: 3_600_000, max: 60 });
 
+  // A room's changes commit in groups with the saves: a class answering at once shares one
+  // sync of the log, and nothing is answered or woken before it is on disk.
+  const commit = <T>(work: () => T): Promise<T> => groupCommitOf(db).run(work);
   const changed = (code: string, forPlayers: boolean) => {
     wakeups.wake(`host:${code}`);
     if (forPlayers) wakeups.wake(`player:${code}`);
@@ -149,7 +153,7 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   }, async (request) => {
     const { code } = request.params;
     const canBots = isManager(currentAccount(request));
-    hostAction(db, code, request.body, canBots, now().getTime());
+    await commit(() => hostAction(db, code, request.body, canBots, now().getTime()));
     changed(code, true);
     return hostView(db, code, request.body.key, canBots, now().getTime());
   });
@@ -159,9 +163,12 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   }, async (request) => {
     const { code } = request.params;
     roomLimits(request, code, joinByAddress, joinByCode);
-    const before = roomVersion(db, code, "player");
-    const joined = joinRoom(db, code, request.body.name, request.body.key ?? "", now().getTime());
-    if (roomVersion(db, code, "player") !== before) changed(code, true);
+    const { joined, moved } = await commit(() => {
+      const before = roomVersion(db, code, "player");
+      const made = joinRoom(db, code, request.body.name, request.body.key ?? "", now().getTime());
+      return { joined: made, moved: roomVersion(db, code, "player") !== before };
+    });
+    if (moved) changed(code, true);
     return joined;
   });
 
@@ -169,7 +176,7 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     schema: { params: { type: "object", properties: { code: CODE } }, body: { type: "object", required: ["key", "index", "choice"], properties: { key: KEY, index: { type: "integer" }, choice: { type: "integer" } } } },
   }, async (request) => {
     const { code } = request.params;
-    const { revealed } = answer(db, code, request.body.key, request.body.index, request.body.choice, now().getTime());
+    const { revealed } = await commit(() => answer(db, code, request.body.key, request.body.index, request.body.choice, now().getTime()));
     changed(code, revealed);
     return { ok: true };
   });

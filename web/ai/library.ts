@@ -6,6 +6,7 @@ import { parseWords } from "./library-rules.ts";
 import { editorShown, renderEditor } from "./library-editor.ts";
 import { onReviewDecided, renderCourse, renderLesson, renderList } from "./library-read.ts";
 import { api, icon, intro } from "./library-view.ts";
+import { onAccount } from "../lib/account-start.ts";
 
 const COUNT_EVERY_MS = 300_000;
 const COPIED_MS = 2000;
@@ -68,7 +69,7 @@ document.addEventListener("click", (e) => {
   const button = (e.target as Element | null)?.closest?.<HTMLButtonElement>(".library-page [data-copy]");
   if (button) void copyLink(button);
 });
-document.addEventListener("oske:account", () => void pendingCount());
+onAccount(() => void pendingCount());
 setInterval(() => {
   if (document.visibilityState === "visible") void pendingCount();
 }, COUNT_EVERY_MS);

@@ -174,9 +174,13 @@ function render(state: State, course: unknown, engine: Engine, callbacks: Callba
   const open = content.querySelector<HTMLDialogElement>("#profile-editor[open]:not([data-saved])");
   if (open && !reopenTab) reopenTab = open.querySelector<HTMLElement>('[data-pe-tab][aria-selected="true"]')?.dataset.peTab ?? "about";
   const draft = open ? takeDraft(open.querySelector("form")) : null;
+  // So is the photo's last word: a refusal of a file picked right after an upload stays shown.
+  const photoSaid = open?.querySelector(".photo-status")?.textContent ?? "";
   content.innerHTML = `<div class="profile-page">${html}</div>`;
   if (draft) putDraft(content.querySelector("#profile-form"), draft);
   wire(content, { state, course, engine, callbacks }, editorInput, ctx, profile, !!draft);
+  const status = content.querySelector(".photo-status");
+  if (photoSaid && status) status.textContent = photoSaid;
 }
 
 type Draft = { text: [string, string][]; picked: [string, string][] };
@@ -480,8 +484,10 @@ function announce(answer: { profile: Record<string, unknown>; profileRev: number
 
 function bindPhoto(dialog: HTMLDialogElement): void {
   const input = dialog.querySelector<HTMLInputElement>("#photo-input");
-  const status = dialog.querySelector<HTMLElement>(".photo-status");
+  const own = dialog.querySelector<HTMLElement>(".photo-status");
+  // A redraw while the photo is prepared or sent replaces the editor: the answer goes to the one shown.
   const say = (t: string) => {
+    const status = own?.isConnected ? own : document.querySelector<HTMLElement>("#profile-editor .photo-status");
     if (status) status.textContent = t;
   };
   input?.addEventListener("change", async () => {

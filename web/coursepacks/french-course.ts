@@ -1,7 +1,5 @@
-// The French course's lesson file, loaded only when the French course is activated. Its
-// lessons are still being written: until they come, the course is built without lessons.
+// The French course's lesson file: loaded by the French pack the first time the course needs
+// its lessons; it only appends them to `OskeFrLessons`.
+import { appendFrLessons } from "./fr-lessons.ts";
 
-import type { PackLesson } from "../types/coursepack.ts";
-
-const page = window as unknown as { OskeFrLessons?: PackLesson[] };
-page.OskeFrLessons ??= [];
+appendFrLessons(window);

@@ -72,9 +72,9 @@ function gameContext(core: ShellCore, page?: string) {
 /**
  * Pages that draw parts of the later scripts (web/startup.ts): the exam's mistakes, the
  * look-up and the rule search; the experiments page names the simplified course's titles;
- * the ranking's names open the friends script's person card.
+ * the ranking's names open the friends script's person card; a profession's page holds its comments.
  */
-const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar", "mini", "lab", "ranking"]);
+const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar", "mini", "lab", "ranking", "profession"]);
 
 /** The page table: each page's drawing; false when its component is missing. */
 export const pageTable: Record<string, (core: ShellCore) => boolean> = {
