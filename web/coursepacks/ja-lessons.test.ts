@@ -124,6 +124,7 @@ describe.skipIf(!JA_N5_1_12.some((l) => l.n === 1))("the Japanese content check"
     ["a kanji entry with one word", (l) => { n5(l, 1).kanji![0].words.pop(); }, /kanji 人: 1 words \(2\)/],
     ["a culture note of four sentences in lesson 1", (l) => { n5(l, 1).culture += " Так заведено."; }, /N5 lesson 1: the culture note has 4 sentences/],
     ["a verb not in its polite form", (l) => { n5(l, 7).words[0] = n5(l, 7).words[0].replace(/^あげます/, "あげる"); }, /ja5-7-0 \(あげる\): a verb stands in its polite form/],
+    ["a typed answer with a kanji form the plan does not allow", (l) => { (topic(l, "n5-ka").questions[4] as unknown[])[3] = ["ka", "か。"]; }, /n5-kaq5: accepts 2 other answers/],
     ["an N5 record that carries a level", (l) => { (n5(l, 1) as { level?: string }).level = undefined; }, /N5 lesson 1: an N5 record carries level/],
   ];
   it.each(cases)("finds %s", (_name, spoil, fault) => {
