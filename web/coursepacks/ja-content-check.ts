@@ -19,7 +19,7 @@ export interface TopicPlan {
   kinds?: string;
 }
 
-/** What the plan fixes of one lesson; every field but n and module is optional. */
+/** What the plan fixes of one lesson: ranges for every lesson, exact values where the lesson is settled. */
 export interface JaLessonPlan {
   n: number;
   module: number;
@@ -45,7 +45,7 @@ export interface JaLessonPlan {
   kanjiCount?: [number, number];
   /** Allowed sentences of the culture note. */
   culture: [number, number];
-  /** Topics of the lesson that the rules of the file leave open: question mix and tokens. */
+  /** The mix of question kinds in a topic whose kinds the plan does not list. */
   openTopics?: { choice: [number, number]; input: [number, number]; order: [number, number] };
   tokens: [min: number, max: number];
   /** Whether an order token may hold a space. */
