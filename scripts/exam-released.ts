@@ -1,7 +1,8 @@
 // Records the exam questions released with this build: every id not yet in the record is added
 // with its question's fingerprint. Recorded ids are never rewritten; the content check then
 // fails when a recorded id would name another question. The Zurich German lessons' word and
-// exercise ids are recorded the same way, in their own record, and so are the French lessons'.
+// exercise ids are recorded the same way, in their own record, and so are the French and the
+// Japanese lessons'.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { buildA1Content } from "../web/exam/a1-content.ts";
@@ -12,6 +13,8 @@ import { chFingerprints } from "../web/coursepacks/ch-content-check.ts";
 import { CH_LESSONS } from "../web/coursepacks/ch-lessons.ts";
 import { frFingerprints } from "../web/coursepacks/fr-content-check.ts";
 import { FR_LESSONS } from "../web/coursepacks/fr-lessons.ts";
+import { jaFingerprints } from "../web/coursepacks/ja-content-check.ts";
+import { JA_LESSONS } from "../web/coursepacks/ja-lessons.ts";
 
 const file = join(import.meta.dirname, "..", "web", "exam", "released-ids.json");
 const record = JSON.parse(readFileSync(file, "utf8")) as Record<string, string>;
@@ -44,3 +47,4 @@ function recordPack(name: string, prints: Record<string, string>, label: string)
 
 recordPack("ch-released-ids.json", chFingerprints(CH_LESSONS), "Zurich German");
 recordPack("fr-released-ids.json", frFingerprints(FR_LESSONS), "French");
+recordPack("ja-released-ids.json", jaFingerprints(JA_LESSONS), "Japanese");

@@ -17,6 +17,9 @@ const SKIP_CODE = [/^web\/i18n\//, /\.test\.ts$/, /\.d\.ts$/, /^server\/content\
   /^web\/coursepacks\/ch-(lessons(-\d+)?|content-check)\.ts$/,
   /^web\/coursepacks\/fr-(lessons(-\d+)?|content-check)\.ts$/, /^web\/coursepacks\/kana-readings\.ts$/];
 
+// The Japanese lessons are course content for a Ukrainian interface as well.
+SKIP_CODE.push(/^web\/coursepacks\/ja-(lessons(-n\d[ab])?|content-check)\.ts$/);
+
 export interface KeyLists {
   /** Every key of the interface tables, in table order. */
   interface: string[];

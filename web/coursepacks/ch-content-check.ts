@@ -190,7 +190,7 @@ function rowFaults(r: WordRow, where: string): string[] {
 }
 
 /** Every string of a value, for the typography check. */
-function strings(value: unknown, out: string[] = []): string[] {
+export function strings(value: unknown, out: string[] = []): string[] {
   if (typeof value === "string") out.push(value);
   else if (Array.isArray(value)) for (const v of value) strings(v, out);
   else if (value && typeof value === "object") for (const v of Object.values(value)) strings(v, out);
