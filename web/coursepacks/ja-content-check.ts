@@ -1,0 +1,484 @@
+// The content check of the Japanese lesson file: the lesson plan (numbers, modules, titles,
+// counts, topic ids, cast), the record conventions the pack relies on (row columns, kana and
+// kanji forms, romaji, accepted answers, question kinds), kana-only text at N5, repeated kana
+// and kanji over all levels present, the typography, and the record of released ids. Each
+// problem is one line naming the lesson, row, topic or question.
+import { normalizeAnswer } from "../engine/normalize.ts";
+import { romajiMatches } from "./ja-kana.ts";
+import type { PackGrammarTopic, PackLesson, PackQuestion } from "./pack-lesson-types.ts";
+
+export type JaLevel = "N5" | "N4" | "N3";
+type Kind = "choice" | "input" | "order";
+
+/** What the plan fixes of one topic; titles and kinds only where they are settled. */
+export interface TopicPlan {
+  id: string;
+  title?: string;
+  /** Question kinds in order, "c", "i", "o" joined by spaces. */
+  kinds?: string;
+}
+
+/** What the plan fixes of one lesson; every field but n and module is optional. */
+export interface JaLessonPlan {
+  n: number;
+  module: number;
+  jp?: string;
+  uk?: string;
+  field?: string;
+  /** Allowed row counts. */
+  rows: [min: number, max: number];
+  pos?: Record<string, number>;
+  topics?: Record<string, number>;
+  /** Rows whose kanji column is empty. */
+  kanaOnly?: number;
+  grammar?: TopicPlan[];
+  /** Questions by kind over the lesson: choice, input, order. */
+  questions?: [number, number, number];
+  /** Allowed dialogue lengths. */
+  lines: [min: number, max: number];
+  /** Speakers in order of first appearance, or the whole sequence of speakers. */
+  cast?: string[];
+  speakers?: string[];
+  /** Kanji characters in order, or the allowed count. */
+  kanji?: string;
+  kanjiCount?: [number, number];
+  /** Allowed sentences of the culture note. */
+  culture: [number, number];
+  /** Topics of the lesson that the rules of the file leave open: question mix and tokens. */
+  openTopics?: { choice: [number, number]; input: [number, number]; order: [number, number] };
+  tokens: [min: number, max: number];
+  /** Whether an order token may hold a space. */
+  spacedTokens?: boolean;
+  /** Sentences of an explanation. */
+  explain: [number, number];
+}
+
+const RANGE_N5A = {
+  rows: [34, 35] as [number, number], lines: [7, 7] as [number, number], kanjiCount: [3, 4] as [number, number],
+  culture: [3, 3] as [number, number], tokens: [3, 4] as [number, number], explain: [1, 2] as [number, number],
+  openTopics: { choice: [4, 5], input: [1, 2], order: [1, 2] } as JaLessonPlan["openTopics"],
+};
+const RANGE_N5B = {
+  rows: [30, 35] as [number, number], lines: [6, 8] as [number, number], kanjiCount: [3, 4] as [number, number],
+  culture: [3, 4] as [number, number], tokens: [3, 5] as [number, number], explain: [1, 3] as [number, number],
+  spacedTokens: true, openTopics: { choice: [4, 6], input: [1, 3], order: [0, 2] } as JaLessonPlan["openTopics"],
+};
+
+const given = (n: number, rest: Partial<JaLessonPlan>): JaLessonPlan =>
+  ({ n, module: Math.ceil(n / 3), ...(n <= 12 ? RANGE_N5A : RANGE_N5B), ...rest });
+
+/** The N5 plan: lessons 1, 2, 7, 13, 14 and 19 as given, the others by the file's rules. */
+export const N5_PLAN: readonly JaLessonPlan[] = Array.from({ length: 24 }, (_, k) => given(k + 1, {})).map((p): JaLessonPlan => {
+  switch (p.n) {
+    case 1: return { ...p, jp: "はじめまして", uk: "Знайомство", field: "Привітання, люди, країни й професії", rows: [34, 34],
+      pos: { n: 18, e: 10, p: 4, q: 2 }, topics: { travel: 8, greetings: 7, people: 6, work: 5, school: 4, questions: 4 }, kanaOnly: 19,
+      grammar: [
+        { id: "n5-wa-desu", title: "X は Y です — «X — це Y»", kinds: "c c c i c i o o" },
+        { id: "n5-ka", title: "Питання з か і відповіді はい / いいえ", kinds: "c c c c i c i o" },
+        { id: "n5-mo", title: "も — «теж», «також»", kinds: "c c i c c c o o" },
+      ],
+      questions: [14, 5, 5], speakers: ["yama", "sol", "yama", "sol", "kenta", "sol", "kenta"], kanji: "人日本" };
+    case 2: return { ...p, jp: "これは なんですか", uk: "Що це?", field: "Речі навколо, мови й письмо, імʼя", rows: [34, 34],
+      pos: { n: 23, p: 6, e: 4, q: 1 }, topics: { school: 11, describe: 6, questions: 5, home: 5, work: 2, people: 1, travel: 1, shopping: 1, hobby: 1, daily: 1 }, kanaOnly: 16,
+      grammar: [
+        { id: "n5-kore-kono", title: "これ・それ・あれ і この・その・あの", kinds: "c c c c i c o" },
+        { id: "n5-no", title: "の — «чий?» і «про що?»", kinds: "c c i c c c o o" },
+        { id: "n5-nan-sou", title: "なん і そうです: «що це?» — «так» чи «ні»", kinds: "c c c c c i i o" },
+      ],
+      questions: [15, 4, 4], speakers: ["sol", "kenta", "sol", "kenta", "sol", "kenta", "sol"], kanji: "何名語国" };
+    case 7: return { ...p, jp: "プレゼント", uk: "Подарунки", field: "Подарунки, речі, родина", rows: [35, 35],
+      pos: { n: 23, v: 8, e: 2, d: 2 }, topics: { family: 10, daily: 6, people: 3, school: 3, time: 3, food: 3, home: 2, nature: 1, shopping: 1, hobby: 1, body: 1, greetings: 1 }, kanaOnly: 10,
+      grammar: [
+        { id: "n5-de-tool", title: "で — чим і якою мовою", kinds: "c c c i c c o o" },
+        { id: "n5-ageru-morau", title: "あげます і もらいます — дарувати й отримувати", kinds: "c c c c i c o o" },
+        { id: "n5-mou-mada", title: "もう і まだ — вже і ще ні", kinds: "c c c i c c o o" },
+      ],
+      questions: [15, 3, 6], speakers: ["sol", "kenta", "sol", "kenta", "sol", "kenta", "sol"], kanji: "父母子手" };
+    case 13: return { ...p, jp: "なにが ほしいですか", uk: "Хочу!", field: "Бажання, відпочинок, подорожі й покупки", rows: [30, 30],
+      pos: { n: 20, v: 4, e: 2, d: 2, a: 1, p: 1 }, topics: { hobby: 7, city: 6, feelings: 4, travel: 4, shopping: 2, food: 2, daily: 1, nature: 1, home: 1, time: 1, questions: 1 }, kanaOnly: 11,
+      grammar: [
+        { id: "n5-hoshii", title: "Nが ほしいです — хочу мати", kinds: "c c i c c c o o" },
+        { id: "n5-tai", title: "～たいです — хочу (щось зробити)", kinds: "i c c i c c o o" },
+        { id: "n5-ni-iku", title: "Куди へ, навіщо に いきます", kinds: "c i c c c i o o" },
+      ],
+      questions: [13, 5, 6], lines: [6, 6], speakers: ["kenta", "sol", "kenta", "sol", "kenta", "sol"], kanji: "買見休", culture: [3, 3] };
+    case 14: return { ...p, jp: "ちょっと まって ください", uk: "Будь ласка", field: "Прохання, читання й письмо, дії в класі й удома", rows: [30, 30],
+      pos: { v: 15, n: 11, d: 2, e: 2 }, topics: { school: 10, daily: 7, home: 7, shopping: 1, hobby: 1, body: 1, describe: 1, time: 1, greetings: 1 }, kanaOnly: 6,
+      grammar: [
+        { id: "n5-verb-groups", title: "Три групи дієслів", kinds: "c c c c c c c c" },
+        { id: "n5-te-form", title: "て-форма і прохання ～て ください", kinds: "i i i c i c c c" },
+        { id: "n5-teimasu-now", title: "～て います — роблю просто зараз", kinds: "c i i c c i o o" },
+      ],
+      questions: [15, 7, 2], lines: [7, 7], speakers: ["kenta", "sol", "kenta", "sol", "kenta", "sol", "kenta"], kanji: "読書聞", culture: [3, 3] };
+    case 19: return { ...p, jp: "いった ことが ありますか", uk: "Я вже бував", field: "Подорожі, свята, природа, досвід і зміни", rows: [35, 35],
+      pos: { n: 21, d: 5, a: 5, v: 3, e: 1 }, topics: { travel: 8, nature: 7, time: 5, describe: 5, hobby: 4, daily: 2, people: 2, feelings: 1, greetings: 1 }, kanaOnly: 5,
+      grammar: [
+        { id: "n5-ta-koto", title: "た-форма і ～た ことが あります", kinds: "i i c c i c c o" },
+        { id: "n5-tari", title: "～たり ～たり します: і те, і те", kinds: "c i i c c c i o" },
+        { id: "n5-naru", title: "～く / ～に なります: ставати", kinds: "c c i c i c c o" },
+      ],
+      questions: [13, 8, 3], lines: [8, 8], speakers: ["kenta", "sol", "kenta", "sol", "kenta", "sol", "kenta", "sol"], kanji: "長多少年", culture: [4, 4] };
+    default: return p;
+  }
+});
+
+/** The plan per level; N4 and N3 lessons are checked by the file's rules until their plans come. */
+export const JA_PLAN: Readonly<Record<JaLevel, readonly JaLessonPlan[]>> = {
+  N5: N5_PLAN,
+  N4: Array.from({ length: 24 }, (_, k) => ({
+    n: k + 1, module: Math.ceil((k + 1) / 3), rows: [30, 36], lines: [6, 8], culture: [3, 4], tokens: [3, 5], explain: [1, 3], spacedTokens: true,
+  })),
+  N3: [],
+};
+
+export const LEVELS: readonly JaLevel[] = ["N5", "N4", "N3"];
+export const CAST = ["sol", "kenta", "yama", "shop", "staff", "sato", "aoi", "kato"];
+export const POS = ["n", "v", "a", "na", "d", "e", "p", "c", "q"];
+export const TOPICS = ["greetings", "people", "family", "work", "school", "food", "home", "city", "travel", "time", "daily", "shopping", "hobby", "body", "nature", "feelings", "describe", "numbers", "questions"];
+const RECORD_KEYS = ["level", "n", "module", "jp", "uk", "skills", "field", "words", "grammar", "dialogue", "kanji", "culture"];
+const TOPIC_KEYS = ["id", "title", "short", "rule", "when", "formula", "parts", "steps", "pitfall", "examples", "extra", "questions"];
+const KANJI_KEYS = ["ch", "uk", "kun", "on", "words", "story"];
+const GAP = "＿";
+const KIND: Record<string, Kind> = { c: "choice", i: "input", o: "order" };
+
+export const levelOf = (l: PackLesson): JaLevel => l.level ?? "N5";
+const digit = (level: JaLevel) => level.slice(1);
+
+const HAN = /\p{Script=Han}/u;
+const KANA_ONLY = /^[\p{Script=Hiragana}\p{Script=Katakana}ー～ ]+$/u;
+const CYR = /\p{Script=Cyrillic}/u;
+const HIRA_READING = /^[\p{Script=Hiragana}・().]+$/u;
+const KATA_READING = /^[\p{Script=Katakana}ー・]+$/u;
+const ROMAJI = /^[a-zāīūēō' -]+$/;
+
+export interface JaRow {
+  kana: string;
+  kanji: string;
+  romaji: string;
+  uk: string;
+  pos: string;
+  topic: string;
+  example: string;
+  exampleUk: string;
+}
+
+export function splitJaRow(row: string): JaRow | undefined {
+  const f = row.split("|");
+  if (f.length !== 8) return undefined;
+  const [kana, kanji, romaji, uk, pos, topic, example, exampleUk] = f;
+  return { kana, kanji, romaji, uk, pos, topic, example, exampleUk };
+}
+
+/** The pack's key of a row: its kana without ordinary and ideographic spaces. */
+export const rowKey = (kana: string): string => kana.replace(/[ \u3000]/g, "");
+
+/** Typography faults of one stored text; `romaji` allows the straight apostrophe after n. */
+export function jaTypographyFaults(text: string, opts: { romaji?: boolean; lines?: boolean } = {}): string[] {
+  const out: string[] = [];
+  const quotes = opts.romaji ? /["\u2018\u2019\u201c\u201d\u201e]/ : /["'\u2018\u201c\u201d\u201e]/;
+  if (quotes.test(text)) out.push("a straight or curly quote (use «», 「」 and ʼ)");
+  if (opts.romaji && /'/.test(text.replace(/n'(?=[aiueoy])/g, ""))) out.push("a straight apostrophe not after a syllabic n before a vowel or y");
+  if (/\p{Script=Cyrillic}[\u2019']\p{Script=Cyrillic}/u.test(text)) out.push("a Ukrainian word takes the apostrophe ʼ (U+02BC)");
+  if (/(^|[^\p{Script=Cyrillic}])\u02bc|\u02bc($|[^\p{Script=Cyrillic}])/u.test(text)) out.push("ʼ (U+02BC) outside a Ukrainian word");
+  if (/\.\.\./.test(text)) out.push("three full stops in place of …");
+  if (/\u00a0|\u202f/.test(text)) out.push("a non-breaking space");
+  if (/[\r\t]/.test(text) || (!opts.lines && /\n/.test(text))) out.push("a line break or tab");
+  if (/ {2}|^ | $|\u3000/.test(text)) out.push("stray or ideographic spaces");
+  if (/ - /.test(text)) out.push("a hyphen in place of the dash —");
+  if (/ [?!:;,.]/.test(text)) out.push("a space before a punctuation mark");
+  if (/[~〜]/.test(text)) out.push("a tilde other than ～ (U+FF5E)");
+  if (/[_]/.test(text)) out.push("a gap other than ＿ (U+FF3F)");
+  // Ukrainian text may quote Japanese inline; a text with no Cyrillic is Japanese throughout.
+  if (!/\p{Script=Cyrillic}/u.test(text) && /[\p{Script=Hiragana}\p{Script=Katakana}ー][.,!?]|[.,!?][\p{Script=Hiragana}\p{Script=Katakana}]/u.test(text)) out.push("Latin punctuation in Japanese (use 。、？！)");
+  const open = (text.match(/«/g) ?? []).length;
+  if (open !== (text.match(/»/g) ?? []).length || /»[^«]*»|«[^»]*«/.test(text)) out.push("unbalanced «»");
+  if ((text.match(/「/g) ?? []).length !== (text.match(/」/g) ?? []).length) out.push("unbalanced 「」");
+  return out;
+}
+
+/** Sentences of a Ukrainian text (ends of sentence before a capital or at the end). */
+export function sentences(text: string): number {
+  return (text.match(/[.!?…»)](?=\s+[\p{Lu}«(]|$)/gu) ?? []).length || (text ? 1 : 0);
+}
+
+/** Forms in which an example may hold its row's word: the word, its stem, or a te/ta-form. */
+function wordForms(r: JaRow): string[] {
+  const bare = rowKey(r.kana.replace(/～/g, ""));
+  const forms = [bare];
+  if (r.kanji) forms.push(rowKey(r.kanji.replace(/～/g, "")));
+  if (r.pos === "v" && bare.endsWith("ます")) {
+    const stem = bare.slice(0, -2);
+    forms.push(stem);
+    const head = stem.slice(0, -1);
+    const last = stem.slice(-1);
+    const te: Record<string, string[]> = { い: ["って", "った"], ち: ["って", "った"], り: ["って", "った"], み: ["んで", "んだ"], び: ["んで", "んだ"], に: ["んで", "んだ"], き: ["いて", "いた", "って", "った"], ぎ: ["いで", "いだ"], し: ["して", "した"] };
+    for (const end of te[last] ?? []) forms.push(head + end);
+  }
+  if (r.pos === "a" && bare.endsWith("い")) forms.push(bare.slice(0, -1));
+  return forms.filter(Boolean);
+}
+
+function rowFaults(r: JaRow, where: string, level: JaLevel): string[] {
+  const out: string[] = [];
+  const at = (what: string) => out.push(`${where} (${r.kana}): ${what}`);
+  if (!r.kana || !r.romaji || !r.uk || !r.example || !r.exampleUk) at("an empty kana, romaji, meaning or example column");
+  if (r.kana && !KANA_ONLY.test(r.kana)) at("the kana column holds more than kana");
+  if (r.kanji && !HAN.test(r.kanji)) at("the kanji column holds no kanji");
+  if (/[A-Za-z]/.test(r.kanji)) at("Latin letters in the kanji column");
+  if (r.kanji && (r.kanji.match(/ /g) ?? []).length > (r.kana.match(/ /g) ?? []).length) at("the kanji column has more spaces than the kana");
+  if (r.kana.startsWith("～") !== r.romaji.startsWith("-")) at("a suffix starts with ～ in kana and a hyphen in romaji");
+  if (r.kanji && r.kana.startsWith("～") !== r.kanji.startsWith("～")) at("a suffix starts with ～ in the kanji column too");
+  if (r.romaji && !ROMAJI.test(r.romaji)) at(`romaji "${r.romaji}" is not lower-case Hepburn`);
+  else if (r.romaji && r.kana && !romajiMatches(r.kana, r.romaji)) at(`romaji "${r.romaji}" does not spell the kana`);
+  if (!POS.includes(r.pos)) at(`unknown part of speech ${r.pos}`);
+  if (!TOPICS.includes(r.topic)) at(`unknown topic ${r.topic}`);
+  if (r.kana.includes(" ") && r.pos !== "e") at("an entry of more than one word is coded e");
+  if (r.pos === "v" && !r.kana.endsWith("ます")) at("a verb stands in its polite form on ～ます");
+  if (r.pos === "a" && !r.kana.endsWith("い")) at("an i-adjective stands in its dictionary form on い");
+  if (r.uk && !CYR.test(r.uk)) at("the meaning is not Ukrainian");
+  if (/;(?! )|\s;/.test(r.uk)) at("senses are separated by \"; \"");
+  if (r.exampleUk && !CYR.test(r.exampleUk)) at("the example translation is not Ukrainian");
+  if (r.example && !/(。|？|！)$/.test(r.example)) at("the example does not end in 。, ？ or ！");
+  if (level === "N5" && HAN.test(r.example)) at("kanji in an N5 example");
+  if (level !== "N3" && r.kana && !wordForms(r).some((f) => rowKey(r.example).includes(f))) at("the example does not hold the word");
+  for (const [name, text] of Object.entries(r)) out.push(...jaTypographyFaults(text, { romaji: name === "romaji" }).map((f) => `${where} ${name}: ${f}`));
+  return out;
+}
+
+function questionFaults(q: PackQuestion, where: string, level: JaLevel, p: JaLessonPlan | undefined, topicId: string): string[] {
+  const out: string[] = [];
+  const at = (what: string) => out.push(`${where}: ${what}`);
+  const why = q[q.length - 1];
+  if (typeof why !== "string" || !CYR.test(why)) at("no Ukrainian explanation");
+  else if (p && (sentences(why) < p.explain[0] || sentences(why) > p.explain[1])) at(`the explanation has ${sentences(why)} sentences (${p.explain.join(" to ")})`);
+  const gaps = (text: string) => text.split(GAP).length - 1;
+  const kanaHan = (text: string, what: string) => { if (level === "N5" && HAN.test(text)) at(`kanji in the ${what}`); };
+  if (q[0] === "choice") {
+    const [, text, answer, options] = q;
+    if (gaps(text) !== 1) at(`${gaps(text)} gaps ＿ (one)`);
+    kanaHan(text, "text");
+    for (const o of options) kanaHan(o, "options");
+    const norm = options.map(normalizeAnswer);
+    const series = options.join() === "I,II,III";
+    const want = topicId === "n5-verb-groups" && where.endsWith("q8") ? 4 : 3;
+    if (options.length !== want) at(`${options.length} options (${want})`);
+    if (new Set(norm).size !== options.length) at("two options are the same when compared");
+    if (!series && options[0] !== answer) at("the answer is not the first option");
+    const right = norm.filter((o) => o === normalizeAnswer(answer)).length;
+    if (right !== 1) at(`${right} options count as the right answer`);
+  } else if (q[0] === "input") {
+    const [, text, answer, alts] = q;
+    if (gaps(text) !== 1) at(`${gaps(text)} gaps ＿ (one)`);
+    kanaHan(text, "text");
+    if (!answer || !KANA_ONLY.test(answer)) at(`the answer "${answer}" is not in kana`);
+    if (!alts.length || !ROMAJI.test(alts[0])) at("the first accepted answer is not the romaji");
+    else if (answer && !romajiMatches(answer, alts[0])) at(`the romaji "${alts[0]}" does not spell the answer`);
+    const all = [answer, ...alts];
+    if (new Set(all).size !== all.length) at("an accepted answer repeats another");
+  } else if (q[0] === "order") {
+    const [, sentence, tokens] = q;
+    kanaHan(sentence, "sentence");
+    if (tokens.join(" ") !== sentence) at("the tokens do not give the sentence");
+    if (p && (tokens.length < p.tokens[0] || tokens.length > p.tokens[1])) at(`${tokens.length} tokens (${p.tokens.join(" to ")})`);
+    if (p && !p.spacedTokens && tokens.some((t) => t.includes(" "))) at("a token holds a space");
+    if (!/(。|？)$/.test(tokens[tokens.length - 1] ?? "")) at("the last token does not carry the closing 。");
+    if (sentence.includes(GAP)) at("a gap in an order sentence");
+  } else at(`unknown kind ${String((q as unknown[])[0])}`);
+  return out;
+}
+
+function topicFaults(t: PackGrammarTopic, level: JaLevel, plan: TopicPlan | undefined, p: JaLessonPlan | undefined): string[] {
+  const out: string[] = [];
+  const at = (what: string) => out.push(`${t.id}: ${what}`);
+  const prefix = `n${digit(level)}-`;
+  if (!new RegExp(`^${prefix}[a-z]+(-[a-z]+)*$`).test(t.id)) at(`the id is not ${prefix} and a lower-case slug`);
+  if (Object.keys(t).join() !== TOPIC_KEYS.filter((k) => k in t).join() || TOPIC_KEYS.some((k) => !(k in t))) at(`fields are ${Object.keys(t).join(", ")}`);
+  if (plan?.title && t.title !== plan.title) at(`title is "${t.title}"`);
+  const short = (t.short ?? "").split(" · ").length;
+  if (!t.short || short > 4) at(`short has ${short} items (1 to 4)`);
+  if (t.rule.length < 250 || t.rule.length > 800) at(`the rule has ${t.rule.length} characters (about 280 to 770)`);
+  if (!t.when || !CYR.test(t.when)) at("no Ukrainian when");
+  if (!t.formula || !t.parts || !t.pitfall) at("no formula, parts or pitfall");
+  const stepsOk = level === "N5" ? t.steps?.length === 3 : (t.steps?.length ?? 0) >= 3 && (t.steps?.length ?? 0) <= 4;
+  if (!stepsOk || t.steps?.some((s) => !s)) at(`${t.steps?.length ?? 0} steps`);
+  const pair = (x: unknown) => Array.isArray(x) && x.length === 2 && x.every((s) => typeof s === "string" && s);
+  if (t.examples.length !== 3 || !t.examples.every(pair)) at("examples are not three pairs");
+  if (t.extra?.length !== 2 || !t.extra.every(pair)) at("extra is not two pairs");
+  const kinds = t.questions.map((q) => q[0][0]).join(" ");
+  if (plan?.kinds) {
+    if (kinds !== plan.kinds) at(`questions are "${kinds}" ("${plan.kinds}")`);
+  } else {
+    if (t.questions.length !== 8) at(`${t.questions.length} questions (8)`);
+    if (!/^[ci]( [ci])*( o)*$/.test(kinds)) at(`questions are "${kinds}": choice and input first, order last`);
+    const mix = p?.openTopics;
+    const count = (k: string) => t.questions.filter((q) => q[0] === KIND[k]).length;
+    if (mix) for (const [k, [lo, hi]] of [["c", mix.choice], ["i", mix.input], ["o", mix.order]] as const) {
+      if (count(k) < lo || count(k) > hi) at(`${count(k)} ${KIND[k]} questions (${lo} to ${hi})`);
+    }
+  }
+  if (level === "N5") {
+    for (const [jp] of [...t.examples, ...(t.extra ?? [])]) if (HAN.test(jp)) at(`kanji in an example: ${jp}`);
+    for (const text of [t.title, t.short ?? "", t.rule, t.formula ?? "", t.parts ?? "", t.pitfall ?? "", t.when ?? "", ...(t.steps ?? [])]) if (HAN.test(text)) at(`kanji in the topic's text: ${text.slice(0, 40)}`);
+  }
+  t.questions.forEach((q, k) => out.push(...questionFaults(q, `${t.id}q${k + 1}`, level, p, t.id)));
+  return out;
+}
+
+/** Every string of a value, for the typography check. */
+function strings(value: unknown, out: string[] = []): string[] {
+  if (typeof value === "string") out.push(value);
+  else if (Array.isArray(value)) for (const v of value) strings(v, out);
+  else if (value && typeof value === "object") for (const v of Object.values(value)) strings(v, out);
+  return out;
+}
+
+const countLine = (x: Readonly<Record<string, number>>) => Object.entries(x).filter(([, v]) => v).sort().map(([k, v]) => `${k} ${v}`).join(", ");
+
+function lessonFaults(l: PackLesson, p: JaLessonPlan | undefined, level: JaLevel): string[] {
+  const out: string[] = [];
+  const name = `${level} lesson ${l.n}`;
+  const at = (what: string) => out.push(`${name}: ${what}`);
+  if (!p) { at("is not in the plan"); return out; }
+  const keys = Object.keys(l);
+  if (keys.join() !== RECORD_KEYS.filter((k) => k in l).join() || RECORD_KEYS.some((k) => k !== "level" && !(k in l))) at(`fields are ${keys.join(", ")}`);
+  if (level === "N5" && "level" in l) at("an N5 record carries level");
+  if (l.module !== p.module) at(`module is ${l.module} (${p.module})`);
+  for (const f of ["jp", "uk", "field"] as const) if (p[f] !== undefined && l[f] !== p[f]) at(`${f} is "${l[f]}" ("${p[f]}")`);
+  if (!l.jp || (level === "N5" && !KANA_ONLY.test(l.jp))) at(`jp "${l.jp}" is not a title in kana`);
+  const ukWords = (l.uk ?? "").split(/\s+/).filter(Boolean).length;
+  if (ukWords < 1 || ukWords > 3) at(`uk has ${ukWords} words (1 to 3)`);
+  if (l.skills?.length !== 4) at(`${l.skills?.length ?? 0} skills (4)`);
+  for (const s of l.skills ?? []) if (!/^\p{Ll}/u.test(s) || /\.$/.test(s)) at(`a skill does not begin in lower case or ends in a full stop: ${s}`);
+  if (!l.field || /\.$/.test(l.field) || l.field.split(", ").some((s) => !s)) at("field is not themes joined by \", \" without a full stop");
+
+  const rows = l.words.map(splitJaRow);
+  if (rows.length < p.rows[0] || rows.length > p.rows[1]) at(`${rows.length} word rows (${p.rows[0]} to ${p.rows[1]})`);
+  const pos: Record<string, number> = {};
+  const topics: Record<string, number> = {};
+  let kanaOnly = 0;
+  rows.forEach((r, i) => {
+    const where = `ja${digit(level)}-${l.n}-${i}`;
+    if (!r) { out.push(`${where}: not eight columns`); return; }
+    pos[r.pos] = (pos[r.pos] ?? 0) + 1;
+    topics[r.topic] = (topics[r.topic] ?? 0) + 1;
+    if (!r.kanji) kanaOnly++;
+    out.push(...rowFaults(r, where, level));
+  });
+  if (p.pos && countLine(pos) !== countLine(p.pos)) at(`parts of speech are ${countLine(pos)} (${countLine(p.pos)})`);
+  if (p.topics && countLine(topics) !== countLine(p.topics)) at(`topics are ${countLine(topics)} (${countLine(p.topics)})`);
+  if (p.kanaOnly !== undefined && kanaOnly !== p.kanaOnly) at(`${kanaOnly} rows with an empty kanji column (${p.kanaOnly})`);
+
+  const grammar = l.grammar ?? [];
+  if (grammar.length !== 3) at(`${grammar.length} grammar topics (3)`);
+  if (p.grammar && grammar.map((t) => t.id).join() !== p.grammar.map((t) => t.id).join()) at(`grammar topics are ${grammar.map((t) => t.id).join(", ")} (${p.grammar.map((t) => t.id).join(", ")})`);
+  grammar.forEach((t, j) => out.push(...topicFaults(t, level, p.grammar?.[j], p)));
+  if (p.questions) {
+    const all = grammar.flatMap((t) => t.questions.map((q) => q[0]));
+    const got = (["choice", "input", "order"] as const).map((k) => all.filter((x) => x === k).length);
+    if (got.join() !== p.questions.join()) at(`questions are ${got.join(" / ")} (${p.questions.join(" / ")})`);
+  }
+
+  const lines = l.dialogue ?? [];
+  if (lines.length < p.lines[0] || lines.length > p.lines[1]) at(`${lines.length} dialogue lines (${p.lines[0]} to ${p.lines[1]})`);
+  const order: string[] = [];
+  lines.forEach((line, k) => {
+    const where = `dialogue line ${k + 1}`;
+    if (line.length < 3 || line.length > 4 || line.some((x) => typeof x !== "string" || !x)) at(`${where} is not [speaker, text, translation]`);
+    if (level === "N5" && line.length !== 3) at(`${where} carries a shown name`);
+    if (!CAST.includes(line[0])) at(`${where}: unknown speaker ${line[0]}`);
+    if (level === "N5" && HAN.test(line[1])) at(`${where}: kanji in an N5 line`);
+    if (!/[\p{Script=Hiragana}\p{Script=Katakana}]/u.test(line[1] ?? "") || !CYR.test(line[2] ?? "")) at(`${where} is not Japanese and Ukrainian`);
+    if (!order.includes(line[0])) order.push(line[0]);
+  });
+  if (p.speakers && lines.map((x) => x[0]).join() !== p.speakers.join()) at(`speakers are ${lines.map((x) => x[0]).join(", ")} (${p.speakers.join(", ")})`);
+  if (p.cast && order.join() !== p.cast.join()) at(`cast is ${order.join(", ")} (${p.cast.join(", ")})`);
+
+  const kanji = l.kanji ?? [];
+  if (p.kanji !== undefined && kanji.map((k) => k.ch).join("") !== p.kanji) at(`kanji are ${kanji.map((k) => k.ch).join("")} (${p.kanji})`);
+  if (p.kanjiCount && (kanji.length < p.kanjiCount[0] || kanji.length > p.kanjiCount[1])) at(`${kanji.length} kanji (${p.kanjiCount.join(" to ")})`);
+  for (const k of kanji) {
+    const kat = (what: string) => at(`kanji ${k.ch}: ${what}`);
+    if (Object.keys(k).join() !== KANJI_KEYS.join()) kat(`fields are ${Object.keys(k).join(", ")}`);
+    if ([...k.ch].length !== 1 || !HAN.test(k.ch)) kat("ch is not one kanji");
+    if (!CYR.test(k.uk)) kat("the meaning is not Ukrainian");
+    if (k.kun !== "—" && !HIRA_READING.test(k.kun)) kat(`kun "${k.kun}" is not hiragana joined by ・`);
+    if (k.on !== "—" && !KATA_READING.test(k.on)) kat(`on "${k.on}" is not katakana joined by ・`);
+    if (level === "N5" && (k.kun === "—" || k.on === "—")) kat("an N5 kanji gives both readings");
+    if (k.words.length !== 2) kat(`${k.words.length} words (2)`);
+    for (const [w, reading, uk] of k.words) {
+      if (!w.includes(k.ch)) kat(`the word ${w} does not hold the character`);
+      if (!/^[\p{Script=Hiragana}\p{Script=Katakana}ー]+$/u.test(reading ?? "")) kat(`the reading of ${w} is not kana`);
+      if (!CYR.test(uk ?? "")) kat(`the meaning of ${w} is not Ukrainian`);
+    }
+    if (!CYR.test(k.story)) kat("no Ukrainian story");
+  }
+  const c = l.culture ?? "";
+  const cs = sentences(c);
+  if (cs < p.culture[0] || cs > p.culture[1]) at(`the culture note has ${cs} sentences (${p.culture.join(" to ")})`);
+  if (c.length < 250 || c.length > 450) at(`the culture note has ${c.length} characters (about 280 to 400)`);
+
+  if (level === "N5") {
+    for (const text of [l.uk, l.field ?? "", l.culture ?? "", ...(l.skills ?? [])]) if (HAN.test(text)) at(`kanji outside the kanji blocks: ${text.slice(0, 40)}`);
+  }
+  const rest = strings({ ...l, words: [], grammar: (l.grammar ?? []).map((t) => ({ ...t, rule: "" })) });
+  for (const text of rest) for (const f of jaTypographyFaults(text)) at(`${f}: "${text.slice(0, 50)}"`);
+  for (const t of grammar) for (const f of jaTypographyFaults(t.rule, { lines: true })) at(`${t.id} rule: ${f}`);
+  return out;
+}
+
+/** Every problem of the lessons against the plan; an empty list when they are sound. */
+export function checkJaLessons(lessons: readonly PackLesson[], plan: Readonly<Record<JaLevel, readonly JaLessonPlan[]>> = JA_PLAN): string[] {
+  const out: string[] = [];
+  const seenKana = new Map<string, string>();
+  const seenKanji = new Map<string, string>();
+  const seenMeaning = new Map<string, string>();
+  const topicIds = new Map<string, string>();
+  for (const level of LEVELS) {
+    const mine = lessons.filter((l) => levelOf(l) === level);
+    const numbers = mine.map((l) => l.n);
+    const twice = numbers.filter((n, k) => numbers.indexOf(n) !== k);
+    if (twice.length) out.push(`${level}: lessons ${twice.join(", ")} stand twice`);
+    const sorted = [...mine].sort((a, b) => a.n - b.n);
+    for (const l of sorted) {
+      const name = `${level} lesson ${l.n}`;
+      out.push(...lessonFaults(l, plan[level].find((p) => p.n === l.n), level));
+      l.words.forEach((row, i) => {
+        const key = rowKey(row.split("|")[0] ?? "");
+        const id = `ja${digit(level)}-${l.n}-${i}`;
+        if (!key) return;
+        if (seenKana.has(key)) out.push(`${id} (${key}): repeats the kana of ${seenKana.get(key)}; the pack would drop it`);
+        else seenKana.set(key, id);
+      });
+      for (const k of l.kanji ?? []) {
+        if (seenKanji.has(k.ch)) out.push(`${name}: kanji ${k.ch} is taught in ${seenKanji.get(k.ch)} already`);
+        else seenKanji.set(k.ch, name);
+        if (seenMeaning.has(k.uk)) out.push(`${name}: kanji ${k.ch} has the meaning of ${seenMeaning.get(k.uk)}`);
+        else seenMeaning.set(k.uk, k.ch);
+      }
+      for (const t of l.grammar ?? []) {
+        if (topicIds.has(t.id)) out.push(`${name}: topic id ${t.id} is used in ${topicIds.get(t.id)} already`);
+        else topicIds.set(t.id, name);
+      }
+    }
+  }
+  return out;
+}
+
+/** The released ids of the lessons, each with what makes it that row or question. */
+export function jaFingerprints(lessons: readonly PackLesson[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const l of lessons) {
+    l.words.forEach((row, i) => { out[`ja${digit(levelOf(l))}-${l.n}-${i}`] = row.split("|")[0] ?? row; });
+    for (const t of l.grammar ?? []) t.questions.forEach((q, k) => { out[`${t.id}q${k + 1}`] = (q[0] === "order" ? [q[0], q[1]] : [q[0], q[1], q[2]]).join("|"); });
+    for (const k of l.kanji ?? []) out[`kanji:${k.ch}`] = k.ch;
+  }
+  return out;
+}
+
+/** Released ids that now name another row or question, or none at all. */
+export function jaReleasedMismatches(lessons: readonly PackLesson[], released: Readonly<Record<string, string>>): string[] {
+  const now = jaFingerprints(lessons);
+  return Object.entries(released)
+    .filter(([id, print]) => now[id] !== print)
+    .map(([id]) => `${id} was released as "${released[id]}": append new rows and questions at the end of their lists`);
+}

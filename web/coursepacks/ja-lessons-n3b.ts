@@ -1,0 +1,4 @@
+// Japanese N3 lessons 13–24, in lesson order.
+import type { PackLesson } from "./pack-lesson-types.ts";
+
+export const JA_N3_13_24: readonly PackLesson[] = [];

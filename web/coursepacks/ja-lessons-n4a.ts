@@ -1,0 +1,4 @@
+// Japanese N4 lessons 1–12, in lesson order.
+import type { PackLesson } from "./pack-lesson-types.ts";
+
+export const JA_N4_1_12: readonly PackLesson[] = [];

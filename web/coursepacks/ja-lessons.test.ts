@@ -1,0 +1,134 @@
+// The Japanese lessons against their plan and conventions, the record of released ids, the
+// assembly of the lesson file, and the checker itself on small forged faults.
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { checkJaLessons, jaFingerprints, jaReleasedMismatches } from "./ja-content-check.ts";
+import { romajiMatches } from "./ja-kana.ts";
+import { appendJaLessons, JA_GROUPS, JA_LESSONS } from "./ja-lessons.ts";
+import { JA_N5_1_12 } from "./ja-lessons-n5a.ts";
+import { JA_N5_13_24 } from "./ja-lessons-n5b.ts";
+import type { PackLesson } from "./pack-lesson-types.ts";
+
+const recordFile = join(import.meta.dirname, "ja-released-ids.json");
+const released = (existsSync(recordFile) ? JSON.parse(readFileSync(recordFile, "utf8")) : {}) as Record<string, string>;
+const copy = (): PackLesson[] => structuredClone(JA_LESSONS as PackLesson[]);
+const n5 = (l: PackLesson[], n: number) => l.find((x) => !x.level && x.n === n)!;
+const topic = (l: PackLesson[], id: string) => l.flatMap((x) => x.grammar ?? []).find((t) => t.id === id)!;
+
+describe("Japanese lessons", () => {
+  it("follow the lesson plan and the content conventions", () => {
+    expect(checkJaLessons(JA_LESSONS)).toEqual([]);
+  });
+
+  it("keep every released id naming the same row, question or kanji", () => {
+    expect(jaReleasedMismatches(JA_LESSONS, released)).toEqual([]);
+    // Every id of the file is recorded, so the next change is judged against it.
+    expect(Object.keys(jaFingerprints(JA_LESSONS)).filter((id) => released[id] === undefined)).toEqual([]);
+  });
+
+  it("lose no lesson of the level halves to the split into groups", () => {
+    for (const half of [JA_N5_1_12, JA_N5_13_24]) for (const l of half) expect(JA_LESSONS).toContain(l);
+  });
+});
+
+describe("the Japanese lesson file's assembly", () => {
+  const lesson = (n: number, level?: "N4" | "N3"): PackLesson => ({ ...(level ? { level } : {}), n, module: Math.ceil(n / 3), uk: "", words: [] });
+
+  it("appends behind what the page-wide list already holds, creating it when missing", () => {
+    const empty: { OskeJaLessons?: PackLesson[] } = {};
+    appendJaLessons(empty);
+    expect(empty.OskeJaLessons).toEqual(JA_LESSONS);
+    const earlier = lesson(99);
+    const filled = { OskeJaLessons: [earlier] };
+    appendJaLessons(filled);
+    expect(filled.OskeJaLessons[0]).toBe(earlier);
+    expect(filled.OskeJaLessons.slice(1)).toEqual(JA_LESSONS);
+  });
+
+  it("runs twelve groups, each creating the list when it is missing", () => {
+    expect(JA_GROUPS).toHaveLength(12);
+    for (const run of JA_GROUPS) {
+      const page: { OskeJaLessons?: PackLesson[] } = {};
+      run(page);
+      expect(Array.isArray(page.OskeJaLessons)).toBe(true);
+    }
+  });
+
+  it("puts the N3 groups first, then N4, then N5, each level's lessons in order", () => {
+    const levels = JA_LESSONS.map((l) => l.level ?? "N5");
+    expect([...levels].sort((a, b) => "N3N4N5".indexOf(a) - "N3N4N5".indexOf(b))).toEqual(levels);
+    for (const level of ["N3", "N4", "N5"]) {
+      const ns = JA_LESSONS.filter((l) => (l.level ?? "N5") === level).map((l) => l.n);
+      expect([...ns].sort((a, b) => a - b)).toEqual(ns);
+    }
+    expect(lesson(1, "N4").level).toBe("N4");
+  });
+});
+
+describe("romaji against kana", () => {
+  const cases: [string, string, boolean][] = [
+    ["はじめまして", "hajimemashite", true],
+    ["こんにちは", "konnichiwa", true],
+    ["せんせい", "sensei", true],
+    ["がくせい", "gakusei", true],
+    ["りゅうがくせい", "ryūgakusei", true],
+    ["おかあさん", "okāsan", true],
+    ["ちゅうごく", "chūgoku", true],
+    ["コンピューター", "konpyūtā", true],
+    ["きって", "kitte", true],
+    ["いっしょに", "issho ni", true],
+    ["まっちゃ", "matcha", true],
+    ["～さん", "-san", true],
+    ["でんわを かけます", "denwa o kakemasu", true],
+    ["きんえん", "kin'en", true],
+    ["ほんや", "hon'ya", true],
+    ["がくせい", "gakusai", false],
+    ["えんぴつ", "enpitsi", false],
+    ["じしょ", "jisho", true],
+    ["じしょ", "zisho", false],
+    ["ノート", "nōto", true],
+  ];
+  it.each(cases)("%s and %s: %s", (kana, romaji, ok) => {
+    expect(romajiMatches(kana, romaji)).toBe(ok);
+  });
+});
+
+describe.skipIf(!JA_N5_1_12.some((l) => l.n === 1))("the Japanese content check", () => {
+  const q = (l: PackLesson[], id: string, k: number) => topic(l, id).questions[k - 1] as unknown[];
+  const cases: [string, (l: PackLesson[]) => void, RegExp][] = [
+    ["a lesson one row short", (l) => { n5(l, 1).words.pop(); }, /N5 lesson 1: 33 word rows/],
+    ["a row of nine columns", (l) => { n5(l, 1).words[0] += "|x"; }, /ja5-1-0: not eight columns/],
+    ["a row moved to another topic", (l) => { n5(l, 1).words[0] = n5(l, 1).words[0].replace(/\|(\w+)\|([^|]*)\|([^|]*)$/, "|home|$2|$3"); }, /N5 lesson 1: topics are/],
+    ["a romaji that does not spell the kana", (l) => { const f = n5(l, 1).words[6].split("|"); f[2] = "gakusai"; n5(l, 1).words[6] = f.join("|"); }, /ja5-1-6 \(.*\): romaji "gakusai" does not spell the kana/],
+    ["kanji in an N5 example", (l) => { const f = n5(l, 1).words[5].split("|"); f[6] = f[6].replace("せんせい", "先生"); n5(l, 1).words[5] = f.join("|"); }, /ja5-1-5 .*kanji in an N5 example/],
+    ["an example without its word", (l) => { const f = n5(l, 1).words[5].split("|"); f[6] = "はい、そうです。"; n5(l, 1).words[5] = f.join("|"); }, /ja5-1-5 .*the example does not hold the word/],
+    ["a straight apostrophe in Ukrainian", (l) => { n5(l, 2).field = "Речі навколо, мови й письмо, ім'я"; }, /straight or curly quote/],
+    ["the typographic apostrophe inside a Ukrainian word", (l) => { n5(l, 2).field = "Речі навколо, мови й письмо, ім’я"; }, /takes the apostrophe ʼ/],
+    ["a Latin full stop in Japanese", (l) => { const t = topic(l, "n5-wa-desu"); t.examples[0][0] = t.examples[0][0].replace(/。$/, "."); }, /Latin punctuation in Japanese/],
+    ["two options that count as the answer", (l) => { const x = q(l, "n5-wa-desu", 1); x[3] = [x[2], `${x[2]}。`, "を"]; }, /n5-wa-desuq1: (2 options count|two options are the same)/],
+    ["an answer missing from its options", (l) => { const x = q(l, "n5-wa-desu", 1); x[2] = "ぞ"; }, /n5-wa-desuq1: 0 options count as the right answer/],
+    ["a choice without its gap", (l) => { const x = q(l, "n5-wa-desu", 1); x[1] = String(x[1]).replace("＿", "は"); }, /n5-wa-desuq1: 0 gaps/],
+    ["an input answer whose romaji is wrong", (l) => { const x = topic(l, "n5-wa-desu").questions.find((y) => y[0] === "input") as unknown[]; (x[3] as string[])[0] = "zzz"; }, /n5-wa-desuq\d: the romaji "zzz" does not spell the answer/],
+    ["tokens that do not give the sentence", (l) => { const x = q(l, "n5-wa-desu", 8); x[2] = [...(x[2] as string[])].reverse(); }, /n5-wa-desuq8: the tokens do not give the sentence/],
+    ["questions of the wrong kinds in their places", (l) => { topic(l, "n5-ka").questions.reverse(); }, /n5-ka: questions are/],
+    ["a topic id used twice", (l) => { topic(l, "n5-mo").id = "n5-ka"; }, /topic id n5-ka is used in N5 lesson 1 already/],
+    ["a repeated kana the pack would drop", (l) => { n5(l, 2).words[7] = n5(l, 1).words[0]; }, /ja5-2-7 \(.*\): repeats the kana of ja5-1-0/],
+    ["a kanji taught twice", (l) => { n5(l, 2).kanji![0].ch = "人"; }, /kanji 人 is taught in N5 lesson 1 already/],
+    ["a dialogue line of another speaker", (l) => { const [, ...rest] = n5(l, 1).dialogue![0]; n5(l, 1).dialogue![0] = ["kenta", ...rest]; }, /N5 lesson 1: speakers are kenta, sol/],
+    ["an N5 record that carries a level", (l) => { (n5(l, 1) as { level?: string }).level = undefined; }, /N5 lesson 1: an N5 record carries level/],
+  ];
+  it.each(cases)("finds %s", (_name, spoil, fault) => {
+    const lessons = copy();
+    spoil(lessons);
+    expect(checkJaLessons(lessons).join("\n")).toMatch(fault);
+  });
+
+  it("finds a released id that would name another row once a row is taken out", () => {
+    const lessons = copy();
+    n5(lessons, 1).words.splice(2, 1);
+    const faults = jaReleasedMismatches(lessons, released);
+    expect(faults[0]).toMatch(/^ja5-1-2 was released as /);
+  });
+});
+
