@@ -185,6 +185,7 @@ export function jaTypographyFaults(text: string, opts: { romaji?: boolean; lines
   if (/[\r\t]/.test(text) || (!opts.lines && /\n/.test(text))) out.push("a line break or tab");
   if (/ {2}|^ | $|\u3000/.test(text)) out.push("stray or ideographic spaces");
   if (/ - /.test(text)) out.push("a hyphen in place of the dash —");
+  if (/\S—|—\S/.test(text)) out.push("a dash without a space on each side");
   if (/ [?!:;,.]/.test(text)) out.push("a space before a punctuation mark");
   if (/[~〜]/.test(text)) out.push("a tilde other than ～ (U+FF5E)");
   if (/[_]/.test(text)) out.push("a gap other than ＿ (U+FF3F)");
@@ -215,6 +216,9 @@ function wordForms(r: JaRow): string[] {
     for (const end of te[last] ?? []) forms.push(head + end);
   }
   if (r.pos === "a" && bare.endsWith("い")) forms.push(bare.slice(0, -1));
+  const kanji = rowKey(r.kanji.replace(/～/g, ""));
+  if (r.pos === "v" && kanji.endsWith("ます")) forms.push(kanji.slice(0, -2));
+  if (r.pos === "a" && kanji.endsWith("い")) forms.push(kanji.slice(0, -1));
   return forms.filter(Boolean);
 }
 
@@ -253,6 +257,8 @@ function questionFaults(q: PackQuestion, where: string, level: JaLevel, p: JaLes
   else if (p && (sentences(why) < p.explain[0] || sentences(why) > p.explain[1])) at(`the explanation has ${sentences(why)} sentences (${p.explain.join(" to ")})`);
   const gaps = (text: string) => text.split(GAP).length - 1;
   const kanaHan = (text: string, what: string) => { if (level === "N5" && HAN.test(text)) at(`kanji in the ${what}`); };
+  // A hint follows the closing 。 directly; only a transformation without 。 sets it off by a space.
+  if ((q[0] === "choice" || q[0] === "input") && /。 \(/.test(q[1])) at("a space between 。 and the hint");
   if (q[0] === "choice") {
     const [, text, answer, options] = q;
     if (gaps(text) !== 1) at(`${gaps(text)} gaps ＿ (one)`);

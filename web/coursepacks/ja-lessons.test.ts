@@ -116,6 +116,14 @@ describe.skipIf(!JA_N5_1_12.some((l) => l.n === 1))("the Japanese content check"
     ["a repeated kana the pack would drop", (l) => { n5(l, 2).words[7] = n5(l, 1).words[0]; }, /ja5-2-7 \(.*\): repeats the kana of ja5-1-0/],
     ["a kanji taught twice", (l) => { n5(l, 2).kanji![0].ch = "人"; }, /kanji 人 is taught in N5 lesson 1 already/],
     ["a dialogue line of another speaker", (l) => { const [, ...rest] = n5(l, 1).dialogue![0]; n5(l, 1).dialogue![0] = ["kenta", ...rest]; }, /N5 lesson 1: speakers are kenta, sol/],
+    ["a dash without its spaces", (l) => { const t = topic(l, "n5-ka"); t.extra![0][0] = t.extra![0][0].replace("。 — ", "。—"); }, /a dash without a space on each side/],
+    ["a space between 。 and the hint", (l) => { const x = q(l, "n5-wa-desu", 3); x[1] = String(x[1]).replace("。(", "。 ("); }, /n5-wa-desuq3: a space between 。 and the hint/],
+    ["a choice with a fourth option", (l) => { (q(l, "n5-wa-desu", 1)[3] as string[]).push("が"); }, /n5-wa-desuq1: 4 options \(3\)/],
+    ["an order token with a space in lessons 1–12", (l) => { const x = q(l, "n5-wa-desu", 7); const t = x[2] as string[]; x[2] = [t[0], `${t[1]} ${t[2]}`]; }, /n5-wa-desuq7: .*(2 tokens|a token holds a space)/],
+    ["two kanji with one meaning", (l) => { n5(l, 2).kanji![1].uk = n5(l, 1).kanji![0].uk; }, /kanji 名 has the meaning of 人/],
+    ["a kanji entry with one word", (l) => { n5(l, 1).kanji![0].words.pop(); }, /kanji 人: 1 words \(2\)/],
+    ["a culture note of four sentences in lesson 1", (l) => { n5(l, 1).culture += " Так заведено."; }, /N5 lesson 1: the culture note has 4 sentences/],
+    ["a verb not in its polite form", (l) => { n5(l, 7).words[0] = n5(l, 7).words[0].replace(/^あげます/, "あげる"); }, /ja5-7-0 \(あげる\): a verb stands in its polite form/],
     ["an N5 record that carries a level", (l) => { (n5(l, 1) as { level?: string }).level = undefined; }, /N5 lesson 1: an N5 record carries level/],
   ];
   it.each(cases)("finds %s", (_name, spoil, fault) => {
