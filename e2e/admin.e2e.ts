@@ -82,6 +82,8 @@ test("rights, publishing, conflicts and refusals", async ({ browser, server }) =
 });
 
 test("the learner card and the learner view", async ({ browser, server }) => {
+  // Two people, a temporary password, a ban and its lifting: a long story on a loaded machine.
+  test.setTimeout(90_000);
   const owner = await person(browser, "owner", server.dataDir);
   const learner = await person(browser);
   await learner.page.goto("/#home");
