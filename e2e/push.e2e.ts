@@ -68,6 +68,9 @@ test("a learner switches push on, gets the test message, sets the reminder with 
   const sub = testSubscription(`${pushService.origin}/push/learner-1`);
   await context.grantPermissions(["notifications"], { origin: server.url });
   await page.addInitScript(fakePushManager, sub.json);
+  // The server's day starts early, so that no time the wheel sets on the way (07:05, 09:15)
+  // has passed already, whatever the hour the test runs at.
+  await server.setClock(kyivMoment("06:00"));
   await registerLearner(page.request);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto("/#home");
