@@ -105,8 +105,12 @@ export function romajiAlts(romaji: string | null | undefined): string[] {
     text.replace(/[āīūēō]/g, (c) => long[c]),
     text.replace(/ō/g, "oo"),
   ];
-  return [...new Set(forms)];
+  // Japanese writes no spaces: the course's spaces between words are for reading only.
+  return [...new Set([...forms, ...forms.map(unspaced)])];
 }
+
+/** A typed answer without the spaces the course puts between words. */
+const unspaced = (text: string): string => text.replace(/[ \u3000]+/g, "");
 
 /** A row's key for repeats: its kana without any space. */
 export const kanaKey = (row: WordRow): string => String(row[0] ?? "").replace(/[ \u3000]/g, "").trim();
@@ -131,7 +135,7 @@ const base: Omit<PackTables, "key" | "unitPrefix" | "wordPrefix" | "modules" | "
   ownFields: (row) => ({ jaKanji: col(row, 1), jaRomaji: col(row, 2) }),
   typo: (text) => text,
   inputPrompt: "Впиши пропущене каною або ромаджі.",
-  inputAlternatives: (_answer, more) => [...new Set([...more, ...more.flatMap((m) => romajiAlts(m))])],
+  inputAlternatives: (answer, more) => [...new Set([...(unspaced(answer) !== answer ? [unspaced(answer)] : []), ...more, ...more.flatMap((m) => romajiAlts(m))])],
   parts: "halves",
 };
 

@@ -127,6 +127,8 @@ describe("building the course from the levels", () => {
     const q = course.grammar[0].questions.find((x) => x.type === "input")!;
     expect(q).toMatchObject({ prompt: "Впиши пропущене каною або ромаджі.", answer: "です", alternatives: ["desu"] });
     expect(romajiAlts(" Tōkyō ")).toEqual(["tōkyō", "tokyo", "toukyou", "tookyoo"]);
+    // The spaces between words are for reading only: an answer typed without them is right too.
+    expect(romajiAlts("nemasen deshita")).toEqual(["nemasen deshita", "nemasendeshita"]);
   });
 
   it("gives N5 alone the kana banner, and each book its lessons and the record under ja", () => {
