@@ -135,6 +135,23 @@ const RANGE_N4 = {
 };
 const RANGE_N4B = { ...RANGE_N4, rows: [34, 36] as [number, number], openTopics: { choice: [5, 5], input: [2, 2], order: [1, 1] } as JaLessonPlan["openTopics"] };
 
+const ids = (...list: string[]): TopicPlan[] => list.map((id) => ({ id }));
+/** What the file's rules leave open in the first half of N4, as chosen: kanji, and the topics of the lessons not given. */
+const OWN_N4: Readonly<Record<number, Partial<JaLessonPlan>>> = {
+  1: { kanji: "説明仕事" },
+  7: { kanji: "銀市区所" },
+  2: { grammar: ids("n4-kanou", "n4-you-ni-naru", "n4-shi"), kanji: "教習字英" },
+  3: { grammar: ids("n4-ikou", "n4-you-to-omou", "n4-tsumori"), kanji: "夏冬旅計" },
+  4: { grammar: ids("n4-te-aru", "n4-te-oku", "n4-te-shimau"), kanji: "開閉屋物" },
+  5: { grammar: ids("n4-jidoushi", "n4-te-iru-state", "n4-sou-look"), kanji: "電使切動" },
+  6: { grammar: ids("n4-sugiru", "n4-yasui-nikui", "n4-kata"), kanji: "服色着重" },
+  8: { grammar: ids("n4-to-cond", "n4-temo-even", "n4-ba-hodo"), kanji: "自転車送" },
+  9: { grammar: ids("n4-tame-ni", "n4-you-ni-purpose", "n4-you-ni-suru"), kanji: "勉強体力" },
+  10: { grammar: ids("n4-sou-hearsay", "n4-rashii", "n4-tte"), kanji: "世界映画" },
+  11: { grammar: ids("n4-you-da", "n4-kamoshirenai", "n4-hazu"), kanji: "空風暗急" },
+  12: { grammar: ids("n4-ukemi", "n4-ukemi-meiwaku", "n4-ukemi-mono"), kanji: "注意悪足" },
+};
+
 /** The N4 plan: lessons 1, 7, 13 and 19 as given (their dialogue, kanji and culture note by the file's rules), the others by the file's rules. */
 export const N4_PLAN: readonly JaLessonPlan[] = Array.from({ length: 24 }, (_, k): JaLessonPlan =>
   ({ n: k + 1, module: Math.ceil((k + 1) / 3), ...(k + 1 <= 12 ? RANGE_N4 : RANGE_N4B) })).map((p): JaLessonPlan => {
@@ -173,7 +190,7 @@ export const N4_PLAN: readonly JaLessonPlan[] = Array.from({ length: 24 }, (_, k
       questions: [15, 6, 3] };
     default: return p;
   }
-});
+}).map((p) => ({ ...p, ...OWN_N4[p.n] }));
 
 /** The plan per level; N3 lessons are checked by the file's rules until their plan comes. */
 export const JA_PLAN: Readonly<Record<JaLevel, readonly JaLessonPlan[]>> = {
