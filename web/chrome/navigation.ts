@@ -58,7 +58,7 @@ export function installPhoneMenu(doc: Document): boolean {
       if (!entries.length) continue;
       const section = doc.createElement("section");
       section.className = `mm-group mm-${g.cls}`;
-      section.innerHTML = `<div class="mm-head"><span class="mm-dot" aria-hidden="true"></span><span class="mm-de" lang="de" translate="no">${g.de}</span><span class="mm-name">${g.name}</span></div><div class="mm-grid"></div>`;
+      section.innerHTML = `<div class="mm-head"><span class="mm-dot" aria-hidden="true"></span><span class="mm-de" lang="de" translate="no" data-sign>${g.de}</span><span class="mm-name">${g.name}</span></div><div class="mm-grid"></div>`;
       const grid = section.querySelector(".mm-grid")!;
       for (const [route, e] of entries) {
         const a = link(e, "mm-tile");

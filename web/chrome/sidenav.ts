@@ -68,7 +68,7 @@ export function createSideNav(doc: Document, store: KeyStore = keyStore()): Oske
     h.className = "nav-section";
     h.dataset.section = s.id;
     h.setAttribute("aria-expanded", "true");
-    h.innerHTML = `<span class="nav-section-dot" aria-hidden="true"></span><span class="nav-section-de" lang="de" translate="no" aria-hidden="true">${s.de}</span>` +
+    h.innerHTML = `<span class="nav-section-dot" aria-hidden="true"></span><span class="nav-section-de" lang="de" translate="no" data-sign aria-hidden="true">${s.de}</span>` +
       `<span class="nav-section-title">${s.title}</span><span class="nav-section-badge" hidden></span>${CHEVRON}`;
     h.addEventListener("click", () => {
       const set = folded();

@@ -574,7 +574,8 @@ export function checkFrFile(lessons: readonly PackLesson[], plan: readonly FrLes
   want("input questions", inputs.length, 96);
   want("order questions", orders.length, 96);
   want("choice answers in first place", choices.filter((q) => q[3][0] === q[2]).length, 188);
-  want("input questions with further answers", inputs.filter((q) => q[3].length).length, 6);
+  // One more than the first plan: "le mois passé" is as right as "le mois dernier".
+  want("input questions with further answers", inputs.filter((q) => q[3].length).length, 7);
   want("choice texts ending in a French cue", choices.filter((q) => cue(q[1], false)).length, 13);
   want("input texts ending in a French cue", inputs.filter((q) => cue(q[1], false)).length, 47);
   want("choice texts ending in a Ukrainian cue", choices.filter((q) => cue(q[1], true)).length, 6);

@@ -488,7 +488,7 @@ const L4: PackLesson = {
       short: "je parle · tu parles · il/elle parle · nous parlons · vous parlez · ils/elles parlent",
       rule: "Дієслова на -er — найбільша група, і всі вони змінюються за одним зразком: відкинь -er і додай закінчення -e, -es, -e, -ons, -ez, -ent. Чотири форми звучать однаково, бо -e, -es та -ent німі: je parle, tu parles, il parle, ils parlent. Чути лише закінчення nous і vous: parlons, parlez. Перед голосною je стає j’: j’aime. Дві дрібниці на письмі: після g лишається e (nous nageons), а é може змінитися на è (je préfère, але nous préférons).",
       when: "Коли кажемо, що хтось робить зараз або зазвичай.",
-      formula: "основа + e / es / e / ons / ez / ent",
+      formula: "основа + e · es · e · ons · ez · ent",
       parts: "основа — інфінітив без -er; e, es, e, ent — німі закінчення; ons, ez — закінчення nous і vous, які чути",
       steps: ["Відкинь -er від інфінітива.", "Додай закінчення потрібної особи.", "Перед голосною заміни je на j’."],
       pitfall: "«ils parlent» із вимовленим -ent — правильно [ільпарль]; -ez треба читати як é: vous parlez звучить [ву парле]; і не пропускай займенник: не «parle français», а je parle français.",

@@ -229,7 +229,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
         short: "à côté de · en face de · près de · loin de · devant · derrière · dans · sur · entre … et …",
         rule: "Складені прийменники місця закінчуються на de: à côté de («поруч із»), en face de («навпроти»), près de («біля»), loin de («далеко від»). Це de зливається з артиклем, як завжди: à côté du musée, en face des magasins, але près de la gare. Прості прийменники не мають de і беруть артикль одразу: devant la gare, derrière l’église, dans le parc, sur la place, entre la banque et le café. Якщо після près чи loin нічого немає, de зникає: La gare est loin ? — Non, c’est près.",
         when: "Коли пояснюєш, де будинок, магазин чи зупинка, або описуєш дорогу.",
-        formula: "à côté de / en face de / près de / loin de + du/de la/de l’/des + місце · devant / derrière / dans / sur + le/la/l’/les + місце · entre + місце + et + місце",
+        formula: "à côté de/en face de/près de/loin de + du/de la/de l’/des + місце · devant/derrière/dans/sur + le/la/l’/les + місце · entre + місце + et + місце",
         parts: "річ — що шукаємо; est/sont — знаходиться, знаходяться; прийменник — де саме; орієнтир — відносно чого",
         steps: [
           "Вибери прийменник за змістом: поруч, навпроти, перед, за…",

@@ -110,7 +110,7 @@ export const FR_LESSONS_19_24: readonly PackLesson[] = [
           ["choice", "J’ai rencontré Inès ___ un an.", "il y a", ["il y a", "dans", "demain"], "Про минуле з відрізком часу кажуть il y a: il y a un an — рік тому."],
           ["choice", "Inès va fêter son anniversaire ___ trois jours.", "dans", ["dans", "il y a", "hier"], "Про майбутнє з відрізком часу кажуть dans: dans trois jours — через три дні."],
           ["choice", "Lucas a organisé une fête la semaine ___.", "dernière", ["dernière", "dernier", "derniers"], "Semaine — жіночого роду, тому dernier отримує -e: la semaine dernière."],
-          ["input", "Le mois ___, j’ai perdu mon téléphone. (минулий)", "dernier", [], "Mois — чоловічого роду, тому «минулий» — dernier, після іменника."],
+          ["input", "Le mois ___, j’ai perdu mon téléphone. (минулий)", "dernier", ["passé"], "Mois — чоловічого роду, тому «минулий» — dernier (або passé), після іменника."],
           ["input", "___, nous avons mangé un gâteau. (учора)", "Hier", ["hier"], "«Учора» — hier; на початку речення з великої літери."],
           ["order", "Il y a deux jours, j’ai reçu une invitation.", ["Il y a", "deux jours,", "j’ai", "reçu", "une invitation."], "Il y a стоїть перед відрізком часу, а після коми йде passé composé."],
           ["order", "Demain, je vais acheter un gâteau.", ["Demain,", "je", "vais", "acheter", "un gâteau."], "Після demain — найближчий майбутній час: aller + інфінітив."],

@@ -22,7 +22,7 @@ export interface TopicPlan {
   tokens?: number;
 }
 
-/** What the plan fixes of one lesson; every field but n and module is optional. */
+/** What the plan fixes of one lesson: ranges for every lesson, exact values where the lesson is settled. */
 export interface JaLessonPlan {
   n: number;
   module: number;
@@ -48,18 +48,21 @@ export interface JaLessonPlan {
   kanjiCount?: [number, number];
   /** Allowed sentences of the culture note. */
   culture: [number, number];
-  /** Topics of the lesson that the rules of the file leave open: question mix and tokens. */
+  /** The mix of question kinds in a topic whose kinds the plan does not list. */
   openTopics?: { choice: [number, number]; input: [number, number]; order: [number, number] };
   tokens: [min: number, max: number];
   /** Whether an order token may hold a space. */
   spacedTokens?: boolean;
   /** Sentences of an explanation. */
   explain: [number, number];
+  /** Input questions accept their romaji alone, but for the questions named here. */
+  romajiOnly?: boolean;
+  moreAnswers?: string[];
 }
 
 const RANGE_N5A = {
   rows: [34, 35] as [number, number], lines: [7, 7] as [number, number], kanjiCount: [3, 4] as [number, number],
-  culture: [3, 3] as [number, number], tokens: [3, 4] as [number, number], explain: [1, 2] as [number, number],
+  culture: [3, 3] as [number, number], tokens: [3, 4] as [number, number], explain: [1, 2] as [number, number], romajiOnly: true,
   openTopics: { choice: [4, 5], input: [1, 2], order: [1, 2] } as JaLessonPlan["openTopics"],
 };
 const RANGE_N5B = {
@@ -81,7 +84,7 @@ export const N5_PLAN: readonly JaLessonPlan[] = Array.from({ length: 24 }, (_, k
         { id: "n5-ka", title: "Питання з か і відповіді はい / いいえ", kinds: "c c c c i c i o" },
         { id: "n5-mo", title: "も — «теж», «також»", kinds: "c c i c c c o o" },
       ],
-      questions: [14, 5, 5], speakers: ["yama", "sol", "yama", "sol", "kenta", "sol", "kenta"], kanji: "人日本" };
+      questions: [14, 5, 5], moreAnswers: ["n5-wa-desuq4", "n5-wa-desuq6"], speakers: ["yama", "sol", "yama", "sol", "kenta", "sol", "kenta"], kanji: "人日本" };
     case 2: return { ...p, jp: "これは なんですか", uk: "Що це?", field: "Речі навколо, мови й письмо, імʼя", rows: [34, 34],
       pos: { n: 23, p: 6, e: 4, q: 1 }, topics: { school: 11, describe: 6, questions: 5, home: 5, work: 2, people: 1, travel: 1, shopping: 1, hobby: 1, daily: 1 }, kanaOnly: 16,
       grammar: [
@@ -89,7 +92,7 @@ export const N5_PLAN: readonly JaLessonPlan[] = Array.from({ length: 24 }, (_, k
         { id: "n5-no", title: "の — «чий?» і «про що?»", kinds: "c c i c c c o o" },
         { id: "n5-nan-sou", title: "なん і そうです: «що це?» — «так» чи «ні»", kinds: "c c c c c i i o" },
       ],
-      questions: [15, 4, 4], speakers: ["sol", "kenta", "sol", "kenta", "sol", "kenta", "sol"], kanji: "何名語国" };
+      questions: [15, 4, 4], moreAnswers: ["n5-nan-souq6"], speakers: ["sol", "kenta", "sol", "kenta", "sol", "kenta", "sol"], kanji: "何名語国" };
     case 7: return { ...p, jp: "プレゼント", uk: "Подарунки", field: "Подарунки, речі, родина", rows: [35, 35],
       pos: { n: 23, v: 8, e: 2, d: 2 }, topics: { family: 10, daily: 6, people: 3, school: 3, time: 3, food: 3, home: 2, nature: 1, shopping: 1, hobby: 1, body: 1, greetings: 1 }, kanaOnly: 10,
       grammar: [
@@ -105,7 +108,7 @@ export const N5_PLAN: readonly JaLessonPlan[] = Array.from({ length: 24 }, (_, k
         { id: "n5-tai", title: "～たいです — хочу (щось зробити)", kinds: "i c c i c c o o" },
         { id: "n5-ni-iku", title: "Куди へ, навіщо に いきます", kinds: "c i c c c i o o" },
       ],
-      questions: [13, 5, 6], lines: [6, 6], speakers: ["kenta", "sol", "kenta", "sol", "kenta", "sol"], kanji: "買見休", culture: [3, 3] };
+      questions: [13, 5, 6], romajiOnly: true, lines: [6, 6], speakers: ["kenta", "sol", "kenta", "sol", "kenta", "sol"], kanji: "買見休", culture: [3, 3] };
     case 14: return { ...p, jp: "ちょっと まって ください", uk: "Будь ласка", field: "Прохання, читання й письмо, дії в класі й удома", rows: [30, 30],
       pos: { v: 15, n: 11, d: 2, e: 2 }, topics: { school: 10, daily: 7, home: 7, shopping: 1, hobby: 1, body: 1, describe: 1, time: 1, greetings: 1 }, kanaOnly: 6,
       grammar: [
@@ -113,7 +116,7 @@ export const N5_PLAN: readonly JaLessonPlan[] = Array.from({ length: 24 }, (_, k
         { id: "n5-te-form", title: "て-форма і прохання ～て ください", kinds: "i i i c i c c c" },
         { id: "n5-teimasu-now", title: "～て います — роблю просто зараз", kinds: "c i i c c i o o" },
       ],
-      questions: [15, 7, 2], lines: [7, 7], speakers: ["kenta", "sol", "kenta", "sol", "kenta", "sol", "kenta"], kanji: "読書聞", culture: [3, 3] };
+      questions: [15, 7, 2], romajiOnly: true, lines: [7, 7], speakers: ["kenta", "sol", "kenta", "sol", "kenta", "sol", "kenta"], kanji: "読書聞", culture: [3, 3] };
     case 19: return { ...p, jp: "いった ことが ありますか", uk: "Я вже бував", field: "Подорожі, свята, природа, досвід і зміни", rows: [35, 35],
       pos: { n: 21, d: 5, a: 5, v: 3, e: 1 }, topics: { travel: 8, nature: 7, time: 5, describe: 5, hobby: 4, daily: 2, people: 2, feelings: 1, greetings: 1 }, kanaOnly: 5,
       grammar: [
@@ -121,7 +124,7 @@ export const N5_PLAN: readonly JaLessonPlan[] = Array.from({ length: 24 }, (_, k
         { id: "n5-tari", title: "～たり ～たり します: і те, і те", kinds: "c i i c c c i o" },
         { id: "n5-naru", title: "～く / ～に なります: ставати", kinds: "c c i c i c c o" },
       ],
-      questions: [13, 8, 3], lines: [8, 8], speakers: ["kenta", "sol", "kenta", "sol", "kenta", "sol", "kenta", "sol"], kanji: "長多少年", culture: [4, 4] };
+      questions: [13, 8, 3], romajiOnly: true, lines: [8, 8], speakers: ["kenta", "sol", "kenta", "sol", "kenta", "sol", "kenta", "sol"], kanji: "長多少年", culture: [4, 4] };
     default: return p;
   }
 });
@@ -347,6 +350,7 @@ function questionFaults(q: PackQuestion, where: string, level: JaLevel, p: JaLes
     if (!answer || !KANA_ONLY.test(answer)) at(`the answer "${answer}" is not in kana`);
     if (!alts.length || !ROMAJI.test(alts[0])) at("the first accepted answer is not the romaji");
     else if (answer && !romajiMatches(answer, alts[0])) at(`the romaji "${alts[0]}" does not spell the answer`);
+    if (p?.romajiOnly && alts.length !== 1 && !p.moreAnswers?.some((id) => where === id)) at(`accepts ${alts.length} other answers (its romaji alone)`);
     const all = [answer, ...alts];
     if (new Set(all).size !== all.length) at("an accepted answer repeats another");
   } else if (q[0] === "order") {

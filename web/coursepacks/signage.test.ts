@@ -52,11 +52,14 @@ describe("rewriting the page", () => {
 
   it("skips learners' texts, fields, the switcher and kept texts, but rewrites placeholders", () => {
     document.body.innerHTML = `<p id="a"> FAHRKARTE </p><p translate="no" id="b">FAHRKARTE</p><textarea id="c">FAHRKARTE</textarea>`
+      + `<span lang="de" translate="no" data-sign id="h">FAHRKARTE</span>`
       + `<div class="course-switch"><span id="d">FAHRKARTE</span></div><h1 data-keep-text id="e">DEUTSCH</h1>`
       + `<input id="f" placeholder="FAHRKARTE suchen" value="FAHRKARTE"><button id="g" aria-label="FAHRKARTE" title="Hallo, du">x</button>`;
     start();
     const $ = (id: string) => document.getElementById(id)!;
     expect($("a").textContent).toBe(" BILLETT ");
+    // A kept German sign, such as a menu section's label, is the course's signage all the same.
+    expect($("h").textContent).toBe("BILLETT");
     expect(["b", "c", "d", "e"].map((id) => $(id).textContent)).toEqual(["FAHRKARTE", "FAHRKARTE", "FAHRKARTE", "DEUTSCH"]);
     expect(($("f") as HTMLInputElement).value).toBe("FAHRKARTE");
     expect($("f").getAttribute("placeholder")).toBe("BILLETT suchen");

@@ -6,9 +6,14 @@ import type { CoursePack } from "../types/coursepack.ts";
 const SKIP_TAGS: ReadonlySet<string> = new Set(["SCRIPT", "STYLE", "TEXTAREA", "INPUT", "SELECT"]);
 const ATTRS = ["placeholder", "aria-label", "title"] as const;
 
-/** An element whose text (with everything inside it) is left alone. */
+/**
+ * An element whose text (with everything inside it) is left alone. A German sign that the
+ * interface languages keep as it is (`data-sign`, such as the menu's section labels) is still
+ * the course's signage.
+ */
 function skipped(el: Element): boolean {
-  return SKIP_TAGS.has(el.tagName) || el.getAttribute("translate") === "no" || el.classList.contains("course-switch") || el.hasAttribute("data-keep-text");
+  return SKIP_TAGS.has(el.tagName) || (el.getAttribute("translate") === "no" && !el.hasAttribute("data-sign"))
+    || el.classList.contains("course-switch") || el.hasAttribute("data-keep-text");
 }
 
 function inSkip(el: Element | null): boolean {
