@@ -17,6 +17,9 @@ export interface TopicPlan {
   title?: string;
   /** Question kinds in order, "c", "i", "o" joined by spaces. */
   kinds?: string;
+  /** Steps of the topic, and tokens of its order questions. */
+  steps?: number;
+  tokens?: number;
 }
 
 /** What the plan fixes of one lesson; every field but n and module is optional. */
@@ -123,12 +126,76 @@ export const N5_PLAN: readonly JaLessonPlan[] = Array.from({ length: 24 }, (_, k
   }
 });
 
-/** The plan per level; N4 and N3 lessons are checked by the file's rules until their plans come. */
+// N4: every topic has one order question, the eighth; lessons 14–18 and 20–24 keep the counts of
+// lessons 13 and 19 (34 to 36 rows, five choice and two input questions before it).
+const RANGE_N4 = {
+  rows: [30, 36] as [number, number], lines: [6, 8] as [number, number], kanjiCount: [4, 5] as [number, number],
+  culture: [3, 4] as [number, number], tokens: [3, 5] as [number, number], explain: [1, 3] as [number, number],
+  spacedTokens: true, openTopics: { choice: [4, 6], input: [1, 3], order: [1, 1] } as JaLessonPlan["openTopics"],
+};
+const RANGE_N4B = { ...RANGE_N4, rows: [34, 36] as [number, number], openTopics: { choice: [5, 5], input: [2, 2], order: [1, 1] } as JaLessonPlan["openTopics"] };
+
+const ids = (...list: string[]): TopicPlan[] => list.map((id) => ({ id }));
+/** What the file's rules leave open in the first half of N4, as chosen: kanji, and the topics of the lessons not given. */
+const OWN_N4: Readonly<Record<number, Partial<JaLessonPlan>>> = {
+  1: { kanji: "説明仕事" },
+  7: { kanji: "銀市区所" },
+  2: { grammar: ids("n4-kanou", "n4-you-ni-naru", "n4-shi"), kanji: "教習字英" },
+  3: { grammar: ids("n4-ikou", "n4-you-to-omou", "n4-tsumori"), kanji: "夏冬旅計" },
+  4: { grammar: ids("n4-te-aru", "n4-te-oku", "n4-te-shimau"), kanji: "開閉屋物" },
+  5: { grammar: ids("n4-jidoushi", "n4-te-iru-state", "n4-sou-look"), kanji: "電使切動" },
+  6: { grammar: ids("n4-sugiru", "n4-yasui-nikui", "n4-kata"), kanji: "服色着重" },
+  8: { grammar: ids("n4-to-cond", "n4-temo-even", "n4-ba-hodo"), kanji: "自転車送" },
+  9: { grammar: ids("n4-tame-ni", "n4-you-ni-purpose", "n4-you-ni-suru"), kanji: "勉強体力" },
+  10: { grammar: ids("n4-sou-hearsay", "n4-rashii", "n4-tte"), kanji: "世界映画" },
+  11: { grammar: ids("n4-you-da", "n4-kamoshirenai", "n4-hazu"), kanji: "空風暗急" },
+  12: { grammar: ids("n4-ukemi", "n4-ukemi-meiwaku", "n4-ukemi-mono"), kanji: "注意悪足" },
+};
+
+/** The N4 plan: lessons 1, 7, 13 and 19 as given (their dialogue, kanji and culture note by the file's rules), the others by the file's rules. */
+export const N4_PLAN: readonly JaLessonPlan[] = Array.from({ length: 24 }, (_, k): JaLessonPlan =>
+  ({ n: k + 1, module: Math.ceil((k + 1) / 3), ...(k + 1 <= 12 ? RANGE_N4 : RANGE_N4B) })).map((p): JaLessonPlan => {
+  switch (p.n) {
+    case 1: return { ...p, jp: "どう したんですか", uk: "Пояснюю", field: "Новий семестр, підробіток, співбесіда, прохання й пояснення", rows: [34, 34],
+      pos: { n: 20, v: 6, na: 3, e: 3, d: 2 }, topics: { school: 8, work: 8, feelings: 5, people: 3, city: 2, daily: 2, food: 1, describe: 1, body: 1, time: 1, greetings: 1, questions: 1 }, kanaOnly: 5,
+      grammar: [
+        { id: "n4-n-desu", title: "～んです: річ у тім, що…", kinds: "c c i c c i c o", steps: 3, tokens: 4 },
+        { id: "n4-n-desu-ga-itadakemasenka", title: "～んですが、～て いただけませんか: чемне прохання", kinds: "c c i c i c c o", steps: 4, tokens: 4 },
+        { id: "n4-n-desu-ka", title: "～んですか: питаю, у чому справа", kinds: "c c i c c c i o", steps: 3, tokens: 4 },
+      ],
+      questions: [15, 6, 3] };
+    case 7: return { ...p, jp: "どう すれば いいですか", uk: "Якщо…", field: "Банк, документи, установи, поради", rows: [35, 35],
+      pos: { n: 26, v: 4, e: 2, na: 1, a: 1, d: 1 }, topics: { city: 21, daily: 4, shopping: 3, people: 3, describe: 2, numbers: 1, work: 1 }, kanaOnly: 8,
+      grammar: [
+        { id: "n4-ba", title: "Умова ～ば: якщо…, то…", kinds: "i i c c c i c o", steps: 3, tokens: 4 },
+        { id: "n4-nara", title: "～なら: якщо вже мова про…", kinds: "c c i c c i c o", steps: 3, tokens: 4 },
+        { id: "n4-ba-ii", title: "～ば いいですか: що мені робити?", kinds: "c i c c i c c o", steps: 3, tokens: 4 },
+      ],
+      questions: [14, 7, 3] };
+    case 13: return { ...p, jp: "先生に いただきました", uk: "Подарунки", field: "Подарунки, подяка, родина, турбота про тварин і рослини", rows: [35, 35],
+      pos: { n: 21, v: 7, e: 4, na: 2, d: 1 }, topics: { family: 7, shopping: 7, home: 6, people: 5, feelings: 4, greetings: 3, describe: 1, hobby: 1, nature: 1 }, kanaOnly: 7,
+      grammar: [
+        { id: "n4-sashiageru", title: "さしあげます · いただきます · くださいます", kinds: "c c c i i c c o", steps: 4, tokens: 4 },
+        { id: "n4-te-kudasaru", title: "～て くださいます / ～て いただきます", kinds: "c c i i c c c o", steps: 3, tokens: 5 },
+        { id: "n4-te-yaru", title: "やります і ～て やります", kinds: "c c i c i c c o", steps: 3, tokens: 5 },
+      ],
+      questions: [15, 6, 3] };
+    case 19: return { ...p, jp: "薬を 飲んだのに", uk: "Тому що / хоча", field: "Самопочуття, почуття, причини", rows: [36, 36],
+      pos: { n: 11, v: 11, a: 8, d: 3, e: 2, na: 1 }, topics: { feelings: 18, body: 9, time: 3, describe: 2, city: 1, people: 1, daily: 1, greetings: 1 }, kanaOnly: 11,
+      grammar: [
+        { id: "n4-node", title: "～ので: тому що (мʼяко й ввічливо)", kinds: "c c i c i c c o", steps: 3, tokens: 4 },
+        { id: "n4-noni", title: "～のに: хоча…, а… (досада й подив)", kinds: "c c i c c c i o", steps: 3, tokens: 4 },
+        { id: "n4-te-cause", title: "～て як причина: 聞いて びっくりしました", kinds: "c c i c c i c o", steps: 3, tokens: 4 },
+      ],
+      questions: [15, 6, 3] };
+    default: return p;
+  }
+}).map((p) => ({ ...p, ...OWN_N4[p.n] }));
+
+/** The plan per level; N3 lessons are checked by the file's rules until their plan comes. */
 export const JA_PLAN: Readonly<Record<JaLevel, readonly JaLessonPlan[]>> = {
   N5: N5_PLAN,
-  N4: Array.from({ length: 24 }, (_, k) => ({
-    n: k + 1, module: Math.ceil((k + 1) / 3), rows: [30, 36], lines: [6, 8], culture: [3, 4], tokens: [3, 5], explain: [1, 3], spacedTokens: true,
-  })),
+  N4: N4_PLAN,
   N3: [],
 };
 
@@ -306,8 +373,9 @@ function topicFaults(t: PackGrammarTopic, level: JaLevel, plan: TopicPlan | unde
   if (t.rule.length < 250 || t.rule.length > 800) at(`the rule has ${t.rule.length} characters (about 280 to 770)`);
   if (!t.when || !CYR.test(t.when)) at("no Ukrainian when");
   if (!t.formula || !t.parts || !t.pitfall) at("no formula, parts or pitfall");
-  const stepsOk = level === "N5" ? t.steps?.length === 3 : (t.steps?.length ?? 0) >= 3 && (t.steps?.length ?? 0) <= 4;
-  if (!stepsOk || t.steps?.some((s) => !s)) at(`${t.steps?.length ?? 0} steps`);
+  const stepsOk = plan?.steps !== undefined ? t.steps?.length === plan.steps
+    : level === "N5" ? t.steps?.length === 3 : (t.steps?.length ?? 0) >= 3 && (t.steps?.length ?? 0) <= 4;
+  if (!stepsOk || t.steps?.some((s) => !s)) at(`${t.steps?.length ?? 0} steps${plan?.steps !== undefined ? ` (${plan.steps})` : ""}`);
   const pair = (x: unknown) => Array.isArray(x) && x.length === 2 && x.every((s) => typeof s === "string" && s);
   if (t.examples.length !== 3 || !t.examples.every(pair)) at("examples are not three pairs");
   if (t.extra?.length !== 2 || !t.extra.every(pair)) at("extra is not two pairs");
@@ -327,7 +395,10 @@ function topicFaults(t: PackGrammarTopic, level: JaLevel, plan: TopicPlan | unde
     for (const [jp] of [...t.examples, ...(t.extra ?? [])]) if (HAN.test(jp)) at(`kanji in an example: ${jp}`);
     for (const text of [t.title, t.short ?? "", t.rule, t.formula ?? "", t.parts ?? "", t.pitfall ?? "", t.when ?? "", ...(t.steps ?? [])]) if (HAN.test(text)) at(`kanji in the topic's text: ${text.slice(0, 40)}`);
   }
-  t.questions.forEach((q, k) => out.push(...questionFaults(q, `${t.id}q${k + 1}`, level, p, t.id)));
+  t.questions.forEach((q, k) => {
+    out.push(...questionFaults(q, `${t.id}q${k + 1}`, level, p, t.id));
+    if (plan?.tokens !== undefined && q[0] === "order" && q[2].length !== plan.tokens) at(`q${k + 1} has ${q[2].length} tokens (${plan.tokens})`);
+  });
   return out;
 }
 
@@ -344,7 +415,8 @@ function lessonFaults(l: PackLesson, p: JaLessonPlan | undefined, level: JaLevel
   if (l.module !== p.module) at(`module is ${l.module} (${p.module})`);
   for (const f of ["jp", "uk", "field"] as const) if (p[f] !== undefined && l[f] !== p[f]) at(`${f} is "${l[f]}" ("${p[f]}")`);
   if (!l.jp || (level === "N5" && !KANA_ONLY.test(l.jp))) at(`jp "${l.jp}" is not a title in kana`);
-  const ukWords = (l.uk ?? "").split(/\s+/).filter(Boolean).length;
+  // A slash between two words ("Тому що / хоча") is no word of its own.
+  const ukWords = (l.uk ?? "").split(/\s+/).filter((w) => /\p{L}/u.test(w)).length;
   if (ukWords < 1 || ukWords > 3) at(`uk has ${ukWords} words (1 to 3)`);
   if (l.skills?.length !== 4) at(`${l.skills?.length ?? 0} skills (4)`);
   for (const s of l.skills ?? []) if (!/^\p{Ll}/u.test(s) || /\.$/.test(s)) at(`a skill does not begin in lower case or ends in a full stop: ${s}`);

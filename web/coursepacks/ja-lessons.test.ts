@@ -124,6 +124,9 @@ describe.skipIf(!JA_N5_1_12.some((l) => l.n === 1))("the Japanese content check"
     ["a kanji entry with one word", (l) => { n5(l, 1).kanji![0].words.pop(); }, /kanji 人: 1 words \(2\)/],
     ["a culture note of four sentences in lesson 1", (l) => { n5(l, 1).culture += " Так заведено."; }, /N5 lesson 1: the culture note has 4 sentences/],
     ["a verb not in its polite form", (l) => { n5(l, 7).words[0] = n5(l, 7).words[0].replace(/^あげます/, "あげる"); }, /ja5-7-0 \(あげる\): a verb stands in its polite form/],
+    ["an N4 row with the kana of an N5 row", (l) => { l.push({ ...structuredClone(n5(l, 1)), level: "N4", n: 24, module: 8 }); }, /ja4-24-0 \(わたし\): repeats the kana of ja5-1-0/],
+    ["an N4 kanji that N5 teaches", (l) => { l.push({ ...structuredClone(n5(l, 1)), level: "N4", n: 24, module: 8 }); }, /N4 lesson 24: kanji 人 is taught in N5 lesson 1 already/],
+    ["an N4 lesson off its plan", (l) => { l.push({ ...structuredClone(n5(l, 1)), level: "N4", n: 7, module: 3 }); }, /N4 lesson 7: jp is "はじめまして" \("どう すれば いいですか"\)[\s\S]*N4 lesson 7: 34 word rows \(35 to 35\)/],
     ["an N5 record that carries a level", (l) => { (n5(l, 1) as { level?: string }).level = undefined; }, /N5 lesson 1: an N5 record carries level/],
   ];
   it.each(cases)("finds %s", (_name, spoil, fault) => {
