@@ -369,7 +369,9 @@ function topicFaults(t: PackGrammarTopic, level: JaLevel, plan: TopicPlan | unde
   if (Object.keys(t).join() !== TOPIC_KEYS.filter((k) => k in t).join() || TOPIC_KEYS.some((k) => !(k in t))) at(`fields are ${Object.keys(t).join(", ")}`);
   if (plan?.title && t.title !== plan.title) at(`title is "${t.title}"`);
   const short = (t.short ?? "").split(" · ").length;
-  if (!t.short || short > 4) at(`short has ${short} items (1 to 4)`);
+  // N4 sets out up to five forms at a glance (the ば-forms), N5 up to four.
+  const most = level === "N5" ? 4 : 5;
+  if (!t.short || short > most) at(`short has ${short} items (1 to ${most})`);
   if (t.rule.length < 250 || t.rule.length > 800) at(`the rule has ${t.rule.length} characters (about 280 to 770)`);
   if (!t.when || !CYR.test(t.when)) at("no Ukrainian when");
   if (!t.formula || !t.parts || !t.pitfall) at("no formula, parts or pitfall");
