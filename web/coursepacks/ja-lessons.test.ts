@@ -127,6 +127,8 @@ describe.skipIf(!JA_N5_1_12.some((l) => l.n === 1))("the Japanese content check"
     ["an N4 row with the kana of an N5 row", (l) => { l.push({ ...structuredClone(n5(l, 1)), level: "N4", n: 24, module: 8 }); }, /ja4-24-0 \(わたし\): repeats the kana of ja5-1-0/],
     ["an N4 kanji that N5 teaches", (l) => { l.push({ ...structuredClone(n5(l, 1)), level: "N4", n: 24, module: 8 }); }, /N4 lesson 24: kanji 人 is taught in N5 lesson 1 already/],
     ["an N4 lesson off its plan", (l) => { l.push({ ...structuredClone(n5(l, 1)), level: "N4", n: 7, module: 3 }); }, /N4 lesson 7: jp is "はじめまして" \("どう すれば いいですか"\)[\s\S]*N4 lesson 7: 34 word rows \(35 to 35\)/],
+    ["a topic a step short of its plan", (l) => { topic(l, "n4-n-desu-ga-itadakemasenka").steps!.pop(); }, /n4-n-desu-ga-itadakemasenka: 3 steps \(4\)/],
+    ["an order question with a token more than its plan", (l) => { const x = q(l, "n4-ba", 8); const t = x[2] as string[]; x[2] = [...t.slice(0, -1), t[t.length - 1].replace("。", ""), "よ。"]; x[1] = (x[2] as string[]).join(" "); }, /n4-ba: q8 has 5 tokens \(4\)/],
     ["an N5 record that carries a level", (l) => { (n5(l, 1) as { level?: string }).level = undefined; }, /N5 lesson 1: an N5 record carries level/],
   ];
   it.each(cases)("finds %s", (_name, spoil, fault) => {
