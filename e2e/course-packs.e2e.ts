@@ -1,8 +1,8 @@
 // The course packs against the real server: a tester adds the Zurich German course from the
 // switcher, studies it, and both courses keep their own progress across reloads and devices.
 import type { BrowserContext, Page } from "@playwright/test";
-import { changeDatabase } from "./database.ts";
 import { expect, test } from "./fixtures.ts";
+import { addCourse, registerTester } from "./testers.ts";
 import { registerLearner, type Learner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
 import { SWISS_FIXTURE } from "./swiss-lessons.ts";
@@ -23,13 +23,6 @@ async function withLessons(target: Page | BrowserContext): Promise<void> {
   await target.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
 }
 
-async function tester(page: Page, dataDir: string): Promise<Learner> {
-  const learner = await registerLearner(page.request);
-  await changeDatabase(dataDir, (db) => db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId));
-  expect((await page.request.post("/api/experimental", { data: { on: true } })).ok()).toBe(true);
-  return learner;
-}
-
 async function progress(page: Page): Promise<Progress> {
   return (await (await page.request.get("/api/progress")).json()).state as Progress;
 }
@@ -48,10 +41,7 @@ async function germanStart(page: Page, learner: Learner): Promise<void> {
 
 /** Adds the Zurich German course from the switcher; the page reloads with it live. */
 async function addSwiss(page: Page): Promise<void> {
-  await page.locator(".course-switch .cs-btn").click();
-  await page.locator("[data-course-add]").click();
-  await page.locator('[data-course-add-id="gsw"]').click();
-  await expect(page.locator("html")).toHaveAttribute("data-course", "gsw");
+  await addCourse(page, "gsw");
   await expect(page.locator(".home-page")).toBeVisible();
 }
 
@@ -102,7 +92,7 @@ test("a tester studies Zurich German beside German, and both courses keep their 
   test.setTimeout(90_000);
   await withLessons(page);
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
-  const learner = await tester(page, server.dataDir);
+  const learner = await registerTester(page, server.dataDir);
   await germanStart(page, learner);
   await page.goto("/#home");
   await expect(page.locator(".course-switch .crs-name")).toHaveText("Німецька");
@@ -186,7 +176,7 @@ test("a tester studies Zurich German beside German, and both courses keep their 
 test("removing the pack keeps the German progress and the pack's own", async ({ page, server }) => {
   await withLessons(page);
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
-  const learner = await tester(page, server.dataDir);
+  const learner = await registerTester(page, server.dataDir);
   await germanStart(page, learner);
   await page.goto("/#home");
   await addSwiss(page);
@@ -209,7 +199,7 @@ test("removing the pack keeps the German progress and the pack's own", async ({ 
 
 test("a sign-out in the pack gives the page back to German at once", async ({ page, server }) => {
   await withLessons(page);
-  await tester(page, server.dataDir);
+  await registerTester(page, server.dataDir);
   await page.goto("/#home");
   await addSwiss(page);
   // The account window, as the profile's menu opens it.

@@ -1,18 +1,11 @@
 // A tester adds the French course, finds the alphabet page through the lesson book's banner,
 // listens to a card and does the ten-question practice, against the real server.
 import type { Page } from "@playwright/test";
-import { changeDatabase } from "./database.ts";
 import { expect, test } from "./fixtures.ts";
-import { registerLearner } from "./register.ts";
+import { addCourse, registerTester } from "./testers.ts";
 import { seriousViolations } from "./axe.ts";
 
 /** A signed-in tester with the experiments switched on. */
-async function tester(page: Page, dataDir: string): Promise<void> {
-  const learner = await registerLearner(page.request);
-  await changeDatabase(dataDir, (db) => db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId));
-  expect((await page.request.post("/api/experimental", { data: { on: true } })).ok()).toBe(true);
-}
-
 /** The right answer of the trainer's question on screen, worked out from the pack's tables. */
 async function rightAnswer(page: Page): Promise<{ pick?: string; type?: string }> {
   const task = (await page.locator("dialog.ex-train .ex-task").textContent()) ?? "";
@@ -33,15 +26,12 @@ test("a tester adds French, opens the alphabet page and does its practice", asyn
   // The classic look, as this test knows the lesson book's list: the game look's script is left out.
   await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
-  await tester(page, server.dataDir);
+  await registerTester(page, server.dataDir);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto("/#home");
 
   // Adding the course in the switcher saves the choice and reloads at home, French now live.
-  await page.locator(".course-switch .cs-btn").click();
-  await page.locator("[data-course-add]").click();
-  await page.locator('[data-course-add-id="fr"]').click();
-  await expect(page.locator("html")).toHaveAttribute("data-course", "fr", { timeout: 15_000 });
+  await addCourse(page, "fr");
 
   // The lesson book's banner is the way in, once the first page is drawn.
   await expect(page.locator("html")).toHaveAttribute("data-page", "home");

@@ -3,21 +3,14 @@
 // culture note), passes its check with answers typed without accents, and finds the progress
 // under the French course after a reload.
 import type { Page } from "@playwright/test";
-import { changeDatabase } from "./database.ts";
 import { expect, test } from "./fixtures.ts";
-import { registerLearner } from "./register.ts";
+import { addCourse, registerTester } from "./testers.ts";
 import { seriousViolations } from "./axe.ts";
 
 interface Shown {
   type?: string;
   answer: string;
   tokens?: string[];
-}
-
-async function tester(page: Page, dataDir: string): Promise<void> {
-  const learner = await registerLearner(page.request);
-  await changeDatabase(dataDir, (db) => db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId));
-  expect((await page.request.post("/api/experimental", { data: { on: true } })).ok()).toBe(true);
 }
 
 async function progress(page: Page): Promise<{ courses?: Record<string, Record<string, unknown>>; prefs?: { course?: string } }> {
@@ -54,14 +47,11 @@ test("a tester switches to French, studies lesson 1 and keeps its progress under
   });
   await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
-  await tester(page, server.dataDir);
+  await registerTester(page, server.dataDir);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto("/#home");
 
-  await page.locator(".course-switch .cs-btn").click();
-  await page.locator("[data-course-add]").click();
-  await page.locator('[data-course-add-id="fr"]').click();
-  await expect(page.locator("html")).toHaveAttribute("data-course", "fr", { timeout: 15_000 });
+  await addCourse(page, "fr");
   await expect(page.locator("html")).toHaveAttribute("data-page", "home");
   await page.waitForFunction(() => !!(window as unknown as { OskeBookPage?: unknown }).OskeBookPage);
 

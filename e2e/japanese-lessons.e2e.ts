@@ -2,9 +2,8 @@
 // lesson 1, passes its check with typed answers in romaji and again in kana, and finds the
 // lesson passed under the Japanese course after a reload and on a second device.
 import type { Browser, Page } from "@playwright/test";
-import { changeDatabase } from "./database.ts";
 import { expect, test } from "./fixtures.ts";
-import { registerLearner } from "./register.ts";
+import { addCourse, registerTester } from "./testers.ts";
 
 interface Shown {
   type?: string;
@@ -48,15 +47,10 @@ test("a tester passes N5 lesson 1's check in romaji and kana and finds it passed
   // The classic look, as these tests know the page.
   await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
-  const learner = await registerLearner(page.request);
-  await changeDatabase(server.dataDir, (db) => db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId));
-  expect((await page.request.post("/api/experimental", { data: { on: true } })).ok()).toBe(true);
+  const learner = await registerTester(page, server.dataDir);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto("/#home");
-  await page.locator(".course-switch .cs-btn").click();
-  await page.locator("[data-course-add]").click();
-  await page.locator('[data-course-add-id="ja"]').click();
-  await expect(page.locator("html")).toHaveAttribute("data-course", "ja");
+  await addCourse(page, "ja");
   await page.waitForFunction(() => !!(window as unknown as { OskeBookPage?: unknown }).OskeBookPage);
 
   await page.goto("/#lessons/1");
@@ -69,11 +63,14 @@ test("a tester passes N5 lesson 1's check in romaji and kana and finds it passed
     const train = w.OskeExam.train.bind(w.OskeExam);
     w.OskeExam.train = (q, o) => { w.__check = q; train(q, o); };
   });
-  // The check twice: typed answers in romaji the first time, in kana the second.
+  // The check again and again (it draws its questions anew each time) until a typed answer
+  // went in as romaji and one as kana: romaji first, kana once romaji has been typed.
   const trainer = page.locator("dialog.ex-train");
   const typed = { romaji: true, forms: [] as string[] };
-  for (const romaji of [true, false]) {
-    typed.romaji = romaji;
+  const hasRomaji = () => typed.forms.some((f) => /^[a-z]/.test(f));
+  const hasKana = () => typed.forms.some((f) => /\p{Script=Hiragana}|\p{Script=Katakana}/u.test(f));
+  for (let run = 0; run < 8 && !(hasRomaji() && hasKana()); run++) {
+    typed.romaji = !hasRomaji();
     await content.locator("[data-check]").first().click();
     await expect(trainer).toBeVisible();
     const questions = await page.evaluate(() => (window as unknown as { __check: Shown[] }).__check);
@@ -87,15 +84,15 @@ test("a tester passes N5 lesson 1's check in romaji and kana and finds it passed
     await trainer.getByRole("button", { name: "Готово" }).click();
     await expect(trainer).toHaveCount(0);
   }
-  expect(typed.forms.some((f) => /^[a-z]/.test(f))).toBe(true);
-  expect(typed.forms.some((f) => /\p{Script=Hiragana}|\p{Script=Katakana}/u.test(f))).toBe(true);
+  expect(hasRomaji() && hasKana()).toBe(true);
 
   const passed = async (p: Page) => {
     const book = (await (await p.request.get("/api/exam")).json()).exam?.book as Record<string, { best?: number }> | undefined;
     return Object.entries(book ?? {}).filter(([, r]) => r.best === 100).map(([id]) => id);
   };
+  // The result reaches the server on its own request, after the window closed.
+  await expect.poll(() => passed(page)).toHaveLength(1);
   const here = await passed(page);
-  expect(here).toHaveLength(1);
 
   // After a reload the Japanese course is still live, and so on a second device.
   await page.reload();

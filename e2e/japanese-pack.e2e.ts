@@ -2,9 +2,8 @@
 // first hiragana lesson on the kana page and passes its practice, watches a kanji's strokes
 // drawn, and the kana progress stays under the Japanese course after a reload.
 import type { Page } from "@playwright/test";
-import { changeDatabase } from "./database.ts";
 import { expect, test } from "./fixtures.ts";
-import { registerLearner } from "./register.ts";
+import { addCourse, registerTester } from "./testers.ts";
 import { seriousViolations } from "./axe.ts";
 import { JAPANESE_FIXTURE } from "./japanese-lessons.ts";
 import { KANJIDRAW_DATA, readKanjiDraw, strokeTable } from "../scripts/kanji-strokes.ts";
@@ -57,17 +56,12 @@ test("a tester learns the first hiragana lesson, watches a kanji drawn, and keep
   test.setTimeout(90_000);
   await withLessons(page);
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
-  const learner = await registerLearner(page.request);
-  await changeDatabase(server.dataDir, (db) => db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId));
-  expect((await page.request.post("/api/experimental", { data: { on: true } })).ok()).toBe(true);
+  const learner = await registerTester(page, server.dataDir);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto("/#home");
 
   // Japanese from the switcher: the page reloads with it live.
-  await page.locator(".course-switch .cs-btn").click();
-  await page.locator("[data-course-add]").click();
-  await page.locator('[data-course-add-id="ja"]').click();
-  await expect(page.locator("html")).toHaveAttribute("data-course", "ja");
+  await addCourse(page, "ja");
   // The site's own Japanese face comes with the course, so the signs never show as boxes.
   await expect(page.locator("link[data-face=ja]")).toHaveCount(1);
   await expect(page.locator(".home-page")).toBeVisible();

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { changeDatabase } from "./database.ts";
 import { expect, test } from "./fixtures.ts";
+import { registerTester } from "./testers.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
 
@@ -37,20 +38,13 @@ async function boxes(page: Page): Promise<Record<string, { b: number; d: string 
   return (await (await page.request.get("/api/progress")).json()).state.simple.words;
 }
 
-/** A signed-in tester with the experiments switched on. */
-async function tester(page: Page, dataDir: string): Promise<void> {
-  const learner = await registerLearner(page.request);
-  await changeDatabase(dataDir, (db) => db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId));
-  expect((await page.request.post("/api/experimental", { data: { on: true } })).ok()).toBe(true);
-}
-
 test("a tester plans a course, practises, and the box review moves the words on", async ({ page, server }) => {
   test.setTimeout(60_000);
   // The classic look, as this test knows the page: the game look's script is left out.
   await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   // An achievement earned on the way opens its festive window; it is closed when it shows.
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
-  await tester(page, server.dataDir);
+  await registerTester(page, server.dataDir);
 
   const start = new Date();
   start.setHours(10, 0, 0, 0);
@@ -87,7 +81,7 @@ test("in the game look the simplified courses are a map of lines with the train 
     const w = window as unknown as Record<string, unknown>;
     w.OskeGame ??= { active: () => true, on: () => true };
   });
-  await tester(page, server.dataDir);
+  await registerTester(page, server.dataDir);
   await page.goto("/#mini");
   const map = page.locator(".ln-page");
   await expect(map.getByRole("heading", { level: 1 })).toHaveText("10 ліній, 50 станцій");
@@ -138,7 +132,7 @@ test("a tester reaches the simplified mode from the experiments page; a learner 
 
 test("the simple look's home page, opened by its address, waits for the simplified course's script", async ({ page, server }) => {
   await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
-  await tester(page, server.dataDir);
+  await registerTester(page, server.dataDir);
   await page.goto("/#mini");
   await page.locator("#mini-on").click();
   await expect(page.locator(".path-card")).toHaveCount(10);

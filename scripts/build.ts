@@ -85,6 +85,19 @@ const common = (prod: boolean, rows: readonly string[] = [], faceJa = ""): esbui
   define: { "process.env.NODE_ENV": JSON.stringify(prod ? "production" : "development"), __SIDEWAYS_ROWS__: JSON.stringify(rows), __FACE_JA__: JSON.stringify(faceJa) },
 });
 
+/** The stylesheet a CSS build made; the faces and pictures it names are written out. */
+function cssWithAssets(result: esbuild.BuildResult & { outputFiles: esbuild.OutputFile[] }): string {
+  let css = "";
+  for (const file of result.outputFiles) {
+    if (file.path.endsWith(".css")) css = file.text;
+    else {
+      mkdirSync(dirname(file.path), { recursive: true });
+      writeFileSync(file.path, file.contents);
+    }
+  }
+  return css;
+}
+
 /** Weights of the Japanese face: the site's regular and its bold (its 600 and 800 take the nearest). */
 const JA_WEIGHTS = [400, 700];
 
@@ -102,14 +115,7 @@ async function buildJapaneseFace(prod: boolean): Promise<string> {
     bundle: true, minify: prod, write: false, outdir: join(distDir, "css"),
     assetNames: "fonts/[name]-[hash]", loader: { ".woff2": "file" }, logLevel: "warning",
   });
-  let css = "";
-  for (const file of result.outputFiles) {
-    if (file.path.endsWith(".css")) css = file.text;
-    else {
-      mkdirSync(dirname(file.path), { recursive: true });
-      writeFileSync(file.path, file.contents);
-    }
-  }
+  const css = cssWithAssets(result);
   const name = `css/face-ja-${hash(css)}.css`;
   writeFileSync(join(distDir, name), css);
   return name;
@@ -129,14 +135,7 @@ async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: 
     loader: { ".woff2": "file", ".woff": "file", ".svg": "file", ".png": "file" },
     logLevel: "warning",
   });
-  let css = "";
-  for (const file of result.outputFiles) {
-    if (file.path.endsWith(".css")) css = file.text;
-    else {
-      mkdirSync(dirname(file.path), { recursive: true });
-      writeFileSync(file.path, file.contents);
-    }
-  }
+  const css = cssWithAssets(result);
   const rtl = deriveRtl(css);
   const styles = `css/styles-${hash(css)}.css`;
   const stylesRtl = `css/styles-rtl-${hash(rtl)}.css`;
