@@ -351,7 +351,7 @@ function lessonFaults(l: PackLesson, p: JaLessonPlan | undefined, level: JaLevel
   for (const f of ["jp", "uk", "field"] as const) if (p[f] !== undefined && l[f] !== p[f]) at(`${f} is "${l[f]}" ("${p[f]}")`);
   if (!l.jp || (level === "N5" && !KANA_ONLY.test(l.jp))) at(`jp "${l.jp}" is not a title in kana`);
   const ukWords = (l.uk ?? "").split(/\s+/).filter(Boolean).length;
-  if (level !== "N3" && (ukWords < 1 || ukWords > 3)) at(`uk has ${ukWords} words (1 to 3)`);
+  if (ukWords < 1 || ukWords > 3) at(`uk has ${ukWords} words (1 to 3)`);
   if (l.skills?.length !== 4) at(`${l.skills?.length ?? 0} skills (4)`);
   for (const s of l.skills ?? []) if (!/^\p{Ll}/u.test(s) || /\.$/.test(s)) at(`a skill does not begin in lower case or ends in a full stop: ${s}`);
   if (!l.field || /\.$/.test(l.field) || l.field.split(", ").some((s) => !s)) at("field is not themes joined by \", \" without a full stop");
