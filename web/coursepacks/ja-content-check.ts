@@ -58,6 +58,8 @@ export interface JaLessonPlan {
   /** Input questions accept their romaji alone, but for the questions named here. */
   romajiOnly?: boolean;
   moreAnswers?: string[];
+  /** What an N3 lesson fixes beyond the plan every level shares. */
+  n3?: N3LessonPlan;
 }
 
 const RANGE_N5A = {
@@ -195,11 +197,11 @@ export const N4_PLAN: readonly JaLessonPlan[] = Array.from({ length: 24 }, (_, k
   }
 }).map((p) => ({ ...p, ...OWN_N4[p.n] }));
 
-/** The plan per level; N3 lessons are checked by the file's rules until their plan comes. */
+/** The plan per level. */
 export const JA_PLAN: Readonly<Record<JaLevel, readonly JaLessonPlan[]>> = {
   N5: N5_PLAN,
   N4: N4_PLAN,
-  N3: [],
+  N3: n3Plan(),
 };
 
 export const LEVELS: readonly JaLevel[] = ["N5", "N4", "N3"];
@@ -303,8 +305,10 @@ function rowFaults(r: JaRow, where: string, level: JaLevel): string[] {
   if (r.kanji && (r.kanji.match(/ /g) ?? []).length > (r.kana.match(/ /g) ?? []).length) at("the kanji column has more spaces than the kana");
   if (r.kana.startsWith("～") !== r.romaji.startsWith("-")) at("a suffix starts with ～ in kana and a hyphen in romaji");
   if (r.kanji && r.kana.startsWith("～") !== r.kanji.startsWith("～")) at("a suffix starts with ～ in the kanji column too");
-  if (r.romaji && !ROMAJI.test(r.romaji)) at(`romaji "${r.romaji}" is not lower-case Hepburn`);
-  else if (r.romaji && r.kana && !romajiMatches(r.kana, r.romaji)) at(`romaji "${r.romaji}" does not spell the kana`);
+  // N3 place names take a capital initial; the N3 rules count them.
+  const romaji = level === "N3" ? r.romaji.replace(/^\p{Lu}/u, (c) => c.toLowerCase()) : r.romaji;
+  if (romaji && !ROMAJI.test(romaji)) at(`romaji "${r.romaji}" is not lower-case Hepburn`);
+  else if (romaji && r.kana && !romajiMatches(r.kana, romaji)) at(`romaji "${r.romaji}" does not spell the kana`);
   if (!POS.includes(r.pos)) at(`unknown part of speech ${r.pos}`);
   if (!TOPICS.includes(r.topic)) at(`unknown topic ${r.topic}`);
   if (r.kana.includes(" ") && r.pos !== "e") at("an entry of more than one word is coded e");
@@ -348,7 +352,9 @@ function questionFaults(q: PackQuestion, where: string, level: JaLevel, p: JaLes
     if (gaps(text) !== 1) at(`${gaps(text)} gaps ＿ (one)`);
     kanaHan(text, "text");
     if (!answer || !KANA_ONLY.test(answer)) at(`the answer "${answer}" is not in kana`);
-    if (!alts.length || !ROMAJI.test(alts[0])) at("the first accepted answer is not the romaji");
+    if (level === "N3") {
+      if (!alts.some((a) => ROMAJI.test(a) && romajiMatches(answer, a))) at("no accepted answer is the romaji of the answer");
+    } else if (!alts.length || !ROMAJI.test(alts[0])) at("the first accepted answer is not the romaji");
     else if (answer && !romajiMatches(answer, alts[0])) at(`the romaji "${alts[0]}" does not spell the answer`);
     if (p?.romajiOnly && alts.length !== 1 && !p.moreAnswers?.some((id) => where === id)) at(`accepts ${alts.length} other answers (its romaji alone)`);
     const all = [answer, ...alts];
@@ -492,7 +498,8 @@ function lessonFaults(l: PackLesson, p: JaLessonPlan | undefined, level: JaLevel
   const c = l.culture ?? "";
   const cs = sentences(c);
   if (cs < p.culture[0] || cs > p.culture[1]) at(`the culture note has ${cs} sentences (${p.culture.join(" to ")})`);
-  if (c.length < 250 || c.length > 450) at(`the culture note has ${c.length} characters (about 280 to 400)`);
+  if (level !== "N3" && (c.length < 250 || c.length > 450)) at(`the culture note has ${c.length} characters (about 280 to 400)`);
+  if (level === "N3") out.push(...n3Faults(l, p).map((f) => `${name}: ${f}`));
 
   if (level === "N5") {
     for (const text of [l.uk, l.field ?? "", l.culture ?? "", ...(l.skills ?? [])]) if (HAN.test(text)) at(`kanji outside the kanji blocks: ${text.slice(0, 40)}`);
@@ -558,4 +565,216 @@ export function jaReleasedMismatches(lessons: readonly PackLesson[], released: R
   return Object.entries(released)
     .filter(([id, print]) => now[id] !== print)
     .map(([id]) => `${id} was released as "${released[id]}": append new rows and questions at the end of their lists`);
+}
+
+// ---- N3 ----------------------------------------------------------------------------------
+
+/** One N3 topic: its steps, and the tokens of its order question (with a two-word token or not). */
+export interface N3TopicPlan {
+  steps: number;
+  tokens?: number;
+  spaced?: boolean;
+}
+
+/** What N3 fixes of a lesson beyond the shared plan. */
+export interface N3LessonPlan {
+  topics?: N3TopicPlan[];
+  /** Rows of the main categories (a 0 bars the category). */
+  mainTopics?: Record<string, number>;
+  /** Whether the first three can-do lines quote the topics' forms with ～, or hold no Japanese at all. */
+  skills: "tilde" | "plain";
+  /** Choice texts with a Ukrainian note or hint. */
+  hints?: number;
+  /** Kana length of input answers and the count of their alternatives. */
+  input: [number, number];
+  alternatives: [number, number];
+  /** Kanji without a native or without a Sino-Japanese reading. */
+  noKun?: number;
+  noOn: number;
+  /** Romaji rows with a hyphen and with a capital initial. */
+  hyphens?: number;
+  capitals: number;
+}
+
+const N3_NAMED = "staff";
+const JAPANESE = /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u;
+const between = (x: number, [lo, hi]: readonly [number, number]) => x >= lo && x <= hi;
+const chars = (text: string | undefined) => [...(text ?? "")].length;
+
+/** The N3 conventions a lesson record follows apart from those every level shares. */
+function n3Faults(l: PackLesson, p: JaLessonPlan): string[] {
+  const out: string[] = [];
+  const plan = p.n3;
+  if (l.level !== "N3") out.push(`level is ${String(l.level)} (N3)`);
+  if (!between(chars(l.jp), [6, 12])) out.push(`jp has ${chars(l.jp)} characters (6 to 12)`);
+  if (!between(chars(l.uk), [4, 17])) out.push(`uk has ${chars(l.uk)} characters (4 to 17)`);
+  for (const s of l.skills ?? []) if (!between(chars(s), [28, 105])) out.push(`a skill has ${chars(s)} characters (28 to 105): ${s}`);
+  if (plan?.skills === "plain" && l.skills?.some((s) => JAPANESE.test(s) || s.includes("～"))) out.push("a skill holds Japanese");
+  if (plan?.skills === "tilde") (l.skills ?? []).slice(0, 3).forEach((s, k) => { if (!s.includes("～")) out.push(`skill ${k + 1} does not quote its topic's form with ～`); });
+  const themes = (l.field ?? "").split(", ").length;
+  if (!between(chars(l.field), [28, 57]) || !between(themes, [3, 5])) out.push(`field has ${chars(l.field)} characters and ${themes} themes (28 to 57, 3 to 5)`);
+
+  const rows = l.words.map(splitJaRow).filter((r): r is JaRow => !!r);
+  rows.forEach((r, i) => {
+    const at = (what: string) => out.push(`ja3-${l.n}-${i} (${r.kana}): ${what}`);
+    if (/ /.test(r.kana) || / /.test(r.kanji)) at("a space in the kana or kanji column");
+    if (/[ 　]/.test(r.example)) at("a space in the example");
+  });
+  const count = (f: (r: JaRow) => boolean) => rows.filter(f).length;
+  for (const [topic, want] of Object.entries(plan?.mainTopics ?? {})) {
+    const got = count((r) => r.topic === topic);
+    if (got !== want) out.push(`${got} rows of ${topic} (${want})`);
+  }
+  if (plan?.hyphens !== undefined && count((r) => r.romaji.includes("-")) !== plan.hyphens) out.push(`${count((r) => r.romaji.includes("-"))} romaji with a hyphen (${plan.hyphens})`);
+  const capitals = count((r) => /^\p{Lu}/u.test(r.romaji));
+  if (capitals !== (plan?.capitals ?? 0)) out.push(`${capitals} romaji with a capital (${plan?.capitals ?? 0})`);
+
+  let hints = 0;
+  (l.grammar ?? []).forEach((t, j) => {
+    const at = (what: string) => out.push(`${t.id}: ${what}`);
+    const tp = plan?.topics?.[j];
+    if (!t.id.startsWith("n3-")) at("the id does not begin with n3-");
+    if (!t.title.includes(": ") && !t.title.includes(" і ")) at("the title gives no gloss after a colon");
+    if (!between(t.short?.split(" · ").length ?? 0, [2, 4])) at("short has not 2 to 4 items");
+    if (!between(chars(t.rule), [417, 646])) at(`the rule has ${chars(t.rule)} characters (417 to 646)`);
+    if (/\n/.test(t.rule)) at("a line break in the rule");
+    if (!between(chars(t.when), [53, 129])) at(`when has ${chars(t.when)} characters (53 to 129)`);
+    if (t.formula?.includes("|")) at("a vertical bar in the formula");
+    if (!between(chars(t.pitfall), [55, 228])) at(`the pitfall has ${chars(t.pitfall)} characters (55 to 228)`);
+    if (tp && t.steps?.length !== tp.steps) at(`${t.steps?.length ?? 0} steps (${tp.steps})`);
+    if (t.questions[0]?.[0] !== "choice") at("the first question is not a choice");
+    t.questions.forEach((q, k) => {
+      const qat = (what: string) => at(`q${k + 1}: ${what}`);
+      const why = q[q.length - 1];
+      if (typeof why === "string" && !between(chars(why), [21, 172])) qat(`the explanation has ${chars(why)} characters (21 to 172)`);
+      if (q[0] === "choice") {
+        if (CYR.test(q[1])) hints++;
+        if (q[3].length !== 3) qat(`${q[3].length} options (3)`);
+      } else if (q[0] === "input") {
+        const [, , answer, alts] = q;
+        if (plan && !between(chars(answer), plan.input)) qat(`the answer has ${chars(answer)} kana (${plan.input.join(" to ")})`);
+        if (plan && !between(alts.length, plan.alternatives)) qat(`${alts.length} alternatives (${plan.alternatives.join(" to ")})`);
+        if (alts.includes(answer)) qat("the answer stands among its alternatives");
+      } else if (q[0] === "order") {
+        const [, sentence, tokens] = q;
+        if (!/[。？]$/.test(sentence)) qat("the sentence does not end in 。 or ？");
+        if (tp?.tokens !== undefined && tokens.length !== tp.tokens) qat(`${tokens.length} tokens (${tp.tokens})`);
+        const spaced = tokens.filter((x) => x.includes(" "));
+        if (tp?.spaced !== undefined && (spaced.length === 1) !== tp.spaced) qat(tp.spaced ? "no token of two words" : "a token holds a space");
+        if (spaced.some((x) => x.split(" ").length > 2)) qat("a token of more than two words");
+      }
+    });
+  });
+  if (plan?.hints !== undefined && hints !== plan.hints) out.push(`${hints} choice texts with a Ukrainian note (${plan.hints})`);
+
+  (l.dialogue ?? []).forEach((line, k) => {
+    if ((line.length === 4) !== (line[0] === N3_NAMED)) out.push(`dialogue line ${k + 1}: a shown name belongs to the lines of ${N3_NAMED}, and only to them`);
+    if (!/[。？！]$/.test(line[1] ?? "")) out.push(`dialogue line ${k + 1} does not end in 。, ？ or ！`);
+  });
+
+  const kanji = l.kanji ?? [];
+  if (kanji.length !== 8) out.push(`${kanji.length} kanji (8)`);
+  const noKun = kanji.filter((k) => k.kun === "—").length;
+  if (plan?.noKun !== undefined && noKun !== plan.noKun) out.push(`${noKun} kanji without a native reading (${plan.noKun})`);
+  const noOn = kanji.filter((k) => k.on === "—").length;
+  if (noOn !== (plan?.noOn ?? 0)) out.push(`${noOn} kanji without a Sino-Japanese reading (${plan?.noOn ?? 0})`);
+  for (const k of kanji) if (!between(chars(k.story), [39, 136])) out.push(`kanji ${k.ch}: the story has ${chars(k.story)} characters (39 to 136)`);
+  if (!between(chars(l.culture), [303, 457])) out.push(`the culture note has ${chars(l.culture)} characters (303 to 457)`);
+  if (/\n/.test(l.culture ?? "")) out.push("a line break in the culture note");
+  // The gap and the row separator stand only where they mean something.
+  const gapped = (l.grammar ?? []).flatMap((t) => t.questions).filter((q) => q[0] !== "order").length;
+  if ((JSON.stringify(l).match(/＿/g) ?? []).length !== gapped) out.push("＿ stands outside the gap of a question");
+  if (JSON.stringify({ ...l, words: [] }).includes("|")) out.push("| stands outside the word rows");
+  return out;
+}
+
+/** The N3 plan: lessons 1 to 20 as given, 21 to 24 by the rules of the level. */
+function n3Plan(): JaLessonPlan[] {
+  const base = (n: number): JaLessonPlan => ({
+    n, module: Math.ceil(n / 3), rows: [32, 36], lines: [8, 9], kanjiCount: [8, 8], culture: [1, 8], tokens: [3, 6], explain: [1, 3],
+    openTopics: { choice: [4, 5], input: [1, 3], order: [1, 2] },
+    n3: { skills: n >= 7 && n <= 12 ? "plain" : "tilde", input: [1, 6], alternatives: [1, 7], noOn: 0, capitals: 0, hyphens: n > 20 ? undefined : 0 },
+  });
+  type Given = [
+    rows: number, kanaOnly: number, pos: Record<string, number>, main: Record<string, number>, q: [number, number, number],
+    cast: string[], kanji: string, grammar: [id: string, steps: number, kinds?: string, tokens?: number, spaced?: boolean][],
+  ];
+  const alternate = (a: string, b: string, n: number) => Array.from({ length: n }, (_, k) => (k % 2 ? b : a));
+  const given: Record<number, Given> = {
+    1: [34, 9, { n: 18, v: 4, d: 6, na: 3, e: 2, a: 1 }, { work: 13, feelings: 10 }, [12, 6, 6], ["kenta", "sol"], "初部相信次務支当",
+      [["n3-tte", 4], ["n3-kke", 4], ["n3-toka", 4]]],
+    2: [33, 7, { n: 28, v: 4, a: 1 }, { work: 13, daily: 7 }, [12, 6, 6], ["kato", "sol", "aoi"], "報情記調関告表議",
+      [["n3-ni-yoru", 3], ["n3-ni-tsuite", 3], ["n3-ni-kanshite", 3]]],
+    3: [34, 5, { n: 24, v: 3, d: 1, na: 5, a: 1 }, { feelings: 10, people: 8, work: 8 }, [13, 5, 6], ["sol", "kenta", "sato"], "対反要性際実利得",
+      [["n3-ni-totte", 3], ["n3-to-shite", 3], ["n3-ni-taishite", 3]]],
+    4: [32, 2, { n: 19, v: 4, d: 5, na: 2, e: 2 }, { time: 16 }, [13, 6, 5], ["aoi", "sol", "kato"], "最期現続定予約平",
+      [["n3-uchi-ni", 3], ["n3-aida", 3], ["n3-saichuu", 3]]],
+    5: [32, 8, { n: 20, v: 9, d: 2, na: 1 }, { travel: 13 }, [12, 6, 6], ["kato", "sol", "aoi"], "変受取打向連直件",
+      [["n3-totan", 3], ["n3-tabi-ni", 3], ["n3-tsuide-ni", 3]]],
+    6: [33, 5, { n: 18, v: 8, d: 4, na: 1, e: 1, c: 1 }, { describe: 13 }, [12, 6, 6], ["kato", "aoi", "sol"], "増加化経済数活成",
+      [["n3-ba-hodo", 4], ["n3-ippou-da", 3], ["n3-ni-tsurete", 3]]],
+    7: [33, 2, { n: 20, v: 8, d: 3, na: 1, e: 1 }, { travel: 7, nature: 7, feelings: 5, numbers: 0 }, [15, 6, 3],
+      ["kato", "sol", "aoi", "sol", "staff", "sol", "kato", "sol", "aoi"], "由果残念助配番落",
+      [["n3-okage", 3, "c c i c c i o c", 5, false], ["n3-sei", 4, "c i c c c i o c", 3, true], ["n3-tame-cause", 3, "c i c c c i o c", 4, true]]],
+    8: [32, 7, { n: 16, v: 4, d: 6, na: 4, e: 1, a: 1 }, { work: 14, describe: 7, numbers: 0 }, [15, 6, 3], alternate("sol", "kenta", 9), "然想能過格職優断",
+      [["n3-wake-da", 4, "c i c c i c o c", 4, true], ["n3-wake-dewanai", 3, "c i c c c i o c", 5, false], ["n3-wake-ganai", 3, "c i c c c i c o", 5, true]]],
+    9: [33, 4, { n: 19, v: 6, d: 3, na: 1, e: 3, a: 1 }, { questions: 7, people: 6, daily: 6, numbers: 0 }, [15, 6, 3],
+      ["aoi", "sol", "aoi", "sol", "aoi", "sol", "kato", "sol", "aoi"], "違確疑警察失様消",
+      [["n3-ni-chigainai", 3, "c c i c c i o c", 4, false], ["n3-hazu-ganai", 3, "c i c c c i c o", 4, true], ["n3-to-iu-koto-da", 3, "c i c c c i c o", 5, false]]],
+    10: [33, 6, { n: 21, v: 5, d: 2, na: 1, e: 1, a: 3 }, { people: 13, numbers: 0 }, [15, 6, 3],
+      ["kato", "sol", "kato", "sol", "kato", "aoi", "sol", "aoi"], "必常例守席申美景",
+      [["n3-beki", 3, "c i c c i c c o", 5, false], ["n3-koto-da", 3, "c i c c c i c o", 5, false], ["n3-mono-da", 3, "c i c c c i c o", 5, true]]],
+    11: [32, 7, { n: 16, v: 9, d: 3, na: 3, a: 1 }, { feelings: 7, body: 6, numbers: 0 }, [15, 6, 3], alternate("sol", "kenta", 9), "労夫若限難宅放退",
+      [["n3-koto-wa-nai", 3, "c i c c c i c o", 6, false], ["n3-nakute-mo-kamawanai", 3, "c i c c c i c o", 4, false], ["n3-nai-koto-wa-nai", 3, "c i c c c i c o", 6, false]]],
+    12: [32, 3, { n: 18, v: 9, d: 2, e: 3 }, { work: 21, numbers: 0 }, [15, 6, 3],
+      ["kato", "sol", "kato", "sol", "aoi", "kenta", "sol", "kenta", "sol"], "伝談置付訪式商末",
+      [["n3-you-ni-iu", 3, "c i c c c i c o", 4, true], ["n3-te-moraenai-ka", 3, "c i c c c i c o", 4, true], ["n3-te-kurenai-ka", 3, "c i c c c i c o", 5, false]]],
+    13: [34, 7, { n: 20, v: 3, d: 1, na: 6, a: 4 }, { describe: 20, feelings: 5, greetings: 0, hobby: 0, questions: 0 }, [14, 7, 3],
+      ["aoi", "sol", "aoi", "sol", "aoi", "sol", "kato", "sol"], "彼良老婦王喜愛客",
+      [["n3-ppoi", 4, "c i c i c c i o", 5], ["n3-rashii-typical", 3, "c i c c i c c o", 4], ["n3-mitaina", 4, "c c i c i c c o", 4]]],
+    14: [34, 10, { n: 19, v: 6, d: 4, a: 5 }, { body: 12, feelings: 7, greetings: 0, hobby: 0, questions: 0 }, [14, 7, 3],
+      ["aoi", "sol", "aoi", "sol", "kato", "sol", "kato", "aoi"], "冷熱苦類号込他散",
+      [["n3-gachi", 4, "c i c c i c c o", 5], ["n3-gimi", 4, "c i c c i c c o", 4], ["n3-darake", 3, "c i c c i c i o", 4]]],
+    15: [32, 5, { n: 25, v: 3, d: 1, na: 3 }, { travel: 17, shopping: 8, greetings: 0, hobby: 0, questions: 0 }, [15, 6, 3], alternate("staff", "sol", 8), "港宿便速値程船座",
+      [["n3-ni-kurabete", 3, "c i c c i c c o", 4], ["n3-wari-ni", 3, "c i c c i c c o", 5], ["n3-hodo-nai", 3, "c c i c c i c o", 4]]],
+    16: [32, 3, { n: 13, v: 9, d: 1, na: 8, a: 1 }, { feelings: 14, describe: 9, greetings: 0, hobby: 0, questions: 0 }, [13, 8, 3], alternate("sol", "kenta", 8), "達識背責許婚妻覚",
+      [["n3-furi", 3, "c i c i c c i o", 4], ["n3-kuseni", 3, "c i c c i c c o", 4], ["n3-dakedenaku", 3, "c i c c i c i o", 4]]],
+    17: [32, 5, { n: 22, v: 4, d: 4, na: 2 }, { travel: 9, daily: 8, work: 7, greetings: 0, hobby: 0, questions: 0 }, [15, 6, 3],
+      ["kato", "sol", "kato", "sol", "kato", "aoi", "sol", "kato"], "努絶静留給頼押迎",
+      [["n3-you-to-suru", 3, "c i c i c c c o", 4], ["n3-koto-ni-shiteiru", 3, "c i c c i c c o", 5], ["n3-koto-ni-natteiru", 3, "c i c c i c c o", 4]]],
+    18: [32, 5, { n: 11, v: 13, d: 3, na: 1, e: 4 }, { travel: 11, food: 6, feelings: 5, greetings: 0, hobby: 0, questions: 0 }, [15, 6, 3], alternate("aoi", "sol", 8), "危倒飛降途突満余",
+      [["n3-tokoro-datta", 3, "c i c c i c c o", 3], ["n3-kakeru", 3, "c i c c i c c o", 4], ["n3-kiru", 3, "c i c c i c c o", 4]]],
+    19: [36, 3, { n: 28, v: 5, d: 2, e: 1 }, { travel: 10, nature: 8, daily: 7, city: 6, greetings: 0, family: 0, food: 0, home: 0, body: 0 }, [14, 7, 3],
+      ["aoi", "sol", "aoi", "kato", "kato", "sol", "aoi", "kato"], "晴雪吹遅列犯到恐",
+      [["n3-kara-nikakete", 3, "c c i c c i c o", 3], ["n3-wo-hajime", 3, "c c i c c i c o", 3], ["n3-wo-chuushin-ni", 3, "c i c c i c i o", 3]]],
+    20: [35, 5, { n: 18, v: 5, d: 4, na: 4, e: 3, a: 1 }, { feelings: 9, daily: 7, greetings: 0, family: 0, food: 0, home: 0, body: 0 }, [15, 6, 3], alternate("kenta", "sol", 9), "夢願欲探迷才偶貧",
+      [["n3-to-shitara", 3, "c c i c c i c o", 5], ["n3-sae-ba", 3, "c i c c i c c o", 4], ["n3-nai-kagiri", 3, "c c i c c i c o", 3]]],
+  };
+  const noKun: Record<number, number> = { 7: 2, 8: 5, 9: 2, 10: 2, 11: 2, 12: 2, 13: 4, 14: 2, 15: 0, 16: 3, 17: 1, 18: 1, 19: 2, 20: 2, 21: 0 };
+  const hints: Record<number, number> = { 7: 2, 8: 0, 9: 0, 10: 3, 11: 0, 12: 5, 13: 0, 14: 1, 15: 0, 16: 1, 17: 6, 18: 2, 19: 0, 20: 0 };
+  const extra: Record<number, Partial<N3LessonPlan>> = {
+    14: { noOn: 1, hyphens: 1 }, 16: { hyphens: 1 }, 19: { capitals: 2, hyphens: 1 }, 20: { hyphens: 1 },
+  };
+  return Array.from({ length: 24 }, (_, k): JaLessonPlan => {
+    const n = k + 1;
+    const p = base(n);
+    const n3: N3LessonPlan = { ...p.n3!, noKun: noKun[n], hints: hints[n], ...extra[n] };
+    const g = given[n];
+    if (n >= 7 && n <= 12) n3.input = [1, 3];
+    if (n >= 7 && n <= 12) n3.alternatives = [1, 3];
+    if (n >= 19 && n <= 20) n3.alternatives = [1, 2];
+    if (!g) {
+      if (n === 21) return { ...p, lines: [8, 8], speakers: alternate("kato", "sol", 8), kanji: "勤払欠招刻忙疲更", n3 };
+      return { ...p, n3 };
+    }
+    const [rows, kanaOnly, pos, main, questions, cast, kanji, grammar] = g;
+    const full = cast.length >= 8;
+    const lines: [number, number] = full ? [cast.length, cast.length] : [8, 8];
+    return {
+      ...p, rows: [rows, rows], kanaOnly, pos, questions, lines, kanji, spacedTokens: n >= 7 && n <= 12,
+      ...(full ? { speakers: cast } : { cast }),
+      grammar: grammar.map(([id, , kinds]) => (kinds ? { id, kinds } : { id })),
+      n3: { ...n3, mainTopics: main, topics: grammar.map(([, steps, , tokens, spaced]) => ({ steps, tokens, spaced: n >= 7 && n <= 12 ? spaced : tokens === undefined ? undefined : false })) },
+    };
+  });
 }

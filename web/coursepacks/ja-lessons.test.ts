@@ -8,6 +8,7 @@ import { romajiMatches } from "./ja-kana.ts";
 import { appendJaLessons, JA_GROUPS, JA_LESSONS } from "./ja-lessons.ts";
 import { JA_N5_1_12 } from "./ja-lessons-n5a.ts";
 import { JA_N5_13_24 } from "./ja-lessons-n5b.ts";
+import { JA_N3_1_12 } from "./ja-lessons-n3a.ts";
 import type { PackLesson } from "./pack-lesson-types.ts";
 
 const recordFile = join(import.meta.dirname, "ja-released-ids.json");
@@ -146,3 +147,31 @@ describe.skipIf(!JA_N5_1_12.some((l) => l.n === 1))("the Japanese content check"
   });
 });
 
+
+describe.skipIf(!JA_N3_1_12.some((l) => l.n === 1))("the Japanese content check at N3", () => {
+  const n3 = (l: PackLesson[], n: number) => l.find((x) => x.level === "N3" && x.n === n)!;
+  const row = (l: PackLesson[], n: number, i: number, col: number, value: string) => {
+    const f = n3(l, n).words[i].split("|");
+    f[col] = value;
+    n3(l, n).words[i] = f.join("|");
+  };
+  const cases: [string, (l: PackLesson[]) => void, RegExp][] = [
+    ["an example written with spaces", (l) => row(l, 1, 1, 6, "初日は とても 緊張しました。"), /ja3-1-1 .*a space in the example/],
+    ["a kana column with a space", (l) => row(l, 1, 32, 0, "おせわに なります"), /ja3-1-32 .*a space in the kana or kanji column/],
+    ["a capital romaji where the plan has no place name", (l) => row(l, 1, 1, 2, "Shonichi"), /N3 lesson 1: 1 romaji with a capital \(0\)/],
+    ["a can-do line without its topic's form", (l) => { n3(l, 1).skills![1] = "перепитувати про те, що знав, але вже забув"; }, /N3 lesson 1: skill 2 does not quote its topic's form with ～/],
+    ["a rule shorter than the level allows", (l) => { n3(l, 2).grammar![0].rule = "Коротке правило без прикладів і без пояснень."; }, /n3-ni-yoru: the rule has \d+ characters \(417 to 646\)/],
+    ["a shown name on a line of the regular cast", (l) => { const [who, jp, uk] = n3(l, 1).dialogue![0]; n3(l, 1).dialogue![0] = [who, jp, uk, "Кента"]; }, /dialogue line 1: a shown name belongs to the lines of staff/],
+    ["a dialogue line without its closing mark", (l) => { const [who, jp, uk] = n3(l, 1).dialogue![0]; n3(l, 1).dialogue![0] = [who, jp.replace(/？$/, ""), uk]; }, /dialogue line 1 does not end in 。, ？ or ！/],
+    ["a topic of lesson 1 with three steps", (l) => { n3(l, 1).grammar![0].steps!.pop(); }, /n3-tte: 3 steps \(4\)/],
+    ["an order question of six words in one token", (l) => { const q = n3(l, 1).grammar![0].questions[6] as unknown[]; q[2] = ["部長が 明日は", "休みだって。"]; }, /n3-tteq7: .*(a token holds a space|2 tokens)/],
+    ["a gap mark outside a question", (l) => { n3(l, 1).culture = n3(l, 1).culture!.replace("стажування", "стажування＿"); }, /＿ stands outside the gap of a question/],
+    ["a repeat of an N5 word", (l) => row(l, 4, 29, 0, "きゅう"), /ja3-4-29 \(きゅう\): repeats the kana of ja5-/],
+    ["a culture note past its length", (l) => { n3(l, 1).culture += " Так заведено здавна, і так буде ще довго, бо це зручно всім."; }, /N3 lesson 1: the culture note has \d+ characters \(303 to 457\)/],
+  ];
+  it.each(cases)("finds %s", (_name, spoil, fault) => {
+    const lessons = copy();
+    spoil(lessons);
+    expect(checkJaLessons(lessons).join("\n")).toMatch(fault);
+  });
+});
