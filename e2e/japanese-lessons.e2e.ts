@@ -1,37 +1,15 @@
-// The Japanese N5 lessons against the real server: a tester on the Japanese course studies
+// The Japanese lessons against the real server: a tester on the Japanese course studies N5
 // lesson 1, passes its check with typed answers in romaji and again in kana, and finds the
-// lesson passed under the Japanese course after a reload and on a second device.
+// lesson passed after a reload and on a second device; then lessons of N4 and N3.
 import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { addCourse, registerTester } from "./testers.ts";
+import { passCheck, watchChecks } from "./japanese-check.ts";
 
-interface Shown {
-  type?: string;
-  answer: string;
-  alt?: string[];
-  tokens?: string[];
-}
-
-const literal = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
-
-/** Answers the check's question on screen rightly, a typed answer in romaji or in kana. */
-async function answerRightly(page: Page, q: Shown, typed: { romaji: boolean; forms: string[] }): Promise<void> {
-  const trainer = page.locator("dialog.ex-train");
-  if (await trainer.locator(".ex-opt").first().isVisible()) {
-    await trainer.locator(".ex-opt", { hasText: literal(q.answer) }).first().click();
-  } else if (await trainer.locator(".ex-field").isVisible()) {
-    const romaji = (q.alt ?? []).find((a) => /^[a-zāīūēō' -]+$/.test(a));
-    const form = typed.romaji && romaji ? romaji : q.answer;
-    typed.forms.push(form);
-    await trainer.locator(".ex-field").fill(form);
-    await trainer.locator(".ex-input .ex-check").click();
-  } else {
-    for (const token of q.tokens ?? []) {
-      await trainer.locator(".ex-tiles .ex-tile:not(.used)", { hasText: literal(token) }).first().click();
-    }
-    await trainer.locator('[data-x="check"]').click();
-  }
-  await expect(trainer.locator(".ex-q.is-right")).toBeVisible();
+/** The lessons whose check the learner passed, as the server keeps them. */
+async function passed(p: Page): Promise<string[]> {
+  const book = (await (await p.request.get("/api/exam")).json()).exam?.book as Record<string, { best?: number }> | undefined;
+  return Object.entries(book ?? {}).filter(([, r]) => r.best === 100).map(([id]) => id);
 }
 
 async function signedInElsewhere(browser: Browser, baseURL: string, email: string, password: string): Promise<Page> {
@@ -58,38 +36,18 @@ test("a tester passes N5 lesson 1's check in romaji and kana and finds it passed
   await expect(content).toContainText("はじめまして");
   await expect(content.locator("#bk-kanji .jp-kcard")).toHaveCount(3);
 
-  await page.evaluate(() => {
-    const w = window as unknown as { OskeExam: { train(q: unknown[], o: unknown): void }; __check: unknown[] };
-    const train = w.OskeExam.train.bind(w.OskeExam);
-    w.OskeExam.train = (q, o) => { w.__check = q; train(q, o); };
-  });
+  await watchChecks(page);
   // The check again and again (it draws its questions anew each time) until a typed answer
   // went in as romaji and one as kana: romaji first, kana once romaji has been typed.
-  const trainer = page.locator("dialog.ex-train");
   const typed = { romaji: true, forms: [] as string[] };
   const hasRomaji = () => typed.forms.some((f) => /^[a-z]/.test(f));
   const hasKana = () => typed.forms.some((f) => /\p{Script=Hiragana}|\p{Script=Katakana}/u.test(f));
   for (let run = 0; run < 8 && !(hasRomaji() && hasKana()); run++) {
     typed.romaji = !hasRomaji();
-    await content.locator("[data-check]").first().click();
-    await expect(trainer).toBeVisible();
-    const questions = await page.evaluate(() => (window as unknown as { __check: Shown[] }).__check);
-    expect(questions.length).toBeGreaterThan(0);
-    for (const [i, q] of questions.entries()) {
-      await expect(trainer.locator(".ex-count")).toHaveText(`${i + 1} / ${questions.length}`);
-      await answerRightly(page, q, typed);
-      await trainer.locator(".ex-next").click();
-    }
-    await expect(trainer.locator(".ex-result-line")).toContainText(`${questions.length} з ${questions.length}`);
-    await trainer.getByRole("button", { name: "Готово" }).click();
-    await expect(trainer).toHaveCount(0);
+    await passCheck(page, typed);
   }
   expect(hasRomaji() && hasKana()).toBe(true);
 
-  const passed = async (p: Page) => {
-    const book = (await (await p.request.get("/api/exam")).json()).exam?.book as Record<string, { best?: number }> | undefined;
-    return Object.entries(book ?? {}).filter(([, r]) => r.best === 100).map(([id]) => id);
-  };
   // The result reaches the server on its own request, after the window closed.
   await expect.poll(() => passed(page)).toHaveLength(1);
   const here = await passed(page);
@@ -105,4 +63,47 @@ test("a tester passes N5 lesson 1's check in romaji and kana and finds it passed
   expect(state.prefs?.course).toBe("ja");
   expect(state.courses?.ja).toBeDefined();
   await other.context().close();
+});
+
+test("a tester switches to N4 and to N3, passes a lesson's check on each, and sees its kanji drawn in strokes", async ({ page, server }) => {
+  test.setTimeout(150_000);
+  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
+  await registerTester(page, server.dataDir);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto("/#home");
+  await addCourse(page, "ja");
+  await page.waitForFunction(() => !!(window as unknown as { OskeBookPage?: unknown }).OskeBookPage);
+  await watchChecks(page);
+
+  const levels = [
+    { level: "N4", lesson: 1, title: "どう したんですか" },
+    { level: "N3", lesson: 2, title: "アンケートの結果" },
+  ];
+  const before: string[] = [];
+  for (const { level, lesson, title } of levels) {
+    await page.locator(`.side-bar .level-switch button:visible`, { hasText: level }).click();
+    await expect(page.locator("html")).toHaveAttribute("data-level", level);
+    await page.goto(`/#lessons/${lesson}`);
+    const content = page.locator("#content");
+    await expect(content).toContainText(title);
+    // Every kanji card draws its kanji in strokes, with their count.
+    const cards = content.locator("#bk-kanji .jp-kcard");
+    expect(await cards.count()).toBeGreaterThan(0);
+    for (const card of await cards.all()) {
+      expect(await card.locator(".jp-stroke").count()).toBeGreaterThan(0);
+      await expect(card.locator(".jp-kcount")).toContainText(/\d+ рис/);
+    }
+    await passCheck(page, { romaji: level === "N4", forms: [] });
+    // The pass reaches the server on its own request: one lesson more, this level's.
+    await expect.poll(async () => (await passed(page)).length).toBe(before.length + 1);
+    const now = await passed(page);
+    const added = now.filter((id) => !before.includes(id));
+    expect(added).toHaveLength(1);
+    before.push(...added);
+  }
+  // Two lessons of two levels: two records, and after a reload the level chosen last stays.
+  await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("data-level", "N3");
+  expect(await passed(page)).toEqual(before);
 });
