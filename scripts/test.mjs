@@ -23,6 +23,8 @@ let failed = 0;
 const problems = [];
 
 if (!step("type check", bin("tsc"), ["--noEmit"])) { failed++; problems.push("type check"); }
+// The server's promises: none left running unawaited.
+if (!step("lint", bin("eslint"), ["server", "scripts"])) { failed++; problems.push("lint"); }
 if (!step("build", process.execPath, ["--import", "tsx", "scripts/build.ts", "--prod"])) {
   console.log("0 passed, 1 failed");
   process.exit(1);

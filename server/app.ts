@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { openDatabase, type DB } from "./db/index.ts";
+import { kdbOf } from "./db/queries.ts";
 import { startCheckpoints } from "./db/checkpoint.ts";
 import { closeGroupCommit } from "./db/group-commit.ts";
 import { setProgressCacheLimit } from "./accounts/progress-store.ts";
@@ -62,14 +63,14 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     // X-Forwarded-For entry is the client's own word.
     trustProxy: settings.trustProxy ? (_address: string, hop: number) => hop < settings.proxyHops : false,
     frameworkErrors: (err, _request, reply) => {
-      if (err.code === "FST_ERR_BAD_URL") return sendError(reply, 400, "Некоректна адреса запиту.", "BAD_URL");
-      return sendError(reply, 400, "Некоректні дані запиту.", "BAD_REQUEST");
+      const url = err.code === "FST_ERR_BAD_URL";
+      void sendError(reply, 400, url ? "Некоректна адреса запиту." : "Некоректні дані запиту.", url ? "BAD_URL" : "BAD_REQUEST");
     },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
   const db = options.db ?? openDatabase(settings.dbPath);
   applySeed(db, readSeed(settings.contentDir));
-  const ctx: AppContext = { settings, db, course: new CourseStore(db), now: options.now ?? (() => new Date()) };
+  const ctx: AppContext = { settings, db, kdb: kdbOf(db), course: new CourseStore(db), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
   const vapid = vapidKeys(db, settings, newVapidKeys, new Date());
   const sender = pushSender(db, {
