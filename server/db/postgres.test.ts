@@ -139,6 +139,13 @@ describe.skipIf(!bin)("the database on PostgreSQL", () => {
     expect(await postgresIndexes(db.pool, Object.keys(indexes))).toEqual(indexes);
   });
 
+  it("starts with the rows a new SQLite database starts with", async () => {
+    const tables = Object.keys(sqliteShapes(sqlite)).filter((t) => t !== "schema_migrations");
+    const onPostgres: Record<string, unknown[]> = {};
+    for (const t of tables) onPostgres[t] = (await db.pool.query(`SELECT * FROM ${t}`)).rows;
+    expect(onPostgres).toEqual(Object.fromEntries(tables.map((t) => [t, sqlite.prepare(`SELECT * FROM ${t}`).all()])));
+  });
+
   it("answers integers, counts and sums as numbers, blobs as Buffers", async () => {
     const { rows } = await db.pool.query("SELECT 9007199254740991::bigint AS big, count(*) AS n, sum(x) AS s, '\\x00ff'::bytea AS b FROM (VALUES (1), (2)) v(x)");
     expect(rows[0]).toEqual({ big: Number.MAX_SAFE_INTEGER, n: 2, s: 3, b: Buffer.from([0, 255]) });
