@@ -24,7 +24,7 @@ const MIGRATION_LOCK = 7_316_185;
 // and sums are bigint on PostgreSQL). bytea stays pg's Buffer.
 const INT8 = 20;
 const NUMERIC = 1700;
-const types = {
+export const numberTypes = {
   getTypeParser: ((oid: number, format?: "text" | "binary") =>
     oid === INT8 || oid === NUMERIC ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
@@ -38,7 +38,7 @@ export interface PostgresDb {
 
 /** Opens the pool on `url` and brings the schema to the latest migration. */
 export async function openPostgres(url: string, options: { poolSize?: number } = {}): Promise<PostgresDb> {
-  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types });
+  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types: numberTypes });
   // An idle connection that the server drops (restart, timeout) leaves the pool; the next
   // query opens a new one. Without a listener the error would end the process.
   pool.on("error", () => {});
