@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findPgBin, startCluster, type PgCluster } from "../../scripts/pg-cluster.ts";
 import { openDatabase, type DB } from "./index.ts";
 import { migratePostgres, openPostgres, type PostgresDb } from "./postgres.ts";
+import { changed, inTransaction } from "./queries.ts";
 
 const bin = findPgBin();
 if (!bin) console.warn("[postgres.test] skipped: PostgreSQL is not installed (no initdb found)");
@@ -151,9 +152,25 @@ describe.skipIf(!bin)("the database on PostgreSQL", () => {
     expect(rows[0]).toEqual({ big: Number.MAX_SAFE_INTEGER, n: 2, s: 3, b: Buffer.from([0, 255]) });
   });
 
-  it("refuses a database that sorts text by a language", async () => {
-    await db.pool.query("CREATE DATABASE wordy TEMPLATE template0 LOCALE_PROVIDER icu ICU_LOCALE 'de-DE' LOCALE 'C'");
-    await expect(openPostgres(cluster.url.replace(/\/oskelvar$/, "/wordy"))).rejects.toThrow(/byte order/);
+  it.each([
+    ["sorts text by a language", "wordy", "LOCALE_PROVIDER icu ICU_LOCALE 'de-DE' LOCALE 'C'", /byte order/],
+    ["keeps text in another encoding", "latin", "ENCODING 'LATIN1' LOCALE 'C'", /UTF-8/],
+  ])("refuses a database that %s", async (_, name, how, error) => {
+    await db.pool.query(`CREATE DATABASE ${name} TEMPLATE template0 ${how}`);
+    await expect(openPostgres(cluster.url.replace(/\/oskelvar$/, `/${name}`))).rejects.toThrow(error);
+  });
+
+  it("runs the query layer: ids and counts as numbers, a failed transaction undone", async () => {
+    const { kdb } = db;
+    const { id } = await kdb.insertInto("admin_audit").values({ at: "now", action: "probe" }).returning("id").executeTakeFirstOrThrow();
+    expect(typeof id).toBe("number");
+    await expect(inTransaction(kdb, async (trx) => {
+      await trx.insertInto("site_settings").values({ key: "probe", value: "1" }).execute();
+      throw new Error("undo");
+    })).rejects.toThrow("undo");
+    const { n } = await kdb.selectFrom("site_settings").select((eb) => eb.fn.countAll().as("n")).where("key", "=", "probe").executeTakeFirstOrThrow();
+    expect(n).toBe(0);
+    expect(changed(await kdb.deleteFrom("admin_audit").where("id", "=", id).executeTakeFirstOrThrow())).toBe(1);
   });
 
   // Each case runs the same statements on SQLite and on PostgreSQL (in a transaction undone

@@ -54,17 +54,19 @@ export async function openPostgres(url: string, options: { poolSize?: number } =
 }
 
 /**
- * Text must sort and compare by its bytes, as in SQLite: keys ordered with `<`, pages
- * ordered by name or id. A database made with a language's collation (libc's or ICU's)
- * would answer in another order, so it is refused.
+ * Text is UTF-8 and sorts and compares by its bytes, as in SQLite: keys ordered with `<`,
+ * pages ordered by name or id. A database made with a language's collation (libc's or
+ * ICU's) would answer in another order, so it is refused.
  */
 async function checkCollation(pool: pg.Pool): Promise<void> {
-  const { rows } = await pool.query<{ collate: string; provider: string | null }>(
-    "SELECT datcollate AS collate, to_jsonb(d) ->> 'datlocprovider' AS provider FROM pg_database d WHERE datname = current_database()");
-  const { collate = "", provider = null } = rows[0] ?? {};
+  const { rows } = await pool.query<{ encoding: string; collate: string; provider: string | null }>(
+    `SELECT pg_encoding_to_char(encoding) AS encoding, datcollate AS collate, to_jsonb(d) ->> 'datlocprovider' AS provider
+     FROM pg_database d WHERE datname = current_database()`);
+  const { encoding = "", collate = "", provider = null } = rows[0] ?? {};
+  const made = "CREATE DATABASE … TEMPLATE template0 ENCODING 'UTF8' LOCALE_PROVIDER libc LC_COLLATE 'C' LC_CTYPE 'C'";
+  if (encoding !== "UTF8") throw new Error(`The database keeps text as ${encoding}; the site's text is UTF-8: create it with ${made}`);
   if (provider === "i" || !/^(C|POSIX|C\.UTF-?8)$/i.test(collate)) {
-    throw new Error(`The database sorts text by ${provider === "i" ? "ICU" : `"${collate}"`}; the site needs byte order: create it with ` +
-      "CREATE DATABASE … TEMPLATE template0 ENCODING 'UTF8' LOCALE_PROVIDER libc LC_COLLATE 'C' LC_CTYPE 'C'");
+    throw new Error(`The database sorts text by ${provider === "i" ? "ICU" : `"${collate}"`}; the site needs byte order: create it with ${made}`);
   }
 }
 
