@@ -105,6 +105,7 @@ describe.skipIf(!bin)("the database on PostgreSQL", () => {
     const counts = (await opened[0].pool.query("SELECT count(*) AS n, count(DISTINCT name) AS d FROM schema_migrations")).rows[0];
     expect(counts).toEqual({ n: sqliteMigrations.length, d: sqliteMigrations.length });
     await Promise.all(opened.map((o) => o.close()));
+    expect(opened.map((o) => o.pool.ended)).toEqual([true, true, true]);
     // Opening again applies nothing.
     const again = await openPostgres(url, { poolSize: 1 });
     expect((await again.pool.query("SELECT count(*) AS n FROM schema_migrations")).rows[0].n).toBe(sqliteMigrations.length);

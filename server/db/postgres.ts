@@ -43,14 +43,19 @@ export async function openPostgres(url: string, options: { poolSize?: number } =
   // query opens a new one. Without a listener the error would end the process.
   pool.on("error", () => {});
   const kdb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  // Kysely ends the pool only once it has run a query of its own.
+  const close = async () => {
+    await kdb.destroy();
+    if (!pool.ending) await pool.end();
+  };
   try {
     await checkCollation(pool);
     await migratePostgres(pool);
   } catch (err) {
-    await kdb.destroy();
+    await close();
     throw err;
   }
-  return { kdb, pool, close: () => kdb.destroy() };
+  return { kdb, pool, close };
 }
 
 /**
