@@ -21,18 +21,26 @@ if (packagesStale()) {
   run("npm", ["ci", "--no-audit", "--no-fund"]);
 }
 
+const canApt = process.getuid?.() === 0 && existsSync("/usr/bin/apt-get");
+
+/** Installs Debian packages quietly, reading the package lists first when they are stale. */
+function aptInstall(args) {
+  const quiet = { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } };
+  const install = () => execFileSync("apt-get", ["install", "-y", "-qq", ...args], quiet);
+  try {
+    install();
+  } catch {
+    execFileSync("apt-get", ["update", "-qq"], quiet);
+    install();
+  }
+}
+
 // The Japanese course's kanji strokes come from KanjiVG's data in Debian's python3-kanjidraw.
 const KANJIDRAW_DATA = "/usr/lib/python3/dist-packages/kanjidraw/data.json";
 if (!existsSync(KANJIDRAW_DATA)) {
-  if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+  if (canApt) {
     console.log("[setup] installing Debian's python3-kanjidraw for the kanji strokes…");
-    const quiet = { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } };
-    try {
-      execFileSync("apt-get", ["install", "-y", "-qq", "python3-kanjidraw"], quiet);
-    } catch {
-      execFileSync("apt-get", ["update", "-qq"], quiet);
-      execFileSync("apt-get", ["install", "-y", "-qq", "python3-kanjidraw"], quiet);
-    }
+    aptInstall(["python3-kanjidraw"]);
   } else {
     console.warn("[setup] The kanji strokes need Debian's python3-kanjidraw (`sudo apt-get install python3-kanjidraw`); without it kanji cards show the character only.");
   }
@@ -40,6 +48,18 @@ if (!existsSync(KANJIDRAW_DATA)) {
 
 if (forTests) {
   const { tsImport } = await import("tsx/esm/api");
+  // The database tests start throwaway PostgreSQL clusters from the installed binaries.
+  const { findPgBin } = await tsImport("./pg-cluster.ts", import.meta.url);
+  if (!findPgBin()) {
+    if (canApt) {
+      console.log("[setup] installing Debian's PostgreSQL for the database tests…");
+      aptInstall(["--no-install-recommends", "postgresql"]);
+    }
+    if (!findPgBin()) {
+      console.error("[setup] The PostgreSQL tests need PostgreSQL's server binaries (Debian: `sudo apt-get install postgresql`); without them they are skipped.");
+      if (process.env.CI) process.exit(1);
+    }
+  }
   const { findChromium } = await tsImport("./chromium.ts", import.meta.url);
   if (!findChromium()) {
     const isRoot = process.getuid?.() === 0;

@@ -1,0 +1,58 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+import { connect } from "node:net";
+import { join } from "node:path";
+import pg from "pg";
+import { describe, expect, it } from "vitest";
+import { findPgBin, startCluster } from "./pg-cluster.ts";
+
+const bin = findPgBin();
+if (!bin) console.warn("[pg-cluster.test] skipped: PostgreSQL is not installed (no initdb found)");
+
+const listening = (port: number) => new Promise<boolean>((done) => {
+  const socket = connect(port, "127.0.0.1");
+  socket.once("connect", () => { socket.destroy(); done(true); });
+  socket.once("error", () => done(false));
+});
+
+async function until(check: () => Promise<boolean> | boolean, ms = 10_000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error("gave up waiting");
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe.skipIf(!bin)("a throwaway PostgreSQL cluster", () => {
+  it("serves one database on loopback with durable commits, and is gone after stop", async () => {
+    const cluster = await startCluster({ database: "probe" });
+    try {
+      const client = new pg.Client(cluster.url);
+      await client.connect();
+      const { rows } = await client.query(`SELECT current_database() AS db, current_setting('fsync') AS fsync,
+        current_setting('synchronous_commit') AS sc, current_setting('listen_addresses') AS listen,
+        current_setting('unix_socket_directories') AS socket, current_setting('lc_collate') AS collate`);
+      await client.end();
+      expect(rows[0]).toEqual({ db: "probe", fsync: "on", sc: "on", listen: "127.0.0.1", socket: cluster.dir, collate: "C" });
+      expect(existsSync(join(cluster.dir, `.s.PGSQL.${cluster.port}`))).toBe(true);
+      if (process.getuid?.() === 0) expect(statSync(join(cluster.dir, "data")).uid).not.toBe(0);
+      // The password is part of the URL: without it the server turns the client away.
+      const stranger = new pg.Client(cluster.url.replace(/:[0-9a-f]+@/, ":wrong@"));
+      await expect(stranger.connect()).rejects.toThrow(/password/);
+    } finally {
+      cluster.stop();
+    }
+    expect(existsSync(cluster.dir)).toBe(false);
+    expect(await listening(cluster.port)).toBe(false);
+    cluster.stop();
+  });
+
+  it("is stopped and removed when the process that started it ends without stopping it", async () => {
+    const out = execFileSync(process.execPath, ["--import", "tsx", "-e",
+      `const { startCluster } = await import(${JSON.stringify(join(import.meta.dirname, "pg-cluster.ts"))});
+       const c = await startCluster(); console.log(JSON.stringify({ dir: c.dir, port: c.port })); process.exit(0);`,
+    ], { encoding: "utf8", input: "" });
+    const { dir, port } = JSON.parse(out.trim().split("\n").pop()!) as { dir: string; port: number };
+    await until(async () => !existsSync(dir) && !(await listening(port)));
+  });
+});

@@ -1,0 +1,127 @@
+// The site's database on PostgreSQL: a pool of connections under the query layer, and the
+// migrations, run once however many server processes start together.
+//
+// A new database takes migrations/postgres/NNN_baseline.sql (SQLite's schema after
+// migration NNN) and records SQLite's migrations up to NNN as applied. Each later migration
+// in migrations/ runs on both databases; where PostgreSQL needs other SQL, NNN_name.pg.sql
+// beside it is run instead.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { Kysely, PostgresDialect } from "kysely";
+import pg from "pg";
+import type { Kdb } from "./queries.ts";
+import type { Tables } from "./tables.ts";
+
+const migrationsDir = join(import.meta.dirname, "migrations");
+
+/** Connections per server process when the setting gives none. */
+export const DEFAULT_POOL_SIZE = 10;
+
+/** The advisory lock held while migrating: any fixed number, the same in every process. */
+const MIGRATION_LOCK = 7_316_185;
+
+// SQLite answers integers and sums as JS numbers: so do bigint and numeric here (counts
+// and sums are bigint on PostgreSQL). bytea stays pg's Buffer.
+const INT8 = 20;
+const NUMERIC = 1700;
+export const numberTypes = {
+  getTypeParser: ((oid: number, format?: "text" | "binary") =>
+    oid === INT8 || oid === NUMERIC ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+export interface PostgresDb {
+  kdb: Kdb;
+  pool: pg.Pool;
+  /** Ends the pool: every connection closes once its query is done. */
+  close(): Promise<void>;
+}
+
+/** Opens the pool on `url` and brings the schema to the latest migration. */
+export async function openPostgres(url: string, options: { poolSize?: number } = {}): Promise<PostgresDb> {
+  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types: numberTypes });
+  // An idle connection that the server drops (restart, timeout) leaves the pool; the next
+  // query opens a new one. Without a listener the error would end the process.
+  pool.on("error", () => {});
+  const kdb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  // Kysely ends the pool only once it has run a query of its own.
+  const close = async () => {
+    await kdb.destroy();
+    if (!pool.ending) await pool.end();
+  };
+  try {
+    await checkCollation(pool);
+    await migratePostgres(pool);
+  } catch (err) {
+    await close();
+    throw err;
+  }
+  return { kdb, pool, close };
+}
+
+/**
+ * Text is UTF-8 and sorts and compares by its bytes, as in SQLite: keys ordered with `<`,
+ * pages ordered by name or id. A database made with a language's collation (libc's or
+ * ICU's) would answer in another order, so it is refused.
+ */
+async function checkCollation(pool: pg.Pool): Promise<void> {
+  const { rows } = await pool.query<{ encoding: string; collate: string; provider: string | null }>(
+    `SELECT pg_encoding_to_char(encoding) AS encoding, datcollate AS collate, to_jsonb(d) ->> 'datlocprovider' AS provider
+     FROM pg_database d WHERE datname = current_database()`);
+  const { encoding = "", collate = "", provider = null } = rows[0] ?? {};
+  const made = "CREATE DATABASE … TEMPLATE template0 ENCODING 'UTF8' LOCALE_PROVIDER libc LC_COLLATE 'C' LC_CTYPE 'C'";
+  if (encoding !== "UTF8") throw new Error(`The database keeps text as ${encoding}; the site's text is UTF-8: create it with ${made}`);
+  if (provider === "i" || !/^(C|POSIX|C\.UTF-?8)$/i.test(collate)) {
+    throw new Error(`The database sorts text by ${provider === "i" ? "ICU" : `"${collate}"`}; the site needs byte order: create it with ${made}`);
+  }
+}
+
+const number = (file: string) => Number(file.slice(0, 3));
+
+/** Applies what the database lacks, under the lock; answers the names applied. */
+export async function migratePostgres(pool: pg.Pool, dir = migrationsDir): Promise<string[]> {
+  const baselines = readdirSync(join(dir, "postgres")).filter((f) => /^\d{3}_baseline\.sql$/.test(f)).sort();
+  const baseline = baselines.at(-1);
+  if (!baseline) throw new Error(`no PostgreSQL baseline in ${join(dir, "postgres")}`);
+  const base = number(baseline);
+  const files = readdirSync(dir).filter((f) => /^\d{3}_[\w-]+\.sql$/.test(f)).sort();
+
+  const client = await pool.connect();
+  const applied: string[] = [];
+  try {
+    await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
+    await client.query("CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)");
+    const done = new Set((await client.query<{ name: string }>("SELECT name FROM schema_migrations")).rows.map((r) => r.name));
+    const inTransaction = async (sql: string, names: string[]) => {
+      await client.query("BEGIN");
+      try {
+        await client.query(sql);
+        const at = new Date().toISOString();
+        for (const name of names) await client.query("INSERT INTO schema_migrations (name, applied_at) VALUES ($1, $2)", [name, at]);
+        await client.query("COMMIT");
+      } catch (err) {
+        await client.query("ROLLBACK");
+        throw err;
+      }
+      applied.push(...names);
+    };
+    if (done.size === 0) {
+      const covered = files.filter((f) => number(f) <= base);
+      await inTransaction(readFileSync(join(dir, "postgres", baseline), "utf8"), covered);
+      covered.forEach((f) => done.add(f));
+    }
+    // A migration numbered within the baseline would never run here.
+    const missed = files.filter((f) => number(f) <= base && !done.has(f));
+    if (missed.length) {
+      throw new Error(`${missed.join(", ")}: numbered at or below PostgreSQL's baseline ${baseline}; renumber it above ${base}`);
+    }
+    for (const file of files) {
+      if (number(file) <= base || done.has(file)) continue;
+      const variant = join(dir, file.replace(/\.sql$/, ".pg.sql"));
+      await inTransaction(readFileSync(existsSync(variant) ? variant : join(dir, file), "utf8"), [file]);
+    }
+  } finally {
+    await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]).catch(() => {});
+    client.release();
+  }
+  return applied;
+}
