@@ -1,9 +1,20 @@
 // The one place long polls wait. A waiter is woken when something it names changes, or
-// after its time; what changed is always read again from the database. Kept in this
-// process only: a move to several processes replaces this module with the database's
-// own notifications, and nothing else changes.
+// after its time; what changed is always read again from the database. With several
+// server processes, a wake also travels to the others through a channel (PostgreSQL's
+// notifications, `pg-wake.ts`), so a waiter held by one process hears a change made by another.
+
+/** How wakes reach the other processes: each one published is heard by every subscriber but the publisher. */
+export interface WakeChannel {
+  publish(topic: string): void;
+  subscribe(heard: (topic: string) => void): void;
+}
+
 export class Wakeups {
   private readonly waiting = new Map<string, Set<() => void>>();
+
+  constructor(private readonly channel?: WakeChannel) {
+    channel?.subscribe((topic) => this.wakeHere(topic));
+  }
 
   /** Resolves at the next wake of the topic, after `ms`, or when `abort` fires. */
   wait(topic: string, ms: number, abort?: AbortSignal): Promise<void> {
@@ -26,7 +37,13 @@ export class Wakeups {
     });
   }
 
+  /** Wakes the topic's waiters here and in every other process. */
   wake(topic: string): void {
+    this.wakeHere(topic);
+    this.channel?.publish(topic);
+  }
+
+  private wakeHere(topic: string): void {
     const set = this.waiting.get(topic);
     if (!set) return;
     this.waiting.delete(topic);
