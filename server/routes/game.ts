@@ -109,7 +109,7 @@ export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get("/api/achievements", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return achievementFacts(db, account.id);
+    return achievementFacts(ctx.kdb, db, account.id);
   });
 
   app.get("/api/badges/me", async (request, reply) => {

@@ -183,7 +183,7 @@ export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       case "check":
         return { check: await checkNote(ctx.kdb, ctx.db, aiProvider(ctx.settings), account.id, String(body.id), now) };
       case "share":
-        return { shares: shareNote(ctx.db, account.id, String(body.id), body.codes as string[], now) };
+        return { shares: await shareNote(ctx.kdb, ctx.db, account.id, String(body.id), body.codes as string[], now) };
       case "unshare":
         return { shares: unshareNote(ctx.db, account.id, String(body.id), String(body.shareId)) };
       case "hideShared":
