@@ -115,6 +115,6 @@ export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get("/api/badges/me", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return { badges: badgesOf(db, account) };
+    return { badges: await badgesOf(ctx.kdb, account) };
   });
 };
