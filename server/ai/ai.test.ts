@@ -86,4 +86,14 @@ describe("a feature's daily allowance", () => {
     await expect(runAiFeature(kdb, p, "a1", { feature: "writing", daily: 1 }, now, async () => 4)).resolves.toBe(4);
     await expect(runAiFeature(kdb, p, "a1", translate, new Date("2026-12-27T10:00:00Z"), async () => 5)).resolves.toBe(5);
   });
+
+  it("lets two uses at once take the last one only once, and none of an allowance of nothing", async () => {
+    const p = aiProvider(settings())!;
+    const race = { feature: "race", daily: 1 };
+    const both = await Promise.allSettled([runAiFeature(kdb, p, "a2", race, now, async () => 1), runAiFeature(kdb, p, "a2", race, now, async () => 2)]);
+    expect(both.map((r) => r.status).sort()).toEqual(["fulfilled", "rejected"]);
+    expect(await aiAllowanceLeft(kdb, "a2", "race", 1, now)).toBe(0);
+    const none = await runAiFeature(kdb, p, "a2", { feature: "off", daily: 0 }, now, async () => 3).catch((e) => e);
+    expect(none.status).toBe(429);
+  });
 });

@@ -77,13 +77,16 @@ export async function league(kdb: Kdb, meId: string, now: Date): Promise<LeagueR
   if (last) last.change = tier - ((await storedTier(kdb, meId, lastWeek)) ?? tier);
   const ranked = await scores(kdb, ids, week);
   const people = await peopleOf(kdb, ids);
-  const rows: LeagueRow[] = [];
-  for (const s of ranked) {
+  // The others' tiers of this week and the last, read at once.
+  const tiers = new Map<string, number>();
+  for (const t of await kdb.selectFrom("league_tiers").select(["account_id", "week", "tier"])
+    .where("account_id", "in", ids).where("week", "in", [week, lastWeek]).execute()) tiers.set(`${t.account_id} ${t.week}`, t.tier);
+  const rows: LeagueRow[] = ranked.flatMap((s) => {
     const p = people.get(s.id);
-    if (!p) continue;
-    const theirTier = s.id === meId ? tier : (await storedTier(kdb, s.id, week)) ?? (await storedTier(kdb, s.id, lastWeek)) ?? 0;
-    rows.push({ code: p.code, name: p.name, avatar: p.avatar, photo: p.photo, isYou: s.id === meId, tier: theirTier, score: s.score, days: s.days });
-  }
+    if (!p) return [];
+    const theirTier = s.id === meId ? tier : tiers.get(`${s.id} ${week}`) ?? tiers.get(`${s.id} ${lastWeek}`) ?? 0;
+    return [{ code: p.code, name: p.name, avatar: p.avatar, photo: p.photo, isYou: s.id === meId, tier: theirTier, score: s.score, days: s.days }];
+  });
   return {
     leagues: LEAGUES.map((title) => ({ title })),
     tier, promote: PROMOTE, rows, week, nextWeek: dayPlus(week, 7),
