@@ -75,7 +75,7 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
       case "search": {
         if (!b.level) throw new ApiError(400, LEVEL_TEXT, "BAD_REQUEST");
         const level = b.level;
-        const first = await commit(() => search(db, me, level, now()));
+        const first = await introduced(kdb, await commit(() => search(db, me, level, now())));
         if (first.state === "talk") {
           const { pairedWith, ...talk } = first as typeof first & { pairedWith?: string };
           if (pairedWith) wakeups.wake(`tandem:${pairedWith}`);
