@@ -2,6 +2,7 @@
 // 2,000 feed items stays under 20 ms on the server; the league box of a league of 30 under 5 ms.
 import { bench, describe } from "vitest";
 import { openDatabase, type DB } from "../server/db/index.ts";
+import { kdbOf } from "../server/db/queries.ts";
 import { createAccount } from "../server/accounts/store.ts";
 import { updateProgress } from "../server/accounts/progress.ts";
 import { befriend } from "../server/friends/relations.ts";
@@ -28,29 +29,30 @@ function learner(db: DB, i: number) {
   return account;
 }
 
-function circle(size: number, badgesEach: number) {
+async function circle(size: number, badgesEach: number) {
   const db = openDatabase(":memory:");
+  const kdb = kdbOf(db);
   const me = learner(db, 0);
   const badge = db.prepare("INSERT INTO profile_badges (account_id, badge, by_id, at) VALUES (?, ?, NULL, ?)");
   for (let i = 1; i <= size; i++) {
     const f = learner(db, i);
-    befriend(db, me.id, f.id, NOW);
+    await befriend(kdb, me.id, f.id, NOW);
     for (let b = 0; b < badgesEach; b++) badge.run(f.id, order[(i + b) % order.length], new Date(NOW.getTime() - b * 3_600_000).toISOString());
   }
-  return { db, me };
+  return { db, kdb, me };
 }
 
-const big = circle(500, 4);
-const small = circle(29, 1);
+const big = await circle(500, 4);
+const small = await circle(29, 1);
 
 describe("the friends reply", () => {
-  bench("GET /api/friends for 500 friends and 2,000 feed items, as JSON (goal ≤ 20 ms)", () => {
-    JSON.stringify(friendList(big.db, big.me, NOW));
+  bench("GET /api/friends for 500 friends and 2,000 feed items, as JSON (goal ≤ 20 ms)", async () => {
+    JSON.stringify(await friendList(big.kdb, big.me, NOW));
   });
 });
 
 describe("the league box", () => {
-  bench("GET /api/friends?league for a league of 30, as JSON (goal ≤ 5 ms)", () => {
-    JSON.stringify(league(small.db, small.me.id, NOW));
+  bench("GET /api/friends?league for a league of 30, as JSON (goal ≤ 5 ms)", async () => {
+    JSON.stringify(await league(small.kdb, small.me.id, NOW));
   });
 });

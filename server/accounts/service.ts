@@ -2,6 +2,7 @@
 // accounts, experiments and nicks. Plain functions over the database; the routes only
 // start and end sessions around them.
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb, type Trx } from "../db/queries.ts";
 import { EXPERIMENT_FEATURES, isTelegramMail, type ExperimentFeature } from "../../web/types/account.ts";
 import { normalizeSource, validFriendCode } from "../../web/accounts/links.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -92,13 +93,13 @@ function inviterId(db: DB, invite: string | undefined): string | null {
   return accountByFriendCode(db, invite)?.id ?? null;
 }
 
-function finishSignUp(db: DB, account: AccountRow, extras: SignUpExtras, now: Date, visit?: Visit): void {
+async function finishSignUp(trx: Trx, db: DB, account: AccountRow, extras: SignUpExtras, now: Date, visit?: Visit): Promise<void> {
   updateProgress(db, account.id, (state) => {
     state.profile = startProfile(extras.name, extras.avatar, extras.companionName);
   }, now);
   // Whoever signs up through an invitation link is the inviter's friend at once.
   if (account.invited_by) {
-    befriend(db, account.invited_by, account.id, now);
+    await befriend(trx, account.invited_by, account.id, now);
     openReferral(db, account, visit, now);
   }
 }
@@ -108,23 +109,23 @@ export interface Registration extends SignUpExtras {
   password: string;
 }
 
-export async function register(db: DB, input: Registration, now: Date, visit?: Visit): Promise<{ account: AccountRow; recoveryCode: string }> {
+export async function register(kdb: Kdb, db: DB, input: Registration, now: Date, visit?: Visit): Promise<{ account: AccountRow; recoveryCode: string }> {
   const email = checkEmail(input.email);
   checkNewPassword(input.password);
   checkName(input.name);
   if (accountByEmail(db, email)) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
   const passwordHash = await hashPassword(input.password);
   const recoveryCode = newRecoveryCode();
-  const account = db.transaction(() => {
+  const account = await inTransaction(kdb, async (trx) => {
     // Checked again inside the transaction: the hashing above gave other requests time.
     if (accountByEmail(db, email)) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
     const row = createAccount(db, {
       email, passwordHash, recoveryHash: recoveryCodeHash(recoveryCode), handle: nickForNew(db, input.handle),
       invitedBy: inviterId(db, input.invite), source: normalizeSource(input.source) || null, guestTest: !!input.guestTest,
     }, now);
-    finishSignUp(db, row, input, now, visit);
+    await finishSignUp(trx, db, row, input, now, visit);
     return row;
-  })();
+  });
   return { account, recoveryCode };
 }
 
@@ -185,11 +186,11 @@ export async function resetPassword(db: DB, accountId: string, token: string, ne
 }
 
 /** Registration through Telegram; an existing Telegram account only signs in. */
-export function telegramRegister(db: DB, user: TelegramUser, input: SignUpExtras, now: Date, visit?: Visit): { account: AccountRow; created: boolean } {
+export async function telegramRegister(kdb: Kdb, db: DB, user: TelegramUser, input: SignUpExtras, now: Date, visit?: Visit): Promise<{ account: AccountRow; created: boolean }> {
   const existing = accountByTelegram(db, user.id);
   if (existing) return { account: existing, created: false };
   checkName(input.name);
-  return db.transaction(() => {
+  return inTransaction(kdb, async (trx) => {
     const again = accountByTelegram(db, user.id);
     if (again) return { account: again, created: false };
     const row = createAccount(db, {
@@ -197,9 +198,9 @@ export function telegramRegister(db: DB, user: TelegramUser, input: SignUpExtras
       telegramId: user.id, invitedBy: inviterId(db, input.invite), source: normalizeSource(input.source) || null,
       guestTest: !!input.guestTest,
     }, now);
-    finishSignUp(db, row, input, now, visit);
+    await finishSignUp(trx, db, row, input, now, visit);
     return { account: row, created: true };
-  })();
+  });
 }
 
 /** A Telegram-made account gets an address and a password, and with them a recovery code. */

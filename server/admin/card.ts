@@ -1,6 +1,7 @@
 // The learner card's own part of an account: profile, learning figures and source, and the
 // changes of profile, special companion and photo. Every change writes an audit entry.
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
 import { getStats } from "../../web/engine/stats.ts";
 import { days } from "../../web/engine/fold.ts";
@@ -91,12 +92,13 @@ export function editProfile(db: DB, actor: Actor, id: string, edit: ProfileEdit,
  * Gives a special companion (it becomes the learner's at once), or with the empty id takes
  * the worn one away: the grant goes and the learner is back to the fox.
  */
-export function setCompanion(db: DB, actor: Actor, id: string, companion: string, now: Date): { profile: unknown; profileRev: number } {
+export async function setCompanion(kdb: Kdb, db: DB, actor: Actor, id: string, companion: string, now: Date): Promise<{ profile: unknown; profileRev: number }> {
   if (!mayHandOut(db, actor)) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
   if (companion && !isHiddenCompanion(companion)) throw new ApiError(400, NOT_SPECIAL_TEXT, "BAD_REQUEST");
-  return db.transaction(() => {
+  // The raw statements inside run on the same connection, in the open transaction.
+  return inTransaction(kdb, async (trx) => {
     if (!db.prepare("SELECT 1 FROM accounts WHERE id = ?").get(id)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
-    if (companion) grantCompanion(db, id, companion, actor.id, now);
+    if (companion) await grantCompanion(trx, db, id, companion, actor.id, now);
     else {
       db.prepare("DELETE FROM companion_grants WHERE account_id = ?").run(id);
       updateProgress(db, id, (state) => {
@@ -109,13 +111,13 @@ export function setCompanion(db: DB, actor: Actor, id: string, companion: string
     audit(db, { actorId: actor.id, action: "user.companion", targetId: id, detail: { companion } }, now);
     const state = readProgress(db, id)?.state;
     return { profile: normalizeProfile(state?.profile, LOOK_IDS), profileRev: Number(state?.profileRev) || 0 };
-  })();
+  });
 }
 
-export function dropPhoto(db: DB, actor: Actor, id: string, now: Date): void {
-  db.transaction(() => {
+export async function dropPhoto(kdb: Kdb, db: DB, actor: Actor, id: string, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     actOn(db, actor, id);
-    removePhoto(db, id, now);
+    await removePhoto(trx, db, id, now);
     audit(db, { actorId: actor.id, action: "user.photo", targetId: id }, now);
-  })();
+  });
 }

@@ -2,6 +2,7 @@
 // deletions, temporary passwords and the owner's marks. Every change writes an audit entry.
 import { randomBytes } from "node:crypto";
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { normalizeEmail, validEmail } from "../accounts/store.ts";
 import { hashPassword } from "../accounts/secrets.ts";
@@ -111,7 +112,7 @@ export interface CardRecord extends Omit<AccountListRow, "banned"> {
 }
 
 /** One account as the learner card shows it; the flags say which of its parts the viewer gets. */
-export function accountCard(db: DB, viewer: Actor, id: string, now: Date): CardRecord {
+export async function accountCard(kdb: Kdb, db: DB, viewer: Actor, id: string, now: Date): Promise<CardRecord> {
   const row = db.prepare(`${ROW_SQL} WHERE a.id = ?`).get(id) as (Row & { ban_reason: string | null }) | undefined;
   if (!row) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
   const { banned, ...rest } = listRow(db, row, viewer, now);
@@ -121,7 +122,7 @@ export function accountCard(db: DB, viewer: Actor, id: string, now: Date): CardR
     ...rest,
     ...(banned ? { banned: { reason: row.ban_reason ?? "" } } : {}),
     self: viewer.id === id,
-    badges: handedOut(db, id),
+    badges: await handedOut(kdb, id),
     canBadge: mayHandOut(db, viewer),
     canManage: acts && grants(access, "learners", "edit"),
     canModerate: acts && grants(access, "moderation", "edit"),

@@ -2,6 +2,7 @@
 // the newcomer got toward the condition and the flags the server found; and one inviter's
 // invitations. Accounts that are gone are drawn as such; the invitation stays.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { statement } from "../db/statements.ts";
 import { peopleOf } from "../friends/people.ts";
 import { NET_DAYS } from "../friends/net-marks.ts";
@@ -35,10 +36,10 @@ const number = (json: string | null) => {
   }
 };
 
-function people(db: DB, ids: string[]) {
+async function people(kdb: Kdb, db: DB, ids: string[]) {
   const list = [...new Set(ids)];
   const facts = new Map((statement(db, FACTS_SQL).all(JSON.stringify(list)) as AccountFacts[]).map((f) => [f.id, f]));
-  const faces = peopleOf(db, list);
+  const faces = await peopleOf(kdb, list);
   const invited = new Map((statement(db, `SELECT inviter_id AS id, COUNT(*) AS n FROM referrals
     WHERE inviter_id IN (SELECT value FROM json_each(?)) GROUP BY inviter_id`).all(JSON.stringify(list)) as { id: string; n: number }[]).map((r) => [r.id, r.n]));
   const person = (id: string | null): RefPerson & { facts?: AccountFacts } => {
@@ -53,8 +54,8 @@ function people(db: DB, ids: string[]) {
   return { person, invited: (id: string | null) => (id ? invited.get(id) ?? 0 : 0) };
 }
 
-function rowsOf(db: DB, refs: ReferralRecord[], now: Date): ReferralRow[] {
-  const { person, invited } = people(db, refs.flatMap((r) => [r.newcomer_id, r.inviter_id].filter((id): id is string => !!id)));
+async function rowsOf(kdb: Kdb, db: DB, refs: ReferralRecord[], now: Date): Promise<ReferralRow[]> {
+  const { person, invited } = await people(kdb, db, refs.flatMap((r) => [r.newcomer_id, r.inviter_id].filter((id): id is string => !!id)));
   const today = now.toISOString().slice(0, 10);
   return refs.map((r) => {
     const { facts, ...newcomer } = person(r.newcomer_id);
@@ -81,20 +82,20 @@ export function referralStats(db: DB): ReferralStats {
 }
 
 /** One page of invitations, newest first; the cursor is the last row's time and number. */
-export function listReferrals(db: DB, cursor: string | undefined, now: Date): ReferralPage {
+export async function listReferrals(kdb: Kdb, db: DB, cursor: string | undefined, now: Date): Promise<ReferralPage> {
   const [at = "", id = ""] = (cursor ?? "").split("|");
   const refs = (cursor
     ? statement(db, "SELECT * FROM referrals WHERE (at, id) < (?, ?) ORDER BY at DESC, id DESC LIMIT ?").all(at, Number(id) || 0, REFERRAL_PAGE + 1)
     : statement(db, "SELECT * FROM referrals ORDER BY at DESC, id DESC LIMIT ?").all(REFERRAL_PAGE + 1)) as ReferralRecord[];
   const page = refs.slice(0, REFERRAL_PAGE);
   const last = page[page.length - 1];
-  return { rows: rowsOf(db, page, now), cursor: refs.length > REFERRAL_PAGE && last ? `${last.at}|${last.id}` : "", stats: referralStats(db) };
+  return { rows: await rowsOf(kdb, db, page, now), cursor: refs.length > REFERRAL_PAGE && last ? `${last.at}|${last.id}` : "", stats: referralStats(db) };
 }
 
 /** Everyone one account invited; an account that is gone answers as gone, with nobody. */
-export function inviterReferrals(db: DB, inviterId: string, now: Date): InviterAnswer {
+export async function inviterReferrals(kdb: Kdb, db: DB, inviterId: string, now: Date): Promise<InviterAnswer> {
   const refs = statement(db, "SELECT * FROM referrals WHERE inviter_id = ? ORDER BY at DESC, id DESC").all(inviterId) as ReferralRecord[];
-  const { person, invited } = people(db, [inviterId]);
+  const { person, invited } = await people(kdb, db, [inviterId]);
   const { facts: _, ...inviter } = person(inviterId);
-  return { inviter: { ...inviter, invited: invited(inviterId) }, rows: rowsOf(db, refs, now), stats: referralStats(db) };
+  return { inviter: { ...inviter, invited: invited(inviterId) }, rows: await rowsOf(kdb, db, refs, now), stats: referralStats(db) };
 }

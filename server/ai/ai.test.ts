@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openDatabase, type DB } from "../db/index.ts";
+import { openDatabase } from "../db/index.ts";
+import { kdbOf, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { aiProvider, chatJson, AiError } from "../services/ai.ts";
 import { startFakeAi, type FakeAi, type FakeAiAnswer } from "../services/ai-fake.ts";
@@ -57,32 +58,42 @@ describe("the AI provider", () => {
 });
 
 describe("a feature's daily allowance", () => {
-  let db: DB;
+  let kdb: Kdb;
   beforeAll(() => {
-    db = openDatabase(":memory:");
+    kdb = kdbOf(openDatabase(":memory:"));
   });
   const now = new Date("2026-12-26T10:00:00Z");
   const translate = { feature: "translate", daily: 2 };
 
   it("refuses with 503 while the provider is off", async () => {
-    const err = await runAiFeature(db, null, "a1", translate, now, async () => 1).catch((e) => e);
+    const err = await runAiFeature(kdb, null, "a1", translate, now, async () => 1).catch((e) => e);
     expect(err).toBeInstanceOf(ApiError);
     expect(err.status).toBe(503);
   });
 
   it("gives back a failed use and refuses once the allowance is spent", async () => {
     const p = aiProvider(settings())!;
-    const failed = await runAiFeature(db, p, "a1", translate, now, async () => {
+    const failed = await runAiFeature(kdb, p, "a1", translate, now, async () => {
       throw new AiError("down");
     }).catch((e) => e);
     expect(failed.status).toBe(502);
-    expect(aiAllowanceLeft(db, "a1", "translate", 2, now)).toBe(2);
-    await runAiFeature(db, p, "a1", translate, now, async () => 1);
-    await runAiFeature(db, p, "a1", translate, now, async () => 2);
-    const spent = await runAiFeature(db, p, "a1", translate, now, async () => 3).catch((e) => e);
+    expect(await aiAllowanceLeft(kdb, "a1", "translate", 2, now)).toBe(2);
+    await runAiFeature(kdb, p, "a1", translate, now, async () => 1);
+    await runAiFeature(kdb, p, "a1", translate, now, async () => 2);
+    const spent = await runAiFeature(kdb, p, "a1", translate, now, async () => 3).catch((e) => e);
     expect(spent.status).toBe(429);
     // Another feature and the next day have their own allowance.
-    await expect(runAiFeature(db, p, "a1", { feature: "writing", daily: 1 }, now, async () => 4)).resolves.toBe(4);
-    await expect(runAiFeature(db, p, "a1", translate, new Date("2026-12-27T10:00:00Z"), async () => 5)).resolves.toBe(5);
+    await expect(runAiFeature(kdb, p, "a1", { feature: "writing", daily: 1 }, now, async () => 4)).resolves.toBe(4);
+    await expect(runAiFeature(kdb, p, "a1", translate, new Date("2026-12-27T10:00:00Z"), async () => 5)).resolves.toBe(5);
+  });
+
+  it("lets two uses at once take the last one only once, and none of an allowance of nothing", async () => {
+    const p = aiProvider(settings())!;
+    const race = { feature: "race", daily: 1 };
+    const both = await Promise.allSettled([runAiFeature(kdb, p, "a2", race, now, async () => 1), runAiFeature(kdb, p, "a2", race, now, async () => 2)]);
+    expect(both.map((r) => r.status).sort()).toEqual(["fulfilled", "rejected"]);
+    expect(await aiAllowanceLeft(kdb, "a2", "race", 1, now)).toBe(0);
+    const none = await runAiFeature(kdb, p, "a2", { feature: "off", daily: 0 }, now, async () => 3).catch((e) => e);
+    expect(none.status).toBe(429);
   });
 });

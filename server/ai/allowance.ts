@@ -1,35 +1,37 @@
 // Daily allowances of AI use per account and feature, so that no account can spend
 // the site's paid provider without a limit. A use that failed is given back.
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
+import { changed } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { AiError, type AiProvider } from "../services/ai.ts";
 
 const day = (now: Date) => now.toISOString().slice(0, 10);
 
-/** Takes one use of `feature` from the account's allowance of the day; false when it is used up. */
-export function takeAiAllowance(db: DB, accountId: string, feature: string, limit: number, now: Date): boolean {
-  return db.transaction(() => {
-    const row = db.prepare("SELECT used FROM ai_usage WHERE account_id = ? AND feature = ? AND day = ?").get(accountId, feature, day(now)) as
-      | { used: number }
-      | undefined;
-    if ((row?.used ?? 0) >= limit) return false;
-    db.prepare(
-      "INSERT INTO ai_usage (account_id, feature, day, used) VALUES (?, ?, ?, 1) ON CONFLICT (account_id, feature, day) DO UPDATE SET used = used + 1",
-    ).run(accountId, feature, day(now));
-    return true;
-  })();
+/**
+ * Takes one use of `feature` from the account's allowance of the day; false when it is used up.
+ * One guarded statement: two uses at once cannot both take the last one.
+ */
+export async function takeAiAllowance(kdb: Kdb, accountId: string, feature: string, limit: number, now: Date): Promise<boolean> {
+  if (limit < 1) return false;
+  const r = await kdb.insertInto("ai_usage").values({ account_id: accountId, feature, day: day(now), used: 1 })
+    .onConflict((oc) => oc.columns(["account_id", "feature", "day"]).doUpdateSet((eb) => ({ used: eb("ai_usage.used", "+", 1) }))
+      .where("ai_usage.used", "<", limit))
+    .executeTakeFirst();
+  return changed(r) > 0;
 }
 
-export function returnAiAllowance(db: DB, accountId: string, feature: string, now: Date): void {
-  db.prepare("UPDATE ai_usage SET used = MAX(0, used - 1) WHERE account_id = ? AND feature = ? AND day = ?").run(accountId, feature, day(now));
+export async function returnAiAllowance(kdb: Kdb, accountId: string, feature: string, now: Date): Promise<void> {
+  await kdb.updateTable("ai_usage").set((eb) => ({ used: eb("used", "-", 1) }))
+    .where("account_id", "=", accountId).where("feature", "=", feature).where("day", "=", day(now)).where("used", ">", 0)
+    .execute();
 }
 
 /** Uses of `feature` left to the account today. */
-export function aiAllowanceLeft(db: DB, accountId: string, feature: string, limit: number, now: Date): number {
-  const row = db.prepare("SELECT used FROM ai_usage WHERE account_id = ? AND feature = ? AND day = ?").get(accountId, feature, day(now)) as
-    | { used: number }
-    | undefined;
-  return Math.max(0, limit - (row?.used ?? 0));
+export async function aiAllowanceLeft(kdb: Kdb, accountId: string, feature: string, limit: number, now: Date): Promise<number> {
+  const row = await kdb.selectFrom("ai_usage").select("used")
+    .where("account_id", "=", accountId).where("feature", "=", feature).where("day", "=", day(now))
+    .executeTakeFirst();
+  return Math.max(0, limit - Number(row?.used ?? 0));
 }
 
 export interface AiFeature {
@@ -54,7 +56,7 @@ export const AI_FAIL_TEXT = "ШІ зараз не відповідає. Спро
  * once the allowance is spent; a failed use is given back and answered with 502.
  */
 export async function runAiFeature<T>(
-  db: DB,
+  kdb: Kdb,
   provider: AiProvider | null,
   accountId: string,
   rules: AiFeature,
@@ -62,11 +64,11 @@ export async function runAiFeature<T>(
   use: (provider: AiProvider) => Promise<T>,
 ): Promise<T> {
   if (!provider) throw new ApiError(503, rules.offText ?? AI_OFF_TEXT, "AI_OFF");
-  if (!takeAiAllowance(db, accountId, rules.feature, rules.daily, now)) throw new ApiError(429, rules.limitText ?? AI_LIMIT_TEXT, "AI_LIMIT");
+  if (!(await takeAiAllowance(kdb, accountId, rules.feature, rules.daily, now))) throw new ApiError(429, rules.limitText ?? AI_LIMIT_TEXT, "AI_LIMIT");
   try {
     return await use(provider);
   } catch (err) {
-    returnAiAllowance(db, accountId, rules.feature, now);
+    await returnAiAllowance(kdb, accountId, rules.feature, now);
     if (err instanceof AiError) throw new ApiError(502, rules.failText ?? AI_FAIL_TEXT, "AI_FAILED");
     throw err;
   }

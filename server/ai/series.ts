@@ -1,6 +1,7 @@
 // The story series' rules: who may read it, the daily number of episodes, writing an
 // episode once however often it is asked for, and answering the choices in order.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { experimentOn } from "../accounts/store.ts";
 import type { SeriesEpisode, SeriesState } from "../../web/types/series.ts";
@@ -21,6 +22,7 @@ export const SERIES_OFF_TEXT = "Серіал поки що тестують: й�
 
 export interface SeriesContext {
   db: DB;
+  kdb: Kdb;
   provider: AiProvider | null;
   now: Date;
 }
@@ -52,7 +54,7 @@ async function writeAhead(c: SeriesContext, accountId: string, n: number, input:
   const words = (input.words ?? []).map((w) => w.replace(/\s+/g, " ").trim()).filter(Boolean).slice(0, 15);
   const story = store.episodeList(c.db, accountId).slice(-3).map((e) => store.episodeAt(c.db, accountId, e.n)).filter((e): e is SeriesEpisode => !!e).map(storyOf);
   try {
-    const episode = await runAiFeature(c.db, c.provider, accountId, WRITE, c.now, (p) => chatJson(p, episodeRequest({ n, level, words, story }), (v) => checkEpisode(v, n)));
+    const episode = await runAiFeature(c.kdb, c.provider, accountId, WRITE, c.now, (p) => chatJson(p, episodeRequest({ n, level, words, story }), (v) => checkEpisode(v, n)));
     store.storePrepared(c.db, accountId, episode);
     return true;
   } catch (err) {
@@ -111,7 +113,7 @@ export async function answerOwn(c: SeriesContext, accountId: string, n: number, 
   const episode = openEpisode(c, accountId, n, choice);
   const ch = episode.choices[choice];
   const scene = episode.lines.slice(Math.max(0, ch.after - 7), ch.after + 1);
-  const own = await runAiFeature(c.db, c.provider, accountId, REPLY, c.now, (p) => chatJson(p, ownRequest({ scene, prompt: ch.prompt, reply }), (v) => checkOwnAnswer(v, reply)));
+  const own = await runAiFeature(c.kdb, c.provider, accountId, REPLY, c.now, (p) => chatJson(p, ownRequest({ scene, prompt: ch.prompt, reply }), (v) => checkOwnAnswer(v, reply)));
   return save(c, accountId, episode, answered(episode, choice, { own }));
 }
 

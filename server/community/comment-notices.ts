@@ -1,5 +1,6 @@
 // A reply to someone's question under a course material reaches them as a push notice.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { personById } from "../friends/people.ts";
 import { notifyAccount } from "../push/sender.ts";
 import { whenReplied, type CommentReply } from "./comments.ts";
@@ -10,9 +11,9 @@ export function replyUrl(r: Pick<CommentReply, "kind" | "target">): string {
   return r.kind === "grammar" ? "/#grammar" : "/#profession";
 }
 
-export function noticeCommentReplies(db: DB): void {
-  whenReplied(db, (r) => {
-    const from = personById(db, r.fromId);
+export function noticeCommentReplies(db: DB, kdb: Kdb): void {
+  whenReplied(db, async (r) => {
+    const from = await personById(kdb, r.fromId);
     notifyAccount(db, r.toId, "replies", { title: from?.name || "Oskelvar", body: [...r.text].slice(0, 140).join(""), tag: `comment-${r.commentId}`, url: replyUrl(r) });
   });
 }

@@ -2,6 +2,7 @@
 // that must be in the course the server holds; comment ids are made by the page and belong
 // to their author and thread: a repeat of one's own is recognised, anyone else's refused.
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { atomically, statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accessFor } from "../admin/access.ts";
@@ -77,13 +78,13 @@ const rowById = (db: DB, id: string) => statement(db, "SELECT * FROM comments WH
 const sameThread = (r: Row, t: Thread) => r.kind === t.kind && r.target === t.target;
 
 /** The thread as the viewer sees it, oldest first; comments of people blocked either way are left out. */
-export function threadComments(db: DB, viewer: Viewer, t: Thread): MaterialComment[] {
+export async function threadComments(kdb: Kdb, db: DB, viewer: Viewer, t: Thread): Promise<MaterialComment[]> {
   needThread(db, t);
-  const hidden = blockedIds(db, viewer.id);
+  const hidden = await blockedIds(kdb, viewer.id);
   const rows = (statement(db, "SELECT * FROM comments WHERE kind = ? AND target = ? ORDER BY created_at, rowid LIMIT ?")
     .all(t.kind, t.target, THREAD_MAX) as Row[]).filter((r) => !hidden.has(r.author_id));
   const authors = [...new Set(rows.map((r) => r.author_id))];
-  const people = peopleOf(db, authors);
+  const people = await peopleOf(kdb, authors);
   const roles = new Map((statement(db, "SELECT id, role FROM accounts WHERE id IN (SELECT value FROM json_each(?))")
     .all(JSON.stringify(authors)) as { id: string; role: MaterialComment["role"] }[]).map((r) => [r.id, r.role]));
   return rows.map((r) => {
@@ -109,7 +110,7 @@ export interface NewComment { id: string; text: string; parentId: string | null 
 
 /** What a reply to someone else's comment tells its author (the push sender listens). */
 export interface CommentReply extends Thread { toId: string; fromId: string; commentId: string; text: string }
-export type ReplyHook = (reply: CommentReply, now: Date) => void;
+export type ReplyHook = (reply: CommentReply, now: Date) => void | Promise<void>;
 
 const hooks = new WeakMap<DB, ReplyHook[]>();
 
@@ -118,10 +119,10 @@ export function whenReplied(db: DB, hook: ReplyHook): void {
   hooks.set(db, [...(hooks.get(db) ?? []), hook]);
 }
 
-function tellReplied(db: DB, reply: CommentReply, now: Date): void {
+async function tellReplied(db: DB, reply: CommentReply, now: Date): Promise<void> {
   for (const hook of hooks.get(db) ?? []) {
     try {
-      hook(reply, now);
+      await hook(reply, now);
     } catch {
       // A failing notice never undoes the stored reply.
     }
@@ -132,14 +133,15 @@ function tellReplied(db: DB, reply: CommentReply, now: Date): void {
  * Stores a comment; false when it is a repeat of the author's own comment in this thread.
  * The thread's size and the author's hourly count are checked in the same transaction.
  */
-export function addComment(db: DB, viewer: Viewer, t: Thread, c: NewComment, now: Date): boolean {
+export async function addComment(kdb: Kdb, db: DB, viewer: Viewer, t: Thread, c: NewComment, now: Date): Promise<boolean> {
   const id = needId(c.id);
   const text = c.text.trim();
   if (!text) throw new ApiError(400, TEXTS.empty, "EMPTY");
   if ([...text].length > COMMENT_MAX) throw new ApiError(400, TEXTS.tooLong, "TOO_LONG");
   needThread(db, t);
   let reply: CommentReply | null = null;
-  const added = atomically(db, () => {
+  // Raw statements inside run on the same connection, in the open transaction.
+  const added = await inTransaction(kdb, async (trx) => {
     const had = rowById(db, id);
     if (had) {
       if (had.author_id === viewer.id && sameThread(had, t)) return false;
@@ -148,7 +150,7 @@ export function addComment(db: DB, viewer: Viewer, t: Thread, c: NewComment, now
     let parentId: string | null = null;
     if (c.parentId !== null) {
       const parent = UUID.test(c.parentId) ? rowById(db, c.parentId.toLowerCase()) : undefined;
-      if (!parent || !sameThread(parent, t) || blockedIds(db, viewer.id).has(parent.author_id)) throw new ApiError(404, TEXTS.noParent, "NO_PARENT");
+      if (!parent || !sameThread(parent, t) || (await blockedIds(trx, viewer.id)).has(parent.author_id)) throw new ApiError(404, TEXTS.noParent, "NO_PARENT");
       parentId = parent.id;
       if (parent.author_id !== viewer.id && !parent.deleted) reply = { ...t, toId: parent.author_id, fromId: viewer.id, commentId: id, text };
     }
@@ -161,7 +163,7 @@ export function addComment(db: DB, viewer: Viewer, t: Thread, c: NewComment, now
       .run(id, t.kind, t.target, parentId, viewer.id, text, now.toISOString());
     return true;
   });
-  if (reply) tellReplied(db, reply, now);
+  if (reply) await tellReplied(db, reply, now);
   return added;
 }
 
@@ -183,8 +185,8 @@ export function deleteComment(db: DB, viewer: Viewer, t: Thread, rawId: string, 
  * Every thread with a living comment that the viewer may see: the time of its newest one,
  * and whether that one is the viewer's own. Bounded by the course, as targets are checked.
  */
-export function summary(db: DB, viewerId: string): Record<string, ThreadSummary> {
-  const hidden = [...blockedIds(db, viewerId)];
+export async function summary(kdb: Kdb, db: DB, viewerId: string): Promise<Record<string, ThreadSummary>> {
+  const hidden = [...(await blockedIds(kdb, viewerId))];
   const rows = statement(db, `SELECT kind, target, created_at, author_id FROM comments c
     WHERE deleted = 0 AND author_id NOT IN (SELECT value FROM json_each(?))
       AND created_at = (SELECT max(created_at) FROM comments d WHERE d.kind = c.kind AND d.target = c.target AND d.deleted = 0

@@ -1,6 +1,7 @@
 // The achievements feed: what learners earned lately and let others see, with cheers.
 // An item's id is the learner's code and the achievement id, so nothing extra is stored.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { atomically, statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByFriendCode, type AccountRow } from "../accounts/store.ts";
@@ -26,9 +27,9 @@ function earnedMap(value: string): Record<string, string> {
   }
 }
 
-export function feed(db: DB, me: AccountRow, now: Date): CommunityFeed {
+export async function feed(kdb: Kdb, db: DB, me: AccountRow, now: Date): Promise<CommunityFeed> {
   const since = new Date(now.getTime() - FEED_DAYS * 86_400_000).toISOString().slice(0, 10);
-  const hidden = blockedIds(db, me.id);
+  const hidden = await blockedIds(kdb, me.id);
   const raw: { id: string; ach: string; at: string }[] = [];
   for (const r of statement(db, EARNED_SQL).all() as { id: string; value: string }[]) {
     if (hidden.has(r.id)) continue;
@@ -38,7 +39,7 @@ export function feed(db: DB, me: AccountRow, now: Date): CommunityFeed {
   }
   raw.sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : a.ach < b.ach ? -1 : 1));
   const top = raw.slice(0, FEED_MAX);
-  const people = peopleOf(db, [...new Set(top.map((r) => r.id))]);
+  const people = await peopleOf(kdb, [...new Set(top.map((r) => r.id))]);
   const items: FeedItem[] = [];
   const cheerCount = statement(db, "SELECT count(*) FROM feed_cheers WHERE item_id = ?").pluck();
   const cheeredBy = statement(db, "SELECT 1 FROM feed_cheers WHERE item_id = ? AND account_id = ?");
@@ -49,14 +50,14 @@ export function feed(db: DB, me: AccountRow, now: Date): CommunityFeed {
     const at = new Date(`${r.at.slice(0, 10)}T12:00:00Z`);
     items.push({ ...summary(p), id, ach: r.ach, at: Number.isNaN(at.getTime()) ? now.toISOString() : at.toISOString(), isOwn: r.id === me.id, cheered: !!cheeredBy.get(id, me.id), cheers: cheerCount.get(id) as number });
   }
-  return { enabled: privacyOf(db, me.id).achievements, items };
+  return { enabled: (await privacyOf(kdb, me.id)).achievements, items };
 }
 
 /** Cheers an item or takes the cheer back; only items the feed shows this learner. */
-export function cheer(db: DB, me: AccountRow, id: string, now: Date): { cheered: boolean; cheers: number } {
+export async function cheer(kdb: Kdb, db: DB, me: AccountRow, id: string, now: Date): Promise<{ cheered: boolean; cheers: number }> {
   const m = /^([0-9A-F]{16})-([a-z0-9_-]{1,40})$/i.exec(id);
   const owner = m ? accountByFriendCode(db, m[1].toUpperCase()) : undefined;
-  const item = owner && feed(db, me, now).items.find((i) => i.id === id && !i.isOwn);
+  const item = owner && (await feed(kdb, db, me, now)).items.find((i) => i.id === id && !i.isOwn);
   if (!item) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
   return atomically(db, () => {
     const gone = statement(db, "DELETE FROM feed_cheers WHERE item_id = ? AND account_id = ?").run(id, me.id).changes;

@@ -3,6 +3,7 @@
 // their author: a repeat of one's own is recognised, anyone else's is refused.
 import type { DB } from "../db/index.ts";
 import { atomically, statement } from "../db/statements.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { bump } from "../live/lists.ts";
 import { peopleOf, summary, UNNAMED } from "../friends/people.ts";
@@ -42,49 +43,49 @@ function needTopic(db: DB, id: string, hidden?: ReadonlySet<string>): TopicRow {
 export interface NewTopic { id: string; title: string; category: string; text: string; mentions?: MentionAsked[] }
 
 /** Creates a topic under the page's id; a retry of the same author's topic changes nothing. */
-export function createTopic(db: DB, authorId: string, t: NewTopic, now: Date): void {
+export async function createTopic(kdb: Kdb, db: DB, authorId: string, t: NewTopic, now: Date): Promise<void> {
   if (!UUID.test(t.id)) throw new ApiError(400, TEXTS.badId, "BAD_ID");
   const id = t.id.toLowerCase();
   const text = t.text.trim();
   const title = t.title.trim();
   if (!text || !title) throw new ApiError(400, MSG.empty, "EMPTY");
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const had = topicRow(db, id);
     if (had) {
       if (had.author_id === authorId) return;
       throw new ApiError(409, MSG.taken, "TAKEN");
     }
-    const targets = mentionTargets(db, authorId, text, t.mentions ?? [], now);
+    const targets = await mentionTargets(trx, db, authorId, text, t.mentions ?? [], now);
     statement(db, "INSERT INTO forum_topics (id, author_id, title, category, created_at, active_at) VALUES (?, ?, ?, ?, ?, ?)")
       .run(id, authorId, title, t.category, now.toISOString(), now.toISOString());
-    addMessage(db, { id, list: topicList(id), authorId, text, mentions: targets.map((x) => x.tag) }, now);
-    tellMentioned(db, authorId, targets, text, { title, topicId: id }, now);
+    await addMessage(trx, db, { id, list: topicList(id), authorId, text, mentions: targets.map((x) => x.tag) }, now);
+    await tellMentioned(trx, db, authorId, targets, text, { title, topicId: id }, now);
   });
 }
 
 export interface NewReply { id?: string; text: string; sticker?: string; mentions?: MentionAsked[] }
 
-export function replyTo(db: DB, viewer: Viewer, topicId: string, r: NewReply, now: Date): void {
+export async function replyTo(kdb: Kdb, db: DB, viewer: Viewer, topicId: string, r: NewReply, now: Date): Promise<void> {
   const text = r.text.trim();
   if (!text && !r.sticker) throw new ApiError(400, MSG.empty, "EMPTY");
-  atomically(db, () => {
-    const t = needTopic(db, topicId, blockedIds(db, viewer.id));
+  await inTransaction(kdb, async (trx) => {
+    const t = needTopic(db, topicId, await blockedIds(trx, viewer.id));
     if (t.locked && !viewer.moderator) throw new ApiError(403, TEXTS.locked, "LOCKED");
-    const targets = text ? mentionTargets(db, viewer.id, text, r.mentions ?? [], now) : [];
-    const added = addMessage(db, { id: r.id, list: topicList(t.id), authorId: viewer.id, text, sticker: r.sticker, mentions: targets.map((x) => x.tag) }, now);
+    const targets = text ? await mentionTargets(trx, db, viewer.id, text, r.mentions ?? [], now) : [];
+    const added = await addMessage(trx, db, { id: r.id, list: topicList(t.id), authorId: viewer.id, text, sticker: r.sticker, mentions: targets.map((x) => x.tag) }, now);
     if (!added) return;
     statement(db, "UPDATE forum_topics SET replies = replies + 1, active_at = ?, last_id = ? WHERE id = ?").run(now.toISOString(), viewer.id, t.id);
-    tellMentioned(db, viewer.id, targets, text, { title: t.title, topicId: t.id }, now);
+    await tellMentioned(trx, db, viewer.id, targets, text, { title: t.title, topicId: t.id }, now);
   });
 }
 
-export function reactInTopic(db: DB, viewer: Viewer, topicId: string, postId: string | undefined, emoji: string, now: Date): void {
-  const t = needTopic(db, topicId, blockedIds(db, viewer.id));
-  toggleReaction(db, topicList(t.id), postId ?? t.id, viewer.id, emoji, now);
+export async function reactInTopic(kdb: Kdb, db: DB, viewer: Viewer, topicId: string, postId: string | undefined, emoji: string, now: Date): Promise<void> {
+  const t = needTopic(db, topicId, await blockedIds(kdb, viewer.id));
+  await toggleReaction(kdb, db, topicList(t.id), postId ?? t.id, viewer.id, emoji, now);
 }
 
 /** Deletes an answer; the opening post takes its whole topic with it. */
-export function deleteInTopic(db: DB, viewer: Viewer, topicId: string, postId: string | undefined): void {
+export async function deleteInTopic(kdb: Kdb, db: DB, viewer: Viewer, topicId: string, postId: string | undefined): Promise<void> {
   const t = needTopic(db, topicId);
   if (postId === undefined || postId.toLowerCase() === t.id) {
     if (t.author_id !== viewer.id && !viewer.moderator) throw new ApiError(403, MSG.noRights, "FORBIDDEN");
@@ -94,27 +95,27 @@ export function deleteInTopic(db: DB, viewer: Viewer, topicId: string, postId: s
     });
     return;
   }
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     if (!messageRow(db, topicList(t.id), postId)) throw new ApiError(404, MSG.gone, "NOT_FOUND");
-    deleteMessage(db, topicList(t.id), postId, viewer.id, viewer.moderator, false);
+    await deleteMessage(trx, db, topicList(t.id), postId, viewer.id, viewer.moderator, false);
     const last = statement(db, "SELECT author_id, created_at FROM messages WHERE list = ? AND id <> ? ORDER BY seq DESC LIMIT 1").get(topicList(t.id), t.id) as { author_id: string; created_at: string } | undefined;
     statement(db, "UPDATE forum_topics SET replies = max(replies - 1, 0), last_id = ?, active_at = ? WHERE id = ?").run(last?.author_id ?? null, last?.created_at ?? t.created_at, t.id);
   });
 }
 
 /** Switches pinned or locked; the route lets only moderators here. */
-export function switchTopic(db: DB, topicId: string, what: "pinned" | "locked"): void {
+export async function switchTopic(kdb: Kdb, db: DB, topicId: string, what: "pinned" | "locked"): Promise<void> {
   const t = needTopic(db, topicId);
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     statement(db, what === "pinned" ? "UPDATE forum_topics SET pinned = 1 - pinned WHERE id = ?" : "UPDATE forum_topics SET locked = 1 - locked WHERE id = ?").run(t.id);
-    bump(db, topicList(t.id));
+    await bump(trx, topicList(t.id));
   });
 }
 
-export function topics(db: DB, viewer: Viewer): ForumTopicSummary[] {
-  const hidden = blockedIds(db, viewer.id);
+export async function topics(kdb: Kdb, db: DB, viewer: Viewer): Promise<ForumTopicSummary[]> {
+  const hidden = await blockedIds(kdb, viewer.id);
   const rows = (statement(db, "SELECT * FROM forum_topics ORDER BY pinned DESC, active_at DESC LIMIT ?").all(LIST_MAX) as TopicRow[]).filter((t) => !hidden.has(t.author_id));
-  const people = peopleOf(db, [...new Set(rows.flatMap((t) => (t.last_id ? [t.author_id, t.last_id] : [t.author_id])))]);
+  const people = await peopleOf(kdb, [...new Set(rows.flatMap((t) => (t.last_id ? [t.author_id, t.last_id] : [t.author_id])))]);
   const reactions = new Map<string, Record<string, number>>();
   const counted = statement(db, "SELECT message_id, emoji, count(*) AS n FROM reactions WHERE message_id IN (SELECT value FROM json_each(?)) GROUP BY message_id, emoji ORDER BY min(at)");
   for (const r of counted.all(JSON.stringify(rows.map((t) => t.id))) as { message_id: string; emoji: string; n: number }[]) {
@@ -133,10 +134,10 @@ export function topics(db: DB, viewer: Viewer): ForumTopicSummary[] {
   });
 }
 
-export function topic(db: DB, viewer: Viewer, topicId: string): ForumTopic {
-  const hidden = blockedIds(db, viewer.id);
+export async function topic(kdb: Kdb, db: DB, viewer: Viewer, topicId: string): Promise<ForumTopic> {
+  const hidden = await blockedIds(kdb, viewer.id);
   const t = needTopic(db, topicId, hidden);
-  const messages = chatMessages(db, lastRows(db, topicList(t.id), POSTS_MAX), viewer, hidden);
+  const messages = await chatMessages(kdb, db, lastRows(db, topicList(t.id), POSTS_MAX), viewer, hidden);
   const post = messages.find((m) => m.id === t.id);
   if (!post) throw new ApiError(404, TEXTS.noTopic, "NOT_FOUND");
   return {

@@ -4,10 +4,11 @@
 import { randomUUID } from "node:crypto";
 import { notifyAccount } from "../push/sender.ts";
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { statement } from "../db/statements.ts";
 import { accountByFriendCode } from "../accounts/store.ts";
 import { blockedBetween } from "../friends/relations.ts";
-import { peopleOf, personById, summary } from "../friends/people.ts";
+import { personById, summary } from "../friends/people.ts";
 import { tagStands } from "../../web/community/mention-tags.ts";
 
 export const MENTIONS_PER_MESSAGE = 5;
@@ -16,7 +17,7 @@ export const MENTIONS_PER_HOUR = 30;
 export interface MentionAsked { code: string; name?: string }
 
 /** The accounts to tell and their tags, in the order asked. */
-export function mentionTargets(db: DB, senderId: string, text: string, asked: readonly MentionAsked[], now: Date): { id: string; tag: string }[] {
+export async function mentionTargets(kdb: Kdb, db: DB, senderId: string, text: string, asked: readonly MentionAsked[], now: Date): Promise<{ id: string; tag: string }[]> {
   const since = new Date(now.getTime() - 3_600_000).toISOString();
   const used = (statement(db, "SELECT coalesce(sum(json_array_length(mentions)), 0) FROM messages WHERE author_id = ? AND created_at > ?").pluck().get(senderId, since) as number) ?? 0;
   let room = Math.min(MENTIONS_PER_MESSAGE, MENTIONS_PER_HOUR - used);
@@ -26,9 +27,9 @@ export function mentionTargets(db: DB, senderId: string, text: string, asked: re
     if (room <= 0) break;
     const account = typeof a.code === "string" ? accountByFriendCode(db, a.code.toUpperCase()) : undefined;
     if (!account || account.banned || account.id === senderId || seen.has(account.id)) continue;
-    const person = peopleOf(db, [account.id]).get(account.id);
+    const person = await personById(kdb, account.id);
     const tag = person ? person.handle || person.name : "";
-    if (!tagStands(text, tag) || blockedBetween(db, senderId, account.id)) continue;
+    if (!tagStands(text, tag) || (await blockedBetween(kdb, senderId, account.id))) continue;
     seen.add(account.id);
     out.push({ id: account.id, tag });
     room--;
@@ -37,9 +38,9 @@ export function mentionTargets(db: DB, senderId: string, text: string, asked: re
 }
 
 /** Writes one "mention" notice per target; `where` says where it was (chat, or a topic). */
-export function tellMentioned(db: DB, senderId: string, targets: readonly { id: string }[], text: string, where: Record<string, unknown>, now: Date): void {
+export async function tellMentioned(kdb: Kdb, db: DB, senderId: string, targets: readonly { id: string }[], text: string, where: Record<string, unknown>, now: Date): Promise<void> {
   if (!targets.length) return;
-  const from = personById(db, senderId);
+  const from = await personById(kdb, senderId);
   if (!from) return;
   const insert = statement(db, "INSERT INTO notices (id, account_id, kind, data, created_at) VALUES (?, ?, 'mention', ?, ?)");
   const data = JSON.stringify({ from: summary(from), text: [...text].slice(0, 300).join(""), ...where });

@@ -1,9 +1,11 @@
 // Messages of every live list (the shared chat, forum topics, private conversations): one
 // table, one way of writing, reacting and deleting, and one way of turning rows into the
-// records a page draws. Every change bumps its list's revision in the same transaction.
+// records a page draws. Every change bumps its list's revision in the same transaction; the
+// raw statements inside run on the same connection, in the open transaction.
 import { randomUUID } from "node:crypto";
 import type { DB } from "../db/index.ts";
-import { atomically, statement } from "../db/statements.ts";
+import { statement } from "../db/statements.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { bump, stopTypingQuietly } from "../live/lists.ts";
 import { peopleOf, UNNAMED } from "../friends/people.ts";
@@ -53,10 +55,10 @@ interface Row {
  * repeat (nothing is written, false); anyone else's id is refused. Call inside a transaction
  * when more must change with it.
  */
-export function addMessage(db: DB, m: NewMessage, now: Date): boolean {
+export async function addMessage(kdb: Kdb, db: DB, m: NewMessage, now: Date): Promise<boolean> {
   if (m.id !== undefined && !UUID.test(m.id)) throw new ApiError(400, TEXTS.taken, "BAD_ID");
   const id = m.id?.toLowerCase() ?? randomUUID();
-  return atomically(db, () => {
+  return inTransaction(kdb, async (trx) => {
     const had = statement(db, "SELECT list, author_id FROM messages WHERE id = ?").get(id) as { list: string; author_id: string } | undefined;
     if (had) {
       if (had.author_id === m.authorId && had.list === m.list) return false;
@@ -65,8 +67,8 @@ export function addMessage(db: DB, m: NewMessage, now: Date): boolean {
     const reply = m.replyTo && statement(db, "SELECT 1 FROM messages WHERE id = ? AND list = ?").get(m.replyTo, m.list) ? m.replyTo : null;
     statement(db, `INSERT INTO messages (id, list, author_id, text, mentions, sticker, effect, media_id, reply_to, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(id, m.list, m.authorId, m.text, JSON.stringify(m.mentions ?? []), m.sticker ?? "", m.effect ?? "", m.mediaId ?? null, reply, now.toISOString());
-    stopTypingQuietly(db, m.list, m.authorId);
-    bump(db, m.list);
+    await stopTypingQuietly(trx, m.list, m.authorId);
+    await bump(trx, m.list);
     return true;
   });
 }
@@ -76,14 +78,14 @@ export function messageRow(db: DB, list: string, id: string): Row | undefined {
 }
 
 /** Gives or takes back a reaction (the server toggles); true when it is given now. */
-export function toggleReaction(db: DB, list: string, id: string, accountId: string, emoji: string, now: Date): boolean {
+export async function toggleReaction(kdb: Kdb, db: DB, list: string, id: string, accountId: string, emoji: string, now: Date): Promise<boolean> {
   if (!(REACTIONS as readonly string[]).includes(emoji)) throw new ApiError(400, TEXTS.badReaction, "BAD_REACTION");
-  return atomically(db, () => {
+  return inTransaction(kdb, async (trx) => {
     const row = messageRow(db, list, id);
     if (!row || row.deleted) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
     const gone = statement(db, "DELETE FROM reactions WHERE message_id = ? AND account_id = ? AND emoji = ?").run(id, accountId, emoji).changes;
     if (!gone) statement(db, "INSERT INTO reactions (message_id, account_id, emoji, at) VALUES (?, ?, ?, ?)").run(id, accountId, emoji, now.getTime());
-    bump(db, list);
+    await bump(trx, list);
     return !gone;
   });
 }
@@ -92,8 +94,8 @@ export function toggleReaction(db: DB, list: string, id: string, accountId: stri
  * Deletes a message for its author or a moderator. A live list keeps a placeholder; a
  * placeholder deleted again by a moderator goes for good, as does a forum answer.
  */
-export function deleteMessage(db: DB, list: string, id: string, viewer: string, moderator: boolean, keepPlaceholder: boolean): void {
-  atomically(db, () => {
+export async function deleteMessage(kdb: Kdb, db: DB, list: string, id: string, viewer: string, moderator: boolean, keepPlaceholder: boolean): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     const row = messageRow(db, list, id);
     if (!row) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
     if (row.deleted) {
@@ -107,15 +109,15 @@ export function deleteMessage(db: DB, list: string, id: string, viewer: string, 
       } else statement(db, "DELETE FROM messages WHERE id = ?").run(id);
       if (row.media_id) statement(db, "DELETE FROM media WHERE id = ?").run(row.media_id);
     }
-    bump(db, list);
+    await bump(trx, list);
   });
 }
 
 /** Removes every placeholder of a list (the moderators' clean-up). */
-export function purgeDeleted(db: DB, list: string): number {
-  return atomically(db, () => {
+export function purgeDeleted(kdb: Kdb, db: DB, list: string): Promise<number> {
+  return inTransaction(kdb, async (trx) => {
     const n = statement(db, "DELETE FROM messages WHERE list = ? AND deleted = 1").run(list).changes;
-    if (n) bump(db, list);
+    if (n) await bump(trx, list);
     return n;
   });
 }
@@ -137,14 +139,14 @@ export const mediaUrl = (id: string) => `/api/dm-media?id=${id}`;
  * The records of these rows as the viewer sees them; authors in `hidden` (blocks either
  * way) are left out, as are quotes of their messages.
  */
-export function chatMessages(db: DB, rows: readonly Row[], viewer: Viewer, hidden: ReadonlySet<string>): ChatMessage[] {
+export async function chatMessages(kdb: Kdb, db: DB, rows: readonly Row[], viewer: Viewer, hidden: ReadonlySet<string>): Promise<ChatMessage[]> {
   const shown = rows.filter((r) => !r.author_id || !hidden.has(r.author_id));
   const ids = JSON.stringify(shown.map((r) => r.id));
   const quotes = new Map((statement(db, QUOTES_SQL).all(JSON.stringify(shown.flatMap((r) => (r.reply_to ? [r.reply_to] : [])))) as { id: string; author_id: string | null; text: string; sticker: string; media_id: string | null; deleted: number }[]).map((q) => [q.id, q]));
   const authors = new Set<string>();
   for (const r of shown) if (r.author_id) authors.add(r.author_id);
   for (const q of quotes.values()) if (q.author_id) authors.add(q.author_id);
-  const people = peopleOf(db, [...authors]);
+  const people = await peopleOf(kdb, [...authors]);
   const roles = new Map((statement(db, ROLES_SQL).all(JSON.stringify([...authors])) as { id: string; role: "owner" | "admin" }[]).map((r) => [r.id, r.role]));
   const counts = new Map<string, Record<string, number>>();
   const mine = new Map<string, string[]>();

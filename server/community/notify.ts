@@ -1,5 +1,6 @@
 // The learner's notices for the unread check, and who is on the site now.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { statement } from "../db/statements.ts";
 import { blockedIds } from "../friends/relations.ts";
 import type { NotifyItem } from "../../web/types/community.ts";
@@ -9,9 +10,9 @@ const NOTICES_MAX = 30;
 /** A person counts as online for this long after the last sign of life. */
 export const ONLINE_MS = 75_000;
 
-export function notices(db: DB, me: string): NotifyItem[] {
+export async function notices(kdb: Kdb, db: DB, me: string): Promise<NotifyItem[]> {
   const rows = statement(db, "SELECT id, kind, data, created_at, read_at FROM notices WHERE account_id = ? ORDER BY created_at DESC LIMIT ?").all(me, NOTICES_MAX) as { id: string; kind: string; data: string; created_at: string; read_at: string | null }[];
-  const hidden = blockedIds(db, me);
+  const hidden = await blockedIds(kdb, me);
   const blockedCodes = hidden.size ? new Set(statement(db, "SELECT friend_code FROM accounts WHERE id IN (SELECT value FROM json_each(?))").pluck().all(JSON.stringify([...hidden])) as string[]) : new Set<string>();
   const out: NotifyItem[] = [];
   for (const r of rows.reverse()) {

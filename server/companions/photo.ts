@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import sharp from "sharp";
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { updateProgress } from "../accounts/progress.ts";
 import { normalizeProfile, type LearnerProfile } from "../../web/companions/profile-record.ts";
@@ -95,32 +96,34 @@ function setPhoto(db: DB, accountId: string, photo: string | null, now: Date): P
   return { profile: normalizeProfile(saved.state.profile, LOOK_IDS), profileRev: Number(saved.state.profileRev) };
 }
 
+// The profile itself is still written on the connection (`setPhoto`), inside the same open transaction.
+
 /** Stores the learner's new photo under a fresh id and version, in place of the old one. */
-export function storePhoto(db: DB, accountId: string, photo: { still: Buffer; moving?: Buffer; movingType?: string }, now: Date): PhotoAnswer {
+export function storePhoto(kdb: Kdb, db: DB, accountId: string, photo: { still: Buffer; moving?: Buffer; movingType?: string }, now: Date): Promise<PhotoAnswer> {
   const hash = randomBytes(16).toString("hex");
   const version = randomBytes(6).toString("hex");
-  return db.transaction(() => {
-    db.prepare("DELETE FROM profile_photos WHERE account_id = ?").run(accountId);
-    db.prepare("INSERT INTO profile_photos (hash, account_id, version, still, moving, moving_type, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)")
-      .run(hash, accountId, version, photo.still, photo.moving ?? null, photo.movingType ?? null, now.toISOString());
+  return inTransaction(kdb, async (trx) => {
+    await trx.deleteFrom("profile_photos").where("account_id", "=", accountId).execute();
+    await trx.insertInto("profile_photos").values({
+      hash, account_id: accountId, version, still: photo.still, moving: photo.moving ?? null, moving_type: photo.movingType ?? null, created_at: now.toISOString(),
+    }).execute();
     return setPhoto(db, accountId, `${hash}.${version}`, now);
-  })();
+  });
 }
 
-export function removePhoto(db: DB, accountId: string, now: Date): PhotoAnswer {
-  return db.transaction(() => {
-    db.prepare("DELETE FROM profile_photos WHERE account_id = ?").run(accountId);
+export function removePhoto(kdb: Kdb, db: DB, accountId: string, now: Date): Promise<PhotoAnswer> {
+  return inTransaction(kdb, async (trx) => {
+    await trx.deleteFrom("profile_photos").where("account_id", "=", accountId).execute();
     return setPhoto(db, accountId, null, now);
-  })();
+  });
 }
 
 export interface ServedPhoto { type: string; bytes: Buffer; version: string }
 
 /** The picture at a photo address: the moving form when there is one, else the still. */
-export function servedPhoto(db: DB, hash: string): ServedPhoto | null {
+export async function servedPhoto(kdb: Kdb, hash: string): Promise<ServedPhoto | null> {
   if (!/^[0-9a-f]{32}$/.test(hash)) return null;
-  const row = db.prepare("SELECT version, still, moving, moving_type FROM profile_photos WHERE hash = ?").get(hash) as
-    { version: string; still: Buffer; moving: Buffer | null; moving_type: string | null } | undefined;
+  const row = await kdb.selectFrom("profile_photos").select(["version", "still", "moving", "moving_type"]).where("hash", "=", hash).executeTakeFirst();
   if (!row) return null;
   return row.moving && row.moving_type
     ? { type: row.moving_type, bytes: row.moving, version: row.version }

@@ -2,6 +2,7 @@
 // like an unknown learner, so that a blocked learner learns nothing from a look-up.
 import { randomUUID } from "node:crypto";
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { statement } from "../db/statements.ts";
 import type { FriendActionReply } from "../../web/types/friends.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -31,14 +32,14 @@ export function cleanCode(raw: string): string | null {
 }
 
 /** The learner a code names, as the viewer may reach them; blocked and unknown alike fail. */
-export function reachable(db: DB, me: AccountRow, account: AccountRow | undefined): AccountRow {
-  if (!account || account.banned || (account.id !== me.id && blockedBetween(db, me.id, account.id))) throw notFound();
+export async function reachable(kdb: Kdb, me: AccountRow, account: AccountRow | undefined): Promise<AccountRow> {
+  if (!account || account.banned || (account.id !== me.id && (await blockedBetween(kdb, me.id, account.id)))) throw notFound();
   return account;
 }
 
-export function byCode(db: DB, me: AccountRow, raw: string): AccountRow {
+export function byCode(kdb: Kdb, db: DB, me: AccountRow, raw: string): Promise<AccountRow> {
   const code = cleanCode(raw);
-  return reachable(db, me, code ? accountByFriendCode(db, code) : undefined);
+  return reachable(kdb, me, code ? accountByFriendCode(db, code) : undefined);
 }
 
 const PUSH_TITLES: Record<string, string> = {
@@ -48,89 +49,89 @@ const PUSH_TITLES: Record<string, string> = {
   "friend-goal": "Нова спільна ціль на тиждень",
 };
 
-function notify(db: DB, to: string, kind: string, fromId: string, extra: Record<string, unknown>, now: Date): void {
-  const from = personById(db, fromId);
+async function notify(kdb: Kdb, db: DB, to: string, kind: string, fromId: string, extra: Record<string, unknown>, now: Date): Promise<void> {
+  const from = await personById(kdb, fromId);
   if (!from) return;
   statement(db, "INSERT INTO notices (id, account_id, kind, data, created_at) VALUES (?, ?, ?, ?, ?)")
     .run(randomUUID(), to, kind, JSON.stringify({ from: summary(from), link: `#friends/${from.code}`, ...extra }), now.toISOString());
   notifyAccount(db, to, "friends", { title: PUSH_TITLES[kind] ?? "Oskelvar", body: from.name, tag: `${kind}-${from.code}`, url: `/#friends/${from.code}` });
 }
 
-function requestPerson(db: DB, me: AccountRow, other: AccountRow, now: Date): FriendActionReply {
+async function requestPerson(kdb: Kdb, db: DB, me: AccountRow, other: AccountRow, now: Date): Promise<FriendActionReply> {
   if (other.id === me.id) throw new ApiError(400, SELF_TEXT, "SELF");
-  const before = relation(db, me.id, other.id);
-  if (before === "none" && privacyOf(db, other.id).requests === "nobody") throw new ApiError(403, REFUSES_TEXT, "REFUSES");
-  const state = requestTo(db, me.id, other.id, now);
-  if (before === "none" && state === "outgoing") notify(db, other.id, "friend-request", me.id, {}, now);
+  const before = await relation(kdb, me.id, other.id);
+  if (before === "none" && (await privacyOf(kdb, other.id)).requests === "nobody") throw new ApiError(403, REFUSES_TEXT, "REFUSES");
+  const state = await requestTo(kdb, me.id, other.id, now);
+  if (before === "none" && state === "outgoing") await notify(kdb, db, other.id, "friend-request", me.id, {}, now);
   return { state };
 }
 
 export type RequestBody = { code?: string; handle?: string; email?: string };
 
-export function request(db: DB, me: AccountRow, body: RequestBody, now: Date): FriendActionReply {
-  if (body.code !== undefined) return requestPerson(db, me, byCode(db, me, body.code), now);
+export async function request(kdb: Kdb, db: DB, me: AccountRow, body: RequestBody, now: Date): Promise<FriendActionReply> {
+  if (body.code !== undefined) return requestPerson(kdb, db, me, await byCode(kdb, db, me, body.code), now);
   if (body.handle !== undefined) {
     const nick = normalizeNick(body.handle);
-    return requestPerson(db, me, reachable(db, me, NICK.test(nick) ? accountByHandle(db, nick) : undefined), now);
+    return requestPerson(kdb, db, me, await reachable(kdb, me, NICK.test(nick) ? accountByHandle(db, nick) : undefined), now);
   }
   const email = normalizeEmail(body.email ?? "");
   if (!validEmail(email)) throw new ApiError(400, EMAIL_FORM_TEXT, "EMAIL");
   const other = accountByEmail(db, email);
   if (other?.id === me.id) throw new ApiError(400, SELF_TEXT, "SELF");
   // Whether the address belongs to a learner is not told: an unreachable one waits like an unknown one.
-  if (!other || other.banned || blockedBetween(db, me.id, other.id) || privacyOf(db, other.id).requests === "nobody") {
-    return { state: requestToAddress(db, me.id, email, now) };
+  if (!other || other.banned || (await blockedBetween(kdb, me.id, other.id)) || (await privacyOf(kdb, other.id)).requests === "nobody") {
+    return { state: await requestToAddress(kdb, me.id, email, now) };
   }
-  return requestPerson(db, me, other, now);
+  return requestPerson(kdb, db, me, other, now);
 }
 
-export function acceptFrom(db: DB, me: AccountRow, code: string, now: Date): FriendActionReply {
-  const other = byCode(db, me, code);
-  if (!accept(db, me.id, other.id, now)) throw new ApiError(404, NO_REQUEST_TEXT, "NO_REQUEST");
+export async function acceptFrom(kdb: Kdb, db: DB, me: AccountRow, code: string, now: Date): Promise<FriendActionReply> {
+  const other = await byCode(kdb, db, me, code);
+  if (!(await accept(kdb, me.id, other.id, now))) throw new ApiError(404, NO_REQUEST_TEXT, "NO_REQUEST");
   return { state: "friend" };
 }
 
-export function remove(db: DB, me: AccountRow, code: string): FriendActionReply {
+export async function remove(kdb: Kdb, db: DB, me: AccountRow, code: string): Promise<FriendActionReply> {
   const clean = cleanCode(code);
-  if (clean && withdrawAddress(db, me.id, clean)) return { state: "none" };
+  if (clean && (await withdrawAddress(kdb, me.id, clean))) return { state: "none" };
   const other = clean ? accountByFriendCode(db, clean) : undefined;
   // Removing also works across a block: it only ever takes away.
-  if (other) separate(db, me.id, other.id);
+  if (other) await separate(kdb, me.id, other.id);
   return { state: "none" };
 }
 
 /** The friend a week-together action names; only friends may cheer, challenge or set goals. */
-function friendByCode(db: DB, me: AccountRow, code: string): AccountRow {
-  const other = byCode(db, me, code);
-  if (relation(db, me.id, other.id) !== "friend") throw new ApiError(403, FRIENDS_ONLY_TEXT, "NOT_FRIEND");
+async function friendByCode(kdb: Kdb, db: DB, me: AccountRow, code: string): Promise<AccountRow> {
+  const other = await byCode(kdb, db, me, code);
+  if ((await relation(kdb, me.id, other.id)) !== "friend") throw new ApiError(403, FRIENDS_ONLY_TEXT, "NOT_FRIEND");
   return other;
 }
 
-export function cheerFriend(db: DB, me: AccountRow, code: string, kind: string, now: Date): FriendActionReply {
-  const other = friendByCode(db, me, code);
-  if (!cheer(db, me.id, other.id, kind, now)) throw new ApiError(409, CHEERED_TEXT, "CHEERED");
-  notify(db, other.id, "friend-cheer", me.id, { cheer: kind }, now);
+export async function cheerFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, kind: string, now: Date): Promise<FriendActionReply> {
+  const other = await friendByCode(kdb, db, me, code);
+  if (!(await cheer(kdb, me.id, other.id, kind, now))) throw new ApiError(409, CHEERED_TEXT, "CHEERED");
+  await notify(kdb, db, other.id, "friend-cheer", me.id, { cheer: kind }, now);
   return { state: "friend" };
 }
 
-export function challengeFriend(db: DB, me: AccountRow, code: string, now: Date): FriendActionReply {
-  const other = friendByCode(db, me, code);
-  challenge(db, me.id, other.id, weekStart(now));
-  notify(db, other.id, "friend-challenge", me.id, {}, now);
+export async function challengeFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, now: Date): Promise<FriendActionReply> {
+  const other = await friendByCode(kdb, db, me, code);
+  await challenge(kdb, me.id, other.id, weekStart(now));
+  await notify(kdb, db, other.id, "friend-challenge", me.id, {}, now);
   return { state: "friend" };
 }
 
-export function goalWithFriend(db: DB, me: AccountRow, code: string, target: number, now: Date): FriendActionReply {
-  const other = friendByCode(db, me, code);
-  setGoal(db, me.id, other.id, weekStart(now), target);
-  notify(db, other.id, "friend-goal", me.id, { target }, now);
+export async function goalWithFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, target: number, now: Date): Promise<FriendActionReply> {
+  const other = await friendByCode(kdb, db, me, code);
+  await setGoal(kdb, me.id, other.id, weekStart(now), target);
+  await notify(kdb, db, other.id, "friend-goal", me.id, { target }, now);
   return { state: "friend" };
 }
 
 /** The code of the learner with this nick, as the viewer may reach them. */
-export function resolveNick(db: DB, me: AccountRow, raw: string): { code: string } {
+export async function resolveNick(kdb: Kdb, db: DB, me: AccountRow, raw: string): Promise<{ code: string }> {
   const nick = normalizeNick(raw);
   const other = NICK.test(nick) ? accountByHandle(db, nick) : undefined;
-  if (!other || other.banned || (other.id !== me.id && blockedBetween(db, me.id, other.id))) throw new ApiError(404, NICK_UNKNOWN_TEXT, "NOT_FOUND");
+  if (!other || other.banned || (other.id !== me.id && (await blockedBetween(kdb, me.id, other.id)))) throw new ApiError(404, NICK_UNKNOWN_TEXT, "NOT_FOUND");
   return { code: other.friend_code };
 }

@@ -1,6 +1,7 @@
 // The invitation link's reply: the path, the learners who signed up through it and who
 // invited this learner. Blocked people are left out both ways.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { statement } from "../db/statements.ts";
 import type { InviteReply } from "../../web/types/friends.ts";
 import type { AccountRow } from "../accounts/store.ts";
@@ -9,12 +10,12 @@ import { peopleOf, summary } from "./people.ts";
 
 export const INVITED_MAX = 100;
 
-export function inviteReply(db: DB, me: AccountRow): InviteReply {
-  const blocked = blockedIds(db, me.id);
+export async function inviteReply(kdb: Kdb, db: DB, me: AccountRow): Promise<InviteReply> {
+  const blocked = await blockedIds(kdb, me.id);
   const invited = (statement(db, "SELECT id FROM accounts WHERE invited_by = ? ORDER BY created_at DESC, id LIMIT ?").pluck().all(me.id, INVITED_MAX) as string[])
     .filter((id) => !blocked.has(id));
   const by = me.invited_by && !blocked.has(me.invited_by) ? me.invited_by : null;
-  const people = peopleOf(db, by ? [...invited, by] : invited);
+  const people = await peopleOf(kdb, by ? [...invited, by] : invited);
   const byPerson = by ? people.get(by) : undefined;
   return {
     path: `/i/${me.friend_code}`,

@@ -25,19 +25,20 @@ describe("the weekly league", () => {
     expect(tierChange(place, score)).toBe(change);
   });
 
-  it("ranks the learner with friends on this week's points by day, and moves the tier after a week", () => {
+  it("ranks the learner with friends on this week's points by day, and moves the tier after a week", async () => {
     const me = account();
     const friend = account();
-    befriend(app.ctx.db, me, friend, new Date("2026-03-02T09:00:00Z"));
+    const kdb = app.ctx.kdb;
+    await befriend(kdb, me, friend, new Date("2026-03-02T09:00:00Z"));
     // Week of 2 March: the learner takes part; week of 9 March asked later.
-    expect(league(app.ctx.db, me, new Date("2026-03-02T09:00:00Z")).tier).toBe(0);
+    expect((await league(kdb, me, new Date("2026-03-02T09:00:00Z"))).tier).toBe(0);
     points(me, "2026-03-03", "2026-03-02", 2);
     points(friend, "2026-03-04", "2026-03-02", 3);
-    const next = league(app.ctx.db, me, new Date("2026-03-10T09:00:00Z"));
+    const next = await league(kdb, me, new Date("2026-03-10T09:00:00Z"));
     expect(next.tier).toBe(1);
     expect(next.last).toEqual({ change: 1, week: "2026-03-02", place: 2, of: 2, score: 20 });
     points(friend, "2026-03-11", "2026-03-09", 1);
-    const rows = league(app.ctx.db, me, new Date("2026-03-11T12:00:00Z")).rows;
+    const { rows } = await league(kdb, me, new Date("2026-03-11T12:00:00Z"));
     expect(rows.map((r) => [r.isYou, r.score, r.days])).toEqual([
       [false, 10, [0, 0, 10, 0, 0, 0, 0]],
       [true, 0, [0, 0, 0, 0, 0, 0, 0]],

@@ -1,8 +1,7 @@
 // The weekly league: the learner and the friends ranked on this week's ranking points.
 // A learner's league of a week is fixed the first time the week is asked for: one up
 // after a week in the first places with points, one down after a week without a point.
-import type { DB } from "../db/index.ts";
-import { statement } from "../db/statements.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { LeagueReply, LeagueRow } from "../../web/types/friends.ts";
 import { dayPlus } from "../motivation/ranking.ts";
 import { blockedIds, friendIds } from "./relations.ts";
@@ -15,17 +14,20 @@ export const PROMOTE = 3;
 interface Score { id: string; score: number; days: number[]; last: string }
 
 /** Points of these accounts in a week, best first (ties: who got there first, then the id). */
-function scores(db: DB, ids: readonly string[], week: string): Score[] {
-  const rows = statement(db, `SELECT account_id AS id, day, SUM(points) AS points, MAX(at) AS last
-    FROM ranking_points WHERE week = ? AND account_id IN (SELECT value FROM json_each(?)) GROUP BY account_id, day`)
-    .all(week, JSON.stringify(ids)) as { id: string; day: string; points: number; last: string }[];
+async function scores(kdb: Kdb, ids: readonly string[], week: string): Promise<Score[]> {
+  const rows = await kdb.selectFrom("ranking_points")
+    .select((eb) => ["account_id as id", "day", eb.fn.sum<number>("points").as("points"), eb.fn.max("at").as("last")])
+    .where("week", "=", week).where("account_id", "in", ids)
+    .groupBy(["account_id", "day"])
+    .execute();
   const by = new Map<string, Score>(ids.map((id) => [id, { id, score: 0, days: [0, 0, 0, 0, 0, 0, 0], last: "" }]));
   const monday = Date.parse(week + "T00:00:00Z");
   for (const r of rows) {
     const s = by.get(r.id)!;
     const i = Math.round((Date.parse(r.day + "T00:00:00Z") - monday) / 86_400_000);
-    if (i >= 0 && i < 7) s.days[i] += r.points;
-    s.score += r.points;
+    const points = Number(r.points);
+    if (i >= 0 && i < 7) s.days[i] += points;
+    s.score += points;
     if (r.last > s.last) s.last = r.last;
   }
   return [...by.values()].sort((a, b) => b.score - a.score || (a.last || "~").localeCompare(b.last || "~") || a.id.localeCompare(b.id));
@@ -40,44 +42,49 @@ export function tierChange(place: number, score: number, promote = PROMOTE): num
   return inZone(place, score, promote) ? 1 : score > 0 ? 0 : -1;
 }
 
-function storedTier(db: DB, id: string, week: string): number | undefined {
-  return statement(db, "SELECT tier FROM league_tiers WHERE account_id = ? AND week = ?").pluck().get(id, week) as number | undefined;
+async function storedTier(kdb: Kdb, id: string, week: string): Promise<number | undefined> {
+  const row = await kdb.selectFrom("league_tiers").select("tier").where("account_id", "=", id).where("week", "=", week).executeTakeFirst();
+  return row?.tier;
 }
 
 /** The learner's tier of this week, fixed from last week's result the first time. */
-function tierOf(db: DB, id: string, week: string, lastResult: () => { change: number } | undefined): number {
-  const kept = storedTier(db, id, week);
+async function tierOf(kdb: Kdb, id: string, week: string, lastResult: () => Promise<{ change: number } | undefined>): Promise<number> {
+  const kept = await storedTier(kdb, id, week);
   if (kept !== undefined) return kept;
-  const before = storedTier(db, id, dayPlus(week, -7));
-  const change = before === undefined ? 0 : lastResult()?.change ?? 0;
+  const before = await storedTier(kdb, id, dayPlus(week, -7));
+  const change = before === undefined ? 0 : (await lastResult())?.change ?? 0;
   const tier = Math.max(0, Math.min(LEAGUES.length - 1, (before ?? 0) + change));
-  statement(db, "INSERT INTO league_tiers (account_id, week, tier) VALUES (?, ?, ?) ON CONFLICT DO NOTHING").run(id, week, tier);
-  return storedTier(db, id, week) ?? tier;
+  await kdb.insertInto("league_tiers").values({ account_id: id, week, tier }).onConflict((oc) => oc.doNothing()).execute();
+  return (await storedTier(kdb, id, week)) ?? tier;
 }
 
-export function league(db: DB, meId: string, now: Date): LeagueReply {
+export async function league(kdb: Kdb, meId: string, now: Date): Promise<LeagueReply> {
   const week = weekStart(now);
   const lastWeek = dayPlus(week, -7);
-  const blocked = blockedIds(db, meId);
-  const ids = [meId, ...friendIds(db, meId).filter((id) => !blocked.has(id))];
-  const lastResult = () => {
-    const ranked = scores(db, ids, lastWeek);
+  const blocked = await blockedIds(kdb, meId);
+  const ids = [meId, ...(await friendIds(kdb, meId)).filter((id) => !blocked.has(id))];
+  const lastResult = async () => {
+    const ranked = await scores(kdb, ids, lastWeek);
     const place = ranked.findIndex((s) => s.id === meId);
     const mine = ranked[place];
     return { change: tierChange(place, mine.score), week: lastWeek, place: place + 1, of: ranked.length, score: mine.score };
   };
-  let last: ReturnType<typeof lastResult> | undefined;
-  const hadLast = storedTier(db, meId, lastWeek) !== undefined;
-  const tier = tierOf(db, meId, week, () => (last = lastResult()));
-  if (hadLast && !last) last = lastResult();
+  let last: Awaited<ReturnType<typeof lastResult>> | undefined;
+  const hadLast = (await storedTier(kdb, meId, lastWeek)) !== undefined;
+  const tier = await tierOf(kdb, meId, week, async () => (last = await lastResult()));
+  if (hadLast && !last) last = await lastResult();
   // The banner tells the change that was made, which the ladder's ends may have held back.
-  if (last) last.change = tier - (storedTier(db, meId, lastWeek) ?? tier);
-  const ranked = scores(db, ids, week);
-  const people = peopleOf(db, ids);
+  if (last) last.change = tier - ((await storedTier(kdb, meId, lastWeek)) ?? tier);
+  const ranked = await scores(kdb, ids, week);
+  const people = await peopleOf(kdb, ids);
+  // The others' tiers of this week and the last, read at once.
+  const tiers = new Map<string, number>();
+  for (const t of await kdb.selectFrom("league_tiers").select(["account_id", "week", "tier"])
+    .where("account_id", "in", ids).where("week", "in", [week, lastWeek]).execute()) tiers.set(`${t.account_id} ${t.week}`, t.tier);
   const rows: LeagueRow[] = ranked.flatMap((s) => {
     const p = people.get(s.id);
     if (!p) return [];
-    const theirTier = s.id === meId ? tier : storedTier(db, s.id, week) ?? storedTier(db, s.id, lastWeek) ?? 0;
+    const theirTier = s.id === meId ? tier : tiers.get(`${s.id} ${week}`) ?? tiers.get(`${s.id} ${lastWeek}`) ?? 0;
     return [{ code: p.code, name: p.name, avatar: p.avatar, photo: p.photo, isYou: s.id === meId, tier: theirTier, score: s.score, days: s.days }];
   });
   return {

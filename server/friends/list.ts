@@ -1,7 +1,6 @@
 // The friends reply: the learner's code, this week, every friend and pending request in
 // one order, and the friends' recent successes. Blocked people never appear.
-import type { DB } from "../db/index.ts";
-import { statement } from "../db/statements.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { FriendEntry, FriendFeedItem, FriendList } from "../../web/types/friends.ts";
 import { catalogue } from "../../web/motivation/badge-catalogue.ts";
 import { blockedIds, friendIds, pendingOf } from "./relations.ts";
@@ -14,12 +13,16 @@ export const FEED_DAYS = 14;
 export const FEED_MAX = 40;
 
 /** Badges friends got lately, newest first, and this week's tasks of the friends who did some. */
-function feedOf(db: DB, friends: readonly Person[], tasks: Map<string, number>, now: Date): FriendFeedItem[] {
+async function feedOf(kdb: Kdb, friends: readonly Person[], tasks: Map<string, number>, now: Date): Promise<FriendFeedItem[]> {
   const shown = new Map(friends.map((p) => [p.id, p]));
-  const hidden = hiding(db, [...shown.keys()], "feed");
+  const hidden = await hiding(kdb, [...shown.keys()], "feed");
   const since = new Date(now.getTime() - FEED_DAYS * 86_400_000).toISOString();
-  const badges = statement(db, `SELECT b.account_id, b.badge FROM json_each(?) j JOIN profile_badges b ON b.account_id = j.value
-    WHERE b.at >= ? ORDER BY b.at DESC LIMIT ?`).all(JSON.stringify([...shown.keys()]), since, FEED_MAX) as { account_id: string; badge: string }[];
+  const badges = shown.size
+    ? await kdb.selectFrom("profile_badges").select(["account_id", "badge"])
+      .where("account_id", "in", [...shown.keys()]).where("at", ">=", since)
+      .orderBy("at", "desc").orderBy("account_id").orderBy("badge").limit(FEED_MAX)
+      .execute()
+    : [];
   const out: FriendFeedItem[] = [];
   for (const b of badges) {
     const p = shown.get(b.account_id);
@@ -34,16 +37,16 @@ function feedOf(db: DB, friends: readonly Person[], tasks: Map<string, number>, 
   return out;
 }
 
-export function friendList(db: DB, me: Pick<Person, "id"> & { friend_code: string }, now: Date): FriendList {
-  const blocked = blockedIds(db, me.id);
-  const friends = friendIds(db, me.id).filter((id) => !blocked.has(id));
-  const pending = pendingOf(db, me.id).filter((r) => !blocked.has(r.from_id) && !(r.to_id && blocked.has(r.to_id)));
+export async function friendList(kdb: Kdb, me: Pick<Person, "id"> & { friend_code: string }, now: Date): Promise<FriendList> {
+  const blocked = await blockedIds(kdb, me.id);
+  const friends = (await friendIds(kdb, me.id)).filter((id) => !blocked.has(id));
+  const pending = (await pendingOf(kdb, me.id)).filter((r) => !blocked.has(r.from_id) && !(r.to_id && blocked.has(r.to_id)));
   const others = pending.map((r) => (r.from_id === me.id ? r.to_id : r.from_id)).filter((id): id is string => !!id);
-  const people = peopleOf(db, [me.id, ...friends, ...others]);
+  const people = await peopleOf(kdb, [me.id, ...friends, ...others]);
   const week = weekStart(now);
-  const tasks = weekTasks(db, [me.id, ...friends], week);
-  const seen = seenOf(db, friends, hiding(db, friends, "online"));
-  const weeks = pairWeeks(db, me.id, week);
+  const tasks = await weekTasks(kdb, [me.id, ...friends], week);
+  const seen = await seenOf(kdb, friends, await hiding(kdb, friends, "online"));
+  const weeks = await pairWeeks(kdb, me.id, week);
   const self = people.get(me.id);
 
   const entries: FriendEntry[] = [];
@@ -72,16 +75,16 @@ export function friendList(db: DB, me: Pick<Person, "id"> & { friend_code: strin
     me: { avatar: self?.avatar ?? "fox", companionName: self?.companionName ?? "" },
     week: { mine: tasks.get(me.id) ?? 0, start: week },
     entries,
-    feed: feedOf(db, friendPeople, tasks, now),
+    feed: await feedOf(kdb, friendPeople, tasks, now),
   };
 }
 
 /** Seen times of the learner's friends, by friendship code. */
-export function presenceOf(db: DB, meId: string): Record<string, string> {
-  const blocked = blockedIds(db, meId);
-  const friends = friendIds(db, meId).filter((id) => !blocked.has(id));
-  const seen = seenOf(db, friends, hiding(db, friends, "online"));
+export async function presenceOf(kdb: Kdb, meId: string): Promise<Record<string, string>> {
+  const blocked = await blockedIds(kdb, meId);
+  const friends = (await friendIds(kdb, meId)).filter((id) => !blocked.has(id));
+  const seen = await seenOf(kdb, friends, await hiding(kdb, friends, "online"));
   if (!seen.size) return {};
-  const codes = statement(db, "SELECT a.id, a.friend_code FROM json_each(?) j JOIN accounts a ON a.id = j.value").all(JSON.stringify([...seen.keys()])) as { id: string; friend_code: string }[];
+  const codes = await kdb.selectFrom("accounts").select(["id", "friend_code"]).where("id", "in", [...seen.keys()]).execute();
   return Object.fromEntries(codes.map((c) => [c.friend_code, seen.get(c.id) ?? ""]));
 }

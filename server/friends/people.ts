@@ -1,7 +1,6 @@
 // People as others see them, read for many accounts at once: the profile's name, companion
 // and photo, the nick, the look the learner may wear and the badges. Nothing else leaves.
-import type { DB } from "../db/index.ts";
-import { statement } from "../db/statements.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { PersonSummary } from "../../web/types/friends.ts";
 import { wearable } from "../../web/companions/look-catalogue.ts";
 import { cleanName } from "../../web/lib/text-cut.ts";
@@ -28,15 +27,8 @@ interface AccountPart {
   teacher: number;
 }
 
-// Each part is read for all accounts at once along its own index, then put together here.
-const IDS = "SELECT value FROM json_each(?)";
-const ACCOUNTS_SQL = `SELECT id, friend_code, handle, role, tester, teacher FROM accounts WHERE id IN (${IDS})`;
 // Only the fields a person is drawn with: a real profile holds more (bio, theme, goal, …).
-const PROFILE_SQL = `SELECT account_id AS id, key, value FROM progress_doc WHERE account_id IN (${IDS}) AND part = '' AND field = 'profile'
-  AND key IN ('.name', '.avatar', '.photo', '.companionName', '.frame', '.nameStyle', '.bg')`;
-const EARNED_SQL = `SELECT account_id AS id, value FROM progress_doc WHERE account_id IN (${IDS}) AND part = '' AND field = 'ach' AND key = '.at'`;
-const REWARDS_SQL = `SELECT account_id AS id, reward AS value FROM look_rewards WHERE account_id IN (${IDS}) ORDER BY at, reward`;
-const BADGES_SQL = `SELECT account_id AS id, badge AS value FROM profile_badges WHERE account_id IN (${IDS})`;
+const DRAWN = [".name", ".avatar", ".photo", ".companionName", ".frame", ".nameStyle", ".bg"];
 
 function parsed<T>(text: string | null | undefined, fallback: T): T {
   if (!text) return fallback;
@@ -57,21 +49,31 @@ function grouped(rows: { id: string; value: string }[]): Map<string, string[]> {
   return out;
 }
 
-/** The people of these accounts, by id; accounts that are gone are left out. */
-export function peopleOf(db: DB, ids: readonly string[]): Map<string, Person> {
+/**
+ * The people of these accounts, by id; accounts that are gone are left out. Each part is
+ * read for all accounts at once along its own index, then put together here.
+ */
+export async function peopleOf(kdb: Kdb, ids: readonly string[]): Promise<Map<string, Person>> {
   const out = new Map<string, Person>();
   if (!ids.length) return out;
-  const list = JSON.stringify(ids);
+  const doc = () => kdb.selectFrom("progress_doc").where("account_id", "in", ids).where("part", "=", "");
+  const [profileRows, earnedRows, rewardRows, badgeRows, accounts] = await Promise.all([
+    doc().select(["account_id as id", "key", "value"]).where("field", "=", "profile").where("key", "in", DRAWN).execute(),
+    doc().select(["account_id as id", "value"]).where("field", "=", "ach").where("key", "=", ".at").execute(),
+    kdb.selectFrom("look_rewards").select(["account_id as id", "reward as value"]).where("account_id", "in", ids).orderBy("at").orderBy("reward").execute(),
+    kdb.selectFrom("profile_badges").select(["account_id as id", "badge as value"]).where("account_id", "in", ids).execute(),
+    kdb.selectFrom("accounts").select(["id", "friend_code", "handle", "role", "tester", "teacher"]).where("id", "in", ids).execute(),
+  ]);
   const profiles = new Map<string, Record<string, unknown>>();
-  for (const r of statement(db, PROFILE_SQL).all(list) as { id: string; key: string; value: string }[]) {
+  for (const r of profileRows) {
     let p = profiles.get(r.id);
     if (!p) profiles.set(r.id, (p = {}));
     p[r.key.slice(1)] = parsed<unknown>(r.value, null);
   }
-  const earned = new Map((statement(db, EARNED_SQL).all(list) as { id: string; value: string }[]).map((r) => [r.id, r.value]));
-  const rewards = grouped(statement(db, REWARDS_SQL).all(list) as { id: string; value: string }[]);
-  const badges = grouped(statement(db, BADGES_SQL).all(list) as { id: string; value: string }[]);
-  for (const a of statement(db, ACCOUNTS_SQL).all(list) as AccountPart[]) {
+  const earned = new Map(earnedRows.map((r) => [r.id, r.value]));
+  const rewards = grouped(rewardRows);
+  const badges = grouped(badgeRows);
+  for (const a of accounts as AccountPart[]) {
     const profile = profiles.get(a.id) ?? {};
     const look = wearable(profile, { owner: a.role === "owner", rewards: rewards.get(a.id) ?? [] }, parsed<Record<string, unknown> | null>(earned.get(a.id), null));
     const name = typeof profile.name === "string" ? cleanName(profile.name, 40) : "";
@@ -90,8 +92,8 @@ export function peopleOf(db: DB, ids: readonly string[]): Map<string, Person> {
   return out;
 }
 
-export function personById(db: DB, id: string): Person | undefined {
-  return peopleOf(db, [id]).get(id);
+export async function personById(kdb: Kdb, id: string): Promise<Person | undefined> {
+  return (await peopleOf(kdb, [id])).get(id);
 }
 
 /** What a page may be handed of a person: the summary's fields only. */

@@ -1,7 +1,9 @@
 // The last sign of life of each learner, from the learner's own requests. The database
-// holds it; the per-connection note below only spares a write on every request.
+// holds it; the per-connection note below only spares a write on every request. The write
+// stays on the connection for now: the session guard that calls it is still synchronous.
 import type { DB } from "../db/index.ts";
 import { statement } from "../db/statements.ts";
+import type { Kdb } from "../db/queries.ts";
 
 /** A page counts a person as online for 75 s after the last sign; a write every 15 s is enough. */
 export const PRESENCE_WRITE_MS = 15_000;
@@ -25,11 +27,10 @@ export function writePresence(db: DB, id: string, now: Date): void {
 }
 
 /** Seen times of these accounts, by id; hidden ones are left out. */
-export function seenOf(db: DB, ids: readonly string[], hidden: ReadonlySet<string>): Map<string, string> {
+export async function seenOf(kdb: Kdb, ids: readonly string[], hidden: ReadonlySet<string>): Promise<Map<string, string>> {
   const out = new Map<string, string>();
   if (!ids.length) return out;
-  const rows = statement(db, "SELECT p.account_id, p.seen FROM json_each(?) j JOIN presence p ON p.account_id = j.value").all(JSON.stringify(ids)) as { account_id: string; seen: string }[];
+  const rows = await kdb.selectFrom("presence").select(["account_id", "seen"]).where("account_id", "in", ids).execute();
   for (const r of rows) if (!hidden.has(r.account_id)) out.set(r.account_id, r.seen);
   return out;
 }
-

@@ -2,6 +2,7 @@
 // a friend or any learner, only name, picture and nick when the profile is for friends
 // only, and nothing at all across a block. No e-mail, no answers, no notebook.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
 import type { PublicProfile } from "../../web/types/friends.ts";
 import { getStats } from "../../web/engine/stats.ts";
@@ -23,12 +24,12 @@ function text(v: unknown, max: number): string {
 }
 
 /** The profile of `otherId` as `viewerId` sees it, or null when the viewer may not see it at all. */
-export function publicProfile(db: DB, viewerId: string, otherId: string, course: Course, now: Date): PublicProfile | null {
-  if (viewerId !== otherId && blockedBetween(db, viewerId, otherId)) return null;
-  const p = personById(db, otherId);
+export async function publicProfile(kdb: Kdb, db: DB, viewerId: string, otherId: string, course: Course, now: Date): Promise<PublicProfile | null> {
+  if (viewerId !== otherId && (await blockedBetween(kdb, viewerId, otherId))) return null;
+  const p = await personById(kdb, otherId);
   if (!p) return null;
-  const privacy = privacyOf(db, otherId);
-  const friends = relation(db, viewerId, otherId) === "friend";
+  const privacy = await privacyOf(kdb, otherId);
+  const friends = (await relation(kdb, viewerId, otherId)) === "friend";
   const refuses = privacy.requests === "nobody" ? { requests: "nobody" as const } : {};
   if (privacy.profile === "friends" && !friends && viewerId !== otherId) {
     return { private: true, name: p.name, avatar: p.avatar, photo: p.photo, handle: p.handle, ...refuses };
@@ -42,8 +43,8 @@ export function publicProfile(db: DB, viewerId: string, otherId: string, course:
   const from = localDay(addDays(now, -27, clock), clock);
   const activity: Record<string, number> = {};
   for (const [day, n] of Object.entries(perDay)) if (day >= from && n > 0) activity[day] = n;
-  const since = friends ? friendsSince(db, viewerId, otherId) : undefined;
-  const seen = friends && privacy.online ? seenOf(db, [otherId], new Set()).get(otherId) : undefined;
+  const since = friends ? await friendsSince(kdb, viewerId, otherId) : undefined;
+  const seen = friends && privacy.online ? (await seenOf(kdb, [otherId], new Set())).get(otherId) : undefined;
   return {
     code: p.code, name: p.name, avatar: p.avatar, photo: p.photo, handle: p.handle,
     ...(p.look ? { look: p.look } : {}),

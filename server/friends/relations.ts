@@ -1,8 +1,7 @@
 // Friendships, pending requests and blocks. Every rule that must hold when two requests
 // meet (one request per pair, one friendship per pair) is one transaction over a unique key.
 import { randomBytes } from "node:crypto";
-import type { DB } from "../db/index.ts";
-import { atomically, statement } from "../db/statements.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import type { FriendState } from "../../web/types/friends.ts";
 
 /** The two ids in one order, so that both sides name the same row. */
@@ -14,108 +13,130 @@ export function pairKey(a: string, b: string): string {
   return pairOf(a, b).join(":");
 }
 
-export function areFriends(db: DB, a: string, b: string): boolean {
+export async function areFriends(kdb: Kdb, a: string, b: string): Promise<boolean> {
   const [x, y] = pairOf(a, b);
-  return !!statement(db, "SELECT 1 FROM friendships WHERE a_id = ? AND b_id = ?").get(x, y);
+  return !!(await kdb.selectFrom("friendships").select("a_id").where("a_id", "=", x).where("b_id", "=", y).executeTakeFirst());
 }
 
 /** Whether either of the two blocked the other. */
-export function blockedBetween(db: DB, a: string, b: string): boolean {
-  return !!statement(db, "SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)").get(a, b, b, a);
+export async function blockedBetween(kdb: Kdb, a: string, b: string): Promise<boolean> {
+  const row = await kdb.selectFrom("blocks").select("blocker_id")
+    .where((eb) => eb.or([
+      eb.and([eb("blocker_id", "=", a), eb("blocked_id", "=", b)]),
+      eb.and([eb("blocker_id", "=", b), eb("blocked_id", "=", a)]),
+    ]))
+    .executeTakeFirst();
+  return !!row;
 }
 
 /** The ids of everyone this learner blocked or was blocked by: left out of every list. */
-export function blockedIds(db: DB, id: string): Set<string> {
-  const rows = statement(db, "SELECT blocked_id FROM blocks WHERE blocker_id = ? UNION SELECT blocker_id FROM blocks WHERE blocked_id = ?").pluck().all(id, id) as string[];
-  return new Set(rows);
+export async function blockedIds(kdb: Kdb, id: string): Promise<Set<string>> {
+  const rows = await kdb.selectFrom("blocks").select("blocked_id as id").where("blocker_id", "=", id)
+    .union(kdb.selectFrom("blocks").select("blocker_id as id").where("blocked_id", "=", id))
+    .execute();
+  return new Set(rows.map((r) => r.id));
 }
 
-export function friendIds(db: DB, id: string): string[] {
-  return statement(db, "SELECT b_id FROM friendships WHERE a_id = ? UNION ALL SELECT a_id FROM friendships WHERE b_id = ?").pluck().all(id, id) as string[];
+/** The learner's friends, in the order they became friends. */
+export async function friendIds(kdb: Kdb, id: string): Promise<string[]> {
+  const rows = await kdb.selectFrom("friendships").select(["b_id as id", "since"]).where("a_id", "=", id)
+    .unionAll(kdb.selectFrom("friendships").select(["a_id as id", "since"]).where("b_id", "=", id))
+    .orderBy("since").orderBy("id")
+    .execute();
+  return rows.map((r) => r.id);
 }
 
-export function friendsSince(db: DB, a: string, b: string): string | undefined {
+export async function friendsSince(kdb: Kdb, a: string, b: string): Promise<string | undefined> {
   const [x, y] = pairOf(a, b);
-  return statement(db, "SELECT since FROM friendships WHERE a_id = ? AND b_id = ?").pluck().get(x, y) as string | undefined;
+  const row = await kdb.selectFrom("friendships").select("since").where("a_id", "=", x).where("b_id", "=", y).executeTakeFirst();
+  return row?.since;
 }
 
 /** The relation as the viewer sees it. */
-export function relation(db: DB, me: string, other: string): FriendState | "none" {
-  if (areFriends(db, me, other)) return "friend";
-  const r = statement(db, "SELECT from_id FROM friend_requests WHERE pair = ?").pluck().get(pairKey(me, other)) as string | undefined;
-  return r === undefined ? "none" : r === me ? "outgoing" : "incoming";
+export async function relation(kdb: Kdb, me: string, other: string): Promise<FriendState | "none"> {
+  if (await areFriends(kdb, me, other)) return "friend";
+  const r = await kdb.selectFrom("friend_requests").select("from_id").where("pair", "=", pairKey(me, other)).executeTakeFirst();
+  return r === undefined ? "none" : r.from_id === me ? "outgoing" : "incoming";
 }
 
 /** Makes the two friends and drops what was pending between them; a second call changes nothing. */
-export function befriend(db: DB, a: string, b: string, now: Date): void {
+export async function befriend(kdb: Kdb, a: string, b: string, now: Date): Promise<void> {
   if (a === b) return;
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const [x, y] = pairOf(a, b);
-    statement(db, "INSERT INTO friendships (a_id, b_id, since) VALUES (?, ?, ?) ON CONFLICT DO NOTHING").run(x, y, now.toISOString());
-    statement(db, "DELETE FROM friend_requests WHERE pair = ?").run(pairKey(a, b));
+    await trx.insertInto("friendships").values({ a_id: x, b_id: y, since: now.toISOString() }).onConflict((oc) => oc.doNothing()).execute();
+    await trx.deleteFrom("friend_requests").where("pair", "=", pairKey(a, b)).execute();
   });
 }
+
+const requestId = () => randomBytes(8).toString("hex").toUpperCase();
 
 /**
  * A request from one learner to another. When the other side already asked, the answer is
  * "incoming" and nothing is accepted; two requests at once leave one row.
  */
-export function requestTo(db: DB, me: string, other: string, now: Date): FriendState {
-  return atomically(db, () => {
-    if (areFriends(db, me, other)) return "friend";
-    statement(db, "INSERT INTO friend_requests (id, from_id, to_id, email, pair, created_at) VALUES (?, ?, ?, NULL, ?, ?) ON CONFLICT (pair) DO NOTHING")
-      .run(randomBytes(8).toString("hex").toUpperCase(), me, other, pairKey(me, other), now.toISOString());
-    return relation(db, me, other) as FriendState;
+export function requestTo(kdb: Kdb, me: string, other: string, now: Date): Promise<FriendState> {
+  return inTransaction(kdb, async (trx) => {
+    if (await areFriends(trx, me, other)) return "friend";
+    await trx.insertInto("friend_requests")
+      .values({ id: requestId(), from_id: me, to_id: other, email: null, pair: pairKey(me, other), created_at: now.toISOString() })
+      .onConflict((oc) => oc.column("pair").doNothing())
+      .execute();
+    return (await relation(trx, me, other)) as FriendState;
   });
 }
 
 /** An invitation to an address that names no learner the sender may reach: shown only to the sender. */
-export function requestToAddress(db: DB, me: string, email: string, now: Date): FriendState {
-  statement(db, "INSERT INTO friend_requests (id, from_id, to_id, email, pair, created_at) VALUES (?, ?, NULL, ?, ?, ?) ON CONFLICT (pair) DO NOTHING")
-    .run(randomBytes(8).toString("hex").toUpperCase(), me, email, `${me}:@${email}`, now.toISOString());
+export async function requestToAddress(kdb: Kdb, me: string, email: string, now: Date): Promise<FriendState> {
+  await kdb.insertInto("friend_requests")
+    .values({ id: requestId(), from_id: me, to_id: null, email, pair: `${me}:@${email}`, created_at: now.toISOString() })
+    .onConflict((oc) => oc.column("pair").doNothing())
+    .execute();
   return "outgoing";
 }
 
 /** Accepts the other's pending request; true when a friendship exists afterwards. */
-export function accept(db: DB, me: string, other: string, now: Date): boolean {
-  return atomically(db, () => {
-    if (areFriends(db, me, other)) return true;
-    const taken = statement(db, "DELETE FROM friend_requests WHERE pair = ? AND from_id = ?").run(pairKey(me, other), other);
-    if (taken.changes === 0) return false;
-    befriend(db, me, other, now);
+export function accept(kdb: Kdb, me: string, other: string, now: Date): Promise<boolean> {
+  return inTransaction(kdb, async (trx) => {
+    if (await areFriends(trx, me, other)) return true;
+    const taken = await trx.deleteFrom("friend_requests").where("pair", "=", pairKey(me, other)).where("from_id", "=", other).executeTakeFirst();
+    if (changed(taken) === 0) return false;
+    await befriend(trx, me, other, now);
     return true;
   });
 }
 
 /** Ends a friendship, declines or withdraws a request, and drops the pair's week together. */
-export function separate(db: DB, me: string, other: string): void {
-  atomically(db, () => {
+export async function separate(kdb: Kdb, me: string, other: string): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     const [x, y] = pairOf(me, other);
-    statement(db, "DELETE FROM friendships WHERE a_id = ? AND b_id = ?").run(x, y);
-    statement(db, "DELETE FROM friend_requests WHERE pair = ?").run(pairKey(me, other));
-    statement(db, "DELETE FROM friend_weeks WHERE a_id = ? AND b_id = ?").run(x, y);
+    await trx.deleteFrom("friendships").where("a_id", "=", x).where("b_id", "=", y).execute();
+    await trx.deleteFrom("friend_requests").where("pair", "=", pairKey(me, other)).execute();
+    await trx.deleteFrom("friend_weeks").where("a_id", "=", x).where("b_id", "=", y).execute();
   });
 }
 
 /** Withdraws an invitation sent to an address, named by its id. */
-export function withdrawAddress(db: DB, me: string, id: string): boolean {
-  return statement(db, "DELETE FROM friend_requests WHERE id = ? AND from_id = ? AND to_id IS NULL").run(id, me).changes > 0;
+export async function withdrawAddress(kdb: Kdb, me: string, id: string): Promise<boolean> {
+  const r = await kdb.deleteFrom("friend_requests").where("id", "=", id).where("from_id", "=", me).where("to_id", "is", null).executeTakeFirst();
+  return changed(r) > 0;
 }
 
-export function block(db: DB, me: string, other: string, now: Date): void {
-  atomically(db, () => {
-    statement(db, "INSERT INTO blocks (blocker_id, blocked_id, at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING").run(me, other, now.toISOString());
-    separate(db, me, other);
+export async function block(kdb: Kdb, me: string, other: string, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
+    await trx.insertInto("blocks").values({ blocker_id: me, blocked_id: other, at: now.toISOString() }).onConflict((oc) => oc.doNothing()).execute();
+    await separate(trx, me, other);
   });
 }
 
-export function unblock(db: DB, me: string, other: string): void {
-  statement(db, "DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?").run(me, other);
+export async function unblock(kdb: Kdb, me: string, other: string): Promise<void> {
+  await kdb.deleteFrom("blocks").where("blocker_id", "=", me).where("blocked_id", "=", other).execute();
 }
 
 /** Whom this learner blocked, newest first. */
-export function blockedBy(db: DB, me: string): string[] {
-  return statement(db, "SELECT blocked_id FROM blocks WHERE blocker_id = ? ORDER BY at DESC, blocked_id").pluck().all(me) as string[];
+export async function blockedBy(kdb: Kdb, me: string): Promise<string[]> {
+  const rows = await kdb.selectFrom("blocks").select("blocked_id").where("blocker_id", "=", me).orderBy("at", "desc").orderBy("blocked_id").execute();
+  return rows.map((r) => r.blocked_id);
 }
 
 export interface PendingRow {
@@ -127,11 +148,16 @@ export interface PendingRow {
 }
 
 /** Requests this learner sent or received, oldest first. */
-export function pendingOf(db: DB, me: string): PendingRow[] {
-  return statement(db, `SELECT id, from_id, to_id, email, created_at FROM friend_requests WHERE from_id = ? OR to_id = ?
-    ORDER BY created_at, id`).all(me, me) as PendingRow[];
+export function pendingOf(kdb: Kdb, me: string): Promise<PendingRow[]> {
+  return kdb.selectFrom("friend_requests").select(["id", "from_id", "to_id", "email", "created_at"])
+    .where((eb) => eb.or([eb("from_id", "=", me), eb("to_id", "=", me)]))
+    .orderBy("created_at").orderBy("id")
+    .execute();
 }
 
-export function friendCount(db: DB, id: string): number {
-  return statement(db, "SELECT (SELECT COUNT(*) FROM friendships WHERE a_id = ?) + (SELECT COUNT(*) FROM friendships WHERE b_id = ?)").pluck().get(id, id) as number;
+export async function friendCount(kdb: Kdb, id: string): Promise<number> {
+  const row = await kdb.selectFrom("friendships").select((eb) => eb.fn.countAll().as("n"))
+    .where((eb) => eb.or([eb("a_id", "=", id), eb("b_id", "=", id)]))
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
 }

@@ -5,6 +5,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type { DB } from "../db/index.ts";
 import { atomically, statement } from "../db/statements.ts";
+import type { Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { OPEN_COMPANION_IDS } from "../../web/companions/companion-ids.ts";
 import { topicCount, type TandemChoice } from "../../web/friends/tandem-topics.ts";
@@ -103,6 +104,10 @@ export function searchingCount(db: DB, me: string, now: number): number {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+// The partner a talk may name once both agreed and it ended: the person is read after the
+// talk's transaction, which runs on the connection at once (see `introduced`).
+const partnerOf = new WeakMap<object, string>();
+
 /** The conversation as this learner sees it. */
 function talkOf(db: DB, seat: SeatRow, now: number): TandemTalk {
   const room = roomOf(db, seat.room_id)!;
@@ -114,12 +119,7 @@ function talkOf(db: DB, seat: SeatRow, now: number): TandemTalk {
     return m.kind ? { own, text: "", at: iso(m.at), kind: m.kind as "topic" | "reveal" } : { own, text: m.text, at: iso(m.at) };
   });
   const ended = room.ended_at === null ? null : { at: iso(room.ended_at), byMe: room.ended_by === seat.account_id };
-  let known: PersonSummary | null = null;
-  if (ended && other && seat.reveal && other.reveal) {
-    const p = personById(db, other.account_id);
-    if (p) known = summary(p);
-  }
-  return {
+  const talk: TandemTalk = {
     state: "talk", level: room.level, seed: room.seed, createdAt: iso(room.created_at), messages,
     partner: {
       mask: other?.mask ?? "fox",
@@ -130,8 +130,20 @@ function talkOf(db: DB, seat: SeatRow, now: number): TandemTalk {
     },
     me: { reveal: !!seat.reveal },
     ended,
-    known,
+    known: null,
   };
+  if (ended && other && seat.reveal && other.reveal) partnerOf.set(talk, other.account_id);
+  return talk;
+}
+
+/** The answer with the partner named, where the talk may name them. */
+export async function introduced<T extends TandemReply>(kdb: Kdb, reply: T): Promise<T> {
+  const id = partnerOf.get(reply);
+  if (id && reply.state === "talk") {
+    const p = await personById(kdb, id);
+    if (p) reply.known = summary(p);
+  }
+  return reply;
 }
 
 /** A sign of life is written at most this often: well inside `HERE_MS`, and few writes for a poll every 2 s. */

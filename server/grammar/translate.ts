@@ -2,6 +2,7 @@
 // through the site's AI provider, each answer kept in SQLite and each account held to a
 // daily allowance. Answers are plain text: whatever markup the model writes is shown as text.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { AiProvider } from "../services/ai.ts";
 import { chatJson } from "../services/ai.ts";
 import { runAiFeature } from "../ai/allowance.ts";
@@ -19,12 +20,12 @@ const REVERSE_OFF_TEXT = "Пошук німецьких відповідникі
 
 const clean = (s: unknown, max: number) => (typeof s === "string" ? s.replace(/\s+/g, " ").trim().slice(0, max) : "");
 
-export async function translateTexts(db: DB, provider: AiProvider | null, accountId: string, texts: string[], now: Date): Promise<string[]> {
+export async function translateTexts(kdb: Kdb, db: DB, provider: AiProvider | null, accountId: string, texts: string[], now: Date): Promise<string[]> {
   const get = db.prepare("SELECT text FROM ai_translations WHERE source = ?").pluck();
   const known = texts.map((t) => (get.get(t) as string | undefined) ?? "");
   const missing = texts.filter((_, i) => !known[i]);
   if (!missing.length) return known;
-  const fresh = await runAiFeature(db, provider, accountId, { feature: "translate", daily: TRANSLATE_DAILY, offText: OFF_TEXT }, now, (p) =>
+  const fresh = await runAiFeature(kdb, provider, accountId, { feature: "translate", daily: TRANSLATE_DAILY, offText: OFF_TEXT }, now, (p) =>
     chatJson(
       p,
       {
@@ -58,11 +59,11 @@ export async function translateTexts(db: DB, provider: AiProvider | null, accoun
 
 const POS = new Set(["noun", "verb", "adjective", "adverb", "phrase"]);
 
-export async function reverseLookup(db: DB, provider: AiProvider | null, accountId: string, query: string, now: Date): Promise<ReverseItem[]> {
+export async function reverseLookup(kdb: Kdb, db: DB, provider: AiProvider | null, accountId: string, query: string, now: Date): Promise<ReverseItem[]> {
   const key = query.toLocaleLowerCase("uk").trim();
   const cached = db.prepare("SELECT items FROM ai_reverse WHERE query = ?").pluck().get(key) as string | undefined;
   if (cached) return JSON.parse(cached) as ReverseItem[];
-  const items = await runAiFeature(db, provider, accountId, { feature: "reverse", daily: REVERSE_DAILY, offText: REVERSE_OFF_TEXT }, now, (p) =>
+  const items = await runAiFeature(kdb, provider, accountId, { feature: "reverse", daily: REVERSE_DAILY, offText: REVERSE_OFF_TEXT }, now, (p) =>
     chatJson(
       p,
       {

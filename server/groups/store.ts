@@ -5,12 +5,13 @@
 import { randomBytes } from "node:crypto";
 import type { DB } from "../db/index.ts";
 import { atomically, statement } from "../db/statements.ts";
+import type { Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByFriendCode } from "../accounts/store.ts";
 import { dayPlus } from "../motivation/ranking.ts";
 import { weekStart } from "../friends/week.ts";
 import { blockedIds } from "../friends/relations.ts";
-import { peopleOf, UNNAMED } from "../friends/people.ts";
+import { peopleOf, personById, UNNAMED } from "../friends/people.ts";
 import { seenOf } from "../friends/presence.ts";
 import { hiding } from "../friends/privacy.ts";
 import { cleanName } from "../../web/lib/text-cut.ts";
@@ -229,9 +230,9 @@ function unreadBy(db: DB, me: string, hidden: ReadonlySet<string>): Map<string, 
   return new Map(rows.map((r) => [r.id, r.n]));
 }
 
-export function unreadTotal(db: DB, me: string): number {
+export async function unreadTotal(kdb: Kdb, db: DB, me: string): Promise<number> {
   let n = 0;
-  for (const v of unreadBy(db, me, blockedIds(db, me)).values()) n += v;
+  for (const v of unreadBy(db, me, await blockedIds(kdb, me)).values()) n += v;
   return n;
 }
 
@@ -251,15 +252,16 @@ const goalOf = (db: DB, groupId: string, week: string) =>
 const LAST_SQL = `SELECT author_id, text, sticker FROM messages WHERE list = ? AND deleted = 0
   AND (author_id IS NULL OR author_id NOT IN (SELECT value FROM json_each(?))) ORDER BY seq DESC LIMIT 1`;
 
-export function myGroups(db: DB, me: string, now: Date): GroupList {
+export async function myGroups(kdb: Kdb, db: DB, me: string, now: Date): Promise<GroupList> {
   const week = weekStart(now);
-  const hidden = blockedIds(db, me);
+  const hidden = await blockedIds(kdb, me);
   const unread = unreadBy(db, me, hidden);
   const rows = statement(db, `SELECT g.* FROM group_members m JOIN study_groups g ON g.id = m.group_id WHERE m.account_id = ? ORDER BY m.seq DESC`).all(me) as GroupRow[];
-  const groups: GroupCard[] = rows.map((g) => {
+  const groups: GroupCard[] = [];
+  for (const g of rows) {
     const members = membersOf(db, g.id);
     const ids = members.map((m) => m.account_id);
-    const people = peopleOf(db, ids.slice(0, FACES));
+    const people = await peopleOf(kdb, ids.slice(0, FACES));
     let total = 0;
     for (const c of weekCounts(db, ids, week).values()) total += c.tasks;
     const last = statement(db, LAST_SQL).get(chatList(g.id), JSON.stringify([...hidden])) as { author_id: string | null; text: string; sticker: string } | undefined;
@@ -271,24 +273,24 @@ export function myGroups(db: DB, me: string, now: Date): GroupList {
       ...(goal ? { goal: goal.target } : {}),
     };
     if (last) {
-      const who = last.author_id ? peopleOf(db, [last.author_id]).get(last.author_id) : undefined;
+      const who = last.author_id ? await personById(kdb, last.author_id) : undefined;
       card.last = { isOwn: last.author_id === me, name: who?.name ?? UNNAMED, text: last.text || (last.sticker ? "🖼" : "") };
     }
-    return card;
-  });
+    groups.push(card);
+  }
   let total = 0;
   for (const v of unread.values()) total += v;
   return { groups, emoji: [...GROUP_BADGES], unread: total };
 }
 
-export function groupView(db: DB, me: string, groupId: string, now: Date): GroupReply {
+export async function groupView(kdb: Kdb, db: DB, me: string, groupId: string, now: Date): Promise<GroupReply> {
   const g = memberGroup(db, groupId, me);
   const week = weekStart(now);
   const rows = membersOf(db, groupId);
   const ids = rows.map((r) => r.account_id);
-  const people = peopleOf(db, ids);
+  const people = await peopleOf(kdb, ids);
   const counts = weekCounts(db, ids, week);
-  const seen = seenOf(db, ids, new Set([...hiding(db, ids, "online"), ...blockedIds(db, me)]));
+  const seen = await seenOf(kdb, ids, new Set([...(await hiding(kdb, ids, "online")), ...(await blockedIds(kdb, me))]));
   const members: (GroupMember & { seq: number })[] = rows.flatMap((r) => {
     const p = people.get(r.account_id);
     if (!p) return [];
@@ -302,7 +304,7 @@ export function groupView(db: DB, me: string, groupId: string, now: Date): Group
   });
   members.sort((a, b) => b.score - a.score || b.week - a.week || a.seq - b.seq);
   const goal = goalOf(db, groupId, week);
-  const setBy = goal?.set_by ? people.get(goal.set_by)?.name ?? peopleOf(db, [goal.set_by]).get(goal.set_by)?.name ?? "" : "";
+  const setBy = goal?.set_by ? people.get(goal.set_by)?.name ?? (await personById(kdb, goal.set_by))?.name ?? "" : "";
   return {
     group: {
       name: g.name, emoji: g.emoji, about: g.about, isOwner: g.owner_id === me, invite: g.invite, max: MAX_MEMBERS,

@@ -3,6 +3,7 @@
 // pictures of a course, and each learner's best check result per lesson.
 import { randomBytes, randomUUID } from "node:crypto";
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { accountByEmail, experimentOn } from "../accounts/store.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -76,9 +77,9 @@ function refusedOr(next: StoredState | { refused: string }): StoredState {
   return next;
 }
 
-function authorsOf(db: DB, rows: CourseRow[]) {
+async function authorsOf(kdb: Kdb, db: DB, rows: CourseRow[]) {
   const ids = [...new Set(rows.map((r) => r.author_id))];
-  const people = peopleOf(db, ids);
+  const people = await peopleOf(kdb, ids);
   const teachers = new Set((db.prepare(`SELECT id FROM accounts WHERE id IN (SELECT value FROM json_each(?)) AND (teacher = 1 OR role = 'owner')`).pluck().all(JSON.stringify(ids)) as string[]));
   return (id: string) => {
     const p = people.get(id);
@@ -89,23 +90,23 @@ function authorsOf(db: DB, rows: CourseRow[]) {
 const SUMMARY_DONE = `(SELECT count(*) FROM library_results r WHERE r.account_id = @me AND r.course_id = c.id AND r.best >= c.pass
   AND r.lesson IN (SELECT json_extract(value, '$.id') FROM json_each(c.lessons))) AS done`;
 
-function summaries(db: DB, sql: string, params: Record<string, unknown>): LibraryCourseSummary[] {
+async function summaries(kdb: Kdb, db: DB, sql: string, params: Record<string, unknown>): Promise<LibraryCourseSummary[]> {
   const rows = db.prepare(`SELECT c.*, ${SUMMARY_DONE} FROM library_courses c ${sql}`).all(params) as (CourseRow & { done: number })[];
-  const author = authorsOf(db, rows);
+  const author = await authorsOf(kdb, db, rows);
   return rows.map((r) => ({
     id: r.id, title: r.title, about: r.about, level: r.level as LibraryCourseSummary["level"], cover: r.cover, visibility: r.visibility,
     published: !!r.published, review: r.review, reviewNote: r.review_note, author: author(r.author_id), lessons: r.lesson_count, words: r.word_count, done: r.done,
   }));
 }
 
-export function catalogue(db: DB, a: AccountRow): LibraryCatalogue {
+export async function catalogue(kdb: Kdb, db: DB, a: AccountRow): Promise<LibraryCatalogue> {
   const me = { me: a.id };
   const moderator = isModerator(db, a);
   return {
-    courses: summaries(db, "WHERE c.published = 1 AND c.visibility = 'public' ORDER BY c.updated_at DESC", me),
-    studying: summaries(db, `JOIN library_study s ON s.course_id = c.id AND s.account_id = @me WHERE c.published = 1 OR c.author_id = @me ORDER BY s.at DESC`, me),
-    pending: moderator ? summaries(db, "WHERE c.review = 'pending' AND c.published = 0 AND c.author_id != @me ORDER BY c.updated_at", me) : [],
-    mine: summaries(db, "WHERE c.author_id = @me ORDER BY c.updated_at DESC", me),
+    courses: await summaries(kdb, db, "WHERE c.published = 1 AND c.visibility = 'public' ORDER BY c.updated_at DESC", me),
+    studying: await summaries(kdb, db, `JOIN library_study s ON s.course_id = c.id AND s.account_id = @me WHERE c.published = 1 OR c.author_id = @me ORDER BY s.at DESC`, me),
+    pending: moderator ? await summaries(kdb, db, "WHERE c.review = 'pending' AND c.published = 0 AND c.author_id != @me ORDER BY c.updated_at", me) : [],
+    mine: await summaries(kdb, db, "WHERE c.author_id = @me ORDER BY c.updated_at DESC", me),
     teacher: isTeacher(a),
     owner: a.role === "owner",
   };
@@ -121,7 +122,7 @@ function scoresOf(db: DB, accountId: string, courseId: string): Record<string, n
   return Object.fromEntries(rows.map((r) => [r.lesson, r.best]));
 }
 
-export function courseAnswer(db: DB, a: AccountRow, id: string, study: boolean, now: Date): LibraryCourseAnswer {
+export async function courseAnswer(kdb: Kdb, db: DB, a: AccountRow, id: string, study: boolean, now: Date): Promise<LibraryCourseAnswer> {
   const { row, actor } = visibleRow(db, a, id);
   if (study) db.prepare("INSERT INTO library_study (account_id, course_id, at) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET at = excluded.at").run(a.id, id, now.toISOString());
   const stored = JSON.parse(row.lessons) as LibraryLesson[];
@@ -129,7 +130,7 @@ export function courseAnswer(db: DB, a: AccountRow, id: string, study: boolean, 
   const lessons = study ? stored.map(withWordExamples) : stored;
   const course: LibraryCourse = {
     id: row.id, title: row.title, about: row.about, level: row.level as LibraryCourse["level"], cover: row.cover, visibility: row.visibility, lessons,
-    published: !!row.published, review: row.review, reviewNote: row.review_note, author: authorsOf(db, [row])(row.author_id),
+    published: !!row.published, review: row.review, reviewNote: row.review_note, author: (await authorsOf(kdb, db, [row]))(row.author_id),
   };
   const scores = scoresOf(db, a.id, id);
   return {
@@ -253,9 +254,9 @@ export function markDone(db: DB, a: AccountRow, id: string, lessonId: string, do
 
 // ---------------------------------------------------------------- teachers (the owner's)
 
-export function teacherList(db: DB): TeacherEntry[] {
+export async function teacherList(kdb: Kdb, db: DB): Promise<TeacherEntry[]> {
   const rows = db.prepare("SELECT id, email, handle FROM accounts WHERE teacher = 1 AND role != 'owner' ORDER BY email").all() as { id: string; email: string; handle: string | null }[];
-  const people = peopleOf(db, rows.map((r) => r.id));
+  const people = await peopleOf(kdb, rows.map((r) => r.id));
   return rows.map((r) => {
     const name = people.get(r.id)?.name ?? "";
     return { id: r.id, email: r.email, handle: r.handle ?? "", name: name === UNNAMED ? "" : name };

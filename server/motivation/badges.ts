@@ -2,6 +2,7 @@
 // the others the administration hands out and takes back. The exclusive one only the
 // site's owner may touch.
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { accessFor } from "../admin/access.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -24,13 +25,14 @@ function ownBadges(account: Pick<AccountRow, "role" | "tester" | "teacher">): Se
   return out;
 }
 
-export function handedOut(db: DB, accountId: string): string[] {
-  return db.prepare("SELECT badge FROM profile_badges WHERE account_id = ?").pluck().all(accountId) as string[];
+export async function handedOut(kdb: Kdb, accountId: string): Promise<string[]> {
+  const rows = await kdb.selectFrom("profile_badges").select("badge").where("account_id", "=", accountId).orderBy("badge").execute();
+  return rows.map((r) => r.badge);
 }
 
 /** A person's badges, in the catalogue's order. */
-export function badgesOf(db: DB, account: Person): string[] {
-  return badgesWith(account, handedOut(db, account.id));
+export async function badgesOf(kdb: Kdb, account: Person): Promise<string[]> {
+  return badgesWith(account, await handedOut(kdb, account.id));
 }
 
 /** The same with the handed-out badges already read (lists of many people read them at once). */
@@ -41,12 +43,17 @@ export function badgesWith(account: Omit<Person, "id">, handed: Iterable<string>
 }
 
 /** The badges of an account by its id (none for an account that is gone). */
-export function badgesOfId(db: DB, accountId: string): string[] {
-  const person = db.prepare("SELECT id, role, tester, teacher FROM accounts WHERE id = ?").get(accountId) as Person | undefined;
-  return person ? badgesOf(db, person) : [];
+export async function badgesOfId(kdb: Kdb, accountId: string): Promise<string[]> {
+  const person = await accountPerson(kdb, accountId);
+  return person ? badgesOf(kdb, person) : [];
 }
 
-/** The owner, or an administrator who may change the learners. */
+function accountPerson(kdb: Kdb, accountId: string): Promise<Person | undefined> {
+  return kdb.selectFrom("accounts").select(["id", "role", "tester", "teacher"]).where("id", "=", accountId)
+    .executeTakeFirst() as Promise<Person | undefined>;
+}
+
+/** The owner, or an administrator who may change the learners (the rights are still read on the connection). */
 export function mayHandOut(db: DB, actor: Pick<AccountRow, "id" | "role">): boolean {
   if (actor.role === "owner") return true;
   return actor.role === "admin" && accessFor(db, actor).rights.learners === "edit";
@@ -57,14 +64,14 @@ export function mayHandOut(db: DB, actor: Pick<AccountRow, "id" | "role">): bool
  * out can be given; an administrator who is not the owner cannot give the exclusive ones
  * and leaves those the account has as they are.
  */
-export function setBadges(db: DB, actor: Pick<AccountRow, "id" | "role">, accountId: string, ids: readonly string[], now: Date): string[] {
+export async function setBadges(kdb: Kdb, db: DB, actor: Pick<AccountRow, "id" | "role">, accountId: string, ids: readonly string[], now: Date): Promise<string[]> {
   if (!mayHandOut(db, actor)) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
   const wanted = new Set(ids);
   for (const id of wanted) if (!awardable.includes(id)) throw new ApiError(400, UNKNOWN_BADGE_TEXT, "BAD_REQUEST");
-  return db.transaction(() => {
-    const target = db.prepare("SELECT id, role, tester, teacher FROM accounts WHERE id = ?").get(accountId) as Person | undefined;
+  return inTransaction(kdb, async (trx) => {
+    const target = await accountPerson(trx, accountId);
     if (!target) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
-    const had = new Set(handedOut(db, accountId));
+    const had = new Set(await handedOut(trx, accountId));
     // The administration's picker offers the exclusive badges to the owner only: another
     // administrator's list leaves them out, and they stay as they were.
     if (actor.role !== "owner") {
@@ -74,10 +81,14 @@ export function setBadges(db: DB, actor: Pick<AccountRow, "id" | "role">, accoun
         if (had.has(id)) wanted.add(id);
       }
     }
-    const drop = db.prepare("DELETE FROM profile_badges WHERE account_id = ? AND badge = ?");
-    const add = db.prepare("INSERT OR IGNORE INTO profile_badges (account_id, badge, by_id, at) VALUES (?, ?, ?, ?)");
-    for (const id of had) if (!wanted.has(id)) drop.run(accountId, id);
-    for (const id of wanted) if (!had.has(id)) add.run(accountId, id, actor.id, now.toISOString());
-    return badgesOf(db, target);
-  })();
+    const drop = [...had].filter((id) => !wanted.has(id));
+    const add = [...wanted].filter((id) => !had.has(id));
+    if (drop.length) await trx.deleteFrom("profile_badges").where("account_id", "=", accountId).where("badge", "in", drop).execute();
+    if (add.length) {
+      await trx.insertInto("profile_badges").values(add.map((badge) => ({ account_id: accountId, badge, by_id: actor.id, at: now.toISOString() })))
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+    }
+    return badgesOf(trx, target);
+  });
 }

@@ -1,5 +1,6 @@
 // What only the server knows for the achievements.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { AchievementFacts } from "../../web/types/achievements.ts";
 import { notesFacts } from "../mywords/facts.ts";
 import { friendCount } from "../friends/relations.ts";
@@ -13,7 +14,7 @@ export type { AchievementFacts };
  * bought, the notebook's diary entries and own words, the friends, the study groups. Ideas and
  * comments have no store on this server yet, so they count as none.
  */
-export function achievementFacts(db: DB, accountId: string): Required<AchievementFacts> {
+export async function achievementFacts(kdb: Kdb, db: DB, accountId: string): Promise<Required<AchievementFacts>> {
   const island = db.prepare("SELECT COUNT(*) FROM island_answers WHERE account_id = ?").pluck().get(accountId) as number;
   const islandItems = db.prepare("SELECT COUNT(*) FROM bretzel_items WHERE account_id = ?").pluck().get(accountId) as number;
   const notes = notesFacts(db, accountId);
@@ -25,7 +26,7 @@ export function achievementFacts(db: DB, accountId: string): Required<Achievemen
     moods: notes.diaryMoods,
     ownWords: notes.ownWords,
     ownTop: notes.topBox,
-    friends: friendCount(db, accountId),
+    friends: await friendCount(kdb, accountId),
     groups: groupCount(db, accountId),
     ideas: board.ideas,
     likes: board.likes,

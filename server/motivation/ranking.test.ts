@@ -44,49 +44,49 @@ describe("the Swiss calendar", () => {
 });
 
 describe("awarding points", () => {
-  it("awards an exercise once a day and again the next day", () => {
-    const db = app.ctx.db;
-    expect(award(db, ids[0], word, course, at("2026-03-10T08:00:00Z"))).toEqual({ awarded: true });
-    expect(award(db, ids[0], word, course, at("2026-03-10T18:00:00Z"))).toEqual({ awarded: false });
-    expect(award(db, ids[0], word, course, at("2026-03-11T08:00:00Z"))).toEqual({ awarded: true });
-    expect(weeklyRanking(db, ids[0], at("2026-03-11T09:00:00Z"))).toMatchObject({ ownScore: 20, ownToday: 10, week: "2026-03-09", nextWeek: "2026-03-16" });
+  it("awards an exercise once a day and again the next day", async () => {
+    const db = app.ctx.kdb;
+    expect(await award(db, ids[0], word, course, at("2026-03-10T08:00:00Z"))).toEqual({ awarded: true });
+    expect(await award(db, ids[0], word, course, at("2026-03-10T18:00:00Z"))).toEqual({ awarded: false });
+    expect(await award(db, ids[0], word, course, at("2026-03-11T08:00:00Z"))).toEqual({ awarded: true });
+    expect(await weeklyRanking(db, ids[0], at("2026-03-11T09:00:00Z"))).toMatchObject({ ownScore: 20, ownToday: 10, week: "2026-03-09", nextWeek: "2026-03-16" });
   });
 
   it.each([
     ["a wrong answer", { ...word, answer: "стіл" }, WRONG_ANSWER_TEXT],
     ["an exercise the course lacks", { ...word, sourceId: "l9-nope", questionId: "word:l9-nope:choice" }, "Такого завдання немає в курсі."],
     ["a word step that does not exist", { ...word, questionId: "word:l1-das-haus:sing" }, "Такого завдання немає в курсі."],
-  ])("refuses %s", (_what, submission, text) => {
-    expect(() => award(app.ctx.db, ids[1], submission, course, at("2026-03-10T08:00:00Z"))).toThrow(text);
+  ])("refuses %s", async (_what, submission, text) => {
+    await expect(award(app.ctx.kdb, ids[1], submission, course, at("2026-03-10T08:00:00Z"))).rejects.toThrow(text);
   });
 
-  it("checks typed, ordered and profession answers with the engine's own checking", () => {
-    const db = app.ctx.db;
+  it("checks typed, ordered and profession answers with the engine's own checking", async () => {
+    const db = app.ctx.kdb;
     const now = at("2026-03-12T08:00:00Z");
-    expect(award(db, ids[1], { kind: "grammar", sourceId: "g2", questionId: "grammar:g2:1", answer: " HABE " }, course, now).awarded).toBe(true);
-    expect(award(db, ids[1], { kind: "grammar", sourceId: "g2", questionId: "grammar:g2:2", answer: "Ich habe gegessen" }, course, now).awarded).toBe(true);
-    expect(award(db, ids[1], { kind: "grammar", sourceId: "job-k1", questionId: "grammar:job-k1:s1", answer: "Teller" }, course, now).awarded).toBe(true);
+    expect((await award(db, ids[1], { kind: "grammar", sourceId: "g2", questionId: "grammar:g2:1", answer: " HABE " }, course, now)).awarded).toBe(true);
+    expect((await award(db, ids[1], { kind: "grammar", sourceId: "g2", questionId: "grammar:g2:2", answer: "Ich habe gegessen" }, course, now)).awarded).toBe(true);
+    expect((await award(db, ids[1], { kind: "grammar", sourceId: "job-k1", questionId: "grammar:job-k1:s1", answer: "Teller" }, course, now)).awarded).toBe(true);
   });
 
-  it("stops at 200 exercises a day", () => {
+  it("stops at 200 exercises a day", async () => {
     const db = app.ctx.db;
     const day = "2026-03-13";
     const insert = db.prepare("INSERT INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, ?, 10, ?)");
     for (let i = 0; i < DAILY_EXERCISES; i++) insert.run(ids[2], day, weekOf(day), `q${i}`, `${day}T08:00:00.000Z`);
-    expect(award(db, ids[2], word, course, at(`${day}T09:00:00Z`))).toEqual({ awarded: false });
+    expect(await award(app.ctx.kdb, ids[2], word, course, at(`${day}T09:00:00Z`))).toEqual({ awarded: false });
   });
 });
 
 describe("the week's ranking", () => {
-  it("lists the leaders best first with what others may see of them", () => {
-    const r = weeklyRanking(app.ctx.db, ids[0], at("2026-03-13T10:00:00Z"));
+  it("lists the leaders best first with what others may see of them", async () => {
+    const r = await weeklyRanking(app.ctx.kdb, ids[0], at("2026-03-13T10:00:00Z"));
     expect(r.leaders.map((l) => [l.rank, l.name, l.score, l.isYou])).toEqual([[1, "Chrystia", 2000, false], [2, "Bohdan", 30, false], [3, "Anna", 20, true]]);
     expect(r.leaders[2]).toMatchObject({ avatar: "owl", photo: "0123456789abcdef0123456789abcdef.abc123" });
     expect(r.leaders[1].photo).toBe("");
     expect(JSON.stringify(r)).not.toContain("@example.com");
   });
 
-  it("starts afresh in a new week", () => {
-    expect(weeklyRanking(app.ctx.db, ids[0], at("2026-03-16T08:00:00Z"))).toMatchObject({ leaders: [], ownScore: 0, ownToday: 0 });
+  it("starts afresh in a new week", async () => {
+    expect(await weeklyRanking(app.ctx.kdb, ids[0], at("2026-03-16T08:00:00Z"))).toMatchObject({ leaders: [], ownScore: 0, ownToday: 0 });
   });
 });

@@ -1,7 +1,7 @@
 // The weekly ranking's rules: a submitted answer is checked against the exercise rebuilt
 // from the course with the page's own engine code, counts 10 points at most once a day
 // per exercise and up to 200 exercises a day; weeks begin on Monday, 00:00 Swiss time.
-import type { DB } from "../db/index.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
 import { isCorrect } from "../../web/engine/normalize.ts";
@@ -11,7 +11,7 @@ import { defaultRandom } from "../../web/lib/random.ts";
 import { ApiError } from "../lib/errors.ts";
 import { cleanName } from "../../web/lib/text-cut.ts";
 import { isCompanionId } from "../../web/companions/companion-ids.ts";
-import { publicLookOf } from "../companions/look.ts";
+import { publicLook } from "../companions/look.ts";
 import { badgesOfId } from "./badges.ts";
 
 export const POINTS = 10;
@@ -60,18 +60,21 @@ export interface AwardResult {
 }
 
 /** Checks a submitted answer and awards its points when the exercise has not counted today. */
-export function award(db: DB, accountId: string, s: RankingSubmission, course: Course, now: Date): AwardResult {
+export async function award(kdb: Kdb, accountId: string, s: RankingSubmission, course: Course, now: Date): Promise<AwardResult> {
   const question = rankingQuestion(course, s.kind, s.sourceId, s.questionId, defaultRandom);
   if (!question) throw new ApiError(400, UNKNOWN_EXERCISE_TEXT, "UNKNOWN_EXERCISE");
   if (!isCorrect(question, s.answer)) throw new ApiError(400, WRONG_ANSWER_TEXT, "WRONG_ANSWER");
   const day = swissDay(now);
-  return db.transaction((): AwardResult => {
-    const today = db.prepare("SELECT COUNT(*) FROM ranking_points WHERE account_id = ? AND day = ?").pluck().get(accountId, day) as number;
-    if (today >= DAILY_EXERCISES) return { awarded: false };
-    const r = db.prepare("INSERT OR IGNORE INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, ?, ?, ?)")
-      .run(accountId, day, weekOf(day), question.id, POINTS, now.toISOString());
-    return { awarded: r.changes > 0 };
-  })();
+  return inTransaction(kdb, async (trx): Promise<AwardResult> => {
+    const today = await trx.selectFrom("ranking_points").select((eb) => eb.fn.countAll().as("n"))
+      .where("account_id", "=", accountId).where("day", "=", day).executeTakeFirst();
+    if (Number(today?.n ?? 0) >= DAILY_EXERCISES) return { awarded: false };
+    const r = await trx.insertInto("ranking_points")
+      .values({ account_id: accountId, day, week: weekOf(day), question_id: question.id, points: POINTS, at: now.toISOString() })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    return { awarded: changed(r) > 0 };
+  });
 }
 
 export interface RankingRow {
@@ -98,23 +101,9 @@ export interface WeeklyRanking {
 
 const PHOTO = /^[0-9a-f]{32}\.[0-9a-z]{6,20}$/;
 
-interface LeaderRow {
-  account_id: string;
-  code: string;
-  handle: string | null;
-  score: number;
-  state: string | null;
-}
-
 /** What others see of a learner: the profile's name and companion, and the photo. */
-function person(stateText: string | null): { name: string; avatar: string; photo: string } {
-  let profile: Record<string, unknown> = {};
-  try {
-    const state = stateText ? (JSON.parse(stateText) as ProgressState) : null;
-    if (state?.profile && typeof state.profile === "object") profile = state.profile;
-  } catch {
-    // An unreadable progress shows as a learner without a profile.
-  }
+function person(state: ProgressState): { name: string; avatar: string; photo: string } {
+  const profile: Record<string, unknown> = state.profile && typeof state.profile === "object" ? state.profile : {};
   // Only what the page can show is handed out: a known companion and a name of 40 characters.
   const name = typeof profile.name === "string" ? cleanName(profile.name, 40) : "";
   return {
@@ -124,25 +113,68 @@ function person(stateText: string | null): { name: string; avatar: string; photo
   };
 }
 
-export function weeklyRanking(db: DB, accountId: string, now: Date): WeeklyRanking {
+/**
+ * The entry rows of the profile and the achievements of these accounts, put back together
+ * as progresses that hold only them (a field without rows stays out). Nested rows (their
+ * key holds a \u0002) and unreadable values are left out.
+ */
+async function shownStates(kdb: Kdb, ids: readonly string[]): Promise<Map<string, ProgressState>> {
+  const out = new Map<string, ProgressState>(ids.map((id) => [id, {} as ProgressState]));
+  if (!ids.length) return out;
+  const rows = await kdb.selectFrom("progress_doc").select(["account_id", "field", "key", "value"])
+    .where("account_id", "in", ids).where("part", "=", "").where("field", "in", ["profile", "ach"]).where("key", "<>", "")
+    .orderBy("id")
+    .execute();
+  for (const r of rows) {
+    if (r.key.includes("\u0002")) continue;
+    let value: unknown;
+    try {
+      value = JSON.parse(r.value);
+    } catch {
+      continue;
+    }
+    const state = out.get(r.account_id) as Record<string, Record<string, unknown> | undefined>;
+    (state[r.field] ??= {})[r.key.slice(1)] = value;
+  }
+  return out;
+}
+
+export async function weeklyRanking(kdb: Kdb, accountId: string, now: Date): Promise<WeeklyRanking> {
   const day = swissDay(now);
   const week = weekOf(day);
   // Equal scores keep a stable order: who reached the score first, then the account.
-  // The entry rows of the profile and the achievements, put back together as a progress that holds only them.
-  const field = (name: string) => `(SELECT json_group_object(substr(d.key, 2), json(d.value)) FROM progress_doc d
-    WHERE d.account_id = r.account_id AND d.part = '' AND d.field = '${name}' AND d.key <> '' AND instr(d.key, char(2)) = 0)`;
-  const rows = db.prepare(`SELECT r.account_id, SUM(r.points) AS score, MAX(r.at) AS last_at,
-      (SELECT a.friend_code FROM accounts a WHERE a.id = r.account_id) AS code, (SELECT a.handle FROM accounts a WHERE a.id = r.account_id) AS handle,
-      json_object('profile', json(${field("profile")}), 'ach', json(${field("ach")})) AS state
-    FROM ranking_points r
-    WHERE r.week = ? GROUP BY r.account_id ORDER BY score DESC, last_at ASC, r.account_id ASC LIMIT ?`).all(week, LEADERS) as LeaderRow[];
-  const own = (where: string, value: string) =>
-    (db.prepare(`SELECT COALESCE(SUM(points), 0) FROM ranking_points WHERE account_id = ? AND ${where} = ?`).pluck().get(accountId, value) as number);
+  const rows = await kdb.selectFrom("ranking_points")
+    .select((eb) => ["account_id", eb.fn.sum<number>("points").as("score"), eb.fn.max("at").as("last_at")])
+    .where("week", "=", week)
+    .groupBy("account_id")
+    .orderBy("score", "desc").orderBy("last_at", "asc").orderBy("account_id", "asc")
+    .limit(LEADERS)
+    .execute();
+  const ids = rows.map((r) => r.account_id);
+  const accounts = new Map(ids.length
+    ? (await kdb.selectFrom("accounts").select(["id", "friend_code", "handle"]).where("id", "in", ids).execute()).map((a) => [a.id, a])
+    : []);
+  const states = await shownStates(kdb, ids);
+  const own = async (column: "week" | "day", value: string) => {
+    const r = await kdb.selectFrom("ranking_points").select((eb) => eb.fn.coalesce(eb.fn.sum<number>("points"), eb.lit(0)).as("n"))
+      .where("account_id", "=", accountId).where(column, "=", value).executeTakeFirst();
+    return Number(r?.n ?? 0);
+  };
+  const leaders: RankingRow[] = [];
+  for (const [i, r] of rows.entries()) {
+    const a = accounts.get(r.account_id);
+    const state = states.get(r.account_id) ?? ({} as ProgressState);
+    leaders.push({
+      rank: i + 1, code: a?.friend_code ?? "", handle: a?.handle ?? "", ...person(state),
+      look: await publicLook(kdb, r.account_id, state), badges: await badgesOfId(kdb, r.account_id),
+      score: Number(r.score), isYou: r.account_id === accountId,
+    });
+  }
   return {
     week,
     nextWeek: dayPlus(week, 7),
-    leaders: rows.map((r, i) => ({ rank: i + 1, code: r.code, handle: r.handle ?? "", ...person(r.state), look: publicLookOf(db, r.account_id, r.state), badges: badgesOfId(db, r.account_id), score: r.score, isYou: r.account_id === accountId })),
-    ownScore: own("week", week),
-    ownToday: own("day", day),
+    leaders,
+    ownScore: await own("week", week),
+    ownToday: await own("day", day),
   };
 }

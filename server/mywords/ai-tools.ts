@@ -2,6 +2,7 @@
 // the site's one AI provider and allowance; the provider's answer is shape-checked and cut
 // to size before anything of it is stored or sent on.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { runAiFeature } from "../ai/allowance.ts";
 import { chatJson, type AiProvider } from "../services/ai.ts";
@@ -38,14 +39,14 @@ Prüfe nur die deutschen Sätze des Textes. Antworte ausschließlich als JSON-Ob
 "mistakes": [{"wrong": "genau die falschen Wörter, wie sie im Text stehen", "right": "die korrigierten Wörter", "why": "kurze Erklärung auf Ukrainisch"}],
 "tips": ["kurzer Rat auf Ukrainisch"]}. Höchstens 15 Fehler, in der Reihenfolge des Textes.`;
 
-export async function checkNote(db: DB, provider: AiProvider | null, accountId: string, id: string, now: Date): Promise<NoteCheck> {
+export async function checkNote(kdb: Kdb, db: DB, provider: AiProvider | null, accountId: string, id: string, now: Date): Promise<NoteCheck> {
   const row = noteBody(db, accountId, id);
   if (row.type === "words") throw new ApiError(400, "Перевірити можна лише запис зошита.", "BAD_REQUEST");
   const body = row.body;
   if (!body.trim()) throw new ApiError(400, "Запис порожній — спершу напиши текст.", "BAD_REQUEST");
   if (body.length > CHECK_MAX_BODY) throw new ApiError(400, `Для перевірки текст задовгий: до ${CHECK_MAX_BODY} символів.`, "BAD_REQUEST");
   const check = await runAiFeature(
-    db,
+    kdb,
     provider,
     accountId,
     { feature: "notebook-check", daily: CHECK_DAILY, offText: "Перевірка німецької зараз недоступна." },
@@ -82,6 +83,7 @@ Antworte ausschließlich als JSON-Objekt: {"examples": [{"de": "Satz", "uk": "п
 
 /** Sentences for a word, written once per word and meaning and then kept. */
 export async function exampleSentences(
+  kdb: Kdb,
   db: DB,
   provider: AiProvider | null,
   accountId: string,
@@ -92,7 +94,7 @@ export async function exampleSentences(
   const kept = db.prepare("SELECT examples FROM example_sentences WHERE key = ?").pluck().get(key) as string | undefined;
   if (kept) return JSON.parse(kept) as ExampleSentence[];
   const examples = await runAiFeature(
-    db,
+    kdb,
     provider,
     accountId,
     { feature: "examples", daily: EXAMPLES_DAILY, offText: "Приклади тимчасово недоступні." },

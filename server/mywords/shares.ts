@@ -2,6 +2,7 @@
 // notices that tell them. A reader only ever reads; the owner's entry id never leaves.
 import { randomUUID } from "node:crypto";
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import type { NoteShare, PersonSummary, SharedNote } from "../../web/types/notes.ts";
 import { accountById } from "../accounts/store.ts";
@@ -18,8 +19,9 @@ function personOf(db: DB, accountId: string): PersonSummary {
 }
 
 /** Lets each friend named by a code read the entry, and sends it a "note-share" notice. */
-export function shareNote(db: DB, ownerId: string, id: string, codes: string[], now: Date): NoteShare[] {
-  return db.transaction(() => {
+export function shareNote(kdb: Kdb, db: DB, ownerId: string, id: string, codes: string[], now: Date): Promise<NoteShare[]> {
+  // The raw statements inside run on the same connection, in the open transaction.
+  return inTransaction(kdb, async (trx) => {
     const row = noteBody(db, ownerId, id);
     if (row.type === "words") throw new ApiError(400, "Ділитися можна лише записами зошита.", "BAD_REQUEST");
     const owner = personOf(db, ownerId);
@@ -29,7 +31,7 @@ export function shareNote(db: DB, ownerId: string, id: string, codes: string[], 
       if (!reader) throw new ApiError(404, `${UNKNOWN_CODE_TEXT} (${code.slice(0, 20)})`, "NOT_FOUND");
       if (reader === ownerId) throw new ApiError(400, "Це твій власний код.", "BAD_REQUEST");
       // Entries go only to friends; anyone else reads like an unknown code.
-      if (!areFriends(db, ownerId, reader)) throw new ApiError(404, `${UNKNOWN_CODE_TEXT} (${code.slice(0, 20)})`, "NOT_FOUND");
+      if (!(await areFriends(trx, ownerId, reader))) throw new ApiError(404, `${UNKNOWN_CODE_TEXT} (${code.slice(0, 20)})`, "NOT_FOUND");
       const shareId = randomUUID();
       const made = db
         .prepare("INSERT INTO note_shares (id, owner_id, note_id, reader_id, at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING")
@@ -43,7 +45,7 @@ export function shareNote(db: DB, ownerId: string, id: string, codes: string[], 
       );
     }
     return sharesOf(db, ownerId, id);
-  })();
+  });
 }
 
 export function unshareNote(db: DB, ownerId: string, id: string, shareId: string): NoteShare[] {

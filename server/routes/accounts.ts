@@ -215,13 +215,13 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/register", {
     schema: { body: body({ ...SIGN_UP, email: str(320), password: str(1024) }, ["name", "handle", "email", "password"]) },
   }, async (request, reply) => {
-    const input = request.body as Parameters<typeof register>[1];
+    const input = request.body as Parameters<typeof register>[2];
     // Counted before the slow hashing, so that sign-ups sent all at once cannot slip past;
     // one refused for a typo is given back.
     const release = reserve([limits.registerIp, request.ip]);
     let made: Awaited<ReturnType<typeof register>>;
     try {
-      made = await register(db, input, ctx.now(), visit(request));
+      made = await register(ctx.kdb, db, input, ctx.now(), visit(request));
     } catch (err) {
       release();
       throw err;
@@ -262,9 +262,9 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/telegram/register", {
     schema: { body: body({ ...SIGN_UP, initData: str(8192) }, ["name", "handle", "initData"]) },
   }, async (request, reply) => {
-    const input = request.body as Parameters<typeof telegramRegister>[2] & { initData: string };
+    const input = request.body as Parameters<typeof telegramRegister>[3] & { initData: string };
     const user = telegramUser(input.initData);
-    const { account, created } = telegramRegister(db, user, input, ctx.now(), visit(request));
+    const { account, created } = await telegramRegister(ctx.kdb, db, user, input, ctx.now(), visit(request));
     noteTelegramUser(db, account.id, user, ctx.now());
     startSession(request, reply, account.id);
     seen(request, account.id);
@@ -352,7 +352,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (resolve !== undefined) {
       takeOrThrow([limits.nickIp, request.ip]);
       reply.header("cache-control", "no-store");
-      return resolveNick(db, account, resolve);
+      return resolveNick(ctx.kdb, db, account, resolve);
     }
     if (check === undefined) return { handle: account.handle ?? "" };
     takeOrThrow([limits.nickAccount, account.id]);
@@ -376,7 +376,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
       // Without a code: the signed-in learner's own invitation path.
       const account = requireAccount(request);
       reply.header("cache-control", "no-store");
-      return inviteReply(db, account);
+      return inviteReply(ctx.kdb, db, account);
     }
     const found = inviter(db, code);
     if (!found) throw new ApiError(404, INVITE_UNKNOWN_TEXT, "NOT_FOUND");

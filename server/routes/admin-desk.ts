@@ -93,6 +93,6 @@ export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   }, async (request) => {
     requireArea(request, "GET referrals");
     const { cursor, inviter } = request.query;
-    return inviter ? inviterReferrals(db, inviter, ctx.now()) : listReferrals(db, cursor, ctx.now());
+    return inviter ? inviterReferrals(ctx.kdb, db, inviter, ctx.now()) : listReferrals(ctx.kdb, db, cursor, ctx.now());
   });
 };

@@ -103,7 +103,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.get<{ Querystring: { id: string } }>("/api/admin/user", { schema: { querystring: obj({ id }) } }, async (request) => {
     const viewer = requireArea(request, "GET user");
-    const card = accountCard(db, viewer, request.query.id, ctx.now());
+    const card = await accountCard(ctx.kdb, db, viewer, request.query.id, ctx.now());
     const row = accountById(db, request.query.id) as Parameters<typeof cardDetails>[2];
     const details = cardDetails(db, viewer, row, ctx.course.course(), ctx.now());
     return { ...card, ...details, name: details.profile.name };
@@ -115,12 +115,12 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   });
   app.put<{ Body: { accountId: string; companion: string } }>("/api/admin/user/companion", { schema: { body: companionBody } }, async (request) => {
     const actor = requireArea(request, "PUT user/companion");
-    const answer = setCompanion(db, actor, request.body.accountId, request.body.companion, ctx.now());
+    const answer = await setCompanion(ctx.kdb, db, actor, request.body.accountId, request.body.companion, ctx.now());
     // Only one's own card needs the new profile: the page puts it into its live progress.
     return actor.id === request.body.accountId ? { ok: true, ...answer } : { ok: true };
   });
   app.delete<{ Body: { accountId: string } }>("/api/admin/user/photo", { schema: { body: accountBody } }, async (request) => {
-    dropPhoto(db, requireArea(request, "DELETE user/photo"), request.body.accountId, ctx.now());
+    await dropPhoto(ctx.kdb, db, requireArea(request, "DELETE user/photo"), request.body.accountId, ctx.now());
     return { ok: true };
   });
 
@@ -148,7 +148,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.put<{ Body: { accountId: string; badges: string[] } }>("/api/admin/user/badges", { schema: { body: badgesBody } }, async (request) => {
     const actor = requireArea(request, "PUT user/badges");
-    const badges = setBadges(db, actor, request.body.accountId, request.body.badges, ctx.now());
+    const badges = await setBadges(ctx.kdb, db, actor, request.body.accountId, request.body.badges, ctx.now());
     audit(db, { actorId: actor.id, action: "user.badges", targetId: request.body.accountId, detail: { badges } }, ctx.now());
     return { ok: true, badges };
   });

@@ -86,11 +86,11 @@ export const aiRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     const on = aiProvider(ctx.settings) !== null;
-    return allowanceOf(on, aiAllowanceLeft(ctx.db, account.id, feature.feature, feature.daily, ctx.now()), feature.daily);
+    return allowanceOf(on, await aiAllowanceLeft(ctx.kdb, account.id, feature.feature, feature.daily, ctx.now()), feature.daily);
   };
   const run = <T>(accountId: string, feature: AiFeature, reply: FastifyReply, use: Parameters<typeof runAiFeature<T>>[5]) => {
     reply.header("cache-control", "no-store");
-    return runAiFeature(ctx.db, aiProvider(ctx.settings), accountId, feature, ctx.now(), use);
+    return runAiFeature(ctx.kdb, aiProvider(ctx.settings), accountId, feature, ctx.now(), use);
   };
 
   app.get("/api/text-check", allowance(TEXTCHECK));
@@ -118,7 +118,7 @@ export const aiRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const account = requireAccount(request);
     requireSeries(account);
     reply.header("cache-control", "no-store");
-    return { accountId: account.id, c: { db: ctx.db, provider: aiProvider(ctx.settings), now: ctx.now() } };
+    return { accountId: account.id, c: { db: ctx.db, kdb: ctx.kdb, provider: aiProvider(ctx.settings), now: ctx.now() } };
   };
   app.get<{ Querystring: { n?: string } }>("/api/series", { schema: { querystring: seriesQuery } }, async (request, reply) => {
     const { accountId, c } = series(request, reply);

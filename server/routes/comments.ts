@@ -21,7 +21,7 @@ const deleteBody = { type: "object", required: ["id"], additionalProperties: fal
 interface PostBody { id: string; text: string; parentId?: string | null }
 
 export const commentsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   app.addHook("onSend", async (_request, reply, body) => {
     reply.header("cache-control", "no-store");
     return body;
@@ -29,13 +29,13 @@ export const commentsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.get("/api/comments", { schema: { querystring: thread } }, async (request) => {
     const viewer = viewerOf(db, requireAccount(request));
-    return { comments: threadComments(db, viewer, request.query as Thread) };
+    return { comments: await threadComments(kdb, db, viewer, request.query as Thread) };
   });
 
   app.post<{ Body: PostBody }>("/api/comments", { schema: { querystring: thread, body: postBody } }, async (request) => {
     const viewer = viewerOf(db, requireAccount(request));
     const b = request.body;
-    const added = addComment(db, viewer, request.query as Thread, { id: b.id, text: b.text, parentId: b.parentId ?? null }, ctx.now());
+    const added = await addComment(kdb, db, viewer, request.query as Thread, { id: b.id, text: b.text, parentId: b.parentId ?? null }, ctx.now());
     return { ok: true, repeat: !added };
   });
 
@@ -45,5 +45,5 @@ export const commentsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     return { ok: true };
   });
 
-  app.get("/api/comments/summary", { schema: { querystring: { type: "object", additionalProperties: false } } }, async (request) => ({ threads: summary(db, requireAccount(request).id) }));
+  app.get("/api/comments/summary", { schema: { querystring: { type: "object", additionalProperties: false } } }, async (request) => ({ threads: await summary(kdb, db, requireAccount(request).id) }));
 };

@@ -7,7 +7,7 @@ import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount, requireRole } from "../lib/session.ts";
 import { accountById, type AccountRow } from "../accounts/store.ts";
 import { writePresence } from "../friends/presence.ts";
-import { atomically } from "../db/statements.ts";
+import { inTransaction } from "../db/queries.ts";
 import { blockedIds } from "../friends/relations.ts";
 import { peopleOf } from "../friends/people.ts";
 import { setTyping, token, typists } from "../live/lists.ts";
@@ -88,7 +88,7 @@ export const isModerator = (a: AccountRow) => a.role === "owner" || a.role === "
 const viewerOf = (a: AccountRow): Viewer => ({ id: a.id, moderator: isModerator(a) });
 
 export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   const sends = new RateLimiter({ max: SENDS_PER_MIN, windowMs: 60_000 });
   const send = (account: AccountRow) => takeOrThrow([sends, account.id]);
   const need = <T>(v: T | undefined): T => {
@@ -105,7 +105,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   app.get("/api/forum", { ...noStore, schema: { querystring: { type: "object", additionalProperties: false, properties: { topic: id } } } }, async (request) => {
     const viewer = viewerOf(requireAccount(request));
     const q = request.query as { topic?: string };
-    return q.topic !== undefined ? { topic: topic(db, viewer, q.topic) } : { topics: topics(db, viewer) };
+    return q.topic !== undefined ? { topic: await topic(kdb, db, viewer, q.topic) } : { topics: await topics(kdb, db, viewer) };
   });
 
   app.post<{ Body: ForumBody }>("/api/forum", { ...noStore, schema: { body: forumBody } }, async (request) => {
@@ -116,18 +116,18 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     switch (b.action) {
       case "topic":
         send(account);
-        createTopic(db, account.id, { id: need(b.id), title: need(b.title), category: b.category ?? "general", text: b.text ?? "", mentions: b.mentions }, now);
+        await createTopic(kdb, db, account.id, { id: need(b.id), title: need(b.title), category: b.category ?? "general", text: b.text ?? "", mentions: b.mentions }, now);
         return { ok: true, id: b.id!.toLowerCase() };
       case "reply":
         send(account);
-        replyTo(db, viewer, need(b.topicId), { id: b.id, text: b.text ?? "", sticker: b.sticker, mentions: b.mentions }, now);
+        await replyTo(kdb, db, viewer, need(b.topicId), { id: b.id, text: b.text ?? "", sticker: b.sticker, mentions: b.mentions }, now);
         return { ok: true };
-      case "react": reactInTopic(db, viewer, need(b.topicId), b.postId, need(b.emoji), now); return { ok: true };
-      case "delete": deleteInTopic(db, viewer, need(b.topicId), b.postId); return { ok: true };
+      case "react": await reactInTopic(kdb, db, viewer, need(b.topicId), b.postId, need(b.emoji), now); return { ok: true };
+      case "delete": await deleteInTopic(kdb, db, viewer, need(b.topicId), b.postId); return { ok: true };
       case "pin":
       case "lock":
         if (!viewer.moderator) throw new ApiError(403, MSG.noRights, "FORBIDDEN");
-        switchTopic(db, need(b.topicId), b.action === "pin" ? "pinned" : "locked");
+        await switchTopic(kdb, db, need(b.topicId), b.action === "pin" ? "pinned" : "locked");
         return { ok: true };
     }
   });
@@ -136,14 +136,14 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const account = requireAccount(request);
     const now = ctx.now();
     const rev = (request.query as { rev?: string }).rev;
-    if (rev !== undefined && rev === token(db, CHAT, now)) return { rev, same: true };
-    const hidden = blockedIds(db, account.id);
+    if (rev !== undefined && rev === (await token(kdb, CHAT, now))) return { rev, same: true };
+    const hidden = await blockedIds(kdb, account.id);
     const viewer = viewerOf(account);
-    const typingIds = typists(db, CHAT, account.id, now).filter((t) => !hidden.has(t));
-    const people = peopleOf(db, typingIds);
+    const typingIds = (await typists(kdb, CHAT, account.id, now)).filter((t) => !hidden.has(t));
+    const people = await peopleOf(kdb, typingIds);
     return {
-      rev: token(db, CHAT, now),
-      messages: chatMessages(db, lastRows(db, CHAT, CHAT_SHOWN), viewer, hidden),
+      rev: await token(kdb, CHAT, now),
+      messages: await chatMessages(kdb, db, lastRows(db, CHAT, CHAT_SHOWN), viewer, hidden),
       typing: typingIds.flatMap((t) => { const p = people.get(t); return p ? [{ code: p.code, name: p.name }] : []; }),
       moderator: viewer.moderator,
     };
@@ -158,20 +158,20 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
       case "send": {
         send(account);
         const m = message(b);
-        atomically(db, () => {
-          const targets = m.text ? mentionTargets(db, account.id, m.text, b.mentions ?? [], now) : [];
-          const added = addMessage(db, { ...m, list: CHAT, authorId: account.id, mentions: targets.map((t) => t.tag) }, now);
+        await inTransaction(kdb, async (trx) => {
+          const targets = m.text ? await mentionTargets(trx, db, account.id, m.text, b.mentions ?? [], now) : [];
+          const added = await addMessage(trx, db, { ...m, list: CHAT, authorId: account.id, mentions: targets.map((t) => t.tag) }, now);
           const answered = m.replyTo ? messageRow(db, CHAT, m.replyTo)?.author_id : undefined;
-          if (added) for (const t of targets) tellMentioned(db, account.id, [t], m.text, { chat: true, ...(answered === t.id ? { reply: true } : {}) }, now);
+          if (added) for (const t of targets) await tellMentioned(trx, db, account.id, [t], m.text, { chat: true, ...(answered === t.id ? { reply: true } : {}) }, now);
         });
         return { ok: true };
       }
-      case "react": toggleReaction(db, CHAT, need(b.id), account.id, need(b.emoji), now); return { ok: true };
-      case "delete": deleteMessage(db, CHAT, need(b.id), account.id, viewer.moderator, true); return { ok: true };
-      case "typing": setTyping(db, CHAT, account.id, !b.stop, now); return { ok: true };
+      case "react": await toggleReaction(kdb, db, CHAT, need(b.id), account.id, need(b.emoji), now); return { ok: true };
+      case "delete": await deleteMessage(kdb, db, CHAT, need(b.id), account.id, viewer.moderator, true); return { ok: true };
+      case "typing": await setTyping(kdb, CHAT, account.id, !b.stop, now); return { ok: true };
       case "clean":
         if (!viewer.moderator) throw new ApiError(403, MSG.noRights, "FORBIDDEN");
-        return { ok: true, removed: purgeDeleted(db, CHAT) };
+        return { ok: true, removed: await purgeDeleted(kdb, db, CHAT) };
     }
   });
 
@@ -179,27 +179,27 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const account = requireAccount(request);
     const q = request.query as { rev?: string; with?: string };
     const now = ctx.now();
-    if (q.with === undefined) return conversations(db, account, now);
-    return loadConversation(db, viewerOf(account), conversation(db, account, q.with), q.rev, now);
+    if (q.with === undefined) return conversations(kdb, db, account, now);
+    return loadConversation(kdb, db, viewerOf(account), await conversation(kdb, db, account, q.with), q.rev, now);
   });
 
   app.post<{ Body: DmBody }>("/api/dm", { ...noStore, schema: { body: dmBody } }, async (request) => {
     const account = requireAccount(request);
     const b = request.body;
     const now = ctx.now();
-    const c = conversation(db, account, b.with);
+    const c = await conversation(kdb, db, account, b.with);
     switch (b.action) {
       case "send":
         send(account);
         const m = message(b);
-        if (addMessage(db, { ...m, list: c.list, authorId: account.id }, now)) pushToOther(db, c, account, m.text, null, now);
+        if (await addMessage(kdb, db, { ...m, list: c.list, authorId: account.id }, now)) await pushToOther(kdb, db, c, account, m.text, null, now);
         return { ok: true };
-      case "react": toggleReaction(db, c.list, need(b.id), account.id, need(b.emoji), now); return { ok: true };
-      case "delete": deleteMessage(db, c.list, need(b.id), account.id, false, true); return { ok: true };
-      case "typing": setTyping(db, c.list, account.id, !b.stop, now); return { ok: true };
+      case "react": await toggleReaction(kdb, db, c.list, need(b.id), account.id, need(b.emoji), now); return { ok: true };
+      case "delete": await deleteMessage(kdb, db, c.list, need(b.id), account.id, false, true); return { ok: true };
+      case "typing": await setTyping(kdb, c.list, account.id, !b.stop, now); return { ok: true };
       case "mute": {
         if (b.hours === undefined && b.on !== false) throw new ApiError(400, NEED_TEXT, "BAD_REQUEST");
-        return { muted: mute(db, account.id, c.list, b.on === false ? null : b.hours!, now) };
+        return { muted: await mute(kdb, db, account.id, c.list, b.on === false ? null : b.hours!, now) };
       }
     }
   });
@@ -208,17 +208,17 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const account = requireAccount(request);
     const b = request.body;
     const now = ctx.now();
-    const c = conversation(db, account, b.with);
+    const c = await conversation(kdb, db, account, b.with);
     send(account);
     const stored = b.kind === "photo" ? await preparePhoto(b.data) : prepareVoice(b.data, b.dur);
     const text = b.kind === "photo" ? (b.text ?? "").trim() : "";
-    atomically(db, () => {
+    await inTransaction(kdb, async (trx) => {
       // The access is asked again after the re-encoding: a block may have come meanwhile.
-      conversation(db, account, b.with);
+      await conversation(trx, db, account, b.with);
       storeMedia(db, c.list, account.id, stored, now);
-      if (!addMessage(db, { id: b.id, list: c.list, authorId: account.id, text, mediaId: stored.id, replyTo: b.replyTo }, now)) {
+      if (!(await addMessage(trx, db, { id: b.id, list: c.list, authorId: account.id, text, mediaId: stored.id, replyTo: b.replyTo }, now))) {
         dropMedia(db, stored.id);
-      } else pushToOther(db, c, account, text, b.kind, now);
+      } else await pushToOther(trx, db, c, account, text, b.kind, now);
     });
     return { ok: true };
   });
@@ -230,7 +230,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const other = a === account.id ? b : b === account.id ? a : undefined;
     const code = other ? accountById(db, other)?.friend_code : undefined;
     if (!m || !code) throw new ApiError(404, MSG.gone, "NOT_FOUND");
-    conversation(db, account, code);
+    await conversation(kdb, db, account, code);
     reply.header("content-type", m.type);
     reply.header("x-content-type-options", "nosniff");
     reply.header("content-security-policy", "default-src 'none'");
@@ -238,19 +238,19 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     return reply.send(m.bytes);
   });
 
-  app.get("/api/community-feed", noStore, async (request) => feed(db, requireAccount(request), ctx.now()));
+  app.get("/api/community-feed", noStore, async (request) => feed(kdb, db, requireAccount(request), ctx.now()));
 
   app.post<{ Body: { action: "cheer"; id: string } }>("/api/community-feed", {
     ...noStore,
     schema: { body: { type: "object", required: ["action", "id"], additionalProperties: false, properties: { action: { type: "string", enum: ["cheer"] }, id: str(64) } } },
-  }, async (request) => cheer(db, requireAccount(request), request.body.id, ctx.now()));
+  }, async (request) => cheer(kdb, db, requireAccount(request), request.body.id, ctx.now()));
 
   const here = (accountId: string) => writePresence(db, accountId, ctx.now());
 
   app.get("/api/notify", { ...noStore, schema: { querystring: { type: "object", additionalProperties: false, properties: { here: str(1) } } } }, async (request) => {
     const account = requireAccount(request);
     if ((request.query as { here?: string }).here === "1") here(account.id);
-    return { items: notices(db, account.id) };
+    return { items: await notices(kdb, db, account.id) };
   });
 
   app.post<{ Body: { action: "seen" | "here" | "away"; ids?: string[] } }>("/api/notify", {

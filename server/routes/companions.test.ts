@@ -114,7 +114,7 @@ describe("profile fields of the progress save", () => {
     const id = (await call("GET", "/api/session", cookie)).json().accountId as string;
     await save(cookie, [{ s: ["profile"], v: { avatar: "davidstar" } }]);
     expect((await progress(cookie)).state!.profile.avatar).toBe("fox");
-    grantCompanion(app.ctx.db, id, "davidstar", null, new Date());
+    await grantCompanion(app.ctx.kdb, app.ctx.db, id, "davidstar", null, new Date());
     expect((await progress(cookie)).state!.profile.avatar).toBe("davidstar");
     await save(cookie, [{ s: ["profile", "avatar"], v: "owl" }]);
     await save(cookie, [{ s: ["profile", "avatar"], v: "davidstar" }]);
@@ -128,7 +128,7 @@ describe("look status and what others see", () => {
     const id = (await call("GET", "/api/session", cookie)).json().accountId as string;
     expect((await call("GET", "/api/look", cookie)).json()).toEqual({ owner: false, rewards: [] });
     expect((await call("GET", "/api/look")).statusCode).toBe(401);
-    addReward(app.ctx.db, id, "christmas", new Date());
+    await addReward(app.ctx.kdb, id, "christmas", new Date());
     expect((await call("GET", "/api/look", cookie)).json()).toEqual({ owner: false, rewards: ["christmas"] });
     const owner = signIn(app, "owner-look@example.com", "owner");
     expect((await call("GET", "/api/look", owner)).json().owner).toBe(true);
@@ -136,9 +136,9 @@ describe("look status and what others see", () => {
     await save(cookie, [{ s: ["profile"], v: { name: "Ola", frame: "gold", nameStyle: "christmas", bg: "halloween" } }]);
     const { publicLook } = await import("../companions/look.ts");
     const state = (await progress(cookie)).state as never;
-    expect(publicLook(app.ctx.db, id, state)).toEqual({ frame: "", name: "christmas", bg: "" });
+    expect(await publicLook(app.ctx.kdb, id, state)).toEqual({ frame: "", name: "christmas", bg: "" });
     await save(cookie, [{ s: ["ach"], v: { at: { streak30: "2026-01-01" } } }]);
-    expect(publicLook(app.ctx.db, id, (await progress(cookie)).state as never)).toEqual({ frame: "gold", name: "christmas", bg: "" });
+    expect(await publicLook(app.ctx.kdb, id, (await progress(cookie)).state as never)).toEqual({ frame: "gold", name: "christmas", bg: "" });
   });
 });
 

@@ -20,18 +20,18 @@ export const companionsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
   app.post<{ Body: { image: string; animated?: string } }>("/api/avatar", { bodyLimit, schema: { body: PHOTO_BODY } }, async (request) => {
     const account = requireAccount(request);
     const photo = await preparePhoto(request.body.image, request.body.animated);
-    return storePhoto(ctx.db, account.id, photo, ctx.now());
+    return storePhoto(ctx.kdb, ctx.db, account.id, photo, ctx.now());
   });
 
   app.delete("/api/avatar", async (request) => {
     const account = requireAccount(request);
-    return removePhoto(ctx.db, account.id, ctx.now());
+    return removePhoto(ctx.kdb, ctx.db, account.id, ctx.now());
   });
 
   app.get<{ Params: { hash: string }; Querystring: { v?: string } }>("/api/avatar/:hash", {
     schema: { querystring: { type: "object", additionalProperties: false, properties: { v: { type: "string", maxLength: 40 } } } },
   }, async (request, reply) => {
-    const photo = servedPhoto(ctx.db, request.params.hash);
+    const photo = await servedPhoto(ctx.kdb, request.params.hash);
     if (!photo) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
     reply.header("content-type", photo.type);
     reply.header("x-content-type-options", "nosniff");
@@ -43,6 +43,6 @@ export const companionsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
   app.get("/api/look", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return lookStatus(ctx.db, account.id);
+    return lookStatus(ctx.kdb, account.id);
   });
 };

@@ -92,7 +92,7 @@ const CODE_TEXT = "Вкажи учня.";
 const REASON_TEXT = "Обери, що сталося.";
 
 export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   const lookups = new RateLimiter({ max: LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
   const lookup = (request: FastifyRequest) => takeOrThrow([lookups, request.ip]);
   const need = (v: string | undefined): string => {
@@ -104,17 +104,17 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     const q = request.query as { presence?: string; league?: string; profile?: string };
-    if (q.presence !== undefined) return { seen: presenceOf(db, account.id) };
-    if (q.league !== undefined) return league(db, account.id, ctx.now());
+    if (q.presence !== undefined) return { seen: await presenceOf(kdb, account.id) };
+    if (q.league !== undefined) return league(kdb, account.id, ctx.now());
     if (q.profile !== undefined) {
       lookup(request);
       const code = cleanCode(q.profile);
       const other = code ? accountByFriendCode(db, code) : undefined;
-      const profile = other && !other.banned ? publicProfile(db, account.id, other.id, ctx.course.course(), ctx.now()) : null;
+      const profile = other && !other.banned ? await publicProfile(kdb, db, account.id, other.id, ctx.course.course(), ctx.now()) : null;
       if (!profile) throw new ApiError(404, PROFILE_GONE_TEXT, "NOT_FOUND");
       return { profile };
     }
-    return friendList(db, account, ctx.now());
+    return friendList(kdb, account, ctx.now());
   });
 
   app.post<{ Body: FriendsBody }>("/api/friends", { schema: { body: friendsBody } }, async (request, reply) => {
@@ -126,22 +126,22 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       case "request":
         if (b.code === undefined && b.handle === undefined && b.email === undefined) throw new ApiError(400, CODE_TEXT, "BAD_REQUEST");
         lookup(request);
-        return requestFriend(db, account, b, now);
-      case "accept": return acceptFrom(db, account, need(b.code), now);
-      case "remove": return remove(db, account, need(b.code));
-      case "cheer": return cheerFriend(db, account, need(b.code), b.kind ?? "clap", now);
-      case "challenge": return challengeFriend(db, account, need(b.code), now);
+        return requestFriend(kdb, db, account, b, now);
+      case "accept": return acceptFrom(kdb, db, account, need(b.code), now);
+      case "remove": return remove(kdb, db, account, need(b.code));
+      case "cheer": return cheerFriend(kdb, db, account, need(b.code), b.kind ?? "clap", now);
+      case "challenge": return challengeFriend(kdb, db, account, need(b.code), now);
       case "goal":
         if (b.target === undefined) throw new ApiError(400, "Обери ціль.", "BAD_REQUEST");
-        return goalWithFriend(db, account, need(b.code), b.target, now);
+        return goalWithFriend(kdb, db, account, need(b.code), b.target, now);
     }
   });
 
   app.get("/api/safety", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    const ids = blockedBy(db, account.id);
-    const people = peopleOf(db, ids);
+    const ids = await blockedBy(kdb, account.id);
+    const people = await peopleOf(kdb, ids);
     return { blocked: ids.flatMap((id) => { const p = people.get(id); return p ? [summary(p)] : []; }) };
   });
 
@@ -152,14 +152,14 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const now = ctx.now();
     if (b.action === "unblock") {
       const other = accountByFriendCode(db, cleanCode(need(b.code)) ?? "");
-      if (other) unblock(db, account.id, other.id);
+      if (other) await unblock(kdb, account.id, other.id);
       return { ok: true };
     }
     const code = cleanCode(need(b.code));
     const other = code ? accountByFriendCode(db, code) : undefined;
     if (!other || other.id === account.id) throw new ApiError(404, REPORT_TARGET_TEXT, "NOT_FOUND");
     if (b.action === "block") {
-      block(db, account.id, other.id, now);
+      await block(kdb, account.id, other.id, now);
       return { ok: true };
     }
     if (!b.reason) throw new ApiError(400, REASON_TEXT, "BAD_REQUEST");
@@ -170,12 +170,12 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   app.get("/api/privacy", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return { privacy: privacyOf(db, account.id) };
+    return { privacy: await privacyOf(kdb, account.id) };
   });
 
   app.put<{ Body: { privacy: Partial<PrivacySettings> } }>("/api/privacy", { schema: { body: privacyBody } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return { privacy: changePrivacy(db, account.id, request.body.privacy) };
+    return { privacy: await changePrivacy(kdb, account.id, request.body.privacy) };
   });
 };

@@ -109,12 +109,12 @@ export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get("/api/achievements", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return achievementFacts(db, account.id);
+    return achievementFacts(ctx.kdb, db, account.id);
   });
 
   app.get("/api/badges/me", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return { badges: badgesOf(db, account) };
+    return { badges: await badgesOf(ctx.kdb, account) };
   });
 };

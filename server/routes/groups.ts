@@ -78,14 +78,14 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     const account = requireAccount(request);
     const q = request.query as { id?: string; invite?: string; unread?: string; chat?: string; rev?: string };
     const now = ctx.now();
-    if (q.chat !== undefined) return loadChat(db, { id: account.id, moderator: false }, q.chat, q.rev, now);
-    if (q.id !== undefined) return groupView(db, account.id, q.id, now);
+    if (q.chat !== undefined) return loadChat(ctx.kdb, db, { id: account.id, moderator: false }, q.chat, q.rev, now);
+    if (q.id !== undefined) return groupView(ctx.kdb, db, account.id, q.id, now);
     if (q.invite !== undefined) {
       lookup(request);
       return { group: invitation(db, account.id, q.invite) };
     }
-    if (q.unread !== undefined) return { unread: unreadTotal(db, account.id) };
-    return myGroups(db, account.id, now);
+    if (q.unread !== undefined) return { unread: await unreadTotal(ctx.kdb, db, account.id) };
+    return myGroups(ctx.kdb, db, account.id, now);
   });
 
   app.post<{ Body: GroupsBody }>("/api/groups", { ...noStore, schema: { body: groupsBody } }, async (request) => {
@@ -104,15 +104,15 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
         takeOrThrow([sends, me]);
         const text = (b.text ?? "").trim();
         if (!text && !b.sticker) throw new ApiError(400, MSG.empty, "EMPTY");
-        sendInGroup(db, me, group, { text, sticker: b.sticker, replyTo: b.replyTo, id: b.id }, now);
+        await sendInGroup(ctx.kdb, db, me, group, { text, sticker: b.sticker, replyTo: b.replyTo, id: b.id }, now);
         return { ok: true };
       }
       case "react":
         if (!b.emoji || !(REACTIONS as readonly string[]).includes(b.emoji)) throw new ApiError(400, MSG.badReaction, "BAD_REACTION");
-        reactInGroup(db, me, group, need(b.id), b.emoji, now);
+        await reactInGroup(ctx.kdb, db, me, group, need(b.id), b.emoji, now);
         return { ok: true };
-      case "delete": deleteInGroup(db, me, group, need(b.id)); return { ok: true };
-      case "typing": typingInGroup(db, me, group, !b.stop, now); return { ok: true };
+      case "delete": await deleteInGroup(ctx.kdb, db, me, group, need(b.id)); return { ok: true };
+      case "typing": await typingInGroup(ctx.kdb, db, me, group, !b.stop, now); return { ok: true };
       case "invite": return { ok: true, invite: renewInvite(db, me, group) };
       case "leave": leaveGroup(db, me, group); return { ok: true };
       case "disband": disbandGroup(db, me, group); return { ok: true };

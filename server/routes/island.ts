@@ -66,7 +66,7 @@ export const islandRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
       let judgement: Judgement;
       try {
         judgement = ai
-          ? await runAiFeature(ctx.db, ai, account.id, { feature: "island", daily: ISLAND_AI_DAILY }, now, (p) => chatJson(p, judgeRequest(question, text), checkJudgement))
+          ? await runAiFeature(ctx.kdb, ai, account.id, { feature: "island", daily: ISLAND_AI_DAILY }, now, (p) => chatJson(p, judgeRequest(question, text), checkJudgement))
           : { mistakes: [], good: PLAIN_PRAISE };
       } catch (err) {
         dropAnswer(ctx.db, account.id, day);

@@ -50,8 +50,8 @@ export const libraryRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   app.get<{ Querystring: { id?: string; study?: string; pending?: string } }>("/api/library", { schema: { querystring: readQuery } }, async (request) => {
     const account = member(request);
     if (request.query.pending) return { pending: pendingCount(db, account) };
-    if (request.query.id) return courseAnswer(db, account, request.query.id, !!request.query.study, now());
-    return catalogue(db, account);
+    if (request.query.id) return courseAnswer(ctx.kdb, db, account, request.query.id, !!request.query.study, now());
+    return catalogue(ctx.kdb, db, account);
   });
   app.put<{ Body: unknown }>("/api/library", { bodyLimit: 8 * 1024 * 1024, schema: { body: courseBody } }, async (request) => saveCourse(db, member(request), request.body, now()));
   app.delete<{ Body: { id: string } }>("/api/library", { schema: { body: idBody } }, async (request) => {
@@ -81,7 +81,7 @@ export const libraryRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
 
   app.get("/api/admin/teachers", async (request) => {
     requireArea(request, "GET admin/teachers");
-    return { teachers: teacherList(db) };
+    return { teachers: await teacherList(ctx.kdb, db) };
   });
   app.put<{ Body: { on: boolean; email?: string; accountId?: string } }>("/api/admin/teachers", { schema: { body: teacherBody } }, async (request, reply) => {
     const owner = requireArea(request, "PUT admin/teachers");

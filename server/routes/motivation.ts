@@ -29,11 +29,11 @@ export const motivationRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
   app.get("/api/leaderboard", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return weeklyRanking(ctx.db, account.id, ctx.now());
+    return weeklyRanking(ctx.kdb, account.id, ctx.now());
   });
 
   app.post<{ Body: RankingSubmission }>("/api/leaderboard", { schema: { body: submissionSchema } }, async (request) => {
     const account = requireAccount(request);
-    return award(ctx.db, account.id, request.body, course(), ctx.now());
+    return award(ctx.kdb, account.id, request.body, course(), ctx.now());
   });
 };

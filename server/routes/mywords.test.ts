@@ -194,15 +194,15 @@ describe("notes store: sharing and the check", () => {
     app.ctx.db.prepare("SELECT a.friend_code FROM accounts a JOIN sessions s ON s.account_id = a.id WHERE s.token_hash = ?").pluck().get(sha256(cookie.split("=")[1])) as string;
   const idOf = (cookie: string) => app.ctx.db.prepare("SELECT account_id FROM sessions WHERE token_hash = ?").pluck().get(sha256(cookie.split("=")[1])) as string;
   /** A second learner who is the first one's friend. */
-  const friendOf = (owner: string) => {
+  const friendOf = async (owner: string) => {
     const friend = signIn(app);
-    befriend(app.ctx.db, idOf(owner), idOf(friend), new Date());
+    await befriend(app.ctx.kdb, idOf(owner), idOf(friend), new Date());
     return friend;
   };
 
   it("shares read-only with a friend, with a notice, until unshared", async () => {
     const owner = signIn(app);
-    const friend = friendOf(owner);
+    const friend = await friendOf(owner);
     const stranger = signIn(app);
     const entryForStranger = (await call(owner, "PUT", note())).json().note;
     expect((await post(owner, { action: "share", id: entryForStranger.id, codes: [friendCode(stranger)] })).statusCode).toBe(404);
@@ -232,7 +232,7 @@ describe("notes store: sharing and the check", () => {
 
   it("ends a share when the reader hides it or the entry is deleted; refuses unknown and own codes", async () => {
     const owner = signIn(app);
-    const friend = friendOf(owner);
+    const friend = await friendOf(owner);
     const entry = (await call(owner, "PUT", note())).json().note;
     const [share] = (await post(owner, { action: "share", id: entry.id, codes: [friendCode(friend)] })).json().shares;
     expect((await post(friend, { action: "hideShared", shareId: share.id })).json()).toEqual({ ok: true });

@@ -181,9 +181,9 @@ export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
           lists: moveWord(ctx.db, account.id, { listId: String(body.listId), de: String(body.de), toListId: String(body.toListId), word: body.word as object }, now),
         };
       case "check":
-        return { check: await checkNote(ctx.db, aiProvider(ctx.settings), account.id, String(body.id), now) };
+        return { check: await checkNote(ctx.kdb, ctx.db, aiProvider(ctx.settings), account.id, String(body.id), now) };
       case "share":
-        return { shares: shareNote(ctx.db, account.id, String(body.id), body.codes as string[], now) };
+        return { shares: await shareNote(ctx.kdb, ctx.db, account.id, String(body.id), body.codes as string[], now) };
       case "unshare":
         return { shares: unshareNote(ctx.db, account.id, String(body.id), String(body.shareId)) };
       case "hideShared":
@@ -196,7 +196,7 @@ export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   app.post<{ Body: { de: string; uk?: string } }>("/api/examples", { schema: { body: examplesSchema } }, async (request, reply) => {
     const account = requireAccount(request);
     if (!request.body.de.trim()) return sendError(reply, 400, "Напиши слово німецькою.", "BAD_REQUEST");
-    const examples = await exampleSentences(ctx.db, aiProvider(ctx.settings), account.id, { de: request.body.de, uk: request.body.uk ?? "" }, ctx.now());
+    const examples = await exampleSentences(ctx.kdb, ctx.db, aiProvider(ctx.settings), account.id, { de: request.body.de, uk: request.body.uk ?? "" }, ctx.now());
     return { examples };
   });
 };

@@ -30,8 +30,8 @@ export const siteIdeasRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
 
   app.get<{ Querystring: { id?: string } }>("/api/ideas", { schema: { querystring: listQuery } }, async (request) => {
     const v = viewer(request);
-    if (request.query.id !== undefined) return { idea: ideaWithThread(db, v, request.query.id) };
-    return { ideas: listIdeas(db, v), moderator: v.moderator };
+    if (request.query.id !== undefined) return { idea: await ideaWithThread(ctx.kdb, db, v, request.query.id) };
+    return { ideas: await listIdeas(ctx.kdb, db, v), moderator: v.moderator };
   });
 
   app.post<{ Body: { id: string; title: string; text?: string } }>("/api/ideas", { schema: { body: ideaBody } }, async (request) => {
@@ -40,15 +40,15 @@ export const siteIdeasRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   });
 
   app.delete<{ Body: { id: string } }>("/api/ideas", { schema: { body: idBody } }, async (request) => {
-    deleteIdea(db, viewer(request), request.body.id, ctx.now());
+    await deleteIdea(ctx.kdb, db, viewer(request), request.body.id, ctx.now());
     return { ok: true };
   });
 
   app.post<{ Body: { id: string; like: boolean } }>("/api/ideas/like", { schema: { body: likeBody } }, async (request) =>
-    likeIdea(db, viewer(request), request.body.id, request.body.like, ctx.now()));
+    likeIdea(ctx.kdb, db, viewer(request), request.body.id, request.body.like, ctx.now()));
 
   app.post<{ Body: { id: string; commentId: string; text: string } }>("/api/ideas/comments", { schema: { body: commentBody } }, async (request) => {
-    return { ok: true, repeat: !addIdeaComment(db, viewer(request), request.body, ctx.now()) };
+    return { ok: true, repeat: !(await addIdeaComment(ctx.kdb, db, viewer(request), request.body, ctx.now())) };
   });
 
   app.delete<{ Body: { id: string; commentId: string } }>("/api/ideas/comments", { schema: { body: commentIdBody } }, async (request) => {

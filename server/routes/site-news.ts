@@ -76,6 +76,6 @@ export const siteNewsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post<{ Body: { title: string; text: string; story?: string; lang: string } }>("/api/news/translate", { schema: { body: translateBody } }, async (request) => {
     const actor = requireArea(request, "POST news/translate");
     const b = request.body;
-    return translateNews(db, aiProvider(ctx.settings), actor.id, { title: b.title, text: b.text, story: b.story ?? "" }, b.lang, ctx.now());
+    return translateNews(ctx.kdb, aiProvider(ctx.settings), actor.id, { title: b.title, text: b.text, story: b.story ?? "" }, b.lang, ctx.now());
   });
 };

@@ -9,7 +9,7 @@ import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
 import { Wakeups } from "../live/wake.ts";
 import { groupCommitOf } from "../db/group-commit.ts";
-import { avoid, cancel, end, leave, nextTopic, noteSeen, readState, report, reveal, search, send, sweep, tandemState, TEXT_MAX, typing } from "../friends/tandem.ts";
+import { avoid, cancel, end, introduced, leave, nextTopic, noteSeen, readState, report, reveal, search, send, sweep, tandemState, TEXT_MAX, typing } from "../friends/tandem.ts";
 
 /** A search poll that finds nobody waits this long for a pairing before it answers. */
 export const SEARCH_HOLD_MS = 1200;
@@ -44,7 +44,7 @@ interface TandemBody {
 }
 
 export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   const wakeups = new Wakeups();
   const sends = new RateLimiter({ max: SENDS_PER_MIN, windowMs: 60_000 });
   const reports = new RateLimiter({ max: REPORTS_PER_HOUR, windowMs: 3600_000 });
@@ -62,7 +62,7 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     const { reply: state, stale } = readState(db, account.id, now);
     // A lost sign of life costs nothing but a moment of "away": the answer does not wait for it.
     if (stale) void commit(() => noteSeen(db, account.id, now)).catch(() => undefined);
-    return state;
+    return introduced(kdb, state);
   });
 
   app.post<{ Body: TandemBody }>("/api/tandem", { schema: { body: tandemBody } }, async (request, reply) => {
@@ -75,7 +75,7 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
       case "search": {
         if (!b.level) throw new ApiError(400, LEVEL_TEXT, "BAD_REQUEST");
         const level = b.level;
-        const first = await commit(() => search(db, me, level, now()));
+        const first = await introduced(kdb, await commit(() => search(db, me, level, now())));
         if (first.state === "talk") {
           const { pairedWith, ...talk } = first as typeof first & { pairedWith?: string };
           if (pairedWith) wakeups.wake(`tandem:${pairedWith}`);
@@ -86,7 +86,7 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
         const abort = new AbortController();
         reply.raw.once("close", () => abort.abort());
         await wakeups.wait(`tandem:${me}`, SEARCH_HOLD_MS, abort.signal);
-        return tandemState(db, me, now());
+        return introduced(kdb, tandemState(db, me, now()));
       }
       case "cancel": {
         const partner = await commit(() => cancel(db, me, now()));
@@ -98,14 +98,14 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
         const text = b.text ?? "";
         if (text.trim().length > TEXT_MAX) throw new ApiError(400, LONG_TEXT, "BAD_REQUEST");
         takeOrThrow([sends, me]);
-        return commit(() => send(db, me, text, now()));
+        return introduced(kdb, await commit(() => send(db, me, text, now())));
       }
       case "typing":
         await commit(() => typing(db, me, b.on === true, now()));
         return { ok: true };
-      case "topic": return commit(() => nextTopic(db, me, now()));
-      case "reveal": return commit(() => reveal(db, me, now()));
-      case "end": return commit(() => end(db, me, now()));
+      case "topic": return introduced(kdb, await commit(() => nextTopic(db, me, now())));
+      case "reveal": return introduced(kdb, await commit(() => reveal(db, me, now())));
+      case "end": return introduced(kdb, await commit(() => end(db, me, now())));
       case "leave":
         await commit(() => leave(db, me, now()));
         return { ok: true };

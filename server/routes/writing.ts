@@ -24,7 +24,7 @@ export const writingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const { text, level, task } = writingInput(request.body);
     reply.header("cache-control", "no-store");
     return runAiFeature(
-      ctx.db,
+      ctx.kdb,
       aiProvider(ctx.settings),
       account.id,
       { feature: "writing", daily: WRITING_DAILY, offText: "Перевірка тексту зараз недоступна.", limitText: "На сьогодні перевірки тексту вичерпано. Спробуй завтра.", failText: "Не вдалося перевірити текст. Спробуй ще раз трохи згодом." },

@@ -2,6 +2,7 @@
 // own send with the same content is recognised, any other use of a taken id refused. Likes
 // are one row per learner and idea; statuses and other people's entries are for moderators.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { atomically, statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accessFor } from "../admin/access.ts";
@@ -75,8 +76,8 @@ const IDEA_SQL = `SELECT i.*, (SELECT count(*) FROM idea_likes l WHERE l.idea_id
     AND c.author_id NOT IN (SELECT value FROM json_each(@hidden))) AS comments
   FROM ideas i WHERE i.author_id NOT IN (SELECT value FROM json_each(@hidden))`;
 
-function toIdeas(db: DB, viewer: Viewer, rows: IdeaRow[]): Idea[] {
-  const people = peopleOf(db, [...new Set(rows.map((r) => r.author_id))]);
+async function toIdeas(kdb: Kdb, viewer: Viewer, rows: IdeaRow[]): Promise<Idea[]> {
+  const people = await peopleOf(kdb, [...new Set(rows.map((r) => r.author_id))]);
   return rows.map((r) => ({
     id: r.id,
     title: r.title,
@@ -92,24 +93,24 @@ function toIdeas(db: DB, viewer: Viewer, rows: IdeaRow[]): Idea[] {
   }));
 }
 
-const hiddenOf = (db: DB, viewer: Viewer) => JSON.stringify([...blockedIds(db, viewer.id)]);
+const hiddenOf = async (kdb: Kdb, viewer: Viewer) => JSON.stringify([...(await blockedIds(kdb, viewer.id))]);
 
 /** The board, newest first; ideas of people blocked either way are left out. */
-export function listIdeas(db: DB, viewer: Viewer): Idea[] {
-  const rows = statement(db, `${IDEA_SQL} ORDER BY i.created_at DESC LIMIT ${LIST_MAX}`).all({ viewer: viewer.id, hidden: hiddenOf(db, viewer) }) as IdeaRow[];
-  return toIdeas(db, viewer, rows);
+export async function listIdeas(kdb: Kdb, db: DB, viewer: Viewer): Promise<Idea[]> {
+  const rows = statement(db, `${IDEA_SQL} ORDER BY i.created_at DESC LIMIT ${LIST_MAX}`).all({ viewer: viewer.id, hidden: await hiddenOf(kdb, viewer) }) as IdeaRow[];
+  return toIdeas(kdb, viewer, rows);
 }
 
 /** One idea with its comments, oldest first. */
-export function ideaWithThread(db: DB, viewer: Viewer, rawId: string): Idea {
+export async function ideaWithThread(kdb: Kdb, db: DB, viewer: Viewer, rawId: string): Promise<Idea> {
   const id = needId(rawId);
-  const hidden = hiddenOf(db, viewer);
+  const hidden = await hiddenOf(kdb, viewer);
   const row = statement(db, `${IDEA_SQL} AND i.id = @id`).get({ viewer: viewer.id, hidden, id }) as IdeaRow | undefined;
   if (!row) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
   const rows = statement(db, `SELECT c.*, a.role FROM idea_comments c JOIN accounts a ON a.id = c.author_id
     WHERE c.idea_id = ? AND c.author_id NOT IN (SELECT value FROM json_each(?)) ORDER BY c.created_at, c.rowid LIMIT ${THREAD_MAX}`)
     .all(id, hidden) as { id: string; author_id: string; text: string; created_at: string; role: string }[];
-  const people = peopleOf(db, [...new Set(rows.map((r) => r.author_id))]);
+  const people = await peopleOf(kdb, [...new Set(rows.map((r) => r.author_id))]);
   const thread: IdeaComment[] = rows.map((r) => ({
     id: r.id,
     name: people.get(r.author_id)?.name ?? UNNAMED,
@@ -119,7 +120,7 @@ export function ideaWithThread(db: DB, viewer: Viewer, rawId: string): Idea {
     canDelete: r.author_id === viewer.id || viewer.moderator,
     text: r.text,
   }));
-  return { ...toIdeas(db, viewer, [row])[0], thread };
+  return { ...(await toIdeas(kdb, viewer, [row]))[0], thread };
 }
 
 function needWithinHour(db: DB, table: "ideas" | "idea_comments", authorId: string, max: number, now: Date): void {
@@ -144,17 +145,19 @@ export function postIdea(db: DB, viewer: Viewer, input: { id: string; title: str
   });
 }
 
-function visibleIdea(db: DB, viewer: Viewer, id: string): { author_id: string; status: IdeaStatus } {
+/** An idea the viewer may see; `blocked` is the viewer's `blockedIds`, read before the transaction. */
+function visibleIdea(db: DB, blocked: ReadonlySet<string>, id: string): { author_id: string; status: IdeaStatus } {
   const row = statement(db, "SELECT author_id, status FROM ideas WHERE id = ?").get(id) as { author_id: string; status: IdeaStatus } | undefined;
-  if (!row || blockedIds(db, viewer.id).has(row.author_id)) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
+  if (!row || blocked.has(row.author_id)) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
   return row;
 }
 
 /** Deletes an idea with its comments and likes: its author, or a moderator (written to the history). */
-export function deleteIdea(db: DB, viewer: Viewer, rawId: string, now: Date): void {
+export async function deleteIdea(kdb: Kdb, db: DB, viewer: Viewer, rawId: string, now: Date): Promise<void> {
   const id = needId(rawId);
+  const blocked = await blockedIds(kdb, viewer.id);
   atomically(db, () => {
-    const row = visibleIdea(db, viewer, id);
+    const row = visibleIdea(db, blocked, id);
     const own = row.author_id === viewer.id;
     if (!own && !viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
     statement(db, "DELETE FROM ideas WHERE id = ?").run(id);
@@ -163,10 +166,11 @@ export function deleteIdea(db: DB, viewer: Viewer, rawId: string, now: Date): vo
 }
 
 /** Likes or takes the like back; a learner's like counts once however often it is sent. */
-export function likeIdea(db: DB, viewer: Viewer, rawId: string, like: boolean, now: Date): { likes: number; liked: boolean } {
+export async function likeIdea(kdb: Kdb, db: DB, viewer: Viewer, rawId: string, like: boolean, now: Date): Promise<{ likes: number; liked: boolean }> {
   const id = needId(rawId);
+  const blocked = await blockedIds(kdb, viewer.id);
   return atomically(db, () => {
-    visibleIdea(db, viewer, id);
+    visibleIdea(db, blocked, id);
     if (like) statement(db, "INSERT OR IGNORE INTO idea_likes (idea_id, account_id, created_at) VALUES (?, ?, ?)").run(id, viewer.id, now.toISOString());
     else statement(db, "DELETE FROM idea_likes WHERE idea_id = ? AND account_id = ?").run(id, viewer.id);
     const likes = statement(db, "SELECT count(*) FROM idea_likes WHERE idea_id = ?").pluck().get(id) as number;
@@ -175,12 +179,13 @@ export function likeIdea(db: DB, viewer: Viewer, rawId: string, like: boolean, n
 }
 
 /** Adds a comment; false when it repeats the author's own comment with this id and content. */
-export function addIdeaComment(db: DB, viewer: Viewer, input: { id: string; commentId: string; text: string }, now: Date): boolean {
+export async function addIdeaComment(kdb: Kdb, db: DB, viewer: Viewer, input: { id: string; commentId: string; text: string }, now: Date): Promise<boolean> {
   const ideaId = needId(input.id);
   const commentId = needId(input.commentId);
   const text = checkComment(input.text);
+  const blocked = await blockedIds(kdb, viewer.id);
   return atomically(db, () => {
-    visibleIdea(db, viewer, ideaId);
+    visibleIdea(db, blocked, ideaId);
     const had = statement(db, "SELECT idea_id, author_id, text FROM idea_comments WHERE id = ?").get(commentId) as
       { idea_id: string; author_id: string; text: string } | undefined;
     if (had) {

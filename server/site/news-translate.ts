@@ -1,5 +1,5 @@
 // AI drafts of an update's other language versions, for moderators, within a daily allowance.
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { runAiFeature, type AiFeature } from "../ai/allowance.ts";
 import { chatJson, type AiProvider, type AiRequest } from "../services/ai.ts";
 import { NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, type NewsVersion } from "../../web/types/news.ts";
@@ -36,6 +36,6 @@ export function checkTranslation(value: unknown): NewsVersion | null {
   return { title: cut(v.title.trim(), NEWS_TITLE_MAX), text: cut(v.text.trim(), NEWS_TEXT_MAX), story: cut(story.trim(), NEWS_STORY_MAX) };
 }
 
-export function translateNews(db: DB, provider: AiProvider | null, accountId: string, source: NewsVersion, lang: string, now: Date): Promise<NewsVersion> {
-  return runAiFeature(db, provider, accountId, TRANSLATE, now, (p) => chatJson(p, translateRequest(source, lang), checkTranslation));
+export function translateNews(kdb: Kdb, provider: AiProvider | null, accountId: string, source: NewsVersion, lang: string, now: Date): Promise<NewsVersion> {
+  return runAiFeature(kdb, provider, accountId, TRANSLATE, now, (p) => chatJson(p, translateRequest(source, lang), checkTranslation));
 }
