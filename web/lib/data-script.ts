@@ -18,8 +18,9 @@ const loading = new Map<string, Promise<void>>();
 /**
  * Loads the data script that the template with this id names, once; a failed load is tried
  * again on the next call. `fallback` is the address without a built index page (tests).
+ * Scripts loaded `inOrder` run in the order they were asked for.
  */
-export function loadDataScript(templateId: string, fallback: string, doc: Document = document): Promise<void> {
+export function loadDataScript(templateId: string, fallback: string, doc: Document = document, inOrder = false): Promise<void> {
   const known = loading.get(templateId);
   if (known) return known;
   const made = new Promise<void>((resolve, reject) => {
@@ -30,6 +31,7 @@ export function loadDataScript(templateId: string, fallback: string, doc: Docume
       script.remove();
       reject(new Error(`data script ${templateId}`));
     });
+    if (inOrder) script.async = false;
     doc.head.append(script);
   });
   loading.set(templateId, made);
@@ -37,8 +39,13 @@ export function loadDataScript(templateId: string, fallback: string, doc: Docume
 }
 
 /** Loads the data script of this name (web/data-templates.ts) once. */
-export function loadNamedData(name: string, doc: Document = document): Promise<void> {
-  return loadDataScript(templates[name] ?? name, `${name}.js`, doc);
+export function loadNamedData(name: string, doc: Document = document, inOrder = false): Promise<void> {
+  return loadDataScript(templates[name] ?? name, `${name}.js`, doc, inOrder);
+}
+
+/** Runs these data scripts in their order, once each; resolves when each has run or failed. */
+export function runNamedData(names: readonly string[], doc: Document = document): Promise<void> {
+  return Promise.all(names.map((name) => loadNamedData(name, doc, true).catch(() => undefined))).then(() => undefined);
 }
 
 /** Runs `run` once what is drawn now has been painted: in the task after the next frame. */
