@@ -108,3 +108,19 @@ export function laterPending(doc: Document = document): boolean {
   const template = doc.getElementById(LATER_TEMPLATE);
   return !!template && !runs.get(template)?.done;
 }
+
+/**
+ * Clicks on what only a later script answers (a link that opens its window) that come before
+ * the later scripts have run: held, and given again once they have.
+ */
+export function holdLaterClicks(selector: string, doc: Document = document): void {
+  doc.addEventListener("click", (e) => {
+    const el = (e.target as Element | null)?.closest?.<HTMLElement>(selector);
+    if (!el || !laterPending(doc)) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    void loadLaterScripts(doc).then(() => {
+      if (el.isConnected) el.click();
+    });
+  }, true);
+}

@@ -20,7 +20,7 @@ import { levelChangeAction, pageName, takenOverLink } from "./router.ts";
 import { showSettings } from "./settings.ts";
 import { miniRule, miniTrain, renderMini } from "./simple-pages.ts";
 import { renderWords, showWordDiscussion } from "./words-page.ts";
-import { afterPaint, laterPending, loadLaterScripts } from "../lib/data-script.ts";
+import { afterPaint, laterPending, loadLaterScripts, withLaterScripts } from "../lib/data-script.ts";
 
 const RELOAD_KEY = "oskelvar-auth-reload";
 
@@ -501,7 +501,8 @@ export class ShellFrame {
       const t = e.target as HTMLElement;
       if (e.key === "Enter" && t.classList?.contains("concealed")) t.classList.remove("concealed");
     });
-    for (const id of ["settings-button", "mobile-settings-button"]) this.el(id)?.addEventListener("click", () => showSettings(core));
+    // The settings draw the apps' and the notifications' blocks, whose scripts come after the first page.
+    for (const id of ["settings-button", "mobile-settings-button"]) this.el(id)?.addEventListener("click", () => withLaterScripts(() => showSettings(core), core.doc));
     this.el("help-button")?.addEventListener("click", () => showMethod(core));
     this.el("streak-chip")?.addEventListener("click", () => showStreak(core));
 
