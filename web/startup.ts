@@ -29,7 +29,8 @@ export const laterScripts: readonly string[] = [
   "grammar-terms", "grammarsearch", "cards", "notebook", "mydict", "exam", "alphabet", "lookup", "book", "glossary",
   "dictionary", "lexicon", "entwerter", "simple-course", "simple", "textcheck", "reader", "songs", "series",
   "friends", "lab", "placement", "tour", "leaderboard", "tandem", "library", "news", "roadmap", "groups",
-  "ideas", "bugs", "stickers", "sticker-panel", "chatstyle", "comments", "questions", "support", "apps", "push",
+  "ideas", "bugs", "stickers", "sticker-panel", "chatstyle", "comments", "questions", "support", "apps", "push", "lessonline",
+  "privacy", "wallet",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */

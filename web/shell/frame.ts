@@ -72,9 +72,10 @@ function gameContext(core: ShellCore, page?: string) {
 /**
  * Pages that draw parts of the later scripts (web/startup.ts): the exam's mistakes, the
  * look-up and the rule search; the experiments page names the simplified course's titles;
- * the ranking's names open the friends script's person card; a profession's page holds its comments.
+ * the ranking's names open the friends script's person card; a profession's page holds its comments;
+ * the profile page holds the wallet's pill and the privacy settings.
  */
-const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar", "mini", "lab", "ranking", "profession"]);
+const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar", "mini", "lab", "ranking", "profession", "profile"]);
 
 /** The page table: each page's drawing; false when its component is missing. */
 export const pageTable: Record<string, (core: ShellCore) => boolean> = {
@@ -504,7 +505,8 @@ export class ShellFrame {
     // The settings draw the apps' and the notifications' blocks, whose scripts come after the first page.
     for (const id of ["settings-button", "mobile-settings-button"]) this.el(id)?.addEventListener("click", () => withLaterScripts(() => showSettings(core), core.doc));
     this.el("help-button")?.addEventListener("click", () => showMethod(core));
-    this.el("streak-chip")?.addEventListener("click", () => showStreak(core));
+    // The streak window shows the wallet's freezes.
+    this.el("streak-chip")?.addEventListener("click", () => withLaterScripts(() => showStreak(core), core.doc));
 
     const practice = practiceDialog(core);
     practice?.addEventListener("cancel", () => {
