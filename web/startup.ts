@@ -30,7 +30,7 @@ export const laterScripts: readonly string[] = [
   "dictionary", "lexicon", "entwerter", "simple-course", "simple", "textcheck", "reader", "songs", "series",
   "friends", "lab", "placement", "tour", "leaderboard", "tandem", "library", "news", "roadmap", "groups",
   "ideas", "bugs", "stickers", "sticker-panel", "chatstyle", "comments", "questions", "support", "apps", "push", "lessonline",
-  "privacy", "wallet",
+  "privacy", "wallet", "quests", "sharecard",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */

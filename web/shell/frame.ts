@@ -326,6 +326,10 @@ export class ShellFrame {
         if (link.getAttribute("aria-current") !== "page") link.setAttribute("aria-current", "page");
       } else if (link.hasAttribute("aria-current")) link.removeAttribute("aria-current");
     });
+    // The quests' link shows with the game look; the quests' page script comes after the first page.
+    const quests = this.el("quests-nav");
+    const noQuests = core.state.prefs?.game === false || !core.signedIn();
+    if (quests && quests.hidden !== noQuests) quests.hidden = noQuests;
     const label = this.el("page-label");
     if (label) {
       setText(label, labels[core.page] ?? labels.home);
