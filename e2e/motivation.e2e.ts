@@ -118,6 +118,8 @@ test("a finished quest's chest raises the balance, a freeze is bought, a hint pa
   const learner = await registerLearner(page.request);
   await page.goto("/#home");
   await expect(page.locator(".home-page")).toBeVisible();
+  // The quests' link is there with the first page, before the quests' own script.
+  expect(await page.evaluate(() => document.getElementById("quests-nav")?.hidden)).toBe(false);
   await storeAnswers(page, learner.accountId, 40);
   // The test course has few tasks: the bretzels of earlier days make up a freeze's price.
   await changeDatabase(server.dataDir, (db) => db.prepare("UPDATE bretzel_wallets SET bal = bal + 20 WHERE account_id = ?").run(learner.accountId));
