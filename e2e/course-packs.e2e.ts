@@ -217,4 +217,8 @@ test("a learner who is not a tester sees no switcher", async ({ page }) => {
   await expect(page.locator(".home-page")).toBeVisible();
   await expect(page.locator(".course-switch:visible")).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { OskeCourse: { live(): boolean } }).OskeCourse.live())).toBe(false);
+  // The packs' scripts come after the page is drawn, and offer nothing to a learner outside the test.
+  await expect.poll(() => page.evaluate(() => "OskeJapanese" in window && "OskeFrench" in window && "OskeSwiss" in window)).toBe(true);
+  await expect(page.locator(".course-switch:visible")).toHaveCount(0);
+  await expect(page.locator('.main-nav [data-nav="kana"]')).toBeHidden();
 });

@@ -118,6 +118,8 @@ test("a finished quest's chest raises the balance, a freeze is bought, a hint pa
   const learner = await registerLearner(page.request);
   await page.goto("/#home");
   await expect(page.locator(".home-page")).toBeVisible();
+  // The quests' link is there with the first page, before the quests' own script.
+  expect(await page.evaluate(() => document.getElementById("quests-nav")?.hidden)).toBe(false);
   await storeAnswers(page, learner.accountId, 40);
   // The test course has few tasks: the bretzels of earlier days make up a freeze's price.
   await changeDatabase(server.dataDir, (db) => db.prepare("UPDATE bretzel_wallets SET bal = bal + 20 WHERE account_id = ?").run(learner.accountId));
@@ -194,6 +196,8 @@ test("a finished quest's chest raises the balance, a freeze is bought, a hint pa
   // After a reload the page's wallet equals the server's.
   await page.reload();
   await expect(page.locator(".home-page")).toBeVisible();
+  // The wallet's script comes after the first page.
+  await page.waitForFunction(() => !!window.OskeWallet);
   const shown = await page.evaluate(async () => (await window.OskeWallet?.load(true))?.bal);
   expect(shown).toBe((await wallet(page)).bal);
 });
@@ -202,6 +206,7 @@ test("the share card is a 1080 × 1920 PNG, and a plain learner's test request i
   await registerLearner(page.request);
   await page.goto("/#home");
   await expect(page.locator(".home-page")).toBeVisible();
+  await page.waitForFunction(() => !!window.OskeShare);
   await page.evaluate(() => {
     const a = window.OskeAchievements!;
     const item = a.list({ reviews: {}, mistakes: {}, history: [], dailyGoal: 10, streak: 0, lastStudyDay: null, xp: 0 }, window.COURSE!)[0];

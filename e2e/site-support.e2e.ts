@@ -16,6 +16,39 @@ async function axeAtBothWidths(page: Page, include: string): Promise<void> {
 }
 
 test.describe("support window", () => {
+  test("a support link clicked before the later scripts have run opens the window once they have", async ({ page }) => {
+    await registerLearner(page.request);
+    // The later scripts are held until the clicks are made.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/js\/support-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/#home");
+    await expect(page.locator(".home-page")).toBeVisible();
+    await page.locator(".site-footer [data-support-open]").click();
+    expect(await page.evaluate(() => "OskeSupport" in window)).toBe(false);
+    release();
+    await expect(page.locator("dialog.support-window #support-title")).toHaveText("Написати адміністрації.");
+  });
+
+  test("the settings opened before the later scripts have run wait for the notifications' block", async ({ page }) => {
+    await registerLearner(page.request);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/js\/push-[A-Z0-9]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/#home");
+    await expect(page.locator(".home-page")).toBeVisible();
+    await page.locator("#settings-button:visible, #mobile-settings-button:visible").first().click();
+    expect(await page.evaluate(() => "OskePush" in window)).toBe(false);
+    release();
+    await expect(page.locator(".settings-sheet [data-push-settings]")).toBeVisible();
+  });
+
   test("a learner writes with a screenshot, the picture comes back as a JPEG, and an answer lights the note", async ({ page, server }) => {
     await registerLearner(page.request);
     await page.goto("/#home");
@@ -145,6 +178,8 @@ test.describe("bug report page", () => {
     const me = await registerLearner(page.request);
     await page.goto("/#grammar");
     await signedIn(page);
+    // The page the learner saw before the report.
+    await expect(page.locator("html")).toHaveAttribute("data-page", "grammar");
     await page.evaluate(() => (location.hash = "bugs"));
     const root = page.locator(".bugs-page");
     await expect(root.locator("h1")).toHaveText("Знайшов помилку на сайті?");

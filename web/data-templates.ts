@@ -12,4 +12,15 @@ export const templates: Readonly<Record<string, string>> = {
   "kanji-strokes": "ja-strokes-src",
   "french-course": "fr-course-src",
   "swiss-course": "gsw-course-src",
+  "japanese-data": "ja-data-src",
+  "kana-readings": "ja-readings-src",
+  japanese: "ja-pack-src",
+  french: "fr-pack-src",
+  swiss: "gsw-pack-src",
 };
+
+/**
+ * The course packs' scripts, in the order they register: the course registry runs them before
+ * the first page when a pack may be live or offered, and after it otherwise.
+ */
+export const packScripts: readonly string[] = ["japanese-data", "kana-readings", "japanese", "french", "swiss"];

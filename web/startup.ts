@@ -8,7 +8,7 @@ export const startupScripts: readonly string[] = [
   "achievements", "sharecard", "look", "telegram", "stats", "wordsearch", "wordsearch-app", "artikel-app",
   "profile", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "navigation",
   "entwerter", "sidenav", "comments", "questions", "friends", "community", "groups", "island-themes",
-  "island", "wallet", "privacy", "policy", "support", "tandem", "push", "apps", "ideas", "bugs",
+  "island", "wallet", "privacy", "policy", "support", "tandem", "push-start", "push", "apps", "ideas", "bugs",
   "textcheck", "reader", "songs", "roadmap", "lab", "picture-words", "library", "series",
   "picture-words-art", "tour", "game", "quests", "lessonline", "grammarcards", "grammar-terms",
   "grammarsearch", "cards", "notebook", "mydict", "examdata", "examdata-b1", "examdata-a1", "exam",
@@ -29,7 +29,8 @@ export const laterScripts: readonly string[] = [
   "grammar-terms", "grammarsearch", "cards", "notebook", "mydict", "exam", "alphabet", "lookup", "book", "glossary",
   "dictionary", "lexicon", "entwerter", "simple-course", "simple", "textcheck", "reader", "songs", "series",
   "friends", "lab", "placement", "tour", "leaderboard", "tandem", "library", "news", "roadmap", "groups",
-  "ideas", "bugs", "stickers", "sticker-panel", "chatstyle", "comments", "questions",
+  "ideas", "bugs", "stickers", "sticker-panel", "chatstyle", "comments", "questions", "support", "apps", "push", "lessonline",
+  "privacy", "wallet", "quests", "sharecard",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */
@@ -51,7 +52,7 @@ put("mywords", "stats cards notebook mydict");
 put("exam", "examdata examdata-b1 examdata-a1 exam");
 put("motivation", "badges achievements sharecard leaderboard island-themes island wallet game quests");
 put("companions", "pets companions look profile");
-put("community", "telegram comments questions community push");
+put("community", "telegram comments questions community push-start push");
 put("community", "telegram-webapp");
 put("friends", "friends groups tandem");
 put("chat", "stickers chatstyle sticker-panel chat-wallpapers");

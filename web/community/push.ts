@@ -6,7 +6,7 @@ import { makeRequest } from "../lib/request.ts";
 import { lasting } from "../lib/storage.ts";
 import type { PushPrefs, PushState, ReminderSetting } from "../types/push.ts";
 import {
-  APP_LABEL, KIND_LABELS, LANG_KEY, SYNC_KEY, appleMobile, desktopIsMac, deviceLabel, fromBase64Url, kindsFor, openTarget, resyncDue,
+  APP_LABEL, KIND_LABELS, LANG_KEY, SYNC_KEY, appleMobile, desktopIsMac, deviceLabel, fromBase64Url, kindsFor, resyncDue,
   toBase64Url, type DeviceFacts,
 } from "./push-rules.ts";
 import { DEFAULT_TIME } from "./time-rules.ts";
@@ -282,12 +282,7 @@ async function resync(): Promise<void> {
 
 function start(): void {
   wireTimePicker();
-  if ("serviceWorker" in navigator && !window.OskeNative) {
-    navigator.serviceWorker.addEventListener("message", (e) => {
-      const hash = openTarget(e.data);
-      if (hash) location.hash = hash;
-    });
-  }
+  // The service worker's messages are heard from the start by push-start.
   setTimeout(() => void resync(), RESYNC_AFTER_MS);
 }
 

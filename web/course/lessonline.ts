@@ -9,7 +9,7 @@ import { lasting } from "../lib/storage.ts";
 import { plural, type WordForms } from "../lib/plural.ts";
 import { bretzelSvg } from "../motivation/bretzel-art.ts";
 import {
-  barcode, color, currentStation, kioskKey, kioskState, kioskText, modulesOf, parseSeen, ticketNumber, whatIsNew,
+  KIOSK_ART, barcode, color, currentStation, kioskKey, kioskState, kioskText, modulesOf, parseSeen, ticketNumber, whatIsNew,
 } from "./line-rules.ts";
 
 interface Lesson {
@@ -79,7 +79,6 @@ const reduced = (): boolean => typeof matchMedia === "function" && matchMedia("(
 const VIEW_KEY = "oskelvar-lesson-view";
 const SEEN_KEY = "oskelvar-line-seen-";
 
-const KIOSK_ART = `<svg class="ln-kiosk-art" viewBox="0 0 24 24" aria-hidden="true"><path d="M3 9h18l-2-5H5z" fill="#f5b82e"/><path d="M3 9q1.5 2 3 0 1.5 2 3 0 1.5 2 3 0 1.5 2 3 0 1.5 2 3 0 1.5 2 3 0" fill="#e0773a"/><rect x="5" y="10" width="14" height="10" fill="#fff" stroke="#2f283b"/><rect x="10" y="14" width="4" height="6" fill="#2f283b"/></svg>`;
 const TICK = `<svg class="ln-tick" viewBox="0 0 16 16" aria-hidden="true"><path d="M3 8.5l3 3 7-7" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 
 function train(mini = false): string {

@@ -11,6 +11,7 @@ import { laterPending, withLaterScripts } from "../lib/data-script.ts";
 import { isGermanLevel } from "./book-levels.ts";
 import { AnswerOrder, bestOf, currentLesson, effectiveLevel, lessonState, nextLesson, parseGuest, placementStart, resolveBookLevel, type PackView } from "./level-rules.ts";
 import { todayHtml } from "./today-card.ts";
+import { KIOSK_ART, color } from "./line-rules.ts";
 
 const LEVEL_KEY = "oskelvar-level";
 const GUEST_KEY = "oskelvar-guest-level";
@@ -304,13 +305,12 @@ function draw(root: Element, options: TodayOptions): void {
   const state = lessonState(record, row);
   const next = nextLesson(lessons, state.passed, state.now);
   const game = peer<{ active?(): boolean }>("OskeGame")?.active?.() === true;
-  const line = peer<{ color?(m: number): string; kiosk?(): string }>("OskeLine");
   root.innerHTML = todayHtml({
     current: level, name: levelName(level), route: row.route, lessons, passed: state.passed, next,
     best: (n) => bestOf(record, row, `l${n}`), dueWords: options.dueWords ?? 0, choose: !!options.choose,
     packLive: pack().live, placement: record?.placement, locale: peer<NonNullable<Window["OskeI18n"]>>("OskeI18n")?.locale || "uk-UA",
     numbers: numbers(), icon, canTest: !pack().live && (typeof peer<Placement>("OskePlacement")?.open === "function" || laterPending()),
-    game: game && next ? { color: line?.color?.(next.module) || "#7866c5", kiosk: pack().live ? "" : line?.kiosk?.() ?? "", moduleTitle: "" } : undefined,
+    game: game && next ? { color: color(next.module), kiosk: pack().live ? "" : KIOSK_ART, moduleTitle: "" } : undefined,
   });
   const own = root as HTMLElement & { oskeToday?: TodayOptions };
   own.oskeToday = options;

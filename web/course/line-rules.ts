@@ -6,6 +6,9 @@ export const LINE_COLORS = [
   "#149aa0", "#9b6a3c", "#b0466e", "#4f6bd8", "#c7951a", "#5a8f4e",
 ] as const;
 
+/** The kiosk's little drawing: on the lines and on the home page's ticket. */
+export const KIOSK_ART = `<svg class="ln-kiosk-art" viewBox="0 0 24 24" aria-hidden="true"><path d="M3 9h18l-2-5H5z" fill="#f5b82e"/><path d="M3 9q1.5 2 3 0 1.5 2 3 0 1.5 2 3 0 1.5 2 3 0 1.5 2 3 0 1.5 2 3 0" fill="#e0773a"/><rect x="5" y="10" width="14" height="10" fill="#fff" stroke="#2f283b"/><rect x="10" y="14" width="4" height="6" fill="#2f283b"/></svg>`;
+
 export function color(m: number): string {
   const i = (((Math.trunc(m) - 1) % 12) + 12) % 12;
   return LINE_COLORS[Number.isFinite(i) ? i : 0];

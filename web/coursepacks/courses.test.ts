@@ -5,6 +5,7 @@ import type { Course } from "../types/course.ts";
 import type { CoursePack } from "../types/coursepack.ts";
 import type { ProgressState } from "../types/progress.ts";
 import { SWISS_FIXTURE } from "../../e2e/swiss-lessons.ts";
+import { packsWanted } from "./registry-rules.ts";
 
 const auth = { tester: true, flushed: 0 };
 const page = window as unknown as Record<string, unknown>;
@@ -185,9 +186,11 @@ describe("a live pack", () => {
     const first = normalizeState({ xp: 111, prefs: { courses: ["fr"], course: "fr" }, courses: { fr: { xp: 1 } } });
     const early = C.activate(course, first);
     // The second account signs in while the first one's lesson file is still on its way.
+    await vi.waitFor(() => expect(release).toHaveLength(1));
     C.reset(course);
     const second = normalizeState({ xp: 222, prefs: { courses: ["fr"], course: "fr" }, courses: { fr: { xp: 2 } } });
     const late = C.activate(course, second);
+    await vi.waitFor(() => expect(release).toHaveLength(2));
     release.forEach((r) => r());
     expect(await early).toBe(false);
     expect(await late).toBe(true);
@@ -238,5 +241,25 @@ describe("a live pack", () => {
     C.override(state, { xp: 70, profile: { nick: "n" } });
     expect(state.xp).toBe(9);
     expect(C.forSave(state)).toMatchObject({ xp: 70, profile: { nick: "n" }, courses: { gsw: { xp: 9 } } });
+  });
+});
+
+describe("the packs' scripts", () => {
+  it.each([
+    ["a learner of German to whom no pack is offered", { prefs: {} }, false, "uk", false],
+    ["a tester whose page speaks Ukrainian (the switcher offers the packs)", { prefs: {} }, true, "uk", true],
+    ["a tester whose page speaks English", { prefs: {} }, true, "en", false],
+    ["a learner whose chosen course is a pack", { prefs: { course: "ja" } }, false, "en", true],
+    ["a learner who chose German again", { prefs: { course: "de" } }, false, "uk", false],
+  ])("are wanted before the first page for %s: %s", (_who, progress, tester, lang, wanted) => {
+    const experimental = (f: string) => tester && f === "languages";
+    expect(packsWanted(normalizeState(progress), experimental, lang)).toBe(wanted);
+  });
+
+  it("connects a pack that registers after the shell connected the registry", () => {
+    const connect = vi.fn();
+    C.register("late", { ...slow, enabled: () => false, connect });
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(connect.mock.calls[0][0].get()).toBe(state);
   });
 });

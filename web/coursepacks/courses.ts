@@ -7,8 +7,10 @@ import type { BookLevel } from "../types/book.ts";
 import type { CourseHost, CoursePack } from "../types/coursepack.ts";
 import type { CourseProgress, ProgressState } from "../types/progress.ts";
 import {
-  GERMAN_ONLY, addView, addedIds, addedOpenIds, entryOf, flagBox, levelPlan, listView, noticeHtml, openIds, switcherHtml, wantedCourse,
+  GERMAN_ONLY, addView, addedIds, addedOpenIds, entryOf, flagBox, levelPlan, listView, noticeHtml, openIds, packsWanted, switcherHtml, wantedCourse,
 } from "./registry-rules.ts";
+import { packScripts } from "../data-templates.ts";
+import { afterFirstPage, runNamedData } from "../lib/data-script.ts";
 import { ENGINE, engineFields, overrideLive, refill, savedForm, takeOver } from "./split.ts";
 import { Signage } from "./signage.ts";
 
@@ -294,11 +296,21 @@ function reset(course: Course | null | undefined): void {
   }
 }
 
+let packsRun: Promise<void> | null = null;
+
+/** The packs' scripts, run once; a pack whose script fails is left out. */
+function runPacks(): Promise<void> {
+  packsRun ??= runNamedData(packScripts);
+  return packsRun;
+}
+
 async function activate(course: Course, state: ProgressState): Promise<boolean> {
+  const mine = ++generation;
+  if (packsWanted(state, window.OskeAuth?.experimental, window.OskeI18n?.lang)) await runPacks();
+  if (mine !== generation) return false;
   const id = wantedCourse(packs, state);
   if (id === liveId || id === "de") return false;
   const pack = packs.get(id)!;
-  const mine = ++generation;
   try {
     await pack.load();
   } catch {
@@ -343,6 +355,7 @@ function german(course: Course): Course {
 export const OskeCourse = {
   register(id: string, pack: CoursePack): void {
     packs.set(id, pack);
+    if (host) pack.connect?.(host);
   },
   connect(next: CourseHost): void {
     host = next;
@@ -392,3 +405,7 @@ document.addEventListener("keydown", (e) => {
 });
 
 window.OskeCourse = OskeCourse;
+// A German learner to whom no pack is offered draws the first page without them.
+afterFirstPage(() => void runPacks().then(() => {
+  if (host) sync();
+}));

@@ -72,6 +72,15 @@ export function gateOpen(experimental: ((feature: string) => boolean) | undefine
   }
 }
 
+/**
+ * Whether a pack may be live or is offered in the switcher for this learner: then the packs'
+ * scripts are run before the first page is drawn.
+ */
+export function packsWanted(state: ProgressState | null | undefined, experimental: ((feature: string) => boolean) | undefined, lang: string | undefined): boolean {
+  const id = state?.prefs?.course;
+  return (typeof id === "string" && id !== "de") || gateOpen(experimental, lang);
+}
+
 export function entryOf(packs: Packs, id: string): { name: string; sub: string; flag: string } {
   const pack = id === "de" ? undefined : packs.get(id);
   return pack ? { name: pack.name, sub: pack.sub, flag: pack.flag } : DE;

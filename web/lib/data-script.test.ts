@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { afterFirstPage, laterPending, loadDataScript, loadLaterScripts, withLaterScripts } from "./data-script.ts";
+import { afterFirstPage, holdLaterClicks, laterPending, loadDataScript, loadLaterScripts, runNamedData, withLaterScripts } from "./data-script.ts";
 
 /** A page whose appended scripts are only recorded: the test says when each loads or fails. */
 function page(templates: Record<string, string | string[]> = {}) {
@@ -47,6 +47,19 @@ describe("loadDataScript", () => {
     expect(appended).toHaveLength(2);
     appended[1].onload?.(new Event("load"));
     await expect(again).resolves.toBeUndefined();
+  });
+});
+
+describe("runNamedData", () => {
+  it("runs the named data scripts in their order, once, and is done when each has run or failed", async () => {
+    const { doc, appended } = page({ "ja-data-src": "js/japanese-data-A.js", "ja-pack-src": "js/japanese-B.js" });
+    const all = runNamedData(["japanese-data", "japanese"], doc);
+    expect(appended.map((s) => [s.getAttribute("src"), s.async])).toEqual([["js/japanese-data-A.js", false], ["js/japanese-B.js", false]]);
+    appended[0].onerror?.(new Event("error"));
+    appended[1].onload?.(new Event("load"));
+    await expect(all).resolves.toBeUndefined();
+    await runNamedData(["japanese"], doc);
+    expect(appended).toHaveLength(2);
   });
 });
 
@@ -111,5 +124,23 @@ describe("afterFirstPage", () => {
     afterFirstPage(later);
     expect(later).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(later).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe("holdLaterClicks", () => {
+  it("holds a click on what a later script answers until the later scripts have run, then gives it again", async () => {
+    document.body.innerHTML = `<template id="later-scripts"><script type="module" src="js/support-A.js"></script></template>`
+      + `<button type="button" data-support-open>Підтримка</button><button type="button" id="other">Інше</button>`;
+    const heard: string[] = [];
+    document.addEventListener("click", (e) => heard.push((e.target as Element).id || "support"));
+    holdLaterClicks("[data-support-open]");
+    document.querySelector<HTMLElement>("#other")!.click();
+    document.querySelector<HTMLElement>("[data-support-open]")!.click();
+    expect(heard).toEqual(["other"]);
+    const script = [...document.head.querySelectorAll("script")].find((el) => el.getAttribute("src") === "js/support-A.js");
+    script!.onload?.(new Event("load"));
+    await vi.waitFor(() => expect(heard).toEqual(["other", "support"]));
+    document.querySelector<HTMLElement>("[data-support-open]")!.click();
+    expect(heard).toEqual(["other", "support", "support"]);
   });
 });

@@ -18,8 +18,9 @@ const loading = new Map<string, Promise<void>>();
 /**
  * Loads the data script that the template with this id names, once; a failed load is tried
  * again on the next call. `fallback` is the address without a built index page (tests).
+ * Scripts loaded `inOrder` run in the order they were asked for.
  */
-export function loadDataScript(templateId: string, fallback: string, doc: Document = document): Promise<void> {
+export function loadDataScript(templateId: string, fallback: string, doc: Document = document, inOrder = false): Promise<void> {
   const known = loading.get(templateId);
   if (known) return known;
   const made = new Promise<void>((resolve, reject) => {
@@ -30,6 +31,7 @@ export function loadDataScript(templateId: string, fallback: string, doc: Docume
       script.remove();
       reject(new Error(`data script ${templateId}`));
     });
+    if (inOrder) script.async = false;
     doc.head.append(script);
   });
   loading.set(templateId, made);
@@ -37,8 +39,13 @@ export function loadDataScript(templateId: string, fallback: string, doc: Docume
 }
 
 /** Loads the data script of this name (web/data-templates.ts) once. */
-export function loadNamedData(name: string, doc: Document = document): Promise<void> {
-  return loadDataScript(templates[name] ?? name, `${name}.js`, doc);
+export function loadNamedData(name: string, doc: Document = document, inOrder = false): Promise<void> {
+  return loadDataScript(templates[name] ?? name, `${name}.js`, doc, inOrder);
+}
+
+/** Runs these data scripts in their order, once each; resolves when each has run or failed. */
+export function runNamedData(names: readonly string[], doc: Document = document): Promise<void> {
+  return Promise.all(names.map((name) => loadNamedData(name, doc, true).catch(() => undefined))).then(() => undefined);
 }
 
 /** Runs `run` once what is drawn now has been painted: in the task after the next frame. */
@@ -100,4 +107,20 @@ export function withLaterScripts(run: () => void, doc: Document = document): voi
 export function laterPending(doc: Document = document): boolean {
   const template = doc.getElementById(LATER_TEMPLATE);
   return !!template && !runs.get(template)?.done;
+}
+
+/**
+ * Clicks on what only a later script answers (a link that opens its window) that come before
+ * the later scripts have run: held, and given again once they have.
+ */
+export function holdLaterClicks(selector: string, doc: Document = document): void {
+  doc.addEventListener("click", (e) => {
+    const el = (e.target as Element | null)?.closest?.<HTMLElement>(selector);
+    if (!el || !laterPending(doc)) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    void loadLaterScripts(doc).then(() => {
+      if (el.isConnected) el.click();
+    });
+  }, true);
 }

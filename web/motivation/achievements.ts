@@ -12,6 +12,7 @@ import { count, list as listWith, nearest, sync as syncWith } from "./achievemen
 import { badge as drawBadge, type BadgeSubject } from "./badge-art.ts";
 import { homeCardMarkup, sectionMarkup } from "./achievement-views.ts";
 import { dayText, icon, numberRules, topHost } from "./page-kit.ts";
+import { laterPending, loadLaterScripts } from "../lib/data-script.ts";
 
 interface Neighbours {
   OskeLevel?: {
@@ -112,6 +113,8 @@ function pageToast(text: string): void {
 
 /** Shares an achievement: the share card when present, else the share sheet or the clipboard. */
 async function share(item: AchievementItem): Promise<void> {
+  // The share card's script comes after the first page: a celebration shared before then waits for it.
+  if (laterPending()) await loadLaterScripts();
   const card = nb().OskeShare;
   if (card?.open) {
     void card.open({ kind: "ach", eyebrow: "НОВЕ ДОСЯГНЕННЯ", title: item.title, sub: item.cheer, art: badge(item, 420, false) });

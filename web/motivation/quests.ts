@@ -84,11 +84,9 @@ function update(board?: Board | null): void {
   badge(board);
 }
 
+/** The ready chests' count, fetched once the quests are shown (the shell shows their link). */
 function sync(): void {
-  const item = document.getElementById("quests-nav");
-  const on = shown();
-  if (item) item.hidden = !on;
-  if (on && !data) void refresh().catch(() => undefined);
+  if (shown() && !data) void refresh().catch(() => undefined);
 }
 
 const tierOf = (t: string) => (TIERS[t] ? t : "blue");

@@ -9,7 +9,7 @@ import { showInfo } from "./info.ts";
 import { mistakeCount } from "./mistakes-page.ts";
 import { nb } from "./neighbours.ts";
 import { startSession } from "./practice.ts";
-import { withLaterScripts } from "../lib/data-script.ts";
+import { holdLaterClicks, withLaterScripts } from "../lib/data-script.ts";
 
 export const LOAD_FAILED = "Не вдалося завантажити матеріал. Онови сторінку.";
 
@@ -27,6 +27,8 @@ export function startShell(doc: Document = document): { core: ShellCore; frame: 
   // A practice draws parts of the later pages' scripts (the ticket validator, the notebook's
   // button): one started before they have run waits for them.
   core.startSession = (options = {}, course) => withLaterScripts(() => startSession(core, options, course), doc);
+  // The support window's script is a later one: a link to it clicked before then waits for it.
+  holdLaterClicks("[data-support-open]", doc);
   core.showInfo = (title, body, actions) => showInfo(core, title, body, actions);
   core.mistakeCount = () => mistakeCount(core);
 

@@ -20,7 +20,7 @@ import { levelChangeAction, pageName, takenOverLink } from "./router.ts";
 import { showSettings } from "./settings.ts";
 import { miniRule, miniTrain, renderMini } from "./simple-pages.ts";
 import { renderWords, showWordDiscussion } from "./words-page.ts";
-import { afterPaint, laterPending, loadLaterScripts } from "../lib/data-script.ts";
+import { afterPaint, laterPending, loadLaterScripts, withLaterScripts } from "../lib/data-script.ts";
 
 const RELOAD_KEY = "oskelvar-auth-reload";
 
@@ -72,9 +72,10 @@ function gameContext(core: ShellCore, page?: string) {
 /**
  * Pages that draw parts of the later scripts (web/startup.ts): the exam's mistakes, the
  * look-up and the rule search; the experiments page names the simplified course's titles;
- * the ranking's names open the friends script's person card; a profession's page holds its comments.
+ * the ranking's names open the friends script's person card; a profession's page holds its comments;
+ * the profile page holds the wallet's pill and the privacy settings.
  */
-const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar", "mini", "lab", "ranking", "profession"]);
+const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar", "mini", "lab", "ranking", "profession", "profile"]);
 
 /** The page table: each page's drawing; false when its component is missing. */
 export const pageTable: Record<string, (core: ShellCore) => boolean> = {
@@ -325,6 +326,10 @@ export class ShellFrame {
         if (link.getAttribute("aria-current") !== "page") link.setAttribute("aria-current", "page");
       } else if (link.hasAttribute("aria-current")) link.removeAttribute("aria-current");
     });
+    // The quests' link shows with the game look; the quests' page script comes after the first page.
+    const quests = this.el("quests-nav");
+    const noQuests = core.state.prefs?.game === false || !core.signedIn();
+    if (quests && quests.hidden !== noQuests) quests.hidden = noQuests;
     const label = this.el("page-label");
     if (label) {
       setText(label, labels[core.page] ?? labels.home);
@@ -501,9 +506,11 @@ export class ShellFrame {
       const t = e.target as HTMLElement;
       if (e.key === "Enter" && t.classList?.contains("concealed")) t.classList.remove("concealed");
     });
-    for (const id of ["settings-button", "mobile-settings-button"]) this.el(id)?.addEventListener("click", () => showSettings(core));
+    // The settings draw the apps' and the notifications' blocks, whose scripts come after the first page.
+    for (const id of ["settings-button", "mobile-settings-button"]) this.el(id)?.addEventListener("click", () => withLaterScripts(() => showSettings(core), core.doc));
     this.el("help-button")?.addEventListener("click", () => showMethod(core));
-    this.el("streak-chip")?.addEventListener("click", () => showStreak(core));
+    // The streak window shows the wallet's freezes.
+    this.el("streak-chip")?.addEventListener("click", () => withLaterScripts(() => showStreak(core), core.doc));
 
     const practice = practiceDialog(core);
     practice?.addEventListener("cancel", () => {

@@ -1,6 +1,9 @@
 // The privacy policy and the terms of use. Each paragraph is one whole text, so that the
 // translation tables find it; a document that changes what it says gets a new date line.
 import { ownerContact } from "../../site.config.json";
+import { DOC_HASH, type DocId } from "./legal-ids.ts";
+
+export { docId, type DocId } from "./legal-ids.ts";
 
 export interface LegalLink { text: string; target: string; keepText?: boolean }
 export interface LegalSection { heading: string; paragraphs: string[]; links?: LegalLink[] }
@@ -113,11 +116,7 @@ const TERMS: LegalSection[] = [
   ] },
 ];
 
-export const DOCS: Record<"privacy" | "terms", LegalDocument> = {
-  privacy: { hash: "privacy-policy", eyebrow: "ПРИВАТНІСТЬ", title: "Політика конфіденційності.", updated: "Останнє оновлення: 14 листопада 2026 року.", sections: PRIVACY, support: "data" },
-  terms: { hash: "terms", eyebrow: "УМОВИ", title: "Умови користування.", updated: "Останнє оновлення: 7 листопада 2026 року.", sections: TERMS, support: "other" },
+export const DOCS: Record<DocId, LegalDocument> = {
+  privacy: { hash: DOC_HASH.privacy, eyebrow: "ПРИВАТНІСТЬ", title: "Політика конфіденційності.", updated: "Останнє оновлення: 14 листопада 2026 року.", sections: PRIVACY, support: "data" },
+  terms: { hash: DOC_HASH.terms, eyebrow: "УМОВИ", title: "Умови користування.", updated: "Останнє оновлення: 7 листопада 2026 року.", sections: TERMS, support: "other" },
 };
-
-export type DocId = keyof typeof DOCS;
-
-export const docId = (id: string | null | undefined): DocId => (id === "terms" ? "terms" : "privacy");

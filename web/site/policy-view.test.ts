@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { aboutPath, documentHtml, grammarPath, yearText } from "./policy-view.ts";
+import { documentHtml } from "./policy-view.ts";
+import { aboutPath, grammarPath, yearText } from "./footer-rules.ts";
 import { DOCS, docId } from "./legal-texts.ts";
 
 describe("the footers", () => {

@@ -1,20 +1,7 @@
-// The legal windows' markup and the footers' small rules, apart from the page.
+// The legal windows' markup, apart from the page.
 import { esc } from "../lib/escape.ts";
 import { DOCS, type DocId, type LegalLink } from "./legal-texts.ts";
 
-export const FIRST_YEAR = 2026;
-
-export function yearText(now: number): string {
-  return now > FIRST_YEAR ? `${FIRST_YEAR}–${now}` : String(FIRST_YEAR);
-}
-
-export function grammarPath(lang: string): string {
-  return `/${["uk", "ru", "en"].includes(lang) ? lang : "en"}/grammar`;
-}
-
-export function aboutPath(lang: string): string {
-  return `/${["uk", "ru", "en", "de"].includes(lang) ? lang : "en"}/about`;
-}
 
 function link(l: LegalLink): string {
   const text = l.keepText ? `<span translate="no">${esc(l.text)}</span>` : esc(l.text);

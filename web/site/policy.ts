@@ -1,16 +1,29 @@
 // OskePolicy: the privacy policy and the terms of use, each in a window of its own, opened
 // from any `data-policy-open` element and from "#privacy-policy" and "#terms"; at load it
-// also fills the footers' years and their public-page links.
-import { DOCS, docId, type DocId } from "./legal-texts.ts";
-import { aboutPath, documentHtml, grammarPath, yearText } from "./policy-view.ts";
+// also fills the footers' years and their public-page links. The documents' texts come with
+// the first window opened.
+import { DOC_HASH, docId, type DocId } from "./legal-ids.ts";
+import { aboutPath, grammarPath, yearText } from "./footer-rules.ts";
+
+type View = typeof import("./policy-view.ts");
+let viewLoad: Promise<View> | null = null;
+
+/** The documents and their markup, loaded once; a failed load is tried again on the next open. */
+function view(): Promise<View> {
+  viewLoad ??= import("./policy-view.ts").catch((err: unknown) => {
+    viewLoad = null;
+    throw err;
+  });
+  return viewLoad;
+}
 
 const built = new Map<DocId, HTMLDialogElement>();
 
-function build(id: DocId): HTMLDialogElement {
+function build(id: DocId, markup: View): HTMLDialogElement {
   const dialog = document.createElement("dialog");
   dialog.className = "policy-window";
   dialog.setAttribute("aria-labelledby", `policy-title-${id}`);
-  dialog.innerHTML = documentHtml(id, window.OskeIcon?.("close") ?? "×");
+  dialog.innerHTML = markup.documentHtml(id, window.OskeIcon?.("close") ?? "×");
   dialog.addEventListener("click", (e) => {
     const t = e.target as Element;
     // The page-wide handlers open the asked window right after this one closes.
@@ -21,10 +34,25 @@ function build(id: DocId): HTMLDialogElement {
   return dialog;
 }
 
-function open(id?: string): void {
+/** The latest window asked for: one whose texts were still coming when another was asked is not opened. */
+let asked = 0;
+
+async function open(id?: string): Promise<void> {
   const doc = docId(id);
-  for (const [other, dialog] of built) if (other !== doc && dialog.open) dialog.close();
-  const dialog = built.get(doc) ?? build(doc);
+  const mine = ++asked;
+  let dialog = built.get(doc);
+  if (!dialog) {
+    let markup: View;
+    try {
+      markup = await view();
+    } catch {
+      void window.OskeUI?.alert?.("Не вдалося виконати запит.");
+      return;
+    }
+    if (mine !== asked) return;
+    dialog = built.get(doc) ?? build(doc, markup);
+  }
+  for (const [other, shown] of built) if (other !== doc && shown.open) shown.close();
   if (!dialog.open) dialog.showModal();
   const sheet = dialog.querySelector<HTMLElement>(".policy-sheet");
   dialog.scrollTop = 0;
@@ -33,7 +61,7 @@ function open(id?: string): void {
 
 function fromHash(): DocId | undefined {
   const hash = location.hash.slice(1);
-  return (Object.keys(DOCS) as DocId[]).find((id) => DOCS[id].hash === hash);
+  return (Object.keys(DOC_HASH) as DocId[]).find((id) => DOC_HASH[id] === hash);
 }
 
 document.addEventListener("click", (e) => {
@@ -41,7 +69,7 @@ document.addEventListener("click", (e) => {
   if (!el) return;
   e.preventDefault();
   // After the window this click closes, so the new one takes its place.
-  queueMicrotask(() => open(el.dataset.policyOpen || "privacy"));
+  queueMicrotask(() => void open(el.dataset.policyOpen || "privacy"));
 });
 
 function footers(): void {
@@ -54,8 +82,8 @@ function footers(): void {
   for (const a of document.querySelectorAll<HTMLAnchorElement>("a[data-about-link]")) a.href = aboutPath(lang);
 }
 
-if (fromHash()) setTimeout(() => { const id = fromHash(); if (id) open(id); }, 300);
-window.addEventListener("hashchange", () => { const id = fromHash(); if (id) open(id); });
+if (fromHash()) setTimeout(() => { const id = fromHash(); if (id) void open(id); }, 300);
+window.addEventListener("hashchange", () => { const id = fromHash(); if (id) void open(id); });
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", footers, { once: true });
 else footers();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  TOKENS_MAX, bugState, bugContext, followPage, fitsUpload, pendingFor, readTokens, scaledSize, screenText, sideLimits,
+  TOKENS_MAX, bugState, bugContext, contextPage, followPage, startTrail, fitsUpload, pendingFor, readTokens, scaledSize, screenText, sideLimits,
   statusOf, tokensHeader, unseen, withToken, type PageTrail,
 } from "./support-rules.ts";
 import type { SupportMessage } from "../types/support.ts";
@@ -62,6 +62,14 @@ describe("the technical note", () => {
     ["an empty page is not kept", { current: "", last: "home" }, "#bugs", "home"],
   ])("%s", (_, trail, hash, page) => {
     expect(bugContext(followPage(trail as PageTrail, hash), "", "", []).page).toBe(page);
+  });
+
+  it.each([
+    ["the home page drawn, the bug page asked before the script came", "#bugs", "home", "home"],
+    ["the bug page opened by its address", "#bugs", undefined, ""],
+    ["still on the page drawn", "#grammar", "grammar", "grammar"],
+  ])("the trail at the script's start: %s", (_, hash, drawn, page) => {
+    expect(contextPage(startTrail(hash, drawn))).toBe(page);
   });
 
   it.each([

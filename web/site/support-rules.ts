@@ -71,6 +71,15 @@ export function followPage(trail: PageTrail, hash: string): PageTrail {
   return { current: fragmentPage(hash), last: left && left !== "bugs" ? left : trail.last };
 }
 
+/**
+ * The trail when the support script starts, after the first page: a page the shell drew and the
+ * fragment has left since (a link clicked before the script came) is the one left.
+ */
+export function startTrail(hash: string, drawn: string | undefined): PageTrail {
+  const current = fragmentPage(hash);
+  return { current, last: drawn && drawn !== current && drawn !== "bugs" ? drawn : "" };
+}
+
 export const contextPage = (trail: PageTrail): string => (trail.current && trail.current !== "bugs" ? trail.current : trail.last);
 
 /** "1280×720 @1.5x": the window's inner size and the device pixel ratio to one decimal. */

@@ -5,7 +5,7 @@ import { makeRequest } from "../lib/request.ts";
 import { lasting, readJson } from "../lib/storage.ts";
 import type { BugContext, SupportTicket } from "../types/support.ts";
 import {
-  QUALITIES, SEEN_KEY, SHOTS_MAX, SUPPORT_FAILED, TOKENS_KEY, TOPICS, bugContext, fitsUpload, followPage, fragmentPage, isTopic, pendingFor,
+  QUALITIES, SEEN_KEY, SHOTS_MAX, SUPPORT_FAILED, TOKENS_KEY, TOPICS, bugContext, fitsUpload, followPage, isTopic, startTrail, pendingFor,
   readTokens, scaledSize, screenText, sideLimits, statusOf, tokensHeader, unseen as unseenBy, withToken,
   type PageTrail, type Pending, type TopicId,
 } from "./support-rules.ts";
@@ -36,7 +36,7 @@ let pending: Pending | null = null;
 let topic: TopicId = "access";
 let poll: ReturnType<typeof setInterval> | undefined;
 let formPicker: Picker = { get: () => [], reset: () => undefined };
-let trail: PageTrail = { current: fragmentPage(location.hash), last: "" };
+let trail: PageTrail = startTrail(location.hash, document.documentElement.dataset.page);
 
 const unseen = (t: SupportTicket) => unseenBy(t, seenMark());
 
