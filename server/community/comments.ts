@@ -2,6 +2,7 @@
 // that must be in the course the server holds; comment ids are made by the page and belong
 // to their author and thread: a repeat of one's own is recognised, anyone else's refused.
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { atomically, statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accessFor } from "../admin/access.ts";
@@ -36,8 +37,8 @@ export interface Thread { kind: CommentKind; target: string }
 export interface Viewer { id: string; moderator: boolean }
 
 /** A moderator of comments: the owner, or an administrator with the moderation area at edit. */
-export function viewerOf(db: DB, account: AccountRow): Viewer {
-  return { id: account.id, moderator: allowed(accessFor(db, account), { area: "moderation", level: "edit" }) };
+export async function viewerOf(kdb: Kdb, account: AccountRow): Promise<Viewer> {
+  return { id: account.id, moderator: allowed(await accessFor(kdb, account), { area: "moderation", level: "edit" }) };
 }
 
 // Hidden entries stay in the store but out of the learners' course (the course store's rule).
@@ -166,16 +167,16 @@ export function addComment(db: DB, viewer: Viewer, t: Thread, c: NewComment, now
 }
 
 /** Deletes a comment for its author or a moderator; its row stays, without text, for its replies' sake. */
-export function deleteComment(db: DB, viewer: Viewer, t: Thread, rawId: string, now: Date): void {
+export async function deleteComment(kdb: Kdb, db: DB, viewer: Viewer, t: Thread, rawId: string, now: Date): Promise<void> {
   const id = needId(rawId);
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const row = rowById(db, id);
     if (!row || !sameThread(row, t)) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
     if (row.deleted) return;
     const own = row.author_id === viewer.id;
     if (!own && !viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
     statement(db, "UPDATE comments SET deleted = 1, text = '' WHERE id = ?").run(id);
-    if (!own) audit(db, { actorId: viewer.id, action: "comment.delete", targetId: row.author_id, detail: { kind: t.kind, target: t.target, comment: id } }, now);
+    if (!own) await audit(trx, { actorId: viewer.id, action: "comment.delete", targetId: row.author_id, detail: { kind: t.kind, target: t.target, comment: id } }, now);
   });
 }
 

@@ -2,6 +2,7 @@
 // messages of the list "topic:<id>". Topic and post ids are made by the page and belong to
 // their author: a repeat of one's own is recognised, anyone else's is refused.
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { atomically, statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { bump } from "../live/lists.ts";
@@ -42,19 +43,19 @@ function needTopic(db: DB, id: string, hidden?: ReadonlySet<string>): TopicRow {
 export interface NewTopic { id: string; title: string; category: string; text: string; mentions?: MentionAsked[] }
 
 /** Creates a topic under the page's id; a retry of the same author's topic changes nothing. */
-export function createTopic(db: DB, authorId: string, t: NewTopic, now: Date): void {
+export async function createTopic(kdb: Kdb, db: DB, authorId: string, t: NewTopic, now: Date): Promise<void> {
   if (!UUID.test(t.id)) throw new ApiError(400, TEXTS.badId, "BAD_ID");
   const id = t.id.toLowerCase();
   const text = t.text.trim();
   const title = t.title.trim();
   if (!text || !title) throw new ApiError(400, MSG.empty, "EMPTY");
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const had = topicRow(db, id);
     if (had) {
       if (had.author_id === authorId) return;
       throw new ApiError(409, MSG.taken, "TAKEN");
     }
-    const targets = mentionTargets(db, authorId, text, t.mentions ?? [], now);
+    const targets = await mentionTargets(trx, db, authorId, text, t.mentions ?? [], now);
     statement(db, "INSERT INTO forum_topics (id, author_id, title, category, created_at, active_at) VALUES (?, ?, ?, ?, ?, ?)")
       .run(id, authorId, title, t.category, now.toISOString(), now.toISOString());
     addMessage(db, { id, list: topicList(id), authorId, text, mentions: targets.map((x) => x.tag) }, now);
@@ -64,13 +65,13 @@ export function createTopic(db: DB, authorId: string, t: NewTopic, now: Date): v
 
 export interface NewReply { id?: string; text: string; sticker?: string; mentions?: MentionAsked[] }
 
-export function replyTo(db: DB, viewer: Viewer, topicId: string, r: NewReply, now: Date): void {
+export async function replyTo(kdb: Kdb, db: DB, viewer: Viewer, topicId: string, r: NewReply, now: Date): Promise<void> {
   const text = r.text.trim();
   if (!text && !r.sticker) throw new ApiError(400, MSG.empty, "EMPTY");
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const t = needTopic(db, topicId, blockedIds(db, viewer.id));
     if (t.locked && !viewer.moderator) throw new ApiError(403, TEXTS.locked, "LOCKED");
-    const targets = text ? mentionTargets(db, viewer.id, text, r.mentions ?? [], now) : [];
+    const targets = text ? await mentionTargets(trx, db, viewer.id, text, r.mentions ?? [], now) : [];
     const added = addMessage(db, { id: r.id, list: topicList(t.id), authorId: viewer.id, text, sticker: r.sticker, mentions: targets.map((x) => x.tag) }, now);
     if (!added) return;
     statement(db, "UPDATE forum_topics SET replies = replies + 1, active_at = ?, last_id = ? WHERE id = ?").run(now.toISOString(), viewer.id, t.id);

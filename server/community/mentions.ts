@@ -4,6 +4,7 @@
 import { randomUUID } from "node:crypto";
 import { notifyAccount } from "../push/sender.ts";
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { statement } from "../db/statements.ts";
 import { accountByFriendCode } from "../accounts/store.ts";
 import { blockedBetween } from "../friends/relations.ts";
@@ -16,7 +17,7 @@ export const MENTIONS_PER_HOUR = 30;
 export interface MentionAsked { code: string; name?: string }
 
 /** The accounts to tell and their tags, in the order asked. */
-export function mentionTargets(db: DB, senderId: string, text: string, asked: readonly MentionAsked[], now: Date): { id: string; tag: string }[] {
+export async function mentionTargets(kdb: Kdb, db: DB, senderId: string, text: string, asked: readonly MentionAsked[], now: Date): Promise<{ id: string; tag: string }[]> {
   const since = new Date(now.getTime() - 3_600_000).toISOString();
   const used = (statement(db, "SELECT coalesce(sum(json_array_length(mentions)), 0) FROM messages WHERE author_id = ? AND created_at > ?").pluck().get(senderId, since) as number) ?? 0;
   let room = Math.min(MENTIONS_PER_MESSAGE, MENTIONS_PER_HOUR - used);
@@ -24,7 +25,7 @@ export function mentionTargets(db: DB, senderId: string, text: string, asked: re
   const seen = new Set<string>();
   for (const a of asked) {
     if (room <= 0) break;
-    const account = typeof a.code === "string" ? accountByFriendCode(db, a.code.toUpperCase()) : undefined;
+    const account = typeof a.code === "string" ? await accountByFriendCode(kdb, a.code.toUpperCase()) : undefined;
     if (!account || account.banned || account.id === senderId || seen.has(account.id)) continue;
     const person = peopleOf(db, [account.id]).get(account.id);
     const tag = person ? person.handle || person.name : "";

@@ -2,6 +2,7 @@
 // like an unknown learner, so that a blocked learner learns nothing from a look-up.
 import { randomUUID } from "node:crypto";
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { statement } from "../db/statements.ts";
 import type { FriendActionReply } from "../../web/types/friends.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -36,9 +37,9 @@ export function reachable(db: DB, me: AccountRow, account: AccountRow | undefine
   return account;
 }
 
-export function byCode(db: DB, me: AccountRow, raw: string): AccountRow {
+export async function byCode(kdb: Kdb, db: DB, me: AccountRow, raw: string): Promise<AccountRow> {
   const code = cleanCode(raw);
-  return reachable(db, me, code ? accountByFriendCode(db, code) : undefined);
+  return reachable(db, me, code ? await accountByFriendCode(kdb, code) : undefined);
 }
 
 const PUSH_TITLES: Record<string, string> = {
@@ -67,15 +68,15 @@ function requestPerson(db: DB, me: AccountRow, other: AccountRow, now: Date): Fr
 
 export type RequestBody = { code?: string; handle?: string; email?: string };
 
-export function request(db: DB, me: AccountRow, body: RequestBody, now: Date): FriendActionReply {
-  if (body.code !== undefined) return requestPerson(db, me, byCode(db, me, body.code), now);
+export async function request(kdb: Kdb, db: DB, me: AccountRow, body: RequestBody, now: Date): Promise<FriendActionReply> {
+  if (body.code !== undefined) return requestPerson(db, me, await byCode(kdb, db, me, body.code), now);
   if (body.handle !== undefined) {
     const nick = normalizeNick(body.handle);
-    return requestPerson(db, me, reachable(db, me, NICK.test(nick) ? accountByHandle(db, nick) : undefined), now);
+    return requestPerson(db, me, reachable(db, me, NICK.test(nick) ? await accountByHandle(kdb, nick) : undefined), now);
   }
   const email = normalizeEmail(body.email ?? "");
   if (!validEmail(email)) throw new ApiError(400, EMAIL_FORM_TEXT, "EMAIL");
-  const other = accountByEmail(db, email);
+  const other = await accountByEmail(kdb, email);
   if (other?.id === me.id) throw new ApiError(400, SELF_TEXT, "SELF");
   // Whether the address belongs to a learner is not told: an unreachable one waits like an unknown one.
   if (!other || other.banned || blockedBetween(db, me.id, other.id) || privacyOf(db, other.id).requests === "nobody") {
@@ -84,53 +85,53 @@ export function request(db: DB, me: AccountRow, body: RequestBody, now: Date): F
   return requestPerson(db, me, other, now);
 }
 
-export function acceptFrom(db: DB, me: AccountRow, code: string, now: Date): FriendActionReply {
-  const other = byCode(db, me, code);
+export async function acceptFrom(kdb: Kdb, db: DB, me: AccountRow, code: string, now: Date): Promise<FriendActionReply> {
+  const other = await byCode(kdb, db, me, code);
   if (!accept(db, me.id, other.id, now)) throw new ApiError(404, NO_REQUEST_TEXT, "NO_REQUEST");
   return { state: "friend" };
 }
 
-export function remove(db: DB, me: AccountRow, code: string): FriendActionReply {
+export async function remove(kdb: Kdb, db: DB, me: AccountRow, code: string): Promise<FriendActionReply> {
   const clean = cleanCode(code);
   if (clean && withdrawAddress(db, me.id, clean)) return { state: "none" };
-  const other = clean ? accountByFriendCode(db, clean) : undefined;
+  const other = clean ? await accountByFriendCode(kdb, clean) : undefined;
   // Removing also works across a block: it only ever takes away.
   if (other) separate(db, me.id, other.id);
   return { state: "none" };
 }
 
 /** The friend a week-together action names; only friends may cheer, challenge or set goals. */
-function friendByCode(db: DB, me: AccountRow, code: string): AccountRow {
-  const other = byCode(db, me, code);
+async function friendByCode(kdb: Kdb, db: DB, me: AccountRow, code: string): Promise<AccountRow> {
+  const other = await byCode(kdb, db, me, code);
   if (relation(db, me.id, other.id) !== "friend") throw new ApiError(403, FRIENDS_ONLY_TEXT, "NOT_FRIEND");
   return other;
 }
 
-export function cheerFriend(db: DB, me: AccountRow, code: string, kind: string, now: Date): FriendActionReply {
-  const other = friendByCode(db, me, code);
+export async function cheerFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, kind: string, now: Date): Promise<FriendActionReply> {
+  const other = await friendByCode(kdb, db, me, code);
   if (!cheer(db, me.id, other.id, kind, now)) throw new ApiError(409, CHEERED_TEXT, "CHEERED");
   notify(db, other.id, "friend-cheer", me.id, { cheer: kind }, now);
   return { state: "friend" };
 }
 
-export function challengeFriend(db: DB, me: AccountRow, code: string, now: Date): FriendActionReply {
-  const other = friendByCode(db, me, code);
+export async function challengeFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, now: Date): Promise<FriendActionReply> {
+  const other = await friendByCode(kdb, db, me, code);
   challenge(db, me.id, other.id, weekStart(now));
   notify(db, other.id, "friend-challenge", me.id, {}, now);
   return { state: "friend" };
 }
 
-export function goalWithFriend(db: DB, me: AccountRow, code: string, target: number, now: Date): FriendActionReply {
-  const other = friendByCode(db, me, code);
+export async function goalWithFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, target: number, now: Date): Promise<FriendActionReply> {
+  const other = await friendByCode(kdb, db, me, code);
   setGoal(db, me.id, other.id, weekStart(now), target);
   notify(db, other.id, "friend-goal", me.id, { target }, now);
   return { state: "friend" };
 }
 
 /** The code of the learner with this nick, as the viewer may reach them. */
-export function resolveNick(db: DB, me: AccountRow, raw: string): { code: string } {
+export async function resolveNick(kdb: Kdb, db: DB, me: AccountRow, raw: string): Promise<{ code: string }> {
   const nick = normalizeNick(raw);
-  const other = NICK.test(nick) ? accountByHandle(db, nick) : undefined;
+  const other = NICK.test(nick) ? await accountByHandle(kdb, nick) : undefined;
   if (!other || other.banned || (other.id !== me.id && blockedBetween(db, me.id, other.id))) throw new ApiError(404, NICK_UNKNOWN_TEXT, "NOT_FOUND");
   return { code: other.friend_code };
 }

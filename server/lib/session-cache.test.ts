@@ -34,7 +34,7 @@ describe("the signed-in account kept between requests", () => {
   it.each(changes)("is forgotten when $name", async ({ change, expected }) => {
     const app = await testApp();
     apps.push(app);
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     expect(await session(app, cookie)).toMatchObject({ authenticated: true, role: "student" });
     change(app.ctx.db, cookie);
     expect(await session(app, cookie)).toMatchObject(expected);
@@ -43,7 +43,7 @@ describe("the signed-in account kept between requests", () => {
   it("keeps what was there when a change is rolled back", async () => {
     const app = await testApp();
     apps.push(app);
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     await session(app, cookie);
     const db = app.ctx.db;
     expect(() => db.transaction(() => {
@@ -58,7 +58,7 @@ describe("the signed-in account kept between requests", () => {
     try {
       const app = await testApp({ dbPath: join(dir, "site.db") });
       apps.push(app);
-      const cookie = signIn(app);
+      const cookie = await signIn(app);
       expect(await session(app, cookie)).toMatchObject({ role: "student" });
       const other = new Database(join(dir, "site.db"));
       other.prepare("UPDATE accounts SET role = 'owner' WHERE id = (SELECT account_id FROM sessions WHERE token_hash = ?)").run(tokenHash(cookie));

@@ -2,6 +2,7 @@
 // the others the administration hands out and takes back. The exclusive one only the
 // site's owner may touch.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { accessFor } from "../admin/access.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -47,9 +48,9 @@ export function badgesOfId(db: DB, accountId: string): string[] {
 }
 
 /** The owner, or an administrator who may change the learners. */
-export function mayHandOut(db: DB, actor: Pick<AccountRow, "id" | "role">): boolean {
+export async function mayHandOut(kdb: Kdb, actor: Pick<AccountRow, "id" | "role">): Promise<boolean> {
   if (actor.role === "owner") return true;
-  return actor.role === "admin" && accessFor(db, actor).rights.learners === "edit";
+  return actor.role === "admin" && (await accessFor(kdb, actor)).rights.learners === "edit";
 }
 
 /**
@@ -57,8 +58,8 @@ export function mayHandOut(db: DB, actor: Pick<AccountRow, "id" | "role">): bool
  * out can be given; an administrator who is not the owner cannot give the exclusive ones
  * and leaves those the account has as they are.
  */
-export function setBadges(db: DB, actor: Pick<AccountRow, "id" | "role">, accountId: string, ids: readonly string[], now: Date): string[] {
-  if (!mayHandOut(db, actor)) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
+export async function setBadges(kdb: Kdb, db: DB, actor: Pick<AccountRow, "id" | "role">, accountId: string, ids: readonly string[], now: Date): Promise<string[]> {
+  if (!(await mayHandOut(kdb, actor))) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
   const wanted = new Set(ids);
   for (const id of wanted) if (!awardable.includes(id)) throw new ApiError(400, UNKNOWN_BADGE_TEXT, "BAD_REQUEST");
   return db.transaction(() => {

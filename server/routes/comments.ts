@@ -21,27 +21,27 @@ const deleteBody = { type: "object", required: ["id"], additionalProperties: fal
 interface PostBody { id: string; text: string; parentId?: string | null }
 
 export const commentsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   app.addHook("onSend", async (_request, reply, body) => {
     reply.header("cache-control", "no-store");
     return body;
   });
 
   app.get("/api/comments", { schema: { querystring: thread } }, async (request) => {
-    const viewer = viewerOf(db, requireAccount(request));
+    const viewer = await viewerOf(kdb, requireAccount(request));
     return { comments: threadComments(db, viewer, request.query as Thread) };
   });
 
   app.post<{ Body: PostBody }>("/api/comments", { schema: { querystring: thread, body: postBody } }, async (request) => {
-    const viewer = viewerOf(db, requireAccount(request));
+    const viewer = await viewerOf(kdb, requireAccount(request));
     const b = request.body;
     const added = addComment(db, viewer, request.query as Thread, { id: b.id, text: b.text, parentId: b.parentId ?? null }, ctx.now());
     return { ok: true, repeat: !added };
   });
 
   app.delete<{ Body: { id: string } }>("/api/comments", { schema: { querystring: thread, body: deleteBody } }, async (request) => {
-    const viewer = viewerOf(db, requireAccount(request));
-    deleteComment(db, viewer, request.query as Thread, request.body.id, ctx.now());
+    const viewer = await viewerOf(kdb, requireAccount(request));
+    await deleteComment(kdb, db, viewer, request.query as Thread, request.body.id, ctx.now());
     return { ok: true };
   });
 

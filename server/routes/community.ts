@@ -1,5 +1,6 @@
 // The community: forum, shared chat, achievements feed, private messages with their media,
 // notices and the online count. Handlers stay short: the rules live in server/community/.
+import { inTransaction } from "../db/queries.ts";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -7,7 +8,6 @@ import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount, requireRole } from "../lib/session.ts";
 import { accountById, type AccountRow } from "../accounts/store.ts";
 import { writePresence } from "../friends/presence.ts";
-import { atomically } from "../db/statements.ts";
 import { blockedIds } from "../friends/relations.ts";
 import { peopleOf } from "../friends/people.ts";
 import { setTyping, token, typists } from "../live/lists.ts";
@@ -88,7 +88,7 @@ export const isModerator = (a: AccountRow) => a.role === "owner" || a.role === "
 const viewerOf = (a: AccountRow): Viewer => ({ id: a.id, moderator: isModerator(a) });
 
 export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   const sends = new RateLimiter({ max: SENDS_PER_MIN, windowMs: 60_000 });
   const send = (account: AccountRow) => takeOrThrow([sends, account.id]);
   const need = <T>(v: T | undefined): T => {
@@ -116,11 +116,11 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     switch (b.action) {
       case "topic":
         send(account);
-        createTopic(db, account.id, { id: need(b.id), title: need(b.title), category: b.category ?? "general", text: b.text ?? "", mentions: b.mentions }, now);
+        await createTopic(kdb, db, account.id, { id: need(b.id), title: need(b.title), category: b.category ?? "general", text: b.text ?? "", mentions: b.mentions }, now);
         return { ok: true, id: b.id!.toLowerCase() };
       case "reply":
         send(account);
-        replyTo(db, viewer, need(b.topicId), { id: b.id, text: b.text ?? "", sticker: b.sticker, mentions: b.mentions }, now);
+        await replyTo(kdb, db, viewer, need(b.topicId), { id: b.id, text: b.text ?? "", sticker: b.sticker, mentions: b.mentions }, now);
         return { ok: true };
       case "react": reactInTopic(db, viewer, need(b.topicId), b.postId, need(b.emoji), now); return { ok: true };
       case "delete": deleteInTopic(db, viewer, need(b.topicId), b.postId); return { ok: true };
@@ -158,8 +158,8 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
       case "send": {
         send(account);
         const m = message(b);
-        atomically(db, () => {
-          const targets = m.text ? mentionTargets(db, account.id, m.text, b.mentions ?? [], now) : [];
+        await inTransaction(kdb, async (trx) => {
+          const targets = m.text ? await mentionTargets(trx, db, account.id, m.text, b.mentions ?? [], now) : [];
           const added = addMessage(db, { ...m, list: CHAT, authorId: account.id, mentions: targets.map((t) => t.tag) }, now);
           const answered = m.replyTo ? messageRow(db, CHAT, m.replyTo)?.author_id : undefined;
           if (added) for (const t of targets) tellMentioned(db, account.id, [t], m.text, { chat: true, ...(answered === t.id ? { reply: true } : {}) }, now);
@@ -180,14 +180,14 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const q = request.query as { rev?: string; with?: string };
     const now = ctx.now();
     if (q.with === undefined) return conversations(db, account, now);
-    return loadConversation(db, viewerOf(account), conversation(db, account, q.with), q.rev, now);
+    return loadConversation(db, viewerOf(account), await conversation(kdb, db, account, q.with), q.rev, now);
   });
 
   app.post<{ Body: DmBody }>("/api/dm", { ...noStore, schema: { body: dmBody } }, async (request) => {
     const account = requireAccount(request);
     const b = request.body;
     const now = ctx.now();
-    const c = conversation(db, account, b.with);
+    const c = await conversation(kdb, db, account, b.with);
     switch (b.action) {
       case "send":
         send(account);
@@ -208,13 +208,13 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const account = requireAccount(request);
     const b = request.body;
     const now = ctx.now();
-    const c = conversation(db, account, b.with);
+    const c = await conversation(kdb, db, account, b.with);
     send(account);
     const stored = b.kind === "photo" ? await preparePhoto(b.data) : prepareVoice(b.data, b.dur);
     const text = b.kind === "photo" ? (b.text ?? "").trim() : "";
-    atomically(db, () => {
+    await inTransaction(kdb, async (trx) => {
       // The access is asked again after the re-encoding: a block may have come meanwhile.
-      conversation(db, account, b.with);
+      await conversation(trx, db, account, b.with);
       storeMedia(db, c.list, account.id, stored, now);
       if (!addMessage(db, { id: b.id, list: c.list, authorId: account.id, text, mediaId: stored.id, replyTo: b.replyTo }, now)) {
         dropMedia(db, stored.id);
@@ -228,9 +228,9 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const m = mediaById(db, (request.query as { id: string }).id);
     const [, a, b] = m ? m.list.split(":") : [];
     const other = a === account.id ? b : b === account.id ? a : undefined;
-    const code = other ? accountById(db, other)?.friend_code : undefined;
+    const code = other ? (await accountById(kdb, other))?.friend_code : undefined;
     if (!m || !code) throw new ApiError(404, MSG.gone, "NOT_FOUND");
-    conversation(db, account, code);
+    await conversation(kdb, db, account, code);
     reply.header("content-type", m.type);
     reply.header("x-content-type-options", "nosniff");
     reply.header("content-security-policy", "default-src 'none'");
@@ -243,7 +243,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   app.post<{ Body: { action: "cheer"; id: string } }>("/api/community-feed", {
     ...noStore,
     schema: { body: { type: "object", required: ["action", "id"], additionalProperties: false, properties: { action: { type: "string", enum: ["cheer"] }, id: str(64) } } },
-  }, async (request) => cheer(db, requireAccount(request), request.body.id, ctx.now()));
+  }, async (request) => cheer(kdb, db, requireAccount(request), request.body.id, ctx.now()));
 
   const here = (accountId: string) => writePresence(db, accountId, ctx.now());
 

@@ -92,7 +92,7 @@ const CODE_TEXT = "Вкажи учня.";
 const REASON_TEXT = "Обери, що сталося.";
 
 export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   const lookups = new RateLimiter({ max: LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
   const lookup = (request: FastifyRequest) => takeOrThrow([lookups, request.ip]);
   const need = (v: string | undefined): string => {
@@ -109,7 +109,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     if (q.profile !== undefined) {
       lookup(request);
       const code = cleanCode(q.profile);
-      const other = code ? accountByFriendCode(db, code) : undefined;
+      const other = code ? await accountByFriendCode(kdb, code) : undefined;
       const profile = other && !other.banned ? publicProfile(db, account.id, other.id, ctx.course.course(), ctx.now()) : null;
       if (!profile) throw new ApiError(404, PROFILE_GONE_TEXT, "NOT_FOUND");
       return { profile };
@@ -126,14 +126,14 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       case "request":
         if (b.code === undefined && b.handle === undefined && b.email === undefined) throw new ApiError(400, CODE_TEXT, "BAD_REQUEST");
         lookup(request);
-        return requestFriend(db, account, b, now);
-      case "accept": return acceptFrom(db, account, need(b.code), now);
-      case "remove": return remove(db, account, need(b.code));
-      case "cheer": return cheerFriend(db, account, need(b.code), b.kind ?? "clap", now);
-      case "challenge": return challengeFriend(db, account, need(b.code), now);
+        return requestFriend(kdb, db, account, b, now);
+      case "accept": return acceptFrom(kdb, db, account, need(b.code), now);
+      case "remove": return remove(kdb, db, account, need(b.code));
+      case "cheer": return cheerFriend(kdb, db, account, need(b.code), b.kind ?? "clap", now);
+      case "challenge": return challengeFriend(kdb, db, account, need(b.code), now);
       case "goal":
         if (b.target === undefined) throw new ApiError(400, "Обери ціль.", "BAD_REQUEST");
-        return goalWithFriend(db, account, need(b.code), b.target, now);
+        return goalWithFriend(kdb, db, account, need(b.code), b.target, now);
     }
   });
 
@@ -151,12 +151,12 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const b = request.body;
     const now = ctx.now();
     if (b.action === "unblock") {
-      const other = accountByFriendCode(db, cleanCode(need(b.code)) ?? "");
+      const other = await accountByFriendCode(kdb, cleanCode(need(b.code)) ?? "");
       if (other) unblock(db, account.id, other.id);
       return { ok: true };
     }
     const code = cleanCode(need(b.code));
-    const other = code ? accountByFriendCode(db, code) : undefined;
+    const other = code ? await accountByFriendCode(kdb, code) : undefined;
     if (!other || other.id === account.id) throw new ApiError(404, REPORT_TARGET_TEXT, "NOT_FOUND");
     if (b.action === "block") {
       block(db, account.id, other.id, now);

@@ -139,7 +139,7 @@ export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const q = request.query;
     if (q.id !== undefined) return { note: getNote(ctx.db, account.id, q.id) };
     if (q.shared !== undefined) // Until friends have their own pages, the reader's code comes along so it can be passed on.
-      return q.shared === "" ? { items: sharedItems(ctx.db, account.id), code: account.friend_code } : sharedNote(ctx.db, account.id, q.shared);
+      return q.shared === "" ? { items: await sharedItems(ctx.kdb, ctx.db, account.id), code: account.friend_code } : sharedNote(ctx.kdb, ctx.db, account.id, q.shared);
     if (q.words) return reply.type("application/json; charset=utf-8").send(wordListsJson(ctx.db, account.id));
     return { notes: listEntries(ctx.db, account.id) };
   });
@@ -183,7 +183,7 @@ export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       case "check":
         return { check: await checkNote(ctx.db, aiProvider(ctx.settings), account.id, String(body.id), now) };
       case "share":
-        return { shares: shareNote(ctx.db, account.id, String(body.id), body.codes as string[], now) };
+        return { shares: await shareNote(ctx.kdb, ctx.db, account.id, String(body.id), body.codes as string[], now) };
       case "unshare":
         return { shares: unshareNote(ctx.db, account.id, String(body.id), String(body.shareId)) };
       case "hideShared":

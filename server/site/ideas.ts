@@ -2,6 +2,7 @@
 // own send with the same content is recognised, any other use of a taken id refused. Likes
 // are one row per learner and idea; statuses and other people's entries are for moderators.
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { atomically, statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accessFor } from "../admin/access.ts";
@@ -40,8 +41,8 @@ export const THREAD_MAX = 500;
 export interface Viewer { id: string; moderator: boolean }
 
 /** Moderators of the board: the owner, or an administrator with the moderation area at edit. */
-export function viewerOf(db: DB, account: AccountRow): Viewer {
-  return { id: account.id, moderator: allowed(accessFor(db, account), { area: "moderation", level: "edit" }) };
+export async function viewerOf(kdb: Kdb, account: AccountRow): Promise<Viewer> {
+  return { id: account.id, moderator: allowed(await accessFor(kdb, account), { area: "moderation", level: "edit" }) };
 }
 
 const chars = (s: string) => [...s].length;
@@ -151,14 +152,14 @@ function visibleIdea(db: DB, viewer: Viewer, id: string): { author_id: string; s
 }
 
 /** Deletes an idea with its comments and likes: its author, or a moderator (written to the history). */
-export function deleteIdea(db: DB, viewer: Viewer, rawId: string, now: Date): void {
+export async function deleteIdea(kdb: Kdb, db: DB, viewer: Viewer, rawId: string, now: Date): Promise<void> {
   const id = needId(rawId);
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const row = visibleIdea(db, viewer, id);
     const own = row.author_id === viewer.id;
     if (!own && !viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
     statement(db, "DELETE FROM ideas WHERE id = ?").run(id);
-    if (!own) audit(db, { actorId: viewer.id, action: "idea.delete", targetId: row.author_id, detail: { idea: id } }, now);
+    if (!own) await audit(trx, { actorId: viewer.id, action: "idea.delete", targetId: row.author_id, detail: { idea: id } }, now);
   });
 }
 
@@ -196,30 +197,30 @@ export function addIdeaComment(db: DB, viewer: Viewer, input: { id: string; comm
 }
 
 /** Deletes a comment: its writer, or a moderator (written to the history). */
-export function deleteIdeaComment(db: DB, viewer: Viewer, rawIdea: string, rawComment: string, now: Date): void {
+export async function deleteIdeaComment(kdb: Kdb, db: DB, viewer: Viewer, rawIdea: string, rawComment: string, now: Date): Promise<void> {
   const ideaId = needId(rawIdea);
   const commentId = needId(rawComment);
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const row = statement(db, "SELECT author_id FROM idea_comments WHERE id = ? AND idea_id = ?").get(commentId, ideaId) as { author_id: string } | undefined;
     if (!row) throw new ApiError(404, TEXTS.commentGone, "NOT_FOUND");
     const own = row.author_id === viewer.id;
     if (!own && !viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
     statement(db, "DELETE FROM idea_comments WHERE id = ?").run(commentId);
-    if (!own) audit(db, { actorId: viewer.id, action: "idea.comment.delete", targetId: row.author_id, detail: { idea: ideaId, comment: commentId } }, now);
+    if (!own) await audit(trx, { actorId: viewer.id, action: "idea.comment.delete", targetId: row.author_id, detail: { idea: ideaId, comment: commentId } }, now);
   });
 }
 
 /** Moves an idea to a status; moderators only, written to the history. */
-export function setIdeaStatus(db: DB, viewer: Viewer, rawId: string, status: string, now: Date): void {
+export async function setIdeaStatus(kdb: Kdb, db: DB, viewer: Viewer, rawId: string, status: string, now: Date): Promise<void> {
   if (!viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
   const id = needId(rawId);
   if (!(IDEA_STATUSES as readonly string[]).includes(status)) throw new ApiError(400, TEXTS.status, "BAD_STATUS");
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const row = statement(db, "SELECT status FROM ideas WHERE id = ?").get(id) as { status: string } | undefined;
     if (!row) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
     if (row.status === status) return;
     statement(db, "UPDATE ideas SET status = ? WHERE id = ?").run(status, id);
-    audit(db, { actorId: viewer.id, action: "idea.status", targetId: id, detail: { from: row.status, to: status } }, now);
+    await audit(trx, { actorId: viewer.id, action: "idea.status", targetId: id, detail: { from: row.status, to: status } }, now);
   });
 }
 
