@@ -7,7 +7,8 @@ import type { FastifyInstance } from "fastify";
 import { signIn, testApp } from "../test-helpers.ts";
 import { sha256 } from "../accounts/secrets.ts";
 import type { DB } from "../db/index.ts";
-import { OTHERS_LOOKED_FOR_MS } from "./session-cache.ts";
+import type { AccountRow } from "../accounts/store.ts";
+import { OTHERS_LOOKED_FOR_MS, sessionCache } from "./session-cache.ts";
 
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -70,5 +71,23 @@ describe("the signed-in account kept between requests", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("a look-up that was awaited", () => {
+  it("is not kept when an entry was forgotten meanwhile: the row it read may be the one changed", async () => {
+    const app = await testApp();
+    apps.push(app);
+    const cookie = await signIn(app);
+    const db = app.ctx.db;
+    const cache = sessionCache(db);
+    const hash = tokenHash(cookie);
+    const account = db.prepare("SELECT a.* FROM accounts a JOIN sessions s ON s.account_id = a.id WHERE s.token_hash = ?").get(hash) as AccountRow;
+    const mark = cache.mark();
+    db.prepare("UPDATE accounts SET banned = 1 WHERE id = ?").run(account.id);
+    cache.keep(hash, account, Date.now(), mark);
+    expect(cache.get(hash)).toBeUndefined();
+    cache.keep(hash, account, Date.now(), cache.mark());
+    expect(cache.get(hash)?.account.id).toBe(account.id);
   });
 });
