@@ -18,8 +18,8 @@ const WEEK = weekOf(DAY);
 const COMPANIONS = ["fox", "cat", "owl", "bear"];
 
 /** A learner with a full profile, this week's answers and a sign of life. */
-function learner(db: DB, i: number) {
-  const account = createAccount(db, { email: `f${i}@example.com`, passwordHash: null, recoveryHash: null, handle: `friend_${i}` }, NOW);
+async function learner(db: DB, i: number) {
+  const account = await createAccount(kdbOf(db), { email: `f${i}@example.com`, passwordHash: null, recoveryHash: null, handle: `friend_${i}` }, NOW);
   updateProgress(db, account.id, (s) => {
     s.profile = { name: `Учень ${i} з довгим ім’ям`, avatar: COMPANIONS[i % 4], companionName: "Рудик", bio: "Вчу німецьку щодня.", photo: i % 3 ? "" : `${"a".repeat(32)}.v${100000 + i}` };
   }, NOW);
@@ -31,15 +31,14 @@ function learner(db: DB, i: number) {
 
 async function circle(size: number, badgesEach: number) {
   const db = openDatabase(":memory:");
-  const kdb = kdbOf(db);
-  const me = learner(db, 0);
+  const me = await learner(db, 0);
   const badge = db.prepare("INSERT INTO profile_badges (account_id, badge, by_id, at) VALUES (?, ?, NULL, ?)");
   for (let i = 1; i <= size; i++) {
-    const f = learner(db, i);
-    await befriend(kdb, me.id, f.id, NOW);
+    const f = await learner(db, i);
+    await befriend(kdbOf(db), me.id, f.id, NOW);
     for (let b = 0; b < badgesEach; b++) badge.run(f.id, order[(i + b) % order.length], new Date(NOW.getTime() - b * 3_600_000).toISOString());
   }
-  return { db, kdb, me };
+  return { db, kdb: kdbOf(db), me };
 }
 
 const big = await circle(500, 4);

@@ -6,6 +6,7 @@ import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
 import { list, sync } from "../web/motivation/achievement-record.ts";
 import { openDatabase } from "../server/db/index.ts";
 import { createAccount } from "../server/accounts/store.ts";
+import { kdbOf } from "../server/db/queries.ts";
 import { saveAward } from "../server/motivation/awards.ts";
 import { freezeStep } from "../server/motivation/freezes.ts";
 
@@ -47,7 +48,7 @@ describe("the achievement scan", () => {
 });
 
 const db = openDatabase(":memory:");
-const account = createAccount(db, { email: "bench@example.com", passwordHash: null, recoveryHash: null, handle: null }, NOW);
+const account = await createAccount(kdbOf(db), { email: "bench@example.com", passwordHash: null, recoveryHash: null, handle: null }, NOW);
 const saved = learner();
 saved.history.push(...Array.from({ length: 40 }, (_, i) => answer(i, DAY)));
 const batch = saved.history.slice(-8);

@@ -19,7 +19,7 @@ let cookie = "";
 let url = "";
 beforeAll(async () => {
   app = await testApp();
-  cookie = signIn(app);
+  cookie = await signIn(app);
   url = (await app.listen({ port: 0, host: "127.0.0.1" })) + "/api/notes?words=1";
   for (let l = 0; l < 50; l++) {
     for (let part = 0; part < 300; part += 300) {

@@ -3,6 +3,7 @@
 import { bench, describe } from "vitest";
 import { openDatabase } from "../server/db/index.ts";
 import { createAccount } from "../server/accounts/store.ts";
+import { kdbOf } from "../server/db/queries.ts";
 import { progressAnswer, saveBatch } from "../server/accounts/progress.ts";
 import { forgetKept } from "../server/accounts/progress-store.ts";
 import { answerEntry, heavyProgress, reviewRecord } from "./heavy-progress.ts";
@@ -10,14 +11,14 @@ import { answerEntry, heavyProgress, reviewRecord } from "./heavy-progress.ts";
 const now = new Date();
 const db = openDatabase(":memory:");
 
-function learner(seed?: ReturnType<typeof heavyProgress>) {
-  const id = createAccount(db, { email: `b${Math.random()}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now).id;
+async function learner(seed?: ReturnType<typeof heavyProgress>) {
+  const id = (await createAccount(kdbOf(db), { email: `b${Math.random()}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;
   const l = { id, rev: "", n: 5000, b: 0 };
   if (seed) l.rev = saveBatch(db, id, { accountId: id, id: "seed", rev: "", ops: Object.entries(seed).map(([k, v]) => ({ s: [k], v })) as never }, now).rev;
   return l;
 }
 
-function save(l: ReturnType<typeof learner>) {
+function save(l: Awaited<ReturnType<typeof learner>>) {
   const i = l.n++;
   const at = Date.UTC(2024, 0, 1) + i * 60_000;
   const e = answerEntry(i, at);
@@ -25,8 +26,8 @@ function save(l: ReturnType<typeof learner>) {
   l.rev = saveBatch(db, l.id, { accountId: l.id, id: `b${l.b++}`, rev: l.rev, ops: [{ a: ["history"], v: [e] }, { s: ["reviews", `word:${r.id}`], v: r }, { i: ["xp"], n: 10 }, { s: ["lastStudyDay"], v: e.date }, { s: ["updatedAt"], v: e.at }] as never }, now).rev;
 }
 
-const fresh = learner();
-const heavy = learner(heavyProgress());
+const fresh = await learner();
+const heavy = await learner(heavyProgress());
 save(heavy);
 
 describe("one progress save on the server (SQLite in memory)", () => {

@@ -31,7 +31,7 @@ describe.skipIf(!bin)("copying the site's SQLite database into PostgreSQL", () =
     const app = await testApp({ dbPath: file });
     const db = app.ctx.db;
     for (const email of ["olena@example.com", "taras@example.com", "iryna@example.com"]) {
-      signIn(app, email);
+      await signIn(app, email);
       ids.push(db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string);
     }
     // The first account was invited by the last: its key names a row copied after it.

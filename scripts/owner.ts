@@ -1,6 +1,7 @@
 // npm run owner -- <email>: makes the account with that address the site's owner, in the
 // database the server's settings name (DB_PATH).
 import { openDatabase } from "../server/db/index.ts";
+import { kdbOf } from "../server/db/queries.ts";
 import { makeOwner } from "../server/admin/owner.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 
@@ -12,7 +13,7 @@ if (!email) {
 const settings = settingsFromEnv();
 const db = openDatabase(settings.dbPath);
 try {
-  const result = makeOwner(db, email);
+  const result = await makeOwner(kdbOf(db), email);
   if (!result.ok) {
     console.error(result.error);
     process.exitCode = 1;

@@ -20,7 +20,7 @@ afterAll(() => app.close());
 
 describe("site server conventions", () => {
   it("answers the course as JSON", async () => {
-    const res = await app.inject({ url: "/api/course", headers: { cookie: signIn(app) } });
+    const res = await app.inject({ url: "/api/course", headers: { cookie: await signIn(app) } });
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toMatch(/application\/json/);
     expect(res.json().course.words).toHaveLength(2);

@@ -16,7 +16,7 @@ import { originAllowed } from "./lib/origin.ts";
 import { registerCompression } from "./lib/compression.ts";
 import { installSecurityHeaders } from "./lib/security-headers.ts";
 import { routePlugins } from "./routes/index.ts";
-import { currentAccount } from "./lib/session.ts";
+import { loadSession } from "./lib/session.ts";
 import { readSetting, requester } from "./admin/site.ts";
 import { refusal } from "./admin/gate.ts";
 import { errorEvent, recordError } from "./admin/site-errors.ts";
@@ -52,6 +52,8 @@ const serializers = {
 // Profile and invitation links may end in "/".
 const INDEX_ROUTES = ["/", "/index.html", "/u/:nick", "/u/:nick/", "/i/:code", "/i/:code/"];
 const HASHED = /^\/(js|css)\//;
+/** The route the static files are served under. */
+const STATIC_ROUTE = "/*";
 /** The reminder scheduler looks at the clock this often. */
 const REMINDER_TICK_MS = 30_000;
 
@@ -76,7 +78,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   const sender = pushSender(db, {
     publicKey: vapid.publicKey,
     service: options.push?.service ?? webPushService(settings, vapid),
-    botSender: options.push?.botSender ?? makeBotSender(db, settings, app.log),
+    botSender: options.push?.botSender ?? makeBotSender(ctx.kdb, settings, app.log),
     now: ctx.now,
     tickMs: options.push?.tickMs ?? REMINDER_TICK_MS,
     log: (message) => app.log.warn(message),
@@ -105,16 +107,16 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   });
   // While the site is closed only its status, signing in and out and the appeal chat answer
   // learners and visitors; a banned account keeps only those too.
-  app.addHook("onRequest", (request, reply, next) => {
-    if (!request.url.startsWith("/api/")) return next();
-    const account = currentAccount(request);
-    if (!account && !readSetting(db, "maintenance").enabled) return next();
-    const refused = refusal(requester(db, account), readSetting(db, "maintenance").enabled, request.method, request.url.split("?")[0]);
-    if (refused) {
-      sendError(reply, refused.status, refused.error, refused.code);
-      return;
-    }
-    next();
+  // The signed-in account is read here, once, so that the handlers' guards answer at once;
+  // the static files need none.
+  app.addHook("onRequest", async (request, reply) => {
+    const api = request.url.startsWith("/api/");
+    if (!api && request.routeOptions.url === STATIC_ROUTE) return;
+    const account = await loadSession(request);
+    if (!api) return;
+    if (!account && !readSetting(db, "maintenance").enabled) return;
+    const refused = refusal(await requester(ctx.kdb, account), readSetting(db, "maintenance").enabled, request.method, request.url.split("?")[0]);
+    if (refused) return sendError(reply, refused.status, refused.error, refused.code);
   });
   await registerCompression(app);
   for (const plugin of routePlugins) await app.register(plugin, ctx);

@@ -22,12 +22,12 @@ export async function testApp(
 let made = 0;
 
 /** A signed-in account's session cookie, with the account and session made directly in the store. */
-export function signIn(app: FastifyInstance, email = `learner${++made}@example.com`, role = "student"): string {
-  const db = app.ctx.db;
-  const account = createAccount(db, { email, passwordHash: null, recoveryHash: null, handle: null }, new Date());
-  db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, account.id);
+export async function signIn(app: FastifyInstance, email = `learner${++made}@example.com`, role = "student"): Promise<string> {
+  const kdb = app.ctx.kdb;
+  const account = await createAccount(kdb, { email, passwordHash: null, recoveryHash: null, handle: null }, new Date());
+  await kdb.updateTable("accounts").set({ role }).where("id", "=", account.id).execute();
   const token = `token-${email}`;
   const now = new Date().toISOString();
-  db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256(token), account.id, now, now);
+  await kdb.insertInto("sessions").values({ token_hash: sha256(token), account_id: account.id, created_at: now, seen_at: now }).execute();
   return `oskelvar_session=${token}`;
 }

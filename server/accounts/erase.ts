@@ -2,6 +2,7 @@
 // that name it otherwise, then the account itself, whose deletion cascades along the
 // foreign keys. The audit trail keeps its entries (the actor is set to nothing by its key).
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { forgetKept } from "./progress-store.ts";
 import { verifyPassword } from "./secrets.ts";
@@ -16,25 +17,25 @@ export const CLEARED_COLUMNS: readonly { table: string; column: string }[] = [
   { table: "friend_weeks", column: "challenge_by" },
 ];
 
-const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
-
-/** Runs inside the caller's transaction when there is one; frees the nick and e-mail with the row. */
-export function eraseAccount(db: DB, id: string): void {
-  db.transaction(() => {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
-    for (const table of tables) {
-      if (KEPT_TABLES.includes(table)) continue;
-      const columns = db.prepare("SELECT name FROM pragma_table_info(?)").pluck().all(table) as string[];
-      if (columns.includes("account_id")) db.prepare(`DELETE FROM ${quoted(table)} WHERE account_id = ?`).run(id);
+/**
+ * Runs inside the caller's transaction when there is one; frees the nick and e-mail with the row.
+ * The tables are read from the database itself, so that a new table's rows go too. The raw
+ * connection only forgets the account's kept progress.
+ */
+export async function eraseAccount(kdb: Kdb, db: DB, id: string): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
+    for (const table of await trx.introspection.getTables()) {
+      if (table.isView || KEPT_TABLES.includes(table.name) || !table.columns.some((c) => c.name === "account_id")) continue;
+      await trx.deleteFrom(table.name as "sessions").where("account_id", "=", id).execute();
     }
     for (const { table, column } of CLEARED_COLUMNS) {
-      db.prepare(`UPDATE ${quoted(table)} SET ${quoted(column)} = NULL WHERE ${quoted(column)} = ?`).run(id);
+      await trx.updateTable(table as "companion_grants").set({ [column]: null }).where(column as "granted_by", "=", id).execute();
     }
     // An invitation outlives its accounts (they become nothing by their keys); the network
     // hash of the deleted newcomer's sign-up goes at once.
-    db.prepare("UPDATE referrals SET signup_net = NULL WHERE newcomer_id = ?").run(id);
-    db.prepare("DELETE FROM accounts WHERE id = ?").run(id);
-  })();
+    await trx.updateTable("referrals").set({ signup_net: null }).where("newcomer_id", "=", id).execute();
+    await trx.deleteFrom("accounts").where("id", "=", id).execute();
+  });
   forgetKept(db, id);
 }
 
@@ -51,12 +52,12 @@ export interface DeleteProof {
 }
 
 /** A learner's own deletion: the password, or for an account without one, the Telegram account it was made with. */
-export async function deleteOwnAccount(db: DB, account: AccountRow, proof: DeleteProof): Promise<void> {
+export async function deleteOwnAccount(kdb: Kdb, db: DB, account: AccountRow, proof: DeleteProof): Promise<void> {
   if (account.role === "owner") throw new ApiError(403, DELETE_TEXTS.owner, "OWNER");
   if (account.password_hash) {
     if (!(await verifyPassword(proof.password ?? "", account.password_hash))) throw new ApiError(400, DELETE_TEXTS.wrongPassword, "WRONG_PASSWORD");
   } else if (!account.telegram_id || !proof.telegramId || proof.telegramId !== account.telegram_id) {
     throw new ApiError(401, DELETE_TEXTS.telegram, "TELEGRAM_BAD");
   }
-  eraseAccount(db, account.id);
+  await eraseAccount(kdb, db, account.id);
 }

@@ -1,6 +1,6 @@
 // Nicks: 3 to 20 of a-z, 0-9 and "_", unique, kept in lower case. Some are kept back
 // because they would pass for the site or its staff.
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 
 export const NICK = /^[a-z0-9_]{3,20}$/;
 
@@ -27,10 +27,10 @@ export function reservedNick(nick: string): boolean {
 }
 
 /** Why the nick cannot be this account's, or null when it can. */
-export function nickProblem(db: DB, nick: string, selfId?: string): string | null {
+export async function nickProblem(kdb: Kdb, nick: string, selfId?: string): Promise<string | null> {
   if (!NICK.test(nick)) return NICK_FORM_TEXT;
   if (reservedNick(nick)) return NICK_RESERVED_TEXT;
-  const owner = db.prepare("SELECT id FROM accounts WHERE handle = ?").pluck().get(nick) as string | undefined;
+  const owner = (await kdb.selectFrom("accounts").select("id").where("handle", "=", nick).executeTakeFirst())?.id;
   if (owner && owner !== selfId) return NICK_TAKEN_TEXT;
   return null;
 }

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type DB } from "../db/index.ts";
 import { createAccount } from "./store.ts";
+import { kdbOf } from "../db/queries.ts";
 import { freshProgress, readProgress, saveBatch } from "./progress.ts";
 import { apply, diff, foldLike } from "../../web/engine/sync.ts";
 import { normalizeState } from "../../web/engine/state.ts";
@@ -28,10 +29,10 @@ const put = (ops: ChangeOp[], batch = Math.random().toString(36).slice(2)) => {
   return res;
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   db = openDatabase(":memory:");
   rev = "";
-  id = createAccount(db, { email: "p@b.de", passwordHash: null, recoveryHash: null, handle: null }, now).id;
+  id = (await createAccount(kdbOf(db), { email: "p@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
   db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', 'w1', 0, ?)").run(JSON.stringify({ id: "w1", de: "Haus", uk: "дім" }));
 });
 

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { migrate, openDatabase } from "../db/index.ts";
 import { createAccount } from "./store.ts";
+import { kdbOf } from "../db/queries.ts";
 import { readProgress, saveBatch, SYNC_WINDOW } from "./progress.ts";
 
 const migrations = join(import.meta.dirname, "../db/migrations");
@@ -43,14 +44,14 @@ const STATES: [string, Record<string, unknown>][] = [
 ];
 
 describe("moving progress of the old schema into rows", () => {
-  it("gives back every stored progress as it was, and takes later saves", () => {
+  it("gives back every stored progress as it was, and takes later saves", async () => {
     const path = oldDatabase();
     const old = new Database(path);
-    const ids = STATES.map(([name, state], i) => {
-      const id = createAccount(old as never, { email: `m${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now).id;
+    const ids = await Promise.all(STATES.map(async ([name, state], i) => {
+      const id = (await createAccount(kdbOf(old as never), { email: `m${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;
       old.prepare("INSERT INTO progress (account_id, state, rev, updated_at) VALUES (?, ?, ?, ?)").run(id, JSON.stringify(state), 7 + i, now.toISOString());
       return [name, id] as const;
-    });
+    }));
     old.close();
 
     const db = openDatabase(path);
@@ -82,17 +83,17 @@ describe("moving the batch ids of progress rows into rows of their own", () => {
     ["a course's own field of that name", [["", "courses", "", "{}"], ["", "courses", ".en", "{}"], ["en", "sync", "", '["z"]']], { courses: { en: { sync: ["z"] } } }],
   ];
 
-  it("gives back each progress as it was, skips a batch sent again and lets the oldest ids go", () => {
+  it("gives back each progress as it was, skips a batch sent again and lets the oldest ids go", async () => {
     const path = oldDatabase("160");
     const old = new Database(path);
-    const ids = ROWS.map(([, rows], i) => {
-      const id = createAccount(old as never, { email: `s${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now).id;
+    const ids = await Promise.all(ROWS.map(async ([, rows], i) => {
+      const id = (await createAccount(kdbOf(old as never), { email: `s${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;
       old.prepare("INSERT INTO progress (account_id, rev, updated_at) VALUES (?, 5, ?)").run(id, now.toISOString());
       for (const [part, field, key, value] of rows) {
         old.prepare("INSERT INTO progress_doc (account_id, part, field, key, value) VALUES (?, ?, ?, ?, ?)").run(id, part, field, key, value);
       }
       return id;
-    });
+    }));
     old.close();
 
     const db = openDatabase(path);
@@ -118,7 +119,7 @@ describe("moving the batch ids of progress rows into rows of their own", () => {
 });
 
 describe("moving the batch id and answer rows into slots", () => {
-  it("keeps each list in the order applied, then lets the oldest go slot by slot", () => {
+  it("keeps each list in the order applied, then lets the oldest go slot by slot", async () => {
     const path = oldDatabase("161");
     const old = new Database(path);
     // As the schema before left them: order numbers that no longer start at 0, and a full window.
@@ -126,8 +127,8 @@ describe("moving the batch id and answer rows into slots", () => {
       [37, ["b37", "b38", "b39"]],
       [5, Array.from({ length: SYNC_WINDOW }, (_, k) => `w${k + 5}`)],
     ];
-    const ids = lists.map(([first, list], i) => {
-      const id = createAccount(old as never, { email: `t${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now).id;
+    const ids = await Promise.all(lists.map(async ([first, list], i) => {
+      const id = (await createAccount(kdbOf(old as never), { email: `t${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;
       old.prepare("INSERT INTO progress (account_id, rev, updated_at) VALUES (?, 3, ?)").run(id, now.toISOString());
       for (const [field, value] of [["reviews", "{}"], ["mistakes", "{}"], ["history", "[]"], ["sync", "[]"]]) {
         old.prepare("INSERT INTO progress_doc (account_id, part, field, key, value) VALUES (?, '', ?, '', ?)").run(id, field, value);
@@ -135,7 +136,7 @@ describe("moving the batch id and answer rows into slots", () => {
       // Written out of order: the order numbers, not the row order, tell which came first.
       for (const k of list.map((_, j) => j).reverse()) old.prepare("INSERT INTO progress_batches (account_id, seq, batch_id) VALUES (?, ?, ?)").run(id, first + k, list[k]);
       return id;
-    });
+    }));
     old.close();
 
     const db = openDatabase(path);
@@ -159,10 +160,10 @@ describe("moving the batch id and answer rows into slots", () => {
     again.close();
   });
 
-  it("keeps the answers in their order, and a new answer takes the row of the one folded away", () => {
+  it("keeps the answers in their order, and a new answer takes the row of the one folded away", async () => {
     const path = oldDatabase("161");
     const old = new Database(path);
-    const id = createAccount(old as never, { email: "h@b.de", passwordHash: null, recoveryHash: null, handle: null }, now).id;
+    const id = (await createAccount(kdbOf(old as never), { email: "h@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
     const at = (k: number) => new Date(Date.UTC(2025, 0, 1) + k * 60_000).toISOString();
     const answer = (k: number) => ({ questionId: `q${k}`, sourceId: "w1", kind: "word", unit: "u1", correct: true, date: at(k).slice(0, 10), at: at(k) });
     old.prepare("INSERT INTO progress (account_id, rev, updated_at) VALUES (?, 3, ?)").run(id, now.toISOString());

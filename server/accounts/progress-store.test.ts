@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type DB } from "../db/index.ts";
 import { createAccount } from "./store.ts";
+import { kdbOf } from "../db/queries.ts";
 import { freshProgress, readProgress, saveBatch, SYNC_WINDOW, updateProgress, writeProgress } from "./progress.ts";
 import { forgetKept, keptSize, loadKept, storedProfile } from "./progress-store.ts";
 import { apply, compact, foldLike } from "../../web/engine/sync.ts";
@@ -13,9 +14,9 @@ const now = new Date("2026-03-01T10:00:00.000Z");
 let db: DB;
 let id: string;
 
-beforeEach(() => {
+beforeEach(async () => {
   db = openDatabase(":memory:");
-  id = createAccount(db, { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now).id;
+  id = (await createAccount(kdbOf(db), { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
 });
 
 /** The stored progress as a fresh start of the server reads it from the rows. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type DB } from "../db/index.ts";
 import { createAccount } from "./store.ts";
+import { kdbOf } from "../db/queries.ts";
 import { freshProgress, MAX_PROGRESS_BYTES, MAX_VALUE_DEPTH, readProgress, saveBatch, SYNC_WINDOW, updateProgress } from "./progress.ts";
 import { apply, foldLike } from "../../web/engine/sync.ts";
 import type { ChangeOp } from "../../web/types/change.ts";
@@ -27,9 +28,9 @@ const refused = (fn: () => unknown): ApiError => {
   throw new Error("not refused");
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   db = openDatabase(":memory:");
-  id = createAccount(db, { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now).id;
+  id = (await createAccount(kdbOf(db), { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
   // The course's one word, so that its answers are answers to a task that exists.
   db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', 'w1', 0, ?)").run(JSON.stringify({ id: "w1", de: "Haus", uk: "дім" }));
 });

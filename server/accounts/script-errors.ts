@@ -2,6 +2,7 @@
 // fixed limits. Tokens that may sit in a fragment (a reset link, Telegram's launch data)
 // are cut before anything is stored.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { notifyAccount } from "../push/sender.ts";
 
 export interface ErrorReportBody {
@@ -27,23 +28,29 @@ function clean(text: unknown, limit: number): string {
   return withoutTokens(typeof text === "string" ? text : "").trim().slice(0, limit);
 }
 
-export function storeError(db: DB, report: ErrorReportBody, accountId: string | null, userAgent: string, now: Date): boolean {
+/** The raw connection only hands the owner's notice to the push sender. */
+export async function storeError(kdb: Kdb, db: DB, report: ErrorReportBody, accountId: string | null, userAgent: string, now: Date): Promise<boolean> {
   const message = clean(report.message, ERROR_LIMITS.message);
   if (!message) return false;
   // The owner hears of errors after a quiet spell only, so that a flood brings one message.
-  const quiet = !db.prepare("SELECT 1 FROM script_errors WHERE at > ? LIMIT 1").get(new Date(now.getTime() - ERRORS_QUIET_MS).toISOString());
-  db.prepare(`INSERT INTO script_errors (at, account_id, message, place, stack, page, user_agent)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`).run(
-    now.toISOString(), accountId, message,
-    clean(report.where, ERROR_LIMITS.where),
-    clean(report.stack, ERROR_LIMITS.stack),
-    clean(report.page, ERROR_LIMITS.page),
-    userAgent.slice(0, 300),
-  );
-  db.prepare("DELETE FROM script_errors WHERE id <= (SELECT MAX(id) FROM script_errors) - ?").run(ERRORS_KEPT);
+  const quiet = !(await kdb.selectFrom("script_errors").select("id")
+    .where("at", ">", new Date(now.getTime() - ERRORS_QUIET_MS).toISOString()).limit(1).executeTakeFirst());
+  await kdb.insertInto("script_errors").values({
+    at: now.toISOString(),
+    account_id: accountId,
+    message,
+    place: clean(report.where, ERROR_LIMITS.where),
+    stack: clean(report.stack, ERROR_LIMITS.stack),
+    page: clean(report.page, ERROR_LIMITS.page),
+    user_agent: userAgent.slice(0, 300),
+  }).execute();
+  await kdb.deleteFrom("script_errors")
+    .where("id", "<=", (eb) => eb.selectFrom("script_errors").select((e) => e(e.fn.max("id"), "-", ERRORS_KEPT).as("edge")))
+    .execute();
   if (quiet) {
-    for (const owner of db.prepare("SELECT id FROM accounts WHERE role = 'owner'").pluck().all() as string[]) {
-      notifyAccount(db, owner, "errors", { title: "Нова помилка на сайті", body: message.slice(0, 140), tag: "errors", url: "/#admin" });
+    const owners = await kdb.selectFrom("accounts").select("id").where("role", "=", "owner").orderBy("id").execute();
+    for (const { id } of owners) {
+      notifyAccount(db, id, "errors", { title: "Нова помилка на сайті", body: message.slice(0, 140), tag: "errors", url: "/#admin" });
     }
   }
   return true;

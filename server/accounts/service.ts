@@ -2,7 +2,7 @@
 // accounts, experiments and nicks. Plain functions over the database; the routes only
 // start and end sessions around them.
 import type { DB } from "../db/index.ts";
-import { inTransaction, type Kdb, type Trx } from "../db/queries.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { EXPERIMENT_FEATURES, isTelegramMail, type ExperimentFeature } from "../../web/types/account.ts";
 import { normalizeSource, validFriendCode } from "../../web/accounts/links.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -82,18 +82,19 @@ function checkName(name: string): void {
 }
 
 /** The nick to give a new account: the wanted one when it is free, else none (asked later). */
-function nickForNew(db: DB, raw: string): string | null {
+async function nickForNew(kdb: Kdb, raw: string): Promise<string | null> {
   const nick = normalizeNick(raw);
   if (!NICK.test(nick)) throw bad(NICK_FORM_TEXT);
-  return nickProblem(db, nick) ? null : nick;
+  return (await nickProblem(kdb, nick)) ? null : nick;
 }
 
-function inviterId(db: DB, invite: string | undefined): string | null {
+async function inviterId(kdb: Kdb, invite: string | undefined): Promise<string | null> {
   if (!invite || !validFriendCode(invite.toUpperCase())) return null;
-  return accountByFriendCode(db, invite)?.id ?? null;
+  return (await accountByFriendCode(kdb, invite))?.id ?? null;
 }
 
-async function finishSignUp(trx: Trx, db: DB, account: AccountRow, extras: SignUpExtras, now: Date, visit?: Visit): Promise<void> {
+// The progress and friends' rules still run on the raw connection, inside the open transaction.
+async function finishSignUp(trx: Kdb, db: DB, account: AccountRow, extras: SignUpExtras, now: Date, visit?: Visit): Promise<void> {
   updateProgress(db, account.id, (state) => {
     state.profile = startProfile(extras.name, extras.avatar, extras.companionName);
   }, now);
@@ -113,15 +114,15 @@ export async function register(kdb: Kdb, db: DB, input: Registration, now: Date,
   const email = checkEmail(input.email);
   checkNewPassword(input.password);
   checkName(input.name);
-  if (accountByEmail(db, email)) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
+  if (await accountByEmail(kdb, email)) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
   const passwordHash = await hashPassword(input.password);
   const recoveryCode = newRecoveryCode();
   const account = await inTransaction(kdb, async (trx) => {
     // Checked again inside the transaction: the hashing above gave other requests time.
-    if (accountByEmail(db, email)) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
-    const row = createAccount(db, {
-      email, passwordHash, recoveryHash: recoveryCodeHash(recoveryCode), handle: nickForNew(db, input.handle),
-      invitedBy: inviterId(db, input.invite), source: normalizeSource(input.source) || null, guestTest: !!input.guestTest,
+    if (await accountByEmail(trx, email)) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
+    const row = await createAccount(trx, {
+      email, passwordHash, recoveryHash: recoveryCodeHash(recoveryCode), handle: await nickForNew(trx, input.handle),
+      invitedBy: await inviterId(trx, input.invite), source: normalizeSource(input.source) || null, guestTest: !!input.guestTest,
     }, now);
     await finishSignUp(trx, db, row, input, now, visit);
     return row;
@@ -130,8 +131,8 @@ export async function register(kdb: Kdb, db: DB, input: Registration, now: Date,
 }
 
 /** The account for an address and password, or null. Takes as long for an unknown address. */
-export async function login(db: DB, email: string, password: string): Promise<AccountRow | null> {
-  const account = accountByEmail(db, email);
+export async function login(kdb: Kdb, email: string, password: string): Promise<AccountRow | null> {
+  const account = await accountByEmail(kdb, email);
   const ok = await verifyPassword(password, account?.password_hash);
   return ok && account ? account : null;
 }
@@ -141,29 +142,30 @@ export async function login(db: DB, email: string, password: string): Promise<Ac
  * Null when address or code is wrong, or when the code was used while the password was
  * hashed (two requests with one code set one password).
  */
-export async function recover(db: DB, email: string, code: string, newPassword: string, now = new Date()): Promise<{ account: AccountRow; recoveryCode: string } | null> {
+export async function recover(kdb: Kdb, email: string, code: string, newPassword: string, now = new Date()): Promise<{ account: AccountRow; recoveryCode: string } | null> {
   checkNewPassword(newPassword);
-  const account = accountByEmail(db, email) as (AccountRow & { recovery_expires_at?: string | null }) | undefined;
+  const account = await accountByEmail(kdb, email) as (AccountRow & { recovery_expires_at?: string | null }) | undefined;
   const hash = recoveryCodeHash(code);
   if (!account || !account.recovery_hash || !sameHash(account.recovery_hash, hash)) return null;
   // A code sent through support expires; the learner's own code does not.
   if (account.recovery_expires_at && account.recovery_expires_at <= now.toISOString()) return null;
   const passwordHash = await hashPassword(newPassword);
   const recoveryCode = newRecoveryCode();
-  const done = db.prepare("UPDATE accounts SET password_hash = ?, recovery_hash = ? WHERE id = ? AND recovery_hash = ?")
-    .run(passwordHash, recoveryCodeHash(recoveryCode), account.id, account.recovery_hash);
-  if (!done.changes) return null;
-  return { account: accountById(db, account.id)!, recoveryCode };
+  const done = await kdb.updateTable("accounts").set({ password_hash: passwordHash, recovery_hash: recoveryCodeHash(recoveryCode) })
+    .where("id", "=", account.id).where("recovery_hash", "=", account.recovery_hash).executeTakeFirst();
+  if (!changed(done)) return null;
+  return { account: (await accountById(kdb, account.id))!, recoveryCode };
 }
 
 /** A new password ends the old recovery code as well; the fresh one is answered, or null for a wrong password. */
-export async function changePassword(db: DB, account: AccountRow, current: string, next: string): Promise<{ recoveryCode: string } | null> {
+export async function changePassword(kdb: Kdb, account: AccountRow, current: string, next: string): Promise<{ recoveryCode: string } | null> {
   checkNewPassword(next);
   if (!account.password_hash) throw bad(TEXTS.noPassword);
   if (!(await verifyPassword(current, account.password_hash))) return null;
   const recoveryCode = newRecoveryCode();
-  db.prepare("UPDATE accounts SET password_hash = ?, recovery_hash = ? WHERE id = ?")
-    .run(await hashPassword(next), recoveryCodeHash(recoveryCode), account.id);
+  const passwordHash = await hashPassword(next);
+  await kdb.updateTable("accounts").set({ password_hash: passwordHash, recovery_hash: recoveryCodeHash(recoveryCode) })
+    .where("id", "=", account.id).execute();
   return { recoveryCode };
 }
 
@@ -172,30 +174,30 @@ export async function changePassword(db: DB, account: AccountRow, current: strin
  * was used (or ran out) while the password was hashed: a second request with the same link
  * must not replace the password the first one signed in with.
  */
-export async function resetPassword(db: DB, accountId: string, token: string, newPassword: string, now: Date): Promise<boolean> {
+export async function resetPassword(kdb: Kdb, accountId: string, token: string, newPassword: string, now: Date): Promise<boolean> {
   checkNewPassword(newPassword);
   const passwordHash = await hashPassword(newPassword);
-  return db.transaction(() => {
-    const used = db.prepare(`UPDATE password_resets SET used_at = ?
-      WHERE token_hash = ? AND account_id = ? AND used_at IS NULL AND expires_at > ?`)
-      .run(now.toISOString(), sha256(token), accountId, now.getTime());
-    if (!used.changes) return false;
-    setPassword(db, accountId, passwordHash);
+  return inTransaction(kdb, async (trx) => {
+    const used = await trx.updateTable("password_resets").set({ used_at: now.toISOString() })
+      .where("token_hash", "=", sha256(token)).where("account_id", "=", accountId)
+      .where("used_at", "is", null).where("expires_at", ">", now.getTime()).executeTakeFirst();
+    if (!changed(used)) return false;
+    await setPassword(trx, accountId, passwordHash);
     return true;
-  })();
+  });
 }
 
 /** Registration through Telegram; an existing Telegram account only signs in. */
 export async function telegramRegister(kdb: Kdb, db: DB, user: TelegramUser, input: SignUpExtras, now: Date, visit?: Visit): Promise<{ account: AccountRow; created: boolean }> {
-  const existing = accountByTelegram(db, user.id);
+  const existing = await accountByTelegram(kdb, user.id);
   if (existing) return { account: existing, created: false };
   checkName(input.name);
   return inTransaction(kdb, async (trx) => {
-    const again = accountByTelegram(db, user.id);
+    const again = await accountByTelegram(trx, user.id);
     if (again) return { account: again, created: false };
-    const row = createAccount(db, {
-      email: telegramEmail(user.id), passwordHash: null, recoveryHash: null, handle: nickForNew(db, input.handle),
-      telegramId: user.id, invitedBy: inviterId(db, input.invite), source: normalizeSource(input.source) || null,
+    const row = await createAccount(trx, {
+      email: telegramEmail(user.id), passwordHash: null, recoveryHash: null, handle: await nickForNew(trx, input.handle),
+      telegramId: user.id, invitedBy: await inviterId(trx, input.invite), source: normalizeSource(input.source) || null,
       guestTest: !!input.guestTest,
     }, now);
     await finishSignUp(trx, db, row, input, now, visit);
@@ -204,55 +206,55 @@ export async function telegramRegister(kdb: Kdb, db: DB, user: TelegramUser, inp
 }
 
 /** A Telegram-made account gets an address and a password, and with them a recovery code. */
-export async function addCredentials(db: DB, account: AccountRow, rawEmail: string, password: string): Promise<{ email: string; recoveryCode: string }> {
+export async function addCredentials(kdb: Kdb, account: AccountRow, rawEmail: string, password: string): Promise<{ email: string; recoveryCode: string }> {
   if (!isTelegramMail(account.email)) throw bad(TEXTS.notTelegramOnly);
   const email = checkEmail(rawEmail);
   checkNewPassword(password);
   const passwordHash = await hashPassword(password);
   const recoveryCode = newRecoveryCode();
-  db.transaction(() => {
-    const other = accountByEmail(db, email);
+  await inTransaction(kdb, async (trx) => {
+    const other = await accountByEmail(trx, email);
     if (other && other.id !== account.id) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
-    db.prepare("UPDATE accounts SET email = ?, password_hash = ?, recovery_hash = ? WHERE id = ?")
-      .run(email, passwordHash, recoveryCodeHash(recoveryCode), account.id);
-  })();
+    await trx.updateTable("accounts").set({ email, password_hash: passwordHash, recovery_hash: recoveryCodeHash(recoveryCode) })
+      .where("id", "=", account.id).execute();
+  });
   return { email, recoveryCode };
 }
 
 /** Switches all experiments, or one feature, for a tester. */
-export function switchExperiment(db: DB, account: AccountRow, on: boolean, feature?: ExperimentFeature): void {
+export async function switchExperiment(kdb: Kdb, account: AccountRow, on: boolean, feature?: ExperimentFeature): Promise<void> {
   if (!isTester(account)) throw bad(TEXTS.notTester, 403, "FORBIDDEN");
   const off = new Set(experimentsOff(account));
   if (!feature) {
-    setExperiments(db, account.id, on, [...off]);
+    await setExperiments(kdb, account.id, on, [...off]);
     return;
   }
   if (on) off.delete(feature);
   else off.add(feature);
-  setExperiments(db, account.id, !!account.experimental, EXPERIMENT_FEATURES.filter((f) => off.has(f)));
+  await setExperiments(kdb, account.id, !!account.experimental, EXPERIMENT_FEATURES.filter((f) => off.has(f)));
 }
 
 /** Gives the account the nick, or throws the reason it cannot have it. */
-export function setHandle(db: DB, account: AccountRow, raw: string): string {
+export async function setHandle(kdb: Kdb, account: AccountRow, raw: string): Promise<string> {
   const nick = normalizeNick(raw);
-  const problem = nickProblem(db, nick, account.id);
+  const problem = await nickProblem(kdb, nick, account.id);
   if (problem) throw bad(problem, problem === NICK_FORM_TEXT ? 400 : 409, "NICK");
   try {
-    db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, account.id);
+    await kdb.updateTable("accounts").set({ handle: nick }).where("id", "=", account.id).execute();
   } catch {
-    throw bad(nickProblem(db, nick, account.id) ?? NICK_FORM_TEXT, 409, "NICK");
+    throw bad((await nickProblem(kdb, nick, account.id)) ?? NICK_FORM_TEXT, 409, "NICK");
   }
   return nick;
 }
 
-export function nickCheck(db: DB, raw: string, selfId?: string): { available: true } | { available: false; reason: string } {
-  const reason = nickProblem(db, normalizeNick(raw), selfId);
+export async function nickCheck(kdb: Kdb, raw: string, selfId?: string): Promise<{ available: true } | { available: false; reason: string }> {
+  const reason = await nickProblem(kdb, normalizeNick(raw), selfId);
   return reason ? { available: false, reason } : { available: true };
 }
 
 /** Who invites with a friend code: the name, photo and companion of the inviter's profile. */
-export function inviter(db: DB, code: string): { name: string; photo?: string; avatar: string } | null {
-  const account = validFriendCode(code.toUpperCase()) ? accountByFriendCode(db, code) : undefined;
+export async function inviter(kdb: Kdb, db: DB, code: string): Promise<{ name: string; photo?: string; avatar: string } | null> {
+  const account = validFriendCode(code.toUpperCase()) ? await accountByFriendCode(kdb, code) : undefined;
   if (!account) return null;
   const profile = storedProfile(db, account.id);
   const name = (typeof profile.name === "string" ? cleanName(profile.name, NAME_MAX) : "") || (account.handle ?? "Друг");

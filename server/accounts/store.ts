@@ -1,8 +1,7 @@
 // The accounts table: reading, creating and changing accounts, and the sign-in answer.
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { EXPERIMENT_FEATURES, TELEGRAM_MAIL_DOMAIN, type Role, type SignInAnswer } from "../../web/types/account.ts";
 import { newAccountId, newFriendCode } from "./secrets.ts";
-import { statement } from "../db/statements.ts";
 
 export interface AccountRow {
   id: string;
@@ -43,24 +42,30 @@ export function telegramEmail(telegramId: string): string {
   return `tg${telegramId}@${TELEGRAM_MAIL_DOMAIN}`;
 }
 
-export function accountById(db: DB, id: string): AccountRow | undefined {
-  return statement(db, "SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined;
+type AccountColumn = "id" | "email" | "telegram_id" | "friend_code" | "handle";
+
+async function accountBy(kdb: Kdb, column: AccountColumn, value: string): Promise<AccountRow | undefined> {
+  return await kdb.selectFrom("accounts").selectAll().where(column, "=", value).executeTakeFirst() as AccountRow | undefined;
 }
 
-export function accountByEmail(db: DB, email: string): AccountRow | undefined {
-  return statement(db, "SELECT * FROM accounts WHERE email = ?").get(normalizeEmail(email)) as AccountRow | undefined;
+export function accountById(kdb: Kdb, id: string): Promise<AccountRow | undefined> {
+  return accountBy(kdb, "id", id);
 }
 
-export function accountByTelegram(db: DB, telegramId: string): AccountRow | undefined {
-  return statement(db, "SELECT * FROM accounts WHERE telegram_id = ?").get(telegramId) as AccountRow | undefined;
+export function accountByEmail(kdb: Kdb, email: string): Promise<AccountRow | undefined> {
+  return accountBy(kdb, "email", normalizeEmail(email));
 }
 
-export function accountByFriendCode(db: DB, code: string): AccountRow | undefined {
-  return statement(db, "SELECT * FROM accounts WHERE friend_code = ?").get(code.toUpperCase()) as AccountRow | undefined;
+export function accountByTelegram(kdb: Kdb, telegramId: string): Promise<AccountRow | undefined> {
+  return accountBy(kdb, "telegram_id", telegramId);
 }
 
-export function accountByHandle(db: DB, handle: string): AccountRow | undefined {
-  return statement(db, "SELECT * FROM accounts WHERE handle = ?").get(handle.toLowerCase()) as AccountRow | undefined;
+export function accountByFriendCode(kdb: Kdb, code: string): Promise<AccountRow | undefined> {
+  return accountBy(kdb, "friend_code", code.toUpperCase());
+}
+
+export function accountByHandle(kdb: Kdb, handle: string): Promise<AccountRow | undefined> {
+  return accountBy(kdb, "handle", handle.toLowerCase());
 }
 
 export interface NewAccount {
@@ -74,32 +79,30 @@ export interface NewAccount {
   guestTest?: boolean;
 }
 
-export function createAccount(db: DB, a: NewAccount, now: Date): AccountRow {
+export async function createAccount(kdb: Kdb, a: NewAccount, now: Date): Promise<AccountRow> {
   const id = newAccountId();
-  db.prepare(`INSERT INTO accounts (id, email, password_hash, recovery_hash, handle, telegram_id, friend_code,
-      invited_by, source, guest_test, created_at, last_seen)
-    VALUES (@id, @email, @passwordHash, @recoveryHash, @handle, @telegramId, @friendCode, @invitedBy, @source,
-      @guestTest, @now, @now)`).run({
+  const at = now.toISOString();
+  await kdb.insertInto("accounts").values({
     id,
     email: normalizeEmail(a.email),
-    passwordHash: a.passwordHash,
-    recoveryHash: a.recoveryHash,
+    password_hash: a.passwordHash,
+    recovery_hash: a.recoveryHash,
     handle: a.handle,
-    telegramId: a.telegramId ?? null,
-    friendCode: uniqueFriendCode(db),
-    invitedBy: a.invitedBy ?? null,
+    telegram_id: a.telegramId ?? null,
+    friend_code: await uniqueFriendCode(kdb),
+    invited_by: a.invitedBy ?? null,
     source: a.source ?? null,
-    guestTest: a.guestTest ? 1 : 0,
-    now: now.toISOString(),
-  });
-  return accountById(db, id)!;
+    guest_test: a.guestTest ? 1 : 0,
+    created_at: at,
+    last_seen: at,
+  }).execute();
+  return (await accountById(kdb, id))!;
 }
 
-function uniqueFriendCode(db: DB): string {
-  const taken = db.prepare("SELECT 1 FROM accounts WHERE friend_code = ?");
+async function uniqueFriendCode(kdb: Kdb): Promise<string> {
   for (;;) {
     const code = newFriendCode();
-    if (!taken.get(code)) return code;
+    if (!(await kdb.selectFrom("accounts").select("id").where("friend_code", "=", code).executeTakeFirst())) return code;
   }
 }
 
@@ -137,11 +140,10 @@ export function signInAnswer(row: AccountRow, extra: Partial<SignInAnswer> = {})
   };
 }
 
-export function setPassword(db: DB, accountId: string, passwordHash: string): void {
-  db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ?").run(passwordHash, accountId);
+export async function setPassword(kdb: Kdb, accountId: string, passwordHash: string): Promise<void> {
+  await kdb.updateTable("accounts").set({ password_hash: passwordHash }).where("id", "=", accountId).execute();
 }
 
-export function setExperiments(db: DB, accountId: string, on: boolean, off: string[]): void {
-  db.prepare("UPDATE accounts SET experimental = ?, experimental_off = ? WHERE id = ?")
-    .run(on ? 1 : 0, JSON.stringify(off), accountId);
+export async function setExperiments(kdb: Kdb, accountId: string, on: boolean, off: string[]): Promise<void> {
+  await kdb.updateTable("accounts").set({ experimental: on ? 1 : 0, experimental_off: JSON.stringify(off) }).where("id", "=", accountId).execute();
 }

@@ -1,6 +1,6 @@
 // Who may use the admin panel and which of its areas: a learner has none; the owner has
 // every area at its strongest level; an administrator has what the owner granted.
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { Role } from "../../web/types/account.ts";
 
 export type AccessLevel = "none" | "view" | "edit";
@@ -25,14 +25,14 @@ export interface AdminAccess {
 
 const LEVELS = new Set<string>(["none", "view", "edit"]);
 
-export function accessFor(db: DB, account: { id: string; role: Role }): AdminAccess {
+export async function accessFor(kdb: Kdb, account: { id: string; role: Role }): Promise<AdminAccess> {
   if (account.role !== "owner" && account.role !== "admin") return { role: "student", rights: {}, areas: {} };
   const areas = Object.fromEntries(Object.entries(AREAS).map(([k, v]) => [k, { title: v.title, levels: [...v.levels] }]));
   const rights: Record<string, AccessLevel> = {};
   if (account.role === "owner") {
     for (const [area, { levels }] of Object.entries(AREAS)) rights[area] = levels[levels.length - 1];
   } else {
-    const rows = db.prepare("SELECT area, level FROM admin_rights WHERE account_id = ?").all(account.id) as { area: string; level: string }[];
+    const rows = await kdb.selectFrom("admin_rights").select(["area", "level"]).where("account_id", "=", account.id).orderBy("area").execute();
     for (const { area, level } of rows) {
       const offered = AREAS[area]?.levels as string[] | undefined;
       if (offered && LEVELS.has(level) && offered.includes(level)) rights[area] = level as AccessLevel;

@@ -1,5 +1,5 @@
 // The change history: every administrative action writes one entry through `audit`.
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 
 export interface AuditEntry {
   actorId: string;
@@ -15,9 +15,10 @@ function cleanDetail(detail: Record<string, unknown> = {}): string {
   return JSON.stringify(Object.fromEntries(Object.entries(detail).filter(([key]) => !SECRET.test(key))));
 }
 
-export function audit(db: DB, entry: AuditEntry, now: Date): void {
-  db.prepare("INSERT INTO admin_audit (at, actor_id, action, target_id, detail) VALUES (?, ?, ?, ?, ?)")
-    .run(now.toISOString(), entry.actorId, entry.action, entry.targetId ?? null, cleanDetail(entry.detail));
+export async function audit(kdb: Kdb, entry: AuditEntry, now: Date): Promise<void> {
+  await kdb.insertInto("admin_audit").values({
+    at: now.toISOString(), actor_id: entry.actorId, action: entry.action, target_id: entry.targetId ?? null, detail: cleanDetail(entry.detail),
+  }).execute();
 }
 
 export interface AuditRow {
@@ -28,8 +29,8 @@ export interface AuditRow {
   detail: Record<string, unknown>;
 }
 
-export function auditEntries(db: DB, limit = 100): AuditRow[] {
-  const rows = db.prepare("SELECT at, actor_id, action, target_id, detail FROM admin_audit ORDER BY id DESC LIMIT ?").all(limit) as
-    { at: string; actor_id: string | null; action: string; target_id: string | null; detail: string }[];
+export async function auditEntries(kdb: Kdb, limit = 100): Promise<AuditRow[]> {
+  const rows = await kdb.selectFrom("admin_audit").select(["at", "actor_id", "action", "target_id", "detail"])
+    .orderBy("id", "desc").limit(limit).execute();
   return rows.map((r) => ({ at: r.at, actorId: r.actor_id, action: r.action, targetId: r.target_id, detail: JSON.parse(r.detail) }));
 }

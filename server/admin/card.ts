@@ -40,7 +40,7 @@ export interface CardDetails {
 }
 
 /** What the card shows of the account beyond its list row. */
-export function cardDetails(db: DB, viewer: Actor, row: AccountRow, course: Course, now: Date): CardDetails {
+export async function cardDetails(kdb: Kdb, db: DB, viewer: Actor, row: AccountRow, course: Course, now: Date): Promise<CardDetails> {
   const state = readProgress(db, row.id)?.state ?? {};
   const profile = normalizeProfile((state as { profile?: unknown }).profile, LOOK_IDS);
   const clock: Clock = { now: () => now.getTime() };
@@ -52,7 +52,7 @@ export function cardDetails(db: DB, viewer: Actor, row: AccountRow, course: Cour
   const week = weekOf(swissDay(now));
   const weeklyScore = db.prepare("SELECT COALESCE(SUM(points), 0) FROM ranking_points WHERE account_id = ? AND week = ?").pluck().get(row.id, week) as number;
   const tag = row.invited_by ? "@invite" : row.source ?? "";
-  const canGrant = mayHandOut(db, viewer);
+  const canGrant = await mayHandOut(kdb, viewer);
   return {
     code: row.friend_code,
     profile: { name: profile.name, bio: profile.bio, avatar: profile.avatar, photo: profile.photo ?? "" },
@@ -72,9 +72,9 @@ export function cardDetails(db: DB, viewer: Actor, row: AccountRow, course: Cour
 export interface ProfileEdit { name: string; bio: string; avatar: string; dailyGoal: number }
 
 /** The administrator's edit of a learner's name, bio, companion and daily goal. */
-export function editProfile(db: DB, actor: Actor, id: string, edit: ProfileEdit, now: Date): void {
+export async function editProfile(kdb: Kdb, db: DB, actor: Actor, id: string, edit: ProfileEdit, now: Date): Promise<void> {
   if (!Number.isInteger(edit.dailyGoal) || edit.dailyGoal < 1 || edit.dailyGoal > 100) throw new ApiError(400, BAD_GOAL_TEXT, "BAD_REQUEST");
-  db.transaction(() => {
+  await inTransaction(kdb, async (trx) => {
     actOn(db, actor, id);
     updateProgress(db, id, (state) => {
       const before = state.profile;
@@ -84,8 +84,8 @@ export function editProfile(db: DB, actor: Actor, id: string, edit: ProfileEdit,
       state.profileRev = (Number(state.profileRev) || 0) + 1;
       state.dailyGoal = edit.dailyGoal;
     }, now);
-    audit(db, { actorId: actor.id, action: "user.edit", targetId: id, detail: { name: edit.name, dailyGoal: edit.dailyGoal } }, now);
-  })();
+    await audit(trx, { actorId: actor.id, action: "user.edit", targetId: id, detail: { name: edit.name, dailyGoal: edit.dailyGoal } }, now);
+  });
 }
 
 /**
@@ -93,9 +93,8 @@ export function editProfile(db: DB, actor: Actor, id: string, edit: ProfileEdit,
  * the worn one away: the grant goes and the learner is back to the fox.
  */
 export async function setCompanion(kdb: Kdb, db: DB, actor: Actor, id: string, companion: string, now: Date): Promise<{ profile: unknown; profileRev: number }> {
-  if (!mayHandOut(db, actor)) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
+  if (!(await mayHandOut(kdb, actor))) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
   if (companion && !isHiddenCompanion(companion)) throw new ApiError(400, NOT_SPECIAL_TEXT, "BAD_REQUEST");
-  // The raw statements inside run on the same connection, in the open transaction.
   return inTransaction(kdb, async (trx) => {
     if (!db.prepare("SELECT 1 FROM accounts WHERE id = ?").get(id)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
     if (companion) await grantCompanion(trx, db, id, companion, actor.id, now);
@@ -108,7 +107,7 @@ export async function setCompanion(kdb: Kdb, db: DB, actor: Actor, id: string, c
         state.profileRev = (Number(state.profileRev) || 0) + 1;
       }, now);
     }
-    audit(db, { actorId: actor.id, action: "user.companion", targetId: id, detail: { companion } }, now);
+    await audit(trx, { actorId: actor.id, action: "user.companion", targetId: id, detail: { companion } }, now);
     const state = readProgress(db, id)?.state;
     return { profile: normalizeProfile(state?.profile, LOOK_IDS), profileRev: Number(state?.profileRev) || 0 };
   });
@@ -118,6 +117,6 @@ export async function dropPhoto(kdb: Kdb, db: DB, actor: Actor, id: string, now:
   await inTransaction(kdb, async (trx) => {
     actOn(db, actor, id);
     await removePhoto(trx, db, id, now);
-    audit(db, { actorId: actor.id, action: "user.photo", targetId: id }, now);
+    await audit(trx, { actorId: actor.id, action: "user.photo", targetId: id }, now);
   });
 }

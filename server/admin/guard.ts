@@ -6,8 +6,8 @@ import { NO_RIGHTS_TEXT, requireAccount } from "../lib/session.ts";
 import { accessFor } from "./access.ts";
 import { allowed, NEEDS, type RequestKey } from "./rights.ts";
 
-export function requireArea(request: FastifyRequest, key: RequestKey): AccountRow {
+export async function requireArea(request: FastifyRequest, key: RequestKey): Promise<AccountRow> {
   const account = requireAccount(request);
-  if (!allowed(accessFor(request.server.ctx.db, account), NEEDS[key])) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
+  if (!allowed(await accessFor(request.server.ctx.kdb, account), NEEDS[key])) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
   return account;
 }

@@ -1,6 +1,7 @@
 // The change history as the audit tab reads it: the last entries, newest first, each with
 // its actor named, its action under the history's key and its target in readable form.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { auditEntries, type AuditRow } from "./audit.ts";
 
 export interface HistoryEntry { at: string; actor: string; action: string; target: string; details: string[] }
@@ -31,8 +32,8 @@ function details(row: AuditRow): string[] {
   return typeof reason === "string" && reason ? [`Причина: ${reason}`] : [];
 }
 
-export function history(db: DB, limit = 100): HistoryEntry[] {
-  return auditEntries(db, limit).map((row) => {
+export async function history(kdb: Kdb, db: DB, limit = 100): Promise<HistoryEntry[]> {
+  return (await auditEntries(kdb, limit)).map((row) => {
     const action = actionKey(row);
     return { at: row.at, actor: row.actorId ? nameOf(db, row.actorId) : "", action, target: target(db, row, action), details: details(row) };
   });

@@ -1,6 +1,7 @@
 // The moderators' side of reports and appeal chats: the reports learners sent from the
 // friends subsystem, and the banned learners' conversations with their unread marks.
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { audit } from "./audit.ts";
 import { addMessage, messages, thread, type AppealMessage } from "./appeals.ts";
@@ -55,12 +56,12 @@ export function reportsList(db: DB) {
   return { reports, reasons: REASON_LABELS, open: reports.filter((r) => r.status === "open").length };
 }
 
-export function setReportStatus(db: DB, actorId: string, id: string, status: "open" | "resolved", now: Date): void {
-  db.transaction(() => {
+export async function setReportStatus(kdb: Kdb, db: DB, actorId: string, id: string, status: "open" | "resolved", now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     const changed = db.prepare("UPDATE reports SET status = ? WHERE id = ?").run(status === "resolved" ? "resolved" : "new", id).changes;
     if (!changed) throw new ApiError(404, "Скаргу не знайдено.", "NOT_FOUND");
-    if (status === "resolved") audit(db, { actorId, action: "report.resolve", targetId: id }, now);
-  })();
+    if (status === "resolved") await audit(trx, { actorId, action: "report.resolve", targetId: id }, now);
+  });
 }
 
 export interface AppealRow { accountId: string; email: string; banned: boolean; unread: boolean; last?: { from: string; text: string }; updatedAt: string }
@@ -85,8 +86,8 @@ export function appealsList(db: DB): AppealRow[] {
 }
 
 /** The conversation as the learner sees it, with the e-mail; reading it marks it read. */
-export function appealFor(db: DB, accountId: string, now: Date) {
-  const account = accountById(db, accountId);
+export async function appealFor(kdb: Kdb, db: DB, accountId: string, now: Date) {
+  const account = await accountById(kdb, accountId);
   if (!account) throw new ApiError(404, "Акаунт не знайдено.", "NOT_FOUND");
   db.prepare("INSERT INTO appeal_reads (account_id, read_at) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET read_at = excluded.read_at")
     .run(accountId, now.toISOString());
@@ -94,8 +95,8 @@ export function appealFor(db: DB, accountId: string, now: Date) {
   return { ...t, messages: t.banned ? t.messages : messages(db, accountId), email: account.email };
 }
 
-export function answerAppeal(db: DB, accountId: string, id: string, text: string, now: Date): void {
-  if (!accountById(db, accountId)) throw new ApiError(404, "Акаунт не знайдено.", "NOT_FOUND");
+export async function answerAppeal(kdb: Kdb, db: DB, accountId: string, id: string, text: string, now: Date): Promise<void> {
+  if (!(await accountById(kdb, accountId))) throw new ApiError(404, "Акаунт не знайдено.", "NOT_FOUND");
   const message: AppealMessage & { id: string } = { id, from: "admin", name: "Адміністрація", at: now.toISOString(), text };
   addMessage(db, accountId, message);
 }

@@ -2,7 +2,7 @@
 // deletions, temporary passwords and the owner's marks. Every change writes an audit entry.
 import { randomBytes } from "node:crypto";
 import type { DB } from "../db/index.ts";
-import type { Kdb } from "../db/queries.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { normalizeEmail, validEmail } from "../accounts/store.ts";
 import { hashPassword } from "../accounts/secrets.ts";
@@ -66,7 +66,7 @@ function parsed(json: string | null): unknown {
   }
 }
 
-function listRow(db: DB, row: Row, viewer: Actor, now: Date): AccountListRow {
+async function listRow(kdb: Kdb, row: Row, viewer: Actor, now: Date): Promise<AccountListRow> {
   const seen = row.last_seen ?? "";
   const name = parsed(row.name_json);
   const xp = Number(parsed(row.xp_json));
@@ -82,7 +82,7 @@ function listRow(db: DB, row: Row, viewer: Actor, now: Date): AccountListRow {
     xp: Number.isFinite(xp) ? xp : 0,
     createdAt: row.created_at,
     updatedAt: seen,
-    rights: row.role === "admin" ? accessFor(db, row).rights : {},
+    rights: row.role === "admin" ? (await accessFor(kdb, row)).rights : {},
     handle: row.handle ?? "",
   };
   // The owner's marks are shown only to the owner, who sets them.
@@ -91,7 +91,7 @@ function listRow(db: DB, row: Row, viewer: Actor, now: Date): AccountListRow {
 }
 
 /** One page of accounts, newest first; the cursor is the last row's sign-up time and id. */
-export function listAccounts(db: DB, viewer: Actor, cursor: string | undefined, now: Date): { users: AccountListRow[]; cursor: string } {
+export async function listAccounts(kdb: Kdb, db: DB, viewer: Actor, cursor: string | undefined, now: Date): Promise<{ users: AccountListRow[]; cursor: string }> {
   const [at, id] = (cursor ?? "").split("|");
   const rows = (cursor
     ? db.prepare(`${ROW_SQL} WHERE (a.created_at, a.id) < (?, ?) ORDER BY a.created_at DESC, a.id DESC LIMIT ?`).all(at, id ?? "", PAGE_SIZE + 1)
@@ -99,7 +99,9 @@ export function listAccounts(db: DB, viewer: Actor, cursor: string | undefined, 
   const more = rows.length > PAGE_SIZE;
   const page = rows.slice(0, PAGE_SIZE);
   const last = page[page.length - 1];
-  return { users: page.map((r) => listRow(db, r, viewer, now)), cursor: more && last ? `${last.created_at}|${last.id}` : "" };
+  const users: AccountListRow[] = [];
+  for (const r of page) users.push(await listRow(kdb, r, viewer, now));
+  return { users, cursor: more && last ? `${last.created_at}|${last.id}` : "" };
 }
 
 export interface CardRecord extends Omit<AccountListRow, "banned"> {
@@ -115,15 +117,15 @@ export interface CardRecord extends Omit<AccountListRow, "banned"> {
 export async function accountCard(kdb: Kdb, db: DB, viewer: Actor, id: string, now: Date): Promise<CardRecord> {
   const row = db.prepare(`${ROW_SQL} WHERE a.id = ?`).get(id) as (Row & { ban_reason: string | null }) | undefined;
   if (!row) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
-  const { banned, ...rest } = listRow(db, row, viewer, now);
-  const access = accessFor(db, viewer);
+  const { banned, ...rest } = await listRow(kdb, row, viewer, now);
+  const access = await accessFor(kdb, viewer);
   const acts = mayActOn(viewer, row);
   return {
     ...rest,
     ...(banned ? { banned: { reason: row.ban_reason ?? "" } } : {}),
     self: viewer.id === id,
     badges: await handedOut(kdb, id),
-    canBadge: mayHandOut(db, viewer),
+    canBadge: await mayHandOut(kdb, viewer),
     canManage: acts && grants(access, "learners", "edit"),
     canModerate: acts && grants(access, "moderation", "edit"),
   };
@@ -150,19 +152,19 @@ export function actOn(db: DB, actor: Actor, id: string): AccountRow {
   return row;
 }
 
-export function setRole(db: DB, owner: Actor, email: string, role: "admin" | "student", now: Date): void {
-  db.transaction(() => {
+export async function setRole(kdb: Kdb, db: DB, owner: Actor, email: string, role: "admin" | "student", now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     const row = db.prepare("SELECT * FROM accounts WHERE email = ?").get(normalizeEmail(email)) as AccountRow | undefined;
     if (!row) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
     if (row.role === "owner") throw new ApiError(400, OWNER_ROLE_TEXT, "BAD_REQUEST");
     db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, row.id);
     if (role === "student") db.prepare("DELETE FROM admin_rights WHERE account_id = ?").run(row.id);
-    audit(db, { actorId: owner.id, action: "user.role", targetId: row.id, detail: { role } }, now);
-  })();
+    await audit(trx, { actorId: owner.id, action: "user.role", targetId: row.id, detail: { role } }, now);
+  });
 }
 
-export function setPermissions(db: DB, owner: Actor, id: string, permissions: Record<string, string>, now: Date): void {
-  db.transaction(() => {
+export async function setPermissions(kdb: Kdb, db: DB, owner: Actor, id: string, permissions: Record<string, string>, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     const row = target(db, id);
     if (row.role !== "admin") throw new ApiError(400, NOT_ADMIN_TEXT, "BAD_REQUEST");
     const put = db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?) ON CONFLICT (account_id, area) DO UPDATE SET level = excluded.level");
@@ -173,36 +175,36 @@ export function setPermissions(db: DB, owner: Actor, id: string, permissions: Re
       put.run(id, area, level);
       kept[area] = level;
     }
-    audit(db, { actorId: owner.id, action: "user.rights", targetId: id, detail: kept }, now);
-  })();
+    await audit(trx, { actorId: owner.id, action: "user.rights", targetId: id, detail: kept }, now);
+  });
 }
 
 /** A ban ends every session of the account at once. */
-export function setBanned(db: DB, actor: Actor, id: string, banned: boolean, reason: string, now: Date): void {
-  db.transaction(() => {
+export async function setBanned(kdb: Kdb, db: DB, actor: Actor, id: string, banned: boolean, reason: string, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     actOn(db, actor, id);
     db.prepare("UPDATE accounts SET banned = ?, ban_reason = ?, banned_at = ? WHERE id = ?")
       .run(banned ? 1 : 0, banned ? reason : null, banned ? now.toISOString() : null, id);
     if (banned) db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
-    audit(db, { actorId: actor.id, action: banned ? "user.ban" : "user.unban", targetId: id, detail: reason ? { reason } : {} }, now);
-  })();
+    await audit(trx, { actorId: actor.id, action: banned ? "user.ban" : "user.unban", targetId: id, detail: reason ? { reason } : {} }, now);
+  });
 }
 
 /** Erases the account as its own deletion does; the audit keeps who did it. */
-export function deleteAccount(db: DB, actor: Actor, id: string, confirmEmail: string, now: Date): void {
-  db.transaction(() => {
+export async function deleteAccount(kdb: Kdb, db: DB, actor: Actor, id: string, confirmEmail: string, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     const row = confirmed(actOn(db, actor, id), confirmEmail);
-    eraseAccount(db, id);
-    audit(db, { actorId: actor.id, action: "user.delete", targetId: id, detail: { email: row.email } }, now);
-  })();
+    await eraseAccount(trx, db, id);
+    await audit(trx, { actorId: actor.id, action: "user.delete", targetId: id, detail: { email: row.email } }, now);
+  });
 }
 
-export function endSessions(db: DB, actor: Actor, id: string, now: Date): void {
-  db.transaction(() => {
+export async function endSessions(kdb: Kdb, db: DB, actor: Actor, id: string, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     actOn(db, actor, id);
     db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
-    audit(db, { actorId: actor.id, action: "user.signout", targetId: id }, now);
-  })();
+    await audit(trx, { actorId: actor.id, action: "user.signout", targetId: id }, now);
+  });
 }
 
 /** A readable password of 12 letters and digits, without look-alike characters. */
@@ -212,44 +214,44 @@ export function temporaryPassword(): string {
 }
 
 /** Sets a temporary password, to be replaced at the next sign-in; ends the account's sessions. */
-export async function setTemporaryPassword(db: DB, actor: Actor, id: string, now: Date): Promise<string> {
+export async function setTemporaryPassword(kdb: Kdb, db: DB, actor: Actor, id: string, now: Date): Promise<string> {
   actOn(db, actor, id);
   const password = temporaryPassword();
   const hash = await hashPassword(password);
-  db.transaction(() => {
+  await inTransaction(kdb, async (trx) => {
     actOn(db, actor, id);
     db.prepare("UPDATE accounts SET password_hash = ?, must_change_password = 1 WHERE id = ?").run(hash, id);
     db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
-    audit(db, { actorId: actor.id, action: "user.password", targetId: id }, now);
-  })();
+    await audit(trx, { actorId: actor.id, action: "user.password", targetId: id }, now);
+  });
   return password;
 }
 
-export function setMark(db: DB, owner: Actor, id: string, mark: "tester" | "teacher", on: boolean, now: Date): void {
-  db.transaction(() => {
+export async function setMark(kdb: Kdb, db: DB, owner: Actor, id: string, mark: "tester" | "teacher", on: boolean, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     target(db, id);
     db.prepare(`UPDATE accounts SET ${mark === "tester" ? "tester" : "teacher"} = ? WHERE id = ?`).run(on ? 1 : 0, id);
-    audit(db, { actorId: owner.id, action: `user.${mark}`, targetId: id, detail: { on } }, now);
-  })();
+    await audit(trx, { actorId: owner.id, action: `user.${mark}`, targetId: id, detail: { on } }, now);
+  });
 }
 
 /** Sets the nick; an empty one takes it away. */
-export function setHandle(db: DB, actor: Actor, id: string, raw: string, now: Date): void {
-  db.transaction(() => {
+export async function setHandle(kdb: Kdb, db: DB, actor: Actor, id: string, raw: string, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     actOn(db, actor, id);
     const nick = normalizeNick(raw);
     if (nick) {
-      const problem = nickProblem(db, nick, id);
+      const problem = await nickProblem(trx, nick, id);
       if (problem) throw new ApiError(400, problem, "BAD_REQUEST");
     }
     db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick || null, id);
-    audit(db, { actorId: actor.id, action: "user.handle", targetId: id, detail: { handle: nick } }, now);
-  })();
+    await audit(trx, { actorId: actor.id, action: "user.handle", targetId: id, detail: { handle: nick } }, now);
+  });
 }
 
 /** Sets the sign-in address and signs the person out everywhere. */
-export function setEmail(db: DB, actor: Actor, id: string, raw: string, now: Date): void {
-  db.transaction(() => {
+export async function setEmail(kdb: Kdb, db: DB, actor: Actor, id: string, raw: string, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     actOn(db, actor, id);
     const email = normalizeEmail(raw);
     if (!validEmail(email)) throw new ApiError(400, BAD_EMAIL_TEXT, "BAD_REQUEST");
@@ -257,17 +259,17 @@ export function setEmail(db: DB, actor: Actor, id: string, raw: string, now: Dat
     if (other) throw new ApiError(409, EMAIL_TAKEN_TEXT, "TAKEN");
     db.prepare("UPDATE accounts SET email = ? WHERE id = ?").run(email, id);
     db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
-    audit(db, { actorId: actor.id, action: "user.email", targetId: id, detail: { email } }, now);
-  })();
+    await audit(trx, { actorId: actor.id, action: "user.email", targetId: id, detail: { email } }, now);
+  });
 }
 
 /** Starts the account's learning anew: its progress rows go, the account stays. */
-export function resetProgress(db: DB, actor: Actor, id: string, confirmEmail: string, now: Date): void {
-  db.transaction(() => {
+export async function resetProgress(kdb: Kdb, db: DB, actor: Actor, id: string, confirmEmail: string, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     confirmed(actOn(db, actor, id), confirmEmail);
     db.prepare("DELETE FROM progress_answers WHERE account_id = ?").run(id);
     db.prepare("DELETE FROM progress_doc WHERE account_id = ?").run(id);
-    audit(db, { actorId: actor.id, action: "user.reset", targetId: id }, now);
-  })();
+    await audit(trx, { actorId: actor.id, action: "user.reset", targetId: id }, now);
+  });
   forgetKept(db, id);
 }

@@ -1,6 +1,7 @@
 // The owner's roadmap: one stored document with a revision. A save names the revision it is
 // based on; the guarded update stores it only while that revision is still the stored one.
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { audit } from "./audit.ts";
 
 export type RoadmapDoc = Record<string, unknown> & { sections: unknown[]; questions: unknown[] };
@@ -18,17 +19,17 @@ export function readRoadmap(db: DB): StoredRoadmap {
   };
 }
 
-export function saveRoadmap(db: DB, actorId: string, body: RoadmapDoc & { rev?: unknown; applied?: unknown }, now: Date): SaveResult {
+export async function saveRoadmap(kdb: Kdb, db: DB, actorId: string, body: RoadmapDoc & { rev?: unknown; applied?: unknown }, now: Date): Promise<SaveResult> {
   // The revision and the save's stamp belong to the server; the rest is stored as the page sent it.
   const { rev, applied: _applied, ...doc } = body;
   const based = typeof rev === "number" ? rev : -1;
   const applied = now.toISOString();
-  return db.transaction((): SaveResult => {
+  return inTransaction(kdb, async (trx): Promise<SaveResult> => {
     const done = db.prepare("UPDATE roadmap SET doc = ?, rev = rev + 1, updated_at = ? WHERE id = 1 AND rev = ?")
       .run(JSON.stringify(doc), applied, based);
     if (done.changes === 0) return { ok: false, current: readRoadmap(db) };
     const stored = based + 1;
-    audit(db, { actorId, action: "roadmap.save", detail: { rev: stored } }, now);
+    await audit(trx, { actorId, action: "roadmap.save", detail: { rev: stored } }, now);
     return { ok: true, rev: stored, applied };
-  })();
+  });
 }

@@ -1,6 +1,7 @@
 // The site-wide settings: the maintenance switch and the holiday decoration, each one JSON
 // value with a revision, so that a change made on a stale page is refused.
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { audit } from "./audit.ts";
 import { accessFor } from "./access.ts";
@@ -44,23 +45,23 @@ function writeSetting<K extends Key>(db: DB, key: K, value: Value<K>, revision: 
   return { ...value, revision: next };
 }
 
-export function setMaintenance(db: DB, actorId: string, enabled: boolean, revision: number, now: Date) {
-  return db.transaction(() => {
+export function setMaintenance(kdb: Kdb, db: DB, actorId: string, enabled: boolean, revision: number, now: Date) {
+  return inTransaction(kdb, async (trx) => {
     const saved = writeSetting(db, "maintenance", { enabled }, revision);
-    audit(db, { actorId, action: enabled ? "maintenance.enable" : "maintenance.disable" }, now);
+    await audit(trx, { actorId, action: enabled ? "maintenance.enable" : "maintenance.disable" }, now);
     return saved;
-  })();
+  });
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-export function setHoliday(db: DB, actorId: string, input: HolidaySetting & { revision: number }, now: Date) {
+export async function setHoliday(kdb: Kdb, db: DB, actorId: string, input: HolidaySetting & { revision: number }, now: Date) {
   if (input.until && (!DAY.test(input.until) || Number.isNaN(Date.parse(input.until)))) throw new ApiError(400, "Некоректна дата.", "BAD_REQUEST");
-  return db.transaction(() => {
+  return inTransaction(kdb, async (trx) => {
     const saved = writeSetting(db, "holiday", { mode: input.mode, greeting: input.greeting, until: input.until }, input.revision);
-    audit(db, { actorId, action: "holiday.set", detail: { mode: input.mode } }, now);
+    await audit(trx, { actorId, action: "holiday.set", detail: { mode: input.mode } }, now);
     return saved;
-  })();
+  });
 }
 
 /** The holiday as every page receives it, without the revision. */
@@ -70,8 +71,8 @@ export function publicHoliday(db: DB): HolidaySetting {
 }
 
 /** The requester as the closing gate sees them (nobody signed in: a visitor). */
-export function requester(db: DB, account: AccountRow | null): Requester {
+export async function requester(kdb: Kdb, account: AccountRow | null): Promise<Requester> {
   if (!account) return { role: null, banned: false, maintenanceArea: false };
   const admin = account.role === "owner" || account.role === "admin";
-  return { role: account.role, banned: !!account.banned, maintenanceArea: admin && (accessFor(db, account).rights.maintenance ?? "none") !== "none" };
+  return { role: account.role, banned: !!account.banned, maintenanceArea: admin && ((await accessFor(kdb, account)).rights.maintenance ?? "none") !== "none" };
 }

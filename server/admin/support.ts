@@ -2,6 +2,7 @@
 // with the account its e-mail names, and the answers and state changes. A new recovery code
 // goes only to a learner's account, works once and expires; older codes are blanked.
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByEmail } from "../accounts/store.ts";
 import { TELEGRAM_MAIL_DOMAIN } from "../../web/types/account.ts";
@@ -126,9 +127,9 @@ export function ticketThread(db: DB, id: string, now: Date) {
 
 export type TicketAction = "reply" | "code" | "close" | "reopen" | "fixed" | "delete";
 
-export function ticketAction(db: DB, actorId: string, input: { ticket: string; action: TicketAction; id?: string; text?: string }, now: Date): void {
+export async function ticketAction(kdb: Kdb, db: DB, actorId: string, input: { ticket: string; action: TicketAction; id?: string; text?: string }, now: Date): Promise<void> {
   const at = now.toISOString();
-  db.transaction(() => {
+  await inTransaction(kdb, async (trx) => {
     const row = ticket(db, input.ticket);
     const touch = (status: string, fixed: number) =>
       db.prepare("UPDATE support_tickets SET status = ?, fixed = ?, updated_at = ? WHERE id = ?").run(status, fixed, at, row.id);
@@ -142,20 +143,20 @@ export function ticketAction(db: DB, actorId: string, input: { ticket: string; a
         if (added) db.prepare("UPDATE support_tickets SET updated_at = ? WHERE id = ?").run(at, row.id);
         return;
       }
-      case "code": return sendCode(db, actorId, row, now);
+      case "code": return sendCode(trx, db, actorId, row, now);
       case "close": return void touch("closed", row.fixed);
       case "reopen": return void touch("open", 0);
       case "fixed": return void touch("closed", 1);
       case "delete":
         db.prepare("DELETE FROM support_tickets WHERE id = ?").run(row.id);
-        audit(db, { actorId, action: "support.delete", targetId: row.account_id, detail: { topic: row.topic } }, now);
+        await audit(trx, { actorId, action: "support.delete", targetId: row.account_id, detail: { topic: row.topic } }, now);
     }
-  })();
+  });
 }
 
-function sendCode(db: DB, actorId: string, row: TicketDb, now: Date): void {
+async function sendCode(trx: Kdb, db: DB, actorId: string, row: TicketDb, now: Date): Promise<void> {
   const email = emailOf(row);
-  const account = email ? accountByEmail(db, email) : undefined;
+  const account = email ? await accountByEmail(trx, email) : undefined;
   if (!account) throw new ApiError(404, SUPPORT_ADMIN_TEXTS.noAccount, "NOT_FOUND");
   // Never for the owner's or an administrator's account: their way back is not a ticket.
   if (account.role !== "student") throw new ApiError(403, SUPPORT_ADMIN_TEXTS.notLearner, "FORBIDDEN");
@@ -168,7 +169,7 @@ function sendCode(db: DB, actorId: string, row: TicketDb, now: Date): void {
   db.prepare("INSERT INTO support_messages (ticket_id, author, at, text, code, code_expires_at) VALUES (?, 'admin', ?, ?, ?, ?)")
     .run(row.id, at, SUPPORT_ADMIN_TEXTS.codeSent, code, expires);
   db.prepare("UPDATE support_tickets SET updated_at = ? WHERE id = ?").run(at, row.id);
-  audit(db, { actorId, action: "support.code", targetId: account.id }, now);
+  await audit(trx, { actorId, action: "support.code", targetId: account.id }, now);
 }
 
 /** A screenshot of any ticket, named "<ticket id>/<shot id>". */

@@ -1,6 +1,7 @@
 // The owner's tester roster: who has the tester status, and giving or taking it by e-mail
 // or account. The owner is a tester always and is not listed.
 import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByEmail, type AccountRow } from "../accounts/store.ts";
 import { setMark } from "./people.ts";
@@ -27,10 +28,10 @@ export function testers(db: DB): TesterEntry[] {
   });
 }
 
-export function setTester(db: DB, owner: Pick<AccountRow, "id" | "role">, input: { email?: string; accountId?: string; on: boolean }, now: Date): void {
-  const account = input.email !== undefined ? accountByEmail(db, input.email.trim()) : db.prepare("SELECT * FROM accounts WHERE id = ?").get(input.accountId ?? "") as AccountRow | undefined;
+export async function setTester(kdb: Kdb, db: DB, owner: Pick<AccountRow, "id" | "role">, input: { email?: string; accountId?: string; on: boolean }, now: Date): Promise<void> {
+  const account = input.email !== undefined ? await accountByEmail(kdb, input.email.trim()) : db.prepare("SELECT * FROM accounts WHERE id = ?").get(input.accountId ?? "") as AccountRow | undefined;
   if (!account) throw new ApiError(404, TESTER_TEXTS.noAccount, "NOT_FOUND");
   if (account.role === "owner") throw new ApiError(400, TESTER_TEXTS.owner, "BAD_REQUEST");
   if (input.on && account.tester) throw new ApiError(400, TESTER_TEXTS.already, "BAD_REQUEST");
-  setMark(db, owner, account.id, "tester", input.on, now);
+  await setMark(kdb, db, owner, account.id, "tester", input.on, now);
 }

@@ -37,8 +37,8 @@ export interface Thread { kind: CommentKind; target: string }
 export interface Viewer { id: string; moderator: boolean }
 
 /** A moderator of comments: the owner, or an administrator with the moderation area at edit. */
-export function viewerOf(db: DB, account: AccountRow): Viewer {
-  return { id: account.id, moderator: allowed(accessFor(db, account), { area: "moderation", level: "edit" }) };
+export async function viewerOf(kdb: Kdb, account: AccountRow): Promise<Viewer> {
+  return { id: account.id, moderator: allowed(await accessFor(kdb, account), { area: "moderation", level: "edit" }) };
 }
 
 // Hidden entries stay in the store but out of the learners' course (the course store's rule).
@@ -168,16 +168,16 @@ export async function addComment(kdb: Kdb, db: DB, viewer: Viewer, t: Thread, c:
 }
 
 /** Deletes a comment for its author or a moderator; its row stays, without text, for its replies' sake. */
-export function deleteComment(db: DB, viewer: Viewer, t: Thread, rawId: string, now: Date): void {
+export async function deleteComment(kdb: Kdb, db: DB, viewer: Viewer, t: Thread, rawId: string, now: Date): Promise<void> {
   const id = needId(rawId);
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const row = rowById(db, id);
     if (!row || !sameThread(row, t)) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
     if (row.deleted) return;
     const own = row.author_id === viewer.id;
     if (!own && !viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
     statement(db, "UPDATE comments SET deleted = 1, text = '' WHERE id = ?").run(id);
-    if (!own) audit(db, { actorId: viewer.id, action: "comment.delete", targetId: row.author_id, detail: { kind: t.kind, target: t.target, comment: id } }, now);
+    if (!own) await audit(trx, { actorId: viewer.id, action: "comment.delete", targetId: row.author_id, detail: { kind: t.kind, target: t.target, comment: id } }, now);
   });
 }
 

@@ -2,8 +2,8 @@
 // rule is asked again on every read, send, reaction, deletion, typing mark and media request,
 // and a block either way closes the conversation.
 import type { DB } from "../db/index.ts";
-import { statement } from "../db/statements.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
+import { atomically, statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByFriendCode, type AccountRow } from "../accounts/store.ts";
 import { areFriends, blockedBetween, blockedIds, friendIds, pairOf } from "../friends/relations.ts";
@@ -31,7 +31,7 @@ function staffOf(db: DB, list: string): string | undefined {
 
 /** The conversation of the viewer with the learner of this code, when they may talk. */
 export async function conversation(kdb: Kdb, db: DB, me: AccountRow, code: string): Promise<Convo> {
-  const other = /^[0-9A-F]{16}$/i.test(code) ? accountByFriendCode(db, code.toUpperCase()) : undefined;
+  const other = /^[0-9A-F]{16}$/i.test(code) ? await accountByFriendCode(kdb, code.toUpperCase()) : undefined;
   if (!other || other.banned || other.id === me.id) throw new ApiError(404, TEXTS.noOne, "NOT_FOUND");
   const list = dmList(me.id, other.id);
   const staff = staffOf(db, list);

@@ -1,8 +1,8 @@
 // The achievements feed: what learners earned lately and let others see, with cheers.
 // An item's id is the learner's code and the achievement id, so nothing extra is stored.
 import type { DB } from "../db/index.ts";
-import type { Kdb } from "../db/queries.ts";
-import { atomically, statement } from "../db/statements.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
+import { statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByFriendCode, type AccountRow } from "../accounts/store.ts";
 import { blockedIds } from "../friends/relations.ts";
@@ -56,10 +56,10 @@ export async function feed(kdb: Kdb, db: DB, me: AccountRow, now: Date): Promise
 /** Cheers an item or takes the cheer back; only items the feed shows this learner. */
 export async function cheer(kdb: Kdb, db: DB, me: AccountRow, id: string, now: Date): Promise<{ cheered: boolean; cheers: number }> {
   const m = /^([0-9A-F]{16})-([a-z0-9_-]{1,40})$/i.exec(id);
-  const owner = m ? accountByFriendCode(db, m[1].toUpperCase()) : undefined;
+  const owner = m ? await accountByFriendCode(kdb, m[1].toUpperCase()) : undefined;
   const item = owner && (await feed(kdb, db, me, now)).items.find((i) => i.id === id && !i.isOwn);
   if (!item) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
-  return atomically(db, () => {
+  return inTransaction(kdb, async (trx) => {
     const gone = statement(db, "DELETE FROM feed_cheers WHERE item_id = ? AND account_id = ?").run(id, me.id).changes;
     if (!gone) statement(db, "INSERT INTO feed_cheers (item_id, account_id) VALUES (?, ?)").run(id, me.id);
     return { cheered: !gone, cheers: statement(db, "SELECT count(*) FROM feed_cheers WHERE item_id = ?").pluck().get(id) as number };

@@ -2,8 +2,8 @@
 // messages of the list "topic:<id>". Topic and post ids are made by the page and belong to
 // their author: a repeat of one's own is recognised, anyone else's is refused.
 import type { DB } from "../db/index.ts";
-import { atomically, statement } from "../db/statements.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
+import { atomically, statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { bump } from "../live/lists.ts";
 import { peopleOf, summary, UNNAMED } from "../friends/people.ts";

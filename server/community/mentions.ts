@@ -25,7 +25,7 @@ export async function mentionTargets(kdb: Kdb, db: DB, senderId: string, text: s
   const seen = new Set<string>();
   for (const a of asked) {
     if (room <= 0) break;
-    const account = typeof a.code === "string" ? accountByFriendCode(db, a.code.toUpperCase()) : undefined;
+    const account = typeof a.code === "string" ? await accountByFriendCode(kdb, a.code.toUpperCase()) : undefined;
     if (!account || account.banned || account.id === senderId || seen.has(account.id)) continue;
     const person = await personById(kdb, account.id);
     const tag = person ? person.handle || person.name : "";

@@ -37,9 +37,9 @@ export async function reachable(kdb: Kdb, me: AccountRow, account: AccountRow | 
   return account;
 }
 
-export function byCode(kdb: Kdb, db: DB, me: AccountRow, raw: string): Promise<AccountRow> {
+export async function byCode(kdb: Kdb, db: DB, me: AccountRow, raw: string): Promise<AccountRow> {
   const code = cleanCode(raw);
-  return reachable(kdb, me, code ? accountByFriendCode(db, code) : undefined);
+  return reachable(kdb, me, code ? await accountByFriendCode(kdb, code) : undefined);
 }
 
 const PUSH_TITLES: Record<string, string> = {
@@ -72,11 +72,11 @@ export async function request(kdb: Kdb, db: DB, me: AccountRow, body: RequestBod
   if (body.code !== undefined) return requestPerson(kdb, db, me, await byCode(kdb, db, me, body.code), now);
   if (body.handle !== undefined) {
     const nick = normalizeNick(body.handle);
-    return requestPerson(kdb, db, me, await reachable(kdb, me, NICK.test(nick) ? accountByHandle(db, nick) : undefined), now);
+    return requestPerson(kdb, db, me, await reachable(kdb, me, NICK.test(nick) ? await accountByHandle(kdb, nick) : undefined), now);
   }
   const email = normalizeEmail(body.email ?? "");
   if (!validEmail(email)) throw new ApiError(400, EMAIL_FORM_TEXT, "EMAIL");
-  const other = accountByEmail(db, email);
+  const other = await accountByEmail(kdb, email);
   if (other?.id === me.id) throw new ApiError(400, SELF_TEXT, "SELF");
   // Whether the address belongs to a learner is not told: an unreachable one waits like an unknown one.
   if (!other || other.banned || (await blockedBetween(kdb, me.id, other.id)) || (await privacyOf(kdb, other.id)).requests === "nobody") {
@@ -94,7 +94,7 @@ export async function acceptFrom(kdb: Kdb, db: DB, me: AccountRow, code: string,
 export async function remove(kdb: Kdb, db: DB, me: AccountRow, code: string): Promise<FriendActionReply> {
   const clean = cleanCode(code);
   if (clean && (await withdrawAddress(kdb, me.id, clean))) return { state: "none" };
-  const other = clean ? accountByFriendCode(db, clean) : undefined;
+  const other = clean ? await accountByFriendCode(kdb, clean) : undefined;
   // Removing also works across a block: it only ever takes away.
   if (other) await separate(kdb, me.id, other.id);
   return { state: "none" };
@@ -131,7 +131,7 @@ export async function goalWithFriend(kdb: Kdb, db: DB, me: AccountRow, code: str
 /** The code of the learner with this nick, as the viewer may reach them. */
 export async function resolveNick(kdb: Kdb, db: DB, me: AccountRow, raw: string): Promise<{ code: string }> {
   const nick = normalizeNick(raw);
-  const other = NICK.test(nick) ? accountByHandle(db, nick) : undefined;
+  const other = NICK.test(nick) ? await accountByHandle(kdb, nick) : undefined;
   if (!other || other.banned || (other.id !== me.id && (await blockedBetween(kdb, me.id, other.id)))) throw new ApiError(404, NICK_UNKNOWN_TEXT, "NOT_FOUND");
   return { code: other.friend_code };
 }

@@ -8,8 +8,8 @@ let app: FastifyInstance;
 beforeAll(async () => { app = await testApp(); });
 afterAll(() => app.close());
 
-function account(): string {
-  signIn(app);
+async function account(): Promise<string> {
+  await signIn(app);
   return app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
 }
 
@@ -21,13 +21,13 @@ function points(id: string, day: string, week: string, n: number) {
 describe("the weekly league", () => {
   it.each([
     [0, 10, 1], [2, 10, 1], [3, 10, 0], [0, 0, -1], [5, 0, -1],
-  ])("place %i with %i points changes the tier by %i", (place, score, change) => {
+  ])("place %i with %i points changes the tier by %i", async (place, score, change) => {
     expect(tierChange(place, score)).toBe(change);
   });
 
   it("ranks the learner with friends on this week's points by day, and moves the tier after a week", async () => {
-    const me = account();
-    const friend = account();
+    const me = await account();
+    const friend = await account();
     const kdb = app.ctx.kdb;
     await befriend(kdb, me, friend, new Date("2026-03-02T09:00:00Z"));
     // Week of 2 March: the learner takes part; week of 9 March asked later.

@@ -4,8 +4,8 @@
 // membership per learner and group, one owner) is one transaction or a guarded write.
 import { randomBytes } from "node:crypto";
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { atomically, statement } from "../db/statements.ts";
-import type { Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByFriendCode } from "../accounts/store.ts";
 import { dayPlus } from "../motivation/ranking.ts";
@@ -184,10 +184,10 @@ export function disbandGroup(db: DB, me: string, groupId: string): void {
 }
 
 /** The owner removes a member, who may not come back with the present code. */
-export function removeMember(db: DB, me: string, groupId: string, code: string): void {
-  atomically(db, () => {
+export async function removeMember(kdb: Kdb, db: DB, me: string, groupId: string, code: string): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
     const g = ownedGroup(db, groupId, me);
-    const other = /^[0-9A-F]{16}$/i.test(code) ? accountByFriendCode(db, code.toUpperCase()) : undefined;
+    const other = /^[0-9A-F]{16}$/i.test(code) ? await accountByFriendCode(trx, code.toUpperCase()) : undefined;
     if (other?.id === me) throw new ApiError(400, TEXTS.self, "SELF");
     const gone = other ? statement(db, "DELETE FROM group_members WHERE group_id = ? AND account_id = ?").run(groupId, other.id).changes : 0;
     if (!other || !gone) throw new ApiError(404, TEXTS.noMember, "NOT_FOUND");

@@ -36,7 +36,7 @@ describe("compressed answers", () => {
   });
 
   it("compresses JSON answers over 1 KB and leaves small ones", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const big = await app.inject({ url: "/api/course", headers: { cookie, "accept-encoding": "gzip" } });
     expect(big.headers["content-encoding"]).toBe("gzip");
     expect(JSON.parse(gunzipSync(big.rawPayload).toString()).course.words.length).toBeGreaterThan(0);

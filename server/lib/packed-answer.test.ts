@@ -58,7 +58,7 @@ describe("PackedAnswer", () => {
 
   it("the course travels as the packed copy to a browser that takes brotli, and as before to others", async () => {
     const app = await testApp();
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const get = (encoding?: string) => app.inject({ url: "/api/course", headers: { cookie, ...(encoding ? { "accept-encoding": encoding } : {}) } });
     const plain = await get();
     expect(plain.headers["content-encoding"]).toBeUndefined();
@@ -91,7 +91,7 @@ describe("PackedAnswer", () => {
   it("a listening server has made the course's copy before its first learner asks", async () => {
     const app = await testApp();
     await app.listen({ port: 0, host: "127.0.0.1" });
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     // The test course is small: its copy takes a few milliseconds of the thread pool.
     await new Promise((r) => setTimeout(r, 300));
     const first = await app.inject({ url: "/api/course", headers: { cookie, "accept-encoding": "br" } });

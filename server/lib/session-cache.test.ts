@@ -7,7 +7,8 @@ import type { FastifyInstance } from "fastify";
 import { signIn, testApp } from "../test-helpers.ts";
 import { sha256 } from "../accounts/secrets.ts";
 import type { DB } from "../db/index.ts";
-import { OTHERS_LOOKED_FOR_MS } from "./session-cache.ts";
+import type { AccountRow } from "../accounts/store.ts";
+import { OTHERS_LOOKED_FOR_MS, sessionCache } from "./session-cache.ts";
 
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -34,7 +35,7 @@ describe("the signed-in account kept between requests", () => {
   it.each(changes)("is forgotten when $name", async ({ change, expected }) => {
     const app = await testApp();
     apps.push(app);
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     expect(await session(app, cookie)).toMatchObject({ authenticated: true, role: "student" });
     change(app.ctx.db, cookie);
     expect(await session(app, cookie)).toMatchObject(expected);
@@ -43,7 +44,7 @@ describe("the signed-in account kept between requests", () => {
   it("keeps what was there when a change is rolled back", async () => {
     const app = await testApp();
     apps.push(app);
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     await session(app, cookie);
     const db = app.ctx.db;
     expect(() => db.transaction(() => {
@@ -58,7 +59,7 @@ describe("the signed-in account kept between requests", () => {
     try {
       const app = await testApp({ dbPath: join(dir, "site.db") });
       apps.push(app);
-      const cookie = signIn(app);
+      const cookie = await signIn(app);
       expect(await session(app, cookie)).toMatchObject({ role: "student" });
       const other = new Database(join(dir, "site.db"));
       other.prepare("UPDATE accounts SET role = 'owner' WHERE id = (SELECT account_id FROM sessions WHERE token_hash = ?)").run(tokenHash(cookie));
@@ -70,5 +71,23 @@ describe("the signed-in account kept between requests", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("a look-up that was awaited", () => {
+  it("is not kept when an entry was forgotten meanwhile: the row it read may be the one changed", async () => {
+    const app = await testApp();
+    apps.push(app);
+    const cookie = await signIn(app);
+    const db = app.ctx.db;
+    const cache = sessionCache(db);
+    const hash = tokenHash(cookie);
+    const account = db.prepare("SELECT a.* FROM accounts a JOIN sessions s ON s.account_id = a.id WHERE s.token_hash = ?").get(hash) as AccountRow;
+    const mark = cache.mark();
+    db.prepare("UPDATE accounts SET banned = 1 WHERE id = ?").run(account.id);
+    cache.keep(hash, account, Date.now(), mark);
+    expect(cache.get(hash)).toBeUndefined();
+    cache.keep(hash, account, Date.now(), cache.mark());
+    expect(cache.get(hash)?.account.id).toBe(account.id);
   });
 });

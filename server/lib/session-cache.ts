@@ -26,6 +26,8 @@ class SessionCache {
   private readonly version: Statement;
   private seenVersion: unknown;
   private lookedAt = 0;
+  /** Counts every entry forgotten, so that a look-up awaited meanwhile is not kept over a change. */
+  private forgotten = 0;
 
   constructor(private readonly db: DB) {
     db.function("oske_forget_session", (hash: unknown) => this.forgetSession(String(hash)));
@@ -64,9 +66,18 @@ class SessionCache {
     return hash;
   }
 
-  /** Keeps what the database holds now; nothing read inside an open transaction, which may yet be undone. */
-  keep(hash: string, account: AccountRow, seenAt: number): void {
-    if (this.db.inTransaction) return;
+  /** Where the forgetting stands: taken before a look-up, handed to `keep` after it. */
+  mark(): number {
+    return this.forgotten;
+  }
+
+  /**
+   * Keeps what the database held at the look-up that began at `mark`, unless anything was
+   * forgotten since (it may have been this entry); nothing read inside an open transaction,
+   * which may yet be undone.
+   */
+  keep(hash: string, account: AccountRow, seenAt: number, mark: number): void {
+    if (this.db.inTransaction || mark !== this.forgotten) return;
     if (this.byHash.size >= LIMIT) this.clear();
     this.byHash.set(hash, { account: Object.freeze(account), seenAt });
     let hashes = this.hashesOf.get(account.id);
@@ -75,6 +86,7 @@ class SessionCache {
   }
 
   private forgetSession(hash: string): null {
+    this.forgotten++;
     const kept = this.byHash.get(hash);
     if (kept) {
       this.byHash.delete(hash);
@@ -84,12 +96,14 @@ class SessionCache {
   }
 
   private forgetAccount(id: string): null {
+    this.forgotten++;
     for (const hash of this.hashesOf.get(id) ?? []) this.byHash.delete(hash);
     this.hashesOf.delete(id);
     return null;
   }
 
   private clear(): void {
+    this.forgotten++;
     this.byHash.clear();
     this.hashesOf.clear();
   }

@@ -1,12 +1,11 @@
 // Sessions and the guards every route plugin uses. The cookie holds a random token;
 // the database keeps only its hash, so a copy of the database signs nobody in.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { Role } from "../../web/types/account.ts";
 import { accountById, type AccountRow } from "../accounts/store.ts";
 import { newToken, sha256 } from "../accounts/secrets.ts";
 import { ApiError } from "./errors.ts";
-import { statement } from "../db/statements.ts";
 import { isHttps } from "./security-headers.ts";
 import { sessionCache } from "./session-cache.ts";
 import { notePresence } from "../friends/presence.ts";
@@ -18,10 +17,6 @@ const SEEN_EVERY_MS = 10 * 60_000;
 
 export const SIGN_IN_TEXT = "Увійди в акаунт, щоб продовжити.";
 export const NO_RIGHTS_TEXT = "Недостатньо прав для цієї дії.";
-
-interface SessionRow {
-  session_seen_at: string;
-}
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -70,68 +65,83 @@ function now(request: FastifyRequest): Date {
 }
 
 /** Starts a session for the account and sets its cookie on the answer. */
-export function startSession(request: FastifyRequest, reply: FastifyReply, accountId: string): void {
-  const db = request.server.ctx.db;
+export async function startSession(request: FastifyRequest, reply: FastifyReply, accountId: string): Promise<void> {
+  const kdb = request.server.ctx.kdb;
   const token = newToken();
   const hash = sha256(token);
   const at = now(request).toISOString();
-  db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(hash, accountId, at, at);
-  db.prepare("UPDATE accounts SET last_seen = ? WHERE id = ?").run(at, accountId);
+  await kdb.insertInto("sessions").values({ token_hash: hash, account_id: accountId, created_at: at, seen_at: at }).execute();
+  await kdb.updateTable("accounts").set({ last_seen: at }).where("id", "=", accountId).execute();
   reply.header("set-cookie", cookieHeader(request, token, Math.floor(SESSION_IDLE_MS / 1000)));
-  request.oskeAccount = accountById(db, accountId) ?? null;
+  request.oskeAccount = (await accountById(kdb, accountId)) ?? null;
   request.oskeSessionHash = hash;
 }
 
+/** Ends one session, by its hash. */
+export async function dropSession(kdb: Kdb, hash: string): Promise<void> {
+  await kdb.deleteFrom("sessions").where("token_hash", "=", hash).execute();
+}
+
 /** Ends this request's session, if any, and clears the cookie. */
-export function endSession(request: FastifyRequest, reply: FastifyReply): void {
+export async function endSession(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const token = readCookie(request, SESSION_COOKIE);
-  if (token) request.server.ctx.db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(sha256(token));
+  if (token) await dropSession(request.server.ctx.kdb, sha256(token));
   reply.header("set-cookie", cookieHeader(request, "", 0));
   request.oskeAccount = null;
   request.oskeSessionHash = null;
 }
 
 /** Ends every session of the account except the one given (its hash). */
-export function endOtherSessions(db: DB, accountId: string, keepHash?: string | null): void {
-  db.prepare("DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?").run(accountId, keepHash ?? "");
+export async function endOtherSessions(kdb: Kdb, accountId: string, keepHash?: string | null): Promise<void> {
+  await kdb.deleteFrom("sessions").where("account_id", "=", accountId).where("token_hash", "<>", keepHash ?? "").execute();
 }
 
-/** The signed-in account of the request, or null. Looked up once per request. */
-export function currentAccount(request: FastifyRequest): AccountRow | null {
+/**
+ * Looks up the signed-in account of the request, once, before its handlers run (an app-wide
+ * hook), so that the guards below answer without waiting.
+ */
+export async function loadSession(request: FastifyRequest): Promise<AccountRow | null> {
   if (request.oskeAccount !== undefined) return request.oskeAccount;
   request.oskeAccount = null;
   request.oskeSessionHash = null;
   const token = readCookie(request, SESSION_COOKIE);
   if (!token || token.length > 200) return null;
-  const db = request.server.ctx.db;
+  const { db, kdb } = request.server.ctx;
   const cache = sessionCache(db);
   const hash = cache.hashOf(token);
   let kept = cache.get(hash);
   if (!kept) {
+    // Whatever another request changes while the look-up is awaited must not be kept over.
+    const mark = cache.mark();
     // The session and its account in one look-up.
-    const row = statement(db, `SELECT a.*, s.seen_at AS session_seen_at FROM sessions s JOIN accounts a ON a.id = s.account_id
-      WHERE s.token_hash = ?`).get(hash) as (AccountRow & SessionRow) | undefined;
+    const row = await kdb.selectFrom("sessions as s").innerJoin("accounts as a", "a.id", "s.account_id")
+      .selectAll("a").select("s.seen_at as session_seen_at").where("s.token_hash", "=", hash).executeTakeFirst();
     if (!row) return null;
     const { session_seen_at: seenAt, ...account } = row;
-    kept = { account, seenAt: Date.parse(seenAt) };
-    cache.keep(hash, account, kept.seenAt);
+    kept = { account: account as AccountRow, seenAt: Date.parse(seenAt) };
+    cache.keep(hash, kept.account, kept.seenAt, mark);
   }
   const account = kept.account;
   const at = now(request).getTime();
   if (!(at - kept.seenAt < SESSION_IDLE_MS)) {
-    statement(db, "DELETE FROM sessions WHERE token_hash = ?").run(hash);
+    await dropSession(kdb, hash);
     return null;
   }
   if (at - kept.seenAt > SEEN_EVERY_MS) {
+    // The updates forget the kept entry; the next request reads it afresh.
     const iso = new Date(at).toISOString();
-    statement(db, "UPDATE sessions SET seen_at = ? WHERE token_hash = ?").run(iso, hash);
-    statement(db, "UPDATE accounts SET last_seen = ? WHERE id = ?").run(iso, account.id);
-    cache.keep(hash, { ...account, last_seen: iso }, at);
+    await kdb.updateTable("sessions").set({ seen_at: iso }).where("token_hash", "=", hash).execute();
+    await kdb.updateTable("accounts").set({ last_seen: iso }).where("id", "=", account.id).execute();
   }
   request.oskeAccount = account;
   request.oskeSessionHash = hash;
   notePresence(db, account.id, new Date(at));
   return account;
+}
+
+/** The signed-in account of the request, or null, as the hook before the handlers found it. */
+export function currentAccount(request: FastifyRequest): AccountRow | null {
+  return request.oskeAccount ?? null;
 }
 
 /** The signed-in account, or a 401 with a clear text. */

@@ -3,7 +3,7 @@
 // pictures of a course, and each learner's best check result per lesson.
 import { randomBytes, randomUUID } from "node:crypto";
 import type { DB } from "../db/index.ts";
-import type { Kdb } from "../db/queries.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { accountByEmail, experimentOn } from "../accounts/store.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -31,9 +31,19 @@ export function requireLibrary(account: AccountRow): void {
   if (!experimentOn(account, "library")) throw new ApiError(403, LIBRARY_OFF_TEXT, "FORBIDDEN");
 }
 
+/** A member of the library, with whether the administration's rights make them its moderator. */
+export interface Member extends AccountRow {
+  moderator: boolean;
+}
+
+/** The account as the library's rules see it; refused when the library is off for it. */
+export async function libraryMember(kdb: Kdb, account: AccountRow): Promise<Member> {
+  requireLibrary(account);
+  return { ...account, moderator: allowed(await accessFor(kdb, account), NEEDS["POST library/review"]) };
+}
+
 /** The owner is always a teacher. */
 export const isTeacher = (a: Pick<AccountRow, "teacher" | "role">): boolean => !!a.teacher || a.role === "owner";
-const isModerator = (db: DB, a: AccountRow) => allowed(accessFor(db, a), NEEDS["POST library/review"]);
 
 interface CourseRow {
   id: string;
@@ -56,18 +66,18 @@ const rowById = (db: DB, id: string) => db.prepare("SELECT * FROM library_course
 const stateOfRow = (r: CourseRow): StoredState => ({ published: !!r.published, review: r.review, visibility: r.visibility });
 const answerState = (s: StoredState): LibraryState => ({ published: s.published, review: s.review });
 
-function actorFor(db: DB, a: AccountRow, r: CourseRow | undefined): Actor {
-  return { author: !r || r.author_id === a.id, teacher: isTeacher(a), moderator: isModerator(db, a) };
+function actorFor(a: Member, r: CourseRow | undefined): Actor {
+  return { author: !r || r.author_id === a.id, teacher: isTeacher(a), moderator: a.moderator };
 }
 
 /** The author always; anyone once published; a moderator while it waits or after sending it back. */
 const mayView = (actor: Actor, r: CourseRow) => actor.author || !!r.published || (actor.moderator && r.review !== "");
 
 /** The course when the account may see it; a course it may not see does not exist for it. */
-function visibleRow(db: DB, a: AccountRow, id: string): { row: CourseRow; actor: Actor } {
+function visibleRow(db: DB, a: Member, id: string): { row: CourseRow; actor: Actor } {
   const row = rowById(db, id);
   if (!row) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
-  const actor = actorFor(db, a, row);
+  const actor = actorFor(a, row);
   if (!mayView(actor, row)) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
   return { row, actor };
 }
@@ -99,9 +109,9 @@ async function summaries(kdb: Kdb, db: DB, sql: string, params: Record<string, u
   }));
 }
 
-export async function catalogue(kdb: Kdb, db: DB, a: AccountRow): Promise<LibraryCatalogue> {
+export async function catalogue(kdb: Kdb, db: DB, a: Member): Promise<LibraryCatalogue> {
   const me = { me: a.id };
-  const moderator = isModerator(db, a);
+  const moderator = a.moderator;
   return {
     courses: await summaries(kdb, db, "WHERE c.published = 1 AND c.visibility = 'public' ORDER BY c.updated_at DESC", me),
     studying: await summaries(kdb, db, `JOIN library_study s ON s.course_id = c.id AND s.account_id = @me WHERE c.published = 1 OR c.author_id = @me ORDER BY s.at DESC`, me),
@@ -112,8 +122,8 @@ export async function catalogue(kdb: Kdb, db: DB, a: AccountRow): Promise<Librar
   };
 }
 
-export function pendingCount(db: DB, a: AccountRow): number {
-  if (!isModerator(db, a)) return 0;
+export function pendingCount(db: DB, a: Member): number {
+  if (!a.moderator) return 0;
   return db.prepare("SELECT count(*) FROM library_courses WHERE review = 'pending' AND published = 0 AND author_id != ?").pluck().get(a.id) as number;
 }
 
@@ -122,7 +132,7 @@ function scoresOf(db: DB, accountId: string, courseId: string): Record<string, n
   return Object.fromEntries(rows.map((r) => [r.lesson, r.best]));
 }
 
-export async function courseAnswer(kdb: Kdb, db: DB, a: AccountRow, id: string, study: boolean, now: Date): Promise<LibraryCourseAnswer> {
+export async function courseAnswer(kdb: Kdb, db: DB, a: Member, id: string, study: boolean, now: Date): Promise<LibraryCourseAnswer> {
   const { row, actor } = visibleRow(db, a, id);
   if (study) db.prepare("INSERT INTO library_study (account_id, course_id, at) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET at = excluded.at").run(a.id, id, now.toISOString());
   const stored = JSON.parse(row.lessons) as LibraryLesson[];
@@ -149,7 +159,7 @@ function picturesBelong(db: DB, course: LibraryCourseInput): void {
 }
 
 /** Creates the course on its first save, else replaces it; the state follows the transition table. */
-export function saveCourse(db: DB, a: AccountRow, body: unknown, now: Date): LibraryState {
+export function saveCourse(db: DB, a: Member, body: unknown, now: Date): LibraryState {
   const course = checkCourse(body);
   const words = course.lessons.reduce((n, l) => n + wordsOf(l).length, 0);
   return db.transaction(() => {
@@ -162,7 +172,7 @@ export function saveCourse(db: DB, a: AccountRow, body: unknown, now: Date): Lib
         VALUES (@id, @author, @title, @about, @level, @cover, @visibility, @lessons, @lessonCount, @words, @at, @at)`).run({ ...fields, author: a.id });
       return { published: false, review: "" };
     }
-    const next = refusedOr(decide(actorFor(db, a, row), stateOfRow(row), "save", course.visibility));
+    const next = refusedOr(decide(actorFor(a, row), stateOfRow(row), "save", course.visibility));
     db.prepare(`UPDATE library_courses SET title = @title, about = @about, level = @level, cover = @cover, visibility = @visibility, lessons = @lessons,
       lesson_count = @lessonCount, word_count = @words, published = @published, review = @review, updated_at = @at WHERE id = @id`)
       .run({ ...fields, published: next.published ? 1 : 0, review: next.review });
@@ -170,37 +180,38 @@ export function saveCourse(db: DB, a: AccountRow, body: unknown, now: Date): Lib
   })();
 }
 
-function move(db: DB, a: AccountRow, id: string, action: Action, now: Date, note = ""): StoredState {
-  return db.transaction(() => {
+async function move(kdb: Kdb, db: DB, a: Member, id: string, action: Action, now: Date, note = ""): Promise<StoredState> {
+  return inTransaction(kdb, async (trx) => {
     const row = rowById(db, id);
     if (!row) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
-    const actor = actorFor(db, a, row);
+    const actor = actorFor(a, row);
     if (!mayView(actor, row)) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
     const next = refusedOr(decide(actor, stateOfRow(row), action));
     if (action === "delete") {
       db.prepare("DELETE FROM library_courses WHERE id = ?").run(id);
-      if (!actor.author) audit(db, { actorId: a.id, action: "library.delete", targetId: row.author_id, detail: { course: id, title: row.title } }, now);
+      if (!actor.author) await audit(trx, { actorId: a.id, action: "library.delete", targetId: row.author_id, detail: { course: id, title: row.title } }, now);
       return next;
     }
     // The note goes with a rejection; any other move drops it.
     db.prepare("UPDATE library_courses SET published = ?, review = ?, review_note = ? WHERE id = ?")
       .run(next.published ? 1 : 0, next.review, action === "reject" ? note : "", id);
     if (action === "approve" || action === "reject") {
-      audit(db, { actorId: a.id, action: `library.${action}`, targetId: row.author_id, detail: { course: id, title: row.title } }, now);
+      await audit(trx, { actorId: a.id, action: `library.${action}`, targetId: row.author_id, detail: { course: id, title: row.title } }, now);
       const approved = action === "approve";
       db.prepare("INSERT INTO notices (id, account_id, kind, data, created_at) VALUES (?, ?, 'library-review', ?, ?)").run(randomUUID(), row.author_id,
         JSON.stringify({ approved, course: id, title: row.title, note: approved ? "" : note, link: approved ? `#library/c/${id}` : `#library/edit/${id}` }), now.toISOString());
     }
     return next;
-  })();
+  });
 }
 
-export const publishCourse = (db: DB, a: AccountRow, id: string, on: boolean, now: Date): LibraryState => answerState(move(db, a, id, on ? "publish" : "unpublish", now));
-export const reviewCourse = (db: DB, a: AccountRow, id: string, approve: boolean, note: string, now: Date): void => {
-  move(db, a, id, approve ? "approve" : "reject", now, approve ? "" : note.trim().slice(0, NOTE_MAX));
+export const publishCourse = async (kdb: Kdb, db: DB, a: Member, id: string, on: boolean, now: Date): Promise<LibraryState> =>
+  answerState(await move(kdb, db, a, id, on ? "publish" : "unpublish", now));
+export const reviewCourse = async (kdb: Kdb, db: DB, a: Member, id: string, approve: boolean, note: string, now: Date): Promise<void> => {
+  await move(kdb, db, a, id, approve ? "approve" : "reject", now, approve ? "" : note.trim().slice(0, NOTE_MAX));
 };
-export const deleteCourse = (db: DB, a: AccountRow, id: string, now: Date): void => {
-  move(db, a, id, "delete", now);
+export const deleteCourse = async (kdb: Kdb, db: DB, a: Member, id: string, now: Date): Promise<void> => {
+  await move(kdb, db, a, id, "delete", now);
 };
 
 // ---------------------------------------------------------------- pictures
@@ -208,7 +219,7 @@ export const deleteCourse = (db: DB, a: AccountRow, id: string, now: Date): void
 /** The page sends a JPEG whose bytes stay below 380,000: its data address is a third longer. */
 export const IMAGE_MAX_CHARS = Math.ceil(LIMITS.pictureBytes / 0.75) + 64;
 
-export async function storeImage(db: DB, a: AccountRow, courseId: string, data: unknown, now: Date): Promise<string> {
+export async function storeImage(db: DB, a: Member, courseId: string, data: unknown, now: Date): Promise<string> {
   const row = rowById(db, courseId);
   if (!row || row.author_id !== a.id) throw new ApiError(row ? 403 : 404, row ? "Картинки курсу додає лише його автор." : NOT_FOUND_TEXT, row ? "FORBIDDEN" : "NOT_FOUND");
   const picture = await reencodeUpload(data, { maxChars: IMAGE_MAX_CHARS, types: ["image/jpeg"], width: 1600, height: 1600, format: "jpeg", maxBytes: LIMITS.pictureBytes });
@@ -217,14 +228,14 @@ export async function storeImage(db: DB, a: AccountRow, courseId: string, data: 
   return id;
 }
 
-export function imageFor(db: DB, a: AccountRow, courseId: string, id: string): { type: string; bytes: Buffer } | undefined {
+export function imageFor(db: DB, a: Member, courseId: string, id: string): { type: string; bytes: Buffer } | undefined {
   visibleRow(db, a, courseId);
   return db.prepare("SELECT type, bytes FROM library_pictures WHERE course_id = ? AND id = ?").get(courseId, id) as { type: string; bytes: Buffer } | undefined;
 }
 
 // ---------------------------------------------------------------- results
 
-function lessonOf(db: DB, a: AccountRow, id: string, lessonId: string): { row: CourseRow; lesson: LibraryLesson; lessons: LibraryLesson[] } {
+function lessonOf(db: DB, a: Member, id: string, lessonId: string): { row: CourseRow; lesson: LibraryLesson; lessons: LibraryLesson[] } {
   const { row } = visibleRow(db, a, id);
   const lessons = JSON.parse(row.lessons) as LibraryLesson[];
   const lesson = lessons.find((l) => l.id === lessonId);
@@ -233,7 +244,7 @@ function lessonOf(db: DB, a: AccountRow, id: string, lessonId: string): { row: C
 }
 
 /** Keeps the learner's best result of a lesson's check. */
-export function saveCheck(db: DB, a: AccountRow, id: string, lessonId: string, right: number, total: number, now: Date): Record<string, number> {
+export function saveCheck(db: DB, a: Member, id: string, lessonId: string, right: number, total: number, now: Date): Record<string, number> {
   if (right > total) throw new ApiError(400, "Правильних відповідей не може бути більше, ніж питань.", "BAD_REQUEST");
   lessonOf(db, a, id, lessonId);
   const pct = Math.round((right / total) * 100);
@@ -243,7 +254,7 @@ export function saveCheck(db: DB, a: AccountRow, id: string, lessonId: string, r
 }
 
 /** Marks a lesson without questions as read (it then reaches any pass mark), or takes the mark off. */
-export function markDone(db: DB, a: AccountRow, id: string, lessonId: string, done: boolean, now: Date): Record<string, number> {
+export function markDone(db: DB, a: Member, id: string, lessonId: string, done: boolean, now: Date): Record<string, number> {
   const { lesson, lessons } = lessonOf(db, a, id, lessonId);
   if (hasQuestions({ id, lessons }, lesson)) throw new ApiError(400, HAS_CHECK_TEXT, "BAD_REQUEST");
   if (done) db.prepare(`INSERT INTO library_results (account_id, course_id, lesson, best, at) VALUES (?, ?, ?, 100, ?)
@@ -263,8 +274,8 @@ export async function teacherList(kdb: Kdb, db: DB): Promise<TeacherEntry[]> {
   });
 }
 
-export function setTeacher(db: DB, owner: AccountRow, change: { email?: string; accountId?: string; on: boolean }, now: Date): void {
-  const id = change.on ? accountByEmail(db, change.email ?? "")?.id : change.accountId;
+export async function setTeacher(kdb: Kdb, db: DB, owner: AccountRow, change: { email?: string; accountId?: string; on: boolean }, now: Date): Promise<void> {
+  const id = change.on ? (await accountByEmail(kdb, change.email ?? ""))?.id : change.accountId;
   if (!id) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
-  setMark(db, owner, id, "teacher", change.on, now);
+  await setMark(kdb, db, owner, id, "teacher", change.on, now);
 }

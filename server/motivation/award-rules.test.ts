@@ -36,7 +36,7 @@ interface Learner {
 
 async function learner(zone = "UTC"): Promise<Learner> {
   const email = `rules${++made}@example.com`;
-  const session = signIn(app, email);
+  const session = await signIn(app, email);
   const id = app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
   const l = { id, cookie: session, zone, batches: 0 };
   await page(l, "GET", "/api/progress");

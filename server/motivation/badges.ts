@@ -53,10 +53,10 @@ function accountPerson(kdb: Kdb, accountId: string): Promise<Person | undefined>
     .executeTakeFirst() as Promise<Person | undefined>;
 }
 
-/** The owner, or an administrator who may change the learners (the rights are still read on the connection). */
-export function mayHandOut(db: DB, actor: Pick<AccountRow, "id" | "role">): boolean {
+/** The owner, or an administrator who may change the learners. */
+export async function mayHandOut(kdb: Kdb, actor: Pick<AccountRow, "id" | "role">): Promise<boolean> {
   if (actor.role === "owner") return true;
-  return actor.role === "admin" && accessFor(db, actor).rights.learners === "edit";
+  return actor.role === "admin" && (await accessFor(kdb, actor)).rights.learners === "edit";
 }
 
 /**
@@ -64,8 +64,8 @@ export function mayHandOut(db: DB, actor: Pick<AccountRow, "id" | "role">): bool
  * out can be given; an administrator who is not the owner cannot give the exclusive ones
  * and leaves those the account has as they are.
  */
-export async function setBadges(kdb: Kdb, db: DB, actor: Pick<AccountRow, "id" | "role">, accountId: string, ids: readonly string[], now: Date): Promise<string[]> {
-  if (!mayHandOut(db, actor)) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
+export async function setBadges(kdb: Kdb, actor: Pick<AccountRow, "id" | "role">, accountId: string, ids: readonly string[], now: Date): Promise<string[]> {
+  if (!(await mayHandOut(kdb, actor))) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
   const wanted = new Set(ids);
   for (const id of wanted) if (!awardable.includes(id)) throw new ApiError(400, UNKNOWN_BADGE_TEXT, "BAD_REQUEST");
   return inTransaction(kdb, async (trx) => {

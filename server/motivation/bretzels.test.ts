@@ -21,9 +21,9 @@ beforeEach(() => {
 });
 
 let made = 0;
-function learner(role = "student"): { cookie: string; id: string } {
+async function learner(role = "student"): Promise<{ cookie: string; id: string }> {
   const email = `bz${++made}@example.com`;
-  const cookie = signIn(app, email, role);
+  const cookie = await signIn(app, email, role);
   const id = app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
   return { cookie, id };
 }
@@ -44,8 +44,8 @@ const call = (method: "GET" | "POST", url: string, cookie: string, payload?: unk
   app.inject({ method, url, headers: { cookie }, ...(payload ? { payload } : {}) });
 
 describe("the day's basket", () => {
-  it("pays in full up to the basket and a fifth beyond it", () => {
-    const { id } = learner();
+  it("pays in full up to the basket and a fifth beyond it", async () => {
+    const { id } = await learner();
     const db = app.ctx.db;
     const day = "2026-12-26";
     const pay = (key: string, amount: number) => credit(db, id, { reason: "x", title: "x", amount, key, day, basket: true }, clock);
@@ -64,8 +64,8 @@ describe("the bretzels of lesson and module checks", () => {
     ["a flawless first pass", { kind: "lesson", key: "a1-2", right: 10, total: 10 }, [30, 10]],
     ["a failed check", { kind: "lesson", key: "a1-3", right: 7, total: 10 }, []],
     ["a module check", { kind: "module", key: "m1", right: 9, total: 10 }, [60]],
-  ] as const)("pays %s", (_name, result, amounts) => {
-    const { id } = learner();
+  ] as const)("pays %s", async (_name, result, amounts) => {
+    const { id } = await learner();
     const award = checkAward(app.ctx.db, id, result, clock);
     expect(award?.gained.map((g) => g.a) ?? []).toEqual(amounts);
     expect(checkAward(app.ctx.db, id, result, clock)).toBeNull();
@@ -73,8 +73,8 @@ describe("the bretzels of lesson and module checks", () => {
 });
 
 describe("the ledger's bounds", () => {
-  it("never lets the balance go below zero", () => {
-    const { id } = learner();
+  it("never lets the balance go below zero", async () => {
+    const { id } = await learner();
     const db = app.ctx.db;
     credit(db, id, { reason: "x", title: "x", amount: 10, key: "k", day: "2026-12-26" }, clock);
     expect(() => spend(db, id, { reason: "y", title: "y", amount: 11, key: "s", day: "2026-12-26" }, clock)).toThrow("Бракує брецелів.");
@@ -98,7 +98,7 @@ describe("the ledger's bounds", () => {
 
 describe("/api/wallet", () => {
   it("makes a wallet at the first request, never a 404", async () => {
-    const { cookie } = learner();
+    const { cookie } = await learner();
     const res = await call("GET", "/api/wallet", cookie);
     expect(res.statusCode).toBe(200);
     expect(res.headers["cache-control"]).toBe("no-store");
@@ -107,7 +107,7 @@ describe("/api/wallet", () => {
   });
 
   it("refuses a freeze or a paid hint without the bretzels, and changes nothing", async () => {
-    const { cookie, id } = learner();
+    const { cookie, id } = await learner();
     expect((await call("POST", "/api/wallet", cookie, { action: "freeze" })).statusCode).toBe(409);
     for (let i = 0; i < FREE_HINTS; i++) {
       const free = await call("POST", "/api/wallet", cookie, { action: "hint", kind: "half" });
@@ -120,7 +120,7 @@ describe("/api/wallet", () => {
   });
 
   it("sells freezes up to the maximum and hints for their price", async () => {
-    const { cookie, id } = learner();
+    const { cookie, id } = await learner();
     credit(app.ctx.db, id, { reason: "x", title: "x", amount: 200, key: "seed", day: "2026-12-26" }, clock);
     const one = await call("POST", "/api/wallet", cookie, { action: "freeze" });
     expect(one.json().wallet).toMatchObject({ bal: 150, freezes: 1 });
@@ -133,7 +133,7 @@ describe("/api/wallet", () => {
   });
 
   it("sells the island's parts only in their order", async () => {
-    const { cookie, id } = learner();
+    const { cookie, id } = await learner();
     credit(app.ctx.db, id, { reason: "x", title: "x", amount: 100, key: "seed", day: "2026-12-26" }, clock);
     expect((await call("POST", "/api/wallet", cookie, { action: "buy", id: "house" })).statusCode).toBe(409);
     const fire = await call("POST", "/api/wallet", cookie, { action: "buy", id: "fire" });
@@ -143,14 +143,14 @@ describe("/api/wallet", () => {
   });
 
   it.each([["a learner", "student"], ["an administrator", "admin"]])("refuses the owner's test to %s with 403", async (_who, role) => {
-    const { cookie, id } = learner(role);
+    const { cookie, id } = await learner(role);
     const res = await call("POST", "/api/wallet", cookie, { action: "test", delta: 50 });
     expect(res.statusCode).toBe(403);
     expect(balance(app.ctx.db, id)).toBe(0);
   });
 
   it("lets the owner test within bounds", async () => {
-    const { cookie } = learner("owner");
+    const { cookie } = await learner("owner");
     expect((await call("POST", "/api/wallet", cookie, { action: "test", delta: 200 })).json().wallet.bal).toBe(200);
     expect((await call("POST", "/api/wallet", cookie, { action: "test", delta: -500 })).json().wallet.bal).toBe(0);
     expect((await call("POST", "/api/wallet", cookie, { action: "test", delta: 100_000 })).statusCode).toBe(400);
@@ -163,7 +163,7 @@ describe("/api/wallet", () => {
     ["an unknown hint kind", "POST", { action: "hint", kind: "answer" }, 400],
     ["a hint without a kind", "POST", { action: "hint" }, 400],
   ] as const)("refuses %s", async (name, method, payload, status) => {
-    const cookie = name === "no sign-in" ? "" : learner().cookie;
+    const cookie = name === "no sign-in" ? "" : (await learner()).cookie;
     const res = await call(method, "/api/wallet", cookie, payload);
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().error).toBe("string");
@@ -172,7 +172,7 @@ describe("/api/wallet", () => {
 
 describe("/api/game", () => {
   it("opens the daily goal's chest once, when the goal is reached", async () => {
-    const { cookie, id } = learner();
+    const { cookie, id } = await learner();
     expect((await call("GET", "/api/game", cookie)).json().chest).toEqual({ ready: false });
     expect((await call("POST", "/api/game", cookie, { action: "chest" })).statusCode).toBe(409);
     save(id, "g1", answers(10, "2026-12-26"));
@@ -187,7 +187,7 @@ describe("/api/game", () => {
   });
 
   it("gives three daily quests and the week's one, the same all day", async () => {
-    const { cookie } = learner();
+    const { cookie } = await learner();
     const a = (await call("GET", "/api/game", cookie)).json().quests;
     const b = (await call("GET", "/api/game", cookie)).json().quests;
     expect(a.daily).toHaveLength(3);
@@ -198,7 +198,7 @@ describe("/api/game", () => {
   });
 
   it("pays a finished quest once and refuses one not finished", async () => {
-    const { cookie, id } = learner();
+    const { cookie, id } = await learner();
     const board = (await call("GET", "/api/game", cookie)).json().quests;
     const quest = board.daily[0];
     expect((await call("POST", "/api/game", cookie, { action: "quest", id: quest.id })).statusCode).toBe(409);
@@ -214,7 +214,7 @@ describe("/api/game", () => {
   });
 
   it("gives a puzzle piece for every five saved tasks, up to the day's number", async () => {
-    const { cookie, id } = learner();
+    const { cookie, id } = await learner();
     const status = (await call("GET", "/api/game", cookie)).json();
     expect(status.event).toMatchObject({ id: "christmas", key: "christmas-2026", to: "12-31", pieces: 9, perDay: 2, today: 0, got: [], done: false });
     expect((await call("POST", "/api/game", cookie, { action: "piece" })).json().piece).toBeNull();
@@ -232,13 +232,13 @@ describe("/api/game", () => {
 
   it("runs no event outside the seasons", async () => {
     clock = new Date("2026-06-10T10:00:00Z");
-    const { cookie } = learner();
+    const { cookie } = await learner();
     expect((await call("GET", "/api/game", cookie)).json().event).toBeNull();
   });
 
   it("keeps the day boundary of the learner's time zone", async () => {
     clock = new Date("2026-12-26T23:30:00Z");
-    const { cookie } = learner();
+    const { cookie } = await learner();
     const res = await app.inject({ url: "/api/game", headers: { cookie: `${cookie}; oskelvar-tz=Asia/Tokyo` } });
     expect(res.json().quests.resetsIn).toBe(15 * 3_600_000 + 30 * 60_000);
   });
@@ -264,7 +264,7 @@ describe("the seeded choices", () => {
 
 describe("/api/achievements", () => {
   it("answers every fact from what the server stores, and none for what it keeps no store of", async () => {
-    const { cookie, id } = learner();
+    const { cookie, id } = await learner();
     const db = app.ctx.db;
     const at = clock.toISOString();
     for (const day of ["2026-12-24", "2026-12-25"]) {
@@ -285,12 +285,12 @@ describe("/api/achievements", () => {
 
 describe("/api/badges/me and /api/invite", () => {
   it.each([["student", []], ["admin", ["admin"]], ["owner", ["rose"]]] as const)("gives a %s the role's badges", async (role, badges) => {
-    const { cookie } = learner(role);
+    const { cookie } = await learner(role);
     expect((await call("GET", "/api/badges/me", cookie)).json()).toEqual({ badges });
   });
 
   it("gives the learner's own invitation path without a code", async () => {
-    const { cookie, id } = learner();
+    const { cookie, id } = await learner();
     const code = app.ctx.db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id);
     expect((await call("GET", "/api/invite", cookie)).json()).toEqual({ path: `/i/${code}`, code, invited: [] });
     expect((await app.inject("/api/invite")).statusCode).toBe(401);
@@ -302,7 +302,7 @@ describe("the exam actions' bretzels and the lesson line's kiosks", () => {
     call("POST", "/api/exam", cookie, { action: "bookcheck", key, right, total });
 
   it("pays a lesson's first pass and a flawless one once, a module's first pass, and no repeat", async () => {
-    const { cookie } = learner();
+    const { cookie } = await learner();
     expect((await check(cookie, "a1-l1", 7)).json().bretzels).toBeUndefined();
     expect((await check(cookie, "a1-l1", 8)).json().bretzels).toEqual({ gained: [{ t: "Урок уперше", a: 30 }], bal: 30 });
     expect((await check(cookie, "a1-l1", 10)).json().bretzels).toEqual({ gained: [{ t: "Урок без жодної помилки", a: 10 }], bal: 40 });
@@ -312,7 +312,7 @@ describe("the exam actions' bretzels and the lesson line's kiosks", () => {
   });
 
   it("counts the lesson quests from the day's passed checks, each lesson once, by the learner's day", async () => {
-    const { cookie, id } = learner();
+    const { cookie, id } = await learner();
     const { lessonsOn } = await import("./book-passes.ts");
     clock = new Date("2026-12-26T22:30:00Z");
     const zone = `${cookie}; oskelvar-tz=Europe/Kyiv`;
@@ -340,7 +340,7 @@ describe("the exam actions' bretzels and the lesson line's kiosks", () => {
   });
 
   it("opens a kiosk once two lessons of its module are passed, and pays once", async () => {
-    const { cookie } = learner();
+    const { cookie } = await learner();
     const kiosk = () => call("POST", "/api/game", cookie, { action: "kiosk", key: "a1-m1" });
     expect((await kiosk()).statusCode).toBe(409);
     await check(cookie, "a1-l1", 9);

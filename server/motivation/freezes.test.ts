@@ -15,9 +15,9 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 let made = 0;
-function learner(): { cookie: string; id: string } {
+async function learner(): Promise<{ cookie: string; id: string }> {
   const email = `fz${++made}@example.com`;
-  const cookie = signIn(app, email);
+  const cookie = await signIn(app, email);
   const id = app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
   return { cookie, id };
 }
@@ -51,9 +51,9 @@ const streakOf = (id: string) => {
 };
 
 /** A learner with a five-day streak that ended on 20 December. */
-function withStreak(freezes: number, tz = "UTC"): { cookie: string; id: string; rev: string } {
+async function withStreak(freezes: number, tz = "UTC"): Promise<{ cookie: string; id: string; rev: string }> {
   clock = new Date("2026-12-20T10:00:00Z");
-  const l = learner();
+  const l = await learner();
   const { rev } = put(l.id, "start", "", ["2026-12-20"], 5);
   wallet(l.id, freezes, tz);
   return { ...l, rev };
@@ -67,7 +67,7 @@ describe("streak freezes", () => {
   });
 
   it("keeps the streak over a missed day when the page comes back, once", async () => {
-    const { cookie, id, rev } = withStreak(1);
+    const { cookie, id, rev } = await withStreak(1);
     clock = new Date("2026-12-22T08:00:00Z");
     const res = await app.inject({ method: "GET", url: `/api/progress?rev=${rev}`, headers: { cookie } });
     expect(res.json().state).toMatchObject({ streak: 6, lastStudyDay: "2026-12-21" });
@@ -79,8 +79,8 @@ describe("streak freezes", () => {
     expect(freezesLeft(id)).toBe(0);
   });
 
-  it("joins the run of a page that had not seen the freeze, and answers with the whole progress", () => {
-    const { id, rev } = withStreak(2);
+  it("joins the run of a page that had not seen the freeze, and answers with the whole progress", async () => {
+    const { id, rev } = await withStreak(2);
     clock = new Date("2026-12-22T08:00:00Z");
     // The page's engine saw a gap and restarted at 1.
     const saved = put(id, "back", rev, ["2026-12-22"], 1);
@@ -98,8 +98,8 @@ describe("streak freezes", () => {
     { what: "two missed days, two freezes: both spent", freezes: 2, back: "2026-12-23", streak: 8, left: 0, days: ["2026-12-21", "2026-12-22"] },
     { what: "no day missed: nothing spent", freezes: 1, back: "2026-12-21", streak: 6, left: 1, days: [] },
     { what: "no freeze: the streak breaks", freezes: 0, back: "2026-12-22", streak: 1, left: 0, days: [] },
-  ])("$what", ({ freezes, back, streak, left, days }) => {
-    const { id, rev } = withStreak(freezes);
+  ])("$what", async ({ freezes, back, streak, left, days }) => {
+    const { id, rev } = await withStreak(freezes);
     clock = new Date(`${back}T08:00:00Z`);
     const pageStreak = back === "2026-12-21" ? 6 : 1;
     put(id, "back", rev, [back], pageStreak);
@@ -114,15 +114,15 @@ describe("streak freezes", () => {
     { tz: "UTC", spent: false },
     { tz: "America/Los_Angeles", spent: false },
   ])("counts the missed day by the learner's calendar ($tz)", async ({ tz, spent }) => {
-    const { cookie, id } = withStreak(1, tz);
+    const { cookie, id } = await withStreak(1, tz);
     clock = new Date("2026-12-21T12:00:00Z");
     await app.inject({ method: "GET", url: "/api/progress", headers: { cookie } });
     expect(frozen(id)).toEqual(spent ? ["2026-12-21"] : []);
     expect(freezesLeft(id)).toBe(spent ? 0 : 1);
   });
 
-  it("pays the week of days in a row that a frozen day completed", () => {
-    const { id } = learner();
+  it("pays the week of days in a row that a frozen day completed", async () => {
+    const { id } = await learner();
     let rev = "";
     for (let d = 14; d <= 19; d++) {
       clock = new Date(`2026-12-${d}T10:00:00Z`);
@@ -136,7 +136,7 @@ describe("streak freezes", () => {
   });
 
   it("gives the freeze back when answers of the frozen day arrive late", async () => {
-    const { cookie, id } = withStreak(1);
+    const { cookie, id } = await withStreak(1);
     clock = new Date("2026-12-22T08:00:00Z");
     const { rev } = (await app.inject({ method: "GET", url: "/api/progress", headers: { cookie } })).json();
     expect(frozen(id)).toEqual(["2026-12-21"]);

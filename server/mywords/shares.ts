@@ -12,19 +12,18 @@ import { areFriends } from "../friends/relations.ts";
 export const SHARE_GONE_TEXT = "Цей запис більше недоступний.";
 export const UNKNOWN_CODE_TEXT = "Не знайшли друга з таким кодом.";
 
-function personOf(db: DB, accountId: string): PersonSummary {
-  const account = accountById(db, accountId);
+async function personOf(kdb: Kdb, accountId: string): Promise<PersonSummary> {
+  const account = await accountById(kdb, accountId);
   const code = account?.friend_code ?? "";
   return { code, name: shownName(account?.handle ?? null, code), avatar: "", photo: "" };
 }
 
 /** Lets each friend named by a code read the entry, and sends it a "note-share" notice. */
-export function shareNote(kdb: Kdb, db: DB, ownerId: string, id: string, codes: string[], now: Date): Promise<NoteShare[]> {
-  // The raw statements inside run on the same connection, in the open transaction.
+export async function shareNote(kdb: Kdb, db: DB, ownerId: string, id: string, codes: string[], now: Date): Promise<NoteShare[]> {
   return inTransaction(kdb, async (trx) => {
     const row = noteBody(db, ownerId, id);
     if (row.type === "words") throw new ApiError(400, "Ділитися можна лише записами зошита.", "BAD_REQUEST");
-    const owner = personOf(db, ownerId);
+    const owner = await personOf(trx, ownerId);
     for (const raw of codes) {
       const code = raw.trim().toUpperCase();
       const reader = db.prepare("SELECT id FROM accounts WHERE friend_code = ?").pluck().get(code) as string | undefined;
@@ -61,7 +60,7 @@ export function hideShared(db: DB, readerId: string, shareId: string): void {
 
 type SharedRow = NoteRow & { share_id: string };
 
-function sharedOf(db: DB, row: SharedRow, withBody: boolean): SharedNote {
+async function sharedOf(kdb: Kdb, row: SharedRow, withBody: boolean): Promise<SharedNote> {
   const note: SharedNote = {
     id: row.share_id,
     type: row.type === "diary" ? "diary" : "note",
@@ -71,7 +70,7 @@ function sharedOf(db: DB, row: SharedRow, withBody: boolean): SharedNote {
     tags: JSON.parse(row.tags) as string[],
     createdAt: row.created_at,
     updatedAt: row.updated_at,
-    from: personOf(db, row.account_id),
+    from: await personOf(kdb, row.account_id),
   };
   if (withBody) note.body = row.body;
   else note.preview = row.preview;
@@ -81,14 +80,16 @@ function sharedOf(db: DB, row: SharedRow, withBody: boolean): SharedNote {
 const SHARED_SQL = `SELECT n.*, s.id AS share_id FROM note_shares s
   JOIN notes n ON n.account_id = s.owner_id AND n.id = s.note_id WHERE s.reader_id = ?`;
 
-export function sharedItems(db: DB, readerId: string): SharedNote[] {
+export async function sharedItems(kdb: Kdb, db: DB, readerId: string): Promise<SharedNote[]> {
   const rows = db.prepare(`${SHARED_SQL} ORDER BY n.updated_at DESC`).all(readerId) as SharedRow[];
-  return rows.map((row) => sharedOf(db, row, false));
+  const items: SharedNote[] = [];
+  for (const row of rows) items.push(await sharedOf(kdb, row, false));
+  return items;
 }
 
-export function sharedNote(db: DB, readerId: string, shareId: string): { note: SharedNote; from: PersonSummary } {
+export async function sharedNote(kdb: Kdb, db: DB, readerId: string, shareId: string): Promise<{ note: SharedNote; from: PersonSummary }> {
   const row = db.prepare(`${SHARED_SQL} AND s.id = ?`).get(readerId, shareId) as SharedRow | undefined;
   if (!row) throw new ApiError(404, SHARE_GONE_TEXT, "NOT_FOUND");
-  const note = sharedOf(db, row, true);
+  const note = await sharedOf(kdb, row, true);
   return { note, from: note.from };
 }

@@ -6,7 +6,7 @@ import type { ProgressPut } from "../../web/types/account.ts";
 import { EXPERIMENT_FEATURES, type ExperimentFeature } from "../../web/types/account.ts";
 import { ApiError } from "../lib/errors.ts";
 import { ensureAllowed, RateLimiter, reserve, takeOrThrow } from "../lib/rate-limit.ts";
-import { currentAccount, endOtherSessions, endSession, readCookie, requireAccount, startSession } from "../lib/session.ts";
+import { currentAccount, dropSession, endOtherSessions, endSession, readCookie, requireAccount, startSession } from "../lib/session.ts";
 import { mailService } from "../services/mail.ts";
 import { LANG_COOKIE, letterLanguage, letterWriter } from "../accounts/letters.ts";
 import { changeFields, progressAnswer, saveBatch } from "../accounts/progress.ts";
@@ -98,7 +98,7 @@ function limiters(registerPerHour: number, progressSaves = PROGRESS_SAVES) {
 }
 
 export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, settings } = ctx;
+  const { db, kdb, settings } = ctx;
   const mail = mailService(settings);
   const letters = letterWriter();
   const limits = limiters(settings.registerPerHour, settings.progressSaves);
@@ -134,21 +134,20 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.addHook("onClose", async () => clearInterval(sweeper));
 
   /** Tells the account's address that its password changed, in the learner's language. */
-  const sendChanged = (request: FastifyRequest, accountId: string) => {
-    const account = accountById(db, accountId);
+  const sendChanged = async (request: FastifyRequest, accountId: string) => {
+    const account = await accountById(kdb, accountId);
     if (!mail || !account || isTelegramMail(account.email)) return;
     mail.send(letters.changed(account.email, letterLanguage(readCookie(request, LANG_COOKIE))))
       .catch((err: unknown) => request.log.warn({ err: err instanceof Error ? err.message : String(err) }, "password notice failed"));
   };
 
   /** Signs this browser in as the account after a new password: every other session ends. */
-  const freshSession = (request: FastifyRequest, reply: Parameters<typeof startSession>[1], accountId: string) => {
-    currentAccount(request);
+  const freshSession = async (request: FastifyRequest, reply: Parameters<typeof startSession>[1], accountId: string) => {
     const old = request.oskeSessionHash;
-    if (old) db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(old);
-    endResets(db, accountId);
-    endOtherSessions(db, accountId, null);
-    startSession(request, reply, accountId);
+    if (old) await dropSession(kdb, old);
+    await endResets(kdb, accountId);
+    await endOtherSessions(kdb, accountId, null);
+    await startSession(request, reply, accountId);
     seen(request, accountId);
   };
 
@@ -160,7 +159,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   });
 
   app.post("/api/logout", async (request, reply) => {
-    endSession(request, reply);
+    await endSession(request, reply);
     return { ok: true };
   });
 
@@ -169,7 +168,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   }, async (request) => {
     const account = requireAccount(request);
     const { on, feature } = request.body as { on: boolean; feature?: ExperimentFeature };
-    switchExperiment(db, account, on, feature);
+    await switchExperiment(kdb, account, on, feature);
     return { ok: true };
   });
 
@@ -204,10 +203,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const { email: raw, password } = request.body as { email: string; password: string };
     const email = normalizeEmail(raw);
     const release = reserve([limits.loginIp, request.ip], [limits.loginEmail, email]);
-    const account = await login(db, email, password);
+    const account = await login(kdb, email, password);
     if (!account) throw new ApiError(401, TEXTS.wrongLogin, "WRONG_LOGIN");
     release();
-    startSession(request, reply, account.id);
+    await startSession(request, reply, account.id);
     seen(request, account.id);
     return signInAnswer(account);
   });
@@ -221,13 +220,13 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const release = reserve([limits.registerIp, request.ip]);
     let made: Awaited<ReturnType<typeof register>>;
     try {
-      made = await register(ctx.kdb, db, input, ctx.now(), visit(request));
+      made = await register(kdb, db, input, ctx.now(), visit(request));
     } catch (err) {
       release();
       throw err;
     }
     const { account, recoveryCode } = made;
-    startSession(request, reply, account.id);
+    await startSession(request, reply, account.id);
     seen(request, account.id);
     return signInAnswer(account, { created: true, recoveryCode });
   });
@@ -239,11 +238,11 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const email = normalizeEmail(raw);
     const release = reserve([limits.recoverIp, request.ip], [limits.recoverEmail, email]);
     newPasswordOk(newPassword, release);
-    const recovered = await recover(db, email, recoveryCode, newPassword, ctx.now());
+    const recovered = await recover(kdb, email, recoveryCode, newPassword, ctx.now());
     if (!recovered) throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
     release();
-    freshSession(request, reply, recovered.account.id);
-    sendChanged(request, recovered.account.id);
+    await freshSession(request, reply, recovered.account.id);
+    await sendChanged(request, recovered.account.id);
     return signInAnswer(recovered.account, { recoveryCode: recovered.recoveryCode });
   });
 
@@ -251,12 +250,12 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.post("/api/telegram/session", { schema: { body: body({ initData: str(8192) }) } }, async (request, reply) => {
     const user = telegramUser((request.body as { initData: string }).initData);
-    const account = accountByTelegram(db, user.id)?.id;
+    const account = (await accountByTelegram(kdb, user.id))?.id;
     if (!account) return { authenticated: false };
-    noteTelegramUser(db, account, user, ctx.now());
-    startSession(request, reply, account);
+    await noteTelegramUser(kdb, account, user, ctx.now());
+    await startSession(request, reply, account);
     seen(request, account);
-    return { authenticated: true, ...signInAnswer(accountById(db, account)!) };
+    return { authenticated: true, ...signInAnswer((await accountById(kdb, account))!) };
   });
 
   app.post("/api/telegram/register", {
@@ -264,9 +263,9 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   }, async (request, reply) => {
     const input = request.body as Parameters<typeof telegramRegister>[3] & { initData: string };
     const user = telegramUser(input.initData);
-    const { account, created } = await telegramRegister(ctx.kdb, db, user, input, ctx.now(), visit(request));
-    noteTelegramUser(db, account.id, user, ctx.now());
-    startSession(request, reply, account.id);
+    const { account, created } = await telegramRegister(kdb, db, user, input, ctx.now(), visit(request));
+    await noteTelegramUser(kdb, account.id, user, ctx.now());
+    await startSession(request, reply, account.id);
     seen(request, account.id);
     return signInAnswer(account, { created });
   });
@@ -274,7 +273,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/telegram/credentials", { schema: { body: body({ email: str(320), password: str(1024) }) } }, async (request) => {
     const account = requireAccount(request);
     const { email, password } = request.body as { email: string; password: string };
-    return addCredentials(db, account, email, password);
+    return addCredentials(kdb, account, email, password);
   });
 
   // Passwords
@@ -285,11 +284,11 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (!mail) throw new ApiError(400, MAIL_OFF_TEXT, "MAIL_OFF");
     const email = normalizeEmail((request.body as { email: string }).email);
     takeOrThrow([limits.forgotIp, request.ip], [limits.forgotEmail, email]);
-    const account = accountByEmail(db, email);
+    const account = await accountByEmail(kdb, email);
     // The answer is the same whether the address has an account or not; the letter goes
     // out after the answer so that the timing tells nothing either.
     if (account && !isTelegramMail(account.email)) {
-      const token = createReset(db, account.id, ctx.now());
+      const token = await createReset(kdb, account.id, ctx.now());
       const link = `${settings.origin}/#reset=${token}`;
       mail.send(letters.reset(account.email, letterLanguage(readCookie(request, LANG_COOKIE)), link))
         .catch((err: unknown) => request.log.warn({ err: err instanceof Error ? err.message : String(err) }, "reset letter failed"));
@@ -299,23 +298,23 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.post("/api/password/check", { schema: { body: body({ token: str(128) }) } }, async (request) => {
     takeOrThrow([limits.tokenIp, request.ip]);
-    const accountId = resetAccount(db, (request.body as { token: string }).token, ctx.now());
-    const account = accountId ? accountById(db, accountId) : undefined;
+    const accountId = await resetAccount(kdb, (request.body as { token: string }).token, ctx.now());
+    const account = accountId ? await accountById(kdb, accountId) : undefined;
     return account ? { valid: true, email: account.email } : { valid: false };
   });
 
   app.post("/api/password/reset", { schema: { body: body({ token: str(128), newPassword: str(1024) }) } }, async (request, reply) => {
     const { token, newPassword } = request.body as { token: string; newPassword: string };
     ensureAllowed([limits.tokenIp, request.ip]);
-    const accountId = resetAccount(db, token, ctx.now());
+    const accountId = await resetAccount(kdb, token, ctx.now());
     if (!accountId) {
       limits.tokenIp.hit(request.ip);
       throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
     }
-    if (!(await resetPassword(db, accountId, token, newPassword, ctx.now()))) throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
-    freshSession(request, reply, accountId);
-    sendChanged(request, accountId);
-    return signInAnswer(accountById(db, accountId)!);
+    if (!(await resetPassword(kdb, accountId, token, newPassword, ctx.now()))) throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
+    await freshSession(request, reply, accountId);
+    await sendChanged(request, accountId);
+    return signInAnswer((await accountById(kdb, accountId))!);
   });
 
   app.post("/api/password/change", { schema: { body: body({ password: str(1024), newPassword: str(1024) }) } }, async (request) => {
@@ -323,12 +322,12 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const { password, newPassword } = request.body as { password: string; newPassword: string };
     const release = reserve([limits.passwordAccount, account.id]);
     newPasswordOk(newPassword, release);
-    const changed = await changePassword(db, account, password, newPassword);
+    const changed = await changePassword(kdb, account, password, newPassword);
     if (!changed) throw new ApiError(400, TEXTS.wrongPassword, "WRONG_PASSWORD");
     release();
-    endResets(db, account.id);
-    endOtherSessions(db, account.id, request.oskeSessionHash);
-    sendChanged(request, account.id);
+    await endResets(kdb, account.id);
+    await endOtherSessions(kdb, account.id, request.oskeSessionHash);
+    await sendChanged(request, account.id);
     return { ok: true, recoveryCode: changed.recoveryCode };
   });
 
@@ -337,10 +336,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const { password, initData } = request.body as { password?: string; initData?: string };
     const release = reserve([limits.passwordAccount, account.id]);
     const telegramId = initData && botToken ? checkInitData(initData, botToken, ctx.now().getTime(), settings.telegramMaxAgeSec)?.id ?? null : null;
-    await deleteOwnAccount(db, account, { password, telegramId });
+    await deleteOwnAccount(kdb, db, account, { password, telegramId });
     release();
     // The sessions went with the account; the cookie goes too.
-    endSession(request, reply);
+    await endSession(request, reply);
     return { ok: true };
   });
 
@@ -352,22 +351,22 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (resolve !== undefined) {
       takeOrThrow([limits.nickIp, request.ip]);
       reply.header("cache-control", "no-store");
-      return resolveNick(ctx.kdb, db, account, resolve);
+      return resolveNick(kdb, db, account, resolve);
     }
     if (check === undefined) return { handle: account.handle ?? "" };
     takeOrThrow([limits.nickAccount, account.id]);
-    return nickCheck(db, check, account.id);
+    return nickCheck(kdb, check, account.id);
   });
 
   app.put("/api/handle", { schema: { body: body({ handle: str(64) }) } }, async (request) => {
     const account = requireAccount(request);
     takeOrThrow([limits.handleSave, account.id]);
-    return { handle: setHandle(db, account, (request.body as { handle: string }).handle) };
+    return { handle: await setHandle(kdb, account, (request.body as { handle: string }).handle) };
   });
 
   app.get("/api/handle-free", { schema: { querystring: query({ h: str(64) }, ["h"]) } }, async (request) => {
     takeOrThrow([limits.nickIp, request.ip]);
-    return nickCheck(db, (request.query as { h: string }).h, currentAccount(request)?.id);
+    return nickCheck(kdb, (request.query as { h: string }).h, currentAccount(request)?.id);
   });
 
   app.get("/api/invite", { schema: { querystring: query({ code: str(32) }) } }, async (request, reply) => {
@@ -378,7 +377,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
       reply.header("cache-control", "no-store");
       return inviteReply(ctx.kdb, db, account);
     }
-    const found = inviter(db, code);
+    const found = await inviter(kdb, db, code);
     if (!found) throw new ApiError(404, INVITE_UNKNOWN_TEXT, "NOT_FOUND");
     return found;
   });
@@ -392,7 +391,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     takeOrThrow([limits.errorsIp, request.ip]);
     const ua = String(request.headers["user-agent"] ?? "");
     const report = request.body as { message: string; where?: string; stack?: string; page?: string };
-    if (storeError(db, report, currentAccount(request)?.id ?? null, ua, ctx.now())) recordError(db, errorEvent(request, "browser", report), ctx.now());
+    if (await storeError(kdb, db, report, currentAccount(request)?.id ?? null, ua, ctx.now())) recordError(db, errorEvent(request, "browser", report), ctx.now());
     return { ok: true };
   });
 };

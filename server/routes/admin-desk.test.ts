@@ -24,9 +24,9 @@ const idOf = (email: string) => db().prepare("SELECT id FROM accounts WHERE emai
 const call = (method: string, url: string, payload?: unknown, headers: Record<string, string> = {}) =>
   app.inject({ method: method as "GET", url, payload: payload as object, headers, remoteAddress: `10.1.${(++made >> 8) & 255}.${made & 255}` });
 
-function actor(role: string, rights: Record<string, string> = {}): { cookie: string; email: string } {
+async function actor(role: string, rights: Record<string, string> = {}): Promise<{ cookie: string; email: string }> {
   const email = `desk${++made}@example.com`;
-  const cookie = signIn(app, email, role);
+  const cookie = await signIn(app, email, role);
   for (const [area, level] of Object.entries(rights)) {
     db().prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?)").run(idOf(email), area, level);
   }
@@ -77,8 +77,8 @@ describe("rights of the support and errors requests", () => {
     ["owner", {}, "reply", true],
     ["owner", {}, "clear", true],
   ];
-  it.each(CASES)("%s with %o: %s allowed %s", async (role, rights, name, expected) => {
-    const who = actor(role, rights);
+  it.each(CASES)("%s with %async o: %s allowed %s", async (role, rights, name, expected) => {
+    const who = await actor(role, rights);
     const { ticket } = await openTicket({ email: "someone@example.com" });
     const req = REQUESTS[name];
     const before = db().prepare("SELECT COUNT(*) FROM support_messages").pluck().get();
@@ -97,7 +97,7 @@ describe("the support tab", () => {
   const act = (who: { cookie: string }, body: Record<string, unknown>) => call("POST", "/api/admin/support", body, as(who));
 
   it("marks a ticket unread until its thread is read, counts bugs apart, and stores a repeated reply once", async () => {
-    const o = owner();
+    const o = await owner();
     const before = await list(o);
     const { ticket } = await openTicket({ email: "reader@example.com" });
     await openTicket({ topic: "bug", email: "", context: { page: "words", where: "кнопка", screen: "390x844", errors: ["TypeError: x"] } },
@@ -122,7 +122,7 @@ describe("the support tab", () => {
   });
 
   it("moves a ticket through close, fixed and reopen, and deletes it with its audit entry", async () => {
-    const o = owner();
+    const o = await owner();
     const { ticket } = await openTicket({ topic: "bug", email: "fix@example.com" });
     const state = async () => {
       const t = (await list(o)).tickets.find((r: { id: string }) => r.id === ticket.id);
@@ -142,17 +142,17 @@ describe("the support tab", () => {
   });
 
   it("refuses an empty reply and a reply without its client id", async () => {
-    const o = owner();
+    const o = await owner();
     const { ticket } = await openTicket({ email: "x@example.com" });
     expect((await act(o, { ticket: ticket.id, action: "reply", id: "client-xyz", text: "   " })).statusCode).toBe(400);
     expect((await act(o, { ticket: ticket.id, action: "reply", text: "Без id" })).statusCode).toBe(400);
   });
 
   it("sends a recovery code only to a learner's account; it works once, expires, and the ticket stops showing it", async () => {
-    const o = owner();
+    const o = await owner();
     const learner = `lost${++made}@example.com`;
-    signIn(app, learner);
-    const adminEmail = actor("admin").email;
+    await signIn(app, learner);
+    const adminEmail = (await actor("admin")).email;
 
     const refused = await openTicket({ email: adminEmail });
     expect((await act(o, { ticket: refused.ticket.id, action: "code" })).statusCode).toBe(403);
@@ -193,7 +193,7 @@ describe("the support tab", () => {
   });
 
   it("serves a screenshot to the administration as a picture only", async () => {
-    const o = owner();
+    const o = await owner();
     const { ticket } = await openTicket({ email: "shot@example.com" });
     db().prepare("INSERT INTO support_shots (id, ticket_id, bytes) VALUES ('s1', ?, ?)").run(ticket.id, Buffer.from([0xff, 0xd8, 0xff]));
     const res = await call("GET", `/api/admin/support?shot=${encodeURIComponent(`${ticket.id}/s1`)}`, undefined, as(o));
@@ -212,8 +212,8 @@ describe("the site errors tab", () => {
     (await groups(who)).errors.find((e: { message: string }) => e.message === message);
 
   it("gathers equal errors into one group with its learners and visitors", async () => {
-    const who = o();
-    const learner = actor("student");
+    const who = await o();
+    const learner = await actor("student");
     db().prepare("UPDATE accounts SET handle = 'olena' WHERE email = ?").run(learner.email);
     await report("TypeError: gathered", { cookie: learner.cookie, "user-agent": "A" });
     await report("TypeError: gathered", { cookie: learner.cookie, "user-agent": "A" });
@@ -225,7 +225,7 @@ describe("the site errors tab", () => {
   });
 
   it("brings a fixed error back marked, and a deleted one as a new group", async () => {
-    const who = o();
+    const who = await o();
     await report("RangeError: again");
     const { sig } = await find(who, "RangeError: again");
     const before = (await groups(who)).open;
@@ -242,7 +242,7 @@ describe("the site errors tab", () => {
   });
 
   it("clears every fixed group, records server failures, and forgets groups after 30 days", async () => {
-    const who = o();
+    const who = await o();
     await report("Error: to clear");
     await call("POST", "/api/admin/errors", { action: "fixed", sig: (await find(who, "Error: to clear")).sig }, as(who));
     await call("POST", "/api/admin/errors", { action: "clear-fixed" }, as(who));
@@ -262,8 +262,8 @@ describe("the site errors tab", () => {
 });
 
 it("gives the AI figure of the metrics to the owner only, and counts the month's sign-ups", async () => {
-  const admin = actor("admin", { learners: "view" });
-  const owner = actor("owner");
+  const admin = await actor("admin", { learners: "view" });
+  const owner = await actor("owner");
   const mine = (await call("GET", "/api/admin/sources", undefined, as(admin))).json();
   expect(mine.ai).toBeUndefined();
   const theirs = (await call("GET", "/api/admin/sources", undefined, as(owner))).json();
@@ -277,16 +277,16 @@ describe("the tester roster", () => {
   const roster = async (who: { cookie: string }) => (await call("GET", "/api/admin/testers", undefined, as(who))).json().testers as { id: string; email: string }[];
 
   it("is the owner's alone", async () => {
-    const learner = actor("student");
-    for (const who of [actor("admin", { learners: "edit", support: "edit" }), actor("student")]) {
+    const learner = await actor("student");
+    for (const who of [await actor("admin", { learners: "edit", support: "edit" }), await actor("student")]) {
       expect((await call("GET", "/api/admin/testers", undefined, as(who))).statusCode).toBe(403);
       expect((await put(who, { email: learner.email, on: true })).statusCode).toBe(403);
     }
   });
 
   it("adds by a trimmed e-mail, refuses twice, the owner and unknown addresses, and removes by account", async () => {
-    const owner = actor("owner");
-    const learner = actor("student");
+    const owner = await actor("owner");
+    const learner = await actor("student");
     expect((await put(owner, { email: `  ${learner.email.toUpperCase()} `, on: true })).statusCode).toBe(200);
     expect((await roster(owner)).map((t) => t.email)).toContain(learner.email);
     expect((await put(owner, { email: learner.email, on: true })).statusCode).toBe(400);

@@ -39,12 +39,12 @@ const errorsBody = {
 } as const;
 
 export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
 
   app.get<{ Querystring: { id?: string; shot?: string } }>("/api/admin/support", {
     schema: { querystring: { type: "object", additionalProperties: false, properties: { id, shot: { type: "string", maxLength: 160 } } } },
   }, async (request, reply) => {
-    requireArea(request, "GET support");
+    await requireArea(request, "GET support");
     const { id: ticket, shot } = request.query;
     if (shot !== undefined) {
       const bytes = adminShot(db, shot);
@@ -58,40 +58,40 @@ export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   app.post<{ Body: { ticket: string; action: TicketAction; id?: string; text?: string } }>("/api/admin/support", {
     schema: { body: supportBody },
   }, async (request) => {
-    const actor = requireArea(request, "POST support");
-    ticketAction(db, actor.id, request.body, ctx.now());
+    const actor = await requireArea(request, "POST support");
+    await ticketAction(kdb, db, actor.id, request.body, ctx.now());
     return { ok: true };
   });
 
   app.get("/api/admin/errors", async (request) => {
-    requireArea(request, "GET errors");
+    await requireArea(request, "GET errors");
     return errorGroups(db, ctx.now());
   });
 
   app.post<{ Body: { action: ErrorAction; sig?: string } }>("/api/admin/errors", { schema: { body: errorsBody } }, async (request) => {
-    requireArea(request, "POST errors");
+    await requireArea(request, "POST errors");
     errorAction(db, request.body.action, request.body.sig ?? "", ctx.now());
     return { ok: true };
   });
 
   app.get("/api/admin/testers", async (request) => {
-    requireArea(request, "GET testers");
+    await requireArea(request, "GET testers");
     return { testers: testers(db) };
   });
   app.put<{ Body: { email?: string; accountId?: string; on: boolean } }>("/api/admin/testers", { schema: { body: testersBody } }, async (request) => {
-    setTester(db, requireArea(request, "PUT testers"), request.body, ctx.now());
+    await setTester(kdb, db, await requireArea(request, "PUT testers"), request.body, ctx.now());
     return { ok: true };
   });
 
   app.get("/api/admin/sources", async (request) => {
-    const viewer = requireArea(request, "GET sources");
+    const viewer = await requireArea(request, "GET sources");
     return sourceReport(db, viewer.role === "owner", ctx.now());
   });
 
   app.get<{ Querystring: { cursor?: string; inviter?: string } }>("/api/admin/referrals", {
     schema: { querystring: { type: "object", additionalProperties: false, properties: { cursor: { type: "string", maxLength: 100 }, inviter: id } } },
   }, async (request) => {
-    requireArea(request, "GET referrals");
+    await requireArea(request, "GET referrals");
     const { cursor, inviter } = request.query;
     return inviter ? inviterReferrals(ctx.kdb, db, inviter, ctx.now()) : listReferrals(ctx.kdb, db, cursor, ctx.now());
   });

@@ -21,7 +21,7 @@ afterAll(() => app.close());
 const db = () => app.ctx.db;
 const today = () => clock.toISOString().slice(0, 10);
 const later = (days: number) => (clock = new Date(clock.getTime() + days * 86_400_000));
-const owner = () => ({ cookie: signIn(app, `ref-owner${++made}@example.com`, "owner") });
+const owner = async () => ({ cookie: await signIn(app, `ref-owner${++made}@example.com`, "owner") });
 
 interface From { ip: string; ua: string }
 const HOME: From = { ip: "203.0.113.5", ua: "Mozilla/5.0 (X11; Linux) Firefox/130" };
@@ -107,7 +107,7 @@ describe("invitations as the referrals tab reads them", () => {
     const far = { ip: "2001:db8:77:1::5", ua: HOME.ua };
     const stranger = await register(`stranger${++made}@example.com`, far, inviter.code);
     const strangerTwin = await register(`annak${made}@example.com`, { ip: "2001:db8:77:1::9", ua: "Phone/2" }, inviter.code);
-    const o = owner();
+    const o = await owner();
     const flags = async (id: string) => (await rowOf(o, id)).flags;
     expect(await flags(twin.id)).toEqual({ device: true, net: false, days: false, email: false, stopped: false, twins: 1 });
     expect(await flags(sameNet.id)).toEqual({ device: false, net: true, days: false, email: false, stopped: false, twins: 1 });
@@ -122,7 +122,7 @@ describe("invitations as the referrals tab reads them", () => {
   it("flags a newcomer first seen elsewhere once the inviter signs in from the newcomer's network", async () => {
     const inviter = await register(`inv${++made}@example.com`, { ip: "198.51.100.1", ua: "A/1" });
     const newcomer = await register(`new${++made}@example.com`, { ip: "198.51.100.200", ua: "B/1" }, inviter.code);
-    const o = owner();
+    const o = await owner();
     expect((await rowOf(o, newcomer.id)).flags).toMatchObject({ device: false, net: false });
     const res = await app.inject({
       method: "POST", url: "/api/login", remoteAddress: "198.51.100.200", headers: { "user-agent": "B/1" },
@@ -136,7 +136,7 @@ describe("invitations as the referrals tab reads them", () => {
     const start = clock;
     const inviter = await register(`cond-inv${++made}@example.com`, HOME);
     const newcomer = await register(`cond-new${++made}@example.com`, { ip: "192.0.2.10", ua: "N/1" }, inviter.code);
-    const o = owner();
+    const o = await owner();
     const days: string[] = [];
     for (let i = 0; i < REFERRAL_DAYS; i++) {
       if (i) later(1);
@@ -185,7 +185,7 @@ describe("invitations as the referrals tab reads them", () => {
       payload: { name: "Олег", handle: `tg_${++made}`, initData, invite: inviter.code },
     });
     expect(res.statusCode, res.body).toBe(200);
-    const row = await rowOf(owner(), res.json().accountId);
+    const row = await rowOf(await owner(), res.json().accountId);
     expect(row.inviter.id).toBe(inviter.id);
     // a made-up Telegram address is never compared
     expect(row.flags).toMatchObject({ device: true, email: false });
@@ -205,7 +205,7 @@ describe("invitations as the referrals tab reads them", () => {
     const first = await register(`page-a${++made}@example.com`, { ip: "192.0.2.201", ua: "P/2" }, inviter.code);
     later(0.01);
     const second = await register(`page-b${++made}@example.com`, { ip: "192.0.2.202", ua: "P/3" }, inviter.code);
-    const o = owner();
+    const o = await owner();
     const all = await list(o);
     const at = (id: string) => all.rows.findIndex((r) => r.newcomer.id === id);
     expect(at(second.id)).toBeGreaterThanOrEqual(0);
@@ -238,7 +238,7 @@ describe("invitations as the referrals tab reads them", () => {
       later(0.001);
       db().prepare("INSERT INTO referrals (newcomer_id, inviter_id, at) VALUES (NULL, ?, ?)").run(inviter.id, clock.toISOString());
     }
-    const o = owner();
+    const o = await owner();
     const first = await list(o);
     expect(first.rows).toHaveLength(50);
     expect(first.cursor).toBeTruthy();

@@ -12,12 +12,12 @@ afterAll(() => app.close());
 
 const emailOf = (id: string) => app.ctx.db.prepare("SELECT email FROM accounts WHERE id = ?").pluck().get(id) as string;
 const idOf = (email: string) => app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
-const revision = () => (app.inject({ url: "/api/admin/content", headers: { cookie: signIn(app, `rev${++made}@example.com`, "owner") } }));
+const revision = async () => (app.inject({ url: "/api/admin/content", headers: { cookie: await signIn(app, `rev${++made}@example.com`, "owner") } }));
 
 /** An administrator (or other role) with exactly the rights given. */
-function actor(role: string, rights: Record<string, string> = {}): string {
+async function actor(role: string, rights: Record<string, string> = {}): Promise<string> {
   const email = `actor${++made}@example.com`;
-  const cookie = signIn(app, email, role);
+  const cookie = await signIn(app, email, role);
   const id = idOf(email);
   for (const [area, level] of Object.entries(rights)) {
     app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?)").run(id, area, level);
@@ -25,9 +25,9 @@ function actor(role: string, rights: Record<string, string> = {}): string {
   return cookie;
 }
 
-function student(): string {
+async function student(): Promise<string> {
   const email = `target${++made}@example.com`;
-  signIn(app, email);
+  await signIn(app, email);
   return idOf(email);
 }
 
@@ -103,8 +103,8 @@ const CASES: [string, Record<string, string>, keyof typeof REQUESTS, boolean][] 
 
 describe("the server decides every administrative right", () => {
   it.each(CASES)("%s with %o: %s allowed %s", async (role, rights, name, expected) => {
-    const cookie = actor(role, rights);
-    const target = student();
+    const cookie = await actor(role, rights);
+    const target = await student();
     const rev = (await revision()).json().revision as number;
     const req = REQUESTS[name];
     const before = state(target);
@@ -123,8 +123,8 @@ describe("the server decides every administrative right", () => {
   });
 
   it("refuses a student with 403 and a visitor with 401 on every request", async () => {
-    const cookie = actor("student");
-    const target = student();
+    const cookie = await actor("student");
+    const target = await student();
     for (const req of Object.values(REQUESTS)) {
       const payload = req.payload?.(target, 0) as object | undefined;
       const url = req.url.endsWith("=") ? req.url + target : req.url;
@@ -134,12 +134,12 @@ describe("the server decides every administrative right", () => {
   });
 
   it("keeps the learner view from changing what the server allows", async () => {
-    const cookie = actor("admin", { content: "edit" });
+    const cookie = await actor("admin", { content: "edit" });
     const on = await app.inject({ method: "POST", url: "/api/view-as", headers: { cookie }, payload: { student: true } });
     expect(on.statusCode).toBe(200);
     expect((await app.inject({ url: "/api/view-as", headers: { cookie } })).json()).toEqual({ role: "admin", student: true });
     expect((await app.inject({ url: "/api/admin/content", headers: { cookie } })).statusCode).toBe(200);
-    const learner = actor("student");
+    const learner = await actor("student");
     expect((await app.inject({ method: "POST", url: "/api/view-as", headers: { cookie: learner }, payload: { student: true } })).statusCode).toBe(403);
   });
 });
@@ -150,8 +150,8 @@ describe("the learner card", () => {
   const lastAudit = () => app.ctx.db.prepare("SELECT action, target_id AS target FROM admin_audit ORDER BY id DESC LIMIT 1").get();
 
   it("shows the profile, the figures and the flags, and saves a profile edit with its audit entry", async () => {
-    const cookie = actor("admin", { learners: "edit" });
-    const target = student();
+    const cookie = await actor("admin", { learners: "edit" });
+    const target = await student();
     const before = await card(cookie, target);
     expect(before).toMatchObject({ self: false, canManage: true, canGrant: true, grantable: ["davidstar"], friends: 0, weeklyScore: 0 });
     expect(before.code).toMatch(/\w+/);
@@ -170,14 +170,14 @@ describe("the learner card", () => {
   });
 
   it.each([0, 101, 2.5])("refuses a daily goal of %s", async (dailyGoal) => {
-    const cookie = actor("owner");
-    const res = await put(cookie, "PUT", "/api/admin/user", { accountId: student(), name: "", bio: "", avatar: "fox", dailyGoal });
+    const cookie = await actor("owner");
+    const res = await put(cookie, "PUT", "/api/admin/user", { accountId: await student(), name: "", bio: "", avatar: "fox", dailyGoal });
     expect(res.statusCode).toBe(400);
   });
 
   it("gives and takes a special companion; only one's own card gets the profile back", async () => {
-    const cookie = actor("admin", { learners: "edit" });
-    const target = student();
+    const cookie = await actor("admin", { learners: "edit" });
+    const target = await student();
     const given = await put(cookie, "PUT", "/api/admin/user/companion", { accountId: target, companion: "davidstar" });
     expect(given.json()).toEqual({ ok: true });
     expect((await card(cookie, target)).profile.avatar).toBe("davidstar");
@@ -186,7 +186,7 @@ describe("the learner card", () => {
     expect((await card(cookie, target)).profile.avatar).toBe("fox");
     expect((await put(cookie, "PUT", "/api/admin/user/companion", { accountId: target, companion: "fox" })).statusCode).toBe(400);
 
-    const owner = actor("owner");
+    const owner = await actor("owner");
     const own = idOf(`actor${made}@example.com`);
     const mine = (await put(owner, "PUT", "/api/admin/user/companion", { accountId: own, companion: "davidstar" })).json();
     expect(mine.profile.avatar).toBe("davidstar");
@@ -195,8 +195,8 @@ describe("the learner card", () => {
   });
 
   it("removes the photo with its audit entry and names the badges change as the history does", async () => {
-    const cookie = actor("owner");
-    const target = student();
+    const cookie = await actor("owner");
+    const target = await student();
     expect((await put(cookie, "DELETE", "/api/admin/user/photo", { accountId: target })).statusCode).toBe(200);
     expect(lastAudit()).toEqual({ action: "user.photo", target });
     await put(cookie, "PUT", "/api/admin/user/badges", { accountId: target, badges: ["helper"] });
@@ -204,8 +204,8 @@ describe("the learner card", () => {
   });
 
   it("gives the owner the whole wallet the card draws, and 404 for an unknown account", async () => {
-    const cookie = actor("owner");
-    const target = student();
+    const cookie = await actor("owner");
+    const target = await student();
     const { wallet } = (await app.inject({ url: `/api/admin/wallet?id=${target}`, headers: { cookie } })).json();
     expect(Object.keys(wallet)).toEqual(expect.arrayContaining(["bal", "today", "basket", "freezes", "freezeMax", "ledger"]));
     expect((await app.inject({ url: "/api/admin/wallet?id=nobody", headers: { cookie } })).statusCode).toBe(404);

@@ -12,17 +12,17 @@ afterAll(() => app.close());
 
 describe("the admin access request", () => {
   it("gives a student the role student and no areas", async () => {
-    const res = await app.inject({ url: "/api/admin/access", headers: { cookie: signIn("learner@example.com") } });
+    const res = await app.inject({ url: "/api/admin/access", headers: { cookie: await signIn("learner@example.com") } });
     expect(res.json()).toEqual({ role: "student", rights: {}, areas: {} });
   });
 
   it("gives the owner every area and an administrator only what was granted", async () => {
-    const owner = (await app.inject({ url: "/api/admin/access", headers: { cookie: signIn("owner@example.com", "owner") } })).json();
+    const owner = (await app.inject({ url: "/api/admin/access", headers: { cookie: await signIn("owner@example.com", "owner") } })).json();
     expect(owner.role).toBe("owner");
     expect(owner.rights).toMatchObject({ content: "edit", audit: "view" });
     expect(Object.keys(owner.areas)).toHaveLength(9);
 
-    const cookie = signIn("admin@example.com", "admin");
+    const cookie = await signIn("admin@example.com", "admin");
     const id = app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get("admin@example.com");
     app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'learners', 'view'), (?, 'audit', 'view')").run(id, id);
     const admin = (await app.inject({ url: "/api/admin/access", headers: { cookie } })).json();
@@ -42,8 +42,8 @@ describe("handing out profile badges", () => {
   const mine = async (cookie: string) => (await app.inject({ url: "/api/badges/me", headers: { cookie } })).json().badges;
 
   it("lets the owner hand out and take back badges, the learner sees them in catalogue order", async () => {
-    const owner = signIn("badge-owner@example.com", "owner");
-    const learner = signIn("badge-learner@example.com");
+    const owner = await signIn("badge-owner@example.com", "owner");
+    const learner = await signIn("badge-learner@example.com");
     const id = idOf("badge-learner@example.com");
     const res = await hand(owner, id, ["helper", "sun", "pioneer", "helper"]);
     expect(res.json()).toEqual({ ok: true, badges: ["pioneer", "sun", "helper"] });
@@ -67,9 +67,9 @@ describe("handing out profile badges", () => {
     { who: "an administrator who may change the learners", role: "admin", right: "edit", status: 200 },
   ])("answers $status to $who", async ({ role, right, status }) => {
     const email = `badge-${role}-${right}@example.com`;
-    const cookie = signIn(email, role);
+    const cookie = await signIn(email, role);
     if (right) app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'learners', ?)").run(idOf(email), right);
-    signIn(`target-${role}-${right}@example.com`);
+    await signIn(`target-${role}-${right}@example.com`);
     const target = idOf(`target-${role}-${right}@example.com`);
     expect((await hand(cookie, target, ["words"])).statusCode).toBe(status);
     const stored = app.ctx.db.prepare("SELECT badge FROM profile_badges WHERE account_id = ?").pluck().all(target);
@@ -77,10 +77,10 @@ describe("handing out profile badges", () => {
   });
 
   it("keeps the exclusive badge to the owner and refuses unknown ones and unknown accounts", async () => {
-    const owner = signIn("badge-owner2@example.com", "owner");
-    const admin = signIn("badge-admin2@example.com", "admin");
+    const owner = await signIn("badge-owner2@example.com", "owner");
+    const admin = await signIn("badge-admin2@example.com", "admin");
     app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'learners', 'edit')").run(idOf("badge-admin2@example.com"));
-    signIn("badge-target2@example.com");
+    await signIn("badge-target2@example.com");
     const id = idOf("badge-target2@example.com");
     expect((await hand(admin, id, ["sun"])).statusCode).toBe(403);
     await hand(owner, id, ["sun"]);
@@ -95,14 +95,14 @@ describe("handing out profile badges", () => {
 });
 
 describe("publishing the content", () => {
-  const owner = () => signIn(`pub${Math.random()}@example.com`, "owner");
+  const owner = async () => await signIn(`pub${Math.random()}@example.com`, "owner");
   const get = async (cookie: string) => (await app.inject({ url: "/api/admin/content", headers: { cookie } })).json();
   const put = (cookie: string, body: object) => app.inject({ method: "PUT", url: "/api/admin/content", headers: { cookie }, payload: body });
   const course = (cookie: string) => app.inject({ url: "/api/course", headers: { cookie } });
 
   it("merges by id, keeps fields the editor does not send, rebuilds the course and refuses a stale revision", async () => {
-    const first = owner();
-    const second = owner();
+    const first = await owner();
+    const second = await owner();
     const snap = await get(first);
     const word = snap.course.words[0];
     const kept = Object.keys(word).find((k) => !["id", "de", "uk"].includes(k));
@@ -116,7 +116,7 @@ describe("publishing the content", () => {
     if (kept) expect(stored[kept]).toEqual(word[kept]);
     expect(after.course.words).toHaveLength(snap.course.words.length);
 
-    const learner = signIn(`reader${Math.random()}@example.com`);
+    const learner = await signIn(`reader${Math.random()}@example.com`);
     const answer = await course(learner);
     expect(answer.headers.etag).not.toBe(tagBefore);
     expect(answer.json().course.words.find((w: { id: string }) => w.id === word.id).de).toBe("Geändert");
@@ -128,7 +128,7 @@ describe("publishing the content", () => {
   });
 
   it("keeps hidden entries in the snapshot and out of the learners' course, and deletes by revision", async () => {
-    const cookie = owner();
+    const cookie = await owner();
     const snap = await get(cookie);
     await put(cookie, { revision: snap.revision, announcement: "", grammar: [], words: [{ id: "custom-1", de: "Neu", uk: "нове", hidden: true }] });
     const after = await get(cookie);
@@ -145,8 +145,8 @@ describe("acting on accounts", () => {
   const post = (cookie: string, url: string, payload: object) => app.inject({ method: "POST", url, headers: { cookie }, payload });
 
   it("ends a banned learner's sessions at once and lifts the ban on unban", async () => {
-    const owner = signIn("ban-owner@example.com", "owner");
-    const learner = signIn("banned@example.com");
+    const owner = await signIn("ban-owner@example.com", "owner");
+    const learner = await signIn("banned@example.com");
     const id = idOf("banned@example.com");
     expect((await post(owner, "/api/admin/ban", { accountId: id, reason: "спам" })).statusCode).toBe(200);
     expect((await app.inject({ url: "/api/badges/me", headers: { cookie: learner } })).statusCode).toBe(401);
@@ -157,8 +157,8 @@ describe("acting on accounts", () => {
   });
 
   it("gives a temporary password once, never into the history, to be changed at the next sign-in", async () => {
-    const owner = signIn("pw-owner@example.com", "owner");
-    signIn("forgot@example.com");
+    const owner = await signIn("pw-owner@example.com", "owner");
+    await signIn("forgot@example.com");
     const id = idOf("forgot@example.com");
     const { password } = (await post(owner, "/api/admin/user/password", { accountId: id })).json();
     expect(password).toMatch(/^\w{12}$/);
@@ -174,8 +174,8 @@ describe("acting on accounts", () => {
   });
 
   it("deletes the account's rows everywhere and frees its nick", async () => {
-    const owner = signIn("del-owner@example.com", "owner");
-    signIn("leaving@example.com");
+    const owner = await signIn("del-owner@example.com", "owner");
+    await signIn("leaving@example.com");
     const id = idOf("leaving@example.com");
     const db = app.ctx.db;
     db.prepare("UPDATE accounts SET handle = 'leaving_one' WHERE id = ?").run(id);
@@ -188,9 +188,9 @@ describe("acting on accounts", () => {
   });
 
   it("lists accounts page by page, the owner's marks for the owner alone", async () => {
-    const admin = signIn("list-admin@example.com", "admin");
+    const admin = await signIn("list-admin@example.com", "admin");
     db().prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'learners', 'view')").run(idOf("list-admin@example.com"));
-    const owner = signIn("list-owner@example.com", "owner");
+    const owner = await signIn("list-owner@example.com", "owner");
     const seen = (await app.inject({ url: "/api/admin/users", headers: { cookie: admin } })).json();
     expect(seen.users.length).toBeGreaterThan(0);
     expect(seen.users[0].tester).toBeUndefined();

@@ -1,5 +1,6 @@
 // The site administration's requests. Each checks its right on the server (server/admin/rights.ts)
 // and writes its audit entry in the rule module it calls.
+import { inTransaction } from "../db/queries.ts";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import type { AppContext } from "../context.ts";
 import { accountById } from "../accounts/store.ts";
@@ -40,12 +41,12 @@ const companionBody = obj({ accountId: id, companion: text(40) });
 const walletBody = obj({ accountId: id, delta: { type: "integer", minimum: -100_000, maximum: 100_000 }, why: text(200) }, ["accountId", "delta"]);
 
 export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   app.addHook("onSend", async (request, reply) => {
     if (request.url.startsWith("/api/admin/")) reply.header("cache-control", "no-store");
   });
 
-  app.get("/api/admin/access", async (request) => accessFor(db, requireAccount(request)));
+  app.get("/api/admin/access", async (request) => accessFor(kdb, requireAccount(request)));
 
   // The learner view changes what the page shows, never what the server allows.
   app.get("/api/view-as", async (request, reply) => {
@@ -61,9 +62,9 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   });
 
   // Content. A stale revision answers 409 with the current content, so the editor can see it.
-  function changeContent(reply: FastifyReply, change: () => number) {
+  async function changeContent(reply: FastifyReply, change: () => Promise<number>) {
     try {
-      const revision = change();
+      const revision = await change();
       ctx.course.changed();
       return { revision };
     } catch (err) {
@@ -74,23 +75,23 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   }
 
   app.get("/api/admin/content", async (request) => {
-    requireArea(request, "GET content");
+    await requireArea(request, "GET content");
     return snapshot(db);
   });
   app.put<{ Body: ContentSave }>("/api/admin/content", { schema: { body: contentBody } }, async (request, reply) => {
-    const actor = requireArea(request, "PUT content");
-    return changeContent(reply, () => {
+    const actor = await requireArea(request, "PUT content");
+    return changeContent(reply, async () => {
       const revision = publish(db, request.body);
-      audit(db, { actorId: actor.id, action: "publish", detail: { revision } }, ctx.now());
+      await audit(kdb, { actorId: actor.id, action: "publish", detail: { revision } }, ctx.now());
       return revision;
     });
   });
   app.delete<{ Body: { kind: "words" | "grammar"; id: string; revision: number } }>("/api/admin/content", { schema: { body: deleteBody } }, async (request, reply) => {
-    const actor = requireArea(request, "DELETE content");
+    const actor = await requireArea(request, "DELETE content");
     const { kind, id: entry, revision } = request.body;
-    return changeContent(reply, () => {
+    return changeContent(reply, async () => {
       const next = removeEntry(db, kind, entry, revision);
-      audit(db, { actorId: actor.id, action: "content-delete", targetId: entry, detail: { kind, revision: next } }, ctx.now());
+      await audit(kdb, { actorId: actor.id, action: "content-delete", targetId: entry, detail: { kind, revision: next } }, ctx.now());
       return next;
     });
   });
@@ -99,98 +100,98 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.get<{ Querystring: { cursor?: string } }>("/api/admin/users", {
     schema: { querystring: obj({ cursor: text(200) }, []) },
-  }, async (request) => listAccounts(db, requireArea(request, "GET users"), request.query.cursor, ctx.now()));
+  }, async (request) => listAccounts(kdb, db, await requireArea(request, "GET users"), request.query.cursor, ctx.now()));
 
   app.get<{ Querystring: { id: string } }>("/api/admin/user", { schema: { querystring: obj({ id }) } }, async (request) => {
-    const viewer = requireArea(request, "GET user");
-    const card = await accountCard(ctx.kdb, db, viewer, request.query.id, ctx.now());
-    const row = accountById(db, request.query.id) as Parameters<typeof cardDetails>[2];
-    const details = cardDetails(db, viewer, row, ctx.course.course(), ctx.now());
+    const viewer = await requireArea(request, "GET user");
+    const card = await accountCard(kdb, db, viewer, request.query.id, ctx.now());
+    const row = (await accountById(kdb, request.query.id)) as Parameters<typeof cardDetails>[3];
+    const details = await cardDetails(kdb, db, viewer, row, ctx.course.course(), ctx.now());
     return { ...card, ...details, name: details.profile.name };
   });
   app.put<{ Body: ProfileEdit & { accountId: string } }>("/api/admin/user", { schema: { body: profileBody } }, async (request) => {
     const { accountId, ...edit } = request.body;
-    editProfile(db, requireArea(request, "PUT user"), accountId, edit, ctx.now());
+    await editProfile(kdb, db, await requireArea(request, "PUT user"), accountId, edit, ctx.now());
     return { ok: true };
   });
   app.put<{ Body: { accountId: string; companion: string } }>("/api/admin/user/companion", { schema: { body: companionBody } }, async (request) => {
-    const actor = requireArea(request, "PUT user/companion");
-    const answer = await setCompanion(ctx.kdb, db, actor, request.body.accountId, request.body.companion, ctx.now());
+    const actor = await requireArea(request, "PUT user/companion");
+    const answer = await setCompanion(kdb, db, actor, request.body.accountId, request.body.companion, ctx.now());
     // Only one's own card needs the new profile: the page puts it into its live progress.
     return actor.id === request.body.accountId ? { ok: true, ...answer } : { ok: true };
   });
   app.delete<{ Body: { accountId: string } }>("/api/admin/user/photo", { schema: { body: accountBody } }, async (request) => {
-    await dropPhoto(ctx.kdb, db, requireArea(request, "DELETE user/photo"), request.body.accountId, ctx.now());
+    await dropPhoto(kdb, db, await requireArea(request, "DELETE user/photo"), request.body.accountId, ctx.now());
     return { ok: true };
   });
 
   app.get<{ Querystring: { id: string } }>("/api/admin/wallet", { schema: { querystring: obj({ id }) } }, async (request) => {
-    requireArea(request, "GET wallet");
+    await requireArea(request, "GET wallet");
     const accountId = request.query.id;
-    if (!accountById(db, accountId)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
+    if (!(await accountById(kdb, accountId))) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
     return { wallet: walletView(db, accountId, ctx.now()) };
   });
 
   app.put<{ Body: { accountId: string; permissions: Record<string, string> } }>("/api/admin/permissions", { schema: { body: permissionsBody } }, async (request) => {
-    setPermissions(db, requireArea(request, "PUT permissions"), request.body.accountId, request.body.permissions, ctx.now());
+    await setPermissions(kdb, db, await requireArea(request, "PUT permissions"), request.body.accountId, request.body.permissions, ctx.now());
     return { ok: true };
   });
   app.put<{ Body: { email: string; role: "admin" | "student" } }>("/api/admin/roles", { schema: { body: rolesBody } }, async (request) => {
-    setRole(db, requireArea(request, "PUT roles"), request.body.email, request.body.role, ctx.now());
+    await setRole(kdb, db, await requireArea(request, "PUT roles"), request.body.email, request.body.role, ctx.now());
     return { ok: true };
   });
   for (const mark of ["tester", "teacher"] as const) {
     app.put<{ Body: { accountId: string; on: boolean } }>(`/api/admin/user/${mark}`, { schema: { body: markBody } }, async (request) => {
-      setMark(db, requireArea(request, `PUT user/${mark}`), request.body.accountId, mark, request.body.on, ctx.now());
+      await setMark(kdb, db, await requireArea(request, `PUT user/${mark}`), request.body.accountId, mark, request.body.on, ctx.now());
       return { ok: true };
     });
   }
 
   app.put<{ Body: { accountId: string; badges: string[] } }>("/api/admin/user/badges", { schema: { body: badgesBody } }, async (request) => {
-    const actor = requireArea(request, "PUT user/badges");
-    const badges = await setBadges(ctx.kdb, db, actor, request.body.accountId, request.body.badges, ctx.now());
-    audit(db, { actorId: actor.id, action: "user.badges", targetId: request.body.accountId, detail: { badges } }, ctx.now());
+    const actor = await requireArea(request, "PUT user/badges");
+    const badges = await setBadges(kdb, actor, request.body.accountId, request.body.badges, ctx.now());
+    await audit(kdb, { actorId: actor.id, action: "user.badges", targetId: request.body.accountId, detail: { badges } }, ctx.now());
     return { ok: true, badges };
   });
 
   for (const [part, set] of [["handle", setHandle], ["email", setEmail]] as const) {
     app.post<{ Body: Record<string, string> }>(`/api/admin/user/${part}`, { schema: { body: obj({ accountId: id, [part]: text(254) }) } }, async (request) => {
-      set(db, requireArea(request, `POST user/${part}`), request.body.accountId, request.body[part], ctx.now());
+      await set(kdb, db, await requireArea(request, `POST user/${part}`), request.body.accountId, request.body[part], ctx.now());
       return { ok: true };
     });
   }
 
   app.post<{ Body: { accountId: string; reason?: string } }>("/api/admin/ban", { schema: { body: banBody } }, async (request) => {
-    setBanned(db, requireArea(request, "POST ban"), request.body.accountId, true, request.body.reason ?? "", ctx.now());
+    await setBanned(kdb, db, await requireArea(request, "POST ban"), request.body.accountId, true, request.body.reason ?? "", ctx.now());
     return { ok: true };
   });
   app.delete<{ Body: { accountId: string } }>("/api/admin/ban", { schema: { body: accountBody } }, async (request) => {
-    setBanned(db, requireArea(request, "DELETE ban"), request.body.accountId, false, "", ctx.now());
+    await setBanned(kdb, db, await requireArea(request, "DELETE ban"), request.body.accountId, false, "", ctx.now());
     return { ok: true };
   });
   app.delete<{ Body: { accountId: string; confirmEmail: string } }>("/api/admin/users", { schema: { body: confirmBody } }, async (request) => {
-    deleteAccount(db, requireArea(request, "DELETE users"), request.body.accountId, request.body.confirmEmail, ctx.now());
+    await deleteAccount(kdb, db, await requireArea(request, "DELETE users"), request.body.accountId, request.body.confirmEmail, ctx.now());
     return { ok: true };
   });
   app.post<{ Body: { accountId: string } }>("/api/admin/user/signout", { schema: { body: accountBody } }, async (request) => {
-    endSessions(db, requireArea(request, "POST user/signout"), request.body.accountId, ctx.now());
+    await endSessions(kdb, db, await requireArea(request, "POST user/signout"), request.body.accountId, ctx.now());
     return { ok: true };
   });
   app.post<{ Body: { accountId: string; confirmEmail: string } }>("/api/admin/user/reset", { schema: { body: confirmBody } }, async (request) => {
-    resetProgress(db, requireArea(request, "POST user/reset"), request.body.accountId, request.body.confirmEmail, ctx.now());
+    await resetProgress(kdb, db, await requireArea(request, "POST user/reset"), request.body.accountId, request.body.confirmEmail, ctx.now());
     return { ok: true };
   });
   // Shown once in this answer; stored only as its hash and never logged.
   app.post<{ Body: { accountId: string } }>("/api/admin/user/password", { schema: { body: accountBody } }, async (request) => {
-    const password = await setTemporaryPassword(db, requireArea(request, "POST user/password"), request.body.accountId, ctx.now());
+    const password = await setTemporaryPassword(kdb, db, await requireArea(request, "POST user/password"), request.body.accountId, ctx.now());
     return { password };
   });
   app.post<{ Body: { accountId: string; delta: number; why?: string } }>("/api/admin/wallet", { schema: { body: walletBody } }, async (request) => {
-    const owner = requireArea(request, "POST wallet");
+    const owner = await requireArea(request, "POST wallet");
     const { accountId, delta, why } = request.body;
     actOn(db, owner, accountId);
     const now = ctx.now();
-    db.transaction(() => {
+    await inTransaction(kdb, async (trx) => {
       const day = learnerToday(db, accountId, now);
       const key = `admin:${randomUUID()}`;
       const note = why || undefined;
@@ -198,8 +199,8 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
         ? credit(db, accountId, { reason: "gift", title: "Подарунок від команди", note, amount: delta, key, day }, now)
         : Math.min(-delta, balance(db, accountId));
       if (delta < 0 && done > 0) spend(db, accountId, { reason: "admin", title: "Списано командою", note, amount: done, key, day }, now);
-      audit(db, { actorId: owner.id, action: "user.wallet", targetId: accountId, detail: { delta: delta > 0 ? done : -done } }, now);
-    })();
+      await audit(trx, { actorId: owner.id, action: "user.wallet", targetId: accountId, detail: { delta: delta > 0 ? done : -done } }, now);
+    });
     return { ok: true };
   });
 };

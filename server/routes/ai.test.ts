@@ -46,15 +46,15 @@ describe("the AI tools' allowances", () => {
     ["/api/reader", READER_DAILY],
     ["/api/songs", 5],
   ])("%s tells the day's allowance, off without a provider", async (url, limit) => {
-    const res = await get(url, signIn(app));
+    const res = await get(url, await signIn(app));
     expect(res.json()).toEqual({ enabled: true, left: limit, limit });
     expect(res.headers["cache-control"]).toBe("no-store");
-    expect((await get(url, signIn(off), off)).json()).toEqual({ enabled: false, left: 0, limit });
+    expect((await get(url, await signIn(off), off)).json()).toEqual({ enabled: false, left: 0, limit });
     expect((await get(url, "")).statusCode).toBe(401);
   });
 
   it("counts down, refuses with the tool's text when spent and gives a failed use back", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     next = "not json";
     expect((await post("/api/text-check", cookie, { text: TEXT })).statusCode).toBe(502);
     next = JSON.stringify({ ...CHECK, changes: [{ from: "a" }] });
@@ -73,7 +73,7 @@ describe("the AI tools' allowances", () => {
 describe("the writing check", () => {
   it("sends the text as data of its own with the tone in the instructions, and answers the checked record", async () => {
     next = JSON.stringify({ ...CHECK, extra: "<b>x</b>" });
-    const res = await post("/api/text-check", signIn(app), { text: ` ${TEXT}\n`, tone: "formal" });
+    const res = await post("/api/text-check", await signIn(app), { text: ` ${TEXT}\n`, tone: "formal" });
     expect(res.json()).toEqual(CHECK);
     expect(last().messages[0].content).toContain("formal");
     expect(last().messages[1]).toEqual({ role: "user", content: ` ${TEXT}\n` });
@@ -85,13 +85,13 @@ describe("the writing check", () => {
     ["no unknown fields", { text: TEXT, score: 100 }, 400],
   ])("asks for %s", async (_what, body, status) => {
     const before = fake.requests.length;
-    expect((await post("/api/text-check", signIn(app), body)).statusCode).toBe(status);
+    expect((await post("/api/text-check", await signIn(app), body)).statusCode).toBe(status);
     expect(fake.requests.length).toBe(before);
   });
 
   it("reads an unknown tone as the everyday one", async () => {
     next = JSON.stringify(CHECK);
-    await post("/api/text-check", signIn(app), { text: TEXT, tone: "'; DROP TABLE" });
+    await post("/api/text-check", await signIn(app), { text: TEXT, tone: "'; DROP TABLE" });
     expect(last().messages[0].content).toContain('"tone": "neutral"');
   });
 });
@@ -99,7 +99,7 @@ describe("the writing check", () => {
 describe("the photo reader", () => {
   it("sends the photo as an image of the chat under the type of its bytes", async () => {
     next = JSON.stringify(READ);
-    const res = await post("/api/reader", signIn(app), { image: PHOTO });
+    const res = await post("/api/reader", await signIn(app), { image: PHOTO });
     expect(res.json()).toEqual({ ...READ, note: "" });
     const user = last().messages[1].content as unknown as { type: string; image_url?: { url: string } }[];
     expect(user.find((p) => p.type === "image_url")?.image_url?.url).toBe(PHOTO);
@@ -108,7 +108,7 @@ describe("the photo reader", () => {
   it("takes a photo of up to its size, far beyond the other requests' body limit", async () => {
     next = JSON.stringify({ readable: false, note: "Розмито" });
     const big = `data:image/png;base64,${Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(2_000_000)]).toString("base64")}`;
-    const res = await post("/api/reader", signIn(app), { image: big });
+    const res = await post("/api/reader", await signIn(app), { image: big });
     expect(res.json()).toEqual({ readable: false, note: "Розмито" });
   });
 
@@ -117,7 +117,7 @@ describe("the photo reader", () => {
     ["a GIF", `data:image/gif;base64,${Buffer.from("GIF89a....").toString("base64")}`, 400],
     ["an address instead of the picture", "http://127.0.0.1/secret.jpg", 400],
   ])("refuses %s without asking the provider or spending a use", async (_what, image, status) => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const before = fake.requests.length;
     expect((await post("/api/reader", cookie, { image })).statusCode).toBe(status);
     expect(fake.requests.length).toBe(before);
@@ -128,13 +128,13 @@ describe("the photo reader", () => {
 describe("the song analysis", () => {
   it("sends lyrics and title as one data message and answers the checked record", async () => {
     next = JSON.stringify(SONG);
-    const res = await post("/api/songs", signIn(app), { text: LYRICS, title: "  Lied \n - Band " });
+    const res = await post("/api/songs", await signIn(app), { text: LYRICS, title: "  Lied \n - Band " });
     expect(res.json()).toEqual({ ...SONG, note: "" });
     expect(JSON.parse(last().messages[1].content)).toEqual({ title: "Lied - Band", lyrics: LYRICS });
   });
 
   it("asks for 20 characters of lyrics", async () => {
-    expect((await post("/api/songs", signIn(app), { text: "  la la la la la  " })).statusCode).toBe(400);
+    expect((await post("/api/songs", await signIn(app), { text: "  la la la la la  " })).statusCode).toBe(400);
   });
 });
 
@@ -153,7 +153,7 @@ describe("what is never kept", () => {
       }) as never),
     ];
     try {
-      const cookie = signIn(logged);
+      const cookie = await signIn(logged);
       next = JSON.stringify(CHECK);
       await post("/api/text-check", cookie, { text: TEXT }, logged);
       next = "broken";

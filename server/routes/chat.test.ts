@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 let made = 0;
-const learner = () => signIn(app, `chat${++made}@example.com`);
+const learner = async () => await signIn(app, `chat${++made}@example.com`);
 const req = (cookie: string, method: "GET" | "POST" | "PUT", url: string, payload?: object) =>
   app.inject({ method, url, headers: { cookie }, ...(payload ? { payload } : {}) });
 const style = (cookie: string, payload: object) => req(cookie, "POST", "/api/chat-style", payload);
@@ -22,7 +22,7 @@ const b64 = (s: string | Buffer) => Buffer.from(s).toString("base64");
 
 describe("the chat style record", () => {
   it("starts empty and takes only catalogue wallpapers and sticker ids", async () => {
-    const me = learner();
+    const me = await learner();
     expect((await req(me, "GET", "/api/chat-style")).json()).toEqual({ wallpaper: "", emoji: [], favs: [], max: EMOJI_MAX, bytes: EMOJI_BYTES });
     expect((await style(me, { action: "wallpaper", wallpaper: "lagoon" })).json().wallpaper).toBe("lagoon");
     expect((await req(me, "PUT", "/api/chat-style", { action: "wallpaper", wallpaper: "aurora" })).json().wallpaper).toBe("aurora");
@@ -47,8 +47,8 @@ describe("the chat style record", () => {
 
 describe("own emoji", () => {
   it("keeps a PNG under a random id, serves it safely and lets only its owner delete it", async () => {
-    const me = learner();
-    const other = learner();
+    const me = await learner();
+    const other = await learner();
     const same = await pngUrl();
     const a = (await style(me, { action: "emoji-add", name: "kaffee", image: same })).json();
     const b = (await style(other, { action: "emoji-add", name: "kaffee", image: same })).json();
@@ -70,7 +70,7 @@ describe("own emoji", () => {
   });
 
   it("refuses what is not a PNG, GIF or WebP by its bytes, and names of the wrong form", async () => {
-    const me = learner();
+    const me = await learner();
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><script>alert(1)</script></svg>`;
     const cases: [string, object][] = [
       ["an SVG", { name: "evil", image: `data:image/svg+xml;base64,${b64(svg)}` }],
@@ -93,7 +93,7 @@ describe("own emoji", () => {
   });
 
   it("stops at the pack's size", async () => {
-    const me = learner();
+    const me = await learner();
     const db = app.ctx.db;
     const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
     const insert = db.prepare("INSERT INTO chat_emoji (id, account_id, name, type, bytes, created_at) VALUES (?, ?, ?, 'image/png', x'00', ?)");
@@ -104,8 +104,8 @@ describe("own emoji", () => {
   });
 
   it("gives a message the map of its sender's own emoji only", async () => {
-    const me = learner();
-    const other = learner();
+    const me = await learner();
+    const other = await learner();
     const mine = (await style(me, { action: "emoji-add", name: "kaffee", image: await pngUrl() })).json().emoji[0].id as string;
     const theirs = (await style(other, { action: "emoji-add", name: "tee", image: await pngUrl("#5d8a64") })).json().emoji[0].id as string;
     await req(me, "POST", "/api/chat", { action: "send", text: "Zeit für :Kaffee: und :tee: :nix:" });

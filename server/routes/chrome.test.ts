@@ -39,7 +39,7 @@ describe("speech requests without an AI voice", () => {
 
   it("asks for a sign-in, then says the AI voice is off", async () => {
     expect((await app.inject("/api/tts?status=1")).statusCode).toBe(401);
-    const cookie = signIn(app, "off@example.com");
+    const cookie = await signIn(app, "off@example.com");
     const res = await app.inject({ url: "/api/tts?status=1", headers: { cookie } });
     expect(res.json()).toEqual({ enabled: false, voices: {}, provider: "" });
     const phrase = await app.inject({ url: "/api/tts?voice=&text=Hallo", headers: { cookie } });
@@ -49,7 +49,7 @@ describe("speech requests without an AI voice", () => {
 
   it("stays off with an address but no key", async () => {
     const half = await testApp({ ttsUrl: providerUrl });
-    const cookie = signIn(half, "half@example.com");
+    const cookie = await signIn(half, "half@example.com");
     expect((await half.inject({ url: "/api/tts?status=1", headers: { cookie } })).json().enabled).toBe(false);
     await half.close();
   });
@@ -60,7 +60,7 @@ describe("speech requests with an AI voice", () => {
   let cookie = "";
   beforeAll(async () => {
     app = await testApp({ ttsUrl: providerUrl, secrets: { ttsKey: "sk-secret-key" } });
-    cookie = signIn(app, "voice@example.com");
+    cookie = await signIn(app, "voice@example.com");
     // The course packs' voices are for testers with the language courses on.
     app.ctx.db.prepare("UPDATE accounts SET tester = 1, experimental = 1 WHERE email = ?").run("voice@example.com");
   });
@@ -141,8 +141,8 @@ describe("the voices of the course packs", () => {
   afterAll(() => app.close());
 
   it("speaks a course pack's language only for testers with the language courses on", async () => {
-    const other = signIn(app, "plain-voice@example.com");
-    const off = signIn(app, "off-voice@example.com");
+    const other = await signIn(app, "plain-voice@example.com");
+    const off = await signIn(app, "off-voice@example.com");
     app.ctx.db.prepare("UPDATE accounts SET tester = 1, experimental = 1, experimental_off = ? WHERE email = ?").run(JSON.stringify(["languages"]), "off-voice@example.com");
     seen.length = 0;
     for (const c of [other, off]) {
@@ -153,7 +153,7 @@ describe("the voices of the course packs", () => {
       }
       expect((await app.inject({ url: "/api/tts?voice=nova&text=Hallo", headers: { cookie: c } })).statusCode).toBe(200);
     }
-    const cookie = signIn(app, "tester-voice@example.com");
+    const cookie = await signIn(app, "tester-voice@example.com");
     app.ctx.db.prepare("UPDATE accounts SET tester = 1, experimental = 1 WHERE email = ?").run("tester-voice@example.com");
     const tester = await app.inject({ url: "/api/tts?voice=nova&lang=gsw&text=Gr%C3%BCezi", headers: { cookie } });
     expect(tester.statusCode).toBe(200);

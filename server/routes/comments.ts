@@ -28,20 +28,20 @@ export const commentsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   });
 
   app.get("/api/comments", { schema: { querystring: thread } }, async (request) => {
-    const viewer = viewerOf(db, requireAccount(request));
+    const viewer = await viewerOf(kdb, requireAccount(request));
     return { comments: await threadComments(kdb, db, viewer, request.query as Thread) };
   });
 
   app.post<{ Body: PostBody }>("/api/comments", { schema: { querystring: thread, body: postBody } }, async (request) => {
-    const viewer = viewerOf(db, requireAccount(request));
+    const viewer = await viewerOf(kdb, requireAccount(request));
     const b = request.body;
     const added = await addComment(kdb, db, viewer, request.query as Thread, { id: b.id, text: b.text, parentId: b.parentId ?? null }, ctx.now());
     return { ok: true, repeat: !added };
   });
 
   app.delete<{ Body: { id: string } }>("/api/comments", { schema: { querystring: thread, body: deleteBody } }, async (request) => {
-    const viewer = viewerOf(db, requireAccount(request));
-    deleteComment(db, viewer, request.query as Thread, request.body.id, ctx.now());
+    const viewer = await viewerOf(kdb, requireAccount(request));
+    await deleteComment(kdb, db, viewer, request.query as Thread, request.body.id, ctx.now());
     return { ok: true };
   });
 

@@ -1,5 +1,6 @@
 // The community: forum, shared chat, achievements feed, private messages with their media,
 // notices and the online count. Handlers stay short: the rules live in server/community/.
+import { inTransaction } from "../db/queries.ts";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -7,7 +8,6 @@ import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount, requireRole } from "../lib/session.ts";
 import { accountById, type AccountRow } from "../accounts/store.ts";
 import { writePresence } from "../friends/presence.ts";
-import { inTransaction } from "../db/queries.ts";
 import { blockedIds } from "../friends/relations.ts";
 import { peopleOf } from "../friends/people.ts";
 import { setTyping, token, typists } from "../live/lists.ts";
@@ -228,7 +228,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const m = mediaById(db, (request.query as { id: string }).id);
     const [, a, b] = m ? m.list.split(":") : [];
     const other = a === account.id ? b : b === account.id ? a : undefined;
-    const code = other ? accountById(db, other)?.friend_code : undefined;
+    const code = other ? (await accountById(kdb, other))?.friend_code : undefined;
     if (!m || !code) throw new ApiError(404, MSG.gone, "NOT_FOUND");
     await conversation(kdb, db, account, code);
     reply.header("content-type", m.type);

@@ -32,7 +32,7 @@ async function save(cookie: string, ops: unknown[]) {
 
 describe("profile photos", () => {
   it("re-encodes a real JPEG to 320 × 320, serves it with its type, nosniff and long caching, and removes it", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const res = await call("POST", "/api/avatar", cookie, { image: dataUrl("image/jpeg", await jpeg()) });
     expect(res.statusCode).toBe(200);
     const { profile, profileRev } = res.json();
@@ -55,7 +55,7 @@ describe("profile photos", () => {
   });
 
   it("keeps a moving picture re-encoded beside its still", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const frames = await sharp({ create: { width: 40, height: 80, channels: 4, background: "#c33" } }).gif().toBuffer();
     const moving = await sharp(frames, { animated: false }).gif().toBuffer();
     const res = await call("POST", "/api/avatar", cookie, { image: dataUrl("image/jpeg", await jpeg()), animated: dataUrl("image/gif", moving) });
@@ -75,7 +75,7 @@ describe("profile photos", () => {
     ["a moving picture over 1 MB", async () => ({ image: dataUrl("image/jpeg", await jpeg()), animated: dataUrl("image/gif", Buffer.concat([Buffer.from("GIF89a"), Buffer.alloc(1_000_100)])) }), 413],
     ["a field the request does not know", async () => ({ image: dataUrl("image/jpeg", await jpeg()), photo: "x" }), 400],
   ])("refuses %s and stores nothing", async (_, make, status) => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const res = await call("POST", "/api/avatar", cookie, await make());
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().error).toBe("string");
@@ -83,7 +83,7 @@ describe("profile photos", () => {
   });
 
   it("refuses a body over the limit before reading it, and anyone signed out", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const huge = await call("POST", "/api/avatar", cookie, { image: "data:image/jpeg;base64," + "A".repeat(1_800_000) });
     expect(huge.statusCode).toBe(413);
     expect((await call("POST", "/api/avatar", undefined, { image: dataUrl("image/jpeg", await jpeg()) })).statusCode).toBe(401);
@@ -93,7 +93,7 @@ describe("profile photos", () => {
 
 describe("profile fields of the progress save", () => {
   it("repairs a hostile profile and keeps the server's photo", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const up = await call("POST", "/api/avatar", cookie, { image: dataUrl("image/jpeg", await jpeg(100, 100)) });
     const photo = up.json().profile.photo;
     const res = await save(cookie, [{ s: ["profile"], v: {
@@ -110,7 +110,7 @@ describe("profile fields of the progress save", () => {
   });
 
   it("lets the hidden companion stay only with a learner it was handed to", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const id = (await call("GET", "/api/session", cookie)).json().accountId as string;
     await save(cookie, [{ s: ["profile"], v: { avatar: "davidstar" } }]);
     expect((await progress(cookie)).state!.profile.avatar).toBe("fox");
@@ -124,13 +124,13 @@ describe("profile fields of the progress save", () => {
 
 describe("look status and what others see", () => {
   it("answers owner and rewards, and limits a leader's look to what is theirs", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const id = (await call("GET", "/api/session", cookie)).json().accountId as string;
     expect((await call("GET", "/api/look", cookie)).json()).toEqual({ owner: false, rewards: [] });
     expect((await call("GET", "/api/look")).statusCode).toBe(401);
     await addReward(app.ctx.kdb, id, "christmas", new Date());
     expect((await call("GET", "/api/look", cookie)).json()).toEqual({ owner: false, rewards: ["christmas"] });
-    const owner = signIn(app, "owner-look@example.com", "owner");
+    const owner = await signIn(app, "owner-look@example.com", "owner");
     expect((await call("GET", "/api/look", owner)).json().owner).toBe(true);
 
     await save(cookie, [{ s: ["profile"], v: { name: "Ola", frame: "gold", nameStyle: "christmas", bg: "halloween" } }]);
@@ -144,7 +144,7 @@ describe("look status and what others see", () => {
 
 describe("the weekly ranking", () => {
   it("dresses each leader in the look that is theirs, and no more", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const id = (await call("GET", "/api/session", cookie)).json().accountId as string;
     await save(cookie, [{ s: ["profile"], v: { name: "Ola", frame: "gold", nameStyle: "neon", bg: "night" } }]);
     const { swissDay, weekOf } = await import("../motivation/ranking.ts");

@@ -7,7 +7,7 @@ import { signIn, testApp } from "../test-helpers.ts";
 describe("GET /api/course on a fresh database", () => {
   it("answers the whole German course of the content files", async () => {
     const app = await testApp({ contentDir: defaultSettings().contentDir });
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const { course, announcement } = (await app.inject({ url: "/api/course", headers: { cookie } })).json();
     await app.close();
     const files = loadContentFiles(defaultSettings().contentDir);

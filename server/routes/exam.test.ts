@@ -4,7 +4,7 @@ import { signIn, testApp } from "../test-helpers.ts";
 
 let app: FastifyInstance;
 let n = 0;
-const fresh = () => signIn(app, `exam${++n}@example.com`);
+const fresh = async () => await signIn(app, `exam${++n}@example.com`);
 
 beforeAll(async () => {
   app = await testApp({}, { now: () => new Date("2026-03-02T10:00:00Z") });
@@ -22,14 +22,14 @@ describe("the exam record", () => {
   it("asks for a sign-in and starts empty, never cached", async () => {
     expect((await app.inject("/api/exam")).statusCode).toBe(401);
     expect((await post("", { action: "level", level: "A1" })).statusCode).toBe(401);
-    const cookie = fresh();
+    const cookie = await fresh();
     const res = await app.inject({ url: "/api/exam", headers: { cookie } });
     expect(res.json()).toEqual({ exam: {} });
     expect(res.headers["cache-control"]).toBe("no-store");
   });
 
   it("keeps best, tries and last of a check and answers the whole record", async () => {
-    const cookie = fresh();
+    const cookie = await fresh();
     await post(cookie, { action: "bookcheck", key: "a1-l5", right: 10, total: 12 });
     const res = await post(cookie, { action: "bookcheck", key: "a1-l5", right: 6, total: 12 });
     expect(res.statusCode).toBe(200);
@@ -39,7 +39,7 @@ describe("the exam record", () => {
   });
 
   it("sets the level with its lesson and placement, and each level's current lesson", async () => {
-    const cookie = fresh();
+    const cookie = await fresh();
     const placement = { a1: 7, a2: 5, total: 16, skills: { grammar: [5, 8] } };
     const res = await post(cookie, { action: "level", level: "B1", lesson: 19, placement });
     expect(res.json().exam).toEqual({ level: "B1", lessonB1: 19, placement: { ...placement, level: "B1", at: "2026-03-02T10:00:00.000Z" } });
@@ -50,7 +50,7 @@ describe("the exam record", () => {
   });
 
   it("keeps topic results, mocks and mistakes", async () => {
-    const cookie = fresh();
+    const cookie = await fresh();
     await post(cookie, { action: "result", topic: "perfekt", right: 7, total: 8, wrong: ["perfekt-3"], fixed: ["perfekt-1"] });
     await post(cookie, { action: "result", topic: "perfekt", right: 4, total: 8, wrong: ["perfekt-2"], fixed: ["perfekt-3"] });
     await post(cookie, { action: "mock", right: 10, total: 20, byTopic: { adj: [2, 4] }, wrong: ["adj-1"], fixed: [], level: "A2" });
@@ -61,7 +61,7 @@ describe("the exam record", () => {
   });
 
   it("keeps dates per level and the introduction texts", async () => {
-    const cookie = fresh();
+    const cookie = await fresh();
     await post(cookie, { action: "date", date: "2026-06-12", level: "A1" });
     await post(cookie, { action: "date", date: "2026-07-01", level: "A2" });
     await post(cookie, { action: "intro", intro: { name: "Olena", city: "Bern" } });
@@ -96,7 +96,7 @@ describe("the exam record", () => {
     ["a placement with fields of its own", { action: "level", level: "A1", placement: { a1: 1, a2: 0, total: 8, level: "B1" } }],
     ["a placement count out of range", { action: "level", level: "A1", placement: { a1: 1000, a2: 0, total: 8 } }],
   ])("refuses %s and stores nothing", async (_what, payload) => {
-    const cookie = fresh();
+    const cookie = await fresh();
     await post(cookie, { action: "lesson", lesson: 2, level: "A1" });
     const before = await record(cookie);
     const res = await post(cookie, payload);
@@ -106,8 +106,8 @@ describe("the exam record", () => {
   });
 
   it("keeps each account's record apart", async () => {
-    const a = fresh();
-    const b = fresh();
+    const a = await fresh();
+    const b = await fresh();
     await post(a, { action: "level", level: "B1" });
     expect(await record(b)).toEqual({});
   });

@@ -109,7 +109,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     if (q.profile !== undefined) {
       lookup(request);
       const code = cleanCode(q.profile);
-      const other = code ? accountByFriendCode(db, code) : undefined;
+      const other = code ? await accountByFriendCode(kdb, code) : undefined;
       const profile = other && !other.banned ? await publicProfile(kdb, db, account.id, other.id, ctx.course.course(), ctx.now()) : null;
       if (!profile) throw new ApiError(404, PROFILE_GONE_TEXT, "NOT_FOUND");
       return { profile };
@@ -151,12 +151,12 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const b = request.body;
     const now = ctx.now();
     if (b.action === "unblock") {
-      const other = accountByFriendCode(db, cleanCode(need(b.code)) ?? "");
+      const other = await accountByFriendCode(kdb, cleanCode(need(b.code)) ?? "");
       if (other) await unblock(kdb, account.id, other.id);
       return { ok: true };
     }
     const code = cleanCode(need(b.code));
-    const other = code ? accountByFriendCode(db, code) : undefined;
+    const other = code ? await accountByFriendCode(kdb, code) : undefined;
     if (!other || other.id === account.id) throw new ApiError(404, REPORT_TARGET_TEXT, "NOT_FOUND");
     if (b.action === "block") {
       await block(kdb, account.id, other.id, now);

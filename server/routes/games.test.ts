@@ -21,7 +21,7 @@ describe("/api/games/records", () => {
   });
 
   it("starts empty and counts a result sent twice once", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     expect((await call("GET", me)).json()).toEqual({
       wortsuche: { best: {}, found: 0, games: 0, topics: {}, daily: {}, streak: { day: "", n: 0 } },
       artikel: { bests: {}, right: 0, bestStreak: 0, daily: {}, dstreak: { day: "", n: 0 } },
@@ -35,7 +35,7 @@ describe("/api/games/records", () => {
   });
 
   it("merges a browser's records once, also without a merge id", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     await call("POST", me, search("r-00000003", { daily: false }));
     const body = { records: { wortsuche: { games: 4, found: 30, best: { medium: 70_000 } } }, merge: "merge-0001" };
     const once = (await call("PUT", me, body)).json().wortsuche;
@@ -47,8 +47,8 @@ describe("/api/games/records", () => {
   });
 
   it("keeps each account's records apart", async () => {
-    const a = signIn(app);
-    const b = signIn(app);
+    const a = await signIn(app);
+    const b = await signIn(app);
     await call("POST", a, article("r-00000004"));
     await call("POST", b, article("r-00000004", { score: 5 }));
     expect((await call("GET", a)).json().artikel.bests.medium).toBe(120);
@@ -62,13 +62,13 @@ describe("/api/games/records", () => {
     ["a short id", search("r1")],
     ["an unknown game", { ...search("r-00000008"), game: "quiz" }],
   ])("refuses %s", async (_name, body) => {
-    const me = signIn(app);
+    const me = await signIn(app);
     expect((await call("POST", me, body)).statusCode).toBe(400);
     expect((await call("GET", me)).json().wortsuche.games).toBe(0);
   });
 
   it("refuses a merge of two games at once or of none, and bounds merged values", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     expect((await call("PUT", me, { records: {} })).statusCode).toBe(400);
     expect((await call("PUT", me, { records: { wortsuche: {}, artikel: {} } })).statusCode).toBe(400);
     const r = (await call("PUT", me, { records: { wortsuche: { games: -5, best: { easy: 1e15 }, topics: { x: { stars: 9, best: 1 } } } } })).json();

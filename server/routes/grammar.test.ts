@@ -12,7 +12,7 @@ describe("dictionary look-ups", () => {
   let cookie = "";
   beforeAll(async () => {
     app = await testApp({ contentDir });
-    cookie = signIn(app);
+    cookie = await signIn(app);
   });
   afterAll(() => app.close());
   const get = (url: string, withCookie = true) => app.inject({ method: "GET", url, headers: withCookie ? { cookie } : {} });
@@ -82,7 +82,7 @@ describe("translation and reverse look-up through the AI provider", () => {
     fake = await startFakeAi((req) => answer(req.messages[req.messages.length - 1].content));
     app = await testApp({ aiUrl: fake.url, secrets: { aiKey: fake.key } });
     off = await testApp();
-    cookie = signIn(app);
+    cookie = await signIn(app);
   });
   afterAll(async () => {
     await app.close();
@@ -93,10 +93,10 @@ describe("translation and reverse look-up through the AI provider", () => {
     target.inject({ method: "POST", url: "/api/translate", headers: { cookie: c, "content-type": "application/json" }, payload: { texts } });
 
   it("says in Ukrainian that it is off without a provider", async () => {
-    const res = await translate(["Hallo!"], off, signIn(off));
+    const res = await translate(["Hallo!"], off, await signIn(off));
     expect(res.statusCode).toBe(503);
     expect(res.json().error).toBe("Переклад зараз недоступний.");
-    const rev = await off.inject({ method: "GET", url: "/api/reverse?q=дім", headers: { cookie: signIn(off) } });
+    const rev = await off.inject({ method: "GET", url: "/api/reverse?q=дім", headers: { cookie: await signIn(off) } });
     expect(rev.statusCode).toBe(503);
   });
 
@@ -119,7 +119,7 @@ describe("translation and reverse look-up through the AI provider", () => {
   it("caps the request and the day's uses", async () => {
     const cases: unknown[] = [[], Array.from({ length: 13 }, (_, i) => `Satz ${i}.`), ["a", "a"], ["x".repeat(601)], [""], "Hallo", [1]];
     for (const texts of cases) expect((await translate(texts)).statusCode, JSON.stringify(texts).slice(0, 40)).toBe(400);
-    const spender = signIn(app);
+    const spender = await signIn(app);
     const id = app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY created_at DESC, rowid DESC LIMIT 1").pluck().get() as string;
     app.ctx.db.prepare("INSERT INTO ai_usage (account_id, feature, day, used) VALUES (?, 'translate', ?, ?)").run(id, new Date().toISOString().slice(0, 10), TRANSLATE_DAILY);
     const limited = await translate(["Ganz neuer Satz."], app, spender);

@@ -64,7 +64,7 @@ const NEED_GROUP = "Вкажи групу.";
 const NEED_TEXT = "Вкажи, з чим працювати.";
 
 export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   const lookups = new RateLimiter({ max: INVITE_LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
   const sends = new RateLimiter({ max: SENDS_PER_MIN, windowMs: MIN });
   const lookup = (request: FastifyRequest) => takeOrThrow([lookups, request.ip]);
@@ -116,7 +116,7 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
       case "invite": return { ok: true, invite: renewInvite(db, me, group) };
       case "leave": leaveGroup(db, me, group); return { ok: true };
       case "disband": disbandGroup(db, me, group); return { ok: true };
-      case "remove": removeMember(db, me, group, need(b.code)); return { ok: true };
+      case "remove": await removeMember(kdb, db, me, group, need(b.code)); return { ok: true };
       case "goal": setGoal(db, me, group, need(b.target), now); return { ok: true };
       case "edit": editGroup(db, me, group, { name: b.name ?? "", about: b.about, emoji: b.emoji ?? "" }); return { ok: true };
     }

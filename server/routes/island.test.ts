@@ -31,19 +31,19 @@ const answers = () => app.ctx.db.prepare("SELECT COUNT(*) FROM island_answers").
 describe("island status", () => {
   it("needs a sign-in and gives a question of the bank, no answer yet and no caching", async () => {
     expect((await call(app, "GET", undefined)).statusCode).toBe(401);
-    const res = await call(app, "GET", signIn(app));
+    const res = await call(app, "GET", await signIn(app));
     expect(res.headers["cache-control"]).toBe("no-store");
     const status = res.json();
     expect(status).toMatchObject({ answers: 0, today: null, helper: true, bonus: 0, owner: false });
     expect(status.question.de).toMatch(/\?/);
     expect(status.question.uk).toMatch(/[а-яіїєґ]/i);
-    expect((await call(plain, "GET", signIn(plain))).json().helper).toBe(false);
+    expect((await call(plain, "GET", await signIn(plain))).json().helper).toBe(false);
   });
 });
 
 describe("the answer of the day", () => {
   it("stores the judged answer once a day, shows cut corrections, and refuses a second one with 409", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     reply = () =>
       JSON.stringify({
         mistakes: [
@@ -90,7 +90,7 @@ describe("the answer of the day", () => {
     ["an unknown action", { action: "drop" }, 400],
   ])("refuses %s and stores nothing", async (_name, body, status) => {
     const before = answers();
-    const res = await call(app, "POST", signIn(app), body);
+    const res = await call(app, "POST", await signIn(app), body);
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().error).toBe("string");
     expect(answers()).toBe(before);
@@ -98,7 +98,7 @@ describe("the answer of the day", () => {
 
   it("keeps one of two answers sent at once and refuses the other with 409", async () => {
     reply = () => JSON.stringify({ mistakes: [], good: "Gut" });
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const both = await Promise.all([call(app, "POST", cookie, { action: "answer", text: "Eins" }), call(app, "POST", cookie, { action: "answer", text: "Zwei" })]);
     expect(both.map((r) => r.statusCode).sort()).toEqual([200, 409]);
     expect((await call(app, "GET", cookie)).json().answers).toBe(1);
@@ -106,7 +106,7 @@ describe("the answer of the day", () => {
 
   it("pays the question of the day's bretzels once, with the wallet in the status", async () => {
     reply = () => JSON.stringify({ mistakes: [], good: "Gut" });
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const first = (await call(app, "POST", cookie, { action: "answer", text: "Ich lerne Deutsch." })).json();
     expect(first.bretzels).toEqual({ gained: [{ t: "Питання дня", a: 10 }], bal: 10 });
     expect(first.wallet.bal).toBe(10);
@@ -118,7 +118,7 @@ describe("the answer of the day", () => {
 
   it("takes 400 characters", async () => {
     reply = () => JSON.stringify({ mistakes: [], good: "Gut" });
-    const res = await call(app, "POST", signIn(app), { action: "answer", text: "ö".repeat(400) });
+    const res = await call(app, "POST", await signIn(app), { action: "answer", text: "ö".repeat(400) });
     expect(res.statusCode).toBe(200);
   });
 
@@ -129,7 +129,7 @@ describe("the answer of the day", () => {
     ["a failing provider", { status: 500 }],
   ] as [string, FakeAiAnswer][])("answers 502 for %s, stores nothing and gives the check back", async (_name, answer) => {
     reply = () => answer;
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const res = await call(app, "POST", cookie, { action: "answer", text: "Ich bin müde." });
     expect(res.statusCode).toBe(502);
     expect(res.json().code).toBe("AI_FAILED");
@@ -139,7 +139,7 @@ describe("the answer of the day", () => {
   });
 
   it("stops at the day's allowance of checks", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     reply = () => ({ status: 500 });
     const id = (await app.inject({ method: "GET", url: "/api/session", headers: { cookie } })).json().accountId as string;
     app.ctx.db.prepare("INSERT INTO ai_usage (account_id, feature, day, used) VALUES (?, 'island', ?, ?)").run(id, "2026-03-10", ISLAND_AI_DAILY);
@@ -150,7 +150,7 @@ describe("the answer of the day", () => {
   });
 
   it("of five answers sent at once stores and pays one, and uses one check of the assistant", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const id = (await app.inject({ method: "GET", url: "/api/session", headers: { cookie } })).json().accountId as string;
     let asked = 0;
     reply = () => {
@@ -166,7 +166,7 @@ describe("the answer of the day", () => {
   });
 
   it("without the assistant stores the answer and praises it without corrections", async () => {
-    const res = await call(plain, "POST", signIn(plain), { action: "answer", text: "Ich trinke Tee." });
+    const res = await call(plain, "POST", await signIn(plain), { action: "answer", text: "Ich trinke Tee." });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ helper: false, answers: 1, today: { text: "Ich trinke Tee.", mistakes: [], good: PLAIN_PRAISE } });
   });
@@ -175,14 +175,14 @@ describe("the answer of the day", () => {
 describe("the owner's test sparks", () => {
   it("are refused to anybody but the owner", async () => {
     for (const role of ["student", "admin"]) {
-      const res = await call(app, "POST", signIn(app, `${role}-${Math.random()}@example.com`, role), { action: "bonus", delta: 5 });
+      const res = await call(app, "POST", await signIn(app, `${role}-${Math.random()}@example.com`, role), { action: "bonus", delta: 5 });
       expect(res.statusCode).toBe(403);
     }
     expect(app.ctx.db.prepare("SELECT COUNT(*) FROM island WHERE bonus <> 0").pluck().get()).toBe(0);
   });
 
   it("step, reset and refuse other amounts for the owner", async () => {
-    const owner = signIn(app, `owner-${Math.random()}@example.com`, "owner");
+    const owner = await signIn(app, `owner-${Math.random()}@example.com`, "owner");
     expect((await call(app, "GET", owner)).json().owner).toBe(true);
     await call(app, "POST", owner, { action: "bonus", delta: 25 });
     const res = await call(app, "POST", owner, { action: "bonus", delta: -5 });
@@ -195,7 +195,7 @@ describe("the owner's test sparks", () => {
 
 describe("the island theme", () => {
   it("keeps a theme of the list and refuses others", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     expect((await call(app, "POST", cookie, { action: "theme", theme: "fjord" })).json().theme).toBe("fjord");
     expect((await call(app, "GET", cookie)).json().theme).toBe("fjord");
     expect((await call(app, "POST", cookie, { action: "theme", theme: "../etc" })).statusCode).toBe(400);
@@ -204,7 +204,7 @@ describe("the island theme", () => {
   });
 
   it("gives shalom only to the Star of David's island", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const refused = await call(app, "POST", cookie, { action: "theme", theme: "shalom" });
     expect(refused.statusCode).toBe(403);
     const session = (await app.inject({ method: "GET", url: "/api/session", headers: { cookie } })).json() as { accountId: string };

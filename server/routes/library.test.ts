@@ -14,9 +14,9 @@ afterAll(() => app.close());
 interface Who { cookie: string; id: string; email: string }
 
 let made = 0;
-function person(role = "student", flags: { tester?: number; teacher?: number; off?: string[] } = {}): Who {
+async function person(role = "student", flags: { tester?: number; teacher?: number; off?: string[] } = {}): Promise<Who> {
   const email = `lib${++made}@example.com`;
-  const cookie = signIn(app, email, role);
+  const cookie = await signIn(app, email, role);
   const db = app.ctx.db;
   db.prepare("UPDATE accounts SET tester = ?, experimental = 1, teacher = ?, experimental_off = ? WHERE email = ?")
     .run(flags.tester ?? 1, flags.teacher ?? 0, JSON.stringify(flags.off ?? []), email);
@@ -38,7 +38,7 @@ describe("who reaches the library", () => {
     ["no tester", { tester: 0 }],
     ["a tester who switched the library off", { off: ["library"] }],
   ])("refuses %s on every request", async (_name, flags) => {
-    const who = person("student", flags);
+    const who = await person("student", flags);
     for (const res of [await call(who, "GET", "/api/library"), await call(who, "PUT", "/api/library", course()), await call(who, "POST", "/api/library/publish", { id: randomUUID(), on: true })]) {
       expect(res.statusCode).toBe(403);
       expect(res.json().error).toBe(LIBRARY_OFF_TEXT);
@@ -48,10 +48,10 @@ describe("who reaches the library", () => {
 
 describe("a course's way from draft to the catalogue", () => {
   it("goes through review for a learner, straight out for a teacher", async () => {
-    const author = person();
-    const teacher = person("student", { teacher: 1 });
-    const moderator = person("owner");
-    const reader = person();
+    const author = await person();
+    const teacher = await person("student", { teacher: 1 });
+    const moderator = await person("owner");
+    const reader = await person();
     const c = course();
     expect((await call(author, "PUT", "/api/library", c)).json()).toEqual({ published: false, review: "" });
     // A draft is the author's alone.
@@ -85,9 +85,9 @@ describe("a course's way from draft to the catalogue", () => {
   });
 
   it("refuses another learner's edit, publish and delete, and lets a moderator delete", async () => {
-    const author = person();
-    const other = person();
-    const moderator = person("owner");
+    const author = await person();
+    const other = await person();
+    const moderator = await person("owner");
     const c = course({ visibility: "private" });
     await call(author, "PUT", "/api/library", c);
     expect((await call(author, "POST", "/api/library/publish", { id: c.id, on: true })).json()).toEqual({ published: true, review: "" });
@@ -114,7 +114,7 @@ describe("the limits of a saved course", () => {
     ["an unknown block", { lessons: [{ id: "abcd1234", title: "T", blocks: [{ type: "script" }] }] }, "Урок 1, блок 1: невідомий вид блоку."],
     ["a picture the course does not have", { cover: "A".repeat(22) }, "Картинку курсу не знайдено. Обери її ще раз."],
   ])("refuses %s", async (_name, over, error) => {
-    const author = person();
+    const author = await person();
     const c = course();
     await call(author, "PUT", "/api/library", c);
     const res = await call(author, "PUT", "/api/library", { ...c, ...over });
@@ -123,7 +123,7 @@ describe("the limits of a saved course", () => {
   });
 
   it("keeps only known fields, text as typed where the format needs it", async () => {
-    const author = person();
+    const author = await person();
     const c = course({ about: "  - eins\n- zwei  ", evil: "x", lessons: [{ id: "abcd1234", title: " T ", extra: 1, blocks: [{ type: "text", title: " Hi ", text: " a ", onclick: "x" }] }] });
     await call(author, "PUT", "/api/library", c);
     const saved = (await call(author, "GET", `/api/library?id=${c.id}`)).json().course;
@@ -135,8 +135,8 @@ describe("the limits of a saved course", () => {
 
 describe("lesson results", () => {
   it("keeps the best result, counts a lesson done from the course's pass mark, and marks lessons without questions by hand", async () => {
-    const author = person();
-    const learner = person();
+    const author = await person();
+    const learner = await person();
     const c = course({ visibility: "private", lessons: [...course().lessons, { id: "zzzz0000", title: "Lesen", blocks: [{ type: "text", title: "", text: "Hallo" }] }] });
     await call(author, "PUT", "/api/library", c);
     await call(author, "POST", "/api/library/publish", { id: c.id, on: true });
@@ -157,8 +157,8 @@ describe("lesson results", () => {
 
 describe("pictures", () => {
   it("re-encodes a JPEG, serves it with its type to those who may see the course, and refuses other bytes", async () => {
-    const author = person();
-    const stranger = person();
+    const author = await person();
+    const stranger = await person();
     const c = course();
     await call(author, "PUT", "/api/library", c);
     const jpeg = await sharp({ create: { width: 3000, height: 1000, channels: 3, background: "#3366cc" } }).jpeg().toBuffer();
@@ -182,9 +182,9 @@ describe("pictures", () => {
 
 describe("the teacher list", () => {
   it("is the owner's alone and names teachers by e-mail", async () => {
-    const owner = person("owner");
-    const admin = person("admin");
-    const learner = person();
+    const owner = await person("owner");
+    const admin = await person("admin");
+    const learner = await person();
     expect((await call(admin, "GET", "/api/admin/teachers")).statusCode).toBe(403);
     expect((await call(admin, "PUT", "/api/admin/teachers", { email: learner.email, on: true })).statusCode).toBe(403);
     expect((await call(owner, "PUT", "/api/admin/teachers", { email: "nobody@example.com", on: true })).statusCode).toBe(404);

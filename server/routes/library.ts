@@ -2,12 +2,12 @@
 // tester with the library on; the rules themselves live in server/library/.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
-import type { AccountRow } from "../accounts/store.ts";
 import { requireAccount } from "../lib/session.ts";
 import { sendError } from "../lib/errors.ts";
 import { requireArea } from "../admin/guard.ts";
 import {
-  catalogue, courseAnswer, deleteCourse, imageFor, IMAGE_MAX_CHARS, markDone, NOTE_MAX, pendingCount, publishCourse, requireLibrary, reviewCourse,
+  catalogue, courseAnswer, deleteCourse, imageFor, IMAGE_MAX_CHARS, libraryMember, markDone, NOTE_MAX, pendingCount, publishCourse, reviewCourse,
+  type Member,
   saveCheck, saveCourse, setTeacher, storeImage, teacherList,
 } from "../library/library.ts";
 
@@ -39,35 +39,31 @@ const teacherBody = {
 } as const;
 
 export const libraryRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const db = ctx.db;
+  const { db, kdb } = ctx;
   const now = () => ctx.now();
-  const member = (request: FastifyRequest): AccountRow => {
-    const account = requireAccount(request);
-    requireLibrary(account);
-    return account;
-  };
+  const member = (request: FastifyRequest): Promise<Member> => libraryMember(kdb, requireAccount(request));
 
   app.get<{ Querystring: { id?: string; study?: string; pending?: string } }>("/api/library", { schema: { querystring: readQuery } }, async (request) => {
-    const account = member(request);
+    const account = await member(request);
     if (request.query.pending) return { pending: pendingCount(db, account) };
     if (request.query.id) return courseAnswer(ctx.kdb, db, account, request.query.id, !!request.query.study, now());
     return catalogue(ctx.kdb, db, account);
   });
-  app.put<{ Body: unknown }>("/api/library", { bodyLimit: 8 * 1024 * 1024, schema: { body: courseBody } }, async (request) => saveCourse(db, member(request), request.body, now()));
+  app.put<{ Body: unknown }>("/api/library", { bodyLimit: 8 * 1024 * 1024, schema: { body: courseBody } }, async (request) => saveCourse(db, await member(request), request.body, now()));
   app.delete<{ Body: { id: string } }>("/api/library", { schema: { body: idBody } }, async (request) => {
-    deleteCourse(db, member(request), request.body.id, now());
+    await deleteCourse(kdb, db, await member(request), request.body.id, now());
     return { ok: true };
   });
   app.post<{ Body: { id: string; on: boolean } }>("/api/library/publish", { schema: { body: publishBody } }, async (request) =>
-    publishCourse(db, member(request), request.body.id, request.body.on, now()));
+    publishCourse(kdb, db, await member(request), request.body.id, request.body.on, now()));
   app.post<{ Body: { id: string; approve: boolean; note?: string } }>("/api/library/review", { schema: { body: reviewBody } }, async (request) => {
-    reviewCourse(db, member(request), request.body.id, request.body.approve, request.body.note ?? "", now());
+    await reviewCourse(kdb, db, await member(request), request.body.id, request.body.approve, request.body.note ?? "", now());
     return { ok: true };
   });
   app.post<{ Body: { id: string; data: string } }>("/api/library/image", { schema: { body: imageBody } }, async (request) =>
-    ({ image: await storeImage(db, member(request), request.body.id, request.body.data, now()) }));
+    ({ image: await storeImage(db, await member(request), request.body.id, request.body.data, now()) }));
   app.get<{ Querystring: { course: string; id: string } }>("/api/library/image", { schema: { querystring: imageQuery } }, async (request, reply) => {
-    const picture = imageFor(db, member(request), request.query.course, request.query.id);
+    const picture = imageFor(db, await member(request), request.query.course, request.query.id);
     if (!picture) return sendError(reply, 404, "Картинку не знайдено.", "NOT_FOUND");
     // A picture id names one picture for good: its bytes never change.
     reply.header("content-security-policy", "default-src 'none'").header("x-content-type-options", "nosniff")
@@ -75,19 +71,19 @@ export const libraryRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     return reply.type(picture.type).send(picture.bytes);
   });
   app.post<{ Body: { id: string; lesson: string; right: number; total: number } }>("/api/library/check", { schema: { body: checkBody } }, async (request) =>
-    ({ scores: saveCheck(db, member(request), request.body.id, request.body.lesson, request.body.right, request.body.total, now()) }));
+    ({ scores: saveCheck(db, await member(request), request.body.id, request.body.lesson, request.body.right, request.body.total, now()) }));
   app.post<{ Body: { id: string; lesson: string; done: boolean } }>("/api/library/done", { schema: { body: doneBody } }, async (request) =>
-    ({ scores: markDone(db, member(request), request.body.id, request.body.lesson, request.body.done, now()) }));
+    ({ scores: markDone(db, await member(request), request.body.id, request.body.lesson, request.body.done, now()) }));
 
   app.get("/api/admin/teachers", async (request) => {
-    requireArea(request, "GET admin/teachers");
+    await requireArea(request, "GET admin/teachers");
     return { teachers: await teacherList(ctx.kdb, db) };
   });
   app.put<{ Body: { on: boolean; email?: string; accountId?: string } }>("/api/admin/teachers", { schema: { body: teacherBody } }, async (request, reply) => {
-    const owner = requireArea(request, "PUT admin/teachers");
+    const owner = await requireArea(request, "PUT admin/teachers");
     const { on, email, accountId } = request.body;
     if (on ? !email?.trim() : !accountId) return sendError(reply, 400, on ? "Вкажи пошту учня." : "Вкажи, у кого забрати статус.", "BAD_REQUEST");
-    setTeacher(db, owner, { on, email: email?.trim(), accountId }, now());
+    await setTeacher(kdb, db, owner, { on, email: email?.trim(), accountId }, now());
     return { ok: true };
   });
 };

@@ -18,7 +18,7 @@ describe("the weekly ranking's requests", () => {
   });
 
   it("counts a right answer once a day and shows it in the week", async () => {
-    const cookie = signIn("rank@example.com");
+    const cookie = await signIn("rank@example.com");
     const body = { kind: "word", sourceId: "a1-1-der-freund", questionId: "word:a1-1-der-freund:choice", answer: "друг" };
     const first = await app.inject({ method: "POST", url: "/api/leaderboard", payload: body, headers: { cookie } });
     expect(first.json()).toEqual({ awarded: true });
@@ -35,7 +35,7 @@ describe("the weekly ranking's requests", () => {
     ["a missing answer", { kind: "word", sourceId: "x", questionId: "x" }, 400],
     ["an overlong answer", { kind: "word", sourceId: "x", questionId: "x", answer: "x".repeat(501) }, 400],
   ])("refuses %s", async (_what, payload, status) => {
-    const cookie = signIn(`bad-${status}-${Math.random()}@example.com`);
+    const cookie = await signIn(`bad-${status}-${Math.random()}@example.com`);
     const res = await app.inject({ method: "POST", url: "/api/leaderboard", payload, headers: { cookie } });
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().error).toBe("string");

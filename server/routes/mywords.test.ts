@@ -27,14 +27,14 @@ const note = (over: object = {}) => ({ id: uuid(), type: "diary", title: "Montag
 describe("notes store: entries", () => {
   it("asks for a sign-in and starts empty", async () => {
     expect((await app.inject("/api/notes")).statusCode).toBe(401);
-    const me = signIn(app);
+    const me = await signIn(app);
     expect((await call(me, "GET")).json()).toEqual({ notes: [] });
     expect((await call(me, "GET", undefined, "?words=1")).json()).toEqual({ lists: [] });
     expect((await call(me, "GET", undefined, "?shared")).json()).toEqual({ items: [], code: expect.any(String) });
   });
 
   it("creates, keeps createdAt, takes only the stored fields and derives the list fields", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const entry = note();
     const first = (await call(me, "PUT", entry)).json().note;
     expect(first).toMatchObject({ id: entry.id, preview: "Heute war ich im Park.", wordCount: 5, shared: 0, mood: "good" });
@@ -52,7 +52,7 @@ describe("notes store: entries", () => {
   });
 
   it("refuses a PUT of a stale copy with 409 and the stored entry; without updatedAt the save wins", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const a = (await call(me, "PUT", note({ body: "eins" }))).json().note;
     const b = (await call(me, "PUT", { ...a, body: "zwei" })).json().note;
     const stale = await call(me, "PUT", { ...a, body: "drei" });
@@ -63,7 +63,7 @@ describe("notes store: entries", () => {
   });
 
   it("orders pinned first, then newest save", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const a = (await call(me, "PUT", note({ title: "a" }))).json().note;
     await call(me, "PUT", note({ title: "b" }));
     await call(me, "PUT", { ...a, pinned: true });
@@ -72,8 +72,8 @@ describe("notes store: entries", () => {
   });
 
   it("keeps another account's entries out of reach", async () => {
-    const owner = signIn(app);
-    const other = signIn(app);
+    const owner = await signIn(app);
+    const other = await signIn(app);
     const entry = (await call(owner, "PUT", note())).json().note;
     expect((await call(other, "GET", undefined, `?id=${entry.id}`)).statusCode).toBe(404);
     expect((await call(other, "DELETE", { id: entry.id })).statusCode).toBe(404);
@@ -99,7 +99,7 @@ describe("notes store: entries", () => {
     ["tags that are not texts", { tags: [{ a: 1 }] }],
     ["a body that is not text", { body: ["x"] }],
   ])("refuses %s and stores nothing", async (_what, over) => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const res = await call(me, "PUT", note(over));
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toBeTruthy();
@@ -107,7 +107,7 @@ describe("notes store: entries", () => {
   });
 
   it("cleans what it stores: tags, mood outside the diary, body of a list, unknown word fields", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const n = (await call(me, "PUT", note({ type: "note", mood: "bad", tags: ["#a b", "a-b", "c,d", "", "e", "f", "g", "h", "i", "j", "k"] }))).json().note;
     expect(n.mood).toBe("");
     expect(n.tags).toEqual(["a-b", "c-d", "e", "f", "g", "h", "i", "j"]);
@@ -120,7 +120,7 @@ describe("notes store: entries", () => {
 
 describe("notes store: word lists", () => {
   it("adds a word to a new list, then to that list; a duplicate changes nothing", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const first = (await post(me, { action: "addWord", de: "Bahnhof", uk: "вокзал", article: "der", title: "Слова з Oskelvar" })).json();
     expect(first).toMatchObject({ note: { title: "Слова з Oskelvar" }, duplicate: false, list: { type: "words", words: [{ de: "Bahnhof", article: "der" }] } });
     const listId = first.note.id;
@@ -136,7 +136,7 @@ describe("notes store: word lists", () => {
   });
 
   it("imports words, skips those already there, refuses more than 300", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const words = [{ de: "Haus", uk: "дім" }, { de: "haus", uk: "хата" }, { de: "Baum", uk: "дерево", article: "der" }];
     const res = (await post(me, { action: "importWords", title: "Імпорт", words })).json();
     expect(res).toMatchObject({ added: 2, skipped: 1 });
@@ -149,7 +149,7 @@ describe("notes store: word lists", () => {
   });
 
   it("reviews by the German exactly as stored and moves box, counts and due", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const list = (await post(me, { action: "importWords", title: "t", words: [{ de: "der Tisch", uk: "стіл" }, { de: "Stuhl", uk: "стілець" }] })).json().note;
     const res = (await post(me, {
       action: "review",
@@ -168,7 +168,7 @@ describe("notes store: word lists", () => {
   });
 
   it("moves a word between lists in one step, never into a list that holds it", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const a = (await post(me, { action: "importWords", title: "A", words: [{ de: "Haus", uk: "дім" }, { de: "Baum", uk: "дерево" }] })).json().note;
     const b = (await post(me, { action: "importWords", title: "B", words: [{ de: "das Haus", uk: "будинок" }] })).json().note;
     const clash = await post(me, { action: "moveWord", listId: a.id, de: "Haus", toListId: b.id, word: { uk: "дім" } });
@@ -176,12 +176,12 @@ describe("notes store: word lists", () => {
     const moved = (await post(me, { action: "moveWord", listId: a.id, de: "Baum", toListId: b.id, word: { uk: "дерево!", article: "der" } })).json();
     expect(moved.lists.map((l: { words: { de: string }[] }) => l.words.map((w) => w.de))).toEqual([["Haus"], ["das Haus", "Baum"]]);
     expect(moved.lists[1].words[1]).toMatchObject({ uk: "дерево!", article: "der" });
-    const other = signIn(app);
+    const other = await signIn(app);
     expect((await post(other, { action: "moveWord", listId: a.id, de: "Haus", toListId: b.id, word: {} })).statusCode).toBe(404);
   });
 
   it("answers 50 lists with their words", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     for (let i = 0; i < 3; i++) await post(me, { action: "importWords", title: `L${i}`, words: [{ de: `W${i}`, uk: "x" }] });
     const lists = (await call(me, "GET", undefined, "?words=1")).json().lists;
     expect(lists.map((l: { title: string }) => l.title)).toEqual(["L0", "L1", "L2"]);
@@ -195,15 +195,15 @@ describe("notes store: sharing and the check", () => {
   const idOf = (cookie: string) => app.ctx.db.prepare("SELECT account_id FROM sessions WHERE token_hash = ?").pluck().get(sha256(cookie.split("=")[1])) as string;
   /** A second learner who is the first one's friend. */
   const friendOf = async (owner: string) => {
-    const friend = signIn(app);
+    const friend = await signIn(app);
     await befriend(app.ctx.kdb, idOf(owner), idOf(friend), new Date());
     return friend;
   };
 
   it("shares read-only with a friend, with a notice, until unshared", async () => {
-    const owner = signIn(app);
+    const owner = await signIn(app);
     const friend = await friendOf(owner);
-    const stranger = signIn(app);
+    const stranger = await signIn(app);
     const entryForStranger = (await call(owner, "PUT", note())).json().note;
     expect((await post(owner, { action: "share", id: entryForStranger.id, codes: [friendCode(stranger)] })).statusCode).toBe(404);
     const entry = (await call(owner, "PUT", note())).json().note;
@@ -231,7 +231,7 @@ describe("notes store: sharing and the check", () => {
   });
 
   it("ends a share when the reader hides it or the entry is deleted; refuses unknown and own codes", async () => {
-    const owner = signIn(app);
+    const owner = await signIn(app);
     const friend = await friendOf(owner);
     const entry = (await call(owner, "PUT", note())).json().note;
     const [share] = (await post(owner, { action: "share", id: entry.id, codes: [friendCode(friend)] })).json().shares;
@@ -247,7 +247,7 @@ describe("notes store: sharing and the check", () => {
   });
 
   it("checks the stored body through the AI and keeps the check; nonsense answers fail", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const entry = (await call(me, "PUT", note({ body: "Ich denke, das er kommt." }))).json().note;
     aiAnswer = JSON.stringify({
       german: true,
@@ -265,7 +265,7 @@ describe("notes store: sharing and the check", () => {
   });
 
   it("answers example sentences and keeps them for the word", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     aiAnswer = JSON.stringify({ examples: [{ de: "Der Zug kommt.", uk: "Потяг їде.", form: "Zug" }, { de: "", uk: "x" }, { de: "Zug!", uk: "", form: "nope" }] });
     const before = ai.requests.length;
     const res = await app.inject({ method: "POST", url: "/api/examples", headers: { cookie: me }, payload: { de: "der Zug", uk: "потяг" } });
@@ -278,7 +278,7 @@ describe("notes store: sharing and the check", () => {
 describe("notes store: what achievements count", () => {
   it("counts diary entries, moods, own words and the top memory level", async () => {
     const { notesFacts } = await import("../mywords/facts.ts");
-    const me = signIn(app);
+    const me = await signIn(app);
     await call(me, "PUT", note({ mood: "good" }));
     await call(me, "PUT", note({ mood: "" }));
     await call(me, "PUT", note({ type: "note" }));

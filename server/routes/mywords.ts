@@ -139,7 +139,7 @@ export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const q = request.query;
     if (q.id !== undefined) return { note: getNote(ctx.db, account.id, q.id) };
     if (q.shared !== undefined) // Until friends have their own pages, the reader's code comes along so it can be passed on.
-      return q.shared === "" ? { items: sharedItems(ctx.db, account.id), code: account.friend_code } : sharedNote(ctx.db, account.id, q.shared);
+      return q.shared === "" ? { items: await sharedItems(ctx.kdb, ctx.db, account.id), code: account.friend_code } : sharedNote(ctx.kdb, ctx.db, account.id, q.shared);
     if (q.words) return reply.type("application/json; charset=utf-8").send(wordListsJson(ctx.db, account.id));
     return { notes: listEntries(ctx.db, account.id) };
   });

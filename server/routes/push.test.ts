@@ -52,7 +52,7 @@ const idOf = (email: string) => app.ctx.db.prepare("SELECT id FROM accounts WHER
 
 describe("the VAPID key and the state", () => {
   it("gives a P-256 public key in base64url, kept in the database across starts", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const s = await state(cookie);
     expect(Buffer.from(s.publicKey, "base64url")).toHaveLength(65);
     expect(s.publicKey).not.toMatch(/[=+/]/);
@@ -62,7 +62,7 @@ describe("the VAPID key and the state", () => {
 
   it("takes the pair from the settings when both are given, and asks for a session", async () => {
     const given = await testApp({ vapidPublicKey: "BPublicFromSettings", secrets: { vapidPrivateKey: "private" } }, { push: { service: fake.service } });
-    expect((await given.inject({ method: "GET", url: "/api/push", headers: { cookie: signIn(given) } })).json().publicKey).toBe("BPublicFromSettings");
+    expect((await given.inject({ method: "GET", url: "/api/push", headers: { cookie: await signIn(given) } })).json().publicKey).toBe("BPublicFromSettings");
     expect((await given.inject({ method: "GET", url: "/api/push" })).statusCode).toBe(401);
     await given.close();
   });
@@ -70,7 +70,7 @@ describe("the VAPID key and the state", () => {
 
 describe("subscriptions", () => {
   it("accepts only https endpoints at known push hosts or the ones the setting adds", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     for (const bad of ["http://127.0.0.1:8443/push/x", "https://127.0.0.1:9000/push/x", "https://evil.example/push", "https://fcm.googleapis.com.evil.example/x"]) {
       const res = await post(cookie, { action: "subscribe", subscription: subscription(bad), label: "Linux · Chrome" });
       expect(res.statusCode, bad).toBe(400);
@@ -83,8 +83,8 @@ describe("subscriptions", () => {
   });
 
   it("binds an endpoint to the account that subscribed; another moves it only with its keys, and only its owner unsubscribes it", async () => {
-    const olena = signIn(app);
-    const taras = signIn(app);
+    const olena = await signIn(app);
+    const taras = await signIn(app);
     const sub = subscription(endpoint());
     expect((await post(olena, { action: "subscribe", subscription: sub, label: "Windows · Edge" })).statusCode).toBe(200);
     expect(await state(olena, sub.endpoint)).toMatchObject({ thisDevice: true, devices: 1 });
@@ -107,7 +107,7 @@ describe("subscriptions", () => {
   });
 
   it("keeps the Android app's token as fcm:<token>", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const token = "d".repeat(30) + ":APA91b";
     expect((await post(cookie, { action: "subscribe-app", token, label: "Android · Oskelvar" })).statusCode).toBe(200);
     expect(await state(cookie, `fcm:${token}`)).toMatchObject({ thisDevice: true, devices: 1 });
@@ -117,7 +117,7 @@ describe("subscriptions", () => {
 
 describe("kinds, the test message and notifications", () => {
   it("changes one kind at a time and keeps the others", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     expect((await post(cookie, { action: "prefs", prefs: { groups: true } })).json().prefs).toEqual({ dm: true, replies: true, friends: true, groups: true, errors: true });
     expect((await post(cookie, { action: "prefs", prefs: { dm: false } })).json().prefs).toMatchObject({ dm: false, groups: true });
     expect((await post(cookie, { action: "prefs", prefs: { spam: true } })).statusCode).toBe(400);
@@ -125,7 +125,7 @@ describe("kinds, the test message and notifications", () => {
   });
 
   it("sends the test message to the account's browsers in their language and drops a subscription the service says is gone", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     expect((await post(cookie, { action: "test" })).json().error).toBe("Спершу ввімкни сповіщення на цьому пристрої.");
     const sub = subscription(endpoint());
     await post(cookie, { action: "subscribe", subscription: sub }, { cookie: `${cookie}; oskelvar-lang=en` });
@@ -141,9 +141,9 @@ describe("kinds, the test message and notifications", () => {
   });
 
   it("tells a learner of a friend request by push unless the kind is off", async () => {
-    const a = signIn(app, "push-a@example.com");
-    const b = signIn(app, "push-b@example.com");
-    const c = signIn(app, "push-c@example.com");
+    const a = await signIn(app, "push-a@example.com");
+    const b = await signIn(app, "push-b@example.com");
+    const c = await signIn(app, "push-c@example.com");
     const sub = subscription(endpoint());
     await post(b, { action: "subscribe", subscription: sub });
     const codeOf = (email: string) => app.ctx.db.prepare("SELECT friend_code FROM accounts WHERE email = ?").pluck().get(email) as string;
@@ -164,8 +164,8 @@ describe("kinds, the test message and notifications", () => {
 
 describe("private messages", () => {
   it("reach the other learner by push with the sender's name and a link to the conversation, not while muted", async () => {
-    const a = signIn(app, "dm-a@example.com");
-    const b = signIn(app, "dm-b@example.com");
+    const a = await signIn(app, "dm-a@example.com");
+    const b = await signIn(app, "dm-b@example.com");
     const codeOf = (email: string) => app.ctx.db.prepare("SELECT friend_code FROM accounts WHERE email = ?").pluck().get(email) as string;
     const [ca, cb] = [codeOf("dm-a@example.com"), codeOf("dm-b@example.com")];
     await app.inject({ method: "POST", url: "/api/friends", headers: { cookie: a }, payload: { action: "request", code: cb } });
@@ -196,7 +196,7 @@ describe("the notification worker", () => {
 
 describe("reminders", () => {
   it("validates the time and the zone, and keeps the zone when the device gives none", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const remind = (body: object) => post(cookie, { action: "remind", on: true, time: "19:00", streak: true, tz: "Europe/Kyiv", ...body });
     for (const time of ["7:00", "24:00", "19:60", "19-00"]) expect((await remind({ time })).json().error, time).toBe("Час має бути у форматі ГГ:ХХ, від 00:00 до 23:59.");
     for (const tz of ["Mars/Base", "Europe/Kyiv'--", "x".repeat(65)]) expect((await remind({ tz })).statusCode, tz).toBe(400);
@@ -206,7 +206,7 @@ describe("reminders", () => {
   });
 
   it("switching the bot's reminders on or off leaves the devices' reminders as they were, and the bot writes at once when switched on", async () => {
-    const cookie = signIn(app, "bot-learner@example.com");
+    const cookie = await signIn(app, "bot-learner@example.com");
     const id = idOf("bot-learner@example.com");
     const remind = (body: object) => post(cookie, { action: "remind", time: "20:00", streak: true, tz: "Europe/Kyiv", ...body });
     expect((await remind({ on: false })).json().remind.on).toBe(false);
@@ -229,7 +229,7 @@ describe("reminders", () => {
       now: () => now, push: { service: sends.service, tickMs: 3_600_000, botSender: async (to) => (botMessages.push(to), true) },
     });
     let one = await open();
-    const cookie = signIn(one, "clock@example.com");
+    const cookie = await signIn(one, "clock@example.com");
     const sub = subscription(endpoint());
     await one.inject({ method: "POST", url: "/api/push", headers: { cookie }, payload: { action: "subscribe", subscription: sub } });
     await one.inject({ method: "POST", url: "/api/push", headers: { cookie }, payload: { action: "remind", on: true, time: "19:05", streak: false, tz: "Europe/Kyiv" } });
@@ -270,8 +270,8 @@ describe("reminders", () => {
 
 describe("replies to questions under course materials", () => {
   it("reach the asker by push with the answer and a link to the word", async () => {
-    const asker = signIn(app, "q-asker@example.com");
-    const helper = signIn(app, "q-helper@example.com");
+    const asker = await signIn(app, "q-asker@example.com");
+    const helper = await signIn(app, "q-helper@example.com");
     const word = "a1-1-der-freund";
     const sub = subscription(endpoint());
     await post(asker, { action: "subscribe", subscription: sub });

@@ -26,8 +26,8 @@ async function ownQuiz(cookie: string, over: object = {}) {
 
 describe("own quizzes", () => {
   it("saves, changes and deletes only the account's own", async () => {
-    const me = signIn(app);
-    const other = signIn(app);
+    const me = await signIn(app);
+    const other = await signIn(app);
     expect((await call("GET", "/api/quizzes")).statusCode).toBe(401);
     const saved = await ownQuiz(me, { questions: [question({ time: 15, pic: { img: "de" } }), question({ time: 7, pic: { img: "<x>" } })] });
     expect(saved.id).toMatch(/^[\w-]{10,}$/);
@@ -49,7 +49,7 @@ describe("own quizzes", () => {
     ["an empty answer", { questions: [question({ answers: ["a", " "] })] }],
     ["no questions", { questions: [] }],
   ])("refuses %s", async (_name, over) => {
-    const res = await call("PUT", "/api/quizzes", { quiz: quiz(over) }, signIn(app));
+    const res = await call("PUT", "/api/quizzes", { quiz: quiz(over) }, await signIn(app));
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toBeTruthy();
   });
@@ -57,7 +57,7 @@ describe("own quizzes", () => {
 
 describe("pictures", () => {
   it("re-encodes a real picture and refuses bytes that are not one", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const png = await sharp({ create: { width: 40, height: 20, channels: 3, background: "#ff0000" } }).png().toBuffer();
     const id = (await call("POST", "/api/quizzes/cover", { image: `data:image/png;base64,${png.toString("base64")}` }, me)).json().image;
     const served = await call("GET", `/api/quiz-banner/${id}`);
@@ -72,8 +72,8 @@ describe("pictures", () => {
 
 describe("explore", () => {
   it("is managed only by the owner and administrators and hides hidden quizzes", async () => {
-    const owner = signIn(app, undefined, "owner");
-    const learner = signIn(app);
+    const owner = await signIn(app, undefined, "owner");
+    const learner = await signIn(app);
     const explore = {
       quizzes: [{ id: "q-1", ...quiz(), level: "A1", topic: "t-1" }, { id: "q-2", ...quiz({ title: "Geheim" }), level: "B1", topic: "t-1", hidden: true }],
       topics: [{ id: "t-1", name: { uk: "Їжа" } }], featured: [], collections: [], top: ["q-1"],
@@ -92,7 +92,7 @@ describe("explore", () => {
   });
 
   it("lets an administrator manage it only with the right to edit content", async () => {
-    const admin = signIn(app, undefined, "admin");
+    const admin = await signIn(app, undefined, "admin");
     const adminId = (app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").get() as { account_id: string }).account_id;
     const explore = { quizzes: [], topics: [], featured: [], collections: [], top: [] };
     expect((await call("GET", "/api/quizzes/explore?all=1", undefined, admin)).statusCode).toBe(403);
@@ -107,11 +107,11 @@ describe("explore", () => {
 
 describe("groups", () => {
   it("adds, renames and deletes the account's groups", async () => {
-    const me = signIn(app);
+    const me = await signIn(app);
     const [g] = (await call("PUT", "/api/quizzes/groups", { group: { name: " 7-Б " } }, me)).json().groups;
     expect(g.name).toBe("7-Б");
     expect((await call("PUT", "/api/quizzes/groups", { group: { id: g.id, name: "8-Б" } }, me)).json().groups[0].name).toBe("8-Б");
-    expect((await call("PUT", "/api/quizzes/groups", { group: { id: g.id, name: "x" } }, signIn(app))).statusCode).toBe(404);
+    expect((await call("PUT", "/api/quizzes/groups", { group: { id: g.id, name: "x" } }, await signIn(app))).statusCode).toBe(404);
     expect((await call("PUT", "/api/quizzes/groups", { group: { name: "x".repeat(41) } }, me)).statusCode).toBe(400);
     expect((await call("DELETE", "/api/quizzes/groups", { id: g.id }, me)).json().groups).toEqual([]);
   });
@@ -122,14 +122,14 @@ const state = (code: string, role: string, key: string, v?: number) =>
 
 describe("a live game", () => {
   it("refuses a room from another account's quiz", async () => {
-    const mine = await ownQuiz(signIn(app));
-    const res = await call("POST", "/api/quiz/room", { quizId: mine.id, group: "" }, signIn(app));
+    const mine = await ownQuiz(await signIn(app));
+    const res = await call("POST", "/api/quiz/room", { quizId: mine.id, group: "" }, await signIn(app));
     expect(res.statusCode).toBe(404);
     expect((await call("POST", "/api/quiz/room", { quizId: mine.id, group: "" })).statusCode).toBe(401);
   });
 
   it("plays from the lobby to the report", async () => {
-    const host = signIn(app);
+    const host = await signIn(app);
     const q = await ownQuiz(host);
     const [grp] = (await call("PUT", "/api/quizzes/groups", { group: { name: "Klasse" } }, host)).json().groups;
     const room = (await call("POST", "/api/quiz/room", { quizId: q.id, group: grp.id }, host)).json();
@@ -196,7 +196,7 @@ describe("a live game", () => {
   });
 
   it("answers a first state at once and holds a current one until the room changes", async () => {
-    const host = signIn(app);
+    const host = await signIn(app);
     const q = await ownQuiz(host);
     const room = (await call("POST", "/api/quiz/room", { quizId: q.id, group: "" }, host)).json();
     const first = (await state(room.code, "host", room.hostKey, -1)).json();
@@ -211,7 +211,7 @@ describe("a live game", () => {
   });
 
   it("lets only owners and administrators add test players", async () => {
-    const cookie = signIn(app, undefined, "admin");
+    const cookie = await signIn(app, undefined, "admin");
     const q = await ownQuiz(cookie);
     const room = (await call("POST", "/api/quiz/room", { quizId: q.id, group: "" }, cookie)).json();
     const bots = await app.inject({ method: "POST", url: `/api/quiz/${room.code}/host`, headers: { cookie }, payload: { key: room.hostKey, action: "bots", count: 3 } });

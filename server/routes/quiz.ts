@@ -84,7 +84,7 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   // ---- explore
   app.get<{ Querystring: { all?: string } }>("/api/quizzes/explore", { schema: { querystring: { type: "object", properties: { all: { type: "string", maxLength: 4 } } } } }, async (request) => {
     if (request.query.all) {
-      requireArea(request, "GET quizzes/explore");
+      await requireArea(request, "GET quizzes/explore");
       return exploreRecord(db, true);
     }
     return exploreRecord(db, false);
@@ -94,11 +94,11 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return { quizzes: copyExploreQuiz(db, account.id, request.body.id, now()) };
   });
   app.put<{ Body: { explore: unknown } }>("/api/quizzes/explore", { bodyLimit: 8 * 1024 * 1024, schema: { body: { type: "object", required: ["explore"], properties: { explore: { type: "object" } } } } }, async (request) => {
-    requireArea(request, "PUT quizzes/explore");
+    await requireArea(request, "PUT quizzes/explore");
     return saveExplore(db, request.body.explore, now());
   });
   app.post<{ Body: { image: string } }>("/api/quizzes/explore/banner", { schema: { body: pictureBody } }, async (request) => {
-    const account = requireArea(request, "POST quizzes/explore/banner");
+    const account = await requireArea(request, "POST quizzes/explore/banner");
     return { image: await storePicture(db, account.id, request.body.image, now()) };
   });
 

@@ -15,9 +15,9 @@ const idOf = (email: string) => db().prepare("SELECT id FROM accounts WHERE emai
 const call = (method: "GET" | "PUT", cookie: string, payload?: object) =>
   app.inject({ method, url: "/api/roadmap", payload, headers: { cookie }, remoteAddress: `10.2.${(++made >> 8) & 255}.${made & 255}` });
 
-function actor(role: string, rights: Record<string, string> = {}): string {
+async function actor(role: string, rights: Record<string, string> = {}): Promise<string> {
   const email = `road${++made}@example.com`;
-  const cookie = signIn(app, email, role);
+  const cookie = await signIn(app, email, role);
   for (const [area, level] of Object.entries(rights)) {
     db().prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?)").run(idOf(email), area, level);
   }
@@ -35,10 +35,10 @@ describe("who may read and save the roadmap", () => {
   it.each([
     ["a learner", () => actor("student"), 403],
     ["an administrator with every area", () => actor("admin", { content: "edit", learners: "edit", moderation: "edit", audit: "view" }), 403],
-    ["a guest", () => "", 401],
+    ["a guest", async () => "", 401],
     ["the owner", () => actor("owner"), 200],
   ])("%s", async (_who, make, status) => {
-    const cookie = make();
+    const cookie = await make();
     expect((await call("GET", cookie)).statusCode).toBe(status);
     const before = db().prepare("SELECT rev FROM roadmap").pluck().get() as number;
     const put = await call("PUT", cookie, doc(before));
@@ -49,7 +49,7 @@ describe("who may read and save the roadmap", () => {
 
 describe("saving", () => {
   it("stores the whole document with its own fields, bumps the revision, audits, and refuses a stale copy", async () => {
-    const owner = actor("owner");
+    const owner = await actor("owner");
     const start = (await call("GET", owner)).json();
     expect(start).toMatchObject({ sections: expect.any(Array), questions: expect.any(Array), rev: expect.any(Number) });
 
@@ -75,7 +75,7 @@ describe("saving", () => {
     ["a title over 80 characters", { ...doc(0), sections: [{ id: "s", title: "т".repeat(81), note: "", items: [] }] }],
     ["sections that are not a list", { sections: {}, questions: [], rev: 0 }],
   ])("refuses %s with a text", async (_case, body) => {
-    const res = await call("PUT", actor("owner"), body);
+    const res = await call("PUT", await actor("owner"), body);
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toEqual(expect.any(String));
   });

@@ -12,13 +12,13 @@ beforeAll(async () => { app = await testApp({}, { now: () => clock }); });
 afterAll(() => app.close());
 
 let made = 0;
-function person(role = "student") {
-  const cookie = signIn(app, `ideas${++made}@example.com`, role);
+async function person(role = "student") {
+  const cookie = await signIn(app, `ideas${++made}@example.com`, role);
   const id = app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
   return { cookie, id };
 }
-function moderationAdmin() {
-  const p = person("admin");
+async function moderationAdmin() {
+  const p = await person("admin");
   app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'moderation', 'edit')").run(p.id);
   return p;
 }
@@ -34,7 +34,7 @@ async function post(cookie: string, title = "Аудіо до прикладів"
 
 describe("ideas", () => {
   it("posts once per client id and content; another content or author under that id is refused", async () => {
-    const a = person(), b = person();
+    const a = await person(), b = await person();
     const id = randomUUID();
     expect((await call(a.cookie, "POST", "/api/ideas", { id, title: "  Темна тема  ", text: "" })).json()).toEqual({ ok: true, repeat: false });
     expect((await call(a.cookie, "POST", "/api/ideas", { id, title: "Темна тема", text: "" })).json()).toEqual({ ok: true, repeat: true });
@@ -49,13 +49,13 @@ describe("ideas", () => {
     ["a description of 2001 characters", { title: "Гарна ідея", text: "я".repeat(2001) }, TEXTS.text],
     ["an id that is not a UUID", { id: "idea-1", title: "Гарна ідея" }, TEXTS.badId],
   ])("refuses %s", async (_, body, error) => {
-    const res = await call(person().cookie, "POST", "/api/ideas", { id: randomUUID(), text: "", ...body });
+    const res = await call((await person()).cookie, "POST", "/api/ideas", { id: randomUUID(), text: "", ...body });
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toBe(error);
   });
 
   it("counts a like once however often it is sent, and takes it back", async () => {
-    const a = person(), b = person(), c = person();
+    const a = await person(), b = await person(), c = await person();
     const id = await post(a.cookie);
     for (let i = 0; i < 3; i++) expect((await call(b.cookie, "POST", "/api/ideas/like", { id, like: true })).json()).toEqual({ likes: 1, liked: true });
     expect((await call(c.cookie, "POST", "/api/ideas/like", { id, like: true })).json()).toEqual({ likes: 2, liked: true });
@@ -65,7 +65,7 @@ describe("ideas", () => {
   });
 
   it("gives the achievements their facts: ideas posted, other people's ideas liked, a comment written", async () => {
-    const a = person(), b = person();
+    const a = await person(), b = await person();
     const own = await post(a.cookie);
     const other = await post(b.cookie);
     await call(a.cookie, "POST", "/api/ideas/like", { id: own, like: true });
@@ -76,7 +76,7 @@ describe("ideas", () => {
   });
 
   it("keeps comments with their idea; a repeat is recognised, other text under the same id refused", async () => {
-    const a = person(), b = person();
+    const a = await person(), b = await person();
     const id = await post(a.cookie);
     const commentId = randomUUID();
     expect((await call(b.cookie, "POST", "/api/ideas/comments", { id, commentId, text: " Підтримую " })).json().repeat).toBe(false);
@@ -91,7 +91,7 @@ describe("ideas", () => {
   });
 
   it("lets only the author or a moderator delete an idea, and writes a moderator's deletion to the history", async () => {
-    const a = person(), b = person(), mod = moderationAdmin();
+    const a = await person(), b = await person(), mod = await moderationAdmin();
     const first = await post(a.cookie);
     expect((await call(b.cookie, "DELETE", "/api/ideas", { id: first })).statusCode).toBe(403);
     expect((await call(a.cookie, "DELETE", "/api/ideas", { id: first })).statusCode).toBe(200);
@@ -105,7 +105,7 @@ describe("ideas", () => {
 
 describe("statuses", () => {
   it("are set by moderators only; a plain learner and an administrator without moderation are refused", async () => {
-    const a = person(), viewOnly = person("admin"), mod = moderationAdmin();
+    const a = await person(), viewOnly = await person("admin"), mod = await moderationAdmin();
     app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'moderation', 'view')").run(viewOnly.id);
     const id = await post(a.cookie);
     expect((await list(a.cookie)).moderator).toBe(false);
@@ -124,7 +124,7 @@ describe("statuses", () => {
 
 describe("blocks", () => {
   it("hide ideas of people blocked either way", async () => {
-    const a = person(), b = person();
+    const a = await person(), b = await person();
     const id = await post(a.cookie);
     app.ctx.db.prepare("INSERT INTO blocks (blocker_id, blocked_id, at) VALUES (?, ?, ?)").run(b.id, a.id, clock.toISOString());
     expect((await list(b.cookie)).ideas.some((i) => i.id === id)).toBe(false);

@@ -21,43 +21,43 @@ const commentIdBody = obj(["id", "commentId"], { id, commentId: id });
 const statusBody = obj(["id", "status"], { id, status: { type: "string", enum: [...IDEA_STATUSES] } });
 
 export const siteIdeasRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   app.addHook("onSend", async (_request, reply, body) => {
     reply.header("cache-control", "no-store");
     return body;
   });
-  const viewer = (request: Parameters<typeof requireAccount>[0]) => viewerOf(db, requireAccount(request));
+  const viewer = (request: Parameters<typeof requireAccount>[0]) => viewerOf(kdb, requireAccount(request));
 
   app.get<{ Querystring: { id?: string } }>("/api/ideas", { schema: { querystring: listQuery } }, async (request) => {
-    const v = viewer(request);
-    if (request.query.id !== undefined) return { idea: await ideaWithThread(ctx.kdb, db, v, request.query.id) };
-    return { ideas: await listIdeas(ctx.kdb, db, v), moderator: v.moderator };
+    const v = await viewer(request);
+    if (request.query.id !== undefined) return { idea: await ideaWithThread(kdb, db, v, request.query.id) };
+    return { ideas: await listIdeas(kdb, db, v), moderator: v.moderator };
   });
 
   app.post<{ Body: { id: string; title: string; text?: string } }>("/api/ideas", { schema: { body: ideaBody } }, async (request) => {
     const b = request.body;
-    return { ok: true, repeat: !postIdea(db, viewer(request), { id: b.id, title: b.title, text: b.text ?? "" }, ctx.now()) };
+    return { ok: true, repeat: !postIdea(db, await viewer(request), { id: b.id, title: b.title, text: b.text ?? "" }, ctx.now()) };
   });
 
   app.delete<{ Body: { id: string } }>("/api/ideas", { schema: { body: idBody } }, async (request) => {
-    await deleteIdea(ctx.kdb, db, viewer(request), request.body.id, ctx.now());
+    await deleteIdea(kdb, db, await viewer(request), request.body.id, ctx.now());
     return { ok: true };
   });
 
   app.post<{ Body: { id: string; like: boolean } }>("/api/ideas/like", { schema: { body: likeBody } }, async (request) =>
-    likeIdea(ctx.kdb, db, viewer(request), request.body.id, request.body.like, ctx.now()));
+    likeIdea(kdb, db, await viewer(request), request.body.id, request.body.like, ctx.now()));
 
   app.post<{ Body: { id: string; commentId: string; text: string } }>("/api/ideas/comments", { schema: { body: commentBody } }, async (request) => {
-    return { ok: true, repeat: !(await addIdeaComment(ctx.kdb, db, viewer(request), request.body, ctx.now())) };
+    return { ok: true, repeat: !(await addIdeaComment(kdb, db, await viewer(request), request.body, ctx.now())) };
   });
 
   app.delete<{ Body: { id: string; commentId: string } }>("/api/ideas/comments", { schema: { body: commentIdBody } }, async (request) => {
-    deleteIdeaComment(db, viewer(request), request.body.id, request.body.commentId, ctx.now());
+    await deleteIdeaComment(kdb, db, await viewer(request), request.body.id, request.body.commentId, ctx.now());
     return { ok: true };
   });
 
   app.put<{ Body: { id: string; status: string } }>("/api/ideas/status", { schema: { body: statusBody } }, async (request) => {
-    setIdeaStatus(db, viewer(request), request.body.id, request.body.status, ctx.now());
+    await setIdeaStatus(kdb, db, await viewer(request), request.body.id, request.body.status, ctx.now());
     return { ok: true };
   });
 };

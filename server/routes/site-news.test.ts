@@ -21,8 +21,8 @@ afterAll(async () => {
 const tick = () => { clock = new Date(clock.getTime() + 60_000); };
 
 let made = 0;
-function person(role = "student", area?: [string, string]) {
-  const cookie = signIn(app, `news${++made}@example.com`, role);
+async function person(role = "student", area?: [string, string]) {
+  const cookie = await signIn(app, `news${++made}@example.com`, role);
   const id = app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
   if (area) app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?)").run(id, ...area);
   return { cookie, id };
@@ -43,17 +43,17 @@ describe("the editor's rights", () => {
     ["POST", "/api/news/dismiss", () => ({ id: randomUUID() })],
     ["POST", "/api/news/translate", () => ({ title: "Назва", text: "Текст", story: "", lang: "en" })],
   ] as const)("%s %s refuses a plain learner and an administrator with only a view of moderation", async (method, url, body) => {
-    for (const who of [person(), person("admin", ["moderation", "view"]), person("admin", ["content", "edit"])]) {
+    for (const who of [await person(), await person("admin", ["moderation", "view"]), await person("admin", ["content", "edit"])]) {
       const res = await call(who.cookie, method, url, body());
       expect(res.statusCode).toBe(403);
     }
   });
 
   it("shows the editor's fields and the drafts to moderators only", async () => {
-    const mod = person("admin", ["moderation", "edit"]);
+    const mod = await person("admin", ["moderation", "edit"]);
     await call(mod.cookie, "POST", "/api/news", save());
     addDraft(app.ctx.db, { id: randomUUID(), versions: { uk: { title: "Чернетка", text: "- Пункт", story: "" } } }, clock);
-    const learner = await news(person().cookie);
+    const learner = await news((await person()).cookie);
     const moderator = await news(mod.cookie);
     expect([learner.moderator, learner.drafts, learner.posts[0].uk]).toEqual([false, undefined, undefined]);
     expect(moderator.moderator).toBe(true);
@@ -64,7 +64,7 @@ describe("the editor's rights", () => {
 
 describe("publishing", () => {
   it("publishes an id once, replaces and deletes it, and never brings a deleted id back", async () => {
-    const mod = person("owner");
+    const mod = await person("owner");
     const body = save();
     expect((await call(mod.cookie, "POST", "/api/news", body)).json()).toEqual({ ok: true, repeat: false });
     expect((await call(mod.cookie, "POST", "/api/news", body)).json()).toEqual({ ok: true, repeat: true });
@@ -85,13 +85,13 @@ describe("publishing", () => {
     ["a day that does not exist", { date: "2026-02-30" }, TEXTS.date],
     ["an id that is not a UUID", { id: "news-1" }, TEXTS.badId],
   ])("refuses %s", async (_, over, error) => {
-    const res = await call(person("owner").cookie, "POST", "/api/news", save(over));
+    const res = await call((await person("owner")).cookie, "POST", "/api/news", save(over));
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toBe(error);
   });
 
   it("publishes a draft under its id and takes it off the drafts; a dismissed draft cannot be published", async () => {
-    const mod = person("owner");
+    const mod = await person("owner");
     const [kept, dropped] = [randomUUID(), randomUUID()];
     for (const id of [kept, dropped]) addDraft(app.ctx.db, { id, versions: { uk: { title: "Від Claude", text: "- Пункт", story: "" } } }, clock);
     expect((await call(mod.cookie, "POST", "/api/news", save({ id: kept }))).statusCode).toBe(200);
@@ -105,17 +105,17 @@ describe("publishing", () => {
 
 describe("readers", () => {
   it("get their language's version, else the English one, else the Ukrainian text", async () => {
-    const mod = person("owner");
+    const mod = await person("owner");
     const body = save({ date: "2030-01-01" });
     await call(mod.cookie, "POST", "/api/news", body);
-    const reader = person().cookie;
+    const reader = (await person()).cookie;
     const titleIn = async (lang: string) => (await news(reader, lang)).posts.find((p) => p.id === body.id)!.title;
     expect([await titleIn("uk"), await titleIn("en"), await titleIn("ru"), await titleIn("de")]).toEqual(["Розділ «Ідеї»", "Ideas", "Ideas", "Ideas"]);
   });
 
   it("count unread updates until they mark them seen", async () => {
-    const mod = person("owner");
-    const reader = person().cookie;
+    const mod = await person("owner");
+    const reader = (await person()).cookie;
     tick();
     await call(mod.cookie, "POST", "/api/news", save());
     const before = (await call(reader, "GET", "/api/news?summary=1")).json().unread as number;
@@ -132,7 +132,7 @@ describe("readers", () => {
 
 describe("AI translation", () => {
   it("answers the provider's version, cut to the editor's limits, and refuses nonsense", async () => {
-    const mod = person("owner");
+    const mod = await person("owner");
     answer = JSON.stringify({ title: "T".repeat(200), text: "- A new ideas page", story: "" });
     const res = await call(mod.cookie, "POST", "/api/news/translate", { title: "Ідеї", text: "- Нова сторінка ідей", story: "", lang: "en" });
     expect(res.statusCode).toBe(200);

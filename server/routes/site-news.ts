@@ -34,7 +34,7 @@ const translateBody = {
 const listQuery = { type: "object", additionalProperties: false, properties: { summary: { type: "string", enum: ["1"] } } } as const;
 
 export const siteNewsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   app.addHook("onSend", async (_request, reply, body) => {
     reply.header("cache-control", "no-store");
     return body;
@@ -44,7 +44,7 @@ export const siteNewsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     // The updates are public; the unread marks and the editor's fields belong to an account.
     const account = currentAccount(request);
     if (request.query.summary) return { unread: account ? unreadCount(db, account.id) : 0 };
-    const moderator = !!account && allowed(accessFor(db, account), NEEDS["POST news"]);
+    const moderator = !!account && allowed(await accessFor(kdb, account), NEEDS["POST news"]);
     return newsAnswer(db, { id: account?.id, moderator }, readCookie(request, LANG_COOKIE) ?? "uk");
   });
 
@@ -54,27 +54,27 @@ export const siteNewsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   });
 
   app.post<{ Body: NewsSave }>("/api/news", { schema: { body: saveBody } }, async (request) => {
-    const actor = requireArea(request, "POST news");
-    return { ok: true, repeat: !publishPost(db, actor.id, request.body, ctx.now()) };
+    const actor = await requireArea(request, "POST news");
+    return { ok: true, repeat: !await publishPost(kdb, db, actor.id, request.body, ctx.now()) };
   });
 
   app.put<{ Body: NewsSave }>("/api/news", { schema: { body: saveBody } }, async (request) => {
-    replacePost(db, requireArea(request, "PUT news").id, request.body, ctx.now());
+    await replacePost(kdb, db, (await requireArea(request, "PUT news")).id, request.body, ctx.now());
     return { ok: true };
   });
 
   app.delete<{ Body: { id: string } }>("/api/news", { schema: { body: idBody } }, async (request) => {
-    deletePost(db, requireArea(request, "DELETE news").id, request.body.id, ctx.now());
+    await deletePost(kdb, db, (await requireArea(request, "DELETE news")).id, request.body.id, ctx.now());
     return { ok: true };
   });
 
   app.post<{ Body: { id: string } }>("/api/news/dismiss", { schema: { body: idBody } }, async (request) => {
-    dismissDraft(db, requireArea(request, "POST news/dismiss").id, request.body.id, ctx.now());
+    await dismissDraft(kdb, db, (await requireArea(request, "POST news/dismiss")).id, request.body.id, ctx.now());
     return { ok: true };
   });
 
   app.post<{ Body: { title: string; text: string; story?: string; lang: string } }>("/api/news/translate", { schema: { body: translateBody } }, async (request) => {
-    const actor = requireArea(request, "POST news/translate");
+    const actor = await requireArea(request, "POST news/translate");
     const b = request.body;
     return translateNews(ctx.kdb, aiProvider(ctx.settings), actor.id, { title: b.title, text: b.text, story: b.story ?? "" }, b.lang, ctx.now());
   });

@@ -18,73 +18,73 @@ const obj = (properties: Record<string, unknown>) =>
 const UUID = "^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$";
 
 export const siteStatusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
   const noStore = { "cache-control": "no-store" };
 
   app.get("/api/status", async (request, reply) => {
     reply.headers(noStore);
-    const blocked = readSetting(db, "maintenance").enabled && !passesMaintenance(requester(db, currentAccount(request)));
+    const blocked = readSetting(db, "maintenance").enabled && !passesMaintenance(await requester(kdb, currentAccount(request)));
     return { blocked, holiday: publicHoliday(db) };
   });
 
   app.get("/api/admin/maintenance", async (request) => {
-    requireArea(request, "GET maintenance");
+    await requireArea(request, "GET maintenance");
     return readSetting(db, "maintenance");
   });
   app.put<{ Body: { enabled: boolean; revision: number } }>("/api/admin/maintenance", {
     schema: { body: obj({ enabled: { type: "boolean" }, revision }) },
   }, async (request) => {
-    const actor = requireArea(request, "PUT maintenance");
-    return setMaintenance(db, actor.id, request.body.enabled, request.body.revision, ctx.now());
+    const actor = await requireArea(request, "PUT maintenance");
+    return setMaintenance(kdb, db, actor.id, request.body.enabled, request.body.revision, ctx.now());
   });
 
   app.get("/api/admin/holiday", async (request) => {
-    requireArea(request, "GET holiday");
+    await requireArea(request, "GET holiday");
     return readSetting(db, "holiday");
   });
   app.put<{ Body: HolidaySetting & { revision: number } }>("/api/admin/holiday", {
     schema: { body: obj({ mode: { enum: [...HOLIDAY_MODES] }, greeting: { type: "string", maxLength: 140 }, until: { type: "string", maxLength: 10 }, revision }) },
   }, async (request) => {
-    const actor = requireArea(request, "PUT holiday");
-    return setHoliday(db, actor.id, request.body, ctx.now());
+    const actor = await requireArea(request, "PUT holiday");
+    return setHoliday(kdb, db, actor.id, request.body, ctx.now());
   });
 
   app.get("/api/admin/audit", async (request) => {
-    requireArea(request, "GET audit");
-    return { entries: history(db, 100) };
+    await requireArea(request, "GET audit");
+    return { entries: await history(kdb, db, 100) };
   });
 
   app.get("/api/admin/ai", async (request) => {
-    requireArea(request, "GET ai");
+    await requireArea(request, "GET ai");
     return aiUsage(db, ctx.now());
   });
 
   app.get("/api/admin/reports", async (request) => {
-    requireArea(request, "GET reports");
+    await requireArea(request, "GET reports");
     return reportsList(db);
   });
   app.post<{ Body: { id: string; status: "open" | "resolved" } }>("/api/admin/reports", {
     schema: { body: obj({ id: { type: "string", minLength: 1, maxLength: 64 }, status: { enum: ["open", "resolved"] } }) },
   }, async (request) => {
-    const actor = requireArea(request, "POST reports");
-    setReportStatus(db, actor.id, request.body.id, request.body.status, ctx.now());
+    const actor = await requireArea(request, "POST reports");
+    await setReportStatus(kdb, db, actor.id, request.body.id, request.body.status, ctx.now());
     return { ok: true };
   });
 
   app.get<{ Querystring: { id?: string } }>("/api/admin/appeals", {
     schema: { querystring: { type: "object", additionalProperties: false, properties: { id: { type: "string", minLength: 1, maxLength: 64 } } } },
   }, async (request) => {
-    requireArea(request, "GET appeals");
+    await requireArea(request, "GET appeals");
     const { id } = request.query;
-    return id ? appealFor(db, id, ctx.now()) : { appeals: appealsList(db) };
+    return id ? appealFor(kdb, db, id, ctx.now()) : { appeals: appealsList(db) };
   });
   app.post<{ Body: { accountId: string; id: string; text: string } }>("/api/admin/appeals", {
     schema: { body: obj({ accountId: { type: "string", minLength: 1, maxLength: 64 }, id: { type: "string", pattern: UUID }, text: { type: "string", maxLength: 1000 } }) },
   }, async (request) => {
-    requireArea(request, "POST appeals");
+    await requireArea(request, "POST appeals");
     const text = request.body.text.trim();
     if (!text) throw new ApiError(400, "Напиши повідомлення.", "EMPTY");
-    answerAppeal(db, request.body.accountId, request.body.id.toLowerCase(), text, ctx.now());
+    await answerAppeal(kdb, db, request.body.accountId, request.body.id.toLowerCase(), text, ctx.now());
     return { ok: true };
   });
 

@@ -16,17 +16,17 @@ function grant(email: string, area: string, level: string) {
 
 const owner = () => makeSession(app, "site-owner@example.com", "owner");
 let ownerCookie = "";
-beforeAll(() => {
-  ownerCookie = owner();
-  makeSession(app, "viewer@example.com", "admin");
+beforeAll(async () => {
+  ownerCookie = await owner();
+  await makeSession(app, "viewer@example.com", "admin");
   grant("viewer@example.com", "maintenance", "view");
   grant("viewer@example.com", "appearance", "view");
   grant("viewer@example.com", "audit", "view");
-  makeSession(app, "editor@example.com", "admin");
+  await makeSession(app, "editor@example.com", "admin");
   grant("editor@example.com", "maintenance", "edit");
   grant("editor@example.com", "appearance", "edit");
-  makeSession(app, "bare@example.com", "admin");
-  makeSession(app, "pupil@example.com");
+  await makeSession(app, "bare@example.com", "admin");
+  await makeSession(app, "pupil@example.com");
 });
 const cookieOf = (email: string) => `oskelvar_session=token-${email}`;
 const revisionOf = async (what: string) => (await send(ownerCookie, "GET", `/api/admin/${what}`)).json().revision as number;
@@ -95,7 +95,7 @@ describe("holiday", () => {
 
 describe("the appeal chat", () => {
   it("lets a banned learner sign in, keeps only the appeal open, stores a retried message once and ends at the unban", async () => {
-    makeSession(app, "appealing@example.com");
+    await makeSession(app, "appealing@example.com");
     const id = idOf("appealing@example.com");
     await send(ownerCookie, "POST", "/api/admin/ban", { accountId: id, reason: "спам" });
     // The ban ended the sessions; the learner signs in again.
@@ -117,14 +117,14 @@ describe("the appeal chat", () => {
 });
 
 describe("reports and appeals", () => {
-  beforeAll(() => {
-    makeSession(app, "mod-view@example.com", "admin");
+  beforeAll(async () => {
+    await makeSession(app, "mod-view@example.com", "admin");
     grant("mod-view@example.com", "moderation", "view");
   });
 
   it("lists a learner's report as open to a viewer, and only the edit level resolves it", async () => {
-    makeSession(app, "reporter@example.com");
-    makeSession(app, "reported@example.com");
+    await makeSession(app, "reporter@example.com");
+    await makeSession(app, "reported@example.com");
     app.ctx.db.prepare("INSERT INTO reports (id, reporter_id, target_id, reason, text, message_id, place, created_at) VALUES ('r1', ?, ?, 'spam', 'реклама', 'm1', 'chat', ?)")
       .run(idOf("reporter@example.com"), idOf("reported@example.com"), new Date().toISOString());
     const viewer = cookieOf("mod-view@example.com");
@@ -140,7 +140,7 @@ describe("reports and appeals", () => {
   });
 
   it("marks an appeal unread until opened, and the administration's answer reaches the learner", async () => {
-    makeSession(app, "appeal2@example.com");
+    await makeSession(app, "appeal2@example.com");
     const id = idOf("appeal2@example.com");
     await send(ownerCookie, "POST", "/api/admin/ban", { accountId: id, reason: "образи" });
     const now = new Date().toISOString();

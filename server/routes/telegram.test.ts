@@ -165,7 +165,7 @@ describe("the bot's messages", () => {
     await call(app, "POST", "/api/telegram", { initData: launch(5001) }, me.cookie);
     const stranger = await learner();
     const warned: object[] = [];
-    const send = makeBotSender(app.ctx.db, { ...app.ctx.settings, telegramApiUrl: url + "/" }, { warn: (f) => warned.push(f) });
+    const send = makeBotSender(app.ctx.kdb, { ...app.ctx.settings, telegramApiUrl: url + "/" }, { warn: (f) => warned.push(f) });
 
     expect(await send(me.id, "Час повторити слова!")).toBe(true);
     expect(got).toEqual([{ url: `/bot${BOT}/sendMessage`, body: { chat_id: "5001", text: "Час повторити слова!", disable_web_page_preview: true } }]);
@@ -180,9 +180,9 @@ describe("the bot's messages", () => {
     // The token is never in what is logged.
     expect(JSON.stringify(warned)).not.toContain(BOT);
 
-    const offSend = makeBotSender(off.ctx.db, { ...off.ctx.settings, telegramApiUrl: url });
+    const offSend = makeBotSender(off.ctx.kdb, { ...off.ctx.settings, telegramApiUrl: url });
     expect(await offSend(me.id, "x")).toBe(false);
-    const unreachable = makeBotSender(app.ctx.db, { ...app.ctx.settings, telegramApiUrl: "http://127.0.0.1:1" }, { warn: (f) => warned.push(f) });
+    const unreachable = makeBotSender(app.ctx.kdb, { ...app.ctx.settings, telegramApiUrl: "http://127.0.0.1:1" }, { warn: (f) => warned.push(f) });
     expect(await unreachable(me.id, "x")).toBe(false);
     expect(JSON.stringify(warned)).not.toContain(BOT);
   });

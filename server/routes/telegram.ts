@@ -13,7 +13,7 @@ const LINK_BODY = {
 } as const;
 
 export const telegramRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, settings } = ctx;
+  const { kdb, settings } = ctx;
 
   app.addHook("onSend", (_request, reply, payload, done) => {
     if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
@@ -21,17 +21,17 @@ export const telegramRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   });
 
   app.get("/api/telegram", { schema: { querystring: NONE } }, async (request) =>
-    linkState(db, requireAccount(request), !!settings.secrets.telegramBotToken));
+    linkState(kdb, requireAccount(request), !!settings.secrets.telegramBotToken));
 
   app.post("/api/telegram", { schema: { body: LINK_BODY } }, async (request) => {
     const account = requireAccount(request);
     const user = requireTelegramUser(settings, (request.body as { initData: string }).initData, ctx.now());
-    linkTelegram(db, account, user, ctx.now());
+    await linkTelegram(kdb, account, user, ctx.now());
     return { ok: true };
   });
 
   app.delete("/api/telegram", { schema: { querystring: NONE } }, async (request) => {
-    unlinkTelegram(db, requireAccount(request));
+    await unlinkTelegram(kdb, requireAccount(request));
     return { ok: true };
   });
 };

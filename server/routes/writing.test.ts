@@ -28,7 +28,7 @@ const post = (cookie: string, payload: object, on = app) => on.inject({ method: 
 describe("the writing check", () => {
   it("passes a well-formed answer on, the learner's text sent as data of its own", async () => {
     next = JSON.stringify({ ...GOOD, extra: "<script>" });
-    const res = await post(signIn(app), { text: `  ${TEXT}\n`, level: "A1" });
+    const res = await post(await signIn(app), { text: `  ${TEXT}\n`, level: "A1" });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual(GOOD);
     const sent = fake.requests[fake.requests.length - 1];
@@ -47,7 +47,7 @@ describe("the writing check", () => {
     ["a text as text", "cookie", { text: ["Hallo"] }, 400],
   ])("asks for %s", async (_what, cookie, body, status) => {
     const before = fake.requests.length;
-    const res = await post(cookie ? signIn(app) : "", body);
+    const res = await post(cookie ? await signIn(app) : "", body);
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().error).toBe("string");
     expect(fake.requests.length).toBe(before);
@@ -55,11 +55,11 @@ describe("the writing check", () => {
 
   it("takes exactly 1500 characters", async () => {
     next = JSON.stringify(GOOD);
-    expect((await post(signIn(app), { text: "Ich lerne Deutsch. ".repeat(79).slice(0, 1500) })).statusCode).toBe(200);
+    expect((await post(await signIn(app), { text: "Ich lerne Deutsch. ".repeat(79).slice(0, 1500) })).statusCode).toBe(200);
   });
 
   it("refuses an answer of another shape and gives the use back", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     for (const bad of ["not json", JSON.stringify({ german: true, good: "x", score: "90", corrected: "a", mistakes: [], tips: [] }), JSON.stringify({ ...GOOD, mistakes: [{ wrong: 1 }] })]) {
       next = bad;
       const res = await post(cookie, { text: TEXT });
@@ -76,7 +76,7 @@ describe("the writing check", () => {
   });
 
   it("says clearly that it is off without a provider", async () => {
-    const res = await post(signIn(off), { text: TEXT }, off);
+    const res = await post(await signIn(off), { text: TEXT }, off);
     expect(res.statusCode).toBe(503);
     expect(res.json()).toEqual({ error: "Перевірка тексту зараз недоступна.", code: "AI_OFF" });
   });

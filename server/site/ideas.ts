@@ -2,7 +2,7 @@
 // own send with the same content is recognised, any other use of a taken id refused. Likes
 // are one row per learner and idea; statuses and other people's entries are for moderators.
 import type { DB } from "../db/index.ts";
-import type { Kdb } from "../db/queries.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { atomically, statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accessFor } from "../admin/access.ts";
@@ -41,8 +41,8 @@ export const THREAD_MAX = 500;
 export interface Viewer { id: string; moderator: boolean }
 
 /** Moderators of the board: the owner, or an administrator with the moderation area at edit. */
-export function viewerOf(db: DB, account: AccountRow): Viewer {
-  return { id: account.id, moderator: allowed(accessFor(db, account), { area: "moderation", level: "edit" }) };
+export async function viewerOf(kdb: Kdb, account: AccountRow): Promise<Viewer> {
+  return { id: account.id, moderator: allowed(await accessFor(kdb, account), { area: "moderation", level: "edit" }) };
 }
 
 const chars = (s: string) => [...s].length;
@@ -156,12 +156,12 @@ function visibleIdea(db: DB, blocked: ReadonlySet<string>, id: string): { author
 export async function deleteIdea(kdb: Kdb, db: DB, viewer: Viewer, rawId: string, now: Date): Promise<void> {
   const id = needId(rawId);
   const blocked = await blockedIds(kdb, viewer.id);
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const row = visibleIdea(db, blocked, id);
     const own = row.author_id === viewer.id;
     if (!own && !viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
     statement(db, "DELETE FROM ideas WHERE id = ?").run(id);
-    if (!own) audit(db, { actorId: viewer.id, action: "idea.delete", targetId: row.author_id, detail: { idea: id } }, now);
+    if (!own) await audit(trx, { actorId: viewer.id, action: "idea.delete", targetId: row.author_id, detail: { idea: id } }, now);
   });
 }
 
@@ -201,30 +201,30 @@ export async function addIdeaComment(kdb: Kdb, db: DB, viewer: Viewer, input: { 
 }
 
 /** Deletes a comment: its writer, or a moderator (written to the history). */
-export function deleteIdeaComment(db: DB, viewer: Viewer, rawIdea: string, rawComment: string, now: Date): void {
+export async function deleteIdeaComment(kdb: Kdb, db: DB, viewer: Viewer, rawIdea: string, rawComment: string, now: Date): Promise<void> {
   const ideaId = needId(rawIdea);
   const commentId = needId(rawComment);
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const row = statement(db, "SELECT author_id FROM idea_comments WHERE id = ? AND idea_id = ?").get(commentId, ideaId) as { author_id: string } | undefined;
     if (!row) throw new ApiError(404, TEXTS.commentGone, "NOT_FOUND");
     const own = row.author_id === viewer.id;
     if (!own && !viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
     statement(db, "DELETE FROM idea_comments WHERE id = ?").run(commentId);
-    if (!own) audit(db, { actorId: viewer.id, action: "idea.comment.delete", targetId: row.author_id, detail: { idea: ideaId, comment: commentId } }, now);
+    if (!own) await audit(trx, { actorId: viewer.id, action: "idea.comment.delete", targetId: row.author_id, detail: { idea: ideaId, comment: commentId } }, now);
   });
 }
 
 /** Moves an idea to a status; moderators only, written to the history. */
-export function setIdeaStatus(db: DB, viewer: Viewer, rawId: string, status: string, now: Date): void {
+export async function setIdeaStatus(kdb: Kdb, db: DB, viewer: Viewer, rawId: string, status: string, now: Date): Promise<void> {
   if (!viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
   const id = needId(rawId);
   if (!(IDEA_STATUSES as readonly string[]).includes(status)) throw new ApiError(400, TEXTS.status, "BAD_STATUS");
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const row = statement(db, "SELECT status FROM ideas WHERE id = ?").get(id) as { status: string } | undefined;
     if (!row) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
     if (row.status === status) return;
     statement(db, "UPDATE ideas SET status = ? WHERE id = ?").run(status, id);
-    audit(db, { actorId: viewer.id, action: "idea.status", targetId: id, detail: { from: row.status, to: status } }, now);
+    await audit(trx, { actorId: viewer.id, action: "idea.status", targetId: id, detail: { from: row.status, to: status } }, now);
   });
 }
 

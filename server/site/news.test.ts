@@ -34,7 +34,7 @@ const get = (url: string, cookie = "") => app.inject({ method: "GET", url, heade
 
 describe("/api/news", () => {
   it("counts what the account has not seen, marks it seen, and marks new updates again", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     post("a", "2026-12-01");
     post("b", "2026-12-20", JSON.stringify({ en: { title: "Title b", text: "Text", story: "" } }));
     expect((await get("/api/news?summary=1", cookie)).json()).toEqual({ unread: 2 });
@@ -58,7 +58,7 @@ describe("/api/news", () => {
   });
 
   it("tells the owner they write the updates and gives them every version", async () => {
-    const answer = (await get("/api/news", signIn(app, "news-owner@example.com", "owner"))).json();
+    const answer = (await get("/api/news", await signIn(app, "news-owner@example.com", "owner"))).json();
     expect(answer.moderator).toBe(true);
     expect(answer.posts.find((p: { id: string }) => p.id === "b").tr.en.title).toBe("Title b");
   });

@@ -2,7 +2,8 @@
 // moderators' writing, editing, deleting and publishing of the AI assistant's drafts. Ids are
 // UUIDs: a new update's is made by the page, so a repeated publish is recognised.
 import type { DB } from "../db/index.ts";
-import { atomically, statement } from "../db/statements.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
+import { statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { audit } from "../admin/audit.ts";
 import { UUID } from "../community/messages.ts";
@@ -142,9 +143,9 @@ export function addDraft(db: DB, d: { id: string; versions: Record<string, NewsV
  * Publishes a new update, or a waiting draft under its own id; false when the id is already
  * published (or was, and was deleted since), so a repeated send adds nothing.
  */
-export function publishPost(db: DB, actorId: string, body: NewsSave, now: Date): boolean {
+export async function publishPost(kdb: Kdb, db: DB, actorId: string, body: NewsSave, now: Date): Promise<boolean> {
   const s = checkSave(body);
-  return atomically(db, () => {
+  return inTransaction(kdb, async (trx) => {
     if (statement(db, "SELECT 1 FROM news_posts WHERE id = ?").get(s.id)) return false;
     const draft = statement(db, "SELECT state FROM news_drafts WHERE id = ?").pluck().get(s.id) as string | undefined;
     if (draft === "dismissed") throw new ApiError(409, TEXTS.dismissed, "DISMISSED");
@@ -152,37 +153,37 @@ export function publishPost(db: DB, actorId: string, body: NewsSave, now: Date):
     const at = now.toISOString();
     statement(db, "INSERT INTO news_posts (id, author_id, uk, tr, day, version, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)")
       .run(s.id, actorId, JSON.stringify(s.uk), JSON.stringify(s.tr), s.day, s.version, at, at);
-    audit(db, { actorId, action: draft ? "news.publish-draft" : "news.publish", targetId: s.id, detail: { title: s.uk.title } }, now);
+    await audit(trx, { actorId, action: draft ? "news.publish-draft" : "news.publish", targetId: s.id, detail: { title: s.uk.title } }, now);
     return true;
   });
 }
 
 /** Replaces a published update's content; its place among the unread stays. */
-export function replacePost(db: DB, actorId: string, body: NewsSave, now: Date): void {
+export async function replacePost(kdb: Kdb, db: DB, actorId: string, body: NewsSave, now: Date): Promise<void> {
   const s = checkSave(body);
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const done = statement(db, "UPDATE news_posts SET uk = ?, tr = ?, day = ?, version = ?, updated_at = ? WHERE id = ? AND deleted = 0")
       .run(JSON.stringify(s.uk), JSON.stringify(s.tr), s.day, s.version, now.toISOString(), s.id);
     if (!done.changes) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
-    audit(db, { actorId, action: "news.edit", targetId: s.id, detail: { title: s.uk.title } }, now);
+    await audit(trx, { actorId, action: "news.edit", targetId: s.id, detail: { title: s.uk.title } }, now);
   });
 }
 
 /** Deletes an update; its row stays without content so that its id is never published again. */
-export function deletePost(db: DB, actorId: string, rawId: string, now: Date): void {
+export async function deletePost(kdb: Kdb, db: DB, actorId: string, rawId: string, now: Date): Promise<void> {
   const id = needNewsId(rawId);
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const done = statement(db, "UPDATE news_posts SET deleted = 1, uk = '{}', tr = '{}', updated_at = ? WHERE id = ? AND deleted = 0").run(now.toISOString(), id);
     if (!done.changes) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
-    audit(db, { actorId, action: "news.delete", targetId: id }, now);
+    await audit(trx, { actorId, action: "news.delete", targetId: id }, now);
   });
 }
 
-export function dismissDraft(db: DB, actorId: string, rawId: string, now: Date): void {
+export async function dismissDraft(kdb: Kdb, db: DB, actorId: string, rawId: string, now: Date): Promise<void> {
   const id = needNewsId(rawId);
-  atomically(db, () => {
+  await inTransaction(kdb, async (trx) => {
     const done = statement(db, "UPDATE news_drafts SET state = 'dismissed' WHERE id = ? AND state = 'waiting'").run(id);
     if (!done.changes) throw new ApiError(404, TEXTS.draftGone, "NOT_FOUND");
-    audit(db, { actorId, action: "news.dismiss", targetId: id }, now);
+    await audit(trx, { actorId, action: "news.dismiss", targetId: id }, now);
   });
 }

@@ -60,7 +60,7 @@ describe("/api/support", () => {
     const [shot] = ticket.messages[0].shots;
     expect(await tickets(mine)).toMatchObject([{ id: ticket.id, status: "open", messages: [{ from: "user", text: "Не можу увійти" }] }]);
     expect(await tickets({ "x-support-tokens": `${ticket.id}:${newTicketToken()}` })).toEqual([]);
-    expect(await tickets({ cookie: signIn(app) })).toEqual([]);
+    expect(await tickets({ cookie: await signIn(app) })).toEqual([]);
 
     const picture = await call("GET", `/api/support?shot=${encodeURIComponent(`${ticket.id}/${shot}`)}`, undefined, mine);
     expect(picture.statusCode).toBe(200);
@@ -90,7 +90,7 @@ describe("/api/support", () => {
   });
 
   it("a signed-in learner reads the account's tickets without a token", async () => {
-    const cookie = signIn(app);
+    const cookie = await signIn(app);
     const { ticket } = ok(await open({ id: "client-acc", topic: "data", email: "" }, { cookie }));
     expect((await tickets({ cookie })).map((t) => t.id)).toEqual([ticket.id]);
     ok(await call("POST", "/api/support", { action: "send", ticket: ticket.id, token: "", text: "Ще", id: "client-acc2" }, { cookie }));

@@ -2,7 +2,7 @@
 // the bot writes to the Telegram user linked to that account through the Bot API's
 // sendMessage. The token sits in the request's path, so neither the address nor the error
 // of a failed request is ever logged as it stands.
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { Settings } from "../settings.ts";
 import { linkedTelegramId } from "./link.ts";
 import type { BotSender } from "../push/bot-sender.ts";
@@ -17,12 +17,12 @@ interface Log {
 }
 
 /** Without a bot token every send answers false: the bot is off. */
-export function makeBotSender(db: DB, settings: Settings, log?: Log): BotSender {
+export function makeBotSender(kdb: Kdb, settings: Settings, log?: Log): BotSender {
   const token = settings.secrets.telegramBotToken;
   const base = settings.telegramApiUrl.replace(/\/+$/, "");
   return async (accountId, text) => {
     if (!token || !text) return false;
-    const chatId = linkedTelegramId(db, accountId);
+    const chatId = await linkedTelegramId(kdb, accountId);
     if (!chatId) return false;
     try {
       const res = await fetch(`${base}/bot${token}/sendMessage`, {

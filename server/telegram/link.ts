@@ -1,11 +1,10 @@
 // The link between an account and a Telegram account. The link itself is the account's
 // unique `telegram_id`, which the sign-in through Telegram looks up; `telegram_links` keeps
 // the name Telegram gave, for the account window.
-import type { DB } from "../db/index.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import type { TelegramUser } from "../accounts/telegram.ts";
 import { ApiError } from "../lib/errors.ts";
-import { statement } from "../db/statements.ts";
 import { isTelegramMail } from "../../web/types/account.ts";
 
 export const LINK_TEXTS = {
@@ -28,10 +27,9 @@ export function telegramOnly(account: AccountRow): boolean {
   return isTelegramMail(account.email);
 }
 
-export function linkState(db: DB, account: AccountRow, ready: boolean): TelegramLink {
-  const row = statement(db, `SELECT a.telegram_id AS id, l.username, l.name FROM accounts a
-    LEFT JOIN telegram_links l ON l.account_id = a.id WHERE a.id = ?`).get(account.id) as
-    { id: string | null; username: string | null; name: string | null } | undefined;
+export async function linkState(kdb: Kdb, account: AccountRow, ready: boolean): Promise<TelegramLink> {
+  const row = await kdb.selectFrom("accounts as a").leftJoin("telegram_links as l", "l.account_id", "a.id")
+    .select(["a.telegram_id as id", "l.username", "l.name"]).where("a.id", "=", account.id).executeTakeFirst();
   const linked = !!row?.id;
   return {
     linked,
@@ -43,14 +41,17 @@ export function linkState(db: DB, account: AccountRow, ready: boolean): Telegram
 }
 
 /** Keeps the name and user name of verified launch data for the account linked to that Telegram user. */
-export function noteTelegramUser(db: DB, accountId: string, user: TelegramUser, now: Date): void {
-  statement(db, `INSERT INTO telegram_links (account_id, username, name, linked_at) VALUES (?, ?, ?, ?)
-    ON CONFLICT (account_id) DO UPDATE SET username = excluded.username, name = excluded.name`)
-    .run(accountId, user.username, user.name, now.toISOString());
+export async function noteTelegramUser(kdb: Kdb, accountId: string, user: TelegramUser, now: Date): Promise<void> {
+  await kdb.insertInto("telegram_links")
+    .values({ account_id: accountId, username: user.username, name: user.name, linked_at: now.toISOString() })
+    .onConflict((oc) => oc.column("account_id").doUpdateSet((eb) => ({ username: eb.ref("excluded.username"), name: eb.ref("excluded.name") })))
+    .execute();
 }
 
+/** A unique key refused the change: SQLite's code, or PostgreSQL's unique_violation. */
 function isUniqueClash(err: unknown): boolean {
-  return !!err && typeof err === "object" && (err as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE";
+  const code = !!err && typeof err === "object" ? (err as { code?: string }).code : undefined;
+  return code === "SQLITE_CONSTRAINT_UNIQUE" || code === "23505";
 }
 
 /**
@@ -58,32 +59,32 @@ function isUniqueClash(err: unknown): boolean {
  * again is a no-op; a Telegram user already linked elsewhere, or an account linked to another
  * Telegram user, is refused. The unique `telegram_id` decides a race between two accounts.
  */
-export function linkTelegram(db: DB, account: AccountRow, user: TelegramUser, now: Date): void {
+export async function linkTelegram(kdb: Kdb, account: AccountRow, user: TelegramUser, now: Date): Promise<void> {
   if (telegramOnly(account)) throw new ApiError(400, LINK_TEXTS.only, "TELEGRAM_ONLY");
-  db.transaction(() => {
-    let changed;
+  await inTransaction(kdb, async (trx) => {
+    let rows;
     try {
-      changed = statement(db, "UPDATE accounts SET telegram_id = ? WHERE id = ? AND (telegram_id IS NULL OR telegram_id = ?)")
-        .run(user.id, account.id, user.id).changes;
+      rows = changed(await trx.updateTable("accounts").set({ telegram_id: user.id }).where("id", "=", account.id)
+        .where((eb) => eb.or([eb("telegram_id", "is", null), eb("telegram_id", "=", user.id)])).executeTakeFirst());
     } catch (err) {
       if (isUniqueClash(err)) throw new ApiError(409, LINK_TEXTS.takenElsewhere, "TELEGRAM_TAKEN");
       throw err;
     }
-    if (!changed) throw new ApiError(409, LINK_TEXTS.otherTelegram, "TELEGRAM_OTHER");
-    noteTelegramUser(db, account.id, user, now);
-  })();
+    if (!rows) throw new ApiError(409, LINK_TEXTS.otherTelegram, "TELEGRAM_OTHER");
+    await noteTelegramUser(trx, account.id, user, now);
+  });
 }
 
 /** Removes the link; an account that opens only through Telegram keeps it. */
-export function unlinkTelegram(db: DB, account: AccountRow): void {
+export async function unlinkTelegram(kdb: Kdb, account: AccountRow): Promise<void> {
   if (telegramOnly(account)) throw new ApiError(400, LINK_TEXTS.only, "TELEGRAM_ONLY");
-  db.transaction(() => {
-    statement(db, "UPDATE accounts SET telegram_id = NULL WHERE id = ?").run(account.id);
-    statement(db, "DELETE FROM telegram_links WHERE account_id = ?").run(account.id);
-  })();
+  await inTransaction(kdb, async (trx) => {
+    await trx.updateTable("accounts").set({ telegram_id: null }).where("id", "=", account.id).execute();
+    await trx.deleteFrom("telegram_links").where("account_id", "=", account.id).execute();
+  });
 }
 
 /** The Telegram user id linked to the account, for the bot's messages. */
-export function linkedTelegramId(db: DB, accountId: string): string | null {
-  return (statement(db, "SELECT telegram_id FROM accounts WHERE id = ?").pluck().get(accountId) as string | null | undefined) ?? null;
+export async function linkedTelegramId(kdb: Kdb, accountId: string): Promise<string | null> {
+  return (await kdb.selectFrom("accounts").select("telegram_id").where("id", "=", accountId).executeTakeFirst())?.telegram_id ?? null;
 }
