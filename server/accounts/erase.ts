@@ -1,6 +1,7 @@
 // Erasing an account: its rows in every table that names it by `account_id`, the columns
 // that name it otherwise, then the account itself, whose deletion cascades along the
 // foreign keys. The audit trail keeps its entries (the actor is set to nothing by its key).
+import { kdbOf } from "../db/queries.ts";
 import type { DB } from "../db/index.ts";
 import { ApiError } from "../lib/errors.ts";
 import { forgetKept } from "./progress-store.ts";
@@ -35,7 +36,7 @@ export function eraseAccount(db: DB, id: string): void {
     db.prepare("UPDATE referrals SET signup_net = NULL WHERE newcomer_id = ?").run(id);
     db.prepare("DELETE FROM accounts WHERE id = ?").run(id);
   })();
-  forgetKept(db, id);
+  forgetKept(kdbOf(db), id);
 }
 
 export const DELETE_TEXTS = {

@@ -2,6 +2,7 @@
 // accounts, experiments and nicks. Plain functions over the database; the routes only
 // start and end sessions around them.
 import type { DB } from "../db/index.ts";
+import { inTransaction, kdbOf, type Kdb } from "../db/queries.ts";
 import { EXPERIMENT_FEATURES, isTelegramMail, type ExperimentFeature } from "../../web/types/account.ts";
 import { normalizeSource, validFriendCode } from "../../web/accounts/links.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -92,14 +93,14 @@ function inviterId(db: DB, invite: string | undefined): string | null {
   return accountByFriendCode(db, invite)?.id ?? null;
 }
 
-function finishSignUp(db: DB, account: AccountRow, extras: SignUpExtras, now: Date, visit?: Visit): void {
-  updateProgress(db, account.id, (state) => {
+async function finishSignUp(db: DB, trx: Kdb, account: AccountRow, extras: SignUpExtras, now: Date, visit?: Visit): Promise<void> {
+  await updateProgress(trx, account.id, (state) => {
     state.profile = startProfile(extras.name, extras.avatar, extras.companionName);
   }, now);
   // Whoever signs up through an invitation link is the inviter's friend at once.
   if (account.invited_by) {
     befriend(db, account.invited_by, account.id, now);
-    openReferral(db, account, visit, now);
+    await openReferral(trx, account, visit, now);
   }
 }
 
@@ -115,16 +116,16 @@ export async function register(db: DB, input: Registration, now: Date, visit?: V
   if (accountByEmail(db, email)) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
   const passwordHash = await hashPassword(input.password);
   const recoveryCode = newRecoveryCode();
-  const account = db.transaction(() => {
+  const account = await inTransaction(kdbOf(db), async (trx) => {
     // Checked again inside the transaction: the hashing above gave other requests time.
     if (accountByEmail(db, email)) throw bad(TEXTS.emailTaken, 409, "EMAIL_TAKEN");
     const row = createAccount(db, {
       email, passwordHash, recoveryHash: recoveryCodeHash(recoveryCode), handle: nickForNew(db, input.handle),
       invitedBy: inviterId(db, input.invite), source: normalizeSource(input.source) || null, guestTest: !!input.guestTest,
     }, now);
-    finishSignUp(db, row, input, now, visit);
+    await finishSignUp(db, trx, row, input, now, visit);
     return row;
-  })();
+  });
   return { account, recoveryCode };
 }
 
@@ -185,11 +186,11 @@ export async function resetPassword(db: DB, accountId: string, token: string, ne
 }
 
 /** Registration through Telegram; an existing Telegram account only signs in. */
-export function telegramRegister(db: DB, user: TelegramUser, input: SignUpExtras, now: Date, visit?: Visit): { account: AccountRow; created: boolean } {
+export async function telegramRegister(db: DB, user: TelegramUser, input: SignUpExtras, now: Date, visit?: Visit): Promise<{ account: AccountRow; created: boolean }> {
   const existing = accountByTelegram(db, user.id);
   if (existing) return { account: existing, created: false };
   checkName(input.name);
-  return db.transaction(() => {
+  return inTransaction(kdbOf(db), async (trx) => {
     const again = accountByTelegram(db, user.id);
     if (again) return { account: again, created: false };
     const row = createAccount(db, {
@@ -197,9 +198,9 @@ export function telegramRegister(db: DB, user: TelegramUser, input: SignUpExtras
       telegramId: user.id, invitedBy: inviterId(db, input.invite), source: normalizeSource(input.source) || null,
       guestTest: !!input.guestTest,
     }, now);
-    finishSignUp(db, row, input, now, visit);
+    await finishSignUp(db, trx, row, input, now, visit);
     return { account: row, created: true };
-  })();
+  });
 }
 
 /** A Telegram-made account gets an address and a password, and with them a recovery code. */
@@ -250,10 +251,10 @@ export function nickCheck(db: DB, raw: string, selfId?: string): { available: tr
 }
 
 /** Who invites with a friend code: the name, photo and companion of the inviter's profile. */
-export function inviter(db: DB, code: string): { name: string; photo?: string; avatar: string } | null {
+export async function inviter(db: DB, code: string): Promise<{ name: string; photo?: string; avatar: string } | null> {
   const account = validFriendCode(code.toUpperCase()) ? accountByFriendCode(db, code) : undefined;
   if (!account) return null;
-  const profile = storedProfile(db, account.id);
+  const profile = await storedProfile(kdbOf(db), account.id);
   const name = (typeof profile.name === "string" ? cleanName(profile.name, NAME_MAX) : "") || (account.handle ?? "Друг");
   const avatar = isCompanionId(profile.avatar) ? profile.avatar : "fox";
   const photo = typeof profile.photo === "string" && /^[0-9a-f]{32}\.[0-9a-z]{6,20}$/.test(profile.photo) ? profile.photo : undefined;

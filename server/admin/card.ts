@@ -1,6 +1,7 @@
 // The learner card's own part of an account: profile, learning figures and source, and the
 // changes of profile, special companion and photo. Every change writes an audit entry.
 import type { DB } from "../db/index.ts";
+import { inTransaction, kdbOf } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
 import { getStats } from "../../web/engine/stats.ts";
 import { days } from "../../web/engine/fold.ts";
@@ -39,8 +40,8 @@ export interface CardDetails {
 }
 
 /** What the card shows of the account beyond its list row. */
-export function cardDetails(db: DB, viewer: Actor, row: AccountRow, course: Course, now: Date): CardDetails {
-  const state = readProgress(db, row.id)?.state ?? {};
+export async function cardDetails(db: DB, viewer: Actor, row: AccountRow, course: Course, now: Date): Promise<CardDetails> {
+  const state = (await readProgress(kdbOf(db), row.id))?.state ?? {};
   const profile = normalizeProfile((state as { profile?: unknown }).profile, LOOK_IDS);
   const clock: Clock = { now: () => now.getTime() };
   const s = getStats(course, state, { now }, clock);
@@ -71,35 +72,36 @@ export function cardDetails(db: DB, viewer: Actor, row: AccountRow, course: Cour
 export interface ProfileEdit { name: string; bio: string; avatar: string; dailyGoal: number }
 
 /** The administrator's edit of a learner's name, bio, companion and daily goal. */
-export function editProfile(db: DB, actor: Actor, id: string, edit: ProfileEdit, now: Date): void {
+export async function editProfile(db: DB, actor: Actor, id: string, edit: ProfileEdit, now: Date): Promise<void> {
   if (!Number.isInteger(edit.dailyGoal) || edit.dailyGoal < 1 || edit.dailyGoal > 100) throw new ApiError(400, BAD_GOAL_TEXT, "BAD_REQUEST");
-  db.transaction(() => {
+  await inTransaction(kdbOf(db), async (trx) => {
     actOn(db, actor, id);
-    updateProgress(db, id, (state) => {
-      const before = state.profile;
-      const wanted = { ...(before ?? {}), name: edit.name.slice(0, LIMITS.name), bio: edit.bio.slice(0, LIMITS.bio), avatar: edit.avatar };
-      // The same check as a learner's own save: a special companion only once it was given.
-      state.profile = checkedProfile(db, id, wanted, before) as unknown as Record<string, unknown>;
+    const before = (await readProgress(trx, id))?.state.profile;
+    const wanted = { ...(before ?? {}), name: edit.name.slice(0, LIMITS.name), bio: edit.bio.slice(0, LIMITS.bio), avatar: edit.avatar };
+    // The same check as a learner's own save: a special companion only once it was given.
+    const checked = await checkedProfile(trx, id, wanted, before);
+    await updateProgress(trx, id, (state) => {
+      state.profile = checked as unknown as Record<string, unknown>;
       state.profileRev = (Number(state.profileRev) || 0) + 1;
       state.dailyGoal = edit.dailyGoal;
     }, now);
     audit(db, { actorId: actor.id, action: "user.edit", targetId: id, detail: { name: edit.name, dailyGoal: edit.dailyGoal } }, now);
-  })();
+  });
 }
 
 /**
  * Gives a special companion (it becomes the learner's at once), or with the empty id takes
  * the worn one away: the grant goes and the learner is back to the fox.
  */
-export function setCompanion(db: DB, actor: Actor, id: string, companion: string, now: Date): { profile: unknown; profileRev: number } {
+export async function setCompanion(db: DB, actor: Actor, id: string, companion: string, now: Date): Promise<{ profile: unknown; profileRev: number }> {
   if (!mayHandOut(db, actor)) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
   if (companion && !isHiddenCompanion(companion)) throw new ApiError(400, NOT_SPECIAL_TEXT, "BAD_REQUEST");
-  return db.transaction(() => {
+  return inTransaction(kdbOf(db), async (trx) => {
     if (!db.prepare("SELECT 1 FROM accounts WHERE id = ?").get(id)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
-    if (companion) grantCompanion(db, id, companion, actor.id, now);
+    if (companion) await grantCompanion(trx, id, companion, actor.id, now);
     else {
       db.prepare("DELETE FROM companion_grants WHERE account_id = ?").run(id);
-      updateProgress(db, id, (state) => {
+      await updateProgress(trx, id, (state) => {
         const profile = normalizeProfile(state.profile, LOOK_IDS);
         if (!isHiddenCompanion(profile.avatar)) return;
         state.profile = { ...(state.profile ?? {}), avatar: "fox" };
@@ -107,15 +109,15 @@ export function setCompanion(db: DB, actor: Actor, id: string, companion: string
       }, now);
     }
     audit(db, { actorId: actor.id, action: "user.companion", targetId: id, detail: { companion } }, now);
-    const state = readProgress(db, id)?.state;
+    const state = (await readProgress(trx, id))?.state;
     return { profile: normalizeProfile(state?.profile, LOOK_IDS), profileRev: Number(state?.profileRev) || 0 };
-  })();
+  });
 }
 
-export function dropPhoto(db: DB, actor: Actor, id: string, now: Date): void {
-  db.transaction(() => {
+export async function dropPhoto(db: DB, actor: Actor, id: string, now: Date): Promise<void> {
+  await inTransaction(kdbOf(db), async (trx) => {
     actOn(db, actor, id);
-    removePhoto(db, id, now);
+    await removePhoto(trx, id, now);
     audit(db, { actorId: actor.id, action: "user.photo", targetId: id }, now);
-  })();
+  });
 }

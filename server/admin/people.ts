@@ -1,5 +1,6 @@
 // The people the administration manages: the account list, roles and rights, bans,
 // deletions, temporary passwords and the owner's marks. Every change writes an audit entry.
+import { kdbOf } from "../db/queries.ts";
 import { randomBytes } from "node:crypto";
 import type { DB } from "../db/index.ts";
 import type { AccountRow } from "../accounts/store.ts";
@@ -268,5 +269,5 @@ export function resetProgress(db: DB, actor: Actor, id: string, confirmEmail: st
     db.prepare("DELETE FROM progress_doc WHERE account_id = ?").run(id);
     audit(db, { actorId: actor.id, action: "user.reset", targetId: id }, now);
   })();
-  forgetKept(db, id);
+  forgetKept(kdbOf(db), id);
 }

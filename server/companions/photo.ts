@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import sharp from "sharp";
 import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { updateProgress } from "../accounts/progress.ts";
 import { normalizeProfile, type LearnerProfile } from "../../web/companions/profile-record.ts";
@@ -84,8 +85,8 @@ export async function preparePhoto(image: unknown, animated: unknown): Promise<{
   return out;
 }
 
-function setPhoto(db: DB, accountId: string, photo: string | null, now: Date): PhotoAnswer {
-  const saved = updateProgress(db, accountId, (state) => {
+async function setPhoto(kdb: Kdb, accountId: string, photo: string | null, now: Date): Promise<PhotoAnswer> {
+  const saved = await updateProgress(kdb, accountId, (state) => {
     const profile = normalizeProfile(state.profile, LOOK_IDS);
     if (photo) profile.photo = photo;
     else delete profile.photo;
@@ -96,22 +97,23 @@ function setPhoto(db: DB, accountId: string, photo: string | null, now: Date): P
 }
 
 /** Stores the learner's new photo under a fresh id and version, in place of the old one. */
-export function storePhoto(db: DB, accountId: string, photo: { still: Buffer; moving?: Buffer; movingType?: string }, now: Date): PhotoAnswer {
+export function storePhoto(kdb: Kdb, accountId: string, photo: { still: Buffer; moving?: Buffer; movingType?: string }, now: Date): Promise<PhotoAnswer> {
   const hash = randomBytes(16).toString("hex");
   const version = randomBytes(6).toString("hex");
-  return db.transaction(() => {
-    db.prepare("DELETE FROM profile_photos WHERE account_id = ?").run(accountId);
-    db.prepare("INSERT INTO profile_photos (hash, account_id, version, still, moving, moving_type, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)")
-      .run(hash, accountId, version, photo.still, photo.moving ?? null, photo.movingType ?? null, now.toISOString());
-    return setPhoto(db, accountId, `${hash}.${version}`, now);
-  })();
+  return inTransaction(kdb, async (trx) => {
+    await trx.deleteFrom("profile_photos").where("account_id", "=", accountId).execute();
+    await trx.insertInto("profile_photos").values({
+      hash, account_id: accountId, version, still: photo.still, moving: photo.moving ?? null, moving_type: photo.movingType ?? null, created_at: now.toISOString(),
+    }).execute();
+    return setPhoto(trx, accountId, `${hash}.${version}`, now);
+  });
 }
 
-export function removePhoto(db: DB, accountId: string, now: Date): PhotoAnswer {
-  return db.transaction(() => {
-    db.prepare("DELETE FROM profile_photos WHERE account_id = ?").run(accountId);
-    return setPhoto(db, accountId, null, now);
-  })();
+export function removePhoto(kdb: Kdb, accountId: string, now: Date): Promise<PhotoAnswer> {
+  return inTransaction(kdb, async (trx) => {
+    await trx.deleteFrom("profile_photos").where("account_id", "=", accountId).execute();
+    return setPhoto(trx, accountId, null, now);
+  });
 }
 
 export interface ServedPhoto { type: string; bytes: Buffer; version: string }

@@ -2,6 +2,7 @@
 // a friend or any learner, only name, picture and nick when the profile is for friends
 // only, and nothing at all across a block. No e-mail, no answers, no notebook.
 import type { DB } from "../db/index.ts";
+import { kdbOf } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
 import type { PublicProfile } from "../../web/types/friends.ts";
 import { getStats } from "../../web/engine/stats.ts";
@@ -23,7 +24,7 @@ function text(v: unknown, max: number): string {
 }
 
 /** The profile of `otherId` as `viewerId` sees it, or null when the viewer may not see it at all. */
-export function publicProfile(db: DB, viewerId: string, otherId: string, course: Course, now: Date): PublicProfile | null {
+export async function publicProfile(db: DB, viewerId: string, otherId: string, course: Course, now: Date): Promise<PublicProfile | null> {
   if (viewerId !== otherId && blockedBetween(db, viewerId, otherId)) return null;
   const p = personById(db, otherId);
   if (!p) return null;
@@ -33,8 +34,9 @@ export function publicProfile(db: DB, viewerId: string, otherId: string, course:
   if (privacy.profile === "friends" && !friends && viewerId !== otherId) {
     return { private: true, name: p.name, avatar: p.avatar, photo: p.photo, handle: p.handle, ...refuses };
   }
-  const state = readProgress(db, otherId)?.state ?? {};
-  const stored = storedProfile(db, otherId);
+  const kdb = kdbOf(db);
+  const state = (await readProgress(kdb, otherId))?.state ?? {};
+  const stored = await storedProfile(kdb, otherId);
   const clock: Clock = { now: () => now.getTime() };
   const stats = getStats(course, state, { now }, clock);
   // The 28 days the calendar shows, and no more of the learner's history.
@@ -57,7 +59,7 @@ export function publicProfile(db: DB, viewerId: string, otherId: string, course:
     ...(since ? { friendsSince: since } : {}),
     ...(seen ? { seen } : {}),
     // Only a friend may visit the island.
-    ...(friends ? { island: islandSummary(db, otherId, state) } : {}),
+    ...(friends ? { island: await islandSummary(kdb, otherId, state) } : {}),
     ...refuses,
   };
 }

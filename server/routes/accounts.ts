@@ -14,6 +14,7 @@ import { freezeMissed } from "../motivation/freezes.ts";
 import { noteZone, ZONE_COOKIE } from "../motivation/ledger.ts";
 import { forgetKept } from "../accounts/progress-store.ts";
 import { groupCommitOf } from "../db/group-commit.ts";
+import { inTransaction } from "../db/queries.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
 import { storeError } from "../accounts/script-errors.ts";
 import { errorEvent, recordError } from "../admin/site-errors.ts";
@@ -113,22 +114,20 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   const telegramUser = (initData: string) => requireTelegramUser(settings, initData, ctx.now());
 
   // Invitations compare where accounts sign up, sign in and save from, by keyed hashes only.
-  const marks = markKey(db, settings, new Date());
+  const marks = await markKey(ctx.kdb, settings, new Date());
   const visit = (request: FastifyRequest) => visitOf(marks, request.ip, request.headers["user-agent"]);
-  const seen = (request: FastifyRequest, accountId: string) => {
+  const seen = async (request: FastifyRequest, accountId: string) => {
     const now = ctx.now();
-    db.transaction(() => {
-      pruneMarks(db, now);
-      noteSeen(db, accountId, visit(request), now);
-    })();
+    await inTransaction(ctx.kdb, async (trx) => {
+      await pruneMarks(trx, now);
+      await noteSeen(trx, accountId, visit(request), now);
+    });
   };
   // The hashes past their window go within the hour, whether or not anyone signs in.
   const sweeper = setInterval(() => {
-    try {
-      pruneMarks(db, ctx.now());
-    } catch (err) {
+    pruneMarks(ctx.kdb, ctx.now()).catch((err: unknown) => {
       app.log.warn({ err: err instanceof Error ? err.message : String(err) }, "net marks sweep failed");
-    }
+    });
   }, 3_600_000);
   sweeper.unref();
   app.addHook("onClose", async () => clearInterval(sweeper));
@@ -142,14 +141,14 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   };
 
   /** Signs this browser in as the account after a new password: every other session ends. */
-  const freshSession = (request: FastifyRequest, reply: Parameters<typeof startSession>[1], accountId: string) => {
+  const freshSession = async (request: FastifyRequest, reply: Parameters<typeof startSession>[1], accountId: string) => {
     currentAccount(request);
     const old = request.oskeSessionHash;
     if (old) db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(old);
     endResets(db, accountId);
     endOtherSessions(db, accountId, null);
     startSession(request, reply, accountId);
-    seen(request, accountId);
+    await seen(request, accountId);
   };
 
   // Session
@@ -179,9 +178,9 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const account = requireAccount(request);
     // Days missed since the last study day are kept by the wallet's freezes before the page reads its streak.
     const now = ctx.now();
-    noteZone(db, account.id, readCookie(request, ZONE_COOKIE), now);
-    changeFields(db, account.id, (state) => freezeMissed(db, account.id, state, now), now);
-    return progressAnswer(db, account.id, (request.query as { rev?: string }).rev);
+    await noteZone(ctx.kdb, account.id, readCookie(request, ZONE_COOKIE), now);
+    await changeFields(ctx.kdb, account.id, (state, trx) => freezeMissed(trx, account.id, state, now), now);
+    return progressAnswer(ctx.kdb, account.id, (request.query as { rev?: string }).rev);
   });
 
   app.put("/api/progress", { bodyLimit: 3 * 1024 * 1024, schema: { body: PROGRESS_PUT } }, async (request) => {
@@ -192,10 +191,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     // The save's steps (awards, checks) run inside `saveBatch`'s transaction.
     const now = ctx.now();
     const seenFrom = visit(request);
-    return groupCommitOf(db).run(() => {
-      noteSeen(db, account.id, seenFrom, now);
-      return saveBatch(db, account.id, batch, now);
-    }, () => forgetKept(db, account.id));
+    return groupCommitOf(db).run(async (trx) => {
+      await noteSeen(trx, account.id, seenFrom, now);
+      return saveBatch(trx, ctx.course, account.id, batch, now);
+    }, () => forgetKept(ctx.kdb, account.id));
   });
 
   // Sign-in and registration
@@ -208,7 +207,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (!account) throw new ApiError(401, TEXTS.wrongLogin, "WRONG_LOGIN");
     release();
     startSession(request, reply, account.id);
-    seen(request, account.id);
+    await seen(request, account.id);
     return signInAnswer(account);
   });
 
@@ -228,7 +227,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     }
     const { account, recoveryCode } = made;
     startSession(request, reply, account.id);
-    seen(request, account.id);
+    await seen(request, account.id);
     return signInAnswer(account, { created: true, recoveryCode });
   });
 
@@ -242,7 +241,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const recovered = await recover(db, email, recoveryCode, newPassword, ctx.now());
     if (!recovered) throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
     release();
-    freshSession(request, reply, recovered.account.id);
+    await freshSession(request, reply, recovered.account.id);
     sendChanged(request, recovered.account.id);
     return signInAnswer(recovered.account, { recoveryCode: recovered.recoveryCode });
   });
@@ -255,7 +254,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (!account) return { authenticated: false };
     noteTelegramUser(db, account, user, ctx.now());
     startSession(request, reply, account);
-    seen(request, account);
+    await seen(request, account);
     return { authenticated: true, ...signInAnswer(accountById(db, account)!) };
   });
 
@@ -264,10 +263,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   }, async (request, reply) => {
     const input = request.body as Parameters<typeof telegramRegister>[2] & { initData: string };
     const user = telegramUser(input.initData);
-    const { account, created } = telegramRegister(db, user, input, ctx.now(), visit(request));
+    const { account, created } = await telegramRegister(db, user, input, ctx.now(), visit(request));
     noteTelegramUser(db, account.id, user, ctx.now());
     startSession(request, reply, account.id);
-    seen(request, account.id);
+    await seen(request, account.id);
     return signInAnswer(account, { created });
   });
 
@@ -313,7 +312,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
       throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
     }
     if (!(await resetPassword(db, accountId, token, newPassword, ctx.now()))) throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
-    freshSession(request, reply, accountId);
+    await freshSession(request, reply, accountId);
     sendChanged(request, accountId);
     return signInAnswer(accountById(db, accountId)!);
   });
@@ -378,7 +377,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
       reply.header("cache-control", "no-store");
       return inviteReply(db, account);
     }
-    const found = inviter(db, code);
+    const found = await inviter(db, code);
     if (!found) throw new ApiError(404, INVITE_UNKNOWN_TEXT, "NOT_FOUND");
     return found;
   });

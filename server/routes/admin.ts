@@ -2,6 +2,7 @@
 // and writes its audit entry in the rule module it calls.
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import type { AppContext } from "../context.ts";
+import { inTransaction } from "../db/queries.ts";
 import { accountById } from "../accounts/store.ts";
 import { requireAccount } from "../lib/session.ts";
 import { accessFor } from "../admin/access.ts";
@@ -15,7 +16,7 @@ import {
 import { setBadges } from "../motivation/badges.ts";
 import { cardDetails, dropPhoto, editProfile, setCompanion, type ProfileEdit } from "../admin/card.ts";
 import { randomUUID } from "node:crypto";
-import { balance, credit, learnerToday, spend } from "../motivation/ledger.ts";
+import { credit, learnerToday, lockWallet, spend } from "../motivation/ledger.ts";
 import { walletView } from "../motivation/wallet.ts";
 import { ApiError } from "../lib/errors.ts";
 
@@ -105,22 +106,22 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const viewer = requireArea(request, "GET user");
     const card = accountCard(db, viewer, request.query.id, ctx.now());
     const row = accountById(db, request.query.id) as Parameters<typeof cardDetails>[2];
-    const details = cardDetails(db, viewer, row, ctx.course.course(), ctx.now());
+    const details = await cardDetails(db, viewer, row, ctx.course.course(), ctx.now());
     return { ...card, ...details, name: details.profile.name };
   });
   app.put<{ Body: ProfileEdit & { accountId: string } }>("/api/admin/user", { schema: { body: profileBody } }, async (request) => {
     const { accountId, ...edit } = request.body;
-    editProfile(db, requireArea(request, "PUT user"), accountId, edit, ctx.now());
+    await editProfile(db, requireArea(request, "PUT user"), accountId, edit, ctx.now());
     return { ok: true };
   });
   app.put<{ Body: { accountId: string; companion: string } }>("/api/admin/user/companion", { schema: { body: companionBody } }, async (request) => {
     const actor = requireArea(request, "PUT user/companion");
-    const answer = setCompanion(db, actor, request.body.accountId, request.body.companion, ctx.now());
+    const answer = await setCompanion(db, actor, request.body.accountId, request.body.companion, ctx.now());
     // Only one's own card needs the new profile: the page puts it into its live progress.
     return actor.id === request.body.accountId ? { ok: true, ...answer } : { ok: true };
   });
   app.delete<{ Body: { accountId: string } }>("/api/admin/user/photo", { schema: { body: accountBody } }, async (request) => {
-    dropPhoto(db, requireArea(request, "DELETE user/photo"), request.body.accountId, ctx.now());
+    await dropPhoto(db, requireArea(request, "DELETE user/photo"), request.body.accountId, ctx.now());
     return { ok: true };
   });
 
@@ -128,7 +129,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     requireArea(request, "GET wallet");
     const accountId = request.query.id;
     if (!accountById(db, accountId)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
-    return { wallet: walletView(db, accountId, ctx.now()) };
+    return { wallet: await walletView(ctx.kdb, accountId, ctx.now()) };
   });
 
   app.put<{ Body: { accountId: string; permissions: Record<string, string> } }>("/api/admin/permissions", { schema: { body: permissionsBody } }, async (request) => {
@@ -190,16 +191,16 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const { accountId, delta, why } = request.body;
     actOn(db, owner, accountId);
     const now = ctx.now();
-    db.transaction(() => {
-      const day = learnerToday(db, accountId, now);
+    await inTransaction(ctx.kdb, async (trx) => {
+      const day = await learnerToday(trx, accountId, now);
       const key = `admin:${randomUUID()}`;
       const note = why || undefined;
       const done = delta > 0
-        ? credit(db, accountId, { reason: "gift", title: "Подарунок від команди", note, amount: delta, key, day }, now)
-        : Math.min(-delta, balance(db, accountId));
-      if (delta < 0 && done > 0) spend(db, accountId, { reason: "admin", title: "Списано командою", note, amount: done, key, day }, now);
+        ? await credit(trx, accountId, { reason: "gift", title: "Подарунок від команди", note, amount: delta, key, day }, now)
+        : Math.min(-delta, (await lockWallet(trx, accountId, now)).bal);
+      if (delta < 0 && done > 0) await spend(trx, accountId, { reason: "admin", title: "Списано командою", note, amount: done, key, day }, now);
       audit(db, { actorId: owner.id, action: "user.wallet", targetId: accountId, detail: { delta: delta > 0 ? done : -done } }, now);
-    })();
+    });
     return { ok: true };
   });
 };
