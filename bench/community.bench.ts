@@ -20,11 +20,11 @@ const senders: string[] = [];
 let rev = "";
 let background: ReturnType<typeof setInterval> | undefined;
 
-function learner(i: number): string {
+async function learner(i: number): Promise<string> {
   const db = app.ctx.db;
   const now = new Date();
   const a = createAccount(db, { email: `c${i}@example.com`, passwordHash: null, recoveryHash: null, handle: `chat_${i}` }, now);
-  updateProgress(db, a.id, (s) => { s.profile = { name: `Учень ${i}`, avatar: "fox" }; }, now);
+  await updateProgress(app.ctx.kdb, a.id, (s) => { s.profile = { name: `Учень ${i}`, avatar: "fox" }; }, now);
   const token = `bench-${i}`;
   db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256(token), a.id, now.toISOString(), now.toISOString());
   return `oskelvar_session=${token}`;
@@ -40,8 +40,8 @@ beforeAll(async () => {
   const dir = mkdtempSync(join(tmpdir(), "oskelvar-bench-"));
   app = await buildApp(defaultSettings({ dbPath: join(dir, "bench.db"), log: false, origin: "http://127.0.0.1" }));
   base = await app.listen({ port: 0, host: "127.0.0.1" });
-  for (let i = 0; i < 500; i++) pollers.push(learner(i));
-  for (let i = 0; i < 64; i++) senders.push(learner(500 + i));
+  for (let i = 0; i < 500; i++) pollers.push(await learner(i));
+  for (let i = 0; i < 64; i++) senders.push(await learner(500 + i));
   for (let i = 0; i < 200; i++) await send(senders[i % 64]);
   rev = (await (await fetch(`${base}/api/chat`, { headers: { cookie: pollers[0] } })).json()).rev;
   // 64 writers at a learner's pace: one message each every 8 s, spread out.

@@ -4,6 +4,7 @@ import { bench, describe } from "vitest";
 import { openDatabase, type DB } from "../server/db/index.ts";
 import { createAccount } from "../server/accounts/store.ts";
 import { updateProgress } from "../server/accounts/progress.ts";
+import { kdbOf } from "../server/db/queries.ts";
 import { befriend } from "../server/friends/relations.ts";
 import { friendList } from "../server/friends/list.ts";
 import { league } from "../server/friends/league.ts";
@@ -17,9 +18,9 @@ const WEEK = weekOf(DAY);
 const COMPANIONS = ["fox", "cat", "owl", "bear"];
 
 /** A learner with a full profile, this week's answers and a sign of life. */
-function learner(db: DB, i: number) {
+async function learner(db: DB, i: number) {
   const account = createAccount(db, { email: `f${i}@example.com`, passwordHash: null, recoveryHash: null, handle: `friend_${i}` }, NOW);
-  updateProgress(db, account.id, (s) => {
+  await updateProgress(kdbOf(db), account.id, (s) => {
     s.profile = { name: `Учень ${i} з довгим ім’ям`, avatar: COMPANIONS[i % 4], companionName: "Рудик", bio: "Вчу німецьку щодня.", photo: i % 3 ? "" : `${"a".repeat(32)}.v${100000 + i}` };
   }, NOW);
   const put = db.prepare("INSERT INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, ?, 10, ?)");
@@ -28,20 +29,20 @@ function learner(db: DB, i: number) {
   return account;
 }
 
-function circle(size: number, badgesEach: number) {
+async function circle(size: number, badgesEach: number) {
   const db = openDatabase(":memory:");
-  const me = learner(db, 0);
+  const me = await learner(db, 0);
   const badge = db.prepare("INSERT INTO profile_badges (account_id, badge, by_id, at) VALUES (?, ?, NULL, ?)");
   for (let i = 1; i <= size; i++) {
-    const f = learner(db, i);
+    const f = await learner(db, i);
     befriend(db, me.id, f.id, NOW);
     for (let b = 0; b < badgesEach; b++) badge.run(f.id, order[(i + b) % order.length], new Date(NOW.getTime() - b * 3_600_000).toISOString());
   }
   return { db, me };
 }
 
-const big = circle(500, 4);
-const small = circle(29, 1);
+const big = await circle(500, 4);
+const small = await circle(29, 1);
 
 describe("the friends reply", () => {
   bench("GET /api/friends for 500 friends and 2,000 feed items, as JSON (goal ≤ 20 ms)", () => {

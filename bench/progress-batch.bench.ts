@@ -6,6 +6,8 @@ import type { FastifyInstance } from "fastify";
 import { apply } from "../web/engine/sync.ts";
 import { MAX_OPS } from "../web/engine/changes.ts";
 import { openDatabase } from "../server/db/index.ts";
+import { kdbOf } from "../server/db/queries.ts";
+import { CourseStore } from "../server/course/store.ts";
 import { createAccount } from "../server/accounts/store.ts";
 import { saveBatch } from "../server/accounts/progress.ts";
 import { testApp } from "../server/test-helpers.ts";
@@ -47,10 +49,10 @@ describe("a 50,000-op batch", () => {
 });
 
 describe("the longest batch a page sends", () => {
-  bench(`saveBatch of ${MAX_OPS} one-answer appends`, () => {
+  bench(`saveBatch of ${MAX_OPS} one-answer appends`, async () => {
     const db = openDatabase(":memory:");
     const id = createAccount(db, { email: "b@e.de", passwordHash: null, recoveryHash: null, handle: null }, new Date()).id;
-    saveBatch(db, id, { accountId: id, id: "long", rev: "", ops: longest }, new Date());
+    await saveBatch(kdbOf(db), new CourseStore(db), id, { accountId: id, id: "long", rev: "", ops: longest }, new Date());
     db.close();
   }, { iterations: 10 });
 });

@@ -39,13 +39,15 @@ async function call(cookie: string, body?: object): Promise<{ state?: string }> 
   return data;
 }
 
-function learners(n: number, tag: string): string[] {
-  return Array.from({ length: n }, (_, i) => {
+async function learners(n: number, tag: string): Promise<string[]> {
+  const cookies: string[] = [];
+  for (let i = 0; i < n; i++) {
     const cookie = signIn(app, `${tag}${i}@example.com`);
     const id = app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-    updateProgress(app.ctx.db, id, (s) => { s.profile = { name: `Учень ${tag} ${i}`, avatar: "fox" }; }, new Date());
-    return cookie;
-  });
+    await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name: `Учень ${tag} ${i}`, avatar: "fox" }; }, new Date());
+    cookies.push(cookie);
+  }
+  return cookies;
 }
 
 /** Searches as the page does (once at once, then 2.5 s after each answer) until paired; answers the polls it took. */
@@ -108,8 +110,8 @@ beforeAll(async () => {
     }),
   });
   base = await app.listen({ port: 0, host: "127.0.0.1" });
-  searchers = learners(200, "s");
-  talkers = learners(200, "t");
+  searchers = await learners(200, "s");
+  talkers = await learners(200, "t");
   // 100 conversations, each with a few lines already written.
   for (let i = 0; i < talkers.length; i += 2) {
     const [first, second] = await Promise.all([call(talkers[i], { action: "search", level: "B1" }), call(talkers[i + 1], { action: "search", level: "B1" })]);

@@ -28,11 +28,11 @@ afterAll(() => app.close());
 
 interface Learner { cookie: string; id: string; code: string }
 let made = 0;
-function learner(role = "student", name = `Learner ${made + 1}`): Learner {
+async function learner(role = "student", name = `Learner ${made + 1}`): Promise<Learner> {
   const cookie = signIn(app, `comments${++made}@example.com`, role);
   const db = app.ctx.db;
   const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-  updateProgress(db, id, (s) => { s.profile = { name, avatar: "cat" }; }, clock);
+  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat" }; }, clock);
   const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code };
 }
@@ -60,7 +60,7 @@ describe("which threads exist", () => {
     ["grammar", WORD, 404],
     ["island", WORD, 400],
   ])("%s:%s answers %i", async (kind, target, status) => {
-    const a = learner();
+    const a = await learner();
     expect((await call(a, "GET", q(kind, target))).statusCode).toBe(status);
     expect((await publish(a, "Питання", { kind, target })).statusCode).toBe(status);
   });
@@ -68,7 +68,7 @@ describe("which threads exist", () => {
   it("asks for a session and refuses a thread without its target", async () => {
     expect((await app.inject({ method: "GET", url: q("word", WORD) })).statusCode).toBe(401);
     expect((await app.inject({ method: "GET", url: "/api/comments/summary" })).statusCode).toBe(401);
-    const res = await call(learner(), "GET", "/api/comments?kind=word");
+    const res = await call(await learner(), "GET", "/api/comments?kind=word");
     expect(res.statusCode).toBe(400);
     expect(typeof res.json().error).toBe("string");
   });
@@ -76,8 +76,8 @@ describe("which threads exist", () => {
 
 describe("publishing", () => {
   it("stores a trimmed text and gives it back with the author's name, as text", async () => {
-    const a = learner("student", "<b>Anna</b>");
-    const b = learner();
+    const a = await learner("student", "<b>Anna</b>");
+    const b = await learner();
     const id = randomUUID();
     expect((await publish(a, "  Warum <i>der</i>?  ", { id, target: LESSON_WORD })).json()).toEqual({ ok: true, repeat: false });
     const seen = (await thread(b, "word", LESSON_WORD)).find((c) => c.id === id);
@@ -87,8 +87,8 @@ describe("publishing", () => {
   });
 
   it("recognises a repeat of one's own id and refuses another's, or one in another thread", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     const id = randomUUID();
     expect((await publish(a, "Erste", { id, kind: "grammar", target: TOPIC })).json().repeat).toBe(false);
     expect((await publish(a, "Erste", { id, kind: "grammar", target: TOPIC })).json().repeat).toBe(true);
@@ -105,25 +105,25 @@ describe("publishing", () => {
     ["a parent that does not exist", { parentId: randomUUID() }, 404, TEXTS.noParent],
     ["a parent that is no UUID", { parentId: "x" }, 404, TEXTS.noParent],
   ])("refuses %s", async (_name, over, status, error) => {
-    const res = await call(learner(), "POST", q("word", WORD), { id: randomUUID(), text: "Hallo", parentId: null, ...over });
+    const res = await call(await learner(), "POST", q("word", WORD), { id: randomUUID(), text: "Hallo", parentId: null, ...over });
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toBe(error);
   });
 
   it("takes a text of exactly the limit, counted in characters", async () => {
-    expect((await publish(learner(), "ä".repeat(COMMENT_MAX))).statusCode).toBe(200);
+    expect((await publish(await learner(), "ä".repeat(COMMENT_MAX))).statusCode).toBe(200);
   });
 
   it("refuses a reply to a comment of another thread", async () => {
-    const a = learner();
+    const a = await learner();
     const id = randomUUID();
     await publish(a, "Frage", { id, kind: "grammar", target: TOPIC });
     expect((await publish(a, "Antwort", { parentId: id, kind: "word", target: WORD })).statusCode).toBe(404);
   });
 
   it("tells the reply hook about a reply to someone else, never about one's own", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     const question = randomUUID();
     await publish(a, "Frage", { id: question, kind: "lesson", target: LESSON });
     replies.length = 0;
@@ -135,7 +135,7 @@ describe("publishing", () => {
   });
 
   it("bounds a learner's comments per hour", async () => {
-    const a = learner();
+    const a = await learner();
     for (let i = 0; i < HOURLY_MAX; i++) expect((await publish(a, `Nr. ${i}`, { kind: "grammar", target: LESSON })).statusCode).toBe(200);
     const res = await publish(a, "Noch eine", { kind: "grammar", target: LESSON });
     expect(res.statusCode).toBe(429);
@@ -145,10 +145,10 @@ describe("publishing", () => {
   });
 
   it("bounds a thread's size", async () => {
-    const a = learner();
+    const a = await learner();
     const insert = app.ctx.db.prepare("INSERT INTO comments (id, kind, target, author_id, text, created_at) VALUES (?, 'word', 'a1-1-voll', ?, 'x', ?)");
     for (let i = 0; i < THREAD_MAX; i++) insert.run(randomUUID(), a.id, "2026-01-01T00:00:00.000Z");
-    const res = await publish(learner(), "Eine mehr", { target: "a1-1-voll" });
+    const res = await publish(await learner(), "Eine mehr", { target: "a1-1-voll" });
     expect(res.statusCode).toBe(409);
     expect(res.json().error).toBe(TEXTS.threadFull);
   });
@@ -156,12 +156,12 @@ describe("publishing", () => {
 
 describe("deleting", () => {
   it("lets the author and a moderator delete, keeps the row for its replies and refuses anyone else", async () => {
-    const a = learner();
-    const b = learner();
-    const plainAdmin = learner("admin");
-    const moderator = learner("admin");
+    const a = await learner();
+    const b = await learner();
+    const plainAdmin = await learner("admin");
+    const moderator = await learner("admin");
     app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'moderation', 'edit')").run(moderator.id);
-    const owner = learner("owner");
+    const owner = await learner("owner");
     const question = randomUUID();
     const answer = randomUUID();
     const other = randomUUID();
@@ -189,9 +189,9 @@ describe("deleting", () => {
 
 describe("blocks", () => {
   it("hides the comments of people blocked either way, in the thread, the summary and as parents", async () => {
-    const a = learner();
-    const b = learner();
-    const c = learner();
+    const a = await learner();
+    const b = await learner();
+    const c = await learner();
     const target = "a1-1-der-mann";
     const question = randomUUID();
     await publish(a, "Frage", { id: question, target });
@@ -211,8 +211,8 @@ describe("blocks", () => {
 
 describe("the summary", () => {
   it("gives each thread's newest living comment in ISO form and whether it is the learner's own", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     const target = "a1-1-das-kind";
     tick();
     const first = randomUUID();
@@ -235,8 +235,8 @@ describe("the summary", () => {
   });
 
   it("counts someone else's comment when two newest share the instant", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     tick();
     await publish(a, "Gleich", { kind: "grammar", target: TOPIC });
     await publish(b, "Gleich", { kind: "grammar", target: TOPIC });

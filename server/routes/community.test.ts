@@ -17,13 +17,13 @@ afterAll(() => app.close());
 interface Learner { cookie: string; id: string; code: string; nick: string }
 let made = 0;
 
-function learner(role = "student", name = `Learner ${made + 1}`): Learner {
+async function learner(role = "student", name = `Learner ${made + 1}`): Promise<Learner> {
   const nick = `nick_${++made}`;
   const cookie = signIn(app, `${nick}@example.com`, role);
   const db = app.ctx.db;
   const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
   db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, id);
-  updateProgress(db, id, (s) => { s.profile = { name, avatar: "cat" }; }, clock);
+  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat" }; }, clock);
   const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code, nick };
 }
@@ -47,8 +47,8 @@ const webm = `data:audio/webm;base64,${Buffer.concat([Buffer.from([0x1a, 0x45, 0
 
 describe("the live lists' revisions", () => {
   it("answers same for a current revision, and a full list after any change", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     const first = (await get(a, "/api/chat")).json();
     expect(first.messages).toBeInstanceOf(Array);
     const steps: [string, () => Promise<unknown>, boolean][] = [
@@ -70,8 +70,8 @@ describe("the live lists' revisions", () => {
   });
 
   it("shows who types in the chat to others, not to the typist", async () => {
-    const a = learner();
-    const b = learner("student", "Bohdana");
+    const a = await learner();
+    const b = await learner("student", "Bohdana");
     await post(b, "/api/chat", { action: "typing" });
     expect((await get(a, "/api/chat")).json().typing).toEqual([{ code: b.code, name: "Bohdana" }]);
     expect((await get(b, "/api/chat")).json().typing).toEqual([]);
@@ -82,8 +82,8 @@ describe("the live lists' revisions", () => {
 
 describe("sends and page-made ids", () => {
   it("recognises a repeat of one's own id and refuses someone else's", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     const topicId = randomUUID();
     const topic = { action: "topic", id: topicId, title: "Perfekt?", category: "grammar", text: "Коли Perfekt?" };
     const postId = randomUUID();
@@ -112,7 +112,7 @@ describe("sends and page-made ids", () => {
   });
 
   it("keeps the text of markup as it came, for the page to escape", async () => {
-    const a = learner();
+    const a = await learner();
     const text = `<img src=x onerror=alert(1)> [x](javascript:alert(1))`;
     await post(a, "/api/chat", { action: "send", text });
     expect((await get(a, "/api/chat")).json().messages.at(-1).text).toBe(text);
@@ -121,9 +121,9 @@ describe("sends and page-made ids", () => {
 
 describe("the forum's moderation", () => {
   it("lets only moderators pin and lock, and a locked topic takes answers only from them", async () => {
-    const a = learner();
-    const mod = learner("admin");
-    const owner = learner("owner");
+    const a = await learner();
+    const mod = await learner("admin");
+    const owner = await learner("owner");
     const topicId = randomUUID();
     await post(a, "/api/forum", { action: "topic", id: topicId, title: "T", category: "general", text: "t" });
     const cases: [string, Learner, object, number][] = [
@@ -145,8 +145,8 @@ describe("the forum's moderation", () => {
   });
 
   it("lets only moderators clean the chat and purge placeholders", async () => {
-    const a = learner();
-    const mod = learner("admin");
+    const a = await learner();
+    const mod = await learner("admin");
     await post(a, "/api/chat", { action: "send", text: "стерти" });
     const id = (await get(a, "/api/chat")).json().messages.at(-1).id;
     expect((await post(mod, "/api/chat", { action: "delete", id })).statusCode).toBe(200);
@@ -160,8 +160,8 @@ describe("the forum's moderation", () => {
 
 describe("private messages", () => {
   it("are refused between learners who are not friends, in every form", async () => {
-    const a = learner();
-    const stranger = learner();
+    const a = await learner();
+    const stranger = await learner();
     const w = stranger.code;
     const cases: [string, () => Promise<{ statusCode: number }>][] = [
       ["read", () => get(a, `/api/dm?with=${w}`)],
@@ -177,8 +177,8 @@ describe("private messages", () => {
   });
 
   it("carry text, photo and voice between friends, with the read mark, mute and unread count", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     await befriend(a, b);
     expect((await post(a, "/api/dm", { with: b.code, action: "send", text: "Привіт!" })).statusCode).toBe(200);
     expect((await post(a, "/api/dm-media", { with: b.code, kind: "photo", data: await jpeg(2400, 1200), text: "фото" })).statusCode).toBe(200);
@@ -197,15 +197,15 @@ describe("private messages", () => {
     const file = await get(b, photo.media.url);
     expect([file.statusCode, file.headers["content-type"], file.headers["x-content-type-options"], file.headers["content-security-policy"]])
       .toEqual([200, "image/jpeg", "nosniff", "default-src 'none'"]);
-    expect((await get(learner(), photo.media.url)).statusCode).toBe(404);
+    expect((await get(await learner(), photo.media.url)).statusCode).toBe(404);
     expect((await post(b, "/api/dm", { with: a.code, action: "mute", hours: 8 })).json().muted.until).toBe(new Date(clock.getTime() + 8 * 3_600_000).toISOString());
     expect((await get(b, "/api/dm")).json().conversations[0].muted).toBe(true);
     expect((await post(b, "/api/dm", { with: a.code, action: "mute", on: false })).json().muted).toBeNull();
   });
 
   it("ends a timed mute by itself at its hour, and keeps one until switched on", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     await befriend(a, b);
     await post(a, "/api/dm", { with: b.code, action: "send", text: "Hallo" });
     const start = clock;
@@ -226,8 +226,8 @@ describe("private messages", () => {
   });
 
   it("takes uploads only by their bytes", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     await befriend(a, b);
     const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: "#000" } }).png().toBuffer();
     const cases: [string, object, number][] = [
@@ -243,8 +243,8 @@ describe("private messages", () => {
 
 describe("blocks", () => {
   it("hide the blocked learner's messages, topics and typing, and close their conversation", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     await befriend(a, b);
     const topicId = randomUUID();
     await post(a, "/api/chat", { action: "send", text: "від A" });
@@ -263,9 +263,9 @@ describe("blocks", () => {
 
 describe("mentions", () => {
   it("tell only whole tags, never the sender nor those who blocked the sender", async () => {
-    const a = learner();
-    const ann = learner("student", "Ann");
-    const blocker = learner();
+    const a = await learner();
+    const ann = await learner("student", "Ann");
+    const blocker = await learner();
     await block(blocker, a);
     app.ctx.db.prepare("UPDATE accounts SET handle = 'ann' WHERE id = ?").run(ann.id);
     app.ctx.db.prepare("UPDATE accounts SET handle = 'anna' WHERE id = ?").run(blocker.id);
@@ -283,22 +283,22 @@ describe("mentions", () => {
 
 describe("presence and the online count", () => {
   it("counts learners here, and only the owner may ask", async () => {
-    const owner = learner("owner");
-    const a = learner();
+    const owner = await learner("owner");
+    const a = await learner();
     await post(a, "/api/notify", { action: "here" });
     const before = (await get(owner, "/api/online")).json().online;
     await post(a, "/api/notify", { action: "away" });
     expect((await get(owner, "/api/online")).json().online).toBe(before - 1);
     expect((await get(a, "/api/online")).statusCode).toBe(403);
-    expect((await get(learner("admin"), "/api/online")).statusCode).toBe(403);
+    expect((await get(await learner("admin"), "/api/online")).statusCode).toBe(403);
   });
 });
 
 describe("the achievements feed", () => {
   it("shows what learners allowed, and cheers toggle", async () => {
-    const a = learner();
-    const b = learner();
-    updateProgress(app.ctx.db, b.id, (s) => { s.ach = { at: { streak3: "2026-03-09" } }; }, clock);
+    const a = await learner();
+    const b = await learner();
+    await updateProgress(app.ctx.kdb, b.id, (s) => { s.ach = { at: { streak3: "2026-03-09" } }; }, clock);
     const item = (await get(a, "/api/community-feed")).json().items.find((i: { code: string }) => i.code === b.code);
     expect(item).toMatchObject({ ach: "streak3", cheered: false, cheers: 0, isOwn: false });
     expect((await post(a, "/api/community-feed", { action: "cheer", id: item.id })).json()).toEqual({ cheered: true, cheers: 1 });

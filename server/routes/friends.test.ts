@@ -16,13 +16,13 @@ afterAll(() => app.close());
 interface Learner { cookie: string; id: string; code: string; nick: string }
 let made = 0;
 
-function learner(name = `Learner ${++made}`): Learner {
+async function learner(name = `Learner ${++made}`): Promise<Learner> {
   const nick = `nick_${++made}`;
   const cookie = signIn(app, `${nick}@example.com`);
   const db = app.ctx.db;
   const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
   db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, id);
-  updateProgress(db, id, (s) => { s.profile = { name, avatar: "cat", bio: "Привіт" }; }, clock);
+  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat", bio: "Привіт" }; }, clock);
   const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code, nick };
 }
@@ -40,8 +40,8 @@ async function friends(a: Learner, b: Learner) {
 
 describe("requests and friendships", () => {
   it("moves a pair through the states, as each side sees it", async () => {
-    const a = learner("Anna");
-    const b = learner("Bohdan");
+    const a = await learner("Anna");
+    const b = await learner("Bohdan");
     const steps: [string, () => Promise<unknown>, string, string][] = [
       ["nothing yet", async () => undefined, "none", "none"],
       ["A asks by nick with @ and capitals", () => post(a, { action: "request", handle: `@${b.nick.toUpperCase()}` }), "outgoing", "incoming"],
@@ -59,8 +59,8 @@ describe("requests and friendships", () => {
   });
 
   it("answers a request the other side already sent with incoming, and one already friends with friend", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     await post(a, { action: "request", code: b.code });
     expect((await post(b, { action: "request", handle: a.nick })).json().state).toBe("incoming");
     await post(b, { action: "accept", code: a.code });
@@ -68,8 +68,8 @@ describe("requests and friendships", () => {
   });
 
   it("makes one request and one friendship when both sides act at once", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     await Promise.all([post(a, { action: "request", code: b.code }), post(a, { action: "request", code: b.code }), post(b, { action: "request", code: a.code })]);
     expect(app.ctx.db.prepare("SELECT COUNT(*) FROM friend_requests WHERE from_id IN (?, ?)").pluck().get(a.id, b.id)).toBe(1);
     const sender = (await stateOf(a, b)) === "outgoing" ? [a, b] : [b, a];
@@ -78,8 +78,8 @@ describe("requests and friendships", () => {
   });
 
   it("keeps an e-mail invitation as outgoing whether or not the address belongs to a learner", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     const known = (await post(a, { action: "request", email: `${b.nick}@EXAMPLE.com` })).json();
     const unknown = (await post(a, { action: "request", email: "nobody-here@example.com" })).json();
     expect([known.state, unknown.state]).toEqual(["outgoing", "outgoing"]);
@@ -91,7 +91,7 @@ describe("requests and friendships", () => {
   });
 
   it("befriends the inviter and the learner who signed up through the link", async () => {
-    const a = learner();
+    const a = await learner();
     const res = await app.inject({ method: "POST", url: "/api/register", payload: { email: `invited${made}@example.com`, password: "long enough password 1", name: "Nova", handle: `nova_${made}`, invite: a.code } });
     expect(res.statusCode).toBe(200);
     const list = await entries(a);
@@ -103,8 +103,8 @@ describe("requests and friendships", () => {
 
 describe("blocks and privacy, as a table of requests", () => {
   it("shuts every door a block closes, and the blocked side learns no more than from an unknown code", async () => {
-    const a = learner("Blocked <b>A</b>");
-    const b = learner("Blocker");
+    const a = await learner("Blocked <b>A</b>");
+    const b = await learner("Blocker");
     await friends(a, b);
     expect((await post(b, { action: "block", code: a.code }, "/api/safety")).statusCode).toBe(200);
     const unknown = "0123456789ABCDEF";
@@ -133,9 +133,9 @@ describe("blocks and privacy, as a table of requests", () => {
   });
 
   it("gives a profile for friends only as the reduced record to others, also when asked directly", async () => {
-    const a = learner();
-    const b = learner("Private B");
-    const friend = learner();
+    const a = await learner();
+    const b = await learner("Private B");
+    const friend = await learner();
     await friends(b, friend);
     await privacy(b, { profile: "friends", requests: "nobody" });
     const other = (await get(a, `?profile=${b.code}`)).json().profile;
@@ -153,8 +153,8 @@ describe("blocks and privacy, as a table of requests", () => {
   });
 
   it("hides presence from friends when the learner asks so, and shows it otherwise", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     await friends(a, b);
     await get(b);
     expect((await get(a, "?presence")).json().seen[b.code]).toBeTruthy();
@@ -163,7 +163,7 @@ describe("blocks and privacy, as a table of requests", () => {
   });
 
   it("limits look-ups per network address", async () => {
-    const a = learner();
+    const a = await learner();
     const limited = await testApp({}, { now: () => clock });
     const cookie = signIn(limited, "limits@example.com");
     let last = 0;
@@ -177,9 +177,9 @@ describe("blocks and privacy, as a table of requests", () => {
 
 describe("cheers and the week together", () => {
   it("takes one cheer per pair and day, and only between friends", async () => {
-    const a = learner();
-    const b = learner();
-    const stranger = learner();
+    const a = await learner();
+    const b = await learner();
+    const stranger = await learner();
     await friends(a, b);
     expect((await post(a, { action: "cheer", code: b.code, kind: "fire" })).statusCode).toBe(200);
     const again = await post(a, { action: "cheer", code: b.code, kind: "star" });
@@ -192,8 +192,8 @@ describe("cheers and the week together", () => {
   });
 
   it("shows a challenge and a goal on both sides, and drops them with the friendship", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     await friends(a, b);
     await post(a, { action: "challenge", code: b.code });
     await post(b, { action: "goal", code: a.code, target: 200 });

@@ -19,11 +19,11 @@ afterAll(() => app.close());
 interface Learner { cookie: string; id: string; code: string }
 let made = 0;
 
-function learner(name = `Learner ${made + 1}`): Learner {
+async function learner(name = `Learner ${made + 1}`): Promise<Learner> {
   const cookie = signIn(app, `group${++made}@example.com`);
   const db = app.ctx.db;
   const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-  updateProgress(db, id, (s) => { s.profile = { name, avatar: "owl" }; }, clock);
+  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "owl" }; }, clock);
   const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code };
 }
@@ -57,8 +57,8 @@ function points(who: Learner, tasks: number, each = 10) {
 
 describe("a study group between two learners", () => {
   it("is made, joined by its code, chatted in with revisions, and shows goal and ranking", async () => {
-    const a = learner("Anna");
-    const b = learner("Bohdan");
+    const a = await learner("Anna");
+    const b = await learner("Bohdan");
     const { id, invite } = await newGroup(a);
     expect(invite).toMatch(/^[A-Z2-9]{8}$/);
 
@@ -110,8 +110,8 @@ describe("a study group between two learners", () => {
   });
 
   it("refuses a learner who is not a member on every request of the group", async () => {
-    const a = learner();
-    const outsider = learner();
+    const a = await learner();
+    const outsider = await learner();
     const { id } = await newGroup(a);
     await post(a, { action: "send", group: id, text: "Nur für uns" });
     const msg = ((await get(a, `/api/groups?chat=${id}`)).json() as LiveListReply).messages![0].id;
@@ -136,8 +136,8 @@ describe("a study group between two learners", () => {
   });
 
   it("keeps the owner's tools for the owner", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     const { id, invite } = await newGroup(a);
     await join(b, invite);
     for (const body of [
@@ -153,8 +153,8 @@ describe("a study group between two learners", () => {
   });
 
   it("lets a removed member back only with a new code, and the old code stops working", async () => {
-    const a = learner();
-    const b = learner();
+    const a = await learner();
+    const b = await learner();
     const { id, invite } = await newGroup(a);
     await join(b, invite);
     expect((await post(a, { action: "remove", group: id, code: b.code })).statusCode).toBe(200);
@@ -167,7 +167,7 @@ describe("a study group between two learners", () => {
   });
 
   it("hands the group to the longest member when the owner leaves, and ends it with the last one", async () => {
-    const [a, b, c] = [learner(), learner(), learner()];
+    const [a, b, c] = [await learner(), await learner(), await learner()];
     const { id, invite } = await newGroup(a);
     await join(b, invite);
     await join(c, invite);
@@ -183,7 +183,7 @@ describe("a study group between two learners", () => {
   });
 
   it("hands the group on when its owner's account is erased", async () => {
-    const [a, b] = [learner(), learner()];
+    const [a, b] = [await learner(), await learner()];
     const { id, invite } = await newGroup(a);
     await join(b, invite);
     const alone = await newGroup(a, "Allein");
@@ -193,9 +193,10 @@ describe("a study group between two learners", () => {
   });
 
   it("holds the member limit, also for joins at once", async () => {
-    const a = learner();
+    const a = await learner();
     const { id, invite } = await newGroup(a);
-    const others = Array.from({ length: MAX_MEMBERS }, () => learner());
+    const others: Learner[] = [];
+    for (let i = 0; i < MAX_MEMBERS; i++) others.push(await learner());
     const answers = await Promise.all(others.map((o) => join(o, invite)));
     expect(answers.filter((r) => r.statusCode === 200)).toHaveLength(MAX_MEMBERS - 1);
     expect(answers.filter((r) => r.statusCode === 409).map((r) => r.json().error)).toEqual(["У групі вже максимум учасників."]);
@@ -209,13 +210,13 @@ describe("a study group between two learners", () => {
     [{ action: "join", invite: "ABCD-0000" }, "Запрошення недійсне або застаріло."],
     [{ action: "send", text: "hi" }, "Вкажи групу."],
   ])("answers %j with a clear text", async (body, error) => {
-    const r = await post(learner(), body);
+    const r = await post(await learner(), body);
     expect(r.statusCode).toBeGreaterThanOrEqual(400);
     expect(r.json().error).toBe(error);
   });
 
   it("limits invitation look-ups per network address", async () => {
-    const a = learner();
+    const a = await learner();
     let last = 0;
     for (let i = 0; i <= 60; i++) last = (await req(a, "GET", "/api/groups?invite=ABCD2345", undefined, "192.0.2.7")).statusCode;
     expect(last).toBe(429);
@@ -224,7 +225,7 @@ describe("a study group between two learners", () => {
   });
 
   it("hides the chat of a learner one blocked and counts no unread from them", async () => {
-    const [a, b] = [learner(), learner()];
+    const [a, b] = [await learner(), await learner()];
     const { id, invite } = await newGroup(a);
     await join(b, invite);
     await post(a, { action: "send", group: id, text: "von Anna" });

@@ -16,7 +16,7 @@ afterAll(() => app.close());
 interface Learner { cookie: string; id: string; code: string; nick: string; name: string }
 let made = 0;
 
-function learner(): Learner {
+async function learner(): Promise<Learner> {
   const n = ++made;
   const nick = `tandem_${n}`;
   const name = `Learnername${n}`;
@@ -24,7 +24,7 @@ function learner(): Learner {
   const db = app.ctx.db;
   const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
   db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, id);
-  updateProgress(db, id, (s) => { s.profile = { name, avatar: "cat", photo: `${"ab".repeat(16)}.webp` }; }, clock);
+  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat", photo: `${"ab".repeat(16)}.webp` }; }, clock);
   const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code, nick, name };
 }
@@ -54,7 +54,7 @@ async function closeBoth(a: Learner, b: Learner) {
 
 describe("pairing", () => {
   it("pairs two searchers of one level, each once, and both see the same topic", async () => {
-    const [a, b, c] = [learner(), learner(), learner()];
+    const [a, b, c] = [await learner(), await learner(), await learner()];
     const talkB = await pair(a, b);
     const talkA = await get(a);
     expect(talkA.state).toBe("talk");
@@ -68,7 +68,8 @@ describe("pairing", () => {
   });
 
   it("pairs many searches sent at once into distinct pairs", async () => {
-    const people = Array.from({ length: 12 }, learner);
+    const people: Learner[] = [];
+    for (let i = 0; i < 12; i++) people.push(await learner());
     await Promise.all(people.map((p) => act(p, { action: "search", level: "B1" })));
     await Promise.all(people.map((p) => act(p, { action: "search", level: "B1" })));
     const rows = app.ctx.db.prepare("SELECT room_id, account_id FROM tandem_seats WHERE left_at IS NULL").all() as { room_id: string; account_id: string }[];
@@ -82,7 +83,7 @@ describe("pairing", () => {
   });
 
   it("prefers the same level, takes another after a wait, and never pairs blocked, avoided or gone searchers", async () => {
-    const [a, b, c] = [learner(), learner(), learner()];
+    const [a, b, c] = [await learner(), await learner(), await learner()];
     expect((await act(a, { action: "search", level: "A1" })).state).toBe("search");
     expect((await act(b, { action: "search", level: "B1" })).state).toBe("search");
     later(ANY_LEVEL_AFTER_MS);
@@ -113,7 +114,7 @@ describe("pairing", () => {
 
 describe("the conversation", () => {
   it("keeps both behind masks until both proposed and it ended, then shows the acquaintance", async () => {
-    const [a, b] = [learner(), learner()];
+    const [a, b] = [await learner(), await learner()];
     const answers: [Learner, unknown][] = [];
     answers.push([a, await pair(b, a)]);
     answers.push([a, await act(b, { action: "send", text: "  Hallo!\nWie geht’s?  " })]);
@@ -148,7 +149,7 @@ describe("the conversation", () => {
   });
 
   it("refuses empty and overlong messages with a Ukrainian error", async () => {
-    const [a, b] = [learner(), learner()];
+    const [a, b] = [await learner(), await learner()];
     await pair(a, b);
     for (const text of ["   ", "x".repeat(501)]) {
       const r = await post(a, { action: "send", text });
@@ -160,7 +161,7 @@ describe("the conversation", () => {
   });
 
   it("dissolves a fresh pairing on cancel, so neither is left in a dead conversation", async () => {
-    const [a, b] = [learner(), learner()];
+    const [a, b] = [await learner(), await learner()];
     await pair(a, b);
     await act(b, { action: "cancel" });
     expect((await get(a)).state).not.toBe("talk");
@@ -180,7 +181,7 @@ describe("the conversation", () => {
   });
 
   it("files a report without a code, with a copy of the partner's words, and never pairs the two again", async () => {
-    const [a, b, admin] = [learner(), learner(), learner()];
+    const [a, b, admin] = [await learner(), await learner(), await learner()];
     app.ctx.db.prepare("UPDATE accounts SET role = 'owner' WHERE id = ?").run(admin.id);
     await pair(a, b);
     await act(b, { action: "send", text: "Gib mir deine Nummer" });
@@ -196,7 +197,7 @@ describe("the conversation", () => {
 
     await act(b, { action: "leave" });
     // A partner who wrote nothing: the copy says so.
-    const c = learner();
+    const c = await learner();
     await pair(b, c);
     await post(b, { action: "report", reason: "spam" });
     const again = (await app.inject({ method: "GET", url: "/api/admin/reports", headers: { cookie: admin.cookie } })).json();
@@ -210,7 +211,7 @@ describe("the conversation", () => {
   });
 
   it("answers actions without a conversation with a refusal", async () => {
-    const a = learner();
+    const a = await learner();
     for (const action of ["send", "topic", "reveal", "end", "avoid"]) {
       const r = await post(a, { action, text: "Hallo", reason: "spam" });
       expect(r.statusCode).toBe(409);
