@@ -289,7 +289,7 @@ function foldKept(kept: Kept, touched: Touched): FoldNote | undefined {
  * the batch applied. When folding moved, the answer says how, for the page to fold its
  * own copy alike (`folded`).
  */
-export function saveBatch(
+export async function saveBatch(
   kdb: Kdb, course: CourseStore, accountId: string, batch: ProgressPut, now: Date, steps: readonly SaveStep[] = saveSteps, ownSteps: readonly StateStep[] = stateSteps,
 ): Promise<ProgressPutAnswer> {
   checkOps(batch.ops);
