@@ -24,7 +24,7 @@ async function learner(i: number): Promise<string> {
   const db = app.ctx.db;
   const now = new Date();
   const a = await createAccount(app.ctx.kdb, { email: `c${i}@example.com`, passwordHash: null, recoveryHash: null, handle: `chat_${i}` }, now);
-  updateProgress(db, a.id, (s) => { s.profile = { name: `Учень ${i}`, avatar: "fox" }; }, now);
+  await updateProgress(app.ctx.kdb, a.id, (s) => { s.profile = { name: `Учень ${i}`, avatar: "fox" }; }, now);
   const token = `bench-${i}`;
   db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256(token), a.id, now.toISOString(), now.toISOString());
   return `oskelvar_session=${token}`;

@@ -20,7 +20,7 @@ const COMPANIONS = ["fox", "cat", "owl", "bear"];
 /** A learner with a full profile, this week's answers and a sign of life. */
 async function learner(db: DB, i: number) {
   const account = await createAccount(kdbOf(db), { email: `f${i}@example.com`, passwordHash: null, recoveryHash: null, handle: `friend_${i}` }, NOW);
-  updateProgress(db, account.id, (s) => {
+  await updateProgress(kdbOf(db), account.id, (s) => {
     s.profile = { name: `Учень ${i} з довгим ім’ям`, avatar: COMPANIONS[i % 4], companionName: "Рудик", bio: "Вчу німецьку щодня.", photo: i % 3 ? "" : `${"a".repeat(32)}.v${100000 + i}` };
   }, NOW);
   const put = db.prepare("INSERT INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, ?, 10, ?)");

@@ -5,8 +5,9 @@ import type { Course, CourseWord } from "../web/types/course.ts";
 import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
 import { list, sync } from "../web/motivation/achievement-record.ts";
 import { openDatabase } from "../server/db/index.ts";
+import { inTransaction, kdbOf } from "../server/db/queries.ts";
+import { CourseStore } from "../server/course/store.ts";
 import { createAccount } from "../server/accounts/store.ts";
-import { kdbOf } from "../server/db/queries.ts";
 import { saveAward } from "../server/motivation/awards.ts";
 import { freezeStep } from "../server/motivation/freezes.ts";
 
@@ -48,15 +49,16 @@ describe("the achievement scan", () => {
 });
 
 const db = openDatabase(":memory:");
-const account = await createAccount(kdbOf(db), { email: "bench@example.com", passwordHash: null, recoveryHash: null, handle: null }, NOW);
+const kdb = kdbOf(db);
+const store = new CourseStore(db);
+const account = await createAccount(kdb, { email: "bench@example.com", passwordHash: null, recoveryHash: null, handle: null }, NOW);
 const saved = learner();
 saved.history.push(...Array.from({ length: 40 }, (_, i) => answer(i, DAY)));
 const batch = saved.history.slice(-8);
-let n = 0;
 
 describe("the bretzel award of a progress save", () => {
-  bench("award of a batch of 8 answers on a progress of 5000 (goal ≤ 2 ms)", () => {
-    db.transaction(() => saveAward(db, account.id, `b${n++}`, batch, saved, NOW))();
+  bench("award of a batch of 8 answers on a progress of 5000 (goal ≤ 2 ms)", async () => {
+    await inTransaction(kdb, (trx) => saveAward(trx, store, account.id, batch, saved, NOW));
   });
 });
 
@@ -66,10 +68,10 @@ const gap = { ...learner(), lastStudyDay: "2026-12-24" } as ProgressState;
 db.prepare("UPDATE bretzel_wallets SET freezes = 2 WHERE account_id = ?").run(account.id);
 
 describe("the streak freeze check of a progress save", () => {
-  bench("check and mend around a batch of 8 answers after a missed day (part of the 2 ms)", () => {
-    db.transaction(() => {
-      const step = freezeStep(db, account.id, gap, NOW);
-      step.after([{ part: "", entries: batch }]);
-    })();
+  bench("check and mend around a batch of 8 answers after a missed day (part of the 2 ms)", async () => {
+    await inTransaction(kdb, async (trx) => {
+      const step = await freezeStep(trx, account.id, gap, NOW);
+      await step.after([{ part: "", entries: batch }]);
+    });
   });
 });

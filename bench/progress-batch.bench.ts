@@ -6,8 +6,9 @@ import type { FastifyInstance } from "fastify";
 import { apply } from "../web/engine/sync.ts";
 import { MAX_OPS } from "../web/engine/changes.ts";
 import { openDatabase } from "../server/db/index.ts";
-import { createAccount } from "../server/accounts/store.ts";
 import { kdbOf } from "../server/db/queries.ts";
+import { CourseStore } from "../server/course/store.ts";
+import { createAccount } from "../server/accounts/store.ts";
 import { saveBatch } from "../server/accounts/progress.ts";
 import { testApp } from "../server/test-helpers.ts";
 
@@ -51,7 +52,7 @@ describe("the longest batch a page sends", () => {
   bench(`saveBatch of ${MAX_OPS} one-answer appends`, async () => {
     const db = openDatabase(":memory:");
     const id = (await createAccount(kdbOf(db), { email: "b@e.de", passwordHash: null, recoveryHash: null, handle: null }, new Date())).id;
-    saveBatch(db, id, { accountId: id, id: "long", rev: "", ops: longest }, new Date());
+    await saveBatch(kdbOf(db), new CourseStore(db), id, { accountId: id, id: "long", rev: "", ops: longest }, new Date());
     db.close();
   }, { iterations: 10 });
 });

@@ -44,7 +44,7 @@ async function learners(n: number, tag: string): Promise<string[]> {
   for (let i = 0; i < n; i++) {
     const cookie = await signIn(app, `${tag}${i}@example.com`);
     const id = app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-    updateProgress(app.ctx.db, id, (s) => { s.profile = { name: `Учень ${tag} ${i}`, avatar: "fox" }; }, new Date());
+    await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name: `Учень ${tag} ${i}`, avatar: "fox" }; }, new Date());
     cookies.push(cookie);
   }
   return cookies;

@@ -1,8 +1,8 @@
 // Erasing an account: its rows in every table that names it by `account_id`, the columns
 // that name it otherwise, then the account itself, whose deletion cascades along the
 // foreign keys. The audit trail keeps its entries (the actor is set to nothing by its key).
+import { inTransaction, type Kdb, kdbOf } from "../db/queries.ts";
 import type { DB } from "../db/index.ts";
-import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { forgetKept } from "./progress-store.ts";
 import { verifyPassword } from "./secrets.ts";
@@ -36,7 +36,7 @@ export async function eraseAccount(kdb: Kdb, db: DB, id: string): Promise<void> 
     await trx.updateTable("referrals").set({ signup_net: null }).where("newcomer_id", "=", id).execute();
     await trx.deleteFrom("accounts").where("id", "=", id).execute();
   });
-  forgetKept(db, id);
+  forgetKept(kdb, id);
 }
 
 export const DELETE_TEXTS = {

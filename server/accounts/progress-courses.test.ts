@@ -3,8 +3,9 @@
 // German fields at the top.
 import { beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type DB } from "../db/index.ts";
+import { type Kdb, kdbOf } from "../db/queries.ts";
+import { CourseStore } from "../course/store.ts";
 import { createAccount } from "./store.ts";
-import { kdbOf } from "../db/queries.ts";
 import { freshProgress, readProgress, saveBatch } from "./progress.ts";
 import { apply, diff, foldLike } from "../../web/engine/sync.ts";
 import { normalizeState } from "../../web/engine/state.ts";
@@ -15,6 +16,8 @@ import type { ProgressState } from "../../web/types/progress.ts";
 
 const now = new Date("2026-03-01T10:00:00.000Z");
 let db: DB;
+let kdb: Kdb;
+let course: CourseStore;
 let id: string;
 let rev = "";
 
@@ -23,30 +26,32 @@ const answer = (i: number, source = "ch1-1-0") => ({
   date: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString().slice(0, 10), at: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(),
 });
 const mistake = (key: string) => ({ question: { id: key, kind: "word", type: "input", sourceId: "ch1-1-0", answer: "Grüezi", prompt: "" }, wrongCount: 1, correctStreak: 0 });
-const put = (ops: ChangeOp[], batch = Math.random().toString(36).slice(2)) => {
-  const res = saveBatch(db, id, { accountId: id, id: batch, rev, ops }, now);
+const put = async (ops: ChangeOp[], batch = Math.random().toString(36).slice(2)) => {
+  const res = await saveBatch(kdb, course, id, { accountId: id, id: batch, rev, ops }, now);
   rev = res.rev;
   return res;
 };
 
 beforeEach(async () => {
   db = openDatabase(":memory:");
+  kdb = kdbOf(db);
+  course = new CourseStore(db);
   rev = "";
   id = (await createAccount(kdbOf(db), { email: "p@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
   db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', 'w1', 0, ?)").run(JSON.stringify({ id: "w1", de: "Haus", uk: "дім" }));
 });
 
 describe("a course pack's progress on the server", () => {
-  it("saves a pack's answers, reviews and mistakes under its id and leaves the German ones alone", () => {
-    put([{ a: ["history"], v: [answer(1, "w1")] }, { i: ["xp"], n: 10 }, { s: ["reviews", "word:w1"], v: { due: "2026-03-02" } }], "de-1");
-    const res = put([
+  it("saves a pack's answers, reviews and mistakes under its id and leaves the German ones alone", async () => {
+    await put([{ a: ["history"], v: [answer(1, "w1")] }, { i: ["xp"], n: 10 }, { s: ["reviews", "word:w1"], v: { due: "2026-03-02" } }], "de-1");
+    const res = await put([
       { s: ["courses"], v: { gsw: { history: [answer(2), answer(3)], xp: 20, reviews: { "word:ch1-1-0": { due: "2026-03-03" } }, mistakes: {} } } },
       { s: ["courses", "gsw", "mistakes", "q:1"], v: mistake("q:1") },
     ], "gsw-1");
     // Only the German course's answers earn bretzels.
     expect(res.bretzels).toBeUndefined();
-    put([{ a: ["courses", "gsw", "history"], v: [answer(5)] }, { i: ["courses", "gsw", "xp"], n: 3 }], "gsw-2");
-    const state = readProgress(db, id)!.state;
+    await put([{ a: ["courses", "gsw", "history"], v: [answer(5)] }, { i: ["courses", "gsw", "xp"], n: 3 }], "gsw-2");
+    const state = (await readProgress(kdb, id))!.state;
     expect(state.xp).toBe(10);
     expect(state.history.map((h) => h.sourceId)).toEqual(["w1"]);
     expect(Object.keys(state.reviews)).toEqual(["word:w1"]);
@@ -58,13 +63,13 @@ describe("a course pack's progress on the server", () => {
     expect(Object.keys(gsw.mistakes!)).toEqual(["q:1"]);
   });
 
-  it("folds a pack's long history in its own part, as the page folds its copy", () => {
-    put([{ a: ["history"], v: [answer(1, "w1")] }], "de");
-    put([{ s: ["courses"], v: { gsw: { history: [] } } }], "open");
+  it("folds a pack's long history in its own part, as the page folds its copy", async () => {
+    await put([{ a: ["history"], v: [answer(1, "w1")] }], "de");
+    await put([{ s: ["courses"], v: { gsw: { history: [] } } }], "open");
     const many = Array.from({ length: 5001 }, (_, i) => answer(i + 10));
-    const res = put([{ a: ["courses", "gsw", "history"], v: many }], "big");
+    const res = await put([{ a: ["courses", "gsw", "history"], v: many }], "big");
     expect(res.folded).toEqual({ gsw: 4000 });
-    const state = readProgress(db, id)!.state;
+    const state = (await readProgress(kdb, id))!.state;
     expect(state.history).toHaveLength(1);
     expect(state.past).toBeUndefined();
     expect(state.courses!.gsw.history).toHaveLength(4000);
@@ -76,10 +81,10 @@ describe("a course pack's progress on the server", () => {
     expect(page.history).toEqual(state.history);
   });
 
-  it("keeps both courses through the page's split: saved while the pack is live, read again at a sign-in", () => {
-    put([{ a: ["history"], v: [answer(1, "w1")] }, { i: ["xp"], n: 10 }], "de");
+  it("keeps both courses through the page's split: saved while the pack is live, read again at a sign-in", async () => {
+    await put([{ a: ["history"], v: [answer(1, "w1")] }, { i: ["xp"], n: 10 }], "de");
     // A sign-in with the pack: the page takes the pack's part to the top and saves answers.
-    let server = readProgress(db, id)!.state;
+    let server = (await readProgress(kdb, id))!.state;
     const live = normalizeState(structuredClone(server)) as ProgressState;
     const german = takeOver(live, "gsw", live.courses?.gsw);
     for (let i = 0; i < 3; i++) {
@@ -87,8 +92,8 @@ describe("a course pack's progress on the server", () => {
       live.xp += 5;
       live.reviews[`word:ch1-1-${i}`] = { due: "2026-03-05" } as never;
       const next = savedForm(live, "gsw", german);
-      put(diff(server, structuredClone(next)), `pack-${i}`);
-      server = readProgress(db, id)!.state;
+      await put(diff(server, structuredClone(next)), `pack-${i}`);
+      server = (await readProgress(kdb, id))!.state;
     }
     expect(server.xp).toBe(10);
     expect(server.history).toHaveLength(1);
@@ -101,18 +106,18 @@ describe("a course pack's progress on the server", () => {
     expect(germanAgain.xp).toBe(10);
   });
 
-  it("moves the first Japanese course's kana record under courses.ja, and the old top-level record goes", () => {
-    put([
+  it("moves the first Japanese course's kana record under courses.ja, and the old top-level record goes", async () => {
+    await put([
       { s: ["ja"], v: { items: { "hira:あ": { b: 3, d: "2026-02-01" }, "word:ねこ": { b: 1 } }, done: ["h1"] } },
       { a: ["history"], v: [answer(1, "w1")] },
     ], "old-ja");
-    let server = readProgress(db, id)!.state;
+    let server = (await readProgress(kdb, id))!.state;
     const live = normalizeState(structuredClone(server)) as ProgressState;
     const german = takeOver(live, "ja", migrateJa(live));
     const kana = live.kana as { items: Record<string, { b: number; d: string }> };
     kana.items["kata:ア"] = { b: 1, d: "2026-03-02" };
-    put(diff(server, structuredClone(savedForm(live, "ja", german))), "ja-1");
-    server = readProgress(db, id)!.state;
+    await put(diff(server, structuredClone(savedForm(live, "ja", german))), "ja-1");
+    server = (await readProgress(kdb, id))!.state;
     expect(server).not.toHaveProperty("ja");
     expect(server).not.toHaveProperty("kana");
     expect(server.history).toHaveLength(1);

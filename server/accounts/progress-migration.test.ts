@@ -3,9 +3,10 @@ import Database from "better-sqlite3";
 import { cpSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { migrate, openDatabase } from "../db/index.ts";
-import { createAccount } from "./store.ts";
+import { migrate, openDatabase, type DB } from "../db/index.ts";
 import { kdbOf } from "../db/queries.ts";
+import { CourseStore } from "../course/store.ts";
+import { createAccount } from "./store.ts";
 import { readProgress, saveBatch, SYNC_WINDOW } from "./progress.ts";
 
 const migrations = join(import.meta.dirname, "../db/migrations");
@@ -28,6 +29,11 @@ function oldDatabase(before = "040"): string {
   db.close();
   return path;
 }
+
+/** The stored progress of an account on the connection. */
+const read = (db: DB, id: string) => readProgress(kdbOf(db), id);
+/** A save on the connection, as the server makes it. */
+const save = (db: DB, id: string, batch: Parameters<typeof saveBatch>[3]) => saveBatch(kdbOf(db), new CourseStore(db), id, batch, now);
 
 const entry = (i: number) => ({ questionId: `q${i}`, sourceId: "w1", kind: "word", unit: "u1", correct: i % 2 === 0, date: "2025-01-02", at: `2025-01-02T10:00:0${i}.000Z` });
 
@@ -56,17 +62,17 @@ describe("moving progress of the old schema into rows", () => {
 
     const db = openDatabase(path);
     for (const [k, [, id]] of ids.entries()) {
-      const stored = readProgress(db, id)!;
+      const stored = (await read(db, id))!;
       expect(stored.rev).toBe(7 + k);
       expect(stored.state).toEqual(STATES[k][1]);
       expect(JSON.stringify(stored.state)).toBe(JSON.stringify(STATES[k][1]));
     }
     const [, id] = ids[1];
-    const res = saveBatch(db, id, { accountId: id, id: "after", rev: "8", ops: [{ a: ["courses", "en", "history"], v: [entry(6)] }, { i: ["xp"], n: 1 }] }, now);
+    const res = await save(db, id, { accountId: id, id: "after", rev: "8", ops: [{ a: ["courses", "en", "history"], v: [entry(6)] }, { i: ["xp"], n: 1 }] });
     expect(res).toEqual({ rev: "9" });
     db.close();
     const again = openDatabase(path);
-    const state = readProgress(again, id)!.state;
+    const state = (await read(again, id))!.state;
     expect(state.courses?.en.history?.map((h) => h.questionId)).toEqual(["q4", "q5", "q6"]);
     expect(state.xp).toBe(2.5);
     again.close();
@@ -97,23 +103,23 @@ describe("moving the batch ids of progress rows into rows of their own", () => {
     old.close();
 
     const db = openDatabase(path);
-    ROWS.forEach(([, , state], i) => expect(JSON.stringify(readProgress(db, ids[i])!.state)).toBe(JSON.stringify(state)));
+    for (const [i, [, , state]] of ROWS.entries()) expect(JSON.stringify((await read(db, ids[i]))!.state)).toBe(JSON.stringify(state));
     const batchRows = (id: string) => db.prepare("SELECT batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").pluck().all(id);
     expect(ids.map(batchRows)).toEqual([["b1", "b2", "b3"], [], [], []]);
 
     const [id] = ids;
-    expect(saveBatch(db, id, { accountId: id, id: "b2", rev: "5", ops: [{ i: ["xp"], n: 1 }] }, now)).toMatchObject({ rev: "5" });
+    expect(await save(db, id, { accountId: id, id: "b2", rev: "5", ops: [{ i: ["xp"], n: 1 }] })).toMatchObject({ rev: "5" });
     let rev = "5";
-    for (let n = 4; n < SYNC_WINDOW + 10; n++) rev = saveBatch(db, id, { accountId: id, id: `b${n}`, rev, ops: [{ i: ["xp"], n: 1 }] }, now).rev;
+    for (let n = 4; n < SYNC_WINDOW + 10; n++) rev = (await save(db, id, { accountId: id, id: `b${n}`, rev, ops: [{ i: ["xp"], n: 1 }] })).rev;
     db.close();
 
     const again = openDatabase(path);
-    const state = readProgress(again, id)!.state;
+    const state = (await read(again, id))!.state;
     const window = Array.from({ length: SYNC_WINDOW + 9 }, (_, k) => `b${k + 1}`).slice(-SYNC_WINDOW);
     expect(state.sync).toEqual(window);
     expect(state.xp).toBe(3 + SYNC_WINDOW + 6);
     expect(again.prepare("SELECT batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").pluck().all(id)).toEqual(window);
-    expect(saveBatch(again, id, { accountId: id, id: window[0], rev, ops: [{ i: ["xp"], n: 1 }] }, now).rev).toBe(rev);
+    expect((await save(again, id, { accountId: id, id: window[0], rev, ops: [{ i: ["xp"], n: 1 }] })).rev).toBe(rev);
     again.close();
   });
 });
@@ -140,13 +146,13 @@ describe("moving the batch id and answer rows into slots", () => {
     old.close();
 
     const db = openDatabase(path);
-    lists.forEach(([, list], i) => expect(readProgress(db, ids[i])!.state.sync).toEqual(list));
+    for (const [i, [, list]] of lists.entries()) expect((await read(db, ids[i]))!.state.sync).toEqual(list);
     const slotRows = (id: string) => db.prepare("SELECT slot, batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").all(id);
     const [few, full] = ids;
     let rev = "3";
-    for (const b of ["n1", "n2", "b38", "n3"]) rev = saveBatch(db, full, { accountId: full, id: b, rev, ops: [{ i: ["xp"], n: 1 }] }, now).rev;
-    expect(saveBatch(db, few, { accountId: few, id: "b38", rev: "3", ops: [{ i: ["xp"], n: 1 }] }, now)).toMatchObject({ rev: "3" });
-    saveBatch(db, few, { accountId: few, id: "c1", rev: "3", ops: [{ i: ["xp"], n: 1 }] }, now);
+    for (const b of ["n1", "n2", "b38", "n3"]) rev = (await save(db, full, { accountId: full, id: b, rev, ops: [{ i: ["xp"], n: 1 }] })).rev;
+    expect(await save(db, few, { accountId: few, id: "b38", rev: "3", ops: [{ i: ["xp"], n: 1 }] })).toMatchObject({ rev: "3" });
+    await save(db, few, { accountId: few, id: "c1", rev: "3", ops: [{ i: ["xp"], n: 1 }] });
     const fullList = [...lists[1][1], "n1", "n2", "b38", "n3"].slice(-SYNC_WINDOW);
     // The new ids took the slots of the four oldest; a short list grows by a slot of its own.
     expect(slotRows(full).slice(-4)).toEqual([5, 6, 7, 8].map((slot, k) => ({ slot, batch_id: ["n1", "n2", "b38", "n3"][k] })));
@@ -154,9 +160,9 @@ describe("moving the batch id and answer rows into slots", () => {
     db.close();
 
     const again = openDatabase(path);
-    expect(readProgress(again, full)!.state.sync).toEqual(fullList);
-    expect(readProgress(again, few)!.state.sync).toEqual(["b37", "b38", "b39", "c1"]);
-    expect(saveBatch(again, full, { accountId: full, id: "n1", rev, ops: [{ i: ["xp"], n: 1 }] }, now).rev).toBe(rev);
+    expect((await read(again, full))!.state.sync).toEqual(fullList);
+    expect((await read(again, few))!.state.sync).toEqual(["b37", "b38", "b39", "c1"]);
+    expect((await save(again, full, { accountId: full, id: "n1", rev, ops: [{ i: ["xp"], n: 1 }] })).rev).toBe(rev);
     again.close();
   });
 
@@ -181,8 +187,8 @@ describe("moving the batch id and answer rows into slots", () => {
 
     const db = openDatabase(path);
     const expected = Array.from({ length: 4000 }, (_, k) => answer(k + 1));
-    expect(readProgress(db, id)!.state.history).toEqual(expected);
-    const res = saveBatch(db, id, { accountId: id, id: "a", rev: "3", ops: [{ a: ["history"], v: [answer(4001)] }] }, now);
+    expect((await read(db, id))!.state.history).toEqual(expected);
+    const res = await save(db, id, { accountId: id, id: "a", rev: "3", ops: [{ a: ["history"], v: [answer(4001)] }] });
     expect(res).toEqual({ rev: "4", folded: { "": 4000 } });
     const rows = (sql: string) => db.prepare(sql).all(id);
     expect(rows("SELECT slot, seq, entry FROM progress_answers WHERE account_id = ? AND seq >= 4999 ORDER BY seq")).toEqual([
@@ -193,7 +199,7 @@ describe("moving the batch id and answer rows into slots", () => {
     db.close();
 
     const again = openDatabase(path);
-    const state = readProgress(again, id)!.state;
+    const state = (await read(again, id))!.state;
     expect(state.history).toEqual([...expected.slice(1), answer(4001)]);
     expect(state.past).toMatchObject({ n: 1001, to: at(1) });
     again.close();

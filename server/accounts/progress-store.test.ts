@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type DB } from "../db/index.ts";
+import { type Kdb, kdbOf } from "../db/queries.ts";
+import { CourseStore } from "../course/store.ts";
 import { createAccount } from "./store.ts";
-import { kdbOf } from "../db/queries.ts";
 import { freshProgress, readProgress, saveBatch, SYNC_WINDOW, updateProgress, writeProgress } from "./progress.ts";
 import { forgetKept, keptSize, loadKept, storedProfile } from "./progress-store.ts";
 import { apply, compact, foldLike } from "../../web/engine/sync.ts";
@@ -12,29 +13,33 @@ import type { ProgressState } from "../../web/types/progress.ts";
 
 const now = new Date("2026-03-01T10:00:00.000Z");
 let db: DB;
+let kdb: Kdb;
+let course: CourseStore;
 let id: string;
 
 beforeEach(async () => {
   db = openDatabase(":memory:");
-  id = (await createAccount(kdbOf(db), { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
+  kdb = kdbOf(db);
+  course = new CourseStore(db);
+  id = (await createAccount(kdb, { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
 });
 
 /** The stored progress as a fresh start of the server reads it from the rows. */
-function fromRows(): ProgressState {
-  forgetKept(db, id);
-  return readProgress(db, id)!.state;
+async function fromRows(): Promise<ProgressState> {
+  forgetKept(kdb, id);
+  return (await readProgress(kdb, id))!.state;
 }
 
 /** Saves batches on the server and applies them to a model by the engine alone: after each, the stored progress equals the model. */
 function savingBesideEngine() {
   let rev = "";
   const model = freshProgress();
-  const save = (ops: ChangeOp[], b: string) => {
-    rev = saveBatch(db, id, { accountId: id, id: b, rev, ops: clone(ops) }, now).rev;
+  const save = async (ops: ChangeOp[], b: string) => {
+    rev = (await saveBatch(kdb, course, id, { accountId: id, id: b, rev, ops: clone(ops) }, now)).rev;
     apply(model, clone(ops));
     model.sync = [...(model.sync ?? []), b].slice(-SYNC_WINDOW);
     compact(model);
-    expect(readProgress(db, id)!.state, b).toEqual(model);
+    expect((await readProgress(kdb, id))!.state, b).toEqual(model);
   };
   return { model, save };
 }
@@ -42,7 +47,7 @@ function savingBesideEngine() {
 const answer = (n: number, q = `q${n}`) => ({ questionId: q, sourceId: `w${n % 7}`, kind: "word" as const, unit: "u1", correct: n % 3 > 0, date: "2026-02-01", at: new Date(Date.UTC(2026, 0, 1) + n * 1000).toISOString() });
 
 describe("progress kept as rows", () => {
-  it("reads back, after a restart, what a long run of mixed saves left, as the engine alone would have it", () => {
+  it("reads back, after a restart, what a long run of mixed saves left, as the engine alone would have it", async () => {
     const random = seededRandom(7);
     const pick = <T,>(list: T[]): T => list[Math.floor(random() * list.length)];
     const model = freshProgress();
@@ -70,45 +75,45 @@ describe("progress kept as rows", () => {
     ];
     for (let b = 0; b < 300; b++) {
       const ops = Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(makers)());
-      const res = saveBatch(db, id, { accountId: id, id: `b${b}`, rev, ops: clone(ops) }, now);
+      const res = await saveBatch(kdb, course, id, { accountId: id, id: `b${b}`, rev, ops: clone(ops) }, now);
       apply(model, clone(ops));
       model.sync = [...(model.sync ?? []), `b${b}`].slice(-SYNC_WINDOW);
       compact(model);
       rev = res.rev;
-      if (b % 37 === 0) expect(fromRows()).toEqual(model);
+      if (b % 37 === 0) expect(await fromRows()).toEqual(model);
     }
-    expect(fromRows()).toEqual(model);
+    expect(await fromRows()).toEqual(model);
   });
 
-  it("keeps the order of fields and entries through the usual saves", () => {
+  it("keeps the order of fields and entries through the usual saves", async () => {
     let rev = "";
-    const save = (ops: ChangeOp[], b: string) => (rev = saveBatch(db, id, { accountId: id, id: b, rev, ops }, now).rev);
-    save([{ s: ["reviews", "b"], v: 1 }, { s: ["reviews", "a"], v: 2 }, { s: ["prefs"], v: { z: 1, y: 2 } }], "1");
-    save([{ s: ["reviews", "b"], v: 3 }, { d: ["reviews", "a"] }], "2");
-    save([{ s: ["reviews", "a"], v: 4 }, { s: ["prefs", "y"], v: 5 }], "3");
+    const save = async (ops: ChangeOp[], b: string) => (rev = (await saveBatch(kdb, course, id, { accountId: id, id: b, rev, ops }, now)).rev);
+    await save([{ s: ["reviews", "b"], v: 1 }, { s: ["reviews", "a"], v: 2 }, { s: ["prefs"], v: { z: 1, y: 2 } }], "1");
+    await save([{ s: ["reviews", "b"], v: 3 }, { d: ["reviews", "a"] }], "2");
+    await save([{ s: ["reviews", "a"], v: 4 }, { s: ["prefs", "y"], v: 5 }], "3");
     const model = apply(freshProgress(), [
       { s: ["reviews", "b"], v: 1 }, { s: ["reviews", "a"], v: 2 }, { s: ["prefs"], v: { z: 1, y: 2 } },
       { s: ["reviews", "b"], v: 3 }, { d: ["reviews", "a"] }, { s: ["reviews", "a"], v: 4 }, { s: ["prefs", "y"], v: 5 },
     ]);
-    const stored = fromRows();
+    const stored = await fromRows();
     expect(Object.keys(stored)).toEqual(Object.keys({ ...model, sync: [] }));
     expect(JSON.stringify(stored.reviews)).toBe(JSON.stringify(model.reviews));
     expect(JSON.stringify(stored.prefs)).toBe(JSON.stringify(model.prefs));
   });
 
-  it("appends answers as rows and folds by cutting the oldest, the page folding its copy alike", () => {
+  it("appends answers as rows and folds by cutting the oldest, the page folding its copy alike", async () => {
     let rev = "";
     const page = freshProgress();
     for (let b = 0; b < 14; b++) {
       // Each batch answers words of its own, so that every fold adds first days of words.
       const ops: ChangeOp[] = [{ a: ["history"], v: Array.from({ length: 500 }, (_, k) => ({ ...answer(b * 500 + k), sourceId: `s${b}-${k % 3}` })) }];
-      const res = saveBatch(db, id, { accountId: id, id: `b${b}`, rev, ops }, now);
+      const res = await saveBatch(kdb, course, id, { accountId: id, id: `b${b}`, rev, ops }, now);
       expect(res.state).toBeUndefined();
       apply(page, ops);
       if (res.folded) foldLike(page, res.folded);
       rev = res.rev;
     }
-    const stored = fromRows();
+    const stored = await fromRows();
     expect(stored.history).toHaveLength(4000);
     expect(stored.past?.n).toBe(3000);
     expect(Object.keys(stored.past!.words)).toHaveLength(18);
@@ -118,9 +123,9 @@ describe("progress kept as rows", () => {
     expect(rows).toEqual({ n: 4000, first: 3000 });
   });
 
-  it("drops folded answers that come back, however the change list brings them, as the engine alone would", () => {
+  it("drops folded answers that come back, however the change list brings them, as the engine alone would", async () => {
     const { model, save } = savingBesideEngine();
-    save([{ a: ["history"], v: Array.from({ length: 5001 }, (_, k) => answer(k)) }], "fill");
+    await save([{ a: ["history"], v: Array.from({ length: 5001 }, (_, k) => answer(k)) }], "fill");
     expect(model.past?.to).toBe(answer(1000).at);
     const batches: [string, ChangeOp[]][] = [
       ["a new answer", [{ a: ["history"], v: [answer(6000)] }]],
@@ -134,31 +139,31 @@ describe("progress kept as rows", () => {
       ["the next new ones", [{ a: ["history"], v: [answer(6006)] }]],
     ];
     // The kept copy carries what it knows from one save to the next: the rows are read at the end.
-    for (const [name, ops] of batches) save(ops, name);
-    expect(fromRows()).toEqual(model);
+    for (const [name, ops] of batches) await save(ops, name);
+    expect(await fromRows()).toEqual(model);
     expect(model.history.filter((e) => ["again", "with a course", "tie"].includes(e.questionId))).toEqual([]);
   });
 
-  it("keeps a folded history at its bound save after save, each new answer in the row of one folded away", () => {
+  it("keeps a folded history at its bound save after save, each new answer in the row of one folded away", async () => {
     const { model, save } = savingBesideEngine();
-    save([{ a: ["history"], v: Array.from({ length: 5001 }, (_, k) => answer(k)) }], "fill");
+    await save([{ a: ["history"], v: Array.from({ length: 5001 }, (_, k) => answer(k)) }], "fill");
     const rows = () => db.prepare("SELECT COUNT(*) AS n, MAX(slot) AS top FROM progress_answers WHERE account_id = ?").get(id);
     const top = (rows() as { top: number }).top;
     for (let b = 0; b < 40; b++) {
       // Now and then two answers at once, and a restart that reads the kept copy again.
-      save([{ a: ["history"], v: b % 9 === 4 ? [answer(6000 + 2 * b), answer(6001 + 2 * b)] : [answer(6000 + 2 * b)] }], `b${b}`);
+      await save([{ a: ["history"], v: b % 9 === 4 ? [answer(6000 + 2 * b), answer(6001 + 2 * b)] : [answer(6000 + 2 * b)] }], `b${b}`);
       if (b % 13 !== 5) continue;
-      const size = keptSize(loadKept(db, id)!);
-      expect(fromRows(), `b${b}`).toEqual(model);
+      const size = keptSize((await loadKept(kdb, id))!);
+      expect(await fromRows(), `b${b}`).toEqual(model);
       // What the kept copy counted as it went equals what a fresh read counts.
-      expect(keptSize(loadKept(db, id)!), `b${b}`).toBe(size);
+      expect(keptSize((await loadKept(kdb, id))!), `b${b}`).toBe(size);
     }
     expect(model.history).toHaveLength(4000);
-    expect(fromRows()).toEqual(model);
+    expect(await fromRows()).toEqual(model);
     expect(rows()).toEqual({ n: 4000, top });
   });
 
-  it("tells answers apart by their identity, not by its hash", () => {
+  it("tells answers apart by their identity, not by its hash", async () => {
     const { model, save } = savingBesideEngine();
     // Two identities of the same time whose hashes are equal.
     const [one, other] = [answer(5, "q198934"), answer(5, "q568010")];
@@ -170,51 +175,51 @@ describe("progress kept as rows", () => {
       ["a list that holds one identity twice", [{ s: ["history"], v: [answer(7), answer(7), answer(8)] }]],
       ["that identity sent again beside a new one", [{ a: ["history"], v: [answer(7), answer(9)] }]],
     ];
-    for (const [name, ops] of batches) save(ops, name);
-    expect(fromRows()).toEqual(model);
+    for (const [name, ops] of batches) await save(ops, name);
+    expect(await fromRows()).toEqual(model);
     expect(model.history.filter((e) => e.at === one.at).map((e) => e.questionId)).toEqual([]);
   });
 
-  it("answers the whole state when the page is behind, not when only folding moved", () => {
-    const first = saveBatch(db, id, { accountId: id, id: "a", rev: "", ops: [{ i: ["xp"], n: 1 }] }, now);
-    const other = saveBatch(db, id, { accountId: id, id: "b", rev: first.rev, ops: [{ i: ["xp"], n: 2 }] }, now);
+  it("answers the whole state when the page is behind, not when only folding moved", async () => {
+    const first = await saveBatch(kdb, course, id, { accountId: id, id: "a", rev: "", ops: [{ i: ["xp"], n: 1 }] }, now);
+    const other = await saveBatch(kdb, course, id, { accountId: id, id: "b", rev: first.rev, ops: [{ i: ["xp"], n: 2 }] }, now);
     expect(other.state).toBeUndefined();
-    const behind = saveBatch(db, id, { accountId: id, id: "c", rev: first.rev, ops: [{ i: ["xp"], n: 4 }] }, now);
+    const behind = await saveBatch(kdb, course, id, { accountId: id, id: "c", rev: first.rev, ops: [{ i: ["xp"], n: 4 }] }, now);
     expect(behind.state?.xp).toBe(7);
   });
 
-  it("writes whole progress and changes made by code, and leaves nothing of a failed change", () => {
-    writeProgress(db, id, { ...freshProgress(), profile: { name: "Ліна", avatar: "owl" }, courses: { en: { xp: 1, history: [answer(1)] } } }, 4, now);
-    expect(storedProfile(db, id)).toEqual({ name: "Ліна", avatar: "owl" });
-    forgetKept(db, id);
-    expect(storedProfile(db, id)).toEqual({ name: "Ліна", avatar: "owl" });
-    updateProgress(db, id, (s) => {
+  it("writes whole progress and changes made by code, and leaves nothing of a failed change", async () => {
+    await writeProgress(kdb, id, { ...freshProgress(), profile: { name: "Ліна", avatar: "owl" }, courses: { en: { xp: 1, history: [answer(1)] } } }, 4, now);
+    expect(await storedProfile(kdb, id)).toEqual({ name: "Ліна", avatar: "owl" });
+    forgetKept(kdb, id);
+    expect(await storedProfile(kdb, id)).toEqual({ name: "Ліна", avatar: "owl" });
+    await updateProgress(kdb, id, (s) => {
       delete s.courses;
       s.history.push(answer(2));
     }, now);
-    expect(() => updateProgress(db, id, (s) => {
+    await expect(updateProgress(kdb, id, (s) => {
       s.xp = 99;
       throw new Error("stop");
-    }, now)).toThrow("stop");
-    const stored = fromRows();
+    }, now)).rejects.toThrow("stop");
+    const stored = await fromRows();
     expect(stored.courses).toBeUndefined();
     expect(stored.history).toHaveLength(1);
     expect(stored.xp).toBe(0);
-    expect(readProgress(db, id)!.rev).toBe(5);
+    expect((await readProgress(kdb, id))!.rev).toBe(5);
     expect(db.prepare("SELECT COUNT(*) FROM progress_doc WHERE account_id = ? AND part <> ''").pluck().get(id)).toBe(0);
   });
 
-  it("keeps the ids of the batches applied as rows of their own, however the list changes", () => {
+  it("keeps the ids of the batches applied as rows of their own, however the list changes", async () => {
     let rev = "";
-    const save = (b: string) => (rev = saveBatch(db, id, { accountId: id, id: b, rev, ops: [{ i: ["xp"], n: 1 }] }, now).rev);
-    const set = (sync: unknown) => updateProgress(db, id, (s) => {
+    const save = async (b: string) => (rev = (await saveBatch(kdb, course, id, { accountId: id, id: b, rev, ops: [{ i: ["xp"], n: 1 }] }, now)).rev);
+    const set = (sync: unknown) => updateProgress(kdb, id, (s) => {
       if (sync === undefined) delete s.sync;
       else s.sync = sync as string[];
     }, now);
-    const steps: [string, () => void, unknown[] | undefined][] = [
+    const steps: [string, () => Promise<unknown>, unknown[] | undefined][] = [
       ["a first save", () => save("b1"), ["b1"]],
       ["a batch sent again", () => save("b1"), ["b1"]],
-      ["a list stored whole that holds other values", () => writeProgress(db, id, { ...freshProgress(), sync: ["x", 1] as never }, 9, now), ["x", 1]],
+      ["a list stored whole that holds other values", () => writeProgress(kdb, id, { ...freshProgress(), sync: ["x", 1] as never }, 9, now), ["x", 1]],
       ["a save after it keeps its texts", () => save("b2"), ["x", "b2"]],
       ["a list that shares nothing", () => set(["p", "q"]), ["p", "q"]],
       ["the same ids in another order", () => set(["q", "p"]), ["q", "p"]],
@@ -226,13 +231,13 @@ describe("progress kept as rows", () => {
     ];
     const batchRows = () => db.prepare("SELECT batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").pluck().all(id);
     for (const [name, step, sync] of steps) {
-      step();
-      const size = keptSize(loadKept(db, id)!);
-      expect(loadKept(db, id)!.state.sync, name).toEqual(sync);
-      expect(fromRows().sync, name).toEqual(sync);
+      await step();
+      const size = keptSize((await loadKept(kdb, id))!);
+      expect((await loadKept(kdb, id))!.state.sync, name).toEqual(sync);
+      expect((await fromRows()).sync, name).toEqual(sync);
       expect(batchRows(), name).toEqual(sync?.every((s) => typeof s === "string") ? sync : []);
       // What the kept copy counted as it went equals what a fresh read counts.
-      expect(keptSize(loadKept(db, id)!), name).toBe(size);
+      expect(keptSize((await loadKept(kdb, id))!), name).toBe(size);
     }
   });
 });

@@ -5,11 +5,10 @@
 // recently active learners stays in memory with the text of each row, so that a save
 // parses nothing and writes only the rows whose text changed, and an answer history
 // is only ever appended to or cut at its start.
-import type { DB } from "../db/index.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
 import { isForbiddenKey, isRecord, parseJson, type Rec } from "../../web/engine/records.ts";
 import { answerId } from "../../web/engine/changes.ts";
-import { statement } from "../db/statements.ts";
+import { databaseKey, prepared, type Kdb } from "../db/queries.ts";
 
 /** A part of the progress: "" for the progress itself, else a course id under `courses`. */
 export type PartKey = string;
@@ -240,7 +239,7 @@ function partObject(state: Rec, part: PartKey): Rec | undefined {
   return isRecord(obj) ? obj : undefined;
 }
 
-const caches = new WeakMap<DB, Map<string, Kept>>();
+const caches = new WeakMap<object, Map<string, Kept>>();
 let cacheLimit = 256;
 
 /** How many learners' progress stays in memory (the least recently saved leave first). */
@@ -248,19 +247,20 @@ export function setProgressCacheLimit(n: number): void {
   cacheLimit = Math.max(0, Math.floor(n));
 }
 
-function cacheOf(db: DB): Map<string, Kept> {
-  let map = caches.get(db);
-  if (!map) caches.set(db, (map = new Map()));
+function cacheOf(kdb: Kdb): Map<string, Kept> {
+  const key = databaseKey(kdb);
+  let map = caches.get(key);
+  if (!map) caches.set(key, (map = new Map()));
   return map;
 }
 
 /** Forgets the kept copy, after a failed change: the next read comes from the rows. */
-export function forgetKept(db: DB, accountId: string): void {
-  caches.get(db)?.delete(accountId);
+export function forgetKept(kdb: Kdb, accountId: string): void {
+  caches.get(databaseKey(kdb))?.delete(accountId);
 }
 
-function remember(db: DB, accountId: string, kept: Kept): void {
-  const map = cacheOf(db);
+function remember(kdb: Kdb, accountId: string, kept: Kept): void {
+  const map = cacheOf(kdb);
   map.delete(accountId);
   if (cacheLimit === 0) return;
   map.set(accountId, kept);
@@ -274,19 +274,30 @@ function parse(text: string): unknown {
   return MAYBE_FORBIDDEN.test(text) ? parseJson(text) : JSON.parse(text);
 }
 
+const readRev = prepared((kdb, accountId: string) => kdb.selectFrom("progress").select("rev").where("account_id", "=", accountId));
+const readDoc = prepared((kdb, accountId: string) =>
+  kdb.selectFrom("progress_doc").select(["part", "field", "key", "value"]).where("account_id", "=", accountId).orderBy("id"));
+const readAnswers = prepared((kdb, accountId: string) =>
+  kdb.selectFrom("progress_answers").select(["part", "slot", "seq", "entry"]).where("account_id", "=", accountId).orderBy("part").orderBy("seq"));
+const readBatches = prepared((kdb, accountId: string) =>
+  kdb.selectFrom("progress_batches").select(["slot", "seq", "batch_id"]).where("account_id", "=", accountId).orderBy("seq"));
+
 /** The stored progress of the account, assembled from its rows (kept in memory after). */
-export function loadKept(db: DB, accountId: string): Kept | null {
-  const map = cacheOf(db);
+export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null> {
+  const map = cacheOf(kdb);
   const hit = map.get(accountId);
   if (hit) {
     map.delete(accountId);
     map.set(accountId, hit);
     return hit;
   }
-  const rev = statement(db, "SELECT rev FROM progress WHERE account_id = ?").pluck().get(accountId) as number | undefined;
+  const rev = (await readRev(kdb, accountId)).rows[0]?.rev;
   if (rev === undefined) return null;
-  const docRows = statement(db, "SELECT part, field, key, value FROM progress_doc WHERE account_id = ? ORDER BY id").all(accountId) as DocRow[];
-  const answerRows = statement(db, "SELECT part, slot, seq, entry FROM progress_answers WHERE account_id = ? ORDER BY part, seq").all(accountId) as AnswerRow[];
+  const docRows: DocRow[] = (await readDoc(kdb, accountId)).rows;
+  const answerRows: AnswerRow[] = (await readAnswers(kdb, accountId)).rows;
+  const batchRows = docRows.some((r) => r.part === "" && r.field === "sync" && r.key === "" && r.value === BATCHES_MARK)
+    ? (await readBatches(kdb, accountId)).rows
+    : [];
   const kept: Kept = { rev, state: {} as ProgressState, rows: new Map(), histories: new Map(), docSize: 0 };
   const parts = new Map<string, Rec>([["", kept.state as unknown as Rec]]);
   const part = (p: string): Rec => {
@@ -299,7 +310,7 @@ export function loadKept(db: DB, accountId: string): Kept | null {
     kept.docSize += rowCost(r.field, r.key, r.value);
     if (r.key !== "" || isForbiddenKey(r.field)) continue;
     if (r.part === "" && r.field === "sync" && r.value === BATCHES_MARK) {
-      kept.batches = loadBatches(db, accountId);
+      kept.batches = batchesOf(batchRows);
       kept.state.sync = kept.batches.ids.slice();
       continue;
     }
@@ -335,12 +346,11 @@ export function loadKept(db: DB, accountId: string): Kept | null {
     obj.history = read.list;
     kept.histories.set(key, historyOf(read.list, read.first, read.bytes, read.slots));
   }
-  remember(db, accountId, kept);
+  remember(kdb, accountId, kept);
   return kept;
 }
 
-function loadBatches(db: DB, accountId: string): Batches {
-  const rows = statement(db, "SELECT slot, seq, batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").all(accountId) as { slot: number; seq: number; batch_id: string }[];
+function batchesOf(rows: readonly { slot: number; seq: number; batch_id: string }[]): Batches {
   const ids = rows.map((r) => r.batch_id);
   return { ids, slots: rows.map((r) => r.slot), first: rows[0]?.seq ?? 0, quoted: quotedLength(ids) };
 }
@@ -371,15 +381,73 @@ export function newKept(state: ProgressState): Kept {
   return { rev: 0, state, rows: new Map(), histories: new Map(), docSize: 0 };
 }
 
+const putDoc = prepared((kdb, accountId: string, part: string, field: string, key: string, value: string) =>
+  kdb.insertInto("progress_doc").values({ account_id: accountId, part, field, key, value })
+    .onConflict((oc) => oc.columns(["account_id", "part", "field", "key"]).doUpdateSet((eb) => ({ value: eb.ref("excluded.value") }))));
+const dropDoc = prepared((kdb, accountId: string, part: string, field: string, key: string) =>
+  kdb.deleteFrom("progress_doc").where("account_id", "=", accountId).where("part", "=", part).where("field", "=", field).where("key", "=", key));
+const dropDocPart = prepared((kdb, accountId: string, part: string) =>
+  kdb.deleteFrom("progress_doc").where("account_id", "=", accountId).where("part", "=", part));
+const dropAnswerPart = prepared((kdb, accountId: string, part: string) =>
+  kdb.deleteFrom("progress_answers").where("account_id", "=", accountId).where("part", "=", part));
+const dropAnswerSlots = prepared((kdb, accountId: string, part: string, from: number, to: number) =>
+  kdb.deleteFrom("progress_answers").where("account_id", "=", accountId).where("part", "=", part).where("slot", ">=", from).where("slot", "<=", to));
+const moveAnswer = prepared((kdb, accountId: string, part: string, slot: number, seq: number, entry: string) =>
+  kdb.updateTable("progress_answers").set({ seq, entry }).where("account_id", "=", accountId).where("part", "=", part).where("slot", "=", slot));
+const addAnswer = prepared((kdb, accountId: string, part: string, slot: number, seq: number, entry: string) =>
+  kdb.insertInto("progress_answers").values({ account_id: accountId, part, slot, seq, entry }));
+const moveBatch = prepared((kdb, accountId: string, slot: number, seq: number, batchId: string) =>
+  kdb.updateTable("progress_batches").set({ seq, batch_id: batchId }).where("account_id", "=", accountId).where("slot", "=", slot));
+const addBatch = prepared((kdb, accountId: string, slot: number, seq: number, batchId: string) =>
+  kdb.insertInto("progress_batches").values({ account_id: accountId, slot, seq, batch_id: batchId }));
+const dropBatchSlot = prepared((kdb, accountId: string, slot: number) =>
+  kdb.deleteFrom("progress_batches").where("account_id", "=", accountId).where("slot", "=", slot));
+const dropAllBatches = prepared((kdb, accountId: string) => kdb.deleteFrom("progress_batches").where("account_id", "=", accountId));
+const putRev = prepared((kdb, accountId: string, rev: number, at: string) =>
+  kdb.insertInto("progress").values({ account_id: accountId, rev, updated_at: at })
+    .onConflict((oc) => oc.column("account_id").doUpdateSet((eb) => ({ rev: eb.ref("excluded.rev"), updated_at: eb.ref("excluded.updated_at") }))));
+
+/** One row write of a change, in the order it was decided; a run of new answer rows goes in together. */
+type RowWrite = ((kdb: Kdb) => Promise<unknown>) | { answer: { part: string; slot: number; seq: number; entry: string } };
+
+/** New answer rows written by one statement at most: a first save of a long history writes thousands. */
+const ANSWERS_AT_ONCE = 500;
+
+async function runWrites(kdb: Kdb, accountId: string, writes: readonly RowWrite[]): Promise<void> {
+  for (let i = 0; i < writes.length; ) {
+    const w = writes[i];
+    if (typeof w === "function") {
+      await w(kdb);
+      i++;
+      continue;
+    }
+    let end = i;
+    while (end < writes.length && typeof writes[end] !== "function") end++;
+    if (end - i === 1) await addAnswer(kdb, accountId, w.answer.part, w.answer.slot, w.answer.seq, w.answer.entry);
+    else {
+      for (let k = i; k < end; k += ANSWERS_AT_ONCE) {
+        const rows = writes.slice(k, Math.min(end, k + ANSWERS_AT_ONCE)) as { answer: { part: string; slot: number; seq: number; entry: string } }[];
+        await kdb.insertInto("progress_answers").values(rows.map(({ answer: a }) => ({ account_id: accountId, ...a }))).execute();
+      }
+    }
+    i = end;
+  }
+}
+
+/**
+ * Decides the row writes of a change against the kept rows, and keeps the rows' new texts:
+ * the writes are then run in their order (`runWrites`), inside the change's transaction.
+ */
 class RowWriter {
-  constructor(private readonly db: DB, private readonly accountId: string, private readonly kept: Kept) {}
+  readonly writes: RowWrite[] = [];
+
+  constructor(private readonly accountId: string, private readonly kept: Kept) {}
 
   private put(part: string, field: string, key: string, text: string): void {
     const k = rowKey(part, field, key);
     const old = this.kept.rows.get(k);
     if (old === text) return;
-    statement(this.db, `INSERT INTO progress_doc (account_id, part, field, key, value) VALUES (?, ?, ?, ?, ?)
-      ON CONFLICT (account_id, part, field, key) DO UPDATE SET value = excluded.value`).run(this.accountId, part, field, key, text);
+    this.writes.push((kdb) => putDoc(kdb, this.accountId, part, field, key, text));
     this.kept.docSize += rowCost(field, key, text) - (old === undefined ? 0 : rowCost(field, key, old));
     this.kept.rows.set(k, text);
   }
@@ -388,7 +456,7 @@ class RowWriter {
     const k = rowKey(part, field, key);
     const old = this.kept.rows.get(k);
     if (old === undefined) return;
-    statement(this.db, "DELETE FROM progress_doc WHERE account_id = ? AND part = ? AND field = ? AND key = ?").run(this.accountId, part, field, key);
+    this.writes.push((kdb) => dropDoc(kdb, this.accountId, part, field, key));
     this.kept.docSize -= rowCost(field, key, old);
     this.kept.rows.delete(k);
   }
@@ -409,13 +477,13 @@ class RowWriter {
       this.kept.docSize -= rowCost(field, key, text);
       this.kept.rows.delete(k);
     }
-    statement(this.db, "DELETE FROM progress_doc WHERE account_id = ? AND part = ?").run(this.accountId, part);
+    this.writes.push((kdb) => dropDocPart(kdb, this.accountId, part));
     this.dropAnswers(part);
   }
 
   private dropAnswers(part: string): void {
     if (!this.kept.histories.has(part)) return;
-    statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ?").run(this.accountId, part);
+    this.writes.push((kdb) => dropAnswerPart(kdb, this.accountId, part));
     this.kept.histories.delete(part);
   }
 
@@ -469,10 +537,10 @@ class RowWriter {
     const known = this.kept.batches ?? { ids: [], slots: [], first: 0, quoted: 0 };
     const old = known.ids;
     const cut = overlapCut(old, list);
-    const insert = statement(this.db, "INSERT INTO progress_batches (account_id, slot, seq, batch_id) VALUES (?, ?, ?, ?)");
+    const insert = (slot: number, seq: number, id: string) => this.writes.push((kdb) => addBatch(kdb, this.accountId, slot, seq, id));
     if (cut < 0) {
       this.dropBatches();
-      list.forEach((id, i) => insert.run(this.accountId, i, i, id));
+      list.forEach((id, i) => insert(i, i, id));
       this.kept.batches = { ids: list.slice(), slots: list.map((_, i) => i), first: 0, quoted: quotedLength(list) };
       return;
     }
@@ -486,21 +554,22 @@ class RowWriter {
       // The row of the oldest id let go takes the new one where it stands: one page, not two.
       const slot = freed.shift();
       if (slot !== undefined) {
-        statement(this.db, "UPDATE progress_batches SET seq = ?, batch_id = ? WHERE account_id = ? AND slot = ?").run(next++, id, this.accountId, slot);
+        const seq = next++;
+        this.writes.push((kdb) => moveBatch(kdb, this.accountId, slot, seq, id));
         slots.push(slot);
         continue;
       }
       if (spare < 0) spare = known.slots.reduce((max, s) => Math.max(max, s + 1), 0);
-      insert.run(this.accountId, spare, next++, id);
+      insert(spare, next++, id);
       slots.push(spare++);
     }
-    for (const slot of freed) statement(this.db, "DELETE FROM progress_batches WHERE account_id = ? AND slot = ?").run(this.accountId, slot);
+    for (const slot of freed) this.writes.push((kdb) => dropBatchSlot(kdb, this.accountId, slot));
     this.kept.batches = { ids: list.slice(), slots, first: known.first + cut, quoted };
   }
 
   private dropBatches(): void {
     if (!this.kept.batches) return;
-    statement(this.db, "DELETE FROM progress_batches WHERE account_id = ?").run(this.accountId);
+    this.writes.push((kdb) => dropAllBatches(kdb, this.accountId));
     this.kept.batches = undefined;
   }
 
@@ -556,7 +625,7 @@ class RowWriter {
   /** Brings the answer rows in line with the list: appended, cut at the start, or written anew. */
   history(part: string, list: unknown[]): void {
     const known = this.kept.histories.get(part);
-    const insert = statement(this.db, "INSERT INTO progress_answers (account_id, part, slot, seq, entry) VALUES (?, ?, ?, ?, ?)");
+    const insert = (slot: number, seq: number, entry: string) => this.writes.push({ answer: { part, slot, seq, entry } });
     if (known) {
       const old = known.list;
       // Answers appended to the known list, and then perhaps its oldest ones folded away.
@@ -572,10 +641,10 @@ class RowWriter {
           const seq = known.first + i;
           if (reused < freed.length) {
             const slot = freed[reused++];
-            statement(this.db, "UPDATE progress_answers SET seq = ?, entry = ? WHERE account_id = ? AND part = ? AND slot = ?").run(seq, text, this.accountId, part, slot);
+            this.writes.push((kdb) => moveAnswer(kdb, this.accountId, part, slot, seq, text));
             slots.push(slot);
           } else {
-            insert.run(this.accountId, part, known.spare, seq, text);
+            insert(known.spare, seq, text);
             slots.push(known.spare++);
           }
           known.bytes += text.length + 1;
@@ -591,7 +660,7 @@ class RowWriter {
     let bytes = 0;
     list.forEach((e, i) => {
       const text = answerText(e);
-      insert.run(this.accountId, part, i, i, text);
+      insert(i, i, text);
       bytes += text.length + 1;
     });
     this.kept.histories.set(part, historyOf(list, 0, bytes, list.map((_, i) => i)));
@@ -603,13 +672,14 @@ class RowWriter {
     for (let i = 0; i < sorted.length; ) {
       let j = i;
       while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
-      statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ? AND slot BETWEEN ? AND ?").run(this.accountId, part, sorted[i], sorted[j]);
+      const [from, to] = [sorted[i], sorted[j]];
+      this.writes.push((kdb) => dropAnswerSlots(kdb, this.accountId, part, from, to));
       i = j + 1;
     }
   }
 
   private dropAnswersRows(part: string): void {
-    statement(this.db, "DELETE FROM progress_answers WHERE account_id = ? AND part = ?").run(this.accountId, part);
+    this.writes.push((kdb) => dropAnswerPart(kdb, this.accountId, part));
   }
 
   /** Writes what a change touched. */
@@ -716,18 +786,21 @@ export function touchPath(t: Touched, path: readonly string[]): void {
 }
 
 /** Writes the kept progress's touched rows and its revision (unless `rev` is false: written already); keeps it in memory. */
-export function storeKept(db: DB, accountId: string, kept: Kept, touched: Touched, now: Date, rev = true): void {
-  new RowWriter(db, accountId, kept).touched(kept.state as unknown as Rec, touched);
-  if (rev) statement(db, `INSERT INTO progress (account_id, rev, updated_at) VALUES (?, ?, ?)
-    ON CONFLICT (account_id) DO UPDATE SET rev = excluded.rev, updated_at = excluded.updated_at`).run(accountId, kept.rev, now.toISOString());
-  remember(db, accountId, kept);
+export async function storeKept(kdb: Kdb, accountId: string, kept: Kept, touched: Touched, now: Date, rev = true): Promise<void> {
+  const writer = new RowWriter(accountId, kept);
+  writer.touched(kept.state as unknown as Rec, touched);
+  // Kept before the writes run, so that a failed one is forgotten with the rest (see `forgetKept`).
+  remember(kdb, accountId, kept);
+  await runWrites(kdb, accountId, writer.writes);
+  if (rev) await putRev(kdb, accountId, kept.rev, now.toISOString());
 }
 
 /** The account's profile record as stored, without assembling the rest. */
-export function storedProfile(db: DB, accountId: string): Rec {
-  const kept = caches.get(db)?.get(accountId);
+export async function storedProfile(kdb: Kdb, accountId: string): Promise<Rec> {
+  const kept = caches.get(databaseKey(kdb))?.get(accountId);
   if (kept) return isRecord(kept.state.profile) ? { ...kept.state.profile } : {};
-  const rows = statement(db, "SELECT key, value FROM progress_doc WHERE account_id = ? AND part = '' AND field = 'profile' ORDER BY id").all(accountId) as { key: string; value: string }[];
+  const rows = await kdb.selectFrom("progress_doc").select(["key", "value"])
+    .where("account_id", "=", accountId).where("part", "=", "").where("field", "=", "profile").orderBy("id").execute();
   const out: Rec = {};
   if (rows[0]?.key !== "" || rows[0].value !== RECORD_MARK) return out;
   for (const r of rows.slice(1)) if (!isForbiddenKey(r.key.slice(1))) out[r.key.slice(1)] = parse(r.value);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type DB } from "../db/index.ts";
+import { type Kdb, kdbOf } from "../db/queries.ts";
+import { CourseStore } from "../course/store.ts";
 import { createAccount } from "./store.ts";
-import { kdbOf } from "../db/queries.ts";
 import { freshProgress, MAX_PROGRESS_BYTES, MAX_VALUE_DEPTH, readProgress, saveBatch, SYNC_WINDOW, updateProgress } from "./progress.ts";
 import { apply, foldLike } from "../../web/engine/sync.ts";
 import type { ChangeOp } from "../../web/types/change.ts";
@@ -9,19 +10,21 @@ import type { ApiError } from "../lib/errors.ts";
 
 const now = new Date("2026-03-01T10:00:00.000Z");
 let db: DB;
+let kdb: Kdb;
+let course: CourseStore;
 let id: string;
 
 const answer = (at: string, q = "word:w1:choice") => ({ questionId: q, sourceId: "w1", kind: "word", unit: "u1", correct: true, date: at.slice(0, 10), at });
 const put = (ops: ChangeOp[], rev: string, batch = Math.random().toString(36).slice(2), extra = {}) =>
-  saveBatch(db, id, { accountId: id, id: batch, rev, ops, ...extra }, now);
+  saveBatch(kdb, course, id, { accountId: id, id: batch, rev, ops, ...extra }, now);
 const nested = (depth: number): unknown => {
   let v: unknown = 1;
   for (let k = 0; k < depth; k++) v = k % 2 ? [v] : { v };
   return v;
 };
-const refused = (fn: () => unknown): ApiError => {
+const refused = async (work: Promise<unknown>): Promise<ApiError> => {
   try {
-    fn();
+    await work;
   } catch (err) {
     return err as ApiError;
   }
@@ -30,76 +33,78 @@ const refused = (fn: () => unknown): ApiError => {
 
 beforeEach(async () => {
   db = openDatabase(":memory:");
-  id = (await createAccount(kdbOf(db), { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
+  kdb = kdbOf(db);
+  course = new CourseStore(db);
+  id = (await createAccount(kdb, { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
   // The course's one word, so that its answers are answers to a task that exists.
   db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', 'w1', 0, ?)").run(JSON.stringify({ id: "w1", de: "Haus", uk: "дім" }));
 });
 
 describe("saving change batches", () => {
-  it("applies a first batch to a new progress and answers only the revision", () => {
-    const res = put([{ a: ["history"], v: [answer("2026-03-01T09:00:00.000Z")] }, { i: ["xp"], n: 10 }], "");
+  it("applies a first batch to a new progress and answers only the revision", async () => {
+    const res = await put([{ a: ["history"], v: [answer("2026-03-01T09:00:00.000Z")] }, { i: ["xp"], n: 10 }], "");
     // The day's first answer also earns its bretzels.
     expect(res).toEqual({ rev: "1", bretzels: { gained: [{ t: "День навчання", a: 10 }], bal: 10 } });
-    const stored = readProgress(db, id)!;
+    const stored = (await readProgress(kdb, id))!;
     expect(stored.state.history).toHaveLength(1);
     expect(stored.state.xp).toBe(10);
     expect(stored.state.sync).toHaveLength(1);
   });
 
-  it("keeps the answers of two tabs that saved on the same revision, and tells the later one", () => {
-    put([], "", "start");
-    const a = put([{ a: ["history"], v: [answer("2026-03-01T09:00:00.000Z", "qa")] }, { i: ["xp"], n: 10 }], "1", "tab-a");
-    const b = put([{ a: ["history"], v: [answer("2026-03-01T09:00:01.000Z", "qb")] }, { i: ["xp"], n: 2 }], "1", "tab-b");
+  it("keeps the answers of two tabs that saved on the same revision, and tells the later one", async () => {
+    await put([], "", "start");
+    const a = await put([{ a: ["history"], v: [answer("2026-03-01T09:00:00.000Z", "qa")] }, { i: ["xp"], n: 10 }], "1", "tab-a");
+    const b = await put([{ a: ["history"], v: [answer("2026-03-01T09:00:01.000Z", "qb")] }, { i: ["xp"], n: 2 }], "1", "tab-b");
     expect(a).toMatchObject({ rev: "2" });
     expect(a.state).toBeUndefined();
     expect(b.rev).toBe("3");
     expect(b.state?.history.map((h) => h.questionId)).toEqual(["qa", "qb"]);
-    expect(readProgress(db, id)!.state.xp).toBe(12);
+    expect((await readProgress(kdb, id))!.state.xp).toBe(12);
   });
 
-  it("skips a batch sent again with the same id and answers the whole state", () => {
+  it("skips a batch sent again with the same id and answers the whole state", async () => {
     const ops: ChangeOp[] = [{ i: ["xp"], n: 10 }];
-    put(ops, "", "same-id");
-    const again = put(ops, "", "same-id");
+    await put(ops, "", "same-id");
+    const again = await put(ops, "", "same-id");
     expect(again.rev).toBe("1");
     expect(again.state?.xp).toBe(10);
-    expect(readProgress(db, id)!.rev).toBe(1);
+    expect((await readProgress(kdb, id))!.rev).toBe(1);
   });
 
-  it("remembers only the last ids of applied batches", () => {
-    for (let i = 0; i < SYNC_WINDOW + 5; i++) put([{ i: ["xp"], n: 1 }], String(i || ""), `b${i}`);
-    const sync = readProgress(db, id)!.state.sync!;
+  it("remembers only the last ids of applied batches", async () => {
+    for (let i = 0; i < SYNC_WINDOW + 5; i++) await put([{ i: ["xp"], n: 1 }], String(i || ""), `b${i}`);
+    const sync = (await readProgress(kdb, id))!.state.sync!;
     expect(sync).toHaveLength(SYNC_WINDOW);
     expect(sync[0]).toBe("b5");
     expect(sync.at(-1)).toBe(`b${SYNC_WINDOW + 4}`);
   });
 
-  it("never lets a page write the server's own fields", () => {
-    put([{ s: ["sync"], v: [] }, { s: ["past"], v: { n: 99 } }, { s: ["resetRev"], v: 5 }, { s: ["profileRev"], v: 7 }], "", "x");
-    const state = readProgress(db, id)!.state;
+  it("never lets a page write the server's own fields", async () => {
+    await put([{ s: ["sync"], v: [] }, { s: ["past"], v: { n: 99 } }, { s: ["resetRev"], v: 5 }, { s: ["profileRev"], v: 7 }], "", "x");
+    const state = (await readProgress(kdb, id))!.state;
     expect(state.sync).toEqual(["x"]);
     expect(state.past).toBeUndefined();
     expect(state.resetRev).toBeUndefined();
     expect(state.profileRev).toBeUndefined();
   });
 
-  it("drops profile changes made before the server's last profile change", () => {
-    updateProgress(db, id, (s) => {
+  it("drops profile changes made before the server's last profile change", async () => {
+    await updateProgress(kdb, id, (s) => {
       s.profile = { name: "Server" };
       s.profileRev = 3;
     }, now);
-    const res = put([{ s: ["profile", "name"], v: "Stale" }, { s: ["dailyGoal"], v: 15 }], "1", "p", { profileRev: 2 });
+    const res = await put([{ s: ["profile", "name"], v: "Stale" }, { s: ["dailyGoal"], v: 15 }], "1", "p", { profileRev: 2 });
     expect(res.state?.profile).toEqual({ name: "Server" });
     expect(res.state?.dailyGoal).toBe(15);
-    put([{ s: ["profile", "name"], v: "Fresh" }], res.rev, "q", { profileRev: 3 });
-    expect(readProgress(db, id)!.state.profile).toMatchObject({ name: "Fresh", avatar: "fox" });
+    await put([{ s: ["profile", "name"], v: "Fresh" }], res.rev, "q", { profileRev: 3 });
+    expect((await readProgress(kdb, id))!.state.profile).toMatchObject({ name: "Fresh", avatar: "fox" });
   });
 
-  it("folds a history that grew past its limit and tells the page how, without the state", () => {
+  it("folds a history that grew past its limit and tells the page how, without the state", async () => {
     const many = Array.from({ length: 5001 }, (_, i) => answer(new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(), `q${i}`));
-    const res = put([{ a: ["history"], v: many }], "", "big");
+    const res = await put([{ a: ["history"], v: many }], "", "big");
     expect(res).toEqual({ rev: "1", folded: { "": 4000 } });
-    const stored = readProgress(db, id)!.state;
+    const stored = (await readProgress(kdb, id))!.state;
     expect(stored.history).toHaveLength(4000);
     expect(stored.past?.n).toBe(1001);
     // The page's copy folded alike is the server's copy.
@@ -122,29 +127,29 @@ describe("refusing bad batches, storing nothing", () => {
     ["a history replaced by a text", [{ s: ["history"], v: "gone" }], /history/],
     ["reviews replaced by a list", [{ s: ["reviews"], v: [] }], /reviews/],
     ["a streak that is a text", [{ s: ["streak"], v: "7" }], /streak/],
-  ] as const)("%s", (_name, ops, text) => {
-    put([{ s: ["xp"], v: 5 }], "", "first");
-    const err = refused(() => put(ops as unknown as ChangeOp[], "1"));
+  ] as const)("%s", async (_name, ops, text) => {
+    await put([{ s: ["xp"], v: 5 }], "", "first");
+    const err = await refused(put(ops as unknown as ChangeOp[], "1"));
     expect(err.status).toBe(400);
     expect(err.message).toMatch(text);
-    const stored = readProgress(db, id)!;
+    const stored = (await readProgress(kdb, id))!;
     expect(stored.rev).toBe(1);
     expect(stored.state.xp).toBe(5);
   });
 
-  it("keeps top-level fields it does not know, such as an older record's, and values of a sane depth", () => {
-    put([{ s: ["xp"], v: 5 }], "", "first");
-    const answer = put([{ s: ["ja"], v: { history: [], xp: 3 } }, { s: ["importedAt"], v: "2025-01-01" }, { s: ["prefs", "deep"], v: nested(MAX_VALUE_DEPTH) }], "1");
+  it("keeps top-level fields it does not know, such as an older record's, and values of a sane depth", async () => {
+    await put([{ s: ["xp"], v: 5 }], "", "first");
+    const answer = await put([{ s: ["ja"], v: { history: [], xp: 3 } }, { s: ["importedAt"], v: "2025-01-01" }, { s: ["prefs", "deep"], v: nested(MAX_VALUE_DEPTH) }], "1");
     expect(answer.rev).toBe("2");
-    const state = readProgress(db, id)!.state as Record<string, unknown>;
+    const state = (await readProgress(kdb, id))!.state as Record<string, unknown>;
     expect(state.ja).toEqual({ history: [], xp: 3 });
     expect(state.importedAt).toBe("2025-01-01");
   });
 
-  it("refuses a progress over 2 MB with a clear error", () => {
-    const err = refused(() => put([{ s: ["prefs"], v: { blob: "x".repeat(MAX_PROGRESS_BYTES) } }], ""));
+  it("refuses a progress over 2 MB with a clear error", async () => {
+    const err = await refused(put([{ s: ["prefs"], v: { blob: "x".repeat(MAX_PROGRESS_BYTES) } }], ""));
     expect(err.status).toBe(413);
     expect(err.message).toMatch(/2 МБ/);
-    expect(readProgress(db, id)).toBeNull();
+    expect(await readProgress(kdb, id)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The server's copy of each learner's progress. Pages send change lists; they are
 // applied with the page's own engine code inside one transaction, so two tabs or
 // devices saving at the same moment both keep their answers.
-import type { DB } from "../db/index.ts";
+import type { CourseStore } from "../course/store.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
 import type { HistoryEntry } from "../../web/types/progress.ts";
@@ -17,7 +17,7 @@ import {
 import { saveSteps, stateSteps } from "./save-steps.ts";
 import type { SavedBatch, SaveStep, StateStep } from "./save-step-types.ts";
 import { ApiError } from "../lib/errors.ts";
-import { atomically } from "../db/statements.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { checkSavedProfile } from "../companions/profile-check.ts";
 
 /** Values nest at most this deep: enough for any record of the progress, and safe for every copy made of it. */
@@ -40,8 +40,8 @@ export function freshProgress(): ProgressState {
 }
 
 /** A copy of the account's stored progress, or null; change it through `updateProgress`. */
-export function readProgress(db: DB, accountId: string): StoredProgress | null {
-  const kept = loadKept(db, accountId);
+export async function readProgress(kdb: Kdb, accountId: string): Promise<StoredProgress | null> {
+  const kept = await loadKept(kdb, accountId);
   return kept ? { state: clone(kept.state), rev: kept.rev } : null;
 }
 
@@ -55,11 +55,11 @@ function tooLarge(kept: Kept): void {
 }
 
 /** Runs a change of the kept progress; a failed one leaves neither rows nor memory changed. */
-function changing<T>(db: DB, accountId: string, work: () => T): T {
+async function changing<T>(kdb: Kdb, accountId: string, work: (trx: Kdb) => Promise<T>): Promise<T> {
   try {
-    return atomically(db, work);
+    return await inTransaction(kdb, work);
   } catch (err) {
-    forgetKept(db, accountId);
+    forgetKept(kdb, accountId);
     throw err;
   }
 }
@@ -69,25 +69,25 @@ function allTouched(): Touched {
 }
 
 /** Stores a whole progress with the given revision; refuses one over the size bound. */
-export function writeProgress(db: DB, accountId: string, state: ProgressState, rev: number, now: Date): void {
-  changing(db, accountId, () => {
-    const kept = loadKept(db, accountId) ?? newKept(state);
+export async function writeProgress(kdb: Kdb, accountId: string, state: ProgressState, rev: number, now: Date): Promise<void> {
+  await changing(kdb, accountId, async (trx) => {
+    const kept = (await loadKept(trx, accountId)) ?? newKept(state);
     kept.state = state;
     forgetOrder(kept);
     kept.rev = rev;
-    storeKept(db, accountId, kept, allTouched(), now);
+    await storeKept(trx, accountId, kept, allTouched(), now);
     tooLarge(kept);
   });
 }
 
 /** Changes an account's progress on the server (a fresh one when it has none) and bumps its revision. */
-export function updateProgress(db: DB, accountId: string, change: (state: ProgressState) => void, now: Date): StoredProgress {
-  return changing(db, accountId, () => {
-    const kept = loadKept(db, accountId) ?? newKept(freshProgress());
+export function updateProgress(kdb: Kdb, accountId: string, change: (state: ProgressState) => void, now: Date): Promise<StoredProgress> {
+  return changing(kdb, accountId, async (trx) => {
+    const kept = (await loadKept(trx, accountId)) ?? newKept(freshProgress());
     change(kept.state);
     forgetOrder(kept);
     kept.rev += 1;
-    storeKept(db, accountId, kept, allTouched(), now);
+    await storeKept(trx, accountId, kept, allTouched(), now);
     tooLarge(kept);
     return { state: clone(kept.state), rev: kept.rev };
   });
@@ -97,24 +97,24 @@ export function updateProgress(db: DB, accountId: string, change: (state: Progre
  * Changes a few fields of the kept progress in place, without a copy of the whole: `change`
  * gives the paths it changed (none: nothing is written and the revision stays).
  */
-export function changeFields(db: DB, accountId: string, change: (state: ProgressState) => string[][], now: Date): boolean {
-  if (!loadKept(db, accountId)) return false;
-  return changing(db, accountId, () => {
-    const kept = loadKept(db, accountId);
-    const paths = kept ? change(kept.state) : [];
+export async function changeFields(kdb: Kdb, accountId: string, change: (state: ProgressState, trx: Kdb) => Promise<string[][]>, now: Date): Promise<boolean> {
+  if (!(await loadKept(kdb, accountId))) return false;
+  return changing(kdb, accountId, async (trx) => {
+    const kept = await loadKept(trx, accountId);
+    const paths = kept ? await change(kept.state, trx) : [];
     if (!kept || paths.length === 0) return false;
     forgetOrder(kept);
     const touched = emptyTouched();
     for (const path of paths) touchPath(touched, path);
     kept.rev += 1;
-    storeKept(db, accountId, kept, touched, now);
+    await storeKept(trx, accountId, kept, touched, now);
     return true;
   });
 }
 
 /** GET /api/progress: the state and its revision, or `same` when the page's revision is current. */
-export function progressAnswer(db: DB, accountId: string, askedRev?: string): { same: true } | { state: ProgressState | null; rev: string } {
-  const kept = loadKept(db, accountId);
+export async function progressAnswer(kdb: Kdb, accountId: string, askedRev?: string): Promise<{ same: true } | { state: ProgressState | null; rev: string }> {
+  const kept = await loadKept(kdb, accountId);
   const rev = revText(kept);
   if (askedRev !== undefined && askedRev === rev) return { same: true };
   // Sent as it is: the answer is written out before any later change runs.
@@ -289,12 +289,12 @@ function foldKept(kept: Kept, touched: Touched): FoldNote | undefined {
  * the batch applied. When folding moved, the answer says how, for the page to fold its
  * own copy alike (`folded`).
  */
-export function saveBatch(
-  db: DB, accountId: string, batch: ProgressPut, now: Date, steps: readonly SaveStep[] = saveSteps, ownSteps: readonly StateStep[] = stateSteps,
-): ProgressPutAnswer {
+export async function saveBatch(
+  kdb: Kdb, course: CourseStore, accountId: string, batch: ProgressPut, now: Date, steps: readonly SaveStep[] = saveSteps, ownSteps: readonly StateStep[] = stateSteps,
+): Promise<ProgressPutAnswer> {
   checkOps(batch.ops);
-  return changing(db, accountId, (): ProgressPutAnswer => {
-    const loaded = loadKept(db, accountId);
+  return changing(kdb, accountId, async (trx): Promise<ProgressPutAnswer> => {
+    const loaded = await loadKept(trx, accountId);
     const kept = loaded ?? newKept(freshProgress());
     const current = revText(loaded);
     const state = kept.state;
@@ -325,7 +325,8 @@ export function saveBatch(
       return !Array.isArray(path) || path.length === 0 || path[0] === "profile";
     });
     const profileBefore = profileSent ? structuredClone(state.profile) : undefined;
-    const own = ownSteps.map((step) => step(db, accountId, state, now));
+    const own = [];
+    for (const step of ownSteps) own.push(await step(trx, accountId, state, now));
     const { rest, appends } = splitAppends(kept, ops);
     // A change list may change a history in place: its order is walked again when needed.
     for (const op of rest) {
@@ -350,29 +351,30 @@ export function saveBatch(
     const touched = loaded ? emptyTouched() : allTouched();
     for (const op of ops) touchPath(touched, opPath(op as unknown as Record<string, unknown>) as string[]);
     const sentProfile = state.profile;
-    const profileFixed = profileSent && checkSavedProfile(db, accountId, state, profileBefore);
+    const profileFixed = profileSent && (await checkSavedProfile(trx, accountId, state, profileBefore));
     if (state.profile !== sentProfile) touchPath(touched, ["profile"]);
     state.sync = [...seen, batch.id].slice(-SYNC_WINDOW);
     touchPath(touched, ["sync"]);
     const added = addedAnswers(before, state);
-    const ownChanged = own.flatMap((w) => [...w.changed, ...w.after(added)]);
+    const ownChanged: string[][] = [];
+    for (const w of own) ownChanged.push(...w.changed, ...(await w.after(added)));
     for (const path of ownChanged) touchPath(touched, path);
     kept.rev += 1;
     // The answers are written together with the fold, so that a new answer takes the row
     // of one folded away; folding measures the other rows just written.
     const answers = takeHistories(touched);
-    storeKept(db, accountId, kept, touched, now);
+    await storeKept(trx, accountId, kept, touched, now);
     const foldTouched = emptyTouched();
     for (const path of answers) touchPath(foldTouched, path);
     const folded = foldKept(kept, foldTouched);
-    if (folded || answers.length) storeKept(db, accountId, kept, foldTouched, now, false);
+    if (folded || answers.length) await storeKept(trx, accountId, kept, foldTouched, now, false);
     tooLarge(kept);
 
     const moved = batch.rev !== current || trimmed || profileFixed || ownChanged.length > 0;
     const answer: ProgressPutAnswer = moved ? { rev: String(kept.rev), state } : { rev: String(kept.rev) };
     if (!moved && folded) answer.folded = folded;
     for (const step of steps) {
-      const extra = step(db, { accountId, batchId: batch.id, state, added, now });
+      const extra = await step(trx, { accountId, batchId: batch.id, state, added, now, course });
       if (extra) Object.assign(answer, extra);
     }
     return answer;

@@ -1,7 +1,8 @@
 // The shapes of the work a progress save runs inside its transaction: the save itself,
 // the steps registered in `save-steps.ts` and the rule modules that provide them all
 // import them from here.
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
+import type { CourseStore } from "../course/store.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
 import type { ProgressPutAnswer } from "../../web/types/account.ts";
 
@@ -14,6 +15,8 @@ export interface SavedBatch {
   /** The answers this batch added, by part ("" the progress itself, else a course id). */
   added: { part: string; entries: HistoryEntry[] }[];
   now: Date;
+  /** The course the answers' tasks are looked up in. */
+  course: CourseStore;
 }
 
 /**
@@ -21,7 +24,7 @@ export interface SavedBatch {
  * save's transaction, after the batch was applied; what it returns joins the answer, and
  * an error it throws undoes the whole save.
  */
-export type SaveStep = (db: DB, saved: SavedBatch) => Partial<ProgressPutAnswer> | void;
+export type SaveStep = (kdb: Kdb, saved: SavedBatch) => Promise<Partial<ProgressPutAnswer> | void>;
 
 /**
  * Work that may change the progress itself (the server's own fields, such as a streak kept
@@ -29,7 +32,7 @@ export type SaveStep = (db: DB, saved: SavedBatch) => Partial<ProgressPutAnswer>
  * the batch was applied. Both give the paths they changed; the answer then carries the whole
  * progress, since the page's copy lacks those changes.
  */
-export type StateStep = (db: DB, accountId: string, state: ProgressState, now: Date) => {
+export type StateStep = (kdb: Kdb, accountId: string, state: ProgressState, now: Date) => Promise<{
   changed: string[][];
-  after: (added: SavedBatch["added"]) => string[][];
-};
+  after: (added: SavedBatch["added"]) => Promise<string[][]>;
+}>;

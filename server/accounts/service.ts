@@ -93,15 +93,14 @@ async function inviterId(kdb: Kdb, invite: string | undefined): Promise<string |
   return (await accountByFriendCode(kdb, invite))?.id ?? null;
 }
 
-// The progress and friends' rules still run on the raw connection, inside the open transaction.
 async function finishSignUp(trx: Kdb, db: DB, account: AccountRow, extras: SignUpExtras, now: Date, visit?: Visit): Promise<void> {
-  updateProgress(db, account.id, (state) => {
+  await updateProgress(trx, account.id, (state) => {
     state.profile = startProfile(extras.name, extras.avatar, extras.companionName);
   }, now);
   // Whoever signs up through an invitation link is the inviter's friend at once.
   if (account.invited_by) {
     await befriend(trx, account.invited_by, account.id, now);
-    openReferral(db, account, visit, now);
+    await openReferral(trx, account, visit, now);
   }
 }
 
@@ -256,7 +255,7 @@ export async function nickCheck(kdb: Kdb, raw: string, selfId?: string): Promise
 export async function inviter(kdb: Kdb, db: DB, code: string): Promise<{ name: string; photo?: string; avatar: string } | null> {
   const account = validFriendCode(code.toUpperCase()) ? await accountByFriendCode(kdb, code) : undefined;
   if (!account) return null;
-  const profile = storedProfile(db, account.id);
+  const profile = await storedProfile(kdb, account.id);
   const name = (typeof profile.name === "string" ? cleanName(profile.name, NAME_MAX) : "") || (account.handle ?? "Друг");
   const avatar = isCompanionId(profile.avatar) ? profile.avatar : "fox";
   const photo = typeof profile.photo === "string" && /^[0-9a-f]{32}\.[0-9a-z]{6,20}$/.test(profile.photo) ? profile.photo : undefined;

@@ -41,7 +41,7 @@ export interface CardDetails {
 
 /** What the card shows of the account beyond its list row. */
 export async function cardDetails(kdb: Kdb, db: DB, viewer: Actor, row: AccountRow, course: Course, now: Date): Promise<CardDetails> {
-  const state = readProgress(db, row.id)?.state ?? {};
+  const state = (await readProgress(kdb, row.id))?.state ?? {};
   const profile = normalizeProfile((state as { profile?: unknown }).profile, LOOK_IDS);
   const clock: Clock = { now: () => now.getTime() };
   const s = getStats(course, state, { now }, clock);
@@ -76,11 +76,12 @@ export async function editProfile(kdb: Kdb, db: DB, actor: Actor, id: string, ed
   if (!Number.isInteger(edit.dailyGoal) || edit.dailyGoal < 1 || edit.dailyGoal > 100) throw new ApiError(400, BAD_GOAL_TEXT, "BAD_REQUEST");
   await inTransaction(kdb, async (trx) => {
     actOn(db, actor, id);
-    updateProgress(db, id, (state) => {
-      const before = state.profile;
-      const wanted = { ...(before ?? {}), name: edit.name.slice(0, LIMITS.name), bio: edit.bio.slice(0, LIMITS.bio), avatar: edit.avatar };
-      // The same check as a learner's own save: a special companion only once it was given.
-      state.profile = checkedProfile(db, id, wanted, before) as unknown as Record<string, unknown>;
+    const before = (await readProgress(trx, id))?.state.profile;
+    const wanted = { ...(before ?? {}), name: edit.name.slice(0, LIMITS.name), bio: edit.bio.slice(0, LIMITS.bio), avatar: edit.avatar };
+    // The same check as a learner's own save: a special companion only once it was given.
+    const checked = await checkedProfile(trx, id, wanted, before);
+    await updateProgress(trx, id, (state) => {
+      state.profile = checked as unknown as Record<string, unknown>;
       state.profileRev = (Number(state.profileRev) || 0) + 1;
       state.dailyGoal = edit.dailyGoal;
     }, now);
@@ -97,10 +98,10 @@ export async function setCompanion(kdb: Kdb, db: DB, actor: Actor, id: string, c
   if (companion && !isHiddenCompanion(companion)) throw new ApiError(400, NOT_SPECIAL_TEXT, "BAD_REQUEST");
   return inTransaction(kdb, async (trx) => {
     if (!db.prepare("SELECT 1 FROM accounts WHERE id = ?").get(id)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
-    if (companion) await grantCompanion(trx, db, id, companion, actor.id, now);
+    if (companion) await grantCompanion(trx, id, companion, actor.id, now);
     else {
       db.prepare("DELETE FROM companion_grants WHERE account_id = ?").run(id);
-      updateProgress(db, id, (state) => {
+      await updateProgress(trx, id, (state) => {
         const profile = normalizeProfile(state.profile, LOOK_IDS);
         if (!isHiddenCompanion(profile.avatar)) return;
         state.profile = { ...(state.profile ?? {}), avatar: "fox" };
@@ -108,7 +109,7 @@ export async function setCompanion(kdb: Kdb, db: DB, actor: Actor, id: string, c
       }, now);
     }
     await audit(trx, { actorId: actor.id, action: "user.companion", targetId: id, detail: { companion } }, now);
-    const state = readProgress(db, id)?.state;
+    const state = (await readProgress(trx, id))?.state;
     return { profile: normalizeProfile(state?.profile, LOOK_IDS), profileRev: Number(state?.profileRev) || 0 };
   });
 }
@@ -116,7 +117,7 @@ export async function setCompanion(kdb: Kdb, db: DB, actor: Actor, id: string, c
 export async function dropPhoto(kdb: Kdb, db: DB, actor: Actor, id: string, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
     actOn(db, actor, id);
-    await removePhoto(trx, db, id, now);
+    await removePhoto(trx, id, now);
     await audit(trx, { actorId: actor.id, action: "user.photo", targetId: id }, now);
   });
 }

@@ -1,8 +1,8 @@
 // The people the administration manages: the account list, roles and rights, bans,
 // deletions, temporary passwords and the owner's marks. Every change writes an audit entry.
+import { inTransaction, type Kdb, kdbOf } from "../db/queries.ts";
 import { randomBytes } from "node:crypto";
 import type { DB } from "../db/index.ts";
-import { inTransaction, type Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { normalizeEmail, validEmail } from "../accounts/store.ts";
 import { hashPassword } from "../accounts/secrets.ts";
@@ -271,5 +271,5 @@ export async function resetProgress(kdb: Kdb, db: DB, actor: Actor, id: string, 
     db.prepare("DELETE FROM progress_doc WHERE account_id = ?").run(id);
     await audit(trx, { actorId: actor.id, action: "user.reset", targetId: id }, now);
   });
-  forgetKept(db, id);
+  forgetKept(kdb, id);
 }

@@ -1,7 +1,6 @@
 // Daily allowances of AI use per account and feature, so that no account can spend
 // the site's paid provider without a limit. A use that failed is given back.
-import type { Kdb } from "../db/queries.ts";
-import { changed } from "../db/queries.ts";
+import { changed, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { AiError, type AiProvider } from "../services/ai.ts";
 

@@ -1,5 +1,4 @@
 // An administrator hands a hidden companion to a learner.
-import type { DB } from "../db/index.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import { updateProgress } from "../accounts/progress.ts";
 import { isHiddenCompanion } from "./grants.ts";
@@ -9,13 +8,12 @@ import { isHiddenCompanion } from "./grants.ts";
  * stays theirs. The profile's revision moves on, so older profile changes of a page drop.
  * The progress is still written on the connection, inside the same open transaction.
  */
-export async function grantCompanion(kdb: Kdb, db: DB, accountId: string, companion: string, by: string | null, now: Date): Promise<void> {
+export async function grantCompanion(kdb: Kdb, accountId: string, companion: string, by: string | null, now: Date): Promise<void> {
   if (!isHiddenCompanion(companion)) throw new Error(`not a hidden companion: ${companion}`);
   await inTransaction(kdb, async (trx) => {
     await trx.insertInto("companion_grants").values({ account_id: accountId, companion, granted_by: by, granted_at: now.toISOString() })
-      .onConflict((oc) => oc.doNothing())
-      .execute();
-    updateProgress(db, accountId, (state) => {
+      .onConflict((oc) => oc.doNothing()).execute();
+    await updateProgress(trx, accountId, (state) => {
       state.profile = { ...(state.profile ?? {}), avatar: companion };
       state.profileRev = (Number(state.profileRev) || 0) + 1;
     }, now);

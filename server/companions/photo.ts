@@ -85,8 +85,8 @@ export async function preparePhoto(image: unknown, animated: unknown): Promise<{
   return out;
 }
 
-function setPhoto(db: DB, accountId: string, photo: string | null, now: Date): PhotoAnswer {
-  const saved = updateProgress(db, accountId, (state) => {
+async function setPhoto(kdb: Kdb, accountId: string, photo: string | null, now: Date): Promise<PhotoAnswer> {
+  const saved = await updateProgress(kdb, accountId, (state) => {
     const profile = normalizeProfile(state.profile, LOOK_IDS);
     if (photo) profile.photo = photo;
     else delete profile.photo;
@@ -99,7 +99,7 @@ function setPhoto(db: DB, accountId: string, photo: string | null, now: Date): P
 // The profile itself is still written on the connection (`setPhoto`), inside the same open transaction.
 
 /** Stores the learner's new photo under a fresh id and version, in place of the old one. */
-export function storePhoto(kdb: Kdb, db: DB, accountId: string, photo: { still: Buffer; moving?: Buffer; movingType?: string }, now: Date): Promise<PhotoAnswer> {
+export function storePhoto(kdb: Kdb, accountId: string, photo: { still: Buffer; moving?: Buffer; movingType?: string }, now: Date): Promise<PhotoAnswer> {
   const hash = randomBytes(16).toString("hex");
   const version = randomBytes(6).toString("hex");
   return inTransaction(kdb, async (trx) => {
@@ -107,14 +107,14 @@ export function storePhoto(kdb: Kdb, db: DB, accountId: string, photo: { still: 
     await trx.insertInto("profile_photos").values({
       hash, account_id: accountId, version, still: photo.still, moving: photo.moving ?? null, moving_type: photo.movingType ?? null, created_at: now.toISOString(),
     }).execute();
-    return setPhoto(db, accountId, `${hash}.${version}`, now);
+    return setPhoto(trx, accountId, `${hash}.${version}`, now);
   });
 }
 
-export function removePhoto(kdb: Kdb, db: DB, accountId: string, now: Date): Promise<PhotoAnswer> {
+export function removePhoto(kdb: Kdb, accountId: string, now: Date): Promise<PhotoAnswer> {
   return inTransaction(kdb, async (trx) => {
     await trx.deleteFrom("profile_photos").where("account_id", "=", accountId).execute();
-    return setPhoto(db, accountId, null, now);
+    return setPhoto(trx, accountId, null, now);
   });
 }
 

@@ -1,7 +1,7 @@
 // The profile part of a saved progress, checked on the server: the page's repair rule
 // applied again, the photo kept as the server set it, and a hidden companion only for
 // a learner it was handed to.
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
 import { normalizeProfile, type LearnerProfile } from "../../web/companions/profile-record.ts";
 import { bgIds, flameIds, frameIds, nameIds } from "../../web/companions/look-catalogue.ts";
@@ -10,13 +10,13 @@ import { hasGrant, isHiddenCompanion } from "./grants.ts";
 export const LOOK_IDS = { frameIds, nameIds, bgIds, flameIds };
 
 /** A raw profile as the server keeps it; `before` is the profile stored until now. */
-export function checkedProfile(db: DB, accountId: string, raw: unknown, before: unknown): LearnerProfile {
+export async function checkedProfile(kdb: Kdb, accountId: string, raw: unknown, before: unknown): Promise<LearnerProfile> {
   const next = normalizeProfile(raw, LOOK_IDS);
   const prior = normalizeProfile(before, LOOK_IDS);
   delete next.photo;
   if (prior.photo) next.photo = prior.photo;
-  if (isHiddenCompanion(next.avatar) && !hasGrant(db, accountId, next.avatar)) {
-    next.avatar = !isHiddenCompanion(prior.avatar) || hasGrant(db, accountId, prior.avatar) ? prior.avatar : "fox";
+  if (isHiddenCompanion(next.avatar) && !(await hasGrant(kdb, accountId, next.avatar))) {
+    next.avatar = !isHiddenCompanion(prior.avatar) || (await hasGrant(kdb, accountId, prior.avatar)) ? prior.avatar : "fox";
   }
   // Fields this record does not know stay out, so nothing else rides along in the profile.
   return next;
@@ -26,11 +26,11 @@ export function checkedProfile(db: DB, accountId: string, raw: unknown, before: 
  * Replaces the state's profile by its checked form; true when that differs from what
  * the page sent, so the answer carries the server's copy back.
  */
-export function checkSavedProfile(db: DB, accountId: string, state: ProgressState, before: unknown): boolean {
+export async function checkSavedProfile(kdb: Kdb, accountId: string, state: ProgressState, before: unknown): Promise<boolean> {
   const sent = state.profile;
   // A save that leaves the profile alone leaves it as stored.
   if (sorted(sent) === sorted(before)) return false;
-  const checked = checkedProfile(db, accountId, sent, before);
+  const checked = await checkedProfile(kdb, accountId, sent, before);
   state.profile = checked as unknown as Record<string, unknown>;
   return sorted(checked) !== sorted(sent);
 }

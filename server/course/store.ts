@@ -69,6 +69,11 @@ export class CourseStore {
 
   constructor(private readonly db: DB) {}
 
+  /** Counts the store's changes, for what is built from it and kept. */
+  revision(): number {
+    return courseRevision(this.db);
+  }
+
   course(): Course {
     const course: Course = { units: [], words: [], grammar: [], categories: [], wordTypes: [], professions: [] };
     const rows = this.db.prepare("SELECT kind, data FROM course_entries ORDER BY kind, pos, id").all() as { kind: CourseKind; data: string }[];

@@ -13,11 +13,13 @@
 // quick again.
 import { closeSync, fdatasync, fdatasyncSync, fsyncSync, openSync } from "node:fs";
 import { dirname } from "node:path";
+import { sql } from "kysely";
 import type { DB } from "./index.ts";
-import { atomically, statement } from "./statements.ts";
+import { statement } from "./statements.ts";
+import { kdbOf, type Kdb } from "./queries.ts";
 
 interface Job {
-  work: () => unknown;
+  work: (trx: Kdb) => unknown;
   undo?: () => void;
   done: (value: unknown) => void;
   fail: (err: unknown) => void;
@@ -157,11 +159,15 @@ export class GroupCommit {
     this.syncedAs = db.pragma("synchronous", { simple: true }) as number;
   }
 
-  /** Runs `work` in the next group's transaction; `undo` runs when that group fails to commit or to reach the disk. */
-  run<T>(work: () => T, undo?: () => void): Promise<T> {
+  /**
+   * Runs `work` in the next group's transaction (given as `trx`; a synchronous `work` may use
+   * the connection itself); `undo` runs when that group fails to commit or to reach the disk.
+   * The work awaits nothing but its queries: the group holds the connection meanwhile.
+   */
+  run<T>(work: (trx: Kdb) => T | Promise<T>, undo?: () => void): Promise<T> {
     if (this.broken) return Promise.reject(this.broken);
     return new Promise<T>((done, fail) => {
-      this.jobs.push({ work, undo, done: done as (value: unknown) => void, fail });
+      this.jobs.push({ work: work as (trx: Kdb) => unknown, undo, done: done as (value: unknown) => void, fail });
       this.schedule();
     });
   }
@@ -209,10 +215,30 @@ export class GroupCommit {
   private schedule(): void {
     if (this.scheduled || this.inQuiet || this.quietWork.length) return;
     this.scheduled = true;
-    setImmediate(() => this.commit());
+    setImmediate(() => void this.commit());
   }
 
-  private commit(): void {
+  /** Runs the jobs, each in a savepoint of its own, in one transaction. */
+  private async runJobs(jobs: Job[]): Promise<{ ok: boolean; value: unknown }[]> {
+    const results: { ok: boolean; value: unknown }[] = [];
+    await kdbOf(this.db).transaction().execute(async (trx) => {
+      for (const job of jobs) {
+        await sql`SAVEPOINT job`.execute(trx);
+        try {
+          const value = await job.work(trx);
+          await sql`RELEASE SAVEPOINT job`.execute(trx);
+          results.push({ ok: true, value });
+        } catch (err) {
+          await sql`ROLLBACK TO SAVEPOINT job`.execute(trx);
+          await sql`RELEASE SAVEPOINT job`.execute(trx);
+          results.push({ ok: false, value: err });
+        }
+      }
+    });
+    return results;
+  }
+
+  private async commit(): Promise<void> {
     this.scheduled = false;
     // Quiet work asked for after this commit was scheduled: its end schedules it again.
     if (this.inQuiet || this.quietWork.length) return;
@@ -223,21 +249,13 @@ export class GroupCommit {
       this.settle();
       return;
     }
-    const results: { ok: boolean; value: unknown }[] = [];
+    let results: { ok: boolean; value: unknown }[];
     const durable = this.flushLog !== undefined;
     try {
       // The log is synced by the flush below instead of by the commit.
       if (durable) statement(this.db, "PRAGMA synchronous = NORMAL").run();
       try {
-        atomically(this.db, () => {
-          for (const job of jobs) {
-            try {
-              results.push({ ok: true, value: atomically(this.db, job.work) });
-            } catch (err) {
-              results.push({ ok: false, value: err });
-            }
-          }
-        });
+        results = await this.runJobs(jobs);
       } finally {
         // Every other write of the connection keeps its own setting.
         if (durable) statement(this.db, `PRAGMA synchronous = ${this.syncedAs}`).run();

@@ -1,6 +1,6 @@
 // The query layer: Kysely over the site's database, SQLite (on the connection the server
 // opened) or PostgreSQL. Rules and stores build their queries here, once for both.
-import { Kysely, SqliteDialect, type Transaction } from "kysely";
+import { CompiledQuery, Kysely, PostgresAdapter, SqliteDialect, type Compilable, type QueryResult, type Transaction } from "kysely";
 import type { Statement } from "better-sqlite3";
 import type { DB } from "./index.ts";
 import type { Tables } from "./tables.ts";
@@ -35,6 +35,16 @@ export function kdbOf(db: DB): Kdb {
   return kdb;
 }
 
+/** The same for the layer and every transaction on it: what is kept per database is kept by this. */
+export function databaseKey(kdb: Kdb): object {
+  return kdb.getExecutor().adapter;
+}
+
+/** Whether the layer speaks to PostgreSQL (where rows read to be changed are locked: SQLite has one writer). */
+export function onPostgres(kdb: Kdb): boolean {
+  return kdb.getExecutor().adapter instanceof PostgresAdapter;
+}
+
 /**
  * Runs `work` in one transaction, or inside the caller's when `kdb` already is one (the
  * caller's commit or undo then covers it). An error undoes the whole transaction.
@@ -44,9 +54,37 @@ export function inTransaction<T>(kdb: Kdb, work: (trx: Trx) => Promise<T>): Prom
   return kdb.transaction().execute(work);
 }
 
-/** Rows changed by an insert, update or delete, as a number. */
-export function changed(result: { numInsertedOrUpdatedRows?: bigint; numUpdatedRows?: bigint; numDeletedRows?: bigint } | readonly { numInsertedOrUpdatedRows?: bigint }[]): number {
-  if (Array.isArray(result)) return result.reduce((n, r) => n + Number(r.numInsertedOrUpdatedRows ?? 0n), 0);
-  const r = result as { numInsertedOrUpdatedRows?: bigint; numUpdatedRows?: bigint; numDeletedRows?: bigint };
-  return Number(r.numInsertedOrUpdatedRows ?? r.numUpdatedRows ?? r.numDeletedRows ?? 0n);
+type Changes = { numInsertedOrUpdatedRows?: bigint; numUpdatedRows?: bigint; numDeletedRows?: bigint; numAffectedRows?: bigint };
+
+/** Rows changed by an insert, update or delete (a builder's result or a prepared query's), as a number. */
+export function changed(result: Changes | readonly Changes[] | undefined): number {
+  if (!result) return 0;
+  if (Array.isArray(result)) return result.reduce((n: number, r: Changes) => n + changed(r), 0);
+  const r = result as Changes;
+  return Number(r.numInsertedOrUpdatedRows ?? r.numUpdatedRows ?? r.numDeletedRows ?? r.numAffectedRows ?? 0n);
+}
+
+/** A value a prepared query takes when it runs. */
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+/**
+ * A query built once and run with new values: for the requests every save makes, where
+ * building the query each time would cost more than running it. `make` builds it from
+ * stand-ins for its values (each used as a plain value, never a list); the compiled text
+ * is kept per dialect.
+ */
+export function prepared<A extends unknown[], R>(make: (kdb: Kdb, ...args: A) => Compilable<R>): (kdb: Kdb, ...args: A) => Promise<QueryResult<R>> {
+  const compiled = new WeakMap<object, { sql: string; parameters: readonly unknown[] }>();
+  return (kdb, ...args) => {
+    const adapter = kdb.getExecutor().adapter;
+    let c = compiled.get(adapter);
+    if (!c) {
+      const q = make(kdb, ...(args.map((_, i) => new Slot(i)) as A)).compile();
+      compiled.set(adapter, (c = { sql: q.sql, parameters: q.parameters }));
+    }
+    const values = c.parameters.map((p) => (p instanceof Slot ? args[p.index] : p));
+    return kdb.executeQuery(CompiledQuery.raw(c.sql, values) as CompiledQuery<R>);
+  };
 }

@@ -1,6 +1,6 @@
 // The exam record's actions. Each action changes only its own fields and checks every value
 // against the books and the topic table first, so a bad body stores nothing.
-import type { DB } from "../db/index.ts";
+import { inTransaction, onPostgres, type Kdb } from "../db/queries.ts";
 import { examAward } from "../motivation/awards.ts";
 import { notePass } from "../motivation/book-passes.ts";
 import type { BookScore, ExamRecord, MockEntry, PlacementResult } from "../../web/types/exam.ts";
@@ -180,8 +180,9 @@ export function applyExamAction(record: ExamRecord, body: ExamBody, now: Date): 
   }
 }
 
-export function loadExamRecord(db: DB, accountId: string): ExamRecord {
-  const row = db.prepare("SELECT record FROM exam_records WHERE account_id = ?").get(accountId) as { record: string } | undefined;
+export async function loadExamRecord(kdb: Kdb, accountId: string, lock = false): Promise<ExamRecord> {
+  const row = await kdb.selectFrom("exam_records").select("record").where("account_id", "=", accountId)
+    .$if(lock && onPostgres(kdb), (q) => q.forUpdate()).executeTakeFirst();
   if (!row) return {};
   try {
     const parsed = JSON.parse(row.record) as unknown;
@@ -198,29 +199,30 @@ export interface ExamAnswer {
 }
 
 /** Applies one action in one transaction: read, check and change, write. */
-export function runExamAction(db: DB, accountId: string, body: ExamBody, now: Date): ExamAnswer {
-  return db.transaction((): ExamAnswer => {
-    const before = loadExamRecord(db, accountId);
+export function runExamAction(kdb: Kdb, accountId: string, body: ExamBody, now: Date): Promise<ExamAnswer> {
+  return inTransaction(kdb, async (trx): Promise<ExamAnswer> => {
+    // Two first actions at once: the row exists before it is locked, so they take turns.
+    if (onPostgres(trx)) await trx.insertInto("exam_records").values({ account_id: accountId, record: "{}", updated_at: now.toISOString() }).onConflict((oc) => oc.doNothing()).execute();
+    const before = await loadExamRecord(trx, accountId, true);
     const after = applyExamAction(before, body, now);
-    db.prepare(
-      "INSERT INTO exam_records (account_id, record, updated_at) VALUES (?, ?, ?) " +
-        "ON CONFLICT(account_id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at",
-    ).run(accountId, JSON.stringify(after), now.toISOString());
+    await trx.insertInto("exam_records").values({ account_id: accountId, record: JSON.stringify(after), updated_at: now.toISOString() })
+      .onConflict((oc) => oc.column("account_id").doUpdateSet((eb) => ({ record: eb.ref("excluded.record"), updated_at: eb.ref("excluded.updated_at") })))
+      .execute();
     const answer: ExamAnswer = { exam: after };
     // Awards for an action (bretzels for a check or a topic result) are decided here, from
     // `before`, `after` and `body`, inside this transaction, and added to `answer`.
-    if (body.action === "bookcheck") notePass(db, accountId, String(body.key), after.book?.[String(body.key)]?.last ?? 0, now);
-    const bretzels = examAward(db, accountId, body, now);
+    if (body.action === "bookcheck") await notePass(trx, accountId, String(body.key), after.book?.[String(body.key)]?.last ?? 0, now);
+    const bretzels = await examAward(trx, accountId, body, now);
     if (bretzels) answer.bretzels = bretzels;
     return answer;
-  }).immediate();
+  });
 }
 
 /** Counts a visitor's level test event for today. */
-export function countGuestTest(db: DB, event: "start" | "done", now: Date): void {
+export async function countGuestTest(kdb: Kdb, event: "start" | "done", now: Date): Promise<void> {
   const day = now.toISOString().slice(0, 10);
-  db.prepare(
-    "INSERT INTO guest_test_counts (day, event, count) VALUES (?, ?, 1) ON CONFLICT(day, event) DO UPDATE SET count = count + 1",
-  ).run(day, event);
+  await kdb.insertInto("guest_test_counts").values({ day, event, count: 1 })
+    .onConflict((oc) => oc.columns(["day", "event"]).doUpdateSet((eb) => ({ count: eb("guest_test_counts.count", "+", 1) })))
+    .execute();
 }
 

@@ -3,9 +3,8 @@
 // learner's day, deleted after `NET_DAYS`. The address and the browser's name are never stored.
 import { createHmac, randomBytes } from "node:crypto";
 import { isIP } from "node:net";
-import type { DB } from "../db/index.ts";
 import type { Settings } from "../settings.ts";
-import { statement } from "../db/statements.ts";
+import { changed, prepared, type Kdb } from "../db/queries.ts";
 import { dayPlus, learnerToday } from "../motivation/ledger.ts";
 
 /** Days after which the hashes are deleted: marks by their day, a sign-up's own by its date. */
@@ -14,15 +13,15 @@ export const NET_DAYS = 30;
 export interface Visit { net: string; browser: string }
 
 /** The hashes' key: the setting's, else one made at the first start and kept in the database. */
-export function markKey(db: DB, settings: Pick<Settings, "secrets">, now: Date): string {
+export async function markKey(kdb: Kdb, settings: Pick<Settings, "secrets">, now: Date): Promise<string> {
   const given = settings.secrets.netMarkKey;
   if (given) return given;
-  const read = () => statement(db, "SELECT secret FROM net_mark_keys WHERE id = 1").pluck().get() as string | undefined;
-  const kept = read();
+  const read = async () => (await kdb.selectFrom("net_mark_keys").select("secret").where("id", "=", 1).executeTakeFirst())?.secret;
+  const kept = await read();
   if (kept) return kept;
   // Two processes starting together keep the first key written.
-  statement(db, "INSERT OR IGNORE INTO net_mark_keys (id, secret, created_at) VALUES (1, ?, ?)").run(randomBytes(32).toString("base64url"), now.toISOString());
-  return read()!;
+  await kdb.insertInto("net_mark_keys").values({ id: 1, secret: randomBytes(32).toString("base64url"), created_at: now.toISOString() }).onConflict((oc) => oc.doNothing()).execute();
+  return (await read())!;
 }
 
 /**
@@ -48,19 +47,21 @@ export function visitOf(key: string, ip: string, userAgent: string | undefined):
   return { net: keyed(key, "net", networkOf(ip)), browser: keyed(key, "browser", (userAgent ?? "").trim().slice(0, 512)) };
 }
 
+const addMark = prepared((kdb, accountId: string, day: string, net: string, browser: string) =>
+  kdb.insertInto("net_marks").values({ account_id: accountId, day, net, browser }).onConflict((oc) => oc.doNothing()));
+
 /** Notes the visit on the learner's day; true when it is a new mark (a network or browser not yet seen that day). */
-export function noteVisit(db: DB, accountId: string, visit: Visit, now: Date): boolean {
-  return statement(db, "INSERT OR IGNORE INTO net_marks (account_id, day, net, browser) VALUES (?, ?, ?, ?)")
-    .run(accountId, learnerToday(db, accountId, now), visit.net, visit.browser).changes === 1;
+export async function noteVisit(kdb: Kdb, accountId: string, visit: Visit, now: Date): Promise<boolean> {
+  return changed(await addMark(kdb, accountId, await learnerToday(kdb, accountId, now), visit.net, visit.browser)) === 1;
 }
 
 const oldest = (now: Date) => dayPlus(now.toISOString().slice(0, 10), -NET_DAYS);
 
 /** Deletes the hashes past the window: marks of older days, and the sign-up hashes of older invitations. */
-export function pruneMarks(db: DB, now: Date): void {
+export async function pruneMarks(kdb: Kdb, now: Date): Promise<void> {
   const from = oldest(now);
-  statement(db, "DELETE FROM net_marks WHERE day < ?").run(from);
-  statement(db, "UPDATE referrals SET signup_net = NULL WHERE signup_net IS NOT NULL AND at < ?").run(from);
+  await kdb.deleteFrom("net_marks").where("day", "<", from).execute();
+  await kdb.updateTable("referrals").set({ signup_net: null }).where("signup_net", "is not", null).where("at", "<", from).execute();
 }
 
 /** The first moment of the comparison window: invitations older than this are compared no more. */

@@ -34,8 +34,8 @@ export async function publicProfile(kdb: Kdb, db: DB, viewerId: string, otherId:
   if (privacy.profile === "friends" && !friends && viewerId !== otherId) {
     return { private: true, name: p.name, avatar: p.avatar, photo: p.photo, handle: p.handle, ...refuses };
   }
-  const state = readProgress(db, otherId)?.state ?? {};
-  const stored = storedProfile(db, otherId);
+  const state = (await readProgress(kdb, otherId))?.state ?? {};
+  const stored = await storedProfile(kdb, otherId);
   const clock: Clock = { now: () => now.getTime() };
   const stats = getStats(course, state, { now }, clock);
   // The 28 days the calendar shows, and no more of the learner's history.
@@ -58,7 +58,7 @@ export async function publicProfile(kdb: Kdb, db: DB, viewerId: string, otherId:
     ...(since ? { friendsSince: since } : {}),
     ...(seen ? { seen } : {}),
     // Only a friend may visit the island.
-    ...(friends ? { island: islandSummary(db, otherId, state) } : {}),
+    ...(friends ? { island: await islandSummary(kdb, otherId, state) } : {}),
     ...refuses,
   };
 }

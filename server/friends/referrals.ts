@@ -2,11 +2,10 @@
 // after it, from the server's own study days) with the day it was met, and the flags that
 // may point to an account made only to be counted. A flag found stays when the hashes
 // behind it are deleted.
-import type { DB } from "../db/index.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import type { SaveStep } from "../accounts/save-step-types.ts";
 import { isTelegramMail } from "../../web/types/account.ts";
-import { statement } from "../db/statements.ts";
+import { changed, prepared, type Kdb } from "../db/queries.ts";
 import { dayPlus } from "../motivation/ledger.ts";
 import { noteVisit, windowStart, type Visit } from "./net-marks.ts";
 
@@ -66,79 +65,92 @@ export function similarEmail(a: string, b: string): boolean {
   return da === db && local(la).length >= 5 && local(lb).length >= 5 && distance(local(la), local(lb)) <= 2;
 }
 
-const studyDays = (db: DB, id: string) => statement(db, "SELECT day FROM study_days WHERE account_id = ?").pluck().all(id) as string[];
+const studyDays = async (kdb: Kdb, id: string) => (await kdb.selectFrom("study_days").select("day").where("account_id", "=", id).execute()).map((r) => r.day);
 
-const SAME_BROWSER = `SELECT EXISTS (SELECT 1 FROM net_marks a JOIN net_marks b ON b.account_id = ? AND b.net = a.net AND b.browser = a.browser
-  WHERE a.account_id = ?)`;
-const SAME_NET = "SELECT EXISTS (SELECT 1 FROM net_marks a WHERE a.account_id = ? AND a.net IN (SELECT net FROM net_marks WHERE account_id = ?))";
-const DAYS_FROM_NET = `SELECT EXISTS (SELECT 1 FROM net_marks a WHERE a.account_id = ? AND a.day IN (SELECT value FROM json_each(?))
-  AND a.net IN (SELECT net FROM net_marks WHERE account_id = ?))`;
+/** Whether the newcomer was seen from the inviter's network: with the same browser, at all, or on the given days. */
+async function seenFromInviter(kdb: Kdb, newcomer: string, inviter: string, how: { browser?: boolean; days?: string[] }): Promise<boolean> {
+  const row = await kdb.selectFrom("net_marks as a").select("a.account_id").where("a.account_id", "=", newcomer)
+    .where((eb) => eb.exists(eb.selectFrom("net_marks as b").select("b.account_id").where("b.account_id", "=", inviter).whereRef("b.net", "=", "a.net")
+      .$if(!!how.browser, (q) => q.whereRef("b.browser", "=", "a.browser"))))
+    .$if(!!how.days, (q) => q.where("a.day", "in", how.days!))
+    .limit(1).executeTakeFirst();
+  return row !== undefined;
+}
 
 /**
  * Brings one invitation up to date: the condition from the newcomer's study days (met
  * once, guarded), and, while its hashes are kept, the network flags. Flags are only ever
  * set, never cleared.
  */
-function refresh(db: DB, ref: ReferralRecord, now: Date): void {
+async function refresh(kdb: Kdb, ref: ReferralRecord, now: Date): Promise<void> {
   const newcomer = ref.newcomer_id;
   if (!newcomer) return;
   let counted = JSON.parse(ref.day_list) as string[];
   if (!ref.rewarded) {
-    const run = studyRun(studyDays(db, newcomer), REFERRAL_DAYS);
+    const run = studyRun(await studyDays(kdb, newcomer), REFERRAL_DAYS);
     counted = run.list;
     if (run.met) {
-      statement(db, "UPDATE referrals SET rewarded = ?, day_list = ? WHERE id = ? AND rewarded IS NULL")
-        .run(run.list[run.list.length - 1], JSON.stringify(run.list), ref.id);
+      await kdb.updateTable("referrals").set({ rewarded: run.list[run.list.length - 1], day_list: JSON.stringify(run.list) })
+        .where("id", "=", ref.id).where("rewarded", "is", null).execute();
     }
   }
   const inviter = ref.inviter_id;
   if (!inviter || ref.at < windowStart(now)) return;
-  const yes = (sql: string, ...args: unknown[]) => (statement(db, sql).pluck().get(...args) as number) === 1;
-  const device = yes(SAME_BROWSER, inviter, newcomer);
-  const net = device || yes(SAME_NET, newcomer, inviter);
-  const days = counted.length > 0 && yes(DAYS_FROM_NET, newcomer, JSON.stringify(counted), inviter);
+  const device = await seenFromInviter(kdb, newcomer, inviter, { browser: true });
+  const net = device || (await seenFromInviter(kdb, newcomer, inviter, {}));
+  const days = counted.length > 0 && (await seenFromInviter(kdb, newcomer, inviter, { days: counted }));
   if ((device && !ref.flag_device) || (net && !ref.flag_net) || (days && !ref.flag_days)) {
-    statement(db, "UPDATE referrals SET flag_device = flag_device OR ?, flag_net = flag_net OR ?, flag_days = flag_days OR ? WHERE id = ?")
-      .run(device ? 1 : 0, net ? 1 : 0, days ? 1 : 0, ref.id);
+    // Only ever set: a flag already set stays whatever this look found.
+    await kdb.updateTable("referrals").set({ ...(device ? { flag_device: 1 } : {}), ...(net ? { flag_net: 1 } : {}), ...(days ? { flag_days: 1 } : {}) })
+      .where("id", "=", ref.id).execute();
   }
 }
+
+const selectReferral = (kdb: Kdb) => kdb.selectFrom("referrals").select([
+  "id", "newcomer_id", "inviter_id", "at", "signup_net", "day_list", "rewarded", "flag_device", "flag_net", "flag_days", "flag_email", "twins",
+]);
 
 /**
  * The invitation of a new account, inside its sign-up's transaction: the sign-up's visit
  * noted, invitations of the same inviter from the same network counted both ways, the
  * addresses compared and the network flags looked for.
  */
-export function openReferral(db: DB, newcomer: AccountRow, visit: Visit | undefined, now: Date): void {
+export async function openReferral(kdb: Kdb, newcomer: AccountRow, visit: Visit | undefined, now: Date): Promise<void> {
   const inviterId = newcomer.invited_by;
   if (!inviterId) return;
-  if (visit) noteVisit(db, newcomer.id, visit, now);
-  const inviter = statement(db, "SELECT email FROM accounts WHERE id = ?").get(inviterId) as { email: string } | undefined;
+  if (visit) await noteVisit(kdb, newcomer.id, visit, now);
+  const inviter = await kdb.selectFrom("accounts").select("email").where("id", "=", inviterId).executeTakeFirst();
   const twins = visit
-    ? statement(db, "SELECT id FROM referrals WHERE inviter_id = ? AND signup_net = ?").pluck().all(inviterId, visit.net) as number[]
+    ? (await kdb.selectFrom("referrals").select("id").where("inviter_id", "=", inviterId).where("signup_net", "=", visit.net).execute()).map((r) => r.id)
     : [];
-  const made = statement(db, `INSERT INTO referrals (newcomer_id, inviter_id, at, signup_net, flag_email, twins) VALUES (?, ?, ?, ?, ?, ?)
-    ON CONFLICT (newcomer_id) DO NOTHING`)
-    .run(newcomer.id, inviterId, now.toISOString(), visit?.net ?? null, similarEmail(newcomer.email, inviter?.email ?? "") ? 1 : 0, twins.length);
-  if (!made.changes) return;
-  if (twins.length) statement(db, "UPDATE referrals SET twins = twins + 1 WHERE id IN (SELECT value FROM json_each(?))").run(JSON.stringify(twins));
-  refresh(db, statement(db, "SELECT * FROM referrals WHERE newcomer_id = ?").get(newcomer.id) as ReferralRecord, now);
+  const made = await kdb.insertInto("referrals").values({
+    newcomer_id: newcomer.id, inviter_id: inviterId, at: now.toISOString(), signup_net: visit?.net ?? null,
+    flag_email: similarEmail(newcomer.email, inviter?.email ?? "") ? 1 : 0, twins: twins.length,
+  }).onConflict((oc) => oc.column("newcomer_id").doNothing()).executeTakeFirst();
+  if (!changed(made)) return;
+  if (twins.length) await kdb.updateTable("referrals").set((eb) => ({ twins: eb("twins", "+", 1) })).where("id", "in", twins).execute();
+  await refresh(kdb, (await selectReferral(kdb).where("newcomer_id", "=", newcomer.id).executeTakeFirstOrThrow()) as ReferralRecord, now);
 }
 
 /** After a visit was noted: the invitations whose flags it may change, as newcomer or as inviter. */
-export function visitNoted(db: DB, accountId: string, now: Date): void {
-  const refs = statement(db, `SELECT * FROM referrals WHERE (newcomer_id = ? OR inviter_id = ?) AND at >= ?
-    AND newcomer_id IS NOT NULL AND inviter_id IS NOT NULL`).all(accountId, accountId, windowStart(now)) as ReferralRecord[];
-  for (const ref of refs) refresh(db, ref, now);
+export async function visitNoted(kdb: Kdb, accountId: string, now: Date): Promise<void> {
+  const refs = await selectReferral(kdb).where((eb) => eb.or([eb("newcomer_id", "=", accountId), eb("inviter_id", "=", accountId)]))
+    .where("at", ">=", windowStart(now)).where("newcomer_id", "is not", null).where("inviter_id", "is not", null).execute();
+  for (const ref of refs) await refresh(kdb, ref as ReferralRecord, now);
 }
 
 /** Notes a visit and looks at the invitations it concerns, in one transaction. */
-export function noteSeen(db: DB, accountId: string, visit: Visit, now: Date): void {
-  if (noteVisit(db, accountId, visit, now)) visitNoted(db, accountId, now);
+export async function noteSeen(kdb: Kdb, accountId: string, visit: Visit, now: Date): Promise<void> {
+  if (await noteVisit(kdb, accountId, visit, now)) await visitNoted(kdb, accountId, now);
 }
 
+const openReferralOf = prepared((kdb, accountId: string, from: string) =>
+  kdb.selectFrom("referrals").select([
+    "id", "newcomer_id", "inviter_id", "at", "signup_net", "day_list", "rewarded", "flag_device", "flag_net", "flag_days", "flag_email", "twins",
+  ]).where("newcomer_id", "=", accountId).where((eb) => eb.or([eb("rewarded", "is", null), eb("at", ">=", from)])));
+
 /** A save of a newcomer whose condition is open, or whose hashes are still compared, brings the invitation up to date. */
-export const referralStep: SaveStep = (db, saved) => {
-  const ref = statement(db, "SELECT * FROM referrals WHERE newcomer_id = ? AND (rewarded IS NULL OR at >= ?)")
-    .get(saved.accountId, windowStart(saved.now)) as ReferralRecord | undefined;
-  if (ref) refresh(db, ref, saved.now);
+export const referralStep: SaveStep = async (kdb, saved) => {
+  const ref = (await openReferralOf(kdb, saved.accountId, windowStart(saved.now))).rows[0] as ReferralRecord | undefined;
+  if (ref) await refresh(kdb, ref, saved.now);
 };

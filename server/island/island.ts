@@ -1,6 +1,6 @@
 // The island's data on the server: the answered questions of the day, the owner's test
 // sparks and the chosen theme, and the status every island request answers with.
-import type { DB } from "../db/index.ts";
+import { changed, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { readProgress } from "../accounts/progress.ts";
 import { QUESTIONS, questionById, type DayQuestion } from "./questions.ts";
@@ -70,14 +70,13 @@ interface AnswerRow {
   good: string;
 }
 
-function islandRow(db: DB, accountId: string): IslandRow {
-  return (db.prepare("SELECT bonus, theme FROM island WHERE account_id = ?").get(accountId) as IslandRow | undefined) ?? { bonus: 0, theme: null };
+async function islandRow(kdb: Kdb, accountId: string): Promise<IslandRow> {
+  return (await kdb.selectFrom("island").select(["bonus", "theme"]).where("account_id", "=", accountId).executeTakeFirst()) ?? { bonus: 0, theme: null };
 }
 
-function todayOf(db: DB, accountId: string, day: string): IslandToday | null {
-  const row = db.prepare("SELECT question_id, text, mistakes, good FROM island_answers WHERE account_id = ? AND day = ?").get(accountId, day) as
-    | AnswerRow
-    | undefined;
+async function todayOf(kdb: Kdb, accountId: string, day: string): Promise<IslandToday | null> {
+  const row: AnswerRow | undefined = await kdb.selectFrom("island_answers").select(["question_id", "text", "mistakes", "good"])
+    .where("account_id", "=", accountId).where("day", "=", day).executeTakeFirst();
   if (!row) return null;
   let mistakes: Correction[] = [];
   try {
@@ -89,12 +88,17 @@ function todayOf(db: DB, accountId: string, day: string): IslandToday | null {
   return { text: row.text, mistakes, good: row.good };
 }
 
-export function islandStatus(db: DB, account: { id: string; role: string }, helper: boolean, now: Date): IslandStatus {
+async function answerCount(kdb: Kdb, accountId: string): Promise<number> {
+  const row = await kdb.selectFrom("island_answers").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+export async function islandStatus(kdb: Kdb, account: { id: string; role: string }, helper: boolean, now: Date): Promise<IslandStatus> {
   const day = islandDay(now);
-  const row = islandRow(db, account.id);
-  const answers = db.prepare("SELECT COUNT(*) FROM island_answers WHERE account_id = ?").pluck().get(account.id) as number;
-  const today = todayOf(db, account.id, day);
-  const asked = today ? questionById(answerQuestionId(db, account.id, day)) : undefined;
+  const row = await islandRow(kdb, account.id);
+  const answers = await answerCount(kdb, account.id);
+  const today = await todayOf(kdb, account.id, day);
+  const asked = today ? questionById(await answerQuestionId(kdb, account.id, day)) : undefined;
   const question = asked ?? questionOfDay(account.id, day);
   const status: IslandStatus = {
     answers,
@@ -103,61 +107,64 @@ export function islandStatus(db: DB, account: { id: string; role: string }, help
     helper,
     bonus: row.bonus,
     owner: account.role === "owner",
-    wallet: walletView(db, account.id, now),
+    wallet: await walletView(kdb, account.id, now),
   };
   if (row.theme) status.theme = row.theme;
   return status;
 }
 
 /** What a friend's visit shows of the island: its sparks, the parts bought and the theme. */
-export function islandSummary(db: DB, accountId: string, state: unknown): { sparks: number; items: string[]; theme?: string } {
-  const row = islandRow(db, accountId);
-  const answers = db.prepare("SELECT COUNT(*) FROM island_answers WHERE account_id = ?").pluck().get(accountId) as number;
-  const items = db.prepare("SELECT item FROM bretzel_items WHERE account_id = ? ORDER BY at, item").pluck().all(accountId) as string[];
+export async function islandSummary(kdb: Kdb, accountId: string, state: unknown): Promise<{ sparks: number; items: string[]; theme?: string }> {
+  const row = await islandRow(kdb, accountId);
+  const answers = await answerCount(kdb, accountId);
+  const items = (await kdb.selectFrom("bretzel_items").select("item").where("account_id", "=", accountId).orderBy("at").orderBy("item").execute()).map((r) => r.item);
   return { sparks: sparksOf(studyDays(state as Parameters<typeof studyDays>[0]), { answers, bonus: row.bonus }), items, ...(row.theme ? { theme: row.theme } : {}) };
 }
 
-function answerQuestionId(db: DB, accountId: string, day: string): string {
-  return String(db.prepare("SELECT question_id FROM island_answers WHERE account_id = ? AND day = ?").pluck().get(accountId, day) ?? "");
+async function answerQuestionId(kdb: Kdb, accountId: string, day: string): Promise<string> {
+  return (await kdb.selectFrom("island_answers").select("question_id").where("account_id", "=", accountId).where("day", "=", day).executeTakeFirst())?.question_id ?? "";
 }
 
 /**
  * Reserves the day's answer before the assistant checks it, so that of answers sent at
  * once only one is checked; a second one of the same day is refused with 409.
  */
-export function reserveAnswer(db: DB, accountId: string, day: string, question: DayQuestion, text: string, now: Date): void {
-  const result = db
-    .prepare("INSERT INTO island_answers (account_id, day, question_id, text, mistakes, good, at) VALUES (?, ?, ?, ?, '[]', '', ?) ON CONFLICT DO NOTHING")
-    .run(accountId, day, question.id, text, now.toISOString());
-  if (result.changes === 0) throw new ApiError(409, ANSWERED_TEXT, "ANSWERED");
+export async function reserveAnswer(kdb: Kdb, accountId: string, day: string, question: DayQuestion, text: string, now: Date): Promise<void> {
+  const result = await kdb.insertInto("island_answers")
+    .values({ account_id: accountId, day, question_id: question.id, text, mistakes: "[]", good: "", at: now.toISOString() })
+    .onConflict((oc) => oc.doNothing()).executeTakeFirst();
+  if (changed(result) === 0) throw new ApiError(409, ANSWERED_TEXT, "ANSWERED");
 }
 
 /** Gives a reserved answer back, when its check failed: the learner may answer again. */
-export function dropAnswer(db: DB, accountId: string, day: string): void {
-  db.prepare("DELETE FROM island_answers WHERE account_id = ? AND day = ?").run(accountId, day);
+export async function dropAnswer(kdb: Kdb, accountId: string, day: string): Promise<void> {
+  await kdb.deleteFrom("island_answers").where("account_id", "=", accountId).where("day", "=", day).execute();
 }
 
 /** Keeps the check of the reserved answer. */
-export function judgeAnswer(db: DB, accountId: string, day: string, judgement: Judgement): void {
-  db.prepare("UPDATE island_answers SET mistakes = ?, good = ? WHERE account_id = ? AND day = ?").run(JSON.stringify(judgement.mistakes), judgement.good, accountId, day);
+export async function judgeAnswer(kdb: Kdb, accountId: string, day: string, judgement: Judgement): Promise<void> {
+  await kdb.updateTable("island_answers").set({ mistakes: JSON.stringify(judgement.mistakes), good: judgement.good })
+    .where("account_id", "=", accountId).where("day", "=", day).execute();
 }
 
 /** The owner's test sparks: a step or a reset, kept within the bound. */
-export function changeBonus(db: DB, accountId: string, change: { delta?: number; reset?: boolean }): void {
-  const before = islandRow(db, accountId).bonus;
+export async function changeBonus(kdb: Kdb, accountId: string, change: { delta?: number; reset?: boolean }): Promise<void> {
+  const before = (await islandRow(kdb, accountId)).bonus;
   const next = change.reset ? 0 : Math.max(-BONUS_BOUND, Math.min(BONUS_BOUND, before + (change.delta ?? 0)));
-  db.prepare("INSERT INTO island (account_id, bonus) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET bonus = excluded.bonus").run(accountId, next);
+  await kdb.insertInto("island").values({ account_id: accountId, bonus: next })
+    .onConflict((oc) => oc.column("account_id").doUpdateSet((eb) => ({ bonus: eb.ref("excluded.bonus") }))).execute();
 }
 
 /** The learner's companion as the server keeps it in the progress. */
-export function companionOf(db: DB, accountId: string): string {
-  const profile = readProgress(db, accountId)?.state.profile as { avatar?: unknown } | undefined;
+export async function companionOf(kdb: Kdb, accountId: string): Promise<string> {
+  const profile = (await readProgress(kdb, accountId))?.state.profile as { avatar?: unknown } | undefined;
   return typeof profile?.avatar === "string" ? profile.avatar : "fox";
 }
 
 /** Keeps a theme id; a theme reserved for another companion is refused. */
-export function chooseTheme(db: DB, accountId: string, theme: ThemeId): void {
+export async function chooseTheme(kdb: Kdb, accountId: string, theme: ThemeId): Promise<void> {
   const only = THEME_ONLY[theme];
-  if (only && companionOf(db, accountId) !== only) throw new ApiError(403, THEME_REFUSED_TEXT, "THEME");
-  db.prepare("INSERT INTO island (account_id, theme) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET theme = excluded.theme").run(accountId, theme);
+  if (only && (await companionOf(kdb, accountId)) !== only) throw new ApiError(403, THEME_REFUSED_TEXT, "THEME");
+  await kdb.insertInto("island").values({ account_id: accountId, theme })
+    .onConflict((oc) => oc.column("account_id").doUpdateSet((eb) => ({ theme: eb.ref("excluded.theme") }))).execute();
 }

@@ -122,7 +122,7 @@ describe("forged requests earn nothing beyond the rules", () => {
   ])("pays nothing for %s", async (_name, body) => {
     const l = await learner();
     await page(l, "POST", "/api/exam", { action: "bookcheck", ...body });
-    expect(balance(app.ctx.db, l.id)).toBe(0);
+    expect(await balance(app.ctx.kdb, l.id)).toBe(0);
   });
 });
 
@@ -205,8 +205,8 @@ describe("an honest learner earns what the wallet's rules say", () => {
     const l = await learner();
     const res = await page(l, "POST", "/api/exam", { action: "bookcheck", ...body });
     expect(res.statusCode).toBe(200);
-    expect(balance(app.ctx.db, l.id)).toBe(earned);
+    expect(await balance(app.ctx.kdb, l.id)).toBe(earned);
     await page(l, "POST", "/api/exam", { action: "bookcheck", ...body });
-    expect(balance(app.ctx.db, l.id)).toBe(earned);
+    expect(await balance(app.ctx.kdb, l.id)).toBe(earned);
   });
 });

@@ -5,7 +5,7 @@
 // Only tasks that exist earn, and only on the learner's own day. Every earning has a key
 // of its own, so a batch or a check sent again pays nothing more. Runs inside the
 // caller's transaction.
-import type { DB } from "../db/index.ts";
+import type { CourseStore } from "../course/store.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
 import type { SaveStep } from "../accounts/save-step-types.ts";
 import { PASS_PERCENT } from "./book-passes.ts";
@@ -13,7 +13,7 @@ import { balance, credit, dayPlus, earningDays, learnerToday, type BretzelAward,
 import { isCourseTask } from "./tasks.ts";
 import { validAnswer } from "../../web/engine/state.ts";
 import { GERMAN_BOOK_LEVELS, moduleOf } from "../../web/course/book-levels.ts";
-import { statement } from "../db/statements.ts";
+import { inTransaction, prepared, changed, type Kdb } from "../db/queries.ts";
 
 export const DAY_BRETZELS = 10;
 export const RIGHT_BLOCK = 10;
@@ -31,13 +31,13 @@ export const RIGHT_BLOCKS_A_DAY = 20;
 /** The smallest daily goal the settings offer: a smaller one set by hand counts as this. */
 export const LEAST_GOAL = 5;
 
-function paid(db: DB, accountId: string, earnings: Earning[], now: Date): BretzelAward | null {
+async function paid(kdb: Kdb, accountId: string, earnings: Earning[], now: Date): Promise<BretzelAward | null> {
   const gained: Gain[] = [];
   for (const e of earnings) {
-    const a = credit(db, accountId, e, now);
+    const a = await credit(kdb, accountId, e, now);
     if (a > 0) gained.push({ t: e.title, a });
   }
-  return gained.length ? { gained, bal: balance(db, accountId) } : null;
+  return gained.length ? { gained, bal: await balance(kdb, accountId) } : null;
 }
 
 interface DayCount {
@@ -48,50 +48,58 @@ interface DayCount {
   right: number;
 }
 
+const countTask = prepared((kdb, accountId: string, day: string, task: string, right: number) =>
+  kdb.insertInto("day_tasks").values({ account_id: accountId, day, task, right_task: right }).onConflict((oc) => oc.doNothing()));
+const taskNowRight = prepared((kdb, accountId: string, day: string, task: string) =>
+  kdb.updateTable("day_tasks").set({ right_task: 1 }).where("account_id", "=", accountId).where("day", "=", day).where("task", "=", task).where("right_task", "=", 0));
+const countDay = prepared((kdb, accountId: string, day: string, answers: number, tasks: number, right: number) =>
+  kdb.insertInto("study_days").values({ account_id: accountId, day, answers, tasks, right_tasks: right })
+    .onConflict((oc) => oc.columns(["account_id", "day"]).doUpdateSet((eb) => ({
+      answers: eb("study_days.answers", "+", eb.ref("excluded.answers")),
+      tasks: eb("study_days.tasks", "+", eb.ref("excluded.tasks")),
+      right_tasks: eb("study_days.right_tasks", "+", eb.ref("excluded.right_tasks")),
+    })))
+    .returning(["answers", "tasks", "right_tasks as right"]));
+
 /**
  * Counts each answer, its task once a day and once more when it is first answered right,
  * in the server's record of study days; gives each day's counts before and after.
  */
-function countAnswers(db: DB, accountId: string, answers: readonly HistoryEntry[], days: readonly string[]): Map<string, { before: DayCount; after: DayCount }> {
+async function countAnswers(kdb: Kdb, course: CourseStore, accountId: string, answers: readonly HistoryEntry[], days: readonly string[]): Promise<Map<string, { before: DayCount; after: DayCount }>> {
   const added = new Map<string, DayCount>();
-  const task = statement(db, "INSERT OR IGNORE INTO day_tasks (account_id, day, task, right_task) VALUES (?, ?, ?, ?)");
-  const nowRight = statement(db, "UPDATE day_tasks SET right_task = 1 WHERE account_id = ? AND day = ? AND task = ? AND right_task = 0");
   for (const e of answers) {
-    if (!validAnswer(e) || !days.includes(e.date) || !isCourseTask(db, e.questionId)) continue;
+    if (!validAnswer(e) || !days.includes(e.date) || !isCourseTask(course, e.questionId)) continue;
     const right = e.correct === true;
     const count = added.get(e.date) ?? { answers: 0, tasks: 0, right: 0 };
     count.answers++;
-    if (task.run(accountId, e.date, e.questionId, right ? 1 : 0).changes === 1) {
+    if (changed(await countTask(kdb, accountId, e.date, e.questionId, right ? 1 : 0)) === 1) {
       count.tasks++;
       if (right) count.right++;
-    } else if (right && nowRight.run(accountId, e.date, e.questionId).changes === 1) count.right++;
+    } else if (right && changed(await taskNowRight(kdb, accountId, e.date, e.questionId)) === 1) count.right++;
     added.set(e.date, count);
   }
   const out = new Map<string, { before: DayCount; after: DayCount }>();
-  const day = statement(db, `INSERT INTO study_days (account_id, day, answers, tasks, right_tasks) VALUES (?, ?, ?, ?, ?)
-    ON CONFLICT (account_id, day) DO UPDATE SET answers = answers + excluded.answers, tasks = tasks + excluded.tasks, right_tasks = right_tasks + excluded.right_tasks
-    RETURNING answers, tasks, right_tasks AS right`);
   for (const [d, count] of added) {
-    const after = day.get(accountId, d, count.answers, count.tasks, count.right) as DayCount;
+    const after = (await countDay(kdb, accountId, d, count.answers, count.tasks, count.right)).rows[0] as DayCount;
     out.set(d, { before: { answers: after.answers - count.answers, tasks: after.tasks - count.tasks, right: after.right - count.right }, after });
   }
   return out;
 }
 
 /** Drops the counted tasks of the days that can earn no more. */
-function forgetOldTasks(db: DB, accountId: string, days: readonly string[]): void {
+async function forgetOldTasks(kdb: Kdb, accountId: string, days: readonly string[]): Promise<void> {
   const oldest = days.reduce((a, b) => (a < b ? a : b));
-  statement(db, "DELETE FROM day_tasks WHERE account_id = ? AND day < ?").run(accountId, oldest);
+  await kdb.deleteFrom("day_tasks").where("account_id", "=", accountId).where("day", "<", oldest).execute();
 }
 
 /**
  * Days in a row ending on the given day: the server's own study days and the days a
  * streak freeze kept. `kept` is how many frozen days stand right before the given day.
  */
-function runEndingOn(db: DB, accountId: string, day: string): { run: number; kept: number } {
-  const studied = new Set(statement(db, "SELECT day FROM study_days WHERE account_id = ? AND day <= ?").pluck().all(accountId, day) as string[]);
+async function runEndingOn(kdb: Kdb, accountId: string, day: string): Promise<{ run: number; kept: number }> {
+  const studied = new Set((await kdb.selectFrom("study_days").select("day").where("account_id", "=", accountId).where("day", "<=", day).execute()).map((r) => r.day));
   if (!studied.has(day)) return { run: 0, kept: 0 };
-  const frozen = new Set(statement(db, "SELECT day FROM streak_freezes WHERE account_id = ? AND day < ?").pluck().all(accountId, day) as string[]);
+  const frozen = new Set((await kdb.selectFrom("streak_freezes").select("day").where("account_id", "=", accountId).where("day", "<", day).execute()).map((r) => r.day));
   let kept = 0;
   let d = dayPlus(day, -1);
   while (!studied.has(d) && frozen.has(d)) {
@@ -123,22 +131,22 @@ function weekEarning(day: string): Earning {
  * Reads and writes only the rows of the days the answers name. Gives the award to answer
  * with, or null when nothing was earned.
  */
-export function saveAward(db: DB, accountId: string, batchId: string, answers: readonly HistoryEntry[], state: ProgressState, now: Date): BretzelAward | null {
-  void batchId; // every earning is keyed by what it pays for, so a batch sent again finds its keys
+export async function saveAward(kdb: Kdb, course: CourseStore, accountId: string, answers: readonly HistoryEntry[], state: ProgressState, now: Date): Promise<BretzelAward | null> {
+  // Every earning is keyed by what it pays for, so a batch sent again finds its keys.
   if (answers.length === 0) return null;
-  const days = earningDays(db, accountId, now);
-  const counted = countAnswers(db, accountId, answers, days);
+  const days = await earningDays(kdb, accountId, now);
+  const counted = await countAnswers(kdb, course, accountId, answers, days);
   if (counted.size === 0) return null;
   const goal = Math.max(LEAST_GOAL, typeof state.dailyGoal === "number" && state.dailyGoal > 0 ? Math.floor(state.dailyGoal) : 10);
   const earnings: Earning[] = [];
   for (const [day, { before, after }] of [...counted].sort(([a], [b]) => a.localeCompare(b))) {
     if (before.tasks === 0 && after.tasks > 0) {
-      forgetOldTasks(db, accountId, days);
+      await forgetOldTasks(kdb, accountId, days);
       earnings.push({ reason: "day", title: "День навчання", amount: DAY_BRETZELS, key: `day:${day}`, day, basket: true });
-      if (weekReached(runEndingOn(db, accountId, day))) earnings.push(weekEarning(day));
+      if (weekReached(await runEndingOn(kdb, accountId, day))) earnings.push(weekEarning(day));
       // A day that arrives late (the grace) may join the run of the day after it.
       const next = dayPlus(day, 1);
-      if (days.includes(next) && weekReached(runEndingOn(db, accountId, next))) earnings.push(weekEarning(next));
+      if (days.includes(next) && weekReached(await runEndingOn(kdb, accountId, next))) earnings.push(weekEarning(next));
     }
     const blocks = Math.min(RIGHT_BLOCKS_A_DAY, Math.floor(after.right / RIGHT_BLOCK));
     for (let k = Math.floor(before.right / RIGHT_BLOCK) + 1; k <= blocks; k++) {
@@ -146,7 +154,7 @@ export function saveAward(db: DB, accountId: string, batchId: string, answers: r
     }
     if (before.answers < goal && after.answers >= goal) earnings.push({ reason: "goal", title: "Денна ціль", amount: GOAL_BRETZELS, key: `goal:${day}`, day, basket: true });
   }
-  return paid(db, accountId, earnings, now);
+  return paid(kdb, accountId, earnings, now);
 }
 
 export interface CheckResult {
@@ -159,12 +167,12 @@ export interface CheckResult {
 }
 
 /** The bretzels of a lesson or module check: the first pass pays, a flawless lesson pays once more; repeats pay nothing. */
-export function checkAward(db: DB, accountId: string, result: CheckResult, now: Date): BretzelAward | null {
+export async function checkAward(kdb: Kdb, accountId: string, result: CheckResult, now: Date): Promise<BretzelAward | null> {
   if (!(result.total > 0) || !(result.right >= 0)) return null;
   const pct = Math.round((Math.min(result.right, result.total) / result.total) * 100);
   if (pct < PASS_PERCENT) return null;
-  return db.transaction(() => {
-    const day = learnerToday(db, accountId, now);
+  return inTransaction(kdb, async (trx) => {
+    const day = await learnerToday(trx, accountId, now);
     const key = result.key.slice(0, 60);
     const earnings: Earning[] = result.kind === "module"
       ? [{ reason: "module", title: "Перевірка модуля", amount: MODULE_BRETZELS, key: `module:${key}`, day, basket: true }]
@@ -172,14 +180,14 @@ export function checkAward(db: DB, accountId: string, result: CheckResult, now: 
     if (result.kind === "lesson" && pct === 100) {
       earnings.push({ reason: "perfect", title: "Урок без жодної помилки", amount: PERFECT_BRETZELS, key: `perfect:${key}`, day, basket: true });
     }
-    return paid(db, accountId, earnings, now);
-  })();
+    return paid(trx, accountId, earnings, now);
+  });
 }
 
 /** The save step: the German course's answers this batch added earn their bretzels. */
-export const saveAwardStep: SaveStep = (db, saved) => {
+export const saveAwardStep: SaveStep = async (kdb, saved) => {
   const answers = saved.added.find((a) => a.part === "")?.entries ?? [];
-  const bretzels = saveAward(db, saved.accountId, saved.batchId, answers, saved.state, saved.now);
+  const bretzels = await saveAward(kdb, saved.course, saved.accountId, answers, saved.state, saved.now);
   return bretzels ? { bretzels } : undefined;
 };
 
@@ -195,16 +203,16 @@ const BOOK_CHECKS: ReadonlyMap<string, CheckResult["kind"]> = new Map(
 const CHECK_MAX = 100;
 
 /** The bretzels of an exam action: the lesson and module checks of the lesson books, only for a check that exists. */
-export function examAward(db: DB, accountId: string, body: { action?: unknown; key?: unknown; right?: unknown; total?: unknown }, now: Date): BretzelAward | null {
+export async function examAward(kdb: Kdb, accountId: string, body: { action?: unknown; key?: unknown; right?: unknown; total?: unknown }, now: Date): Promise<BretzelAward | null> {
   if (body.action !== "bookcheck" || typeof body.key !== "string") return null;
   const kind = BOOK_CHECKS.get(body.key);
   const { right, total } = body;
   if (!kind || !Number.isInteger(right) || !Number.isInteger(total) || !((total as number) <= CHECK_MAX)) return null;
-  return checkAward(db, accountId, { kind, key: body.key, right: right as number, total: total as number }, now);
+  return checkAward(kdb, accountId, { kind, key: body.key, right: right as number, total: total as number }, now);
 }
 
 /** The bretzels of the island's question of the day: once per learner's day. */
-export function islandAward(db: DB, accountId: string, now: Date): BretzelAward | null {
-  const day = learnerToday(db, accountId, now);
-  return paid(db, accountId, [{ reason: "island", title: "Питання дня", amount: ISLAND_BRETZELS, key: `island:${day}`, day, basket: true }], now);
+export async function islandAward(kdb: Kdb, accountId: string, now: Date): Promise<BretzelAward | null> {
+  const day = await learnerToday(kdb, accountId, now);
+  return paid(kdb, accountId, [{ reason: "island", title: "Питання дня", amount: ISLAND_BRETZELS, key: `island:${day}`, day, basket: true }], now);
 }

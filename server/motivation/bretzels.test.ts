@@ -37,7 +37,7 @@ function answers(n: number, day: string, opts: { from?: number; correct?: boolea
 }
 
 function save(id: string, batch: string, list: HistoryEntry[]) {
-  return saveBatch(app.ctx.db, id, { accountId: id, id: batch, rev: "", ops: [{ a: ["history"], v: list }] }, clock);
+  return saveBatch(app.ctx.kdb, app.ctx.course, id, { accountId: id, id: batch, rev: "", ops: [{ a: ["history"], v: list }] }, clock);
 }
 
 const call = (method: "GET" | "POST", url: string, cookie: string, payload?: unknown) =>
@@ -46,15 +46,15 @@ const call = (method: "GET" | "POST", url: string, cookie: string, payload?: unk
 describe("the day's basket", () => {
   it("pays in full up to the basket and a fifth beyond it", async () => {
     const { id } = await learner();
-    const db = app.ctx.db;
+    const kdb = app.ctx.kdb;
     const day = "2026-12-26";
-    const pay = (key: string, amount: number) => credit(db, id, { reason: "x", title: "x", amount, key, day, basket: true }, clock);
-    expect(pay("a", BASKET - 5)).toBe(BASKET - 5);
-    expect(pay("b", 10)).toBe(5 + 1); // 5 fill the basket, 5 more drip as one
-    expect(pay("c", 4)).toBe(0); // four fifths wait
-    expect(pay("d", 1)).toBe(1);
-    expect(pay("d", 1)).toBe(0); // a known key pays nothing
-    expect(balance(db, id)).toBe(BASKET + 2);
+    const pay = (key: string, amount: number) => credit(kdb, id, { reason: "x", title: "x", amount, key, day, basket: true }, clock);
+    expect(await pay("a", BASKET - 5)).toBe(BASKET - 5);
+    expect(await pay("b", 10)).toBe(5 + 1); // 5 fill the basket, 5 more drip as one
+    expect(await pay("c", 4)).toBe(0); // four fifths wait
+    expect(await pay("d", 1)).toBe(1);
+    expect(await pay("d", 1)).toBe(0); // a known key pays nothing
+    expect(await balance(kdb, id)).toBe(BASKET + 2);
   });
 });
 
@@ -66,9 +66,9 @@ describe("the bretzels of lesson and module checks", () => {
     ["a module check", { kind: "module", key: "m1", right: 9, total: 10 }, [60]],
   ] as const)("pays %s", async (_name, result, amounts) => {
     const { id } = await learner();
-    const award = checkAward(app.ctx.db, id, result, clock);
+    const award = await checkAward(app.ctx.kdb, id, result, clock);
     expect(award?.gained.map((g) => g.a) ?? []).toEqual(amounts);
-    expect(checkAward(app.ctx.db, id, result, clock)).toBeNull();
+    expect(await checkAward(app.ctx.kdb, id, result, clock)).toBeNull();
   });
 });
 
@@ -76,10 +76,11 @@ describe("the ledger's bounds", () => {
   it("never lets the balance go below zero", async () => {
     const { id } = await learner();
     const db = app.ctx.db;
-    credit(db, id, { reason: "x", title: "x", amount: 10, key: "k", day: "2026-12-26" }, clock);
-    expect(() => spend(db, id, { reason: "y", title: "y", amount: 11, key: "s", day: "2026-12-26" }, clock)).toThrow("Бракує брецелів.");
-    adjust(db, id, -500, "t1", "2026-12-26", clock);
-    expect(balance(db, id)).toBe(0);
+    const kdb = app.ctx.kdb;
+    await credit(kdb, id, { reason: "x", title: "x", amount: 10, key: "k", day: "2026-12-26" }, clock);
+    await expect(spend(kdb, id, { reason: "y", title: "y", amount: 11, key: "s", day: "2026-12-26" }, clock)).rejects.toThrow("Бракує брецелів.");
+    await adjust(kdb, id, -500, "t1", "2026-12-26", clock);
+    expect(await balance(kdb, id)).toBe(0);
     expect(() => db.prepare("UPDATE bretzel_wallets SET bal = -1 WHERE account_id = ?").run(id)).toThrow();
   });
 
@@ -116,12 +117,12 @@ describe("/api/wallet", () => {
     const paid = await call("POST", "/api/wallet", cookie, { action: "hint", kind: "half" });
     expect(paid.statusCode).toBe(409);
     expect(paid.json().error).toBe("Бракує брецелів.");
-    expect(balance(app.ctx.db, id)).toBe(0);
+    expect(await balance(app.ctx.kdb, id)).toBe(0);
   });
 
   it("sells freezes up to the maximum and hints for their price", async () => {
     const { cookie, id } = await learner();
-    credit(app.ctx.db, id, { reason: "x", title: "x", amount: 200, key: "seed", day: "2026-12-26" }, clock);
+    await credit(app.ctx.kdb, id, { reason: "x", title: "x", amount: 200, key: "seed", day: "2026-12-26" }, clock);
     const one = await call("POST", "/api/wallet", cookie, { action: "freeze" });
     expect(one.json().wallet).toMatchObject({ bal: 150, freezes: 1 });
     expect(one.json().wallet.ledger[0]).toEqual({ t: "Заморозка серії", a: -FREEZE_PRICE });
@@ -134,7 +135,7 @@ describe("/api/wallet", () => {
 
   it("sells the island's parts only in their order", async () => {
     const { cookie, id } = await learner();
-    credit(app.ctx.db, id, { reason: "x", title: "x", amount: 100, key: "seed", day: "2026-12-26" }, clock);
+    await credit(app.ctx.kdb, id, { reason: "x", title: "x", amount: 100, key: "seed", day: "2026-12-26" }, clock);
     expect((await call("POST", "/api/wallet", cookie, { action: "buy", id: "house" })).statusCode).toBe(409);
     const fire = await call("POST", "/api/wallet", cookie, { action: "buy", id: "fire" });
     expect(fire.json().wallet).toMatchObject({ bal: 100 - SHOP[0].price, items: { fire: true } });
@@ -146,7 +147,7 @@ describe("/api/wallet", () => {
     const { cookie, id } = await learner(role);
     const res = await call("POST", "/api/wallet", cookie, { action: "test", delta: 50 });
     expect(res.statusCode).toBe(403);
-    expect(balance(app.ctx.db, id)).toBe(0);
+    expect(await balance(app.ctx.kdb, id)).toBe(0);
   });
 
   it("lets the owner test within bounds", async () => {
@@ -175,7 +176,7 @@ describe("/api/game", () => {
     const { cookie, id } = await learner();
     expect((await call("GET", "/api/game", cookie)).json().chest).toEqual({ ready: false });
     expect((await call("POST", "/api/game", cookie, { action: "chest" })).statusCode).toBe(409);
-    save(id, "g1", answers(10, "2026-12-26"));
+    await save(id, "g1", answers(10, "2026-12-26"));
     const status = (await call("GET", "/api/game", cookie)).json();
     expect(status.chest).toEqual({ ready: true });
     const before = status.bal;
@@ -202,7 +203,7 @@ describe("/api/game", () => {
     const board = (await call("GET", "/api/game", cookie)).json().quests;
     const quest = board.daily[0];
     expect((await call("POST", "/api/game", cookie, { action: "quest", id: quest.id })).statusCode).toBe(409);
-    save(id, "q1", [...answers(20, "2026-12-26"), ...answers(10, "2026-12-26", { from: 20, kind: "grammar" })].map((e, i) => i >= 20 ? { ...e, questionId: `grammar:g:${i}` } : e));
+    await save(id, "q1", [...answers(20, "2026-12-26"), ...answers(10, "2026-12-26", { from: 20, kind: "grammar" })].map((e, i) => i >= 20 ? { ...e, questionId: `grammar:g:${i}` } : e));
     const ready = (await call("GET", "/api/game", cookie)).json();
     expect(ready.quests.ready).toBeGreaterThan(0);
     const done = ready.quests.daily.find((q: { done: number; n: number }) => q.done >= q.n);
@@ -218,14 +219,14 @@ describe("/api/game", () => {
     const status = (await call("GET", "/api/game", cookie)).json();
     expect(status.event).toMatchObject({ id: "christmas", key: "christmas-2026", to: "12-31", pieces: 9, perDay: 2, today: 0, got: [], done: false });
     expect((await call("POST", "/api/game", cookie, { action: "piece" })).json().piece).toBeNull();
-    save(id, "p1", answers(5, "2026-12-26"));
+    await save(id, "p1", answers(5, "2026-12-26"));
     const one = (await call("POST", "/api/game", cookie, { action: "piece" })).json();
     expect(one.piece).toBeGreaterThanOrEqual(0);
     expect(one.gained).toBe(5);
     expect(one.event.got).toEqual([one.piece]);
     // Sent again without new answers: nothing.
     expect((await call("POST", "/api/game", cookie, { action: "piece" })).json().piece).toBeNull();
-    save(id, "p2", answers(10, "2026-12-26", { from: 5 }));
+    await save(id, "p2", answers(10, "2026-12-26", { from: 5 }));
     expect((await call("POST", "/api/game", cookie, { action: "piece" })).json().event.today).toBe(2);
     expect((await call("POST", "/api/game", cookie, { action: "piece" })).json().piece).toBeNull();
   });
@@ -251,14 +252,14 @@ describe("the seeded choices", () => {
     expect(tiers).toEqual(new Set(["common", "rare", "epic"]));
   });
 
-  it("counts every answer of the day in the quests' facts, as the statistics do; words once each", () => {
+  it("counts every answer of the day in the quests' facts, as the statistics do; words once each", async () => {
     const unsure = { ...answers(1, "2026-12-26", { from: 20 })[0], correct: "yes" } as unknown as HistoryEntry;
     const list = [
       ...answers(1, "2026-12-25"), ...answers(3, "2026-12-26"), ...answers(3, "2026-12-26"), unsure,
       ...answers(1, "2026-12-26", { from: 9, correct: false }), ...answers(2, "2026-12-26", { from: 10, kind: "grammar" }),
     ];
     expect(dayFacts(list, "2026-12-26")).toEqual({ tasks: 9, right: 8, words: 4, grammar: 2, bestRun: 6 });
-    expect(questBoard(app.ctx.db, "nobody", null, "2026-12-26", clock, "UTC").daily.every((q) => q.done === 0)).toBe(true);
+    expect((await questBoard(app.ctx.kdb, "nobody", null, "2026-12-26", clock, "UTC")).daily.every((q) => q.done === 0)).toBe(true);
   });
 });
 
@@ -323,20 +324,26 @@ describe("the exam actions' bretzels and the lesson line's kiosks", () => {
     await check(cookie, "a1-l1", 9);
     await check(cookie, "a1-l2", 10);
     await check(cookie, "a1-m1", 10);
-    expect(lessonsOn(app.ctx.db, id, "2026-12-27")).toEqual({ lessons: 2, perfect: 1 });
-    expect(lessonsOn(app.ctx.db, id, "2026-12-26")).toEqual({ lessons: 0, perfect: 0 });
+    expect(await lessonsOn(app.ctx.kdb, id, "2026-12-27")).toEqual({ lessons: 2, perfect: 1 });
+    expect(await lessonsOn(app.ctx.kdb, id, "2026-12-26")).toEqual({ lessons: 0, perfect: 0 });
     // On a day whose board holds both lesson quests, a flawless lesson finishes both.
-    const board = (day: string) => questBoard(app.ctx.db, id, null, day, clock, "UTC");
-    const ids = (day: string) => board(day).daily.map((q) => q.id);
+    const board = (day: string) => questBoard(app.ctx.kdb, id, null, day, clock, "UTC");
+    const ids = async (day: string) => (await board(day)).daily.map((q) => q.id);
     // About one day in nine draws both: a whole year's days before the passes above, so that one is always found.
-    const day = Array.from({ length: 330 }, (_, i) => new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10))
-      .find((d) => ids(d).includes("lesson1") && ids(d).includes("perfect1"))!;
+    let day = "";
+    for (const d of Array.from({ length: 330 }, (_, i) => new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10))) {
+      const drawn = await ids(d);
+      if (drawn.includes("lesson1") && drawn.includes("perfect1")) {
+        day = d;
+        break;
+      }
+    }
     clock = new Date(`${day}T10:00:00Z`);
     app.ctx.db.prepare("UPDATE bretzel_wallets SET tz = 'UTC' WHERE account_id = ?").run(id);
-    const lessonQuests = () => board(day).daily.filter((q) => q.id === "lesson1" || q.id === "perfect1").map((q) => q.done);
-    expect(lessonQuests()).toEqual([0, 0]);
+    const lessonQuests = async () => (await board(day)).daily.filter((q) => q.id === "lesson1" || q.id === "perfect1").map((q) => q.done);
+    expect(await lessonQuests()).toEqual([0, 0]);
     await check(cookie, "a1-l3", 10);
-    expect(lessonQuests()).toEqual([1, 1]);
+    expect(await lessonQuests()).toEqual([1, 1]);
   });
 
   it("opens a kiosk once two lessons of its module are passed, and pays once", async () => {

@@ -35,7 +35,7 @@ const put = (id: string, batch: string, rev: string, days: string[], streak: num
     { s: ["streak"], v: streak },
     { s: ["lastStudyDay"], v: days[days.length - 1] },
   ];
-  return saveBatch(app.ctx.db, id, { accountId: id, id: batch, rev, ops }, clock);
+  return saveBatch(app.ctx.kdb, app.ctx.course, id, { accountId: id, id: batch, rev, ops }, clock);
 };
 
 function wallet(id: string, freezes: number, tz = "UTC"): void {
@@ -45,8 +45,8 @@ function wallet(id: string, freezes: number, tz = "UTC"): void {
 
 const freezesLeft = (id: string) => app.ctx.db.prepare("SELECT freezes FROM bretzel_wallets WHERE account_id = ?").pluck().get(id) as number;
 const frozen = (id: string) => app.ctx.db.prepare("SELECT day FROM streak_freezes WHERE account_id = ? ORDER BY day").pluck().all(id) as string[];
-const streakOf = (id: string) => {
-  const s = readProgress(app.ctx.db, id)!.state;
+const streakOf = async (id: string) => {
+  const s = (await readProgress(app.ctx.kdb, id))!.state;
   return { streak: s.streak, last: s.lastStudyDay };
 };
 
@@ -54,7 +54,7 @@ const streakOf = (id: string) => {
 async function withStreak(freezes: number, tz = "UTC"): Promise<{ cookie: string; id: string; rev: string }> {
   clock = new Date("2026-12-20T10:00:00Z");
   const l = await learner();
-  const { rev } = put(l.id, "start", "", ["2026-12-20"], 5);
+  const { rev } = await put(l.id, "start", "", ["2026-12-20"], 5);
   wallet(l.id, freezes, tz);
   return { ...l, rev };
 }
@@ -83,13 +83,13 @@ describe("streak freezes", () => {
     const { id, rev } = await withStreak(2);
     clock = new Date("2026-12-22T08:00:00Z");
     // The page's engine saw a gap and restarted at 1.
-    const saved = put(id, "back", rev, ["2026-12-22"], 1);
+    const saved = await put(id, "back", rev, ["2026-12-22"], 1);
     expect(saved.state).toMatchObject({ streak: 7, lastStudyDay: "2026-12-22" });
-    expect(streakOf(id)).toEqual({ streak: 7, last: "2026-12-22" });
+    expect(await streakOf(id)).toEqual({ streak: 7, last: "2026-12-22" });
     expect(freezesLeft(id)).toBe(1);
     // The same batch again changes nothing.
-    put(id, "back", saved.rev, ["2026-12-22"], 1);
-    expect(streakOf(id)).toEqual({ streak: 7, last: "2026-12-22" });
+    await put(id, "back", saved.rev, ["2026-12-22"], 1);
+    expect(await streakOf(id)).toEqual({ streak: 7, last: "2026-12-22" });
     expect(freezesLeft(id)).toBe(1);
   });
 
@@ -102,8 +102,8 @@ describe("streak freezes", () => {
     const { id, rev } = await withStreak(freezes);
     clock = new Date(`${back}T08:00:00Z`);
     const pageStreak = back === "2026-12-21" ? 6 : 1;
-    put(id, "back", rev, [back], pageStreak);
-    expect(streakOf(id).streak).toBe(streak);
+    await put(id, "back", rev, [back], pageStreak);
+    expect((await streakOf(id)).streak).toBe(streak);
     expect(freezesLeft(id)).toBe(left);
     expect(frozen(id)).toEqual(days);
   });
@@ -126,11 +126,11 @@ describe("streak freezes", () => {
     let rev = "";
     for (let d = 14; d <= 19; d++) {
       clock = new Date(`2026-12-${d}T10:00:00Z`);
-      rev = put(id, `d${d}`, rev, [`2026-12-${d}`], d - 13).rev;
+      rev = (await put(id, `d${d}`, rev, [`2026-12-${d}`], d - 13)).rev;
     }
     wallet(id, 1);
     clock = new Date("2026-12-21T10:00:00Z");
-    const back = put(id, "d21", rev, ["2026-12-21"], 1);
+    const back = await put(id, "d21", rev, ["2026-12-21"], 1);
     expect(back.state?.streak).toBe(8);
     expect(back.bretzels?.gained).toContainEqual({ t: "7 днів поспіль", a: 30 });
   });
@@ -141,9 +141,9 @@ describe("streak freezes", () => {
     const { rev } = (await app.inject({ method: "GET", url: "/api/progress", headers: { cookie } })).json();
     expect(frozen(id)).toEqual(["2026-12-21"]);
     // An offline device answered on the 21st and saves only now.
-    put(id, "late", rev, ["2026-12-21"], 6);
+    await put(id, "late", rev, ["2026-12-21"], 6);
     expect(frozen(id)).toEqual([]);
     expect(freezesLeft(id)).toBe(1);
-    expect(streakOf(id)).toEqual({ streak: 6, last: "2026-12-21" });
+    expect(await streakOf(id)).toEqual({ streak: 6, last: "2026-12-21" });
   });
 });

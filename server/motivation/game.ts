@@ -3,14 +3,14 @@
 // learner's own calendar days; prizes come from a random source seeded by the account
 // and the day, so a board or a chest is the same on every device and in every test.
 import { createHash } from "node:crypto";
-import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
 import { seededRandom, shuffle, type Random } from "../../web/lib/random.ts";
 import { validAnswer } from "../../web/engine/state.ts";
 import { readProgress } from "../accounts/progress.ts";
 import { loadExamRecord } from "../exam/record.ts";
 import { ApiError } from "../lib/errors.ts";
-import { balance, credit, ensureWallet, hasKey, learnerToday, mondayOf, msToMidnight } from "./ledger.ts";
+import { balance, credit, ensureWallet, hasKey, learnerToday, lockWallet, mondayOf, msToMidnight } from "./ledger.ts";
 import { kioskDecision } from "../course/kiosk.ts";
 import { lessonsOn, type DayLessons } from "./book-passes.ts";
 import type { SeasonEvent } from "../../web/types/account.ts";
@@ -92,8 +92,8 @@ function between(random: Random, [lo, hi]: readonly [number, number]): number {
   return lo + Math.floor(random() * (hi - lo + 1));
 }
 
-function stateOf(db: DB, accountId: string): ProgressState | null {
-  return readProgress(db, accountId)?.state ?? null;
+async function stateOf(kdb: Kdb, accountId: string): Promise<ProgressState | null> {
+  return (await readProgress(kdb, accountId))?.state ?? null;
 }
 
 /**
@@ -146,10 +146,10 @@ function studyDaysBetween(state: ProgressState | null, from: string, to: string)
   return days.size;
 }
 
-function questDone(id: string, f: DayFacts, lessons: () => DayLessons): number {
+async function questDone(id: string, f: DayFacts, lessons: () => Promise<DayLessons>): Promise<number> {
   switch (id) {
-    case "lesson1": return lessons().lessons;
-    case "perfect1": return lessons().perfect;
+    case "lesson1": return (await lessons()).lessons;
+    case "perfect1": return (await lessons()).perfect;
     case "tasks15": return f.tasks;
     case "words10": return f.words;
     case "grammar8": return f.grammar;
@@ -162,19 +162,20 @@ function questDone(id: string, f: DayFacts, lessons: () => DayLessons): number {
 const questKey = (day: string, id: string): string => `quest:${day}:${id}`;
 
 /** The learner's quest board of the day: three daily quests chosen by the seeded source, and the week's. */
-export function questBoard(db: DB, accountId: string, state: ProgressState | null, day: string, now: Date, zone: string): QuestBoard {
+export async function questBoard(kdb: Kdb, accountId: string, state: ProgressState | null, day: string, now: Date, zone: string): Promise<QuestBoard> {
   const chosen = shuffle(DAILY_POOL, seeded(accountId, day, "quests")).slice(0, 3);
   const facts = dayFacts(state?.history ?? [], day);
-  let passed: DayLessons | undefined;
-  const lessons = () => (passed ??= lessonsOn(db, accountId, day));
-  const daily: Quest[] = chosen.map((q, i) => ({
-    id: q.id, tier: DAILY_TIERS[i], n: q.n, done: Math.min(q.n, questDone(q.id, facts, lessons)), claimed: hasKey(db, accountId, questKey(day, q.id)),
-  }));
+  let passed: Promise<DayLessons> | undefined;
+  const lessons = () => (passed ??= lessonsOn(kdb, accountId, day));
+  const daily: Quest[] = [];
+  for (const [i, q] of chosen.entries()) {
+    daily.push({ id: q.id, tier: DAILY_TIERS[i], n: q.n, done: Math.min(q.n, await questDone(q.id, facts, lessons)), claimed: await hasKey(kdb, accountId, questKey(day, q.id)) });
+  }
   const monday = mondayOf(day);
   const week: Quest = {
     id: WEEK_QUEST.id, tier: "gold", n: WEEK_QUEST.n,
     done: Math.min(WEEK_QUEST.n, studyDaysBetween(state, monday, day)),
-    claimed: hasKey(db, accountId, questKey(monday, WEEK_QUEST.id)),
+    claimed: await hasKey(kdb, accountId, questKey(monday, WEEK_QUEST.id)),
   };
   const ready = [...daily, week].filter((q) => q.done >= q.n && !q.claimed).length;
   return { daily, week, ready, resetsIn: msToMidnight(zone, now) };
@@ -187,17 +188,17 @@ function goalOf(state: ProgressState | null): number {
 
 const chestKey = (day: string): string => `chest:${day}`;
 
-function chestReady(db: DB, accountId: string, state: ProgressState | null, day: string): boolean {
-  return dayFacts(state?.history ?? [], day).tasks >= goalOf(state) && !hasKey(db, accountId, chestKey(day));
+async function chestReady(kdb: Kdb, accountId: string, state: ProgressState | null, day: string): Promise<boolean> {
+  return dayFacts(state?.history ?? [], day).tasks >= goalOf(state) && !(await hasKey(kdb, accountId, chestKey(day)));
 }
 
 /** The running event on a day, with the learner's pieces. */
-export function seasonEvent(db: DB, accountId: string, day: string): SeasonEvent | null {
+export async function seasonEvent(kdb: Kdb, accountId: string, day: string): Promise<SeasonEvent | null> {
   const md = day.slice(5);
   const e = EVENTS.find((x) => md >= x.from && md <= x.to);
   if (!e) return null;
   const key = `${e.id}-${day.slice(0, 4)}`;
-  const rows = db.prepare("SELECT piece, day FROM game_pieces WHERE account_id = ? AND event_key = ? ORDER BY piece").all(accountId, key) as { piece: number; day: string }[];
+  const rows = await kdb.selectFrom("game_pieces").select(["piece", "day"]).where("account_id", "=", accountId).where("event_key", "=", key).orderBy("piece").execute();
   const got = rows.map((r) => r.piece);
   return {
     id: e.id, key, to: e.to, title: e.title, pieces: e.pieces, perDay: e.perDay,
@@ -205,39 +206,40 @@ export function seasonEvent(db: DB, accountId: string, day: string): SeasonEvent
   };
 }
 
-function zoneOf(db: DB, accountId: string, now: Date): string {
-  return ensureWallet(db, accountId, now).tz;
+async function zoneOf(kdb: Kdb, accountId: string, now: Date): Promise<string> {
+  return (await ensureWallet(kdb, accountId, now)).tz;
 }
 
-export function gameStatus(db: DB, accountId: string, now: Date): GameStatus {
-  const zone = zoneOf(db, accountId, now);
-  const day = learnerToday(db, accountId, now);
-  const state = stateOf(db, accountId);
+export async function gameStatus(kdb: Kdb, accountId: string, now: Date): Promise<GameStatus> {
+  const zone = await zoneOf(kdb, accountId, now);
+  const day = await learnerToday(kdb, accountId, now);
+  const state = await stateOf(kdb, accountId);
   return {
-    event: seasonEvent(db, accountId, day),
-    chest: { ready: chestReady(db, accountId, state, day) },
-    bal: balance(db, accountId),
-    quests: questBoard(db, accountId, state, day, now, zone),
-    kiosks: openedKiosks(db, accountId),
+    event: await seasonEvent(kdb, accountId, day),
+    chest: { ready: await chestReady(kdb, accountId, state, day) },
+    bal: await balance(kdb, accountId),
+    quests: await questBoard(kdb, accountId, state, day, now, zone),
+    kiosks: await openedKiosks(kdb, accountId),
   };
 }
 
-export function openedKiosks(db: DB, accountId: string): string[] {
-  return (db.prepare("SELECT key FROM bretzel_ledger WHERE account_id = ? AND reason = 'kiosk' ORDER BY id").pluck().all(accountId) as string[])
-    .map((k) => k.slice("kiosk:".length));
+export async function openedKiosks(kdb: Kdb, accountId: string): Promise<string[]> {
+  const rows = await kdb.selectFrom("bretzel_ledger").select("key").where("account_id", "=", accountId).where("reason", "=", "kiosk").orderBy("id").execute();
+  return rows.map((r) => r.key.slice("kiosk:".length));
 }
 
 /** Opens a kiosk of the lesson line; opened once, it pays nothing more. */
 /** The kiosk's answer: `gained` lists what was paid now, as a save's award does (empty when opened before). */
-export function openKiosk(db: DB, accountId: string, key: string, now: Date): { bal: number; kiosks: string[]; gained: { t: string; a: number }[] } {
-  return db.transaction(() => {
-    const decision = kioskDecision(key, new Set(openedKiosks(db, accountId)), loadExamRecord(db, accountId).book);
+export function openKiosk(kdb: Kdb, accountId: string, key: string, now: Date): Promise<{ bal: number; kiosks: string[]; gained: { t: string; a: number }[] }> {
+  return inTransaction(kdb, async (trx) => {
+    await lockWallet(trx, accountId, now);
+    const decision = kioskDecision(key, new Set(await openedKiosks(trx, accountId)), (await loadExamRecord(trx, accountId)).book);
     if (!decision.ok) throw new ApiError(decision.status, decision.error, decision.status === 404 ? "NOT_FOUND" : "KIOSK_SHUT");
     const paid = decision.pay
-      ? credit(db, accountId, { reason: "kiosk", title: "Кіоск модуля", note: key, amount: decision.pay, key: `kiosk:${key}`, day: learnerToday(db, accountId, now) }, now)
+      ? await credit(trx, accountId, { reason: "kiosk", title: "Кіоск модуля", note: key, amount: decision.pay, key: `kiosk:${key}`, day: await learnerToday(trx, accountId, now) }, now)
       : 0;
-    return { bal: balance(db, accountId), kiosks: openedKiosks(db, accountId), gained: paid ? [{ t: "Кіоск модуля", a: paid }] : [] };
-  })();
+    return { bal: await balance(trx, accountId), kiosks: await openedKiosks(trx, accountId), gained: paid ? [{ t: "Кіоск модуля", a: paid }] : [] };
+  });
 }
 
 /** What a chest holds: mostly common, sometimes rare, now and then epic. */
@@ -249,24 +251,26 @@ export function rollChest(random: Random): ChestPrize {
 }
 
 /** Opens the chest of today's daily goal. */
-export function openChest(db: DB, accountId: string, now: Date): { prize: ChestPrize; bal: number } {
-  return db.transaction(() => {
-    const day = learnerToday(db, accountId, now);
-    const state = stateOf(db, accountId);
-    if (!chestReady(db, accountId, state, day)) throw new ApiError(409, CHEST_SHUT_TEXT, "CHEST_SHUT");
+export function openChest(kdb: Kdb, accountId: string, now: Date): Promise<{ prize: ChestPrize; bal: number }> {
+  return inTransaction(kdb, async (trx) => {
+    await lockWallet(trx, accountId, now);
+    const day = await learnerToday(trx, accountId, now);
+    const state = await stateOf(trx, accountId);
+    if (!(await chestReady(trx, accountId, state, day))) throw new ApiError(409, CHEST_SHUT_TEXT, "CHEST_SHUT");
     const prize = rollChest(seeded(accountId, day, "chest"));
-    credit(db, accountId, { reason: "chest", title: "Скринька за денну ціль", amount: prize.n, key: chestKey(day), day }, now);
-    return { prize, bal: balance(db, accountId) };
-  })();
+    await credit(trx, accountId, { reason: "chest", title: "Скринька за денну ціль", amount: prize.n, key: chestKey(day), day }, now);
+    return { prize, bal: await balance(trx, accountId) };
+  });
 }
 
 /** Opens a finished quest's chest. */
-export function claimQuest(db: DB, accountId: string, id: string, now: Date): { prize: ChestPrize; bal: number; quests: QuestBoard } {
-  return db.transaction(() => {
-    const zone = zoneOf(db, accountId, now);
-    const day = learnerToday(db, accountId, now);
-    const state = stateOf(db, accountId);
-    const board = questBoard(db, accountId, state, day, now, zone);
+export function claimQuest(kdb: Kdb, accountId: string, id: string, now: Date): Promise<{ prize: ChestPrize; bal: number; quests: QuestBoard }> {
+  return inTransaction(kdb, async (trx) => {
+    await lockWallet(trx, accountId, now);
+    const zone = await zoneOf(trx, accountId, now);
+    const day = await learnerToday(trx, accountId, now);
+    const state = await stateOf(trx, accountId);
+    const board = await questBoard(trx, accountId, state, day, now, zone);
     const quest = [...board.daily, board.week].find((q) => q.id === id);
     if (!quest) throw new ApiError(404, NO_QUEST_TEXT, "NOT_FOUND");
     if (quest.done < quest.n) throw new ApiError(409, QUEST_OPEN_TEXT, "NOT_DONE");
@@ -275,9 +279,9 @@ export function claimQuest(db: DB, accountId: string, id: string, now: Date): { 
     const random = seeded(accountId, keyDay, `quest:${id}`);
     const prize: ChestPrize = { tier: QUEST_PRIZE_TIER[quest.tier], n: between(random, TIER_RANGE[quest.tier]) };
     const title = quest.tier === "gold" ? "Скринька за тиждень" : "Скринька за квест";
-    credit(db, accountId, { reason: "quest", title, amount: prize.n, key: questKey(keyDay, id), day }, now);
-    return { prize, bal: balance(db, accountId), quests: questBoard(db, accountId, state, day, now, zone) };
-  })();
+    await credit(trx, accountId, { reason: "quest", title, amount: prize.n, key: questKey(keyDay, id), day }, now);
+    return { prize, bal: await balance(trx, accountId), quests: await questBoard(trx, accountId, state, day, now, zone) };
+  });
 }
 
 export interface PieceAnswer {
@@ -293,22 +297,23 @@ export interface PieceAnswer {
  * of the day, up to the event's daily number. A request sent again after its piece
  * finds no new answers and gets none.
  */
-export function givePiece(db: DB, accountId: string, now: Date): PieceAnswer {
-  return db.transaction((): PieceAnswer => {
-    const day = learnerToday(db, accountId, now);
-    const event = seasonEvent(db, accountId, day);
-    const none = (): PieceAnswer => ({ event, piece: null, complete: !!event?.done, bal: balance(db, accountId), gained: 0 });
+export function givePiece(kdb: Kdb, accountId: string, now: Date): Promise<PieceAnswer> {
+  return inTransaction(kdb, async (trx): Promise<PieceAnswer> => {
+    await lockWallet(trx, accountId, now);
+    const day = await learnerToday(trx, accountId, now);
+    const event = await seasonEvent(trx, accountId, day);
+    const none = async (): Promise<PieceAnswer> => ({ event, piece: null, complete: !!event?.done, bal: await balance(trx, accountId), gained: 0 });
     if (!event || event.done || event.today >= event.perDay) return none();
-    const tasks = dayFacts(stateOf(db, accountId)?.history ?? [], day).tasks;
+    const tasks = dayFacts((await stateOf(trx, accountId))?.history ?? [], day).tasks;
     if (tasks < GAME_PIECE_ANSWERS * (event.today + 1)) return none();
     const missing = [];
     for (let i = 0; i < event.pieces; i++) if (!event.got.includes(i)) missing.push(i);
     const piece = shuffle(missing, seeded(accountId, `${day}:${event.today}`, event.key))[0];
-    db.prepare("INSERT INTO game_pieces (account_id, event_key, piece, day, at) VALUES (?, ?, ?, ?, ?)").run(accountId, event.key, piece, day, now.toISOString());
-    let gained = credit(db, accountId, { reason: "piece", title: "Шматочок пазла", amount: PIECE_BRETZELS, key: `piece:${event.key}:${piece}`, day, basket: true }, now);
-    const after = seasonEvent(db, accountId, day)!;
-    if (after.done) gained += credit(db, accountId, { reason: "puzzle", title: "Пазл зібрано", amount: PUZZLE_BRETZELS, key: `puzzle:${event.key}`, day, basket: true }, now);
-    return { event: after, piece, complete: after.done, bal: balance(db, accountId), gained };
-  })();
+    await trx.insertInto("game_pieces").values({ account_id: accountId, event_key: event.key, piece, day, at: now.toISOString() }).execute();
+    let gained = await credit(trx, accountId, { reason: "piece", title: "Шматочок пазла", amount: PIECE_BRETZELS, key: `piece:${event.key}:${piece}`, day, basket: true }, now);
+    const after = (await seasonEvent(trx, accountId, day))!;
+    if (after.done) gained += await credit(trx, accountId, { reason: "puzzle", title: "Пазл зібрано", amount: PUZZLE_BRETZELS, key: `puzzle:${event.key}`, day, basket: true }, now);
+    return { event: after, piece, complete: after.done, bal: await balance(trx, accountId), gained };
+  });
 }
 

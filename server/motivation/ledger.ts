@@ -2,10 +2,9 @@
 // reason and an idempotency key. An award with a key already in the ledger is skipped,
 // so a retried request never earns twice; a spending that would take the balance below
 // zero is refused. Callers run each award inside one transaction.
-import type { DB } from "../db/index.ts";
 import type { BretzelAward } from "../../web/types/account.ts";
 import { ApiError } from "../lib/errors.ts";
-import { statement } from "../db/statements.ts";
+import { changed, onPostgres, prepared, type Kdb } from "../db/queries.ts";
 
 /** What is earned up to this much a day arrives in full; beyond it, five times slower. */
 export const BASKET = 60;
@@ -107,14 +106,28 @@ export function mondayOf(day: string): string {
   return dayPlus(day, -weekday);
 }
 
+const readWallet = prepared((kdb, accountId: string) =>
+  kdb.selectFrom("bretzel_wallets").select(["bal", "freezes", "drip", "tz", "tz_at", "tz_day"]).where("account_id", "=", accountId));
+// Read to be changed: two purchases or awards at once take turns on the row.
+const lockWalletRow = prepared((kdb, accountId: string) =>
+  kdb.selectFrom("bretzel_wallets").select(["bal", "freezes", "drip", "tz", "tz_at", "tz_day"]).where("account_id", "=", accountId)
+    .$if(onPostgres(kdb), (q) => q.forUpdate()));
+const makeWallet = prepared((kdb, accountId: string, tz: string, at: string) =>
+  kdb.insertInto("bretzel_wallets").values({ account_id: accountId, tz, created_at: at }).onConflict((oc) => oc.doNothing()));
+
 /** The learner's wallet row, made at the first request (in the zone the page reports, when it does). */
-export function ensureWallet(db: DB, accountId: string, now: Date, zone = "UTC"): WalletRow {
-  // Read on every save: the statements are kept, and the row is made only when missing.
-  const read = statement(db, "SELECT bal, freezes, drip, tz, tz_at, tz_day FROM bretzel_wallets WHERE account_id = ?");
-  const row = read.get(accountId) as WalletRow | undefined;
+export async function ensureWallet(kdb: Kdb, accountId: string, now: Date, zone = "UTC"): Promise<WalletRow> {
+  // Read on every save: the query is kept, and the row is made only when missing.
+  const row = (await readWallet(kdb, accountId)).rows[0];
   if (row) return row;
-  statement(db, "INSERT OR IGNORE INTO bretzel_wallets (account_id, tz, created_at) VALUES (?, ?, ?)").run(accountId, zone, now.toISOString());
-  return read.get(accountId) as WalletRow;
+  await makeWallet(kdb, accountId, zone, now.toISOString());
+  return (await readWallet(kdb, accountId)).rows[0];
+}
+
+/** The wallet row read inside a transaction that changes it, held against other changes until it ends. */
+export async function lockWallet(trx: Kdb, accountId: string, now: Date): Promise<WalletRow> {
+  await ensureWallet(trx, accountId, now);
+  return (await lockWalletRow(trx, accountId)).rows[0];
 }
 
 /** The page reports its time zone in this cookie; the day boundaries follow it. */
@@ -137,99 +150,108 @@ function dayKey(row: WalletRow, now: Date): string {
  * Keeps the learner's time zone, as the page reports it, for the day boundaries. It
  * changes at most once a learner's day: a zone sent again later that day is not taken.
  */
-export function noteZone(db: DB, accountId: string, zone: unknown, now: Date): void {
+export async function noteZone(kdb: Kdb, accountId: string, zone: unknown, now: Date): Promise<void> {
   if (zone === undefined) return;
   const tz = safeZone(zone);
-  const row = ensureWallet(db, accountId, now, tz);
+  const row = await ensureWallet(kdb, accountId, now, tz);
   if (row.tz === tz) return;
   const day = dayKey(row, now);
   if (row.tz_day && day <= row.tz_day) return;
   // Guarded by the row as read, so that of two requests at once only one changes it.
-  statement(db, "UPDATE bretzel_wallets SET tz = ?, tz_at = ?, tz_day = ? WHERE account_id = ? AND tz = ? AND tz_at IS ?")
-    .run(tz, now.toISOString(), day, accountId, row.tz, row.tz_at);
+  await kdb.updateTable("bretzel_wallets").set({ tz, tz_at: now.toISOString(), tz_day: day })
+    .where("account_id", "=", accountId).where("tz", "=", row.tz)
+    .where((eb) => (row.tz_at === null ? eb("tz_at", "is", null) : eb("tz_at", "=", row.tz_at)))
+    .execute();
 }
 
 /** The learner's today, by the time zone the wallet keeps (see `dayKey`). */
-export function learnerToday(db: DB, accountId: string, now: Date): string {
-  return dayKey(ensureWallet(db, accountId, now), now);
+export async function learnerToday(kdb: Kdb, accountId: string, now: Date): Promise<string> {
+  return dayKey(await ensureWallet(kdb, accountId, now), now);
 }
 
 /** How long after midnight answers of the day before still earn: a device that was offline sends them the next morning. */
 export const GRACE_MS = 12 * 3_600_000;
 
 /** The days whose answers earn now: the learner's calendar day in its zone, and the day before during the grace. */
-export function earningDays(db: DB, accountId: string, now: Date): readonly string[] {
-  const tz = ensureWallet(db, accountId, now).tz;
+export async function earningDays(kdb: Kdb, accountId: string, now: Date): Promise<readonly string[]> {
+  const tz = (await ensureWallet(kdb, accountId, now)).tz;
   return [dayIn(tz, now), dayIn(tz, new Date(now.getTime() - GRACE_MS))];
 }
 
-export function balance(db: DB, accountId: string): number {
-  const row = db.prepare("SELECT bal FROM bretzel_wallets WHERE account_id = ?").get(accountId) as { bal: number } | undefined;
-  return row?.bal ?? 0;
+export async function balance(kdb: Kdb, accountId: string): Promise<number> {
+  return (await readWallet(kdb, accountId)).rows[0]?.bal ?? 0;
 }
+
+const earnedSum = prepared((kdb, accountId: string, day: string) =>
+  kdb.selectFrom("bretzel_ledger").select((eb) => eb.fn.coalesce(eb.fn.sum<number>("amount"), eb.lit(0)).as("n"))
+    .where("account_id", "=", accountId).where("day", "=", day).where("amount", ">", 0).where("reason", "not in", ["chest", "quest", "test"]));
 
 /** Bretzels earned into the basket on a day. */
-export function earnedOn(db: DB, accountId: string, day: string): number {
-  return db.prepare("SELECT COALESCE(SUM(amount), 0) FROM bretzel_ledger WHERE account_id = ? AND day = ? AND amount > 0 AND reason NOT IN ('chest', 'quest', 'test')")
-    .pluck().get(accountId, day) as number;
+export async function earnedOn(kdb: Kdb, accountId: string, day: string): Promise<number> {
+  return Number((await earnedSum(kdb, accountId, day)).rows[0]?.n ?? 0);
 }
 
-export function hasKey(db: DB, accountId: string, key: string): boolean {
-  return db.prepare("SELECT 1 FROM bretzel_ledger WHERE account_id = ? AND key = ?").get(accountId, key) !== undefined;
+export async function hasKey(kdb: Kdb, accountId: string, key: string): Promise<boolean> {
+  return (await kdb.selectFrom("bretzel_ledger").select("id").where("account_id", "=", accountId).where("key", "=", key).executeTakeFirst()) !== undefined;
 }
 
-function insert(db: DB, accountId: string, e: { reason: string; title: string; note?: string; amount: number; key: string; day: string }, now: Date): boolean {
-  const r = db.prepare(`INSERT OR IGNORE INTO bretzel_ledger (account_id, amount, reason, title, note, day, key, at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(accountId, e.amount, e.reason, e.title, e.note ?? null, e.day, e.key, now.toISOString());
-  return r.changes === 1;
+const addEntry = prepared((kdb, accountId: string, amount: number, reason: string, title: string, note: string | null, day: string, key: string, at: string) =>
+  kdb.insertInto("bretzel_ledger").values({ account_id: accountId, amount, reason, title, note, day, key, at }).onConflict((oc) => oc.doNothing()));
+
+async function insert(kdb: Kdb, accountId: string, e: { reason: string; title: string; note?: string; amount: number; key: string; day: string }, now: Date): Promise<boolean> {
+  return changed(await addEntry(kdb, accountId, e.amount, e.reason, e.title, e.note ?? null, e.day, e.key, now.toISOString())) === 1;
 }
+
+const addToWallet = prepared((kdb, accountId: string, paid: number, drip: number) =>
+  kdb.updateTable("bretzel_wallets").set((eb) => ({ bal: eb("bal", "+", paid), drip })).where("account_id", "=", accountId));
 
 /**
  * Pays one earning unless its key has paid before. Learning earnings beyond the day's
  * basket count a fifth: the fifths gather in the wallet and pay out as whole bretzels.
  * Gives what arrived now (0 when the key was known, or only fifths gathered).
  */
-export function credit(db: DB, accountId: string, e: Earning, now: Date): number {
+export async function credit(kdb: Kdb, accountId: string, e: Earning, now: Date): Promise<number> {
   if (e.amount <= 0) return 0;
-  const wallet = ensureWallet(db, accountId, now);
+  const wallet = await lockWallet(kdb, accountId, now);
   let paid = e.amount;
   let drip = wallet.drip;
   if (e.basket) {
-    const room = Math.max(0, BASKET - earnedOn(db, accountId, e.day));
+    const room = Math.max(0, BASKET - (await earnedOn(kdb, accountId, e.day)));
     const full = Math.min(room, e.amount);
     const fifths = drip + (e.amount - full);
     paid = full + Math.floor(fifths / DRIP);
     drip = fifths % DRIP;
   }
-  if (!insert(db, accountId, { ...e, amount: paid }, now)) return 0;
-  db.prepare("UPDATE bretzel_wallets SET bal = bal + ?, drip = ? WHERE account_id = ?").run(paid, drip, accountId);
+  if (!(await insert(kdb, accountId, { ...e, amount: paid }, now))) return 0;
+  await addToWallet(kdb, accountId, paid, drip);
   return paid;
 }
 
 /** Takes bretzels for a purchase; refused when the balance is short. */
-export function spend(db: DB, accountId: string, e: { reason: string; title: string; note?: string; amount: number; key: string; day: string }, now: Date): void {
-  ensureWallet(db, accountId, now);
-  const r = db.prepare("UPDATE bretzel_wallets SET bal = bal - ? WHERE account_id = ? AND bal >= ?").run(e.amount, accountId, e.amount);
-  if (r.changes !== 1) throw new ApiError(409, TOO_POOR_TEXT, "TOO_POOR");
-  if (!insert(db, accountId, { ...e, amount: -e.amount }, now)) throw new ApiError(409, "Цю дію вже виконано.", "DUPLICATE");
+export async function spend(kdb: Kdb, accountId: string, e: { reason: string; title: string; note?: string; amount: number; key: string; day: string }, now: Date): Promise<void> {
+  await ensureWallet(kdb, accountId, now);
+  const r = await kdb.updateTable("bretzel_wallets").set((eb) => ({ bal: eb("bal", "-", e.amount) }))
+    .where("account_id", "=", accountId).where("bal", ">=", e.amount).executeTakeFirst();
+  if (changed(r) !== 1) throw new ApiError(409, TOO_POOR_TEXT, "TOO_POOR");
+  if (!(await insert(kdb, accountId, { ...e, amount: -e.amount }, now))) throw new ApiError(409, "Цю дію вже виконано.", "DUPLICATE");
 }
 
 /** A signed change outside the earning rules (the owner's test); the balance stops at zero. */
-export function adjust(db: DB, accountId: string, delta: number, key: string, day: string, now: Date): void {
-  const bal = ensureWallet(db, accountId, now).bal;
+export async function adjust(kdb: Kdb, accountId: string, delta: number, key: string, day: string, now: Date): Promise<void> {
+  const bal = (await ensureWallet(kdb, accountId, now)).bal;
   const amount = Math.max(delta, -bal);
   if (amount === 0) return;
-  if (!insert(db, accountId, { reason: "test", title: "Тест власника", amount, key, day }, now)) return;
-  db.prepare("UPDATE bretzel_wallets SET bal = bal + ? WHERE account_id = ?").run(amount, accountId);
+  if (!(await insert(kdb, accountId, { reason: "test", title: "Тест власника", amount, key, day }, now))) return;
+  await kdb.updateTable("bretzel_wallets").set((eb) => ({ bal: eb("bal", "+", amount) })).where("account_id", "=", accountId).execute();
 }
 
 /** The newest entries, newest first; free entries (amount 0) are not shown. */
-export function ledgerEntries(db: DB, accountId: string, limit = 20): LedgerEntry[] {
-  const rows = db.prepare("SELECT title, note, amount FROM bretzel_ledger WHERE account_id = ? AND amount <> 0 ORDER BY id DESC LIMIT ?")
-    .all(accountId, limit) as { title: string; note: string | null; amount: number }[];
+export async function ledgerEntries(kdb: Kdb, accountId: string, limit = 20): Promise<LedgerEntry[]> {
+  const rows = await kdb.selectFrom("bretzel_ledger").select(["title", "note", "amount"])
+    .where("account_id", "=", accountId).where("amount", "<>", 0).orderBy("id", "desc").limit(limit).execute();
   return rows.map((r) => (r.note ? { t: r.title, n: r.note, a: r.amount } : { t: r.title, a: r.amount }));
 }
 
-export function setFreezes(db: DB, accountId: string, freezes: number): void {
-  db.prepare("UPDATE bretzel_wallets SET freezes = ? WHERE account_id = ?").run(freezes, accountId);
+export async function setFreezes(kdb: Kdb, accountId: string, freezes: number): Promise<void> {
+  await kdb.updateTable("bretzel_wallets").set({ freezes }).where("account_id", "=", accountId).execute();
 }

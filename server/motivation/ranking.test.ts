@@ -27,7 +27,7 @@ beforeAll(async () => {
   for (const [i, name] of ["Anna", "Bohdan", "Chrystia"].entries()) {
     const a = await createAccount(app.ctx.kdb, { email: `r${i}@example.com`, passwordHash: null, recoveryHash: null, handle: null }, new Date());
     ids.push(a.id);
-    writeProgress(app.ctx.db, a.id, { ...freshProgress(), profile: { name, avatar: "owl", photo: i === 0 ? "0123456789abcdef0123456789abcdef.abc123" : "../x" } }, 1, new Date());
+    await writeProgress(app.ctx.kdb, a.id, { ...freshProgress(), profile: { name, avatar: "owl", photo: i === 0 ? "0123456789abcdef0123456789abcdef.abc123" : "../x" } }, 1, new Date());
   }
 });
 afterAll(() => app.close());

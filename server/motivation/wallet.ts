@@ -1,9 +1,9 @@
 // The wallet's rules: what a learner sees of the ledger, streak freezes, paid hints,
 // the island's parts bought one by one, and the owner's test changes.
 import { randomUUID } from "node:crypto";
-import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
-import { adjust, BASKET, earnedOn, ensureWallet, learnerToday, ledgerEntries, setFreezes, spend } from "./ledger.ts";
+import { adjust, BASKET, earnedOn, ensureWallet, learnerToday, ledgerEntries, lockWallet, setFreezes, spend } from "./ledger.ts";
 import type { BretzelWallet } from "../../web/types/account.ts";
 
 export const FREEZE_PRICE = 50;
@@ -34,81 +34,81 @@ export const ISLAND_DONE_TEXT = "Острівець уже зібрано.";
 
 export type { BretzelWallet };
 
-function ownedItems(db: DB, accountId: string): Set<string> {
-  return new Set(db.prepare("SELECT item FROM bretzel_items WHERE account_id = ?").pluck().all(accountId) as string[]);
+async function ownedItems(kdb: Kdb, accountId: string): Promise<Set<string>> {
+  return new Set((await kdb.selectFrom("bretzel_items").select("item").where("account_id", "=", accountId).execute()).map((r) => r.item));
 }
 
-function hintsUsed(db: DB, accountId: string, day: string): number {
-  return db.prepare("SELECT COUNT(*) FROM bretzel_ledger WHERE account_id = ? AND day = ? AND reason = 'hint' AND amount = 0")
-    .pluck().get(accountId, day) as number;
+async function hintsUsed(kdb: Kdb, accountId: string, day: string): Promise<number> {
+  const row = await kdb.selectFrom("bretzel_ledger").select((eb) => eb.fn.countAll().as("n"))
+    .where("account_id", "=", accountId).where("day", "=", day).where("reason", "=", "hint").where("amount", "=", 0).executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
 /** The learner's wallet as every wallet answer carries it. */
-export function walletView(db: DB, accountId: string, now: Date): BretzelWallet {
-  const row = ensureWallet(db, accountId, now);
-  const day = learnerToday(db, accountId, now);
-  const owned = ownedItems(db, accountId);
+export async function walletView(kdb: Kdb, accountId: string, now: Date): Promise<BretzelWallet> {
+  const row = await ensureWallet(kdb, accountId, now);
+  const day = await learnerToday(kdb, accountId, now);
+  const owned = await ownedItems(kdb, accountId);
   return {
     bal: row.bal,
-    today: earnedOn(db, accountId, day),
+    today: await earnedOn(kdb, accountId, day),
     basket: BASKET,
     freezes: row.freezes,
     freezeMax: FREEZE_MAX,
     freezePrice: FREEZE_PRICE,
-    hintsFree: Math.max(0, FREE_HINTS - hintsUsed(db, accountId, day)),
+    hintsFree: Math.max(0, FREE_HINTS - (await hintsUsed(kdb, accountId, day))),
     hintPrices: { ...HINT_PRICES },
     items: Object.fromEntries(SHOP.filter((p) => owned.has(p.id)).map((p) => [p.id, true as const])),
     shop: SHOP.map(({ id, price }) => ({ id, price })),
-    ledger: ledgerEntries(db, accountId),
+    ledger: await ledgerEntries(kdb, accountId),
   };
 }
 
-export function buyFreeze(db: DB, accountId: string, now: Date): BretzelWallet {
-  return db.transaction(() => {
-    const row = ensureWallet(db, accountId, now);
+export function buyFreeze(kdb: Kdb, accountId: string, now: Date): Promise<BretzelWallet> {
+  return inTransaction(kdb, async (trx) => {
+    const row = await lockWallet(trx, accountId, now);
     if (row.freezes >= FREEZE_MAX) throw new ApiError(409, FREEZE_FULL_TEXT, "FULL");
-    spend(db, accountId, { reason: "freeze", title: "Заморозка серії", amount: FREEZE_PRICE, key: `freeze:${randomUUID()}`, day: learnerToday(db, accountId, now) }, now);
-    setFreezes(db, accountId, row.freezes + 1);
-    return walletView(db, accountId, now);
-  })();
+    await spend(trx, accountId, { reason: "freeze", title: "Заморозка серії", amount: FREEZE_PRICE, key: `freeze:${randomUUID()}`, day: await learnerToday(trx, accountId, now) }, now);
+    await setFreezes(trx, accountId, row.freezes + 1);
+    return walletView(trx, accountId, now);
+  });
 }
 
 /** A hint: one of the day's free ones while they last, else paid. */
-export function takeHint(db: DB, accountId: string, kind: HintKind, now: Date): { wallet: BretzelWallet; free: boolean } {
-  return db.transaction(() => {
-    ensureWallet(db, accountId, now);
-    const day = learnerToday(db, accountId, now);
-    const free = hintsUsed(db, accountId, day) < FREE_HINTS;
+export function takeHint(kdb: Kdb, accountId: string, kind: HintKind, now: Date): Promise<{ wallet: BretzelWallet; free: boolean }> {
+  return inTransaction(kdb, async (trx) => {
+    await lockWallet(trx, accountId, now);
+    const day = await learnerToday(trx, accountId, now);
+    const free = (await hintsUsed(trx, accountId, day)) < FREE_HINTS;
     const entry = { reason: "hint", title: `Підказка «${HINT_TITLES[kind]}»`, key: `hint:${randomUUID()}`, day };
     if (free) {
-      db.prepare("INSERT INTO bretzel_ledger (account_id, amount, reason, title, day, key, at) VALUES (?, 0, ?, ?, ?, ?, ?)")
-        .run(accountId, entry.reason, entry.title, day, entry.key, now.toISOString());
+      await trx.insertInto("bretzel_ledger").values({ account_id: accountId, amount: 0, reason: entry.reason, title: entry.title, day, key: entry.key, at: now.toISOString() }).execute();
     } else {
-      spend(db, accountId, { ...entry, amount: HINT_PRICES[kind] }, now);
+      await spend(trx, accountId, { ...entry, amount: HINT_PRICES[kind] }, now);
     }
-    return { wallet: walletView(db, accountId, now), free };
-  })();
+    return { wallet: await walletView(trx, accountId, now), free };
+  });
 }
 
 /** Buys the island's next part; only the next one in the shop's order can be bought. */
-export function buyPart(db: DB, accountId: string, id: string, now: Date): BretzelWallet {
-  return db.transaction(() => {
-    ensureWallet(db, accountId, now);
-    const owned = ownedItems(db, accountId);
+export function buyPart(kdb: Kdb, accountId: string, id: string, now: Date): Promise<BretzelWallet> {
+  return inTransaction(kdb, async (trx) => {
+    await lockWallet(trx, accountId, now);
+    const owned = await ownedItems(trx, accountId);
     const next = SHOP.find((p) => !owned.has(p.id));
     if (!next) throw new ApiError(409, ISLAND_DONE_TEXT, "DONE");
     if (next.id !== id) throw new ApiError(409, NOT_NEXT_TEXT, "NOT_NEXT");
-    spend(db, accountId, { reason: "buy", title: `Острівець: ${next.title}`, amount: next.price, key: `buy:${next.id}`, day: learnerToday(db, accountId, now) }, now);
-    db.prepare("INSERT INTO bretzel_items (account_id, item, at) VALUES (?, ?, ?)").run(accountId, next.id, now.toISOString());
-    return walletView(db, accountId, now);
-  })();
+    await spend(trx, accountId, { reason: "buy", title: `Острівець: ${next.title}`, amount: next.price, key: `buy:${next.id}`, day: await learnerToday(trx, accountId, now) }, now);
+    await trx.insertInto("bretzel_items").values({ account_id: accountId, item: next.id, at: now.toISOString() }).execute();
+    return walletView(trx, accountId, now);
+  });
 }
 
 /** The owner's test change of the balance; the caller checks the owner's role. */
-export function testDelta(db: DB, accountId: string, delta: number, now: Date): BretzelWallet {
-  return db.transaction(() => {
-    ensureWallet(db, accountId, now);
-    adjust(db, accountId, delta, `test:${randomUUID()}`, learnerToday(db, accountId, now), now);
-    return walletView(db, accountId, now);
-  })();
+export function testDelta(kdb: Kdb, accountId: string, delta: number, now: Date): Promise<BretzelWallet> {
+  return inTransaction(kdb, async (trx) => {
+    await lockWallet(trx, accountId, now);
+    await adjust(trx, accountId, delta, `test:${randomUUID()}`, await learnerToday(trx, accountId, now), now);
+    return walletView(trx, accountId, now);
+  });
 }

@@ -14,6 +14,7 @@ import { freezeMissed } from "../motivation/freezes.ts";
 import { noteZone, ZONE_COOKIE } from "../motivation/ledger.ts";
 import { forgetKept } from "../accounts/progress-store.ts";
 import { groupCommitOf } from "../db/group-commit.ts";
+import { inTransaction } from "../db/queries.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
 import { storeError } from "../accounts/script-errors.ts";
 import { errorEvent, recordError } from "../admin/site-errors.ts";
@@ -113,22 +114,20 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   const telegramUser = (initData: string) => requireTelegramUser(settings, initData, ctx.now());
 
   // Invitations compare where accounts sign up, sign in and save from, by keyed hashes only.
-  const marks = markKey(db, settings, new Date());
+  const marks = await markKey(ctx.kdb, settings, new Date());
   const visit = (request: FastifyRequest) => visitOf(marks, request.ip, request.headers["user-agent"]);
-  const seen = (request: FastifyRequest, accountId: string) => {
+  const seen = async (request: FastifyRequest, accountId: string) => {
     const now = ctx.now();
-    db.transaction(() => {
-      pruneMarks(db, now);
-      noteSeen(db, accountId, visit(request), now);
-    })();
+    await inTransaction(ctx.kdb, async (trx) => {
+      await pruneMarks(trx, now);
+      await noteSeen(trx, accountId, visit(request), now);
+    });
   };
   // The hashes past their window go within the hour, whether or not anyone signs in.
   const sweeper = setInterval(() => {
-    try {
-      pruneMarks(db, ctx.now());
-    } catch (err) {
+    pruneMarks(ctx.kdb, ctx.now()).catch((err: unknown) => {
       app.log.warn({ err: err instanceof Error ? err.message : String(err) }, "net marks sweep failed");
-    }
+    });
   }, 3_600_000);
   sweeper.unref();
   app.addHook("onClose", async () => clearInterval(sweeper));
@@ -148,7 +147,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     await endResets(kdb, accountId);
     await endOtherSessions(kdb, accountId, null);
     await startSession(request, reply, accountId);
-    seen(request, accountId);
+    await seen(request, accountId);
   };
 
   // Session
@@ -178,9 +177,9 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const account = requireAccount(request);
     // Days missed since the last study day are kept by the wallet's freezes before the page reads its streak.
     const now = ctx.now();
-    noteZone(db, account.id, readCookie(request, ZONE_COOKIE), now);
-    changeFields(db, account.id, (state) => freezeMissed(db, account.id, state, now), now);
-    return progressAnswer(db, account.id, (request.query as { rev?: string }).rev);
+    await noteZone(ctx.kdb, account.id, readCookie(request, ZONE_COOKIE), now);
+    await changeFields(ctx.kdb, account.id, (state, trx) => freezeMissed(trx, account.id, state, now), now);
+    return progressAnswer(ctx.kdb, account.id, (request.query as { rev?: string }).rev);
   });
 
   app.put("/api/progress", { bodyLimit: 3 * 1024 * 1024, schema: { body: PROGRESS_PUT } }, async (request) => {
@@ -191,10 +190,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     // The save's steps (awards, checks) run inside `saveBatch`'s transaction.
     const now = ctx.now();
     const seenFrom = visit(request);
-    return groupCommitOf(db).run(() => {
-      noteSeen(db, account.id, seenFrom, now);
-      return saveBatch(db, account.id, batch, now);
-    }, () => forgetKept(db, account.id));
+    return groupCommitOf(db).run(async (trx) => {
+      await noteSeen(trx, account.id, seenFrom, now);
+      return saveBatch(trx, ctx.course, account.id, batch, now);
+    }, () => forgetKept(ctx.kdb, account.id));
   });
 
   // Sign-in and registration
@@ -207,7 +206,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (!account) throw new ApiError(401, TEXTS.wrongLogin, "WRONG_LOGIN");
     release();
     await startSession(request, reply, account.id);
-    seen(request, account.id);
+    await seen(request, account.id);
     return signInAnswer(account);
   });
 
@@ -227,7 +226,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     }
     const { account, recoveryCode } = made;
     await startSession(request, reply, account.id);
-    seen(request, account.id);
+    await seen(request, account.id);
     return signInAnswer(account, { created: true, recoveryCode });
   });
 
@@ -254,7 +253,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (!account) return { authenticated: false };
     await noteTelegramUser(kdb, account, user, ctx.now());
     await startSession(request, reply, account);
-    seen(request, account);
+    await seen(request, account);
     return { authenticated: true, ...signInAnswer((await accountById(kdb, account))!) };
   });
 
@@ -266,7 +265,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const { account, created } = await telegramRegister(kdb, db, user, input, ctx.now(), visit(request));
     await noteTelegramUser(kdb, account.id, user, ctx.now());
     await startSession(request, reply, account.id);
-    seen(request, account.id);
+    await seen(request, account.id);
     return signInAnswer(account, { created });
   });
 

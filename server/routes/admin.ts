@@ -16,7 +16,7 @@ import {
 import { setBadges } from "../motivation/badges.ts";
 import { cardDetails, dropPhoto, editProfile, setCompanion, type ProfileEdit } from "../admin/card.ts";
 import { randomUUID } from "node:crypto";
-import { balance, credit, learnerToday, spend } from "../motivation/ledger.ts";
+import { credit, learnerToday, lockWallet, spend } from "../motivation/ledger.ts";
 import { walletView } from "../motivation/wallet.ts";
 import { ApiError } from "../lib/errors.ts";
 
@@ -129,7 +129,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     await requireArea(request, "GET wallet");
     const accountId = request.query.id;
     if (!(await accountById(kdb, accountId))) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
-    return { wallet: walletView(db, accountId, ctx.now()) };
+    return { wallet: await walletView(kdb, accountId, ctx.now()) };
   });
 
   app.put<{ Body: { accountId: string; permissions: Record<string, string> } }>("/api/admin/permissions", { schema: { body: permissionsBody } }, async (request) => {
@@ -192,13 +192,13 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     actOn(db, owner, accountId);
     const now = ctx.now();
     await inTransaction(kdb, async (trx) => {
-      const day = learnerToday(db, accountId, now);
+      const day = await learnerToday(trx, accountId, now);
       const key = `admin:${randomUUID()}`;
       const note = why || undefined;
       const done = delta > 0
-        ? credit(db, accountId, { reason: "gift", title: "Подарунок від команди", note, amount: delta, key, day }, now)
-        : Math.min(-delta, balance(db, accountId));
-      if (delta < 0 && done > 0) spend(db, accountId, { reason: "admin", title: "Списано командою", note, amount: done, key, day }, now);
+        ? await credit(trx, accountId, { reason: "gift", title: "Подарунок від команди", note, amount: delta, key, day }, now)
+        : Math.min(-delta, (await lockWallet(trx, accountId, now)).bal);
+      if (delta < 0 && done > 0) await spend(trx, accountId, { reason: "admin", title: "Списано командою", note, amount: done, key, day }, now);
       await audit(trx, { actorId: owner.id, action: "user.wallet", targetId: accountId, detail: { delta: delta > 0 ? done : -done } }, now);
     });
     return { ok: true };

@@ -34,7 +34,7 @@ async function learner(role = "student", name = `Learner ${made + 1}`): Promise<
   const cookie = await signIn(app, `comments${++made}@example.com`, role);
   const db = app.ctx.db;
   const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-  updateProgress(db, id, (s) => { s.profile = { name, avatar: "cat" }; }, clock);
+  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat" }; }, clock);
   const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code };
 }

@@ -23,7 +23,7 @@ async function learner(role = "student", name = `Learner ${made + 1}`): Promise<
   const db = app.ctx.db;
   const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
   db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, id);
-  updateProgress(db, id, (s) => { s.profile = { name, avatar: "cat" }; }, clock);
+  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat" }; }, clock);
   const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code, nick };
 }
@@ -298,7 +298,7 @@ describe("the achievements feed", () => {
   it("shows what learners allowed, and cheers toggle", async () => {
     const a = await learner();
     const b = await learner();
-    updateProgress(app.ctx.db, b.id, (s) => { s.ach = { at: { streak3: "2026-03-09" } }; }, clock);
+    await updateProgress(app.ctx.kdb, b.id, (s) => { s.ach = { at: { streak3: "2026-03-09" } }; }, clock);
     const item = (await get(a, "/api/community-feed")).json().items.find((i: { code: string }) => i.code === b.code);
     expect(item).toMatchObject({ ach: "streak3", cheered: false, cheers: 0, isOwn: false });
     expect((await post(a, "/api/community-feed", { action: "cheer", id: item.id })).json()).toEqual({ cheered: true, cheers: 1 });

@@ -114,7 +114,7 @@ describe("profile fields of the progress save", () => {
     const id = (await call("GET", "/api/session", cookie)).json().accountId as string;
     await save(cookie, [{ s: ["profile"], v: { avatar: "davidstar" } }]);
     expect((await progress(cookie)).state!.profile.avatar).toBe("fox");
-    await grantCompanion(app.ctx.kdb, app.ctx.db, id, "davidstar", null, new Date());
+    await grantCompanion(app.ctx.kdb, id, "davidstar", null, new Date());
     expect((await progress(cookie)).state!.profile.avatar).toBe("davidstar");
     await save(cookie, [{ s: ["profile", "avatar"], v: "owl" }]);
     await save(cookie, [{ s: ["profile", "avatar"], v: "davidstar" }]);

@@ -20,12 +20,12 @@ export const companionsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
   app.post<{ Body: { image: string; animated?: string } }>("/api/avatar", { bodyLimit, schema: { body: PHOTO_BODY } }, async (request) => {
     const account = requireAccount(request);
     const photo = await preparePhoto(request.body.image, request.body.animated);
-    return storePhoto(ctx.kdb, ctx.db, account.id, photo, ctx.now());
+    return storePhoto(ctx.kdb, account.id, photo, ctx.now());
   });
 
   app.delete("/api/avatar", async (request) => {
     const account = requireAccount(request);
-    return removePhoto(ctx.kdb, ctx.db, account.id, ctx.now());
+    return removePhoto(ctx.kdb, account.id, ctx.now());
   });
 
   app.get<{ Params: { hash: string }; Querystring: { v?: string } }>("/api/avatar/:hash", {

@@ -55,20 +55,20 @@ export const examRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get("/api/exam", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return { exam: loadExamRecord(ctx.db, account.id) };
+    return { exam: await loadExamRecord(ctx.kdb, account.id) };
   });
 
   app.post<{ Body: ExamBody }>("/api/exam", { schema: { body: examBodySchema } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return runExamAction(ctx.db, account.id, request.body, ctx.now());
+    return runExamAction(ctx.kdb, account.id, request.body, ctx.now());
   });
 
   // Only counters: a page reload or a bored visitor may add a few, never without bound.
   const guests = new RateLimiter({ max: 20, windowMs: 3_600_000 });
   app.post<{ Body: { event: "start" | "done" } }>("/api/guest-test", { schema: { body: guestSchema } }, async (request, reply) => {
     reply.header("cache-control", "no-store");
-    if (guests.take(request.ip)) countGuestTest(ctx.db, request.body.event, ctx.now());
+    if (guests.take(request.ip)) await countGuestTest(ctx.kdb, request.body.event, ctx.now());
     return { ok: true };
   });
 };

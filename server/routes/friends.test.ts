@@ -22,7 +22,7 @@ async function learner(name = `Learner ${++made}`): Promise<Learner> {
   const db = app.ctx.db;
   const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
   db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, id);
-  updateProgress(db, id, (s) => { s.profile = { name, avatar: "cat", bio: "Привіт" }; }, clock);
+  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat", bio: "Привіт" }; }, clock);
   const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code, nick };
 }

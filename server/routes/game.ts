@@ -42,14 +42,14 @@ type GameBody = { action: "piece" | "chest" | "quest" | "kiosk"; id?: string; ke
 const MISSING_TEXT = "Некоректні дані запиту.";
 
 export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { db, kdb } = ctx;
 
   /** The signed-in learner, with a wallet made at the first request and the page's time zone kept. */
-  const learner = (request: FastifyRequest): AccountRow => {
+  const learner = async (request: FastifyRequest): Promise<AccountRow> => {
     const account = requireAccount(request);
     const now = ctx.now();
-    ensureWallet(db, account.id, now, safeZone(readCookie(request, ZONE_COOKIE)));
-    noteZone(db, account.id, readCookie(request, ZONE_COOKIE), now);
+    await ensureWallet(kdb, account.id, now, safeZone(readCookie(request, ZONE_COOKIE)));
+    await noteZone(kdb, account.id, readCookie(request, ZONE_COOKIE), now);
     return account;
   };
 
@@ -59,50 +59,50 @@ export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   });
 
   app.get("/api/wallet", async (request) => {
-    const account = learner(request);
-    return { wallet: walletView(db, account.id, ctx.now()) };
+    const account = await learner(request);
+    return { wallet: await walletView(kdb, account.id, ctx.now()) };
   });
 
   app.post<{ Body: WalletBody }>("/api/wallet", { schema: { body: walletBody } }, async (request) => {
-    const account = learner(request);
+    const account = await learner(request);
     const b = request.body;
     const now = ctx.now();
     switch (b.action) {
       case "freeze":
-        return { wallet: buyFreeze(db, account.id, now) };
+        return { wallet: await buyFreeze(kdb, account.id, now) };
       case "hint":
         if (!b.kind) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
-        return takeHint(db, account.id, b.kind, now);
+        return takeHint(kdb, account.id, b.kind, now);
       case "buy":
         if (!b.id) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
-        return { wallet: buyPart(db, account.id, b.id, now) };
+        return { wallet: await buyPart(kdb, account.id, b.id, now) };
       case "test":
         if (account.role !== "owner") throw new ApiError(403, OWNER_ONLY_TEXT, "FORBIDDEN");
         if (typeof b.delta !== "number") throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
-        return { wallet: testDelta(db, account.id, b.delta, now) };
+        return { wallet: await testDelta(kdb, account.id, b.delta, now) };
     }
   });
 
   app.get("/api/game", async (request) => {
-    const account = learner(request);
-    return gameStatus(db, account.id, ctx.now());
+    const account = await learner(request);
+    return gameStatus(kdb, account.id, ctx.now());
   });
 
   app.post<{ Body: GameBody }>("/api/game", { schema: { body: gameBody } }, async (request) => {
-    const account = learner(request);
+    const account = await learner(request);
     const b = request.body;
     const now = ctx.now();
     switch (b.action) {
       case "piece":
-        return givePiece(db, account.id, now);
+        return givePiece(kdb, account.id, now);
       case "chest":
-        return openChest(db, account.id, now);
+        return openChest(kdb, account.id, now);
       case "quest":
         if (!b.id) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
-        return claimQuest(db, account.id, b.id, now);
+        return claimQuest(kdb, account.id, b.id, now);
       case "kiosk":
         if (!b.key) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
-        return openKiosk(db, account.id, b.key, now);
+        return openKiosk(kdb, account.id, b.key, now);
     }
   });
 

@@ -23,7 +23,7 @@ async function learner(name = `Learner ${made + 1}`): Promise<Learner> {
   const cookie = await signIn(app, `group${++made}@example.com`);
   const db = app.ctx.db;
   const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-  updateProgress(db, id, (s) => { s.profile = { name, avatar: "owl" }; }, clock);
+  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "owl" }; }, clock);
   const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code };
 }

@@ -178,7 +178,7 @@ describe("what others see of a learner", () => {
     const who = await learner(a);
     const huge = '" onmouseover="x' + "y".repeat(1_500_000);
     // Written as an older server could have stored it.
-    updateProgress(a.ctx.db, who.id, (state) => {
+    await updateProgress(a.ctx.kdb, who.id, (state) => {
       state.profile = { avatar: huge, name: "n".repeat(5000) };
     }, new Date());
     const body = { kind: "word", sourceId: "a1-1-der-freund", questionId: "word:a1-1-der-freund:choice", answer: "друг" };

@@ -6,6 +6,7 @@ import { ApiError } from "../lib/errors.ts";
 import { aiProvider, chatJson } from "../services/ai.ts";
 import { runAiFeature } from "../ai/allowance.ts";
 import { islandAward } from "../motivation/awards.ts";
+import { inTransaction } from "../db/queries.ts";
 import { BONUS_STEPS, OWNER_ONLY_TEXT, THEME_IDS, changeBonus, chooseTheme, dropAnswer, islandStatus, judgeAnswer, questionOfDay, islandDay, reserveAnswer, type ThemeId } from "../island/island.ts";
 import { PLAIN_PRAISE, checkJudgement, judgeRequest, type Judgement } from "../island/judge.ts";
 
@@ -45,7 +46,7 @@ export const islandRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   app.get("/api/island", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return islandStatus(ctx.db, account, provider() !== null, ctx.now());
+    return islandStatus(ctx.kdb, account, provider() !== null, ctx.now());
   });
 
   app.post<{ Body: IslandBody }>("/api/island", { schema: { body: bodySchema } }, async (request, reply) => {
@@ -62,33 +63,33 @@ export const islandRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
       const day = islandDay(now);
       const question = questionOfDay(account.id, day);
       // Reserved before the assistant is asked, so that a second answer of the day costs no check.
-      reserveAnswer(ctx.db, account.id, day, question, text, now);
+      await reserveAnswer(ctx.kdb, account.id, day, question, text, now);
       let judgement: Judgement;
       try {
         judgement = ai
           ? await runAiFeature(ctx.kdb, ai, account.id, { feature: "island", daily: ISLAND_AI_DAILY }, now, (p) => chatJson(p, judgeRequest(question, text), checkJudgement))
           : { mistakes: [], good: PLAIN_PRAISE };
       } catch (err) {
-        dropAnswer(ctx.db, account.id, day);
+        await dropAnswer(ctx.kdb, account.id, day);
         throw err;
       }
-      const bretzels = ctx.db.transaction(() => {
-        judgeAnswer(ctx.db, account.id, day, judgement);
-        return islandAward(ctx.db, account.id, now);
-      })();
-      const status = islandStatus(ctx.db, account, ai !== null, now);
+      const bretzels = await inTransaction(ctx.kdb, async (trx) => {
+        await judgeAnswer(trx, account.id, day, judgement);
+        return islandAward(trx, account.id, now);
+      });
+      const status = await islandStatus(ctx.kdb, account, ai !== null, now);
       return bretzels ? { ...status, bretzels } : status;
     }
 
     if (body.action === "bonus") {
       if (account.role !== "owner") throw new ApiError(403, OWNER_ONLY_TEXT, "FORBIDDEN");
       if (body.reset !== true && body.delta === undefined) throw new ApiError(400, BONUS_TEXT, "BONUS");
-      changeBonus(ctx.db, account.id, { delta: body.delta, reset: body.reset });
-      return islandStatus(ctx.db, account, ai !== null, now);
+      await changeBonus(ctx.kdb, account.id, { delta: body.delta, reset: body.reset });
+      return islandStatus(ctx.kdb, account, ai !== null, now);
     }
 
     if (!body.theme) throw new ApiError(400, THEME_TEXT, "THEME");
-    chooseTheme(ctx.db, account.id, body.theme);
-    return islandStatus(ctx.db, account, ai !== null, now);
+    await chooseTheme(ctx.kdb, account.id, body.theme);
+    return islandStatus(ctx.kdb, account, ai !== null, now);
   });
 };

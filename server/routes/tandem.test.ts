@@ -24,7 +24,7 @@ async function learner(): Promise<Learner> {
   const db = app.ctx.db;
   const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
   db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, id);
-  updateProgress(db, id, (s) => { s.profile = { name, avatar: "cat", photo: `${"ab".repeat(16)}.webp` }; }, clock);
+  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat", photo: `${"ab".repeat(16)}.webp` }; }, clock);
   const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code, nick, name };
 }
