@@ -1,7 +1,7 @@
 // The word games' records of an account. A result or a merge is counted in one
 // transaction together with its id, so a resent one changes nothing.
 import { createHash } from "node:crypto";
-import type { DB } from "../db/index.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import {
   addArticle, addWordSearch, articleRecords, gameResult, mergeArticle, mergeWordSearch, wordSearchRecords,
   type ArticleRecords, type GameId, type GameRecords, type GameResult, type WordSearchRecords,
@@ -10,23 +10,26 @@ import { dayPlus } from "../../web/lib/clock.ts";
 
 export const GAMES: readonly GameId[] = ["wortsuche", "artikel"];
 
-function stored(db: DB, accountId: string, game: GameId): unknown {
-  const text = db.prepare("SELECT records FROM game_records WHERE account_id = ? AND game = ?").pluck().get(accountId, game) as string | undefined;
-  return text ? JSON.parse(text) : {};
+async function stored(kdb: Kdb, accountId: string, game: GameId): Promise<unknown> {
+  const row = await kdb.selectFrom("game_records").select("records").where("account_id", "=", accountId).where("game", "=", game).executeTakeFirst();
+  return row?.records ? JSON.parse(row.records) : {};
 }
 
-function store(db: DB, accountId: string, game: GameId, records: WordSearchRecords | ArticleRecords): void {
-  db.prepare("INSERT INTO game_records (account_id, game, records) VALUES (?, ?, ?) ON CONFLICT (account_id, game) DO UPDATE SET records = excluded.records")
-    .run(accountId, game, JSON.stringify(records));
+async function store(kdb: Kdb, accountId: string, game: GameId, records: WordSearchRecords | ArticleRecords): Promise<void> {
+  await kdb.insertInto("game_records").values({ account_id: accountId, game, records: JSON.stringify(records) })
+    .onConflict((oc) => oc.columns(["account_id", "game"]).doUpdateSet((eb) => ({ records: eb.ref("excluded.records") })))
+    .execute();
 }
 
 /** True when the id was new for the account (and is now taken). */
-function firstTime(db: DB, accountId: string, id: string, game: GameId, now: Date): boolean {
-  return db.prepare("INSERT OR IGNORE INTO game_counted (account_id, id, game, at) VALUES (?, ?, ?, ?)").run(accountId, id, game, now.toISOString()).changes === 1;
+async function firstTime(kdb: Kdb, accountId: string, id: string, game: GameId, now: Date): Promise<boolean> {
+  const result = await kdb.insertInto("game_counted").values({ account_id: accountId, id, game, at: now.toISOString() })
+    .onConflict((oc) => oc.doNothing()).executeTakeFirst();
+  return changed(result) === 1;
 }
 
-export function readGameRecords(db: DB, accountId: string): GameRecords {
-  return { wortsuche: wordSearchRecords(stored(db, accountId, "wortsuche")), artikel: articleRecords(stored(db, accountId, "artikel")) };
+export async function readGameRecords(kdb: Kdb, accountId: string): Promise<GameRecords> {
+  return { wortsuche: wordSearchRecords(await stored(kdb, accountId, "wortsuche")), artikel: articleRecords(await stored(kdb, accountId, "artikel")) };
 }
 
 /** A result checked against its bounds and against the calendar: no day after tomorrow's. */
@@ -37,25 +40,25 @@ export function checkResult(value: unknown, now: Date): GameResult | null {
   return result.result.day <= latest ? result : null;
 }
 
-export function countResult(db: DB, accountId: string, result: GameResult, now: Date): GameRecords {
-  db.transaction(() => {
-    if (!firstTime(db, accountId, "r:" + result.id, result.game, now)) return;
-    if (result.game === "wortsuche") store(db, accountId, "wortsuche", addWordSearch(wordSearchRecords(stored(db, accountId, "wortsuche")), result.result).records);
-    else store(db, accountId, "artikel", addArticle(articleRecords(stored(db, accountId, "artikel")), result.result).records);
-  })();
-  return readGameRecords(db, accountId);
+export async function countResult(kdb: Kdb, accountId: string, result: GameResult, now: Date): Promise<GameRecords> {
+  await inTransaction(kdb, async (trx) => {
+    if (!(await firstTime(trx, accountId, "r:" + result.id, result.game, now))) return;
+    if (result.game === "wortsuche") await store(trx, accountId, "wortsuche", addWordSearch(wordSearchRecords(await stored(trx, accountId, "wortsuche")), result.result).records);
+    else await store(trx, accountId, "artikel", addArticle(articleRecords(await stored(trx, accountId, "artikel")), result.result).records);
+  });
+  return readGameRecords(kdb, accountId);
 }
 
 /**
  * A browser's records joined into the account's once. Without the page's merge id the
  * records themselves name the merge, so that the same body sent twice counts once.
  */
-export function mergeRecords(db: DB, accountId: string, game: GameId, records: unknown, mergeId: string | undefined, now: Date): GameRecords {
+export async function mergeRecords(kdb: Kdb, accountId: string, game: GameId, records: unknown, mergeId: string | undefined, now: Date): Promise<GameRecords> {
   const id = mergeId ?? createHash("sha256").update(game + JSON.stringify(records)).digest("base64url");
-  db.transaction(() => {
-    if (!firstTime(db, accountId, "m:" + id, game, now)) return;
-    if (game === "wortsuche") store(db, accountId, game, mergeWordSearch(wordSearchRecords(stored(db, accountId, game)), wordSearchRecords(records)));
-    else store(db, accountId, game, mergeArticle(articleRecords(stored(db, accountId, game)), articleRecords(records)));
-  })();
-  return readGameRecords(db, accountId);
+  await inTransaction(kdb, async (trx) => {
+    if (!(await firstTime(trx, accountId, "m:" + id, game, now))) return;
+    if (game === "wortsuche") await store(trx, accountId, game, mergeWordSearch(wordSearchRecords(await stored(trx, accountId, game)), wordSearchRecords(records)));
+    else await store(trx, accountId, game, mergeArticle(articleRecords(await stored(trx, accountId, game)), articleRecords(records)));
+  });
+  return readGameRecords(kdb, accountId);
 }

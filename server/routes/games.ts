@@ -50,7 +50,7 @@ export const gamesRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get("/api/games/records", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return readGameRecords(ctx.db, account.id);
+    return readGameRecords(ctx.kdb, account.id);
   });
 
   app.put<{ Body: PutBody }>("/api/games/records", { schema: { body: putSchema } }, async (request, reply) => {
@@ -58,7 +58,7 @@ export const gamesRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     reply.header("cache-control", "no-store");
     const game = Object.keys(request.body.records)[0] as GameId | undefined;
     if (!game) throw new ApiError(400, BAD_RECORDS, "BAD_RECORDS");
-    return mergeRecords(ctx.db, account.id, game, request.body.records[game], request.body.merge, ctx.now());
+    return mergeRecords(ctx.kdb, account.id, game, request.body.records[game], request.body.merge, ctx.now());
   });
 
   app.post("/api/games/records", { schema: { body: postSchema }, bodyLimit: 4096 }, async (request, reply) => {
@@ -67,6 +67,6 @@ export const gamesRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const now = ctx.now();
     const result = checkResult(request.body, now);
     if (!result) throw new ApiError(400, BAD_RESULT, "BAD_RESULT");
-    return countResult(ctx.db, account.id, result, now);
+    return countResult(ctx.kdb, account.id, result, now);
   });
 };
