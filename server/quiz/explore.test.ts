@@ -32,12 +32,12 @@ describe("the management's copy", () => {
     ["13 ranked quizzes", { top: many(13, (i) => `q-${i}`) }],
     ["two quizzes with one id", { quizzes: [...(base().quizzes as unknown[]), ...(base().quizzes as unknown[])] }],
     ["an id with markup", { top: ["<b>"] }],
-  ])("refuses %s", (_name, over) => {
-    expect(() => checkExplore(app.ctx.db, { ...base(), ...over })).toThrow(expect.objectContaining({ status: 400 }));
+  ])("refuses %s", async (_name, over) => {
+    await expect(checkExplore(app.ctx.kdb, { ...base(), ...over })).rejects.toThrow(expect.objectContaining({ status: 400 }));
   });
 
-  it("keeps one form of filter, drops unknown pictures and twice-listed ids", () => {
-    const out = checkExplore(app.ctx.db, {
+  it("keeps one form of filter, drops unknown pictures and twice-listed ids", async () => {
+    const out = await checkExplore(app.ctx.kdb, {
       ...base(),
       featured: [{ id: "q-1", kick: { uk: " Нова " }, image: "aaaaaaaaaaaaaaaaaaaaaa" }],
       collections: [{ id: "c-1", title: { uk: "x" }, sub: { uk: "" }, colour: "mint", sign: 3, filter: { ids: ["q-1", "q-1", "q-2"] } }],
@@ -51,8 +51,8 @@ describe("the management's copy", () => {
 
 describe("translations on save", () => {
   const tables = (lang: string) => (text: string) => (lang === "en" && text === "Нова" ? "New" : lang === "de" && text === "Нова" ? "Neu" : text);
-  it("fills labels without translations and keeps those that came with one", () => {
-    const record = checkExplore(app.ctx.db, {
+  it("fills labels without translations and keeps those that came with one", async () => {
+    const record = await checkExplore(app.ctx.kdb, {
       ...base(),
       topics: [{ id: "t-1", name: { uk: "Нова", tr: { en: "Fresh" } } }],
       collections: [{ id: "c-1", title: { uk: "Нова" }, sub: { uk: "Незнайома" }, colour: "sun", sign: 0, filter: { level: "A1" } }],

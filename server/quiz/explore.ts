@@ -1,8 +1,7 @@
 // The ready-made quizzes of explore and what explore shows around them: one record for the
 // whole site, read by everyone and saved whole by the management.
-import type { DB } from "../db/index.ts";
 import { ApiError } from "../lib/errors.ts";
-import { statement } from "../db/statements.ts";
+import type { Kdb } from "../db/queries.ts";
 import { textTranslator } from "../lib/translate.ts";
 import { checkQuiz, PICTURE_ID } from "./check.ts";
 import { COLOURS, LABEL_MAX, LEVELS, MAX_BANNERS, MAX_LISTED } from "../../web/games/quiz-explore-rules.ts";
@@ -20,16 +19,16 @@ export const TR_LANGS = ["en", "ru", "de", "fr", "it", "es", "pl", "pt", "fa", "
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_QUIZZES = 500;
 
-export function exploreRecord(db: DB, withHidden: boolean): ExploreRecord {
-  const row = statement(db, "SELECT record FROM quiz_explore WHERE id = 1").get() as { record: string } | undefined;
+export async function exploreRecord(kdb: Kdb, withHidden: boolean): Promise<ExploreRecord> {
+  const row = await kdb.selectFrom("quiz_explore").select("record").where("id", "=", 1).executeTakeFirst();
   const all = row ? (JSON.parse(row.record) as ExploreRecord) : structuredClone(EMPTY);
   if (withHidden) return all;
   return { ...all, quizzes: all.quizzes.filter((q) => !q.hidden) };
 }
 
 /** A published ready-made quiz (hidden ones only for the management). */
-export function exploreQuiz(db: DB, id: string, withHidden = false): QuizRecord | undefined {
-  return exploreRecord(db, withHidden).quizzes.find((q) => q.id === id);
+export async function exploreQuiz(kdb: Kdb, id: string, withHidden = false): Promise<QuizRecord | undefined> {
+  return (await exploreRecord(kdb, withHidden)).quizzes.find((q) => q.id === id);
 }
 
 const fault = (text = TEXTS.badExplore): never => {
@@ -69,14 +68,18 @@ function filter(raw: unknown): CollectionFilter {
   return { ids: [...new Set(list(f.ids ?? [], MAX_QUIZZES).map(id))] };
 }
 
-/** Picture ids that the server really keeps; an unknown one is dropped rather than served as a hole. */
-function knownPicture(db: DB, v: unknown): string | undefined {
-  if (typeof v !== "string" || !PICTURE_ID.test(v)) return undefined;
-  return statement(db, "SELECT 1 AS ok FROM quiz_pictures WHERE id = ?").get(v) ? v : undefined;
+/** Of these picture ids, those that the server really keeps; an unknown one is dropped rather than served as a hole. */
+async function knownPictures(kdb: Kdb, ids: string[]): Promise<Set<string>> {
+  const wanted = [...new Set(ids)];
+  if (!wanted.length) return new Set();
+  const rows = await kdb.selectFrom("quiz_pictures").select("id").where("id", "in", wanted).execute();
+  return new Set(rows.map((r) => r.id));
 }
 
+const pictureId = (v: unknown): string | undefined => (typeof v === "string" && PICTURE_ID.test(v) ? v : undefined);
+
 /** The management's whole copy, checked field by field. */
-export function checkExplore(db: DB, raw: unknown): ExploreRecord {
+export async function checkExplore(kdb: Kdb, raw: unknown): Promise<ExploreRecord> {
   const e = (raw ?? {}) as Record<string, unknown>;
   const topics = list(e.topics, MAX_LISTED).map((t) => {
     const r = (t ?? {}) as Record<string, unknown>;
@@ -92,14 +95,13 @@ export function checkExplore(db: DB, raw: unknown): ExploreRecord {
     const record: QuizRecord = { id: qid, ...checkQuiz(r), level };
     // a quiz may stand without a topic while the management has none
     if (r.topic !== undefined && r.topic !== "") record.topic = id(r.topic);
-    if (record.cover && !knownPicture(db, record.cover)) delete record.cover;
     if (r.hidden === true) record.hidden = true;
     return record;
   });
   const featured = list(e.featured, MAX_BANNERS).map((b) => {
     const r = (b ?? {}) as Record<string, unknown>;
     const out: ExploreRecord["featured"][number] = { id: id(r.id), kick: label(r.kick) };
-    const image = knownPicture(db, r.image);
+    const image = pictureId(r.image);
     if (image) out.image = image;
     return out;
   });
@@ -109,6 +111,9 @@ export function checkExplore(db: DB, raw: unknown): ExploreRecord {
     return { id: id(r.id), title: label(r.title), sub: r.sub == null ? null : label(r.sub), colour: r.colour as ExploreCollection["colour"], sign: r.sign as number, filter: filter(r.filter) };
   });
   const top = [...new Set(list(e.top, MAX_LISTED).map(id))];
+  const known = await knownPictures(kdb, [...quizzes.map((q) => q.cover), ...featured.map((b) => b.image)].filter((p): p is string => !!p));
+  for (const q of quizzes) if (q.cover && !known.has(q.cover)) delete q.cover;
+  for (const b of featured) if (b.image && !known.has(b.image)) delete b.image;
   return { quizzes, topics, featured, collections, top };
 }
 
@@ -138,9 +143,10 @@ export function translateLabels(record: ExploreRecord, translate: Translate = (s
 }
 
 /** Saves the management's copy as the new explore page and answers it as it is kept. */
-export function saveExplore(db: DB, raw: unknown, now: Date, translate?: Translate): ExploreRecord {
-  const record = translateLabels(checkExplore(db, raw), translate);
-  statement(db, "INSERT INTO quiz_explore (id, record, updated_at) VALUES (1, ?, ?) ON CONFLICT (id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at")
-    .run(JSON.stringify(record), now.toISOString());
+export async function saveExplore(kdb: Kdb, raw: unknown, now: Date, translate?: Translate): Promise<ExploreRecord> {
+  const record = translateLabels(await checkExplore(kdb, raw), translate);
+  await kdb.insertInto("quiz_explore").values({ id: 1, record: JSON.stringify(record), updated_at: now.toISOString() })
+    .onConflict((oc) => oc.column("id").doUpdateSet((eb) => ({ record: eb.ref("excluded.record"), updated_at: eb.ref("excluded.updated_at") })))
+    .execute();
   return record;
 }

@@ -2,9 +2,8 @@
 // quiz_players, quiz_answers); each change is one transaction that bumps the version,
 // and the caller wakes the long polls waiting on it.
 import { randomBytes, randomInt } from "node:crypto";
-import type { DB } from "../db/index.ts";
 import { ApiError } from "../lib/errors.ts";
-import { atomically, statement } from "../db/statements.ts";
+import { changed, databaseKey, inTransaction, type Kdb } from "../db/queries.ts";
 import { newToken, sha256 } from "../accounts/secrets.ts";
 import { cleanName } from "../../web/lib/text-cut.ts";
 import { soloPoints } from "../../web/games/quiz-record.ts";
@@ -55,17 +54,25 @@ interface RoomRow {
   ends_at: number | null;
   v: number;
   pv: number;
-  created_at: number;
 }
 
 interface PlayerRow { id: string; name: string; bot: number; score: number; streak: number }
 
 const fail = (status: number, text: string, code: string) => new ApiError(status, text, code);
 
-function roomRow(db: DB, code: string): RoomRow {
-  const row = statement(db, "SELECT * FROM quiz_rooms WHERE code = ?").get(code) as RoomRow | undefined;
+/** A number column as a number: PostgreSQL answers its big integers as text. */
+const num = (v: unknown): number => Number(v);
+const numOrNull = (v: unknown): number | null => (v === null || v === undefined ? null : Number(v));
+
+async function roomRow(kdb: Kdb, code: string): Promise<RoomRow> {
+  const row = await kdb.selectFrom("quiz_rooms")
+    .select(["code", "account_id", "host_hash", "source", "group_json", "title", "questions", "phase", "idx", "timer", "opens_at", "ends_at", "v", "pv"])
+    .where("code", "=", code).executeTakeFirst();
   if (!row) throw fail(404, TEXTS.noRoom, "NO_ROOM");
-  return row;
+  return {
+    ...row, phase: row.phase as RoomPhase, idx: num(row.idx), timer: numOrNull(row.timer),
+    opens_at: numOrNull(row.opens_at), ends_at: numOrNull(row.ends_at), v: num(row.v), pv: num(row.pv),
+  };
 }
 
 function questionsOf(room: RoomRow): QuizQuestion[] {
@@ -78,58 +85,83 @@ function timeOf(room: RoomRow, q: QuizQuestion): number {
 }
 
 /** Which part of the room a change touched: players see only changes beside answer counts. */
-function bump(db: DB, code: string, forPlayers: boolean, now: number): void {
-  statement(db, "UPDATE quiz_rooms SET v = v + 1, pv = pv + ?, touched_at = ? WHERE code = ?").run(forPlayers ? 1 : 0, now, code);
+async function bump(kdb: Kdb, code: string, forPlayers: boolean, now: number): Promise<void> {
+  await kdb.updateTable("quiz_rooms")
+    .set((eb) => ({ v: eb("v", "+", 1), pv: eb("pv", "+", forPlayers ? 1 : 0), touched_at: now }))
+    .where("code", "=", code).execute();
+}
+
+/** How many players the room has; bots alone, or people alone, when asked. */
+async function playerCount(kdb: Kdb, code: string, bot?: 0 | 1): Promise<number> {
+  let q = kdb.selectFrom("quiz_players").select((eb) => eb.fn.countAll().as("n")).where("code", "=", code);
+  if (bot !== undefined) q = q.where("bot", "=", bot);
+  const row = await q.executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+/** A new player at the end of the room's order (the order is taken in the same statement). */
+async function addPlayer(kdb: Kdb, code: string, keyHash: string, name: string, bot: 0 | 1, now: number): Promise<void> {
+  await kdb.insertInto("quiz_players").values((eb) => ({
+    code, id: randomBytes(8).toString("hex"), key_hash: keyHash, name, bot, joined_at: now,
+    seq: eb.selectFrom("quiz_players").select((s) => s(s.fn.coalesce(s.fn.max("seq"), s.lit(0)), "+", 1).as("next")).where("code", "=", code),
+  })).execute();
 }
 
 // ---- making a room
 
 export interface RoomAnswer { code: string; hostKey: string; source: RoomSource; group: QuizGroup | null }
 
-export function createRoom(db: DB, host: { id: string }, body: { quizId?: string; explore?: string; group?: string }, now: number): RoomAnswer {
+export async function createRoom(kdb: Kdb, host: { id: string }, body: { quizId?: string; explore?: string; group?: string }, now: number): Promise<RoomAnswer> {
   let source: RoomSource;
   let quiz;
   if (typeof body.quizId === "string" && body.explore === undefined) {
     source = { quizId: body.quizId };
-    quiz = ownQuiz(db, host.id, body.quizId);
+    quiz = await ownQuiz(kdb, host.id, body.quizId);
   } else if (typeof body.explore === "string" && body.quizId === undefined) {
     source = { explore: body.explore };
-    quiz = exploreQuiz(db, body.explore);
+    quiz = await exploreQuiz(kdb, body.explore);
   } else throw fail(400, TEXTS.badSource, "BAD_SOURCE");
   if (!quiz || !quiz.questions.length) throw fail(404, TEXTS.noQuiz, "NOT_FOUND");
-  const picked = body.group ? group(db, host.id, body.group) ?? null : null;
+  const picked = body.group ? (await group(kdb, host.id, body.group)) ?? null : null;
   const hostKey = newToken();
-  return atomically(db, () => {
-    statement(db, "DELETE FROM quiz_rooms WHERE touched_at < ?").run(now - ROOM_LIFE_MS);
+  const title = quiz.title;
+  const questions = JSON.stringify(quiz.questions);
+  return inTransaction(kdb, async (trx) => {
+    await trx.deleteFrom("quiz_rooms").where("touched_at", "<", now - ROOM_LIFE_MS).execute();
     let code = "";
     for (let tries = 0; ; tries++) {
       code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-      if (!statement(db, "SELECT 1 FROM quiz_rooms WHERE code = ?").get(code)) break;
+      if (!(await trx.selectFrom("quiz_rooms").select("code").where("code", "=", code).executeTakeFirst())) break;
       if (tries > 50) throw fail(503, "Усі коди зайняті. Спробуй трохи згодом.", "BUSY");
     }
-    statement(db, `INSERT INTO quiz_rooms (code, account_id, host_hash, source, group_json, title, questions, created_at, touched_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(code, host.id, sha256(hostKey), JSON.stringify(source), picked ? JSON.stringify(picked) : null, quiz.title, JSON.stringify(quiz.questions), now, now);
+    await trx.insertInto("quiz_rooms").values({
+      code, account_id: host.id, host_hash: sha256(hostKey), source: JSON.stringify(source), group_json: picked ? JSON.stringify(picked) : null,
+      title, questions, created_at: now, touched_at: now,
+    }).execute();
     return { code, hostKey, source, group: picked };
   });
 }
 
-function hostRoom(db: DB, code: string, key: string): RoomRow {
-  const room = roomRow(db, code);
+async function hostRoom(kdb: Kdb, code: string, key: string): Promise<RoomRow> {
+  const room = await roomRow(kdb, code);
   if (!key || sha256(key) !== room.host_hash) throw fail(403, TEXTS.notHost, "NOT_HOST");
   return room;
 }
 
-function playerIn(db: DB, code: string, key: string): PlayerRow {
-  const p = key ? (statement(db, "SELECT id, name, bot, score, streak FROM quiz_players WHERE code = ? AND key_hash = ?").get(code, sha256(key)) as PlayerRow | undefined) : undefined;
+async function playerIn(kdb: Kdb, code: string, key: string): Promise<PlayerRow> {
+  const p = key
+    ? await kdb.selectFrom("quiz_players").select(["id", "name", "bot", "score", "streak"]).where("code", "=", code).where("key_hash", "=", sha256(key)).executeTakeFirst()
+    : undefined;
   if (!p) throw fail(403, TEXTS.removed, "REMOVED");
-  return p;
+  return { ...p, score: Number(p.score) };
 }
 
 // ---- players
 
 /** A name not yet used in the room: "Anna", then "Anna 2", "Anna 3"… */
-function freeName(db: DB, code: string, name: string): string {
-  const taken = new Set((statement(db, "SELECT name FROM quiz_players WHERE code = ?").all(code) as { name: string }[]).map((r) => r.name.toLowerCase()));
+async function freeName(kdb: Kdb, code: string, name: string): Promise<string> {
+  const rows = await kdb.selectFrom("quiz_players").select("name").where("code", "=", code).execute();
+  const taken = new Set(rows.map((r) => r.name.toLowerCase()));
   if (!taken.has(name.toLowerCase())) return name;
   for (let n = 2; ; n++) {
     const tail = ` ${n}`;
@@ -138,35 +170,44 @@ function freeName(db: DB, code: string, name: string): string {
   }
 }
 
-export function joinRoom(db: DB, code: string, rawName: string, key: string, now: number): { key: string; name: string } {
-  return atomically(db, () => {
-    const room = roomRow(db, code);
+export function joinRoom(kdb: Kdb, code: string, rawName: string, key: string, now: number): Promise<{ key: string; name: string }> {
+  return inTransaction(kdb, async (trx) => {
+    const room = await roomRow(trx, code);
     if (room.phase === "end") throw fail(410, TEXTS.over, "OVER");
     if (key) {
-      const back = statement(db, "SELECT name FROM quiz_players WHERE code = ? AND key_hash = ?").get(code, sha256(key)) as { name: string } | undefined;
+      const back = await trx.selectFrom("quiz_players").select("name").where("code", "=", code).where("key_hash", "=", sha256(key)).executeTakeFirst();
       if (back) return { key, name: back.name };
     }
     const name = cleanName(rawName, NAME_MAX);
     if (!name) throw fail(400, TEXTS.noName, "NO_NAME");
-    const count = (statement(db, "SELECT COUNT(*) AS n FROM quiz_players WHERE code = ?").get(code) as { n: number }).n;
-    if (count >= MAX_PLAYERS) throw fail(409, TEXTS.full, "FULL");
+    if ((await playerCount(trx, code)) >= MAX_PLAYERS) throw fail(409, TEXTS.full, "FULL");
     const fresh = newToken();
-    const shown = freeName(db, code, name);
-    statement(db, "INSERT INTO quiz_players (code, id, key_hash, name, bot, joined_at, seq) VALUES (?, ?, ?, ?, 0, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM quiz_players WHERE code = ?))")
-      .run(code, randomBytes(8).toString("hex"), sha256(fresh), shown, now, code);
-    bump(db, code, true, now);
+    const shown = await freeName(trx, code, name);
+    await addPlayer(trx, code, sha256(fresh), shown, 0, now);
+    await bump(trx, code, true, now);
     return { key: fresh, name: shown };
   });
 }
 
 // ---- answers
 
+/** Counts a player's answer once; false when one was already there. */
+async function addAnswer(kdb: Kdb, room: RoomRow, playerId: string, choice: number, points: number, ok: boolean, streak: number): Promise<boolean> {
+  const added = await kdb.insertInto("quiz_answers").values({ code: room.code, idx: room.idx, player_id: playerId, choice, points, ok: ok ? 1 : 0 })
+    .onConflict((oc) => oc.doNothing()).executeTakeFirst();
+  if (!changed(added)) return false;
+  await kdb.updateTable("quiz_players").set((eb) => ({ score: eb("score", "+", points), streak }))
+    .where("code", "=", room.code).where("id", "=", playerId).execute();
+  return true;
+}
+
 /** Counts one answer, once, by the server's clock; throws 409 for a second one and 410 when it is late. */
-export function answer(db: DB, code: string, key: string, index: number, choice: number, now: number): { revealed: boolean } {
-  return atomically(db, () => {
-    const room = roomRow(db, code);
-    const player = playerIn(db, code, key);
-    if (statement(db, "SELECT 1 FROM quiz_answers WHERE code = ? AND idx = ? AND player_id = ?").get(code, index, player.id)) throw fail(409, TEXTS.already, "ANSWERED");
+export function answer(kdb: Kdb, code: string, key: string, index: number, choice: number, now: number): Promise<{ revealed: boolean }> {
+  return inTransaction(kdb, async (trx) => {
+    const room = await roomRow(trx, code);
+    const player = await playerIn(trx, code, key);
+    const before = await trx.selectFrom("quiz_answers").select("idx").where("code", "=", code).where("idx", "=", index).where("player_id", "=", player.id).executeTakeFirst();
+    if (before) throw fail(409, TEXTS.already, "ANSWERED");
     if (room.phase !== "question" || index !== room.idx) throw fail(410, TEXTS.late, "LATE");
     const q = questionsOf(room)[room.idx];
     const time = timeOf(room, q);
@@ -176,76 +217,79 @@ export function answer(db: DB, code: string, key: string, index: number, choice:
     const ok = choice === q.correct;
     const streak = ok ? player.streak + 1 : 0;
     const points = ok ? soloPoints(time > 0 ? now - (room.opens_at ?? now) : 0, time, streak) : 0;
-    const added = statement(db, "INSERT OR IGNORE INTO quiz_answers (code, idx, player_id, choice, points, ok) VALUES (?, ?, ?, ?, ?, ?)")
-      .run(code, room.idx, player.id, choice, points, ok ? 1 : 0).changes;
-    if (!added) throw fail(409, TEXTS.already, "ANSWERED");
-    statement(db, "UPDATE quiz_players SET score = score + ?, streak = ? WHERE code = ? AND id = ?").run(points, streak, code, player.id);
+    if (!(await addAnswer(trx, room, player.id, choice, points, ok, streak))) throw fail(409, TEXTS.already, "ANSWERED");
     // Everyone has answered: the question closes by itself.
-    const open = statement(db, `SELECT COUNT(*) AS n FROM quiz_players p WHERE p.code = ? AND p.bot = 0
-      AND NOT EXISTS (SELECT 1 FROM quiz_answers a WHERE a.code = p.code AND a.idx = ? AND a.player_id = p.id)`).get(code, room.idx) as { n: number };
-    if (open.n === 0) {
-      reveal(db, room, now);
+    const open = await trx.selectFrom("quiz_players as p").select((eb) => eb.fn.countAll().as("n"))
+      .where("p.code", "=", code).where("p.bot", "=", 0)
+      .where((eb) => eb.not(eb.exists(eb.selectFrom("quiz_answers as a").select("a.idx")
+        .whereRef("a.code", "=", "p.code").where("a.idx", "=", room.idx).whereRef("a.player_id", "=", "p.id"))))
+      .executeTakeFirst();
+    if (Number(open?.n ?? 0) === 0) {
+      await reveal(trx, room, now);
       return { revealed: true };
     }
-    bump(db, code, false, now);
+    await bump(trx, code, false, now);
     return { revealed: false };
   });
 }
 
 // ---- host actions
 
-function startQuestion(db: DB, room: RoomRow, idx: number, now: number): void {
+async function startQuestion(kdb: Kdb, room: RoomRow, idx: number, now: number): Promise<void> {
   const q = questionsOf(room)[idx];
   const opens = now + READ_MS;
   const time = timeOf(room, q);
-  statement(db, "UPDATE quiz_rooms SET phase = 'question', idx = ?, opens_at = ?, ends_at = ? WHERE code = ?").run(idx, opens, opens + time * 1000, room.code);
-  bump(db, room.code, true, now);
+  await kdb.updateTable("quiz_rooms").set({ phase: "question", idx, opens_at: opens, ends_at: opens + time * 1000 }).where("code", "=", room.code).execute();
+  await bump(kdb, room.code, true, now);
 }
 
 /** Test players answer at reveal, at random. */
-function botsAnswer(db: DB, room: RoomRow, q: QuizQuestion): void {
-  const bots = statement(db, "SELECT id, streak FROM quiz_players WHERE code = ? AND bot = 1").all(room.code) as { id: string; streak: number }[];
+async function botsAnswer(kdb: Kdb, room: RoomRow, q: QuizQuestion): Promise<void> {
+  const bots = await kdb.selectFrom("quiz_players").select(["id", "streak"]).where("code", "=", room.code).where("bot", "=", 1).execute();
   const time = timeOf(room, q);
   for (const bot of bots) {
     const choice = randomInt(0, q.answers.length);
     const ok = choice === q.correct;
     const streak = ok ? bot.streak + 1 : 0;
     const points = ok ? soloPoints(randomInt(0, Math.max(1, time * 1000)), time, streak) : 0;
-    if (statement(db, "INSERT OR IGNORE INTO quiz_answers (code, idx, player_id, choice, points, ok) VALUES (?, ?, ?, ?, ?, ?)").run(room.code, room.idx, bot.id, choice, points, ok ? 1 : 0).changes) {
-      statement(db, "UPDATE quiz_players SET score = score + ?, streak = ? WHERE code = ? AND id = ?").run(points, streak, room.code, bot.id);
-    }
+    await addAnswer(kdb, room, bot.id, choice, points, ok, streak);
   }
 }
 
-function reveal(db: DB, room: RoomRow, now: number): void {
-  botsAnswer(db, room, questionsOf(room)[room.idx]);
+async function reveal(kdb: Kdb, room: RoomRow, now: number): Promise<void> {
+  await botsAnswer(kdb, room, questionsOf(room)[room.idx]);
   // A question left without an answer breaks the streak.
-  statement(db, `UPDATE quiz_players SET streak = 0 WHERE code = ? AND NOT EXISTS
-    (SELECT 1 FROM quiz_answers a WHERE a.code = quiz_players.code AND a.idx = ? AND a.player_id = quiz_players.id)`).run(room.code, room.idx);
-  statement(db, "UPDATE quiz_rooms SET phase = 'reveal' WHERE code = ?").run(room.code);
-  bump(db, room.code, true, now);
+  await kdb.updateTable("quiz_players").set({ streak: 0 }).where("code", "=", room.code)
+    .where((eb) => eb.not(eb.exists(eb.selectFrom("quiz_answers as a").select("a.idx")
+      .whereRef("a.code", "=", "quiz_players.code").where("a.idx", "=", room.idx).whereRef("a.player_id", "=", "quiz_players.id"))))
+    .execute();
+  await setPhase(kdb, room, "reveal", now);
 }
 
-function ranking(db: DB, code: string): PlayerRow[] {
-  return statement(db, "SELECT id, name, bot, score, streak FROM quiz_players WHERE code = ? ORDER BY score DESC, seq").all(code) as PlayerRow[];
+async function ranking(kdb: Kdb, code: string): Promise<PlayerRow[]> {
+  const rows = await kdb.selectFrom("quiz_players").select(["id", "name", "bot", "score", "streak"]).where("code", "=", code).orderBy("score", "desc").orderBy("seq").execute();
+  return rows.map((p) => ({ ...p, score: Number(p.score) }));
 }
 
 /** The game's report for the host, written once as the room ends after questions were asked. */
-function writeReport(db: DB, room: RoomRow, now: number): void {
+async function writeReport(kdb: Kdb, room: RoomRow, now: number): Promise<void> {
   if (room.idx < 0) return;
   const asked = room.phase === "question" ? room.idx : room.idx + 1;
   if (asked <= 0) return;
   const questions = questionsOf(room).slice(0, asked);
-  const people = ranking(db, room.code).filter((p) => !p.bot);
-  const answers = statement(db, "SELECT a.idx, a.player_id, a.choice, a.ok FROM quiz_answers a JOIN quiz_players p ON p.code = a.code AND p.id = a.player_id WHERE a.code = ? AND p.bot = 0 AND a.idx < ?")
-    .all(room.code, asked) as { idx: number; player_id: string; choice: number; ok: number }[];
+  const people = (await ranking(kdb, room.code)).filter((p) => !p.bot);
+  const answers = await kdb.selectFrom("quiz_answers as a")
+    .innerJoin("quiz_players as p", (join) => join.onRef("p.code", "=", "a.code").onRef("p.id", "=", "a.player_id"))
+    .select(["a.idx", "a.player_id", "a.choice", "a.ok"])
+    .where("a.code", "=", room.code).where("p.bot", "=", 0).where("a.idx", "<", asked)
+    .execute();
   const right = new Map<string, number>();
   const counts = questions.map((q) => q.answers.map(() => 0));
   for (const a of answers) {
     counts[a.idx][a.choice]++;
     if (a.ok) right.set(a.player_id, (right.get(a.player_id) ?? 0) + 1);
   }
-  addReport(db, room.account_id, {
+  await addReport(kdb, room.account_id, {
     title: room.title,
     playedAt: new Date(now).toISOString(),
     ...(room.group_json ? { group: JSON.parse(room.group_json) as QuizGroup } : {}),
@@ -256,82 +300,76 @@ function writeReport(db: DB, room: RoomRow, now: number): void {
   });
 }
 
-function endRoom(db: DB, room: RoomRow, now: number): void {
-  writeReport(db, room, now);
-  statement(db, "UPDATE quiz_rooms SET phase = 'end' WHERE code = ?").run(room.code);
-  bump(db, room.code, true, now);
+async function endRoom(kdb: Kdb, room: RoomRow, now: number): Promise<void> {
+  await writeReport(kdb, room, now);
+  await setPhase(kdb, room, "end", now);
 }
 
 export interface HostBody { key: string; action: string; player?: string; seconds?: number | null; count?: number }
 
-export function hostAction(db: DB, code: string, body: HostBody, canBots: boolean, now: number): void {
-  atomically(db, () => {
-    const room = hostRoom(db, code, body.key);
+export function hostAction(kdb: Kdb, code: string, body: HostBody, canBots: boolean, now: number): Promise<void> {
+  return inTransaction(kdb, async (trx) => {
+    const room = await hostRoom(trx, code, body.key);
     const total = questionsOf(room).length;
     const refuse = () => fail(409, TEXTS.badAction, "BAD_ACTION");
     switch (body.action) {
       case "start": {
         if (room.phase !== "lobby") throw refuse();
-        const n = (statement(db, "SELECT COUNT(*) AS n FROM quiz_players WHERE code = ?").get(code) as { n: number }).n;
-        if (!n) throw fail(409, TEXTS.noPlayers, "NO_PLAYERS");
-        return startQuestion(db, room, 0, now);
+        if (!(await playerCount(trx, code))) throw fail(409, TEXTS.noPlayers, "NO_PLAYERS");
+        return startQuestion(trx, room, 0, now);
       }
       case "reveal":
         if (room.phase !== "question") throw refuse();
-        return reveal(db, room, now);
+        return reveal(trx, room, now);
       case "next":
-        if (room.phase === "reveal") return room.idx + 1 < total ? startQuestion(db, room, room.idx + 1, now) : setPhase(db, room, "board", now);
-        if (room.phase === "board") return endRoom(db, room, now);
+        if (room.phase === "reveal") return room.idx + 1 < total ? startQuestion(trx, room, room.idx + 1, now) : setPhase(trx, room, "board", now);
+        if (room.phase === "board") return endRoom(trx, room, now);
         throw refuse();
       case "kick":
         if (room.phase !== "lobby" || typeof body.player !== "string") throw refuse();
-        statement(db, "DELETE FROM quiz_players WHERE code = ? AND id = ?").run(code, body.player);
-        return bump(db, code, true, now);
+        await trx.deleteFrom("quiz_players").where("code", "=", code).where("id", "=", body.player).execute();
+        return bump(trx, code, true, now);
       case "timer": {
         if (room.phase !== "lobby" || !TIMER_CHOICES.includes(body.seconds as never)) throw refuse();
-        statement(db, "UPDATE quiz_rooms SET timer = ? WHERE code = ?").run(body.seconds ?? null, code);
-        return bump(db, code, true, now);
+        await trx.updateTable("quiz_rooms").set({ timer: body.seconds ?? null }).where("code", "=", code).execute();
+        return bump(trx, code, true, now);
       }
       case "bots": {
         if (!canBots || room.phase !== "lobby" || body.count !== 3) throw refuse();
-        const have = (statement(db, "SELECT COUNT(*) AS n FROM quiz_players WHERE code = ? AND bot = 1").get(code) as { n: number }).n;
+        const have = await playerCount(trx, code, 1);
         if (have >= MAX_BOTS) throw refuse();
-        for (let i = 0; i < 3; i++) {
-          const name = freeName(db, code, `Bot ${have + i + 1}`);
-          statement(db, "INSERT INTO quiz_players (code, id, key_hash, name, bot, joined_at, seq) VALUES (?, ?, ?, ?, 1, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM quiz_players WHERE code = ?))")
-            .run(code, randomBytes(8).toString("hex"), sha256(newToken()), name, now, code);
-        }
-        return bump(db, code, true, now);
+        for (let i = 0; i < 3; i++) await addPlayer(trx, code, sha256(newToken()), await freeName(trx, code, `Bot ${have + i + 1}`), 1, now);
+        return bump(trx, code, true, now);
       }
       case "unbots":
         if (room.phase !== "lobby") throw refuse();
-        statement(db, "DELETE FROM quiz_players WHERE code = ? AND bot = 1").run(code);
-        return bump(db, code, true, now);
+        await trx.deleteFrom("quiz_players").where("code", "=", code).where("bot", "=", 1).execute();
+        return bump(trx, code, true, now);
       case "end":
         if (room.phase === "end") throw refuse();
-        return endRoom(db, room, now);
+        return endRoom(trx, room, now);
       default:
         throw refuse();
     }
   });
 }
 
-function setPhase(db: DB, room: RoomRow, phase: RoomPhase, now: number): void {
-  statement(db, "UPDATE quiz_rooms SET phase = ? WHERE code = ?").run(phase, room.code);
-  bump(db, room.code, true, now);
+async function setPhase(kdb: Kdb, room: RoomRow, phase: RoomPhase, now: number): Promise<void> {
+  await kdb.updateTable("quiz_rooms").set({ phase }).where("code", "=", room.code).execute();
+  await bump(kdb, room.code, true, now);
 }
 
 // ---- views
 
 /** The version a role's long poll compares, without building the view. */
-export function roomVersion(db: DB, code: string, role: "host" | "player"): number | undefined {
-  const row = statement(db, "SELECT v, pv FROM quiz_rooms WHERE code = ?").get(code) as { v: number; pv: number } | undefined;
-  return row ? (role === "host" ? row.v : row.pv) : undefined;
+export async function roomVersion(kdb: Kdb, code: string, role: "host" | "player"): Promise<number | undefined> {
+  const row = await kdb.selectFrom("quiz_rooms").select(["v", "pv"]).where("code", "=", code).executeTakeFirst();
+  return row ? Number(role === "host" ? row.v : row.pv) : undefined;
 }
 
-function baseView(db: DB, room: RoomRow, v: number, now: number): RoomView {
+async function baseView(kdb: Kdb, room: RoomRow, v: number, now: number): Promise<RoomView> {
   const questions = questionsOf(room);
-  const players = (statement(db, "SELECT COUNT(*) AS n FROM quiz_players WHERE code = ?").get(room.code) as { n: number }).n;
+  const players = await playerCount(kdb, room.code);
   const view: RoomView = { v, now, code: room.code, phase: room.phase, index: room.idx, total: questions.length, players };
   if (room.phase === "question" || room.phase === "reveal") {
     const q = questions[room.idx];
@@ -340,66 +378,78 @@ function baseView(db: DB, room: RoomRow, v: number, now: number): RoomView {
     else {
       view.question.correct = q.correct;
       const counts = q.answers.map(() => 0);
-      for (const r of statement(db, "SELECT choice, COUNT(*) AS n FROM quiz_answers WHERE code = ? AND idx = ? GROUP BY choice").all(room.code, room.idx) as { choice: number; n: number }[]) counts[r.choice] = r.n;
+      const rows = await kdb.selectFrom("quiz_answers").select((eb) => ["choice", eb.fn.countAll().as("n")])
+        .where("code", "=", room.code).where("idx", "=", room.idx).groupBy("choice").execute();
+      for (const r of rows) counts[r.choice] = Number(r.n);
       view.counts = counts;
     }
   }
   return view;
 }
 
-function answeredCount(db: DB, room: RoomRow): number {
-  return (statement(db, "SELECT COUNT(*) AS n FROM quiz_answers WHERE code = ? AND idx = ?").get(room.code, room.idx) as { n: number }).n;
+async function answeredCount(kdb: Kdb, room: RoomRow): Promise<number> {
+  const row = await kdb.selectFrom("quiz_answers").select((eb) => eb.fn.countAll().as("n")).where("code", "=", room.code).where("idx", "=", room.idx).executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
-export function hostView(db: DB, code: string, key: string, canBots: boolean, now: number): RoomView {
-  const room = hostRoom(db, code, key);
-  const view = baseView(db, room, room.v, now);
-  view.title = room.title;
-  view.timer = room.timer;
-  view.canBots = canBots;
-  view.bots = (statement(db, "SELECT COUNT(*) AS n FROM quiz_players WHERE code = ? AND bot = 1").get(code) as { n: number }).n;
-  view.answered = room.idx >= 0 ? answeredCount(db, room) : 0;
-  if (room.phase === "lobby") {
-    view.names = (statement(db, "SELECT id, name, bot FROM quiz_players WHERE code = ? ORDER BY seq").all(code) as { id: string; name: string; bot: number }[])
-      .map((p) => (p.bot ? { id: p.id, name: p.name, bot: true } : { id: p.id, name: p.name }));
-  }
-  if (room.phase === "board" || room.phase === "end") view.ranking = ranking(db, code).map((p) => ({ name: p.name, score: p.score }));
-  return view;
+// A view reads the room in one transaction, so that its parts agree with its version.
+
+export function hostView(kdb: Kdb, code: string, key: string, canBots: boolean, now: number): Promise<RoomView> {
+  return inTransaction(kdb, async (trx) => {
+    const room = await hostRoom(trx, code, key);
+    const view = await baseView(trx, room, room.v, now);
+    view.title = room.title;
+    view.timer = room.timer;
+    view.canBots = canBots;
+    view.bots = await playerCount(trx, code, 1);
+    view.answered = room.idx >= 0 ? await answeredCount(trx, room) : 0;
+    if (room.phase === "lobby") {
+      const names = await trx.selectFrom("quiz_players").select(["id", "name", "bot"]).where("code", "=", code).orderBy("seq").execute();
+      view.names = names.map((p) => (p.bot ? { id: p.id, name: p.name, bot: true } : { id: p.id, name: p.name }));
+    }
+    if (room.phase === "board" || room.phase === "end") view.ranking = (await ranking(trx, code)).map((p) => ({ name: p.name, score: p.score }));
+    return view;
+  });
 }
 
 // What every player's view of a room shares, kept per players' version: a reveal wakes
 // every player at once, and each would otherwise build the same parts again. The version
 // is read from the database at every request, so a stale entry is never used.
-const shared = new WeakMap<DB, Map<string, { pv: number; base: RoomView; ranking: PlayerRow[] | null }>>();
+const shared = new WeakMap<object, Map<string, { pv: number; base: RoomView; ranking: PlayerRow[] | null }>>();
 
-function sharedView(db: DB, room: RoomRow) {
-  let rooms = shared.get(db);
-  if (!rooms) shared.set(db, (rooms = new Map()));
+async function sharedView(kdb: Kdb, room: RoomRow) {
+  const key = databaseKey(kdb);
+  let rooms = shared.get(key);
+  if (!rooms) shared.set(key, (rooms = new Map()));
   let entry = rooms.get(room.code);
   if (!entry || entry.pv !== room.pv) {
-    if (rooms.size > 2000) rooms.clear();
     const ranked = room.phase === "board" || room.phase === "end";
-    entry = { pv: room.pv, base: baseView(db, room, room.pv, 0), ranking: ranked ? ranking(db, room.code) : null };
+    entry = { pv: room.pv, base: await baseView(kdb, room, room.pv, 0), ranking: ranked ? await ranking(kdb, room.code) : null };
+    if (rooms.size > 2000) rooms.clear();
     rooms.set(room.code, entry);
   }
   return entry;
 }
 
-export function playerView(db: DB, code: string, key: string, now: number): RoomView {
-  const room = roomRow(db, code);
-  const me = playerIn(db, code, key);
-  const common = sharedView(db, room);
-  const view: RoomView = { ...common.base, now };
-  const mine = room.idx >= 0 ? (statement(db, "SELECT choice, points, ok FROM quiz_answers WHERE code = ? AND idx = ? AND player_id = ?").get(code, room.idx, me.id) as { choice: number; points: number; ok: number } | undefined) : undefined;
-  view.me = { name: me.name, choice: mine ? mine.choice : null };
-  view.answered = !!mine;
-  view.answeredCount = room.idx >= 0 ? answeredCount(db, room) : 0;
-  if (room.phase === "reveal") view.me.last = { ok: !!mine?.ok, answered: !!mine, points: mine?.points ?? 0 };
-  if (common.ranking) {
-    const all = common.ranking;
-    view.me.score = me.score;
-    view.me.place = all.findIndex((p) => p.id === me.id) + 1;
-    view.top = all.slice(0, TOP_SHOWN).map((p) => (p.id === me.id ? { name: p.name, score: p.score, me: true } : { name: p.name, score: p.score }));
-  }
-  return view;
+export function playerView(kdb: Kdb, code: string, key: string, now: number): Promise<RoomView> {
+  return inTransaction(kdb, async (trx) => {
+    const room = await roomRow(trx, code);
+    const me = await playerIn(trx, code, key);
+    const common = await sharedView(trx, room);
+    const view: RoomView = { ...common.base, now };
+    const mine = room.idx >= 0
+      ? await trx.selectFrom("quiz_answers").select(["choice", "points", "ok"]).where("code", "=", code).where("idx", "=", room.idx).where("player_id", "=", me.id).executeTakeFirst()
+      : undefined;
+    view.me = { name: me.name, choice: mine ? mine.choice : null };
+    view.answered = !!mine;
+    view.answeredCount = room.idx >= 0 ? await answeredCount(trx, room) : 0;
+    if (room.phase === "reveal") view.me.last = { ok: !!mine?.ok, answered: !!mine, points: mine?.points ?? 0 };
+    if (common.ranking) {
+      const all = common.ranking;
+      view.me.score = me.score;
+      view.me.place = all.findIndex((p) => p.id === me.id) + 1;
+      view.top = all.slice(0, TOP_SHOWN).map((p) => (p.id === me.id ? { name: p.name, score: p.score, me: true } : { name: p.name, score: p.score }));
+    }
+    return view;
+  });
 }

@@ -1,8 +1,7 @@
 // An account's own quizzes, groups and game reports, and the ready-made quizzes of explore.
 import { randomBytes, randomUUID } from "node:crypto";
-import type { DB } from "../db/index.ts";
 import { ApiError } from "../lib/errors.ts";
-import { atomically, statement } from "../db/statements.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { checkQuiz, checkQuestion } from "./check.ts";
 import { exploreQuiz } from "./explore.ts";
 import type { QuizRecord } from "../../web/types/quiz.ts";
@@ -22,61 +21,65 @@ export const TEXTS = {
 
 const newId = () => randomBytes(12).toString("base64url");
 
-export function ownQuizzes(db: DB, accountId: string): QuizRecord[] {
-  const rows = statement(db, "SELECT record FROM quizzes WHERE account_id = ? ORDER BY updated_at DESC, id").all(accountId) as { record: string }[];
+export async function ownQuizzes(kdb: Kdb, accountId: string): Promise<QuizRecord[]> {
+  const rows = await kdb.selectFrom("quizzes").select("record").where("account_id", "=", accountId).orderBy("updated_at", "desc").orderBy("id").execute();
   return rows.map((r) => JSON.parse(r.record) as QuizRecord);
 }
 
-export function ownQuiz(db: DB, accountId: string, id: string): QuizRecord | undefined {
-  const row = statement(db, "SELECT record FROM quizzes WHERE id = ? AND account_id = ?").get(id, accountId) as { record: string } | undefined;
+export async function ownQuiz(kdb: Kdb, accountId: string, id: string): Promise<QuizRecord | undefined> {
+  const row = await kdb.selectFrom("quizzes").select("record").where("id", "=", id).where("account_id", "=", accountId).executeTakeFirst();
   return row ? (JSON.parse(row.record) as QuizRecord) : undefined;
 }
 
-function putQuiz(db: DB, accountId: string, record: QuizRecord): void {
-  statement(db, "INSERT INTO quizzes (id, account_id, record, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at")
-    .run(record.id, accountId, JSON.stringify(record), record.updatedAt);
+type Kept = QuizRecord & { id: string; updatedAt: string };
+
+async function putQuiz(kdb: Kdb, accountId: string, record: Kept): Promise<void> {
+  await kdb.insertInto("quizzes").values({ id: record.id, account_id: accountId, record: JSON.stringify(record), updated_at: record.updatedAt })
+    .onConflict((oc) => oc.column("id").doUpdateSet((eb) => ({ record: eb.ref("excluded.record"), updated_at: eb.ref("excluded.updated_at") })))
+    .execute();
 }
 
-function countOwn(db: DB, accountId: string): number {
-  return (statement(db, "SELECT COUNT(*) AS n FROM quizzes WHERE account_id = ?").get(accountId) as { n: number }).n;
+async function countOwn(kdb: Kdb, accountId: string): Promise<number> {
+  const row = await kdb.selectFrom("quizzes").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
 /** Saves a new or changed own quiz; the mark of a quiz taken from explore stays. */
-export function saveOwnQuiz(db: DB, accountId: string, raw: unknown, now: Date): QuizRecord[] {
+export async function saveOwnQuiz(kdb: Kdb, accountId: string, raw: unknown, now: Date): Promise<QuizRecord[]> {
   const checked = checkQuiz(raw);
   const id = (raw as { id?: unknown })?.id;
-  return atomically(db, () => {
+  return inTransaction(kdb, async (trx) => {
     let from: unknown;
     if (id !== undefined) {
-      const old = typeof id === "string" ? ownQuiz(db, accountId, id) : undefined;
+      const old = typeof id === "string" ? await ownQuiz(trx, accountId, id) : undefined;
       if (!old) throw new ApiError(404, TEXTS.noQuiz, "NOT_FOUND");
       from = old.from;
-    } else if (countOwn(db, accountId) >= MAX_OWN_QUIZZES) throw new ApiError(409, TEXTS.tooMany, "TOO_MANY");
-    const record: QuizRecord = { id: typeof id === "string" ? id : newId(), ...checked, updatedAt: now.toISOString() };
+    } else if ((await countOwn(trx, accountId)) >= MAX_OWN_QUIZZES) throw new ApiError(409, TEXTS.tooMany, "TOO_MANY");
+    const record: Kept = { id: typeof id === "string" ? id : newId(), ...checked, updatedAt: now.toISOString() };
     if (from !== undefined) record.from = from;
-    putQuiz(db, accountId, record);
-    return ownQuizzes(db, accountId);
+    await putQuiz(trx, accountId, record);
+    return ownQuizzes(trx, accountId);
   });
 }
 
-export function deleteOwnQuiz(db: DB, accountId: string, id: string): QuizRecord[] {
-  statement(db, "DELETE FROM quizzes WHERE id = ? AND account_id = ?").run(id, accountId);
-  return ownQuizzes(db, accountId);
+export async function deleteOwnQuiz(kdb: Kdb, accountId: string, id: string): Promise<QuizRecord[]> {
+  await kdb.deleteFrom("quizzes").where("id", "=", id).where("account_id", "=", accountId).execute();
+  return ownQuizzes(kdb, accountId);
 }
 
 // ---- explore
 
 /** A copy of a published ready-made quiz among the caller's own, marked as taken from explore. */
-export function copyExploreQuiz(db: DB, accountId: string, id: string, now: Date): QuizRecord[] {
-  const source = exploreQuiz(db, id);
+export async function copyExploreQuiz(kdb: Kdb, accountId: string, id: string, now: Date): Promise<QuizRecord[]> {
+  const source = await exploreQuiz(kdb, id);
   if (!source) throw new ApiError(404, TEXTS.noQuiz, "NOT_FOUND");
-  return atomically(db, () => {
-    if (countOwn(db, accountId) >= MAX_OWN_QUIZZES) throw new ApiError(409, TEXTS.tooMany, "TOO_MANY");
-    const record: QuizRecord = { id: newId(), title: source.title, questions: source.questions.map((q, i) => checkQuestion(q, i + 1)), from: source.id, updatedAt: now.toISOString() };
+  return inTransaction(kdb, async (trx) => {
+    if ((await countOwn(trx, accountId)) >= MAX_OWN_QUIZZES) throw new ApiError(409, TEXTS.tooMany, "TOO_MANY");
+    const record: Kept = { id: newId(), title: source.title, questions: source.questions.map((q, i) => checkQuestion(q, i + 1)), from: source.id, updatedAt: now.toISOString() };
     if (source.cover) record.cover = source.cover;
     if (source.coverPic) record.coverPic = source.coverPic;
-    putQuiz(db, accountId, record);
-    return ownQuizzes(db, accountId);
+    await putQuiz(trx, accountId, record);
+    return ownQuizzes(trx, accountId);
   });
 }
 
@@ -84,32 +87,32 @@ export function copyExploreQuiz(db: DB, accountId: string, id: string, now: Date
 
 export interface QuizGroup { id: string; name: string }
 
-export function groups(db: DB, accountId: string): QuizGroup[] {
-  return statement(db, "SELECT id, name FROM quiz_groups WHERE account_id = ? ORDER BY created_at, id").all(accountId) as QuizGroup[];
+export function groups(kdb: Kdb, accountId: string): Promise<QuizGroup[]> {
+  return kdb.selectFrom("quiz_groups").select(["id", "name"]).where("account_id", "=", accountId).orderBy("created_at").orderBy("id").execute();
 }
 
-export function group(db: DB, accountId: string, id: string): QuizGroup | undefined {
-  return statement(db, "SELECT id, name FROM quiz_groups WHERE id = ? AND account_id = ?").get(id, accountId) as QuizGroup | undefined;
+export function group(kdb: Kdb, accountId: string, id: string): Promise<QuizGroup | undefined> {
+  return kdb.selectFrom("quiz_groups").select(["id", "name"]).where("id", "=", id).where("account_id", "=", accountId).executeTakeFirst();
 }
 
-export function saveGroup(db: DB, accountId: string, raw: { id?: string; name?: string }, now: Date): QuizGroup[] {
+export async function saveGroup(kdb: Kdb, accountId: string, raw: { id?: string; name?: string }, now: Date): Promise<QuizGroup[]> {
   const name = (raw.name ?? "").trim();
   if (!name || name.length > GROUP_NAME_MAX) throw new ApiError(400, TEXTS.badGroup, "BAD_GROUP");
-  return atomically(db, () => {
+  return inTransaction(kdb, async (trx) => {
     if (raw.id !== undefined) {
-      const changed = statement(db, "UPDATE quiz_groups SET name = ? WHERE id = ? AND account_id = ?").run(name, raw.id, accountId).changes;
-      if (!changed) throw new ApiError(404, TEXTS.noGroup, "NOT_FOUND");
+      const renamed = await trx.updateTable("quiz_groups").set({ name }).where("id", "=", raw.id).where("account_id", "=", accountId).executeTakeFirst();
+      if (!changed(renamed)) throw new ApiError(404, TEXTS.noGroup, "NOT_FOUND");
     } else {
-      if (groups(db, accountId).length >= MAX_GROUPS) throw new ApiError(409, TEXTS.tooManyGroups, "TOO_MANY");
-      statement(db, "INSERT INTO quiz_groups (id, account_id, name, created_at) VALUES (?, ?, ?, ?)").run(newId(), accountId, name, now.toISOString());
+      if ((await groups(trx, accountId)).length >= MAX_GROUPS) throw new ApiError(409, TEXTS.tooManyGroups, "TOO_MANY");
+      await trx.insertInto("quiz_groups").values({ id: newId(), account_id: accountId, name, created_at: now.toISOString() }).execute();
     }
-    return groups(db, accountId);
+    return groups(trx, accountId);
   });
 }
 
-export function deleteGroup(db: DB, accountId: string, id: string): QuizGroup[] {
-  statement(db, "DELETE FROM quiz_groups WHERE id = ? AND account_id = ?").run(id, accountId);
-  return groups(db, accountId);
+export async function deleteGroup(kdb: Kdb, accountId: string, id: string): Promise<QuizGroup[]> {
+  await kdb.deleteFrom("quiz_groups").where("id", "=", id).where("account_id", "=", accountId).execute();
+  return groups(kdb, accountId);
 }
 
 // ---- reports
@@ -125,17 +128,17 @@ export interface GameReport {
   questions: { q: string; answers: string[]; correct: number; players: number; counts: number[] }[];
 }
 
-export function reports(db: DB, accountId: string): GameReport[] {
-  const rows = statement(db, "SELECT record FROM quiz_reports WHERE account_id = ? ORDER BY played_at DESC, id").all(accountId) as { record: string }[];
+export async function reports(kdb: Kdb, accountId: string): Promise<GameReport[]> {
+  const rows = await kdb.selectFrom("quiz_reports").select("record").where("account_id", "=", accountId).orderBy("played_at", "desc").orderBy("id").execute();
   return rows.map((r) => JSON.parse(r.record) as GameReport);
 }
 
-export function addReport(db: DB, accountId: string, report: Omit<GameReport, "id">): void {
+export async function addReport(kdb: Kdb, accountId: string, report: Omit<GameReport, "id">): Promise<void> {
   const id = randomUUID();
-  statement(db, "INSERT INTO quiz_reports (id, account_id, played_at, record) VALUES (?, ?, ?, ?)").run(id, accountId, report.playedAt, JSON.stringify({ id, ...report }));
+  await kdb.insertInto("quiz_reports").values({ id, account_id: accountId, played_at: report.playedAt, record: JSON.stringify({ id, ...report }) }).execute();
 }
 
-export function deleteReport(db: DB, accountId: string, id: string): GameReport[] {
-  statement(db, "DELETE FROM quiz_reports WHERE id = ? AND account_id = ?").run(id, accountId);
-  return reports(db, accountId);
+export async function deleteReport(kdb: Kdb, accountId: string, id: string): Promise<GameReport[]> {
+  await kdb.deleteFrom("quiz_reports").where("id", "=", id).where("account_id", "=", accountId).execute();
+  return reports(kdb, accountId);
 }

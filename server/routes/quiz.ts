@@ -17,6 +17,7 @@ import { exploreRecord, saveExplore } from "../quiz/explore.ts";
 import { requireArea } from "../admin/guard.ts";
 import { answer, createRoom, hostAction, hostView, joinRoom, playerView, roomVersion, type HostBody } from "../quiz/room.ts";
 import type { AccountRow } from "../accounts/store.ts";
+import type { Kdb } from "../db/queries.ts";
 
 /** How long a state request waits for a change before it answers the same view. */
 export const HOLD_MS = 25_000;
@@ -30,7 +31,7 @@ const pictureBody = { type: "object", required: ["image"], properties: { image: 
 const isManager = (account: AccountRow | null) => account?.role === "owner" || account?.role === "admin";
 
 export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const db = ctx.db;
+  const { db, kdb } = ctx;
   const now = () => ctx.now();
   const wakeups = new Wakeups();
   // Players of one class share an address: the address limits are wide, the code's wider.
@@ -42,7 +43,7 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   // A room's changes commit in groups with the saves: a class answering at once shares one
   // sync of the log, and nothing is answered or woken before it is on disk.
-  const commit = <T>(work: () => T): Promise<T> => groupCommitOf(db).run(work);
+  const commit = <T>(work: (trx: Kdb) => Promise<T>): Promise<T> => groupCommitOf(db).run(work);
   const changed = (code: string, forPlayers: boolean) => {
     wakeups.wake(`host:${code}`);
     if (forPlayers) wakeups.wake(`player:${code}`);
@@ -64,18 +65,18 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   for (const path of ["/quiz", "/quiz/"]) app.get(path, page("quiz", "quiz-app", { toast: true }, "Вікторина наживо · Oskelvar"));
 
   // ---- own quizzes
-  app.get("/api/quizzes", async (request) => ({ quizzes: ownQuizzes(db, requireAccount(request).id) }));
+  app.get("/api/quizzes", async (request) => ({ quizzes: await ownQuizzes(kdb, requireAccount(request).id) }));
   app.put<{ Body: { quiz: unknown } }>("/api/quizzes", { schema: { body: { type: "object", required: ["quiz"], properties: { quiz: { type: "object" } } } } }, async (request) => {
     const account = requireAccount(request);
-    return { quizzes: saveOwnQuiz(db, account.id, request.body.quiz, now()) };
+    return { quizzes: await saveOwnQuiz(kdb, account.id, request.body.quiz, now()) };
   });
-  app.delete<{ Body: { id: string } }>("/api/quizzes", { schema: { body: idBody } }, async (request) => ({ quizzes: deleteOwnQuiz(db, requireAccount(request).id, request.body.id) }));
+  app.delete<{ Body: { id: string } }>("/api/quizzes", { schema: { body: idBody } }, async (request) => ({ quizzes: await deleteOwnQuiz(kdb, requireAccount(request).id, request.body.id) }));
   app.post<{ Body: { image: string } }>("/api/quizzes/cover", { schema: { body: pictureBody } }, async (request) => {
     const account = requireAccount(request);
-    return { image: await storePicture(db, account.id, request.body.image, now()) };
+    return { image: await storePicture(kdb, account.id, request.body.image, now()) };
   });
   app.get<{ Params: { id: string } }>("/api/quiz-banner/:id", async (request, reply) => {
-    const picture = PICTURE_ID.test(request.params.id) ? pictureById(db, request.params.id) : undefined;
+    const picture = PICTURE_ID.test(request.params.id) ? await pictureById(kdb, request.params.id) : undefined;
     if (!picture) return sendError(reply, 404, "Картинку не знайдено.", "NOT_FOUND");
     reply.header("content-security-policy", "default-src 'none'").header("x-content-type-options", "nosniff");
     return reply.type(picture.type).send(picture.bytes);
@@ -85,31 +86,31 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get<{ Querystring: { all?: string } }>("/api/quizzes/explore", { schema: { querystring: { type: "object", properties: { all: { type: "string", maxLength: 4 } } } } }, async (request) => {
     if (request.query.all) {
       await requireArea(request, "GET quizzes/explore");
-      return exploreRecord(db, true);
+      return exploreRecord(kdb, true);
     }
-    return exploreRecord(db, false);
+    return exploreRecord(kdb, false);
   });
   app.post<{ Body: { id: string } }>("/api/quizzes/explore", { schema: { body: idBody } }, async (request) => {
     const account = requireAccount(request);
-    return { quizzes: copyExploreQuiz(db, account.id, request.body.id, now()) };
+    return { quizzes: await copyExploreQuiz(kdb, account.id, request.body.id, now()) };
   });
   app.put<{ Body: { explore: unknown } }>("/api/quizzes/explore", { bodyLimit: 8 * 1024 * 1024, schema: { body: { type: "object", required: ["explore"], properties: { explore: { type: "object" } } } } }, async (request) => {
     await requireArea(request, "PUT quizzes/explore");
-    return saveExplore(db, request.body.explore, now());
+    return saveExplore(kdb, request.body.explore, now());
   });
   app.post<{ Body: { image: string } }>("/api/quizzes/explore/banner", { schema: { body: pictureBody } }, async (request) => {
     const account = await requireArea(request, "POST quizzes/explore/banner");
-    return { image: await storePicture(db, account.id, request.body.image, now()) };
+    return { image: await storePicture(kdb, account.id, request.body.image, now()) };
   });
 
   // ---- groups and reports
-  app.get("/api/quizzes/groups", async (request) => ({ groups: groups(db, requireAccount(request).id) }));
+  app.get("/api/quizzes/groups", async (request) => ({ groups: await groups(kdb, requireAccount(request).id) }));
   app.put<{ Body: { group: { id?: string; name: string } } }>("/api/quizzes/groups", {
     schema: { body: { type: "object", required: ["group"], properties: { group: { type: "object", required: ["name"], properties: { id: ID, name: { type: "string", maxLength: 200 } } } } } },
-  }, async (request) => ({ groups: saveGroup(db, requireAccount(request).id, request.body.group, now()) }));
-  app.delete<{ Body: { id: string } }>("/api/quizzes/groups", { schema: { body: idBody } }, async (request) => ({ groups: deleteGroup(db, requireAccount(request).id, request.body.id) }));
-  app.get("/api/quizzes/reports", async (request) => ({ reports: reports(db, requireAccount(request).id) }));
-  app.delete<{ Body: { id: string } }>("/api/quizzes/reports", { schema: { body: idBody } }, async (request) => ({ reports: deleteReport(db, requireAccount(request).id, request.body.id) }));
+  }, async (request) => ({ groups: await saveGroup(kdb, requireAccount(request).id, request.body.group, now()) }));
+  app.delete<{ Body: { id: string } }>("/api/quizzes/groups", { schema: { body: idBody } }, async (request) => ({ groups: await deleteGroup(kdb, requireAccount(request).id, request.body.id) }));
+  app.get("/api/quizzes/reports", async (request) => ({ reports: await reports(kdb, requireAccount(request).id) }));
+  app.delete<{ Body: { id: string } }>("/api/quizzes/reports", { schema: { body: idBody } }, async (request) => ({ reports: await deleteReport(kdb, requireAccount(request).id, request.body.id) }));
 
   // ---- rooms
   app.post<{ Body: { quizId?: string; explore?: string; group?: string } }>("/api/quiz/room", {
@@ -117,7 +118,7 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   }, async (request) => {
     const account = requireAccount(request);
     takeOrThrow([roomsByAccount, account.id]);
-    return createRoom(db, account, request.body, now().getTime());
+    return createRoom(kdb, account, request.body, now().getTime());
   });
 
   const roomLimits = (request: FastifyRequest, code: string, byAddress: RateLimiter, byCode: RateLimiter) => takeOrThrow([byAddress, request.ip], [byCode, code]);
@@ -132,13 +133,19 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const { role, key } = request.query;
     roomLimits(request, code, stateByAddress, stateByCode);
     const canBots = isManager(currentAccount(request));
-    const read = () => (role === "host" ? hostView(db, code, key, canBots, now().getTime()) : playerView(db, code, key, now().getTime()));
-    const first = read();
-    if (request.query.v === undefined || first.v !== Number(request.query.v)) return first;
+    const read = () => (role === "host" ? hostView(kdb, code, key, canBots, now().getTime()) : playerView(kdb, code, key, now().getTime()));
+    if (request.query.v === undefined) return read();
     const abort = new AbortController();
     request.raw.once("close", () => abort.abort());
-    // Registered in the same turn as the read above, so no change can slip in between.
-    await wakeups.wait(`${role}:${code}`, HOLD_MS, abort.signal);
+    // The wait starts before the read, so that a change committed while it runs still wakes it.
+    const woken = wakeups.wait(`${role}:${code}`, HOLD_MS, abort.signal);
+    try {
+      const first = await read();
+      if (first.v !== Number(request.query.v)) return first;
+      await woken;
+    } finally {
+      abort.abort();
+    }
     return read();
   });
 
@@ -153,9 +160,9 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   }, async (request) => {
     const { code } = request.params;
     const canBots = isManager(currentAccount(request));
-    await commit(() => hostAction(db, code, request.body, canBots, now().getTime()));
+    await commit((trx) => hostAction(trx, code, request.body, canBots, now().getTime()));
     changed(code, true);
-    return hostView(db, code, request.body.key, canBots, now().getTime());
+    return hostView(kdb, code, request.body.key, canBots, now().getTime());
   });
 
   app.post<{ Params: { code: string }; Body: { name: string; key?: string } }>("/api/quiz/:code/join", {
@@ -163,10 +170,10 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   }, async (request) => {
     const { code } = request.params;
     roomLimits(request, code, joinByAddress, joinByCode);
-    const { joined, moved } = await commit(() => {
-      const before = roomVersion(db, code, "player");
-      const made = joinRoom(db, code, request.body.name, request.body.key ?? "", now().getTime());
-      return { joined: made, moved: roomVersion(db, code, "player") !== before };
+    const { joined, moved } = await commit(async (trx) => {
+      const before = await roomVersion(trx, code, "player");
+      const made = await joinRoom(trx, code, request.body.name, request.body.key ?? "", now().getTime());
+      return { joined: made, moved: (await roomVersion(trx, code, "player")) !== before };
     });
     if (moved) changed(code, true);
     return joined;
@@ -176,7 +183,7 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     schema: { params: { type: "object", properties: { code: CODE } }, body: { type: "object", required: ["key", "index", "choice"], properties: { key: KEY, index: { type: "integer" }, choice: { type: "integer" } } } },
   }, async (request) => {
     const { code } = request.params;
-    const { revealed } = await commit(() => answer(db, code, request.body.key, request.body.index, request.body.choice, now().getTime()));
+    const { revealed } = await commit((trx) => answer(trx, code, request.body.key, request.body.index, request.body.choice, now().getTime()));
     changed(code, revealed);
     return { ok: true };
   });
