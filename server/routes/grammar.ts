@@ -16,11 +16,11 @@ const query = (maxLength: number) => ({
 });
 
 export const grammarRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  // Rebuilt whenever the course store changes (its answer text is made anew then).
-  let built: { stamp: string; dictionary: Dictionary } | null = null;
+  // Rebuilt whenever the course store changes.
+  let built: { rev: number; dictionary: Dictionary } | null = null;
   const dictionary = async (): Promise<Dictionary> => {
-    const stamp = await ctx.course.answerJson();
-    if (built?.stamp !== stamp) built = { stamp, dictionary: createDictionary(await ctx.course.course(), wordList()) };
+    const rev = ctx.course.revision();
+    if (built?.rev !== rev) built = { rev, dictionary: createDictionary(await ctx.course.course(), wordList()) };
     return built.dictionary;
   };
   const provider = aiProvider(ctx.settings);

@@ -19,10 +19,10 @@ const submissionSchema = {
 
 export const motivationRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   // The checked course is rebuilt only when the course store changed.
-  let built: { source: string; course: Course } | null = null;
+  let built: { rev: number; course: Course } | null = null;
   const course = async (): Promise<Course> => {
-    const source = await ctx.course.answerJson();
-    if (built?.source !== source) built = { source, course: practisedCourse(await ctx.course.course()) };
+    const rev = ctx.course.revision();
+    if (built?.rev !== rev) built = { rev, course: practisedCourse(await ctx.course.course()) };
     return built.course;
   };
 
