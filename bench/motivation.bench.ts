@@ -50,7 +50,7 @@ describe("the achievement scan", () => {
 
 const db = openDatabase(":memory:");
 const kdb = kdbOf(db);
-const store = new CourseStore(db);
+const store = new CourseStore(kdbOf(db));
 const account = await createAccount(kdb, { email: "bench@example.com", passwordHash: null, recoveryHash: null, handle: null }, NOW);
 const saved = learner();
 saved.history.push(...Array.from({ length: 40 }, (_, i) => answer(i, DAY)));

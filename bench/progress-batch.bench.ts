@@ -52,7 +52,7 @@ describe("the longest batch a page sends", () => {
   bench(`saveBatch of ${MAX_OPS} one-answer appends`, async () => {
     const db = openDatabase(":memory:");
     const id = (await createAccount(kdbOf(db), { email: "b@e.de", passwordHash: null, recoveryHash: null, handle: null }, new Date())).id;
-    await saveBatch(kdbOf(db), new CourseStore(db), id, { accountId: id, id: "long", rev: "", ops: longest }, new Date());
+    await saveBatch(kdbOf(db), new CourseStore(kdbOf(db)), id, { accountId: id, id: "long", rev: "", ops: longest }, new Date());
     db.close();
   }, { iterations: 10 });
 });

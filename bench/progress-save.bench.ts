@@ -12,7 +12,7 @@ import { answerEntry, heavyProgress, reviewRecord } from "./heavy-progress.ts";
 const now = new Date();
 const db = openDatabase(":memory:");
 const kdb = kdbOf(db);
-const course = new CourseStore(db);
+const course = new CourseStore(kdbOf(db));
 
 async function learner(seed?: ReturnType<typeof heavyProgress>) {
   const id = (await createAccount(kdbOf(db), { email: `b${Math.random()}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;

@@ -71,8 +71,9 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
   const db = options.db ?? openDatabase(settings.dbPath);
-  applySeed(db, readSeed(settings.contentDir));
-  const ctx: AppContext = { settings, db, kdb: kdbOf(db), course: new CourseStore(db), now: options.now ?? (() => new Date()) };
+  const kdb = kdbOf(db);
+  await applySeed(kdb, readSeed(settings.contentDir));
+  const ctx: AppContext = { settings, db, kdb, course: new CourseStore(kdb), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
   const vapid = vapidKeys(db, settings, newVapidKeys, new Date());
   const sender = pushSender(db, {

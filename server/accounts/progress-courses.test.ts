@@ -35,7 +35,7 @@ const put = async (ops: ChangeOp[], batch = Math.random().toString(36).slice(2))
 beforeEach(async () => {
   db = openDatabase(":memory:");
   kdb = kdbOf(db);
-  course = new CourseStore(db);
+  course = new CourseStore(kdb);
   rev = "";
   id = (await createAccount(kdbOf(db), { email: "p@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
   db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', 'w1', 0, ?)").run(JSON.stringify({ id: "w1", de: "Haus", uk: "дім" }));

@@ -33,7 +33,7 @@ function oldDatabase(before = "040"): string {
 /** The stored progress of an account on the connection. */
 const read = (db: DB, id: string) => readProgress(kdbOf(db), id);
 /** A save on the connection, as the server makes it. */
-const save = (db: DB, id: string, batch: Parameters<typeof saveBatch>[3]) => saveBatch(kdbOf(db), new CourseStore(db), id, batch, now);
+const save = (db: DB, id: string, batch: Parameters<typeof saveBatch>[3]) => saveBatch(kdbOf(db), new CourseStore(kdbOf(db)), id, batch, now);
 
 const entry = (i: number) => ({ questionId: `q${i}`, sourceId: "w1", kind: "word", unit: "u1", correct: i % 2 === 0, date: "2025-01-02", at: `2025-01-02T10:00:0${i}.000Z` });
 

@@ -20,7 +20,7 @@ let id: string;
 beforeEach(async () => {
   db = openDatabase(":memory:");
   kdb = kdbOf(db);
-  course = new CourseStore(db);
+  course = new CourseStore(kdb);
   id = (await createAccount(kdb, { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
 });
 

@@ -34,7 +34,7 @@ const refused = async (work: Promise<unknown>): Promise<ApiError> => {
 beforeEach(async () => {
   db = openDatabase(":memory:");
   kdb = kdbOf(db);
-  course = new CourseStore(db);
+  course = new CourseStore(kdb);
   id = (await createAccount(kdb, { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
   // The course's one word, so that its answers are answers to a task that exists.
   db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', 'w1', 0, ?)").run(JSON.stringify({ id: "w1", de: "Haus", uk: "дім" }));

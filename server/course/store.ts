@@ -1,7 +1,7 @@
-// The course store: the course's entries in SQLite, seeded from the content files and
+// The course store: the course's entries in the database, seeded from the content files and
 // merged on upgrade without losing what the admin panel edited.
 import { createHash } from "node:crypto";
-import type { DB } from "../db/index.ts";
+import { databaseKey, inTransaction, prepared, type Kdb } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
 import { KIND_FIELD, type CourseKind, type SeedEntries } from "./content-files.ts";
 
@@ -12,94 +12,132 @@ export interface SeedReport {
   kept: number;
 }
 
-const revisions = new WeakMap<DB, number>();
+const revisions = new WeakMap<object, number>();
 
 /** Counts the changes of a database's course, for what is built from it and kept. */
-export function courseRevision(db: DB): number {
-  return revisions.get(db) ?? 0;
+export function courseRevision(kdb: Kdb): number {
+  return revisions.get(databaseKey(kdb)) ?? 0;
 }
 
-function bump(db: DB): void {
-  revisions.set(db, courseRevision(db) + 1);
+function bump(kdb: Kdb): void {
+  revisions.set(databaseKey(kdb), courseRevision(kdb) + 1);
 }
 
 const hashOf = (json: string) => createHash("sha256").update(json).digest("hex");
 
+/** Rows per insert of new entries: well under either database's limit of bound values. */
+const INSERT_ROWS = 200;
+/** Ids per delete of dropped entries. */
+const DELETE_IDS = 500;
+
+const updateEntry = prepared((kdb, kind: string, id: string, pos: number, data: string, hash: string) =>
+  kdb.updateTable("course_entries").set({ pos, data, seed_hash: hash }).where("kind", "=", kind).where("id", "=", id));
+
+const chunks = <T>(list: readonly T[], size: number): T[][] =>
+  Array.from({ length: Math.ceil(list.length / size) }, (_, i) => list.slice(i * size, (i + 1) * size));
+
 /** Brings the store up to the seed: new entries in, unedited ones updated, dropped ones out. */
-export function applySeed(db: DB, seed: SeedEntries): SeedReport {
+export async function applySeed(kdb: Kdb, seed: SeedEntries): Promise<SeedReport> {
   const report: SeedReport = { inserted: 0, updated: 0, removed: 0, kept: 0 };
-  const find = db.prepare("SELECT pos, seed_hash AS hash, edited FROM course_entries WHERE kind = ? AND id = ?");
-  const insert = db.prepare("INSERT INTO course_entries (kind, id, pos, data, seed_hash) VALUES (?, ?, ?, ?, ?)");
-  const update = db.prepare("UPDATE course_entries SET pos = ?, data = ?, seed_hash = ? WHERE kind = ? AND id = ?");
-  const seeded = db.prepare("SELECT id FROM course_entries WHERE kind = ? AND seed_hash IS NOT NULL AND edited = 0");
-  const remove = db.prepare("DELETE FROM course_entries WHERE kind = ? AND id = ?");
-  db.transaction(() => {
-    for (const [kind, entries] of Object.entries(seed) as [CourseKind, { id: string }[]][]) {
+  const kinds = Object.entries(seed) as [CourseKind, { id: string }[]][];
+  for (const [kind, entries] of kinds) {
+    const ids = new Set<string>();
+    for (const entry of entries) {
+      if (ids.has(entry.id)) throw new Error(`${kind} "${entry.id}" appears twice in the seed`);
+      ids.add(entry.id);
+    }
+  }
+  await inTransaction(kdb, async (trx) => {
+    // What the store holds, read once: most entries of an upgrade are unchanged.
+    const rows = await trx.selectFrom("course_entries").select(["kind", "id", "pos", "seed_hash", "edited"]).execute();
+    const held = new Map<string, Map<string, (typeof rows)[number]>>();
+    for (const row of rows) {
+      let ofKind = held.get(row.kind);
+      if (!ofKind) held.set(row.kind, (ofKind = new Map()));
+      ofKind.set(row.id, row);
+    }
+    for (const [kind, entries] of kinds) {
+      const ofKind = held.get(kind) ?? new Map<string, (typeof rows)[number]>();
+      const fresh: { kind: string; id: string; pos: number; data: string; seed_hash: string }[] = [];
       const ids = new Set<string>();
-      entries.forEach((entry, pos) => {
-        if (ids.has(entry.id)) throw new Error(`${kind} "${entry.id}" appears twice in the seed`);
+      for (const [pos, entry] of entries.entries()) {
         ids.add(entry.id);
-        const json = JSON.stringify(entry);
-        const hash = hashOf(json);
-        const row = find.get(kind, entry.id) as { pos: number; hash: string | null; edited: number } | undefined;
+        const data = JSON.stringify(entry);
+        const hash = hashOf(data);
+        const row = ofKind.get(entry.id);
         if (!row) {
-          insert.run(kind, entry.id, pos, json, hash);
-          report.inserted++;
+          fresh.push({ kind, id: entry.id, pos, data, seed_hash: hash });
         } else if (row.edited) {
           report.kept++;
-        } else if (row.hash !== hash || row.pos !== pos) {
-          update.run(pos, json, hash, kind, entry.id);
+        } else if (row.seed_hash !== hash || row.pos !== pos) {
+          await updateEntry(trx, kind, entry.id, pos, data, hash);
           report.updated++;
         }
-      });
-      for (const id of seeded.pluck().all(kind) as string[]) {
-        if (!ids.has(id)) {
-          remove.run(kind, id);
-          report.removed++;
-        }
       }
+      for (const part of chunks(fresh, INSERT_ROWS)) await trx.insertInto("course_entries").values(part).execute();
+      report.inserted += fresh.length;
+      // Seeded entries the seed no longer names; entries made or edited in the admin panel stay.
+      const dropped = [...ofKind.values()].filter((row) => row.seed_hash !== null && !row.edited && !ids.has(row.id)).map((row) => row.id);
+      for (const part of chunks(dropped, DELETE_IDS)) await trx.deleteFrom("course_entries").where("kind", "=", kind).where("id", "in", part).execute();
+      report.removed += dropped.length;
     }
-  })();
-  bump(db);
+  });
+  bump(kdb);
   return report;
 }
 
 export class CourseStore {
-  private cached: string | null = null;
+  private cached: { rev: number; json: Promise<string> } | null = null;
 
-  constructor(private readonly db: DB) {}
+  constructor(private readonly kdb: Kdb) {}
 
   /** Counts the store's changes, for what is built from it and kept. */
   revision(): number {
-    return courseRevision(this.db);
+    return courseRevision(this.kdb);
   }
 
-  course(): Course {
+  /** The learners' course; inside a transaction pass it, so that the read takes its turn there. */
+  async course(kdb: Kdb = this.kdb): Promise<Course> {
     const course: Course = { units: [], words: [], grammar: [], categories: [], wordTypes: [], professions: [] };
-    const rows = this.db.prepare("SELECT kind, data FROM course_entries ORDER BY kind, pos, id").all() as { kind: CourseKind; data: string }[];
+    const rows = await kdb.selectFrom("course_entries").select(["kind", "data"]).orderBy("kind").orderBy("pos").orderBy("id").execute();
     for (const row of rows) {
+      const kind = row.kind as CourseKind;
       const entry = JSON.parse(row.data);
       // Entries hidden in the admin panel stay in the store, out of the learners' course.
-      if (entry.hidden === true && (row.kind === "word" || row.kind === "grammar")) continue;
-      (course[KIND_FIELD[row.kind]] as unknown[]).push(entry);
+      if (entry.hidden === true && (kind === "word" || kind === "grammar")) continue;
+      (course[KIND_FIELD[kind]] as unknown[]).push(entry);
     }
     return course;
   }
 
-  announcement(): string {
-    const row = this.db.prepare("SELECT value FROM site_settings WHERE key = 'announcement'").pluck().get() as string | undefined;
-    return row ?? "";
+  async announcement(kdb: Kdb = this.kdb): Promise<string> {
+    const row = await kdb.selectFrom("site_settings").select("value").where("key", "=", "announcement").executeTakeFirst();
+    return row?.value ?? "";
   }
 
-  /** The course answer as JSON text, built once per change of the store. */
-  answerJson(): string {
-    this.cached ??= JSON.stringify({ course: this.course(), announcement: this.announcement() });
-    return this.cached;
+  /**
+   * The course answer as JSON text, built once per change of the store: requests meanwhile
+   * share the one being built, and one built over a change is not kept.
+   */
+  answerJson(): Promise<string> {
+    const rev = this.revision();
+    if (this.cached?.rev === rev) return this.cached.json;
+    const entry = { rev, json: this.build() };
+    this.cached = entry;
+    // A failed build is tried again by the next request.
+    void entry.json.catch(() => {
+      if (this.cached === entry) this.cached = null;
+    });
+    return entry.json;
+  }
+
+  private async build(): Promise<string> {
+    return JSON.stringify({ course: await this.course(), announcement: await this.announcement() });
   }
 
   /** Drops the cached answer; every writer of the store calls this. */
   changed(): void {
     this.cached = null;
-    bump(this.db);
+    bump(this.kdb);
   }
 }

@@ -19,7 +19,7 @@ let tasks: { id: string; word: string }[];
 
 beforeAll(async () => {
   app = await testApp({ contentDir: defaultSettings().contentDir }, { now: () => clock });
-  tasks = practisedCourse(app.ctx.course.course()).words.flatMap((w) => ladderSteps(w).map((step) => ({ id: `word:${w.id}:${step}`, word: w.id })));
+  tasks = practisedCourse(await app.ctx.course.course()).words.flatMap((w) => ladderSteps(w).map((step) => ({ id: `word:${w.id}:${step}`, word: w.id })));
 });
 afterAll(() => app.close());
 beforeEach(() => {

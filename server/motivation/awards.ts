@@ -10,7 +10,7 @@ import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
 import type { SaveStep } from "../accounts/save-step-types.ts";
 import { PASS_PERCENT } from "./book-passes.ts";
 import { balance, credit, dayPlus, earningDays, learnerToday, type BretzelAward, type Earning, type Gain } from "./ledger.ts";
-import { isCourseTask } from "./tasks.ts";
+import { courseTasks, isCourseTask } from "./tasks.ts";
 import { validAnswer } from "../../web/engine/state.ts";
 import { GERMAN_BOOK_LEVELS, moduleOf } from "../../web/course/book-levels.ts";
 import { inTransaction, prepared, changed, type Kdb } from "../db/queries.ts";
@@ -67,8 +67,9 @@ const countDay = prepared((kdb, accountId: string, day: string, answers: number,
  */
 async function countAnswers(kdb: Kdb, course: CourseStore, accountId: string, answers: readonly HistoryEntry[], days: readonly string[]): Promise<Map<string, { before: DayCount; after: DayCount }>> {
   const added = new Map<string, DayCount>();
+  const tasks = await courseTasks(kdb, course);
   for (const e of answers) {
-    if (!validAnswer(e) || !days.includes(e.date) || !isCourseTask(course, e.questionId)) continue;
+    if (!validAnswer(e) || !days.includes(e.date) || !isCourseTask(tasks, e.questionId)) continue;
     const right = e.correct === true;
     const count = added.get(e.date) ?? { answers: 0, tasks: 0, right: 0 };
     count.answers++;

@@ -15,13 +15,13 @@ export type { AchievementFacts };
  * comments have no store on this server yet, so they count as none.
  */
 export async function achievementFacts(kdb: Kdb, db: DB, accountId: string): Promise<Required<AchievementFacts>> {
-  const island = db.prepare("SELECT COUNT(*) FROM island_answers WHERE account_id = ?").pluck().get(accountId) as number;
-  const islandItems = db.prepare("SELECT COUNT(*) FROM bretzel_items WHERE account_id = ?").pluck().get(accountId) as number;
+  const island = await kdb.selectFrom("island_answers").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirstOrThrow();
+  const items = await kdb.selectFrom("bretzel_items").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirstOrThrow();
   const notes = notesFacts(db, accountId);
   const board = ideaFacts(db, accountId);
   return {
-    island,
-    islandItems,
+    island: Number(island.n),
+    islandItems: Number(items.n),
     diary: notes.diaryEntries,
     moods: notes.diaryMoods,
     ownWords: notes.ownWords,

@@ -106,7 +106,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const viewer = await requireArea(request, "GET user");
     const card = await accountCard(kdb, db, viewer, request.query.id, ctx.now());
     const row = (await accountById(kdb, request.query.id)) as Parameters<typeof cardDetails>[3];
-    const details = await cardDetails(kdb, db, viewer, row, ctx.course.course(), ctx.now());
+    const details = await cardDetails(kdb, db, viewer, row, await ctx.course.course(), ctx.now());
     return { ...card, ...details, name: details.profile.name };
   });
   app.put<{ Body: ProfileEdit & { accountId: string } }>("/api/admin/user", { schema: { body: profileBody } }, async (request) => {

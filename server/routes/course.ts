@@ -6,15 +6,14 @@ import { acceptsBrotli, matchesTag, PackedAnswer } from "../lib/packed-answer.ts
 export const courseRoutes: FastifyPluginAsync<AppContext> = async (app, { course: store }) => {
   const packed = new PackedAnswer();
   // A listening server makes the copy at once, so that its first learners get it too.
-  app.addHook("onListen", (done) => {
-    packed.brotli(store.answerJson());
-    done();
+  app.addHook("onListen", async () => {
+    packed.brotli(await store.answerJson());
   });
   // Only for a signed-in learner: a browser whose sign-in has ended gets a refusal, and the
   // page then knows that its early request was in vain.
   app.get("/api/course", async (request, reply) => {
     requireAccount(request);
-    const text = store.answerJson();
+    const text = await store.answerJson();
     // Kept by the browser and asked again on every visit: the same course answers "not modified".
     const tag = packed.tag(text);
     reply.header("cache-control", "private, no-cache").header("etag", tag);

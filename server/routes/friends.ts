@@ -110,7 +110,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       lookup(request);
       const code = cleanCode(q.profile);
       const other = code ? await accountByFriendCode(kdb, code) : undefined;
-      const profile = other && !other.banned ? await publicProfile(kdb, db, account.id, other.id, ctx.course.course(), ctx.now()) : null;
+      const profile = other && !other.banned ? await publicProfile(kdb, db, account.id, other.id, await ctx.course.course(), ctx.now()) : null;
       if (!profile) throw new ApiError(404, PROFILE_GONE_TEXT, "NOT_FOUND");
       return { profile };
     }

@@ -16,11 +16,11 @@ const query = (maxLength: number) => ({
 });
 
 export const grammarRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  // Rebuilt whenever the course store changes (its answer text is made anew then).
-  let built: { stamp: string; dictionary: Dictionary } | null = null;
-  const dictionary = () => {
-    const stamp = ctx.course.answerJson();
-    if (built?.stamp !== stamp) built = { stamp, dictionary: createDictionary(ctx.course.course(), wordList()) };
+  // Rebuilt whenever the course store changes.
+  let built: { rev: number; dictionary: Dictionary } | null = null;
+  const dictionary = async (): Promise<Dictionary> => {
+    const rev = ctx.course.revision();
+    if (built?.rev !== rev) built = { rev, dictionary: createDictionary(await ctx.course.course(), wordList()) };
     return built.dictionary;
   };
   const provider = aiProvider(ctx.settings);
@@ -30,7 +30,7 @@ export const grammarRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const m = /^([a-z])\.json$/.exec(request.params.file);
     if (!m) throw new ApiError(404, "Такого файлу словника немає.");
     reply.header("cache-control", "private, max-age=3600").type("application/json; charset=utf-8");
-    return JSON.stringify(dictionary().letterFile(m[1]));
+    return JSON.stringify((await dictionary()).letterFile(m[1]));
   });
 
   app.get<{ Querystring: { q?: string; p?: string } }>(
@@ -47,14 +47,15 @@ export const grammarRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     async (request) => {
       requireAccount(request);
       const { q, p } = request.query;
-      const entry = p !== undefined ? dictionary().byPath(p) : dictionary().lookup(q ?? "");
+      const words = await dictionary();
+      const entry = p !== undefined ? words.byPath(p) : words.lookup(q ?? "");
       return entry ? { entry } : {};
     },
   );
 
   app.get<{ Querystring: { q?: string } }>("/api/suggest", { schema: { querystring: query(40) } }, async (request) => {
     requireAccount(request);
-    return { items: dictionary().suggest(request.query.q ?? "") };
+    return { items: (await dictionary()).suggest(request.query.q ?? "") };
   });
 
   app.get<{ Querystring: { q?: string } }>("/api/reverse", { schema: { querystring: query(MAX_QUERY_LENGTH) } }, async (request) => {

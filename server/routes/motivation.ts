@@ -19,10 +19,10 @@ const submissionSchema = {
 
 export const motivationRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   // The checked course is rebuilt only when the course store changed.
-  let built: { source: string; course: Course } | null = null;
-  const course = (): Course => {
-    const source = ctx.course.answerJson();
-    if (built?.source !== source) built = { source, course: practisedCourse(ctx.course.course()) };
+  let built: { rev: number; course: Course } | null = null;
+  const course = async (): Promise<Course> => {
+    const rev = ctx.course.revision();
+    if (built?.rev !== rev) built = { rev, course: practisedCourse(await ctx.course.course()) };
     return built.course;
   };
 
@@ -34,6 +34,6 @@ export const motivationRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
 
   app.post<{ Body: RankingSubmission }>("/api/leaderboard", { schema: { body: submissionSchema } }, async (request) => {
     const account = requireAccount(request);
-    return award(ctx.kdb, account.id, request.body, course(), ctx.now());
+    return award(ctx.kdb, account.id, request.body, await course(), ctx.now());
   });
 };
