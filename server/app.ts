@@ -95,9 +95,11 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     if (db.open) db.close();
   });
 
-  installErrorHandling(app, (err, request) => recordError(db, errorEvent(request, "server", {
-    message: `${err.name}: ${err.message}`, where: `${request.method} ${request.routeOptions.url ?? request.url.split("?")[0]}`, stack: err.stack,
-  }), ctx.now()));
+  installErrorHandling(app, (err, request) => {
+    recordError(ctx.kdb, errorEvent(request, "server", {
+      message: `${err.name}: ${err.message}`, where: `${request.method} ${request.routeOptions.url ?? request.url.split("?")[0]}`, stack: err.stack,
+    }), ctx.now()).catch((failed: unknown) => request.log.error({ err: failed }, "failure not recorded"));
+  });
   await installSecurityHeaders(app, settings);
   app.addHook("onRequest", (request, reply, next) => {
     if (request.url.startsWith("/api/") && !originAllowed(request, settings.origin)) {
@@ -115,8 +117,9 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     if (!api && request.routeOptions.url === STATIC_ROUTE) return;
     const account = await loadSession(request);
     if (!api) return;
-    if (!account && !readSetting(db, "maintenance").enabled) return;
-    const refused = refusal(await requester(ctx.kdb, account), readSetting(db, "maintenance").enabled, request.method, request.url.split("?")[0]);
+    const maintenance = (await readSetting(ctx.kdb, "maintenance")).enabled;
+    if (!account && !maintenance) return;
+    const refused = refusal(await requester(ctx.kdb, account), maintenance, request.method, request.url.split("?")[0]);
     if (refused) return sendError(reply, refused.status, refused.error, refused.code);
   });
   await registerCompression(app);

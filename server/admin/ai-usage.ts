@@ -1,5 +1,5 @@
 // AI use by kind and UTC day, from the daily allowance records, with each kind's daily limit.
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 import { READER_DAILY } from "../ai/reader.ts";
 import { SONGS_DAILY } from "../ai/songs.ts";
 import { TEXTCHECK_DAILY } from "../ai/text-check.ts";
@@ -9,12 +9,12 @@ import { WRITING_DAILY } from "../writing/check.ts";
 const KINDS = { reader: "reader", song: "songs", textcheck: "textcheck", writing: "writing" } as const;
 export const AI_LIMITS = { reader: READER_DAILY, song: SONGS_DAILY, textcheck: TEXTCHECK_DAILY, writing: WRITING_DAILY };
 
-export function aiUsage(db: DB, now: Date, days = 7) {
+export async function aiUsage(kdb: Kdb, now: Date, days = 7) {
   const dayOf = (back: number) => new Date(now.getTime() - back * 86_400_000).toISOString().slice(0, 10);
   const list = Array.from({ length: days }, (_, i) => dayOf(i));
-  const rows = db.prepare("SELECT feature, day, SUM(used) AS used FROM ai_usage WHERE day >= ? GROUP BY feature, day").all(list[list.length - 1]) as
-    { feature: string; day: string; used: number }[];
-  const count = (feature: string, day: string) => rows.find((r) => r.feature === feature && r.day === day)?.used ?? 0;
+  const rows = await kdb.selectFrom("ai_usage").select((eb) => ["feature", "day", eb.fn.sum<number | string>("used").as("used")])
+    .where("day", ">=", list[list.length - 1]).groupBy(["feature", "day"]).execute();
+  const count = (feature: string, day: string) => Number(rows.find((r) => r.feature === feature && r.day === day)?.used ?? 0);
   return {
     days: list.map((day) => ({ day, ...Object.fromEntries(Object.entries(KINDS).map(([kind, feature]) => [kind, count(feature, day)])) })),
     limits: AI_LIMITS,

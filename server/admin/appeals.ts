@@ -1,23 +1,27 @@
 // The banned learners' appeal chats: the learner's side here; one stored message per id,
 // so that a send retried after a lost answer is not posted twice.
-import type { DB } from "../db/index.ts";
+import { sql } from "kysely";
+import { onPostgres, type Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 
 export interface AppealMessage { from: "user" | "admin" | "system"; name: string; at: string; text: string }
 export type AppealThread = { banned: false } | { banned: true; reason: string; bannedAt: string | null; messages: AppealMessage[] };
 
-export function messages(db: DB, accountId: string): AppealMessage[] {
-  return db.prepare("SELECT sender AS \"from\", name, at, text FROM appeal_messages WHERE account_id = ? ORDER BY at, rowid").all(accountId) as AppealMessage[];
+export async function messages(kdb: Kdb, accountId: string): Promise<AppealMessage[]> {
+  // Messages of the same moment keep the order they were written in (SQLite's row order).
+  const rows = await kdb.selectFrom("appeal_messages").select(["sender", "name", "at", "text"]).where("account_id", "=", accountId)
+    .orderBy("at").$call((q) => (onPostgres(kdb) ? q.orderBy("id") : q.orderBy(sql`rowid`))).execute();
+  return rows.map((r) => ({ from: r.sender as AppealMessage["from"], name: r.name, at: r.at, text: r.text }));
 }
 
-export function thread(db: DB, account: AccountRow): AppealThread {
+export async function thread(kdb: Kdb, account: AccountRow): Promise<AppealThread> {
   if (!account.banned) return { banned: false };
-  const ban = db.prepare("SELECT ban_reason AS reason, banned_at AS at FROM accounts WHERE id = ?").get(account.id) as
-    { reason: string | null; at: string | null };
-  return { banned: true, reason: ban.reason ?? "", bannedAt: ban.at, messages: messages(db, account.id) };
+  const ban = await kdb.selectFrom("accounts").select(["ban_reason", "banned_at"]).where("id", "=", account.id).executeTakeFirst();
+  return { banned: true, reason: ban?.ban_reason ?? "", bannedAt: ban?.banned_at ?? null, messages: await messages(kdb, account.id) };
 }
 
-export function addMessage(db: DB, accountId: string, message: AppealMessage & { id: string }): void {
-  db.prepare("INSERT INTO appeal_messages (account_id, id, sender, name, at, text) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING")
-    .run(accountId, message.id, message.from, message.name, message.at, message.text);
+export async function addMessage(kdb: Kdb, accountId: string, message: AppealMessage & { id: string }): Promise<void> {
+  await kdb.insertInto("appeal_messages")
+    .values({ account_id: accountId, id: message.id, sender: message.from, name: message.name, at: message.at, text: message.text })
+    .onConflict((oc) => oc.doNothing()).execute();
 }

@@ -1,6 +1,5 @@
 // The learner card's own part of an account: profile, learning figures and source, and the
 // changes of profile, special companion and photo. Every change writes an audit entry.
-import type { DB } from "../db/index.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
 import { getStats } from "../../web/engine/stats.ts";
@@ -40,7 +39,7 @@ export interface CardDetails {
 }
 
 /** What the card shows of the account beyond its list row. */
-export async function cardDetails(kdb: Kdb, db: DB, viewer: Actor, row: AccountRow, course: Course, now: Date): Promise<CardDetails> {
+export async function cardDetails(kdb: Kdb, viewer: Actor, row: AccountRow, course: Course, now: Date): Promise<CardDetails> {
   const state = (await readProgress(kdb, row.id))?.state ?? {};
   const profile = normalizeProfile((state as { profile?: unknown }).profile, LOOK_IDS);
   const clock: Clock = { now: () => now.getTime() };
@@ -48,9 +47,11 @@ export async function cardDetails(kdb: Kdb, db: DB, viewer: Actor, row: AccountR
   const from = localDay(addDays(now, -29, clock), clock);
   const active = Object.entries(days(state)).filter(([day, n]) => day >= from && n > 0).length;
   const last = (state as { lastStudyDay?: unknown }).lastStudyDay;
-  const friends = db.prepare("SELECT COUNT(*) FROM friendships WHERE a_id = ? OR b_id = ?").pluck().get(row.id, row.id) as number;
+  const friends = Number((await kdb.selectFrom("friendships").select((eb) => eb.fn.countAll().as("n"))
+    .where((eb) => eb.or([eb("a_id", "=", row.id), eb("b_id", "=", row.id)])).executeTakeFirst())?.n ?? 0);
   const week = weekOf(swissDay(now));
-  const weeklyScore = db.prepare("SELECT COALESCE(SUM(points), 0) FROM ranking_points WHERE account_id = ? AND week = ?").pluck().get(row.id, week) as number;
+  const weeklyScore = Number((await kdb.selectFrom("ranking_points").select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>("points"), eb.val(0)).as("n"))
+    .where("account_id", "=", row.id).where("week", "=", week).executeTakeFirst())?.n ?? 0);
   const tag = row.invited_by ? "@invite" : row.source ?? "";
   const canGrant = await mayHandOut(kdb, viewer);
   return {
@@ -72,10 +73,10 @@ export async function cardDetails(kdb: Kdb, db: DB, viewer: Actor, row: AccountR
 export interface ProfileEdit { name: string; bio: string; avatar: string; dailyGoal: number }
 
 /** The administrator's edit of a learner's name, bio, companion and daily goal. */
-export async function editProfile(kdb: Kdb, db: DB, actor: Actor, id: string, edit: ProfileEdit, now: Date): Promise<void> {
+export async function editProfile(kdb: Kdb, actor: Actor, id: string, edit: ProfileEdit, now: Date): Promise<void> {
   if (!Number.isInteger(edit.dailyGoal) || edit.dailyGoal < 1 || edit.dailyGoal > 100) throw new ApiError(400, BAD_GOAL_TEXT, "BAD_REQUEST");
   await inTransaction(kdb, async (trx) => {
-    actOn(db, actor, id);
+    await actOn(trx, actor, id);
     const before = (await readProgress(trx, id))?.state.profile;
     const wanted = { ...(before ?? {}), name: edit.name.slice(0, LIMITS.name), bio: edit.bio.slice(0, LIMITS.bio), avatar: edit.avatar };
     // The same check as a learner's own save: a special companion only once it was given.
@@ -93,14 +94,14 @@ export async function editProfile(kdb: Kdb, db: DB, actor: Actor, id: string, ed
  * Gives a special companion (it becomes the learner's at once), or with the empty id takes
  * the worn one away: the grant goes and the learner is back to the fox.
  */
-export async function setCompanion(kdb: Kdb, db: DB, actor: Actor, id: string, companion: string, now: Date): Promise<{ profile: unknown; profileRev: number }> {
+export async function setCompanion(kdb: Kdb, actor: Actor, id: string, companion: string, now: Date): Promise<{ profile: unknown; profileRev: number }> {
   if (!(await mayHandOut(kdb, actor))) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
   if (companion && !isHiddenCompanion(companion)) throw new ApiError(400, NOT_SPECIAL_TEXT, "BAD_REQUEST");
   return inTransaction(kdb, async (trx) => {
-    if (!db.prepare("SELECT 1 FROM accounts WHERE id = ?").get(id)) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
+    if (!(await trx.selectFrom("accounts").select("id").where("id", "=", id).executeTakeFirst())) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
     if (companion) await grantCompanion(trx, id, companion, actor.id, now);
     else {
-      db.prepare("DELETE FROM companion_grants WHERE account_id = ?").run(id);
+      await trx.deleteFrom("companion_grants").where("account_id", "=", id).execute();
       await updateProgress(trx, id, (state) => {
         const profile = normalizeProfile(state.profile, LOOK_IDS);
         if (!isHiddenCompanion(profile.avatar)) return;
@@ -114,9 +115,9 @@ export async function setCompanion(kdb: Kdb, db: DB, actor: Actor, id: string, c
   });
 }
 
-export async function dropPhoto(kdb: Kdb, db: DB, actor: Actor, id: string, now: Date): Promise<void> {
+export async function dropPhoto(kdb: Kdb, actor: Actor, id: string, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    actOn(db, actor, id);
+    await actOn(trx, actor, id);
     await removePhoto(trx, id, now);
     await audit(trx, { actorId: actor.id, action: "user.photo", targetId: id }, now);
   });

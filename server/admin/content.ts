@@ -1,7 +1,7 @@
 // The editable content: the course's words and grammar topics with the announcement, as one
 // document with a revision. A publish names the revision it was made from; entries are
 // merged by id, so fields the editor does not send are kept.
-import type { DB } from "../db/index.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import type { CourseWord, GrammarTopic } from "../../web/types/course.ts";
 import { ApiError } from "../lib/errors.ts";
 
@@ -23,33 +23,34 @@ const NOT_FOUND_TEXT = "Такого матеріалу немає.";
 
 const KINDS = { words: "word", grammar: "grammar" } as const;
 
-function setting(db: DB, key: string): string | undefined {
-  return db.prepare("SELECT value FROM site_settings WHERE key = ?").pluck().get(key) as string | undefined;
+async function setting(kdb: Kdb, key: string): Promise<string | undefined> {
+  return (await kdb.selectFrom("site_settings").select("value").where("key", "=", key).executeTakeFirst())?.value;
 }
 
-function putSetting(db: DB, key: string, value: string): void {
-  db.prepare("INSERT INTO site_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(key, value);
+async function putSetting(kdb: Kdb, key: string, value: string): Promise<void> {
+  await kdb.insertInto("site_settings").values({ key, value }).onConflict((oc) => oc.column("key").doUpdateSet({ value })).execute();
 }
 
-export function contentRevision(db: DB): number {
-  return Number(setting(db, "content_revision") ?? 0);
+export async function contentRevision(kdb: Kdb): Promise<number> {
+  return Number((await setting(kdb, "content_revision")) ?? 0);
 }
 
-function entries<T>(db: DB, kind: string): T[] {
-  return (db.prepare("SELECT data FROM course_entries WHERE kind = ? ORDER BY pos, id").pluck().all(kind) as string[]).map((d) => JSON.parse(d));
+async function entries<T>(kdb: Kdb, kind: string): Promise<T[]> {
+  const rows = await kdb.selectFrom("course_entries").select("data").where("kind", "=", kind).orderBy("pos").orderBy("id").execute();
+  return rows.map((r) => JSON.parse(r.data) as T);
 }
 
-export function snapshot(db: DB): ContentSnapshot {
+export async function snapshot(kdb: Kdb): Promise<ContentSnapshot> {
   return {
-    revision: contentRevision(db),
-    announcement: setting(db, "announcement") ?? "",
-    course: { words: entries(db, "word"), grammar: entries(db, "grammar") },
+    revision: await contentRevision(kdb),
+    announcement: (await setting(kdb, "announcement")) ?? "",
+    course: { words: await entries(kdb, "word"), grammar: await entries(kdb, "grammar") },
   };
 }
 
-function stale(db: DB): ApiError & { current?: ContentSnapshot } {
+async function stale(kdb: Kdb): Promise<ApiError & { current?: ContentSnapshot }> {
   const err = new ApiError(409, STALE_TEXT, "STALE") as ApiError & { current?: ContentSnapshot };
-  err.current = snapshot(db);
+  err.current = await snapshot(kdb);
   return err;
 }
 
@@ -58,41 +59,42 @@ export function mergeEntry(stored: Record<string, unknown> | undefined, sent: Re
   return { ...(stored ?? {}), ...sent };
 }
 
-function takeRevision(db: DB, revision: number): number {
-  if (revision !== contentRevision(db)) throw stale(db);
+async function takeRevision(trx: Kdb, revision: number): Promise<number> {
+  if (revision !== (await contentRevision(trx))) throw await stale(trx);
   const next = revision + 1;
-  putSetting(db, "content_revision", String(next));
+  await putSetting(trx, "content_revision", String(next));
   return next;
 }
 
 /** Publishes the whole content made from `revision`; gives the new revision. */
-export function publish(db: DB, save: ContentSave): number {
-  const find = db.prepare("SELECT data FROM course_entries WHERE kind = ? AND id = ?").pluck();
-  const update = db.prepare("UPDATE course_entries SET data = ?, edited = 1 WHERE kind = ? AND id = ?");
-  const insert = db.prepare(`INSERT INTO course_entries (kind, id, pos, data, seed_hash, edited)
-    VALUES (?, ?, (SELECT COALESCE(MAX(pos), -1) + 1 FROM course_entries WHERE kind = ?), ?, NULL, 1)`);
-  return db.transaction(() => {
-    const next = takeRevision(db, save.revision);
-    putSetting(db, "announcement", save.announcement);
+export function publish(kdb: Kdb, save: ContentSave): Promise<number> {
+  return inTransaction(kdb, async (trx) => {
+    const next = await takeRevision(trx, save.revision);
+    await putSetting(trx, "announcement", save.announcement);
     for (const [list, kind] of [[save.words, KINDS.words], [save.grammar, KINDS.grammar]] as const) {
       for (const sent of list) {
         const id = String(sent.id);
-        const stored = find.get(kind, id) as string | undefined;
+        const stored = (await trx.selectFrom("course_entries").select("data").where("kind", "=", kind).where("id", "=", id).executeTakeFirst())?.data;
         const merged = JSON.stringify(mergeEntry(stored ? JSON.parse(stored) : undefined, sent));
         if (stored === merged) continue;
-        if (stored) update.run(merged, kind, id);
-        else insert.run(kind, id, kind, merged);
+        if (stored) await trx.updateTable("course_entries").set({ data: merged, edited: 1 }).where("kind", "=", kind).where("id", "=", id).execute();
+        else {
+          await trx.insertInto("course_entries").values((eb) => ({
+            kind, id, data: merged, seed_hash: null, edited: 1,
+            pos: eb.selectFrom("course_entries").select((e) => e(e.fn.coalesce(e.fn.max("pos"), e.val(-1)), "+", 1).as("pos")).where("kind", "=", kind),
+          })).execute();
+        }
       }
     }
     return next;
-  })();
+  });
 }
 
-export function removeEntry(db: DB, kind: keyof typeof KINDS, id: string, revision: number): number {
-  return db.transaction(() => {
-    const next = takeRevision(db, revision);
-    const gone = db.prepare("DELETE FROM course_entries WHERE kind = ? AND id = ?").run(KINDS[kind], id);
-    if (!gone.changes) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
+export function removeEntry(kdb: Kdb, kind: keyof typeof KINDS, id: string, revision: number): Promise<number> {
+  return inTransaction(kdb, async (trx) => {
+    const next = await takeRevision(trx, revision);
+    const gone = await trx.deleteFrom("course_entries").where("kind", "=", KINDS[kind]).where("id", "=", id).executeTakeFirst();
+    if (!changed(gone)) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
     return next;
-  })();
+  });
 }

@@ -1,6 +1,5 @@
 // The change history as the audit tab reads it: the last entries, newest first, each with
 // its actor named, its action under the history's key and its target in readable form.
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
 import { auditEntries, type AuditRow } from "./audit.ts";
 
@@ -16,14 +15,14 @@ function actionKey(row: AuditRow): string {
   return row.action;
 }
 
-function target(db: DB, row: AuditRow, action: string): string {
+async function target(kdb: Kdb, row: AuditRow, action: string): Promise<string> {
   if (action === "content.publish") return String(row.detail.revision ?? "");
   if (action === "content.delete") return `${String(row.detail.kind ?? "")}:${row.targetId ?? ""}`;
-  return row.targetId ? nameOf(db, row.targetId) : "";
+  return row.targetId ? nameOf(kdb, row.targetId) : "";
 }
 
-function nameOf(db: DB, id: string): string {
-  const row = db.prepare("SELECT handle, email FROM accounts WHERE id = ?").get(id) as { handle: string | null; email: string } | undefined;
+async function nameOf(kdb: Kdb, id: string): Promise<string> {
+  const row = await kdb.selectFrom("accounts").select(["handle", "email"]).where("id", "=", id).executeTakeFirst();
   return row ? (row.handle ? `@${row.handle}` : row.email) : id;
 }
 
@@ -32,9 +31,11 @@ function details(row: AuditRow): string[] {
   return typeof reason === "string" && reason ? [`Причина: ${reason}`] : [];
 }
 
-export async function history(kdb: Kdb, db: DB, limit = 100): Promise<HistoryEntry[]> {
-  return (await auditEntries(kdb, limit)).map((row) => {
+export async function history(kdb: Kdb, limit = 100): Promise<HistoryEntry[]> {
+  const out: HistoryEntry[] = [];
+  for (const row of await auditEntries(kdb, limit)) {
     const action = actionKey(row);
-    return { at: row.at, actor: row.actorId ? nameOf(db, row.actorId) : "", action, target: target(db, row, action), details: details(row) };
-  });
+    out.push({ at: row.at, actor: row.actorId ? await nameOf(kdb, row.actorId) : "", action, target: await target(kdb, row, action), details: details(row) });
+  }
+  return out;
 }

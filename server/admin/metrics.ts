@@ -1,7 +1,7 @@
 // The metrics tab's figures: who studies, the sign-ups, how far newcomers get, where they
 // came from, the placement test without an account and the invitations. The rules are in
 // `metricsReport`, a pure function over one row per account, so they are tested as tables.
-import type { DB } from "../db/index.ts";
+import type { Kdb } from "../db/queries.ts";
 
 export const LABEL_MAX = 32;
 export const FUNNEL_DAYS = 30;
@@ -104,28 +104,35 @@ export function metricsReport(accounts: readonly AccountFacts[], now: Date) {
   };
 }
 
-export function sourceReport(db: DB, owner: boolean, now: Date) {
-  const rows = db.prepare(`SELECT a.created_at, a.source, a.invited_by, a.telegram_id,
-      (SELECT group_concat(day) FROM study_days s WHERE s.account_id = a.id) AS days,
-      (SELECT COALESCE(SUM(tasks), 0) FROM study_days s WHERE s.account_id = a.id) AS tasks
-    FROM accounts a`).all() as { created_at: string; source: string | null; invited_by: string | null; telegram_id: string | null; days: string | null; tasks: number }[];
+export async function sourceReport(kdb: Kdb, owner: boolean, now: Date) {
+  const rows = await kdb.selectFrom("accounts").select(["id", "created_at", "source", "invited_by", "telegram_id"]).execute();
+  const studied = new Map<string, { days: string[]; tasks: number }>();
+  for (const d of await kdb.selectFrom("study_days").select(["account_id", "day", "tasks"]).execute()) {
+    let s = studied.get(d.account_id);
+    if (!s) studied.set(d.account_id, (s = { days: [], tasks: 0 }));
+    s.days.push(d.day);
+    s.tasks += Number(d.tasks);
+  }
   const facts: AccountFacts[] = rows.map((r) => ({
     createdAt: r.created_at, tag: r.invited_by ? "@invite" : r.source ?? "", via: r.telegram_id ? "telegram" : "site",
-    days: r.days ? r.days.split(",") : [], tasks: r.tasks,
+    days: studied.get(r.id)?.days ?? [], tasks: studied.get(r.id)?.tasks ?? 0,
   }));
   const today = now.toISOString().slice(0, 10);
   const monthStart = `${today.slice(0, 7)}-01`;
-  const count = (event: string, from: string) =>
-    db.prepare("SELECT COALESCE(SUM(count), 0) FROM guest_test_counts WHERE event = ? AND day >= ?").pluck().get(event, from) as number;
-  const joined = (from: string) =>
-    db.prepare("SELECT COUNT(*) FROM accounts WHERE guest_test = 1 AND created_at >= ?").pluck().get(from) as number;
+  const count = async (event: string, from: string) => Number((await kdb.selectFrom("guest_test_counts")
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>("count"), eb.val(0)).as("n")).where("event", "=", event).where("day", ">=", from)
+    .executeTakeFirst())?.n ?? 0);
+  const joined = async (from: string) => Number((await kdb.selectFrom("accounts").select((eb) => eb.fn.countAll().as("n"))
+    .where("guest_test", "=", 1).where("created_at", ">=", from).executeTakeFirst())?.n ?? 0);
+  const aiToday = async () => Number((await kdb.selectFrom("ai_usage")
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>("used"), eb.val(0)).as("n")).where("day", "=", today).executeTakeFirst())?.n ?? 0);
   return {
     ...metricsReport(facts, now),
     test: {
-      month: { start: count("start", monthStart), done: count("done", monthStart), joined: joined(monthStart) },
-      total: { start: count("start", ""), done: count("done", ""), joined: joined("") },
+      month: { start: await count("start", monthStart), done: await count("done", monthStart), joined: await joined(monthStart) },
+      total: { start: await count("start", ""), done: await count("done", ""), joined: await joined("") },
     },
     invites: { invited: facts.filter((a) => a.tag === "@invite").length },
-    ...(owner ? { ai: { today: db.prepare("SELECT COALESCE(SUM(used), 0) FROM ai_usage WHERE day = ?").pluck().get(today) as number } } : {}),
+    ...(owner ? { ai: { today: await aiToday() } } : {}),
   };
 }

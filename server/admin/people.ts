@@ -1,10 +1,10 @@
 // The people the administration manages: the account list, roles and rights, bans,
 // deletions, temporary passwords and the owner's marks. Every change writes an audit entry.
-import { inTransaction, type Kdb, kdbOf } from "../db/queries.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { randomBytes } from "node:crypto";
 import type { DB } from "../db/index.ts";
 import type { AccountRow } from "../accounts/store.ts";
-import { normalizeEmail, validEmail } from "../accounts/store.ts";
+import { accountByEmail, accountById, normalizeEmail, validEmail } from "../accounts/store.ts";
 import { hashPassword } from "../accounts/secrets.ts";
 import { nickProblem, normalizeNick } from "../accounts/nick.ts";
 import { eraseAccount } from "../accounts/erase.ts";
@@ -15,6 +15,7 @@ import { AREAS, accessFor, type AccessLevel } from "./access.ts";
 import { audit } from "./audit.ts";
 import { grants, mayActOn } from "./rights.ts";
 import { handedOut, mayHandOut } from "../motivation/badges.ts";
+import { docValue, jsonValue } from "./doc-values.ts";
 
 export const PAGE_SIZE = 50;
 const ONLINE_MS = 5 * 60_000;
@@ -44,32 +45,25 @@ export interface AccountListRow {
   teacher?: boolean;
 }
 
+// The stored role is one of the account roles.
 interface Row extends AccountRow {
+  ban_reason: string | null;
   created_at: string;
   last_seen: string | null;
   name_json: string | null;
   xp_json: string | null;
-  answers: number;
+  answers: number | string | bigint | null;
 }
 
-const ROW_SQL = `SELECT a.*,
-  (SELECT value FROM progress_doc d WHERE d.account_id = a.id AND d.part = '' AND d.field = 'profile' AND d.key = '.name') AS name_json,
-  (SELECT value FROM progress_doc d WHERE d.account_id = a.id AND d.part = '' AND d.field = 'xp' AND d.key = '') AS xp_json,
-  (SELECT COUNT(*) FROM progress_answers p WHERE p.account_id = a.id) AS answers
-  FROM accounts a`;
-
-function parsed(json: string | null): unknown {
-  try {
-    return json == null ? undefined : JSON.parse(json);
-  } catch {
-    return undefined;
-  }
-}
+/** Accounts with what their list row shows of their progress. */
+const accountRows = (kdb: Kdb) => kdb.selectFrom("accounts as a").selectAll("a")
+  .select([docValue(kdb, "a.id", "profile", ".name").as("name_json"), docValue(kdb, "a.id", "xp", "").as("xp_json")])
+  .select((eb) => eb.selectFrom("progress_answers as p").select((e) => e.fn.countAll().as("n")).whereRef("p.account_id", "=", "a.id").as("answers"));
 
 async function listRow(kdb: Kdb, row: Row, viewer: Actor, now: Date): Promise<AccountListRow> {
   const seen = row.last_seen ?? "";
-  const name = parsed(row.name_json);
-  const xp = Number(parsed(row.xp_json));
+  const name = jsonValue(row.name_json);
+  const xp = Number(jsonValue(row.xp_json));
   const out: AccountListRow = {
     id: row.id,
     name: typeof name === "string" ? name : "",
@@ -78,7 +72,7 @@ async function listRow(kdb: Kdb, row: Row, viewer: Actor, now: Date): Promise<Ac
     banned: !!row.banned,
     online: !!seen && now.getTime() - Date.parse(seen) < ONLINE_MS,
     lastOnline: seen,
-    answers: row.answers,
+    answers: Number(row.answers ?? 0),
     xp: Number.isFinite(xp) ? xp : 0,
     createdAt: row.created_at,
     updatedAt: seen,
@@ -91,11 +85,11 @@ async function listRow(kdb: Kdb, row: Row, viewer: Actor, now: Date): Promise<Ac
 }
 
 /** One page of accounts, newest first; the cursor is the last row's sign-up time and id. */
-export async function listAccounts(kdb: Kdb, db: DB, viewer: Actor, cursor: string | undefined, now: Date): Promise<{ users: AccountListRow[]; cursor: string }> {
-  const [at, id] = (cursor ?? "").split("|");
-  const rows = (cursor
-    ? db.prepare(`${ROW_SQL} WHERE (a.created_at, a.id) < (?, ?) ORDER BY a.created_at DESC, a.id DESC LIMIT ?`).all(at, id ?? "", PAGE_SIZE + 1)
-    : db.prepare(`${ROW_SQL} ORDER BY a.created_at DESC, a.id DESC LIMIT ?`).all(PAGE_SIZE + 1)) as Row[];
+export async function listAccounts(kdb: Kdb, viewer: Actor, cursor: string | undefined, now: Date): Promise<{ users: AccountListRow[]; cursor: string }> {
+  const [at = "", id = ""] = (cursor ?? "").split("|");
+  const rows = await accountRows(kdb)
+    .$if(!!cursor, (q) => q.where((eb) => eb(eb.refTuple("a.created_at", "a.id"), "<", eb.tuple(at, id))))
+    .orderBy("a.created_at", "desc").orderBy("a.id", "desc").limit(PAGE_SIZE + 1).execute() as Row[];
   const more = rows.length > PAGE_SIZE;
   const page = rows.slice(0, PAGE_SIZE);
   const last = page[page.length - 1];
@@ -114,8 +108,8 @@ export interface CardRecord extends Omit<AccountListRow, "banned"> {
 }
 
 /** One account as the learner card shows it; the flags say which of its parts the viewer gets. */
-export async function accountCard(kdb: Kdb, db: DB, viewer: Actor, id: string, now: Date): Promise<CardRecord> {
-  const row = db.prepare(`${ROW_SQL} WHERE a.id = ?`).get(id) as (Row & { ban_reason: string | null }) | undefined;
+export async function accountCard(kdb: Kdb, viewer: Actor, id: string, now: Date): Promise<CardRecord> {
+  const row = await accountRows(kdb).where("a.id", "=", id).executeTakeFirst() as Row | undefined;
   if (!row) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
   const { banned, ...rest } = await listRow(kdb, row, viewer, now);
   const access = await accessFor(kdb, viewer);
@@ -131,8 +125,8 @@ export async function accountCard(kdb: Kdb, db: DB, viewer: Actor, id: string, n
   };
 }
 
-function target(db: DB, id: string): AccountRow {
-  const row = db.prepare("SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined;
+async function target(kdb: Kdb, id: string): Promise<AccountRow> {
+  const row = await accountById(kdb, id);
   if (!row) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
   return row;
 }
@@ -146,33 +140,38 @@ function confirmed(row: AccountRow, email: string): AccountRow {
 }
 
 /** The account the actor acts on, refused when the actor may not act on it. */
-export function actOn(db: DB, actor: Actor, id: string): AccountRow {
-  const row = target(db, id);
+export async function actOn(kdb: Kdb, actor: Actor, id: string): Promise<AccountRow> {
+  const row = await target(kdb, id);
   if (!mayActOn(actor, row)) throw new ApiError(403, NO_RIGHTS_TEXT, "FORBIDDEN");
   return row;
 }
 
-export async function setRole(kdb: Kdb, db: DB, owner: Actor, email: string, role: "admin" | "student", now: Date): Promise<void> {
+/** Every session of the account ends. */
+async function endAll(trx: Kdb, id: string): Promise<void> {
+  await trx.deleteFrom("sessions").where("account_id", "=", id).execute();
+}
+
+export async function setRole(kdb: Kdb, owner: Actor, email: string, role: "admin" | "student", now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    const row = db.prepare("SELECT * FROM accounts WHERE email = ?").get(normalizeEmail(email)) as AccountRow | undefined;
+    const row = await accountByEmail(trx, normalizeEmail(email));
     if (!row) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
     if (row.role === "owner") throw new ApiError(400, OWNER_ROLE_TEXT, "BAD_REQUEST");
-    db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, row.id);
-    if (role === "student") db.prepare("DELETE FROM admin_rights WHERE account_id = ?").run(row.id);
+    await trx.updateTable("accounts").set({ role }).where("id", "=", row.id).execute();
+    if (role === "student") await trx.deleteFrom("admin_rights").where("account_id", "=", row.id).execute();
     await audit(trx, { actorId: owner.id, action: "user.role", targetId: row.id, detail: { role } }, now);
   });
 }
 
-export async function setPermissions(kdb: Kdb, db: DB, owner: Actor, id: string, permissions: Record<string, string>, now: Date): Promise<void> {
+export async function setPermissions(kdb: Kdb, owner: Actor, id: string, permissions: Record<string, string>, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    const row = target(db, id);
+    const row = await target(trx, id);
     if (row.role !== "admin") throw new ApiError(400, NOT_ADMIN_TEXT, "BAD_REQUEST");
-    const put = db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?) ON CONFLICT (account_id, area) DO UPDATE SET level = excluded.level");
     const kept: Record<string, string> = {};
     for (const [area, level] of Object.entries(permissions)) {
       const offered = AREAS[area]?.levels as string[] | undefined;
       if (!offered?.includes(level)) continue;
-      put.run(id, area, level);
+      await trx.insertInto("admin_rights").values({ account_id: id, area, level })
+        .onConflict((oc) => oc.columns(["account_id", "area"]).doUpdateSet({ level })).execute();
       kept[area] = level;
     }
     await audit(trx, { actorId: owner.id, action: "user.rights", targetId: id, detail: kept }, now);
@@ -180,12 +179,12 @@ export async function setPermissions(kdb: Kdb, db: DB, owner: Actor, id: string,
 }
 
 /** A ban ends every session of the account at once. */
-export async function setBanned(kdb: Kdb, db: DB, actor: Actor, id: string, banned: boolean, reason: string, now: Date): Promise<void> {
+export async function setBanned(kdb: Kdb, actor: Actor, id: string, banned: boolean, reason: string, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    actOn(db, actor, id);
-    db.prepare("UPDATE accounts SET banned = ?, ban_reason = ?, banned_at = ? WHERE id = ?")
-      .run(banned ? 1 : 0, banned ? reason : null, banned ? now.toISOString() : null, id);
-    if (banned) db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
+    await actOn(trx, actor, id);
+    await trx.updateTable("accounts").set({ banned: banned ? 1 : 0, ban_reason: banned ? reason : null, banned_at: banned ? now.toISOString() : null })
+      .where("id", "=", id).execute();
+    if (banned) await endAll(trx, id);
     await audit(trx, { actorId: actor.id, action: banned ? "user.ban" : "user.unban", targetId: id, detail: reason ? { reason } : {} }, now);
   });
 }
@@ -193,16 +192,16 @@ export async function setBanned(kdb: Kdb, db: DB, actor: Actor, id: string, bann
 /** Erases the account as its own deletion does; the audit keeps who did it. */
 export async function deleteAccount(kdb: Kdb, db: DB, actor: Actor, id: string, confirmEmail: string, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    const row = confirmed(actOn(db, actor, id), confirmEmail);
+    const row = confirmed(await actOn(trx, actor, id), confirmEmail);
     await eraseAccount(trx, db, id);
     await audit(trx, { actorId: actor.id, action: "user.delete", targetId: id, detail: { email: row.email } }, now);
   });
 }
 
-export async function endSessions(kdb: Kdb, db: DB, actor: Actor, id: string, now: Date): Promise<void> {
+export async function endSessions(kdb: Kdb, actor: Actor, id: string, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    actOn(db, actor, id);
-    db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
+    await actOn(trx, actor, id);
+    await endAll(trx, id);
     await audit(trx, { actorId: actor.id, action: "user.signout", targetId: id }, now);
   });
 }
@@ -214,61 +213,61 @@ export function temporaryPassword(): string {
 }
 
 /** Sets a temporary password, to be replaced at the next sign-in; ends the account's sessions. */
-export async function setTemporaryPassword(kdb: Kdb, db: DB, actor: Actor, id: string, now: Date): Promise<string> {
-  actOn(db, actor, id);
+export async function setTemporaryPassword(kdb: Kdb, actor: Actor, id: string, now: Date): Promise<string> {
+  await actOn(kdb, actor, id);
   const password = temporaryPassword();
   const hash = await hashPassword(password);
   await inTransaction(kdb, async (trx) => {
-    actOn(db, actor, id);
-    db.prepare("UPDATE accounts SET password_hash = ?, must_change_password = 1 WHERE id = ?").run(hash, id);
-    db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
+    await actOn(trx, actor, id);
+    await trx.updateTable("accounts").set({ password_hash: hash, must_change_password: 1 }).where("id", "=", id).execute();
+    await endAll(trx, id);
     await audit(trx, { actorId: actor.id, action: "user.password", targetId: id }, now);
   });
   return password;
 }
 
-export async function setMark(kdb: Kdb, db: DB, owner: Actor, id: string, mark: "tester" | "teacher", on: boolean, now: Date): Promise<void> {
+export async function setMark(kdb: Kdb, owner: Actor, id: string, mark: "tester" | "teacher", on: boolean, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    target(db, id);
-    db.prepare(`UPDATE accounts SET ${mark === "tester" ? "tester" : "teacher"} = ? WHERE id = ?`).run(on ? 1 : 0, id);
+    await target(trx, id);
+    await trx.updateTable("accounts").set(mark === "tester" ? { tester: on ? 1 : 0 } : { teacher: on ? 1 : 0 }).where("id", "=", id).execute();
     await audit(trx, { actorId: owner.id, action: `user.${mark}`, targetId: id, detail: { on } }, now);
   });
 }
 
 /** Sets the nick; an empty one takes it away. */
-export async function setHandle(kdb: Kdb, db: DB, actor: Actor, id: string, raw: string, now: Date): Promise<void> {
+export async function setHandle(kdb: Kdb, actor: Actor, id: string, raw: string, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    actOn(db, actor, id);
+    await actOn(trx, actor, id);
     const nick = normalizeNick(raw);
     if (nick) {
       const problem = await nickProblem(trx, nick, id);
       if (problem) throw new ApiError(400, problem, "BAD_REQUEST");
     }
-    db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick || null, id);
+    await trx.updateTable("accounts").set({ handle: nick || null }).where("id", "=", id).execute();
     await audit(trx, { actorId: actor.id, action: "user.handle", targetId: id, detail: { handle: nick } }, now);
   });
 }
 
 /** Sets the sign-in address and signs the person out everywhere. */
-export async function setEmail(kdb: Kdb, db: DB, actor: Actor, id: string, raw: string, now: Date): Promise<void> {
+export async function setEmail(kdb: Kdb, actor: Actor, id: string, raw: string, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    actOn(db, actor, id);
+    await actOn(trx, actor, id);
     const email = normalizeEmail(raw);
     if (!validEmail(email)) throw new ApiError(400, BAD_EMAIL_TEXT, "BAD_REQUEST");
-    const other = db.prepare("SELECT id FROM accounts WHERE email = ? AND id <> ?").pluck().get(email, id);
+    const other = await trx.selectFrom("accounts").select("id").where("email", "=", email).where("id", "<>", id).executeTakeFirst();
     if (other) throw new ApiError(409, EMAIL_TAKEN_TEXT, "TAKEN");
-    db.prepare("UPDATE accounts SET email = ? WHERE id = ?").run(email, id);
-    db.prepare("DELETE FROM sessions WHERE account_id = ?").run(id);
+    await trx.updateTable("accounts").set({ email }).where("id", "=", id).execute();
+    await endAll(trx, id);
     await audit(trx, { actorId: actor.id, action: "user.email", targetId: id, detail: { email } }, now);
   });
 }
 
 /** Starts the account's learning anew: its progress rows go, the account stays. */
-export async function resetProgress(kdb: Kdb, db: DB, actor: Actor, id: string, confirmEmail: string, now: Date): Promise<void> {
+export async function resetProgress(kdb: Kdb, actor: Actor, id: string, confirmEmail: string, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    confirmed(actOn(db, actor, id), confirmEmail);
-    db.prepare("DELETE FROM progress_answers WHERE account_id = ?").run(id);
-    db.prepare("DELETE FROM progress_doc WHERE account_id = ?").run(id);
+    confirmed(await actOn(trx, actor, id), confirmEmail);
+    await trx.deleteFrom("progress_answers").where("account_id", "=", id).execute();
+    await trx.deleteFrom("progress_doc").where("account_id", "=", id).execute();
     await audit(trx, { actorId: actor.id, action: "user.reset", targetId: id }, now);
   });
   forgetKept(kdb, id);

@@ -1,9 +1,8 @@
 // The referrals tab: every sign-up through an invitation link, newest first, with how far
 // the newcomer got toward the condition and the flags the server found; and one inviter's
 // invitations. Accounts that are gone are drawn as such; the invitation stays.
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
-import { statement } from "../db/statements.ts";
+import { docValue, jsonValue } from "./doc-values.ts";
 import { peopleOf } from "../friends/people.ts";
 import { NET_DAYS } from "../friends/net-marks.ts";
 import { REFERRAL_DAYS, studyRun, type ReferralRecord } from "../friends/referrals.ts";
@@ -16,32 +15,39 @@ export const STOPPED_DAYS = 7;
 
 interface AccountFacts {
   id: string; email: string; banned: number; last_seen: string | null;
-  xp_json: string | null; streak_json: string | null; answers: number; last_day: string | null; days: string | null;
+  xp_json: string | null; streak_json: string | null; answers: number; last_day: string | null; days: string[];
 }
 
-const FACTS_SQL = `SELECT a.id, a.email, a.banned, a.last_seen,
-  (SELECT value FROM progress_doc d WHERE d.account_id = a.id AND d.part = '' AND d.field = 'xp' AND d.key = '') AS xp_json,
-  (SELECT value FROM progress_doc d WHERE d.account_id = a.id AND d.part = '' AND d.field = 'streak' AND d.key = '') AS streak_json,
-  (SELECT COUNT(*) FROM progress_answers p WHERE p.account_id = a.id) AS answers,
-  (SELECT MAX(day) FROM study_days s WHERE s.account_id = a.id) AS last_day,
-  (SELECT group_concat(day) FROM study_days s WHERE s.account_id = a.id) AS days
-  FROM accounts a WHERE a.id IN (SELECT value FROM json_each(?))`;
-
 const number = (json: string | null) => {
-  try {
-    const n = Number(json == null ? 0 : JSON.parse(json));
-    return Number.isFinite(n) ? n : 0;
-  } catch {
-    return 0;
-  }
+  const n = Number(jsonValue(json ?? "0"));
+  return Number.isFinite(n) ? n : 0;
 };
 
-async function people(kdb: Kdb, db: DB, ids: string[]) {
+async function factsOf(kdb: Kdb, list: string[]): Promise<Map<string, AccountFacts>> {
+  if (!list.length) return new Map();
+  const rows = await kdb.selectFrom("accounts as a")
+    .select(["a.id", "a.email", "a.banned", "a.last_seen", docValue(kdb, "a.id", "xp", "").as("xp_json"), docValue(kdb, "a.id", "streak", "").as("streak_json")])
+    .select((eb) => [
+      eb.selectFrom("progress_answers as p").select((e) => e.fn.countAll().as("n")).whereRef("p.account_id", "=", "a.id").as("answers"),
+      eb.selectFrom("study_days as s").select((e) => e.fn.max("s.day").as("d")).whereRef("s.account_id", "=", "a.id").as("last_day"),
+    ])
+    .where("a.id", "in", list).execute();
+  const days = new Map<string, string[]>();
+  for (const d of await kdb.selectFrom("study_days").select(["account_id", "day"]).where("account_id", "in", list).orderBy("account_id").orderBy("day").execute()) {
+    days.set(d.account_id, [...(days.get(d.account_id) ?? []), d.day]);
+  }
+  return new Map(rows.map((r) => [r.id, {
+    id: r.id, email: r.email, banned: r.banned, last_seen: r.last_seen, xp_json: r.xp_json ?? null, streak_json: r.streak_json ?? null,
+    answers: Number(r.answers ?? 0), last_day: r.last_day ?? null, days: days.get(r.id) ?? [],
+  }]));
+}
+
+async function people(kdb: Kdb, ids: string[]) {
   const list = [...new Set(ids)];
-  const facts = new Map((statement(db, FACTS_SQL).all(JSON.stringify(list)) as AccountFacts[]).map((f) => [f.id, f]));
+  const facts = await factsOf(kdb, list);
   const faces = await peopleOf(kdb, list);
-  const invited = new Map((statement(db, `SELECT inviter_id AS id, COUNT(*) AS n FROM referrals
-    WHERE inviter_id IN (SELECT value FROM json_each(?)) GROUP BY inviter_id`).all(JSON.stringify(list)) as { id: string; n: number }[]).map((r) => [r.id, r.n]));
+  const invited = new Map(list.length ? (await kdb.selectFrom("referrals").select((eb) => ["inviter_id", eb.fn.countAll().as("n")])
+    .where("inviter_id", "in", list).groupBy("inviter_id").execute()).map((r) => [r.inviter_id ?? "", Number(r.n)]) : []);
   const person = (id: string | null): RefPerson & { facts?: AccountFacts } => {
     const f = id ? facts.get(id) : undefined;
     const p = id ? faces.get(id) : undefined;
@@ -54,13 +60,13 @@ async function people(kdb: Kdb, db: DB, ids: string[]) {
   return { person, invited: (id: string | null) => (id ? invited.get(id) ?? 0 : 0) };
 }
 
-async function rowsOf(kdb: Kdb, db: DB, refs: ReferralRecord[], now: Date): Promise<ReferralRow[]> {
-  const { person, invited } = await people(kdb, db, refs.flatMap((r) => [r.newcomer_id, r.inviter_id].filter((id): id is string => !!id)));
+async function rowsOf(kdb: Kdb, refs: ReferralRecord[], now: Date): Promise<ReferralRow[]> {
+  const { person, invited } = await people(kdb, refs.flatMap((r) => [r.newcomer_id, r.inviter_id].filter((id): id is string => !!id)));
   const today = now.toISOString().slice(0, 10);
   return refs.map((r) => {
     const { facts, ...newcomer } = person(r.newcomer_id);
     const { facts: _, ...inviter } = person(r.inviter_id);
-    const studied = facts?.days ? facts.days.split(",") : [];
+    const studied = facts?.days ?? [];
     const run = r.rewarded ? { list: JSON.parse(r.day_list) as string[] } : studyRun(studied, REFERRAL_DAYS);
     const last = facts?.last_day ?? "";
     // Met the condition and came back to study no more since, a week or longer.
@@ -77,25 +83,26 @@ async function rowsOf(kdb: Kdb, db: DB, refs: ReferralRecord[], now: Date): Prom
   });
 }
 
-export function referralStats(db: DB): ReferralStats {
-  return { invited: statement(db, "SELECT COUNT(*) FROM referrals").pluck().get() as number, days: REFERRAL_DAYS, netDays: NET_DAYS };
+export async function referralStats(kdb: Kdb): Promise<ReferralStats> {
+  const invited = Number((await kdb.selectFrom("referrals").select((eb) => eb.fn.countAll().as("n")).executeTakeFirst())?.n ?? 0);
+  return { invited, days: REFERRAL_DAYS, netDays: NET_DAYS };
 }
 
 /** One page of invitations, newest first; the cursor is the last row's time and number. */
-export async function listReferrals(kdb: Kdb, db: DB, cursor: string | undefined, now: Date): Promise<ReferralPage> {
+export async function listReferrals(kdb: Kdb, cursor: string | undefined, now: Date): Promise<ReferralPage> {
   const [at = "", id = ""] = (cursor ?? "").split("|");
-  const refs = (cursor
-    ? statement(db, "SELECT * FROM referrals WHERE (at, id) < (?, ?) ORDER BY at DESC, id DESC LIMIT ?").all(at, Number(id) || 0, REFERRAL_PAGE + 1)
-    : statement(db, "SELECT * FROM referrals ORDER BY at DESC, id DESC LIMIT ?").all(REFERRAL_PAGE + 1)) as ReferralRecord[];
+  const refs: ReferralRecord[] = await kdb.selectFrom("referrals").selectAll()
+    .$if(cursor !== undefined && cursor !== "", (q) => q.where((eb) => eb(eb.refTuple("at", "id"), "<", eb.tuple(at, Number(id) || 0))))
+    .orderBy("at", "desc").orderBy("id", "desc").limit(REFERRAL_PAGE + 1).execute();
   const page = refs.slice(0, REFERRAL_PAGE);
   const last = page[page.length - 1];
-  return { rows: await rowsOf(kdb, db, page, now), cursor: refs.length > REFERRAL_PAGE && last ? `${last.at}|${last.id}` : "", stats: referralStats(db) };
+  return { rows: await rowsOf(kdb, page, now), cursor: refs.length > REFERRAL_PAGE && last ? `${last.at}|${last.id}` : "", stats: await referralStats(kdb) };
 }
 
 /** Everyone one account invited; an account that is gone answers as gone, with nobody. */
-export async function inviterReferrals(kdb: Kdb, db: DB, inviterId: string, now: Date): Promise<InviterAnswer> {
-  const refs = statement(db, "SELECT * FROM referrals WHERE inviter_id = ? ORDER BY at DESC, id DESC").all(inviterId) as ReferralRecord[];
-  const { person, invited } = await people(kdb, db, [inviterId]);
+export async function inviterReferrals(kdb: Kdb, inviterId: string, now: Date): Promise<InviterAnswer> {
+  const refs: ReferralRecord[] = await kdb.selectFrom("referrals").selectAll().where("inviter_id", "=", inviterId).orderBy("at", "desc").orderBy("id", "desc").execute();
+  const { person, invited } = await people(kdb, [inviterId]);
   const { facts: _, ...inviter } = person(inviterId);
-  return { inviter: { ...inviter, invited: invited(inviterId) }, rows: await rowsOf(kdb, db, refs, now), stats: referralStats(db) };
+  return { inviter: { ...inviter, invited: invited(inviterId) }, rows: await rowsOf(kdb, refs, now), stats: await referralStats(kdb) };
 }

@@ -2,8 +2,9 @@
 // count, the people who met it and its latest sightings. A fixed group that happens again
 // comes back marked; groups not seen for 30 days are forgotten.
 import { createHash } from "node:crypto";
+import { sql } from "kysely";
 import type { FastifyRequest } from "fastify";
-import type { DB } from "../db/index.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { currentAccount, readCookie } from "../lib/session.ts";
 import { LANG_COOKIE } from "../accounts/letters.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -51,67 +52,66 @@ export function signature(kind: string, message: string, where: string): string 
   return hash(`${kind}\n${message}\n${where.replace(/\?[^:\s]*/g, "")}`);
 }
 
-function forget(db: DB, now: Date): void {
-  db.prepare("DELETE FROM error_groups WHERE last_at < ?").run(new Date(now.getTime() - FORGET_MS).toISOString());
+async function forget(kdb: Kdb, now: Date): Promise<void> {
+  await kdb.deleteFrom("error_groups").where("last_at", "<", new Date(now.getTime() - FORGET_MS).toISOString()).execute();
 }
 
-export function recordError(db: DB, event: ErrorEvent, now: Date): void {
+export async function recordError(kdb: Kdb, event: ErrorEvent, now: Date): Promise<void> {
   const message = cut(event.message, ERROR_LIMITS.message);
   if (!message) return;
   const where = cut(event.where, ERROR_LIMITS.where);
   const sig = signature(event.kind, message, where);
   const at = now.toISOString();
   const who = event.accountId ?? `guest:${hash(`visitor\n${event.visitor}`)}`;
-  db.transaction(() => {
-    forget(db, now);
+  await inTransaction(kdb, async (trx) => {
+    await forget(trx, now);
     // A fixed group that happens again is open once more, with the mark that it came back.
-    db.prepare(`INSERT INTO error_groups (sig, kind, message, place, stack, count, first_at, last_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)
-      ON CONFLICT (sig) DO UPDATE SET count = count + 1, last_at = excluded.last_at, stack = excluded.stack,
-        back = CASE WHEN fixed_at IS NOT NULL THEN 1 ELSE back END, fixed_at = NULL`)
-      .run(sig, event.kind, message, where, cut(event.stack, ERROR_LIMITS.stack), at, at);
-    db.prepare("INSERT OR IGNORE INTO error_people (sig, who, account_id) VALUES (?, ?, ?)").run(sig, who, event.accountId);
-    db.prepare("INSERT INTO error_sightings (sig, at, page, lang, device) VALUES (?, ?, ?, ?, ?)")
-      .run(sig, at, cut(event.page, ERROR_LIMITS.page), event.lang.slice(0, 8), event.device.slice(0, 200));
-    db.prepare(`DELETE FROM error_sightings WHERE sig = ? AND id NOT IN (SELECT id FROM error_sightings WHERE sig = ? ORDER BY id DESC LIMIT ${SIGHTINGS_KEPT})`)
-      .run(sig, sig);
-  })();
+    await trx.insertInto("error_groups")
+      .values({ sig, kind: event.kind, message, place: where, stack: cut(event.stack, ERROR_LIMITS.stack), count: 1, first_at: at, last_at: at })
+      .onConflict((oc) => oc.column("sig").doUpdateSet((eb) => ({
+        count: eb(eb.ref("error_groups.count"), "+", 1), last_at: eb.ref("excluded.last_at"), stack: eb.ref("excluded.stack"),
+        back: eb.case().when("error_groups.fixed_at", "is not", null).then(1).else(eb.ref("error_groups.back")).end(), fixed_at: null,
+      }))).execute();
+    await trx.insertInto("error_people").values({ sig, who, account_id: event.accountId }).onConflict((oc) => oc.doNothing()).execute();
+    await trx.insertInto("error_sightings")
+      .values({ sig, at, page: cut(event.page, ERROR_LIMITS.page), lang: event.lang.slice(0, 8), device: event.device.slice(0, 200) }).execute();
+    await trx.deleteFrom("error_sightings").where("sig", "=", sig)
+      .where("id", "not in", trx.selectFrom("error_sightings").select("id").where("sig", "=", sig).orderBy("id", "desc").limit(SIGHTINGS_KEPT)).execute();
+  });
 }
 
-interface GroupRow {
-  sig: string; kind: string; message: string; place: string; stack: string; count: number; first_at: string; last_at: string;
-  fixed_at: string | null; back: number; learners: number; guests: number;
-}
-
-export function errorGroups(db: DB, now: Date): { errors: ErrorGroup[]; open: number } {
-  forget(db, now);
-  const rows = db.prepare(`SELECT g.*,
-      (SELECT COUNT(*) FROM error_people p WHERE p.sig = g.sig AND p.account_id IS NOT NULL) AS learners,
-      (SELECT COUNT(*) FROM error_people p WHERE p.sig = g.sig AND p.account_id IS NULL) AS guests
-    FROM error_groups g ORDER BY g.last_at DESC LIMIT 500`).all() as GroupRow[];
-  const nicks = db.prepare(`SELECT a.handle FROM error_people p JOIN accounts a ON a.id = p.account_id
-    WHERE p.sig = ? AND a.handle IS NOT NULL AND a.handle <> '' ORDER BY a.handle LIMIT ${NICKS_SHOWN}`).pluck();
-  const seen = db.prepare("SELECT at, page, lang, device FROM error_sightings WHERE sig = ? ORDER BY id DESC");
-  const errors = rows.map((r): ErrorGroup => ({
-    sig: r.sig, kind: r.kind, message: r.message, where: r.place, stack: r.stack,
-    count: r.count, learners: r.learners, guests: r.guests, who: nicks.all(r.sig) as string[],
-    seen: seen.all(r.sig) as ErrorGroup["seen"],
-    firstAt: r.first_at, lastAt: r.last_at, fixedAt: r.fixed_at ?? "", back: !!r.back && !r.fixed_at,
-  }));
+export async function errorGroups(kdb: Kdb, now: Date): Promise<{ errors: ErrorGroup[]; open: number }> {
+  await forget(kdb, now);
+  const people = (learners: boolean) => kdb.selectFrom("error_people as p").select((eb) => eb.fn.countAll().as("n"))
+    .where("p.sig", "=", sql.ref<string>("g.sig")).where("p.account_id", learners ? "is not" : "is", null);
+  const rows = await kdb.selectFrom("error_groups as g").selectAll("g").select([people(true).as("learners"), people(false).as("guests")])
+    .orderBy("g.last_at", "desc").limit(500).execute();
+  const errors: ErrorGroup[] = [];
+  for (const r of rows) {
+    const who = await kdb.selectFrom("error_people as p").innerJoin("accounts as a", "a.id", "p.account_id").select("a.handle")
+      .where("p.sig", "=", r.sig).where("a.handle", "is not", null).where("a.handle", "<>", "").orderBy("a.handle").limit(NICKS_SHOWN).execute();
+    const seen = await kdb.selectFrom("error_sightings").select(["at", "page", "lang", "device"]).where("sig", "=", r.sig).orderBy("id", "desc").execute();
+    errors.push({
+      sig: r.sig, kind: r.kind, message: r.message, where: r.place, stack: r.stack,
+      count: Number(r.count), learners: Number(r.learners ?? 0), guests: Number(r.guests ?? 0), who: who.map((w) => w.handle ?? ""),
+      seen, firstAt: r.first_at, lastAt: r.last_at, fixedAt: r.fixed_at ?? "", back: !!r.back && !r.fixed_at,
+    });
+  }
   return { errors, open: errors.filter((e) => !e.fixedAt).length };
 }
 
 export type ErrorAction = "fixed" | "reopen" | "delete" | "clear-fixed";
 const NO_GROUP_TEXT = "Такої помилки вже немає в списку.";
 
-export function errorAction(db: DB, action: ErrorAction, sig: string, now: Date): void {
+export async function errorAction(kdb: Kdb, action: ErrorAction, sig: string, now: Date): Promise<void> {
   if (action === "clear-fixed") {
-    db.prepare("DELETE FROM error_groups WHERE fixed_at IS NOT NULL").run();
+    await kdb.deleteFrom("error_groups").where("fixed_at", "is not", null).execute();
     return;
   }
   const done = action === "fixed"
-    ? db.prepare("UPDATE error_groups SET fixed_at = ?, back = 0 WHERE sig = ?").run(now.toISOString(), sig)
+    ? await kdb.updateTable("error_groups").set({ fixed_at: now.toISOString(), back: 0 }).where("sig", "=", sig).executeTakeFirst()
     : action === "reopen"
-      ? db.prepare("UPDATE error_groups SET fixed_at = NULL WHERE sig = ?").run(sig)
-      : db.prepare("DELETE FROM error_groups WHERE sig = ?").run(sig);
-  if (!done.changes) throw new ApiError(404, NO_GROUP_TEXT, "NOT_FOUND");
+      ? await kdb.updateTable("error_groups").set({ fixed_at: null }).where("sig", "=", sig).executeTakeFirst()
+      : await kdb.deleteFrom("error_groups").where("sig", "=", sig).executeTakeFirst();
+  if (!changed(done)) throw new ApiError(404, NO_GROUP_TEXT, "NOT_FOUND");
 }

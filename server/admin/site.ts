@@ -1,7 +1,6 @@
 // The site-wide settings: the maintenance switch and the holiday decoration, each one JSON
 // value with a revision, so that a change made on a stale page is refused.
-import type { DB } from "../db/index.ts";
-import { inTransaction, type Kdb } from "../db/queries.ts";
+import { databaseKey, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { audit } from "./audit.ts";
 import { accessFor } from "./access.ts";
@@ -21,33 +20,35 @@ type Value<K extends Key> = (typeof DEFAULTS)[K];
 export const STALE_TEXT = "Налаштування вже змінили в іншій вкладці. Онови сторінку й спробуй ще раз.";
 
 // Every learner request reads the maintenance switch: kept per database, changed only here.
-const kept = new WeakMap<DB, Map<Key, { value: unknown; revision: number }>>();
+const kept = new WeakMap<object, Map<Key, { value: unknown; revision: number }>>();
 
-export function readSetting<K extends Key>(db: DB, key: K): Value<K> & { revision: number } {
-  let map = kept.get(db);
-  if (!map) kept.set(db, (map = new Map()));
+export async function readSetting<K extends Key>(kdb: Kdb, key: K): Promise<Value<K> & { revision: number }> {
+  const base = databaseKey(kdb);
+  let map = kept.get(base);
+  if (!map) kept.set(base, (map = new Map()));
   let hit = map.get(key);
   if (!hit) {
-    const row = db.prepare("SELECT value, revision FROM site_settings WHERE key = ?").get(key) as { value: string; revision: number } | undefined;
+    const row = await kdb.selectFrom("site_settings").select(["value", "revision"]).where("key", "=", key).executeTakeFirst();
     hit = row ? { value: { ...DEFAULTS[key], ...JSON.parse(row.value) }, revision: row.revision } : { value: DEFAULTS[key], revision: 0 };
     map.set(key, hit);
   }
   return { ...(hit.value as Value<K>), revision: hit.revision };
 }
 
-function writeSetting<K extends Key>(db: DB, key: K, value: Value<K>, revision: number): Value<K> & { revision: number } {
-  const current = readSetting(db, key);
+async function writeSetting<K extends Key>(trx: Kdb, key: K, value: Value<K>, revision: number): Promise<Value<K> & { revision: number }> {
+  const current = await readSetting(trx, key);
   if (revision !== current.revision) throw new ApiError(409, STALE_TEXT, "STALE");
   const next = current.revision + 1;
-  db.prepare(`INSERT INTO site_settings (key, value, revision) VALUES (?, ?, ?)
-    ON CONFLICT (key) DO UPDATE SET value = excluded.value, revision = excluded.revision`).run(key, JSON.stringify(value), next);
-  kept.get(db)?.set(key, { value, revision: next });
+  const json = JSON.stringify(value);
+  await trx.insertInto("site_settings").values({ key, value: json, revision: next })
+    .onConflict((oc) => oc.column("key").doUpdateSet({ value: json, revision: next })).execute();
+  kept.get(databaseKey(trx))?.set(key, { value, revision: next });
   return { ...value, revision: next };
 }
 
-export function setMaintenance(kdb: Kdb, db: DB, actorId: string, enabled: boolean, revision: number, now: Date) {
+export function setMaintenance(kdb: Kdb, actorId: string, enabled: boolean, revision: number, now: Date) {
   return inTransaction(kdb, async (trx) => {
-    const saved = writeSetting(db, "maintenance", { enabled }, revision);
+    const saved = await writeSetting(trx, "maintenance", { enabled }, revision);
     await audit(trx, { actorId, action: enabled ? "maintenance.enable" : "maintenance.disable" }, now);
     return saved;
   });
@@ -55,18 +56,18 @@ export function setMaintenance(kdb: Kdb, db: DB, actorId: string, enabled: boole
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-export async function setHoliday(kdb: Kdb, db: DB, actorId: string, input: HolidaySetting & { revision: number }, now: Date) {
+export async function setHoliday(kdb: Kdb, actorId: string, input: HolidaySetting & { revision: number }, now: Date) {
   if (input.until && (!DAY.test(input.until) || Number.isNaN(Date.parse(input.until)))) throw new ApiError(400, "Некоректна дата.", "BAD_REQUEST");
   return inTransaction(kdb, async (trx) => {
-    const saved = writeSetting(db, "holiday", { mode: input.mode, greeting: input.greeting, until: input.until }, input.revision);
+    const saved = await writeSetting(trx, "holiday", { mode: input.mode, greeting: input.greeting, until: input.until }, input.revision);
     await audit(trx, { actorId, action: "holiday.set", detail: { mode: input.mode } }, now);
     return saved;
   });
 }
 
 /** The holiday as every page receives it, without the revision. */
-export function publicHoliday(db: DB): HolidaySetting {
-  const { mode, greeting, until } = readSetting(db, "holiday");
+export async function publicHoliday(kdb: Kdb): Promise<HolidaySetting> {
+  const { mode, greeting, until } = await readSetting(kdb, "holiday");
   return { mode, greeting, until };
 }
 

@@ -1,14 +1,14 @@
 // The administration's side of the support tickets: the list with unread marks, one thread
 // with the account its e-mail names, and the answers and state changes. A new recovery code
 // goes only to a learner's account, works once and expires; older codes are blanked.
-import type { DB } from "../db/index.ts";
-import { inTransaction, type Kdb } from "../db/queries.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByEmail } from "../accounts/store.ts";
 import { TELEGRAM_MAIL_DOMAIN } from "../../web/types/account.ts";
 import { newRecoveryCode, recoveryCodeHash } from "../accounts/secrets.ts";
 import { sendKey } from "../site/support-tokens.ts";
 import { audit } from "./audit.ts";
+import { docValue, jsonValue } from "./doc-values.ts";
 
 export const CODE_VALID_MS = 24 * 3_600_000;
 export const SUPPORT_ADMIN_TEXTS = {
@@ -23,8 +23,9 @@ interface TicketDb {
   lang: string; context: string | null; updated_at: string; read_at: string | null;
 }
 
-const TICKET_SQL = `SELECT t.id, t.account_id, t.topic, t.email, a.email AS account_email, t.status, t.fixed, t.lang, t.context, t.updated_at, r.read_at
-  FROM support_tickets t LEFT JOIN accounts a ON a.id = t.account_id LEFT JOIN support_reads r ON r.ticket_id = t.id`;
+const tickets = (kdb: Kdb) => kdb.selectFrom("support_tickets as t").leftJoin("accounts as a", "a.id", "t.account_id")
+  .leftJoin("support_reads as r", "r.ticket_id", "t.id")
+  .select(["t.id", "t.account_id", "t.topic", "t.email", "a.email as account_email", "t.status", "t.fixed", "t.lang", "t.context", "t.updated_at", "r.read_at"]);
 
 /** The address a ticket names: the one typed, else its account's; never Telegram's made-up one. */
 function emailOf(row: TicketDb): string {
@@ -32,14 +33,14 @@ function emailOf(row: TicketDb): string {
   return email.endsWith(`@${TELEGRAM_MAIL_DOMAIN}`) ? "" : email;
 }
 
-function ticket(db: DB, id: string): TicketDb {
-  const row = db.prepare(`${TICKET_SQL} WHERE t.id = ?`).get(id) as TicketDb | undefined;
+async function ticket(kdb: Kdb, id: string): Promise<TicketDb> {
+  const row = await tickets(kdb).where("t.id", "=", id).executeTakeFirst();
   if (!row) throw new ApiError(404, SUPPORT_ADMIN_TEXTS.noTicket, "NOT_FOUND");
   return row;
 }
 
-function blankExpiredCodes(db: DB, now: Date): void {
-  db.prepare("UPDATE support_messages SET code = '' WHERE code <> '' AND code_expires_at <= ?").run(now.toISOString());
+async function blankExpiredCodes(kdb: Kdb, now: Date): Promise<void> {
+  await kdb.updateTable("support_messages").set({ code: "" }).where("code", "<>", "").where("code_expires_at", "<=", now.toISOString()).execute();
 }
 
 export interface TicketRow {
@@ -47,45 +48,34 @@ export interface TicketRow {
   last?: { from: string; text: string; code: boolean }; updatedAt: string; shots: number;
 }
 
-export function ticketList(db: DB, now: Date): { tickets: TicketRow[]; unread: number; bugsUnread: number } {
-  blankExpiredCodes(db, now);
-  const rows = db.prepare(`${TICKET_SQL} ORDER BY t.updated_at DESC LIMIT 500`).all() as TicketDb[];
-  const last = db.prepare("SELECT author, text, code FROM support_messages WHERE ticket_id = ? ORDER BY id DESC LIMIT 1");
-  const userAt = db.prepare("SELECT MAX(at) FROM support_messages WHERE ticket_id = ? AND author = 'user'").pluck();
-  const shots = db.prepare("SELECT COUNT(*) FROM support_shots WHERE ticket_id = ?").pluck();
-  const tickets = rows.map((r): TicketRow => {
-    const m = last.get(r.id) as { author: string; text: string; code: string | null } | undefined;
-    const wrote = userAt.get(r.id) as string | null;
-    return {
+export async function ticketList(kdb: Kdb, now: Date): Promise<{ tickets: TicketRow[]; unread: number; bugsUnread: number }> {
+  await blankExpiredCodes(kdb, now);
+  const rows = await tickets(kdb).orderBy("t.updated_at", "desc").limit(500).execute();
+  const list: TicketRow[] = [];
+  for (const r of rows) {
+    const m = await kdb.selectFrom("support_messages").select(["author", "text", "code"]).where("ticket_id", "=", r.id).orderBy("id", "desc").limit(1).executeTakeFirst();
+    const wrote = (await kdb.selectFrom("support_messages").select((eb) => eb.fn.max("at").as("at")).where("ticket_id", "=", r.id).where("author", "=", "user")
+      .executeTakeFirst())?.at ?? null;
+    const shots = Number((await kdb.selectFrom("support_shots").select((eb) => eb.fn.countAll().as("n")).where("ticket_id", "=", r.id).executeTakeFirst())?.n ?? 0);
+    list.push({
       id: r.id, topic: r.topic, email: emailOf(r), status: r.status, fixed: !!r.fixed,
       unread: !!wrote && (!r.read_at || wrote > r.read_at),
       ...(m ? { last: { from: m.author, text: m.text, code: m.code !== null } } : {}),
-      updatedAt: r.updated_at, shots: shots.get(r.id) as number,
-    };
-  });
-  const unread = tickets.filter((t) => t.unread);
-  return { tickets, unread: unread.length, bugsUnread: unread.filter((t) => t.topic === "bug").length };
-}
-
-const NAME_SQL = "(SELECT value FROM progress_doc d WHERE d.account_id = a.id AND d.part = '' AND d.field = 'profile' AND d.key = '.name')";
-
-function jsonValue(json: string | null): unknown {
-  try {
-    return json == null ? undefined : JSON.parse(json);
-  } catch {
-    return undefined;
+      updatedAt: r.updated_at, shots,
+    });
   }
+  const unread = list.filter((t) => t.unread);
+  return { tickets: list, unread: unread.length, bugsUnread: unread.filter((t) => t.topic === "bug").length };
 }
 
 export interface TicketAccount { id: string; name: string; handle: string; role: string; createdAt: string; lastStudyDay: string; xp: number }
 
-function accountFor(db: DB, email: string): TicketAccount | null {
+async function accountFor(kdb: Kdb, email: string): Promise<TicketAccount | null> {
   if (!email) return null;
-  const row = db.prepare(`SELECT a.id, a.handle, a.role, a.created_at, ${NAME_SQL} AS name,
-      (SELECT value FROM progress_doc d WHERE d.account_id = a.id AND d.part = '' AND d.field = 'xp' AND d.key = '') AS xp,
-      (SELECT MAX(day) FROM study_days s WHERE s.account_id = a.id) AS last_day
-    FROM accounts a WHERE a.email = ?`).get(email) as
-    { id: string; handle: string | null; role: string; created_at: string; name: string | null; xp: string | null; last_day: string | null } | undefined;
+  const row = await kdb.selectFrom("accounts as a")
+    .select(["a.id", "a.handle", "a.role", "a.created_at", docValue(kdb, "a.id", "profile", ".name").as("name"), docValue(kdb, "a.id", "xp", "").as("xp")])
+    .select((eb) => eb.selectFrom("study_days as s").select((e) => e.fn.max("s.day").as("d")).whereRef("s.account_id", "=", "a.id").as("last_day"))
+    .where("a.email", "=", email).executeTakeFirst();
   if (!row) return null;
   const name = jsonValue(row.name);
   const xp = Number(jsonValue(row.xp));
@@ -98,16 +88,18 @@ function accountFor(db: DB, email: string): TicketAccount | null {
 export interface AdminMessage { from: string; at: string; text: string; code?: true; name?: string; shots?: string[] }
 
 /** One ticket for the administration; reading it counts as the administration having read it. */
-export function ticketThread(db: DB, id: string, now: Date) {
-  blankExpiredCodes(db, now);
-  const row = ticket(db, id);
-  db.prepare("INSERT INTO support_reads (ticket_id, read_at) VALUES (?, ?) ON CONFLICT (ticket_id) DO UPDATE SET read_at = excluded.read_at")
-    .run(id, now.toISOString());
+export async function ticketThread(kdb: Kdb, id: string, now: Date) {
+  await blankExpiredCodes(kdb, now);
+  const row = await ticket(kdb, id);
+  const readAt = now.toISOString();
+  await kdb.insertInto("support_reads").values({ ticket_id: id, read_at: readAt })
+    .onConflict((oc) => oc.column("ticket_id").doUpdateSet({ read_at: readAt })).execute();
   const writer = row.account_id
-    ? jsonValue(db.prepare(`SELECT ${NAME_SQL} FROM accounts a WHERE a.id = ?`).pluck().get(row.account_id) as string | null)
+    ? jsonValue((await kdb.selectFrom("accounts as a").select(docValue(kdb, "a.id", "profile", ".name").as("name")).where("a.id", "=", row.account_id)
+      .executeTakeFirst())?.name)
     : undefined;
-  const messages = (db.prepare("SELECT author, at, text, code, shots FROM support_messages WHERE ticket_id = ? ORDER BY id").all(id) as
-    { author: string; at: string; text: string; code: string | null; shots: string }[]).map((m): AdminMessage => {
+  const stored = await kdb.selectFrom("support_messages").select(["author", "at", "text", "code", "shots"]).where("ticket_id", "=", id).orderBy("id").execute();
+  const messages = stored.map((m): AdminMessage => {
     const shots = JSON.parse(m.shots) as string[];
     return {
       from: m.author, at: m.at, text: m.text,
@@ -121,40 +113,41 @@ export function ticketThread(db: DB, id: string, now: Date) {
   return {
     id: row.id, email, topic: row.topic, status: row.status, fixed: !!row.fixed, signedIn: !!row.account_id, lang: row.lang,
     ...(row.context ? { context: JSON.parse(row.context) as unknown } : {}),
-    account: accountFor(db, email), messages,
+    account: await accountFor(kdb, email), messages,
   };
 }
 
 export type TicketAction = "reply" | "code" | "close" | "reopen" | "fixed" | "delete";
 
-export async function ticketAction(kdb: Kdb, db: DB, actorId: string, input: { ticket: string; action: TicketAction; id?: string; text?: string }, now: Date): Promise<void> {
+export async function ticketAction(kdb: Kdb, actorId: string, input: { ticket: string; action: TicketAction; id?: string; text?: string }, now: Date): Promise<void> {
   const at = now.toISOString();
   await inTransaction(kdb, async (trx) => {
-    const row = ticket(db, input.ticket);
-    const touch = (status: string, fixed: number) =>
-      db.prepare("UPDATE support_tickets SET status = ?, fixed = ?, updated_at = ? WHERE id = ?").run(status, fixed, at, row.id);
+    const row = await ticket(trx, input.ticket);
+    const touch = async (status: string, fixed: number) => {
+      await trx.updateTable("support_tickets").set({ status, fixed, updated_at: at }).where("id", "=", row.id).execute();
+    };
     switch (input.action) {
       case "reply": {
         const text = (input.text ?? "").trim();
         if (!text) throw new ApiError(400, "Напиши повідомлення.", "BAD_REQUEST");
         const key = `admin:${sendKey(input.id ?? "", [row.id, text])}`;
-        const added = db.prepare("INSERT OR IGNORE INTO support_messages (ticket_id, author, at, text, client_key) VALUES (?, 'admin', ?, ?, ?)")
-          .run(row.id, at, text, key).changes;
-        if (added) db.prepare("UPDATE support_tickets SET updated_at = ? WHERE id = ?").run(at, row.id);
+        const added = await trx.insertInto("support_messages").values({ ticket_id: row.id, author: "admin", at, text, client_key: key })
+          .onConflict((oc) => oc.doNothing()).executeTakeFirst();
+        if (changed(added)) await trx.updateTable("support_tickets").set({ updated_at: at }).where("id", "=", row.id).execute();
         return;
       }
-      case "code": return sendCode(trx, db, actorId, row, now);
-      case "close": return void touch("closed", row.fixed);
-      case "reopen": return void touch("open", 0);
-      case "fixed": return void touch("closed", 1);
+      case "code": return sendCode(trx, actorId, row, now);
+      case "close": return touch("closed", row.fixed);
+      case "reopen": return touch("open", 0);
+      case "fixed": return touch("closed", 1);
       case "delete":
-        db.prepare("DELETE FROM support_tickets WHERE id = ?").run(row.id);
+        await trx.deleteFrom("support_tickets").where("id", "=", row.id).execute();
         await audit(trx, { actorId, action: "support.delete", targetId: row.account_id, detail: { topic: row.topic } }, now);
     }
   });
 }
 
-async function sendCode(trx: Kdb, db: DB, actorId: string, row: TicketDb, now: Date): Promise<void> {
+async function sendCode(trx: Kdb, actorId: string, row: TicketDb, now: Date): Promise<void> {
   const email = emailOf(row);
   const account = email ? await accountByEmail(trx, email) : undefined;
   if (!account) throw new ApiError(404, SUPPORT_ADMIN_TEXTS.noAccount, "NOT_FOUND");
@@ -163,18 +156,19 @@ async function sendCode(trx: Kdb, db: DB, actorId: string, row: TicketDb, now: D
   const code = newRecoveryCode();
   const at = now.toISOString();
   const expires = new Date(now.getTime() + CODE_VALID_MS).toISOString();
-  db.prepare(`UPDATE support_messages SET code = '' WHERE code <> '' AND ticket_id IN (SELECT id FROM support_tickets WHERE email = ? OR account_id = ?)`)
-    .run(account.email, account.id);
-  db.prepare("UPDATE accounts SET recovery_hash = ?, recovery_expires_at = ? WHERE id = ?").run(recoveryCodeHash(code), expires, account.id);
-  db.prepare("INSERT INTO support_messages (ticket_id, author, at, text, code, code_expires_at) VALUES (?, 'admin', ?, ?, ?, ?)")
-    .run(row.id, at, SUPPORT_ADMIN_TEXTS.codeSent, code, expires);
-  db.prepare("UPDATE support_tickets SET updated_at = ? WHERE id = ?").run(at, row.id);
+  await trx.updateTable("support_messages").set({ code: "" }).where("code", "<>", "")
+    .where("ticket_id", "in", trx.selectFrom("support_tickets").select("id").where((eb) => eb.or([eb("email", "=", account.email), eb("account_id", "=", account.id)])))
+    .execute();
+  await trx.updateTable("accounts").set({ recovery_hash: recoveryCodeHash(code), recovery_expires_at: expires }).where("id", "=", account.id).execute();
+  await trx.insertInto("support_messages")
+    .values({ ticket_id: row.id, author: "admin", at, text: SUPPORT_ADMIN_TEXTS.codeSent, code, code_expires_at: expires }).execute();
+  await trx.updateTable("support_tickets").set({ updated_at: at }).where("id", "=", row.id).execute();
   await audit(trx, { actorId, action: "support.code", targetId: account.id }, now);
 }
 
 /** A screenshot of any ticket, named "<ticket id>/<shot id>". */
-export function adminShot(db: DB, name: string): Buffer | null {
+export async function adminShot(kdb: Kdb, name: string): Promise<Buffer | null> {
   const [ticketId, shotId, extra] = name.split("/");
   if (!ticketId || !shotId || extra !== undefined) return null;
-  return (db.prepare("SELECT bytes FROM support_shots WHERE id = ? AND ticket_id = ?").pluck().get(shotId, ticketId) as Buffer | undefined) ?? null;
+  return (await kdb.selectFrom("support_shots").select("bytes").where("id", "=", shotId).where("ticket_id", "=", ticketId).executeTakeFirst())?.bytes ?? null;
 }

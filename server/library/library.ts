@@ -277,5 +277,5 @@ export async function teacherList(kdb: Kdb, db: DB): Promise<TeacherEntry[]> {
 export async function setTeacher(kdb: Kdb, db: DB, owner: AccountRow, change: { email?: string; accountId?: string; on: boolean }, now: Date): Promise<void> {
   const id = change.on ? (await accountByEmail(kdb, change.email ?? ""))?.id : change.accountId;
   if (!id) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
-  await setMark(kdb, db, owner, id, "teacher", change.on, now);
+  await setMark(kdb, owner, id, "teacher", change.on, now);
 }

@@ -39,7 +39,7 @@ const errorsBody = {
 } as const;
 
 export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
 
   app.get<{ Querystring: { id?: string; shot?: string } }>("/api/admin/support", {
     schema: { querystring: { type: "object", additionalProperties: false, properties: { id, shot: { type: "string", maxLength: 160 } } } },
@@ -47,45 +47,45 @@ export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     await requireArea(request, "GET support");
     const { id: ticket, shot } = request.query;
     if (shot !== undefined) {
-      const bytes = adminShot(db, shot);
+      const bytes = await adminShot(kdb, shot);
       if (!bytes) throw new ApiError(404, SHOT_MISSING_TEXT, "NOT_FOUND");
       reply.headers({ "content-type": "image/jpeg", "x-content-type-options": "nosniff", "content-security-policy": "default-src 'none'" });
       return reply.send(bytes);
     }
-    return ticket ? ticketThread(db, ticket, ctx.now()) : ticketList(db, ctx.now());
+    return ticket ? ticketThread(kdb, ticket, ctx.now()) : ticketList(kdb, ctx.now());
   });
 
   app.post<{ Body: { ticket: string; action: TicketAction; id?: string; text?: string } }>("/api/admin/support", {
     schema: { body: supportBody },
   }, async (request) => {
     const actor = await requireArea(request, "POST support");
-    await ticketAction(kdb, db, actor.id, request.body, ctx.now());
+    await ticketAction(kdb, actor.id, request.body, ctx.now());
     return { ok: true };
   });
 
   app.get("/api/admin/errors", async (request) => {
     await requireArea(request, "GET errors");
-    return errorGroups(db, ctx.now());
+    return errorGroups(kdb, ctx.now());
   });
 
   app.post<{ Body: { action: ErrorAction; sig?: string } }>("/api/admin/errors", { schema: { body: errorsBody } }, async (request) => {
     await requireArea(request, "POST errors");
-    errorAction(db, request.body.action, request.body.sig ?? "", ctx.now());
+    await errorAction(kdb, request.body.action, request.body.sig ?? "", ctx.now());
     return { ok: true };
   });
 
   app.get("/api/admin/testers", async (request) => {
     await requireArea(request, "GET testers");
-    return { testers: testers(db) };
+    return { testers: await testers(kdb) };
   });
   app.put<{ Body: { email?: string; accountId?: string; on: boolean } }>("/api/admin/testers", { schema: { body: testersBody } }, async (request) => {
-    await setTester(kdb, db, await requireArea(request, "PUT testers"), request.body, ctx.now());
+    await setTester(kdb, await requireArea(request, "PUT testers"), request.body, ctx.now());
     return { ok: true };
   });
 
   app.get("/api/admin/sources", async (request) => {
     const viewer = await requireArea(request, "GET sources");
-    return sourceReport(db, viewer.role === "owner", ctx.now());
+    return sourceReport(kdb, viewer.role === "owner", ctx.now());
   });
 
   app.get<{ Querystring: { cursor?: string; inviter?: string } }>("/api/admin/referrals", {
@@ -93,6 +93,6 @@ export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   }, async (request) => {
     await requireArea(request, "GET referrals");
     const { cursor, inviter } = request.query;
-    return inviter ? inviterReferrals(ctx.kdb, db, inviter, ctx.now()) : listReferrals(ctx.kdb, db, cursor, ctx.now());
+    return inviter ? inviterReferrals(kdb, inviter, ctx.now()) : listReferrals(kdb, cursor, ctx.now());
   });
 };

@@ -57,7 +57,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.post<{ Body: { student: boolean } }>("/api/view-as", { schema: { body: obj({ student: { type: "boolean" } }) } }, async (request) => {
     const account = requireAccount(request);
     if (account.role === "student") throw new ApiError(403, "Режим учня потрібен лише адміністраторам.", "FORBIDDEN");
-    db.prepare("UPDATE accounts SET view_as_student = ? WHERE id = ?").run(request.body.student ? 1 : 0, account.id);
+    await kdb.updateTable("accounts").set({ view_as_student: request.body.student ? 1 : 0 }).where("id", "=", account.id).execute();
     return { ok: true };
   });
 
@@ -76,12 +76,12 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.get("/api/admin/content", async (request) => {
     await requireArea(request, "GET content");
-    return snapshot(db);
+    return snapshot(kdb);
   });
   app.put<{ Body: ContentSave }>("/api/admin/content", { schema: { body: contentBody } }, async (request, reply) => {
     const actor = await requireArea(request, "PUT content");
     return changeContent(reply, async () => {
-      const revision = publish(db, request.body);
+      const revision = await publish(kdb, request.body);
       await audit(kdb, { actorId: actor.id, action: "publish", detail: { revision } }, ctx.now());
       return revision;
     });
@@ -90,7 +90,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const actor = await requireArea(request, "DELETE content");
     const { kind, id: entry, revision } = request.body;
     return changeContent(reply, async () => {
-      const next = removeEntry(db, kind, entry, revision);
+      const next = await removeEntry(kdb, kind, entry, revision);
       await audit(kdb, { actorId: actor.id, action: "content-delete", targetId: entry, detail: { kind, revision: next } }, ctx.now());
       return next;
     });
@@ -100,28 +100,28 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.get<{ Querystring: { cursor?: string } }>("/api/admin/users", {
     schema: { querystring: obj({ cursor: text(200) }, []) },
-  }, async (request) => listAccounts(kdb, db, await requireArea(request, "GET users"), request.query.cursor, ctx.now()));
+  }, async (request) => listAccounts(kdb, await requireArea(request, "GET users"), request.query.cursor, ctx.now()));
 
   app.get<{ Querystring: { id: string } }>("/api/admin/user", { schema: { querystring: obj({ id }) } }, async (request) => {
     const viewer = await requireArea(request, "GET user");
-    const card = await accountCard(kdb, db, viewer, request.query.id, ctx.now());
-    const row = (await accountById(kdb, request.query.id)) as Parameters<typeof cardDetails>[3];
-    const details = await cardDetails(kdb, db, viewer, row, await ctx.course.course(), ctx.now());
+    const card = await accountCard(kdb, viewer, request.query.id, ctx.now());
+    const row = (await accountById(kdb, request.query.id)) as Parameters<typeof cardDetails>[2];
+    const details = await cardDetails(kdb, viewer, row, await ctx.course.course(), ctx.now());
     return { ...card, ...details, name: details.profile.name };
   });
   app.put<{ Body: ProfileEdit & { accountId: string } }>("/api/admin/user", { schema: { body: profileBody } }, async (request) => {
     const { accountId, ...edit } = request.body;
-    await editProfile(kdb, db, await requireArea(request, "PUT user"), accountId, edit, ctx.now());
+    await editProfile(kdb, await requireArea(request, "PUT user"), accountId, edit, ctx.now());
     return { ok: true };
   });
   app.put<{ Body: { accountId: string; companion: string } }>("/api/admin/user/companion", { schema: { body: companionBody } }, async (request) => {
     const actor = await requireArea(request, "PUT user/companion");
-    const answer = await setCompanion(kdb, db, actor, request.body.accountId, request.body.companion, ctx.now());
+    const answer = await setCompanion(kdb, actor, request.body.accountId, request.body.companion, ctx.now());
     // Only one's own card needs the new profile: the page puts it into its live progress.
     return actor.id === request.body.accountId ? { ok: true, ...answer } : { ok: true };
   });
   app.delete<{ Body: { accountId: string } }>("/api/admin/user/photo", { schema: { body: accountBody } }, async (request) => {
-    await dropPhoto(kdb, db, await requireArea(request, "DELETE user/photo"), request.body.accountId, ctx.now());
+    await dropPhoto(kdb, await requireArea(request, "DELETE user/photo"), request.body.accountId, ctx.now());
     return { ok: true };
   });
 
@@ -133,16 +133,16 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   });
 
   app.put<{ Body: { accountId: string; permissions: Record<string, string> } }>("/api/admin/permissions", { schema: { body: permissionsBody } }, async (request) => {
-    await setPermissions(kdb, db, await requireArea(request, "PUT permissions"), request.body.accountId, request.body.permissions, ctx.now());
+    await setPermissions(kdb, await requireArea(request, "PUT permissions"), request.body.accountId, request.body.permissions, ctx.now());
     return { ok: true };
   });
   app.put<{ Body: { email: string; role: "admin" | "student" } }>("/api/admin/roles", { schema: { body: rolesBody } }, async (request) => {
-    await setRole(kdb, db, await requireArea(request, "PUT roles"), request.body.email, request.body.role, ctx.now());
+    await setRole(kdb, await requireArea(request, "PUT roles"), request.body.email, request.body.role, ctx.now());
     return { ok: true };
   });
   for (const mark of ["tester", "teacher"] as const) {
     app.put<{ Body: { accountId: string; on: boolean } }>(`/api/admin/user/${mark}`, { schema: { body: markBody } }, async (request) => {
-      await setMark(kdb, db, await requireArea(request, `PUT user/${mark}`), request.body.accountId, mark, request.body.on, ctx.now());
+      await setMark(kdb, await requireArea(request, `PUT user/${mark}`), request.body.accountId, mark, request.body.on, ctx.now());
       return { ok: true };
     });
   }
@@ -156,17 +156,17 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   for (const [part, set] of [["handle", setHandle], ["email", setEmail]] as const) {
     app.post<{ Body: Record<string, string> }>(`/api/admin/user/${part}`, { schema: { body: obj({ accountId: id, [part]: text(254) }) } }, async (request) => {
-      await set(kdb, db, await requireArea(request, `POST user/${part}`), request.body.accountId, request.body[part], ctx.now());
+      await set(kdb, await requireArea(request, `POST user/${part}`), request.body.accountId, request.body[part], ctx.now());
       return { ok: true };
     });
   }
 
   app.post<{ Body: { accountId: string; reason?: string } }>("/api/admin/ban", { schema: { body: banBody } }, async (request) => {
-    await setBanned(kdb, db, await requireArea(request, "POST ban"), request.body.accountId, true, request.body.reason ?? "", ctx.now());
+    await setBanned(kdb, await requireArea(request, "POST ban"), request.body.accountId, true, request.body.reason ?? "", ctx.now());
     return { ok: true };
   });
   app.delete<{ Body: { accountId: string } }>("/api/admin/ban", { schema: { body: accountBody } }, async (request) => {
-    await setBanned(kdb, db, await requireArea(request, "DELETE ban"), request.body.accountId, false, "", ctx.now());
+    await setBanned(kdb, await requireArea(request, "DELETE ban"), request.body.accountId, false, "", ctx.now());
     return { ok: true };
   });
   app.delete<{ Body: { accountId: string; confirmEmail: string } }>("/api/admin/users", { schema: { body: confirmBody } }, async (request) => {
@@ -174,22 +174,22 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return { ok: true };
   });
   app.post<{ Body: { accountId: string } }>("/api/admin/user/signout", { schema: { body: accountBody } }, async (request) => {
-    await endSessions(kdb, db, await requireArea(request, "POST user/signout"), request.body.accountId, ctx.now());
+    await endSessions(kdb, await requireArea(request, "POST user/signout"), request.body.accountId, ctx.now());
     return { ok: true };
   });
   app.post<{ Body: { accountId: string; confirmEmail: string } }>("/api/admin/user/reset", { schema: { body: confirmBody } }, async (request) => {
-    await resetProgress(kdb, db, await requireArea(request, "POST user/reset"), request.body.accountId, request.body.confirmEmail, ctx.now());
+    await resetProgress(kdb, await requireArea(request, "POST user/reset"), request.body.accountId, request.body.confirmEmail, ctx.now());
     return { ok: true };
   });
   // Shown once in this answer; stored only as its hash and never logged.
   app.post<{ Body: { accountId: string } }>("/api/admin/user/password", { schema: { body: accountBody } }, async (request) => {
-    const password = await setTemporaryPassword(kdb, db, await requireArea(request, "POST user/password"), request.body.accountId, ctx.now());
+    const password = await setTemporaryPassword(kdb, await requireArea(request, "POST user/password"), request.body.accountId, ctx.now());
     return { password };
   });
   app.post<{ Body: { accountId: string; delta: number; why?: string } }>("/api/admin/wallet", { schema: { body: walletBody } }, async (request) => {
     const owner = await requireArea(request, "POST wallet");
     const { accountId, delta, why } = request.body;
-    actOn(db, owner, accountId);
+    await actOn(kdb, owner, accountId);
     const now = ctx.now();
     await inTransaction(kdb, async (trx) => {
       const day = await learnerToday(trx, accountId, now);

@@ -32,17 +32,17 @@ const roadmapBody = {
 } as const;
 
 export const roadmapRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
 
   app.get("/api/roadmap", async (request, reply) => {
     await requireArea(request, "GET roadmap");
     reply.header("cache-control", "no-store");
-    return readRoadmap(db);
+    return readRoadmap(kdb);
   });
 
   app.put<{ Body: RoadmapDoc & { rev: number } }>("/api/roadmap", { schema: { body: roadmapBody } }, async (request, reply) => {
     const owner = await requireArea(request, "PUT roadmap");
-    const saved = await saveRoadmap(kdb, db, owner.id, request.body, ctx.now());
+    const saved = await saveRoadmap(kdb, owner.id, request.body, ctx.now());
     if (!saved.ok) return reply.code(409).send({ error: ROADMAP_CONFLICT_TEXT, code: "CONFLICT", current: saved.current });
     return { rev: saved.rev, applied: saved.applied };
   });

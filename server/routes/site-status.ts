@@ -18,56 +18,56 @@ const obj = (properties: Record<string, unknown>) =>
 const UUID = "^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$";
 
 export const siteStatusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   const noStore = { "cache-control": "no-store" };
 
   app.get("/api/status", async (request, reply) => {
     reply.headers(noStore);
-    const blocked = readSetting(db, "maintenance").enabled && !passesMaintenance(await requester(kdb, currentAccount(request)));
-    return { blocked, holiday: publicHoliday(db) };
+    const blocked = (await readSetting(kdb, "maintenance")).enabled && !passesMaintenance(await requester(kdb, currentAccount(request)));
+    return { blocked, holiday: await publicHoliday(kdb) };
   });
 
   app.get("/api/admin/maintenance", async (request) => {
     await requireArea(request, "GET maintenance");
-    return readSetting(db, "maintenance");
+    return readSetting(kdb, "maintenance");
   });
   app.put<{ Body: { enabled: boolean; revision: number } }>("/api/admin/maintenance", {
     schema: { body: obj({ enabled: { type: "boolean" }, revision }) },
   }, async (request) => {
     const actor = await requireArea(request, "PUT maintenance");
-    return setMaintenance(kdb, db, actor.id, request.body.enabled, request.body.revision, ctx.now());
+    return setMaintenance(kdb, actor.id, request.body.enabled, request.body.revision, ctx.now());
   });
 
   app.get("/api/admin/holiday", async (request) => {
     await requireArea(request, "GET holiday");
-    return readSetting(db, "holiday");
+    return readSetting(kdb, "holiday");
   });
   app.put<{ Body: HolidaySetting & { revision: number } }>("/api/admin/holiday", {
     schema: { body: obj({ mode: { enum: [...HOLIDAY_MODES] }, greeting: { type: "string", maxLength: 140 }, until: { type: "string", maxLength: 10 }, revision }) },
   }, async (request) => {
     const actor = await requireArea(request, "PUT holiday");
-    return setHoliday(kdb, db, actor.id, request.body, ctx.now());
+    return setHoliday(kdb, actor.id, request.body, ctx.now());
   });
 
   app.get("/api/admin/audit", async (request) => {
     await requireArea(request, "GET audit");
-    return { entries: await history(kdb, db, 100) };
+    return { entries: await history(kdb, 100) };
   });
 
   app.get("/api/admin/ai", async (request) => {
     await requireArea(request, "GET ai");
-    return aiUsage(db, ctx.now());
+    return aiUsage(kdb, ctx.now());
   });
 
   app.get("/api/admin/reports", async (request) => {
     await requireArea(request, "GET reports");
-    return reportsList(db);
+    return reportsList(kdb);
   });
   app.post<{ Body: { id: string; status: "open" | "resolved" } }>("/api/admin/reports", {
     schema: { body: obj({ id: { type: "string", minLength: 1, maxLength: 64 }, status: { enum: ["open", "resolved"] } }) },
   }, async (request) => {
     const actor = await requireArea(request, "POST reports");
-    await setReportStatus(kdb, db, actor.id, request.body.id, request.body.status, ctx.now());
+    await setReportStatus(kdb, actor.id, request.body.id, request.body.status, ctx.now());
     return { ok: true };
   });
 
@@ -76,7 +76,7 @@ export const siteStatusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
   }, async (request) => {
     await requireArea(request, "GET appeals");
     const { id } = request.query;
-    return id ? appealFor(kdb, db, id, ctx.now()) : { appeals: appealsList(db) };
+    return id ? appealFor(kdb, id, ctx.now()) : { appeals: await appealsList(kdb) };
   });
   app.post<{ Body: { accountId: string; id: string; text: string } }>("/api/admin/appeals", {
     schema: { body: obj({ accountId: { type: "string", minLength: 1, maxLength: 64 }, id: { type: "string", pattern: UUID }, text: { type: "string", maxLength: 1000 } }) },
@@ -84,13 +84,13 @@ export const siteStatusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
     await requireArea(request, "POST appeals");
     const text = request.body.text.trim();
     if (!text) throw new ApiError(400, "Напиши повідомлення.", "EMPTY");
-    await answerAppeal(kdb, db, request.body.accountId, request.body.id.toLowerCase(), text, ctx.now());
+    await answerAppeal(kdb, request.body.accountId, request.body.id.toLowerCase(), text, ctx.now());
     return { ok: true };
   });
 
   app.get("/api/appeal", async (request, reply) => {
     reply.headers(noStore);
-    return thread(db, requireAccount(request));
+    return thread(kdb, requireAccount(request));
   });
   app.post<{ Body: { id: string; text: string } }>("/api/appeal", {
     schema: { body: obj({ id: { type: "string", pattern: UUID }, text: { type: "string", maxLength: 1000 } }) },
@@ -99,7 +99,7 @@ export const siteStatusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
     if (!account.banned) throw new ApiError(403, "Апеляцію можна написати лише із заблокованого акаунта.", "NOT_BANNED");
     const text = request.body.text.trim();
     if (!text) throw new ApiError(400, "Напиши повідомлення.", "EMPTY");
-    addMessage(db, account.id, { id: request.body.id.toLowerCase(), from: "user", name: "", at: ctx.now().toISOString(), text });
+    await addMessage(kdb, account.id, { id: request.body.id.toLowerCase(), from: "user", name: "", at: ctx.now().toISOString(), text });
     return { ok: true };
   });
 };
