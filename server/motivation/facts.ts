@@ -17,7 +17,7 @@ export type { AchievementFacts };
 export async function achievementFacts(kdb: Kdb, db: DB, accountId: string): Promise<Required<AchievementFacts>> {
   const island = db.prepare("SELECT COUNT(*) FROM island_answers WHERE account_id = ?").pluck().get(accountId) as number;
   const islandItems = db.prepare("SELECT COUNT(*) FROM bretzel_items WHERE account_id = ?").pluck().get(accountId) as number;
-  const notes = notesFacts(db, accountId);
+  const notes = await notesFacts(kdb, accountId);
   const board = ideaFacts(db, accountId);
   return {
     island,

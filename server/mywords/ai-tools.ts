@@ -84,14 +84,13 @@ Antworte ausschließlich als JSON-Objekt: {"examples": [{"de": "Satz", "uk": "п
 /** Sentences for a word, written once per word and meaning and then kept. */
 export async function exampleSentences(
   kdb: Kdb,
-  db: DB,
   provider: AiProvider | null,
   accountId: string,
   word: { de: string; uk: string },
   now: Date,
 ): Promise<ExampleSentence[]> {
   const key = `${word.de.trim().toLocaleLowerCase("de-DE")}\u0000${word.uk.trim().toLocaleLowerCase("uk-UA")}`;
-  const kept = db.prepare("SELECT examples FROM example_sentences WHERE key = ?").pluck().get(key) as string | undefined;
+  const kept = (await kdb.selectFrom("example_sentences").select("examples").where("key", "=", key).executeTakeFirst())?.examples;
   if (kept) return JSON.parse(kept) as ExampleSentence[];
   const examples = await runAiFeature(
     kdb,
@@ -114,7 +113,8 @@ export async function exampleSentences(
       ),
   );
   if (examples.length) {
-    db.prepare("INSERT OR REPLACE INTO example_sentences (key, examples, created_at) VALUES (?, ?, ?)").run(key, JSON.stringify(examples), now.toISOString());
+    const row = { examples: JSON.stringify(examples), created_at: now.toISOString() };
+    await kdb.insertInto("example_sentences").values({ key, ...row }).onConflict((oc) => oc.column("key").doUpdateSet(row)).execute();
   }
   return examples;
 }

@@ -124,9 +124,9 @@ describe("phrase rules", () => {
   it("ends the allowance of the day at its limit", async () => {
     const app = await testApp();
     const at = new Date("2026-03-01T10:00:00Z");
-    const results = [1, 2, 3].map(() => takeAllowance(app.ctx.db, "acc", at, 2));
-    expect(results).toEqual([true, true, false]);
-    expect(takeAllowance(app.ctx.db, "acc", new Date("2026-03-02T10:00:00Z"), 2)).toBe(true);
+    const results = await Promise.all([1, 2, 3].map(() => takeAllowance(app.ctx.kdb, "acc", at, 2)));
+    expect(results.sort()).toEqual([false, true, true]);
+    expect(await takeAllowance(app.ctx.kdb, "acc", new Date("2026-03-02T10:00:00Z"), 2)).toBe(true);
     await app.close();
   });
 

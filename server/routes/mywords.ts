@@ -196,7 +196,7 @@ export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   app.post<{ Body: { de: string; uk?: string } }>("/api/examples", { schema: { body: examplesSchema } }, async (request, reply) => {
     const account = requireAccount(request);
     if (!request.body.de.trim()) return sendError(reply, 400, "Напиши слово німецькою.", "BAD_REQUEST");
-    const examples = await exampleSentences(ctx.kdb, ctx.db, aiProvider(ctx.settings), account.id, { de: request.body.de, uk: request.body.uk ?? "" }, ctx.now());
+    const examples = await exampleSentences(ctx.kdb, aiProvider(ctx.settings), account.id, { de: request.body.de, uk: request.body.uk ?? "" }, ctx.now());
     return { examples };
   });
 };
