@@ -131,6 +131,14 @@ describe("speech requests with an AI voice", () => {
     expect(seen).toHaveLength(0);
     // A kept phrase still answers.
     expect((await app.inject({ url: "/api/tts?voice=echo&text=Guten%20Tag", headers: { cookie } })).statusCode).toBe(200);
+    // Another account pressing the same new phrase at once is not refused by this one's allowance.
+    const other = await signIn(app, "voice2@example.com");
+    const [, theirs] = await Promise.all([
+      app.inject({ url: "/api/tts?voice=nova&text=Noch%20mehr", headers: { cookie } }),
+      app.inject({ url: "/api/tts?voice=nova&text=Noch%20mehr", headers: { cookie: other } }),
+    ]);
+    expect(theirs.statusCode).toBe(200);
+    expect(seen).toHaveLength(1);
   });
 });
 

@@ -53,11 +53,10 @@ export const chromeRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     if (!provider) return sendError(reply, 503, "AI-голос зараз вимкнено.", "TTS_OFF");
 
     const key = JSON.stringify([phrase.voice, phrase.lang, phrase.text]);
-    let job = making.get(key);
-    if (!job) {
+    // Kept in the map before its first await, so a second press joins this one.
+    const start = (): Promise<Speech | null> => {
       const now = ctx.now();
-      // Kept in the map before the first await, so a second press joins this one.
-      job = (async () => {
+      const job = (async () => {
         if (!(await takeAllowance(ctx.kdb, account.id, now))) return null;
         try {
           const speech = await provider.synthesize(phrase.text, phrase.voice, phrase.lang);
@@ -69,10 +68,14 @@ export const chromeRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
         }
       })().finally(() => making.delete(key));
       making.set(key, job);
-    }
+      return job;
+    };
     let speech: Speech | null;
     try {
-      speech = await job;
+      const joined = making.get(key);
+      speech = await (joined ?? start());
+      // Another account's press, refused by its own allowance, does not refuse this one.
+      if (!speech && joined) speech = await (making.get(key) ?? start());
     } catch (err) {
       request.log.warn({ reason: (err as Error).message }, "tts phrase failed");
       return sendError(reply, 502, "Не вдалося озвучити. Спробуй ще раз.", "TTS_FAILED");
