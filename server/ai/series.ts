@@ -1,6 +1,5 @@
 // The story series' rules: who may read it, the daily number of episodes, writing an
 // episode once however often it is asked for, and answering the choices in order.
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { experimentOn } from "../accounts/store.ts";
@@ -21,7 +20,6 @@ const REPLY: AiFeature = { feature: "series-reply", daily: 60, offText: "Сер�
 export const SERIES_OFF_TEXT = "Серіал поки що тестують: його вмикають тестери на сторінці «Експерименти».";
 
 export interface SeriesContext {
-  db: DB;
   kdb: Kdb;
   provider: AiProvider | null;
   now: Date;
@@ -33,11 +31,11 @@ export function requireSeries(account: AccountRow): void {
 }
 
 const day = (now: Date) => now.toISOString().slice(0, 10);
-const todayLeft = (c: SeriesContext, accountId: string) => Math.max(0, SERIES_PER_DAY - store.episodesOnDay(c.db, accountId, day(c.now)));
+const todayLeft = async (c: SeriesContext, accountId: string) => Math.max(0, SERIES_PER_DAY - (await store.episodesOnDay(c.kdb, accountId, day(c.now))));
 
-export function seriesState(c: SeriesContext, accountId: string, n?: number, extra: Partial<SeriesState> = {}): SeriesState {
-  const episode = (n ? store.episodeAt(c.db, accountId, n) : null) ?? store.latestEpisode(c.db, accountId);
-  const out: SeriesState = { episodes: store.episodeList(c.db, accountId), paused: false, todayLeft: todayLeft(c, accountId), perDay: SERIES_PER_DAY, ...extra };
+export async function seriesState(c: SeriesContext, accountId: string, n?: number, extra: Partial<SeriesState> = {}): Promise<SeriesState> {
+  const episode = (n ? await store.episodeAt(c.kdb, accountId, n) : null) ?? (await store.latestEpisode(c.kdb, accountId));
+  const out: SeriesState = { episodes: await store.episodeList(c.kdb, accountId), paused: false, todayLeft: await todayLeft(c, accountId), perDay: SERIES_PER_DAY, ...extra };
   if (episode) out.episode = episode;
   return out;
 }
@@ -49,75 +47,79 @@ export interface EpisodeInput {
 
 /** Writes episode n, unless another request already writes or wrote it; false then. */
 async function writeAhead(c: SeriesContext, accountId: string, n: number, input: EpisodeInput): Promise<boolean> {
-  if (!store.claimPrepared(c.db, accountId, n, c.now)) return false;
+  if (!(await store.claimPrepared(c.kdb, accountId, n, c.now))) return false;
   const level = SERIES_LEVELS.find((l) => l === input.level) ?? "A1";
   const words = (input.words ?? []).map((w) => w.replace(/\s+/g, " ").trim()).filter(Boolean).slice(0, 15);
-  const story = store.episodeList(c.db, accountId).slice(-3).map((e) => store.episodeAt(c.db, accountId, e.n)).filter((e): e is SeriesEpisode => !!e).map(storyOf);
+  const story: SeriesEpisode[] = [];
+  for (const e of (await store.episodeList(c.kdb, accountId)).slice(-3)) {
+    const full = await store.episodeAt(c.kdb, accountId, e.n);
+    if (full) story.push(full);
+  }
   try {
-    const episode = await runAiFeature(c.kdb, c.provider, accountId, WRITE, c.now, (p) => chatJson(p, episodeRequest({ n, level, words, story }), (v) => checkEpisode(v, n)));
-    store.storePrepared(c.db, accountId, episode);
+    const episode = await runAiFeature(c.kdb, c.provider, accountId, WRITE, c.now, (p) => chatJson(p, episodeRequest({ n, level, words, story: story.map(storyOf) }), (v) => checkEpisode(v, n)));
+    await store.storePrepared(c.kdb, accountId, episode);
     return true;
   } catch (err) {
-    store.dropPrepared(c.db, accountId, n);
+    await store.dropPrepared(c.kdb, accountId, n);
     throw err;
   }
 }
 
 /** The number of the episode to come, or null while the latest is unfinished or the day's episodes are spent. */
-function comingNumber(c: SeriesContext, accountId: string): number | null {
-  const latest = store.latestEpisode(c.db, accountId);
+async function comingNumber(c: SeriesContext, accountId: string): Promise<number | null> {
+  const latest = await store.latestEpisode(c.kdb, accountId);
   if (latest && !latest.done) return null;
-  if (todayLeft(c, accountId) === 0) return null;
+  if ((await todayLeft(c, accountId)) === 0) return null;
   return (latest?.n ?? 0) + 1;
 }
 
 /** Writes the next episode ahead of time; asked twice at once, it is written once. */
 export async function prepareEpisode(c: SeriesContext, accountId: string, input: EpisodeInput): Promise<SeriesState> {
-  const n = comingNumber(c, accountId);
-  if (n !== null && store.preparedState(c.db, accountId, n) === "none") await writeAhead(c, accountId, n, input);
+  const n = await comingNumber(c, accountId);
+  if (n !== null && (await store.preparedState(c.kdb, accountId, n)) === "none") await writeAhead(c, accountId, n, input);
   return seriesState(c, accountId);
 }
 
 export async function nextEpisode(c: SeriesContext, accountId: string, input: EpisodeInput): Promise<SeriesState> {
-  const latest = store.latestEpisode(c.db, accountId);
+  const latest = await store.latestEpisode(c.kdb, accountId);
   if (latest && !latest.done) throw new ApiError(409, "Спершу доведи до кінця цю серію.", "NOT_DONE");
-  const n = comingNumber(c, accountId);
+  const n = await comingNumber(c, accountId);
   if (n === null) throw new ApiError(429, "Наступна серія — завтра.", "AI_LIMIT");
-  let ready = store.preparedState(c.db, accountId, n);
-  if (ready === "none" && (await writeAhead(c, accountId, n, input))) ready = store.preparedState(c.db, accountId, n);
-  if (typeof ready === "object" && store.publishPrepared(c.db, accountId, n, day(c.now))) return seriesState(c, accountId, n);
+  let ready = await store.preparedState(c.kdb, accountId, n);
+  if (ready === "none" && (await writeAhead(c, accountId, n, input))) ready = await store.preparedState(c.kdb, accountId, n);
+  if (typeof ready === "object" && (await store.publishPrepared(c.kdb, accountId, n, day(c.now)))) return seriesState(c, accountId, n);
   // Another request is writing it (or has just published it): the page asks again shortly.
-  return store.episodeAt(c.db, accountId, n) ? seriesState(c, accountId, n) : seriesState(c, accountId, undefined, { preparing: true });
+  return (await store.episodeAt(c.kdb, accountId, n)) ? seriesState(c, accountId, n) : seriesState(c, accountId, undefined, { preparing: true });
 }
 
-function openEpisode(c: SeriesContext, accountId: string, n: number, choice: number): SeriesEpisode {
-  const episode = store.episodeAt(c.db, accountId, n);
+async function openEpisode(c: SeriesContext, accountId: string, n: number, choice: number): Promise<SeriesEpisode> {
+  const episode = await store.episodeAt(c.kdb, accountId, n);
   if (!episode) throw new ApiError(404, "Такої серії немає.", "NOT_FOUND");
   if (choice !== openChoice(episode)) throw new ApiError(409, "Цей вибір уже зроблено.", "TAKEN");
   return episode;
 }
 
-function save(c: SeriesContext, accountId: string, before: SeriesEpisode, after: SeriesEpisode | null): SeriesState {
-  if (!after || !store.replaceEpisode(c.db, accountId, before, after)) throw new ApiError(409, "Цей вибір уже зроблено.", "TAKEN");
+async function save(c: SeriesContext, accountId: string, before: SeriesEpisode, after: SeriesEpisode | null): Promise<SeriesState> {
+  if (!after || !(await store.replaceEpisode(c.kdb, accountId, before, after))) throw new ApiError(409, "Цей вибір уже зроблено.", "TAKEN");
   return seriesState(c, accountId, after.n);
 }
 
-export function chooseOption(c: SeriesContext, accountId: string, n: number, choice: number, option: number): SeriesState {
-  const episode = openEpisode(c, accountId, n, choice);
+export async function chooseOption(c: SeriesContext, accountId: string, n: number, choice: number, option: number): Promise<SeriesState> {
+  const episode = await openEpisode(c, accountId, n, choice);
   return save(c, accountId, episode, answered(episode, choice, { option }));
 }
 
 export async function answerOwn(c: SeriesContext, accountId: string, n: number, choice: number, raw: string): Promise<SeriesState> {
   const reply = raw.trim();
   if (reply.length < 2 || reply.length > OWN_REPLY_MAX) throw new ApiError(400, `Напиши відповідь німецькою: від 2 до ${OWN_REPLY_MAX} символів.`, "BAD_REPLY");
-  const episode = openEpisode(c, accountId, n, choice);
+  const episode = await openEpisode(c, accountId, n, choice);
   const ch = episode.choices[choice];
   const scene = episode.lines.slice(Math.max(0, ch.after - 7), ch.after + 1);
   const own = await runAiFeature(c.kdb, c.provider, accountId, REPLY, c.now, (p) => chatJson(p, ownRequest({ scene, prompt: ch.prompt, reply }), (v) => checkOwnAnswer(v, reply)));
   return save(c, accountId, episode, answered(episode, choice, { own }));
 }
 
-export function restartSeries(c: SeriesContext, accountId: string): SeriesState {
-  store.resetSeries(c.db, accountId);
+export async function restartSeries(c: SeriesContext, accountId: string): Promise<SeriesState> {
+  await store.resetSeries(c.kdb, accountId);
   return seriesState(c, accountId);
 }

@@ -1,6 +1,6 @@
 // The AI voice's phrases: what a request asks for, the store of made phrases, and the
 // daily allowance of new ones per account.
-import type { DB } from "../db/index.ts";
+import { changed, type Kdb } from "../db/queries.ts";
 import { experimentOn, type AccountRow } from "../accounts/store.ts";
 
 export const MAX_TEXT = 500;
@@ -44,30 +44,36 @@ export interface StoredPhrase {
   contentType: string;
 }
 
-export function findPhrase(db: DB, p: PhraseQuery): StoredPhrase | null {
-  const row = db.prepare("SELECT audio, content_type FROM tts_phrases WHERE voice = ? AND lang = ? AND text = ?").get(p.voice, p.lang, p.text) as
-    | { audio: Buffer; content_type: string }
-    | undefined;
+export async function findPhrase(kdb: Kdb, p: PhraseQuery): Promise<StoredPhrase | null> {
+  const row = await kdb.selectFrom("tts_phrases").select(["audio", "content_type"])
+    .where("voice", "=", p.voice).where("lang", "=", p.lang).where("text", "=", p.text)
+    .executeTakeFirst();
   return row ? { audio: row.audio, contentType: row.content_type } : null;
 }
 
-export function keepPhrase(db: DB, p: PhraseQuery, s: StoredPhrase, now: Date): void {
-  db.prepare("INSERT OR REPLACE INTO tts_phrases (voice, lang, text, audio, content_type, created_at) VALUES (?, ?, ?, ?, ?, ?)")
-    .run(p.voice, p.lang, p.text, s.audio, s.contentType, now.toISOString());
+export async function keepPhrase(kdb: Kdb, p: PhraseQuery, s: StoredPhrase, now: Date): Promise<void> {
+  const made = { audio: s.audio, content_type: s.contentType, created_at: now.toISOString() };
+  await kdb.insertInto("tts_phrases").values({ voice: p.voice, lang: p.lang, text: p.text, ...made })
+    .onConflict((oc) => oc.columns(["voice", "lang", "text"]).doUpdateSet(made))
+    .execute();
 }
 
-/** Takes one new phrase from the account's allowance of the day; false when it is used up. */
-export function takeAllowance(db: DB, accountId: string, now: Date, limit = DAILY_NEW): boolean {
-  const day = now.toISOString().slice(0, 10);
-  return db.transaction(() => {
-    const row = db.prepare("SELECT made FROM tts_usage WHERE account_id = ? AND day = ?").get(accountId, day) as { made: number } | undefined;
-    if ((row?.made ?? 0) >= limit) return false;
-    db.prepare("INSERT INTO tts_usage (account_id, day, made) VALUES (?, ?, 1) ON CONFLICT (account_id, day) DO UPDATE SET made = made + 1").run(accountId, day);
-    return true;
-  })();
+/**
+ * Takes one new phrase from the account's allowance of the day; false when it is used up.
+ * One guarded statement: two requests at once cannot both take the last one.
+ */
+export async function takeAllowance(kdb: Kdb, accountId: string, now: Date, limit = DAILY_NEW): Promise<boolean> {
+  if (limit < 1) return false;
+  const r = await kdb.insertInto("tts_usage").values({ account_id: accountId, day: now.toISOString().slice(0, 10), made: 1 })
+    .onConflict((oc) => oc.columns(["account_id", "day"]).doUpdateSet((eb) => ({ made: eb("tts_usage.made", "+", 1) }))
+      .where("tts_usage.made", "<", limit))
+    .executeTakeFirst();
+  return changed(r) > 0;
 }
 
 /** Gives a phrase back to the allowance when making it failed. */
-export function returnAllowance(db: DB, accountId: string, now: Date): void {
-  db.prepare("UPDATE tts_usage SET made = MAX(0, made - 1) WHERE account_id = ? AND day = ?").run(accountId, now.toISOString().slice(0, 10));
+export async function returnAllowance(kdb: Kdb, accountId: string, now: Date): Promise<void> {
+  await kdb.updateTable("tts_usage").set((eb) => ({ made: eb("made", "-", 1) }))
+    .where("account_id", "=", accountId).where("day", "=", now.toISOString().slice(0, 10)).where("made", ">", 0)
+    .execute();
 }

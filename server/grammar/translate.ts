@@ -1,7 +1,6 @@
 // Sentence translation and the reverse look-up (a word of another language to German)
 // through the site's AI provider, each answer kept in SQLite and each account held to a
 // daily allowance. Answers are plain text: whatever markup the model writes is shown as text.
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
 import type { AiProvider } from "../services/ai.ts";
 import { chatJson } from "../services/ai.ts";
@@ -20,9 +19,10 @@ const REVERSE_OFF_TEXT = "Пошук німецьких відповідникі
 
 const clean = (s: unknown, max: number) => (typeof s === "string" ? s.replace(/\s+/g, " ").trim().slice(0, max) : "");
 
-export async function translateTexts(kdb: Kdb, db: DB, provider: AiProvider | null, accountId: string, texts: string[], now: Date): Promise<string[]> {
-  const get = db.prepare("SELECT text FROM ai_translations WHERE source = ?").pluck();
-  const known = texts.map((t) => (get.get(t) as string | undefined) ?? "");
+export async function translateTexts(kdb: Kdb, provider: AiProvider | null, accountId: string, texts: string[], now: Date): Promise<string[]> {
+  const rows = texts.length ? await kdb.selectFrom("ai_translations").select(["source", "text"]).where("source", "in", texts).execute() : [];
+  const kept = new Map(rows.map((r) => [r.source, r.text]));
+  const known = texts.map((t) => kept.get(t) ?? "");
   const missing = texts.filter((_, i) => !known[i]);
   if (!missing.length) return known;
   const fresh = await runAiFeature(kdb, provider, accountId, { feature: "translate", daily: TRANSLATE_DAILY, offText: OFF_TEXT }, now, (p) =>
@@ -46,22 +46,29 @@ export async function translateTexts(kdb: Kdb, db: DB, provider: AiProvider | nu
       },
     ),
   );
-  const put = db.prepare("INSERT OR REPLACE INTO ai_translations (source, text, created_at) VALUES (?, ?, ?)");
   const stamp = now.toISOString();
   let j = 0;
-  return known.map((k, i) => {
-    if (k) return k;
+  const out: string[] = [];
+  for (const [i, k] of known.entries()) {
+    if (k) {
+      out.push(k);
+      continue;
+    }
     const text = fresh[j++] ?? "";
-    if (text) put.run(texts[i], text, stamp);
-    return text;
-  });
+    if (text) {
+      await kdb.insertInto("ai_translations").values({ source: texts[i], text, created_at: stamp })
+        .onConflict((oc) => oc.column("source").doUpdateSet({ text, created_at: stamp })).execute();
+    }
+    out.push(text);
+  }
+  return out;
 }
 
 const POS = new Set(["noun", "verb", "adjective", "adverb", "phrase"]);
 
-export async function reverseLookup(kdb: Kdb, db: DB, provider: AiProvider | null, accountId: string, query: string, now: Date): Promise<ReverseItem[]> {
+export async function reverseLookup(kdb: Kdb, provider: AiProvider | null, accountId: string, query: string, now: Date): Promise<ReverseItem[]> {
   const key = query.toLocaleLowerCase("uk").trim();
-  const cached = db.prepare("SELECT items FROM ai_reverse WHERE query = ?").pluck().get(key) as string | undefined;
+  const cached = (await kdb.selectFrom("ai_reverse").select("items").where("query", "=", key).executeTakeFirst())?.items;
   if (cached) return JSON.parse(cached) as ReverseItem[];
   const items = await runAiFeature(kdb, provider, accountId, { feature: "reverse", daily: REVERSE_DAILY, offText: REVERSE_OFF_TEXT }, now, (p) =>
     chatJson(
@@ -95,6 +102,7 @@ export async function reverseLookup(kdb: Kdb, db: DB, provider: AiProvider | nul
       },
     ),
   );
-  db.prepare("INSERT OR REPLACE INTO ai_reverse (query, items, created_at) VALUES (?, ?, ?)").run(key, JSON.stringify(items), now.toISOString());
+  const row = { items: JSON.stringify(items), created_at: now.toISOString() };
+  await kdb.insertInto("ai_reverse").values({ query: key, ...row }).onConflict((oc) => oc.column("query").doUpdateSet(row)).execute();
   return items;
 }

@@ -17,7 +17,7 @@ export type { AchievementFacts };
 export async function achievementFacts(kdb: Kdb, db: DB, accountId: string): Promise<Required<AchievementFacts>> {
   const island = await kdb.selectFrom("island_answers").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirstOrThrow();
   const items = await kdb.selectFrom("bretzel_items").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirstOrThrow();
-  const notes = notesFacts(db, accountId);
+  const notes = await notesFacts(kdb, accountId);
   const board = ideaFacts(db, accountId);
   return {
     island: Number(island.n),

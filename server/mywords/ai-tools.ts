@@ -1,7 +1,6 @@
 // The AI check of a notebook entry and example sentences for an own word. Both go through
 // the site's one AI provider and allowance; the provider's answer is shape-checked and cut
 // to size before anything of it is stored or sent on.
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { runAiFeature } from "../ai/allowance.ts";
@@ -39,8 +38,8 @@ Prüfe nur die deutschen Sätze des Textes. Antworte ausschließlich als JSON-Ob
 "mistakes": [{"wrong": "genau die falschen Wörter, wie sie im Text stehen", "right": "die korrigierten Wörter", "why": "kurze Erklärung auf Ukrainisch"}],
 "tips": ["kurzer Rat auf Ukrainisch"]}. Höchstens 15 Fehler, in der Reihenfolge des Textes.`;
 
-export async function checkNote(kdb: Kdb, db: DB, provider: AiProvider | null, accountId: string, id: string, now: Date): Promise<NoteCheck> {
-  const row = noteBody(db, accountId, id);
+export async function checkNote(kdb: Kdb, provider: AiProvider | null, accountId: string, id: string, now: Date): Promise<NoteCheck> {
+  const row = await noteBody(kdb, accountId, id);
   if (row.type === "words") throw new ApiError(400, "Перевірити можна лише запис зошита.", "BAD_REQUEST");
   const body = row.body;
   if (!body.trim()) throw new ApiError(400, "Запис порожній — спершу напиши текст.", "BAD_REQUEST");
@@ -58,7 +57,7 @@ export async function checkNote(kdb: Kdb, db: DB, provider: AiProvider | null, a
         (value) => readCheck(value, body, now.toISOString()),
       ),
   );
-  storeCheck(db, accountId, id, check);
+  await storeCheck(kdb, accountId, id, check);
   return check;
 }
 
@@ -84,14 +83,13 @@ Antworte ausschließlich als JSON-Objekt: {"examples": [{"de": "Satz", "uk": "п
 /** Sentences for a word, written once per word and meaning and then kept. */
 export async function exampleSentences(
   kdb: Kdb,
-  db: DB,
   provider: AiProvider | null,
   accountId: string,
   word: { de: string; uk: string },
   now: Date,
 ): Promise<ExampleSentence[]> {
   const key = `${word.de.trim().toLocaleLowerCase("de-DE")}\u0000${word.uk.trim().toLocaleLowerCase("uk-UA")}`;
-  const kept = db.prepare("SELECT examples FROM example_sentences WHERE key = ?").pluck().get(key) as string | undefined;
+  const kept = (await kdb.selectFrom("example_sentences").select("examples").where("key", "=", key).executeTakeFirst())?.examples;
   if (kept) return JSON.parse(kept) as ExampleSentence[];
   const examples = await runAiFeature(
     kdb,
@@ -114,7 +112,8 @@ export async function exampleSentences(
       ),
   );
   if (examples.length) {
-    db.prepare("INSERT OR REPLACE INTO example_sentences (key, examples, created_at) VALUES (?, ?, ?)").run(key, JSON.stringify(examples), now.toISOString());
+    const row = { examples: JSON.stringify(examples), created_at: now.toISOString() };
+    await kdb.insertInto("example_sentences").values({ key, ...row }).onConflict((oc) => oc.column("key").doUpdateSet(row)).execute();
   }
   return examples;
 }

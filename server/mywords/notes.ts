@@ -1,7 +1,7 @@
 // The notes store's rules: a learner's notebook entries and own word lists, owned by one
 // account each. Every change is one transaction; nothing is stored from a refused request.
 import { randomUUID } from "node:crypto";
-import type { DB } from "../db/index.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import type { ListWord, NoteCheck, NoteColor, NoteListEntry, NoteMood, NoteShare, NoteType, NotebookNote } from "../../web/types/notes.ts";
 import { NOTE_COLORS } from "../../web/types/notes.ts";
@@ -69,8 +69,10 @@ export interface NoteInput {
 
 export type WordInput = Pick<ListWord, "de" | "uk" | "article" | "plural" | "category" | "example">;
 
-const shareCount = (db: DB, accountId: string, id: string): number =>
-  db.prepare("SELECT COUNT(*) FROM note_shares WHERE owner_id = ? AND note_id = ?").pluck().get(accountId, id) as number;
+async function shareCount(kdb: Kdb, accountId: string, id: string): Promise<number> {
+  const row = await kdb.selectFrom("note_shares").select((eb) => eb.fn.countAll().as("n")).where("owner_id", "=", accountId).where("note_id", "=", id).executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
 
 function listEntryOf(row: NoteRow, shared: number): NoteListEntry {
   return {
@@ -89,66 +91,64 @@ function listEntryOf(row: NoteRow, shared: number): NoteListEntry {
   };
 }
 
-function noteOf(db: DB, row: NoteRow): NotebookNote {
+async function noteOf(kdb: Kdb, row: NoteRow): Promise<NotebookNote> {
   const note: NotebookNote = {
-    ...listEntryOf(row, shareCount(db, row.account_id, row.id)),
+    ...listEntryOf(row, await shareCount(kdb, row.account_id, row.id)),
     body: row.body,
     words: JSON.parse(row.words) as ListWord[],
-    shares: sharesOf(db, row.account_id, row.id),
+    shares: await sharesOf(kdb, row.account_id, row.id),
   };
   if (row.check_json) note.check = JSON.parse(row.check_json) as NoteCheck;
   return note;
 }
 
-function rowOf(db: DB, accountId: string, id: string): NoteRow | undefined {
-  return db.prepare("SELECT * FROM notes WHERE account_id = ? AND id = ?").get(accountId, id) as NoteRow | undefined;
+async function rowOf(kdb: Kdb, accountId: string, id: string): Promise<NoteRow | undefined> {
+  return (await kdb.selectFrom("notes").selectAll().where("account_id", "=", accountId).where("id", "=", id).executeTakeFirst()) as NoteRow | undefined;
 }
 
-function ownRow(db: DB, accountId: string, id: string): NoteRow {
-  const row = rowOf(db, accountId, id);
+async function ownRow(kdb: Kdb, accountId: string, id: string): Promise<NoteRow> {
+  const row = await rowOf(kdb, accountId, id);
   if (!row) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
   return row;
 }
 
-function ownList(db: DB, accountId: string, id: string): NoteRow {
-  const row = rowOf(db, accountId, id);
+async function ownList(kdb: Kdb, accountId: string, id: string): Promise<NoteRow> {
+  const row = await rowOf(kdb, accountId, id);
   if (!row || row.type !== "words") throw new ApiError(404, LIST_NOT_FOUND_TEXT, "NOT_FOUND");
   return row;
 }
 
 /** Every entry of the learner in the list form: pinned first, then the newest save first. */
-export function listEntries(db: DB, accountId: string): NoteListEntry[] {
-  const rows = db
-    .prepare(
-      `SELECT n.*, (SELECT COUNT(*) FROM note_shares s WHERE s.owner_id = n.account_id AND s.note_id = n.id) AS shared
-       FROM notes n WHERE n.account_id = ? ORDER BY n.pinned DESC, n.updated_at DESC`,
-    )
-    .all(accountId) as (NoteRow & { shared: number })[];
-  return rows.map((row) => listEntryOf(row, row.shared));
+export async function listEntries(kdb: Kdb, accountId: string): Promise<NoteListEntry[]> {
+  const rows = await kdb.selectFrom("notes as n").selectAll("n")
+    .select((eb) => eb.selectFrom("note_shares as s").select((e) => e.fn.countAll().as("c"))
+      .whereRef("s.owner_id", "=", "n.account_id").whereRef("s.note_id", "=", "n.id").as("shared"))
+    .where("n.account_id", "=", accountId).orderBy("n.pinned", "desc").orderBy("n.updated_at", "desc")
+    .execute();
+  return rows.map((row) => listEntryOf(row as NoteRow, Number(row.shared ?? 0)));
 }
 
 /**
  * Every word list with its words, as the JSON text of the answer: the stored words are
  * spliced in as they are, so a large dictionary is never parsed and written again.
  */
-export function wordListsJson(db: DB, accountId: string): Buffer {
-  const rows = db
-    .prepare(
-      `SELECT account_id, id, type, title, color, tags, pinned, word_count, preview, created_at, updated_at, CAST(words AS BLOB) AS words
-       FROM notes WHERE account_id = ? AND type = 'words' ORDER BY pinned DESC, created_at ASC, rowid ASC`,
-    )
-    .all(accountId) as (Omit<NoteRow, "words"> & { words: Buffer })[];
+export async function wordListsJson(kdb: Kdb, accountId: string): Promise<Buffer> {
+  const rows = (await kdb.selectFrom("notes")
+    .select(["account_id", "id", "type", "title", "color", "tags", "pinned", "word_count", "preview", "created_at", "updated_at", "words"])
+    .where("account_id", "=", accountId).where("type", "=", "words")
+    .orderBy("pinned", "desc").orderBy("created_at", "asc").orderBy("id", "asc")
+    .execute()) as (Omit<NoteRow, "words"> & { words: string })[];
   const parts: Buffer[] = [Buffer.from('{"lists":[')];
   rows.forEach((row, i) => {
     const head = JSON.stringify({ ...listEntryOf({ ...row, words: "", body: "", mood: "", check_json: null } as NoteRow, 0), body: "", mood: "" });
-    parts.push(Buffer.from(`${i ? "," : ""}${head.slice(0, -1)},"words":`), row.words, Buffer.from("}"));
+    parts.push(Buffer.from(`${i ? "," : ""}${head.slice(0, -1)},"words":${row.words}}`));
   });
   parts.push(Buffer.from("]}"));
   return Buffer.concat(parts);
 }
 
-export function getNote(db: DB, accountId: string, id: string): NotebookNote {
-  return noteOf(db, ownRow(db, accountId, id));
+export async function getNote(kdb: Kdb, accountId: string, id: string): Promise<NotebookNote> {
+  return noteOf(kdb, await ownRow(kdb, accountId, id));
 }
 
 function cleanTags(tags: string[] | undefined): string[] {
@@ -194,38 +194,35 @@ function nextStamp(now: Date, previous?: string): string {
   return new Date(Number.isNaN(before) || at > before ? at : before + 1).toISOString();
 }
 
-function writeRow(db: DB, row: NoteRow): void {
-  db.prepare(
-    `INSERT INTO notes (account_id, id, type, title, body, mood, color, tags, pinned, words, word_count, preview, check_json, created_at, updated_at)
-     VALUES (@account_id, @id, @type, @title, @body, @mood, @color, @tags, @pinned, @words, @word_count, @preview, @check_json, @created_at, @updated_at)
-     ON CONFLICT (account_id, id) DO UPDATE SET type = @type, title = @title, body = @body, mood = @mood, color = @color,
-       tags = @tags, pinned = @pinned, words = @words, word_count = @word_count, preview = @preview, check_json = @check_json,
-       updated_at = @updated_at`,
-  ).run(row);
+async function writeRow(kdb: Kdb, row: NoteRow): Promise<void> {
+  const { account_id: _account, id: _id, created_at: _created, ...fields } = row;
+  await kdb.insertInto("notes").values(row).onConflict((oc) => oc.columns(["account_id", "id"]).doUpdateSet(fields)).execute();
 }
 
-function saveWords(db: DB, row: NoteRow, words: ListWord[], now: Date): NoteRow {
+async function saveWords(kdb: Kdb, row: NoteRow, words: ListWord[], now: Date): Promise<NoteRow> {
   if (words.length > LIMITS.listWords) throw new ApiError(400, LIST_FULL_TEXT, "LIST_FULL");
   const next = { ...row, words: JSON.stringify(words), word_count: words.length, updated_at: nextStamp(now, row.updated_at) };
-  writeRow(db, next);
+  await writeRow(kdb, next);
   return next;
 }
 
-function entryCount(db: DB, accountId: string): number {
-  return db.prepare("SELECT COUNT(*) FROM notes WHERE account_id = ?").pluck().get(accountId) as number;
+async function noteCount(kdb: Kdb, accountId: string, type?: NoteType): Promise<number> {
+  let q = kdb.selectFrom("notes").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId);
+  if (type) q = q.where("type", "=", type);
+  return Number((await q.executeTakeFirst())?.n ?? 0);
 }
 
 /**
  * Creates or replaces an entry from the nine stored fields. A sender that read the entry at
  * `updatedAt` is refused with 409 and the stored entry when a newer save happened since.
  */
-export function putNote(db: DB, accountId: string, input: NoteInput, now: Date): NotebookNote {
-  return db.transaction(() => {
-    const old = rowOf(db, accountId, input.id);
+export async function putNote(kdb: Kdb, accountId: string, input: NoteInput, now: Date): Promise<NotebookNote> {
+  return inTransaction(kdb, async (trx) => {
+    const old = await rowOf(trx, accountId, input.id);
     if (old && typeof input.updatedAt === "string" && Date.parse(old.updated_at) > Date.parse(input.updatedAt)) {
-      throw Object.assign(new ApiError(409, STALE_TEXT, "STALE"), { note: noteOf(db, old) });
+      throw Object.assign(new ApiError(409, STALE_TEXT, "STALE"), { note: await noteOf(trx, old) });
     }
-    if (!old && entryCount(db, accountId) >= LIMITS.entries) throw new ApiError(400, TOO_MANY_TEXT, "TOO_MANY");
+    if (!old && (await noteCount(trx, accountId)) >= LIMITS.entries) throw new ApiError(400, TOO_MANY_TEXT, "TOO_MANY");
     const type = input.type;
     const isList = type === "words";
     const at = now.toISOString();
@@ -249,19 +246,19 @@ export function putNote(db: DB, accountId: string, input: NoteInput, now: Date):
       created_at: old?.created_at ?? at,
       updated_at: nextStamp(now, old?.updated_at),
     };
-    writeRow(db, row);
-    return noteOf(db, row);
-  })();
+    await writeRow(trx, row);
+    return noteOf(trx, row);
+  });
 }
 
-export function deleteNote(db: DB, accountId: string, id: string): void {
-  const gone = db.prepare("DELETE FROM notes WHERE account_id = ? AND id = ?").run(accountId, id);
-  if (gone.changes === 0) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
+export async function deleteNote(kdb: Kdb, accountId: string, id: string): Promise<void> {
+  const gone = await kdb.deleteFrom("notes").where("account_id", "=", accountId).where("id", "=", id).executeTakeFirst();
+  if (changed(gone) === 0) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
 }
 
-function newList(db: DB, accountId: string, title: string, now: Date): NoteRow {
-  if (entryCount(db, accountId) >= LIMITS.entries) throw new ApiError(400, TOO_MANY_TEXT, "TOO_MANY");
-  const lists = db.prepare("SELECT COUNT(*) FROM notes WHERE account_id = ? AND type = 'words'").pluck().get(accountId) as number;
+async function newList(kdb: Kdb, accountId: string, title: string, now: Date): Promise<NoteRow> {
+  if ((await noteCount(kdb, accountId)) >= LIMITS.entries) throw new ApiError(400, TOO_MANY_TEXT, "TOO_MANY");
+  const lists = await noteCount(kdb, accountId, "words");
   const at = now.toISOString();
   const row: NoteRow = {
     account_id: accountId,
@@ -280,34 +277,34 @@ function newList(db: DB, accountId: string, title: string, now: Date): NoteRow {
     created_at: at,
     updated_at: at,
   };
-  writeRow(db, row);
+  await writeRow(kdb, row);
   return row;
 }
 
 /** The colours new sections take in turn (the dictionary page's order). */
 const LIST_COLORS: NoteColor[] = ["sky", "lavender", "mint", "peach", "rose", "paper"];
 
-function targetList(db: DB, accountId: string, target: { listId?: string; title?: string }, now: Date): NoteRow {
-  if (target.listId) return ownList(db, accountId, target.listId);
-  return newList(db, accountId, target.title ?? "", now);
+async function targetList(kdb: Kdb, accountId: string, target: { listId?: string; title?: string }, now: Date): Promise<NoteRow> {
+  if (target.listId) return ownList(kdb, accountId, target.listId);
+  return newList(kdb, accountId, target.title ?? "", now);
 }
 
-function wordListOf(db: DB, row: NoteRow): NotebookNote {
-  const note = noteOf(db, row);
+async function wordListOf(kdb: Kdb, row: NoteRow): Promise<NotebookNote> {
+  const note = await noteOf(kdb, row);
   return { ...note, body: "", mood: "" };
 }
 
 /** Adds many words to one list; words the list (or the batch) already holds are skipped. */
-export function importWords(
-  db: DB,
+export async function importWords(
+  kdb: Kdb,
   accountId: string,
   words: WordInput[],
   target: { listId?: string; title?: string },
   now: Date,
-): { note: NotebookNote; added: number; skipped: number } {
+): Promise<{ note: NotebookNote; added: number; skipped: number }> {
   if (words.length > LIMITS.importWords) throw new ApiError(400, `За раз можна імпортувати до ${LIMITS.importWords} слів.`, "TOO_MANY");
-  return db.transaction(() => {
-    const row = targetList(db, accountId, target, now);
+  return inTransaction(kdb, async (trx) => {
+    const row = await targetList(trx, accountId, target, now);
     const held = JSON.parse(row.words) as ListWord[];
     const keys = new Set(held.map((w) => wordKey(w.de)));
     const at = now.toISOString();
@@ -325,21 +322,21 @@ export function importWords(
       held.push(word);
       added++;
     }
-    const saved = added > 0 || !target.listId ? saveWords(db, row, held, now) : row;
-    return { note: wordListOf(db, saved), added, skipped };
-  })();
+    const saved = added > 0 || !target.listId ? await saveWords(trx, row, held, now) : row;
+    return { note: await wordListOf(trx, saved), added, skipped };
+  });
 }
 
 /** Adds one word; a word the list already holds changes nothing and answers `duplicate`. */
-export function addWord(
-  db: DB,
+export async function addWord(
+  kdb: Kdb,
   accountId: string,
   word: WordInput,
   target: { listId?: string; title?: string },
   now: Date,
-): { note: { id: string; title: string }; list: NotebookNote; duplicate: boolean } {
+): Promise<{ note: { id: string; title: string }; list: NotebookNote; duplicate: boolean }> {
   if (!word.de.trim()) throw new ApiError(400, EMPTY_DE_TEXT, "BAD_REQUEST");
-  const { note, added } = importWords(db, accountId, [word], target, now);
+  const { note, added } = await importWords(kdb, accountId, [word], target, now);
   return { note: { id: note.id, title: note.title }, list: note, duplicate: added === 0 };
 }
 
@@ -368,38 +365,40 @@ export function reviewedWord(word: ListWord, ok: boolean, card: boolean, now: Da
 }
 
 /** Moves the words answered; results for lists or words that are gone are ignored. */
-export function review(db: DB, accountId: string, results: ReviewResult[], now: Date): NotebookNote[] {
-  return db.transaction(() => {
-    const changed = new Map<string, { row: NoteRow; words: ListWord[] }>();
+export async function review(kdb: Kdb, accountId: string, results: ReviewResult[], now: Date): Promise<NotebookNote[]> {
+  return inTransaction(kdb, async (trx) => {
+    const touched = new Map<string, { row: NoteRow; words: ListWord[] }>();
     for (const result of results) {
-      let entry = changed.get(result.listId);
+      let entry = touched.get(result.listId);
       if (!entry) {
-        const row = rowOf(db, accountId, result.listId);
+        const row = await rowOf(trx, accountId, result.listId);
         if (!row || row.type !== "words") continue;
         entry = { row, words: JSON.parse(row.words) as ListWord[] };
       }
       const index = entry.words.findIndex((w) => w.de === result.de);
       if (index < 0) continue;
       entry.words[index] = reviewedWord(entry.words[index], result.ok, result.card === true, now);
-      changed.set(result.listId, entry);
+      touched.set(result.listId, entry);
     }
-    return [...changed.values()].map(({ row, words }) => wordListOf(db, saveWords(db, row, words, now)));
-  })();
+    const out: NotebookNote[] = [];
+    for (const { row, words } of touched.values()) out.push(await wordListOf(trx, await saveWords(trx, row, words, now)));
+    return out;
+  });
 }
 
 /**
  * Moves one word (found by its stored German) from one list to the end of another, edited
  * as given, in one transaction: it is never in both lists nor in none.
  */
-export function moveWord(
-  db: DB,
+export async function moveWord(
+  kdb: Kdb,
   accountId: string,
   move: { listId: string; de: string; toListId: string; word: Partial<ListWord> },
   now: Date,
-): NotebookNote[] {
-  return db.transaction(() => {
-    const from = ownList(db, accountId, move.listId);
-    const to = ownList(db, accountId, move.toListId);
+): Promise<NotebookNote[]> {
+  return inTransaction(kdb, async (trx) => {
+    const from = await ownList(trx, accountId, move.listId);
+    const to = await ownList(trx, accountId, move.toListId);
     if (from.id === to.id) throw new ApiError(400, "Слово вже в цьому розділі.", "BAD_REQUEST");
     const fromWords = JSON.parse(from.words) as ListWord[];
     const index = fromWords.findIndex((w) => w.de === move.de);
@@ -410,16 +409,17 @@ export function moveWord(
     if (toWords.some((w) => wordKey(w.de) === wordKey(word.de))) throw new ApiError(409, MOVE_DUPLICATE_TEXT, "DUPLICATE");
     fromWords.splice(index, 1);
     toWords.push(word);
-    return [wordListOf(db, saveWords(db, from, fromWords, now)), wordListOf(db, saveWords(db, to, toWords, now))];
-  })();
+    const fromList = await wordListOf(trx, await saveWords(trx, from, fromWords, now));
+    return [fromList, await wordListOf(trx, await saveWords(trx, to, toWords, now))];
+  });
 }
 
-export function storeCheck(db: DB, accountId: string, id: string, check: NoteCheck): void {
-  db.prepare("UPDATE notes SET check_json = ? WHERE account_id = ? AND id = ?").run(JSON.stringify(check), accountId, id);
+export async function storeCheck(kdb: Kdb, accountId: string, id: string, check: NoteCheck): Promise<void> {
+  await kdb.updateTable("notes").set({ check_json: JSON.stringify(check) }).where("account_id", "=", accountId).where("id", "=", id).execute();
 }
 
-export function noteBody(db: DB, accountId: string, id: string): NoteRow {
-  return ownRow(db, accountId, id);
+export function noteBody(kdb: Kdb, accountId: string, id: string): Promise<NoteRow> {
+  return ownRow(kdb, accountId, id);
 }
 
 interface ShareRow {
@@ -435,12 +435,11 @@ export function shownName(handle: string | null, code: string): string {
   return handle ? handle : `Друг ${code}`;
 }
 
-export function sharesOf(db: DB, accountId: string, id: string): NoteShare[] {
-  const rows = db
-    .prepare(
-      `SELECT s.id, s.reader_id, s.at, a.friend_code, a.handle FROM note_shares s JOIN accounts a ON a.id = s.reader_id
-       WHERE s.owner_id = ? AND s.note_id = ? ORDER BY s.at, s.id`,
-    )
-    .all(accountId, id) as ShareRow[];
+export async function sharesOf(kdb: Kdb, accountId: string, id: string): Promise<NoteShare[]> {
+  const rows: ShareRow[] = await kdb.selectFrom("note_shares as s").innerJoin("accounts as a", "a.id", "s.reader_id")
+    .select(["s.id", "s.reader_id", "s.at", "a.friend_code", "a.handle"])
+    .where("s.owner_id", "=", accountId).where("s.note_id", "=", id)
+    .orderBy("s.at").orderBy("s.id")
+    .execute();
   return rows.map((r) => ({ id: r.id, code: r.friend_code, name: shownName(r.handle, r.friend_code), at: r.at }));
 }

@@ -1,8 +1,7 @@
 // Read access to an entry for other accounts, addressed by their friendship code, and the
 // notices that tell them. A reader only ever reads; the owner's entry id never leaves.
 import { randomUUID } from "node:crypto";
-import type { DB } from "../db/index.ts";
-import { inTransaction, type Kdb } from "../db/queries.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import type { NoteShare, PersonSummary, SharedNote } from "../../web/types/notes.ts";
 import { accountById } from "../accounts/store.ts";
@@ -19,43 +18,43 @@ async function personOf(kdb: Kdb, accountId: string): Promise<PersonSummary> {
 }
 
 /** Lets each friend named by a code read the entry, and sends it a "note-share" notice. */
-export async function shareNote(kdb: Kdb, db: DB, ownerId: string, id: string, codes: string[], now: Date): Promise<NoteShare[]> {
+export async function shareNote(kdb: Kdb, ownerId: string, id: string, codes: string[], now: Date): Promise<NoteShare[]> {
   return inTransaction(kdb, async (trx) => {
-    const row = noteBody(db, ownerId, id);
+    const row = await noteBody(trx, ownerId, id);
     if (row.type === "words") throw new ApiError(400, "Ділитися можна лише записами зошита.", "BAD_REQUEST");
     const owner = await personOf(trx, ownerId);
     for (const raw of codes) {
       const code = raw.trim().toUpperCase();
-      const reader = db.prepare("SELECT id FROM accounts WHERE friend_code = ?").pluck().get(code) as string | undefined;
+      const reader = (await trx.selectFrom("accounts").select("id").where("friend_code", "=", code).executeTakeFirst())?.id;
       if (!reader) throw new ApiError(404, `${UNKNOWN_CODE_TEXT} (${code.slice(0, 20)})`, "NOT_FOUND");
       if (reader === ownerId) throw new ApiError(400, "Це твій власний код.", "BAD_REQUEST");
       // Entries go only to friends; anyone else reads like an unknown code.
       if (!(await areFriends(trx, ownerId, reader))) throw new ApiError(404, `${UNKNOWN_CODE_TEXT} (${code.slice(0, 20)})`, "NOT_FOUND");
       const shareId = randomUUID();
-      const made = db
-        .prepare("INSERT INTO note_shares (id, owner_id, note_id, reader_id, at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING")
-        .run(shareId, ownerId, id, reader, now.toISOString());
-      if (made.changes === 0) continue;
-      db.prepare("INSERT INTO notices (id, account_id, kind, data, created_at) VALUES (?, ?, 'note-share', ?, ?)").run(
-        randomUUID(),
-        reader,
-        JSON.stringify({ shareId, title: row.title, from: owner, link: `#notebook/shared/${shareId}` }),
-        now.toISOString(),
-      );
+      const made = await trx.insertInto("note_shares").values({ id: shareId, owner_id: ownerId, note_id: id, reader_id: reader, at: now.toISOString() })
+        .onConflict((oc) => oc.doNothing()).executeTakeFirst();
+      if (changed(made) === 0) continue;
+      await trx.insertInto("notices").values({
+        id: randomUUID(),
+        account_id: reader,
+        kind: "note-share",
+        data: JSON.stringify({ shareId, title: row.title, from: owner, link: `#notebook/shared/${shareId}` }),
+        created_at: now.toISOString(),
+      }).execute();
     }
-    return sharesOf(db, ownerId, id);
+    return sharesOf(trx, ownerId, id);
   });
 }
 
-export function unshareNote(db: DB, ownerId: string, id: string, shareId: string): NoteShare[] {
-  noteBody(db, ownerId, id);
-  db.prepare("DELETE FROM note_shares WHERE id = ? AND owner_id = ? AND note_id = ?").run(shareId, ownerId, id);
-  return sharesOf(db, ownerId, id);
+export async function unshareNote(kdb: Kdb, ownerId: string, id: string, shareId: string): Promise<NoteShare[]> {
+  await noteBody(kdb, ownerId, id);
+  await kdb.deleteFrom("note_shares").where("id", "=", shareId).where("owner_id", "=", ownerId).where("note_id", "=", id).execute();
+  return sharesOf(kdb, ownerId, id);
 }
 
 /** The reader drops a shared entry: the share ends. */
-export function hideShared(db: DB, readerId: string, shareId: string): void {
-  db.prepare("DELETE FROM note_shares WHERE id = ? AND reader_id = ?").run(shareId, readerId);
+export async function hideShared(kdb: Kdb, readerId: string, shareId: string): Promise<void> {
+  await kdb.deleteFrom("note_shares").where("id", "=", shareId).where("reader_id", "=", readerId).execute();
 }
 
 type SharedRow = NoteRow & { share_id: string };
@@ -77,18 +76,21 @@ async function sharedOf(kdb: Kdb, row: SharedRow, withBody: boolean): Promise<Sh
   return note;
 }
 
-const SHARED_SQL = `SELECT n.*, s.id AS share_id FROM note_shares s
-  JOIN notes n ON n.account_id = s.owner_id AND n.id = s.note_id WHERE s.reader_id = ?`;
+const sharedRows = (kdb: Kdb, readerId: string) =>
+  kdb.selectFrom("note_shares as s")
+    .innerJoin("notes as n", (j) => j.onRef("n.account_id", "=", "s.owner_id").onRef("n.id", "=", "s.note_id"))
+    .selectAll("n").select("s.id as share_id")
+    .where("s.reader_id", "=", readerId);
 
-export async function sharedItems(kdb: Kdb, db: DB, readerId: string): Promise<SharedNote[]> {
-  const rows = db.prepare(`${SHARED_SQL} ORDER BY n.updated_at DESC`).all(readerId) as SharedRow[];
+export async function sharedItems(kdb: Kdb, readerId: string): Promise<SharedNote[]> {
+  const rows = (await sharedRows(kdb, readerId).orderBy("n.updated_at", "desc").execute()) as SharedRow[];
   const items: SharedNote[] = [];
   for (const row of rows) items.push(await sharedOf(kdb, row, false));
   return items;
 }
 
-export async function sharedNote(kdb: Kdb, db: DB, readerId: string, shareId: string): Promise<{ note: SharedNote; from: PersonSummary }> {
-  const row = db.prepare(`${SHARED_SQL} AND s.id = ?`).get(readerId, shareId) as SharedRow | undefined;
+export async function sharedNote(kdb: Kdb, readerId: string, shareId: string): Promise<{ note: SharedNote; from: PersonSummary }> {
+  const row = (await sharedRows(kdb, readerId).where("s.id", "=", shareId).executeTakeFirst()) as SharedRow | undefined;
   if (!row) throw new ApiError(404, SHARE_GONE_TEXT, "NOT_FOUND");
   const note = await sharedOf(kdb, row, true);
   return { note, from: note.from };

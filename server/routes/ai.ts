@@ -118,7 +118,7 @@ export const aiRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const account = requireAccount(request);
     requireSeries(account);
     reply.header("cache-control", "no-store");
-    return { accountId: account.id, c: { db: ctx.db, kdb: ctx.kdb, provider: aiProvider(ctx.settings), now: ctx.now() } };
+    return { accountId: account.id, c: { kdb: ctx.kdb, provider: aiProvider(ctx.settings), now: ctx.now() } };
   };
   app.get<{ Querystring: { n?: string } }>("/api/series", { schema: { querystring: seriesQuery } }, async (request, reply) => {
     const { accountId, c } = series(request, reply);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { FastifyInstance } from "fastify";
 import { signIn, testApp } from "../test-helpers.ts";
-import { takeAllowance, parsePhrase } from "../chrome/phrases.ts";
+import { DAILY_NEW, takeAllowance, parsePhrase } from "../chrome/phrases.ts";
 import { TTS_VOICES } from "../services/tts.ts";
 
 interface Seen { auth?: string; body: Record<string, unknown> }
@@ -118,15 +118,37 @@ describe("speech requests with an AI voice", () => {
     const used = app.ctx.db.prepare("SELECT made FROM tts_usage").pluck().all() as number[];
     expect(used.reduce((x, y) => x + y, 0)).toBe(3);
   });
+
+  it("refuses a new phrase once the day's allowance is spent, without asking the provider", async () => {
+    seen.length = 0;
+    const id = app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get("voice@example.com") as string;
+    const day = app.ctx.now().toISOString().slice(0, 10);
+    app.ctx.db.prepare("INSERT INTO tts_usage (account_id, day, made) VALUES (?, ?, ?) ON CONFLICT (account_id, day) DO UPDATE SET made = excluded.made")
+      .run(id, day, DAILY_NEW);
+    const res = await app.inject({ url: "/api/tts?voice=nova&text=Zu%20viel", headers: { cookie } });
+    expect(res.statusCode).toBe(429);
+    expect(res.json().code).toBe("TTS_LIMIT");
+    expect(seen).toHaveLength(0);
+    // A kept phrase still answers.
+    expect((await app.inject({ url: "/api/tts?voice=echo&text=Guten%20Tag", headers: { cookie } })).statusCode).toBe(200);
+    // Another account pressing the same new phrase at once is not refused by this one's allowance.
+    const other = await signIn(app, "voice2@example.com");
+    const [, theirs] = await Promise.all([
+      app.inject({ url: "/api/tts?voice=nova&text=Noch%20mehr", headers: { cookie } }),
+      app.inject({ url: "/api/tts?voice=nova&text=Noch%20mehr", headers: { cookie: other } }),
+    ]);
+    expect(theirs.statusCode).toBe(200);
+    expect(seen).toHaveLength(1);
+  });
 });
 
 describe("phrase rules", () => {
   it("ends the allowance of the day at its limit", async () => {
     const app = await testApp();
     const at = new Date("2026-03-01T10:00:00Z");
-    const results = [1, 2, 3].map(() => takeAllowance(app.ctx.db, "acc", at, 2));
-    expect(results).toEqual([true, true, false]);
-    expect(takeAllowance(app.ctx.db, "acc", new Date("2026-03-02T10:00:00Z"), 2)).toBe(true);
+    const results = await Promise.all([1, 2, 3].map(() => takeAllowance(app.ctx.kdb, "acc", at, 2)));
+    expect(results.sort()).toEqual([false, true, true]);
+    expect(await takeAllowance(app.ctx.kdb, "acc", new Date("2026-03-02T10:00:00Z"), 2)).toBe(true);
     await app.close();
   });
 

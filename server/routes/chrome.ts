@@ -29,7 +29,7 @@ const querySchema = {
 export const chromeRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const provider = ttsProvider(ctx.settings);
   // Two presses of the same new phrase share one request to the provider.
-  const making = new Map<string, Promise<Speech>>();
+  const making = new Map<string, Promise<Speech | null>>();
 
   app.get<{ Querystring: TtsQuery }>("/api/tts", { schema: { querystring: querySchema } }, async (request, reply) => {
     const account = requireAccount(request);
@@ -47,33 +47,40 @@ export const chromeRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     const send = (s: { audio: Buffer; contentType: string }) =>
       reply.header("cache-control", "private, max-age=86400").type(s.contentType).send(s.audio);
 
-    const stored = findPhrase(ctx.db, phrase);
+    const stored = await findPhrase(ctx.kdb, phrase);
     if (stored) return send(stored);
     if (q.peek !== undefined) return sendError(reply, 404, "Цю фразу ще не озвучено.", "NOT_STORED");
     if (!provider) return sendError(reply, 503, "AI-голос зараз вимкнено.", "TTS_OFF");
 
     const key = JSON.stringify([phrase.voice, phrase.lang, phrase.text]);
-    let job = making.get(key);
-    if (!job) {
+    // Kept in the map before its first await, so a second press joins this one.
+    const start = (): Promise<Speech | null> => {
       const now = ctx.now();
-      if (!takeAllowance(ctx.db, account.id, now)) return sendError(reply, 429, "На сьогодні ліміт нових фраз AI-голосу вичерпано.", "TTS_LIMIT");
-      job = provider.synthesize(phrase.text, phrase.voice, phrase.lang)
-        .then((speech) => {
-          keepPhrase(ctx.db, phrase, speech, ctx.now());
+      const job = (async () => {
+        if (!(await takeAllowance(ctx.kdb, account.id, now))) return null;
+        try {
+          const speech = await provider.synthesize(phrase.text, phrase.voice, phrase.lang);
+          await keepPhrase(ctx.kdb, phrase, speech, ctx.now());
           return speech;
-        })
-        .catch((err: unknown) => {
-          returnAllowance(ctx.db, account.id, now);
+        } catch (err) {
+          await returnAllowance(ctx.kdb, account.id, now);
           throw err;
-        })
-        .finally(() => making.delete(key));
+        }
+      })().finally(() => making.delete(key));
       making.set(key, job);
-    }
+      return job;
+    };
+    let speech: Speech | null;
     try {
-      return send(await job);
+      const joined = making.get(key);
+      speech = await (joined ?? start());
+      // Another account's press, refused by its own allowance, does not refuse this one.
+      if (!speech && joined) speech = await (making.get(key) ?? start());
     } catch (err) {
       request.log.warn({ reason: (err as Error).message }, "tts phrase failed");
       return sendError(reply, 502, "Не вдалося озвучити. Спробуй ще раз.", "TTS_FAILED");
     }
+    if (!speech) return sendError(reply, 429, "На сьогодні ліміт нових фраз AI-голосу вичерпано.", "TTS_LIMIT");
+    return send(speech);
   });
 };

@@ -62,7 +62,7 @@ export const grammarRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const account = requireAccount(request);
     const q = (request.query.q ?? "").trim();
     if (!q) return { items: [] };
-    return { items: await reverseLookup(ctx.kdb, ctx.db, provider, account.id, q, ctx.now()) };
+    return { items: await reverseLookup(ctx.kdb, provider, account.id, q, ctx.now()) };
   });
 
   app.post<{ Body: { texts: string[] } }>(
@@ -87,7 +87,7 @@ export const grammarRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     },
     async (request) => {
       const account = requireAccount(request);
-      return { translations: await translateTexts(ctx.kdb, ctx.db, provider, account.id, request.body.texts, ctx.now()) };
+      return { translations: await translateTexts(ctx.kdb, provider, account.id, request.body.texts, ctx.now()) };
     },
   );
 };

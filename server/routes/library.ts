@@ -45,25 +45,25 @@ export const libraryRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
 
   app.get<{ Querystring: { id?: string; study?: string; pending?: string } }>("/api/library", { schema: { querystring: readQuery } }, async (request) => {
     const account = await member(request);
-    if (request.query.pending) return { pending: pendingCount(db, account) };
-    if (request.query.id) return courseAnswer(ctx.kdb, db, account, request.query.id, !!request.query.study, now());
-    return catalogue(ctx.kdb, db, account);
+    if (request.query.pending) return { pending: await pendingCount(kdb, account) };
+    if (request.query.id) return courseAnswer(kdb, account, request.query.id, !!request.query.study, now());
+    return catalogue(kdb, account);
   });
-  app.put<{ Body: unknown }>("/api/library", { bodyLimit: 8 * 1024 * 1024, schema: { body: courseBody } }, async (request) => saveCourse(db, await member(request), request.body, now()));
+  app.put<{ Body: unknown }>("/api/library", { bodyLimit: 8 * 1024 * 1024, schema: { body: courseBody } }, async (request) => saveCourse(kdb, await member(request), request.body, now()));
   app.delete<{ Body: { id: string } }>("/api/library", { schema: { body: idBody } }, async (request) => {
-    await deleteCourse(kdb, db, await member(request), request.body.id, now());
+    await deleteCourse(kdb, await member(request), request.body.id, now());
     return { ok: true };
   });
   app.post<{ Body: { id: string; on: boolean } }>("/api/library/publish", { schema: { body: publishBody } }, async (request) =>
-    publishCourse(kdb, db, await member(request), request.body.id, request.body.on, now()));
+    publishCourse(kdb, await member(request), request.body.id, request.body.on, now()));
   app.post<{ Body: { id: string; approve: boolean; note?: string } }>("/api/library/review", { schema: { body: reviewBody } }, async (request) => {
-    await reviewCourse(kdb, db, await member(request), request.body.id, request.body.approve, request.body.note ?? "", now());
+    await reviewCourse(kdb, await member(request), request.body.id, request.body.approve, request.body.note ?? "", now());
     return { ok: true };
   });
   app.post<{ Body: { id: string; data: string } }>("/api/library/image", { schema: { body: imageBody } }, async (request) =>
-    ({ image: await storeImage(db, await member(request), request.body.id, request.body.data, now()) }));
+    ({ image: await storeImage(kdb, await member(request), request.body.id, request.body.data, now()) }));
   app.get<{ Querystring: { course: string; id: string } }>("/api/library/image", { schema: { querystring: imageQuery } }, async (request, reply) => {
-    const picture = imageFor(db, await member(request), request.query.course, request.query.id);
+    const picture = await imageFor(kdb, await member(request), request.query.course, request.query.id);
     if (!picture) return sendError(reply, 404, "Картинку не знайдено.", "NOT_FOUND");
     // A picture id names one picture for good: its bytes never change.
     reply.header("content-security-policy", "default-src 'none'").header("x-content-type-options", "nosniff")
@@ -71,13 +71,13 @@ export const libraryRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     return reply.type(picture.type).send(picture.bytes);
   });
   app.post<{ Body: { id: string; lesson: string; right: number; total: number } }>("/api/library/check", { schema: { body: checkBody } }, async (request) =>
-    ({ scores: saveCheck(db, await member(request), request.body.id, request.body.lesson, request.body.right, request.body.total, now()) }));
+    ({ scores: await saveCheck(kdb, await member(request), request.body.id, request.body.lesson, request.body.right, request.body.total, now()) }));
   app.post<{ Body: { id: string; lesson: string; done: boolean } }>("/api/library/done", { schema: { body: doneBody } }, async (request) =>
-    ({ scores: markDone(db, await member(request), request.body.id, request.body.lesson, request.body.done, now()) }));
+    ({ scores: await markDone(kdb, await member(request), request.body.id, request.body.lesson, request.body.done, now()) }));
 
   app.get("/api/admin/teachers", async (request) => {
     await requireArea(request, "GET admin/teachers");
-    return { teachers: await teacherList(ctx.kdb, db) };
+    return { teachers: await teacherList(kdb) };
   });
   app.put<{ Body: { on: boolean; email?: string; accountId?: string } }>("/api/admin/teachers", { schema: { body: teacherBody } }, async (request, reply) => {
     const owner = await requireArea(request, "PUT admin/teachers");

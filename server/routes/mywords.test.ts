@@ -284,6 +284,6 @@ describe("notes store: what achievements count", () => {
     await call(me, "PUT", note({ type: "note" }));
     await call(me, "PUT", note({ type: "words", words: [{ de: "Haus", uk: "дім", box: 4 }, { de: "Baum", uk: "дерево" }] }));
     const id = app.ctx.db.prepare("SELECT account_id FROM sessions WHERE token_hash = ?").pluck().get(sha256(me.split("=")[1])) as string;
-    expect(notesFacts(app.ctx.db, id)).toEqual({ diaryEntries: 2, diaryMoods: 1, ownWords: 2, topBox: 4 });
+    expect(await notesFacts(app.ctx.kdb, id)).toEqual({ diaryEntries: 2, diaryMoods: 1, ownWords: 2, topBox: 4 });
   });
 });

@@ -137,17 +137,17 @@ export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     const q = request.query;
-    if (q.id !== undefined) return { note: getNote(ctx.db, account.id, q.id) };
+    if (q.id !== undefined) return { note: await getNote(ctx.kdb, account.id, q.id) };
     if (q.shared !== undefined) // Until friends have their own pages, the reader's code comes along so it can be passed on.
-      return q.shared === "" ? { items: await sharedItems(ctx.kdb, ctx.db, account.id), code: account.friend_code } : sharedNote(ctx.kdb, ctx.db, account.id, q.shared);
-    if (q.words) return reply.type("application/json; charset=utf-8").send(wordListsJson(ctx.db, account.id));
-    return { notes: listEntries(ctx.db, account.id) };
+      return q.shared === "" ? { items: await sharedItems(ctx.kdb, account.id), code: account.friend_code } : sharedNote(ctx.kdb, account.id, q.shared);
+    if (q.words) return reply.type("application/json; charset=utf-8").send(await wordListsJson(ctx.kdb, account.id));
+    return { notes: await listEntries(ctx.kdb, account.id) };
   });
 
   app.put<{ Body: NoteInput }>("/api/notes", { schema: { body: putSchema } }, async (request, reply) => {
     const account = requireAccount(request);
     try {
-      return { note: putNote(ctx.db, account.id, request.body, ctx.now()) };
+      return { note: await putNote(ctx.kdb, account.id, request.body, ctx.now()) };
     } catch (err) {
       const stale = err as ApiError & { note?: unknown };
       if (err instanceof ApiError && stale.note) return reply.code(409).send({ error: err.message, code: err.code, note: stale.note });
@@ -160,7 +160,7 @@ export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     { schema: { body: { type: "object", required: ["id"], properties: { id } } } },
     async (request) => {
       const account = requireAccount(request);
-      deleteNote(ctx.db, account.id, request.body.id);
+      await deleteNote(ctx.kdb, account.id, request.body.id);
       return { ok: true };
     },
   );
@@ -171,23 +171,23 @@ export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const now = ctx.now();
     switch (body.action) {
       case "addWord":
-        return addWord(ctx.db, account.id, body as unknown as WordInput, targetOf(body), now);
+        return addWord(ctx.kdb, account.id, body as unknown as WordInput, targetOf(body), now);
       case "importWords":
-        return importWords(ctx.db, account.id, body.words as WordInput[], targetOf(body), now);
+        return importWords(ctx.kdb, account.id, body.words as WordInput[], targetOf(body), now);
       case "review":
-        return { lists: review(ctx.db, account.id, body.results as ReviewResult[], now) };
+        return { lists: await review(ctx.kdb, account.id, body.results as ReviewResult[], now) };
       case "moveWord":
         return {
-          lists: moveWord(ctx.db, account.id, { listId: String(body.listId), de: String(body.de), toListId: String(body.toListId), word: body.word as object }, now),
+          lists: await moveWord(ctx.kdb, account.id, { listId: String(body.listId), de: String(body.de), toListId: String(body.toListId), word: body.word as object }, now),
         };
       case "check":
-        return { check: await checkNote(ctx.kdb, ctx.db, aiProvider(ctx.settings), account.id, String(body.id), now) };
+        return { check: await checkNote(ctx.kdb, aiProvider(ctx.settings), account.id, String(body.id), now) };
       case "share":
-        return { shares: await shareNote(ctx.kdb, ctx.db, account.id, String(body.id), body.codes as string[], now) };
+        return { shares: await shareNote(ctx.kdb, account.id, String(body.id), body.codes as string[], now) };
       case "unshare":
-        return { shares: unshareNote(ctx.db, account.id, String(body.id), String(body.shareId)) };
+        return { shares: await unshareNote(ctx.kdb, account.id, String(body.id), String(body.shareId)) };
       case "hideShared":
-        hideShared(ctx.db, account.id, String(body.shareId));
+        await hideShared(ctx.kdb, account.id, String(body.shareId));
         return { ok: true };
     }
     throw new ApiError(400, "Невідома дія.", "BAD_REQUEST");
@@ -196,7 +196,7 @@ export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   app.post<{ Body: { de: string; uk?: string } }>("/api/examples", { schema: { body: examplesSchema } }, async (request, reply) => {
     const account = requireAccount(request);
     if (!request.body.de.trim()) return sendError(reply, 400, "Напиши слово німецькою.", "BAD_REQUEST");
-    const examples = await exampleSentences(ctx.kdb, ctx.db, aiProvider(ctx.settings), account.id, { de: request.body.de, uk: request.body.uk ?? "" }, ctx.now());
+    const examples = await exampleSentences(ctx.kdb, aiProvider(ctx.settings), account.id, { de: request.body.de, uk: request.body.uk ?? "" }, ctx.now());
     return { examples };
   });
 };
