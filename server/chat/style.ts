@@ -3,8 +3,8 @@
 // random, so nobody can tell from an id which picture it holds or find one by its content.
 import { randomBytes } from "node:crypto";
 import sharp from "sharp";
-import type { DB } from "../db/index.ts";
-import { atomically, statement } from "../db/statements.ts";
+import { sql } from "kysely";
+import { changed, inTransaction, onPostgres, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { WALL_IDS } from "../../web/chat/walls.ts";
 import { isStickerId, STICKER_IDS } from "../../web/chat/sticker-ids.ts";
@@ -62,61 +62,66 @@ export async function preparePicture(data: string): Promise<{ type: Kind; bytes:
   }
 }
 
-function emojiOf(db: DB, accountId: string): OwnEmoji[] {
-  return statement(db, "SELECT id, name FROM chat_emoji WHERE account_id = ? ORDER BY created_at, rowid").all(accountId) as OwnEmoji[];
+/** Ties of time in the order rows were written: SQLite's rowid; PostgreSQL has none, the id decides there. */
+export const insertOrder = (kdb: Kdb) => (onPostgres(kdb) ? sql.ref("id") : sql.ref("rowid"));
+
+function emojiOf(kdb: Kdb, accountId: string): Promise<OwnEmoji[]> {
+  return kdb.selectFrom("chat_emoji").select(["id", "name"]).where("account_id", "=", accountId)
+    .orderBy("created_at").orderBy(insertOrder(kdb)).execute();
 }
 
-export function readStyle(db: DB, accountId: string): ChatStyleState {
-  const row = statement(db, "SELECT wallpaper, favs FROM chat_styles WHERE account_id = ?").get(accountId) as { wallpaper: string; favs: string } | undefined;
+export async function readStyle(kdb: Kdb, accountId: string): Promise<ChatStyleState> {
+  const row = await kdb.selectFrom("chat_styles").select(["wallpaper", "favs"]).where("account_id", "=", accountId).executeTakeFirst();
   const favs = row ? (JSON.parse(row.favs) as string[]).filter(isStickerId) : [];
-  return { wallpaper: row && WALL_IDS.includes(row.wallpaper) ? row.wallpaper : "", emoji: emojiOf(db, accountId), favs, max: EMOJI_MAX, bytes: EMOJI_BYTES };
+  return { wallpaper: row && WALL_IDS.includes(row.wallpaper) ? row.wallpaper : "", emoji: await emojiOf(kdb, accountId), favs, max: EMOJI_MAX, bytes: EMOJI_BYTES };
 }
 
-export function setWallpaper(db: DB, accountId: string, wallpaper: string): ChatStyleState {
+export async function setWallpaper(kdb: Kdb, accountId: string, wallpaper: string): Promise<ChatStyleState> {
   if (wallpaper !== "" && !WALL_IDS.includes(wallpaper)) throw new ApiError(400, TEXTS.badWallpaper, "BAD_WALLPAPER");
-  statement(db, `INSERT INTO chat_styles (account_id, wallpaper) VALUES (?, ?)
-    ON CONFLICT (account_id) DO UPDATE SET wallpaper = excluded.wallpaper`).run(accountId, wallpaper);
-  return readStyle(db, accountId);
+  await kdb.insertInto("chat_styles").values({ account_id: accountId, wallpaper })
+    .onConflict((oc) => oc.column("account_id").doUpdateSet({ wallpaper: (eb) => eb.ref("excluded.wallpaper") })).execute();
+  return readStyle(kdb, accountId);
 }
 
-/** Adds or takes away one favourite in one statement, so two devices at once lose neither change. */
-export function setFav(db: DB, accountId: string, id: string, on: boolean): ChatStyleState {
+/** Adds or takes away one favourite in one transaction, so two devices at once lose neither change. */
+export async function setFav(kdb: Kdb, accountId: string, id: string, on: boolean): Promise<ChatStyleState> {
   if (!isStickerId(id)) throw new ApiError(400, TEXTS.badSticker, "BAD_STICKER");
-  atomically(db, () => {
-    statement(db, "INSERT INTO chat_styles (account_id) VALUES (?) ON CONFLICT (account_id) DO NOTHING").run(accountId);
-    const favs = JSON.parse(statement(db, "SELECT favs FROM chat_styles WHERE account_id = ?").pluck().get(accountId) as string) as string[];
-    const next = favs.filter((f) => f !== id && isStickerId(f));
+  await inTransaction(kdb, async (trx) => {
+    await trx.insertInto("chat_styles").values({ account_id: accountId }).onConflict((oc) => oc.column("account_id").doNothing()).execute();
+    const row = await trx.selectFrom("chat_styles").select("favs").where("account_id", "=", accountId)
+      .$if(onPostgres(trx), (q) => q.forUpdate()).executeTakeFirstOrThrow();
+    const next = (JSON.parse(row.favs) as string[]).filter((f) => f !== id && isStickerId(f));
     if (on) next.push(id);
     // In the order they were added; a list can never outgrow the catalogue.
-    statement(db, "UPDATE chat_styles SET favs = ? WHERE account_id = ?").run(JSON.stringify(next.slice(-STICKER_IDS.length)), accountId);
+    await trx.updateTable("chat_styles").set({ favs: JSON.stringify(next.slice(-STICKER_IDS.length)) }).where("account_id", "=", accountId).execute();
   });
-  return readStyle(db, accountId);
+  return readStyle(kdb, accountId);
 }
 
-export async function addEmoji(db: DB, accountId: string, name: string, image: string, now: Date): Promise<ChatStyleState> {
+export async function addEmoji(kdb: Kdb, accountId: string, name: string, image: string, now: Date): Promise<ChatStyleState> {
   if (!EMOJI_NAME.test(name)) throw new ApiError(400, TEXTS.badName, "BAD_NAME");
   const picture = await preparePicture(image);
-  atomically(db, () => {
-    const count = statement(db, "SELECT count(*) FROM chat_emoji WHERE account_id = ?").pluck().get(accountId) as number;
-    if (count >= EMOJI_MAX) throw new ApiError(409, TEXTS.full, "FULL");
-    const taken = statement(db, "SELECT 1 FROM chat_emoji WHERE account_id = ? AND name = ?").get(accountId, name);
+  await inTransaction(kdb, async (trx) => {
+    const count = await trx.selectFrom("chat_emoji").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirst();
+    if (Number(count?.n ?? 0) >= EMOJI_MAX) throw new ApiError(409, TEXTS.full, "FULL");
+    const taken = await trx.selectFrom("chat_emoji").select("id").where("account_id", "=", accountId).where("name", "=", name).executeTakeFirst();
     if (taken) throw new ApiError(409, TEXTS.nameTaken, "NAME_TAKEN");
-    statement(db, "INSERT INTO chat_emoji (id, account_id, name, type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)")
-      .run(randomBytes(16).toString("hex"), accountId, name, picture.type, picture.bytes, now.toISOString());
+    await trx.insertInto("chat_emoji")
+      .values({ id: randomBytes(16).toString("hex"), account_id: accountId, name, type: picture.type, bytes: picture.bytes, created_at: now.toISOString() }).execute();
   });
-  return readStyle(db, accountId);
+  return readStyle(kdb, accountId);
 }
 
 /** Only the owner's own emoji goes; anyone else's id is answered as unknown. */
-export function deleteEmoji(db: DB, accountId: string, id: string): ChatStyleState {
-  const gone = EMOJI_ID.test(id) ? statement(db, "DELETE FROM chat_emoji WHERE id = ? AND account_id = ?").run(id, accountId).changes : 0;
+export async function deleteEmoji(kdb: Kdb, accountId: string, id: string): Promise<ChatStyleState> {
+  const gone = EMOJI_ID.test(id) ? changed(await kdb.deleteFrom("chat_emoji").where("id", "=", id).where("account_id", "=", accountId).executeTakeFirst()) : 0;
   if (!gone) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
-  return readStyle(db, accountId);
+  return readStyle(kdb, accountId);
 }
 
-export function emojiPicture(db: DB, id: string): { type: string; bytes: Buffer } | undefined {
+export async function emojiPicture(kdb: Kdb, id: string): Promise<{ type: string; bytes: Buffer } | undefined> {
   if (!EMOJI_ID.test(id)) return undefined;
-  return statement(db, "SELECT type, bytes FROM chat_emoji WHERE id = ?").get(id) as { type: string; bytes: Buffer } | undefined;
+  return kdb.selectFrom("chat_emoji").select(["type", "bytes"]).where("id", "=", id).executeTakeFirst();
 }
 
 const TOKEN = /:([a-zA-Z0-9_]{2,24}):/g;
@@ -125,7 +130,7 @@ const TOKEN = /:([a-zA-Z0-9_]{2,24}):/g;
  * Each message's emoji map: the names its text uses that its own sender has in the pack,
  * never anyone else's, looked up in one query for the whole list.
  */
-export function emojiMaps(db: DB, messages: readonly { authorId: string | null; text: string }[]): Record<string, string>[] {
+export async function emojiMaps(kdb: Kdb, messages: readonly { authorId: string | null; text: string }[]): Promise<Record<string, string>[]> {
   const wanted = new Map<string, Set<string>>();
   const names = messages.map((m) => {
     const set = new Set([...m.text.matchAll(TOKEN)].map((t) => t[1].toLowerCase()));
@@ -133,8 +138,7 @@ export function emojiMaps(db: DB, messages: readonly { authorId: string | null; 
     return set;
   });
   if (!wanted.size) return messages.map(() => ({}));
-  const rows = statement(db, "SELECT account_id, name, id FROM chat_emoji WHERE account_id IN (SELECT value FROM json_each(?))")
-    .all(JSON.stringify([...wanted.keys()])) as { account_id: string; name: string; id: string }[];
+  const rows = await kdb.selectFrom("chat_emoji").select(["account_id", "name", "id"]).where("account_id", "in", [...wanted.keys()]).execute();
   const packs = new Map<string, Map<string, string>>();
   for (const r of rows) (packs.get(r.account_id) ?? packs.set(r.account_id, new Map()).get(r.account_id)!).set(r.name, r.id);
   return messages.map((m, i) => {

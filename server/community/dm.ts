@@ -2,8 +2,7 @@
 // rule is asked again on every read, send, reaction, deletion, typing mark and media request,
 // and a block either way closes the conversation.
 import type { DB } from "../db/index.ts";
-import { inTransaction, type Kdb } from "../db/queries.ts";
-import { atomically, statement } from "../db/statements.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByFriendCode, type AccountRow } from "../accounts/store.ts";
 import { areFriends, blockedBetween, blockedIds, friendIds, pairOf } from "../friends/relations.ts";
@@ -25,24 +24,24 @@ export const dmList = (a: string, b: string) => `dm:${pairOf(a, b).join(":")}`;
 
 export interface Convo { list: string; other: AccountRow; staff?: "them" | "me" }
 
-function staffOf(db: DB, list: string): string | undefined {
-  return statement(db, "SELECT staff_id FROM dm_staff WHERE list = ?").pluck().get(list) as string | undefined;
+async function staffOf(kdb: Kdb, list: string): Promise<string | undefined> {
+  return (await kdb.selectFrom("dm_staff").select("staff_id").where("list", "=", list).executeTakeFirst())?.staff_id;
 }
 
 /** The conversation of the viewer with the learner of this code, when they may talk. */
-export async function conversation(kdb: Kdb, db: DB, me: AccountRow, code: string): Promise<Convo> {
+export async function conversation(kdb: Kdb, me: AccountRow, code: string): Promise<Convo> {
   const other = /^[0-9A-F]{16}$/i.test(code) ? await accountByFriendCode(kdb, code.toUpperCase()) : undefined;
   if (!other || other.banned || other.id === me.id) throw new ApiError(404, TEXTS.noOne, "NOT_FOUND");
   const list = dmList(me.id, other.id);
-  const staff = staffOf(db, list);
+  const staff = await staffOf(kdb, list);
   if ((await blockedBetween(kdb, me.id, other.id)) || (!staff && !(await areFriends(kdb, me.id, other.id)))) throw new ApiError(403, TEXTS.friendsOnly, "FRIENDS_ONLY");
   return { list, other, ...(staff ? { staff: staff === me.id ? "me" as const : "them" as const } : {}) };
 }
 
 interface Side { read_seq: number; read_at: string | null; muted_until: string | null }
 
-function side(db: DB, list: string, id: string): Side | undefined {
-  return statement(db, "SELECT read_seq, read_at, muted_until FROM dm_sides WHERE list = ? AND account_id = ?").get(list, id) as Side | undefined;
+function side(kdb: Kdb, list: string, id: string): Promise<Side | undefined> {
+  return kdb.selectFrom("dm_sides").select(["read_seq", "read_at", "muted_until"]).where("list", "=", list).where("account_id", "=", id).executeTakeFirst();
 }
 
 export function muteState(s: Side | undefined, now: Date): MuteState | null {
@@ -53,54 +52,58 @@ export function muteState(s: Side | undefined, now: Date): MuteState | null {
 
 /** Tells the other side of a new message by push, unless they muted the conversation. */
 export async function pushToOther(kdb: Kdb, db: DB, c: Convo, me: AccountRow, text: string, media: "photo" | "voice" | null, now: Date): Promise<void> {
-  if (muteState(side(db, c.list, c.other.id), now)) return;
+  if (muteState(await side(kdb, c.list, c.other.id), now)) return;
   const from = await personById(kdb, me.id);
   const body = text ? [...text].slice(0, 140).join("") : media === "voice" ? "🎤" : media === "photo" ? "📷" : "💬";
   notifyAccount(db, c.other.id, "dm", { title: from?.name || "Oskelvar", body, tag: `dm-${me.friend_code}`, url: `/#community/dm/${me.friend_code}` });
 }
 
 /** Mutes for some hours (0: until switched on again) or switches notifications back on. */
-export async function mute(kdb: Kdb, db: DB, me: string, list: string, hours: number | null, now: Date): Promise<MuteState | null> {
+export async function mute(kdb: Kdb, me: string, list: string, hours: number | null, now: Date): Promise<MuteState | null> {
   const until = hours === null ? null : hours === 0 ? "" : new Date(now.getTime() + hours * 3_600_000).toISOString();
   await inTransaction(kdb, async (trx) => {
-    statement(db, "INSERT INTO dm_sides (list, account_id, muted_until) VALUES (?, ?, ?) ON CONFLICT (list, account_id) DO UPDATE SET muted_until = excluded.muted_until").run(list, me, until);
+    await trx.insertInto("dm_sides").values({ list, account_id: me, muted_until: until })
+      .onConflict((oc) => oc.columns(["list", "account_id"]).doUpdateSet({ muted_until: (eb) => eb.ref("excluded.muted_until") })).execute();
     await bump(trx, list);
   });
-  return muteState(side(db, list, me), now);
+  return muteState(await side(kdb, list, me), now);
 }
 
 /** Marks the conversation read up to its last message; a mark that moves changes the list for the other side. */
-async function markRead(kdb: Kdb, db: DB, list: string, me: string, now: Date): Promise<void> {
-  const last = statement(db, "SELECT max(seq) FROM messages WHERE list = ?").pluck().get(list) as number | null;
+async function markRead(kdb: Kdb, list: string, me: string, now: Date): Promise<void> {
+  const row = await kdb.selectFrom("messages").select((eb) => eb.fn.max("seq").as("last")).where("list", "=", list).executeTakeFirst();
+  const last = Number(row?.last ?? 0);
   if (!last) return;
   await inTransaction(kdb, async (trx) => {
-    const moved = statement(db, `INSERT INTO dm_sides (list, account_id, read_seq, read_at) VALUES (?, ?, ?, ?)
-      ON CONFLICT (list, account_id) DO UPDATE SET read_seq = excluded.read_seq, read_at = excluded.read_at WHERE read_seq < excluded.read_seq`).run(list, me, last, now.toISOString()).changes;
+    const moved = changed(await trx.insertInto("dm_sides").values({ list, account_id: me, read_seq: last, read_at: now.toISOString() })
+      .onConflict((oc) => oc.columns(["list", "account_id"])
+        .doUpdateSet({ read_seq: (eb) => eb.ref("excluded.read_seq"), read_at: (eb) => eb.ref("excluded.read_at") })
+        .whereRef("dm_sides.read_seq", "<", "excluded.read_seq"))
+      .executeTakeFirst());
     if (moved) await bump(trx, list);
   });
 }
 
 /** The conversation's live list reply; a current revision answers `same` after the access check. */
-export async function loadConversation(kdb: Kdb, db: DB, me: Viewer, c: Convo, rev: string | undefined, now: Date): Promise<LiveListReply> {
+export async function loadConversation(kdb: Kdb, me: Viewer, c: Convo, rev: string | undefined, now: Date): Promise<LiveListReply> {
   if (rev !== undefined && rev === (await token(kdb, c.list, now))) return { rev, same: true };
-  await markRead(kdb, db, c.list, me.id, now);
-  const rows = lastRows(db, c.list, MESSAGES_MAX);
-  const theirs = side(db, c.list, c.other.id);
+  await markRead(kdb, c.list, me.id, now);
+  const rows = await lastRows(kdb, c.list, MESSAGES_MAX);
+  const theirs = await side(kdb, c.list, c.other.id);
   return {
     rev: await token(kdb, c.list, now),
-    messages: await chatMessages(kdb, db, rows, me, new Set()),
+    messages: await chatMessages(kdb, rows, me, new Set()),
     typing: (await typists(kdb, c.list, me.id, now)).includes(c.other.id),
-    muted: muteState(side(db, c.list, me.id), now),
+    muted: muteState(await side(kdb, c.list, me.id), now),
     theirRead: theirs?.read_at ? new Date(theirs.read_at).toISOString() : null,
   };
 }
 
-const UNREAD_SQL = "SELECT count(*) FROM messages WHERE list = ? AND seq > ? AND deleted = 0 AND (author_id IS NULL OR author_id <> ?)";
-const LAST_SQL = "SELECT author_id, deleted, text, sticker, media_id, created_at FROM messages WHERE list = ? ORDER BY seq DESC LIMIT 1";
 
 /** Every conversation the learner may open that has a message, newest first, and the unread total. */
-export async function conversations(kdb: Kdb, db: DB, me: AccountRow, now: Date): Promise<ConversationList> {
-  const staffLists = statement(db, "SELECT list, staff_id FROM dm_staff WHERE list LIKE ? OR list LIKE ?").all(`dm:${me.id}:%`, `dm:%:${me.id}`) as { list: string; staff_id: string }[];
+export async function conversations(kdb: Kdb, me: AccountRow, now: Date): Promise<ConversationList> {
+  const staffLists = await kdb.selectFrom("dm_staff").select(["list", "staff_id"])
+    .where((eb) => eb.or([eb("list", "like", `dm:${me.id}:%`), eb("list", "like", `dm:%:${me.id}`)])).execute();
   const others = new Map<string, "them" | "me" | undefined>();
   for (const f of await friendIds(kdb, me.id)) others.set(f, undefined);
   for (const s of staffLists) {
@@ -115,12 +118,16 @@ export async function conversations(kdb: Kdb, db: DB, me: AccountRow, now: Date)
   for (const id of ids) {
     const p = people.get(id);
     const list = dmList(me.id, id);
-    const last = statement(db, LAST_SQL).get(list) as { author_id: string | null; deleted: number; text: string; sticker: string; media_id: string | null; created_at: string } | undefined;
+    const last = await kdb.selectFrom("messages").select(["author_id", "deleted", "text", "sticker", "media_id", "created_at"]).where("list", "=", list)
+      .orderBy("seq", "desc").limit(1).executeTakeFirst();
     if (!p || !last) continue;
-    const mine = side(db, list, me.id);
-    const n = statement(db, UNREAD_SQL).pluck().get(list, mine?.read_seq ?? 0, me.id) as number;
+    const mine = await side(kdb, list, me.id);
+    const count = await kdb.selectFrom("messages").select((eb) => eb.fn.countAll().as("n"))
+      .where("list", "=", list).where("seq", ">", mine?.read_seq ?? 0).where("deleted", "=", 0)
+      .where((eb) => eb.or([eb("author_id", "is", null), eb("author_id", "<>", me.id)])).executeTakeFirst();
+    const n = Number(count?.n ?? 0);
     unread += n;
-    const kind = last.media_id ? (statement(db, "SELECT kind FROM media WHERE id = ?").pluck().get(last.media_id) as "photo" | "voice" | undefined) : undefined;
+    const kind = last.media_id ? ((await kdb.selectFrom("media").select("kind").where("id", "=", last.media_id).executeTakeFirst())?.kind as "photo" | "voice" | undefined) : undefined;
     const staff = others.get(id);
     out.push({
       ...summary(p),

@@ -3,7 +3,6 @@
 // their author: a repeat of one's own is recognised, anyone else's is refused.
 import type { DB } from "../db/index.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
-import { atomically, statement } from "../db/statements.ts";
 import { ApiError } from "../lib/errors.ts";
 import { bump } from "../live/lists.ts";
 import { peopleOf, summary, UNNAMED } from "../friends/people.ts";
@@ -30,12 +29,12 @@ interface TopicRow {
   created_at: string; active_at: string; last_id: string | null; replies: number;
 }
 
-function topicRow(db: DB, id: string): TopicRow | undefined {
-  return statement(db, "SELECT * FROM forum_topics WHERE id = ?").get(id.toLowerCase()) as TopicRow | undefined;
+function topicRow(kdb: Kdb, id: string): Promise<TopicRow | undefined> {
+  return kdb.selectFrom("forum_topics").selectAll().where("id", "=", id.toLowerCase()).executeTakeFirst();
 }
 
-function needTopic(db: DB, id: string, hidden?: ReadonlySet<string>): TopicRow {
-  const t = UUID.test(id) ? topicRow(db, id) : undefined;
+async function needTopic(kdb: Kdb, id: string, hidden?: ReadonlySet<string>): Promise<TopicRow> {
+  const t = UUID.test(id) ? await topicRow(kdb, id) : undefined;
   if (!t || hidden?.has(t.author_id)) throw new ApiError(404, TEXTS.noTopic, "NOT_FOUND");
   return t;
 }
@@ -50,15 +49,14 @@ export async function createTopic(kdb: Kdb, db: DB, authorId: string, t: NewTopi
   const title = t.title.trim();
   if (!text || !title) throw new ApiError(400, MSG.empty, "EMPTY");
   await inTransaction(kdb, async (trx) => {
-    const had = topicRow(db, id);
+    const had = await topicRow(trx, id);
     if (had) {
       if (had.author_id === authorId) return;
       throw new ApiError(409, MSG.taken, "TAKEN");
     }
-    const targets = await mentionTargets(trx, db, authorId, text, t.mentions ?? [], now);
-    statement(db, "INSERT INTO forum_topics (id, author_id, title, category, created_at, active_at) VALUES (?, ?, ?, ?, ?, ?)")
-      .run(id, authorId, title, t.category, now.toISOString(), now.toISOString());
-    await addMessage(trx, db, { id, list: topicList(id), authorId, text, mentions: targets.map((x) => x.tag) }, now);
+    const targets = await mentionTargets(trx, authorId, text, t.mentions ?? [], now);
+    await trx.insertInto("forum_topics").values({ id, author_id: authorId, title, category: t.category, created_at: now.toISOString(), active_at: now.toISOString() }).execute();
+    await addMessage(trx, { id, list: topicList(id), authorId, text, mentions: targets.map((x) => x.tag) }, now);
     await tellMentioned(trx, db, authorId, targets, text, { title, topicId: id }, now);
   });
 }
@@ -69,57 +67,65 @@ export async function replyTo(kdb: Kdb, db: DB, viewer: Viewer, topicId: string,
   const text = r.text.trim();
   if (!text && !r.sticker) throw new ApiError(400, MSG.empty, "EMPTY");
   await inTransaction(kdb, async (trx) => {
-    const t = needTopic(db, topicId, await blockedIds(trx, viewer.id));
+    const t = await needTopic(trx, topicId, await blockedIds(trx, viewer.id));
     if (t.locked && !viewer.moderator) throw new ApiError(403, TEXTS.locked, "LOCKED");
-    const targets = text ? await mentionTargets(trx, db, viewer.id, text, r.mentions ?? [], now) : [];
-    const added = await addMessage(trx, db, { id: r.id, list: topicList(t.id), authorId: viewer.id, text, sticker: r.sticker, mentions: targets.map((x) => x.tag) }, now);
+    const targets = text ? await mentionTargets(trx, viewer.id, text, r.mentions ?? [], now) : [];
+    const added = await addMessage(trx, { id: r.id, list: topicList(t.id), authorId: viewer.id, text, sticker: r.sticker, mentions: targets.map((x) => x.tag) }, now);
     if (!added) return;
-    statement(db, "UPDATE forum_topics SET replies = replies + 1, active_at = ?, last_id = ? WHERE id = ?").run(now.toISOString(), viewer.id, t.id);
+    await trx.updateTable("forum_topics").set((eb) => ({ replies: eb("replies", "+", 1), active_at: now.toISOString(), last_id: viewer.id })).where("id", "=", t.id).execute();
     await tellMentioned(trx, db, viewer.id, targets, text, { title: t.title, topicId: t.id }, now);
   });
 }
 
-export async function reactInTopic(kdb: Kdb, db: DB, viewer: Viewer, topicId: string, postId: string | undefined, emoji: string, now: Date): Promise<void> {
-  const t = needTopic(db, topicId, await blockedIds(kdb, viewer.id));
-  await toggleReaction(kdb, db, topicList(t.id), postId ?? t.id, viewer.id, emoji, now);
+export async function reactInTopic(kdb: Kdb, viewer: Viewer, topicId: string, postId: string | undefined, emoji: string, now: Date): Promise<void> {
+  const t = await needTopic(kdb, topicId, await blockedIds(kdb, viewer.id));
+  await toggleReaction(kdb, topicList(t.id), postId ?? t.id, viewer.id, emoji, now);
 }
 
 /** Deletes an answer; the opening post takes its whole topic with it. */
-export async function deleteInTopic(kdb: Kdb, db: DB, viewer: Viewer, topicId: string, postId: string | undefined): Promise<void> {
-  const t = needTopic(db, topicId);
+export async function deleteInTopic(kdb: Kdb, viewer: Viewer, topicId: string, postId: string | undefined): Promise<void> {
+  const t = await needTopic(kdb, topicId);
   if (postId === undefined || postId.toLowerCase() === t.id) {
     if (t.author_id !== viewer.id && !viewer.moderator) throw new ApiError(403, MSG.noRights, "FORBIDDEN");
-    atomically(db, () => {
-      statement(db, "DELETE FROM messages WHERE list = ?").run(topicList(t.id));
-      statement(db, "DELETE FROM forum_topics WHERE id = ?").run(t.id);
+    await inTransaction(kdb, async (trx) => {
+      await trx.deleteFrom("messages").where("list", "=", topicList(t.id)).execute();
+      await trx.deleteFrom("forum_topics").where("id", "=", t.id).execute();
     });
     return;
   }
   await inTransaction(kdb, async (trx) => {
-    if (!messageRow(db, topicList(t.id), postId)) throw new ApiError(404, MSG.gone, "NOT_FOUND");
-    await deleteMessage(trx, db, topicList(t.id), postId, viewer.id, viewer.moderator, false);
-    const last = statement(db, "SELECT author_id, created_at FROM messages WHERE list = ? AND id <> ? ORDER BY seq DESC LIMIT 1").get(topicList(t.id), t.id) as { author_id: string; created_at: string } | undefined;
-    statement(db, "UPDATE forum_topics SET replies = max(replies - 1, 0), last_id = ?, active_at = ? WHERE id = ?").run(last?.author_id ?? null, last?.created_at ?? t.created_at, t.id);
+    if (!(await messageRow(trx, topicList(t.id), postId))) throw new ApiError(404, MSG.gone, "NOT_FOUND");
+    await deleteMessage(trx, topicList(t.id), postId, viewer.id, viewer.moderator, false);
+    const last = await trx.selectFrom("messages").select(["author_id", "created_at"]).where("list", "=", topicList(t.id)).where("id", "<>", t.id)
+      .orderBy("seq", "desc").limit(1).executeTakeFirst();
+    await trx.updateTable("forum_topics").set((eb) => ({
+      replies: eb.case().when("replies", ">", 0).then(eb("replies", "-", 1)).else(0).end(),
+      last_id: last?.author_id ?? null, active_at: last?.created_at ?? t.created_at,
+    })).where("id", "=", t.id).execute();
   });
 }
 
 /** Switches pinned or locked; the route lets only moderators here. */
-export async function switchTopic(kdb: Kdb, db: DB, topicId: string, what: "pinned" | "locked"): Promise<void> {
-  const t = needTopic(db, topicId);
+export async function switchTopic(kdb: Kdb, topicId: string, what: "pinned" | "locked"): Promise<void> {
+  const t = await needTopic(kdb, topicId);
   await inTransaction(kdb, async (trx) => {
-    statement(db, what === "pinned" ? "UPDATE forum_topics SET pinned = 1 - pinned WHERE id = ?" : "UPDATE forum_topics SET locked = 1 - locked WHERE id = ?").run(t.id);
+    await trx.updateTable("forum_topics").set((eb) => (what === "pinned" ? { pinned: eb(eb.lit(1 as number), "-", eb.ref("pinned")) } : { locked: eb(eb.lit(1 as number), "-", eb.ref("locked")) })).where("id", "=", t.id).execute();
     await bump(trx, topicList(t.id));
   });
 }
 
-export async function topics(kdb: Kdb, db: DB, viewer: Viewer): Promise<ForumTopicSummary[]> {
+export async function topics(kdb: Kdb, viewer: Viewer): Promise<ForumTopicSummary[]> {
   const hidden = await blockedIds(kdb, viewer.id);
-  const rows = (statement(db, "SELECT * FROM forum_topics ORDER BY pinned DESC, active_at DESC LIMIT ?").all(LIST_MAX) as TopicRow[]).filter((t) => !hidden.has(t.author_id));
+  const rows = (await kdb.selectFrom("forum_topics").selectAll().orderBy("pinned", "desc").orderBy("active_at", "desc").limit(LIST_MAX).execute())
+    .filter((t) => !hidden.has(t.author_id));
   const people = await peopleOf(kdb, [...new Set(rows.flatMap((t) => (t.last_id ? [t.author_id, t.last_id] : [t.author_id])))]);
   const reactions = new Map<string, Record<string, number>>();
-  const counted = statement(db, "SELECT message_id, emoji, count(*) AS n FROM reactions WHERE message_id IN (SELECT value FROM json_each(?)) GROUP BY message_id, emoji ORDER BY min(at)");
-  for (const r of counted.all(JSON.stringify(rows.map((t) => t.id))) as { message_id: string; emoji: string; n: number }[]) {
-    reactions.set(r.message_id, { ...(reactions.get(r.message_id) ?? {}), [r.emoji]: r.n });
+  const counted = rows.length
+    ? await kdb.selectFrom("reactions").select((eb) => ["message_id", "emoji", eb.fn.countAll().as("n")]).where("message_id", "in", rows.map((t) => t.id))
+      .groupBy(["message_id", "emoji"]).orderBy((eb) => eb.fn.min("at")).orderBy("message_id").orderBy("emoji").execute()
+    : [];
+  for (const r of counted) {
+    reactions.set(r.message_id, { ...(reactions.get(r.message_id) ?? {}), [r.emoji]: Number(r.n) });
   }
   return rows.map((t) => {
     const p = people.get(t.author_id);
@@ -134,10 +140,10 @@ export async function topics(kdb: Kdb, db: DB, viewer: Viewer): Promise<ForumTop
   });
 }
 
-export async function topic(kdb: Kdb, db: DB, viewer: Viewer, topicId: string): Promise<ForumTopic> {
+export async function topic(kdb: Kdb, viewer: Viewer, topicId: string): Promise<ForumTopic> {
   const hidden = await blockedIds(kdb, viewer.id);
-  const t = needTopic(db, topicId, hidden);
-  const messages = await chatMessages(kdb, db, lastRows(db, topicList(t.id), POSTS_MAX), viewer, hidden);
+  const t = await needTopic(kdb, topicId, hidden);
+  const messages = await chatMessages(kdb, await lastRows(kdb, topicList(t.id), POSTS_MAX), viewer, hidden);
   const post = messages.find((m) => m.id === t.id);
   if (!post) throw new ApiError(404, TEXTS.noTopic, "NOT_FOUND");
   return {

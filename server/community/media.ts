@@ -2,8 +2,7 @@
 // re-encoded to JPEG here, stored under an id the server makes and sent with their type.
 import { randomBytes } from "node:crypto";
 import sharp from "sharp";
-import type { DB } from "../db/index.ts";
-import { statement } from "../db/statements.ts";
+import type { Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { decodeDataUrl, sniff } from "../companions/photo.ts";
 
@@ -58,17 +57,18 @@ export function prepareVoice(data: unknown, dur: unknown): Stored {
   return { id: randomBytes(16).toString("hex"), kind: "voice", type: kind, dur, bytes: got.bytes };
 }
 
-export function storeMedia(db: DB, list: string, ownerId: string, m: Stored, now: Date): void {
-  statement(db, "INSERT INTO media (id, list, owner_id, kind, type, w, h, dur, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)")
-    .run(m.id, list, ownerId, m.kind, m.type, m.w ?? null, m.h ?? null, m.dur ?? null, m.bytes, now.toISOString());
+export async function storeMedia(kdb: Kdb, list: string, ownerId: string, m: Stored, now: Date): Promise<void> {
+  await kdb.insertInto("media").values({
+    id: m.id, list, owner_id: ownerId, kind: m.kind, type: m.type, w: m.w ?? null, h: m.h ?? null, dur: m.dur ?? null, bytes: m.bytes, created_at: now.toISOString(),
+  }).execute();
 }
 
 /** A stored picture or voice whose message was not kept (a repeat of a send). */
-export function dropMedia(db: DB, id: string): void {
-  statement(db, "DELETE FROM media WHERE id = ?").run(id);
+export async function dropMedia(kdb: Kdb, id: string): Promise<void> {
+  await kdb.deleteFrom("media").where("id", "=", id).execute();
 }
 
-export function mediaById(db: DB, id: string): { list: string; type: string; bytes: Buffer } | undefined {
+export async function mediaById(kdb: Kdb, id: string): Promise<{ list: string; type: string; bytes: Buffer } | undefined> {
   if (!/^[0-9a-f]{32}$/.test(id)) return undefined;
-  return statement(db, "SELECT list, type, bytes FROM media WHERE id = ?").get(id) as { list: string; type: string; bytes: Buffer } | undefined;
+  return kdb.selectFrom("media").select(["list", "type", "bytes"]).where("id", "=", id).executeTakeFirst();
 }

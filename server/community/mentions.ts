@@ -5,7 +5,6 @@ import { randomUUID } from "node:crypto";
 import { notifyAccount } from "../push/sender.ts";
 import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
-import { statement } from "../db/statements.ts";
 import { accountByFriendCode } from "../accounts/store.ts";
 import { blockedBetween } from "../friends/relations.ts";
 import { personById, summary } from "../friends/people.ts";
@@ -16,10 +15,20 @@ export const MENTIONS_PER_HOUR = 30;
 
 export interface MentionAsked { code: string; name?: string }
 
+function mentionCount(mentions: string): number {
+  try {
+    const list = JSON.parse(mentions) as unknown;
+    return Array.isArray(list) ? list.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /** The accounts to tell and their tags, in the order asked. */
-export async function mentionTargets(kdb: Kdb, db: DB, senderId: string, text: string, asked: readonly MentionAsked[], now: Date): Promise<{ id: string; tag: string }[]> {
+export async function mentionTargets(kdb: Kdb, senderId: string, text: string, asked: readonly MentionAsked[], now: Date): Promise<{ id: string; tag: string }[]> {
   const since = new Date(now.getTime() - 3_600_000).toISOString();
-  const used = (statement(db, "SELECT coalesce(sum(json_array_length(mentions)), 0) FROM messages WHERE author_id = ? AND created_at > ?").pluck().get(senderId, since) as number) ?? 0;
+  const used = (await kdb.selectFrom("messages").select("mentions").where("author_id", "=", senderId).where("created_at", ">", since).where("mentions", "<>", "[]").execute())
+    .reduce((n, r) => n + mentionCount(r.mentions), 0);
   let room = Math.min(MENTIONS_PER_MESSAGE, MENTIONS_PER_HOUR - used);
   const out: { id: string; tag: string }[] = [];
   const seen = new Set<string>();
@@ -42,12 +51,11 @@ export async function tellMentioned(kdb: Kdb, db: DB, senderId: string, targets:
   if (!targets.length) return;
   const from = await personById(kdb, senderId);
   if (!from) return;
-  const insert = statement(db, "INSERT INTO notices (id, account_id, kind, data, created_at) VALUES (?, ?, 'mention', ?, ?)");
   const data = JSON.stringify({ from: summary(from), text: [...text].slice(0, 300).join(""), ...where });
   const body = [...text].slice(0, 140).join("");
   const url = typeof where.topicId === "string" ? `/#community/topic/${where.topicId}` : "/#community/chat";
   for (const t of targets) {
-    insert.run(randomUUID(), t.id, data, now.toISOString());
+    await kdb.insertInto("notices").values({ id: randomUUID(), account_id: t.id, kind: "mention", data, created_at: now.toISOString() }).execute();
     notifyAccount(db, t.id, "replies", { title: from.name, body, tag: `mention-${from.code}`, url });
   }
 }

@@ -1,11 +1,8 @@
 // Messages of every live list (the shared chat, forum topics, private conversations): one
 // table, one way of writing, reacting and deleting, and one way of turning rows into the
-// records a page draws. Every change bumps its list's revision in the same transaction; the
-// raw statements inside run on the same connection, in the open transaction.
+// records a page draws. Every change bumps its list's revision in the same transaction.
 import { randomUUID } from "node:crypto";
-import type { DB } from "../db/index.ts";
-import { statement } from "../db/statements.ts";
-import { inTransaction, type Kdb } from "../db/queries.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { bump, stopTypingQuietly } from "../live/lists.ts";
 import { peopleOf, UNNAMED } from "../friends/people.ts";
@@ -55,36 +52,42 @@ interface Row {
  * repeat (nothing is written, false); anyone else's id is refused. Call inside a transaction
  * when more must change with it.
  */
-export async function addMessage(kdb: Kdb, db: DB, m: NewMessage, now: Date): Promise<boolean> {
+export async function addMessage(kdb: Kdb, m: NewMessage, now: Date): Promise<boolean> {
   if (m.id !== undefined && !UUID.test(m.id)) throw new ApiError(400, TEXTS.taken, "BAD_ID");
   const id = m.id?.toLowerCase() ?? randomUUID();
   return inTransaction(kdb, async (trx) => {
-    const had = statement(db, "SELECT list, author_id FROM messages WHERE id = ?").get(id) as { list: string; author_id: string } | undefined;
+    const had = await trx.selectFrom("messages").select(["list", "author_id"]).where("id", "=", id).executeTakeFirst();
     if (had) {
       if (had.author_id === m.authorId && had.list === m.list) return false;
       throw new ApiError(409, TEXTS.taken, "TAKEN");
     }
-    const reply = m.replyTo && statement(db, "SELECT 1 FROM messages WHERE id = ? AND list = ?").get(m.replyTo, m.list) ? m.replyTo : null;
-    statement(db, `INSERT INTO messages (id, list, author_id, text, mentions, sticker, effect, media_id, reply_to, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(id, m.list, m.authorId, m.text, JSON.stringify(m.mentions ?? []), m.sticker ?? "", m.effect ?? "", m.mediaId ?? null, reply, now.toISOString());
+    const reply = m.replyTo && (await trx.selectFrom("messages").select("id").where("id", "=", m.replyTo).where("list", "=", m.list).executeTakeFirst()) ? m.replyTo : null;
+    await trx.insertInto("messages").values({
+      id, list: m.list, author_id: m.authorId, text: m.text, mentions: JSON.stringify(m.mentions ?? []), sticker: m.sticker ?? "", effect: m.effect ?? "",
+      media_id: m.mediaId ?? null, reply_to: reply, created_at: now.toISOString(),
+    }).execute();
     await stopTypingQuietly(trx, m.list, m.authorId);
     await bump(trx, m.list);
     return true;
   });
 }
 
-export function messageRow(db: DB, list: string, id: string): Row | undefined {
-  return statement(db, "SELECT * FROM messages WHERE id = ? AND list = ?").get(id, list) as Row | undefined;
+export async function messageRow(kdb: Kdb, list: string, id: string): Promise<Row | undefined> {
+  const row = await kdb.selectFrom("messages").selectAll().where("id", "=", id).where("list", "=", list).executeTakeFirst();
+  return row && { ...row, seq: Number(row.seq) };
 }
 
 /** Gives or takes back a reaction (the server toggles); true when it is given now. */
-export async function toggleReaction(kdb: Kdb, db: DB, list: string, id: string, accountId: string, emoji: string, now: Date): Promise<boolean> {
+export async function toggleReaction(kdb: Kdb, list: string, id: string, accountId: string, emoji: string, now: Date): Promise<boolean> {
   if (!(REACTIONS as readonly string[]).includes(emoji)) throw new ApiError(400, TEXTS.badReaction, "BAD_REACTION");
   return inTransaction(kdb, async (trx) => {
-    const row = messageRow(db, list, id);
+    const row = await messageRow(trx, list, id);
     if (!row || row.deleted) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
-    const gone = statement(db, "DELETE FROM reactions WHERE message_id = ? AND account_id = ? AND emoji = ?").run(id, accountId, emoji).changes;
-    if (!gone) statement(db, "INSERT INTO reactions (message_id, account_id, emoji, at) VALUES (?, ?, ?, ?)").run(id, accountId, emoji, now.getTime());
+    const gone = changed(await trx.deleteFrom("reactions").where("message_id", "=", id).where("account_id", "=", accountId).where("emoji", "=", emoji).executeTakeFirst());
+    if (!gone) {
+      await trx.insertInto("reactions").values({ message_id: id, account_id: accountId, emoji, at: now.getTime() })
+        .onConflict((oc) => oc.doNothing()).execute();
+    }
     await bump(trx, list);
     return !gone;
   });
@@ -94,44 +97,40 @@ export async function toggleReaction(kdb: Kdb, db: DB, list: string, id: string,
  * Deletes a message for its author or a moderator. A live list keeps a placeholder; a
  * placeholder deleted again by a moderator goes for good, as does a forum answer.
  */
-export async function deleteMessage(kdb: Kdb, db: DB, list: string, id: string, viewer: string, moderator: boolean, keepPlaceholder: boolean): Promise<void> {
+export async function deleteMessage(kdb: Kdb, list: string, id: string, viewer: string, moderator: boolean, keepPlaceholder: boolean): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    const row = messageRow(db, list, id);
+    const row = await messageRow(trx, list, id);
     if (!row) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
     if (row.deleted) {
       if (!moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
-      statement(db, "DELETE FROM messages WHERE id = ?").run(id);
+      await trx.deleteFrom("messages").where("id", "=", id).execute();
     } else {
       if (row.author_id !== viewer && !moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
       if (keepPlaceholder) {
-        statement(db, "UPDATE messages SET deleted = 1, text = '', sticker = '', effect = '', mentions = '[]', media_id = NULL WHERE id = ?").run(id);
-        statement(db, "DELETE FROM reactions WHERE message_id = ?").run(id);
-      } else statement(db, "DELETE FROM messages WHERE id = ?").run(id);
-      if (row.media_id) statement(db, "DELETE FROM media WHERE id = ?").run(row.media_id);
+        await trx.updateTable("messages").set({ deleted: 1, text: "", sticker: "", effect: "", mentions: "[]", media_id: null }).where("id", "=", id).execute();
+        await trx.deleteFrom("reactions").where("message_id", "=", id).execute();
+      } else await trx.deleteFrom("messages").where("id", "=", id).execute();
+      if (row.media_id) await trx.deleteFrom("media").where("id", "=", row.media_id).execute();
     }
     await bump(trx, list);
   });
 }
 
 /** Removes every placeholder of a list (the moderators' clean-up). */
-export function purgeDeleted(kdb: Kdb, db: DB, list: string): Promise<number> {
+export function purgeDeleted(kdb: Kdb, list: string): Promise<number> {
   return inTransaction(kdb, async (trx) => {
-    const n = statement(db, "DELETE FROM messages WHERE list = ? AND deleted = 1").run(list).changes;
+    const n = changed(await trx.deleteFrom("messages").where("list", "=", list).where("deleted", "=", 1).executeTakeFirst());
     if (n) await bump(trx, list);
     return n;
   });
 }
 
-export function lastRows(db: DB, list: string, limit: number): Row[] {
-  return (statement(db, "SELECT * FROM messages WHERE list = ? ORDER BY seq DESC LIMIT ?").all(list, limit) as Row[]).reverse();
+export async function lastRows(kdb: Kdb, list: string, limit: number): Promise<Row[]> {
+  const rows = await kdb.selectFrom("messages").selectAll().where("list", "=", list).orderBy("seq", "desc").limit(limit).execute();
+  return rows.reverse().map((r) => ({ ...r, seq: Number(r.seq) }));
 }
 
 export interface Viewer { id: string; moderator: boolean }
-
-const ROLES_SQL = "SELECT id, role FROM accounts WHERE id IN (SELECT value FROM json_each(?)) AND role IN ('owner', 'admin')";
-const REACTIONS_SQL = "SELECT message_id, account_id, emoji FROM reactions WHERE message_id IN (SELECT value FROM json_each(?)) ORDER BY at, emoji";
-const MEDIA_SQL = "SELECT id, kind, w, h, dur FROM media WHERE id IN (SELECT value FROM json_each(?))";
-const QUOTES_SQL = "SELECT id, author_id, text, sticker, media_id, deleted FROM messages WHERE id IN (SELECT value FROM json_each(?))";
 
 export const mediaUrl = (id: string) => `/api/dm-media?id=${id}`;
 
@@ -139,26 +138,31 @@ export const mediaUrl = (id: string) => `/api/dm-media?id=${id}`;
  * The records of these rows as the viewer sees them; authors in `hidden` (blocks either
  * way) are left out, as are quotes of their messages.
  */
-export async function chatMessages(kdb: Kdb, db: DB, rows: readonly Row[], viewer: Viewer, hidden: ReadonlySet<string>): Promise<ChatMessage[]> {
+export async function chatMessages(kdb: Kdb, rows: readonly Row[], viewer: Viewer, hidden: ReadonlySet<string>): Promise<ChatMessage[]> {
   const shown = rows.filter((r) => !r.author_id || !hidden.has(r.author_id));
-  const ids = JSON.stringify(shown.map((r) => r.id));
-  const quotes = new Map((statement(db, QUOTES_SQL).all(JSON.stringify(shown.flatMap((r) => (r.reply_to ? [r.reply_to] : [])))) as { id: string; author_id: string | null; text: string; sticker: string; media_id: string | null; deleted: number }[]).map((q) => [q.id, q]));
+  const ids = shown.map((r) => r.id);
+  const quoted = shown.flatMap((r) => (r.reply_to ? [r.reply_to] : []));
+  const quotes = new Map((quoted.length ? await kdb.selectFrom("messages").select(["id", "author_id", "text", "sticker", "media_id", "deleted"]).where("id", "in", quoted).execute() : []).map((q) => [q.id, q]));
   const authors = new Set<string>();
   for (const r of shown) if (r.author_id) authors.add(r.author_id);
   for (const q of quotes.values()) if (q.author_id) authors.add(q.author_id);
   const people = await peopleOf(kdb, [...authors]);
-  const roles = new Map((statement(db, ROLES_SQL).all(JSON.stringify([...authors])) as { id: string; role: "owner" | "admin" }[]).map((r) => [r.id, r.role]));
+  const staff = authors.size ? await kdb.selectFrom("accounts").select(["id", "role"]).where("id", "in", [...authors]).where("role", "in", ["owner", "admin"]).execute() : [];
+  const roles = new Map(staff.map((r) => [r.id, r.role as "owner" | "admin"]));
   const counts = new Map<string, Record<string, number>>();
   const mine = new Map<string, string[]>();
-  for (const r of statement(db, REACTIONS_SQL).all(ids) as { message_id: string; account_id: string; emoji: string }[]) {
+  const reactions = ids.length ? await kdb.selectFrom("reactions").select(["message_id", "account_id", "emoji"]).where("message_id", "in", ids).orderBy("at").orderBy("emoji").execute() : [];
+  for (const r of reactions) {
     if (hidden.has(r.account_id)) continue;
     const c = counts.get(r.message_id) ?? {};
     c[r.emoji] = (c[r.emoji] ?? 0) + 1;
     counts.set(r.message_id, c);
     if (r.account_id === viewer.id) mine.set(r.message_id, [...(mine.get(r.message_id) ?? []), r.emoji]);
   }
-  const media = new Map((statement(db, MEDIA_SQL).all(JSON.stringify(shown.flatMap((r) => (r.media_id ? [r.media_id] : [])))) as { id: string; kind: "photo" | "voice"; w: number | null; h: number | null; dur: number | null }[]).map((m) => [m.id, m]));
-  const maps = emojiMaps(db, shown.map((r) => ({ authorId: r.author_id, text: r.deleted ? "" : r.text })));
+  const mediaIds = shown.flatMap((r) => (r.media_id ? [r.media_id] : []));
+  const media = new Map((mediaIds.length ? await kdb.selectFrom("media").select(["id", "kind", "w", "h", "dur"]).where("id", "in", mediaIds).execute() : [])
+    .map((m) => [m.id, { ...m, kind: m.kind as "photo" | "voice", w: m.w === null ? null : Number(m.w), h: m.h === null ? null : Number(m.h), dur: m.dur === null ? null : Number(m.dur) }]));
+  const maps = await emojiMaps(kdb, shown.map((r) => ({ authorId: r.author_id, text: r.deleted ? "" : r.text })));
   return shown.map((r, i) => {
     const p = r.author_id ? people.get(r.author_id) : undefined;
     const isOwn = r.author_id === viewer.id;

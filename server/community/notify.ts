@@ -1,7 +1,5 @@
 // The learner's notices for the unread check, and who is on the site now.
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
-import { statement } from "../db/statements.ts";
 import { blockedIds } from "../friends/relations.ts";
 import type { NotifyItem } from "../../web/types/community.ts";
 import type { PersonSummary } from "../../web/types/friends.ts";
@@ -10,10 +8,13 @@ const NOTICES_MAX = 30;
 /** A person counts as online for this long after the last sign of life. */
 export const ONLINE_MS = 75_000;
 
-export async function notices(kdb: Kdb, db: DB, me: string): Promise<NotifyItem[]> {
-  const rows = statement(db, "SELECT id, kind, data, created_at, read_at FROM notices WHERE account_id = ? ORDER BY created_at DESC LIMIT ?").all(me, NOTICES_MAX) as { id: string; kind: string; data: string; created_at: string; read_at: string | null }[];
+export async function notices(kdb: Kdb, me: string): Promise<NotifyItem[]> {
+  const rows = await kdb.selectFrom("notices").select(["id", "kind", "data", "created_at", "read_at"]).where("account_id", "=", me)
+    .orderBy("created_at", "desc").limit(NOTICES_MAX).execute();
   const hidden = await blockedIds(kdb, me);
-  const blockedCodes = hidden.size ? new Set(statement(db, "SELECT friend_code FROM accounts WHERE id IN (SELECT value FROM json_each(?))").pluck().all(JSON.stringify([...hidden])) as string[]) : new Set<string>();
+  const blockedCodes = hidden.size
+    ? new Set((await kdb.selectFrom("accounts").select("friend_code").where("id", "in", [...hidden]).execute()).map((r) => r.friend_code))
+    : new Set<string>();
   const out: NotifyItem[] = [];
   for (const r of rows.reverse()) {
     let data: Record<string, unknown>;
@@ -29,16 +30,17 @@ export async function notices(kdb: Kdb, db: DB, me: string): Promise<NotifyItem[
   return out;
 }
 
-export function markSeen(db: DB, me: string, ids: readonly string[], now: Date): void {
+export async function markSeen(kdb: Kdb, me: string, ids: readonly string[], now: Date): Promise<void> {
   if (!ids.length) return;
-  statement(db, "UPDATE notices SET read_at = ? WHERE account_id = ? AND read_at IS NULL AND id IN (SELECT value FROM json_each(?))").run(now.toISOString(), me, JSON.stringify(ids));
+  await kdb.updateTable("notices").set({ read_at: now.toISOString() }).where("account_id", "=", me).where("read_at", "is", null).where("id", "in", [...ids]).execute();
 }
 
 /** Marks the learner away: the last sign of life is moved back past the online window. */
-export function markAway(db: DB, me: string, now: Date): void {
-  statement(db, "UPDATE presence SET seen = ? WHERE account_id = ?").run(new Date(now.getTime() - ONLINE_MS - 1000).toISOString(), me);
+export async function markAway(kdb: Kdb, me: string, now: Date): Promise<void> {
+  await kdb.updateTable("presence").set({ seen: new Date(now.getTime() - ONLINE_MS - 1000).toISOString() }).where("account_id", "=", me).execute();
 }
 
-export function onlineCount(db: DB, now: Date): number {
-  return statement(db, "SELECT count(*) FROM presence WHERE seen > ?").pluck().get(new Date(now.getTime() - ONLINE_MS).toISOString()) as number;
+export async function onlineCount(kdb: Kdb, now: Date): Promise<number> {
+  const row = await kdb.selectFrom("presence").select((eb) => eb.fn.countAll().as("n")).where("seen", ">", new Date(now.getTime() - ONLINE_MS).toISOString()).executeTakeFirst();
+  return Number(row?.n ?? 0);
 }

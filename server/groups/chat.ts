@@ -23,7 +23,7 @@ export async function loadChat(kdb: Kdb, db: DB, viewer: Viewer, groupId: string
   const people = await peopleOf(kdb, typingIds);
   return {
     rev: await token(kdb, list, now),
-    messages: await chatMessages(kdb, db, lastRows(db, list, CHAT_SHOWN), { id: viewer.id, moderator: false }, hidden),
+    messages: await chatMessages(kdb, await lastRows(kdb, list, CHAT_SHOWN), { id: viewer.id, moderator: false }, hidden),
     typing: typingIds.flatMap((t) => { const p = people.get(t); return p ? [{ code: p.code, name: p.name }] : []; }),
   };
 }
@@ -35,7 +35,7 @@ export async function sendInGroup(kdb: Kdb, db: DB, me: string, groupId: string,
   await inTransaction(kdb, async (trx) => {
     const g = memberGroup(db, groupId, me);
     const list = chatList(groupId);
-    const added = await addMessage(trx, db, { ...m, list, authorId: me }, now);
+    const added = await addMessage(trx, { ...m, list, authorId: me }, now);
     if (!added || !m.replyTo) return;
     const answered = statement(db, "SELECT author_id FROM messages WHERE id = ? AND list = ?").pluck().get(m.replyTo, list) as string | null | undefined;
     if (!answered || answered === me || (await blockedBetween(trx, me, answered))) return;
@@ -46,13 +46,13 @@ export async function sendInGroup(kdb: Kdb, db: DB, me: string, groupId: string,
 
 export async function reactInGroup(kdb: Kdb, db: DB, me: string, groupId: string, messageId: string, emoji: string, now: Date): Promise<void> {
   memberGroup(db, groupId, me);
-  await toggleReaction(kdb, db, chatList(groupId), messageId, me, emoji, now);
+  await toggleReaction(kdb, chatList(groupId), messageId, me, emoji, now);
 }
 
 /** Authors delete their own messages; a placeholder stays, as in the shared chat. */
 export async function deleteInGroup(kdb: Kdb, db: DB, me: string, groupId: string, messageId: string): Promise<void> {
   memberGroup(db, groupId, me);
-  await deleteMessage(kdb, db, chatList(groupId), messageId, me, false, true);
+  await deleteMessage(kdb, chatList(groupId), messageId, me, false, true);
 }
 
 export async function typingInGroup(kdb: Kdb, db: DB, me: string, groupId: string, on: boolean, now: Date): Promise<void> {

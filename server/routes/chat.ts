@@ -30,14 +30,14 @@ const noStore = async (_r: FastifyRequest, reply: FastifyReply, body: unknown) =
 };
 
 export const chatRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { kdb } = ctx;
   const uploads = new RateLimiter({ max: 20, windowMs: 60_000 });
   const need = <T>(v: T | undefined): T => {
     if (v === undefined) throw new ApiError(400, NEED, "BAD_REQUEST");
     return v;
   };
 
-  app.get("/api/chat-style", { onSend: noStore }, async (request) => readStyle(db, requireAccount(request).id));
+  app.get("/api/chat-style", { onSend: noStore }, async (request) => readStyle(kdb, requireAccount(request).id));
 
   // POST is what the page sends; PUT names the same change for clients that replace a record.
   app.route<{ Body: StyleBody }>({
@@ -46,15 +46,15 @@ export const chatRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
       const account = requireAccount(request);
       const b = request.body;
       switch (b.action) {
-        case "wallpaper": return setWallpaper(db, account.id, need(b.wallpaper));
+        case "wallpaper": return setWallpaper(kdb, account.id, need(b.wallpaper));
         case "fav":
           if (b.id !== undefined && !STICKER_IDS.includes(b.id)) throw new ApiError(400, TEXTS.badSticker, "BAD_STICKER");
-          return setFav(db, account.id, need(b.id), need(b.on));
+          return setFav(kdb, account.id, need(b.id), need(b.on));
         case "emoji-add":
           takeOrThrow([uploads, account.id]);
           if (b.name === undefined) throw new ApiError(400, TEXTS.badName, "BAD_NAME");
-          return addEmoji(db, account.id, b.name, need(b.image), ctx.now());
-        case "emoji-delete": return deleteEmoji(db, account.id, need(b.id));
+          return addEmoji(kdb, account.id, b.name, need(b.image), ctx.now());
+        case "emoji-delete": return deleteEmoji(kdb, account.id, need(b.id));
       }
     },
   });
@@ -63,7 +63,7 @@ export const chatRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const emojiParams = { type: "object", required: ["id"], properties: { id: { type: "string", maxLength: 32 } } } as const;
   app.get<{ Params: { id: string } }>("/api/chat-emoji/:id", { schema: { params: emojiParams } }, async (request, reply) => {
     requireAccount(request);
-    const pic = emojiPicture(db, request.params.id);
+    const pic = await emojiPicture(kdb, request.params.id);
     if (!pic) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
     reply.header("content-type", pic.type);
     reply.header("x-content-type-options", "nosniff");

@@ -22,7 +22,7 @@ beforeAll(async () => {
   app.ctx.db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('profession', 'test', 0, ?)").run(JSON.stringify(profession));
   app.ctx.db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', 'hidden-word', 99, ?)").run(JSON.stringify({ id: "hidden-word", de: "x", uk: "x", hidden: true }));
   for (const id of ["a1-1-der-mann", "a1-1-das-kind", "a1-1-voll"]) app.ctx.db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', ?, 50, ?)").run(id, JSON.stringify({ id, de: "x", uk: "x" }));
-  whenReplied(app.ctx.db, (r) => {
+  whenReplied(app.ctx.kdb, (r) => {
     replies.push(r);
   });
 });

@@ -21,7 +21,7 @@ const deleteBody = { type: "object", required: ["id"], additionalProperties: fal
 interface PostBody { id: string; text: string; parentId?: string | null }
 
 export const commentsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   app.addHook("onSend", async (_request, reply, body) => {
     reply.header("cache-control", "no-store");
     return body;
@@ -29,21 +29,21 @@ export const commentsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.get("/api/comments", { schema: { querystring: thread } }, async (request) => {
     const viewer = await viewerOf(kdb, requireAccount(request));
-    return { comments: await threadComments(kdb, db, viewer, request.query as Thread) };
+    return { comments: await threadComments(kdb, viewer, request.query as Thread) };
   });
 
   app.post<{ Body: PostBody }>("/api/comments", { schema: { querystring: thread, body: postBody } }, async (request) => {
     const viewer = await viewerOf(kdb, requireAccount(request));
     const b = request.body;
-    const added = await addComment(kdb, db, viewer, request.query as Thread, { id: b.id, text: b.text, parentId: b.parentId ?? null }, ctx.now());
+    const added = await addComment(kdb, viewer, request.query as Thread, { id: b.id, text: b.text, parentId: b.parentId ?? null }, ctx.now());
     return { ok: true, repeat: !added };
   });
 
   app.delete<{ Body: { id: string } }>("/api/comments", { schema: { querystring: thread, body: deleteBody } }, async (request) => {
     const viewer = await viewerOf(kdb, requireAccount(request));
-    await deleteComment(kdb, db, viewer, request.query as Thread, request.body.id, ctx.now());
+    await deleteComment(kdb, viewer, request.query as Thread, request.body.id, ctx.now());
     return { ok: true };
   });
 
-  app.get("/api/comments/summary", { schema: { querystring: { type: "object", additionalProperties: false } } }, async (request) => ({ threads: await summary(kdb, db, requireAccount(request).id) }));
+  app.get("/api/comments/summary", { schema: { querystring: { type: "object", additionalProperties: false } } }, async (request) => ({ threads: await summary(kdb, requireAccount(request).id) }));
 };

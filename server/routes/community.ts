@@ -105,7 +105,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   app.get("/api/forum", { ...noStore, schema: { querystring: { type: "object", additionalProperties: false, properties: { topic: id } } } }, async (request) => {
     const viewer = viewerOf(requireAccount(request));
     const q = request.query as { topic?: string };
-    return q.topic !== undefined ? { topic: await topic(kdb, db, viewer, q.topic) } : { topics: await topics(kdb, db, viewer) };
+    return q.topic !== undefined ? { topic: await topic(kdb, viewer, q.topic) } : { topics: await topics(kdb, viewer) };
   });
 
   app.post<{ Body: ForumBody }>("/api/forum", { ...noStore, schema: { body: forumBody } }, async (request) => {
@@ -122,12 +122,12 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
         send(account);
         await replyTo(kdb, db, viewer, need(b.topicId), { id: b.id, text: b.text ?? "", sticker: b.sticker, mentions: b.mentions }, now);
         return { ok: true };
-      case "react": await reactInTopic(kdb, db, viewer, need(b.topicId), b.postId, need(b.emoji), now); return { ok: true };
-      case "delete": await deleteInTopic(kdb, db, viewer, need(b.topicId), b.postId); return { ok: true };
+      case "react": await reactInTopic(kdb, viewer, need(b.topicId), b.postId, need(b.emoji), now); return { ok: true };
+      case "delete": await deleteInTopic(kdb, viewer, need(b.topicId), b.postId); return { ok: true };
       case "pin":
       case "lock":
         if (!viewer.moderator) throw new ApiError(403, MSG.noRights, "FORBIDDEN");
-        await switchTopic(kdb, db, need(b.topicId), b.action === "pin" ? "pinned" : "locked");
+        await switchTopic(kdb, need(b.topicId), b.action === "pin" ? "pinned" : "locked");
         return { ok: true };
     }
   });
@@ -143,7 +143,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const people = await peopleOf(kdb, typingIds);
     return {
       rev: await token(kdb, CHAT, now),
-      messages: await chatMessages(kdb, db, lastRows(db, CHAT, CHAT_SHOWN), viewer, hidden),
+      messages: await chatMessages(kdb, await lastRows(kdb, CHAT, CHAT_SHOWN), viewer, hidden),
       typing: typingIds.flatMap((t) => { const p = people.get(t); return p ? [{ code: p.code, name: p.name }] : []; }),
       moderator: viewer.moderator,
     };
@@ -159,19 +159,19 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
         send(account);
         const m = message(b);
         await inTransaction(kdb, async (trx) => {
-          const targets = m.text ? await mentionTargets(trx, db, account.id, m.text, b.mentions ?? [], now) : [];
-          const added = await addMessage(trx, db, { ...m, list: CHAT, authorId: account.id, mentions: targets.map((t) => t.tag) }, now);
-          const answered = m.replyTo ? messageRow(db, CHAT, m.replyTo)?.author_id : undefined;
+          const targets = m.text ? await mentionTargets(trx, account.id, m.text, b.mentions ?? [], now) : [];
+          const added = await addMessage(trx, { ...m, list: CHAT, authorId: account.id, mentions: targets.map((t) => t.tag) }, now);
+          const answered = m.replyTo ? (await messageRow(trx, CHAT, m.replyTo))?.author_id : undefined;
           if (added) for (const t of targets) await tellMentioned(trx, db, account.id, [t], m.text, { chat: true, ...(answered === t.id ? { reply: true } : {}) }, now);
         });
         return { ok: true };
       }
-      case "react": await toggleReaction(kdb, db, CHAT, need(b.id), account.id, need(b.emoji), now); return { ok: true };
-      case "delete": await deleteMessage(kdb, db, CHAT, need(b.id), account.id, viewer.moderator, true); return { ok: true };
+      case "react": await toggleReaction(kdb, CHAT, need(b.id), account.id, need(b.emoji), now); return { ok: true };
+      case "delete": await deleteMessage(kdb, CHAT, need(b.id), account.id, viewer.moderator, true); return { ok: true };
       case "typing": await setTyping(kdb, CHAT, account.id, !b.stop, now); return { ok: true };
       case "clean":
         if (!viewer.moderator) throw new ApiError(403, MSG.noRights, "FORBIDDEN");
-        return { ok: true, removed: await purgeDeleted(kdb, db, CHAT) };
+        return { ok: true, removed: await purgeDeleted(kdb, CHAT) };
     }
   });
 
@@ -179,27 +179,27 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const account = requireAccount(request);
     const q = request.query as { rev?: string; with?: string };
     const now = ctx.now();
-    if (q.with === undefined) return conversations(kdb, db, account, now);
-    return loadConversation(kdb, db, viewerOf(account), await conversation(kdb, db, account, q.with), q.rev, now);
+    if (q.with === undefined) return conversations(kdb, account, now);
+    return loadConversation(kdb, viewerOf(account), await conversation(kdb, account, q.with), q.rev, now);
   });
 
   app.post<{ Body: DmBody }>("/api/dm", { ...noStore, schema: { body: dmBody } }, async (request) => {
     const account = requireAccount(request);
     const b = request.body;
     const now = ctx.now();
-    const c = await conversation(kdb, db, account, b.with);
+    const c = await conversation(kdb, account, b.with);
     switch (b.action) {
       case "send":
         send(account);
         const m = message(b);
-        if (await addMessage(kdb, db, { ...m, list: c.list, authorId: account.id }, now)) await pushToOther(kdb, db, c, account, m.text, null, now);
+        if (await addMessage(kdb, { ...m, list: c.list, authorId: account.id }, now)) await pushToOther(kdb, db, c, account, m.text, null, now);
         return { ok: true };
-      case "react": await toggleReaction(kdb, db, c.list, need(b.id), account.id, need(b.emoji), now); return { ok: true };
-      case "delete": await deleteMessage(kdb, db, c.list, need(b.id), account.id, false, true); return { ok: true };
+      case "react": await toggleReaction(kdb, c.list, need(b.id), account.id, need(b.emoji), now); return { ok: true };
+      case "delete": await deleteMessage(kdb, c.list, need(b.id), account.id, false, true); return { ok: true };
       case "typing": await setTyping(kdb, c.list, account.id, !b.stop, now); return { ok: true };
       case "mute": {
         if (b.hours === undefined && b.on !== false) throw new ApiError(400, NEED_TEXT, "BAD_REQUEST");
-        return { muted: await mute(kdb, db, account.id, c.list, b.on === false ? null : b.hours!, now) };
+        return { muted: await mute(kdb, account.id, c.list, b.on === false ? null : b.hours!, now) };
       }
     }
   });
@@ -208,16 +208,16 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const account = requireAccount(request);
     const b = request.body;
     const now = ctx.now();
-    const c = await conversation(kdb, db, account, b.with);
+    const c = await conversation(kdb, account, b.with);
     send(account);
     const stored = b.kind === "photo" ? await preparePhoto(b.data) : prepareVoice(b.data, b.dur);
     const text = b.kind === "photo" ? (b.text ?? "").trim() : "";
     await inTransaction(kdb, async (trx) => {
       // The access is asked again after the re-encoding: a block may have come meanwhile.
-      await conversation(trx, db, account, b.with);
-      storeMedia(db, c.list, account.id, stored, now);
-      if (!(await addMessage(trx, db, { id: b.id, list: c.list, authorId: account.id, text, mediaId: stored.id, replyTo: b.replyTo }, now))) {
-        dropMedia(db, stored.id);
+      await conversation(trx, account, b.with);
+      await storeMedia(trx, c.list, account.id, stored, now);
+      if (!(await addMessage(trx, { id: b.id, list: c.list, authorId: account.id, text, mediaId: stored.id, replyTo: b.replyTo }, now))) {
+        await dropMedia(trx, stored.id);
       } else await pushToOther(trx, db, c, account, text, b.kind, now);
     });
     return { ok: true };
@@ -225,12 +225,12 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
 
   app.get("/api/dm-media", { schema: { querystring: { type: "object", required: ["id"], additionalProperties: false, properties: { id: str(32) } } } }, async (request, reply) => {
     const account = requireAccount(request);
-    const m = mediaById(db, (request.query as { id: string }).id);
+    const m = await mediaById(kdb, (request.query as { id: string }).id);
     const [, a, b] = m ? m.list.split(":") : [];
     const other = a === account.id ? b : b === account.id ? a : undefined;
     const code = other ? (await accountById(kdb, other))?.friend_code : undefined;
     if (!m || !code) throw new ApiError(404, MSG.gone, "NOT_FOUND");
-    await conversation(kdb, db, account, code);
+    await conversation(kdb, account, code);
     reply.header("content-type", m.type);
     reply.header("x-content-type-options", "nosniff");
     reply.header("content-security-policy", "default-src 'none'");
@@ -238,19 +238,19 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     return reply.send(m.bytes);
   });
 
-  app.get("/api/community-feed", noStore, async (request) => feed(kdb, db, requireAccount(request), ctx.now()));
+  app.get("/api/community-feed", noStore, async (request) => feed(kdb, requireAccount(request), ctx.now()));
 
   app.post<{ Body: { action: "cheer"; id: string } }>("/api/community-feed", {
     ...noStore,
     schema: { body: { type: "object", required: ["action", "id"], additionalProperties: false, properties: { action: { type: "string", enum: ["cheer"] }, id: str(64) } } },
-  }, async (request) => cheer(kdb, db, requireAccount(request), request.body.id, ctx.now()));
+  }, async (request) => cheer(kdb, requireAccount(request), request.body.id, ctx.now()));
 
   const here = (accountId: string) => writePresence(db, accountId, ctx.now());
 
   app.get("/api/notify", { ...noStore, schema: { querystring: { type: "object", additionalProperties: false, properties: { here: str(1) } } } }, async (request) => {
     const account = requireAccount(request);
     if ((request.query as { here?: string }).here === "1") here(account.id);
-    return { items: await notices(kdb, db, account.id) };
+    return { items: await notices(kdb, account.id) };
   });
 
   app.post<{ Body: { action: "seen" | "here" | "away"; ids?: string[] } }>("/api/notify", {
@@ -259,14 +259,14 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   }, async (request) => {
     const account = requireAccount(request);
     const b = request.body;
-    if (b.action === "seen") markSeen(db, account.id, b.ids ?? [], ctx.now());
+    if (b.action === "seen") await markSeen(kdb, account.id, b.ids ?? [], ctx.now());
     else if (b.action === "here") here(account.id);
-    else markAway(db, account.id, ctx.now());
+    else await markAway(kdb, account.id, ctx.now());
     return { ok: true };
   });
 
   app.get("/api/online", noStore, async (request) => {
     requireRole(request, "owner");
-    return { online: onlineCount(db, ctx.now()) };
+    return { online: await onlineCount(kdb, ctx.now()) };
   });
 };
