@@ -74,8 +74,8 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   applySeed(db, readSeed(settings.contentDir));
   const ctx: AppContext = { settings, db, kdb: kdbOf(db), course: new CourseStore(db), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
-  const vapid = vapidKeys(db, settings, newVapidKeys, new Date());
-  const sender = pushSender(db, {
+  const vapid = await vapidKeys(ctx.kdb, settings, newVapidKeys, new Date());
+  const sender = pushSender(ctx.kdb, {
     publicKey: vapid.publicKey,
     service: options.push?.service ?? webPushService(settings, vapid),
     botSender: options.push?.botSender ?? makeBotSender(ctx.kdb, settings, app.log),

@@ -48,6 +48,6 @@ export async function tellMentioned(kdb: Kdb, db: DB, senderId: string, targets:
   const url = typeof where.topicId === "string" ? `/#community/topic/${where.topicId}` : "/#community/chat";
   for (const t of targets) {
     insert.run(randomUUID(), t.id, data, now.toISOString());
-    notifyAccount(db, t.id, "replies", { title: from.name, body, tag: `mention-${from.code}`, url });
+    await notifyAccount(kdb, t.id, "replies", { title: from.name, body, tag: `mention-${from.code}`, url });
   }
 }
