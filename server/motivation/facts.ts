@@ -18,7 +18,7 @@ export async function achievementFacts(kdb: Kdb, db: DB, accountId: string): Pro
   const island = db.prepare("SELECT COUNT(*) FROM island_answers WHERE account_id = ?").pluck().get(accountId) as number;
   const islandItems = db.prepare("SELECT COUNT(*) FROM bretzel_items WHERE account_id = ?").pluck().get(accountId) as number;
   const notes = notesFacts(db, accountId);
-  const board = ideaFacts(db, accountId);
+  const board = await ideaFacts(kdb, accountId);
   return {
     island,
     islandItems,
