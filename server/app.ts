@@ -75,8 +75,8 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   await applySeed(kdb, readSeed(settings.contentDir));
   const ctx: AppContext = { settings, db, kdb, course: new CourseStore(kdb), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
-  const vapid = vapidKeys(db, settings, newVapidKeys, new Date());
-  const sender = pushSender(db, {
+  const vapid = await vapidKeys(ctx.kdb, settings, newVapidKeys, new Date());
+  const sender = pushSender(ctx.kdb, {
     publicKey: vapid.publicKey,
     service: options.push?.service ?? webPushService(settings, vapid),
     botSender: options.push?.botSender ?? makeBotSender(ctx.kdb, settings, app.log),

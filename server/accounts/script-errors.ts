@@ -1,7 +1,6 @@
 // Script errors that learners' pages report, kept for the administration's list within
 // fixed limits. Tokens that may sit in a fragment (a reset link, Telegram's launch data)
 // are cut before anything is stored.
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
 import { notifyAccount } from "../push/sender.ts";
 
@@ -28,8 +27,7 @@ function clean(text: unknown, limit: number): string {
   return withoutTokens(typeof text === "string" ? text : "").trim().slice(0, limit);
 }
 
-/** The raw connection only hands the owner's notice to the push sender. */
-export async function storeError(kdb: Kdb, db: DB, report: ErrorReportBody, accountId: string | null, userAgent: string, now: Date): Promise<boolean> {
+export async function storeError(kdb: Kdb, report: ErrorReportBody, accountId: string | null, userAgent: string, now: Date): Promise<boolean> {
   const message = clean(report.message, ERROR_LIMITS.message);
   if (!message) return false;
   // The owner hears of errors after a quiet spell only, so that a flood brings one message.
@@ -50,7 +48,7 @@ export async function storeError(kdb: Kdb, db: DB, report: ErrorReportBody, acco
   if (quiet) {
     const owners = await kdb.selectFrom("accounts").select("id").where("role", "=", "owner").orderBy("id").execute();
     for (const { id } of owners) {
-      notifyAccount(db, id, "errors", { title: "Нова помилка на сайті", body: message.slice(0, 140), tag: "errors", url: "/#admin" });
+      await notifyAccount(kdb, id, "errors", { title: "Нова помилка на сайті", body: message.slice(0, 140), tag: "errors", url: "/#admin" });
     }
   }
   return true;

@@ -14,6 +14,6 @@ export function replyUrl(r: Pick<CommentReply, "kind" | "target">): string {
 export function noticeCommentReplies(db: DB, kdb: Kdb): void {
   whenReplied(kdb, async (r) => {
     const from = await personById(kdb, r.fromId);
-    notifyAccount(db, r.toId, "replies", { title: from?.name || "Oskelvar", body: [...r.text].slice(0, 140).join(""), tag: `comment-${r.commentId}`, url: replyUrl(r) });
+    await notifyAccount(kdb, r.toId, "replies", { title: from?.name || "Oskelvar", body: [...r.text].slice(0, 140).join(""), tag: `comment-${r.commentId}`, url: replyUrl(r) });
   });
 }

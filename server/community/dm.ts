@@ -55,7 +55,7 @@ export async function pushToOther(kdb: Kdb, db: DB, c: Convo, me: AccountRow, te
   if (muteState(await side(kdb, c.list, c.other.id), now)) return;
   const from = await personById(kdb, me.id);
   const body = text ? [...text].slice(0, 140).join("") : media === "voice" ? "🎤" : media === "photo" ? "📷" : "💬";
-  notifyAccount(db, c.other.id, "dm", { title: from?.name || "Oskelvar", body, tag: `dm-${me.friend_code}`, url: `/#community/dm/${me.friend_code}` });
+  await notifyAccount(kdb, c.other.id, "dm", { title: from?.name || "Oskelvar", body, tag: `dm-${me.friend_code}`, url: `/#community/dm/${me.friend_code}` });
 }
 
 /** Mutes for some hours (0: until switched on again) or switches notifications back on. */

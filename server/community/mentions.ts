@@ -56,6 +56,6 @@ export async function tellMentioned(kdb: Kdb, db: DB, senderId: string, targets:
   const url = typeof where.topicId === "string" ? `/#community/topic/${where.topicId}` : "/#community/chat";
   for (const t of targets) {
     await kdb.insertInto("notices").values({ id: randomUUID(), account_id: t.id, kind: "mention", data, created_at: now.toISOString() }).execute();
-    notifyAccount(db, t.id, "replies", { title: from.name, body, tag: `mention-${from.code}`, url });
+    await notifyAccount(kdb, t.id, "replies", { title: from.name, body, tag: `mention-${from.code}`, url });
   }
 }

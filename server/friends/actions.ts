@@ -54,7 +54,7 @@ async function notify(kdb: Kdb, db: DB, to: string, kind: string, fromId: string
   if (!from) return;
   statement(db, "INSERT INTO notices (id, account_id, kind, data, created_at) VALUES (?, ?, ?, ?, ?)")
     .run(randomUUID(), to, kind, JSON.stringify({ from: summary(from), link: `#friends/${from.code}`, ...extra }), now.toISOString());
-  notifyAccount(db, to, "friends", { title: PUSH_TITLES[kind] ?? "Oskelvar", body: from.name, tag: `${kind}-${from.code}`, url: `/#friends/${from.code}` });
+  await notifyAccount(kdb, to, "friends", { title: PUSH_TITLES[kind] ?? "Oskelvar", body: from.name, tag: `${kind}-${from.code}`, url: `/#friends/${from.code}` });
 }
 
 async function requestPerson(kdb: Kdb, db: DB, me: AccountRow, other: AccountRow, now: Date): Promise<FriendActionReply> {

@@ -18,7 +18,7 @@ export async function achievementFacts(kdb: Kdb, db: DB, accountId: string): Pro
   const island = await kdb.selectFrom("island_answers").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirstOrThrow();
   const items = await kdb.selectFrom("bretzel_items").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirstOrThrow();
   const notes = await notesFacts(kdb, accountId);
-  const board = ideaFacts(db, accountId);
+  const board = await ideaFacts(kdb, accountId);
   return {
     island: Number(island.n),
     islandItems: Number(items.n),

@@ -1,7 +1,7 @@
 // Sending: messages of the kinds a learner chose go through the outbox, the daily reminders
 // through the scheduler. One timer per server; what is due and what was sent is read from
 // the database at every tick, so a restart loses and repeats nothing.
-import type { DB } from "../db/index.ts";
+import { databaseKey, type Kdb } from "../db/queries.ts";
 import { dayIn, safeZone } from "../motivation/ledger.ts";
 import { textTranslator } from "../lib/translate.ts";
 import type { PushService } from "../services/push.ts";
@@ -53,27 +53,27 @@ export interface PushSender {
 
 // The sender of each open database, so that any module can notify with only the database
 // in hand. It holds no state of its own: the outbox is in the database.
-const senders = new WeakMap<DB, PushSender>();
+const senders = new WeakMap<object, PushSender>();
 
 /**
  * Sends a notification of a kind to an account's browsers, when the account wants that kind
  * (messages about the site's errors only to the owner). Safe inside a caller's transaction:
  * the message waits in the outbox until it is sent.
  */
-export function senderOf(db: DB): PushSender | undefined {
-  return senders.get(db);
+export function senderOf(kdb: Kdb): PushSender | undefined {
+  return senders.get(databaseKey(kdb));
 }
 
-export function notifyAccount(db: DB, accountId: string, kind: PushKind, payload: PushMessage): void {
-  const sender = senders.get(db);
-  if (!sender || !isKind(kind) || !readPrefs(db, accountId)[kind]) return;
-  if (kind === "errors" && accountRole(db, accountId) !== "owner") return;
-  if (!webDevices(db, accountId).length) return;
-  enqueue(db, accountId, kind, payload, sender.now());
+export async function notifyAccount(kdb: Kdb, accountId: string, kind: PushKind, payload: PushMessage): Promise<void> {
+  const sender = senderOf(kdb);
+  if (!sender || !isKind(kind) || !(await readPrefs(kdb, accountId))[kind]) return;
+  if (kind === "errors" && (await accountRole(kdb, accountId)) !== "owner") return;
+  if (!(await webDevices(kdb, accountId)).length) return;
+  await enqueue(kdb, accountId, kind, payload, sender.now());
   sender.kick();
 }
 
-export function pushSender(db: DB, o: PushSenderOptions): PushSender {
+export function pushSender(kdb: Kdb, o: PushSenderOptions): PushSender {
   const translate = textTranslator();
   let timer: ReturnType<typeof setInterval> | undefined;
   let kicked = false;
@@ -88,17 +88,17 @@ export function pushSender(db: DB, o: PushSenderOptions): PushSender {
   async function toDevices(accountId: string, kind: string, m: PushMessage): Promise<number> {
     if (!o.service) return 0;
     let sent = 0;
-    for (const d of webDevices(db, accountId)) {
+    for (const d of await webDevices(kdb, accountId)) {
       const result = await o.service.send(d, localized(d.lang, kind, m));
       if (result === "sent") sent++;
-      else if (result === "gone") dropDevice(db, d.endpoint);
+      else if (result === "gone") await dropDevice(kdb, d.endpoint);
     }
     return sent;
   }
 
   async function drain(): Promise<void> {
     for (;;) {
-      const rows = takeOutbox(db, OUTBOX_BATCH);
+      const rows = await takeOutbox(kdb, OUTBOX_BATCH);
       for (const r of rows) {
         try {
           await toDevices(r.account_id, r.kind, JSON.parse(r.payload) as PushMessage);
@@ -112,14 +112,14 @@ export function pushSender(db: DB, o: PushSenderOptions): PushSender {
 
   async function reminders(): Promise<void> {
     const at = o.now();
-    for (const c of reminderCandidates(db)) {
+    for (const c of await reminderCandidates(kdb)) {
       const zone = safeZone(c.tz);
       const due = dueReminders({
         zone, time: c.time, streak: !!c.streak, studied: c.last_study !== null,
         lastStudy: c.last_study ?? dayIn(zone, new Date(c.created_at)),
       }, at);
       for (const kind of due.kinds) {
-        if (!claimReminder(db, c.account_id, due.day, kind, at)) continue;
+        if (!(await claimReminder(kdb, c.account_id, due.day, kind, at))) continue;
         const m = REMINDERS[kind];
         if (c.push_on) await toDevices(c.account_id, "remind", m).catch(() => 0);
         if (c.telegram && o.botSender) await o.botSender(c.account_id, `${m.title}\n${m.body}`).catch(() => false);
@@ -169,6 +169,6 @@ export function pushSender(db: DB, o: PushSenderOptions): PushSender {
     },
     now: o.now,
   };
-  senders.set(db, sender);
+  senders.set(databaseKey(kdb), sender);
   return sender;
 }

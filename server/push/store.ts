@@ -1,8 +1,7 @@
 // What the push request and the scheduler keep: the VAPID pair, devices, kinds, reminders,
 // the outbox and the reminders sent. Every rule that must hold under concurrency is one
-// guarded statement.
-import type { DB } from "../db/index.ts";
-import { atomically, statement } from "../db/statements.ts";
+// guarded statement or one transaction.
+import { changed, inTransaction, onPostgres, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import type { Settings } from "../settings.ts";
 import { PUSH_KINDS, type PushKind, type PushMessage, type PushPrefs, type ReminderSetting } from "../../web/types/push.ts";
@@ -15,16 +14,17 @@ export const OTHER_ACCOUNT_TEXT = "Цей пристрій прив’язано
 const DEFAULT_PREFS: PushPrefs = { dm: true, replies: true, friends: true, groups: false, errors: true };
 
 /** The pair the settings give, else the one kept in the database, made at the first start. */
-export function vapidKeys(db: DB, settings: Settings, make: () => VapidKeys, now: Date): VapidKeys {
+export async function vapidKeys(kdb: Kdb, settings: Settings, make: () => VapidKeys, now: Date): Promise<VapidKeys> {
   const givenPrivate = settings.secrets.vapidPrivateKey;
   if (settings.vapidPublicKey && givenPrivate) return { publicKey: settings.vapidPublicKey, privateKey: givenPrivate };
-  const read = () => statement(db, "SELECT public_key AS publicKey, private_key AS privateKey FROM push_keys WHERE id = 1").get() as VapidKeys | undefined;
-  const kept = read();
+  const read = () => kdb.selectFrom("push_keys").select(["public_key as publicKey", "private_key as privateKey"]).where("id", "=", 1).executeTakeFirst();
+  const kept = await read();
   if (kept) return kept;
   const made = make();
   // Two processes starting together keep the first pair written.
-  statement(db, "INSERT OR IGNORE INTO push_keys (id, public_key, private_key, created_at) VALUES (1, ?, ?, ?)").run(made.publicKey, made.privateKey, now.toISOString());
-  return read()!;
+  await kdb.insertInto("push_keys").values({ id: 1, public_key: made.publicKey, private_key: made.privateKey, created_at: now.toISOString() })
+    .onConflict((oc) => oc.doNothing()).execute();
+  return (await read())!;
 }
 
 export interface DeviceInput {
@@ -40,31 +40,36 @@ export interface DeviceInput {
  * with the same keys, which only the browser that holds the subscription knows (the app's
  * token is its own proof); otherwise it stays where it is.
  */
-export function subscribe(db: DB, accountId: string, d: DeviceInput, now: Date): void {
+export async function subscribe(kdb: Kdb, accountId: string, d: DeviceInput, now: Date): Promise<void> {
   const at = now.toISOString();
-  const done = statement(db, `INSERT INTO push_devices (endpoint, account_id, p256dh, auth, label, lang, created_at, updated_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-    ON CONFLICT (endpoint) DO UPDATE SET account_id = excluded.account_id, label = excluded.label, lang = excluded.lang, updated_at = excluded.updated_at
-    WHERE push_devices.account_id = excluded.account_id OR (push_devices.p256dh = excluded.p256dh AND push_devices.auth = excluded.auth)`)
-    .run(d.endpoint, accountId, d.p256dh, d.auth, d.label, d.lang, at, at);
-  if (!done.changes) throw new ApiError(409, OTHER_ACCOUNT_TEXT, "OTHER_ACCOUNT");
+  const done = await kdb.insertInto("push_devices")
+    .values({ endpoint: d.endpoint, account_id: accountId, p256dh: d.p256dh, auth: d.auth, label: d.label, lang: d.lang, created_at: at, updated_at: at })
+    .onConflict((oc) => oc.column("endpoint").doUpdateSet((eb) => ({
+      account_id: eb.ref("excluded.account_id"), label: eb.ref("excluded.label"), lang: eb.ref("excluded.lang"), updated_at: eb.ref("excluded.updated_at"),
+    })).where((eb) => eb.or([
+      eb("push_devices.account_id", "=", eb.ref("excluded.account_id")),
+      eb.and([eb("push_devices.p256dh", "=", eb.ref("excluded.p256dh")), eb("push_devices.auth", "=", eb.ref("excluded.auth"))]),
+    ])))
+    .executeTakeFirst();
+  if (!changed(done)) throw new ApiError(409, OTHER_ACCOUNT_TEXT, "OTHER_ACCOUNT");
   // A browser's keys change only with a new subscription, which brings a new endpoint.
 }
 
 /** Removes the account's own endpoint; one of another account is refused, an unknown one is already gone. */
-export function unsubscribe(db: DB, accountId: string, endpoint: string): void {
-  const owner = statement(db, "SELECT account_id FROM push_devices WHERE endpoint = ?").pluck().get(endpoint) as string | undefined;
+export async function unsubscribe(kdb: Kdb, accountId: string, endpoint: string): Promise<void> {
+  const owner = (await kdb.selectFrom("push_devices").select("account_id").where("endpoint", "=", endpoint).executeTakeFirst())?.account_id;
   if (owner === undefined) return;
   if (owner !== accountId) throw new ApiError(403, OTHER_ACCOUNT_TEXT, "OTHER_ACCOUNT");
-  statement(db, "DELETE FROM push_devices WHERE endpoint = ? AND account_id = ?").run(endpoint, accountId);
+  await kdb.deleteFrom("push_devices").where("endpoint", "=", endpoint).where("account_id", "=", accountId).execute();
 }
 
-export function isMine(db: DB, accountId: string, endpoint: string): boolean {
-  return !!statement(db, "SELECT 1 FROM push_devices WHERE endpoint = ? AND account_id = ?").get(endpoint, accountId);
+export async function isMine(kdb: Kdb, accountId: string, endpoint: string): Promise<boolean> {
+  return !!(await kdb.selectFrom("push_devices").select("endpoint").where("endpoint", "=", endpoint).where("account_id", "=", accountId).executeTakeFirst());
 }
 
-export function deviceCount(db: DB, accountId: string): number {
-  return statement(db, "SELECT count(*) FROM push_devices WHERE account_id = ?").pluck().get(accountId) as number;
+export async function deviceCount(kdb: Kdb, accountId: string): Promise<number> {
+  const row = await kdb.selectFrom("push_devices").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
 export interface DeviceRow {
@@ -75,45 +80,47 @@ export interface DeviceRow {
 }
 
 /** The account's browser subscriptions (the app's tokens go through the app's own service). */
-export function webDevices(db: DB, accountId: string): DeviceRow[] {
-  return statement(db, "SELECT endpoint, p256dh, auth, lang FROM push_devices WHERE account_id = ? AND endpoint LIKE 'https://%'").all(accountId) as DeviceRow[];
+export function webDevices(kdb: Kdb, accountId: string): Promise<DeviceRow[]> {
+  return kdb.selectFrom("push_devices").select(["endpoint", "p256dh", "auth", "lang"])
+    .where("account_id", "=", accountId).where("endpoint", "like", "https://%").orderBy("created_at").orderBy("endpoint").execute();
 }
 
-export function dropDevice(db: DB, endpoint: string): void {
-  statement(db, "DELETE FROM push_devices WHERE endpoint = ?").run(endpoint);
+export async function dropDevice(kdb: Kdb, endpoint: string): Promise<void> {
+  await kdb.deleteFrom("push_devices").where("endpoint", "=", endpoint).execute();
 }
 
-export function readPrefs(db: DB, accountId: string): PushPrefs {
-  const raw = statement(db, "SELECT prefs FROM push_prefs WHERE account_id = ?").pluck().get(accountId) as string | undefined;
-  let kept: Record<string, unknown> = {};
+function prefsOf(raw: string | undefined): Record<string, unknown> {
   try {
-    kept = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
+    const kept: unknown = raw ? JSON.parse(raw) : {};
+    return kept && typeof kept === "object" ? (kept as Record<string, unknown>) : {};
   } catch {
-    kept = {};
+    return {};
   }
+}
+
+export async function readPrefs(kdb: Kdb, accountId: string): Promise<PushPrefs> {
+  const raw = (await kdb.selectFrom("push_prefs").select("prefs").where("account_id", "=", accountId).executeTakeFirst())?.prefs;
+  const kept = prefsOf(raw);
   const out = { ...DEFAULT_PREFS };
   for (const k of PUSH_KINDS) if (typeof kept[k] === "boolean") out[k] = kept[k] as boolean;
   return out;
 }
 
-/** Changes the kinds given, in one statement, so that two changes at once both stay. */
-export function changePrefs(db: DB, accountId: string, change: Partial<PushPrefs>): PushPrefs {
-  const patch = JSON.stringify(Object.fromEntries(PUSH_KINDS.filter((k) => typeof change[k] === "boolean").map((k) => [k, change[k]])));
-  statement(db, `INSERT INTO push_prefs (account_id, prefs) VALUES (?, ?)
-    ON CONFLICT (account_id) DO UPDATE SET prefs = json_patch(push_prefs.prefs, excluded.prefs)`).run(accountId, patch);
-  return readPrefs(db, accountId);
+/** Changes the kinds given in one transaction on the locked row, so that two changes at once both stay. */
+export async function changePrefs(kdb: Kdb, accountId: string, change: Partial<PushPrefs>): Promise<PushPrefs> {
+  const patch = Object.fromEntries(PUSH_KINDS.filter((k) => typeof change[k] === "boolean").map((k) => [k, change[k]]));
+  return inTransaction(kdb, async (trx) => {
+    await trx.insertInto("push_prefs").values({ account_id: accountId, prefs: "{}" }).onConflict((oc) => oc.doNothing()).execute();
+    const row = await trx.selectFrom("push_prefs").select("prefs").where("account_id", "=", accountId)
+      .$if(onPostgres(trx), (q) => q.forUpdate()).executeTakeFirst();
+    const prefs = JSON.stringify({ ...prefsOf(row?.prefs), ...patch });
+    await trx.updateTable("push_prefs").set({ prefs }).where("account_id", "=", accountId).execute();
+    return readPrefs(trx, accountId);
+  });
 }
 
-interface ReminderRow {
-  push_on: number;
-  telegram: number;
-  time: string;
-  streak: number;
-  tz: string;
-}
-
-export function readReminder(db: DB, accountId: string): ReminderSetting & { tz: string } {
-  const r = statement(db, "SELECT push_on, telegram, time, streak, tz FROM push_reminders WHERE account_id = ?").get(accountId) as ReminderRow | undefined;
+export async function readReminder(kdb: Kdb, accountId: string): Promise<ReminderSetting & { tz: string }> {
+  const r = await kdb.selectFrom("push_reminders").select(["push_on", "telegram", "time", "streak", "tz"]).where("account_id", "=", accountId).executeTakeFirst();
   if (!r) return { on: false, time: DEFAULT_TIME, streak: true, telegram: false, tz: "UTC" };
   return { on: !!r.push_on, time: r.time, streak: !!r.streak, telegram: !!r.telegram, tz: r.tz };
 }
@@ -130,26 +137,29 @@ export interface ReminderChange {
 }
 
 /** Writes the change and tells whether the bot's reminders were switched on by it. */
-export function changeReminder(db: DB, accountId: string, c: ReminderChange, now: Date): { setting: ReminderSetting; telegramOn: boolean } {
-  const row = statement(db, `INSERT INTO push_reminders (account_id, push_on, telegram, time, streak, tz, updated_at)
-    VALUES (@id, coalesce(@on, 0), coalesce(@telegram, 0), @time, @streak, coalesce(nullif(@tz, ''), 'UTC'), @at)
-    ON CONFLICT (account_id) DO UPDATE SET push_on = coalesce(@on, push_on), telegram = coalesce(@telegram, telegram),
-      time = @time, streak = @streak, tz = coalesce(nullif(@tz, ''), tz), updated_at = @at
-    RETURNING push_on, telegram, time, streak, tz`);
+export async function changeReminder(kdb: Kdb, accountId: string, c: ReminderChange, now: Date): Promise<{ setting: ReminderSetting; telegramOn: boolean }> {
+  const at = now.toISOString();
+  const on = c.on === undefined ? undefined : Number(c.on);
+  const telegram = c.telegram === undefined ? undefined : Number(c.telegram);
   // The bot's switch before the change is read in the same transaction as the change.
-  return atomically(db, () => {
-    const before = statement(db, "SELECT telegram FROM push_reminders WHERE account_id = ?").pluck().get(accountId) as number | undefined;
-    const r = row.get({
-      id: accountId, on: c.on === undefined ? null : Number(c.on), telegram: c.telegram === undefined ? null : Number(c.telegram),
-      time: c.time, streak: Number(c.streak), tz: c.tz, at: now.toISOString(),
-    }) as ReminderRow;
+  return inTransaction(kdb, async (trx) => {
+    const before = (await trx.selectFrom("push_reminders").select("telegram").where("account_id", "=", accountId)
+      .$if(onPostgres(trx), (q) => q.forUpdate()).executeTakeFirst())?.telegram;
+    const r = await trx.insertInto("push_reminders")
+      .values({ account_id: accountId, push_on: on ?? 0, telegram: telegram ?? 0, time: c.time, streak: Number(c.streak), tz: c.tz || "UTC", updated_at: at })
+      .onConflict((oc) => oc.column("account_id").doUpdateSet({
+        ...(on === undefined ? {} : { push_on: on }),
+        ...(telegram === undefined ? {} : { telegram }),
+        time: c.time, streak: Number(c.streak), ...(c.tz ? { tz: c.tz } : {}), updated_at: at,
+      }))
+      .returning(["push_on", "telegram", "time", "streak", "tz"]).executeTakeFirstOrThrow();
     return { setting: { on: !!r.push_on, time: r.time, streak: !!r.streak, telegram: !!r.telegram }, telegramOn: !!r.telegram && !before };
   });
 }
 
 /** Puts a message in the account's outbox; the sender takes it from there. */
-export function enqueue(db: DB, accountId: string, kind: string, payload: PushMessage, now: Date): void {
-  statement(db, "INSERT INTO push_outbox (account_id, kind, payload, created_at) VALUES (?, ?, ?, ?)").run(accountId, kind, JSON.stringify(payload), now.toISOString());
+export async function enqueue(kdb: Kdb, accountId: string, kind: string, payload: PushMessage, now: Date): Promise<void> {
+  await kdb.insertInto("push_outbox").values({ account_id: accountId, kind, payload: JSON.stringify(payload), created_at: now.toISOString() }).execute();
 }
 
 export interface OutboxRow {
@@ -158,9 +168,12 @@ export interface OutboxRow {
   payload: string;
 }
 
-/** Takes up to `max` waiting messages out of the outbox: each is taken by one sender only. */
-export function takeOutbox(db: DB, max: number): OutboxRow[] {
-  return statement(db, "DELETE FROM push_outbox WHERE id IN (SELECT id FROM push_outbox ORDER BY id LIMIT ?) RETURNING account_id, kind, payload").all(max) as OutboxRow[];
+/** Takes up to `max` waiting messages out of the outbox, oldest first: each is taken by one sender only. */
+export async function takeOutbox(kdb: Kdb, max: number): Promise<OutboxRow[]> {
+  const rows = await kdb.deleteFrom("push_outbox")
+    .where("id", "in", (eb) => eb.selectFrom("push_outbox").select("id").orderBy("id").limit(max))
+    .returning(["id", "account_id", "kind", "payload"]).execute();
+  return rows.sort((a, b) => a.id - b.id).map(({ account_id, kind, payload }) => ({ account_id, kind, payload }));
 }
 
 export interface ReminderCandidate {
@@ -174,20 +187,25 @@ export interface ReminderCandidate {
   last_study: string | null;
 }
 
-export function reminderCandidates(db: DB): ReminderCandidate[] {
-  return statement(db, `SELECT r.account_id, r.push_on, r.telegram, r.time, r.streak, r.tz, a.created_at,
-      (SELECT max(day) FROM study_days s WHERE s.account_id = r.account_id) AS last_study
-    FROM push_reminders r JOIN accounts a ON a.id = r.account_id
-    WHERE (r.push_on = 1 OR r.telegram = 1) AND a.banned = 0`).all() as ReminderCandidate[];
+export function reminderCandidates(kdb: Kdb): Promise<ReminderCandidate[]> {
+  return kdb.selectFrom("push_reminders as r").innerJoin("accounts as a", "a.id", "r.account_id")
+    .select((eb) => [
+      "r.account_id", "r.push_on", "r.telegram", "r.time", "r.streak", "r.tz", "a.created_at",
+      eb.selectFrom("study_days as s").select((e) => e.fn.max("s.day").as("d")).whereRef("s.account_id", "=", "r.account_id").as("last_study"),
+    ])
+    .where((eb) => eb.or([eb("r.push_on", "=", 1), eb("r.telegram", "=", 1)])).where("a.banned", "=", 0)
+    .orderBy("r.account_id").execute() as Promise<ReminderCandidate[]>;
 }
 
 /** Claims the learner's reminder of this kind for the day: true only for the first claim. */
-export function claimReminder(db: DB, accountId: string, day: string, kind: ReminderKind, now: Date): boolean {
-  return statement(db, "INSERT OR IGNORE INTO push_reminders_sent (account_id, day, kind, sent_at) VALUES (?, ?, ?, ?)").run(accountId, day, kind, now.toISOString()).changes === 1;
+export async function claimReminder(kdb: Kdb, accountId: string, day: string, kind: ReminderKind, now: Date): Promise<boolean> {
+  const done = await kdb.insertInto("push_reminders_sent").values({ account_id: accountId, day, kind, sent_at: now.toISOString() })
+    .onConflict((oc) => oc.doNothing()).executeTakeFirst();
+  return changed(done) === 1;
 }
 
-export function accountRole(db: DB, accountId: string): string | undefined {
-  return statement(db, "SELECT role FROM accounts WHERE id = ?").pluck().get(accountId) as string | undefined;
+export async function accountRole(kdb: Kdb, accountId: string): Promise<string | undefined> {
+  return (await kdb.selectFrom("accounts").select("role").where("id", "=", accountId).executeTakeFirst())?.role;
 }
 
 export function isKind(kind: string): kind is PushKind {

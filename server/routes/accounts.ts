@@ -390,7 +390,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     takeOrThrow([limits.errorsIp, request.ip]);
     const ua = String(request.headers["user-agent"] ?? "");
     const report = request.body as { message: string; where?: string; stack?: string; page?: string };
-    if (await storeError(kdb, db, report, currentAccount(request)?.id ?? null, ua, ctx.now())) await recordError(kdb, errorEvent(request, "browser", report), ctx.now());
+    if (await storeError(kdb, report, currentAccount(request)?.id ?? null, ua, ctx.now())) await recordError(kdb, errorEvent(request, "browser", report), ctx.now());
     return { ok: true };
   });
 };

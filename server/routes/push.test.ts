@@ -238,11 +238,11 @@ describe("reminders", () => {
     expect(botMessages).toHaveLength(1);
 
     now = new Date("2026-06-10T16:04:00Z");
-    await senderOf(one.ctx.db)!.tick();
+    await senderOf(one.ctx.kdb)!.tick();
     expect(reminders()).toHaveLength(0);
     now = new Date("2026-06-10T16:05:00Z");
-    await senderOf(one.ctx.db)!.tick();
-    await senderOf(one.ctx.db)!.tick();
+    await senderOf(one.ctx.kdb)!.tick();
+    await senderOf(one.ctx.kdb)!.tick();
     expect(reminders()).toHaveLength(1);
     expect(reminders()[0].payload).toMatchObject({ title: "Час для німецької!", url: "/#home" });
     expect(botMessages).toHaveLength(2);
@@ -250,7 +250,7 @@ describe("reminders", () => {
     await one.close();
     now = new Date("2026-06-10T16:30:00Z");
     one = await open();
-    await senderOf(one.ctx.db)!.tick();
+    await senderOf(one.ctx.kdb)!.tick();
     expect(reminders()).toHaveLength(1);
     expect(botMessages).toHaveLength(2);
 
@@ -258,10 +258,10 @@ describe("reminders", () => {
     const learner = one.ctx.db.prepare("SELECT id FROM accounts WHERE email = 'clock@example.com'").pluck().get();
     one.ctx.db.prepare("INSERT INTO study_days (account_id, day, answers) VALUES (?, '2026-06-11', 5)").run(learner);
     now = new Date("2026-06-11T16:10:00Z");
-    await senderOf(one.ctx.db)!.tick();
+    await senderOf(one.ctx.kdb)!.tick();
     expect(reminders()).toHaveLength(1);
     now = new Date("2026-06-12T16:10:00Z");
-    await senderOf(one.ctx.db)!.tick();
+    await senderOf(one.ctx.kdb)!.tick();
     expect(reminders()).toHaveLength(2);
     await one.close();
     rmSync(dir, { recursive: true, force: true });

@@ -65,7 +65,7 @@ const cleanLabel = (label: string | undefined) => [...(label ?? "").replace(/[\u
 const unpadded = (key: string) => key.replace(/=+$/, "");
 
 export const pushRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, settings } = ctx;
+  const { kdb, settings } = ctx;
   const changes = new RateLimiter({ max: 120, windowMs: 10 * MIN });
   const tests = new RateLimiter({ max: 6, windowMs: 10 * MIN });
   const noStore = { "cache-control": "no-store" };
@@ -75,15 +75,15 @@ export const pushRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   }, async (request, reply) => {
     reply.headers(noStore);
     const account = requireAccount(request);
-    const sender = senderOf(db);
-    const { tz: _tz, ...remind } = readReminder(db, account.id);
+    const sender = senderOf(kdb);
+    const { tz: _tz, ...remind } = await readReminder(kdb, account.id);
     const endpoint = request.query.endpoint;
     const state: PushState = {
       publicKey: sender?.publicKey ?? "",
-      thisDevice: !!endpoint && isMine(db, account.id, endpoint),
-      prefs: readPrefs(db, account.id),
+      thisDevice: !!endpoint && (await isMine(kdb, account.id, endpoint)),
+      prefs: await readPrefs(kdb, account.id),
       remind,
-      devices: deviceCount(db, account.id),
+      devices: await deviceCount(kdb, account.id),
     };
     return state;
   });
@@ -96,9 +96,9 @@ export const pushRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const lang = letterLanguage(readCookie(request, LANG_COOKIE));
     if (b.action === "test") {
       takeOrThrow([tests, account.id]);
-      const sender = senderOf(db);
+      const sender = senderOf(kdb);
       if (!sender) throw new ApiError(503, PUSH_TEXTS.off, "PUSH_OFF");
-      if (!webDevices(db, account.id).length) throw new ApiError(400, PUSH_TEXTS.noDevice, "NO_DEVICE");
+      if (!(await webDevices(kdb, account.id)).length) throw new ApiError(400, PUSH_TEXTS.noDevice, "NO_DEVICE");
       if (!(await sender.test(account.id))) throw new ApiError(502, PUSH_TEXTS.testFailed, "PUSH_FAILED");
       return { ok: true };
     }
@@ -112,17 +112,17 @@ export const pushRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
         if (raw.length !== 65 || raw[0] !== 4 || Buffer.from(unpadded(keys.auth), "base64url").length !== 16) {
           throw new ApiError(400, PUSH_TEXTS.keys, "BAD_KEYS");
         }
-        subscribe(db, account.id, { endpoint, p256dh, auth: unpadded(keys.auth), label: cleanLabel(b.label), lang }, now);
+        await subscribe(kdb, account.id, { endpoint, p256dh, auth: unpadded(keys.auth), label: cleanLabel(b.label), lang }, now);
         return { ok: true };
       }
       case "subscribe-app":
-        subscribe(db, account.id, { endpoint: `fcm:${b.token}`, p256dh: "", auth: "", label: cleanLabel(b.label), lang }, now);
+        await subscribe(kdb, account.id, { endpoint: `fcm:${b.token}`, p256dh: "", auth: "", label: cleanLabel(b.label), lang }, now);
         return { ok: true };
       case "unsubscribe":
-        unsubscribe(db, account.id, b.endpoint);
+        await unsubscribe(kdb, account.id, b.endpoint);
         return { ok: true };
       case "prefs":
-        return { prefs: changePrefs(db, account.id, b.prefs) };
+        return { prefs: await changePrefs(kdb, account.id, b.prefs) };
       case "remind": {
         if (!validTime(b.time)) throw new ApiError(400, PUSH_TEXTS.time, "BAD_TIME");
         const tz = b.tz ?? "";
@@ -130,10 +130,10 @@ export const pushRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
         // The bot's form names `telegram`: its switch changes only the bot's reminders, never
         // those of the account's browsers and apps.
         const fromBot = b.telegram !== undefined;
-        const { setting, telegramOn } = changeReminder(db, account.id, {
+        const { setting, telegramOn } = await changeReminder(kdb, account.id, {
           on: fromBot ? undefined : b.on, telegram: b.telegram, time: b.time, streak: b.streak, tz,
         }, now);
-        if (telegramOn) await senderOf(db)?.hello(account.id);
+        if (telegramOn) await senderOf(kdb)?.hello(account.id);
         return { remind: setting };
       }
     }

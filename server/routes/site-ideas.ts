@@ -21,7 +21,7 @@ const commentIdBody = obj(["id", "commentId"], { id, commentId: id });
 const statusBody = obj(["id", "status"], { id, status: { type: "string", enum: [...IDEA_STATUSES] } });
 
 export const siteIdeasRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   app.addHook("onSend", async (_request, reply, body) => {
     reply.header("cache-control", "no-store");
     return body;
@@ -30,34 +30,34 @@ export const siteIdeasRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
 
   app.get<{ Querystring: { id?: string } }>("/api/ideas", { schema: { querystring: listQuery } }, async (request) => {
     const v = await viewer(request);
-    if (request.query.id !== undefined) return { idea: await ideaWithThread(kdb, db, v, request.query.id) };
-    return { ideas: await listIdeas(kdb, db, v), moderator: v.moderator };
+    if (request.query.id !== undefined) return { idea: await ideaWithThread(kdb, v, request.query.id) };
+    return { ideas: await listIdeas(kdb, v), moderator: v.moderator };
   });
 
   app.post<{ Body: { id: string; title: string; text?: string } }>("/api/ideas", { schema: { body: ideaBody } }, async (request) => {
     const b = request.body;
-    return { ok: true, repeat: !postIdea(db, await viewer(request), { id: b.id, title: b.title, text: b.text ?? "" }, ctx.now()) };
+    return { ok: true, repeat: !(await postIdea(kdb, await viewer(request), { id: b.id, title: b.title, text: b.text ?? "" }, ctx.now())) };
   });
 
   app.delete<{ Body: { id: string } }>("/api/ideas", { schema: { body: idBody } }, async (request) => {
-    await deleteIdea(kdb, db, await viewer(request), request.body.id, ctx.now());
+    await deleteIdea(kdb, await viewer(request), request.body.id, ctx.now());
     return { ok: true };
   });
 
   app.post<{ Body: { id: string; like: boolean } }>("/api/ideas/like", { schema: { body: likeBody } }, async (request) =>
-    likeIdea(kdb, db, await viewer(request), request.body.id, request.body.like, ctx.now()));
+    likeIdea(kdb, await viewer(request), request.body.id, request.body.like, ctx.now()));
 
   app.post<{ Body: { id: string; commentId: string; text: string } }>("/api/ideas/comments", { schema: { body: commentBody } }, async (request) => {
-    return { ok: true, repeat: !(await addIdeaComment(kdb, db, await viewer(request), request.body, ctx.now())) };
+    return { ok: true, repeat: !(await addIdeaComment(kdb, await viewer(request), request.body, ctx.now())) };
   });
 
   app.delete<{ Body: { id: string; commentId: string } }>("/api/ideas/comments", { schema: { body: commentIdBody } }, async (request) => {
-    await deleteIdeaComment(kdb, db, await viewer(request), request.body.id, request.body.commentId, ctx.now());
+    await deleteIdeaComment(kdb, await viewer(request), request.body.id, request.body.commentId, ctx.now());
     return { ok: true };
   });
 
   app.put<{ Body: { id: string; status: string } }>("/api/ideas/status", { schema: { body: statusBody } }, async (request) => {
-    await setIdeaStatus(kdb, db, await viewer(request), request.body.id, request.body.status, ctx.now());
+    await setIdeaStatus(kdb, await viewer(request), request.body.id, request.body.status, ctx.now());
     return { ok: true };
   });
 };

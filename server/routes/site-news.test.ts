@@ -52,7 +52,7 @@ describe("the editor's rights", () => {
   it("shows the editor's fields and the drafts to moderators only", async () => {
     const mod = await person("admin", ["moderation", "edit"]);
     await call(mod.cookie, "POST", "/api/news", save());
-    addDraft(app.ctx.db, { id: randomUUID(), versions: { uk: { title: "Чернетка", text: "- Пункт", story: "" } } }, clock);
+    await addDraft(app.ctx.kdb, { id: randomUUID(), versions: { uk: { title: "Чернетка", text: "- Пункт", story: "" } } }, clock);
     const learner = await news((await person()).cookie);
     const moderator = await news(mod.cookie);
     expect([learner.moderator, learner.drafts, learner.posts[0].uk]).toEqual([false, undefined, undefined]);
@@ -93,7 +93,7 @@ describe("publishing", () => {
   it("publishes a draft under its id and takes it off the drafts; a dismissed draft cannot be published", async () => {
     const mod = await person("owner");
     const [kept, dropped] = [randomUUID(), randomUUID()];
-    for (const id of [kept, dropped]) addDraft(app.ctx.db, { id, versions: { uk: { title: "Від Claude", text: "- Пункт", story: "" } } }, clock);
+    for (const id of [kept, dropped]) await addDraft(app.ctx.kdb, { id, versions: { uk: { title: "Від Claude", text: "- Пункт", story: "" } } }, clock);
     expect((await call(mod.cookie, "POST", "/api/news", save({ id: kept }))).statusCode).toBe(200);
     expect((await call(mod.cookie, "POST", "/api/news/dismiss", { id: dropped })).statusCode).toBe(200);
     expect((await call(mod.cookie, "POST", "/api/news", save({ id: dropped }))).statusCode).toBe(409);

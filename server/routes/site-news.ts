@@ -34,7 +34,7 @@ const translateBody = {
 const listQuery = { type: "object", additionalProperties: false, properties: { summary: { type: "string", enum: ["1"] } } } as const;
 
 export const siteNewsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   app.addHook("onSend", async (_request, reply, body) => {
     reply.header("cache-control", "no-store");
     return body;
@@ -43,33 +43,33 @@ export const siteNewsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.get<{ Querystring: { summary?: string } }>("/api/news", { schema: { querystring: listQuery } }, async (request) => {
     // The updates are public; the unread marks and the editor's fields belong to an account.
     const account = currentAccount(request);
-    if (request.query.summary) return { unread: account ? unreadCount(db, account.id) : 0 };
+    if (request.query.summary) return { unread: account ? await unreadCount(kdb, account.id) : 0 };
     const moderator = !!account && allowed(await accessFor(kdb, account), NEEDS["POST news"]);
-    return newsAnswer(db, { id: account?.id, moderator }, readCookie(request, LANG_COOKIE) ?? "uk");
+    return newsAnswer(kdb, { id: account?.id, moderator }, readCookie(request, LANG_COOKIE) ?? "uk");
   });
 
   app.post("/api/news/seen", { schema: { body: { type: "object", additionalProperties: false } } }, async (request) => {
-    markSeen(db, requireAccount(request).id, ctx.now());
+    await markSeen(kdb, requireAccount(request).id, ctx.now());
     return { ok: true };
   });
 
   app.post<{ Body: NewsSave }>("/api/news", { schema: { body: saveBody } }, async (request) => {
     const actor = await requireArea(request, "POST news");
-    return { ok: true, repeat: !await publishPost(kdb, db, actor.id, request.body, ctx.now()) };
+    return { ok: true, repeat: !await publishPost(kdb, actor.id, request.body, ctx.now()) };
   });
 
   app.put<{ Body: NewsSave }>("/api/news", { schema: { body: saveBody } }, async (request) => {
-    await replacePost(kdb, db, (await requireArea(request, "PUT news")).id, request.body, ctx.now());
+    await replacePost(kdb, (await requireArea(request, "PUT news")).id, request.body, ctx.now());
     return { ok: true };
   });
 
   app.delete<{ Body: { id: string } }>("/api/news", { schema: { body: idBody } }, async (request) => {
-    await deletePost(kdb, db, (await requireArea(request, "DELETE news")).id, request.body.id, ctx.now());
+    await deletePost(kdb, (await requireArea(request, "DELETE news")).id, request.body.id, ctx.now());
     return { ok: true };
   });
 
   app.post<{ Body: { id: string } }>("/api/news/dismiss", { schema: { body: idBody } }, async (request) => {
-    await dismissDraft(kdb, db, (await requireArea(request, "POST news/dismiss")).id, request.body.id, ctx.now());
+    await dismissDraft(kdb, (await requireArea(request, "POST news/dismiss")).id, request.body.id, ctx.now());
     return { ok: true };
   });
 

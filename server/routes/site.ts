@@ -30,7 +30,7 @@ const supportBody = {
 const NOT_FOUND_TEXT = "Скріншот не знайдено.";
 
 export const siteRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db } = ctx;
+  const { kdb } = ctx;
   const opens = new RateLimiter({ max: 10, windowMs: 60 * MIN });
   const sends = new RateLimiter({ max: 60, windowMs: 10 * MIN });
 
@@ -43,8 +43,8 @@ export const siteRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     schema: { querystring: { type: "object", additionalProperties: false, properties: { shot: text(80) } } },
   }, async (request, reply) => {
     reply.header("cache-control", "no-store");
-    if (request.query.shot === undefined) return { tickets: visitorTickets(db, visitor(request)) };
-    const bytes = visitorShot(db, visitor(request), request.query.shot);
+    if (request.query.shot === undefined) return { tickets: await visitorTickets(kdb, visitor(request)) };
+    const bytes = await visitorShot(kdb, visitor(request), request.query.shot);
     if (!bytes) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");
     reply.header("content-type", "image/jpeg");
     return reply.send(bytes);
@@ -56,14 +56,14 @@ export const siteRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const who = visitor(request);
     if (b.action === "open") {
       takeOrThrow([opens, who.accountId ?? request.ip]);
-      return openTicket(db, who, {
+      return openTicket(kdb, who, {
         topic: String(b.topic), email: String(b.email ?? ""), text: String(b.text), id: String(b.id), shots: (b.shots as string[]) ?? [],
         context: b.context, lang: readCookie(request, LANG_COOKIE)?.slice(0, 8) ?? "uk",
         device: String(request.headers["user-agent"] ?? "").slice(0, 200),
       }, ctx.now());
     }
     takeOrThrow([sends, who.accountId ?? request.ip]);
-    const ticket = await sendReply(db, who, {
+    const ticket = await sendReply(kdb, who, {
       ticket: String(b.ticket), token: String(b.token ?? ""), text: String(b.text), id: String(b.id), shots: (b.shots as string[]) ?? [],
     }, ctx.now());
     return { ticket };

@@ -1,9 +1,7 @@
 // The ideas board's rules. Ids of ideas and comments are made by the page; a repeat of one's
 // own send with the same content is recognised, any other use of a taken id refused. Likes
 // are one row per learner and idea; statuses and other people's entries are for moderators.
-import type { DB } from "../db/index.ts";
-import { inTransaction, type Kdb } from "../db/queries.ts";
-import { atomically, statement } from "../db/statements.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accessFor } from "../admin/access.ts";
 import { allowed } from "../admin/rights.ts";
@@ -68,13 +66,18 @@ export function checkComment(text: string): string {
   return t;
 }
 
-interface IdeaRow { id: string; author_id: string; title: string; text: string; status: IdeaStatus; created_at: string; likes: number; liked: number; comments: number }
+interface IdeaRow { id: string; author_id: string; title: string; text: string; status: string; created_at: string; likes: unknown; liked: unknown; comments: unknown }
 
-const IDEA_SQL = `SELECT i.*, (SELECT count(*) FROM idea_likes l WHERE l.idea_id = i.id) AS likes,
-  EXISTS (SELECT 1 FROM idea_likes l WHERE l.idea_id = i.id AND l.account_id = @viewer) AS liked,
-  (SELECT count(*) FROM idea_comments c WHERE c.idea_id = i.id
-    AND c.author_id NOT IN (SELECT value FROM json_each(@hidden))) AS comments
-  FROM ideas i WHERE i.author_id NOT IN (SELECT value FROM json_each(@hidden))`;
+/** Ideas with their likes, the viewer's like and the comments of people not hidden; ideas of hidden people left out. */
+function ideasQuery(kdb: Kdb, viewerId: string, hidden: readonly string[]) {
+  return kdb.selectFrom("ideas as i").select((eb) => [
+    "i.id", "i.author_id", "i.title", "i.text", "i.status", "i.created_at",
+    eb.selectFrom("idea_likes as l").select((e) => e.fn.countAll().as("n")).whereRef("l.idea_id", "=", "i.id").as("likes"),
+    eb.exists(eb.selectFrom("idea_likes as l").select("l.idea_id").whereRef("l.idea_id", "=", "i.id").where("l.account_id", "=", viewerId)).as("liked"),
+    eb.selectFrom("idea_comments as c").select((e) => e.fn.countAll().as("n")).whereRef("c.idea_id", "=", "i.id")
+      .$if(hidden.length > 0, (q) => q.where("c.author_id", "not in", hidden)).as("comments"),
+  ]).$if(hidden.length > 0, (q) => q.where("i.author_id", "not in", hidden));
+}
 
 async function toIdeas(kdb: Kdb, viewer: Viewer, rows: IdeaRow[]): Promise<Idea[]> {
   const people = await peopleOf(kdb, [...new Set(rows.map((r) => r.author_id))]);
@@ -82,34 +85,35 @@ async function toIdeas(kdb: Kdb, viewer: Viewer, rows: IdeaRow[]): Promise<Idea[
     id: r.id,
     title: r.title,
     text: r.text,
-    status: r.status,
-    likes: r.likes,
-    liked: !!r.liked,
+    status: r.status as IdeaStatus,
+    likes: Number(r.likes),
+    liked: !!Number(r.liked),
     name: people.get(r.author_id)?.name ?? UNNAMED,
     isOwn: r.author_id === viewer.id,
     createdAt: new Date(r.created_at).toISOString(),
-    comments: r.comments,
+    comments: Number(r.comments),
     canDelete: r.author_id === viewer.id || viewer.moderator,
   }));
 }
 
-const hiddenOf = async (kdb: Kdb, viewer: Viewer) => JSON.stringify([...(await blockedIds(kdb, viewer.id))]);
+const hiddenOf = async (kdb: Kdb, viewer: Viewer) => [...(await blockedIds(kdb, viewer.id))];
 
 /** The board, newest first; ideas of people blocked either way are left out. */
-export async function listIdeas(kdb: Kdb, db: DB, viewer: Viewer): Promise<Idea[]> {
-  const rows = statement(db, `${IDEA_SQL} ORDER BY i.created_at DESC LIMIT ${LIST_MAX}`).all({ viewer: viewer.id, hidden: await hiddenOf(kdb, viewer) }) as IdeaRow[];
+export async function listIdeas(kdb: Kdb, viewer: Viewer): Promise<Idea[]> {
+  const rows: IdeaRow[] = await ideasQuery(kdb, viewer.id, await hiddenOf(kdb, viewer)).orderBy("i.created_at", "desc").orderBy("i.id").limit(LIST_MAX).execute();
   return toIdeas(kdb, viewer, rows);
 }
 
 /** One idea with its comments, oldest first. */
-export async function ideaWithThread(kdb: Kdb, db: DB, viewer: Viewer, rawId: string): Promise<Idea> {
+export async function ideaWithThread(kdb: Kdb, viewer: Viewer, rawId: string): Promise<Idea> {
   const id = needId(rawId);
   const hidden = await hiddenOf(kdb, viewer);
-  const row = statement(db, `${IDEA_SQL} AND i.id = @id`).get({ viewer: viewer.id, hidden, id }) as IdeaRow | undefined;
+  const row: IdeaRow | undefined = await ideasQuery(kdb, viewer.id, hidden).where("i.id", "=", id).executeTakeFirst();
   if (!row) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
-  const rows = statement(db, `SELECT c.*, a.role FROM idea_comments c JOIN accounts a ON a.id = c.author_id
-    WHERE c.idea_id = ? AND c.author_id NOT IN (SELECT value FROM json_each(?)) ORDER BY c.created_at, c.rowid LIMIT ${THREAD_MAX}`)
-    .all(id, hidden) as { id: string; author_id: string; text: string; created_at: string; role: string }[];
+  const rows = await kdb.selectFrom("idea_comments as c").innerJoin("accounts as a", "a.id", "c.author_id")
+    .select(["c.id", "c.author_id", "c.text", "c.created_at", "a.role"]).where("c.idea_id", "=", id)
+    .$if(hidden.length > 0, (q) => q.where("c.author_id", "not in", hidden))
+    .orderBy("c.created_at").orderBy("c.id").limit(THREAD_MAX).execute();
   const people = await peopleOf(kdb, [...new Set(rows.map((r) => r.author_id))]);
   const thread: IdeaComment[] = rows.map((r) => ({
     id: r.id,
@@ -123,115 +127,128 @@ export async function ideaWithThread(kdb: Kdb, db: DB, viewer: Viewer, rawId: st
   return { ...(await toIdeas(kdb, viewer, [row]))[0], thread };
 }
 
-function needWithinHour(db: DB, table: "ideas" | "idea_comments", authorId: string, max: number, now: Date): void {
+async function needWithinHour(kdb: Kdb, table: "ideas" | "idea_comments", authorId: string, max: number, now: Date): Promise<void> {
   const hour = new Date(now.getTime() - 3_600_000).toISOString();
-  const recent = statement(db, `SELECT count(*) FROM ${table} WHERE author_id = ? AND created_at > ?`).pluck().get(authorId, hour) as number;
-  if (recent >= max) throw new ApiError(429, TEXTS.tooMany, "TOO_MANY");
+  const row = await kdb.selectFrom(table).select((eb) => eb.fn.countAll().as("n")).where("author_id", "=", authorId).where("created_at", ">", hour).executeTakeFirst();
+  if (Number(row?.n ?? 0) >= max) throw new ApiError(429, TEXTS.tooMany, "TOO_MANY");
 }
 
 /** Posts an idea; false when it repeats the author's own idea with this id and content. */
-export function postIdea(db: DB, viewer: Viewer, input: { id: string; title: string; text: string }, now: Date): boolean {
+export async function postIdea(kdb: Kdb, viewer: Viewer, input: { id: string; title: string; text: string }, now: Date): Promise<boolean> {
   const id = needId(input.id);
   const { title, text } = checkIdea(input.title, input.text);
-  return atomically(db, () => {
-    const had = statement(db, "SELECT author_id, title, text FROM ideas WHERE id = ?").get(id) as { author_id: string; title: string; text: string } | undefined;
-    if (had) {
+  return inTransaction(kdb, async (trx) => {
+    // Null while the id is free; else whether the send repeats one's own idea (another use is refused).
+    const repeat = async () => {
+      const had = await trx.selectFrom("ideas").select(["author_id", "title", "text"]).where("id", "=", id).executeTakeFirst();
+      if (!had) return null;
       if (had.author_id === viewer.id && had.title === title && had.text === text) return false;
       throw new ApiError(409, TEXTS.taken, "TAKEN");
-    }
-    needWithinHour(db, "ideas", viewer.id, IDEAS_HOURLY, now);
-    statement(db, "INSERT INTO ideas (id, author_id, title, text, created_at) VALUES (?, ?, ?, ?, ?)").run(id, viewer.id, title, text, now.toISOString());
-    return true;
+    };
+    const before = await repeat();
+    if (before !== null) return before;
+    await needWithinHour(trx, "ideas", viewer.id, IDEAS_HOURLY, now);
+    const added = changed(await trx.insertInto("ideas").values({ id, author_id: viewer.id, title, text, created_at: now.toISOString() })
+      .onConflict((oc) => oc.column("id").doNothing()).executeTakeFirst());
+    // The id's key decides between two sends at once.
+    return added ? true : (await repeat()) ?? true;
   });
 }
 
 /** An idea the viewer may see; `blocked` is the viewer's `blockedIds`, read before the transaction. */
-function visibleIdea(db: DB, blocked: ReadonlySet<string>, id: string): { author_id: string; status: IdeaStatus } {
-  const row = statement(db, "SELECT author_id, status FROM ideas WHERE id = ?").get(id) as { author_id: string; status: IdeaStatus } | undefined;
+async function visibleIdea(kdb: Kdb, blocked: ReadonlySet<string>, id: string): Promise<{ author_id: string; status: string }> {
+  const row = await kdb.selectFrom("ideas").select(["author_id", "status"]).where("id", "=", id).executeTakeFirst();
   if (!row || blocked.has(row.author_id)) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
   return row;
 }
 
 /** Deletes an idea with its comments and likes: its author, or a moderator (written to the history). */
-export async function deleteIdea(kdb: Kdb, db: DB, viewer: Viewer, rawId: string, now: Date): Promise<void> {
+export async function deleteIdea(kdb: Kdb, viewer: Viewer, rawId: string, now: Date): Promise<void> {
   const id = needId(rawId);
   const blocked = await blockedIds(kdb, viewer.id);
   await inTransaction(kdb, async (trx) => {
-    const row = visibleIdea(db, blocked, id);
+    const row = await visibleIdea(trx, blocked, id);
     const own = row.author_id === viewer.id;
     if (!own && !viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
-    statement(db, "DELETE FROM ideas WHERE id = ?").run(id);
+    await trx.deleteFrom("ideas").where("id", "=", id).execute();
     if (!own) await audit(trx, { actorId: viewer.id, action: "idea.delete", targetId: row.author_id, detail: { idea: id } }, now);
   });
 }
 
 /** Likes or takes the like back; a learner's like counts once however often it is sent. */
-export async function likeIdea(kdb: Kdb, db: DB, viewer: Viewer, rawId: string, like: boolean, now: Date): Promise<{ likes: number; liked: boolean }> {
+export async function likeIdea(kdb: Kdb, viewer: Viewer, rawId: string, like: boolean, now: Date): Promise<{ likes: number; liked: boolean }> {
   const id = needId(rawId);
   const blocked = await blockedIds(kdb, viewer.id);
-  return atomically(db, () => {
-    visibleIdea(db, blocked, id);
-    if (like) statement(db, "INSERT OR IGNORE INTO idea_likes (idea_id, account_id, created_at) VALUES (?, ?, ?)").run(id, viewer.id, now.toISOString());
-    else statement(db, "DELETE FROM idea_likes WHERE idea_id = ? AND account_id = ?").run(id, viewer.id);
-    const likes = statement(db, "SELECT count(*) FROM idea_likes WHERE idea_id = ?").pluck().get(id) as number;
-    return { likes, liked: like };
+  return inTransaction(kdb, async (trx) => {
+    await visibleIdea(trx, blocked, id);
+    if (like) {
+      await trx.insertInto("idea_likes").values({ idea_id: id, account_id: viewer.id, created_at: now.toISOString() })
+        .onConflict((oc) => oc.doNothing()).execute();
+    } else await trx.deleteFrom("idea_likes").where("idea_id", "=", id).where("account_id", "=", viewer.id).execute();
+    const row = await trx.selectFrom("idea_likes").select((eb) => eb.fn.countAll().as("n")).where("idea_id", "=", id).executeTakeFirst();
+    return { likes: Number(row?.n ?? 0), liked: like };
   });
 }
 
 /** Adds a comment; false when it repeats the author's own comment with this id and content. */
-export async function addIdeaComment(kdb: Kdb, db: DB, viewer: Viewer, input: { id: string; commentId: string; text: string }, now: Date): Promise<boolean> {
+export async function addIdeaComment(kdb: Kdb, viewer: Viewer, input: { id: string; commentId: string; text: string }, now: Date): Promise<boolean> {
   const ideaId = needId(input.id);
   const commentId = needId(input.commentId);
   const text = checkComment(input.text);
   const blocked = await blockedIds(kdb, viewer.id);
-  return atomically(db, () => {
-    visibleIdea(db, blocked, ideaId);
-    const had = statement(db, "SELECT idea_id, author_id, text FROM idea_comments WHERE id = ?").get(commentId) as
-      { idea_id: string; author_id: string; text: string } | undefined;
-    if (had) {
+  return inTransaction(kdb, async (trx) => {
+    await visibleIdea(trx, blocked, ideaId);
+    const repeat = async () => {
+      const had = await trx.selectFrom("idea_comments").select(["idea_id", "author_id", "text"]).where("id", "=", commentId).executeTakeFirst();
+      if (!had) return null;
       if (had.author_id === viewer.id && had.idea_id === ideaId && had.text === text) return false;
       throw new ApiError(409, TEXTS.taken, "TAKEN");
-    }
-    const size = statement(db, "SELECT count(*) FROM idea_comments WHERE idea_id = ?").pluck().get(ideaId) as number;
-    if (size >= THREAD_MAX) throw new ApiError(409, TEXTS.tooMany, "THREAD_FULL");
-    needWithinHour(db, "idea_comments", viewer.id, COMMENTS_HOURLY, now);
-    statement(db, "INSERT INTO idea_comments (id, idea_id, author_id, text, created_at) VALUES (?, ?, ?, ?, ?)").run(commentId, ideaId, viewer.id, text, now.toISOString());
-    return true;
+    };
+    const before = await repeat();
+    if (before !== null) return before;
+    const size = await trx.selectFrom("idea_comments").select((eb) => eb.fn.countAll().as("n")).where("idea_id", "=", ideaId).executeTakeFirst();
+    if (Number(size?.n ?? 0) >= THREAD_MAX) throw new ApiError(409, TEXTS.tooMany, "THREAD_FULL");
+    await needWithinHour(trx, "idea_comments", viewer.id, COMMENTS_HOURLY, now);
+    const added = changed(await trx.insertInto("idea_comments").values({ id: commentId, idea_id: ideaId, author_id: viewer.id, text, created_at: now.toISOString() })
+      .onConflict((oc) => oc.column("id").doNothing()).executeTakeFirst());
+    return added ? true : (await repeat()) ?? true;
   });
 }
 
 /** Deletes a comment: its writer, or a moderator (written to the history). */
-export async function deleteIdeaComment(kdb: Kdb, db: DB, viewer: Viewer, rawIdea: string, rawComment: string, now: Date): Promise<void> {
+export async function deleteIdeaComment(kdb: Kdb, viewer: Viewer, rawIdea: string, rawComment: string, now: Date): Promise<void> {
   const ideaId = needId(rawIdea);
   const commentId = needId(rawComment);
   await inTransaction(kdb, async (trx) => {
-    const row = statement(db, "SELECT author_id FROM idea_comments WHERE id = ? AND idea_id = ?").get(commentId, ideaId) as { author_id: string } | undefined;
+    const row = await trx.selectFrom("idea_comments").select("author_id").where("id", "=", commentId).where("idea_id", "=", ideaId).executeTakeFirst();
     if (!row) throw new ApiError(404, TEXTS.commentGone, "NOT_FOUND");
     const own = row.author_id === viewer.id;
     if (!own && !viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
-    statement(db, "DELETE FROM idea_comments WHERE id = ?").run(commentId);
+    await trx.deleteFrom("idea_comments").where("id", "=", commentId).execute();
     if (!own) await audit(trx, { actorId: viewer.id, action: "idea.comment.delete", targetId: row.author_id, detail: { idea: ideaId, comment: commentId } }, now);
   });
 }
 
 /** Moves an idea to a status; moderators only, written to the history. */
-export async function setIdeaStatus(kdb: Kdb, db: DB, viewer: Viewer, rawId: string, status: string, now: Date): Promise<void> {
+export async function setIdeaStatus(kdb: Kdb, viewer: Viewer, rawId: string, status: string, now: Date): Promise<void> {
   if (!viewer.moderator) throw new ApiError(403, TEXTS.noRights, "FORBIDDEN");
   const id = needId(rawId);
   if (!(IDEA_STATUSES as readonly string[]).includes(status)) throw new ApiError(400, TEXTS.status, "BAD_STATUS");
   await inTransaction(kdb, async (trx) => {
-    const row = statement(db, "SELECT status FROM ideas WHERE id = ?").get(id) as { status: string } | undefined;
+    const row = await trx.selectFrom("ideas").select("status").where("id", "=", id).executeTakeFirst();
     if (!row) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
     if (row.status === status) return;
-    statement(db, "UPDATE ideas SET status = ? WHERE id = ?").run(status, id);
+    // Guarded by the status read, so that of two moves at once only one is written to the history.
+    if (!changed(await trx.updateTable("ideas").set({ status }).where("id", "=", id).where("status", "=", row.status).executeTakeFirst())) return;
     await audit(trx, { actorId: viewer.id, action: "idea.status", targetId: id, detail: { from: row.status, to: status } }, now);
   });
 }
 
 /** The board's achievement facts: ideas proposed, other learners' ideas liked, and whether the learner commented an idea. */
-export function ideaFacts(db: DB, accountId: string): { ideas: number; likes: number; ideaComments: boolean } {
-  const ideas = statement(db, "SELECT count(*) FROM ideas WHERE author_id = ?").pluck().get(accountId) as number;
-  const likes = statement(db, "SELECT count(*) FROM idea_likes l JOIN ideas i ON i.id = l.idea_id WHERE l.account_id = ? AND i.author_id <> ?").pluck().get(accountId, accountId) as number;
-  const commented = !!statement(db, "SELECT 1 FROM idea_comments WHERE author_id = ? LIMIT 1").get(accountId);
-  return { ideas, likes, ideaComments: commented };
+export async function ideaFacts(kdb: Kdb, accountId: string): Promise<{ ideas: number; likes: number; ideaComments: boolean }> {
+  const ideas = await kdb.selectFrom("ideas").select((eb) => eb.fn.countAll().as("n")).where("author_id", "=", accountId).executeTakeFirst();
+  const likes = await kdb.selectFrom("idea_likes as l").innerJoin("ideas as i", "i.id", "l.idea_id").select((eb) => eb.fn.countAll().as("n"))
+    .where("l.account_id", "=", accountId).where("i.author_id", "<>", accountId).executeTakeFirst();
+  const commented = await kdb.selectFrom("idea_comments").select("id").where("author_id", "=", accountId).limit(1).executeTakeFirst();
+  return { ideas: Number(ideas?.n ?? 0), likes: Number(likes?.n ?? 0), ideaComments: !!commented };
 }

@@ -1,9 +1,8 @@
 // The site's updates: the list each reader gets in their language, the unread count, and the
 // moderators' writing, editing, deleting and publishing of the AI assistant's drafts. Ids are
 // UUIDs: a new update's is made by the page, so a repeated publish is recognised.
-import type { DB } from "../db/index.ts";
-import { inTransaction, type Kdb } from "../db/queries.ts";
-import { statement } from "../db/statements.ts";
+import { sql } from "kysely";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { audit } from "../admin/audit.ts";
 import { UUID } from "../community/messages.ts";
@@ -80,25 +79,31 @@ const parse = <T>(json: string, fallback: T): T => {
   }
 };
 
-const seenAt = (db: DB, accountId: string) =>
-  (statement(db, "SELECT seen_at FROM news_seen WHERE account_id = ?").pluck().get(accountId) as string | undefined) ?? "";
+const seenAt = async (kdb: Kdb, accountId: string) =>
+  (await kdb.selectFrom("news_seen").select("seen_at").where("account_id", "=", accountId).executeTakeFirst())?.seen_at ?? "";
 
 /** Updates created after the account last marked them seen. */
-export function unreadCount(db: DB, accountId: string): number {
-  return statement(db, "SELECT count(*) FROM news_posts WHERE deleted = 0 AND created_at > ?").pluck().get(seenAt(db, accountId)) as number;
+export async function unreadCount(kdb: Kdb, accountId: string): Promise<number> {
+  const seen = await seenAt(kdb, accountId);
+  const row = await kdb.selectFrom("news_posts").select((eb) => eb.fn.countAll().as("n"))
+    .where("deleted", "=", 0).where("created_at", ">", seen).executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
-export function markSeen(db: DB, accountId: string, now: Date): void {
-  statement(db, `INSERT INTO news_seen (account_id, seen_at) VALUES (?, ?)
-    ON CONFLICT (account_id) DO UPDATE SET seen_at = max(seen_at, excluded.seen_at)`).run(accountId, now.toISOString());
+export async function markSeen(kdb: Kdb, accountId: string, now: Date): Promise<void> {
+  await kdb.insertInto("news_seen").values({ account_id: accountId, seen_at: now.toISOString() })
+    .onConflict((oc) => oc.column("account_id").doUpdateSet((eb) => ({
+      seen_at: eb.case().when("excluded.seen_at", ">", eb.ref("news_seen.seen_at")).then(eb.ref("excluded.seen_at")).else(eb.ref("news_seen.seen_at")).end(),
+    })))
+    .execute();
 }
 
 /** The news answer: newest first by day (creation where none), with the editor's fields for moderators. */
-export function newsAnswer(db: DB, reader: { id?: string; moderator: boolean }, lang: string): NewsAnswer {
+export async function newsAnswer(kdb: Kdb, reader: { id?: string; moderator: boolean }, lang: string): Promise<NewsAnswer> {
   // A visitor without an account has nothing unread.
-  const seen = reader.id ? seenAt(db, reader.id) : "\uffff";
-  const rows = statement(db, `SELECT id, uk, tr, day, version, created_at FROM news_posts WHERE deleted = 0
-    ORDER BY coalesce(nullif(day, ''), substr(created_at, 1, 10)) DESC, created_at DESC LIMIT ${NEWS_LIST_MAX}`).all() as PostRow[];
+  const seen = reader.id ? await seenAt(kdb, reader.id) : "\uffff";
+  const rows: PostRow[] = await kdb.selectFrom("news_posts").select(["id", "uk", "tr", "day", "version", "created_at"]).where("deleted", "=", 0)
+    .orderBy(sql`coalesce(nullif(day, ''), substr(created_at, 1, 10))`, "desc").orderBy("created_at", "desc").limit(NEWS_LIST_MAX).execute();
   let unread = 0;
   const posts: NewsPost[] = rows.map((r) => {
     const uk = parse<NewsVersion>(r.uk, EMPTY);
@@ -116,13 +121,13 @@ export function newsAnswer(db: DB, reader: { id?: string; moderator: boolean }, 
     };
   });
   const answer: NewsAnswer = { posts, moderator: reader.moderator, langs: [...NEWS_LANGS], unread };
-  if (reader.moderator) answer.drafts = waitingDrafts(db);
+  if (reader.moderator) answer.drafts = await waitingDrafts(kdb);
   return answer;
 }
 
-export function waitingDrafts(db: DB): NewsDraft[] {
-  const rows = statement(db, "SELECT id, versions, day, version FROM news_drafts WHERE state = 'waiting' ORDER BY created_at DESC").all() as
-    { id: string; versions: string; day: string; version: string }[];
+export async function waitingDrafts(kdb: Kdb): Promise<NewsDraft[]> {
+  const rows = await kdb.selectFrom("news_drafts").select(["id", "versions", "day", "version"]).where("state", "=", "waiting")
+    .orderBy("created_at", "desc").orderBy("id").execute();
   return rows.map((r) => ({
     ...parse<Record<string, NewsVersion>>(r.versions, {}),
     uk: parse<Record<string, NewsVersion>>(r.versions, {}).uk ?? EMPTY,
@@ -133,57 +138,62 @@ export function waitingDrafts(db: DB): NewsDraft[] {
 }
 
 /** Stores a draft of the AI assistant, waiting for a moderator. */
-export function addDraft(db: DB, d: { id: string; versions: Record<string, NewsVersion>; day?: string; version?: string }, now: Date): void {
+export async function addDraft(kdb: Kdb, d: { id: string; versions: Record<string, NewsVersion>; day?: string; version?: string }, now: Date): Promise<void> {
   if (!d.versions.uk) throw new ApiError(400, TEXTS.title, "NO_TEXT");
-  statement(db, "INSERT INTO news_drafts (id, versions, day, version, created_at) VALUES (?, ?, ?, ?, ?)")
-    .run(needNewsId(d.id), JSON.stringify(d.versions), d.day ?? "", d.version ?? "", now.toISOString());
+  await kdb.insertInto("news_drafts")
+    .values({ id: needNewsId(d.id), versions: JSON.stringify(d.versions), day: d.day ?? "", version: d.version ?? "", created_at: now.toISOString() })
+    .execute();
 }
 
 /**
  * Publishes a new update, or a waiting draft under its own id; false when the id is already
  * published (or was, and was deleted since), so a repeated send adds nothing.
  */
-export async function publishPost(kdb: Kdb, db: DB, actorId: string, body: NewsSave, now: Date): Promise<boolean> {
+export async function publishPost(kdb: Kdb, actorId: string, body: NewsSave, now: Date): Promise<boolean> {
   const s = checkSave(body);
   return inTransaction(kdb, async (trx) => {
-    if (statement(db, "SELECT 1 FROM news_posts WHERE id = ?").get(s.id)) return false;
-    const draft = statement(db, "SELECT state FROM news_drafts WHERE id = ?").pluck().get(s.id) as string | undefined;
-    if (draft === "dismissed") throw new ApiError(409, TEXTS.dismissed, "DISMISSED");
-    if (draft) statement(db, "UPDATE news_drafts SET state = 'published' WHERE id = ?").run(s.id);
     const at = now.toISOString();
-    statement(db, "INSERT INTO news_posts (id, author_id, uk, tr, day, version, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)")
-      .run(s.id, actorId, JSON.stringify(s.uk), JSON.stringify(s.tr), s.day, s.version, at, at);
+    // The post's id is its key: of two publishes at once only one adds it.
+    const added = changed(await trx.insertInto("news_posts")
+      .values({ id: s.id, author_id: actorId, uk: JSON.stringify(s.uk), tr: JSON.stringify(s.tr), day: s.day, version: s.version, created_at: at, updated_at: at })
+      .onConflict((oc) => oc.column("id").doNothing()).executeTakeFirst());
+    if (!added) return false;
+    const draft = (await trx.selectFrom("news_drafts").select("state").where("id", "=", s.id).executeTakeFirst())?.state;
+    if (draft === "dismissed") throw new ApiError(409, TEXTS.dismissed, "DISMISSED");
+    if (draft) await trx.updateTable("news_drafts").set({ state: "published" }).where("id", "=", s.id).execute();
     await audit(trx, { actorId, action: draft ? "news.publish-draft" : "news.publish", targetId: s.id, detail: { title: s.uk.title } }, now);
     return true;
   });
 }
 
 /** Replaces a published update's content; its place among the unread stays. */
-export async function replacePost(kdb: Kdb, db: DB, actorId: string, body: NewsSave, now: Date): Promise<void> {
+export async function replacePost(kdb: Kdb, actorId: string, body: NewsSave, now: Date): Promise<void> {
   const s = checkSave(body);
   await inTransaction(kdb, async (trx) => {
-    const done = statement(db, "UPDATE news_posts SET uk = ?, tr = ?, day = ?, version = ?, updated_at = ? WHERE id = ? AND deleted = 0")
-      .run(JSON.stringify(s.uk), JSON.stringify(s.tr), s.day, s.version, now.toISOString(), s.id);
-    if (!done.changes) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
+    const done = await trx.updateTable("news_posts")
+      .set({ uk: JSON.stringify(s.uk), tr: JSON.stringify(s.tr), day: s.day, version: s.version, updated_at: now.toISOString() })
+      .where("id", "=", s.id).where("deleted", "=", 0).executeTakeFirst();
+    if (!changed(done)) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
     await audit(trx, { actorId, action: "news.edit", targetId: s.id, detail: { title: s.uk.title } }, now);
   });
 }
 
 /** Deletes an update; its row stays without content so that its id is never published again. */
-export async function deletePost(kdb: Kdb, db: DB, actorId: string, rawId: string, now: Date): Promise<void> {
+export async function deletePost(kdb: Kdb, actorId: string, rawId: string, now: Date): Promise<void> {
   const id = needNewsId(rawId);
   await inTransaction(kdb, async (trx) => {
-    const done = statement(db, "UPDATE news_posts SET deleted = 1, uk = '{}', tr = '{}', updated_at = ? WHERE id = ? AND deleted = 0").run(now.toISOString(), id);
-    if (!done.changes) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
+    const done = await trx.updateTable("news_posts").set({ deleted: 1, uk: "{}", tr: "{}", updated_at: now.toISOString() })
+      .where("id", "=", id).where("deleted", "=", 0).executeTakeFirst();
+    if (!changed(done)) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
     await audit(trx, { actorId, action: "news.delete", targetId: id }, now);
   });
 }
 
-export async function dismissDraft(kdb: Kdb, db: DB, actorId: string, rawId: string, now: Date): Promise<void> {
+export async function dismissDraft(kdb: Kdb, actorId: string, rawId: string, now: Date): Promise<void> {
   const id = needNewsId(rawId);
   await inTransaction(kdb, async (trx) => {
-    const done = statement(db, "UPDATE news_drafts SET state = 'dismissed' WHERE id = ? AND state = 'waiting'").run(id);
-    if (!done.changes) throw new ApiError(404, TEXTS.draftGone, "NOT_FOUND");
+    const done = await trx.updateTable("news_drafts").set({ state: "dismissed" }).where("id", "=", id).where("state", "=", "waiting").executeTakeFirst();
+    if (!changed(done)) throw new ApiError(404, TEXTS.draftGone, "NOT_FOUND");
     await audit(trx, { actorId, action: "news.dismiss", targetId: id }, now);
   });
 }

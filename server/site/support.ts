@@ -2,7 +2,7 @@
 // visitor's when the browser holds its token, or when it belongs to the signed-in account.
 import { randomBytes } from "node:crypto";
 import sharp from "sharp";
-import type { DB } from "../db/index.ts";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { DECODE, decodeDataUrl, sniff } from "../companions/photo.ts";
 import type { SupportMessage, SupportTicket } from "../../web/types/support.ts";
@@ -36,35 +36,42 @@ export interface Visitor { accountId?: string; tokens: string }
 
 const bad = (text: string) => new ApiError(400, text, "BAD_REQUEST");
 
-function ticketOut(db: DB, row: TicketRow): SupportTicket {
+async function ticketOut(kdb: Kdb, row: TicketRow): Promise<SupportTicket> {
   // An expired recovery code sent by the administration is not shown again.
-  db.prepare("UPDATE support_messages SET code = '' WHERE ticket_id = ? AND code <> '' AND code_expires_at <= ?").run(row.id, new Date().toISOString());
-  const messages = (db.prepare("SELECT author, at, text, code, shots FROM support_messages WHERE ticket_id = ? ORDER BY id").all(row.id) as MessageRow[])
-    .map((m) => {
-      const shots = JSON.parse(m.shots) as string[];
-      return { from: m.author, at: m.at, text: m.text, ...(m.code ? { code: m.code } : {}), ...(shots.length ? { shots } : {}) };
-    });
+  await kdb.updateTable("support_messages").set({ code: "" })
+    .where("ticket_id", "=", row.id).where("code", "<>", "").where("code_expires_at", "<=", new Date().toISOString()).execute();
+  const rows: MessageRow[] = await kdb.selectFrom("support_messages").select(["author", "at", "text", "code", "shots"])
+    .where("ticket_id", "=", row.id).orderBy("id").execute();
+  const messages = rows.map((m) => {
+    const shots = JSON.parse(m.shots) as string[];
+    return { from: m.author, at: m.at, text: m.text, ...(m.code ? { code: m.code } : {}), ...(shots.length ? { shots } : {}) };
+  });
   return {
     id: row.id, topic: row.topic, email: row.email, status: row.status, fixed: !!row.fixed,
     createdAt: row.created_at, updatedAt: row.updated_at, messages,
   };
 }
 
+const ticketById = (kdb: Kdb, id: string): Promise<TicketRow | undefined> => kdb.selectFrom("support_tickets").selectAll().where("id", "=", id).executeTakeFirst();
+
 /** The tickets this visitor may read: those whose token the browser holds, and the account's. */
-function reachable(db: DB, visitor: Visitor): TicketRow[] {
+async function reachable(kdb: Kdb, visitor: Visitor): Promise<TicketRow[]> {
   const found = new Map<string, TicketRow>();
   for (const { id, token } of parseTokens(visitor.tokens)) {
-    const row = db.prepare("SELECT * FROM support_tickets WHERE id = ?").get(id) as TicketRow | undefined;
+    const row = await ticketById(kdb, id);
     if (row && tokenMatches(token, row.token_hash)) found.set(row.id, row);
   }
   if (visitor.accountId) {
-    for (const row of db.prepare("SELECT * FROM support_tickets WHERE account_id = ?").all(visitor.accountId) as TicketRow[]) found.set(row.id, row);
+    const own = await kdb.selectFrom("support_tickets").selectAll().where("account_id", "=", visitor.accountId).orderBy("created_at").orderBy("id").execute();
+    for (const row of own) found.set(row.id, row);
   }
   return [...found.values()].sort((a, b) => b.updated_at.localeCompare(a.updated_at));
 }
 
-export function visitorTickets(db: DB, visitor: Visitor): SupportTicket[] {
-  return reachable(db, visitor).map((r) => ticketOut(db, r));
+export async function visitorTickets(kdb: Kdb, visitor: Visitor): Promise<SupportTicket[]> {
+  const out: SupportTicket[] = [];
+  for (const row of await reachable(kdb, visitor)) out.push(await ticketOut(kdb, row));
+  return out;
 }
 
 function cleanText(raw: string): string {
@@ -94,19 +101,17 @@ export async function prepareShots(shots: readonly string[]): Promise<Buffer[]> 
   return out;
 }
 
-function storeShots(db: DB, ticketId: string, shots: readonly Buffer[]): string[] {
-  const put = db.prepare("INSERT INTO support_shots (id, ticket_id, bytes) VALUES (?, ?, ?)");
-  return shots.map((bytes) => {
-    const id = randomBytes(9).toString("base64url");
-    put.run(id, ticketId, bytes);
-    return id;
-  });
+const newShotIds = (shots: readonly Buffer[]) => shots.map(() => randomBytes(9).toString("base64url"));
+
+async function storeShots(kdb: Kdb, ticketId: string, ids: readonly string[], shots: readonly Buffer[]): Promise<void> {
+  if (!shots.length) return;
+  await kdb.insertInto("support_shots").values(shots.map((bytes, i) => ({ id: ids[i], ticket_id: ticketId, bytes }))).execute();
 }
 
 export interface OpenInput { topic: string; email: string; text: string; id: string; shots: string[]; context?: unknown; lang: string; device: string }
 
 /** Opens a ticket; the same client id with the same content answers with the ticket already made. */
-export async function openTicket(db: DB, visitor: Visitor, input: OpenInput, now: Date): Promise<{ ticket: SupportTicket; token: string }> {
+export async function openTicket(kdb: Kdb, visitor: Visitor, input: OpenInput, now: Date): Promise<{ ticket: SupportTicket; token: string }> {
   const text = cleanText(input.text);
   const topic = (TOPICS as readonly string[]).includes(input.topic) ? input.topic : "other";
   const email = input.email.trim().toLowerCase();
@@ -117,47 +122,56 @@ export async function openTicket(db: DB, visitor: Visitor, input: OpenInput, now
   const shots = await prepareShots(input.shots);
   const token = newTicketToken();
   const at = now.toISOString();
-  return db.transaction(() => {
-    const known = db.prepare("SELECT id FROM support_tickets WHERE client_key = ?").pluck().get(key) as string | undefined;
-    const id = known ?? newTicketId();
-    if (!known) {
-      db.prepare(`INSERT INTO support_tickets (id, token_hash, account_id, topic, email, lang, context, created_at, updated_at, client_key)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(id, tokenHash(token), visitor.accountId ?? null, topic, email, input.lang, context ? JSON.stringify(context) : null, at, at, key);
-      db.prepare("INSERT INTO support_messages (ticket_id, author, at, text, shots) VALUES (?, 'user', ?, ?, ?)").run(id, at, text, JSON.stringify(storeShots(db, id, shots)));
+  return inTransaction(kdb, async (trx) => {
+    // The send's key is unique: of two sends at once one makes the ticket, the other finds it.
+    const made = newTicketId();
+    const added = changed(await trx.insertInto("support_tickets").values({
+      id: made, token_hash: tokenHash(token), account_id: visitor.accountId ?? null, topic, email, lang: input.lang,
+      context: context ? JSON.stringify(context) : null, created_at: at, updated_at: at, client_key: key,
+    }).onConflict((oc) => oc.column("client_key").doNothing()).executeTakeFirst());
+    let id = made;
+    if (added) {
+      const ids = newShotIds(shots);
+      await storeShots(trx, id, ids, shots);
+      await trx.insertInto("support_messages").values({ ticket_id: id, author: "user", at, text, shots: JSON.stringify(ids) }).execute();
     } else {
+      id = (await trx.selectFrom("support_tickets").select("id").where("client_key", "=", key).executeTakeFirstOrThrow()).id;
       // The first answer was lost: the ticket gets a fresh token, since the first was never seen.
-      db.prepare("UPDATE support_tickets SET token_hash = ? WHERE id = ?").run(tokenHash(token), id);
+      await trx.updateTable("support_tickets").set({ token_hash: tokenHash(token) }).where("id", "=", id).execute();
     }
-    const row = db.prepare("SELECT * FROM support_tickets WHERE id = ?").get(id) as TicketRow;
-    return { ticket: ticketOut(db, row), token };
-  })();
+    return { ticket: await ticketOut(trx, (await ticketById(trx, id))!), token };
+  });
 }
 
 export interface SendInput { ticket: string; token: string; text: string; id: string; shots: string[] }
 
 /** A visitor's reply to a ticket they hold. */
-export async function sendReply(db: DB, visitor: Visitor, input: SendInput, now: Date): Promise<SupportTicket> {
+export async function sendReply(kdb: Kdb, visitor: Visitor, input: SendInput, now: Date): Promise<SupportTicket> {
   const text = cleanText(input.text);
   const held = input.token ? `${input.ticket}:${input.token}` : "";
-  const row = reachable(db, { accountId: visitor.accountId, tokens: [held, visitor.tokens].filter(Boolean).join(",") }).find((r) => r.id === input.ticket);
+  const row = (await reachable(kdb, { accountId: visitor.accountId, tokens: [held, visitor.tokens].filter(Boolean).join(",") })).find((r) => r.id === input.ticket);
   if (!row) throw new ApiError(404, SUPPORT_TEXTS.noTicket, "NOT_FOUND");
   const shots = await prepareShots(input.shots);
   const key = sendKey(input.id, [row.id, text, input.shots]);
   const at = now.toISOString();
-  db.transaction(() => {
-    if (db.prepare("SELECT 1 FROM support_messages WHERE client_key = ?").get(key)) return;
-    const ids = storeShots(db, row.id, shots);
-    db.prepare("INSERT INTO support_messages (ticket_id, author, at, text, shots, client_key) VALUES (?, 'user', ?, ?, ?, ?)").run(row.id, at, text, JSON.stringify(ids), key);
+  await inTransaction(kdb, async (trx) => {
+    // The send's key is unique: a repeated send adds nothing.
+    const ids = newShotIds(shots);
+    const added = changed(await trx.insertInto("support_messages")
+      .values({ ticket_id: row.id, author: "user", at, text, shots: JSON.stringify(ids), client_key: key })
+      .onConflict((oc) => oc.column("client_key").doNothing()).executeTakeFirst());
+    if (!added) return;
+    await storeShots(trx, row.id, ids, shots);
     // A reply reopens a closed ticket, so the administration sees it again.
-    db.prepare("UPDATE support_tickets SET updated_at = ?, status = 'open' WHERE id = ?").run(at, row.id);
-  })();
-  return ticketOut(db, db.prepare("SELECT * FROM support_tickets WHERE id = ?").get(row.id) as TicketRow);
+    await trx.updateTable("support_tickets").set({ updated_at: at, status: "open" }).where("id", "=", row.id).execute();
+  });
+  return ticketOut(kdb, (await ticketById(kdb, row.id))!);
 }
 
 /** One screenshot, for the ticket's holder only ("<ticket id>/<shot id>"). */
-export function visitorShot(db: DB, visitor: Visitor, name: string): Buffer | null {
+export async function visitorShot(kdb: Kdb, visitor: Visitor, name: string): Promise<Buffer | null> {
   const [ticketId, shotId] = name.split("/");
   if (!ticketId || !shotId) return null;
-  if (!reachable(db, visitor).some((r) => r.id === ticketId)) return null;
-  return (db.prepare("SELECT bytes FROM support_shots WHERE id = ? AND ticket_id = ?").pluck().get(shotId, ticketId) as Buffer | undefined) ?? null;
+  if (!(await reachable(kdb, visitor)).some((r) => r.id === ticketId)) return null;
+  return (await kdb.selectFrom("support_shots").select("bytes").where("id", "=", shotId).where("ticket_id", "=", ticketId).executeTakeFirst())?.bytes ?? null;
 }
