@@ -25,7 +25,7 @@ async function learner(db: DB, i: number) {
   }, NOW);
   const put = db.prepare("INSERT INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, ?, 10, ?)");
   for (let q = 0; q < (i % 25); q++) put.run(account.id, DAY, WEEK, `word:w${q}:choice`, NOW.toISOString());
-  notePresence(db, account.id, new Date(NOW.getTime() - (i % 120) * 1000));
+  await notePresence(kdbOf(db), account.id, new Date(NOW.getTime() - (i % 120) * 1000));
   return account;
 }
 

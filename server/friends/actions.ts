@@ -3,7 +3,6 @@
 import { randomUUID } from "node:crypto";
 import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
-import { statement } from "../db/statements.ts";
 import type { FriendActionReply } from "../../web/types/friends.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByEmail, accountByFriendCode, accountByHandle, normalizeEmail, validEmail, type AccountRow } from "../accounts/store.ts";
@@ -37,7 +36,7 @@ export async function reachable(kdb: Kdb, me: AccountRow, account: AccountRow | 
   return account;
 }
 
-export async function byCode(kdb: Kdb, db: DB, me: AccountRow, raw: string): Promise<AccountRow> {
+export async function byCode(kdb: Kdb, me: AccountRow, raw: string): Promise<AccountRow> {
   const code = cleanCode(raw);
   return reachable(kdb, me, code ? await accountByFriendCode(kdb, code) : undefined);
 }
@@ -52,8 +51,9 @@ const PUSH_TITLES: Record<string, string> = {
 async function notify(kdb: Kdb, db: DB, to: string, kind: string, fromId: string, extra: Record<string, unknown>, now: Date): Promise<void> {
   const from = await personById(kdb, fromId);
   if (!from) return;
-  statement(db, "INSERT INTO notices (id, account_id, kind, data, created_at) VALUES (?, ?, ?, ?, ?)")
-    .run(randomUUID(), to, kind, JSON.stringify({ from: summary(from), link: `#friends/${from.code}`, ...extra }), now.toISOString());
+  await kdb.insertInto("notices").values({
+    id: randomUUID(), account_id: to, kind, data: JSON.stringify({ from: summary(from), link: `#friends/${from.code}`, ...extra }), created_at: now.toISOString(),
+  }).execute();
   await notifyAccount(kdb, to, "friends", { title: PUSH_TITLES[kind] ?? "Oskelvar", body: from.name, tag: `${kind}-${from.code}`, url: `/#friends/${from.code}` });
 }
 
@@ -69,7 +69,7 @@ async function requestPerson(kdb: Kdb, db: DB, me: AccountRow, other: AccountRow
 export type RequestBody = { code?: string; handle?: string; email?: string };
 
 export async function request(kdb: Kdb, db: DB, me: AccountRow, body: RequestBody, now: Date): Promise<FriendActionReply> {
-  if (body.code !== undefined) return requestPerson(kdb, db, me, await byCode(kdb, db, me, body.code), now);
+  if (body.code !== undefined) return requestPerson(kdb, db, me, await byCode(kdb, me, body.code), now);
   if (body.handle !== undefined) {
     const nick = normalizeNick(body.handle);
     return requestPerson(kdb, db, me, await reachable(kdb, me, NICK.test(nick) ? await accountByHandle(kdb, nick) : undefined), now);
@@ -85,13 +85,13 @@ export async function request(kdb: Kdb, db: DB, me: AccountRow, body: RequestBod
   return requestPerson(kdb, db, me, other, now);
 }
 
-export async function acceptFrom(kdb: Kdb, db: DB, me: AccountRow, code: string, now: Date): Promise<FriendActionReply> {
-  const other = await byCode(kdb, db, me, code);
+export async function acceptFrom(kdb: Kdb, me: AccountRow, code: string, now: Date): Promise<FriendActionReply> {
+  const other = await byCode(kdb, me, code);
   if (!(await accept(kdb, me.id, other.id, now))) throw new ApiError(404, NO_REQUEST_TEXT, "NO_REQUEST");
   return { state: "friend" };
 }
 
-export async function remove(kdb: Kdb, db: DB, me: AccountRow, code: string): Promise<FriendActionReply> {
+export async function remove(kdb: Kdb, me: AccountRow, code: string): Promise<FriendActionReply> {
   const clean = cleanCode(code);
   if (clean && (await withdrawAddress(kdb, me.id, clean))) return { state: "none" };
   const other = clean ? await accountByFriendCode(kdb, clean) : undefined;
@@ -101,35 +101,35 @@ export async function remove(kdb: Kdb, db: DB, me: AccountRow, code: string): Pr
 }
 
 /** The friend a week-together action names; only friends may cheer, challenge or set goals. */
-async function friendByCode(kdb: Kdb, db: DB, me: AccountRow, code: string): Promise<AccountRow> {
-  const other = await byCode(kdb, db, me, code);
+async function friendByCode(kdb: Kdb, me: AccountRow, code: string): Promise<AccountRow> {
+  const other = await byCode(kdb, me, code);
   if ((await relation(kdb, me.id, other.id)) !== "friend") throw new ApiError(403, FRIENDS_ONLY_TEXT, "NOT_FRIEND");
   return other;
 }
 
 export async function cheerFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, kind: string, now: Date): Promise<FriendActionReply> {
-  const other = await friendByCode(kdb, db, me, code);
+  const other = await friendByCode(kdb, me, code);
   if (!(await cheer(kdb, me.id, other.id, kind, now))) throw new ApiError(409, CHEERED_TEXT, "CHEERED");
   await notify(kdb, db, other.id, "friend-cheer", me.id, { cheer: kind }, now);
   return { state: "friend" };
 }
 
 export async function challengeFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, now: Date): Promise<FriendActionReply> {
-  const other = await friendByCode(kdb, db, me, code);
+  const other = await friendByCode(kdb, me, code);
   await challenge(kdb, me.id, other.id, weekStart(now));
   await notify(kdb, db, other.id, "friend-challenge", me.id, {}, now);
   return { state: "friend" };
 }
 
 export async function goalWithFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, target: number, now: Date): Promise<FriendActionReply> {
-  const other = await friendByCode(kdb, db, me, code);
+  const other = await friendByCode(kdb, me, code);
   await setGoal(kdb, me.id, other.id, weekStart(now), target);
   await notify(kdb, db, other.id, "friend-goal", me.id, { target }, now);
   return { state: "friend" };
 }
 
 /** The code of the learner with this nick, as the viewer may reach them. */
-export async function resolveNick(kdb: Kdb, db: DB, me: AccountRow, raw: string): Promise<{ code: string }> {
+export async function resolveNick(kdb: Kdb, me: AccountRow, raw: string): Promise<{ code: string }> {
   const nick = normalizeNick(raw);
   const other = NICK.test(nick) ? await accountByHandle(kdb, nick) : undefined;
   if (!other || other.banned || (other.id !== me.id && (await blockedBetween(kdb, me.id, other.id)))) throw new ApiError(404, NICK_UNKNOWN_TEXT, "NOT_FOUND");

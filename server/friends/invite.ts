@@ -1,8 +1,6 @@
 // The invitation link's reply: the path, the learners who signed up through it and who
 // invited this learner. Blocked people are left out both ways.
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
-import { statement } from "../db/statements.ts";
 import type { InviteReply } from "../../web/types/friends.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { blockedIds } from "./relations.ts";
@@ -10,10 +8,11 @@ import { peopleOf, summary } from "./people.ts";
 
 export const INVITED_MAX = 100;
 
-export async function inviteReply(kdb: Kdb, db: DB, me: AccountRow): Promise<InviteReply> {
+export async function inviteReply(kdb: Kdb, me: AccountRow): Promise<InviteReply> {
   const blocked = await blockedIds(kdb, me.id);
-  const invited = (statement(db, "SELECT id FROM accounts WHERE invited_by = ? ORDER BY created_at DESC, id LIMIT ?").pluck().all(me.id, INVITED_MAX) as string[])
-    .filter((id) => !blocked.has(id));
+  const invited = (await kdb.selectFrom("accounts").select("id").where("invited_by", "=", me.id)
+    .orderBy("created_at", "desc").orderBy("id").limit(INVITED_MAX).execute())
+    .map((r) => r.id).filter((id) => !blocked.has(id));
   const by = me.invited_by && !blocked.has(me.invited_by) ? me.invited_by : null;
   const people = await peopleOf(kdb, by ? [...invited, by] : invited);
   const byPerson = by ? people.get(by) : undefined;

@@ -1,29 +1,29 @@
 // The last sign of life of each learner, from the learner's own requests. The database
-// holds it; the per-connection note below only spares a write on every request. The write
-// stays on the connection for now: the session guard that calls it is still synchronous.
-import type { DB } from "../db/index.ts";
-import { statement } from "../db/statements.ts";
-import type { Kdb } from "../db/queries.ts";
+// holds it; the per-database note below only spares a write on every request.
+import { databaseKey, type Kdb } from "../db/queries.ts";
 
 /** A page counts a person as online for 75 s after the last sign; a write every 15 s is enough. */
 export const PRESENCE_WRITE_MS = 15_000;
 
-const written = new WeakMap<DB, Map<string, number>>();
+const written = new WeakMap<object, Map<string, number>>();
 
-export function notePresence(db: DB, id: string, now: Date): void {
-  let map = written.get(db);
-  if (!map) written.set(db, (map = new Map()));
+export async function notePresence(kdb: Kdb, id: string, now: Date): Promise<void> {
+  const key = databaseKey(kdb);
+  let map = written.get(key);
+  if (!map) written.set(key, (map = new Map()));
   const at = now.getTime();
   const last = map.get(id);
   if (last !== undefined && at - last < PRESENCE_WRITE_MS && at >= last) return;
   if (map.size > 20_000) map.clear();
   map.set(id, at);
-  writePresence(db, id, now);
+  await writePresence(kdb, id, now);
 }
 
 /** Writes the sign of life at once (a page that says it is shown). */
-export function writePresence(db: DB, id: string, now: Date): void {
-  statement(db, "INSERT INTO presence (account_id, seen) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET seen = excluded.seen").run(id, now.toISOString());
+export async function writePresence(kdb: Kdb, id: string, now: Date): Promise<void> {
+  const seen = now.toISOString();
+  await kdb.insertInto("presence").values({ account_id: id, seen })
+    .onConflict((oc) => oc.column("account_id").doUpdateSet({ seen })).execute();
 }
 
 /** Seen times of these accounts, by id; hidden ones are left out. */

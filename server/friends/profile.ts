@@ -1,7 +1,6 @@
 // Another learner's profile as a viewer may see it: everything the profile views draw for
 // a friend or any learner, only name, picture and nick when the profile is for friends
 // only, and nothing at all across a block. No e-mail, no answers, no notebook.
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
 import type { PublicProfile } from "../../web/types/friends.ts";
@@ -24,7 +23,7 @@ function text(v: unknown, max: number): string {
 }
 
 /** The profile of `otherId` as `viewerId` sees it, or null when the viewer may not see it at all. */
-export async function publicProfile(kdb: Kdb, db: DB, viewerId: string, otherId: string, course: Course, now: Date): Promise<PublicProfile | null> {
+export async function publicProfile(kdb: Kdb, viewerId: string, otherId: string, course: Course, now: Date): Promise<PublicProfile | null> {
   if (viewerId !== otherId && (await blockedBetween(kdb, viewerId, otherId))) return null;
   const p = await personById(kdb, otherId);
   if (!p) return null;

@@ -1,7 +1,6 @@
 // Reports for the moderators' reports tab: who reported whom, why, and which message.
 import { randomUUID } from "node:crypto";
-import type { DB } from "../db/index.ts";
-import { statement } from "../db/statements.ts";
+import type { Kdb } from "../db/queries.ts";
 
 export interface NewReport {
   reason: string;
@@ -11,9 +10,10 @@ export interface NewReport {
 }
 
 /** Stores the report and answers its id. */
-export function storeReport(db: DB, reporterId: string, targetId: string, r: NewReport, now: Date): string {
+export async function storeReport(kdb: Kdb, reporterId: string, targetId: string, r: NewReport, now: Date): Promise<string> {
   const id = randomUUID();
-  statement(db, `INSERT INTO reports (id, reporter_id, target_id, reason, text, message_id, place, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(id, reporterId, targetId, r.reason, r.text, r.messageId, r.where, now.toISOString());
+  await kdb.insertInto("reports").values({
+    id, reporter_id: reporterId, target_id: targetId, reason: r.reason, text: r.text, message_id: r.messageId, place: r.where, created_at: now.toISOString(),
+  }).execute();
   return id;
 }

@@ -3,9 +3,8 @@
 // and rooms. The partner stays a mask: no answer carries the partner's code, name, photo or
 // nick until both proposed to get acquainted and the conversation has ended.
 import { randomBytes, randomInt } from "node:crypto";
-import type { DB } from "../db/index.ts";
-import { atomically, statement } from "../db/statements.ts";
-import type { Kdb } from "../db/queries.ts";
+import { sql } from "kysely";
+import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { OPEN_COMPANION_IDS } from "../../web/companions/companion-ids.ts";
 import { topicCount, type TandemChoice } from "../../web/friends/tandem-topics.ts";
@@ -85,35 +84,36 @@ export function roomLevel(a: TandemChoice, b: TandemChoice): TandemChoice {
   return RANK[a] <= RANK[b] ? a : b;
 }
 
-function openSeat(db: DB, me: string): SeatRow | undefined {
-  return statement(db, "SELECT * FROM tandem_seats WHERE account_id = ? AND left_at IS NULL").get(me) as SeatRow | undefined;
+async function openSeat(kdb: Kdb, me: string): Promise<SeatRow | undefined> {
+  return kdb.selectFrom("tandem_seats").selectAll().where("account_id", "=", me).where("left_at", "is", null).executeTakeFirst();
 }
 
-function roomOf(db: DB, id: string): RoomRow | undefined {
-  return statement(db, "SELECT * FROM tandem_rooms WHERE id = ?").get(id) as RoomRow | undefined;
+async function roomOf(kdb: Kdb, id: string): Promise<RoomRow | undefined> {
+  return (await kdb.selectFrom("tandem_rooms").selectAll().where("id", "=", id).executeTakeFirst()) as RoomRow | undefined;
 }
 
-function partnerSeat(db: DB, room: string, me: string): SeatRow | undefined {
-  return statement(db, "SELECT * FROM tandem_seats WHERE room_id = ? AND account_id <> ?").get(room, me) as SeatRow | undefined;
+async function partnerSeat(kdb: Kdb, room: string, me: string): Promise<SeatRow | undefined> {
+  return kdb.selectFrom("tandem_seats").selectAll().where("room_id", "=", room).where("account_id", "<>", me).executeTakeFirst();
 }
 
 /** Others searching now, the viewer left out. */
-export function searchingCount(db: DB, me: string, now: number): number {
-  return statement(db, "SELECT COUNT(*) FROM tandem_queue WHERE seen > ? AND account_id <> ?").pluck().get(now - SEARCH_TTL_MS, me) as number;
+export async function searchingCount(kdb: Kdb, me: string, now: number): Promise<number> {
+  const row = await kdb.selectFrom("tandem_queue").select((eb) => eb.fn.countAll().as("n"))
+    .where("seen", ">", now - SEARCH_TTL_MS).where("account_id", "<>", me).executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
 // The partner a talk may name once both agreed and it ended: the person is read after the
-// talk's transaction, which runs on the connection at once (see `introduced`).
+// talk's transaction (see `introduced`).
 const partnerOf = new WeakMap<object, string>();
 
 /** The conversation as this learner sees it. */
-function talkOf(db: DB, seat: SeatRow, now: number): TandemTalk {
-  const room = roomOf(db, seat.room_id)!;
-  const other = partnerSeat(db, room.id, seat.account_id);
-  const rows = statement(db, "SELECT author_id, kind, text, at FROM tandem_messages WHERE room_id = ? ORDER BY id").all(room.id) as
-    { author_id: string; kind: string; text: string; at: number }[];
+async function talkOf(kdb: Kdb, seat: SeatRow, now: number): Promise<TandemTalk> {
+  const room = (await roomOf(kdb, seat.room_id))!;
+  const other = await partnerSeat(kdb, room.id, seat.account_id);
+  const rows = await kdb.selectFrom("tandem_messages").select(["author_id", "kind", "text", "at"]).where("room_id", "=", room.id).orderBy("id").execute();
   const messages = rows.map((m): TandemMessageOut => {
     const own = m.author_id === seat.account_id;
     return m.kind ? { own, text: "", at: iso(m.at), kind: m.kind as "topic" | "reveal" } : { own, text: m.text, at: iso(m.at) };
@@ -150,39 +150,56 @@ export async function introduced<T extends TandemReply>(kdb: Kdb, reply: T): Pro
 export const SEEN_EVERY_MS = 4000;
 
 /** A sign of life from the seat's learner, written only when the last is older than `SEEN_EVERY_MS`. */
-function touch(db: DB, seat: SeatRow, now: number): void {
+async function touch(kdb: Kdb, seat: SeatRow, now: number): Promise<void> {
   if (seat.seen > now - SEEN_EVERY_MS) return;
-  statement(db, "UPDATE tandem_seats SET seen = ? WHERE room_id = ? AND account_id = ?").run(now, seat.room_id, seat.account_id);
+  await kdb.updateTable("tandem_seats").set({ seen: now }).where("room_id", "=", seat.room_id).where("account_id", "=", seat.account_id).execute();
   seat.seen = now;
 }
 
 /** The poll's sign of life, written apart from its read so that the read never waits for the disk. */
-export function noteSeen(db: DB, me: string, now: number): void {
-  statement(db, "UPDATE tandem_seats SET seen = ? WHERE account_id = ? AND left_at IS NULL AND seen <= ?").run(now, me, now - SEEN_EVERY_MS);
+export async function noteSeen(kdb: Kdb, me: string, now: number): Promise<void> {
+  await kdb.updateTable("tandem_seats").set({ seen: now })
+    .where("account_id", "=", me).where("left_at", "is", null).where("seen", "<=", now - SEEN_EVERY_MS).execute();
 }
 
 /**
- * What the GET answers: the open conversation, else the count of searchers. Reads only;
- * `stale` says the learner's sign of life is due (`noteSeen`).
+ * What the GET answers: the open conversation, else the count of searchers. Reads only, in
+ * one transaction so that the seat and its room are seen together; `stale` says the
+ * learner's sign of life is due (`noteSeen`).
  */
-export function readState(db: DB, me: string, now: number): { reply: TandemReply; stale: boolean } {
-  const seat = openSeat(db, me);
-  if (seat) return { reply: talkOf(db, seat, now), stale: seat.seen <= now - SEEN_EVERY_MS };
-  const queued = statement(db, "SELECT 1 FROM tandem_queue WHERE account_id = ? AND seen > ?").get(me, now - SEARCH_TTL_MS);
-  return { reply: { state: queued ? "search" : "idle", searching: searchingCount(db, me, now) }, stale: false };
+export function readState(kdb: Kdb, me: string, now: number): Promise<{ reply: TandemReply; stale: boolean }> {
+  return inTransaction(kdb, async (trx) => {
+    const seat = await openSeat(trx, me);
+    if (seat) return { reply: await talkOf(trx, seat, now), stale: seat.seen <= now - SEEN_EVERY_MS };
+    const queued = await trx.selectFrom("tandem_queue").select("account_id").where("account_id", "=", me).where("seen", ">", now - SEARCH_TTL_MS).executeTakeFirst();
+    return { reply: { state: queued ? "search" : "idle", searching: await searchingCount(trx, me, now) }, stale: false };
+  });
 }
 
-export function tandemState(db: DB, me: string, now: number): TandemReply {
-  return readState(db, me, now).reply;
+export async function tandemState(kdb: Kdb, me: string, now: number): Promise<TandemReply> {
+  return (await readState(kdb, me, now)).reply;
 }
 
-// A candidate: fresh in the queue, not the searcher, not blocked or avoided either way.
-const CANDIDATE_SQL = `SELECT account_id, level, since FROM tandem_queue q
-  WHERE q.account_id <> @me AND q.seen > @fresh
-    AND (q.level = @level OR q.level = 'free' OR @level = 'free' OR @mine <= @wide OR q.since <= @wide)
-    AND NOT EXISTS (SELECT 1 FROM blocks b WHERE (b.blocker_id = @me AND b.blocked_id = q.account_id) OR (b.blocker_id = q.account_id AND b.blocked_id = @me))
-    AND NOT EXISTS (SELECT 1 FROM tandem_avoid v WHERE (v.account_id = @me AND v.avoided_id = q.account_id) OR (v.account_id = q.account_id AND v.avoided_id = @me))
-  ORDER BY (q.level = @level) DESC, q.since, q.account_id LIMIT 1`;
+/** A candidate: fresh in the queue, not the searcher, not blocked or avoided either way; the same level first. */
+async function candidate(kdb: Kdb, me: string, level: TandemChoice, mine: number, now: number): Promise<{ account_id: string; level: TandemChoice } | undefined> {
+  const wide = now - ANY_LEVEL_AFTER_MS;
+  const anyLevel = level === "free" || mine <= wide;
+  const row = await kdb.selectFrom("tandem_queue as q").select(["q.account_id", "q.level"])
+    .where("q.account_id", "<>", me).where("q.seen", ">", now - SEARCH_TTL_MS)
+    .$if(!anyLevel, (qb) => qb.where((eb) => eb.or([eb("q.level", "=", level), eb("q.level", "=", "free"), eb("q.since", "<=", wide)])))
+    .where((eb) => eb.not(eb.exists(eb.selectFrom("blocks as b").select("b.blocker_id").where((b) => b.or([
+      b.and([b("b.blocker_id", "=", me), b("b.blocked_id", "=", b.ref("q.account_id"))]),
+      b.and([b("b.blocker_id", "=", b.ref("q.account_id")), b("b.blocked_id", "=", me)]),
+    ])))))
+    .where((eb) => eb.not(eb.exists(eb.selectFrom("tandem_avoid as v").select("v.account_id").where((v) => v.or([
+      v.and([v("v.account_id", "=", me), v("v.avoided_id", "=", v.ref("q.account_id"))]),
+      v.and([v("v.account_id", "=", v.ref("q.account_id")), v("v.avoided_id", "=", me)]),
+    ])))))
+    .orderBy((eb) => eb.case().when("q.level", "=", level).then(1).else(0).end(), "desc")
+    .orderBy("q.since").orderBy("q.account_id").limit(1)
+    .executeTakeFirst();
+  return row as { account_id: string; level: TandemChoice } | undefined;
+}
 
 function twoMasks(): [string, string] {
   const ids = OPEN_COMPANION_IDS.filter((id) => id !== "poop");
@@ -198,31 +215,32 @@ function twoMasks(): [string, string] {
  * queue rows are taken by a guarded delete and the seats by a unique index, so two searches
  * at once pair each learner once.
  */
-export function search(db: DB, me: string, level: TandemChoice, now: number): TandemReply & { pairedWith?: string } {
-  return atomically(db, () => {
-    const seat = openSeat(db, me);
+export function search(kdb: Kdb, me: string, level: TandemChoice, now: number): Promise<TandemReply & { pairedWith?: string }> {
+  return inTransaction(kdb, async (trx): Promise<TandemReply & { pairedWith?: string }> => {
+    const seat = await openSeat(trx, me);
     if (seat) {
-      statement(db, "DELETE FROM tandem_queue WHERE account_id = ?").run(me);
-      touch(db, seat, now);
-      return talkOf(db, seat, now);
+      await trx.deleteFrom("tandem_queue").where("account_id", "=", me).execute();
+      await touch(trx, seat, now);
+      return talkOf(trx, seat, now);
     }
     // A learner who stopped polling starts afresh; a change of level keeps the place in the queue.
-    statement(db, `INSERT INTO tandem_queue (account_id, level, since, seen) VALUES (?, ?, ?, ?)
-      ON CONFLICT (account_id) DO UPDATE SET level = excluded.level, seen = excluded.seen,
-        since = CASE WHEN tandem_queue.seen > ? THEN tandem_queue.since ELSE excluded.since END`).run(me, level, now, now, now - SEARCH_TTL_MS);
-    const mine = statement(db, "SELECT since FROM tandem_queue WHERE account_id = ?").pluck().get(me) as number;
-    const other = statement(db, CANDIDATE_SQL).get({ me, level, fresh: now - SEARCH_TTL_MS, mine, wide: now - ANY_LEVEL_AFTER_MS }) as
-      { account_id: string; level: TandemChoice } | undefined;
-    if (!other) return { state: "search", searching: searchingCount(db, me, now) };
-    const taken = statement(db, "DELETE FROM tandem_queue WHERE account_id IN (?, ?)").run(me, other.account_id).changes;
+    await trx.insertInto("tandem_queue").values({ account_id: me, level, since: now, seen: now })
+      .onConflict((oc) => oc.column("account_id").doUpdateSet((eb) => ({
+        level: eb.ref("excluded.level"),
+        seen: eb.ref("excluded.seen"),
+        since: eb.case().when("tandem_queue.seen", ">", now - SEARCH_TTL_MS).then(eb.ref("tandem_queue.since")).else(eb.ref("excluded.since")).end(),
+      }))).execute();
+    const mine = (await trx.selectFrom("tandem_queue").select("since").where("account_id", "=", me).executeTakeFirstOrThrow()).since;
+    const other = await candidate(trx, me, level, mine, now);
+    if (!other) return { state: "search", searching: await searchingCount(trx, me, now) };
+    const taken = changed(await trx.deleteFrom("tandem_queue").where("account_id", "in", [me, other.account_id]).executeTakeFirst());
     if (taken !== 2) throw new Error("tandem queue changed inside its transaction");
     const id = randomBytes(12).toString("hex");
     const [maskA, maskB] = twoMasks();
-    statement(db, "INSERT INTO tandem_rooms (id, level, seed, created_at) VALUES (?, ?, ?, ?)").run(id, roomLevel(level, other.level), randomInt(1_000_000), now);
-    const seatSql = "INSERT INTO tandem_seats (room_id, account_id, mask, seen) VALUES (?, ?, ?, ?)";
-    statement(db, seatSql).run(id, me, maskA, now);
-    statement(db, seatSql).run(id, other.account_id, maskB, now);
-    return { ...talkOf(db, openSeat(db, me)!, now), pairedWith: other.account_id };
+    await trx.insertInto("tandem_rooms").values({ id, level: roomLevel(level, other.level), seed: randomInt(1_000_000), created_at: now }).execute();
+    await trx.insertInto("tandem_seats").values({ room_id: id, account_id: me, mask: maskA, seen: now }).execute();
+    await trx.insertInto("tandem_seats").values({ room_id: id, account_id: other.account_id, mask: maskB, seen: now }).execute();
+    return { ...(await talkOf(trx, (await openSeat(trx, me))!, now)), pairedWith: other.account_id };
   });
 }
 
@@ -230,121 +248,122 @@ export function search(db: DB, me: string, level: TandemChoice, now: number): Ta
  * Leaves the queue. A pairing made moments ago, before anyone wrote, is dissolved: its room
  * goes, and the partner's next poll finds no conversation. Answers the partner's id then.
  */
-export function cancel(db: DB, me: string, now: number): string | undefined {
-  return atomically(db, () => {
-    statement(db, "DELETE FROM tandem_queue WHERE account_id = ?").run(me);
-    const seat = openSeat(db, me);
+export function cancel(kdb: Kdb, me: string, now: number): Promise<string | undefined> {
+  return inTransaction(kdb, async (trx) => {
+    await trx.deleteFrom("tandem_queue").where("account_id", "=", me).execute();
+    const seat = await openSeat(trx, me);
     if (!seat) return undefined;
-    const room = roomOf(db, seat.room_id)!;
-    const written = statement(db, "SELECT 1 FROM tandem_messages WHERE room_id = ? AND kind = '' LIMIT 1").get(room.id);
+    const room = (await roomOf(trx, seat.room_id))!;
+    const written = await trx.selectFrom("tandem_messages").select("id").where("room_id", "=", room.id).where("kind", "=", "").limit(1).executeTakeFirst();
     if (room.ended_at !== null || written || room.created_at < now - FRESH_MS) return undefined;
-    const other = partnerSeat(db, room.id, me);
-    statement(db, "DELETE FROM tandem_rooms WHERE id = ?").run(room.id);
+    const other = await partnerSeat(trx, room.id, me);
+    await trx.deleteFrom("tandem_rooms").where("id", "=", room.id).execute();
     return other?.account_id;
   });
 }
 
-function seatOrThrow(db: DB, me: string): SeatRow {
-  const seat = openSeat(db, me);
+async function seatOrThrow(kdb: Kdb, me: string): Promise<SeatRow> {
+  const seat = await openSeat(kdb, me);
   if (!seat) throw new ApiError(409, NO_TALK_TEXT, "NO_TALK");
   return seat;
 }
 
-function isEnded(db: DB, seat: SeatRow): boolean {
-  return roomOf(db, seat.room_id)!.ended_at !== null;
+async function isEnded(kdb: Kdb, seat: SeatRow): Promise<boolean> {
+  return (await roomOf(kdb, seat.room_id))!.ended_at !== null;
 }
 
-function addLine(db: DB, room: string, author: string, kind: "" | "topic" | "reveal", text: string, now: number): void {
-  statement(db, "INSERT INTO tandem_messages (room_id, author_id, kind, text, at) VALUES (?, ?, ?, ?, ?)").run(room, author, kind, text, now);
+async function addLine(kdb: Kdb, room: string, author: string, kind: "" | "topic" | "reveal", text: string, now: number): Promise<void> {
+  await kdb.insertInto("tandem_messages").values({ room_id: room, author_id: author, kind, text, at: now }).execute();
 }
 
-export function send(db: DB, me: string, text: string, now: number): TandemTalk {
+export async function send(kdb: Kdb, me: string, text: string, now: number): Promise<TandemTalk> {
   const clean = text.replace(/\r\n?/g, "\n").trim().slice(0, TEXT_MAX);
   if (!clean) throw new ApiError(400, EMPTY_TEXT, "BAD_REQUEST");
-  return atomically(db, () => {
-    const seat = seatOrThrow(db, me);
-    if (isEnded(db, seat)) throw new ApiError(409, ENDED_TEXT, "ENDED");
-    const count = statement(db, "SELECT COUNT(*) FROM tandem_messages WHERE room_id = ?").pluck().get(seat.room_id) as number;
-    if (count >= ROOM_MESSAGES_MAX) throw new ApiError(409, FULL_TEXT, "FULL");
-    addLine(db, seat.room_id, me, "", clean, now);
-    statement(db, "UPDATE tandem_seats SET typing_until = 0, seen = ? WHERE room_id = ? AND account_id = ?").run(now, seat.room_id, me);
-    return talkOf(db, { ...seat, seen: now, typing_until: 0 }, now);
+  return inTransaction(kdb, async (trx) => {
+    const seat = await seatOrThrow(trx, me);
+    if (await isEnded(trx, seat)) throw new ApiError(409, ENDED_TEXT, "ENDED");
+    const count = await trx.selectFrom("tandem_messages").select((eb) => eb.fn.countAll().as("n")).where("room_id", "=", seat.room_id).executeTakeFirst();
+    if (Number(count?.n ?? 0) >= ROOM_MESSAGES_MAX) throw new ApiError(409, FULL_TEXT, "FULL");
+    await addLine(trx, seat.room_id, me, "", clean, now);
+    await trx.updateTable("tandem_seats").set({ typing_until: 0, seen: now }).where("room_id", "=", seat.room_id).where("account_id", "=", me).execute();
+    return talkOf(trx, { ...seat, seen: now, typing_until: 0 }, now);
   });
 }
 
-export function typing(db: DB, me: string, on: boolean, now: number): void {
-  statement(db, "UPDATE tandem_seats SET typing_until = ?, seen = ? WHERE account_id = ? AND left_at IS NULL").run(on ? now + TYPING_MS : 0, now, me);
+export async function typing(kdb: Kdb, me: string, on: boolean, now: number): Promise<void> {
+  await kdb.updateTable("tandem_seats").set({ typing_until: on ? now + TYPING_MS : 0, seen: now }).where("account_id", "=", me).where("left_at", "is", null).execute();
 }
 
 /** Another topic: the seed moves by less than a whole list, so the topic always changes. */
-export function nextTopic(db: DB, me: string, now: number): TandemTalk {
-  return atomically(db, () => {
-    const seat = seatOrThrow(db, me);
-    const room = roomOf(db, seat.room_id)!;
+export function nextTopic(kdb: Kdb, me: string, now: number): Promise<TandemTalk> {
+  return inTransaction(kdb, async (trx) => {
+    const seat = await seatOrThrow(trx, me);
+    const room = (await roomOf(trx, seat.room_id))!;
     if (room.ended_at !== null) throw new ApiError(409, ENDED_TEXT, "ENDED");
     const n = topicCount(room.level);
     const step = n > 1 ? 1 + randomInt(n - 1) : 1;
-    statement(db, "UPDATE tandem_rooms SET seed = (seed + ?) % 1000000 WHERE id = ?").run(step, room.id);
-    addLine(db, room.id, me, "topic", "", now);
-    touch(db, seat, now);
-    return talkOf(db, seat, now);
+    await trx.updateTable("tandem_rooms").set({ seed: sql<number>`(seed + ${step}) % 1000000` }).where("id", "=", room.id).execute();
+    await addLine(trx, room.id, me, "topic", "", now);
+    await touch(trx, seat, now);
+    return talkOf(trx, seat, now);
   });
 }
 
 /** A proposal to get acquainted; a second one changes nothing. */
-export function reveal(db: DB, me: string, now: number): TandemTalk {
-  return atomically(db, () => {
-    const seat = seatOrThrow(db, me);
-    const changed = statement(db, "UPDATE tandem_seats SET reveal = 1 WHERE room_id = ? AND account_id = ? AND reveal = 0").run(seat.room_id, me).changes;
-    if (changed) {
-      addLine(db, seat.room_id, me, "reveal", "", now);
+export function reveal(kdb: Kdb, me: string, now: number): Promise<TandemTalk> {
+  return inTransaction(kdb, async (trx) => {
+    const seat = await seatOrThrow(trx, me);
+    const first = changed(await trx.updateTable("tandem_seats").set({ reveal: 1 })
+      .where("room_id", "=", seat.room_id).where("account_id", "=", me).where("reveal", "=", 0).executeTakeFirst());
+    if (first) {
+      await addLine(trx, seat.room_id, me, "reveal", "", now);
       seat.reveal = 1;
     }
-    touch(db, seat, now);
-    return talkOf(db, seat, now);
+    await touch(trx, seat, now);
+    return talkOf(trx, seat, now);
   });
 }
 
-function endRoom(db: DB, room: string, me: string, now: number): void {
-  statement(db, "UPDATE tandem_rooms SET ended_at = ?, ended_by = ? WHERE id = ? AND ended_at IS NULL").run(now, me, room);
-  statement(db, "UPDATE tandem_seats SET typing_until = 0 WHERE room_id = ?").run(room);
+async function endRoom(kdb: Kdb, room: string, me: string, now: number): Promise<void> {
+  await kdb.updateTable("tandem_rooms").set({ ended_at: now, ended_by: me }).where("id", "=", room).where("ended_at", "is", null).execute();
+  await kdb.updateTable("tandem_seats").set({ typing_until: 0 }).where("room_id", "=", room).execute();
 }
 
-export function end(db: DB, me: string, now: number): TandemTalk {
-  return atomically(db, () => {
-    const seat = seatOrThrow(db, me);
-    endRoom(db, seat.room_id, me, now);
-    touch(db, seat, now);
-    return talkOf(db, seat, now);
+export function end(kdb: Kdb, me: string, now: number): Promise<TandemTalk> {
+  return inTransaction(kdb, async (trx) => {
+    const seat = await seatOrThrow(trx, me);
+    await endRoom(trx, seat.room_id, me, now);
+    await touch(trx, seat, now);
+    return talkOf(trx, seat, now);
   });
 }
 
 /** Closes this learner's seat (ending the conversation first); once both closed, the room is deleted. */
-function closeSeat(db: DB, seat: SeatRow, now: number): void {
-  endRoom(db, seat.room_id, seat.account_id, now);
-  statement(db, "UPDATE tandem_seats SET left_at = ?, typing_until = 0 WHERE room_id = ? AND account_id = ?").run(now, seat.room_id, seat.account_id);
-  const open = statement(db, "SELECT COUNT(*) FROM tandem_seats WHERE room_id = ? AND left_at IS NULL").pluck().get(seat.room_id) as number;
-  if (open === 0) statement(db, "DELETE FROM tandem_rooms WHERE id = ?").run(seat.room_id);
+async function closeSeat(kdb: Kdb, seat: SeatRow, now: number): Promise<void> {
+  await endRoom(kdb, seat.room_id, seat.account_id, now);
+  await kdb.updateTable("tandem_seats").set({ left_at: now, typing_until: 0 }).where("room_id", "=", seat.room_id).where("account_id", "=", seat.account_id).execute();
+  const open = await kdb.selectFrom("tandem_seats").select((eb) => eb.fn.countAll().as("n")).where("room_id", "=", seat.room_id).where("left_at", "is", null).executeTakeFirst();
+  if (Number(open?.n ?? 0) === 0) await kdb.deleteFrom("tandem_rooms").where("id", "=", seat.room_id).execute();
 }
 
-export function leave(db: DB, me: string, now: number): void {
-  atomically(db, () => {
-    const seat = openSeat(db, me);
-    if (seat) closeSeat(db, seat, now);
+export async function leave(kdb: Kdb, me: string, now: number): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
+    const seat = await openSeat(trx, me);
+    if (seat) await closeSeat(trx, seat, now);
   });
 }
 
-function avoidPair(db: DB, me: string, other: string, now: Date): void {
-  statement(db, "INSERT INTO tandem_avoid (account_id, avoided_id, at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING").run(me, other, now.toISOString());
+async function avoidPair(kdb: Kdb, me: string, other: string, now: Date): Promise<void> {
+  await kdb.insertInto("tandem_avoid").values({ account_id: me, avoided_id: other, at: now.toISOString() }).onConflict((oc) => oc.doNothing()).execute();
 }
 
 /** Never pair the two again, and close the conversation. */
-export function avoid(db: DB, me: string, now: Date): void {
-  atomically(db, () => {
-    const seat = seatOrThrow(db, me);
-    const other = partnerSeat(db, seat.room_id, me);
-    if (other) avoidPair(db, me, other.account_id, now);
-    closeSeat(db, seat, now.getTime());
+export async function avoid(kdb: Kdb, me: string, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
+    const seat = await seatOrThrow(trx, me);
+    const other = await partnerSeat(trx, seat.room_id, me);
+    if (other) await avoidPair(trx, me, other.account_id, now);
+    await closeSeat(trx, seat, now.getTime());
   });
 }
 
@@ -353,26 +372,28 @@ export function avoid(db: DB, me: string, now: Date): void {
  * copy of the partner's messages for the moderators, never pairs the two again and closes
  * the reporter's seat.
  */
-export function report(db: DB, me: string, reason: string, text: string, now: Date): void {
-  atomically(db, () => {
-    const seat = seatOrThrow(db, me);
-    const other = partnerSeat(db, seat.room_id, me);
+export async function report(kdb: Kdb, me: string, reason: string, text: string, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
+    const seat = await seatOrThrow(trx, me);
+    const other = await partnerSeat(trx, seat.room_id, me);
     if (!other) throw new ApiError(409, NO_TALK_TEXT, "NO_TALK");
-    const lines = statement(db, "SELECT text, at FROM tandem_messages WHERE room_id = ? AND author_id = ? AND kind = '' ORDER BY id").all(seat.room_id, other.account_id) as
-      { text: string; at: number }[];
+    const lines = await trx.selectFrom("tandem_messages").select(["text", "at"])
+      .where("room_id", "=", seat.room_id).where("author_id", "=", other.account_id).where("kind", "=", "").orderBy("id").execute();
     const copy = lines.map((l) => `[${iso(l.at).slice(11, 16)}] ${l.text}`).join("\n") || SILENT_TEXT;
-    const id = storeReport(db, me, other.account_id, { reason, text, messageId: "", where: "tandem" }, now);
-    statement(db, "INSERT INTO tandem_report_copies (report_id, text, created_at) VALUES (?, ?, ?)").run(id, copy, iso(lines[0]?.at ?? now.getTime()));
-    avoidPair(db, me, other.account_id, now);
-    closeSeat(db, seat, now.getTime());
+    const id = await storeReport(trx, me, other.account_id, { reason, text, messageId: "", where: "tandem" }, now);
+    await trx.insertInto("tandem_report_copies").values({ report_id: id, text: copy, created_at: iso(lines[0]?.at ?? now.getTime()) }).execute();
+    await avoidPair(trx, me, other.account_id, now);
+    await closeSeat(trx, seat, now.getTime());
   });
 }
 
 /** Drops searches that stopped polling and rooms nobody looked at for a day. */
-export function sweep(db: DB, now: number): void {
-  atomically(db, () => {
-    statement(db, "DELETE FROM tandem_queue WHERE seen <= ?").run(now - SEARCH_TTL_MS);
-    statement(db, `DELETE FROM tandem_rooms WHERE id IN (SELECT room_id FROM tandem_seats GROUP BY room_id HAVING MAX(seen) < ?)
-      OR id NOT IN (SELECT room_id FROM tandem_seats)`).run(now - STALE_MS);
+export async function sweep(kdb: Kdb, now: number): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
+    await trx.deleteFrom("tandem_queue").where("seen", "<=", now - SEARCH_TTL_MS).execute();
+    await trx.deleteFrom("tandem_rooms").where((eb) => eb.or([
+      eb("id", "in", eb.selectFrom("tandem_seats").select("room_id").groupBy("room_id").having((h) => h.fn.max("seen"), "<", now - STALE_MS)),
+      eb("id", "not in", eb.selectFrom("tandem_seats").select("room_id")),
+    ])).execute();
   });
 }

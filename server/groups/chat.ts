@@ -1,7 +1,6 @@
 // A study group's chat: the community's live list under the key "group:<id>", open only to
 // the group's members. Membership is asked before anything else, a `same` answer included.
 import type { DB } from "../db/index.ts";
-import { statement } from "../db/statements.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import { blockedIds, blockedBetween } from "../friends/relations.ts";
 import { peopleOf } from "../friends/people.ts";
@@ -14,10 +13,10 @@ import { chatList, markRead, memberGroup } from "./store.ts";
 export const CHAT_SHOWN = 200;
 
 export async function loadChat(kdb: Kdb, db: DB, viewer: Viewer, groupId: string, rev: string | undefined, now: Date): Promise<LiveListReply> {
-  memberGroup(db, groupId, viewer.id);
+  await memberGroup(kdb, groupId, viewer.id);
   const list = chatList(groupId);
   if (rev !== undefined && rev === (await token(kdb, list, now))) return { rev, same: true };
-  markRead(db, viewer.id, groupId);
+  await markRead(kdb, viewer.id, groupId);
   const hidden = await blockedIds(kdb, viewer.id);
   const typingIds = (await typists(kdb, list, viewer.id, now)).filter((t) => !hidden.has(t));
   const people = await peopleOf(kdb, typingIds);
@@ -33,29 +32,29 @@ export interface GroupMessage { text: string; sticker?: string; replyTo?: string
 /** Writes a message; an answer to another member's message tells that member. */
 export async function sendInGroup(kdb: Kdb, db: DB, me: string, groupId: string, m: GroupMessage, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    const g = memberGroup(db, groupId, me);
+    const g = await memberGroup(trx, groupId, me);
     const list = chatList(groupId);
     const added = await addMessage(trx, { ...m, list, authorId: me }, now);
     if (!added || !m.replyTo) return;
-    const answered = statement(db, "SELECT author_id FROM messages WHERE id = ? AND list = ?").pluck().get(m.replyTo, list) as string | null | undefined;
+    const answered = (await trx.selectFrom("messages").select("author_id").where("id", "=", m.replyTo).where("list", "=", list).executeTakeFirst())?.author_id;
     if (!answered || answered === me || (await blockedBetween(trx, me, answered))) return;
-    if (!statement(db, "SELECT 1 FROM group_members WHERE group_id = ? AND account_id = ?").get(groupId, answered)) return;
+    if (!(await trx.selectFrom("group_members").select("seq").where("group_id", "=", groupId).where("account_id", "=", answered).executeTakeFirst())) return;
     await tellMentioned(trx, db, me, [{ id: answered }], m.text || "🖼", { group: { id: g.id, name: g.name } }, now);
   });
 }
 
 export async function reactInGroup(kdb: Kdb, db: DB, me: string, groupId: string, messageId: string, emoji: string, now: Date): Promise<void> {
-  memberGroup(db, groupId, me);
+  await memberGroup(kdb, groupId, me);
   await toggleReaction(kdb, chatList(groupId), messageId, me, emoji, now);
 }
 
 /** Authors delete their own messages; a placeholder stays, as in the shared chat. */
 export async function deleteInGroup(kdb: Kdb, db: DB, me: string, groupId: string, messageId: string): Promise<void> {
-  memberGroup(db, groupId, me);
+  await memberGroup(kdb, groupId, me);
   await deleteMessage(kdb, chatList(groupId), messageId, me, false, true);
 }
 
-export async function typingInGroup(kdb: Kdb, db: DB, me: string, groupId: string, on: boolean, now: Date): Promise<void> {
-  memberGroup(db, groupId, me);
+export async function typingInGroup(kdb: Kdb, me: string, groupId: string, on: boolean, now: Date): Promise<void> {
+  await memberGroup(kdb, groupId, me);
   await setTyping(kdb, chatList(groupId), me, on, now);
 }

@@ -3,9 +3,8 @@
 // a group; every rule that must hold when two requests meet (the member limit, one
 // membership per learner and group, one owner) is one transaction or a guarded write.
 import { randomBytes } from "node:crypto";
-import type { DB } from "../db/index.ts";
-import { inTransaction, type Kdb } from "../db/queries.ts";
-import { atomically, statement } from "../db/statements.ts";
+import { sql } from "kysely";
+import { changed, inTransaction, onPostgres, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByFriendCode } from "../accounts/store.ts";
 import { dayPlus } from "../motivation/ranking.ts";
@@ -56,20 +55,20 @@ export interface GroupRow {
 
 interface MemberRow { seq: number; account_id: string; joined_at: string; read_seq: number }
 
-const GROUP_SQL = "SELECT g.* FROM study_groups g JOIN group_members m ON m.group_id = g.id AND m.account_id = ? WHERE g.id = ?";
-
 /**
  * The group, when the learner is in it. A group that does not exist gives the same answer
  * as one the learner is not in, so ids cannot be probed.
  */
-export function memberGroup(db: DB, groupId: string, accountId: string): GroupRow {
-  const g = statement(db, GROUP_SQL).get(accountId, groupId) as GroupRow | undefined;
+export async function memberGroup(kdb: Kdb, groupId: string, accountId: string): Promise<GroupRow> {
+  const g = await kdb.selectFrom("study_groups as g")
+    .innerJoin("group_members as m", (join) => join.onRef("m.group_id", "=", "g.id").on("m.account_id", "=", accountId))
+    .selectAll("g").where("g.id", "=", groupId).executeTakeFirst();
   if (!g) throw new ApiError(403, TEXTS.notMember, "NOT_MEMBER");
   return g;
 }
 
-export function ownedGroup(db: DB, groupId: string, accountId: string): GroupRow {
-  const g = memberGroup(db, groupId, accountId);
+export async function ownedGroup(kdb: Kdb, groupId: string, accountId: string): Promise<GroupRow> {
+  const g = await memberGroup(kdb, groupId, accountId);
   if (g.owner_id !== accountId) throw new ApiError(403, TEXTS.ownerOnly, "OWNER_ONLY");
   return g;
 }
@@ -83,189 +82,231 @@ function cleanFields(f: GroupFields): Required<GroupFields> {
   return { name, emoji: f.emoji, about: cleanName(f.about ?? "", GROUP_ABOUT_MAX) };
 }
 
-const lastSeq = (db: DB, groupId: string) =>
-  (statement(db, "SELECT coalesce(max(seq), 0) FROM messages WHERE list = ?").pluck().get(chatList(groupId)) as number);
+async function lastSeq(kdb: Kdb, groupId: string): Promise<number> {
+  const row = await kdb.selectFrom("messages").select((eb) => eb.fn.max("seq").as("seq")).where("list", "=", chatList(groupId)).executeTakeFirst();
+  return Number(row?.seq ?? 0);
+}
 
 /** How many groups the learner is in (also an achievement's fact). */
-export const groupCount = (db: DB, accountId: string) =>
-  statement(db, "SELECT count(*) FROM group_members WHERE account_id = ?").pluck().get(accountId) as number;
+export async function groupCount(kdb: Kdb, accountId: string): Promise<number> {
+  const row = await kdb.selectFrom("group_members").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+async function memberCount(kdb: Kdb, groupId: string): Promise<number> {
+  const row = await kdb.selectFrom("group_members").select((eb) => eb.fn.countAll().as("n")).where("group_id", "=", groupId).executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+async function ownedCount(kdb: Kdb, ownerId: string): Promise<number> {
+  const row = await kdb.selectFrom("study_groups").select((eb) => eb.fn.countAll().as("n")).where("owner_id", "=", ownerId).executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+/**
+ * Holds the learner's account row until the transaction ends, where the database lets
+ * another writer in meanwhile (SQLite has one writer), so that limits counted per learner
+ * hold for two requests at once.
+ */
+async function lockAccount(trx: Kdb, accountId: string): Promise<void> {
+  if (onPostgres(trx)) await trx.selectFrom("accounts").select("id").where("id", "=", accountId).forUpdate().execute();
+}
 
 /** A code no group wears now; a clash among 31^8 codes is rare, so a few tries are plenty. */
-function freeCode(db: DB): string {
+async function freeCode(kdb: Kdb): Promise<string> {
   for (let i = 0; i < 10; i++) {
     const code = newCode();
-    if (!statement(db, "SELECT 1 FROM study_groups WHERE invite = ?").get(code)) return code;
+    if (!(await kdb.selectFrom("study_groups").select("id").where("invite", "=", code).executeTakeFirst())) return code;
   }
   throw new Error("no free group code after ten tries");
 }
 
-export function createGroup(db: DB, ownerId: string, fields: GroupFields, now: Date): string {
+export async function createGroup(kdb: Kdb, ownerId: string, fields: GroupFields, now: Date): Promise<string> {
   const f = cleanFields(fields);
-  return atomically(db, () => {
-    const owned = statement(db, "SELECT count(*) FROM study_groups WHERE owner_id = ?").pluck().get(ownerId) as number;
-    if (owned >= MAX_OWNED) throw new ApiError(409, TEXTS.tooManyOwned, "TOO_MANY");
-    if (groupCount(db, ownerId) >= MAX_JOINED) throw new ApiError(409, TEXTS.tooManyJoined, "TOO_MANY");
+  return inTransaction(kdb, async (trx) => {
+    await lockAccount(trx, ownerId);
+    if ((await ownedCount(trx, ownerId)) >= MAX_OWNED) throw new ApiError(409, TEXTS.tooManyOwned, "TOO_MANY");
+    if ((await groupCount(trx, ownerId)) >= MAX_JOINED) throw new ApiError(409, TEXTS.tooManyJoined, "TOO_MANY");
     const id = randomBytes(8).toString("hex");
-    statement(db, "INSERT INTO study_groups (id, name, emoji, about, owner_id, invite, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)")
-      .run(id, f.name, f.emoji, f.about, ownerId, freeCode(db), now.toISOString());
-    statement(db, "INSERT INTO group_members (group_id, account_id, joined_at) VALUES (?, ?, ?)").run(id, ownerId, now.toISOString());
+    await trx.insertInto("study_groups").values({ id, name: f.name, emoji: f.emoji, about: f.about, owner_id: ownerId, invite: await freeCode(trx), created_at: now.toISOString() }).execute();
+    await trx.insertInto("group_members").values({ group_id: id, account_id: ownerId, joined_at: now.toISOString() }).execute();
     return id;
   });
 }
 
-export function editGroup(db: DB, me: string, groupId: string, fields: GroupFields): void {
-  ownedGroup(db, groupId, me);
-  const f = cleanFields(fields);
-  statement(db, "UPDATE study_groups SET name = ?, emoji = ?, about = ? WHERE id = ?").run(f.name, f.emoji, f.about, groupId);
+export async function editGroup(kdb: Kdb, me: string, groupId: string, fields: GroupFields): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
+    await ownedGroup(trx, groupId, me);
+    const f = cleanFields(fields);
+    await trx.updateTable("study_groups").set({ name: f.name, emoji: f.emoji, about: f.about }).where("id", "=", groupId).execute();
+  });
 }
 
-function groupByCode(db: DB, raw: string): GroupRow {
+/** The group the code names; `lock` holds its row on PostgreSQL until the transaction ends. */
+async function groupByCode(kdb: Kdb, raw: string, lock = false): Promise<GroupRow> {
   const code = cleanCode(raw);
-  const g = code ? (statement(db, "SELECT * FROM study_groups WHERE invite = ?").get(code) as GroupRow | undefined) : undefined;
+  const g = code
+    ? await kdb.selectFrom("study_groups").selectAll().where("invite", "=", code).$if(lock && onPostgres(kdb), (q) => q.forUpdate()).executeTakeFirst()
+    : undefined;
   if (!g) throw new ApiError(404, TEXTS.badInvite, "BAD_INVITE");
   return g;
 }
 
-const memberCount = (db: DB, groupId: string) =>
-  statement(db, "SELECT count(*) FROM group_members WHERE group_id = ?").pluck().get(groupId) as number;
-
-const isMember = (db: DB, groupId: string, accountId: string) =>
-  !!statement(db, "SELECT 1 FROM group_members WHERE group_id = ? AND account_id = ?").get(groupId, accountId);
-
-export function invitation(db: DB, me: string, code: string): GroupInvitation {
-  const g = groupByCode(db, code);
-  const members = memberCount(db, g.id);
-  return { id: g.id, name: g.name, emoji: g.emoji, about: g.about, members, isMember: isMember(db, g.id, me), full: members >= MAX_MEMBERS };
+async function isMember(kdb: Kdb, groupId: string, accountId: string): Promise<boolean> {
+  return !!(await kdb.selectFrom("group_members").select("seq").where("group_id", "=", groupId).where("account_id", "=", accountId).executeTakeFirst());
 }
 
-/** Joins by the group's current code; joining again is no change. The limit holds for joins at once. */
-export function joinGroup(db: DB, me: string, code: string, now: Date): string {
-  return atomically(db, () => {
-    const g = groupByCode(db, code);
-    if (isMember(db, g.id, me)) return g.id;
-    if (statement(db, "SELECT 1 FROM group_removed WHERE group_id = ? AND account_id = ? AND invite = ?").get(g.id, me, g.invite)) {
-      throw new ApiError(403, TEXTS.removed, "REMOVED");
-    }
-    if (groupCount(db, me) >= MAX_JOINED) throw new ApiError(409, TEXTS.tooManyJoined, "TOO_MANY");
+export async function invitation(kdb: Kdb, me: string, code: string): Promise<GroupInvitation> {
+  const g = await groupByCode(kdb, code);
+  const members = await memberCount(kdb, g.id);
+  return { id: g.id, name: g.name, emoji: g.emoji, about: g.about, members, isMember: await isMember(kdb, g.id, me), full: members >= MAX_MEMBERS };
+}
+
+/**
+ * Joins by the group's current code; joining again is no change. The limit holds for joins
+ * at once: one transaction, with the group's row held on PostgreSQL.
+ */
+export function joinGroup(kdb: Kdb, me: string, code: string, now: Date): Promise<string> {
+  return inTransaction(kdb, async (trx) => {
+    const g = await groupByCode(trx, code, true);
+    if (await isMember(trx, g.id, me)) return g.id;
+    const removed = await trx.selectFrom("group_removed").select("group_id")
+      .where("group_id", "=", g.id).where("account_id", "=", me).where("invite", "=", g.invite).executeTakeFirst();
+    if (removed) throw new ApiError(403, TEXTS.removed, "REMOVED");
+    await lockAccount(trx, me);
+    if ((await groupCount(trx, me)) >= MAX_JOINED) throw new ApiError(409, TEXTS.tooManyJoined, "TOO_MANY");
+    if ((await memberCount(trx, g.id)) >= MAX_MEMBERS) throw new ApiError(409, TEXTS.full, "FULL");
     // What was written before the learner came is not unread for them.
-    const added = statement(db, `INSERT INTO group_members (group_id, account_id, joined_at, read_seq)
-      SELECT ?, ?, ?, ? WHERE (SELECT count(*) FROM group_members WHERE group_id = ?) < ?`)
-      .run(g.id, me, now.toISOString(), lastSeq(db, g.id), g.id, MAX_MEMBERS).changes;
-    if (!added) throw new ApiError(409, TEXTS.full, "FULL");
+    await trx.insertInto("group_members").values({ group_id: g.id, account_id: me, joined_at: now.toISOString(), read_seq: await lastSeq(trx, g.id) }).execute();
     return g.id;
   });
 }
 
-function dropGroup(db: DB, groupId: string): void {
+async function dropGroup(kdb: Kdb, groupId: string): Promise<void> {
   const list = chatList(groupId);
-  statement(db, "DELETE FROM messages WHERE list = ?").run(list);
-  statement(db, "DELETE FROM live_typing WHERE list = ?").run(list);
-  statement(db, "DELETE FROM live_lists WHERE list = ?").run(list);
-  statement(db, "DELETE FROM study_groups WHERE id = ?").run(groupId);
+  await kdb.deleteFrom("messages").where("list", "=", list).execute();
+  await kdb.deleteFrom("live_typing").where("list", "=", list).execute();
+  await kdb.deleteFrom("live_lists").where("list", "=", list).execute();
+  await kdb.deleteFrom("study_groups").where("id", "=", groupId).execute();
 }
 
 /** Leaves; an owner hands the group to the longest member, and the last one out ends it. */
-export function leaveGroup(db: DB, me: string, groupId: string): void {
-  atomically(db, () => {
-    const g = memberGroup(db, groupId, me);
-    statement(db, "DELETE FROM group_members WHERE group_id = ? AND account_id = ?").run(groupId, me);
-    const next = statement(db, "SELECT account_id FROM group_members WHERE group_id = ? ORDER BY seq LIMIT 1").pluck().get(groupId) as string | undefined;
-    if (!next) return dropGroup(db, groupId);
-    if (g.owner_id === me) statement(db, "UPDATE study_groups SET owner_id = ? WHERE id = ?").run(next, groupId);
-    statement(db, "DELETE FROM live_typing WHERE list = ? AND account_id = ?").run(chatList(groupId), me);
+export async function leaveGroup(kdb: Kdb, me: string, groupId: string): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
+    const g = await memberGroup(trx, groupId, me);
+    await trx.deleteFrom("group_members").where("group_id", "=", groupId).where("account_id", "=", me).execute();
+    const next = (await trx.selectFrom("group_members").select("account_id").where("group_id", "=", groupId).orderBy("seq").limit(1).executeTakeFirst())?.account_id;
+    if (!next) return dropGroup(trx, groupId);
+    if (g.owner_id === me) await trx.updateTable("study_groups").set({ owner_id: next }).where("id", "=", groupId).execute();
+    await trx.deleteFrom("live_typing").where("list", "=", chatList(groupId)).where("account_id", "=", me).execute();
   });
 }
 
-export function disbandGroup(db: DB, me: string, groupId: string): void {
-  atomically(db, () => {
-    ownedGroup(db, groupId, me);
-    dropGroup(db, groupId);
+export async function disbandGroup(kdb: Kdb, me: string, groupId: string): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
+    await ownedGroup(trx, groupId, me);
+    await dropGroup(trx, groupId);
   });
 }
 
 /** The owner removes a member, who may not come back with the present code. */
-export async function removeMember(kdb: Kdb, db: DB, me: string, groupId: string, code: string): Promise<void> {
+export async function removeMember(kdb: Kdb, me: string, groupId: string, code: string): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    const g = ownedGroup(db, groupId, me);
+    const g = await ownedGroup(trx, groupId, me);
     const other = /^[0-9A-F]{16}$/i.test(code) ? await accountByFriendCode(trx, code.toUpperCase()) : undefined;
     if (other?.id === me) throw new ApiError(400, TEXTS.self, "SELF");
-    const gone = other ? statement(db, "DELETE FROM group_members WHERE group_id = ? AND account_id = ?").run(groupId, other.id).changes : 0;
+    const gone = other ? changed(await trx.deleteFrom("group_members").where("group_id", "=", groupId).where("account_id", "=", other.id).executeTakeFirst()) : 0;
     if (!other || !gone) throw new ApiError(404, TEXTS.noMember, "NOT_FOUND");
-    statement(db, "INSERT INTO group_removed (group_id, account_id, invite) VALUES (?, ?, ?) ON CONFLICT (group_id, account_id) DO UPDATE SET invite = excluded.invite")
-      .run(groupId, other.id, g.invite);
-    statement(db, "DELETE FROM live_typing WHERE list = ? AND account_id = ?").run(chatList(groupId), other.id);
+    await trx.insertInto("group_removed").values({ group_id: groupId, account_id: other.id, invite: g.invite })
+      .onConflict((oc) => oc.columns(["group_id", "account_id"]).doUpdateSet({ invite: g.invite })).execute();
+    await trx.deleteFrom("live_typing").where("list", "=", chatList(groupId)).where("account_id", "=", other.id).execute();
   });
 }
 
 /** A new code for the group; the old code and link stop working at once. */
-export function renewInvite(db: DB, me: string, groupId: string): string {
-  return atomically(db, () => {
-    ownedGroup(db, groupId, me);
-    const code = freeCode(db);
-    statement(db, "UPDATE study_groups SET invite = ? WHERE id = ?").run(code, groupId);
+export function renewInvite(kdb: Kdb, me: string, groupId: string): Promise<string> {
+  return inTransaction(kdb, async (trx) => {
+    await ownedGroup(trx, groupId, me);
+    const code = await freeCode(trx);
+    await trx.updateTable("study_groups").set({ invite: code }).where("id", "=", groupId).execute();
     return code;
   });
 }
 
-export function setGoal(db: DB, me: string, groupId: string, target: number, now: Date): void {
-  memberGroup(db, groupId, me);
-  if (!(GROUP_GOALS as readonly number[]).includes(target)) throw new ApiError(400, TEXTS.goal, "BAD_GOAL");
-  statement(db, `INSERT INTO group_goals (group_id, week, target, set_by) VALUES (?, ?, ?, ?)
-    ON CONFLICT (group_id, week) DO UPDATE SET target = excluded.target, set_by = excluded.set_by`).run(groupId, weekStart(now), target, me);
+export async function setGoal(kdb: Kdb, me: string, groupId: string, target: number, now: Date): Promise<void> {
+  await inTransaction(kdb, async (trx) => {
+    await memberGroup(trx, groupId, me);
+    if (!(GROUP_GOALS as readonly number[]).includes(target)) throw new ApiError(400, TEXTS.goal, "BAD_GOAL");
+    await trx.insertInto("group_goals").values({ group_id: groupId, week: weekStart(now), target, set_by: me })
+      .onConflict((oc) => oc.columns(["group_id", "week"]).doUpdateSet({ target, set_by: me })).execute();
+  });
 }
 
-/** Marks the group's chat read up to its last message. */
-export function markRead(db: DB, me: string, groupId: string): void {
-  statement(db, "UPDATE group_members SET read_seq = ? WHERE group_id = ? AND account_id = ? AND read_seq < ?")
-    .run(lastSeq(db, groupId), groupId, me, lastSeq(db, groupId));
+/** Marks the group's chat read up to its last message; never back. */
+export async function markRead(kdb: Kdb, me: string, groupId: string): Promise<void> {
+  const last = await lastSeq(kdb, groupId);
+  await kdb.updateTable("group_members").set({ read_seq: last })
+    .where("group_id", "=", groupId).where("account_id", "=", me).where("read_seq", "<", last).execute();
 }
 
-const UNREAD_SQL = `SELECT m.group_id AS id, count(x.seq) AS n FROM group_members m
-  LEFT JOIN messages x ON x.list = 'group:' || m.group_id AND x.seq > m.read_seq AND x.deleted = 0 AND x.author_id IS NOT NULL AND x.author_id <> m.account_id
-    AND x.author_id NOT IN (SELECT value FROM json_each(?))
-  WHERE m.account_id = ? GROUP BY m.group_id`;
-
-function unreadBy(db: DB, me: string, hidden: ReadonlySet<string>): Map<string, number> {
-  const rows = statement(db, UNREAD_SQL).all(JSON.stringify([...hidden]), me) as { id: string; n: number }[];
-  return new Map(rows.map((r) => [r.id, r.n]));
+/** Unread messages of others in each of the learner's groups, the hidden authors' left out. */
+async function unreadBy(kdb: Kdb, me: string, hidden: ReadonlySet<string>): Promise<Map<string, number>> {
+  const rows = await kdb.selectFrom("group_members as m")
+    .leftJoin("messages as x", (join) => join.on((eb) => eb.and([
+      eb("x.list", "=", sql<string>`'group:' || ${sql.ref("m.group_id")}`),
+      eb("x.seq", ">", eb.ref("m.read_seq")),
+      eb("x.deleted", "=", 0),
+      eb("x.author_id", "is not", null),
+      eb("x.author_id", "<>", eb.ref("m.account_id")),
+      ...(hidden.size ? [eb("x.author_id", "not in", [...hidden])] : []),
+    ])))
+    .select((eb) => ["m.group_id as id", eb.fn.count("x.seq").as("n")])
+    .where("m.account_id", "=", me).groupBy("m.group_id").execute();
+  return new Map(rows.map((r) => [r.id, Number(r.n)]));
 }
 
-export async function unreadTotal(kdb: Kdb, db: DB, me: string): Promise<number> {
+export async function unreadTotal(kdb: Kdb, me: string): Promise<number> {
   let n = 0;
-  for (const v of unreadBy(db, me, await blockedIds(kdb, me)).values()) n += v;
+  for (const v of (await unreadBy(kdb, me, await blockedIds(kdb, me))).values()) n += v;
   return n;
 }
 
 /** Tasks and points of this week, by account. */
-function weekCounts(db: DB, ids: readonly string[], week: string): Map<string, { tasks: number; score: number }> {
-  const rows = statement(db, `SELECT account_id AS id, count(*) AS tasks, coalesce(sum(points), 0) AS score FROM ranking_points
-    WHERE week = ? AND account_id IN (SELECT value FROM json_each(?)) GROUP BY account_id`).all(week, JSON.stringify(ids)) as { id: string; tasks: number; score: number }[];
-  return new Map(rows.map((r) => [r.id, { tasks: r.tasks, score: r.score }]));
+async function weekCounts(kdb: Kdb, ids: readonly string[], week: string): Promise<Map<string, { tasks: number; score: number }>> {
+  if (!ids.length) return new Map();
+  const rows = await kdb.selectFrom("ranking_points")
+    .select((eb) => ["account_id as id", eb.fn.countAll().as("tasks"), eb.fn.coalesce(eb.fn.sum("points"), eb.val(0)).as("score")])
+    .where("week", "=", week).where("account_id", "in", ids).groupBy("account_id").execute();
+  return new Map(rows.map((r) => [r.id, { tasks: Number(r.tasks), score: Number(r.score) }]));
 }
 
-const membersOf = (db: DB, groupId: string) =>
-  statement(db, "SELECT seq, account_id, joined_at, read_seq FROM group_members WHERE group_id = ? ORDER BY seq").all(groupId) as MemberRow[];
+const membersOf = (kdb: Kdb, groupId: string): Promise<MemberRow[]> =>
+  kdb.selectFrom("group_members").select(["seq", "account_id", "joined_at", "read_seq"]).where("group_id", "=", groupId).orderBy("seq").execute();
 
-const goalOf = (db: DB, groupId: string, week: string) =>
-  statement(db, "SELECT target, set_by FROM group_goals WHERE group_id = ? AND week = ?").get(groupId, week) as { target: number; set_by: string | null } | undefined;
+const goalOf = (kdb: Kdb, groupId: string, week: string) =>
+  kdb.selectFrom("group_goals").select(["target", "set_by"]).where("group_id", "=", groupId).where("week", "=", week).executeTakeFirst();
 
-const LAST_SQL = `SELECT author_id, text, sticker FROM messages WHERE list = ? AND deleted = 0
-  AND (author_id IS NULL OR author_id NOT IN (SELECT value FROM json_each(?))) ORDER BY seq DESC LIMIT 1`;
+/** The group chat's last message not by a hidden author. */
+const lastOf = (kdb: Kdb, groupId: string, hidden: ReadonlySet<string>) =>
+  kdb.selectFrom("messages").select(["author_id", "text", "sticker"]).where("list", "=", chatList(groupId)).where("deleted", "=", 0)
+    .$if(hidden.size > 0, (q) => q.where((eb) => eb.or([eb("author_id", "is", null), eb("author_id", "not in", [...hidden])])))
+    .orderBy("seq", "desc").limit(1).executeTakeFirst();
 
-export async function myGroups(kdb: Kdb, db: DB, me: string, now: Date): Promise<GroupList> {
+export async function myGroups(kdb: Kdb, me: string, now: Date): Promise<GroupList> {
   const week = weekStart(now);
   const hidden = await blockedIds(kdb, me);
-  const unread = unreadBy(db, me, hidden);
-  const rows = statement(db, `SELECT g.* FROM group_members m JOIN study_groups g ON g.id = m.group_id WHERE m.account_id = ? ORDER BY m.seq DESC`).all(me) as GroupRow[];
+  const unread = await unreadBy(kdb, me, hidden);
+  const rows = await kdb.selectFrom("group_members as m").innerJoin("study_groups as g", "g.id", "m.group_id")
+    .selectAll("g").where("m.account_id", "=", me).orderBy("m.seq", "desc").execute();
   const groups: GroupCard[] = [];
   for (const g of rows) {
-    const members = membersOf(db, g.id);
+    const members = await membersOf(kdb, g.id);
     const ids = members.map((m) => m.account_id);
     const people = await peopleOf(kdb, ids.slice(0, FACES));
     let total = 0;
-    for (const c of weekCounts(db, ids, week).values()) total += c.tasks;
-    const last = statement(db, LAST_SQL).get(chatList(g.id), JSON.stringify([...hidden])) as { author_id: string | null; text: string; sticker: string } | undefined;
-    const goal = goalOf(db, g.id, week);
+    for (const c of (await weekCounts(kdb, ids, week)).values()) total += c.tasks;
+    const last = await lastOf(kdb, g.id, hidden);
+    const goal = await goalOf(kdb, g.id, week);
     const card: GroupCard = {
       id: g.id, name: g.name, emoji: g.emoji, isOwner: g.owner_id === me, members: members.length,
       faces: ids.slice(0, FACES).flatMap((id) => { const p = people.get(id); return p ? [{ photo: p.photo, avatar: p.avatar }] : []; }),
@@ -283,13 +324,13 @@ export async function myGroups(kdb: Kdb, db: DB, me: string, now: Date): Promise
   return { groups, emoji: [...GROUP_BADGES], unread: total };
 }
 
-export async function groupView(kdb: Kdb, db: DB, me: string, groupId: string, now: Date): Promise<GroupReply> {
-  const g = memberGroup(db, groupId, me);
+export async function groupView(kdb: Kdb, me: string, groupId: string, now: Date): Promise<GroupReply> {
+  const g = await memberGroup(kdb, groupId, me);
   const week = weekStart(now);
-  const rows = membersOf(db, groupId);
+  const rows = await membersOf(kdb, groupId);
   const ids = rows.map((r) => r.account_id);
   const people = await peopleOf(kdb, ids);
-  const counts = weekCounts(db, ids, week);
+  const counts = await weekCounts(kdb, ids, week);
   const seen = await seenOf(kdb, ids, new Set([...(await hiding(kdb, ids, "online")), ...(await blockedIds(kdb, me))]));
   const members: (GroupMember & { seq: number })[] = rows.flatMap((r) => {
     const p = people.get(r.account_id);
@@ -303,7 +344,7 @@ export async function groupView(kdb: Kdb, db: DB, me: string, groupId: string, n
     }];
   });
   members.sort((a, b) => b.score - a.score || b.week - a.week || a.seq - b.seq);
-  const goal = goalOf(db, groupId, week);
+  const goal = await goalOf(kdb, groupId, week);
   const setBy = goal?.set_by ? people.get(goal.set_by)?.name ?? (await personById(kdb, goal.set_by))?.name ?? "" : "";
   return {
     group: {

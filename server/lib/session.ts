@@ -135,7 +135,7 @@ export async function loadSession(request: FastifyRequest): Promise<AccountRow |
   }
   request.oskeAccount = account;
   request.oskeSessionHash = hash;
-  notePresence(db, account.id, new Date(at));
+  await notePresence(kdb, account.id, new Date(at));
   return account;
 }
 

@@ -27,7 +27,7 @@ export async function achievementFacts(kdb: Kdb, db: DB, accountId: string): Pro
     ownWords: notes.ownWords,
     ownTop: notes.topBox,
     friends: await friendCount(kdb, accountId),
-    groups: groupCount(db, accountId),
+    groups: await groupCount(kdb, accountId),
     ideas: board.ideas,
     likes: board.likes,
     comments: false,

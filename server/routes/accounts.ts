@@ -350,7 +350,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     if (resolve !== undefined) {
       takeOrThrow([limits.nickIp, request.ip]);
       reply.header("cache-control", "no-store");
-      return resolveNick(kdb, db, account, resolve);
+      return resolveNick(kdb, account, resolve);
     }
     if (check === undefined) return { handle: account.handle ?? "" };
     takeOrThrow([limits.nickAccount, account.id]);
@@ -374,7 +374,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
       // Without a code: the signed-in learner's own invitation path.
       const account = requireAccount(request);
       reply.header("cache-control", "no-store");
-      return inviteReply(ctx.kdb, db, account);
+      return inviteReply(ctx.kdb, account);
     }
     const found = await inviter(kdb, db, code);
     if (!found) throw new ApiError(404, INVITE_UNKNOWN_TEXT, "NOT_FOUND");

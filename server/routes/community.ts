@@ -245,11 +245,11 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     schema: { body: { type: "object", required: ["action", "id"], additionalProperties: false, properties: { action: { type: "string", enum: ["cheer"] }, id: str(64) } } },
   }, async (request) => cheer(kdb, requireAccount(request), request.body.id, ctx.now()));
 
-  const here = (accountId: string) => writePresence(db, accountId, ctx.now());
+  const here = (accountId: string) => writePresence(kdb, accountId, ctx.now());
 
   app.get("/api/notify", { ...noStore, schema: { querystring: { type: "object", additionalProperties: false, properties: { here: str(1) } } } }, async (request) => {
     const account = requireAccount(request);
-    if ((request.query as { here?: string }).here === "1") here(account.id);
+    if ((request.query as { here?: string }).here === "1") await here(account.id);
     return { items: await notices(kdb, account.id) };
   });
 
@@ -260,7 +260,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const account = requireAccount(request);
     const b = request.body;
     if (b.action === "seen") await markSeen(kdb, account.id, b.ids ?? [], ctx.now());
-    else if (b.action === "here") here(account.id);
+    else if (b.action === "here") await here(account.id);
     else await markAway(kdb, account.id, ctx.now());
     return { ok: true };
   });

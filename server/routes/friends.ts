@@ -110,7 +110,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       lookup(request);
       const code = cleanCode(q.profile);
       const other = code ? await accountByFriendCode(kdb, code) : undefined;
-      const profile = other && !other.banned ? await publicProfile(kdb, db, account.id, other.id, await ctx.course.course(), ctx.now()) : null;
+      const profile = other && !other.banned ? await publicProfile(kdb, account.id, other.id, await ctx.course.course(), ctx.now()) : null;
       if (!profile) throw new ApiError(404, PROFILE_GONE_TEXT, "NOT_FOUND");
       return { profile };
     }
@@ -127,8 +127,8 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
         if (b.code === undefined && b.handle === undefined && b.email === undefined) throw new ApiError(400, CODE_TEXT, "BAD_REQUEST");
         lookup(request);
         return requestFriend(kdb, db, account, b, now);
-      case "accept": return acceptFrom(kdb, db, account, need(b.code), now);
-      case "remove": return remove(kdb, db, account, need(b.code));
+      case "accept": return acceptFrom(kdb, account, need(b.code), now);
+      case "remove": return remove(kdb, account, need(b.code));
       case "cheer": return cheerFriend(kdb, db, account, need(b.code), b.kind ?? "clap", now);
       case "challenge": return challengeFriend(kdb, db, account, need(b.code), now);
       case "goal":
@@ -163,7 +163,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       return { ok: true };
     }
     if (!b.reason) throw new ApiError(400, REASON_TEXT, "BAD_REQUEST");
-    storeReport(db, account.id, other.id, { reason: b.reason, text: b.text ?? "", messageId: b.messageId ?? "", where: b.where ?? "" }, now);
+    await storeReport(kdb, account.id, other.id, { reason: b.reason, text: b.text ?? "", messageId: b.messageId ?? "", where: b.where ?? "" }, now);
     return { ok: true };
   });
 

@@ -79,13 +79,13 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     const q = request.query as { id?: string; invite?: string; unread?: string; chat?: string; rev?: string };
     const now = ctx.now();
     if (q.chat !== undefined) return loadChat(ctx.kdb, db, { id: account.id, moderator: false }, q.chat, q.rev, now);
-    if (q.id !== undefined) return groupView(ctx.kdb, db, account.id, q.id, now);
+    if (q.id !== undefined) return groupView(ctx.kdb, account.id, q.id, now);
     if (q.invite !== undefined) {
       lookup(request);
-      return { group: invitation(db, account.id, q.invite) };
+      return { group: await invitation(ctx.kdb, account.id, q.invite) };
     }
-    if (q.unread !== undefined) return { unread: await unreadTotal(ctx.kdb, db, account.id) };
-    return myGroups(ctx.kdb, db, account.id, now);
+    if (q.unread !== undefined) return { unread: await unreadTotal(ctx.kdb, account.id) };
+    return myGroups(ctx.kdb, account.id, now);
   });
 
   app.post<{ Body: GroupsBody }>("/api/groups", { ...noStore, schema: { body: groupsBody } }, async (request) => {
@@ -93,10 +93,10 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     const b = request.body;
     const now = ctx.now();
     const me = account.id;
-    if (b.action === "create") return { ok: true, id: createGroup(db, me, { name: b.name ?? "", about: b.about, emoji: b.emoji ?? "" }, now) };
+    if (b.action === "create") return { ok: true, id: await createGroup(ctx.kdb, me, { name: b.name ?? "", about: b.about, emoji: b.emoji ?? "" }, now) };
     if (b.action === "join") {
       lookup(request);
-      return { ok: true, id: joinGroup(db, me, need(b.invite), now) };
+      return { ok: true, id: await joinGroup(ctx.kdb, me, need(b.invite), now) };
     }
     const group = need(b.group, NEED_GROUP);
     switch (b.action) {
@@ -112,13 +112,13 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
         await reactInGroup(ctx.kdb, db, me, group, need(b.id), b.emoji, now);
         return { ok: true };
       case "delete": await deleteInGroup(ctx.kdb, db, me, group, need(b.id)); return { ok: true };
-      case "typing": await typingInGroup(ctx.kdb, db, me, group, !b.stop, now); return { ok: true };
-      case "invite": return { ok: true, invite: renewInvite(db, me, group) };
-      case "leave": leaveGroup(db, me, group); return { ok: true };
-      case "disband": disbandGroup(db, me, group); return { ok: true };
-      case "remove": await removeMember(kdb, db, me, group, need(b.code)); return { ok: true };
-      case "goal": setGoal(db, me, group, need(b.target), now); return { ok: true };
-      case "edit": editGroup(db, me, group, { name: b.name ?? "", about: b.about, emoji: b.emoji ?? "" }); return { ok: true };
+      case "typing": await typingInGroup(ctx.kdb, me, group, !b.stop, now); return { ok: true };
+      case "invite": return { ok: true, invite: await renewInvite(ctx.kdb, me, group) };
+      case "leave": await leaveGroup(ctx.kdb, me, group); return { ok: true };
+      case "disband": await disbandGroup(ctx.kdb, me, group); return { ok: true };
+      case "remove": await removeMember(kdb, me, group, need(b.code)); return { ok: true };
+      case "goal": await setGoal(ctx.kdb, me, group, need(b.target), now); return { ok: true };
+      case "edit": await editGroup(ctx.kdb, me, group, { name: b.name ?? "", about: b.about, emoji: b.emoji ?? "" }); return { ok: true };
     }
     throw new ApiError(400, NEED_TEXT, "BAD_REQUEST");
   });

@@ -2,6 +2,7 @@
 // short: the rules live in server/friends/tandem.ts.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import type { Kdb } from "../db/queries.ts";
 import { REPORT_REASONS } from "../../web/types/friends.ts";
 import type { TandemChoice } from "../../web/friends/tandem-topics.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -50,8 +51,8 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   const reports = new RateLimiter({ max: REPORTS_PER_HOUR, windowMs: 3600_000 });
   // Writes commit in groups and reach the disk off this thread, so a poll never queues behind
   // another learner's flush.
-  const commit = <T>(work: () => T): Promise<T> => groupCommitOf(db).run(work);
-  const sweeper = setInterval(() => void commit(() => sweep(db, ctx.now().getTime())).catch(() => undefined), 60_000);
+  const commit = <T>(work: (trx: Kdb) => Promise<T>): Promise<T> => groupCommitOf(db).run(work);
+  const sweeper = setInterval(() => void commit((trx) => sweep(trx, ctx.now().getTime())).catch(() => undefined), 60_000);
   sweeper.unref();
   app.addHook("onClose", async () => clearInterval(sweeper));
 
@@ -59,9 +60,9 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     const now = ctx.now().getTime();
-    const { reply: state, stale } = readState(db, account.id, now);
+    const { reply: state, stale } = await readState(kdb, account.id, now);
     // A lost sign of life costs nothing but a moment of "away": the answer does not wait for it.
-    if (stale) void commit(() => noteSeen(db, account.id, now)).catch(() => undefined);
+    if (stale) void commit((trx) => noteSeen(trx, account.id, now)).catch(() => undefined);
     return introduced(kdb, state);
   });
 
@@ -75,7 +76,7 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
       case "search": {
         if (!b.level) throw new ApiError(400, LEVEL_TEXT, "BAD_REQUEST");
         const level = b.level;
-        const first = await introduced(kdb, await commit(() => search(db, me, level, now())));
+        const first = await introduced(kdb, await commit((trx) => search(trx, me, level, now())));
         if (first.state === "talk") {
           const { pairedWith, ...talk } = first as typeof first & { pairedWith?: string };
           if (pairedWith) wakeups.wake(`tandem:${pairedWith}`);
@@ -86,10 +87,10 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
         const abort = new AbortController();
         reply.raw.once("close", () => abort.abort());
         await wakeups.wait(`tandem:${me}`, SEARCH_HOLD_MS, abort.signal);
-        return introduced(kdb, tandemState(db, me, now()));
+        return introduced(kdb, await tandemState(kdb, me, now()));
       }
       case "cancel": {
-        const partner = await commit(() => cancel(db, me, now()));
+        const partner = await commit((trx) => cancel(trx, me, now()));
         wakeups.wake(`tandem:${me}`);
         if (partner) wakeups.wake(`tandem:${partner}`);
         return { ok: true };
@@ -98,25 +99,25 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
         const text = b.text ?? "";
         if (text.trim().length > TEXT_MAX) throw new ApiError(400, LONG_TEXT, "BAD_REQUEST");
         takeOrThrow([sends, me]);
-        return introduced(kdb, await commit(() => send(db, me, text, now())));
+        return introduced(kdb, await commit((trx) => send(trx, me, text, now())));
       }
       case "typing":
-        await commit(() => typing(db, me, b.on === true, now()));
+        await commit((trx) => typing(trx, me, b.on === true, now()));
         return { ok: true };
-      case "topic": return introduced(kdb, await commit(() => nextTopic(db, me, now())));
-      case "reveal": return introduced(kdb, await commit(() => reveal(db, me, now())));
-      case "end": return introduced(kdb, await commit(() => end(db, me, now())));
+      case "topic": return introduced(kdb, await commit((trx) => nextTopic(trx, me, now())));
+      case "reveal": return introduced(kdb, await commit((trx) => reveal(trx, me, now())));
+      case "end": return introduced(kdb, await commit((trx) => end(trx, me, now())));
       case "leave":
-        await commit(() => leave(db, me, now()));
+        await commit((trx) => leave(trx, me, now()));
         return { ok: true };
       case "avoid":
-        await commit(() => avoid(db, me, ctx.now()));
+        await commit((trx) => avoid(trx, me, ctx.now()));
         return { ok: true };
       case "report":
         if (!b.reason) throw new ApiError(400, REASON_TEXT, "BAD_REQUEST");
         takeOrThrow([reports, me]);
         const reason = b.reason;
-        await commit(() => report(db, me, reason, (b.text ?? "").slice(0, COMMENT_MAX), ctx.now()));
+        await commit((trx) => report(trx, me, reason, (b.text ?? "").slice(0, COMMENT_MAX), ctx.now()));
         return { ok: true };
     }
   });
