@@ -6,6 +6,8 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     testTimeout: 20000,
+    // The server's tests on PostgreSQL: a throwaway cluster for the run.
+    globalSetup: process.env.TEST_DATABASE === "postgres" ? ["server/test-pg-setup.ts"] : [],
     // Components add stylesheet links; the test page loads no files and needn't say so.
     environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     benchmark: { include: ["bench/**/*.bench.ts"] },

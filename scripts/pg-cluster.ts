@@ -82,8 +82,8 @@ const timer = setInterval(() => {
 }, 300);
 `;
 
-/** Starts a fresh cluster with one empty database; a few seconds. */
-export async function startCluster(options: { database?: string } = {}): Promise<PgCluster> {
+/** Starts a fresh cluster with one empty database; a few seconds. `durable: false` skips the disk syncs. */
+export async function startCluster(options: { database?: string; durable?: boolean } = {}): Promise<PgCluster> {
   const database = options.database ?? "oskelvar";
   if (!/^[a-z_][a-z0-9_]*$/.test(database)) throw new Error(`not a plain database name: ${database}`);
   const bin = findPgBin();
@@ -116,7 +116,8 @@ export async function startCluster(options: { database?: string } = {}): Promise
     rmSync(pwfile);
     appendFileSync(join(data, "postgresql.conf"), [
       "", "listen_addresses = '127.0.0.1'", `unix_socket_directories = '${dir}'`,
-      "fsync = on", "synchronous_commit = on", "",
+      // A test suite's throwaway databases need not reach the disk; anything that tests durability does.
+      options.durable === false ? "fsync = off" : "fsync = on", "synchronous_commit = on", "",
     ].join("\n"));
     watcher = spawn(process.execPath, ["-e", WATCHER, String(process.pid), join(bin, "pg_ctl"), data, dir, String(ids?.uid ?? ""), String(ids?.gid ?? "")],
       { detached: true, stdio: "ignore" });

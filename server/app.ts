@@ -4,10 +4,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { openDatabase, type DB } from "./db/index.ts";
-import { kdbOf } from "./db/queries.ts";
-import { startCheckpoints } from "./db/checkpoint.ts";
-import { closeGroupCommit } from "./db/group-commit.ts";
+import { openSiteDatabase, type Database } from "./db/database.ts";
 import { setProgressCacheLimit } from "./accounts/progress-store.ts";
 import { readSeed } from "./course/content-files.ts";
 import { applySeed, CourseStore } from "./course/store.ts";
@@ -36,8 +33,8 @@ declare module "fastify" {
 }
 
 export interface BuildAppOptions {
-  /** An open database to use instead of opening `settings.dbPath`. */
-  db?: DB;
+  /** An open database to use instead of the one the settings name; closed with the app. */
+  database?: Database;
   now?: () => Date;
   /** Web Push: another push service (tests' fake), the Telegram bot's sender, the scheduler's tick. */
   push?: { service?: PushService; botSender?: BotSender; tickMs?: number };
@@ -70,10 +67,10 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
-  const db = options.db ?? openDatabase(settings.dbPath);
-  const kdb = kdbOf(db);
+  const database = options.database ?? await openSiteDatabase(settings);
+  const kdb = database.kdb;
   await applySeed(kdb, readSeed(settings.contentDir));
-  const ctx: AppContext = { settings, db, kdb, course: new CourseStore(kdb), now: options.now ?? (() => new Date()) };
+  const ctx: AppContext = { settings, database, db: database.sqlite!, kdb, course: new CourseStore(kdb), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
   const vapid = await vapidKeys(ctx.kdb, settings, newVapidKeys, new Date());
   const sender = pushSender(ctx.kdb, {
@@ -84,16 +81,11 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     tickMs: options.push?.tickMs ?? REMINDER_TICK_MS,
     log: (message) => app.log.warn(message),
   });
-  noticeCommentReplies(db, ctx.kdb);
+  noticeCommentReplies(database.sqlite!, ctx.kdb);
   // Stopped before the database closes, so that no tick runs on a closed connection.
   app.addHook("onClose", () => sender.stop());
   setProgressCacheLimit(settings.progressCache);
-  const stopCheckpoints = options.db ? async () => {} : startCheckpoints(db, settings.dbPath);
-  app.addHook("onClose", async () => {
-    await stopCheckpoints();
-    await closeGroupCommit(db);
-    if (db.open) db.close();
-  });
+  app.addHook("onClose", () => database.close());
 
   installErrorHandling(app, (err, request) => {
     recordError(ctx.kdb, errorEvent(request, "server", {

@@ -20,8 +20,14 @@ export interface Secrets {
 export interface Settings {
   port: number;
   host: string;
-  /** SQLite file, or ":memory:". */
+  /** SQLite file, or ":memory:"; used unless `databaseUrl` is given. */
   dbPath: string;
+  /** PostgreSQL's postgres://… URL: the site's database is there instead of SQLite. */
+  databaseUrl: string;
+  /** Connections each server process keeps to PostgreSQL. */
+  poolSize: number;
+  /** Server processes serving the port together (PostgreSQL only: SQLite has one writer). */
+  workers: number;
   /** The site's public origin, as learners' browsers reach it. */
   origin: string;
   /** Built page files (index page, scripts, styles). */
@@ -68,6 +74,9 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     port: 8080,
     host: "127.0.0.1",
     dbPath: resolve(root, "data", "oskelvar.db"),
+    databaseUrl: "",
+    poolSize: 10,
+    workers: 1,
     origin: "http://127.0.0.1:8080",
     distDir: resolve(root, "dist"),
     publicDir: resolve(root, "public"),
@@ -106,6 +115,19 @@ export function parsePushHosts(raw: string | undefined): string[] {
   return (raw ?? "").split(",").map((h) => h.trim().toLowerCase()).filter(Boolean);
 }
 
+/** `DATABASE_URL`: empty, or a postgres:// URL. */
+function databaseUrl(raw: string | undefined): string {
+  const url = (raw ?? "").trim();
+  if (url && !/^postgres(ql)?:\/\//.test(url)) throw new Error("DATABASE_URL must be a postgres:// URL (without it the site uses SQLite, DB_PATH)");
+  return url;
+}
+
+function workers(env: NodeJS.ProcessEnv): number {
+  const n = count(env, "WORKERS", 1, 1);
+  if (n > 1 && !databaseUrl(env.DATABASE_URL)) throw new Error("WORKERS above 1 needs DATABASE_URL: one SQLite file is written by one process");
+  return n;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
@@ -115,6 +137,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     port,
     host,
     dbPath: env.DB_PATH ? resolve(env.DB_PATH) : d.dbPath,
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    poolSize: count(env, "DB_POOL_SIZE", d.poolSize, 1),
+    workers: workers(env),
     origin: (env.PUBLIC_ORIGIN || `http://${host === "0.0.0.0" ? "127.0.0.1" : host}:${port}`).replace(/\/+$/, ""),
     contentDir: env.CONTENT_DIR ? resolve(env.CONTENT_DIR) : d.contentDir,
     log: env.LOG !== "0",
@@ -147,5 +172,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
 /** The settings as they may be printed: secrets say only whether they are set. */
 export function describeSettings(s: Settings): Record<string, unknown> {
   const { secrets, ...rest } = s;
-  return { ...rest, secrets: Object.fromEntries(Object.entries(secrets).map(([k, v]) => [k, v ? "set" : "unset"])) };
+  return { ...rest, databaseUrl: withoutPassword(s.databaseUrl), secrets: Object.fromEntries(Object.entries(secrets).map(([k, v]) => [k, v ? "set" : "unset"])) };
+}
+
+/** A database URL as it may be printed: its password replaced. */
+export function withoutPassword(url: string): string {
+  if (!url) return url;
+  try {
+    const u = new URL(url);
+    if (u.password) u.password = "***";
+    for (const key of [...u.searchParams.keys()]) if (/pass/i.test(key)) u.searchParams.set(key, "***");
+    return u.toString();
+  } catch {
+    return "(not a URL)";
+  }
 }

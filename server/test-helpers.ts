@@ -1,6 +1,11 @@
-// A fresh app on an in-memory database for each test file.
+// A fresh app on a fresh database for each test file: SQLite in memory, or a PostgreSQL
+// database of its own when the run is on PostgreSQL (TEST_DATABASE=postgres).
 import type { FastifyInstance } from "fastify";
+import { randomBytes } from "node:crypto";
 import { join } from "node:path";
+import pg from "pg";
+import { openDatabase } from "./db/index.ts";
+import { postgresDatabase, sqliteDatabase, type Database } from "./db/database.ts";
 import { buildApp, type BuildAppOptions } from "./app.ts";
 import { createAccount } from "./accounts/store.ts";
 import { sha256 } from "./accounts/secrets.ts";
@@ -8,12 +13,36 @@ import { defaultSettings, type Settings } from "./settings.ts";
 
 export const miniContent = join(import.meta.dirname, "course", "fixtures", "mini");
 
+/** The cluster's template database's URL, when the tests run on PostgreSQL. */
+const pgTemplateUrl = process.env.OSKE_TEST_PG_URL;
+
+/** Whether this run's test databases are PostgreSQL's (else SQLite's in memory). */
+export const onPostgresTests = Boolean(pgTemplateUrl);
+
+/** A fresh, migrated database of the run's kind; the caller closes it (an app closes its own). */
+export async function testDatabase(): Promise<Database> {
+  if (!pgTemplateUrl) return sqliteDatabase(openDatabase(":memory:"));
+  const url = new URL(pgTemplateUrl);
+  const template = url.pathname.slice(1);
+  const name = `t_${randomBytes(8).toString("hex")}`;
+  url.pathname = "/postgres";
+  const admin = new pg.Client({ connectionString: url.toString() });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name} TEMPLATE ${template}`);
+  } finally {
+    await admin.end();
+  }
+  url.pathname = `/${name}`;
+  return postgresDatabase(url.toString(), { poolSize: 4 });
+}
+
 export async function testApp(
   overrides: Partial<Settings> = {},
   options: BuildAppOptions & { extend?: (app: FastifyInstance) => void } = {},
 ) {
   const settings = defaultSettings({ dbPath: ":memory:", contentDir: miniContent, log: false, origin: "http://localhost", registerPerHour: 10_000, ...overrides });
-  const app = await buildApp(settings, options);
+  const app = await buildApp(settings, { ...options, database: options.database ?? (onPostgresTests ? await testDatabase() : undefined) });
   options.extend?.(app);
   await app.ready();
   return app;

@@ -8,7 +8,7 @@
 import type { ProgressState } from "../../web/types/progress.ts";
 import { isForbiddenKey, isRecord, parseJson, type Rec } from "../../web/engine/records.ts";
 import { answerId } from "../../web/engine/changes.ts";
-import { databaseKey, prepared, type Kdb } from "../db/queries.ts";
+import { databaseKey, holdLock, onPostgres, prepared, type Kdb } from "../db/queries.ts";
 
 /** A part of the progress: "" for the progress itself, else a course id under `courses`. */
 export type PartKey = string;
@@ -286,13 +286,25 @@ const readBatches = prepared((kdb, accountId: string) =>
 export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null> {
   const map = cacheOf(kdb);
   const hit = map.get(accountId);
-  if (hit) {
+  const shared = onPostgres(kdb);
+  // Other server processes change the rows too: a change takes turns by the account, and a
+  // kept copy serves only while its revision is the database's (every change moves it).
+  if (shared && kdb.isTransaction) await holdLock(kdb, `progress ${accountId}`);
+  if (hit && !shared) {
     map.delete(accountId);
     map.set(accountId, hit);
     return hit;
   }
   const rev = (await readRev(kdb, accountId)).rows[0]?.rev;
-  if (rev === undefined) return null;
+  if (hit && hit.rev === rev) {
+    map.delete(accountId);
+    map.set(accountId, hit);
+    return hit;
+  }
+  if (rev === undefined) {
+    map.delete(accountId);
+    return null;
+  }
   const docRows: DocRow[] = (await readDoc(kdb, accountId)).rows;
   const answerRows: AnswerRow[] = (await readAnswers(kdb, accountId)).rows;
   const batchRows = docRows.some((r) => r.part === "" && r.field === "sync" && r.key === "" && r.value === BATCHES_MARK)
@@ -797,7 +809,7 @@ export async function storeKept(kdb: Kdb, accountId: string, kept: Kept, touched
 
 /** The account's profile record as stored, without assembling the rest. */
 export async function storedProfile(kdb: Kdb, accountId: string): Promise<Rec> {
-  const kept = caches.get(databaseKey(kdb))?.get(accountId);
+  const kept = onPostgres(kdb) ? undefined : caches.get(databaseKey(kdb))?.get(accountId);
   if (kept) return isRecord(kept.state.profile) ? { ...kept.state.profile } : {};
   const rows = await kdb.selectFrom("progress_doc").select(["key", "value"])
     .where("account_id", "=", accountId).where("part", "=", "").where("field", "=", "profile").orderBy("id").execute();

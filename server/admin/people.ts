@@ -268,6 +268,8 @@ export async function resetProgress(kdb: Kdb, actor: Actor, id: string, confirmE
     confirmed(await actOn(trx, actor, id), confirmEmail);
     await trx.deleteFrom("progress_answers").where("account_id", "=", id).execute();
     await trx.deleteFrom("progress_doc").where("account_id", "=", id).execute();
+    // A new revision: a device that holds the old one is sent the empty progress.
+    await trx.updateTable("progress").set((eb) => ({ rev: eb("rev", "+", 1), updated_at: now.toISOString() })).where("account_id", "=", id).execute();
     await audit(trx, { actorId: actor.id, action: "user.reset", targetId: id }, now);
   });
   forgetKept(kdb, id);

@@ -1,7 +1,7 @@
 // The course store: the course's entries in the database, seeded from the content files and
 // merged on upgrade without losing what the admin panel edited.
 import { createHash } from "node:crypto";
-import { databaseKey, inTransaction, prepared, type Kdb } from "../db/queries.ts";
+import { databaseKey, holdLock, inTransaction, prepared, type Kdb } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
 import { KIND_FIELD, type CourseKind, type SeedEntries } from "./content-files.ts";
 
@@ -48,6 +48,8 @@ export async function applySeed(kdb: Kdb, seed: SeedEntries): Promise<SeedReport
     }
   }
   await inTransaction(kdb, async (trx) => {
+    // Server processes starting together seed one after another.
+    await holdLock(trx, "course seed");
     // What the store holds, read once: most entries of an upgrade are unchanged.
     const rows = await trx.selectFrom("course_entries").select(["kind", "id", "pos", "seed_hash", "edited"]).execute();
     const held = new Map<string, Map<string, (typeof rows)[number]>>();

@@ -1,6 +1,6 @@
 // The query layer: Kysely over the site's database, SQLite (on the connection the server
 // opened) or PostgreSQL. Rules and stores build their queries here, once for both.
-import { CompiledQuery, Kysely, PostgresAdapter, SqliteDialect, type Compilable, type QueryResult, type Transaction } from "kysely";
+import { CompiledQuery, Kysely, sql, PostgresAdapter, SqliteDialect, type Compilable, type QueryResult, type Transaction } from "kysely";
 import type { Statement } from "better-sqlite3";
 import type { DB } from "./index.ts";
 import type { Tables } from "./tables.ts";
@@ -43,6 +43,16 @@ export function databaseKey(kdb: Kdb): object {
 /** Whether the layer speaks to PostgreSQL (where rows read to be changed are locked: SQLite has one writer). */
 export function onPostgres(kdb: Kdb): boolean {
   return kdb.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/**
+ * Holds a lock named `name` until the transaction `trx` ends, so that the processes doing
+ * the same work take turns; on SQLite there is nothing to do (one writer at a time).
+ */
+export async function holdLock(trx: Kdb, name: string): Promise<void> {
+  if (!onPostgres(trx)) return;
+  if (!trx.isTransaction) throw new Error(`the lock "${name}" is held by a transaction: none is open`);
+  await sql`SELECT pg_advisory_xact_lock(hashtext(${name}))`.execute(trx);
 }
 
 /**

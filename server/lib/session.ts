@@ -106,20 +106,22 @@ export async function loadSession(request: FastifyRequest): Promise<AccountRow |
   request.oskeSessionHash = null;
   const token = readCookie(request, SESSION_COOKIE);
   if (!token || token.length > 200) return null;
-  const { db, kdb } = request.server.ctx;
-  const cache = sessionCache(db);
-  const hash = cache.hashOf(token);
-  let kept = cache.get(hash);
+  const { database, kdb } = request.server.ctx;
+  // Kept between requests on SQLite only, where this process sees every change as it is
+  // made; with several processes on PostgreSQL each request reads the rows it needs.
+  const cache = database.sqlite ? sessionCache(database.sqlite) : undefined;
+  const hash = cache ? cache.hashOf(token) : sha256(token);
+  let kept = cache?.get(hash);
   if (!kept) {
     // Whatever another request changes while the look-up is awaited must not be kept over.
-    const mark = cache.mark();
+    const mark = cache?.mark();
     // The session and its account in one look-up.
     const row = await kdb.selectFrom("sessions as s").innerJoin("accounts as a", "a.id", "s.account_id")
       .selectAll("a").select("s.seen_at as session_seen_at").where("s.token_hash", "=", hash).executeTakeFirst();
     if (!row) return null;
     const { session_seen_at: seenAt, ...account } = row;
     kept = { account: account as AccountRow, seenAt: Date.parse(seenAt) };
-    cache.keep(hash, kept.account, kept.seenAt, mark);
+    if (cache) cache.keep(hash, kept.account, kept.seenAt, mark!);
   }
   const account = kept.account;
   const at = now(request).getTime();

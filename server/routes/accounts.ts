@@ -13,7 +13,6 @@ import { changeFields, progressAnswer, saveBatch } from "../accounts/progress.ts
 import { freezeMissed } from "../motivation/freezes.ts";
 import { noteZone, ZONE_COOKIE } from "../motivation/ledger.ts";
 import { forgetKept } from "../accounts/progress-store.ts";
-import { groupCommitOf } from "../db/group-commit.ts";
 import { inTransaction } from "../db/queries.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
 import { storeError } from "../accounts/script-errors.ts";
@@ -190,7 +189,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     // The save's steps (awards, checks) run inside `saveBatch`'s transaction.
     const now = ctx.now();
     const seenFrom = visit(request);
-    return groupCommitOf(db).run(async (trx) => {
+    return ctx.database.commit(async (trx) => {
       await noteSeen(trx, account.id, seenFrom, now);
       return saveBatch(trx, ctx.course, account.id, batch, now);
     }, () => forgetKept(ctx.kdb, account.id));

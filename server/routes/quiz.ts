@@ -6,7 +6,6 @@ import { currentAccount, requireAccount } from "../lib/session.ts";
 import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { sendError } from "../lib/errors.ts";
 import { Wakeups } from "../live/wake.ts";
-import { groupCommitOf } from "../db/group-commit.ts";
 import { pictureById, storePicture } from "../quiz/pictures.ts";
 import { quizPage } from "../quiz/pages.ts";
 import { PICTURE_ID } from "../quiz/check.ts";
@@ -43,7 +42,7 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   // A room's changes commit in groups with the saves: a class answering at once shares one
   // sync of the log, and nothing is answered or woken before it is on disk.
-  const commit = <T>(work: (trx: Kdb) => Promise<T>): Promise<T> => groupCommitOf(db).run(work);
+  const commit = <T>(work: (trx: Kdb) => Promise<T>): Promise<T> => ctx.database.commit(work);
   const changed = (code: string, forPlayers: boolean) => {
     wakeups.wake(`host:${code}`);
     if (forPlayers) wakeups.wake(`player:${code}`);

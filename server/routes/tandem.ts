@@ -9,7 +9,6 @@ import { ApiError } from "../lib/errors.ts";
 import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
 import { Wakeups } from "../live/wake.ts";
-import { groupCommitOf } from "../db/group-commit.ts";
 import { avoid, cancel, end, introduced, leave, nextTopic, noteSeen, readState, report, reveal, search, send, sweep, tandemState, TEXT_MAX, typing } from "../friends/tandem.ts";
 
 /** A search poll that finds nobody waits this long for a pairing before it answers. */
@@ -51,7 +50,7 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
   const reports = new RateLimiter({ max: REPORTS_PER_HOUR, windowMs: 3600_000 });
   // Writes commit in groups and reach the disk off this thread, so a poll never queues behind
   // another learner's flush.
-  const commit = <T>(work: (trx: Kdb) => Promise<T>): Promise<T> => groupCommitOf(db).run(work);
+  const commit = <T>(work: (trx: Kdb) => Promise<T>): Promise<T> => ctx.database.commit(work);
   const sweeper = setInterval(() => void commit((trx) => sweep(trx, ctx.now().getTime())).catch(() => undefined), 60_000);
   sweeper.unref();
   app.addHook("onClose", async () => clearInterval(sweeper));
