@@ -29,7 +29,7 @@ async function learner(bretzels = 0): Promise<{ cookie: string; id: string }> {
   return { cookie, id };
 }
 
-const post = (url: string, cookie: string, payload: unknown) => app.inject({ method: "POST", url, headers: { cookie }, payload });
+const post = (url: string, cookie: string, payload: Record<string, unknown>) => app.inject({ method: "POST", url, headers: { cookie }, payload });
 
 /** Sends the same request `n` times at once; answers the status codes, sorted. */
 async function atOnce(n: number, send: () => ReturnType<typeof post>): Promise<number[]> {
