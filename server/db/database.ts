@@ -2,7 +2,7 @@
 // how a request's change is committed, and what only one engine has (SQLite's own
 // connection; PostgreSQL's notifications between server processes).
 import { openDatabase, type DB } from "./index.ts";
-import { kdbOf, withRetries, type Kdb } from "./queries.ts";
+import { kdbOf, pgTransaction, type Kdb } from "./queries.ts";
 import { startCheckpoints } from "./checkpoint.ts";
 import { closeGroupCommit, groupCommitOf } from "./group-commit.ts";
 import { openPostgres, type PostgresDb } from "./postgres.ts";
@@ -72,7 +72,7 @@ export async function postgresDatabase(url: string, options: { poolSize?: number
     // row), so they need no more than PostgreSQL's default isolation; a deadlock runs again.
     commit: async (work, undo) => {
       try {
-        return await withRetries(() => kdb.transaction().execute(work));
+        return await pgTransaction(kdb, work, false);
       } catch (err) {
         undo?.();
         throw err;

@@ -65,7 +65,34 @@ export async function holdLock(trx: Kdb, name: string): Promise<void> {
 export function inTransaction<T>(kdb: Kdb, work: (trx: Trx) => Promise<T>): Promise<T> {
   if (kdb.isTransaction) return work(kdb as Trx);
   if (!onPostgres(kdb)) return kdb.transaction().execute(work);
-  return withRetries(() => kdb.transaction().setIsolationLevel("serializable").execute(work));
+  return pgTransaction(kdb, work, true);
+}
+
+const committedWork = new WeakMap<object, (() => void)[]>();
+
+/**
+ * Runs `done` once the transaction `trx` has committed (at once outside a transaction): what
+ * a process keeps in memory of a change, so that a change undone or run again leaves no trace.
+ * PostgreSQL's transactions only (SQLite's undo their kept copies by their own hooks).
+ */
+export function afterCommit(trx: Kdb, done: () => void): void {
+  const list = trx.isTransaction ? committedWork.get(trx) : undefined;
+  if (list) list.push(done);
+  else done();
+}
+
+/** One PostgreSQL transaction, run again while it loses races; its `afterCommit` work runs once it has committed. */
+export async function pgTransaction<T>(kdb: Kdb, work: (trx: Trx) => Promise<T>, serializable: boolean): Promise<T> {
+  const { value, after } = await withRetries(() => {
+    const begin = kdb.transaction();
+    return (serializable ? begin.setIsolationLevel("serializable") : begin).execute(async (trx) => {
+      const after: (() => void)[] = [];
+      committedWork.set(trx, after);
+      return { value: await work(trx), after };
+    });
+  });
+  for (const done of after) done();
+  return value;
 }
 
 /** PostgreSQL's codes for a transaction undone by a race it may win when run again. */
