@@ -11,24 +11,29 @@ export type Kdb = Kysely<Tables>;
 export type Trx = Transaction<Tables>;
 
 const layers = new WeakMap<DB, Kdb>();
+const statements = new WeakMap<DB, Map<string, Statement>>();
+
+/** The SQLite connection's statement for this SQL text, prepared once: preparing costs more than a small query. */
+export function statement(db: DB, sql: string): Statement {
+  let map = statements.get(db);
+  if (!map) statements.set(db, (map = new Map()));
+  let st = map.get(sql);
+  if (!st) map.set(sql, (st = db.prepare(sql)));
+  return st;
+}
 
 /**
  * The query layer on a SQLite connection, one per connection (its queries take turns on
- * it). Statements are prepared once per SQL text: preparing costs more than a small query.
- * A query runs at once on this thread, so a transaction that awaits only its own queries
- * holds the connection without letting another request's work in between.
+ * it), on the connection's prepared statements. A query runs at once on this thread, so a
+ * transaction that awaits only its own queries holds the connection without letting another
+ * request's work in between.
  */
 export function kdbOf(db: DB): Kdb {
   let kdb = layers.get(db);
   if (kdb) return kdb;
-  const prepared = new Map<string, Statement>();
   const database = {
     close: () => db.close(),
-    prepare(sql: string): Statement {
-      let st = prepared.get(sql);
-      if (!st) prepared.set(sql, (st = db.prepare(sql)));
-      return st;
-    },
+    prepare: (sql: string): Statement => statement(db, sql),
   };
   kdb = new Kysely<Tables>({ dialect: new SqliteDialect({ database: database as never }) });
   layers.set(db, kdb);
