@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openDatabase } from "../db/index.ts";
-import { kdbOf, type Kdb } from "../db/queries.ts";
+import type { Database } from "../db/database.ts";
+import type { Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { aiProvider, chatJson, AiError } from "../services/ai.ts";
 import { startFakeAi, type FakeAi, type FakeAiAnswer } from "../services/ai-fake.ts";
 import { defaultSettings } from "../settings.ts";
+import { testDatabase } from "../test-helpers.ts";
 import { aiAllowanceLeft, runAiFeature } from "./allowance.ts";
 
 let fake: FakeAi;
@@ -58,10 +59,13 @@ describe("the AI provider", () => {
 });
 
 describe("a feature's daily allowance", () => {
+  let database: Database;
   let kdb: Kdb;
-  beforeAll(() => {
-    kdb = kdbOf(openDatabase(":memory:"));
+  beforeAll(async () => {
+    database = await testDatabase();
+    kdb = database.kdb;
   });
+  afterAll(() => database.close());
   const now = new Date("2026-12-26T10:00:00Z");
   const translate = { feature: "translate", daily: 2 };
 

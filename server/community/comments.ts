@@ -9,7 +9,6 @@ import { audit } from "../admin/audit.ts";
 import { peopleOf, UNNAMED } from "../friends/people.ts";
 import { blockedIds } from "../friends/relations.ts";
 import { UUID } from "./messages.ts";
-import { insertOrder } from "../chat/style.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { COMMENT_MAX, threadKey, type CommentKind, type MaterialComment, type ThreadSummary } from "../../web/types/comments.ts";
 
@@ -97,7 +96,7 @@ export async function threadComments(kdb: Kdb, viewer: Viewer, t: Thread): Promi
   await needThread(kdb, t);
   const hidden = await blockedIds(kdb, viewer.id);
   const rows = (await kdb.selectFrom("comments").selectAll().where("kind", "=", t.kind).where("target", "=", t.target)
-    .orderBy("created_at").orderBy(insertOrder(kdb)).limit(THREAD_MAX).execute()).filter((r) => !hidden.has(r.author_id));
+    .orderBy("created_at").orderBy("seq").limit(THREAD_MAX).execute()).filter((r) => !hidden.has(r.author_id));
   const authors = [...new Set(rows.map((r) => r.author_id))];
   const people = await peopleOf(kdb, authors);
   const roles = new Map((authors.length ? await kdb.selectFrom("accounts").select(["id", "role"]).where("id", "in", authors).execute() : [])
@@ -169,12 +168,13 @@ export async function addComment(kdb: Kdb, viewer: Viewer, t: Thread, c: NewComm
       parentId = parent.id;
       if (parent.author_id !== viewer.id && !parent.deleted) reply = { ...t, toId: parent.author_id, fromId: viewer.id, commentId: id, text };
     }
-    const size = await trx.selectFrom("comments").select((eb) => eb.fn.countAll().as("n")).where("kind", "=", t.kind).where("target", "=", t.target).executeTakeFirst();
+    const size = await trx.selectFrom("comments").select((eb) => [eb.fn.countAll().as("n"), eb.fn.max("seq").as("last")])
+      .where("kind", "=", t.kind).where("target", "=", t.target).executeTakeFirst();
     if (Number(size?.n ?? 0) >= THREAD_MAX) throw new ApiError(409, TEXTS.threadFull, "THREAD_FULL");
     const hour = new Date(now.getTime() - 3_600_000).toISOString();
     const recent = await trx.selectFrom("comments").select((eb) => eb.fn.countAll().as("n")).where("author_id", "=", viewer.id).where("created_at", ">", hour).executeTakeFirst();
     if (Number(recent?.n ?? 0) >= HOURLY_MAX) throw new ApiError(429, TEXTS.tooMany, "TOO_MANY");
-    await trx.insertInto("comments").values({ id, kind: t.kind, target: t.target, parent_id: parentId, author_id: viewer.id, text, created_at: now.toISOString() }).execute();
+    await trx.insertInto("comments").values({ id, kind: t.kind, target: t.target, parent_id: parentId, author_id: viewer.id, text, created_at: now.toISOString(), seq: Number(size?.last ?? 0) + 1 }).execute();
     return true;
   });
   if (reply) await tellReplied(kdb, reply, now);

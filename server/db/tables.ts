@@ -142,6 +142,7 @@ export interface CommentsTable {
   text: string;
   deleted: Generated<number>;
   created_at: string;
+  seq: Generated<number>;
 }
 
 export interface CompanionGrantsTable {

@@ -53,6 +53,8 @@ async function register(a = app, over: Record<string, unknown> = {}) {
   return { res, cookie: cookieOf(res), answer: res.json(), body };
 }
 
+const accountCount = async () => Number((await app.ctx.kdb.selectFrom("accounts").select((eb) => eb.fn.countAll().as("n")).executeTakeFirstOrThrow()).n);
+
 function expectRefused(res: Res, status: number) {
   expect(res.statusCode, res.body).toBe(status);
   expect(typeof res.json().error).toBe("string");
@@ -67,12 +69,12 @@ describe("registration, sessions and sign-in", () => {
     expect(res.headers["set-cookie"]).not.toMatch(/Secure/);
     expect(answer).toMatchObject({ email: "mixed.case@example.com", role: "student", created: true, handle: body.handle });
     expect(answer.recoveryCode).toMatch(/^[A-Z2-9]{4}(-[A-Z2-9]{4}){3}$/);
-    const row = app.ctx.db.prepare("SELECT password_hash, recovery_hash FROM accounts WHERE id = ?").get(answer.accountId) as Record<string, string>;
+    const row = await app.ctx.kdb.selectFrom("accounts").select(["password_hash", "recovery_hash"]).where("id", "=", answer.accountId).executeTakeFirstOrThrow();
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain("correct horse");
     expect(row.recovery_hash).not.toContain(answer.recoveryCode);
     const token = cookieOf(res).split("=")[1];
-    const sessions = app.ctx.db.prepare("SELECT token_hash FROM sessions").pluck().all() as string[];
+    const sessions = (await app.ctx.kdb.selectFrom("sessions").select("token_hash").execute()).map((r) => r.token_hash);
     expect(sessions).toContain(sha256(token));
     expect(sessions).not.toContain(token);
   });
@@ -93,7 +95,7 @@ describe("registration, sessions and sign-in", () => {
 
   it("refuses an address that is taken in any case, and bad fields, creating nothing", async () => {
     await register(app, { email: "taken@example.com" });
-    const before = app.ctx.db.prepare("SELECT COUNT(*) FROM accounts").pluck().get();
+    const before = await accountCount();
     for (const over of [
       { email: "TAKEN@example.com" },
       { email: "not-an-address" },
@@ -108,7 +110,7 @@ describe("registration, sessions and sign-in", () => {
       expect(res.statusCode).toBeLessThan(500);
       expect(typeof res.json().error).toBe("string");
     }
-    expect(app.ctx.db.prepare("SELECT COUNT(*) FROM accounts").pluck().get()).toBe(before);
+    expect(await accountCount()).toBe(before);
   });
 
   it("creates an account without a nick when the nick was taken meanwhile", async () => {
@@ -233,7 +235,7 @@ describe("password change, reset and recovery", () => {
     await expect.poll(() => letters.find((l) => l.to === body.email)).toBeTruthy();
     const letter = letters.find((l) => l.to === body.email)!;
     const token = /#reset=([0-9a-f]{64})/.exec(letter.text)![1];
-    const stored = app.ctx.db.prepare("SELECT token_hash FROM password_resets").pluck().all() as string[];
+    const stored = (await app.ctx.kdb.selectFrom("password_resets").select("token_hash").execute()).map((r) => r.token_hash);
     expect(stored).not.toContain(token);
     expect(stored).toContain(sha256(token));
 
@@ -374,7 +376,7 @@ describe("nicks, experiments, invitations", () => {
   it("switches experiments for testers only", async () => {
     const { cookie, answer } = await register();
     expectRefused(await call(app, "POST", "/api/experimental", { on: true }, cookie), 403);
-    app.ctx.db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(answer.accountId);
+    await app.ctx.kdb.updateTable("accounts").set({ tester: 1 }).where("id", "=", answer.accountId).execute();
     await call(app, "POST", "/api/experimental", { on: true }, cookie);
     await call(app, "POST", "/api/experimental", { feature: "series", on: false }, cookie);
     expect((await call(app, "GET", "/api/session", undefined, cookie)).json()).toMatchObject({ tester: true, experimental: true, experimentalOff: ["series"] });
@@ -383,11 +385,11 @@ describe("nicks, experiments, invitations", () => {
 
   it("names the inviter of a known code and links the new account to it", async () => {
     const inviter = await register(app, { name: "Anna" });
-    const code = app.ctx.db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(inviter.answer.accountId) as string;
+    const code = (await app.ctx.kdb.selectFrom("accounts").select("friend_code").where("id", "=", inviter.answer.accountId).executeTakeFirstOrThrow()).friend_code;
     expect((await call(app, "GET", `/api/invite?code=${code.toLowerCase()}`)).json()).toEqual({ name: "Anna", avatar: "fox" });
     expectRefused(await call(app, "GET", "/api/invite?code=0000000000000000"), 404);
     const invited = await register(app, { invite: code, source: "  Insta Story!! " });
-    const row = app.ctx.db.prepare("SELECT invited_by, source FROM accounts WHERE id = ?").get(invited.answer.accountId);
+    const row = await app.ctx.kdb.selectFrom("accounts").select(["invited_by", "source"]).where("id", "=", invited.answer.accountId).executeTakeFirst();
     expect(row).toEqual({ invited_by: inviter.answer.accountId, source: "insta-story" });
   });
 });
@@ -400,7 +402,7 @@ describe("script errors", () => {
     });
     expect(res.json()).toEqual({ ok: true });
     await call(app, "POST", "/api/errors", { message: "TypeError: boom", page: "tgWebAppData=query_id%3DAA&tgWebAppVersion=7" });
-    const rows = app.ctx.db.prepare("SELECT message, place, stack, page FROM script_errors ORDER BY id").all() as Record<string, string>[];
+    const rows = await app.ctx.kdb.selectFrom("script_errors").select(["message", "place", "stack", "page"]).orderBy("id").execute();
     expect(rows[0].message).toHaveLength(300);
     expect(rows[0].stack).toHaveLength(2000);
     expect(rows[0].page).toBe("reset=");

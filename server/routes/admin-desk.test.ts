@@ -18,8 +18,13 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const db = () => app.ctx.db;
-const idOf = (email: string) => db().prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+const kdb = () => app.ctx.kdb;
+const idOf = async (email: string) => (await kdb().selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow()).id;
+/** Support messages stored, of one ticket or all. */
+const messages = async (ticket?: string) =>
+  Number((await kdb().selectFrom("support_messages").select((eb) => eb.fn.countAll().as("n"))
+    .$if(ticket !== undefined, (q) => q.where("ticket_id", "=", ticket!)).executeTakeFirstOrThrow()).n);
+const lastAction = async () => (await kdb().selectFrom("admin_audit").select("action").orderBy("id", "desc").limit(1).executeTakeFirst())?.action;
 // Each request from its own address, so that the per-address limits stay out of the way.
 const call = (method: string, url: string, payload?: unknown, headers: Record<string, string> = {}) =>
   app.inject({ method: method as "GET", url, payload: payload as object, headers, remoteAddress: `10.1.${(++made >> 8) & 255}.${made & 255}` });
@@ -28,7 +33,7 @@ async function actor(role: string, rights: Record<string, string> = {}): Promise
   const email = `desk${++made}@example.com`;
   const cookie = await signIn(app, email, role);
   for (const [area, level] of Object.entries(rights)) {
-    db().prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?)").run(idOf(email), area, level);
+    await kdb().insertInto("admin_rights").values({ account_id: await idOf(email), area, level }).execute();
   }
   return { cookie, email };
 }
@@ -81,12 +86,12 @@ describe("rights of the support and errors requests", () => {
     const who = await actor(role, rights);
     const { ticket } = await openTicket({ email: "someone@example.com" });
     const req = REQUESTS[name];
-    const before = db().prepare("SELECT COUNT(*) FROM support_messages").pluck().get();
+    const before = await messages();
     const res = await call(req.method, req.url.endsWith("=") ? req.url + ticket.id : req.url, req.payload?.(ticket.id), as(who));
     if (expected) expect(res.statusCode, res.body).toBe(200);
     else {
       expect(res.statusCode).toBe(403);
-      expect(db().prepare("SELECT COUNT(*) FROM support_messages").pluck().get()).toBe(before);
+      expect(await messages()).toBe(before);
     }
   });
 });
@@ -136,8 +141,8 @@ describe("the support tab", () => {
     expect(await state()).toEqual(["open", false]);
     expect((await act(o, { ticket: ticket.id, action: "delete" })).statusCode).toBe(200);
     expect(await state()).toBeUndefined();
-    expect(db().prepare("SELECT COUNT(*) FROM support_messages WHERE ticket_id = ?").pluck().get(ticket.id)).toBe(0);
-    expect(db().prepare("SELECT action FROM admin_audit ORDER BY id DESC LIMIT 1").pluck().get()).toBe("support.delete");
+    expect(await messages(ticket.id)).toBe(0);
+    expect(await lastAction()).toBe("support.delete");
     expect((await act(o, { ticket: ticket.id, action: "close" })).statusCode).toBe(404);
   });
 
@@ -169,7 +174,7 @@ describe("the support tab", () => {
     const adminThread = (await call("GET", `/api/admin/support?id=${ticket.id}`, undefined, as(o))).json();
     expect(JSON.stringify(adminThread)).not.toContain(code);
     expect(adminThread.messages.at(-1).code).toBe(true);
-    expect(db().prepare("SELECT action FROM admin_audit ORDER BY id DESC LIMIT 1").pluck().get()).toBe("support.code");
+    expect(await lastAction()).toBe("support.code");
 
     const recover = () => call("POST", "/api/recover", { email: learner, recoveryCode: code, newPassword: "новий-пароль-123" });
     expect((await recover()).statusCode).toBe(200);
@@ -186,7 +191,8 @@ describe("the support tab", () => {
     try {
       expect((await call("POST", "/api/recover", { email: learner, recoveryCode: second, newPassword: "ще-один-пароль-1" })).statusCode).toBeGreaterThanOrEqual(400);
       await call("GET", "/api/admin/support", undefined, as(o));
-      expect(db().prepare("SELECT COUNT(*) FROM support_messages WHERE code <> ''").pluck().get()).toBe(0);
+      const codes = await kdb().selectFrom("support_messages").select((eb) => eb.fn.countAll().as("n")).where("code", "<>", "").executeTakeFirstOrThrow();
+      expect(Number(codes.n)).toBe(0);
     } finally {
       clock = start;
     }
@@ -195,7 +201,7 @@ describe("the support tab", () => {
   it("serves a screenshot to the administration as a picture only", async () => {
     const o = await owner();
     const { ticket } = await openTicket({ email: "shot@example.com" });
-    db().prepare("INSERT INTO support_shots (id, ticket_id, bytes) VALUES ('s1', ?, ?)").run(ticket.id, Buffer.from([0xff, 0xd8, 0xff]));
+    await kdb().insertInto("support_shots").values({ id: "s1", ticket_id: ticket.id, bytes: Buffer.from([0xff, 0xd8, 0xff]) }).execute();
     const res = await call("GET", `/api/admin/support?shot=${encodeURIComponent(`${ticket.id}/s1`)}`, undefined, as(o));
     expect(res.statusCode).toBe(200);
     expect(res.headers).toMatchObject({ "content-type": "image/jpeg", "x-content-type-options": "nosniff" });
@@ -214,7 +220,7 @@ describe("the site errors tab", () => {
   it("gathers equal errors into one group with its learners and visitors", async () => {
     const who = await o();
     const learner = await actor("student");
-    db().prepare("UPDATE accounts SET handle = 'olena' WHERE email = ?").run(learner.email);
+    await kdb().updateTable("accounts").set({ handle: "olena" }).where("email", "=", learner.email).execute();
     await report("TypeError: gathered", { cookie: learner.cookie, "user-agent": "A" });
     await report("TypeError: gathered", { cookie: learner.cookie, "user-agent": "A" });
     await report("TypeError: gathered", { "user-agent": "Guest" });
@@ -296,10 +302,10 @@ describe("the tester roster", () => {
     // A tester's own switch works; the owner's always does.
     expect((await call("POST", "/api/experimental", { on: true }, as(learner))).statusCode).toBe(200);
     expect((await call("POST", "/api/experimental", { on: true }, as(owner))).statusCode).toBe(200);
-    const id = idOf(learner.email);
+    const id = await idOf(learner.email);
     expect((await put(owner, { accountId: id, on: false })).statusCode).toBe(200);
     expect((await roster(owner)).map((t) => t.id)).not.toContain(id);
     expect((await call("POST", "/api/experimental", { on: true }, as(learner))).statusCode).toBe(403);
-    expect(db().prepare("SELECT action FROM admin_audit ORDER BY id DESC LIMIT 1").pluck().get()).toBe("user.tester");
+    expect(await lastAction()).toBe("user.tester");
   });
 });

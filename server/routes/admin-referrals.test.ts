@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const db = () => app.ctx.db;
+const kdb = () => app.ctx.kdb;
 const today = () => clock.toISOString().slice(0, 10);
 const later = (days: number) => (clock = new Date(clock.getTime() + days * 86_400_000));
 const owner = async () => ({ cookie: await signIn(app, `ref-owner${++made}@example.com`, "owner") });
@@ -35,7 +35,7 @@ async function register(email: string, from: From, invite?: string) {
   expect(res.statusCode, res.body).toBe(200);
   const id = res.json().accountId as string;
   const cookie = String(res.headers["set-cookie"]).split(";")[0];
-  const code = db().prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
+  const code = (await kdb().selectFrom("accounts").select("friend_code").where("id", "=", id).executeTakeFirstOrThrow()).friend_code;
   return { id, cookie, code, email };
 }
 
@@ -171,8 +171,8 @@ describe("invitations as the referrals tab reads them", () => {
     later(NET_DAYS + 1);
     await app.inject({ method: "POST", url: "/api/login", remoteAddress: "192.0.2.99", payload: { email: quitter.email, password: "correct horse battery" } });
     const oldest = dayPlus(today(), -NET_DAYS);
-    expect(db().prepare("SELECT COUNT(*) FROM net_marks WHERE day < ?").pluck().get(oldest)).toBe(0);
-    expect(db().prepare("SELECT COUNT(*) FROM referrals WHERE signup_net IS NOT NULL AND at < ?").pluck().get(oldest)).toBe(0);
+    expect(await kdb().selectFrom("net_marks").select("day").where("day", "<", oldest).execute()).toEqual([]);
+    expect(await kdb().selectFrom("referrals").select("id").where("signup_net", "is not", null).where("at", "<", oldest).execute()).toEqual([]);
     expect((await rowOf(o, newcomer.id)).flags).toMatchObject({ net: true, days: true });
     clock = start;
   });
@@ -191,13 +191,13 @@ describe("invitations as the referrals tab reads them", () => {
     expect(row.flags).toMatchObject({ device: true, email: false });
   });
 
-  it("stores keyed hashes only, never an address or a browser's name", () => {
+  it("stores keyed hashes only, never an address or a browser's name", async () => {
     const stored = JSON.stringify([
-      ...db().prepare("SELECT * FROM net_marks").all(),
-      ...db().prepare("SELECT * FROM referrals").all(),
+      ...await kdb().selectFrom("net_marks").selectAll().execute(),
+      ...await kdb().selectFrom("referrals").selectAll().execute(),
     ]);
     expect(stored).not.toMatch(/203\.0\.113|2001:db8|Firefox|Mozilla/);
-    expect(db().prepare("SELECT COUNT(*) FROM net_mark_keys").pluck().get()).toBe(1);
+    expect(await kdb().selectFrom("net_mark_keys").select("id").execute()).toHaveLength(1);
   });
 
   it("pages newest first, lists one inviter's invitations, and keeps an invitation whose accounts were deleted", async () => {
@@ -229,14 +229,14 @@ describe("invitations as the referrals tab reads them", () => {
     expect(gone.inviter).toMatchObject({ id: "", gone: true });
     expect(after.rows.find((r) => r.newcomer.id === second.id)!.inviter).toMatchObject({ gone: true, email: "" });
     expect((await list(o, `?inviter=${encodeURIComponent(inviter.id)}`))).toMatchObject({ inviter: { gone: true }, rows: [] });
-    expect(db().prepare("SELECT COUNT(*) FROM net_marks WHERE account_id IN (?, ?)").pluck().get(first.id, inviter.id)).toBe(0);
+    expect(await kdb().selectFrom("net_marks").select("account_id").where("account_id", "in", [first.id, inviter.id]).execute()).toEqual([]);
   });
 
   it("follows the cursor to the next page", async () => {
     const inviter = await register(`many${++made}@example.com`, { ip: "192.0.2.50", ua: "M/1" });
     for (let i = 0; i < 51; i++) {
       later(0.001);
-      db().prepare("INSERT INTO referrals (newcomer_id, inviter_id, at) VALUES (NULL, ?, ?)").run(inviter.id, clock.toISOString());
+      await kdb().insertInto("referrals").values({ newcomer_id: null, inviter_id: inviter.id, at: clock.toISOString() }).execute();
     }
     const o = await owner();
     const first = await list(o);

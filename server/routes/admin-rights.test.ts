@@ -10,17 +10,17 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const emailOf = (id: string) => app.ctx.db.prepare("SELECT email FROM accounts WHERE id = ?").pluck().get(id) as string;
-const idOf = (email: string) => app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+const emailOf = async (id: string) => (await app.ctx.kdb.selectFrom("accounts").select("email").where("id", "=", id).executeTakeFirstOrThrow()).email;
+const idOf = async (email: string) => (await app.ctx.kdb.selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow()).id;
 const revision = async () => (app.inject({ url: "/api/admin/content", headers: { cookie: await signIn(app, `rev${++made}@example.com`, "owner") } }));
 
 /** An administrator (or other role) with exactly the rights given. */
 async function actor(role: string, rights: Record<string, string> = {}): Promise<string> {
   const email = `actor${++made}@example.com`;
   const cookie = await signIn(app, email, role);
-  const id = idOf(email);
+  const id = await idOf(email);
   for (const [area, level] of Object.entries(rights)) {
-    app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?)").run(id, area, level);
+    await app.ctx.kdb.insertInto("admin_rights").values({ account_id: id, area, level }).execute();
   }
   return cookie;
 }
@@ -32,17 +32,17 @@ async function student(): Promise<string> {
 }
 
 /** What a refused request must leave alone. */
-function state(target: string): unknown {
-  const db = app.ctx.db;
+async function state(target: string): Promise<unknown> {
+  const kdb = app.ctx.kdb;
   return {
-    account: db.prepare("SELECT * FROM accounts WHERE id = ?").get(target),
-    sessions: db.prepare("SELECT COUNT(*) FROM sessions WHERE account_id = ?").pluck().get(target),
-    content: db.prepare("SELECT COUNT(*), SUM(LENGTH(data)) FROM course_entries").get(),
-    settings: db.prepare("SELECT * FROM site_settings ORDER BY key").all(),
-    rights: db.prepare("SELECT * FROM admin_rights ORDER BY account_id, area").all(),
-    audit: db.prepare("SELECT COUNT(*) FROM admin_audit").pluck().get(),
-    progress: db.prepare("SELECT field, key, value FROM progress_doc WHERE account_id = ? ORDER BY id").all(target),
-    grants: db.prepare("SELECT companion FROM companion_grants WHERE account_id = ?").all(target),
+    account: await kdb.selectFrom("accounts").selectAll().where("id", "=", target).executeTakeFirst(),
+    sessions: Number((await kdb.selectFrom("sessions").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", target).executeTakeFirstOrThrow()).n),
+    content: await kdb.selectFrom("course_entries").select((eb) => [eb.fn.countAll().as("n"), eb.fn.sum(eb.fn("length", ["data"])).as("size")]).executeTakeFirst(),
+    settings: await kdb.selectFrom("site_settings").selectAll().orderBy("key").execute(),
+    rights: await kdb.selectFrom("admin_rights").selectAll().orderBy("account_id").orderBy("area").execute(),
+    audit: Number((await kdb.selectFrom("admin_audit").select((eb) => eb.fn.countAll().as("n")).executeTakeFirstOrThrow()).n),
+    progress: await kdb.selectFrom("progress_doc").select(["field", "key", "value"]).where("account_id", "=", target).orderBy("id").execute(),
+    grants: await kdb.selectFrom("companion_grants").select("companion").where("account_id", "=", target).orderBy("companion").execute(),
   };
 }
 
@@ -55,7 +55,7 @@ const REQUESTS: Record<string, Req> = {
   badges: { method: "PUT", url: "/api/admin/user/badges", payload: (t) => ({ accountId: t, badges: ["helper"] }) },
   password: { method: "POST", url: "/api/admin/user/password", payload: (t) => ({ accountId: t }) },
   ban: { method: "POST", url: "/api/admin/ban", payload: (t) => ({ accountId: t, reason: "" }) },
-  remove: { method: "DELETE", url: "/api/admin/users", payload: (t) => ({ accountId: t, confirmEmail: emailOf(t) }) },
+  remove: { method: "DELETE", url: "/api/admin/users", payload: async (t) => ({ accountId: t, confirmEmail: await emailOf(t) }) },
   permissions: { method: "PUT", url: "/api/admin/permissions", payload: (t) => ({ accountId: t, permissions: { content: "edit" } }) },
   tester: { method: "PUT", url: "/api/admin/user/tester", payload: (t) => ({ accountId: t, on: true }) },
   bretzels: { method: "POST", url: "/api/admin/wallet", payload: (t) => ({ accountId: t, delta: 5, why: "" }) },
@@ -107,18 +107,19 @@ describe("the server decides every administrative right", () => {
     const target = await student();
     const rev = (await revision()).json().revision as number;
     const req = REQUESTS[name];
-    const before = state(target);
+    const payload = (await req.payload?.(target, rev)) as object | undefined;
+    const before = await state(target);
     const res = await app.inject({
       method: req.method,
       url: req.url.endsWith("=") ? req.url + target : req.url,
       headers: { cookie },
-      payload: req.payload?.(target, rev) as object | undefined,
+      payload,
     });
     if (expected) {
       expect(res.statusCode, res.body).toBeLessThan(300);
     } else {
       expect(res.statusCode, res.body).toBeGreaterThanOrEqual(400);
-      expect(state(target)).toEqual(before);
+      expect(await state(target)).toEqual(before);
     }
   });
 
@@ -126,7 +127,7 @@ describe("the server decides every administrative right", () => {
     const cookie = await actor("student");
     const target = await student();
     for (const req of Object.values(REQUESTS)) {
-      const payload = req.payload?.(target, 0) as object | undefined;
+      const payload = (await req.payload?.(target, 0)) as object | undefined;
       const url = req.url.endsWith("=") ? req.url + target : req.url;
       expect((await app.inject({ method: req.method, url, headers: { cookie }, payload })).statusCode).toBe(403);
       expect((await app.inject({ method: req.method, url, payload })).statusCode).toBe(401);
@@ -147,7 +148,7 @@ describe("the server decides every administrative right", () => {
 describe("the learner card", () => {
   const put = (cookie: string, method: "PUT" | "DELETE", url: string, payload: object) => app.inject({ method, url, headers: { cookie }, payload });
   const card = async (cookie: string, target: string) => (await app.inject({ url: `/api/admin/user?id=${target}`, headers: { cookie } })).json();
-  const lastAudit = () => app.ctx.db.prepare("SELECT action, target_id AS target FROM admin_audit ORDER BY id DESC LIMIT 1").get();
+  const lastAudit = () => app.ctx.kdb.selectFrom("admin_audit").select(["action", "target_id as target"]).orderBy("id", "desc").limit(1).executeTakeFirst();
 
   it("shows the profile, the figures and the flags, and saves a profile edit with its audit entry", async () => {
     const cookie = await actor("admin", { learners: "edit" });
@@ -166,7 +167,7 @@ describe("the learner card", () => {
     expect(after.stats.dailyGoal).toBe(35);
     const list = (await app.inject({ url: "/api/admin/users", headers: { cookie } })).json();
     expect(list.users.find((u: { id: string }) => u.id === target).name).toBe("Олена");
-    expect(lastAudit()).toEqual({ action: "user.edit", target });
+    expect(await lastAudit()).toEqual({ action: "user.edit", target });
   });
 
   it.each([0, 101, 2.5])("refuses a daily goal of %s", async (dailyGoal) => {
@@ -181,13 +182,13 @@ describe("the learner card", () => {
     const given = await put(cookie, "PUT", "/api/admin/user/companion", { accountId: target, companion: "davidstar" });
     expect(given.json()).toEqual({ ok: true });
     expect((await card(cookie, target)).profile.avatar).toBe("davidstar");
-    expect(lastAudit()).toEqual({ action: "user.companion", target });
+    expect(await lastAudit()).toEqual({ action: "user.companion", target });
     await put(cookie, "PUT", "/api/admin/user/companion", { accountId: target, companion: "" });
     expect((await card(cookie, target)).profile.avatar).toBe("fox");
     expect((await put(cookie, "PUT", "/api/admin/user/companion", { accountId: target, companion: "fox" })).statusCode).toBe(400);
 
     const owner = await actor("owner");
-    const own = idOf(`actor${made}@example.com`);
+    const own = await idOf(`actor${made}@example.com`);
     const mine = (await put(owner, "PUT", "/api/admin/user/companion", { accountId: own, companion: "davidstar" })).json();
     expect(mine.profile.avatar).toBe("davidstar");
     expect(mine.profileRev).toBeGreaterThan(0);
@@ -198,9 +199,9 @@ describe("the learner card", () => {
     const cookie = await actor("owner");
     const target = await student();
     expect((await put(cookie, "DELETE", "/api/admin/user/photo", { accountId: target })).statusCode).toBe(200);
-    expect(lastAudit()).toEqual({ action: "user.photo", target });
+    expect(await lastAudit()).toEqual({ action: "user.photo", target });
     await put(cookie, "PUT", "/api/admin/user/badges", { accountId: target, badges: ["helper"] });
-    expect(lastAudit()).toEqual({ action: "user.badges", target });
+    expect(await lastAudit()).toEqual({ action: "user.badges", target });
   });
 
   it("gives the owner the whole wallet the card draws, and 404 for an unknown account", async () => {

@@ -23,8 +23,8 @@ describe("the admin access request", () => {
     expect(Object.keys(owner.areas)).toHaveLength(9);
 
     const cookie = await signIn("admin@example.com", "admin");
-    const id = app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get("admin@example.com");
-    app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'learners', 'view'), (?, 'audit', 'view')").run(id, id);
+    const id = await idOf("admin@example.com");
+    await kdb().insertInto("admin_rights").values([{ account_id: id, area: "learners", level: "view" }, { account_id: id, area: "audit", level: "view" }]).execute();
     const admin = (await app.inject({ url: "/api/admin/access", headers: { cookie } })).json();
     expect(admin).toMatchObject({ role: "admin", rights: { learners: "view", audit: "view" } });
     expect(admin.rights.content).toBeUndefined();
@@ -36,7 +36,6 @@ describe("the admin access request", () => {
 });
 
 describe("handing out profile badges", () => {
-  const idOf = (email: string) => app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
   const hand = (cookie: string, accountId: string, badges: unknown) =>
     app.inject({ method: "PUT", url: "/api/admin/user/badges", headers: { cookie }, payload: { accountId, badges } });
   const mine = async (cookie: string) => (await app.inject({ url: "/api/badges/me", headers: { cookie } })).json().badges;
@@ -44,19 +43,19 @@ describe("handing out profile badges", () => {
   it("lets the owner hand out and take back badges, the learner sees them in catalogue order", async () => {
     const owner = await signIn("badge-owner@example.com", "owner");
     const learner = await signIn("badge-learner@example.com");
-    const id = idOf("badge-learner@example.com");
+    const id = await idOf("badge-learner@example.com");
     const res = await hand(owner, id, ["helper", "sun", "pioneer", "helper"]);
     expect(res.json()).toEqual({ ok: true, badges: ["pioneer", "sun", "helper"] });
     expect(await mine(learner)).toEqual(["pioneer", "sun", "helper"]);
     await hand(owner, id, ["pioneer"]);
     expect(await mine(learner)).toEqual(["pioneer"]);
-    app.ctx.db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(id);
+    await kdb().updateTable("accounts").set({ tester: 1 }).where("id", "=", id).execute();
     expect(await mine(learner)).toEqual(["pioneer", "tester"]);
     // The ranking's rows carry them too.
     const { swissDay, weekOf } = await import("../motivation/ranking.ts");
     const day = swissDay(new Date());
-    app.ctx.db.prepare("INSERT INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, 'q', 3, ?)")
-      .run(id, day, weekOf(day), new Date().toISOString());
+    await kdb().insertInto("ranking_points")
+      .values({ account_id: id, day, week: weekOf(day), question_id: "q", points: 3, at: new Date().toISOString() }).execute();
     const board = (await app.inject({ url: "/api/leaderboard", headers: { cookie: learner } })).json();
     expect(board.leaders.find((l: { isYou: boolean }) => l.isYou).badges).toEqual(["pioneer", "tester"]);
   });
@@ -68,20 +67,20 @@ describe("handing out profile badges", () => {
   ])("answers $status to $who", async ({ role, right, status }) => {
     const email = `badge-${role}-${right}@example.com`;
     const cookie = await signIn(email, role);
-    if (right) app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'learners', ?)").run(idOf(email), right);
+    if (right) await kdb().insertInto("admin_rights").values({ account_id: await idOf(email), area: "learners", level: right }).execute();
     await signIn(`target-${role}-${right}@example.com`);
-    const target = idOf(`target-${role}-${right}@example.com`);
+    const target = await idOf(`target-${role}-${right}@example.com`);
     expect((await hand(cookie, target, ["words"])).statusCode).toBe(status);
-    const stored = app.ctx.db.prepare("SELECT badge FROM profile_badges WHERE account_id = ?").pluck().all(target);
+    const stored = (await kdb().selectFrom("profile_badges").select("badge").where("account_id", "=", target).orderBy("badge").execute()).map((r) => r.badge);
     expect(stored).toEqual(status === 200 ? ["words"] : []);
   });
 
   it("keeps the exclusive badge to the owner and refuses unknown ones and unknown accounts", async () => {
     const owner = await signIn("badge-owner2@example.com", "owner");
     const admin = await signIn("badge-admin2@example.com", "admin");
-    app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'learners', 'edit')").run(idOf("badge-admin2@example.com"));
+    await kdb().insertInto("admin_rights").values({ account_id: await idOf("badge-admin2@example.com"), area: "learners", level: "edit" }).execute();
     await signIn("badge-target2@example.com");
-    const id = idOf("badge-target2@example.com");
+    const id = await idOf("badge-target2@example.com");
     expect((await hand(admin, id, ["sun"])).statusCode).toBe(403);
     await hand(owner, id, ["sun"]);
     // The administrator may change the other badges and leaves the owner's as it is.
@@ -147,22 +146,22 @@ describe("acting on accounts", () => {
   it("ends a banned learner's sessions at once and lifts the ban on unban", async () => {
     const owner = await signIn("ban-owner@example.com", "owner");
     const learner = await signIn("banned@example.com");
-    const id = idOf("banned@example.com");
+    const id = await idOf("banned@example.com");
     expect((await post(owner, "/api/admin/ban", { accountId: id, reason: "спам" })).statusCode).toBe(200);
     expect((await app.inject({ url: "/api/badges/me", headers: { cookie: learner } })).statusCode).toBe(401);
     const card = (await app.inject({ url: `/api/admin/user?id=${id}`, headers: { cookie: owner } })).json();
     expect(card).toMatchObject({ banned: { reason: "спам" }, canModerate: true, canManage: true, self: false });
     expect((await app.inject({ method: "DELETE", url: "/api/admin/ban", headers: { cookie: owner }, payload: { accountId: id } })).statusCode).toBe(200);
-    expect(app.ctx.db.prepare("SELECT banned FROM accounts WHERE id = ?").pluck().get(id)).toBe(0);
+    expect((await kdb().selectFrom("accounts").select("banned").where("id", "=", id).executeTakeFirstOrThrow()).banned).toBe(0);
   });
 
   it("gives a temporary password once, never into the history, to be changed at the next sign-in", async () => {
     const owner = await signIn("pw-owner@example.com", "owner");
     await signIn("forgot@example.com");
-    const id = idOf("forgot@example.com");
+    const id = await idOf("forgot@example.com");
     const { password } = (await post(owner, "/api/admin/user/password", { accountId: id })).json();
     expect(password).toMatch(/^\w{12}$/);
-    const history = JSON.stringify(app.ctx.db.prepare("SELECT * FROM admin_audit").all());
+    const history = JSON.stringify(await kdb().selectFrom("admin_audit").selectAll().orderBy("id").execute());
     expect(history).toContain("user.password");
     expect(history).not.toContain(password);
     const login = await app.inject({ method: "POST", url: "/api/login", payload: { email: "forgot@example.com", password } });
@@ -170,26 +169,25 @@ describe("acting on accounts", () => {
     const cookie = String(login.headers["set-cookie"]).split(";")[0];
     const changed = await post(cookie, "/api/password/change", { password, newPassword: "ein-neues-passwort" });
     expect(changed.statusCode).toBe(200);
-    expect(app.ctx.db.prepare("SELECT must_change_password FROM accounts WHERE id = ?").pluck().get(id)).toBe(0);
+    expect((await kdb().selectFrom("accounts").select("must_change_password").where("id", "=", id).executeTakeFirstOrThrow()).must_change_password).toBe(0);
   });
 
   it("deletes the account's rows everywhere and frees its nick", async () => {
     const owner = await signIn("del-owner@example.com", "owner");
     await signIn("leaving@example.com");
-    const id = idOf("leaving@example.com");
-    const db = app.ctx.db;
-    db.prepare("UPDATE accounts SET handle = 'leaving_one' WHERE id = ?").run(id);
-    db.prepare("INSERT INTO ai_usage (account_id, feature, day, used) VALUES (?, 'chat', '2026-01-01', 1)").run(id);
+    const id = await idOf("leaving@example.com");
+    await kdb().updateTable("accounts").set({ handle: "leaving_one" }).where("id", "=", id).execute();
+    await kdb().insertInto("ai_usage").values({ account_id: id, feature: "chat", day: "2026-01-01", used: 1 }).execute();
     const remove = (confirmEmail: string) => app.inject({ method: "DELETE", url: "/api/admin/users", headers: { cookie: owner }, payload: { accountId: id, confirmEmail } });
     expect((await remove("other@example.com")).statusCode).toBe(400);
     expect((await remove("Leaving@example.com")).statusCode).toBe(200);
-    expect(db.prepare("SELECT COUNT(*) FROM accounts WHERE id = ? OR handle = 'leaving_one'").pluck().get(id)).toBe(0);
-    expect(db.prepare("SELECT COUNT(*) FROM ai_usage WHERE account_id = ?").pluck().get(id)).toBe(0);
+    expect(await kdb().selectFrom("accounts").select("id").where((eb) => eb.or([eb("id", "=", id), eb("handle", "=", "leaving_one")])).execute()).toEqual([]);
+    expect(await kdb().selectFrom("ai_usage").select("account_id").where("account_id", "=", id).execute()).toEqual([]);
   });
 
   it("lists accounts page by page, the owner's marks for the owner alone", async () => {
     const admin = await signIn("list-admin@example.com", "admin");
-    db().prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'learners', 'view')").run(idOf("list-admin@example.com"));
+    await kdb().insertInto("admin_rights").values({ account_id: await idOf("list-admin@example.com"), area: "learners", level: "view" }).execute();
     const owner = await signIn("list-owner@example.com", "owner");
     const seen = (await app.inject({ url: "/api/admin/users", headers: { cookie: admin } })).json();
     expect(seen.users.length).toBeGreaterThan(0);
@@ -198,5 +196,5 @@ describe("acting on accounts", () => {
   });
 });
 
-const db = () => app.ctx.db;
-const idOf = (email: string) => db().prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+const kdb = () => app.ctx.kdb;
+const idOf = async (email: string) => (await kdb().selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow()).id;

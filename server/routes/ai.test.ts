@@ -35,9 +35,10 @@ const get = (url: string, cookie: string, on = app) => on.inject({ method: "GET"
 const last = (): FakeAiRequest => fake.requests[fake.requests.length - 1];
 
 /** Every stored value of every table, as one text. */
-function everything(db: FastifyInstance["ctx"]["db"]): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
-  return tables.map(({ name }) => JSON.stringify(db.prepare(`SELECT * FROM "${name.replace(/"/g, '""')}"`).all())).join("\n");
+async function everything(kdb: FastifyInstance["ctx"]["kdb"]): Promise<string> {
+  const tables = await kdb.introspection.getTables({ withInternalKyselyTables: true });
+  const rows = await Promise.all(tables.map(({ name }) => kdb.selectFrom(name as never).selectAll().execute()));
+  return rows.map((r) => JSON.stringify(r)).join("\n");
 }
 
 describe("the AI tools' allowances", () => {
@@ -167,7 +168,7 @@ describe("what is never kept", () => {
     }
     expect(lines.join("").length).toBeGreaterThan(0);
     const secrets = ["GEHEIMTEXT", "GEHEIMLIED", PHOTO.slice(30, 50)];
-    const stored = everything(logged.ctx.db);
+    const stored = await everything(logged.ctx.kdb);
     for (const s of secrets) {
       expect(stored).not.toContain(s);
       expect(lines.join("")).not.toContain(s);

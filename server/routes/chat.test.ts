@@ -94,10 +94,10 @@ describe("own emoji", () => {
 
   it("stops at the pack's size", async () => {
     const me = await learner();
-    const db = app.ctx.db;
-    const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-    const insert = db.prepare("INSERT INTO chat_emoji (id, account_id, name, type, bytes, created_at) VALUES (?, ?, ?, 'image/png', x'00', ?)");
-    for (let i = 0; i < EMOJI_MAX; i++) insert.run(i.toString(16).padStart(32, "0") + "", id, `e${i}`, new Date(2026, 0, 1, 0, 0, i).toISOString());
+    const { id } = await app.ctx.kdb.selectFrom("accounts").select("id").where("email", "=", `chat${made}@example.com`).executeTakeFirstOrThrow();
+    await app.ctx.kdb.insertInto("chat_emoji").values(Array.from({ length: EMOJI_MAX }, (_, i) => ({
+      id: i.toString(16).padStart(32, "0"), account_id: id, name: `e${i}`, type: "image/png", bytes: Buffer.from([0]), created_at: new Date(2026, 0, 1, 0, 0, i).toISOString(),
+    }))).execute();
     const res = await style(me, { action: "emoji-add", name: "one_more", image: await pngUrl() });
     expect(res.statusCode).toBe(409);
     expect(res.json().error).toContain(String(EMOJI_MAX));

@@ -62,7 +62,7 @@ describe("speech requests with an AI voice", () => {
     app = await testApp({ ttsUrl: providerUrl, secrets: { ttsKey: "sk-secret-key" } });
     cookie = await signIn(app, "voice@example.com");
     // The course packs' voices are for testers with the language courses on.
-    app.ctx.db.prepare("UPDATE accounts SET tester = 1, experimental = 1 WHERE email = ?").run("voice@example.com");
+    await app.ctx.kdb.updateTable("accounts").set({ tester: 1, experimental: 1 }).where("email", "=", "voice@example.com").execute();
   });
   afterAll(() => app.close());
 
@@ -115,16 +115,16 @@ describe("speech requests with an AI voice", () => {
     expect(res.statusCode).toBe(502);
     expect(res.body).not.toContain("sk-secret");
     expect((await app.inject({ url: "/api/tts?voice=nova&text=Kaputt&peek=1", headers: { cookie } })).statusCode).toBe(404);
-    const used = app.ctx.db.prepare("SELECT made FROM tts_usage").pluck().all() as number[];
+    const used = (await app.ctx.kdb.selectFrom("tts_usage").select("made").execute()).map((r) => r.made);
     expect(used.reduce((x, y) => x + y, 0)).toBe(3);
   });
 
   it("refuses a new phrase once the day's allowance is spent, without asking the provider", async () => {
     seen.length = 0;
-    const id = app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get("voice@example.com") as string;
+    const { id } = await app.ctx.kdb.selectFrom("accounts").select("id").where("email", "=", "voice@example.com").executeTakeFirstOrThrow();
     const day = app.ctx.now().toISOString().slice(0, 10);
-    app.ctx.db.prepare("INSERT INTO tts_usage (account_id, day, made) VALUES (?, ?, ?) ON CONFLICT (account_id, day) DO UPDATE SET made = excluded.made")
-      .run(id, day, DAILY_NEW);
+    await app.ctx.kdb.insertInto("tts_usage").values({ account_id: id, day, made: DAILY_NEW })
+      .onConflict((oc) => oc.columns(["account_id", "day"]).doUpdateSet((eb) => ({ made: eb.ref("excluded.made") }))).execute();
     const res = await app.inject({ url: "/api/tts?voice=nova&text=Zu%20viel", headers: { cookie } });
     expect(res.statusCode).toBe(429);
     expect(res.json().code).toBe("TTS_LIMIT");
@@ -165,7 +165,7 @@ describe("the voices of the course packs", () => {
   it("speaks a course pack's language only for testers with the language courses on", async () => {
     const other = await signIn(app, "plain-voice@example.com");
     const off = await signIn(app, "off-voice@example.com");
-    app.ctx.db.prepare("UPDATE accounts SET tester = 1, experimental = 1, experimental_off = ? WHERE email = ?").run(JSON.stringify(["languages"]), "off-voice@example.com");
+    await app.ctx.kdb.updateTable("accounts").set({ tester: 1, experimental: 1, experimental_off: JSON.stringify(["languages"]) }).where("email", "=", "off-voice@example.com").execute();
     seen.length = 0;
     for (const c of [other, off]) {
       for (const lang of ["gsw", "fr", "ja"]) {
@@ -176,7 +176,7 @@ describe("the voices of the course packs", () => {
       expect((await app.inject({ url: "/api/tts?voice=nova&text=Hallo", headers: { cookie: c } })).statusCode).toBe(200);
     }
     const cookie = await signIn(app, "tester-voice@example.com");
-    app.ctx.db.prepare("UPDATE accounts SET tester = 1, experimental = 1 WHERE email = ?").run("tester-voice@example.com");
+    await app.ctx.kdb.updateTable("accounts").set({ tester: 1, experimental: 1 }).where("email", "=", "tester-voice@example.com").execute();
     const tester = await app.inject({ url: "/api/tts?voice=nova&lang=gsw&text=Gr%C3%BCezi", headers: { cookie } });
     expect(tester.statusCode).toBe(200);
     const japanese = await app.inject({ url: `/api/tts?voice=nova&lang=ja&text=${encodeURIComponent("こんにちは")}`, headers: { cookie } });

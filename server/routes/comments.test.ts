@@ -19,9 +19,11 @@ beforeAll(async () => {
   app = await testApp({}, { now: () => clock });
   // The small test course has no professions: one with a lesson and a word of its own.
   const profession = { id: "test", title: "Тест", symbol: "🧪", lessons: [{ id: LESSON, title: "Урок", words: [{ id: LESSON_WORD, de: "Topf", uk: "каструля" }], questions: [] }] };
-  app.ctx.db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('profession', 'test', 0, ?)").run(JSON.stringify(profession));
-  app.ctx.db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', 'hidden-word', 99, ?)").run(JSON.stringify({ id: "hidden-word", de: "x", uk: "x", hidden: true }));
-  for (const id of ["a1-1-der-mann", "a1-1-das-kind", "a1-1-voll"]) app.ctx.db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', ?, 50, ?)").run(id, JSON.stringify({ id, de: "x", uk: "x" }));
+  await app.ctx.kdb.insertInto("course_entries").values([
+    { kind: "profession", id: "test", pos: 0, data: JSON.stringify(profession) },
+    { kind: "word", id: "hidden-word", pos: 99, data: JSON.stringify({ id: "hidden-word", de: "x", uk: "x", hidden: true }) },
+    ...["a1-1-der-mann", "a1-1-das-kind", "a1-1-voll"].map((id) => ({ kind: "word", id, pos: 50, data: JSON.stringify({ id, de: "x", uk: "x" }) })),
+  ]).execute();
   whenReplied(app.ctx.kdb, (r) => {
     replies.push(r);
   });
@@ -31,11 +33,10 @@ afterAll(() => app.close());
 interface Learner { cookie: string; id: string; code: string }
 let made = 0;
 async function learner(role = "student", name = `Learner ${made + 1}`): Promise<Learner> {
-  const cookie = await signIn(app, `comments${++made}@example.com`, role);
-  const db = app.ctx.db;
-  const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
+  const email = `comments${++made}@example.com`;
+  const cookie = await signIn(app, email, role);
+  const { id, friend_code: code } = await app.ctx.kdb.selectFrom("accounts").select(["id", "friend_code"]).where("email", "=", email).executeTakeFirstOrThrow();
   await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat" }; }, clock);
-  const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code };
 }
 
@@ -148,8 +149,9 @@ describe("publishing", () => {
 
   it("bounds a thread's size", async () => {
     const a = await learner();
-    const insert = app.ctx.db.prepare("INSERT INTO comments (id, kind, target, author_id, text, created_at) VALUES (?, 'word', 'a1-1-voll', ?, 'x', ?)");
-    for (let i = 0; i < THREAD_MAX; i++) insert.run(randomUUID(), a.id, "2026-01-01T00:00:00.000Z");
+    await app.ctx.kdb.insertInto("comments").values(Array.from({ length: THREAD_MAX }, () => ({
+      id: randomUUID(), kind: "word", target: "a1-1-voll", author_id: a.id, text: "x", created_at: "2026-01-01T00:00:00.000Z",
+    }))).execute();
     const res = await publish(await learner(), "Eine mehr", { target: "a1-1-voll" });
     expect(res.statusCode).toBe(409);
     expect(res.json().error).toBe(TEXTS.threadFull);
@@ -162,7 +164,7 @@ describe("deleting", () => {
     const b = await learner();
     const plainAdmin = await learner("admin");
     const moderator = await learner("admin");
-    app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'moderation', 'edit')").run(moderator.id);
+    await app.ctx.kdb.insertInto("admin_rights").values({ account_id: moderator.id, area: "moderation", level: "edit" }).execute();
     const owner = await learner("owner");
     const question = randomUUID();
     const answer = randomUUID();
@@ -184,7 +186,7 @@ describe("deleting", () => {
     expect((await remove(owner, other, "word", "a1-1-die-frau")).statusCode).toBe(200);
     const list = (await thread(b, "word", "a1-1-die-frau")).filter((c) => ([question, answer, other] as string[]).includes(c.id));
     expect(list.map((c) => [c.id, c.deleted, c.text, c.canDelete])).toEqual([[question, true, "", false], [answer, true, "", false], [other, true, "", false]]);
-    const audited = app.ctx.db.prepare("SELECT actor_id, target_id FROM admin_audit WHERE action = 'comment.delete' ORDER BY id").all();
+    const audited = await app.ctx.kdb.selectFrom("admin_audit").select(["actor_id", "target_id"]).where("action", "=", "comment.delete").orderBy("id").execute();
     expect(audited).toEqual([{ actor_id: moderator.id, target_id: b.id }, { actor_id: owner.id, target_id: b.id }]);
   });
 });

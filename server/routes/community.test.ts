@@ -20,11 +20,9 @@ let made = 0;
 async function learner(role = "student", name = `Learner ${made + 1}`): Promise<Learner> {
   const nick = `nick_${++made}`;
   const cookie = await signIn(app, `${nick}@example.com`, role);
-  const db = app.ctx.db;
-  const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-  db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, id);
+  const { id, friend_code: code } = await app.ctx.kdb.selectFrom("accounts").select(["id", "friend_code"]).where("email", "=", `${nick}@example.com`).executeTakeFirstOrThrow();
+  await app.ctx.kdb.updateTable("accounts").set({ handle: nick }).where("id", "=", id).execute();
   await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat" }; }, clock);
-  const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
   return { cookie, id, code, nick };
 }
 
@@ -267,8 +265,8 @@ describe("mentions", () => {
     const ann = await learner("student", "Ann");
     const blocker = await learner();
     await block(blocker, a);
-    app.ctx.db.prepare("UPDATE accounts SET handle = 'ann' WHERE id = ?").run(ann.id);
-    app.ctx.db.prepare("UPDATE accounts SET handle = 'anna' WHERE id = ?").run(blocker.id);
+    await app.ctx.kdb.updateTable("accounts").set({ handle: "ann" }).where("id", "=", ann.id).execute();
+    await app.ctx.kdb.updateTable("accounts").set({ handle: "anna" }).where("id", "=", blocker.id).execute();
     const mentionsOf = async (who: Learner) => (await get(who, "/api/notify")).json().items.filter((i: { type: string }) => i.type === "mention");
     await post(a, "/api/chat", { action: "send", text: "@anna привіт", mentions: [{ code: ann.code, name: "ann" }, { code: blocker.code, name: "anna" }, { code: a.code, name: "x" }] });
     expect(await mentionsOf(ann)).toEqual([]);

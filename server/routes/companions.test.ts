@@ -149,8 +149,8 @@ describe("the weekly ranking", () => {
     await save(cookie, [{ s: ["profile"], v: { name: "Ola", frame: "gold", nameStyle: "neon", bg: "night" } }]);
     const { swissDay, weekOf } = await import("../motivation/ranking.ts");
     const day = swissDay(new Date());
-    app.ctx.db.prepare("INSERT INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, 'q1', 10, ?)")
-      .run(id, day, weekOf(day), new Date().toISOString());
+    await app.ctx.kdb.insertInto("ranking_points")
+      .values({ account_id: id, day, week: weekOf(day), question_id: "q1", points: 10, at: new Date().toISOString() }).execute();
     const leaders = (await call("GET", "/api/leaderboard", cookie)).json().leaders as { name: string; look: unknown }[];
     expect(leaders.find((l) => l.name === "Ola")?.look).toEqual({ frame: "", name: "neon", bg: "" });
   });
