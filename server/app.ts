@@ -81,7 +81,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     tickMs: options.push?.tickMs ?? REMINDER_TICK_MS,
     log: (message) => app.log.warn(message),
   });
-  noticeCommentReplies(database.sqlite!, ctx.kdb);
+  noticeCommentReplies(ctx.kdb);
   // Stopped before the database closes, so that no tick runs on a closed connection.
   app.addHook("onClose", () => sender.stop());
   setProgressCacheLimit(settings.progressCache);

@@ -187,7 +187,7 @@ describe("a study group between two learners", () => {
     const { id, invite } = await newGroup(a);
     await join(b, invite);
     const alone = await newGroup(a, "Allein");
-    await eraseAccount(app.ctx.kdb, app.ctx.db, a.id);
+    await eraseAccount(app.ctx.kdb, a.id);
     expect((await get(b, `/api/groups?id=${id}`)).json().group).toMatchObject({ isOwner: true, members: [expect.objectContaining({ isYou: true })] });
     expect(app.ctx.db.prepare("SELECT count(*) FROM study_groups WHERE id = ?").pluck().get(alone.id)).toBe(0);
   });

@@ -30,7 +30,7 @@ const pictureBody = { type: "object", required: ["image"], properties: { image: 
 const isManager = (account: AccountRow | null) => account?.role === "owner" || account?.role === "admin";
 
 export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   const now = () => ctx.now();
   const wakeups = new Wakeups();
   // Players of one class share an address: the address limits are wide, the code's wider.

@@ -71,7 +71,7 @@ describe("ideas", () => {
     await call(a.cookie, "POST", "/api/ideas/like", { id: own, like: true });
     await call(a.cookie, "POST", "/api/ideas/like", { id: other, like: true });
     await call(a.cookie, "POST", "/api/ideas/comments", { id: other, commentId: randomUUID(), text: "Так!" });
-    const f = await achievementFacts(app.ctx.kdb, app.ctx.db, a.id);
+    const f = await achievementFacts(app.ctx.kdb, a.id);
     expect([f.ideas, f.likes, f.ideaComments]).toEqual([1, 1, true]);
   });
 

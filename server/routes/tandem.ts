@@ -44,7 +44,7 @@ interface TandemBody {
 }
 
 export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   const wakeups = new Wakeups();
   const sends = rateLimiter(kdb, "tandem.sends", { max: SENDS_PER_MIN, windowMs: 60_000 });
   const reports = rateLimiter(kdb, "tandem.reports", { max: REPORTS_PER_HOUR, windowMs: 3600_000 });
