@@ -14,7 +14,7 @@ interface Column {
   hidden: number;
 }
 
-const TYPES: Record<string, string> = { TEXT: "string", INTEGER: "number", REAL: "number", BLOB: "Buffer" };
+const TYPES: Record<string, string> = { TEXT: "string", INTEGER: "number", BIGINT: "number", REAL: "number", BLOB: "Buffer" };
 
 function tsType(column: Column): string {
   return TYPES[column.type.toUpperCase()] ?? "string | number";

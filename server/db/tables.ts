@@ -725,6 +725,13 @@ export interface RankingPointsTable {
   at: string;
 }
 
+export interface RateLimitsTable {
+  limiter: string;
+  key: string;
+  ends_at: number;
+  hits: number;
+}
+
 export interface ReactionsTable {
   message_id: string;
   account_id: string;
@@ -1027,6 +1034,7 @@ export interface Tables {
   quiz_rooms: QuizRoomsTable;
   quizzes: QuizzesTable;
   ranking_points: RankingPointsTable;
+  rate_limits: RateLimitsTable;
   reactions: ReactionsTable;
   referrals: ReferralsTable;
   reports: ReportsTable;

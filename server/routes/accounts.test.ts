@@ -302,6 +302,14 @@ describe("password change, reset and recovery", () => {
     expect((await call(app, "POST", "/api/login", { email: body.email, password: won })).statusCode).toBe(200);
   });
 
+  it("counts guessed reset links sent all at once against the address, not only one after another", async () => {
+    const from = { remoteAddress: "192.0.2.41" };
+    const guesses = await Promise.all(Array.from({ length: 34 }, (_, i) =>
+      call(app, "POST", "/api/password/reset", { token: i.toString(16).padStart(64, "0"), newPassword: "a new password" }, undefined, from)));
+    expect(guesses.filter((r) => r.statusCode === 400)).toHaveLength(30);
+    expect(guesses.filter((r) => r.statusCode === 429)).toHaveLength(4);
+  });
+
   it("a reset link stops working after one hour", async () => {
     const { body } = await register();
     await call(app, "POST", "/api/password/forgot", { email: body.email });

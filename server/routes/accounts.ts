@@ -5,7 +5,7 @@ import type { AppContext } from "../context.ts";
 import type { ProgressPut } from "../../web/types/account.ts";
 import { EXPERIMENT_FEATURES, type ExperimentFeature } from "../../web/types/account.ts";
 import { ApiError } from "../lib/errors.ts";
-import { ensureAllowed, RateLimiter, reserve, takeOrThrow } from "../lib/rate-limit.ts";
+import { rateLimiter, reserve, takeOrThrow, type RateLimiter } from "../lib/rate-limit.ts";
 import { currentAccount, dropSession, endOtherSessions, endSession, readCookie, requireAccount, startSession } from "../lib/session.ts";
 import { mailService } from "../services/mail.ts";
 import { LANG_COOKIE, letterLanguage, letterWriter } from "../accounts/letters.ts";
@@ -13,7 +13,7 @@ import { changeFields, progressAnswer, saveBatch } from "../accounts/progress.ts
 import { freezeMissed } from "../motivation/freezes.ts";
 import { noteZone, ZONE_COOKIE } from "../motivation/ledger.ts";
 import { forgetKept } from "../accounts/progress-store.ts";
-import { inTransaction } from "../db/queries.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
 import { storeError } from "../accounts/script-errors.ts";
 import { errorEvent, recordError } from "../admin/site-errors.ts";
@@ -69,11 +69,11 @@ const INVITE_UNKNOWN_TEXT = "Запрошення не знайдено.";
 const MIN = 60_000;
 
 /** A new password that breaks the rules is a slip of typing, not a guess: its attempt is given back. */
-function newPasswordOk(password: string, release: () => void): void {
+async function newPasswordOk(password: string, release: () => Promise<void>): Promise<void> {
   try {
     checkNewPassword(password);
   } catch (err) {
-    release();
+    await release();
     throw err;
   }
 }
@@ -82,9 +82,9 @@ function newPasswordOk(password: string, release: () => void): void {
 export const PROGRESS_SAVES = 600;
 
 /** The limits of one server: sign-in, registration, recovery, password checks, nick look-ups and saves. */
-function limiters(registerPerHour: number, progressSaves = PROGRESS_SAVES) {
-  const l = (max: number, windowMs: number) => new RateLimiter({ max, windowMs });
-  return {
+function limiters(kdb: Kdb, registerPerHour: number, progressSaves = PROGRESS_SAVES) {
+  const l = (max: number, windowMs: number) => ({ max, windowMs });
+  const limits = {
     loginIp: l(50, 15 * MIN), loginEmail: l(10, 15 * MIN),
     registerIp: l(registerPerHour, 60 * MIN),
     progressAccount: l(progressSaves, 10 * MIN),
@@ -95,13 +95,15 @@ function limiters(registerPerHour: number, progressSaves = PROGRESS_SAVES) {
     nickIp: l(120, MIN), nickAccount: l(120, MIN), handleSave: l(30, 10 * MIN),
     errorsIp: l(60, 10 * MIN),
   };
+  type Limits = Record<keyof typeof limits, RateLimiter>;
+  return Object.fromEntries(Object.entries(limits).map(([name, options]) => [name, rateLimiter(kdb, `accounts.${name}`, options)])) as Limits;
 }
 
 export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb, settings } = ctx;
   const mail = mailService(settings);
   const letters = letterWriter();
-  const limits = limiters(settings.registerPerHour, settings.progressSaves);
+  const limits = limiters(kdb, settings.registerPerHour, settings.progressSaves);
   const botToken = settings.secrets.telegramBotToken;
 
   // A callback hook: an async one costs a promise on every answer, saves included.
@@ -185,7 +187,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const account = requireAccount(request);
     const batch = request.body as ProgressPut;
     if (batch.accountId !== account.id) throw new ApiError(403, WRONG_ACCOUNT_TEXT, "WRONG_ACCOUNT");
-    takeOrThrow([limits.progressAccount, account.id]);
+    await takeOrThrow([limits.progressAccount, account.id]);
     // The save's steps (awards, checks) run inside `saveBatch`'s transaction.
     const now = ctx.now();
     const seenFrom = visit(request);
@@ -200,10 +202,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/login", { schema: { body: body({ email: str(320), password: str(1024) }) } }, async (request, reply) => {
     const { email: raw, password } = request.body as { email: string; password: string };
     const email = normalizeEmail(raw);
-    const release = reserve([limits.loginIp, request.ip], [limits.loginEmail, email]);
+    const release = await reserve([limits.loginIp, request.ip], [limits.loginEmail, email]);
     const account = await login(kdb, email, password);
     if (!account) throw new ApiError(401, TEXTS.wrongLogin, "WRONG_LOGIN");
-    release();
+    await release();
     await startSession(request, reply, account.id);
     await seen(request, account.id);
     return signInAnswer(account);
@@ -215,12 +217,12 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const input = request.body as Parameters<typeof register>[1];
     // Counted before the slow hashing, so that sign-ups sent all at once cannot slip past;
     // one refused for a typo is given back.
-    const release = reserve([limits.registerIp, request.ip]);
+    const release = await reserve([limits.registerIp, request.ip]);
     let made: Awaited<ReturnType<typeof register>>;
     try {
       made = await register(kdb, input, ctx.now(), visit(request));
     } catch (err) {
-      release();
+      await release();
       throw err;
     }
     const { account, recoveryCode } = made;
@@ -234,11 +236,11 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   }, async (request, reply) => {
     const { email: raw, recoveryCode, newPassword } = request.body as { email: string; recoveryCode: string; newPassword: string };
     const email = normalizeEmail(raw);
-    const release = reserve([limits.recoverIp, request.ip], [limits.recoverEmail, email]);
-    newPasswordOk(newPassword, release);
+    const release = await reserve([limits.recoverIp, request.ip], [limits.recoverEmail, email]);
+    await newPasswordOk(newPassword, release);
     const recovered = await recover(kdb, email, recoveryCode, newPassword, ctx.now());
     if (!recovered) throw new ApiError(401, TEXTS.wrongCode, "WRONG_CODE");
-    release();
+    await release();
     await freshSession(request, reply, recovered.account.id);
     await sendChanged(request, recovered.account.id);
     return signInAnswer(recovered.account, { recoveryCode: recovered.recoveryCode });
@@ -281,7 +283,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/password/forgot", { schema: { body: body({ email: str(320) }) } }, async (request) => {
     if (!mail) throw new ApiError(400, MAIL_OFF_TEXT, "MAIL_OFF");
     const email = normalizeEmail((request.body as { email: string }).email);
-    takeOrThrow([limits.forgotIp, request.ip], [limits.forgotEmail, email]);
+    await takeOrThrow([limits.forgotIp, request.ip], [limits.forgotEmail, email]);
     const account = await accountByEmail(kdb, email);
     // The answer is the same whether the address has an account or not; the letter goes
     // out after the answer so that the timing tells nothing either.
@@ -295,7 +297,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   });
 
   app.post("/api/password/check", { schema: { body: body({ token: str(128) }) } }, async (request) => {
-    takeOrThrow([limits.tokenIp, request.ip]);
+    await takeOrThrow([limits.tokenIp, request.ip]);
     const accountId = await resetAccount(kdb, (request.body as { token: string }).token, ctx.now());
     const account = accountId ? await accountById(kdb, accountId) : undefined;
     return account ? { valid: true, email: account.email } : { valid: false };
@@ -303,12 +305,12 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.post("/api/password/reset", { schema: { body: body({ token: str(128), newPassword: str(1024) }) } }, async (request, reply) => {
     const { token, newPassword } = request.body as { token: string; newPassword: string };
-    ensureAllowed([limits.tokenIp, request.ip]);
+    // Counted before the look-up, so that guesses sent all at once cannot slip past; a live
+    // link gives its attempt back: only dead ones use the limit up.
+    const release = await reserve([limits.tokenIp, request.ip]);
     const accountId = await resetAccount(kdb, token, ctx.now());
-    if (!accountId) {
-      limits.tokenIp.hit(request.ip);
-      throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
-    }
+    if (!accountId) throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
+    await release();
     if (!(await resetPassword(kdb, accountId, token, newPassword, ctx.now()))) throw new ApiError(400, LINK_DEAD_TEXT, "LINK_DEAD");
     await freshSession(request, reply, accountId);
     await sendChanged(request, accountId);
@@ -318,11 +320,11 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/password/change", { schema: { body: body({ password: str(1024), newPassword: str(1024) }) } }, async (request) => {
     const account = requireAccount(request);
     const { password, newPassword } = request.body as { password: string; newPassword: string };
-    const release = reserve([limits.passwordAccount, account.id]);
-    newPasswordOk(newPassword, release);
+    const release = await reserve([limits.passwordAccount, account.id]);
+    await newPasswordOk(newPassword, release);
     const changed = await changePassword(kdb, account, password, newPassword);
     if (!changed) throw new ApiError(400, TEXTS.wrongPassword, "WRONG_PASSWORD");
-    release();
+    await release();
     await endResets(kdb, account.id);
     await endOtherSessions(kdb, account.id, request.oskeSessionHash);
     await sendChanged(request, account.id);
@@ -332,10 +334,10 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.delete("/api/account", { schema: { body: body({ password: str(1024), initData: str(8192) }, []) } }, async (request, reply) => {
     const account = requireAccount(request);
     const { password, initData } = request.body as { password?: string; initData?: string };
-    const release = reserve([limits.passwordAccount, account.id]);
+    const release = await reserve([limits.passwordAccount, account.id]);
     const telegramId = initData && botToken ? checkInitData(initData, botToken, ctx.now().getTime(), settings.telegramMaxAgeSec)?.id ?? null : null;
     await deleteOwnAccount(kdb, account, { password, telegramId });
-    release();
+    await release();
     // The sessions went with the account; the cookie goes too.
     await endSession(request, reply);
     return { ok: true };
@@ -347,23 +349,23 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const account = requireAccount(request);
     const { check, resolve } = request.query as { check?: string; resolve?: string };
     if (resolve !== undefined) {
-      takeOrThrow([limits.nickIp, request.ip]);
+      await takeOrThrow([limits.nickIp, request.ip]);
       reply.header("cache-control", "no-store");
       return resolveNick(kdb, account, resolve);
     }
     if (check === undefined) return { handle: account.handle ?? "" };
-    takeOrThrow([limits.nickAccount, account.id]);
+    await takeOrThrow([limits.nickAccount, account.id]);
     return nickCheck(kdb, check, account.id);
   });
 
   app.put("/api/handle", { schema: { body: body({ handle: str(64) }) } }, async (request) => {
     const account = requireAccount(request);
-    takeOrThrow([limits.handleSave, account.id]);
+    await takeOrThrow([limits.handleSave, account.id]);
     return { handle: await setHandle(kdb, account, (request.body as { handle: string }).handle) };
   });
 
   app.get("/api/handle-free", { schema: { querystring: query({ h: str(64) }, ["h"]) } }, async (request) => {
-    takeOrThrow([limits.nickIp, request.ip]);
+    await takeOrThrow([limits.nickIp, request.ip]);
     return nickCheck(kdb, (request.query as { h: string }).h, currentAccount(request)?.id);
   });
 
@@ -386,7 +388,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     bodyLimit: 64 * 1024,
     schema: { body: body({ message: str(4000, 1), where: str(4000), stack: str(20_000), page: str(2000) }, ["message"]) },
   }, async (request) => {
-    takeOrThrow([limits.errorsIp, request.ip]);
+    await takeOrThrow([limits.errorsIp, request.ip]);
     const ua = String(request.headers["user-agent"] ?? "");
     const report = request.body as { message: string; where?: string; stack?: string; page?: string };
     if (await storeError(kdb, report, currentAccount(request)?.id ?? null, ua, ctx.now())) await recordError(kdb, errorEvent(request, "browser", report), ctx.now());

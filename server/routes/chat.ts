@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { ApiError } from "../lib/errors.ts";
-import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
 import { addEmoji, deleteEmoji, emojiPicture, IMAGE_MAX_CHARS, readStyle, setFav, setWallpaper, TEXTS } from "../chat/style.ts";
 import { WALL_IDS } from "../../web/chat/walls.ts";
@@ -31,7 +31,7 @@ const noStore = async (_r: FastifyRequest, reply: FastifyReply, body: unknown) =
 
 export const chatRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
-  const uploads = new RateLimiter({ max: 20, windowMs: 60_000 });
+  const uploads = rateLimiter(kdb, "chat.uploads", { max: 20, windowMs: 60_000 });
   const need = <T>(v: T | undefined): T => {
     if (v === undefined) throw new ApiError(400, NEED, "BAD_REQUEST");
     return v;
@@ -51,7 +51,7 @@ export const chatRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
           if (b.id !== undefined && !STICKER_IDS.includes(b.id)) throw new ApiError(400, TEXTS.badSticker, "BAD_STICKER");
           return setFav(kdb, account.id, need(b.id), need(b.on));
         case "emoji-add":
-          takeOrThrow([uploads, account.id]);
+          await takeOrThrow([uploads, account.id]);
           if (b.name === undefined) throw new ApiError(400, TEXTS.badName, "BAD_NAME");
           return addEmoji(kdb, account.id, b.name, need(b.image), ctx.now());
         case "emoji-delete": return deleteEmoji(kdb, account.id, need(b.id));

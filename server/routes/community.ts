@@ -4,7 +4,7 @@ import { inTransaction } from "../db/queries.ts";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { ApiError } from "../lib/errors.ts";
-import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount, requireRole } from "../lib/session.ts";
 import { accountById, type AccountRow } from "../accounts/store.ts";
 import { writePresence } from "../friends/presence.ts";
@@ -89,7 +89,7 @@ const viewerOf = (a: AccountRow): Viewer => ({ id: a.id, moderator: isModerator(
 
 export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
-  const sends = new RateLimiter({ max: SENDS_PER_MIN, windowMs: 60_000 });
+  const sends = rateLimiter(kdb, "community.sends", { max: SENDS_PER_MIN, windowMs: 60_000 });
   const send = (account: AccountRow) => takeOrThrow([sends, account.id]);
   const need = <T>(v: T | undefined): T => {
     if (v === undefined || v === "") throw new ApiError(400, NEED_TEXT, "BAD_REQUEST");
@@ -115,11 +115,11 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const now = ctx.now();
     switch (b.action) {
       case "topic":
-        send(account);
+        await send(account);
         await createTopic(kdb, account.id, { id: need(b.id), title: need(b.title), category: b.category ?? "general", text: b.text ?? "", mentions: b.mentions }, now);
         return { ok: true, id: b.id!.toLowerCase() };
       case "reply":
-        send(account);
+        await send(account);
         await replyTo(kdb, viewer, need(b.topicId), { id: b.id, text: b.text ?? "", sticker: b.sticker, mentions: b.mentions }, now);
         return { ok: true };
       case "react": await reactInTopic(kdb, viewer, need(b.topicId), b.postId, need(b.emoji), now); return { ok: true };
@@ -156,7 +156,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const now = ctx.now();
     switch (b.action) {
       case "send": {
-        send(account);
+        await send(account);
         const m = message(b);
         await inTransaction(kdb, async (trx) => {
           const targets = m.text ? await mentionTargets(trx, account.id, m.text, b.mentions ?? [], now) : [];
@@ -190,7 +190,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const c = await conversation(kdb, account, b.with);
     switch (b.action) {
       case "send":
-        send(account);
+        await send(account);
         const m = message(b);
         if (await addMessage(kdb, { ...m, list: c.list, authorId: account.id }, now)) await pushToOther(kdb, c, account, m.text, null, now);
         return { ok: true };
@@ -209,7 +209,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const b = request.body;
     const now = ctx.now();
     const c = await conversation(kdb, account, b.with);
-    send(account);
+    await send(account);
     const stored = b.kind === "photo" ? await preparePhoto(b.data) : prepareVoice(b.data, b.dur);
     const text = b.kind === "photo" ? (b.text ?? "").trim() : "";
     await inTransaction(kdb, async (trx) => {

@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
 import { requireAccount } from "../lib/session.ts";
-import { RateLimiter } from "../lib/rate-limit.ts";
+import { rateLimiter } from "../lib/rate-limit.ts";
 import { countGuestTest, EXAM_ACTIONS, loadExamRecord, runExamAction, type ExamBody } from "../exam/record.ts";
 
 const idList = { type: "array", maxItems: 500, items: { type: "string", maxLength: 40 } } as const;
@@ -65,10 +65,10 @@ export const examRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   });
 
   // Only counters: a page reload or a bored visitor may add a few, never without bound.
-  const guests = new RateLimiter({ max: 20, windowMs: 3_600_000 });
+  const guests = rateLimiter(ctx.kdb, "exam.guests", { max: 20, windowMs: 3_600_000 });
   app.post<{ Body: { event: "start" | "done" } }>("/api/guest-test", { schema: { body: guestSchema } }, async (request, reply) => {
     reply.header("cache-control", "no-store");
-    if (guests.take(request.ip)) await countGuestTest(ctx.kdb, request.body.event, ctx.now());
+    if (await guests.take(request.ip)) await countGuestTest(ctx.kdb, request.body.event, ctx.now());
     return { ok: true };
   });
 };

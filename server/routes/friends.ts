@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { CHEER_KINDS, GOALS, REPORT_REASONS, type PrivacySettings } from "../../web/types/friends.ts";
 import { ApiError } from "../lib/errors.ts";
-import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
 import { accountByFriendCode } from "../accounts/store.ts";
 import { acceptFrom, challengeFriend, cheerFriend, cleanCode, goalWithFriend, remove, request as requestFriend, type RequestBody } from "../friends/actions.ts";
@@ -93,7 +93,7 @@ const REASON_TEXT = "Обери, що сталося.";
 
 export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
-  const lookups = new RateLimiter({ max: LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
+  const lookups = rateLimiter(kdb, "friends.lookups", { max: LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
   const lookup = (request: FastifyRequest) => takeOrThrow([lookups, request.ip]);
   const need = (v: string | undefined): string => {
     if (!v) throw new ApiError(400, CODE_TEXT, "BAD_REQUEST");
@@ -107,7 +107,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     if (q.presence !== undefined) return { seen: await presenceOf(kdb, account.id) };
     if (q.league !== undefined) return league(kdb, account.id, ctx.now());
     if (q.profile !== undefined) {
-      lookup(request);
+      await lookup(request);
       const code = cleanCode(q.profile);
       const other = code ? await accountByFriendCode(kdb, code) : undefined;
       const profile = other && !other.banned ? await publicProfile(kdb, account.id, other.id, await ctx.course.course(), ctx.now()) : null;
@@ -125,7 +125,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     switch (b.action) {
       case "request":
         if (b.code === undefined && b.handle === undefined && b.email === undefined) throw new ApiError(400, CODE_TEXT, "BAD_REQUEST");
-        lookup(request);
+        await lookup(request);
         return requestFriend(kdb, account, b, now);
       case "accept": return acceptFrom(kdb, account, need(b.code), now);
       case "remove": return remove(kdb, account, need(b.code));

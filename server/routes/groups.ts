@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { ApiError } from "../lib/errors.ts";
-import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
 import { TEXTS as MSG } from "../community/messages.ts";
 import { SENDS_PER_MIN } from "./community.ts";
@@ -65,8 +65,8 @@ const NEED_TEXT = "Вкажи, з чим працювати.";
 
 export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
-  const lookups = new RateLimiter({ max: INVITE_LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
-  const sends = new RateLimiter({ max: SENDS_PER_MIN, windowMs: MIN });
+  const lookups = rateLimiter(kdb, "groups.lookups", { max: INVITE_LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
+  const sends = rateLimiter(kdb, "groups.sends", { max: SENDS_PER_MIN, windowMs: MIN });
   const lookup = (request: FastifyRequest) => takeOrThrow([lookups, request.ip]);
   const need = <T>(v: T | undefined, text = NEED_TEXT): T => {
     if (v === undefined || v === "") throw new ApiError(400, text, "BAD_REQUEST");
@@ -81,7 +81,7 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     if (q.chat !== undefined) return loadChat(ctx.kdb, { id: account.id, moderator: false }, q.chat, q.rev, now);
     if (q.id !== undefined) return groupView(ctx.kdb, account.id, q.id, now);
     if (q.invite !== undefined) {
-      lookup(request);
+      await lookup(request);
       return { group: await invitation(ctx.kdb, account.id, q.invite) };
     }
     if (q.unread !== undefined) return { unread: await unreadTotal(ctx.kdb, account.id) };
@@ -95,13 +95,13 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     const me = account.id;
     if (b.action === "create") return { ok: true, id: await createGroup(ctx.kdb, me, { name: b.name ?? "", about: b.about, emoji: b.emoji ?? "" }, now) };
     if (b.action === "join") {
-      lookup(request);
+      await lookup(request);
       return { ok: true, id: await joinGroup(ctx.kdb, me, need(b.invite), now) };
     }
     const group = need(b.group, NEED_GROUP);
     switch (b.action) {
       case "send": {
-        takeOrThrow([sends, me]);
+        await takeOrThrow([sends, me]);
         const text = (b.text ?? "").trim();
         if (!text && !b.sticker) throw new ApiError(400, MSG.empty, "EMPTY");
         await sendInGroup(ctx.kdb, me, group, { text, sticker: b.sticker, replyTo: b.replyTo, id: b.id }, now);

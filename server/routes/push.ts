@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
 import { readCookie, requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
-import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { LANG_COOKIE, letterLanguage } from "../accounts/letters.ts";
 import { ENDPOINT_MAX, endpointAllowed, validTime, validZone } from "../push/rules.ts";
 import { changePrefs, changeReminder, deviceCount, isMine, readPrefs, readReminder, subscribe, unsubscribe, webDevices } from "../push/store.ts";
@@ -66,8 +66,8 @@ const unpadded = (key: string) => key.replace(/=+$/, "");
 
 export const pushRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb, settings } = ctx;
-  const changes = new RateLimiter({ max: 120, windowMs: 10 * MIN });
-  const tests = new RateLimiter({ max: 6, windowMs: 10 * MIN });
+  const changes = rateLimiter(kdb, "push.changes", { max: 120, windowMs: 10 * MIN });
+  const tests = rateLimiter(kdb, "push.tests", { max: 6, windowMs: 10 * MIN });
   const noStore = { "cache-control": "no-store" };
 
   app.get<{ Querystring: { endpoint?: string } }>("/api/push", {
@@ -95,14 +95,14 @@ export const pushRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const now = ctx.now();
     const lang = letterLanguage(readCookie(request, LANG_COOKIE));
     if (b.action === "test") {
-      takeOrThrow([tests, account.id]);
+      await takeOrThrow([tests, account.id]);
       const sender = senderOf(kdb);
       if (!sender) throw new ApiError(503, PUSH_TEXTS.off, "PUSH_OFF");
       if (!(await webDevices(kdb, account.id)).length) throw new ApiError(400, PUSH_TEXTS.noDevice, "NO_DEVICE");
       if (!(await sender.test(account.id))) throw new ApiError(502, PUSH_TEXTS.testFailed, "PUSH_FAILED");
       return { ok: true };
     }
-    takeOrThrow([changes, account.id]);
+    await takeOrThrow([changes, account.id]);
     switch (b.action) {
       case "subscribe": {
         const { endpoint, keys } = b.subscription;

@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { currentAccount, requireAccount } from "../lib/session.ts";
-import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { rateLimiter, takeOrThrow, type RateLimiter } from "../lib/rate-limit.ts";
 import { sendError } from "../lib/errors.ts";
 import { Wakeups } from "../live/wake.ts";
 import { pictureById, storePicture } from "../quiz/pictures.ts";
@@ -34,11 +34,11 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const now = () => ctx.now();
   const wakeups = new Wakeups();
   // Players of one class share an address: the address limits are wide, the code's wider.
-  const joinByAddress = new RateLimiter({ windowMs: 60_000, max: 600 });
-  const joinByCode = new RateLimiter({ windowMs: 60_000, max: 600 });
-  const stateByAddress = new RateLimiter({ windowMs: 60_000, max: 60_000 });
-  const stateByCode = new RateLimiter({ windowMs: 60_000, max: 60_000 });
-  const roomsByAccount = new RateLimiter({ windowMs: 3_600_000, max: 60 });
+  const joinByAddress = rateLimiter(kdb, "quiz.join-address", { windowMs: 60_000, max: 600 });
+  const joinByCode = rateLimiter(kdb, "quiz.join-code", { windowMs: 60_000, max: 600 });
+  const stateByAddress = rateLimiter(kdb, "quiz.state-address", { windowMs: 60_000, max: 60_000 });
+  const stateByCode = rateLimiter(kdb, "quiz.state-code", { windowMs: 60_000, max: 60_000 });
+  const roomsByAccount = rateLimiter(kdb, "quiz.rooms", { windowMs: 3_600_000, max: 60 });
 
   // A room's changes commit in groups with the saves: a class answering at once shares one
   // sync of the log, and nothing is answered or woken before it is on disk.
@@ -116,7 +116,7 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     schema: { body: { type: "object", properties: { quizId: ID, explore: ID, group: { type: "string", maxLength: 64 } } } },
   }, async (request) => {
     const account = requireAccount(request);
-    takeOrThrow([roomsByAccount, account.id]);
+    await takeOrThrow([roomsByAccount, account.id]);
     return createRoom(kdb, account, request.body, now().getTime());
   });
 
@@ -130,7 +130,7 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   }, async (request) => {
     const { code } = request.params;
     const { role, key } = request.query;
-    roomLimits(request, code, stateByAddress, stateByCode);
+    await roomLimits(request, code, stateByAddress, stateByCode);
     const canBots = isManager(currentAccount(request));
     const read = () => (role === "host" ? hostView(kdb, code, key, canBots, now().getTime()) : playerView(kdb, code, key, now().getTime()));
     if (request.query.v === undefined) return read();
@@ -168,7 +168,7 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     schema: { params: { type: "object", properties: { code: CODE } }, body: { type: "object", required: ["name"], properties: { name: { type: "string", maxLength: 200 }, key: KEY } } },
   }, async (request) => {
     const { code } = request.params;
-    roomLimits(request, code, joinByAddress, joinByCode);
+    await roomLimits(request, code, joinByAddress, joinByCode);
     const { joined, moved } = await commit(async (trx) => {
       const before = await roomVersion(trx, code, "player");
       const made = await joinRoom(trx, code, request.body.name, request.body.key ?? "", now().getTime());

@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { currentAccount, readCookie, requireAccount } from "../lib/session.ts";
-import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { ApiError } from "../lib/errors.ts";
 import { LANG_COOKIE } from "../accounts/letters.ts";
 import { accessFor } from "../admin/access.ts";
@@ -31,8 +31,8 @@ const NOT_FOUND_TEXT = "Скріншот не знайдено.";
 
 export const siteRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
-  const opens = new RateLimiter({ max: 10, windowMs: 60 * MIN });
-  const sends = new RateLimiter({ max: 60, windowMs: 10 * MIN });
+  const opens = rateLimiter(kdb, "site.opens", { max: 10, windowMs: 60 * MIN });
+  const sends = rateLimiter(kdb, "site.sends", { max: 60, windowMs: 10 * MIN });
 
   const visitor = (request: FastifyRequest): Visitor => ({
     accountId: currentAccount(request)?.id,
@@ -55,14 +55,14 @@ export const siteRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const b = request.body;
     const who = visitor(request);
     if (b.action === "open") {
-      takeOrThrow([opens, who.accountId ?? request.ip]);
+      await takeOrThrow([opens, who.accountId ?? request.ip]);
       return openTicket(kdb, who, {
         topic: String(b.topic), email: String(b.email ?? ""), text: String(b.text), id: String(b.id), shots: (b.shots as string[]) ?? [],
         context: b.context, lang: readCookie(request, LANG_COOKIE)?.slice(0, 8) ?? "uk",
         device: String(request.headers["user-agent"] ?? "").slice(0, 200),
       }, ctx.now());
     }
-    takeOrThrow([sends, who.accountId ?? request.ip]);
+    await takeOrThrow([sends, who.accountId ?? request.ip]);
     const ticket = await sendReply(kdb, who, {
       ticket: String(b.ticket), token: String(b.token ?? ""), text: String(b.text), id: String(b.id), shots: (b.shots as string[]) ?? [],
     }, ctx.now());

@@ -6,7 +6,7 @@ import type { Kdb } from "../db/queries.ts";
 import { REPORT_REASONS } from "../../web/types/friends.ts";
 import type { TandemChoice } from "../../web/friends/tandem-topics.ts";
 import { ApiError } from "../lib/errors.ts";
-import { RateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
+import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
 import { Wakeups } from "../live/wake.ts";
 import { avoid, cancel, end, introduced, leave, nextTopic, noteSeen, readState, report, reveal, search, send, sweep, tandemState, TEXT_MAX, typing } from "../friends/tandem.ts";
@@ -46,8 +46,8 @@ interface TandemBody {
 export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
   const wakeups = new Wakeups();
-  const sends = new RateLimiter({ max: SENDS_PER_MIN, windowMs: 60_000 });
-  const reports = new RateLimiter({ max: REPORTS_PER_HOUR, windowMs: 3600_000 });
+  const sends = rateLimiter(kdb, "tandem.sends", { max: SENDS_PER_MIN, windowMs: 60_000 });
+  const reports = rateLimiter(kdb, "tandem.reports", { max: REPORTS_PER_HOUR, windowMs: 3600_000 });
   // Writes commit in groups and reach the disk off this thread, so a poll never queues behind
   // another learner's flush.
   const commit = <T>(work: (trx: Kdb) => Promise<T>): Promise<T> => ctx.database.commit(work);
@@ -97,7 +97,7 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
       case "send": {
         const text = b.text ?? "";
         if (text.trim().length > TEXT_MAX) throw new ApiError(400, LONG_TEXT, "BAD_REQUEST");
-        takeOrThrow([sends, me]);
+        await takeOrThrow([sends, me]);
         return introduced(kdb, await commit((trx) => send(trx, me, text, now())));
       }
       case "typing":
@@ -114,7 +114,7 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
         return { ok: true };
       case "report":
         if (!b.reason) throw new ApiError(400, REASON_TEXT, "BAD_REQUEST");
-        takeOrThrow([reports, me]);
+        await takeOrThrow([reports, me]);
         const reason = b.reason;
         await commit((trx) => report(trx, me, reason, (b.text ?? "").slice(0, COMMENT_MAX), ctx.now()));
         return { ok: true };
