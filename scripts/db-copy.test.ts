@@ -51,11 +51,12 @@ describe.skipIf(!bin || onPostgresTests)("copying the site's SQLite database int
     await app.close();
   }, 60_000);
 
+  // Stopping a cluster syncs it to disk: on a busy machine that takes longer than a hook's usual time.
   afterAll(async () => {
     await pool?.end();
     cluster?.stop();
     if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+  }, 60_000);
 
   it("copies every table whole, values as they were, and new rows get new ids", async () => {
     const counts = await copyDatabase(file, cluster.url);
