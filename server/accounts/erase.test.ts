@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import { openDatabase, migrate, type DB } from "../db/index.ts";
 import { onPostgres } from "../db/queries.ts";
-import { testApp } from "../test-helpers.ts";
+import { onPostgresTests, testApp } from "../test-helpers.ts";
 import { signInitData } from "./telegram.ts";
 import { CLEARED_COLUMNS, KEPT_TABLES } from "./erase.ts";
 
@@ -37,7 +37,8 @@ function accountColumns(db: DB): { at: string; covered: boolean }[] {
   return out;
 }
 
-describe("the deletion's reach", () => {
+// Read from SQLite's catalogue of the migrations' schema; PostgreSQL's is held equal to it (db/postgres.test.ts).
+describe.skipIf(onPostgresTests)("the deletion's reach", () => {
   it("covers every column that can name an account, as the migrations stand", () => {
     const db = openDatabase(":memory:");
     migrate(db);
