@@ -19,6 +19,7 @@ async function call(url: string, method: string, path: string, body: unknown, co
 }
 
 describe("a server killed during saves", () => {
+  // Time for the saves' wait and both starts (up to 15 and 20 seconds each) on a busy machine.
   it("keeps every answer it acknowledged", async () => {
     const dir = mkdtempSync(join(tmpdir(), "oskelvar-crash-"));
     dirs.push(dir);
@@ -71,5 +72,5 @@ describe("a server killed during saves", () => {
       expect(learner.acknowledged.filter((q) => !stored.has(q))).toEqual([]);
       expect(state.xp).toBeGreaterThanOrEqual(learner.acknowledged.length);
     }
-  }, 30_000);
+  }, 60_000);
 });
