@@ -5,7 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { signIn, testApp } from "../server/test-helpers.ts";
+import { onPostgresTests, signIn, testApp } from "../server/test-helpers.ts";
+import { openSiteDatabase } from "../server/db/database.ts";
 import { numberTypes } from "../server/db/postgres.ts";
 import { copyDatabase } from "./db-copy.ts";
 import { findPgBin, startCluster, type PgCluster } from "./pg-cluster.ts";
@@ -16,7 +17,9 @@ if (!bin) console.warn("[db-copy.test] skipped: PostgreSQL is not installed (no 
 const UKRAINIAN = "Привіт! Ґанок, їжак, єнот — «лапки» і 💬";
 const STILL = Buffer.from([0, 1, 2, 127, 128, 255]);
 
-describe.skipIf(!bin)("copying the site's SQLite database into PostgreSQL", () => {
+// Its source is a SQLite file and its target a cluster of its own, whichever the run's database:
+// the PostgreSQL run would repeat it as it stands.
+describe.skipIf(!bin || onPostgresTests)("copying the site's SQLite database into PostgreSQL", () => {
   let cluster: PgCluster;
   let dir: string;
   let file: string;
@@ -28,32 +31,32 @@ describe.skipIf(!bin)("copying the site's SQLite database into PostgreSQL", () =
     pool = new pg.Pool({ connectionString: cluster.url, max: 2, types: numberTypes });
     dir = mkdtempSync(join(tmpdir(), "db-copy-"));
     file = join(dir, "site.db");
-    const app = await testApp({ dbPath: file });
-    const db = app.ctx.db;
+    const app = await testApp({ dbPath: file }, { database: await openSiteDatabase({ dbPath: file }) });
+    const kdb = app.ctx.kdb;
     for (const email of ["olena@example.com", "taras@example.com", "iryna@example.com"]) {
       await signIn(app, email);
-      ids.push(db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string);
+      ids.push((await kdb.selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow()).id);
     }
     // The first account was invited by the last: its key names a row copied after it.
-    db.prepare("UPDATE accounts SET invited_by = ? WHERE id = ?").run(ids[2], ids[0]);
-    db.prepare("UPDATE accounts SET invited_by = ? WHERE id = ?").run(ids[0], ids[1]);
-    db.prepare("INSERT INTO notes (account_id, id, type, body, created_at, updated_at) VALUES (?, 'n1', 'diary', ?, 'now', 'now')").run(ids[0], UKRAINIAN);
-    db.prepare("INSERT INTO profile_photos (hash, account_id, version, still, moving, created_at) VALUES ('h1', ?, 'v1', ?, NULL, 'now')").run(ids[1], STILL);
-    const ledger = db.prepare("INSERT INTO bretzel_ledger (account_id, amount, reason, title, note, day, key, at) VALUES (?, 5, 'day', 'Day', ?, '2026-01-01', ?, 'now')");
-    ledger.run(ids[0], null, "k1");
-    ledger.run(ids[0], "нотатка", "k2");
-    const audit = db.prepare("INSERT INTO admin_audit (at, action) VALUES ('now', ?)");
-    for (const action of ["a", "b", "c"]) audit.run(action);
+    await kdb.updateTable("accounts").set({ invited_by: ids[2] }).where("id", "=", ids[0]).execute();
+    await kdb.updateTable("accounts").set({ invited_by: ids[0] }).where("id", "=", ids[1]).execute();
+    await kdb.insertInto("notes").values({ account_id: ids[0], id: "n1", type: "diary", body: UKRAINIAN, created_at: "now", updated_at: "now" }).execute();
+    await kdb.insertInto("profile_photos").values({ hash: "h1", account_id: ids[1], version: "v1", still: STILL, moving: null, created_at: "now" }).execute();
+    const ledger = (note: string | null, key: string) => ({ account_id: ids[0], amount: 5, reason: "day", title: "Day", note, day: "2026-01-01", key, at: "now" });
+    await kdb.insertInto("bretzel_ledger").values(ledger(null, "k1")).execute();
+    await kdb.insertInto("bretzel_ledger").values(ledger("нотатка", "k2")).execute();
+    for (const action of ["a", "b", "c"]) await kdb.insertInto("admin_audit").values({ at: "now", action }).execute();
     // SQLite never gives the deleted last id out again: neither may PostgreSQL.
-    db.prepare("DELETE FROM admin_audit WHERE action = 'c'").run();
+    await kdb.deleteFrom("admin_audit").where("action", "=", "c").execute();
     await app.close();
   }, 60_000);
 
+  // Stopping a cluster syncs it to disk: on a busy machine that takes longer than a hook's usual time.
   afterAll(async () => {
     await pool?.end();
     cluster?.stop();
     if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+  }, 60_000);
 
   it("copies every table whole, values as they were, and new rows get new ids", async () => {
     const counts = await copyDatabase(file, cluster.url);

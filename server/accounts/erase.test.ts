@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
+import type { Kysely } from "kysely";
 import { openDatabase, migrate, type DB } from "../db/index.ts";
-import { testApp } from "../test-helpers.ts";
+import { onPostgres } from "../db/queries.ts";
+import { onPostgresTests, testApp } from "../test-helpers.ts";
 import { signInitData } from "./telegram.ts";
 import { CLEARED_COLUMNS, KEPT_TABLES } from "./erase.ts";
 
@@ -35,7 +37,8 @@ function accountColumns(db: DB): { at: string; covered: boolean }[] {
   return out;
 }
 
-describe("the deletion's reach", () => {
+// Read from SQLite's catalogue of the migrations' schema; PostgreSQL's is held equal to it (db/postgres.test.ts).
+describe.skipIf(onPostgresTests)("the deletion's reach", () => {
   it("covers every column that can name an account, as the migrations stand", () => {
     const db = openDatabase(":memory:");
     migrate(db);
@@ -78,15 +81,16 @@ async function learner() {
 }
 
 /** Every table's rows whose any column holds this id, the audit history left out. */
-function rowsNaming(id: string): string[] {
-  const db = app.ctx.db;
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+async function rowsNaming(id: string): Promise<string[]> {
+  const kdb = app.ctx.kdb as unknown as Kysely<Record<string, Record<string, unknown>>>;
+  // PostgreSQL refuses to compare a number or a blob with a text: an id is only ever a text there.
+  const mayHold = (type: string) => !onPostgres(app.ctx.kdb) || /char|text/i.test(type);
   const found: string[] = [];
-  for (const table of tables) {
-    if (table === "admin_audit") continue;
-    for (const column of db.prepare("SELECT name FROM pragma_table_info(?)").pluck().all(table) as string[]) {
-      const count = db.prepare(`SELECT COUNT(*) FROM "${table}" WHERE "${column}" = ?`).pluck().get(id) as number;
-      if (count) found.push(`${table}.${column}`);
+  for (const table of await kdb.introspection.getTables()) {
+    if (table.isView || table.name === "admin_audit") continue;
+    for (const column of table.columns.filter((c) => mayHold(c.dataType))) {
+      const row = await kdb.selectFrom(table.name).select((eb) => eb.fn.countAll().as("n")).where(column.name, "=", id).executeTakeFirstOrThrow();
+      if (Number(row.n)) found.push(`${table.name}.${column.name}`);
     }
   }
   return found;
@@ -97,19 +101,20 @@ describe("DELETE /api/account", () => {
     const me = await learner();
     const friend = await learner();
     await call("PUT", "/api/privacy", { privacy: { feed: false } }, me.cookie);
-    app.ctx.db.prepare("INSERT INTO friendships (a_id, b_id, since) SELECT ?, ?, ?").run(...[me.id, friend.id].sort(), new Date().toISOString());
-    expect(rowsNaming(me.id).length).toBeGreaterThan(2);
+    const [a, b] = [me.id, friend.id].sort();
+    await app.ctx.kdb.insertInto("friendships").values({ a_id: a, b_id: b, since: new Date().toISOString() }).execute();
+    expect((await rowsNaming(me.id)).length).toBeGreaterThan(2);
 
     const res = await call("DELETE", "/api/account", { password: "correct horse" }, me.cookie);
     expect(res.statusCode, res.body).toBe(200);
     expect(String(res.headers["set-cookie"])).toMatch(/Max-Age=0/i);
-    expect(rowsNaming(me.id)).toEqual([]);
+    expect(await rowsNaming(me.id)).toEqual([]);
     expect((await call("GET", "/api/session", undefined, me.cookie)).json().authenticated).toBe(false);
     expect((await call("POST", "/api/login", { email: me.email, password: "correct horse" })).statusCode).toBe(401);
     expect((await call("GET", `/api/handle-free?h=${me.handle}`)).json()).toMatchObject({ available: true });
     const again = await call("POST", "/api/register", { name: "Olena", handle: me.handle, email: me.email, password: "correct horse" });
     expect(again.statusCode, again.body).toBe(200);
-    expect(rowsNaming(friend.id).length).toBeGreaterThan(0);
+    expect((await rowsNaming(friend.id)).length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -127,7 +132,7 @@ describe("DELETE /api/account", () => {
   it("refuses signed out and the owner's own account", async () => {
     expect((await call("DELETE", "/api/account", { password: "x" })).statusCode).toBe(401);
     const owner = await learner();
-    app.ctx.db.prepare("UPDATE accounts SET role = 'owner' WHERE id = ?").run(owner.id);
+    await app.ctx.kdb.updateTable("accounts").set({ role: "owner" }).where("id", "=", owner.id).execute();
     expect((await call("DELETE", "/api/account", { password: "correct horse" }, owner.cookie)).statusCode).toBe(403);
   });
 
@@ -144,6 +149,6 @@ describe("DELETE /api/account", () => {
     const data = initData();
     const res = await call("DELETE", "/api/account", data === undefined ? { password: "anything" } : { initData: data }, cookie);
     expect(res.statusCode, res.body).toBe(erased ? 200 : 401);
-    expect(rowsNaming(id).length === 0).toBe(erased);
+    expect((await rowsNaming(id)).length === 0).toBe(erased);
   });
 });

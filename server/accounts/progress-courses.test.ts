@@ -1,9 +1,10 @@
 // A course pack's progress travels in the same record under `courses.<id>`: its answers,
 // reviews and mistakes are saved and folded like the German course's, and never touch the
 // German fields at the top.
-import { beforeEach, describe, expect, it } from "vitest";
-import { openDatabase, type DB } from "../db/index.ts";
-import { type Kdb, kdbOf } from "../db/queries.ts";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Database } from "../db/database.ts";
+import type { Kdb } from "../db/queries.ts";
+import { testDatabase } from "../test-helpers.ts";
 import { CourseStore } from "../course/store.ts";
 import { createAccount } from "./store.ts";
 import { freshProgress, readProgress, saveBatch } from "./progress.ts";
@@ -15,7 +16,7 @@ import type { ChangeOp } from "../../web/types/change.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
 
 const now = new Date("2026-03-01T10:00:00.000Z");
-let db: DB;
+let database: Database;
 let kdb: Kdb;
 let course: CourseStore;
 let id: string;
@@ -33,13 +34,14 @@ const put = async (ops: ChangeOp[], batch = Math.random().toString(36).slice(2))
 };
 
 beforeEach(async () => {
-  db = openDatabase(":memory:");
-  kdb = kdbOf(db);
+  database = await testDatabase();
+  kdb = database.kdb;
   course = new CourseStore(kdb);
   rev = "";
-  id = (await createAccount(kdbOf(db), { email: "p@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
-  db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', 'w1', 0, ?)").run(JSON.stringify({ id: "w1", de: "Haus", uk: "дім" }));
+  id = (await createAccount(kdb, { email: "p@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
+  await kdb.insertInto("course_entries").values({ kind: "word", id: "w1", pos: 0, data: JSON.stringify({ id: "w1", de: "Haus", uk: "дім" }) }).execute();
 });
+afterEach(() => database.close());
 
 describe("a course pack's progress on the server", () => {
   it("saves a pack's answers, reviews and mistakes under its id and leaves the German ones alone", async () => {

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServerProcess, stopServerProcess, type ServerProcess } from "../../scripts/server-process.ts";
+import { testDatabase } from "../test-helpers.ts";
 
 const dirs: string[] = [];
 const servers: ServerProcess[] = [];
@@ -18,11 +19,16 @@ async function call(url: string, method: string, path: string, body: unknown, co
 }
 
 describe("a server killed during saves", () => {
+  // Time for the saves' wait and both starts (up to 15 and 20 seconds each) on a busy machine.
   it("keeps every answer it acknowledged", async () => {
     const dir = mkdtempSync(join(tmpdir(), "oskelvar-crash-"));
     dirs.push(dir);
     const dbPath = join(dir, "crash.db");
-    const first = await startServerProcess(dbPath);
+    // On PostgreSQL the server gets a database of its own (the test's pool is closed first).
+    const made = await testDatabase();
+    const env: Record<string, string> = made.postgres ? { DATABASE_URL: made.postgres.url } : {};
+    await made.close();
+    const first = await startServerProcess(dbPath, env);
     servers.push(first);
 
     const learners = await Promise.all([0, 1, 2, 3].map(async (k) => {
@@ -57,7 +63,7 @@ describe("a server killed during saves", () => {
     await Promise.all(bursts);
     expect(learners.every((l) => l.acknowledged.length > 5)).toBe(true);
 
-    const second = await startServerProcess(dbPath);
+    const second = await startServerProcess(dbPath, env);
     servers.push(second);
     for (const learner of learners) {
       const res = await call(second.url, "GET", "/api/progress", undefined, learner.cookie);
@@ -66,5 +72,5 @@ describe("a server killed during saves", () => {
       expect(learner.acknowledged.filter((q) => !stored.has(q))).toEqual([]);
       expect(state.xp).toBeGreaterThanOrEqual(learner.acknowledged.length);
     }
-  }, 30_000);
+  }, 60_000);
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { onPostgresTests } from "../test-helpers.ts";
 import Database from "better-sqlite3";
 import { cpSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,6 +17,9 @@ const dirs: string[] = [];
 afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
+
+// SQLite files of older schemas moved forward: PostgreSQL starts at the latest schema (a copy of a file brought up to date).
+const onSqlite = describe.skipIf(onPostgresTests);
 
 /** A database file made by the schema of the migrations before `before`. */
 function oldDatabase(before = "040"): string {
@@ -49,7 +53,7 @@ const STATES: [string, Record<string, unknown>][] = [
   ["a history that is no list in a course", { reviews: {}, mistakes: {}, history: [], dailyGoal: 10, streak: 0, lastStudyDay: null, xp: 0, courses: { x: { history: { odd: 1 } } } }],
 ];
 
-describe("moving progress of the old schema into rows", () => {
+onSqlite("moving progress of the old schema into rows", () => {
   it("gives back every stored progress as it was, and takes later saves", async () => {
     const path = oldDatabase();
     const old = new Database(path);
@@ -79,7 +83,7 @@ describe("moving progress of the old schema into rows", () => {
   });
 });
 
-describe("moving the batch ids of progress rows into rows of their own", () => {
+onSqlite("moving the batch ids of progress rows into rows of their own", () => {
   // Progress rows as the schema before kept them: every field a row, `sync` one JSON text.
   const ROWS: [string, [part: string, field: string, key: string, value: string][], Record<string, unknown>][] = [
     ["ids", [["", "reviews", "", "{}"], ["", "mistakes", "", "{}"], ["", "history", "", "[]"], ["", "xp", "", "3"], ["", "sync", "", '["b1","b2","b3"]'], ["", "dailyGoal", "", "10"]],
@@ -124,7 +128,7 @@ describe("moving the batch ids of progress rows into rows of their own", () => {
   });
 });
 
-describe("moving the batch id and answer rows into slots", () => {
+onSqlite("moving the batch id and answer rows into slots", () => {
   it("keeps each list in the order applied, then lets the oldest go slot by slot", async () => {
     const path = oldDatabase("161");
     const old = new Database(path);

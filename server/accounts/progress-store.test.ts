@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { openDatabase, type DB } from "../db/index.ts";
-import { type Kdb, kdbOf } from "../db/queries.ts";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { postgresDatabase, type Database } from "../db/database.ts";
+import type { Kdb } from "../db/queries.ts";
+import { onPostgresTests, testDatabase } from "../test-helpers.ts";
 import { CourseStore } from "../course/store.ts";
 import { createAccount } from "./store.ts";
 import { freshProgress, readProgress, saveBatch, SYNC_WINDOW, updateProgress, writeProgress } from "./progress.ts";
@@ -12,17 +13,28 @@ import type { ChangeOp } from "../../web/types/change.ts";
 import type { ProgressState } from "../../web/types/progress.ts";
 
 const now = new Date("2026-03-01T10:00:00.000Z");
-let db: DB;
+let database: Database;
 let kdb: Kdb;
 let course: CourseStore;
 let id: string;
 
 beforeEach(async () => {
-  db = openDatabase(":memory:");
-  kdb = kdbOf(db);
+  database = await testDatabase();
+  kdb = database.kdb;
   course = new CourseStore(kdb);
   id = (await createAccount(kdb, { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
 });
+afterEach(() => database.close());
+
+/** How many answer rows the account has, with the least and the greatest of a column. */
+async function answerRows(column: "seq" | "slot") {
+  const row = await kdb.selectFrom("progress_answers").where("account_id", "=", id)
+    .select((eb) => [eb.fn.countAll().as("n"), eb.fn.min(column).as("least"), eb.fn.max(column).as("most")]).executeTakeFirstOrThrow();
+  return { n: Number(row.n), least: Number(row.least), most: Number(row.most) };
+}
+
+const batchRows = async () =>
+  (await kdb.selectFrom("progress_batches").select("batch_id").where("account_id", "=", id).orderBy("seq").execute()).map((r) => r.batch_id);
 
 /** The stored progress as a fresh start of the server reads it from the rows. */
 async function fromRows(): Promise<ProgressState> {
@@ -119,8 +131,7 @@ describe("progress kept as rows", () => {
     expect(Object.keys(stored.past!.words)).toHaveLength(18);
     expect(page.history).toEqual(stored.history);
     expect(page.past).toEqual(stored.past);
-    const rows = db.prepare("SELECT COUNT(*) AS n, MIN(seq) AS first FROM progress_answers WHERE account_id = ?").get(id) as { n: number; first: number };
-    expect(rows).toEqual({ n: 4000, first: 3000 });
+    expect(await answerRows("seq")).toMatchObject({ n: 4000, least: 3000 });
   });
 
   it("drops folded answers that come back, however the change list brings them, as the engine alone would", async () => {
@@ -147,8 +158,7 @@ describe("progress kept as rows", () => {
   it("keeps a folded history at its bound save after save, each new answer in the row of one folded away", async () => {
     const { model, save } = savingBesideEngine();
     await save([{ a: ["history"], v: Array.from({ length: 5001 }, (_, k) => answer(k)) }], "fill");
-    const rows = () => db.prepare("SELECT COUNT(*) AS n, MAX(slot) AS top FROM progress_answers WHERE account_id = ?").get(id);
-    const top = (rows() as { top: number }).top;
+    const top = (await answerRows("slot")).most;
     for (let b = 0; b < 40; b++) {
       // Now and then two answers at once, and a restart that reads the kept copy again.
       await save([{ a: ["history"], v: b % 9 === 4 ? [answer(6000 + 2 * b), answer(6001 + 2 * b)] : [answer(6000 + 2 * b)] }], `b${b}`);
@@ -160,7 +170,7 @@ describe("progress kept as rows", () => {
     }
     expect(model.history).toHaveLength(4000);
     expect(await fromRows()).toEqual(model);
-    expect(rows()).toEqual({ n: 4000, top });
+    expect(await answerRows("slot")).toMatchObject({ n: 4000, most: top });
   });
 
   it("tells answers apart by their identity, not by its hash", async () => {
@@ -206,7 +216,8 @@ describe("progress kept as rows", () => {
     expect(stored.history).toHaveLength(1);
     expect(stored.xp).toBe(0);
     expect((await readProgress(kdb, id))!.rev).toBe(5);
-    expect(db.prepare("SELECT COUNT(*) FROM progress_doc WHERE account_id = ? AND part <> ''").pluck().get(id)).toBe(0);
+    const parts = await kdb.selectFrom("progress_doc").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", id).where("part", "<>", "").executeTakeFirstOrThrow();
+    expect(Number(parts.n)).toBe(0);
   });
 
   it("keeps the ids of the batches applied as rows of their own, however the list changes", async () => {
@@ -229,15 +240,60 @@ describe("progress kept as rows", () => {
       ["the list gone", () => set(undefined), undefined],
       ["a save after that", () => save("b4"), ["b4"]],
     ];
-    const batchRows = () => db.prepare("SELECT batch_id FROM progress_batches WHERE account_id = ? ORDER BY seq").pluck().all(id);
     for (const [name, step, sync] of steps) {
       await step();
       const size = keptSize((await loadKept(kdb, id))!);
       expect((await loadKept(kdb, id))!.state.sync, name).toEqual(sync);
       expect((await fromRows()).sync, name).toEqual(sync);
-      expect(batchRows(), name).toEqual(sync?.every((s) => typeof s === "string") ? sync : []);
+      expect(await batchRows(), name).toEqual(sync?.every((s) => typeof s === "string") ? sync : []);
       // What the kept copy counted as it went equals what a fresh read counts.
       expect(keptSize((await loadKept(kdb, id))!), name).toBe(size);
     }
+  });
+});
+
+// Only PostgreSQL is shared by several server processes, each keeping copies of its own.
+describe.skipIf(!onPostgresTests)("progress shared by several server processes", () => {
+  let other: Database;
+  let otherCourse: CourseStore;
+  beforeEach(async () => {
+    other = await postgresDatabase(database.postgres!.url, { poolSize: 4 });
+    otherCourse = new CourseStore(other.kdb);
+  });
+  afterEach(() => other.close());
+
+  it("reads what another process saved, or a tool wrote to the rows, though this one kept a copy", async () => {
+    const first = await saveBatch(kdb, course, id, { accountId: id, id: "here", rev: "", ops: [{ i: ["xp"], n: 1 }, { a: ["history"], v: [answer(1)] }] }, now);
+    expect((await readProgress(kdb, id))!.state.xp).toBe(1);
+    await saveBatch(other.kdb, otherCourse, id, { accountId: id, id: "there", rev: first.rev, ops: [{ i: ["xp"], n: 2 }, { a: ["history"], v: [answer(2)] }] }, now);
+    const seen = (await readProgress(kdb, id))!;
+    expect(seen.state.xp).toBe(3);
+    expect(seen.state.history.map((e) => e.questionId)).toEqual(["q1", "q2"]);
+    expect(seen.state.sync).toEqual(["here", "there"]);
+    await other.kdb.transaction().execute(async (trx) => {
+      await trx.updateTable("progress_doc").set({ value: "40" })
+        .where("account_id", "=", id).where("part", "=", "").where("field", "=", "xp").where("key", "=", "").execute();
+      await trx.updateTable("progress").set((eb) => ({ rev: eb("rev", "+", 1) })).where("account_id", "=", id).execute();
+    });
+    expect((await readProgress(kdb, id))!.state.xp).toBe(40);
+  });
+
+  it("lands both of two saves of one account made at once through two pools", async () => {
+    const sides = [{ kdb, course }, { kdb: other.kdb, course: otherCourse }];
+    let rev = "";
+    for (let round = 0; round < 10; round++) {
+      const saved = await Promise.all(sides.map((side, k) =>
+        saveBatch(side.kdb, side.course, id, { accountId: id, id: `r${round}-${k}`, rev, ops: [{ i: ["xp"], n: 1 }, { a: ["history"], v: [answer(2 * round + k)] }] }, now)));
+      rev = String(Math.max(...saved.map((s) => Number(s.rev))));
+    }
+    const answered = Array.from({ length: 20 }, (_, n) => `q${n}`);
+    for (const side of sides) {
+      const stored = (await readProgress(side.kdb, id))!;
+      expect(stored.rev).toBe(Number(rev));
+      expect(stored.state.xp).toBe(20);
+      expect(stored.state.history.map((e) => e.questionId).sort()).toEqual(answered.sort());
+      forgetKept(side.kdb, id);
+    }
+    expect((await readProgress(kdb, id))!.state.history).toHaveLength(20);
   });
 });

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { openDatabase, type DB } from "../db/index.ts";
-import { type Kdb, kdbOf } from "../db/queries.ts";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Database } from "../db/database.ts";
+import type { Kdb } from "../db/queries.ts";
+import { testDatabase } from "../test-helpers.ts";
 import { CourseStore } from "../course/store.ts";
 import { createAccount } from "./store.ts";
 import { freshProgress, MAX_PROGRESS_BYTES, MAX_VALUE_DEPTH, readProgress, saveBatch, SYNC_WINDOW, updateProgress } from "./progress.ts";
@@ -9,7 +10,7 @@ import type { ChangeOp } from "../../web/types/change.ts";
 import type { ApiError } from "../lib/errors.ts";
 
 const now = new Date("2026-03-01T10:00:00.000Z");
-let db: DB;
+let database: Database;
 let kdb: Kdb;
 let course: CourseStore;
 let id: string;
@@ -32,13 +33,14 @@ const refused = async (work: Promise<unknown>): Promise<ApiError> => {
 };
 
 beforeEach(async () => {
-  db = openDatabase(":memory:");
-  kdb = kdbOf(db);
+  database = await testDatabase();
+  kdb = database.kdb;
   course = new CourseStore(kdb);
   id = (await createAccount(kdb, { email: "a@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
   // The course's one word, so that its answers are answers to a task that exists.
-  db.prepare("INSERT INTO course_entries (kind, id, pos, data) VALUES ('word', 'w1', 0, ?)").run(JSON.stringify({ id: "w1", de: "Haus", uk: "дім" }));
+  await kdb.insertInto("course_entries").values({ kind: "word", id: "w1", pos: 0, data: JSON.stringify({ id: "w1", de: "Haus", uk: "дім" }) }).execute();
 });
+afterEach(() => database.close());
 
 describe("saving change batches", () => {
   it("applies a first batch to a new progress and answers only the revision", async () => {

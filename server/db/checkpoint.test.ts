@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { openDatabase } from "./index.ts";
 import { startCheckpoints } from "./checkpoint.ts";
 import { closeGroupCommit, groupCommitOf } from "./group-commit.ts";
+import { onPostgresTests } from "../test-helpers.ts";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -36,7 +37,8 @@ function longLog(syncFile?: (path: string) => Promise<void>) {
   return { db, path, wal, stop };
 }
 
-describe("checkpoints in a worker", () => {
+// SQLite's own: its write-ahead log moved into the file by a worker.
+describe.skipIf(onPostgresTests)("checkpoints in a worker", () => {
   it("moves what was committed into the database file while the server's connection never checkpoints", async () => {
     const dir = mkdtempSync(join(tmpdir(), "oskelvar-ckpt-"));
     dirs.push(dir);

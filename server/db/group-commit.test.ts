@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase, type DB } from "./index.ts";
 import { closeGroupCommit, GroupCommit, groupCommitOf, WalFlush, type Flush } from "./group-commit.ts";
+import { onPostgresTests } from "../test-helpers.ts";
 
 const dirs: string[] = [];
 const open: DB[] = [];
@@ -45,7 +46,8 @@ function watch<T>(promises: Promise<T>[], seen: string[] = []) {
   return seen;
 }
 
-describe("the group commit's flush", () => {
+// SQLite's own: its saves share one commit and one sync of the log (PostgreSQL commits each).
+describe.skipIf(onPostgresTests)("the group commit's flush", () => {
   it("answers a group only after a flush that began after its commit, while the next group commits", async () => {
     const { db } = fileDb();
     const { flush, calls } = heldFlush(db);
@@ -228,7 +230,7 @@ describe("the group commit's flush", () => {
   });
 });
 
-describe("quiet work between the groups", () => {
+describe.skipIf(onPostgresTests)("quiet work between the groups", () => {
   it("waits for the syncs under way, holds the saves handed in meanwhile and commits them together after", async () => {
     const { db } = fileDb();
     const { flush, calls } = heldFlush(db);

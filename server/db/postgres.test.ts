@@ -91,10 +91,11 @@ describe.skipIf(!bin)("the database on PostgreSQL", () => {
     cluster = await startCluster();
     db = await openPostgres(cluster.url, { poolSize: 4 });
   }, 60_000);
+  // Stopping a cluster syncs it to disk: on a busy machine that takes longer than a hook's usual time.
   afterAll(async () => {
     await db?.close();
     cluster?.stop();
-  });
+  }, 60_000);
 
   it("records SQLite's migrations as applied, once, however many processes open a new database together", async () => {
     const names = (await db.pool.query("SELECT name FROM schema_migrations ORDER BY name")).rows.map((r) => r.name);

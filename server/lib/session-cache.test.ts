@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
-import { signIn, testApp } from "../test-helpers.ts";
+import { onPostgresTests, signIn, testApp } from "../test-helpers.ts";
 import { sha256 } from "../accounts/secrets.ts";
-import type { DB } from "../db/index.ts";
+import { openDatabase } from "../db/index.ts";
+import { postgresDatabase, sqliteDatabase } from "../db/database.ts";
+import type { Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { OTHERS_LOOKED_FOR_MS, sessionCache } from "./session-cache.ts";
 
@@ -22,22 +23,24 @@ async function session(app: FastifyInstance, cookie: string) {
 
 const tokenHash = (cookie: string) => sha256(cookie.slice(cookie.indexOf("=") + 1));
 
+const accountOf = (kdb: Kdb, hash: string) => kdb.selectFrom("sessions").select("account_id").where("token_hash", "=", hash);
+
 // Each change is made straight in the database, as other code paths and tools do; the next
-// request must see it although the signed-in account was kept from the request before.
-const changes: { name: string; change: (db: DB, cookie: string) => void; expected: { authenticated: boolean; role?: string } }[] = [
-  { name: "the role changes", change: (db, c) => db.prepare("UPDATE accounts SET role = 'admin' WHERE id = (SELECT account_id FROM sessions WHERE token_hash = ?)").run(tokenHash(c)), expected: { authenticated: true, role: "admin" } },
-  { name: "the session is ended", change: (db, c) => db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(tokenHash(c)), expected: { authenticated: false } },
-  { name: "every session of the account is ended", change: (db, c) => db.prepare("DELETE FROM sessions WHERE account_id = (SELECT account_id FROM sessions WHERE token_hash = ?)").run(tokenHash(c)), expected: { authenticated: false } },
-  { name: "the account is deleted", change: (db, c) => db.prepare("DELETE FROM accounts WHERE id = (SELECT account_id FROM sessions WHERE token_hash = ?)").run(tokenHash(c)), expected: { authenticated: false } },
+// request must see it although the signed-in account may have been kept from the request before.
+const changes: { name: string; change: (kdb: Kdb, hash: string) => Promise<unknown>; expected: { authenticated: boolean; role?: string } }[] = [
+  { name: "the role changes", change: (kdb, h) => kdb.updateTable("accounts").set({ role: "admin" }).where("id", "=", accountOf(kdb, h)).execute(), expected: { authenticated: true, role: "admin" } },
+  { name: "the session is ended", change: (kdb, h) => kdb.deleteFrom("sessions").where("token_hash", "=", h).execute(), expected: { authenticated: false } },
+  { name: "every session of the account is ended", change: (kdb, h) => kdb.deleteFrom("sessions").where("account_id", "=", accountOf(kdb, h)).execute(), expected: { authenticated: false } },
+  { name: "the account is deleted", change: (kdb, h) => kdb.deleteFrom("accounts").where("id", "=", accountOf(kdb, h)).execute(), expected: { authenticated: false } },
 ];
 
-describe("the signed-in account kept between requests", () => {
+describe("the signed-in account between requests", () => {
   it.each(changes)("is forgotten when $name", async ({ change, expected }) => {
     const app = await testApp();
     apps.push(app);
     const cookie = await signIn(app);
     expect(await session(app, cookie)).toMatchObject({ authenticated: true, role: "student" });
-    change(app.ctx.db, cookie);
+    await change(app.ctx.kdb, tokenHash(cookie));
     expect(await session(app, cookie)).toMatchObject(expected);
   });
 
@@ -46,11 +49,10 @@ describe("the signed-in account kept between requests", () => {
     apps.push(app);
     const cookie = await signIn(app);
     await session(app, cookie);
-    const db = app.ctx.db;
-    expect(() => db.transaction(() => {
-      db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(tokenHash(cookie));
+    await expect(app.ctx.kdb.transaction().execute(async (trx) => {
+      await trx.deleteFrom("sessions").where("token_hash", "=", tokenHash(cookie)).execute();
       throw new Error("undone");
-    })()).toThrow("undone");
+    })).rejects.toThrow("undone");
     expect(await session(app, cookie)).toMatchObject({ authenticated: true });
   });
 
@@ -61,9 +63,11 @@ describe("the signed-in account kept between requests", () => {
       apps.push(app);
       const cookie = await signIn(app);
       expect(await session(app, cookie)).toMatchObject({ role: "student" });
-      const other = new Database(join(dir, "site.db"));
-      other.prepare("UPDATE accounts SET role = 'owner' WHERE id = (SELECT account_id FROM sessions WHERE token_hash = ?)").run(tokenHash(cookie));
-      other.close();
+      // Another process: on SQLite a connection of its own to the file, on PostgreSQL a pool of its own.
+      const pgUrl = app.ctx.database.postgres?.url;
+      const other = pgUrl ? await postgresDatabase(pgUrl) : sqliteDatabase(openDatabase(join(dir, "site.db")));
+      await other.kdb.updateTable("accounts").set({ role: "owner" }).where("id", "=", accountOf(other.kdb, tokenHash(cookie))).execute();
+      await other.close();
       await new Promise((done) => setTimeout(done, OTHERS_LOOKED_FOR_MS + 20));
       expect(await session(app, cookie)).toMatchObject({ role: "owner" });
       await app.close();
@@ -74,17 +78,18 @@ describe("the signed-in account kept between requests", () => {
   });
 });
 
-describe("a look-up that was awaited", () => {
+// The cache's own bookkeeping: it lives on SQLite's connection (PostgreSQL reads every request's session).
+describe.skipIf(onPostgresTests)("a look-up that was awaited", () => {
   it("is not kept when an entry was forgotten meanwhile: the row it read may be the one changed", async () => {
     const app = await testApp();
     apps.push(app);
     const cookie = await signIn(app);
-    const db = app.ctx.db;
-    const cache = sessionCache(db);
+    const cache = sessionCache(app.ctx.database.sqlite!);
     const hash = tokenHash(cookie);
-    const account = db.prepare("SELECT a.* FROM accounts a JOIN sessions s ON s.account_id = a.id WHERE s.token_hash = ?").get(hash) as AccountRow;
+    const account = await app.ctx.kdb.selectFrom("accounts as a").innerJoin("sessions as s", "s.account_id", "a.id")
+      .selectAll("a").where("s.token_hash", "=", hash).executeTakeFirstOrThrow() as AccountRow;
     const mark = cache.mark();
-    db.prepare("UPDATE accounts SET banned = 1 WHERE id = ?").run(account.id);
+    await app.ctx.kdb.updateTable("accounts").set({ banned: 1 }).where("id", "=", account.id).execute();
     cache.keep(hash, account, Date.now(), mark);
     expect(cache.get(hash)).toBeUndefined();
     cache.keep(hash, account, Date.now(), cache.mark());

@@ -37,7 +37,7 @@ interface Learner {
 async function learner(zone = "UTC"): Promise<Learner> {
   const email = `rules${++made}@example.com`;
   const session = await signIn(app, email);
-  const id = app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+  const { id } = await app.ctx.kdb.selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow();
   const l = { id, cookie: session, zone, batches: 0 };
   await page(l, "GET", "/api/progress");
   return l;
@@ -67,7 +67,8 @@ async function save(l: Learner, entries: HistoryEntry[], fields: Record<string, 
   return (res.json().bretzels?.gained ?? []).reduce((sum: number, g: { a: number }) => sum + g.a, 0);
 }
 
-const reasons = (l: Learner) => app.ctx.db.prepare("SELECT key FROM bretzel_ledger WHERE account_id = ? AND amount > 0 ORDER BY id").pluck().all(l.id) as string[];
+const reasons = async (l: Learner) =>
+  (await app.ctx.kdb.selectFrom("bretzel_ledger").select("key").where("account_id", "=", l.id).where("amount", ">", 0).orderBy("id").execute()).map((r) => r.key);
 
 const PRACTICE = DAY_BRETZELS + RIGHT_BLOCK_BRETZELS + GOAL_BRETZELS;
 
@@ -86,7 +87,7 @@ describe("forged requests earn nothing beyond the rules", () => {
   it("pays the 10-right-answers bonus a bounded number of times a day", async () => {
     const l = await learner();
     await save(l, real(RIGHT_BLOCKS_A_DAY * 10 + 300, "2026-12-26"));
-    expect(reasons(l).filter((k) => k.startsWith("right10:"))).toHaveLength(RIGHT_BLOCKS_A_DAY);
+    expect((await reasons(l)).filter((k) => k.startsWith("right10:"))).toHaveLength(RIGHT_BLOCKS_A_DAY);
   });
 
   it.each([
@@ -97,7 +98,7 @@ describe("forged requests earn nothing beyond the rules", () => {
     const l = await learner();
     const past = [20, 21, 22, 23, 24, 25].map((d, i) => real(1, `2026-12-${d}`, 100 + i)[0]);
     await save(l, [...past, ...real(1, "2026-12-26")], fields);
-    expect(reasons(l).some((k) => k.startsWith("streak7:"))).toBe(false);
+    expect((await reasons(l)).some((k) => k.startsWith("streak7:"))).toBe(false);
   });
 
   it("gives no more free hints in one real day when the zone cookie changes between requests", async () => {

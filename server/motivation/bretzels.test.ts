@@ -24,7 +24,7 @@ let made = 0;
 async function learner(role = "student"): Promise<{ cookie: string; id: string }> {
   const email = `bz${++made}@example.com`;
   const cookie = await signIn(app, email, role);
-  const id = app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+  const { id } = await app.ctx.kdb.selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow();
   return { cookie, id };
 }
 
@@ -75,13 +75,12 @@ describe("the bretzels of lesson and module checks", () => {
 describe("the ledger's bounds", () => {
   it("never lets the balance go below zero", async () => {
     const { id } = await learner();
-    const db = app.ctx.db;
     const kdb = app.ctx.kdb;
     await credit(kdb, id, { reason: "x", title: "x", amount: 10, key: "k", day: "2026-12-26" }, clock);
     await expect(spend(kdb, id, { reason: "y", title: "y", amount: 11, key: "s", day: "2026-12-26" }, clock)).rejects.toThrow("Бракує брецелів.");
     await adjust(kdb, id, -500, "t1", "2026-12-26", clock);
     expect(await balance(kdb, id)).toBe(0);
-    expect(() => db.prepare("UPDATE bretzel_wallets SET bal = -1 WHERE account_id = ?").run(id)).toThrow();
+    await expect(kdb.updateTable("bretzel_wallets").set({ bal: -1 }).where("account_id", "=", id).execute()).rejects.toThrow();
   });
 
   it("keeps days by the learner's time zone", () => {
@@ -266,16 +265,19 @@ describe("the seeded choices", () => {
 describe("/api/achievements", () => {
   it("answers every fact from what the server stores, and none for what it keeps no store of", async () => {
     const { cookie, id } = await learner();
-    const db = app.ctx.db;
+    const kdb = app.ctx.kdb;
     const at = clock.toISOString();
-    for (const day of ["2026-12-24", "2026-12-25"]) {
-      db.prepare("INSERT INTO island_answers (account_id, day, question_id, text, mistakes, good, at) VALUES (?, ?, 'q', 'Ja', '[]', '[]', ?)").run(id, day, at);
-    }
-    db.prepare("INSERT INTO bretzel_items (account_id, item, at) VALUES (?, 'fire', ?)").run(id, at);
-    const note = db.prepare("INSERT INTO notes (account_id, id, type, mood, words, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)");
-    note.run(id, "d1", "diary", "good", "[]", at, at);
-    note.run(id, "d2", "diary", "", "[]", at, at);
-    note.run(id, "w1", "words", "", JSON.stringify([{ de: "Haus", uk: "дім", box: 6 }, { de: "Baum", uk: "дерево", box: 2 }, { de: "Tür", uk: "двері" }]), at, at);
+    await kdb.insertInto("island_answers")
+      .values(["2026-12-24", "2026-12-25"].map((day) => ({ account_id: id, day, question_id: "q", text: "Ja", mistakes: "[]", good: "[]", at })))
+      .execute();
+    await kdb.insertInto("bretzel_items").values({ account_id: id, item: "fire", at }).execute();
+    const note = (noteId: string, type: string, mood: string, words: string) =>
+      ({ account_id: id, id: noteId, type, mood, words, created_at: at, updated_at: at });
+    await kdb.insertInto("notes").values([
+      note("d1", "diary", "good", "[]"),
+      note("d2", "diary", "", "[]"),
+      note("w1", "words", "", JSON.stringify([{ de: "Haus", uk: "дім", box: 6 }, { de: "Baum", uk: "дерево", box: 2 }, { de: "Tür", uk: "двері" }])),
+    ]).execute();
     expect((await call("GET", "/api/achievements", cookie)).json()).toEqual({
       island: 2, islandItems: 1, diary: 2, moods: 1, ownWords: 3, ownTop: 6,
       friends: 0, groups: 0, ideas: 0, likes: 0, comments: false, ideaComments: false,
@@ -292,7 +294,7 @@ describe("/api/badges/me and /api/invite", () => {
 
   it("gives the learner's own invitation path without a code", async () => {
     const { cookie, id } = await learner();
-    const code = app.ctx.db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id);
+    const { friend_code: code } = await app.ctx.kdb.selectFrom("accounts").select("friend_code").where("id", "=", id).executeTakeFirstOrThrow();
     expect((await call("GET", "/api/invite", cookie)).json()).toEqual({ path: `/i/${code}`, code, invited: [] });
     expect((await app.inject("/api/invite")).statusCode).toBe(401);
   });
@@ -339,7 +341,7 @@ describe("the exam actions' bretzels and the lesson line's kiosks", () => {
       }
     }
     clock = new Date(`${day}T10:00:00Z`);
-    app.ctx.db.prepare("UPDATE bretzel_wallets SET tz = 'UTC' WHERE account_id = ?").run(id);
+    await app.ctx.kdb.updateTable("bretzel_wallets").set({ tz: "UTC" }).where("account_id", "=", id).execute();
     const lessonQuests = async () => (await board(day)).daily.filter((q) => q.id === "lesson1" || q.id === "perfect1").map((q) => q.done);
     expect(await lessonQuests()).toEqual([0, 0]);
     await check(cookie, "a1-l3", 10);

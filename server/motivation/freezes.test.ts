@@ -18,7 +18,7 @@ let made = 0;
 async function learner(): Promise<{ cookie: string; id: string }> {
   const email = `fz${++made}@example.com`;
   const cookie = await signIn(app, email);
-  const id = app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+  const { id } = await app.ctx.kdb.selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow();
   return { cookie, id };
 }
 
@@ -38,13 +38,16 @@ const put = (id: string, batch: string, rev: string, days: string[], streak: num
   return saveBatch(app.ctx.kdb, app.ctx.course, id, { accountId: id, id: batch, rev, ops }, clock);
 };
 
-function wallet(id: string, freezes: number, tz = "UTC"): void {
-  app.ctx.db.prepare("INSERT OR IGNORE INTO bretzel_wallets (account_id, created_at) VALUES (?, ?)").run(id, clock.toISOString());
-  app.ctx.db.prepare("UPDATE bretzel_wallets SET freezes = ?, tz = ? WHERE account_id = ?").run(freezes, tz, id);
+async function wallet(id: string, freezes: number, tz = "UTC"): Promise<void> {
+  const kdb = app.ctx.kdb;
+  await kdb.insertInto("bretzel_wallets").values({ account_id: id, created_at: clock.toISOString() }).onConflict((oc) => oc.doNothing()).execute();
+  await kdb.updateTable("bretzel_wallets").set({ freezes, tz }).where("account_id", "=", id).execute();
 }
 
-const freezesLeft = (id: string) => app.ctx.db.prepare("SELECT freezes FROM bretzel_wallets WHERE account_id = ?").pluck().get(id) as number;
-const frozen = (id: string) => app.ctx.db.prepare("SELECT day FROM streak_freezes WHERE account_id = ? ORDER BY day").pluck().all(id) as string[];
+const freezesLeft = async (id: string) =>
+  (await app.ctx.kdb.selectFrom("bretzel_wallets").select("freezes").where("account_id", "=", id).executeTakeFirst())?.freezes;
+const frozen = async (id: string) =>
+  (await app.ctx.kdb.selectFrom("streak_freezes").select("day").where("account_id", "=", id).orderBy("day").execute()).map((r) => r.day);
 const streakOf = async (id: string) => {
   const s = (await readProgress(app.ctx.kdb, id))!.state;
   return { streak: s.streak, last: s.lastStudyDay };
@@ -55,7 +58,7 @@ async function withStreak(freezes: number, tz = "UTC"): Promise<{ cookie: string
   clock = new Date("2026-12-20T10:00:00Z");
   const l = await learner();
   const { rev } = await put(l.id, "start", "", ["2026-12-20"], 5);
-  wallet(l.id, freezes, tz);
+  await wallet(l.id, freezes, tz);
   return { ...l, rev };
 }
 
@@ -71,12 +74,12 @@ describe("streak freezes", () => {
     clock = new Date("2026-12-22T08:00:00Z");
     const res = await app.inject({ method: "GET", url: `/api/progress?rev=${rev}`, headers: { cookie } });
     expect(res.json().state).toMatchObject({ streak: 6, lastStudyDay: "2026-12-21" });
-    expect(freezesLeft(id)).toBe(0);
-    expect(frozen(id)).toEqual(["2026-12-21"]);
+    expect(await freezesLeft(id)).toBe(0);
+    expect(await frozen(id)).toEqual(["2026-12-21"]);
     // Asked again, nothing more is spent and the page's copy is current.
     const again = await app.inject({ method: "GET", url: `/api/progress?rev=${res.json().rev}`, headers: { cookie } });
     expect(again.json()).toEqual({ same: true });
-    expect(freezesLeft(id)).toBe(0);
+    expect(await freezesLeft(id)).toBe(0);
   });
 
   it("joins the run of a page that had not seen the freeze, and answers with the whole progress", async () => {
@@ -86,11 +89,11 @@ describe("streak freezes", () => {
     const saved = await put(id, "back", rev, ["2026-12-22"], 1);
     expect(saved.state).toMatchObject({ streak: 7, lastStudyDay: "2026-12-22" });
     expect(await streakOf(id)).toEqual({ streak: 7, last: "2026-12-22" });
-    expect(freezesLeft(id)).toBe(1);
+    expect(await freezesLeft(id)).toBe(1);
     // The same batch again changes nothing.
     await put(id, "back", saved.rev, ["2026-12-22"], 1);
     expect(await streakOf(id)).toEqual({ streak: 7, last: "2026-12-22" });
-    expect(freezesLeft(id)).toBe(1);
+    expect(await freezesLeft(id)).toBe(1);
   });
 
   it.each([
@@ -104,8 +107,8 @@ describe("streak freezes", () => {
     const pageStreak = back === "2026-12-21" ? 6 : 1;
     await put(id, "back", rev, [back], pageStreak);
     expect((await streakOf(id)).streak).toBe(streak);
-    expect(freezesLeft(id)).toBe(left);
-    expect(frozen(id)).toEqual(days);
+    expect(await freezesLeft(id)).toBe(left);
+    expect(await frozen(id)).toEqual(days);
   });
 
   it.each([
@@ -117,8 +120,8 @@ describe("streak freezes", () => {
     const { cookie, id } = await withStreak(1, tz);
     clock = new Date("2026-12-21T12:00:00Z");
     await app.inject({ method: "GET", url: "/api/progress", headers: { cookie } });
-    expect(frozen(id)).toEqual(spent ? ["2026-12-21"] : []);
-    expect(freezesLeft(id)).toBe(spent ? 0 : 1);
+    expect(await frozen(id)).toEqual(spent ? ["2026-12-21"] : []);
+    expect(await freezesLeft(id)).toBe(spent ? 0 : 1);
   });
 
   it("pays the week of days in a row that a frozen day completed", async () => {
@@ -128,7 +131,7 @@ describe("streak freezes", () => {
       clock = new Date(`2026-12-${d}T10:00:00Z`);
       rev = (await put(id, `d${d}`, rev, [`2026-12-${d}`], d - 13)).rev;
     }
-    wallet(id, 1);
+    await wallet(id, 1);
     clock = new Date("2026-12-21T10:00:00Z");
     const back = await put(id, "d21", rev, ["2026-12-21"], 1);
     expect(back.state?.streak).toBe(8);
@@ -139,11 +142,11 @@ describe("streak freezes", () => {
     const { cookie, id } = await withStreak(1);
     clock = new Date("2026-12-22T08:00:00Z");
     const { rev } = (await app.inject({ method: "GET", url: "/api/progress", headers: { cookie } })).json();
-    expect(frozen(id)).toEqual(["2026-12-21"]);
+    expect(await frozen(id)).toEqual(["2026-12-21"]);
     // An offline device answered on the 21st and saves only now.
     await put(id, "late", rev, ["2026-12-21"], 6);
-    expect(frozen(id)).toEqual([]);
-    expect(freezesLeft(id)).toBe(1);
+    expect(await frozen(id)).toEqual([]);
+    expect(await freezesLeft(id)).toBe(1);
     expect(await streakOf(id)).toEqual({ streak: 6, last: "2026-12-21" });
   });
 });

@@ -69,10 +69,10 @@ describe("awarding points", () => {
   });
 
   it("stops at 200 exercises a day", async () => {
-    const db = app.ctx.db;
     const day = "2026-03-13";
-    const insert = db.prepare("INSERT INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, ?, 10, ?)");
-    for (let i = 0; i < DAILY_EXERCISES; i++) insert.run(ids[2], day, weekOf(day), `q${i}`, `${day}T08:00:00.000Z`);
+    await app.ctx.kdb.insertInto("ranking_points")
+      .values(Array.from({ length: DAILY_EXERCISES }, (_, i) => ({ account_id: ids[2], day, week: weekOf(day), question_id: `q${i}`, points: 10, at: `${day}T08:00:00.000Z` })))
+      .execute();
     expect(await award(app.ctx.kdb, ids[2], word, course, at(`${day}T09:00:00Z`))).toEqual({ awarded: false });
   });
 });
