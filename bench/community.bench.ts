@@ -21,12 +21,11 @@ let rev = "";
 let background: ReturnType<typeof setInterval> | undefined;
 
 async function learner(i: number): Promise<string> {
-  const db = app.ctx.db;
   const now = new Date();
   const a = await createAccount(app.ctx.kdb, { email: `c${i}@example.com`, passwordHash: null, recoveryHash: null, handle: `chat_${i}` }, now);
   await updateProgress(app.ctx.kdb, a.id, (s) => { s.profile = { name: `Учень ${i}`, avatar: "fox" }; }, now);
   const token = `bench-${i}`;
-  db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256(token), a.id, now.toISOString(), now.toISOString());
+  await app.ctx.kdb.insertInto("sessions").values({ token_hash: sha256(token), account_id: a.id, created_at: now.toISOString(), seen_at: now.toISOString() }).execute();
   return `oskelvar_session=${token}`;
 }
 

@@ -8,7 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { signIn, testApp } from "../server/test-helpers.ts";
+import { accountIdOf, signIn, testApp } from "../server/test-helpers.ts";
 import { updateProgress } from "../server/accounts/progress.ts";
 
 let app: FastifyInstance;
@@ -43,7 +43,7 @@ async function learners(n: number, tag: string): Promise<string[]> {
   const cookies: string[] = [];
   for (let i = 0; i < n; i++) {
     const cookie = await signIn(app, `${tag}${i}@example.com`);
-    const id = app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
+    const id = await accountIdOf(app, cookie);
     await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name: `Учень ${tag} ${i}`, avatar: "fox" }; }, new Date());
     cookies.push(cookie);
   }

@@ -70,7 +70,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   const database = options.database ?? await openSiteDatabase(settings);
   const kdb = database.kdb;
   await applySeed(kdb, readSeed(settings.contentDir));
-  const ctx: AppContext = { settings, database, db: database.sqlite!, kdb, course: new CourseStore(kdb), now: options.now ?? (() => new Date()) };
+  const ctx: AppContext = { settings, database, kdb, course: new CourseStore(kdb), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
   const vapid = await vapidKeys(ctx.kdb, settings, newVapidKeys, new Date());
   const sender = pushSender(ctx.kdb, {
@@ -87,11 +87,10 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   setProgressCacheLimit(settings.progressCache);
   app.addHook("onClose", () => database.close());
 
-  installErrorHandling(app, (err, request) => {
+  installErrorHandling(app, (err, request) =>
     recordError(ctx.kdb, errorEvent(request, "server", {
       message: `${err.name}: ${err.message}`, where: `${request.method} ${request.routeOptions.url ?? request.url.split("?")[0]}`, stack: err.stack,
-    }), ctx.now()).catch((failed: unknown) => request.log.error({ err: failed }, "failure not recorded"));
-  });
+    }), ctx.now()));
   await installSecurityHeaders(app, settings);
   app.addHook("onRequest", (request, reply, next) => {
     if (request.url.startsWith("/api/") && !originAllowed(request, settings.origin)) {

@@ -1,5 +1,4 @@
 // What every route plugin is handed: the settings, the database and the shared stores.
-import type { DB } from "./db/index.ts";
 import type { Database } from "./db/database.ts";
 import type { Kdb } from "./db/queries.ts";
 import type { CourseStore } from "./course/store.ts";
@@ -8,8 +7,6 @@ import type { Settings } from "./settings.ts";
 export interface AppContext {
   settings: Settings;
   database: Database;
-  /** SQLite's own connection: absent on PostgreSQL (its last users are moving to `database`). */
-  db: DB;
   /** The query layer on the same database. */
   kdb: Kdb;
   course: CourseStore;

@@ -33,6 +33,8 @@ export async function eraseAccount(kdb: Kdb, id: string): Promise<void> {
     // An invitation outlives its accounts (they become nothing by their keys); the network
     // hash of the deleted newcomer's sign-up goes at once.
     await trx.updateTable("referrals").set({ signup_net: null }).where("newcomer_id", "=", id).execute();
+    // Limits counted by the account (kept in the database with several processes).
+    await trx.deleteFrom("rate_limits").where("key", "=", id).execute();
     await trx.deleteFrom("accounts").where("id", "=", id).execute();
   });
   forgetKept(kdb, id);

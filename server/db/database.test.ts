@@ -1,4 +1,4 @@
-// The database record on PostgreSQL: transactions that lose a race run again, what a process
+// The database record on PostgreSQL: a transaction that deadlocked runs again, what a process
 // keeps of a change waits for its commit, and every commit waits for the disk.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sql } from "kysely";
@@ -27,22 +27,24 @@ describe.runIf(onPostgresTests)("the site's database on PostgreSQL", () => {
     }
   });
 
-  it("runs a serializable transaction again when another one won the race, and its kept work once", async () => {
-    // Two transactions that each read the count and write a row from it: one of them loses.
+  it("runs a transaction again when it deadlocked with another, and its kept work once", async () => {
+    await database.kdb.insertInto("live_lists").values([{ list: "race-a", rev: 1 }, { list: "race-b", rev: 1 }]).execute();
+    // Each changes one row, then the other's: PostgreSQL undoes one of the two, which runs again.
     const kept: string[] = [];
     let runs = 0;
-    const both = await Promise.all(["a", "b"].map((who) => inTransaction(database.kdb, async (trx) => {
+    const bump = (trx: Parameters<Parameters<typeof inTransaction>[1]>[0], list: string) =>
+      trx.updateTable("live_lists").set((eb) => ({ rev: eb("rev", "+", 1) })).where("list", "=", list).execute();
+    await Promise.all([["race-a", "race-b"], ["race-b", "race-a"]].map(([first, second]) => inTransaction(database.kdb, async (trx) => {
       runs++;
-      const n = Number((await sql<{ n: number }>`SELECT count(*) AS n FROM live_lists WHERE list LIKE 'race-%'`.execute(trx)).rows[0].n);
-      await new Promise((done) => setTimeout(done, 30));
-      await trx.insertInto("live_lists").values({ list: `race-${who}-${n}`, rev: 1 }).execute();
-      afterCommit(trx, () => kept.push(who));
-      return n;
+      await bump(trx, first);
+      await new Promise((done) => setTimeout(done, 100));
+      await bump(trx, second);
+      afterCommit(trx, () => kept.push(first));
     })));
-    expect(both.sort()).toEqual([0, 1]);
-    expect(runs).toBeGreaterThan(2);
-    expect(kept.sort()).toEqual(["a", "b"]);
-    expect(await count()).toBe(2);
+    expect(runs).toBe(3);
+    expect(kept.sort()).toEqual(["race-a", "race-b"]);
+    const revs = await database.kdb.selectFrom("live_lists").select("rev").where("list", "like", "race-%").execute();
+    expect(revs.map((r) => r.rev)).toEqual([3, 3]);
   });
 
   it("drops a transaction's kept work when it is undone", async () => {

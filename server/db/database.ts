@@ -68,11 +68,9 @@ export async function postgresDatabase(url: string, options: { poolSize?: number
     kind: "postgres",
     kdb,
     postgres: { ...pgdb, url },
-    // Saves and room changes lock what they change (the progress by its account, the wallet's
-    // row), so they need no more than PostgreSQL's default isolation; a deadlock runs again.
     commit: async (work, undo) => {
       try {
-        return await pgTransaction(kdb, work, false);
+        return await pgTransaction(kdb, work);
       } catch (err) {
         undo?.();
         throw err;

@@ -63,14 +63,15 @@ export async function holdLock(trx: Kdb, name: string): Promise<void> {
 /**
  * Runs `work` in one transaction, or inside the caller's when `kdb` already is one (the
  * caller's commit or undo then covers it). An error undoes the whole transaction.
- * On PostgreSQL the transaction is serializable, as SQLite's single writer makes every
- * transaction: a read that decides a write cannot be overtaken by another process. One that
- * lost a race with another is run again (its work must change nothing but the database).
+ * On PostgreSQL (read committed) a read that decides a write locks what it reads
+ * (`holdLock`, `forUpdate`) or the write is guarded by its key: SQLite's single writer made
+ * that hold by itself. A transaction that deadlocked is run again (its work must change
+ * nothing but the database; what it keeps in memory waits for `afterCommit`).
  */
 export function inTransaction<T>(kdb: Kdb, work: (trx: Trx) => Promise<T>): Promise<T> {
   if (kdb.isTransaction) return work(kdb as Trx);
   if (!onPostgres(kdb)) return kdb.transaction().execute(work);
-  return pgTransaction(kdb, work, true);
+  return pgTransaction(kdb, work);
 }
 
 const committedWork = new WeakMap<object, (() => void)[]>();
@@ -87,10 +88,9 @@ export function afterCommit(trx: Kdb, done: () => void): void {
 }
 
 /** One PostgreSQL transaction, run again while it loses races; its `afterCommit` work runs once it has committed. */
-export async function pgTransaction<T>(kdb: Kdb, work: (trx: Trx) => Promise<T>, serializable: boolean): Promise<T> {
+export async function pgTransaction<T>(kdb: Kdb, work: (trx: Trx) => Promise<T>): Promise<T> {
   const { value, after } = await withRetries(() => {
-    const begin = kdb.transaction();
-    return (serializable ? begin.setIsolationLevel("serializable") : begin).execute(async (trx) => {
+    return kdb.transaction().execute(async (trx) => {
       const after: (() => void)[] = [];
       committedWork.set(trx, after);
       return { value: await work(trx), after };

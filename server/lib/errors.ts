@@ -14,8 +14,8 @@ export function sendError(reply: FastifyReply, status: number, error: string, co
 const VALIDATION_TEXT = "Некоректні дані запиту.";
 
 /** Turns thrown errors, schema failures and oversize bodies into the answer's shape. */
-export function installErrorHandling(app: FastifyInstance, onFailure?: (err: Error, request: FastifyRequest) => void): void {
-  app.setErrorHandler((err: FastifyError | ApiError, request, reply) => {
+export function installErrorHandling(app: FastifyInstance, onFailure?: (err: Error, request: FastifyRequest) => void | Promise<void>): void {
+  app.setErrorHandler(async (err: FastifyError | ApiError, request, reply) => {
     if (err instanceof ApiError) return sendError(reply, err.status, err.message, err.code);
     if ((err as FastifyError).validation) {
       const detail = (err as FastifyError).message;
@@ -30,8 +30,9 @@ export function installErrorHandling(app: FastifyInstance, onFailure?: (err: Err
     const status = (err as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, status, VALIDATION_TEXT, "BAD_REQUEST");
     request.log.error({ err }, "request failed");
+    // Recorded before the answer, so that what the failure left is known once it is answered.
     try {
-      onFailure?.(err, request);
+      await onFailure?.(err, request);
     } catch (failed) {
       request.log.error({ err: failed }, "failure not recorded");
     }
