@@ -4,7 +4,7 @@
 // nick until both proposed to get acquainted and the conversation has ended.
 import { randomBytes, randomInt } from "node:crypto";
 import { sql } from "kysely";
-import { changed, inTransaction, type Kdb } from "../db/queries.ts";
+import { changed, holdLock, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { OPEN_COMPANION_IDS } from "../../web/companions/companion-ids.ts";
 import { topicCount, type TandemChoice } from "../../web/friends/tandem-topics.ts";
@@ -201,6 +201,9 @@ async function candidate(kdb: Kdb, me: string, level: TandemChoice, mine: number
   return row as { account_id: string; level: TandemChoice } | undefined;
 }
 
+/** Pairing and leaving the queue take turns on this lock. */
+const PAIRING_LOCK = "tandem pairing";
+
 function twoMasks(): [string, string] {
   const ids = OPEN_COMPANION_IDS.filter((id) => id !== "poop");
   const a = randomInt(ids.length);
@@ -213,10 +216,12 @@ function twoMasks(): [string, string] {
  * One search poll: already paired answers the conversation; else the learner stays in (or
  * joins) the queue and is paired with the best waiting candidate. One transaction: the two
  * queue rows are taken by a guarded delete and the seats by a unique index, so two searches
- * at once pair each learner once.
+ * at once pair each learner once. Searches through several server processes take turns on
+ * one lock, so that each sees the other's queue row instead of both taking the same two.
  */
 export function search(kdb: Kdb, me: string, level: TandemChoice, now: number): Promise<TandemReply & { pairedWith?: string }> {
   return inTransaction(kdb, async (trx): Promise<TandemReply & { pairedWith?: string }> => {
+    await holdLock(trx, PAIRING_LOCK);
     const seat = await openSeat(trx, me);
     if (seat) {
       await trx.deleteFrom("tandem_queue").where("account_id", "=", me).execute();
@@ -250,6 +255,7 @@ export function search(kdb: Kdb, me: string, level: TandemChoice, now: number): 
  */
 export function cancel(kdb: Kdb, me: string, now: number): Promise<string | undefined> {
   return inTransaction(kdb, async (trx) => {
+    await holdLock(trx, PAIRING_LOCK);
     await trx.deleteFrom("tandem_queue").where("account_id", "=", me).execute();
     const seat = await openSeat(trx, me);
     if (!seat) return undefined;
