@@ -133,17 +133,16 @@ export async function createRoom(kdb: Kdb, host: { id: string }, body: { quizId?
   const questions = JSON.stringify(quiz.questions);
   return inTransaction(kdb, async (trx) => {
     await trx.deleteFrom("quiz_rooms").where("touched_at", "<", now - ROOM_LIFE_MS).execute();
-    let code = "";
+    // A code taken meanwhile by a room made through another server process is passed over too.
     for (let tries = 0; ; tries++) {
-      code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-      if (!(await trx.selectFrom("quiz_rooms").select("code").where("code", "=", code).executeTakeFirst())) break;
+      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+      const made = await trx.insertInto("quiz_rooms").values({
+        code, account_id: host.id, host_hash: sha256(hostKey), source: JSON.stringify(source), group_json: picked ? JSON.stringify(picked) : null,
+        title, questions, created_at: now, touched_at: now,
+      }).onConflict((oc) => oc.doNothing()).executeTakeFirst();
+      if (changed(made)) return { code, hostKey, source, group: picked };
       if (tries > 50) throw fail(503, "Усі коди зайняті. Спробуй трохи згодом.", "BUSY");
     }
-    await trx.insertInto("quiz_rooms").values({
-      code, account_id: host.id, host_hash: sha256(hostKey), source: JSON.stringify(source), group_json: picked ? JSON.stringify(picked) : null,
-      title, questions, created_at: now, touched_at: now,
-    }).execute();
-    return { code, hostKey, source, group: picked };
   });
 }
 
