@@ -251,3 +251,22 @@ describe.runIf(onPostgresTests)("several server processes on one database", () =
     });
   });
 });
+
+describe("a site setting's revision", () => {
+  let app: FastifyInstance;
+  let owner: string;
+  beforeAll(async () => {
+    app = await testApp();
+    owner = await signIn(app, undefined, "owner");
+  });
+  afterAll(() => app.close());
+  const put = (revision: number, enabled: boolean) => call(app, "PUT", "/api/admin/maintenance", { enabled, revision }, owner);
+
+  it.each([
+    ["a revision the setting never had, before its first save", [[3, 409], [0, 200]]],
+    ["the first revision again, once saved", [[0, 409], [1, 200]]],
+    ["a revision ahead of the stored one", [[5, 409], [2, 200]]],
+  ])("refuses %s", async (_name, steps) => {
+    for (const [revision, status] of steps) expect((await put(revision, revision % 2 === 0)).statusCode).toBe(status);
+  });
+});
