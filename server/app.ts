@@ -84,7 +84,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     log: (message) => app.log.warn(message),
     leader: leadership(database, "reminder scheduler"),
   });
-  noticeCommentReplies(database.sqlite!, ctx.kdb);
+  noticeCommentReplies(ctx.kdb);
   // Stopped before the database closes, so that no tick runs on a closed connection.
   app.addHook("onClose", () => sender.stop());
   setProgressCacheLimit(settings.progressCache);

@@ -1,6 +1,7 @@
 // A fresh app on a fresh database for each test file: SQLite in memory, or a PostgreSQL
 // database of its own when the run is on PostgreSQL (TEST_DATABASE=postgres).
 import type { FastifyInstance } from "fastify";
+import type { SelectQueryBuilder } from "kysely";
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import pg from "pg";
@@ -59,4 +60,22 @@ export async function signIn(app: FastifyInstance, email = `learner${++made}@exa
   const now = new Date().toISOString();
   await kdb.insertInto("sessions").values({ token_hash: sha256(token), account_id: account.id, created_at: now, seen_at: now }).execute();
   return `oskelvar_session=${token}`;
+}
+
+/** The account a session cookie from `signIn` belongs to. */
+export async function accountIdOf(app: FastifyInstance, cookie: string): Promise<string> {
+  const token = cookie.slice(cookie.indexOf("=") + 1);
+  const row = await app.ctx.kdb.selectFrom("sessions").select("account_id").where("token_hash", "=", sha256(token)).executeTakeFirstOrThrow();
+  return row.account_id;
+}
+
+/** How many rows a query's FROM and WHERE select (PostgreSQL counts in bigint). */
+export async function countRows<DB, TB extends keyof DB>(query: SelectQueryBuilder<DB, TB, object>): Promise<number> {
+  const row = await query.select((eb) => eb.fn.countAll().as("n")).executeTakeFirstOrThrow();
+  return Number((row as { n: unknown }).n);
+}
+
+/** Gives an account an administrator's right in one area. */
+export async function grantRight(app: FastifyInstance, accountId: string, area: string, level: string): Promise<void> {
+  await app.ctx.kdb.insertInto("admin_rights").values({ account_id: accountId, area, level }).execute();
 }

@@ -1,8 +1,7 @@
 // Erasing an account: its rows in every table that names it by `account_id`, the columns
 // that name it otherwise, then the account itself, whose deletion cascades along the
 // foreign keys. The audit trail keeps its entries (the actor is set to nothing by its key).
-import { inTransaction, type Kdb, kdbOf } from "../db/queries.ts";
-import type { DB } from "../db/index.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { forgetKept } from "./progress-store.ts";
 import { verifyPassword } from "./secrets.ts";
@@ -19,10 +18,10 @@ export const CLEARED_COLUMNS: readonly { table: string; column: string }[] = [
 
 /**
  * Runs inside the caller's transaction when there is one; frees the nick and e-mail with the row.
- * The tables are read from the database itself, so that a new table's rows go too. The raw
- * connection only forgets the account's kept progress.
+ * The tables are read from the database itself, so that a new table's rows go too; the
+ * account's kept progress is forgotten after.
  */
-export async function eraseAccount(kdb: Kdb, db: DB, id: string): Promise<void> {
+export async function eraseAccount(kdb: Kdb, id: string): Promise<void> {
   await inTransaction(kdb, async (trx) => {
     for (const table of await trx.introspection.getTables()) {
       if (table.isView || KEPT_TABLES.includes(table.name) || !table.columns.some((c) => c.name === "account_id")) continue;
@@ -52,12 +51,12 @@ export interface DeleteProof {
 }
 
 /** A learner's own deletion: the password, or for an account without one, the Telegram account it was made with. */
-export async function deleteOwnAccount(kdb: Kdb, db: DB, account: AccountRow, proof: DeleteProof): Promise<void> {
+export async function deleteOwnAccount(kdb: Kdb, account: AccountRow, proof: DeleteProof): Promise<void> {
   if (account.role === "owner") throw new ApiError(403, DELETE_TEXTS.owner, "OWNER");
   if (account.password_hash) {
     if (!(await verifyPassword(proof.password ?? "", account.password_hash))) throw new ApiError(400, DELETE_TEXTS.wrongPassword, "WRONG_PASSWORD");
   } else if (!account.telegram_id || !proof.telegramId || proof.telegramId !== account.telegram_id) {
     throw new ApiError(401, DELETE_TEXTS.telegram, "TELEGRAM_BAD");
   }
-  await eraseAccount(kdb, db, account.id);
+  await eraseAccount(kdb, account.id);
 }

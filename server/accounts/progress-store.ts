@@ -8,7 +8,7 @@
 import type { ProgressState } from "../../web/types/progress.ts";
 import { isForbiddenKey, isRecord, parseJson, type Rec } from "../../web/engine/records.ts";
 import { answerId } from "../../web/engine/changes.ts";
-import { databaseKey, holdLock, onPostgres, prepared, type Kdb } from "../db/queries.ts";
+import { afterCommit, databaseKey, holdLock, onPostgres, prepared, type Kdb } from "../db/queries.ts";
 
 /** A part of the progress: "" for the progress itself, else a course id under `courses`. */
 export type PartKey = string;
@@ -289,7 +289,12 @@ export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null
   const shared = onPostgres(kdb);
   // Other server processes change the rows too: a change takes turns by the account, and a
   // kept copy serves only while its revision is the database's (every change moves it).
-  if (shared && kdb.isTransaction) await holdLock(kdb, `progress ${accountId}`);
+  if (shared && kdb.isTransaction) {
+    await holdLock(kdb, `progress ${accountId}`);
+    // The copy leaves the cache while this transaction changes it; it comes back once the
+    // change has committed (`storeKept`), so a change undone or run again leaves no trace.
+    map.delete(accountId);
+  }
   if (hit && !shared) {
     map.delete(accountId);
     map.set(accountId, hit);
@@ -358,7 +363,8 @@ export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null
     obj.history = read.list;
     kept.histories.set(key, historyOf(read.list, read.first, read.bytes, read.slots));
   }
-  remember(kdb, accountId, kept);
+  // On PostgreSQL a transaction's copy is kept once its change has committed (`storeKept`).
+  if (!(shared && kdb.isTransaction)) remember(kdb, accountId, kept);
   return kept;
 }
 
@@ -801,8 +807,10 @@ export function touchPath(t: Touched, path: readonly string[]): void {
 export async function storeKept(kdb: Kdb, accountId: string, kept: Kept, touched: Touched, now: Date, rev = true): Promise<void> {
   const writer = new RowWriter(accountId, kept);
   writer.touched(kept.state as unknown as Rec, touched);
-  // Kept before the writes run, so that a failed one is forgotten with the rest (see `forgetKept`).
-  remember(kdb, accountId, kept);
+  // Kept before the writes run, so that a failed one is forgotten with the rest (see `forgetKept`);
+  // on PostgreSQL once the change has committed.
+  if (onPostgres(kdb)) afterCommit(kdb, () => remember(kdb, accountId, kept));
+  else remember(kdb, accountId, kept);
   await runWrites(kdb, accountId, writer.writes);
   if (rev) await putRev(kdb, accountId, kept.rev, now.toISOString());
 }

@@ -1,7 +1,6 @@
 // The rules of accounts: registration, sign-in, recovery, password change, Telegram
 // accounts, experiments and nicks. Plain functions over the database; the routes only
 // start and end sessions around them.
-import type { DB } from "../db/index.ts";
 import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { EXPERIMENT_FEATURES, isTelegramMail, type ExperimentFeature } from "../../web/types/account.ts";
 import { normalizeSource, validFriendCode } from "../../web/accounts/links.ts";
@@ -93,7 +92,7 @@ async function inviterId(kdb: Kdb, invite: string | undefined): Promise<string |
   return (await accountByFriendCode(kdb, invite))?.id ?? null;
 }
 
-async function finishSignUp(trx: Kdb, db: DB, account: AccountRow, extras: SignUpExtras, now: Date, visit?: Visit): Promise<void> {
+async function finishSignUp(trx: Kdb, account: AccountRow, extras: SignUpExtras, now: Date, visit?: Visit): Promise<void> {
   await updateProgress(trx, account.id, (state) => {
     state.profile = startProfile(extras.name, extras.avatar, extras.companionName);
   }, now);
@@ -109,7 +108,7 @@ export interface Registration extends SignUpExtras {
   password: string;
 }
 
-export async function register(kdb: Kdb, db: DB, input: Registration, now: Date, visit?: Visit): Promise<{ account: AccountRow; recoveryCode: string }> {
+export async function register(kdb: Kdb, input: Registration, now: Date, visit?: Visit): Promise<{ account: AccountRow; recoveryCode: string }> {
   const email = checkEmail(input.email);
   checkNewPassword(input.password);
   checkName(input.name);
@@ -123,7 +122,7 @@ export async function register(kdb: Kdb, db: DB, input: Registration, now: Date,
       email, passwordHash, recoveryHash: recoveryCodeHash(recoveryCode), handle: await nickForNew(trx, input.handle),
       invitedBy: await inviterId(trx, input.invite), source: normalizeSource(input.source) || null, guestTest: !!input.guestTest,
     }, now);
-    await finishSignUp(trx, db, row, input, now, visit);
+    await finishSignUp(trx, row, input, now, visit);
     return row;
   });
   return { account, recoveryCode };
@@ -187,7 +186,7 @@ export async function resetPassword(kdb: Kdb, accountId: string, token: string, 
 }
 
 /** Registration through Telegram; an existing Telegram account only signs in. */
-export async function telegramRegister(kdb: Kdb, db: DB, user: TelegramUser, input: SignUpExtras, now: Date, visit?: Visit): Promise<{ account: AccountRow; created: boolean }> {
+export async function telegramRegister(kdb: Kdb, user: TelegramUser, input: SignUpExtras, now: Date, visit?: Visit): Promise<{ account: AccountRow; created: boolean }> {
   const existing = await accountByTelegram(kdb, user.id);
   if (existing) return { account: existing, created: false };
   checkName(input.name);
@@ -199,7 +198,7 @@ export async function telegramRegister(kdb: Kdb, db: DB, user: TelegramUser, inp
       telegramId: user.id, invitedBy: await inviterId(trx, input.invite), source: normalizeSource(input.source) || null,
       guestTest: !!input.guestTest,
     }, now);
-    await finishSignUp(trx, db, row, input, now, visit);
+    await finishSignUp(trx, row, input, now, visit);
     return { account: row, created: true };
   });
 }
@@ -252,7 +251,7 @@ export async function nickCheck(kdb: Kdb, raw: string, selfId?: string): Promise
 }
 
 /** Who invites with a friend code: the name, photo and companion of the inviter's profile. */
-export async function inviter(kdb: Kdb, db: DB, code: string): Promise<{ name: string; photo?: string; avatar: string } | null> {
+export async function inviter(kdb: Kdb, code: string): Promise<{ name: string; photo?: string; avatar: string } | null> {
   const account = validFriendCode(code.toUpperCase()) ? await accountByFriendCode(kdb, code) : undefined;
   if (!account) return null;
   const profile = await storedProfile(kdb, account.id);

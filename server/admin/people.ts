@@ -2,7 +2,6 @@
 // deletions, temporary passwords and the owner's marks. Every change writes an audit entry.
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import { randomBytes } from "node:crypto";
-import type { DB } from "../db/index.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { accountByEmail, accountById, normalizeEmail, validEmail } from "../accounts/store.ts";
 import { hashPassword } from "../accounts/secrets.ts";
@@ -190,10 +189,10 @@ export async function setBanned(kdb: Kdb, actor: Actor, id: string, banned: bool
 }
 
 /** Erases the account as its own deletion does; the audit keeps who did it. */
-export async function deleteAccount(kdb: Kdb, db: DB, actor: Actor, id: string, confirmEmail: string, now: Date): Promise<void> {
+export async function deleteAccount(kdb: Kdb, actor: Actor, id: string, confirmEmail: string, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
     const row = confirmed(await actOn(trx, actor, id), confirmEmail);
-    await eraseAccount(trx, db, id);
+    await eraseAccount(trx, id);
     await audit(trx, { actorId: actor.id, action: "user.delete", targetId: id, detail: { email: row.email } }, now);
   });
 }

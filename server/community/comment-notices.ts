@@ -1,5 +1,4 @@
 // A reply to someone's question under a course material reaches them as a push notice.
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
 import { personById } from "../friends/people.ts";
 import { notifyAccount } from "../push/sender.ts";
@@ -11,7 +10,7 @@ export function replyUrl(r: Pick<CommentReply, "kind" | "target">): string {
   return r.kind === "grammar" ? "/#grammar" : "/#profession";
 }
 
-export function noticeCommentReplies(db: DB, kdb: Kdb): void {
+export function noticeCommentReplies(kdb: Kdb): void {
   whenReplied(kdb, async (r) => {
     const from = await personById(kdb, r.fromId);
     await notifyAccount(kdb, r.toId, "replies", { title: from?.name || "Oskelvar", body: [...r.text].slice(0, 140).join(""), tag: `comment-${r.commentId}`, url: replyUrl(r) });

@@ -1,7 +1,6 @@
 // Private conversations: only between friends, or in a conversation the staff opened; the
 // rule is asked again on every read, send, reaction, deletion, typing mark and media request,
 // and a block either way closes the conversation.
-import type { DB } from "../db/index.ts";
 import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByFriendCode, type AccountRow } from "../accounts/store.ts";
@@ -51,7 +50,7 @@ export function muteState(s: Side | undefined, now: Date): MuteState | null {
 }
 
 /** Tells the other side of a new message by push, unless they muted the conversation. */
-export async function pushToOther(kdb: Kdb, db: DB, c: Convo, me: AccountRow, text: string, media: "photo" | "voice" | null, now: Date): Promise<void> {
+export async function pushToOther(kdb: Kdb, c: Convo, me: AccountRow, text: string, media: "photo" | "voice" | null, now: Date): Promise<void> {
   if (muteState(await side(kdb, c.list, c.other.id), now)) return;
   const from = await personById(kdb, me.id);
   const body = text ? [...text].slice(0, 140).join("") : media === "voice" ? "🎤" : media === "photo" ? "📷" : "💬";

@@ -1,7 +1,6 @@
 // Forum topics: a topic is a row of its own plus its opening post and answers in the
 // messages of the list "topic:<id>". Topic and post ids are made by the page and belong to
 // their author: a repeat of one's own is recognised, anyone else's is refused.
-import type { DB } from "../db/index.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { bump } from "../live/lists.ts";
@@ -42,7 +41,7 @@ async function needTopic(kdb: Kdb, id: string, hidden?: ReadonlySet<string>): Pr
 export interface NewTopic { id: string; title: string; category: string; text: string; mentions?: MentionAsked[] }
 
 /** Creates a topic under the page's id; a retry of the same author's topic changes nothing. */
-export async function createTopic(kdb: Kdb, db: DB, authorId: string, t: NewTopic, now: Date): Promise<void> {
+export async function createTopic(kdb: Kdb, authorId: string, t: NewTopic, now: Date): Promise<void> {
   if (!UUID.test(t.id)) throw new ApiError(400, TEXTS.badId, "BAD_ID");
   const id = t.id.toLowerCase();
   const text = t.text.trim();
@@ -57,13 +56,13 @@ export async function createTopic(kdb: Kdb, db: DB, authorId: string, t: NewTopi
     const targets = await mentionTargets(trx, authorId, text, t.mentions ?? [], now);
     await trx.insertInto("forum_topics").values({ id, author_id: authorId, title, category: t.category, created_at: now.toISOString(), active_at: now.toISOString() }).execute();
     await addMessage(trx, { id, list: topicList(id), authorId, text, mentions: targets.map((x) => x.tag) }, now);
-    await tellMentioned(trx, db, authorId, targets, text, { title, topicId: id }, now);
+    await tellMentioned(trx, authorId, targets, text, { title, topicId: id }, now);
   });
 }
 
 export interface NewReply { id?: string; text: string; sticker?: string; mentions?: MentionAsked[] }
 
-export async function replyTo(kdb: Kdb, db: DB, viewer: Viewer, topicId: string, r: NewReply, now: Date): Promise<void> {
+export async function replyTo(kdb: Kdb, viewer: Viewer, topicId: string, r: NewReply, now: Date): Promise<void> {
   const text = r.text.trim();
   if (!text && !r.sticker) throw new ApiError(400, MSG.empty, "EMPTY");
   await inTransaction(kdb, async (trx) => {
@@ -73,7 +72,7 @@ export async function replyTo(kdb: Kdb, db: DB, viewer: Viewer, topicId: string,
     const added = await addMessage(trx, { id: r.id, list: topicList(t.id), authorId: viewer.id, text, sticker: r.sticker, mentions: targets.map((x) => x.tag) }, now);
     if (!added) return;
     await trx.updateTable("forum_topics").set((eb) => ({ replies: eb("replies", "+", 1), active_at: now.toISOString(), last_id: viewer.id })).where("id", "=", t.id).execute();
-    await tellMentioned(trx, db, viewer.id, targets, text, { title: t.title, topicId: t.id }, now);
+    await tellMentioned(trx, viewer.id, targets, text, { title: t.title, topicId: t.id }, now);
   });
 }
 

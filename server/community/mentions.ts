@@ -3,7 +3,6 @@
 // per sender and hour.
 import { randomUUID } from "node:crypto";
 import { notifyAccount } from "../push/sender.ts";
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
 import { accountByFriendCode } from "../accounts/store.ts";
 import { blockedBetween } from "../friends/relations.ts";
@@ -47,7 +46,7 @@ export async function mentionTargets(kdb: Kdb, senderId: string, text: string, a
 }
 
 /** Writes one "mention" notice per target; `where` says where it was (chat, or a topic). */
-export async function tellMentioned(kdb: Kdb, db: DB, senderId: string, targets: readonly { id: string }[], text: string, where: Record<string, unknown>, now: Date): Promise<void> {
+export async function tellMentioned(kdb: Kdb, senderId: string, targets: readonly { id: string }[], text: string, where: Record<string, unknown>, now: Date): Promise<void> {
   if (!targets.length) return;
   const from = await personById(kdb, senderId);
   if (!from) return;

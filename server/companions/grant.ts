@@ -6,7 +6,6 @@ import { isHiddenCompanion } from "./grants.ts";
 /**
  * Hands a hidden companion to a learner: it becomes the learner's companion at once and
  * stays theirs. The profile's revision moves on, so older profile changes of a page drop.
- * The progress is still written on the connection, inside the same open transaction.
  */
 export async function grantCompanion(kdb: Kdb, accountId: string, companion: string, by: string | null, now: Date): Promise<void> {
   if (!isHiddenCompanion(companion)) throw new Error(`not a hidden companion: ${companion}`);

@@ -2,7 +2,6 @@
 // file is ever served as it came) and stored under an id the server makes.
 import { randomBytes } from "node:crypto";
 import sharp from "sharp";
-import type { DB } from "../db/index.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { updateProgress } from "../accounts/progress.ts";
@@ -95,8 +94,6 @@ async function setPhoto(kdb: Kdb, accountId: string, photo: string | null, now: 
   }, now);
   return { profile: normalizeProfile(saved.state.profile, LOOK_IDS), profileRev: Number(saved.state.profileRev) };
 }
-
-// The profile itself is still written on the connection (`setPhoto`), inside the same open transaction.
 
 /** Stores the learner's new photo under a fresh id and version, in place of the old one. */
 export function storePhoto(kdb: Kdb, accountId: string, photo: { still: Buffer; moving?: Buffer; movingType?: string }, now: Date): Promise<PhotoAnswer> {

@@ -2,7 +2,7 @@
 // how a request's change is committed, and what only one engine has (SQLite's own
 // connection; PostgreSQL's notifications between server processes).
 import { openDatabase, type DB } from "./index.ts";
-import { kdbOf, type Kdb } from "./queries.ts";
+import { kdbOf, pgTransaction, type Kdb } from "./queries.ts";
 import { startCheckpoints } from "./checkpoint.ts";
 import { closeGroupCommit, groupCommitOf } from "./group-commit.ts";
 import { openPostgres, type PostgresDb } from "./postgres.ts";
@@ -68,9 +68,11 @@ export async function postgresDatabase(url: string, options: { poolSize?: number
     kind: "postgres",
     kdb,
     postgres: { ...pgdb, url },
+    // Saves and room changes lock what they change (the progress by its account, the wallet's
+    // row), so they need no more than PostgreSQL's default isolation; a deadlock runs again.
     commit: async (work, undo) => {
       try {
-        return await kdb.transaction().execute(work);
+        return await pgTransaction(kdb, work, false);
       } catch (err) {
         undo?.();
         throw err;

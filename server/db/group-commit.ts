@@ -15,8 +15,7 @@ import { closeSync, fdatasync, fdatasyncSync, fsyncSync, openSync } from "node:f
 import { dirname } from "node:path";
 import { sql } from "kysely";
 import type { DB } from "./index.ts";
-import { statement } from "./statements.ts";
-import { kdbOf, type Kdb } from "./queries.ts";
+import { kdbOf, statement, type Kdb } from "./queries.ts";
 
 interface Job {
   work: (trx: Kdb) => unknown;

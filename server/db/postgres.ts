@@ -38,7 +38,8 @@ export interface PostgresDb {
 
 /** Opens the pool on `url` and brings the schema to the latest migration. */
 export async function openPostgres(url: string, options: { poolSize?: number } = {}): Promise<PostgresDb> {
-  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types: numberTypes });
+  // A save is answered once it is on disk, whatever the server's own default: its commits wait for the log's sync.
+  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types: numberTypes, options: "-c synchronous_commit=on" });
   // An idle connection that the server drops (restart, timeout) leaves the pool; the next
   // query opens a new one. Without a listener the error would end the process.
   pool.on("error", () => {});

@@ -11,24 +11,29 @@ export type Kdb = Kysely<Tables>;
 export type Trx = Transaction<Tables>;
 
 const layers = new WeakMap<DB, Kdb>();
+const statements = new WeakMap<DB, Map<string, Statement>>();
+
+/** The SQLite connection's statement for this SQL text, prepared once: preparing costs more than a small query. */
+export function statement(db: DB, sql: string): Statement {
+  let map = statements.get(db);
+  if (!map) statements.set(db, (map = new Map()));
+  let st = map.get(sql);
+  if (!st) map.set(sql, (st = db.prepare(sql)));
+  return st;
+}
 
 /**
  * The query layer on a SQLite connection, one per connection (its queries take turns on
- * it). Statements are prepared once per SQL text: preparing costs more than a small query.
- * A query runs at once on this thread, so a transaction that awaits only its own queries
- * holds the connection without letting another request's work in between.
+ * it), on the connection's prepared statements. A query runs at once on this thread, so a
+ * transaction that awaits only its own queries holds the connection without letting another
+ * request's work in between.
  */
 export function kdbOf(db: DB): Kdb {
   let kdb = layers.get(db);
   if (kdb) return kdb;
-  const prepared = new Map<string, Statement>();
   const database = {
     close: () => db.close(),
-    prepare(sql: string): Statement {
-      let st = prepared.get(sql);
-      if (!st) prepared.set(sql, (st = db.prepare(sql)));
-      return st;
-    },
+    prepare: (sql: string): Statement => statement(db, sql),
   };
   kdb = new Kysely<Tables>({ dialect: new SqliteDialect({ database: database as never }) });
   layers.set(db, kdb);
@@ -58,10 +63,58 @@ export async function holdLock(trx: Kdb, name: string): Promise<void> {
 /**
  * Runs `work` in one transaction, or inside the caller's when `kdb` already is one (the
  * caller's commit or undo then covers it). An error undoes the whole transaction.
+ * On PostgreSQL the transaction is serializable, as SQLite's single writer makes every
+ * transaction: a read that decides a write cannot be overtaken by another process. One that
+ * lost a race with another is run again (its work must change nothing but the database).
  */
 export function inTransaction<T>(kdb: Kdb, work: (trx: Trx) => Promise<T>): Promise<T> {
   if (kdb.isTransaction) return work(kdb as Trx);
-  return kdb.transaction().execute(work);
+  if (!onPostgres(kdb)) return kdb.transaction().execute(work);
+  return pgTransaction(kdb, work, true);
+}
+
+const committedWork = new WeakMap<object, (() => void)[]>();
+
+/**
+ * Runs `done` once the transaction `trx` has committed (at once outside a transaction): what
+ * a process keeps in memory of a change, so that a change undone or run again leaves no trace.
+ * PostgreSQL's transactions only (SQLite's undo their kept copies by their own hooks).
+ */
+export function afterCommit(trx: Kdb, done: () => void): void {
+  const list = trx.isTransaction ? committedWork.get(trx) : undefined;
+  if (list) list.push(done);
+  else done();
+}
+
+/** One PostgreSQL transaction, run again while it loses races; its `afterCommit` work runs once it has committed. */
+export async function pgTransaction<T>(kdb: Kdb, work: (trx: Trx) => Promise<T>, serializable: boolean): Promise<T> {
+  const { value, after } = await withRetries(() => {
+    const begin = kdb.transaction();
+    return (serializable ? begin.setIsolationLevel("serializable") : begin).execute(async (trx) => {
+      const after: (() => void)[] = [];
+      committedWork.set(trx, after);
+      return { value: await work(trx), after };
+    });
+  });
+  for (const done of after) done();
+  return value;
+}
+
+/** PostgreSQL's codes for a transaction undone by a race it may win when run again. */
+const RACE_CODES = new Set(["40001", "40P01"]);
+/** Runs of a transaction that lost races before its error is given up on. */
+const RUNS = 8;
+
+/** Runs a PostgreSQL transaction again, after a short random pause, while it loses a race (serialization failure, deadlock). */
+export async function withRetries<T>(run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (err) {
+      if (attempt >= RUNS || !RACE_CODES.has((err as { code?: string }).code ?? "")) throw err;
+      await new Promise((done) => setTimeout(done, Math.random() * 5 * attempt));
+    }
+  }
 }
 
 type Changes = { numInsertedOrUpdatedRows?: bigint; numUpdatedRows?: bigint; numDeletedRows?: bigint; numAffectedRows?: bigint };

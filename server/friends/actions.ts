@@ -1,7 +1,6 @@
 // The friends actions: who a request names, and what each action may do. Blocks answer
 // like an unknown learner, so that a blocked learner learns nothing from a look-up.
 import { randomUUID } from "node:crypto";
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
 import type { FriendActionReply } from "../../web/types/friends.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -48,7 +47,7 @@ const PUSH_TITLES: Record<string, string> = {
   "friend-goal": "Нова спільна ціль на тиждень",
 };
 
-async function notify(kdb: Kdb, db: DB, to: string, kind: string, fromId: string, extra: Record<string, unknown>, now: Date): Promise<void> {
+async function notify(kdb: Kdb, to: string, kind: string, fromId: string, extra: Record<string, unknown>, now: Date): Promise<void> {
   const from = await personById(kdb, fromId);
   if (!from) return;
   await kdb.insertInto("notices").values({
@@ -57,22 +56,22 @@ async function notify(kdb: Kdb, db: DB, to: string, kind: string, fromId: string
   await notifyAccount(kdb, to, "friends", { title: PUSH_TITLES[kind] ?? "Oskelvar", body: from.name, tag: `${kind}-${from.code}`, url: `/#friends/${from.code}` });
 }
 
-async function requestPerson(kdb: Kdb, db: DB, me: AccountRow, other: AccountRow, now: Date): Promise<FriendActionReply> {
+async function requestPerson(kdb: Kdb, me: AccountRow, other: AccountRow, now: Date): Promise<FriendActionReply> {
   if (other.id === me.id) throw new ApiError(400, SELF_TEXT, "SELF");
   const before = await relation(kdb, me.id, other.id);
   if (before === "none" && (await privacyOf(kdb, other.id)).requests === "nobody") throw new ApiError(403, REFUSES_TEXT, "REFUSES");
   const state = await requestTo(kdb, me.id, other.id, now);
-  if (before === "none" && state === "outgoing") await notify(kdb, db, other.id, "friend-request", me.id, {}, now);
+  if (before === "none" && state === "outgoing") await notify(kdb, other.id, "friend-request", me.id, {}, now);
   return { state };
 }
 
 export type RequestBody = { code?: string; handle?: string; email?: string };
 
-export async function request(kdb: Kdb, db: DB, me: AccountRow, body: RequestBody, now: Date): Promise<FriendActionReply> {
-  if (body.code !== undefined) return requestPerson(kdb, db, me, await byCode(kdb, me, body.code), now);
+export async function request(kdb: Kdb, me: AccountRow, body: RequestBody, now: Date): Promise<FriendActionReply> {
+  if (body.code !== undefined) return requestPerson(kdb, me, await byCode(kdb, me, body.code), now);
   if (body.handle !== undefined) {
     const nick = normalizeNick(body.handle);
-    return requestPerson(kdb, db, me, await reachable(kdb, me, NICK.test(nick) ? await accountByHandle(kdb, nick) : undefined), now);
+    return requestPerson(kdb, me, await reachable(kdb, me, NICK.test(nick) ? await accountByHandle(kdb, nick) : undefined), now);
   }
   const email = normalizeEmail(body.email ?? "");
   if (!validEmail(email)) throw new ApiError(400, EMAIL_FORM_TEXT, "EMAIL");
@@ -82,7 +81,7 @@ export async function request(kdb: Kdb, db: DB, me: AccountRow, body: RequestBod
   if (!other || other.banned || (await blockedBetween(kdb, me.id, other.id)) || (await privacyOf(kdb, other.id)).requests === "nobody") {
     return { state: await requestToAddress(kdb, me.id, email, now) };
   }
-  return requestPerson(kdb, db, me, other, now);
+  return requestPerson(kdb, me, other, now);
 }
 
 export async function acceptFrom(kdb: Kdb, me: AccountRow, code: string, now: Date): Promise<FriendActionReply> {
@@ -107,24 +106,24 @@ async function friendByCode(kdb: Kdb, me: AccountRow, code: string): Promise<Acc
   return other;
 }
 
-export async function cheerFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, kind: string, now: Date): Promise<FriendActionReply> {
+export async function cheerFriend(kdb: Kdb, me: AccountRow, code: string, kind: string, now: Date): Promise<FriendActionReply> {
   const other = await friendByCode(kdb, me, code);
   if (!(await cheer(kdb, me.id, other.id, kind, now))) throw new ApiError(409, CHEERED_TEXT, "CHEERED");
-  await notify(kdb, db, other.id, "friend-cheer", me.id, { cheer: kind }, now);
+  await notify(kdb, other.id, "friend-cheer", me.id, { cheer: kind }, now);
   return { state: "friend" };
 }
 
-export async function challengeFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, now: Date): Promise<FriendActionReply> {
+export async function challengeFriend(kdb: Kdb, me: AccountRow, code: string, now: Date): Promise<FriendActionReply> {
   const other = await friendByCode(kdb, me, code);
   await challenge(kdb, me.id, other.id, weekStart(now));
-  await notify(kdb, db, other.id, "friend-challenge", me.id, {}, now);
+  await notify(kdb, other.id, "friend-challenge", me.id, {}, now);
   return { state: "friend" };
 }
 
-export async function goalWithFriend(kdb: Kdb, db: DB, me: AccountRow, code: string, target: number, now: Date): Promise<FriendActionReply> {
+export async function goalWithFriend(kdb: Kdb, me: AccountRow, code: string, target: number, now: Date): Promise<FriendActionReply> {
   const other = await friendByCode(kdb, me, code);
   await setGoal(kdb, me.id, other.id, weekStart(now), target);
-  await notify(kdb, db, other.id, "friend-goal", me.id, { target }, now);
+  await notify(kdb, other.id, "friend-goal", me.id, { target }, now);
   return { state: "friend" };
 }
 

@@ -201,8 +201,8 @@ async function candidate(kdb: Kdb, me: string, level: TandemChoice, mine: number
   return row as { account_id: string; level: TandemChoice } | undefined;
 }
 
-/** Pairing, leaving the queue and its sweep take turns on this lock. */
-const PAIRING_LOCK = "tandem pairing";
+/** Searches, cancels and the queue's sweep take turns on this lock. */
+const QUEUE_LOCK = "tandem queue";
 
 function twoMasks(): [string, string] {
   const ids = OPEN_COMPANION_IDS.filter((id) => id !== "poop");
@@ -216,12 +216,12 @@ function twoMasks(): [string, string] {
  * One search poll: already paired answers the conversation; else the learner stays in (or
  * joins) the queue and is paired with the best waiting candidate. One transaction: the two
  * queue rows are taken by a guarded delete and the seats by a unique index, so two searches
- * at once pair each learner once. Searches through several server processes take turns on
- * one lock, so that each sees the other's queue row instead of both taking the same two.
+ * at once pair each learner once. Searches and cancels take turns on the queue's lock: with
+ * several connections a candidate read could else be taken by another search meanwhile.
  */
 export function search(kdb: Kdb, me: string, level: TandemChoice, now: number): Promise<TandemReply & { pairedWith?: string }> {
   return inTransaction(kdb, async (trx): Promise<TandemReply & { pairedWith?: string }> => {
-    await holdLock(trx, PAIRING_LOCK);
+    await holdLock(trx, QUEUE_LOCK);
     const seat = await openSeat(trx, me);
     if (seat) {
       await trx.deleteFrom("tandem_queue").where("account_id", "=", me).execute();
@@ -255,7 +255,7 @@ export function search(kdb: Kdb, me: string, level: TandemChoice, now: number): 
  */
 export function cancel(kdb: Kdb, me: string, now: number): Promise<string | undefined> {
   return inTransaction(kdb, async (trx) => {
-    await holdLock(trx, PAIRING_LOCK);
+    await holdLock(trx, QUEUE_LOCK);
     await trx.deleteFrom("tandem_queue").where("account_id", "=", me).execute();
     const seat = await openSeat(trx, me);
     if (!seat) return undefined;
@@ -397,7 +397,7 @@ export async function report(kdb: Kdb, me: string, reason: string, text: string,
 export async function sweep(kdb: Kdb, now: number): Promise<void> {
   await inTransaction(kdb, async (trx) => {
     // Never between a search's choice of a partner and its taking of the two rows.
-    await holdLock(trx, PAIRING_LOCK);
+    await holdLock(trx, QUEUE_LOCK);
     await trx.deleteFrom("tandem_queue").where("seen", "<=", now - SEARCH_TTL_MS).execute();
     await trx.deleteFrom("tandem_rooms").where((eb) => eb.or([
       eb("id", "in", eb.selectFrom("tandem_seats").select("room_id").groupBy("room_id").having((h) => h.fn.max("seen"), "<", now - STALE_MS)),

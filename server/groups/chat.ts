@@ -1,6 +1,5 @@
 // A study group's chat: the community's live list under the key "group:<id>", open only to
 // the group's members. Membership is asked before anything else, a `same` answer included.
-import type { DB } from "../db/index.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import { blockedIds, blockedBetween } from "../friends/relations.ts";
 import { peopleOf } from "../friends/people.ts";
@@ -12,7 +11,7 @@ import { chatList, markRead, memberGroup } from "./store.ts";
 
 export const CHAT_SHOWN = 200;
 
-export async function loadChat(kdb: Kdb, db: DB, viewer: Viewer, groupId: string, rev: string | undefined, now: Date): Promise<LiveListReply> {
+export async function loadChat(kdb: Kdb, viewer: Viewer, groupId: string, rev: string | undefined, now: Date): Promise<LiveListReply> {
   await memberGroup(kdb, groupId, viewer.id);
   const list = chatList(groupId);
   if (rev !== undefined && rev === (await token(kdb, list, now))) return { rev, same: true };
@@ -30,7 +29,7 @@ export async function loadChat(kdb: Kdb, db: DB, viewer: Viewer, groupId: string
 export interface GroupMessage { text: string; sticker?: string; replyTo?: string; id?: string }
 
 /** Writes a message; an answer to another member's message tells that member. */
-export async function sendInGroup(kdb: Kdb, db: DB, me: string, groupId: string, m: GroupMessage, now: Date): Promise<void> {
+export async function sendInGroup(kdb: Kdb, me: string, groupId: string, m: GroupMessage, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
     const g = await memberGroup(trx, groupId, me);
     const list = chatList(groupId);
@@ -39,17 +38,17 @@ export async function sendInGroup(kdb: Kdb, db: DB, me: string, groupId: string,
     const answered = (await trx.selectFrom("messages").select("author_id").where("id", "=", m.replyTo).where("list", "=", list).executeTakeFirst())?.author_id;
     if (!answered || answered === me || (await blockedBetween(trx, me, answered))) return;
     if (!(await trx.selectFrom("group_members").select("seq").where("group_id", "=", groupId).where("account_id", "=", answered).executeTakeFirst())) return;
-    await tellMentioned(trx, db, me, [{ id: answered }], m.text || "🖼", { group: { id: g.id, name: g.name } }, now);
+    await tellMentioned(trx, me, [{ id: answered }], m.text || "🖼", { group: { id: g.id, name: g.name } }, now);
   });
 }
 
-export async function reactInGroup(kdb: Kdb, db: DB, me: string, groupId: string, messageId: string, emoji: string, now: Date): Promise<void> {
+export async function reactInGroup(kdb: Kdb, me: string, groupId: string, messageId: string, emoji: string, now: Date): Promise<void> {
   await memberGroup(kdb, groupId, me);
   await toggleReaction(kdb, chatList(groupId), messageId, me, emoji, now);
 }
 
 /** Authors delete their own messages; a placeholder stays, as in the shared chat. */
-export async function deleteInGroup(kdb: Kdb, db: DB, me: string, groupId: string, messageId: string): Promise<void> {
+export async function deleteInGroup(kdb: Kdb, me: string, groupId: string, messageId: string): Promise<void> {
   await memberGroup(kdb, groupId, me);
   await deleteMessage(kdb, chatList(groupId), messageId, me, false, true);
 }

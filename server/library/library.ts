@@ -2,7 +2,6 @@
 // course (the moves themselves are `decide` of the shared rules), the catalogue's lists, the
 // pictures of a course, and each learner's best check result per lesson.
 import { randomBytes, randomUUID } from "node:crypto";
-import type { DB } from "../db/index.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { accountByEmail, experimentOn } from "../accounts/store.ts";
@@ -315,7 +314,7 @@ export async function teacherList(kdb: Kdb): Promise<TeacherEntry[]> {
   });
 }
 
-export async function setTeacher(kdb: Kdb, db: DB, owner: AccountRow, change: { email?: string; accountId?: string; on: boolean }, now: Date): Promise<void> {
+export async function setTeacher(kdb: Kdb, owner: AccountRow, change: { email?: string; accountId?: string; on: boolean }, now: Date): Promise<void> {
   const id = change.on ? (await accountByEmail(kdb, change.email ?? ""))?.id : change.accountId;
   if (!id) throw new ApiError(404, NO_ACCOUNT_TEXT, "NOT_FOUND");
   await setMark(kdb, owner, id, "teacher", change.on, now);

@@ -1,7 +1,6 @@
 // Profile badges: those of the role and the tester and teacher status come by themselves;
 // the others the administration hands out and takes back. The exclusive one only the
 // site's owner may touch.
-import type { DB } from "../db/index.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { accessFor } from "../admin/access.ts";

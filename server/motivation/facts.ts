@@ -1,5 +1,4 @@
 // What only the server knows for the achievements.
-import type { DB } from "../db/index.ts";
 import type { Kdb } from "../db/queries.ts";
 import type { AchievementFacts } from "../../web/types/achievements.ts";
 import { notesFacts } from "../mywords/facts.ts";
@@ -14,7 +13,7 @@ export type { AchievementFacts };
  * bought, the notebook's diary entries and own words, the friends, the study groups. Ideas and
  * comments have no store on this server yet, so they count as none.
  */
-export async function achievementFacts(kdb: Kdb, db: DB, accountId: string): Promise<Required<AchievementFacts>> {
+export async function achievementFacts(kdb: Kdb, accountId: string): Promise<Required<AchievementFacts>> {
   const island = await kdb.selectFrom("island_answers").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirstOrThrow();
   const items = await kdb.selectFrom("bretzel_items").select((eb) => eb.fn.countAll().as("n")).where("account_id", "=", accountId).executeTakeFirstOrThrow();
   const notes = await notesFacts(kdb, accountId);

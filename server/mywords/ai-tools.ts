@@ -88,7 +88,8 @@ export async function exampleSentences(
   word: { de: string; uk: string },
   now: Date,
 ): Promise<ExampleSentence[]> {
-  const key = `${word.de.trim().toLocaleLowerCase("de-DE")}\u0000${word.uk.trim().toLocaleLowerCase("uk-UA")}`;
+  // PostgreSQL's text holds no NUL character, so the pair is kept as JSON.
+  const key = JSON.stringify([word.de.trim().toLocaleLowerCase("de-DE"), word.uk.trim().toLocaleLowerCase("uk-UA")]);
   const kept = (await kdb.selectFrom("example_sentences").select("examples").where("key", "=", key).executeTakeFirst())?.examples;
   if (kept) return JSON.parse(kept) as ExampleSentence[];
   const examples = await runAiFeature(

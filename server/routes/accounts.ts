@@ -98,7 +98,7 @@ function limiters(registerPerHour: number, progressSaves = PROGRESS_SAVES) {
 }
 
 export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb, settings } = ctx;
+  const { kdb, settings } = ctx;
   const mail = mailService(settings);
   const letters = letterWriter();
   const limits = limiters(settings.registerPerHour, settings.progressSaves);
@@ -212,13 +212,13 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/register", {
     schema: { body: body({ ...SIGN_UP, email: str(320), password: str(1024) }, ["name", "handle", "email", "password"]) },
   }, async (request, reply) => {
-    const input = request.body as Parameters<typeof register>[2];
+    const input = request.body as Parameters<typeof register>[1];
     // Counted before the slow hashing, so that sign-ups sent all at once cannot slip past;
     // one refused for a typo is given back.
     const release = reserve([limits.registerIp, request.ip]);
     let made: Awaited<ReturnType<typeof register>>;
     try {
-      made = await register(kdb, db, input, ctx.now(), visit(request));
+      made = await register(kdb, input, ctx.now(), visit(request));
     } catch (err) {
       release();
       throw err;
@@ -259,9 +259,9 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/telegram/register", {
     schema: { body: body({ ...SIGN_UP, initData: str(8192) }, ["name", "handle", "initData"]) },
   }, async (request, reply) => {
-    const input = request.body as Parameters<typeof telegramRegister>[3] & { initData: string };
+    const input = request.body as Parameters<typeof telegramRegister>[2] & { initData: string };
     const user = telegramUser(input.initData);
-    const { account, created } = await telegramRegister(kdb, db, user, input, ctx.now(), visit(request));
+    const { account, created } = await telegramRegister(kdb, user, input, ctx.now(), visit(request));
     await noteTelegramUser(kdb, account.id, user, ctx.now());
     await startSession(request, reply, account.id);
     await seen(request, account.id);
@@ -334,7 +334,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const { password, initData } = request.body as { password?: string; initData?: string };
     const release = reserve([limits.passwordAccount, account.id]);
     const telegramId = initData && botToken ? checkInitData(initData, botToken, ctx.now().getTime(), settings.telegramMaxAgeSec)?.id ?? null : null;
-    await deleteOwnAccount(kdb, db, account, { password, telegramId });
+    await deleteOwnAccount(kdb, account, { password, telegramId });
     release();
     // The sessions went with the account; the cookie goes too.
     await endSession(request, reply);
@@ -375,7 +375,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
       reply.header("cache-control", "no-store");
       return inviteReply(ctx.kdb, account);
     }
-    const found = await inviter(kdb, db, code);
+    const found = await inviter(kdb, code);
     if (!found) throw new ApiError(404, INVITE_UNKNOWN_TEXT, "NOT_FOUND");
     return found;
   });

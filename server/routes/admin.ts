@@ -41,7 +41,7 @@ const companionBody = obj({ accountId: id, companion: text(40) });
 const walletBody = obj({ accountId: id, delta: { type: "integer", minimum: -100_000, maximum: 100_000 }, why: text(200) }, ["accountId", "delta"]);
 
 export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   app.addHook("onSend", async (request, reply) => {
     if (request.url.startsWith("/api/admin/")) reply.header("cache-control", "no-store");
   });
@@ -170,7 +170,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return { ok: true };
   });
   app.delete<{ Body: { accountId: string; confirmEmail: string } }>("/api/admin/users", { schema: { body: confirmBody } }, async (request) => {
-    await deleteAccount(kdb, db, await requireArea(request, "DELETE users"), request.body.accountId, request.body.confirmEmail, ctx.now());
+    await deleteAccount(kdb, await requireArea(request, "DELETE users"), request.body.accountId, request.body.confirmEmail, ctx.now());
     return { ok: true };
   });
   app.post<{ Body: { accountId: string } }>("/api/admin/user/signout", { schema: { body: accountBody } }, async (request) => {

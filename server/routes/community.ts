@@ -88,7 +88,7 @@ export const isModerator = (a: AccountRow) => a.role === "owner" || a.role === "
 const viewerOf = (a: AccountRow): Viewer => ({ id: a.id, moderator: isModerator(a) });
 
 export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   const sends = new RateLimiter({ max: SENDS_PER_MIN, windowMs: 60_000 });
   const send = (account: AccountRow) => takeOrThrow([sends, account.id]);
   const need = <T>(v: T | undefined): T => {
@@ -116,11 +116,11 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     switch (b.action) {
       case "topic":
         send(account);
-        await createTopic(kdb, db, account.id, { id: need(b.id), title: need(b.title), category: b.category ?? "general", text: b.text ?? "", mentions: b.mentions }, now);
+        await createTopic(kdb, account.id, { id: need(b.id), title: need(b.title), category: b.category ?? "general", text: b.text ?? "", mentions: b.mentions }, now);
         return { ok: true, id: b.id!.toLowerCase() };
       case "reply":
         send(account);
-        await replyTo(kdb, db, viewer, need(b.topicId), { id: b.id, text: b.text ?? "", sticker: b.sticker, mentions: b.mentions }, now);
+        await replyTo(kdb, viewer, need(b.topicId), { id: b.id, text: b.text ?? "", sticker: b.sticker, mentions: b.mentions }, now);
         return { ok: true };
       case "react": await reactInTopic(kdb, viewer, need(b.topicId), b.postId, need(b.emoji), now); return { ok: true };
       case "delete": await deleteInTopic(kdb, viewer, need(b.topicId), b.postId); return { ok: true };
@@ -162,7 +162,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
           const targets = m.text ? await mentionTargets(trx, account.id, m.text, b.mentions ?? [], now) : [];
           const added = await addMessage(trx, { ...m, list: CHAT, authorId: account.id, mentions: targets.map((t) => t.tag) }, now);
           const answered = m.replyTo ? (await messageRow(trx, CHAT, m.replyTo))?.author_id : undefined;
-          if (added) for (const t of targets) await tellMentioned(trx, db, account.id, [t], m.text, { chat: true, ...(answered === t.id ? { reply: true } : {}) }, now);
+          if (added) for (const t of targets) await tellMentioned(trx, account.id, [t], m.text, { chat: true, ...(answered === t.id ? { reply: true } : {}) }, now);
         });
         return { ok: true };
       }
@@ -192,7 +192,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
       case "send":
         send(account);
         const m = message(b);
-        if (await addMessage(kdb, { ...m, list: c.list, authorId: account.id }, now)) await pushToOther(kdb, db, c, account, m.text, null, now);
+        if (await addMessage(kdb, { ...m, list: c.list, authorId: account.id }, now)) await pushToOther(kdb, c, account, m.text, null, now);
         return { ok: true };
       case "react": await toggleReaction(kdb, c.list, need(b.id), account.id, need(b.emoji), now); return { ok: true };
       case "delete": await deleteMessage(kdb, c.list, need(b.id), account.id, false, true); return { ok: true };
@@ -218,7 +218,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
       await storeMedia(trx, c.list, account.id, stored, now);
       if (!(await addMessage(trx, { id: b.id, list: c.list, authorId: account.id, text, mediaId: stored.id, replyTo: b.replyTo }, now))) {
         await dropMedia(trx, stored.id);
-      } else await pushToOther(trx, db, c, account, text, b.kind, now);
+      } else await pushToOther(trx, c, account, text, b.kind, now);
     });
     return { ok: true };
   });

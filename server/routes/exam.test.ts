@@ -118,7 +118,7 @@ describe("the visitors' level test counter", () => {
     const start = await app.inject({ method: "POST", url: "/api/guest-test", payload: { event: "start" } });
     expect(start.statusCode).toBe(200);
     await app.inject({ method: "POST", url: "/api/guest-test", payload: { event: "done" } });
-    const rows = app.ctx.db.prepare("SELECT event, count FROM guest_test_counts ORDER BY event").all();
+    const rows = await app.ctx.kdb.selectFrom("guest_test_counts").select(["event", "count"]).orderBy("event").execute();
     expect(rows).toEqual([{ event: "done", count: 1 }, { event: "start", count: 1 }]);
     const bad = await app.inject({ method: "POST", url: "/api/guest-test", payload: { event: "win" } });
     expect(bad.statusCode).toBe(400);

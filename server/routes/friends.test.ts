@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { signIn, testApp } from "../test-helpers.ts";
+import { accountIdOf, countRows, signIn, testApp } from "../test-helpers.ts";
 import { updateProgress } from "../accounts/progress.ts";
 import { NOT_FOUND_TEXT, CHEERED_TEXT, FRIENDS_ONLY_TEXT, REFUSES_TEXT } from "../friends/actions.ts";
 import { LOOKUPS_PER_10_MIN } from "./friends.ts";
@@ -19,11 +19,11 @@ let made = 0;
 async function learner(name = `Learner ${++made}`): Promise<Learner> {
   const nick = `nick_${++made}`;
   const cookie = await signIn(app, `${nick}@example.com`);
-  const db = app.ctx.db;
-  const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-  db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, id);
-  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat", bio: "Привіт" }; }, clock);
-  const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
+  const kdb = app.ctx.kdb;
+  const id = await accountIdOf(app, cookie);
+  await kdb.updateTable("accounts").set({ handle: nick }).where("id", "=", id).execute();
+  await updateProgress(kdb, id, (s) => { s.profile = { name, avatar: "cat", bio: "Привіт" }; }, clock);
+  const { friend_code: code } = await kdb.selectFrom("accounts").select("friend_code").where("id", "=", id).executeTakeFirstOrThrow();
   return { cookie, id, code, nick };
 }
 
@@ -55,7 +55,7 @@ describe("requests and friendships", () => {
       await step();
       expect([label, await stateOf(a, b), await stateOf(b, a)]).toEqual([label, forA, forB]);
     }
-    expect(app.ctx.db.prepare("SELECT COUNT(*) FROM friendships").pluck().get()).toBe(0);
+    expect(await countRows(app.ctx.kdb.selectFrom("friendships"))).toBe(0);
   });
 
   it("answers a request the other side already sent with incoming, and one already friends with friend", async () => {
@@ -71,10 +71,10 @@ describe("requests and friendships", () => {
     const a = await learner();
     const b = await learner();
     await Promise.all([post(a, { action: "request", code: b.code }), post(a, { action: "request", code: b.code }), post(b, { action: "request", code: a.code })]);
-    expect(app.ctx.db.prepare("SELECT COUNT(*) FROM friend_requests WHERE from_id IN (?, ?)").pluck().get(a.id, b.id)).toBe(1);
+    expect(await countRows(app.ctx.kdb.selectFrom("friend_requests").where("from_id", "in", [a.id, b.id]))).toBe(1);
     const sender = (await stateOf(a, b)) === "outgoing" ? [a, b] : [b, a];
     await Promise.all([post(sender[1], { action: "accept", code: sender[0].code }), post(sender[1], { action: "accept", code: sender[0].code })]);
-    expect(app.ctx.db.prepare("SELECT COUNT(*) FROM friendships WHERE ? IN (a_id, b_id)").pluck().get(a.id)).toBe(1);
+    expect(await countRows(app.ctx.kdb.selectFrom("friendships").where((eb) => eb.or([eb("a_id", "=", a.id), eb("b_id", "=", a.id)])))).toBe(1);
   });
 
   it("keeps an e-mail invitation as outgoing whether or not the address belongs to a learner", async () => {

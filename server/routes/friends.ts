@@ -92,7 +92,7 @@ const CODE_TEXT = "Вкажи учня.";
 const REASON_TEXT = "Обери, що сталося.";
 
 export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   const lookups = new RateLimiter({ max: LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
   const lookup = (request: FastifyRequest) => takeOrThrow([lookups, request.ip]);
   const need = (v: string | undefined): string => {
@@ -126,14 +126,14 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       case "request":
         if (b.code === undefined && b.handle === undefined && b.email === undefined) throw new ApiError(400, CODE_TEXT, "BAD_REQUEST");
         lookup(request);
-        return requestFriend(kdb, db, account, b, now);
+        return requestFriend(kdb, account, b, now);
       case "accept": return acceptFrom(kdb, account, need(b.code), now);
       case "remove": return remove(kdb, account, need(b.code));
-      case "cheer": return cheerFriend(kdb, db, account, need(b.code), b.kind ?? "clap", now);
-      case "challenge": return challengeFriend(kdb, db, account, need(b.code), now);
+      case "cheer": return cheerFriend(kdb, account, need(b.code), b.kind ?? "clap", now);
+      case "challenge": return challengeFriend(kdb, account, need(b.code), now);
       case "goal":
         if (b.target === undefined) throw new ApiError(400, "Обери ціль.", "BAD_REQUEST");
-        return goalWithFriend(kdb, db, account, need(b.code), b.target, now);
+        return goalWithFriend(kdb, account, need(b.code), b.target, now);
     }
   });
 

@@ -42,7 +42,7 @@ type GameBody = { action: "piece" | "chest" | "quest" | "kiosk"; id?: string; ke
 const MISSING_TEXT = "Некоректні дані запиту.";
 
 export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
 
   /** The signed-in learner, with a wallet made at the first request and the page's time zone kept. */
   const learner = async (request: FastifyRequest): Promise<AccountRow> => {
@@ -109,7 +109,7 @@ export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get("/api/achievements", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    return achievementFacts(ctx.kdb, db, account.id);
+    return achievementFacts(ctx.kdb, account.id);
   });
 
   app.get("/api/badges/me", async (request, reply) => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { join } from "node:path";
-import { signIn, testApp } from "../test-helpers.ts";
+import { accountIdOf, signIn, testApp } from "../test-helpers.ts";
 import { startFakeAi, type FakeAi } from "../services/ai-fake.ts";
 import { TRANSLATE_DAILY } from "../grammar/translate.ts";
 
@@ -120,8 +120,8 @@ describe("translation and reverse look-up through the AI provider", () => {
     const cases: unknown[] = [[], Array.from({ length: 13 }, (_, i) => `Satz ${i}.`), ["a", "a"], ["x".repeat(601)], [""], "Hallo", [1]];
     for (const texts of cases) expect((await translate(texts)).statusCode, JSON.stringify(texts).slice(0, 40)).toBe(400);
     const spender = await signIn(app);
-    const id = app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY created_at DESC, rowid DESC LIMIT 1").pluck().get() as string;
-    app.ctx.db.prepare("INSERT INTO ai_usage (account_id, feature, day, used) VALUES (?, 'translate', ?, ?)").run(id, new Date().toISOString().slice(0, 10), TRANSLATE_DAILY);
+    const id = await accountIdOf(app, spender);
+    await app.ctx.kdb.insertInto("ai_usage").values({ account_id: id, feature: "translate", day: new Date().toISOString().slice(0, 10), used: TRANSLATE_DAILY }).execute();
     const limited = await translate(["Ganz neuer Satz."], app, spender);
     expect(limited.statusCode).toBe(429);
     // A remembered text costs nothing, also past the allowance.

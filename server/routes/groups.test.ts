@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { signIn, testApp } from "../test-helpers.ts";
+import { accountIdOf, countRows, signIn, testApp } from "../test-helpers.ts";
 import { updateProgress } from "../accounts/progress.ts";
 import { eraseAccount } from "../accounts/erase.ts";
 import { MAX_MEMBERS } from "../groups/store.ts";
@@ -21,10 +21,10 @@ let made = 0;
 
 async function learner(name = `Learner ${made + 1}`): Promise<Learner> {
   const cookie = await signIn(app, `group${++made}@example.com`);
-  const db = app.ctx.db;
-  const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "owl" }; }, clock);
-  const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
+  const kdb = app.ctx.kdb;
+  const id = await accountIdOf(app, cookie);
+  await updateProgress(kdb, id, (s) => { s.profile = { name, avatar: "owl" }; }, clock);
+  const { friend_code: code } = await kdb.selectFrom("accounts").select("friend_code").where("id", "=", id).executeTakeFirstOrThrow();
   return { cookie, id, code };
 }
 
@@ -47,11 +47,10 @@ async function join(who: Learner, invite: string) {
 }
 
 async function points(who: Learner, tasks: number, each = 10) {
-  const db = app.ctx.db;
   const week = weekStart(clock);
   for (let i = 0; i < tasks; i++) {
-    db.prepare("INSERT INTO ranking_points (account_id, day, week, question_id, points, at) VALUES (?, ?, ?, ?, ?, ?)")
-      .run(who.id, "2026-03-10", week, `q${made}-${i}`, each, clock.toISOString());
+    await app.ctx.kdb.insertInto("ranking_points")
+      .values({ account_id: who.id, day: "2026-03-10", week, question_id: `q${made}-${i}`, points: each, at: clock.toISOString() }).execute();
   }
 }
 
@@ -177,9 +176,9 @@ describe("a study group between two learners", () => {
     await post(b, { action: "send", group: id, text: "bye" });
     await post(b, { action: "leave", group: id });
     await post(c, { action: "leave", group: id });
-    const db = app.ctx.db;
-    expect(db.prepare("SELECT count(*) FROM study_groups WHERE id = ?").pluck().get(id)).toBe(0);
-    expect(db.prepare("SELECT count(*) FROM messages WHERE list = ?").pluck().get(`group:${id}`)).toBe(0);
+    const kdb = app.ctx.kdb;
+    expect(await countRows(kdb.selectFrom("study_groups").where("id", "=", id))).toBe(0);
+    expect(await countRows(kdb.selectFrom("messages").where("list", "=", `group:${id}`))).toBe(0);
   });
 
   it("hands the group on when its owner's account is erased", async () => {
@@ -187,9 +186,9 @@ describe("a study group between two learners", () => {
     const { id, invite } = await newGroup(a);
     await join(b, invite);
     const alone = await newGroup(a, "Allein");
-    await eraseAccount(app.ctx.kdb, app.ctx.db, a.id);
+    await eraseAccount(app.ctx.kdb, a.id);
     expect((await get(b, `/api/groups?id=${id}`)).json().group).toMatchObject({ isOwner: true, members: [expect.objectContaining({ isYou: true })] });
-    expect(app.ctx.db.prepare("SELECT count(*) FROM study_groups WHERE id = ?").pluck().get(alone.id)).toBe(0);
+    expect(await countRows(app.ctx.kdb.selectFrom("study_groups").where("id", "=", alone.id))).toBe(0);
   });
 
   it("holds the member limit, also for joins at once", async () => {

@@ -64,7 +64,7 @@ const NEED_GROUP = "Вкажи групу.";
 const NEED_TEXT = "Вкажи, з чим працювати.";
 
 export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   const lookups = new RateLimiter({ max: INVITE_LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
   const sends = new RateLimiter({ max: SENDS_PER_MIN, windowMs: MIN });
   const lookup = (request: FastifyRequest) => takeOrThrow([lookups, request.ip]);
@@ -78,7 +78,7 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     const account = requireAccount(request);
     const q = request.query as { id?: string; invite?: string; unread?: string; chat?: string; rev?: string };
     const now = ctx.now();
-    if (q.chat !== undefined) return loadChat(ctx.kdb, db, { id: account.id, moderator: false }, q.chat, q.rev, now);
+    if (q.chat !== undefined) return loadChat(ctx.kdb, { id: account.id, moderator: false }, q.chat, q.rev, now);
     if (q.id !== undefined) return groupView(ctx.kdb, account.id, q.id, now);
     if (q.invite !== undefined) {
       lookup(request);
@@ -104,14 +104,14 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
         takeOrThrow([sends, me]);
         const text = (b.text ?? "").trim();
         if (!text && !b.sticker) throw new ApiError(400, MSG.empty, "EMPTY");
-        await sendInGroup(ctx.kdb, db, me, group, { text, sticker: b.sticker, replyTo: b.replyTo, id: b.id }, now);
+        await sendInGroup(ctx.kdb, me, group, { text, sticker: b.sticker, replyTo: b.replyTo, id: b.id }, now);
         return { ok: true };
       }
       case "react":
         if (!b.emoji || !(REACTIONS as readonly string[]).includes(b.emoji)) throw new ApiError(400, MSG.badReaction, "BAD_REACTION");
-        await reactInGroup(ctx.kdb, db, me, group, need(b.id), b.emoji, now);
+        await reactInGroup(ctx.kdb, me, group, need(b.id), b.emoji, now);
         return { ok: true };
-      case "delete": await deleteInGroup(ctx.kdb, db, me, group, need(b.id)); return { ok: true };
+      case "delete": await deleteInGroup(ctx.kdb, me, group, need(b.id)); return { ok: true };
       case "typing": await typingInGroup(ctx.kdb, me, group, !b.stop, now); return { ok: true };
       case "invite": return { ok: true, invite: await renewInvite(ctx.kdb, me, group) };
       case "leave": await leaveGroup(ctx.kdb, me, group); return { ok: true };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { signIn, testApp } from "../test-helpers.ts";
+import { countRows, signIn, testApp } from "../test-helpers.ts";
 import { startFakeAi, type FakeAi, type FakeAiAnswer } from "../services/ai-fake.ts";
 import { grantCompanion } from "../companions/grant.ts";
 import { PLAIN_PRAISE, WHY_MAX } from "../island/judge.ts";
@@ -26,7 +26,7 @@ afterAll(async () => {
 const call = (target: FastifyInstance, method: "GET" | "POST", cookie: string | undefined, payload?: unknown) =>
   target.inject({ method, url: "/api/island", payload: payload as object, headers: cookie ? { cookie } : {} });
 
-const answers = () => app.ctx.db.prepare("SELECT COUNT(*) FROM island_answers").pluck().get() as number;
+const answers = () => countRows(app.ctx.kdb.selectFrom("island_answers"));
 
 describe("island status", () => {
   it("needs a sign-in and gives a question of the bank, no answer yet and no caching", async () => {
@@ -89,11 +89,11 @@ describe("the answer of the day", () => {
     ["an unknown field", { action: "answer", text: "Hallo", extra: 1 }, 400],
     ["an unknown action", { action: "drop" }, 400],
   ])("refuses %s and stores nothing", async (_name, body, status) => {
-    const before = answers();
+    const before = await answers();
     const res = await call(app, "POST", await signIn(app), body);
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().error).toBe("string");
-    expect(answers()).toBe(before);
+    expect(await answers()).toBe(before);
   });
 
   it("keeps one of two answers sent at once and refuses the other with 409", async () => {
@@ -142,10 +142,10 @@ describe("the answer of the day", () => {
     const cookie = await signIn(app);
     reply = () => ({ status: 500 });
     const id = (await app.inject({ method: "GET", url: "/api/session", headers: { cookie } })).json().accountId as string;
-    app.ctx.db.prepare("INSERT INTO ai_usage (account_id, feature, day, used) VALUES (?, 'island', ?, ?)").run(id, "2026-03-10", ISLAND_AI_DAILY);
+    await app.ctx.kdb.insertInto("ai_usage").values({ account_id: id, feature: "island", day: "2026-03-10", used: ISLAND_AI_DAILY }).execute();
     const res = await call(app, "POST", cookie, { action: "answer", text: "Hallo" });
     expect(res.statusCode).toBe(429);
-    expect(answers()).toBeGreaterThan(0);
+    expect(await answers()).toBeGreaterThan(0);
     expect((await call(app, "GET", cookie)).json().today).toBeNull();
   });
 
@@ -161,8 +161,8 @@ describe("the answer of the day", () => {
     expect(sent.map((r) => r.statusCode).sort()).toEqual([200, 409, 409, 409, 409]);
     expect(sent.find((r) => r.statusCode === 200)!.json().bretzels.gained).toEqual([{ t: "Питання дня", a: 10 }]);
     expect(asked).toBe(1);
-    const used = app.ctx.db.prepare("SELECT used FROM ai_usage WHERE account_id = ? AND feature = 'island'").pluck().get(id);
-    expect(used).toBe(1);
+    const usage = await app.ctx.kdb.selectFrom("ai_usage").select("used").where("account_id", "=", id).where("feature", "=", "island").executeTakeFirst();
+    expect(usage?.used).toBe(1);
   });
 
   it("without the assistant stores the answer and praises it without corrections", async () => {
@@ -178,7 +178,7 @@ describe("the owner's test sparks", () => {
       const res = await call(app, "POST", await signIn(app, `${role}-${Math.random()}@example.com`, role), { action: "bonus", delta: 5 });
       expect(res.statusCode).toBe(403);
     }
-    expect(app.ctx.db.prepare("SELECT COUNT(*) FROM island WHERE bonus <> 0").pluck().get()).toBe(0);
+    expect(await countRows(app.ctx.kdb.selectFrom("island").where("bonus", "<>", 0))).toBe(0);
   });
 
   it("step, reset and refuse other amounts for the owner", async () => {

@@ -17,10 +17,9 @@ let made = 0;
 async function person(role = "student", flags: { tester?: number; teacher?: number; off?: string[] } = {}): Promise<Who> {
   const email = `lib${++made}@example.com`;
   const cookie = await signIn(app, email, role);
-  const db = app.ctx.db;
-  db.prepare("UPDATE accounts SET tester = ?, experimental = 1, teacher = ?, experimental_off = ? WHERE email = ?")
-    .run(flags.tester ?? 1, flags.teacher ?? 0, JSON.stringify(flags.off ?? []), email);
-  const id = db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+  const { id } = await app.ctx.kdb.updateTable("accounts")
+    .set({ tester: flags.tester ?? 1, experimental: 1, teacher: flags.teacher ?? 0, experimental_off: JSON.stringify(flags.off ?? []) })
+    .where("email", "=", email).returning("id").executeTakeFirstOrThrow();
   return { cookie, id, email };
 }
 
@@ -66,7 +65,7 @@ describe("a course's way from draft to the catalogue", () => {
     await call(moderator, "POST", "/api/library/review", { id: c.id, approve: false, note: "Мало слів" });
     const mine = (await call(author, "GET", "/api/library")).json().mine;
     expect(mine[0]).toMatchObject({ review: "rejected", reviewNote: "Мало слів", lessons: 1, words: 2 });
-    const notice = app.ctx.db.prepare("SELECT kind, data FROM notices WHERE account_id = ?").get(author.id) as { kind: string; data: string };
+    const notice = await app.ctx.kdb.selectFrom("notices").select(["kind", "data"]).where("account_id", "=", author.id).executeTakeFirstOrThrow();
     expect(notice.kind).toBe("library-review");
     expect(JSON.parse(notice.data)).toMatchObject({ approved: false, note: "Мало слів", link: `#library/edit/${c.id}` });
 
@@ -140,7 +139,7 @@ describe("lesson results", () => {
     const c = course({ visibility: "private", lessons: [...course().lessons, { id: "zzzz0000", title: "Lesen", blocks: [{ type: "text", title: "", text: "Hallo" }] }] });
     await call(author, "PUT", "/api/library", c);
     await call(author, "POST", "/api/library/publish", { id: c.id, on: true });
-    app.ctx.db.prepare("UPDATE library_courses SET pass = 60 WHERE id = ?").run(c.id);
+    await app.ctx.kdb.updateTable("library_courses").set({ pass: 60 }).where("id", "=", c.id).execute();
     expect((await call(learner, "POST", "/api/library/check", { id: c.id, lesson: "abcd1234", right: 2, total: 3 })).json().scores).toEqual({ abcd1234: 67 });
     expect((await call(learner, "POST", "/api/library/check", { id: c.id, lesson: "abcd1234", right: 1, total: 3 })).json().scores).toEqual({ abcd1234: 67 });
     expect((await call(learner, "POST", "/api/library/check", { id: c.id, lesson: "abcd1234", right: 4, total: 3 })).statusCode).toBe(400);

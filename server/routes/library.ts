@@ -39,7 +39,7 @@ const teacherBody = {
 } as const;
 
 export const libraryRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   const now = () => ctx.now();
   const member = (request: FastifyRequest): Promise<Member> => libraryMember(kdb, requireAccount(request));
 
@@ -83,7 +83,7 @@ export const libraryRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     const owner = await requireArea(request, "PUT admin/teachers");
     const { on, email, accountId } = request.body;
     if (on ? !email?.trim() : !accountId) return sendError(reply, 400, on ? "Вкажи пошту учня." : "Вкажи, у кого забрати статус.", "BAD_REQUEST");
-    await setTeacher(kdb, db, owner, { on, email: email?.trim(), accountId }, now());
+    await setTeacher(kdb, owner, { on, email: email?.trim(), accountId }, now());
     return { ok: true };
   });
 };

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { signIn, testApp } from "../test-helpers.ts";
+import { accountIdOf, signIn, testApp } from "../test-helpers.ts";
 import { befriend } from "../friends/relations.ts";
-import { sha256 } from "../accounts/secrets.ts";
 import { startFakeAi, type FakeAi, type FakeAiAnswer } from "../services/ai-fake.ts";
 
 let app: FastifyInstance;
@@ -190,13 +189,12 @@ describe("notes store: word lists", () => {
 });
 
 describe("notes store: sharing and the check", () => {
-  const friendCode = (cookie: string) =>
-    app.ctx.db.prepare("SELECT a.friend_code FROM accounts a JOIN sessions s ON s.account_id = a.id WHERE s.token_hash = ?").pluck().get(sha256(cookie.split("=")[1])) as string;
-  const idOf = (cookie: string) => app.ctx.db.prepare("SELECT account_id FROM sessions WHERE token_hash = ?").pluck().get(sha256(cookie.split("=")[1])) as string;
+  const friendCode = async (cookie: string) =>
+    (await app.ctx.kdb.selectFrom("accounts").select("friend_code").where("id", "=", await accountIdOf(app, cookie)).executeTakeFirstOrThrow()).friend_code;
   /** A second learner who is the first one's friend. */
   const friendOf = async (owner: string) => {
     const friend = await signIn(app);
-    await befriend(app.ctx.kdb, idOf(owner), idOf(friend), new Date());
+    await befriend(app.ctx.kdb, await accountIdOf(app, owner), await accountIdOf(app, friend), new Date());
     return friend;
   };
 
@@ -205,19 +203,19 @@ describe("notes store: sharing and the check", () => {
     const friend = await friendOf(owner);
     const stranger = await signIn(app);
     const entryForStranger = (await call(owner, "PUT", note())).json().note;
-    expect((await post(owner, { action: "share", id: entryForStranger.id, codes: [friendCode(stranger)] })).statusCode).toBe(404);
+    expect((await post(owner, { action: "share", id: entryForStranger.id, codes: [await friendCode(stranger)] })).statusCode).toBe(404);
     const entry = (await call(owner, "PUT", note())).json().note;
-    const shares = (await post(owner, { action: "share", id: entry.id, codes: [friendCode(friend).toLowerCase()] })).json().shares;
+    const shares = (await post(owner, { action: "share", id: entry.id, codes: [(await friendCode(friend)).toLowerCase()] })).json().shares;
     expect(shares).toHaveLength(1);
-    expect((await post(owner, { action: "share", id: entry.id, codes: [friendCode(friend)] })).json().shares).toHaveLength(1);
+    expect((await post(owner, { action: "share", id: entry.id, codes: [await friendCode(friend)] })).json().shares).toHaveLength(1);
     expect((await call(owner, "GET")).json().notes[0].shared).toBe(1);
     const items = (await call(friend, "GET", undefined, "?shared")).json().items;
     expect(items).toEqual([expect.objectContaining({ id: shares[0].id, title: "Montag", preview: "Heute war ich im Park." })]);
     expect(items[0].id).not.toBe(entry.id);
     const read = (await call(friend, "GET", undefined, `?shared=${shares[0].id}`)).json();
     expect(read.note.body).toBe(entry.body);
-    expect(read.from.code).toBe(friendCode(owner));
-    const notice = app.ctx.db.prepare("SELECT kind, data FROM notices WHERE account_id = (SELECT account_id FROM sessions WHERE token_hash = ?)").get(sha256(friend.split("=")[1])) as { kind: string; data: string };
+    expect(read.from.code).toBe(await friendCode(owner));
+    const notice = await app.ctx.kdb.selectFrom("notices").select(["kind", "data"]).where("account_id", "=", await accountIdOf(app, friend)).executeTakeFirstOrThrow();
     expect(notice.kind).toBe("note-share");
     expect(JSON.parse(notice.data)).toMatchObject({ shareId: shares[0].id, title: "Montag" });
     // Later changes are seen; the reader can change nothing.
@@ -226,7 +224,7 @@ describe("notes store: sharing and the check", () => {
     expect((await call(friend, "GET", undefined, `?id=${entry.id}`)).statusCode).toBe(404);
     expect((await call(stranger, "GET", undefined, `?shared=${shares[0].id}`)).statusCode).toBe(404);
     expect((await post(owner, { action: "unshare", id: entry.id, shareId: shares[0].id })).json().shares).toEqual([]);
-    expect((await call(friend, "GET", undefined, "?shared")).json()).toEqual({ items: [], code: friendCode(friend) });
+    expect((await call(friend, "GET", undefined, "?shared")).json()).toEqual({ items: [], code: await friendCode(friend) });
     expect((await call(friend, "GET", undefined, `?shared=${shares[0].id}`)).statusCode).toBe(404);
   });
 
@@ -234,15 +232,15 @@ describe("notes store: sharing and the check", () => {
     const owner = await signIn(app);
     const friend = await friendOf(owner);
     const entry = (await call(owner, "PUT", note())).json().note;
-    const [share] = (await post(owner, { action: "share", id: entry.id, codes: [friendCode(friend)] })).json().shares;
+    const [share] = (await post(owner, { action: "share", id: entry.id, codes: [await friendCode(friend)] })).json().shares;
     expect((await post(friend, { action: "hideShared", shareId: share.id })).json()).toEqual({ ok: true });
     expect((await call(owner, "GET", undefined, `?id=${entry.id}`)).json().note.shares).toEqual([]);
-    const [again] = (await post(owner, { action: "share", id: entry.id, codes: [friendCode(friend)] })).json().shares;
+    const [again] = (await post(owner, { action: "share", id: entry.id, codes: [await friendCode(friend)] })).json().shares;
     await call(owner, "DELETE", { id: entry.id });
     expect((await call(friend, "GET", undefined, `?shared=${again.id}`)).statusCode).toBe(404);
     const other = (await call(owner, "PUT", note())).json().note;
     expect((await post(owner, { action: "share", id: other.id, codes: ["NOPE123"] })).statusCode).toBe(404);
-    expect((await post(owner, { action: "share", id: other.id, codes: [friendCode(owner)] })).statusCode).toBe(400);
+    expect((await post(owner, { action: "share", id: other.id, codes: [await friendCode(owner)] })).statusCode).toBe(400);
     expect((await call(owner, "GET", undefined, `?id=${other.id}`)).json().note.shares).toEqual([]);
   });
 
@@ -283,7 +281,7 @@ describe("notes store: what achievements count", () => {
     await call(me, "PUT", note({ mood: "" }));
     await call(me, "PUT", note({ type: "note" }));
     await call(me, "PUT", note({ type: "words", words: [{ de: "Haus", uk: "дім", box: 4 }, { de: "Baum", uk: "дерево" }] }));
-    const id = app.ctx.db.prepare("SELECT account_id FROM sessions WHERE token_hash = ?").pluck().get(sha256(me.split("=")[1])) as string;
+    const id = await accountIdOf(app, me);
     expect(await notesFacts(app.ctx.kdb, id)).toEqual({ diaryEntries: 2, diaryMoods: 1, ownWords: 2, topBox: 4 });
   });
 });

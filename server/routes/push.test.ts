@@ -4,7 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createECDH, randomBytes, randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { signIn, testApp } from "../test-helpers.ts";
+import { accountIdOf, countRows, onPostgresTests, signIn, testApp, testDatabase } from "../test-helpers.ts";
+import { postgresDatabase } from "../db/database.ts";
 import type { PushService, PushTarget } from "../services/push.ts";
 import { senderOf } from "../push/sender.ts";
 
@@ -48,7 +49,10 @@ const post = (cookie: string, payload: object, headers: Record<string, string> =
   app.inject({ method: "POST", url: "/api/push", headers: { cookie, ...headers }, payload });
 const state = async (cookie: string, ep?: string) =>
   (await app.inject({ method: "GET", url: `/api/push${ep ? `?endpoint=${encodeURIComponent(ep)}` : ""}`, headers: { cookie } })).json();
-const idOf = (email: string) => app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+const accountOf = (target: FastifyInstance, email: string) =>
+  target.ctx.kdb.selectFrom("accounts").select(["id", "friend_code"]).where("email", "=", email).executeTakeFirstOrThrow();
+const idOf = async (email: string) => (await accountOf(app, email)).id;
+const codeOf = async (email: string) => (await accountOf(app, email)).friend_code;
 
 describe("the VAPID key and the state", () => {
   it("gives a P-256 public key in base64url, kept in the database across starts", async () => {
@@ -57,7 +61,7 @@ describe("the VAPID key and the state", () => {
     expect(Buffer.from(s.publicKey, "base64url")).toHaveLength(65);
     expect(s.publicKey).not.toMatch(/[=+/]/);
     expect(s).toMatchObject({ thisDevice: false, devices: 0, prefs: { dm: true, replies: true, friends: true, groups: false, errors: true }, remind: { on: false, time: "19:00", streak: true, telegram: false } });
-    expect(app.ctx.db.prepare("SELECT public_key FROM push_keys").pluck().get()).toBe(s.publicKey);
+    expect((await app.ctx.kdb.selectFrom("push_keys").select("public_key").executeTakeFirst())?.public_key).toBe(s.publicKey);
   });
 
   it("takes the pair from the settings when both are given, and asks for a session", async () => {
@@ -146,19 +150,18 @@ describe("kinds, the test message and notifications", () => {
     const c = await signIn(app, "push-c@example.com");
     const sub = subscription(endpoint());
     await post(b, { action: "subscribe", subscription: sub });
-    const codeOf = (email: string) => app.ctx.db.prepare("SELECT friend_code FROM accounts WHERE email = ?").pluck().get(email) as string;
     const before = fake.sent.length;
-    await app.inject({ method: "POST", url: "/api/friends", headers: { cookie: a }, payload: { action: "request", code: codeOf("push-b@example.com") } });
+    await app.inject({ method: "POST", url: "/api/friends", headers: { cookie: a }, payload: { action: "request", code: await codeOf("push-b@example.com") } });
     await new Promise((r) => setTimeout(r, 20));
     const got = fake.sent.slice(before).filter((s) => s.target.endpoint === sub.endpoint);
     expect(got).toHaveLength(1);
-    expect(got[0].payload).toMatchObject({ title: "Нове запрошення в друзі", url: `/#friends/${codeOf("push-a@example.com")}` });
+    expect(got[0].payload).toMatchObject({ title: "Нове запрошення в друзі", url: `/#friends/${await codeOf("push-a@example.com")}` });
 
     await post(b, { action: "prefs", prefs: { friends: false } });
-    await app.inject({ method: "POST", url: "/api/friends", headers: { cookie: c }, payload: { action: "request", code: codeOf("push-b@example.com") } });
+    await app.inject({ method: "POST", url: "/api/friends", headers: { cookie: c }, payload: { action: "request", code: await codeOf("push-b@example.com") } });
     await new Promise((r) => setTimeout(r, 20));
     expect(fake.sent.slice(before).filter((s) => s.target.endpoint === sub.endpoint)).toHaveLength(1);
-    expect(app.ctx.db.prepare("SELECT count(*) FROM push_outbox").pluck().get()).toBe(0);
+    expect(await countRows(app.ctx.kdb.selectFrom("push_outbox"))).toBe(0);
   });
 });
 
@@ -166,8 +169,7 @@ describe("private messages", () => {
   it("reach the other learner by push with the sender's name and a link to the conversation, not while muted", async () => {
     const a = await signIn(app, "dm-a@example.com");
     const b = await signIn(app, "dm-b@example.com");
-    const codeOf = (email: string) => app.ctx.db.prepare("SELECT friend_code FROM accounts WHERE email = ?").pluck().get(email) as string;
-    const [ca, cb] = [codeOf("dm-a@example.com"), codeOf("dm-b@example.com")];
+    const [ca, cb] = [await codeOf("dm-a@example.com"), await codeOf("dm-b@example.com")];
     await app.inject({ method: "POST", url: "/api/friends", headers: { cookie: a }, payload: { action: "request", code: cb } });
     await app.inject({ method: "POST", url: "/api/friends", headers: { cookie: b }, payload: { action: "accept", code: ca } });
     const sub = subscription(endpoint());
@@ -202,12 +204,13 @@ describe("reminders", () => {
     for (const tz of ["Mars/Base", "Europe/Kyiv'--", "x".repeat(65)]) expect((await remind({ tz })).statusCode, tz).toBe(400);
     expect((await remind({ time: "07:30" })).json().remind).toEqual({ on: true, time: "07:30", streak: true, telegram: false });
     await remind({ tz: "" });
-    expect(app.ctx.db.prepare("SELECT tz FROM push_reminders ORDER BY updated_at DESC, rowid DESC LIMIT 1").pluck().get()).toBe("Europe/Kyiv");
+    const row = await app.ctx.kdb.selectFrom("push_reminders").select("tz").where("account_id", "=", await accountIdOf(app, cookie)).executeTakeFirst();
+    expect(row?.tz).toBe("Europe/Kyiv");
   });
 
   it("switching the bot's reminders on or off leaves the devices' reminders as they were, and the bot writes at once when switched on", async () => {
     const cookie = await signIn(app, "bot-learner@example.com");
-    const id = idOf("bot-learner@example.com");
+    const id = await idOf("bot-learner@example.com");
     const remind = (body: object) => post(cookie, { action: "remind", time: "20:00", streak: true, tz: "Europe/Kyiv", ...body });
     expect((await remind({ on: false })).json().remind.on).toBe(false);
     const on = await remind({ on: true, telegram: true });
@@ -225,8 +228,13 @@ describe("reminders", () => {
     let now = new Date("2026-06-10T15:00:00Z");
     const sends = fakeService();
     const botMessages: string[] = [];
-    const open = () => testApp({ dbPath, pushHosts: [HOST] }, {
+    // On PostgreSQL the restart opens the same database again by its URL.
+    const made = onPostgresTests ? await testDatabase() : undefined;
+    const pgUrl = made?.postgres?.url;
+    await made?.close();
+    const open = async () => testApp({ dbPath, pushHosts: [HOST] }, {
       now: () => now, push: { service: sends.service, tickMs: 3_600_000, botSender: async (to) => (botMessages.push(to), true) },
+      database: pgUrl ? await postgresDatabase(pgUrl, { poolSize: 4 }) : undefined,
     });
     let one = await open();
     const cookie = await signIn(one, "clock@example.com");
@@ -255,8 +263,8 @@ describe("reminders", () => {
     expect(botMessages).toHaveLength(2);
 
     // Studied the next day before the time: no reminder that day.
-    const learner = one.ctx.db.prepare("SELECT id FROM accounts WHERE email = 'clock@example.com'").pluck().get();
-    one.ctx.db.prepare("INSERT INTO study_days (account_id, day, answers) VALUES (?, '2026-06-11', 5)").run(learner);
+    const learner = (await accountOf(one, "clock@example.com")).id;
+    await one.ctx.kdb.insertInto("study_days").values({ account_id: learner, day: "2026-06-11", answers: 5 }).execute();
     now = new Date("2026-06-11T16:10:00Z");
     await senderOf(one.ctx.kdb)!.tick();
     expect(reminders()).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import sharp from "sharp";
-import { signIn, testApp } from "../test-helpers.ts";
+import { accountIdOf, grantRight, signIn, testApp } from "../test-helpers.ts";
 import { READ_MS } from "../quiz/room.ts";
 
 let app: FastifyInstance;
@@ -93,14 +93,14 @@ describe("explore", () => {
 
   it("lets an administrator manage it only with the right to edit content", async () => {
     const admin = await signIn(app, undefined, "admin");
-    const adminId = (app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").get() as { account_id: string }).account_id;
+    const adminId = await accountIdOf(app, admin);
     const explore = { quizzes: [], topics: [], featured: [], collections: [], top: [] };
     expect((await call("GET", "/api/quizzes/explore?all=1", undefined, admin)).statusCode).toBe(403);
     expect((await call("PUT", "/api/quizzes/explore", { explore }, admin)).statusCode).toBe(403);
-    app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'content', 'view')").run(adminId);
+    await grantRight(app, adminId, "content", "view");
     expect((await call("GET", "/api/quizzes/explore?all=1", undefined, admin)).statusCode).toBe(200);
     expect((await call("PUT", "/api/quizzes/explore", { explore }, admin)).statusCode).toBe(403);
-    app.ctx.db.prepare("UPDATE admin_rights SET level = 'edit' WHERE account_id = ? AND area = 'content'").run(adminId);
+    await app.ctx.kdb.updateTable("admin_rights").set({ level: "edit" }).where("account_id", "=", adminId).where("area", "=", "content").execute();
     expect((await call("PUT", "/api/quizzes/explore", { explore }, admin)).statusCode).toBe(200);
   });
 });

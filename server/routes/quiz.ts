@@ -30,7 +30,7 @@ const pictureBody = { type: "object", required: ["image"], properties: { image: 
 const isManager = (account: AccountRow | null) => account?.role === "owner" || account?.role === "admin";
 
 export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   const now = () => ctx.now();
   // A poll held by this process wakes at a change made through another one too.
   const wakeups = new Wakeups(ctx.database.wakeChannel);

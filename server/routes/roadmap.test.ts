@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { signIn, testApp } from "../test-helpers.ts";
+import { accountIdOf, grantRight, signIn, testApp } from "../test-helpers.ts";
 
 let app: FastifyInstance;
 let made = 0;
@@ -10,8 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const db = () => app.ctx.db;
-const idOf = (email: string) => db().prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+const rev = async () => (await app.ctx.kdb.selectFrom("roadmap").select("rev").executeTakeFirst())?.rev;
 const call = (method: "GET" | "PUT", cookie: string, payload?: object) =>
   app.inject({ method, url: "/api/roadmap", payload, headers: { cookie }, remoteAddress: `10.2.${(++made >> 8) & 255}.${made & 255}` });
 
@@ -19,7 +18,7 @@ async function actor(role: string, rights: Record<string, string> = {}): Promise
   const email = `road${++made}@example.com`;
   const cookie = await signIn(app, email, role);
   for (const [area, level] of Object.entries(rights)) {
-    db().prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?)").run(idOf(email), area, level);
+    await grantRight(app, await accountIdOf(app, cookie), area, level);
   }
   return cookie;
 }
@@ -40,10 +39,10 @@ describe("who may read and save the roadmap", () => {
   ])("%s", async (_who, make, status) => {
     const cookie = await make();
     expect((await call("GET", cookie)).statusCode).toBe(status);
-    const before = db().prepare("SELECT rev FROM roadmap").pluck().get() as number;
+    const before = (await rev()) as number;
     const put = await call("PUT", cookie, doc(before));
     expect(put.statusCode).toBe(status);
-    expect(db().prepare("SELECT rev FROM roadmap").pluck().get()).toBe(status === 200 ? before + 1 : before);
+    expect(await rev()).toBe(status === 200 ? before + 1 : before);
   });
 });
 
@@ -59,7 +58,8 @@ describe("saving", () => {
     expect(saved.json()).toEqual({ rev: start.rev + 1, applied: expect.any(String) });
     const read = (await call("GET", owner)).json();
     expect(read).toEqual({ sections: mine.sections, questions: mine.questions, extra: { kept: true }, rev: start.rev + 1 });
-    expect(db().prepare("SELECT action FROM admin_audit ORDER BY id DESC LIMIT 1").pluck().get()).toBe("roadmap.save");
+    const last = await app.ctx.kdb.selectFrom("admin_audit").select("action").orderBy("id", "desc").limit(1).executeTakeFirst();
+    expect(last?.action).toBe("roadmap.save");
 
     // A second device still holding the first revision: refused with the stored copy, nothing stored.
     const stale = await call("PUT", owner, doc(start.rev, []));

@@ -39,8 +39,9 @@ afterAll(async () => {
 async function tester(flags: { tester?: number; experimental?: number; off?: string[] } = {}): Promise<string> {
   const cookie = await signIn(app);
   const email = decodeURIComponent(cookie.split("=")[1]).replace(/^token-/, "");
-  app.ctx.db.prepare("UPDATE accounts SET tester = ?, experimental = ?, experimental_off = ? WHERE email = ?")
-    .run(flags.tester ?? 1, flags.experimental ?? 1, JSON.stringify(flags.off ?? []), email);
+  await app.ctx.kdb.updateTable("accounts")
+    .set({ tester: flags.tester ?? 1, experimental: flags.experimental ?? 1, experimental_off: JSON.stringify(flags.off ?? []) })
+    .where("email", "=", email).execute();
   return cookie;
 }
 const post = (cookie: string, payload: object) => app.inject({ method: "POST", url: "/api/series", payload, headers: { cookie } });

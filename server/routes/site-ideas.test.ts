@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { randomUUID } from "node:crypto";
-import { signIn, testApp } from "../test-helpers.ts";
+import { accountIdOf, countRows, grantRight, signIn, testApp } from "../test-helpers.ts";
 import { achievementFacts } from "../motivation/facts.ts";
 import { TEXTS } from "../site/ideas.ts";
 import type { Idea } from "../../web/types/ideas.ts";
@@ -14,12 +14,12 @@ afterAll(() => app.close());
 let made = 0;
 async function person(role = "student") {
   const cookie = await signIn(app, `ideas${++made}@example.com`, role);
-  const id = app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
+  const id = await accountIdOf(app, cookie);
   return { cookie, id };
 }
 async function moderationAdmin() {
   const p = await person("admin");
-  app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'moderation', 'edit')").run(p.id);
+  await grantRight(app, p.id, "moderation", "edit");
   return p;
 }
 const call = (cookie: string, method: "GET" | "POST" | "PUT" | "DELETE", url: string, payload?: object) =>
@@ -71,7 +71,7 @@ describe("ideas", () => {
     await call(a.cookie, "POST", "/api/ideas/like", { id: own, like: true });
     await call(a.cookie, "POST", "/api/ideas/like", { id: other, like: true });
     await call(a.cookie, "POST", "/api/ideas/comments", { id: other, commentId: randomUUID(), text: "Так!" });
-    const f = await achievementFacts(app.ctx.kdb, app.ctx.db, a.id);
+    const f = await achievementFacts(app.ctx.kdb, a.id);
     expect([f.ideas, f.likes, f.ideaComments]).toEqual([1, 1, true]);
   });
 
@@ -98,15 +98,16 @@ describe("ideas", () => {
     const second = await post(a.cookie);
     await call(b.cookie, "POST", "/api/ideas/comments", { id: second, commentId: randomUUID(), text: "Так" });
     expect((await call(mod.cookie, "DELETE", "/api/ideas", { id: second })).statusCode).toBe(200);
-    expect(app.ctx.db.prepare("SELECT count(*) FROM idea_comments WHERE idea_id = ?").pluck().get(second)).toBe(0);
-    expect(app.ctx.db.prepare("SELECT action FROM admin_audit WHERE target_id = ?").pluck().all(a.id)).toContain("idea.delete");
+    expect(await countRows(app.ctx.kdb.selectFrom("idea_comments").where("idea_id", "=", second))).toBe(0);
+    const audit = await app.ctx.kdb.selectFrom("admin_audit").select("action").where("target_id", "=", a.id).execute();
+    expect(audit.map((r) => r.action)).toContain("idea.delete");
   });
 });
 
 describe("statuses", () => {
   it("are set by moderators only; a plain learner and an administrator without moderation are refused", async () => {
     const a = await person(), viewOnly = await person("admin"), mod = await moderationAdmin();
-    app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, 'moderation', 'view')").run(viewOnly.id);
+    await grantRight(app, viewOnly.id, "moderation", "view");
     const id = await post(a.cookie);
     expect((await list(a.cookie)).moderator).toBe(false);
     expect((await list(mod.cookie)).moderator).toBe(true);
@@ -114,7 +115,8 @@ describe("statuses", () => {
     expect((await call(mod.cookie, "PUT", "/api/ideas/status", { id, status: "shipped" })).statusCode).toBe(400);
     expect((await call(mod.cookie, "PUT", "/api/ideas/status", { id, status: "planned" })).statusCode).toBe(200);
     expect((await list(a.cookie)).ideas.find((i) => i.id === id)!.status).toBe("planned");
-    expect(app.ctx.db.prepare("SELECT detail FROM admin_audit WHERE action = 'idea.status' AND target_id = ?").pluck().get(id)).toBe('{"from":"new","to":"planned"}');
+    const status = await app.ctx.kdb.selectFrom("admin_audit").select("detail").where("action", "=", "idea.status").where("target_id", "=", id).executeTakeFirst();
+    expect(status?.detail).toBe('{"from":"new","to":"planned"}');
   });
 
   it("need a signed-in account for the whole board", async () => {
@@ -126,7 +128,7 @@ describe("blocks", () => {
   it("hide ideas of people blocked either way", async () => {
     const a = await person(), b = await person();
     const id = await post(a.cookie);
-    app.ctx.db.prepare("INSERT INTO blocks (blocker_id, blocked_id, at) VALUES (?, ?, ?)").run(b.id, a.id, clock.toISOString());
+    await app.ctx.kdb.insertInto("blocks").values({ blocker_id: b.id, blocked_id: a.id, at: clock.toISOString() }).execute();
     expect((await list(b.cookie)).ideas.some((i) => i.id === id)).toBe(false);
     expect((await call(b.cookie, "POST", "/api/ideas/like", { id, like: true })).statusCode).toBe(404);
     clock = new Date(clock.getTime() + 1000);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { randomUUID } from "node:crypto";
-import { signIn, testApp } from "../test-helpers.ts";
+import { accountIdOf, grantRight, signIn, testApp } from "../test-helpers.ts";
 import { startFakeAi, type FakeAi } from "../services/ai-fake.ts";
 import { addDraft, TEXTS } from "../site/news.ts";
 import type { NewsAnswer, NewsSave } from "../../web/types/news.ts";
@@ -23,8 +23,8 @@ const tick = () => { clock = new Date(clock.getTime() + 60_000); };
 let made = 0;
 async function person(role = "student", area?: [string, string]) {
   const cookie = await signIn(app, `news${++made}@example.com`, role);
-  const id = app.ctx.db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-  if (area) app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?)").run(id, ...area);
+  const id = await accountIdOf(app, cookie);
+  if (area) await grantRight(app, id, ...area);
   return { cookie, id };
 }
 const call = (cookie: string, method: "GET" | "POST" | "PUT" | "DELETE", url: string, payload?: object, lang?: string) =>
@@ -75,8 +75,8 @@ describe("publishing", () => {
     expect((await call(mod.cookie, "POST", "/api/news", body)).json().repeat).toBe(true);
     expect((await news(mod.cookie)).posts.some((p) => p.id === body.id)).toBe(false);
     expect((await call(mod.cookie, "PUT", "/api/news", body)).statusCode).toBe(404);
-    const actions = app.ctx.db.prepare("SELECT action FROM admin_audit WHERE target_id = ? ORDER BY id").pluck().all(body.id);
-    expect(actions).toEqual(["news.publish", "news.edit", "news.delete"]);
+    const actions = await app.ctx.kdb.selectFrom("admin_audit").select("action").where("target_id", "=", body.id).orderBy("id").execute();
+    expect(actions.map((r) => r.action)).toEqual(["news.publish", "news.edit", "news.delete"]);
   });
 
   it.each([

@@ -1,17 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { signIn as makeSession, testApp } from "../test-helpers.ts";
+import { grantRight, signIn as makeSession, testApp } from "../test-helpers.ts";
 import { sha256 } from "../accounts/secrets.ts";
 
 let app: FastifyInstance;
 beforeAll(async () => { app = await testApp(); });
 afterAll(async () => { await app.close(); });
 
-const idOf = (email: string) => app.ctx.db.prepare("SELECT id FROM accounts WHERE email = ?").pluck().get(email) as string;
+const idOf = async (email: string) => (await app.ctx.kdb.selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow()).id;
 const send = (cookie: string, method: "GET" | "PUT" | "POST", url: string, payload?: object) =>
   app.inject({ method, url, headers: { cookie }, ...(payload ? { payload } : {}) });
-function grant(email: string, area: string, level: string) {
-  app.ctx.db.prepare("INSERT INTO admin_rights (account_id, area, level) VALUES (?, ?, ?)").run(idOf(email), area, level);
+async function grant(email: string, area: string, level: string) {
+  await grantRight(app, await idOf(email), area, level);
+}
+/** A new session under the cookie `signIn` gave the account before its sessions ended. */
+async function signInAgain(email: string, id: string) {
+  const now = new Date().toISOString();
+  await app.ctx.kdb.insertInto("sessions").values({ token_hash: sha256(`token-${email}`), account_id: id, created_at: now, seen_at: now }).execute();
 }
 
 const owner = () => makeSession(app, "site-owner@example.com", "owner");
@@ -19,12 +24,12 @@ let ownerCookie = "";
 beforeAll(async () => {
   ownerCookie = await owner();
   await makeSession(app, "viewer@example.com", "admin");
-  grant("viewer@example.com", "maintenance", "view");
-  grant("viewer@example.com", "appearance", "view");
-  grant("viewer@example.com", "audit", "view");
+  await grant("viewer@example.com", "maintenance", "view");
+  await grant("viewer@example.com", "appearance", "view");
+  await grant("viewer@example.com", "audit", "view");
   await makeSession(app, "editor@example.com", "admin");
-  grant("editor@example.com", "maintenance", "edit");
-  grant("editor@example.com", "appearance", "edit");
+  await grant("editor@example.com", "maintenance", "edit");
+  await grant("editor@example.com", "appearance", "edit");
   await makeSession(app, "bare@example.com", "admin");
   await makeSession(app, "pupil@example.com");
 });
@@ -96,12 +101,11 @@ describe("holiday", () => {
 describe("the appeal chat", () => {
   it("lets a banned learner sign in, keeps only the appeal open, stores a retried message once and ends at the unban", async () => {
     await makeSession(app, "appealing@example.com");
-    const id = idOf("appealing@example.com");
+    const id = await idOf("appealing@example.com");
     await send(ownerCookie, "POST", "/api/admin/ban", { accountId: id, reason: "спам" });
     // The ban ended the sessions; the learner signs in again.
     const cookie = cookieOf("appealing@example.com");
-    const now = new Date().toISOString();
-    app.ctx.db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256("token-appealing@example.com"), id, now, now);
+    await signInAgain("appealing@example.com", id);
     expect((await send(cookie, "POST", "/api/experimental", { on: true })).json().code).toBe("BANNED");
     const message = { id: "0b7c5a2e-3f7a-4c1d-9e2b-1a2b3c4d5e6f", text: "  Це помилка  " };
     expect((await send(cookie, "POST", "/api/appeal", message)).statusCode).toBe(200);
@@ -119,19 +123,20 @@ describe("the appeal chat", () => {
 describe("reports and appeals", () => {
   beforeAll(async () => {
     await makeSession(app, "mod-view@example.com", "admin");
-    grant("mod-view@example.com", "moderation", "view");
+    await grant("mod-view@example.com", "moderation", "view");
   });
 
   it("lists a learner's report as open to a viewer, and only the edit level resolves it", async () => {
     await makeSession(app, "reporter@example.com");
     await makeSession(app, "reported@example.com");
-    app.ctx.db.prepare("INSERT INTO reports (id, reporter_id, target_id, reason, text, message_id, place, created_at) VALUES ('r1', ?, ?, 'spam', 'реклама', 'm1', 'chat', ?)")
-      .run(idOf("reporter@example.com"), idOf("reported@example.com"), new Date().toISOString());
+    await app.ctx.kdb.insertInto("reports").values({
+      id: "r1", reporter_id: await idOf("reporter@example.com"), target_id: await idOf("reported@example.com"), reason: "spam", text: "реклама", message_id: "m1", place: "chat", created_at: new Date().toISOString(),
+    }).execute();
     const viewer = cookieOf("mod-view@example.com");
     const list = (await send(viewer, "GET", "/api/admin/reports")).json();
     expect(list.open).toBe(1);
     expect(list.reasons.spam).toBe("Спам або реклама");
-    expect(list.reports[0]).toMatchObject({ id: "r1", status: "open", text: "реклама", reporter: { accountId: idOf("reporter@example.com") } });
+    expect(list.reports[0]).toMatchObject({ id: "r1", status: "open", text: "реклама", reporter: { accountId: await idOf("reporter@example.com") } });
     expect((await send(viewer, "POST", "/api/admin/reports", { id: "r1", status: "resolved" })).statusCode).toBe(403);
     expect((await send(ownerCookie, "POST", "/api/admin/reports", { id: "r1", status: "resolved" })).statusCode).toBe(200);
     expect((await send(viewer, "GET", "/api/admin/reports")).json().open).toBe(0);
@@ -141,10 +146,9 @@ describe("reports and appeals", () => {
 
   it("marks an appeal unread until opened, and the administration's answer reaches the learner", async () => {
     await makeSession(app, "appeal2@example.com");
-    const id = idOf("appeal2@example.com");
+    const id = await idOf("appeal2@example.com");
     await send(ownerCookie, "POST", "/api/admin/ban", { accountId: id, reason: "образи" });
-    const now = new Date().toISOString();
-    app.ctx.db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)").run(sha256("token-appeal2@example.com"), id, now, now);
+    await signInAgain("appeal2@example.com", id);
     await send(cookieOf("appeal2@example.com"), "POST", "/api/appeal", { id: "2b7c5a2e-3f7a-4c1d-9e2b-1a2b3c4d5e6f", text: "Вибачте" });
     const row = () => send(ownerCookie, "GET", "/api/admin/appeals").then((r) => r.json().appeals.find((a: { accountId: string }) => a.accountId === id));
     expect(await row()).toMatchObject({ banned: true, unread: true, last: { from: "user", text: "Вибачте" } });
@@ -161,11 +165,12 @@ describe("AI usage", () => {
   it("counts every learner's use per kind and UTC day, newest first, with the limits", async () => {
     const today = new Date().toISOString().slice(0, 10);
     const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
-    const put = app.ctx.db.prepare("INSERT INTO ai_usage (account_id, feature, day, used) VALUES (?, ?, ?, ?)");
-    put.run(idOf("pupil@example.com"), "songs", today, 2);
-    put.run(idOf("viewer@example.com"), "songs", today, 1);
-    put.run(idOf("pupil@example.com"), "reader", yesterday, 4);
-    put.run(idOf("pupil@example.com"), "island", today, 9);
+    const put = async (email: string, feature: string, day: string, used: number) =>
+      await app.ctx.kdb.insertInto("ai_usage").values({ account_id: await idOf(email), feature, day, used }).execute();
+    await put("pupil@example.com", "songs", today, 2);
+    await put("viewer@example.com", "songs", today, 1);
+    await put("pupil@example.com", "reader", yesterday, 4);
+    await put("pupil@example.com", "island", today, 9);
     const report = (await send(ownerCookie, "GET", "/api/admin/ai")).json();
     expect(report.days).toHaveLength(7);
     expect(report.days[0]).toEqual({ day: today, reader: 0, song: 3, textcheck: 0, writing: 0 });

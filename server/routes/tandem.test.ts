@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { signIn, testApp } from "../test-helpers.ts";
+import { accountIdOf, countRows, signIn, testApp } from "../test-helpers.ts";
 import { updateProgress } from "../accounts/progress.ts";
 import { ANY_LEVEL_AFTER_MS, FRESH_MS, SEARCH_TTL_MS, roomLevel } from "../friends/tandem.ts";
 
@@ -21,11 +21,11 @@ async function learner(): Promise<Learner> {
   const nick = `tandem_${n}`;
   const name = `Learnername${n}`;
   const cookie = await signIn(app, `${nick}@example.com`);
-  const db = app.ctx.db;
-  const id = db.prepare("SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-  db.prepare("UPDATE accounts SET handle = ? WHERE id = ?").run(nick, id);
-  await updateProgress(app.ctx.kdb, id, (s) => { s.profile = { name, avatar: "cat", photo: `${"ab".repeat(16)}.webp` }; }, clock);
-  const code = db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(id) as string;
+  const kdb = app.ctx.kdb;
+  const id = await accountIdOf(app, cookie);
+  await kdb.updateTable("accounts").set({ handle: nick }).where("id", "=", id).execute();
+  await updateProgress(kdb, id, (s) => { s.profile = { name, avatar: "cat", photo: `${"ab".repeat(16)}.webp` }; }, clock);
+  const { friend_code: code } = await kdb.selectFrom("accounts").select("friend_code").where("id", "=", id).executeTakeFirstOrThrow();
   return { cookie, id, code, nick, name };
 }
 
@@ -72,7 +72,7 @@ describe("pairing", () => {
     for (let i = 0; i < 12; i++) people.push(await learner());
     await Promise.all(people.map((p) => act(p, { action: "search", level: "B1" })));
     await Promise.all(people.map((p) => act(p, { action: "search", level: "B1" })));
-    const rows = app.ctx.db.prepare("SELECT room_id, account_id FROM tandem_seats WHERE left_at IS NULL").all() as { room_id: string; account_id: string }[];
+    const rows = await app.ctx.kdb.selectFrom("tandem_seats").select(["room_id", "account_id"]).where("left_at", "is", null).execute();
     const mine = rows.filter((r) => people.some((p) => p.id === r.account_id));
     expect(mine).toHaveLength(12);
     expect(new Set(mine.map((r) => r.account_id)).size).toBe(12);
@@ -145,7 +145,7 @@ describe("the conversation", () => {
     expect((await get(b)).partner.left).toBe(true);
     await act(b, { action: "leave" });
     expect((await get(a)).state).toBe("idle");
-    expect(app.ctx.db.prepare("SELECT COUNT(*) FROM tandem_seats WHERE account_id IN (?, ?)").pluck().get(a.id, b.id)).toBe(0);
+    expect(await countRows(app.ctx.kdb.selectFrom("tandem_seats").where("account_id", "in", [a.id, b.id]))).toBe(0);
   });
 
   it("refuses empty and overlong messages with a Ukrainian error", async () => {
@@ -182,7 +182,7 @@ describe("the conversation", () => {
 
   it("files a report without a code, with a copy of the partner's words, and never pairs the two again", async () => {
     const [a, b, admin] = [await learner(), await learner(), await learner()];
-    app.ctx.db.prepare("UPDATE accounts SET role = 'owner' WHERE id = ?").run(admin.id);
+    await app.ctx.kdb.updateTable("accounts").set({ role: "owner" }).where("id", "=", admin.id).execute();
     await pair(a, b);
     await act(b, { action: "send", text: "Gib mir deine Nummer" });
     const r = await post(a, { action: "report", reason: "inappropriate", text: "Fragt nach Kontakten" });

@@ -44,7 +44,7 @@ interface TandemBody {
 }
 
 export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  const { db, kdb } = ctx;
+  const { kdb } = ctx;
   // A search held by this process wakes at a pairing made through another one too.
   const wakeups = new Wakeups(ctx.database.wakeChannel);
   const sends = new RateLimiter({ max: SENDS_PER_MIN, windowMs: 60_000 });

@@ -25,18 +25,19 @@ let app: FastifyInstance;
 beforeAll(async () => { app = await testApp(); });
 afterAll(() => app.close());
 
-const post = (id: string, date: string | null, tr = "{}") => {
+const post = async (id: string, date: string | null, tr = "{}") => {
   const at = new Date().toISOString();
-  app.ctx.db.prepare("INSERT INTO news_posts (id, uk, tr, day, version, deleted, created_at, updated_at) VALUES (?, ?, ?, ?, '', 0, ?, ?)")
-    .run(id, JSON.stringify({ title: `Заголовок ${id}`, text: "- пункт", story: "" }), tr, date ?? "", at, at);
+  await app.ctx.kdb.insertInto("news_posts").values({
+    id, uk: JSON.stringify({ title: `Заголовок ${id}`, text: "- пункт", story: "" }), tr, day: date ?? "", version: "", deleted: 0, created_at: at, updated_at: at,
+  }).execute();
 };
 const get = (url: string, cookie = "") => app.inject({ method: "GET", url, headers: { cookie } });
 
 describe("/api/news", () => {
   it("counts what the account has not seen, marks it seen, and marks new updates again", async () => {
     const cookie = await signIn(app);
-    post("a", "2026-12-01");
-    post("b", "2026-12-20", JSON.stringify({ en: { title: "Title b", text: "Text", story: "" } }));
+    await post("a", "2026-12-01");
+    await post("b", "2026-12-20", JSON.stringify({ en: { title: "Title b", text: "Text", story: "" } }));
     expect((await get("/api/news?summary=1", cookie)).json()).toEqual({ unread: 2 });
     const answer = (await get("/api/news", `${cookie}; oskelvar-lang=en`)).json();
     expect(answer.posts.map((p: { id: string }) => p.id)).toEqual(["b", "a"]);
@@ -47,7 +48,7 @@ describe("/api/news", () => {
     expect((await app.inject({ method: "POST", url: "/api/news/seen", headers: { cookie }, payload: {} })).statusCode).toBe(200);
     expect((await get("/api/news?summary=1", cookie)).json()).toEqual({ unread: 0 });
     expect((await get("/api/news", cookie)).json().posts.every((p: { unread: boolean }) => !p.unread)).toBe(true);
-    post("c", null);
+    await post("c", null);
     expect((await get("/api/news?summary=1", cookie)).json()).toEqual({ unread: 1 });
   });
 
