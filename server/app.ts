@@ -14,7 +14,8 @@ import { registerCompression } from "./lib/compression.ts";
 import { installSecurityHeaders } from "./lib/security-headers.ts";
 import { routePlugins } from "./routes/index.ts";
 import { loadSession } from "./lib/session.ts";
-import { readSetting, requester } from "./admin/site.ts";
+import { readSetting, requester, shareSettings } from "./admin/site.ts";
+import { leadership } from "./db/leader.ts";
 import { refusal } from "./admin/gate.ts";
 import { errorEvent, recordError } from "./admin/site-errors.ts";
 import type { AppContext } from "./context.ts";
@@ -72,6 +73,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   await applySeed(kdb, readSeed(settings.contentDir));
   const ctx: AppContext = { settings, database, kdb, course: new CourseStore(kdb), now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
+  shareSettings(database);
   const vapid = await vapidKeys(ctx.kdb, settings, newVapidKeys, new Date());
   const sender = pushSender(ctx.kdb, {
     publicKey: vapid.publicKey,
@@ -80,6 +82,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     now: ctx.now,
     tickMs: options.push?.tickMs ?? REMINDER_TICK_MS,
     log: (message) => app.log.warn(message),
+    leader: leadership(database, "reminder scheduler"),
   });
   noticeCommentReplies(ctx.kdb);
   // Stopped before the database closes, so that no tick runs on a closed connection.

@@ -1,7 +1,7 @@
 // The editable content: the course's words and grammar topics with the announcement, as one
 // document with a revision. A publish names the revision it was made from; entries are
 // merged by id, so fields the editor does not send are kept.
-import { changed, inTransaction, type Kdb } from "../db/queries.ts";
+import { changed, holdLock, inTransaction, type Kdb } from "../db/queries.ts";
 import type { CourseWord, GrammarTopic } from "../../web/types/course.ts";
 import { ApiError } from "../lib/errors.ts";
 
@@ -59,7 +59,9 @@ export function mergeEntry(stored: Record<string, unknown> | undefined, sent: Re
   return { ...(stored ?? {}), ...sent };
 }
 
+/** Changes made at once through two server processes take turns, so that one of them is stale. */
 async function takeRevision(trx: Kdb, revision: number): Promise<number> {
+  await holdLock(trx, "content revision");
   if (revision !== (await contentRevision(trx))) throw await stale(trx);
   const next = revision + 1;
   await putSetting(trx, "content_revision", String(next));

@@ -1,6 +1,8 @@
 // The site-wide settings: the maintenance switch and the holiday decoration, each one JSON
 // value with a revision, so that a change made on a stale page is refused.
-import { databaseKey, inTransaction, type Kdb } from "../db/queries.ts";
+import { changed, databaseKey, inTransaction, type Kdb } from "../db/queries.ts";
+import type { Database } from "../db/database.ts";
+import type { WakeChannel } from "../live/wake.ts";
 import { ApiError } from "../lib/errors.ts";
 import { audit } from "./audit.ts";
 import { accessFor } from "./access.ts";
@@ -20,29 +22,62 @@ type Value<K extends Key> = (typeof DEFAULTS)[K];
 export const STALE_TEXT = "Налаштування вже змінили в іншій вкладці. Онови сторінку й спробуй ще раз.";
 
 // Every learner request reads the maintenance switch: kept per database, changed only here.
-const kept = new WeakMap<object, Map<Key, { value: unknown; revision: number }>>();
+// With several server processes, a change is told to the others through the database's
+// channel (`shareSettings`); a kept value is read again after a while all the same, in case
+// that word was lost with a dropped connection.
+const kept = new WeakMap<object, Map<Key, { value: unknown; revision: number; at: number }>>();
+const channels = new WeakMap<object, WakeChannel>();
+const CHANGED_TOPIC = "site-settings";
+/** How long a kept value serves where other processes may change it. */
+export const SHARED_KEEP_MS = 10_000;
+
+/** Lets the database's other processes hear of this one's changes, and this one of theirs. */
+export function shareSettings(database: Database): void {
+  const channel = database.wakeChannel;
+  if (!channel) return;
+  const key = databaseKey(database.kdb);
+  channels.set(key, channel);
+  channel.subscribe((topic) => {
+    if (topic === CHANGED_TOPIC) kept.delete(key);
+  });
+}
+
+async function storedSetting<K extends Key>(kdb: Kdb, key: K): Promise<{ value: Value<K>; revision: number }> {
+  const row = await kdb.selectFrom("site_settings").select(["value", "revision"]).where("key", "=", key).executeTakeFirst();
+  return row ? { value: { ...DEFAULTS[key], ...JSON.parse(row.value) }, revision: Number(row.revision) } : { value: DEFAULTS[key], revision: 0 };
+}
 
 export async function readSetting<K extends Key>(kdb: Kdb, key: K): Promise<Value<K> & { revision: number }> {
   const base = databaseKey(kdb);
   let map = kept.get(base);
   if (!map) kept.set(base, (map = new Map()));
+  const now = Date.now();
   let hit = map.get(key);
-  if (!hit) {
-    const row = await kdb.selectFrom("site_settings").select(["value", "revision"]).where("key", "=", key).executeTakeFirst();
-    hit = row ? { value: { ...DEFAULTS[key], ...JSON.parse(row.value) }, revision: row.revision } : { value: DEFAULTS[key], revision: 0 };
+  if (!hit || (channels.has(base) && now - hit.at > SHARED_KEEP_MS)) {
+    hit = { ...(await storedSetting(kdb, key)), at: now };
     map.set(key, hit);
   }
   return { ...(hit.value as Value<K>), revision: hit.revision };
 }
 
+/** Forgets the kept values here and in the other processes; called once the change is committed. */
+function settingsChanged(kdb: Kdb): void {
+  const base = databaseKey(kdb);
+  kept.delete(base);
+  channels.get(base)?.publish(CHANGED_TOPIC);
+}
+
+// The revision is compared in the write itself: two changes made at once from one revision
+// through two processes keep one, and the other is told it is stale.
 async function writeSetting<K extends Key>(trx: Kdb, key: K, value: Value<K>, revision: number): Promise<Value<K> & { revision: number }> {
-  const current = await readSetting(trx, key);
-  if (revision !== current.revision) throw new ApiError(409, STALE_TEXT, "STALE");
-  const next = current.revision + 1;
+  const next = revision + 1;
   const json = JSON.stringify(value);
-  await trx.insertInto("site_settings").values({ key, value: json, revision: next })
-    .onConflict((oc) => oc.column("key").doUpdateSet({ value: json, revision: next })).execute();
-  kept.get(databaseKey(trx))?.set(key, { value, revision: next });
+  // A setting never saved has no row: only a change from its first revision may make one.
+  const written = revision === 0
+    ? await trx.insertInto("site_settings").values({ key, value: json, revision: next })
+      .onConflict((oc) => oc.column("key").doUpdateSet({ value: json, revision: next }).where("site_settings.revision", "=", 0)).executeTakeFirst()
+    : await trx.updateTable("site_settings").set({ value: json, revision: next }).where("key", "=", key).where("revision", "=", revision).executeTakeFirst();
+  if (!changed(written)) throw new ApiError(409, STALE_TEXT, "STALE");
   return { ...value, revision: next };
 }
 
@@ -51,7 +86,7 @@ export function setMaintenance(kdb: Kdb, actorId: string, enabled: boolean, revi
     const saved = await writeSetting(trx, "maintenance", { enabled }, revision);
     await audit(trx, { actorId, action: enabled ? "maintenance.enable" : "maintenance.disable" }, now);
     return saved;
-  });
+  }).finally(() => settingsChanged(kdb));
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -62,7 +97,7 @@ export async function setHoliday(kdb: Kdb, actorId: string, input: HolidaySettin
     const saved = await writeSetting(trx, "holiday", { mode: input.mode, greeting: input.greeting, until: input.until }, input.revision);
     await audit(trx, { actorId, action: "holiday.set", detail: { mode: input.mode } }, now);
     return saved;
-  });
+  }).finally(() => settingsChanged(kdb));
 }
 
 /** The holiday as every page receives it, without the revision. */

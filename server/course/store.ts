@@ -1,7 +1,7 @@
 // The course store: the course's entries in the database, seeded from the content files and
 // merged on upgrade without losing what the admin panel edited.
 import { createHash } from "node:crypto";
-import { databaseKey, holdLock, inTransaction, prepared, type Kdb } from "../db/queries.ts";
+import { databaseKey, holdLock, inTransaction, onPostgres, prepared, type Kdb } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
 import { KIND_FIELD, type CourseKind, type SeedEntries } from "./content-files.ts";
 
@@ -88,14 +88,24 @@ export async function applySeed(kdb: Kdb, seed: SeedEntries): Promise<SeedReport
   return report;
 }
 
+/** The admin panel's edits through any server process move this revision (see admin/content.ts). */
+async function editedRevision(kdb: Kdb): Promise<string> {
+  return (await kdb.selectFrom("site_settings").select("value").where("key", "=", "content_revision").executeTakeFirst())?.value ?? "0";
+}
+
 export class CourseStore {
-  private cached: { rev: number; json: Promise<string> } | null = null;
+  private cached: { rev: string; json: Promise<string> } | null = null;
 
   constructor(private readonly kdb: Kdb) {}
 
-  /** Counts the store's changes, for what is built from it and kept. */
-  revision(): number {
-    return courseRevision(this.kdb);
+  /**
+   * Counts the store's changes, for what is built from it and kept. On PostgreSQL other
+   * server processes edit it too: their edits are read from the database (through `kdb`,
+   * the caller's transaction if any), so that nothing kept outlives one.
+   */
+  async revision(kdb: Kdb = this.kdb): Promise<string> {
+    const own = String(courseRevision(this.kdb));
+    return onPostgres(this.kdb) ? `${own}:${await editedRevision(kdb)}` : own;
   }
 
   /** The learners' course; inside a transaction pass it, so that the read takes its turn there. */
@@ -122,7 +132,12 @@ export class CourseStore {
    * share the one being built, and one built over a change is not kept.
    */
   answerJson(): Promise<string> {
-    const rev = this.revision();
+    // On SQLite the revision is at hand: the answer kept is handed over without a wait.
+    if (onPostgres(this.kdb)) return this.revision().then((rev) => this.answerAt(rev));
+    return this.answerAt(String(courseRevision(this.kdb)));
+  }
+
+  private answerAt(rev: string): Promise<string> {
     if (this.cached?.rev === rev) return this.cached.json;
     const entry = { rev, json: this.build() };
     this.cached = entry;

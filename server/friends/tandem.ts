@@ -201,6 +201,7 @@ async function candidate(kdb: Kdb, me: string, level: TandemChoice, mine: number
   return row as { account_id: string; level: TandemChoice } | undefined;
 }
 
+/** Searches, cancels and the queue's sweep take turns on this lock. */
 const QUEUE_LOCK = "tandem queue";
 
 function twoMasks(): [string, string] {
@@ -395,6 +396,8 @@ export async function report(kdb: Kdb, me: string, reason: string, text: string,
 /** Drops searches that stopped polling and rooms nobody looked at for a day. */
 export async function sweep(kdb: Kdb, now: number): Promise<void> {
   await inTransaction(kdb, async (trx) => {
+    // Never between a search's choice of a partner and its taking of the two rows.
+    await holdLock(trx, QUEUE_LOCK);
     await trx.deleteFrom("tandem_queue").where("seen", "<=", now - SEARCH_TTL_MS).execute();
     await trx.deleteFrom("tandem_rooms").where((eb) => eb.or([
       eb("id", "in", eb.selectFrom("tandem_seats").select("room_id").groupBy("room_id").having((h) => h.fn.max("seen"), "<", now - STALE_MS)),

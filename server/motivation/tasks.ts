@@ -7,7 +7,7 @@ import type { CourseStore } from "../course/store.ts";
 import { grammarEntries, ladderSteps } from "../../web/engine/questions.ts";
 import { practisedCourse } from "./ranking.ts";
 
-const built = new WeakMap<CourseStore, { rev: number; ids: Promise<ReadonlySet<string>> }>();
+const built = new WeakMap<CourseStore, { rev: string; ids: Promise<ReadonlySet<string>> }>();
 
 async function taskIds(kdb: Kdb, store: CourseStore): Promise<ReadonlySet<string>> {
   const course = practisedCourse(await store.course(kdb));
@@ -21,8 +21,8 @@ async function taskIds(kdb: Kdb, store: CourseStore): Promise<ReadonlySet<string
  * The ids of the course's tasks, read through `kdb` (the caller's transaction, if any) when
  * the course changed since they were last built.
  */
-export function courseTasks(kdb: Kdb, store: CourseStore): Promise<ReadonlySet<string>> {
-  const rev = store.revision();
+export async function courseTasks(kdb: Kdb, store: CourseStore): Promise<ReadonlySet<string>> {
+  const rev = await store.revision(kdb);
   const known = built.get(store);
   if (known && known.rev === rev) return known.ids;
   const entry = { rev, ids: taskIds(kdb, store) };

@@ -7,6 +7,7 @@ import { textTranslator } from "../lib/translate.ts";
 import type { PushService } from "../services/push.ts";
 import type { PushKind, PushMessage } from "../../web/types/push.ts";
 import type { BotSender } from "./bot-sender.ts";
+import type { Leadership } from "../db/leader.ts";
 import { dueReminders, type ReminderKind } from "./rules.ts";
 import {
   accountRole, claimReminder, dropDevice, enqueue, isKind, readPrefs, reminderCandidates, takeOutbox, webDevices,
@@ -34,6 +35,8 @@ export interface PushSenderOptions {
   /** Milliseconds between the scheduler's ticks. */
   tickMs: number;
   log?: (message: string) => void;
+  /** With several server processes, only the leader's ticks run (it is given up at `stop`). */
+  leader?: Leadership;
 }
 
 export interface PushSender {
@@ -77,7 +80,8 @@ export function pushSender(kdb: Kdb, o: PushSenderOptions): PushSender {
   const translate = textTranslator();
   let timer: ReturnType<typeof setInterval> | undefined;
   let kicked = false;
-  // One tick at a time in this process; across processes the outbox and the claims decide.
+  // One tick at a time in this process; across processes one leader ticks, and the outbox and
+  // the claims still hold should two lead for a moment.
   let running: Promise<void> | null = null;
 
   const localized = (lang: string, kind: string, m: PushMessage): string => {
@@ -130,6 +134,7 @@ export function pushSender(kdb: Kdb, o: PushSenderOptions): PushSender {
   function run(): Promise<void> {
     running ??= (async () => {
       try {
+        if (o.leader && !(await o.leader.leads())) return;
         await drain();
         await reminders();
       } catch (err) {
@@ -166,6 +171,7 @@ export function pushSender(kdb: Kdb, o: PushSenderOptions): PushSender {
       if (timer) clearInterval(timer);
       timer = undefined;
       await running;
+      await o.leader?.close();
     },
     now: o.now,
   };

@@ -3,7 +3,7 @@
 // and the caller wakes the long polls waiting on it.
 import { randomBytes, randomInt } from "node:crypto";
 import { ApiError } from "../lib/errors.ts";
-import { changed, databaseKey, inTransaction, type Kdb } from "../db/queries.ts";
+import { changed, databaseKey, inTransaction, onPostgres, type Kdb } from "../db/queries.ts";
 import { newToken, sha256 } from "../accounts/secrets.ts";
 import { cleanName } from "../../web/lib/text-cut.ts";
 import { soloPoints } from "../../web/games/quiz-record.ts";
@@ -64,10 +64,15 @@ const fail = (status: number, text: string, code: string) => new ApiError(status
 const num = (v: unknown): number => Number(v);
 const numOrNull = (v: unknown): number | null => (v === null || v === undefined ? null : Number(v));
 
-async function roomRow(kdb: Kdb, code: string): Promise<RoomRow> {
+/**
+ * The room's row; `change` locks it on PostgreSQL until the transaction ends, so that the
+ * changes of one room take turns there as they do on SQLite's one writer (the order of
+ * joining players, the last answer that closes a question).
+ */
+async function roomRow(kdb: Kdb, code: string, change = false): Promise<RoomRow> {
   const row = await kdb.selectFrom("quiz_rooms")
     .select(["code", "account_id", "host_hash", "source", "group_json", "title", "questions", "phase", "idx", "timer", "opens_at", "ends_at", "v", "pv"])
-    .where("code", "=", code).executeTakeFirst();
+    .where("code", "=", code).$if(change && onPostgres(kdb), (q) => q.forUpdate()).executeTakeFirst();
   if (!row) throw fail(404, TEXTS.noRoom, "NO_ROOM");
   return {
     ...row, phase: row.phase as RoomPhase, idx: num(row.idx), timer: numOrNull(row.timer),
@@ -128,22 +133,21 @@ export async function createRoom(kdb: Kdb, host: { id: string }, body: { quizId?
   const questions = JSON.stringify(quiz.questions);
   return inTransaction(kdb, async (trx) => {
     await trx.deleteFrom("quiz_rooms").where("touched_at", "<", now - ROOM_LIFE_MS).execute();
-    let code = "";
+    // A code taken meanwhile by a room made through another server process is passed over too.
     for (let tries = 0; ; tries++) {
-      code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-      if (!(await trx.selectFrom("quiz_rooms").select("code").where("code", "=", code).executeTakeFirst())) break;
+      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+      const made = await trx.insertInto("quiz_rooms").values({
+        code, account_id: host.id, host_hash: sha256(hostKey), source: JSON.stringify(source), group_json: picked ? JSON.stringify(picked) : null,
+        title, questions, created_at: now, touched_at: now,
+      }).onConflict((oc) => oc.doNothing()).executeTakeFirst();
+      if (changed(made)) return { code, hostKey, source, group: picked };
       if (tries > 50) throw fail(503, "Усі коди зайняті. Спробуй трохи згодом.", "BUSY");
     }
-    await trx.insertInto("quiz_rooms").values({
-      code, account_id: host.id, host_hash: sha256(hostKey), source: JSON.stringify(source), group_json: picked ? JSON.stringify(picked) : null,
-      title, questions, created_at: now, touched_at: now,
-    }).execute();
-    return { code, hostKey, source, group: picked };
   });
 }
 
-async function hostRoom(kdb: Kdb, code: string, key: string): Promise<RoomRow> {
-  const room = await roomRow(kdb, code);
+async function hostRoom(kdb: Kdb, code: string, key: string, change = false): Promise<RoomRow> {
+  const room = await roomRow(kdb, code, change);
   if (!key || sha256(key) !== room.host_hash) throw fail(403, TEXTS.notHost, "NOT_HOST");
   return room;
 }
@@ -172,7 +176,7 @@ async function freeName(kdb: Kdb, code: string, name: string): Promise<string> {
 
 export function joinRoom(kdb: Kdb, code: string, rawName: string, key: string, now: number): Promise<{ key: string; name: string }> {
   return inTransaction(kdb, async (trx) => {
-    const room = await roomRow(trx, code);
+    const room = await roomRow(trx, code, true);
     if (room.phase === "end") throw fail(410, TEXTS.over, "OVER");
     if (key) {
       const back = await trx.selectFrom("quiz_players").select("name").where("code", "=", code).where("key_hash", "=", sha256(key)).executeTakeFirst();
@@ -204,7 +208,7 @@ async function addAnswer(kdb: Kdb, room: RoomRow, playerId: string, choice: numb
 /** Counts one answer, once, by the server's clock; throws 409 for a second one and 410 when it is late. */
 export function answer(kdb: Kdb, code: string, key: string, index: number, choice: number, now: number): Promise<{ revealed: boolean }> {
   return inTransaction(kdb, async (trx) => {
-    const room = await roomRow(trx, code);
+    const room = await roomRow(trx, code, true);
     const player = await playerIn(trx, code, key);
     const before = await trx.selectFrom("quiz_answers").select("idx").where("code", "=", code).where("idx", "=", index).where("player_id", "=", player.id).executeTakeFirst();
     if (before) throw fail(409, TEXTS.already, "ANSWERED");
@@ -309,7 +313,7 @@ export interface HostBody { key: string; action: string; player?: string; second
 
 export function hostAction(kdb: Kdb, code: string, body: HostBody, canBots: boolean, now: number): Promise<void> {
   return inTransaction(kdb, async (trx) => {
-    const room = await hostRoom(trx, code, body.key);
+    const room = await hostRoom(trx, code, body.key, true);
     const total = questionsOf(room).length;
     const refuse = () => fail(409, TEXTS.badAction, "BAD_ACTION");
     switch (body.action) {
@@ -414,17 +418,18 @@ export function hostView(kdb: Kdb, code: string, key: string, canBots: boolean, 
 
 // What every player's view of a room shares, kept per players' version: a reveal wakes
 // every player at once, and each would otherwise build the same parts again. The version
-// is read from the database at every request, so a stale entry is never used.
-const shared = new WeakMap<object, Map<string, { pv: number; base: RoomView; ranking: PlayerRow[] | null }>>();
+// is read from the database at every request, so a stale entry is never used, whichever
+// server process changed the room. A code used again by a later room has another host key.
+const shared = new WeakMap<object, Map<string, { pv: number; host: string; base: RoomView; ranking: PlayerRow[] | null }>>();
 
 async function sharedView(kdb: Kdb, room: RoomRow) {
   const key = databaseKey(kdb);
   let rooms = shared.get(key);
   if (!rooms) shared.set(key, (rooms = new Map()));
   let entry = rooms.get(room.code);
-  if (!entry || entry.pv !== room.pv) {
+  if (!entry || entry.pv !== room.pv || entry.host !== room.host_hash) {
     const ranked = room.phase === "board" || room.phase === "end";
-    entry = { pv: room.pv, base: await baseView(kdb, room, room.pv, 0), ranking: ranked ? await ranking(kdb, room.code) : null };
+    entry = { pv: room.pv, host: room.host_hash, base: await baseView(kdb, room, room.pv, 0), ranking: ranked ? await ranking(kdb, room.code) : null };
     if (rooms.size > 2000) rooms.clear();
     rooms.set(room.code, entry);
   }

@@ -17,9 +17,9 @@ const query = (maxLength: number) => ({
 
 export const grammarRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   // Rebuilt whenever the course store changes.
-  let built: { rev: number; dictionary: Dictionary } | null = null;
+  let built: { rev: string; dictionary: Dictionary } | null = null;
   const dictionary = async (): Promise<Dictionary> => {
-    const rev = ctx.course.revision();
+    const rev = await ctx.course.revision();
     if (built?.rev !== rev) built = { rev, dictionary: createDictionary(await ctx.course.course(), wordList()) };
     return built.dictionary;
   };

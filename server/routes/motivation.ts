@@ -19,9 +19,9 @@ const submissionSchema = {
 
 export const motivationRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   // The checked course is rebuilt only when the course store changed.
-  let built: { rev: number; course: Course } | null = null;
+  let built: { rev: string; course: Course } | null = null;
   const course = async (): Promise<Course> => {
-    const rev = ctx.course.revision();
+    const rev = await ctx.course.revision();
     if (built?.rev !== rev) built = { rev, course: practisedCourse(await ctx.course.course()) };
     return built.course;
   };

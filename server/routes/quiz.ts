@@ -32,7 +32,8 @@ const isManager = (account: AccountRow | null) => account?.role === "owner" || a
 export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
   const now = () => ctx.now();
-  const wakeups = new Wakeups();
+  // A poll held by this process wakes at a change made through another one too.
+  const wakeups = new Wakeups(ctx.database.wakeChannel);
   // Players of one class share an address: the address limits are wide, the code's wider.
   const joinByAddress = rateLimiter(kdb, "quiz.join-address", { windowMs: 60_000, max: 600 });
   const joinByCode = rateLimiter(kdb, "quiz.join-code", { windowMs: 60_000, max: 600 });

@@ -45,7 +45,8 @@ interface TandemBody {
 
 export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
-  const wakeups = new Wakeups();
+  // A search held by this process wakes at a pairing made through another one too.
+  const wakeups = new Wakeups(ctx.database.wakeChannel);
   const sends = rateLimiter(kdb, "tandem.sends", { max: SENDS_PER_MIN, windowMs: 60_000 });
   const reports = rateLimiter(kdb, "tandem.reports", { max: REPORTS_PER_HOUR, windowMs: 3600_000 });
   // Writes commit in groups and reach the disk off this thread, so a poll never queues behind
