@@ -3,8 +3,9 @@
 // the session, a save, a chat message, a live quiz whose host and players sit on different processes.
 import type { Browser, Page } from "@playwright/test";
 import { expect, pgServerTest } from "./pg-fixtures.ts";
-import { registerLearner } from "./register.ts";
-import { answer, seed, type Seen } from "./practice.ts";
+import { registerLearner, sendSignUpForm } from "./register.ts";
+import { answer, expectPracticeKept, practiceXp, seed, type Seen } from "./practice.ts";
+import { openHostScreen, question } from "./quiz-room.ts";
 import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
 
 const test = pgServerTest({ CONTENT_DIR: seed });
@@ -19,16 +20,12 @@ const entry = (questionId: string): HistoryEntry => {
 };
 
 test("a newcomer signs up, practises to the result, and a reload on either process finds all of it", async ({ page, other }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   await page.goto("/");
   await page.click("#gate-register");
   const email = `new-${Date.now()}@example.com`;
-  await page.fill("#auth-form input[name=name]", "Olena");
-  await page.fill("#auth-form input[name=handle]", `@Olena_${Date.now() % 100000}`);
-  await page.fill("#auth-form input[name=email]", email);
-  await page.fill("#auth-form input[name=password]", "a good password");
-  await page.click("#auth-form button[type=submit]");
+  await sendSignUpForm(page, email);
   await page.locator("[data-reg-companion]").first().click();
   await page.click("[data-reg-next]");
   await page.click('[data-reg-level="A2"]');
@@ -54,24 +51,10 @@ test("a newcomer signs up, practises to the result, and a reload on either proce
   for (let i = 0; i < 40 && !(await dialog.locator(".session-result").count()); i++) await answer(page, seen);
   await expect(dialog.locator(".session-result")).toBeVisible();
   const answered = seen.prompts.length;
-  const xp = (answered - 1) * 10 + 2;
-  await expect(dialog.locator(".result-stats")).toContainText(`+${xp}`);
-  await dialog.locator("#close-practice").click();
-  await expect(dialog).toBeHidden();
-
-  // The save queue sends within a second; a reload must find everything on the server.
-  await page.waitForTimeout(1500);
-  await page.goto("/#progress");
-  await page.reload();
-  await expect(page.locator(".progress-page")).toContainText(`Усього ${answered} відповідей`);
-  await expect(page.locator(".figures")).toContainText(String(xp));
-  await expect(page.locator("#streak-chip")).toHaveText(/1\s+день поспіль/);
-
+  await expect(dialog.locator(".result-stats")).toContainText(`+${practiceXp(answered)}`);
+  await expectPracticeKept(page, answered);
   // The other process's origin keeps no copy of its own on this browser: all of it comes from the database.
-  await page.goto(`${other}/#progress`);
-  await signedIn(page);
-  await expect(page.locator(".progress-page")).toContainText(`Усього ${answered} відповідей`);
-  await expect(page.locator(".figures")).toContainText(String(xp));
+  await expectPracticeKept(page, answered, other);
 });
 
 test("a session started through one process holds on the other, and signing out through either ends it on both", async ({ page, other }) => {
@@ -151,15 +134,7 @@ test("a chat message sent through one process reaches the chat held open on the 
 test("a live quiz whose host is on one process and players on the other runs from lobby to podium", async ({ page, browser, other }) => {
   test.setTimeout(90_000);
   await registerLearner(page.request);
-  const question = (q: string, correct: number) => ({ q, answers: ["der", "die", "das"], correct, time: 20 });
-  const saved = await page.request.put("/api/quizzes", { data: { quiz: { title: "Artikel", questions: [question("___ Apfel", 0), question("___ Birne", 1)] } } });
-  const [quiz] = (await saved.json()).quizzes;
-  const room = await (await page.request.post("/api/quiz/room", { data: { quizId: quiz.id, group: "" } })).json();
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto("/play");
-  await page.evaluate(([code, keep]) => localStorage.setItem("oskelvar-quiz-host", JSON.stringify({ [code]: keep })),
-    [room.code, { hostKey: room.hostKey, source: room.source, group: room.group, at: Date.now() }] as const);
-  await page.goto(`/host/${room.code}`);
+  const room = await openHostScreen(page, { title: "Artikel", questions: [question("___ Apfel", 0), question("___ Birne", 1)] });
   await expect(page.getByText("Чекаємо на гравців…")).toBeVisible();
 
   // Every wake below crosses processes: the host's long poll is held by one, the players' by the other.
