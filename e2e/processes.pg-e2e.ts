@@ -16,9 +16,12 @@ async function atOnce(urls: string[], n: number, send: (url: string) => Promise<
   return answers.map((r) => r.status()).sort((a, b) => a - b);
 }
 
+// Five connections a process: fifty requests still queue for them, and two of these tests
+// beside the browser tests' servers stay within the cluster's hundred connections.
+const shopEnv = { ...TEST_SERVER_ENV, DB_POOL_SIZE: "5" };
 const startsOf: { how: string; start: (databaseUrl: string) => Promise<ServerProcess[]> }[] = [
-  { how: "four server processes on ports of their own", start: (url) => Promise.all([0, 1, 2, 3].map(() => startPgServerProcess(url, TEST_SERVER_ENV))) },
-  { how: "WORKERS=4 behind one port", start: async (url) => [await startPgServerProcess(url, { ...TEST_SERVER_ENV, WORKERS: "4" })] },
+  { how: "four server processes on ports of their own", start: (url) => Promise.all([0, 1, 2, 3].map(() => startPgServerProcess(url, shopEnv))) },
+  { how: "WORKERS=4 behind one port", start: async (url) => [await startPgServerProcess(url, { ...shopEnv, WORKERS: "4" })] },
 ];
 
 for (const { how, start } of startsOf) {
