@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import Database from "better-sqlite3";
-import { registerLearner } from "./register.ts";
+import { registerLearner, sendSignUpForm } from "./register.ts";
 import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
 
 const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
@@ -50,11 +50,7 @@ test.describe("signing up and in", () => {
     await page.click("#gate-register");
     await expect(page.locator(".auth-steps li")).toHaveCount(3);
     const email = `new-${Date.now()}@example.com`;
-    await page.fill("#auth-form input[name=name]", "Olena");
-    await page.fill("#auth-form input[name=handle]", `@Olena_${Date.now() % 100000}`);
-    await page.fill("#auth-form input[name=email]", email);
-    await page.fill("#auth-form input[name=password]", "a good password");
-    await page.click("#auth-form button[type=submit]");
+    await sendSignUpForm(page, email);
 
     await expect(page.locator("[data-reg-companion]").first()).toBeVisible();
     await page.click('[data-reg-companion="owl"]');

@@ -13,6 +13,28 @@ const WORDS: Record<string, { article: string; de: string; uk: string }> = Objec
 const byUk = (uk: string) => Object.values(WORDS).find((w) => w.uk === uk);
 const byShown = (text: string) => Object.values(WORDS).find((w) => `${w.article} ${w.de}` === text || text === `___ ${w.de}`);
 
+/** The XP of a practice answered right but for one task: ten for each right answer, two for the wrong one. */
+export const practiceXp = (answered: number): number => (answered - 1) * 10 + 2;
+
+/**
+ * Closes the practice's result; after a reload the progress page (of the server at `base`,
+ * when given) shows every answer, the XP and the streak.
+ */
+export async function expectPracticeKept(page: Page, answered: number, base = ""): Promise<void> {
+  const dialog = page.locator("#practice-dialog");
+  if (await dialog.isVisible()) {
+    await dialog.locator("#close-practice").click();
+    await expect(dialog).toBeHidden();
+  }
+  // The save queue sends within a second; a reload must find everything on the server.
+  await page.waitForTimeout(1500);
+  await page.goto(`${base}/#progress`);
+  await page.reload();
+  await expect(page.locator(".progress-page")).toContainText(`Усього ${answered} відповідей`);
+  await expect(page.locator(".figures")).toContainText(String(practiceXp(answered)));
+  await expect(page.locator("#streak-chip")).toHaveText(/1\s+день поспіль/);
+}
+
 export async function signedIn(page: Page): Promise<void> {
   await registerLearner(page.request);
   await page.goto("/#home");

@@ -4,21 +4,12 @@ import { test, expect } from "./fixtures.ts";
 import type { Page } from "@playwright/test";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
-
-const question = (q: string, correct: number, extra: object = {}) => ({ q, answers: ["der", "die", "das"], correct, time: 20, ...extra });
+import { openHostScreen, question } from "./quiz-room.ts";
 
 test("the host screen runs a whole game for two players", async ({ page, browser, baseURL }) => {
   test.setTimeout(120_000);
   await registerLearner(page.request);
-  const saved = await page.request.put("/api/quizzes", { data: { quiz: { title: "Artikel", questions: [question("___ Apfel", 0, { pic: { flag: "h3", c: ["#000000", "#dd0000", "#ffce00"] } }), question("___ Birne", 1), question("___ Brot", 2)] } } });
-  const [quiz] = (await saved.json()).quizzes;
-  const room = await (await page.request.post("/api/quiz/room", { data: { quizId: quiz.id, group: "" } })).json();
-
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto("/play");
-  await page.evaluate(([code, entry]) => localStorage.setItem("oskelvar-quiz-host", JSON.stringify({ [code]: entry })),
-    [room.code, { hostKey: room.hostKey, source: room.source, group: room.group, at: Date.now() }] as const);
-  await page.goto(`/host/${room.code}`);
+  const room = await openHostScreen(page, { title: "Artikel", questions: [question("___ Apfel", 0, { pic: { flag: "h3", c: ["#000000", "#dd0000", "#ffce00"] } }), question("___ Birne", 1), question("___ Brot", 2)] });
   const spaced = `${room.code.slice(0, 3)} ${room.code.slice(3)}`;
   await expect(page).toHaveTitle(`Oskelvar Quiz · ${spaced}`);
   await expect(page.locator(".quiz-host-big")).toHaveText(spaced);

@@ -1,6 +1,6 @@
 // Registers a learner through the API, so that a browser test starts signed in: pass
 // `page.request` (or `context.request`) and that browser context holds the session.
-import type { APIRequestContext } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 
 export interface Learner {
   accountId: string;
@@ -25,4 +25,13 @@ export async function registerLearner(request: APIRequestContext, over: Partial<
   if (!res.ok()) throw new Error(`registration failed: ${res.status()} ${await res.text()}`);
   const answer = (await res.json()) as { accountId: string; recoveryCode: string; handle: string };
   return { ...body, handle: answer.handle, accountId: answer.accountId, recoveryCode: answer.recoveryCode };
+}
+
+/** Fills the sign-up form's first step with a fresh handle and sends it, as a learner would. */
+export async function sendSignUpForm(page: Page, email: string, name = "Olena"): Promise<void> {
+  await page.fill("#auth-form input[name=name]", name);
+  await page.fill("#auth-form input[name=handle]", `@${name}_${Date.now() % 100000}`);
+  await page.fill("#auth-form input[name=email]", email);
+  await page.fill("#auth-form input[name=password]", "a good password");
+  await page.click("#auth-form button[type=submit]");
 }

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
-import { answer, seed, signedIn, type Seen } from "./practice.ts";
+import { answer, expectPracticeKept, practiceXp, seed, signedIn, type Seen } from "./practice.ts";
 
 /** The real server on a free port, a fresh database and the seed course above. */
 const test = serverTest({ CONTENT_DIR: seed });
@@ -72,18 +72,8 @@ test("a practice of ten runs to its result, and a reload keeps every answer, the
   const answered = seen.prompts.length;
   const stats = await dialog.locator(".result-stats").textContent();
   expect(stats).toContain(`${answered - 1} / ${answered}`);
-  const xp = (answered - 1) * 10 + 2;
-  expect(stats).toContain(`+${xp}`);
-  await dialog.locator("#close-practice").click();
-  await expect(dialog).toBeHidden();
-
-  // The save queue sends within a second; a reload must find everything on the server.
-  await page.waitForTimeout(1500);
-  await page.goto("/#progress");
-  await page.reload();
-  await expect(page.locator(".progress-page")).toContainText(`Усього ${answered} відповідей`);
-  await expect(page.locator(".figures")).toContainText(String(xp));
-  await expect(page.locator("#streak-chip")).toHaveText(/1\s+день поспіль/);
+  expect(stats).toContain(`+${practiceXp(answered)}`);
+  await expectPracticeKept(page, answered);
 });
 
 test("export then import of the progress round-trips", async ({ page }) => {

@@ -4,7 +4,7 @@ import { connect } from "node:net";
 import { join } from "node:path";
 import pg from "pg";
 import { describe, expect, it } from "vitest";
-import { findPgBin, startCluster } from "./pg-cluster.ts";
+import { copyDatabase, findPgBin, startCluster } from "./pg-cluster.ts";
 
 const bin = findPgBin();
 if (!bin) console.warn("[pg-cluster.test] skipped: PostgreSQL is not installed (no initdb found)");
@@ -45,6 +45,32 @@ describe.skipIf(!bin)("a throwaway PostgreSQL cluster", () => {
     expect(existsSync(cluster.dir)).toBe(false);
     expect(await listening(cluster.port)).toBe(false);
     cluster.stop();
+  });
+
+  it("starts again on its port with every commit kept, after a fast stop and after a crash, and copies a database", async () => {
+    const cluster = await startCluster({ database: "probe" });
+    const query = async (url: string, sql: string) => {
+      const client = new pg.Client(url);
+      await client.connect();
+      try {
+        return (await client.query(sql)).rows;
+      } finally {
+        await client.end();
+      }
+    };
+    try {
+      await query(cluster.url, "CREATE TABLE kept (n int)");
+      for (const [n, mode] of [[1, "fast"], [2, "immediate"]] as const) {
+        await query(cluster.url, `INSERT INTO kept VALUES (${n})`);
+        cluster.restart(mode);
+        expect(await query(cluster.url, "SELECT n FROM kept ORDER BY n"), mode).toEqual(Array.from({ length: n }, (_, i) => ({ n: i + 1 })));
+      }
+      const copy = await copyDatabase(cluster.url, "probe_copy");
+      expect(copy).toBe(cluster.url.replace(/\/probe$/, "/probe_copy"));
+      expect(await query(copy, "SELECT n FROM kept ORDER BY n")).toEqual([{ n: 1 }, { n: 2 }]);
+    } finally {
+      cluster.stop();
+    }
   });
 
   it("is stopped and removed when the process that started it ends without stopping it", async () => {

@@ -18,6 +18,11 @@ export interface PgCluster {
   url: string;
   dir: string;
   port: number;
+  /**
+   * Stops the server and starts it again on the same port and data. `immediate` stops it as
+   * a crash would: the start then recovers every commit from the write-ahead log.
+   */
+  restart(mode?: "fast" | "immediate"): void;
   stop(): void;
 }
 
@@ -123,18 +128,29 @@ export async function startCluster(options: { database?: string; durable?: boole
       { detached: true, stdio: "ignore" });
     watcher.unref();
 
+    const log = () => (existsSync(join(dir, "log")) ? readFileSync(join(dir, "log"), "utf8") : "");
+    const start = (port: number) => run("pg_ctl", ["start", "-w", "-t", "60", "-D", data, "-l", join(dir, "log"), "-o", `-p ${port}`]);
     // Another process may take the free port before the server binds it: then try another.
     let port = 0;
     for (let attempt = 1; !started; attempt++) {
       port = await freePort();
       try {
-        run("pg_ctl", ["start", "-w", "-t", "60", "-D", data, "-l", join(dir, "log"), "-o", `-p ${port}`]);
+        start(port);
         started = true;
       } catch (err) {
-        const log = existsSync(join(dir, "log")) ? readFileSync(join(dir, "log"), "utf8") : "";
-        if (attempt >= 3 || !/could not bind|already in use/i.test(log)) throw new Error(`PostgreSQL did not start: ${(err as Error).message}\n${log}`);
+        if (attempt >= 3 || !/could not bind|already in use/i.test(log())) throw new Error(`PostgreSQL did not start: ${(err as Error).message}\n${log()}`);
       }
     }
+    const restart = (mode: "fast" | "immediate" = "fast") => {
+      if (!started) throw new Error("the cluster was stopped");
+      run("pg_ctl", ["stop", "-m", mode, "-w", "-D", data]);
+      try {
+        start(port);
+      } catch (err) {
+        started = false;
+        throw new Error(`PostgreSQL did not start again: ${(err as Error).message}\n${log()}`);
+      }
+    };
     const admin = new pg.Client({ host: "127.0.0.1", port, user: "postgres", password, database: "postgres" });
     await admin.connect();
     try {
@@ -142,11 +158,28 @@ export async function startCluster(options: { database?: string; durable?: boole
     } finally {
       await admin.end();
     }
-    return { url: `postgres://postgres:${password}@127.0.0.1:${port}/${database}`, dir, port, stop };
+    return { url: `postgres://postgres:${password}@127.0.0.1:${port}/${database}`, dir, port, restart, stop };
   } catch (err) {
     stop();
     throw err;
   }
+}
+
+/** A fresh database copied from the template database `templateUrl` names (nobody else may be connected to it); gives its URL. */
+export async function copyDatabase(templateUrl: string, name = `t_${randomBytes(8).toString("hex")}`): Promise<string> {
+  if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`not a plain database name: ${name}`);
+  const url = new URL(templateUrl);
+  const template = url.pathname.slice(1);
+  url.pathname = "/postgres";
+  const admin = new pg.Client({ connectionString: url.toString() });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name} TEMPLATE ${pg.escapeIdentifier(template)}`);
+  } finally {
+    await admin.end();
+  }
+  url.pathname = `/${name}`;
+  return url.toString();
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -10,7 +10,8 @@ export interface ServerProcess {
   url: string;
 }
 
-export function startServerProcess(dbPath: string, env: Record<string, string> = {}, nodeArgs: string[] = []): Promise<ServerProcess> {
+/** `startMs`: how long the start may take before it counts as failed. */
+export function startServerProcess(dbPath: string, env: Record<string, string> = {}, nodeArgs: string[] = [], startMs = 20_000): Promise<ServerProcess> {
   const child = spawn(process.execPath, [...nodeArgs, "--import", "tsx", "server/main.ts"], {
     cwd: root,
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: dbPath, LOG: "0", ...env },
@@ -18,7 +19,10 @@ export function startServerProcess(dbPath: string, env: Record<string, string> =
   });
   let output = "";
   return new Promise<ServerProcess>((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
+    const timer = setTimeout(() => {
+      child.kill("SIGKILL");
+      reject(new Error(`server did not start:\n${output}`));
+    }, startMs);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const m = output.match(/is at (http:\/\/127\.0\.0\.1:\d+)\//);
@@ -31,6 +35,14 @@ export function startServerProcess(dbPath: string, env: Record<string, string> =
     child.stderr!.on("data", read);
     child.on("exit", (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
   });
+}
+
+/**
+ * The server on the PostgreSQL database at `databaseUrl`; `WORKERS` in `env` gives it
+ * several processes behind its port, which start side by side and take longer.
+ */
+export function startPgServerProcess(databaseUrl: string, env: Record<string, string> = {}): Promise<ServerProcess> {
+  return startServerProcess("", { DATABASE_URL: databaseUrl, ...env }, [], 60_000);
 }
 
 /** Ends the server with the signal given and waits until it is gone. */

@@ -1,4 +1,4 @@
-// Every check in order: types, build, unit tests, browser tests; ends with one line
+// Every check in order: types, build, unit tests, browser tests, browser tests on PostgreSQL; ends with one line
 // "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -38,20 +38,32 @@ const unit = readJson(join(results, "unit.json"));
 if (unit) { passed += unit.numPassedTests; failed += unit.numFailedTests; }
 if (!unitOk && (!unit || unit.numFailedTests === 0)) { failed++; problems.push("unit test run"); }
 
-const e2eOk = step("browser tests", bin("playwright"), ["test", "-c", "e2e/playwright.config.ts"]);
-const e2e = readJson(join(results, "e2e.json"));
-if (e2e) {
-  passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
-  failed += e2e.stats.unexpected;
-  const flaky = [];
-  const walk = (suite) => {
-    for (const entry of suite.specs ?? []) if (entry.tests?.some((t) => t.status === "flaky")) flaky.push(`${entry.file}:${entry.line} ${entry.title}`);
-    for (const inner of suite.suites ?? []) walk(inner);
-  };
-  for (const suite of e2e.suites ?? []) walk(suite);
-  if (flaky.length) console.log(`\npassed only on a second try:\n  ${flaky.join("\n  ")}`);
+/** Runs one Playwright config; its counts go into the totals, and tests that passed only on a second try are named. */
+function browserStep(title, config, report) {
+  const ok = step(title, bin("playwright"), ["test", "-c", config]);
+  const run = readJson(join(results, report));
+  if (run) {
+    passed += run.stats.expected + (run.stats.flaky ?? 0);
+    failed += run.stats.unexpected;
+    const flaky = [];
+    const walk = (suite) => {
+      for (const entry of suite.specs ?? []) if (entry.tests?.some((t) => t.status === "flaky")) flaky.push(`${entry.file}:${entry.line} ${entry.title}`);
+      for (const inner of suite.suites ?? []) walk(inner);
+    };
+    for (const suite of run.suites ?? []) walk(suite);
+    if (flaky.length) console.log(`\npassed only on a second try:\n  ${flaky.join("\n  ")}`);
+  }
+  if (!ok && (!run || run.stats.unexpected === 0)) { failed++; problems.push(`${title} run`); }
 }
-if (!e2eOk && (!e2e || e2e.stats.unexpected === 0)) { failed++; problems.push("browser test run"); }
+
+browserStep("browser tests", "e2e/playwright.config.ts", "e2e.json");
+
+// The site on PostgreSQL with several server processes over one database; it needs PostgreSQL's programs.
+const pgBin = spawnSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e",
+  'const { findPgBin } = await import("./scripts/pg-cluster.ts"); process.stdout.write(findPgBin() ?? "");'], { cwd: root, encoding: "utf8" });
+if (pgBin.status !== 0) { failed++; problems.push("looking for PostgreSQL"); console.log(pgBin.stderr); }
+else if (!pgBin.stdout) console.log("\n── browser tests on PostgreSQL: skipped, PostgreSQL is not installed (no initdb on the PATH nor in /usr/lib/postgresql/*/bin)");
+else browserStep("browser tests on PostgreSQL", "e2e/playwright.pg.config.ts", "e2e-pg.json");
 
 if (problems.length) console.log(`\nfailed steps: ${problems.join(", ")}`);
 console.log(`\n${passed} passed, ${failed} failed`);
