@@ -1,5 +1,5 @@
-// Every check in order: types, build, unit tests, browser tests, browser tests on PostgreSQL; ends with one line
-// "N passed, N failed".
+// Every check in order: types, build, unit tests, the server's tests on PostgreSQL, browser
+// tests, browser tests on PostgreSQL; ends with one line "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -11,9 +11,9 @@ rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 const bin = (name) => join(root, "node_modules", ".bin", name);
-const step = (title, cmd, args) => {
+const step = (title, cmd, args, env = {}) => {
   console.log(`\n── ${title}`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: { ...process.env, FORCE_COLOR: "0" } });
+  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: { ...process.env, FORCE_COLOR: "0", ...env } });
   return r.status === 0;
 };
 const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : undefined);
@@ -33,10 +33,25 @@ if (!step("build", process.execPath, ["--import", "tsx", "scripts/build.ts", "--
 // Every Ukrainian text of the code and the course has its value in each finished table.
 if (!step("localisation tables", process.execPath, ["--import", "tsx", "scripts/i18n/check.ts"])) { failed++; problems.push("localisation tables"); }
 
-const unitOk = step("unit tests", bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile=${join(results, "unit.json")}`]);
-const unit = readJson(join(results, "unit.json"));
-if (unit) { passed += unit.numPassedTests; failed += unit.numFailedTests; }
-if (!unitOk && (!unit || unit.numFailedTests === 0)) { failed++; problems.push("unit test run"); }
+/** Runs vitest; its counts go into the totals. */
+function unitStep(title, args, report, env = {}) {
+  const ok = step(title, bin("vitest"), ["run", ...args, "--reporter=default", "--reporter=json", `--outputFile=${join(results, report)}`], env);
+  const run = readJson(join(results, report));
+  if (run) { passed += run.numPassedTests; failed += run.numFailedTests; }
+  if (!ok && (!run || run.numFailedTests === 0)) { failed++; problems.push(`${title} run`); }
+}
+
+unitStep("unit tests", [], "unit.json");
+
+// The site on PostgreSQL (a throwaway cluster on loopback); it needs PostgreSQL's programs.
+const pgBin = spawnSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e",
+  'const { findPgBin } = await import("./scripts/pg-cluster.ts"); process.stdout.write(findPgBin() ?? "");'], { cwd: root, encoding: "utf8" });
+if (pgBin.status !== 0) { failed++; problems.push("looking for PostgreSQL"); console.log(pgBin.stderr); }
+const onPostgres = pgBin.status === 0 && Boolean(pgBin.stdout);
+const noPostgres = (title) => console.log(`\n── ${title}: skipped, PostgreSQL is not installed (no initdb on the PATH nor in /usr/lib/postgresql/*/bin)`);
+
+if (onPostgres) unitStep("server tests on PostgreSQL", ["server"], "unit-pg.json", { TEST_DATABASE: "postgres" });
+else noPostgres("server tests on PostgreSQL");
 
 /** Runs one Playwright config; its counts go into the totals, and tests that passed only on a second try are named. */
 function browserStep(title, config, report) {
@@ -58,12 +73,9 @@ function browserStep(title, config, report) {
 
 browserStep("browser tests", "e2e/playwright.config.ts", "e2e.json");
 
-// The site on PostgreSQL with several server processes over one database; it needs PostgreSQL's programs.
-const pgBin = spawnSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e",
-  'const { findPgBin } = await import("./scripts/pg-cluster.ts"); process.stdout.write(findPgBin() ?? "");'], { cwd: root, encoding: "utf8" });
-if (pgBin.status !== 0) { failed++; problems.push("looking for PostgreSQL"); console.log(pgBin.stderr); }
-else if (!pgBin.stdout) console.log("\n── browser tests on PostgreSQL: skipped, PostgreSQL is not installed (no initdb on the PATH nor in /usr/lib/postgresql/*/bin)");
-else browserStep("browser tests on PostgreSQL", "e2e/playwright.pg.config.ts", "e2e-pg.json");
+// The site on PostgreSQL with several server processes over one database.
+if (onPostgres) browserStep("browser tests on PostgreSQL", "e2e/playwright.pg.config.ts", "e2e-pg.json");
+else noPostgres("browser tests on PostgreSQL");
 
 if (problems.length) console.log(`\nfailed steps: ${problems.join(", ")}`);
 console.log(`\n${passed} passed, ${failed} failed`);

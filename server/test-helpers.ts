@@ -2,9 +2,8 @@
 // database of its own when the run is on PostgreSQL (TEST_DATABASE=postgres).
 import type { FastifyInstance } from "fastify";
 import type { SelectQueryBuilder } from "kysely";
-import { randomBytes } from "node:crypto";
 import { join } from "node:path";
-import pg from "pg";
+import { copyDatabase } from "../scripts/pg-cluster.ts";
 import { openDatabase } from "./db/index.ts";
 import { postgresDatabase, sqliteDatabase, type Database } from "./db/database.ts";
 import { buildApp, type BuildAppOptions } from "./app.ts";
@@ -23,19 +22,7 @@ export const onPostgresTests = Boolean(pgTemplateUrl);
 /** A fresh, migrated database of the run's kind; the caller closes it (an app closes its own). */
 export async function testDatabase(): Promise<Database> {
   if (!pgTemplateUrl) return sqliteDatabase(openDatabase(":memory:"));
-  const url = new URL(pgTemplateUrl);
-  const template = url.pathname.slice(1);
-  const name = `t_${randomBytes(8).toString("hex")}`;
-  url.pathname = "/postgres";
-  const admin = new pg.Client({ connectionString: url.toString() });
-  await admin.connect();
-  try {
-    await admin.query(`CREATE DATABASE ${name} TEMPLATE ${template}`);
-  } finally {
-    await admin.end();
-  }
-  url.pathname = `/${name}`;
-  return postgresDatabase(url.toString(), { poolSize: 4 });
+  return postgresDatabase(await copyDatabase(pgTemplateUrl), { poolSize: 4 });
 }
 
 export async function testApp(
