@@ -306,10 +306,25 @@ export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null
     map.set(accountId, hit);
     return hit;
   }
-  if (rev === undefined) {
+  // Outside a transaction on PostgreSQL the revision and the rows are read again in one
+  // snapshot, so that a save committed meanwhile by another process is not half in the answer.
+  const kept = rev === undefined ? null : shared && !kdb.isTransaction
+    ? await kdb.transaction().setIsolationLevel("repeatable read").execute(async (trx) => {
+      const now = (await readRev(trx, accountId)).rows[0]?.rev;
+      return now === undefined ? null : readRows(trx, accountId, now);
+    })
+    : await readRows(kdb, accountId, rev);
+  if (!kept) {
     map.delete(accountId);
     return null;
   }
+  // On PostgreSQL a transaction's copy is kept once its change has committed (`storeKept`).
+  if (!(shared && kdb.isTransaction)) remember(kdb, accountId, kept);
+  return kept;
+}
+
+/** The progress as its rows hold it, at revision `rev`. */
+async function readRows(kdb: Kdb, accountId: string, rev: number): Promise<Kept> {
   const docRows: DocRow[] = (await readDoc(kdb, accountId)).rows;
   const answerRows: AnswerRow[] = (await readAnswers(kdb, accountId)).rows;
   const batchRows = docRows.some((r) => r.part === "" && r.field === "sync" && r.key === "" && r.value === BATCHES_MARK)
@@ -363,8 +378,6 @@ export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null
     obj.history = read.list;
     kept.histories.set(key, historyOf(read.list, read.first, read.bytes, read.slots));
   }
-  // On PostgreSQL a transaction's copy is kept once its change has committed (`storeKept`).
-  if (!(shared && kdb.isTransaction)) remember(kdb, accountId, kept);
   return kept;
 }
 
