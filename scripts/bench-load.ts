@@ -27,6 +27,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { answerEntry, heavyProgress, reviewRecord, useWordIds } from "../bench/heavy-progress.ts";
+import { inBatches, quantile } from "./load-common.ts";
 import { LoadConnection } from "./load-connection.ts";
 import { SITE_SETTINGS, startCluster, type PgCluster } from "./pg-cluster.ts";
 import { startServerProcess, stopServerProcess, type ServerProcess } from "./server-process.ts";
@@ -244,11 +245,6 @@ interface Row {
   clientCpu: number;
 }
 
-function quantile(sorted: number[], q: number): number {
-  if (!sorted.length) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
 async function run(clients: Client[], origin: string, kind: string, learners: Learner[], wordIds: string[]): Promise<Row> {
   const used = clients.slice(0, Number(arg("--clients")) || Math.ceil(learners.length / PER_CLIENT));
   const shares = used.map((_, c) => learners.filter((_, i) => i % used.length === c));
@@ -262,11 +258,6 @@ async function run(clients: Client[], origin: string, kind: string, learners: Le
   const cpus = results.map((r) => Math.round((r.cpuMs / r.wallMs) * 100));
   if (process.env.LOAD_VERBOSE) console.error(`${kind} ${learners.length}: client CPU ${cpus.join(", ")} %`);
   return { kind, at: learners.length, saves: times.length, perSec: times.length / seconds, p50: quantile(times, 0.5), p99: quantile(times, 0.99), bytes: times.length ? bytes / times.length : 0, clientCpu: Math.max(...cpus) };
-}
-
-/** Runs `work` over `items`, `width` at a time. */
-async function inBatches<T>(items: T[], width: number, work: (item: T) => Promise<void>): Promise<void> {
-  for (let i = 0; i < items.length; i += width) await Promise.all(items.slice(i, i + width).map(work));
 }
 
 async function measure(target: Target | undefined, clients: Client[]): Promise<Row[]> {
