@@ -11,7 +11,7 @@ import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { inBatches, quantile } from "./load-common.ts";
+import { inBatches, quantile, signUpFields } from "./load-common.ts";
 import { LoadConnection } from "./load-connection.ts";
 import { SITE_SETTINGS, startCluster } from "./pg-cluster.ts";
 import { startServerProcess, stopServerProcess, type ServerProcess } from "./server-process.ts";
@@ -34,13 +34,9 @@ interface Learner {
   origin: string;
 }
 
-let made = 0;
-const tag = Math.random().toString(36).slice(2, 8);
 async function signUp(origin: string): Promise<Learner> {
-  const k = `${tag}${++made}`;
   const conn = new LoadConnection(origin);
-  const body = JSON.stringify({ name: `Live ${k}`, handle: `live${k}x`, email: `live${k}@example.com`, password: "a long enough password 1" });
-  const res = await conn.send("POST", "/api/register", { origin, "content-type": "application/json" }, body);
+  const res = await conn.send("POST", "/api/register", { origin, "content-type": "application/json" }, JSON.stringify(signUpFields("Live")));
   if (res.status !== 200) throw new Error(`sign-up: ${res.status} ${res.body}`);
   const cookie = /\r\nset-cookie: *([^;\r]+)/i.exec(res.head)?.[1];
   if (!cookie) throw new Error("sign-up: no session cookie");

@@ -27,7 +27,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { answerEntry, heavyProgress, reviewRecord, useWordIds } from "../bench/heavy-progress.ts";
-import { inBatches, quantile } from "./load-common.ts";
+import { inBatches, quantile, signUpFields } from "./load-common.ts";
 import { LoadConnection } from "./load-connection.ts";
 import { SITE_SETTINGS, startCluster, type PgCluster } from "./pg-cluster.ts";
 import { startServerProcess, stopServerProcess, type ServerProcess } from "./server-process.ts";
@@ -116,12 +116,8 @@ interface Learner {
   answered: number;
 }
 
-let made = 0;
-/** Tells this run's learners from those of an earlier run against the same server. */
-const runTag = Math.random().toString(36).slice(2, 8);
 async function signUp(origin: string): Promise<Learner> {
-  const k = `${runTag}${++made}`;
-  const res = await call(origin, "POST", "/api/register", { name: `Load ${k}`, handle: `load${k}x`, email: `load${k}@example.com`, password: "a long enough password 1" });
+  const res = await call(origin, "POST", "/api/register", signUpFields("Load"));
   if (res.status !== 200) throw new Error(`sign-up: ${res.status} ${res.body}`);
   const cookie = `${String(res.headers["set-cookie"]).split(";")[0]}; oskelvar-tz=${encodeURIComponent(ZONE)}`;
   const id = (JSON.parse(res.body) as { accountId: string }).accountId;
