@@ -87,10 +87,28 @@ const timer = setInterval(() => {
 }, 300);
 `;
 
-/** Starts a fresh cluster with one empty database; a few seconds. `durable: false` skips the disk syncs. */
-export async function startCluster(options: { database?: string; durable?: boolean } = {}): Promise<PgCluster> {
+/**
+ * What a site's own cluster would set for several server processes, each with a pool of
+ * connections (the load script uses them): room for every process's pool and listener, the
+ * working set in shared memory, and the log's buffers and checkpoints sized for a steady
+ * stream of small commits. Every commit still waits for its log to reach the disk.
+ */
+export const SITE_SETTINGS: Record<string, string> = {
+  max_connections: "200",
+  shared_buffers: "512MB",
+  wal_buffers: "16MB",
+  max_wal_size: "4GB",
+  checkpoint_completion_target: "0.9",
+};
+
+/**
+ * Starts a fresh cluster with one empty database; a few seconds. `durable: false` skips the
+ * disk syncs; `settings` are added to its configuration (see SITE_SETTINGS).
+ */
+export async function startCluster(options: { database?: string; durable?: boolean; settings?: Record<string, string> } = {}): Promise<PgCluster> {
   const database = options.database ?? "oskelvar";
   if (!/^[a-z_][a-z0-9_]*$/.test(database)) throw new Error(`not a plain database name: ${database}`);
+  for (const key of Object.keys(options.settings ?? {})) if (!/^[a-z_]+$/.test(key)) throw new Error(`not a setting's name: ${key}`);
   const bin = findPgBin();
   if (!bin) throw new Error("PostgreSQL is not installed (no initdb on the PATH nor in /usr/lib/postgresql/*/bin)");
   const ids = runAs();
@@ -122,7 +140,8 @@ export async function startCluster(options: { database?: string; durable?: boole
     appendFileSync(join(data, "postgresql.conf"), [
       "", "listen_addresses = '127.0.0.1'", `unix_socket_directories = '${dir}'`,
       // A test suite's throwaway databases need not reach the disk; anything that tests durability does.
-      options.durable === false ? "fsync = off" : "fsync = on", "synchronous_commit = on", "",
+      options.durable === false ? "fsync = off" : "fsync = on", "synchronous_commit = on",
+      ...Object.entries(options.settings ?? {}).map(([k, v]) => `${k} = '${v.replace(/'/g, "''")}'`), "",
     ].join("\n"));
     watcher = spawn(process.execPath, ["-e", WATCHER, String(process.pid), join(bin, "pg_ctl"), data, dir, String(ids?.uid ?? ""), String(ids?.gid ?? "")],
       { detached: true, stdio: "ignore" });

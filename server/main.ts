@@ -43,12 +43,14 @@ async function runServer() {
 async function runPrimary() {
   let closing = false;
   let announced = false;
+  // Announced once every process listens: connections that come sooner would all reach the first.
+  let listening = 0;
   const started = new Map<number, number>();
   const start = () => {
     const worker = cluster.fork();
     started.set(worker.id, Date.now());
     worker.on("message", (m: { listening?: number; where?: string }) => {
-      if (m?.listening === undefined || announced) return;
+      if (m?.listening === undefined || announced || ++listening < settings.workers) return;
       announced = true;
       console.log(`Oskelvar is at http://${settings.host}:${m.listening}/ (database: ${m.where}, ${settings.workers} processes)`);
     });

@@ -43,7 +43,7 @@ export async function openPostgres(url: string, options: { poolSize?: number } =
   // An idle connection that the server drops (restart, timeout) leaves the pool; the next
   // query opens a new one. Without a listener the error would end the process.
   pool.on("error", () => {});
-  const kdb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const kdb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: preparing(pool) }) });
   // Kysely ends the pool only once it has run a query of its own.
   const close = async () => {
     await kdb.destroy();
@@ -57,6 +57,34 @@ export async function openPostgres(url: string, options: { poolSize?: number } =
     throw err;
   }
   return { kdb, pool, close };
+}
+
+/** Statements one connection keeps prepared at most; queries past them are parsed each time. */
+const PREPARED_MAX = 1000;
+const PREPARED = Symbol("prepared statements");
+
+/**
+ * The pool as the query layer uses it: a query with parameters runs as a statement that its
+ * connection prepared once, so PostgreSQL parses and plans it once per connection instead of
+ * on every call (a save's dozen small statements cost more to parse than to run).
+ */
+function preparing(pool: pg.Pool): pg.Pool {
+  const connect = async () => {
+    const client = (await pool.connect()) as pg.PoolClient & { [PREPARED]?: Map<string, string> };
+    if (client[PREPARED]) return client;
+    const names = new Map<string, string>();
+    client[PREPARED] = names;
+    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    client.query = ((text: unknown, values?: unknown[], ...rest: unknown[]) => {
+      // Without parameters (a transaction's begin, a script of statements) it stays a simple query.
+      if (typeof text !== "string" || !Array.isArray(values) || values.length === 0 || rest.length) return query(text, values, ...rest);
+      let name = names.get(text);
+      if (name === undefined && names.size < PREPARED_MAX) names.set(text, (name = `k${names.size}`));
+      return name === undefined ? query(text, values) : query({ name, text, values });
+    }) as typeof client.query;
+    return client;
+  };
+  return new Proxy(pool, { get: (target, key) => (key === "connect" ? connect : Reflect.get(target, key, target)) });
 }
 
 /**

@@ -162,11 +162,22 @@ export async function noteZone(kdb: Kdb, accountId: string, zone: unknown, now: 
     .where("account_id", "=", accountId).where("tz", "=", row.tz)
     .where((eb) => (row.tz_at === null ? eb("tz_at", "is", null) : eb("tz_at", "=", row.tz_at)))
     .execute();
+  daysIn.delete(kdb);
 }
+
+/**
+ * The learner's day as a transaction last read it: a save asks at several of its steps, and
+ * only `noteZone` moves it. Keyed by the transaction, so it goes with it.
+ */
+const daysIn = new WeakMap<Kdb, { accountId: string; at: number; day: string }>();
 
 /** The learner's today, by the time zone the wallet keeps (see `dayKey`). */
 export async function learnerToday(kdb: Kdb, accountId: string, now: Date): Promise<string> {
-  return dayKey(await ensureWallet(kdb, accountId, now), now);
+  const known = kdb.isTransaction ? daysIn.get(kdb) : undefined;
+  if (known && known.accountId === accountId && known.at === now.getTime()) return known.day;
+  const day = dayKey(await ensureWallet(kdb, accountId, now), now);
+  if (kdb.isTransaction) daysIn.set(kdb, { accountId, at: now.getTime(), day });
+  return day;
 }
 
 /** How long after midnight answers of the day before still earn: a device that was offline sends them the next morning. */

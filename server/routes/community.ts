@@ -136,13 +136,15 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const account = requireAccount(request);
     const now = ctx.now();
     const rev = (request.query as { rev?: string }).rev;
-    if (rev !== undefined && rev === (await token(kdb, CHAT, now))) return { rev, same: true };
+    // Read before the messages: one that comes after is in the next poll's answer.
+    const current = await token(kdb, CHAT, now);
+    if (rev !== undefined && rev === current) return { rev, same: true };
     const hidden = await blockedIds(kdb, account.id);
     const viewer = viewerOf(account);
     const typingIds = (await typists(kdb, CHAT, account.id, now)).filter((t) => !hidden.has(t));
     const people = await peopleOf(kdb, typingIds);
     return {
-      rev: await token(kdb, CHAT, now),
+      rev: current,
       messages: await chatMessages(kdb, await lastRows(kdb, CHAT, CHAT_SHOWN), viewer, hidden),
       typing: typingIds.flatMap((t) => { const p = people.get(t); return p ? [{ code: p.code, name: p.name }] : []; }),
       moderator: viewer.moderator,
