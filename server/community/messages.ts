@@ -142,16 +142,26 @@ export async function chatMessages(kdb: Kdb, rows: readonly Row[], viewer: Viewe
   const shown = rows.filter((r) => !r.author_id || !hidden.has(r.author_id));
   const ids = shown.map((r) => r.id);
   const quoted = shown.flatMap((r) => (r.reply_to ? [r.reply_to] : []));
-  const quotes = new Map((quoted.length ? await kdb.selectFrom("messages").select(["id", "author_id", "text", "sticker", "media_id", "deleted"]).where("id", "in", quoted).execute() : []).map((q) => [q.id, q]));
+  const mediaIds = shown.flatMap((r) => (r.media_id ? [r.media_id] : []));
+  // The reads that need nothing of each other go at once (on PostgreSQL each on a connection
+  // of its own): a poll that carries news waits for two rounds instead of seven.
+  const [quoteRows, reactions, mediaRows, maps] = await Promise.all([
+    quoted.length ? kdb.selectFrom("messages").select(["id", "author_id", "text", "sticker", "media_id", "deleted"]).where("id", "in", quoted).execute() : [],
+    ids.length ? kdb.selectFrom("reactions").select(["message_id", "account_id", "emoji"]).where("message_id", "in", ids).orderBy("at").orderBy("emoji").execute() : [],
+    mediaIds.length ? kdb.selectFrom("media").select(["id", "kind", "w", "h", "dur"]).where("id", "in", mediaIds).execute() : [],
+    emojiMaps(kdb, shown.map((r) => ({ authorId: r.author_id, text: r.deleted ? "" : r.text }))),
+  ]);
+  const quotes = new Map(quoteRows.map((q) => [q.id, q]));
   const authors = new Set<string>();
   for (const r of shown) if (r.author_id) authors.add(r.author_id);
   for (const q of quotes.values()) if (q.author_id) authors.add(q.author_id);
-  const people = await peopleOf(kdb, [...authors]);
-  const staff = authors.size ? await kdb.selectFrom("accounts").select(["id", "role"]).where("id", "in", [...authors]).where("role", "in", ["owner", "admin"]).execute() : [];
+  const [people, staff] = await Promise.all([
+    peopleOf(kdb, [...authors]),
+    authors.size ? kdb.selectFrom("accounts").select(["id", "role"]).where("id", "in", [...authors]).where("role", "in", ["owner", "admin"]).execute() : [],
+  ]);
   const roles = new Map(staff.map((r) => [r.id, r.role as "owner" | "admin"]));
   const counts = new Map<string, Record<string, number>>();
   const mine = new Map<string, string[]>();
-  const reactions = ids.length ? await kdb.selectFrom("reactions").select(["message_id", "account_id", "emoji"]).where("message_id", "in", ids).orderBy("at").orderBy("emoji").execute() : [];
   for (const r of reactions) {
     if (hidden.has(r.account_id)) continue;
     const c = counts.get(r.message_id) ?? {};
@@ -159,10 +169,8 @@ export async function chatMessages(kdb: Kdb, rows: readonly Row[], viewer: Viewe
     counts.set(r.message_id, c);
     if (r.account_id === viewer.id) mine.set(r.message_id, [...(mine.get(r.message_id) ?? []), r.emoji]);
   }
-  const mediaIds = shown.flatMap((r) => (r.media_id ? [r.media_id] : []));
-  const media = new Map((mediaIds.length ? await kdb.selectFrom("media").select(["id", "kind", "w", "h", "dur"]).where("id", "in", mediaIds).execute() : [])
+  const media = new Map(mediaRows
     .map((m) => [m.id, { ...m, kind: m.kind as "photo" | "voice", w: m.w === null ? null : Number(m.w), h: m.h === null ? null : Number(m.h), dur: m.dur === null ? null : Number(m.dur) }]));
-  const maps = await emojiMaps(kdb, shown.map((r) => ({ authorId: r.author_id, text: r.deleted ? "" : r.text })));
   return shown.map((r, i) => {
     const p = r.author_id ? people.get(r.author_id) : undefined;
     const isOwn = r.author_id === viewer.id;

@@ -139,13 +139,13 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     // Read before the messages: one that comes after is in the next poll's answer.
     const current = await token(kdb, CHAT, now);
     if (rev !== undefined && rev === current) return { rev, same: true };
-    const hidden = await blockedIds(kdb, account.id);
+    const [hidden, typing, rows] = await Promise.all([blockedIds(kdb, account.id), typists(kdb, CHAT, account.id, now), lastRows(kdb, CHAT, CHAT_SHOWN)]);
     const viewer = viewerOf(account);
-    const typingIds = (await typists(kdb, CHAT, account.id, now)).filter((t) => !hidden.has(t));
-    const people = await peopleOf(kdb, typingIds);
+    const typingIds = typing.filter((t) => !hidden.has(t));
+    const [people, messages] = await Promise.all([peopleOf(kdb, typingIds), chatMessages(kdb, rows, viewer, hidden)]);
     return {
       rev: current,
-      messages: await chatMessages(kdb, await lastRows(kdb, CHAT, CHAT_SHOWN), viewer, hidden),
+      messages,
       typing: typingIds.flatMap((t) => { const p = people.get(t); return p ? [{ code: p.code, name: p.name }] : []; }),
       moderator: viewer.moderator,
     };
