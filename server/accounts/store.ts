@@ -147,3 +147,8 @@ export async function setPassword(kdb: Kdb, accountId: string, passwordHash: str
 export async function setExperiments(kdb: Kdb, accountId: string, on: boolean, off: string[]): Promise<void> {
   await kdb.updateTable("accounts").set({ experimental: on ? 1 : 0, experimental_off: JSON.stringify(off) }).where("id", "=", accountId).execute();
 }
+
+/** An administrator's choice to see the site as a learner sees it. */
+export async function setViewAsStudent(kdb: Kdb, accountId: string, on: boolean): Promise<void> {
+  await kdb.updateTable("accounts").set({ view_as_student: on ? 1 : 0 }).where("id", "=", accountId).execute();
+}

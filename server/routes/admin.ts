@@ -3,7 +3,7 @@
 import { inTransaction } from "../db/queries.ts";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import type { AppContext } from "../context.ts";
-import { accountById } from "../accounts/store.ts";
+import { accountById, setViewAsStudent } from "../accounts/store.ts";
 import { requireAccount } from "../lib/session.ts";
 import { accessFor } from "../admin/access.ts";
 import { requireArea } from "../admin/guard.ts";
@@ -57,7 +57,7 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.post<{ Body: { student: boolean } }>("/api/view-as", { schema: { body: obj({ student: { type: "boolean" } }) } }, async (request) => {
     const account = requireAccount(request);
     if (account.role === "student") throw new ApiError(403, "Режим учня потрібен лише адміністраторам.", "FORBIDDEN");
-    await kdb.updateTable("accounts").set({ view_as_student: request.body.student ? 1 : 0 }).where("id", "=", account.id).execute();
+    await setViewAsStudent(kdb, account.id, request.body.student);
     return { ok: true };
   });
 
