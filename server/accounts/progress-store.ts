@@ -438,13 +438,23 @@ const putRev = prepared((kdb, accountId: string, rev: number, at: string) =>
   kdb.insertInto("progress").values({ account_id: accountId, rev, updated_at: at })
     .onConflict((oc) => oc.column("account_id").doUpdateSet((eb) => ({ rev: eb.ref("excluded.rev"), updated_at: eb.ref("excluded.updated_at") }))));
 
-/** One row write of a change, in the order it was decided; a run of new answer rows goes in together. */
-type RowWrite = ((kdb: Kdb) => Promise<unknown>) | { answer: { part: string; slot: number; seq: number; entry: string } };
+interface AnswerRow { part: string; slot: number; seq: number; entry: string }
+interface DocRow { part: string; field: string; key: string; value: string }
 
-/** New answer rows written by one statement at most: a first save of a long history writes thousands. */
-const ANSWERS_AT_ONCE = 500;
+/** One row write of a change; a run of new rows (answers, or document rows put) goes in by one statement. */
+type RowWrite<Row> = ((kdb: Kdb) => Promise<unknown>) | Row;
 
-async function runWrites(kdb: Kdb, accountId: string, writes: readonly RowWrite[]): Promise<void> {
+/** A change's row writes, each table's in the order they were decided (the tables are written apart). */
+interface TableWrites {
+  doc: RowWrite<DocRow>[];
+  answers: RowWrite<AnswerRow>[];
+  batches: ((kdb: Kdb) => Promise<unknown>)[];
+}
+
+/** Rows written by one statement at most: a first save of a long history writes thousands. */
+const ROWS_AT_ONCE = 500;
+
+async function runRows<Row extends object>(kdb: Kdb, writes: readonly RowWrite<Row>[], one: (kdb: Kdb, row: Row) => Promise<unknown>, many: (kdb: Kdb, rows: Row[]) => Promise<unknown>): Promise<void> {
   for (let i = 0; i < writes.length; ) {
     const w = writes[i];
     if (typeof w === "function") {
@@ -454,15 +464,25 @@ async function runWrites(kdb: Kdb, accountId: string, writes: readonly RowWrite[
     }
     let end = i;
     while (end < writes.length && typeof writes[end] !== "function") end++;
-    if (end - i === 1) await addAnswer(kdb, accountId, w.answer.part, w.answer.slot, w.answer.seq, w.answer.entry);
-    else {
-      for (let k = i; k < end; k += ANSWERS_AT_ONCE) {
-        const rows = writes.slice(k, Math.min(end, k + ANSWERS_AT_ONCE)) as { answer: { part: string; slot: number; seq: number; entry: string } }[];
-        await kdb.insertInto("progress_answers").values(rows.map(({ answer: a }) => ({ account_id: accountId, ...a }))).execute();
-      }
-    }
+    const rows = writes.slice(i, end) as Row[];
+    if (rows.length === 1) await one(kdb, rows[0]);
+    else for (let k = 0; k < rows.length; k += ROWS_AT_ONCE) await many(kdb, rows.slice(k, k + ROWS_AT_ONCE));
     i = end;
   }
+}
+
+const putDocs = (kdb: Kdb, accountId: string, rows: DocRow[]) => {
+  // One statement may not put a row twice: the last text of a key is the one kept.
+  const last = new Map(rows.map((r) => [rowKey(r.part, r.field, r.key), r]));
+  return kdb.insertInto("progress_doc").values([...last.values()].map((r) => ({ account_id: accountId, ...r })))
+    .onConflict((oc) => oc.columns(["account_id", "part", "field", "key"]).doUpdateSet((eb) => ({ value: eb.ref("excluded.value") }))).execute();
+};
+
+async function runWrites(kdb: Kdb, accountId: string, writes: TableWrites): Promise<void> {
+  await runRows(kdb, writes.doc, (k, r) => putDoc(k, accountId, r.part, r.field, r.key, r.value), (k, rows) => putDocs(k, accountId, rows));
+  for (const w of writes.batches) await w(kdb);
+  await runRows(kdb, writes.answers, (k, a) => addAnswer(k, accountId, a.part, a.slot, a.seq, a.entry),
+    (k, rows) => k.insertInto("progress_answers").values(rows.map((a) => ({ account_id: accountId, ...a }))).execute());
 }
 
 /**
@@ -470,7 +490,7 @@ async function runWrites(kdb: Kdb, accountId: string, writes: readonly RowWrite[
  * the writes are then run in their order (`runWrites`), inside the change's transaction.
  */
 class RowWriter {
-  readonly writes: RowWrite[] = [];
+  readonly writes: TableWrites = { doc: [], answers: [], batches: [] };
 
   constructor(private readonly accountId: string, private readonly kept: Kept) {}
 
@@ -478,7 +498,7 @@ class RowWriter {
     const k = rowKey(part, field, key);
     const old = this.kept.rows.get(k);
     if (old === text) return;
-    this.writes.push((kdb) => putDoc(kdb, this.accountId, part, field, key, text));
+    this.writes.doc.push({ part, field, key, value: text });
     this.kept.docSize += rowCost(field, key, text) - (old === undefined ? 0 : rowCost(field, key, old));
     this.kept.rows.set(k, text);
   }
@@ -487,7 +507,7 @@ class RowWriter {
     const k = rowKey(part, field, key);
     const old = this.kept.rows.get(k);
     if (old === undefined) return;
-    this.writes.push((kdb) => dropDoc(kdb, this.accountId, part, field, key));
+    this.writes.doc.push((kdb) => dropDoc(kdb, this.accountId, part, field, key));
     this.kept.docSize -= rowCost(field, key, old);
     this.kept.rows.delete(k);
   }
@@ -508,13 +528,13 @@ class RowWriter {
       this.kept.docSize -= rowCost(field, key, text);
       this.kept.rows.delete(k);
     }
-    this.writes.push((kdb) => dropDocPart(kdb, this.accountId, part));
+    this.writes.doc.push((kdb) => dropDocPart(kdb, this.accountId, part));
     this.dropAnswers(part);
   }
 
   private dropAnswers(part: string): void {
     if (!this.kept.histories.has(part)) return;
-    this.writes.push((kdb) => dropAnswerPart(kdb, this.accountId, part));
+    this.writes.answers.push((kdb) => dropAnswerPart(kdb, this.accountId, part));
     this.kept.histories.delete(part);
   }
 
@@ -568,7 +588,7 @@ class RowWriter {
     const known = this.kept.batches ?? { ids: [], slots: [], first: 0, quoted: 0 };
     const old = known.ids;
     const cut = overlapCut(old, list);
-    const insert = (slot: number, seq: number, id: string) => this.writes.push((kdb) => addBatch(kdb, this.accountId, slot, seq, id));
+    const insert = (slot: number, seq: number, id: string) => this.writes.batches.push((kdb) => addBatch(kdb, this.accountId, slot, seq, id));
     if (cut < 0) {
       this.dropBatches();
       list.forEach((id, i) => insert(i, i, id));
@@ -586,7 +606,7 @@ class RowWriter {
       const slot = freed.shift();
       if (slot !== undefined) {
         const seq = next++;
-        this.writes.push((kdb) => moveBatch(kdb, this.accountId, slot, seq, id));
+        this.writes.batches.push((kdb) => moveBatch(kdb, this.accountId, slot, seq, id));
         slots.push(slot);
         continue;
       }
@@ -594,13 +614,13 @@ class RowWriter {
       insert(spare, next++, id);
       slots.push(spare++);
     }
-    for (const slot of freed) this.writes.push((kdb) => dropBatchSlot(kdb, this.accountId, slot));
+    for (const slot of freed) this.writes.batches.push((kdb) => dropBatchSlot(kdb, this.accountId, slot));
     this.kept.batches = { ids: list.slice(), slots, first: known.first + cut, quoted };
   }
 
   private dropBatches(): void {
     if (!this.kept.batches) return;
-    this.writes.push((kdb) => dropAllBatches(kdb, this.accountId));
+    this.writes.batches.push((kdb) => dropAllBatches(kdb, this.accountId));
     this.kept.batches = undefined;
   }
 
@@ -656,7 +676,7 @@ class RowWriter {
   /** Brings the answer rows in line with the list: appended, cut at the start, or written anew. */
   history(part: string, list: unknown[]): void {
     const known = this.kept.histories.get(part);
-    const insert = (slot: number, seq: number, entry: string) => this.writes.push({ answer: { part, slot, seq, entry } });
+    const insert = (slot: number, seq: number, entry: string) => this.writes.answers.push({ part, slot, seq, entry });
     if (known) {
       const old = known.list;
       // Answers appended to the known list, and then perhaps its oldest ones folded away.
@@ -672,7 +692,7 @@ class RowWriter {
           const seq = known.first + i;
           if (reused < freed.length) {
             const slot = freed[reused++];
-            this.writes.push((kdb) => moveAnswer(kdb, this.accountId, part, slot, seq, text));
+            this.writes.answers.push((kdb) => moveAnswer(kdb, this.accountId, part, slot, seq, text));
             slots.push(slot);
           } else {
             insert(known.spare, seq, text);
@@ -704,13 +724,13 @@ class RowWriter {
       let j = i;
       while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
       const [from, to] = [sorted[i], sorted[j]];
-      this.writes.push((kdb) => dropAnswerSlots(kdb, this.accountId, part, from, to));
+      this.writes.answers.push((kdb) => dropAnswerSlots(kdb, this.accountId, part, from, to));
       i = j + 1;
     }
   }
 
   private dropAnswersRows(part: string): void {
-    this.writes.push((kdb) => dropAnswerPart(kdb, this.accountId, part));
+    this.writes.answers.push((kdb) => dropAnswerPart(kdb, this.accountId, part));
   }
 
   /** Writes what a change touched. */

@@ -88,6 +88,9 @@ export async function applySeed(kdb: Kdb, seed: SeedEntries): Promise<SeedReport
   return report;
 }
 
+/** How long another process's course edit may go unseen by `recentRevision`. */
+const RECENT_MS = 1000;
+
 /** The admin panel's edits through any server process move this revision (see admin/content.ts). */
 async function editedRevision(kdb: Kdb): Promise<string> {
   return (await kdb.selectFrom("site_settings").select("value").where("key", "=", "content_revision").executeTakeFirst())?.value ?? "0";
@@ -106,6 +109,26 @@ export class CourseStore {
   async revision(kdb: Kdb = this.kdb): Promise<string> {
     const own = String(courseRevision(this.kdb));
     return onPostgres(this.kdb) ? `${own}:${await editedRevision(kdb)}` : own;
+  }
+
+  private edited: { at: number; value: Promise<string> } | null = null;
+
+  /**
+   * The same, with other processes' edits as read at most `RECENT_MS` ago: for what may
+   * follow an edit a moment late (which answers earn), and is asked on every save.
+   */
+  async recentRevision(): Promise<string> {
+    const own = String(courseRevision(this.kdb));
+    if (!onPostgres(this.kdb)) return own;
+    const now = Date.now();
+    if (!this.edited || now - this.edited.at > RECENT_MS) {
+      const read = { at: now, value: editedRevision(this.kdb) };
+      this.edited = read;
+      read.value.catch(() => {
+        if (this.edited === read) this.edited = null;
+      });
+    }
+    return `${own}:${await this.edited.value}`;
   }
 
   /** The learners' course; inside a transaction pass it, so that the read takes its turn there. */

@@ -4,7 +4,7 @@
 import { createHmac, randomBytes } from "node:crypto";
 import { isIP } from "node:net";
 import type { Settings } from "../settings.ts";
-import { changed, prepared, type Kdb } from "../db/queries.ts";
+import { afterCommit, changed, databaseKey, onPostgres, prepared, type Kdb } from "../db/queries.ts";
 import { dayPlus, learnerToday } from "../motivation/ledger.ts";
 
 /** Days after which the hashes are deleted: marks by their day, a sign-up's own by its date. */
@@ -50,9 +50,28 @@ export function visitOf(key: string, ip: string, userAgent: string | undefined):
 const addMark = prepared((kdb, accountId: string, day: string, net: string, browser: string) =>
   kdb.insertInto("net_marks").values({ account_id: accountId, day, net, browser }).onConflict((oc) => oc.doNothing()));
 
+/**
+ * The marks this process knows are stored, per database: on PostgreSQL writing a mark that is
+ * there already costs every request a round trip. Marks are deleted only past their window.
+ */
+const storedMarks = new WeakMap<object, Set<string>>();
+const STORED_MARKS_MAX = 100_000;
+
 /** Notes the visit on the learner's day; true when it is a new mark (a network or browser not yet seen that day). */
 export async function noteVisit(kdb: Kdb, accountId: string, visit: Visit, now: Date): Promise<boolean> {
-  return changed(await addMark(kdb, accountId, await learnerToday(kdb, accountId, now), visit.net, visit.browser)) === 1;
+  const day = await learnerToday(kdb, accountId, now);
+  if (!onPostgres(kdb)) return changed(await addMark(kdb, accountId, day, visit.net, visit.browser)) === 1;
+  let stored = storedMarks.get(databaseKey(kdb));
+  if (!stored) storedMarks.set(databaseKey(kdb), (stored = new Set()));
+  const key = `${accountId} ${day} ${visit.net} ${visit.browser}`;
+  if (stored.has(key)) return false;
+  const made = changed(await addMark(kdb, accountId, day, visit.net, visit.browser)) === 1;
+  const known = stored;
+  afterCommit(kdb, () => {
+    if (known.size >= STORED_MARKS_MAX) known.clear();
+    known.add(key);
+  });
+  return made;
 }
 
 const oldest = (now: Date) => dayPlus(now.toISOString().slice(0, 10), -NET_DAYS);

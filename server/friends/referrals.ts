@@ -5,7 +5,7 @@
 import type { AccountRow } from "../accounts/store.ts";
 import type { SaveStep } from "../accounts/save-step-types.ts";
 import { isTelegramMail } from "../../web/types/account.ts";
-import { changed, prepared, type Kdb } from "../db/queries.ts";
+import { changed, databaseKey, prepared, type Kdb } from "../db/queries.ts";
 import { dayPlus } from "../motivation/ledger.ts";
 import { noteVisit, windowStart, type Visit } from "./net-marks.ts";
 
@@ -149,8 +149,22 @@ const openReferralOf = prepared((kdb, accountId: string, from: string) =>
     "id", "newcomer_id", "inviter_id", "at", "signup_net", "day_list", "rewarded", "flag_device", "flag_net", "flag_days", "flag_email", "twins",
   ]).where("newcomer_id", "=", accountId).where((eb) => eb.or([eb("rewarded", "is", null), eb("at", ">=", from)])));
 
+/**
+ * Accounts with no open invitation, per database. None opens later: an invitation is made
+ * with its account, and one closed (rewarded, its hashes past the window) stays closed.
+ */
+const withoutOpenReferral = new WeakMap<object, Set<string>>();
+const WITHOUT_MAX = 100_000;
+
 /** A save of a newcomer whose condition is open, or whose hashes are still compared, brings the invitation up to date. */
 export const referralStep: SaveStep = async (kdb, saved) => {
+  let closed = withoutOpenReferral.get(databaseKey(kdb));
+  if (!closed) withoutOpenReferral.set(databaseKey(kdb), (closed = new Set()));
+  if (closed.has(saved.accountId)) return;
   const ref = (await openReferralOf(kdb, saved.accountId, windowStart(saved.now))).rows[0] as ReferralRecord | undefined;
   if (ref) await refresh(kdb, ref, saved.now);
+  else {
+    if (closed.size >= WITHOUT_MAX) closed.clear();
+    closed.add(saved.accountId);
+  }
 };

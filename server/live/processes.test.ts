@@ -10,6 +10,7 @@ import { sha256 } from "../accounts/secrets.ts";
 import { enqueue } from "../push/store.ts";
 import { senderOf } from "../push/sender.ts";
 import { READ_MS } from "../quiz/room.ts";
+import { courseTasks } from "../motivation/tasks.ts";
 import { HOLD_MS } from "../routes/quiz.ts";
 import { SEARCH_HOLD_MS } from "../routes/tandem.ts";
 import type { PushService } from "../services/push.ts";
@@ -201,6 +202,20 @@ describe.runIf(onPostgresTests)("several server processes on one database", () =
         const answer = (await call(app, "GET", "/api/course", undefined, learner)).json().course;
         expect(answer.words.find((w: { id: string }) => w.id === word.id).de).toBe(kept);
       }
+    });
+  });
+
+  describe("the tasks that earn", () => {
+    it("drop a word deleted through one process from the other's within a second", async () => {
+      const admin = await signIn(one, undefined, "owner");
+      const tasksOfTwo = async () => [...(await courseTasks(two.ctx.kdb, two.ctx.course))];
+      const word = (await call(two, "GET", "/api/course", undefined, await signIn(two))).json().course.words.at(-1);
+      const itsTasks = (ids: string[]) => ids.filter((id) => id.startsWith(`word:${word.id}:`));
+      expect(itsTasks(await tasksOfTwo())).not.toEqual([]);
+      const { revision } = (await call(one, "GET", "/api/admin/content", undefined, admin)).json();
+      expect((await call(one, "DELETE", "/api/admin/content", { kind: "words", id: word.id, revision }, admin)).statusCode).toBe(200);
+      await pause(1100);
+      expect(itsTasks(await tasksOfTwo())).toEqual([]);
     });
   });
 

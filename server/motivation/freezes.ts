@@ -70,24 +70,27 @@ async function frozenAmong(kdb: Kdb, accountId: string, days: string[]): Promise
  * joined to the kept one.
  */
 export async function mendAfterBatch(
-  kdb: Kdb, accountId: string, before: { last: unknown; streak: number }, state: ProgressState, added: SavedBatch["added"],
+  kdb: Kdb, accountId: string, before: { last: unknown; streak: number }, state: ProgressState, added: SavedBatch["added"], now: Date,
 ): Promise<Path[]> {
   const last = before.last;
   if (!isDayText(last)) return [];
   const answers = added.find((a) => a.part === "")?.entries ?? [];
-  const early = [...new Set(answers.map((e) => e?.date).filter((d): d is string => isDayText(d) && d <= last))];
+  // A frozen day was missed before the learner's day of then, and that day never goes back:
+  // answers of today (nearly every save's) were not given on one.
+  const today = answers.length ? await learnerToday(kdb, accountId, now) : "";
+  const early = [...new Set(answers.map((e) => e?.date).filter((d): d is string => isDayText(d) && d <= last && d < today))];
   const back = await frozenAmong(kdb, accountId, early);
   if (back.length) {
     await kdb.deleteFrom("streak_freezes").where("account_id", "=", accountId).where("day", "in", back).execute();
     await kdb.updateTable("bretzel_wallets").set((eb) => ({ freezes: eb("freezes", "+", back.length) })).where("account_id", "=", accountId).execute();
   }
-  const now = state.lastStudyDay;
+  const latest = state.lastStudyDay;
   const streak = count(state.streak);
-  if (!isDayText(now) || now <= last || back.includes(last)) return [];
-  const span = dayOrdinal(now) - dayOrdinal(last);
+  if (!isDayText(latest) || latest <= last || back.includes(last)) return [];
+  const span = dayOrdinal(latest) - dayOrdinal(last);
   const joined = before.streak + span;
   // The page's run must reach back to the day after the kept one, else a gap broke it.
-  if (streak >= joined || dayOrdinal(now) - streak + 1 > dayOrdinal(last) + 1) return [];
+  if (streak >= joined || dayOrdinal(latest) - streak + 1 > dayOrdinal(last) + 1) return [];
   if ((await frozenAmong(kdb, accountId, [last])).length === 0) return [];
   state.streak = joined;
   return [["streak"]];
@@ -97,5 +100,5 @@ export async function mendAfterBatch(
 export async function freezeStep(kdb: Kdb, accountId: string, state: ProgressState, now: Date) {
   const changed = await freezeMissed(kdb, accountId, state, now);
   const before = { last: state.lastStudyDay, streak: count(state.streak) };
-  return { changed, after: (added: SavedBatch["added"]) => mendAfterBatch(kdb, accountId, before, state, added) };
+  return { changed, after: (added: SavedBatch["added"]) => mendAfterBatch(kdb, accountId, before, state, added, now) };
 }

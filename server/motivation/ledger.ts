@@ -118,10 +118,26 @@ const makeWallet = prepared((kdb, accountId: string, tz: string, at: string) =>
 /** The learner's wallet row, made at the first request (in the zone the page reports, when it does). */
 export async function ensureWallet(kdb: Kdb, accountId: string, now: Date, zone = "UTC"): Promise<WalletRow> {
   // Read on every save: the query is kept, and the row is made only when missing.
-  const row = (await readWallet(kdb, accountId)).rows[0];
-  if (row) return row;
-  await makeWallet(kdb, accountId, zone, now.toISOString());
-  return (await readWallet(kdb, accountId)).rows[0];
+  let row = (await readWallet(kdb, accountId)).rows[0];
+  if (!row) {
+    await makeWallet(kdb, accountId, zone, now.toISOString());
+    row = (await readWallet(kdb, accountId)).rows[0];
+  }
+  if (kdb.isTransaction) zonesIn.set(kdb, { accountId, zone: row });
+  return row;
+}
+
+type WalletZone = Pick<WalletRow, "tz" | "tz_at" | "tz_day">;
+
+/**
+ * The learner's zone as a transaction last read it: a save asks for its day at several of
+ * its steps, and only `noteZone` changes the zone. Keyed by the transaction, so it goes with it.
+ */
+const zonesIn = new WeakMap<Kdb, { accountId: string; zone: WalletZone }>();
+
+async function walletZone(kdb: Kdb, accountId: string, now: Date): Promise<WalletZone> {
+  const known = kdb.isTransaction ? zonesIn.get(kdb) : undefined;
+  return known && known.accountId === accountId ? known.zone : ensureWallet(kdb, accountId, now);
 }
 
 /** The wallet row read inside a transaction that changes it, held against other changes until it ends. */
@@ -139,7 +155,7 @@ export const ZONE_COOKIE = "oskelvar-tz";
  * until the new zone's next midnight, and the key never goes back, so a change of zone
  * gives neither a day more nor one back.
  */
-function dayKey(row: WalletRow, now: Date): string {
+function dayKey(row: WalletZone, now: Date): string {
   const day = dayIn(row.tz, now);
   if (!row.tz_day || !row.tz_at) return day;
   if (day <= dayIn(row.tz, new Date(row.tz_at)) || day <= row.tz_day) return row.tz_day;
@@ -162,22 +178,12 @@ export async function noteZone(kdb: Kdb, accountId: string, zone: unknown, now: 
     .where("account_id", "=", accountId).where("tz", "=", row.tz)
     .where((eb) => (row.tz_at === null ? eb("tz_at", "is", null) : eb("tz_at", "=", row.tz_at)))
     .execute();
-  daysIn.delete(kdb);
+  zonesIn.delete(kdb);
 }
-
-/**
- * The learner's day as a transaction last read it: a save asks at several of its steps, and
- * only `noteZone` moves it. Keyed by the transaction, so it goes with it.
- */
-const daysIn = new WeakMap<Kdb, { accountId: string; at: number; day: string }>();
 
 /** The learner's today, by the time zone the wallet keeps (see `dayKey`). */
 export async function learnerToday(kdb: Kdb, accountId: string, now: Date): Promise<string> {
-  const known = kdb.isTransaction ? daysIn.get(kdb) : undefined;
-  if (known && known.accountId === accountId && known.at === now.getTime()) return known.day;
-  const day = dayKey(await ensureWallet(kdb, accountId, now), now);
-  if (kdb.isTransaction) daysIn.set(kdb, { accountId, at: now.getTime(), day });
-  return day;
+  return dayKey(await walletZone(kdb, accountId, now), now);
 }
 
 /** How long after midnight answers of the day before still earn: a device that was offline sends them the next morning. */
@@ -185,7 +191,7 @@ export const GRACE_MS = 12 * 3_600_000;
 
 /** The days whose answers earn now: the learner's calendar day in its zone, and the day before during the grace. */
 export async function earningDays(kdb: Kdb, accountId: string, now: Date): Promise<readonly string[]> {
-  const tz = (await ensureWallet(kdb, accountId, now)).tz;
+  const tz = (await walletZone(kdb, accountId, now)).tz;
   return [dayIn(tz, now), dayIn(tz, new Date(now.getTime() - GRACE_MS))];
 }
 

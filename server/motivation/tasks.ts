@@ -22,7 +22,8 @@ async function taskIds(kdb: Kdb, store: CourseStore): Promise<ReadonlySet<string
  * the course changed since they were last built.
  */
 export async function courseTasks(kdb: Kdb, store: CourseStore): Promise<ReadonlySet<string>> {
-  const rev = await store.revision(kdb);
+  // A task added or removed through another server process earns or stops earning a moment later.
+  const rev = await store.recentRevision();
   const known = built.get(store);
   if (known && known.rev === rev) return known.ids;
   const entry = { rev, ids: taskIds(kdb, store) };
