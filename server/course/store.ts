@@ -115,14 +115,16 @@ export class CourseStore {
 
   /**
    * The same, with other processes' edits as read at most `RECENT_MS` ago: for what may
-   * follow an edit a moment late (which answers earn), and is asked on every save.
+   * follow an edit a moment late (which answers earn), and is asked on every save. Read
+   * through `kdb`, the caller's transaction: a transaction waiting for a connection of the
+   * pool that its like hold would wait for ever.
    */
-  async recentRevision(): Promise<string> {
+  async recentRevision(kdb: Kdb): Promise<string> {
     const own = String(courseRevision(this.kdb));
     if (!onPostgres(this.kdb)) return own;
     const now = Date.now();
     if (!this.edited || now - this.edited.at > RECENT_MS) {
-      const read = { at: now, value: editedRevision(this.kdb) };
+      const read = { at: now, value: editedRevision(kdb) };
       this.edited = read;
       read.value.catch(() => {
         if (this.edited === read) this.edited = null;

@@ -109,3 +109,26 @@ describe("saves of one learner sent at once", () => {
     expect((stored.state.history as HistoryEntry[]).map((e) => e.questionId).sort()).toEqual(entries.map((e) => e.questionId).sort());
   });
 });
+
+describe("saves of many learners sent at once", () => {
+  it("all go through on a fresh server, with more of them than the server has connections", async () => {
+    // A fresh server reads what it keeps (the course's revision) during the first saves.
+    const fresh = await testApp({ progressSaves: 100_000 }, { now: () => clock });
+    try {
+      const learners = await Promise.all(Array.from({ length: 12 }, async (_, i) => {
+        const email = `many${i}@example.com`;
+        const cookie = await signIn(fresh, email);
+        const { id } = await fresh.ctx.kdb.selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow();
+        return { cookie, id };
+      }));
+      const [entry] = rightAnswers(1);
+      const answers = await Promise.all(learners.map(({ cookie, id }) => fresh.inject({
+        method: "PUT", url: "/api/progress", headers: { cookie },
+        payload: { accountId: id, id: "b1", rev: "", ops: [{ a: ["history"], v: [entry] }] },
+      })));
+      expect(answers.map((r) => r.statusCode)).toEqual(learners.map(() => 200));
+    } finally {
+      await fresh.close();
+    }
+  }, 20_000);
+});

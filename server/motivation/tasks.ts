@@ -23,7 +23,7 @@ async function taskIds(kdb: Kdb, store: CourseStore): Promise<ReadonlySet<string
  */
 export async function courseTasks(kdb: Kdb, store: CourseStore): Promise<ReadonlySet<string>> {
   // A task added or removed through another server process earns or stops earning a moment later.
-  const rev = await store.recentRevision();
+  const rev = await store.recentRevision(kdb);
   const known = built.get(store);
   if (known && known.rev === rev) return known.ids;
   const entry = { rev, ids: taskIds(kdb, store) };
