@@ -471,11 +471,25 @@ async function runRows<Row extends object>(kdb: Kdb, writes: readonly RowWrite<R
   }
 }
 
+/** Runs of document rows up to this long are put by a statement built once per length (a save puts a few). */
+const DOC_RUN_BUILT = 32;
+const putDocRuns: ReturnType<typeof putDocRun>[] = [];
+
+function putDocRun(n: number) {
+  return prepared((kdb, accountId: string, ...v: string[]) =>
+    kdb.insertInto("progress_doc").values(Array.from({ length: n }, (_, i) => ({ account_id: accountId, part: v[4 * i], field: v[4 * i + 1], key: v[4 * i + 2], value: v[4 * i + 3] })))
+      .onConflict((oc) => oc.columns(["account_id", "part", "field", "key"]).doUpdateSet((eb) => ({ value: eb.ref("excluded.value") }))));
+}
+
 const putDocs = (kdb: Kdb, accountId: string, rows: DocRow[]) => {
   // One statement may not put a row twice: the last text of a key is the one kept.
-  const last = new Map(rows.map((r) => [rowKey(r.part, r.field, r.key), r]));
-  return kdb.insertInto("progress_doc").values([...last.values()].map((r) => ({ account_id: accountId, ...r })))
-    .onConflict((oc) => oc.columns(["account_id", "part", "field", "key"]).doUpdateSet((eb) => ({ value: eb.ref("excluded.value") }))).execute();
+  const last = [...new Map(rows.map((r) => [rowKey(r.part, r.field, r.key), r])).values()];
+  if (last.length > DOC_RUN_BUILT) {
+    return kdb.insertInto("progress_doc").values(last.map((r) => ({ account_id: accountId, ...r })))
+      .onConflict((oc) => oc.columns(["account_id", "part", "field", "key"]).doUpdateSet((eb) => ({ value: eb.ref("excluded.value") }))).execute();
+  }
+  const run = (putDocRuns[last.length] ??= putDocRun(last.length));
+  return run(kdb, accountId, ...last.flatMap((r) => [r.part, r.field, r.key, r.value]));
 };
 
 async function runWrites(kdb: Kdb, accountId: string, writes: TableWrites): Promise<void> {
