@@ -111,26 +111,23 @@ export class CourseStore {
     return onPostgres(this.kdb) ? `${own}:${await editedRevision(kdb)}` : own;
   }
 
-  private edited: { at: number; value: Promise<string> } | null = null;
+  private edited: { at: number; value: string } | null = null;
 
   /**
    * The same, with other processes' edits as read at most `RECENT_MS` ago: for what may
    * follow an edit a moment late (which answers earn), and is asked on every save. Read
-   * through `kdb`, the caller's transaction: a transaction waiting for a connection of the
-   * pool that its like hold would wait for ever.
+   * through `kdb`, the caller's transaction (a transaction waiting for a connection of the
+   * pool that its like hold would wait for ever), and by each caller that finds it old, so
+   * that no request waits on another's read.
    */
   async recentRevision(kdb: Kdb): Promise<string> {
     const own = String(courseRevision(this.kdb));
     if (!onPostgres(this.kdb)) return own;
     const now = Date.now();
-    if (!this.edited || now - this.edited.at > RECENT_MS) {
-      const read = { at: now, value: editedRevision(kdb) };
-      this.edited = read;
-      read.value.catch(() => {
-        if (this.edited === read) this.edited = null;
-      });
-    }
-    return `${own}:${await this.edited.value}`;
+    if (this.edited && now - this.edited.at <= RECENT_MS) return `${own}:${this.edited.value}`;
+    const value = await editedRevision(kdb);
+    if (!this.edited || this.edited.at < now) this.edited = { at: now, value };
+    return `${own}:${value}`;
   }
 
   /** The learners' course; inside a transaction pass it, so that the read takes its turn there. */
