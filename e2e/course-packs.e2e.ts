@@ -66,10 +66,13 @@ async function answerOneAndClose(page: Page): Promise<void> {
 /** Runs the open check to its result: "Не знаю" where it is offered, else any answer. */
 async function finishCheck(page: Page): Promise<void> {
   const visible = async (sel: string) => page.locator(sel).first().isVisible();
+  // The check moves on by itself after some answers: a button seen a moment ago may be gone,
+  // and the loop looks again instead of waiting for it.
+  const tryClick = (sel: string) => page.locator(sel).first().click({ timeout: 3000 }).catch(() => undefined);
   for (let i = 0; i < 80 && !(await visible('[data-x="done"]')); i++) {
-    if (await visible('[data-x="next"]')) await page.locator('[data-x="next"]').click();
-    else if (await visible('[data-x="skip"]')) await page.locator('[data-x="skip"]').click();
-    else if (await visible(".ex-opt")) await page.locator(".ex-opt").first().click();
+    if (await visible('[data-x="next"]')) await tryClick('[data-x="next"]');
+    else if (await visible('[data-x="skip"]')) await tryClick('[data-x="skip"]');
+    else if (await visible(".ex-opt")) await tryClick(".ex-opt");
     else if (await visible(".ex-field")) {
       await page.locator(".ex-field").fill("x");
       await page.locator(".ex-input .ex-check").click();
