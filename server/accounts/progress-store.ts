@@ -412,9 +412,6 @@ export function newKept(state: ProgressState): Kept {
   return { rev: 0, state, rows: new Map(), histories: new Map(), docSize: 0 };
 }
 
-const putDoc = prepared((kdb, accountId: string, part: string, field: string, key: string, value: string) =>
-  kdb.insertInto("progress_doc").values({ account_id: accountId, part, field, key, value })
-    .onConflict((oc) => oc.columns(["account_id", "part", "field", "key"]).doUpdateSet((eb) => ({ value: eb.ref("excluded.value") }))));
 const dropDoc = prepared((kdb, accountId: string, part: string, field: string, key: string) =>
   kdb.deleteFrom("progress_doc").where("account_id", "=", accountId).where("part", "=", part).where("field", "=", field).where("key", "=", key));
 const dropDocPart = prepared((kdb, accountId: string, part: string) =>
@@ -471,8 +468,8 @@ async function runRows<Row extends object>(kdb: Kdb, writes: readonly RowWrite<R
   }
 }
 
-/** Runs of document rows up to this long are put by a statement built once per length (a save puts a few). */
-const DOC_RUN_BUILT = 32;
+/** Document rows put by one statement at most; the statement is built once per run length (a save puts a few). */
+const DOC_RUN_MAX = 32;
 const putDocRuns: ReturnType<typeof putDocRun>[] = [];
 
 function putDocRun(n: number) {
@@ -481,19 +478,17 @@ function putDocRun(n: number) {
       .onConflict((oc) => oc.columns(["account_id", "part", "field", "key"]).doUpdateSet((eb) => ({ value: eb.ref("excluded.value") }))));
 }
 
-const putDocs = (kdb: Kdb, accountId: string, rows: DocRow[]) => {
+async function putDocs(kdb: Kdb, accountId: string, rows: DocRow[]): Promise<void> {
   // One statement may not put a row twice: the last text of a key is the one kept.
   const last = [...new Map(rows.map((r) => [rowKey(r.part, r.field, r.key), r])).values()];
-  if (last.length > DOC_RUN_BUILT) {
-    return kdb.insertInto("progress_doc").values(last.map((r) => ({ account_id: accountId, ...r })))
-      .onConflict((oc) => oc.columns(["account_id", "part", "field", "key"]).doUpdateSet((eb) => ({ value: eb.ref("excluded.value") }))).execute();
+  for (let i = 0; i < last.length; i += DOC_RUN_MAX) {
+    const run = last.slice(i, i + DOC_RUN_MAX);
+    await (putDocRuns[run.length] ??= putDocRun(run.length))(kdb, accountId, ...run.flatMap((r) => [r.part, r.field, r.key, r.value]));
   }
-  const run = (putDocRuns[last.length] ??= putDocRun(last.length));
-  return run(kdb, accountId, ...last.flatMap((r) => [r.part, r.field, r.key, r.value]));
-};
+}
 
 async function runWrites(kdb: Kdb, accountId: string, writes: TableWrites): Promise<void> {
-  await runRows(kdb, writes.doc, (k, r) => putDoc(k, accountId, r.part, r.field, r.key, r.value), (k, rows) => putDocs(k, accountId, rows));
+  await runRows(kdb, writes.doc, (k, r) => putDocs(k, accountId, [r]), (k, rows) => putDocs(k, accountId, rows));
   for (const w of writes.batches) await w(kdb);
   await runRows(kdb, writes.answers, (k, a) => addAnswer(k, accountId, a.part, a.slot, a.seq, a.entry),
     (k, rows) => k.insertInto("progress_answers").values(rows.map((a) => ({ account_id: accountId, ...a }))).execute());
