@@ -3,12 +3,12 @@
 // with that id and loaded by its component on first need.
 
 export const startupScripts: readonly string[] = [
-  "icons", "navart", "emoji-art", "ui", "lexicon", "dictionary", "theme", "voice", "holiday",
-  "sync", "engine", "coach", "badges", "pets", "companions", "stickers", "chatstyle", "sticker-panel",
-  "achievements", "sharecard", "look", "telegram", "stats", "wordsearch", "wordsearch-app", "artikel-app",
-  "profile", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "navigation",
+  "icons", "navart", "emoji-art", "ui", "lexicon", "dictionary", "theme", "voice", "voice-picker", "holiday",
+  "sync", "engine", "coach", "badges", "pets", "companions", "companion-card", "stickers", "chatstyle", "sticker-panel",
+  "achievements", "achievement-pages", "sharecard", "look", "look-editor", "telegram", "stats", "wordsearch", "wordsearch-app", "artikel-app",
+  "profile", "profile-page", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "navigation",
   "entwerter", "sidenav", "comments", "questions", "friends", "community", "groups", "island-themes",
-  "island", "wallet", "privacy", "policy", "support", "tandem", "push-start", "push", "apps", "ideas", "bugs",
+  "island", "island-page", "wallet", "privacy", "policy", "support", "tandem", "push-start", "push", "apps", "ideas", "bugs",
   "textcheck", "reader", "songs", "roadmap", "lab", "picture-words", "library", "series",
   "picture-words-art", "tour", "game", "quests", "lessonline", "grammarcards", "grammar-terms",
   "grammarsearch", "cards", "notebook", "mydict", "examdata", "examdata-b1", "examdata-a1", "exam",
@@ -31,6 +31,8 @@ export const laterScripts: readonly string[] = [
   "friends", "lab", "placement", "tour", "leaderboard", "tandem", "library", "news", "roadmap", "groups",
   "ideas", "bugs", "stickers", "sticker-panel", "chatstyle", "comments", "questions", "support", "apps", "push", "lessonline",
   "privacy", "wallet", "quests", "sharecard",
+  "island-page", "profile-page", "look-editor", "companion-card", "voice-picker",
+  "achievement-pages",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */
@@ -45,12 +47,15 @@ put("engine", "sync engine coach");
 put("accounts", "native errors auth");
 put("shell", "entwerter app");
 put("chrome", "icons navart emoji-art ui theme voice holiday navigation sidenav tour motion");
+put("chrome", "voice-picker");
 put("course", "professions lessonline bookdata a1book b1book level placement alphabet book simple-course simple");
 put("i18n", "i18n");
 put("grammar", "lexicon dictionary picture-words picture-words-art grammarcards grammar-terms grammarsearch lookup glossary");
 put("mywords", "stats cards notebook mydict");
 put("exam", "examdata examdata-b1 examdata-a1 exam");
 put("motivation", "badges achievements sharecard leaderboard island-themes island wallet game quests");
+put("motivation", "island-page achievement-pages");
+put("companions", "profile-page look-editor companion-card");
 put("companions", "pets companions look profile");
 put("community", "telegram comments questions community push-start push");
 put("community", "telegram-webapp");

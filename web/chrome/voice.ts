@@ -1,45 +1,22 @@
 // Publishes `OskeVoice`: German spoken by a recorded clip, the server's AI voice or the
-// device's voice, with the voice settings and sound check of the settings window.
+// device's voice. The settings window's voice choice and sound check come with the later
+// scripts (voice-picker), as the settings window waits for them.
 import { keyStore } from "./device-store.ts";
 import { packLang, signedIn } from "./peers.ts";
-import { SPEAKER_ICON, createVoiceCore, type AudioLike, type SynthLike, type UtteranceLike } from "./voice-core.ts";
-import { createVoiceSettings } from "./voice-settings.ts";
+import { SPEAKER_ICON, createVoiceCore } from "./voice-core.ts";
+import { nav, shared } from "./voice-env.ts";
 import { clipName } from "./voice-rules.ts";
 import type { OskeVoiceApi } from "../types/chrome.ts";
 
-const nav = navigator as Navigator & { connection?: { saveData?: boolean }; audioSession?: { type: string } };
-const synth = "speechSynthesis" in window ? (window.speechSynthesis as unknown as SynthLike) : null;
-const Utterance = typeof SpeechSynthesisUtterance === "function" ? (SpeechSynthesisUtterance as unknown as new (t: string) => UtteranceLike) : null;
-const makeAudio = () => new Audio() as unknown as AudioLike;
-
 const core = createVoiceCore({
-  doc: document,
-  synth,
-  Utterance,
-  makeAudio,
+  ...shared(),
   fetch: (url, init) => fetch(url, init),
-  now: () => Date.now(),
-  setTimeout: (f, ms) => setTimeout(f, ms),
-  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
   store: keyStore(),
   objectUrl: (blob) => URL.createObjectURL(blob),
   revokeUrl: (url) => URL.revokeObjectURL(url),
   dataSaver: () => nav.connection?.saveData === true,
   packLang: () => packLang(window),
-  audioSession: nav.audioSession ?? null,
   signedIn: () => signedIn(window),
-});
-const settings = createVoiceSettings(core, {
-  doc: document,
-  synth,
-  Utterance,
-  makeAudio,
-  now: () => Date.now(),
-  setTimeout: (f, ms) => setTimeout(f, ms),
-  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-  audioSession: nav.audioSession ?? null,
-  userAgent: nav.userAgent,
-  AudioContext: (window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext ?? null) as never,
 });
 core.install();
 
@@ -51,7 +28,9 @@ export const OskeVoice: OskeVoiceApi = {
   score: core.score,
   clipName,
   icon: SPEAKER_ICON,
-  picker: settings.picker,
-  bind: settings.bind,
+  // Until the settings' part arrives: an empty place and nothing to bind.
+  picker: () => "",
+  bind: () => undefined,
+  core,
 };
 window.OskeVoice = OskeVoice;

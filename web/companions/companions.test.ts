@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
+/** The companions with their card's part, which the later scripts put on them. */
 async function load() {
   vi.resetModules();
   await import("./pets.ts");
-  return (await import("./companions.ts")).OskeCompanions;
+  const c = (await import("./companions.ts")).OskeCompanions;
+  await import("./companion-card.ts");
+  return { ...c, card: c.card!, bind: c.bind!, lines: c.lines!, cheer: c.cheer };
 }
 
 beforeEach(() => {

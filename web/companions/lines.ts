@@ -1,55 +1,16 @@
-// What a companion says: perk lines, the card's speech lines, cheers and the absence
-// count. Pure: the hour, the chance and the number rules are handed in.
+// What a companion says: perk lines, the card's speech lines and cheers (the learner's
+// companion and its absence count are companion-state's). Pure: the hour, the chance and the
+// number rules are handed in.
 import { esc } from "../lib/escape.ts";
 import { plural, type NumberRules, type WordForms } from "../lib/plural.ts";
 import { byId, daily, stage } from "./catalogue.ts";
-import { ARTICLE_TIPS, COMPLIMENTS, MAGIC_WORDS, PERSONALITIES, WORDS_OF_DAY, type CompanionPersonality } from "./personalities.ts";
+import { ARTICLE_TIPS, COMPLIMENTS, MAGIC_WORDS, PERSONALITIES, WORDS_OF_DAY } from "./personalities.ts";
+import { absence, avatarOf, personality, speaksHebrew, type CompanionContext, type CompanionLine, type Mood, type ProgressLike } from "./companion-state.ts";
 
-export type Mood = "calm" | "happy" | "returned" | "cheer" | "sleepy" | "sad" | "proud" | "worried" | "waiting";
-
-export interface CompanionLine {
-  mood?: Mood;
-  text: string;
-  he?: [string, string];
-  action?: [string, string];
-  link?: [string, string];
-}
-
-export interface ProgressLike {
-  profile?: Record<string, unknown>;
-  xp?: number;
-  dailyGoal?: number;
-  lastStudyDay?: string | null;
-  history?: { date?: string }[];
-  past?: { days?: Record<string, unknown> };
-  [k: string]: unknown;
-}
-
-export interface CompanionContext {
-  state?: ProgressLike;
-  stats?: { todayAnswered?: number; dueWords?: number; streak?: number; learnedWords?: number };
-  today?: string;
-  mistakes?: number;
-  course?: { grammar?: { title?: string; short?: string; rule?: string }[] };
-}
-
-export function avatarOf(state: ProgressLike | undefined | null): string {
-  const a = state?.profile?.avatar;
-  return typeof a === "string" ? a : "";
-}
-
-export function personality(state: ProgressLike | undefined | null): CompanionPersonality | undefined {
-  if (!state) return undefined;
-  return PERSONALITIES[byId(avatarOf(state)).id];
-}
-
-export function speaksHebrew(state: ProgressLike | undefined | null): boolean {
-  return byId(avatarOf(state)).id === "davidstar";
-}
-
-export function perk(state: ProgressLike | undefined | null, key: string): boolean {
-  return personality(state)?.perk === key;
-}
+export {
+  absence, avatarOf, perk, personality, speaksHebrew,
+  type Absence, type CompanionContext, type CompanionLine, type Mood, type ProgressLike,
+} from "./companion-state.ts";
 
 /** {form1|form2|form3} after a number. */
 export function counted(n: number, forms: WordForms, rules?: NumberRules): string {
@@ -107,30 +68,6 @@ export function perkLine(ctx: CompanionContext, hour: number, rules?: NumberRule
     default:
       return undefined;
   }
-}
-
-const DAY_MS = 86_400_000;
-function dayGap(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
-}
-
-export interface Absence { away: number; back: number }
-
-/** How long the learner is away, or how long the pause was that ended today. */
-export function absence(state: ProgressLike | undefined | null, today: string): Absence {
-  const days = new Set<string>();
-  for (const h of Array.isArray(state?.history) ? state!.history! : []) {
-    const d = typeof h?.date === "string" ? h.date.slice(0, 10) : "";
-    if (d) days.add(d);
-  }
-  const past = state?.past?.days;
-  if (past && typeof past === "object") for (const d of Object.keys(past)) if (d) days.add(d);
-  let last = "";
-  for (const d of days) if (d < today && d > last) last = d;
-  if (!last) return { away: 0, back: 0 };
-  const gap = dayGap(last, today);
-  if (days.has(today)) return { away: 0, back: gap >= 3 ? gap - 1 : 0 };
-  return { away: gap >= 2 ? gap : 0, back: 0 };
 }
 
 type Pair = [string, string, string?];

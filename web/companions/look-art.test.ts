@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { bgArt, decoArt, flameArt, puzzleArtOf, seeded, snow } from "./look-art.ts";
+import { decoArt, flameArt, puzzleArtOf, seeded, snow } from "./look-art.ts";
+import { bgArt } from "./look-backgrounds.ts";
 
 describe("seeded drawings", () => {
   it("the generator is the minimal standard one", () => {

@@ -9,6 +9,13 @@ async function load() {
   return (await import("./look.ts")).OskeLook;
 }
 
+/** The looks with the editor's part, which the later scripts put on them. */
+async function loadEditor() {
+  const look = await load();
+  await import("./look-editor.ts");
+  return { ...look, picker: look.picker!, bg: look.bg };
+}
+
 function answer(body: unknown, ok = true) {
   return vi.fn(async () => ({ ok, json: async () => body }) as Response);
 }
@@ -77,7 +84,7 @@ describe("dressing", () => {
 describe("the picker", () => {
   const sample = () => "";
   it("leaves a stored locked frame unticked and disabled, and ticks the default for an unknown one", async () => {
-    const look = await load();
+    const look = await loadEditor();
     const locked = document.createElement("div");
     locked.innerHTML = look.picker("frame", "gold", sample, {});
     expect(locked.querySelector<HTMLInputElement>('input[value="gold"]')!.disabled).toBe(true);
@@ -89,7 +96,7 @@ describe("the picker", () => {
   });
 
   it("hides reward looks from learners without them, and shows the special themes first for backgrounds", async () => {
-    const look = await load();
+    const look = await loadEditor();
     const box = document.createElement("div");
     box.innerHTML = look.picker("bg", "", sample, {});
     expect(box.querySelector('input[value="christmas"]')).toBeNull();
@@ -98,5 +105,15 @@ describe("the picker", () => {
     expect([swiss.dataset.themeFrame, swiss.dataset.themeName]).toEqual(["swiss", "swiss"]);
     box.innerHTML = look.picker("flame", "", sample, {});
     expect(box.querySelectorAll("input:not([disabled])")).toHaveLength(6);
+  });
+});
+
+describe("a profile background", () => {
+  it("is drawn once the editor's part is there, and nothing before", async () => {
+    const look = await load();
+    expect(look.bg({ bg: "night" })).toBe("");
+    await import("./look-editor.ts");
+    expect(look.bg({ bg: "night" })).toMatch(/^<span class="pbg pbg-night" aria-hidden="true">.*pbg-moon/);
+    expect(look.bg({ bg: "nonsense" })).toBe("");
   });
 });

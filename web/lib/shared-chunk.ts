@@ -31,6 +31,5 @@ import "../motivation/page-kit.ts";
 import "../motivation/game-rules.ts";
 import "../motivation/game-art.ts";
 import "../motivation/bretzel-art.ts";
-import "../motivation/island-scene.ts";
 import "../course/book-levels.ts";
 import "../course/level-rules.ts";

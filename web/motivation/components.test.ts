@@ -47,12 +47,15 @@ describe("the wallet on the page", () => {
 describe("the achievements' profile section", () => {
   async function section(limit: number, doneCount: number) {
     vi.resetModules();
-    const { OskeAchievements: A } = await import("./achievements.ts");
+    await import("./achievements.ts");
+    // The section is the later scripts' part of the achievements.
+    await import("./achievement-pages.ts");
+    const A = window.OskeAchievements!;
     const items = A.list({ reviews: {}, mistakes: {}, history: [], dailyGoal: 10, streak: 0, lastStudyDay: null, xp: 0 }, { units: [], words: [], grammar: [], categories: [], wordTypes: [] })
       .map((it, i): AchievementItem => ({ ...it, done: i < doneCount, date: i < doneCount ? "2026-12-01" : "" }));
-    const html = A.section(items).replace('<section class="ach-section"', `<section data-ach-limit="${limit}" class="ach-section"`);
+    const html = A.section!(items).replace('<section class="ach-section"', `<section data-ach-limit="${limit}" class="ach-section"`);
     document.body.innerHTML = `<main>${html}</main>`;
-    A.bindSection(document.body);
+    A.bindSection!(document.body);
     const sec = document.getElementById("achievements")!;
     const shown = () => [...sec.querySelectorAll<HTMLElement>(".ach-card")].filter((c) => !c.hidden && !(c.classList.contains("ach-more") && !sec.classList.contains("ach-open")));
     return { sec, shown, more: () => sec.querySelector<HTMLButtonElement>("[data-ach-all]")! };
@@ -88,5 +91,28 @@ describe("the achievements' profile section", () => {
     const secret = sec.querySelector<HTMLElement>('.ach-card[data-ach-cat="secret"]')!;
     expect(secret.querySelector("h3")!.textContent).toBe("???");
     expect(secret.textContent).toContain("Умова прихована");
+  });
+});
+
+describe("the home card's link to the achievements", () => {
+  it("scrolls the profile section into view once, when the profile page was opened by it", async () => {
+    vi.resetModules();
+    await import("./achievements.ts");
+    await import("./achievement-pages.ts");
+    const A = window.OskeAchievements!;
+    const scrolled = vi.fn();
+    const draw = () => {
+      document.body.innerHTML = `<main>${A.section!([])}</main>`;
+      document.getElementById("achievements")!.scrollIntoView = scrolled;
+      A.bindSection!(document.body);
+    };
+    vi.stubGlobal("requestAnimationFrame", (f: () => void) => f());
+    document.body.innerHTML = A.homeCard([{ id: "x", cat: "start", title: "X", hint: "", value: 1, target: 3, done: false } as unknown as AchievementItem]);
+    document.querySelector<HTMLElement>("[data-ach-jump]")!.addEventListener("click", (e) => e.preventDefault());
+    document.querySelector<HTMLElement>("[data-ach-jump]")!.click();
+    draw();
+    draw();
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
   });
 });

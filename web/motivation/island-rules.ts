@@ -1,34 +1,14 @@
 // The island's rules without the page: which parts are open, sparks, weather, mood,
 // the companion's line and what is announced as new.
-import { plural, type NumberRules, type WordForms } from "../lib/plural.ts";
+import type { NumberRules, WordForms } from "../lib/plural.ts";
+import { PARTS, count, counted, type IslandPart, type PartId } from "./island-award.ts";
 
-export type PartId = "fire" | "house" | "sun" | "pond" | "trees" | "mountains" | "rainbow" | "lanterns";
-
-export interface IslandPart {
-  id: PartId;
-  at: number;
-  icon: string;
-  title: string;
-  about: string;
-}
-
-export const PARTS: readonly IslandPart[] = [
-  { id: "fire", at: 5, icon: "🔥", title: "Вогник", about: "Тепле місце, де супутник гріє лапки." },
-  { id: "house", at: 15, icon: "🏠", title: "Будиночок", about: "Свій дім на острівці." },
-  { id: "sun", at: 30, icon: "☀️", title: "Сонце", about: "Над острівцем завжди світло." },
-  { id: "pond", at: 50, icon: "💧", title: "Ставок", about: "З очеретом і жабкою." },
-  { id: "trees", at: 75, icon: "🌳", title: "Гайок", about: "Три дерева, щоб відпочити в тіні." },
-  { id: "mountains", at: 105, icon: "⛰️", title: "Гори", about: "Засніжені вершини на обрії." },
-  { id: "rainbow", at: 150, icon: "🌈", title: "Веселка", about: "Над острівцем після кожного дощу." },
-  { id: "lanterns", at: 200, icon: "🏮", title: "Ліхтарики", about: "Святкові вогники для найвідданіших." },
-];
+export { BRETZEL_WORDS, PARTS, awardToast, counted, type BretzelAward, type IslandPart, type PartId } from "./island-award.ts";
 
 export const STAR_COMPANION = "davidstar";
 
 export const SPARK_WORDS: WordForms = ["іскра", "іскри", "іскор"];
-export const BRETZEL_WORDS: WordForms = ["брецель", "брецелі", "брецелів"];
 export const DAY_WORDS: WordForms = ["день", "дні", "днів"];
-export const counted = (n: number, forms: WordForms, rules?: NumberRules) => `${n} ${plural(n, forms, rules)}`;
 
 export interface WalletLike {
   bal?: number;
@@ -63,7 +43,6 @@ export function studyDays(state: HistoryLike | null | undefined): number {
   return days.size;
 }
 
-const count = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
 export const sparksOf = (days: number, status: StatusLike) => days + count(status.answers) + count(status.bonus);
 
@@ -164,20 +143,6 @@ export function friendOpen(companion: string, island: { sparks?: unknown; items?
   if (companion === STAR_COMPANION) return { sparks, bought: !!items, open: new Set(PARTS.map((p) => p.id)) };
   if (items) return { sparks, bought: true, open: new Set(PARTS.filter((p) => items.includes(p.id)).map((p) => p.id)) };
   return { sparks, bought: false, open: new Set(PARTS.filter((p) => p.at <= sparks).map((p) => p.id)) };
-}
-
-export interface BretzelAward {
-  gained?: { a: number; t: string }[];
-  bal?: number;
-  fromIsland?: boolean;
-}
-
-/** The toast of an award, or "" when it gained nothing. */
-export function awardToast(award: BretzelAward | null | undefined, rules?: NumberRules): { text: string; sum: number } {
-  const gained = Array.isArray(award?.gained) ? award!.gained : [];
-  if (!gained.length) return { text: "", sum: 0 };
-  const sum = gained.reduce((s, g) => s + count(g?.a), 0);
-  return { text: `+${counted(sum, BRETZEL_WORDS, rules)} 🥨 · ${gained.map((g) => String(g?.t ?? "")).join(", ")}`, sum };
 }
 
 /** The visiting friend: the first friend of a shared weekly goal that is reached. */
