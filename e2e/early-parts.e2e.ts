@@ -4,7 +4,7 @@
 import { test, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 
-const LATER_PARTS = /\/js\/(achievement-pages|companion-card|island-page|look-editor|profile-page|voice-picker)-[^/]+\.js$/;
+const LATER_PARTS = /\/js\/(achievement-pages|companion-card|game-moments|island-page|look-editor|profile-page|voice-picker)-[^/]+\.js$/;
 
 test("the home page draws before the later parts, keeps its look when they arrive, and the settings window waits for the voice's part", async ({ page }) => {
   await registerLearner(page.request);

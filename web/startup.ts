@@ -10,7 +10,7 @@ export const startupScripts: readonly string[] = [
   "entwerter", "sidenav", "comments", "questions", "friends", "community", "groups", "island-themes",
   "island", "island-page", "wallet", "privacy", "policy", "support", "tandem", "push-start", "push", "apps", "ideas", "bugs",
   "textcheck", "reader", "songs", "roadmap", "lab", "picture-words", "library", "series",
-  "picture-words-art", "tour", "game", "quests", "lessonline", "grammarcards", "grammar-terms",
+  "picture-words-art", "tour", "game", "game-moments", "quests", "lessonline", "grammarcards", "grammar-terms",
   "grammarsearch", "cards", "notebook", "mydict", "examdata", "examdata-b1", "examdata-a1", "exam",
   "bookdata", "a1book", "b1book", "level", "placement", "alphabet", "lookup", "book", "glossary", "news",
   "motion", "simple-course", "simple", "japanese-data", "kana-readings", "chat-wallpapers",
@@ -32,7 +32,7 @@ export const laterScripts: readonly string[] = [
   "ideas", "bugs", "stickers", "sticker-panel", "chatstyle", "comments", "questions", "support", "apps", "push", "lessonline",
   "privacy", "wallet", "quests", "sharecard",
   "island-page", "profile-page", "look-editor", "companion-card", "voice-picker",
-  "achievement-pages",
+  "achievement-pages", "game-moments",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */
@@ -54,7 +54,7 @@ put("grammar", "lexicon dictionary picture-words picture-words-art grammarcards 
 put("mywords", "stats cards notebook mydict");
 put("exam", "examdata examdata-b1 examdata-a1 exam");
 put("motivation", "badges achievements sharecard leaderboard island-themes island wallet game quests");
-put("motivation", "island-page achievement-pages");
+put("motivation", "island-page achievement-pages game-moments");
 put("companions", "profile-page look-editor companion-card");
 put("companions", "pets companions look profile");
 put("community", "telegram comments questions community push-start push");
