@@ -1,4 +1,4 @@
-// The parts of the achievements, companions, looks, island, profile and voice that come with
+// The parts of the achievements, companions, game, looks, island, profile and voice that come with
 // the later scripts: the home page and the side bar are drawn without them and stay as they
 // are when they arrive, and a window asked for before then waits for them.
 import { test, expect } from "./fixtures.ts";
