@@ -5,7 +5,7 @@ import { esc } from "../lib/escape.ts";
 import { laterPending, loadLaterScripts } from "../lib/data-script.ts";
 import { TOTAL } from "./achievement-defs.ts";
 import { nearest } from "./achievement-record.ts";
-import { sectionMarkup } from "./achievement-views.ts";
+import { sectionMarkup } from "./achievement-section.ts";
 import { badge, dateLine, itemClasses } from "./achievement-art.ts";
 import { icon, topHost } from "./page-kit.ts";
 
