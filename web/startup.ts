@@ -3,17 +3,18 @@
 // with that id and loaded by its component on first need.
 
 export const startupScripts: readonly string[] = [
-  "icons", "navart", "emoji-art", "ui", "lexicon", "dictionary", "theme", "voice", "voice-picker", "holiday",
-  "sync", "engine", "coach", "badges", "pets", "companions", "companion-card", "stickers", "chatstyle", "sticker-panel",
-  "achievements", "achievement-pages", "sharecard", "look", "look-editor", "telegram", "stats", "wordsearch", "wordsearch-app", "artikel-app",
-  "profile", "profile-page", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "navigation",
+  "icons", "navart", "emoji-art", "ui", "lexicon", "dictionary", "theme", "voice", "holiday",
+  "sync", "engine", "coach", "badges", "pets", "companions", "stickers", "chatstyle", "sticker-panel",
+  "achievements", "sharecard", "look", "telegram", "stats", "wordsearch", "wordsearch-app", "artikel-app",
+  "profile", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "navigation",
   "entwerter", "sidenav", "comments", "questions", "friends", "community", "groups", "island-themes",
-  "island", "island-page", "wallet", "privacy", "policy", "support", "tandem", "push-start", "push", "apps", "ideas", "bugs",
+  "island", "wallet", "privacy", "policy", "support", "tandem", "push-start", "push", "apps", "ideas", "bugs",
   "textcheck", "reader", "songs", "roadmap", "lab", "picture-words", "library", "series",
-  "picture-words-art", "tour", "game", "game-moments", "quests", "lessonline", "grammarcards", "grammar-terms",
+  "picture-words-art", "tour", "game", "quests", "lessonline", "grammarcards", "grammar-terms",
   "grammarsearch", "cards", "notebook", "mydict", "examdata", "examdata-b1", "examdata-a1", "exam",
   "bookdata", "a1book", "b1book", "level", "placement", "alphabet", "lookup", "book", "glossary", "news",
   "motion", "simple-course", "simple", "japanese-data", "kana-readings", "chat-wallpapers",
+  "voice-picker", "companion-card", "achievement-pages", "look-editor", "profile-page", "island-page", "game-moments",
   "japanese-course", "kanji-strokes", "courses", "japanese", "french-course", "french", "swiss-course", "swiss", "app",
 ];
 
