@@ -4,7 +4,7 @@
 import { esc } from "../lib/escape.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
 import { byId, stage } from "./catalogue.ts";
-import { PERSONALITIES } from "./personalities.ts";
+import { CHARACTERS } from "./personalities.ts";
 import { absence, type ProgressLike } from "./companion-state.ts";
 
 export type Face = (id: string, mood?: string, stage?: number) => string;
@@ -29,7 +29,7 @@ export function petButton(id: string, name: string, picture: string, mark: strin
 }
 
 export function traitRow(id: string, paws: string): string {
-  const p = PERSONALITIES[id];
+  const p = CHARACTERS[id];
   if (!p) return "";
   return `<p class="companion-trait">${esc(p.trait)} · <span title="${esc(p.skill[2])}">${p.skill[0]} ${esc(p.skill[1])}</span>${paws}</p>`;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { COMPANIONS, GROUPS, byId, daily, stage } from "./catalogue.ts";
 import { COMPANION_IDS } from "./companion-ids.ts";
-import { PERSONALITIES } from "./personalities.ts";
+import { PERSONALITIES } from "./personality-lines.ts";
+import { CHARACTERS } from "./personalities.ts";
 
 describe("the companion catalogue", () => {
   it("holds the shared ids in order, with the hidden symbol last and 18 to choose from", () => {
@@ -10,6 +11,8 @@ describe("the companion catalogue", () => {
     expect(COMPANIONS.filter((c) => !hidden.has(c.group))).toHaveLength(18);
     expect(Object.keys(PERSONALITIES)).toHaveLength(18);
     expect(PERSONALITIES.davidstar).toBeUndefined();
+    expect(Object.keys(CHARACTERS)).toEqual(Object.keys(PERSONALITIES));
+    for (const [id, p] of Object.entries(PERSONALITIES)) expect(p).toMatchObject(CHARACTERS[id]);
   });
 
   it.each([undefined, "", "wolf", "FOX", 7])("falls back to the fox for %s", (id) => {

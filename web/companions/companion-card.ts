@@ -7,6 +7,7 @@ import {
   type CompanionContext, type CompanionLine, type ProgressLike,
 } from "./lines.ts";
 import { aboutPanel, cardHtml } from "./own-card.ts";
+import { PERSONALITIES } from "./personality-lines.ts";
 import { CHEER_KEY, face, on, tools } from "./companion-tools.ts";
 import { near } from "./neighbours.ts";
 import { havaNagila, meow, purr, tuneOn } from "./sounds.ts";
@@ -124,6 +125,7 @@ function bind(root: Element | null | undefined, ctx: CompanionContext): void {
 }
 
 export const OskeCompanionCard = {
+  personalities: PERSONALITIES,
   cheer,
   aboutHtml: (id: unknown) => aboutPanel(id, face),
   lines: (ctx: CompanionContext) => speechLines(ctx, hour(), rules()),

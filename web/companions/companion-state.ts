@@ -1,7 +1,7 @@
 // The learner's companion as the progress tells it: whose it is, its ability, and how long
 // the learner has been away. Pure.
 import { byId } from "./catalogue.ts";
-import { PERSONALITIES, type CompanionPersonality } from "./personalities.ts";
+import { CHARACTERS, type CompanionCharacter } from "./personalities.ts";
 
 export type Mood = "calm" | "happy" | "returned" | "cheer" | "sleepy" | "sad" | "proud" | "worried" | "waiting";
 
@@ -36,9 +36,9 @@ export function avatarOf(state: ProgressLike | undefined | null): string {
   return typeof a === "string" ? a : "";
 }
 
-export function personality(state: ProgressLike | undefined | null): CompanionPersonality | undefined {
+export function character(state: ProgressLike | undefined | null): CompanionCharacter | undefined {
   if (!state) return undefined;
-  return PERSONALITIES[byId(avatarOf(state)).id];
+  return CHARACTERS[byId(avatarOf(state)).id];
 }
 
 export function speaksHebrew(state: ProgressLike | undefined | null): boolean {
@@ -46,7 +46,7 @@ export function speaksHebrew(state: ProgressLike | undefined | null): boolean {
 }
 
 export function perk(state: ProgressLike | undefined | null, key: string): boolean {
-  return personality(state)?.perk === key;
+  return character(state)?.perk === key;
 }
 
 const DAY_MS = 86_400_000;

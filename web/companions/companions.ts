@@ -3,7 +3,7 @@
 // (companion-card): a cheer asked for before then waits for them.
 import { lasting } from "../lib/storage.ts";
 import { COMPANIONS, GROUPS, STAGES, byId, daily, stage } from "./catalogue.ts";
-import { PERSONALITIES } from "./personalities.ts";
+import { CHARACTERS, type CompanionCharacter, type CompanionPersonality } from "./personalities.ts";
 import { absence, perk, type ProgressLike } from "./companion-state.ts";
 import { bannerHtml, guestCardHtml, settingRow } from "./card.ts";
 import { CHEER_KEY, face, on, petMood, today, tools } from "./companion-tools.ts";
@@ -39,7 +39,8 @@ const early = {
   petMood,
   stage,
   stages: STAGES,
-  personalities: PERSONALITIES,
+  // The moves and lines of each join with the card's part (companion-card).
+  personalities: CHARACTERS as Readonly<Record<string, CompanionCharacter | CompanionPersonality>>,
   perk: (state: ProgressLike | undefined, key: string) => perk(state, key),
   cheerSetting: () => settingRow("Супутник під час завдань", "Іноді визирає з кутка й підбадьорює.", "data-cheer-toggle", on(CHEER_KEY)),
   bindCheerSetting: (root: Element | null | undefined) => root?.addEventListener("change", (e) => {
@@ -58,7 +59,7 @@ type Card = typeof OskeCompanionCard;
 
 export const OskeCompanions: {
   cheer: (...args: Parameters<Card["cheer"]>) => void;
-} & Partial<Omit<Card, "cheer">> & typeof early = {
+} & Partial<Omit<Card, "cheer" | "personalities">> & typeof early = {
   ...early,
   cheer: laterMember(() => window.OskeCompanions, "cheer"),
 };

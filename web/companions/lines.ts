@@ -4,13 +4,20 @@
 import { esc } from "../lib/escape.ts";
 import { plural, type NumberRules, type WordForms } from "../lib/plural.ts";
 import { byId, daily, stage } from "./catalogue.ts";
-import { ARTICLE_TIPS, COMPLIMENTS, MAGIC_WORDS, PERSONALITIES, WORDS_OF_DAY } from "./personalities.ts";
-import { absence, avatarOf, personality, speaksHebrew, type CompanionContext, type CompanionLine, type Mood, type ProgressLike } from "./companion-state.ts";
+import { ARTICLE_TIPS, COMPLIMENTS, MAGIC_WORDS, PERSONALITIES, WORDS_OF_DAY } from "./personality-lines.ts";
+import type { CompanionPersonality } from "./personalities.ts";
+import { absence, avatarOf, speaksHebrew, type CompanionContext, type CompanionLine, type Mood, type ProgressLike } from "./companion-state.ts";
 
 export {
-  absence, avatarOf, perk, personality, speaksHebrew,
+  absence, avatarOf, perk, speaksHebrew,
   type Absence, type CompanionContext, type CompanionLine, type Mood, type ProgressLike,
 } from "./companion-state.ts";
+
+/** The learner's companion with its moves and lines. */
+export function personality(state: ProgressLike | undefined | null): CompanionPersonality | undefined {
+  if (!state) return undefined;
+  return PERSONALITIES[byId(avatarOf(state)).id];
+}
 
 /** {form1|form2|form3} after a number. */
 export function counted(n: number, forms: WordForms, rules?: NumberRules): string {

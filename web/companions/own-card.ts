@@ -3,13 +3,13 @@
 import { esc } from "../lib/escape.ts";
 import { plural } from "../lib/plural.ts";
 import { byId, stage } from "./catalogue.ts";
-import { PERSONALITIES } from "./personalities.ts";
+import { CHARACTERS } from "./personalities.ts";
 import { bubbleHtml, speechLines } from "./lines.ts";
 import type { CompanionContext } from "./companion-state.ts";
 import { companionName, growth, petButton, traitRow, type CardTools, type Face } from "./card.ts";
 
 export function isNight(id: string, hour: number): boolean {
-  return PERSONALITIES[id]?.perk === "cozy" && (hour >= 20 || hour < 6);
+  return CHARACTERS[id]?.perk === "cozy" && (hour >= 20 || hour < 6);
 }
 
 /** The learner's own companion card. */
@@ -21,7 +21,7 @@ export function cardHtml(ctx: CompanionContext, hour: number, t: CardTools): str
   const streak = Number(ctx.stats?.streak) || 0;
   const mood = first.mood ?? "calm";
   let paws = "";
-  if (PERSONALITIES[id]?.perk === "paws" && streak > 0) {
+  if (CHARACTERS[id]?.perk === "paws" && streak > 0) {
     paws = ` <span class="companion-paws" title="${streak} ${plural(streak, ["день", "дні", "днів"], t.rules)} поспіль">${"🐾".repeat(Math.min(7, streak))}${streak > 7 ? "+" : ""}</span>`;
   }
   const edit = t.icon?.("edit") ?? "";
@@ -37,7 +37,7 @@ export function cardHtml(ctx: CompanionContext, hour: number, t: CardTools): str
 export function aboutPanel(id: unknown, face: Face): string {
   const c = byId(id);
   const pic = `<span class="companion-about-emoji" aria-hidden="true">${face(c.id, "calm")}</span>`;
-  const p = PERSONALITIES[c.id];
+  const p = CHARACTERS[c.id];
   if (!p) return `${pic}<b>${esc(c.title)}</b><p>Говорить івритом і знає одну святкову таємницю 🤫</p>`;
   return `${pic}<b>${esc(c.title)} · ${esc(p.trait)}</b><p>${esc(p.about)}</p>`
     + `<p class="companion-about-skill">${p.skill[0]} <b>${esc(p.skill[1])}</b> — ${esc(p.skill[2])}</p>`;
