@@ -14,7 +14,8 @@ export const startupScripts: readonly string[] = [
   "grammarsearch", "cards", "notebook", "mydict", "examdata", "examdata-b1", "examdata-a1", "exam",
   "bookdata", "a1book", "b1book", "level", "placement", "alphabet", "lookup", "book", "glossary", "news",
   "motion", "simple-course", "simple", "japanese-data", "kana-readings", "chat-wallpapers",
-  "japanese-course", "kanji-strokes", "courses", "japanese", "french-course", "french", "swiss-course", "swiss", "app",
+  "japanese-course", "kanji-strokes", "courses", "japanese", "french-course", "french", "swiss-course", "swiss",
+  "shell-pages", "app",
 ];
 
 export { templates } from "./data-templates.ts";
@@ -31,6 +32,7 @@ export const laterScripts: readonly string[] = [
   "friends", "lab", "placement", "tour", "leaderboard", "tandem", "library", "news", "roadmap", "groups",
   "ideas", "bugs", "stickers", "sticker-panel", "chatstyle", "comments", "questions", "support", "apps", "push", "lessonline",
   "privacy", "wallet", "quests", "sharecard",
+  "shell-pages",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */
@@ -44,6 +46,7 @@ function put(dir: string, names: string): void {
 put("engine", "sync engine coach");
 put("accounts", "native errors auth");
 put("shell", "entwerter app");
+put("shell", "shell-pages");
 put("chrome", "icons navart emoji-art ui theme voice holiday navigation sidenav tour motion");
 put("course", "professions lessonline bookdata a1book b1book level placement alphabet book simple-course simple");
 put("i18n", "i18n");
