@@ -54,6 +54,18 @@ function setup(auth: FakeAuth | null = { signed: true, saves: [], refuse: false 
   return { core, frame, auth };
 }
 
+/** A later script named on the page, not yet run: its script element is held, not loaded. */
+function pendingLater(src: string) {
+  const template = document.createElement("template");
+  template.id = "later-scripts";
+  template.innerHTML = `<script type="module" src="${src}"></script>`;
+  document.body.append(template);
+  const appended: HTMLScriptElement[] = [];
+  const append = vi.spyOn(document.head, "append").mockImplementation((el) => void appended.push(el as HTMLScriptElement));
+  const settle = (arrives: boolean) => appended[0][arrives ? "onload" : "onerror"]!(new Event(arrives ? "load" : "error"));
+  return { appended, settle, restore: () => append.mockRestore() };
+}
+
 beforeEach(() => {
   history.replaceState(null, "", "/");
   // happy-dom's dialogs need these to open as modal windows.
@@ -95,12 +107,7 @@ describe("the frame", () => {
     ["its script fails", false, "home"],
   ])("a page whose script comes later waits for it: %s", async (_name, arrives, shown) => {
     const { core, frame } = setup();
-    const template = document.createElement("template");
-    template.id = "later-scripts";
-    template.innerHTML = `<script type="module" src="js/quests-ABC.js"></script>`;
-    document.body.append(template);
-    const appended: HTMLScriptElement[] = [];
-    const append = vi.spyOn(document.head, "append").mockImplementation((el) => void appended.push(el as HTMLScriptElement));
+    const later = pendingLater("js/quests-ABC.js");
     const render = vi.fn();
     try {
       core.courseReady = true;
@@ -108,13 +115,13 @@ describe("the frame", () => {
       frame.render();
       frame.render();
       expect(document.getElementById("content")!.innerHTML).toBe("");
-      expect(appended.map((el) => el.getAttribute("src"))).toEqual(["js/quests-ABC.js"]);
+      expect(later.appended.map((el) => el.getAttribute("src"))).toEqual(["js/quests-ABC.js"]);
       if (arrives) (window as unknown as Record<string, unknown>).OskeQuests = { render };
-      appended[0][arrives ? "onload" : "onerror"]!(new Event(arrives ? "load" : "error"));
+      later.settle(arrives);
       await vi.waitFor(() => expect(core.page).toBe(shown));
       expect(render).toHaveBeenCalledTimes(arrives ? 1 : 0);
     } finally {
-      append.mockRestore();
+      later.restore();
       delete (window as unknown as Record<string, unknown>).OskeQuests;
     }
   });
@@ -123,21 +130,16 @@ describe("the frame", () => {
     const { core, frame } = setup();
     (window as unknown as { OskeAuth: { experimental: (n: string) => boolean } }).OskeAuth.experimental = (n) => n === "simple";
     core.state.prefs = { ...core.state.prefs, siteMode: "simple" };
-    const template = document.createElement("template");
-    template.id = "later-scripts";
-    template.innerHTML = `<script type="module" src="js/simple-ABC.js"></script>`;
-    document.body.append(template);
-    const appended: HTMLScriptElement[] = [];
-    const append = vi.spyOn(document.head, "append").mockImplementation((el) => void appended.push(el as HTMLScriptElement));
+    const later = pendingLater("js/simple-ABC.js");
     try {
       core.courseReady = true;
       frame.render();
       expect(document.getElementById("content")!.innerHTML).toBe("");
-      expect(appended.map((el) => el.getAttribute("src"))).toEqual(["js/simple-ABC.js"]);
-      appended[0].onerror!(new Event("error"));
+      expect(later.appended.map((el) => el.getAttribute("src"))).toEqual(["js/simple-ABC.js"]);
+      later.settle(false);
       await vi.waitFor(() => expect(core.page).toBe("home"));
     } finally {
-      append.mockRestore();
+      later.restore();
     }
   });
 
@@ -224,25 +226,20 @@ describe("the frame", () => {
 });
 
 describe("the shell's pages after the first", () => {
-  /** A later script named on the page, not yet run: its script element is held, not loaded. */
-  function pendingLater() {
+  /** The shell's later pages named on the page, not yet run. */
+  function pendingShellPages() {
     delete (window as unknown as Record<string, unknown>).OskeShellPages;
-    const template = document.createElement("template");
-    template.id = "later-scripts";
-    template.innerHTML = `<script type="module" src="js/shell-pages-ABC.js"></script>`;
-    document.body.append(template);
-    const appended: HTMLScriptElement[] = [];
-    const append = vi.spyOn(document.head, "append").mockImplementation((el) => void appended.push(el as HTMLScriptElement));
+    const later = pendingLater("js/shell-pages-ABC.js");
     const settle = (arrives: boolean) => {
       if (arrives) (window as unknown as Record<string, unknown>).OskeShellPages = OskeShellPages;
-      appended[0][arrives ? "onload" : "onerror"]!(new Event(arrives ? "load" : "error"));
+      later.settle(arrives);
     };
-    return { appended, settle, restore: () => append.mockRestore() };
+    return { ...later, settle };
   }
 
   it("the home page is drawn before the later scripts, which are not asked for until it is shown", () => {
     const { core, frame } = setup();
-    const later = pendingLater();
+    const later = pendingShellPages();
     try {
       core.courseReady = true;
       frame.render();
@@ -261,7 +258,7 @@ describe("the shell's pages after the first", () => {
     ["#grammar", false, "home"],
   ])("%s waits for the later scripts, opened by its address (script arrives: %s)", async (hash, arrives, shown) => {
     const { core, frame } = setup();
-    const later = pendingLater();
+    const later = pendingShellPages();
     delete document.documentElement.dataset.page;
     try {
       core.courseReady = true;
@@ -286,7 +283,7 @@ describe("the shell's pages after the first", () => {
     const { core, frame } = setup();
     const route = vi.fn(() => true);
     (window as unknown as Record<string, unknown>).OskeCourse = { sync: () => true, route, live: () => true, id: () => "ja" };
-    const later = pendingLater();
+    const later = pendingShellPages();
     try {
       core.courseReady = true;
       location.hash = "#words";
@@ -301,7 +298,7 @@ describe("the shell's pages after the first", () => {
 
   it.each([[true], [false]])("a practice started before the later scripts waits for them (script arrives: %s)", async (arrives) => {
     const { core } = setup();
-    const later = pendingLater();
+    const later = pendingShellPages();
     try {
       core.courseReady = true;
       const input = { id: "grammar:g2:1", kind: "grammar" as const, sourceId: "g2", unit: "", type: "input" as const, prompt: "Напиши", answer: "habe" };
