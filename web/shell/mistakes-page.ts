@@ -8,7 +8,8 @@ import type { ShellCore } from "./core.ts";
 import { showGrammar } from "./grammar-page.ts";
 import { icon } from "./icons.ts";
 import { fiveCard, fiveCountOf, waits } from "./mistakes-count.ts";
-import { causeOf, FROM, judgeFix, mistakeGroups, openMistakes, writingList, type MistakeGroup } from "./mistakes.ts";
+import { causeOf, FROM, mistakeGroups, type MistakeGroup } from "./mistake-causes.ts";
+import { judgeFix, openMistakes, writingList } from "./mistakes.ts";
 import { shownAnswer } from "./session.ts";
 
 function groupsFor(core: ShellCore): MistakeGroup[] {
