@@ -2,6 +2,7 @@
 // the shell's own pages, a practice from start to result, what a reload keeps, export
 // and import, the router's fallback and the two failure screens of a missing script.
 import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { answer, expectPracticeKept, practiceXp, seed, signedIn, type Seen } from "./practice.ts";
@@ -37,6 +38,62 @@ test("a new learner's home page, the shell's pages and the router's fallback", a
   await page.goto("/#no-such-page");
   await expect(page.locator("#page-label")).toHaveText("Мій шлях");
   await expect(page.locator(".home-page")).toBeVisible();
+});
+
+/** Holds the shell's later pages' script until `release` is called. */
+async function holdShellPages(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/js\/shell-pages-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test("before the shell's later pages have come, an address's page waits for them and a practice from the home page opens once they are there", async ({ page }) => {
+  await registerLearner(page.request);
+  // Every page the document is shown, in order: none may show before the one asked for.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownPages: string[] }).shownPages = shown;
+    // The document has no root element yet when this runs.
+    new MutationObserver(() => {
+      const name = document.documentElement.dataset.page;
+      if (name && shown.at(-1) !== name) shown.push(name);
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-page"] });
+  });
+  let release = await holdShellPages(page);
+  await page.goto("/#progress");
+  await expect(page.locator(".app-shell")).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator("#content")).toBeEmpty();
+  release();
+  await expect(page.locator("#content")).toContainText("Твій прогрес — у твоїх руках.");
+  expect(await page.evaluate(() => (window as unknown as { shownPages: string[] }).shownPages)).toEqual(["progress"]);
+
+  await page.unrouteAll();
+  release = await holdShellPages(page);
+  await page.goto("about:blank");
+  await page.goto("/#home");
+  await expect(page.locator(".hero")).toBeVisible();
+  // By keyboard, before the practice's script is there.
+  await page.locator('.mode-card[data-start="grammar"]').focus();
+  await page.keyboard.press("Enter");
+  const dialog = page.locator("#practice-dialog");
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeHidden();
+  release();
+  await expect(dialog.locator(".practice-counter")).toContainText("1 / ");
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeHidden();
+
+  // Another page and back.
+  await page.locator('[data-nav="words"]').first().click();
+  await expect(page.locator("#page-label")).toHaveText("Словник");
+  await page.goBack();
+  await expect(page.locator("#page-label")).toHaveText("Мій шлях");
+  await expect(page.locator(".hero")).toBeVisible();
 });
 
 test("a practice of ten runs to its result, and a reload keeps every answer, the XP and the streak", async ({ page }) => {

@@ -15,7 +15,8 @@ export const startupScripts: readonly string[] = [
   "bookdata", "a1book", "b1book", "level", "placement", "alphabet", "lookup", "book", "glossary", "news",
   "motion", "simple-course", "simple", "japanese-data", "kana-readings", "chat-wallpapers",
   "voice-picker", "companion-card", "achievement-pages", "look-editor", "profile-page", "island-page", "game-moments",
-  "japanese-course", "kanji-strokes", "courses", "japanese", "french-course", "french", "swiss-course", "swiss", "app",
+  "japanese-course", "kanji-strokes", "courses", "japanese", "french-course", "french", "swiss-course", "swiss",
+  "shell-pages", "app",
 ];
 
 export { templates } from "./data-templates.ts";
@@ -32,6 +33,7 @@ export const laterScripts: readonly string[] = [
   "friends", "lab", "placement", "tour", "leaderboard", "tandem", "library", "news", "roadmap", "groups",
   "ideas", "bugs", "stickers", "sticker-panel", "chatstyle", "comments", "questions", "support", "apps", "push", "lessonline",
   "privacy", "wallet", "quests", "sharecard",
+  "shell-pages",
   "island-page", "profile-page", "look-editor", "companion-card", "voice-picker",
   "achievement-pages", "game-moments",
 ];
@@ -47,6 +49,7 @@ function put(dir: string, names: string): void {
 put("engine", "sync engine coach");
 put("accounts", "native errors auth");
 put("shell", "entwerter app");
+put("shell", "shell-pages");
 put("chrome", "icons navart emoji-art ui theme voice holiday navigation sidenav tour motion");
 put("chrome", "voice-picker");
 put("course", "professions lessonline bookdata a1book b1book level placement alphabet book simple-course simple");

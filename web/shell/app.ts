@@ -1,17 +1,14 @@
-// The app shell (`app`, the last script of the page): the signed-in page, its own pages
-// and the practice. It starts after every other script and hands the accounts component
-// its boot callback.
+// The app shell (`app`, the last script of the page): the signed-in page and its home
+// page; its other pages and the practice come in a later script (shell-pages.ts). It starts
+// after every other script and hands the accounts component its boot callback.
 
 import { createBridges } from "./bridges.ts";
-import { ShellCore } from "./core.ts";
+import { LOAD_FAILED, ShellCore } from "./core.ts";
 import { ShellFrame } from "./frame.ts";
 import { showInfo } from "./info.ts";
-import { mistakeCount } from "./mistakes-page.ts";
+import { countExamMistakes, mistakeCount } from "./mistakes-count.ts";
 import { nb } from "./neighbours.ts";
-import { startSession } from "./practice.ts";
-import { holdLaterClicks, withLaterScripts } from "../lib/data-script.ts";
-
-export const LOAD_FAILED = "Не вдалося завантажити матеріал. Онови сторінку.";
+import { holdLaterClicks } from "../lib/data-script.ts";
 
 export function startShell(doc: Document = document): { core: ShellCore; frame: ShellFrame } | null {
   const w = nb();
@@ -24,13 +21,14 @@ export function startShell(doc: Document = document): { core: ShellCore; frame: 
   const frame = new ShellFrame(core);
   core.render = () => frame.render();
   core.navUpdate = () => frame.navUpdate();
-  // A practice draws parts of the later pages' scripts (the ticket validator, the notebook's
-  // button): one started before they have run waits for them.
-  core.startSession = (options = {}, course) => withLaterScripts(() => startSession(core, options, course), doc);
+  // The practice is a later script's, and draws parts of others (the ticket validator, the
+  // notebook's button): one started before they have run waits for them.
+  core.startSession = (options = {}, course) => core.withPages((pages) => pages.startSession(core, options, course));
   // The support window's script is a later one: a link to it clicked before then waits for it.
   holdLaterClicks("[data-support-open]", doc);
   core.showInfo = (title, body, actions) => showInfo(core, title, body, actions);
   core.mistakeCount = () => mistakeCount(core);
+  core.countExamMistakes = (now) => countExamMistakes(core, now);
 
   Object.assign(window, createBridges(core));
   w.OskeCourse?.connect({ get: () => core.state, save: () => core.save(), toast: (text) => core.toast(text) });

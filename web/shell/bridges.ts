@@ -8,7 +8,7 @@ import type {
 } from "../types/shell.ts";
 import type { ShellCore } from "./core.ts";
 import { keepWriting } from "./mistakes.ts";
-import { checkQuestion, checkWords, mistakeCount } from "./mistakes-page.ts";
+import { checkQuestion, checkWords, mistakeCount } from "./mistakes-count.ts";
 import { chatData, overlayBox, stageBar, stageLabel, stageOf } from "./words.ts";
 
 function courseWord(core: ShellCore, id: string | null): CourseWord | undefined {

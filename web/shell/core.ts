@@ -3,6 +3,7 @@
 // operations that draw and save; the pages reach each other only through this record.
 
 import { esc } from "../lib/escape.ts";
+import { withLaterScripts } from "../lib/data-script.ts";
 import { plural as pluralWith, type WordForms } from "../lib/plural.ts";
 import type { Course, CourseUnit, CourseWord, GrammarTopic } from "../types/course.ts";
 import type { PracticeSession, SessionOptions } from "../types/practice.ts";
@@ -12,9 +13,11 @@ import { icon } from "./icons.ts";
 import { bookTopics, grammarMeta, inLevel, levelGrammar, levelOf, type LessonBookView } from "./level-filter.ts";
 import { nb, type AchievementItem, type ShellWindow } from "./neighbours.ts";
 import { pathNick } from "./router.ts";
+import type { ShellPagesApi } from "./shell-pages.ts";
 import { buildWordIndex, dictionaryWords, fullWord, wordIdOf, type WordIndex } from "./words.ts";
 
 export const TOAST_MS = 3800;
+export const LOAD_FAILED = "Не вдалося завантажити матеріал. Онови сторінку.";
 
 export class ShellCore {
   courseReady = false;
@@ -37,6 +40,8 @@ export class ShellCore {
   startSession: (options?: SessionOptions, course?: Course) => void = () => undefined;
   showInfo: (title: string, body: string, actions?: string) => HTMLDialogElement | null = () => null;
   mistakeCount: () => void = () => undefined;
+  /** Counts the exam's mistakes for the navigation again; `now` skips the minute's wait. */
+  countExamMistakes: (now?: boolean) => Promise<void> = async () => undefined;
 
   constructor(readonly doc: Document) {
     this.state = this.engine().defaultState();
@@ -79,6 +84,18 @@ export class ShellCore {
     const ok = auth.save(course ? course.forSave(this.state) : this.state);
     if (!ok) this.toast("Браузер не дозволяє зберігати прогрес. Експортуй його в розділі «Мій прогрес».");
     return ok;
+  }
+
+  /**
+   * Runs `run` with the shell's later pages (a later script): at once when it has run, else
+   * once the later scripts have; a script that failed says so.
+   */
+  withPages(run: (pages: ShellPagesApi) => void): void {
+    withLaterScripts(() => {
+      const pages = this.w.OskeShellPages;
+      if (pages) run(pages);
+      else this.toast(LOAD_FAILED);
+    }, this.doc);
   }
 
   toast(message: string): void {

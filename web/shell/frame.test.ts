@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LearnEngine } from "../engine/engine.ts";
 import type { Course } from "../types/course.ts";
 import type { ProgressState } from "../types/progress.ts";
-import { ShellCore } from "./core.ts";
+import { LOAD_FAILED, ShellCore } from "./core.ts";
 import { ShellFrame } from "./frame.ts";
 import { showInfo } from "./info.ts";
-import { startSession } from "./practice.ts";
 import { resetProgress } from "./settings.ts";
+import { OskeShellPages } from "./shell-pages.ts";
 
 const course = (): Course => ({
   units: [{ id: "a2-m1", title: "Новий дім", subtitle: "", description: "", days: [] }],
@@ -48,9 +48,22 @@ function setup(auth: FakeAuth | null = { signed: true, saves: [], refuse: false 
   const frame = new ShellFrame(core);
   core.render = () => frame.render();
   core.navUpdate = () => frame.navUpdate();
-  core.startSession = (o = {}, c) => startSession(core, o, c);
+  w.OskeShellPages = OskeShellPages;
+  core.startSession = (o = {}, c) => core.withPages((p) => p.startSession(core, o, c));
   core.showInfo = (t, b, a) => showInfo(core, t, b, a);
   return { core, frame, auth };
+}
+
+/** A later script named on the page, not yet run: its script element is held, not loaded. */
+function pendingLater(src: string) {
+  const template = document.createElement("template");
+  template.id = "later-scripts";
+  template.innerHTML = `<script type="module" src="${src}"></script>`;
+  document.body.append(template);
+  const appended: HTMLScriptElement[] = [];
+  const append = vi.spyOn(document.head, "append").mockImplementation((el) => void appended.push(el as HTMLScriptElement));
+  const settle = (arrives: boolean) => appended[0][arrives ? "onload" : "onerror"]!(new Event(arrives ? "load" : "error"));
+  return { appended, settle, restore: () => append.mockRestore() };
 }
 
 beforeEach(() => {
@@ -60,7 +73,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  for (const key of ["COURSE", "LearnEngine", "OskeAuth", "OskeProfession", "OskeAchievements"]) delete (window as unknown as Record<string, unknown>)[key];
+  for (const key of ["COURSE", "LearnEngine", "OskeAuth", "OskeProfession", "OskeAchievements", "OskeShellPages"]) delete (window as unknown as Record<string, unknown>)[key];
 });
 
 describe("the frame", () => {
@@ -94,12 +107,7 @@ describe("the frame", () => {
     ["its script fails", false, "home"],
   ])("a page whose script comes later waits for it: %s", async (_name, arrives, shown) => {
     const { core, frame } = setup();
-    const template = document.createElement("template");
-    template.id = "later-scripts";
-    template.innerHTML = `<script type="module" src="js/quests-ABC.js"></script>`;
-    document.body.append(template);
-    const appended: HTMLScriptElement[] = [];
-    const append = vi.spyOn(document.head, "append").mockImplementation((el) => void appended.push(el as HTMLScriptElement));
+    const later = pendingLater("js/quests-ABC.js");
     const render = vi.fn();
     try {
       core.courseReady = true;
@@ -107,13 +115,13 @@ describe("the frame", () => {
       frame.render();
       frame.render();
       expect(document.getElementById("content")!.innerHTML).toBe("");
-      expect(appended.map((el) => el.getAttribute("src"))).toEqual(["js/quests-ABC.js"]);
+      expect(later.appended.map((el) => el.getAttribute("src"))).toEqual(["js/quests-ABC.js"]);
       if (arrives) (window as unknown as Record<string, unknown>).OskeQuests = { render };
-      appended[0][arrives ? "onload" : "onerror"]!(new Event(arrives ? "load" : "error"));
+      later.settle(arrives);
       await vi.waitFor(() => expect(core.page).toBe(shown));
       expect(render).toHaveBeenCalledTimes(arrives ? 1 : 0);
     } finally {
-      append.mockRestore();
+      later.restore();
       delete (window as unknown as Record<string, unknown>).OskeQuests;
     }
   });
@@ -122,21 +130,16 @@ describe("the frame", () => {
     const { core, frame } = setup();
     (window as unknown as { OskeAuth: { experimental: (n: string) => boolean } }).OskeAuth.experimental = (n) => n === "simple";
     core.state.prefs = { ...core.state.prefs, siteMode: "simple" };
-    const template = document.createElement("template");
-    template.id = "later-scripts";
-    template.innerHTML = `<script type="module" src="js/simple-ABC.js"></script>`;
-    document.body.append(template);
-    const appended: HTMLScriptElement[] = [];
-    const append = vi.spyOn(document.head, "append").mockImplementation((el) => void appended.push(el as HTMLScriptElement));
+    const later = pendingLater("js/simple-ABC.js");
     try {
       core.courseReady = true;
       frame.render();
       expect(document.getElementById("content")!.innerHTML).toBe("");
-      expect(appended.map((el) => el.getAttribute("src"))).toEqual(["js/simple-ABC.js"]);
-      appended[0].onerror!(new Event("error"));
+      expect(later.appended.map((el) => el.getAttribute("src"))).toEqual(["js/simple-ABC.js"]);
+      later.settle(false);
       await vi.waitFor(() => expect(core.page).toBe("home"));
     } finally {
-      append.mockRestore();
+      later.restore();
     }
   });
 
@@ -219,6 +222,96 @@ describe("the frame", () => {
     expect(core.courseReady).toBe(false);
     expect(document.getElementById("gate-status")!.textContent).toBe("Не вдалося завантажити курс. Спробуй ще раз.");
     delete (window as unknown as Record<string, unknown>).OskeAdmin;
+  });
+});
+
+describe("the shell's pages after the first", () => {
+  /** The shell's later pages named on the page, not yet run. */
+  function pendingShellPages() {
+    delete (window as unknown as Record<string, unknown>).OskeShellPages;
+    const later = pendingLater("js/shell-pages-ABC.js");
+    const settle = (arrives: boolean) => {
+      if (arrives) (window as unknown as Record<string, unknown>).OskeShellPages = OskeShellPages;
+      later.settle(arrives);
+    };
+    return { ...later, settle };
+  }
+
+  it("the home page is drawn before the later scripts, which are not asked for until it is shown", () => {
+    const { core, frame } = setup();
+    const later = pendingShellPages();
+    try {
+      core.courseReady = true;
+      frame.render();
+      expect(core.page).toBe("home");
+      expect(document.querySelector("#content .hero")).not.toBeNull();
+      expect(later.appended).toEqual([]);
+    } finally {
+      later.restore();
+    }
+  });
+
+  it.each([
+    ["#words", true, "words"],
+    ["#progress", true, "progress"],
+    ["#mistakes", true, "mistakes"],
+    ["#grammar", false, "home"],
+  ])("%s waits for the later scripts, opened by its address (script arrives: %s)", async (hash, arrives, shown) => {
+    const { core, frame } = setup();
+    const later = pendingShellPages();
+    delete document.documentElement.dataset.page;
+    try {
+      core.courseReady = true;
+      location.hash = hash;
+      frame.render();
+      frame.render();
+      // Nothing is drawn meanwhile, not even the home page in its place.
+      expect(document.getElementById("content")!.innerHTML).toBe("");
+      expect(document.documentElement.dataset.page).toBeUndefined();
+      expect(later.appended.map((el) => el.getAttribute("src"))).toEqual(["js/shell-pages-ABC.js"]);
+      later.settle(arrives);
+      await vi.waitFor(() => expect(document.documentElement.dataset.page).toBe(shown));
+      expect(core.page).toBe(shown);
+      expect(document.getElementById("content")!.innerHTML).not.toBe("");
+    } finally {
+      later.restore();
+      delete document.documentElement.dataset.page;
+    }
+  });
+
+  it("a course pack's own page does not wait", () => {
+    const { core, frame } = setup();
+    const route = vi.fn(() => true);
+    (window as unknown as Record<string, unknown>).OskeCourse = { sync: () => true, route, live: () => true, id: () => "ja" };
+    const later = pendingShellPages();
+    try {
+      core.courseReady = true;
+      location.hash = "#words";
+      frame.render();
+      expect(route).toHaveBeenCalledWith("words");
+      expect(later.appended).toEqual([]);
+    } finally {
+      later.restore();
+      delete (window as unknown as Record<string, unknown>).OskeCourse;
+    }
+  });
+
+  it.each([[true], [false]])("a practice started before the later scripts waits for them (script arrives: %s)", async (arrives) => {
+    const { core } = setup();
+    const later = pendingShellPages();
+    try {
+      core.courseReady = true;
+      const input = { id: "grammar:g2:1", kind: "grammar" as const, sourceId: "g2", unit: "", type: "input" as const, prompt: "Напиши", answer: "habe" };
+      core.startSession({ mode: "grammar", questions: [input] });
+      const dialog = document.getElementById("practice-dialog") as HTMLDialogElement;
+      expect(dialog.open).toBe(false);
+      later.settle(arrives);
+      if (arrives) await vi.waitFor(() => expect(dialog.querySelector("#answer-input")).not.toBeNull());
+      else await vi.waitFor(() => expect(document.getElementById("toast")!.textContent).toBe(LOAD_FAILED));
+      expect(core.session !== null).toBe(arrives);
+    } finally {
+      later.restore();
+    }
   });
 });
 

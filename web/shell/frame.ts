@@ -7,20 +7,15 @@ import { focusOn } from "../lib/focus.ts";
 import type { Course } from "../types/course.ts";
 import type { ProgressState } from "../types/progress.ts";
 import type { ShellCore } from "./core.ts";
-import { renderGrammar, showGrammar, toggleFav, trainFavs, trainTopic } from "./grammar-page.ts";
-import { renderHome, showGenerator } from "./home.ts";
+import { renderHome } from "./home.ts";
 import { icon, icons } from "./icons.ts";
-import { closeDialog, closeInfo, infoDialog, showMethod, showUnit } from "./info.ts";
-import { countExamMistakes, mistakeCount, moveLessonCards, renderMistakes } from "./mistakes-page.ts";
+import { closeDialog, closeInfo, infoDialog, practiceDialog } from "./info.ts";
+import { countExamMistakes, mistakeCount, moveLessonCards } from "./mistakes-count.ts";
 import { rendererOf } from "./neighbours.ts";
 import { labels, navSection } from "./pages.ts";
-import { leftEarly, practiceDialog, speak } from "./practice.ts";
-import { renderProfile, renderProgress, showStreak } from "./progress-page.ts";
 import { levelChangeAction, pageName, takenOverLink } from "./router.ts";
-import { showSettings } from "./settings.ts";
-import { miniRule, miniTrain, renderMini } from "./simple-pages.ts";
-import { renderWords, showWordDiscussion } from "./words-page.ts";
-import { afterPaint, laterPending, loadLaterScripts, withLaterScripts } from "../lib/data-script.ts";
+import type { ShellPagesApi } from "./shell-pages.ts";
+import { afterPaint, laterPending, loadLaterScripts } from "../lib/data-script.ts";
 
 const RELOAD_KEY = "oskelvar-auth-reload";
 
@@ -50,12 +45,19 @@ const own = (draw: Draw) => (core: ShellCore) => {
   return true;
 };
 
+type LaterPage = keyof ShellPagesApi["pages"];
+
+/** One of the shell's pages that its later script draws; false when that script is not there. */
+const later = (name: LaterPage) => (core: ShellCore) => {
+  const draw = core.w.OskeShellPages?.pages[name];
+  if (!draw) return false;
+  draw(core);
+  return true;
+};
+
 function lessons(level: (core: ShellCore) => string) {
   return (core: ShellCore) => {
-    if (core.simpleMode()) {
-      renderMini(core);
-      return true;
-    }
+    if (core.simpleMode()) return later("mini")(core);
     return externalWith("OskeBookPage", (c) => [level(c)])(core);
   };
 }
@@ -69,30 +71,18 @@ function gameContext(core: ShellCore, page?: string) {
   };
 }
 
-/**
- * Pages that draw parts of the later scripts (web/startup.ts): the exam's mistakes, the
- * look-up and the rule search; the experiments page names the simplified course's titles;
- * the ranking's names open the friends script's person card; a profession's page holds its comments;
- * the profile page holds the wallet's pill and the privacy settings.
- */
-const DRAWS_LATER_PARTS = new Set(["mistakes", "words", "grammar", "mini", "lab", "ranking", "profession", "profile"]);
-
 /** The page table: each page's drawing; false when its component is missing. */
 export const pageTable: Record<string, (core: ShellCore) => boolean> = {
   home: own(renderHome),
   quests: external("OskeQuests"),
-  mini: own(renderMini),
-  words: own(renderWords),
-  grammar: own(renderGrammar),
-  mistakes: own(renderMistakes),
-  progress: own(renderProgress),
+  mini: later("mini"),
+  words: later("words"),
+  grammar: later("grammar"),
+  mistakes: later("mistakes"),
+  progress: later("progress"),
   stats: externalWith("OskeStats", (c) => [c.content(), { ...gameContext(c, "stats"), E: c.engine() }]),
   games: externalWith("OskeWordSearch", (c) => [c.content(), gameContext(c, "games")]),
-  profile: (core) => {
-    if (!core.w.OskeProfile?.render) return false;
-    renderProfile(core);
-    return true;
-  },
+  profile: (core) => !!core.w.OskeProfile?.render && later("profile")(core),
   friends: external("OskeFriends"),
   groups: external("OskeGroups"),
   roadmap: external("OskeRoadmap"),
@@ -220,12 +210,13 @@ export class ShellFrame {
     let name = pageName({ hash: w.location.hash, path: w.location.pathname, myHandle: w.OskeMyHandle });
     const other = w.OskeCourse?.sync() ?? false;
     if (name === "kana" && !w.OskeCourse?.isJa()) name = "home";
-    // A page whose script comes after the first page waits for it, as do the shell's pages that
-    // draw parts of such scripts and every page of the simple look (its pages and answers are the
-    // simplified course's); a page whose component is missing shows the home page, like an
-    // unknown name.
+    // Only the home page is drawn before the later scripts have run: every other page waits for
+    // them (its script, the shell's own later pages, the parts of other scripts it draws and its
+    // styles may come with them), as does every page of the simple look (its pages and answers
+    // are the simplified course's). A course pack draws its own pages. A page whose component
+    // is missing shows the home page, like an unknown name.
     const simpleWaits = core.simpleMode() && !w.OskeSimple;
-    if (!other && (simpleWaits || (name !== "home" && (!this.available(name) || DRAWS_LATER_PARTS.has(name)))) && laterPending(core.doc)) {
+    if (!other && (simpleWaits || name !== "home") && laterPending(core.doc)) {
       if (!this.waiting) {
         this.waiting = true;
         void this.later().then(() => {
@@ -274,14 +265,16 @@ export class ShellFrame {
   /** Whether a page's component is there, checked before anything is drawn. */
   private available(name: string): boolean {
     const w = this.core.w;
+    const pages = !!w.OskeShellPages;
     const needs: Record<string, () => boolean> = {
-      profile: () => !!w.OskeProfile?.render,
+      words: () => pages, grammar: () => pages, mistakes: () => pages, progress: () => pages, mini: () => pages,
+      profile: () => !!w.OskeProfile?.render && pages,
       u: () => !!w.OskeFriends?.byHandle,
       admin: () => typeof w.OskeAdmin?.render === "function",
       kana: () => false,
-      lessons: () => this.core.simpleMode() || !!rendererOf("OskeBookPage"),
-      "lessons-a1": () => this.core.simpleMode() || !!rendererOf("OskeBookPage"),
-      "lessons-b1": () => this.core.simpleMode() || !!rendererOf("OskeBookPage"),
+      lessons: () => (this.core.simpleMode() ? pages : !!rendererOf("OskeBookPage")),
+      "lessons-a1": () => (this.core.simpleMode() ? pages : !!rendererOf("OskeBookPage")),
+      "lessons-b1": () => (this.core.simpleMode() ? pages : !!rendererOf("OskeBookPage")),
     };
     const external: Record<string, string> = {
       quests: "OskeQuests", stats: "OskeStats", games: "OskeWordSearch", friends: "OskeFriends", groups: "OskeGroups",
@@ -304,7 +297,7 @@ export class ShellFrame {
     button.id = "generator-button";
     button.className = "section-link text-button";
     button.textContent = "Створити добірку ↗";
-    button.addEventListener("click", () => showGenerator(this.core));
+    button.addEventListener("click", () => this.core.withPages((pages) => pages.showGenerator(this.core)));
     section.append(button);
   }
 
@@ -458,28 +451,30 @@ export class ShellFrame {
     const core = this.core;
     const v = (name: string) => b.getAttribute(name) || "";
     const has = (name: string) => b.hasAttribute(name);
+    // What the shell's later script answers waits for it, as a click before it has run.
+    const pages = (run: (p: ShellPagesApi) => void) => core.withPages(run);
     if (has("data-skip-content")) {
       focusOn(core.content());
       return;
     }
-    if (v("data-mini-rule")) return miniRule(core, v("data-mini-rule"));
-    if (v("data-mini-train")) return miniTrain(core, v("data-mini-train"));
+    if (v("data-mini-rule")) return pages((p) => p.miniRule(core, v("data-mini-rule")));
+    if (v("data-mini-train")) return pages((p) => p.miniTrain(core, v("data-mini-train")));
     if (has("data-mx-five")) return core.startSession({ mode: "mistakes", five: true, count: 10 });
     if (v("data-start")) {
       const mode = v("data-start");
       return core.startSession({ mode, ...(v("data-wordmode") ? { wordMode: v("data-wordmode") } : {}), count: mode === "exam" ? 20 : 10 });
     }
-    if (v("data-speak")) return speak(core, v("data-speak"));
-    if (v("data-unit")) return showUnit(core, v("data-unit"));
-    if (v("data-practice-rule")) return showGrammar(core, v("data-practice-rule"), true);
+    if (v("data-speak")) return pages((p) => p.speak(core, v("data-speak")));
+    if (v("data-unit")) return pages((p) => p.showUnit(core, v("data-unit")));
+    if (v("data-practice-rule")) return pages((p) => p.showGrammar(core, v("data-practice-rule"), true));
     if (v("data-grammar")) {
       closeInfo(core);
-      return showGrammar(core, v("data-grammar"));
+      return pages((p) => p.showGrammar(core, v("data-grammar")));
     }
-    if (v("data-fav-grammar")) return toggleFav(core, v("data-fav-grammar"), b);
-    if (has("data-fav-train")) return trainFavs(core);
-    if (v("data-topic")) return trainTopic(core, v("data-topic"));
-    if (v("data-discuss-word")) return showWordDiscussion(core, v("data-discuss-word"));
+    if (v("data-fav-grammar")) return pages((p) => p.toggleFav(core, v("data-fav-grammar"), b));
+    if (has("data-fav-train")) return pages((p) => p.trainFavs(core));
+    if (v("data-topic")) return pages((p) => p.trainTopic(core, v("data-topic")));
+    if (v("data-discuss-word")) return pages((p) => p.showWordDiscussion(core, v("data-discuss-word")));
     if (v("data-word")) {
       const word = core.allCourse().words.find((w) => w.id === v("data-word"));
       if (word) core.startSession({ mode: "words", count: 3 }, { ...core.course(), words: [word] });
@@ -487,7 +482,7 @@ export class ShellFrame {
     }
     if (has("data-close-info")) return closeInfo(core);
     if (v("data-info-start")) return core.startSession({ mode: v("data-info-start") });
-    if (v("data-info-topic")) return trainTopic(core, v("data-info-topic"));
+    if (v("data-info-topic")) return pages((p) => p.trainTopic(core, v("data-info-topic")));
     if (v("data-info-unit")) return core.startSession({ mode: v("data-mode") || "mixed", unit: v("data-info-unit") });
   }
 
@@ -506,15 +501,16 @@ export class ShellFrame {
       const t = e.target as HTMLElement;
       if (e.key === "Enter" && t.classList?.contains("concealed")) t.classList.remove("concealed");
     });
-    // The settings draw the apps' and the notifications' blocks, whose scripts come after the first page.
-    for (const id of ["settings-button", "mobile-settings-button"]) this.el(id)?.addEventListener("click", () => withLaterScripts(() => showSettings(core), core.doc));
-    this.el("help-button")?.addEventListener("click", () => showMethod(core));
-    // The streak window shows the wallet's freezes.
-    this.el("streak-chip")?.addEventListener("click", () => withLaterScripts(() => showStreak(core), core.doc));
+    // The settings, the streak and the method's windows are the shell's later script's; the
+    // settings draw the apps' and the notifications' blocks, the streak window the wallet's freezes.
+    for (const id of ["settings-button", "mobile-settings-button"]) this.el(id)?.addEventListener("click", () => core.withPages((p) => p.showSettings(core)));
+    this.el("help-button")?.addEventListener("click", () => core.withPages((p) => p.showMethod(core)));
+    this.el("streak-chip")?.addEventListener("click", () => core.withPages((p) => p.showStreak(core)));
 
     const practice = practiceDialog(core);
     practice?.addEventListener("cancel", () => {
-      leftEarly(core);
+      // A practice is open only once the later script has run.
+      core.w.OskeShellPages?.leftEarly(core);
       core.session = null;
       core.render();
       core.flushAch(100);

@@ -1,14 +1,12 @@
 // The home page: greeting and the day's next step, the learner's numbers, the path
-// through the level, the practice modes with the generator, and room for the cards of
-// other components.
+// through the level, the practice modes, and room for the cards of other components.
 
 import { esc } from "../lib/escape.ts";
 import type { LearningStats } from "../types/progress.ts";
 import type { ShellCore } from "./core.ts";
 import { icon, unitIcon } from "./icons.ts";
 import { a2Units } from "./level-filter.ts";
-import { fiveCard } from "./mistakes-page.ts";
-import { simpleHero } from "./simple-pages.ts";
+import { fiveCard } from "./mistakes-count.ts";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -134,7 +132,8 @@ export function renderHome(core: ShellCore): void {
   const [uk, de] = greeting(empty, new Date().getHours());
   const game = core.w.OskeGame;
   const gameActive = !!game?.active?.();
-  const hero = simple ? simpleHero(core) : `<section class="hero"><div class="hero-text"><p class="eyebrow">DEUTSCH. ЩОДНЯ ПОТРОХУ.</p>` +
+  // The simple look's page waits for the later scripts, whose shell pages draw its hero.
+  const hero = simple ? core.w.OskeShellPages?.simpleHero(core) ?? "" : `<section class="hero"><div class="hero-text"><p class="eyebrow">DEUTSCH. ЩОДНЯ ПОТРОХУ.</p>` +
     `<h1>${uk}.<br><em lang="de">${de}</em></h1><p class="hero-line">${heroLine(empty, s.todayAnswered, goal)}</p>` +
     `<div class="hero-actions"><button type="button" class="btn btn-primary" data-start="daily">${icon("spark")} Вчити слова потроху ${icon("arrow")}</button>` +
     `<span class="muted">${icon("clock")} До 5 нових слів · ≈ 5 хв</span></div></div>${heroArt(core)}</section>`;
@@ -151,34 +150,4 @@ export function renderHome(core: ShellCore): void {
     `<div class="mode-grid">${modes}</div></section></div><aside class="home-side">${goalCard(core, s)}${achCard}</aside></div></div>`;
   void core.w.OskeLevel?.mount?.(core.doc.getElementById("today-slot"), { dueWords: s.dueWords })?.catch(() => undefined);
   void game?.eventCard?.(core.doc.getElementById("game-event-slot"))?.catch(() => undefined);
-}
-
-const GEN_MODES: [string, string, string, string][] = [
-  ["mixed", "Слова + граматика", "mixed", ""],
-  ["words", "Словник: різні формати", "words", ""],
-  ["recall", "Переклад без підказок", "words", "recall"],
-  ["article", "Артиклі der / die / das", "words", "article"],
-  ["grammar", "Лише граматика", "grammar", ""],
-];
-
-export function generatorChoice(value: string): { mode: string; wordMode?: string } {
-  const row = GEN_MODES.find((m) => m[0] === value) ?? GEN_MODES[0];
-  return row[3] ? { mode: row[2], wordMode: row[3] } : { mode: row[2] };
-}
-
-export function showGenerator(core: ShellCore): void {
-  const units = core.course().units.map((u) => `<option value="${esc(u.id)}">${esc(u.title)}</option>`).join("");
-  const modes = GEN_MODES.map(([v, label]) => `<option value="${v}">${label}</option>`).join("");
-  const counts = [5, 10, 15, 20].map((n) => `<option value="${n}"${n === 10 ? " selected" : ""}>${n}</option>`).join("");
-  const dialog = core.showInfo("Практика за твоїми правилами.",
-    `<p>Обери тему й формат. Застосунок складе нову добірку з матеріалу твого курсу та врахує складні для тебе завдання.</p>` +
-    `<label class="field">Модуль <select id="gen-unit"><option value="">Увесь курс</option>${units}</select></label>` +
-    `<label class="field">Що тренуємо <select id="gen-mode">${modes}</select></label>` +
-    `<label class="field">Кількість завдань <select id="gen-count">${counts}</select></label>` +
-    `<p class="muted">Запитання, варіанти відповідей і порядок фрагментів перемішуються щоразу. Якщо матеріалу в добірці мало, завдань буде менше.</p>`,
-    `<button type="button" id="generate-session" class="btn btn-primary">${icon("spark")} Згенерувати тренування ${icon("arrow")}</button>`);
-  dialog?.querySelector("#generate-session")?.addEventListener("click", () => {
-    const value = (id: string) => dialog.querySelector<HTMLSelectElement>(`#${id}`)?.value ?? "";
-    core.startSession({ ...generatorChoice(value("gen-mode")), unit: value("gen-unit"), count: Number(value("gen-count")) || 10 });
-  });
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { normalizeAnswer } from "../engine/normalize.ts";
 import type { MistakeRecord, ProgressState } from "../types/progress.ts";
 import type { Question } from "../types/question.ts";
-import { causeOf, fiveCount, judgeFix, keepWriting, mistakeGroups, writingList } from "./mistakes.ts";
+import { causeOf, mistakeGroups } from "./mistake-causes.ts";
+import { fiveCount, judgeFix, keepWriting, writingList } from "./mistakes.ts";
 
 const word = (over: Partial<Question>): Question => ({ id: "word:w:recall", kind: "word", sourceId: "w", unit: "", type: "input", prompt: "?", answer: "Haus", ...over });
 const mistake = (q: Question, given: unknown, id = q.id): MistakeRecord => ({ id, question: q, given: given as string, wrongCount: 1, correctStreak: 0, firstSeen: "", lastSeen: "" });

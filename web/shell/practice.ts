@@ -9,7 +9,7 @@ import type { ClimbNote, SessionOptions } from "../types/practice.ts";
 import type { Question } from "../types/question.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
-import { closeDialog, closeInfo, openModal } from "./info.ts";
+import { closeDialog, closeInfo, openModal, practiceDialog } from "./info.ts";
 import { recheckMoment, repairStamp } from "./moments.ts";
 import { feedbackHtml, freeHint, pairsFeedbackHtml, questionInput, resultHtml, ruleLinkHtml, taskHtml } from "./practice-view.ts";
 import {
@@ -18,10 +18,6 @@ import {
 } from "./session.ts";
 import { simpleResult, startSimpleStep } from "./simple-pages.ts";
 import { beginWordLesson } from "./words-page.ts";
-
-export function practiceDialog(core: ShellCore): HTMLDialogElement | null {
-  return core.doc.getElementById("practice-dialog") as HTMLDialogElement | null;
-}
 
 function ladderDeps(core: ShellCore): LadderDeps {
   const E = core.engine();

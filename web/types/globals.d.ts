@@ -8,6 +8,7 @@ import type * as Chrome from "./chrome.ts";
 import type * as Shell from "./shell.ts";
 import type { OskeProfessionApi } from "../course/professions.ts";
 import type { OskeEntwerterApi } from "../shell/entwerter.ts";
+import type { ShellPagesApi } from "../shell/shell-pages.ts";
 import type { OskeRankingApi } from "../motivation/leaderboard.ts";
 import type { OskeAdminApi } from "../admin/admin.ts";
 import type { OskeAuthApi } from "../accounts/auth.ts";
@@ -46,6 +47,8 @@ declare global {
     OskeGameMode?: Shell.OskeGameModeApi;
     OskeMistakes?: Shell.OskeMistakesApi;
     OskeEntwerter?: OskeEntwerterApi;
+    /** The shell's pages after the first and its practice. */
+    OskeShellPages?: ShellPagesApi;
     // Lessons for professions.
     OskeProfession?: OskeProfessionApi;
     // Weekly ranking.
