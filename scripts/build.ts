@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { pictureCoverage, pictureData, pictureFaults } from "../web/grammar/picture-art/data.ts";
-import { headScripts, laterScripts, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
+import { headScripts, laterScripts, laterStyles, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
 import { precompress } from "./precompress.ts";
@@ -64,6 +64,9 @@ export interface Manifest {
   quiz: Record<string, string>;
   styles: string;
   stylesRtl: string;
+  /** The later pages' stylesheet, run with the later scripts. */
+  stylesLater: string;
+  stylesLaterRtl: string;
   /** The Japanese face's own stylesheet, linked only where Japanese is shown. */
   faceJa: string;
   /** The page's security policy sources of every inline script the page runs ("'sha256-…'"). */
@@ -121,12 +124,11 @@ async function buildJapaneseFace(prod: boolean): Promise<string> {
   return name;
 }
 
-async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: string; faceJa: string; rows: string[] }> {
-  const styleDir = join(web, "styles");
-  const files = readdirSync(styleDir).filter((f) => f.endsWith(".css")).sort();
+/** One stylesheet of the given files, in their order, with its right-to-left copy. */
+async function buildSheet(prod: boolean, styleDir: string, files: string[], name: string): Promise<{ css: string; ltr: string; rtl: string }> {
   const entry = files.map((f) => `@import "./${f}";`).join("\n");
   const result = await esbuild.build({
-    stdin: { contents: entry, resolveDir: styleDir, loader: "css", sourcefile: "styles.css" },
+    stdin: { contents: entry, resolveDir: styleDir, loader: "css", sourcefile: `${name}.css` },
     bundle: true,
     minify: prod,
     write: false,
@@ -137,12 +139,30 @@ async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: 
   });
   const css = cssWithAssets(result);
   const rtl = deriveRtl(css);
-  const styles = `css/styles-${hash(css)}.css`;
-  const stylesRtl = `css/styles-rtl-${hash(rtl)}.css`;
+  const ltr = `css/${name}-${hash(css)}.css`;
+  const rtlName = `css/${name}-rtl-${hash(rtl)}.css`;
   mkdirSync(join(distDir, "css"), { recursive: true });
-  writeFileSync(join(distDir, styles), css);
-  writeFileSync(join(distDir, stylesRtl), rtl);
-  return { styles, stylesRtl, faceJa: await buildJapaneseFace(prod), rows: sidewaysRows(css) };
+  writeFileSync(join(distDir, ltr), css);
+  writeFileSync(join(distDir, rtlName), rtl);
+  return { css, ltr, rtl: rtlName };
+}
+
+/**
+ * The site's styles in two sheets: the first page's, which holds drawing, and the later
+ * pages' (`laterStyles`), which comes with the later scripts and always follows the first.
+ */
+async function buildStyles(prod: boolean): Promise<{ styles: string; stylesRtl: string; stylesLater: string; stylesLaterRtl: string; faceJa: string; rows: string[] }> {
+  const styleDir = join(web, "styles");
+  const files = readdirSync(styleDir).filter((f) => f.endsWith(".css")).sort();
+  const unknown = laterStyles.filter((f) => !files.includes(f));
+  if (unknown.length) throw new Error(`later stylesheets that do not exist: ${unknown.join(", ")}`);
+  const later = new Set(laterStyles);
+  const first = await buildSheet(prod, styleDir, files.filter((f) => !later.has(f)), "styles");
+  const rest = await buildSheet(prod, styleDir, files.filter((f) => later.has(f)), "later");
+  return {
+    styles: first.ltr, stylesRtl: first.rtl, stylesLater: rest.ltr, stylesLaterRtl: rest.rtl,
+    faceJa: await buildJapaneseFace(prod), rows: sidewaysRows(first.css + "\n" + rest.css),
+  };
 }
 
 async function buildInline(name: string, prod: boolean, define: Record<string, string>, hashes: string[]): Promise<string> {
@@ -211,13 +231,16 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
     .filter((name) => !later.has(name))
     .map((name) => templates[name] ? `<template id="${templates[name]}">${tag(name)}</template>` : tag(name));
   const laterTags = built.filter((name) => later.has(name)).map(tag);
-  if (laterTags.length) tags.push(`<template id="${LATER_TEMPLATE}">${laterTags.join("")}</template>`);
+  // The later pages' stylesheet in both directions: the loader takes the page's.
+  const laterSheets = [["ltr", manifest.stylesLater], ["rtl", manifest.stylesLaterRtl]]
+    .map(([dir, href]) => `<link rel="stylesheet" href="${href}" data-dir="${dir}">`).join("");
+  tags.push(`<template id="${LATER_TEMPLATE}">${laterSheets}${laterTags.join("")}</template>`);
   html = html
     .replace("<!--SCRIPTS-->", tags.join("\n"))
     .replace("<!--NAV-->", navMarkup())
     .replaceAll("<!--LEVELS-->", levelSwitch())
     .replace(/\{\{(\w+)\}\}/g, (_m, key: string) =>
-      escAttr(key === "styles" ? manifest.styles : config[key] ?? ""));
+      escAttr(key === "styles" ? manifest.styles : key === "stylesLater" ? manifest.stylesLater : config[key] ?? ""));
   html = html.replace(/<!--HEAD:native-->|<!--INLINE:[\w-]+-->/g, "");
   writeFileSync(join(distDir, "index.html"), html);
   writeFileSync(join(distDir, "manifest.json"), JSON.stringify(manifest, null, 2));

@@ -105,7 +105,7 @@ function mount(ctx: MountContext): void {
   const intro = ctx.root.querySelector(".page-intro");
   if (!intro) return;
   const section = document.createElement("section");
-  section.className = "gs" + (state.mounted ? "" : " gs-enter");
+  section.className = "gsearch" + (state.mounted ? "" : " gs-enter");
   section.setAttribute("role", "search");
   state.mounted = true;
   const tries = w.OskeI18n?.foreign ? ["Dativ", "Perfekt", "weil", "zu", "Passiv", "als"] : ["Dativ", "Perfekt", "weil", "прикметник", "zu", "Passiv"];

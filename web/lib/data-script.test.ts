@@ -2,24 +2,34 @@
 import { describe, expect, it, vi } from "vitest";
 import { afterFirstPage, holdLaterClicks, laterPending, loadDataScript, loadLaterScripts, runNamedData, withLaterScripts } from "./data-script.ts";
 
-/** A page whose appended scripts are only recorded: the test says when each loads or fails. */
-function page(templates: Record<string, string | string[]> = {}) {
+/**
+ * A page whose appended scripts are only recorded: the test says when each loads or fails. A
+ * template entry "ltr:…css" or "rtl:…css" is a later stylesheet of that direction; `dir` is the page's.
+ */
+function page(templates: Record<string, string | string[]> = {}, dir = "ltr") {
   const appended: HTMLScriptElement[] = [];
+  const afterFirst: HTMLLinkElement[] = [];
   const made = new Map<string, HTMLTemplateElement>();
+  const tag = (entry: string) => {
+    const sheet = entry.match(/^(ltr|rtl):(.*)$/);
+    return sheet ? `<link rel="stylesheet" href="${sheet[2]}" data-dir="${sheet[1]}">` : `<script type="module" src="${entry}"></script>`;
+  };
   const doc = {
     getElementById: (id: string) => {
+      if (id === "site-styles") return { after: (el: HTMLLinkElement) => afterFirst.push(el) };
       if (!templates[id]) return null;
       if (!made.has(id)) {
         const t = document.createElement("template");
-        t.innerHTML = [templates[id]].flat().map((src) => `<script type="module" src="${src}"></script>`).join("");
+        t.innerHTML = [templates[id]].flat().map(tag).join("");
         made.set(id, t);
       }
       return made.get(id);
     },
-    createElement: (tag: string) => document.createElement(tag),
+    createElement: (name: string) => document.createElement(name),
+    documentElement: { getAttribute: (name: string) => (name === "dir" ? dir : null) },
     head: { append: (el: HTMLScriptElement) => appended.push(el) },
   } as unknown as Document;
-  return { doc, appended };
+  return { doc, appended, afterFirst };
 }
 
 describe("loadDataScript", () => {
@@ -81,6 +91,21 @@ describe("loadLaterScripts", () => {
     appended[1].onload?.(new Event("load"));
     await all;
     expect(laterPending(doc)).toBe(false);
+  });
+
+  it("links the later stylesheet of the page's direction right after the first page's, and is done only once it has come", async () => {
+    for (const dir of ["ltr", "rtl"]) {
+      const { doc, appended, afterFirst } = page({ "later-scripts": ["ltr:css/later-L.css", "rtl:css/later-rtl-R.css", "js/stats-A.js"] }, dir);
+      const all = loadLaterScripts(doc);
+      expect(afterFirst.map((l) => [l.rel, l.getAttribute("href")])).toEqual([["stylesheet", dir === "rtl" ? "css/later-rtl-R.css" : "css/later-L.css"]]);
+      expect(appended.map((s) => s.getAttribute("src"))).toEqual(["js/stats-A.js"]);
+      appended[0].onload?.(new Event("load"));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(laterPending(doc)).toBe(true);
+      afterFirst[0].onerror?.(new Event("error"));
+      await all;
+      expect(laterPending(doc)).toBe(false);
+    }
   });
 
   it("a page without later scripts has nothing pending", async () => {

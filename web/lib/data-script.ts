@@ -70,6 +70,27 @@ export function afterFirstPage(run: () => void, doc: Document = document): void 
   seen.observe(root, { attributes: true, attributeFilter: ["data-page"] });
 }
 
+/**
+ * Links the later pages' stylesheet of the page's direction right after the first page's, so
+ * that the cascade is the one the two made as a single sheet (a theme's sheet added since
+ * still comes after both); resolves when it has loaded or failed.
+ */
+function laterSheet(doc: Document, template: HTMLTemplateElement): Promise<void> {
+  const dir = doc.documentElement.getAttribute("dir") === "rtl" ? "rtl" : "ltr";
+  const href = template.content.querySelector(`link[data-dir="${dir}"]`)?.getAttribute("href");
+  if (!href) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const link = doc.createElement("link");
+    link.rel = "stylesheet";
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    const first = doc.getElementById("site-styles");
+    if (first) first.after(link);
+    else doc.head.append(link);
+  });
+}
+
 /** The template of the index page that names the scripts the first page does not need. */
 export const LATER_TEMPLATE = "later-scripts";
 const runs = new WeakMap<Element, { done: boolean; all: Promise<void> }>();
@@ -84,12 +105,12 @@ export function loadLaterScripts(doc: Document = document): Promise<void> {
   const known = runs.get(template);
   if (known) return known.all;
   const named = [...template.content.querySelectorAll("script")];
-  const all = Promise.all(named.map((tag) => new Promise<void>((resolve) => {
+  const all = Promise.all([laterSheet(doc, template), ...named.map((tag) => new Promise<void>((resolve) => {
     const script = scriptLike(doc, tag, tag.getAttribute("src") ?? "", () => resolve(), () => resolve());
     // Inserted scripts run as they arrive unless told otherwise: these keep their order.
     script.async = false;
     doc.head.append(script);
-  }))).then(() => {
+  }))]).then(() => {
     run.done = true;
   });
   const run = { done: false, all };
