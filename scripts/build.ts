@@ -13,6 +13,7 @@ import { deriveRtl } from "./css-rtl.ts";
 import { precompress } from "./precompress.ts";
 import { collectKeys, writeKeys } from "./i18n/keys.ts";
 import { writeTables } from "./i18n/tables.ts";
+import { TRANSLATOR_KEY } from "../web/i18n/languages.ts";
 import { sidewaysRows } from "./sideways-rows.ts";
 import { TELEGRAM_CLEANUP } from "../web/accounts/start/telegram-cleanup.ts";
 import { LATER_TEMPLATE } from "../web/lib/data-script.ts";
@@ -306,9 +307,16 @@ export async function build(options: BuildOptions): Promise<Manifest> {
     console.warn(`[build] ${keysOf.length} interface texts are also content texts and show another wording when a translation table loads, e.g. ${keysOf.slice(0, 5).map((k) => JSON.stringify(k)).join(", ")}`);
   }
   const headOptions = withFace();
+  // The translator's script, which only a page shown in other words asks for, before its tables.
+  const translatorEntry = { "i18n-translate": join(web, "i18n", "translate.ts") };
+  const translatorBuilt = await esbuild.build({
+    ...headOptions, entryPoints: translatorEntry, format: "iife", metafile: true,
+    outdir: join(distDir, "js"), entryNames: "[name]-[hash]",
+  });
+  const files = { ...tables.files, [TRANSLATOR_KEY]: outputsByEntry(translatorBuilt.metafile, translatorEntry)["i18n-translate"] };
   const heads = Object.keys(head).length
     ? await esbuild.build({
-      ...headOptions, define: { ...headOptions.define, __I18N_FILES__: JSON.stringify(tables.files) },
+      ...headOptions, define: { ...headOptions.define, __I18N_FILES__: JSON.stringify(files) },
       entryPoints: head, format: "iife", metafile: true,
       outdir: join(distDir, "js"), entryNames: "[name]-[hash]",
     })

@@ -14,6 +14,8 @@ async function startWith(stored: Record<string, string>, tables: Record<string, 
   document.head.innerHTML = "";
   document.body.innerHTML = `<p>Привіт</p><div class="gate-lang" data-lang-menu></div>`;
   await import("./i18n.ts");
+  // The translator's script, which the head script writes in for a page in other words, runs next.
+  if (window.OskeI18nPage) await import("./translate.ts");
   return window.OskeI18n!;
 }
 
@@ -26,6 +28,8 @@ describe("the head script on a page", () => {
     const i18n = await startWith({ "oskelvar-lang": "uk" }, { OskeI18nEn: { "Привіт": "Hello" } });
     expect([i18n.lang, i18n.trLang, i18n.foreign, i18n.add, i18n.tr("Привіт")]).toEqual(["uk", "uk", false, undefined, "Привіт"]);
     expect(document.querySelector("p")!.textContent).toBe("Привіт");
+    // A Ukrainian page loads neither the translator nor a table.
+    expect([document.querySelector("script[src]"), window.OskeI18nPage]).toEqual([null, undefined]);
     expect(document.documentElement.className).toBe("");
     expect(document.querySelector("[data-lang-menu]")).toBeNull();
     expect(document.querySelector(".lang-menu.gate-lang .lang-globe")).not.toBeNull();
@@ -38,8 +42,8 @@ describe("the head script on a page", () => {
     const root = document.documentElement;
     expect([root.lang, root.dir, root.getAttribute("data-lang"), i18n.locale, i18n.twoForms]).toEqual(["ar", "rtl", "ar", "ar-u-nu-latn", true]);
     expect(document.querySelector("p")!.textContent).toBe("مرحبا");
-    // Loaded before the script ran: no table script is written for it.
-    expect(document.querySelector("script[src]")).toBeNull();
+    // Loaded before the script ran: no table script is written for it, only the translator's.
+    expect([...document.querySelectorAll("script[src]")].map((s) => s.getAttribute("src"))).toEqual(["/i18n-translator.js"]);
     expect(root.classList.contains("i18n-wait")).toBe(false);
     expect(typeof i18n.add).toBe("function");
     i18n.add!({ "Зберегти": "حفظ" });
@@ -53,6 +57,6 @@ describe("the head script on a page", () => {
 
   it("asks for the interface table and the content table of a pair, in that order", async () => {
     await startWith({ "oskelvar-lang": "en", "oskelvar-tr": "uk" });
-    expect([...document.querySelectorAll("script[src]")].map((s) => s.getAttribute("src"))).toEqual(["/i18n-en.js", "/i18n-tr-uk.js"]);
+    expect([...document.querySelectorAll("script[src]")].map((s) => s.getAttribute("src"))).toEqual(["/i18n-translator.js", "/i18n-en.js", "/i18n-tr-uk.js"]);
   });
 });

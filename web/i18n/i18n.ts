@@ -1,23 +1,19 @@
 // The localisation engine's head script. It runs while the head is read: it fixes the two
-// languages, marks the root element, tells the server through cookies, writes the table
-// scripts it needs into the document (they run right after it and call `add`), and from
-// then on translates whatever the page shows. Publishes `OskeI18n`; off a page, only the
-// translator factory as `OskeTranslator`.
+// languages, marks the root element, tells the server through cookies and fills the language
+// menus. A page shown in other words writes the translator's script and the table scripts it
+// needs into the document (they run right after it, in that order: translate.ts, then each
+// table calling `add`); a Ukrainian page never loads the translator. Publishes `OskeI18n`.
 import { esc } from "../lib/escape.ts";
 import { safeStorage } from "../lib/storage.ts";
 import type { OskeI18nApi } from "../types/i18n.ts";
 import { setLang, setTrLang, type ChoiceEnv } from "./choice.ts";
-import { swapDateLocale } from "./date-locale.ts";
 import {
   addressWithoutLang, chooseLangs, cookieLine, cyrillicMode, LANG_KEY, LOCALES, meaningsField, one, RTL, tableAddress,
-  tablesFor, TR_KEY, twoForms,
+  tablesFor, TR_KEY, TRANSLATOR_KEY, twoForms,
 } from "./languages.ts";
 import { installMenuHandlers } from "./menu-handlers.ts";
 import { menu, picker, platformName, setting, type MenuContext } from "./menus.ts";
-import { pageWalk } from "./page-walk.ts";
-import { translatorOf } from "./tables.ts";
 import type { StringTable } from "./table-source.ts";
-import { translator } from "./translator.ts";
 
 declare const __I18N_FILES__: Record<string, string> | undefined;
 
@@ -105,12 +101,10 @@ function start(): OskeI18nApi {
   }
 
   const page = window as unknown as Record<string, StringTable | undefined>;
-  const cyrillic = cyrillicMode(lang, trLang);
-  let t = translatorOf(tables.map((table) => page[table.name]), { cyrillic });
   const files = typeof __I18N_FILES__ !== "undefined" ? __I18N_FILES__ : undefined;
-  for (const table of tables) {
-    if (page[table.name]) continue;
-    const src = tableAddress(table.key, files);
+  // The translator first: each table that follows calls its `add`.
+  const scripts = [tableAddress(TRANSLATOR_KEY, files), ...tables.filter((table) => !page[table.name]).map((table) => tableAddress(table.key, files))];
+  for (const src of scripts) {
     if (doc.readyState === "loading") {
       // Parser-inserted, so it runs before the rest of the head and the body are read.
       doc.write(`<script src="${esc(src)}"></script>`);
@@ -122,15 +116,6 @@ function start(): OskeI18nApi {
     }
   }
 
-  const walk = pageWalk({ tr: (text) => t.tr(text), rtl: RTL.includes(lang), ja: lang === "ja", trRtl: RTL.includes(trLang) });
-  api.tr = (text) => t.tr(text);
-  api.add = (table) => {
-    t = translatorOf([...tables.map((ref) => page[ref.name]), table], { cyrillic });
-    walk.run(root);
-  };
-  walk.observe(doc);
-  if (lang !== "uk") swapDateLocale(window, api.locale);
-
   // Hidden until the first texts are translated, so the Ukrainian ones never flash.
   root.classList.add("i18n-wait");
   const style = doc.createElement("style");
@@ -138,16 +123,12 @@ function start(): OskeI18nApi {
   (doc.head ?? root).appendChild(style);
   const show = () => root.classList.remove("i18n-wait");
   setTimeout(show, WAIT_MS);
-  whenRead(() => {
-    fillMenus();
-    walk.run(root);
-    show();
-  });
+  whenRead(fillMenus);
+  window.OskeI18nPage = {
+    api, tables: tables.map((table) => table.name), cyrillic: cyrillicMode(lang, trLang), show, whenRead,
+    walk: { rtl: RTL.includes(lang), ja: lang === "ja", trRtl: RTL.includes(trLang) },
+  };
   return api;
 }
 
-if (typeof document === "undefined") {
-  globalThis.OskeTranslator = translator;
-} else {
-  window.OskeI18n = start();
-}
+if (typeof document !== "undefined") window.OskeI18n = start();

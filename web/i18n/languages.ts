@@ -104,6 +104,9 @@ export function tablesFor(lang: Lang, trLang: Lang): TableRef[] {
   return out;
 }
 
+/** The file map's key of the translator's own script, which comes before the tables. */
+export const TRANSLATOR_KEY = "translator";
+
 /** The served address of a table script: the build's file map, else the default name. */
 export function tableAddress(key: string, files: Readonly<Record<string, string>> | undefined): string {
   const named = files && typeof files[key] === "string" && files[key] ? files[key] : `i18n-${key}.js`;

@@ -1,7 +1,8 @@
 import { expect, it } from "vitest";
 
-it("off a page publishes only the translator factory", async () => {
+it("off a page the engine publishes nothing and the translator's script only its factory", async () => {
   await import("./i18n.ts");
+  await import("./translate.ts");
   const g = globalThis as unknown as Record<string, unknown>;
   expect(typeof g.OskeTranslator).toBe("function");
   expect(g.OskeI18n).toBeUndefined();
