@@ -67,7 +67,8 @@ test("before the shell's later pages have come, an address's page waits for them
   await page.goto("/#progress");
   await expect(page.locator(".app-shell")).toBeVisible();
   await page.waitForTimeout(300);
-  await expect(page.locator("#content")).toBeEmpty();
+  await expect(page.locator("#content")).toHaveText("Завантажуємо…");
+  await expect(page.locator("#content [role=status]")).toBeVisible();
   release();
   await expect(page.locator("#content")).toContainText("Твій прогрес — у твоїх руках.");
   expect(await page.evaluate(() => (window as unknown as { shownPages: string[] }).shownPages)).toEqual(["progress"]);

@@ -114,7 +114,7 @@ describe("the frame", () => {
       location.hash = "#quests";
       frame.render();
       frame.render();
-      expect(document.getElementById("content")!.innerHTML).toBe("");
+      expect(document.getElementById("content")!.textContent).toBe("Завантажуємо…");
       expect(later.appended.map((el) => el.getAttribute("src"))).toEqual(["js/quests-ABC.js"]);
       if (arrives) (window as unknown as Record<string, unknown>).OskeQuests = { render };
       later.settle(arrives);
@@ -134,7 +134,7 @@ describe("the frame", () => {
     try {
       core.courseReady = true;
       frame.render();
-      expect(document.getElementById("content")!.innerHTML).toBe("");
+      expect(document.getElementById("content")!.textContent).toBe("Завантажуємо…");
       expect(later.appended.map((el) => el.getAttribute("src"))).toEqual(["js/simple-ABC.js"]);
       later.settle(false);
       await vi.waitFor(() => expect(core.page).toBe("home"));
@@ -265,8 +265,8 @@ describe("the shell's pages after the first", () => {
       location.hash = hash;
       frame.render();
       frame.render();
-      // Nothing is drawn meanwhile, not even the home page in its place.
-      expect(document.getElementById("content")!.innerHTML).toBe("");
+      // Nothing is drawn meanwhile, not even the home page in its place: the wait is said.
+      expect(document.getElementById("content")!.textContent).toBe("Завантажуємо…");
       expect(document.documentElement.dataset.page).toBeUndefined();
       expect(later.appended.map((el) => el.getAttribute("src"))).toEqual(["js/shell-pages-ABC.js"]);
       later.settle(arrives);

@@ -219,6 +219,8 @@ export class ShellFrame {
     if (!other && (simpleWaits || name !== "home") && laterPending(core.doc)) {
       if (!this.waiting) {
         this.waiting = true;
+        // Said, not left blank: on a slow line the later scripts can take a few seconds.
+        core.content().innerHTML = `<p class="page-waiting" role="status">Завантажуємо…</p>`;
         void this.later().then(() => {
           this.waiting = false;
           this.render();
