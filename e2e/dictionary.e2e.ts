@@ -170,6 +170,11 @@ test("the grammar search finds a rule from a Ukrainian word and its view draws f
   await signedIn(page);
   await page.goto("/#grammar");
   const field = page.locator(".gs-field input");
+  // "/" from anywhere on the page goes to the search field.
+  await field.waitFor();
+  await page.locator("body").focus();
+  await page.keyboard.press("/");
+  await expect(field).toBeFocused();
   await field.fill("давальному");
   await expect(page.locator(".gs-count")).toContainText("Знайдено правил:");
   const card = page.locator(".gs-item", { hasText: "Прийменники місця з давальним" });

@@ -174,7 +174,7 @@ document.addEventListener("keydown", (e) => {
   const t = e.target as HTMLElement | null;
   if (t?.closest?.("input, textarea, select, [contenteditable=''], [contenteditable='true']")) return;
   if (document.querySelector("dialog[open]")) return;
-  const field = document.querySelector<HTMLInputElement>(".gs .gs-field input");
+  const field = document.querySelector<HTMLInputElement>(".gsearch .gs-field input");
   if (!field) return;
   e.preventDefault();
   field.focus();

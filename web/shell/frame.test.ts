@@ -279,17 +279,24 @@ describe("the shell's pages after the first", () => {
     }
   });
 
-  it("a course pack's own page does not wait", () => {
+  it("a course pack's own page does not wait; a shell page it leaves to the shell waits and is drawn once the later scripts came", async () => {
     const { core, frame } = setup();
-    const route = vi.fn(() => true);
-    (window as unknown as Record<string, unknown>).OskeCourse = { sync: () => true, route, live: () => true, id: () => "ja" };
+    const owns = vi.fn((name: string) => name === "kana-table");
+    (window as unknown as Record<string, unknown>).OskeCourse = { sync: () => true, route: owns, live: () => true, id: () => "ja" };
     const later = pendingShellPages();
     try {
       core.courseReady = true;
       location.hash = "#words";
+      owns.mockReturnValueOnce(true);
       frame.render();
-      expect(route).toHaveBeenCalledWith("words");
+      expect(owns).toHaveBeenCalledWith("words");
       expect(later.appended).toEqual([]);
+      // The pack leaves the words page to the shell: it is not swapped for the home page.
+      frame.render();
+      expect(document.getElementById("content")!.textContent).toBe("Завантажуємо…");
+      later.settle(true);
+      await vi.waitFor(() => expect(document.getElementById("content")!.textContent).not.toBe("Завантажуємо…"));
+      expect([core.page, document.querySelector("#content .hero"), document.getElementById("content")!.innerHTML === ""]).toEqual(["words", null, false]);
     } finally {
       later.restore();
       delete (window as unknown as Record<string, unknown>).OskeCourse;

@@ -213,21 +213,11 @@ export class ShellFrame {
     // Only the home page is drawn before the later scripts have run: every other page waits for
     // them (its script, the shell's own later pages, the parts of other scripts it draws and its
     // styles may come with them), as does every page of the simple look (its pages and answers
-    // are the simplified course's). A course pack draws its own pages. A page whose component
-    // is missing shows the home page, like an unknown name.
+    // are the simplified course's). A course pack draws its own pages at once; the shell's pages
+    // it leaves to the shell wait as well. A page whose component is missing shows the home
+    // page, like an unknown name.
     const simpleWaits = core.simpleMode() && !w.OskeSimple;
-    if (!other && (simpleWaits || name !== "home") && laterPending(core.doc)) {
-      if (!this.waiting) {
-        this.waiting = true;
-        // Said, not left blank: on a slow line the later scripts can take a few seconds.
-        core.content().innerHTML = `<p class="page-waiting" role="status">Завантажуємо…</p>`;
-        void this.later().then(() => {
-          this.waiting = false;
-          this.render();
-        });
-      }
-      return;
-    }
+    if (!other && (simpleWaits || name !== "home") && laterPending(core.doc)) return this.waitForLater();
     if (!other && name !== "home" && !this.available(name)) name = "home";
     const draw = pageTable[name];
     core.page = name;
@@ -235,6 +225,7 @@ export class ShellFrame {
     w.OskeProfile?.sidebar?.(core.state.profile, w.OskeAuth.email(), core.state.ach?.at);
     w.OskeLook?.applyFlame?.(core.state.profile);
     if (other && w.OskeCourse?.route(name)) return;
+    if (other && name !== "home" && !this.available(name) && laterPending(core.doc)) return this.waitForLater();
     if (!(draw ?? pageTable.home)(core) && name !== "home") {
       core.page = "home";
       core.navUpdate();
@@ -250,6 +241,18 @@ export class ShellFrame {
 
   private laterWired = false;
   private waiting = false;
+
+  /** Draws the page again once the later scripts have run; meanwhile the wait is said. */
+  private waitForLater(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    // Said, not left blank: on a slow line the later scripts can take a few seconds.
+    this.core.content().innerHTML = `<p class="page-waiting" role="status">Завантажуємо…</p>`;
+    void this.later().then(() => {
+      this.waiting = false;
+      this.render();
+    });
+  }
 
   /** The scripts of the pages after the first, started once; their arrival counts the exam's mistakes. */
   private later(): Promise<void> {
