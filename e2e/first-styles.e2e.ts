@@ -55,9 +55,12 @@ function settled(page: Page): Promise<void> {
   })));
 }
 
-/** What the later sheet changed: the elements and their styles before and after. */
+const hidden = (styles: string | undefined) => !!styles?.startsWith("display:none;");
+
+/** What the later sheet changed on what is drawn: the elements and their styles before and after (a closed window stays undrawn). */
 function changes(before: Record<string, string>, after: Record<string, string>): string[] {
-  return Object.keys(after).filter((k) => before[k] !== after[k]).map((k) => `${k}\n  ${before[k] ?? "(not there)"}\n  ${after[k]}`);
+  return Object.keys(after).filter((k) => before[k] !== after[k] && !(hidden(before[k]) && hidden(after[k])))
+    .map((k) => `${k}\n  ${before[k] ?? "(not there)"}\n  ${after[k]}`);
 }
 
 /** The first page drawn with its own sheet, then again once the later sheet (alone) has come. */

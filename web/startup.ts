@@ -89,7 +89,7 @@ export function scriptSource(name: string): string {
  * a sheet of their own that comes with the later scripts, after the first page's.
  */
 export const laterStyles: readonly string[] = [
-  "60-chat-stickers.css", "60-community.css", "60-exam-trainer.css", "60-friends.css", "60-grammar.css", "60-groups.css",
+  "51-shell-pages.css", "60-chat-stickers.css", "60-community.css", "60-exam-trainer.css", "60-friends.css", "60-grammar.css", "60-groups.css",
   "60-mywords.css", "61-community-comments.css", "61-community-dm.css", "61-community-push.css", "61-course-line.css",
   "61-friends-tandem.css", "62-course-professions.css", "62-exam-pages.css", "62-island.css", "63-exam-b1.css",
   "64-admin-lab.css", "65-admin-panel.css", "65-ai.css", "65-games.css", "66-admin-card.css", "66-ai-library.css",
