@@ -26,6 +26,8 @@ let shownIn: string | null = null;
 let menuOpen = false;
 /** The German texts of the brand line and level buttons, taken before a pack changed them. */
 let brandWas: string | null = null;
+/** The root's level mark before a pack put its own there; restored with the German chrome. */
+let levelMarkWas: string | null = null;
 const levelWas = new WeakMap<Element, { key: string; text: string; hidden: boolean }>();
 
 const icon = (name: string): string => window.OskeIcon?.(name) ?? "";
@@ -115,6 +117,13 @@ function syncLevels(pack: CoursePack): void {
       return pack.levels[0] ?? "";
     }
   })();
+  // The root's level mark is the pack's too, whichever page draws first: the level component
+  // marked it before the pack was known.
+  const mark = root();
+  if (current && mark.dataset.level !== current) {
+    levelMarkWas ??= mark.dataset.level ?? "";
+    mark.dataset.level = current;
+  }
   for (const group of document.querySelectorAll(".level-switch")) {
     const buttons = [...group.querySelectorAll<HTMLButtonElement>("button[data-set-level]")];
     const plan = levelPlan(pack.levels, current, levelName, buttons.length);
@@ -138,6 +147,11 @@ function restoreChrome(): void {
   const brand = document.querySelector<HTMLElement>(".brand-subtitle");
   if (brand && brandWas !== null) brand.textContent = brandWas;
   brandWas = null;
+  if (levelMarkWas !== null) {
+    if (levelMarkWas) root().dataset.level = levelMarkWas;
+    else delete root().dataset.level;
+    levelMarkWas = null;
+  }
   for (const b of document.querySelectorAll<HTMLButtonElement>(".level-switch button[data-set-level]")) {
     const was = levelWas.get(b);
     if (!was) continue;
