@@ -4,8 +4,8 @@
 import { esc } from "../lib/escape.ts";
 import { lasting, readJson } from "../lib/storage.ts";
 import {
-  BGS, FLAMES, FRAMES, NAMES, allowed, bgIds, flameIds, frameIds, isOpen, known, nameIds, wearable,
-  type Earned, type LookItem, type LookStatus, type ProfileLook,
+  BGS, FLAMES, FRAMES, NAMES, allowed, bgIds, flameIds, frameIds, known, nameIds, wearable,
+  type Earned, type LookStatus, type ProfileLook,
 } from "./look-catalogue.ts";
 import { DECO_FRAMES, decoArt, flameArt, puzzleArtOf, starArt } from "./look-art.ts";
 import type { OskeLookEditor } from "./look-editor.ts";

@@ -26,7 +26,6 @@ function groupsHtml(groups: MistakeGroup[]): string {
 }
 
 function mistakeNote(core: ShellCore, m: MistakeRecord): string {
-  const q = m.question;
   const given = typeof m.given === "string" && m.given.trim()
     ? `<p>Твоя відповідь: <s class="mx-given"${langMark(m.given)}>${esc(m.given)}</s></p>` : "";
   const when = waits(core, m) ? `<p class="mx-when">${icon("clock")} Наступна перевірка — завтра</p>`
