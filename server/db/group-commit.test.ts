@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { openDatabase, type DB } from "./index.ts";
 import { closeGroupCommit, GroupCommit, groupCommitOf, WalFlush, type Flush } from "./group-commit.ts";
 import { onPostgresTests } from "../test-helpers.ts";
+import { afterCommit } from "./queries.ts";
 
 const dirs: string[] = [];
 const open: DB[] = [];
@@ -91,6 +92,28 @@ describe.skipIf(onPostgresTests)("the group commit's flush", () => {
     calls[0].end(null);
     await tick();
     expect(seen).toEqual(["a", "b"]);
+  });
+
+  it("runs a save's after-commit work once its group is on disk, and never for a save that failed", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const kept: string[] = [];
+    const save = (x: string, fails = false) => group.run(async (trx) => {
+      insert(db, x)();
+      afterCommit(trx, () => kept.push(x));
+      if (fails) throw new Error(`${x} refused`);
+      return x;
+    });
+    const seen = watch([save("a"), save("b", true), save("c")]);
+    await tick();
+    // Committed, not yet synced: nothing is kept yet.
+    expect(rows(db)).toEqual(["a", "c"]);
+    expect(kept).toEqual([]);
+    calls[0].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "error: b refused", "c"]);
+    expect(kept).toEqual(["a", "c"]);
   });
 
   it("answers every save waiting on a failed flush with its error and forgets what they kept", async () => {

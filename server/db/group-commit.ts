@@ -13,9 +13,8 @@
 // quick again.
 import { closeSync, fdatasync, fdatasyncSync, fsyncSync, openSync } from "node:fs";
 import { dirname } from "node:path";
-import { sql } from "kysely";
 import type { DB } from "./index.ts";
-import { kdbOf, statement, type Kdb } from "./queries.ts";
+import { afterCommitOf, kdbOf, statement, type Kdb } from "./queries.ts";
 
 interface Job {
   work: (trx: Kdb) => unknown;
@@ -24,9 +23,16 @@ interface Job {
   fail: (err: unknown) => void;
 }
 
+interface Result {
+  ok: boolean;
+  value: unknown;
+  /** What the job asked to run once it is committed (`afterCommit`). */
+  after?: (() => void)[];
+}
+
 interface Committed {
   jobs: Job[];
-  results: { ok: boolean; value: unknown }[];
+  results: Result[];
   /** The group's number in the order of commits. */
   seq: number;
 }
@@ -218,18 +224,21 @@ export class GroupCommit {
   }
 
   /** Runs the jobs, each in a savepoint of its own, in one transaction. */
-  private async runJobs(jobs: Job[]): Promise<{ ok: boolean; value: unknown }[]> {
-    const results: { ok: boolean; value: unknown }[] = [];
+  private async runJobs(jobs: Job[]): Promise<Result[]> {
+    const results: Result[] = [];
+    // The savepoints go to the connection itself: the transaction holds it meanwhile.
+    const run = (text: string) => statement(this.db, text).run();
     await kdbOf(this.db).transaction().execute(async (trx) => {
       for (const job of jobs) {
-        await sql`SAVEPOINT job`.execute(trx);
+        run("SAVEPOINT job");
+        const after = afterCommitOf(trx);
         try {
           const value = await job.work(trx);
-          await sql`RELEASE SAVEPOINT job`.execute(trx);
-          results.push({ ok: true, value });
+          run("RELEASE SAVEPOINT job");
+          results.push({ ok: true, value, after });
         } catch (err) {
-          await sql`ROLLBACK TO SAVEPOINT job`.execute(trx);
-          await sql`RELEASE SAVEPOINT job`.execute(trx);
+          run("ROLLBACK TO SAVEPOINT job");
+          run("RELEASE SAVEPOINT job");
           results.push({ ok: false, value: err });
         }
       }
@@ -248,7 +257,7 @@ export class GroupCommit {
       this.settle();
       return;
     }
-    let results: { ok: boolean; value: unknown }[];
+    let results: Result[];
     const durable = this.flushLog !== undefined;
     try {
       // The log is synced by the flush below instead of by the commit.
@@ -330,7 +339,12 @@ export class GroupCommit {
 }
 
 function answer({ jobs, results }: Committed): void {
-  jobs.forEach((job, i) => (results[i].ok ? job.done(results[i].value) : job.fail(results[i].value)));
+  jobs.forEach((job, i) => {
+    const { ok, value, after } = results[i];
+    if (!ok) return job.fail(value);
+    for (const done of after ?? []) done();
+    job.done(value);
+  });
 }
 
 function failAll(jobs: Job[], err: unknown): void {

@@ -1,6 +1,6 @@
 // The query layer: Kysely over the site's database, SQLite (on the connection the server
 // opened) or PostgreSQL. Rules and stores build their queries here, once for both.
-import { CompiledQuery, Kysely, sql, PostgresAdapter, SqliteDialect, type Compilable, type QueryResult, type Transaction } from "kysely";
+import { CompiledQuery, Kysely, sql, markAsAbortedTransactionErrorOrThrow, PostgresAdapter, SqliteDialect, type Compilable, type QueryResult, type Transaction } from "kysely";
 import type { Statement } from "better-sqlite3";
 import type { DB } from "./index.ts";
 import type { Tables } from "./tables.ts";
@@ -11,6 +11,8 @@ export type Kdb = Kysely<Tables>;
 export type Trx = Transaction<Tables>;
 
 const layers = new WeakMap<DB, Kdb>();
+/** The SQLite connection under a layer, by the adapter the layer and its transactions share. */
+const connections = new WeakMap<object, DB>();
 const statements = new WeakMap<DB, Map<string, Statement>>();
 
 /** The SQLite connection's statement for this SQL text, prepared once: preparing costs more than a small query. */
@@ -37,6 +39,7 @@ export function kdbOf(db: DB): Kdb {
   };
   kdb = new Kysely<Tables>({ dialect: new SqliteDialect({ database: database as never }) });
   layers.set(db, kdb);
+  connections.set(kdb.getExecutor().adapter, db);
   return kdb;
 }
 
@@ -70,8 +73,17 @@ export async function holdLock(trx: Kdb, name: string): Promise<void> {
  */
 export function inTransaction<T>(kdb: Kdb, work: (trx: Trx) => Promise<T>): Promise<T> {
   if (kdb.isTransaction) return work(kdb as Trx);
-  if (!onPostgres(kdb)) return kdb.transaction().execute(work);
+  if (!onPostgres(kdb)) return sqliteTransaction(kdb, work);
   return pgTransaction(kdb, work);
+}
+
+async function sqliteTransaction<T>(kdb: Kdb, work: (trx: Trx) => Promise<T>): Promise<T> {
+  const { value, after } = await kdb.transaction().execute(async (trx) => {
+    const after = afterCommitOf(trx);
+    return { value: await work(trx), after };
+  });
+  for (const done of after) done();
+  return value;
 }
 
 const committedWork = new WeakMap<object, (() => void)[]>();
@@ -79,7 +91,6 @@ const committedWork = new WeakMap<object, (() => void)[]>();
 /**
  * Runs `done` once the transaction `trx` has committed (at once outside a transaction): what
  * a process keeps in memory of a change, so that a change undone or run again leaves no trace.
- * PostgreSQL's transactions only (SQLite's undo their kept copies by their own hooks).
  */
 export function afterCommit(trx: Kdb, done: () => void): void {
   const list = trx.isTransaction ? committedWork.get(trx) : undefined;
@@ -87,12 +98,21 @@ export function afterCommit(trx: Kdb, done: () => void): void {
   else done();
 }
 
+/**
+ * Starts the list of what is to run once `trx`'s work commits (`afterCommit`), for the code
+ * that commits it; work that follows on the same transaction starts a list of its own.
+ */
+export function afterCommitOf(trx: Kdb): (() => void)[] {
+  const list: (() => void)[] = [];
+  committedWork.set(trx, list);
+  return list;
+}
+
 /** One PostgreSQL transaction, run again while it loses races; its `afterCommit` work runs once it has committed. */
 export async function pgTransaction<T>(kdb: Kdb, work: (trx: Trx) => Promise<T>): Promise<T> {
   const { value, after } = await withRetries(() => {
     return kdb.transaction().execute(async (trx) => {
-      const after: (() => void)[] = [];
-      committedWork.set(trx, after);
+      const after = afterCommitOf(trx);
       return { value: await work(trx), after };
     });
   });
@@ -148,6 +168,25 @@ export function prepared<A extends unknown[], R>(make: (kdb: Kdb, ...args: A) =>
       compiled.set(adapter, (c = { sql: q.sql, parameters: q.parameters }));
     }
     const values = c.parameters.map((p) => (p instanceof Slot ? args[p.index] : p));
+    const db = connections.get(adapter);
+    // On SQLite the statement runs here, past the layer's own steps, wherever the layer would
+    // run it at once: inside the transaction that holds the connection, or outside any.
+    if (db && db.inTransaction === kdb.isTransaction) return Promise.resolve(runNow(db, c.sql, values) as QueryResult<R>);
     return kdb.executeQuery(CompiledQuery.raw(c.sql, values) as CompiledQuery<R>);
   };
+}
+
+/** A prepared query on the SQLite connection, answered as the layer's SQLite driver answers it. */
+function runNow(db: DB, text: string, values: readonly unknown[]): QueryResult<unknown> {
+  const st = statement(db, text);
+  const inTransaction = db.inTransaction;
+  try {
+    if (st.reader) return { rows: st.all(values) };
+    const { changes, lastInsertRowid } = st.run(values);
+    return { insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined, numAffectedRows: changes != null ? BigInt(changes) : undefined, rows: [] };
+  } catch (err) {
+    // A failure SQLite ended the transaction on: the layer then rolls nothing back.
+    if (inTransaction && !db.inTransaction) markAsAbortedTransactionErrorOrThrow(err);
+    throw err;
+  }
 }

@@ -4,7 +4,7 @@
 import { createHmac, randomBytes } from "node:crypto";
 import { isIP } from "node:net";
 import type { Settings } from "../settings.ts";
-import { afterCommit, changed, databaseKey, onPostgres, prepared, type Kdb } from "../db/queries.ts";
+import { afterCommit, changed, databaseKey, prepared, type Kdb } from "../db/queries.ts";
 import { dayPlus, learnerToday } from "../motivation/ledger.ts";
 
 /** Days after which the hashes are deleted: marks by their day, a sign-up's own by its date. */
@@ -42,17 +42,30 @@ export function networkOf(ip: string): string {
 
 const keyed = (key: string, kind: string, text: string) => createHmac("sha256", key).update(`${kind}\n${text}`).digest("base64url").slice(0, 32);
 
+/** Visits hashed lately, by key, address and browser: a learner sends many requests from one place. */
+const hashedVisits = new Map<string, Visit>();
+const HASHED_MAX = 10_000;
+
 /** The visit's hashes; the browser by its user-agent text, cut where no browser needs more. */
 export function visitOf(key: string, ip: string, userAgent: string | undefined): Visit {
-  return { net: keyed(key, "net", networkOf(ip)), browser: keyed(key, "browser", (userAgent ?? "").trim().slice(0, 512)) };
+  const browser = (userAgent ?? "").trim().slice(0, 512);
+  const seen = `${key}\n${ip}\n${browser}`;
+  let visit = hashedVisits.get(seen);
+  if (!visit) {
+    if (hashedVisits.size >= HASHED_MAX) hashedVisits.clear();
+    visit = Object.freeze({ net: keyed(key, "net", networkOf(ip)), browser: keyed(key, "browser", browser) });
+    hashedVisits.set(seen, visit);
+  }
+  return visit;
 }
 
 const addMark = prepared((kdb, accountId: string, day: string, net: string, browser: string) =>
   kdb.insertInto("net_marks").values({ account_id: accountId, day, net, browser }).onConflict((oc) => oc.doNothing()));
 
 /**
- * The marks this process knows are stored, per database: on PostgreSQL writing a mark that is
- * there already costs every request a round trip. Marks are deleted only past their window.
+ * The marks this process knows are stored, per database: a mark is written once a day, and
+ * the write that finds it there costs every request a statement (on PostgreSQL a round trip).
+ * Marks are deleted only past their window.
  */
 const storedMarks = new WeakMap<object, Set<string>>();
 const STORED_MARKS_MAX = 100_000;
@@ -60,7 +73,6 @@ const STORED_MARKS_MAX = 100_000;
 /** Notes the visit on the learner's day; true when it is a new mark (a network or browser not yet seen that day). */
 export async function noteVisit(kdb: Kdb, accountId: string, visit: Visit, now: Date): Promise<boolean> {
   const day = await learnerToday(kdb, accountId, now);
-  if (!onPostgres(kdb)) return changed(await addMark(kdb, accountId, day, visit.net, visit.browser)) === 1;
   let stored = storedMarks.get(databaseKey(kdb));
   if (!stored) storedMarks.set(databaseKey(kdb), (stored = new Set()));
   const key = `${accountId} ${day} ${visit.net} ${visit.browser}`;
