@@ -28,13 +28,17 @@ export function matchesTag(header: string | string[] | undefined, tag: string): 
 }
 
 export class PackedAnswer {
+  /** `label` tells apart the tags of answers made from the same text (the course's parts). */
+  constructor(private readonly label = "") {}
+
   private text: string | null = null;
   private packed: Buffer | null = null;
   private tagged: { text: string; tag: string } | null = null;
 
   /** A tag of this text's content: the same for its plain and compressed forms, so weak. */
   tag(text: string): string {
-    if (this.tagged?.text !== text) this.tagged = { text, tag: `W/"${createHash("sha256").update(text).digest("base64url").slice(0, 22)}"` };
+    const label = this.label ? `-${this.label}` : "";
+    if (this.tagged?.text !== text) this.tagged = { text, tag: `W/"${createHash("sha256").update(text).digest("base64url").slice(0, 22)}${label}"` };
     return this.tagged.tag;
   }
 
