@@ -269,8 +269,9 @@ export class ShellFrame {
   private later(): Promise<void> {
     if (!this.laterWired) {
       this.laterWired = true;
+      // A page waiting for them is drawn after, and brings the navigation up to date itself.
       if (laterPending(this.core.doc)) void loadLaterScripts(this.core.doc).then(() => {
-        if (this.core.courseReady) this.core.navUpdate();
+        if (this.core.courseReady && !this.waiting) this.core.navUpdate();
       });
     }
     return this.core.whenLater();
