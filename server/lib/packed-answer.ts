@@ -1,7 +1,7 @@
-// An answer that is the same for every learner and large (the course, about 1 MB of JSON)
-// is compressed once at brotli's best, in the thread pool, and that copy is sent until the
-// text changes: 173 KB instead of the 206 KB of the quick setting every answer gets as it
-// is sent, and no compression per visit. Until the copy is made the answer goes the
+// An answer that is the same for every learner and large (each of the course's two parts,
+// about 0.5 MB of JSON) is compressed once at brotli's best, in the thread pool, and that
+// copy is sent until the text changes: for the whole course that was 173 KB instead of the
+// 206 KB of the quick setting every answer gets as it is sent, and no compression per visit. Until the copy is made the answer goes the
 // ordinary way. Its tag lets a browser that has the text already be answered "not modified".
 import { createHash } from "node:crypto";
 import { brotliCompress, constants } from "node:zlib";
