@@ -14,9 +14,11 @@ const test = serverTest({ CONTENT_DIR: seed });
 /** Answers a learner's worth of the course's tasks stored straight through the progress request (the last ten are grammar exercises). */
 async function storeAnswers(page: Page, accountId: string, n: number): Promise<void> {
   const { rev } = await (await page.request.get("/api/progress")).json();
-  const { course } = (await (await page.request.get("/api/course")).json()) as { course: { words: { id: string }[]; grammar: { id: string; questions: { id: string }[] }[] } };
+  const { course } = (await (await page.request.get("/api/course")).json()) as { course: { words: { id: string }[] } };
+  // The topics' exercises come with the course's second part.
+  const detail = (await (await page.request.get("/api/course/detail")).json()) as { grammar: { id: string; questions: { id: string }[] }[] };
   const words = course.words.flatMap((w) => ["choice", "pick", "recall"].map((step) => ({ questionId: `word:${w.id}:${step}`, sourceId: w.id, kind: "word" })));
-  const grammar = course.grammar.flatMap((t) => t.questions.map((q) => ({ questionId: `grammar:${t.id}:${q.id}`, sourceId: t.id, kind: "grammar" })));
+  const grammar = detail.grammar.flatMap((t) => t.questions.map((q) => ({ questionId: `grammar:${t.id}:${q.id}`, sourceId: t.id, kind: "grammar" })));
   const day = await page.evaluate(() => window.LearnEngine?.localDay?.() ?? new Date().toISOString().slice(0, 10));
   const at = new Date().toISOString();
   const v = Array.from({ length: n }, (_, i) => ({

@@ -97,6 +97,66 @@ test("before the shell's later pages have come, an address's page waits for them
   await expect(page.locator(".hero")).toBeVisible();
 });
 
+/** Holds the course's second part (the grammar's detail) until `release` is called; `fail` answers it with an error instead. */
+async function holdDetail(page: Page): Promise<{ release: () => void; asked: () => number; fail: (on: boolean) => void }> {
+  let release!: () => void;
+  let asked = 0;
+  let failing = false;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/course\/detail$/, async (route) => {
+    asked++;
+    if (failing) return route.fulfill({ status: 503, contentType: "application/json", body: JSON.stringify({ error: "Сервер зайнятий." }) });
+    await held;
+    await route.continue();
+  });
+  return { release, asked: () => asked, fail: (on) => void (failing = on) };
+}
+
+test("the home page is drawn before the course's second part, and the grammar page and a practice wait for it", async ({ page }) => {
+  await registerLearner(page.request);
+  let detail = await holdDetail(page);
+  await page.goto("/#home");
+  await expect(page.locator(".hero")).toBeVisible();
+  // The home page asks for it once it is shown, and draws its cards without it.
+  await expect.poll(detail.asked).toBe(1);
+  await expect(page.locator(".home-page")).toContainText("тем");
+  expect(await page.evaluate(() => window.COURSE!.grammar.every((t) => !("questions" in t)))).toBe(true);
+  await page.locator('[data-nav="grammar"]').first().click();
+  await expect(page.locator("#content")).toHaveText("Завантажуємо…");
+  detail.release();
+  // Drawn with the topic's exercises (their number is on its card).
+  await expect(page.locator("#content")).toContainText("Perfekt із haben і sein");
+  await expect(page.locator("#content")).toContainText("3 завдання");
+  expect(await page.evaluate(() => window.COURSE!.grammar.every((t) => Array.isArray(t.questions) && t.questions.length > 0))).toBe(true);
+
+  // A practice started from the home page before the part has come opens once it is there.
+  await page.unrouteAll();
+  detail = await holdDetail(page);
+  await page.goto("about:blank");
+  await page.goto("/#home");
+  await expect(page.locator(".hero")).toBeVisible();
+  await page.locator('.mode-card[data-start="grammar"]').click();
+  const dialog = page.locator("#practice-dialog");
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeHidden();
+  detail.release();
+  await expect(dialog.locator(".practice-counter")).toContainText("1 / ");
+  await page.keyboard.press("Escape");
+
+  // When it cannot be had, the waiting page says so and asks again on the learner's word.
+  await page.unrouteAll();
+  detail = await holdDetail(page);
+  detail.fail(true);
+  await page.goto("about:blank");
+  await page.goto("/#grammar");
+  await expect(page.locator("#content [role=alert]")).toContainText("Не вдалося завантажити курс. Спробуй ще раз.", { timeout: 15_000 });
+  expect(detail.asked()).toBe(3);
+  detail.fail(false);
+  detail.release();
+  await page.locator("[data-later-retry]").click();
+  await expect(page.locator("#content")).toContainText("3 завдання");
+});
+
 test("a practice of ten runs to its result, and a reload keeps every answer, the XP and the streak", async ({ page }) => {
   await signedIn(page);
   // The classic look: no pairs task and the plain result.

@@ -3,6 +3,7 @@
 import { createHash } from "node:crypto";
 import { databaseKey, holdLock, inTransaction, onPostgres, prepared, type Kdb } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
+import { splitCourse } from "../../web/course/course-parts.ts";
 import { KIND_FIELD, type CourseKind, type SeedEntries } from "./content-files.ts";
 
 export interface SeedReport {
@@ -96,8 +97,17 @@ async function editedRevision(kdb: Kdb): Promise<string> {
   return (await kdb.selectFrom("site_settings").select("value").where("key", "=", "content_revision").executeTakeFirst())?.value ?? "0";
 }
 
+/** The course answer as the page asks for it: the first part and the grammar's detail. */
+export interface CourseParts {
+  /** The whole answer, that both parts come from. */
+  whole: string;
+  first: string;
+  detail: string;
+}
+
 export class CourseStore {
   private cached: { rev: string; json: Promise<string> } | null = null;
+  private parts: CourseParts | null = null;
 
   constructor(private readonly kdb: Kdb) {}
 
@@ -157,6 +167,17 @@ export class CourseStore {
     // On SQLite the revision is at hand: the answer kept is handed over without a wait.
     if (onPostgres(this.kdb)) return this.revision().then((rev) => this.answerAt(rev));
     return this.answerAt(String(courseRevision(this.kdb)));
+  }
+
+  /** The two parts of the answer, cut from the whole one once per change of it. */
+  async answerParts(): Promise<CourseParts> {
+    const whole = await this.answerJson();
+    if (this.parts?.whole !== whole) {
+      const { course, announcement } = JSON.parse(whole) as { course: Course; announcement: string };
+      const { first, detail } = splitCourse(course);
+      this.parts = { whole, first: JSON.stringify({ course: first, announcement }), detail: JSON.stringify(detail) };
+    }
+    return this.parts;
   }
 
   private answerAt(rev: string): Promise<string> {

@@ -1,7 +1,7 @@
-// An answer that is the same for every learner and large (the course, about 1 MB of JSON)
-// is compressed once at brotli's best, in the thread pool, and that copy is sent until the
-// text changes: 173 KB instead of the 206 KB of the quick setting every answer gets as it
-// is sent, and no compression per visit. Until the copy is made the answer goes the
+// An answer that is the same for every learner and large (each of the course's two parts,
+// about 0.5 MB of JSON) is compressed once at brotli's best, in the thread pool, and that
+// copy is sent until the text changes: for the whole course that was 173 KB instead of the
+// 206 KB of the quick setting every answer gets as it is sent, and no compression per visit. Until the copy is made the answer goes the
 // ordinary way. Its tag lets a browser that has the text already be answered "not modified".
 import { createHash } from "node:crypto";
 import { brotliCompress, constants } from "node:zlib";
@@ -28,13 +28,17 @@ export function matchesTag(header: string | string[] | undefined, tag: string): 
 }
 
 export class PackedAnswer {
+  /** `label` tells apart the tags of answers made from the same text (the course's parts). */
+  constructor(private readonly label = "") {}
+
   private text: string | null = null;
   private packed: Buffer | null = null;
   private tagged: { text: string; tag: string } | null = null;
 
   /** A tag of this text's content: the same for its plain and compressed forms, so weak. */
   tag(text: string): string {
-    if (this.tagged?.text !== text) this.tagged = { text, tag: `W/"${createHash("sha256").update(text).digest("base64url").slice(0, 22)}"` };
+    const label = this.label ? `-${this.label}` : "";
+    if (this.tagged?.text !== text) this.tagged = { text, tag: `W/"${createHash("sha256").update(text).digest("base64url").slice(0, 22)}${label}"` };
     return this.tagged.tag;
   }
 

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { brotliDecompressSync } from "node:zlib";
+import { describe, expect, it, vi } from "vitest";
+import { mergeDetail } from "../../web/course/course-parts.ts";
 import { defaultSettings } from "../settings.ts";
 import { loadContentFiles } from "../content/check.ts";
 import { KIND_FILES } from "../course/content-files.ts";
@@ -27,5 +29,72 @@ describe("GET /api/course on a fresh database", () => {
     await app.close();
     expect(res.statusCode).toBe(401);
     expect(res.json().error).toBeTruthy();
+  });
+});
+
+describe("the course's two parts", () => {
+  const HEAVY = ["questions", "lesson", "examples", "rule"];
+
+  it("the first has no topic's detail, the second has it for every topic, and the two make the whole course", async () => {
+    const app = await testApp({ contentDir: defaultSettings().contentDir });
+    const cookie = await signIn(app);
+    const first = (await app.inject({ url: "/api/course", headers: { cookie } })).json();
+    const detail = (await app.inject({ url: "/api/course/detail", headers: { cookie } })).json();
+    const whole = JSON.parse(await app.ctx.course.answerJson());
+    await app.close();
+    for (const topic of first.course.grammar) {
+      expect(HEAVY.filter((field) => field in topic && !(field === "rule" && !topic.short)), topic.id).toEqual([]);
+    }
+    expect(first.course.grammar.length).toBeGreaterThanOrEqual(86);
+    expect(detail.grammar.map((t: { id: string }) => t.id)).toEqual(first.course.grammar.map((t: { id: string }) => t.id));
+    for (const topic of detail.grammar) {
+      expect(Array.isArray(topic.questions) && topic.questions.length > 0, topic.id).toBe(true);
+      expect(typeof topic.rule === "string" && !!topic.lesson && Array.isArray(topic.examples), topic.id).toBe(true);
+    }
+    mergeDetail(first.course.grammar, detail);
+    expect(first).toEqual(whole);
+  });
+
+  it("each part answers 'not modified' to its own tag, is refused without a session, and gets a new tag after an edit", async () => {
+    const app = await testApp();
+    const learner = await signIn(app);
+    const owner = await signIn(app, "owner@example.com", "owner");
+    const urls = ["/api/course", "/api/course/detail"];
+    const tags = async () => Promise.all(urls.map(async (url) => String((await app.inject({ url, headers: { cookie: learner } })).headers.etag)));
+    const before = await tags();
+    expect(new Set(before).size).toBe(2);
+    for (const [i, url] of urls.entries()) {
+      const again = await app.inject({ url, headers: { cookie: learner, "if-none-match": before[i] } });
+      expect([again.statusCode, again.rawPayload.length]).toEqual([304, 0]);
+      // The other part's tag is not this one's.
+      expect((await app.inject({ url, headers: { cookie: learner, "if-none-match": before[1 - i] } })).statusCode).toBe(200);
+      expect((await app.inject({ url, headers: { "if-none-match": before[i] } })).statusCode).toBe(401);
+    }
+    expect((await app.inject({ url: "/api/course/detail?x=1", headers: { cookie: learner } })).statusCode).toBe(400);
+
+    // A word's edit changes nothing of the grammar, and still both tags move with the course.
+    const snap = (await app.inject({ url: "/api/admin/content", headers: { cookie: owner } })).json();
+    const word = snap.course.words[0];
+    const put = await app.inject({ method: "PUT", url: "/api/admin/content", headers: { cookie: owner }, payload: { revision: snap.revision, announcement: "", words: [{ ...word, uk: "змінено" }], grammar: [] } });
+    expect(put.statusCode).toBe(200);
+    const after = await tags();
+    expect(after[0]).not.toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    await app.close();
+  });
+
+  it("both parts travel as their brotli copies", async () => {
+    const app = await testApp();
+    const cookie = await signIn(app);
+    for (const url of ["/api/course", "/api/course/detail"]) {
+      const plain = await app.inject({ url, headers: { cookie } });
+      const packed = await vi.waitFor(async () => {
+        const res = await app.inject({ url, headers: { cookie, "accept-encoding": "br" } });
+        expect(res.headers["content-encoding"]).toBe("br");
+        return res;
+      });
+      expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain.body);
+    }
+    await app.close();
   });
 });

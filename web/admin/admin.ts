@@ -1,7 +1,7 @@
 // The administration (`OskeAdmin`): its members come from their own modules.
 
 import { refreshNav as settleNav } from "./access.ts";
-import { loadCourse } from "./course-loader.ts";
+import { courseDetail, detailPending, loadCourse } from "./course-loader.ts";
 import { viewAsCheck, viewAsRow } from "./view-as.ts";
 import type { Course } from "../types/course.ts";
 
@@ -9,6 +9,10 @@ export interface OskeAdminApi {
   refreshNav(): Promise<void>;
   /** Fills the course record in place from the course answer and shows its announcement. */
   loadCourse(target: Course): Promise<void>;
+  /** Resolves once the course loaded last has its grammar topics' detail (asked on the first call). */
+  courseDetail(): Promise<void>;
+  /** Whether that detail is still to come. */
+  detailPending(): boolean;
   render(course: Course, onRefresh: () => Promise<void>): Promise<void>;
   viewAsRow(): string;
   [member: string]: unknown;
@@ -31,6 +35,6 @@ async function refreshNav(): Promise<void> {
   else document.getElementById("view-as-bar")?.remove();
 }
 
-export const OskeAdmin: OskeAdminApi = { refreshNav, loadCourse, render, viewAsRow };
+export const OskeAdmin: OskeAdminApi = { refreshNav, loadCourse, courseDetail, detailPending, render, viewAsRow };
 
 window.OskeAdmin = OskeAdmin;

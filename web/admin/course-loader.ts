@@ -1,9 +1,11 @@
 // The course loader: fills `COURSE` (or the German course kept aside) in place from the
 // course answer (the early request of a returning browser the first time, else
 // "/api/course"), unifies the profession words, ranks the words, and shows the announcement.
+// The grammar topics' detail comes after, as the second part (course-detail.ts).
 import type { Course, CourseAnswer } from "../types/course.ts";
 import type { RequestFn } from "../lib/request.ts";
 import { makeAdminApi } from "./access.ts";
+import { CourseDetail } from "./course-detail.ts";
 
 export interface LoaderDeps {
   api: RequestFn;
@@ -12,6 +14,8 @@ export interface LoaderDeps {
   unify?(course: Course): void;
   enrich?(course: Course): void;
   announcement: HTMLElement | null;
+  /** Told of the topics that wait for their detail. */
+  detail?: CourseDetail;
 }
 
 async function earlyAnswer(early: Promise<Response | undefined> | null | undefined): Promise<CourseAnswer | undefined> {
@@ -34,6 +38,7 @@ export async function loadCourseWith(target: Course, deps: LoaderDeps): Promise<
       (target as Record<string, unknown>)[key] = (course as Record<string, unknown>)[key];
     }
   }
+  deps.detail?.expect(target.grammar ?? []);
   deps.unify?.(target);
   deps.enrich?.(target);
   const el = deps.announcement;
@@ -45,6 +50,17 @@ export async function loadCourseWith(target: Course, deps: LoaderDeps): Promise<
 }
 
 const api = makeAdminApi();
+
+const detail = new CourseDetail({
+  fetchDetail: () => api("course/detail"),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+});
+
+/** `courseDetail` of `OskeAdmin`: resolves once the course loaded last has its grammar's detail. */
+export const courseDetail = (): Promise<void> => detail.ready();
+
+/** `detailPending` of `OskeAdmin`. */
+export const detailPending = (): boolean => detail.pending();
 
 /** `loadCourse` of `OskeAdmin`. */
 export function loadCourse(target: Course): Promise<void> {
@@ -59,5 +75,6 @@ export function loadCourse(target: Course): Promise<void> {
     unify: (c) => window.OskeProfession?.unify?.(c),
     enrich: (c) => window.WordCoach?.enrich?.(c),
     announcement: document.getElementById("site-announcement"),
+    detail,
   });
 }

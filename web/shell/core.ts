@@ -3,7 +3,7 @@
 // operations that draw and save; the pages reach each other only through this record.
 
 import { esc } from "../lib/escape.ts";
-import { withLaterScripts } from "../lib/data-script.ts";
+import { laterPending, loadLaterScripts } from "../lib/data-script.ts";
 import { plural as pluralWith, type WordForms } from "../lib/plural.ts";
 import type { Course, CourseUnit, CourseWord, GrammarTopic } from "../types/course.ts";
 import type { PracticeSession, SessionOptions } from "../types/practice.ts";
@@ -87,15 +87,31 @@ export class ShellCore {
   }
 
   /**
-   * Runs `run` with the shell's later pages (a later script): at once when it has run, else
-   * once the later scripts have; a script that failed says so.
+   * Whether what the pages after the home page need is still to come: the later scripts, or
+   * the grammar topics' detail (the course's second part).
+   */
+  laterPending(): boolean {
+    return laterPending(this.doc) || !!this.w.OskeAdmin?.detailPending?.();
+  }
+
+  /** Resolves once the later scripts have run and the course's detail is in; rejects if the detail failed. */
+  whenLater(): Promise<void> {
+    const detail = this.w.OskeAdmin?.courseDetail?.() ?? Promise.resolve();
+    return Promise.all([loadLaterScripts(this.doc), detail]).then(() => undefined);
+  }
+
+  /**
+   * Runs `run` with the shell's later pages (a later script) and the whole course: at once
+   * when they are there, else once they have come; what failed to come says so.
    */
   withPages(run: (pages: ShellPagesApi) => void): void {
-    withLaterScripts(() => {
+    const go = () => {
       const pages = this.w.OskeShellPages;
       if (pages) run(pages);
       else this.toast(LOAD_FAILED);
-    }, this.doc);
+    };
+    if (!this.laterPending()) return go();
+    this.whenLater().then(go, () => this.toast(LOAD_FAILED));
   }
 
   toast(message: string): void {

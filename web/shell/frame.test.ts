@@ -8,6 +8,8 @@ import { ShellFrame } from "./frame.ts";
 import { showInfo } from "./info.ts";
 import { resetProgress } from "./settings.ts";
 import { OskeShellPages } from "./shell-pages.ts";
+import { CourseDetail } from "../admin/course-detail.ts";
+import { splitCourse } from "../course/course-parts.ts";
 
 const course = (): Course => ({
   units: [{ id: "a2-m1", title: "Новий дім", subtitle: "", description: "", days: [] }],
@@ -319,6 +321,73 @@ describe("the shell's pages after the first", () => {
     } finally {
       later.restore();
     }
+  });
+});
+
+describe("the course's second part (the grammar's detail)", () => {
+  /** The course's first part on the page, its detail held until `answer` is called. */
+  function heldDetail() {
+    const { core, frame } = setup();
+    const { first, detail } = splitCourse(course());
+    (window as unknown as Record<string, unknown>).COURSE = first;
+    const asks: { resolve: (v: unknown) => void; reject: (e: Error) => void }[] = [];
+    const loader = new CourseDetail({ fetchDetail: () => new Promise((resolve, reject) => asks.push({ resolve, reject })), wait: async () => undefined });
+    loader.expect(first.grammar);
+    (window as unknown as Record<string, unknown>).OskeAdmin = { courseDetail: () => loader.ready(), detailPending: () => loader.pending() };
+    core.courseReady = true;
+    const content = () => document.getElementById("content")!;
+    return { core, frame, first, asks, content, answer: () => asks.at(-1)!.resolve(JSON.parse(JSON.stringify(detail))), fail: () => asks.at(-1)!.reject(new Error("offline")) };
+  }
+  afterEach(() => void delete (window as unknown as Record<string, unknown>).OskeAdmin);
+
+  it("the home page is drawn without it, which is asked for once the page is shown", async () => {
+    const { frame, asks, content, first } = heldDetail();
+    frame.render();
+    expect(content().querySelector(".hero")).not.toBeNull();
+    expect(content().textContent).toContain("1 тема");
+    await vi.waitFor(() => expect(asks).toHaveLength(1));
+    asks[0].resolve({ grammar: [{ id: "g2", questions: [] }] });
+    await vi.waitFor(() => expect(first.grammar[0].questions).toEqual([]));
+  });
+
+  it("the grammar page opened meanwhile waits for it, then is drawn with the topics whole", async () => {
+    const { core, frame, content, answer, first } = heldDetail();
+    location.hash = "#grammar";
+    frame.render();
+    expect(content().textContent).toBe("Завантажуємо…");
+    await vi.waitFor(() => expect(content().textContent).toBe("Завантажуємо…"));
+    answer();
+    await vi.waitFor(() => expect(core.page).toBe("grammar"));
+    expect(first.grammar[0].questions).toHaveLength(1);
+    expect(content().textContent).toContain("Perfekt");
+  });
+
+  it("a practice started meanwhile waits for it and is built from the whole topics", async () => {
+    const { core, answer, asks } = heldDetail();
+    core.startSession({ mode: "grammar", topic: "g2", count: 1 });
+    const dialog = document.getElementById("practice-dialog") as HTMLDialogElement;
+    await vi.waitFor(() => expect(asks).toHaveLength(1));
+    expect(dialog.open).toBe(false);
+    answer();
+    await vi.waitFor(() => expect(dialog.querySelector("#answer-input")).not.toBeNull());
+    expect(core.session?.questions.map((q) => q.id)).toEqual(["grammar:g2:1"]);
+  });
+
+  it("when every try fails the page says so with a button that asks again", async () => {
+    const { core, frame, content, asks, fail, answer } = heldDetail();
+    location.hash = "#grammar";
+    frame.render();
+    for (let i = 1; i <= 3; i++) {
+      await vi.waitFor(() => expect(asks).toHaveLength(i));
+      fail();
+    }
+    await vi.waitFor(() => expect(content().querySelector("[role=alert]")?.textContent).toContain("Не вдалося завантажити курс. Спробуй ще раз."));
+    // The page-wide click handler's answer to the button.
+    (frame as unknown as { buttonAction(b: HTMLElement): void }).buttonAction(content().querySelector<HTMLButtonElement>("[data-later-retry]")!);
+    expect(content().textContent).toBe("Завантажуємо…");
+    await vi.waitFor(() => expect(asks).toHaveLength(4));
+    answer();
+    await vi.waitFor(() => expect(core.page).toBe("grammar"));
   });
 });
 

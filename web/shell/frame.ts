@@ -205,8 +205,9 @@ export class ShellFrame {
     const signed = core.signedIn();
     this.gate(signed, core.courseReady);
     if (!signed || !core.courseReady) return;
-    // What the later pages need (all of them for a signed-in learner) comes once this page is shown.
-    if (!this.laterWired) afterPaint(() => void this.later());
+    // What the later pages need (all of them for a signed-in learner, and the grammar's detail
+    // of the course just loaded) comes once this page is shown.
+    if (!this.laterWired || core.laterPending()) afterPaint(() => void this.later().catch(() => undefined));
     let name = pageName({ hash: w.location.hash, path: w.location.pathname, myHandle: w.OskeMyHandle });
     const other = w.OskeCourse?.sync() ?? false;
     if (name === "kana" && !w.OskeCourse?.isJa()) name = "home";
@@ -217,7 +218,7 @@ export class ShellFrame {
     // it leaves to the shell wait as well. A page whose component is missing shows the home
     // page, like an unknown name.
     const simpleWaits = core.simpleMode() && !w.OskeSimple;
-    if (!other && (simpleWaits || name !== "home") && laterPending(core.doc)) return this.waitForLater();
+    if (!other && (simpleWaits || name !== "home") && core.laterPending()) return this.waitForLater();
     if (!other && name !== "home" && !this.available(name)) name = "home";
     const draw = pageTable[name];
     core.page = name;
@@ -225,7 +226,7 @@ export class ShellFrame {
     w.OskeProfile?.sidebar?.(core.state.profile, w.OskeAuth.email(), core.state.ach?.at);
     w.OskeLook?.applyFlame?.(core.state.profile);
     if (other && w.OskeCourse?.route(name)) return;
-    if (other && name !== "home" && !this.available(name) && laterPending(core.doc)) return this.waitForLater();
+    if (other && name !== "home" && !this.available(name) && core.laterPending()) return this.waitForLater();
     if (!(draw ?? pageTable.home)(core) && name !== "home") {
       core.page = "home";
       core.navUpdate();
@@ -242,7 +243,10 @@ export class ShellFrame {
   private laterWired = false;
   private waiting = false;
 
-  /** Draws the page again once the later scripts have run; meanwhile the wait is said. */
+  /**
+   * Draws the page again once the later scripts have run and the course's detail is in;
+   * meanwhile the wait is said. A detail that did not come says so, with a button to try again.
+   */
   private waitForLater(): void {
     if (this.waiting) return;
     this.waiting = true;
@@ -251,20 +255,26 @@ export class ShellFrame {
     void this.later().then(() => {
       this.waiting = false;
       this.render();
+    }, () => {
+      this.waiting = false;
+      this.core.content().innerHTML = `<div class="page-waiting" role="alert"><p>Не вдалося завантажити курс. Спробуй ще раз.</p>` +
+        `<button type="button" class="btn btn-primary" data-later-retry>Спробувати ще раз</button></div>`;
     });
   }
 
-  /** The scripts of the pages after the first, started once; their arrival counts the exam's mistakes. */
+  /**
+   * The scripts of the pages after the first, started once, and the course's detail, asked
+   * again after a failure; the scripts' arrival counts the exam's mistakes.
+   */
   private later(): Promise<void> {
-    const named = laterPending(this.core.doc);
-    const done = loadLaterScripts(this.core.doc);
     if (!this.laterWired) {
       this.laterWired = true;
-      if (named) void done.then(() => {
-        if (this.core.courseReady) this.core.navUpdate();
+      // A page waiting for them is drawn after, and brings the navigation up to date itself.
+      if (laterPending(this.core.doc)) void loadLaterScripts(this.core.doc).then(() => {
+        if (this.core.courseReady && !this.waiting) this.core.navUpdate();
       });
     }
-    return done;
+    return this.core.whenLater();
   }
 
   /** Whether a page's component is there, checked before anything is drawn. */
@@ -458,6 +468,7 @@ export class ShellFrame {
     const has = (name: string) => b.hasAttribute(name);
     // What the shell's later script answers waits for it, as a click before it has run.
     const pages = (run: (p: ShellPagesApi) => void) => core.withPages(run);
+    if (has("data-later-retry")) return this.render();
     if (has("data-skip-content")) {
       focusOn(core.content());
       return;

@@ -1,0 +1,61 @@
+// The second part of the course (the grammar topics' exercises, lessons, examples and rules):
+// asked once the home page is shown, or at once by a page that needs it, merged into the
+// topics of the course last loaded. A failed request is tried again after a pause, and once
+// more on the next need after that.
+import type { GrammarTopic } from "../types/course.ts";
+import { hasDetail, mergeDetail } from "../course/course-parts.ts";
+
+export interface DetailDeps {
+  fetchDetail(): Promise<unknown>;
+  wait(ms: number): Promise<void>;
+}
+
+/** Pauses before the second and the third try of one need. */
+export const RETRY_MS = [1000, 3000] as const;
+
+export class CourseDetail {
+  private topics: GrammarTopic[] | null = null;
+  private run: Promise<void> | null = null;
+  private generation = 0;
+
+  constructor(private readonly deps: DetailDeps) {}
+
+  /** A course was loaded: its topics wait for their detail (a course that has it waits for nothing). */
+  expect(grammar: GrammarTopic[]): void {
+    this.generation++;
+    this.run = null;
+    this.topics = grammar.every(hasDetail) ? null : grammar;
+  }
+
+  /** Whether the course last loaded still waits for its detail. */
+  pending(): boolean {
+    return this.topics !== null;
+  }
+
+  /** Resolves once the detail is in the course; rejects when every try of this need failed. */
+  ready(): Promise<void> {
+    if (!this.topics) return Promise.resolve();
+    this.run ??= this.fetch(this.topics, this.generation);
+    return this.run;
+  }
+
+  private async fetch(topics: GrammarTopic[], generation: number): Promise<void> {
+    for (let tried = 0; ; tried++) {
+      try {
+        const answer = await this.deps.fetchDetail();
+        // Another course was loaded meanwhile (a sign-in, an edit): its own detail is the one waited for.
+        if (generation !== this.generation) return this.ready();
+        if (!mergeDetail(topics, answer)) throw new Error("not the course's detail");
+        this.topics = null;
+        return;
+      } catch (err) {
+        if (generation !== this.generation) return this.ready();
+        if (tried >= RETRY_MS.length) {
+          this.run = null;
+          throw err;
+        }
+        await this.deps.wait(RETRY_MS[tried]);
+      }
+    }
+  }
+}
