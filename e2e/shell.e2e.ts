@@ -97,7 +97,7 @@ test("before the shell's later pages have come, an address's page waits for them
   await expect(page.locator(".hero")).toBeVisible();
 });
 
-/** Holds the course's second part (the grammar's detail) until `release` is called; `fail` answers it with an error instead. */
+/** Holds the course's second part (the grammar's detail and the words' examples) until `release` is called; `fail` answers it with an error instead. */
 async function holdDetail(page: Page): Promise<{ release: () => void; asked: () => number; fail: (on: boolean) => void }> {
   let release!: () => void;
   let asked = 0;
@@ -112,7 +112,7 @@ async function holdDetail(page: Page): Promise<{ release: () => void; asked: () 
   return { release, asked: () => asked, fail: (on) => void (failing = on) };
 }
 
-test("the home page is drawn before the course's second part, and the grammar page and a practice wait for it", async ({ page }) => {
+test("the home page is drawn before the course's second part, and the grammar page, a practice and the words' pages wait for it", async ({ page }) => {
   await registerLearner(page.request);
   let detail = await holdDetail(page);
   await page.goto("/#home");
@@ -121,6 +121,7 @@ test("the home page is drawn before the course's second part, and the grammar pa
   await expect.poll(detail.asked).toBe(1);
   await expect(page.locator(".home-page")).toContainText("тем");
   expect(await page.evaluate(() => window.COURSE!.grammar.every((t) => !("questions" in t)))).toBe(true);
+  expect(await page.evaluate(() => window.COURSE!.words.filter((w) => "example" in w || "exampleUk" in w).length)).toBe(0);
   await page.locator('[data-nav="grammar"]').first().click();
   await expect(page.locator("#content")).toHaveText("Завантажуємо…");
   detail.release();
@@ -155,6 +156,27 @@ test("the home page is drawn before the course's second part, and the grammar pa
   detail.release();
   await page.locator("[data-later-retry]").click();
   await expect(page.locator("#content")).toContainText("3 завдання");
+
+  // A word's page asked before the part has come waits, then shows the word's example.
+  await page.unrouteAll();
+  detail = await holdDetail(page);
+  await page.goto("about:blank");
+  await page.goto("/#words/l1-das-haus");
+  await expect(page.locator("#content")).toHaveText("Завантажуємо…");
+  detail.release();
+  await expect(page.locator("#content")).toContainText("Das Haus ist alt.");
+  await expect(page.locator("#content")).toContainText("Будинок старий.");
+  // So does the words page, whose word cards show the examples.
+  await page.unrouteAll();
+  detail = await holdDetail(page);
+  await page.goto("about:blank");
+  await page.goto("/#words");
+  await expect(page.locator("#content")).toHaveText("Завантажуємо…");
+  detail.release();
+  const summary = page.locator("summary", { hasText: "Словник курсу" });
+  await summary.evaluate((el) => ((el.parentElement as HTMLDetailsElement).open = true));
+  await page.locator('[data-wb-word="l1-der-tisch"] .wb-de').click();
+  await expect(page.locator(".word-ticket")).toContainText("Der Tisch ist neu.");
 });
 
 test("a practice of ten runs to its result, and a reload keeps every answer, the XP and the streak", async ({ page }) => {

@@ -97,7 +97,7 @@ async function editedRevision(kdb: Kdb): Promise<string> {
   return (await kdb.selectFrom("site_settings").select("value").where("key", "=", "content_revision").executeTakeFirst())?.value ?? "0";
 }
 
-/** The course answer as the page asks for it: the first part and the grammar's detail. */
+/** The course answer as the page asks for it: the first part and the detail (topics' and words' examples). */
 export interface CourseParts {
   /** The whole answer, that both parts come from. */
   whole: string;

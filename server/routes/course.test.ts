@@ -35,7 +35,7 @@ describe("GET /api/course on a fresh database", () => {
 describe("the course's two parts", () => {
   const HEAVY = ["questions", "lesson", "examples", "rule"];
 
-  it("the first has no topic's detail, the second has it for every topic, and the two make the whole course", async () => {
+  it("the first has no topic's detail nor word's example, the second has them for every topic and word, and the two make the whole course", async () => {
     const app = await testApp({ contentDir: defaultSettings().contentDir });
     const cookie = await signIn(app);
     const first = (await app.inject({ url: "/api/course", headers: { cookie } })).json();
@@ -51,7 +51,12 @@ describe("the course's two parts", () => {
       expect(Array.isArray(topic.questions) && topic.questions.length > 0, topic.id).toBe(true);
       expect(typeof topic.rule === "string" && !!topic.lesson && Array.isArray(topic.examples), topic.id).toBe(true);
     }
-    mergeDetail(first.course.grammar, detail);
+    // Every word of the course has its example and its translation: all of them come in the second part.
+    expect(first.course.words.length).toBeGreaterThanOrEqual(1468);
+    expect(first.course.words.filter((w: object) => "example" in w || "exampleUk" in w)).toEqual([]);
+    expect(detail.words.map((w: { id: string }) => w.id)).toEqual(first.course.words.map((w: { id: string }) => w.id));
+    for (const word of detail.words) expect(Object.keys(word).sort(), word.id).toEqual(["example", "exampleUk", "id"]);
+    expect(mergeDetail(first.course, detail)).toBe(true);
     expect(first).toEqual(whole);
   });
 

@@ -8,7 +8,8 @@ const NONE = { type: "object", additionalProperties: false, properties: {} } as 
 
 export const courseRoutes: FastifyPluginAsync<AppContext> = async (app, { course: store }) => {
   // The course comes in two parts (web/course/course-parts.ts): the first before the home
-  // page, the grammar's detail once it is shown. Each part keeps its own compressed copy.
+  // page, the detail (the grammar topics', the words' examples) once it is shown. Each part
+  // keeps its own compressed copy.
   const packed = { first: new PackedAnswer("c"), detail: new PackedAnswer("d") };
   // A listening server makes the copies at once, so that its first learners get them too.
   app.addHook("onListen", async () => {

@@ -9,7 +9,7 @@ export interface OskeAdminApi {
   refreshNav(): Promise<void>;
   /** Fills the course record in place from the course answer and shows its announcement. */
   loadCourse(target: Course): Promise<void>;
-  /** Resolves once the course loaded last has its grammar topics' detail (asked on the first call). */
+  /** Resolves once the course loaded last has its detail, the grammar topics' and the words' examples (asked on the first call). */
   courseDetail(): Promise<void>;
   /** Whether that detail is still to come. */
   detailPending(): boolean;

@@ -1,8 +1,8 @@
-// The second part of the course (the grammar topics' exercises, lessons, examples and rules):
-// asked once the home page is shown, or at once by a page that needs it, merged into the
-// topics of the course last loaded. A failed request is tried again after a pause, and once
+// The second part of the course (the grammar topics' exercises, lessons, examples and rules,
+// and the words' example sentences): asked once the home page is shown, or at once by a page
+// that needs it, merged into the topics and words of the course last loaded. A failed request is tried again after a pause, and once
 // more on the next need after that.
-import type { GrammarTopic } from "../types/course.ts";
+import type { Course, CourseWord, GrammarTopic } from "../types/course.ts";
 import { hasDetail, mergeDetail } from "../course/course-parts.ts";
 
 export interface DetailDeps {
@@ -14,39 +14,44 @@ export interface DetailDeps {
 export const RETRY_MS = [1000, 3000] as const;
 
 export class CourseDetail {
-  private topics: GrammarTopic[] | null = null;
+  /** The lists of the course last loaded, as they were then, while they wait for their detail. */
+  private course: { grammar: GrammarTopic[]; words: CourseWord[] } | null = null;
   private run: Promise<void> | null = null;
   private generation = 0;
 
   constructor(private readonly deps: DetailDeps) {}
 
-  /** A course was loaded: its topics wait for their detail (a course that has it waits for nothing). */
-  expect(grammar: GrammarTopic[]): void {
+  /**
+   * A course was loaded: its topics and words wait for their detail. A course whose topics
+   * have theirs came whole and waits for nothing; one without topics still asks for its words'.
+   */
+  expect(course: Partial<Pick<Course, "grammar" | "words">>): void {
     this.generation++;
     this.run = null;
-    this.topics = grammar.every(hasDetail) ? null : grammar;
+    const grammar = course.grammar ?? [];
+    this.course = grammar.length && grammar.every(hasDetail) ? null : { grammar, words: course.words ?? [] };
   }
 
   /** Whether the course last loaded still waits for its detail. */
   pending(): boolean {
-    return this.topics !== null;
+    return this.course !== null;
   }
 
   /** Resolves once the detail is in the course; rejects when every try of this need failed. */
   ready(): Promise<void> {
-    if (!this.topics) return Promise.resolve();
-    this.run ??= this.fetch(this.topics, this.generation);
+    if (!this.course) return Promise.resolve();
+    this.run ??= this.fetch(this.course, this.generation);
     return this.run;
   }
 
-  private async fetch(topics: GrammarTopic[], generation: number): Promise<void> {
+  private async fetch(course: { grammar: GrammarTopic[]; words: CourseWord[] }, generation: number): Promise<void> {
     for (let tried = 0; ; tried++) {
       try {
         const answer = await this.deps.fetchDetail();
         // Another course was loaded meanwhile (a sign-in, an edit): its own detail is the one waited for.
         if (generation !== this.generation) return this.ready();
-        if (!mergeDetail(topics, answer)) throw new Error("not the course's detail");
-        this.topics = null;
+        if (!mergeDetail(course, answer)) throw new Error("not the course's detail");
+        this.course = null;
         return;
       } catch (err) {
         if (generation !== this.generation) return this.ready();

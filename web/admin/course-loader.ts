@@ -1,7 +1,8 @@
 // The course loader: fills `COURSE` (or the German course kept aside) in place from the
 // course answer (the early request of a returning browser the first time, else
 // "/api/course"), unifies the profession words, ranks the words, and shows the announcement.
-// The grammar topics' detail comes after, as the second part (course-detail.ts).
+// The grammar topics' detail and the words' examples come after, as the second part
+// (course-detail.ts).
 import type { Course, CourseAnswer } from "../types/course.ts";
 import type { RequestFn } from "../lib/request.ts";
 import { makeAdminApi } from "./access.ts";
@@ -14,7 +15,7 @@ export interface LoaderDeps {
   unify?(course: Course): void;
   enrich?(course: Course): void;
   announcement: HTMLElement | null;
-  /** Told of the topics that wait for their detail. */
+  /** Told of the topics and words that wait for their detail. */
   detail?: CourseDetail;
 }
 
@@ -38,7 +39,7 @@ export async function loadCourseWith(target: Course, deps: LoaderDeps): Promise<
       (target as Record<string, unknown>)[key] = (course as Record<string, unknown>)[key];
     }
   }
-  deps.detail?.expect(target.grammar ?? []);
+  deps.detail?.expect(target);
   deps.unify?.(target);
   deps.enrich?.(target);
   const el = deps.announcement;
@@ -56,7 +57,7 @@ const detail = new CourseDetail({
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
 
-/** `courseDetail` of `OskeAdmin`: resolves once the course loaded last has its grammar's detail. */
+/** `courseDetail` of `OskeAdmin`: resolves once the course loaded last has its detail. */
 export const courseDetail = (): Promise<void> => detail.ready();
 
 /** `detailPending` of `OskeAdmin`. */

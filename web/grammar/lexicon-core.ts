@@ -39,7 +39,9 @@ export function createLexicon(): OskeLexiconApi {
 
   function entry(word: LexiconWord | null | undefined): LexiconEntry | null {
     if (!word) return null;
-    const key = [word.id, word.de, word.article ?? "", word.plural ?? "", word.partOfSpeech ?? ""].join("|");
+    // The example is in the key: it can choose a verb's reading, and it comes with the
+    // course's second part, after the word itself.
+    const key = [word.id, word.de, word.article ?? "", word.plural ?? "", word.partOfSpeech ?? "", word.example ?? ""].join("|");
     if (cache.has(key)) return cache.get(key)!;
     let result: LexiconEntry | null;
     try {

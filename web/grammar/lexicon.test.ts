@@ -238,6 +238,11 @@ describe("entry", () => {
     expect(lex.principalLine(speien)).toBe("speit · spie · hat gespien");
     expect(lex.principalLine({ id: "t", de: "bespeien", partOfSpeech: "verb" })).toBe("bespeit · bespie · hat bespien");
     expect(looksLikeVerbPhrase("sich freuen")).toBe(false);
+    // A word's example that arrives after its first entry is read anew.
+    const haengen: { id: string; de: string; partOfSpeech: string; example?: string } = { id: "h", de: "hängen", partOfSpeech: "verb" };
+    expect(lex.principalLine(haengen)).toBe("hängt · hing · hat gehangen");
+    haengen.example = "Ich habe das Bild gehängt.";
+    expect(lex.principalLine(haengen)).toBe("hängt · hängte · hat gehängt");
   });
 });
 

@@ -88,7 +88,7 @@ export class ShellCore {
 
   /**
    * Whether what the pages after the home page need is still to come: the later scripts, or
-   * the grammar topics' detail (the course's second part).
+   * the grammar topics' detail and the words' examples (the course's second part).
    */
   laterPending(): boolean {
     return laterPending(this.doc) || !!this.w.OskeAdmin?.detailPending?.();

@@ -324,7 +324,7 @@ describe("the shell's pages after the first", () => {
   });
 });
 
-describe("the course's second part (the grammar's detail)", () => {
+describe("the course's second part (the grammar's detail and the words' examples)", () => {
   /** The course's first part on the page, its detail held until `answer` is called. */
   function heldDetail() {
     const { core, frame } = setup();
@@ -332,7 +332,7 @@ describe("the course's second part (the grammar's detail)", () => {
     (window as unknown as Record<string, unknown>).COURSE = first;
     const asks: { resolve: (v: unknown) => void; reject: (e: Error) => void }[] = [];
     const loader = new CourseDetail({ fetchDetail: () => new Promise((resolve, reject) => asks.push({ resolve, reject })), wait: async () => undefined });
-    loader.expect(first.grammar);
+    loader.expect(first);
     (window as unknown as Record<string, unknown>).OskeAdmin = { courseDetail: () => loader.ready(), detailPending: () => loader.pending() };
     core.courseReady = true;
     const content = () => document.getElementById("content")!;

@@ -205,8 +205,8 @@ export class ShellFrame {
     const signed = core.signedIn();
     this.gate(signed, core.courseReady);
     if (!signed || !core.courseReady) return;
-    // What the later pages need (all of them for a signed-in learner, and the grammar's detail
-    // of the course just loaded) comes once this page is shown.
+    // What the later pages need (all of them for a signed-in learner, and the detail of the
+    // course just loaded: its topics' and its words' examples) comes once this page is shown.
     if (!this.laterWired || core.laterPending()) afterPaint(() => void this.later().catch(() => undefined));
     let name = pageName({ hash: w.location.hash, path: w.location.pathname, myHandle: w.OskeMyHandle });
     const other = w.OskeCourse?.sync() ?? false;
