@@ -130,11 +130,17 @@ test("the home page is drawn before the course's second part, and the grammar pa
   await expect(page.locator("#content")).toContainText("3 завдання");
   expect(await page.evaluate(() => window.COURSE!.grammar.every((t) => Array.isArray(t.questions) && t.questions.length > 0))).toBe(true);
 
+  /** Opens the page at `hash` afresh, the second part held again. */
+  const heldAt = async (hash: string, failing = false) => {
+    await page.unrouteAll();
+    detail = await holdDetail(page);
+    detail.fail(failing);
+    await page.goto("about:blank");
+    await page.goto(`/${hash}`);
+  };
+
   // A practice started from the home page before the part has come opens once it is there.
-  await page.unrouteAll();
-  detail = await holdDetail(page);
-  await page.goto("about:blank");
-  await page.goto("/#home");
+  await heldAt("#home");
   await expect(page.locator(".hero")).toBeVisible();
   await page.locator('.mode-card[data-start="grammar"]').click();
   const dialog = page.locator("#practice-dialog");
@@ -145,11 +151,7 @@ test("the home page is drawn before the course's second part, and the grammar pa
   await page.keyboard.press("Escape");
 
   // When it cannot be had, the waiting page says so and asks again on the learner's word.
-  await page.unrouteAll();
-  detail = await holdDetail(page);
-  detail.fail(true);
-  await page.goto("about:blank");
-  await page.goto("/#grammar");
+  await heldAt("#grammar", true);
   await expect(page.locator("#content [role=alert]")).toContainText("Не вдалося завантажити курс. Спробуй ще раз.", { timeout: 15_000 });
   expect(detail.asked()).toBe(3);
   detail.fail(false);
@@ -158,19 +160,13 @@ test("the home page is drawn before the course's second part, and the grammar pa
   await expect(page.locator("#content")).toContainText("3 завдання");
 
   // A word's page asked before the part has come waits, then shows the word's example.
-  await page.unrouteAll();
-  detail = await holdDetail(page);
-  await page.goto("about:blank");
-  await page.goto("/#words/l1-das-haus");
+  await heldAt("#words/l1-das-haus");
   await expect(page.locator("#content")).toHaveText("Завантажуємо…");
   detail.release();
   await expect(page.locator("#content")).toContainText("Das Haus ist alt.");
   await expect(page.locator("#content")).toContainText("Будинок старий.");
   // So does the words page, whose word cards show the examples.
-  await page.unrouteAll();
-  detail = await holdDetail(page);
-  await page.goto("about:blank");
-  await page.goto("/#words");
+  await heldAt("#words");
   await expect(page.locator("#content")).toHaveText("Завантажуємо…");
   detail.release();
   const summary = page.locator("summary", { hasText: "Словник курсу" });
