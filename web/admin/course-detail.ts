@@ -1,7 +1,7 @@
 // The second part of the course (the grammar topics' exercises, lessons, examples and rules,
 // and the words' example sentences): asked once the home page is shown, or at once by a page
-// that needs it, merged into the topics and words of the course last loaded. A failed request is tried again after a pause, and once
-// more on the next need after that.
+// that needs it, merged into the topics and words of the course last loaded. A failed request
+// is tried again after a pause, and once more on the next need after that.
 import type { Course, CourseWord, GrammarTopic } from "../types/course.ts";
 import { hasDetail, mergeDetail } from "../course/course-parts.ts";
 
