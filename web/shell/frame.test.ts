@@ -16,7 +16,7 @@ const course = (): Course => ({
   categories: [{ id: "home", title: "Дім", icon: "🏠" }],
   wordTypes: [{ id: "noun", title: "Іменники", singular: "іменник", german: "Nomen", icon: "N", hint: "" }],
   words: [
-    { id: "l1-haus", de: "Haus", article: "das", uk: "дім", partOfSpeech: "noun", category: "home", unit: "a2-m1", lessons: [1] },
+    { id: "l1-haus", de: "Haus", article: "das", uk: "дім", partOfSpeech: "noun", category: "home", unit: "a2-m1", lessons: [1], example: "Das Haus ist alt.", exampleUk: "Будинок старий." },
     { id: "l1-tisch", de: "Tisch", article: "der", uk: "стіл", partOfSpeech: "noun", category: "home", unit: "a2-m1", lessons: [1] },
   ],
   grammar: [{ id: "g2", title: "Perfekt", unit: "a2-m1", questions: [{ id: "1", type: "input", prompt: "Напиши", text: "Ich ___ gegessen.", answer: "habe" }] }],
@@ -339,6 +339,17 @@ describe("the course's second part (the grammar's detail and the words' examples
     return { core, frame, first, asks, content, answer: () => asks.at(-1)!.resolve(JSON.parse(JSON.stringify(detail))), fail: () => asks.at(-1)!.reject(new Error("offline")) };
   }
   afterEach(() => void delete (window as unknown as Record<string, unknown>).OskeAdmin);
+
+  it("the home page drawn from the first part is the one the whole course draws", () => {
+    const whole = setup();
+    whole.core.courseReady = true;
+    whole.frame.render();
+    const drawn = document.getElementById("content")!.innerHTML;
+    expect(drawn).toContain('class="hero"');
+    const { frame, content } = heldDetail();
+    frame.render();
+    expect(content().innerHTML).toBe(drawn);
+  });
 
   it("the home page is drawn without it, which is asked for once the page is shown", async () => {
     const { frame, asks, content, first } = heldDetail();
