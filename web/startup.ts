@@ -5,7 +5,7 @@
 export const startupScripts: readonly string[] = [
   "icons", "navart", "emoji-art", "ui", "lexicon", "dictionary", "theme", "voice", "holiday",
   "sync", "engine", "coach", "badges", "pets", "companions", "stickers", "chatstyle", "sticker-panel",
-  "achievements", "sharecard", "look", "telegram", "stats", "wordsearch", "wordsearch-app", "artikel-app",
+  "achievements", "sharecard", "look", "telegram", "telegram-account", "stats", "wordsearch", "wordsearch-app", "artikel-app",
   "profile", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "navigation",
   "entwerter", "sidenav", "comments", "questions", "friends", "community", "groups", "island-themes",
   "island", "wallet", "privacy", "policy", "support", "tandem", "push-start", "push", "apps", "ideas", "bugs",
@@ -35,7 +35,7 @@ export const laterScripts: readonly string[] = [
   "privacy", "wallet", "quests", "sharecard",
   "shell-pages",
   "island-page", "profile-page", "look-editor", "companion-card", "voice-picker",
-  "achievement-pages", "game-moments",
+  "achievement-pages", "game-moments", "telegram-account",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */
@@ -63,6 +63,7 @@ put("companions", "profile-page look-editor companion-card");
 put("companions", "pets companions look profile");
 put("community", "telegram comments questions community push-start push");
 put("community", "telegram-webapp");
+put("community", "telegram-account");
 put("friends", "friends groups tandem");
 put("chat", "stickers chatstyle sticker-panel chat-wallpapers");
 put("coursepacks", "japanese-data kana-readings japanese-course kanji-strokes courses japanese french-course french swiss-course swiss");
