@@ -36,6 +36,8 @@ export const laterScripts: readonly string[] = [
   "shell-pages",
   "island-page", "profile-page", "look-editor", "companion-card", "voice-picker",
   "achievement-pages", "game-moments", "telegram-account",
+  // The lesson books: the level script runs the shown level's ahead of the others.
+  "bookdata", "a1book", "b1book",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */
