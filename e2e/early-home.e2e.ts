@@ -1,6 +1,6 @@
 // The home page and the side bar read the same while the later scripts are held back and once
-// they have come: the lesson books (but the level shown) and the Telegram account link come
-// with them, and the first page draws nothing from either.
+// they have come: the lesson books (but the level shown), the professions' pages and the
+// Telegram account link come with them, and the first page draws nothing from them.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { hold, laterScriptFiles, settled } from "./hold.ts";
@@ -42,8 +42,8 @@ for (const width of [390, 1280]) {
       await settled(page);
       const before = await drawn(page);
       // The books of the other levels wait with the other later scripts.
-      expect(await page.evaluate(() => ({ A1: !!window.OskeBookA1, A2: !!window.OskeBook, B1: !!window.OskeBookB1 })))
-        .toEqual({ A1: level === "A1", A2: level === "A2", B1: level === "B1" });
+      const books = await page.evaluate(() => ({ A1: !!window.OskeBookA1, A2: !!window.OskeBook, B1: !!window.OskeBookB1 }));
+      expect(Object.keys(books).filter((key) => books[key as keyof typeof books])).toEqual([level]);
       if (level === "B1") await expect(page.locator(".path-section .eyebrow")).toHaveText("РІВЕНЬ B1");
       release();
       await page.waitForFunction(() => !!window.OskeBookA1 && !!window.OskeBook && !!window.OskeBookB1 && !!window.OskeShellPages);
@@ -53,11 +53,13 @@ for (const width of [390, 1280]) {
   }
 }
 
-test("a lessons page of another level opened by its address waits for the later scripts and then draws its book", async ({ page }) => {
-  await registerLearner(page.request);
-  const release = await hold(page, laterScriptFiles(["bookdata"]));
-  await page.goto("/#lessons-b1", { waitUntil: "commit" });
-  await expect(page.getByText("Завантажуємо…")).toBeVisible();
-  release();
-  await expect(page.locator('#content a[href^="#lessons-b1/"]').first()).toBeVisible();
-});
+for (const [address, drawn] of [["#lessons-b1", '#content a[href^="#lessons-b1/"]'], ["#profession", ".job-page h1"]] as const) {
+  test(`${address} opened by its address waits for the later scripts and then draws its page (a book of another level, a profession's pages)`, async ({ page }) => {
+    await registerLearner(page.request);
+    const release = await hold(page, laterScriptFiles(["bookdata"]));
+    await page.goto(`/${address}`, { waitUntil: "commit" });
+    await expect(page.getByText("Завантажуємо…")).toBeVisible();
+    release();
+    await expect(page.locator(drawn).first()).toBeVisible();
+  });
+}

@@ -6,7 +6,7 @@ export const startupScripts: readonly string[] = [
   "icons", "navart", "emoji-art", "ui", "lexicon", "dictionary", "theme", "voice", "holiday",
   "sync", "engine", "coach", "badges", "pets", "companions", "stickers", "chatstyle", "sticker-panel",
   "achievements", "sharecard", "look", "telegram", "telegram-account", "stats", "wordsearch", "wordsearch-app", "artikel-app",
-  "profile", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "navigation",
+  "profile", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "profession-pages", "navigation",
   "entwerter", "sidenav", "comments", "questions", "friends", "community", "groups", "island-themes",
   "island", "wallet", "privacy", "policy", "support", "tandem", "push-start", "push", "apps", "ideas", "bugs",
   "textcheck", "reader", "songs", "roadmap", "lab", "picture-words", "library", "series",
@@ -35,7 +35,7 @@ export const laterScripts: readonly string[] = [
   "privacy", "wallet", "quests", "sharecard",
   "shell-pages",
   "island-page", "profile-page", "look-editor", "companion-card", "voice-picker",
-  "achievement-pages", "game-moments", "telegram-account",
+  "achievement-pages", "game-moments", "telegram-account", "profession-pages",
   // The lesson books: the level script runs the shown level's ahead of the others.
   "bookdata", "a1book", "b1book",
 ];
@@ -54,7 +54,7 @@ put("shell", "entwerter app");
 put("shell", "shell-pages");
 put("chrome", "icons navart emoji-art ui theme voice holiday navigation sidenav tour motion");
 put("chrome", "voice-picker");
-put("course", "professions lessonline bookdata a1book b1book level placement alphabet book simple-course simple");
+put("course", "professions profession-pages lessonline bookdata a1book b1book level placement alphabet book simple-course simple");
 put("i18n", "i18n");
 put("grammar", "lexicon dictionary picture-words picture-words-art grammarcards grammar-terms grammarsearch lookup glossary");
 put("mywords", "stats cards notebook mydict");
