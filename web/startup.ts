@@ -35,7 +35,7 @@ export const laterScripts: readonly string[] = [
   "privacy", "wallet", "quests", "sharecard",
   "shell-pages",
   "island-page", "profile-page", "look-editor", "companion-card", "voice-picker",
-  "achievement-pages", "game-moments", "telegram-account", "profession-pages",
+  "achievement-pages", "game-moments", "telegram-account", "profession-pages", "picture-words",
   // The lesson books: the level script runs the shown level's ahead of the others.
   "bookdata", "a1book", "b1book",
 ];
