@@ -3,7 +3,7 @@
 // with that id and loaded by its component on first need.
 
 export const startupScripts: readonly string[] = [
-  "icons", "navart", "emoji-art", "ui", "lexicon", "dictionary", "theme", "voice", "holiday",
+  "icons", "navart", "emoji-art", "ui", "lexicon", "dictionary", "theme", "voice", "voice-speech", "holiday",
   "sync", "engine", "coach", "badges", "pets", "companions", "stickers", "chatstyle", "sticker-panel",
   "achievements", "sharecard", "look", "telegram", "telegram-account", "stats", "wordsearch", "wordsearch-app", "artikel-app",
   "profile", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "profession-pages", "navigation",
@@ -35,7 +35,7 @@ export const laterScripts: readonly string[] = [
   "privacy", "wallet", "quests", "sharecard",
   "shell-pages",
   "island-page", "profile-page", "look-editor", "companion-card", "voice-picker",
-  "achievement-pages", "game-moments", "telegram-account", "profession-pages", "picture-words",
+  "achievement-pages", "game-moments", "telegram-account", "profession-pages", "picture-words", "voice-speech",
   // The lesson books: the level script runs the shown level's ahead of the others.
   "bookdata", "a1book", "b1book",
 ];
@@ -53,7 +53,7 @@ put("accounts", "native errors auth");
 put("shell", "entwerter app");
 put("shell", "shell-pages");
 put("chrome", "icons navart emoji-art ui theme voice holiday navigation sidenav tour motion");
-put("chrome", "voice-picker");
+put("chrome", "voice-picker voice-speech");
 put("course", "professions profession-pages lessonline bookdata a1book b1book level placement alphabet book simple-course simple");
 put("i18n", "i18n");
 put("grammar", "lexicon dictionary picture-words picture-words-art grammarcards grammar-terms grammarsearch lookup glossary");
