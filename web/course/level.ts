@@ -364,7 +364,11 @@ async function mount(root: Element | null, options: TodayOptions = {}): Promise<
 
 // Applied at once, from what this device remembers, before any answer.
 apply();
-void bookReady(effective());
+// Asked for once the start's own scripts have come, so as not to hold the document's load
+// (which a later script asked for meanwhile would hold in turn); still well before the course.
+const shownBook = () => void bookReady(effective());
+if (document.readyState === "complete") shownBook();
+else window.addEventListener("load", shownBook, { once: true });
 document.addEventListener("click", (e) => {
   const el = (e.target as Element | null)?.closest?.<HTMLElement>("[data-set-level]");
   if (!el) return;
