@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
-import { laterScripts } from "../web/startup.ts";
+import { hold, laterScriptFiles, settled } from "./hold.ts";
 
 const PROPS = [
   "display", "position", "visibility", "opacity", "box-sizing", "width", "height", "margin-top", "margin-right", "margin-bottom",
@@ -13,17 +13,6 @@ const PROPS = [
   "text-align", "flex-direction", "align-items", "justify-content", "gap", "grid-template-columns", "inset-block-start",
   "inset-inline-start", "z-index", "overflow-x", "box-shadow", "transform",
 ];
-
-/** Holds back what the given pattern names until the returned call; returns the release. */
-async function hold(page: Page, pattern: RegExp): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Every element's computed styles under the body, by its place in the document. */
 function styles(page: Page): Promise<Record<string, string>> {
@@ -39,22 +28,6 @@ function styles(page: Page): Promise<Record<string, string>> {
   }, PROPS);
 }
 
-/** Resolves once the fonts are in, the entrance animations have run and nothing in the document has changed for a while. */
-function settled(page: Page): Promise<void> {
-  return page.evaluate(() => document.fonts.ready.then(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)))).then(() => new Promise<void>((resolve) => {
-    let timer = setTimeout(done, 400);
-    const seen = new MutationObserver(() => {
-      clearTimeout(timer);
-      timer = setTimeout(done, 400);
-    });
-    function done(): void {
-      seen.disconnect();
-      resolve();
-    }
-    seen.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  })));
-}
-
 const hidden = (styles: string | undefined) => !!styles?.startsWith("display:none;");
 
 /** What the later sheet changed on what is drawn: the elements and their styles before and after (a closed window stays undrawn). */
@@ -66,9 +39,9 @@ function changes(before: Record<string, string>, after: Record<string, string>):
 /** The first page drawn with its own sheet, then again once the later sheet (alone) has come. */
 async function laterSheetChanges(page: Page, open: () => Promise<void>): Promise<string[]> {
   await page.emulateMedia({ reducedMotion: "reduce" });
-  // The later scripts stay back, so that only the sheet can change what is drawn.
-  // (A built name ends in its eight-letter hash: "push" is not "push-start".)
-  const scripts = await hold(page, new RegExp(`/js/(${laterScripts.join("|")})-[A-Z0-9]{8}\\.js$`));
+  // The later scripts stay back, so that only the sheet can change what is drawn (the book of
+  // the level shown, A2, runs ahead of them).
+  const scripts = await hold(page, laterScriptFiles(["bookdata"]));
   const sheet = await hold(page, /\/css\/later-[^/]+\.css$/);
   await open();
   await settled(page);

@@ -231,7 +231,8 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
   const tags = built
     .filter((name) => !later.has(name))
     .map((name) => templates[name] ? `<template id="${templates[name]}">${tag(name)}</template>` : tag(name));
-  const laterTags = built.filter((name) => later.has(name)).map(tag);
+  // Named, so that the start can run one of them early (the book of the level shown).
+  const laterTags = built.filter((name) => later.has(name)).map((name) => tag(name).replace("<script ", `<script data-script="${name}" `));
   // The later pages' stylesheet in both directions: the loader takes the page's.
   const laterSheets = [["ltr", manifest.stylesLater], ["rtl", manifest.stylesLaterRtl]]
     .map(([dir, href]) => `<link rel="stylesheet" href="${href}" data-dir="${dir}">`).join("");

@@ -3,10 +3,10 @@
 // with that id and loaded by its component on first need.
 
 export const startupScripts: readonly string[] = [
-  "icons", "navart", "emoji-art", "ui", "lexicon", "dictionary", "theme", "voice", "holiday",
+  "icons", "navart", "emoji-art", "ui", "lexicon", "dictionary", "theme", "voice", "voice-speech", "holiday",
   "sync", "engine", "coach", "badges", "pets", "companions", "stickers", "chatstyle", "sticker-panel",
-  "achievements", "sharecard", "look", "telegram", "stats", "wordsearch", "wordsearch-app", "artikel-app",
-  "profile", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "navigation",
+  "achievements", "sharecard", "look", "telegram", "telegram-account", "stats", "wordsearch", "wordsearch-app", "artikel-app",
+  "profile", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "profession-pages", "navigation",
   "entwerter", "sidenav", "comments", "questions", "friends", "community", "groups", "island-themes",
   "island", "wallet", "privacy", "policy", "support", "tandem", "push-start", "push", "apps", "ideas", "bugs",
   "textcheck", "reader", "songs", "roadmap", "lab", "picture-words", "library", "series",
@@ -35,7 +35,9 @@ export const laterScripts: readonly string[] = [
   "privacy", "wallet", "quests", "sharecard",
   "shell-pages",
   "island-page", "profile-page", "look-editor", "companion-card", "voice-picker",
-  "achievement-pages", "game-moments",
+  "achievement-pages", "game-moments", "telegram-account", "profession-pages", "picture-words", "voice-speech",
+  // The lesson books: the level script runs the shown level's ahead of the others.
+  "bookdata", "a1book", "b1book",
 ];
 
 /** Scripts of the live quiz's own pages: not on the index page. */
@@ -51,8 +53,8 @@ put("accounts", "native errors auth");
 put("shell", "entwerter app");
 put("shell", "shell-pages");
 put("chrome", "icons navart emoji-art ui theme voice holiday navigation sidenav tour motion");
-put("chrome", "voice-picker");
-put("course", "professions lessonline bookdata a1book b1book level placement alphabet book simple-course simple");
+put("chrome", "voice-picker voice-speech");
+put("course", "professions profession-pages lessonline bookdata a1book b1book level placement alphabet book simple-course simple");
 put("i18n", "i18n");
 put("grammar", "lexicon dictionary picture-words picture-words-art grammarcards grammar-terms grammarsearch lookup glossary");
 put("mywords", "stats cards notebook mydict");
@@ -63,6 +65,7 @@ put("companions", "profile-page look-editor companion-card");
 put("companions", "pets companions look profile");
 put("community", "telegram comments questions community push-start push");
 put("community", "telegram-webapp");
+put("community", "telegram-account");
 put("friends", "friends groups tandem");
 put("chat", "stickers chatstyle sticker-panel chat-wallpapers");
 put("coursepacks", "japanese-data kana-readings japanese-course kanji-strokes courses japanese french-course french swiss-course swiss");

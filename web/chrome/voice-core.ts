@@ -10,6 +10,7 @@ import {
   type Engine, type EngineState, type Recorded, type Status,
 } from "./voice-rules.ts";
 import type { SpeakOptions, VoiceChoice } from "../types/chrome.ts";
+export { SPEAKER_ICON } from "./voice-icon.ts";
 
 export interface AudioLike {
   src: string;
@@ -81,12 +82,6 @@ interface ClipList {
   request: Promise<void> | null;
   done: boolean;
 }
-
-export const SPEAKER_ICON =
-  `<svg class="listen-svg" viewBox="0 0 24 24" aria-hidden="true" focusable="false">` +
-  `<path class="listen-body" d="M4 9.5h3.2L12 5.6v12.8l-4.8-3.9H4z"/>` +
-  `<path class="listen-wave w1" d="M15.6 9.2a4 4 0 0 1 0 5.6"/>` +
-  `<path class="listen-wave w2" d="M18.4 6.6a7.6 7.6 0 0 1 0 10.8"/></svg>`;
 
 const LISTEN = "[data-speak],[data-speak-note],[data-voice-test],[data-say],[data-ja-say]";
 

@@ -1,36 +1,27 @@
-// Publishes `OskeVoice`: German spoken by a recorded clip, the server's AI voice or the
-// device's voice. The settings window's voice choice and sound check come with the later
-// scripts (voice-picker), as the settings window waits for them.
-import { keyStore } from "./device-store.ts";
-import { packLang, signedIn } from "./peers.ts";
-import { SPEAKER_ICON, createVoiceCore } from "./voice-core.ts";
-import { nav, shared } from "./voice-env.ts";
-import { clipName } from "./voice-rules.ts";
-import type { OskeVoiceApi } from "../types/chrome.ts";
+// Publishes `OskeVoice`, which speaks German. The voice itself (voice-speech) and the settings
+// window's voice choice and sound check (voice-picker) come with the later scripts: the start
+// keeps the listen button's drawing, and a word asked for before then is spoken once they have.
+import { laterMember } from "../lib/later-member.ts";
+import { SPEAKER_ICON } from "./voice-icon.ts";
+import type { OskeVoiceApi, SpeakOptions } from "../types/chrome.ts";
 
-const core = createVoiceCore({
-  ...shared(),
-  fetch: (url, init) => fetch(url, init),
-  store: keyStore(),
-  objectUrl: (blob) => URL.createObjectURL(blob),
-  revokeUrl: (url) => URL.revokeObjectURL(url),
-  dataSaver: () => nav.connection?.saveData === true,
-  packLang: () => packLang(window),
-  signedIn: () => signedIn(window),
-});
-core.install();
+const own = () => (window as { OskeVoice?: object }).OskeVoice;
+const speakLater = laterMember<[unknown, SpeakOptions?]>(own, "speak");
 
 export const OskeVoice: OskeVoiceApi = {
-  speak: core.speak,
-  stop: core.stop,
-  voice: core.voice,
-  ranked: core.ranked,
-  score: core.score,
-  clipName,
+  // Asked for: the voice speaks it once it has come (the first page's callers need no answer).
+  speak: (text, options) => {
+    speakLater(text, options);
+    return true;
+  },
+  stop: laterMember(own, "stop"),
+  voice: () => undefined,
+  ranked: () => [],
+  score: () => 0,
+  clipName: () => "",
   icon: SPEAKER_ICON,
   // Until the settings' part arrives: an empty place and nothing to bind.
   picker: () => "",
   bind: () => undefined,
-  core,
 };
 window.OskeVoice = OskeVoice;

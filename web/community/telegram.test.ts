@@ -27,9 +27,12 @@ function fakeWebApp(version: string, startParam = "", user: object = { id: 5, fi
   return { app, pressBack: () => back.forEach((fn) => fn()) };
 }
 
+/** The page's two Telegram scripts: the Mini App's start, then the account link (a later script). */
 async function load() {
   vi.resetModules();
-  return (await import("./telegram.ts")).OskeTelegram;
+  const tg = (await import("./telegram.ts")).OskeTelegram;
+  await import("./telegram-account.ts");
+  return tg;
 }
 
 // Each load is a fresh page's script: what an earlier load wired is taken away again.

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import a1 from "../../server/content/lessons/a1.json";
 import a2 from "../../server/content/lessons/a2.json";
+import b1 from "../../server/content/lessons/b1.json";
+import { GERMAN_BOOK_LEVELS, GERMAN_LEVELS } from "./book-levels.ts";
 import { makeBook } from "./book-build.ts";
 import { AnswerOrder, effectiveLevel, lessonState, nextLesson, parseGuest, placementStart, resolveBookLevel } from "./level-rules.ts";
 
@@ -44,6 +46,18 @@ describe("the Today card's next lesson", () => {
     const state = lessonState({ lesson: 4, book: { ...passedOf(1, 2), l3: { best: 79, tries: 2, last: 79 }, "a1-l4": { best: 90, tries: 1, last: 90 } } }, A2);
     expect([...state.passed]).toEqual([1, 2]);
     expect(state.now).toBe(4);
+  });
+
+  // The books come after the first page: the start reads the passed lessons without them.
+  it.each(GERMAN_LEVELS)("%s: the book's lessons are numbered 1 to the level's count, and the state is the same without the book", (level) => {
+    const outline = { A1: a1, A2: a2, B1: b1 }[level];
+    const row = GERMAN_BOOK_LEVELS[level];
+    const book = makeBook(level, outline, () => []);
+    expect(book.lessons.map((l) => l.n)).toEqual(Array.from({ length: row.lessons }, (_, i) => i + 1));
+    const record = { book: Object.fromEntries([1, 2, row.lessons, row.lessons + 1].map((n) => [`${row.prefix}l${n}`, { best: 90, tries: 1, last: 90 }])) };
+    const withBook = lessonState(record, resolveBookLevel(level, { [row.book]: book }));
+    expect([...withBook.passed]).toEqual([1, 2, row.lessons]);
+    expect(lessonState(record, resolveBookLevel(level, {}))).toEqual(withBook);
   });
 });
 

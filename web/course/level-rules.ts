@@ -21,7 +21,7 @@ export function effectiveLevel(pack: PackView, record: ExamRecord | null, stored
 export function resolveBookLevel(key: string, win: object, packLevel?: (key: string) => BookLevel | null | undefined): BookLevel {
   const german = (k: keyof typeof GERMAN_BOOK_LEVELS): BookLevel => {
     const row = GERMAN_BOOK_LEVELS[k];
-    return { data: () => (win as Record<string, LessonBook | undefined>)[row.book], route: row.route, prefix: row.prefix, field: row.field, title: row.title };
+    return { data: () => (win as Record<string, LessonBook | undefined>)[row.book], route: row.route, prefix: row.prefix, field: row.field, title: row.title, lessons: row.lessons };
   };
   if (isGermanLevel(key)) return german(key);
   return packLevel?.(key) ?? german("A2");
@@ -39,7 +39,9 @@ export function bestOf(record: ExamRecord | null, level: BookLevel, key: string)
 
 export function lessonState(record: ExamRecord | null, level: BookLevel): LessonState {
   const passed = new Set<number>();
-  for (const l of level.data()?.lessons ?? []) if ((bestOf(record, level, `l${l.n}`) ?? -1) >= PASS) passed.add(l.n);
+  // A German book's lessons are numbered: its state is known while the book itself has not come.
+  const numbers = level.lessons ? Array.from({ length: level.lessons }, (_, i) => i + 1) : (level.data()?.lessons ?? []).map((l) => l.n);
+  for (const n of numbers) if ((bestOf(record, level, `l${n}`) ?? -1) >= PASS) passed.add(n);
   return { passed, now: currentLesson(record, level) };
 }
 

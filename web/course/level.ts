@@ -7,8 +7,8 @@ import type { OskeLevelApi, TodayOptions } from "./level-api.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { lasting } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";
-import { laterPending, withLaterScripts } from "../lib/data-script.ts";
-import { isGermanLevel } from "./book-levels.ts";
+import { laterPending, loadLaterScript, withLaterScripts } from "../lib/data-script.ts";
+import { GERMAN_BOOK_LEVELS, isGermanLevel } from "./book-levels.ts";
 import { AnswerOrder, bestOf, currentLesson, effectiveLevel, lessonState, nextLesson, parseGuest, placementStart, resolveBookLevel, type PackView } from "./level-rules.ts";
 import { todayHtml } from "./today-card.ts";
 import { KIOSK_ART, color } from "./line-rules.ts";
@@ -61,6 +61,21 @@ function bookLevel(key: string): BookLevel {
   return resolveBookLevel(key, window, c?.bookLevel ? (k) => c.bookLevel!(k) : undefined);
 }
 
+/**
+ * The lesson books come with the later scripts: the book of the level shown is run ahead of
+ * them, since the Today card and the home page's path draw it. Resolves once it is there (or
+ * failed to come: the card then draws what it can, as before the book).
+ */
+function bookReady(key: string): Promise<void> {
+  if (!isGermanLevel(key) || pack().live) return Promise.resolve();
+  const row = GERMAN_BOOK_LEVELS[key];
+  if (w[row.book]) return Promise.resolve();
+  return loadLaterScript(row.script).then(() => {
+    // Drawn without it meanwhile, the home page draws again.
+    document.dispatchEvent(new CustomEvent("oskelvar:book", { bubbles: true, detail: { level: key } }));
+  }, () => undefined);
+}
+
 function levelName(key: string): string {
   const p = pack();
   return p.live ? p.api?.levelName?.(key) ?? key : key;
@@ -107,7 +122,7 @@ function take(id: number, exam: unknown): void {
   record = exam as ExamRecord;
   apply();
   const after = effective();
-  if (after !== before && !pack().live) announce(after);
+  if (after !== before && !pack().live) void bookReady(after).then(() => announce(after));
 }
 
 function load(fresh = false): Promise<ExamRecord | null> {
@@ -169,6 +184,8 @@ async function switchTo(level: string): Promise<void> {
     return;
   }
   if (!isGermanLevel(level) || (record && record.level === level)) return;
+  await bookReady(level);
+  if (record && record.level === level) return;
   const aside = record;
   record = { ...(record ?? {}), level };
   apply();
@@ -338,6 +355,7 @@ async function mount(root: Element | null, options: TodayOptions = {}): Promise<
     root.innerHTML = "";
     return;
   }
+  await bookReady(current() || "A2");
   if (!root.isConnected) return;
   const choose = chooseNext && !pack().live;
   chooseNext = false;
@@ -346,6 +364,11 @@ async function mount(root: Element | null, options: TodayOptions = {}): Promise<
 
 // Applied at once, from what this device remembers, before any answer.
 apply();
+// Asked for once the start's own scripts have come, so as not to hold the document's load
+// (which a later script asked for meanwhile would hold in turn); still well before the course.
+const shownBook = () => void bookReady(effective());
+if (document.readyState === "complete") shownBook();
+else window.addEventListener("load", shownBook, { once: true });
 document.addEventListener("click", (e) => {
   const el = (e.target as Element | null)?.closest?.<HTMLElement>("[data-set-level]");
   if (!el) return;

@@ -1,6 +1,6 @@
 // OskePictureWords: a small drawing beside a word, from the picture data script that
 // is loaded once per visit, after the first page a signed-in learner sees is drawn, or
-// when the first picture is asked for.
+// when the first picture is asked for. Only the later pages draw them: a later script.
 import { esc } from "../lib/escape.ts";
 import type { Course } from "../types/course.ts";
 import { buildPictureIndex, drawingOf, wordKey, type PictureArt } from "./picture-index.ts";
@@ -95,7 +95,9 @@ function has(word: WordLike | null | undefined): boolean {
   return Boolean(word && loaded && drawingOf(current(), word));
 }
 
+// Run with the later scripts: a learner signed in before then gets the data at once.
 document.addEventListener("oske:account", () => afterFirstPage(trigger));
+if (window.OskeAuth?.isSignedIn()) afterFirstPage(trigger);
 
 export const OskePictureWords = { pic, has };
 

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { afterFirstPage, holdLaterClicks, laterPending, loadDataScript, loadLaterScripts, runNamedData, withLaterScripts } from "./data-script.ts";
+import { afterFirstPage, holdLaterClicks, laterPending, loadDataScript, loadLaterScript, loadLaterScripts, runNamedData, withLaterScripts } from "./data-script.ts";
 
 /**
  * A page whose appended scripts are only recorded: the test says when each loads or fails. A
- * template entry "ltr:…css" or "rtl:…css" is a later stylesheet of that direction; `dir` is the page's.
+ * template entry "ltr:…css" or "rtl:…css" is a later stylesheet of that direction, "name@…js" a
+ * script named as the build names the later ones; `dir` is the page's.
  */
 function page(templates: Record<string, string | string[]> = {}, dir = "ltr") {
   const appended: HTMLScriptElement[] = [];
@@ -12,7 +13,9 @@ function page(templates: Record<string, string | string[]> = {}, dir = "ltr") {
   const made = new Map<string, HTMLTemplateElement>();
   const tag = (entry: string) => {
     const sheet = entry.match(/^(ltr|rtl):(.*)$/);
-    return sheet ? `<link rel="stylesheet" href="${sheet[2]}" data-dir="${sheet[1]}">` : `<script type="module" src="${entry}"></script>`;
+    if (sheet) return `<link rel="stylesheet" href="${sheet[2]}" data-dir="${sheet[1]}">`;
+    const [name, src] = entry.includes("@") ? entry.split("@") : ["", entry];
+    return `<script type="module" src="${src}"${name ? ` data-script="${name}"` : ""}></script>`;
   };
   const doc = {
     getElementById: (id: string) => {
@@ -127,6 +130,33 @@ describe("loadLaterScripts", () => {
     await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
     withLaterScripts(run, doc);
     expect(run).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("loadLaterScript", () => {
+  it("runs one later script ahead of the others, once for every caller; a failed load is tried again", async () => {
+    const { doc, appended } = page({ "later-scripts": ["a1book@js/a1book-A.js", "b1book@js/b1book-B.js"] });
+    const first = loadLaterScript("b1book", doc);
+    expect(loadLaterScript("b1book", doc)).toBe(first);
+    expect(appended.map((s) => [s.getAttribute("src"), s.type])).toEqual([["js/b1book-B.js", "module"]]);
+    appended[0].onerror?.(new Event("error"));
+    await expect(first).rejects.toThrow();
+    const again = loadLaterScript("b1book", doc);
+    expect(appended.map((s) => s.getAttribute("src"))).toEqual(["js/b1book-B.js", "js/b1book-B.js"]);
+    appended[1].onload?.(new Event("load"));
+    await again;
+    expect(laterPending(doc)).toBe(true);
+  });
+
+  it("has nothing to do for a name the page does not hold back, or once the later scripts have run", async () => {
+    const { doc, appended } = page({ "later-scripts": ["a2book@js/bookdata-A.js"] });
+    await loadLaterScript("unknown", doc);
+    expect(appended).toEqual([]);
+    const all = loadLaterScripts(doc);
+    appended[0].onload?.(new Event("load"));
+    await all;
+    await loadLaterScript("a2book", doc);
+    expect(appended).toHaveLength(1);
   });
 });
 

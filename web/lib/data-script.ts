@@ -118,6 +118,31 @@ export function loadLaterScripts(doc: Document = document): Promise<void> {
   return all;
 }
 
+/**
+ * Runs one of the later scripts now, ahead of the others (what the first page draws for some
+ * learners only); resolves at once when the later scripts have run or the page names none.
+ * Run again with the others, a module script is not run twice.
+ */
+export function loadLaterScript(name: string, doc: Document = document): Promise<void> {
+  if (!laterPending(doc)) return Promise.resolve();
+  const template = doc.getElementById(LATER_TEMPLATE) as HTMLTemplateElement;
+  const named = template.content.querySelector(`script[data-script="${name}"]`);
+  if (!named) return Promise.resolve();
+  const key = `later:${name}`;
+  const known = loading.get(key);
+  if (known) return known;
+  const made = new Promise<void>((resolve, reject) => {
+    const script = scriptLike(doc, named, named.getAttribute("src") ?? "", () => resolve(), () => {
+      loading.delete(key);
+      script.remove();
+      reject(new Error(`later script ${name}`));
+    });
+    doc.head.append(script);
+  });
+  loading.set(key, made);
+  return made;
+}
+
 /** Runs `run` at once, or, while the later scripts have not all run, once they have (a click that needs one). */
 export function withLaterScripts(run: () => void, doc: Document = document): void {
   if (!laterPending(doc)) return run();

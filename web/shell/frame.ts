@@ -611,6 +611,10 @@ export class ShellFrame {
       const level = ((e as CustomEvent).detail as { level?: string } | undefined)?.level ?? core.level();
       this.levelChanged(level);
     });
+    // The level's lesson book came after the home page was drawn without its path.
+    w.addEventListener("oskelvar:book", () => {
+      if (core.page === "home" && core.courseReady) core.render();
+    });
     w.addEventListener("popstate", () => {
       if (w.location.pathname !== "/" || !w.location.hash) {
         core.render();

@@ -111,11 +111,12 @@ export function checkQuestion(core: ShellCore, q: CheckQuestion): Question | nul
 export function moveLessonCards(core: ShellCore): void {
   const level = core.w.OskeLevel;
   if (exam.cardsMoved || !core.courseReady || !level?.loaded?.() || core.live()) return;
-  exam.cardsMoved = true;
   const cards = core.state.cards as Record<string, { at?: string; n?: number }> | undefined;
-  if (!cards) return;
-  const old = Object.keys(cards).filter((k) => /^book-\d+-\d+$/.test(k));
-  if (!old.length) return;
+  const old = Object.keys(cards ?? {}).filter((k) => /^book-\d+-\d+$/.test(k));
+  if (!cards || !old.length) {
+    exam.cardsMoved = true;
+    return;
+  }
   const record = level.exam?.() ?? {};
   const shown = level.effective?.() || level.current?.() || "";
   const book = Object.keys(record.book ?? {});
@@ -124,6 +125,9 @@ export function moveLessonCards(core: ShellCore): void {
     { view: core.w.OskeBook, on: (record.lesson ?? 0) > 0 || book.some((k) => /^[lm]\d/.test(k)) || shown === "A2" },
     { view: core.w.OskeBookB1, on: (record.lessonB1 ?? 0) > 0 || book.some((k) => k.startsWith("b1-")) || shown === "B1" },
   ];
+  // The books come with the later scripts: the cards move once those of their levels are there.
+  if (books.some((b) => b.on && !b.view)) return;
+  exam.cardsMoved = true;
   let moved = false;
   for (const key of old) {
     const [, n, pos] = key.split("-").map(Number);

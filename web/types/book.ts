@@ -52,6 +52,8 @@ export interface BookLevel {
   prefix: string;
   field: string;
   title: string;
+  /** Lessons numbered 1 to this, known without the book (the German levels). */
+  lessons?: number;
 }
 
 export interface LessonState {
