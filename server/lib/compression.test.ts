@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { signIn, testApp } from "../test-helpers.ts";
+import { defaultSettings } from "../settings.ts";
 import { precompress } from "../../scripts/precompress.ts";
 
 let app: FastifyInstance;
@@ -16,7 +17,8 @@ beforeAll(async () => {
   mkdirSync(join(dist, "js"));
   writeFileSync(join(dist, "js", "app-abc123.js"), script);
   expect(precompress(dist).map((f) => f.slice(dist.length))).toEqual(["/js/app-abc123.js.br", "/js/app-abc123.js.gz"]);
-  app = await testApp({ distDir: dist });
+  // The real course: its answer is well over the kilobyte from which answers are compressed.
+  app = await testApp({ distDir: dist, contentDir: defaultSettings().contentDir });
 });
 afterAll(() => app.close());
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { brotliCompressSync, brotliDecompressSync, constants } from "node:zlib";
 import { signIn, testApp } from "../test-helpers.ts";
+import { defaultSettings } from "../settings.ts";
 import { acceptsBrotli, matchesTag, PackedAnswer } from "./packed-answer.ts";
 
 describe("acceptsBrotli", () => {
@@ -57,7 +58,8 @@ describe("PackedAnswer", () => {
   });
 
   it("the course travels as the packed copy to a browser that takes brotli, and as before to others", async () => {
-    const app = await testApp();
+    // The real course: the small test course's first part is under the kilobyte from which answers are compressed.
+    const app = await testApp({ contentDir: defaultSettings().contentDir });
     const cookie = await signIn(app);
     const get = (encoding?: string) => app.inject({ url: "/api/course", headers: { cookie, ...(encoding ? { "accept-encoding": encoding } : {}) } });
     const plain = await get();
@@ -69,7 +71,7 @@ describe("PackedAnswer", () => {
       // The first answers are compressed as they are sent, like any other, until the copy is made.
       expect(res.rawPayload.equals(best)).toBe(true);
       return res;
-    });
+    }, { timeout: 20_000, interval: 100 });
     expect(packed.headers["content-length"]).toBe(String(best.length));
     expect(packed.headers.vary).toMatch(/accept-encoding/i);
     expect(packed.headers["content-type"]).toMatch(/^application\/json/);
