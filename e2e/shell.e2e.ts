@@ -156,8 +156,10 @@ test("the home page is drawn before the course's second part, and the grammar pa
   expect(detail.asked()).toBe(3);
   detail.fail(false);
   detail.release();
-  await page.locator("[data-later-retry]").click();
+  await page.locator("[data-later-retry]").focus();
+  await page.keyboard.press("Enter");
   await expect(page.locator("#content")).toContainText("3 завдання");
+  expect(await page.evaluate(() => !!document.activeElement?.closest("#content"))).toBe(true);
 
   // A word's page asked before the part has come waits, then shows the word's example.
   await heldAt("#words/l1-das-haus");

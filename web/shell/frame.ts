@@ -468,7 +468,12 @@ export class ShellFrame {
     const has = (name: string) => b.hasAttribute(name);
     // What the shell's later script answers waits for it, as a click before it has run.
     const pages = (run: (p: ShellPagesApi) => void) => core.withPages(run);
-    if (has("data-later-retry")) return this.render();
+    if (has("data-later-retry")) {
+      // The button goes with the page it stood on: the focus stays in the page, not on the body.
+      this.render();
+      focusOn(core.content());
+      return;
+    }
     if (has("data-skip-content")) {
       focusOn(core.content());
       return;
