@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { contrastRatio } from "../web/lib/contrast.ts";
+import { withoutComponent } from "./components.ts";
 
 const test = serverTest({ CONTENT_DIR: join(import.meta.dirname, "shell-course") });
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
@@ -174,7 +175,7 @@ test("windows and menus keep the focus: the sign-up window on itself, Tab out of
 
   await registerLearner(page.request);
   // Without the game look's script the word list shows its drop-downs (the new look shows lines).
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await page.goto("/#words");
   await page.reload();
   await page.locator("summary", { hasText: "Словник курсу" }).click();

@@ -9,6 +9,7 @@ import { join, resolve } from "node:path";
 import Database from "better-sqlite3";
 import { registerLearner, sendSignUpForm } from "./register.ts";
 import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
+import { withoutComponent } from "./components.ts";
 
 const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
 const serverProgress = (page: Page) => page.evaluate(async () => (await (await fetch("/api/progress")).json()) as { state: ProgressState; rev: string });
@@ -100,7 +101,7 @@ test.describe("saving progress", () => {
   // These tests write a progress behind the shell's back; the achievements, which record
   // into the shell's own copy and save it, are left out so that the two do not race.
   test.beforeEach(async ({ context }) => {
-    await context.route(/\/js\/achievements-[^/]+\.js$/, (route) => route.abort());
+    await withoutComponent(context, "OskeAchievements");
   });
 
   test("answers saved in one tab appear after a reload", async ({ page }) => {

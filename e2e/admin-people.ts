@@ -5,10 +5,11 @@ import { registerLearner, type Learner } from "./register.ts";
 import { changeDatabase } from "./database.ts";
 import { expect } from "./fixtures.ts";
 import { seriousViolations } from "./axe.ts";
+import { withoutComponent } from "./components.ts";
 
 export async function person(browser: Browser, role?: "owner" | "admin", dataDir?: string): Promise<{ page: Page; who: Learner }> {
   const page = await (await browser.newContext()).newPage();
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   const who = await registerLearner(page.request);
   if (role) await changeDatabase(dataDir!, (db) => db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, who.accountId));
   return { page, who };

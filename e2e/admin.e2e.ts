@@ -7,6 +7,7 @@ import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner, type Learner } from "./register.ts";
 import { changeDatabase } from "./database.ts";
 import { seriousViolations } from "./axe.ts";
+import { withoutComponent } from "./components.ts";
 
 // Publishing and site settings change the site for everyone on the server: a server of its own.
 const test = serverTest();
@@ -15,7 +16,7 @@ async function person(browser: Browser, role?: "owner" | "admin", dataDir?: stri
   const context = await browser.newContext();
   const page = await context.newPage();
   // The classic look first; the tiles are looked at on their own below.
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   const who = await registerLearner(page.request);
   if (role) await changeDatabase(dataDir!, (db) => db.prepare("UPDATE accounts SET role = ? WHERE id = ?").run(role, who.accountId));
   return { page, who };

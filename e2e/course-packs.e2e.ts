@@ -6,6 +6,7 @@ import { addCourse, registerTester } from "./testers.ts";
 import { registerLearner, type Learner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
 import { SWISS_FIXTURE } from "./swiss-lessons.ts";
+import { withoutComponent } from "./components.ts";
 
 interface Progress {
   xp: number;
@@ -20,7 +21,7 @@ async function withLessons(target: Page | BrowserContext): Promise<void> {
     (window as unknown as { OskeChLessons: unknown }).OskeChLessons = lessons;
   }, SWISS_FIXTURE as unknown);
   // The classic look, as these tests know the page; festive windows are closed when they show.
-  await target.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(target, "OskeGame");
 }
 
 async function progress(page: Page): Promise<Progress> {

@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
+import { withoutComponent } from "./components.ts";
 
 async function noSeriousViolations(page: Page, include: string): Promise<void> {
   expect(await seriousViolations(page, include)).toEqual([]);
@@ -33,7 +34,7 @@ async function answerTask(page: Page, right: boolean): Promise<void> {
 
 // Written for the classic pages: the game look's script is left out.
 test.beforeEach(async ({ page }) => {
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   // An achievement earned on the way opens its festive window; it is closed when it shows.
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
 });

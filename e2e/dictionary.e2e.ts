@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { finishAnimations, seriousViolations } from "./axe.ts";
+import { withoutComponent } from "./components.ts";
 
 const test = aiServerTest((req) => {
   const last = req.messages[req.messages.length - 1].content;
@@ -147,7 +148,7 @@ test("hovering a German word of an example shows its glossary line", async ({ pa
 
 test("every course word shows its picture: the word page, the words page and a lesson", async ({ page }) => {
   // The classic look, whose word cards this test knows.
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await signedIn(page);
   await page.goto("/#words/a1-10-fahren");
   await expect(page.locator(".lex-head h1")).toHaveText("fahren");
@@ -166,7 +167,7 @@ test("every course word shows its picture: the word page, the words page and a l
 
 test("the grammar search finds a rule from a Ukrainian word and its view draws formula tiles", async ({ page }) => {
   // The classic look, as this test knows the page: the game look's script is left out.
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await signedIn(page);
   await page.goto("/#grammar");
   const field = page.locator(".gs-field input");

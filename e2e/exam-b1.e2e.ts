@@ -4,6 +4,7 @@
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { drawnViolations } from "./axe.ts";
+import { withoutComponent } from "./components.ts";
 
 const CHECK = {
   german: true,
@@ -18,7 +19,7 @@ const test = aiServerTest(() => JSON.stringify(CHECK));
 // Written for the classic pages: the game look's script is left out, and the festive
 // window of an achievement earned on the way is closed when it shows.
 test.beforeEach(async ({ page }) => {
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
 });
 

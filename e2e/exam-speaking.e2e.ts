@@ -4,6 +4,7 @@
 import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { drawnViolations as axeFindings } from "./axe.ts";
+import { withoutComponent } from "./components.ts";
 
 const CHECK = {
   german: true,
@@ -17,7 +18,7 @@ const test = aiServerTest(() => JSON.stringify(CHECK));
 
 // Written for the classic pages: the game look's script is left out.
 test.beforeEach(async ({ page }) => {
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   // An achievement earned on the way opens its festive window; it is closed when it shows.
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
 });

@@ -10,6 +10,7 @@ import { buildA1Content } from "../web/exam/a1-content.ts";
 import { buildA2Content } from "../web/exam/a2-content.ts";
 import { buildB1Content } from "../web/exam/b1-content.ts";
 import { questionLists } from "../web/exam/content-check.ts";
+import { withoutComponent } from "./components.ts";
 
 const a1 = buildA1Content();
 const questions = [...a1.topics.flatMap((t) => t.q), ...((a1.intro as { quiz: TrainerQuestion[] }).quiz), ...((a1.bitten as { quiz: TrainerQuestion[] }).quiz), ...a1.hoeren!.flatMap((p) => p.q),
@@ -55,7 +56,7 @@ async function run(page: Page, count: number, right: (k: number) => boolean): Pr
 
 // Written for the classic pages: the game look's script is left out.
 test.beforeEach(async ({ page }) => {
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   // An achievement earned on the way opens its festive window; it is closed when it shows.
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
 });
@@ -163,7 +164,7 @@ test("the exam pages pass axe at phone and wide width, light and dark", async ({
   // The game look draws the line view and the halt signs.
   await page.evaluate(() => {
     const w = window as unknown as { OskeGame?: { active?: () => boolean } };
-    w.OskeGame = { ...w.OskeGame, active: () => true };
+    Object.defineProperty(w, "OskeGame", { configurable: true, writable: true, value: { ...w.OskeGame, active: () => true } });
   });
   await page.goto("/#exam-a1");
   await expect(page.locator(".ex-page.exn .exn-station")).toHaveCount(16);

@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { finishAnimations, seriousViolations } from "./axe.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
+import { withoutComponent } from "./components.ts";
 
 test.beforeEach(async ({ page }) => {
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
@@ -91,7 +92,7 @@ for (const width of [390, 1280]) {
 }
 
 test("the classic look plays with the bar and marks the end without stamps", async ({ page }) => {
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await openCards(page, 390);
   await expect(page.locator(".cards-page .eyebrow")).toHaveText("ПЕРЕВЕРНИ Й ЗГАДАЙ");
   await expect(page.locator(".cd-sign")).toHaveCount(0);

@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { addCourse, registerTester } from "./testers.ts";
 import { seriousViolations } from "./axe.ts";
+import { withoutComponent } from "./components.ts";
 
 /** A signed-in tester with the experiments switched on. */
 /** The right answer of the trainer's question on screen, worked out from the pack's tables. */
@@ -24,7 +25,7 @@ async function rightAnswer(page: Page): Promise<{ pick?: string; type?: string }
 
 test("a tester adds French, opens the alphabet page and does its practice", async ({ page, server }) => {
   // The classic look, as this test knows the lesson book's list: the game look's script is left out.
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
   await registerTester(page, server.dataDir);
   await page.setViewportSize({ width: 1280, height: 900 });

@@ -40,12 +40,11 @@ async function answerRightly(page: Page, q: Shown): Promise<void> {
 
 test("a tester switches to French, studies lesson 1 and keeps its progress under the French course", async ({ page, server }) => {
   test.setTimeout(120_000);
-  // The line look, as the game look gives it; the game's own script stays out of the way.
+  // The line look, as the game look gives it; the game's own component stays out of the way.
   await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.OskeGame ??= { active: () => true, on: () => true };
+    const look = { active: () => true, on: () => true };
+    Object.defineProperty(window, "OskeGame", { configurable: true, get: () => look, set: () => undefined });
   });
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
   await registerTester(page, server.dataDir);
   await page.setViewportSize({ width: 1280, height: 900 });

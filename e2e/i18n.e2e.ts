@@ -98,8 +98,8 @@ test("the body is shown within 3 s when the page is slow to be read, and a table
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
     document.addEventListener("DOMContentLoaded", () => { marks.read = performance.now(); });
   });
-  // The shell's script arrives late, so the document is read late.
-  await page.route(/\/js\/app-[\w-]+\.js$/, async (route) => {
+  // The start's scripts arrive late, so the document is read late.
+  await page.route(/\/js\/page-[A-Z0-9]+\.js$/, async (route) => {
     const response = await route.fetch();
     await new Promise((r) => setTimeout(r, 4500));
     await route.fulfill({ response });

@@ -5,6 +5,7 @@ import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { addCourse, registerTester } from "./testers.ts";
 import { passCheck, watchChecks } from "./japanese-check.ts";
+import { withoutComponent } from "./components.ts";
 
 /** The lessons whose check the learner passed, as the server keeps them. */
 async function passed(p: Page): Promise<string[]> {
@@ -23,7 +24,7 @@ async function signedInElsewhere(browser: Browser, baseURL: string, email: strin
 test("a tester passes N5 lesson 1's check in romaji and kana and finds it passed on a second device", async ({ page, server, browser }) => {
   test.setTimeout(120_000);
   // The classic look, as these tests know the page.
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
   const learner = await registerTester(page, server.dataDir);
   await page.setViewportSize({ width: 1280, height: 900 });
@@ -67,7 +68,7 @@ test("a tester passes N5 lesson 1's check in romaji and kana and finds it passed
 
 test("a tester switches to N4 and to N3, passes a lesson's check on each, and sees its kanji drawn in strokes", async ({ page, server }) => {
   test.setTimeout(150_000);
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
   await registerTester(page, server.dataDir);
   await page.setViewportSize({ width: 1280, height: 900 });

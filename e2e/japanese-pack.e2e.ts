@@ -7,6 +7,7 @@ import { addCourse, registerTester } from "./testers.ts";
 import { seriousViolations } from "./axe.ts";
 import { JAPANESE_FIXTURE } from "./japanese-lessons.ts";
 import { KANJIDRAW_DATA, readKanjiDraw, strokeTable } from "../scripts/kanji-strokes.ts";
+import { withoutComponent } from "./components.ts";
 
 interface Progress {
   kana?: unknown;
@@ -26,7 +27,7 @@ async function withLessons(page: Page): Promise<void> {
     w.OskeKanjiStrokes = table;
   }, [JAPANESE_FIXTURE as unknown, strokes] as const);
   // The classic look, as these tests know the page.
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
 }
 
 async function progress(page: Page): Promise<Progress> {

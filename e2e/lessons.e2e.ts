@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { drawnViolations as axeFindings } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
+import { withoutComponent } from "./components.ts";
 
 const seed = join(import.meta.dirname, "lesson-course");
 const test = serverTest({ CONTENT_DIR: seed });
@@ -49,7 +50,7 @@ async function runCheck(page: Page, right: number): Promise<void> {
 
 // Written for the classic pages: the game look's script is left out.
 test.beforeEach(async ({ page }) => {
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
 });
 
 test("a new learner picks a level, learns lesson 1 and passes its check from 80 %", async ({ page }) => {

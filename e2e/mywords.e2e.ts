@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { seriousViolations } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
+import { withoutComponent } from "./components.ts";
 
 const test = serverTest({ CONTENT_DIR: join(import.meta.dirname, "shell-course") });
 
@@ -23,7 +24,7 @@ async function addByHand(page: Page, de: string, uk: string): Promise<void> {
 
 test("my dictionary: words added by hand and through the sheet, edited, moved, deleted, imported and exported", async ({ page }) => {
   // The classic look, as this test knows the page: the game look's script is left out.
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await registerLearner(page.request);
   // Through the add-word sheet from the words page.
   await page.goto("/#words");

@@ -7,6 +7,7 @@ import { registerLearner, sendSignUpForm } from "./register.ts";
 import { answer, expectPracticeKept, practiceXp, seed, type Seen } from "./practice.ts";
 import { openHostScreen, question } from "./quiz-room.ts";
 import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
+import { withoutComponent } from "./components.ts";
 
 const test = pgServerTest({ CONTENT_DIR: seed });
 
@@ -21,7 +22,7 @@ const entry = (questionId: string): HistoryEntry => {
 
 test("a newcomer signs up, practises to the result, and a reload on either process finds all of it", async ({ page, other }) => {
   test.setTimeout(90_000);
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await page.goto("/");
   await page.click("#gate-register");
   const email = `new-${Date.now()}@example.com`;
@@ -75,7 +76,7 @@ test("a session started through one process holds on the other, and signing out 
 
 test("a save through one process is in the other's progress answer at once, both ways", async ({ page, other }) => {
   // The achievements record into the shell's copy and save it too: left out so that the saves below are the only ones.
-  await page.route(/\/js\/achievements-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeAchievements");
   const learner = await registerLearner(page.request);
   await page.goto("/#home");
   await signedIn(page);

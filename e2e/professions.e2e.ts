@@ -3,10 +3,11 @@
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
+import { withoutComponent } from "./components.ts";
 
 // Written for the classic pages: the game look's script is left out.
 test.beforeEach(async ({ page }) => {
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
 });
 
 test("a profession page opens its lesson with words, phrases and situations", async ({ page }) => {

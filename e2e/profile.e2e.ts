@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
+import { withoutComponent } from "./components.ts";
 
 const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
 
@@ -118,7 +119,7 @@ test.describe("companion and profile", () => {
 test.describe("profile editor", () => {
   // The classic profile page: without the game look's script it is the one drawn.
   test.beforeEach(async ({ context }) => {
-    await context.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+    await withoutComponent(context, "OskeGame");
   });
 
   test("a nick another learner has is refused, a free one is taken and opens /u/<nick>", async ({ page, context }) => {

@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, serverTest } from "./fixtures.ts";
 import { looked, person } from "./admin-people.ts";
+import { withoutComponent } from "./components.ts";
 
 // The roadmap is one document for the whole site.
 const test = serverTest();
@@ -39,7 +40,7 @@ test("the owner moves an item; a stale window gets the conflict and the newer ro
 
   // A second window of the owner's, opened now: it holds the copy before the move.
   const second = await (await browser.newContext({ storageState: await owner.page.context().storageState() })).newPage();
-  await second.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(second, "OskeGame");
   await second.goto("/#roadmap");
   await expect(column(second, "now")).toContainText("Перший пункт");
 

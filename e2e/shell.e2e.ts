@@ -6,13 +6,14 @@ import type { Page } from "@playwright/test";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { answer, expectPracticeKept, practiceXp, seed, signedIn, type Seen } from "./practice.ts";
+import { withoutComponent } from "./components.ts";
 
 /** The real server on a free port, a fresh database and the seed course above. */
 const test = serverTest({ CONTENT_DIR: seed });
 
 test("a new learner's home page, the shell's pages and the router's fallback", async ({ page }) => {
   // The classic look, as this test knows the page: the game look's script is left out.
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await signedIn(page);
   await expect(page.locator(".hero h1")).toContainText("Ласкаво просимо");
   await expect(page.locator('.hero [data-start="daily"]')).toContainText("Вчити слова потроху");
@@ -264,15 +265,19 @@ test("newer progress saved on another device replaces the page's copy when the p
   await expect(page.locator(".progress-page")).toContainText("Усього 1 відповідей");
 });
 
-test("without the engine the page says the material did not load", async ({ page }) => {
-  await page.route(/\/js\/engine-[^/]+\.js$/, (route) => route.abort());
+test("an engine that breaks at the start: the page says the material did not load, the other components run and the error is reported", async ({ page }) => {
+  await withoutComponent(page, "LearnEngine", { fails: true });
   await registerLearner(page.request);
+  const reported = page.waitForRequest((r) => r.url().endsWith("/api/errors") && r.method() === "POST");
   await page.goto("/");
   await expect(page.locator("#content")).toHaveText("Не вдалося завантажити матеріал. Онови сторінку.");
+  // Started before the engine and after it: the look and the accounts.
+  expect(await page.evaluate(() => [typeof window.OskeAuth, typeof window.OskeTheme])).toEqual(["object", "object"]);
+  expect((await reported).postDataJSON()).toMatchObject({ message: expect.stringContaining("LearnEngine broke") });
 });
 
 test("without the accounts script the page reloads once, then offers to try again", async ({ page }) => {
-  await page.route(/\/js\/auth-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeAuth", { fails: true });
   const navigations: string[] = [];
   page.on("framenavigated", (frame) => {
     if (frame === page.mainFrame()) navigations.push(frame.url());

@@ -6,6 +6,7 @@ import { expect, test } from "./fixtures.ts";
 import { registerTester } from "./testers.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
+import { withoutComponent } from "./components.ts";
 
 const DAY = 86_400_000;
 
@@ -41,7 +42,7 @@ async function boxes(page: Page): Promise<Record<string, { b: number; d: string 
 test("a tester plans a course, practises, and the box review moves the words on", async ({ page, server }) => {
   test.setTimeout(60_000);
   // The classic look, as this test knows the page: the game look's script is left out.
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   // An achievement earned on the way opens its festive window; it is closed when it shows.
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
   await registerTester(page, server.dataDir);
@@ -94,7 +95,7 @@ test("in the game look the simplified courses are a map of lines with the train 
 });
 
 test("a tester reaches the simplified mode from the experiments page; a learner sees only the note", async ({ page, server }) => {
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   const learner = await registerLearner(page.request);
   await page.goto("/#lab");
   await expect(page.locator(".lab-page h1")).toHaveText("Експериментальні функції.");
@@ -131,7 +132,7 @@ test("a tester reaches the simplified mode from the experiments page; a learner 
 });
 
 test("the simple look's home page, opened by its address, waits for the simplified course's script", async ({ page, server }) => {
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await registerTester(page, server.dataDir);
   await page.goto("/#mini");
   await page.locator("#mini-on").click();

@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
+import { withoutComponent } from "./components.ts";
 
 const SIZES = [{ width: 390, height: 844 }, { width: 1280, height: 800 }];
 
@@ -30,7 +31,7 @@ async function openEditorByCard(page: Page, card: string): Promise<void> {
 
 for (const look of ["game", "classic"] as const) {
   test(`my dictionary in the ${look} look: a click on a word opens its editor, hidden translations show on a click`, async ({ page }) => {
-    if (look === "classic") await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+    if (look === "classic") await withoutComponent(page, "OskeGame");
     await seed(page);
     const card = look === "game" ? ".md-row" : ".md-card";
     for (const size of SIZES) {
@@ -63,7 +64,7 @@ for (const look of ["game", "classic"] as const) {
 }
 
 test("the add form suggests course words and a choice fills the fields; the example practice asks a sentence's meaning and a gap choice", async ({ page }) => {
-  await page.route(/\/js\/game-[^/]+\.js$/, (route) => route.abort());
+  await withoutComponent(page, "OskeGame");
   await seed(page);
   await page.goto("/#mydict");
   const form = page.locator("[data-add-form]");

@@ -18,6 +18,7 @@ import { sidewaysRows } from "./sideways-rows.ts";
 import { TELEGRAM_CLEANUP } from "../web/accounts/start/telegram-cleanup.ts";
 import { LATER_TEMPLATE } from "../web/lib/data-script.ts";
 import { strokeScript } from "./kanji-strokes.ts";
+import { buildPage, PAGE_SCRIPT } from "./page-bundle.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const web = join(root, "web");
@@ -86,6 +87,8 @@ const common = (prod: boolean, rows: readonly string[] = [], faceJa = ""): esbui
   target: ["es2020", "chrome80", "safari14.1"],
   logLevel: "warning",
   legalComments: "none",
+  // The Ukrainian texts as they are: escaped, each letter took six bytes.
+  charset: "utf8",
   define: { "process.env.NODE_ENV": JSON.stringify(prod ? "production" : "development"), __SIDEWAYS_ROWS__: JSON.stringify(rows), __FACE_JA__: JSON.stringify(faceJa) },
 });
 
@@ -228,9 +231,8 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
   const later = new Set(laterScripts);
   const tag = (name: string) => `<script type="module" src="${manifest.scripts[name]}"></script>`;
   const built = startupScripts.filter((name) => manifest.scripts[name]);
-  const tags = built
-    .filter((name) => !later.has(name))
-    .map((name) => templates[name] ? `<template id="${templates[name]}">${tag(name)}</template>` : tag(name));
+  // The start's scripts in one file; the data scripts inside their templates.
+  const tags = [tag(PAGE_SCRIPT), ...built.filter((name) => templates[name]).map((name) => `<template id="${templates[name]}">${tag(name)}</template>`)];
   // Named, so that the start can run one of them early (the book of the level shown).
   const laterTags = built.filter((name) => later.has(name)).map((name) => tag(name).replace("<script ", `<script data-script="${name}" `));
   // The later pages' stylesheet in both directions: the loader takes the page's.
@@ -287,18 +289,24 @@ export async function build(options: BuildOptions): Promise<Manifest> {
   checkPictureCoverage();
   rmSync(distDir, { recursive: true, force: true });
   mkdirSync(distDir, { recursive: true });
-  const deferred = entryPoints([...startupScripts, ...quizScripts]);
+  const later = new Set(laterScripts);
+  const joined = startupScripts.filter((name) => !later.has(name) && !templates[name] && findScript(name)).map((name) => ({ name, file: findScript(name)! }));
+  const apart = entryPoints(startupScripts.filter((name) => later.has(name) || templates[name]));
+  const quizEntries = entryPoints(quizScripts);
   const head = entryPoints(headScripts);
   // The stylesheet first: its sideways rows go into the widgets script.
   const { rows, ...styles } = await buildStyles(prod);
   const withFace = (): esbuild.BuildOptions => common(prod, rows, styles.faceJa);
 
-  const scripts = await esbuild.build({
-    ...withFace(), entryPoints: deferred, format: "esm", splitting: true, metafile: true, plugins: [pictureArtData, kanjiStrokes],
+  const split = (): esbuild.BuildOptions => ({
+    ...withFace(), plugins: [pictureArtData, kanjiStrokes],
     // Reached from every page script, the small shared helpers land in one chunk.
     inject: [join(web, "lib", "shared-chunk.ts")],
     outdir: join(distDir, "js"), entryNames: "[name]-[hash]", chunkNames: "chunks/[name]-[hash]",
   });
+  const page = await buildPage(split(), { root, web, dist: distDir }, joined, apart);
+  // The live quiz's pages are pages of their own: their chunks are not the index page's.
+  const quizBuilt = await esbuild.build({ ...split(), entryPoints: quizEntries, format: "esm", splitting: true, metafile: true });
   // The string tables first: the localisation head script carries their file names.
   const keys = collectKeys();
   writeKeys(keys);
@@ -323,11 +331,9 @@ export async function build(options: BuildOptions): Promise<Manifest> {
     })
     : undefined;
 
-  const all = outputsByEntry(scripts.metafile, deferred);
-  const quiz = new Set(quizScripts);
   const manifest: Manifest = {
-    scripts: Object.fromEntries(Object.entries(all).filter(([n]) => !quiz.has(n))),
-    quiz: Object.fromEntries(Object.entries(all).filter(([n]) => quiz.has(n))),
+    scripts: page,
+    quiz: outputsByEntry(quizBuilt.metafile, quizEntries),
     head: heads ? outputsByEntry(heads.metafile, head) : {},
     ...styles,
     inlineScripts: [],
