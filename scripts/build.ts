@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { pictureCoverage, pictureData, pictureFaults } from "../web/grammar/picture-art/data.ts";
-import { headScripts, laterScripts, laterStyles, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
+import { firstScripts, headScripts, laterScripts, laterStyles, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
 import { precompress } from "./precompress.ts";
@@ -289,9 +289,9 @@ export async function build(options: BuildOptions): Promise<Manifest> {
   checkPictureCoverage();
   rmSync(distDir, { recursive: true, force: true });
   mkdirSync(distDir, { recursive: true });
-  const later = new Set(laterScripts);
-  const joined = startupScripts.filter((name) => !later.has(name) && !templates[name] && findScript(name)).map((name) => ({ name, file: findScript(name)! }));
-  const apart = entryPoints(startupScripts.filter((name) => later.has(name) || templates[name]));
+  const first = new Set(firstScripts);
+  const joined = firstScripts.filter((name) => findScript(name)).map((name) => ({ name, file: findScript(name)! }));
+  const apart = entryPoints(startupScripts.filter((name) => !first.has(name)));
   const quizEntries = entryPoints(quizScripts);
   const head = entryPoints(headScripts);
   // The stylesheet first: its sideways rows go into the widgets script.

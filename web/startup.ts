@@ -3,7 +3,7 @@
 // with that id and loaded by its component on first need.
 
 export const startupScripts: readonly string[] = [
-  "icons", "navart", "emoji-art", "ui", "lexicon", "dictionary", "theme", "voice", "voice-speech", "holiday",
+  "icons", "navart", "emoji-art", "emoji-more", "ui", "lexicon", "dictionary", "theme", "voice", "voice-speech", "holiday",
   "sync", "engine", "coach", "badges", "pets", "companions", "stickers", "chatstyle", "sticker-panel",
   "achievements", "sharecard", "look", "telegram", "telegram-account", "stats", "wordsearch", "wordsearch-app", "artikel-app",
   "profile", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "profession-pages", "navigation",
@@ -19,7 +19,9 @@ export const startupScripts: readonly string[] = [
   "shell-pages", "app",
 ];
 
-export { templates } from "./data-templates.ts";
+import { templates } from "./data-templates.ts";
+
+export { templates };
 
 /**
  * Scripts of pages the first page drawn does not need: named on the index page inside an
@@ -27,6 +29,8 @@ export { templates } from "./data-templates.ts";
  * once when the page asked for is theirs).
  */
 export const laterScripts: readonly string[] = [
+  // First, so that the later pages' emoji are drawn from the start.
+  "emoji-more",
   "island-themes", "stats", "community", "wordsearch", "wordsearch-app", "artikel-app", "grammarcards",
   "grammar-terms", "grammarsearch", "cards", "notebook", "mydict", "exam", "alphabet", "lookup", "book", "glossary",
   "dictionary", "lexicon", "entwerter", "simple-course", "simple", "textcheck", "reader", "songs", "series",
@@ -40,6 +44,9 @@ export const laterScripts: readonly string[] = [
   "bookdata", "a1book", "b1book",
 ];
 
+/** The scripts run at the start, in their order: the index page's one file joins them. */
+export const firstScripts: readonly string[] = startupScripts.filter((name) => !laterScripts.includes(name) && !templates[name]);
+
 /** Scripts of the live quiz's own pages: not on the index page. */
 export const quizScripts: readonly string[] = ["quiz", "quiz-host", "quiz-play", "quiz-solo", "quiz-fx"];
 
@@ -52,7 +59,7 @@ put("engine", "sync engine coach");
 put("accounts", "native errors auth");
 put("shell", "entwerter app");
 put("shell", "shell-pages");
-put("chrome", "icons navart emoji-art ui theme voice holiday navigation sidenav tour motion");
+put("chrome", "icons navart emoji-art emoji-more ui theme voice holiday navigation sidenav tour motion");
 put("chrome", "voice-picker voice-speech");
 put("course", "professions profession-pages lessonline bookdata a1book b1book level placement alphabet book simple-course simple");
 put("i18n", "i18n");

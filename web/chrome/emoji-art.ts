@@ -3,7 +3,7 @@
 import { createEmojiArt } from "./emoji-dom.ts";
 
 const art = createEmojiArt(document);
-export const OskeEmojiArt = { art: art.art, list: art.list, start: art.start };
+export const OskeEmojiArt = { art: art.art, list: art.list, start: art.start, add: art.add };
 
 window.OskeEmojiArt = OskeEmojiArt;
 OskeEmojiArt.start();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { createEmojiArt, emojiList, emojiSvg } from "./emoji-dom.ts";
+import { MORE_ART } from "./emoji-table-more.ts";
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -17,6 +18,22 @@ const spans = (el: Element) => [...el.querySelectorAll("span.emo")].map((s) => s
 describe("drawn emoji on the page", () => {
   beforeEach(() => {
     document.title = "";
+  });
+
+  // First in the file: the tests after it see the whole table.
+  it("draws the first page's emoji at once and the others, already shown or added later, once their drawings come", async () => {
+    document.title = "⚠ Oskelvar";
+    const art = page(`<p id="p">🦊 und ⚠</p><input id="i" placeholder="⚠ Suche">`);
+    const p = document.getElementById("p")!;
+    expect(spans(p)).toEqual(["🦊"]);
+    expect(p.textContent).toContain("⚠");
+    art.add(MORE_ART);
+    expect(spans(p)).toEqual(["🦊", "⚠"]);
+    expect(document.getElementById("i")!.getAttribute("placeholder")).toBe("Suche");
+    expect(document.title).toBe("Oskelvar");
+    p.insertAdjacentHTML("beforeend", "<i>⚠</i>");
+    await tick();
+    expect(spans(p)).toEqual(["🦊", "⚠", "⚠"]);
   });
 
   it("swaps a drawable emoji for a drawn span and keeps the text around it", () => {
@@ -101,11 +118,11 @@ describe("drawn emoji on the page", () => {
 });
 
 describe("the table", () => {
-  it("lists 225 keys, 🗓 last, drawn like 📅", () => {
+  it("lists 225 keys once the rest has come, 🗓 last, drawn like 📅", () => {
     const keys = emojiList();
     expect(keys).toHaveLength(225);
+    expect(new Set(keys).size).toBe(225);
     expect(keys[224]).toBe("🗓");
-    expect(keys.slice(0, 3)).toEqual(["🙂", "☺", "😊"]);
     expect(emojiSvg("🗓")).toBe(emojiSvg("📅"));
   });
 

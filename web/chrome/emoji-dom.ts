@@ -1,7 +1,7 @@
 // Swaps the emoji of the page's text for the site's own drawings, once for the whole
 // page and then for every node that is added or changed; titles, placeholders and
 // list entries, which cannot hold a picture, lose their emoji instead.
-import { ART } from "./emoji-table.ts";
+import { ART, addArt } from "./emoji-table.ts";
 import { emojiKey, findEmoji, mayHoldEmoji, stripEmoji } from "./emoji-match.ts";
 import type { OskeEmojiArtApi } from "../types/chrome.ts";
 
@@ -124,15 +124,19 @@ export function createEmojiArt(doc: Document): OskeEmojiArtApi & { flush(): void
     }
   }
 
-  function start(): void {
-    if (started) return;
-    started = true;
-    doc.documentElement.classList.add("drawn-emoji");
+  function drawAll(): void {
     if (doc.body) walk(doc.body);
     if (doc.title) {
       const next = stripEmoji(doc.title, hasDrawing);
       if (next !== doc.title) doc.title = next;
     }
+  }
+
+  function start(): void {
+    if (started) return;
+    started = true;
+    doc.documentElement.classList.add("drawn-emoji");
+    drawAll();
     const view = doc.defaultView as (Window & typeof globalThis) | null;
     const Observer = view?.MutationObserver ?? globalThis.MutationObserver;
     if (doc.body && Observer) {
@@ -142,5 +146,11 @@ export function createEmojiArt(doc: Document): OskeEmojiArtApi & { flush(): void
     }
   }
 
-  return { art: emojiSvg, list: emojiList, start, flush };
+  function add(list: readonly (readonly [string, string])[]): void {
+    addArt(list);
+    // What the page shows already gets the new drawings; what it adds later is drawn as it comes.
+    if (started) drawAll();
+  }
+
+  return { art: emojiSvg, list: emojiList, start, flush, add };
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { countsAsEmoji, emojiKey, findEmoji, stripEmoji } from "./emoji-match.ts";
-import { ART } from "./emoji-table.ts";
+import { ART, addArt } from "./emoji-table.ts";
+import { MORE_ART } from "./emoji-table-more.ts";
+
+// The whole table, as the page has it once the later scripts have run.
+addArt(MORE_ART);
 
 const drawn = (k: string) => ART.has(k);
 

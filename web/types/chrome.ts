@@ -105,6 +105,8 @@ export interface OskeEmojiArtApi {
   art(emoji: string): string;
   list(): string[];
   start(): void;
+  /** Adds drawings to the table and draws them wherever the page shows their emoji. */
+  add(list: readonly (readonly [string, string])[]): void;
 }
 
 export interface OskeTourApi {
