@@ -80,7 +80,8 @@ test.describe("on the signed-in page", () => {
       const box = document.createElement("div");
       box.id = "appearance";
       box.innerHTML = window.OskeTheme!.picker();
-      document.getElementById("content")!.prepend(box);
+      // Outside the content, which the home page may draw again when its later parts come.
+      document.body.prepend(box);
       window.OskeTheme!.bind(box);
     });
     const box = page.locator("#appearance");
