@@ -19,6 +19,11 @@ export function openDatabase(path: string): DB {
   // power cut. Saves commit in groups and sync the log themselves (group-commit.ts).
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
+  // Each save runs in a savepoint of its own inside its group's transaction, and the pages it
+  // changes are first copied aside; past 64 KB SQLite moves that copy into a temporary file,
+  // whose writes made a save of a long history about a tenth slower. Nothing here sorts or
+  // builds temporary tables large enough to weigh on memory.
+  db.pragma("temp_store = MEMORY");
   db.pragma("busy_timeout = 5000");
   // The pages of the learners saving now stay in the connection's own cache (SQLite's
   // default is 2 MB): a page not there is looked up in the write-ahead log's index and read.
