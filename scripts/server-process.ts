@@ -8,7 +8,7 @@ const root = resolve(import.meta.dirname, "..");
 /**
  * Node's settings for the server, as `npm start` gives them. The young generation's space is
  * twice V8's 16 MB: with learners of long histories saving at full load, what a save made
- * lived long enough to be moved to the old generation four times as often (16 MB a second
+ * lived long enough to be moved to the old generation four times as much (16 MB a second
  * against 4), and the server gave about a twelfth fewer saves a second.
  */
 export const SERVER_NODE_FLAGS = ["--max-semi-space-size=32"];
