@@ -515,7 +515,10 @@ function bind(el: HTMLElement): void {
     const to = (e as FocusEvent).relatedTarget as Element | null;
     if (to?.closest("#md-suggest") || to?.matches("[data-add-form] input[name=de]")) return;
     clearTimeout(hideTimer);
-    hideTimer = setTimeout(hideSuggestions, 150);
+    // The focus may come back before the box goes (a quick Shift+Tab, and typing on): then it stays.
+    hideTimer = setTimeout(() => {
+      if (!document.activeElement?.closest("[data-add-form] input[name=de], #md-suggest")) hideSuggestions();
+    }, 150);
   });
   el.addEventListener("keydown", (e) => {
     if (e.key === "Escape" && (e.target as Element).closest("[data-add-form]") && !suggestBox()?.hidden) {
