@@ -129,6 +129,19 @@ test("the add form: a course word typed by hand keeps the typed translation; a c
   await expect(form.locator("input[name=de]")).toHaveValue("die Lampe");
   await expect(form.locator("input[name=uk]")).toBeFocused();
   await expect(form.locator("input[name=uk]")).not.toHaveValue("");
+
+  // By keyboard: the arrows walk from the word into its suggestions and back; Enter chooses one.
+  await form.locator("input[name=uk]").fill("");
+  await form.locator("input[name=de]").fill("Lam");
+  await page.keyboard.press("ArrowDown");
+  await expect(page.locator("#md-suggest .md-suggest-item").first()).toBeFocused();
+  await page.keyboard.press("ArrowUp");
+  await expect(form.locator("input[name=de]")).toBeFocused();
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Enter");
+  await expect(form.locator("input[name=de]")).toHaveValue("die Lampe");
+  await expect(form.locator("input[name=uk]")).toBeFocused();
+  await expect(form.locator("input[name=uk]")).not.toHaveValue("");
 });
 
 test("flash cards by keys keep their ratings after a reload; word training moves the boxes", async ({ page }) => {

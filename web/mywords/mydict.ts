@@ -521,10 +521,19 @@ function bind(el: HTMLElement): void {
     }, 150);
   });
   el.addEventListener("keydown", (e) => {
-    if (e.key === "Escape" && (e.target as Element).closest("[data-add-form]") && !suggestBox()?.hidden) {
+    const box = suggestBox();
+    if (!box || box.hidden || !(e.target as Element).closest("[data-add-form]")) return;
+    const field = root?.querySelector<HTMLInputElement>("[data-add-form] input[name=de]");
+    if (e.key === "Escape") {
       e.stopPropagation();
       hideSuggestions();
-      root?.querySelector<HTMLInputElement>("[data-add-form] input[name=de]")?.focus();
+      field?.focus();
+    } else if ((e.key === "ArrowDown" || e.key === "ArrowUp") && (e.target === field || box.contains(e.target as Node))) {
+      // The arrows walk from the word into its suggestions and back, as a list box's do.
+      e.preventDefault();
+      const stops = [field, ...box.querySelectorAll<HTMLButtonElement>(".md-suggest-item")];
+      const at = stops.indexOf(e.target as HTMLButtonElement);
+      stops[Math.max(0, Math.min(stops.length - 1, at + (e.key === "ArrowDown" ? 1 : -1)))]?.focus();
     }
   });
   el.addEventListener("change", (e) => {
