@@ -10,6 +10,8 @@ import { buildApp, type BuildAppOptions } from "./app.ts";
 import { createAccount } from "./accounts/store.ts";
 import { sha256 } from "./accounts/secrets.ts";
 import { defaultSettings, type Settings } from "./settings.ts";
+import { courseTasks } from "./motivation/tasks.ts";
+import type { HistoryEntry } from "../web/types/progress.ts";
 
 export const miniContent = join(import.meta.dirname, "course", "fixtures", "mini");
 
@@ -65,4 +67,30 @@ export async function countRows<DB, TB extends keyof DB>(query: SelectQueryBuild
 /** Gives an account an administrator's right in one area. */
 export async function grantRight(app: FastifyInstance, accountId: string, area: string, level: string): Promise<void> {
   await app.ctx.kdb.insertInto("admin_rights").values({ account_id: accountId, area, level }).execute();
+}
+
+/** The app's course tasks that earn: its words' steps, and one grammar exercise. */
+export interface CourseTaskList {
+  words: string[];
+  grammar: string;
+}
+
+export async function courseTaskList(app: FastifyInstance): Promise<CourseTaskList> {
+  const all = [...(await courseTasks(app.ctx.kdb, app.ctx.course))];
+  return { words: all.filter((t) => t.startsWith("word:")), grammar: all.find((t) => t.startsWith("grammar:")) ?? "" };
+}
+
+/**
+ * `n` answers of a day to the course's tasks, as the page stores them: the `from`-th word
+ * task on (a task comes again after the last), or the grammar exercise, one minute apart.
+ */
+export function taskAnswers(tasks: CourseTaskList, n: number, day: string, opts: { from?: number; correct?: boolean; kind?: "word" | "grammar" } = {}): HistoryEntry[] {
+  const from = opts.from ?? 0;
+  return Array.from({ length: n }, (_, i) => {
+    const task = opts.kind === "grammar" ? tasks.grammar : tasks.words[(from + i) % tasks.words.length];
+    return {
+      questionId: task, sourceId: task.split(":")[1], kind: opts.kind ?? "word", unit: "u1",
+      correct: opts.correct ?? true, date: day, at: `${day}T09:${String((from + i) % 60).padStart(2, "0")}:00.000Z`,
+    };
+  });
 }

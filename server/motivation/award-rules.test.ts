@@ -101,6 +101,21 @@ describe("forged requests earn nothing beyond the rules", () => {
     expect((await reasons(l)).some((k) => k.startsWith("streak7:"))).toBe(false);
   });
 
+  it.each([
+    ["40 answers of today under task ids that name no task", () => Array.from({ length: 40 }, (_, i) => answer(`word:made-up-${i}:choice`, "2026-12-26")), {}, 0],
+    ["answers dated Monday to Thursday in one save, and two of today", () => [...[21, 22, 23, 24].map((d, i) => real(1, `2026-12-${d}`, 100 + i)[0]), ...real(2, "2026-12-26")], {}, 1],
+    ["a daily goal of one set by hand, and two answers", () => real(2, "2026-12-26"), { dailyGoal: 1 }, 1],
+  ])("opens no chest and finishes no quest for %s", async (_name, entries, fields, week) => {
+    const l = await learner();
+    await save(l, entries(), fields);
+    const game = (await page(l, "GET", "/api/game")).json();
+    expect(game.chest.ready).toBe(false);
+    expect(game.quests.daily.filter((q: { done: number; n: number }) => q.done >= q.n)).toEqual([]);
+    expect(game.quests.week.done).toBe(week);
+    expect((await page(l, "POST", "/api/game", { action: "chest" })).statusCode).toBe(409);
+    expect((await page(l, "POST", "/api/game", { action: "quest", id: "days5" })).statusCode).toBe(409);
+  });
+
   it("gives no more free hints in one real day when the zone cookie changes between requests", async () => {
     const l = await learner("Etc/GMT+12");
     let free = 0;
@@ -178,6 +193,8 @@ describe("an honest learner earns what the wallet's rules say", () => {
     expect(await save(l, real(10, "2026-12-24", 40))).toBe(DAY_BRETZELS + GOAL_BRETZELS + RIGHT_BLOCK_BRETZELS);
     clock = new Date("2026-12-26T10:00:00Z");
     expect(await save(l, real(1, "2026-12-26", 26))).toBe(DAY_BRETZELS + WEEK_RUN_BRETZELS);
+    // Monday the 21st to Saturday: the week's quest of five study days is done, the late day among them.
+    expect((await page(l, "GET", "/api/game")).json().quests.week).toMatchObject({ done: 5, n: 5 });
   });
 
   it("a change of zone: each real day earns its study day, and the day's free hints stay three", async () => {

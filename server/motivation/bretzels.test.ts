@@ -1,19 +1,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import type { HistoryEntry } from "../../web/types/progress.ts";
-import { signIn, testApp } from "../test-helpers.ts";
+import { courseTaskList, signIn, taskAnswers, testApp, type CourseTaskList } from "../test-helpers.ts";
 import { saveBatch } from "../accounts/progress.ts";
 import { checkAward } from "./awards.ts";
 import { adjust, balance, BASKET, credit, dayIn, msToMidnight, safeZone, spend } from "./ledger.ts";
 import { FREE_HINTS, FREEZE_PRICE, HINT_PRICES, SHOP } from "./wallet.ts";
 import { dayFacts, questBoard, rollChest, seeded } from "./game.ts";
+import { courseTasks } from "./tasks.ts";
 
 let app: FastifyInstance;
 let clock = new Date("2026-12-26T10:00:00Z");
 const now = () => clock;
+let tasks: CourseTaskList;
 
 beforeAll(async () => {
   app = await testApp({}, { now });
+  tasks = await courseTaskList(app);
 });
 afterAll(() => app.close());
 beforeEach(() => {
@@ -28,13 +31,7 @@ async function learner(role = "student"): Promise<{ cookie: string; id: string }
   return { cookie, id };
 }
 
-function answers(n: number, day: string, opts: { from?: number; correct?: boolean; kind?: "word" | "grammar" } = {}): HistoryEntry[] {
-  const from = opts.from ?? 0;
-  return Array.from({ length: n }, (_, i) => ({
-    questionId: `word:w${from + i}:choice`, sourceId: `w${from + i}`, kind: opts.kind ?? "word", unit: "u1",
-    correct: opts.correct ?? true, date: day, at: `${day}T09:${String((from + i) % 60).padStart(2, "0")}:00.000Z`,
-  }));
-}
+const answers = (n: number, day: string, opts: Parameters<typeof taskAnswers>[3] = {}) => taskAnswers(tasks, n, day, opts);
 
 function save(id: string, batch: string, list: HistoryEntry[]) {
   return saveBatch(app.ctx.kdb, app.ctx.course, id, { accountId: id, id: batch, rev: "", ops: [{ a: ["history"], v: list }] }, clock);
@@ -202,7 +199,7 @@ describe("/api/game", () => {
     const board = (await call("GET", "/api/game", cookie)).json().quests;
     const quest = board.daily[0];
     expect((await call("POST", "/api/game", cookie, { action: "quest", id: quest.id })).statusCode).toBe(409);
-    await save(id, "q1", [...answers(20, "2026-12-26"), ...answers(10, "2026-12-26", { from: 20, kind: "grammar" })].map((e, i) => i >= 20 ? { ...e, questionId: `grammar:g:${i}` } : e));
+    await save(id, "q1", [...answers(20, "2026-12-26"), ...answers(10, "2026-12-26", { kind: "grammar" })]);
     const ready = (await call("GET", "/api/game", cookie)).json();
     expect(ready.quests.ready).toBeGreaterThan(0);
     const done = ready.quests.daily.find((q: { done: number; n: number }) => q.done >= q.n);
@@ -251,14 +248,16 @@ describe("the seeded choices", () => {
     expect(tiers).toEqual(new Set(["common", "rare", "epic"]));
   });
 
-  it("counts every answer of the day in the quests' facts, as the statistics do; words once each", async () => {
+  it("counts every answer of the day to a task of the course in the quests' facts, as the statistics do; words once each", async () => {
     const unsure = { ...answers(1, "2026-12-26", { from: 20 })[0], correct: "yes" } as unknown as HistoryEntry;
+    const made = (task: string) => ({ ...answers(1, "2026-12-26")[0], questionId: task, sourceId: "x" });
     const list = [
       ...answers(1, "2026-12-25"), ...answers(3, "2026-12-26"), ...answers(3, "2026-12-26"), unsure,
-      ...answers(1, "2026-12-26", { from: 9, correct: false }), ...answers(2, "2026-12-26", { from: 10, kind: "grammar" }),
+      ...answers(1, "2026-12-26", { from: 4, correct: false }), ...answers(2, "2026-12-26", { kind: "grammar" }),
+      made("word:made-up:choice"), made(`${tasks.words[0]}x`), made("grammar:nope:1"),
     ];
-    expect(dayFacts(list, "2026-12-26")).toEqual({ tasks: 9, right: 8, words: 4, grammar: 2, bestRun: 6 });
-    expect((await questBoard(app.ctx.kdb, "nobody", null, "2026-12-26", clock, "UTC")).daily.every((q) => q.done === 0)).toBe(true);
+    expect(dayFacts(list, "2026-12-26", await courseTasks(app.ctx.kdb, app.ctx.course))).toEqual({ tasks: 9, right: 8, words: 2, grammar: 2, bestRun: 6 });
+    expect((await questBoard(app.ctx.kdb, app.ctx.course, "nobody", null, "2026-12-26", clock, "UTC")).daily.every((q) => q.done === 0)).toBe(true);
   });
 });
 
@@ -329,7 +328,7 @@ describe("the exam actions' bretzels and the lesson line's kiosks", () => {
     expect(await lessonsOn(app.ctx.kdb, id, "2026-12-27")).toEqual({ lessons: 2, perfect: 1 });
     expect(await lessonsOn(app.ctx.kdb, id, "2026-12-26")).toEqual({ lessons: 0, perfect: 0 });
     // On a day whose board holds both lesson quests, a flawless lesson finishes both.
-    const board = (day: string) => questBoard(app.ctx.kdb, id, null, day, clock, "UTC");
+    const board = (day: string) => questBoard(app.ctx.kdb, app.ctx.course, id, null, day, clock, "UTC");
     const ids = async (day: string) => (await board(day)).daily.map((q) => q.id);
     // About one day in nine draws both: a whole year's days before the passes above, so that one is always found.
     let day = "";

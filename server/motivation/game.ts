@@ -1,7 +1,8 @@
 // The game's state on the server: the daily goal's chest, the quests, the seasonal
-// puzzle. Everything is counted from the answers stored in the progress, by the
-// learner's own calendar days; prizes come from a random source seeded by the account
-// and the day, so a board or a chest is the same on every device and in every test.
+// puzzle. Everything is counted from the answers stored in the progress to tasks of the
+// course, by the learner's own calendar days, and the week's days from the server's own
+// record of study days; prizes come from a random source seeded by the account and the
+// day, so a board or a chest is the same on every device and in every test.
 import { createHash } from "node:crypto";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
@@ -13,6 +14,9 @@ import { ApiError } from "../lib/errors.ts";
 import { balance, credit, ensureWallet, hasKey, learnerToday, lockWallet, mondayOf, msToMidnight } from "./ledger.ts";
 import { kioskDecision } from "../course/kiosk.ts";
 import { lessonsOn, type DayLessons } from "./book-passes.ts";
+import { courseTasks, isCourseTask } from "./tasks.ts";
+import { LEAST_GOAL } from "./awards.ts";
+import type { CourseStore } from "../course/store.ts";
 import type { SeasonEvent } from "../../web/types/account.ts";
 
 export type Tier = "blue" | "purple" | "orange" | "gold";
@@ -97,8 +101,9 @@ async function stateOf(kdb: Kdb, accountId: string): Promise<ProgressState | nul
 }
 
 /**
- * What the answers of one day hold. Every stored answer counts, as the page's statistics and
- * daily goal count them: a task asked again in the same practice is answered again.
+ * What the answers of one day hold. Every stored answer to a task of the course counts, as
+ * the page's statistics and daily goal count them: a task asked again in the same practice
+ * is answered again. An entry naming no task (written by hand into a save) counts nothing.
  */
 export interface DayFacts {
   tasks: number;
@@ -109,9 +114,9 @@ export interface DayFacts {
   bestRun: number;
 }
 
-export function dayFacts(history: readonly HistoryEntry[], day: string): DayFacts {
+export function dayFacts(history: readonly HistoryEntry[], day: string, tasks: ReadonlySet<string>): DayFacts {
   const words = new Set<string>();
-  let tasks = 0;
+  let answered = 0;
   let right = 0;
   let grammar = 0;
   let run = 0;
@@ -125,8 +130,8 @@ export function dayFacts(history: readonly HistoryEntry[], day: string): DayFact
   }
   for (let i = first; i < history.length; i++) {
     const e = history[i];
-    if (!validAnswer(e) || e.date !== day) continue;
-    tasks++;
+    if (!validAnswer(e) || e.date !== day || !isCourseTask(tasks, e.questionId)) continue;
+    answered++;
     if (e.kind === "grammar") grammar++;
     if (e.kind === "word") words.add(String(e.sourceId));
     if (e.correct) {
@@ -135,15 +140,18 @@ export function dayFacts(history: readonly HistoryEntry[], day: string): DayFact
       if (run > bestRun) bestRun = run;
     } else run = 0;
   }
-  return { tasks, right, words: words.size, grammar, bestRun };
+  return { tasks: answered, right, words: words.size, grammar, bestRun };
 }
 
-function studyDaysBetween(state: ProgressState | null, from: string, to: string): number {
-  const days = new Set<string>();
-  for (const e of state?.history ?? []) if (e && typeof e.date === "string" && e.date >= from && e.date <= to) days.add(e.date);
-  const folded = state?.past?.days;
-  if (folded && typeof folded === "object") for (const d of Object.keys(folded)) if (d >= from && d <= to) days.add(d);
-  return days.size;
+/** The days from `from` to `to` on which the server itself received answers (its record of study days). */
+async function studyDaysBetween(kdb: Kdb, accountId: string, from: string, to: string): Promise<number> {
+  const rows = await kdb.selectFrom("study_days").select("day").where("account_id", "=", accountId).where("day", ">=", from).where("day", "<=", to).execute();
+  return rows.length;
+}
+
+/** The facts of the learner's day from its stored answers. */
+async function factsOf(kdb: Kdb, course: CourseStore, state: ProgressState | null, day: string): Promise<DayFacts> {
+  return dayFacts(state?.history ?? [], day, await courseTasks(kdb, course));
 }
 
 async function questDone(id: string, f: DayFacts, lessons: () => Promise<DayLessons>): Promise<number> {
@@ -162,9 +170,9 @@ async function questDone(id: string, f: DayFacts, lessons: () => Promise<DayLess
 const questKey = (day: string, id: string): string => `quest:${day}:${id}`;
 
 /** The learner's quest board of the day: three daily quests chosen by the seeded source, and the week's. */
-export async function questBoard(kdb: Kdb, accountId: string, state: ProgressState | null, day: string, now: Date, zone: string): Promise<QuestBoard> {
+export async function questBoard(kdb: Kdb, course: CourseStore, accountId: string, state: ProgressState | null, day: string, now: Date, zone: string): Promise<QuestBoard> {
   const chosen = shuffle(DAILY_POOL, seeded(accountId, day, "quests")).slice(0, 3);
-  const facts = dayFacts(state?.history ?? [], day);
+  const facts = await factsOf(kdb, course, state, day);
   let passed: Promise<DayLessons> | undefined;
   const lessons = () => (passed ??= lessonsOn(kdb, accountId, day));
   const daily: Quest[] = [];
@@ -174,22 +182,23 @@ export async function questBoard(kdb: Kdb, accountId: string, state: ProgressSta
   const monday = mondayOf(day);
   const week: Quest = {
     id: WEEK_QUEST.id, tier: "gold", n: WEEK_QUEST.n,
-    done: Math.min(WEEK_QUEST.n, studyDaysBetween(state, monday, day)),
+    done: Math.min(WEEK_QUEST.n, await studyDaysBetween(kdb, accountId, monday, day)),
     claimed: await hasKey(kdb, accountId, questKey(monday, WEEK_QUEST.id)),
   };
   const ready = [...daily, week].filter((q) => q.done >= q.n && !q.claimed).length;
   return { daily, week, ready, resetsIn: msToMidnight(zone, now) };
 }
 
+/** The daily goal as the save's award reads it: a goal set below the settings' least counts as that. */
 function goalOf(state: ProgressState | null): number {
   const g = state?.dailyGoal;
-  return typeof g === "number" && g > 0 ? Math.floor(g) : 10;
+  return Math.max(LEAST_GOAL, typeof g === "number" && g > 0 ? Math.floor(g) : 10);
 }
 
 const chestKey = (day: string): string => `chest:${day}`;
 
-async function chestReady(kdb: Kdb, accountId: string, state: ProgressState | null, day: string): Promise<boolean> {
-  return dayFacts(state?.history ?? [], day).tasks >= goalOf(state) && !(await hasKey(kdb, accountId, chestKey(day)));
+async function chestReady(kdb: Kdb, course: CourseStore, accountId: string, state: ProgressState | null, day: string): Promise<boolean> {
+  return (await factsOf(kdb, course, state, day)).tasks >= goalOf(state) && !(await hasKey(kdb, accountId, chestKey(day)));
 }
 
 /** The running event on a day, with the learner's pieces. */
@@ -210,15 +219,15 @@ async function zoneOf(kdb: Kdb, accountId: string, now: Date): Promise<string> {
   return (await ensureWallet(kdb, accountId, now)).tz;
 }
 
-export async function gameStatus(kdb: Kdb, accountId: string, now: Date): Promise<GameStatus> {
+export async function gameStatus(kdb: Kdb, course: CourseStore, accountId: string, now: Date): Promise<GameStatus> {
   const zone = await zoneOf(kdb, accountId, now);
   const day = await learnerToday(kdb, accountId, now);
   const state = await stateOf(kdb, accountId);
   return {
     event: await seasonEvent(kdb, accountId, day),
-    chest: { ready: await chestReady(kdb, accountId, state, day) },
+    chest: { ready: await chestReady(kdb, course, accountId, state, day) },
     bal: await balance(kdb, accountId),
-    quests: await questBoard(kdb, accountId, state, day, now, zone),
+    quests: await questBoard(kdb, course, accountId, state, day, now, zone),
     kiosks: await openedKiosks(kdb, accountId),
   };
 }
@@ -251,12 +260,12 @@ export function rollChest(random: Random): ChestPrize {
 }
 
 /** Opens the chest of today's daily goal. */
-export function openChest(kdb: Kdb, accountId: string, now: Date): Promise<{ prize: ChestPrize; bal: number }> {
+export function openChest(kdb: Kdb, course: CourseStore, accountId: string, now: Date): Promise<{ prize: ChestPrize; bal: number }> {
   return inTransaction(kdb, async (trx) => {
     await lockWallet(trx, accountId, now);
     const day = await learnerToday(trx, accountId, now);
     const state = await stateOf(trx, accountId);
-    if (!(await chestReady(trx, accountId, state, day))) throw new ApiError(409, CHEST_SHUT_TEXT, "CHEST_SHUT");
+    if (!(await chestReady(trx, course, accountId, state, day))) throw new ApiError(409, CHEST_SHUT_TEXT, "CHEST_SHUT");
     const prize = rollChest(seeded(accountId, day, "chest"));
     await credit(trx, accountId, { reason: "chest", title: "Скринька за денну ціль", amount: prize.n, key: chestKey(day), day }, now);
     return { prize, bal: await balance(trx, accountId) };
@@ -264,13 +273,13 @@ export function openChest(kdb: Kdb, accountId: string, now: Date): Promise<{ pri
 }
 
 /** Opens a finished quest's chest. */
-export function claimQuest(kdb: Kdb, accountId: string, id: string, now: Date): Promise<{ prize: ChestPrize; bal: number; quests: QuestBoard }> {
+export function claimQuest(kdb: Kdb, course: CourseStore, accountId: string, id: string, now: Date): Promise<{ prize: ChestPrize; bal: number; quests: QuestBoard }> {
   return inTransaction(kdb, async (trx) => {
     await lockWallet(trx, accountId, now);
     const zone = await zoneOf(trx, accountId, now);
     const day = await learnerToday(trx, accountId, now);
     const state = await stateOf(trx, accountId);
-    const board = await questBoard(trx, accountId, state, day, now, zone);
+    const board = await questBoard(trx, course, accountId, state, day, now, zone);
     const quest = [...board.daily, board.week].find((q) => q.id === id);
     if (!quest) throw new ApiError(404, NO_QUEST_TEXT, "NOT_FOUND");
     if (quest.done < quest.n) throw new ApiError(409, QUEST_OPEN_TEXT, "NOT_DONE");
@@ -280,7 +289,7 @@ export function claimQuest(kdb: Kdb, accountId: string, id: string, now: Date): 
     const prize: ChestPrize = { tier: QUEST_PRIZE_TIER[quest.tier], n: between(random, TIER_RANGE[quest.tier]) };
     const title = quest.tier === "gold" ? "Скринька за тиждень" : "Скринька за квест";
     await credit(trx, accountId, { reason: "quest", title, amount: prize.n, key: questKey(keyDay, id), day }, now);
-    return { prize, bal: await balance(trx, accountId), quests: await questBoard(trx, accountId, state, day, now, zone) };
+    return { prize, bal: await balance(trx, accountId), quests: await questBoard(trx, course, accountId, state, day, now, zone) };
   });
 }
 
@@ -297,14 +306,14 @@ export interface PieceAnswer {
  * of the day, up to the event's daily number. A request sent again after its piece
  * finds no new answers and gets none.
  */
-export function givePiece(kdb: Kdb, accountId: string, now: Date): Promise<PieceAnswer> {
+export function givePiece(kdb: Kdb, course: CourseStore, accountId: string, now: Date): Promise<PieceAnswer> {
   return inTransaction(kdb, async (trx): Promise<PieceAnswer> => {
     await lockWallet(trx, accountId, now);
     const day = await learnerToday(trx, accountId, now);
     const event = await seasonEvent(trx, accountId, day);
     const none = async (): Promise<PieceAnswer> => ({ event, piece: null, complete: !!event?.done, bal: await balance(trx, accountId), gained: 0 });
     if (!event || event.done || event.today >= event.perDay) return none();
-    const tasks = dayFacts((await stateOf(trx, accountId))?.history ?? [], day).tasks;
+    const { tasks } = await factsOf(trx, course, await stateOf(trx, accountId), day);
     if (tasks < GAME_PIECE_ANSWERS * (event.today + 1)) return none();
     const missing = [];
     for (let i = 0; i < event.pieces; i++) if (!event.got.includes(i)) missing.push(i);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import type { HistoryEntry } from "../../web/types/progress.ts";
-import { signIn, testApp } from "../test-helpers.ts";
+import { courseTaskList, signIn, taskAnswers, testApp, type CourseTaskList } from "../test-helpers.ts";
 import { saveBatch } from "../accounts/progress.ts";
 import { balance, credit } from "./ledger.ts";
 import { FREE_HINTS, FREEZE_PRICE, HINT_PRICES, SHOP } from "./wallet.ts";
@@ -12,9 +12,11 @@ let app: FastifyInstance;
 const clock = new Date("2026-12-26T10:00:00Z");
 const DAY = "2026-12-26";
 const AT_ONCE = 20;
+let tasks: CourseTaskList;
 
 beforeAll(async () => {
   app = await testApp({ progressSaves: 100_000 }, { now: () => clock });
+  tasks = await courseTaskList(app);
 });
 afterAll(() => app.close());
 
@@ -39,12 +41,7 @@ async function atOnce(n: number, send: () => ReturnType<typeof post>): Promise<n
 
 const ok = (codes: number[]) => codes.filter((c) => c === 200).length;
 
-function rightAnswers(n: number): HistoryEntry[] {
-  return Array.from({ length: n }, (_, i) => ({
-    questionId: `word:w${i}:choice`, sourceId: `w${i}`, kind: "word", unit: "u1",
-    correct: true, date: DAY, at: `${DAY}T09:${String(i % 60).padStart(2, "0")}:00.000Z`,
-  }));
-}
+const rightAnswers = (n: number): HistoryEntry[] => taskAnswers(tasks, n, DAY);
 
 const spent = async (id: string) =>
   (await app.ctx.kdb.selectFrom("bretzel_ledger").select("amount").where("account_id", "=", id).where("amount", "<", 0).execute()).length;
@@ -84,7 +81,7 @@ describe("claims sent many times at once", () => {
 
   it("pays a finished quest once", async () => {
     const { cookie, id } = await learner();
-    const list = [...rightAnswers(20), ...rightAnswers(10).map((e, i) => ({ ...e, kind: "grammar" as const, questionId: `grammar:g:${i}` }))];
+    const list = [...rightAnswers(20), ...taskAnswers(tasks, 10, DAY, { kind: "grammar" })];
     await saveBatch(app.ctx.kdb, app.ctx.course, id, { accountId: id, id: "q1", rev: "", ops: [{ a: ["history"], v: list }] }, clock);
     const board = (await app.inject({ method: "GET", url: "/api/game", headers: { cookie } })).json();
     const done = board.quests.daily.find((q: { done: number; n: number }) => q.done >= q.n);

@@ -85,7 +85,7 @@ export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.get("/api/game", async (request) => {
     const account = await learner(request);
-    return gameStatus(kdb, account.id, ctx.now());
+    return gameStatus(kdb, ctx.course, account.id, ctx.now());
   });
 
   app.post<{ Body: GameBody }>("/api/game", { schema: { body: gameBody } }, async (request) => {
@@ -94,12 +94,12 @@ export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const now = ctx.now();
     switch (b.action) {
       case "piece":
-        return givePiece(kdb, account.id, now);
+        return givePiece(kdb, ctx.course, account.id, now);
       case "chest":
-        return openChest(kdb, account.id, now);
+        return openChest(kdb, ctx.course, account.id, now);
       case "quest":
         if (!b.id) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
-        return claimQuest(kdb, account.id, b.id, now);
+        return claimQuest(kdb, ctx.course, account.id, b.id, now);
       case "kiosk":
         if (!b.key) throw new ApiError(400, MISSING_TEXT, "BAD_REQUEST");
         return openKiosk(kdb, account.id, b.key, now);
