@@ -134,10 +134,17 @@ test("der/die/das: the challenge of the day played by keys and taps to its end c
     await page.setViewportSize({ width, height: width > 400 ? 800 : 844 });
     expect(await seriousViolations(page, "#agx-host")).toEqual([]);
   }
+  // The site behind the game is out of reach while the game covers it; a choice keeps the focus.
+  expect(await page.locator(".app-shell").evaluate((e) => (e as HTMLElement).inert)).toBe(true);
+  const speed = page.locator('[data-agx-speed][aria-pressed="true"]');
+  await speed.focus();
+  await page.keyboard.press("Enter");
+  await expect(speed).toBeFocused();
   const articles = await page.evaluate(() =>
     Object.fromEntries((window as unknown as { COURSE: Course }).COURSE.words.map((w) => [w.de, w.article as string])));
   await page.locator("[data-agx-start=daily]").click();
   await expect(page).toHaveURL(/#artikel\/game$/);
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest("#agx-host"))).toBe(true);
   const order = ["der", "die", "das"];
   for (let i = 1; i <= 20; i++) {
     await expect(page.locator(".agx-n")).toHaveText(`${i}/20`);
@@ -156,6 +163,11 @@ test("der/die/das: the challenge of the day played by keys and taps to its end c
   await expect(end).toContainText("100 %");
   await expect(end.locator("[data-agx-again]")).toHaveCount(0);
   await expect.poll(async () => (await (await page.request.get("/api/games/records")).json()).artikel.daily.score).toBe(490);
-  await end.getByRole("link", { name: "На головну" }).click();
+  // The end card takes the focus; Escape leaves it for the game's first page, as its link does.
+  await expect(end.getByRole("link", { name: "На головну" })).toBeFocused();
+  await page.keyboard.press("Escape");
   await expect(page.locator(".wsa-daily")).toContainText("Сьогодні: 490 очок, 20 з 20 правильно.");
+  await page.locator(".wsa-out").click();
+  await expect(page).toHaveURL(/#games$/);
+  expect(await page.locator(".app-shell").evaluate((e) => (e as HTMLElement).inert)).toBe(false);
 });

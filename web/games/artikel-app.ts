@@ -5,7 +5,8 @@ import { shuffle } from "../lib/random.ts";
 import { localDay } from "../lib/clock.ts";
 import type { Course } from "../types/course.ts";
 import type { ProgressState } from "../types/progress.ts";
-import { accountId, confetti, frame, hostBox, icon, nb, newId, sendRecords, speakerIcon, storage, type MenuItem } from "./kit.ts";
+import { accountId, confetti, coverSite, drawKeepingFocus, frame, hostBox, icon, nb, newId, sendRecords, speakerIcon, storage, type MenuItem } from "./kit.ts";
+import { focusFirst } from "../lib/focus.ts";
 import { addArticle, articleRecords, bestKey, shownStreak, type ArticleResult, type CaseId, type Level } from "./records.ts";
 import { ARTICLE_KEY, createSync, readArticleStore, type ArticleStore } from "./records-sync.ts";
 import type { SearchInput, Source } from "./search-rules.ts";
@@ -218,7 +219,7 @@ function gamePage(g: ArticleRun): string {
     `<span class="agx-hearts" role="img" aria-label="${g.lives} / ${LIVES}">${hearts}</span><span class="wsa-pill agx-run${g.streak < 3 ? " cold" : ""}">×${g.streak}</span>` +
     (g.mode === "daily" ? `<span class="wsa-pill agx-n">${g.i}/${DAILY}</span>` : "") +
     `<span class="wsa-pill"><b class="agx-score">${g.score}</b> очок</span></div>${note ? `<p class="wsa-note">${note}</p>` : ""}` +
-    `<div class="agx-card"><span class="agx-chip" translate="no" hidden></span><p class="agx-line"></p><p class="agx-noun" lang="de" translate="no"></p><p class="agx-uk"></p><p class="agx-verdict" aria-live="polite"></p><span class="agx-plus" aria-hidden="true"></span></div>` +
+    `<div class="agx-card"><span class="agx-chip" translate="no" hidden></span><p class="agx-line"></p><p class="agx-noun" lang="de" translate="no" aria-live="polite"></p><p class="agx-uk"></p><p class="agx-verdict" aria-live="polite"></p><span class="agx-plus" aria-hidden="true"></span></div>` +
     `<div class="agx-time" aria-hidden="true"><i></i></div>` +
     `<div class="agx-btns n${btns.length}" dir="ltr">${btns.map((b, k) => `<button type="button" class="agx-btn ${b.colour}" data-agx-pick="${b.form}" disabled><b translate="no">${b.form}</b>${g.case === "nom" ? `<small>${GENDER[b.colour as Article]}</small>` : ""}<kbd>${k + 1}</kbd></button>`).join("")}</div>` +
     `<p class="muted agx-keys">На клавіатурі: цифри 1, 2, 3… — кнопки по черзі.</p></div>`;
@@ -395,9 +396,15 @@ function showEnd(g: ArticleRun, fresh: boolean): void {
     `${fact(String(g.bestStreak), "найдовша серія")}${daily ? fact(String(shownStreak(store.dstreak, today())), "днів поспіль") : fact(String(best(g.case, g.speed)), "рекорд")}</div>${missed}` +
     `<div class="wsa-tools">${daily ? "" : `<button type="button" class="wsa-violet" data-agx-again>${icon("refresh")}<span>Ще раз</span></button>`}<a class="wsa-ghost" href="#artikel">На головну</a></div></div></div>`);
   if (fresh && g.result?.record) confetti(area, CONFETTI);
+  // The game ended under the learner's hands: the result and its next steps take the focus.
+  if (fresh) focusFirst(area, "[data-agx-again]", ".wsa-wincard a");
 }
 
 function draw(): void {
+  drawKeepingFocus(drawBox);
+}
+
+function drawBox(): void {
   if (!box) return;
   const s = seg();
   if (s === "game") {
@@ -452,6 +459,12 @@ function change(e: Event): void {
 
 function key(e: KeyboardEvent): void {
   const g = run;
+  // Escape leaves the result for the game's first page, as its link does.
+  if (g?.over && e.key === "Escape" && inFrame() && seg() === "game") {
+    e.preventDefault();
+    location.hash = "#artikel";
+    return;
+  }
   if (!g || g.over || !cardShown() || e.metaKey || e.ctrlKey || e.altKey) return;
   const el = document.activeElement as HTMLElement | null;
   if (el && (el.matches("input, textarea, select") || el.isContentEditable)) return;
@@ -473,6 +486,7 @@ function render(content: HTMLElement, context: Ctx = {}): void {
   content.innerHTML = `<p class="visually-hidden" translate="no">Der · die · das</p>`;
   box = hostBox("agx-host");
   document.body.classList.add("agx-open");
+  coverSite(true);
   if (!wired) {
     wired = true;
     box.addEventListener("click", click);
@@ -488,6 +502,7 @@ function render(content: HTMLElement, context: Ctx = {}): void {
 window.addEventListener("hashchange", () => {
   if (location.hash.startsWith("#artikel") || !box) return;
   document.body.classList.remove("agx-open");
+  coverSite(false);
   if (run?.timer) clearTimeout(run.timer);
   if (run && !run.over) run = null;
   box.innerHTML = "";

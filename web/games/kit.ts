@@ -1,6 +1,7 @@
 // What the word-game pages share: icons, the frame around both games, the box each game
 // draws into, the records store of the signed-in account with its sync, and the confetti.
 import { esc } from "../lib/escape.ts";
+import { keepFocus } from "../lib/focus.ts";
 import { makeRequest } from "../lib/request.ts";
 import { lasting } from "../lib/storage.ts";
 import type { GameWord, GameWordsSource } from "./words.ts";
@@ -61,6 +62,26 @@ export function frame(f: FrameSetup): string {
     `<button type="button" class="wsa-quick-btn" ${f.quick}>${icon("play")}<span>Швидка гра</span></button></aside>` +
     `<main class="wsa-main${f.playing ? " is-game" : ""}" tabindex="0">${f.main}</main>` +
     `<nav class="wsa-tabs" aria-label="${esc(f.word)}">${f.items.map((it) => link(it, it.tab ?? it.label)).join("")}</nav></div>`;
+}
+
+/**
+ * While a game's page covers the site, the site behind it is out of reach: Tab does not
+ * walk through it and screen readers do not read it. The windows and the toast stand
+ * outside it and stay usable.
+ */
+export function coverSite(covered: boolean): void {
+  const shell = document.querySelector<HTMLElement>(".app-shell");
+  if (shell) shell.inert = covered;
+}
+
+/**
+ * Draws a game's box anew through `draw`: the focus stays on the control that held it (or
+ * its redrawn twin), else comes to the game's main area rather than to the covered page.
+ */
+export function drawKeepingFocus(draw: () => void): void {
+  const back = keepFocus(document, ".wsa-main");
+  draw();
+  back();
 }
 
 /** The box at the end of the body that holds a game's page. */

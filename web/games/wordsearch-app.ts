@@ -4,7 +4,7 @@ import { esc } from "../lib/escape.ts";
 import { localDay } from "../lib/clock.ts";
 import type { Course } from "../types/course.ts";
 import type { ProgressState } from "../types/progress.ts";
-import { confetti, frame, hostBox, icon, newId, nb, sendRecords, speakerIcon, starsView, storage, accountId, type MenuItem } from "./kit.ts";
+import { confetti, coverSite, drawKeepingFocus, frame, hostBox, icon, newId, nb, sendRecords, speakerIcon, starsView, storage, accountId, type MenuItem } from "./kit.ts";
 import { addWordSearch, shownStreak, stars, wordSearchRecords, type Level, type WordSearchResult } from "./records.ts";
 import { createSync, readSearchStore, SEARCH_KEY, type WordSearchStore } from "./records-sync.ts";
 import {
@@ -247,6 +247,10 @@ function tick(): void {
 }
 
 function draw(): void {
+  drawKeepingFocus(drawBox);
+}
+
+function drawBox(): void {
   if (!box) return;
   stopClock();
   const r = route();
@@ -480,6 +484,7 @@ function render(content: HTMLElement, context: Ctx = {}): void {
   content.innerHTML = `<p class="visually-hidden">Пошук слів</p>`;
   box = hostBox("wsa-host");
   document.body.classList.add("wsa-open");
+  coverSite(true);
   if (!wired) {
     wired = true;
     box.addEventListener("click", click);
@@ -499,6 +504,7 @@ function render(content: HTMLElement, context: Ctx = {}): void {
 window.addEventListener("hashchange", () => {
   if (location.hash.startsWith("#wortsuche") || !box) return;
   document.body.classList.remove("wsa-open");
+  coverSite(false);
   stopClock();
   box.innerHTML = "";
 });
