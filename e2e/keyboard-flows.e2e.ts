@@ -151,6 +151,18 @@ test("the lesson check gives the focus back to its button on the lesson drawn an
   await focusIs(page, "button[data-check]");
 });
 
+test("a practice closed by Escape gives the focus back to its card on the home page drawn anew", async ({ page }) => {
+  await signedInHome(page);
+  const card = page.locator("#content button.mode-card").first();
+  const mode = await card.getAttribute("data-start");
+  await card.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#practice-dialog")).toHaveAttribute("open", "");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#practice-dialog")).not.toHaveAttribute("open", "");
+  await focusIs(page, `#content button.mode-card[data-start="${mode}"]`);
+});
+
 test("the placement test by keyboard: each task's prompt, «Далі» in sight, the result's heading, back to the opener", async ({ page }) => {
   await signedInHome(page);
   await page.waitForFunction(() => "OskePlacement" in window);

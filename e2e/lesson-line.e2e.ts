@@ -59,3 +59,18 @@ test("a lesson's page in the line look shows its tracks, its ticket and the neig
   await expect(lesson.getByRole("button", { name: /Мій поїзд тут/ })).toBeVisible();
   expect(await seriousViolations(page, ".ln-lesson")).toEqual([]);
 });
+
+test("a lesson check opened from the line map gives the focus back to its button, also once the map is drawn again with the kiosks' status", async ({ page }) => {
+  await registerLearner(page.request);
+  await page.goto("/#lessons");
+  const start = page.locator(".ln-page .ln-board-actions [data-ln=check]");
+  await start.focus();
+  await page.keyboard.press("Enter");
+  const win = page.locator("dialog.ex-train");
+  await expect(win).toBeVisible();
+  const status = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/game");
+  await page.keyboard.press("Escape");
+  await expect(win).toHaveCount(0);
+  await status;
+  await expect(start).toBeFocused();
+});

@@ -5,6 +5,7 @@
 import { kioskBursts, landMapStamps, landStamps } from "./line-fx.ts";
 import { trainHead } from "./train-heads.ts";
 import { esc } from "../lib/escape.ts";
+import { keepFocus } from "../lib/focus.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type WordForms } from "../lib/plural.ts";
 import { bretzelSvg } from "../motivation/bretzel-art.ts";
@@ -263,7 +264,10 @@ async function askStatus(root: Element, ctx: LineContext): Promise<void> {
     const got = readStatus(await res.json());
     if (!got || !root.isConnected || !root.querySelector(".ln-page")) return;
     status = got;
+    // Drawn again under the learner's hands (a window over it just closed): the focus stays where it was.
+    const back = keepFocus(document);
     render(root, ctx, true);
+    back();
   } catch {
     /* without a status the kiosks wait for the sign-in */
   }

@@ -322,7 +322,13 @@ export function createTrainer(env: TrainerEnv) {
     const line = win.querySelector(".ex-line");
     if (line) line.innerHTML = run.line.map((ti, k) => `<button type="button" class="ex-tile in-line" data-x="back" data-k="${k}" lang="de" translate="no">${esc(run.tiles[ti])}</button>`).join("");
     const used = new Set(run.line);
-    for (const b of win.querySelectorAll<HTMLElement>(".ex-tiles .ex-tile")) b.classList.toggle("used", used.has(Number(b.dataset.i)));
+    for (const b of win.querySelectorAll<HTMLElement>(".ex-tiles .ex-tile")) {
+      const taken = used.has(Number(b.dataset.i));
+      b.classList.toggle("used", taken);
+      // A word already in the sentence says so to screen readers, as its grey does to the eye.
+      if (taken) b.setAttribute("aria-disabled", "true");
+      else b.removeAttribute("aria-disabled");
+    }
     const check = win.querySelector<HTMLButtonElement>(".ex-order-actions .ex-check");
     if (check) check.disabled = run.line.length !== run.tiles.length;
   }

@@ -529,12 +529,13 @@ export class ShellFrame {
     this.el("streak-chip")?.addEventListener("click", () => core.withPages((p) => p.showStreak(core)));
 
     const practice = practiceDialog(core);
-    practice?.addEventListener("cancel", () => {
-      // A practice is open only once the later script has run.
-      core.w.OskeShellPages?.leftEarly(core);
-      core.session = null;
-      core.render();
-      core.flushAch(100);
+    practice?.addEventListener("cancel", (e) => {
+      // Closed here rather than after the page is drawn anew, so that the focus comes back to
+      // the opener while it is still there. A practice is open only once the later script has run.
+      const pages = core.w.OskeShellPages;
+      if (!pages) return;
+      e.preventDefault();
+      pages.closeSession(core, 100);
     });
     practice?.addEventListener("keydown", (e) => {
       if (e.key !== "Enter" || e.repeat || !core.session) return;

@@ -3,7 +3,7 @@
 // on, the result and closing. The flow's data steps live in session.ts.
 
 import { esc } from "../lib/escape.ts";
-import { focusFirst, focusOn } from "../lib/focus.ts";
+import { focusFirst, focusOn, keepFocus } from "../lib/focus.ts";
 import type { Course, CourseWord } from "../types/course.ts";
 import type { ClimbNote, SessionOptions } from "../types/practice.ts";
 import type { Question } from "../types/question.ts";
@@ -455,12 +455,16 @@ export function finishSession(core: ShellCore): void {
   core.render();
 }
 
-export function closeSession(core: ShellCore): void {
+/** Ends the practice by its close button or Escape (`achDelay`: the achievements' pause after it). */
+export function closeSession(core: ShellCore, achDelay = 0): void {
+  // The closed window gives the focus back to its opener, which the page drawn anew replaces.
   closeDialog(practiceDialog(core));
+  const back = keepFocus(core.doc, "#content");
   leftEarly(core);
   core.session = null;
   core.render();
-  core.flushAch();
+  back();
+  core.flushAch(achDelay);
 }
 
 /** Says a text aloud; the two toasts tell why it could not. */

@@ -8,7 +8,7 @@ import { showGenerator } from "./generator.ts";
 import { renderGrammar, showGrammar, toggleFav, trainFavs, trainTopic } from "./grammar-page.ts";
 import { showMethod, showUnit } from "./info-windows.ts";
 import { renderMistakes } from "./mistakes-page.ts";
-import { leftEarly, speak, startSession } from "./practice.ts";
+import { closeSession, leftEarly, speak, startSession } from "./practice.ts";
 import { renderProfile, renderProgress, showStreak } from "./progress-page.ts";
 import { showSettings } from "./settings.ts";
 import { miniRule, miniTrain, renderMini, simpleHero } from "./simple-pages.ts";
@@ -28,6 +28,7 @@ export const OskeShellPages = {
   pages,
   simpleHero,
   startSession,
+  closeSession,
   leftEarly,
   speak,
   showSettings,
