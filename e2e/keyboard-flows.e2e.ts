@@ -69,6 +69,18 @@ test("the sign-up steps put the focus on each step's heading, forward and back",
   await expect(page.locator("[data-reg-companion]").first()).toBeVisible();
   await focusIs(page, "#auth-title");
   await expect(page.locator("#auth-title")).toHaveText("Хто поїде з тобою?");
+  // The companions are one Tab stop; the arrows move the choice, round the end.
+  const companions = page.locator("[data-reg-companion]");
+  await page.keyboard.press("Tab");
+  await expect(companions.first()).toBeFocused();
+  await page.keyboard.press("ArrowRight");
+  await expect(companions.nth(1)).toBeFocused();
+  await expect(companions.nth(1)).toHaveAttribute("aria-checked", "true");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowLeft");
+  await expect(companions.last()).toHaveAttribute("aria-checked", "true");
+  await page.keyboard.press("Tab");
+  await focusIs(page, "#reg-companion-name");
   await press(page, "[data-reg-next]");
   await expect(page.locator("#auth-title")).toHaveText("Який у тебе рівень німецької?");
   await focusIs(page, "#auth-title");
@@ -161,6 +173,16 @@ test("a practice closed by Escape gives the focus back to its card on the home p
   await page.keyboard.press("Escape");
   await expect(page.locator("#practice-dialog")).not.toHaveAttribute("open", "");
   await focusIs(page, `#content button.mode-card[data-start="${mode}"]`);
+});
+
+test("a link inside the page hands the focus to the new page's content, not to nothing", async ({ page }) => {
+  await signedInHome(page);
+  const link = page.locator('#content a[href^="#"]:not([href="#home"])').first();
+  const target = await link.getAttribute("href");
+  await link.focus();
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(new RegExp(`${target}$`));
+  await focusIs(page, "#content");
 });
 
 test("the placement test by keyboard: each task's prompt, «Далі» in sight, the result's heading, back to the opener", async ({ page }) => {

@@ -12,6 +12,7 @@ import type { CompanionEntry } from "./peers.ts";
 import { drawForm } from "./forms.ts";
 import { guestResult, levelStepOffered, stepList } from "./steps.ts";
 import { showRecoveryCode } from "./password.ts";
+import { radioKeys } from "../lib/radio-keys.ts";
 
 export const LEVEL_CHOICES = [
   { id: "test", title: "Пройти перевірку рівня", line: "3–10 хвилин одразу після реєстрації: сайт підбере рівень і урок, з якого почати" },
@@ -99,6 +100,8 @@ export function companionStep(ui: AuthUi): void {
       hop(face);
     }
   });
+  const companions = dialog.querySelector<HTMLElement>(".reg-choices");
+  if (companions) radioKeys(companions, "[data-reg-companion]");
   dialog.querySelector("[data-reg-back]")?.addEventListener("click", () => {
     keepName();
     drawForm(ui, "register");
@@ -149,6 +152,8 @@ export function levelStep(ui: AuthUi): void {
       b.setAttribute("aria-checked", String(on));
     }
   });
+  const levels = dialog.querySelector<HTMLElement>(".reg-levels");
+  if (levels) radioKeys(levels, "[data-reg-level]");
   dialog.querySelector("[data-reg-back]")?.addEventListener("click", () => companionStep(ui));
   dialog.querySelector("#reg-create")?.addEventListener("click", () => void createAccount(ui));
 }

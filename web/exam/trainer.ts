@@ -161,7 +161,8 @@ export function createTrainer(env: TrainerEnv) {
         const opts = (q.options ?? []).map((text, i) => ({ text, i }));
         const shown = q.keep ? opts : shuffle(opts, random);
         const pair = q.keep && shown.length === 2 ? " ex-opts-pair" : "";
-        return `<div class="ex-opts${pair}">${shown.map((o) => `<button type="button" class="ex-opt" data-x="opt" data-i="${o.i}"><span lang="de" translate="no">${esc(o.text)}</span></button>`).join("")}</div>`;
+        // The options are a group named by the prompt and the task, so that a screen reader moving onto one hears what it answers.
+        return `<div class="ex-opts${pair}" role="group" aria-labelledby="ex-prompt${taskLine(q, type) ? " ex-task" : ""}">${shown.map((o) => `<button type="button" class="ex-opt" data-x="opt" data-i="${o.i}"><span lang="de" translate="no">${esc(o.text)}</span></button>`).join("")}</div>`;
       }
       case "input":
         return `<form class="ex-input" data-x-form="input"><input type="text" class="ex-field" lang="de" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" ` +

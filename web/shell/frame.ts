@@ -633,6 +633,8 @@ export class ShellFrame {
       if (w.location.pathname !== "/" && w.location.hash) w.history.replaceState(null, "", `/${w.location.hash}`);
       core.render();
       w.scrollTo?.(0, 0);
+      // A link inside the page that was drawn anew leaves the focus nowhere: the new page's content takes it.
+      if (!doc.activeElement || doc.activeElement === doc.body) doc.getElementById("content")?.focus({ preventScroll: true });
     });
   }
 
