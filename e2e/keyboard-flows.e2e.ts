@@ -134,8 +134,14 @@ test("the trainer by keyboard: choice, typed, order and pairs, the result's head
   await focusIs(page, ".ex-next");
   await page.keyboard.press("Enter");
 
-  // Pairs: a picked tile is pressed; a match hands the focus on to an open tile.
+  // Pairs: a picked tile is pressed; a miss is said in words; a match hands the focus on to an open tile.
   await focusIs(page, ".ex-prompt");
+  const home = win.locator('.g-pair[data-side="uk"]:text-is("дім")');
+  await home.focus();
+  await page.keyboard.press("Enter");
+  await press(page, `.g-pair[data-side="de"]:not([data-pair="${await home.getAttribute("data-pair")}"])`);
+  await expect(win.locator("[data-pairs-said]")).toHaveText("Неправильна відповідь.");
+  await expect(win.locator(".g-pair.wrong")).toHaveCount(0);
   for (const uk of ["дім", "кішка", "стіл", "книжка"]) {
     const left = win.locator(`.g-pair[data-side="uk"]:text-is("${uk}")`);
     await left.focus();

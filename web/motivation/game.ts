@@ -129,6 +129,19 @@ function bindPairs(root: Element, q: PairsQuestion, done: (wrong: number) => voi
   const say = (b: HTMLElement) => {
     if (b.dataset.side === "de") nb().OskeVoice?.speak?.(b.textContent ?? "", { auto: true });
   };
+  // A match or a miss is said in words too, not only in the tiles' colour.
+  let said = root.querySelector<HTMLElement>("[data-pairs-said]");
+  if (!said) {
+    said = root.ownerDocument.createElement("p");
+    said.className = "visually-hidden";
+    said.setAttribute("aria-live", "polite");
+    said.dataset.pairsSaid = "";
+    root.append(said);
+  }
+  const tell = (text: string) => {
+    said!.textContent = "";
+    setTimeout(() => (said!.textContent = text), 50);
+  };
   // The pick shows in its state too, for a screen reader, not only in its colour.
   const pick = (b: HTMLElement, on: boolean) => {
     b.classList.toggle("picked", on);
@@ -154,6 +167,7 @@ function bindPairs(root: Element, q: PairsQuestion, done: (wrong: number) => voi
     picked = null;
     say(b);
     if (other.dataset.pair === b.dataset.pair) {
+      tell("Правильна відповідь.");
       for (const x of [other, b]) {
         x.classList.add("matched");
         x.disabled = true;
@@ -168,6 +182,7 @@ function bindPairs(root: Element, q: PairsQuestion, done: (wrong: number) => voi
       }
     } else {
       wrong++;
+      tell("Неправильна відповідь.");
       other.classList.add("wrong");
       b.classList.add("wrong");
       busy = true;
