@@ -167,6 +167,10 @@ test("der/die/das: the challenge of the day played by keys and taps to its end c
   await expect(end.getByRole("link", { name: "На головну" })).toBeFocused();
   await page.keyboard.press("Escape");
   await expect(page.locator(".wsa-daily")).toContainText("Сьогодні: 490 очок, 20 з 20 правильно.");
+  // Straight on to the other game: the site stays covered; back to the site, it is in reach again.
+  await page.evaluate(() => (location.hash = "#wortsuche"));
+  await expect(page.locator(".wsa-word")).toBeVisible();
+  expect(await page.locator(".app-shell").evaluate((e) => (e as HTMLElement).inert)).toBe(true);
   await page.locator(".wsa-out").click();
   await expect(page).toHaveURL(/#games$/);
   expect(await page.locator(".app-shell").evaluate((e) => (e as HTMLElement).inert)).toBe(false);

@@ -486,7 +486,7 @@ function render(content: HTMLElement, context: Ctx = {}): void {
   content.innerHTML = `<p class="visually-hidden" translate="no">Der · die · das</p>`;
   box = hostBox("agx-host");
   document.body.classList.add("agx-open");
-  coverSite(true);
+  coverSite("artikel", true);
   if (!wired) {
     wired = true;
     box.addEventListener("click", click);
@@ -502,7 +502,7 @@ function render(content: HTMLElement, context: Ctx = {}): void {
 window.addEventListener("hashchange", () => {
   if (location.hash.startsWith("#artikel") || !box) return;
   document.body.classList.remove("agx-open");
-  coverSite(false);
+  coverSite("artikel", false);
   if (run?.timer) clearTimeout(run.timer);
   if (run && !run.over) run = null;
   box.innerHTML = "";

@@ -67,11 +67,17 @@ export function frame(f: FrameSetup): string {
 /**
  * While a game's page covers the site, the site behind it is out of reach: Tab does not
  * walk through it and screen readers do not read it. The windows and the toast stand
- * outside it and stay usable.
+ * outside it and stay usable. The games covering it are listed on the frame itself, since
+ * one game may open before another's leaving is handled, each from a script of its own.
  */
-export function coverSite(covered: boolean): void {
+export function coverSite(game: string, covers: boolean): void {
   const shell = document.querySelector<HTMLElement>(".app-shell");
-  if (shell) shell.inert = covered;
+  if (!shell) return;
+  const by = new Set((shell.dataset.coveredBy ?? "").split(" ").filter(Boolean));
+  if (covers) by.add(game);
+  else by.delete(game);
+  shell.dataset.coveredBy = [...by].join(" ");
+  shell.inert = by.size > 0;
 }
 
 /**

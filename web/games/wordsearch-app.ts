@@ -484,7 +484,7 @@ function render(content: HTMLElement, context: Ctx = {}): void {
   content.innerHTML = `<p class="visually-hidden">Пошук слів</p>`;
   box = hostBox("wsa-host");
   document.body.classList.add("wsa-open");
-  coverSite(true);
+  coverSite("wortsuche", true);
   if (!wired) {
     wired = true;
     box.addEventListener("click", click);
@@ -504,7 +504,7 @@ function render(content: HTMLElement, context: Ctx = {}): void {
 window.addEventListener("hashchange", () => {
   if (location.hash.startsWith("#wortsuche") || !box) return;
   document.body.classList.remove("wsa-open");
-  coverSite(false);
+  coverSite("wortsuche", false);
   stopClock();
   box.innerHTML = "";
 });
