@@ -34,6 +34,8 @@ async function closeFestive(page: Page): Promise<void> {
   await expect(page.locator(".ach-fest")).toBeVisible({ timeout: 15_000 });
   await page.keyboard.press("Escape");
   await expect(page.locator(".ach-fest")).toHaveCount(0);
+  // Opened by itself, it had no opener: the focus goes to the content, not to nothing.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe("content");
 }
 
 const axe = seriousViolations;

@@ -3,6 +3,7 @@
 import type { AchievementItem } from "../types/achievements.ts";
 import { esc } from "../lib/escape.ts";
 import { laterPending, loadLaterScripts } from "../lib/data-script.ts";
+import { keepFocus } from "../lib/focus.ts";
 import { TOTAL } from "./achievement-defs.ts";
 import { nearest } from "./achievement-record.ts";
 import { sectionMarkup } from "./achievement-section.ts";
@@ -123,7 +124,13 @@ function celebrate(items: AchievementItem[], total = TOTAL, unlocked = 0): void 
       }
     }
   });
-  dialog.addEventListener("close", () => dialog.remove());
+  // Opened by itself (after a save or a reload), it may have had no opener to give the focus
+  // back to, or the page under it was drawn anew: the content then takes the focus.
+  const back = keepFocus(document, "#content");
+  dialog.addEventListener("close", () => {
+    dialog.remove();
+    back();
+  });
   document.body.appendChild(dialog);
   dialog.showModal();
   draw();
