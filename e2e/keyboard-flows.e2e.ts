@@ -140,7 +140,7 @@ test("the trainer by keyboard: choice, typed, order and pairs, the result's head
   await home.focus();
   await page.keyboard.press("Enter");
   await press(page, `.g-pair[data-side="de"]:not([data-pair="${await home.getAttribute("data-pair")}"])`);
-  await expect(win.locator("[data-pairs-said]")).toHaveText("Неправильна відповідь.");
+  await expect(win.locator("[data-pairs-said]")).toHaveText("Неправильна відповідь");
   await expect(win.locator(".g-pair.wrong")).toHaveCount(0);
   for (const uk of ["дім", "кішка", "стіл", "книжка"]) {
     const left = win.locator(`.g-pair[data-side="uk"]:text-is("${uk}")`);

@@ -167,7 +167,7 @@ function bindPairs(root: Element, q: PairsQuestion, done: (wrong: number) => voi
     picked = null;
     say(b);
     if (other.dataset.pair === b.dataset.pair) {
-      tell("Правильна відповідь.");
+      tell("Правильна відповідь");
       for (const x of [other, b]) {
         x.classList.add("matched");
         x.disabled = true;
@@ -182,7 +182,7 @@ function bindPairs(root: Element, q: PairsQuestion, done: (wrong: number) => voi
       }
     } else {
       wrong++;
-      tell("Неправильна відповідь.");
+      tell("Неправильна відповідь");
       other.classList.add("wrong");
       b.classList.add("wrong");
       busy = true;
