@@ -459,8 +459,8 @@ function change(e: Event): void {
 
 function key(e: KeyboardEvent): void {
   const g = run;
-  // Escape leaves the result for the game's first page, as its link does.
-  if (g?.over && e.key === "Escape" && inFrame() && seg() === "game") {
+  // Escape leaves the result for the game's first page, as its link does (not when it closes a window over it).
+  if (g?.over && e.key === "Escape" && inFrame() && seg() === "game" && !e.defaultPrevented && !document.querySelector("dialog[open]")) {
     e.preventDefault();
     location.hash = "#artikel";
     return;
