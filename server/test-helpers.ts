@@ -94,3 +94,14 @@ export function taskAnswers(tasks: CourseTaskList, n: number, day: string, opts:
     };
   });
 }
+
+/** Daily quests that answers to the small test course cannot finish: the lesson checks', and ten distinct words (it has two). */
+const OUT_OF_REACH: ReadonlySet<string> = new Set(["lesson1", "perfect1", "words10"]);
+
+/**
+ * Whether a board of daily quests (drawn per account and day) holds one that answers to the
+ * test course can finish; about one board in sixty holds none.
+ */
+export function answersCanFinish(board: { daily: readonly { id: string }[] }): boolean {
+  return board.daily.some((q) => !OUT_OF_REACH.has(q.id));
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import type { HistoryEntry } from "../../web/types/progress.ts";
-import { courseTaskList, signIn, taskAnswers, testApp, type CourseTaskList } from "../test-helpers.ts";
+import { answersCanFinish, courseTaskList, signIn, taskAnswers, testApp, type CourseTaskList } from "../test-helpers.ts";
 import { saveBatch } from "../accounts/progress.ts";
 import { checkAward } from "./awards.ts";
 import { adjust, balance, BASKET, credit, dayIn, msToMidnight, safeZone, spend } from "./ledger.ts";
@@ -195,8 +195,13 @@ describe("/api/game", () => {
   });
 
   it("pays a finished quest once and refuses one not finished", async () => {
-    const { cookie, id } = await learner();
-    const board = (await call("GET", "/api/game", cookie)).json().quests;
+    let l = await learner();
+    let board = (await call("GET", "/api/game", l.cookie)).json().quests;
+    while (!answersCanFinish(board)) {
+      l = await learner();
+      board = (await call("GET", "/api/game", l.cookie)).json().quests;
+    }
+    const { cookie, id } = l;
     const quest = board.daily[0];
     expect((await call("POST", "/api/game", cookie, { action: "quest", id: quest.id })).statusCode).toBe(409);
     await save(id, "q1", [...answers(20, "2026-12-26"), ...answers(10, "2026-12-26", { kind: "grammar" })]);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import type { HistoryEntry } from "../../web/types/progress.ts";
-import { courseTaskList, signIn, taskAnswers, testApp, type CourseTaskList } from "../test-helpers.ts";
+import { answersCanFinish, courseTaskList, signIn, taskAnswers, testApp, type CourseTaskList } from "../test-helpers.ts";
 import { saveBatch } from "../accounts/progress.ts";
 import { balance, credit } from "./ledger.ts";
 import { FREE_HINTS, FREEZE_PRICE, HINT_PRICES, SHOP } from "./wallet.ts";
@@ -80,7 +80,10 @@ describe("claims sent many times at once", () => {
   });
 
   it("pays a finished quest once", async () => {
-    const { cookie, id } = await learner();
+    const quests = async (cookie: string) => (await app.inject({ method: "GET", url: "/api/game", headers: { cookie } })).json().quests;
+    let l = await learner();
+    while (!answersCanFinish(await quests(l.cookie))) l = await learner();
+    const { cookie, id } = l;
     const list = [...rightAnswers(20), ...taskAnswers(tasks, 10, DAY, { kind: "grammar" })];
     await saveBatch(app.ctx.kdb, app.ctx.course, id, { accountId: id, id: "q1", rev: "", ops: [{ a: ["history"], v: list }] }, clock);
     const board = (await app.inject({ method: "GET", url: "/api/game", headers: { cookie } })).json();
