@@ -262,7 +262,8 @@ describe("the seeded choices", () => {
       made("word:made-up:choice"), made(`${tasks.words[0]}x`), made("grammar:nope:1"),
     ];
     expect(dayFacts(list, "2026-12-26", await courseTasks(app.ctx.kdb, app.ctx.course))).toEqual({ tasks: 9, right: 8, words: 2, grammar: 2, bestRun: 6 });
-    expect((await questBoard(app.ctx.kdb, app.ctx.course, "nobody", null, "2026-12-26", clock, "UTC")).daily.every((q) => q.done === 0)).toBe(true);
+    const none = dayFacts([], "2026-12-26", await courseTasks(app.ctx.kdb, app.ctx.course));
+    expect((await questBoard(app.ctx.kdb, "nobody", none, "2026-12-26", clock, "UTC")).daily.every((q) => q.done === 0)).toBe(true);
   });
 });
 
@@ -333,7 +334,7 @@ describe("the exam actions' bretzels and the lesson line's kiosks", () => {
     expect(await lessonsOn(app.ctx.kdb, id, "2026-12-27")).toEqual({ lessons: 2, perfect: 1 });
     expect(await lessonsOn(app.ctx.kdb, id, "2026-12-26")).toEqual({ lessons: 0, perfect: 0 });
     // On a day whose board holds both lesson quests, a flawless lesson finishes both.
-    const board = (day: string) => questBoard(app.ctx.kdb, app.ctx.course, id, null, day, clock, "UTC");
+    const board = (day: string) => questBoard(app.ctx.kdb, id, dayFacts([], day, new Set()), day, clock, "UTC");
     const ids = async (day: string) => (await board(day)).daily.map((q) => q.id);
     // About one day in nine draws both: a whole year's days before the passes above, so that one is always found.
     let day = "";

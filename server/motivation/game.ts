@@ -170,9 +170,8 @@ async function questDone(id: string, f: DayFacts, lessons: () => Promise<DayLess
 const questKey = (day: string, id: string): string => `quest:${day}:${id}`;
 
 /** The learner's quest board of the day: three daily quests chosen by the seeded source, and the week's. */
-export async function questBoard(kdb: Kdb, course: CourseStore, accountId: string, state: ProgressState | null, day: string, now: Date, zone: string): Promise<QuestBoard> {
+export async function questBoard(kdb: Kdb, accountId: string, facts: DayFacts, day: string, now: Date, zone: string): Promise<QuestBoard> {
   const chosen = shuffle(DAILY_POOL, seeded(accountId, day, "quests")).slice(0, 3);
-  const facts = await factsOf(kdb, course, state, day);
   let passed: Promise<DayLessons> | undefined;
   const lessons = () => (passed ??= lessonsOn(kdb, accountId, day));
   const daily: Quest[] = [];
@@ -197,8 +196,8 @@ function goalOf(state: ProgressState | null): number {
 
 const chestKey = (day: string): string => `chest:${day}`;
 
-async function chestReady(kdb: Kdb, course: CourseStore, accountId: string, state: ProgressState | null, day: string): Promise<boolean> {
-  return (await factsOf(kdb, course, state, day)).tasks >= goalOf(state) && !(await hasKey(kdb, accountId, chestKey(day)));
+async function chestReady(kdb: Kdb, accountId: string, state: ProgressState | null, facts: DayFacts, day: string): Promise<boolean> {
+  return facts.tasks >= goalOf(state) && !(await hasKey(kdb, accountId, chestKey(day)));
 }
 
 /** The running event on a day, with the learner's pieces. */
@@ -223,11 +222,13 @@ export async function gameStatus(kdb: Kdb, course: CourseStore, accountId: strin
   const zone = await zoneOf(kdb, accountId, now);
   const day = await learnerToday(kdb, accountId, now);
   const state = await stateOf(kdb, accountId);
+  // The day's facts are counted once for the chest and the quests alike.
+  const facts = await factsOf(kdb, course, state, day);
   return {
     event: await seasonEvent(kdb, accountId, day),
-    chest: { ready: await chestReady(kdb, course, accountId, state, day) },
+    chest: { ready: await chestReady(kdb, accountId, state, facts, day) },
     bal: await balance(kdb, accountId),
-    quests: await questBoard(kdb, course, accountId, state, day, now, zone),
+    quests: await questBoard(kdb, accountId, facts, day, now, zone),
     kiosks: await openedKiosks(kdb, accountId),
   };
 }
@@ -265,7 +266,7 @@ export function openChest(kdb: Kdb, course: CourseStore, accountId: string, now:
     await lockWallet(trx, accountId, now);
     const day = await learnerToday(trx, accountId, now);
     const state = await stateOf(trx, accountId);
-    if (!(await chestReady(trx, course, accountId, state, day))) throw new ApiError(409, CHEST_SHUT_TEXT, "CHEST_SHUT");
+    if (!(await chestReady(trx, accountId, state, await factsOf(trx, course, state, day), day))) throw new ApiError(409, CHEST_SHUT_TEXT, "CHEST_SHUT");
     const prize = rollChest(seeded(accountId, day, "chest"));
     await credit(trx, accountId, { reason: "chest", title: "Скринька за денну ціль", amount: prize.n, key: chestKey(day), day }, now);
     return { prize, bal: await balance(trx, accountId) };
@@ -279,7 +280,8 @@ export function claimQuest(kdb: Kdb, course: CourseStore, accountId: string, id:
     const zone = await zoneOf(trx, accountId, now);
     const day = await learnerToday(trx, accountId, now);
     const state = await stateOf(trx, accountId);
-    const board = await questBoard(trx, course, accountId, state, day, now, zone);
+    const facts = await factsOf(trx, course, state, day);
+    const board = await questBoard(trx, accountId, facts, day, now, zone);
     const quest = [...board.daily, board.week].find((q) => q.id === id);
     if (!quest) throw new ApiError(404, NO_QUEST_TEXT, "NOT_FOUND");
     if (quest.done < quest.n) throw new ApiError(409, QUEST_OPEN_TEXT, "NOT_DONE");
@@ -289,7 +291,7 @@ export function claimQuest(kdb: Kdb, course: CourseStore, accountId: string, id:
     const prize: ChestPrize = { tier: QUEST_PRIZE_TIER[quest.tier], n: between(random, TIER_RANGE[quest.tier]) };
     const title = quest.tier === "gold" ? "Скринька за тиждень" : "Скринька за квест";
     await credit(trx, accountId, { reason: "quest", title, amount: prize.n, key: questKey(keyDay, id), day }, now);
-    return { prize, bal: await balance(trx, accountId), quests: await questBoard(trx, course, accountId, state, day, now, zone) };
+    return { prize, bal: await balance(trx, accountId), quests: await questBoard(trx, accountId, facts, day, now, zone) };
   });
 }
 
