@@ -1,4 +1,4 @@
-// Every check in order: types, build, unit tests, the server's tests on PostgreSQL, browser
+// Every check in order: types, build, unit tests, the server's tests on SQLite files and on PostgreSQL, browser
 // tests, browser tests on PostgreSQL; ends with one line "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -42,6 +42,8 @@ function unitStep(title, args, report, env = {}) {
 }
 
 unitStep("unit tests", [], "unit.json");
+// The server's tests again on SQLite files, whose saves commit on the saves' thread.
+unitStep("server tests on SQLite files", ["server"], "unit-file.json", { TEST_DATABASE: "sqlite-file" });
 
 // The site on PostgreSQL (a throwaway cluster on loopback); it needs PostgreSQL's programs.
 const pgBin = spawnSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e",

@@ -6,6 +6,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { openSiteDatabase, type Database } from "./db/database.ts";
 import { setProgressCacheLimit } from "./accounts/progress-store.ts";
+import { SaveThread } from "./accounts/save-thread.ts";
 import { readSeed } from "./course/content-files.ts";
 import { applySeed, CourseStore } from "./course/store.ts";
 import { installErrorHandling, sendError } from "./lib/errors.ts";
@@ -71,7 +72,12 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   const database = options.database ?? await openSiteDatabase(settings);
   const kdb = database.kdb;
   await applySeed(kdb, readSeed(settings.contentDir));
-  const ctx: AppContext = { settings, database, kdb, course: new CourseStore(kdb), now: options.now ?? (() => new Date()) };
+  // Without its thread the saves commit here, as they did before it: slower, never lost.
+  const saves = await SaveThread.start(database, settings.progressCache).catch((err: unknown) => {
+    console.error(`The saves' thread did not start (${err instanceof Error ? err.message : String(err)}): saves commit on the server's thread.`);
+    return undefined;
+  });
+  const ctx: AppContext = { settings, database, kdb, course: new CourseStore(kdb), saves, now: options.now ?? (() => new Date()) };
   app.decorate("ctx", ctx);
   shareSettings(database);
   const vapid = await vapidKeys(ctx.kdb, settings, newVapidKeys, new Date());
@@ -88,7 +94,10 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   // Stopped before the database closes, so that no tick runs on a closed connection.
   app.addHook("onClose", () => sender.stop());
   setProgressCacheLimit(settings.progressCache);
-  app.addHook("onClose", () => database.close());
+  app.addHook("onClose", async () => {
+    await saves?.close();
+    await database.close();
+  });
 
   installErrorHandling(app, (err, request) =>
     recordError(ctx.kdb, errorEvent(request, "server", {

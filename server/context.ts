@@ -3,6 +3,7 @@ import type { Database } from "./db/database.ts";
 import type { Kdb } from "./db/queries.ts";
 import type { CourseStore } from "./course/store.ts";
 import type { Settings } from "./settings.ts";
+import type { SaveThread } from "./accounts/save-thread.ts";
 
 export interface AppContext {
   settings: Settings;
@@ -10,6 +11,8 @@ export interface AppContext {
   /** The query layer on the same database. */
   kdb: Kdb;
   course: CourseStore;
+  /** The thread progress saves commit on, for a SQLite file. */
+  saves?: SaveThread;
   /** The clock, injectable so that time rules are tested deterministically. */
   now: () => Date;
 }

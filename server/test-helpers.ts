@@ -1,7 +1,10 @@
-// A fresh app on a fresh database for each test file: SQLite in memory, or a PostgreSQL
+// A fresh app on a fresh database for each test file: SQLite in memory, a SQLite file of its
+// own whose saves commit on the saves' thread (TEST_DATABASE=sqlite-file), or a PostgreSQL
 // database of its own when the run is on PostgreSQL (TEST_DATABASE=postgres).
 import type { FastifyInstance } from "fastify";
 import type { SelectQueryBuilder } from "kysely";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { copyDatabase } from "../scripts/pg-cluster.ts";
 import { openDatabase } from "./db/index.ts";
@@ -18,11 +21,20 @@ export const miniContent = join(import.meta.dirname, "course", "fixtures", "mini
 /** The cluster's template database's URL, when the tests run on PostgreSQL. */
 const pgTemplateUrl = process.env.OSKE_TEST_PG_URL;
 
-/** Whether this run's test databases are PostgreSQL's (else SQLite's in memory). */
+/** Whether this run's test databases are PostgreSQL's (else SQLite's). */
 export const onPostgresTests = Boolean(pgTemplateUrl);
+/** Whether they are SQLite files, each with the saves' thread. */
+const onFileTests = process.env.TEST_DATABASE === "sqlite-file";
 
 /** A fresh, migrated database of the run's kind; the caller closes it (an app closes its own). */
 export async function testDatabase(): Promise<Database> {
+  if (onFileTests) {
+    const dir = mkdtempSync(join(tmpdir(), "oske-test-"));
+    const path = join(dir, "site.db");
+    const database = sqliteDatabase(openDatabase(path), { checkpoints: path });
+    const close = database.close;
+    return { ...database, close: async () => (await close(), rmSync(dir, { recursive: true, force: true })) };
+  }
   if (!pgTemplateUrl) return sqliteDatabase(openDatabase(":memory:"));
   return postgresDatabase(await copyDatabase(pgTemplateUrl), { poolSize: 4 });
 }
@@ -32,7 +44,7 @@ export async function testApp(
   options: BuildAppOptions & { extend?: (app: FastifyInstance) => void } = {},
 ) {
   const settings = defaultSettings({ dbPath: ":memory:", contentDir: miniContent, log: false, origin: "http://localhost", registerPerHour: 10_000, ...overrides });
-  const app = await buildApp(settings, { ...options, database: options.database ?? (onPostgresTests ? await testDatabase() : undefined) });
+  const app = await buildApp(settings, { ...options, database: options.database ?? (onPostgresTests || (onFileTests && !overrides.dbPath) ? await testDatabase() : undefined) });
   options.extend?.(app);
   await app.ready();
   return app;

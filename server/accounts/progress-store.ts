@@ -8,7 +8,7 @@
 import type { ProgressState } from "../../web/types/progress.ts";
 import { isForbiddenKey, isRecord, parseJson, type Rec } from "../../web/engine/records.ts";
 import { answerId } from "../../web/engine/changes.ts";
-import { afterCommit, databaseKey, holdLock, onPostgres, prepared, type Kdb } from "../db/queries.ts";
+import { afterCommit, databaseKey, holdLock, onPostgres, prepared, sharedDatabase, type Kdb } from "../db/queries.ts";
 
 /** A part of the progress: "" for the progress itself, else a course id under `courses`. */
 export type PartKey = string;
@@ -286,13 +286,15 @@ const readBatches = prepared((kdb, accountId: string) =>
 export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null> {
   const map = cacheOf(kdb);
   const hit = map.get(accountId);
-  const shared = onPostgres(kdb);
-  // Other server processes change the rows too: a change takes turns by the account, and a
+  const pg = onPostgres(kdb);
+  // Other connections change the rows too (other server processes, or the saves' thread): a
   // kept copy serves only while its revision is the database's (every change moves it).
-  if (shared && kdb.isTransaction) {
+  const shared = sharedDatabase(kdb);
+  if (pg && kdb.isTransaction) {
+    // A change takes turns by the account. The copy leaves the cache while this transaction
+    // changes it; it comes back once the change has committed (`storeKept`), so that a change
+    // undone or run again leaves no trace.
     await holdLock(kdb, `progress ${accountId}`);
-    // The copy leaves the cache while this transaction changes it; it comes back once the
-    // change has committed (`storeKept`), so a change undone or run again leaves no trace.
     map.delete(accountId);
   }
   if (hit && !shared) {
@@ -306,21 +308,36 @@ export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null
     map.set(accountId, hit);
     return hit;
   }
-  // Outside a transaction on PostgreSQL the revision and the rows are read again in one
-  // snapshot, so that a save committed meanwhile by another process is not half in the answer.
-  const kept = rev === undefined ? null : shared && !kdb.isTransaction
-    ? await kdb.transaction().setIsolationLevel("repeatable read").execute(async (trx) => {
-      const now = (await readRev(trx, accountId)).rows[0]?.rev;
-      return now === undefined ? null : readRows(trx, accountId, now);
-    })
-    : await readRows(kdb, accountId, rev);
+  const kept = rev === undefined ? null : shared && !kdb.isTransaction ? await readSettled(kdb, accountId, rev) : await readRows(kdb, accountId, rev);
   if (!kept) {
     map.delete(accountId);
     return null;
   }
   // On PostgreSQL a transaction's copy is kept once its change has committed (`storeKept`).
-  if (!(shared && kdb.isTransaction)) remember(kdb, accountId, kept);
+  if (!(pg && kdb.isTransaction)) remember(kdb, accountId, kept);
   return kept;
+}
+
+/**
+ * The rows outside a transaction, where another connection may commit a change meanwhile:
+ * on PostgreSQL the revision and the rows are read again in one snapshot; on SQLite they are
+ * read again until the revision is the same before and after, so that a save committed
+ * meanwhile is not half in the answer.
+ */
+async function readSettled(kdb: Kdb, accountId: string, rev: number): Promise<Kept | null> {
+  if (onPostgres(kdb)) {
+    return kdb.transaction().setIsolationLevel("repeatable read").execute(async (trx) => {
+      const now = (await readRev(trx, accountId)).rows[0]?.rev;
+      return now === undefined ? null : readRows(trx, accountId, now);
+    });
+  }
+  for (let before: number | undefined = rev; before !== undefined;) {
+    const kept = await readRows(kdb, accountId, before);
+    const after: number | undefined = (await readRev(kdb, accountId)).rows[0]?.rev;
+    if (after === before) return kept;
+    before = after;
+  }
+  return null;
 }
 
 /** The progress as its rows hold it, at revision `rev`. */
@@ -859,7 +876,7 @@ export async function storeKept(kdb: Kdb, accountId: string, kept: Kept, touched
 
 /** The account's profile record as stored, without assembling the rest. */
 export async function storedProfile(kdb: Kdb, accountId: string): Promise<Rec> {
-  const kept = onPostgres(kdb) ? undefined : caches.get(databaseKey(kdb))?.get(accountId);
+  const kept = sharedDatabase(kdb) ? undefined : caches.get(databaseKey(kdb))?.get(accountId);
   if (kept) return isRecord(kept.state.profile) ? { ...kept.state.profile } : {};
   const rows = await kdb.selectFrom("progress_doc").select(["key", "value"])
     .where("account_id", "=", accountId).where("part", "=", "").where("field", "=", "profile").orderBy("id").execute();

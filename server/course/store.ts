@@ -1,7 +1,7 @@
 // The course store: the course's entries in the database, seeded from the content files and
 // merged on upgrade without losing what the admin panel edited.
 import { createHash } from "node:crypto";
-import { databaseKey, holdLock, inTransaction, onPostgres, prepared, type Kdb } from "../db/queries.ts";
+import { databaseKey, holdLock, inTransaction, prepared, sharedDatabase, type Kdb } from "../db/queries.ts";
 import type { Course } from "../../web/types/course.ts";
 import { splitCourse } from "../../web/course/course-parts.ts";
 import { KIND_FIELD, type CourseKind, type SeedEntries } from "./content-files.ts";
@@ -112,13 +112,13 @@ export class CourseStore {
   constructor(private readonly kdb: Kdb) {}
 
   /**
-   * Counts the store's changes, for what is built from it and kept. On PostgreSQL other
-   * server processes edit it too: their edits are read from the database (through `kdb`,
+   * Counts the store's changes, for what is built from it and kept. Where other connections
+   * edit it too (other server processes, the saves' thread): their edits are read from the database (through `kdb`,
    * the caller's transaction if any), so that nothing kept outlives one.
    */
   async revision(kdb: Kdb = this.kdb): Promise<string> {
     const own = String(courseRevision(this.kdb));
-    return onPostgres(this.kdb) ? `${own}:${await editedRevision(kdb)}` : own;
+    return sharedDatabase(this.kdb) ? `${own}:${await editedRevision(kdb)}` : own;
   }
 
   private edited: { at: number; value: string } | null = null;
@@ -132,7 +132,7 @@ export class CourseStore {
    */
   async recentRevision(kdb: Kdb): Promise<string> {
     const own = String(courseRevision(this.kdb));
-    if (!onPostgres(this.kdb)) return own;
+    if (!sharedDatabase(this.kdb)) return own;
     const now = Date.now();
     if (this.edited && now - this.edited.at <= RECENT_MS) return `${own}:${this.edited.value}`;
     const value = await editedRevision(kdb);
@@ -164,8 +164,8 @@ export class CourseStore {
    * share the one being built, and one built over a change is not kept.
    */
   answerJson(): Promise<string> {
-    // On SQLite the revision is at hand: the answer kept is handed over without a wait.
-    if (onPostgres(this.kdb)) return this.revision().then((rev) => this.answerAt(rev));
+    // With one connection the revision is at hand: the answer kept is handed over without a wait.
+    if (sharedDatabase(this.kdb)) return this.revision().then((rev) => this.answerAt(rev));
     return this.answerAt(String(courseRevision(this.kdb)));
   }
 

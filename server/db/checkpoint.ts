@@ -10,6 +10,32 @@ export const CHECKPOINT_EVERY_MS = 1000;
 /** A log longer than this is started again from its beginning. */
 export const LOG_RESTART_BYTES = 256 * 1024 * 1024;
 
+/** Holds the commits of another connection of the file while `task` runs (see `alsoQuiet`). */
+export type QuietHold = (task: () => Promise<void>) => Promise<void>;
+const otherConnections = new WeakMap<DB, QuietHold>();
+
+/**
+ * Another connection of this process commits into the file's log (the saves' thread): `hold`
+ * keeps its groups back, each on disk, while the log's last frames are copied. Undefined
+ * once it has stopped.
+ */
+export function alsoQuiet(db: DB, hold: QuietHold | undefined): void {
+  if (hold) otherConnections.set(db, hold);
+  else otherConnections.delete(db);
+}
+
+/**
+ * Settings of a connection of the file whose log the checkpoint worker copies: it never copies
+ * it itself at a commit. The commit that follows a restart of the log cuts a file that grew
+ * past twice the bound (a long read held it) back to that. Not to the bound itself: a log
+ * restarted under load is always a little past it, and cutting its file's end held that
+ * commit up for 50 ms.
+ */
+export function leaveCheckpoints(other: DB, restartBytes = LOG_RESTART_BYTES): void {
+  other.pragma("wal_autocheckpoint = 0");
+  other.pragma(`journal_size_limit = ${2 * restartBytes}`);
+}
+
 /** Starts the checkpoint worker for a database file; the returned function stops it. */
 export function startCheckpoints(
   db: DB, path: string, everyMs = CHECKPOINT_EVERY_MS, restartBytes = LOG_RESTART_BYTES, syncFile = syncData,
@@ -27,7 +53,8 @@ export function startCheckpoints(
   });
   // The log starts again only at a write that finds every frame of it copied, which under
   // saves that never pause the worker cannot bring about: asked, the server's thread copies
-  // the last frames itself, at a moment when the groups of saves are all on disk. That copy
+  // the last frames itself, at a moment when the groups of saves (this connection's and the
+  // saves' thread's, `alsoQuiet`) are all on disk. That copy
   // skips SQLite's syncs, which held this thread up for 20 to 35 ms: the log was synced by
   // the groups, and the database file is synced in the thread pool, while a reader keeps
   // the log from starting again before that. The saves wait that one sync; the thread goes
@@ -65,14 +92,11 @@ export function startCheckpoints(
   asks.on("message", (message) => {
     if (message !== "long" || !db.open || restarting || held) return;
     // Asked again after the worker's next round when this one failed before its copy.
-    restarting = groupCommitOf(db).quiet(finishLog).catch(() => {}).finally(() => (restarting = undefined));
+    const hold: QuietHold = otherConnections.get(db) ?? ((task) => task());
+    restarting = groupCommitOf(db).quiet(() => hold(finishLog)).catch(() => {}).finally(() => (restarting = undefined));
   });
   asks.unref();
-  db.pragma("wal_autocheckpoint = 0");
-  // The commit that follows a restart of the log cuts a file that grew past twice the bound
-  // (a long read held it) back to that. Not to the bound itself: a log restarted under load
-  // is always a little past it, and cutting its file's end held that commit up for 50 ms.
-  db.pragma(`journal_size_limit = ${2 * restartBytes}`);
+  leaveCheckpoints(db, restartBytes);
   return async () => {
     if (!alive) return;
     alive = false;

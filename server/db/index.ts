@@ -10,7 +10,8 @@ const CACHE_KB = 64 * 1024;
 
 const migrationsDir = join(import.meta.dirname, "migrations");
 
-export function openDatabase(path: string): DB {
+/** `migrated`: another connection of the process has brought the file up to date already. */
+export function openDatabase(path: string, options: { migrated?: boolean } = {}): DB {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
@@ -28,7 +29,7 @@ export function openDatabase(path: string): DB {
   // The pages of the learners saving now stay in the connection's own cache (SQLite's
   // default is 2 MB): a page not there is looked up in the write-ahead log's index and read.
   db.pragma(`cache_size = -${CACHE_KB}`);
-  migrate(db);
+  if (!options.migrated) migrate(db);
   return db;
 }
 

@@ -4,11 +4,24 @@ import { CompiledQuery, Kysely, sql, markAsAbortedTransactionErrorOrThrow, Postg
 import type { Statement } from "better-sqlite3";
 import type { DB } from "./index.ts";
 import type { Tables } from "./tables.ts";
+import { inTurn, writeTurnOf } from "./write-turn.ts";
 
 export type { Tables };
 /** The database, or a transaction on it: every store function takes either. */
 export type Kdb = Kysely<Tables>;
 export type Trx = Transaction<Tables>;
+
+/**
+ * SQLite's dialect whose transactions take the write lock at their start: one that read
+ * first and wrote later would fail where another connection had committed in between.
+ */
+class ImmediateDialect extends SqliteDialect {
+  override createDriver() {
+    const driver = super.createDriver();
+    driver.beginTransaction = (connection) => connection.executeQuery(CompiledQuery.raw("begin immediate")).then(() => {});
+    return driver;
+  }
+}
 
 const layers = new WeakMap<DB, Kdb>();
 /** The SQLite connection under a layer, by the adapter the layer and its transactions share. */
@@ -35,12 +48,32 @@ export function kdbOf(db: DB): Kdb {
   if (kdb) return kdb;
   const database = {
     close: () => db.close(),
-    prepare: (sql: string): Statement => statement(db, sql),
+    prepare: (sql: string): Statement => turned(db, statement(db, sql)),
   };
-  kdb = new Kysely<Tables>({ dialect: new SqliteDialect({ database: database as never }) });
+  kdb = new Kysely<Tables>({ dialect: new ImmediateDialect({ database: database as never }) });
   layers.set(db, kdb);
   connections.set(kdb.getExecutor().adapter, db);
   return kdb;
+}
+
+const turnedStatements = new WeakMap<Statement, Statement>();
+
+/** The statement as the layer runs it: one that may write takes the connection's write turn, where it has one. */
+function turned(db: DB, st: Statement): Statement {
+  const turn = writeTurnOf(db);
+  if (!turn || st.reader) return st;
+  let out = turnedStatements.get(st);
+  if (!out) {
+    // What the layer's driver uses of a statement.
+    out = {
+      reader: false,
+      run: (...args: unknown[]) => inTurn(db, turn, () => st.run(...args)),
+      all: (...args: unknown[]) => st.all(...args),
+      iterate: (...args: unknown[]) => st.iterate(...args),
+    } as unknown as Statement;
+    turnedStatements.set(st, out);
+  }
+  return out;
 }
 
 /** The same for the layer and every transaction on it: what is kept per database is kept by this. */
@@ -51,6 +84,17 @@ export function databaseKey(kdb: Kdb): object {
 /** Whether the layer speaks to PostgreSQL (where rows read to be changed are locked: SQLite has one writer). */
 export function onPostgres(kdb: Kdb): boolean {
   return kdb.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/**
+ * Whether other connections change the database while this one runs: other processes on
+ * PostgreSQL, the other thread's connection on a SQLite file whose writes take turns. What a
+ * connection keeps in memory of the rows is then checked against the database before it serves.
+ */
+export function sharedDatabase(kdb: Kdb): boolean {
+  if (onPostgres(kdb)) return true;
+  const db = connections.get(kdb.getExecutor().adapter);
+  return db !== undefined && writeTurnOf(db) !== undefined;
 }
 
 /**
@@ -182,7 +226,8 @@ function runNow(db: DB, text: string, values: readonly unknown[]): QueryResult<u
   const inTransaction = db.inTransaction;
   try {
     if (st.reader) return { rows: st.all(values) };
-    const { changes, lastInsertRowid } = st.run(values);
+    const turn = writeTurnOf(db);
+    const { changes, lastInsertRowid } = turn ? inTurn(db, turn, () => st.run(values)) : st.run(values);
     return { insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined, numAffectedRows: changes != null ? BigInt(changes) : undefined, rows: [] };
   } catch (err) {
     // A failure SQLite ended the transaction on: the layer then rolls nothing back.

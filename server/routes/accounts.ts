@@ -191,6 +191,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     // The save's steps (awards, checks) run inside `saveBatch`'s transaction.
     const now = ctx.now();
     const seenFrom = visit(request);
+    if (ctx.saves?.running) return ctx.saves.save(account.id, batch, now, seenFrom);
     return ctx.database.commit(async (trx) => {
       await noteSeen(trx, account.id, seenFrom, now);
       return saveBatch(trx, ctx.course, account.id, batch, now);

@@ -1,0 +1,149 @@
+// The server's side of the saves' thread (save-worker.ts): a save's request is read, checked
+// and answered here; its change commits there. Should the thread end, saves commit on this
+// thread's connection again, as with no thread at all.
+import { Worker } from "node:worker_threads";
+import type { Database } from "../db/database.ts";
+import type { DB } from "../db/index.ts";
+import { alsoQuiet } from "../db/checkpoint.ts";
+import { shareWrites, WriteTurn } from "../db/write-turn.ts";
+import { ApiError } from "../lib/errors.ts";
+import type { Visit } from "../friends/net-marks.ts";
+import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
+
+export interface SaveWorkerData {
+  path: string;
+  turn: SharedArrayBuffer;
+  progressCache: number;
+}
+
+export interface SaveAsked {
+  id: number;
+  accountId: string;
+  batch: ProgressPut;
+  /** The request's time, in ms. */
+  now: number;
+  seenFrom: Visit;
+}
+
+export interface Saved {
+  id: number;
+  value?: ProgressPutAnswer;
+  /** A refusal (with its status) or a failure, as the thread saw it. */
+  error?: { status?: number; message: string; code?: string; name?: string; stack?: string };
+}
+
+/**
+ * Node's options the worker takes over: a profile of the server profiles the thread too. (The
+ * heap's settings are the process's already; the loader the worker registers itself.)
+ */
+const workerOptions = () => process.execArgv.filter((a) => a.startsWith("--cpu-prof"));
+
+export class SaveThread {
+  private next = 1;
+  private readonly waiting = new Map<number, { done: (v: ProgressPutAnswer) => void; fail: (e: unknown) => void }>();
+  /** Waits for the thread's word that its groups are held. */
+  private held: (() => void) | undefined;
+  private ended = false;
+  private closing: Promise<void> | undefined;
+
+  private constructor(private readonly worker: Worker, private readonly turn: WriteTurn, private readonly db: DB) {
+    worker.on("message", (m: Saved | "closed" | "held") => {
+      if (m === "held") return this.held?.();
+      if (m === "closed") return;
+      const w = this.waiting.get(m.id);
+      if (!w) return;
+      this.waiting.delete(m.id);
+      if (m.error) w.fail(toError(m.error));
+      else w.done(m.value!);
+    });
+    worker.on("error", (err) => this.end(err));
+    worker.on("exit", () => this.end(new Error("the saves' thread ended")));
+    alsoQuiet(db, (task) => this.holding(task));
+  }
+
+  /** Runs `task` while the thread's groups are held, each on disk. */
+  private async holding(task: () => Promise<void>): Promise<void> {
+    if (this.ended) return task();
+    await new Promise<void>((done) => {
+      this.held = done;
+      this.worker.postMessage("hold");
+    });
+    this.held = undefined;
+    try {
+      await task();
+    } finally {
+      if (!this.ended) this.worker.postMessage("release");
+    }
+  }
+
+  /** Starts the thread for a SQLite file; undefined for other databases. */
+  static async start(database: Database, progressCache: number): Promise<SaveThread | undefined> {
+    const db = database.sqlite;
+    if (!db || db.memory) return undefined;
+    const memory = WriteTurn.memory();
+    const turn = new WriteTurn(memory, 0);
+    shareWrites(db, turn);
+    const data: SaveWorkerData = { path: db.name, turn: memory, progressCache };
+    const worker = new Worker(new URL("./save-worker.mjs", import.meta.url), { workerData: data, execArgv: workerOptions() });
+    const listeners: Record<string, (arg: unknown) => void> = {};
+    try {
+      await new Promise<void>((ready, fail) => {
+        listeners.message = (m) => (m === "ready" ? ready() : fail(new Error(`the saves' thread said ${String(m)}`)));
+        listeners.error = fail;
+        listeners.exit = (code) => fail(new Error(`the saves' thread ended at its start (${String(code)})`));
+        for (const [event, listener] of Object.entries(listeners)) worker.on(event, listener);
+      });
+    } catch (err) {
+      await worker.terminate();
+      turn.clear();
+      throw err;
+    } finally {
+      for (const [event, listener] of Object.entries(listeners)) worker.off(event, listener);
+    }
+    return new SaveThread(worker, turn, db);
+  }
+
+  /** Whether saves go to the thread; false once it has ended. */
+  get running(): boolean {
+    return !this.ended;
+  }
+
+  save(accountId: string, batch: ProgressPut, now: Date, seenFrom: Visit): Promise<ProgressPutAnswer> {
+    const id = this.next++;
+    return new Promise((done, fail) => {
+      this.waiting.set(id, { done, fail });
+      this.worker.postMessage({ id, accountId, batch, now: now.getTime(), seenFrom } satisfies SaveAsked);
+    });
+  }
+
+  /** Lets the saves handed in be answered, then stops the thread and its connection. */
+  close(): Promise<void> {
+    if (this.ended) return Promise.resolve();
+    this.closing ??= new Promise<void>((done) => {
+      this.worker.once("exit", () => done());
+      this.worker.once("message", (m) => m === "closed" && void this.worker.terminate());
+      this.worker.postMessage("close");
+    });
+    return this.closing;
+  }
+
+  private end(err: unknown): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const w of this.waiting.values()) w.fail(err);
+    this.waiting.clear();
+    // Nothing of the thread holds the file any more: this connection writes alone.
+    this.turn.clear();
+    alsoQuiet(this.db, undefined);
+    this.held?.();
+    if (!this.closing) console.error(`The saves' thread stopped (${err instanceof Error ? err.message : String(err)}): saves commit on the server's thread.`);
+  }
+}
+
+function toError(e: NonNullable<Saved["error"]>): Error {
+  if (e.status !== undefined) return new ApiError(e.status, e.message, e.code);
+  const err = Object.assign(new Error(e.message), { code: e.code });
+  if (e.name) err.name = e.name;
+  if (e.stack) err.stack = e.stack;
+  return err;
+}
