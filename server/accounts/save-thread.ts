@@ -36,7 +36,17 @@ export interface Saved {
  * Node's options the worker takes over: a profile of the server profiles the thread too. (The
  * heap's settings are the process's already; the loader the worker registers itself.)
  */
-const workerOptions = () => process.execArgv.filter((a) => a.startsWith("--cpu-prof"));
+function workerOptions(): string[] {
+  const out: string[] = [];
+  const args = process.execArgv;
+  for (let i = 0; i < args.length; i++) {
+    if (!args[i].startsWith("--cpu-prof")) continue;
+    out.push(args[i]);
+    // An option's value given apart follows it.
+    if (/^--cpu-prof-(interval|dir|name)$/.test(args[i]) && i + 1 < args.length) out.push(args[++i]);
+  }
+  return out;
+}
 
 export class SaveThread {
   private next = 1;
