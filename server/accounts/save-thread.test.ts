@@ -32,8 +32,13 @@ describe.skipIf(onPostgresTests)("saves on the saves' thread", () => {
     const first = await put(cookie, id, [{ i: ["xp"], n: 10 }]);
     expect(first.statusCode).toBe(200);
     expect((await progress(cookie)).state.xp).toBe(10);
-    expect((await put(cookie, id, [{ i: ["xp"], n: 5 }])).json().rev).not.toBe(first.json().rev);
+    const second = (await put(cookie, id, [{ i: ["xp"], n: 5 }])).json().rev;
+    expect(second).not.toBe(first.json().rev);
     expect((await progress(cookie)).state.xp).toBe(15);
+    // The page's check for another device's saves, read on the saves' thread.
+    const check = await app.inject({ method: "GET", url: `/api/progress?rev=${second}`, headers: { cookie } });
+    expect([check.statusCode, check.headers["content-type"], check.json()]).toEqual([200, "application/json; charset=utf-8", { same: true }]);
+    expect((await app.inject({ method: "GET", url: `/api/progress?rev=${first.json().rev}`, headers: { cookie } })).json()).toMatchObject({ rev: second, state: { xp: 15 } });
   });
 
   it("keeps a change the server's thread made between two saves", async () => {

@@ -25,9 +25,16 @@ export interface SaveAsked {
   seenFrom: Visit;
 }
 
+/** A page's read of its progress (`progressForPage`). */
+export interface ReadAsked {
+  id: number;
+  read: { accountId: string; zone?: string; rev?: string; now: number };
+}
+
 export interface Saved {
   id: number;
-  value?: ProgressPutAnswer;
+  /** A save's answer, or a read's as JSON text. */
+  value?: ProgressPutAnswer | string;
   /** A refusal (with its status) or a failure, as the thread saw it. */
   error?: { status?: number; message: string; code?: string; name?: string; stack?: string };
 }
@@ -50,7 +57,7 @@ function workerOptions(): string[] {
 
 export class SaveThread {
   private next = 1;
-  private readonly waiting = new Map<number, { done: (v: ProgressPutAnswer) => void; fail: (e: unknown) => void }>();
+  private readonly waiting = new Map<number, { done: (v: never) => void; fail: (e: unknown) => void }>();
   /** Waits for the thread's word that its groups are held. */
   private held: (() => void) | undefined;
   private ended = false;
@@ -64,7 +71,7 @@ export class SaveThread {
       if (!w) return;
       this.waiting.delete(m.id);
       if (m.error) w.fail(toError(m.error));
-      else w.done(m.value!);
+      else w.done(m.value as never);
     });
     worker.on("error", (err) => this.end(err));
     worker.on("exit", () => this.end(new Error("the saves' thread ended")));
@@ -119,10 +126,19 @@ export class SaveThread {
   }
 
   save(accountId: string, batch: ProgressPut, now: Date, seenFrom: Visit): Promise<ProgressPutAnswer> {
+    return this.ask((id) => ({ id, accountId, batch, now: now.getTime(), seenFrom }) satisfies SaveAsked);
+  }
+
+  /** The page's read of its progress, as the JSON text of its answer. */
+  read(accountId: string, zone: string | undefined, rev: string | undefined, now: Date): Promise<string> {
+    return this.ask((id) => ({ id, read: { accountId, zone, rev, now: now.getTime() } }) satisfies ReadAsked);
+  }
+
+  private ask<T>(message: (id: number) => SaveAsked | ReadAsked): Promise<T> {
     const id = this.next++;
-    return new Promise((done, fail) => {
-      this.waiting.set(id, { done, fail });
-      this.worker.postMessage({ id, accountId, batch, now: now.getTime(), seenFrom } satisfies SaveAsked);
+    return new Promise<T>((done, fail) => {
+      this.waiting.set(id, { done: done as (v: never) => void, fail });
+      this.worker.postMessage(message(id));
     });
   }
 

@@ -13,7 +13,8 @@ import { noteSeen } from "../friends/referrals.ts";
 import { ApiError } from "../lib/errors.ts";
 import { saveBatch } from "./progress.ts";
 import { forgetKept, setProgressCacheLimit } from "./progress-store.ts";
-import type { SaveAsked, SaveWorkerData, Saved } from "./save-thread.ts";
+import { progressForPage } from "./progress-read.ts";
+import type { ReadAsked, SaveAsked, SaveWorkerData, Saved } from "./save-thread.ts";
 
 const port = parentPort!;
 const { path, turn, progressCache } = workerData as SaveWorkerData;
@@ -34,7 +35,7 @@ function failure(err: unknown): Saved["error"] {
 /** Ends the hold the server's thread asked for. */
 let release: (() => void) | undefined;
 
-port.on("message", (m: SaveAsked | "close" | "hold" | "release") => {
+port.on("message", (m: SaveAsked | ReadAsked | "close" | "hold" | "release") => {
   if (m === "hold") {
     // Resolves once every group is on disk; the saves handed in meanwhile wait for the release.
     void group.quiet(() => new Promise<void>((done) => {
@@ -57,13 +58,19 @@ port.on("message", (m: SaveAsked | "close" | "hold" | "release") => {
     })();
     return;
   }
-  const now = new Date(m.now);
-  group.run(async (trx) => {
-    await noteSeen(trx, m.accountId, m.seenFrom, now);
-    return saveBatch(trx, course, m.accountId, m.batch, now);
-  }, () => forgetKept(kdb, m.accountId)).then(
+  const answer = (work: Promise<Saved["value"]>) => work.then(
     (value) => port.postMessage({ id: m.id, value } satisfies Saved),
     (err: unknown) => port.postMessage({ id: m.id, error: failure(err) } satisfies Saved),
   );
+  if ("read" in m) {
+    const { accountId, zone, rev, now } = m.read;
+    // Written out here: the text crosses to the server's thread as it is.
+    return void answer(progressForPage(kdb, accountId, zone, rev, new Date(now)).then((a) => JSON.stringify(a)));
+  }
+  const now = new Date(m.now);
+  void answer(group.run(async (trx) => {
+    await noteSeen(trx, m.accountId, m.seenFrom, now);
+    return saveBatch(trx, course, m.accountId, m.batch, now);
+  }, () => forgetKept(kdb, m.accountId)));
 });
 port.postMessage("ready");

@@ -101,6 +101,8 @@ export function startCheckpoints(
     if (!alive) return;
     alive = false;
     const gone = new Promise((done) => worker.once("exit", done));
+    // Held until it has stopped: a process with nothing else left to do would end first.
+    worker.ref();
     worker.postMessage("stop");
     await gone;
     asks.close();

@@ -9,9 +9,9 @@ import { rateLimiter, reserve, takeOrThrow, type RateLimiter } from "../lib/rate
 import { currentAccount, dropSession, endOtherSessions, endSession, readCookie, requireAccount, startSession } from "../lib/session.ts";
 import { mailService } from "../services/mail.ts";
 import { LANG_COOKIE, letterLanguage, letterWriter } from "../accounts/letters.ts";
-import { changeFields, progressAnswer, saveBatch } from "../accounts/progress.ts";
-import { freezeMissed } from "../motivation/freezes.ts";
-import { noteZone, ZONE_COOKIE } from "../motivation/ledger.ts";
+import { saveBatch } from "../accounts/progress.ts";
+import { progressForPage } from "../accounts/progress-read.ts";
+import { ZONE_COOKIE } from "../motivation/ledger.ts";
 import { forgetKept } from "../accounts/progress-store.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
@@ -174,13 +174,14 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   // Progress
 
-  app.get("/api/progress", { schema: { querystring: query({ rev: str(40) }) } }, async (request) => {
+  app.get("/api/progress", { schema: { querystring: query({ rev: str(40) }) } }, async (request, reply) => {
     const account = requireAccount(request);
-    // Days missed since the last study day are kept by the wallet's freezes before the page reads its streak.
-    const now = ctx.now();
-    await noteZone(ctx.kdb, account.id, readCookie(request, ZONE_COOKIE), now);
-    await changeFields(ctx.kdb, account.id, (state, trx) => freezeMissed(trx, account.id, state, now), now);
-    return progressAnswer(ctx.kdb, account.id, (request.query as { rev?: string }).rev);
+    const zone = readCookie(request, ZONE_COOKIE);
+    const rev = (request.query as { rev?: string }).rev;
+    // The saves' thread keeps the progress of the learners saving now: read there, the answer
+    // comes back as its text.
+    if (ctx.saves?.running) return reply.type("application/json; charset=utf-8").send(await ctx.saves.read(account.id, zone, rev, ctx.now()));
+    return progressForPage(ctx.kdb, account.id, zone, rev, ctx.now());
   });
 
   app.put("/api/progress", { bodyLimit: 3 * 1024 * 1024, schema: { body: PROGRESS_PUT } }, async (request) => {
