@@ -113,8 +113,8 @@ export class CourseStore {
 
   /**
    * Counts the store's changes, for what is built from it and kept. Where other connections
-   * edit it too (other server processes, the saves' thread): their edits are read from the database (through `kdb`,
-   * the caller's transaction if any), so that nothing kept outlives one.
+   * edit it too (other server processes, the saves' thread), their edits are read from the
+   * database (through `kdb`, the caller's transaction if any), so that nothing kept outlives one.
    */
   async revision(kdb: Kdb = this.kdb): Promise<string> {
     const own = String(courseRevision(this.kdb));

@@ -54,11 +54,10 @@ export function startCheckpoints(
   // The log starts again only at a write that finds every frame of it copied, which under
   // saves that never pause the worker cannot bring about: asked, the server's thread copies
   // the last frames itself, at a moment when the groups of saves (this connection's and the
-  // saves' thread's, `alsoQuiet`) are all on disk. That copy
-  // skips SQLite's syncs, which held this thread up for 20 to 35 ms: the log was synced by
-  // the groups, and the database file is synced in the thread pool, while a reader keeps
-  // the log from starting again before that. The saves wait that one sync; the thread goes
-  // on reading requests meanwhile.
+  // saves' thread's, `alsoQuiet`) are all on disk. That copy skips SQLite's syncs, which held
+  // this thread up for 20 to 35 ms: the log was synced by the groups, and the database file
+  // is synced in the thread pool, while a reader keeps the log from starting again before
+  // that. The saves wait that one sync; the thread goes on reading requests meanwhile.
   let reader: Database.Database | undefined;
   let restarting: Promise<void> | undefined;
   /**
