@@ -4,7 +4,7 @@
 import { Worker } from "node:worker_threads";
 import type { Database } from "../db/database.ts";
 import type { DB } from "../db/index.ts";
-import { alsoQuiet } from "../db/checkpoint.ts";
+import { finishElsewhere } from "../db/checkpoint.ts";
 import { shareWrites, WriteTurn } from "../db/write-turn.ts";
 import { ApiError } from "../lib/errors.ts";
 import type { Visit } from "../friends/net-marks.ts";
@@ -30,6 +30,9 @@ export interface ReadAsked {
   id: number;
   read: { accountId: string; zone?: string; rev?: string; now: number };
 }
+
+/** The thread's word on the copy of the log's last frames it was asked for. */
+export type LogFinished = { log: "finished" } | { log: "failed"; held: boolean; message: string };
 
 export interface Saved {
   id: number;
@@ -58,15 +61,15 @@ function workerOptions(): string[] {
 export class SaveThread {
   private next = 1;
   private readonly waiting = new Map<number, { done: (v: never) => void; fail: (e: unknown) => void }>();
-  /** Waits for the thread's word that its groups are held. */
-  private held: (() => void) | undefined;
+  /** Waits for the thread's word on the copy of the log's last frames. */
+  private finishing: ((m: LogFinished) => void) | undefined;
   private ended = false;
   private closing: Promise<void> | undefined;
 
   private constructor(private readonly worker: Worker, private readonly turn: WriteTurn, private readonly db: DB) {
-    worker.on("message", (m: Saved | "closed" | "held") => {
-      if (m === "held") return this.held?.();
+    worker.on("message", (m: Saved | LogFinished | "closed") => {
       if (m === "closed") return;
+      if ("log" in m) return this.finishing?.(m);
       const w = this.waiting.get(m.id);
       if (!w) return;
       this.waiting.delete(m.id);
@@ -75,22 +78,18 @@ export class SaveThread {
     });
     worker.on("error", (err) => this.end(err));
     worker.on("exit", () => this.end(new Error("the saves' thread ended")));
-    alsoQuiet(db, (task) => this.holding(task));
+    finishElsewhere(db, () => this.finishLog());
   }
 
-  /** Runs `task` while the thread's groups are held, each on disk. */
-  private async holding(task: () => Promise<void>): Promise<void> {
-    if (this.ended) return task();
-    await new Promise<void>((done) => {
-      this.held = done;
-      this.worker.postMessage("hold");
+  /** Has the thread copy the log's last frames, once its groups are on disk (`LogFinish`). */
+  private async finishLog(): Promise<void> {
+    const m = await new Promise<LogFinished>((done) => {
+      if (this.ended) return done({ log: "failed", held: false, message: "the saves' thread ended" });
+      this.finishing = done;
+      this.worker.postMessage("finish-log");
     });
-    this.held = undefined;
-    try {
-      await task();
-    } finally {
-      if (!this.ended) this.worker.postMessage("release");
-    }
+    this.finishing = undefined;
+    if (m.log === "failed") throw Object.assign(new Error(m.message), { logHeld: m.held });
   }
 
   /** Starts the thread for a SQLite file; undefined for other databases. */
@@ -160,8 +159,8 @@ export class SaveThread {
     this.waiting.clear();
     // Nothing of the thread holds the file any more: this connection writes alone.
     this.turn.clear();
-    alsoQuiet(this.db, undefined);
-    this.held?.();
+    finishElsewhere(this.db, undefined);
+    this.finishing?.({ log: "failed", held: false, message: "the saves' thread ended" });
     if (!this.closing) console.error(`The saves' thread stopped (${err instanceof Error ? err.message : String(err)}): saves commit on the server's thread.`);
   }
 }

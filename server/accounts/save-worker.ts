@@ -1,12 +1,12 @@
 // The saves' thread: progress saves commit here, in groups on a connection of this thread,
 // while the server's thread reads and answers requests. Its writes take turns with the
-// server's connection (write-turn.ts). The server's thread runs the checkpoints of the log: it
-// asks this thread to hold its groups while it copies the log's last frames.
+// server's connection (write-turn.ts). The server's thread runs the checkpoints of the log; it
+// asks this thread to copy the log's last frames, where its groups wait for that anyway.
 import { parentPort, workerData } from "node:worker_threads";
 import { openDatabase } from "../db/index.ts";
 import { kdbOf } from "../db/queries.ts";
 import { closeGroupCommit, groupCommitOf } from "../db/group-commit.ts";
-import { leaveCheckpoints } from "../db/checkpoint.ts";
+import { leaveCheckpoints, LogFinish, logHeld, syncData } from "../db/checkpoint.ts";
 import { shareWrites, WriteTurn } from "../db/write-turn.ts";
 import { CourseStore } from "../course/store.ts";
 import { noteSeen } from "../friends/referrals.ts";
@@ -14,7 +14,7 @@ import { ApiError } from "../lib/errors.ts";
 import { saveBatch } from "./progress.ts";
 import { forgetKept, setProgressCacheLimit } from "./progress-store.ts";
 import { progressForPage } from "./progress-read.ts";
-import type { ReadAsked, SaveAsked, SaveWorkerData, Saved } from "./save-thread.ts";
+import type { LogFinished, ReadAsked, SaveAsked, SaveWorkerData, Saved } from "./save-thread.ts";
 
 const port = parentPort!;
 const { path, turn, progressCache } = workerData as SaveWorkerData;
@@ -25,6 +25,7 @@ setProgressCacheLimit(progressCache);
 const kdb = kdbOf(db);
 const course = new CourseStore(kdb);
 const group = groupCommitOf(db);
+const finish = new LogFinish(db, path, syncData);
 
 function failure(err: unknown): Saved["error"] {
   if (err instanceof ApiError) return { status: err.status, message: err.message, code: err.code };
@@ -32,26 +33,18 @@ function failure(err: unknown): Saved["error"] {
   return { message: e.message, name: e.name, stack: e.stack, code: (e as { code?: string }).code };
 }
 
-/** Ends the hold the server's thread asked for. */
-let release: (() => void) | undefined;
-
-port.on("message", (m: SaveAsked | ReadAsked | "close" | "hold" | "release") => {
-  if (m === "hold") {
-    // Resolves once every group is on disk; the saves handed in meanwhile wait for the release.
-    void group.quiet(() => new Promise<void>((done) => {
-      release = done;
-      port.postMessage("held");
-    }));
-    return;
-  }
-  if (m === "release") {
-    release?.();
-    release = undefined;
+port.on("message", (m: SaveAsked | ReadAsked | "close" | "finish-log") => {
+  if (m === "finish-log") {
+    void finish.runBetweenGroups(group).then(
+      () => port.postMessage({ log: "finished" } satisfies LogFinished),
+      (err: unknown) => port.postMessage({ log: "failed", held: logHeld(err), message: err instanceof Error ? err.message : String(err) } satisfies LogFinished),
+    );
     return;
   }
   if (m === "close") {
     void (async () => {
       await closeGroupCommit(db);
+      finish.close();
       db.close();
       port.postMessage("closed");
       port.close();

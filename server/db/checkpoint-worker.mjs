@@ -9,22 +9,29 @@ const db = new Database(path);
 db.pragma("busy_timeout = 5000");
 const frameBytes = db.pragma("page_size", { simple: true }) + 24;
 
-/** Frames the server's thread is asked to copy at most: a few milliseconds of its time. */
-const FEW_FRAMES = 1000;
+/**
+ * The server's thread is asked once a pass copied at most this many frames: what came in
+ * during that pass is what the saves then wait for it to copy and sync.
+ */
+const FEW_FRAMES = 200;
+/** Passes of one round at most: where the disk is too slow for them to catch up, the last asks anyway. */
+const PASSES = 8;
 
 const timer = setInterval(() => {
   try {
     let [done] = db.pragma("wal_checkpoint(PASSIVE)");
     // Under steady saves a passive checkpoint never finds the log idle, and the log only
-    // grows: the server's thread, once the saves before are on disk, copies the few left.
-    // Passes follow one another until only those few are left, so that the server's
-    // thread never copies a second's worth.
-    for (let pass = 0; done && done.log * frameBytes > restartBytes && pass < 5; pass++) {
-      if (done.log - done.checkpointed <= FEW_FRAMES) {
+    // grows: the server's thread, once the saves before are on disk, copies the frames
+    // left and syncs the file while the saves wait. Passes follow one another, each copying
+    // what came in during the one before, until that is only a few frames, so that the
+    // saves wait for the copy of those few rather than of what a long pass let in.
+    for (let pass = 1; done && done.log * frameBytes > restartBytes; pass++) {
+      const before = done.log;
+      [done] = db.pragma("wal_checkpoint(PASSIVE)");
+      if (done.log - before <= FEW_FRAMES || pass === PASSES) {
         asks.postMessage("long");
         break;
       }
-      [done] = db.pragma("wal_checkpoint(PASSIVE)");
     }
   } catch {
     // The next round tries again.

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase } from "./index.ts";
-import { startCheckpoints } from "./checkpoint.ts";
+import { finishElsewhere, leaveCheckpoints, LogFinish, startCheckpoints, syncData } from "./checkpoint.ts";
 import { closeGroupCommit, groupCommitOf } from "./group-commit.ts";
 import { onPostgresTests } from "../test-helpers.ts";
 
@@ -35,6 +35,23 @@ function longLog(syncFile?: (path: string) => Promise<void>) {
   reader.exec("COMMIT");
   reader.close();
   return { db, path, wal, stop };
+}
+
+/**
+ * Twenty saves always on their way, as from learners who save again once answered, until the
+ * log file is seen cut back to twice the bound; whether it was, within 10 s.
+ */
+async function saveUntilCut(save: () => Promise<unknown>, wal: () => number): Promise<boolean> {
+  let cut = false;
+  const until = Date.now() + 10_000;
+  const learner = async () => {
+    while (!cut && Date.now() < until) {
+      await save();
+      cut ||= wal() <= 2 * bound + 64 * 1024;
+    }
+  };
+  await Promise.all(Array.from({ length: 20 }, learner));
+  return cut;
 }
 
 // SQLite's own: its write-ahead log moved into the file by a worker.
@@ -83,17 +100,7 @@ describe.skipIf(onPostgresTests)("checkpoints in a worker", () => {
     let i = 0;
     const save = () => group.run(() => put.run(i, String(i++).repeat(500).slice(0, 500)));
     db.prepare("DELETE FROM t").run();
-    // Twenty saves always on their way, as from learners who save again once answered.
-    let cut = false;
-    const until = Date.now() + 10_000;
-    const learner = async () => {
-      while (!cut && Date.now() < until) {
-        await save();
-        cut ||= wal() <= 2 * bound + 64 * 1024;
-      }
-    };
-    await Promise.all(Array.from({ length: 20 }, learner));
-    expect(cut).toBe(true);
+    expect(await saveUntilCut(save, wal)).toBe(true);
     await closeGroupCommit(db);
     await stop();
     expect(db.prepare("SELECT COUNT(*) FROM t").pluck().get()).toBe(i);
@@ -103,6 +110,33 @@ describe.skipIf(onPostgresTests)("checkpoints in a worker", () => {
     expect(again.pragma("integrity_check", { simple: true })).toBe("ok");
     again.close();
   });
+  it("starts a long log again under saves that commit in groups on another connection, keeping every save", async () => {
+    const { db, path, wal, stop } = longLog();
+    db.prepare("DELETE FROM t").run();
+    // The saves' connection, as the saves' thread has it: its groups copy the log's last frames.
+    const saves = openDatabase(path, { migrated: true });
+    leaveCheckpoints(saves, bound);
+    const group = groupCommitOf(saves);
+    const finish = new LogFinish(saves, path, syncData);
+    let finished = 0;
+    finishElsewhere(db, () => finish.runBetweenGroups(group).then(() => void finished++));
+    const put = saves.prepare("INSERT INTO t (k, x) VALUES (?, ?)");
+    let i = 0;
+    const save = () => group.run(() => put.run(i, String(i++).repeat(500).slice(0, 500)));
+    expect(await saveUntilCut(save, wal)).toBe(true);
+    expect(finished).toBeGreaterThan(0);
+    await closeGroupCommit(saves);
+    finishElsewhere(db, undefined);
+    finish.close();
+    saves.close();
+    await stop();
+    db.close();
+    const again = new Database(path);
+    expect(again.prepare("SELECT COUNT(*) FROM t").pluck().get()).toBe(i);
+    expect(again.pragma("integrity_check", { simple: true })).toBe("ok");
+    again.close();
+  });
+
   it("never starts the log again once the database file's sync failed, and loses nothing", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     let syncs = 0;

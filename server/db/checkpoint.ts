@@ -4,24 +4,120 @@ import Database from "better-sqlite3";
 import { open } from "node:fs/promises";
 import { MessageChannel, Worker } from "node:worker_threads";
 import type { DB } from "./index.ts";
-import { groupCommitOf } from "./group-commit.ts";
+import { groupCommitOf, type GroupCommit } from "./group-commit.ts";
 
 export const CHECKPOINT_EVERY_MS = 1000;
 /** A log longer than this is started again from its beginning. */
 export const LOG_RESTART_BYTES = 256 * 1024 * 1024;
 
-/** Holds the commits of another connection of the file while `task` runs (see `alsoQuiet`). */
-export type QuietHold = (task: () => Promise<void>) => Promise<void>;
-const otherConnections = new WeakMap<DB, QuietHold>();
+/**
+ * Copies the log's last frames on another connection of this process (the saves' thread),
+ * once the groups it commits are on disk (`LogFinish.runBetweenGroups`); rejects as
+ * `LogFinish.run` does.
+ */
+export type FinishElsewhere = () => Promise<void>;
+const otherConnections = new WeakMap<DB, FinishElsewhere>();
 
 /**
- * Another connection of this process commits into the file's log (the saves' thread): `hold`
- * keeps its groups back, each on disk, while the log's last frames are copied. Undefined
- * once it has stopped.
+ * Another connection of this process commits into the file's log (the saves' thread): the
+ * log's last frames are copied there (`finish`), where its groups wait anyway. Undefined once
+ * it has stopped.
  */
-export function alsoQuiet(db: DB, hold: QuietHold | undefined): void {
-  if (hold) otherConnections.set(db, hold);
+export function finishElsewhere(db: DB, finish: FinishElsewhere | undefined): void {
+  if (finish) otherConnections.set(db, finish);
   else otherConnections.delete(db);
+}
+
+/** A failure after which the log is kept whole until the server restarts. */
+export function logHeld(err: unknown): boolean {
+  return (err as { logHeld?: boolean } | null)?.logHeld === true;
+}
+
+/**
+ * The copy of the log's last frames, on the connection that runs it, at a moment when every
+ * group committed on the file is on disk and no group commits. The copy skips SQLite's
+ * syncs, which held the server's thread up for 20 to 35 ms: the log was synced by the
+ * groups, and the database file is synced by `syncFile`, while a reader keeps the log from
+ * starting again before that. The next write then starts the log again.
+ */
+export class LogFinish {
+  private reader: Database.Database | undefined;
+  /**
+   * Set when the copy or the file's sync failed: what the file holds is not known, so the
+   * reader stays and the log is never started again (the next start of the server reads it
+   * back whole).
+   */
+  private held: Error | undefined;
+
+  constructor(private readonly db: DB, private readonly path: string, private readonly syncFile: (path: string) => void | Promise<void>) {}
+
+  async run(): Promise<void> {
+    await this.start();
+  }
+
+  /**
+   * Copies the frames now and answers the file's sync, after which the reader lets the log
+   * start again. A group of the same connection that begins meanwhile may run its work, but
+   * must commit only after it (`GroupCommit.commitAfter`): a commit before would start the log
+   * over frames whose pages the file may not hold yet, and it would not start it again.
+   */
+  start(): Promise<void> {
+    if (this.held) return Promise.reject(this.held);
+    const db = this.db;
+    if (!db.open) return Promise.resolve();
+    const reader = (this.reader ??= new Database(this.path, { readonly: true, fileMustExist: true }));
+    reader.exec("BEGIN");
+    try {
+      reader.prepare("SELECT 1 FROM sqlite_schema").get();
+    } catch (err) {
+      reader.exec("ROLLBACK");
+      return Promise.reject(err);
+    }
+    try {
+      unsynced(db, () => db.pragma("wal_checkpoint(PASSIVE)"));
+    } catch (err) {
+      return Promise.reject(this.hold(err));
+    }
+    return this.settle(reader);
+  }
+
+  private async settle(reader: Database.Database): Promise<void> {
+    try {
+      await this.syncFile(this.path);
+    } catch (err) {
+      throw this.hold(err);
+    }
+    reader.exec("COMMIT");
+    // Frames written meanwhile outside the groups (as a rule none) are copied with the syncs.
+    if (this.db.open && !this.db.inTransaction) this.db.pragma("wal_checkpoint(PASSIVE)");
+  }
+
+  /**
+   * The copy on a connection that only groups write on (the saves' thread's): once every group
+   * is on disk. The saves handed in meanwhile wait for the copy; the next group runs while the
+   * file is synced, and commits after. Resolves once the file is synced. (Where other writes
+   * share the connection, they would join the waiting group's transaction: there the groups
+   * wait for the whole of `run`.)
+   */
+  async runBetweenGroups(group: GroupCommit): Promise<void> {
+    let synced: Promise<void> = Promise.resolve();
+    await group.quiet(async () => {
+      synced = this.start();
+      group.commitAfter(synced);
+    });
+    await synced;
+  }
+
+  private hold(err: unknown): Error {
+    const e = err instanceof Error ? err : new Error(String(err));
+    this.held = Object.assign(e, { logHeld: true });
+    console.error(`The database file could not be synced after a checkpoint (${e.message}): its log is kept whole until the server restarts.`);
+    return e;
+  }
+
+  close(): void {
+    this.reader?.close();
+  }
 }
 
 /**
@@ -52,47 +148,19 @@ export function startCheckpoints(
     if (db.open) db.pragma("wal_autocheckpoint = 1000");
   });
   // The log starts again only at a write that finds every frame of it copied, which under
-  // saves that never pause the worker cannot bring about: asked, the server's thread copies
-  // the last frames itself, at a moment when the groups of saves (this connection's and the
-  // saves' thread's, `alsoQuiet`) are all on disk. That copy skips SQLite's syncs, which held
-  // this thread up for 20 to 35 ms: the log was synced by the groups, and the database file
-  // is synced in the thread pool, while a reader keeps the log from starting again before
-  // that. The saves wait that one sync; the thread goes on reading requests meanwhile.
-  let reader: Database.Database | undefined;
+  // saves that never pause the worker cannot bring about: asked, the last frames are copied
+  // at a moment when the groups of saves (this connection's and the saves' thread's) are all
+  // on disk: on the saves' thread, while its groups wait, or on this thread.
+  const finish = new LogFinish(db, path, syncFile);
   let restarting: Promise<void> | undefined;
-  /**
-   * Set when the copy or the file's sync failed: what the file holds is not known, so the
-   * reader stays and the log is never started again (the next start of the server reads it
-   * back whole).
-   */
-  let held: unknown;
-  const finishLog = async () => {
-    if (!db.open) return;
-    reader ??= new Database(path, { readonly: true, fileMustExist: true });
-    reader.exec("BEGIN");
-    try {
-      reader.prepare("SELECT 1 FROM sqlite_schema").get();
-    } catch (err) {
-      reader.exec("ROLLBACK");
-      throw err;
-    }
-    try {
-      unsynced(db, () => db.pragma("wal_checkpoint(PASSIVE)"));
-      await syncFile(path);
-    } catch (err) {
-      held = err;
-      console.error(`The database file could not be synced after a checkpoint (${err instanceof Error ? err.message : String(err)}): its log is kept whole until the server restarts.`);
-      throw err;
-    }
-    reader.exec("COMMIT");
-    // Frames written meanwhile outside the groups (as a rule none) are copied with the syncs.
-    if (db.open && !db.inTransaction) db.pragma("wal_checkpoint(PASSIVE)");
-  };
+  let held = false;
   asks.on("message", (message) => {
     if (message !== "long" || !db.open || restarting || held) return;
     // Asked again after the worker's next round when this one failed before its copy.
-    const hold: QuietHold = otherConnections.get(db) ?? ((task) => task());
-    restarting = groupCommitOf(db).quiet(() => hold(finishLog)).catch(() => {}).finally(() => (restarting = undefined));
+    const elsewhere = otherConnections.get(db);
+    restarting = groupCommitOf(db).quiet(() => (elsewhere ? elsewhere() : finish.run()))
+      .catch((err: unknown) => void (held ||= logHeld(err)))
+      .finally(() => (restarting = undefined));
   });
   asks.unref();
   leaveCheckpoints(db, restartBytes);
@@ -106,12 +174,12 @@ export function startCheckpoints(
     await gone;
     asks.close();
     await restarting;
-    reader?.close();
+    finish.close();
   };
 }
 
 /** Syncs a file's data (and its length), not its times. */
-async function syncData(path: string): Promise<void> {
+export async function syncData(path: string): Promise<void> {
   const file = await open(path, "r");
   try {
     await file.datasync();

@@ -314,3 +314,61 @@ describe.skipIf(onPostgresTests)("quiet work between the groups", () => {
     await group.settled();
   });
 });
+
+describe.skipIf(onPostgresTests)("a group's commit after a gate", () => {
+  /** What another connection of the file sees committed. */
+  const committed = (path: string) => {
+    const other = openDatabase(path);
+    try {
+      return rows(other);
+    } finally {
+      other.close();
+    }
+  };
+
+  it.each([
+    ["ends", (gate: { done: () => void }) => gate.done()],
+    ["fails", (gate: { fail: (e: Error) => void }) => gate.fail(new Error("EIO"))],
+  ])("runs the work of a group at once, commits it once the gate %s, and the saves handed in meanwhile after", async (_, end) => {
+    const { db, path } = fileDb();
+    const group = new GroupCommit(db, (done) => done(null));
+    const gate: { done: () => void; fail: (e: Error) => void } = { done: () => {}, fail: () => {} };
+    group.commitAfter(new Promise<void>((done, fail) => Object.assign(gate, { done, fail })));
+    const seen = watch([group.run(insert(db, "a"))]);
+    await tick();
+    await tick();
+    expect(rows(db)).toEqual(["a"]);
+    expect(committed(path)).toEqual([]);
+    watch([group.run(insert(db, "b"))], seen);
+    await tick();
+    expect(rows(db)).toEqual(["a"]);
+    end(gate);
+    await group.settled();
+    expect(seen).toEqual(["a", "b"]);
+    expect(committed(path)).toEqual(["a", "b"]);
+    // Once past, the gate holds no group back.
+    const c = group.run(insert(db, "c"));
+    await tick();
+    expect(committed(path)).toEqual(["a", "b", "c"]);
+    await c;
+  });
+
+  it("holds quiet work asked for meanwhile until the waiting group has committed", async () => {
+    const { db } = fileDb();
+    const group = new GroupCommit(db, (done) => done(null));
+    let open!: () => void;
+    group.commitAfter(new Promise<void>((done) => (open = done)));
+    const saved = group.run(insert(db, "a"));
+    await tick();
+    let saw: string[] | undefined;
+    const quiet = group.quiet(async () => {
+      saw = rows(db);
+    });
+    await tick();
+    expect(saw).toBeUndefined();
+    open();
+    await quiet;
+    await saved;
+    expect(saw).toEqual(["a"]);
+  });
+});

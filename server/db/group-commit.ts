@@ -153,6 +153,9 @@ export class GroupCommit {
   /** Work waiting for a moment when every group committed is on disk; no group commits until it ends. */
   private quietWork: { task: () => Promise<void>; done: () => void; fail: (err: unknown) => void }[] = [];
   private inQuiet = false;
+  /** Set while a group's transaction waits for `commitAfter`'s gate: the next group waits for it to end. */
+  private running = false;
+  private gate: Promise<void> | undefined;
 
   private readonly syncedAs: number;
 
@@ -189,8 +192,20 @@ export class GroupCommit {
     });
   }
 
+  /**
+   * Makes a group that would commit before `gate` has settled wait for it, its work done: the
+   * work runs meanwhile, and the group holds the connection until it has committed.
+   */
+  commitAfter(gate: Promise<unknown>): void {
+    const settled = gate.then(() => {}, () => {});
+    this.gate = settled;
+    void settled.then(() => {
+      if (this.gate === settled) this.gate = undefined;
+    });
+  }
+
   private runQuiet(): void {
-    if (this.inQuiet || !this.quietWork.length || this.flushing > 0 || this.waiting.length > 0) return;
+    if (this.inQuiet || this.running || !this.quietWork.length || this.flushing > 0 || this.waiting.length > 0) return;
     // A transaction opened by hand outside the groups: looked at again once it has ended.
     if (this.db.inTransaction) return void setImmediate(() => this.runQuiet());
     this.inQuiet = true;
@@ -218,7 +233,7 @@ export class GroupCommit {
 
   /** Commits the saves handed in at the end of this turn of the event loop; not while quiet work is wanted. */
   private schedule(): void {
-    if (this.scheduled || this.inQuiet || this.quietWork.length) return;
+    if (this.scheduled || this.running || this.inQuiet || this.quietWork.length) return;
     this.scheduled = true;
     setImmediate(() => void this.commit());
   }
@@ -242,8 +257,18 @@ export class GroupCommit {
           results.push({ ok: false, value: err });
         }
       }
+      if (this.gate) await this.waitForGate(this.gate);
     });
     return results;
+  }
+
+  private async waitForGate(gate: Promise<void>): Promise<void> {
+    this.running = true;
+    try {
+      await gate;
+    } finally {
+      this.running = false;
+    }
   }
 
   private async commit(): Promise<void> {
@@ -270,12 +295,16 @@ export class GroupCommit {
       }
     } catch (err) {
       failAll(jobs, err);
+      this.afterGroup();
+      this.runQuiet();
       this.settle();
       return;
     }
+    this.afterGroup();
     const group = { jobs, results, seq: ++this.committedSeq };
     if (!durable) {
       answer(group);
+      this.runQuiet();
       this.settle();
       return;
     }
@@ -291,6 +320,7 @@ export class GroupCommit {
       }
       this.timed(performance.now() - started);
       answer(group);
+      this.runQuiet();
       this.settle();
       return;
     }
@@ -319,6 +349,11 @@ export class GroupCommit {
     });
   }
 
+  /** The saves handed in while a group waited at its gate commit next. */
+  private afterGroup(): void {
+    if (this.jobs.length) this.schedule();
+  }
+
   private timed(ms: number): void {
     this.syncMs += (ms - this.syncMs) / 4;
   }
@@ -330,7 +365,7 @@ export class GroupCommit {
   }
 
   private isIdle(): boolean {
-    return !this.scheduled && this.flushing === 0 && this.waiting.length === 0 && !this.jobs.length && !this.inQuiet && !this.quietWork.length;
+    return !this.scheduled && !this.running && this.flushing === 0 && this.waiting.length === 0 && !this.jobs.length && !this.inQuiet && !this.quietWork.length;
   }
 
   private settle(): void {
