@@ -7,8 +7,12 @@ import type { DB } from "./index.ts";
 import { groupCommitOf, type GroupCommit } from "./group-commit.ts";
 
 export const CHECKPOINT_EVERY_MS = 1000;
-/** A log longer than this is started again from its beginning. */
-export const LOG_RESTART_BYTES = 256 * 1024 * 1024;
+/**
+ * A log longer than this is started again from its beginning. Only saves that never pause let
+ * it grow so long (at a quiet moment SQLite starts it again by itself); each such start holds
+ * them up for a sync of the database file, so the longer the bound, the less often.
+ */
+export const LOG_RESTART_BYTES = 1024 * 1024 * 1024;
 
 /**
  * Copies the log's last frames on another connection of this process (the saves' thread),

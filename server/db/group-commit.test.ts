@@ -6,6 +6,7 @@ import { openDatabase, type DB } from "./index.ts";
 import { closeGroupCommit, GroupCommit, groupCommitOf, WalFlush, type Flush } from "./group-commit.ts";
 import { onPostgresTests } from "../test-helpers.ts";
 import { afterCommit } from "./queries.ts";
+import { shareWrites, WriteTurn } from "./write-turn.ts";
 
 const dirs: string[] = [];
 const open: DB[] = [];
@@ -245,6 +246,29 @@ describe.skipIf(onPostgresTests)("the group commit's flush", () => {
     await expect(new Promise((done) => log.flush(done))).resolves.toBeInstanceOf(Error);
   });
 
+  it("commits a group early for the other connection's write waiting for the turn, and the rest next", async () => {
+    const { db } = fileDb();
+    const memory = WriteTurn.memory();
+    shareWrites(db, new WriteTurn(memory, 1));
+    // The count of the other side's writes waiting for the turn (its slot in the shared memory).
+    const otherWaits = (n: number) => Atomics.store(new Int32Array(memory), 1, n);
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const b = () => {
+      otherWaits(1);
+      return insert(db, "b")();
+    };
+    const seen = watch([group.run(insert(db, "a")), group.run(b), group.run(insert(db, "c"))]);
+    await tick();
+    expect(calls.map((c) => c.rows)).toEqual([["a", "b"]]);
+    otherWaits(0);
+    await tick();
+    expect(calls.map((c) => c.rows)).toEqual([["a", "b"], ["a", "b", "c"]]);
+    for (const c of calls) c.end(null);
+    await tick();
+    expect(seen).toEqual(["a", "b", "c"]);
+  });
+
   it("answers a database in memory at its commit", async () => {
     const db = openDatabase(":memory:");
     open.push(db);
@@ -329,7 +353,7 @@ describe.skipIf(onPostgresTests)("a group's commit after a gate", () => {
   it.each([
     ["ends", (gate: { done: () => void }) => gate.done()],
     ["fails", (gate: { fail: (e: Error) => void }) => gate.fail(new Error("EIO"))],
-  ])("runs the work of a group at once, commits it once the gate %s, and the saves handed in meanwhile after", async (_, end) => {
+  ])("runs the work of a group at once, and of the saves handed in meanwhile, and commits them together once the gate %s", async (_, end) => {
     const { db, path } = fileDb();
     const group = new GroupCommit(db, (done) => done(null));
     const gate: { done: () => void; fail: (e: Error) => void } = { done: () => {}, fail: () => {} };
@@ -341,7 +365,8 @@ describe.skipIf(onPostgresTests)("a group's commit after a gate", () => {
     expect(committed(path)).toEqual([]);
     watch([group.run(insert(db, "b"))], seen);
     await tick();
-    expect(rows(db)).toEqual(["a"]);
+    expect(rows(db)).toEqual(["a", "b"]);
+    expect(committed(path)).toEqual([]);
     end(gate);
     await group.settled();
     expect(seen).toEqual(["a", "b"]);

@@ -15,6 +15,7 @@ import { closeSync, fdatasync, fdatasyncSync, fsyncSync, openSync } from "node:f
 import { dirname } from "node:path";
 import type { DB } from "./index.ts";
 import { afterCommitOf, kdbOf, statement, type Kdb } from "./queries.ts";
+import { writeTurnOf } from "./write-turn.ts";
 
 interface Job {
   work: (trx: Kdb) => unknown;
@@ -153,9 +154,11 @@ export class GroupCommit {
   /** Work waiting for a moment when every group committed is on disk; no group commits until it ends. */
   private quietWork: { task: () => Promise<void>; done: () => void; fail: (err: unknown) => void }[] = [];
   private inQuiet = false;
-  /** Set while a group's transaction waits for `commitAfter`'s gate: the next group waits for it to end. */
+  /** Set while a group's transaction waits for `commitAfter`'s gate, taking in the jobs handed in. */
   private running = false;
   private gate: Promise<void> | undefined;
+  /** Wakes a group waiting at its gate for a job handed in. */
+  private handedIn: (() => void) | undefined;
 
   private readonly syncedAs: number;
 
@@ -176,6 +179,7 @@ export class GroupCommit {
     if (this.broken) return Promise.reject(this.broken);
     return new Promise<T>((done, fail) => {
       this.jobs.push({ work: work as (trx: Kdb) => unknown, undo, done: done as (value: unknown) => void, fail });
+      this.handedIn?.();
       this.schedule();
     });
   }
@@ -238,13 +242,18 @@ export class GroupCommit {
     setImmediate(() => void this.commit());
   }
 
-  /** Runs the jobs, each in a savepoint of its own, in one transaction. */
+  /**
+   * Runs the jobs, each in a savepoint of its own, in one transaction. When the connection
+   * yields its write turn to another one that waits for it, the group commits early: the jobs
+   * not run yet are taken out of `jobs`, and go first in the next group.
+   */
   private async runJobs(jobs: Job[]): Promise<Result[]> {
     const results: Result[] = [];
     // The savepoints go to the connection itself: the transaction holds it meanwhile.
     const run = (text: string) => statement(this.db, text).run();
+    const turn = writeTurnOf(this.db);
     await kdbOf(this.db).transaction().execute(async (trx) => {
-      for (const job of jobs) {
+      const runOne = async (job: Job) => {
         run("SAVEPOINT job");
         const after = afterCommitOf(trx);
         try {
@@ -256,18 +265,40 @@ export class GroupCommit {
           run("RELEASE SAVEPOINT job");
           results.push({ ok: false, value: err });
         }
+      };
+      for (const job of jobs) {
+        if (results.length && turn?.yieldNow()) {
+          this.jobs.unshift(...jobs.splice(results.length));
+          break;
+        }
+        await runOne(job);
       }
-      if (this.gate) await this.waitForGate(this.gate);
+      if (!this.gate) return;
+      // While a gate holds the commit back, the saves handed in meanwhile join the group; no
+      // other group starts.
+      this.running = true;
+      try {
+        for (let more: Job[]; (more = await this.moreBeforeGate()).length;) {
+          jobs.push(...more);
+          for (const job of more) await runOne(job);
+        }
+      } finally {
+        this.running = false;
+      }
     });
     return results;
   }
 
-  private async waitForGate(gate: Promise<void>): Promise<void> {
-    this.running = true;
+  /** The jobs handed in before the gate settles; none once it has. */
+  private async moreBeforeGate(): Promise<Job[]> {
+    const gate = this.gate;
+    if (!gate) return [];
+    if (this.jobs.length) return this.jobs.splice(0);
     try {
-      await gate;
+      const more = await Promise.race([gate.then(() => false), new Promise<boolean>((done) => (this.handedIn = () => done(true)))]);
+      return more ? this.jobs.splice(0) : [];
     } finally {
-      this.running = false;
+      this.handedIn = undefined;
     }
   }
 

@@ -54,6 +54,11 @@ export class WriteTurn {
     this.held = true;
   }
 
+  /** Whether this side should end its transaction soon: it yields, and the other side waits for the turn it holds. */
+  yieldNow(): boolean {
+    return this.side === 1 && this.held && Atomics.load(this.cells, WAITING + 1 - this.side) > 0;
+  }
+
   /** Forgets the other side, once it has stopped: whatever it held or waited for is let go. */
   clear(): void {
     const other = this.me === 1 ? 2 : 1;
