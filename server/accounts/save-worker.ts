@@ -9,11 +9,9 @@ import { closeGroupCommit, groupCommitOf } from "../db/group-commit.ts";
 import { leaveCheckpoints, LogFinish, logHeld, syncData } from "../db/checkpoint.ts";
 import { shareWrites, WriteTurn } from "../db/write-turn.ts";
 import { CourseStore } from "../course/store.ts";
-import { noteSeen } from "../friends/referrals.ts";
 import { ApiError } from "../lib/errors.ts";
-import { saveBatch } from "./progress.ts";
 import { forgetKept, setProgressCacheLimit } from "./progress-store.ts";
-import { progressForPage } from "./progress-read.ts";
+import { progressForPage, saveFromPage } from "./progress-page.ts";
 import type { LogFinished, ReadAsked, SaveAsked, SaveWorkerData, Saved } from "./save-thread.ts";
 
 const port = parentPort!;
@@ -61,9 +59,6 @@ port.on("message", (m: SaveAsked | ReadAsked | "close" | "finish-log") => {
     return void answer(progressForPage(kdb, accountId, zone, rev, new Date(now)).then((a) => JSON.stringify(a)));
   }
   const now = new Date(m.now);
-  void answer(group.run(async (trx) => {
-    await noteSeen(trx, m.accountId, m.seenFrom, now);
-    return saveBatch(trx, course, m.accountId, m.batch, now);
-  }, () => forgetKept(kdb, m.accountId)));
+  void answer(group.run((trx) => saveFromPage(trx, course, m.accountId, m.batch, now, m.seenFrom), () => forgetKept(kdb, m.accountId)));
 });
 port.postMessage("ready");

@@ -17,7 +17,7 @@ export const LOG_RESTART_BYTES = 1024 * 1024 * 1024;
 /**
  * Copies the log's last frames on another connection of this process (the saves' thread),
  * once the groups it commits are on disk (`LogFinish.runBetweenGroups`); rejects as
- * `LogFinish.run` does.
+ * `LogFinish.start` does.
  */
 export type FinishElsewhere = () => Promise<void>;
 const otherConnections = new WeakMap<DB, FinishElsewhere>();
@@ -54,10 +54,6 @@ export class LogFinish {
   private held: Error | undefined;
 
   constructor(private readonly db: DB, private readonly path: string, private readonly syncFile: (path: string) => void | Promise<void>) {}
-
-  async run(): Promise<void> {
-    await this.start();
-  }
 
   /**
    * Copies the frames now and answers the file's sync, after which the reader lets the log
@@ -101,7 +97,7 @@ export class LogFinish {
    * is on disk. The saves handed in meanwhile wait for the copy; the next group runs while the
    * file is synced, and commits after. Resolves once the file is synced. (Where other writes
    * share the connection, they would join the waiting group's transaction: there the groups
-   * wait for the whole of `run`.)
+   * wait for the whole of `start`.)
    */
   async runBetweenGroups(group: GroupCommit): Promise<void> {
     let synced: Promise<void> = Promise.resolve();
@@ -162,7 +158,7 @@ export function startCheckpoints(
     if (message !== "long" || !db.open || restarting || held) return;
     // Asked again after the worker's next round when this one failed before its copy.
     const elsewhere = otherConnections.get(db);
-    restarting = groupCommitOf(db).quiet(() => (elsewhere ? elsewhere() : finish.run()))
+    restarting = groupCommitOf(db).quiet(() => (elsewhere ? elsewhere() : finish.start()))
       .catch((err: unknown) => void (held ||= logHeld(err)))
       .finally(() => (restarting = undefined));
   });

@@ -11,6 +11,7 @@ const TURN_MS = 5000;
 /** Slots of the lock: who holds it, and how many wait for it, for each side. */
 const HOLDER = 0;
 const WAITING = 1;
+const waitingOf = (side: 0 | 1) => WAITING + side;
 
 export class WriteTurn {
   private readonly cells: Int32Array;
@@ -24,6 +25,10 @@ export class WriteTurn {
     this.me = side + 1;
   }
 
+  private get otherSide(): 0 | 1 {
+    return this.side === 0 ? 1 : 0;
+  }
+
   static memory(): SharedArrayBuffer {
     return new SharedArrayBuffer(4 * (WAITING + 2));
   }
@@ -32,8 +37,8 @@ export class WriteTurn {
   take(): void {
     if (this.held) return;
     const cells = this.cells;
-    const other = WAITING + (this.me === 1 ? 1 : 0);
-    const mine = WAITING + (this.me === 1 ? 0 : 1);
+    const other = waitingOf(this.otherSide);
+    const mine = waitingOf(this.side);
     const until = Date.now() + TURN_MS;
     Atomics.add(cells, mine, 1);
     try {
@@ -56,14 +61,14 @@ export class WriteTurn {
 
   /** Whether this side should end its transaction soon: it yields, and the other side waits for the turn it holds. */
   yieldNow(): boolean {
-    return this.side === 1 && this.held && Atomics.load(this.cells, WAITING + 1 - this.side) > 0;
+    return this.side === 1 && this.held && Atomics.load(this.cells, waitingOf(this.otherSide)) > 0;
   }
 
   /** Forgets the other side, once it has stopped: whatever it held or waited for is let go. */
   clear(): void {
-    const other = this.me === 1 ? 2 : 1;
-    Atomics.compareExchange(this.cells, HOLDER, other, 0);
-    Atomics.store(this.cells, WAITING + other - 1, 0);
+    const other = this.otherSide;
+    Atomics.compareExchange(this.cells, HOLDER, other + 1, 0);
+    Atomics.store(this.cells, waitingOf(other), 0);
     Atomics.notify(this.cells, HOLDER);
   }
 

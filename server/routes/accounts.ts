@@ -9,8 +9,7 @@ import { rateLimiter, reserve, takeOrThrow, type RateLimiter } from "../lib/rate
 import { currentAccount, dropSession, endOtherSessions, endSession, readCookie, requireAccount, startSession } from "../lib/session.ts";
 import { mailService } from "../services/mail.ts";
 import { LANG_COOKIE, letterLanguage, letterWriter } from "../accounts/letters.ts";
-import { saveBatch } from "../accounts/progress.ts";
-import { progressForPage } from "../accounts/progress-read.ts";
+import { progressForPage, saveFromPage } from "../accounts/progress-page.ts";
 import { ZONE_COOKIE } from "../motivation/ledger.ts";
 import { forgetKept } from "../accounts/progress-store.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
@@ -193,10 +192,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     const now = ctx.now();
     const seenFrom = visit(request);
     if (ctx.saves?.running) return ctx.saves.save(account.id, batch, now, seenFrom);
-    return ctx.database.commit(async (trx) => {
-      await noteSeen(trx, account.id, seenFrom, now);
-      return saveBatch(trx, ctx.course, account.id, batch, now);
-    }, () => forgetKept(ctx.kdb, account.id));
+    return ctx.database.commit((trx) => saveFromPage(trx, ctx.course, account.id, batch, now, seenFrom), () => forgetKept(ctx.kdb, account.id));
   });
 
   // Sign-in and registration
