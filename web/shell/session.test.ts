@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { STEP_NAMES } from "../engine/questions.ts";
+import { readTableSource } from "../i18n/table-source.ts";
+import { translatorOf } from "../i18n/tables.ts";
 import type { Course, CourseWord } from "../types/course.ts";
 import type { ProgressState, ReviewRecord } from "../types/progress.ts";
 import type { Question } from "../types/question.ts";
@@ -99,6 +102,20 @@ describe("the ladder within a practice", () => {
     expect(note?.note).toBe("Слово ще повернеться в цій практиці — крок «Впізнай», з іншими варіантами.");
     expect(requeue(s, s.questions[0], false, note, deps(st))).toBe(false);
     expect(s.questions).toHaveLength(2);
+  });
+
+  it("a wrong answer's note, with or without a new step, reads whole in every language", () => {
+    const notes = [["pick", "Слово ще повернеться в цій практиці — крок «Впізнай переклад», з іншими варіантами."], ["choice", "Слово ще повернеться в цій практиці, з іншими варіантами."]];
+    const found = notes.map(([mode, text]) => {
+      const s = open([task({ id: `word:w1:${mode}`, wordMode: mode as Question["wordMode"] })], "words", true);
+      const note = climbLadder(s, s.questions[0], false, state({ level: 2 }).reviews["word:w1"], { ...deps(state({ level: 0 })), stepNames: STEP_NAMES })?.note;
+      expect(note).toBe(text);
+      return note!;
+    });
+    for (const lang of ["ar", "de", "en", "fa", "fr", "ja", "ru"]) {
+      const t = translatorOf([readTableSource(lang)], { cyrillic: lang === "ru" });
+      for (const note of found) expect(t.tr(note), `${lang}: ${note}`).not.toMatch(/[іїєґ]|ться/);
+    }
   });
 
   it("a hinted right answer on the same step asks it again without the hint", () => {
