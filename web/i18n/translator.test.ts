@@ -100,8 +100,12 @@ describe("patterns", () => {
     ["{0} з {1}", "{0} of {1}", "з 5", "of 5"],
     // a key's run of spaces matches any white space
     ["{0} нових  уроків", "{0} new lessons", "5 нових уроків", "5 new lessons"],
-    // a filler between fixed texts is never optional
+    // a filler between fixed texts with white space on both sides is never optional
     ["Розділ {0} із {1}", "Part {0} of {1}", "Розділ із 3", "Розділ із 3"],
+    // one glued to a fixed text may be missing, and keeps the white space it came with
+    ["Слово повернеться{0}, з варіантами.", "The word comes back{0}, with options.", "Слово повернеться, з варіантами.", "The word comes back, with options."],
+    ["Слово повернеться{0}, з варіантами.", "The word comes back{0}, with options.", "Слово повернеться ↻, з варіантами.", "The word comes back ↻, with options."],
+    ["Слово повернеться{0}, з варіантами.", "The word comes back{0}, with options.", "Слово повернеться↻, з варіантами.", "The word comes back↻, with options."],
     // 3 characters of fixed text: no untranslatable Cyrillic filler, name-like or not
     ["Ой, {0}", "Oh, {0}", "Ой, Олена", "Ой, Олена"],
     ["Ой, {0}", "Oh, {0}", "Ой, 5", "Oh, 5"],
@@ -115,6 +119,13 @@ describe("patterns", () => {
     ["Ого, {0}", "Wow, {0}", "Ого, Олена люба", "Ого, Олена люба"],
   ])("key %j (%j): %j → %j", (key, value, text, out) => {
     expect(translator({ [key]: value }).tr(text)).toBe(out);
+  });
+
+  it("translates a Ukrainian clause glued in the middle of a text, or its absence", () => {
+    const t = translator({ "Зараз: {0} за відповіді{1}.": "Now: {0} for answers{1}.", "+ {0} тестових": "+ {0} as a test" });
+    expect(t.tr("Зараз: 2 за відповіді + 4 тестових.")).toBe("Now: 2 for answers + 4 as a test.");
+    expect(t.tr("Зараз: 2 за відповіді.")).toBe("Now: 2 for answers.");
+    expect(t.tr("Зараз: 2 за відповіді + 4 невідомих.")).not.toMatch(/^Now/);
   });
 
   it("finds fixed text inside a word between two fillers", () => {

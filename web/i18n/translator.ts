@@ -144,11 +144,15 @@ function compilePattern(key: string, value: string, seq: number): Pattern {
   if (firstOptional) text[1] = text[1].replace(/^ +/, "");
   if (lastOptional) text[m - 1] = text[m - 1].replace(/ +$/, "");
 
+  // A filler between two fixed texts and glued to one of them may be empty too ("…практиці{0},
+  // з…", with or without its clause); one with white space on both sides never is.
+  const glued = (j: number) => fixed[j] !== "" && fixed[j + 1] !== "" && (!fixed[j].endsWith(" ") || !fixed[j + 1].startsWith(" "));
+  const optional = names.map((_, j) => (j === 0 && firstOptional) || (j === m - 1 && lastOptional) || glued(j));
   let src = "^" + literal(text[0]);
   for (let i = 1; i <= m; i++) {
     if (i === 1 && firstOptional) src += firstSpaced ? "(?:([\\s\\S]+?)\\s+)?" : "([\\s\\S]*?)";
     else if (i === m && lastOptional) src += lastSpaced ? "(?:\\s+([\\s\\S]+?))?" : "([\\s\\S]*?)";
-    else src += "([\\s\\S]+?)";
+    else src += optional[i - 1] ? "([\\s\\S]*?)" : "([\\s\\S]+?)";
     src += literal(text[i]);
   }
   src += "$";
@@ -158,7 +162,7 @@ function compilePattern(key: string, value: string, seq: number): Pattern {
     // only the test "does the text hold it" uses the anchor; searched texts have single spaces
     anchor: anchor.replace(SPACE_RUNS, " "), anchorAtWord: /^\s/.test(fixed[anchorAt]), fixedLength,
     fixed: text.map((f) => f.replace(SPACE_RUNS, " ")),
-    least: [0, ...names.map((_, i) => ((i === 0 && firstOptional) || (i === m - 1 && lastOptional) ? 0 : 1))],
+    least: [0, ...optional.map((o) => (o ? 0 : 1))],
     firstSpaced, lastSpaced,
   };
 }
@@ -207,6 +211,20 @@ function compileValue(value: string, names: string[]): (string | number)[] {
   const pieces: (string | number)[] = value.split(PLACEHOLDER);
   for (let i = 1; i < pieces.length; i += 2) pieces[i] = names.indexOf(pieces[i] as string);
   return pieces;
+}
+
+/**
+ * The fillers with the white space they were matched with, a space at either edge: a filler
+ * glued to the key's text brings its own ("відповіді{0}." with " + 2 тестових").
+ */
+function spaced(fillers: string[], m: RegExpExecArray): string[] {
+  for (let i = 0; i < fillers.length; i++) {
+    const raw = m[i + 1];
+    if (!raw || !fillers[i]) continue;
+    if (ANY_SPACE.test(raw.charAt(0))) fillers[i] = " " + fillers[i];
+    if (ANY_SPACE.test(raw.charAt(raw.length - 1))) fillers[i] += " ";
+  }
+  return fillers;
 }
 
 function fillValue(p: Pattern, fillers: string[]): string {
@@ -450,7 +468,7 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
       out.push(v);
       if (hasCyrillic(v)) (ukrainian ??= []).push(i - 1);
     }
-    if (!ukrainian) return out;
+    if (!ukrainian) return spaced(out, m);
     // The answers do not depend on the order they are worked out in: the shortest first,
     // since one that does not fit ends the record's try.
     if (ukrainian.length > 1) ukrainian.sort((a, b) => out[a].length - out[b].length);
@@ -460,7 +478,7 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
       if (hit && hit.left === 0) out[i] = hit.r;
       else if (!((p.fixedLength >= 4 && isNameLike(v)) || (loose && !hasUkrainianMark(v)))) return null;
     }
-    return out;
+    return spaced(out, m);
   }
 
   function lookup(k: string, depth: number, loose = false): string | null {

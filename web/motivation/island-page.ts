@@ -8,8 +8,8 @@ import { plural, type NumberRules } from "../lib/plural.ts";
 import { laterPending, loadLaterScripts } from "../lib/data-script.ts";
 import { shownText } from "./page-kit.ts";
 import {
-  BRETZEL_WORDS, PARTS, SPARK_WORDS, STAR_COMPANION, awardToast, climate, counted, friendOpen, islandLine, newBySparks, nextLine, ownership,
-  priceOf, progressTo, seenKey, sparksOf, studyDays, visitingFriend, type BretzelAward, type IslandPart, type PartId, type TestMood,
+  BRETZEL_WORDS, PARTS, SPARK_WORDS, STAR_COMPANION, awardToast, basketRule, climate, counted, friendOpen, islandLine, newBySparks, nextLine, ownership,
+  priceOf, progressTo, seenKey, sparksOf, sparksRule, studyDays, visitingFriend, type BretzelAward, type IslandPart, type PartId, type TestMood,
   type WalletLike,
 } from "./island-rules.ts";
 import { bretzelSvg } from "./bretzel-art.ts";
@@ -266,9 +266,7 @@ const EARN: [string, string, number, string][] = [
 ];
 
 function sparksNote(days: number, st: IslandStatus): string {
-  const r = rules();
-  const bonus = st.bonus ?? 0;
-  return `<p class="isl-note">✨ Іскра — за кожен день, коли ти позаймався (рахуються всі такі дні, навіть не поспіль), і за відповідь на питання дня. Зараз: ${counted(days, SPARK_WORDS, r)} за дні навчання + ${counted(st.answers ?? 0, SPARK_WORDS, r)} за відповіді${bonus ? ` + ${counted(bonus, SPARK_WORDS, r)} тестових` : ""}.</p>`;
+  return `<p class="isl-note">${sparksRule(days, st.answers ?? 0, st.bonus ?? 0, rules())}</p>`;
 }
 
 function earnPlan(w: WalletLike, game: boolean): string {
@@ -277,8 +275,7 @@ function earnPlan(w: WalletLike, game: boolean): string {
     return `<section class="isl-earn"><p class="isl-kicker"><span translate="no" lang="de">FAHRPLAN</span> · ЯК ЗАРОБИТИ БРЕЦЕЛІ</p><ul>${EARN.map(([i, t, a, c]) => `<li>${icon(i)}<span>${t}</span><b style="--earn:${c}">+${a}</b></li>`).join("")}</ul>`
       + `<p class="isl-small">Кошик дня — ${basket} брецелів: далі вони капають у 5 разів повільніше. Частини острівця купуються по черзі.</p></section>`;
   }
-  const a = Math.min(w.today ?? 0, basket);
-  return `<p class="isl-note">${bretzelSvg(16)} Брецелі — за навчання: день навчання +10, питання дня +10, денна ціль +20, кожні 10 правильних відповідей +5, новий урок +30, перевірка модуля +60. Кошик дня: ${a} з ${basket}${(w.today ?? 0) >= basket ? ", далі брецелі капають у 5 разів повільніше" : ""}. Частини острівця купуються по черзі.</p>`;
+  return `<p class="isl-note">${bretzelSvg(16)} ${basketRule(w.today ?? 0, basket)}</p>`;
 }
 
 function draw(days: number): void {

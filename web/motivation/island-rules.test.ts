@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { realTranslator, UKRAINIAN_LEFT } from "../i18n/real-tables.ts";
 import {
-  PARTS, awardToast, climate, friendOpen, islandLine, newBySparks, nextLine, ownership, progressTo, rewardState, seenKey, sparksOf, studyDays, visitingFriend,
+  PARTS, awardToast, basketRule, climate, friendOpen, islandLine, newBySparks, nextLine, ownership, progressTo, rewardState, seenKey, sparksOf, sparksRule, studyDays, visitingFriend,
 } from "./island-rules.ts";
 
 const ids = (s: Set<string>) => [...s];
@@ -149,5 +150,23 @@ describe("bretzel toasts", () => {
     [[], ""],
   ])("%o", (gained, text) => {
     expect(awardToast({ gained, bal: 3 }).text).toBe(text);
+  });
+});
+
+describe("the rules under the island, in every language", () => {
+  const texts = [
+    sparksRule(3, 2, 0, {}), sparksRule(3, 2, 4, {}),
+    basketRule(12, 60), basketRule(75, 60),
+  ];
+  it.each(["ar", "de", "en", "fa", "fr", "ja", "ru"] as const)("%s: read whole, with or without the optional clauses", (lang) => {
+    const t = realTranslator(lang);
+    for (const text of texts) expect(t.tr(text), text).not.toMatch(UKRAINIAN_LEFT);
+    // a clause keeps its space where it joins the sentence
+    expect(t.tr(texts[1])).not.toMatch(/\S\+ /);
+  });
+
+  it("caps the basket's count at the basket", () => {
+    expect(basketRule(75, 60)).toContain("Кошик дня: 60 з 60, далі");
+    expect(basketRule(12, 60)).toContain("Кошик дня: 12 з 60. Частини");
   });
 });

@@ -158,3 +158,16 @@ export function visitingFriend(list: unknown): { name: string; avatar: string } 
   }
   return null;
 }
+
+/** The sparks' rule with the learner's counts, under the island. */
+export function sparksRule(days: number, answers: number, bonus: number, r: NumberRules): string {
+  return `✨ Іскра — за кожен день, коли ти позаймався (рахуються всі такі дні, навіть не поспіль), і за відповідь на питання дня. Зараз: ${counted(days, SPARK_WORDS, r)} за дні навчання + ${counted(answers, SPARK_WORDS, r)} за відповіді${bonus ? ` + ${counted(bonus, SPARK_WORDS, r)} тестових` : ""}.`;
+}
+
+/** The bretzels' rule with the day's basket. Two whole texts: a clause glued to the count would leave the tables no way to tell it from the count. */
+export function basketRule(today: number, basket: number): string {
+  const a = Math.min(today, basket);
+  return today >= basket
+    ? `Брецелі — за навчання: день навчання +10, питання дня +10, денна ціль +20, кожні 10 правильних відповідей +5, новий урок +30, перевірка модуля +60. Кошик дня: ${a} з ${basket}, далі брецелі капають у 5 разів повільніше. Частини острівця купуються по черзі.`
+    : `Брецелі — за навчання: день навчання +10, питання дня +10, денна ціль +20, кожні 10 правильних відповідей +5, новий урок +30, перевірка модуля +60. Кошик дня: ${a} з ${basket}. Частини острівця купуються по черзі.`;
+}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { STEP_NAMES } from "../engine/questions.ts";
-import { readTableSource } from "../i18n/table-source.ts";
-import { translatorOf } from "../i18n/tables.ts";
+import { realTranslator, UKRAINIAN_LEFT } from "../i18n/real-tables.ts";
 import type { Course, CourseWord } from "../types/course.ts";
 import type { ProgressState, ReviewRecord } from "../types/progress.ts";
 import type { Question } from "../types/question.ts";
@@ -112,9 +111,9 @@ describe("the ladder within a practice", () => {
       expect(note).toBe(text);
       return note!;
     });
-    for (const lang of ["ar", "de", "en", "fa", "fr", "ja", "ru"]) {
-      const t = translatorOf([readTableSource(lang)], { cyrillic: lang === "ru" });
-      for (const note of found) expect(t.tr(note), `${lang}: ${note}`).not.toMatch(/[іїєґ]|ться/);
+    for (const lang of ["ar", "de", "en", "fa", "fr", "ja", "ru"] as const) {
+      const t = realTranslator(lang);
+      for (const note of found) expect(t.tr(note), `${lang}: ${note}`).not.toMatch(UKRAINIAN_LEFT);
     }
   });
 
