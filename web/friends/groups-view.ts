@@ -223,7 +223,7 @@ export function goalHtml(r: GroupReply, game: boolean, rules: NumberRules, now: 
     head = target
       ? `<div class="group-goal-card"><div class="group-ring" style="--pct:${p}%"><b>${p}%</b></div><p class="group-ring-sum">${total} / ${target}</p>`
         + `<h2>${p === 100 ? "Ціль тижня досягнуто! 🎉" : `Ще ${left} ${plural(left, TASK_FORMS, rules)} до цілі`}</h2>`
-        + `<p class="groups-note">Рахуються всі завдання учасників з понеділка · ${days}${setBy ? ` · ціль обрав(-ла) ${setBy}` : ""}</p></div>`
+        + `<p class="groups-note">${setBy ? `Рахуються всі завдання учасників з понеділка · ${days} · ціль обрав(-ла) ${setBy}` : `Рахуються всі завдання учасників з понеділка · ${days}`}</p></div>`
       : `<div class="group-goal-card"><h2>Оберіть спільну ціль</h2><p class="groups-note">Скільки завдань група зробить разом за тиждень? Зараз уже ${total} ${plural(total, TASK_FORMS, rules)}.</p></div>`;
   } else {
     head = `<div class="group-goal-card grn-goal"><p class="grn-goal-head"><span class="grn-tag" lang="de">FAHRT ZUM ZIEL</span> <span>${days}</span></p>`

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GroupMember, GroupReply } from "../types/groups.ts";
+import { realTranslator, UKRAINIAN_LEFT } from "../i18n/real-tables.ts";
 import { goalHtml, rankHtml } from "./groups-view.ts";
 import { groupPage } from "./group-page.ts";
 import { setUnread } from "./groups-api.ts";
@@ -49,6 +50,10 @@ describe("the goal and ranking tabs", () => {
     expect(box.querySelector(".group-ring b")!.textContent).toBe("25%");
     expect(box.querySelector("h2")!.textContent).toBe("Ще 225 завдань до цілі");
     expect(box.querySelector(".groups-note")!.textContent).toBe("Рахуються всі завдання учасників з понеділка · ще 4 дні до кінця тижня · ціль обрав(-ла) Bohdan");
+    // the note reads whole in another language, with who set the goal or without
+    const en = realTranslator("en");
+    expect(en.tr(box.querySelector(".groups-note")!.textContent!)).not.toMatch(UKRAINIAN_LEFT);
+    expect(en.tr("Рахуються всі завдання учасників з понеділка · ще 4 дні до кінця тижня")).not.toMatch(UKRAINIAN_LEFT);
     expect(box.querySelector("[data-goal='300']")!.getAttribute("aria-pressed")).toBe("true");
   });
 

@@ -229,7 +229,7 @@ function stagePage(g: Stage): string {
 function endCard(g: Stage): string {
   const r = g.result!;
   return `<div class="wsa-win" role="dialog" aria-modal="false" aria-labelledby="wsa-win-h"><div class="wsa-wincard"><h2 id="wsa-win-h">Усі слова знайдено!</h2>${starsView(r.s)}` +
-    `<p>Час ${clockText(r.ms)}${g.hints ? ` · підказок ${g.hints}` : ""}</p>${r.record ? "<p><b>Новий рекорд!</b></p>" : ""}` +
+    `<p>${g.hints ? `Час ${clockText(r.ms)} · підказок ${g.hints}` : `Час ${clockText(r.ms)}`}</p>${r.record ? "<p><b>Новий рекорд!</b></p>" : ""}` +
     (g.mode === "daily" ? `<p>${icon("star")}<span>Днів поспіль: ${shownStreak(store.streak, today())}</span></p>` : "") +
     (g.mode !== "daily" ? `<button type="button" class="wsa-violet" data-ws-again>${icon("refresh")}<span>Ще раз</span></button>` : "") +
     `<a class="wsa-ghost" href="#wortsuche">${g.mode === "daily" ? "На головну" : "До тем"}</a></div></div>`;

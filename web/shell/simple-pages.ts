@@ -28,8 +28,13 @@ const two = (n: number) => String(n).padStart(2, "0");
 export function simpleNext(core: ShellCore, plan: SimplePlan): { text: string; time: string } | null {
   if (plan.newWords?.length) {
     const n = plan.newWords.length;
-    const review = plan.review?.length ? ` і ${plan.review.length} на повторення` : "";
-    return { text: `Урок ${plan.lessonIndex} з ${plan.lessonCount}: ${n} ${core.plural(n, ["нове слово", "нові слова", "нових слів"])}${review}. Спершу знайомство, потім кілька натискань.`, time: "≈ 2 хв" };
+    const words = core.plural(n, ["нове слово", "нові слова", "нових слів"]);
+    const review = plan.review?.length ?? 0;
+    // Whole texts: a clause glued to the words before it would match no table.
+    const text = review
+      ? `Урок ${plan.lessonIndex} з ${plan.lessonCount}: ${n} ${words} і ${review} на повторення. Спершу знайомство, потім кілька натискань.`
+      : `Урок ${plan.lessonIndex} з ${plan.lessonCount}: ${n} ${words}. Спершу знайомство, потім кілька натискань.`;
+    return { text, time: "≈ 2 хв" };
   }
   if (plan.review?.length) {
     const n = plan.review.length;
