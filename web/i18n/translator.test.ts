@@ -128,6 +128,14 @@ describe("patterns", () => {
     expect(t.tr("Зараз: 2 за відповіді + 4 невідомих.")).not.toMatch(/^Now/);
   });
 
+  it("finds a part of a split text by the key the code wrote it under, with the mark before it", () => {
+    const t = translator({ "Готово": "Done", "· найкраще {0}%": "· best {0}%", "— урок пройдено ✓": "— lesson passed ✓" });
+    expect(t.tr("Готово · найкраще 80%")).toBe("Done · best 80%");
+    // only the mark that stood before the part
+    expect(t.tr("Готово | найкраще 80%")).toBe("Done | найкраще 80%");
+    expect(t.tr("Готово — урок пройдено ✓")).toBe("Done — lesson passed ✓");
+  });
+
   it("finds fixed text inside a word between two fillers", () => {
     const t = translator({ "{0}-го {1}": "{1} {0}th", "травня": "May", "{0} з {1}": "{0} of {1}" });
     expect(t.tr("5-го травня")).toBe("May 5th");

@@ -497,6 +497,18 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
     return null;
   }
 
+  /**
+   * A part found with the mark before it, as the code wrote an optional clause (" · найкраще {0}%"
+   * after a state), the mark left out of the answer: the text keeps its own.
+   */
+  function afterMark(sep: string, core: string, depth: number): Hit | null {
+    const mark = sep.trim();
+    if (!mark || mark === "(" || mark === ")") return null;
+    const hit = find(`${mark} ${core}`, depth);
+    if (!hit || !hit.r.startsWith(mark)) return null;
+    return { r: hit.r.slice(mark.length).trimStart(), left: hit.left };
+  }
+
   /** Each part with Cyrillic replaced by its translation; the best split wins. */
   function split(k: string, depth: number): { full: string | null; partial: string | null; score: number } {
     let partial: string | null = null;
@@ -512,7 +524,7 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
         const part = pieces[i];
         if (!hasCyrillic(part)) continue;
         const core = part.trim();
-        const hit = find(core, depth + 1);
+        const hit = find(core, depth + 1) ?? (i > 0 ? afterMark(pieces[i - 1], core, depth + 1) : null);
         sum += leftOf(core, hit);
         if (!hit) continue;
         found = true;

@@ -95,8 +95,12 @@ function entryDays(entries: readonly NoteListEntry[]): Map<string, { list: NoteL
 
 const dayMark = (day: { list: unknown[]; mood: string } | undefined) =>
   day?.mood ? moodFace(day.mood) : day?.list.length ? `<span class="nb-dot">${day.list.length > 1 ? day.list.length : ""}</span>` : "";
-const dayCount = (day: { list: unknown[]; mood: string } | undefined) =>
-  day?.list.length ? `${day.list.length} ${countWord(day.list.length, ENTRY_FORMS)}${day.mood ? `, настрій — ${moodName(day.mood).toLowerCase()}` : ""}` : "записів немає";
+function dayCount(day: { list: unknown[]; mood: string } | undefined): string {
+  if (!day?.list.length) return "записів немає";
+  const n = day.list.length;
+  // Whole texts: a clause glued to the count would match no table.
+  return day.mood ? `${n} ${countWord(n, ENTRY_FORMS)}, настрій — ${moodName(day.mood).toLowerCase()}` : `${n} ${countWord(n, ENTRY_FORMS)}`;
+}
 
 function calendar(v: NotebookView): string {
   const m = v.month;
