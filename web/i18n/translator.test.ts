@@ -128,6 +128,13 @@ describe("patterns", () => {
     expect(t.tr("Зараз: 2 за відповіді + 4 невідомих.")).not.toMatch(/^Now/);
   });
 
+  it("cuts two fillers side by side where the second can be taken", () => {
+    const t = translator({ "✓ Додано {0}{1}": "✓ Added {0}{1}", ", пропущено {0} (уже є)": ", {0} skipped (already there)" });
+    expect(t.tr("✓ Додано 12, пропущено 2 (уже є)")).toBe("✓ Added 12, 2 skipped (already there)");
+    expect(t.tr("✓ Додано 12")).toBe("✓ Added 12");
+    expect(t.tr("✓ Додано 12, пропущено багато")).toBe("✓ Додано 12, пропущено багато");
+  });
+
   it("finds a part of a split text by the key the code wrote it under, with the mark before it", () => {
     const t = translator({ "Готово": "Done", "· найкраще {0}%": "· best {0}%", "— урок пройдено ✓": "— lesson passed ✓" });
     expect(t.tr("Готово · найкраще 80%")).toBe("Done · best 80%");

@@ -51,6 +51,8 @@ interface Pattern {
   least: number[];
   firstSpaced: boolean;
   lastSpaced: boolean;
+  /** Fillers (by index) that the next one follows with no fixed text between them. */
+  adjacent: number[];
 }
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/;
@@ -60,6 +62,8 @@ const DOUBLE_SPACES = / {2,}/g;
 const ANY_SPACE = /\s/;
 const MULTI_LINE = /[\n\r]\s*\S/;
 const LINE_BREAKS = /(\r\n|\n|\r)/;
+/** Where a filler may begin that follows another with nothing between them. */
+const CUT_BEFORE = /[\s,.;:!?·—–(]/;
 
 // Strongest first; each keeps its own text (one capturing group) in the result.
 const CAP = "\u0410-\u042F\u0401\u0404\u0406\u0407\u0490";
@@ -164,6 +168,7 @@ function compilePattern(key: string, value: string, seq: number): Pattern {
     fixed: text.map((f) => f.replace(SPACE_RUNS, " ")),
     least: [0, ...optional.map((o) => (o ? 0 : 1))],
     firstSpaced, lastSpaced,
+    adjacent: names.flatMap((_, j) => (j < m - 1 && fixed[j + 1] === "" ? [j] : [])),
   };
 }
 
@@ -491,8 +496,28 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
       if (!mayMatch(p, k)) continue;
       const m = (p.matcher ??= new RegExp(p.source)).exec(k);
       if (!m) continue;
-      const f = fillers(p, m, depth, loose);
+      const f = fillers(p, m, depth, loose) ?? (p.adjacent.length ? resplit(p, m, depth, loose) : null);
       if (f) return fillValue(p, f);
+    }
+    return null;
+  }
+
+  /**
+   * Two fillers side by side are cut where the matcher's first try put the least in the first
+   * ("✓ Додано {0}{1}" with "12, пропущено 2" gives "1" and "2, пропущено 2"): the other cuts
+   * where the second would begin with a space or a mark, until the fillers can be taken.
+   */
+  function resplit(p: Pattern, m: RegExpExecArray, depth: number, loose: boolean): string[] | null {
+    for (const j of p.adjacent) {
+      const both = (m[j + 1] ?? "") + (m[j + 2] ?? "");
+      for (let cut = Math.max(p.least[j + 1], 1); cut < both.length; cut++) {
+        if (!CUT_BEFORE.test(both.charAt(cut)) || cut === (m[j + 1] ?? "").length) continue;
+        const again = m.slice() as unknown as RegExpExecArray;
+        again[j + 1] = both.slice(0, cut);
+        again[j + 2] = both.slice(cut);
+        const f = fillers(p, again, depth, loose);
+        if (f) return f;
+      }
     }
     return null;
   }
