@@ -8,7 +8,7 @@ import { plural, type NumberRules } from "../lib/plural.ts";
 import { laterPending, loadLaterScripts } from "../lib/data-script.ts";
 import { shownText } from "./page-kit.ts";
 import {
-  BRETZEL_WORDS, PARTS, SPARK_WORDS, STAR_COMPANION, awardToast, basketRule, climate, counted, friendOpen, islandLine, newBySparks, nextLine, ownership,
+  BRETZEL_WORDS, PARTS, STAR_COMPANION, awardToast, basketRule, climate, counted, friendOpen, islandLine, newBySparks, nextLine, ownership,
   priceOf, progressTo, seenKey, sparksOf, sparksRule, studyDays, visitingFriend, type BretzelAward, type IslandPart, type PartId, type TestMood,
   type WalletLike,
 } from "./island-rules.ts";

@@ -164,7 +164,7 @@ export function sparksRule(days: number, answers: number, bonus: number, r: Numb
   return `✨ Іскра — за кожен день, коли ти позаймався (рахуються всі такі дні, навіть не поспіль), і за відповідь на питання дня. Зараз: ${counted(days, SPARK_WORDS, r)} за дні навчання + ${counted(answers, SPARK_WORDS, r)} за відповіді${bonus ? ` + ${counted(bonus, SPARK_WORDS, r)} тестових` : ""}.`;
 }
 
-/** The bretzels' rule with the day's basket. Two whole texts: a clause glued to the count would leave the tables no way to tell it from the count. */
+/** The bretzels' rule with the day's basket: two whole texts, each translated as a sentence of its own. */
 export function basketRule(today: number, basket: number): string {
   const a = Math.min(today, basket);
   return today >= basket

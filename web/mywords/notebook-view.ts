@@ -98,7 +98,7 @@ const dayMark = (day: { list: unknown[]; mood: string } | undefined) =>
 function dayCount(day: { list: unknown[]; mood: string } | undefined): string {
   if (!day?.list.length) return "записів немає";
   const n = day.list.length;
-  // Whole texts: a clause glued to the count would match no table.
+  // Two whole texts, each translated as a sentence of its own.
   return day.mood ? `${n} ${countWord(n, ENTRY_FORMS)}, настрій — ${moodName(day.mood).toLowerCase()}` : `${n} ${countWord(n, ENTRY_FORMS)}`;
 }
 

@@ -187,7 +187,7 @@ export function climbLadder(session: PracticeSession, task: Question, right: boo
   session.questions.push(next);
   const name = deps.stepNames[next.wordMode ?? ""] ?? "";
   const other = next.wordMode !== task.wordMode;
-  // Two whole texts: the tables translate a text by its fixed parts, and a filler left empty matches none.
+  // Two whole texts, each translated as a sentence of its own.
   if (!right) return { note: other ? `Слово ще повернеться в цій практиці — крок «${name}», з іншими варіантами.` : "Слово ще повернеться в цій практиці, з іншими варіантами." };
   if (up) return { note: other ? `↑ Наступний крок — «${name}». Слово ще повернеться в цій практиці.` : `↑ Впевнено! Ще раз «${name}» з новими варіантами — а потім напишеш сам.` };
   if (session.hintUsed) return { note: "Правильно, з підказкою. Цей крок ще раз — уже без неї." };

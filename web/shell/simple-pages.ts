@@ -30,7 +30,7 @@ export function simpleNext(core: ShellCore, plan: SimplePlan): { text: string; t
     const n = plan.newWords.length;
     const words = core.plural(n, ["нове слово", "нові слова", "нових слів"]);
     const review = plan.review?.length ?? 0;
-    // Whole texts: a clause glued to the words before it would match no table.
+    // Two whole texts, each translated as a sentence of its own.
     const text = review
       ? `Урок ${plan.lessonIndex} з ${plan.lessonCount}: ${n} ${words} і ${review} на повторення. Спершу знайомство, потім кілька натискань.`
       : `Урок ${plan.lessonIndex} з ${plan.lessonCount}: ${n} ${words}. Спершу знайомство, потім кілька натискань.`;
