@@ -3,6 +3,7 @@ import type { GrammarTopic } from "../types/course.ts";
 import { createSearch, excerpt, foldTerms, marked, plain, words } from "./grammar-search-core.ts";
 import { OskeGrammarTerms } from "./grammar-terms.ts";
 import { conjugation, example, formula, keysOf, mark } from "./grammar-view.ts";
+import { realTranslator, UKRAINIAN_LEFT } from "../i18n/real-tables.ts";
 
 const terms = foldTerms(OskeGrammarTerms);
 const search = createSearch(terms);
@@ -83,6 +84,20 @@ describe("rule view", () => {
     expect(formula("a · b · c · d · e · f · g · h · i", true, o)).toContain(">+5<");
     expect(formula("weil + Subjekt + Verb наприкінці", false, o)).toContain("gv-op");
     expect(formula("", false, o)).toBe('<div class="gv-formula"></div>');
+  });
+
+  it("draws a formula in the page's language, a Cyrillic one too, from its whole translation", () => {
+    const source = "haben / sein (2-га позиція) + … + Partizip II (у кінці)";
+    for (const [lang, part] of [["en", "(2nd position)"], ["ru", "(2-я позиция)"]] as const) {
+      const drawn = formula(source, false, { ...o, tr: realTranslator(lang).tr });
+      expect(drawn, lang).toContain(part);
+      expect(drawn, lang).not.toMatch(UKRAINIAN_LEFT);
+    }
+    // a whole translation with Ukrainian left in it is not taken: the pieces are looked up
+    const pieces: Record<string, string> = { [source]: "haben / sein (целиком) + … + Partizip II (у кінці)", "haben / sein (2-га позиція)": "haben / sein (по частям)" };
+    const partly = formula(source, false, { ...o, tr: (t) => pieces[t] ?? t });
+    expect(partly).toContain("(по частям)");
+    expect(partly).not.toContain("(целиком)");
   });
 
   it("marks German inside Ukrainian and highlights the rule's forms", () => {

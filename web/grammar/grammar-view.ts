@@ -2,6 +2,7 @@
 // tables, the course language's words marked inside Ukrainian texts, the rule's own
 // forms highlighted in the examples. Pure: the course language, the translator and the
 // speaker icon come in as options.
+import { hasUkrainianMark } from "../i18n/char-classes.ts";
 import { esc } from "../lib/escape.ts";
 import type { GrammarTopic } from "../types/course.ts";
 
@@ -196,7 +197,9 @@ function conjTable(c: Conjugation, compact: boolean, o: ViewOptions): string {
 export function formula(text: string | undefined, compact: boolean, o: ViewOptions): string {
   const source = String(text ?? "");
   const whole = needsTr(o, source) ? o.tr!(source) : undefined;
-  const body = paired(groupsOf(source), whole !== undefined && !CYRILLIC.test(whole) ? whole : undefined, groupsOf)
+  // Taken only when translated whole (a Russian one is Cyrillic too): what is still Ukrainian is looked up piece by piece.
+  const done = whole !== undefined && whole !== source && !(CYRILLIC.test(whole) && hasUkrainianMark(whole));
+  const body = paired(groupsOf(source), done ? whole : undefined, groupsOf)
     .map(([g, d]) => {
       const c = conjugation(g, o.lang);
       return c ? conjTable(c, compact, o) : tilesRow(g, compact, o, d);
