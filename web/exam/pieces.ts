@@ -1,7 +1,6 @@
 // Small pieces of markup the exam pages and the trainer share.
+import { stillUkrainian } from "../i18n/char-classes.ts";
 import { esc } from "../lib/escape.ts";
-
-const CYRILLIC = /[\u0400-\u04FF]/;
 
 /**
  * A text through the page's translator. A text of several lines is a table key as one
@@ -9,9 +8,10 @@ const CYRILLIC = /[\u0400-\u04FF]/;
  */
 function translated(text: string, tr: (t: string) => string): string {
   const shown = tr(text);
-  if (!text.includes("\n") || !CYRILLIC.test(shown)) return shown;
-  const flat = tr(text.replace(/\s*\n\s*/g, " "));
-  return CYRILLIC.test(flat) ? shown : flat;
+  if (!text.includes("\n") || !stillUkrainian(shown, text)) return shown;
+  const asked = text.replace(/\s*\n\s*/g, " ");
+  const flat = tr(asked);
+  return stillUkrainian(flat, asked) ? shown : flat;
 }
 
 /**

@@ -131,5 +131,9 @@ describe("light marks", () => {
     const tr = (t: string) => t.split("\n").map((l) => table[l] ?? l).join("\n");
     expect(lightMarks("Питання: **wen** ·\nВідповідь: *ihn*", tr)).toBe('Question: <b>wen</b> · Answer: <i lang="de" translate="no">ihn</i>');
     expect(lightMarks("Раз\nДва", tr)).toBe("One<br>Two");
+    // on a Russian page too, whose translation is Cyrillic itself
+    const ru: Record<string, string> = { "Питання: **wen** · Відповідь: *ihn*": "Вопрос: **wen** · Ответ: *ihn*" };
+    const trRu = (t: string) => t.split("\n").map((l) => ru[l] ?? l).join("\n");
+    expect(lightMarks("Питання: **wen** ·\nВідповідь: *ihn*", trRu)).toBe('Вопрос: <b>wen</b> · Ответ: <i lang="de" translate="no">ihn</i>');
   });
 });

@@ -2,7 +2,7 @@
 // tables, the course language's words marked inside Ukrainian texts, the rule's own
 // forms highlighted in the examples. Pure: the course language, the translator and the
 // speaker icon come in as options.
-import { hasUkrainianMark } from "../i18n/char-classes.ts";
+import { stillUkrainian } from "../i18n/char-classes.ts";
 import { esc } from "../lib/escape.ts";
 import type { GrammarTopic } from "../types/course.ts";
 
@@ -198,7 +198,7 @@ export function formula(text: string | undefined, compact: boolean, o: ViewOptio
   const source = String(text ?? "");
   const whole = needsTr(o, source) ? o.tr!(source) : undefined;
   // Taken only when translated whole (a Russian one is Cyrillic too): what is still Ukrainian is looked up piece by piece.
-  const done = whole !== undefined && whole !== source && !(CYRILLIC.test(whole) && hasUkrainianMark(whole));
+  const done = whole !== undefined && !stillUkrainian(whole, source);
   const body = paired(groupsOf(source), done ? whole : undefined, groupsOf)
     .map(([g, d]) => {
       const c = conjugation(g, o.lang);

@@ -39,6 +39,11 @@ export function hasUkrainianMark(s: string): boolean {
   return UKR_MARK.test(s);
 }
 
+/** Whether a text came back from a translator still holding Ukrainian: as it was asked, or with a letter only Ukrainian has (a Russian answer is Cyrillic too). */
+export function stillUkrainian(out: string, asked: string): boolean {
+  return hasCyrillic(out) && (out === asked || hasUkrainianMark(out));
+}
+
 /** One to three capitalised words, at most 40 units: most likely a name. */
 export function isNameLike(s: string): boolean {
   return s.length <= 40 && NAME_LIKE.test(s);
