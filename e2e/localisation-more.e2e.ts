@@ -74,3 +74,20 @@ for (const lang of OTHERS) {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
   });
 }
+
+test("in Russian the grammar, notebook, groups, games and statistics pages hold no Ukrainian", async ({ page }) => {
+  test.setTimeout(60_000);
+  await registerLearner(page.request);
+  await page.goto("/?lang=ru#home");
+  await expect(page.locator(".home-page")).toBeVisible();
+  const left: Record<string, string[]> = {};
+  for (const name of ["grammar", "notebook", "groups", "games", "stats"]) {
+    const hash = `#${name}`;
+    await page.evaluate((h) => { location.hash = h; }, hash);
+    await page.waitForFunction((shown) => document.documentElement.dataset.page === shown && !!document.querySelector("#content h1, #content h2"), name);
+    await closeWindows(page);
+    const found = await leftIn(page, "ru");
+    if (found.length) left[hash] = found;
+  }
+  expect(left).toEqual({});
+});
