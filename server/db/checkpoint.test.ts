@@ -39,13 +39,13 @@ function longLog(syncFile?: (path: string) => Promise<void>) {
 
 /**
  * Twenty saves always on their way, as from learners who save again once answered, until the
- * log file is seen cut back to twice the bound; whether it was, within 10 s.
+ * log file is seen cut back to twice the bound (and `also` holds); whether it was, within 10 s.
  */
-async function saveUntilCut(save: () => Promise<unknown>, wal: () => number): Promise<boolean> {
+async function saveUntilCut(save: () => Promise<unknown>, wal: () => number, also: () => boolean = () => true): Promise<boolean> {
   let cut = false;
   const until = Date.now() + 10_000;
   const learner = async () => {
-    while (!cut && Date.now() < until) {
+    while (!(cut && also()) && Date.now() < until) {
       await save();
       cut ||= wal() <= 2 * bound + 64 * 1024;
     }
@@ -123,7 +123,9 @@ describe.skipIf(onPostgresTests)("checkpoints in a worker", () => {
     const put = saves.prepare("INSERT INTO t (k, x) VALUES (?, ?)");
     let i = 0;
     const save = () => group.run(() => put.run(i, String(i++).repeat(500).slice(0, 500)));
-    expect(await saveUntilCut(save, wal)).toBe(true);
+    // A slow moment may let the worker copy every frame and the log start again by itself:
+    // the saves go on until the hand-over has run as well.
+    expect(await saveUntilCut(save, wal, () => finished > 0)).toBe(true);
     expect(finished).toBeGreaterThan(0);
     await closeGroupCommit(saves);
     finishElsewhere(db, undefined);
