@@ -10,6 +10,7 @@ import Database from "better-sqlite3";
 import { registerLearner, sendSignUpForm } from "./register.ts";
 import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
 import { withoutComponent } from "./components.ts";
+import { SERVER_NODE_FLAGS } from "../scripts/server-process.ts";
 
 const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
 const serverProgress = (page: Page) => page.evaluate(async () => (await (await fetch("/api/progress")).json()) as { state: ProgressState; rev: string });
@@ -189,7 +190,7 @@ async function mailCatcher(): Promise<{ server: Server; url: string; letters: { 
 
 async function siteWithMail(mailUrl: string): Promise<{ url: string; child: ChildProcess; dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), "oskelvar-e2e-mail-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, "server/main.ts"], {
     cwd: root,
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dir, "t.db"), LOG: "0", MAIL_URL: mailUrl },
     stdio: ["ignore", "pipe", "pipe"],

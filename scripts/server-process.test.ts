@@ -5,6 +5,6 @@ import { SERVER_NODE_FLAGS } from "./server-process.ts";
 describe("the server's start", () => {
   it("gives the server the same Node settings under npm start as under the tests and the load script", () => {
     const start = (JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { scripts: Record<string, string> }).scripts.start;
-    expect(start).toMatch(new RegExp(`node ${SERVER_NODE_FLAGS.join(" ")} --import tsx server/main\\.ts$`));
+    expect(start.split(" && ").at(-1)).toBe(`node ${SERVER_NODE_FLAGS.join(" ")} server/main.ts`);
   });
 });

@@ -9,9 +9,10 @@ const root = resolve(import.meta.dirname, "..");
  * Node's settings for the server, as `npm start` gives them. The young generation's space is
  * twice V8's 16 MB: with learners of long histories saving at full load, what a save made
  * lived long enough to be moved to the old generation four times as much (16 MB a second
- * against 4), and the server gave about a twelfth fewer saves a second.
+ * against 4), and the server gave about a twelfth fewer saves a second. The server's own
+ * loader runs its TypeScript (server/ts-hooks.mjs).
  */
-export const SERVER_NODE_FLAGS = ["--max-semi-space-size=32"];
+export const SERVER_NODE_FLAGS = ["--max-semi-space-size=32", "--import", "./server/ts-loader.mjs"];
 
 export interface ServerProcess {
   child: ChildProcess;
@@ -20,7 +21,7 @@ export interface ServerProcess {
 
 /** `startMs`: how long the start may take before it counts as failed. */
 export function startServerProcess(dbPath: string, env: Record<string, string> = {}, nodeArgs: string[] = [], startMs = 20_000): Promise<ServerProcess> {
-  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, ...nodeArgs, "--import", "tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, ...nodeArgs, "server/main.ts"], {
     cwd: root,
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: dbPath, LOG: "0", ...env },
     stdio: ["ignore", "pipe", "pipe"],

@@ -1,5 +1,4 @@
 // Starts the saves' thread: a worker thread does not get the server's TypeScript loader.
-import { register } from "tsx/esm/api";
+import "../ts-loader.mjs";
 
-register();
 await import("./save-worker.ts");
