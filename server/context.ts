@@ -11,7 +11,7 @@ export interface AppContext {
   /** The query layer on the same database. */
   kdb: Kdb;
   course: CourseStore;
-  /** The thread progress saves commit on, for a SQLite file. */
+  /** The thread progress saves commit on, for a SQLite file or PostgreSQL. */
   saves?: SaveThread;
   /** The clock, injectable so that time rules are tested deterministically. */
   now: () => Date;

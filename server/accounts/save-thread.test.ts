@@ -14,8 +14,8 @@ const put = (cookie: string, accountId: string, ops: unknown[], id = Math.random
   app.inject({ method: "PUT", url: "/api/progress", headers: { cookie }, payload: { accountId, id, rev: "", ops } });
 const progress = async (cookie: string) => (await app.inject({ method: "GET", url: "/api/progress", headers: { cookie } })).json();
 
-// The saves' thread runs for a SQLite file; PostgreSQL's processes commit their own saves.
-describe.skipIf(onPostgresTests)("saves on the saves' thread", () => {
+// The saves' thread runs for a SQLite file (given here) and for PostgreSQL (the run's database then).
+describe("saves on the saves' thread", () => {
   beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), "oske-saves-"));
     app = await testApp({ dbPath: join(dir, "site.db") });
@@ -63,7 +63,8 @@ describe.skipIf(onPostgresTests)("saves on the saves' thread", () => {
     const cookie = await signIn(app);
     const id = await accountIdOf(app, cookie);
     const saves = app.ctx.saves!;
-    const n = 3000;
+    // On PostgreSQL each save is a transaction of its own: fewer make the same point there.
+    const n = onPostgresTests ? 500 : 3000;
     let first!: () => void;
     const begun = new Promise<void>((done) => (first = done));
     const all = Promise.all(Array.from({ length: n }, (_, i) =>

@@ -11,8 +11,9 @@ import type { Visit } from "../friends/net-marks.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
 
 export interface SaveWorkerData {
-  path: string;
-  turn: SharedArrayBuffer;
+  /** A SQLite file, and the lock its writes take turns by; or a PostgreSQL database. */
+  sqlite?: { path: string; turn: SharedArrayBuffer };
+  postgres?: { url: string; poolSize: number };
   progressCache: number;
 }
 
@@ -66,7 +67,7 @@ export class SaveThread {
   private ended = false;
   private closing: Promise<void> | undefined;
 
-  private constructor(private readonly worker: Worker, private readonly turn: WriteTurn, private readonly db: DB) {
+  private constructor(private readonly worker: Worker, private readonly sqlite?: { turn: WriteTurn; db: DB }) {
     worker.on("message", (m: Saved | LogFinished | "closed") => {
       if (m === "closed") return;
       if ("log" in m) return this.finishing?.(m);
@@ -78,7 +79,7 @@ export class SaveThread {
     });
     worker.on("error", (err) => this.end(err));
     worker.on("exit", () => this.end(new Error("the saves' thread ended")));
-    finishElsewhere(db, () => this.finishLog());
+    if (sqlite) finishElsewhere(sqlite.db, () => this.finishLog());
   }
 
   /** Has the thread copy the log's last frames, once its groups are on disk (`LogFinish`). */
@@ -92,14 +93,30 @@ export class SaveThread {
     if (m.log === "failed") throw Object.assign(new Error(m.message), { logHeld: m.held });
   }
 
-  /** Starts the thread for a SQLite file; undefined for other databases. */
+  /**
+   * Starts the thread for a SQLite file (its writes then take turns with this connection's)
+   * or a PostgreSQL database (a pool of its own, as another process would have); undefined
+   * for a database in memory.
+   */
   static async start(database: Database, progressCache: number): Promise<SaveThread | undefined> {
     const db = database.sqlite;
+    if (database.postgres) {
+      const { url, pool } = database.postgres;
+      return SaveThread.open({ postgres: { url, poolSize: pool.options.max ?? 10 }, progressCache });
+    }
     if (!db || db.memory) return undefined;
     const memory = WriteTurn.memory();
     const turn = new WriteTurn(memory, 0);
     shareWrites(db, turn);
-    const data: SaveWorkerData = { path: db.name, turn: memory, progressCache };
+    try {
+      return await SaveThread.open({ sqlite: { path: db.name, turn: memory }, progressCache }, { turn, db });
+    } catch (err) {
+      turn.clear();
+      throw err;
+    }
+  }
+
+  private static async open(data: SaveWorkerData, sqlite?: { turn: WriteTurn; db: DB }): Promise<SaveThread> {
     const worker = new Worker(new URL("./save-worker.mjs", import.meta.url), { workerData: data, execArgv: workerOptions() });
     const listeners: Record<string, (arg: unknown) => void> = {};
     try {
@@ -111,12 +128,11 @@ export class SaveThread {
       });
     } catch (err) {
       await worker.terminate();
-      turn.clear();
       throw err;
     } finally {
       for (const [event, listener] of Object.entries(listeners)) worker.off(event, listener);
     }
-    return new SaveThread(worker, turn, db);
+    return new SaveThread(worker, sqlite);
   }
 
   /** Whether saves go to the thread; false once it has ended. */
@@ -157,9 +173,11 @@ export class SaveThread {
     this.ended = true;
     for (const w of this.waiting.values()) w.fail(err);
     this.waiting.clear();
-    // Nothing of the thread holds the file any more: this connection writes alone.
-    this.turn.clear();
-    finishElsewhere(this.db, undefined);
+    if (this.sqlite) {
+      // Nothing of the thread holds the file any more: this connection writes alone.
+      this.sqlite.turn.clear();
+      finishElsewhere(this.sqlite.db, undefined);
+    }
     this.finishing?.({ log: "failed", held: false, message: "the saves' thread ended" });
     if (!this.closing) console.error(`The saves' thread stopped (${err instanceof Error ? err.message : String(err)}): saves commit on the server's thread.`);
   }
