@@ -69,7 +69,7 @@ async function main(): Promise<void> {
   const servers: ServerProcess[] = [];
   const learners: Learner[] = [];
   try {
-    const env = cluster ? { ...LOAD_ENV, DATABASE_URL: cluster.url } : LOAD_ENV;
+    const env = cluster ? { ...LOAD_ENV, DATABASE_URL: cluster.socketUrl } : LOAD_ENV;
     // Started one after another: the first migrates the new database.
     for (let i = 0; i < PROCESSES; i++) servers.push(await startServerProcess(join(dir, "live.db"), env));
     const writeVia = servers.slice(0, Math.max(1, PROCESSES / 2)).map((s) => s.url);

@@ -75,7 +75,7 @@ async function startServer(target: Target, dir: string): Promise<Started> {
   const cluster = await startCluster({ database: "load", durable: true, settings: SITE_SETTINGS });
   if (process.env.LOAD_VERBOSE) console.error(`PostgreSQL: socket in ${cluster.dir}, port ${cluster.port}`);
   try {
-    const server = await startServerProcess(join(dir, "unused.db"), { ...LOAD_ENV, DATABASE_URL: cluster.url, WORKERS: String(target.workers) }, profile);
+    const server = await startServerProcess(join(dir, "unused.db"), { ...LOAD_ENV, DATABASE_URL: cluster.socketUrl, WORKERS: String(target.workers) }, profile);
     return { server, cluster };
   } catch (err) {
     cluster.stop();

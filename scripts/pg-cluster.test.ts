@@ -24,7 +24,7 @@ async function until(check: () => Promise<boolean> | boolean, ms = 10_000) {
 }
 
 describe.skipIf(!bin)("a throwaway PostgreSQL cluster", () => {
-  it("serves one database on loopback with durable commits, and is gone after stop", async () => {
+  it("serves one database on loopback and through its socket with durable commits, and is gone after stop", async () => {
     const cluster = await startCluster({ database: "probe" });
     try {
       const client = new pg.Client(cluster.url);
@@ -36,9 +36,17 @@ describe.skipIf(!bin)("a throwaway PostgreSQL cluster", () => {
       expect(rows[0]).toEqual({ db: "probe", fsync: "on", sc: "on", listen: "127.0.0.1", socket: cluster.dir, collate: "C" });
       expect(existsSync(join(cluster.dir, `.s.PGSQL.${cluster.port}`))).toBe(true);
       if (process.getuid?.() === 0) expect(statSync(join(cluster.dir, "data")).uid).not.toBe(0);
-      // The password is part of the URL: without it the server turns the client away.
-      const stranger = new pg.Client(cluster.url.replace(/:[0-9a-f]+@/, ":wrong@"));
-      await expect(stranger.connect()).rejects.toThrow(/password/);
+      // The socket's URL reaches the same database through the socket, not the loopback address.
+      const local = new pg.Client(cluster.socketUrl);
+      await local.connect();
+      const { rows: [through] } = await local.query("SELECT current_database() AS db, inet_server_addr() AS address");
+      await local.end();
+      expect(through).toEqual({ db: "probe", address: null });
+      // The password is part of both URLs: without it the server turns the client away.
+      for (const url of [cluster.url, cluster.socketUrl]) {
+        const stranger = new pg.Client(url.replace(/:[0-9a-f]+@/, ":wrong@"));
+        await expect(stranger.connect()).rejects.toThrow(/password/);
+      }
     } finally {
       cluster.stop();
     }

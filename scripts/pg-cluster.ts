@@ -16,6 +16,8 @@ import pg from "pg";
 export interface PgCluster {
   /** `postgres://…@127.0.0.1:<port>/<database>` */
   url: string;
+  /** The same database through the cluster's socket in `dir`, as a site on the database's own machine connects. */
+  socketUrl: string;
   dir: string;
   port: number;
   /**
@@ -133,8 +135,9 @@ export async function startCluster(options: { database?: string; durable?: boole
     const pwfile = join(dir, "password");
     writeFileSync(pwfile, password, { mode: 0o600 });
     if (ids) chownSync(pwfile, ids.uid, ids.gid);
-    // Byte order for text, as SQLite sorts and compares it.
-    run("initdb", ["-D", data, "-U", "postgres", `--pwfile=${pwfile}`, "--auth-host=scram-sha-256", "--auth-local=peer",
+    // Byte order for text, as SQLite sorts and compares it. The socket asks for the password
+    // too: this process is seldom the cluster's own user.
+    run("initdb", ["-D", data, "-U", "postgres", `--pwfile=${pwfile}`, "--auth-host=scram-sha-256", "--auth-local=scram-sha-256",
       "--encoding=UTF8", "--locale=C", "--no-sync", "--no-instructions"]);
     rmSync(pwfile);
     appendFileSync(join(data, "postgresql.conf"), [
@@ -177,7 +180,8 @@ export async function startCluster(options: { database?: string; durable?: boole
     } finally {
       await admin.end();
     }
-    return { url: `postgres://postgres:${password}@127.0.0.1:${port}/${database}`, dir, port, restart, stop };
+    const url = `postgres://postgres:${password}@127.0.0.1:${port}/${database}`;
+    return { url, socketUrl: `${url}?host=${encodeURIComponent(dir)}`, dir, port, restart, stop };
   } catch (err) {
     stop();
     throw err;
