@@ -6,7 +6,8 @@
 // process would: its saves' queries and their answers then cost the server's thread nothing.
 import { parentPort, workerData } from "node:worker_threads";
 import { openDatabase } from "../db/index.ts";
-import { kdbOf, pgTransaction, type Kdb } from "../db/queries.ts";
+import { kdbOf, type Kdb } from "../db/queries.ts";
+import { pgCommit } from "../db/database.ts";
 import { closeGroupCommit, groupCommitOf } from "../db/group-commit.ts";
 import { leaveCheckpoints, LogFinish, logHeld, syncData } from "../db/checkpoint.ts";
 import { openPostgres } from "../db/postgres.ts";
@@ -47,14 +48,7 @@ async function postgresSaves(url: string, poolSize: number): Promise<Saves> {
   const pgdb = await openPostgres(url, { poolSize });
   return {
     kdb: pgdb.kdb,
-    async commit(work, undo) {
-      try {
-        return await pgTransaction(pgdb.kdb, work);
-      } catch (err) {
-        undo();
-        throw err;
-      }
-    },
+    commit: (work, undo) => pgCommit(pgdb.kdb, work, undo),
     close: () => pgdb.close(),
   };
 }

@@ -68,20 +68,23 @@ export async function postgresDatabase(url: string, options: { poolSize?: number
     kind: "postgres",
     kdb,
     postgres: { ...pgdb, url },
-    commit: async (work, undo) => {
-      try {
-        return await pgTransaction(kdb, work);
-      } catch (err) {
-        undo?.();
-        throw err;
-      }
-    },
+    commit: (work, undo) => pgCommit(kdb, work, undo),
     wakeChannel: channel,
     async close() {
       await channel.close();
       await pgdb.close();
     },
   };
+}
+
+/** One request's change on PostgreSQL, in a transaction of its own (run again while it loses races); `undo` runs when it fails. */
+export async function pgCommit<T>(kdb: Kdb, work: (trx: Kdb) => Promise<T>, undo?: () => void): Promise<T> {
+  try {
+    return await pgTransaction(kdb, work);
+  } catch (err) {
+    undo?.();
+    throw err;
+  }
 }
 
 /** The database the settings name: PostgreSQL when a URL is given, else the SQLite file. */
