@@ -1,16 +1,16 @@
 import { test, expect } from "./fixtures.ts";
 import type { Page } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import Database from "better-sqlite3";
 import { registerLearner, sendSignUpForm } from "./register.ts";
 import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
 import { withoutComponent } from "./components.ts";
-import { SERVER_NODE_FLAGS } from "../scripts/server-process.ts";
+import { startServerProcess } from "../scripts/server-process.ts";
 
 const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
 const serverProgress = (page: Page) => page.evaluate(async () => (await (await fetch("/api/progress")).json()) as { state: ProgressState; rev: string });
@@ -172,7 +172,6 @@ test.describe("saving progress", () => {
 });
 
 // A server of its own, with letters going to a catcher on loopback.
-const root = resolve(import.meta.dirname, "..");
 
 async function mailCatcher(): Promise<{ server: Server; url: string; letters: { to: string; text: string }[] }> {
   const letters: { to: string; text: string }[] = [];
@@ -190,24 +189,7 @@ async function mailCatcher(): Promise<{ server: Server; url: string; letters: { 
 
 async function siteWithMail(mailUrl: string): Promise<{ url: string; child: ChildProcess; dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), "oskelvar-e2e-mail-"));
-  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, "server/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DB_PATH: join(dir, "t.db"), LOG: "0", MAIL_URL: mailUrl },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let out = "";
-  const url = await new Promise<string>((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error(out)), 20_000);
-    child.stdout!.on("data", (c: Buffer) => {
-      out += c;
-      const m = out.match(/is at (http:\/\/127\.0\.0\.1:\d+)\//);
-      if (m) {
-        clearTimeout(timer);
-        ok(m[1]);
-      }
-    });
-  });
-  return { url, child, dir };
+  return { ...(await startServerProcess(join(dir, "t.db"), { MAIL_URL: mailUrl })), dir };
 }
 
 test("a password reset link signs in with the new password and ends the old sessions", async ({ browser }) => {

@@ -12,11 +12,10 @@ const common = { format: "esm", target: `node${process.versions.node}`, tsconfig
 
 /** @type {import("node:module").LoadHook} */
 export async function load(url, context, nextLoad) {
-  const path = url.startsWith("file:") ? new URL(url).pathname : "";
-  const ts = path.endsWith(".ts");
-  const json = path.endsWith(".json") && context.importAttributes?.type !== "json";
+  const file = url.startsWith("file:") ? fileURLToPath(url) : "";
+  const ts = file.endsWith(".ts");
+  const json = file.endsWith(".json") && context.importAttributes?.type !== "json";
   if (!ts && !json) return nextLoad(url, context);
-  const file = fileURLToPath(url);
   const { code } = await transform(await readFile(file, "utf8"), { ...common, loader: ts ? "ts" : "json", sourcefile: file, sourcemap: ts ? "inline" : false });
   return { format: "module", source: code, shortCircuit: true };
 }

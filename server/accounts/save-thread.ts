@@ -5,6 +5,7 @@ import { Worker } from "node:worker_threads";
 import type { Database } from "../db/database.ts";
 import type { DB } from "../db/index.ts";
 import { finishElsewhere } from "../db/checkpoint.ts";
+import { DEFAULT_POOL_SIZE } from "../db/postgres.ts";
 import { shareWrites, WriteTurn } from "../db/write-turn.ts";
 import { ApiError } from "../lib/errors.ts";
 import type { Visit } from "../friends/net-marks.ts";
@@ -102,7 +103,7 @@ export class SaveThread {
     const db = database.sqlite;
     if (database.postgres) {
       const { url, pool } = database.postgres;
-      return SaveThread.open({ postgres: { url, poolSize: pool.options.max ?? 10 }, progressCache });
+      return SaveThread.open({ postgres: { url, poolSize: pool.options.max ?? DEFAULT_POOL_SIZE }, progressCache });
     }
     if (!db || db.memory) return undefined;
     const memory = WriteTurn.memory();

@@ -45,7 +45,8 @@ function sqliteSaves(path: string, turn: SharedArrayBuffer): Saves {
 }
 
 async function postgresSaves(url: string, poolSize: number): Promise<Saves> {
-  const pgdb = await openPostgres(url, { poolSize });
+  // The server's thread has checked and migrated the database before starting this one.
+  const pgdb = await openPostgres(url, { poolSize, migrated: true });
   return {
     kdb: pgdb.kdb,
     commit: (work, undo) => pgCommit(pgdb.kdb, work, undo),

@@ -36,8 +36,11 @@ export interface PostgresDb {
   close(): Promise<void>;
 }
 
-/** Opens the pool on `url` and brings the schema to the latest migration. */
-export async function openPostgres(url: string, options: { poolSize?: number } = {}): Promise<PostgresDb> {
+/**
+ * Opens the pool on `url` and brings the schema to the latest migration; `migrated`: another
+ * pool of the process has checked and migrated the database already.
+ */
+export async function openPostgres(url: string, options: { poolSize?: number; migrated?: boolean } = {}): Promise<PostgresDb> {
   // A save is answered once it is on disk, whatever the server's own default: its commits wait for the log's sync.
   const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types: numberTypes, options: "-c synchronous_commit=on" });
   // An idle connection that the server drops (restart, timeout) leaves the pool; the next
@@ -49,6 +52,7 @@ export async function openPostgres(url: string, options: { poolSize?: number } =
     await kdb.destroy();
     if (!pool.ending) await pool.end();
   };
+  if (options.migrated) return { kdb, pool, close };
   try {
     await checkCollation(pool);
     await migratePostgres(pool);
