@@ -1,6 +1,5 @@
 import { test, expect } from "./fixtures.ts";
 import type { Page } from "@playwright/test";
-import type { ChildProcess } from "node:child_process";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -10,7 +9,7 @@ import Database from "better-sqlite3";
 import { registerLearner, sendSignUpForm } from "./register.ts";
 import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
 import { withoutComponent } from "./components.ts";
-import { startServerProcess } from "../scripts/server-process.ts";
+import { startServerProcess, type ServerProcess } from "../scripts/server-process.ts";
 
 const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
 const serverProgress = (page: Page) => page.evaluate(async () => (await (await fetch("/api/progress")).json()) as { state: ProgressState; rev: string });
@@ -172,7 +171,6 @@ test.describe("saving progress", () => {
 });
 
 // A server of its own, with letters going to a catcher on loopback.
-
 async function mailCatcher(): Promise<{ server: Server; url: string; letters: { to: string; text: string }[] }> {
   const letters: { to: string; text: string }[] = [];
   const server = createServer((req, res) => {
@@ -187,7 +185,7 @@ async function mailCatcher(): Promise<{ server: Server; url: string; letters: { 
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/send`, letters };
 }
 
-async function siteWithMail(mailUrl: string): Promise<{ url: string; child: ChildProcess; dir: string }> {
+async function siteWithMail(mailUrl: string): Promise<ServerProcess & { dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), "oskelvar-e2e-mail-"));
   return { ...(await startServerProcess(join(dir, "t.db"), { MAIL_URL: mailUrl })), dir };
 }
