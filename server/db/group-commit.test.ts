@@ -269,6 +269,23 @@ describe.skipIf(onPostgresTests)("the group commit's flush", () => {
     expect(seen).toEqual(["a", "b", "c"]);
   });
 
+  it("commits at most its bound of saves a group, the rest first in the next one, and answers them in order", async () => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush, undefined, 2);
+    const seen = watch(["a", "b", "c", "d", "e"].map((x) => group.run(insert(db, x))));
+    for (let i = 0; i < 4; i++) await tick();
+    expect(calls.map((c) => c.rows)).toEqual([["a", "b"], ["a", "b", "c", "d"]]);
+    calls[0].end(null);
+    await tick();
+    await tick();
+    expect(seen).toEqual(["a", "b", "pending", "pending", "pending"]);
+    expect(calls[2].rows).toEqual(["a", "b", "c", "d", "e"]);
+    for (const c of calls.slice(1)) c.end(null);
+    await group.settled();
+    expect(seen).toEqual(["a", "b", "c", "d", "e"]);
+  });
+
   it("answers a database in memory at its commit", async () => {
     const db = openDatabase(":memory:");
     open.push(db);

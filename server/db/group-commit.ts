@@ -41,6 +41,14 @@ interface Committed {
 /** Syncs running at once: each holds a thread of libuv's pool, which file reads and hashing share. */
 const MAX_FLUSHES = 2;
 
+/**
+ * Saves a group takes at most; the rest go first in the next one. A save handed in while a
+ * group runs waits for that group and then for its own, so the larger the groups, the wider
+ * apart the saves' waits: unbounded, under steady saves they swung between a few saves and
+ * all of them, and the slowest hundredth waited a fifth longer for the same saves a second.
+ */
+export const GROUP_MOST = 24;
+
 /** While the recent syncs took less than this on the whole, a group is synced on this thread. */
 const QUICK_SYNC_MS = 1;
 
@@ -166,7 +174,7 @@ export class GroupCommit {
    * Without `flush` (a database in memory) a group is answered as soon as it commits;
    * without `flushNow` every sync runs in the pool.
    */
-  constructor(private readonly db: DB, private readonly flushLog?: Flush, private readonly flushNow?: () => void) {
+  constructor(private readonly db: DB, private readonly flushLog?: Flush, private readonly flushNow?: () => void, private readonly most = GROUP_MOST) {
     this.syncedAs = db.pragma("synchronous", { simple: true }) as number;
   }
 
@@ -243,9 +251,9 @@ export class GroupCommit {
   }
 
   /**
-   * Runs the jobs, each in a savepoint of its own, in one transaction. When the connection
-   * yields its write turn to another one that waits for it, the group commits early: the jobs
-   * not run yet are taken out of `jobs`, and go first in the next group.
+   * Runs the jobs, each in a savepoint of its own, in one transaction. Past `most` jobs, or
+   * when the connection yields its write turn to another one that waits for it, the group
+   * commits early: the jobs not run yet are taken out of `jobs`, and go first in the next group.
    */
   private async runJobs(jobs: Job[]): Promise<Result[]> {
     const results: Result[] = [];
@@ -267,7 +275,7 @@ export class GroupCommit {
         }
       };
       for (const job of jobs) {
-        if (results.length && turn?.yieldNow()) {
+        if (results.length >= this.most || (results.length && turn?.yieldNow())) {
           this.jobs.unshift(...jobs.splice(results.length));
           break;
         }
