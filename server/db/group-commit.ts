@@ -46,6 +46,8 @@ const MAX_FLUSHES = 2;
  * group runs waits for that group and then for its own, so the larger the groups, the wider
  * apart the saves' waits: unbounded, under steady saves they swung between a few saves and
  * all of them, and the slowest hundredth waited a fifth longer for the same saves a second.
+ * A group held at its gate (`commitAfter`) still takes in every save handed in meanwhile:
+ * none of them could commit sooner.
  */
 export const GROUP_MOST = 24;
 
