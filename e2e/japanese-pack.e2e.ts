@@ -6,7 +6,7 @@ import { expect, test } from "./fixtures.ts";
 import { addCourse, registerTester } from "./testers.ts";
 import { seriousViolations } from "./axe.ts";
 import { JAPANESE_FIXTURE } from "./japanese-lessons.ts";
-import { KANJIDRAW_DATA, readKanjiDraw, strokeTable } from "../scripts/kanji-strokes.ts";
+import { readStrokes } from "../scripts/kanji-strokes.ts";
 import { withoutComponent } from "./components.ts";
 
 interface Progress {
@@ -16,11 +16,11 @@ interface Progress {
   courses?: Record<string, { kana?: { items: Record<string, { b: number }>; done: string[] } }>;
 }
 
-/** The fixture lessons arrive with the page, and the strokes of their kanji made as the build makes them. */
+const STROKES = readStrokes();
+
+/** The fixture lessons arrive with the page, and the committed strokes of their kanji. */
 async function withLessons(page: Page): Promise<void> {
-  const data = readKanjiDraw();
-  if (!data) throw new Error(`the kanji strokes need ${KANJIDRAW_DATA} (apt-get install python3-kanjidraw)`);
-  const strokes = strokeTable(data, JAPANESE_FIXTURE.flatMap((l) => (l.kanji ?? []).map((k) => k.ch)));
+  const strokes = Object.fromEntries(JAPANESE_FIXTURE.flatMap((l) => (l.kanji ?? []).map((k) => [k.ch, STROKES[k.ch]])));
   await page.addInitScript(([lessons, table]) => {
     const w = window as unknown as Record<string, unknown>;
     w.OskeJaLessons = lessons;
@@ -106,10 +106,17 @@ test("a tester learns the first hiragana lesson, watches a kanji drawn, and keep
   // The keyboard is back on the lesson that opened the practice.
   await expect(page.locator('[data-ja-kstep="h2"]')).toBeFocused();
 
-  // A kanji of the first lesson, drawn stroke by stroke.
+  // A kanji of the first lesson, 日, drawn stroke by stroke with KanjiVG's paths.
   await page.goto("/#lessons/1");
   const card = page.locator("#bk-kanji .jp-kcard").first();
   await expect(card.locator(".jp-stroke")).toHaveCount(4);
+  expect(await card.locator(".jp-stroke").evaluateAll((paths) => paths.map((p) => p.getAttribute("d")))).toEqual(STROKES["日"]);
+  // Its second stroke turns a corner: along the top and down the side is far longer than the line between its ends.
+  const turn = await card.locator(".jp-stroke").nth(1).evaluate((p: SVGPathElement) => {
+    const [a, b] = [p.getPointAtLength(0), p.getPointAtLength(p.getTotalLength())];
+    return p.getTotalLength() / Math.hypot(b.x - a.x, b.y - a.y);
+  });
+  expect(turn).toBeGreaterThan(1.25);
   await expect(card.locator(".jp-kcount")).toContainText("4 риски");
   await expect(page.locator("#bk-kanji .jp-credit")).toContainText("KanjiVG");
   await card.locator(".jp-kanji-draw").click();

@@ -265,9 +265,9 @@ const pictureArtData: esbuild.Plugin = {
 const kanjiStrokes: esbuild.Plugin = {
   name: "kanji-strokes",
   setup(b) {
-    b.onLoad({ filter: /[\\/]coursepacks[\\/]kanji-strokes\.ts$/ }, async () => {
-      const made = await strokeScript(join(web, "coursepacks"));
-      if (made.missing.length) console.warn(`[build] no strokes for the kanji ${made.missing.join(" ")} (apt-get install python3-kanjidraw)`);
+    b.onLoad({ filter: /[\\/]coursepacks[\\/]kanji-strokes\.ts$/ }, () => {
+      const made = strokeScript(join(web, "coursepacks"));
+      if (made.missing.length) console.warn(`[build] no strokes for the kanji ${made.missing.join(" ")} (npx tsx scripts/kanji-strokes.ts adds them from KanjiVG)`);
       return { contents: made.source, loader: "js" };
     });
   },

@@ -35,17 +35,6 @@ function aptInstall(args) {
   }
 }
 
-// The Japanese course's kanji strokes come from KanjiVG's data in Debian's python3-kanjidraw.
-const KANJIDRAW_DATA = "/usr/lib/python3/dist-packages/kanjidraw/data.json";
-if (!existsSync(KANJIDRAW_DATA)) {
-  if (canApt) {
-    console.log("[setup] installing Debian's python3-kanjidraw for the kanji strokes…");
-    aptInstall(["python3-kanjidraw"]);
-  } else {
-    console.warn("[setup] The kanji strokes need Debian's python3-kanjidraw (`sudo apt-get install python3-kanjidraw`); without it kanji cards show the character only.");
-  }
-}
-
 if (forTests) {
   const { tsImport } = await import("tsx/esm/api");
   // The database tests start throwaway PostgreSQL clusters from the installed binaries.
