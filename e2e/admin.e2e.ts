@@ -1,7 +1,7 @@
 // The admin panel against the real server: the owner grants rights, an administrator sees
 // only those tabs and publishes a word that learners get, a stale publish meets the newer
 // content, view-only and plain learners are refused by the server, the learner card's
-// actions, and the learner view.
+// actions, and the learner view, in which the site is a learner's.
 import type { Browser, Page } from "@playwright/test";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner, type Learner } from "./register.ts";
@@ -82,7 +82,7 @@ test("rights, publishing, conflicts and refusals", async ({ browser, server }) =
   expect((await learner.page.request.put("/api/admin/permissions", { data: { accountId: learner.who.accountId, permissions: { content: "edit" } } })).status()).toBe(403);
 });
 
-test("the learner card and the learner view", async ({ browser, server }) => {
+test("the learner card", async ({ browser, server }) => {
   // Two people, a temporary password, a ban and its lifting: a long story on a loaded machine.
   test.setTimeout(90_000);
   const owner = await person(browser, "owner", server.dataDir);
@@ -179,14 +179,39 @@ test("the learner card and the learner view", async ({ browser, server }) => {
   await card.getByRole("button", { name: "Закрити" }).click();
   await expect(card).toHaveCount(0);
 
-  // The learner view: the bar leads back, the server's rights stay.
-  await owner.page.goto("/#home");
-  await owner.page.locator("#settings-button").click();
-  await owner.page.getByRole("button", { name: "👁 Увімкнути режим учня" }).click();
-  await expect(owner.page.locator("#view-as-bar")).toContainText("Повернутися: власник");
-  expect((await owner.page.request.get("/api/admin/content")).status()).toBe(200);
-  await owner.page.locator('#view-as-bar [data-view-as="off"]').click();
-  await expect(owner.page.locator("#view-as-bar")).toHaveCount(0);
+});
+
+test("the learner view shows the site as a learner sees it, and the bar leads back", async ({ browser, server }) => {
+  const owner = await person(browser, "owner", server.dataDir);
+  const { page } = owner;
+  const newsEditor = page.locator("[data-news-form]");
+  const openNews = async () => {
+    await page.goto("/#news");
+    await expect(page.locator(".news-page [data-news-list]")).not.toHaveText("Завантажуємо новини…");
+  };
+  await page.goto("/#home");
+  await expect(page.locator("#admin-nav")).toBeVisible();
+  await openNews();
+  await expect(newsEditor).toHaveCount(1);
+
+  await page.locator("#settings-button").click();
+  await page.getByRole("button", { name: "👁 Увімкнути режим учня" }).click();
+  const bar = page.locator("#view-as-bar");
+  await expect(bar).toContainText("Повернутися: власник");
+  await expect(page.locator("#admin-nav")).toBeHidden();
+  expect((await page.request.get("/api/admin/content")).status()).toBe(403);
+  await openNews();
+  await expect(newsEditor).toHaveCount(0);
+  await page.goto("/#admin");
+  await expect(page.locator("#admin-gate")).toContainText("Доступ для адміністратора.");
+  await expect(page.locator("#admin-panel")).toHaveCount(0);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.screenshot({ path: "test-results/view-as-admin.png" });
+
+  await bar.locator('[data-view-as="off"]').click();
+  await expect(page.locator("#admin-panel")).toBeVisible();
+  await expect(bar).toHaveCount(0);
+  await expect(page.locator("#admin-nav")).toBeVisible();
 });
 
 test("the frame in both looks and both widths", async ({ browser, server }) => {

@@ -14,7 +14,7 @@ import { originAllowed } from "./lib/origin.ts";
 import { registerCompression } from "./lib/compression.ts";
 import { installSecurityHeaders } from "./lib/security-headers.ts";
 import { routePlugins } from "./routes/index.ts";
-import { loadSession } from "./lib/session.ts";
+import { loadSession, ownAccount } from "./lib/session.ts";
 import { readSetting, requester, shareSettings } from "./admin/site.ts";
 import { leadership } from "./db/leader.ts";
 import { refusal } from "./admin/gate.ts";
@@ -122,7 +122,10 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
     if (!api) return;
     const maintenance = (await readSetting(ctx.kdb, "maintenance")).enabled;
     if (!account && !maintenance) return;
-    const refused = refusal(await requester(ctx.kdb, account), maintenance, request.method, request.url.split("?")[0]);
+    const path = request.url.split("?")[0];
+    // The learner view's own switch is judged by the account's own role: the way back stays open.
+    const who = path === "/api/view-as" ? ownAccount(request) : account;
+    const refused = refusal(await requester(ctx.kdb, who), maintenance, request.method, path);
     if (refused) return sendError(reply, refused.status, refused.error, refused.code);
   });
   await registerCompression(app);

@@ -123,7 +123,17 @@ export function experimentOn(row: AccountRow, feature: string): boolean {
   return isTester(row) && !!row.experimental && !experimentsOff(row).includes(feature);
 }
 
-export function signInAnswer(row: AccountRow, extra: Partial<SignInAnswer> = {}): SignInAnswer {
+/**
+ * An administrator or the owner in the learner view is an ordinary learner to every guard and
+ * rule: no administration, moderation or testers' tools.
+ */
+export function asSeen(account: AccountRow): AccountRow {
+  if (account.role === "student" || !account.view_as_student) return account;
+  return { ...account, role: "student", tester: 0 };
+}
+
+export function signInAnswer(stored: AccountRow, extra: Partial<SignInAnswer> = {}): SignInAnswer {
+  const row = asSeen(stored);
   const tester = isTester(row);
   return {
     accountId: row.id,

@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Kdb } from "../db/queries.ts";
 import type { Role } from "../../web/types/account.ts";
-import { accountById, type AccountRow } from "../accounts/store.ts";
+import { accountById, asSeen, type AccountRow } from "../accounts/store.ts";
 import { newToken, sha256 } from "../accounts/secrets.ts";
 import { ApiError } from "./errors.ts";
 import { isHttps } from "./security-headers.ts";
@@ -22,6 +22,8 @@ declare module "fastify" {
   interface FastifyRequest {
     /** The signed-in account of this request, once looked up (null: nobody). */
     oskeAccount?: AccountRow | null;
+    /** The same account as it is stored, also while its learner view is on. */
+    oskeOwnAccount?: AccountRow | null;
     oskeSessionHash?: string | null;
   }
 }
@@ -73,8 +75,7 @@ export async function startSession(request: FastifyRequest, reply: FastifyReply,
   await kdb.insertInto("sessions").values({ token_hash: hash, account_id: accountId, created_at: at, seen_at: at }).execute();
   await kdb.updateTable("accounts").set({ last_seen: at }).where("id", "=", accountId).execute();
   reply.header("set-cookie", cookieHeader(request, token, Math.floor(SESSION_IDLE_MS / 1000)));
-  request.oskeAccount = (await accountById(kdb, accountId)) ?? null;
-  request.oskeSessionHash = hash;
+  settle(request, (await accountById(kdb, accountId)) ?? null, hash);
 }
 
 /** Ends one session, by its hash. */
@@ -87,8 +88,7 @@ export async function endSession(request: FastifyRequest, reply: FastifyReply): 
   const token = readCookie(request, SESSION_COOKIE);
   if (token) await dropSession(request.server.ctx.kdb, sha256(token));
   reply.header("set-cookie", cookieHeader(request, "", 0));
-  request.oskeAccount = null;
-  request.oskeSessionHash = null;
+  settle(request, null, null);
 }
 
 /** Ends every session of the account except the one given (its hash). */
@@ -102,8 +102,7 @@ export async function endOtherSessions(kdb: Kdb, accountId: string, keepHash?: s
  */
 export async function loadSession(request: FastifyRequest): Promise<AccountRow | null> {
   if (request.oskeAccount !== undefined) return request.oskeAccount;
-  request.oskeAccount = null;
-  request.oskeSessionHash = null;
+  settle(request, null, null);
   const token = readCookie(request, SESSION_COOKIE);
   if (!token || token.length > 200) return null;
   const { database, kdb } = request.server.ctx;
@@ -135,10 +134,27 @@ export async function loadSession(request: FastifyRequest): Promise<AccountRow |
     await kdb.updateTable("sessions").set({ seen_at: iso }).where("token_hash", "=", hash).execute();
     await kdb.updateTable("accounts").set({ last_seen: iso }).where("id", "=", account.id).execute();
   }
-  request.oskeAccount = account;
-  request.oskeSessionHash = hash;
+  settle(request, account, hash);
   await notePresence(kdb, account.id, new Date(at));
-  return account;
+  return request.oskeAccount!;
+}
+
+// The learner view is decided here, once, from the stored switch, so that no guard can forget it.
+function settle(request: FastifyRequest, account: AccountRow | null, hash: string | null): void {
+  request.oskeOwnAccount = account;
+  request.oskeAccount = account && asSeen(account);
+  request.oskeSessionHash = hash;
+}
+
+/** The signed-in account as stored, its own role included while the learner view is on. */
+export function ownAccount(request: FastifyRequest): AccountRow | null {
+  return request.oskeOwnAccount ?? null;
+}
+
+/** The signed-in account as stored, or a 401: only for what the learner view must not change. */
+export function requireOwnAccount(request: FastifyRequest): AccountRow {
+  requireAccount(request);
+  return ownAccount(request)!;
 }
 
 /** The signed-in account of the request, or null, as the hook before the handlers found it. */

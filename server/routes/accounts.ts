@@ -6,7 +6,7 @@ import type { ProgressPut } from "../../web/types/account.ts";
 import { EXPERIMENT_FEATURES, type ExperimentFeature } from "../../web/types/account.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, reserve, takeOrThrow, type RateLimiter } from "../lib/rate-limit.ts";
-import { currentAccount, dropSession, endOtherSessions, endSession, readCookie, requireAccount, startSession } from "../lib/session.ts";
+import { currentAccount, dropSession, endOtherSessions, endSession, readCookie, requireAccount, requireOwnAccount, startSession } from "../lib/session.ts";
 import { mailService } from "../services/mail.ts";
 import { LANG_COOKIE, letterLanguage, letterWriter } from "../accounts/letters.ts";
 import { progressForPage, saveFromPage } from "../accounts/progress-page.ts";
@@ -330,7 +330,8 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   });
 
   app.delete("/api/account", { schema: { body: body({ password: str(1024), initData: str(8192) }, []) } }, async (request, reply) => {
-    const account = requireAccount(request);
+    // The owner stays undeletable in the learner view too.
+    const account = requireOwnAccount(request);
     const { password, initData } = request.body as { password?: string; initData?: string };
     const release = await reserve([limits.passwordAccount, account.id]);
     const telegramId = initData && botToken ? checkInitData(initData, botToken, ctx.now().getTime(), settings.telegramMaxAgeSec)?.id ?? null : null;

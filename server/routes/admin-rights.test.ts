@@ -133,16 +133,6 @@ describe("the server decides every administrative right", () => {
       expect((await app.inject({ method: req.method, url, payload })).statusCode).toBe(401);
     }
   });
-
-  it("keeps the learner view from changing what the server allows", async () => {
-    const cookie = await actor("admin", { content: "edit" });
-    const on = await app.inject({ method: "POST", url: "/api/view-as", headers: { cookie }, payload: { student: true } });
-    expect(on.statusCode).toBe(200);
-    expect((await app.inject({ url: "/api/view-as", headers: { cookie } })).json()).toEqual({ role: "admin", student: true });
-    expect((await app.inject({ url: "/api/admin/content", headers: { cookie } })).statusCode).toBe(200);
-    const learner = await actor("student");
-    expect((await app.inject({ method: "POST", url: "/api/view-as", headers: { cookie: learner }, payload: { student: true } })).statusCode).toBe(403);
-  });
 });
 
 describe("the learner card", () => {

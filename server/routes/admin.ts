@@ -4,7 +4,7 @@ import { inTransaction } from "../db/queries.ts";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import type { AppContext } from "../context.ts";
 import { accountById, setViewAsStudent } from "../accounts/store.ts";
-import { requireAccount } from "../lib/session.ts";
+import { requireAccount, requireOwnAccount } from "../lib/session.ts";
 import { accessFor } from "../admin/access.ts";
 import { requireArea } from "../admin/guard.ts";
 import { audit } from "../admin/audit.ts";
@@ -48,14 +48,14 @@ export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   app.get("/api/admin/access", async (request) => accessFor(kdb, requireAccount(request)));
 
-  // The learner view changes what the page shows, never what the server allows.
+  // The switch itself answers from the account as stored, so the way back stays open.
   app.get("/api/view-as", async (request, reply) => {
-    const account = requireAccount(request);
+    const account = requireOwnAccount(request);
     reply.header("cache-control", "no-store");
     return { role: account.role, student: account.role !== "student" && !!account.view_as_student };
   });
   app.post<{ Body: { student: boolean } }>("/api/view-as", { schema: { body: obj({ student: { type: "boolean" } }) } }, async (request) => {
-    const account = requireAccount(request);
+    const account = requireOwnAccount(request);
     if (account.role === "student") throw new ApiError(403, "Режим учня потрібен лише адміністраторам.", "FORBIDDEN");
     await setViewAsStudent(kdb, account.id, request.body.student);
     return { ok: true };
