@@ -5,6 +5,7 @@
 import { kioskBursts, landMapStamps, landStamps } from "./line-fx.ts";
 import { trainHead } from "./train-heads.ts";
 import { esc } from "../lib/escape.ts";
+import { sign } from "../lib/lang-mark.ts";
 import { keepFocus } from "../lib/focus.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type WordForms } from "../lib/plural.ts";
@@ -97,7 +98,7 @@ function barcodeSvg(level: string, n: number): string {
 }
 
 function stamp(word: string, value: string, fresh: boolean): string {
-  return `<span class="ln-stamp${fresh ? " is-new" : ""}">${de(word)}<b>${esc(value)}</b></span>`;
+  return `<span class="ln-stamp${fresh ? " is-new" : ""}">${sign(word)}<b>${esc(value)}</b></span>`;
 }
 
 function lineView(): boolean {
@@ -185,23 +186,23 @@ function render(root: Element, ctx: LineContext, quiet = false): void {
       const spoken = `Урок ${l.n}: ${passed ? `пройдено, ${best} %` : isCur ? "наступна станція" : "попереду"}`;
       // The state is told after the visible texts, so the spoken name holds what is seen.
       items.push(`<li class="ln-station is-${state}${passed ? " is-passed" : ""}" style="--p:${pos++}"><button type="button" class="ln-row" data-ln="ticket" data-n="${l.n}">` +
-        `<span class="ln-dot">${isCur ? train() : passed ? TICK : ""}</span><span class="ln-name">${isCur ? `<small>${de("NÄCHSTER HALT")}</small>` : ""}` +
+        `<span class="ln-dot">${isCur ? train() : passed ? TICK : ""}</span><span class="ln-name">${isCur ? `<small>${sign("NÄCHSTER HALT")}</small>` : ""}` +
         `<b lang="de" translate="no">${esc(l.de)}</b><small>${esc(l.uk)} · урок ${l.n}</small></span>` +
         (passed ? stamp(best === 100 ? "OHNE FEHLER" : "ENTWERTET", `${best} %`, fresh.stamps.includes(l.n)) : "") + `<span class="visually-hidden">${esc(spoken)}</span></button>` +
-        (isCur ? `<button type="button" class="btn btn-primary btn-small ln-board-in" data-ln="check" data-n="${l.n}">${de("Einsteigen")} · перевірка ${icon("arrow")}</button>` : "") + `</li>`);
+        (isCur ? `<button type="button" class="btn btn-primary btn-small ln-board-in" data-ln="check" data-n="${l.n}">${sign("Einsteigen")} · перевірка ${icon("arrow")}</button>` : "") + `</li>`);
       if (k === 1 && !pack && list.length > 1) {
         const key = kioskKey(ctx.prefix, m);
         const ks = kioskState(key, passedHere, status);
         const text = kioskText(ks, passedHere, !!status);
         items.push(`<li class="ln-kiosk is-${ks}" style="--p:${pos++}"><button type="button" class="ln-row" data-ln="kiosk" data-key="${esc(key)}"${ks === "ready" ? "" : ` aria-disabled="true"`}>` +
-          `<span class="ln-dot">${KIOSK_ART}</span><span class="ln-name"><b>${de("Kiosk")}</b><span class="visually-hidden">Кіоск модуля ${m}: </span><small class="ln-kiosk-text">${esc(text)}</small></span></button></li>`);
+          `<span class="ln-dot">${KIOSK_ART}</span><span class="ln-name"><b>${sign("Kiosk")}</b><span class="visually-hidden">Кіоск модуля ${m}: </span><small class="ln-kiosk-text">${esc(text)}</small></span></button></li>`);
       }
     });
     const best = moduleBest(m);
     const third = best !== undefined ? `Найкраще: ${best} %` : li === modules.length - 1 ? "Кінцева: далі новий рівень" : `Далі лінія U${m + 1}`;
     const mPassed = (best ?? -1) >= ctx.PASS;
     items.push(`<li class="ln-change${mPassed ? " is-passed" : ""}" style="--p:${pos++}"><button type="button" class="ln-row" data-ln="module" data-m="${m}">` +
-      `<span class="ln-dot">${mPassed ? TICK : ""}</span><span class="ln-name"><small>${de("UMSTEIGEN")}</small><b>Перевірка модуля ${m}</b><small>${third}</small></span>` +
+      `<span class="ln-dot">${mPassed ? TICK : ""}</span><span class="ln-name"><small>${sign("UMSTEIGEN")}</small><b>Перевірка модуля ${m}</b><small>${third}</small></span>` +
       (mPassed ? stamp(`MODUL ${m}`, `${best} %`, fresh.modules.includes(m)) : "") + `</button></li>`);
     return `<section class="ln-line" style="--line:${color(m)};--l:${li}"><header class="ln-line-head"><span class="ln-badge">U${m}</span><span>Модуль ${m}</span> ${de(title)}</header><ol class="ln-stations">${items.join("")}</ol></section>`;
   }).join("");
@@ -211,20 +212,20 @@ function render(root: Element, ctx: LineContext, quiet = false): void {
   const pill = status && !pack ? `<span class="ln-pill" aria-label="Брецелі: ${status.bal}">${bretzelSvg(16)} <b class="ln-bal">${status.bal}</b></span>` : "";
   const flap = [...cur.de].map((c, i) => `<span style="--f:${i}">${c === " " ? "&nbsp;" : esc(c)}</span>`).join("");
   const board = `<section class="ln-board" aria-label="Табло" style="--line:${color(curModule)}"><div class="ln-board-top"><span class="ln-badge">U${curModule}</span>` +
-    `<span><small>${de("Richtung Modulprüfung")}</small><b>Модуль ${curModule} · ${de(ctx.moduleTitle(curModule) || inModule.map((l) => l.de).join(" · "))}</b></span>${pill}</div>` +
-    `<p class="ln-next"><small>${de("Nächster Halt:")}</small> <span class="ln-flap" lang="de" translate="no" aria-label="${esc(cur.de)}">${flap}</span> <small>${inModule.filter((l) => ctx.passed(l.n)).length} з ${inModule.length}</small></p>` +
-    `<div class="ln-board-actions"><button type="button" class="btn btn-primary" data-ln="check" data-n="${cur.n}">${de("Einsteigen")} · перевірка уроку ${icon("arrow")}</button>` +
+    `<span><small>${sign("Richtung Modulprüfung")}</small><b>Модуль ${curModule} · ${de(ctx.moduleTitle(curModule) || inModule.map((l) => l.de).join(" · "))}</b></span>${pill}</div>` +
+    `<p class="ln-next"><small>${sign("Nächster Halt:")}</small> <span class="ln-flap" lang="de" translate="no" aria-label="${esc(cur.de)}">${flap}</span> <small>${inModule.filter((l) => ctx.passed(l.n)).length} з ${inModule.length}</small></p>` +
+    `<div class="ln-board-actions"><button type="button" class="btn btn-primary" data-ln="check" data-n="${cur.n}">${sign("Einsteigen")} · перевірка уроку ${icon("arrow")}</button>` +
     `<a class="btn" href="#${esc(ctx.route)}/${cur.n}">${icon("book")}Посібник</a></div></section>`;
   const stamped = passedModules.length;
-  const ticket = `<aside class="ln-ticket" aria-label="Квиток рівня"><header>${de(`FAHRKARTE ${levelName(ctx.level)}`)} <span>${stamped} з ${modules.length} ${forms(modules.length, ["штампу", "штампів", "штампів"])}</span></header>` +
+  const ticket = `<aside class="ln-ticket" aria-label="Квиток рівня"><header>${sign(`FAHRKARTE ${levelName(ctx.level)}`)} <span>${stamped} з ${modules.length} ${forms(modules.length, ["штампу", "штампів", "штампів"])}</span></header>` +
     `<ul>${modules.map((m) => `<li class="${passedModules.includes(m) ? "is-stamped" : ""}${fresh.modules.includes(m) ? " is-new" : ""}" style="--line:${color(m)}">${passedModules.includes(m) ? `${TICK}<b>U${m}</b>` : `U${m}`}</li>`).join("")}</ul>` +
     `<p>Кожна складена перевірка модуля ставить штамп. Усі ${modules.length} — і квиток ${esc(levelName(ctx.level))} закомпостовано.</p></aside>`;
-  const legend = `<ul class="ln-legend" aria-label="Позначення"><li>Станцію пройдено (урок від ${ctx.PASS} %)</li><li>Станція попереду</li><li>${de("Umsteigen")}: перевірка модуля</li>` +
-    (pack ? "" : `<li>${de("Kiosk")}: сюрприз після двох уроків</li>`) + `</ul>`;
+  const legend = `<ul class="ln-legend" aria-label="Позначення"><li>Станцію пройдено (урок від ${ctx.PASS} %)</li><li>Станція попереду</li><li>${sign("Umsteigen")}: перевірка модуля</li>` +
+    (pack ? "" : `<li>${sign("Kiosk")}: сюрприз після двох уроків</li>`) + `</ul>`;
   const n = ctx.lessons.length;
   root.innerHTML = `<div class="ln-page${!quiet && !reduced() ? " ln-intro" : ""}" style="--line:${color(curModule)}">` +
     `<div class="ln-top"><a class="back-link" href="#home">${icon("back")}Мій шлях</a>${toggle()}</div>` +
-    `<p class="eyebrow">УРОКИ · ${esc(levelName(ctx.level))} · ${de("LINIENNETZ")}</p><h1><span>${n} ${forms(n, ["станція", "станції", "станцій"])}</span>, <span>${modules.length} ${forms(modules.length, ["лінія", "лінії", "ліній"])}</span>.</h1>` +
+    `<p class="eyebrow">УРОКИ · ${esc(levelName(ctx.level))} · ${sign("LINIENNETZ")}</p><h1><span>${n} ${forms(n, ["станція", "станції", "станцій"])}</span>, <span>${modules.length} ${forms(modules.length, ["лінія", "лінії", "ліній"])}</span>.</h1>` +
     board + `<div class="ln-map-wrap"><div class="ln-map">${lines}</div>${ticket}</div>${legend}</div>`;
 
   const page = root.querySelector<HTMLElement>(".ln-page")!;
@@ -345,15 +346,15 @@ function ticketDialog(ctx: LineContext, l: Lesson, cur: number): void {
   dlg.className = "ln-ticket-dialog";
   dlg.style.setProperty("--line", color(l.module));
   dlg.setAttribute("aria-label", `Квиток: урок ${l.n}`);
-  dlg.innerHTML = `<div class="ln-tk"><header><span class="ln-badge">U${l.module}</span>${de("FAHRKARTE")}<span>${esc(levelName(ctx.level))} · УРОК ${l.n}</span>` +
+  dlg.innerHTML = `<div class="ln-tk"><header><span class="ln-badge">U${l.module}</span>${sign("FAHRKARTE")}<span>${esc(levelName(ctx.level))} · УРОК ${l.n}</span>` +
     `<button type="button" class="btn btn-ghost ln-tk-close" data-tk="close" aria-label="Закрити">${icon("close") || "✕"}</button></header>` +
-    `<div class="ln-tk-route"><p><small>${de("VON")} · ПОПЕРЕДНЯ СТАНЦІЯ</small>${prev ? de(prev.de) : de("Start")}</p>` +
-    `<p><small>${de("NACH")} · КУДИ ЇДЕШ</small><strong lang="de" translate="no">${esc(l.de)}</strong><span>${esc(l.uk)}</span></p></div>` +
-    `<div class="ln-tk-stamp">${passed ? stamp(best === 100 ? "OHNE FEHLER" : "ENTWERTET", `${best} %`, false) : `<span class="ln-stamp is-empty">${de("Entwerten")}<b>від ${ctx.PASS} %</b></span>`}</div>` +
+    `<div class="ln-tk-route"><p><small>${sign("VON")} · ПОПЕРЕДНЯ СТАНЦІЯ</small>${prev ? de(prev.de) : sign("Start")}</p>` +
+    `<p><small>${sign("NACH")} · КУДИ ЇДЕШ</small><strong lang="de" translate="no">${esc(l.de)}</strong><span>${esc(l.uk)}</span></p></div>` +
+    `<div class="ln-tk-stamp">${passed ? stamp(best === 100 ? "OHNE FEHLER" : "ENTWERTET", `${best} %`, false) : `<span class="ln-stamp is-empty">${sign("Entwerten")}<b>від ${ctx.PASS} %</b></span>`}</div>` +
     `<dl><dt>Слова уроку</dt><dd>${words ? `${words} ${forms(words, ["слово", "слова", "слів"])}` : "з озвученням"}</dd><dt>Граматика</dt><dd>${grammar.length ? esc(grammar.join(", ")) : "—"}</dd>` +
     `<dt>Перевірка</dt><dd>${best !== undefined ? `найкраще ${best} %` : "12 завдань"}</dd></dl>` +
     `<footer aria-hidden="true">${barcodeSvg(ctx.level, l.n)}<small>Nr. ${esc(ticketNumber(levelName(ctx.level), l.n))}</small><small>OSKELVAR · VERBUND ${esc(levelName(ctx.level))}</small></footer>` +
-    `<div class="ln-tk-actions"><a class="btn" href="#${esc(ctx.route)}/${l.n}" data-tk="open">Відкрити урок</a><button type="button" class="btn btn-primary" data-tk="check">${de("Einsteigen")} · перевірка</button></div>` +
+    `<div class="ln-tk-actions"><a class="btn" href="#${esc(ctx.route)}/${l.n}" data-tk="open">Відкрити урок</a><button type="button" class="btn btn-primary" data-tk="check">${sign("Einsteigen")} · перевірка</button></div>` +
     (l.n !== cur ? `<button type="button" class="btn btn-ghost ln-tk-here" data-tk="here">${train(true)}Мій поїзд тут: я зараз на цьому уроці</button>` : "") + `</div>`;
   const shut = () => {
     if (dlg.open) dlg.close();
@@ -408,12 +409,12 @@ function lessonHtml(o: LineLessonContext): string {
       ? `<li class="is-here"><b lang="de" translate="no">${esc(x.de)}</b> <small>тут</small></li>`
       : `<li><a href="#${esc(o.route)}/${x.n}" lang="de" translate="no">${esc(x.de)}</a>${passed && best !== undefined ? ` <small>${best} %</small>` : ""}</li>`);
     if (k === 1 && !pack && stops.length > 1) {
-      band.push(`<li class="is-kiosk" style="--p:${band.length}"><span class="ln-dot">${KIOSK_ART}</span>${de("Kiosk")}</li>`);
-      card.push(`<li class="is-kiosk">${KIOSK_ART}${de("Kiosk")} · <span>після двох уроків</span></li>`);
+      band.push(`<li class="is-kiosk" style="--p:${band.length}"><span class="ln-dot">${KIOSK_ART}</span>${sign("Kiosk")}</li>`);
+      card.push(`<li class="is-kiosk">${KIOSK_ART}${sign("Kiosk")} · <span>після двох уроків</span></li>`);
     }
   });
-  band.push(`<li style="--p:${band.length}"><a href="#${esc(o.route)}"><span class="ln-dot"></span>${de("Prüfung")}</a></li>`);
-  card.push(`<li><a href="#${esc(o.route)}">${de("Umsteigen")} · перевірка модуля</a></li>`);
+  band.push(`<li style="--p:${band.length}"><a href="#${esc(o.route)}"><span class="ln-dot"></span>${sign("Prüfung")}</a></li>`);
+  card.push(`<li><a href="#${esc(o.route)}">${sign("Umsteigen")} · перевірка модуля</a></li>`);
 
   const here = o.current === o.n;
   const words = Array.isArray(l.words) ? l.words.length : 0;
@@ -428,15 +429,15 @@ function lessonHtml(o: LineLessonContext): string {
     ? `<div class="ln-gauge" role="img" aria-label="Найкращий результат ${best} % із потрібних ${o.PASS} %"><span class="ln-gauge-bar"><span style="width:${best}%"></span><i style="inset-inline-start:${o.PASS}%" title="${o.PASS} %"></i></span>` +
       `<small>найкраще: ${best} %${passed ? " · урок зараховано" : ` · ще ${o.PASS - (best ?? 0)} %`}</small></div>`
     : "";
-  const ticket = `<div class="ln-ticket-card${passed ? " is-done" : ""}"><header><span class="ln-badge">U${m}</span>${de("FAHRKARTE")}<span>${esc(name)} · УРОК ${o.n}</span></header>` +
-    `<div class="ln-tk-route"><p><small>${de("VON")}</small>${prev ? de(prev.de) : de("Start")}</p>${icon("arrow")}<p><small>${de("NACH")}</small>${de(l.de)}</p></div>` +
-    `<div class="ln-tk-stamp">${passed ? stamp(best === 100 ? "OHNE FEHLER" : "ENTWERTET", `${best} %`, false) : `<span class="ln-stamp is-empty">${de("Entwerten")}<b>від ${o.PASS} %</b></span>`}</div><hr class="ln-tear">` +
+  const ticket = `<div class="ln-ticket-card${passed ? " is-done" : ""}"><header><span class="ln-badge">U${m}</span>${sign("FAHRKARTE")}<span>${esc(name)} · УРОК ${o.n}</span></header>` +
+    `<div class="ln-tk-route"><p><small>${sign("VON")}</small>${prev ? de(prev.de) : sign("Start")}</p>${icon("arrow")}<p><small>${sign("NACH")}</small>${de(l.de)}</p></div>` +
+    `<div class="ln-tk-stamp">${passed ? stamp(best === 100 ? "OHNE FEHLER" : "ENTWERTET", `${best} %`, false) : `<span class="ln-stamp is-empty">${sign("Entwerten")}<b>від ${o.PASS} %</b></span>`}</div><hr class="ln-tear">` +
     `<dl><dt>Завдання</dt><dd>12, з них «Об’єднай у пари»</dd><dt>Залік</dt><dd>від ${o.PASS} %</dd>` +
     (taken ? `<dt>Спроби</dt><dd>${score?.tries || 1} · остання ${score?.last ?? best} %</dd>` : "") + `</dl>${gauge}` +
-    `<footer><button type="button" class="btn btn-primary" data-check>${de("Einsteigen")} · ${taken ? "ще раз" : "перевірка"} ${icon("arrow")}</button>` +
-    `<span aria-hidden="true">${barcodeSvg(o.level, o.n)}<small>Nr. ${esc(ticketNumber(name, o.n))} · ${de("VERBUND")} ${esc(name)}</small></span></footer></div>`;
+    `<footer><button type="button" class="btn btn-primary" data-check>${sign("Einsteigen")} · ${taken ? "ще раз" : "перевірка"} ${icon("arrow")}</button>` +
+    `<span aria-hidden="true">${barcodeSvg(o.level, o.n)}<small>Nr. ${esc(ticketNumber(name, o.n))} · ${sign("VERBUND")} ${esc(name)}</small></span></footer></div>`;
   const track = (num: number, anchor: string, heading: string, body: string) =>
-    `<section class="ln-track" id="${anchor}"><p class="ln-gleis"><span class="ln-gleis-n">${num}</span>${de(`GLEIS ${num}`)}</p><h2>${heading}</h2><div class="ln-track-card">${body}</div></section>`;
+    `<section class="ln-track" id="${anchor}"><p class="ln-gleis"><span class="ln-gleis-n">${num}</span>${sign(`GLEIS ${num}`)}</p><h2>${heading}</h2><div class="ln-track-card">${body}</div></section>`;
   const b = o.blocks;
   return `<div class="ln-lesson${reduced() ? "" : " ln-intro"}" style="--line:${color(m)}">` +
     `<div class="ln-top"><a class="back-link" href="#${esc(o.route)}">${icon("back")}Лінія ${esc(name)}</a>` +
@@ -452,8 +453,8 @@ function lessonHtml(o: LineLessonContext): string {
     (b.scene ?? "") + (b.extra ?? "") +
     track(4, "bk-check", "Перевірка уроку", ticket) +
     `</div><aside class="ln-line-card"><p class="eyebrow">ЛІНІЯ U${m} · МОДУЛЬ ${m}${o.moduleTitle(m) ? ` · ${de(o.moduleTitle(m))}` : ""}</p><ol>${card.join("")}</ol></aside></div>` +
-    `<nav class="ln-neighbours" aria-label="Сусідні станції">${prev ? `<a href="#${esc(o.route)}/${prev.n}"><small>${de("← Vorheriger Halt")}</small>${de(prev.de)}<span>${esc(prev.uk)} · урок ${prev.n}</span></a>` : "<span></span>"}` +
-    (next ? `<a href="#${esc(o.route)}/${next.n}"><small>${de("Nächster Halt →")}</small>${de(next.de)}<span>${esc(next.uk)} · урок ${next.n}</span></a>` : "") + `</nav></div>`;
+    `<nav class="ln-neighbours" aria-label="Сусідні станції">${prev ? `<a href="#${esc(o.route)}/${prev.n}"><small>${sign("← Vorheriger Halt")}</small>${de(prev.de)}<span>${esc(prev.uk)} · урок ${prev.n}</span></a>` : "<span></span>"}` +
+    (next ? `<a href="#${esc(o.route)}/${next.n}"><small>${sign("Nächster Halt →")}</small>${de(next.de)}<span>${esc(next.uk)} · урок ${next.n}</span></a>` : "") + `</nav></div>`;
 }
 
 // A rule opened from a lesson page wears the line's look and colour until its window first closes.
@@ -547,35 +548,35 @@ function courses(root: Element, ctx: CourseMapContext): void {
       const name = l.words.slice(0, 2).join(", ");
       const spoken = `Урок ${k + 1}: ${l.done ? "пройдено" : here ? "наступна станція" : "попереду"}`;
       return `<li class="ln-station${here ? " is-current" : ""}${l.done ? " is-passed" : ""}"><button type="button" class="ln-row" data-cm="lesson" data-id="${esc(c.id)}" data-k="${k}">` +
-        `<span class="ln-dot">${here ? train() : l.done ? TICK : ""}</span><span class="ln-name">${here ? `<small>${de("NÄCHSTER HALT")}</small>` : ""}<b lang="de" translate="no">${esc(name)}</b><small>урок ${k + 1} з ${c.lessons.length}</small></span>` +
+        `<span class="ln-dot">${here ? train() : l.done ? TICK : ""}</span><span class="ln-name">${here ? `<small>${sign("NÄCHSTER HALT")}</small>` : ""}<b lang="de" translate="no">${esc(name)}</b><small>урок ${k + 1} з ${c.lessons.length}</small></span>` +
         (l.done ? stamp("ENTWERTET", `${k + 1}/${c.lessons.length}`, isNew(seen?.stamps, `${c.id}-${k}`)) : "") + `<span class="visually-hidden">${esc(spoken)}</span></button></li>`;
     });
     if (c.grammar) {
       items.push(`<li class="ln-change${c.grammar.done ? " is-passed" : ""}"><button type="button" class="ln-row" data-cm="rule" data-id="${esc(c.id)}"><span class="ln-dot">${c.grammar.done ? TICK : ""}</span>` +
-        `<span class="ln-name"><small>${de("GRAMMATIK")}</small><b>${esc(c.grammar.title)}</b><small>${c.grammar.done ? "Пройдено · можна повторити" : "Коротке пояснення й 5 завдань"}</small></span>` +
+        `<span class="ln-name"><small>${sign("GRAMMATIK")}</small><b>${esc(c.grammar.title)}</b><small>${c.grammar.done ? "Пройдено · можна повторити" : "Коротке пояснення й 5 завдань"}</small></span>` +
         (c.grammar.done ? stamp("GRAMMATIK", "✓", isNew(seen?.rules, c.id)) : "") + `<span class="visually-hidden">Граматика: ${esc(c.grammar.title)}</span></button></li>`);
     }
     items.push(`<li class="ln-change${c.finished ? " is-passed" : ""}"><button type="button" class="ln-row" data-cm="course" data-id="${esc(c.id)}"><span class="ln-dot">${c.finished ? TICK : ""}</span>` +
-      `<span class="ln-name"><small>${de("ENDSTATION")}</small><b>${c.finished ? "Курс пройдено" : "Сторінка курсу"}</b><small>${i === list.length - 1 ? "Кінцева рівня" : `Далі лінія U${line + 1}`}</small></span>` +
+      `<span class="ln-name"><small>${sign("ENDSTATION")}</small><b>${c.finished ? "Курс пройдено" : "Сторінка курсу"}</b><small>${i === list.length - 1 ? "Кінцева рівня" : `Далі лінія U${line + 1}`}</small></span>` +
       (c.finished ? stamp("KURS", `U${line}`, isNew(seen?.courses, c.id)) : "") + `<span class="visually-hidden">Курс «${esc(c.title)}»</span></button></li>`);
     return `<section class="ln-line" style="--line:${color(line)};--l:${i}"><header class="ln-line-head"><span class="ln-badge">U${line}</span><b>${esc(c.title)}</b> <small>${esc(c.about)}</small></header><ol class="ln-stations">${items.join("")}</ol></section>`;
   }).join("");
 
   const allLessons = list.reduce((n, c) => n + c.lessons.length, 0);
   const board = cur && ctx.current
-    ? `<section class="ln-board" aria-label="Табло" style="--line:${color(curIndex + 1)}"><div class="ln-board-top"><span class="ln-badge">U${curIndex + 1}</span><span><small>${de("Richtung Endstation")}</small><b>${esc(cur.title)}</b></span></div>` +
-      `<p class="ln-next"><small>${de("Nächster Halt:")}</small> <span class="ln-flap" lang="de" translate="no" aria-label="${esc(cur.lessons[ctx.current.k]?.words[0] ?? "")}">${[...(cur.lessons[ctx.current.k]?.words[0] ?? "")].map((ch, i) => `<span style="--f:${i}">${ch === " " ? "&nbsp;" : esc(ch)}</span>`).join("")}</span> <small>${cur.lessons.filter((l) => l.done).length} з ${cur.lessons.length}</small></p>` +
-      `<div class="ln-board-actions"><button type="button" class="btn btn-primary" data-cm="step">${de("Einsteigen")} · наступний крок ${icon("arrow")}</button><button type="button" class="btn" data-cm="course" data-id="${esc(cur.id)}">${icon("book")}Сторінка курсу</button></div></section>`
+    ? `<section class="ln-board" aria-label="Табло" style="--line:${color(curIndex + 1)}"><div class="ln-board-top"><span class="ln-badge">U${curIndex + 1}</span><span><small>${sign("Richtung Endstation")}</small><b>${esc(cur.title)}</b></span></div>` +
+      `<p class="ln-next"><small>${sign("Nächster Halt:")}</small> <span class="ln-flap" lang="de" translate="no" aria-label="${esc(cur.lessons[ctx.current.k]?.words[0] ?? "")}">${[...(cur.lessons[ctx.current.k]?.words[0] ?? "")].map((ch, i) => `<span style="--f:${i}">${ch === " " ? "&nbsp;" : esc(ch)}</span>`).join("")}</span> <small>${cur.lessons.filter((l) => l.done).length} з ${cur.lessons.length}</small></p>` +
+      `<div class="ln-board-actions"><button type="button" class="btn btn-primary" data-cm="step">${sign("Einsteigen")} · наступний крок ${icon("arrow")}</button><button type="button" class="btn" data-cm="course" data-id="${esc(cur.id)}">${icon("book")}Сторінка курсу</button></div></section>`
     : "";
-  const ticket = `<aside class="ln-ticket" aria-label="Квиток рівня"><header>${de(`FAHRKARTE ${ctx.level}`)} <span>${finished.length} з ${list.length} ${forms(list.length, ["штампу", "штампів", "штампів"])}</span></header>` +
+  const ticket = `<aside class="ln-ticket" aria-label="Квиток рівня"><header>${sign(`FAHRKARTE ${ctx.level}`)} <span>${finished.length} з ${list.length} ${forms(list.length, ["штампу", "штампів", "штампів"])}</span></header>` +
     `<ul>${list.map((c, i) => `<li class="${c.finished ? "is-stamped" : ""}${isNew(seen?.courses, c.id) && c.finished ? " is-new" : ""}" style="--line:${color(i + 1)}">${c.finished ? `${TICK}<b>U${i + 1}</b>` : `U${i + 1}`}</li>`).join("")}</ul>` +
     `<p>Кожен пройдений курс ставить штамп. Усі ${list.length} — і квиток ${esc(ctx.level)} закомпостовано.</p></aside>`;
   root.innerHTML = `<div class="ln-page${reduced() ? "" : " ln-intro"}" style="--line:${color(curIndex >= 0 ? curIndex + 1 : 1)}">` +
     `<div class="ln-top"><a class="back-link" href="#home">${icon("back")}Мій шлях</a>${toggle()}</div>` +
-    `<p class="eyebrow">КУРСИ · ${esc(ctx.level)} · ${de("LINIENNETZ")}</p><h1><span>${list.length} ${forms(list.length, ["лінія", "лінії", "ліній"])}</span>, <span>${allLessons} ${forms(allLessons, ["станція", "станції", "станцій"])}</span></h1>` +
+    `<p class="eyebrow">КУРСИ · ${esc(ctx.level)} · ${sign("LINIENNETZ")}</p><h1><span>${list.length} ${forms(list.length, ["лінія", "лінії", "ліній"])}</span>, <span>${allLessons} ${forms(allLessons, ["станція", "станції", "станцій"])}</span></h1>` +
     `<p class="muted">Кожен курс — лінія, кожен урок — станція з 5 словами й фразами. Поїзд стоїть там, куди веде «Наступний крок».</p>` +
     board + `<div class="ln-map-wrap"><div class="ln-map">${lines}</div>${ticket}</div>` +
-    `<ul class="ln-legend" aria-label="Позначення"><li>Урок пройдено</li><li>Урок попереду</li><li>${de("Grammatik")}: граматика курсу</li><li>${de("Endstation")}: сторінка курсу</li></ul></div>`;
+    `<ul class="ln-legend" aria-label="Позначення"><li>Урок пройдено</li><li>Урок попереду</li><li>${sign("Grammatik")}: граматика курсу</li><li>${sign("Endstation")}: сторінка курсу</li></ul></div>`;
   bindToggle(root, ctx.rerender);
   const page = root.querySelector<HTMLElement>(".ln-page")!;
   const fresh = {

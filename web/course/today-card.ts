@@ -3,6 +3,7 @@
 import type { BookLesson } from "../types/book.ts";
 import type { PlacementResult } from "../types/exam.ts";
 import { esc } from "../lib/escape.ts";
+import { sign } from "../lib/lang-mark.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
 import { PASS } from "./book-levels.ts";
 
@@ -97,24 +98,24 @@ function stationFace(v: TodayView, game: NonNullable<TodayView["game"]>): string
   const l = v.next!;
   const best = v.best(l.n);
   const mod = v.lessons.filter((x) => x.module === l.module);
-  const stops: { name: string; show: string; kiosk?: boolean }[] = [];
+  const stops: { name: string; show: string; kiosk?: boolean; sign?: boolean }[] = [];
   mod.forEach((x, i) => {
     stops.push({ name: x.de, show: x.de });
     if (i === 1 && !v.packLive) stops.push({ name: "Kiosk", show: "Kiosk", kiosk: true });
   });
-  stops.push({ name: "Modulprüfung", show: "Prüfung" });
+  stops.push({ name: "Modulprüfung", show: "Prüfung", sign: true });
   const here = stops.findIndex((s) => s.name === l.de);
   const line = stops.map((s, i) => {
     const state = i < here ? "done" : i === here ? "here" : "ahead";
-    return `<li class="today-stop ${state}"${i === here ? ' aria-current="step"' : ""}>${s.kiosk ? game.kiosk : ""}<span lang="de" translate="no">${esc(s.show)}</span></li>`;
+    return `<li class="today-stop ${state}"${i === here ? ' aria-current="step"' : ""}>${s.kiosk ? game.kiosk : ""}${s.sign ? sign(s.show) : `<span lang="de" translate="no">${esc(s.show)}</span>`}</li>`;
   }).join("");
   return `<section class="today-card today-station" style="--line:${esc(game.color)}"><div class="today-sign">` +
-    `<p class="today-sign-head"><span class="today-u">U${l.module}</span> <span lang="de" translate="no">NÄCHSTER HALT · ${esc(v.name)}</span></p>` +
+    `<p class="today-sign-head"><span class="today-u">U${l.module}</span> ${sign(`NÄCHSTER HALT · ${v.name}`)}</p>` +
     `<h2 lang="de" translate="no">${esc(l.de)}</h2><p>Урок ${l.n} · ${esc(l.uk)} <button type="button" class="btn-text" data-today="choose">Змінити рівень</button></p></div>` +
     `<ol class="today-line" aria-label="Лінія модуля ${l.module}">${line}</ol>` +
     `<div class="today-check"><span>${best !== undefined ? `Перевірка уроку: <b>${best} %</b>` : "Перевірка уроку ще попереду"}</span><span>Залік від ${PASS} %</span>` +
     `<div class="bar today-pass"><span style="width:${best ?? 0}%"></span><i style="inset-inline-start:${PASS}%"></i></div></div>` +
-    `<a class="btn btn-primary" href="#${v.route}/${l.n}"><span lang="de" translate="no">Einsteigen</span> · ${best !== undefined ? "продовжити урок" : "почати урок"} ${v.icon("arrow")}</a></section>`;
+    `<a class="btn btn-primary" href="#${v.route}/${l.n}">${sign("Einsteigen")} · ${best !== undefined ? "продовжити урок" : "почати урок"} ${v.icon("arrow")}</a></section>`;
 }
 
 export function todayHtml(v: TodayView): string {

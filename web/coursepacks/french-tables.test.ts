@@ -6,8 +6,8 @@ import { FRENCH_TABLES, SIGNS, TEXT, TOPICS, WORD_TYPES } from "./french-tables.
 const rewrite = (text: string): string => TEXT.reduce((t, [pattern, to]) => t.replace(pattern, to), text);
 
 describe("the French signage", () => {
-  it("has 69 signs and 26 rules, and leaves its own output alone", () => {
-    expect(Object.keys(SIGNS)).toHaveLength(69);
+  it("has 69 station signs, 4 greetings and 26 rules, and leaves its own output alone", () => {
+    expect(Object.keys(SIGNS)).toHaveLength(73);
     expect(TEXT).toHaveLength(26);
     for (const out of [...Object.values(SIGNS), ...TEXT.map(([, to]) => to.replace("$1", "1"))]) {
       expect(SIGNS[out.trim()], out).toBeUndefined();

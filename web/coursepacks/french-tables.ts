@@ -178,6 +178,8 @@ export const SIGNS: Readonly<Record<string, string>> = {
   "← Vorheriger Halt": "← Arrêt précédent",
   "Hallo!": "Bonjour !",
   "Zum Beispiel": "Par exemple",
+  // The home page's greeting.
+  "Herzlich willkommen!": "Bienvenue\u00a0!", "Guten Morgen!": "Bonjour\u00a0!", "Guten Tag!": "Bonjour\u00a0!", "Guten Abend!": "Bonsoir\u00a0!",
 };
 
 /** Pattern rules, in order, for texts that are no exact sign and for labels. */

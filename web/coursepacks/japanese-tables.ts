@@ -175,6 +175,9 @@ export const SIGNS: Readonly<Record<string, string>> = {
   "MEIN WÖRTERBUCH": "わたしの じしょ", "MEIN HEFT · NUR FÜR DICH": "わたしの ノート", "KARTEIKARTEN · AUTOMAT": "たんごカード", "HEUTE ÜBEN": "きょうの れんしゅう",
   GENERALPROBE: "もぎテスト", "GEDÄCHTNISLINIE": "きおくの せん", "FAHRT ZUM ZIEL": "ゴールへ", VERBUND: "ろせん", "← Vorheriger Halt": "← まえの えき",
   "Hallo!": "こんにちは！", "Zum Beispiel": "たとえば",
+  // The home page's greeting and eyebrow, which name the course's language in its own words.
+  "Herzlich willkommen!": "ようこそ！", "Guten Morgen!": "おはようございます！", "Guten Tag!": "こんにちは！", "Guten Abend!": "こんばんは！",
+  "DEUTSCH. ЩОДНЯ ПОТРОХУ.": "日本語. ЩОДНЯ ПОТРОХУ.",
 };
 
 /** Pattern rules, in order, for texts that are no exact sign and for labels. */

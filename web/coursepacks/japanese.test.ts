@@ -210,8 +210,8 @@ describe("the stroke animation", () => {
 });
 
 describe("the signage of a Japanese station", () => {
-  it("has its 69 signs and 28 piece rules", () => {
-    expect([Object.keys(SIGNS).length, TEXT.length]).toEqual([69, 28]);
+  it("has its 69 station signs, the home page's 5 and 28 piece rules", () => {
+    expect([Object.keys(SIGNS).length, TEXT.length]).toEqual([74, 28]);
   });
 
   it.each([

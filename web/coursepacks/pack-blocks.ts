@@ -7,15 +7,24 @@ import type { BookLesson } from "../types/book.ts";
 import type { PackLesson, PackLine } from "../types/coursepack.ts";
 
 /**
- * Loads a pack's lesson file once per page load; present lessons resolve at once, a failed
- * load rejects with the pack's own text and is tried again at the next call.
+ * Loads a pack's lesson file once per page load; present lessons resolve at once. A failed
+ * load rejects with the pack's own text and is tried again at the next call; so does a file
+ * that ran but left no lessons, since a course without lessons cannot take the German one's place.
  */
 export function loadLessons(templateId: string, fallback: string, present: () => unknown, failText: string, doc: Document = document): Promise<void> {
-  const have = present();
-  if (Array.isArray(have) && have.length) return Promise.resolve();
-  return loadDataScript(templateId, fallback, doc).catch(() => {
-    throw new Error(failText);
-  });
+  const some = (): boolean => {
+    const have = present();
+    return Array.isArray(have) && have.length > 0;
+  };
+  if (some()) return Promise.resolve();
+  return loadDataScript(templateId, fallback, doc).then(
+    () => {
+      if (!some()) throw new Error(failText);
+    },
+    () => {
+      throw new Error(failText);
+    },
+  );
 }
 
 export interface BlockLook {

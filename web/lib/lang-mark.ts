@@ -1,4 +1,5 @@
 // Which course texts are marked German.
+import { esc } from "./escape.ts";
 
 const CYRILLIC = /[\u0400-\u04ff]/;
 const LATIN = /[A-Za-zÄÖÜäöüß]/;
@@ -10,4 +11,12 @@ const LATIN = /[A-Za-zÄÖÜäöüß]/;
  */
 export function langMark(text: string): string {
   return LATIN.test(text) && !CYRILLIC.test(text) ? ' lang="de" translate="no"' : "";
+}
+
+/**
+ * One of the site's German signs (a station board's words): kept German by the interface
+ * languages, but the course's signage, which a live course pack rewrites in its language.
+ */
+export function sign(text: string): string {
+  return `<span lang="de" translate="no" data-sign>${esc(text)}</span>`;
 }

@@ -47,7 +47,8 @@ export function countBar(have: number, pieces: number): string {
 export const dayLimit = (e: SeasonEvent) => `На сьогодні шматочки зібрано · завтра ще ${e.perDay}`;
 export const doneNote = (p: Puzzle) => `Пазл зібрано! Фон профілю «${p.reward}» уже твій: обери його в «Редагувати профіль» → «Стиль».`;
 
-export function eventCardHtml(e: SeasonEvent, puzzle: Puzzle, now: Date): string {
+/** The card of a seasonal event; its German eyebrow (the event's word and end) only in the German course. */
+export function eventCardHtml(e: SeasonEvent, puzzle: Puzzle, now: Date, german = true): string {
   const left = daysLeft(e.key, e.to, now);
   const note = e.done ? doneNote(puzzle) : e.today >= e.perDay ? dayLimit(e)
     : `Шматочок — після практики з ${GAME_PIECE_ANSWERS} і більше завдань, до ${e.perDay} на день. Збери всі ${e.pieces}, щоб отримати анімований фон профілю «${puzzle.reward}».`;
@@ -56,7 +57,7 @@ export function eventCardHtml(e: SeasonEvent, puzzle: Puzzle, now: Date): string
   const action = e.done ? `<a class="btn" href="#profile">Обрати фон</a>`
     : e.today >= e.perDay ? "" : `<button type="button" class="btn btn-primary" data-start="daily">${icon("play")} Зібрати шматочок</button>`;
   return `<section class="card gev gev-${esc(e.id === "christmas" ? "christmas" : "halloween")}${e.done ? " done" : ""}" aria-label="${esc(e.title)}">` +
-    `${puzzleBoard(e, puzzle)}<div class="gev-text"><p class="eyebrow" lang="de">${puzzle.word} · BIS ${germanDay(e.to)}</p><h2>${esc(e.title)}</h2>` +
+    `${puzzleBoard(e, puzzle)}<div class="gev-text">${german ? `<p class="eyebrow" lang="de">${puzzle.word} · BIS ${germanDay(e.to)}</p>` : ""}<h2>${esc(e.title)}</h2>` +
     `${countBar((e.got ?? []).length, e.pieces)}<p class="gev-note">${esc(note)}</p>${days}${action}</div></section>`;
 }
 

@@ -207,7 +207,7 @@ async function eventCard(slot: Element | null): Promise<void> {
   }
   const e = status.event;
   if (!e || !slot.isConnected) return;
-  slot.innerHTML = eventCardHtml(e, puzzle(e.id), new Date());
+  slot.innerHTML = eventCardHtml(e, puzzle(e.id), new Date(), !window.OskeCourse?.live?.());
 }
 
 // Meanings are cut to their first part: on a foreign page the translation is cut, not the Ukrainian.
