@@ -6,8 +6,10 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     testTimeout: 20000,
-    // The server's tests on PostgreSQL: a throwaway cluster for the run.
-    globalSetup: process.env.TEST_DATABASE === "postgres" ? ["server/test-pg-setup.ts"] : [],
+    // A bound, not a wait: a hook that starts test apps ends as soon as they are up.
+    hookTimeout: 60_000,
+    // What every test app would build alike, built once; on PostgreSQL a throwaway cluster too.
+    globalSetup: ["server/test-run-setup.ts", ...(process.env.TEST_DATABASE === "postgres" ? ["server/test-pg-setup.ts"] : [])],
     // Components add stylesheet links; the test page loads no files and needn't say so.
     environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     benchmark: { include: ["bench/**/*.bench.ts"] },

@@ -44,7 +44,7 @@ function unitStep(title, args, report, env = {}) {
 unitStep("unit tests", [], "unit.json");
 // The server's tests again on SQLite files, whose saves commit on the saves' thread.
 // Each app starts a thread of its own there: a slower start than in memory.
-unitStep("server tests on SQLite files", ["server", "--hookTimeout=60000"], "unit-file.json", { TEST_DATABASE: "sqlite-file" });
+unitStep("server tests on SQLite files", ["server"], "unit-file.json", { TEST_DATABASE: "sqlite-file" });
 
 // The site on PostgreSQL (a throwaway cluster on loopback); it needs PostgreSQL's programs.
 const pgBin = spawnSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e",

@@ -56,6 +56,24 @@ const STATIC_ROUTE = "/*";
 /** The reminder scheduler looks at the clock this often. */
 const REMINDER_TICK_MS = 30_000;
 
+/** Each validator the schemas give, by the schema's text, for every app of this process. */
+const validators = new Map<string, unknown>();
+
+/**
+ * The requests' validators are compiled once per process: the tests build dozens of apps in
+ * one, and compiling every route's schemas again took most of an app's start in memory.
+ */
+function shareValidators(ajv: { compile: (schema: object, meta?: boolean) => unknown }): void {
+  const compile = ajv.compile.bind(ajv);
+  ajv.compile = (schema, meta) => {
+    if (meta) return compile(schema, meta);
+    const key = JSON.stringify(schema);
+    let validate = validators.get(key);
+    if (!validate) validators.set(key, (validate = compile(schema)));
+    return validate;
+  };
+}
+
 export async function buildApp(settings: Settings, options: BuildAppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: settings.log ? { level: "info", serializers } : false,
@@ -67,7 +85,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
       const url = err.code === "FST_ERR_BAD_URL";
       void sendError(reply, 400, url ? "Некоректна адреса запиту." : "Некоректні дані запиту.", url ? "BAD_URL" : "BAD_REQUEST");
     },
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false }, onCreate: shareValidators },
   });
   const database = options.database ?? await openSiteDatabase(settings);
   const kdb = database.kdb;

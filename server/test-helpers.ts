@@ -3,9 +3,9 @@
 // database of its own when the run is on PostgreSQL (TEST_DATABASE=postgres).
 import type { FastifyInstance } from "fastify";
 import type { SelectQueryBuilder } from "kysely";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { copyDatabase } from "../scripts/pg-cluster.ts";
 import { openDatabase } from "./db/index.ts";
 import { postgresDatabase, sqliteDatabase, type Database } from "./db/database.ts";
@@ -14,12 +14,17 @@ import { createAccount } from "./accounts/store.ts";
 import { sha256 } from "./accounts/secrets.ts";
 import { defaultSettings, type Settings } from "./settings.ts";
 import { courseTasks } from "./motivation/tasks.ts";
+import { useSaveWorkerEntry } from "./accounts/save-thread.ts";
 import type { HistoryEntry } from "../web/types/progress.ts";
 
 export const miniContent = join(import.meta.dirname, "course", "fixtures", "mini");
 
 /** The cluster's template database's URL, when the tests run on PostgreSQL. */
 const pgTemplateUrl = process.env.OSKE_TEST_PG_URL;
+
+// Built once for the run (test-run-setup.ts): the saves' thread as one file, a migrated database.
+if (process.env.OSKE_TEST_SAVE_WORKER) useSaveWorkerEntry(new URL(process.env.OSKE_TEST_SAVE_WORKER));
+const sqliteTemplate = process.env.OSKE_TEST_SQLITE_TEMPLATE ? readFileSync(process.env.OSKE_TEST_SQLITE_TEMPLATE) : undefined;
 
 /** Whether this run's test databases are PostgreSQL's (else SQLite's). */
 export const onPostgresTests = Boolean(pgTemplateUrl);
@@ -31,11 +36,12 @@ export async function testDatabase(): Promise<Database> {
   if (onFileTests) {
     const dir = mkdtempSync(join(tmpdir(), "oske-test-"));
     const path = join(dir, "site.db");
+    if (sqliteTemplate) writeFileSync(path, sqliteTemplate);
     const database = sqliteDatabase(openDatabase(path), { checkpoints: path });
     const close = database.close;
     return { ...database, close: async () => (await close(), rmSync(dir, { recursive: true, force: true })) };
   }
-  if (!pgTemplateUrl) return sqliteDatabase(openDatabase(":memory:"));
+  if (!pgTemplateUrl) return sqliteDatabase(openDatabase(sqliteTemplate ?? ":memory:"));
   return postgresDatabase(await copyDatabase(pgTemplateUrl), { poolSize: 4 });
 }
 
@@ -44,7 +50,13 @@ export async function testApp(
   options: BuildAppOptions & { extend?: (app: FastifyInstance) => void } = {},
 ) {
   const settings = defaultSettings({ dbPath: ":memory:", contentDir: miniContent, log: false, origin: "http://localhost", registerPerHour: 10_000, ...overrides });
-  const app = await buildApp(settings, { ...options, database: options.database ?? (onPostgresTests || (onFileTests && !overrides.dbPath) ? await testDatabase() : undefined) });
+  // An app on a file the test names opens it itself; a new file starts as the migrated copy.
+  const ownFile = overrides.dbPath && !onPostgresTests ? overrides.dbPath : undefined;
+  if (ownFile && sqliteTemplate && !existsSync(ownFile)) {
+    mkdirSync(dirname(ownFile), { recursive: true });
+    writeFileSync(ownFile, sqliteTemplate);
+  }
+  const app = await buildApp(settings, { ...options, database: options.database ?? (ownFile ? undefined : await testDatabase()) });
   options.extend?.(app);
   await app.ready();
   return app;

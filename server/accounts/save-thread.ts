@@ -60,6 +60,13 @@ function workerOptions(): string[] {
   return out;
 }
 
+/** The thread's module: its TypeScript through the server's loader, or a test run's one file of it (test-save-worker.ts). */
+let workerEntry = new URL("./save-worker.mjs", import.meta.url);
+
+export function useSaveWorkerEntry(entry: URL): void {
+  workerEntry = entry;
+}
+
 export class SaveThread {
   private next = 1;
   private readonly waiting = new Map<number, { done: (v: never) => void; fail: (e: unknown) => void }>();
@@ -118,7 +125,7 @@ export class SaveThread {
   }
 
   private static async open(data: SaveWorkerData, sqlite?: { turn: WriteTurn; db: DB }): Promise<SaveThread> {
-    const worker = new Worker(new URL("./save-worker.mjs", import.meta.url), { workerData: data, execArgv: workerOptions() });
+    const worker = new Worker(workerEntry, { workerData: data, execArgv: workerOptions() });
     const listeners: Record<string, (arg: unknown) => void> = {};
     try {
       await new Promise<void>((ready, fail) => {

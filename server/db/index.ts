@@ -10,9 +10,12 @@ const CACHE_KB = 64 * 1024;
 
 const migrationsDir = join(import.meta.dirname, "migrations");
 
-/** `migrated`: another connection of the process has brought the file up to date already. */
-export function openDatabase(path: string, options: { migrated?: boolean } = {}): DB {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+/**
+ * A file, ":memory:", or a database's bytes (`serialize()`) to open a copy of in memory.
+ * `migrated`: another connection of the process has brought the file up to date already.
+ */
+export function openDatabase(path: string | Buffer, options: { migrated?: boolean } = {}): DB {
+  if (typeof path === "string" && path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
   // Every commit reaches the disk before it returns (the bundled SQLite's WAL default,
