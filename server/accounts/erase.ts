@@ -1,7 +1,10 @@
-// Erasing an account: its rows in every table that names it by `account_id`, the columns
-// that name it otherwise, then the account itself, whose deletion cascades along the
-// foreign keys. The audit trail keeps its entries (the actor is set to nothing by its key).
+// Erasing an account: the copies of the learner in others' rows, its rows in every table
+// that names it by `account_id`, the columns that name it otherwise, then the account
+// itself, whose deletion cascades along the foreign keys. The audit trail keeps its entries
+// (the actor is set to nothing by its key), without the learner.
 import { inTransaction, type Kdb } from "../db/queries.ts";
+import { personById, UNNAMED } from "../friends/people.ts";
+import { eraseCopies } from "./erase-copies.ts";
 import { ApiError } from "../lib/errors.ts";
 import { forgetKept } from "./progress-store.ts";
 import { verifyPassword } from "./secrets.ts";
@@ -23,6 +26,10 @@ export const CLEARED_COLUMNS: readonly { table: string; column: string }[] = [
  */
 export async function eraseAccount(kdb: Kdb, id: string): Promise<void> {
   await inTransaction(kdb, async (trx) => {
+    const account = await trx.selectFrom("accounts").select(["email", "handle", "friend_code"]).where("id", "=", id).executeTakeFirst();
+    if (!account) return;
+    const name = (await personById(trx, id))?.name ?? "";
+    await eraseCopies(trx, { id, email: account.email, handle: account.handle, code: account.friend_code, name: name === UNNAMED ? "" : name });
     for (const table of await trx.introspection.getTables()) {
       if (table.isView || KEPT_TABLES.includes(table.name) || !table.columns.some((c) => c.name === "account_id")) continue;
       await trx.deleteFrom(table.name as "sessions").where("account_id", "=", id).execute();
@@ -33,8 +40,6 @@ export async function eraseAccount(kdb: Kdb, id: string): Promise<void> {
     // An invitation outlives its accounts (they become nothing by their keys); the network
     // hash of the deleted newcomer's sign-up goes at once.
     await trx.updateTable("referrals").set({ signup_net: null }).where("newcomer_id", "=", id).execute();
-    // Limits counted by the account (kept in the database with several processes).
-    await trx.deleteFrom("rate_limits").where("key", "=", id).execute();
     await trx.deleteFrom("accounts").where("id", "=", id).execute();
   });
   forgetKept(kdb, id);

@@ -188,12 +188,12 @@ export async function setBanned(kdb: Kdb, actor: Actor, id: string, banned: bool
   });
 }
 
-/** Erases the account as its own deletion does; the audit keeps who did it. */
+/** Erases the account as its own deletion does; the audit keeps who did it, and nothing of whom. */
 export async function deleteAccount(kdb: Kdb, actor: Actor, id: string, confirmEmail: string, now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    const row = confirmed(await actOn(trx, actor, id), confirmEmail);
+    confirmed(await actOn(trx, actor, id), confirmEmail);
     await eraseAccount(trx, id);
-    await audit(trx, { actorId: actor.id, action: "user.delete", targetId: id, detail: { email: row.email } }, now);
+    await audit(trx, { actorId: actor.id, action: "user.delete" }, now);
   });
 }
 

@@ -84,7 +84,9 @@ function needId(id: string): string {
 }
 
 interface Row {
-  id: string; kind: string; target: string; parent_id: string | null; author_id: string;
+  id: string; kind: string; target: string; parent_id: string | null;
+  /** Null once the author's account is erased: the comment stays, deleted, for its replies. */
+  author_id: string | null;
   text: string; deleted: number; created_at: string;
 }
 
@@ -96,13 +98,13 @@ export async function threadComments(kdb: Kdb, viewer: Viewer, t: Thread): Promi
   await needThread(kdb, t);
   const hidden = await blockedIds(kdb, viewer.id);
   const rows = (await kdb.selectFrom("comments").selectAll().where("kind", "=", t.kind).where("target", "=", t.target)
-    .orderBy("created_at").orderBy("seq").limit(THREAD_MAX).execute()).filter((r) => !hidden.has(r.author_id));
-  const authors = [...new Set(rows.map((r) => r.author_id))];
+    .orderBy("created_at").orderBy("seq").limit(THREAD_MAX).execute()).filter((r) => !r.author_id || !hidden.has(r.author_id));
+  const authors = [...new Set(rows.flatMap((r) => (r.author_id ? [r.author_id] : [])))];
   const people = await peopleOf(kdb, authors);
   const roles = new Map((authors.length ? await kdb.selectFrom("accounts").select(["id", "role"]).where("id", "in", authors).execute() : [])
     .map((r) => [r.id, r.role as MaterialComment["role"]]));
   return rows.map((r) => {
-    const p = people.get(r.author_id);
+    const p = r.author_id ? people.get(r.author_id) : undefined;
     const own = r.author_id === viewer.id;
     const deleted = !!r.deleted;
     return {
@@ -111,7 +113,7 @@ export async function threadComments(kdb: Kdb, viewer: Viewer, t: Thread): Promi
       name: deleted ? "" : (p?.name ?? UNNAMED),
       isOwn: own,
       badges: deleted ? [] : (p?.badges ?? []),
-      role: roles.get(r.author_id) ?? "student",
+      role: (r.author_id && roles.get(r.author_id)) || "student",
       createdAt: new Date(r.created_at).toISOString(),
       text: deleted ? "" : r.text,
       canDelete: !deleted && (own || viewer.moderator),
@@ -164,9 +166,9 @@ export async function addComment(kdb: Kdb, viewer: Viewer, t: Thread, c: NewComm
     let parentId: string | null = null;
     if (c.parentId !== null) {
       const parent = UUID.test(c.parentId) ? await rowById(trx, c.parentId.toLowerCase()) : undefined;
-      if (!parent || !sameThread(parent, t) || (await blockedIds(trx, viewer.id)).has(parent.author_id)) throw new ApiError(404, TEXTS.noParent, "NO_PARENT");
+      if (!parent || !sameThread(parent, t) || (parent.author_id && (await blockedIds(trx, viewer.id)).has(parent.author_id))) throw new ApiError(404, TEXTS.noParent, "NO_PARENT");
       parentId = parent.id;
-      if (parent.author_id !== viewer.id && !parent.deleted) reply = { ...t, toId: parent.author_id, fromId: viewer.id, commentId: id, text };
+      if (parent.author_id && parent.author_id !== viewer.id && !parent.deleted) reply = { ...t, toId: parent.author_id, fromId: viewer.id, commentId: id, text };
     }
     const size = await trx.selectFrom("comments").select((eb) => [eb.fn.countAll().as("n"), eb.fn.max("seq").as("last")])
       .where("kind", "=", t.kind).where("target", "=", t.target).executeTakeFirst();

@@ -138,7 +138,7 @@ export interface CommentsTable {
   kind: string;
   target: string;
   parent_id: string | null;
-  author_id: string;
+  author_id: string | null;
   text: string;
   deleted: Generated<number>;
   created_at: string;
@@ -321,7 +321,7 @@ export interface GuestTestCountsTable {
 export interface IdeaCommentsTable {
   id: string;
   idea_id: string;
-  author_id: string;
+  author_id: string | null;
   text: string;
   created_at: string;
 }
@@ -334,7 +334,7 @@ export interface IdeaLikesTable {
 
 export interface IdeasTable {
   id: string;
-  author_id: string;
+  author_id: string | null;
   title: string;
   text: string;
   status: Generated<string>;
@@ -681,6 +681,7 @@ export interface QuizPlayersTable {
   streak: Generated<number>;
   joined_at: number;
   seq: number;
+  account_id: string | null;
 }
 
 export interface QuizReportsTable {

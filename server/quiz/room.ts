@@ -104,10 +104,13 @@ async function playerCount(kdb: Kdb, code: string, bot?: 0 | 1): Promise<number>
   return Number(row?.n ?? 0);
 }
 
-/** A new player at the end of the room's order (the order is taken in the same statement). */
-async function addPlayer(kdb: Kdb, code: string, keyHash: string, name: string, bot: 0 | 1, now: number): Promise<void> {
+/**
+ * A new player at the end of the room's order (the order is taken in the same statement);
+ * a signed-in player's row names the account, so that erasing it takes the name along.
+ */
+async function addPlayer(kdb: Kdb, code: string, keyHash: string, name: string, bot: 0 | 1, now: number, accountId: string | null = null): Promise<void> {
   await kdb.insertInto("quiz_players").values((eb) => ({
-    code, id: randomBytes(8).toString("hex"), key_hash: keyHash, name, bot, joined_at: now,
+    code, id: randomBytes(8).toString("hex"), key_hash: keyHash, name, bot, joined_at: now, account_id: accountId,
     seq: eb.selectFrom("quiz_players").select((s) => s(s.fn.coalesce(s.fn.max("seq"), s.lit(0)), "+", 1).as("next")).where("code", "=", code),
   })).execute();
 }
@@ -174,7 +177,7 @@ async function freeName(kdb: Kdb, code: string, name: string): Promise<string> {
   }
 }
 
-export function joinRoom(kdb: Kdb, code: string, rawName: string, key: string, now: number): Promise<{ key: string; name: string }> {
+export function joinRoom(kdb: Kdb, code: string, rawName: string, key: string, now: number, accountId: string | null = null): Promise<{ key: string; name: string }> {
   return inTransaction(kdb, async (trx) => {
     const room = await roomRow(trx, code, true);
     if (room.phase === "end") throw fail(410, TEXTS.over, "OVER");
@@ -187,7 +190,7 @@ export function joinRoom(kdb: Kdb, code: string, rawName: string, key: string, n
     if ((await playerCount(trx, code)) >= MAX_PLAYERS) throw fail(409, TEXTS.full, "FULL");
     const fresh = newToken();
     const shown = await freeName(trx, code, name);
-    await addPlayer(trx, code, sha256(fresh), shown, 0, now);
+    await addPlayer(trx, code, sha256(fresh), shown, 0, now, accountId);
     await bump(trx, code, true, now);
     return { key: fresh, name: shown };
   });
@@ -270,8 +273,8 @@ async function reveal(kdb: Kdb, room: RoomRow, now: number): Promise<void> {
   await setPhase(kdb, room, "reveal", now);
 }
 
-async function ranking(kdb: Kdb, code: string): Promise<PlayerRow[]> {
-  const rows = await kdb.selectFrom("quiz_players").select(["id", "name", "bot", "score", "streak"]).where("code", "=", code).orderBy("score", "desc").orderBy("seq").execute();
+async function ranking(kdb: Kdb, code: string): Promise<(PlayerRow & { account_id: string | null })[]> {
+  const rows = await kdb.selectFrom("quiz_players").select(["id", "name", "bot", "score", "streak", "account_id"]).where("code", "=", code).orderBy("score", "desc").orderBy("seq").execute();
   return rows.map((p) => ({ ...p, score: Number(p.score) }));
 }
 
@@ -298,7 +301,7 @@ async function writeReport(kdb: Kdb, room: RoomRow, now: number): Promise<void> 
     playedAt: new Date(now).toISOString(),
     ...(room.group_json ? { group: JSON.parse(room.group_json) as QuizGroup } : {}),
     source: JSON.parse(room.source) as RoomSource,
-    players: people.map((p) => ({ name: p.name, score: p.score, correct: right.get(p.id) ?? 0 })),
+    players: people.map((p) => ({ name: p.name, score: p.score, correct: right.get(p.id) ?? 0, ...(p.account_id ? { account: p.account_id } : {}) })),
     asked,
     questions: questions.map((q, i) => ({ q: q.q, answers: q.answers, correct: q.correct, players: people.length, counts: counts[i] })),
   });

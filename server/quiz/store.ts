@@ -123,14 +123,28 @@ export interface GameReport {
   playedAt: string;
   group?: QuizGroup;
   source?: unknown;
-  players: { name: string; score: number; correct: number }[];
+  /** `account`: a signed-in player's, kept only so that erasing the account takes the name along; never sent. */
+  players: { name: string; score: number; correct: number; account?: string }[];
   asked: number;
   questions: { q: string; answers: string[]; correct: number; players: number; counts: number[] }[];
 }
 
 export async function reports(kdb: Kdb, accountId: string): Promise<GameReport[]> {
   const rows = await kdb.selectFrom("quiz_reports").select("record").where("account_id", "=", accountId).orderBy("played_at", "desc").orderBy("id").execute();
-  return rows.map((r) => JSON.parse(r.record) as GameReport);
+  return rows.map((r) => {
+    const report = JSON.parse(r.record) as GameReport;
+    return { ...report, players: report.players.map(({ account: _, ...p }) => p) };
+  });
+}
+
+/** Takes an erased account's player out of every host's reports. */
+export async function forgetPlayer(kdb: Kdb, accountId: string): Promise<void> {
+  const rows = await kdb.selectFrom("quiz_reports").select(["id", "record"]).where("record", "like", `%${accountId}%`).execute();
+  for (const r of rows) {
+    const report = JSON.parse(r.record) as GameReport;
+    const players = report.players.filter((p) => p.account !== accountId);
+    await kdb.updateTable("quiz_reports").set({ record: JSON.stringify({ ...report, players }) }).where("id", "=", r.id).execute();
+  }
 }
 
 export async function addReport(kdb: Kdb, accountId: string, report: Omit<GameReport, "id">): Promise<void> {

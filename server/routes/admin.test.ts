@@ -183,6 +183,9 @@ describe("acting on accounts", () => {
     expect((await remove("Leaving@example.com")).statusCode).toBe(200);
     expect(await kdb().selectFrom("accounts").select("id").where((eb) => eb.or([eb("id", "=", id), eb("handle", "=", "leaving_one")])).execute()).toEqual([]);
     expect(await kdb().selectFrom("ai_usage").select("account_id").where("account_id", "=", id).execute()).toEqual([]);
+    // The audit tells who deleted an account, and nothing of whom.
+    const entries = await kdb().selectFrom("admin_audit").select(["action", "target_id", "detail"]).where("action", "=", "user.delete").execute();
+    expect(entries).toEqual([{ action: "user.delete", target_id: null, detail: "{}" }]);
   });
 
   it("lists accounts page by page, the owner's marks for the owner alone", async () => {

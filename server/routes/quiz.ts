@@ -172,7 +172,7 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     await roomLimits(request, code, joinByAddress, joinByCode);
     const { joined, moved } = await commit(async (trx) => {
       const before = await roomVersion(trx, code, "player");
-      const made = await joinRoom(trx, code, request.body.name, request.body.key ?? "", now().getTime());
+      const made = await joinRoom(trx, code, request.body.name, request.body.key ?? "", now().getTime(), currentAccount(request)?.id ?? null);
       return { joined: made, moved: (await roomVersion(trx, code, "player")) !== before };
     });
     if (moved) changed(code, true);

@@ -66,21 +66,29 @@ export function checkComment(text: string): string {
   return t;
 }
 
-interface IdeaRow { id: string; author_id: string; title: string; text: string; status: string; created_at: string; likes: unknown; liked: unknown; comments: unknown }
+// An erased learner's idea and comments keep their rows without author (null) and text.
+interface IdeaRow { id: string; author_id: string | null; title: string; text: string; status: string; created_at: string; likes: unknown; liked: unknown; comments: unknown }
 
-/** Ideas with their likes, the viewer's like and the comments of people not hidden; ideas of hidden people left out. */
+/**
+ * Ideas with their likes, the viewer's like and the comments of people not hidden; ideas of
+ * hidden people left out. An erased author is nobody's to hide (and SQL's NOT IN passes no null).
+ */
 function ideasQuery(kdb: Kdb, viewerId: string, hidden: readonly string[]) {
   return kdb.selectFrom("ideas as i").select((eb) => [
     "i.id", "i.author_id", "i.title", "i.text", "i.status", "i.created_at",
     eb.selectFrom("idea_likes as l").select((e) => e.fn.countAll().as("n")).whereRef("l.idea_id", "=", "i.id").as("likes"),
     eb.exists(eb.selectFrom("idea_likes as l").select("l.idea_id").whereRef("l.idea_id", "=", "i.id").where("l.account_id", "=", viewerId)).as("liked"),
     eb.selectFrom("idea_comments as c").select((e) => e.fn.countAll().as("n")).whereRef("c.idea_id", "=", "i.id")
-      .$if(hidden.length > 0, (q) => q.where("c.author_id", "not in", hidden)).as("comments"),
-  ]).$if(hidden.length > 0, (q) => q.where("i.author_id", "not in", hidden));
+      .$if(hidden.length > 0, (q) => q.where((w) => w.or([w("c.author_id", "is", null), w("c.author_id", "not in", hidden)]))).as("comments"),
+  ]).$if(hidden.length > 0, (q) => q.where((w) => w.or([w("i.author_id", "is", null), w("i.author_id", "not in", hidden)])));
 }
 
+const authorsOf = (rows: readonly { author_id: string | null }[]) => [...new Set(rows.flatMap((r) => (r.author_id ? [r.author_id] : [])))];
+/** An erased author's entry goes without a name. */
+const nameOf = (people: Map<string, { name: string }>, id: string | null) => (id ? (people.get(id)?.name ?? UNNAMED) : "");
+
 async function toIdeas(kdb: Kdb, viewer: Viewer, rows: IdeaRow[]): Promise<Idea[]> {
-  const people = await peopleOf(kdb, [...new Set(rows.map((r) => r.author_id))]);
+  const people = await peopleOf(kdb, authorsOf(rows));
   return rows.map((r) => ({
     id: r.id,
     title: r.title,
@@ -88,7 +96,7 @@ async function toIdeas(kdb: Kdb, viewer: Viewer, rows: IdeaRow[]): Promise<Idea[
     status: r.status as IdeaStatus,
     likes: Number(r.likes),
     liked: !!Number(r.liked),
-    name: people.get(r.author_id)?.name ?? UNNAMED,
+    name: nameOf(people, r.author_id),
     isOwn: r.author_id === viewer.id,
     createdAt: new Date(r.created_at).toISOString(),
     comments: Number(r.comments),
@@ -110,16 +118,16 @@ export async function ideaWithThread(kdb: Kdb, viewer: Viewer, rawId: string): P
   const hidden = await hiddenOf(kdb, viewer);
   const row: IdeaRow | undefined = await ideasQuery(kdb, viewer.id, hidden).where("i.id", "=", id).executeTakeFirst();
   if (!row) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
-  const rows = await kdb.selectFrom("idea_comments as c").innerJoin("accounts as a", "a.id", "c.author_id")
+  const rows = await kdb.selectFrom("idea_comments as c").leftJoin("accounts as a", "a.id", "c.author_id")
     .select(["c.id", "c.author_id", "c.text", "c.created_at", "a.role"]).where("c.idea_id", "=", id)
-    .$if(hidden.length > 0, (q) => q.where("c.author_id", "not in", hidden))
+    .$if(hidden.length > 0, (q) => q.where((w) => w.or([w("c.author_id", "is", null), w("c.author_id", "not in", hidden)])))
     .orderBy("c.created_at").orderBy("c.id").limit(THREAD_MAX).execute();
-  const people = await peopleOf(kdb, [...new Set(rows.map((r) => r.author_id))]);
+  const people = await peopleOf(kdb, authorsOf(rows));
   const thread: IdeaComment[] = rows.map((r) => ({
     id: r.id,
-    name: people.get(r.author_id)?.name ?? UNNAMED,
+    name: nameOf(people, r.author_id),
     isOwn: r.author_id === viewer.id,
-    role: r.role,
+    role: r.role ?? "student",
     createdAt: new Date(r.created_at).toISOString(),
     canDelete: r.author_id === viewer.id || viewer.moderator,
     text: r.text,
@@ -156,9 +164,9 @@ export async function postIdea(kdb: Kdb, viewer: Viewer, input: { id: string; ti
 }
 
 /** An idea the viewer may see; `blocked` is the viewer's `blockedIds`, read before the transaction. */
-async function visibleIdea(kdb: Kdb, blocked: ReadonlySet<string>, id: string): Promise<{ author_id: string; status: string }> {
+async function visibleIdea(kdb: Kdb, blocked: ReadonlySet<string>, id: string): Promise<{ author_id: string | null; status: string }> {
   const row = await kdb.selectFrom("ideas").select(["author_id", "status"]).where("id", "=", id).executeTakeFirst();
-  if (!row || blocked.has(row.author_id)) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
+  if (!row || (row.author_id && blocked.has(row.author_id))) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");
   return row;
 }
 
