@@ -175,9 +175,8 @@ export const SIGNS: Readonly<Record<string, string>> = {
   "MEIN WÖRTERBUCH": "わたしの じしょ", "MEIN HEFT · NUR FÜR DICH": "わたしの ノート", "KARTEIKARTEN · AUTOMAT": "たんごカード", "HEUTE ÜBEN": "きょうの れんしゅう",
   GENERALPROBE: "もぎテスト", "GEDÄCHTNISLINIE": "きおくの せん", "FAHRT ZUM ZIEL": "ゴールへ", VERBUND: "ろせん", "← Vorheriger Halt": "← まえの えき",
   "Hallo!": "こんにちは！", "Zum Beispiel": "たとえば",
-  // The home page's greeting and eyebrow, which name the course's language in its own words.
+  // The home page's greeting.
   "Herzlich willkommen!": "ようこそ！", "Guten Morgen!": "おはようございます！", "Guten Tag!": "こんにちは！", "Guten Abend!": "こんばんは！",
-  "DEUTSCH. ЩОДНЯ ПОТРОХУ.": "日本語. ЩОДНЯ ПОТРОХУ.",
 };
 
 /** Pattern rules, in order, for texts that are no exact sign and for labels. */
@@ -187,6 +186,8 @@ export const TEXT: readonly TextRule[] = stationRules({
     // The practice's prompt for writing a word, and its hint.
     [/ · артикль необов[’ʼ']язковий/g, " · можна ромаджі"],
     [/Перша літера:/g, "Перший знак:"],
+    // The home page's eyebrow names the course's language in its own words, as the other packs' do.
+    [/^DEUTSCH(?=[.。])/g, "日本語"],
   ],
   brand: BRAND, language: "ЯПОНСЬКА", nextCaps: "つぎは", next: "つぎは", ticket: "きっぷ", platform: "$1ばんせん", network: "ろせん",
   hello: "こんにちは、", wordByWord: "ことばを ひとつずつ", validate: "きっぷを どうぞ", valid: "せいかい", again: "もう いちど", right: "せいかい",

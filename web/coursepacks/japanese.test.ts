@@ -210,8 +210,8 @@ describe("the stroke animation", () => {
 });
 
 describe("the signage of a Japanese station", () => {
-  it("has its 69 station signs, the home page's 5 and 28 piece rules", () => {
-    expect([Object.keys(SIGNS).length, TEXT.length]).toEqual([74, 28]);
+  it("has its 69 station signs, the home page's 4 greetings and 29 piece rules", () => {
+    expect([Object.keys(SIGNS).length, TEXT.length]).toEqual([73, 29]);
   });
 
   it.each([
@@ -223,6 +223,8 @@ describe("the signage of a Japanese station", () => {
     ["Перша літера: т", "Перший знак: т"],
     ["OSKELVAR · DEUTSCH", "NIHONGO · 日本語"],
     ["DEUTSCH A1", "ЯПОНСЬКА A1"],
+    ["DEUTSCH. ЩОДНЯ ПОТРОХУ.", "日本語. ЩОДНЯ ПОТРОХУ."],
+    ["DEUTSCH。毎日少しずつ。", "日本語。毎日少しずつ。"],
     ["DEUTSCHLAND", "DEUTSCHLAND"],
     ["GLEIS 4 · VERBUND", "4ばんせん · ろせん"],
     ["Hallo, Olena!", "こんにちは、Olena!"],
