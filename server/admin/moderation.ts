@@ -44,10 +44,21 @@ export async function reportsList(kdb: Kdb) {
   return { reports, reasons: REASON_LABELS, open: reports.filter((r) => r.status === "open").length };
 }
 
+export const REPORT_REOPEN_TEXT = "Інша скарга цього учня на того самого учня ще відкрита.";
+
 export async function setReportStatus(kdb: Kdb, actorId: string, id: string, status: "open" | "resolved", now: Date): Promise<void> {
   await inTransaction(kdb, async (trx) => {
-    const done = await trx.updateTable("reports").set({ status: status === "resolved" ? "resolved" : "new" }).where("id", "=", id).executeTakeFirst();
-    if (!changed(done)) throw new ApiError(404, "Скаргу не знайдено.", "NOT_FOUND");
+    // Reopened only while no other report of the same pair is open: one open report per pair.
+    const done = await trx.updateTable("reports").set({ status: status === "resolved" ? "resolved" : "new" }).where("id", "=", id)
+      .$if(status === "open", (q) => q.where(({ not, exists, selectFrom }) => not(exists(selectFrom("reports as o").select("o.id")
+        .whereRef("o.reporter_id", "=", "reports.reporter_id").whereRef("o.target_id", "=", "reports.target_id")
+        .where("o.status", "=", "new").whereRef("o.id", "<>", "reports.id")))))
+      .executeTakeFirst();
+    if (!changed(done)) {
+      const known = await trx.selectFrom("reports").select("id").where("id", "=", id).executeTakeFirst();
+      if (known) throw new ApiError(409, REPORT_REOPEN_TEXT, "REPORT_OPEN");
+      throw new ApiError(404, "Скаргу не знайдено.", "NOT_FOUND");
+    }
     if (status === "resolved") await audit(trx, { actorId, action: "report.resolve", targetId: id }, now);
   });
 }

@@ -20,6 +20,7 @@ export const PAGE_SIZE = 50;
 const ONLINE_MS = 5 * 60_000;
 export const NO_ACCOUNT_TEXT = "Такого акаунта немає.";
 const NOT_ADMIN_TEXT = "Права можна задати лише адміністраторові.";
+export const NO_AREA_TEXT = "Такого розділу чи рівня доступу немає.";
 const OWNER_ROLE_TEXT = "Роль власника змінити не можна.";
 const BAD_EMAIL_TEXT = "Некоректна адреса пошти.";
 const EMAIL_TAKEN_TEXT = "Ця пошта вже зайнята.";
@@ -165,15 +166,15 @@ export async function setPermissions(kdb: Kdb, owner: Actor, id: string, permiss
   await inTransaction(kdb, async (trx) => {
     const row = await target(trx, id);
     if (row.role !== "admin") throw new ApiError(400, NOT_ADMIN_TEXT, "BAD_REQUEST");
-    const kept: Record<string, string> = {};
+    // A right the panel cannot offer is refused whole, before anything is stored or audited.
+    const unknown = Object.entries(permissions).some(([area, level]) =>
+      !Object.hasOwn(AREAS, area) || !(AREAS[area].levels as string[]).includes(level));
+    if (unknown) throw new ApiError(400, NO_AREA_TEXT, "BAD_REQUEST");
     for (const [area, level] of Object.entries(permissions)) {
-      const offered = AREAS[area]?.levels as string[] | undefined;
-      if (!offered?.includes(level)) continue;
       await trx.insertInto("admin_rights").values({ account_id: id, area, level })
         .onConflict((oc) => oc.columns(["account_id", "area"]).doUpdateSet({ level })).execute();
-      kept[area] = level;
     }
-    await audit(trx, { actorId: owner.id, action: "user.rights", targetId: id, detail: kept }, now);
+    await audit(trx, { actorId: owner.id, action: "user.rights", targetId: id, detail: permissions }, now);
   });
 }
 

@@ -19,7 +19,8 @@ export interface SongBody {
 export function songInput(body: SongBody): { text: string; title: string } {
   if (body.text.length > SONG_MAX) throw new ApiError(400, `Текст пісні має бути не довшим за ${SONG_MAX} символів.`, "TOO_LONG");
   if (body.text.trim().length < SONG_MIN) throw new ApiError(400, "Встав хоча б кілька рядків пісні.", "TOO_SHORT");
-  return { text: body.text, title: (body.title ?? "").replace(/\s+/g, " ").trim().slice(0, SONG_TITLE_MAX) };
+  if ((body.title ?? "").length > SONG_TITLE_MAX) throw new ApiError(400, `Назва пісні має бути не довшою за ${SONG_TITLE_MAX} символів.`, "TOO_LONG");
+  return { text: body.text, title: (body.title ?? "").replace(/\s+/g, " ").trim() };
 }
 
 const SYSTEM =

@@ -68,7 +68,7 @@ async function postgresShapes(pool: pg.Pool): Promise<Record<string, TableShape>
 }
 
 /** Named indexes as "table: columns [unique] [where …]", normalised to compare. */
-const plainWhere = (s: string) => s.replace(/ WHERE (.*)$/, (_, w: string) => ` WHERE ${w.replace(/[()]/g, "")}`);
+const plainWhere = (s: string) => s.replace(/ WHERE (.*)$/, (_, w: string) => ` WHERE ${w.replace(/[()]/g, "").replace(/::text\b/g, "")}`);
 
 function sqliteIndexes(db: DB): Record<string, string> {
   const rows = db.prepare("SELECT name, tbl_name AS tbl, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL").all() as { name: string; tbl: string; sql: string }[];

@@ -10,7 +10,7 @@ import { OPEN_COMPANION_IDS } from "../../web/companions/companion-ids.ts";
 import { topicCount, type TandemChoice } from "../../web/friends/tandem-topics.ts";
 import type { PersonSummary } from "../../web/types/friends.ts";
 import { personById, summary } from "./people.ts";
-import { storeReport } from "./reports.ts";
+import { openReport, storeReport } from "./reports.ts";
 
 /** A search not polled for this long counts as gone: the page asks every 2.5 s. */
 export const SEARCH_TTL_MS = 10_000;
@@ -386,8 +386,11 @@ export async function report(kdb: Kdb, me: string, reason: string, text: string,
     const lines = await trx.selectFrom("tandem_messages").select(["text", "at"])
       .where("room_id", "=", seat.room_id).where("author_id", "=", other.account_id).where("kind", "=", "").orderBy("id").execute();
     const copy = lines.map((l) => `[${iso(l.at).slice(11, 16)}] ${l.text}`).join("\n") || SILENT_TEXT;
-    const id = await storeReport(trx, me, other.account_id, { reason, text, messageId: "", where: "tandem" }, now);
-    await trx.insertInto("tandem_report_copies").values({ report_id: id, text: copy, created_at: iso(lines[0]?.at ?? now.getTime()) }).execute();
+    // A report of the same learner still open (from a chat) gets this conversation's copy.
+    const id = (await storeReport(trx, me, other.account_id, { reason, text, messageId: "", where: "tandem" }, now))
+      ?? (await openReport(trx, me, other.account_id))!;
+    await trx.insertInto("tandem_report_copies").values({ report_id: id, text: copy, created_at: iso(lines[0]?.at ?? now.getTime()) })
+      .onConflict((oc) => oc.doNothing()).execute();
     await avoidPair(trx, me, other.account_id, now);
     await closeSeat(trx, seat, now.getTime());
   });

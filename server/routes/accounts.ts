@@ -12,6 +12,7 @@ import { LANG_COOKIE, letterLanguage, letterWriter } from "../accounts/letters.t
 import { progressForPage, saveFromPage } from "../accounts/progress-page.ts";
 import { ZONE_COOKIE } from "../motivation/ledger.ts";
 import { forgetKept } from "../accounts/progress-store.ts";
+import { checkOps } from "../accounts/progress.ts";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import { createReset, endResets, resetAccount } from "../accounts/resets.ts";
 import { storeError } from "../accounts/script-errors.ts";
@@ -191,6 +192,8 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     // The save's steps (awards, checks) run inside `saveBatch`'s transaction.
     const now = ctx.now();
     const seenFrom = visit(request);
+    // Checked here too: a value nested too deep for the copy to the saves' thread would fail there.
+    checkOps(batch.ops);
     if (ctx.saves?.running) return ctx.saves.save(account.id, batch, now, seenFrom);
     return ctx.database.commit((trx) => saveFromPage(trx, ctx.course, account.id, batch, now, seenFrom), () => forgetKept(ctx.kdb, account.id));
   });

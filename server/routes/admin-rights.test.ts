@@ -202,3 +202,35 @@ describe("the learner card", () => {
     expect((await app.inject({ url: "/api/admin/wallet?id=nobody", headers: { cookie } })).statusCode).toBe(404);
   });
 });
+
+describe("what the owner's requests may carry", () => {
+  const auditCount = async () => Number((await app.ctx.kdb.selectFrom("admin_audit").select((eb) => eb.fn.countAll().as("n")).executeTakeFirstOrThrow()).n);
+
+  it("holds the page's limits and grants only the panel's areas and levels, refusing the rest whole", async () => {
+    const cookie = await actor("owner");
+    const admin = (await app.inject({ url: "/api/session", headers: { cookie: await actor("admin") } })).json().accountId as string;
+    const target = await student();
+    const rev = async () => (await app.inject({ url: "/api/admin/content", headers: { cookie } })).json().revision as number;
+    const cases: [string, "PUT" | "POST", string, () => Promise<object>, number][] = [
+      ["an announcement of 500 characters", "PUT", "/api/admin/content", async () => ({ revision: await rev(), announcement: "я".repeat(500), words: [], grammar: [] }), 200],
+      ["an announcement of 501", "PUT", "/api/admin/content", async () => ({ revision: await rev(), announcement: "я".repeat(501), words: [], grammar: [] }), 400],
+      ["a wallet reason of 120", "POST", "/api/admin/wallet", async () => ({ accountId: target, delta: 5, why: "я".repeat(120) }), 200],
+      ["a wallet reason of 121", "POST", "/api/admin/wallet", async () => ({ accountId: target, delta: 5, why: "я".repeat(121) }), 400],
+      ["the panel's areas", "PUT", "/api/admin/permissions", async () => ({ accountId: admin, permissions: { content: "edit", audit: "view" } }), 200],
+      ["an area that does not exist", "PUT", "/api/admin/permissions", async () => ({ accountId: admin, permissions: { content: "view", nosuch: "edit" } }), 400],
+      ["a prototype's name as the area", "PUT", "/api/admin/permissions", async () => ({ accountId: admin, permissions: { constructor: "edit" } }), 400],
+      ["a level the area does not offer", "PUT", "/api/admin/permissions", async () => ({ accountId: admin, permissions: { audit: "edit" } }), 400],
+    ];
+    for (const [label, method, url, payload, status] of cases) {
+      const before = await auditCount();
+      const res = await app.inject({ method, url, headers: { cookie }, payload: await payload() });
+      expect([label, res.statusCode]).toEqual([label, status]);
+      if (status === 400) {
+        expect([label, res.json().error]).toEqual([label, expect.stringMatching(/[а-я]/)]);
+        expect([label, await auditCount()]).toEqual([label, before]);
+      }
+    }
+    const rights = await app.ctx.kdb.selectFrom("admin_rights").select(["area", "level"]).where("account_id", "=", admin).orderBy("area").execute();
+    expect(rights).toEqual([{ area: "audit", level: "view" }, { area: "content", level: "edit" }]);
+  });
+});

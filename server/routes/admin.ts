@@ -21,13 +21,16 @@ import { walletView } from "../motivation/wallet.ts";
 import { ApiError } from "../lib/errors.ts";
 
 const id = { type: "string", minLength: 1, maxLength: 64 } as const;
+/** The page's own limits: the announcement's field and the wallet's reason. */
+export const ANNOUNCEMENT_MAX = 500;
+export const WALLET_WHY_MAX = 120;
 const text = (max: number) => ({ type: "string", maxLength: max }) as const;
 const obj = (properties: Record<string, unknown>, required = Object.keys(properties)) =>
   ({ type: "object", required, additionalProperties: false, properties }) as const;
 const entries = { type: "array", maxItems: 20_000, items: { type: "object", required: ["id"], properties: { id } } } as const;
 
 const badgesBody = obj({ accountId: id, badges: { type: "array", maxItems: 20, items: { type: "string", minLength: 1, maxLength: 20 } } });
-const contentBody = obj({ revision: { type: "integer", minimum: 0 }, announcement: text(2000), words: entries, grammar: entries });
+const contentBody = obj({ revision: { type: "integer", minimum: 0 }, announcement: text(ANNOUNCEMENT_MAX), words: entries, grammar: entries });
 const deleteBody = obj({ kind: { enum: ["words", "grammar"] }, id, revision: { type: "integer", minimum: 0 } });
 const accountBody = obj({ accountId: id });
 const level = { enum: ["none", "view", "edit"] } as const;
@@ -38,7 +41,7 @@ const banBody = obj({ accountId: id, reason: text(500) }, ["accountId"]);
 const confirmBody = obj({ accountId: id, confirmEmail: text(254) });
 const profileBody = obj({ accountId: id, name: text(40), bio: text(160), avatar: text(40), dailyGoal: { type: "integer", minimum: 1, maximum: 100 } });
 const companionBody = obj({ accountId: id, companion: text(40) });
-const walletBody = obj({ accountId: id, delta: { type: "integer", minimum: -100_000, maximum: 100_000 }, why: text(200) }, ["accountId", "delta"]);
+const walletBody = obj({ accountId: id, delta: { type: "integer", minimum: -100_000, maximum: 100_000 }, why: text(WALLET_WHY_MAX) }, ["accountId", "delta"]);
 
 export const adminRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;

@@ -134,6 +134,13 @@ describe("the song analysis", () => {
     expect(JSON.parse(last().messages[1].content)).toEqual({ title: "Lied - Band", lyrics: LYRICS });
   });
 
+  it.each([[120, 200], [121, 400]])("takes a title of %i characters with %i, as the page's field does", async (length, status) => {
+    next = JSON.stringify(SONG);
+    const res = await post("/api/songs", await signIn(app), { text: LYRICS, title: "й".repeat(length) });
+    expect(res.statusCode).toBe(status);
+    if (status === 400) expect(res.json().error).toBe("Назва пісні має бути не довшою за 120 символів.");
+  });
+
   it("asks for 20 characters of lyrics", async () => {
     expect((await post("/api/songs", await signIn(app), { text: "  la la la la la  " })).statusCode).toBe(400);
   });

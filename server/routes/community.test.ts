@@ -201,6 +201,20 @@ describe("private messages", () => {
     expect((await post(b, "/api/dm", { with: a.code, action: "mute", on: false })).json().muted).toBeNull();
   });
 
+  it("offers the delete only where the delete is allowed: one's own messages, for the owner too", async () => {
+    const owner = await learner("owner");
+    const b = await learner();
+    await befriend(owner, b);
+    await post(owner, "/api/dm", { with: b.code, action: "send", text: "Від власника" });
+    await post(b, "/api/dm", { with: owner.code, action: "send", text: "Від учня" });
+    for (const [who, other] of [[owner, b], [b, owner]]) {
+      for (const m of (await get(who, `/api/dm?with=${other.code}`)).json().messages as { id: string; isOwn: boolean; canDelete: boolean }[]) {
+        const res = await post(who, "/api/dm", { with: other.code, action: "delete", id: m.id });
+        expect([m.isOwn, m.canDelete, res.statusCode]).toEqual(m.isOwn ? [true, true, 200] : [false, false, 403]);
+      }
+    }
+  });
+
   it("ends a timed mute by itself at its hour, and keeps one until switched on", async () => {
     const a = await learner();
     const b = await learner();

@@ -182,7 +182,8 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     const q = request.query as { rev?: string; with?: string };
     const now = ctx.now();
     if (q.with === undefined) return conversations(kdb, account, now);
-    return loadConversation(kdb, viewerOf(account), await conversation(kdb, account, q.with), q.rev, now);
+    // In a private conversation each deletes only their own messages, moderators too (as the delete below).
+    return loadConversation(kdb, { id: account.id, moderator: false }, await conversation(kdb, account, q.with), q.rev, now);
   });
 
   app.post<{ Body: DmBody }>("/api/dm", { ...noStore, schema: { body: dmBody } }, async (request) => {

@@ -4,6 +4,8 @@ import { accountIdOf, countRows, signIn, testApp } from "../test-helpers.ts";
 import { updateProgress } from "../accounts/progress.ts";
 import { NOT_FOUND_TEXT, CHEERED_TEXT, FRIENDS_ONLY_TEXT, REFUSES_TEXT } from "../friends/actions.ts";
 import { LOOKUPS_PER_10_MIN } from "./friends.ts";
+import { REPORT_OPEN_TEXT, REPORTS_PER_HOUR } from "../friends/reports.ts";
+import { RATE_LIMIT_TEXT } from "../lib/rate-limit.ts";
 
 let clock = new Date("2026-03-10T09:00:00Z");
 let app: FastifyInstance;
@@ -98,6 +100,43 @@ describe("requests and friendships", () => {
     expect(list.find((e) => e.name === "Nova")?.state).toBe("friend");
     const invite = (await app.inject({ method: "GET", url: "/api/invite", headers: { cookie: a.cookie } })).json();
     expect(invite).toMatchObject({ path: `/i/${a.code}`, code: a.code, invited: [{ name: "Nova" }] });
+  });
+});
+
+describe("reports", () => {
+  const report = (who: Learner, on: Learner, text = "спам") =>
+    post(who, { action: "report", code: on.code, reason: "spam", text, messageId: "", where: "" }, "/api/safety");
+  const openOf = (who: Learner) => countRows(app.ctx.kdb.selectFrom("reports").where("reporter_id", "=", who.id).where("status", "=", "new"));
+
+  it("stores one open report per reporter and learner, also from parallel sends, and one again once it is resolved", async () => {
+    const reporter = await learner();
+    const target = await learner();
+    const sent = await Promise.all(Array.from({ length: 8 }, (_, i) => report(reporter, target, `скарга ${i}`)));
+    expect(sent.map((r) => r.statusCode).sort()).toEqual([200, ...Array(7).fill(409)]);
+    expect(sent.find((r) => r.statusCode === 409)!.json().error).toBe(REPORT_OPEN_TEXT);
+    expect(await openOf(reporter)).toBe(1);
+    // Another reporter of the same learner is a report of its own.
+    expect((await report(await learner(), target)).statusCode).toBe(200);
+
+    const owner = await signIn(app, `owner${++made}@example.com`, "owner");
+    const { id } = await app.ctx.kdb.selectFrom("reports").select("id").where("reporter_id", "=", reporter.id).executeTakeFirstOrThrow();
+    const moderate = (status: string, which = id) => app.inject({ method: "POST", url: "/api/admin/reports", headers: { cookie: owner }, payload: { id: which, status } });
+    expect((await moderate("resolved")).statusCode).toBe(200);
+    expect((await report(reporter, target, "знову")).statusCode).toBe(200);
+    // The first one cannot be reopened beside the new open one.
+    expect((await moderate("open")).statusCode).toBe(409);
+    expect(await openOf(reporter)).toBe(1);
+  });
+
+  it("takes a few reports an hour from one reporter, then refuses until the hour is over", async () => {
+    const reporter = await learner();
+    const targets = await Promise.all(Array.from({ length: REPORTS_PER_HOUR + 2 }, () => learner()));
+    const sent = await Promise.all(targets.map((t) => report(reporter, t)));
+    expect(sent.filter((r) => r.statusCode === 200)).toHaveLength(REPORTS_PER_HOUR);
+    expect(sent.filter((r) => r.statusCode === 429).map((r) => r.json().error)).toEqual([RATE_LIMIT_TEXT, RATE_LIMIT_TEXT]);
+    expect(await openOf(reporter)).toBe(REPORTS_PER_HOUR);
+    clock = new Date(clock.getTime() + 3600_000);
+    expect((await report(reporter, await learner())).statusCode).toBe(200);
   });
 });
 

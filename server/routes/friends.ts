@@ -13,7 +13,7 @@ import { league } from "../friends/league.ts";
 import { publicProfile } from "../friends/profile.ts";
 import { block, blockedBy, unblock } from "../friends/relations.ts";
 import { peopleOf, summary } from "../friends/people.ts";
-import { storeReport } from "../friends/reports.ts";
+import { REPORT_OPEN_TEXT, REPORTS_PER_HOUR, storeReport } from "../friends/reports.ts";
 import { changePrivacy, privacyOf } from "../friends/privacy.ts";
 
 export const PROFILE_GONE_TEXT = "Профіль недоступний.";
@@ -95,6 +95,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   const { kdb } = ctx;
   const lookups = rateLimiter(kdb, "friends.lookups", { max: LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
   const lookup = (request: FastifyRequest) => takeOrThrow([lookups, request.ip]);
+  const reports = rateLimiter(kdb, "safety.reports", { max: REPORTS_PER_HOUR, windowMs: 60 * MIN, now: () => ctx.now().getTime() });
   const need = (v: string | undefined): string => {
     if (!v) throw new ApiError(400, CODE_TEXT, "BAD_REQUEST");
     return v;
@@ -163,7 +164,9 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       return { ok: true };
     }
     if (!b.reason) throw new ApiError(400, REASON_TEXT, "BAD_REQUEST");
-    await storeReport(kdb, account.id, other.id, { reason: b.reason, text: b.text ?? "", messageId: b.messageId ?? "", where: b.where ?? "" }, now);
+    await takeOrThrow([reports, account.id]);
+    const stored = await storeReport(kdb, account.id, other.id, { reason: b.reason, text: b.text ?? "", messageId: b.messageId ?? "", where: b.where ?? "" }, now);
+    if (!stored) throw new ApiError(409, REPORT_OPEN_TEXT, "REPORT_OPEN");
     return { ok: true };
   });
 

@@ -54,9 +54,16 @@ describe("progress saves", () => {
   it("answers 400, not 500, for a value nested thousands of levels deep", async () => {
     const a = await app();
     const who = await learner(a);
-    const payload = `{"accountId":"${who.id}","id":"deep","rev":"1","ops":[{"s":["prefs"],"v":${"[".repeat(4200)}${"]".repeat(4200)}}]}`;
-    const res = await a.inject({ method: "PUT", url: "/api/progress", payload, headers: { cookie: who.cookie, "content-type": "application/json" } });
-    expect(res.statusCode).toBe(400);
+    const deep: [string, string, string][] = [["[", "]", ""], ['{"a":', "}", "1"]];
+    for (const levels of [4200, 4500, 20_000]) {
+      for (const [open, close, inner] of deep) {
+        const value = open.repeat(levels) + inner + close.repeat(levels);
+        const payload = `{"accountId":"${who.id}","id":"deep${levels}${inner}","rev":"1","ops":[{"s":["prefs"],"v":${value}}]}`;
+        const res = await a.inject({ method: "PUT", url: "/api/progress", payload, headers: { cookie: who.cookie, "content-type": "application/json" } });
+        expect([levels, open, res.statusCode]).toEqual([levels, open, 400]);
+        expect(res.json().error).toMatch(/[а-я]/);
+      }
+    }
     expect((await stateOf(a, who.cookie)).rev).toBe("1");
   });
 

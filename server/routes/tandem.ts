@@ -9,12 +9,12 @@ import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
 import { Wakeups } from "../live/wake.ts";
+import { REPORTS_PER_HOUR } from "../friends/reports.ts";
 import { avoid, cancel, end, introduced, leave, nextTopic, noteSeen, readState, report, reveal, search, send, sweep, tandemState, TEXT_MAX, typing } from "../friends/tandem.ts";
 
 /** A search poll that finds nobody waits this long for a pairing before it answers. */
 export const SEARCH_HOLD_MS = 1200;
 export const SENDS_PER_MIN = 30;
-const REPORTS_PER_HOUR = 10;
 const LEVEL_TEXT = "Обери рівень розмови.";
 const REASON_TEXT = "Обери, що сталося.";
 const LONG_TEXT = `Повідомлення задовге: до ${TEXT_MAX} символів.`;
