@@ -19,7 +19,7 @@ describe.skipIf(onPostgresTests)("the one-open-report migration", () => {
     const dir = mkdtempSync(join(tmpdir(), "oskelvar-reports-"));
     dirs.push(dir);
     const old = join(dir, "migrations");
-    for (const f of readdirSync(migrations)) if (f < "188") cpSync(join(migrations, f), join(old, f));
+    for (const f of readdirSync(migrations)) if (f < "189") cpSync(join(migrations, f), join(old, f));
     const db = new Database(join(dir, "old.db"));
     migrate(db, old);
     const account = db.prepare("INSERT INTO accounts (id, email, friend_code, created_at) VALUES (?, ?, ?, '2026-01-01')");
