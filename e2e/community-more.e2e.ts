@@ -136,7 +136,8 @@ test("the messenger fits the screen, the friend picker searches, and a pop-up ca
     await open(p, "#home");
     await open(p, "#community/dm");
     const win = p.locator(".ig-dm");
-    await expect(p.locator(".ig-dm-rows")).toContainText("Тут з’являться розмови з друзями.");
+    // Friends without messages are listed, ready to be written to.
+    await expect(p.locator(".cm-convo")).toHaveText(["AnnaЩе немає повідомлень — напиши першим!", "ClaraЩе немає повідомлень — напиши першим!"]);
     // The window ends at the phone's bottom menu, or 16 px above the screen's end.
     await expect.poll(async () => p.evaluate(() => {
       const r = document.querySelector(".ig-dm")!.getBoundingClientRect();

@@ -46,7 +46,7 @@ test.describe("the community between two learners", () => {
 
     // A opens a topic; B replies and reacts; A sees both after reloading the topic.
     await open(a.page, "#community");
-    await a.page.getByRole("button", { name: "＋ Нова тема" }).click();
+    await a.page.getByRole("button", { name: "Нова тема" }).click();
     await a.page.fill(".cm-new-topic input[name=title]", HOSTILE);
     await a.page.fill(".cm-new-topic textarea", "Коли Perfekt?");
     await a.page.getByRole("button", { name: "Створити тему" }).click();

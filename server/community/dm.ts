@@ -99,7 +99,7 @@ export async function loadConversation(kdb: Kdb, me: Viewer, c: Convo, rev: stri
 }
 
 
-/** Every conversation the learner may open that has a message, newest first, and the unread total. */
+/** Every conversation the learner may open, those with messages newest first, then the rest by name; and the unread total. */
 export async function conversations(kdb: Kdb, me: AccountRow, now: Date): Promise<ConversationList> {
   const staffLists = await kdb.selectFrom("dm_staff").select(["list", "staff_id"])
     .where((eb) => eb.or([eb("list", "like", `dm:${me.id}:%`), eb("list", "like", `dm:%:${me.id}`)])).execute();
@@ -119,24 +119,28 @@ export async function conversations(kdb: Kdb, me: AccountRow, now: Date): Promis
     const list = dmList(me.id, id);
     const last = await kdb.selectFrom("messages").select(["author_id", "deleted", "text", "sticker", "media_id", "created_at"]).where("list", "=", list)
       .orderBy("seq", "desc").limit(1).executeTakeFirst();
-    if (!p || !last) continue;
+    if (!p) continue;
+    const staff = others.get(id);
+    // A friend without messages yet is listed too, so that a new conversation is headed by the friend.
     const mine = await side(kdb, list, me.id);
+    const head = { ...summary(p), ...(staff ? { staff } : {}), ...(muteState(mine, now) ? { muted: true } : {}) };
+    if (!last) {
+      out.push({ ...head, unread: 0, at: "" });
+      continue;
+    }
     const count = await kdb.selectFrom("messages").select((eb) => eb.fn.countAll().as("n"))
       .where("list", "=", list).where("seq", ">", mine?.read_seq ?? 0).where("deleted", "=", 0)
       .where((eb) => eb.or([eb("author_id", "is", null), eb("author_id", "<>", me.id)])).executeTakeFirst();
     const n = Number(count?.n ?? 0);
     unread += n;
     const kind = last.media_id ? ((await kdb.selectFrom("media").select("kind").where("id", "=", last.media_id).executeTakeFirst())?.kind as "photo" | "voice" | undefined) : undefined;
-    const staff = others.get(id);
     out.push({
-      ...summary(p),
-      ...(staff ? { staff } : {}),
-      ...(muteState(mine, now) ? { muted: true } : {}),
+      ...head,
       unread: n,
       last: { isOwn: last.author_id === me.id, deleted: !!last.deleted, ...(kind ? { media: kind } : {}), text: last.text, sticker: last.sticker, createdAt: new Date(last.created_at).toISOString() },
       at: last.created_at,
     });
   }
-  out.sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0));
+  out.sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : a.name.localeCompare(b.name, "uk")));
   return { conversations: out.map(({ at: _at, ...e }) => e), unread };
 }

@@ -178,6 +178,9 @@ describe("private messages", () => {
     const a = await learner();
     const b = await learner();
     await befriend(a, b);
+    // A new friend is listed before any message, so the conversation opens headed by the friend.
+    expect((await get(b, "/api/dm")).json().conversations).toEqual([expect.objectContaining({ code: a.code, unread: 0 })]);
+    expect((await get(b, "/api/dm")).json().conversations[0].last).toBeUndefined();
     expect((await post(a, "/api/dm", { with: b.code, action: "send", text: "Привіт!" })).statusCode).toBe(200);
     expect((await post(a, "/api/dm-media", { with: b.code, kind: "photo", data: await jpeg(2400, 1200), text: "фото" })).statusCode).toBe(200);
     expect((await post(a, "/api/dm-media", { with: b.code, kind: "voice", data: webm, dur: 3 })).statusCode).toBe(200);

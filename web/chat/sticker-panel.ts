@@ -237,6 +237,15 @@ function bind(form: HTMLFormElement): void {
     } else openPanel();
   }, true);
 
+  // Escape closes the open panel; from inside it the focus goes back to its sign.
+  form.addEventListener("keydown", (e) => {
+    if (e.key !== "Escape" || !p.open || box.querySelector(".sp-menu")) return;
+    e.preventDefault();
+    const inside = box.contains(document.activeElement);
+    closePanel();
+    if (inside) sign.focus();
+  });
+
   field.addEventListener("input", () => {
     setSign();
     const has = !!field.value.trim();

@@ -97,10 +97,11 @@ export function createSideNav(doc: Document, store: KeyStore = keyStore()): Oske
   }
   const cards = doc.createElement("div");
   cards.className = "sbn-top";
+  // The tiles are named by their own text, so that a count beside the name is heard too.
   cards.innerHTML = `<div class="sbn-row">` +
     `<a class="sbn-tile" href="#friends" data-nav="friends" aria-label="Друзі">${FRIENDS_ART}<span class="sbn-name">Друзі</span></a>` +
-    `<a class="sbn-tile" href="#community/dm" data-nav="messages" aria-label="Повідомлення">${MESSAGES_ART}<span class="sbn-name">Повідомлення</span><span class="sbn-count" data-community-count hidden>0</span></a>` +
-    `<a class="sbn-tile" href="#quests" data-nav="quests" aria-label="Квести">${navArt("quests")}<span class="sbn-name">Квести</span><span class="sbn-count" data-quests-count hidden>0</span></a>` +
+    `<a class="sbn-tile" href="#community/dm" data-nav="messages">${MESSAGES_ART}<span class="sbn-name">Повідомлення</span><span class="sbn-count" data-community-count hidden>0</span></a>` +
+    `<a class="sbn-tile" href="#quests" data-nav="quests">${navArt("quests")}<span class="sbn-name">Квести</span><span class="sbn-count" data-quests-count hidden>0</span></a>` +
     `</div><a class="sbn-home" href="#home" data-nav="home">${HOUSE}<span class="sbn-name">Мій шлях</span><span class="sbn-arrow" aria-hidden="true">→</span></a>`;
   menu.parentNode?.insertBefore(cards, menu);
   // The tiles may come after their counts were last written: they start from the menu's own.

@@ -97,6 +97,16 @@ export function bindComposer(form: HTMLFormElement, send: (p: Payload) => Promis
     e.preventDefault();
     form.requestSubmit();
   });
+  // Escape closes the plain drawer (the sticker panel answers it itself).
+  form.addEventListener("keydown", (e) => {
+    const drawer = form.querySelector<HTMLElement>(".cm-stickers");
+    if (e.key !== "Escape" || form.classList.contains("sp-on") || !drawer || drawer.hidden) return;
+    e.preventDefault();
+    drawer.hidden = true;
+    const toggle = form.querySelector<HTMLElement>(".cm-sticker-toggle");
+    toggle?.setAttribute("aria-expanded", "false");
+    if (drawer.contains(document.activeElement) || document.activeElement === document.body) toggle?.focus();
+  });
   form.addEventListener("click", (e) => {
     const t = e.target as HTMLElement;
     if (t.closest(".cm-sticker-toggle")) {
@@ -145,8 +155,12 @@ export function burst(target: Element, emoji: string): void {
   setTimeout(() => el.remove(), 1000);
 }
 
+/** The button that opens a message's picker says whether it is open. */
+const opener = (p: HTMLElement) => p.closest(".cm-msg")?.querySelector<HTMLElement>("[data-react-open]:not(.cm-react)") ?? p.closest(".cm-msg")?.querySelector<HTMLElement>("[data-react-open]");
+
 export function closePicker(p: HTMLElement | null | undefined): void {
   if (!p || p.hidden || p.classList.contains("closing")) return;
+  p.closest(".cm-msg")?.querySelectorAll("[data-react-open]").forEach((b) => b.setAttribute("aria-expanded", "false"));
   p.classList.add("closing");
   setTimeout(() => {
     p.hidden = true;
@@ -184,6 +198,16 @@ export type Act = (action: "react" | "delete", id: string, emoji?: string) => Pr
 /** The one click handler for reactions, deletion and purging inside a list of messages. */
 export function bindMessages(list: HTMLElement, act: Act): void {
   const fail = (e: unknown) => void w().OskeUI?.alert((e as Error).message);
+  // Escape closes an open picker and gives the focus back to the button that opened it.
+  list.addEventListener("keydown", (e) => {
+    if (e.key !== "Escape") return;
+    const open = [...list.querySelectorAll<HTMLElement>(".cm-picker")].find((p) => !p.hidden && !p.classList.contains("closing"));
+    if (!open) return;
+    e.preventDefault();
+    const back = opener(open);
+    closePicker(open);
+    back?.focus();
+  });
   list.addEventListener("click", (e) => {
     const t = e.target as HTMLElement;
     const msg = t.closest<HTMLElement>(".cm-msg");
@@ -195,8 +219,11 @@ export function bindMessages(list: HTMLElement, act: Act): void {
       if (pickerEl && !pickerEl.hidden) closePicker(pickerEl);
       else if (pickerEl) {
         pickerEl.hidden = false;
-        pickerEl.classList.remove("choosing");
+        pickerEl.classList.remove("choosing", "still", "closing");
+        pickerEl.style.height = "";
+        msg.querySelectorAll("[data-react-open]").forEach((b) => b.setAttribute("aria-expanded", "true"));
         pickerEl.querySelector("button")?.focus();
+        requestAnimationFrame(() => pickerEl.scrollIntoView?.({ block: "nearest", behavior: "smooth" }));
       }
       return;
     }

@@ -5,7 +5,7 @@ import { esc } from "../lib/escape.ts";
 import { game, icon, w } from "../friends/pieces.ts";
 import type { ConversationEntry, ConversationList, LiveListReply, MuteState } from "../types/community.ts";
 import type { FriendList } from "../types/friends.ts";
-import { api, tabs, unreadState } from "./pieces.ts";
+import { api, emo, tabs, unreadState } from "./pieces.ts";
 import { avatar, locale } from "./draw.ts";
 import { liveList, type LiveListOptions } from "./live-list.ts";
 import { bellOff, detailsHtml, openSearch, personPic, presenceLine, type Finder } from "./dm-details.ts";
@@ -16,7 +16,7 @@ import { setUnread } from "./unread.ts";
 export const ONLINE_MS = 75_000;
 
 /** The module's state for the visit: the cached list and the open messenger. */
-export const dmState: { cache: ConversationList | null; handle?: string; view: { root: HTMLElement; full: boolean; open: (code: string) => void } | null } = { cache: null, view: null };
+export const dmState: { cache: ConversationList | null; handle?: string; view: { root: HTMLElement; full: boolean; open: (code: string) => void } | null; picked?: boolean } = { cache: null, view: null };
 
 export function ago(iso: string, now = Date.now()): string {
   const m = (now - new Date(iso).getTime()) / 60_000;
@@ -43,7 +43,7 @@ export function convoRows(list: ConversationEntry[], open: string, query: string
 
 export async function messenger(root: HTMLElement, code: string): Promise<void> {
   const full = game();
-  const note = `<p class="cm-note">🔒 Особисті повідомлення бачите лише ви двоє.</p>`;
+  const note = `<p class="cm-note">${emo("🔒")} Особисті повідомлення бачите лише ви двоє.</p>`;
   const me = dmState.handle ? `@${dmState.handle}` : "Повідомлення";
   root.innerHTML = (full ? "" : tabs("dm")) + `<div class="ig-dm${full ? " ig-full" : ""}"><aside class="ig-dm-list">`
     + (full ? `<a class="btn btn-small ig-dm-close" href="#community" aria-label="Закрити">✕</a><p class="cmn-sign-small" lang="de" translate="no">PRIVAT · NACHRICHTEN</p>` : "")
@@ -118,6 +118,9 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
   const open = (next: string) => {
     // Asked again for the conversation already open: its field keeps what it holds.
     if (next && next === current && side.querySelector(".cm-live")) return drawRows();
+    // Chosen in the picker or from the list: the next thing to do is to write.
+    const write = !!dmState.picked || rows.contains(document.activeElement);
+    dmState.picked = false;
     current = next;
     convoClick = null;
     win.classList.toggle("has-chat", !!next);
@@ -129,7 +132,20 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
         + `<button type="button" class="btn" data-new-dm>Написати повідомлення</button></div>`;
       return;
     }
-    const entry: ConversationEntry = dmState.cache?.conversations.find((c) => c.code === next) ?? { code: next, name: "Розмова", avatar: "fox", photo: "", handle: "" };
+    const listed = dmState.cache?.conversations.find((c) => c.code === next);
+    if (dmState.cache && !listed) {
+      side.innerHTML = `<div class="ig-dm-empty">${icon("lock")}<h3>Писати можна лише друзям</h3><p class="cm-intro">Додай цього учня в друзі — і після підтвердження зможете листуватися.</p>`
+        + `<a class="btn" href="#friends/${encodeURIComponent(next)}">Відкрити профіль</a></div>`;
+      // A friend made since the list was loaded is in the next list.
+      void loadList().then(() => {
+        if (current === next && dmState.cache?.conversations.some((c) => c.code === next)) {
+          current = "";
+          open(next);
+        }
+      });
+      return;
+    }
+    const entry: ConversationEntry = listed ?? { code: next, name: "Розмова", avatar: "fox", photo: "", handle: "" };
     const name = entry.name;
     const handle = handleLine(entry);
     const code = encodeURIComponent(next);
@@ -170,7 +186,7 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
     const liveOptions: LiveListOptions = {
       lead: `<div class="ig-dm-intro">${personPic(entry)}<b translate="no">${esc(name)}</b><small translate="no">${esc(handle + (entry.staff === "them" ? "" : " · Oskelvar"))}</small>`
         + `<a class="link" href="#friends/${code}">Переглянути профіль</a></div>`,
-      intro: `<p class="cm-intro">👋 Почніть розмову! Можна потренувати німецьку: «Wie war dein Tag?»</p>`,
+      intro: `<p class="cm-intro">${emo("👋")} Почніть розмову! Можна потренувати німецьку: «Wie war dein Tag?»</p>`,
       placeholder: "Повідомлення…",
       max: 1000,
       variant: "ig",
@@ -196,6 +212,7 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
       },
     };
     liveList(side, liveOptions);
+    if (write) side.querySelector<HTMLElement>(".cm-composer textarea")?.focus({ preventScroll: true });
     const sendMute = async (body: { hours: number } | { on: false }) => {
       const r = await api<{ muted: MuteState | null }>("dm", "POST", { with: next, action: "mute", ...body });
       dmState.cache = null;
@@ -301,6 +318,7 @@ export async function pickFriend(): Promise<void> {
     const r = d.getBoundingClientRect();
     const outside = t === d && (e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom);
     // A friend's link closes the picker; the address change opens the conversation.
+    if (t.closest("a[data-pick][href^='#community/dm/']")) dmState.picked = true;
     if (outside || t.closest("[data-close], [data-pick]")) d.close();
   });
   const box = d.querySelector<HTMLElement>(".cm-pick-list")!;

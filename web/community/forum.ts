@@ -35,7 +35,7 @@ export async function forum(root: HTMLElement): Promise<void> {
   const g = game();
   root.innerHTML = `${tabs("forum")}<section class="cm-forum"><div class="cm-forum-head"><div class="cm-chips">${[ALL, ...CATEGORIES].map((c) =>
     `<button type="button" class="cm-chip${c.id === "all" ? " active" : ""}" data-cat="${c.id}" style="--cat:${c.colour}" aria-pressed="${c.id === "all"}">${g ? `<span lang="de" translate="no">${c.de}</span>` : `${c.icon} ${c.title}`}</button>`).join("")}</div>`
-    + `<button type="button" class="btn btn-primary" data-new-topic>＋ Нова тема</button></div>`
+    + `<button type="button" class="btn btn-primary" data-new-topic><span aria-hidden="true">${icon("plus") || "+"}</span> Нова тема</button></div>`
     + `<form class="cm-new-topic" hidden><label>Тема<input name="title" required maxlength="120" placeholder="Про що тема? Наприклад: Коли Perfekt, а коли Präteritum?"></label>`
     + `<label>Розділ<select name="category">${CATEGORIES.map((c) => `<option value="${c.id}">${c.icon} ${c.title}</option>`).join("")}</select></label>`
     + `<label>Текст<textarea name="text" rows="4" maxlength="3000" placeholder="Опиши питання чи думку"></textarea></label>`
@@ -98,7 +98,7 @@ export async function topicPage(root: HTMLElement, id: string): Promise<void> {
   root.innerHTML = `${tabs("forum")}<section class="cm-thread"><p class="muted">Завантажуємо…</p></section>`;
   const box = root.querySelector<HTMLElement>(".cm-thread")!;
   const body = { topicId: id };
-  const draw = async () => {
+  const draw = async (then = "") => {
     let t: ForumTopic;
     try {
       t = (await api<{ topic: ForumTopic }>(`forum?topic=${encodeURIComponent(id)}`)).topic;
@@ -123,20 +123,22 @@ export async function topicPage(root: HTMLElement, id: string): Promise<void> {
       const mentions = bindMentions(field, () => people);
       bindComposer(form, async (p) => {
         await api("forum", "POST", { action: "reply", ...body, ...p });
-        await draw();
+        await draw("textarea");
       }, { mentions });
     }
     bindMessages(box.querySelector(".cm-posts")!, async (action, mid, emoji) => {
       const postId = mid === t.post.id ? undefined : mid;
       await api("forum", "POST", { action, ...body, ...(postId ? { postId } : {}), ...(emoji ? { emoji } : {}) });
       if (action === "delete" && !postId) location.hash = "#community";
-      else await draw();
+      else await draw(action === "react" ? `.cm-msg[data-id="${CSS.escape(mid)}"] [data-react-open]` : "textarea, .cm-posts [data-react-open]");
     });
+    // The topic is drawn anew after every action: the focus goes on where the learner was.
+    if (then) box.querySelector<HTMLElement>(then)?.focus({ preventScroll: true });
   };
   box.addEventListener("click", (e) => {
     const t = e.target as HTMLElement;
     const what = t.closest("[data-pin]") ? "pin" : t.closest("[data-lock]") ? "lock" : "";
-    if (what) void api("forum", "POST", { action: what, ...body }).then(draw, (err) => void window.OskeUI?.alert((err as Error).message));
+    if (what) void api("forum", "POST", { action: what, ...body }).then(() => draw(`[data-${what}]`), (err) => void window.OskeUI?.alert((err as Error).message));
   });
   await draw();
 }

@@ -1,9 +1,19 @@
 // What every community view shares: the request function, the section tabs of both looks.
 import { makeRequest, type RequestFn } from "../lib/request.ts";
-import { game, icon } from "../friends/pieces.ts";
+import { esc } from "../lib/escape.ts";
+import { game, icon, w } from "../friends/pieces.ts";
 
 export const FAILED = "Не вдалося виконати запит.";
 export const api: RequestFn = makeRequest({ fallback: FAILED, notJson: { temporary: FAILED }, cache: "no-store" });
+
+/**
+ * An emoji in the site's own drawing. The page-wide swap leaves the messages' pages alone (learners'
+ * texts keep their emoji), so the pages' own texts draw theirs here.
+ */
+export function emo(e: string): string {
+  const art = w().OskeEmojiArt?.art(e);
+  return art ? `<span class="emo" role="img" aria-label="${esc(e)}">${art}</span>` : esc(e);
+}
 
 /** The unread count of private messages, as the last check left it. */
 export const unreadState = { count: 0 };

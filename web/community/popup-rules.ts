@@ -2,6 +2,7 @@
 // a last message's preview, and a desktop notice's kicker as plain text.
 import { esc } from "../lib/escape.ts";
 import type { ConversationEntry, NotifyItem } from "../types/community.ts";
+import { CHEERS } from "../friends/friends-rules.ts";
 
 const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', "#39": "'", "#039": "'", apos: "'" };
 
@@ -20,7 +21,12 @@ export interface Notice { kicker: string; text: string; href: string; action: st
 const str = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 const enc = (v: unknown) => encodeURIComponent(str(v));
 
-/** The card of one notification; null for a type this page does not know (it then stays unseen). */
+/** A friend's cheer is stored by its kind ("clap", "fire", …); an `emoji` given as such is taken too. */
+function cheerEmoji(i: NotifyItem): string {
+  return CHEERS.find((c) => c.kind === i.cheer)?.emoji ?? esc(str(i.emoji));
+}
+
+/** The card of one notification; null for a type this page does not know. */
 export function notice(i: NotifyItem): Notice | null {
   const friend = `#friends/${enc(i.code)}`;
   const title = str(i.title);
@@ -36,7 +42,7 @@ export function notice(i: NotifyItem): Notice | null {
       return { kicker: "💬 Згадка на форумі", text: `«${title}»: ${text}`, href: `#community/topic/${enc(i.topicId)}`, action: "Відкрити" };
     }
     case "friend-request": return { kicker: "👋 Запрошення в друзі", text: "Хоче додати тебе в друзі.", href: "#friends", action: "Переглянути" };
-    case "friend-cheer": return { kicker: `${esc(str(i.emoji)) || "👏"} Підтримка від друга`, text: "Підбадьорює тебе — так тримати!", href: friend, action: "Відповісти тим самим" };
+    case "friend-cheer": return { kicker: `${cheerEmoji(i) || "👏"} Підтримка від друга`, text: "Підбадьорює тебе — так тримати!", href: friend, action: "Відповісти тим самим" };
     case "friend-challenge": return { kicker: "⚔️ Виклик тижня", text: "Кидає тобі виклик: хто зробить більше завдань до неділі?", href: friend, action: "Прийняти виклик" };
     case "note-share": return { kicker: "📔 Ділиться записом", text: `«${title}»`, href: `#notebook/shared/${enc(i.shareId)}`, action: "Прочитати" };
     case "friend-goal": return { kicker: "🎯 Спільна ціль", text: `Пропонує спільну ціль: ${str(i.target)} завдань разом цього тижня.`, href: friend, action: "Переглянути" };

@@ -90,6 +90,12 @@ describe("a pop-up card", () => {
     vi.useRealTimers();
   });
 
+  it("holds its controls outside any live region and is said once, with its sender", () => {
+    popup("s", who, `↩️ Відповідь у групі «<span translate="no">A &amp; B</span>»`, "Hallo", "#groups/1", "Відкрити групу");
+    expect(document.querySelectorAll("#cm-toasts [aria-live], #cm-toasts [role=status], [aria-live] #cm-toasts, [role=status] #cm-toasts")).toHaveLength(0);
+    expect(document.getElementById("cm-toasts-say")?.textContent).toBe("↩️ Відповідь у групі «A & B»: Eva. Hallo");
+  });
+
   it("replaces a card of the same key and keeps the newest three", () => {
     for (const k of ["a", "b", "a", "c", "d"]) popup(k, who, "k", k, "#x", "Go");
     expect([...document.querySelectorAll<HTMLElement>("#cm-toasts .cm-toast")].map((c) => c.dataset.key)).toEqual(["a", "c", "d"]);

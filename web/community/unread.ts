@@ -55,6 +55,24 @@ export function chime(): void {
   }
 }
 
+/**
+ * The cards hold a link and buttons, so they are no live region themselves: one short line
+ * in a status element of its own says each card once.
+ */
+function say(line: string): void {
+  let status = document.getElementById("cm-toasts-say");
+  if (!status) {
+    status = document.createElement("p");
+    status.id = "cm-toasts-say";
+    status.className = "visually-hidden";
+    // Kept as plain text: the line is read, not seen.
+    status.setAttribute("data-emoji-keep", "");
+    status.setAttribute("role", "status");
+    document.body.append(status);
+  }
+  status.textContent = line;
+}
+
 /** One pop-up card in the corner: at most three, each for 12 s. */
 export function popup(key: string, who: PersonSummary, kicker: string, text: string, href: string, action: string): void {
   // In the desktop app with its window in the background, the system's notice stands in for the card.
@@ -74,13 +92,13 @@ export function popup(key: string, who: PersonSummary, kicker: string, text: str
   if (!box) {
     box = document.createElement("div");
     box.id = "cm-toasts";
-    box.setAttribute("aria-live", "polite");
     document.body.append(box);
   }
   box.querySelector(`[data-key="${CSS.escape(key)}"]`)?.remove();
-  const card = document.createElement("div");
+  say(`${plainKicker(kicker)}: ${who.name}. ${text}`);
+  const card = document.createElement("section");
   card.className = "cm-toast";
-  card.setAttribute("role", "status");
+  card.setAttribute("aria-label", plainKicker(kicker));
   card.dataset.key = key;
   card.innerHTML = `${avatar({ ...who, handle: who.handle ?? "", isOwn: false })}<div><p class="cm-toast-kicker">${kicker}</p><b class="cm-toast-name" translate="no">${esc(who.name)}</b>`
     + `<p class="cm-toast-text" translate="no">${esc(text)}</p><p class="cm-toast-actions"><a class="btn btn-small" href="${esc(href)}">${esc(action)}</a>`
@@ -131,15 +149,13 @@ export async function refreshUnread(): Promise<void> {
     state.told = new Map(list.conversations.map((c) => [c.code, c.last?.createdAt ?? ""]));
     const items = (await api<{ items: NotifyItem[] }>(document.hidden ? "notify" : "notify?here=1")).items ?? [];
     const news = items.filter((i) => !i.seen && !state.shown.has(i.id)).slice(0, 3);
-    const seen: string[] = [];
     for (const i of news) {
       const n = notice(i);
       state.shown.add(i.id);
-      if (!n) continue;
-      seen.push(i.id);
-      popup(i.id, i, n.kicker, n.text, n.href, n.action);
+      if (n) popup(i.id, i, n.kicker, n.text, n.href, n.action);
     }
-    if (seen.length) void api("notify", "POST", { action: "seen", ids: seen }).catch(() => undefined);
+    // Every item taken counts as seen, a type this page cannot show too.
+    if (news.length) void api("notify", "POST", { action: "seen", ids: news.map((i) => i.id) }).catch(() => undefined);
   } catch {
     /* the next check tries again */
   } finally {
@@ -155,12 +171,12 @@ function mark(action: "here" | "away"): void {
 }
 
 export async function online(): Promise<void> {
-  if (!signedIn() || w().OskeAuth?.role?.() !== "owner") return;
+  const chip = document.getElementById("online-chip");
+  const count = document.getElementById("online-count");
+  if (!chip || !count || !signedIn() || document.hidden) return;
+  if (w().OskeAuth?.role?.() !== "owner") return void (chip.hidden = true);
   try {
     const r = await api<{ online: number }>("online");
-    const chip = document.getElementById("online-chip");
-    const count = document.getElementById("online-count");
-    if (!chip || !count) return;
     if (count.textContent !== String(r.online)) {
       count.textContent = String(r.online);
       chip.classList.remove("bump");
@@ -170,32 +186,32 @@ export async function online(): Promise<void> {
     chip.hidden = false;
     chip.title = `Зараз на сайті: ${r.online}`;
   } catch {
-    /* kept as it was */
+    // A count that cannot be had is not shown as if it were current.
+    chip.hidden = true;
   }
 }
 
-/** Starts the timers: the check every 30 s (every fourth tick while hidden), presence marks. */
+/** Starts the timers: the first check after 3 s, then every 30 s (every fourth tick while hidden), presence marks. */
 export function startUnread(): void {
   let wasIn = false;
+  setTimeout(() => void refreshUnread(), 3000);
+  setTimeout(() => void online(), 2500);
   setInterval(() => {
     const now = signedIn();
-    if (now && !wasIn) {
-      mark("here");
-      void refreshUnread();
-      void online();
-    }
+    if (now && !wasIn && !document.hidden) mark("here");
     wasIn = now;
   }, 1000);
   setInterval(() => {
     state.ticks++;
     if (!document.hidden || state.ticks % 4 === 0) void refreshUnread();
-    if (!document.hidden) void online();
+    void online();
   }, 30_000);
   document.addEventListener("visibilitychange", () => {
     if (document.hidden) mark("away");
     else {
       mark("here");
       void refreshUnread();
+      void online();
     }
   });
   window.addEventListener("pagehide", () => mark("away"));

@@ -4,6 +4,7 @@
 import type { LiveListReply } from "../types/community.ts";
 import type { GroupReply } from "../types/groups.ts";
 import { copy, numberRules, w } from "./pieces.ts";
+import { poll } from "../community/poll.ts";
 import { api } from "./groups-api.ts";
 import { formatInvite, inviteLink } from "./groups-rules.ts";
 import {
@@ -81,30 +82,55 @@ export async function groupPage(root: HTMLElement, id: string, openInvite: boole
     else box.innerHTML = peopleHtml(reply, Date.now());
   };
 
-  const toggleInvite = (open?: boolean) => {
+  const focus = (sel: string) => $<HTMLElement>(sel)?.focus({ preventScroll: true });
+
+  /** Opens or closes the invite box; opened by a press, the focus goes into it. */
+  const toggleInvite = (open?: boolean, moveFocus = true) => {
     const box = $<HTMLElement>(".group-invite");
     if (!box) return;
     box.hidden = !(open ?? box.hidden);
     root.querySelectorAll("[data-invite]").forEach((b) => b.setAttribute("aria-expanded", String(!box.hidden)));
+    if (moveFocus && !box.hidden) focus(".group-invite [data-copy-code]");
   };
 
-  const menuOpen = (open: boolean) => {
+  const menuOpen = (open: boolean, back = false) => {
     const m = $<HTMLElement>(".group-menu");
     if (!m) return;
+    const was = !m.hidden;
     m.hidden = !open;
     $("[data-more]")?.setAttribute("aria-expanded", String(open));
-    if (open) ui()?.fitMenu?.(m);
+    if (open) {
+      ui()?.fitMenu?.(m);
+      focus(".group-menu button");
+    } else if (was && back) focus("[data-more]");
   };
 
-  const draw = (tab: TabKey) => {
+  /** The whole page from the reply; the focus goes to the next thing to do on the tab shown. */
+  const draw = (tab: TabKey, then = `[data-tab="${tab}"]`) => {
+    const had = root.contains(document.activeElement);
     root.innerHTML = headHtml(reply, game, numberRules()) + inviteBoxHtml(reply.group.invite, link(), canShare)
       + (reply.group.isOwner ? editFormHtml(reply, game) : "") + tabsHtml(reply);
     showTab(tab);
     if (inviteOnce) {
       inviteOnce = false;
       toggleInvite(true);
-    }
+    } else if (had) focus(then);
   };
+
+  // Someone who joins or leaves shows in the head without a reload; the rest waits for the next change.
+  const members = (r: GroupReply) => r.group.members.map((m) => m.code).join(",");
+  poll(root, 20_000, async () => {
+    const fresh = await load().catch(() => null);
+    if (!fresh || !root.isConnected || members(fresh) === members(reply)) return;
+    reply = { ...reply, group: { ...reply.group, members: fresh.group.members } };
+    const next = document.createElement("div");
+    next.innerHTML = headHtml(reply, game, numberRules());
+    for (const sel of [".group-faces", ".grn-windows", ".grn-foot > span"]) {
+      const now = $(sel);
+      const made = next.querySelector(sel);
+      if (now && made) now.innerHTML = made.innerHTML;
+    }
+  });
 
   const openEdit = () => {
     const old = $("[data-edit-form]");
@@ -116,14 +142,14 @@ export async function groupPage(root: HTMLElement, id: string, openInvite: boole
   };
 
   /** Runs an action and, when asked, reloads and redraws on a tab; a failure shows in a window. */
-  const act = async (work: () => Promise<unknown>, then?: TabKey): Promise<boolean> => {
+  const act = async (work: () => Promise<unknown>, then?: TabKey, focusOn?: string): Promise<boolean> => {
     try {
       await work();
       if (then) {
         const fresh = await load();
         if (!root.isConnected) return true;
         reply = fresh;
-        draw(then);
+        draw(then, focusOn);
       }
       return true;
     } catch (err) {
@@ -143,7 +169,7 @@ export async function groupPage(root: HTMLElement, id: string, openInvite: boole
       const fresh = await load();
       if (!root.isConnected) return;
       reply = fresh;
-      draw(lastTab);
+      draw(lastTab, "[data-more]");
     } catch (err) {
       line.textContent = (err as Error).message;
     }
@@ -182,7 +208,7 @@ export async function groupPage(root: HTMLElement, id: string, openInvite: boole
     if (t.closest("[data-edit-cancel]")) {
       const form = $<HTMLElement>("[data-edit-form]");
       if (form) form.hidden = true;
-      return;
+      return focus("[data-more]");
     }
     if (t.closest("[data-renew]")) {
       menuOpen(false);
@@ -220,7 +246,14 @@ export async function groupPage(root: HTMLElement, id: string, openInvite: boole
     const goal = t.closest<HTMLButtonElement>("[data-goal]");
     if (goal && !goal.disabled) {
       goal.disabled = true;
-      await act(() => api(undefined, { action: "goal", group: id, target: Number(goal.dataset.goal) }), "goal");
+      await act(() => api(undefined, { action: "goal", group: id, target: Number(goal.dataset.goal) }), "goal", "[data-goal].active");
+    }
+  });
+
+  root.addEventListener("keydown", (e) => {
+    if (e.key === "Escape" && !$<HTMLElement>(".group-menu")?.hidden) {
+      e.preventDefault();
+      menuOpen(false, true);
     }
   });
 

@@ -67,6 +67,11 @@ export function renderFriends(content: HTMLElement): void {
           : r.state === "incoming" ? "У тебе вже є запрошення від цього учня — натисни «Прийняти»."
             : r.state === "friend" ? "Ви вже друзі." : "Запрошення надіслано."));
       form?.reset();
+      // The pressed button was redrawn: the focus goes on with the new friend, else to the field for the next one.
+      if (!root.contains(document.activeElement)) {
+        const entry = body.action === "accept" ? root.querySelector(`[data-entry="${CSS.escape(String(body.code ?? ""))}"]`) : null;
+        (entry?.querySelector<HTMLElement>("a[href], button:not([disabled])") ?? root.querySelector<HTMLElement>(".friends-form:not([hidden]) input"))?.focus();
+      }
     } catch (e) {
       say((e as Error).message);
     } finally {

@@ -284,6 +284,7 @@ export function talk(root: HTMLElement, alive: Alive, first: TandemState): void 
     const mode = bottomMode(state);
     if (mode === lastMode) return;
     lastMode = mode;
+    const had = bottom.contains(document.activeElement);
     if (mode === "live") {
       bottom.innerHTML = composer();
       box = bindComposer();
@@ -291,7 +292,10 @@ export function talk(root: HTMLElement, alive: Alive, first: TandemState): void 
       bottom.innerHTML = summary(state, gameOn, numberRules(), Date.now());
       box = null;
     }
+    if (had) focusBottom();
   };
+  /** The next thing to do below the talk: the field while it runs, the summary's first choice after it. */
+  const focusBottom = () => bottom.querySelector<HTMLElement>("textarea, button:not([disabled]), a[href]")?.focus();
   const apply = (reply: TandemState | null | undefined) => {
     if (replyEvent(reply) === "other") return;
     state = reply!;
@@ -322,7 +326,11 @@ export function talk(root: HTMLElement, alive: Alive, first: TandemState): void 
     end: async () => {
       if (!(await confirmed("Завершити розмову? Партнер побачить, що ти вийшов(-ла).", "Завершити", true)) || !here()) return;
       const r = await act({ action: "end" });
-      if (r && here()) apply(r);
+      if (r && here()) {
+        apply(r);
+        closeMenu();
+        focusBottom();
+      }
     },
     leave: async () => { if ((await act({ action: "leave" })) && here()) follow(root, alive, current(), "close", null); },
     again: async () => { if ((await act({ action: "leave" })) && here()) follow(root, alive, current(), "again", null); },

@@ -1,0 +1,74 @@
+import { test, expect } from "./fixtures.ts";
+import type { Browser, Page } from "@playwright/test";
+import { registerLearner } from "./register.ts";
+import { seriousViolations } from "./axe.ts";
+
+interface Side { page: Page; code: string; name: string }
+
+async function learnerIn(browser: Browser, baseURL: string, name: string, gameLook: boolean): Promise<Side> {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await registerLearner(page.request, { name });
+  const code = (await (await page.request.get("/api/friends")).json()).code as string;
+  await page.goto("/#home");
+  await page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
+  if (!gameLook) await page.evaluate(() => window.OskeGameMode?.set(false));
+  return { page, code, name };
+}
+
+const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash);
+
+async function befriend(a: Side, b: Side) {
+  await a.page.request.post("/api/friends", { data: { action: "request", code: b.code } });
+  await b.page.request.post("/api/friends", { data: { action: "accept", code: a.code } });
+}
+
+for (const gameLook of [true, false]) {
+  const look = gameLook ? "game look" : "classic look";
+
+  test(`a new friend's conversation is headed by the friend, a stranger's is refused (${look})`, async ({ browser, baseURL }) => {
+    test.setTimeout(90_000);
+    const a = await learnerIn(browser, baseURL!, "Anna", gameLook);
+    const b = await learnerIn(browser, baseURL!, "Bohdan", gameLook);
+    const c = await learnerIn(browser, baseURL!, "Chrystia", gameLook);
+    await befriend(a, b);
+    await open(a.page, `#community/dm/${b.code}`);
+    const side = a.page.locator(".ig-dm-open");
+    await expect(side.locator(".ig-dm-bar")).toContainText("Bohdan");
+    await expect(side.locator(".ig-dm-bar")).not.toContainText("Розмова");
+    await expect(side.locator(".cm-intro")).toContainText("Почніть розмову! Можна потренувати німецьку: «Wie war dein Tag?»");
+    await expect(a.page.locator(".cm-convo", { hasText: "Bohdan" })).toContainText("Ще немає повідомлень — напиши першим!");
+    expect(await seriousViolations(a.page, ".community-page")).toEqual([]);
+
+    // The friend picker puts the focus into the message field.
+    await open(a.page, "#community/dm");
+    await a.page.locator(".ig-dm-head [data-new-dm]").click();
+    await a.page.locator("dialog .cm-pick", { hasText: "Bohdan" }).click();
+    await expect(side.locator(".cm-composer textarea")).toBeFocused();
+
+    await open(a.page, `#community/dm/${c.code}`);
+    await expect(side).toContainText("Писати можна лише друзям");
+    await expect(side).toContainText("Додай цього учня в друзі — і після підтвердження зможете листуватися.");
+    await expect(side.locator(`a[href="#friends/${c.code}"]`)).toHaveText("Відкрити профіль");
+    await expect(side.locator(".cm-live")).toHaveCount(0);
+  });
+
+  test(`a friend's cheer pops up with the cheer sent (${look})`, async ({ browser, baseURL }) => {
+    test.setTimeout(60_000);
+    const a = await learnerIn(browser, baseURL!, "Anna", gameLook);
+    const b = await learnerIn(browser, baseURL!, "Bohdan", gameLook);
+    await befriend(a, b);
+    expect((await a.page.request.post("/api/friends", { data: { action: "cheer", kind: "fire", code: b.code } })).status()).toBe(200);
+    const card = b.page.locator("#cm-toasts .cm-toast", { hasText: "Підтримка від друга" });
+    await expect.poll(async () => {
+      await b.page.evaluate(() => window.OskeCommunity?.refreshUnread());
+      return card.count();
+    }).toBe(1);
+    // The site draws the emoji as its own picture, named by the emoji.
+    await expect(card.locator(".cm-toast-kicker")).toHaveText(/^\s*Підтримка від друга$/);
+    await expect(card.locator(".cm-toast-kicker [data-emoji]")).toHaveAttribute("data-emoji", "🔥");
+    await expect(card).toContainText("Anna");
+    await expect(b.page.locator("#cm-toasts-say")).toHaveText("🔥 Підтримка від друга: Anna. Підбадьорює тебе — так тримати!");
+    expect(await seriousViolations(b.page, "#cm-toasts")).toEqual([]);
+  });
+}
