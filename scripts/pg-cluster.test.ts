@@ -15,14 +15,6 @@ const listening = (port: number) => new Promise<boolean>((done) => {
   socket.once("error", () => done(false));
 });
 
-async function until(check: () => Promise<boolean> | boolean, ms = 10_000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error("gave up waiting");
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 describe.skipIf(!bin)("a throwaway PostgreSQL cluster", () => {
   it("serves one database on loopback and through its socket with durable commits, and is gone after stop", async () => {
     const cluster = await startCluster({ database: "probe" });
@@ -87,6 +79,6 @@ describe.skipIf(!bin)("a throwaway PostgreSQL cluster", () => {
        const c = await startCluster(); console.log(JSON.stringify({ dir: c.dir, port: c.port })); process.exit(0);`,
     ], { encoding: "utf8", input: "" });
     const { dir, port } = JSON.parse(out.trim().split("\n").pop()!) as { dir: string; port: number };
-    await until(async () => !existsSync(dir) && !(await listening(port)));
+    await expect.poll(async () => !existsSync(dir) && !(await listening(port)), { timeout: 30_000, interval: 100 }).toBe(true);
   });
 });

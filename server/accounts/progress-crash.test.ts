@@ -19,7 +19,7 @@ async function call(url: string, method: string, path: string, body: unknown, co
 }
 
 describe("a server killed during saves", () => {
-  // Time for the saves' wait and both starts (up to 15 and 20 seconds each) on a busy machine.
+  // Time for both starts (up to 20 seconds each) and the saves between them on a busy machine.
   it("keeps every answer it acknowledged", async () => {
     const dir = mkdtempSync(join(tmpdir(), "oskelvar-crash-"));
     dirs.push(dir);
@@ -39,6 +39,9 @@ describe("a server killed during saves", () => {
     }));
 
     let stop = false;
+    // The server is killed once every learner has had a few saves acknowledged (or a burst has ended).
+    let killNow!: () => void;
+    const enough = new Promise<void>((done) => (killNow = done));
     const bursts = learners.map(async (learner) => {
       for (let n = 0; !stop; n++) {
         const q = `q${n}`;
@@ -49,15 +52,15 @@ describe("a server killed during saves", () => {
           if (res.status !== 200) break;
           learner.rev = ((await res.json()) as { rev: string }).rev;
           learner.acknowledged.push(q);
+          if (learners.every((l) => l.acknowledged.length > 5)) killNow();
         } catch {
           break;
         }
       }
+      killNow();
     });
     // Let the saves run, then kill the server in the middle of them.
-    for (let waited = 0; waited < 15_000 && !learners.every((l) => l.acknowledged.length > 5); waited += 20) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
+    await enough;
     await stopServerProcess(first.child, "SIGKILL");
     stop = true;
     await Promise.all(bursts);
@@ -72,5 +75,5 @@ describe("a server killed during saves", () => {
       expect(learner.acknowledged.filter((q) => !stored.has(q))).toEqual([]);
       expect(state.xp).toBeGreaterThanOrEqual(learner.acknowledged.length);
     }
-  }, 60_000);
+  }, 120_000);
 });

@@ -32,12 +32,19 @@ describe.runIf(onPostgresTests)("the site's database on PostgreSQL", () => {
     // Each changes one row, then the other's: PostgreSQL undoes one of the two, which runs again.
     const kept: string[] = [];
     let runs = 0;
+    // The first two runs each hold their first row before either asks for its second.
+    let holding = 0;
+    let bothHold!: () => void;
+    const bothHolding = new Promise<void>((done) => (bothHold = done));
     const bump = (trx: Parameters<Parameters<typeof inTransaction>[1]>[0], list: string) =>
       trx.updateTable("live_lists").set((eb) => ({ rev: eb("rev", "+", 1) })).where("list", "=", list).execute();
     await Promise.all([["race-a", "race-b"], ["race-b", "race-a"]].map(([first, second]) => inTransaction(database.kdb, async (trx) => {
-      runs++;
+      const run = ++runs;
       await bump(trx, first);
-      await new Promise((done) => setTimeout(done, 100));
+      if (run <= 2) {
+        if (++holding === 2) bothHold();
+        await bothHolding;
+      }
       await bump(trx, second);
       afterCommit(trx, () => kept.push(first));
     })));

@@ -36,8 +36,10 @@ describe("prepared queries", () => {
     await expect(inTransaction(kdb(), async (trx) => {
       await put(trx, "undone", 1);
       // Another request's write while this transaction is open: it must not be undone with it.
+      // On SQLite it waits for the connection this transaction holds; on PostgreSQL it is
+      // done on a connection of its own before this one is undone.
       outside = put(kdb(), "kept", 1);
-      await new Promise((done) => setTimeout(done, 20));
+      if (database.kind === "postgres") await outside;
       throw new Error("undone");
     })).rejects.toThrow("undone");
     await outside;

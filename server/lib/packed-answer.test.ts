@@ -91,11 +91,15 @@ describe("PackedAnswer", () => {
   });
 
   it("a listening server has made the course's copy before its first learner asks", async () => {
+    const making = vi.spyOn(PackedAnswer.prototype, "brotli");
     const app = await testApp();
     await app.listen({ port: 0, host: "127.0.0.1" });
     const cookie = await signIn(app);
-    // The test course is small: its copy takes a few milliseconds of the thread pool.
-    await new Promise((r) => setTimeout(r, 300));
+    // The copies the listening server started (of both parts), done on the thread pool.
+    await expect.poll(() => making.mock.calls.length).toBeGreaterThanOrEqual(2);
+    const started = making.mock.calls.map(([text], i) => [making.mock.contexts[i] as PackedAnswer, text] as const);
+    making.mockRestore();
+    await expect.poll(() => started.every(([packed, text]) => packed.brotli(text) !== null), { timeout: 10_000 }).toBe(true);
     const first = await app.inject({ url: "/api/course", headers: { cookie, "accept-encoding": "br" } });
     const plain = await app.inject({ url: "/api/course", headers: { cookie } });
     const best = brotliCompressSync(plain.rawPayload, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: plain.rawPayload.length } });

@@ -68,8 +68,8 @@ describe("the signed-in account between requests", () => {
       const other = pgUrl ? await postgresDatabase(pgUrl) : sqliteDatabase(openDatabase(join(dir, "site.db")));
       await other.kdb.updateTable("accounts").set({ role: "owner" }).where("id", "=", accountOf(other.kdb, tokenHash(cookie))).execute();
       await other.close();
-      await new Promise((done) => setTimeout(done, OTHERS_LOOKED_FOR_MS + 20));
-      expect(await session(app, cookie)).toMatchObject({ role: "owner" });
+      // Looked for again once OTHERS_LOOKED_FOR_MS have passed.
+      await expect.poll(() => session(app, cookie), { timeout: 10_000, interval: OTHERS_LOOKED_FOR_MS }).toMatchObject({ role: "owner" });
       await app.close();
       apps.length = 0;
     } finally {

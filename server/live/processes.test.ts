@@ -14,6 +14,7 @@ import { courseTasks } from "../motivation/tasks.ts";
 import { HOLD_MS } from "../routes/quiz.ts";
 import { SEARCH_HOLD_MS } from "../routes/tandem.ts";
 import type { PushService } from "../services/push.ts";
+import { Wakeups } from "./wake.ts";
 
 const HOST = "127.0.0.1:8443";
 let clock = Date.parse("2026-12-01T10:00:00Z");
@@ -36,7 +37,19 @@ async function secondProcess(first: FastifyInstance, by: string): Promise<Fastif
 
 const call = (app: FastifyInstance, method: InjectOptions["method"], url: string, payload?: object, cookie?: string) =>
   app.inject({ method, url, headers: cookie ? { cookie } : {}, ...(payload ? { payload } : {}) });
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Every long poll of both processes waits through here: a test sees when one is held.
+const waits = vi.spyOn(Wakeups.prototype, "wait");
+/** Resolves once a poll of either process is held on `topic`, among the waits begun since `since` of them. */
+const heldOn = (topic: string, since: number) =>
+  vi.waitFor(() => expect(waits.mock.calls.slice(since).some(([t]) => t === topic)).toBe(true), { timeout: 10_000, interval: 20 });
+
+/** Polls as the page does: asks again with the view's revision while `done` does not hold of it. */
+async function pollUntil<T extends { v: number }>(ask: (v: number) => Promise<T>, v: number, done: (view: T) => boolean): Promise<T> {
+  let view = await ask(v);
+  while (!done(view)) view = await ask(view.v);
+  return view;
+}
 
 async function accountOf(app: FastifyInstance, cookie: string): Promise<string> {
   const token = cookie.split("=")[1];
@@ -71,28 +84,31 @@ describe.runIf(onPostgresTests)("several server processes on one database", () =
 
     it("wakes the host's poll held by one process at an answer through the other, and a player's at the host's start", async () => {
       const r = await room(2);
-      // The joins' own wakes reach the other process after a moment: they pass first.
-      await pause(200);
       // The player's poll waits on the second process for the start made through the first.
-      const lobby = (await call(two, "GET", `/api/quiz/${r.code}/state?role=player&key=${r.keys[0]}`)).json();
+      // The joins' own wakes may reach it late and end a poll early: it is asked again then.
+      const player = async (v?: number) => (await call(two, "GET", `/api/quiz/${r.code}/state?role=player&key=${r.keys[0]}${v === undefined ? "" : `&v=${v}`}`)).json();
+      const lobby = await player();
+      let since = waits.mock.calls.length;
       const started = Date.now();
-      const playerPoll = call(two, "GET", `/api/quiz/${r.code}/state?role=player&key=${r.keys[0]}&v=${lobby.v}`);
-      await pause(300);
+      const playerPoll = pollUntil(player, lobby.v, (view) => view.phase !== "lobby");
+      await heldOn(`player:${r.code}`, since);
       expect((await r.host("start")).statusCode).toBe(200);
-      const woken = (await playerPoll).json();
+      const woken = await playerPoll;
       expect(woken.phase).toBe("question");
-      expect(Date.now() - started).toBeLessThan(HOLD_MS / 5);
+      // Woken, not let go at the end of its hold.
+      expect(Date.now() - started).toBeLessThan(HOLD_MS / 2);
 
       clock += READ_MS;
       const before = (await r.state(one)).json();
+      since = waits.mock.calls.length;
       const at = Date.now();
-      const hostPoll = r.state(one, before.v);
-      await pause(300);
+      const hostPoll = pollUntil(async (v) => (await r.state(one, v)).json(), before.v, (view) => view.answered > 0);
+      await heldOn(`host:${r.code}`, since);
       expect((await r.answer(two, r.keys[0])).statusCode).toBe(200);
-      const after = (await hostPoll).json();
+      const after = await hostPoll;
       expect(after.answered).toBe(1);
       expect(after.v).toBeGreaterThan(before.v);
-      expect(Date.now() - at).toBeLessThan(HOLD_MS / 5);
+      expect(Date.now() - at).toBeLessThan(HOLD_MS / 2);
     });
 
     it("gives players joining at once through both processes distinct places in the order", async () => {
@@ -135,8 +151,9 @@ describe.runIf(onPostgresTests)("several server processes on one database", () =
       const a = await signIn(one);
       const b = await signIn(two);
       const at = Date.now();
+      const since = waits.mock.calls.length;
       const waiting = act(one, a, { action: "search", level: "A1" });
-      await pause(300);
+      await heldOn(`tandem:${await accountOf(one, a)}`, since);
       const paired = (await act(two, b, { action: "search", level: "A1" })).json();
       const heard = (await waiting).json();
       expect([heard.state, paired.state]).toEqual(["talk", "talk"]);
@@ -214,8 +231,8 @@ describe.runIf(onPostgresTests)("several server processes on one database", () =
       expect(itsTasks(await tasksOfTwo())).not.toEqual([]);
       const { revision } = (await call(one, "GET", "/api/admin/content", undefined, admin)).json();
       expect((await call(one, "DELETE", "/api/admin/content", { kind: "words", id: word.id, revision }, admin)).statusCode).toBe(200);
-      await pause(1100);
-      expect(itsTasks(await tasksOfTwo())).toEqual([]);
+      // The other process looks again within a second; a busy machine may take longer.
+      await vi.waitFor(async () => expect(itsTasks(await tasksOfTwo())).toEqual([]), { timeout: 10_000, interval: 100 });
     });
   });
 

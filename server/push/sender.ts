@@ -43,7 +43,7 @@ export interface PushSender {
   publicKey: string;
   /** Sends the outbox at once, after the request that filled it is done. */
   kick(): void;
-  /** One tick: the outbox, then the reminders due now. Resolves when everything was tried. */
+  /** One tick: the outbox (after a send a kick started), then the reminders due now. Resolves when everything was tried. */
   tick(): Promise<void>;
   /** The test message to every browser of the account: how many took it. */
   test(accountId: string): Promise<number>;
@@ -80,6 +80,8 @@ export function pushSender(kdb: Kdb, o: PushSenderOptions): PushSender {
   const translate = textTranslator();
   let timer: ReturnType<typeof setInterval> | undefined;
   let kicked = false;
+  /** The outbox's send a kick started: a tick and the stop wait for it. */
+  let kickedDrain: Promise<void> | undefined;
   // One tick at a time in this process; across processes one leader ticks, and the outbox and
   // the claims still hold should two lead for a moment.
   let running: Promise<void> | null = null;
@@ -134,6 +136,7 @@ export function pushSender(kdb: Kdb, o: PushSenderOptions): PushSender {
   function run(): Promise<void> {
     running ??= (async () => {
       try {
+        await kickedDrain;
         if (o.leader && !(await o.leader.leads())) return;
         await drain();
         await reminders();
@@ -151,10 +154,10 @@ export function pushSender(kdb: Kdb, o: PushSenderOptions): PushSender {
     kick() {
       if (kicked) return;
       kicked = true;
-      setImmediate(() => {
+      kickedDrain = new Promise((done) => setImmediate(() => {
         kicked = false;
-        void drain().catch(() => undefined);
-      });
+        void drain().catch(() => undefined).then(done);
+      }));
     },
     tick: run,
     test: (accountId) => toDevices(accountId, "test", TEST_MESSAGE),
@@ -171,6 +174,7 @@ export function pushSender(kdb: Kdb, o: PushSenderOptions): PushSender {
       if (timer) clearInterval(timer);
       timer = undefined;
       await running;
+      await kickedDrain;
       await o.leader?.close();
     },
     now: o.now,

@@ -225,8 +225,11 @@ describe("password change, reset and recovery", () => {
     const before = letters.length;
     const res = await call(app, "POST", "/api/password/forgot", { email: "nobody@example.com" });
     expect(res.json()).toEqual({ ok: true });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(letters.length).toBe(before);
+    // A letter asked for after it arrives: none came before it.
+    const { body } = await register();
+    await call(app, "POST", "/api/password/forgot", { email: body.email });
+    await expect.poll(() => letters.some((l) => l.to === body.email), { timeout: 10_000 }).toBe(true);
+    expect(letters.slice(before).filter((l) => l.to === "nobody@example.com")).toEqual([]);
   });
 
   it("a reset link signs in with the new password once and ends the old sessions", async () => {

@@ -152,14 +152,14 @@ describe("kinds, the test message and notifications", () => {
     await post(b, { action: "subscribe", subscription: sub });
     const before = fake.sent.length;
     await app.inject({ method: "POST", url: "/api/friends", headers: { cookie: a }, payload: { action: "request", code: await codeOf("push-b@example.com") } });
-    await new Promise((r) => setTimeout(r, 20));
+    await senderOf(app.ctx.kdb)!.tick();
     const got = fake.sent.slice(before).filter((s) => s.target.endpoint === sub.endpoint);
     expect(got).toHaveLength(1);
     expect(got[0].payload).toMatchObject({ title: "Нове запрошення в друзі", url: `/#friends/${await codeOf("push-a@example.com")}` });
 
     await post(b, { action: "prefs", prefs: { friends: false } });
     await app.inject({ method: "POST", url: "/api/friends", headers: { cookie: c }, payload: { action: "request", code: await codeOf("push-b@example.com") } });
-    await new Promise((r) => setTimeout(r, 20));
+    await senderOf(app.ctx.kdb)!.tick();
     expect(fake.sent.slice(before).filter((s) => s.target.endpoint === sub.endpoint)).toHaveLength(1);
     expect(await countRows(app.ctx.kdb.selectFrom("push_outbox"))).toBe(0);
   });
@@ -181,7 +181,7 @@ describe("private messages", () => {
     expect(mine()[0].payload).toMatchObject({ body: "Hallo, wie geht's?" });
     await app.inject({ method: "POST", url: "/api/dm", headers: { cookie: b }, payload: { with: ca, action: "mute", hours: 0 } });
     await dm({ text: "Noch da?" });
-    await new Promise((r) => setTimeout(r, 20));
+    await senderOf(app.ctx.kdb)!.tick();
     expect(mine()).toHaveLength(1);
   });
 });

@@ -202,7 +202,8 @@ describe("a live game", () => {
     const first = (await state(room.code, "host", room.hostKey, -1)).json();
     let answered = false;
     const held = state(room.code, "host", room.hostKey, first.v).then((r) => ((answered = true), r.json()));
-    await new Promise((r) => setTimeout(r, 50));
+    // A first state asked after it is answered at once, while the current one is still held.
+    expect((await state(room.code, "host", room.hostKey, -1)).statusCode).toBe(200);
     expect(answered).toBe(false);
     await call("POST", `/api/quiz/${room.code}/join`, { name: "Ada", key: "" });
     const next = await held;

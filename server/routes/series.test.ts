@@ -99,11 +99,13 @@ describe("an episode's course", () => {
     await post(cookie, { action: "choose", n: 1, choice: 1, option: 0 });
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    episodeAnswer = async () => (await gate, JSON.stringify({ ...EPISODE, title: "Im Café" }));
+    let asked!: () => void;
+    const writing = new Promise<void>((r) => (asked = r));
+    episodeAnswer = async () => (asked(), await gate, JSON.stringify({ ...EPISODE, title: "Im Café" }));
     const before = episodeCalls();
     const both = Promise.all([post(cookie, { action: "prepare", words: [] }), post(cookie, { action: "prepare", words: [] })]);
     // While it is written, the next says so and writes nothing of its own.
-    await new Promise((r) => setTimeout(r, 100));
+    await writing;
     expect((await post(cookie, { action: "next", words: [] })).json().preparing).toBe(true);
     release();
     const answers = await both;
