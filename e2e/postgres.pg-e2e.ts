@@ -136,7 +136,7 @@ test("a live quiz whose host is on one process and players on the other runs fro
   test.setTimeout(90_000);
   await registerLearner(page.request);
   const room = await openHostScreen(page, { title: "Artikel", questions: [question("___ Apfel", 0), question("___ Birne", 1)] });
-  await expect(page.getByText("Чекаємо на гравців…")).toBeVisible();
+  await expect(page.locator("main").getByText("Чекаємо на гравців…")).toBeVisible();
 
   // Every wake below crosses processes: the host's long poll is held by one, the players' by the other.
   const devices = await Promise.all([0, 1].map(() => browser.newContext({ baseURL: other, viewport: { width: 390, height: 844 } })));
@@ -145,29 +145,29 @@ test("a live quiz whose host is on one process and players on the other runs fro
     await p.goto(`/play/${room.code}`);
     await p.getByLabel("Ім’я в грі").fill(["Ira", "Max"][i]);
     await p.getByRole("button", { name: "Приєднатися" }).click();
-    await expect(p.getByText("Ти в грі!")).toBeVisible();
+    await expect(p.locator("main").getByText("Ти в грі!")).toBeVisible();
     await expect(page.locator("[data-kick]")).toHaveCount(i + 1);
   }
 
   await page.getByRole("button", { name: "Почати гру" }).click();
-  await expect(page.getByText("Питання 1 з 2")).toBeVisible();
-  for (const p of players) await expect(p.getByText("Питання 1 з 2")).toBeVisible();
+  await expect(page.locator("main").getByText("Питання 1 з 2")).toBeVisible();
+  for (const p of players) await expect(p.locator("main").getByText("Питання 1 з 2")).toBeVisible();
   await players[0].getByRole("button", { name: "der" }).click();
-  await expect(page.getByText("1 / 2 відповіли")).toBeVisible();
+  await expect(page.locator("main").getByText("1 / 2 відповіли")).toBeVisible();
   await players[1].getByRole("button", { name: "das" }).click();
   // Both answered: the question closes by itself, on the host's screen and on the players'.
   await expect(page.locator(".quiz-answer.is-right")).toContainText("50 %");
-  await expect(players[0].getByText("Правильно!")).toBeVisible();
-  await expect(players[1].getByText("Не цього разу")).toBeVisible();
+  await expect(players[0].locator("main").getByText("Правильно!")).toBeVisible();
+  await expect(players[1].locator("main").getByText("Не цього разу")).toBeVisible();
 
   await page.getByRole("button", { name: "Далі" }).click();
   for (const p of players) await p.getByRole("button", { name: "die" }).click();
   await expect(page.locator(".quiz-answer.is-right")).toContainText("100 %");
   await page.getByRole("button", { name: "Результати" }).click();
   await expect(page.getByRole("heading", { name: "Таблиця лідерів" })).toBeVisible();
-  await expect(players[0].getByText("Таблиця лідерів")).toBeVisible();
+  await expect(players[0].locator("main").getByText("Таблиця лідерів")).toBeVisible();
   await page.getByRole("button", { name: "Переможці" }).click();
   await expect(page.locator(".quiz-step.is-p1")).toContainText("Ira");
-  await expect(players[0].getByText("Перемога!")).toBeVisible();
+  await expect(players[0].locator("main").getByText("Перемога!")).toBeVisible();
   await Promise.all(devices.map((d) => d.close()));
 });

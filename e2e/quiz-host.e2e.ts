@@ -14,7 +14,7 @@ test("the host screen runs a whole game for two players", async ({ page, browser
   await expect(page).toHaveTitle(`Oskelvar Quiz · ${spaced}`);
   await expect(page.locator(".quiz-host-big")).toHaveText(spaced);
   await expect(page.getByRole("img", { name: "QR-код гри" }).locator("svg")).toBeVisible();
-  await expect(page.getByText("Чекаємо на гравців…")).toBeVisible();
+  await expect(page.locator("main").getByText("Чекаємо на гравців…")).toBeVisible();
   await expect(page.getByRole("button", { name: "Почати гру" })).toBeDisabled();
   expect(await seriousViolations(page)).toEqual([]);
 
@@ -27,7 +27,7 @@ test("the host screen runs a whole game for two players", async ({ page, browser
     await p.getByRole("button", { name: "Далі" }).click();
     await p.getByLabel("Ім’я в грі").fill(name);
     await p.getByRole("button", { name: "Приєднатися" }).click();
-    await expect(p.getByText("Ти в грі!")).toBeVisible();
+    await expect(p.locator("main").getByText("Ти в грі!")).toBeVisible();
   }
   const chips = page.locator("[data-kick]");
   await expect(chips).toHaveCount(2);
@@ -39,23 +39,23 @@ test("the host screen runs a whole game for two players", async ({ page, browser
   await page.screenshot({ path: "test-results/host-lobby.png" });
 
   await page.getByRole("button", { name: "Почати гру" }).click();
-  await expect(page.getByText("Питання 1 з 3")).toBeVisible();
+  await expect(page.locator("main").getByText("Питання 1 з 3")).toBeVisible();
   await expect(page.locator(".quiz-segments li")).toHaveCount(3);
-  await expect(page.getByText("0 / 2 відповіли")).toBeVisible();
+  await expect(page.locator("main").getByText("0 / 2 відповіли")).toBeVisible();
   await players[0].getByRole("button", { name: "der" }).click();
-  await expect(page.getByText("1 / 2 відповіли")).toBeVisible();
+  await expect(page.locator("main").getByText("1 / 2 відповіли")).toBeVisible();
   await page.getByRole("button", { name: "Показати відповідь" }).click();
-  await expect(page.getByText("Не встигли: 1")).toBeVisible();
+  await expect(page.locator("main").getByText("Не встигли: 1")).toBeVisible();
   await expect(page.locator(".quiz-answer.is-right")).toContainText("50 %");
-  await expect(players[0].getByText("Правильно!")).toBeVisible();
+  await expect(players[0].locator("main").getByText("Правильно!")).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: "test-results/host-reveal.png" });
 
   for (const at of [1, 2]) {
     await page.getByRole("button", { name: "Далі" }).click();
-    await expect(page.getByText(`Питання ${at + 1} з 3`)).toBeVisible();
+    await expect(page.locator("main").getByText(`Питання ${at + 1} з 3`)).toBeVisible();
     for (const p of players) await p.getByRole("button", { name: ["der", "die", "das"][at] }).click();
-    await expect(page.getByText("Не встигли")).toHaveCount(0);
+    await expect(page.locator("main").getByText("Не встигли")).toHaveCount(0);
     await expect(page.locator(".quiz-answer.is-right")).toBeVisible();
   }
   await page.getByRole("button", { name: "Результати" }).click();

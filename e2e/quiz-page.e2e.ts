@@ -42,7 +42,7 @@ test("a teacher writes a quiz, hosts it for two players and reads the report", a
     const box = page.locator(`[data-q="${n}"]`);
     await box.locator("textarea").fill(q);
     for (const [i, a] of answers.entries()) await box.locator('input[name="a"]').nth(i).fill(a);
-    await box.getByRole("radio").nth(right).check();
+    await box.getByRole("radio", { name: `Правильна відповідь ${"ABCD"[right]}`, exact: true }).check();
   }
   expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole("button", { name: "Зберегти" }).click();
@@ -53,6 +53,8 @@ test("a teacher writes a quiz, hosts it for two players and reads the report", a
   const [host] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Грати" }).click()]);
   await expect(host).toHaveURL(/\/host\/\d{6}$/);
   const code = host.url().slice(-6);
+  // The library's row of the new game takes the focus, so the game is not lost behind its tab.
+  await expect(page.locator(`a[href="/host/${code}"]`)).toBeFocused();
   await expect(host.locator(".quiz-host-big")).toHaveText(`${code.slice(0, 3)} ${code.slice(3)}`);
   await expect(host.getByRole("img", { name: "QR-код гри" }).locator("svg")).toBeVisible();
 
@@ -65,7 +67,7 @@ test("a teacher writes a quiz, hosts it for two players and reads the report", a
     await p.getByRole("button", { name: "Далі" }).click();
     await p.getByLabel("Ім’я в грі").fill(names[i]);
     await p.getByRole("button", { name: "Приєднатися" }).click();
-    await expect(p.getByText("Ти в грі!")).toBeVisible();
+    await expect(p.locator("main").getByText("Ти в грі!")).toBeVisible();
   }
   await expect(host.locator("[data-kick]").first()).toHaveText(names[0]);
   expect(await host.locator("#host i").count()).toBe(0);
@@ -73,16 +75,16 @@ test("a teacher writes a quiz, hosts it for two players and reads the report", a
   // Ira is right on every question, Max only on the first: the second is the hardest.
   const picks = [["der", "der"], ["die", "das"], ["das", "das"]];
   for (const [at, pick] of picks.entries()) {
-    await expect(host.getByText(`Питання ${at + 1} з 3`)).toBeVisible();
+    await expect(host.locator("main").getByText(`Питання ${at + 1} з 3`)).toBeVisible();
     for (const [i, p] of players.entries()) await p.getByRole("button", { name: pick[i], exact: true }).click();
     await expect(host.locator(".quiz-answer.is-right")).toBeVisible();
-    await expect(players[0].getByText("Правильно!")).toBeVisible();
+    await expect(players[0].locator("main").getByText("Правильно!")).toBeVisible();
     await host.getByRole("button", { name: at < 2 ? "Далі" : "Результати" }).click();
   }
   await expect(host.getByRole("heading", { name: "Таблиця лідерів" })).toBeVisible();
   await host.getByRole("button", { name: "Переможці" }).click();
   await expect(host.locator(".quiz-step.is-p1")).toContainText(names[0]);
-  await expect(players[0].getByText("Перемога!")).toBeVisible();
+  await expect(players[0].locator("main").getByText("Перемога!")).toBeVisible();
 
   await page.goto("/quiz#reports");
   await page.getByRole("link", { name: /Artikel/ }).click();

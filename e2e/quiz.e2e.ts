@@ -33,7 +33,7 @@ test("two players without accounts play a whole game on their own devices", asyn
   for (const [p, name] of [[ira, "<img src=x>Ira"], [max, "Max"]] as [Page, string][]) {
     await p.getByLabel("Ім’я в грі").fill(name);
     await p.getByRole("button", { name: "Приєднатися" }).click();
-    await expect(p.getByText("Ти в грі!")).toBeVisible();
+    await expect(p.locator("main").getByText("Ти в грі!")).toBeVisible();
   }
   await expect(ira.locator(".quiz-me")).toHaveText("<img src=x>Ira");
   expect(await ira.locator("main img").count()).toBe(0);
@@ -41,34 +41,34 @@ test("two players without accounts play a whole game on their own devices", asyn
   expect(lobby.names.map((n: { name: string }) => n.name)).toEqual(["<img src=x>Ira", "Max"]);
 
   await host("start");
-  await expect(ira.getByText("Питання 1 з 3")).toBeVisible();
+  await expect(ira.locator("main").getByText("Питання 1 з 3")).toBeVisible();
   await ira.getByRole("button", { name: "der" }).click();
-  await expect(ira.getByText("Відповідь прийнято")).toBeVisible();
+  await expect(ira.locator("main").getByText("Відповідь прийнято")).toBeVisible();
   expect(await seriousViolations(max)).toEqual([]);
   await max.getByRole("button", { name: "das" }).click();
   // Both answered: the question closes by itself.
-  await expect(ira.getByText("Правильно!")).toBeVisible();
-  await expect(max.getByText("Не цього разу")).toBeVisible();
+  await expect(ira.locator("main").getByText("Правильно!")).toBeVisible();
+  await expect(max.locator("main").getByText("Не цього разу")).toBeVisible();
   expect(await seriousViolations(ira)).toEqual([]);
 
   // A reload keeps the seat; a second answer is refused.
   await max.reload();
-  await expect(max.getByText("Не цього разу")).toBeVisible();
+  await expect(max.locator("main").getByText("Не цього разу")).toBeVisible();
   const key = await max.evaluate((code) => JSON.parse(localStorage.getItem(`oskelvar-quiz-${code}`) ?? "{}").key, room.code);
   expect((await max.request.post(`/api/quiz/${room.code}/answer`, { data: { key, index: 0, choice: 0 } })).status()).toBe(409);
 
   for (const at of [1, 2]) {
     await host("next");
-    await expect(ira.getByText(`Питання ${at + 1} з 3`)).toBeVisible();
+    await expect(ira.locator("main").getByText(`Питання ${at + 1} з 3`)).toBeVisible();
     await ira.getByRole("button", { name: "der" }).click();
     await max.getByRole("button", { name: ["der", "die", "das"][at] }).click();
-    await expect(max.getByText("Правильно!")).toBeVisible();
+    await expect(max.locator("main").getByText("Правильно!")).toBeVisible();
   }
   await host("next");
-  await expect(max.getByText("Таблиця лідерів")).toBeVisible();
+  await expect(max.locator("main").getByText("Таблиця лідерів")).toBeVisible();
   await host("next");
-  await expect(max.getByText("Перемога!")).toBeVisible();
-  await expect(ira.getByText("Ти на 2 місці")).toBeVisible();
+  await expect(max.locator("main").getByText("Перемога!")).toBeVisible();
+  await expect(ira.locator("main").getByText("Ти на 2 місці")).toBeVisible();
 
   const { reports } = await api("get", "/api/quizzes/reports");
   expect(reports[0]).toMatchObject({ title: "Artikel", asked: 3 });
@@ -87,18 +87,18 @@ test("solo play of an own quiz keeps the best score on the device", async ({ pag
   await page.getByRole("button", { name: "Почати" }).click();
   for (const right of ["der", "die"]) {
     await page.getByRole("button", { name: right }).click();
-    await expect(page.getByText("Правильно!")).toBeVisible();
+    await expect(page.locator("main").getByText("Правильно!")).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press("Enter");
   }
-  await expect(page.getByText("Новий рекорд!")).toBeVisible();
-  await expect(page.getByText("Правильно: 2 з 2")).toBeVisible();
+  await expect(page.locator("main").getByText("Новий рекорд!")).toBeVisible();
+  await expect(page.locator("main").getByText("Правильно: 2 з 2")).toBeVisible();
   // Without time: 1000 for the first, 1000 + 50 for the second in a row.
   await expect(page.locator("[data-final]")).toHaveText("2050");
   expect(await page.evaluate((id) => JSON.parse(localStorage.getItem("oskelvar-quiz-best") ?? "{}")[`quiz:${id}`], quiz.id)).toBe(2050);
   expect(await page.evaluate(() => localStorage.getItem("oskelvar-quiz-timer"))).toBe("0");
   await page.goto(`/solo/quiz/${quiz.id}`);
-  await expect(page.getByText("Твій рекорд: 2050")).toBeVisible();
+  await expect(page.locator("main").getByText("Твій рекорд: 2050")).toBeVisible();
   await page.goto("/solo/quiz/someone-elses");
   await expect(page.getByRole("heading", { name: "Вікторину не знайдено." })).toBeVisible();
 });

@@ -46,6 +46,7 @@ export const navEntries: readonly NavEntry[] = [
   together({ href: "#tandem", nav: "tandem", icon: "tandem", label: "Тандем", aria: "Тандем: практика наживо", short: "Тандем" }),
   together({ href: "#friends", nav: "friends", icon: "heart", art: true, label: "Друзі", short: "Друзі" }),
   together({ href: "#groups", nav: "groups", icon: "group", label: "Групи", aria: "Навчальні групи", short: "Групи", counterAttr: "data-groups-count" }),
+  together({ href: "#quiz", nav: "quiz", icon: "spark", label: "Вікторина наживо", short: "Вікторина" }),
   together({ href: "#ranking", nav: "ranking", icon: "flag", label: "Рейтинг тижня", short: "Рейтинг" }),
   together({ href: "#ideas", nav: "ideas", icon: "bulb", label: "Ідеї", aria: "Ідеї та пропозиції", short: "Ідеї" }),
   together({ href: "#bugs", nav: "bugs", icon: "bug", label: "Баг-репорт", aria: "Баг-репорт: повідомити про помилку на сайті", short: "Баг" }),

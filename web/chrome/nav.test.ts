@@ -180,7 +180,7 @@ describe("phone menu", () => {
     expect(offered()).toContain("#grammar");
     expect(offered()).toContain("#community/dm");
     expect(offered()).toContain("#friends");
-    expect(offered()).not.toContain("#quiz");
+    expect(offered()).toContain("#quiz");
     expect(offered()).not.toContain("#kana");
     expect(offered()[0]).toBe("#news");
     expect(dialog().querySelector(".mm-link .mm-label")!.textContent).toBe("Що нового");

@@ -355,8 +355,9 @@ function answer(g: ArticleRun, pick: string | null): void {
 function finish(g: ArticleRun): void {
   g.over = true;
   if (g.timer) clearTimeout(g.timer);
-  // An empty deck was never played: it changes no record and is not the day's challenge done.
-  if (!g.deck.length) {
+  // An empty deck was never played: it changes no record. The day's challenge is the
+  // exception: it ends at once with 0 points and still counts as played for the day.
+  if (!g.deck.length && g.mode !== "daily") {
     g.result = { record: false };
     return showEnd(g, false);
   }
@@ -377,7 +378,7 @@ function finish(g: ArticleRun): void {
 function showEnd(g: ArticleRun, fresh: boolean): void {
   const area = q(".agx-game");
   if (!area) return;
-  if (!g.deck.length) {
+  if (!g.deck.length && g.mode !== "daily") {
     const empty = g.fallback === "dict" || g.mode === "dict" ? "У «Моєму словнику» ще немає іменників з артиклем." : "Цих слів поки замало для гри, тож тут слова твого рівня.";
     area.insertAdjacentHTML("beforeend", `<div class="wsa-win"><div class="wsa-wincard"><p class="wsa-empty">${empty}</p><a class="wsa-ghost" href="#artikel">На головну</a></div></div>`);
     return;

@@ -45,7 +45,7 @@ describe("der/die/das page", () => {
     expect(document.querySelector(".agx-verdict")!.textContent).toContain("Час вийшов, правильно:");
   });
 
-  it("ends an empty challenge of the day with the empty text, and it does not count as played", () => {
+  it("ends an empty challenge of the day at once with 0 points, queues it and counts the day as played", () => {
     vi.useFakeTimers();
     go("#artikel");
     const ctx = { course: course([]) };
@@ -54,10 +54,15 @@ describe("der/die/das page", () => {
     go("#artikel/game");
     window.OskeArticleApp!.render(content, ctx);
     vi.advanceTimersByTime(400);
-    expect(document.querySelector(".wsa-wincard")!.textContent).toContain("Цих слів поки замало для гри");
+    const end = document.querySelector(".wsa-wincard")!.textContent;
+    expect(end).toContain("Виклик дня пройдено");
+    expect(end).toContain("0 %");
+    expect(document.querySelector(".agx-big b")!.textContent).toBe("0");
     const s = stored("oskelvar-artikel-");
-    expect(s.pending ?? []).toEqual([]);
-    expect(s.dstreak?.n ?? 0).toBe(0);
+    expect(s.pending).toHaveLength(1);
+    expect(s.pending[0].result).toMatchObject({ daily: true, score: 0, right: 0 });
+    expect(s.dstreak?.n).toBe(1);
+    expect(s.daily).toMatchObject({ score: 0, right: 0 });
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { effectsFor, hostCode, isReading, layoutSignature, podium, progressShape, ringShare, secondsLeft, share } from "./quiz-host-rules.ts";
+import { effectsFor, hostCode, hostNews, isReading, layoutSignature, podium, progressOf, progressShape, ringShare, secondsLeft, share } from "./quiz-host-rules.ts";
 import type { RoomView } from "../types/quiz.ts";
 
 const view = (over: Partial<RoomView> = {}): RoomView => ({ v: 1, now: 0, code: "123456", phase: "question", index: 0, total: 3, players: 2, ...over });
@@ -33,6 +33,22 @@ describe("host screen rules", () => {
     const seg = progressShape(view({ total: 15, index: 2, phase: "reveal" }));
     expect("segments" in seg && seg.segments.slice(0, 4)).toEqual(["done", "done", "current", ""]);
     expect(progressShape(view({ total: 3, phase: "end" }))).toEqual({ segments: ["done", "done", "done"] });
+  });
+
+  it("marks solo play's current question as done once it is answered", () => {
+    expect(progressOf(3, 2, -1)).toEqual({ segments: ["done", "done", ""] });
+    expect(progressOf(3, 1, 1)).toEqual({ segments: ["done", "current", ""] });
+  });
+
+  it("tells the host each change once: the question, the time running out, the answer", () => {
+    const q = view({ question: { q: "___ Brot", answers: ["der", "das"], correct: 1, time: 20 }, endsAt: 30_000 });
+    expect(hostNews(q, 9_000)).toEqual({ key: "question|0", html: 'Питання 1 з 3. <span lang="de">___ Brot</span>' });
+    expect(hostNews(q, 20_000)!.key).toBe("question|0");
+    expect(hostNews(q, 30_500)).toEqual({ key: "question|0|late", html: "Час вийшов" });
+    expect(hostNews({ ...q, question: { ...q.question!, time: 0 } }, 30_500)!.key).toBe("question|0");
+    expect(hostNews({ ...q, phase: "reveal", answered: 1 }, 0)!.html).toBe('Правильна відповідь: <span lang="de">das</span>. Не встигли: 1');
+    expect(hostNews({ ...q, phase: "reveal", answered: 2 }, 0)!.html).toBe('Правильна відповідь: <span lang="de">das</span>');
+    expect(hostNews(view({ phase: "lobby", players: 4 }), 0)).toEqual({ key: "lobby|4", html: "Гравці: 4" });
   });
 
   it("plays the effects of a change only from the second view on", () => {

@@ -1,5 +1,7 @@
 // The host screen's rules apart from its drawing: the address, when the stage is drawn
 // anew, the clock of a question, the progress, the answer shares and the sounds.
+import { esc } from "../lib/escape.ts";
+import { labelled, phrase, sentences, type News } from "./quiz-a11y.ts";
 import type { RoomView } from "../types/quiz.ts";
 
 /** The first six digits after "/host/", or null. */
@@ -41,12 +43,16 @@ export function questionsDone(view: RoomView): number {
   return Math.max(0, view.phase === "reveal" ? view.index + 1 : view.index);
 }
 
-/** One bar for long quizzes, else one segment per question. */
-export function progressShape(view: RoomView): { bar: number } | { segments: ("done" | "current" | "")[] } {
-  const done = questionsDone(view);
-  if (view.total > 15) return { bar: done };
-  const current = view.phase === "question" || view.phase === "reveal" ? view.index : -1;
-  return { segments: Array.from({ length: view.total }, (_, i) => (i < done && i !== current ? "done" : i === current ? "current" : "")) };
+export type ProgressShape = { bar: number } | { segments: ("done" | "current" | "")[] };
+
+/** One bar for more than 15 questions, else one segment each; `current` -1 marks none. */
+export function progressOf(total: number, done: number, current: number): ProgressShape {
+  if (total > 15) return { bar: done };
+  return { segments: Array.from({ length: total }, (_, i) => (i === current ? "current" : i < done ? "done" : "")) };
+}
+
+export function progressShape(view: RoomView): ProgressShape {
+  return progressOf(view.total, questionsDone(view), view.phase === "question" || view.phase === "reveal" ? view.index : -1);
 }
 
 /** An answer's share of the players in whole per cent. */
@@ -74,3 +80,38 @@ export function effectsFor(prev: SeenState | null, view: RoomView): ("join" | "w
 export function podium(ranking: { name: string; score: number }[]): ({ place: number; name: string; score: number } | { place: number; name?: undefined; score?: undefined })[] {
   return [2, 1, 3].map((place) => ({ place, ...ranking[place - 1] }));
 }
+
+const de = (text: string) => `<span lang="de">${esc(text)}</span>`;
+
+/** What the host's live region tells for a view, keyed so each change is told once. */
+export function hostNews(view: RoomView, serverNow: number): News | null {
+  const at = `${view.phase}|${view.index}`;
+  const q = view.question;
+  switch (view.phase) {
+    case "lobby":
+      return { key: `lobby|${view.players}`, html: phrase("Гравці:", String(view.players)) };
+    case "question":
+      if (!q) return null;
+      if (q.time > 0 && !isReading(view, serverNow) && secondsLeft(view, serverNow) === 0) return { key: `${at}|late`, html: "Час вийшов" };
+      return { key: at, html: sentences(`Питання ${view.index + 1} з ${view.total}`, de(q.q)) };
+    case "reveal": {
+      if (!q) return null;
+      const missed = view.players - (typeof view.answered === "number" ? view.answered : 0);
+      return { key: at, html: sentences(labelled("Правильна відповідь", de(q.answers[q.correct ?? 0] ?? "")), missed > 0 && `Не встигли: ${missed}`) };
+    }
+    case "board":
+      return { key: at, html: "Таблиця лідерів" };
+    case "end":
+      return { key: at, html: "Переможці" };
+  }
+  return null;
+}
+
+/** The control a host presses next in each phase, first usable one wins. */
+export const NEXT_CONTROL: Record<RoomView["phase"], readonly string[]> = {
+  lobby: ['[data-act="start"]'],
+  question: ['[data-act="reveal"]'],
+  reveal: ['[data-act="next"]'],
+  board: ['[data-act="next"]'],
+  end: ['[data-act="again"]'],
+};

@@ -8,7 +8,9 @@ import { lasting } from "../lib/storage.ts";
 import { followRoom, makeApi, API_FALLBACK } from "./quiz-live.ts";
 import { changeHostStore, HOST_STORE_KEY, readHostStore, showCode, takesActionView } from "./quiz-protocol.ts";
 import { TIMER_CHOICES } from "./quiz-solo-rules.ts";
-import { effectsFor, hostCode, isReading, layoutSignature, musicFor, podium, progressShape, ringShare, secondsLeft, share, type SeenState } from "./quiz-host-rules.ts";
+import { effectsFor, hostCode, hostNews, isReading, layoutSignature, musicFor, NEXT_CONTROL, podium, progressShape, ringShare, secondsLeft, share, type SeenState } from "./quiz-host-rules.ts";
+import { fullButton, isFull, LOGO, onFullChange, progressMarkup, relabelFull, setCount, toggleFull } from "./quiz-stage.ts";
+import { focusIsLoose, keepFocus, makeAnnouncer, moveFocus } from "./quiz-a11y.ts";
 import type { HostRoomEntry, RoomSource, RoomView } from "../types/quiz.ts";
 
 const root = document.getElementById("host") as HTMLElement;
@@ -17,7 +19,7 @@ const api = makeApi((url, init) => fetch(url, init));
 const fx = () => window.OskeQuizFx;
 const play = (name: string) => fx()?.Sound.play(name);
 const icon = (name: string) => window.OskeIcon?.(name, "quiz-icon") ?? "";
-const reduce = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
+const say = makeAnnouncer();
 
 interface Live { code: string; hostKey: string; source: RoomSource; group: { id: string } | null; view: RoomView | null; offset: number; loop: { stop(): void } | null }
 let live: Live | null = null;
@@ -32,47 +34,19 @@ const saveStore = (code: string, entry: HostRoomEntry | null) => lasting.set(HOS
 const serverNow = () => Date.now() + (live?.offset ?? 0);
 const joinLink = () => `${window.OskeSite || location.origin}/play/${live?.code ?? ""}`;
 
-// ---- full screen (the standard way or the older prefixed one)
-type OldDoc = Document & { webkitFullscreenElement?: Element | null; webkitFullscreenEnabled?: boolean; webkitExitFullscreen?: () => void };
-const oldDoc = document as OldDoc;
-const canFull = () => Boolean(document.fullscreenEnabled || oldDoc.webkitFullscreenEnabled);
-const isFull = () => Boolean(document.fullscreenElement || oldDoc.webkitFullscreenElement);
-function toggleFull(): void {
-  try {
-    if (isFull()) void (document.exitFullscreen ? document.exitFullscreen() : oldDoc.webkitExitFullscreen?.())?.catch?.(() => {});
-    else {
-      const el = document.documentElement as HTMLElement & { webkitRequestFullscreen?: () => void };
-      void (el.requestFullscreen ? el.requestFullscreen() : el.webkitRequestFullscreen?.())?.catch?.(() => {});
-    }
-  } catch {
-    // a refusal changes nothing
-  }
-}
-const fullButton = () => (canFull() ? `<button type="button" class="quiz-link" data-act="full">${isFull() ? "Вийти з повного екрана" : "На весь екран"}</button>` : "");
-function onFullChange(): void {
+onFullChange(() => {
   if (live?.view) {
     signature = "";
     draw(live.view);
-  } else root.querySelector('[data-act="full"]')?.replaceWith(document.createRange().createContextualFragment(fullButton()));
-}
-document.addEventListener("fullscreenchange", onFullChange);
-document.addEventListener("webkitfullscreenchange", onFullChange);
+  } else relabelFull(root);
+});
 
 // ---- toast
 const toast = makeToast(() => document.getElementById("toast"));
 
 // ---- the stage
-const LOGO = '<span class="quiz-logo" translate="no">oskelvar <small>Quiz</small></span>';
-
-function progress(view: RoomView): string {
-  if (view.phase === "lobby") return "";
-  const shape = progressShape(view);
-  if ("bar" in shape) return `<progress class="quiz-progress-bar" max="${view.total}" value="${shape.bar}" aria-label="Питання"></progress>`;
-  return `<ol class="quiz-segments" aria-label="Питання">${shape.segments.map((s, i) => `<li class="${s ? `is-${s}` : ""}"><span class="quiz-hidden">${i + 1}</span></li>`).join("")}</ol>`;
-}
-
 function head(view: RoomView): string {
-  return `<header class="quiz-stage-head">${LOGO}${progress(view)}
+  return `<header class="quiz-stage-head">${LOGO}${view.phase === "lobby" ? "" : progressMarkup(progressShape(view), view.total)}
     <span class="quiz-host-code">Код <b>${showCode(view.code)}</b> · <span data-live="players">${view.players}</span></span>
     <button type="button" class="quiz-sound" data-quiz-sound aria-pressed="true">Звук</button>${fullButton()}
     ${view.phase !== "end" ? '<button type="button" class="quiz-link" data-act="end">Завершити</button>' : ""}</header>`;
@@ -82,7 +56,7 @@ function lobby(view: RoomView): string {
   const names = view.names ?? [];
   const pressed = view.timer ?? "quiz";
   const host = location.host;
-  return `<div class="quiz-host-lobby"><section class="quiz-card quiz-join"><p>Відкрий <b translate="no">${esc(host)}/play</b> і введи код</p>
+  return `<div class="quiz-host-lobby"><section class="quiz-card quiz-join"><h1 class="quiz-join-title">Відкрий <b translate="no">${esc(host)}/play</b> і введи код</h1>
       <p class="quiz-host-big" translate="no">${showCode(view.code)}</p>
       <div class="quiz-qr" role="img" aria-label="QR-код гри" data-qr></div>
       <button type="button" class="quiz-button" data-act="copy">${icon("link")}<span>Скопіювати посилання</span></button></section>
@@ -114,7 +88,7 @@ function questionCard(view: RoomView): string {
       ${reveal ? `<span class="quiz-share"><span class="quiz-share-bar" style="width:${pct}%"></span><b>${pct} %</b> <small>${esc(fx()?.people(counts[i] ?? 0) ?? String(counts[i] ?? 0))}</small></span>` : ""}</li>`;
   }).join("");
   return `<div class="quiz-card quiz-host-card${q.pic ? "" : " is-plain"}" data-card>
-    ${view.phase === "question" ? `<div class="quiz-corners">${q.time > 0 ? `<span class="quiz-timer quiz-ring" data-live="timer" style="--ring:${ringShare(view, serverNow())}"><span data-live="seconds">${left}</span></span>` : "<span></span>"}<span class="quiz-pill"><span data-live="answered">${answered}</span> / <span data-live="players">${view.players}</span> відповіли</span></div>` : ""}
+    ${view.phase === "question" ? `<div class="quiz-corners">${q.time > 0 ? `<span class="quiz-timer quiz-ring" role="timer" aria-label="Час" data-live="timer" style="--ring:${ringShare(view, serverNow())}"><span data-live="seconds">${left}</span></span>` : "<span></span>"}<span class="quiz-pill"><span data-live="answered">${answered}</span> / <span data-live="players">${view.players}</span> відповіли</span></div>` : ""}
     <p class="quiz-badge">Питання ${view.index + 1} з ${view.total}</p>
     <h1 lang="de" translate="no" data-heading>${view.phase === "question" ? words(q.q) : esc(q.q)}</h1>
     ${fx()?.pic(q.pic) ?? ""}<ul class="quiz-tiles quiz-host-tiles">${tiles}</ul>
@@ -135,7 +109,7 @@ function end(view: RoomView): string {
 
 function stage(view: RoomView): string {
   const body = view.phase === "lobby" ? lobby(view) : view.phase === "board" ? board(view) : view.phase === "end" ? end(view) : questionCard(view);
-  return `<div class="quiz-stage is-${view.phase}">${head(view)}${body}</div>`;
+  return `<div class="quiz-host-stage is-${view.phase}">${head(view)}${body}</div>`;
 }
 
 async function drawQr(): Promise<void> {
@@ -161,7 +135,11 @@ function setReading(view: RoomView): void {
       const h = heading.getBoundingClientRect();
       heading.style.setProperty("--lift", `${Math.max(0, Math.round(c.top + c.height / 2 - (h.top + h.height / 2)))}px`);
     }
-  } else if (!reading) card.classList.remove("is-reading");
+  } else if (!reading && card.classList.contains("is-reading")) {
+    card.classList.remove("is-reading");
+    // the actions were hidden while the question was read: now they can take the focus
+    if (focusIsLoose(root)) moveFocus(root, NEXT_CONTROL.question);
+  }
 }
 
 function patch(view: RoomView): void {
@@ -173,15 +151,7 @@ function patch(view: RoomView): void {
     el.style.setProperty("--ring", String(ringShare(view, now)));
   });
   const answered = typeof view.answered === "number" ? view.answered : 0;
-  root.querySelectorAll<HTMLElement>('[data-live="answered"]').forEach((el) => {
-    const grew = answered > Number(el.textContent);
-    el.textContent = String(answered);
-    if (grew) {
-      el.classList.remove("is-jump");
-      void el.offsetWidth;
-      el.classList.add("is-jump");
-    }
-  });
+  root.querySelectorAll<HTMLElement>('[data-live="answered"]').forEach((el) => setCount(el, answered));
   root.querySelectorAll<HTMLElement>('[data-live="players"]').forEach((el) => (el.textContent = String(view.players)));
 }
 
@@ -200,11 +170,15 @@ function draw(view: RoomView): void {
   const sig = layoutSignature(view, isFull());
   if (sig !== signature) {
     signature = sig;
-    root.innerHTML = stage(view);
-    fx()?.paintSound && root.querySelectorAll<HTMLElement>("[data-quiz-sound]").forEach((b) => fx()!.paintSound(b));
+    keepFocus(root, () => {
+      root.innerHTML = stage(view);
+      fx()?.paintSound && root.querySelectorAll<HTMLElement>("[data-quiz-sound]").forEach((b) => fx()!.paintSound(b));
+      setReading(view);
+    }, NEXT_CONTROL[view.phase]);
     if (view.phase === "lobby") void drawQr();
   }
   setReading(view);
+  say(hostNews(view, serverNow()));
   patch(view);
   clearTimeout(readingTimer);
   clearInterval(tick);
@@ -219,6 +193,7 @@ function draw(view: RoomView): void {
     const left = secondsLeft(view, serverNow());
     if (timed && left !== lastTick && left >= 1 && left <= 5 && !isReading(view, serverNow())) play("tick");
     lastTick = left;
+    say(hostNews(view, serverNow()));
     patch(view);
   }, 250);
 }
@@ -226,7 +201,8 @@ function draw(view: RoomView): void {
 function gone(text: string): void {
   clearTimeout(readingTimer);
   clearInterval(tick);
-  root.innerHTML = `<div class="quiz-stage"><header class="quiz-stage-head">${LOGO}</header><div class="quiz-card"><h1>${esc(text)}</h1><button type="button" class="quiz-button" data-act="leave">До моїх вікторин</button></div></div>`;
+  signature = "";
+  keepFocus(root, () => (root.innerHTML = `<div class="quiz-host-stage"><header class="quiz-stage-head">${LOGO}</header><div class="quiz-card"><h1>${esc(text)}</h1><button type="button" class="quiz-button" data-act="leave">До моїх вікторин</button></div></div>`), ['[data-act="leave"]']);
 }
 
 function follow(room: Live): void {
@@ -243,6 +219,8 @@ function follow(room: Live): void {
     },
     onEnd: (outcome) => {
       if (live !== room) return;
+      // the room is gone or no longer this window's: its key is of no use any more
+      saveStore(room.code, null);
       fx()?.Sound.music(null);
       gone(outcome.message);
     },

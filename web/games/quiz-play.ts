@@ -4,6 +4,9 @@ import { esc } from "../lib/escape.ts";
 import { lasting, readJson } from "../lib/storage.ts";
 import { answerOutcome, joinOutcome, NAME_KEY, NAME_MAX, parseCode, playerKey, showCode, shownChoice } from "./quiz-protocol.ts";
 import { followRoom, makePost, QuizRequestError } from "./quiz-live.ts";
+import { keepFocus, makeAnnouncer } from "./quiz-a11y.ts";
+import { setCount } from "./quiz-stage.ts";
+import { playerNews, questionScreen, type QuestionScreen } from "./quiz-play-rules.ts";
 import type { RoomView, SavedPlayer } from "../types/quiz.ts";
 
 const root = document.getElementById("play") as HTMLElement;
@@ -21,6 +24,12 @@ let loop: { stop: () => void } | null = null;
 let reading: ReturnType<typeof setTimeout> | undefined;
 let tick: ReturnType<typeof setInterval> | undefined;
 let lastSeen: { phase: string; index: number } | null = null;
+/** The question whose answer the server refused as late: its buttons stay ended. */
+let lateIndex = -1;
+/** A signed-in player is offered the account's name and no invitation to the site. */
+let account: { handle: string } | null = null;
+
+const say = makeAnnouncer();
 
 const post = makePost((url, init) => fetch(url, init), () => code);
 const fx = () => window.OskeQuizFx;
@@ -45,6 +54,7 @@ function stopTimers(): void {
 
 function forget(): void {
   lasting.remove(playerKey(code));
+  lateIndex = -1;
   loop?.stop();
   loop = null;
   me = null;
@@ -74,7 +84,7 @@ function nameForm(error = ""): void {
     <p class="quiz-kick">Гра <span translate="no">${esc(showCode(code))}</span></p>
     <h1>Як тебе звати?</h1>
     <label for="quiz-name">Ім’я в грі</label>
-    <input id="quiz-name" name="name" maxlength="${NAME_MAX}" autocomplete="nickname" required translate="no" value="${esc(lasting.get(NAME_KEY) ?? "")}">
+    <input id="quiz-name" name="name" maxlength="${NAME_MAX}" autocomplete="nickname" required translate="no" value="${esc(lasting.get(NAME_KEY) || account?.handle || "")}">
     ${error ? `<p class="quiz-error" role="alert">${esc(error)}</p>` : ""}
     <button class="quiz-button" type="submit">Приєднатися</button>
     <button class="quiz-link" type="button" data-act="other-code">Інший код</button>
@@ -128,24 +138,28 @@ function head(v: RoomView): string {
   return `<header class="quiz-head"><span class="quiz-avatar" aria-hidden="true" translate="no">${esc(Array.from(name)[0] ?? "?")}</span><span class="quiz-me" translate="no">${esc(name)}</span>${score}</header>`;
 }
 
-const pill = (v: RoomView) => `<p class="quiz-pill">${PERSON} <span data-live="answered">${v.answeredCount ?? 0}</span>/ ${v.players}<span> відповіли</span></p>`;
+const pill = (v: RoomView) => `<p class="quiz-pill">${PERSON} <span data-live="answered">${v.answeredCount ?? 0}</span>/ <span data-live="players">${v.players}</span><span> відповіли</span></p>`;
+const isAnswered = (v: RoomView) => v.answered === true || choice !== null;
+const screenOf = (v: RoomView): QuestionScreen | null =>
+  v.phase === "question" && v.question ? (lateIndex === v.index && !isAnswered(v) ? "late" : questionScreen(v, isAnswered(v), readingLasts(v), secondsLeft(v))) : null;
 const answerChip = (i: number, text: string) => `<span class="quiz-answer qa${i}">${signOf(i, 20)}<span lang="de" translate="no">${esc(text)}</span></span>`;
 
 function screen(v: RoomView): string {
   const q = v.question;
-  const answered = v.answered === true || choice !== null;
   switch (v.phase) {
     case "lobby":
       return `<div class="quiz-card"><p class="quiz-kick">Гра <span translate="no">${esc(showCode(v.code))}</span></p><h1>Ти в грі!</h1>
         <p>Чекаємо, поки ведучий почне. Гравців: ${v.players}.</p><p class="quiz-dots" aria-hidden="true"><span></span><span></span><span></span></p></div>`;
     case "question":
       if (!q) return "";
-      if (readingLasts(v)) return `<div class="quiz-card quiz-reading"><p class="quiz-badge">Питання ${v.index + 1} з ${v.total}</p><h1 lang="de" translate="no">${esc(q.q)}</h1></div>`;
-      if (answered) {
+      const shown = screenOf(v);
+      if (shown === "reading") return `<div class="quiz-card quiz-reading"><p class="quiz-badge">Питання ${v.index + 1} з ${v.total}</p><h1 lang="de" translate="no">${esc(q.q)}</h1></div>`;
+      if (shown === "late") return `<div class="quiz-card"><h1>Час вийшов</h1>${pill(v)}<p>Чекаємо на інших…</p></div>`;
+      if (shown === "answered") {
         const picked = shownChoice(v, choice);
         return `<div class="quiz-card"><h1>Відповідь прийнято</h1>${picked !== null && q.answers[picked] !== undefined ? answerChip(picked, q.answers[picked]) : ""}${pill(v)}<p>Чекаємо на інших…</p></div>`;
       }
-      return `<div class="quiz-question"><div class="quiz-row"><h1 lang="de" translate="no">${esc(q.q)}</h1>${q.time ? `<span class="quiz-timer" data-live="timer">${secondsLeft(v)}</span>` : ""}</div>
+      return `<div class="quiz-question"><div class="quiz-row"><h1 lang="de" translate="no">${esc(q.q)}</h1>${q.time ? `<span class="quiz-timer" role="timer" aria-label="Час" data-live="timer">${secondsLeft(v)}</span>` : ""}</div>
         ${fx()?.pic(q.pic) ?? ""}${pill(v)}<div class="quiz-answers">${q.answers.map((a, i) => `<button type="button" class="quiz-answer qa${i}" data-pick="${i}" style="animation-delay:${(0.1 + 0.08 * i).toFixed(2)}s">${signOf(i, 24)}<span lang="de" translate="no">${esc(a)}</span></button>`).join("")}</div></div>`;
     case "reveal": {
       if (!q) return "";
@@ -170,7 +184,7 @@ function screen(v: RoomView): string {
         .map((t, i) => `<li class="${t.me ? "is-me" : ""}"><span>${i + 1}</span><span translate="no">${esc(t.name)}</span><span>${t.score}</span></li>`).join("");
       if (v.phase === "board") return `<div class="quiz-card"><h1>Таблиця лідерів</h1><p>Ти на ${place} місці</p><ol class="quiz-top">${top}</ol></div>`;
       return `<div class="quiz-card"><h1>Гру закінчено</h1><p>${place === 1 ? "Перемога!" : `Ти на ${place} місці`}</p><p class="quiz-big">0</p><p>очок</p><ol class="quiz-top">${top}</ol>
-        <p>Вчиш німецьку? У Oskelvar є уроки, словник, граматика й ігри. Почати можна безкоштовно.</p><a class="quiz-button" href="/">Спробувати Oskelvar</a></div>`;
+        ${account ? "" : '<p>Вчиш німецьку? У Oskelvar є уроки, словник, граматика й ігри. Почати можна безкоштовно.</p><a class="quiz-button" href="/">Спробувати Oskelvar</a>'}</div>`;
     }
   }
   return "";
@@ -206,12 +220,15 @@ function draw(): void {
   const v = view;
   if (!v) return;
   sounds(v);
-  const answered = v.answered === true || choice !== null;
-  const sig = [v.phase, v.index, v.phase === "question" ? readingLasts(v) : "", answered, v.phase === "lobby" ? v.players : ""].join("|");
+  const answered = isAnswered(v);
+  const shown = screenOf(v);
+  const sig = [v.phase, v.index, shown ?? "", answered, v.phase === "lobby" ? v.players : ""].join("|");
   if (sig !== signature) {
     signature = sig;
     root.dataset.phase = v.phase;
-    root.innerHTML = head(v) + screen(v);
+    // The first answer is the next thing to press; elsewhere the focus stays in the game.
+    keepFocus(root, () => (root.innerHTML = head(v) + screen(v)), ['[data-pick="0"]']);
+    say(playerNews(v, shown));
     const place = v.me?.place ?? 0;
     if (v.phase === "reveal") {
       setTimeout(() => {
@@ -226,25 +243,27 @@ function draw(): void {
       }, 500);
     }
   }
-  const count = root.querySelector('[data-live="answered"]');
-  if (count) count.textContent = String(v.answeredCount ?? 0);
+  root.querySelectorAll<HTMLElement>('[data-live="answered"]').forEach((el) => setCount(el, v.answeredCount ?? 0));
+  root.querySelectorAll('[data-live="players"]').forEach((el) => (el.textContent = String(v.players)));
   patch(v);
   stopTimers();
   if (v.phase === "question" && v.question) {
     if (readingLasts(v)) reading = setTimeout(draw, Math.max(50, (v.endsAt ?? 0) - v.question.time * 1000 - serverNow()));
-    let shown = secondsLeft(v);
+    let left = secondsLeft(v);
     tick = setInterval(() => {
-      const left = secondsLeft(v);
-      if (left !== shown && left >= 1 && left <= 5 && !answered && !readingLasts(v)) play("tick");
-      shown = left;
-      patch(v);
+      const now = secondsLeft(v);
+      if (now !== left && now >= 1 && now <= 5 && !answered && !readingLasts(v)) play("tick");
+      left = now;
+      // the time running out ends the buttons
+      if (screenOf(v) !== shown) draw();
+      else patch(v);
     }, 250);
   }
 }
 
 async function pick(at: number): Promise<void> {
   const v = view;
-  if (!v || v.answered === true || choice !== null) return;
+  if (!v || screenOf(v) !== "open") return;
   choice = at;
   v.answered = true;
   play("answer");
@@ -252,13 +271,15 @@ async function pick(at: number): Promise<void> {
   try {
     await post("answer", { key: me?.key, index: v.index, choice: at });
   } catch (err) {
-    if (answerOutcome(err instanceof QuizRequestError ? err.status : 0) === "keep") return;
+    const outcome = answerOutcome(err instanceof QuizRequestError ? err.status : 0);
+    if (outcome === "keep") return;
     if (view === v) {
       choice = null;
       v.answered = false;
+      if (outcome === "late") lateIndex = v.index;
       draw();
     }
-    alert((err as Error).message);
+    if (outcome === "undo") alert((err as Error).message);
   }
 }
 
@@ -290,7 +311,22 @@ root.addEventListener("click", (event) => {
   }
 });
 
-const back = code ? saved() : null;
-if (!code) codeForm();
-else if (back) void join(back.name, back.key);
-else nameForm();
+async function signedIn(): Promise<{ handle: string } | null> {
+  try {
+    const res = await fetch("/api/session", { credentials: "same-origin", cache: "no-store" });
+    const answer = (await res.json()) as { authenticated?: boolean; handle?: unknown };
+    return res.ok && answer.authenticated === true ? { handle: typeof answer.handle === "string" ? answer.handle.slice(0, NAME_MAX) : "" } : null;
+  } catch {
+    return null;
+  }
+}
+
+async function start(): Promise<void> {
+  account = await signedIn();
+  const back = code ? saved() : null;
+  if (!code) codeForm();
+  else if (back) void join(back.name, back.key);
+  else nameForm();
+}
+
+void start();

@@ -20,7 +20,7 @@ describe("failure mapping", () => {
 
   it("joins and answers", () => {
     expect([404, 400, 429].map(joinOutcome)).toEqual(["codeForm", "nameForm", "nameForm"]);
-    expect([409, 410, 400, 0].map(answerOutcome)).toEqual(["keep", "undo", "undo", "undo"]);
+    expect([409, 410, 400, 0].map(answerOutcome)).toEqual(["keep", "late", "undo", "undo"]);
   });
 });
 

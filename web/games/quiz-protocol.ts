@@ -75,9 +75,12 @@ export function joinOutcome(status: number): "codeForm" | "nameForm" {
   return status === 404 ? "codeForm" : "nameForm";
 }
 
-/** A refused answer: 409 (already answered) keeps the pick silently, anything else undoes it. */
-export function answerOutcome(status: number): "keep" | "undo" {
-  return status === 409 ? "keep" : "undo";
+/**
+ * A refused answer: 409 (already answered) keeps the pick silently; 410 (the time is up)
+ * ends the buttons as the time did, without a message; anything else undoes the pick.
+ */
+export function answerOutcome(status: number): "keep" | "late" | "undo" {
+  return status === 409 ? "keep" : status === 410 ? "late" : "undo";
 }
 
 /**

@@ -5,6 +5,9 @@ import { lasting } from "../lib/storage.ts";
 import { deal, soloPoints } from "./quiz-record.ts";
 import { makeApi, QuizRequestError } from "./quiz-live.ts";
 import { BEST_KEY, LOCK_MS, questionTime, READ_MS, readBest, readTimer, soloAddress, TIMER_CHOICES, TIMER_KEY, withBest, type TimerChoice } from "./quiz-solo-rules.ts";
+import { fullButton, LOGO, onFullChange, progressMarkup, relabelFull, toggleFull } from "./quiz-stage.ts";
+import { progressOf } from "./quiz-host-rules.ts";
+import { keepFocus, labelled, makeAnnouncer, phrase, sentences, type News } from "./quiz-a11y.ts";
 import type { QuizQuestion, QuizRecord } from "../types/quiz.ts";
 
 const root = document.getElementById("host") as HTMLElement;
@@ -24,6 +27,16 @@ let clock: ReturnType<typeof setInterval> | undefined;
 let wait: ReturnType<typeof setTimeout> | undefined;
 let timer: TimerChoice = readTimer(lasting.get(TIMER_KEY));
 const bestKey = where ? `${where.kind}:${where.id}` : "";
+const say = makeAnnouncer();
+const reduce = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
+const de = (text: string) => `<span lang="de">${esc(text)}</span>`;
+
+/** Draws a screen of the stage; the focus goes to the first usable of `next`, else stays in the game. */
+function show(html: string, next: readonly string[], news: News | null = null): void {
+  keepFocus(root, () => (root.innerHTML = `<div class="quiz-host-stage is-solo">${html}</div>`), next);
+  say(news);
+}
+onFullChange(() => relabelFull(root));
 
 function stop(): void {
   clearInterval(clock);
@@ -41,17 +54,22 @@ function leave(): void {
   location.href = where?.kind === "explore" ? "/quiz#explore" : "/quiz#library";
 }
 
+function progress(g: Game): string {
+  const total = g.questions.length;
+  const done = g.phase === "end" ? total : g.index + (g.phase === "reveal" ? 1 : 0);
+  return progressMarkup(progressOf(total, done, g.phase === "end" || g.phase === "reveal" ? -1 : g.index), total);
+}
+
 function head(): string {
   const g = game;
-  const inGame = g && g.phase !== "intro";
-  return `<header class="quiz-stage-head"><span class="quiz-logo">Oskelvar Quiz</span>
-    ${inGame && g ? `<span class="quiz-progress">${g.phase === "end" ? g.questions.length : g.index + (g.phase === "reveal" ? 1 : 0)} / ${g.questions.length}</span><span class="quiz-score">Бали <b data-score>${g.score}</b></span>` : ""}
-    <button type="button" class="quiz-link" data-act="leave">Вийти з гри</button></header>`;
+  return `<header class="quiz-stage-head">${LOGO}
+    ${g ? `${progress(g)}<span class="quiz-score">Бали <b data-score>${g.score}</b></span>` : ""}
+    ${fullButton()}<button type="button" class="quiz-link" data-act="leave">Вийти з гри</button></header>`;
 }
 
 function gone(text: string): void {
   stop();
-  root.innerHTML = `<header class="quiz-stage-head"><span class="quiz-logo">Oskelvar Quiz</span></header><div class="quiz-card"><h1>${esc(text)}</h1><button type="button" class="quiz-button" data-act="leave">До моїх вікторин</button></div>`;
+  show(`<header class="quiz-stage-head">${LOGO}</header><div class="quiz-card"><h1>${esc(text)}</h1><button type="button" class="quiz-button" data-act="leave">До моїх вікторин</button></div>`, ['[data-act="leave"]'], { key: "gone", html: esc(text) });
 }
 
 function intro(): void {
@@ -60,10 +78,10 @@ function intro(): void {
   fx()?.Sound.music("calm");
   const q = quiz!;
   const best = readBest(lasting.get(BEST_KEY), bestKey);
-  root.innerHTML = `${head()}<div class="quiz-card"><p class="quiz-badge">Питань: ${q.questions.length}</p><h1 lang="de" translate="no">${esc(q.title)}</h1>
+  show(`${head()}<div class="quiz-card"><p class="quiz-badge">Питань: ${q.questions.length}</p><h1 lang="de" translate="no">${esc(q.title)}</h1>
     ${best > 0 ? `<p>Твій рекорд: ${best}</p>` : ""}
     <div class="quiz-chips" role="group" aria-label="Час на питання"><span>Час на питання</span>${TIMER_CHOICES.map((c) => `<button type="button" class="quiz-chip-button" data-timer="${c.value}" aria-pressed="${c.value === timer}">${esc(c.label)}</button>`).join("")}</div>
-    <button type="button" class="quiz-button" data-act="begin">Почати</button></div>`;
+    <button type="button" class="quiz-button" data-act="begin">Почати</button></div>`, ['[data-act="begin"]']);
 }
 
 function begin(): void {
@@ -79,7 +97,7 @@ function card(buttons: boolean): string {
   const g = game!;
   const t = timeNow();
   return `${head()}<div class="quiz-card quiz-solo-card"><p class="quiz-badge">Питання ${g.index + 1} з ${g.questions.length}</p>
-    <div class="quiz-row"><h1 lang="de" translate="no">${esc(q.q)}</h1>${t ? `<span class="quiz-timer" data-live="timer">${t}</span>` : ""}</div>
+    <div class="quiz-row"><h1 lang="de" translate="no">${esc(q.q)}</h1>${t ? `<span class="quiz-timer" role="timer" aria-label="Час" data-live="timer">${t}</span>` : ""}</div>
     ${fx()?.pic(q.pic) ?? ""}<div class="quiz-answers">${q.answers.map((a, i) => `<button type="button" class="quiz-answer qa${i}" data-pick="${i}"${buttons ? "" : " disabled"}>${signOf(i, 24)}<span lang="de" translate="no">${esc(a)}</span></button>`).join("")}</div></div>`;
 }
 
@@ -88,7 +106,8 @@ function read(): void {
   fx()?.Sound.music(null);
   play("whoosh");
   game!.phase = "read";
-  root.innerHTML = card(false);
+  const g = game!;
+  show(card(false), [], { key: `read|${g.index}|${Date.now()}`, html: sentences(`Питання ${g.index + 1} з ${g.questions.length}`, de(current().q)) });
   wait = setTimeout(question, READ_MS);
 }
 
@@ -97,7 +116,7 @@ function question(): void {
   g.phase = "question";
   g.started = Date.now();
   fx()?.Sound.music("quick");
-  root.innerHTML = card(true);
+  show(card(true), ['[data-pick="0"]']);
   const t = timeNow();
   if (!t) return;
   let shown = t;
@@ -126,9 +145,11 @@ function pick(at: number): void {
     b.disabled = true;
     b.classList.toggle(Number(b.dataset.pick) === at ? "is-picked" : "is-faded", true);
   });
-  const reduce = matchMedia("(prefers-reduced-motion: reduce)").matches;
-  wait = setTimeout(() => answer(at), reduce ? 0 : LOCK_MS);
+  wait = setTimeout(() => answer(at), reduce() ? 0 : LOCK_MS);
 }
+
+/** The 14 sparks that fly out in a ring from the right tile. */
+const sparks = () => `<span class="quiz-sparks" aria-hidden="true">${Array.from({ length: 14 }, (_, k) => `<i style="--a:${Math.round((k * 360) / 14)}deg"></i>`).join("")}</span>`;
 
 function answer(at: number | null): void {
   const g = game!;
@@ -148,12 +169,15 @@ function answer(at: number | null): void {
   g.phase = "reveal";
   const verdict = ok ? "Правильно!" : at === null ? "Час вийшов" : "Не цього разу";
   const lastOne = g.index + 1 >= g.questions.length;
-  root.innerHTML = `${head()}<div class="quiz-card quiz-solo-card"><p class="quiz-badge">Питання ${g.index + 1} з ${g.questions.length}</p><h1 lang="de" translate="no">${esc(q.q)}</h1>
+  const news = { key: `reveal|${g.index}|${Date.now()}`, html: ok ? phrase(verdict, `+${g.last}`) : sentences(verdict, labelled("Правильна відповідь", de(q.answers[q.correct] ?? ""))) };
+  show(`${head()}<div class="quiz-card quiz-solo-card"><p class="quiz-badge">Питання ${g.index + 1} з ${g.questions.length}</p><h1 lang="de" translate="no">${esc(q.q)}</h1>
     ${fx()?.pic(q.pic) ?? ""}<div class="quiz-result ${ok ? "is-ok" : "is-bad"}"><p class="quiz-verdict">${verdict}</p>${ok && g.streak >= 2 ? `<p>Серія ×${g.streak}</p>` : ""}<p class="quiz-points" data-prefix="${ok ? "+" : ""}">${ok ? "+0" : "0"}</p></div>
-    <ul class="quiz-tiles">${q.answers.map((a, i) => `<li class="quiz-answer qa${i}${i === q.correct ? " is-right" : " is-dim"}${i === at && !ok ? " is-mine-wrong" : ""}">${signOf(i, 20)}<span lang="de" translate="no">${esc(a)}</span>${i === q.correct ? '<span aria-label="Правильна відповідь">✓</span>' : ""}</li>`).join("")}</ul>
-    <button type="button" class="quiz-button" data-act="next">${lastOne ? "Результати" : "Далі"}</button></div>`;
-  if (ok) fx()?.countUp(root.querySelector(".quiz-points"), g.last);
-  (root.querySelector('[data-act="next"]') as HTMLButtonElement).focus();
+    <ul class="quiz-tiles">${q.answers.map((a, i) => `<li class="quiz-answer qa${i}${i === q.correct ? " is-right" : " is-dim"}${i === at && !ok ? " is-mine-wrong" : ""}">${signOf(i, 20)}<span lang="de" translate="no">${esc(a)}</span>${i === q.correct ? `<span aria-label="Правильна відповідь">✓</span>${ok && !reduce() ? sparks() : ""}` : ""}</li>`).join("")}</ul>
+    <button type="button" class="quiz-button" data-act="next">${lastOne ? "Результати" : "Далі"}</button></div>`, ['[data-act="next"]'], news);
+  if (ok) {
+    fx()?.countUp(root.querySelector(".quiz-points"), g.last);
+    root.querySelector("[data-score]")?.classList.add("is-jump");
+  }
 }
 
 function next(): void {
@@ -172,11 +196,12 @@ function end(): void {
   const record = g.score > before;
   if (record) lasting.set(BEST_KEY, withBest(lasting.get(BEST_KEY), bestKey, g.score));
   const missed = g.missed.map((i) => g.questions[i]);
-  root.innerHTML = `${head()}<div class="quiz-card"><p class="quiz-badge">Результат</p><h1 lang="de" translate="no">${esc(quiz!.title)}</h1>
+  const news = { key: `end|${Date.now()}`, html: sentences("Результат", String(g.score), `Правильно: ${g.right} з ${g.questions.length}`, record ? "Новий рекорд!" : `Твій рекорд: ${before}`) };
+  show(`${head()}<div class="quiz-card"><p class="quiz-badge">Результат</p><h1 lang="de" translate="no">${esc(quiz!.title)}</h1>
     <p class="quiz-big" data-final>0</p><p>Правильно: ${g.right} з ${g.questions.length}</p>
     <p>${record ? "Новий рекорд!" : `Твій рекорд: ${before}`}</p>
     ${missed.length ? `<h2>Варто повторити</h2><ol class="quiz-missed">${missed.map((q) => `<li>${fx()?.pic(q.pic, "is-small") ?? ""}<span lang="de" translate="no">${esc(q.q)}</span> <span>✓ <span lang="de" translate="no">${esc(q.answers[q.correct])}</span></span></li>`).join("")}</ol>` : ""}
-    <button type="button" class="quiz-button" data-act="again">Зіграти ще раз</button><button type="button" class="quiz-link" data-act="leave">До моїх вікторин</button></div>`;
+    <button type="button" class="quiz-button" data-act="again">Зіграти ще раз</button><button type="button" class="quiz-link" data-act="leave">До моїх вікторин</button></div>`, ['[data-act="again"]'], news);
   const shown = root.querySelector<HTMLElement>("[data-final]");
   if (fx()) fx()!.countUp(shown, g.score, 1200);
   else if (shown) shown.textContent = String(g.score);
@@ -195,7 +220,8 @@ root.addEventListener("click", (event) => {
     return;
   }
   const act = el.dataset.act;
-  if (act === "leave") leave();
+  if (act === "full") toggleFull();
+  else if (act === "leave") leave();
   else if (act === "begin" || act === "again") begin();
   else if (act === "next") next();
 });

@@ -134,7 +134,8 @@ async function startGame(source: RoomSource, button: HTMLButtonElement | null): 
     lasting.set(HOST_STORE_KEY, JSON.stringify(changeHostStore(readHostStore(lasting.get(HOST_STORE_KEY)), made.code, { hostKey: made.hostKey, source: made.source, group: made.group, at: Date.now() }, Date.now())));
     if (win && !win.closed) win.location.href = `/host/${made.code}`;
     else location.href = `/host/${made.code}`;
-    void drawRunning();
+    // On a phone the new tab is easy to miss: the library's row of the game takes the focus.
+    void drawRunning(made.code);
   } catch (err) {
     win?.close();
     toast(errText(err));
@@ -143,7 +144,8 @@ async function startGame(source: RoomSource, button: HTMLButtonElement | null): 
   }
 }
 
-async function drawRunning(): Promise<void> {
+/** Fills the running games list; `started` names a game just started, whose row takes the focus. */
+async function drawRunning(started = ""): Promise<void> {
   const now = Date.now();
   const store = readHostStore(lasting.get(HOST_STORE_KEY));
   const entries = Object.entries(store).filter(([code, e]) => /^\d{6}$/.test(code) && typeof e?.at === "number" && now - e.at < 21_600_000);
@@ -164,6 +166,7 @@ async function drawRunning(): Promise<void> {
   state.running = rows.length ? `<ul class="quiz-running">${rows.join("")}</ul>` : "";
   const block = document.getElementById("quiz-running");
   if (block) block.innerHTML = state.running;
+  block?.querySelector<HTMLElement>(`a[href="/host/${started}"]`)?.focus();
 }
 
 // ---- the editor
@@ -173,8 +176,9 @@ function drawEditor(): void {
   const levels = admin ? `<label>Рівень <select name="level">${["A1", "A2", "B1"].map((l) => `<option${q.level === l ? " selected" : ""}>${l}</option>`).join("")}</select></label>
     <label>Тема <select name="topic">${(adm?.topics ?? []).map((t) => `<option value="${esc(t.id)}"${q.topic === t.id ? " selected" : ""}>${esc(label(t.name, lang()))}</option>`).join("")}</select></label>` : "";
   const questions = q.questions.map((qq, n) => {
-    const answers = [0, 1, 2, 3].map((i) => `<div class="quiz-answer-row"><span class="quiz-letter qa${i}" aria-hidden="true">${LETTERS[i]}</span>
-      <input type="radio" name="correct-${n}" value="${i}" aria-label="Правильна відповідь"${qq.correct === i ? " checked" : ""}>
+    // each marker is named by the answer it marks: "Правильна відповідь" and the letter
+    const answers = [0, 1, 2, 3].map((i) => `<div class="quiz-answer-row"><span class="quiz-letter qa${i}" id="q-${n}-${i}" aria-hidden="true">${LETTERS[i]}</span>
+      <input type="radio" name="correct-${n}" value="${i}" aria-labelledby="quiz-right-label q-${n}-${i}"${qq.correct === i ? " checked" : ""}>
       <input name="a" maxlength="80" lang="de" translate="no" aria-label="${LETTERS[i]}" placeholder="${i < 2 ? "Відповідь" : "Відповідь (необов’язково)"}" value="${esc(qq.answers[i] ?? "")}"></div>`).join("");
     return `<fieldset class="quiz-card quiz-question-edit" data-q="${n}"><legend>Питання ${n + 1}</legend>
       <div class="quiz-row"><label>Час <select name="time">${TIMES.map((t) => `<option value="${t}"${t === qq.time ? " selected" : ""}>${t} с</option>`).join("")}</select></label>
@@ -190,7 +194,7 @@ function drawEditor(): void {
     <div class="quiz-cover-edit">${cover(q)}<div><h2>Обкладинка</h2><p>Картинка на картках вікторини і на банері в «Досліджуй».</p>
       <label class="quiz-button is-file">${q.cover ? "Змінити картинку" : "Завантажити картинку"}<input type="file" accept="image/jpeg,image/png,image/webp" data-cover class="quiz-hidden"></label>
       ${q.cover ? '<button type="button" class="quiz-link" data-act="drop-cover">Прибрати картинку</button>' : ""}</div></div>
-    ${levels}${questions}
+    ${levels}<span class="quiz-hidden" id="quiz-right-label">Правильна відповідь</span>${questions}
     <button type="button" class="quiz-link" data-act="add-q">${icon("plus")}<span>Додати питання</span></button>
     <p class="quiz-error" role="alert" data-error hidden></p>
     <div class="quiz-actions"><button type="button" class="quiz-link" data-act="cancel">Скасувати</button><button type="submit" class="quiz-button" data-save>Зберегти</button></div></form>`);
