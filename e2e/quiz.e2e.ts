@@ -83,11 +83,21 @@ test("solo play of an own quiz keeps the best score on the device", async ({ pag
   const [quiz] = (await saved.json()).quizzes;
   await page.goto(`/solo/quiz/${quiz.id}`);
   await expect(page.getByRole("heading", { name: "Allein" })).toBeVisible();
+  // The stage's head: the logo's mark, the full-screen button, and leaving.
+  await expect(page.locator(".quiz-logo small")).toHaveText("Quiz");
+  await expect(page.getByRole("button", { name: "На весь екран" })).toBeVisible();
   await page.getByRole("button", { name: "Без часу" }).click();
   await page.getByRole("button", { name: "Почати" }).click();
-  for (const right of ["der", "die"]) {
+  for (const [at, right] of ["der", "die"].entries()) {
+    await expect(page.locator('.quiz-segments li[aria-current="step"]')).toHaveCount(1);
+    await expect(page.locator(".quiz-segments li").nth(at)).toHaveAttribute("aria-current", "step");
+    // Once the question has been read, the first answer is the next thing to press.
+    await expect(page.locator('[data-pick="0"]')).toBeFocused();
     await page.getByRole("button", { name: right }).click();
     await expect(page.locator("main").getByText("Правильно!")).toBeVisible();
+    await expect(page.locator(".quiz-answer.is-right .quiz-sparks i")).toHaveCount(14);
+    await expect(page.locator(".quiz-segments li.is-done")).toHaveCount(at + 1);
+    await expect(page.getByRole("button", { name: at ? "Результати" : "Далі" })).toBeFocused();
     expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press("Enter");
   }
