@@ -12,10 +12,13 @@ async function recordNews(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const told: string[] = [];
     (window as unknown as { told: string[] }).told = told;
-    new MutationObserver(() => {
-      const text = document.querySelector("[data-say]")?.textContent ?? "";
-      if (text && told[told.length - 1] !== text) told.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+    // Each told text is a new node in the region.
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (!(change.target as Element).matches?.("[data-say]")) continue;
+        change.addedNodes.forEach((node) => told.push(node.textContent ?? ""));
+      }
+    }).observe(document, { subtree: true, childList: true });
   });
 }
 const told = (page: Page) => page.evaluate(() => (window as unknown as { told: string[] }).told);
@@ -138,9 +141,13 @@ test("a player's buttons end with the time, also when the server finds the answe
   expect(alerts).toEqual([]);
 
   const news = await told(ira);
-  expect(news.slice(0, 4)).toEqual(["Ти в грі!", "Питання 1 з 3. ___ Apfel", "Час вийшов", "Час вийшов. Правильна відповідь: der"]);
-  expect(news.filter((t) => t.startsWith("Питання 2 з 3"))).toHaveLength(1);
-  expect(news[news.length - 1]).toMatch(/^Гру закінчено\. (Перемога!|Ти на \d місці\.) \d+ очок$/);
+  // Each change told once, in the order it came.
+  const points = news.find((t) => t.startsWith("Правильно! +"))!.slice("Правильно! +".length);
+  expect(news).toEqual([
+    "Ти в грі!", "Питання 1 з 3. ___ Apfel", "Час вийшов", "Час вийшов. Правильна відповідь: der",
+    "Питання 2 з 3. ___ Birne", "Відповідь прийнято", "Час вийшов", "Час вийшов. Правильна відповідь: die",
+    "Питання 3 з 3. ___ Brot", "Відповідь прийнято", `Правильно! +${points}`, "Таблиця лідерів. Ти на 1 місці", `Гру закінчено. Перемога! ${points} очок`,
+  ]);
   await device.close();
 });
 

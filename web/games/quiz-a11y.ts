@@ -25,14 +25,13 @@ export function makeAnnouncer(doc: Document = document): (news: News | null) => 
   region.dataset.say = "";
   doc.body.append(region);
   let last = "";
-  let pending: ReturnType<typeof setTimeout> | undefined;
   return (news) => {
     if (!news || news.key === last) return;
     last = news.key;
-    clearTimeout(pending);
-    // Emptied first, so that a text equal to the one before is still told.
-    region.textContent = "";
-    pending = setTimeout(() => (region.innerHTML = news.html), 60);
+    // A new node each time, so that a text equal to the one before is still told.
+    const item = doc.createElement("span");
+    item.innerHTML = news.html;
+    region.replaceChildren(item);
   };
 }
 
