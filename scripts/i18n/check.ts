@@ -40,18 +40,27 @@ function explainedWords(): Map<string, string[]> {
   return out;
 }
 
-export function tableFaults(langs: TableLang[] = CHECKED, contentLangs: ContentLang[] = CONTENT_CHECKED, lists: KeyLists = collectKeys()): { faults: Fault[]; keys: number; contentKeys: number } {
+export function tableFaults(
+  langs: TableLang[] = CHECKED, contentLangs: ContentLang[] = CONTENT_CHECKED, lists: KeyLists = collectKeys(), dir = tablesDir,
+): { faults: Fault[]; keys: number; contentKeys: number } {
   const faults: Fault[] = [];
+  const inContent = new Set(lists.content);
   for (const lang of langs) {
-    const table = readTableSource(lang);
+    const table = readTableSource(lang, dir);
+    // A text of both lists shows the interface table's value when the translation language is
+    // the interface's, and the content table's otherwise: both must say it alike, and the
+    // content table's rules hold it (the interface's fixed words are not a meaning's).
+    const content = readTableSource(`tr-${lang}`, dir);
     for (const key of lists.interface) {
-      const found = valueFaults(key, table[key], lang);
+      const member = inContent.has(key) ? content[key] : undefined;
+      const found = !member ? valueFaults(key, table[key], lang)
+        : member !== table[key] ? [table[key] ? `tr-${lang} gives another wording: ${JSON.stringify(member)}` : "no value"] : [];
       if (found.length) faults.push({ table: lang, key, group: lists.group.get(key) ?? "", faults: found });
     }
   }
   const explained = contentLangs.includes("de") ? explainedWords() : new Map<string, string[]>();
   for (const lang of contentLangs) {
-    const table = readTableSource(`tr-${lang}`);
+    const table = readTableSource(`tr-${lang}`, dir);
     for (const key of lists.content) {
       const found = contentFaults(key, table[key], lang, explained.get(key));
       if (found.length) faults.push({ table: `tr-${lang}`, key, group: "content", faults: found });

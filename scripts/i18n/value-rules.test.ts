@@ -48,6 +48,7 @@ const good: [TableLang, string, string][] = [
   ["fa", "Надіслати посилання →", "ارسال پیوند ←"],
   ["fa", "acht → achte", "acht → achte"],
   ["fa", "*du* → без *-st*", "*du* ← بدون *-st*"],
+  ["fa", "+ додати тег, напр. #urlaub", "+ افزودن برچسب، مثلاً \u200E#urlaub"],
   ["fa", "Привіт, {name}! Готовий?", "سلام، {name}! آماده‌ای؟"],
   ["fa", "Відкрий «Граматику»", "«دستور زبان» را باز کن"],
   ["fa", "Зміни пароль акаунта", "رمز عبور حساب کاربری‌ات را عوض کن"],
@@ -137,6 +138,9 @@ describe("value rules", () => {
   ["fa", "Ти вчиш", "تو می یاد می‌گیری", "join the verb"],
   ["fa", "Урок", "درس \u200C", "non-joiner at a word's edge"],
   ["fa", "Урок", "درس\u200F", "direction mark"],
+  ["fa", "Урок", "درس\u200E", "direction mark"],
+  ["fa", "напр. #urlaub", "مثلاً #urlaub", "left-to-right mark before it"],
+  ["fa", "Що нового.", "چه خبر تازه.", "تازه‌ها"],
   ["fa", "Урок 5", "درس ۵", "digits that are not 0-9"],
   ["fa", "Твій урок", "کلاس تو", "fixed word missing: درس"],
   ] as [TableLang, string, string, string][])("%s: %s → %s is refused (%s)", (lang, key, value, fault) => {

@@ -58,7 +58,10 @@ export const rules: LangRules = {
     if (curly(value) > curly(key) || value.split('"').length > key.split('"').length) out.push("quotation marks are « »");
     if (/(^|[\s«(])ن?می [\u0600-\u06FF]/.test(value)) out.push("می and نمی join the verb with \\u200C, not a space");
     if (/\s\u200C|\u200C\s|^\u200C|\u200C$|\u200C\u200C/.test(value)) out.push("a zero-width non-joiner at a word's edge");
-    if (/[\u200D\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/.test(value)) out.push("a joiner or direction mark");
+    // The one direction mark: a left-to-right mark keeps the "#" of a Latin hashtag on its word's left.
+    if (/[\u200D\u200F\u061C\u202A-\u202E\u2066-\u2069]|\u200E(?!#[A-Za-z])/.test(value)) out.push("a joiner or direction mark");
+    if (/(^|[^\u200E])#[A-Za-z]/.test(value)) out.push("a Latin hashtag needs a left-to-right mark before it");
+    if (/چه خبر تازه/.test(value)) out.push("«Що нового» is تازه‌ها");
     if (/ {2}/.test(value)) out.push("two spaces in a row");
     if (/\s[،؟؛.!)»]|\s:(\s|$)/.test(value.replace(/ …|\s\.\.\./g, ""))) out.push("a space before punctuation");
     return out;
