@@ -115,7 +115,6 @@ describe("the sticker drawings", () => {
 });
 
 describe("the live painter", () => {
-  const frames = () => new Promise((r) => setTimeout(r, 60));
   it("mounts once per feed, switches scenes on the same canvas, and lets go on a plain wallpaper", async () => {
     const calls: string[] = [];
     const ctl = { update: (f: object, reset?: boolean) => calls.push(`update ${Object.keys(f).join(",")}${reset ? " reset" : ""}`), set: (id: string) => calls.push(`set ${id}`), destroy: () => calls.push("destroy") };
@@ -123,12 +122,13 @@ describe("the live painter", () => {
     const s = window.OskeChatStyle!;
     document.body.innerHTML = `<section class="cm-live"><div class="cm-feed"></div></section>`;
     const feed = document.querySelector<HTMLElement>(".cm-feed")!;
+    const scrolls = () => calls.filter((c) => c === "update scroll").length;
     s.apply(feed, "wald");
     s.apply(feed, "wald");
-    await frames();
+    await vi.waitFor(() => expect(scrolls()).toBe(1));
     s.apply(feed, "berlin");
     s.apply(feed, "aurora");
-    await frames();
+    await vi.waitFor(() => expect(scrolls()).toBe(2));
     s.apply(feed, "alps");
     // A fresh environment with the caches reset, then the newest scene only.
     expect(calls.map((c) => c.replace(/^update hour\S*/, "update env"))).toEqual(["mount wald", "update scroll", "update env reset", "set aurora", "update scroll", "destroy"]);
@@ -149,14 +149,12 @@ describe("the live painter", () => {
     const s = window.OskeChatStyle!;
     document.body.innerHTML = ["berlin", "obst", "wald"].map((id) => s.art(s.byId(id), "a")).join("");
     s.paintAll();
-    await new Promise((r) => setTimeout(r, 300));
-    const painted = [...document.querySelectorAll("canvas")].map((c) => `${c.dataset.wpStill}:${c.getAttribute("data-painted") ?? "-"}:${c.parentElement!.classList.contains("cm-wp-failed")}`);
-    expect(painted).toEqual(["berlin:1:false", "obst:-:true", "wald:-:false"]);
+    const painted = () => [...document.querySelectorAll("canvas")].map((c) => `${c.dataset.wpStill}:${c.getAttribute("data-painted") ?? "-"}:${c.parentElement!.classList.contains("cm-wp-failed")}`);
+    await vi.waitFor(() => expect(painted()).toEqual(["berlin:1:false", "obst:-:true", "wald:-:false"]));
     expect(tries).toEqual({ berlin: 1, obst: 2, wald: 1 });
     expect(reports).toEqual(["wallpaper picture obst"]);
     s.paintAll();
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.waitFor(() => expect(tries.wald).toBe(2));
     expect(tries.berlin).toBe(1);
-    expect(tries.wald).toBe(2);
   });
 });

@@ -3,13 +3,13 @@ import type { RequestFn } from "../lib/request.ts";
 import { RequestError } from "../lib/request.ts";
 import { createLessonSaver, keysOf, saveWordOf } from "./lesson-save.ts";
 
-/** A notes store in memory, answering slowly so that presses overlap. */
+/** A notes store in memory, answering after the other presses' requests have gone out, so that they overlap. */
 function fakeNotes() {
   const lists: { id: string; title: string; words: { de: string }[] }[] = [];
   const sent: unknown[] = [];
   let fail = false;
   const request = (async (path: string, _method?: string, data?: Record<string, unknown>) => {
-    await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 0));
     if (fail) throw new RequestError("Не вдалося додати.");
     if (path === "notes?words=1") return { lists: lists.map((l) => ({ ...l, words: [...l.words] })) };
     sent.push(data);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { seededRandom } from "../lib/random.ts";
 import { memoryStorage } from "../lib/storage.ts";
 import type { ExamRecord } from "../types/exam.ts";
@@ -42,8 +42,7 @@ describe("the A2 speaking page", () => {
     expect(sim.textContent).toContain("Wo treffen wir uns?");
     sim.querySelector<HTMLElement>("[data-place]")!.click();
     expect(sim.textContent).toContain("Домовилися: am Samstag um 15 Uhr, vor dem Kino.");
-    await new Promise((r) => setTimeout(r, 300));
-    expect(spoken.at(-1)).toBe("Gute Idee! Also, dann treffen wir uns am Samstag um 15 Uhr vor dem Kino. Bis dann!");
+    await vi.waitFor(() => expect(spoken.at(-1)).toBe("Gute Idee! Also, dann treffen wir uns am Samstag um 15 Uhr vor dem Kino. Bis dann!"), { timeout: 5000 });
     const again = document.createElement("div");
     document.body.append(again);
     drawSpeakingA2(again, intro, meeting, env);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { afterFirstPage, holdLaterClicks, laterPending, loadDataScript, loadLaterScript, loadLaterScripts, runNamedData, withLaterScripts } from "./data-script.ts";
+import { afterFirstPage, afterPaint, holdLaterClicks, laterPending, loadDataScript, loadLaterScript, loadLaterScripts, runNamedData, withLaterScripts } from "./data-script.ts";
 
 /**
  * A page whose appended scripts are only recorded: the test says when each loads or fails. A
@@ -165,14 +165,16 @@ describe("afterFirstPage", () => {
     delete document.documentElement.dataset.page;
     const run = vi.fn();
     afterFirstPage(run);
+    // A painting begun after a change runs after what that change would have run.
+    const painted = () => new Promise<void>((done) => afterPaint(done));
     // Signed-out screens and the course still loading: no page yet.
     document.documentElement.dataset.theme = "dark";
-    await new Promise((r) => setTimeout(r, 50));
+    await painted();
     expect(run).not.toHaveBeenCalled();
     document.documentElement.dataset.page = "home";
     await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
     document.documentElement.dataset.page = "words";
-    await new Promise((r) => setTimeout(r, 50));
+    await painted();
     expect(run).toHaveBeenCalledTimes(1);
 
     const later = vi.fn();

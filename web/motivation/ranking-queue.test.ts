@@ -40,18 +40,23 @@ describe("ranking submissions", () => {
     const order: string[] = [];
     let inFlight = 0;
     let most = 0;
+    let answerFirst!: () => void;
+    const firstAnswered = new Promise<void>((r) => (answerFirst = r));
     const q = createRankingQueue({
       account: () => "acc-a",
       post: async (body) => {
         inFlight++;
         most = Math.max(most, inFlight);
-        await new Promise((r) => setTimeout(r, body.answer === "1" ? 30 : 1));
+        await (body.answer === "1" ? firstAnswered : Promise.resolve());
         order.push(body.answer);
         inFlight--;
         return 200;
       },
     });
     for (const a of ["1", "2", "3"]) q.submit(question, a);
+    // The first held until the others have had every chance to go out beside it.
+    await new Promise((r) => setTimeout(r, 0));
+    answerFirst();
     await q.settled();
     expect(order).toEqual(["1", "2", "3"]);
     expect(most).toBe(1);
