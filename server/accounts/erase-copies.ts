@@ -1,10 +1,12 @@
 // What an erased learner leaves in other rows than their own: copies of the name, nick,
 // friend code or e-mail in other learners' notices, pushes, mentions and requests, the
-// conversations with them, reports about them, audit entries, and the ideas and comments
-// that stay (others answered under them) without text. Runs before the account's own rows go.
+// conversations with them, reports about them, audit entries; and the ideas, comments and
+// forum posts that stay (others answered under them) without text. Runs before the
+// account's own rows go.
 import type { Kdb } from "../db/queries.ts";
 import { UNNAMED } from "../friends/people.ts";
 import { forgetPlayer } from "../quiz/store.ts";
+import { topicList } from "../community/forum.ts";
 import { tagPattern } from "../../web/community/mention-tags.ts";
 
 export interface ErasedPerson {
@@ -44,8 +46,25 @@ export async function eraseCopies(trx: Kdb, who: ErasedPerson): Promise<void> {
   await trx.updateTable("ideas").set({ title: "", text: "" }).where("author_id", "=", id).execute();
   await trx.updateTable("idea_comments").set({ text: "" }).where("author_id", "=", id).execute();
   await trx.updateTable("comments").set({ text: "", deleted: 1 }).where("author_id", "=", id).execute();
+  await emptyForumPosts(trx, id);
 
   await eraseFromAudit(trx, who);
+}
+
+/** The forum's topics and posts stay, emptied and without author, where others answered; a topic nobody answered goes whole. */
+async function emptyForumPosts(trx: Kdb, id: string): Promise<void> {
+  for (const t of await trx.selectFrom("forum_topics").select("id").where("author_id", "=", id).execute()) {
+    const answered = await trx.selectFrom("messages").select("id").where("list", "=", topicList(t.id))
+      .where((eb) => eb.or([eb("author_id", "is", null), eb("author_id", "<>", id)])).limit(1).executeTakeFirst();
+    if (answered) {
+      await trx.updateTable("forum_topics").set({ title: "" }).where("id", "=", t.id).execute();
+    } else {
+      await trx.deleteFrom("messages").where("list", "=", topicList(t.id)).execute();
+      await trx.deleteFrom("forum_topics").where("id", "=", t.id).execute();
+    }
+  }
+  await trx.updateTable("messages").set({ deleted: 1, text: "", sticker: "", effect: "", mentions: "[]", media_id: null, author_id: null })
+    .where("author_id", "=", id).where("list", "like", topicList("%")).execute();
 }
 
 /** Others' messages that mention the nick: the mention goes, and the text names a learner instead. */

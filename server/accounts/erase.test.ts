@@ -222,7 +222,14 @@ describe("the erase of a learner who has done everything", () => {
     await ok(as(c, "POST", "/api/dm", { with: b.code, action: "send", text: `Привіт, ${b.name}` }));
     await ok(as(b, "POST", "/api/dm-media", { with: c.code, kind: "photo", data: await jpeg(), text: "фото" }));
     await ok(as(c, "POST", "/api/dm-media", { with: b.code, kind: "photo", data: await jpeg(), text: "і моє" }));
-    await ok(as(b, "POST", "/api/forum", { action: "topic", id: randomUUID(), title: "Perfekt?", category: "grammar", text: "Коли Perfekt?" }));
+    // Forum topics, one answered by another, one not; a post under another's topic.
+    const topic = randomUUID();
+    await ok(as(b, "POST", "/api/forum", { action: "topic", id: topic, title: `Perfekt? (${b.name})`, category: "grammar", text: "Коли Perfekt?" }));
+    await ok(as(a, "POST", "/api/forum", { action: "reply", topicId: topic, text: "Для минулого" }));
+    await ok(as(b, "POST", "/api/forum", { action: "topic", id: randomUUID(), title: "Präteritum?", category: "grammar", text: "А Präteritum?" }));
+    const topicOfA = randomUUID();
+    await ok(as(a, "POST", "/api/forum", { action: "topic", id: topicOfA, title: "Dativ", category: "grammar", text: "Коли Dativ?" }));
+    await ok(as(b, "POST", "/api/forum", { action: "reply", topicId: topicOfA, text: `Я ${b.name}: після mit` }));
     // Ideas and course comments, answered by others.
     const idea = randomUUID();
     await ok(as(b, "POST", "/api/ideas", { id: idea, title: "Темна тема", text: `Від ${b.name}` }));
@@ -288,6 +295,13 @@ describe("the erase of a learner who has done everything", () => {
     const thread = (await ok(as(a, "GET", word))).comments as { name: string; text: string; deleted: boolean }[];
     expect(thread.map((t) => [t.name, t.text, t.deleted])).toEqual([["", "", true], ["Anna", "Бо чоловічий рід", false]]);
     expect(((await ok(as(c, "GET", "/api/chat"))).messages as { text: string }[]).map((m) => m.text)).toEqual(["Hallo @Учень!"]);
+    const forum = (await ok(as(a, "GET", "/api/forum"))).topics as { id: string; title: string; name: string }[];
+    expect(forum.map((t) => [t.title, t.name]).sort()).toEqual([["", ""], ["Dativ", "Anna"]]);
+    const kept2 = await ok(as(a, "GET", `/api/forum?topic=${topic}`)) as { topic: { title: string; post: { text: string; deleted: boolean }; replies: { name: string; text: string }[] } };
+    expect([kept2.topic.title, kept2.topic.post.text, kept2.topic.post.deleted]).toEqual(["", "", true]);
+    expect(kept2.topic.replies.map((r) => [r.name, r.text])).toEqual([["Anna", "Для минулого"]]);
+    const underA = await ok(as(a, "GET", `/api/forum?topic=${topicOfA}`)) as { topic: { replies: { text: string; deleted: boolean }[] } };
+    expect(underA.topic.replies.map((r) => [r.text, r.deleted])).toEqual([["", true]]);
   });
 });
 

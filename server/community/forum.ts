@@ -23,8 +23,9 @@ const POSTS_MAX = 500;
 
 export const topicList = (id: string) => `topic:${id}`;
 
+// An erased learner's topic keeps its row, without author (null) and title, for the answers under it.
 interface TopicRow {
-  id: string; author_id: string; title: string; category: string; pinned: number; locked: number;
+  id: string; author_id: string | null; title: string; category: string; pinned: number; locked: number;
   created_at: string; active_at: string; last_id: string | null; replies: number;
 }
 
@@ -34,7 +35,7 @@ function topicRow(kdb: Kdb, id: string): Promise<TopicRow | undefined> {
 
 async function needTopic(kdb: Kdb, id: string, hidden?: ReadonlySet<string>): Promise<TopicRow> {
   const t = UUID.test(id) ? await topicRow(kdb, id) : undefined;
-  if (!t || hidden?.has(t.author_id)) throw new ApiError(404, TEXTS.noTopic, "NOT_FOUND");
+  if (!t || (t.author_id && hidden?.has(t.author_id))) throw new ApiError(404, TEXTS.noTopic, "NOT_FOUND");
   return t;
 }
 
@@ -116,8 +117,8 @@ export async function switchTopic(kdb: Kdb, topicId: string, what: "pinned" | "l
 export async function topics(kdb: Kdb, viewer: Viewer): Promise<ForumTopicSummary[]> {
   const hidden = await blockedIds(kdb, viewer.id);
   const rows = (await kdb.selectFrom("forum_topics").selectAll().orderBy("pinned", "desc").orderBy("active_at", "desc").limit(LIST_MAX).execute())
-    .filter((t) => !hidden.has(t.author_id));
-  const people = await peopleOf(kdb, [...new Set(rows.flatMap((t) => (t.last_id ? [t.author_id, t.last_id] : [t.author_id])))]);
+    .filter((t) => !t.author_id || !hidden.has(t.author_id));
+  const people = await peopleOf(kdb, [...new Set(rows.flatMap((t) => [t.author_id, t.last_id].filter((x): x is string => !!x)))]);
   const reactions = new Map<string, Record<string, number>>();
   const counted = rows.length
     ? await kdb.selectFrom("reactions").select((eb) => ["message_id", "emoji", eb.fn.countAll().as("n")]).where("message_id", "in", rows.map((t) => t.id))
@@ -127,8 +128,8 @@ export async function topics(kdb: Kdb, viewer: Viewer): Promise<ForumTopicSummar
     reactions.set(r.message_id, { ...(reactions.get(r.message_id) ?? {}), [r.emoji]: Number(r.n) });
   }
   return rows.map((t) => {
-    const p = people.get(t.author_id);
-    const person = p ? summary(p) : { code: "", name: UNNAMED, avatar: "fox", photo: "" };
+    const p = t.author_id ? people.get(t.author_id) : undefined;
+    const person = p ? summary(p) : { code: "", name: t.author_id ? UNNAMED : "", avatar: "fox", photo: "" };
     return {
       ...person,
       id: t.id, title: t.title, category: t.category, pinned: !!t.pinned, locked: !!t.locked, isOwn: t.author_id === viewer.id,

@@ -228,7 +228,7 @@ export interface FeedCheersTable {
 
 export interface ForumTopicsTable {
   id: string;
-  author_id: string;
+  author_id: string | null;
   title: string;
   category: string;
   pinned: Generated<number>;
