@@ -163,3 +163,12 @@ test("a host window whose room is gone drops its key", async ({ page }) => {
   await expect(page.getByRole("button", { name: "До моїх вікторин" })).toBeFocused();
   expect(await page.evaluate((code) => JSON.parse(localStorage.getItem("oskelvar-quiz-host") ?? "{}")[code], room.code)).toBeUndefined();
 });
+
+test("the site's menu leads to the live quiz", async ({ page }) => {
+  await registerLearner(page.request);
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await page.goto("/#home");
+  await page.locator('.main-nav a[data-nav="quiz"]').click();
+  await expect(page).toHaveURL(/\/quiz$/);
+  await expect(page.getByRole("navigation", { name: "Розділи вікторини" })).toBeVisible();
+});
