@@ -1,7 +1,8 @@
 // The site's closing, its holiday and the ban screen against the real server: the owner
 // closes the site and a learner's open page shows the maintenance screen at its next status
 // check, an administrator signs in through "#login", reopening reloads the learner's page;
-// a saved holiday reaches every page; a banned learner writes an appeal and is let back in.
+// a saved holiday reaches every page; a banned learner writes an appeal and is let back in,
+// and nothing opens over the ban screen meanwhile.
 import type { Page } from "@playwright/test";
 import { expect, serverTest } from "./fixtures.ts";
 import { changeDatabase } from "./database.ts";
@@ -124,6 +125,53 @@ test("a banned learner sees the ban screen, appeals and is let back in", async (
   await Promise.all([learner.page.waitForEvent("load"), learner.page.evaluate(() => window.OskeModeration?.refresh())]);
   await expect(learner.page.locator("#ban-screen")).toBeHidden();
   await expect(learner.page.locator(".app-shell")).toBeVisible();
+});
+
+test("while the ban stands nothing opens over its screen and the page tries no save", async ({ browser, server }) => {
+  const owner = await person(browser, "owner", server.dataDir);
+  const learner = await person(browser);
+  const friend = await person(browser);
+  const code = await changeDatabase(server.dataDir, (db) => db.prepare("SELECT friend_code FROM accounts WHERE id = ?").pluck().get(learner.who.accountId) as string);
+  expect((await friend.page.request.post("/api/friends", { data: { action: "request", code } })).status()).toBe(200);
+  expect((await owner.page.request.post("/api/admin/ban", { data: { accountId: learner.who.accountId, reason: "Спам у чаті" } })).status()).toBe(200);
+  await learner.page.request.post("/api/login", { data: { email: learner.who.email, password: learner.who.password } });
+  const saves: string[] = [];
+  learner.page.on("request", (r) => { if (r.method() === "PUT" && r.url().endsWith("/api/progress")) saves.push(r.url()); });
+  const { page } = learner;
+  await page.goto("/#home");
+  await expect(page.locator("#ban-screen")).toBeVisible();
+
+  // A friend's request pops up as a card: it stays out of sight.
+  await page.evaluate(() => window.OskeCommunity?.refreshUnread());
+  await expect(page.locator(".cm-toast")).toHaveCount(1);
+  await expect(page.locator(".cm-toast")).toBeHidden();
+
+  // A celebration, a window of any script and a toast: none stays over the screen.
+  await page.evaluate(async () => {
+    const item = { id: "first-friend", title: "Перший друг", cheer: "Так тримати!", icon: "", hint: "", value: 1, target: 1, done: true, date: "", srcKnown: true, unknown: false };
+    await window.OskeAchievements?.celebrate([item] as never);
+    const other = document.createElement("dialog");
+    other.textContent = "Вікно";
+    document.body.append(other);
+    other.showModal();
+    await window.OskeAchievements?.toast(item as never, () => undefined);
+  });
+  await expect(page.locator("dialog[open]")).toHaveCount(0);
+  await expect(page.locator(".ach-toast")).toHaveCount(1);
+  await expect(page.locator(".ach-toast")).toBeHidden();
+
+  // Progress made meanwhile stays in the browser, unsent and unannounced.
+  await page.evaluate(async () => {
+    const progress = structuredClone(window.OskeAuth!.progress()!);
+    progress.xp = (progress.xp ?? 0) + 5;
+    window.OskeAuth!.save(progress);
+    await window.OskeAuth!.flush();
+  });
+  await page.fill("#appeal-text", "Це був не я");
+  await page.click("#appeal-send");
+  await expect(page.locator("#appeal-status")).toHaveText("Надіслано. Адміністрація відповість тут.");
+  expect(saves).toEqual([]);
+  expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith("oskelvar-sync-")))).toBe(true);
 });
 
 test("a learner's report reaches the reports tab with its badge and is resolved there", async ({ browser, server }) => {

@@ -54,6 +54,7 @@ export class AuthCore {
       newId: () => batchId(),
       setTimer: (fn, ms) => setTimeout(fn, ms),
       clearTimer: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+      banned: () => document.body.classList.contains("ban-active"),
     });
   }
 
@@ -159,6 +160,8 @@ export class AuthCore {
   }
 
   toast(text: string, ms = TOAST_MS): void {
+    // Nothing shows over the ban screen.
+    if (document.body.classList.contains("ban-active")) return;
     const el = byId("toast");
     if (!el) return;
     el.textContent = text;

@@ -212,6 +212,21 @@ describe("telling the learner about failed saves", () => {
     expect(t.reports.length).toBe(said);
   });
 
+  it("stops trying, silently, once the server says the account is banned, and keeps the changes in the browser", async () => {
+    const t = await signedInQueue();
+    t.put(() => Promise.reject(Object.assign(new RequestError("Акаунт заблоковано."), { status: 403, code: "BANNED" })));
+    t.queue.save(withAnswers(base(), "a"));
+    await vi.advanceTimersByTimeAsync(700);
+    t.queue.save(withAnswers(base(), "a", "b"));
+    await t.queue.flush();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.puts).toHaveLength(1);
+    expect([t.toasts, t.reports]).toEqual([[], []]);
+    // The refused batch and the later answer both wait in the browser for after the ban.
+    expect(t.stored().inflight.id).toBe(t.puts[0].id);
+    expect(t.stored().ops.length).toBeGreaterThan(0);
+  });
+
   it("reports the status with the place", async () => {
     const t = await signedInQueue();
     t.put(() => Promise.reject(refused()));

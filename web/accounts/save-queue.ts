@@ -36,6 +36,8 @@ export interface QueueDeps {
   newId(): string;
   setTimer(fn: () => void, ms: number): unknown;
   clearTimer(timer: unknown): void;
+  /** Whether the account is banned as far as the page knows: the server takes no save then. */
+  banned?(): boolean;
 }
 
 const noop = () => {};
@@ -75,11 +77,18 @@ export class SaveQueue {
   private refusedTold = false;
   /** Changes the server refused alone: not sent again this visit, but kept in the browser with the rest. */
   private unsent: ChangeOp[] = [];
+  /** The server refused a save because the account is banned: nothing is sent this visit (a lifted ban reloads the page). */
+  private bannedSeen = false;
 
   constructor(private readonly deps: QueueDeps) {}
 
   private get key(): string {
     return PENDING_PREFIX + this.owner;
+  }
+
+  /** While banned the changes stay in this browser, untried and unannounced, for after the ban. */
+  private held(): boolean {
+    return this.bannedSeen || !!this.deps.banned?.();
   }
 
   private stopTimers(): void {
@@ -153,6 +162,7 @@ export class SaveQueue {
     const tell = !kept && !this.refusalTold;
     if (tell) this.refusalTold = true;
     this.deps.clearTimer(this.saveTimer);
+    if (this.held()) return !tell;
     this.saveTimer = this.deps.setTimer(() => {
       this.saveTimer = undefined;
       this.flush().catch(noop);
@@ -192,7 +202,7 @@ export class SaveQueue {
   async flush(): Promise<void> {
     while (this.putting) await this.putting;
     const account = this.deps.signedIn();
-    if (!account || (!this.inflight && !this.latest)) return;
+    if (!account || (!this.inflight && !this.latest) || this.held()) return;
     const sync = this.deps.sync();
     if (!sync) throw new Error("Немає модуля змін прогресу.");
     if (!this.inflight) {
@@ -228,6 +238,11 @@ export class SaveQueue {
       answer = await put;
     } catch (err) {
       this.putting = undefined;
+      if (err instanceof RequestError && err.code === "BANNED") {
+        this.bannedSeen = true;
+        this.stopTimers();
+        return;
+      }
       if (isUnusable(err) && this.deps.signedIn() === account && this.inflight === batch) return this.refused(batch, err, sync);
       this.trouble(err);
       this.retryTimer = this.deps.setTimer(() => {
@@ -345,7 +360,7 @@ export class SaveQueue {
   /** Takes in what another device saved, at most once in 5 s, when the page is shown. */
   async refresh(): Promise<void> {
     const account = this.deps.signedIn();
-    if (!account || this.deps.hidden() || this.deps.now() - this.lastCheck < REFRESH_GAP_MS) return;
+    if (!account || this.held() || this.deps.hidden() || this.deps.now() - this.lastCheck < REFRESH_GAP_MS) return;
     this.lastCheck = this.deps.now();
     if (this.busy()) {
       this.flush().catch(noop);

@@ -1,6 +1,6 @@
 // OskeModeration: the ban screen over every page while the signed-in account is banned,
 // with the appeal chat. A lifted ban, or a sign-out elsewhere, reloads the page.
-import { appendScreen, banHtml, chatHtml, reasonHtml, SHUT_DIALOGS, type AppealMessage } from "./screens.ts";
+import { appendScreen, banHtml, chatHtml, reasonHtml, type AppealMessage } from "./screens.ts";
 
 interface AppealThread { banned: boolean; reason?: string; bannedAt?: number | string; messages?: AppealMessage[] }
 
@@ -18,6 +18,13 @@ let busy = false;
 let pending: { id: string; text: string } | null = null;
 let shownChat = "";
 let ticks = 0;
+
+/** Every window open outside the ban screen closes: while the ban stands nothing stands over it. */
+function shutWindows(): void {
+  for (const d of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) if (!screen.contains(d)) d.close();
+}
+// A window that opens later (a celebration, a friend's request) is closed as it opens.
+const windowGuard = new MutationObserver(() => { if (banned) shutWindows(); });
 
 function drawThread(answer: AppealThread): void {
   $("ban-reason").innerHTML = reasonHtml(answer.reason ?? "", answer.bannedAt);
@@ -50,10 +57,8 @@ async function refresh(): Promise<void> {
   screen.hidden = !banned;
   document.body.classList.toggle("ban-active", banned);
   if (!banned) return;
-  for (const id of [...SHUT_DIALOGS, "auth-dialog"]) {
-    const el = document.getElementById(id) as HTMLDialogElement | null;
-    if (el?.open) el.close();
-  }
+  shutWindows();
+  if (!was) windowGuard.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["open"] });
   drawThread(answer);
 }
 
