@@ -241,6 +241,22 @@ test("a tester reads an episode, picks a reply, writes an own one, and the next 
   await expect(page.locator(".sr-end")).toContainText("До останньої серії");
 });
 
+test("with the day's episodes written, the series page says the next comes tomorrow instead of offering one", async ({ page, server }) => {
+  const learner = await signedIn(page);
+  const today = new Date().toISOString().slice(0, 10);
+  await changeDatabase(server.dataDir, (db) => {
+    db.prepare("UPDATE accounts SET tester = 1 WHERE id = ?").run(learner.accountId);
+    // Written earlier today and gone with a restart of the series: the writing stays spent.
+    db.prepare("INSERT INTO ai_usage (account_id, feature, day, used) VALUES (?, 'series', ?, 3)").run(learner.accountId, today);
+  });
+  expect((await page.request.post("/api/experimental", { data: { on: true } })).ok()).toBe(true);
+  await page.goto("/#series");
+  await page.reload();
+  await expect(page.locator(".sr-intro")).toContainText("Наступна серія — завтра.");
+  await expect(page.locator('[data-act="next"]')).toHaveCount(0);
+  expect((await (await page.request.get("/api/series")).json()).todayLeft).toBe(0);
+});
+
 test("a learner who is no tester is refused the series", async ({ page }) => {
   await signedIn(page);
   const res = await page.request.get("/api/series");

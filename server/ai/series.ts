@@ -6,7 +6,7 @@ import { experimentOn } from "../accounts/store.ts";
 import type { SeriesEpisode, SeriesState } from "../../web/types/series.ts";
 import { ApiError } from "../lib/errors.ts";
 import { chatJson, type AiProvider } from "../services/ai.ts";
-import { runAiFeature, type AiFeature } from "./allowance.ts";
+import { aiAllowanceLeft, runAiFeature, type AiFeature } from "./allowance.ts";
 import { answered, checkEpisode, checkOwnAnswer, episodeRequest, openChoice, ownRequest, SERIES_LEVELS, storyOf } from "./series-episode.ts";
 import * as store from "./series-store.ts";
 
@@ -31,7 +31,18 @@ export function requireSeries(account: AccountRow): void {
 }
 
 const day = (now: Date) => now.toISOString().slice(0, 10);
-const todayLeft = async (c: SeriesContext, accountId: string) => Math.max(0, SERIES_PER_DAY - (await store.episodesOnDay(c.kdb, accountId, day(c.now))));
+/**
+ * New episodes still to come today: no more than the day's number less today's episodes, and
+ * no more than the writing allowance left (which a restart of the series does not give back)
+ * plus a next episode already written ahead.
+ */
+async function todayLeft(c: SeriesContext, accountId: string): Promise<number> {
+  const byEpisodes = SERIES_PER_DAY - (await store.episodesOnDay(c.kdb, accountId, day(c.now)));
+  if (byEpisodes <= 0) return 0;
+  const latest = await store.latestEpisode(c.kdb, accountId);
+  const ahead = typeof (await store.preparedState(c.kdb, accountId, (latest?.n ?? 0) + 1)) === "object" ? 1 : 0;
+  return Math.min(byEpisodes, (await aiAllowanceLeft(c.kdb, accountId, WRITE.feature, WRITE.daily, c.now)) + ahead);
+}
 
 export async function seriesState(c: SeriesContext, accountId: string, n?: number, extra: Partial<SeriesState> = {}): Promise<SeriesState> {
   const episode = (n ? await store.episodeAt(c.kdb, accountId, n) : null) ?? (await store.latestEpisode(c.kdb, accountId));

@@ -118,6 +118,20 @@ describe("an episode's course", () => {
     episodeAnswer = () => JSON.stringify(EPISODE);
   });
 
+  it("counts an episode written ahead once the day's writing is spent, and none after it", async () => {
+    const cookie = await tester();
+    episodeAnswer = () => JSON.stringify({ ...EPISODE, choices: [] });
+    const left = async () => (await get(cookie)).json().todayLeft;
+    await post(cookie, { action: "next", words: [] });
+    await post(cookie, { action: "prepare", words: [] });
+    await post(cookie, { action: "next", words: [] });
+    await post(cookie, { action: "prepare", words: [] });
+    // Three written, two published, the third waits: one more today.
+    expect(await left()).toBe(1);
+    expect((await post(cookie, { action: "next", words: [] })).json()).toMatchObject({ episode: { n: 3 }, todayLeft: 0 });
+    episodeAnswer = () => JSON.stringify(EPISODE);
+  });
+
   it("refuses an episode of the wrong shape with 502 and lets the next try again", async () => {
     const cookie = await tester();
     episodeAnswer = () => JSON.stringify({ ...EPISODE, choices: [{ after: 9, prompt: "", options: [{ de: "a", tr: "b" }] }] });
@@ -140,6 +154,9 @@ describe("an episode's course", () => {
     const reset = (await post(cookie, { action: "reset" })).json();
     expect(reset.episodes).toEqual([]);
     expect(reset.episode).toBeUndefined();
+    // The day's writing is spent, reset or not: the page is told so before it asks for one.
+    expect([reset.todayLeft, (await get(cookie)).json().todayLeft]).toEqual([0, 0]);
+    expect((await post(cookie, { action: "next", words: [] })).statusCode).toBe(429);
     episodeAnswer = () => JSON.stringify(EPISODE);
     const fresh = await tester();
     await post(fresh, { action: "next", words: [] });

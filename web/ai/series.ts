@@ -82,6 +82,9 @@ function choiceHtml(ep: SeriesEpisode, index: number, draft: string): string {
   return `<section class="sr-choice" data-choice="${index}"><p class="sr-prompt" translate="no" dir="auto">${esc(c.prompt)}</p><p class="sr-hint">Що ти скажеш?</p><div class="sr-options">${options}</div>${own}</section>`;
 }
 
+/** The day's new episodes are used up (no count means no limit). */
+const spent = (): boolean => last?.todayLeft === 0;
+
 function endHtml(ep: SeriesEpisode): string {
   const words = ep.words ?? [];
   const list = words.length
@@ -91,10 +94,7 @@ function endHtml(ep: SeriesEpisode): string {
   let foot = "";
   if (!latest) foot = `<a class="btn" href="#series">До останньої серії</a>`;
   else if (!last?.paused) {
-    const left = last?.todayLeft;
-    foot = left === undefined || left === null || left > 0
-      ? `<button type="button" class="btn btn-primary" data-act="next">${icon("play")} Наступна серія</button>`
-      : `<p>Наступна серія — завтра.</p>`;
+    foot = spent() ? `<p>Наступна серія — завтра.</p>` : `<button type="button" class="btn btn-primary" data-act="next">${icon("play")} Наступна серія</button>`;
   }
   return `<section class="sr-end"><p class="sr-end-label" lang="de">ENDE DER FOLGE</p>${ep.recap ? `<p translate="no" dir="auto">${esc(ep.recap)}</p>` : ""}${list}` +
     `${ep.hook ? `<p class="sr-hook" translate="no" dir="auto">${esc(ep.hook)}</p>` : ""}<div class="sr-foot">${foot}</div></section>`;
@@ -135,7 +135,7 @@ function introHtml(): string {
   const perDay = last?.perDay ? `<p class="ai-small">У тестовому режимі — до ${esc(last.perDay)} серій на день.</p>` : "";
   return `<section class="sr-intro"><p>Ти щойно переїхав(-ла) до Фрайбурга: нова робота в кав’ярні «Sonnenschein», маленька квартира й нові знайомі. Кожна серія — коротка сцена німецькою на твоєму рівні. Тричі за серію ти сам(-а) обираєш, що відповісти, і від цього залежить, що буде далі.</p>` +
     `<ul class="sr-cast">${CAST.map(([n, d]) => `<li><b lang="de" translate="no">${n}</b> — ${d}</li>`).join("")}</ul>` +
-    (last?.paused ? "" : `<button type="button" class="btn btn-primary" data-act="next">${icon("play")} Почати першу серію</button>`) + perDay + `</section>`;
+    (last?.paused ? "" : spent() ? `<p>Наступна серія — завтра.</p>` : `<button type="button" class="btn btn-primary" data-act="next">${icon("play")} Почати першу серію</button>`) + perDay + `</section>`;
 }
 
 let root: HTMLElement | null = null;
