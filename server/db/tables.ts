@@ -684,6 +684,11 @@ export interface QuizPlayersTable {
   account_id: string | null;
 }
 
+export interface QuizRemovedTable {
+  code: string;
+  key_hash: string;
+}
+
 export interface QuizReportsTable {
   id: string;
   account_id: string;
@@ -1031,6 +1036,7 @@ export interface Tables {
   quiz_groups: QuizGroupsTable;
   quiz_pictures: QuizPicturesTable;
   quiz_players: QuizPlayersTable;
+  quiz_removed: QuizRemovedTable;
   quiz_reports: QuizReportsTable;
   quiz_rooms: QuizRoomsTable;
   quizzes: QuizzesTable;

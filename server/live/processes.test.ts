@@ -130,6 +130,17 @@ describe.runIf(onPostgresTests)("several server processes on one database", () =
       expect([view.phase, view.answered]).toEqual(["reveal", 6]);
     });
 
+    it("counts each answer once when a class answers at once, each answer sent twice through both processes", async () => {
+      const r = await room(12);
+      await r.host("start");
+      clock += READ_MS;
+      const sent = await Promise.all(r.keys.flatMap((key, i) => [r.answer(one, key, i % 2), r.answer(two, key, i % 2)]));
+      const statuses = sent.map((a) => a.statusCode);
+      expect([statuses.filter((s) => s === 200).length, statuses.filter((s) => s === 409).length]).toEqual([12, 12]);
+      const view = (await r.state(two)).json();
+      expect([view.phase, view.answered, view.counts]).toEqual(["reveal", 12, [6, 6]]);
+    });
+
     it("never answers a player a view its process kept from before a change made through the other", async () => {
       const r = await room(1);
       const player = (app: FastifyInstance) => call(app, "GET", `/api/quiz/${r.code}/state?role=player&key=${r.keys[0]}`);

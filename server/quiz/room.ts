@@ -1,11 +1,14 @@
 // The live game's engine. Everything a room is lives in the database (quiz_rooms,
 // quiz_players, quiz_answers); each change is one transaction that bumps the version,
-// and the caller wakes the long polls waiting on it.
+// and the caller wakes the long polls waiting on it. An answer is a row of its own and
+// touches no row that other players' answers touch, so that a class answering at once
+// does not wait in line on the room (the host's version counts the answers instead).
 import { randomBytes, randomInt } from "node:crypto";
 import { ApiError } from "../lib/errors.ts";
 import { changed, databaseKey, inTransaction, onPostgres, type Kdb } from "../db/queries.ts";
 import { newToken, sha256 } from "../accounts/secrets.ts";
 import { cleanName } from "../../web/lib/text-cut.ts";
+import { nameKey, playerName } from "./name-rules.ts";
 import { soloPoints } from "../../web/games/quiz-record.ts";
 import { NAME_MAX } from "../../web/games/quiz-protocol.ts";
 import { addReport, group, ownQuiz, type QuizGroup } from "./store.ts";
@@ -24,7 +27,6 @@ const TOP_SHOWN = 10;
 
 export const TEXTS = {
   noRoom: "Гру з таким кодом не знайдено.",
-  notHost: "Ця гра належить іншому ведучому.",
   removed: "Тебе прибрали з гри. Можна приєднатися ще раз.",
   noQuiz: "Вікторину не знайдено.",
   badSource: "Обери вікторину для гри.",
@@ -65,14 +67,17 @@ const num = (v: unknown): number => Number(v);
 const numOrNull = (v: unknown): number | null => (v === null || v === undefined ? null : Number(v));
 
 /**
- * The room's row; `change` locks it on PostgreSQL until the transaction ends, so that the
+ * The room's row. On PostgreSQL "change" locks it until the transaction ends, so that the
  * changes of one room take turns there as they do on SQLite's one writer (the order of
- * joining players, the last answer that closes a question).
+ * joining players, a reveal); "answer" shares the lock with the other answers, so that they
+ * run side by side while a reveal waits for those under way and they for it.
  */
-async function roomRow(kdb: Kdb, code: string, change = false): Promise<RoomRow> {
+async function roomRow(kdb: Kdb, code: string, lock?: "change" | "answer"): Promise<RoomRow> {
   const row = await kdb.selectFrom("quiz_rooms")
     .select(["code", "account_id", "host_hash", "source", "group_json", "title", "questions", "phase", "idx", "timer", "opens_at", "ends_at", "v", "pv"])
-    .where("code", "=", code).$if(change && onPostgres(kdb), (q) => q.forUpdate()).executeTakeFirst();
+    .where("code", "=", code)
+    .$if(lock !== undefined && onPostgres(kdb), (q) => (lock === "change" ? q.forUpdate() : q.forShare()))
+    .executeTakeFirst();
   if (!row) throw fail(404, TEXTS.noRoom, "NO_ROOM");
   return {
     ...row, phase: row.phase as RoomPhase, idx: num(row.idx), timer: numOrNull(row.timer),
@@ -89,10 +94,13 @@ function timeOf(room: RoomRow, q: QuizQuestion): number {
   return room.timer === null ? q.time : room.timer;
 }
 
-/** Which part of the room a change touched: players see only changes beside answer counts. */
-async function bump(kdb: Kdb, code: string, forPlayers: boolean, now: number): Promise<void> {
+/**
+ * A change of the room for the host and its players. `by` is more than 1 where answers were
+ * deleted with it: the host's version counts the answers, and must still grow.
+ */
+async function bump(kdb: Kdb, code: string, now: number, by = 1): Promise<void> {
   await kdb.updateTable("quiz_rooms")
-    .set((eb) => ({ v: eb("v", "+", 1), pv: eb("pv", "+", forPlayers ? 1 : 0), touched_at: now }))
+    .set((eb) => ({ v: eb("v", "+", by), pv: eb("pv", "+", 1), touched_at: now }))
     .where("code", "=", code).execute();
 }
 
@@ -149,18 +157,24 @@ export async function createRoom(kdb: Kdb, host: { id: string }, body: { quizId?
   });
 }
 
-async function hostRoom(kdb: Kdb, code: string, key: string, change = false): Promise<RoomRow> {
-  const room = await roomRow(kdb, code, change);
-  if (!key || sha256(key) !== room.host_hash) throw fail(403, TEXTS.notHost, "NOT_HOST");
+// A key the room never gave is answered as a missing room, with the same status and text,
+// so that trying codes tells nothing of which rooms exist.
+const noRoom = () => fail(404, TEXTS.noRoom, "NO_ROOM");
+
+async function hostRoom(kdb: Kdb, code: string, key: string, lock?: "change"): Promise<RoomRow> {
+  const room = await roomRow(kdb, code, lock);
+  if (!key || sha256(key) !== room.host_hash) throw noRoom();
   return room;
 }
 
+/** The key's player; a key the host removed hears so, any other unknown key that there is no room. */
 async function playerIn(kdb: Kdb, code: string, key: string): Promise<PlayerRow> {
-  const p = key
-    ? await kdb.selectFrom("quiz_players").select(["id", "name", "bot", "score", "streak"]).where("code", "=", code).where("key_hash", "=", sha256(key)).executeTakeFirst()
-    : undefined;
-  if (!p) throw fail(403, TEXTS.removed, "REMOVED");
-  return { ...p, score: Number(p.score) };
+  if (!key) throw noRoom();
+  const hash = sha256(key);
+  const p = await kdb.selectFrom("quiz_players").select(["id", "name", "bot", "score", "streak"]).where("code", "=", code).where("key_hash", "=", hash).executeTakeFirst();
+  if (p) return { ...p, score: Number(p.score) };
+  const removed = await kdb.selectFrom("quiz_removed").select("code").where("code", "=", code).where("key_hash", "=", hash).executeTakeFirst();
+  throw removed ? fail(403, TEXTS.removed, "REMOVED") : noRoom();
 }
 
 // ---- players
@@ -168,31 +182,36 @@ async function playerIn(kdb: Kdb, code: string, key: string): Promise<PlayerRow>
 /** A name not yet used in the room: "Anna", then "Anna 2", "Anna 3"… */
 async function freeName(kdb: Kdb, code: string, name: string): Promise<string> {
   const rows = await kdb.selectFrom("quiz_players").select("name").where("code", "=", code).execute();
-  const taken = new Set(rows.map((r) => r.name.toLowerCase()));
-  if (!taken.has(name.toLowerCase())) return name;
+  const taken = new Set(rows.map((r) => nameKey(r.name)));
+  if (!taken.has(nameKey(name))) return name;
   for (let n = 2; ; n++) {
     const tail = ` ${n}`;
     const candidate = cleanName(name, NAME_MAX - tail.length) + tail;
-    if (!taken.has(candidate.toLowerCase())) return candidate;
+    if (!taken.has(nameKey(candidate))) return candidate;
   }
 }
 
-export function joinRoom(kdb: Kdb, code: string, rawName: string, key: string, now: number, accountId: string | null = null): Promise<{ key: string; name: string }> {
+/**
+ * A player in the room, or the same one again with a saved key; `added` tells whether the
+ * room changed. The name is checked before the room is looked up, so that a refused name
+ * tells nothing of whether the room exists.
+ */
+export function joinRoom(kdb: Kdb, code: string, rawName: string, key: string, now: number, accountId: string | null = null): Promise<{ key: string; name: string; added: boolean }> {
+  const name = playerName(rawName);
+  if (!name) throw fail(400, TEXTS.noName, "NO_NAME");
   return inTransaction(kdb, async (trx) => {
-    const room = await roomRow(trx, code, true);
+    const room = await roomRow(trx, code, "change");
     if (room.phase === "end") throw fail(410, TEXTS.over, "OVER");
     if (key) {
       const back = await trx.selectFrom("quiz_players").select("name").where("code", "=", code).where("key_hash", "=", sha256(key)).executeTakeFirst();
-      if (back) return { key, name: back.name };
+      if (back) return { key, name: back.name, added: false };
     }
-    const name = cleanName(rawName, NAME_MAX);
-    if (!name) throw fail(400, TEXTS.noName, "NO_NAME");
     if ((await playerCount(trx, code)) >= MAX_PLAYERS) throw fail(409, TEXTS.full, "FULL");
     const fresh = newToken();
     const shown = await freeName(trx, code, name);
     await addPlayer(trx, code, sha256(fresh), shown, 0, now, accountId);
-    await bump(trx, code, true, now);
-    return { key: fresh, name: shown };
+    await bump(trx, code, now);
+    return { key: fresh, name: shown, added: true };
   });
 }
 
@@ -208,10 +227,13 @@ async function addAnswer(kdb: Kdb, room: RoomRow, playerId: string, choice: numb
   return true;
 }
 
-/** Counts one answer, once, by the server's clock; throws 409 for a second one and 410 when it is late. */
-export function answer(kdb: Kdb, code: string, key: string, index: number, choice: number, now: number): Promise<{ revealed: boolean }> {
+/**
+ * Counts one answer, once, by the server's clock; throws 409 for a second one and 410 when it
+ * is late. It writes the answer's row and the player's own: nothing another answer writes.
+ */
+export function answer(kdb: Kdb, code: string, key: string, index: number, choice: number, now: number): Promise<void> {
   return inTransaction(kdb, async (trx) => {
-    const room = await roomRow(trx, code, true);
+    const room = await roomRow(trx, code, "answer");
     const player = await playerIn(trx, code, key);
     const before = await trx.selectFrom("quiz_answers").select("idx").where("code", "=", code).where("idx", "=", index).where("player_id", "=", player.id).executeTakeFirst();
     if (before) throw fail(409, TEXTS.already, "ANSWERED");
@@ -225,18 +247,34 @@ export function answer(kdb: Kdb, code: string, key: string, index: number, choic
     const streak = ok ? player.streak + 1 : 0;
     const points = ok ? soloPoints(time > 0 ? now - (room.opens_at ?? now) : 0, time, streak) : 0;
     if (!(await addAnswer(trx, room, player.id, choice, points, ok, streak))) throw fail(409, TEXTS.already, "ANSWERED");
-    // Everyone has answered: the question closes by itself.
-    const open = await trx.selectFrom("quiz_players as p").select((eb) => eb.fn.countAll().as("n"))
-      .where("p.code", "=", code).where("p.bot", "=", 0)
-      .where((eb) => eb.not(eb.exists(eb.selectFrom("quiz_answers as a").select("a.idx")
-        .whereRef("a.code", "=", "p.code").where("a.idx", "=", room.idx).whereRef("a.player_id", "=", "p.id"))))
-      .executeTakeFirst();
-    if (Number(open?.n ?? 0) === 0) {
-      await reveal(trx, room, now);
-      return { revealed: true };
-    }
-    await bump(trx, code, false, now);
-    return { revealed: false };
+  });
+}
+
+/** How many people (test players aside) have not answered the question yet. */
+async function unanswered(kdb: Kdb, code: string, idx: number): Promise<number> {
+  const open = await kdb.selectFrom("quiz_players as p").select((eb) => eb.fn.countAll().as("n"))
+    .where("p.code", "=", code).where("p.bot", "=", 0)
+    .where((eb) => eb.not(eb.exists(eb.selectFrom("quiz_answers as a").select("a.idx")
+      .whereRef("a.code", "=", "p.code").where("a.idx", "=", idx).whereRef("a.player_id", "=", "p.id"))))
+    .executeTakeFirst();
+  return Number(open?.n ?? 0);
+}
+
+/**
+ * Whether everyone has answered the question, asked once an answer has committed: answers
+ * committing side by side do not see each other, but the last of them to ask sees them all.
+ */
+export async function allAnswered(kdb: Kdb, code: string, index: number): Promise<boolean> {
+  return !(await unanswered(kdb, code, index));
+}
+
+/** Closes the question when everyone has answered it, checked again under the room's lock; true when this call closed it. */
+export function closeIfAllAnswered(kdb: Kdb, code: string, index: number, now: number): Promise<boolean> {
+  return inTransaction(kdb, async (trx) => {
+    const room = await roomRow(trx, code, "change");
+    if (room.phase !== "question" || room.idx !== index || (await unanswered(trx, code, index))) return false;
+    await reveal(trx, room, now);
+    return true;
   });
 }
 
@@ -247,7 +285,7 @@ async function startQuestion(kdb: Kdb, room: RoomRow, idx: number, now: number):
   const opens = now + READ_MS;
   const time = timeOf(room, q);
   await kdb.updateTable("quiz_rooms").set({ phase: "question", idx, opens_at: opens, ends_at: opens + time * 1000 }).where("code", "=", room.code).execute();
-  await bump(kdb, room.code, true, now);
+  await bump(kdb, room.code, now);
 }
 
 /** Test players answer at reveal, at random. */
@@ -314,9 +352,20 @@ async function endRoom(kdb: Kdb, room: RoomRow, now: number): Promise<void> {
 
 export interface HostBody { key: string; action: string; player?: string; seconds?: number | null; count?: number }
 
+/** Removes a player in any phase but the end: the key is kept as removed, the answers go with the player. */
+async function kick(kdb: Kdb, room: RoomRow, playerId: string, now: number): Promise<void> {
+  const gone = await kdb.deleteFrom("quiz_players").where("code", "=", room.code).where("id", "=", playerId).returning("key_hash").executeTakeFirst();
+  if (!gone) throw fail(409, TEXTS.badAction, "BAD_ACTION");
+  await kdb.insertInto("quiz_removed").values({ code: room.code, key_hash: gone.key_hash }).onConflict((oc) => oc.doNothing()).execute();
+  const answers = changed(await kdb.deleteFrom("quiz_answers").where("code", "=", room.code).where("player_id", "=", playerId).executeTakeFirst());
+  await bump(kdb, room.code, now, answers + 1);
+  // The one who had not answered yet is gone: the question closes as if that player had.
+  if (room.phase === "question" && !(await unanswered(kdb, room.code, room.idx))) await reveal(kdb, room, now);
+}
+
 export function hostAction(kdb: Kdb, code: string, body: HostBody, canBots: boolean, now: number): Promise<void> {
   return inTransaction(kdb, async (trx) => {
-    const room = await hostRoom(trx, code, body.key, true);
+    const room = await hostRoom(trx, code, body.key, "change");
     const total = questionsOf(room).length;
     const refuse = () => fail(409, TEXTS.badAction, "BAD_ACTION");
     switch (body.action) {
@@ -333,25 +382,25 @@ export function hostAction(kdb: Kdb, code: string, body: HostBody, canBots: bool
         if (room.phase === "board") return endRoom(trx, room, now);
         throw refuse();
       case "kick":
-        if (room.phase !== "lobby" || typeof body.player !== "string") throw refuse();
-        await trx.deleteFrom("quiz_players").where("code", "=", code).where("id", "=", body.player).execute();
-        return bump(trx, code, true, now);
+        if (room.phase === "end" || typeof body.player !== "string") throw refuse();
+        return kick(trx, room, body.player, now);
       case "timer": {
         if (room.phase !== "lobby" || !TIMER_CHOICES.includes(body.seconds as never)) throw refuse();
         await trx.updateTable("quiz_rooms").set({ timer: body.seconds ?? null }).where("code", "=", code).execute();
-        return bump(trx, code, true, now);
+        return bump(trx, code, now);
       }
       case "bots": {
         if (!canBots || room.phase !== "lobby" || body.count !== 3) throw refuse();
         const have = await playerCount(trx, code, 1);
         if (have >= MAX_BOTS) throw refuse();
-        for (let i = 0; i < 3; i++) await addPlayer(trx, code, sha256(newToken()), await freeName(trx, code, `Bot ${have + i + 1}`), 1, now);
-        return bump(trx, code, true, now);
+        // Three at a time, but never past the most a room holds.
+        for (let i = 0; i < Math.min(3, MAX_BOTS - have); i++) await addPlayer(trx, code, sha256(newToken()), await freeName(trx, code, `Bot ${have + i + 1}`), 1, now);
+        return bump(trx, code, now);
       }
       case "unbots":
         if (room.phase !== "lobby") throw refuse();
         await trx.deleteFrom("quiz_players").where("code", "=", code).where("bot", "=", 1).execute();
-        return bump(trx, code, true, now);
+        return bump(trx, code, now);
       case "end":
         if (room.phase === "end") throw refuse();
         return endRoom(trx, room, now);
@@ -363,16 +412,10 @@ export function hostAction(kdb: Kdb, code: string, body: HostBody, canBots: bool
 
 async function setPhase(kdb: Kdb, room: RoomRow, phase: RoomPhase, now: number): Promise<void> {
   await kdb.updateTable("quiz_rooms").set({ phase }).where("code", "=", room.code).execute();
-  await bump(kdb, room.code, true, now);
+  await bump(kdb, room.code, now);
 }
 
 // ---- views
-
-/** The version a role's long poll compares, without building the view. */
-export async function roomVersion(kdb: Kdb, code: string, role: "host" | "player"): Promise<number | undefined> {
-  const row = await kdb.selectFrom("quiz_rooms").select(["v", "pv"]).where("code", "=", code).executeTakeFirst();
-  return row ? Number(role === "host" ? row.v : row.pv) : undefined;
-}
 
 async function baseView(kdb: Kdb, room: RoomRow, v: number, now: number): Promise<RoomView> {
   const questions = questionsOf(room);
@@ -399,12 +442,21 @@ async function answeredCount(kdb: Kdb, room: RoomRow): Promise<number> {
   return Number(row?.n ?? 0);
 }
 
+/**
+ * The host's version: the room's own, which every other change bumps, plus the answers the
+ * room holds, which only grow (a removed player's answers bump the room's by as many).
+ */
+async function hostVersion(kdb: Kdb, room: RoomRow): Promise<number> {
+  const row = await kdb.selectFrom("quiz_answers").select((eb) => eb.fn.countAll().as("n")).where("code", "=", room.code).executeTakeFirst();
+  return room.v + Number(row?.n ?? 0);
+}
+
 // A view reads the room in one transaction, so that its parts agree with its version.
 
 export function hostView(kdb: Kdb, code: string, key: string, canBots: boolean, now: number): Promise<RoomView> {
   return inTransaction(kdb, async (trx) => {
     const room = await hostRoom(trx, code, key);
-    const view = await baseView(trx, room, room.v, now);
+    const view = await baseView(trx, room, await hostVersion(trx, room), now);
     view.title = room.title;
     view.timer = room.timer;
     view.canBots = canBots;

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import sharp from "sharp";
 import { accountIdOf, grantRight, signIn, testApp } from "../test-helpers.ts";
-import { READ_MS } from "../quiz/room.ts";
+import { MAX_BOTS, READ_MS } from "../quiz/room.ts";
+import { JOINS, MISSES } from "./quiz.ts";
 
 let app: FastifyInstance;
 let clock = Date.parse("2026-12-01T10:00:00Z");
@@ -138,8 +139,8 @@ describe("a live game", () => {
     expect(room.source).toEqual({ quizId: q.id });
     expect(room.group).toEqual(grp);
     const hostDo = (action: string, extra: object = {}) => call("POST", `/api/quiz/${room.code}/host`, { key: room.hostKey, action, ...extra });
-    expect((await state(room.code, "host", "wrong")).statusCode).toBe(403);
-    expect((await call("POST", `/api/quiz/${room.code}/host`, { key: "wrong", action: "start" })).statusCode).toBe(403);
+    expect((await state(room.code, "host", "wrong")).statusCode).toBe(404);
+    expect((await call("POST", `/api/quiz/${room.code}/host`, { key: "wrong", action: "start" })).statusCode).toBe(404);
     expect((await hostDo("start")).json().error).toBeTruthy();
 
     const join = (name: string, key = "") => call("POST", `/api/quiz/${room.code}/join`, { name, key });
@@ -218,5 +219,112 @@ describe("a live game", () => {
     const bots = await app.inject({ method: "POST", url: `/api/quiz/${room.code}/host`, headers: { cookie }, payload: { key: room.hostKey, action: "bots", count: 3 } });
     expect(bots.json()).toMatchObject({ bots: 3, players: 3, canBots: true });
     expect((await call("POST", `/api/quiz/${room.code}/host`, { key: room.hostKey, action: "bots", count: 3 })).statusCode).toBe(409);
+  });
+});
+
+describe("rooms that cannot be found by trying codes", () => {
+  let address = 0;
+  /** Requests from an address of their own, so that each case starts with its limits unused. */
+  const from = () => {
+    const remoteAddress = `10.9.0.${++address}`;
+    return (method: "GET" | "POST", url: string, payload?: object, cookie?: string) =>
+      app.inject({ method, url, remoteAddress, headers: cookie ? { cookie } : {}, ...(payload ? { payload } : {}) });
+  };
+  async function liveRoom() {
+    const host = await signIn(app, undefined, "admin");
+    const q = await ownQuiz(host);
+    const room = (await call("POST", "/api/quiz/room", { quizId: q.id, group: "" }, host)).json();
+    const hostDo = (action: string, extra: object = {}) => app.inject({ method: "POST", url: `/api/quiz/${room.code}/host`, headers: { cookie: host }, payload: { key: room.hostKey, action, ...extra } });
+    const missing = room.code === "000000" ? "000001" : "000000";
+    return { ...room, hostDo, missing };
+  }
+
+  it("answers a missing room and a key the room never gave alike, and a removed player that it was removed", async () => {
+    const room = await liveRoom();
+    const ask = from();
+    const player = (await ask("POST", `/api/quiz/${room.code}/join`, { name: "Ada", key: "" })).json();
+    const kicked = (await ask("POST", `/api/quiz/${room.code}/join`, { name: "Bo", key: "" })).json();
+    const names = (await state(room.code, "host", room.hostKey)).json().names;
+    await room.hostDo("kick", { player: names[1].id });
+    const misses = [
+      ["the host's state, a wrong key", "GET", `/api/quiz/${room.code}/state?role=host&key=wrong&v=-1`],
+      ["the host's state, no room", "GET", `/api/quiz/${room.missing}/state?role=host&key=${room.hostKey}&v=-1`],
+      ["a player's state, a wrong key", "GET", `/api/quiz/${room.code}/state?role=player&key=wrong`],
+      ["a player's state, the empty key", "GET", `/api/quiz/${room.code}/state?role=player&key=`],
+      ["a player's state, no room", "GET", `/api/quiz/${room.missing}/state?role=player&key=${player.key}`],
+      ["a join, no room", "POST", `/api/quiz/${room.missing}/join`, { name: "Ada", key: "" }],
+      ["an answer, a wrong key", "POST", `/api/quiz/${room.code}/answer`, { key: "wrong", index: 0, choice: 0 }],
+      ["an answer, no room", "POST", `/api/quiz/${room.missing}/answer`, { key: player.key, index: 0, choice: 0 }],
+      ["a host action, a wrong key", "POST", `/api/quiz/${room.code}/host`, { key: "wrong", action: "start" }],
+    ] as const;
+    const answers = await Promise.all(misses.map(([, method, url, payload]) => ask(method, url, payload)));
+    expect(answers.map((a, i) => [misses[i][0], a.statusCode, a.json()])).toEqual(misses.map(([name]) => [name, 404, { error: "Гру з таким кодом не знайдено.", code: "NO_ROOM" }]));
+    // A name refused is refused before the room is looked up.
+    const blank = await Promise.all([room.code, room.missing].map((code) => ask("POST", `/api/quiz/${code}/join`, { name: " \u200B ", key: "" })));
+    expect(blank.map((b) => [b.statusCode, b.json().error])).toEqual([[400, "Напиши своє ім’я."], [400, "Напиши своє ім’я."]]);
+    const removed = await ask("GET", `/api/quiz/${room.code}/state?role=player&key=${kicked.key}`);
+    expect([removed.statusCode, removed.json().error]).toEqual([403, "Тебе прибрали з гри. Можна приєднатися ще раз."]);
+  });
+
+  it("stops an address that missed too often from finding a room, but not its players with their keys", async () => {
+    const room = await liveRoom();
+    const ask = from();
+    const player = (await ask("POST", `/api/quiz/${room.code}/join`, { name: "Ada", key: "" })).json();
+    const tries = await Promise.all(Array.from({ length: MISSES.max }, (_, i) => ask("GET", `/api/quiz/${String(100000 + i)}/state?role=player&key=x${i}`)));
+    expect(new Set(tries.map((t) => t.statusCode))).toEqual(new Set([404]));
+    for (const next of [
+      ask("GET", `/api/quiz/${room.missing}/state?role=player&key=x`),
+      ask("GET", `/api/quiz/${room.code}/state?role=host&key=wrong`),
+      ask("POST", `/api/quiz/${room.code}/join`, { name: "Neu", key: "" }),
+    ]) expect((await next).statusCode).toBe(429);
+    expect((await ask("GET", `/api/quiz/${room.code}/state?role=player&key=${player.key}`)).statusCode).toBe(200);
+    expect((await from()("POST", `/api/quiz/${room.code}/join`, { name: "Neu", key: "" })).statusCode).toBe(200);
+  });
+
+  it("lets one address join as many times as a full room holds, and no more", async () => {
+    const room = await liveRoom();
+    const ask = from();
+    for (let i = 0; i < JOINS.max; i++) expect((await ask("POST", `/api/quiz/${room.code}/join`, { name: `P${i}`, key: "" })).statusCode).toBe(200);
+    const more = await ask("POST", `/api/quiz/${room.code}/join`, { name: "Noch", key: "" });
+    expect([more.statusCode, more.json().code]).toEqual([429, "RATE_LIMIT"]);
+    // Another address still finds the room full.
+    expect((await from()("POST", `/api/quiz/${room.code}/join`, { name: "Noch", key: "" })).statusCode).toBe(409);
+  });
+
+  it("takes invisible and direction characters out of a name before looking for its twin", async () => {
+    const room = await liveRoom();
+    const ask = from();
+    const shown = [];
+    for (const name of ["Anna", "Anna\u200B", "\u202Eanna", "\u2066An\u200Dna\u2069", "\u3164"]) shown.push((await ask("POST", `/api/quiz/${room.code}/join`, { name, key: "" })).json().name);
+    expect(shown).toEqual(["Anna", "Anna 2", "anna 3", "Anna 4", undefined]);
+  });
+
+  it("lets the host remove a player during the question, which closes once the rest have answered", async () => {
+    const room = await liveRoom();
+    const ask = from();
+    const [a, b] = [(await ask("POST", `/api/quiz/${room.code}/join`, { name: "A", key: "" })).json(), (await ask("POST", `/api/quiz/${room.code}/join`, { name: "B", key: "" })).json()];
+    await ask("POST", `/api/quiz/${room.code}/join`, { name: "C", key: "" });
+    const ids = (await state(room.code, "host", room.hostKey)).json().names.map((n: { id: string }) => n.id);
+    await room.hostDo("start");
+    clock += READ_MS;
+    for (const [p, choice] of [[a, 0], [b, 1]] as const) expect((await ask("POST", `/api/quiz/${room.code}/answer`, { key: p.key, index: 0, choice })).statusCode).toBe(200);
+    const before = (await state(room.code, "host", room.hostKey)).json();
+    // Removing one who answered takes the answer out, and the host's version still grows.
+    const fewer = (await room.hostDo("kick", { player: ids[1] })).json();
+    expect(fewer).toMatchObject({ phase: "question", players: 2, answered: 1 });
+    expect(fewer.v).toBeGreaterThan(before.v);
+    expect((await ask("POST", `/api/quiz/${room.code}/answer`, { key: b.key, index: 0, choice: 0 })).statusCode).toBe(403);
+    // The last one who had not answered is removed: the question closes.
+    expect((await room.hostDo("kick", { player: ids[2] })).json()).toMatchObject({ phase: "reveal", players: 1, counts: [1, 0, 0] });
+    await room.hostDo("end");
+    expect((await room.hostDo("kick", { player: ids[0] })).statusCode).toBe(409);
+  });
+
+  it("holds at most as many test players as the page offers", async () => {
+    const room = await liveRoom();
+    let bots = 0;
+    while (bots < MAX_BOTS) bots = (await room.hostDo("bots", { count: 3 })).json().bots;
+    expect(bots).toBe(MAX_BOTS);
+    expect((await room.hostDo("bots", { count: 3 })).statusCode).toBe(409);
   });
 });

@@ -3,7 +3,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { currentAccount, requireAccount } from "../lib/session.ts";
-import { rateLimiter, takeOrThrow, type RateLimiter } from "../lib/rate-limit.ts";
+import { ensureAllowed, rateLimiter, RateLimitError, takeOrThrow } from "../lib/rate-limit.ts";
+import { ApiError } from "../lib/errors.ts";
 import { sendError } from "../lib/errors.ts";
 import { Wakeups } from "../live/wake.ts";
 import { pictureById, storePicture } from "../quiz/pictures.ts";
@@ -14,12 +15,19 @@ import {
 } from "../quiz/store.ts";
 import { exploreRecord, saveExplore } from "../quiz/explore.ts";
 import { requireArea } from "../admin/guard.ts";
-import { answer, createRoom, hostAction, hostView, joinRoom, playerView, roomVersion, type HostBody } from "../quiz/room.ts";
+import { allAnswered, answer, closeIfAllAnswered, createRoom, hostAction, hostView, joinRoom, MAX_PLAYERS, playerView, type HostBody } from "../quiz/room.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import type { Kdb } from "../db/queries.ts";
 
 /** How long a state request waits for a change before it answers the same view. */
 export const HOLD_MS = 25_000;
+/**
+ * Look-ups of a room that does not exist (or of a key it never gave) per address: enough for
+ * a class behind one address to mistype its code, far too few to try the million codes.
+ */
+export const MISSES = { windowMs: 10 * 60_000, max: 60 };
+/** Joins per address: a full room's class behind one address within the window. */
+export const JOINS = { windowMs: 10 * 60_000, max: MAX_PLAYERS };
 
 const CODE = { type: "string", pattern: "^[0-9]{6}$" } as const;
 const KEY = { type: "string", maxLength: 100 } as const;
@@ -34,12 +42,24 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const now = () => ctx.now();
   // A poll held by this process wakes at a change made through another one too.
   const wakeups = new Wakeups(ctx.database.wakeChannel);
-  // Players of one class share an address: the address limits are wide, the code's wider.
-  const joinByAddress = rateLimiter(kdb, "quiz.join-address", { windowMs: 60_000, max: 600 });
-  const joinByCode = rateLimiter(kdb, "quiz.join-code", { windowMs: 60_000, max: 600 });
-  const stateByAddress = rateLimiter(kdb, "quiz.state-address", { windowMs: 60_000, max: 60_000 });
-  const stateByCode = rateLimiter(kdb, "quiz.state-code", { windowMs: 60_000, max: 60_000 });
+  // Players of one class share an address. A state request with a key the room gave costs
+  // no count at all: a class's polls would otherwise all wait on one row of the limit.
+  const joinByAddress = rateLimiter(kdb, "quiz.join-address", JOINS);
+  const missesByAddress = rateLimiter(kdb, "quiz.misses-address", MISSES);
   const roomsByAccount = rateLimiter(kdb, "quiz.rooms", { windowMs: 3_600_000, max: 60 });
+
+  /**
+   * Runs a look-up of a room by its code and a key; a missing room counts against the address,
+   * and once it has missed too often it is answered that it must wait.
+   */
+  const lookUp = async <T>(request: FastifyRequest, work: () => Promise<T>): Promise<T> => {
+    try {
+      return await work();
+    } catch (err) {
+      if (err instanceof ApiError && err.status === 404 && !(await missesByAddress.take(request.ip))) throw new RateLimitError(await missesByAddress.blockedFor(request.ip));
+      throw err;
+    }
+  };
 
   // A room's changes commit in groups with the saves: a class answering at once shares one
   // sync of the log, and nothing is answered or woken before it is on disk.
@@ -121,8 +141,6 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return createRoom(kdb, account, request.body, now().getTime());
   });
 
-  const roomLimits = (request: FastifyRequest, code: string, byAddress: RateLimiter, byCode: RateLimiter) => takeOrThrow([byAddress, request.ip], [byCode, code]);
-
   app.get<{ Params: { code: string }; Querystring: { role: "host" | "player"; key: string; v?: string } }>("/api/quiz/:code/state", {
     schema: {
       params: { type: "object", properties: { code: CODE } },
@@ -131,16 +149,16 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   }, async (request) => {
     const { code } = request.params;
     const { role, key } = request.query;
-    await roomLimits(request, code, stateByAddress, stateByCode);
     const canBots = isManager(currentAccount(request));
     const read = () => (role === "host" ? hostView(kdb, code, key, canBots, now().getTime()) : playerView(kdb, code, key, now().getTime()));
-    if (request.query.v === undefined) return read();
+    // Only a key the room gave finds it, so a look-up that succeeds needs no limit.
+    if (request.query.v === undefined) return lookUp(request, read);
     const abort = new AbortController();
     request.raw.once("close", () => abort.abort());
     // The wait starts before the read, so that a change committed while it runs still wakes it.
     const woken = wakeups.wait(`${role}:${code}`, HOLD_MS, abort.signal);
     try {
-      const first = await read();
+      const first = await lookUp(request, read);
       if (first.v !== Number(request.query.v)) return first;
       await woken;
     } finally {
@@ -169,21 +187,21 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     schema: { params: { type: "object", properties: { code: CODE } }, body: { type: "object", required: ["name"], properties: { name: { type: "string", maxLength: 200 }, key: KEY } } },
   }, async (request) => {
     const { code } = request.params;
-    await roomLimits(request, code, joinByAddress, joinByCode);
-    const { joined, moved } = await commit(async (trx) => {
-      const before = await roomVersion(trx, code, "player");
-      const made = await joinRoom(trx, code, request.body.name, request.body.key ?? "", now().getTime(), currentAccount(request)?.id ?? null);
-      return { joined: made, moved: (await roomVersion(trx, code, "player")) !== before };
-    });
-    if (moved) changed(code, true);
-    return joined;
+    // A join finds a room without a key: an address that missed too often may not join at all.
+    await takeOrThrow([joinByAddress, request.ip]);
+    await ensureAllowed([missesByAddress, request.ip]);
+    const { key, name, added } = await lookUp(request, () => commit((trx) => joinRoom(trx, code, request.body.name, request.body.key ?? "", now().getTime(), currentAccount(request)?.id ?? null)));
+    if (added) changed(code, true);
+    return { key, name };
   });
 
   app.post<{ Params: { code: string }; Body: { key: string; index: number; choice: number } }>("/api/quiz/:code/answer", {
     schema: { params: { type: "object", properties: { code: CODE } }, body: { type: "object", required: ["key", "index", "choice"], properties: { key: KEY, index: { type: "integer" }, choice: { type: "integer" } } } },
   }, async (request) => {
     const { code } = request.params;
-    const { revealed } = await commit((trx) => answer(trx, code, request.body.key, request.body.index, request.body.choice, now().getTime()));
+    const { key, index, choice } = request.body;
+    await lookUp(request, () => commit((trx) => answer(trx, code, key, index, choice, now().getTime())));
+    const revealed = (await allAnswered(kdb, code, index)) && (await commit((trx) => closeIfAllAnswered(trx, code, index, now().getTime())));
     changed(code, revealed);
     return { ok: true };
   });
