@@ -7,7 +7,7 @@
 // within 100 ms of the last answer, and no answer lost or counted twice. Each round prints
 // its figures as a row of the README's table and fails when a goal is missed.
 //   npx vitest bench --run bench/quiz.bench.ts
-import { afterAll, beforeAll, bench, describe } from "vitest";
+import { afterAll, bench, describe } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -171,27 +171,36 @@ async function round(site: Site, rooms: Room[]) {
     countAfterLast: +Math.max(0, afterLast[afterLast.length - 1]).toFixed(1),
     playersToldMax: +Math.max(0, playersTold[playersTold.length - 1]).toFixed(1),
   };
-  console.log(`| ${site.label} | ${rooms.length} × ${rooms[0].players.length} | ${figures.answers} | ${figures.ackP50} | ${figures.ackP99} | ${figures.countAfterLast} | ${figures.playersToldMax} | ${wrong} |`);
-  if (wrong || figures.ackP99 > GOALS.ackP99 || figures.countAfterLast > GOALS.countAfterLast) throw new Error(`goal missed: ${JSON.stringify(figures)}`);
+  const met = !wrong && figures.ackP99 <= GOALS.ackP99 && figures.countAfterLast <= GOALS.countAfterLast;
+  rows.push(`| ${site.label} | ${rooms.length} × ${rooms[0].players.length} | ${figures.answers} | ${figures.ackP50} | ${figures.ackP99} | ${figures.countAfterLast} | ${figures.playersToldMax} | ${wrong} |${met ? "" : " missed"}`);
+  console.log(rows[rows.length - 1]);
 }
 
+// Every round is printed at the end, as rows of the README's table; a missed goal fails the run then.
+const rows: string[] = [];
+
 const sites = [new Site("SQLite, 1 process", false), new Site("PostgreSQL, 4 processes", true)];
+afterAll(async () => {
+  for (const site of sites) await site.stop();
+  console.log("\n| database | rooms × players | answers | ack p50 ms | ack p99 ms | host's count complete, ms after the last answer | players told of the close, max ms after | lost or twice |");
+  console.log("|---|---|---:|---:|---:|---:|---:|---:|");
+  for (const row of rows) console.log(row);
+  if (rows.some((row) => row.endsWith("missed"))) throw new Error("a goal was missed");
+}, 60_000);
 
 for (const site of sites) {
-  describe(site.label, () => {
-    let big: Room;
+  // Made at the site's first round: vitest's bench runs a describe's hooks apart from its rounds.
+  let made: Promise<{ big: Room; many: Room[] }> | undefined;
+  const rooms = () => (made ??= (async () => {
+    await site.start();
+    const big = await site.makeRoom(200);
     const many: Room[] = [];
-    beforeAll(async () => {
-      await site.start();
-      big = await site.makeRoom(200);
-      for (let i = 0; i < 20; i++) many.push(await site.makeRoom(30));
-      console.log("\n| database | rooms × players | answers | ack p50 ms | ack p99 ms | host's count complete, ms after the last answer | players told of the close, max ms after | lost or twice |");
-      console.log("|---|---|---:|---:|---:|---:|---:|---:|");
-    }, 240_000);
-    afterAll(() => site.stop(), 60_000);
-
+    for (let i = 0; i < 20; i++) many.push(await site.makeRoom(30));
+    return { big, many };
+  })());
+  describe(site.label, () => {
     const rounds = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
-    bench("one room of 200 players, one question", () => round(site, [big]), rounds);
-    bench("20 rooms of 30 players at once, one question", () => round(site, many), rounds);
+    bench("one room of 200 players, one question", async () => round(site, [(await rooms()).big]), rounds);
+    bench("20 rooms of 30 players at once, one question", async () => round(site, (await rooms()).many), rounds);
   });
 }

@@ -69,20 +69,41 @@ const numOrNull = (v: unknown): number | null => (v === null || v === undefined 
 /**
  * The room's row. On PostgreSQL "change" locks it until the transaction ends, so that the
  * changes of one room take turns there as they do on SQLite's one writer (the order of
- * joining players, a reveal); "answer" shares the lock with the other answers, so that they
- * run side by side while a reveal waits for those under way and they for it.
+ * joining players, a reveal).
  */
-async function roomRow(kdb: Kdb, code: string, lock?: "change" | "answer"): Promise<RoomRow> {
-  const row = await kdb.selectFrom("quiz_rooms")
-    .select(["code", "account_id", "host_hash", "source", "group_json", "title", "questions", "phase", "idx", "timer", "opens_at", "ends_at", "v", "pv"])
-    .where("code", "=", code)
-    .$if(lock !== undefined && onPostgres(kdb), (q) => (lock === "change" ? q.forUpdate() : q.forShare()))
+async function roomRow(kdb: Kdb, code: string, lock?: "change"): Promise<RoomRow> {
+  const row = await kdb.selectFrom("quiz_rooms as r").select(ROOM_COLUMNS).where("r.code", "=", code)
+    .$if(lock !== undefined && onPostgres(kdb), (q) => q.forUpdate())
     .executeTakeFirst();
   if (!row) throw fail(404, TEXTS.noRoom, "NO_ROOM");
+  return asRoom(row);
+}
+
+const ROOM_COLUMNS = ["r.code", "r.account_id", "r.host_hash", "r.source", "r.group_json", "r.title", "r.questions", "r.phase", "r.idx", "r.timer", "r.opens_at", "r.ends_at", "r.v", "r.pv"] as const;
+
+function asRoom<R extends Omit<RoomRow, "phase"> & { phase: string }>(row: R): RoomRow {
   return {
-    ...row, phase: row.phase as RoomPhase, idx: num(row.idx), timer: numOrNull(row.timer),
+    code: row.code, account_id: row.account_id, host_hash: row.host_hash, source: row.source, group_json: row.group_json, title: row.title, questions: row.questions,
+    phase: row.phase as RoomPhase, idx: num(row.idx), timer: numOrNull(row.timer),
     opens_at: numOrNull(row.opens_at), ends_at: numOrNull(row.ends_at), v: num(row.v), pv: num(row.pv),
   };
+}
+
+/**
+ * The room and the key's player in one look-up, for an answer: the room's lock is shared
+ * with the other answers, so that they run side by side while a reveal waits for those
+ * under way and they for it.
+ */
+async function answerRow(kdb: Kdb, code: string, key: string): Promise<{ room: RoomRow; player: { id: string; streak: number } }> {
+  const hash = sha256(key);
+  const row = await kdb.selectFrom("quiz_rooms as r")
+    .leftJoin("quiz_players as p", (join) => join.onRef("p.code", "=", "r.code").on("p.key_hash", "=", hash))
+    .select([...ROOM_COLUMNS, "p.id as player_id", "p.streak as player_streak"]).where("r.code", "=", code)
+    .$if(onPostgres(kdb), (q) => q.forShare("r"))
+    .executeTakeFirst();
+  if (!row) throw fail(404, TEXTS.noRoom, "NO_ROOM");
+  if (row.player_id === null) await playerIn(kdb, code, key);
+  return { room: asRoom(row), player: { id: row.player_id!, streak: num(row.player_streak) } };
 }
 
 function questionsOf(room: RoomRow): QuizQuestion[] {
@@ -233,16 +254,19 @@ async function addAnswer(kdb: Kdb, room: RoomRow, playerId: string, choice: numb
  */
 export function answer(kdb: Kdb, code: string, key: string, index: number, choice: number, now: number): Promise<void> {
   return inTransaction(kdb, async (trx) => {
-    const room = await roomRow(trx, code, "answer");
-    const player = await playerIn(trx, code, key);
-    const before = await trx.selectFrom("quiz_answers").select("idx").where("code", "=", code).where("idx", "=", index).where("player_id", "=", player.id).executeTakeFirst();
-    if (before) throw fail(409, TEXTS.already, "ANSWERED");
-    if (room.phase !== "question" || index !== room.idx) throw fail(410, TEXTS.late, "LATE");
+    if (!key) throw noRoom();
+    const { room, player } = await answerRow(trx, code, key);
+    // A second answer hears that it was one, whatever else is wrong with it.
+    const refuse = async (status: number, text: string, errorCode: string) => {
+      const before = await trx.selectFrom("quiz_answers").select("idx").where("code", "=", code).where("idx", "=", index).where("player_id", "=", player.id).executeTakeFirst();
+      return before ? fail(409, TEXTS.already, "ANSWERED") : fail(status, text, errorCode);
+    };
+    if (room.phase !== "question" || index !== room.idx) throw await refuse(410, TEXTS.late, "LATE");
     const q = questionsOf(room)[room.idx];
     const time = timeOf(room, q);
-    if (now < (room.opens_at ?? 0)) throw fail(425, TEXTS.early, "EARLY");
-    if (time > 0 && now > (room.ends_at ?? 0) + LATE_GRACE_MS) throw fail(410, TEXTS.late, "LATE");
-    if (!Number.isInteger(choice) || choice < 0 || choice >= q.answers.length) throw fail(400, TEXTS.badChoice, "BAD_CHOICE");
+    if (now < (room.opens_at ?? 0)) throw await refuse(425, TEXTS.early, "EARLY");
+    if (time > 0 && now > (room.ends_at ?? 0) + LATE_GRACE_MS) throw await refuse(410, TEXTS.late, "LATE");
+    if (!Number.isInteger(choice) || choice < 0 || choice >= q.answers.length) throw await refuse(400, TEXTS.badChoice, "BAD_CHOICE");
     const ok = choice === q.correct;
     const streak = ok ? player.streak + 1 : 0;
     const points = ok ? soloPoints(time > 0 ? now - (room.opens_at ?? now) : 0, time, streak) : 0;
