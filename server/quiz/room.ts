@@ -101,8 +101,8 @@ async function answerRow(kdb: Kdb, code: string, key: string): Promise<{ room: R
     .select([...ROOM_COLUMNS, "p.id as player_id", "p.streak as player_streak"]).where("r.code", "=", code)
     .$if(onPostgres(kdb), (q) => q.forShare("r"))
     .executeTakeFirst();
-  if (!row) throw fail(404, TEXTS.noRoom, "NO_ROOM");
-  if (row.player_id === null) await playerIn(kdb, code, key);
+  if (!row) throw noRoom();
+  if (row.player_id === null) throw await notPlayer(kdb, code, hash);
   return { room: asRoom(row), player: { id: row.player_id!, streak: num(row.player_streak) } };
 }
 
@@ -188,14 +188,10 @@ async function hostRoom(kdb: Kdb, code: string, key: string, lock?: "change"): P
   return room;
 }
 
-/** The key's player; a key the host removed hears so, any other unknown key that there is no room. */
-async function playerIn(kdb: Kdb, code: string, key: string): Promise<PlayerRow> {
-  if (!key) throw noRoom();
-  const hash = sha256(key);
-  const p = await kdb.selectFrom("quiz_players").select(["id", "name", "bot", "score", "streak"]).where("code", "=", code).where("key_hash", "=", hash).executeTakeFirst();
-  if (p) return { ...p, score: Number(p.score) };
+/** The refusal of a key that is no player of the room: a key the host removed hears so, any other that there is no room. */
+async function notPlayer(kdb: Kdb, code: string, hash: string): Promise<ApiError> {
   const removed = await kdb.selectFrom("quiz_removed").select("code").where("code", "=", code).where("key_hash", "=", hash).executeTakeFirst();
-  throw removed ? fail(403, TEXTS.removed, "REMOVED") : noRoom();
+  return removed ? fail(403, TEXTS.removed, "REMOVED") : noRoom();
 }
 
 // ---- players
@@ -441,9 +437,37 @@ async function setPhase(kdb: Kdb, room: RoomRow, phase: RoomPhase, now: number):
 
 // ---- views
 
-async function baseView(kdb: Kdb, room: RoomRow, v: number, now: number): Promise<RoomView> {
+/**
+ * The room with its counts, and the key's player with the answer to the current question, in
+ * one statement: the state requests of a class in play cost one look-up each. The version is
+ * read first, so what a view reads after it is as new or newer, and a later change still
+ * differs from the version the page sends back.
+ */
+async function stateRow(kdb: Kdb, code: string, playerHash = "") {
+  const count = (n: string) => kdb.fn.countAll().as(n);
+  const row = await kdb.selectFrom("quiz_rooms as r")
+    .leftJoin("quiz_players as me", (join) => join.onRef("me.code", "=", "r.code").on("me.key_hash", "=", playerHash))
+    .leftJoin("quiz_answers as mine", (join) => join.onRef("mine.code", "=", "r.code").onRef("mine.idx", "=", "r.idx").onRef("mine.player_id", "=", "me.id"))
+    .select((eb) => [
+      ...ROOM_COLUMNS,
+      eb.selectFrom("quiz_players as c").select(count("n")).whereRef("c.code", "=", "r.code").as("players"),
+      eb.selectFrom("quiz_players as c").select(count("n")).whereRef("c.code", "=", "r.code").where("c.bot", "=", 1).as("bots"),
+      eb.selectFrom("quiz_answers as a").select(count("n")).whereRef("a.code", "=", "r.code").whereRef("a.idx", "=", "r.idx").as("answered"),
+      eb.selectFrom("quiz_answers as a").select(count("n")).whereRef("a.code", "=", "r.code").as("answers"),
+      "me.id as me_id", "me.name as me_name", "me.score as me_score",
+      "mine.choice as mine_choice", "mine.points as mine_points", "mine.ok as mine_ok",
+    ])
+    .where("r.code", "=", code).executeTakeFirst();
+  if (!row) return undefined;
+  return {
+    room: asRoom(row), players: num(row.players), bots: num(row.bots), answered: row.idx >= 0 ? num(row.answered) : 0, answers: num(row.answers),
+    me: row.me_id === null ? undefined : { id: row.me_id, name: row.me_name!, score: num(row.me_score) },
+    mine: row.mine_choice === null ? undefined : { choice: num(row.mine_choice), points: num(row.mine_points), ok: !!num(row.mine_ok) },
+  };
+}
+
+async function baseView(kdb: Kdb, room: RoomRow, v: number, players: number, now: number): Promise<RoomView> {
   const questions = questionsOf(room);
-  const players = await playerCount(kdb, room.code);
   const view: RoomView = { v, now, code: room.code, phase: room.phase, index: room.idx, total: questions.length, players };
   if (room.phase === "question" || room.phase === "reveal") {
     const q = questions[room.idx];
@@ -461,38 +485,26 @@ async function baseView(kdb: Kdb, room: RoomRow, v: number, now: number): Promis
   return view;
 }
 
-async function answeredCount(kdb: Kdb, room: RoomRow): Promise<number> {
-  const row = await kdb.selectFrom("quiz_answers").select((eb) => eb.fn.countAll().as("n")).where("code", "=", room.code).where("idx", "=", room.idx).executeTakeFirst();
-  return Number(row?.n ?? 0);
-}
-
 /**
- * The host's version: the room's own, which every other change bumps, plus the answers the
- * room holds, which only grow (a removed player's answers bump the room's by as many).
+ * The host's view. Its version is the room's own, which every other change bumps, plus the
+ * answers the room holds, which only grow (a removed player's answers bump the room's by as many).
  */
-async function hostVersion(kdb: Kdb, room: RoomRow): Promise<number> {
-  const row = await kdb.selectFrom("quiz_answers").select((eb) => eb.fn.countAll().as("n")).where("code", "=", room.code).executeTakeFirst();
-  return room.v + Number(row?.n ?? 0);
-}
-
-// A view reads the room in one transaction, so that its parts agree with its version.
-
-export function hostView(kdb: Kdb, code: string, key: string, canBots: boolean, now: number): Promise<RoomView> {
-  return inTransaction(kdb, async (trx) => {
-    const room = await hostRoom(trx, code, key);
-    const view = await baseView(trx, room, await hostVersion(trx, room), now);
-    view.title = room.title;
-    view.timer = room.timer;
-    view.canBots = canBots;
-    view.bots = await playerCount(trx, code, 1);
-    view.answered = room.idx >= 0 ? await answeredCount(trx, room) : 0;
-    if (room.phase === "lobby") {
-      const names = await trx.selectFrom("quiz_players").select(["id", "name", "bot"]).where("code", "=", code).orderBy("seq").execute();
-      view.names = names.map((p) => (p.bot ? { id: p.id, name: p.name, bot: true } : { id: p.id, name: p.name }));
-    }
-    if (room.phase === "board" || room.phase === "end") view.ranking = (await ranking(trx, code)).map((p) => ({ name: p.name, score: p.score }));
-    return view;
-  });
+export async function hostView(kdb: Kdb, code: string, key: string, canBots: boolean, now: number): Promise<RoomView> {
+  const state = await stateRow(kdb, code);
+  if (!state || !key || sha256(key) !== state.room.host_hash) throw noRoom();
+  const { room } = state;
+  const view = await baseView(kdb, room, room.v + state.answers, state.players, now);
+  view.title = room.title;
+  view.timer = room.timer;
+  view.canBots = canBots;
+  view.bots = state.bots;
+  view.answered = state.answered;
+  if (room.phase === "lobby") {
+    const names = await kdb.selectFrom("quiz_players").select(["id", "name", "bot"]).where("code", "=", code).orderBy("seq").execute();
+    view.names = names.map((p) => (p.bot ? { id: p.id, name: p.name, bot: true } : { id: p.id, name: p.name }));
+  }
+  if (room.phase === "board" || room.phase === "end") view.ranking = (await ranking(kdb, code)).map((p) => ({ name: p.name, score: p.score }));
+  return view;
 }
 
 // What every player's view of a room shares, kept per players' version: a reveal wakes
@@ -501,39 +513,37 @@ export function hostView(kdb: Kdb, code: string, key: string, canBots: boolean, 
 // server process changed the room. A code used again by a later room has another host key.
 const shared = new WeakMap<object, Map<string, { pv: number; host: string; base: RoomView; ranking: PlayerRow[] | null }>>();
 
-async function sharedView(kdb: Kdb, room: RoomRow) {
+async function sharedView(kdb: Kdb, room: RoomRow, players: number) {
   const key = databaseKey(kdb);
   let rooms = shared.get(key);
   if (!rooms) shared.set(key, (rooms = new Map()));
   let entry = rooms.get(room.code);
   if (!entry || entry.pv !== room.pv || entry.host !== room.host_hash) {
     const ranked = room.phase === "board" || room.phase === "end";
-    entry = { pv: room.pv, host: room.host_hash, base: await baseView(kdb, room, room.pv, 0), ranking: ranked ? await ranking(kdb, room.code) : null };
+    entry = { pv: room.pv, host: room.host_hash, base: await baseView(kdb, room, room.pv, players, 0), ranking: ranked ? await ranking(kdb, room.code) : null };
     if (rooms.size > 2000) rooms.clear();
     rooms.set(room.code, entry);
   }
   return entry;
 }
 
-export function playerView(kdb: Kdb, code: string, key: string, now: number): Promise<RoomView> {
-  return inTransaction(kdb, async (trx) => {
-    const room = await roomRow(trx, code);
-    const me = await playerIn(trx, code, key);
-    const common = await sharedView(trx, room);
-    const view: RoomView = { ...common.base, now };
-    const mine = room.idx >= 0
-      ? await trx.selectFrom("quiz_answers").select(["choice", "points", "ok"]).where("code", "=", code).where("idx", "=", room.idx).where("player_id", "=", me.id).executeTakeFirst()
-      : undefined;
-    view.me = { name: me.name, choice: mine ? mine.choice : null };
-    view.answered = !!mine;
-    view.answeredCount = room.idx >= 0 ? await answeredCount(trx, room) : 0;
-    if (room.phase === "reveal") view.me.last = { ok: !!mine?.ok, answered: !!mine, points: mine?.points ?? 0 };
-    if (common.ranking) {
-      const all = common.ranking;
-      view.me.score = me.score;
-      view.me.place = all.findIndex((p) => p.id === me.id) + 1;
-      view.top = all.slice(0, TOP_SHOWN).map((p) => (p.id === me.id ? { name: p.name, score: p.score, me: true } : { name: p.name, score: p.score }));
-    }
-    return view;
-  });
+export async function playerView(kdb: Kdb, code: string, key: string, now: number): Promise<RoomView> {
+  const hash = sha256(key);
+  const state = key ? await stateRow(kdb, code, hash) : undefined;
+  if (!state) throw noRoom();
+  const { room, me, mine } = state;
+  if (!me) throw await notPlayer(kdb, code, hash);
+  const common = await sharedView(kdb, room, state.players);
+  const view: RoomView = { ...common.base, now };
+  view.me = { name: me.name, choice: mine ? mine.choice : null };
+  view.answered = !!mine;
+  view.answeredCount = state.answered;
+  if (room.phase === "reveal") view.me.last = { ok: !!mine?.ok, answered: !!mine, points: mine?.points ?? 0 };
+  if (common.ranking) {
+    const all = common.ranking;
+    view.me.score = me.score;
+    view.me.place = all.findIndex((p) => p.id === me.id) + 1;
+    view.top = all.slice(0, TOP_SHOWN).map((p) => (p.id === me.id ? { name: p.name, score: p.score, me: true } : { name: p.name, score: p.score }));
+  }
+  return view;
 }
