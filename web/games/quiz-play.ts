@@ -150,7 +150,7 @@ function screen(v: RoomView): string {
     case "lobby":
       return `<div class="quiz-card"><p class="quiz-kick">Гра <span translate="no">${esc(showCode(v.code))}</span></p><h1>Ти в грі!</h1>
         <p>Чекаємо, поки ведучий почне. Гравців: ${v.players}.</p><p class="quiz-dots" aria-hidden="true"><span></span><span></span><span></span></p></div>`;
-    case "question":
+    case "question": {
       if (!q) return "";
       const shown = screenOf(v);
       if (shown === "reading") return `<div class="quiz-card quiz-reading"><p class="quiz-badge">Питання ${v.index + 1} з ${v.total}</p><h1 lang="de" translate="no">${esc(q.q)}</h1></div>`;
@@ -161,6 +161,7 @@ function screen(v: RoomView): string {
       }
       return `<div class="quiz-question"><div class="quiz-row"><h1 lang="de" translate="no">${esc(q.q)}</h1>${q.time ? `<span class="quiz-timer" role="timer" aria-label="Час" data-live="timer">${secondsLeft(v)}</span>` : ""}</div>
         ${fx()?.pic(q.pic) ?? ""}${pill(v)}<div class="quiz-answers">${q.answers.map((a, i) => `<button type="button" class="quiz-answer qa${i}" data-pick="${i}" style="animation-delay:${(0.1 + 0.08 * i).toFixed(2)}s">${signOf(i, 24)}<span lang="de" translate="no">${esc(a)}</span></button>`).join("")}</div></div>`;
+    }
     case "reveal": {
       if (!q) return "";
       const last = v.me?.last;
