@@ -37,9 +37,13 @@ test("a learner sees the level as lines with the train at the current lesson and
   const ticket = page.locator("dialog.ln-ticket-dialog");
   await expect(ticket).toContainText("Start");
   await expect(ticket).toContainText("OHNE FEHLER");
+  // The train goes where the learner says, to a lesson not passed yet: a passed one's next stop is the lesson after it.
+  await page.keyboard.press("Escape");
+  await expect(ticket).toHaveCount(0);
+  await map.locator(".ln-station").nth(3).locator(".ln-row").click();
   await ticket.getByRole("button", { name: /Мій поїзд тут/ }).click();
   await expect(ticket).toHaveCount(0);
-  await expect(map.locator(".ln-station").first()).toHaveClass(/is-current/);
+  await expect(map.locator(".ln-station").nth(3)).toHaveClass(/is-current/);
 
   // The list switch remembers the classic look.
   await map.getByRole("button", { name: "Список" }).click();

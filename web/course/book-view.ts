@@ -6,6 +6,7 @@ import { esc } from "../lib/escape.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
 import { PASS } from "./book-levels.ts";
 import { EXAM_LABELS, examHref } from "./exam-links.ts";
+import { nextLesson } from "./level-rules.ts";
 
 export interface PageData {
   level: string;
@@ -66,9 +67,9 @@ function currentCard(d: PageData): string {
   const best = d.best(`l${l.n}`);
   const done = passed(d, l.n);
   const score = best !== undefined ? `перевірка: ${best}%${done ? " ✓" : ""}` : "ще не перевірено";
-  const last = l.n === lessons[lessons.length - 1]?.n;
-  const action = done && !last
-    ? `<button type="button" class="btn btn-secondary" data-next-lesson>Далі: урок ${l.n + 1}</button>`
+  const next = done ? nextLesson(lessons, { has: (n: number) => passed(d, n) }, l.n) : undefined;
+  const action = next
+    ? `<button type="button" class="btn btn-secondary" data-next-lesson="${next.n}">Далі: урок ${next.n}</button>`
     : `<button type="button" class="btn btn-secondary" data-check-current>Перевірити себе</button>`;
   return `<section class="bk-current"><span class="bk-current-num" aria-hidden="true">${l.n}</span><div><p class="eyebrow">ЗАРАЗ ВЧИШ · МОДУЛЬ ${l.module}</p>` +
     `<h2>${de(l.de)}</h2><p>${esc(l.uk)} · ${score}</p>${chipsOf(l)}<div class="bk-current-actions"><a class="btn btn-primary" href="#${d.route}/${l.n}">Відкрити урок →</a>${action}</div>${picker}</div></section>`;

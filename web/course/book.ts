@@ -333,8 +333,7 @@ function onClick(root: HTMLElement, e: MouseEvent): void {
     const l = current();
     if (l) lessonCheck(l, root, () => drawLesson(root, l.n));
   } else if (el.hasAttribute("data-next-lesson")) {
-    const n = (record[level.field as "lesson"] ?? 0) + 1;
-    void setLesson(n, () => drawOverview(root));
+    void setLesson(Number(el.dataset.nextLesson), () => drawOverview(root));
   } else if (el.dataset.moduleCheck) {
     moduleCheck(Number(el.dataset.moduleCheck), root);
   } else if (el.hasAttribute("data-words-cards") && lesson) {

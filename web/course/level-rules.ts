@@ -1,6 +1,6 @@
 // The level record's rules without a page: the level shown, a level's lesson state, the Today
 // card's next lesson, the visitor's stored result and which record answers still count.
-import type { BookLesson, BookLevel, LessonBook, LessonState } from "../types/book.ts";
+import type { BookLevel, LessonBook, LessonState } from "../types/book.ts";
 import type { ExamRecord, GuestResult } from "../types/exam.ts";
 import { GERMAN_BOOK_LEVELS, isGermanLevel, PASS } from "./book-levels.ts";
 
@@ -45,8 +45,11 @@ export function lessonState(record: ExamRecord | null, level: BookLevel): Lesson
   return { passed, now: currentLesson(record, level) };
 }
 
-/** The lesson the Today card offers: the current one while not passed, else the first not passed after it, else the first not passed. */
-export function nextLesson(lessons: readonly BookLesson[], passed: ReadonlySet<number>, current: number): BookLesson | undefined {
+/**
+ * The next lesson, the one rule the Today card, the lesson line and the lessons page share: the
+ * current one while not passed, else the first not passed after it, else the first not passed.
+ */
+export function nextLesson<L extends { n: number }>(lessons: readonly L[], passed: { has(n: number): boolean }, current: number): L | undefined {
   if (current) {
     const here = lessons.find((l) => l.n === current);
     if (here && !passed.has(here.n)) return here;

@@ -9,7 +9,9 @@ describe("line rules", () => {
   it.each([
     ["nothing saved, nothing passed", 0, [], 1],
     ["everything passed", 0, [1, 2, 3, 4, 5, 6, 7, 8, 9], 9],
-    ["a saved lesson the level has", 5, [1, 2, 3, 4, 5], 5],
+    ["a saved lesson not passed yet", 5, [1, 2, 3, 4], 5],
+    ["a saved lesson passed: the next not passed after it", 5, [1, 2, 3, 4, 5, 6], 7],
+    ["a saved lesson passed, the rest after it too: the first not passed", 8, [2, 3, 4, 5, 6, 7, 8, 9], 1],
     ["a saved lesson beyond the level", 30, [1, 2], 3],
   ] as const)("the train stands right with %s", (_, current, passed, at) => {
     expect(currentStation(lessons, current, (n) => (passed as readonly number[]).includes(n)).n).toBe(at);

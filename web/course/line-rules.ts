@@ -1,5 +1,6 @@
 // The transit-line look of the lessons without a page: colours, where the train stands, kiosk
 // states and keys, ticket numbers and barcodes, and what is new since the last visit.
+import { nextLesson } from "./level-rules.ts";
 
 export const LINE_COLORS = [
   "#7866c5", "#3fa58a", "#e0773a", "#2f86d0", "#d4537e", "#7a8c2a",
@@ -20,9 +21,9 @@ export interface LineLesson {
   de: string;
 }
 
-/** Where the train stands: the saved lesson when the level has it, else the first not passed, else the last. */
+/** Where the train stands: at the next lesson, as home names it; with every lesson passed, at the last. */
 export function currentStation(lessons: readonly LineLesson[], current: number, passed: (n: number) => boolean): LineLesson {
-  return lessons.find((l) => current > 0 && l.n === current) ?? lessons.find((l) => !passed(l.n)) ?? lessons[lessons.length - 1];
+  return nextLesson(lessons, { has: passed }, current) ?? lessons[lessons.length - 1];
 }
 
 /** Module numbers in order of first appearance. */
