@@ -138,7 +138,7 @@ test.describe("on the signed-in page", () => {
     await expect(card.locator('[data-tour="next"]')).toHaveText("Почати навчання");
     await card.locator('[data-tour="next"]').click();
     await expect(page.locator(".tour-layer")).toHaveCount(0);
-    await expect(page).toHaveURL(/#home$/);
+    await expect(page).toHaveURL(/#words$/);
     expect(await page.evaluate(() => localStorage.getItem("oskelvar-tour-pending"))).toBeNull();
     expect(await page.locator(".app-shell").getAttribute("inert")).toBeNull();
   });

@@ -5,31 +5,10 @@ import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
 import { withoutComponent } from "./components.ts";
+import { answerTask } from "./placement-answers.ts";
 
 async function noSeriousViolations(page: Page, include: string): Promise<void> {
   expect(await seriousViolations(page, include)).toEqual([]);
-}
-
-/** Answers the task shown right (the bank's first option) or with «Не знаю». */
-async function answerTask(page: Page, right: boolean): Promise<void> {
-  const dialog = page.locator("dialog.pt-test");
-  // A fresh task, not the one whose right answer is still shown.
-  await expect(dialog.locator(".ex-q:not(.is-right):not(.is-wrong)")).toBeVisible();
-  if (!right) {
-    await dialog.locator("[data-pt=skip]").click();
-    await dialog.locator("[data-pt=next]").click();
-    return;
-  }
-  const id = await page.evaluate(() => {
-    const w = window as unknown as { OskePlacement: { bank: Record<string, { options: string[] }[]> } };
-    const shown = [...document.querySelectorAll<HTMLElement>("dialog.pt-test .pt-option")].map((b) => b.dataset.value ?? "");
-    for (const level of Object.values(w.OskePlacement.bank)) {
-      for (const task of level) if (task.options.every((o) => shown.includes(o)) && shown.length === 4) return task.options[0];
-    }
-    return "";
-  });
-  await dialog.locator(`.pt-option[data-value="${id}"]`).click();
-  await expect(dialog.locator(".pt-feedback .ok")).toBeVisible();
 }
 
 // Written for the classic pages: the game look's script is left out.

@@ -110,7 +110,7 @@ describe("the tour on a page", () => {
     expect(localStorage.getItem("oskelvar-tour-pending")).toBeNull();
   });
 
-  it("skips, goes back and finishes with the page's home", () => {
+  it("skips, goes back and finishes on the page it opened over", () => {
     const tour = createTour(document);
     localStorage.setItem("oskelvar-tour-pending", "42");
     tour.start();
@@ -125,9 +125,10 @@ describe("the tour on a page", () => {
     for (let i = 0; i < 7; i++) next();
     expect(document.querySelector('[data-tour="skip"]')).toBeNull();
     expect(document.querySelector('[data-tour="next"]')!.textContent).toBe("Почати навчання");
+    location.hash = "#lessons/13";
     next();
     expect(tour.isOpen()).toBe(false);
-    expect(location.hash).toBe("#home");
+    expect(location.hash).toBe("#lessons/13");
     expect(localStorage.getItem("oskelvar-tour-pending")).toBeNull();
     expect(document.activeElement!.id).toBe("content");
   });

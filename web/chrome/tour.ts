@@ -20,7 +20,7 @@ export function isVisible(el: Element, win: Window): boolean {
   return cs.visibility !== "hidden" && Number(cs.opacity || "1") > 0.05;
 }
 
-export function createTour(doc: Document, store: KeyStore = keyStore()): OskeTourApi & { close(finished: boolean): void; isOpen(): boolean } {
+export function createTour(doc: Document, store: KeyStore = keyStore()): OskeTourApi & { close(): void; isOpen(): boolean } {
   const win = doc.defaultView as Window & typeof globalThis;
   let layer: HTMLElement | null = null;
   let index = 0;
@@ -105,7 +105,8 @@ export function createTour(doc: Document, store: KeyStore = keyStore()): OskeTou
     card.querySelector<HTMLElement>('[data-tour="next"]')?.focus({ preventScroll: true });
   }
 
-  function close(finished: boolean): void {
+  // Finished or not, the learner stays on the page the tour opened over (a placement's lesson, say).
+  function close(): void {
     if (!layer) return;
     store.remove(PENDING_KEY);
     off?.abort();
@@ -117,7 +118,6 @@ export function createTour(doc: Document, store: KeyStore = keyStore()): OskeTou
     layer.remove();
     layer = null;
     lit = [];
-    if (finished) win.location.hash = "#home";
     doc.getElementById("content")?.focus({ preventScroll: true });
   }
 
@@ -145,9 +145,9 @@ export function createTour(doc: Document, store: KeyStore = keyStore()): OskeTou
       const b = (e.target as Element).closest<HTMLElement>("[data-tour]");
       if (!b) return;
       const act = b.dataset.tour;
-      if (act === "skip") close(false);
+      if (act === "skip") close();
       else if (act === "back") draw(index - 1);
-      else if (STEPS[index].last) close(true);
+      else if (STEPS[index].last) close();
       else draw(index + 1);
     }, { signal });
     doc.addEventListener("keydown", (e) => {
@@ -155,7 +155,7 @@ export function createTour(doc: Document, store: KeyStore = keyStore()): OskeTou
       if (e.key === "Escape") {
         e.preventDefault();
         e.stopPropagation();
-        close(false);
+        close();
       } else if (e.key === "Tab") {
         const buttons = Array.from(layer.querySelectorAll<HTMLElement>(".tour-card button"));
         if (!buttons.length) return;

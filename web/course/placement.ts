@@ -79,7 +79,6 @@ function open(options: PlacementOptions = {}): void {
   let showing = false;
   let reached = false;
   let closed = false;
-  let streak = 0;
   let moved = -1;
   let taskOnScreen = false;
   const answers: PlacementAnswer[] = [];
@@ -100,7 +99,8 @@ function open(options: PlacementOptions = {}): void {
     const answeredHere = answers.filter((a) => a.level === STAGES[stage]).length;
     const pct = stripPercent(scored, taskOnScreen ? Math.min(answeredHere, STAGE_SIZE) : 0, taskOnScreen);
     dialog.querySelector<HTMLElement>(".pt-train")!.style.insetInlineStart = `${pct}%`;
-    dialog.querySelector<HTMLElement>(".pt-count")!.textContent = taskOnScreen ? `${Math.min(index + (showing ? 2 : 1), STAGE_SIZE)} / ${STAGE_SIZE}` : "";
+    // The task's own number, also while its answer's feedback is still on screen.
+    dialog.querySelector<HTMLElement>(".pt-count")!.textContent = taskOnScreen ? `${Math.min(index + 1, STAGE_SIZE)} / ${STAGE_SIZE}` : "";
   }
 
   function screen(html: string, onTask = false): void {
@@ -157,7 +157,6 @@ function open(options: PlacementOptions = {}): void {
     const right = given !== "" && given === task.options[0];
     showing = true;
     answers.push({ task, level: STAGES[stage], given, right });
-    streak = right ? streak + 1 : 0;
     for (const b of body.querySelectorAll<HTMLButtonElement>(".pt-options button, .pt-skip")) {
       b.disabled = true;
       if (b.dataset.value === task.options[0]) markAnswer(b, "right");
@@ -175,7 +174,8 @@ function open(options: PlacementOptions = {}): void {
     head();
     if (game) {
       try {
-        peers().OskeGame?.checkReact?.(dialog, right, streak);
+        // No answers in a row here: a combo would tell which answers were right in a test that asks not to guess.
+        peers().OskeGame?.checkReact?.(dialog, right, 0);
       } catch {
         /* the effects are decoration */
       }
@@ -216,7 +216,6 @@ function open(options: PlacementOptions = {}): void {
 
   async function result(): Promise<void> {
     reached = true;
-    dialog.querySelector(".ex-combo")?.remove();
     const v = verdict(scores);
     const placement = buildResult(scores, answers);
     screen(`<div class="pt-saving">${badge(v.level)}${guest ? "" : "<p>Зберігаємо результат…</p>"}</div>`);
