@@ -72,15 +72,6 @@ test("a new learner earns the first achievements, sees the combo and gets the mo
   await expect(dialog.locator(".g-tiles")).toContainText("Усього XP");
   await expect(dialog.locator(".g-tiles")).toContainText("Комбо");
 
-  // The festive window follows the result with what was earned during the practice.
-  const fest = page.locator(".ach-fest");
-  await expect(fest).toBeVisible();
-  await expect(fest).toContainText("Перший крок");
-  await expect(fest).toContainText("з 61");
-  expect(await axe(page, ".ach-fest")).toEqual([]);
-  for (let i = 0; i < 5 && (await fest.count()); i++) await fest.locator("[data-ach-next]").click();
-  await expect(fest).toHaveCount(0);
-
   // The moments, in order: the streak week, a puzzle piece while an event runs, the chest.
   const status = await (await page.request.get("/api/game")).json();
   await dialog.locator(".g-continue").click();
@@ -105,6 +96,14 @@ test("a new learner earns the first achievements, sees the combo and gets the mo
 
   // The home card shows the nearest achievements; its link leads to the profile.
   await dialog.locator("#close-practice").click();
+  // The festive window comes once the result is closed, with what was earned during the practice.
+  const fest = page.locator(".ach-fest");
+  await expect(fest).toBeVisible();
+  await expect(fest).toContainText("Перший крок");
+  await expect(fest).toContainText("з 61");
+  expect(await axe(page, ".ach-fest")).toEqual([]);
+  for (let i = 0; i < 5 && (await fest.count()); i++) await fest.locator("[data-ach-next]").click();
+  await expect(fest).toHaveCount(0);
   await page.goto("/#home");
   await expect(page.locator(".ach-home")).toContainText("Ще трохи, і відкриєш");
   expect(await axe(page, ".ach-home")).toEqual([]);

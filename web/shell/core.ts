@@ -14,6 +14,7 @@ import { bookTopics, grammarMeta, inLevel, levelGrammar, levelOf, type LessonBoo
 import { nb, type AchievementItem, type ShellWindow } from "./neighbours.ts";
 import { pathNick } from "./router.ts";
 import type { ShellPagesApi } from "./shell-pages.ts";
+import { FestQueue } from "./fest-queue.ts";
 import { buildWordIndex, dictionaryWords, fullWord, wordIdOf, type WordIndex } from "./words.ts";
 
 export const TOAST_MS = 3800;
@@ -45,6 +46,7 @@ export class ShellCore {
 
   constructor(readonly doc: Document) {
     this.state = this.engine().defaultState();
+    this.fest = new FestQueue({ doc, now: () => this.now(), practiceOpen: () => !!this.session, open: (items) => this.openFest(items) });
   }
 
   get w(): ShellWindow {
@@ -266,17 +268,28 @@ export class ShellCore {
     return fresh ?? [];
   }
 
+  /** The festive windows wait for a calm moment: after a result is closed, on a page drawn, never over a window or a tap. */
+  readonly fest: FestQueue;
+
+  /** Queues the achievements' festive window (each item once); with none, looks whether queued ones may open now. */
   celebrateAch(items: AchievementItem[]): void {
+    this.fest.add(items);
+  }
+
+  private openFest(items: AchievementItem[]): void {
     const ach = this.w.OskeAchievements;
     if (!ach || !items.length) return;
     const all = ach.list(this.state, this.course());
-    ach.celebrate(items, all.length, all.filter((a) => a.done).length);
+    // Those still waiting for their own window are not yet counted in this one's "n з 61".
+    const waiting = this.waitingAch.length + this.fest.waiting();
+    ach.celebrate(items, all.length, all.filter((a) => a.done).length - waiting);
   }
 
-  flushAch(delay = 0): void {
+  /** The practice is over: what it earned waits for the calm moment. */
+  flushAch(): void {
     const items = this.waitingAch;
     this.waitingAch = [];
-    if (items.length) setTimeout(() => this.celebrateAch(items), delay);
+    this.celebrateAch(items);
   }
 
   noteAch(): void {
@@ -288,9 +301,10 @@ export class ShellCore {
     }
     for (const item of items) {
       this.waitingAch.push(item);
+      // The toast's own button asks for the window: it opens at once.
       this.w.OskeAchievements?.toast(item, (it) => {
         this.waitingAch = this.waitingAch.filter((x) => x !== it);
-        this.celebrateAch([it]);
+        this.openFest([it]);
       });
     }
   }

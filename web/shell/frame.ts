@@ -234,8 +234,8 @@ export class ShellFrame {
     }
     if (core.page === "home") this.generatorButton();
     if (!core.session) {
-      const items = core.achieve();
-      if (items.length) setTimeout(() => core.celebrateAch(items), 400);
+      // Also those queued before: a page drawn may be the calm moment they waited for.
+      core.celebrateAch(core.achieve());
       void this.loadFacts();
     }
   }
@@ -535,7 +535,7 @@ export class ShellFrame {
       const pages = core.w.OskeShellPages;
       if (!pages) return;
       e.preventDefault();
-      pages.closeSession(core, 100);
+      pages.closeSession(core);
     });
     practice?.addEventListener("keydown", (e) => {
       if (e.key !== "Enter" || e.repeat || !core.session) return;

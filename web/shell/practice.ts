@@ -421,7 +421,7 @@ export function finishSession(core: ShellCore): void {
   const s = core.session;
   const dialog = practiceDialog(core);
   if (!s || !dialog) return;
-  core.flushAch(1500);
+  core.flushAch();
   const percent = scoreOf(s);
   const earned = (Number(core.state.xp) || 0) - s.xpStart;
   setTimeout(() => {
@@ -455,8 +455,8 @@ export function finishSession(core: ShellCore): void {
   core.render();
 }
 
-/** Ends the practice by its close button or Escape (`achDelay`: the achievements' pause after it). */
-export function closeSession(core: ShellCore, achDelay = 0): void {
+/** Ends the practice by its close button or Escape. */
+export function closeSession(core: ShellCore): void {
   // The closed window gives the focus back to its opener, which the page drawn anew replaces.
   closeDialog(practiceDialog(core));
   const back = keepFocus(core.doc, "#content");
@@ -464,7 +464,7 @@ export function closeSession(core: ShellCore, achDelay = 0): void {
   core.session = null;
   core.render();
   back();
-  core.flushAch(achDelay);
+  core.flushAch();
 }
 
 /** Says a text aloud; the two toasts tell why it could not. */
