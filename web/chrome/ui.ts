@@ -3,6 +3,7 @@
 import { createControls } from "./ui-controls.ts";
 import { createDialogs } from "./ui-dialogs.ts";
 import { installDialogFocus, installSideways, installToastCopy } from "./ui-hooks.ts";
+import { installPageWindows } from "./page-windows.ts";
 import type { OskeUIApi } from "../types/chrome.ts";
 
 export function createUI(doc: Document): OskeUIApi {
@@ -11,6 +12,7 @@ export function createUI(doc: Document): OskeUIApi {
   const controls = createControls(doc);
 
   installDialogFocus(win);
+  installPageWindows(win);
   installSideways(doc);
 
   // The open menu closes on a press outside it, a resize, a scroll outside it and a page change.
