@@ -12,6 +12,7 @@ import { askNick } from "./nick.ts";
 import { peer, telegramOn } from "./peers.ts";
 import { resetToken, takeResetToken } from "./reset-link.ts";
 import { afterPaint, loadLaterScripts } from "../lib/data-script.ts";
+import { focusAfterReload } from "../lib/focus.ts";
 import { suitcase } from "./suitcase.ts";
 import { standaloneCallback, wireGate } from "./standalone.ts";
 
@@ -179,6 +180,7 @@ document.addEventListener("click", async (e) => {
   try {
     await core.request("experimental", "POST", feature ? { feature, on } : { on });
     await core.queue.flush();
+    focusAfterReload(el);
     location.reload();
   } catch (err) {
     (el as HTMLButtonElement).disabled = false;

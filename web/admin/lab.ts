@@ -1,6 +1,7 @@
 // OskeLab: the experiments page ("#lab"), where a tester switches experimental features
 // on and off and the owner keeps the tester roster. Every switch ends in a reload, so each
 // page starts with the new experiments; the roster draws itself again after each change.
+import { focusAfterReload, takeReloadFocus } from "../lib/focus.ts";
 import { makeRequest } from "../lib/request.ts";
 import { features as featureTable, labHtml, rosterHtml, SIMPLE_SAMPLES, togglePages, type TesterEntry } from "./lab-view.ts";
 
@@ -30,6 +31,7 @@ function render(): void {
     icon, badge: auth?.experimentalBadge?.() ?? "", game, owner,
   });
   if (owner) void loadRoster(game);
+  takeReloadFocus(content);
 }
 
 async function loadRoster(game = !!document.querySelector(".lab-game")): Promise<void> {
@@ -94,6 +96,7 @@ document.addEventListener("change", async (e) => {
   try {
     await request("experimental", "POST", { feature, on });
     await window.OskeAuth?.flush();
+    focusAfterReload(box);
     location.reload();
   } catch (err) {
     if (wasSimple) window.OskeSiteMode?.set(true);

@@ -198,6 +198,10 @@ function drawEditor(): void {
     <button type="button" class="quiz-link" data-act="add-q">${icon("plus")}<span>Додати питання</span></button>
     <p class="quiz-error" role="alert" data-error hidden></p>
     <div class="quiz-actions"><button type="button" class="quiz-link" data-act="cancel">Скасувати</button><button type="submit" class="quiz-button" data-save>Зберегти</button></div></form>`);
+  if (focusTitle) {
+    focusTitle = false;
+    document.getElementById("quiz-title")?.focus();
+  }
 }
 
 function collect(): void {
@@ -301,8 +305,12 @@ async function setCover(input: HTMLInputElement): Promise<void> {
   }
 }
 
+// «Створити» draws the editor anew (now or on the change of section): its title field comes next.
+let focusTitle = false;
+
 function create(): void {
   state.edited = { title: "", questions: [blank()] };
+  focusTitle = true;
   if (route(location.hash, state.admin).sec === "library") draw();
   else location.hash = "#library";
 }

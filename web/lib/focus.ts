@@ -3,6 +3,8 @@
 // next task's prompt or the result's heading instead, or back to the control that opened
 // a window, and is brought into sight.
 
+import { tabStorage } from "./storage.ts";
+
 const FOCUSABLE = "a[href], button, input, select, textarea, summary, [tabindex]";
 
 /** Focuses the element (made focusable from script when it is plain text) and scrolls it into sight. */
@@ -48,4 +50,20 @@ export function keepFocus(doc: Document, ...fallbacks: string[]): () => HTMLElem
     if (was?.isConnected) return doc.activeElement === was ? was : focusOn(was);
     return focusFirst(doc, ...(again ? [again] : []), ...fallbacks);
   };
+}
+
+const RELOAD_KEY = "oskelvar-focus-after-reload";
+
+/** Before a switch reloads the page: remembers the control, for the page drawn after the reload. */
+export function focusAfterReload(el: Element): void {
+  const again = sameControl(el);
+  if (again) tabStorage.set(RELOAD_KEY, again);
+}
+
+/** On the page drawn after a reload: the control pressed before it takes the focus again (asked once). */
+export function takeReloadFocus(root: ParentNode): HTMLElement | null {
+  const again = tabStorage.get(RELOAD_KEY);
+  if (again === null) return null;
+  tabStorage.remove(RELOAD_KEY);
+  return focusOn(root.querySelector<HTMLElement>(again));
 }

@@ -54,6 +54,8 @@ function render(): void {
       status.textContent = err instanceof Error && err.message ? err.message : SUPPORT_FAILED;
     } finally {
       button.disabled = false;
+      // The button lost the focus while it was disabled: it gets it back, beside the status line.
+      if (!document.activeElement || document.activeElement === document.body) button.focus();
     }
   });
 

@@ -1,5 +1,6 @@
 // OskeIdeas: the ideas board (#ideas). Learners suggest, like and discuss ideas; moderators
 // move them through their statuses. What the board may do is decided by the server.
+import { keepFocus } from "../lib/focus.ts";
 import { makeRequest } from "../lib/request.ts";
 import type { Idea, IdeaComment, IdeaStatus } from "../types/ideas.ts";
 import { pendingFor, type IdeaSort, type Pending } from "./ideas-rules.ts";
@@ -42,11 +43,14 @@ function render(): void {
   const draw = () => {
     marks();
     const i18n = window.OskeI18n;
+    // The list drawn anew replaces the control that held the focus: its twin takes it back.
+    const back = keepFocus(document);
     list().innerHTML = listHtml({
       game, ideas, moderator, sort: visit.sort, filter: visit.filter, open: visit.open, comments: visit.comments,
       numbers: { twoForms: i18n?.twoForms, one: i18n?.one, lang: i18n?.lang },
       icon: (name) => window.OskeIcon?.(name) ?? "",
     });
+    back();
   };
 
   const load = async () => {
@@ -74,6 +78,8 @@ function render(): void {
   };
 
   const busy = async (control: HTMLButtonElement | HTMLSelectElement, work: () => Promise<void>) => {
+    // A disabled control drops the focus to the page: once done, it (or its redrawn twin) takes it back.
+    const back = keepFocus(document);
     control.disabled = true;
     try {
       await work();
@@ -81,6 +87,7 @@ function render(): void {
       status(message(err));
       control.disabled = false;
     }
+    if (shown() && (!document.activeElement || document.activeElement === document.body)) back();
   };
 
   root.addEventListener("click", (e) => {
