@@ -9,6 +9,8 @@ import { a2Units } from "./level-filter.ts";
 import { fiveCard } from "./mistakes-count.ts";
 
 const two = (n: number) => String(n).padStart(2, "0");
+const WORDS = ["слово", "слова", "слів"] as const;
+const MODULES = ["модуль", "модулі", "модулів"] as const;
 
 export function greeting(empty: boolean, hour: number): [string, string] {
   if (empty) return ["Ласкаво просимо", "Herzlich willkommen!"];
@@ -74,10 +76,10 @@ function unitsPath(core: ShellCore): string {
     const rec = i === suggested;
     return `<button type="button" class="path-card tone-${i % 4}${rec ? " recommended" : ""}" data-unit="${esc(u.id)}"><span class="path-icon">${icon(unitIcon(i))}</span>` +
       `<span class="path-num">${two(i + 1)}</span><strong>${esc(u.title)}</strong><span class="muted">${esc(u.subtitle || u.description)}</span>` +
-      `<span class="path-meta">${p.total} ${core.plural(p.total, ["слово", "слова", "слів"])} · ${topics} ${core.plural(topics, ["тема", "теми", "тем"])}</span>` +
+      `<span class="path-meta">${p.total} ${core.plural(p.total, WORDS)} · ${topics} ${core.plural(topics, ["тема", "теми", "тем"])}</span>` +
       `<span class="bar"><span style="width:${p.pct}%"></span></span><span class="path-foot">${p.pct ? `${p.pct}% закріплено` : "Готовий до старту"}${rec ? ' · <span class="rec-dot"></span>Рекомендовано' : ""}</span>${icon("arrow")}</button>`;
   }).join("");
-  return `<section class="path-section"><div class="section-head"><div><p class="eyebrow">РІВЕНЬ A2</p><h2>Твій навчальний шлях</h2></div><span class="muted">${units.length} модулів · A2</span></div><div class="path-grid">${cards}</div></section>`;
+  return `<section class="path-section"><div class="section-head"><div><p class="eyebrow">РІВЕНЬ A2</p><h2>Твій навчальний шлях</h2></div><span class="muted">${units.length} ${core.plural(units.length, MODULES)} · A2</span></div><div class="path-grid">${cards}</div></section>`;
 }
 
 export function bookPath(core: ShellCore, level: string): string {
@@ -98,13 +100,13 @@ export function bookPath(core: ShellCore, level: string): string {
     const isHere = m === here;
     return `<a class="path-card tone-${i % 4}${isHere ? " recommended" : ""}" href="#${route}/${target?.n ?? 1}"><span class="path-icon">${icon(unitIcon(i))}</span>` +
       `<span class="path-num">${two(m)}</span><strong>Модуль ${m}${title ? ` · <span lang="de">${esc(title)}</span>` : ""}</strong>` +
-      `<span class="muted">${esc(lessons.map((l) => l.uk ?? "").join(" · "))}</span><span class="path-meta">Уроки ${lessons[0]?.n}–${lessons[lessons.length - 1]?.n} · ${words} слів</span>` +
+      `<span class="muted">${esc(lessons.map((l) => l.uk ?? "").join(" · "))}</span><span class="path-meta">Уроки ${lessons[0]?.n}–${lessons[lessons.length - 1]?.n} · ${words} ${core.plural(words, WORDS)}</span>` +
       `<span class="bar"><span style="width:${Math.round((done / Math.max(1, lessons.length)) * 100)}%"></span></span>` +
       `<span class="path-foot">${done ? `${done} з ${lessons.length} уроків` : "Готовий до старту"}${isHere ? ' · <span class="rec-dot"></span>Ти тут' : ""}</span>${icon("arrow")}</a>`;
   }).join("");
   const shown = core.w.OskeCourse?.levelName?.(level) ?? level;
   return `<section class="path-section"><div class="section-head"><div><p class="eyebrow">РІВЕНЬ ${esc(shown)}</p><h2>Твій навчальний шлях</h2></div>` +
-    `<span class="muted">${modules.length} модулів · ${nLessons} ${core.plural(nLessons, ["урок", "уроки", "уроків"])}</span></div><div class="path-grid">${cards}</div></section>`;
+    `<span class="muted">${modules.length} ${core.plural(modules.length, MODULES)} · ${nLessons} ${core.plural(nLessons, ["урок", "уроки", "уроків"])}</span></div><div class="path-grid">${cards}</div></section>`;
 }
 
 const MODES: [string, string, string, string, string][] = [
