@@ -11,6 +11,7 @@ export interface Neighbours {
   OskeQuests?: { update?: (board: unknown) => void };
   OskeLook?: { refresh?: () => unknown; puzzleArt?: (id: string) => string };
   OskeVoice?: { speak?: (text: string, o?: { auto?: boolean }) => boolean };
+  OskeGame?: { eventCard?: (slot: Element | null) => Promise<void> };
 }
 export const nb = (): Neighbours => window as unknown as Neighbours;
 

@@ -282,6 +282,9 @@ function moveOnButton(core: ShellCore, dialog: Element): void {
   const s = core.session;
   if (!s) return;
   const button = setPrimary(dialog, `${isLastTask(s) ? "Побачити результат" : "Далі"} ${icon("arrow")}`, true, () => nextQuestion(core));
+  // Enter now moves on: the footer's note says so.
+  const hint = dialog.querySelector(".keyboard-hint");
+  if (hint) hint.textContent = "Enter ↵ — далі";
   focusOn(button);
 }
 
