@@ -64,6 +64,32 @@ const VERBS: [string, string, string, string, string, string, string][] = [
   ["bersten", "birst", "birst", "barst", "ist geborsten", "birst!", "zu bersten"],
   ["hauen", "haust", "haut", "haute", "hat gehauen", "hau!", "zu hauen"],
   ["anhauen", "haust an", "haut an", "haute an", "hat angehauen", "hau an!", "anzuhauen"],
+  // A compound takes its base verb's strong forms.
+  ["aufzwingen", "zwingst auf", "zwingt auf", "zwang auf", "hat aufgezwungen", "zwing auf!", "aufzuzwingen"],
+  ["auskriechen", "kriechst aus", "kriecht aus", "kroch aus", "ist ausgekrochen", "kriech aus!", "auszukriechen"],
+  ["ausschwingen", "schwingst aus", "schwingt aus", "schwang aus", "hat ausgeschwungen", "schwing aus!", "auszuschwingen"],
+  ["auskneifen", "kneifst aus", "kneift aus", "kniff aus", "hat ausgekniffen", "kneif aus!", "auszukneifen"],
+  ["verbergen", "verbirgst", "verbirgt", "verbarg", "hat verborgen", "verbirg!", "zu verbergen"],
+  ["betrügen", "betrügst", "betrügt", "betrog", "hat betrogen", "betrüg!", "zu betrügen"],
+  ["überschreiten", "überschreitest", "überschreitet", "überschritt", "hat überschritten", "überschreite!", "zu überschreiten"],
+  ["anschwellen", "schwillst an", "schwillt an", "schwoll an", "ist angeschwollen", "schwill an!", "anzuschwellen"],
+  ["gerinnen", "gerinnst", "gerinnt", "gerann", "ist geronnen", "gerinn!", "zu gerinnen"],
+  // Verbs made from nouns stay weak although they look like a prefix and a strong verb.
+  ["begleiten", "begleitest", "begleitet", "begleitete", "hat begleitet", "begleite!", "zu begleiten"],
+  ["umringen", "umringst", "umringt", "umringte", "hat umringt", "umring!", "zu umringen"],
+  // Particles beyond prepositions: adverbs, adjectives, words in -einander.
+  ["alleinstehen", "stehst allein", "steht allein", "stand allein", "hat alleingestanden", "steh allein!", "alleinzustehen"],
+  ["auseinandergehen", "gehst auseinander", "geht auseinander", "ging auseinander", "ist auseinandergegangen", "geh auseinander!", "auseinanderzugehen"],
+  ["bekanntgeben", "gibst bekannt", "gibt bekannt", "gab bekannt", "hat bekanntgegeben", "gib bekannt!", "bekanntzugeben"],
+  ["wahrnehmen", "nimmst wahr", "nimmt wahr", "nahm wahr", "hat wahrgenommen", "nimm wahr!", "wahrzunehmen"],
+  ["voraussetzen", "setzt voraus", "setzt voraus", "setzte voraus", "hat vorausgesetzt", "setz voraus!", "vorauszusetzen"],
+  ["gegenüberstellen", "stellst gegenüber", "stellt gegenüber", "stellte gegenüber", "hat gegenübergestellt", "stell gegenüber!", "gegenüberzustellen"],
+  ["fehlschlagen", "schlägst fehl", "schlägt fehl", "schlug fehl", "ist fehlgeschlagen", "schlag fehl!", "fehlzuschlagen"],
+  ["sicherstellen", "stellst sicher", "stellt sicher", "stellte sicher", "hat sichergestellt", "stell sicher!", "sicherzustellen"],
+  ["vorbereiten", "bereitest vor", "bereitet vor", "bereitete vor", "hat vorbereitet", "bereite vor!", "vorzubereiten"],
+  // Native verbs in -ieren take particles like any verb.
+  ["anschmieren", "schmierst an", "schmiert an", "schmierte an", "hat angeschmiert", "schmier an!", "anzuschmieren"],
+  ["einfrieren", "frierst ein", "friert ein", "fror ein", "hat eingefroren", "frier ein!", "einzufrieren"],
   // The ss spelling takes the forms of the ß verb in its own spelling.
   ["heissen", "heisst", "heisst", "hiess", "hat geheissen", "heiss!", "zu heissen"],
   ["heißen", "heißt", "heißt", "hieß", "hat geheißen", "heiß!", "zu heißen"],

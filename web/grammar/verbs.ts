@@ -13,6 +13,7 @@ type Row = [string, string, string, string, "h" | "s", string?];
 // Standard spelling with ß throughout; Swiss spellings belong to the Zurich pack.
 const STRONG_ROWS: Row[] = [
   ["backen", "backt", "backte", "gebacken", "h"],
+  ["bergen", "birgt", "barg", "geborgen", "h"],
   ["befehlen", "befiehlt", "befahl", "befohlen", "h"],
   ["beginnen", "beginnt", "begann", "begonnen", "h"],
   ["beißen", "beißt", "biss", "gebissen", "h"],
@@ -28,6 +29,7 @@ const STRONG_ROWS: Row[] = [
   ["brennen", "brennt", "brannte", "gebrannt", "h"],
   ["bringen", "bringt", "brachte", "gebracht", "h"],
   ["denken", "denkt", "dachte", "gedacht", "h"],
+  ["dreschen", "drischt", "drosch", "gedroschen", "h"],
   ["dringen", "dringt", "drang", "gedrungen", "s"],
   ["empfehlen", "empfiehlt", "empfahl", "empfohlen", "h"],
   // Without an object (ich erschrak); with one it is weak, see the readings below.
@@ -46,13 +48,16 @@ const STRONG_ROWS: Row[] = [
   ["frieren", "friert", "fror", "gefroren", "h"],
   ["geben", "gibt", "gab", "gegeben", "h"],
   ["gehen", "geht", "ging", "gegangen", "s"],
+  ["gedeihen", "gedeiht", "gedieh", "gediehen", "s"],
   ["gelingen", "gelingt", "gelang", "gelungen", "s"],
   ["gelten", "gilt", "galt", "gegolten", "h", "giltst"],
   ["genießen", "genießt", "genoss", "genossen", "h"],
+  ["genesen", "genest", "genas", "genesen", "s"],
   ["geschehen", "geschieht", "geschah", "geschehen", "s"],
   ["gewinnen", "gewinnt", "gewann", "gewonnen", "h"],
   ["gießen", "gießt", "goss", "gegossen", "h"],
   ["gleichen", "gleicht", "glich", "geglichen", "h"],
+  ["gleiten", "gleitet", "glitt", "geglitten", "s"],
   ["graben", "gräbt", "grub", "gegraben", "h"],
   ["greifen", "greift", "griff", "gegriffen", "h"],
   ["haben", "hat", "hatte", "gehabt", "h", "hast"],
@@ -65,7 +70,9 @@ const STRONG_ROWS: Row[] = [
   ["helfen", "hilft", "half", "geholfen", "h"],
   ["kennen", "kennt", "kannte", "gekannt", "h"],
   ["klingen", "klingt", "klang", "geklungen", "h"],
+  ["kneifen", "kneift", "kniff", "gekniffen", "h"],
   ["kommen", "kommt", "kam", "gekommen", "s"],
+  ["kriechen", "kriecht", "kroch", "gekrochen", "s"],
   ["laden", "lädt", "lud", "geladen", "h", "lädst"],
   ["lassen", "lässt", "ließ", "gelassen", "h"],
   ["laufen", "läuft", "lief", "gelaufen", "s"],
@@ -74,19 +81,27 @@ const STRONG_ROWS: Row[] = [
   ["lesen", "liest", "las", "gelesen", "h"],
   ["liegen", "liegt", "lag", "gelegen", "h"],
   ["lügen", "lügt", "log", "gelogen", "h"],
+  ["mahlen", "mahlt", "mahlte", "gemahlen", "h"],
   ["meiden", "meidet", "mied", "gemieden", "h"],
   ["messen", "misst", "maß", "gemessen", "h"],
   ["misslingen", "misslingt", "misslang", "misslungen", "s"],
   ["nehmen", "nimmt", "nahm", "genommen", "h", "nimmst"],
   ["nennen", "nennt", "nannte", "genannt", "h"],
+  ["pfeifen", "pfeift", "pfiff", "gepfiffen", "h"],
+  ["preisen", "preist", "pries", "gepriesen", "h"],
   ["quellen", "quillt", "quoll", "gequollen", "s"],
   ["raten", "rät", "riet", "geraten", "h", "rätst"],
+  ["reiben", "reibt", "rieb", "gerieben", "h"],
   ["reißen", "reißt", "riss", "gerissen", "h"],
   ["reiten", "reitet", "ritt", "geritten", "s"],
   ["rennen", "rennt", "rannte", "gerannt", "s"],
+  ["ringen", "ringt", "rang", "gerungen", "h"],
+  ["rinnen", "rinnt", "rann", "geronnen", "s"],
   ["riechen", "riecht", "roch", "gerochen", "h"],
   ["rufen", "ruft", "rief", "gerufen", "h"],
+  ["salzen", "salzt", "salzte", "gesalzen", "h"],
   ["saufen", "säuft", "soff", "gesoffen", "h"],
+  ["schelten", "schilt", "schalt", "gescholten", "h", "schiltst"],
   ["scheiden", "scheidet", "schied", "geschieden", "h"],
   ["scheinen", "scheint", "schien", "geschienen", "h"],
   ["schieben", "schiebt", "schob", "geschoben", "h"],
@@ -94,27 +109,36 @@ const STRONG_ROWS: Row[] = [
   ["schlafen", "schläft", "schlief", "geschlafen", "h"],
   ["schlagen", "schlägt", "schlug", "geschlagen", "h"],
   ["schleichen", "schleicht", "schlich", "geschlichen", "s"],
+  ["schlingen", "schlingt", "schlang", "geschlungen", "h"],
   ["schließen", "schließt", "schloss", "geschlossen", "h"],
   ["schneiden", "schneidet", "schnitt", "geschnitten", "h"],
   ["schreiben", "schreibt", "schrieb", "geschrieben", "h"],
+  ["schreiten", "schreitet", "schritt", "geschritten", "s"],
   ["schreien", "schreit", "schrie", "geschrien", "h"],
   ["schweigen", "schweigt", "schwieg", "geschwiegen", "h"],
   ["schmeißen", "schmeißt", "schmiss", "geschmissen", "h"],
   ["schmelzen", "schmilzt", "schmolz", "geschmolzen", "s"],
   ["schwimmen", "schwimmt", "schwamm", "geschwommen", "s"],
   ["schwinden", "schwindet", "schwand", "geschwunden", "s"],
+  ["schwellen", "schwillt", "schwoll", "geschwollen", "s"],
+  ["schwingen", "schwingt", "schwang", "geschwungen", "h"],
   ["schwören", "schwört", "schwor", "geschworen", "h"],
   ["sehen", "sieht", "sah", "gesehen", "h"],
   ["singen", "singt", "sang", "gesungen", "h"],
   ["sinken", "sinkt", "sank", "gesunken", "s"],
+  ["sinnen", "sinnt", "sann", "gesonnen", "h"],
   ["sitzen", "sitzt", "saß", "gesessen", "h"],
+  ["spalten", "spaltet", "spaltete", "gespalten", "h"],
+  ["spinnen", "spinnt", "spann", "gesponnen", "h"],
   ["sprechen", "spricht", "sprach", "gesprochen", "h"],
   ["springen", "springt", "sprang", "gesprungen", "s"],
+  ["sprießen", "sprießt", "spross", "gesprossen", "s"],
   ["stechen", "sticht", "stach", "gestochen", "h"],
   ["stehen", "steht", "stand", "gestanden", "h"],
   ["stehlen", "stiehlt", "stahl", "gestohlen", "h"],
   ["steigen", "steigt", "stieg", "gestiegen", "s"],
   ["sterben", "stirbt", "starb", "gestorben", "s"],
+  ["stinken", "stinkt", "stank", "gestunken", "h"],
   ["stoßen", "stößt", "stieß", "gestoßen", "h", "stößt"],
   ["streichen", "streicht", "strich", "gestrichen", "h"],
   ["streiten", "streitet", "stritt", "gestritten", "h"],
@@ -123,7 +147,9 @@ const STRONG_ROWS: Row[] = [
   ["treiben", "treibt", "trieb", "getrieben", "h"],
   ["treten", "tritt", "trat", "getreten", "s", "trittst"],
   ["trinken", "trinkt", "trank", "getrunken", "h"],
+  ["trügen", "trügt", "trog", "getrogen", "h"],
   ["tun", "tut", "tat", "getan", "h", "tust"],
+  ["verderben", "verdirbt", "verdarb", "verdorben", "h"],
   ["vergessen", "vergisst", "vergaß", "vergessen", "h"],
   ["verlieren", "verliert", "verlor", "verloren", "h"],
   ["verzeihen", "verzeiht", "verzieh", "verziehen", "h"],
@@ -136,7 +162,9 @@ const STRONG_ROWS: Row[] = [
   ["werfen", "wirft", "warf", "geworfen", "h"],
   ["wiegen", "wiegt", "wog", "gewogen", "h"],
   ["winden", "windet", "wand", "gewunden", "h"],
+  ["wringen", "wringt", "wrang", "gewrungen", "h"],
   ["ziehen", "zieht", "zog", "gezogen", "h"],
+  ["zwingen", "zwingt", "zwang", "gezwungen", "h"],
   ["werden", "wird", "wurde", "geworden", "s", "wirst"],
   ["wissen", "weiß", "wusste", "gewusst", "h", "weißt"],
   ["sein", "ist", "war", "gewesen", "s", "bist"],
@@ -155,8 +183,12 @@ const toStrong = ([, er, prat, part, aux, du]: Row): StrongForms => (du ? { er, 
 /** Grows through `learnVerb` for the rest of the visit; built-in entries are never replaced. */
 const STRONG = new Map<string, StrongForms>(STRONG_ROWS.map((row) => [row[0], toStrong(row)]));
 
-// Also the hängen verbs that only ever take an object (er erhängte, verhängte, behängte).
-const WEAK = new Set(["bereiten", "beantragen", "bewegen", "senden", "wenden", "schaffen", "erhängen", "verhängen", "behängen"]);
+// Also the hängen verbs that only ever take an object (er erhängte, verhängte, behängte), and
+// verbs made from a noun that only look like a prefix and a strong verb (begleiten, umringen).
+const WEAK = new Set([
+  "bereiten", "beantragen", "bewegen", "senden", "wenden", "schaffen", "erhängen", "verhängen", "behängen",
+  "begleiten", "umringen", "beringen",
+]);
 
 // Verbs stressed after their first syllable take no ge- (recycelt, like trainiert).
 const NO_GE = new Set(["recyceln", "recyclen"]);
@@ -184,13 +216,13 @@ const MODAL = new Set(["können", "müssen", "dürfen", "sollen", "wollen", "mö
 const SEIN = new Set([
   "reisen", "wandern", "tauchen", "klettern", "umziehen", "passieren", "folgen", "begegnen", "landen",
   "aufstehen", "einschlafen", "aufwachen", "verreisen", "verunglücken", "joggen", "rennen", "starten",
-  "stolpern", "wachsen", "abbiegen", "einziehen", "stürzen",
+  "stolpern", "wachsen", "abbiegen", "einziehen", "stürzen", "fehlschlagen",
 ]);
 
 // Inseparable verbs whose perfect takes sein (ist entstanden, ist erschienen, ist ertrunken).
 const INSEP_SEIN = new Set([
   "verschwinden", "entstehen", "vergehen", "verfallen", "zerfallen", "gelingen", "misslingen", "geschehen",
-  "erscheinen", "ertrinken", "entkommen", "verreisen", "verunglücken",
+  "erscheinen", "ertrinken", "entkommen", "verreisen", "verunglücken", "entgleiten", "gerinnen",
 ]);
 
 const DATIVE_REFLEXIVE = new Set([
@@ -202,18 +234,27 @@ const IMPERSONAL = new Set(["spaß machen", "spass machen", "stattfinden", "klap
 
 // um-, durch-, wieder- and a few words are separable too (ich ziehe um, er fällt durch,
 // sie stellt dar, es tut weh); the verbs below only look as if they began with one.
-// kennen- is the first part of kennenlernen (kennengelernt, kennenzulernen). A longer
-// particle stands before the shorter one it begins with (herum before her, dahin before da).
+// kennen- is the first part of kennenlernen (kennengelernt, kennenzulernen). The longer
+// particles are tried first (herum before her, dahin before da).
 const SEP = [
   "zusammen", "herunter", "zurück", "herauf", "heraus", "herein", "herab", "heran", "herbei", "herum", "hervor",
   "hierher", "hinaus", "hinein", "vorbei", "weiter", "entgegen", "vorher", "wieder", "zurecht", "durch", "kennen",
   "empor", "dabei", "dahin", "davon", "krank", "statt", "fest", "fort", "frei", "heim", "teil", "fern", "nach", "hoch", "dazu", "mit",
   "weg", "her", "hin", "los", "vor", "auf", "aus", "bei", "ein", "dar", "weh", "gut", "um", "ab", "an", "da", "zu",
-];
+  // Adverbs, adjectives and nouns that stand apart in the present as well (es geht auseinander,
+  // sie gibt es bekannt, er steht allein).
+  "auseinander", "aufeinander", "aneinander", "beieinander", "durcheinander", "gegeneinander", "miteinander",
+  "nebeneinander", "übereinander", "untereinander", "zueinander", "gegenüber", "hinterher", "dazwischen",
+  "herüber", "hinüber", "hinunter", "hinauf", "hinab", "hinweg", "hinzu", "umher", "voran", "voraus", "vorüber",
+  "vorweg", "zuvor", "daher", "daneben", "daran", "darauf", "daraus", "darüber", "darunter", "davor", "dagegen",
+  "beiseite", "entlang", "entzwei", "überein", "nieder", "allein", "bekannt", "bereit", "fertig", "kaputt", "sicher",
+  "übrig", "offen", "nahe", "inne", "fehl", "wahr", "klar", "kurz", "lahm", "leer", "tot", "still", "schief",
+  "schwer", "leicht", "sauber", "gleich", "groß", "stand", "preis", "wett", "kund", "quer", "schwarz", "blau",
+].sort((a, b) => b.length - a.length);
 const NOT_SEPARABLE = new Set([
   "antworten", "analysieren", "abonnieren", "absolvieren", "annullieren", "annektieren", "annoncieren", "absorbieren",
   "einigen", "umarmen", "umgeben", "umfassen", "umkreisen", "wiederholen", "durchsuchen", "durchqueren",
-  "durchdringen", "dauern", "festigen",
+  "durchdringen", "dauern", "festigen", "offenbaren", "umringen",
 ]);
 // Bases that only look as if they began with an inseparable prefix (vorgebeugt).
 const NOT_INSEPARABLE = new Set(["beugen", "geigen"]);
@@ -241,10 +282,13 @@ function splitPrefix(verb: string, list: string[], fits: (rest: string) => boole
 // and zieren are native verbs that only end in the same letters.
 const loanIeren = (verb: string) => /[aeiouäöüy][^aeiouäöüy]*ieren$/.test(verb);
 
-// An -ieren verb keeps a particle only before a whole loan verb (an-probieren, aus-probieren),
-// never inside one (animieren, analysieren, datieren).
+// Native verbs that end like a loan verb in -ieren and take particles (an-schmieren, ein-frieren).
+const NATIVE_IEREN = new Set(["schmieren", "frieren", "zieren", "gieren"]);
+
+// An -ieren verb keeps a particle only before a whole verb (an-probieren, an-schmieren),
+// never inside a loan verb (animieren, analysieren, datieren).
 const particleFits = (verb: string) => (rest: string) =>
-  !verb.endsWith("ieren") || (/^[^aeiouäöü]/.test(rest) && loanIeren(rest));
+  !verb.endsWith("ieren") || NATIVE_IEREN.has(rest) || (/^[^aeiouäöü]/.test(rest) && loanIeren(rest));
 
 // hinter- is inseparable, so hinterlassen holds no particle hin-.
 const insideInseparable = (verb: string, particle: string) =>
