@@ -212,6 +212,8 @@ const RECORD_KEYS = ["level", "n", "module", "jp", "uk", "skills", "field", "wor
 const TOPIC_KEYS = ["id", "title", "short", "rule", "when", "formula", "parts", "steps", "pitfall", "examples", "extra", "questions"];
 const KANJI_KEYS = ["ch", "uk", "kun", "on", "words", "story"];
 const GAP = "＿";
+/** Forms as right as an input answer in every gap it fills, which the question must accept too. */
+const EQUAL_FORMS: Readonly<Record<string, readonly string[]>> = { だけでなく: ["だけではなく", "だけじゃなく", "のみならず"] };
 const KIND: Record<string, Kind> = { c: "choice", i: "input", o: "order" };
 
 export const levelOf = (l: PackLesson): JaLevel => l.level ?? "N5";
@@ -359,6 +361,8 @@ function questionFaults(q: PackQuestion, where: string, level: JaLevel, p: JaLes
     if (p?.romajiOnly && alts.length !== 1 && !p.moreAnswers?.some((id) => where === id)) at(`accepts ${alts.length} other answers (its romaji alone)`);
     const all = [answer, ...alts];
     if (new Set(all).size !== all.length) at("an accepted answer repeats another");
+    const missing = (EQUAL_FORMS[answer] ?? []).filter((f) => !alts.includes(f));
+    if (missing.length) at(`refuses ${missing.join(", ")}, which say the same as ${answer}`);
   } else if (q[0] === "order") {
     const [, sentence, tokens] = q;
     kanaHan(sentence, "sentence");
@@ -514,6 +518,7 @@ function lessonFaults(l: PackLesson, p: JaLessonPlan | undefined, level: JaLevel
 export function checkJaLessons(lessons: readonly PackLesson[], plan: Readonly<Record<JaLevel, readonly JaLessonPlan[]>> = JA_PLAN): string[] {
   const out: string[] = [];
   const seenKana = new Map<string, string>();
+  const seenExample = new Map<string, string>();
   const seenKanji = new Map<string, string>();
   const seenMeaning = new Map<string, string>();
   const topicIds = new Map<string, string>();
@@ -532,6 +537,9 @@ export function checkJaLessons(lessons: readonly PackLesson[], plan: Readonly<Re
         if (!key) return;
         if (seenKana.has(key)) out.push(`${id} (${key}): repeats the kana of ${seenKana.get(key)}; the pack would drop it`);
         else seenKana.set(key, id);
+        const example = row.split("|")[6];
+        if (example && seenExample.has(example)) out.push(`${id}: its example is the one of ${seenExample.get(example)}`);
+        else if (example) seenExample.set(example, id);
       });
       for (const k of l.kanji ?? []) {
         if (seenKanji.has(k.ch)) out.push(`${name}: kanji ${k.ch} is taught in ${seenKanji.get(k.ch)} already`);

@@ -103,6 +103,7 @@ describe.skipIf(!JA_N5_1_12.some((l) => l.n === 1))("the Japanese content check"
     ["a row moved to another topic", (l) => { n5(l, 1).words[0] = n5(l, 1).words[0].replace(/\|(\w+)\|([^|]*)\|([^|]*)$/, "|home|$2|$3"); }, /N5 lesson 1: topics are/],
     ["a romaji that does not spell the kana", (l) => { const f = n5(l, 1).words[6].split("|"); f[2] = "gakusai"; n5(l, 1).words[6] = f.join("|"); }, /ja5-1-6 \(.*\): romaji "gakusai" does not spell the kana/],
     ["kanji in an N5 example", (l) => { const f = n5(l, 1).words[5].split("|"); f[6] = f[6].replace("せんせい", "先生"); n5(l, 1).words[5] = f.join("|"); }, /ja5-1-5 .*kanji in an N5 example/],
+    ["an example that another row has already", (l) => { const f = n5(l, 1).words[6].split("|"); f[6] = n5(l, 1).words[5].split("|")[6]; n5(l, 1).words[6] = f.join("|"); }, /ja5-1-6: its example is the one of ja5-1-5/],
     ["an example without its word", (l) => { const f = n5(l, 1).words[5].split("|"); f[6] = "はい、そうです。"; n5(l, 1).words[5] = f.join("|"); }, /ja5-1-5 .*the example does not hold the word/],
     ["a straight apostrophe in Ukrainian", (l) => { n5(l, 2).field = "Речі навколо, мови й письмо, ім'я"; }, /straight or curly quote/],
     ["the typographic apostrophe inside a Ukrainian word", (l) => { n5(l, 2).field = "Речі навколо, мови й письмо, ім’я"; }, /takes the apostrophe ʼ/],
@@ -168,6 +169,10 @@ describe.skipIf(!JA_N3_1_12.some((l) => l.n === 1))("the Japanese content check 
     ["a gap mark outside a question", (l) => { n3(l, 1).culture = n3(l, 1).culture!.replace("стажування", "стажування＿"); }, /＿ stands outside the gap of a question/],
     ["a repeat of an N5 word", (l) => row(l, 4, 29, 0, "きゅう"), /ja3-4-29 \(きゅう\): repeats the kana of ja5-/],
     ["a culture note past its length", (l) => { n3(l, 1).culture += " Так заведено здавна, і так буде ще довго, бо це зручно всім."; }, /N3 lesson 1: the culture note has \d+ characters \(303 to 457\)/],
+    ["a gap of だけでなく that refuses だけではなく", (l) => {
+      const q = n3(l, 16).grammar!.find((t) => t.id === "n3-dakedenaku")!.questions[6] as unknown[];
+      q[3] = (q[3] as string[]).filter((a) => a !== "だけではなく");
+    }, /n3-dakedenakuq7: refuses だけではなく, which say the same as だけでなく/],
   ];
   it.each(cases)("finds %s", (_name, spoil, fault) => {
     const lessons = copy();
