@@ -104,13 +104,16 @@ describe("texts and figures", () => {
 
   const start = "2026-03-10T09:00:00.000Z";
   const at = (s: number) => new Date(Date.parse(start) + s * 1000).toISOString();
-  it.each([[20, 1], [90, 2], [300, 5], [149, 2], [150, 3]])("a conversation of %d s counts %d minutes", (s, minutes) => {
-    expect(figures({ createdAt: start, ended: { at: at(s) } }, 0).minutes).toBe(minutes);
+  it.each([
+    [0, 0, "second"], [26, 26, "second"], [59.9, 59, "second"], [60, 1, "minute"], [90, 2, "minute"],
+    [149, 2, "minute"], [150, 3, "minute"], [300, 5, "minute"],
+  ])("a conversation of %d s lasts %d %s(s)", (s, n, unit) => {
+    expect(figures({ createdAt: start, ended: { at: at(s) } }, 0).time).toEqual({ n, unit });
   });
 
   it("counts only written messages, and decides the summary's card and the bottom's mode", () => {
     const messages = [{ own: true, text: "a" }, { own: false, text: "b" }, { own: false, kind: "topic" }, { own: true, kind: "reveal" }, { own: true, text: "c" }];
-    expect(figures({ createdAt: start, ended: { at: at(60) }, messages }, 0)).toEqual({ minutes: 1, mine: 2, theirs: 1 });
+    expect(figures({ createdAt: start, ended: { at: at(60) }, messages }, 0)).toEqual({ time: { n: 1, unit: "minute" }, mine: 2, theirs: 1 });
     const base: TandemState = { state: "talk", ended: { at: at(60) }, messages };
     const cases: [TandemState, string, string][] = [
       [{ ...base, ended: null }, "live", "offer"],

@@ -166,16 +166,23 @@ export function elapsed(state: TandemState, now: number): number {
 }
 
 export interface Figures {
-  minutes: number;
+  /** How long the talk lasted, in whole seconds under a minute, else in whole minutes. */
+  time: { n: number; unit: "second" | "minute" };
   mine: number;
   theirs: number;
 }
 
-/** The summary's figures: whole minutes (at least 1, half up) and the written messages of each side. */
+// A talk of 26 s is no minute: under a minute the summary counts seconds, above it whole minutes (half up).
+function talkTime(ms: number): Figures["time"] {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  return seconds < 60 ? { n: seconds, unit: "second" } : { n: Math.round(seconds / 60), unit: "minute" };
+}
+
+/** The summary's figures: how long the talk lasted and the written messages of each side. */
 export function figures(state: TandemState, now: number): Figures {
   const written = (state.messages ?? []).filter((m) => !m.kind);
   return {
-    minutes: Math.max(1, Math.round(elapsed(state, now) / 60_000)),
+    time: talkTime(elapsed(state, now)),
     mine: written.filter((m) => m.own).length,
     theirs: written.filter((m) => !m.own).length,
   };

@@ -146,7 +146,7 @@ export function summary(state: TandemState, game: boolean, rules: NumberRules, n
   };
   return `<section class="tandem-summary" aria-labelledby="tandem-summary">${game ? `<p class="eyebrow" lang="de" translate="no">ANKUNFT · ENDE</p>` : ""}`
     + `<h2 id="tandem-summary">${title}</h2><ul class="tandem-figures">`
-    + figure(f.minutes, plural(f.minutes, ["хвилина", "хвилини", "хвилин"], rules))
+    + figure(f.time.n, plural(f.time.n, f.time.unit === "second" ? ["секунда", "секунди", "секунд"] : ["хвилина", "хвилини", "хвилин"], rules))
     + figure(f.mine, plural(f.mine, ["твоє повідомлення", "твої повідомлення", "твоїх повідомлень"], rules))
     + figure(f.theirs, "від партнера") + `</ul>${cards[card]}<p class="tandem-form-status" role="status" data-summary-status></p>`
     + `<div class="tandem-actions"><button type="button" class="btn btn-primary" data-again>${icon("search")} Шукати нового партнера</button>`
