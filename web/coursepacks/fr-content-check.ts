@@ -230,8 +230,6 @@ const LESSON_FIELDS = ["n", "module", "fr", "uk", "skills", "field", "words", "g
 const TOPIC_FIELDS = ["id", "title", "short", "rule", "when", "formula", "parts", "steps", "pitfall", "examples", "extra", "questions"];
 const SOUND_FIELDS = ["title", "text", "examples"];
 const GAP = "___";
-/** The one choice question whose answer and its capitalised form share a comparison form. */
-export const SHARED_OPTION = "fa1-nationalitesq2";
 const PRONOUN = /^(je |j’|tu |il |elle |on |nous |vous |ils |elles )/;
 const VOWEL = /^[aeiouyhàâéèêëîïôûüœæ]/i;
 const CYR = "\\p{Script=Cyrillic}";
@@ -330,9 +328,8 @@ function questionFaults(q: PackQuestion, where: string, plan: FrLessonPlan): str
       else if (plan.answerFirst && options[0] !== answer) at("the answer is not the first option");
       const norm = options.map(normalizeAnswer);
       const right = norm.filter((o) => o === normalizeAnswer(answer)).length;
-      const want = where === SHARED_OPTION ? 2 : 1;
-      if (right !== want) at(`${right} options count as the right answer after comparison (${want})`);
-      if (where !== SHARED_OPTION && new Set(norm).size !== 3) at("two options share one comparison form");
+      if (right !== 1) at(`${right} options count as the right answer after comparison (1)`);
+      if (new Set(norm).size !== 3) at("two options share one comparison form");
     }
   } else if (q[0] === "input") {
     const [, text, answer, alts] = q;
@@ -352,6 +349,8 @@ function questionFaults(q: PackQuestion, where: string, plan: FrLessonPlan): str
   } else if (q[0] === "order") {
     const [, sent, tokens] = q;
     if (!Array.isArray(tokens) || tokens.join(" ") !== sent) at("the tokens do not give the sentence");
+    // "Daryna et Inès" put as "Inès et Daryna" is as right, and the one answer would refuse it.
+    else if (tokens.some((t, k) => t === "et" && /^\p{Lu}/u.test(tokens[k - 1] ?? "") && /^\p{Lu}/u.test(tokens[k + 1] ?? ""))) at("two names joined by et, which may swap");
     else {
       if (tokens.length < 4 || tokens.length > 6) at(`${tokens.length} tokens (4 to 6)`);
       if (tokens.some((t) => !t || t !== t.trim())) at("an empty or spaced token");
@@ -513,6 +512,7 @@ export function checkFrLessons(lessons: readonly PackLesson[], plan: readonly Fr
   const ns = lessons.map((l) => l.n);
   if (ns.some((n, i) => i > 0 && n <= ns[i - 1])) out.push(`lessons are not in rising order without repeats: ${ns.join(", ")}`);
   const seenRow = new Map<string, string>();
+  const seenExample = new Map<string, string>();
   const seenTopic = new Map<string, number>();
   for (const l of lessons) {
     const p = plan.find((x) => x.n === l.n);
@@ -525,6 +525,8 @@ export function checkFrLessons(lessons: readonly PackLesson[], plan: readonly Fr
       const where = `fa1-${l.n}-${i}`;
       if (seenRow.has(key)) out.push(`${where}: "${withArticle(r.article, r.word)}" repeats ${seenRow.get(key)}; the pack would drop it`);
       else seenRow.set(key, where);
+      if (seenExample.has(r.example)) out.push(`${where}: its example is the one of ${seenExample.get(r.example)}`);
+      else seenExample.set(r.example, where);
     });
     for (const t of l.grammar ?? []) {
       if (seenTopic.has(t.id)) out.push(`${t.id}: topic id also in lesson ${seenTopic.get(t.id)}`);
