@@ -152,6 +152,18 @@ describe("right-to-left marks", () => {
     expect([document.querySelector("svg.a")!.classList.contains("rtl-flip"), document.querySelector("svg.h")!.classList.contains("rtl-flip")]).toEqual([true, false]);
   });
 
+  it("sets the Arabic comma where the markup joins two translated pieces, and keeps it between German ones", () => {
+    const arabic = (text: string) => ({ "24 станції": "24 محطات", "8 ліній": "8 خطوط", "вечір": "مساء" })[text] ?? text;
+    document.body.innerHTML = `<h1 id="h"><span>24 станції</span>, <span>8 ліній</span>.</h1>`
+      + `<p id="de"><b lang="de" translate="no">der</b>, <b lang="de" translate="no">die</b></p><p id="s"><span>вечір</span>; <span>вечір</span></p>`;
+    pageWalk({ tr: arabic, rtl: true }).run(document.documentElement);
+    expect(["h", "de", "s"].map((id) => document.getElementById(id)!.textContent)).toEqual(["24 محطات، 8 خطوط.", "der, die", "مساء؛ مساء"]);
+    // On a left-to-right page nothing changes.
+    document.body.innerHTML = `<h1 id="h"><span>24 станції</span>, <span>8 ліній</span>.</h1>`;
+    pageWalk({ tr: arabic }).run(document.documentElement);
+    expect(document.getElementById("h")!.textContent).toBe("24 محطات, 8 خطوط.");
+  });
+
   it("marks nothing on a left-to-right page", () => {
     document.documentElement.removeAttribute("dir");
     document.body.innerHTML = `<p>Guten Tag</p><svg><path d="m9 6 6 6-6 6"/></svg><input>`;

@@ -28,6 +28,19 @@ export interface WalkOptions {
 }
 
 const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const ARABIC_END = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF][)»]?\s*$/;
+const JOINER = /^\s*[,;]\s*$/;
+const ARABIC_MARK: Record<string, string> = { ",": "،", ";": "؛" };
+
+/**
+ * A comma or semicolon that the markup sets between two translated pieces (a heading's
+ * "24 станції, 8 ліній") is never a table's text: after an Arabic-script piece it takes
+ * the Arabic mark, as the rest of the sentence does.
+ */
+export function rtlJoiner(text: string, before: string | null): string {
+  if (!JOINER.test(text) || before === null || !ARABIC_END.test(before)) return text;
+  return text.replace(/[,;]/, (m) => ARABIC_MARK[m]!);
+}
 
 export interface PageWalk {
   /** Translates a node and everything inside it. */
@@ -66,7 +79,12 @@ export function pageWalk(options: WalkOptions): PageWalk {
   /** The text step when the node's place is already known to be translatable. */
   const textAt = (node: Text, translatable: boolean) => {
     if (translatable && wants(node)) translateText(node);
-    if (rtl) checkText(node);
+    if (!rtl) return;
+    if (translatable) {
+      const joined = rtlJoiner(node.data, node.previousSibling ? node.previousSibling.textContent : null);
+      if (joined !== node.data) node.data = joined;
+    }
+    checkText(node);
   };
 
   const text = (node: Text) => {
