@@ -15,6 +15,8 @@ export interface Secrets {
   vapidPrivateKey?: string;
   /** Key of the network and browser hashes kept for invitations; without it one is made and kept in the database. */
   netMarkKey?: string;
+  /** The key of the outside assistant's drafts of updates: without it nobody adds a draft over HTTP. */
+  newsDraftsKey?: string;
 }
 
 export interface Settings {
@@ -165,6 +167,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       aiKey: env.AI_KEY || undefined,
       vapidPrivateKey: env.VAPID_PRIVATE_KEY || undefined,
       netMarkKey: env.NET_MARK_KEY || undefined,
+      newsDraftsKey: env.NEWS_DRAFTS_KEY || undefined,
     },
   });
 }

@@ -4,7 +4,8 @@ import { randomUUID } from "node:crypto";
 import { accountIdOf, grantRight, signIn, testApp } from "../test-helpers.ts";
 import { startFakeAi, type FakeAi } from "../services/ai-fake.ts";
 import { addDraft, TEXTS } from "../site/news.ts";
-import type { NewsAnswer, NewsSave } from "../../web/types/news.ts";
+import { DRAFT_TEXTS } from "./site-news.ts";
+import type { NewsAnswer, NewsSave, NewsVersion } from "../../web/types/news.ts";
 
 let clock = new Date("2026-03-10T09:00:00.000Z");
 let app: FastifyInstance;
@@ -52,7 +53,7 @@ describe("the editor's rights", () => {
   it("shows the editor's fields and the drafts to moderators only", async () => {
     const mod = await person("admin", ["moderation", "edit"]);
     await call(mod.cookie, "POST", "/api/news", save());
-    await addDraft(app.ctx.kdb, { id: randomUUID(), versions: { uk: { title: "Чернетка", text: "- Пункт", story: "" } } }, clock);
+    await addDraft(app.ctx.kdb, save({ title: "Чернетка", text: "- Пункт", tr: {} }), clock);
     const learner = await news((await person()).cookie);
     const moderator = await news(mod.cookie);
     expect([learner.moderator, learner.drafts, learner.posts[0].uk]).toEqual([false, undefined, undefined]);
@@ -93,13 +94,54 @@ describe("publishing", () => {
   it("publishes a draft under its id and takes it off the drafts; a dismissed draft cannot be published", async () => {
     const mod = await person("owner");
     const [kept, dropped] = [randomUUID(), randomUUID()];
-    for (const id of [kept, dropped]) await addDraft(app.ctx.kdb, { id, versions: { uk: { title: "Від Claude", text: "- Пункт", story: "" } } }, clock);
+    for (const id of [kept, dropped]) await addDraft(app.ctx.kdb, save({ id, title: "Від помічника", text: "- Пункт", tr: {} }), clock);
     expect((await call(mod.cookie, "POST", "/api/news", save({ id: kept }))).statusCode).toBe(200);
     expect((await call(mod.cookie, "POST", "/api/news/dismiss", { id: dropped })).statusCode).toBe(200);
     expect((await call(mod.cookie, "POST", "/api/news", save({ id: dropped }))).statusCode).toBe(409);
     const after = await news(mod.cookie);
     expect(after.drafts!.some((d) => d.id === kept || d.id === dropped)).toBe(false);
     expect(after.posts.some((p) => p.id === kept)).toBe(true);
+  });
+});
+
+describe("the outside assistant's drafts", () => {
+  const KEY = "drafts-key-of-the-settings";
+  let keyed: FastifyInstance;
+  beforeAll(async () => {
+    keyed = await testApp({ secrets: { newsDraftsKey: KEY } }, { now: () => clock });
+  });
+  afterAll(() => keyed.close());
+  const send = (on: FastifyInstance, authorization: string | undefined, payload: object) =>
+    on.inject({ method: "POST", url: "/api/news/drafts", headers: authorization ? { authorization } : {}, payload });
+
+  it("are off while the settings hold no key", async () => {
+    const res = await send(app, `Bearer ${KEY}`, save());
+    expect([res.statusCode, res.json().error]).toEqual([404, DRAFT_TEXTS.off]);
+  });
+
+  it("open only to the settings' key, reach the moderators once per id and are checked as a save is", async () => {
+    const draft = save({ title: "Нові ігри", tr: { en: { title: "New games", text: "- A quiz", story: "" } } });
+    const cases: [string, string | undefined, object, number][] = [
+      ["no key", undefined, draft, 401],
+      ["a wrong key", "Bearer drafts-key-of-the-setting", draft, 401],
+      ["the key without its scheme", KEY, draft, 401],
+      ["the key", `Bearer ${KEY}`, draft, 200],
+      ["a title too short", `Bearer ${KEY}`, save({ title: "Ні" }), 400],
+    ];
+    for (const [label, authorization, body, status] of cases) {
+      expect([label, (await send(keyed, authorization, body)).statusCode]).toEqual([label, status]);
+    }
+    expect((await send(keyed, `Bearer ${KEY}`, draft)).json()).toEqual({ ok: true, added: false });
+    const cookie = await signIn(keyed, `drafts${++made}@example.com`, "owner");
+    const { drafts } = (await keyed.inject({ url: "/api/news", headers: { cookie } })).json() as NewsAnswer;
+    expect(drafts!.map((d) => [d.id, d.uk.title, (d.en as NewsVersion | undefined)?.title])).toEqual([[draft.id, "Нові ігри", "New games"]]);
+  });
+
+  it("let an address guess wrong keys only a few times", async () => {
+    const sent = await Promise.all(Array.from({ length: 21 }, () => send(keyed, "Bearer guess", save())));
+    expect(new Set(sent.map((r) => r.statusCode))).toEqual(new Set(sent.some((r) => r.statusCode === 429) ? [401, 429] : [401]));
+    // Past the limit even the right key waits: the address is the guesser's.
+    expect((await send(keyed, `Bearer ${KEY}`, save())).statusCode).toBe(429);
   });
 });
 

@@ -8,7 +8,10 @@ import { accessFor } from "../admin/access.ts";
 import { allowed, NEEDS } from "../admin/rights.ts";
 import { LANG_COOKIE } from "../accounts/letters.ts";
 import { aiProvider } from "../services/ai.ts";
-import { deletePost, dismissDraft, markSeen, newsAnswer, publishPost, replacePost, unreadCount } from "../site/news.ts";
+import { addDraft, deletePost, dismissDraft, markSeen, newsAnswer, publishPost, replacePost, unreadCount } from "../site/news.ts";
+import { bearer, keyOpens } from "../site/draft-key.ts";
+import { ApiError } from "../lib/errors.ts";
+import { ensureAllowed, rateLimiter } from "../lib/rate-limit.ts";
 import { translateNews } from "../site/news-translate.ts";
 import { NEWS_LANGS, NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, NEWS_VERSION_MAX, type NewsSave } from "../../web/types/news.ts";
 
@@ -31,6 +34,13 @@ const translateBody = {
   type: "object", required: ["title", "text", "lang"], additionalProperties: false,
   properties: { title: str(NEWS_TITLE_MAX), text: str(NEWS_TEXT_MAX), story: str(NEWS_STORY_MAX), lang: { type: "string", enum: [...NEWS_LANGS] } },
 } as const;
+export const DRAFT_TEXTS = {
+  off: "Чернетки від помічника на цьому сервері вимкнено.",
+  key: "Неправильний ключ чернеток.",
+};
+/** Wrong keys per network address in ten minutes before the address waits. */
+const WRONG_KEYS_PER_10_MIN = 20;
+
 const listQuery = { type: "object", additionalProperties: false, properties: { summary: { type: "string", enum: ["1"] } } } as const;
 
 export const siteNewsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
@@ -51,6 +61,19 @@ export const siteNewsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/news/seen", { schema: { body: { type: "object", additionalProperties: false } } }, async (request) => {
     await markSeen(kdb, requireAccount(request).id, ctx.now());
     return { ok: true };
+  });
+
+  // The outside assistant (or the owner's script) adds a draft with the key of the settings.
+  const wrongKeys = rateLimiter(kdb, "news.draft-keys", { max: WRONG_KEYS_PER_10_MIN, windowMs: 600_000, now: () => ctx.now().getTime() });
+  app.post<{ Body: NewsSave }>("/api/news/drafts", { schema: { body: saveBody } }, async (request) => {
+    const key = ctx.settings.secrets.newsDraftsKey;
+    if (!key) throw new ApiError(404, DRAFT_TEXTS.off, "DRAFTS_OFF");
+    await ensureAllowed([wrongKeys, request.ip]);
+    if (!keyOpens(key, bearer(request.headers.authorization))) {
+      await wrongKeys.take(request.ip);
+      throw new ApiError(401, DRAFT_TEXTS.key, "BAD_KEY");
+    }
+    return { ok: true, added: await addDraft(kdb, request.body, ctx.now()) };
   });
 
   app.post<{ Body: NewsSave }>("/api/news", { schema: { body: saveBody } }, async (request) => {

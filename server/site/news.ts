@@ -137,12 +137,18 @@ export async function waitingDrafts(kdb: Kdb): Promise<NewsDraft[]> {
   }));
 }
 
-/** Stores a draft of the AI assistant, waiting for a moderator. */
-export async function addDraft(kdb: Kdb, d: { id: string; versions: Record<string, NewsVersion>; day?: string; version?: string }, now: Date): Promise<void> {
-  if (!d.versions.uk) throw new ApiError(400, TEXTS.title, "NO_TEXT");
-  await kdb.insertInto("news_drafts")
-    .values({ id: needNewsId(d.id), versions: JSON.stringify(d.versions), day: d.day ?? "", version: d.version ?? "", created_at: now.toISOString() })
-    .execute();
+/**
+ * Stores a draft of the outside AI assistant for the moderators, checked as a moderator's save
+ * is. False when the id is already a draft or an update: a repeated send adds nothing.
+ */
+export async function addDraft(kdb: Kdb, body: NewsSave, now: Date): Promise<boolean> {
+  const s = checkSave(body);
+  return inTransaction(kdb, async (trx) => {
+    if (await trx.selectFrom("news_posts").select("id").where("id", "=", s.id).executeTakeFirst()) return false;
+    return changed(await trx.insertInto("news_drafts")
+      .values({ id: s.id, versions: JSON.stringify({ ...s.tr, uk: s.uk }), day: s.day, version: s.version, created_at: now.toISOString() })
+      .onConflict((oc) => oc.column("id").doNothing()).executeTakeFirst()) === 1;
+  });
 }
 
 /**
