@@ -49,7 +49,7 @@ export const TOPICS: Readonly<Record<TandemLevel, readonly TandemTopic[]>> = {
     { de: "Das Vorstellungsgespräch", uk: "Рольова гра: роботодавець і кандидат. Поговоріть про досвід, сильні сторони й плани.", phrases: ["Erzählen Sie bitte etwas über sich.", "Ich habe … Jahre Erfahrung als …", "Meine Stärke ist …", "Warum möchten Sie bei uns arbeiten?"] },
     { de: "Gesund leben", uk: "Як ви харчуєтеся й що хотіли б змінити? Порадьте щось партнерові.", phrases: ["Ich esse meistens …", "Ich würde gern weniger …", "An deiner Stelle würde ich …", "Wie hältst du dich fit?"] },
     { de: "Ein Unfall", uk: "Розкажіть про невеликий нещасний випадок чи прикру пригоду (можна вигадати): що сталося спочатку, а що потім.", phrases: ["Letzte Woche ist mir etwas passiert: …", "Zuerst …, dann …", "Zum Glück …", "Ist dir so etwas auch schon passiert?"] },
-    { de: "Medien und Fernsehen", uk: "Що ви дивитеся чи слухаєте німецькою? Чи допомагає це вчити мову?", phrases: ["Ich sehe gern …, damit …", "Ich finde … weder … noch …", "Am meisten interessiert mich …", "Was empfiehlst du mir?"] },
+    { de: "Medien und Fernsehen", uk: "Що ви дивитеся чи слухаєте німецькою? Чи допомагає це вчити мову?", phrases: ["Ich sehe gern …, weil …", "Ich finde … spannend, aber … langweilig.", "Am meisten interessiert mich …", "Was empfiehlst du mir?"] },
   ],
 };
 
