@@ -10,6 +10,7 @@ import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { contrastRatio } from "../web/lib/contrast.ts";
 import { withoutComponent } from "./components.ts";
+import { frames } from "./frames.ts";
 
 const test = serverTest({ CONTENT_DIR: join(import.meta.dirname, "shell-course") });
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
@@ -154,7 +155,7 @@ test("the keyboard stays inside the practice: after «Далі» on the next tas
       continue;
     }
     // A written task puts the focus into its field a moment after it is drawn.
-    await page.waitForTimeout(100);
+    if (await dialog.locator("#answer-input").count()) await expect(dialog.locator("#answer-input")).toBeFocused();
     await dialog.locator("#dont-know").focus();
     await page.keyboard.press("Enter");
     await expect(dialog.locator("#feedback .feedback")).toBeVisible();
@@ -223,7 +224,7 @@ test("the nick window cannot be escaped: two Escapes leave it open", async ({ pa
   await expect(nick).toBeVisible();
   await page.keyboard.press("Escape");
   await page.keyboard.press("Escape");
-  await page.waitForTimeout(100);
+  await frames(page);
   await expect(nick).toBeVisible();
   await expect(nick).toHaveAttribute("open", "");
 });
@@ -263,7 +264,8 @@ test("a visitor's first screen logs no error, and links with a closing slash ope
   page.on("console", (m) => { if (m.type() === "error") errors.push(m.text()); });
   await page.goto("/");
   await expect(page.locator("#gate-register")).toBeVisible();
-  await page.waitForTimeout(500);
+  // Everything the page asked for at its start has come.
+  await page.waitForLoadState("networkidle");
   expect(errors).toEqual([]);
   const tts = await page.request.get("/api/tts?status=1");
   expect(tts.status()).toBe(401);

@@ -128,9 +128,8 @@ test.describe("saving progress", () => {
       state.history.push(entry);
       window.OskeAuth!.save(state);
     }, { state: before, entry: answer("offline-1") });
-    await page.waitForTimeout(1200);
-    const pending = await page.evaluate((id) => JSON.parse(localStorage.getItem(`oskelvar-sync-${id}`) ?? "null"), learner.accountId);
-    expect(pending.inflight.ops.length).toBeGreaterThan(0);
+    // The queue has tried to send it, and keeps it.
+    await expect.poll(() => page.evaluate((id) => JSON.parse(localStorage.getItem(`oskelvar-sync-${id}`) ?? "null")?.inflight?.ops.length ?? 0, learner.accountId)).toBeGreaterThan(0);
     const sent = page.waitForResponse((r) => r.url().endsWith("/api/progress") && r.request().method() === "PUT");
     await context.setOffline(false);
     expect((await sent).ok()).toBe(true);

@@ -129,7 +129,8 @@ test.describe("the community between two learners", () => {
     await expect(a.page.locator(".ig-dm-open .cm-photo")).toHaveCount(1);
     await a.page.locator(".ig-dm-open [data-mic]").click();
     await expect(a.page.locator(".cm-rec")).toBeVisible();
-    await a.page.waitForTimeout(1300);
+    // A second of voice.
+    await expect(a.page.locator(".cm-rec-time")).toHaveText("0:01", { timeout: 10_000 });
     await a.page.locator("[data-rec-send]").click();
     await expect(a.page.locator(".ig-dm-open .cm-voice")).toHaveCount(1);
 

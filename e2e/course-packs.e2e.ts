@@ -80,7 +80,11 @@ async function finishCheck(page: Page): Promise<void> {
     } else if (await visible(".ex-tiles .ex-tile")) {
       await page.locator(".ex-tiles .ex-tile").first().click();
       if (await page.locator('[data-x="check"]').isEnabled()) await page.locator('[data-x="check"]').click();
-    } else await page.waitForTimeout(100);
+    } else {
+      // Between two steps: until one of them is there.
+      const next = ['[data-x="done"]', '[data-x="next"]', '[data-x="skip"]', ".ex-opt", ".ex-field", ".ex-tiles .ex-tile"].join(", ");
+      await page.locator(next).filter({ visible: true }).first().waitFor({ timeout: 5000 }).catch(() => undefined);
+    }
   }
   await page.locator('[data-x="done"]').click();
 }

@@ -5,6 +5,7 @@ import { aiServerTest, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { finishAnimations, seriousViolations } from "./axe.ts";
 import { withoutComponent } from "./components.ts";
+import { frames } from "./frames.ts";
 
 const test = aiServerTest((req) => {
   const last = req.messages[req.messages.length - 1].content;
@@ -113,7 +114,7 @@ test("hängen shows the forms its example asks for and the other reading beside 
 async function pointAt(page: Page, selector: string, word: string): Promise<{ x: number; y: number }> {
   const el = page.locator(selector).first();
   await el.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(100);
+  await frames(page);
   return el.evaluate((root, w) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {

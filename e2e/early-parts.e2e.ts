@@ -3,6 +3,7 @@
 // are when they arrive, and a window asked for before then waits for them.
 import { test, expect } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
+import { frames } from "./frames.ts";
 
 const LATER_PARTS = /\/js\/(achievement-pages|companion-card|game-moments|island-page|look-editor|profile-page|voice-picker)-[^/]+\.js$/;
 
@@ -33,7 +34,7 @@ test("the home page draws before the later parts, keeps its look when they arriv
   // Asked for by keyboard while the parts are held: the window opens once they have come.
   await page.locator("#settings-button").focus();
   await page.keyboard.press("Enter");
-  await page.waitForTimeout(300);
+  await frames(page);
   await expect(page.locator(".voice-settings")).toHaveCount(0);
   release();
   await expect(page.locator(".voice-settings")).toBeVisible();

@@ -65,8 +65,9 @@ test("a learner composes a self-introduction, keeps it, and has an own text chec
     if (route.request().method() === "POST") await held;
     await route.continue();
   });
+  const sending = page.waitForRequest((r) => r.url().endsWith("/api/exam") && r.method() === "POST");
   await page.getByLabel("Місто").fill("Luzern");
-  await page.waitForTimeout(1000);
+  await sending;
   await page.getByRole("radio", { name: "✍️ Пишу сам" }).click();
   await page.getByRole("radio", { name: "📝 З підказками" }).click();
   await expect(page.getByLabel("Місто")).toHaveValue("Luzern");

@@ -122,11 +122,13 @@ test.describe("the companion's island", () => {
   test("with reduced motion the companion stays where it stands", async ({ browser, baseURL }) => {
     const context = await browser.newContext({ baseURL, reducedMotion: "reduce" });
     const page = await context.newPage();
+    // The page's clock, run on past the time a first walk begins.
+    await page.clock.install();
     await registerLearner(page.request);
     await openIsland(page);
     const pet = page.locator(".isl-window .isl-pet");
     const before = await pet.evaluate((el) => el.style.transform);
-    await page.waitForTimeout(1800);
+    await page.clock.runFor(6000);
     expect(await pet.evaluate((el) => el.getAnimations().length)).toBe(0);
     expect(await pet.evaluate((el) => el.style.transform)).toBe(before);
     await pet.click();

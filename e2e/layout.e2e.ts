@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect, serverTest, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { answer, seed, signedIn, type Seen } from "./practice.ts";
+import { frames } from "./frames.ts";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -92,7 +93,8 @@ test("no page scrolls sideways on a phone, in Ukrainian and in Arabic", async ({
     for (const hash of ["#home", "#lessons/1", "#profile", "#exam", "#stats"]) {
       await page.goto(`/${lang ? `?lang=${lang}` : ""}${hash}`);
       await expect(page.locator("#content > *").first()).toBeVisible();
-      await page.waitForTimeout(300);
+      await page.evaluate(() => document.fonts.ready);
+      await frames(page);
       expect(await sideways(page), `${lang || "uk"} ${hash}`).toBeLessThanOrEqual(0);
     }
   }

@@ -11,8 +11,8 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // A test that fails once and then passes is reported as flaky by name (scripts/test.mjs), not hidden.
-  retries: 1,
+  // No second tries: a test that fails once has found something (a race or a real fault).
+  retries: 0,
   reporter: [["list"], ["json", { outputFile: "../test-results/e2e.json" }]],
   use: {
     browserName: "chromium",

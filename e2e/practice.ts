@@ -26,13 +26,18 @@ export async function expectPracticeKept(page: Page, answered: number, base = ""
     await dialog.locator("#close-practice").click();
     await expect(dialog).toBeHidden();
   }
-  // The save queue sends within a second; a reload must find everything on the server.
-  await page.waitForTimeout(1500);
+  // A reload must find everything on the server: the save queue sends within a second.
+  await savedOnServer(page, answered, base);
   await page.goto(`${base}/#progress`);
   await page.reload();
   await expect(page.locator(".progress-page")).toContainText(`Усього ${answered} відповідей`);
   await expect(page.locator(".figures")).toContainText(String(practiceXp(answered)));
   await expect(page.locator("#streak-chip")).toHaveText(/1\s+день поспіль/);
+}
+
+/** Waits until the server holds `answers` answers of the page's learner (of the server at `base`, when given). */
+export async function savedOnServer(page: Page, answers: number, base = ""): Promise<void> {
+  await expect.poll(async () => ((await (await page.request.get(`${base}/api/progress`)).json()) as { state: { history: unknown[] } }).state.history.length, { timeout: 15_000 }).toBe(answers);
 }
 
 export async function signedIn(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ import sharp from "sharp";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
 import { withoutComponent } from "./components.ts";
+import { frames } from "./frames.ts";
 
 const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
 
@@ -245,7 +246,7 @@ test.describe("accessibility", () => {
       await registerLearner(page.request);
       await openProfile(page);
       await page.evaluate((m) => { document.documentElement.dataset.mode = m; }, mode);
-      await page.waitForTimeout(400);
+      await frames(page);
       expect(await seriousViolations(page, "#content")).toEqual([]);
       await openEditor(page);
       for (const tab of ["about", "look", "style", "privacy"]) {

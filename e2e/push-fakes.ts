@@ -85,6 +85,8 @@ export function decryptPush(sub: TestSubscription, body: Buffer): unknown {
 export interface ClockServer {
   url: string;
   setClock(iso: string): Promise<void>;
+  /** Resolves once the reminder scheduler has run a whole tick on the clock as it is now. */
+  tick(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -109,6 +111,10 @@ export function startClockServer(dbPath: string, env: Record<string, string>): P
         setClock: (iso) => new Promise<void>((done) => {
           child.once("message", () => done());
           child.send({ clock: iso });
+        }),
+        tick: () => new Promise<void>((done) => {
+          child.once("message", () => done());
+          child.send({ tick: true });
         }),
         stop: async () => {
           if (child.exitCode !== null) return;

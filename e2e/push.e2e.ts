@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
+import { frames } from "./frames.ts";
 import { decryptPush, startClockServer, startFakePushService, testSubscription, type ClockServer, type FakePushService } from "./push-fakes.ts";
 
 const test = base.extend<{}, { pushService: FakePushService; server: ClockServer & { dataDir: string } }>({
@@ -53,6 +54,8 @@ function fakePushManager(sub: { endpoint: string; expirationTime: null; keys: { 
 
 const status = (page: Page) => page.locator("[data-push-settings] .push-status");
 const selected = (page: Page, part: "h" | "m") => page.locator(`.time-pop [data-time-wheel="${part}"] [aria-selected="true"]`);
+/** Both wheels stand on the time they opened on and take turns. */
+const wheelsReady = (page: Page) => expect(page.locator(".time-pop [data-time-wheel]:not([data-ready])")).toHaveCount(0);
 
 /** The learner's calendar day in Kyiv now, and the UTC moment of a time of it. */
 function kyivMoment(time: string): string {
@@ -119,7 +122,7 @@ test("a learner switches push on, gets the test message, sets the reminder with 
   await expect(page.locator('.time-pop [data-time-wheel="h"]')).toBeFocused();
   await expect(page.locator("dialog[open] .time-pop")).toHaveCount(1);
   await expect(selected(page, "h")).toHaveText("19");
-  await page.waitForTimeout(950);
+  await wheelsReady(page);
   for (const hour of ["15", "11", "07"]) {
     await page.keyboard.press("PageUp");
     await expect(selected(page, "h")).toHaveText(hour);
@@ -147,7 +150,7 @@ test("a learner switches push on, gets the test message, sets the reminder with 
   await pick.click();
   const hours = page.locator('.time-pop [data-time-wheel="h"]');
   await expect(selected(page, "h")).toHaveText("07");
-  await page.waitForTimeout(950);
+  await wheelsReady(page);
   await hours.hover();
   await page.mouse.wheel(0, 80);
   await expect(selected(page, "h")).toHaveText("09");
@@ -159,7 +162,7 @@ test("a learner switches push on, gets the test message, sets the reminder with 
 
   // Touch: a finger drags the hours two rows on (80 px up); a press outside closes the picker.
   await pick.click();
-  await page.waitForTimeout(950);
+  await wheelsReady(page);
   const box = (await hours.boundingBox())!;
   const cdp = await context.newCDPSession(page);
   const x = box.x + box.width / 2;
@@ -167,10 +170,10 @@ test("a learner switches push on, gets the test message, sets the reminder with 
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: y0 }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y0 - i * 8 }] });
-    await page.waitForTimeout(16);
+    await frames(page, 1);
   }
-  // The finger rests before it lifts, so that the wheel does not fling on.
-  await page.waitForTimeout(100);
+  // The finger rests before it lifts (a few frames), so that the wheel does not fling on.
+  await frames(page, 6);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(selected(page, "h")).toHaveText("11");
   await page.locator("[data-push-settings] h3").click();
@@ -195,12 +198,12 @@ test("a learner switches push on, gets the test message, sets the reminder with 
 
   // The scheduler: nothing a minute before, the reminder at 11:15 in Kyiv, once.
   await server.setClock(kyivMoment("11:14"));
-  await page.waitForTimeout(600);
+  await server.tick();
   expect(pushService.received).toHaveLength(1);
   await server.setClock(kyivMoment("11:15"));
   await expect.poll(() => pushService.received.length).toBe(2);
   expect(decryptPush(sub, pushService.received[1].body)).toMatchObject({ title: "Час для німецької!", tag: "remind", url: "/#home" });
-  await page.waitForTimeout(600);
+  await server.tick();
   expect(pushService.received).toHaveLength(2);
 });
 
@@ -221,7 +224,7 @@ test("the block and the open picker in the dark look at 390 px pass axe", async 
   await pick.scrollIntoViewIfNeeded();
   await pick.click();
   await expect(page.locator(".time-pop")).toBeVisible();
-  await page.waitForTimeout(950);
+  await wheelsReady(page);
   await page.screenshot({ path: "test-results/push-wheel-390-dark.png" });
   expect(await seriousViolations(page, ["[data-push-settings]", ".time-pop"])).toEqual([]);
 });
@@ -231,9 +234,14 @@ test("a worker's open message moves the page to its fragment, and one without a 
   await page.goto("/#home");
   await expect.poll(() => page.evaluate(() => typeof window.OskePush)).toBe("object");
   // The page hears the worker through navigator.serviceWorker; the test posts there as the worker would.
-  await page.evaluate(() => navigator.serviceWorker.dispatchEvent(new MessageEvent("message", { data: { type: "open", hash: "/elsewhere" } })));
-  await page.waitForTimeout(100);
-  expect(await page.evaluate(() => location.hash)).toBe("#home");
-  await page.evaluate(() => navigator.serviceWorker.dispatchEvent(new MessageEvent("message", { data: { type: "open", hash: "#words" } })));
+  await page.evaluate(() => {
+    const moves: string[] = [];
+    (window as unknown as { moves: string[] }).moves = moves;
+    addEventListener("hashchange", () => moves.push(location.hash));
+    navigator.serviceWorker.dispatchEvent(new MessageEvent("message", { data: { type: "open", hash: "/elsewhere" } }));
+    navigator.serviceWorker.dispatchEvent(new MessageEvent("message", { data: { type: "open", hash: "#words" } }));
+  });
   await expect.poll(() => page.evaluate(() => location.hash)).toBe("#words");
+  // The same document, moved once: the message without a fragment went nowhere.
+  expect(await page.evaluate(() => [location.pathname, (window as unknown as { moves: string[] }).moves])).toEqual(["/", ["#words"]]);
 });

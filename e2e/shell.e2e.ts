@@ -5,8 +5,9 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
-import { answer, expectPracticeKept, practiceXp, seed, signedIn, type Seen } from "./practice.ts";
+import { answer, expectPracticeKept, practiceXp, savedOnServer, seed, signedIn, type Seen } from "./practice.ts";
 import { withoutComponent } from "./components.ts";
+import { frames } from "./frames.ts";
 
 /** The real server on a free port, a fresh database and the seed course above. */
 const test = serverTest({ CONTENT_DIR: seed });
@@ -67,7 +68,7 @@ test("before the shell's later pages have come, an address's page waits for them
   let release = await holdShellPages(page);
   await page.goto("/#progress");
   await expect(page.locator(".app-shell")).toBeVisible();
-  await page.waitForTimeout(300);
+  await frames(page);
   await expect(page.locator("#content")).toHaveText("Завантажуємо…");
   await expect(page.locator("#content [role=status]")).toBeVisible();
   release();
@@ -83,7 +84,7 @@ test("before the shell's later pages have come, an address's page waits for them
   await page.locator('.mode-card[data-start="grammar"]').focus();
   await page.keyboard.press("Enter");
   const dialog = page.locator("#practice-dialog");
-  await page.waitForTimeout(300);
+  await frames(page);
   await expect(dialog).toBeHidden();
   release();
   await expect(dialog.locator(".practice-counter")).toContainText("1 / ");
@@ -145,7 +146,7 @@ test("the home page is drawn before the course's second part, and the grammar pa
   await expect(page.locator(".hero")).toBeVisible();
   await page.locator('.mode-card[data-start="grammar"]').click();
   const dialog = page.locator("#practice-dialog");
-  await page.waitForTimeout(300);
+  await frames(page);
   await expect(dialog).toBeHidden();
   detail.release();
   await expect(dialog.locator(".practice-counter")).toContainText("1 / ");
@@ -225,7 +226,8 @@ test("export then import of the progress round-trips", async ({ page }) => {
   // The first answer earns the first achievements: their festive window closes with Escape.
   await expect(page.locator(".ach-fest")).toBeVisible();
   await page.keyboard.press("Escape");
-  await page.waitForTimeout(1200);
+  await expect(page.locator(".ach-fest[open]")).toHaveCount(0);
+  await savedOnServer(page, 1);
 
   await page.goto("/#progress");
   const download = page.waitForEvent("download");
@@ -260,9 +262,11 @@ test("newer progress saved on another device replaces the page's copy when the p
   const put = await page.request.put("/api/progress", { data: { accountId: learner.accountId, id: "other-device-1", rev, ops: [{ a: ["history"], v: [entry] }] } });
   expect(put.ok()).toBe(true);
 
-  await page.waitForTimeout(5200); // the page asks again at most once in 5 s
-  await page.evaluate(() => window.dispatchEvent(new Event("focus")));
-  await expect(page.locator(".progress-page")).toContainText("Усього 1 відповідей");
+  // The page asks again at most once in 5 s: it gets the focus until it has.
+  await expect.poll(async () => {
+    await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+    return page.locator(".progress-page").textContent();
+  }, { timeout: 20_000, intervals: [500] }).toContain("Усього 1 відповідей");
 });
 
 test("an engine that breaks at the start: the page says the material did not load, the other components run and the error is reported", async ({ page }) => {

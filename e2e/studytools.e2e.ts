@@ -131,10 +131,8 @@ for (const reduce of [false, true]) {
         await expect(stamp).toHaveClass(/is-new/);
         const burst = page.locator(".ln-fx .gfx-burst");
         if (reduce) {
-          await page.waitForTimeout(1600);
           await expect(burst).toHaveCount(0);
-          const moving = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").map((a) => (a as CSSAnimation).animationName ?? "transition"));
-          expect(moving).toEqual([]);
+          await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").map((a) => (a as CSSAnimation).animationName ?? "transition"))).toEqual([]);
         } else {
           await expect(burst).toHaveCount(1, { timeout: 3000 });
           await expect(burst.locator(".gfx-p")).toHaveCount(14);

@@ -113,7 +113,9 @@ test.describe("the live tandem", () => {
       await side.page.locator('[data-menu] [data-act="reveal"]').click();
     }
     await expect(a.page.locator(".tandem-system")).toHaveCount(2);
-    await a.page.waitForTimeout(2500);
+    // Both pages' next polls after the proposals.
+    const [seenA, seenB] = [a.answers.length, b.answers.length];
+    await expect.poll(() => Math.min(a.answers.length - seenA, b.answers.length - seenB), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
     revealsNothing(a, b);
     revealsNothing(b, a);
     await expect(a.page.locator(".tandem-page")).not.toContainText("Bohdan");
@@ -158,8 +160,7 @@ test.describe("the live tandem", () => {
     await expect(a.page.locator(".tandem-intro")).toBeVisible();
     release();
     await expect(b.page.locator(".tandem-note")).toHaveText("Розмову завершено.", { timeout: 8000 });
-    await a.page.waitForTimeout(500);
-    for (const side of [a, b]) expect((await (await side.page.request.get("/api/tandem")).json()).state).not.toBe("talk");
+    for (const side of [a, b]) await expect.poll(async () => (await (await side.page.request.get("/api/tandem")).json()).state).not.toBe("talk");
     await expect(a.page.locator(".tandem-talk")).toHaveCount(0);
   });
 

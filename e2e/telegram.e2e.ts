@@ -92,9 +92,10 @@ test("opened with signed launch data the page links the account and then signs i
   await telegramClient(stranger);
   const gate = await stranger.newPage();
   expect((await gate.request.post("/api/telegram/session", { data: { initData: forged } })).status()).toBe(401);
+  const refused = gate.waitForResponse((r) => r.url().endsWith("/api/telegram/session"));
   await gate.goto(launchUrl(forged));
+  expect((await refused).status()).toBe(401);
   await expect(gate.locator("#login-gate")).toBeVisible();
-  await gate.waitForTimeout(500);
   expect(await gate.evaluate(() => window.OskeAuth?.isSignedIn())).toBe(false);
   await stranger.close();
 });
@@ -161,9 +162,10 @@ test("the bot reminders ask Telegram to let the bot write, then switch on; a ref
   });
   await page.goto(launchUrl(launchData(), "7.10"));
   await expect(page.locator(".home-page")).toBeVisible();
+  // Beside the page, not in #content, which the shell may draw again (at a new width) meanwhile.
   const draw = () => page.evaluate(async () => {
     document.querySelector("#tg-test-block")?.remove();
-    document.querySelector("#content")!.insertAdjacentHTML("afterbegin",
+    document.querySelector("#content")!.insertAdjacentHTML("beforebegin",
       `<section id="tg-test-block" class="settings-block push-settings"><h3>Сповіщення</h3><div class="push-body"></div></section>`);
     await window.OskeTelegram!.notifications(document.querySelector("#tg-test-block .push-body")!);
   });

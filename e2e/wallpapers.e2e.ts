@@ -2,6 +2,7 @@
 // pixels, and a wallpaper behind a scrolling list that moves, holds and stands still.
 import { test, expect, type Page } from "@playwright/test";
 import { canvasHash, openChat, openDemo, paintThumbnails } from "./wallpaper-demo.ts";
+import { frames } from "./frames.ts";
 
 // Pixel hashes of each scene's thumbnail (120 by 200 at ratio 1, 22 s, the demo environment).
 // Repaint on purpose after changing a scene: `npx playwright test -c e2e/playwright.config.ts e2e/wallpapers.e2e.ts`
@@ -63,16 +64,14 @@ test.describe("at pixel ratio 2", () => {
 test("a live wallpaper moves, holds its frames while the list scrolls, and moves on after", async ({ page }) => {
   await openChat(page, "strand");
   const first = await canvasHash(page);
-  await page.waitForTimeout(400);
-  const later = await canvasHash(page);
-  expect(later).not.toBe(first);
+  await expect.poll(() => canvasHash(page)).not.toBe(first);
 
   // Scroll for a second: not one wallpaper frame in between.
   await page.evaluate(() => {
     const feed = document.getElementById("feed")!;
     feed.scrollTop = 0;
   });
-  await page.waitForTimeout(300);
+  await frames(page, 2);
   const settled = await canvasHash(page);
   const during = await page.evaluate(async () => {
     const feed = document.getElementById("feed")!;
@@ -87,26 +86,24 @@ test("a live wallpaper moves, holds its frames while the list scrolls, and moves
     return seen.size;
   });
   expect(during).toBe(1);
-  await page.waitForTimeout(400);
-  expect(await canvasHash(page)).not.toBe(settled);
+  await expect.poll(() => canvasHash(page)).not.toBe(settled);
 });
 
 test("with reduced motion a wallpaper stands still, and shows a new scroll place once the list rests", async ({ page }) => {
   await openChat(page, "bauhaus", { motion: false });
   const first = await canvasHash(page);
-  await page.waitForTimeout(500);
+  await frames(page, 30);
   expect(await canvasHash(page)).toBe(first);
   await page.evaluate(() => {
     const feed = document.getElementById("feed")!;
     feed.scrollTop = feed.scrollHeight;
   });
-  await page.waitForTimeout(100);
+  await frames(page, 1);
   // Not before the list has rested for 200 ms.
   expect(await canvasHash(page)).toBe(first);
-  await page.waitForTimeout(250);
+  await expect.poll(() => canvasHash(page)).not.toBe(first);
   const moved = await canvasHash(page);
-  expect(moved).not.toBe(first);
-  await page.waitForTimeout(400);
+  await frames(page, 30);
   expect(await canvasHash(page)).toBe(moved);
 });
 

@@ -104,8 +104,10 @@ function restLater(p: OpenPicker, w: Wheel, ms: number): void {
   w.rest = setTimeout(() => rest(p, w), ms);
 }
 
+/** The wheel takes the learner's turns from now on; `data-ready` says so to the page's tests. */
 function makeReady(w: Wheel): void {
   w.ready = true;
+  w.el.dataset.ready = "";
 }
 
 function bindWheel(p: OpenPicker, w: Wheel): void {
@@ -174,14 +176,14 @@ function openFor(button: HTMLElement): void {
     bindWheel(p, w);
     if (reducedMotion()) {
       w.el.scrollTop = w.home * ROW_PX;
-      w.ready = true;
+      makeReady(w);
     } else {
       w.el.scrollTop = (w.home - 2) * ROW_PX;
       requestAnimationFrame(() => scrollToRow(w, w.home));
       setTimeout(() => {
         if (w.ready || open !== p) return;
         scrollToRow(w, w.home, true);
-        w.ready = true;
+        makeReady(w);
       }, READY_LATEST_MS);
     }
   }
