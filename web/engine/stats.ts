@@ -11,7 +11,7 @@ import { isRecord, ownRecord } from "./records.ts";
 import { normalizeState, validReview } from "./state.ts";
 import { historyTally } from "./tally.ts";
 
-const LEARNED_IN_ROW = 3;
+export const LEARNED_IN_ROW = 3;
 const WORD_MODES = new Set(["choice", "recall", "article", "pick"]);
 
 function num(value: unknown): number {

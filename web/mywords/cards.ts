@@ -83,7 +83,8 @@ function drawChooser(h: Host): void {
   h.root.innerHTML = chooserHtml({
     decks: all, chosen, settings, game: game(), own: own === null ? null : all.filter((d) => d.id.startsWith("my:")),
     professions: professionView(pros, chosen?.id ?? settings.deck, settings.jobProf), professionCount: pros.length,
-    counts: { known: count("known"), learning: count("learning"), new: count("new") },
+    // Every word of the course is in one tile: seen but not known yet counts as still learning, as «Зараз вивчаю» does.
+    counts: { known: count("known"), learning: count("all") - count("known") - count("new"), new: count("new") },
   }, pros);
   h.root.dataset.deckShown = chosen?.id ?? "";
   peek = { search: "", limit: 60 };

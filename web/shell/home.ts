@@ -7,6 +7,7 @@ import type { ShellCore } from "./core.ts";
 import { icon, unitIcon } from "./icons.ts";
 import { a2Units } from "./level-filter.ts";
 import { fiveCard } from "./mistakes-count.ts";
+import { learnedCount } from "./words.ts";
 
 const two = (n: number) => String(n).padStart(2, "0");
 const WORDS = ["слово", "слова", "слів"] as const;
@@ -41,12 +42,18 @@ export function heroArt(core: ShellCore): string {
     `<circle cx="60" cy="232" r="5" fill="#f2893f"/><path d="M345 92l4 10 10 4-10 4-4 10-4-10-10-4 10-4z" fill="#ffd45c"/></svg>`;
 }
 
+/** The learned words out of the dictionary's words, as the menu's «Словник» counts them. */
+function learnedOf(core: ShellCore): [number, number] {
+  const dict = core.dictWords();
+  return [learnedCount(dict, core.state), dict.length];
+}
+
 function classicStats(core: ShellCore, s: LearningStats): string {
-  const total = core.course().words.length;
+  const [learned, total] = learnedOf(core);
   const card = (name: string, value: string, label: string, under: string) =>
     `<article class="stat-card"><span class="stat-icon">${icon(name)}</span><p class="stat-value">${value}</p><p class="stat-label">${label}</p><p class="stat-under">${under}</p></article>`;
   return `<div class="stat-cards">` +
-    card("cards", `${s.learnedWords}<small>/${total}</small>`, "слів закріплено", "Вдалі пригадування в різні дні") +
+    card("cards", `${learned}<small>/${total}</small>`, "слів закріплено", "Вдалі пригадування в різні дні") +
     card("refresh", String(s.dueWords), "слів до повторення", `<button type="button" class="text-button" data-start="review">Освіжити в пам’яті ↗</button>`) +
     card("target", s.answered ? `${s.accuracy}%` : "—", "правильних відповідей", s.answered ? "За весь час навчання" : "Почни — і тут з’явиться результат") + `</div>`;
 }
@@ -54,7 +61,7 @@ function classicStats(core: ShellCore, s: LearningStats): string {
 export function neuStats(core: ShellCore, s: LearningStats): string {
   const plan = core.w.WordCoach?.plan(core.course(), core.state);
   const fresh = plan?.newWords.length ?? 0;
-  const total = core.course().words.length;
+  const [learned, total] = learnedOf(core);
   const tile = (tag: string, attrs: string, de: string, name: string, n: string, line: string) =>
     `<${tag} class="ticket-tile"${attrs}><span class="ticket-icon">${icon(name)}</span><span class="ticket-key" lang="de">${de}</span><b>${n}</b><span>${line}</span></${tag}>`;
   return `<div class="ticket-tiles">` +
@@ -62,7 +69,7 @@ export function neuStats(core: ShellCore, s: LearningStats): string {
       s.dueWords ? core.plural(s.dueWords, ["слово чекає повторення", "слова чекають повторення", "слів чекають повторення"]) : "Нічого не чекає повторення") +
     tile("button", ' type="button" data-start="daily"', "NEUE WÖRTER", "spark", String(fresh),
       fresh ? core.plural(fresh, ["нове слово на сьогодні", "нові слова на сьогодні", "нових слів на сьогодні"]) : "На сьогодні нового досить") +
-    tile("div", "", "TREFFER", "target", s.answered ? `${s.accuracy} %` : "—", `${s.learnedWords} з ${total} слів закріплено`) + `</div>`;
+    tile("div", "", "TREFFER", "target", s.answered ? `${s.accuracy} %` : "—", `${learned} з ${total} слів закріплено`) + `</div>`;
 }
 
 function unitsPath(core: ShellCore): string {

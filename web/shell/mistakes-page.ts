@@ -70,7 +70,7 @@ function classic(core: ShellCore, groups: MistakeGroup[]): string {
   if (!open.length) return html + withoutOpen(core);
   const ready = open.filter((m) => !waits(core, m)).length;
   html += `<div class="mx-head"><p class="result-count">${open.length} завдань потребують уваги</p><button type="button" class="btn btn-primary" data-start="mistakes">Попрацювати над помилками ${icon("arrow")}</button></div>` +
-    (ready ? "" : `<p class="mx-done-today">На сьогодні все виправлено. Повернися завтра, щоб закріпити.</p>`) +
+    (ready ? waitingNote(core, open.length - ready) : `<p class="mx-done-today">На сьогодні все виправлено. Повернися завтра, щоб закріпити.</p>`) +
     groupsHtml(groups) + examBox + writingHtml(core) + `<h2>Усі помилки</h2><div class="mistake-list">` +
     open.map((m) => {
       const q = m.question;
@@ -79,6 +79,12 @@ function classic(core: ShellCore, groups: MistakeGroup[]): string {
         `<p class="mistake-answer">Правильно: <b${langMark(shownAnswer(q.answer))}>${esc(shownAnswer(q.answer))}</b></p><p class="muted">${esc(q.explanation || "Повтори слово в контексті та спробуй пригадати його ще раз.")}</p></article>`;
     }).join("") + `</div>`;
   return html;
+}
+
+/** Why fewer mistakes can be repaired now than are open: those right today wait for another day. */
+function waitingNote(core: ShellCore, waiting: number): string {
+  if (!waiting) return "";
+  return `<p class="mx-done-today">${waiting} ${core.plural(waiting, ["помилку", "помилки", "помилок"])} сьогодні вже виправлено — закріпиш завтра.</p>`;
 }
 
 function werkstatt(core: ShellCore, groups: MistakeGroup[]): string {
@@ -94,7 +100,7 @@ function werkstatt(core: ShellCore, groups: MistakeGroup[]): string {
   const ready = open.filter((m) => !waits(core, m)).length;
   const words = open.filter((m) => m.question.kind === "word").length;
   html += `<button type="button" class="btn btn-primary primary-button wk-start" data-start="mistakes">${icon("refresh")} <span lang="de">Reparatur starten</span> · ${ready || open.length} ${icon("arrow")}</button>` +
-    (ready ? "" : `<p class="mx-done-today">На сьогодні все відремонтовано. Повернися завтра, щоб закріпити.</p>`) +
+    (ready ? waitingNote(core, open.length - ready) : `<p class="mx-done-today">На сьогодні все відремонтовано. Повернися завтра, щоб закріпити.</p>`) +
     groupsHtml(groups) + examBox + writingHtml(core) + `<h2>Усі квитки</h2>` +
     `<div class="wk-filters" role="group" aria-label="Які помилки показати"><button type="button" data-wk-filter="" aria-pressed="true">Усі <small>${open.length}</small></button>` +
     `<button type="button" data-wk-filter="word" aria-pressed="false">Словник <small>${words}</small></button><button type="button" data-wk-filter="grammar" aria-pressed="false">Граматика <small>${open.length - words}</small></button></div>` +

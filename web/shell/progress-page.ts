@@ -8,6 +8,7 @@ import { icon } from "./icons.ts";
 import { a2Units } from "./level-filter.ts";
 import { closeInfo } from "./info.ts";
 import { answersWeek, streakView } from "./streak.ts";
+import { learnedCount } from "./words.ts";
 
 const DAY_WORDS = ["день поспіль", "дні поспіль", "днів поспіль"] as const;
 
@@ -26,7 +27,7 @@ export function renderProgress(core: ShellCore): void {
   const figure = (name: string, value: string, label: string) => `<div class="figure">${icon(name)}<b>${value}</b><span>${label}</span></div>`;
   core.content().innerHTML = `<div class="progress-page">` +
     core.intro("ДИВИСЬ, ЯК ТИ РОСТЕШ", "Твій прогрес — у твоїх руках.", "Маленькі щоденні зусилля складаються у справжні знання.") +
-    `<div class="figures">${figure("cards", String(stats.learnedWords), `слів закріплено з ${course.words.length}`)}` +
+    `<div class="figures">${figure("cards", String(learnedCount(core.dictWords(), core.state)), `слів закріплено з ${core.dictWords().length}`)}` +
     figure("book", `${stats.grammarMastered ?? 0} / ${course.grammar.length}`, "тем із вдалими відповідями") + figure("spark", String(stats.xp), "балів за твою практику") + `</div>` +
     `<section class="panel"><h2>Твій тиждень <small>відповідей на день</small></h2><div class="week-chart">${chart}</div>` +
     `<p class="muted">Усього ${stats.answered} відповідей · Точність ${accuracy} · Серія ${stats.streak} ${core.stepsWord(stats.streak)}</p></section>` +

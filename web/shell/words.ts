@@ -1,6 +1,7 @@
 // A word's one identity wherever it shows (course, professions, personal lists, songs),
 // its learning stage, and the dictionary's list of words.
 
+import { LEARNED_IN_ROW } from "../engine/stats.ts";
 import { esc } from "../lib/escape.ts";
 import type { CourseWord } from "../types/course.ts";
 import type { ProgressState, ReviewRecord } from "../types/progress.ts";
@@ -105,6 +106,11 @@ export function dictionaryWords(words: readonly CourseWord[]): CourseWord[] {
     out.push(w);
   }
   return out;
+}
+
+/** The dictionary's words learned (right in a row enough times): the one count of learned words. */
+export function learnedCount(dict: readonly CourseWord[], state: Pick<ProgressState, "reviews">): number {
+  return dict.filter((w) => (Number(state.reviews?.[`word:${w.id}`]?.consecutiveCorrect) || 0) >= LEARNED_IN_ROW).length;
 }
 
 /** The words the live chat wallpapers show. */
