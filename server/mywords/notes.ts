@@ -32,6 +32,7 @@ export const STALE_TEXT = "Цей запис тим часом змінено н
 export const TOO_MANY_TEXT = "Забагато записів. Видали непотрібні, щоб додати нові.";
 export const LIST_FULL_TEXT = "У розділі забагато слів. Створи новий розділ.";
 export const EMPTY_DE_TEXT = "Напиши слово німецькою.";
+export const NO_LIST_TEXT = "Обери список для слова або дай назву новому.";
 export const MOVE_DUPLICATE_TEXT = "У тому розділі вже є це слово.";
 
 export interface NoteRow {
@@ -336,6 +337,8 @@ export async function addWord(
   now: Date,
 ): Promise<{ note: { id: string; title: string }; list: NotebookNote; duplicate: boolean }> {
   if (!word.de.trim()) throw new ApiError(400, EMPTY_DE_TEXT, "BAD_REQUEST");
+  // Without either a repeated tap would make a new untitled list each time.
+  if (!target.listId && target.title === undefined) throw new ApiError(400, NO_LIST_TEXT, "BAD_REQUEST");
   const { note, added } = await importWords(kdb, accountId, [word], target, now);
   return { note: { id: note.id, title: note.title }, list: note, duplicate: added === 0 };
 }

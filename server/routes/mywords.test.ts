@@ -129,6 +129,11 @@ describe("notes store: word lists", () => {
     expect(dup.list.updatedAt).toBe(first.list.updatedAt);
     const gone = await post(me, { action: "addWord", de: "Zug", uk: "потяг", listId: uuid() });
     expect(gone.statusCode).toBe(404);
+    // Neither a list nor a title: refused, twice, and no untitled list appears.
+    for (let i = 0; i < 2; i++) {
+      const nowhere = await post(me, { action: "addWord", de: "Zug", uk: "потяг" });
+      expect([nowhere.statusCode, nowhere.json().error]).toEqual([400, "Обери список для слова або дай назву новому."]);
+    }
     const notes = (await call(me, "GET")).json().notes;
     expect(notes).toHaveLength(1);
     expect(notes[0]).toMatchObject({ type: "words", wordCount: 1 });

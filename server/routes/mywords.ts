@@ -130,7 +130,7 @@ const examplesSchema = {
 } as const;
 
 const targetOf = (body: Record<string, unknown>) =>
-  body.listId ? { listId: String(body.listId) } : { title: typeof body.title === "string" ? body.title : "" };
+  body.listId ? { listId: String(body.listId) } : { title: typeof body.title === "string" ? body.title : undefined };
 
 export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get<{ Querystring: { words?: string; id?: string; shared?: string } }>("/api/notes", { schema: { querystring: listQuery } }, async (request, reply) => {
