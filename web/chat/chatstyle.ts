@@ -232,7 +232,8 @@ export function env(now = new Date()): WallpaperEnv {
     season: SEASONS[now.getMonth()],
     petId,
     words: Array.isArray(data?.words) ? data.words : [],
-    stamps: { streak: data?.streak ?? 0, level: data?.level ?? "A2", words: data?.practised ?? 0 },
+    // Without the learner's data the stamps show the first milestones, level A1 among them.
+    stamps: { streak: data?.streak ?? 0, level: data?.level ?? "A1", words: data?.practised ?? 0 },
     motion: !reduced(),
   };
   const pic = petPicture(petId);

@@ -100,8 +100,8 @@ export const PACK_TABS: readonly [StickerPack, string][] = [["pet", "Мій су
 export const WORDS: Readonly<Record<string, string>> = {
   "p-hallo": "привіт", "p-danke": "дякую", "p-geschafft": "зроблено ура", "p-schaffst": "зможеш підтримка",
   "p-wiebitte": "що перепрошую", "p-kaffee": "кава", "p-lerne": "вчуся", "p-muede": "втома сон", "p-ohnein": "ой ні сум",
-  "i-bahnhof": "не розумію", "i-wurst": "байдуже", "i-toitoitoi": "щасти удачі успіху", "i-butter": "гаразд добре",
-  "i-schwein": "пощастило", "i-feierabend": "кінець роботи відпочинок", "i-tomaten": "не бачу", "i-baer": "весело вечірка", "i-fertig": "втома без сил",
+  "i-bahnhof": "не розумію", "i-wurst": "байдуже", "i-toitoitoi": "удачі щастя", "i-butter": "гаразд добре",
+  "i-schwein": "пощастило", "i-feierabend": "кінець роботи", "i-tomaten": "не бачу", "i-baer": "весело", "i-fertig": "втома без сил",
   "g-wunderbar": "чудово", "g-stolz": "пишаюся", "g-gutenacht": "на добраніч ніч", "g-glueckwunsch": "вітаю",
   "g-bisbald": "до зустрічі бувай", "g-klar": "звісно так", "g-lieb": "люблю серце", "g-krass": "круто вау",
   super: "супер", danke: "дякую", lecker: "смачно", kaffee: "кава", geschafft: "зроблено", wiebitte: "що",

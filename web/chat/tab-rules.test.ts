@@ -52,6 +52,8 @@ describe("the sticker panel's rules", () => {
     ["кава", (s: string) => s, ["p-kaffee", "m-kaffee", "kaffee"]],
     ["danke", (s: string) => s, ["p-danke", "m-herz", "danke"]],
     ["  BÄR ", (s: string) => s, ["i-baer"]],
+    ["щастя", (s: string) => s, ["i-toitoitoi"]],
+    ["кінець роботи", (s: string) => s, ["i-feierabend"]],
     ["thanks", (s: string) => (s === "дякую" ? "thanks" : s), ["p-danke", "danke"]],
     ["   ", (s: string) => s, []],
   ])("searching %j", (q, tr, want) => {
