@@ -236,9 +236,16 @@ export function joinRoom(kdb: Kdb, code: string, rawName: string, key: string, n
 
 /** Counts a player's answer once; false when one was already there. */
 async function addAnswer(kdb: Kdb, room: RoomRow, playerId: string, choice: number, points: number, ok: boolean, streak: number): Promise<boolean> {
-  const added = await kdb.insertInto("quiz_answers").values({ code: room.code, idx: room.idx, player_id: playerId, choice, points, ok: ok ? 1 : 0 })
-    .onConflict((oc) => oc.doNothing()).executeTakeFirst();
-  if (!changed(added)) return false;
+  const insert = (db: Pick<Kdb, "insertInto">) => db.insertInto("quiz_answers").values({ code: room.code, idx: room.idx, player_id: playerId, choice, points, ok: ok ? 1 : 0 })
+    .onConflict((oc) => oc.doNothing());
+  if (onPostgres(kdb)) {
+    // One trip to the database instead of two: the player's total moves only when the answer was added.
+    const moved = await kdb.with("added", (db) => insert(db).returning("player_id"))
+      .updateTable("quiz_players").set((eb) => ({ score: eb("score", "+", points), streak }))
+      .where("code", "=", room.code).where("id", "in", (eb) => eb.selectFrom("added").select("added.player_id")).executeTakeFirst();
+    return changed(moved) > 0;
+  }
+  if (!changed(await insert(kdb).executeTakeFirst())) return false;
   await kdb.updateTable("quiz_players").set((eb) => ({ score: eb("score", "+", points), streak }))
     .where("code", "=", room.code).where("id", "=", playerId).execute();
   return true;
