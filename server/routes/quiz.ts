@@ -201,8 +201,9 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     const { code } = request.params;
     const { key, index, choice } = request.body;
     await lookUp(request, () => commit((trx) => answer(trx, code, key, index, choice, now().getTime())));
-    const revealed = (await allAnswered(kdb, code, index)) && (await commit((trx) => closeIfAllAnswered(trx, code, index, now().getTime())));
-    changed(code, revealed);
+    // The host's count moves at once; the players hear only of the close.
+    changed(code, false);
+    if ((await allAnswered(kdb, code, index)) && (await commit((trx) => closeIfAllAnswered(trx, code, index, now().getTime())))) changed(code, true);
     return { ok: true };
   });
 };
