@@ -5,6 +5,10 @@ import type { Page } from "@playwright/test";
 import { expect, serverTest } from "./fixtures.ts";
 import { looked, person } from "./admin-people.ts";
 import { withoutComponent } from "./components.ts";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+const { assistantName } = JSON.parse(readFileSync(join(import.meta.dirname, "..", "site.config.json"), "utf8")) as { assistantName: string };
 
 // The roadmap is one document for the whole site.
 const test = serverTest();
@@ -35,6 +39,9 @@ test("the owner moves an item; a stale window gets the conflict and the newer ro
 
   await owner.page.goto("/#roadmap");
   await expect(column(owner.page, "now")).toContainText("Перший пункт");
+  // The assistant is named as the site's settings name it.
+  await expect(owner.page.locator(".page-subtitle")).toContainText(`Тут ти й ${assistantName} плануєте Oskelvar`);
+  await expect(owner.page.locator("[data-rm-copy]")).toHaveText(`Скопіювати план · ${assistantName}`);
   await expect(owner.page.locator('[data-rm-count="total"]')).toHaveText("1 / 2");
   await looked(owner.page, "roadmap");
 

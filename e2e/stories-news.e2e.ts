@@ -3,6 +3,10 @@ import type { Browser, Page } from "@playwright/test";
 import { registerLearner } from "./register.ts";
 import { changeDatabase } from "./database.ts";
 import { seriousViolations } from "./axe.ts";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+const { assistantName } = JSON.parse(readFileSync(join(import.meta.dirname, "..", "site.config.json"), "utf8")) as { assistantName: string };
 
 // The fake AI translates by prefixing the target language's name.
 const test = aiServerTest((request) => {
@@ -151,4 +155,19 @@ test("the page with its editor and the player pass axe; a story reads its post, 
   await expect(mod.page.locator(".news-empty")).toBeVisible();
   await expect(mod.page.locator(".nst-circle")).toHaveCount(0);
   await expect(mod.page.locator("[data-news-stories]")).toBeHidden();
+});
+
+test("the outside assistant's draft is marked with the name the site gives the assistant", async ({ browser, baseURL, server }) => {
+  const mod = await signedIn(browser, baseURL!);
+  const id = "0b6f3c1e-2a4d-4e8f-9c7b-5d1a2e3f4a5b";
+  await changeDatabase(server.dataDir, (db) => {
+    db.prepare("UPDATE accounts SET role = 'owner' WHERE id = ?").run(mod.learner.accountId);
+    db.prepare("INSERT INTO news_drafts (id, versions, day, version, created_at) VALUES (?, ?, '2026-03-10', '1.5', ?)")
+      .run(id, JSON.stringify({ uk: { title: "Нові ігри", text: "- Вікторина", story: "" } }), new Date().toISOString());
+  });
+  await openNews(mod.page);
+  const card = mod.page.locator(`.nwe-draft[data-draft="${id}"]`);
+  await expect(card.locator(".eyebrow")).toHaveText(`ЧЕРНЕТКА · ${assistantName} · 10 березня 2026 р. · v1.5`);
+  await card.getByRole("button", { name: "Переглянути й опублікувати" }).click();
+  await expect(mod.page.locator(`[data-news-form=draft] .eyebrow`)).toHaveText(`ЧЕРНЕТКА · ${assistantName}`);
 });

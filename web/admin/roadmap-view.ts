@@ -1,6 +1,7 @@
 // The roadmap page's markup: the frame drawn once per visit, and the three areas each
 // drawing makes anew from the document (the overview, the directions, the questions).
 import { esc } from "../lib/escape.ts";
+import { ASSISTANT_NAME } from "../lib/assistant.ts";
 import { LIMITS, SIZES, STAGES, sectionProgress, sizeOf, totalProgress, type RoadmapDocument, type RoadmapItem, type RoadmapSection } from "./roadmap-rules.ts";
 
 type Icon = (name: string) => string;
@@ -16,8 +17,8 @@ export function lockedHtml(text: string, icon: Icon): string {
 export function frameHtml(icon: Icon): string {
   const legend = SIZES.map((s) => `<span class="rm-legend-size"><span aria-hidden="true">${s.mark}</span> ${esc(s.label)}</span>`).join("");
   return `<header class="page-intro"><p class="eyebrow">НАШ СПІЛЬНИЙ ПЛАН</p><h1 class="page-heading">Дорожня карта.</h1>` +
-    `<p class="page-subtitle">Тут ми з Claude плануємо Oskelvar: ти відмічаєш, дописуєш і залишаєш нотатки, а над пунктами працюємо разом у чаті. Сторінку бачиш лише ти.</p></header>` +
-    `<div class="rm-actions"><button type="button" class="btn btn-primary" data-rm-copy>${icon("chat")}<span>Скопіювати для Claude</span></button>` +
+    `<p class="page-subtitle">Тут ти й ${esc(ASSISTANT_NAME)} плануєте Oskelvar: ти відмічаєш, дописуєш і залишаєш нотатки, а над пунктами ви працюєте разом у чаті. Сторінку бачиш лише ти.</p></header>` +
+    `<div class="rm-actions"><button type="button" class="btn btn-primary" data-rm-copy>${icon("chat")}<span>Скопіювати план · ${esc(ASSISTANT_NAME)}</span></button>` +
     `<button type="button" class="btn btn-ghost" data-rm-fold-all="1">Згорнути все</button><button type="button" class="btn btn-ghost" data-rm-fold-all="0">Розгорнути все</button>` +
     `<p class="rm-status" role="status" id="rm-status">Завантажую…</p></div>` +
     `<section class="rm-legend" aria-label="Що означають кольори"><strong>Розмір роботи:</strong> ${legend}` +

@@ -2,6 +2,7 @@
 // once and is saved by the debounced saver; folds are kept on this device only.
 import { makeRequest, RequestError } from "../lib/request.ts";
 import { safeStorage } from "../lib/storage.ts";
+import { ASSISTANT_NAME } from "../lib/assistant.ts";
 import {
   asText, createSaver, FOLD_KEY, LIMITS, moveThinking, newId, nextSize, readFolds, sectionProgress, stepStage,
   type RoadmapDocument, type RoadmapItem, type RoadmapSection, type SendResult, type Stage,
@@ -161,7 +162,7 @@ async function copy(): Promise<void> {
   const text = asText(doc, new Date());
   try {
     await navigator.clipboard.writeText(text);
-    status("Скопійовано — встав у чат із Claude.");
+    status(`Скопійовано — встав у чат, де чекає ${ASSISTANT_NAME}.`);
   } catch {
     const asked = window.OskeUI?.prompt("Скопіюй цей текст:", text, { ok: "Готово" });
     requestAnimationFrame(() => document.querySelector<HTMLInputElement | HTMLTextAreaElement>(".ui-form input, .ui-form textarea")?.select());

@@ -3,6 +3,7 @@
 // draws the markup given here into its places and hands its clicks and submits to
 // `editorClick` and `bindForm`; the server decides who is a moderator.
 import { esc } from "../lib/escape.ts";
+import { ASSISTANT_NAME } from "../lib/assistant.ts";
 import type { RequestFn } from "../lib/request.ts";
 import { pendingFor, type Pending } from "../lib/pending-id.ts";
 import type { NewsDraft, NewsPost, NewsVersion } from "../types/news.ts";
@@ -71,7 +72,7 @@ function pane(lang: string, v: NewsVersion, active: boolean): string {
 
 /** The post form: for a new update, a published one (its id) or a draft (its id). */
 export function formHtml(kind: FormKind, id: string, f: FormFields, langs: readonly string[], game: boolean): string {
-  const eyebrow = kind === "draft" ? "ЧЕРНЕТКА ВІД CLAUDE" : kind === "post" ? "РЕДАГУВАННЯ" : "НОВЕ ОНОВЛЕННЯ";
+  const eyebrow = kind === "draft" ? `ЧЕРНЕТКА · ${esc(ASSISTANT_NAME)}` : kind === "post" ? "РЕДАГУВАННЯ" : "НОВЕ ОНОВЛЕННЯ";
   const all = ["uk", ...langs];
   const tabs = all.map((l, i) => `<button type="button" role="tab" class="nwe-tab" id="nwe-tab-${esc(l)}" aria-controls="nwe-pane-${esc(l)}"
     aria-selected="${i === 0}" data-tab="${esc(l)}">${esc(tabLabel(l))}</button>`).join("");
@@ -99,7 +100,7 @@ export function classicEditorHtml(host: EditorHost): string {
   const open = drafts.find((d) => d.id === s.openDraft);
   if (open) return formHtml("draft", open.id, formSource("draft", host.langs(), undefined, open, today()), host.langs(), false);
   const cards = drafts.map((d) => `<article class="nwe-draft" data-draft="${esc(d.id)}">
-    <p class="eyebrow">ЧЕРНЕТКА ВІД CLAUDE · ${esc(draftDay(d, { day: "numeric", month: "long", year: "numeric" }))}${d.version ? ` · v${esc(d.version)}` : ""}</p>
+    <p class="eyebrow">ЧЕРНЕТКА · ${esc(ASSISTANT_NAME)} · ${esc(draftDay(d, { day: "numeric", month: "long", year: "numeric" }))}${d.version ? ` · v${esc(d.version)}` : ""}</p>
     <h3 translate="no" dir="auto">${esc(d.uk.title)}</h3><p class="muted">Бачать тільки адміністратори, доки ти не опублікуєш.</p>
     <div class="nwe-actions"><button type="button" class="btn btn-primary" data-nwe="open-draft" data-id="${esc(d.id)}">Переглянути й опублікувати</button>
       <button type="button" class="btn" data-nwe="dismiss" data-id="${esc(d.id)}">Відхилити</button></div></article>`).join("");
@@ -121,7 +122,7 @@ export function deskHtml(host: EditorHost): string {
   const waiting = host.drafts().filter((d) => d.id !== s.openDraft);
   const shown = s.deskOpen ? waiting : waiting.slice(0, 2);
   const items = shown.map((d) => `<article class="nwe-desk-item" data-draft="${esc(d.id)}"><span class="nwe-stub" lang="de">ENTWURF</span>
-    <p class="nwe-desk-when">Чернетка від Claude · ${esc(draftDay(d, { day: "numeric", month: "long" }))}${d.version ? ` · v${esc(d.version)}` : ""}</p>
+    <p class="nwe-desk-when">Чернетка · ${esc(ASSISTANT_NAME)} · ${esc(draftDay(d, { day: "numeric", month: "long" }))}${d.version ? ` · v${esc(d.version)}` : ""}</p>
     <h3 translate="no" dir="auto">${esc(d.uk.title)}</h3>
     <div class="nwe-actions"><button type="button" class="btn" data-nwe="open-draft" data-id="${esc(d.id)}">Переглянути</button>
       <button type="button" class="btn" data-nwe="dismiss" data-id="${esc(d.id)}">Відхилити</button></div></article>`).join("");
