@@ -72,3 +72,69 @@ for (const gameLook of [true, false]) {
     expect(await seriousViolations(b.page, "#cm-toasts")).toEqual([]);
   });
 }
+
+for (const gameLook of [true, false]) {
+  const look = gameLook ? "game look" : "classic look";
+
+  test(`the forum, a thread and the shared chat with its drawn messages (${look})`, async ({ browser, baseURL }) => {
+    test.setTimeout(90_000);
+    const a = await learnerIn(browser, baseURL!, "Anna", gameLook);
+    const b = await learnerIn(browser, baseURL!, "Bohdan", gameLook);
+    const p = a.page;
+
+    await open(p, "#community");
+    await expect(p.locator(".cm-topics")).toContainText("Форум поки порожній. Створи першу тему — постав питання чи поділися порадою!");
+    const id = crypto.randomUUID();
+    await b.page.request.post("/api/forum", { data: { action: "topic", id, title: "Perfekt oder Präteritum?", category: "grammar", text: "Wann nimmt man was?" } });
+    await open(p, "#home");
+    await open(p, "#community");
+    if (gameLook) {
+      await expect(p.locator(".cmn-board")).toHaveText("ANSCHLAGTAFEL 1 тема");
+      await expect(p.locator(".cmn-topic .cmn-letter")).toHaveText("G");
+    }
+    await p.locator('[data-cat="words"]').click();
+    await expect(p.locator(".cm-topics")).toContainText("У цьому розділі ще немає тем.");
+
+    await open(p, `#community/topic/${id}`);
+    const thread = p.locator(".cm-thread");
+    await expect(thread.locator(".cm-answers-head")).toHaveText("Ще немає відповідей — будь першим!");
+    await expect(thread.locator(".cm-post.opening .cm-person")).toHaveAttribute("title", "Картка учня");
+    await expect(thread.locator(".cm-post.opening .cm-react.add")).toHaveAccessibleName(/^Додати реакцію/);
+    await p.fill(".cm-composer textarea", "Im Gespräch meist Perfekt.");
+    await p.keyboard.press("Control+Enter");
+    await expect(thread.locator(".cm-answers-head")).toHaveText("Відповіді");
+    // The answer's field keeps the focus after Ctrl+Enter.
+    await expect(p.locator(".cm-composer textarea")).toBeFocused();
+    await expect(thread.locator(".cm-post:not(.opening) .cm-delete")).toHaveText("Видалити");
+    expect(await seriousViolations(p, ".community-page")).toEqual([]);
+
+    // The shared chat: the room's texts, another's message with its name tag and a reply quote that jumps.
+    await b.page.request.post("/api/chat", { data: { action: "send", text: "Hallo zusammen!" } });
+    const first = ((await (await b.page.request.get("/api/chat")).json()).messages as { id: string }[]).at(-1)!.id;
+    await open(p, "#community/chat");
+    if (gameLook) await expect(p.locator(".cmn-room-sign")).toHaveText("WARTESAAL · ALLE");
+    else await expect(p.locator(".cm-hint")).toContainText("Загальна кімната для всіх учнів Oskelvar. Пиши німецькою або українською — як зручно.");
+    await expect(p.locator(".cm-composer textarea")).toHaveAttribute("placeholder", "Напиши в чат… (Enter — надіслати)");
+    const hallo = p.locator(".ig-msg", { hasText: "Hallo zusammen!" }).first();
+    await expect(hallo.locator(".ig-name .cm-person")).toHaveText("Bohdan");
+    await expect(hallo.locator("[data-reply]")).toHaveAccessibleName("Відповісти Bohdan: Hallo zusammen!");
+    await b.page.request.post("/api/chat", { data: { action: "send", text: "Wie geht’s?", replyTo: first } });
+    const answer = p.locator(".ig-msg", { hasText: "Wie geht’s?" });
+    await expect(answer.locator(".ig-reply-label")).toHaveText("Bohdan відповів(-ла): Bohdan");
+    // The new message is said once, with its author.
+    await expect(p.locator(".cm-news")).toHaveText("Bohdan: Wie geht’s?");
+    await answer.locator(".ig-quote").click();
+    await expect(p.locator(`.ig-msg[data-id="${first}"]`)).toHaveClass(/flash/);
+    // The reaction picker says it is open and closes by Escape, back on its button.
+    await answer.hover();
+    await answer.locator("[data-react-open]").click();
+    await expect(answer.locator("[data-react-open]")).toHaveAttribute("aria-expanded", "true");
+    await p.keyboard.press("Escape");
+    await expect(answer.locator(".cm-picker")).toBeHidden();
+    await expect(answer.locator("[data-react-open]")).toBeFocused();
+    await answer.locator("[data-reply]").click();
+    await expect(p.locator(".cm-reply-bar")).toContainText("Відповідь для Bohdan: Wie geht’s?");
+    expect(await seriousViolations(p, ".community-page")).toEqual([]);
+    await p.screenshot({ path: test.info().outputPath(`chat-${gameLook ? "game" : "classic"}.png`) });
+  });
+}

@@ -52,7 +52,7 @@ test.describe("the community between two learners", () => {
     await a.page.getByRole("button", { name: "Створити тему" }).click();
     await expect(a.page).toHaveURL(/#community\/topic\//);
     const topicHash = new URL(a.page.url()).hash;
-    await expect(a.page.locator(".cm-thread h2")).toContainText(HOSTILE);
+    await expect(a.page.locator(".cm-topic-page h2")).toContainText(HOSTILE);
     expect(await seriousViolations(a.page, ".community-page")).toEqual([]);
 
     await open(b.page, topicHash);
@@ -68,10 +68,10 @@ test.describe("the community between two learners", () => {
     await open(a.page, "#community");
     await open(a.page, topicHash);
     await expect(a.page.locator(".cm-post:not(.opening)")).toContainText(`${HOSTILE} ось так`);
-    await expect(a.page.locator(".cm-post.opening .cm-react")).toContainText("👍 1");
+    await expect(a.page.locator(".cm-post.opening .cm-react:not(.add)")).toContainText("👍 1");
 
     // A plain learner has no pin; the server refuses one asked directly.
-    await expect(a.page.locator("[data-pin]")).toHaveCount(0);
+    await expect(a.page.locator("[data-mod=pin]")).toHaveCount(0);
     const topicId = topicHash.split("/")[2];
     expect((await a.page.request.post("/api/forum", { data: { action: "pin", topicId } })).status()).toBe(403);
 
@@ -157,10 +157,10 @@ test.describe("the community between two learners", () => {
     // A moderator pins and locks the topic.
     await changeDatabase(server.dataDir, (db) => db.prepare("UPDATE accounts SET role = 'admin' WHERE id = (SELECT account_id FROM sessions ORDER BY rowid DESC LIMIT 1)").run());
     await open(c.page, topicHash);
-    await c.page.locator("[data-pin]").click();
-    await expect(c.page.locator("[data-pin]")).toHaveAttribute("aria-pressed", "true");
-    await c.page.locator("[data-lock]").click();
-    await expect(c.page.locator("[data-lock]")).toHaveAttribute("aria-pressed", "true");
+    await c.page.locator("[data-mod=pin]").click();
+    await expect(c.page.locator("[data-mod=pin]")).toHaveAttribute("aria-pressed", "true");
+    await c.page.locator("[data-mod=lock]").click();
+    await expect(c.page.locator("[data-mod=lock]")).toHaveAttribute("aria-pressed", "true");
     expect((await (await a.page.request.get(`/api/forum?topic=${topicId}`)).json()).topic).toMatchObject({ pinned: true, locked: true });
 
     for (const s of [a, b, c]) expect(await noHit(s.page)).toBeUndefined();

@@ -1,21 +1,24 @@
 // The shared chat (one live list for every learner) and the achievements feed with cheers
 // and the learner's own switch for showing achievements there.
 import { esc } from "../lib/escape.ts";
-import { w } from "../friends/pieces.ts";
+import { game, icon, w } from "../friends/pieces.ts";
 import type { CommunityFeed, FeedItem, LiveListReply } from "../types/community.ts";
-import { api, tabs } from "./pieces.ts";
+import { api, emo, tabs } from "./pieces.ts";
 import { liveList } from "./live-list.ts";
-import { avatar, personAttrs } from "./draw.ts";
+import { avatar, locale, personAttrs, plainAvatar } from "./draw.ts";
 import { burst } from "./composer.ts";
 import { poll } from "./poll.ts";
-import { stampParts } from "./time.ts";
 
 export function chat(root: HTMLElement): void {
+  const g = game();
+  const about = "Загальна кімната для всіх учнів Oskelvar. Пиши німецькою або українською — як зручно.";
   root.innerHTML = tabs("chat");
   liveList(root, {
-    title: `<h2 class="cm-section-title">Загальний чат</h2>`,
-    intro: `<p class="cm-intro">Тут ще тихо. Привітайся першим!</p>`,
-    placeholder: "Напиши всім…",
+    title: g
+      ? `<header class="cmn-room"><p class="cmn-room-sign" lang="de" translate="no">WARTESAAL · ALLE</p><p><small>${about}</small></p></header>`
+      : `<p class="cm-hint">Загальна кімната для всіх учнів Oskelvar. Пиши німецькою або українською — як зручно. ${emo("🙂")}</p>`,
+    intro: `<p class="cm-intro">${emo("💬")} Тут поки тихо. Привітайся першим — наприклад, «Hallo zusammen!»</p>`,
+    placeholder: "Напиши в чат… (Enter — надіслати)",
     max: 500,
     variant: "chat",
     purge: true,
@@ -24,43 +27,75 @@ export function chat(root: HTMLElement): void {
     send: (p) => api("chat", "POST", { action: "send", ...p }),
     act: (action, id, emoji) => api("chat", "POST", { action, id, ...(emoji ? { emoji } : {}) }),
     typing: (on) => api("chat", "POST", { action: "typing", ...(on ? {} : { stop: true }) }),
-    tools: (messages, reply) => (reply.moderator && messages.some((m) => m.deleted) ? `<button type="button" class="btn btn-small" data-clean>Прибрати видалені</button>` : ""),
+    tools: (messages, reply) => {
+      const n = messages.filter((m) => m.deleted).length;
+      return reply.moderator && n ? `<button type="button" class="btn btn-small" data-clean>${icon("eraser")} Очистити видалені · ${n}</button>` : "";
+    },
     clean: () => api("chat", "POST", { action: "clean" }),
   });
 }
 
-function achTitle(id: string): { icon: string; title: string } {
-  const defs = w().OskeAchievements?.DEFS as unknown;
-  const list = Array.isArray(defs) ? defs : defs && typeof defs === "object" ? Object.values(defs) : [];
-  const d = (list as { id?: string; icon?: string; title?: string }[]).find((x) => x?.id === id);
-  return { icon: d?.icon ?? "🏅", title: d?.title ?? "Досягнення" };
+type Def = { id: string; cat: string; icon: string; title: string; hint: unknown; tone?: string };
+
+/** The achievement definitions the page knows; an item of any other is not shown. */
+function defs(): Map<string, Def> {
+  const list = (w().OskeAchievements?.DEFS ?? []) as readonly Def[];
+  return new Map(list.map((d) => [d.id, d]));
 }
 
-function item(i: FeedItem): string {
-  const a = achTitle(i.ach);
+function card(i: FeedItem, d: Def): string {
   const who = { ...i, handle: i.handle ?? "" };
-  return `<li class="cm-feed-item" data-item="${esc(i.id)}">${avatar(who)}<p><span class="cm-feed-name" translate="no"${personAttrs(who)}>${esc(i.name)}</span> `
-    + `отримує досягнення <b>${esc(a.icon)} ${esc(a.title)}</b></p>`
-    + (i.isOwn ? `<span class="cm-cheers">👏 ${esc(i.cheers || 0)}</span>`
-      : `<button type="button" class="cm-cheer${i.cheered ? " on" : ""}" data-cheer aria-pressed="${i.cheered}" aria-label="Підбадьорити">👏 ${esc(i.cheers || 0)}</button>`) + `</li>`;
+  const badge = w().OskeAchievements?.badge?.({ ...d, done: true }, 56, false) ?? "";
+  const name = i.isOwn ? `<b>Ти</b>` : `<b class="cm-feed-name" translate="no"${personAttrs(who)}>${esc(i.name)}</b>${i.handle ? ` <span translate="no">@${esc(i.handle)}</span>` : ""}`;
+  const count = i.cheers ? ` <b>${esc(i.cheers)}</b>` : "";
+  const cheer = i.isOwn
+    ? `<button type="button" class="cm-cheer" disabled aria-label="Привітання" title="Привітання від інших учнів">👏${count}</button>`
+    : `<button type="button" class="cm-cheer${i.cheered ? " mine" : ""}" data-cheer aria-pressed="${!!i.cheered}" aria-label="Привітати" title="Привітати">👏${count}</button>`;
+  return `<li class="cm-feed-item cat-${esc(d.cat)}${d.tone ? ` tone-${esc(d.tone)}` : ""}" data-item="${esc(i.id)}">${i.isOwn ? plainAvatar(who) : avatar(who)}`
+    + `<div class="cm-feed-text"><p>${name} ${i.isOwn ? "відкриваєш досягнення" : "відкрив(-ла) досягнення"}</p><h3>${esc(d.title)}</h3>`
+    + (typeof d.hint === "string" ? `<small>${esc(d.hint)}</small>` : "") + `</div><span class="cm-feed-badge" aria-hidden="true">${badge}</span>${cheer}</li>`;
 }
 
-export function feedMarkupOf(f: CommunityFeed): string {
+export function feedMarkupOf(f: CommunityFeed, now = new Date()): string {
+  const known = defs();
+  const key = (t: Date) => `${t.getFullYear()}-${t.getMonth()}-${t.getDate()}`;
+  const today = key(now);
+  const yesterday = key(new Date(now.getTime() - 86_400_000));
   let day = "";
-  let out = "";
+  let rows = "";
   for (const i of f.items) {
-    const d = stampParts(new Date(i.at), { now: new Date(), locale: "uk" }).day;
-    if (d !== day) out += `${day ? "</ul>" : ""}<h3 class="cm-day">${esc(d.replace(/,$/, ""))}</h3><ul class="cm-feed-list">`;
-    day = d;
-    out += item(i);
+    const d = known.get(i.ach);
+    if (!d) continue;
+    const at = new Date(i.at);
+    const k = key(at);
+    if (k !== day) {
+      const noon = new Date(at.getFullYear(), at.getMonth(), at.getDate(), 12);
+      const head = k === today ? "Сьогодні" : k === yesterday ? "Вчора" : noon.toLocaleDateString(locale(), { day: "numeric", month: "long" });
+      rows += `${day ? "</ul>" : ""}<h2 class="cm-day">${esc(head)}</h2><ul class="cm-feed-list">`;
+      day = k;
+    }
+    rows += card(i, d);
   }
-  return (out ? `${out}</ul>` : `<p class="cm-intro">Поки що тут порожньо.</p>`)
-    + `<div class="cm-feed-switch"><p>${f.enabled ? "Твої досягнення бачать інші учні." : "Твої досягнення приховані."}</p>`
-    + `<button type="button" class="btn btn-small" data-feed-switch="${f.enabled ? "off" : "on"}">${f.enabled ? "Не показувати" : "Показувати мої досягнення"}</button></div>`;
+  const list = rows ? `${rows}</ul>`
+    : `<p class="cm-intro">${emo("🏅")} Тут з’являтимуться нові досягнення учнів, які дозволили їх показувати. ${f.enabled ? "Відкрий наступне — і воно буде тут першим!" : "Увімкни показ — і твої будуть тут першими!"}</p>`;
+  const sw = f.enabled
+    ? `<div class="cm-feed-switch on">${icon("check")}<p>Твої нові досягнення теж з’являються тут.</p><button type="button" class="link" data-feed-switch="off">Не показувати</button></div>`
+    : `<div class="cm-feed-switch"><p><b>Покажи свої досягнення спільноті</b> Учні побачать твої нові значки з ім’ям і фото та зможуть привітати. Вимкнути можна будь-коли.</p>`
+      + `<button type="button" class="btn btn-primary" data-feed-switch="on">Показувати мої досягнення</button></div>`;
+  return `<p class="cm-hint">Маленькі перемоги учнів Oskelvar. Привітай когось — це приємно ${emo("🙂")}</p>${sw}${list}`
+    + `<p class="cm-note">${emo("🔒")} У стрічці лише ті, хто сам це дозволив. Без відповідей, помилок і зошита — тільки значок, ім’я й фото.</p>`;
+}
+
+/** The privacy switch goes straight to the server, with its own failure text. */
+async function savePrivacy(on: boolean): Promise<void> {
+  const r = await fetch("/api/privacy", { method: "PUT", headers: { "content-type": "application/json" }, credentials: "same-origin", body: JSON.stringify({ privacy: { achievements: on } }) });
+  if (r.ok) return;
+  const body = (await r.json().catch(() => ({}))) as { error?: unknown };
+  throw new Error(typeof body.error === "string" && body.error ? body.error : "Не вдалося зберегти.");
 }
 
 export async function feedPage(root: HTMLElement): Promise<void> {
-  root.innerHTML = `${tabs("feed")}<section class="cm-ach-feed"><p class="muted">Завантажуємо…</p></section>`;
+  root.innerHTML = `${tabs("feed")}<section class="cm-ach-feed"><p class="muted">Завантажуємо стрічку…</p></section>`;
   const box = root.querySelector<HTMLElement>(".cm-ach-feed")!;
   let data: CommunityFeed;
   let last = "";
@@ -96,7 +131,7 @@ export async function feedPage(root: HTMLElement): Promise<void> {
         draw();
         if (r.cheered) burst(box.querySelector(`[data-item="${CSS.escape(id)}"] [data-cheer]`) ?? cheer, "👏");
       } else {
-        await api("privacy", "PUT", { privacy: { achievements: sw!.dataset.feedSwitch === "on" } });
+        await savePrivacy(sw!.dataset.feedSwitch === "on");
         await load();
       }
     } catch (err) {

@@ -1,7 +1,7 @@
 // The community script: publishes `OskeCommunity` (the page "#community" with the forum,
 // the shared chat, the achievements feed and private messages, the live message list that
 // group chats use too, and the unread check) and `OskeMsgFx`.
-import { game } from "../friends/pieces.ts";
+import { game, icon } from "../friends/pieces.ts";
 import { chat, feedPage } from "./chat-feed.ts";
 import { dmState, messenger } from "./dm.ts";
 import { forum, topicPage } from "./forum.ts";
@@ -36,7 +36,6 @@ function render(): void {
 }
 
 // The photo viewer and the voice player for every message on the page.
-const players = new Map<string, HTMLAudioElement>();
 document.addEventListener("click", (e) => {
   const t = e.target as HTMLElement;
   const photo = t.closest<HTMLElement>("[data-photo-open]");
@@ -46,12 +45,13 @@ document.addEventListener("click", (e) => {
     d.setAttribute("aria-label", "Фото");
     const img = document.createElement("img");
     img.src = photo.dataset.photoOpen ?? "";
-    img.alt = "";
+    img.alt = "Фото";
     const close = document.createElement("button");
     close.type = "button";
     close.className = "btn";
     close.textContent = "Закрити";
-    close.addEventListener("click", () => d.close());
+    // Any click in the viewer closes it.
+    d.addEventListener("click", () => d.close());
     d.append(img, close);
     d.addEventListener("close", () => d.remove());
     document.body.append(d);
@@ -62,29 +62,49 @@ document.addEventListener("click", (e) => {
   const box = play?.closest<HTMLElement>("[data-voice]");
   if (!box) return;
   const url = box.dataset.voice ?? "";
-  let audio = players.get(url);
-  if (!audio) {
-    audio = new Audio(url);
-    players.set(url, audio);
-    const a = audio;
-    a.addEventListener("timeupdate", () => {
-      document.querySelectorAll<HTMLElement>(`[data-voice="${CSS.escape(url)}"]`).forEach((b) => {
-        const dur = Number.isFinite(a.duration) ? a.duration : Number(b.querySelector<HTMLElement>("[data-dur]")?.dataset.dur) || 0;
-        b.style.setProperty("--played", String(dur ? a.currentTime / dur : 0));
-        b.querySelector(".cm-voice-time")!.textContent = fmtTime(a.currentTime || dur);
-      });
-    });
-    a.addEventListener("ended", () => document.querySelectorAll(`[data-voice="${CSS.escape(url)}"]`).forEach((b) => b.classList.remove("playing")));
+  if (voice.url === url && voice.audio) {
+    if (voice.audio.paused) void start(voice.audio);
+    else voice.audio.pause();
+    return;
   }
-  for (const [u, other] of players) if (u !== url) other.pause();
-  if (audio.paused) {
-    void audio.play();
-    document.querySelectorAll(`[data-voice="${CSS.escape(url)}"]`).forEach((b) => b.classList.add("playing"));
-  } else {
-    audio.pause();
-    document.querySelectorAll(`[data-voice="${CSS.escape(url)}"]`).forEach((b) => b.classList.remove("playing"));
-  }
+  voice.audio?.pause();
+  const audio = new Audio(url);
+  voice.url = url;
+  voice.audio = audio;
+  for (const ev of ["play", "pause", "timeupdate"]) audio.addEventListener(ev, () => paint(url, audio));
+  audio.addEventListener("ended", () => {
+    audio.currentTime = 0;
+    paint(url, audio);
+    if (voice.audio === audio) voice.audio = voice.url = null;
+  });
+  void start(audio);
 });
+
+// One voice message plays at a time; every box of it on the page shows where it stands.
+const voice: { url: string | null; audio: HTMLAudioElement | null } = { url: null, audio: null };
+
+async function start(audio: HTMLAudioElement): Promise<void> {
+  try {
+    await audio.play();
+  } catch {
+    if (voice.audio === audio) voice.audio = voice.url = null;
+  }
+}
+
+function paint(url: string, a: HTMLAudioElement): void {
+  document.querySelectorAll<HTMLElement>(`[data-voice="${CSS.escape(url)}"]`).forEach((b) => {
+    const time = b.querySelector<HTMLElement>("[data-dur]");
+    const length = Number.isFinite(a.duration) && a.duration > 0 ? a.duration : Number(time?.dataset.dur) || 1;
+    const progress = Math.min(1, a.currentTime / length);
+    const playing = !a.paused && !a.ended;
+    b.dataset.progress = progress.toFixed(3);
+    b.classList.toggle("playing", playing);
+    b.querySelectorAll<HTMLElement>(".ig-wave i").forEach((bar) => bar.classList.toggle("played", Number(bar.dataset.at) < progress));
+    const button = b.querySelector<HTMLElement>("[data-voice-play]");
+    if (button) button.innerHTML = icon(playing ? "pause" : "play") || (playing ? "❚❚" : "▶");
+    if (time) time.textContent = fmtTime(a.paused && a.currentTime === 0 ? (Number.isFinite(a.duration) ? a.duration : Number(time.dataset.dur) || 0) : a.currentTime);
+  });
+}
 
 document.addEventListener("oske:dm-reset", () => (dmState.cache = null));
 startUnread();

@@ -43,7 +43,7 @@ export function detailsHtml(p: ConversationEntry, handle: string, muted: MuteSta
 
 /** The text a search looks at: the message's own text, or the placeholder of a deleted one. */
 function bubbleText(b: HTMLElement): string {
-  if (b.classList.contains("ig-deleted")) return b.textContent ?? "";
+  if (b.classList.contains("ig-gone")) return b.textContent ?? "";
   return b.querySelector(".ig-text")?.textContent ?? "";
 }
 

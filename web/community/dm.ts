@@ -153,16 +153,24 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
     let muteTimer = 0;
     let finder: Finder | null = null;
     side.innerHTML = `<header class="ig-dm-bar"><a href="#community/dm" class="link" aria-label="Усі розмови">←</a>`
-      + `<a class="ig-dm-person" href="#friends/${code}" data-details>${personPic(entry)}<span><b translate="no">${esc(name)}</b>${presenceLine(next, handle)}</span></a>`
+      + `<a class="ig-dm-person" href="#friends/${code}" data-details>${personPic(entry)}<span><h2 class="ig-dm-title" translate="no">${esc(name)}</h2>${presenceLine(next, handle)}</span></a>`
       + `<a class="btn btn-small" href="#friends/${code}" data-details aria-label="Про розмову" title="Про розмову">${icon("info") || "ⓘ"}</a>`
       + `<span class="ig-dm-more"><button type="button" class="btn btn-small" data-more aria-expanded="false" aria-label="Ще" title="Ще">${icon("more") || "⋯"}</button>`
       + `<span class="ig-dm-menu" hidden><button type="button" data-report-person>Поскаржитися</button><button type="button" class="danger" data-block-person>Заблокувати</button></span></span></header>`;
     const menu = side.querySelector<HTMLElement>(".ig-dm-menu")!;
     const more = side.querySelector<HTMLElement>("[data-more]")!;
-    const toggleMenu = (on: boolean) => {
+    const toggleMenu = (on: boolean, back = false) => {
+      const was = !menu.hidden;
       menu.hidden = !on;
       more.setAttribute("aria-expanded", String(on));
+      if (on) menu.querySelector<HTMLElement>("button")?.focus();
+      else if (was && back) more.focus();
     };
+    menu.addEventListener("keydown", (e) => {
+      if (e.key !== "Escape") return;
+      e.preventDefault();
+      toggleMenu(false, true);
+    });
     menuClose = () => toggleMenu(false);
     const details = () => side.querySelector<HTMLElement>(".ig-dm-details");
     const drawDetails = (focus: boolean) => {

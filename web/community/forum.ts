@@ -1,7 +1,8 @@
 // The forum: the topic list in five categories with its filter and new-topic form, and a
 // topic page with the opening post, answers, reactions and the moderators' switches.
 import { esc } from "../lib/escape.ts";
-import { game, icon } from "../friends/pieces.ts";
+import { game, icon, numberRules } from "../friends/pieces.ts";
+import { plural, type WordForms } from "../lib/plural.ts";
 import type { ForumTopic, ForumTopicSummary } from "../types/community.ts";
 import { api, tabs } from "./pieces.ts";
 import { avatar, postMessage, timeCtx } from "./draw.ts";
@@ -18,10 +19,25 @@ export const CATEGORIES = [
 ] as const;
 const ALL = { id: "all", icon: "✨", title: "Усі", de: "ALLE", colour: "#7866c5", letter: "" };
 const catOf = (id: string) => CATEGORIES.find((c) => c.id === id);
+const TOPIC_FORMS: WordForms = ["тема", "теми", "тем"];
+
+const flagsOf = (t: Pick<ForumTopicSummary, "pinned" | "locked">) =>
+  (t.pinned ? `<span class="cm-flag" title="Закріплено">${icon("pin") || "📌"}</span>` : "") + (t.locked ? `<span class="cm-flag" title="Закрито">${icon("lock") || "🔒"}</span>` : "");
+
+/** The game look's card: the category's colour and letter, its German word, the answers over "ANTW.". */
+function topicCard(t: ForumTopicSummary): string {
+  const c = catOf(t.category) ?? CATEGORIES[0];
+  const last = t.lastName ? ` · остання відповідь: <span translate="no">${esc(t.lastName)}</span>` : "";
+  return `<li class="cm-topic cmn-topic" style="--cat:${c.colour}"><span class="cmn-letter" aria-hidden="true">${c.letter}</span>`
+    + `<a href="#community/topic/${encodeURIComponent(t.id)}" class="cm-topic-main"><span class="cmn-topic-cat"><span lang="de" translate="no">${c.de}</span>${flagsOf(t)}</span>`
+    + `<span class="cm-topic-title" translate="no">${esc(t.title)}</span></a>`
+    + `<span class="cm-topic-line">${avatar({ ...t, handle: t.handle ?? "" })}<span translate="no">${esc(t.name)}</span> · ${esc(when(new Date(t.activeAt), timeCtx()))}${last}</span>`
+    + `<span class="cmn-answers"><b>${esc(t.replies)}</b><span lang="de" translate="no">ANTW.</span></span></li>`;
+}
 
 function topicRow(t: ForumTopicSummary): string {
   const c = catOf(t.category);
-  const flags = (t.pinned ? `<span class="cm-flag" title="Закріплено">${icon("pin") || "📌"}</span>` : "") + (t.locked ? `<span class="cm-flag" title="Закрито">${icon("lock") || "🔒"}</span>` : "");
+  const flags = flagsOf(t);
   const last = t.lastName ? ` · остання відповідь: <span translate="no">${esc(t.lastName)}</span>` : "";
   const reacts = Object.entries(t.reactions).slice(0, 3).map(([e, n]) => `${esc(e)} ${esc(n)}`).join(" ");
   return `<li class="cm-topic" style="--cat:${(c ?? CATEGORIES[0]).colour}">${avatar({ ...t, handle: t.handle ?? "" })}<a href="#community/topic/${encodeURIComponent(t.id)}" class="cm-topic-main">`
@@ -40,6 +56,7 @@ export async function forum(root: HTMLElement): Promise<void> {
     + `<label>Розділ<select name="category">${CATEGORIES.map((c) => `<option value="${c.id}">${c.icon} ${c.title}</option>`).join("")}</select></label>`
     + `<label>Текст<textarea name="text" rows="4" maxlength="3000" placeholder="Опиши питання чи думку"></textarea></label>`
     + `<div class="cm-form-buttons"><button type="button" class="btn" data-cancel>Скасувати</button><button type="submit" class="btn btn-primary">Створити тему</button></div><p class="cm-status" role="status"></p></form>`
+    + (g ? `<p class="cmn-board"><span lang="de" translate="no">ANSCHLAGTAFEL</span> <span class="cmn-board-count"></span></p>` : "")
     + `<ul class="cm-topics"><li class="muted">Завантажуємо форум…</li></ul></section>`;
   const list = root.querySelector<HTMLElement>(".cm-topics")!;
   const form = root.querySelector<HTMLFormElement>(".cm-new-topic")!;
@@ -47,7 +64,10 @@ export async function forum(root: HTMLElement): Promise<void> {
   let pendingId = "";
   const drawList = () => {
     const shown = topics.filter((t) => filter === "all" || t.category === filter);
-    list.innerHTML = shown.length ? shown.map(topicRow).join("") : `<li class="muted">Тут ще немає тем. Почни першу!</li>`;
+    const board = root.querySelector(".cmn-board-count");
+    if (board) board.textContent = `${shown.length} ${plural(shown.length, TOPIC_FORMS, numberRules())}`;
+    list.innerHTML = shown.length ? shown.map(g ? topicCard : topicRow).join("")
+      : `<li class="cm-empty"><span aria-hidden="true">🗂</span> ${topics.length ? "У цьому розділі ще немає тем." : "Форум поки порожній. Створи першу тему — постав питання чи поділися порадою!"}</li>`;
   };
   root.addEventListener("click", (e) => {
     const t = e.target as HTMLElement;
@@ -62,7 +82,10 @@ export async function forum(root: HTMLElement): Promise<void> {
       if (filter !== "all") (form.elements.namedItem("category") as HTMLSelectElement).value = filter;
       (form.elements.namedItem("title") as HTMLInputElement).focus();
     }
-    if (t.closest("[data-cancel]")) form.hidden = true;
+    if (t.closest("[data-cancel]")) {
+      form.hidden = true;
+      root.querySelector<HTMLElement>("[data-new-topic]")?.focus();
+    }
   });
   let sending = false;
   const topicMentions = bindMentions(form.elements.namedItem("text") as HTMLTextAreaElement, () => []);
@@ -90,30 +113,33 @@ export async function forum(root: HTMLElement): Promise<void> {
     topics = (await api<{ topics: ForumTopicSummary[] }>("forum")).topics ?? [];
     if (root.isConnected) drawList();
   } catch (err) {
-    list.innerHTML = `<li class="cm-error">${esc((err as Error).message)}</li>`;
+    if (root.isConnected) list.innerHTML = `<li class="muted">${esc((err as Error).message)}</li>`;
   }
 }
 
 export async function topicPage(root: HTMLElement, id: string): Promise<void> {
-  root.innerHTML = `${tabs("forum")}<section class="cm-thread"><p class="muted">Завантажуємо…</p></section>`;
-  const box = root.querySelector<HTMLElement>(".cm-thread")!;
+  const back = `<a href="#community" class="link cm-back">${icon("back")} Форум</a>`;
+  root.innerHTML = `${tabs("forum")}<section class="cm-topic-page">${back}<p class="muted">Відкриваємо тему…</p></section>`;
+  const box = root.querySelector<HTMLElement>(".cm-topic-page")!;
   const body = { topicId: id };
   const draw = async (then = "") => {
     let t: ForumTopic;
     try {
       t = (await api<{ topic: ForumTopic }>(`forum?topic=${encodeURIComponent(id)}`)).topic;
     } catch (err) {
-      box.innerHTML = `<a href="#community" class="link">← До форуму</a><p class="cm-error">${esc((err as Error).message)}</p>`;
+      if (root.isConnected) box.innerHTML = `${back}<p class="muted">${esc((err as Error).message)}</p>`;
       return;
     }
     if (!root.isConnected) return;
     const c = catOf(t.category);
     const keep = box.querySelector<HTMLTextAreaElement>(".cm-composer textarea")?.value ?? "";
-    box.innerHTML = `<a href="#community" class="link">← До форуму</a><p class="eyebrow">${c ? `${c.icon} ${c.title.toUpperCase()}` : ""}</p>`
+    const answered = t.replies.some((m) => !m.deleted);
+    box.innerHTML = `${back}<p class="eyebrow">${c ? `${c.icon} ${c.title.toUpperCase()}` : ""}</p>`
       + `<h2>${t.pinned ? "📌 " : ""}${t.locked ? "🔒 " : ""}<span translate="no">${esc(t.title)}</span></h2>`
-      + (t.canModerate ? `<div class="cm-mod"><button type="button" class="btn btn-small" data-pin aria-pressed="${t.pinned}">${t.pinned ? "Відкріпити" : "Закріпити"}</button>`
-        + `<button type="button" class="btn btn-small" data-lock aria-pressed="${t.locked}">${t.locked ? "Відкрити" : "Закрити"}</button></div>` : "")
-      + `<div class="cm-posts">${postMessage(t.post, true)}${t.replies.map((m) => postMessage(m, false)).join("")}</div>`
+      + (t.canModerate ? `<div class="cm-mod"><button type="button" class="btn btn-small" data-mod="pin" aria-pressed="${t.pinned}">${icon("pin")} ${t.pinned ? "Відкріпити" : "Закріпити"}</button>`
+        + `<button type="button" class="btn btn-small" data-mod="lock" aria-pressed="${t.locked}">${t.locked ? `${icon("unlock")} Відкрити тему` : `${icon("lock")} Закрити тему`}</button></div>` : "")
+      + `<div class="cm-thread cm-posts">${postMessage(t.post, true)}<h3 class="cm-answers-head">${answered ? "Відповіді" : "Ще немає відповідей — будь першим!"}</h3>`
+      + `${t.replies.map((m) => postMessage(m, false)).join("")}</div>`
       + (t.locked && !t.canModerate ? `<p class="cm-note">🔒 Тему закрито для нових відповідей.</p>` : composer("Твоя відповідь… (Ctrl+Enter — надіслати)", { multiline: true, max: 3000 }));
     const form = box.querySelector<HTMLFormElement>(".cm-composer");
     if (form) {
@@ -124,21 +150,23 @@ export async function topicPage(root: HTMLElement, id: string): Promise<void> {
       bindComposer(form, async (p) => {
         await api("forum", "POST", { action: "reply", ...body, ...p });
         await draw("textarea");
+        box.querySelector(".cm-posts > .cm-msg:last-of-type")?.scrollIntoView?.({ block: "center", behavior: "smooth" });
       }, { mentions });
     }
-    bindMessages(box.querySelector(".cm-posts")!, async (action, mid, emoji) => {
+    bindMessages(box.querySelector(".cm-thread")!, async (action, mid, emoji) => {
       const postId = mid === t.post.id ? undefined : mid;
       await api("forum", "POST", { action, ...body, ...(postId ? { postId } : {}), ...(emoji ? { emoji } : {}) });
       if (action === "delete" && !postId) location.hash = "#community";
-      else await draw(action === "react" ? `.cm-msg[data-id="${CSS.escape(mid)}"] [data-react-open]` : "textarea, .cm-posts [data-react-open]");
+      else await draw(action === "react" ? `.cm-msg[data-id="${CSS.escape(mid)}"] [data-react-open]` : "textarea, .cm-thread [data-react-open]");
     });
     // The topic is drawn anew after every action: the focus goes on where the learner was.
     if (then) box.querySelector<HTMLElement>(then)?.focus({ preventScroll: true });
   };
   box.addEventListener("click", (e) => {
     const t = e.target as HTMLElement;
-    const what = t.closest("[data-pin]") ? "pin" : t.closest("[data-lock]") ? "lock" : "";
-    if (what) void api("forum", "POST", { action: what, ...body }).then(() => draw(`[data-${what}]`), (err) => void window.OskeUI?.alert((err as Error).message));
+    const what = t.closest<HTMLElement>("[data-mod]")?.dataset.mod;
+    // A failed switch leaves the page as it was.
+    if (what === "pin" || what === "lock") void api("forum", "POST", { action: what, ...body }).then(() => draw(`[data-mod="${what}"]`), () => undefined);
   });
   await draw();
 }

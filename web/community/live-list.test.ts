@@ -31,7 +31,7 @@ async function list(replies: LiveListReply[]) {
 describe("the live list's redraw", () => {
   it("draws nothing anew for a same answer or an unchanged list, and only what changed otherwise", async () => {
     const first = [msg("1", "Hallo")];
-    const { l, asked, feed } = await list([
+    const { el, l, asked, feed } = await list([
       { rev: "1", messages: first },
       { rev: "1", same: true },
       { rev: "2", messages: [msg("1", "Hallo")] },
@@ -45,7 +45,10 @@ describe("the live list's redraw", () => {
     await l.refresh();
     expect(asked).toEqual([undefined, "1", "1", "2"]);
     expect(feed().querySelectorAll(".cm-msg")).toHaveLength(2);
-    expect(feed().querySelector(".cm-msg[data-id='2']")!.classList.contains("fresh")).toBe(true);
+    expect(feed().querySelector(".cm-msg[data-id='2']")!.classList.contains("is-new")).toBe(true);
+    // The new message is said once, with its author; the feed itself is no live region.
+    expect(feed().hasAttribute("aria-live")).toBe(false);
+    expect(el.querySelector(".cm-news")!.textContent).toBe("<b>Anna</b>: <img src=x onerror=alert(1)>");
     expect(feed().querySelector("img[src=x]")).toBeNull();
     expect(feed().querySelector(".ig-name")!.textContent).toContain("<b>Anna</b>");
   });
@@ -54,7 +57,7 @@ describe("the live list's redraw", () => {
     const { el, l } = await list([{ rev: "1", messages: [], typing: [] }, { rev: "2", messages: [], typing: [{ code: "X", name: "Bohdan" }] }]);
     await l.refresh();
     const line = el.querySelector<HTMLElement>(".cm-typing")!;
-    expect([line.hidden, line.textContent]).toEqual([false, "Bohdan друкує…"]);
+    expect([line.hidden, line.textContent!.trim()]).toEqual([false, "Bohdan друкує…"]);
   });
 });
 
@@ -62,12 +65,15 @@ describe("the typing line", () => {
   const who = (...names: string[]) => names.map((name, i) => ({ code: `C${i}`, name }));
   it.each([
     [{ typing: true }, "Eva", "Eva друкує…"],
-    [{ typing: true }, "", "Співрозмовник друкує…"],
     [{ typing: false }, "Eva", ""],
     [{ typing: who() }, "", ""],
     [{ typing: who("Bohdan") }, "", "Bohdan друкує…"],
     [{ typing: who("Bohdan", "Anna") }, "", "Bohdan і Anna друкують…"],
     [{ typing: who("Bohdan", "Anna", "Eva") }, "", "Кілька людей друкують…"],
     [{ typing: who("Bohdan", "", "Eva") }, "", "Bohdan і Eva друкують…"],
-  ])("%j with %j", (typing, name, text) => expect(typingLine({ rev: "1", ...typing } as LiveListReply, name)).toBe(text));
+  ])("%j with %j", (typing, name, text) => expect(typingLine({ rev: "1", ...typing } as LiveListReply, name).replace(/<[^>]+>/g, "")).toBe(text));
+
+  it("leaves out the hidden and escapes the names", () => {
+    expect(typingLine({ rev: "1", typing: who("<i>", "Anna") }, "", new Set(["C1"]))).toBe(`<b translate="no">&lt;i&gt;</b> друкує…`);
+  });
 });

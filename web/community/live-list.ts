@@ -1,11 +1,13 @@
-// The live message list of the shared chat and private conversations: loads at once and
-// every 2.5 s with its revision, redraws only when its markup changed, keeps the reader's
-// place, shows who types, and carries replies, reactions, reports and the double tap.
+// The live message list of the shared chat, private and group conversations: loads at once
+// and every 2.5 s with its revision, redraws only when its markup changed, keeps the reader's
+// place, an open picker and the focus, says new messages once, shows who types, and carries
+// replies, reactions, reports and the double tap.
 import { esc } from "../lib/escape.ts";
-import { w } from "../friends/pieces.ts";
+import { icon, w } from "../friends/pieces.ts";
 import type { ChatMessage, LiveListReply } from "../types/community.ts";
-import { addChip, bindComposer, bindMessages, composer, type Payload } from "./composer.ts";
-import { igMessage, locale } from "./draw.ts";
+import { addChip, bindComposer, bindMessages, burst, composer, type Payload } from "./composer.ts";
+import { igMessage, locale, message } from "./draw.ts";
+import { excerptOf } from "./draw-rules.ts";
 import { grouping, stampParts } from "./time.ts";
 import { poll } from "./poll.ts";
 import { quickReaction } from "./quick.ts";
@@ -34,78 +36,123 @@ export interface LiveListOptions {
 }
 
 const POLL_MS = 2500;
+/** Within this of its end a feed counts as read to the bottom, and follows the newest message. */
+const BOTTOM_PX = 90;
 
 function stamp(t: Date): string {
   const p = stampParts(t, { now: new Date(), locale: locale() });
-  return `<p class="cm-stamp"><span>${esc(p.day)}</span> <bdi>${esc(p.time)}</bdi></p>`;
+  return `<p class="cm-time-sep"><span>${esc(p.day)}</span> <bdi>${esc(p.time)}</bdi></p>`;
 }
 
 /** The feed's markup for these messages; equal lists give equal markup. */
 export function feedMarkup(messages: readonly ChatMessage[], variant: string, purge: boolean): string {
+  if (!variant) return messages.map((m) => message(m, { bubble: true, purge })).join("");
   const groups = grouping(messages);
   return messages.map((m, i) => (groups[i].breakBefore ? stamp(new Date(m.createdAt)) : "")
-    + igMessage(m, { start: groups[i].start, end: groups[i].end, group: variant === "chat", purge, fresh: false })).join("");
+    + igMessage(m, { cls: [groups[i].start ? "g-start" : "", groups[i].end ? "g-end" : ""].filter(Boolean).join(" "), group: variant === "chat", purge })).join("");
 }
 
-export function typingLine(reply: LiveListReply, name: string): string {
+/** The typing line as markup: names escaped and bold. */
+export function typingLine(reply: LiveListReply, name: string, hidden: ReadonlySet<string> = new Set()): string {
+  const bold = (n: string) => `<b translate="no">${esc(n)}</b>`;
   if (Array.isArray(reply.typing)) {
-    const names = reply.typing.map((t) => t.name).filter(Boolean);
+    const names = reply.typing.filter((t) => !hidden.has(t.code)).map((t) => t.name).filter(Boolean);
     if (names.length > 2) return "Кілька людей друкують…";
-    if (names.length === 2) return `${names.join(" і ")} друкують…`;
-    return names.length ? `${names[0]} друкує…` : "";
+    if (names.length === 2) return `${bold(names[0])} і ${bold(names[1])} друкують…`;
+    return names.length ? `${bold(names[0])} друкує…` : "";
   }
-  return reply.typing ? `${name || "Співрозмовник"} друкує…` : "";
+  return reply.typing === true ? `${bold(name)} друкує…` : "";
+}
+
+/** What a screen reader hears of new messages from others: each author with how the message begins. */
+export function newsLine(messages: readonly ChatMessage[]): string {
+  return messages.filter((m) => !m.isOwn && !m.deleted).map((m) => {
+    const ex = excerptOf(m);
+    return `<span translate="no">${esc(m.name)}</span>: ${ex.kind === "text" ? `<span translate="no">${esc(ex.text)}</span>` : `<span>${esc(ex.text)}</span>`}`;
+  }).join(". ");
 }
 
 export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force?: boolean) => Promise<void> } {
   const variant = o.variant ?? "";
+  // The feed is no live region (a redraw would read the whole conversation again): new
+  // messages are said once, each with its author, by the status line beside it.
   el.insertAdjacentHTML("beforeend", `${o.title ?? ""}<section class="cm-live${variant ? ` cm-live-${variant}` : ""}"><div class="cm-tools"></div>`
-    + `<div class="cm-feed" aria-live="polite">${o.lead ?? ""}${o.intro}</div><p class="cm-typing" role="status" hidden></p>`
+    + `<div class="cm-feed">${o.lead ?? ""}${o.intro}</div><p class="visually-hidden cm-news" role="status"></p><p class="cm-typing" role="status" hidden></p>`
     + `${composer(o.placeholder, { max: o.max ?? 1000, effects: o.effects })}</section>`);
   const section = el.querySelector<HTMLElement>(".cm-live:last-of-type")!;
   const feed = section.querySelector<HTMLElement>(".cm-feed")!;
+  const news = section.querySelector<HTMLElement>(".cm-news")!;
   const tools = section.querySelector<HTMLElement>(".cm-tools")!;
   const typingEl = section.querySelector<HTMLElement>(".cm-typing")!;
   const form = section.querySelector<HTMLFormElement>(".cm-composer")!;
-  form.insertAdjacentHTML("afterbegin", `<div class="cm-reply-bar" hidden><span></span><button type="button" class="link" data-reply-cancel aria-label="Скасувати відповідь">✕</button></div>`);
+  form.insertAdjacentHTML("afterbegin", `<div class="cm-reply-bar" hidden>${icon("reply")}<span></span><button type="button" class="link cm-reply-x" data-reply-cancel aria-label="Скасувати відповідь">✕</button></div>`);
   const replyBar = form.querySelector<HTMLElement>(".cm-reply-bar")!;
   let rev: string | undefined;
   let shown: ChatMessage[] = [];
   let drawnIds: Set<string> | null = null;
   let lastMarkup = "";
+  let lastTyping = "";
   let lastTools = "";
   let answering: ChatMessage | null = null;
   let lastTap = { id: "", at: 0 };
+  let hidden = new Set<string>();
+
+  const atBottom = () => !drawnIds || feed.scrollHeight - feed.scrollTop - feed.clientHeight < BOTTOM_PX;
 
   const setReply = (m: ChatMessage | null) => {
     answering = m;
     replyBar.hidden = !m;
-    replyBar.querySelector("span")!.innerHTML = m ? `Відповідь <b translate="no">${esc(m.name)}</b>: <span translate="no">${esc(m.text.slice(0, 80))}</span>` : "";
+    const what = m ? excerptOf(m, 80) : null;
+    const text = !what || what.kind === "none" ? "" : what.kind === "text" ? ` <span translate="no">${esc(what.text)}</span>` : ` <span>${esc(what.text)}</span>`;
+    replyBar.querySelector("span")!.innerHTML = m ? `Відповідь для ${m.isOwn ? "себе" : `<b translate="no">${esc(m.name)}</b>`}:${text}` : "";
     if (m) form.querySelector("textarea")?.focus();
   };
 
+  const drawTyping = (reply: LiveListReply) => {
+    const line = typingLine(reply, o.typingName ?? "", hidden);
+    if (line === lastTyping) return;
+    const bottom = atBottom();
+    lastTyping = line;
+    typingEl.hidden = !line;
+    typingEl.innerHTML = line ? `<span class="cm-typing-dots" aria-hidden="true"><i></i><i></i><i></i></span> ${line}` : "";
+    if (bottom) feed.scrollTop = feed.scrollHeight;
+  };
+
   const draw = (reply: LiveListReply) => {
-    const atBottom = !drawnIds || feed.scrollHeight - feed.scrollTop - feed.clientHeight < 48;
     const t = o.tools?.(shown, reply) ?? "";
     if (t !== lastTools) tools.innerHTML = lastTools = t;
-    const typing = typingLine(reply, o.typingName ?? "");
-    typingEl.hidden = !typing;
-    if (typingEl.textContent !== typing) typingEl.textContent = typing;
-    const markup = (o.lead ?? "") + (shown.length ? feedMarkup(shown, variant, !!o.purge) : o.intro) + (o.receipt?.(shown, reply) ?? "");
+    const markup = (shown.length ? (o.lead ?? "") + feedMarkup(shown, variant, !!o.purge) : (o.lead ?? "") + o.intro) + (o.receipt?.(shown, reply) ?? "");
     if (markup === lastMarkup) return;
+    const fresh = drawnIds ? shown.filter((m) => !drawnIds!.has(m.id)) : [];
+    const bottom = atBottom();
     const top = feed.scrollTop;
+    const open = [...feed.querySelectorAll<HTMLElement>(".cm-picker")].find((p) => !p.hidden && !p.classList.contains("closing"))?.closest<HTMLElement>(".cm-msg")?.dataset.id;
+    const hadFocus = feed.contains(document.activeElement) ? document.activeElement : null;
+    const focusId = hadFocus?.id ?? "";
     feed.innerHTML = lastMarkup = markup;
-    if (drawnIds) for (const m of shown) if (!drawnIds.has(m.id)) feed.querySelector(`.cm-msg[data-id="${CSS.escape(m.id)}"]`)?.classList.add("fresh");
     drawnIds = new Set(shown.map((m) => m.id));
-    feed.scrollTop = atBottom ? feed.scrollHeight : top;
+    for (const m of fresh) feed.querySelector(`.cm-msg[data-id="${CSS.escape(m.id)}"]`)?.classList.add("is-new");
+    // An open reaction picker stays open, without unfolding anew.
+    const again = open ? feed.querySelector<HTMLElement>(`.cm-msg[data-id="${CSS.escape(open)}"] .cm-picker`) : null;
+    if (again) {
+      again.hidden = false;
+      again.classList.add("still");
+      again.closest(".cm-msg")?.querySelectorAll("[data-react-open]").forEach((b) => b.setAttribute("aria-expanded", "true"));
+    }
+    // A control that had the focus keeps it in the redrawn feed.
+    if (focusId) document.getElementById(focusId)?.focus({ preventScroll: true });
+    feed.scrollTop = bottom ? feed.scrollHeight : top;
+    const said = newsLine(fresh);
+    if (said) news.innerHTML = said;
   };
 
   const refresh = async (force = false) => {
     const reply = await o.load(force ? undefined : rev);
     if (!el.isConnected) return;
+    drawTyping(reply);
     if (reply.same) return;
     rev = reply.rev;
-    shown = reply.messages ?? [];
+    shown = (reply.messages ?? []).filter((m) => variant !== "chat" || !hidden.has(m.code));
     draw(reply);
   };
 
@@ -124,7 +171,7 @@ export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force
   if (o.media) mediaComposer(form, o.media, () => answering, () => setReply(null), () => refresh(true).then(() => void (feed.scrollTop = feed.scrollHeight)));
   const field = form.querySelector("textarea")!;
   const mentions = o.mentions
-    ? bindMentions(field, () => shown.filter((m) => !m.isOwn && m.code).reverse().map((m) => ({ code: m.code, name: m.name, avatar: m.avatar, photo: m.photo, handle: m.handle })))
+    ? bindMentions(field, () => shown.filter((m) => !m.isOwn && !m.deleted && m.code).reverse().map((m) => ({ code: m.code, name: m.name, avatar: m.avatar, photo: m.photo, handle: m.handle })))
     : undefined;
   bindComposer(form, (p) => {
     const pending = (form as HTMLFormElement & { pendingPhoto?: { send: (p: Payload) => Promise<unknown> } }).pendingPhoto;
@@ -134,21 +181,38 @@ export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force
     mentions,
   });
   bindMessages(feed, act);
+  // A second press in a row on a bubble is a double tap, never a word selected.
+  feed.addEventListener("mousedown", (e) => {
+    if (e.detail > 1 && (e.target as HTMLElement).closest(".ig-bubble, .ig-sticker")) e.preventDefault();
+  });
   feed.addEventListener("click", (e) => {
     const t = e.target as HTMLElement;
+    const jump = t.closest<HTMLElement>("[data-jump]");
+    if (jump) {
+      const to = feed.querySelector<HTMLElement>(`.cm-msg[data-id="${CSS.escape(jump.dataset.jump ?? "")}"]`);
+      if (!to) return;
+      to.scrollIntoView?.({ block: "center", behavior: "smooth" });
+      to.classList.remove("flash");
+      void to.offsetWidth;
+      to.classList.add("flash");
+      return;
+    }
     const msg = t.closest<HTMLElement>(".cm-msg");
     const m = msg ? shown.find((x) => x.id === msg.dataset.id) : undefined;
     if (!msg || !m) return;
     if (t.closest("[data-reply]")) return setReply(m);
     if (t.closest("[data-report]")) {
-      w().OskeSafety?.report({ code: m.code, name: m.name, messageId: m.id, where: variant === "ig" ? "dm" : "chat", excerpt: m.text.slice(0, 200) });
+      const ex = excerptOf(m, 200);
+      w().OskeSafety?.report({ code: m.code, name: m.name, messageId: m.id, where: variant === "chat" ? "chat" : "dm", excerpt: ex.kind === "text" ? ex.text : m.sticker ? "Стікер" : "" });
       return;
     }
     if (m.deleted || !t.closest(".ig-bubble, .ig-sticker") || t.closest("button")) return;
     const now = Date.now();
     if (lastTap.id === m.id && now - lastTap.at < 400) {
       lastTap = { id: "", at: 0 };
+      msg.classList.remove("tapped");
       const emoji = quickReaction();
+      burst(msg.querySelector(".ig-bubble, .ig-sticker") ?? msg, emoji);
       if (m.mine.includes(emoji)) return;
       addChip(msg, emoji);
       void act("react", m.id, emoji).catch((err) => void w().OskeUI?.alert((err as Error).message));
@@ -159,10 +223,17 @@ export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force
     msg.classList.add("tapped");
   });
   replyBar.addEventListener("click", (e) => {
-    if ((e.target as HTMLElement).closest("[data-reply-cancel]")) setReply(null);
+    if ((e.target as HTMLElement).closest("[data-reply-cancel]")) {
+      setReply(null);
+      field.focus();
+    }
   });
   tools.addEventListener("click", (e) => {
-    if ((e.target as HTMLElement).closest("[data-clean]") && o.clean) void o.clean().then(() => refresh(true), (err) => void w().OskeUI?.alert((err as Error).message));
+    if (!(e.target as HTMLElement).closest("[data-clean]") || !o.clean) return;
+    const ui = w().OskeUI;
+    void (ui?.confirm("Прибрати всі написи «Повідомлення видалено» з чату?") ?? Promise.resolve(window.confirm("Прибрати всі написи «Повідомлення видалено» з чату?"))).then((yes) => {
+      if (yes) return o.clean!().then(() => refresh(true));
+    }).catch((err) => void ui?.alert((err as Error).message));
   });
 
   const style = w().OskeChatStyle;
@@ -170,8 +241,15 @@ export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force
     style.apply(feed);
     void style.load();
   }
+  // The shared chat leaves out the learners this learner blocked, their typing too.
+  if (variant === "chat") {
+    void w().OskeSafety?.blockedList().then((people) => {
+      hidden = new Set(people.map((p) => p.code));
+      if (hidden.size && el.isConnected) void refresh(true).catch(() => undefined);
+    }, () => undefined);
+  }
   void refresh(true).catch((e) => {
-    if (el.isConnected) feed.innerHTML = `<p class="cm-error">${esc((e as Error).message)}</p>`;
+    if (el.isConnected) feed.innerHTML = `<p class="cm-error muted">${esc((e as Error).message)}</p>`;
   });
   poll(section, POLL_MS, () => void refresh().catch(() => undefined));
   return { refresh };

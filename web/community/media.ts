@@ -19,6 +19,9 @@ export function voiceType(): string {
   return TYPES.find((t) => R.isTypeSupported(t)) ?? "";
 }
 
+/** Longest side and JPEG quality, tried in turn until the photo is small enough. */
+export const SHRINK_STEPS = [[PHOTO_SIDE, 0.82], [1280, 0.78], [1024, 0.72], [800, 0.68]] as const;
+
 const bytesOf = (dataUrl: string) => Math.floor(((dataUrl.length - dataUrl.indexOf(",") - 1) * 3) / 4);
 
 export async function shrinkPhoto(file: File): Promise<{ data: string; w: number; h: number }> {
@@ -28,7 +31,7 @@ export async function shrinkPhoto(file: File): Promise<{ data: string; w: number
   } catch {
     throw new Error("Не вдалося відкрити це фото.");
   }
-  for (const [side, quality] of [[PHOTO_SIDE, 0.85], [PHOTO_SIDE, 0.7], [1280, 0.7], [1024, 0.6], [800, 0.55]] as const) {
+  for (const [side, quality] of SHRINK_STEPS) {
     const scale = Math.min(1, side / Math.max(img.width, img.height));
     const canvas = document.createElement("canvas");
     canvas.width = Math.max(1, Math.round(img.width * scale));
@@ -118,9 +121,23 @@ export function mediaComposer(form: PhotoForm, media: (p: MediaPayload) => Promi
     if (starting || recording) return;
     starting = true;
     try {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      status.textContent = "";
+      let stream: MediaStream;
+      try {
+        stream = await navigator.mediaDevices.getUserMedia({ audio: { echoCancellation: true, noiseSuppression: true } });
+      } catch {
+        status.textContent = "Дозволь доступ до мікрофона, щоб записати голосове.";
+        return;
+      }
       if (!form.isConnected) return void stream.getTracks().forEach((t) => t.stop());
-      const recorder = new MediaRecorder(stream, { mimeType: type });
+      let recorder: MediaRecorder;
+      try {
+        recorder = new MediaRecorder(stream, { mimeType: type, audioBitsPerSecond: 32_000 });
+      } catch {
+        stream.getTracks().forEach((t) => t.stop());
+        status.textContent = "Не вдалося почати запис. Спробуй ще раз.";
+        return;
+      }
       const r = { stream, recorder, chunks: [] as Blob[], send: false, start: Date.now(), timer: setInterval(() => {
         if (!form.isConnected) return stop(false);
         const s = (Date.now() - r.start) / 1000;
@@ -131,12 +148,15 @@ export function mediaComposer(form: PhotoForm, media: (p: MediaPayload) => Promi
       recorder.ondataavailable = (e) => e.data.size && r.chunks.push(e.data);
       recorder.onstop = async () => {
         recording = null;
-        if (!r.send || !form.isConnected) return;
-        const dur = Math.max(1, Math.min(VOICE_MAX_S, Math.round((Date.now() - r.start) / 1000)));
+        const dur = Math.min(VOICE_MAX_S, Math.round((Date.now() - r.start) / 1000));
+        // Under half a second there is nothing to hear: nothing is sent.
+        if (!r.send || !form.isConnected || dur === 0) return;
         const base = type.split(";")[0];
         try {
           const data = await readAsDataUrl(new Blob(r.chunks, { type: base }), base);
+          status.textContent = "Надсилаємо…";
           await media(withReply({ kind: "voice", data, dur, id: crypto.randomUUID() }));
+          status.textContent = "";
           clearReply();
           await done();
         } catch (e) {
@@ -147,7 +167,7 @@ export function mediaComposer(form: PhotoForm, media: (p: MediaPayload) => Promi
       rec.hidden = false;
       form.classList.add("recording");
     } catch {
-      status.textContent = "Немає доступу до мікрофона.";
+      status.textContent = "Не вдалося почати запис. Спробуй ще раз.";
     } finally {
       starting = false;
     }
