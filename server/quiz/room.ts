@@ -382,7 +382,8 @@ export interface HostBody { key: string; action: string; player?: string; second
 /** Removes a player in any phase but the end: the key is kept as removed, the answers go with the player. */
 async function kick(kdb: Kdb, room: RoomRow, playerId: string, now: number): Promise<void> {
   const gone = await kdb.deleteFrom("quiz_players").where("code", "=", room.code).where("id", "=", playerId).returning("key_hash").executeTakeFirst();
-  if (!gone) throw fail(409, TEXTS.badAction, "BAD_ACTION");
+  // Already gone (a second click): nothing changes.
+  if (!gone) return;
   await kdb.insertInto("quiz_removed").values({ code: room.code, key_hash: gone.key_hash }).onConflict((oc) => oc.doNothing()).execute();
   const answers = changed(await kdb.deleteFrom("quiz_answers").where("code", "=", room.code).where("player_id", "=", playerId).executeTakeFirst());
   await bump(kdb, room.code, now, answers + 1);
