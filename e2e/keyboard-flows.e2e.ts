@@ -181,6 +181,16 @@ test("a practice closed by Escape gives the focus back to its card on the home p
   await focusIs(page, `#content button.mode-card[data-start="${mode}"]`);
 });
 
+test("the practice footer's note names what Enter does: check, then move on", async ({ page }) => {
+  await signedInHome(page);
+  await page.locator("#content button.mode-card").first().click();
+  const practice = page.locator("#practice-dialog");
+  await expect(practice.locator(".keyboard-hint")).toHaveText("Enter ↵ — перевірити");
+  await practice.locator("#dont-know").click();
+  await expect(practice.locator("#check-answer")).toContainText(/Далі|Побачити результат/);
+  await expect(practice.locator(".keyboard-hint")).toHaveText("Enter ↵ — далі");
+});
+
 test("a link inside the page hands the focus to the new page's content, not to nothing", async ({ page }) => {
   await signedInHome(page);
   const link = page.locator('#content a[href^="#"]:not([href="#home"])').first();
