@@ -212,6 +212,8 @@ const RECORD_KEYS = ["level", "n", "module", "jp", "uk", "skills", "field", "wor
 const TOPIC_KEYS = ["id", "title", "short", "rule", "when", "formula", "parts", "steps", "pitfall", "examples", "extra", "questions"];
 const KANJI_KEYS = ["ch", "uk", "kun", "on", "words", "story"];
 const GAP = "＿";
+/** Japanese runs on after 、 without a space, also where a token of an order question ends in it. */
+const AFTER_COMMA = /、 (?=[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}ー～＿])/gu;
 /** Forms as right as an input answer in every gap it fills, which the question must accept too. */
 const EQUAL_FORMS: Readonly<Record<string, readonly string[]>> = { だけでなく: ["だけではなく", "だけじゃなく", "のみならず"] };
 const KIND: Record<string, Kind> = { c: "choice", i: "input", o: "order" };
@@ -263,6 +265,7 @@ export function jaTypographyFaults(text: string, opts: { romaji?: boolean; lines
   if (/\S—|—\S/.test(text)) out.push("a dash without a space on each side");
   if (/ [?!:;,.]/.test(text)) out.push("a space before a punctuation mark");
   if (/[~〜]/.test(text)) out.push("a tilde other than ～ (U+FF5E)");
+  if (text.replace(AFTER_COMMA, "") !== text) out.push("a space after 、 before Japanese");
   if (/[_]/.test(text)) out.push("a gap other than ＿ (U+FF3F)");
   // Ukrainian text may quote Japanese inline; a text with no Cyrillic is Japanese throughout.
   if (!/\p{Script=Cyrillic}/u.test(text) && /[\p{Script=Hiragana}\p{Script=Katakana}ー][.,!?]|[.,!?][\p{Script=Hiragana}\p{Script=Katakana}]/u.test(text)) out.push("Latin punctuation in Japanese (use 。、？！)");
@@ -508,7 +511,9 @@ function lessonFaults(l: PackLesson, p: JaLessonPlan | undefined, level: JaLevel
   if (level === "N5") {
     for (const text of [l.uk, l.field ?? "", l.culture ?? "", ...(l.skills ?? [])]) if (HAN.test(text)) at(`kanji outside the kanji blocks: ${text.slice(0, 40)}`);
   }
-  const rest = strings({ ...l, words: [], grammar: (l.grammar ?? []).map((t) => ({ ...t, rule: "" })) });
+  // An order question's sentence is its tokens with a space between (one may end in 、): the tokens are checked.
+  const bare = (q: PackQuestion): PackQuestion => (q[0] === "order" ? ["order", "", q[2], q[3]] : q);
+  const rest = strings({ ...l, words: [], grammar: (l.grammar ?? []).map((t) => ({ ...t, rule: "", questions: t.questions.map(bare) })) });
   for (const text of rest) for (const f of jaTypographyFaults(text)) at(`${f}: "${text.slice(0, 50)}"`);
   for (const t of grammar) for (const f of jaTypographyFaults(t.rule, { lines: true })) at(`${t.id} rule: ${f}`);
   return out;
@@ -570,8 +575,10 @@ export function jaFingerprints(lessons: readonly PackLesson[]): Record<string, s
 /** Released ids that now name another row or question, or none at all. */
 export function jaReleasedMismatches(lessons: readonly PackLesson[], released: Readonly<Record<string, string>>): string[] {
   const now = jaFingerprints(lessons);
+  // A space after 、 taken out later leaves a question the one it was.
+  const same = (a: string | undefined, b: string) => a !== undefined && a.replace(AFTER_COMMA, "、") === b.replace(AFTER_COMMA, "、");
   return Object.entries(released)
-    .filter(([id, print]) => now[id] !== print)
+    .filter(([id, print]) => !same(now[id], print))
     .map(([id]) => `${id} was released as "${released[id]}": append new rows and questions at the end of their lists`);
 }
 

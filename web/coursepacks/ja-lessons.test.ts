@@ -103,6 +103,7 @@ describe.skipIf(!JA_N5_1_12.some((l) => l.n === 1))("the Japanese content check"
     ["a row moved to another topic", (l) => { n5(l, 1).words[0] = n5(l, 1).words[0].replace(/\|(\w+)\|([^|]*)\|([^|]*)$/, "|home|$2|$3"); }, /N5 lesson 1: topics are/],
     ["a romaji that does not spell the kana", (l) => { const f = n5(l, 1).words[6].split("|"); f[2] = "gakusai"; n5(l, 1).words[6] = f.join("|"); }, /ja5-1-6 \(.*\): romaji "gakusai" does not spell the kana/],
     ["kanji in an N5 example", (l) => { const f = n5(l, 1).words[5].split("|"); f[6] = f[6].replace("せんせい", "先生"); n5(l, 1).words[5] = f.join("|"); }, /ja5-1-5 .*kanji in an N5 example/],
+    ["a space after 、 in an example", (l) => { const f = n5(l, 1).words[5].split("|"); f[6] = `はい、 ${f[6]}`; n5(l, 1).words[5] = f.join("|"); }, /ja5-1-5 .*a space after 、 before Japanese/],
     ["an example that another row has already", (l) => { const f = n5(l, 1).words[6].split("|"); f[6] = n5(l, 1).words[5].split("|")[6]; n5(l, 1).words[6] = f.join("|"); }, /ja5-1-6: its example is the one of ja5-1-5/],
     ["an example without its word", (l) => { const f = n5(l, 1).words[5].split("|"); f[6] = "はい、そうです。"; n5(l, 1).words[5] = f.join("|"); }, /ja5-1-5 .*the example does not hold the word/],
     ["a straight apostrophe in Ukrainian", (l) => { n5(l, 2).field = "Речі навколо, мови й письмо, ім'я"; }, /straight or curly quote/],
