@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { features, labHtml, rosterHtml, togglePages, type ExperimentalFeature, type LabView } from "./lab-view.ts";
 
 const view = (over: Partial<LabView> = {}): LabView => ({
-  tester: true, on: true, live: () => true, features: features(["Перші 100 слів"]), icon: () => "", badge: "<i>flask</i>", game: false, owner: false, ...over,
+  tester: true, on: true, live: () => true, features: features(["Перші 100 слів", "У магазині", "У лікаря"]), icon: () => "", badge: "<i>flask</i>", game: false, owner: false,
+  tr: (text) => text, ...over,
 });
 const dom = (html: string) => {
   document.body.innerHTML = html;

@@ -20,11 +20,15 @@ export const SIMPLE_SAMPLES = ["first100", "shop", "doctor"];
 /** Page names the game look shows before its button opens the rest. */
 export const PAGES_SHOWN = 8;
 
+// Each title is a filler of its own, so a table translates them one by one and sets its own quotes.
+const simpleText = ([a, b, c]: readonly string[]) => (c
+  ? `Для втомлених днів: короткі курси за життєвими ситуаціями («${a}», «${b}», «${c}» …), урок — 5 найпотрібніших слів і фраз. Одна кнопка веде до наступного кроку на хвилину-дві, а відповідаєш лише натисканням.`
+  : "Для втомлених днів: короткі курси за життєвими ситуаціями, урок — 5 найпотрібніших слів і фраз. Одна кнопка веде до наступного кроку на хвилину-дві, а відповідаєш лише натисканням.");
+
 export function features(courseTitles: readonly string[]): ExperimentalFeature[] {
-  const named = courseTitles.map((t) => `«${t}»`).join(", ");
   return [{
     id: "simple", icon: "leaf", title: "Спрощений режим", where: "Налаштування → Навчання → Режим сайту",
-    text: `Для втомлених днів: короткі курси за життєвими ситуаціями (${named} …), урок — 5 найпотрібніших слів і фраз. Одна кнопка веде до наступного кроку на хвилину-дві, а відповідаєш лише натисканням.`,
+    text: simpleText(courseTitles),
   }, {
     id: "series", icon: "play", title: "Серіал", open: "series", where: "Меню → Навчання → Серіал",
     text: "Історія «Neu in Freiburg», у якій герой — ти: щодня нова коротка серія німецькою на твоєму рівні, яку ШІ пише саме для тебе зі слів, що ти нещодавно вчив(-ла). Тричі за серію ти обираєш, що відповісти, і від цього залежить наступна серія. Репліки можна послухати, переклад відкривається натиском, нові слова підсвічені.",
@@ -42,7 +46,12 @@ export interface LabView {
   badge: string;
   game: boolean;
   owner: boolean;
+  /** The page language's translation of a text; the badge sits inside the sentence, where no text node can hold it. */
+  tr(text: string): string;
 }
+
+// Stands for the badge while the sentence is translated as one text, then gives way to it.
+const BADGE_MARK = "\u2697";
 
 const HINT = "Щоб вмикати функції по одній, спершу увімкни експериментальні функції вгорі.";
 const STATUS_TEXT = (on: boolean) => on
@@ -95,7 +104,7 @@ export function labHtml(v: LabView): string {
   if (!v.tester) return page(`<p class="lab-note">Ця сторінка — для тестерів Oskelvar.</p>`);
   const count = `<h2 class="lab-count">Що тестується · ${v.features.length}</h2>`;
   const hint = v.on ? "" : `<p class="muted">${HINT}</p>`;
-  const marked = `<p class="muted">На сайті вони позначені ${v.badge}.</p>`;
+  const marked = `<p class="muted">${esc(v.tr(`На сайті вони позначені ${BADGE_MARK}.`)).replace(BADGE_MARK, v.badge)}</p>`;
   const roster = v.owner ? `<section id="lab-testers" class="lab-testers"><p class="muted">${TESTERS_LOADING}</p></section>` : "";
   if (!v.game) {
     const status = `<section class="lab-status${v.on ? " on" : ""}"><span class="lab-icon" aria-hidden="true">${v.icon("flask")}</span><div>` +

@@ -28,7 +28,7 @@ function render(): void {
   const game = gameOn();
   content.innerHTML = labHtml({
     tester: !!auth?.tester(), on, live: (id) => on && !!auth?.experimental(id), features: features(),
-    icon, badge: auth?.experimentalBadge?.() ?? "", game, owner,
+    icon, badge: auth?.experimentalBadge?.() ?? "", game, owner, tr: (text) => window.OskeI18n?.tr?.(text) ?? text,
   });
   if (owner) void loadRoster(game);
   takeReloadFocus(content);
