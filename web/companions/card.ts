@@ -4,6 +4,7 @@
 import { esc } from "../lib/escape.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
 import { byId, stage } from "./catalogue.ts";
+import { nameHtml, shownName, type ShownName } from "./companion-name.ts";
 import { CHARACTERS } from "./personalities.ts";
 import { absence, type ProgressLike } from "./companion-state.ts";
 
@@ -16,9 +17,8 @@ export interface CardTools {
   rules?: NumberRules;
 }
 
-export function companionName(state: ProgressLike | undefined, id: string): string {
-  const n = state?.profile?.companionName;
-  return (typeof n === "string" ? n.trim() : "") || byId(id).title;
+export function companionName(state: ProgressLike | undefined, id: string): ShownName {
+  return shownName(state?.profile?.companionName, id);
 }
 
 export function petButton(id: string, name: string, picture: string, mark: string, stageTitle: string, t: CardTools): string {
@@ -44,11 +44,11 @@ export function growth(st: ReturnType<typeof stage>): string {
 export function guestCardHtml(o: { avatar?: unknown; companionName?: unknown; xp?: unknown; island?: boolean }, t: CardTools): string {
   const c = byId(o.avatar);
   const st = stage(o.xp ?? 0);
-  const name = (typeof o.companionName === "string" ? o.companionName.trim() : "") || c.title;
+  const name = shownName(o.companionName, c.id);
   return `<section data-guest-companion class="companion-card profile-companion guest-companion comp-stage-${st.index}">`
-    + petButton(c.id, name, t.face(c.id, "happy", st.index), st.mark, st.title, t)
-    + `<p class="companion-bubble">Привіт! Я <span translate="no">${esc(name)}</span> 👋 Ми з моєю людиною вже на стадії «${esc(st.title)}» ${st.mark}</p>`
-    + `<p class="companion-name"><b translate="no">${esc(name)}</b> <span class="companion-stage">${t.face(c.id)} ${esc(c.title)} · ${st.mark} ${esc(st.title)} · ${st.index}/${st.count}</span></p>`
+    + petButton(c.id, name.text, t.face(c.id, "happy", st.index), st.mark, st.title, t)
+    + `<p class="companion-bubble">Привіт! Я <span>${nameHtml(name)}</span> 👋 Ми з моєю людиною вже на стадії «${esc(st.title)}» ${st.mark}</p>`
+    + `<p class="companion-name">${nameHtml(name, "b")} <span class="companion-stage">${t.face(c.id)} ${esc(c.title)} · ${st.mark} ${esc(st.title)} · ${st.index}/${st.count}</span></p>`
     + traitRow(c.id, "") + growth(st)
     + (o.island ? `<div class="companion-actions"><button type="button" class="btn btn-small companion-island" data-friend-island aria-label="Відкрити острівець друга">🏝 Острівець</button></div>` : "")
     + `</section>`;
@@ -60,11 +60,11 @@ export function bannerHtml(state: ProgressLike, today: string, closed: (key: str
   const key = `oskelvar-mood-${today}-${back ? "back" : "away"}`;
   if (closed(key)) return "";
   const id = byId(state.profile?.avatar).id;
-  const name = esc(companionName(state, id));
+  const name = nameHtml(companionName(state, id));
   const days = (n: number) => `${n} ${plural(n, ["день", "дні", "днів"], t.rules)}`;
   const text = back
-    ? `<b><span translate="no">${name}</span> у захваті!</b> Ти повернувся після ${days(back)} перерви — Willkommen zurück! 🥹`
-    : `<b><span translate="no">${name}</span> сумує…</b> Тебе не було ${days(away)}. Зробимо разом хоч кілька слів? 💜`;
+    ? `<b><span>${name}</span> у захваті!</b> Ти повернувся після ${days(back)} перерви — Willkommen zurück! 🥹`
+    : `<b><span>${name}</span> сумує…</b> Тебе не було ${days(away)}. Зробимо разом хоч кілька слів? 💜`;
   const floats = back ? `<span class="mood-float" aria-hidden="true">💜</span><span class="mood-float" aria-hidden="true">✨</span><span class="mood-float" aria-hidden="true">💛</span>` : "";
   return `<section class="mood-banner ${back ? "is-back" : "is-away"}" data-mood-banner="${esc(key)}">`
     + `<span class="mood-banner-pet" aria-hidden="true">${t.face(id, back ? "happy" : "sad")}</span>${floats}<p>${text}</p>`

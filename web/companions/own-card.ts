@@ -7,6 +7,7 @@ import { CHARACTERS } from "./personalities.ts";
 import { bubbleHtml, speechLines } from "./lines.ts";
 import type { CompanionContext } from "./companion-state.ts";
 import { companionName, growth, petButton, traitRow, type CardTools, type Face } from "./card.ts";
+import { nameHtml } from "./companion-name.ts";
 
 export function isNight(id: string, hour: number): boolean {
   return CHARACTERS[id]?.perk === "cozy" && (hour >= 20 || hour < 6);
@@ -26,9 +27,9 @@ export function cardHtml(ctx: CompanionContext, hour: number, t: CardTools): str
   }
   const edit = t.icon?.("edit") ?? "";
   return `<section data-companion class="companion-card profile-companion comp-stage-${st.index} mood-${mood}${isNight(id, hour) ? " cozy" : ""}">`
-    + petButton(id, name, t.face(id, mood, st.index), st.mark, st.title, t)
+    + petButton(id, name.text, t.face(id, mood, st.index), st.mark, st.title, t)
     + `<p class="companion-bubble" aria-live="polite">${bubbleHtml(first)}</p>`
-    + `<p class="companion-name"><b translate="no">${esc(name)}</b> <span class="companion-stage">${st.mark} ${esc(st.title)} · ${st.index}/${st.count}</span></p>`
+    + `<p class="companion-name">${nameHtml(name, "b")} <span class="companion-stage">${st.mark} ${esc(st.title)} · ${st.index}/${st.count}</span></p>`
     + traitRow(id, paws) + growth(st)
     + `<div class="companion-actions"><button type="button" class="btn btn-small companion-island" data-island-open aria-label="Відкрити острівець супутника">🏝 Острівець</button>`
     + `<button type="button" class="btn btn-small companion-change" data-companion-edit aria-label="Змінити супутника">${edit} Змінити</button></div></section>`;

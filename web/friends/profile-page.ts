@@ -3,6 +3,7 @@
 // only, the look-up by nick and the profile link.
 import { esc } from "../lib/escape.ts";
 import { byId, stage } from "../companions/catalogue.ts";
+import { nameHtml as companionNameHtml, shownName } from "../companions/companion-name.ts";
 import { activityDays, ACTIVE_FORMS, boardNeu, calendar, cellNeu, countText, DAY_FORMS, levelOf, passNeu, pillIcon, stampsNeu } from "../companions/profile-view.ts";
 import type { FriendActionReply, FriendList, PublicProfile } from "../types/friends.ts";
 import { relationIn } from "./friends-rules.ts";
@@ -90,7 +91,7 @@ function fullHtml(p: PublicProfile, list: FriendList | null, state: string): str
   const online = friend ? presence(code, p.seen) : "";
   const bio = p.bio ? `<p class="fp-bio" translate="no">${esc(p.bio)}</p>` : "";
   const streak = Number(p.stats?.streak) || 0;
-  const compName = (p.companionName ?? "").trim() || companion.title;
+  const compName = companionNameHtml(shownName(p.companionName, companion.id));
   const stageLine = `${esc(st.title)} · ${st.index} з ${st.count}`;
   const since = p.friendsSince ? dates(p.friendsSince) : null;
   const acts = (friend
@@ -107,7 +108,7 @@ function fullHtml(p: PublicProfile, list: FriendList | null, state: string): str
   const week = together(list, p);
   if (neu) {
     const cells = cellNeu("SERIE", countText(streak, DAY_FORMS, r), "поспіль", pillIcon.streak)
-      + cellNeu("BEGLEITER", `<span translate="no">${esc(compName)}</span>`, stageLine, face(companion.id))
+      + cellNeu("BEGLEITER", compName, stageLine, face(companion.id))
       + (since ? cellNeu("SEIT", esc(since.dayMonth), `${since.year} · дружба`, icon("heart"), { attrs: ` title="Друзі з ${esc(since.full)}"` }) : "");
     return back + passNeu({
       look: p.look, theme: p.theme ?? "lavender", picture: pic(false), level, into,
@@ -117,7 +118,7 @@ function fullHtml(p: PublicProfile, list: FriendList | null, state: string): str
     }) + `<div class="fp-row">${guest}${stampsNeu(days, activeText, "", r)}${boardNeu(p.stats ?? {}, false)}</div>` + week + privacyNote(friend) + status;
   }
   const pills = `<div class="fp-pills"><p class="fp-pill${streak ? " lit" : ""}"><span aria-hidden="true">🔥</span><b>${countText(streak, DAY_FORMS, r)}</b> <small>поспіль</small></p>`
-    + `<p class="fp-pill"><span aria-hidden="true">${face(companion.id)}</span><b translate="no">${esc(compName)}</b> <small>${stageLine}</small></p>`
+    + `<p class="fp-pill"><span aria-hidden="true">${face(companion.id)}</span><b>${compName}</b> <small>${stageLine}</small></p>`
     + (since ? `<p class="fp-pill" title="Друзі з ${esc(since.full)}"><span aria-hidden="true">🤝</span><b>${esc(since.dayMonth)}</b> <small>${since.year} · дружба</small></p>` : "") + `</div>`;
   const bg = p.look && look ? look.bgClass(p.look) : "";
   const accuracy = p.stats?.answered ? `${Number(p.stats.accuracy) || 0}%` : "—";

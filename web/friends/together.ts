@@ -2,24 +2,23 @@
 // the goal is reached, the companions' meeting (a scene the first time each week).
 import { esc } from "../lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
-import { byId } from "../companions/catalogue.ts";
+import { nameHtml, shownName } from "../companions/companion-name.ts";
 import type { FriendList, PublicProfile } from "../types/friends.ts";
 import { count, GOALS, TASK_FORMS, together as sums } from "./friends-rules.ts";
 import { cheerButtons, face, numberRules } from "./pieces.ts";
 
-function companionShown(given: string | undefined, avatar: string): string {
-  return esc((given ?? "").trim() || byId(avatar).title);
-}
 
 function meeting(list: FriendList, p: PublicProfile, sum: number): string {
-  const mine = companionShown(list.me?.companionName, list.me?.avatar ?? "");
-  const theirs = companionShown(p.companionName, p.avatar);
+  const mineName = shownName(list.me?.companionName, list.me?.avatar ?? "");
+  const theirsName = shownName(p.companionName, p.avatar);
+  const mine = nameHtml(mineName);
+  const theirs = nameHtml(theirsName);
   const key = `oskelvar-buddies-${list.week?.start ?? ""}-${p.code ?? ""}`;
   const isNew = lasting.get(key) !== "1";
   lasting.set(key, "1");
-  return `<div class="buddies ${isNew ? "meet" : "together"}" role="img" aria-label="${mine} і ${theirs} подружилися">`
+  return `<div class="buddies ${isNew ? "meet" : "together"}" role="img" aria-label="${esc(mineName.text)} і ${esc(theirsName.text)} подружилися">`
     + `<span class="buddy">${face(list.me?.avatar ?? "", "happy")}</span><span class="buddy-hearts" aria-hidden="true">💜✨💛🎉</span><span class="buddy">${face(p.avatar, "happy")}</span></div>`
-    + `<p class="buddies-line"><b><span translate="no">${mine}</span> і <span translate="no">${theirs}</span> подружилися!</b> Ви разом виконали ціль тижня — <span>${count(sum, TASK_FORMS, numberRules())}</span> 🎉</p>`;
+    + `<p class="buddies-line"><b><span>${mine}</span> і <span>${theirs}</span> подружилися!</b> Ви разом виконали ціль тижня — <span>${count(sum, TASK_FORMS, numberRules())}</span> 🎉</p>`;
 }
 
 /** The panel's markup, or empty text unless the two are friends. */

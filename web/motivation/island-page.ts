@@ -133,8 +133,9 @@ const companionOf = (progress: ProgressLike | null) => {
   const avatar = progress?.profile?.avatar;
   const c = cat?.byId?.(avatar) ?? { id: typeof avatar === "string" ? avatar : "fox", title: "Супутник" };
   const own = typeof progress?.profile?.companionName === "string" ? progress.profile.companionName.trim() : "";
-  // The kind's name stands in for a name the learner never gave: shown in the page's language.
-  return { id: c.id, name: own || shownText(c.title) };
+  // The kind's name stands in for a name the learner never gave (older accounts stored the
+  // kind's Ukrainian name there): shown in the page's language.
+  return { id: c.id, name: own && own !== c.title ? own : shownText(c.title) };
 };
 const face = (id: string, mood: string) => nb().OskeCompanions?.face?.(id, mood) ?? "";
 const localDay = () => nb().LearnEngine?.localDay?.() ?? new Date().toISOString().slice(0, 10);
@@ -579,7 +580,7 @@ async function visit(friend: { name?: unknown; avatar?: unknown; companionName?:
   const cat = nb().OskeCompanions;
   const c = cat?.byId?.(friend.avatar) ?? { id: String(friend.avatar ?? "fox"), title: "Супутник" };
   const own = typeof friend.companionName === "string" ? friend.companionName.trim() : "";
-  const name = own || shownText(c.title);
+  const name = own && own !== c.title ? own : shownText(c.title);
   const friendName = String(friend.name ?? "");
   const f = friendOpen(c.id, isl);
   const theme = themeOf(isl.theme, c.id, themes());
