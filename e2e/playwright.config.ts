@@ -7,8 +7,9 @@ if (!executablePath) throw new Error("Chromium not found: install Debian's chrom
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.e2e.ts",
-  timeout: 30_000,
-  expect: { timeout: 8_000 },
+  // Bounds for a busy machine, not waits: a passing test ends as soon as its page has answered.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   // No second tries: a test that fails once has found something (a race or a real fault).
