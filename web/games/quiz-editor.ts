@@ -1,38 +1,38 @@
 // The editor of a quiz: the learner's own quizzes and, for the owner, the ready-made ones of
 // «Досліджуй», which are saved with the rest of the management copy.
-import { esc } from "../lib/escape.ts";
+import { html } from "../lib/html.ts";
 import { blank, MAX_QUESTIONS, questionsToSend, route, TIMES } from "./quiz-page-rules.ts";
 import { label } from "./quiz-explore-rules.ts";
 import { shrinkPicture } from "./quiz-picture.ts";
 import { closeMenus, drawLibrary, ownById } from "./quiz-library.ts";
 import { readyTopics, saveReady } from "./quiz-manage.ts";
-import { api, cover, errText, fx, icon, lang, LETTERS, main, redraw, state, toast } from "./quiz-page.ts";
+import { api, cover, errText, icon, lang, LETTERS, main, pic, redraw, state, toast } from "./quiz-page.ts";
 import type { QuizQuestion, QuizRecord } from "../types/quiz.ts";
 
 export function drawEditor(): void {
   const q = state.edited!;
   const admin = Boolean(q.admin);
-  const levels = admin ? `<label>Рівень <select name="level">${["A1", "A2", "B1"].map((l) => `<option${q.level === l ? " selected" : ""}>${l}</option>`).join("")}</select></label>
-    <label>Тема <select name="topic">${(readyTopics()).map((t) => `<option value="${esc(t.id)}"${q.topic === t.id ? " selected" : ""}>${esc(label(t.name, lang()))}</option>`).join("")}</select></label>` : "";
+  const levels = admin ? html`<label>Рівень <select name="level">${["A1", "A2", "B1"].map((l) => html`<option${q.level === l ? " selected" : ""}>${l}</option>`)}</select></label>
+    <label>Тема <select name="topic">${(readyTopics()).map((t) => html`<option value="${t.id}"${q.topic === t.id ? " selected" : ""}>${label(t.name, lang())}</option>`)}</select></label>` : "";
   const questions = q.questions.map((qq, n) => {
     // each marker is named by the answer it marks: "Правильна відповідь" and the letter
-    const answers = [0, 1, 2, 3].map((i) => `<div class="quiz-answer-row"><span class="quiz-letter qa${i}" id="q-${n}-${i}" aria-hidden="true">${LETTERS[i]}</span>
+    const answers = [0, 1, 2, 3].map((i) => html`<div class="quiz-answer-row"><span class="quiz-letter qa${i}" id="q-${n}-${i}" aria-hidden="true">${LETTERS[i]}</span>
       <input type="radio" name="correct-${n}" value="${i}" aria-labelledby="quiz-right-label q-${n}-${i}"${qq.correct === i ? " checked" : ""}>
-      <input name="a" maxlength="80" lang="de" translate="no" aria-label="${LETTERS[i]}" placeholder="${i < 2 ? "Відповідь" : "Відповідь (необов’язково)"}" value="${esc(qq.answers[i] ?? "")}"></div>`).join("");
-    return `<fieldset class="quiz-card quiz-question-edit" data-q="${n}"><legend>Питання ${n + 1}</legend>
-      <div class="quiz-row"><label>Час <select name="time">${TIMES.map((t) => `<option value="${t}"${t === qq.time ? " selected" : ""}>${t} с</option>`).join("")}</select></label>
-      ${q.questions.length > 1 ? `<button type="button" class="quiz-link" data-act="drop-q" data-n="${n}">${icon("trash")}<span>Видалити питання</span></button>` : ""}</div>
-      ${qq.pic ? fx()?.pic(qq.pic) ?? "" : ""}
-      <label class="quiz-hidden" for="q-${n}">Питання ${n + 1}</label><textarea id="q-${n}" name="q" rows="2" maxlength="200" lang="de" translate="no" placeholder="Наприклад: Як німецькою «яблуко»?">${esc(qq.q)}</textarea>
+      <input name="a" maxlength="80" lang="de" translate="no" aria-label="${LETTERS[i]}" placeholder="${i < 2 ? "Відповідь" : "Відповідь (необов’язково)"}" value="${qq.answers[i] ?? ""}"></div>`);
+    return html`<fieldset class="quiz-card quiz-question-edit" data-q="${n}"><legend>Питання ${n + 1}</legend>
+      <div class="quiz-row"><label>Час <select name="time">${TIMES.map((t) => html`<option value="${t}"${t === qq.time ? " selected" : ""}>${t} с</option>`)}</select></label>
+      ${q.questions.length > 1 ? html`<button type="button" class="quiz-link" data-act="drop-q" data-n="${n}">${icon("trash")}<span>Видалити питання</span></button>` : ""}</div>
+      ${qq.pic ? pic(qq.pic) ?? "" : ""}
+      <label class="quiz-hidden" for="q-${n}">Питання ${n + 1}</label><textarea id="q-${n}" name="q" rows="2" maxlength="200" lang="de" translate="no" placeholder="Наприклад: Як німецькою «яблуко»?">${qq.q}</textarea>
       ${answers}<p class="quiz-hint">Познач кружечком правильну відповідь.</p></fieldset>`;
-  }).join("");
-  main(`<form class="quiz-editor" data-editor novalidate>
-    ${admin ? '<a class="quiz-link" href="/quiz#admin/quizzes">Керування</a>' : ""}
+  });
+  main(html`<form class="quiz-editor" data-editor novalidate>
+    ${admin ? html`<a class="quiz-link" href="/quiz#admin/quizzes">Керування</a>` : ""}
     <h1>${q.id ? "Редагувати" : "Нова вікторина"}</h1>
-    <label for="quiz-title">Назва вікторини</label><input id="quiz-title" name="title" maxlength="80" lang="de" translate="no" placeholder="Наприклад: Артиклі, урок 5" value="${esc(q.title)}">
+    <label for="quiz-title">Назва вікторини</label><input id="quiz-title" name="title" maxlength="80" lang="de" translate="no" placeholder="Наприклад: Артиклі, урок 5" value="${q.title}">
     <div class="quiz-cover-edit">${cover(q)}<div><h2>Обкладинка</h2><p>Картинка на картках вікторини і на банері в «Досліджуй».</p>
       <label class="quiz-button is-file">${q.cover ? "Змінити картинку" : "Завантажити картинку"}<input type="file" accept="image/jpeg,image/png,image/webp" data-cover class="quiz-hidden"></label>
-      ${q.cover ? '<button type="button" class="quiz-link" data-act="drop-cover">Прибрати картинку</button>' : ""}</div></div>
+      ${q.cover ? html`<button type="button" class="quiz-link" data-act="drop-cover">Прибрати картинку</button>` : ""}</div></div>
     ${levels}<span class="quiz-hidden" id="quiz-right-label">Правильна відповідь</span>${questions}
     <button type="button" class="quiz-link" data-act="add-q">${icon("plus")}<span>Додати питання</span></button>
     <p class="quiz-error" role="alert" data-error hidden></p>

@@ -1,5 +1,5 @@
 // The library: the learner's own quizzes and those taken from «Досліджуй», with their card menus.
-import { esc } from "../lib/escape.ts";
+import { html } from "../lib/html.ts";
 import { duplicateTitle, libraryShown, type GameReport, type LibrarySort, type LibraryTab } from "./quiz-page-rules.ts";
 import { drawRunning, groupSelect, loadGroups, startGame } from "./quiz-start.ts";
 import { api, ask, cover, day, de, errText, fail, heading, icon, isLatest, main, newDrawing, state, toast } from "./quiz-page.ts";
@@ -9,7 +9,7 @@ const playsOf = (q: QuizRecord) => (state.reports ?? []).filter((r) => r.source 
 
 export async function drawLibrary(): Promise<void> {
   const mine = newDrawing();
-  main('<div id="quiz-running"></div><p class="quiz-wait">Завантажуємо…</p>');
+  main(html`<div id="quiz-running"></div><p class="quiz-wait">Завантажуємо…</p>`);
   void drawRunning();
   try {
     const [own] = await Promise.all([
@@ -35,22 +35,22 @@ export function paintLibrary(): void {
   const cards = shown.map((q) => {
     const id = encodeURIComponent(q.id ?? "");
     const plays = playsOf(q);
-    return `<li class="quiz-card quiz-lib-card"><a href="/solo/quiz/${id}"><span class="quiz-hidden">Пройти самому</span>${cover(q, `<span class="quiz-chips-over"><span class="quiz-tag">${icon("chart")}<span>Питань: ${q.questions.length}</span></span>${q.from ? `<span class="quiz-tag">${icon("compass")}<span>з «Досліджуй»</span></span>` : ""}</span>`)}</a>
-      <h2>${de(q.title)}</h2><p class="quiz-meta">${q.updatedAt ? `<span>Змінено ${day(q.updatedAt)}</span> · ` : ""}${plays ? `Зіграно: ${plays}` : "Ще не грали"}</p>
-      <div class="quiz-actions"><button type="button" class="quiz-button" data-play="${esc(q.id ?? "")}">${icon("play")}<span>Грати</span></button>
-      <a class="quiz-link" href="/solo/quiz/${id}" title="Пройти самому">${icon("arrow") || "Пройти самому"}</a>
-      <button type="button" class="quiz-link" data-edit="${esc(q.id ?? "")}">Редагувати</button>
-      <button type="button" class="quiz-link" data-more="${esc(q.id ?? "")}" aria-expanded="false">${icon("more")}<span>Ще</span></button></div></li>`;
-  }).join("");
+    return html`<li class="quiz-card quiz-lib-card"><a href="/solo/quiz/${id}"><span class="quiz-hidden">Пройти самому</span>${cover(q, html`<span class="quiz-chips-over"><span class="quiz-tag">${icon("chart")}<span>Питань: ${q.questions.length}</span></span>${q.from ? html`<span class="quiz-tag">${icon("compass")}<span>з «Досліджуй»</span></span>` : ""}</span>`)}</a>
+      <h2>${de(q.title)}</h2><p class="quiz-meta">${q.updatedAt ? html`<span>Змінено ${day(q.updatedAt)}</span> · ` : ""}${plays ? html`Зіграно: ${plays}` : "Ще не грали"}</p>
+      <div class="quiz-actions"><button type="button" class="quiz-button" data-play="${q.id ?? ""}">${icon("play")}<span>Грати</span></button>
+      <a class="quiz-link" href="/solo/quiz/${id}" title="Пройти самому">${icon("arrow").markup ? icon("arrow") : "Пройти самому"}</a>
+      <button type="button" class="quiz-link" data-edit="${q.id ?? ""}">Редагувати</button>
+      <button type="button" class="quiz-link" data-more="${q.id ?? ""}" aria-expanded="false">${icon("more")}<span>Ще</span></button></div></li>`;
+  });
   const empty = !all.length
-    ? '<p>Ще немає жодної вікторини. Створи першу: кілька питань і варіантів відповіді — і можна грати. Або візьми готову в розділі «Досліджуй».</p><a class="quiz-link" href="/quiz#explore">Досліджуй</a>'
-    : !shown.length ? "<p>Нічого не знайшлося. Зміни пошук або вкладку.</p>" : "";
-  main(`<div id="quiz-running">${state.running}</div>
+    ? html`<p>Ще немає жодної вікторини. Створи першу: кілька питань і варіантів відповіді — і можна грати. Або візьми готову в розділі «Досліджуй».</p><a class="quiz-link" href="/quiz#explore">Досліджуй</a>`
+    : !shown.length ? html`<p>Нічого не знайшлося. Зміни пошук або вкладку.</p>` : "";
+  main(html`<div id="quiz-running">${state.running}</div>
     ${heading("Бібліотека", "Твої вікторини й ті, що ти взяв із «Досліджуй», щоб змінити під себе.")}
     <dl class="quiz-stats"><div><dt>Вікторини</dt><dd>${all.length}</dd></div><div><dt>Ігри</dt><dd>${reports.length}</dd></div><div><dt>Гравці</dt><dd>${reports.reduce((s, r) => s + r.players.length, 0)}</dd></div></dl>
-    <div class="quiz-tools"><div class="quiz-chips" role="group" aria-label="Які вікторини">${tabs.map(([t, l]) => `<button type="button" class="quiz-chip-button" data-tab="${t}" aria-pressed="${state.tab === t}">${l} ${count(t)}</button>`).join("")}</div>
-      <input type="search" data-search placeholder="Шукати в бібліотеці" aria-label="Шукати в бібліотеці" value="${esc(state.search)}">
-      <div class="quiz-chips" role="group" aria-label="Сортування">${sorts.map(([s, l]) => `<button type="button" class="quiz-chip-button" data-sort="${s}" aria-pressed="${state.sort === s}">${l}</button>`).join("")}</div>${groupSelect()}</div>
+    <div class="quiz-tools"><div class="quiz-chips" role="group" aria-label="Які вікторини">${tabs.map(([t, l]) => html`<button type="button" class="quiz-chip-button" data-tab="${t}" aria-pressed="${state.tab === t}">${l} ${count(t)}</button>`)}</div>
+      <input type="search" data-search placeholder="Шукати в бібліотеці" aria-label="Шукати в бібліотеці" value="${state.search}">
+      <div class="quiz-chips" role="group" aria-label="Сортування">${sorts.map(([s, l]) => html`<button type="button" class="quiz-chip-button" data-sort="${s}" aria-pressed="${state.sort === s}">${l}</button>`)}</div>${groupSelect()}</div>
     <ul class="quiz-grid"><li><button type="button" class="quiz-card quiz-new" data-act="create">${icon("plus")}<b>Нова вікторина</b><small>Питання, 2–4 відповіді, час на кожне</small></button></li>${cards}</ul>${empty}`);
 }
 
@@ -65,7 +65,7 @@ function openMenu(button: HTMLElement): void {
   if (open) return;
   const id = button.dataset.more!;
   button.setAttribute("aria-expanded", "true");
-  button.insertAdjacentHTML("afterend", `<div class="quiz-card-menu" role="menu"><button type="button" role="menuitem" data-edit="${esc(id)}">${icon("edit")}<span>Редагувати</span></button><button type="button" role="menuitem" data-dup="${esc(id)}">${icon("copy")}<span>Дублювати</span></button><button type="button" role="menuitem" class="is-danger" data-del="${esc(id)}">${icon("trash")}<span>Видалити</span></button></div>`);
+  button.insertAdjacentHTML("afterend", String(html`<div class="quiz-card-menu" role="menu"><button type="button" role="menuitem" data-edit="${id}">${icon("edit")}<span>Редагувати</span></button><button type="button" role="menuitem" data-dup="${id}">${icon("copy")}<span>Дублювати</span></button><button type="button" role="menuitem" class="is-danger" data-del="${id}">${icon("trash")}<span>Видалити</span></button></div>`));
   button.nextElementSibling?.querySelector<HTMLElement>("button")?.focus();
 }
 

@@ -1,13 +1,13 @@
 // Managing «Досліджуй» (owners and admins): banners, collections, the top list, the ready-made
 // quizzes and topics, changed in a copy and saved at once.
-import { esc } from "../lib/escape.ts";
+import { html, type Html } from "../lib/html.ts";
 import {
   ADMIN_TABS, adminTab, chooseBanner, COLOUR_NAMES, COLOURS, filterKind, filterOfKind, KICKS, LABEL_MAX, lbl, LEVELS, MAX_LISTED, move, newCollection, newId, quizById,
   topicInUse, withoutQuiz, withQuiz, type AdminTab,
 } from "./quiz-explore-rules.ts";
 import { blank, route } from "./quiz-page-rules.ts";
 import { shrinkPicture } from "./quiz-picture.ts";
-import { api, ask, cover, de, errText, fail, fx, heading, isLatest, loading, main, newDrawing, redraw, state, toast, topicOf } from "./quiz-page.ts";
+import { api, ask, cover, de, errText, fail, heading, isLatest, loading, main, newDrawing, redraw, sign, state, toast, topicOf } from "./quiz-page.ts";
 import type { ExploreCollection, ExploreRecord, QuizQuestion, QuizRecord } from "../types/quiz.ts";
 
 let adm: ExploreRecord | null = null;
@@ -16,83 +16,83 @@ let admTab: AdminTab = "banners";
 /** The topics a ready-made quiz may take, from the management copy. */
 export const readyTopics = () => adm?.topics ?? [];
 const shownQuizzes = () => (adm?.quizzes ?? []).filter((q) => !q.hidden);
-const quizOption = (q: QuizRecord, chosen: boolean) => `<option value="${esc(q.id ?? "")}"${chosen ? " selected" : ""}>${esc(`${q.title} · ${q.level ?? ""}`)}</option>`;
-const small = (q: QuizRecord | undefined) => (q ? `<span class="quiz-thumb">${cover(q)}</span>` : '<span class="quiz-thumb is-empty" aria-hidden="true"></span>');
+const quizOption = (q: QuizRecord, chosen: boolean) => html`<option value="${q.id ?? ""}"${chosen ? " selected" : ""}>${`${q.title} · ${q.level ?? ""}`}</option>`;
+const small = (q: QuizRecord | undefined) => (q ? html`<span class="quiz-thumb">${cover(q)}</span>` : html`<span class="quiz-thumb is-empty" aria-hidden="true"></span>`);
 
-function rowTools(kind: string, i: number, n: number): string {
-  const b = (by: string, text: string, off: boolean) => `<button type="button" class="quiz-link" data-row="${kind}" data-i="${i}" data-by="${by}" data-k="${kind}-${i}-${by}"${off ? " disabled" : ""}>${text}</button>`;
-  return `<div class="quiz-row-tools">${b("-1", "Вище", i === 0)}${b("1", "Нижче", i === n - 1)}${b("0", "Прибрати", false)}</div>`;
+function rowTools(kind: string, i: number, n: number): Html {
+  const b = (by: string, text: string, off: boolean) => html`<button type="button" class="quiz-link" data-row="${kind}" data-i="${i}" data-by="${by}" data-k="${kind}-${i}-${by}"${off ? " disabled" : ""}>${text}</button>`;
+  return html`<div class="quiz-row-tools">${b("-1", "Вище", i === 0)}${b("1", "Нижче", i === n - 1)}${b("0", "Прибрати", false)}</div>`;
 }
 
-function admBanners(a: ExploreRecord): string {
+function admBanners(a: ExploreRecord): Html {
   const names = ["Велика сцена", "Банер 2", "Банер 3"];
   const slots = names.map((name, slot) => {
     const b = a.featured[slot];
     const q = b && quizById(a, b.id);
-    const thumb = b?.image ? `<span class="quiz-thumb"><img src="/api/quiz-banner/${encodeURIComponent(b.image)}" alt=""></span>` : small(q);
+    const thumb = b?.image ? html`<span class="quiz-thumb"><img src="/api/quiz-banner/${encodeURIComponent(b.image)}" alt=""></span>` : small(q);
     const off = b ? "" : " disabled";
-    return `<fieldset class="quiz-card quiz-adm-card"><legend>${name}</legend>${thumb}
-      <label>Вікторина <select data-banner-quiz="${slot}" data-k="bq-${slot}">${slot ? `<option value="">Без банера</option>` : ""}${shownQuizzes().map((x) => quizOption(x, x.id === b?.id)).join("")}</select></label>
-      <label>Мітка <input data-banner-kick="${slot}" list="quiz-kicks" maxlength="${LABEL_MAX}" placeholder="Наприклад: Вікторина тижня" value="${esc(b?.kick.uk ?? "")}"${off}></label>
+    return html`<fieldset class="quiz-card quiz-adm-card"><legend>${name}</legend>${thumb}
+      <label>Вікторина <select data-banner-quiz="${slot}" data-k="bq-${slot}">${slot ? html`<option value="">Без банера</option>` : ""}${shownQuizzes().map((x) => quizOption(x, x.id === b?.id))}</select></label>
+      <label>Мітка <input data-banner-kick="${slot}" list="quiz-kicks" maxlength="${LABEL_MAX}" placeholder="Наприклад: Вікторина тижня" value="${b?.kick.uk ?? ""}"${off}></label>
       <span class="quiz-adm-label">Картинка банера</span><div class="quiz-actions"><label class="quiz-button is-file${b ? "" : " is-off"}">${b?.image ? "Змінити картинку" : "Завантажити картинку"}<input type="file" class="quiz-hidden" accept="image/jpeg,image/png,image/webp" data-banner-file="${slot}"${off}></label>
-      ${b?.image ? `<button type="button" class="quiz-link" data-banner-drop="${slot}" data-k="bd-${slot}">Прибрати картинку</button>` : ""}</div>
+      ${b?.image ? html`<button type="button" class="quiz-link" data-banner-drop="${slot}" data-k="bd-${slot}">Прибрати картинку</button>` : ""}</div>
       <p class="quiz-hint">Без картинки банер показує обкладинку вікторини. Найкраще — широка картинка, приблизно 16:9.</p></fieldset>`;
   });
-  return `<p>Велика сцена — перша; ще два менші банери поруч необов’язкові.</p><datalist id="quiz-kicks">${KICKS.map((k) => `<option value="${esc(k)}"></option>`).join("")}</datalist><div class="quiz-adm-grid">${slots.join("")}</div>`;
+  return html`<p>Велика сцена — перша; ще два менші банери поруч необов’язкові.</p><datalist id="quiz-kicks">${KICKS.map((k) => html`<option value="${k}"></option>`)}</datalist><div class="quiz-adm-grid">${slots}</div>`;
 }
 
-function admCollections(a: ExploreRecord): string {
+function admCollections(a: ExploreRecord): Html {
   const cards = a.collections.map((c, i) => {
     const kind = filterKind(c.filter);
     const f = c.filter as Partial<{ level: string; topic: string; ids: string[] }>;
     const pick = kind === "level"
-      ? `<label>Рівень <select data-c-level="${i}">${LEVELS.map((l) => `<option${f.level === l ? " selected" : ""}>${l}</option>`).join("")}</select></label>`
+      ? html`<label>Рівень <select data-c-level="${i}">${LEVELS.map((l) => html`<option${f.level === l ? " selected" : ""}>${l}</option>`)}</select></label>`
       : kind === "topic"
-        ? `<label>Тема <select data-c-topic="${i}">${a.topics.map((t) => `<option value="${esc(t.id)}"${f.topic === t.id ? " selected" : ""}>${esc(t.name.uk)}</option>`).join("")}</select></label>`
-        : `<fieldset class="quiz-adm-ticks"><legend>Вікторини</legend>${shownQuizzes().map((q) => `<label><input type="checkbox" data-c-id="${i}" value="${esc(q.id ?? "")}"${f.ids?.includes(q.id ?? "") ? " checked" : ""}> ${de(q.title)}</label>`).join("")}</fieldset>`;
-    return `<fieldset class="quiz-card quiz-adm-card"><legend>Добірка ${i + 1}</legend>
-      <span class="quiz-coll c-${esc(c.colour)} is-small" aria-hidden="true"><span class="quiz-coll-sign">${fx()?.sign(c.sign, 40) ?? ""}</span><b>${esc(c.title.uk)}</b></span>
-      <label>Назва <input data-c-title="${i}" maxlength="${LABEL_MAX}" value="${esc(c.title.uk)}"></label>
-      <label>Підпис <input data-c-sub="${i}" maxlength="${LABEL_MAX}" placeholder="Порожньо — кількість вікторин" value="${esc(c.sub?.uk ?? "")}"></label>
-      <div class="quiz-adm-label" id="c-col-${i}">Колір</div><div class="quiz-swatches" role="group" aria-labelledby="c-col-${i}">${COLOURS.map((col) => `<button type="button" class="quiz-swatch c-${col}" data-c-colour="${i}" data-v="${col}" data-k="cc-${i}-${col}" aria-pressed="${c.colour === col}" aria-label="${COLOUR_NAMES[col]}"></button>`).join("")}</div>
-      <div class="quiz-adm-label" id="c-sign-${i}">Знак</div><div class="quiz-swatches" role="group" aria-labelledby="c-sign-${i}">${[0, 1, 2, 3].map((n) => `<button type="button" class="quiz-sign-pick qa${n}" data-c-sign="${i}" data-v="${n}" data-k="cs-${i}-${n}" aria-pressed="${c.sign === n}" aria-label="Знак ${n + 1}">${fx()?.sign(n, 22) ?? n + 1}</button>`).join("")}</div>
+        ? html`<label>Тема <select data-c-topic="${i}">${a.topics.map((t) => html`<option value="${t.id}"${f.topic === t.id ? " selected" : ""}>${t.name.uk}</option>`)}</select></label>`
+        : html`<fieldset class="quiz-adm-ticks"><legend>Вікторини</legend>${shownQuizzes().map((q) => html`<label><input type="checkbox" data-c-id="${i}" value="${q.id ?? ""}"${f.ids?.includes(q.id ?? "") ? " checked" : ""}> ${de(q.title)}</label>`)}</fieldset>`;
+    return html`<fieldset class="quiz-card quiz-adm-card"><legend>Добірка ${i + 1}</legend>
+      <span class="quiz-coll c-${c.colour} is-small" aria-hidden="true"><span class="quiz-coll-sign">${sign(c.sign, 40) ?? ""}</span><b>${c.title.uk}</b></span>
+      <label>Назва <input data-c-title="${i}" maxlength="${LABEL_MAX}" value="${c.title.uk}"></label>
+      <label>Підпис <input data-c-sub="${i}" maxlength="${LABEL_MAX}" placeholder="Порожньо — кількість вікторин" value="${c.sub?.uk ?? ""}"></label>
+      <div class="quiz-adm-label" id="c-col-${i}">Колір</div><div class="quiz-swatches" role="group" aria-labelledby="c-col-${i}">${COLOURS.map((col) => html`<button type="button" class="quiz-swatch c-${col}" data-c-colour="${i}" data-v="${col}" data-k="cc-${i}-${col}" aria-pressed="${c.colour === col}" aria-label="${COLOUR_NAMES[col]}"></button>`)}</div>
+      <div class="quiz-adm-label" id="c-sign-${i}">Знак</div><div class="quiz-swatches" role="group" aria-labelledby="c-sign-${i}">${[0, 1, 2, 3].map((n) => html`<button type="button" class="quiz-sign-pick qa${n}" data-c-sign="${i}" data-v="${n}" data-k="cs-${i}-${n}" aria-pressed="${c.sign === n}" aria-label="Знак ${n + 1}">${sign(n, 22) ?? n + 1}</button>`)}</div>
       <label>Що показувати <select data-c-kind="${i}" data-k="ck-${i}"><option value="level"${kind === "level" ? " selected" : ""}>Рівень</option><option value="topic"${kind === "topic" ? " selected" : ""}>Тему</option><option value="ids"${kind === "ids" ? " selected" : ""}>Вибрані вікторини</option></select></label>
       ${pick}${rowTools("coll", i, a.collections.length)}</fieldset>`;
-  }).join("");
-  return `<div class="quiz-adm-grid">${cards}</div><button type="button" class="quiz-button" data-adm-add="coll" data-k="add-coll"${a.collections.length >= MAX_LISTED ? " disabled" : ""}>Додати добірку</button>`;
+  });
+  return html`<div class="quiz-adm-grid">${cards}</div><button type="button" class="quiz-button" data-adm-add="coll" data-k="add-coll"${a.collections.length >= MAX_LISTED ? " disabled" : ""}>Додати добірку</button>`;
 }
 
-function admTop(a: ExploreRecord): string {
+function admTop(a: ExploreRecord): Html {
   const rows = a.top.map((id, i) => {
     const q = quizById(a, id);
-    return `<li class="quiz-adm-row">${small(q)}<b>${q ? de(q.title) : esc(id)}</b>${rowTools("top", i, a.top.length)}</li>`;
-  }).join("");
+    return html`<li class="quiz-adm-row">${small(q)}<b>${q ? de(q.title) : id}</b>${rowTools("top", i, a.top.length)}</li>`;
+  });
   const free = shownQuizzes().filter((q) => !a.top.includes(q.id ?? ""));
-  const add = a.top.length < MAX_LISTED ? `<label>Додати <select data-top-add data-k="top-add"><option value="">Вибери вікторину…</option>${free.map((q) => quizOption(q, false)).join("")}</select></label>` : "";
-  return `<p>Нумерований список у «Досліджуй», до 12 вікторин.</p><ol class="quiz-adm-list">${rows}</ol>${add}`;
+  const add = a.top.length < MAX_LISTED ? html`<label>Додати <select data-top-add data-k="top-add"><option value="">Вибери вікторину…</option>${free.map((q) => quizOption(q, false))}</select></label>` : "";
+  return html`<p>Нумерований список у «Досліджуй», до 12 вікторин.</p><ol class="quiz-adm-list">${rows}</ol>${add}`;
 }
 
-function admQuizzes(a: ExploreRecord): string {
+function admQuizzes(a: ExploreRecord): Html {
   const own = state.quizzes ?? [];
   const rows = a.quizzes.map((q) => {
     const meta = [q.level ?? "", topicOf(a, q.topic)?.uk ?? "", `Питань: ${q.questions.length}`].join(" · ") + (q.hidden ? " · Сховано" : "");
-    const id = esc(q.id ?? "");
-    return `<li class="quiz-adm-row${q.hidden ? " is-faded" : ""}">${small(q)}<span><b>${de(q.title)}</b><small class="quiz-meta">${esc(meta)}</small></span>
+    const id = q.id ?? "";
+    return html`<li class="quiz-adm-row${q.hidden ? " is-faded" : ""}">${small(q)}<span><b>${de(q.title)}</b><small class="quiz-meta">${meta}</small></span>
       <div class="quiz-row-tools"><button type="button" class="quiz-link" data-adm-edit="${id}">Редагувати</button><button type="button" class="quiz-link" data-adm-hide="${id}" data-k="hide-${id}">${q.hidden ? "Показати" : "Сховати"}</button><button type="button" class="quiz-link" data-adm-del="${id}">Видалити</button></div></li>`;
-  }).join("");
-  return `<div class="quiz-tools"><button type="button" class="quiz-button" data-adm-new>Нова готова вікторина</button>
-    ${own.length ? `<label>Або з моєї бібліотеки <select data-adm-from><option value="">Вибери вікторину…</option>${own.map((q) => `<option value="${esc(q.id ?? "")}">${esc(q.title)}</option>`).join("")}</select></label>` : ""}</div>
+  });
+  return html`<div class="quiz-tools"><button type="button" class="quiz-button" data-adm-new>Нова готова вікторина</button>
+    ${own.length ? html`<label>Або з моєї бібліотеки <select data-adm-from><option value="">Вибери вікторину…</option>${own.map((q) => html`<option value="${q.id ?? ""}">${q.title}</option>`)}</select></label>` : ""}</div>
     <ul class="quiz-adm-list">${rows}</ul>`;
 }
 
 const IN_USE = "Тема вживається у вікторинах чи добірках";
-function admTopics(a: ExploreRecord): string {
+function admTopics(a: ExploreRecord): Html {
   const rows = a.topics.map((t, i) => {
     const used = topicInUse(a, t.id);
-    return `<li class="quiz-adm-row"><label>Назва теми <input data-t-name="${i}" maxlength="${LABEL_MAX}" value="${esc(t.name.uk)}"></label>
-      <button type="button" class="quiz-link" data-t-del="${i}"${used ? ` disabled title="${IN_USE}" aria-describedby="t-used-${i}"` : ""}>Прибрати</button>${used ? `<small class="quiz-hint" id="t-used-${i}">${IN_USE}</small>` : ""}</li>`;
-  }).join("");
-  return `<ul class="quiz-adm-list">${rows}</ul><button type="button" class="quiz-button" data-adm-add="topic" data-k="add-topic"${a.topics.length >= MAX_LISTED ? " disabled" : ""}>Додати тему</button>`;
+    return html`<li class="quiz-adm-row"><label>Назва теми <input data-t-name="${i}" maxlength="${LABEL_MAX}" value="${t.name.uk}"></label>
+      <button type="button" class="quiz-link" data-t-del="${i}"${used ? html` disabled title="${IN_USE}" aria-describedby="t-used-${i}"` : ""}>Прибрати</button>${used ? html`<small class="quiz-hint" id="t-used-${i}">${IN_USE}</small>` : ""}</li>`;
+  });
+  return html`<ul class="quiz-adm-list">${rows}</ul><button type="button" class="quiz-button" data-adm-add="topic" data-k="add-topic"${a.topics.length >= MAX_LISTED ? " disabled" : ""}>Додати тему</button>`;
 }
 
 function paintSaveBar(): void {
@@ -106,7 +106,7 @@ function paintAdmin(): void {
   const a = adm!;
   const focused = (document.activeElement as HTMLElement | null)?.dataset?.k;
   const body = { banners: admBanners, collections: admCollections, top: admTop, quizzes: admQuizzes, topics: admTopics }[admTab](a);
-  main(`<nav class="quiz-adm-tabs" aria-label="Вкладки керування">${ADMIN_TABS.map(([t, text]) => `<a href="/quiz#admin/${t}"${t === admTab ? ' aria-current="page"' : ""}>${text}</a>`).join("")}</nav>
+  main(html`<nav class="quiz-adm-tabs" aria-label="Вкладки керування">${ADMIN_TABS.map(([t, text]) => html`<a href="/quiz#admin/${t}"${t === admTab ? html` aria-current="page"` : ""}>${text}</a>`)}</nav>
     <div class="quiz-adm-body">${body}</div>
     <div class="quiz-savebar" data-savebar><span data-save-state aria-live="polite"></span><a class="quiz-link" href="/quiz#explore">Переглянути</a><button type="button" class="quiz-button is-yellow" data-adm-save>Зберегти</button></div>`,
   heading("Керування", "Що показує «Досліджуй» усім учням: банери, добірки, топ і готові вікторини. Свої написи перекладаються на всі мови сайту, коли зберігаєш."));

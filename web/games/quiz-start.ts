@@ -1,10 +1,10 @@
 // Starting a game: the group the next game is played with, the host window it opens in, and
 // the list of the teacher's games still running.
-import { esc } from "../lib/escape.ts";
+import { html, setHtml, type Html } from "../lib/html.ts";
 import { lasting, tabStorage } from "../lib/storage.ts";
 import { changeHostStore, HOST_STORE_KEY, readHostStore, showCode as spaced } from "./quiz-protocol.ts";
 import { pickedGroup as pickFrom } from "./quiz-page-rules.ts";
-import { api, de, errText, icon, state, toast, type Group } from "./quiz-page.ts";
+import { api, de, errText, type Group, icon, state, toast } from "./quiz-page.ts";
 import type { RoomSource, RoomView } from "../types/quiz.ts";
 
 const GROUP_KEY = "oskelvar-quiz-group";
@@ -17,11 +17,11 @@ export async function loadGroups(): Promise<Group[]> {
   if (!state.groups) state.groups = await api<{ groups?: Group[] }>("quizzes/groups").then((a) => a.groups ?? [], () => []);
   return state.groups;
 }
-export function groupSelect(): string {
+export function groupSelect(): Html {
   const list = state.groups ?? [];
-  if (!list.length) return "";
+  if (!list.length) return html``;
   const picked = pickFrom(storedGroup(), list);
-  return `<label class="quiz-group-pick">${icon("group")}<span>Грати з групою</span><select data-group-pick><option value="">Без групи</option>${list.map((g) => `<option value="${esc(g.id)}"${g.id === picked ? " selected" : ""}>${esc(g.name)}</option>`).join("")}</select></label>`;
+  return html`<label class="quiz-group-pick">${icon("group")}<span>Грати з групою</span><select data-group-pick><option value="">Без групи</option>${list.map((g) => html`<option value="${g.id}"${g.id === picked ? " selected" : ""}>${g.name}</option>`)}</select></label>`;
 }
 
 export async function startGame(source: RoomSource, button: HTMLButtonElement | null): Promise<void> {
@@ -56,7 +56,7 @@ export async function drawRunning(started = ""): Promise<void> {
   const now = Date.now();
   const store = readHostStore(lasting.get(HOST_STORE_KEY));
   const entries = Object.entries(store).filter(([code, e]) => /^\d{6}$/.test(code) && typeof e?.at === "number" && now - e.at < 21_600_000);
-  const rows: string[] = [];
+  const rows: Html[] = [];
   await Promise.all(entries.map(async ([code, e]) => {
     try {
       const res = await fetch(`/api/quiz/${code}/state?role=host&key=${encodeURIComponent(e.hostKey)}`, { credentials: "same-origin", cache: "no-store" });
@@ -64,14 +64,14 @@ export async function drawRunning(started = ""): Promise<void> {
       if (res.status === 404 || res.status === 403 || (res.ok && view.phase === "end")) {
         lasting.set(HOST_STORE_KEY, JSON.stringify(changeHostStore(readHostStore(lasting.get(HOST_STORE_KEY)), code, null, Date.now())));
       } else if (res.ok) {
-        rows.push(`<li><span class="quiz-live-dot" aria-hidden="true"></span>${de(view.title ?? "")} <span>Гра ${spaced(code)} триває · Гравців: ${view.players}</span> <a class="quiz-button is-yellow" href="/host/${code}" target="_blank" rel="noopener">Відкрити гру</a></li>`);
+        rows.push(html`<li><span class="quiz-live-dot" aria-hidden="true"></span>${de(view.title ?? "")} <span>Гра ${spaced(code)} триває · Гравців: ${view.players}</span> <a class="quiz-button is-yellow" href="/host/${code}" target="_blank" rel="noopener">Відкрити гру</a></li>`);
       }
     } catch {
       // asked again at the next drawing of the library
     }
   }));
-  state.running = rows.length ? `<ul class="quiz-running">${rows.join("")}</ul>` : "";
+  state.running = rows.length ? html`<ul class="quiz-running">${rows}</ul>` : html``;
   const block = document.getElementById("quiz-running");
-  if (block) block.innerHTML = state.running;
+  if (block) setHtml(block, state.running);
   block?.querySelector<HTMLElement>(`a[href="/host/${started}"]`)?.focus();
 }

@@ -1,6 +1,7 @@
 // The quiz page ("/quiz"): the door for visitors, the frame with its side menu, and the
 // sections drawn from the fragment: ready-made quizzes, own quizzes with their editor,
 // reports and groups, each in a module of its own. Live games run in host windows of their own.
+import { html, setHtml } from "../lib/html.ts";
 import { route, type Section } from "./quiz-page-rules.ts";
 import { create, drawEditor, editorClick, saveEditor, setCover } from "./quiz-editor.ts";
 import { drawExplore, exploreClick, exploreSearch, readyClick, toAll } from "./quiz-explore.ts";
@@ -18,9 +19,8 @@ const SECTION_MENU: [Section, string, string][] = [["explore", "compass", "До�
 function drawMenu(current: Section): void {
   const nav = document.getElementById("quiz-nav");
   if (!nav) return;
-  const link = ([sec, ic, text]: [Section, string, string], extra = "") => `<li><a href="/quiz#${sec}" class="${extra}"${sec === current ? ' aria-current="page"' : ""}>${icon(ic)}<span>${text}</span></a></li>`;
-  nav.innerHTML = SECTION_MENU.map((s) => link(s)).join("") + (state.admin ? link(["admin", "edit", "Керування"], "is-admin") : "")
-    + `<li class="is-rule"><a href="/play" target="_blank" rel="noopener">${icon("key")}<span>Приєднатися до гри</span></a></li><li><a href="/#games">${icon("back")}<span>До Oskelvar</span></a></li>`;
+  const link = ([sec, ic, text]: [Section, string, string], extra = "") => html`<li><a href="/quiz#${sec}" class="${extra}"${sec === current ? html` aria-current="page"` : ""}>${icon(ic)}<span>${text}</span></a></li>`;
+  setHtml(nav, html`${SECTION_MENU.map((s) => link(s))}${state.admin ? link(["admin", "edit", "Керування"], "is-admin") : ""}<li class="is-rule"><a href="/play" target="_blank" rel="noopener">${icon("key")}<span>Приєднатися до гри</span></a></li><li><a href="/#games">${icon("back")}<span>До Oskelvar</span></a></li>`);
 }
 
 function draw(): void {
@@ -49,16 +49,16 @@ function setMenu(open: boolean): void {
 }
 
 function door(): void {
-  app!.innerHTML = `<div class="quiz-door">${LOGO}<h1>Вікторина наживо</h1><p>Увійди до акаунта Oskelvar, щоб створювати вікторини й запускати ігри. Щоб приєднатися до чужої гри, акаунт не потрібен.</p>
-    <div class="quiz-actions"><a class="quiz-button is-yellow" href="/">Увійти</a><a class="quiz-button" href="/play">Приєднатися до гри</a></div></div>`;
+  setHtml(app!, html`<div class="quiz-door">${LOGO}<h1>Вікторина наживо</h1><p>Увійди до акаунта Oskelvar, щоб створювати вікторини й запускати ігри. Щоб приєднатися до чужої гри, акаунт не потрібен.</p>
+    <div class="quiz-actions"><a class="quiz-button is-yellow" href="/">Увійти</a><a class="quiz-button" href="/play">Приєднатися до гри</a></div></div>`);
 }
 
 function frame(): void {
-  app!.innerHTML = `<aside class="quiz-side" id="quiz-side">${LOGO}<button type="button" class="quiz-link quiz-close" data-act="close">${icon("close")}<span>Закрити меню</span></button>
+  setHtml(app!, html`<aside class="quiz-side" id="quiz-side">${LOGO}<button type="button" class="quiz-link quiz-close" data-act="close">${icon("close")}<span>Закрити меню</span></button>
       <nav aria-label="Розділи вікторини"><ul id="quiz-nav"></ul></nav><button type="button" class="quiz-button is-yellow" data-act="create">${icon("plus")}<span>Створити вікторину</span></button></aside>
     <div class="quiz-scrim" data-act="close"></div>
     <div class="quiz-body"><div class="quiz-topbar">${LOGO}<button type="button" class="quiz-link" data-act="menu" aria-controls="quiz-side" aria-expanded="false">${icon("menu")}<span>Меню</span></button></div>
-    <div id="quiz-section" class="quiz-section"></div></div>`;
+    <div id="quiz-section" class="quiz-section"></div></div>`);
 }
 
 function wire(): void {
