@@ -95,8 +95,9 @@ export function flagBox(packs: Packs, id: string): string {
 export function switcherHtml(packs: Packs, live: string, icon: Icon): string {
   const e = entryOf(packs, live);
   return `<button type="button" class="cs-btn" aria-haspopup="true" aria-expanded="false" aria-controls="cs-menu">`
-    + `<span class="visually-hidden">Мої курси: </span><span class="crs-tile">${flagBox(packs, live)}</span>`
-    + `<span class="crs-name">${esc(e.name)}</span><span class="crs-chev" aria-hidden="true">${icon("chevron")}</span></button>`
+    // The course's name is hidden on narrow screens, so the accessible name carries its own copy.
+    + `<span class="visually-hidden">Мої курси: <span>${esc(e.name)}</span></span><span class="crs-tile" aria-hidden="true">${flagBox(packs, live)}</span>`
+    + `<span class="crs-name" aria-hidden="true">${esc(e.name)}</span><span class="crs-chev" aria-hidden="true">${icon("chevron")}</span></button>`
     + `<div class="cs-menu" id="cs-menu" hidden></div>`;
 }
 

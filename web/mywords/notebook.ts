@@ -63,7 +63,7 @@ function drawSheet(focus = false): void {
     sheet = openSheet(`<div class="nb-sheet-body" data-sheet></div>`, `nb-sheet nb-c-${open.note.color}`, "Запис у зошиті", () => {
       sheet = null;
       void closeEntry();
-    }, false, 220);
+    }, false, 220, { label: "Закрити запис", tip: "Закрити (Esc)" });
     lockScroll(true);
     bindSheet(sheet.dialog);
   }

@@ -4,6 +4,7 @@ import { makeRequest, type RequestFn } from "../lib/request.ts";
 import type { WordForms } from "../lib/plural.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
 import { ownTitle } from "./dict-rules.ts";
+import { esc } from "../lib/escape.ts";
 
 /** Optional neighbours that the global typings do not name. */
 export interface MyNeighbours {
@@ -60,11 +61,17 @@ export interface Sheet {
  * A modal window in the site's look: closed by its close button, a click on the backdrop
  * or Escape, and taken out of the page once closed.
  */
-export function openSheet(html: string, cls: string, label: string, onClose?: () => void, keepOnBackdrop = false, closingMs = 0): Sheet {
+/** The close button's name and tooltip, where the window says what it closes. */
+export interface CloseNames { label: string; tip: string }
+
+const PLAIN_CLOSE: CloseNames = { label: "Закрити", tip: "" };
+
+export function openSheet(html: string, cls: string, label: string, onClose?: () => void, keepOnBackdrop = false, closingMs = 0, names: CloseNames = PLAIN_CLOSE): Sheet {
   const dialog = document.createElement("dialog");
   dialog.className = `my-sheet ${cls}`;
   dialog.setAttribute("aria-label", label);
-  dialog.innerHTML = `<button type="button" class="my-sheet-close" data-close aria-label="Закрити">${icon("close") || "×"}</button>${html}`;
+  const tip = names.tip ? ` title="${esc(names.tip)}"` : "";
+  dialog.innerHTML = `<button type="button" class="my-sheet-close" data-close aria-label="${esc(names.label)}"${tip}>${icon("close") || "×"}</button>${html}`;
   let closed = false;
   const gone = () => {
     if (dialog.open) dialog.close();

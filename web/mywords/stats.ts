@@ -131,8 +131,9 @@ export function render(content: HTMLElement, ctx: StatsContext): void {
     (facts.often >= 0 ? fact("Найчастіше вчишся", PARTS[facts.often][1]) : "") +
     (facts.best ? fact("Найвлучніше виходить", `${PARTS[facts.best.part][1]} · ${facts.best.pct} %`) : "") +
     (facts.weekday >= 0 ? fact("Найактивніший день тижня", weekdayNames("long")[facts.weekday]) : "") +
+    `<h3>Пора дня</h3>` +
     (timed ? `<ul class="st-parts">${PARTS.map(([, title], i) => `<li>${title} <span class="md-bar"><span class="md-lv md-lv-5" style="flex:${parts[i][0]}"></span><span style="flex:${timed - parts[i][0]}"></span></span> ${percent(parts[i][0], timed)} %</li>`).join("")}</ul>` : `<p class="muted">Ще немає даних.</p>`) +
-    `<div class="st-chart st-small">${byDay.map((n, i) => `<div class="st-col" title="${n}"><span class="b" style="height:${(n / dayTop) * 100}%"></span><span>${esc(WEEKDAYS[i])}</span></div>`).join("")}</div></section>`;
+    `<h3>Дні тижня</h3><div class="st-chart st-small">${byDay.map((n, i) => `<div class="st-col" title="${n}"><span class="b" style="height:${(n / dayTop) * 100}%"></span><span>${esc(WEEKDAYS[i])}</span></div>`).join("")}</div></section>`;
 
   // Grammar.
   const rows = topicRows(list, from, today, known, 4);
