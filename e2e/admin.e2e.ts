@@ -122,7 +122,9 @@ test("the learner card", async ({ browser, server }) => {
   await expect(card.locator('[data-card="companion"]').first()).toHaveText("Забрати");
   await expect(card.locator('[name="avatar"]')).toHaveValue("davidstar");
 
-  // Without the messaging pages the conversation cannot open: the card stays and says why.
+  // A learner who blocked the owner cannot be written to: the card stays and says why.
+  const ownerCode = (await (await owner.page.request.get("/api/friends")).json()).code as string;
+  await learner.page.request.post("/api/safety", { data: { action: "block", code: ownerCode } });
   await card.getByRole("button", { name: "Написати" }).click();
   const alert = owner.page.locator("dialog.ui-dialog");
   await expect(alert).toBeVisible();

@@ -50,6 +50,8 @@ export const NEEDS = {
   "POST wallet": "owner",
   "PUT user": { area: "learners", level: "edit" },
   "PUT user/companion": { area: "learners", level: "edit" },
+  // the learner card's "write to the learner": a staff conversation with anyone
+  "POST dm/open": { area: "learners", level: "edit" },
   "DELETE user/photo": { area: "learners", level: "edit" },
   "POST library/review": { area: "moderation", level: "edit" },
   "DELETE library": { area: "moderation", level: "edit" },

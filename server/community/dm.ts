@@ -9,6 +9,7 @@ import { peopleOf, personById, summary } from "../friends/people.ts";
 import { bump, token, typists } from "../live/lists.ts";
 import { chatMessages, lastRows, type Viewer } from "./messages.ts";
 import { notifyAccount } from "../push/sender.ts";
+import { audit } from "../admin/audit.ts";
 import type { ConversationEntry, ConversationList, LiveListReply, MuteState } from "../../web/types/community.ts";
 
 export const TEXTS = {
@@ -35,6 +36,22 @@ export async function conversation(kdb: Kdb, me: AccountRow, code: string): Prom
   const staff = await staffOf(kdb, list);
   if ((await blockedBetween(kdb, me.id, other.id)) || (!staff && !(await areFriends(kdb, me.id, other.id)))) throw new ApiError(403, TEXTS.friendsOnly, "FRIENDS_ONLY");
   return { list, other, ...(staff ? { staff: staff === me.id ? "me" as const : "them" as const } : {}) };
+}
+
+/**
+ * Opens a staff conversation with any learner who is not banned and has not blocked the staff
+ * member (the caller has checked the right). One who already opened it stays its staff side.
+ */
+export async function openStaffConversation(kdb: Kdb, staff: AccountRow, code: string, now: Date): Promise<void> {
+  const other = /^[0-9A-F]{16}$/i.test(code) ? await accountByFriendCode(kdb, code.toUpperCase()) : undefined;
+  if (!other || other.banned || other.id === staff.id) throw new ApiError(404, TEXTS.noOne, "NOT_FOUND");
+  if (await blockedBetween(kdb, staff.id, other.id)) throw new ApiError(403, TEXTS.friendsOnly, "FRIENDS_ONLY");
+  const list = dmList(staff.id, other.id);
+  await inTransaction(kdb, async (trx) => {
+    const opened = changed(await trx.insertInto("dm_staff").values({ list, staff_id: staff.id })
+      .onConflict((oc) => oc.column("list").doNothing()).executeTakeFirst());
+    if (opened) await audit(trx, { actorId: staff.id, action: "user.message", targetId: other.id }, now);
+  });
 }
 
 interface Side { read_seq: number; read_at: string | null; muted_until: string | null }

@@ -276,6 +276,48 @@ describe("blocks", () => {
   });
 });
 
+describe("staff conversations", () => {
+  async function staffer(level?: "view" | "edit"): Promise<Learner> {
+    const s = await learner("admin");
+    if (level) await app.ctx.kdb.insertInto("admin_rights").values({ account_id: s.id, area: "learners", level }).execute();
+    return s;
+  }
+  const open = (who: Learner, code: string) => post(who, "/api/dm", { with: code, action: "open" });
+
+  it("are opened only by staff with the learners' edit right, never with oneself or a stranger's code", async () => {
+    const target = await learner();
+    const cases: [string, () => Promise<Learner>, string | undefined, number][] = [
+      ["a learner", () => learner(), undefined, 403],
+      ["an admin without the area", () => staffer(), undefined, 403],
+      ["an admin who only views", () => staffer("view"), undefined, 403],
+      ["an admin who edits", () => staffer("edit"), undefined, 200],
+      ["the owner", () => learner("owner"), undefined, 200],
+      ["the owner with an unknown code", () => learner("owner"), "0000000000000000", 404],
+    ];
+    for (const [label, who, code, status] of cases) expect([label, (await open(await who(), code ?? target.code)).statusCode]).toEqual([label, status]);
+    const owner = await learner("owner");
+    expect((await open(owner, owner.code)).statusCode).toBe(404);
+    await block(target, owner);
+    expect((await open(owner, target.code)).statusCode).toBe(403);
+  });
+
+  it("list the staff as such on both sides, carry messages both ways and are audited once", async () => {
+    const staff = await staffer("edit");
+    const b = await learner();
+    expect((await get(b, `/api/dm?with=${staff.code}`)).statusCode).toBe(403);
+    expect((await open(staff, b.code)).statusCode).toBe(200);
+    expect((await open(staff, b.code)).statusCode).toBe(200);
+    expect((await get(b, "/api/dm")).json().conversations).toEqual([expect.objectContaining({ code: staff.code, staff: "them", unread: 0 })]);
+    expect((await get(staff, "/api/dm")).json().conversations).toEqual([expect.objectContaining({ code: b.code, staff: "me" })]);
+    expect((await post(staff, "/api/dm", { with: b.code, action: "send", text: "Вітаємо від адміністрації" })).statusCode).toBe(200);
+    expect((await get(b, "/api/dm")).json()).toMatchObject({ unread: 1, conversations: [{ code: staff.code, staff: "them", last: { text: "Вітаємо від адміністрації", isOwn: false } }] });
+    expect((await post(b, "/api/dm", { with: staff.code, action: "send", text: "Дякую" })).statusCode).toBe(200);
+    expect((await get(staff, `/api/dm?with=${b.code}`)).json().messages.map((m: { text: string }) => m.text)).toEqual(["Вітаємо від адміністрації", "Дякую"]);
+    const entries = await app.ctx.kdb.selectFrom("admin_audit").select(["action", "target_id"]).where("actor_id", "=", staff.id).execute();
+    expect(entries).toEqual([{ action: "user.message", target_id: b.id }]);
+  });
+});
+
 describe("mentions", () => {
   it("tell only whole tags, never the sender nor those who blocked the sender", async () => {
     const a = await learner();

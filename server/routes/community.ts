@@ -6,6 +6,7 @@ import type { AppContext } from "../context.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount, requireRole } from "../lib/session.ts";
+import { requireArea } from "../admin/guard.ts";
 import { accountById, type AccountRow } from "../accounts/store.ts";
 import { writePresence } from "../friends/presence.ts";
 import { blockedIds } from "../friends/relations.ts";
@@ -14,7 +15,7 @@ import { setTyping, token, typists } from "../live/lists.ts";
 import { addMessage, chatMessages, deleteMessage, lastRows, messageRow, purgeDeleted, TEXTS as MSG, toggleReaction, type Viewer } from "../community/messages.ts";
 import { mentionTargets, tellMentioned, type MentionAsked } from "../community/mentions.ts";
 import { createTopic, deleteInTopic, reactInTopic, replyTo, switchTopic, TEXT_MAX, TITLE_MAX, topic, topics } from "../community/forum.ts";
-import { conversation, conversations, loadConversation, mute, MUTE_HOURS, pushToOther } from "../community/dm.ts";
+import { conversation, conversations, loadConversation, mute, MUTE_HOURS, openStaffConversation, pushToOther } from "../community/dm.ts";
 import { dropMedia, MEDIA_MAX_CHARS, mediaById, preparePhoto, prepareVoice, storeMedia } from "../community/media.ts";
 import { cheer, feed } from "../community/feed.ts";
 import { markAway, markSeen, notices, onlineCount } from "../community/notify.ts";
@@ -59,7 +60,7 @@ const chatBody = {
 const dmBody = {
   type: "object", required: ["action", "with"], additionalProperties: false,
   properties: {
-    with: str(24), action: { type: "string", enum: ["send", "react", "delete", "typing", "mute"] },
+    with: str(24), action: { type: "string", enum: ["send", "react", "delete", "typing", "mute", "open"] },
     emoji: { type: "string", enum: [...REACTIONS] }, stop: { type: "boolean" },
     hours: { type: "integer", enum: [...MUTE_HOURS] }, on: { type: "boolean" }, ...payload,
   },
@@ -79,7 +80,7 @@ const liveQuery = { type: "object", additionalProperties: false, properties: { r
 interface Payload { text?: string; sticker?: string; effect?: Effect; replyTo?: string; id?: string; mentions?: MentionAsked[] }
 interface ForumBody extends Payload { action: "topic" | "reply" | "react" | "delete" | "pin" | "lock"; topicId?: string; postId?: string; title?: string; category?: string; emoji?: string }
 interface ChatBody extends Payload { action: "send" | "react" | "delete" | "typing" | "clean"; emoji?: string; stop?: boolean }
-interface DmBody extends Payload { with: string; action: "send" | "react" | "delete" | "typing" | "mute"; emoji?: string; stop?: boolean; hours?: number; on?: boolean }
+interface DmBody extends Payload { with: string; action: "send" | "react" | "delete" | "typing" | "mute" | "open"; emoji?: string; stop?: boolean; hours?: number; on?: boolean }
 interface DmMediaBody { with: string; kind: "photo" | "voice"; data: string; text?: string; dur?: number; replyTo?: string; id?: string }
 
 const NEED_TEXT = "Вкажи, з чим працювати.";
@@ -187,9 +188,13 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   });
 
   app.post<{ Body: DmBody }>("/api/dm", { ...noStore, schema: { body: dmBody } }, async (request) => {
-    const account = requireAccount(request);
     const b = request.body;
     const now = ctx.now();
+    if (b.action === "open") {
+      await openStaffConversation(kdb, await requireArea(request, "POST dm/open"), b.with, now);
+      return { ok: true };
+    }
+    const account = requireAccount(request);
     const c = await conversation(kdb, account, b.with);
     switch (b.action) {
       case "send":
