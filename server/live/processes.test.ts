@@ -141,6 +141,21 @@ describe.runIf(onPostgresTests)("several server processes on one database", () =
       expect([view.phase, view.answered, view.counts]).toEqual(["reveal", 12, [6, 6]]);
     });
 
+    it("counts an answer racing the host's reveal either in the counts or as late, never both", async () => {
+      const r = await room(12);
+      await r.host("start");
+      clock += READ_MS;
+      const [answers] = await Promise.all([
+        Promise.all(r.keys.map((key, i) => r.answer(i % 2 ? one : two, key, i % 2))),
+        r.host("reveal"),
+      ]);
+      const statuses = answers.map((a) => a.statusCode);
+      expect(statuses.every((s) => s === 200 || s === 410)).toBe(true);
+      const view = (await r.state(two)).json();
+      const counted = statuses.filter((s) => s === 200).length;
+      expect([view.phase, view.answered, view.counts[0] + view.counts[1]]).toEqual(["reveal", counted, counted]);
+    });
+
     it("never answers a player a view its process kept from before a change made through the other", async () => {
       const r = await room(1);
       const player = (app: FastifyInstance) => call(app, "GET", `/api/quiz/${r.code}/state?role=player&key=${r.keys[0]}`);

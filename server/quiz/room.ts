@@ -5,6 +5,7 @@
 // does not wait in line on the room (the host's version counts the answers instead).
 import { randomBytes, randomInt } from "node:crypto";
 import { ApiError } from "../lib/errors.ts";
+import { sql } from "kysely";
 import { changed, databaseKey, inTransaction, onPostgres, type Kdb } from "../db/queries.ts";
 import { newToken, sha256 } from "../accounts/secrets.ts";
 import { cleanName } from "../../web/lib/text-cut.ts";
@@ -89,17 +90,12 @@ function asRoom<R extends Omit<RoomRow, "phase"> & { phase: string }>(row: R): R
   };
 }
 
-/**
- * The room and the key's player in one look-up, for an answer: the room's lock is shared
- * with the other answers, so that they run side by side while a reveal waits for those
- * under way and they for it.
- */
+/** The room and the key's player in one look-up, for an answer. */
 async function answerRow(kdb: Kdb, code: string, key: string): Promise<{ room: RoomRow; player: { id: string; streak: number } }> {
   const hash = sha256(key);
   const row = await kdb.selectFrom("quiz_rooms as r")
     .leftJoin("quiz_players as p", (join) => join.onRef("p.code", "=", "r.code").on("p.key_hash", "=", hash))
     .select([...ROOM_COLUMNS, "p.id as player_id", "p.streak as player_streak"]).where("r.code", "=", code)
-    .$if(onPostgres(kdb), (q) => q.forShare("r"))
     .executeTakeFirst();
   if (!row) throw noRoom();
   if (row.player_id === null) throw await notPlayer(kdb, code, hash);
@@ -234,18 +230,30 @@ export function joinRoom(kdb: Kdb, code: string, rawName: string, key: string, n
 
 // ---- answers
 
-/** Counts a player's answer once; false when one was already there. */
+/**
+ * Counts a player's answer to the room's current question once; false when one was already
+ * there or, on PostgreSQL, when the question closed meanwhile.
+ */
 async function addAnswer(kdb: Kdb, room: RoomRow, playerId: string, choice: number, points: number, ok: boolean, streak: number): Promise<boolean> {
-  const insert = (db: Pick<Kdb, "insertInto">) => db.insertInto("quiz_answers").values({ code: room.code, idx: room.idx, player_id: playerId, choice, points, ok: ok ? 1 : 0 })
-    .onConflict((oc) => oc.doNothing());
   if (onPostgres(kdb)) {
-    // One trip to the database instead of two: the player's total moves only when the answer was added.
-    const moved = await kdb.with("added", (db) => insert(db).returning("player_id"))
-      .updateTable("quiz_players").set((eb) => ({ score: eb("score", "+", points), streak }))
-      .where("code", "=", room.code).where("id", "in", (eb) => eb.selectFrom("added").select("added.player_id")).executeTakeFirst();
+    // One statement, which needs no transaction around it: it adds the answer only while the
+    // question is open, under a lock of the room's row that the answers share (a reveal waits
+    // for those under way, and they for it, then find it closed), and moves the player's total
+    // only when the answer was added.
+    const moved = await sql`WITH room AS (
+        SELECT code FROM quiz_rooms WHERE code = ${room.code} AND phase = 'question' AND idx = ${room.idx} FOR SHARE
+      ), added AS (
+        INSERT INTO quiz_answers (code, idx, player_id, choice, points, ok)
+        SELECT code, ${room.idx}, ${playerId}, ${choice}, ${points}, ${ok ? 1 : 0} FROM room
+        ON CONFLICT DO NOTHING RETURNING player_id
+      )
+      UPDATE quiz_players SET score = score + ${points}, streak = ${streak}
+      WHERE code = ${room.code} AND id IN (SELECT player_id FROM added)`.execute(kdb);
     return changed(moved) > 0;
   }
-  if (!changed(await insert(kdb).executeTakeFirst())) return false;
+  const added = await kdb.insertInto("quiz_answers").values({ code: room.code, idx: room.idx, player_id: playerId, choice, points, ok: ok ? 1 : 0 })
+    .onConflict((oc) => oc.doNothing()).executeTakeFirst();
+  if (!changed(added)) return false;
   await kdb.updateTable("quiz_players").set((eb) => ({ score: eb("score", "+", points), streak }))
     .where("code", "=", room.code).where("id", "=", playerId).execute();
   return true;
@@ -253,28 +261,27 @@ async function addAnswer(kdb: Kdb, room: RoomRow, playerId: string, choice: numb
 
 /**
  * Counts one answer, once, by the server's clock; throws 409 for a second one and 410 when it
- * is late. It writes the answer's row and the player's own: nothing another answer writes.
+ * is late. It writes the answer's row and the player's own: nothing another answer writes. On
+ * SQLite it runs in the caller's transaction; on PostgreSQL it needs none (`addAnswer`).
  */
-export function answer(kdb: Kdb, code: string, key: string, index: number, choice: number, now: number): Promise<void> {
-  return inTransaction(kdb, async (trx) => {
-    if (!key) throw noRoom();
-    const { room, player } = await answerRow(trx, code, key);
-    // A second answer hears that it was one, whatever else is wrong with it.
-    const refuse = async (status: number, text: string, errorCode: string) => {
-      const before = await trx.selectFrom("quiz_answers").select("idx").where("code", "=", code).where("idx", "=", index).where("player_id", "=", player.id).executeTakeFirst();
-      return before ? fail(409, TEXTS.already, "ANSWERED") : fail(status, text, errorCode);
-    };
-    if (room.phase !== "question" || index !== room.idx) throw await refuse(410, TEXTS.late, "LATE");
-    const q = questionsOf(room)[room.idx];
-    const time = timeOf(room, q);
-    if (now < (room.opens_at ?? 0)) throw await refuse(425, TEXTS.early, "EARLY");
-    if (time > 0 && now > (room.ends_at ?? 0) + LATE_GRACE_MS) throw await refuse(410, TEXTS.late, "LATE");
-    if (!Number.isInteger(choice) || choice < 0 || choice >= q.answers.length) throw await refuse(400, TEXTS.badChoice, "BAD_CHOICE");
-    const ok = choice === q.correct;
-    const streak = ok ? player.streak + 1 : 0;
-    const points = ok ? soloPoints(time > 0 ? now - (room.opens_at ?? now) : 0, time, streak) : 0;
-    if (!(await addAnswer(trx, room, player.id, choice, points, ok, streak))) throw fail(409, TEXTS.already, "ANSWERED");
-  });
+export async function answer(trx: Kdb, code: string, key: string, index: number, choice: number, now: number): Promise<void> {
+  if (!key) throw noRoom();
+  const { room, player } = await answerRow(trx, code, key);
+  // A second answer hears that it was one, whatever else is wrong with it.
+  const refuse = async (status: number, text: string, errorCode: string) => {
+    const before = await trx.selectFrom("quiz_answers").select("idx").where("code", "=", code).where("idx", "=", index).where("player_id", "=", player.id).executeTakeFirst();
+    return before ? fail(409, TEXTS.already, "ANSWERED") : fail(status, text, errorCode);
+  };
+  if (room.phase !== "question" || index !== room.idx) throw await refuse(410, TEXTS.late, "LATE");
+  const q = questionsOf(room)[room.idx];
+  const time = timeOf(room, q);
+  if (now < (room.opens_at ?? 0)) throw await refuse(425, TEXTS.early, "EARLY");
+  if (time > 0 && now > (room.ends_at ?? 0) + LATE_GRACE_MS) throw await refuse(410, TEXTS.late, "LATE");
+  if (!Number.isInteger(choice) || choice < 0 || choice >= q.answers.length) throw await refuse(400, TEXTS.badChoice, "BAD_CHOICE");
+  const ok = choice === q.correct;
+  const streak = ok ? player.streak + 1 : 0;
+  const points = ok ? soloPoints(time > 0 ? now - (room.opens_at ?? now) : 0, time, streak) : 0;
+  if (!(await addAnswer(trx, room, player.id, choice, points, ok, streak))) throw await refuse(410, TEXTS.late, "LATE");
 }
 
 /** How many people (test players aside) have not answered the question yet. */

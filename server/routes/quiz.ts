@@ -16,7 +16,7 @@ import { exploreRecord, saveExplore } from "../quiz/explore.ts";
 import { requireArea } from "../admin/guard.ts";
 import { allAnswered, answer, closeIfAllAnswered, createRoom, hostAction, hostView, joinRoom, MAX_PLAYERS, playerView, type HostBody } from "../quiz/room.ts";
 import type { AccountRow } from "../accounts/store.ts";
-import type { Kdb } from "../db/queries.ts";
+import { withRetries, type Kdb } from "../db/queries.ts";
 
 /** How long a state request waits for a change before it answers the same view. */
 export const HOLD_MS = 25_000;
@@ -199,7 +199,9 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   }, async (request) => {
     const { code } = request.params;
     const { key, index, choice } = request.body;
-    await lookUp(request, () => commit((trx) => answer(trx, code, key, index, choice, now().getTime())));
+    // On PostgreSQL an answer's one write needs no transaction, and saves two trips to the database.
+    const store = (work: (trx: Kdb) => Promise<void>) => (ctx.database.kind === "postgres" ? withRetries(() => work(kdb)) : commit(work));
+    await lookUp(request, () => store((trx) => answer(trx, code, key, index, choice, now().getTime())));
     // The host's count moves at once; the players hear only of the close.
     changed(code, false);
     if ((await allAnswered(kdb, code, index)) && (await commit((trx) => closeIfAllAnswered(trx, code, index, now().getTime())))) changed(code, true);
