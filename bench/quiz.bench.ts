@@ -5,7 +5,7 @@
 // room of 200 players answering within the question's first two seconds, and 20 rooms of 30
 // players at once, with every answer acknowledged p99 ≤ 50 ms, the host's count complete
 // within 100 ms of the last answer, and no answer lost or counted twice. Each round prints
-// its figures as a row of the README's table and fails when a goal is missed.
+// its figures as a row of the table in docs/performance.md and fails when a goal is missed.
 //   npx vitest bench --run bench/quiz.bench.ts
 import { afterAll, bench, describe } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -176,7 +176,7 @@ async function round(site: Site, rooms: Room[]) {
   console.log(rows[rows.length - 1]);
 }
 
-// Every round is printed at the end, as rows of the README's table; a missed goal fails the run then.
+// Every round is printed at the end, as rows of the table in docs/performance.md; a missed goal fails the run then.
 const rows: string[] = [];
 
 const sites = [new Site("SQLite, 1 process", false), new Site("PostgreSQL, 4 processes", true)];
