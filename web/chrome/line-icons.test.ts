@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { icons as shellIcons } from "../shell/icons.ts";
 import { GROUP_ICONS, LINE_ICONS, groupIcon, lineIcon } from "./line-icons.ts";
 import { OskeIcon } from "./icons.ts";
-import { NAV_ART, navArt } from "./navart-table.ts";
+import { NAV_ART, navArt, tileArt } from "./navart-table.ts";
 
 const inner = (svg: string) => svg.replace(/^<svg[^>]*>/, "").replace(/<\/svg>$/, "");
 
@@ -66,5 +66,11 @@ describe("section pictures", () => {
   it("shows the news picture for the notice tab and nothing for routes without one", () => {
     expect(navArt("notice")).toBe(navArt("news"));
     for (const route of ["home", "profile", "friends", "messages", "toString"]) expect(navArt(route)).toBe("");
+  });
+
+  it("gives the menu's tiles a picture for friends and messages too, and none for routes without one", () => {
+    expect(tileArt("words")).toBe(navArt("words"));
+    for (const route of ["friends", "messages"]) expect(tileArt(route)).toMatch(/^<svg viewBox="0 0 34 34" aria-hidden="true">/);
+    for (const route of ["home", "toString"]) expect(tileArt(route)).toBe("");
   });
 });

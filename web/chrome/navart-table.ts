@@ -52,3 +52,15 @@ export function navArt(route: string): string {
   if (!Object.prototype.hasOwnProperty.call(NAV_ART, key)) return "";
   return `<svg viewBox="0 0 34 34" aria-hidden="true">${NAV_ART[key]}</svg>`;
 }
+
+// Friends and messages have no row picture in the side bar, where they stand as tiles of their
+// own with these; the phone menu's tiles show them too.
+export const FRIENDS_ART = `<svg viewBox="0 0 34 34" aria-hidden="true"><circle cx="22" cy="11" r="4.5" fill="#8fd18a"/><path d="M14 28a8 8 0 0 1 16 0z" fill="#8fd18a"/><circle cx="12.5" cy="12" r="5" fill="#3fa58a"/><path d="M3 30a9.5 9.5 0 0 1 19 0z" fill="#3fa58a"/></svg>`;
+export const MESSAGES_ART = `<svg viewBox="0 0 34 34" aria-hidden="true"><path d="M5 9a5 5 0 0 1 5-5h14a5 5 0 0 1 5 5v10a5 5 0 0 1-5 5h-9l-6.5 6v-6.2A5 5 0 0 1 5 19z" fill="#ff8fb3"/><path d="M17 20.5 12.6 16a2.6 2.6 0 0 1 4.4-2.6 2.6 2.6 0 0 1 4.4 2.6z" fill="#fff"/></svg>`;
+
+const TILE_ART: Readonly<Record<string, string>> = { friends: FRIENDS_ART, messages: MESSAGES_ART };
+
+/** A menu tile's picture: the section's, else the side bar's own for friends and messages. */
+export function tileArt(route: string): string {
+  return navArt(route) || (Object.prototype.hasOwnProperty.call(TILE_ART, route) ? TILE_ART[route] : "");
+}

@@ -1,7 +1,7 @@
 // The phone menu: «Ще» and "Усі розділи" open the window of the sections the bar has
 // no room for, filled afresh from the main menu's entries at every opening, as a list
 // or, in the new look on a phone, as tiles in four coloured groups.
-import { navArt } from "./navart-table.ts";
+import { tileArt } from "./navart-table.ts";
 import { routesInUse, tileGroups } from "./nav-sections.ts";
 
 const PHONE = "(max-width: 600px)";
@@ -64,7 +64,7 @@ export function installPhoneMenu(doc: Document): boolean {
         const a = link(e, "mm-tile");
         const text = labelOf(e);
         a.setAttribute("aria-label", e.getAttribute("aria-label") || text);
-        a.innerHTML = `<span class="mm-art" aria-hidden="true">${navArt(route)}</span>`;
+        a.innerHTML = `<span class="mm-art" aria-hidden="true">${tileArt(route)}</span>`;
         const label = doc.createElement("span");
         label.className = "mm-tile-label";
         label.textContent = text;

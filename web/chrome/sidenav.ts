@@ -3,7 +3,7 @@
 // only their order, grouping and visibility change, and every mark is written only
 // when it differs, so the menu's own watcher settles after one more pass.
 import { keyStore, type KeyStore } from "./device-store.ts";
-import { navArt } from "./navart-table.ts";
+import { FRIENDS_ART, MESSAGES_ART, navArt } from "./navart-table.ts";
 import {
   FOLDED_KEY, NEU_SECTIONS, SECTIONS, STYLE_KEY, badgeText, counterValue, foldedOf, routeOf, styleOf, type Section,
 } from "./nav-sections.ts";
@@ -12,8 +12,6 @@ import type { OskeNavApi } from "../types/chrome.ts";
 const CHEVRON = `<svg class="ui-icon nav-section-chevron" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="m9 6 6 6-6 6"/></svg>`;
 
 /** The friends and messages drawings, also on the index page's own entries. */
-export const FRIENDS_ART = `<svg viewBox="0 0 34 34" aria-hidden="true"><circle cx="22" cy="11" r="4.5" fill="#8fd18a"/><path d="M14 28a8 8 0 0 1 16 0z" fill="#8fd18a"/><circle cx="12.5" cy="12" r="5" fill="#3fa58a"/><path d="M3 30a9.5 9.5 0 0 1 19 0z" fill="#3fa58a"/></svg>`;
-export const MESSAGES_ART = `<svg viewBox="0 0 34 34" aria-hidden="true"><path d="M5 9a5 5 0 0 1 5-5h14a5 5 0 0 1 5 5v10a5 5 0 0 1-5 5h-9l-6.5 6v-6.2A5 5 0 0 1 5 19z" fill="#ff8fb3"/><path d="M17 20.5 12.6 16a2.6 2.6 0 0 1 4.4-2.6 2.6 2.6 0 0 1 4.4 2.6z" fill="#fff"/></svg>`;
 const HOUSE = `<svg class="ui-icon" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M3.5 11 12 4l8.5 7"/><path d="M5.5 9.5V20h13V9.5M10 20v-5.5h4V20"/></svg>`;
 
 function setAttr(el: Element, name: string, value: string | null): void {
