@@ -168,6 +168,23 @@ describe("inside Telegram", () => {
   });
 });
 
+describe("when Telegram refuses to open a link", () => {
+  it.each<[string, (tg: Awaited<ReturnType<typeof load>>) => void, string]>([
+    ["the share screen", (tg) => tg.share("https://oskelvar.example/#join/AB", "Вчимо разом"),
+      "https://t.me/share/url?url=https%3A%2F%2Foskelvar.example%2F%23join%2FAB&text=%D0%92%D1%87%D0%B8%D0%BC%D0%BE%20%D1%80%D0%B0%D0%B7%D0%BE%D0%BC"],
+    ["another site's link", () => {
+      document.body.insertAdjacentHTML("beforeend", `<a id="web" href="https://example.org/x">d</a>`);
+      document.getElementById("web")!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    }, "https://example.org/x"],
+  ])("the page itself goes to %s", async (_what, act, expected) => {
+    const { app } = fakeWebApp("7.10");
+    const refuse = () => { throw new Error("refused"); };
+    Object.assign(app, { openTelegramLink: refuse, openLink: refuse });
+    act(await load());
+    expect(location.href).toBe(expected);
+  });
+});
+
 describe("the question to link", () => {
   let asked: string[];
   let account = "acc1";
