@@ -516,3 +516,59 @@ describe("a practice in the window", () => {
     expect(result.querySelector("#practice-title")!.textContent).toBe("Це було впевнено!");
   });
 });
+
+describe("the festive window's count of earned achievements", () => {
+  /** The real window over a stand-in catalogue: `earn` marks the next one done, as a save would. */
+  async function withAchievements() {
+    const { DEFS, TOTAL } = await import("../motivation/achievement-defs.ts");
+    const { OskeAchievementPages } = await import("../motivation/achievement-pages.ts");
+    const done = new Set(DEFS.slice(0, 5).map((d) => d.id));
+    const told = new Set(done);
+    const toasts: (() => void)[] = [];
+    const item = (d: (typeof DEFS)[number]) => ({ ...d, hint: "", value: 1, target: 1, done: done.has(d.id), date: "2026-12-30", srcKnown: true, unknown: false });
+    (window as unknown as Record<string, unknown>).OskeAchievements = {
+      list: () => DEFS.map(item),
+      sync: () => {
+        const fresh = DEFS.filter((d) => done.has(d.id) && !told.has(d.id)).map(item);
+        for (const f of fresh) told.add(f.id);
+        return { changed: false, fresh };
+      },
+      toast: (it: unknown, open: (it: unknown) => void) => toasts.push(() => open(it)),
+      celebrate: OskeAchievementPages.celebrate,
+    };
+    const earn = () => done.add(DEFS[done.size].id);
+    const shown = () => document.querySelector(".ach-fest-meta")?.textContent?.replace(/^.* · /, "");
+    const next = () => document.querySelector<HTMLButtonElement>(".ach-fest [data-ach-next]")!.click();
+    return { earn, shown, next, toasts, total: TOTAL };
+  }
+
+  it("counts the second of two earned one after another once its own window shows it, outside a practice and in one", async () => {
+    const { core } = setup();
+    core.courseReady = true;
+    const a = await withAchievements();
+    // Outside a practice: the second is earned while the first's window is open and waits for it.
+    a.earn();
+    core.noteAch();
+    expect(a.shown()).toBe(`6 з ${a.total}`);
+    a.earn();
+    core.noteAch();
+    expect(a.shown()).toBe(`6 з ${a.total}`);
+    a.next();
+    expect(a.shown()).toBe(`7 з ${a.total}`);
+    a.next();
+    expect(a.shown()).toBeUndefined();
+
+    // In a practice: the first's toast opens its window while the second still waits for the result to close.
+    core.session = {} as NonNullable<typeof core.session>;
+    a.earn();
+    core.noteAch();
+    a.earn();
+    core.noteAch();
+    a.toasts[0]();
+    expect(a.shown()).toBe(`8 з ${a.total}`);
+    a.next();
+    core.session = null;
+    core.flushAch();
+    expect(a.shown()).toBe(`9 з ${a.total}`);
+  });
+});
