@@ -128,7 +128,7 @@ async function serverMoments(answered: number): Promise<Moment[]> {
       const p = await api<{ event: SeasonEvent; piece: number | null; complete: boolean; bal: number; gained: number }>({ action: "piece" });
       if (p.complete) void nb().OskeLook?.refresh?.();
       // The page under the result (home, the quests) may have drawn its event card before the piece came.
-      for (const slot of ["game-event-slot", "gq-event"]) void nb().OskeGame?.eventCard?.(document.getElementById(slot))?.catch(() => undefined);
+      if (p.event) for (const slot of ["game-event-slot", "gq-event"]) void nb().OskeGame?.eventCard?.(document.getElementById(slot), p.event)?.catch(() => undefined);
       if (p.piece !== null && p.piece !== undefined && p.event) out.push({ kind: "piece", event: p.event, piece: p.piece, complete: !!p.complete, bal: p.bal, gained: Number(p.gained) || 0 });
     } catch {
       // No piece this time; the chest still follows.

@@ -1,7 +1,7 @@
 // What the game's start-up script and its after-practice script share: the neighbours they
 // ask, the game's request, the companion's face and the season's puzzle.
 import type { ProgressState } from "../types/progress.ts";
-import { puzzleOf } from "./game-screens.ts";
+import { puzzleOf, type SeasonEvent } from "./game-screens.ts";
 import { api as request } from "./page-kit.ts";
 
 export interface Neighbours {
@@ -11,7 +11,7 @@ export interface Neighbours {
   OskeQuests?: { update?: (board: unknown) => void };
   OskeLook?: { refresh?: () => unknown; puzzleArt?: (id: string) => string };
   OskeVoice?: { speak?: (text: string, o?: { auto?: boolean }) => boolean };
-  OskeGame?: { eventCard?: (slot: Element | null) => Promise<void> };
+  OskeGame?: { eventCard?: (slot: Element | null, given?: SeasonEvent) => Promise<void> };
 }
 export const nb = (): Neighbours => window as unknown as Neighbours;
 

@@ -197,16 +197,24 @@ function bindPairs(root: Element, q: PairsQuestion, done: (wrong: number) => voi
 
 // The seasonal event card.
 
-async function eventCard(slot: Element | null): Promise<void> {
+// The latest drawing asked for: an answer that comes after a later one (home's status sent
+// before the piece was given, answered after it) draws nothing.
+const cardAsks = new WeakMap<Element, number>();
+
+/** Draws the event card into the slot: from the event given (the server's answer to a piece), else as the server says now. */
+async function eventCard(slot: Element | null, given?: SeasonEvent): Promise<void> {
   if (!slot || !nb().OskeAuth?.isSignedIn?.()) return;
-  let status: { event?: SeasonEvent | null };
-  try {
-    status = await api();
-  } catch {
-    return;
+  const ask = (cardAsks.get(slot) ?? 0) + 1;
+  cardAsks.set(slot, ask);
+  let e = given;
+  if (!e) {
+    try {
+      e = (await api<{ event?: SeasonEvent | null }>()).event ?? undefined;
+    } catch {
+      return;
+    }
   }
-  const e = status.event;
-  if (!e || !slot.isConnected) return;
+  if (!e || !slot.isConnected || ask !== cardAsks.get(slot)) return;
   slot.innerHTML = eventCardHtml(e, puzzle(e.id), new Date(), !window.OskeCourse?.live?.());
 }
 
