@@ -47,4 +47,9 @@ test("the learner card opens a staff conversation that the learner sees as the a
   await expect(theirs.locator(".ig-msg", { hasText: "Вітаємо! Як вам курс?" })).toBeVisible();
   expect(await seriousViolations(learner.page)).toEqual([]);
   await learner.page.screenshot({ path: "test-results/community-staff.png" });
+  await learner.page.setViewportSize({ width: 390, height: 844 });
+  await learner.page.evaluate(() => (location.hash = "#community/dm"));
+  await expect(row).toBeVisible();
+  expect(await seriousViolations(learner.page)).toEqual([]);
+  await learner.page.screenshot({ path: "test-results/community-staff-390.png" });
 });

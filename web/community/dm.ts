@@ -35,8 +35,8 @@ export function convoRows(list: ConversationEntry[], open: string, query: string
   if (!rows.length) return `<p class="muted">Нікого не знайдено.</p>`;
   return rows.map((c) => `<a class="cm-convo${c.code === open ? " active" : ""}${c.unread ? " unread" : ""}" href="#community/dm/${encodeURIComponent(c.code)}"${c.code === open ? ` aria-current="page"` : ""}>`
     + `<span class="cm-convo-pic">${avatar({ ...c, handle: c.handle ?? "", isOwn: true })}<i class="cm-dot" data-dot="${esc(c.code)}" hidden></i></span>`
-    + `<span class="cm-convo-text"><b translate="no">${esc(c.name)}</b>${c.staff === "them" ? ` <span class="cm-role">Адміністрація</span>` : ""}`
-    + `${c.muted ? ` <span class="cm-muted" title="Сповіщення вимкнено" role="img" aria-label="Сповіщення вимкнено">${bellOff()}</span>` : ""}`
+    + `<span class="cm-convo-text"><span class="cm-convo-name"><b translate="no">${esc(c.name)}</b>${c.staff === "them" ? ` <span class="cm-role">Адміністрація</span>` : ""}`
+    + `${c.muted ? ` <span class="cm-muted" title="Сповіщення вимкнено" role="img" aria-label="Сповіщення вимкнено">${bellOff()}</span>` : ""}</span>`
     + `<small><span translate="no">${esc(lastLine(c.last, stickerLine))}</span>${c.last ? ` · ${esc(ago(c.last.createdAt))}` : ""}</small></span>`
     + (c.unread ? `<span class="cm-unread" aria-label="Непрочитані">${esc(c.unread)}</span>` : "") + `</a>`).join("");
 }
