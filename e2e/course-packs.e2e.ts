@@ -104,6 +104,10 @@ test("a tester studies Zurich German beside German, and both courses keep their 
   await germanStart(page, learner);
   await page.goto("/#home");
   await expect(page.locator(".course-switch .crs-name")).toHaveText("Німецька");
+  // On a phone the name is hidden from sight, not from the switch's accessible name.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByRole("button", { name: "Мої курси: Німецька", exact: true })).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 900 });
   await page.locator(".course-switch .cs-btn").click();
   await expect(page.locator(".cs-menu")).toBeVisible();
   await axeAt(page, [390, 1280], ".course-switch");

@@ -2,6 +2,7 @@
 // conversations and the notices, keeps the unread count on the badges and in the tab's
 // title, pops up fresh messages and notices, and tells the server "here" and "away".
 import { esc } from "../lib/escape.ts";
+import { withCount } from "../lib/page-title.ts";
 import type { ConversationList, NotifyItem } from "../types/community.ts";
 import type { PersonSummary } from "../types/friends.ts";
 import { photoUrl, w } from "../friends/pieces.ts";
@@ -10,7 +11,6 @@ import { api, unreadState } from "./pieces.ts";
 import { avatar } from "./draw.ts";
 import { dmState } from "./dm.ts";
 
-const baseTitle = document.title;
 const state = { told: new Map<string, string>(), shown: new Set<string>(), checking: false, ticks: 0, pendingFresh: [] as string[] };
 
 export function setUnread(n: number | undefined): void {
@@ -20,7 +20,7 @@ export function setUnread(n: number | undefined): void {
     el.textContent = String(count);
     el.hidden = count === 0;
   });
-  document.title = count > 0 ? `(${count}) ${baseTitle}` : baseTitle;
+  document.title = withCount(document.title, count);
   desktop()?.unread?.("dm", count);
 }
 

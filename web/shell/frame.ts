@@ -16,6 +16,7 @@ import { labels, navSection } from "./pages.ts";
 import { levelChangeAction, pageName, takenOverLink } from "./router.ts";
 import type { ShellPagesApi } from "./shell-pages.ts";
 import { afterPaint, laterPending, loadLaterScripts } from "../lib/data-script.ts";
+import { keepCount, pageTitle } from "../lib/page-title.ts";
 
 const RELOAD_KEY = "oskelvar-auth-reload";
 
@@ -223,6 +224,7 @@ export class ShellFrame {
     const draw = pageTable[name];
     core.page = name;
     core.navUpdate();
+    this.retitle(core);
     w.OskeProfile?.sidebar?.(core.state.profile, w.OskeAuth.email(), core.state.ach?.at);
     w.OskeLook?.applyFlame?.(core.state.profile);
     if (other && w.OskeCourse?.route(name)) return;
@@ -230,6 +232,7 @@ export class ShellFrame {
     if (!(draw ?? pageTable.home)(core) && name !== "home") {
       core.page = "home";
       core.navUpdate();
+      this.retitle(core);
       pageTable.home(core);
     }
     if (core.page === "home") this.generatorButton();
@@ -238,6 +241,11 @@ export class ShellFrame {
       core.celebrateAch(core.achieve());
       void this.loadFacts();
     }
+  }
+
+  /** The tab names the page shown; the page walk gives the name in the page's language. */
+  private retitle(core: ShellCore): void {
+    core.w.document.title = keepCount(core.w.document.title, pageTitle(labels[core.page]));
   }
 
   private laterWired = false;
