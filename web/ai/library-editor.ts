@@ -272,11 +272,11 @@ function status(e: Editor, text: string, failure = false): void {
 function refresh(e: Editor): void {
   const label = publishLabel(e.course, e.teacher);
   const p = e.page;
-  p.querySelector("[data-publish-icon]")!.innerHTML = icon(label.icon);
+  p.querySelector("[data-publish-icon]")!.innerHTML = String(icon(label.icon));
   p.querySelector("[data-publish-text]")!.textContent = label.text;
   p.querySelector("[data-state-line]")!.textContent = stateLine(e.course, e.teacher);
   const place = p.querySelector("[data-share-place]");
-  if (place) place.innerHTML = e.course.published ? shareBox(e.course) : "";
+  if (place) place.innerHTML = e.course.published ? String(shareBox(e.course)) : "";
 }
 
 /** Saves the form; the failure text when it did not save. A request failure throws. */
@@ -531,7 +531,7 @@ function bind(e: Editor): void {
       e.course.visibility = visibilityOf((t as HTMLInputElement).value);
       if (!e.course.published) {
         const label = publishLabel(e.course, e.teacher);
-        page.querySelector("[data-publish-icon]")!.innerHTML = icon(label.icon);
+        page.querySelector("[data-publish-icon]")!.innerHTML = String(icon(label.icon));
         page.querySelector("[data-publish-text]")!.textContent = label.text;
       }
     }

@@ -1,6 +1,6 @@
 // The library's reading pages: the catalogue with own courses and the owner's teachers, the
 // course page with its review, the lesson page and the lesson check.
-import { esc } from "../lib/escape.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import type { CardWord } from "../mywords/card-rules.ts";
 import type { TrainerQuestion } from "../types/exam.ts";
 import type {
@@ -17,74 +17,63 @@ import {
 /** The catalogue's filters: kept for the whole visit, never stored. */
 const filters: Filters = { query: "", level: "", from: "" };
 
+/** An author's paragraphs and lists, escaped by the rules that shape them. */
+const authorText = (text: string) => trusted(textHtml(text));
 const message = (err: unknown) => (err instanceof Error && err.message) || FAIL;
 const alertText = (text: string) => void window.OskeUI?.alert?.(text);
 
 // ---------------------------------------------------------------- catalogue
 
-export function card(c: LibraryCourseSummary, mine: boolean): string {
+export function card(c: LibraryCourseSummary, mine: boolean): Html {
   const state = stateOf(c);
-  const head = levelChip(c.level) + (mine
-    ? `<span class="lib-chip lib-state lib-state-${state}">${esc(STATE_LABELS[state])}</span>${visibilityOf(c.visibility) === "private" ? privateMark() : ""}`
-    : c.author?.teacher ? teacherMark() : "");
+  const head = html`${levelChip(c.level)}${mine
+    ? html`<span class="lib-chip lib-state lib-state-${state}">${STATE_LABELS[state]}</span>${visibilityOf(c.visibility) === "private" ? privateMark() : ""}`
+    : c.author?.teacher ? teacherMark() : ""}`;
   const done = c.done ?? 0;
   const pct = c.lessons ? Math.round((done / c.lessons) * 100) : 0;
   const progress = done > 0
-    ? `<span class="lib-bar" role="img" aria-label="${pct}%"><i style="width:${pct}%"></i></span><span class="lib-small">Пройдено уроків: ${done}</span>` : "";
-  const note = mine && state === "rejected" && c.reviewNote ? `<p class="lib-reason"><strong>Причина:</strong> ${own(c.reviewNote)}</p>` : "";
-  const author = `<span class="lib-author">${own(c.author?.name ?? "")}${c.author?.handle ? ` <span translate="no">@${esc(c.author.handle)}</span>` : ""}</span>`;
-  return `<li class="lib-card${mine && !c.published ? " lib-draft" : ""}"><a class="lib-card-link" href="#library/c/${esc(c.id)}">` +
-    (c.cover ? `<img class="lib-cover" src="${esc(imgUrl(c.id, c.cover))}" alt="" loading="lazy">` : "") +
-    `<span class="lib-card-head">${head}</span>${own(c.title, "strong", "lib-card-title")}` +
-    (c.about ? own(cutAbout(c.about), "span", "lib-card-about") : "") +
-    `<span class="lib-small">Уроків: ${c.lessons} · Слів: ${c.words}</span>${author}${progress}${note}</a>` +
-    (mine ? `<a class="btn btn-secondary btn-small lib-card-edit" href="#library/edit/${esc(c.id)}">${icon("edit")}<span>Редагувати</span></a>` : "") + `</li>`;
+    ? html`<span class="lib-bar" role="img" aria-label="${pct}%"><i style="width:${pct}%"></i></span><span class="lib-small">Пройдено уроків: ${done}</span>` : "";
+  const note = mine && state === "rejected" && c.reviewNote ? html`<p class="lib-reason"><strong>Причина:</strong> ${own(c.reviewNote)}</p>` : "";
+  const author = html`<span class="lib-author">${own(c.author?.name ?? "")}${c.author?.handle ? html` <span translate="no">@${c.author.handle}</span>` : ""}</span>`;
+  return html`${html`<li class="lib-card${mine && !c.published ? " lib-draft" : ""}"><a class="lib-card-link" href="#library/c/${c.id}">`}${c.cover ? html`<img class="lib-cover" src="${imgUrl(c.id, c.cover)}" alt="" loading="lazy">` : ""}${html`<span class="lib-card-head">${head}</span>${own(c.title, "strong", "lib-card-title")}`}${c.about ? own(cutAbout(c.about), "span", "lib-card-about") : ""}${html`<span class="lib-small">Уроків: ${c.lessons} · Слів: ${c.words}</span>${author}${progress}${note}</a>`}${mine ? html`<a class="btn btn-secondary btn-small lib-card-edit" href="#library/edit/${c.id}">${icon("edit")}<span>Редагувати</span></a>` : ""}${html`</li>`}`;
 }
 
-const cards = (list: LibraryCourseSummary[], mine: boolean) => `<ul class="lib-cards">${list.map((c) => card(c, mine)).join("")}</ul>`;
+const cards = (list: LibraryCourseSummary[], mine: boolean) => html`<ul class="lib-cards">${list.map((c) => card(c, mine))}</ul>`;
 
-function section(iconName: string, heading: string, text: string, body: string, cls = ""): string {
-  return `<section class="lib-section${cls ? ` ${cls}` : ""}"><h2>${icon(iconName)}<span>${esc(heading)}</span></h2>${text ? `<p class="lib-small">${esc(text)}</p>` : ""}${body}</section>`;
+function section(iconName: string, heading: string, text: string, body: Html, cls = ""): Html {
+  return html`<section class="lib-section${cls ? html` ${cls}` : ""}"><h2>${icon(iconName)}<span>${heading}</span></h2>${text ? html`<p class="lib-small">${text}</p>` : ""}${body}</section>`;
 }
 
-function results(all: LibraryCourseSummary[]): string {
+function results(all: LibraryCourseSummary[]): Html {
   const shown = all.filter((c) => passes(c, filters));
   if (shown.length) return cards(shown, false);
-  return `<p class="lib-empty">${all.length ? "Таких курсів не знайдено." : "Опублікованих курсів ще немає."}</p>`;
+  return html`<p class="lib-empty">${all.length ? "Таких курсів не знайдено." : "Опублікованих курсів ще немає."}</p>`;
 }
 
-function catalogueSection(all: LibraryCourseSummary[]): string {
+function catalogueSection(all: LibraryCourseSummary[]): Html {
   const levelButtons = [["", "Усі"], ...LEVELS.map((l) => [l, l])]
-    .map(([v, t]) => `<button type="button" class="lib-filter" data-level="${v}" aria-pressed="${filters.level === v}">${esc(t)}</button>`).join("");
+    .map(([v, t]) => html`<button type="button" class="lib-filter" data-level="${v}" aria-pressed="${filters.level === v}">${t}</button>`);
   const fromButtons = ([["", "Усі автори", ""], ["teacher", "Від вчителів", icon("star")], ["learner", "Від учнів", ""]] as const)
-    .map(([v, t, i]) => `<button type="button" class="lib-filter" data-from="${v}" aria-pressed="${filters.from === v}">${i}<span>${t}</span></button>`).join("");
-  return `<section class="lib-section lib-all"><h2>Усі курси · ${all.length}</h2>` +
-    `<input type="search" class="lib-search" placeholder="Пошук курсу" aria-label="Пошук курсу" value="${esc(filters.query)}" data-search>` +
-    `<div class="lib-filters" role="group" aria-label="Рівень">${levelButtons}</div>` +
-    `<div class="lib-filters" role="group" aria-label="Автори">${fromButtons}</div><div data-results>${results(all)}</div></section>`;
+    .map(([v, t, i]) => html`<button type="button" class="lib-filter" data-from="${v}" aria-pressed="${filters.from === v}">${i}<span>${t}</span></button>`);
+  return html`<section class="lib-section lib-all"><h2>Усі курси · ${all.length}</h2><input type="search" class="lib-search" placeholder="Пошук курсу" aria-label="Пошук курсу" value="${filters.query}" data-search><div class="lib-filters" role="group" aria-label="Рівень">${levelButtons}</div><div class="lib-filters" role="group" aria-label="Автори">${fromButtons}</div><div data-results>${results(all)}</div></section>`;
 }
 
 export async function renderList(page: HTMLElement): Promise<void> {
-  page.innerHTML = intro() + loading("Завантажуємо курси…");
+  setHtml(page, html`${intro()}${loading("Завантажуємо курси…")}`);
   let data: LibraryCatalogue;
   try {
     data = await api<LibraryCatalogue>("library");
   } catch (err) {
-    if (page.isConnected) page.innerHTML = intro() + `<p class="lib-note" role="alert">${esc(message(err))}</p>`;
+    if (page.isConnected) setHtml(page, html`${intro()}${html`<p class="lib-note" role="alert">${message(err)}</p>`}`);
     return;
   }
   if (!page.isConnected) return;
   const studying = data.studying ?? [];
-  page.innerHTML = intro() +
-    (studying.length ? section("play", `Я проходжу · ${studying.length}`, "Курси, які ти почав: відкриті з бібліотеки й приватні, надіслані посиланням. Натисни курс, щоб продовжити.", cards(studying, false)) : "") +
-    (data.pending.length ? section("clock", `На перевірці · ${data.pending.length}`, "Курси учнів чекають на погодження. Відкрий курс, переглянь уроки й погодь або відхили його.", cards(data.pending, false), "lib-pending") : "") +
-    section("edit", "Мої курси", data.teacher ? "Ти вчитель Oskelvar: твої курси публікуються одразу." : "Пиши власні курси. Щоб курс з’явився в бібліотеці, надішли його на перевірку: адміністрація погодить його, і всі його побачать.",
-      `<a class="btn btn-primary lib-new" href="#library/edit/new">${icon("plus")}<span>Новий курс</span></a>` + (data.mine.length ? cards(data.mine, true) : `<p class="lib-empty">У тебе ще немає курсів.</p>`)) +
-    catalogueSection(data.courses) +
-    (data.owner ? `<section class="lib-section lib-teachers" data-teachers>${loading("Завантажуємо вчителів…")}</section>` : "");
+  setHtml(page, html`${intro()}${studying.length ? section("play", `Я проходжу · ${studying.length}`, "Курси, які ти почав: відкриті з бібліотеки й приватні, надіслані посиланням. Натисни курс, щоб продовжити.", cards(studying, false)) : ""}${data.pending.length ? section("clock", `На перевірці · ${data.pending.length}`, "Курси учнів чекають на погодження. Відкрий курс, переглянь уроки й погодь або відхили його.", cards(data.pending, false), "lib-pending") : ""}${section("edit", "Мої курси", data.teacher ? "Ти вчитель Oskelvar: твої курси публікуються одразу." : "Пиши власні курси. Щоб курс з’явився в бібліотеці, надішли його на перевірку: адміністрація погодить його, і всі його побачать.",
+      html`${html`<a class="btn btn-primary lib-new" href="#library/edit/new">${icon("plus")}<span>Новий курс</span></a>`}${data.mine.length ? cards(data.mine, true) : html`<p class="lib-empty">У тебе ще немає курсів.</p>`}`)}${catalogueSection(data.courses)}${data.owner ? html`<section class="lib-section lib-teachers" data-teachers>${loading("Завантажуємо вчителів…")}</section>` : ""}`);
   const redraw = () => {
     const box = page.querySelector("[data-results]");
-    if (box) box.innerHTML = results(data.courses);
+    if (box) setHtml(box, results(data.courses));
   };
   page.querySelector<HTMLInputElement>("[data-search]")?.addEventListener("input", (e) => {
     filters.query = (e.target as HTMLInputElement).value.trim();
@@ -120,14 +109,8 @@ export async function teachers(box: HTMLElement): Promise<void> {
     return;
   }
   if (!box.isConnected) return;
-  const entry = (t: TeacherEntry) => `<li class="lib-teacher-row"><span>${own(t.name || t.email, "strong")}` +
-    `<small translate="no">${t.handle ? `@${esc(t.handle)} · ` : ""}${esc(t.email)}</small></span>` +
-    `<button type="button" class="btn btn-ghost btn-small" data-unteach="${esc(t.id)}">${icon("close")}<span>Забрати статус</span></button></li>`;
-  box.innerHTML = `<h2>${icon("star")}<span>Вчителі · ${list.length}</span></h2>` +
-    `<p class="lib-small">Вчителі публікують свої курси без перевірки, а курси учнів з’являються після погодження. Бібліотека — тестова функція, тож вчителю потрібен і статус тестера. Ти вчитель завжди.</p>` +
-    `<form class="lib-teacher-form" data-teacher-form><label><span>Пошта учня</span><input type="email" name="email" required maxlength="254" autocomplete="off"></label>` +
-    `<button type="submit" class="btn btn-primary">Зробити вчителем</button></form><p class="lib-status" role="status" hidden data-teacher-status></p>` +
-    (list.length ? `<ul class="lib-teacher-list">${list.map(entry).join("")}</ul>` : `<p class="lib-empty">Вчителів ще немає.</p>`);
+  const entry = (t: TeacherEntry) => html`<li class="lib-teacher-row"><span>${own(t.name || t.email, "strong")}<small translate="no">${t.handle ? html`@${t.handle} · ` : ""}${t.email}</small></span><button type="button" class="btn btn-ghost btn-small" data-unteach="${t.id}">${icon("close")}<span>Забрати статус</span></button></li>`;
+  setHtml(box, html`${html`<h2>${icon("star")}<span>Вчителі · ${list.length}</span></h2><p class="lib-small">Вчителі публікують свої курси без перевірки, а курси учнів з’являються після погодження. Бібліотека — тестова функція, тож вчителю потрібен і статус тестера. Ти вчитель завжди.</p><form class="lib-teacher-form" data-teacher-form><label><span>Пошта учня</span><input type="email" name="email" required maxlength="254" autocomplete="off"></label><button type="submit" class="btn btn-primary">Зробити вчителем</button></form><p class="lib-status" role="status" hidden data-teacher-status></p>`}${list.length ? html`<ul class="lib-teacher-list">${list.map(entry)}</ul>` : html`<p class="lib-empty">Вчителів ще немає.</p>`}`);
   box.querySelector<HTMLFormElement>("[data-teacher-form]")?.addEventListener("submit", (e) => {
     e.preventDefault();
     const form = e.currentTarget as HTMLFormElement;
@@ -166,33 +149,13 @@ export async function renderCourse(page: HTMLElement, id: string): Promise<void>
   const next = lessons.find((l) => !done.has(l.id)) ?? lessons[0];
   const begun = lessons.some((l) => done.has(l.id) || l.id in scores);
   const author = course.author;
-  const authorLine = author ? `<p class="lib-author-line">${own(author.name)}${author.handle ? ` <a href="/u/${encodeURIComponent(author.handle)}" translate="no">@${esc(author.handle)}</a>` : ""}${author.teacher ? ` ${teacherMark()}` : ""}</p>` : "";
+  const authorLine = author ? html`<p class="lib-author-line">${own(author.name)}${author.handle ? html` <a href="/u/${encodeURIComponent(author.handle)}" translate="no">@${author.handle}</a>` : ""}${author.teacher ? html` ${teacherMark()}` : ""}</p>` : "";
   const lessonItem = (l: LibraryLesson, i: number) => {
     const tasks = tasksOf(l).length;
     const isDone = done.has(l.id);
-    return `<li class="lib-lesson-item${isDone ? " lib-done" : ""}"><a href="#library/c/${esc(course.id)}/${esc(l.id)}">` +
-      `<span class="lib-lesson-n">${isDone ? icon("check") + `<span class="visually-hidden">Пройдено</span>` : i + 1}</span>` +
-      `<span class="lib-lesson-body">${own(l.title, "strong")}<span class="lib-small">Слів: ${wordsOf(l).length}${tasks ? ` · Завдань: ${tasks}` : ""}</span></span>` +
-      (l.id in scores ? ring(scores[l.id]) : "") + `</a></li>`;
+    return html`${html`<li class="lib-lesson-item${isDone ? " lib-done" : ""}"><a href="#library/c/${course.id}/${l.id}"><span class="lib-lesson-n">${isDone ? html`${icon("check")}${html`<span class="visually-hidden">Пройдено</span>`}` : i + 1}</span><span class="lib-lesson-body">${own(l.title, "strong")}<span class="lib-small">Слів: ${wordsOf(l).length}${tasks ? html` · Завдань: ${tasks}` : ""}</span></span>`}${l.id in scores ? ring(scores[l.id]) : ""}${html`</a></li>`}`;
   };
-  page.innerHTML = back("#library", "Бібліотека курсів") +
-    (course.cover ? `<img class="lib-banner" src="${esc(imgUrl(course.id, course.cover))}" alt="">` : "") +
-    `<header class="lib-course-head"><div class="lib-card-head">${levelChip(course.level)}` +
-    (state !== "published" ? `<span class="lib-chip lib-state lib-state-${state}">${esc(STATE_LABELS[state])}</span>` : "") +
-    (visibilityOf(course.visibility) === "private" ? privateMark() : "") + `</div>` +
-    own(course.title, "h1", "page-heading") + authorLine + (course.about ? `<div class="lib-text" translate="no" dir="auto">${textHtml(course.about)}</div>` : "") + `</header>` +
-    `<p class="lib-small">Уроків: ${lessons.length} · Слів: ${words} · Пройдено уроків: ${done.size}</p>` +
-    (lessons.length ? `<span class="lib-bar lib-bar-wide" role="img" aria-label="${pct}%"><i style="width:${pct}%"></i></span>` : "") +
-    `<div class="lib-actions">` +
-    (next ? `<a class="btn btn-primary" href="#library/c/${esc(course.id)}/${esc(next.id)}">${icon("play")}<span>${begun ? "Продовжити" : "Почати курс"}</span></a>` : "") +
-    (answer.canEdit ? `<a class="btn btn-secondary" href="#library/edit/${esc(course.id)}">${icon("edit")}<span>Редагувати</span></a>` : "") +
-    (answer.canDelete && !answer.canEdit ? `<button type="button" class="btn btn-danger" data-delete>${icon("trash")}<span>Видалити курс</span></button>` : "") + `</div>` +
-    (answer.canEdit && course.published ? shareBox(course) : "") +
-    (answer.canEdit && course.review === "rejected" && course.reviewNote ? `<p class="lib-reason"><strong>Адміністрація повернула курс:</strong> ${own(course.reviewNote)}</p>` : "") +
-    (answer.canReview ? `<section class="lib-review"><h2>Курс чекає на погодження</h2><p>Переглянь уроки. Після погодження курс побачать усі, кому відкрита бібліотека.</p>` +
-      `<div class="lib-actions"><button type="button" class="btn btn-primary" data-review="1">${icon("check")}<span>Погодити</span></button>` +
-      `<button type="button" class="btn btn-secondary" data-review="0">${icon("close")}<span>Відхилити</span></button></div></section>` : "") +
-    (lessons.length ? `<ol class="lib-lessons">${lessons.map(lessonItem).join("")}</ol>` : `<p class="lib-empty">У курсі ще немає уроків.</p>`);
+  setHtml(page, html`${back("#library", "Бібліотека курсів")}${course.cover ? html`<img class="lib-banner" src="${imgUrl(course.id, course.cover)}" alt="">` : ""}${html`<header class="lib-course-head"><div class="lib-card-head">${levelChip(course.level)}`}${state !== "published" ? html`<span class="lib-chip lib-state lib-state-${state}">${STATE_LABELS[state]}</span>` : ""}${visibilityOf(course.visibility) === "private" ? privateMark() : ""}${html`</div>`}${own(course.title, "h1", "page-heading")}${authorLine}${course.about ? html`<div class="lib-text" translate="no" dir="auto">${authorText(course.about)}</div>` : ""}${html`</header><p class="lib-small">Уроків: ${lessons.length} · Слів: ${words} · Пройдено уроків: ${done.size}</p>`}${lessons.length ? html`<span class="lib-bar lib-bar-wide" role="img" aria-label="${pct}%"><i style="width:${pct}%"></i></span>` : ""}${html`<div class="lib-actions">`}${next ? html`<a class="btn btn-primary" href="#library/c/${course.id}/${next.id}">${icon("play")}<span>${begun ? "Продовжити" : "Почати курс"}</span></a>` : ""}${answer.canEdit ? html`<a class="btn btn-secondary" href="#library/edit/${course.id}">${icon("edit")}<span>Редагувати</span></a>` : ""}${answer.canDelete && !answer.canEdit ? html`<button type="button" class="btn btn-danger" data-delete>${icon("trash")}<span>Видалити курс</span></button>` : ""}${html`</div>`}${answer.canEdit && course.published ? shareBox(course) : ""}${answer.canEdit && course.review === "rejected" && course.reviewNote ? html`<p class="lib-reason"><strong>Адміністрація повернула курс:</strong> ${own(course.reviewNote)}</p>` : ""}${answer.canReview ? html`<section class="lib-review"><h2>Курс чекає на погодження</h2><p>Переглянь уроки. Після погодження курс побачать усі, кому відкрита бібліотека.</p><div class="lib-actions"><button type="button" class="btn btn-primary" data-review="1">${icon("check")}<span>Погодити</span></button><button type="button" class="btn btn-secondary" data-review="0">${icon("close")}<span>Відхилити</span></button></div></section>` : ""}${lessons.length ? html`<ol class="lib-lessons">${lessons.map(lessonItem)}</ol>` : html`<p class="lib-empty">У курсі ще немає уроків.</p>`}`);
   page.addEventListener("click", (e) => {
     const t = e.target as Element;
     const review = t.closest<HTMLButtonElement>("[data-review]");
@@ -250,55 +213,45 @@ async function deleteFromPage(button: HTMLButtonElement, id: string): Promise<vo
 
 const counted = (b: LibraryBlock) => b.type !== "goals" && b.type !== "tip" && ((b.type !== "text" && b.type !== "image") || !!b.title);
 
-function wordHtml(courseId: string, w: LibraryWord): string {
+function wordHtml(courseId: string, w: LibraryWord): Html {
   const { article, rest } = splitArticle(w.de);
-  const de = article ? `<span class="article-${article}">${article}</span> <strong>${esc(rest)}</strong>` : `<strong>${esc(w.de)}</strong>`;
-  return `<li class="lib-word">${listen(w.de)}` + (w.img ? `<img class="lib-word-pic" src="${esc(imgUrl(courseId, w.img))}" alt="" loading="lazy">` : "") +
-    `<span class="lib-word-de" lang="de" translate="no">${de}${w.pl ? ` <small>мн. <span lang="de">${esc(w.pl)}</span></small>` : ""}</span>` + own(w.tr, "span", "lib-word-tr") + `</li>`;
+  const de = article ? html`<span class="article-${article}">${article}</span> <strong>${rest}</strong>` : html`<strong>${w.de}</strong>`;
+  return html`${html`<li class="lib-word">${listen(w.de)}`}${w.img ? html`<img class="lib-word-pic" src="${imgUrl(courseId, w.img)}" alt="" loading="lazy">` : ""}${html`<span class="lib-word-de" lang="de" translate="no">${de}${w.pl ? html` <small>мн. <span lang="de">${w.pl}</span></small>` : ""}</span>`}${own(w.tr, "span", "lib-word-tr")}${html`</li>`}`;
 }
 
-export function listen(de: string): string {
-  if (!de.trim()) return "";
-  return `<button type="button" class="btn btn-ghost btn-small lib-listen" data-speak="${esc(de)}" aria-label="Прослухати" title="Прослухати">${window.OskeVoice?.icon ?? icon("play")}</button>`;
+export function listen(de: string): Html {
+  if (!de.trim()) return html``;
+  return html`<button type="button" class="btn btn-ghost btn-small lib-listen" data-speak="${de}" aria-label="Прослухати" title="Прослухати">${window.OskeVoice?.icon ? trusted(window.OskeVoice.icon) : icon("play")}</button>`;
 }
 
-const reveal = (label: string, hidden: string) =>
-  `<button type="button" class="lib-hint" data-reveal>${esc(label)}</button><span class="lib-revealed" hidden>${hidden}</span>`;
+const reveal = (label: string, hidden: Html) =>
+  html`<button type="button" class="lib-hint" data-reveal>${label}</button><span class="lib-revealed" hidden>${hidden}</span>`;
 
-function examplesHtml(items: LibraryExample[]): string {
-  return `<ul class="lib-examples">${items.map((x) => `<li>${listen(x.de)}${german(x.de, "span", "lib-de")}` +
-    (x.word ? reveal("💡 Підказка", `${german(x.word.de)} — ${own(x.word.tr)}`) : "") + (x.tr ? reveal("Переклад", own(x.tr)) : "") + `</li>`).join("")}</ul>`;
+function examplesHtml(items: LibraryExample[]): Html {
+  return html`<ul class="lib-examples">${items.map((x) => html`${html`<li>${listen(x.de)}${german(x.de, "span", "lib-de")}`}${x.word ? reveal("💡 Підказка", html`${german(x.word.de)} — ${own(x.word.tr)}`) : ""}${x.tr ? reveal("Переклад", own(x.tr)) : ""}${html`</li>`}`)}</ul>`;
 }
 
-function blockBody(courseId: string, b: LibraryBlock, at: number): string {
+function blockBody(courseId: string, b: LibraryBlock, at: number): Html {
   switch (b.type) {
-    case "text": return `<div class="lib-text" translate="no" dir="auto">${textHtml(b.text)}</div>`;
-    case "words": return `<button type="button" class="btn btn-primary btn-small" data-cards="${at}">${icon("cards")}<span>Флешкартки (${b.words.length})</span></button>` +
-      `<ul class="lib-words">${b.words.map((w) => wordHtml(courseId, w)).join("")}</ul>`;
-    case "examples": return `<p class="lib-small">спершу спробуй зрозуміти сам, потім — підказка</p>${examplesHtml(b.items)}`;
-    case "dialogue": return `<ol class="lib-dialogue">${b.lines.map((l) => `<li>${l.who ? own(l.who, "strong") + " " : ""}${listen(l.de)}${german(l.de, "span", "lib-de")}` +
-      (l.tr ? reveal("Переклад", own(l.tr)) : "") + `</li>`).join("")}</ol>`;
-    case "grammar": return `<div class="lib-text" translate="no" dir="auto">${textHtml(b.rule)}</div>` +
-      (b.formula ? `<h4>Формула</h4>${german(b.formula, "p", "lib-formula")}` : "") +
-      (b.steps?.length ? `<h4>Крок за кроком</h4><ol>${b.steps.map((s) => own(s, "li")).join("")}</ol>` : "") +
-      (b.pitfall ? `<h4>Типова помилка</h4><div class="lib-text" translate="no" dir="auto">${textHtml(b.pitfall)}</div>` : "") +
-      (b.examples?.length ? `<h4>Приклади</h4>${examplesHtml(b.examples)}` : "");
-    case "image": return `<figure class="lib-figure"><img src="${esc(imgUrl(courseId, b.image))}" alt="${esc(b.caption)}" loading="lazy" translate="no">` +
-      (b.caption ? own(b.caption, "figcaption") : "") + `</figure>`;
-    case "tasks": return `<p class="lib-small">Завдань: ${b.tasks.length}</p><button type="button" class="btn btn-secondary btn-small" data-practice="${at}"${b.tasks.length ? "" : " disabled"}>${icon("play")}<span>Виконати</span></button>` +
-      `<p class="lib-small">Ці завдання будуть і в перевірці уроку.</p>`;
-    default: return "";
+    case "text": return html`<div class="lib-text" translate="no" dir="auto">${authorText(b.text)}</div>`;
+    case "words": return html`<button type="button" class="btn btn-primary btn-small" data-cards="${at}">${icon("cards")}<span>Флешкартки (${b.words.length})</span></button><ul class="lib-words">${b.words.map((w) => wordHtml(courseId, w))}</ul>`;
+    case "examples": return html`<p class="lib-small">спершу спробуй зрозуміти сам, потім — підказка</p>${examplesHtml(b.items)}`;
+    case "dialogue": return html`<ol class="lib-dialogue">${b.lines.map((l) => html`${html`<li>${l.who ? html`${own(l.who, "strong")} ` : ""}${listen(l.de)}${german(l.de, "span", "lib-de")}`}${l.tr ? reveal("Переклад", own(l.tr)) : ""}${html`</li>`}`)}</ol>`;
+    case "grammar": return html`${html`<div class="lib-text" translate="no" dir="auto">${authorText(b.rule)}</div>`}${b.formula ? html`<h4>Формула</h4>${german(b.formula, "p", "lib-formula")}` : ""}${b.steps?.length ? html`<h4>Крок за кроком</h4><ol>${b.steps.map((s) => own(s, "li"))}</ol>` : ""}${b.pitfall ? html`<h4>Типова помилка</h4><div class="lib-text" translate="no" dir="auto">${authorText(b.pitfall)}</div>` : ""}${b.examples?.length ? html`<h4>Приклади</h4>${examplesHtml(b.examples)}` : ""}`;
+    case "image": return html`${html`<figure class="lib-figure"><img src="${imgUrl(courseId, b.image)}" alt="${b.caption}" loading="lazy" translate="no">`}${b.caption ? own(b.caption, "figcaption") : ""}${html`</figure>`}`;
+    case "tasks": return html`<p class="lib-small">Завдань: ${b.tasks.length}</p><button type="button" class="btn btn-secondary btn-small" data-practice="${at}"${b.tasks.length ? "" : " disabled"}>${icon("play")}<span>Виконати</span></button><p class="lib-small">Ці завдання будуть і в перевірці уроку.</p>`;
+    default: return html``;
   }
 }
 
-function blockHtml(courseId: string, b: LibraryBlock, at: number, n: number): string {
+function blockHtml(courseId: string, b: LibraryBlock, at: number, n: number): Html {
   const sid = `lib-b${at}`;
-  if (b.type === "goals") return b.items.length ? `<section class="lib-block lib-goals" id="${sid}"><h2>${icon("flag")}<span>Чого вчимося</span></h2><ul>${b.items.map((x) => own(x, "li")).join("")}</ul></section>` : "";
-  if (b.type === "tip") return b.text.trim() ? `<aside class="lib-block lib-tip" id="${sid}"><h2>${icon("bulb")}<span>Порада</span></h2><div class="lib-text" translate="no" dir="auto">${textHtml(b.text)}</div></aside>` : "";
-  if (!counted(b)) return b.type === "image" ? blockBody(courseId, b, at) : `<section class="lib-block" id="${sid}">${blockBody(courseId, b, at)}</section>`;
-  const heading = b.title ? own(b.title) : esc(blockInfo(b.type)?.heading ?? "");
-  const count = b.type === "words" ? ` <small>Слів: ${b.words.length}</small>` : "";
-  return `<section class="lib-block lib-kind-${b.type}" id="${sid}"><h2><span>${n} · </span>${heading}${count}</h2>${blockBody(courseId, b, at)}</section>`;
+  if (b.type === "goals") return b.items.length ? html`<section class="lib-block lib-goals" id="${sid}"><h2>${icon("flag")}<span>Чого вчимося</span></h2><ul>${b.items.map((x) => own(x, "li"))}</ul></section>` : html``;
+  if (b.type === "tip") return b.text.trim() ? html`<aside class="lib-block lib-tip" id="${sid}"><h2>${icon("bulb")}<span>Порада</span></h2><div class="lib-text" translate="no" dir="auto">${authorText(b.text)}</div></aside>` : html``;
+  if (!counted(b)) return b.type === "image" ? blockBody(courseId, b, at) : html`<section class="lib-block" id="${sid}">${blockBody(courseId, b, at)}</section>`;
+  const heading = b.title ? own(b.title) : html`${blockInfo(b.type)?.heading ?? ""}`;
+  const count = b.type === "words" ? html` <small>Слів: ${b.words.length}</small>` : "";
+  return html`<section class="lib-block lib-kind-${b.type}" id="${sid}"><h2><span>${n} · </span>${heading}${count}</h2>${blockBody(courseId, b, at)}</section>`;
 }
 
 interface LessonView {
@@ -322,21 +275,16 @@ export async function renderLesson(page: HTMLElement, courseId: string, lessonId
   const view: LessonView = { answer, course, lesson, scores: { ...(answer.scores ?? {}) } };
   const blocks = blocksOf(lesson);
   let n = 0;
-  const steps: string[] = [];
+  const steps: Html[] = [];
   const body = blocks.map((b, i) => {
     if (!counted(b)) return blockHtml(course.id, b, i, 0);
     n += 1;
-    steps.push(`<li><a href="#lib-b${i}" data-step="lib-b${i}">${b.title ? own(b.title) : esc(blockInfo(b.type)?.heading ?? "")}</a></li>`);
+    steps.push(html`<li><a href="#lib-b${i}" data-step="lib-b${i}">${b.title ? own(b.title) : blockInfo(b.type)?.heading ?? ""}</a></li>`);
     return blockHtml(course.id, b, i, n);
-  }).join("");
+  });
   const prev = lessons[at - 1];
   const next = lessons[at + 1];
-  page.innerHTML = back(`#library/c/${course.id}`, "До курсу") +
-    `<header class="lib-lesson-head"><span class="lib-lesson-badge" aria-hidden="true">${at + 1}</span><div><p class="lib-small">${own(course.title)} · Урок ${at + 1} з ${lessons.length}</p>${own(lesson.title, "h1", "page-heading")}</div></header>` +
-    (n >= 2 ? `<nav class="lib-steps" aria-label="Кроки уроку"><ol>${steps.join("")}<li><a href="#lib-check" data-step="lib-check">Перевірка</a></li></ol></nav>` : "") +
-    body + `<section class="lib-block lib-check" id="lib-check" data-check></section>` +
-    `<nav class="lib-pager" aria-label="Уроки курсу">${prev ? `<a class="btn btn-secondary" href="#library/c/${esc(course.id)}/${esc(prev.id)}">← Урок ${at}</a>` : "<span></span>"}` +
-    (next ? `<a class="btn ${passed(view) ? "btn-primary" : "btn-secondary"}" href="#library/c/${esc(course.id)}/${esc(next.id)}" data-next>Урок ${at + 2} →</a>` : "") + `</nav>`;
+  setHtml(page, html`${back(`#library/c/${course.id}`, "До курсу")}${html`<header class="lib-lesson-head"><span class="lib-lesson-badge" aria-hidden="true">${at + 1}</span><div><p class="lib-small">${own(course.title)} · Урок ${at + 1} з ${lessons.length}</p>${own(lesson.title, "h1", "page-heading")}</div></header>`}${n >= 2 ? html`<nav class="lib-steps" aria-label="Кроки уроку"><ol>${steps}<li><a href="#lib-check" data-step="lib-check">Перевірка</a></li></ol></nav>` : ""}${body}${html`<section class="lib-block lib-check" id="lib-check" data-check></section><nav class="lib-pager" aria-label="Уроки курсу">${prev ? html`<a class="btn btn-secondary" href="#library/c/${course.id}/${prev.id}">← Урок ${at}</a>` : html`<span></span>`}`}${next ? html`<a class="btn ${passed(view) ? "btn-primary" : "btn-secondary"}" href="#library/c/${course.id}/${next.id}" data-next>Урок ${at + 2} →</a>` : ""}${html`</nav>`}`);
   drawCheck(page, view);
   page.addEventListener("click", (e) => {
     const t = e.target as Element;
@@ -383,7 +331,7 @@ function runPractice(view: LessonView, b: LibraryBlock | undefined): void {
 
 const passed = (view: LessonView) => (view.scores[view.lesson.id] ?? 0) >= passMark(view.answer.pass);
 
-const pictureOf = (courseId: string) => (w: LibraryWord) => `<img class="lib-q-pic" src="${esc(imgUrl(courseId, w.img))}" alt="">`;
+const pictureOf = (courseId: string) => (w: LibraryWord) => String(html`<img class="lib-q-pic" src="${imgUrl(courseId, w.img)}" alt="">`);
 const questionsOf = (view: LessonView): TrainerQuestion[] => checkQuestions(view.course, view.lesson, pictureOf(view.course.id));
 
 function drawCheck(page: HTMLElement, view: LessonView): void {
@@ -395,14 +343,14 @@ function drawCheck(page: HTMLElement, view: LessonView): void {
   const has = score !== undefined;
   const ok = passed(view);
   box.classList.toggle("lib-passed", ok);
-  let line: string;
-  if (n && has) line = `Найкращий результат: <strong>${score}%</strong>${ok ? " — урок пройдено ✓" : ` — для заліку потрібно ${pass}%`}`;
+  let line: Html | string;
+  if (n && has) line = html`Найкращий результат: <strong>${score}%</strong>${ok ? " — урок пройдено ✓" : html` — для заліку потрібно ${pass}%`}`;
   else if (n) line = `Завдань у перевірці: ${n}. Від ${pass}% урок зараховано.`;
   else line = ok ? "Урок пройдено ✓" : "У цьому уроці немає завдань: познач його пройденим, коли прочитаєш.";
   const button = n
-    ? `<button type="button" class="btn btn-primary" data-run-check>${icon("play")}<span>${has ? "Ще раз" : "Почати перевірку"}</span></button>`
-    : `<button type="button" class="btn ${ok ? "btn-secondary" : "btn-primary"}" data-mark>${icon("check")}<span>${ok ? "Зняти позначку" : "Позначити урок пройденим"}</span></button>`;
-  box.innerHTML = `<h2>${icon("target")}<span>Перевірка уроку</span></h2><div class="lib-check-row">${n && has ? ring(score) : ""}<p>${line}</p></div>${button}`;
+    ? html`<button type="button" class="btn btn-primary" data-run-check>${icon("play")}<span>${has ? "Ще раз" : "Почати перевірку"}</span></button>`
+    : html`<button type="button" class="btn ${ok ? "btn-secondary" : "btn-primary"}" data-mark>${icon("check")}<span>${ok ? "Зняти позначку" : "Позначити урок пройденим"}</span></button>`;
+  setHtml(box, html`<h2>${icon("target")}<span>Перевірка уроку</span></h2><div class="lib-check-row">${n && has ? ring(score) : ""}<p>${line}</p></div>${button}`);
   const nextLink = page.querySelector<HTMLElement>("[data-next]");
   if (nextLink) nextLink.className = `btn ${ok ? "btn-primary" : "btn-secondary"}`;
 }

@@ -1,7 +1,7 @@
 // The course library for testers who have it on ("#library…"): reads which library page the
 // address names and hands over to it; also the review count on the library's menu item and the
 // copying of a course's link. Published as `OskeLibrary`.
-import { esc } from "../lib/escape.ts";
+import { html, setHtml } from "../lib/html.ts";
 import { parseWords } from "./library-rules.ts";
 import { editorShown, renderEditor } from "./library-editor.ts";
 import { onReviewDecided, renderCourse, renderLesson, renderList } from "./library-read.ts";
@@ -22,8 +22,7 @@ export function render(): void {
   page.className = "library-page";
   content.replaceChildren(page);
   if (auth?.library?.() !== true) {
-    page.innerHTML = intro() + `<p class="lib-note">Бібліотека курсів — експериментальна функція: її вмикають тестери на сторінці «Експерименти».</p>` +
-      (auth?.tester?.() ? `<a class="btn btn-primary" href="#lab">До експериментів</a>` : "");
+    setHtml(page, html`${intro()}${html`<p class="lib-note">Бібліотека курсів — експериментальна функція: її вмикають тестери на сторінці «Експерименти».</p>`}${auth?.tester?.() ? html`<a class="btn btn-primary" href="#lab">До експериментів</a>` : ""}`);
     return;
   }
   if (kind === "c" && id && lesson) void renderLesson(page, id, lesson);
@@ -55,9 +54,9 @@ async function copyLink(button: HTMLButtonElement): Promise<void> {
   if (!field) return;
   try {
     await navigator.clipboard.writeText(field.value);
-    button.innerHTML = `${icon("check")}<span>Скопійовано</span>`;
+    setHtml(button, html`${icon("check")}<span>Скопійовано</span>`);
     setTimeout(() => {
-      if (button.isConnected) button.innerHTML = `${icon("copy")}<span>${esc("Копіювати")}</span>`;
+      if (button.isConnected) setHtml(button, html`${icon("copy")}<span>${"Копіювати"}</span>`);
     }, COPIED_MS);
   } catch {
     field.focus();
