@@ -1,6 +1,7 @@
 // Each course pack's home page speaks the pack's signage: the greeting, the eyebrow and the
-// next lesson's station sign come from the pack, the German course's signs stay away, the
-// streak is the pack's own, and a lesson file that brings no lessons leaves German live.
+// next lesson's station sign come from the pack, the German course's signs, holiday phrase
+// and German-only achievements stay away, the streak is the pack's own, and a lesson file
+// that brings no lessons leaves German live.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { addCourse, registerTester } from "./testers.ts";
@@ -61,6 +62,16 @@ for (const home of HOMES) {
     // A seasonal event's card, when one runs, leaves out its German eyebrow.
     await expect(page.locator(".gev .eyebrow")).toHaveCount(0);
     if (home.id !== "gsw") expect(await page.locator("#content").innerText()).not.toMatch(GERMAN);
+    // The achievements are the pack's own: none of the German course's A2 goals or German character.
+    await expect(page.locator(".ach-home .ach-near")).toHaveCount(3);
+    await expect(page.locator(".ach-home")).not.toContainText(/A2|Граматика в кишені|Der, die|Donaudampfschiff|Pünktlich/);
+    // A holiday's ribbon greets without the German phrase and words.
+    await page.evaluate(() => window.OskeHoliday?.startPreview("newyear"));
+    const ribbon = page.locator(".holiday-ribbon");
+    await expect(ribbon.locator(".hl-headline")).toHaveText("З Новим роком!");
+    await expect(ribbon.locator(".hl-say-line")).toBeHidden();
+    await expect(ribbon.locator(".hl-words")).toBeHidden();
+    expect(await ribbon.innerText()).not.toMatch(/Rutsch|Feuerwerk|Vorsatz|Prost/);
   });
 }
 
@@ -109,4 +120,7 @@ test("a lesson file that runs but brings no lessons leaves the German course liv
   await expect(page.locator(".hero .eyebrow")).toHaveText("DEUTSCH. ЩОДНЯ ПОТРОХУ.");
   await expect(page.locator("html")).not.toHaveAttribute("data-course", /.+/);
   await expect(page.locator(".side-bar .brand-subtitle")).toHaveText("Школа німецької");
+  await page.evaluate(() => window.OskeHoliday?.startPreview("newyear"));
+  await expect(page.locator(".holiday-ribbon .hl-say-line")).toContainText("Guten Rutsch ins neue Jahr!");
+  await expect(page.locator(".holiday-ribbon .hl-words")).toBeVisible();
 });

@@ -70,13 +70,13 @@ const know = cat("know", [
   {
     id: "wordsAll", icon: "bookstar", title: "Уся лексика A2",
     hint: (c) => plural(c.a2Words, ["Закріпи всі {n} слово.", "Закріпи всі {n} слова.", "Закріпи всі {n} слів."], c.numbers).replace("{n}", String(c.a2Words)),
-    cheer: "Уся лексика A2 закріплена. Wahnsinn!", left: L.words, calc: (c) => atLeast(c.learnedA2, c.a2Words),
+    cheer: "Уся лексика A2 закріплена. Wahnsinn!", german: true, left: L.words, calc: (c) => atLeast(c.learnedA2, c.a2Words),
   },
   { id: "grammar", icon: "puzzle", title: "Зрозуміло!", hint: "Закріпи 5 тем граматики.", cheer: "П’ять тем граматики вже твої. Alles klar!", left: L.topics, calc: (c) => atLeast(c.grammar, 5) },
   {
     id: "grammarAll", icon: "shieldok", title: "Граматика в кишені",
     hint: (c) => plural(c.a2Grammar, ["Закріпи всі {n} тему граматики.", "Закріпи всі {n} теми граматики.", "Закріпи всі {n} тем граматики."], c.numbers).replace("{n}", String(c.a2Grammar)),
-    cheer: "Уся граматика A2 в кишені. Ausgezeichnet!", left: L.topics, calc: (c) => atLeast(c.grammarA2, c.a2Grammar),
+    cheer: "Уся граматика A2 в кишені. Ausgezeichnet!", german: true, left: L.topics, calc: (c) => atLeast(c.grammarA2, c.a2Grammar),
   },
   { id: "topic", icon: "folder", title: "Тема закрита", hint: "Закріпи всі слова однієї теми.", cheer: "Одна тема закрита повністю. Erledigt!", left: L.words, calc: (c) => c.topic },
 ]);
@@ -94,6 +94,7 @@ const lessons = cat("lessons", [
   { id: "lesson24", icon: "trophy", title: "Рівень пройдено", hint: "Пройди всі уроки рівня.", cheer: "Увесь рівень пройдено. Herzlichen Glückwunsch!", src: "lessons", left: L.lessons, calc: (c) => atLeast(c.lessons, 24) },
 ]);
 
+// The German character's jokes and habits, like the A2 goals, belong to the German course.
 const character = cat("character", [
   { id: "oops", icon: "oops", title: "Der, die… ой!", hint: "Уперше переплутай артикль. Буває з усіма, навіть із німцями.", cheer: "Перший переплутаний артикль. Ласкаво просимо в клуб!", calc: (c) => c.oops },
   { id: "articles", icon: "articles", title: "Артиклевий майстер", hint: "25 правильних артиклів поспіль.", cheer: "Двадцять п’ять артиклів поспіль без промаху. Der Meister!", left: L.articles, calc: (c) => c.articleRun },
@@ -105,7 +106,7 @@ const character = cat("character", [
   { id: "feierabend", icon: "pretzel", title: "Feierabend", hint: "Займайся в п’ятницю після 18:00.", cheer: "П’ятничний вечір із німецькою. Schönen Feierabend!", calc: (c) => c.when((h, d) => d === 5 && h >= 18) },
   { id: "sonntag", icon: "sleep", title: "Sonntagsruhe", hint: "Магазини зачинені, а ти вчишся: займайся в неділю.", cheer: "Неділя, магазини зачинені, а ти вчишся. Schönen Sonntag!", calc: (c) => c.when((_h, d) => d === 0, true) },
   { id: "ohrwurm", icon: "music", title: "Ohrwurm", hint: "Розбери 3 пісні.", cheer: "Три пісні розібрано. Тепер вони крутяться в голові німецькою.", left: L.songs, calc: (c) => atLeast(c.songs, 3) },
-]);
+]).map((a) => ({ ...a, german: true }));
 
 const island = cat("island", [
   { id: "spark", icon: "pretzel", title: "Перший брецель", wave: 2, src: "facts", hint: "Позаймайся день або відповідай на питання дня на острові.", cheer: "Перший брецель для острова. Далі — більше!", calc: (c) => atLeast(c.sparks, 1) },

@@ -129,6 +129,11 @@ export function count(state: ProgressState | null | undefined, kind: string, det
 }
 
 /** The achievements closest to being earned. */
+/** The items a course offers as next goals: a pack leaves out those measured on the German course. */
+export function forCourse(items: readonly AchievementItem[], pack: boolean): readonly AchievementItem[] {
+  return pack ? items.filter((it) => !it.german) : items;
+}
+
 export function nearest(items: readonly AchievementItem[], n = 3): AchievementItem[] {
   return items
     .map((it, i) => ({ it, i }))

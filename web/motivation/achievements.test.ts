@@ -5,7 +5,7 @@ import type { AchievementItem } from "../types/achievements.ts";
 import { diff, apply } from "../engine/changes.ts";
 import { CATS, DEFS, TOTAL, WAVE } from "./achievement-defs.ts";
 import { scan, type ScanEnv } from "./achievement-scan.ts";
-import { count, list, nearest, sync } from "./achievement-record.ts";
+import { count, forCourse, list, nearest, sync } from "./achievement-record.ts";
 import { progress } from "../course/profession-view.ts";
 
 const NOW = new Date(2026, 11, 20, 12, 0); // a Sunday, local time
@@ -355,6 +355,17 @@ describe("nearest", () => {
     const grammar = Array.from({ length: 6 }, (_, i) => ({ id: `g${i}` }));
     const items = list(state(), course(words, grammar), NOW, { levelLoaded: true, lessonState: () => ({ passed: [] }) });
     expect(nearest(items).map((i) => i.id)).toEqual(["first", "flawless", "lesson1"]);
+  });
+
+  it("in a pack offers none of the German course's A2 goals or German character", () => {
+    // A pack's course: its own level, no A2 words or topics, so the A2 goals stay 0 of 1 for ever.
+    const words = Array.from({ length: 12 }, (_, i) => word(`w${i}`, `W${i}`, { level: "A1", category: "a" }));
+    const items = list(state(), course(words, [{ id: "g", level: "A1" }]), NOW);
+    expect(nearest(items).map((i) => i.id)).toEqual(["first", "wordsAll", "grammarAll"]);
+    const own = nearest(forCourse(items, true), 61).map((i) => i.id);
+    expect(own.slice(0, 3)).toEqual(["first", "flawless", "buddy"]);
+    expect(own.filter((id) => ["wordsAll", "grammarAll"].includes(id) || DEFS.find((d) => d.id === id)!.cat === "character")).toEqual([]);
+    expect(forCourse(items, false)).toBe(items);
   });
 
   it("leaves out waiting, secret and done ones", () => {

@@ -7,7 +7,7 @@ import type { ProgressState } from "../types/progress.ts";
 import type { AchievementFacts, AchievementItem } from "../types/achievements.ts";
 import { CATS, DEFS, ORDER, TOTAL, WAVE } from "./achievement-defs.ts";
 import { scan as scanWith, type ScanEnv } from "./achievement-scan.ts";
-import { count, list as listWith, nearest, sync as syncWith } from "./achievement-record.ts";
+import { count, forCourse, list as listWith, nearest, sync as syncWith } from "./achievement-record.ts";
 import { badge } from "./achievement-art.ts";
 import { homeCardMarkup } from "./achievement-views.ts";
 import { numberRules } from "./page-kit.ts";
@@ -73,7 +73,7 @@ export const OskeAchievements = {
   celebrate: laterMember<[AchievementItem[], number?, number?]>(own, "celebrate"),
   badge,
   nearest,
-  homeCard: (items: AchievementItem[]) => homeCardMarkup(nearest(items), { badge }),
+  homeCard: (items: AchievementItem[]) => homeCardMarkup(nearest(forCourse(items, !!window.OskeCourse?.live?.())), { badge }),
   /** Whether the profile page was opened by the home card's link; asked once. */
   takeJump: () => {
     const was = jump;

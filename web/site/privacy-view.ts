@@ -48,7 +48,7 @@ export function deleteWindowHtml(withPassword: boolean): string {
   return `<form class="ui-form" method="dialog" novalidate>`
     + `<button type="button" class="icon-button ui-x" aria-label="Закрити" data-delete-close>×</button>`
     + `<small class="privacy-eyebrow">НАЗАВЖДИ</small><h2 class="ui-title" id="delete-account-title">Видалити акаунт?</h2>`
-    + `<p class="ui-message">Буде стерто акаунт і все, що з ним пов’язано: прогрес і помилки, власний словник, зошит, друзів і особисті повідомлення, фото профілю, брецелі, значки й звернення. Твої коментарі й ідеї залишаться без імені й тексту, щоб не зникли відповіді інших. Повернути нічого не вийде.</p>`
+    + `<p class="ui-message">Буде стерто акаунт і все, що з ним пов’язано: прогрес і помилки, власний словник, зошит, друзів і особисті повідомлення, фото профілю, брецелі, значки й звернення. Твої коментарі й ідеї залишаться порожніми записами, без імені й тексту, щоб відповіді інших людей на них не зникли. Повернути нічого не вийде.</p>`
     + password
     + `<label class="privacy-tick"><input type="checkbox" name="sure" required><span>Розумію, що це не можна скасувати.</span></label>`
     + `<p class="privacy-error" role="alert"></p>`

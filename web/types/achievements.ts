@@ -31,6 +31,8 @@ export interface Achievement {
   src?: AchievementSource;
   secret?: boolean;
   tone?: "orange" | "red" | "gold" | "blue";
+  /** Measured on, or named after, what only the German course has: its A2 level, its German character. */
+  german?: boolean;
   calc: (ctx: ScanContext) => Measure;
 }
 
