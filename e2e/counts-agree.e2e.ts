@@ -1,6 +1,8 @@
 // One learner's counts drawn on every page that shows them: the words of the dictionary and
 // the mistakes are counted alike in the menu, on home, in the flash cards and on the mistakes
-// page, and where fewer can be repaired now than are open, the page says why.
+// page, and where fewer can be repaired now than are open, the page says why. A friend sees the
+// learner's tasks and points as the ranking counts them, beside the rule that tells them apart
+// from the statistics' answers.
 import type { Page } from "@playwright/test";
 import { localDay } from "../web/lib/clock.ts";
 import { expect, test } from "./fixtures.ts";
@@ -59,4 +61,46 @@ test("the words and the mistakes of one learner are counted alike on every page"
   await expect(repair).toContainText("1");
   await expect(page.locator(".mx-done-today")).toHaveText("1 помилку сьогодні вже виправлено — закріпиш завтра.");
   await expect(page.locator("#content")).toContainText("з 2 відремонтовано");
+});
+
+test("a friend's view of the learner counts the tasks and points the learner's own statistics explain", async ({ page, browser, baseURL }) => {
+  await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
+  const learner = await registerLearner(page.request, { name: "Olena" });
+  const friendContext = await browser.newContext({ baseURL });
+  const friend = await friendContext.newPage();
+  await friend.addLocatorHandler(friend.locator(".ach-fest"), () => friend.keyboard.press("Escape"));
+  await registerLearner(friend.request, { name: "Bohdan" });
+  const code = (await (await page.request.get("/api/friends")).json()).code as string;
+  const friendCode = (await (await friend.request.get("/api/friends")).json()).code as string;
+  expect((await friend.request.post("/api/friends", { data: { action: "request", code } })).ok()).toBe(true);
+  expect((await page.request.post("/api/friends", { data: { action: "accept", code: friendCode } })).ok()).toBe(true);
+
+  // Four answers today: two exercises right, the first of them right again, and one wrong.
+  const { course } = (await (await page.request.get("/api/course")).json()) as { course: { words: { id: string; de: string; uk: string }[] } };
+  const [one, two, three] = course.words;
+  const given = [[one, true], [two, true], [one, true], [three, false]] as const;
+  for (const [w, right] of given) {
+    const r = await page.request.post("/api/leaderboard", { data: { kind: "word", sourceId: w.id, questionId: `word:${w.id}:choice`, answer: right ? w.uk : "xyz" } });
+    expect(r.ok()).toBe(right);
+  }
+  const { rev } = await (await page.request.get("/api/progress")).json();
+  const at = Date.now();
+  const history = given.map(([w, correct], i) => ({ questionId: `word:${w.id}:choice`, sourceId: w.id, kind: "word", unit: "", correct, date: localDay(), at: new Date(at + i).toISOString() }));
+  const put = await page.request.put("/api/progress", { data: { accountId: learner.accountId, id: `seed-${at}`, rev, ops: [{ a: ["history"], v: history }] } });
+  expect(put.ok(), await put.text()).toBe(true);
+
+  // The learner's statistics count every answer.
+  await page.goto("/#progress");
+  await expect(page.locator(".progress-page")).toContainText(`Усього ${given.length} відповідей`);
+  const tasks = new Set(history.filter((h) => h.correct).map((h) => h.questionId)).size;
+
+  // The friend sees the tasks as the ranking counts them (each once a day), and their points, with the rule that says so.
+  await friend.goto("/#home");
+  await friend.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
+  await friend.evaluate(() => window.OskeGameMode?.set(false));
+  await friend.evaluate(() => (location.hash = "#friends"));
+  await expect(friend.locator(".friend-card", { hasText: "Olena" })).toContainText(`Цього тижня: ${tasks} завдання`);
+  await expect(friend.locator(".league-row", { hasText: "Olena" }).locator(".league-score")).toHaveText(`${tasks * 10} балів`);
+  await expect(friend.locator(".league-rules")).toContainText("+10 балів за кожну правильну відповідь. Кожне завдання зараховується один раз на день.");
+  await friendContext.close();
 });

@@ -250,7 +250,7 @@ export function rankHtml(r: GroupReply, rules: NumberRules): string {
       + `<span class="group-rank-who"><span>${memberName(m, "це ти")}</span><small>${count(week, TASK_FORMS, rules)}</small></span>`
       + `<b class="group-score">${count(score, POINT_FORMS, rules)}</b></li>`;
   }).join("");
-  return `<p class="groups-note">Бали цього тижня: +10 за кожну правильну відповідь. Новий тиждень — з понеділка.</p><ol class="group-rows group-rank">${rows}</ol>`;
+  return `<p class="groups-note"><span>Бали цього тижня: +10 за кожну правильну відповідь. Новий тиждень — з понеділка.</span> <span>Кожне завдання зараховується один раз на день.</span></p><ol class="group-rows group-rank">${rows}</ol>`;
 }
 
 export function peopleHtml(r: GroupReply, now: number): string {

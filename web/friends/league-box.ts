@@ -76,7 +76,7 @@ function rulesLine(d: LeagueReply, title: (i: number) => string): string {
     const next = d.tier + 1 < d.leagues.length ? `до ${esc(genitive(title(d.tier + 1), lang()))} ліги` : "— ти вже на вершині 👑";
     text = `<span>${up}</span> <span>${next}</span>. <span>Без жодного бала за тиждень ліга знижується.</span> <span>Стовпчики — бали за кожен день, пн–нд.</span> `;
   }
-  return `<p class="league-rules">${text}<span>+10 балів за кожну правильну відповідь.</span></p>`;
+  return `<p class="league-rules">${text}<span>+10 балів за кожну правильну відповідь.</span> <span>Кожне завдання зараховується один раз на день.</span></p>`;
 }
 
 export function leagueHtml(d: LeagueReply, neu: boolean, now = Date.now()): string {
