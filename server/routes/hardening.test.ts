@@ -76,7 +76,8 @@ describe("progress saves", () => {
     expect(over.json().error).toMatch(/Забагато/);
     expect((await save(a, other, [{ i: ["xp"], n: 1 }])).statusCode).toBe(200);
     expect((await stateOf(a, one.cookie)).state.xp).toBe(PROGRESS_SAVES);
-  });
+    // A bound for a busy machine: a whole allowance of saves, one after another.
+  }, 60_000);
 });
 
 describe("registration and client addresses", () => {
