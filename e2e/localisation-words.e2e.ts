@@ -24,6 +24,8 @@ test("in English the words, dictionary, grammar, mistakes, progress and own stud
   };
 
   await registerLearner(page.request);
+  // Achievements earned on the way open their window at the next calm moment, over any page.
+  await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
   await page.request.post("/api/notes", { data: { action: "importWords", title: "Мої слова", words: [{ de: "Apfel", uk: "яблуко" }, { de: "Birne", uk: "груша" }] } });
   await page.request.post("/api/exam", { data: { action: "mistakes", wrong: ["alswenn-13", "konj-1"] } });
   await page.goto("/?lang=en#home");
