@@ -3,7 +3,8 @@
 // group chats use too, and the unread check) and `OskeMsgFx`.
 import { game, icon } from "../friends/pieces.ts";
 import { chat, feedPage } from "./chat-feed.ts";
-import { dmState, messenger } from "./dm.ts";
+import { messenger } from "./dm.ts";
+import { dmState } from "./state.ts";
 import { forum, topicPage } from "./forum.ts";
 import { liveList } from "./live-list.ts";
 import { msgFx } from "./draw.ts";

@@ -5,7 +5,8 @@ import { esc } from "../lib/escape.ts";
 import { game, icon, w } from "../friends/pieces.ts";
 import type { ConversationEntry, ConversationList, LiveListReply, MuteState } from "../types/community.ts";
 import type { FriendList } from "../types/friends.ts";
-import { api, emo, tabs, unreadState } from "./pieces.ts";
+import { api, emo, tabs } from "./pieces.ts";
+import { dmState, unreadState } from "./state.ts";
 import { avatar, locale } from "./draw.ts";
 import { liveList, type LiveListOptions } from "./live-list.ts";
 import { bellOff, detailsHtml, openSearch, personPic, presenceLine, type Finder } from "./dm-details.ts";
@@ -14,9 +15,6 @@ import { poll } from "./poll.ts";
 import { setUnread } from "./unread.ts";
 
 export const ONLINE_MS = 75_000;
-
-/** The module's state for the visit: the cached list and the open messenger. */
-export const dmState: { cache: ConversationList | null; handle?: string; view: { root: HTMLElement; full: boolean; open: (code: string) => void } | null; picked?: boolean } = { cache: null, view: null };
 
 export function ago(iso: string, now = Date.now()): string {
   const m = (now - new Date(iso).getTime()) / 60_000;

@@ -2,6 +2,7 @@
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { esc } from "../lib/escape.ts";
 import { game, icon, w } from "../friends/pieces.ts";
+import { unreadState } from "./state.ts";
 
 export const FAILED = "Не вдалося виконати запит.";
 export const api: RequestFn = makeRequest({ fallback: FAILED, notJson: { temporary: FAILED }, cache: "no-store" });
@@ -14,9 +15,6 @@ export function emo(e: string): string {
   const art = w().OskeEmojiArt?.art(e);
   return art ? `<span class="emo" role="img" aria-label="${esc(e)}">${art}</span>` : esc(e);
 }
-
-/** The unread count of private messages, as the last check left it. */
-export const unreadState = { count: 0 };
 
 export type Section = "forum" | "chat" | "feed" | "dm";
 

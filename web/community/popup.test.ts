@@ -105,7 +105,7 @@ describe("a pop-up card", () => {
 describe("the unread check beside the full-screen messenger", () => {
   it("draws no card while that messenger is on the page", async () => {
     const { refreshUnread } = await import("./unread.ts");
-    const { dmState } = await import("./dm.ts");
+    const { dmState } = await import("./state.ts");
     const root = document.createElement("div");
     document.body.append(root);
     dmState.view = { root, full: true, open: () => undefined };

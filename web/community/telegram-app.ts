@@ -1,7 +1,7 @@
 // What both Telegram scripts read of the Mini App interface: whether the page runs inside it,
 // the signed launch data, the version test and the request that marks the frame.
 import { makeRequest, type RequestFn } from "../lib/request.ts";
-import type { TelegramWebApp } from "../types/globals-telegram.d.ts";
+import type { TelegramWebApp } from "../types/telegram.ts";
 
 export function miniApp(): TelegramWebApp | undefined {
   try {

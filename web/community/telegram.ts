@@ -7,7 +7,7 @@ import { safeStorage } from "../lib/storage.ts";
 import { laterMember } from "../lib/later-member.ts";
 import { hexColour, inviteLink, isHome, linkRoute, readStart, shareLink, userSuggestion } from "./telegram-rules.ts";
 import { insideTelegram, miniApp, versionAtLeast } from "./telegram-app.ts";
-import type { TelegramWebApp } from "../types/globals-telegram.d.ts";
+import type { TelegramWebApp } from "../types/telegram.ts";
 
 const webApp = miniApp();
 const inTelegram = insideTelegram(webApp);

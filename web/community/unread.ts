@@ -7,9 +7,9 @@ import type { ConversationList, NotifyItem } from "../types/community.ts";
 import type { PersonSummary } from "../types/friends.ts";
 import { photoUrl, w } from "../friends/pieces.ts";
 import { freshConversations, kindOf, notice, plainKicker, preview } from "./popup-rules.ts";
-import { api, unreadState } from "./pieces.ts";
+import { api } from "./pieces.ts";
 import { avatar } from "./draw.ts";
-import { dmState } from "./dm.ts";
+import { dmState, unreadState } from "./state.ts";
 
 const state = { told: new Map<string, string>(), shown: new Set<string>(), checking: false, ticks: 0, pendingFresh: [] as string[] };
 

@@ -13,9 +13,11 @@ import { icon } from "./icons.ts";
 import { bookTopics, grammarMeta, inLevel, levelGrammar, levelOf, type LessonBookView } from "./level-filter.ts";
 import { nb, type AchievementItem, type ShellWindow } from "./neighbours.ts";
 import { pathNick } from "./router.ts";
-import type { ShellPagesApi } from "./shell-pages.ts";
 import { FestQueue } from "./fest-queue.ts";
 import { buildWordIndex, dictionaryWords, fullWord, wordIdOf, type WordIndex } from "./words.ts";
+
+/** The later pages' page-wide object, typed where it is declared (core.ts must not import the pages it serves). */
+type ShellPages = NonNullable<Window["OskeShellPages"]>;
 
 export const TOAST_MS = 3800;
 export const LOAD_FAILED = "Не вдалося завантажити матеріал. Онови сторінку.";
@@ -106,7 +108,7 @@ export class ShellCore {
    * Runs `run` with the shell's later pages (a later script) and the whole course: at once
    * when they are there, else once they have come; what failed to come says so.
    */
-  withPages(run: (pages: ShellPagesApi) => void): void {
+  withPages(run: (pages: ShellPages) => void): void {
     const go = () => {
       const pages = this.w.OskeShellPages;
       if (pages) run(pages);

@@ -1,6 +1,5 @@
 // Records of the page-wide chrome: the look, the voice and the seasonal decoration,
 // and the page-wide objects other components call.
-import type { VoiceCore } from "../chrome/voice-core.ts";
 
 /** The learner's appearance choice, kept in the account as `theme` of `prefs`. */
 export interface ThemeChoice {
@@ -83,8 +82,6 @@ export interface OskeVoiceApi {
   icon: string;
   picker(): string;
   bind(root: Element): void;
-  /** The voice itself, for the settings window's part (a later script). */
-  core?: VoiceCore;
 }
 
 export interface OskeHolidayApi {

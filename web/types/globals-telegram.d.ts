@@ -1,23 +1,6 @@
 // Page-wide objects of the Telegram adapter and of the Mini App interface it calls.
 import type { OskeTelegram } from "../community/telegram.ts";
-import type { UnsafeLaunchData } from "../community/telegram-launch.ts";
-
-export interface TelegramWebApp {
-  initData: string;
-  initDataUnsafe?: UnsafeLaunchData;
-  version: string;
-  ready(): void;
-  expand(): void;
-  isVersionAtLeast(version: string): boolean;
-  disableVerticalSwipes(): void;
-  setHeaderColor(colour: string): void;
-  setBackgroundColor(colour: string): void;
-  setBottomBarColor(colour: string): void;
-  BackButton: { show(): void; hide(): void; onClick(fn: () => void): void };
-  openTelegramLink(url: string): void;
-  openLink(url: string): void;
-  requestWriteAccess(callback?: (allowed: boolean) => void): void;
-}
+import type { TelegramWebApp } from "./telegram.ts";
 
 declare global {
   interface Window {

@@ -9,6 +9,7 @@ import type * as Shell from "./shell.ts";
 import type { OskeProfessionApi } from "../course/professions.ts";
 import type { OskeEntwerterApi } from "../shell/entwerter.ts";
 import type { ShellPagesApi } from "../shell/shell-pages.ts";
+import type { VoiceCore } from "../chrome/voice-core.ts";
 import type { OskeRankingApi } from "../motivation/leaderboard.ts";
 import type { OskeAdminApi } from "../admin/admin.ts";
 import type { OskeAuthApi } from "../accounts/auth.ts";
@@ -33,7 +34,8 @@ declare global {
     OskeEmojiArt?: Chrome.OskeEmojiArtApi;
     OskeUI?: Chrome.OskeUIApi;
     OskeTheme?: Chrome.OskeThemeApi;
-    OskeVoice?: Chrome.OskeVoiceApi;
+    /** `core`: the voice itself, for the settings window's part (a later script). */
+    OskeVoice?: Chrome.OskeVoiceApi & { core?: VoiceCore };
     OskeHoliday?: Chrome.OskeHolidayApi;
     OskeTour?: Chrome.OskeTourApi;
     OskeNav?: Chrome.OskeNavApi;
