@@ -78,3 +78,27 @@ test("a lesson check opened from the line map gives the focus back to its button
   await status;
   await expect(start).toBeFocused();
 });
+
+test("a lesson's stamp and its line's band read in both themes, on pale and dark line colours", async ({ page }) => {
+  test.setTimeout(90_000);
+  await registerLearner(page.request);
+  for (const key of ["l1", "l2", "l3", "l4", "l5"]) {
+    expect((await page.request.post("/api/exam", { data: { action: "bookcheck", key, right: 12, total: 12 } })).ok()).toBe(true);
+  }
+  await page.goto("/#home");
+  // The light look first: the dark one, once chosen, is kept for the account.
+  for (const mode of ["light", "dark"] as const) {
+    if (mode === "dark") {
+      await page.evaluate(() => localStorage.setItem("oskelvar-theme", JSON.stringify({ mode: "dark" })));
+      await page.reload();
+    }
+    for (const n of [1, 4]) {
+      await page.goto(`/#lessons/${n}`);
+      await expect(page.locator(".ln-band").first()).toBeVisible();
+      if (mode === "dark") await expect(page.locator("html")).toHaveAttribute("data-mode", "dark");
+      else await expect(page.locator("html")).not.toHaveAttribute("data-mode", "dark");
+      if (n === 1) await expect(page.locator(".ln-stamp").first()).toBeVisible();
+      expect(await seriousViolations(page, ".content"), `${mode}, lesson ${n}`).toEqual([]);
+    }
+  }
+});
