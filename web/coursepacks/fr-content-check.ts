@@ -440,6 +440,21 @@ export function sentenceCount(text: string): number {
 /** Abbreviations that stand before a name: св. Миколая, ім. Люмʼєрів, м. Ліон. */
 const ABBREVIATIONS = new Set(["св", "ім", "м", "пл", "вул"]);
 
+/** Spellings of a word the course does not use, each with the one it writes in every lesson. */
+export const FR_SPELLINGS: Readonly<Record<string, string>> = { bistro: "bistrot", bistros: "bistrots" };
+const variantSpelling = new RegExp(`(?<!\\p{L})(${Object.keys(FR_SPELLINGS).join("|")})(?!\\p{L})`, "giu");
+
+/** Variant spellings in a lesson's texts; a row whose headword is the variant itself may still teach it. */
+function spellingFaults(l: PackLesson): string[] {
+  const texts = strings({ ...l, words: [] }, "");
+  (l.words ?? []).forEach((w, i) => {
+    const r = typeof w === "string" ? splitFrRow(w) : undefined;
+    if (typeof w === "string" && !(r && FR_SPELLINGS[r.word.toLowerCase()])) texts.push([`fa1-${l.n}-${i}`, w]);
+  });
+  return texts.flatMap(([path, text]) => [...text.matchAll(variantSpelling)].map((m) =>
+    `lesson ${l.n}: ${path}: «${m[1]}» — the course writes «${FR_SPELLINGS[m[1].toLowerCase()]}»`));
+}
+
 function lessonFaults(l: PackLesson, p: FrLessonPlan): string[] {
   const out: string[] = [];
   const at = (what: string) => out.push(`lesson ${l.n}: ${what}`);
@@ -497,6 +512,7 @@ function lessonFaults(l: PackLesson, p: FrLessonPlan): string[] {
   if (c.length < 407 || c.length > 516) at(`the culture note has ${c.length} characters (407 to 516)`);
   if (sentenceCount(c) !== p.cultureSentences) at(`the culture note has ${sentenceCount(c)} sentences (${p.cultureSentences})`);
 
+  out.push(...spellingFaults(l));
   for (const [path, text] of strings({ ...l, words: [] }, "")) {
     for (const f of typographyFaults(text, path === "field" ? "field" : "text")) at(`${path}: ${f}: "${text.slice(0, 50)}"`);
     if (/(^|\.)(rule|pitfall|culture|text)$/.test(path)) {

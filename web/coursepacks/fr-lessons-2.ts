@@ -720,7 +720,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
     field: "Ресторан, страви й посуд",
     words: [
       "le|restaurant|les restaurants|ресторан|nm|food|Ce soir, nous dînons au restaurant.|Сьогодні ввечері ми вечеряємо в ресторані.",
-      "le|bistro|les bistros|бістро, невеликий ресторанчик (пишуть і bistrot)|nm|food|Lucas est cuisinier dans un bistro du Vieux Lyon.|Люка — кухар у бістро в Старому Ліоні.",
+      "le|bistro|les bistros|бістро, невеликий ресторанчик (частіше пишуть bistrot)|nm|food|Lucas est cuisinier dans un bistro du Vieux Lyon.|Люка — кухар у бістро в Старому Ліоні.",
       "la|carte|les cartes|меню, список страв (також мапа, картка)|nf|food|La carte, s’il vous plaît.|Меню, будь ласка.",
       "le|menu|les menus|комплексний обід, кілька страв за фіксованою ціною|nm|food|Le menu à vingt euros est très bon.|Комплексний обід за двадцять євро дуже смачний.",
       "l’|entrée|les entrées|закуска (перша страва); вхід|nf|food|En entrée, je prends une soupe.|На закуску я беру суп.",
@@ -740,7 +740,7 @@ export const FR_LESSONS_7_12: readonly PackLesson[] = [
       "|délicieux|délicieuse|дуже смачний|a|food|La tarte est délicieuse !|Тарт просто чудовий!",
       "|végétarien|végétarienne|вегетаріанський; вегетаріанець (végétarienne — вегетаріанка)|a|food|Inès est végétarienne.|Інес — вегетаріанка.",
       "|faire|je fais · nous faisons|робити; готувати (faire la cuisine — готувати їжу)|v|basics|Qu’est-ce que tu fais ce soir ?|Що ти робиш сьогодні ввечері?",
-      "|manger|je mange · nous mangeons|їсти|v|food|Nous mangeons au bistro de Lucas.|Ми їмо в бістро, де працює Люка.",
+      "|manger|je mange · nous mangeons|їсти|v|food|Nous mangeons au bistrot de Lucas.|Ми їмо в бістро, де працює Люка.",
       "|réserver|je réserve · nous réservons|бронювати (столик, квиток)|v|food|Je voudrais réserver une table pour deux.|Я хотіла б забронювати столик на двох.",
       "|choisir|je choisis · nous choisissons|вибирати|v|basics|Daryna choisit le menu.|Дарина вибирає комплексний обід.",
       "|goûter|je goûte · nous goûtons|куштувати|v|food|Goûte la sauce, elle est délicieuse !|Скуштуй соус, він чудовий!",

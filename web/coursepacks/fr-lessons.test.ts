@@ -129,6 +129,8 @@ describe("the French content check", () => {
     ["a capitalised option that counts as the answer", (l) => { q(l, "fa1-nationalites", 2)[3] = ["français", "française", "Français"]; }, /fa1-nationalitesq2: 2 options count as the right answer after comparison \(1\)/],
     ["two names joined by et in an order question", (l) => { const o = q(l, "fa1-verbes-er", 7); o[1] = "Daryna et Inès adorent danser."; o[2] = ["Daryna", "et", "Inès", "adorent", "danser."]; }, /fa1-verbes-erq7: two names joined by et, which may swap/],
     ["an example another row has already", (l) => { const w = l[0].words as string[]; const f = w[6].split("|"); f[6] = w[5].split("|")[6]; w[6] = f.join("|"); }, /fa1-1-6: its example is the one of fa1-1-5/],
+    ["a row of a later lesson in another spelling of a word", (l) => row(l, 12, 21, "au bistrot de", "au bistro de"), /lesson 12: fa1-12-21: «bistro» — the course writes «bistrot»/],
+    ["a question in another spelling of a word", (l) => { q(l, "fa1-si-present", 7)[1] = "Si tu veux, on va au Bistro."; }, /lesson \d+: grammar\[\d\]\.questions\[6\]\[1\]: «Bistro» — the course writes «bistrot»/],
     ["options that differ only by an apostrophe", (l) => { q(l, "fa1-negation", 1)[3] = ["ne", "n’", "n'"]; }, /fa1-negationq1: .*(quote|comparison form)/],
     ["an accent-free answer the pack adds itself", (l) => { q(l, "fa1-etre", 6)[3] = ["etes"]; }, /fa1-etreq6: (lists further|"etes" repeats)/],
     ["tokens that do not give the sentence", (l) => { q(l, "fa1-negation", 7)[2] = ["Je", "ne", "parle", "pas", "italien"]; }, /fa1-negationq7: the tokens do not give the sentence/],
