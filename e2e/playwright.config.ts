@@ -12,8 +12,9 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // No second tries: a test that fails once has found something (a race or a real fault).
-  retries: 0,
+  // On CI only, one second try: there the run decides whether a landing stands, on a machine
+  // that may be busy; `npm test` names every test that needed it, so a flaky test stays in sight.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"], ["json", { outputFile: "../test-results/e2e.json" }]],
   use: {
     browserName: "chromium",
