@@ -216,7 +216,7 @@ function gamePage(g: ArticleRun): string {
     : g.fallback ? "Цих слів поки замало для гри, тож тут слова твого рівня." : "";
   const btns = BUTTONS[g.case];
   return `<div class="wsa-game agx-game"><div class="wsa-ghead"><a class="wsa-pill" href="#artikel" aria-label="До «Der · die · das»">${icon("back")}<span class="wsa-wide" translate="no">Der · die · das</span></a>` +
-    `<span class="agx-hearts" role="img" aria-label="${g.lives} / ${LIVES}">${hearts}</span><span class="wsa-pill agx-run${g.streak < 3 ? " cold" : ""}">×${g.streak}</span>` +
+    `<span class="agx-hearts" role="img" aria-label="Життя: ${g.lives} з ${LIVES}">${hearts}</span><span class="wsa-pill agx-run${g.streak < 3 ? " cold" : ""}">×${g.streak}</span>` +
     (g.mode === "daily" ? `<span class="wsa-pill agx-n">${g.i}/${DAILY}</span>` : "") +
     `<span class="wsa-pill"><b class="agx-score">${g.score}</b> очок</span></div>${note ? `<p class="wsa-note">${note}</p>` : ""}` +
     `<div class="agx-card"><span class="agx-chip" translate="no" hidden></span><p class="agx-line"></p><p class="agx-noun" lang="de" translate="no" aria-live="polite"></p><p class="agx-uk"></p><p class="agx-verdict" aria-live="polite"></p><span class="agx-plus" aria-hidden="true"></span></div>` +

@@ -40,6 +40,8 @@ describe("der/die/das page", () => {
     vi.advanceTimersByTime(1000);
     expect(document.querySelector(".agx-noun")!.textContent).toBe(word);
     expect(document.querySelector(".agx-n")!.textContent).toBe("1/20");
+    // The hearts are named in words for a screen reader.
+    expect(document.querySelector(".agx-hearts")!.getAttribute("aria-label")).toMatch(/^Життя: \d з \d$/);
     // The word's five seconds end where they would have: a time-out, not a fresh clock.
     vi.advanceTimersByTime(2001);
     expect(document.querySelector(".agx-verdict")!.textContent).toContain("Час вийшов, правильно:");
