@@ -219,13 +219,21 @@ function gamePage(g: ArticleRun): string {
     `<span class="agx-hearts" role="img" aria-label="Життя: ${g.lives} з ${LIVES}">${hearts}</span><span class="wsa-pill agx-run${g.streak < 3 ? " cold" : ""}">×${g.streak}</span>` +
     (g.mode === "daily" ? `<span class="wsa-pill agx-n">${g.i}/${DAILY}</span>` : "") +
     `<span class="wsa-pill"><b class="agx-score">${g.score}</b> очок</span></div>${note ? `<p class="wsa-note">${note}</p>` : ""}` +
-    `<div class="agx-card"><span class="agx-chip" translate="no" hidden></span><p class="agx-line"></p><p class="agx-noun" lang="de" translate="no" aria-live="polite"></p><p class="agx-uk"></p><p class="agx-verdict" aria-live="polite"></p><span class="agx-plus" aria-hidden="true"></span></div>` +
+    `<div class="agx-card"><span class="agx-chip" translate="no" hidden></span><p class="agx-line"></p><p class="agx-noun" lang="de" translate="no"></p><p class="agx-uk"></p><p class="agx-verdict"></p><span class="agx-plus" aria-hidden="true"></span></div>` +
+    // One region tells the verdict and then the next noun, each once, read whole.
+    `<p class="visually-hidden agx-live" aria-live="polite" aria-atomic="true"></p>` +
     `<div class="agx-time" aria-hidden="true"><i></i></div>` +
     `<div class="agx-btns n${btns.length}" dir="ltr">${btns.map((b, k) => `<button type="button" class="agx-btn ${b.colour}" data-agx-pick="${b.form}" disabled><b translate="no">${b.form}</b>${g.case === "nom" ? `<small>${GENDER[b.colour as Article]}</small>` : ""}<kbd>${k + 1}</kbd></button>`).join("")}</div>` +
     `<p class="muted agx-keys">На клавіатурі: цифри 1, 2, 3… — кнопки по черзі.</p></div>`;
 }
 
 const q = <T extends Element = HTMLElement>(sel: string) => box?.querySelector<T>(sel) ?? null;
+
+/** Puts markup built from escaped parts into the game's live region. */
+function say(html: string): void {
+  const live = q(".agx-live");
+  if (live) live.innerHTML = html;
+}
 
 /**
  * Puts a word on the card with `ms` left on its clock. On a card just drawn (`kept`: the same
@@ -247,6 +255,7 @@ function showWord(g: ArticleRun, ms: number, kept = false): void {
   }
   q(".agx-line")!.innerHTML = "&nbsp;";
   q(".agx-noun")!.textContent = noun.de;
+  if (!kept) say(`<span lang="de" translate="no">${esc(noun.de)}</span>`);
   const uk = q(".agx-uk")!;
   uk.textContent = noun.uk ?? "";
   if (keep(noun)) uk.setAttribute("translate", "no");
@@ -321,7 +330,9 @@ function answer(g: ArticleRun, pick: string | null): void {
   q(".agx-line")!.innerHTML = form(right, noun.article) + (g.now !== "nom" ? `<small translate="no"> · ${esc(noun.article)} ${esc(noun.de)}</small>` : "");
   const card = q(".agx-card");
   card?.classList.add(ok ? "right" : "wrong");
-  q(".agx-verdict")!.innerHTML = ok ? "✓ Правильно!" : `✗ ${pick === null ? "Час вийшов, правильно:" : "Ні, правильно:"} <b class="agx-f ${noun.article}" translate="no">${whole}</b>`;
+  const verdict = ok ? "✓ Правильно!" : `✗ ${pick === null ? "Час вийшов, правильно:" : "Ні, правильно:"} <b class="agx-f ${noun.article}" lang="de" translate="no">${whole}</b>`;
+  q(".agx-verdict")!.innerHTML = verdict;
+  say(verdict);
   const area = q(".agx-game");
   if (area) {
     q(".agx-flash")?.remove();
@@ -484,7 +495,8 @@ function render(content: HTMLElement, context: Ctx = {}): void {
   void records.sync().then((ok) => {
     if (ok && inFrame() && seg() !== "game") draw();
   });
-  content.innerHTML = `<p class="visually-hidden" translate="no">Der · die · das</p>`;
+  // The game draws its page, with its one main area, in a box of its own over the site.
+  content.replaceChildren();
   box = hostBox("agx-host");
   document.body.classList.add("agx-open");
   coverSite("artikel", true);

@@ -78,6 +78,10 @@ export function coverSite(game: string, covers: boolean): void {
   else by.delete(game);
   shell.dataset.coveredBy = [...by].join(" ");
   shell.inert = by.size > 0;
+  // Not every reader of the page leaves an inert part out: the site's own main area must not
+  // stand beside the game's as a second one.
+  if (by.size) shell.setAttribute("aria-hidden", "true");
+  else shell.removeAttribute("aria-hidden");
 }
 
 /**

@@ -83,6 +83,21 @@ const noTr = (w: GameWord) => (keep(w) ? ' translate="no"' : "");
 const topicName = (t: Topic) => DE[t.cat.id] ?? t.cat.title;
 const withArticle = (w: GameWord) => (w.article ? `${w.article} ${w.de}` : w.de);
 
+const GRID_NAME = "Сітка літер";
+const cellName = (ch: string, [r, c]: Cell) => `${ch}, рядок ${r + 1}, стовпець ${c + 1}`;
+
+/** Tells a screen reader what just happened on the board, through the stage's one live region. */
+function say(text: string): void {
+  const live = box?.querySelector(".wsa-live");
+  if (live) live.textContent = text;
+}
+
+/** The cell chosen by a tap is shown pressed; every other cell is not. */
+function markTapped(): void {
+  box?.querySelectorAll<HTMLElement>('.wsa-grid:not(.mini) .wsa-cell[aria-pressed="true"]').forEach((el) => el.setAttribute("aria-pressed", "false"));
+  if (tapped) box?.querySelector(`.wsa-cell[data-r="${tapped[0]}"][data-c="${tapped[1]}"]`)?.setAttribute("aria-pressed", "true");
+}
+
 /** The grid view: letters, the lines of found words and a layer for the selection. */
 function gridView(g: WordGrid, mini: boolean): string {
   const n = g.grid.length;
@@ -91,8 +106,14 @@ function gridView(g: WordGrid, mini: boolean): string {
     const [a, b] = [w.cells[0], w.cells[w.cells.length - 1]];
     return `<line x1="${a[1] + 0.5}" y1="${a[0] + 0.5}" x2="${b[1] + 0.5}" y2="${b[0] + 0.5}" stroke="${COLOURS[i % COLOURS.length]}"/>`;
   };
-  return `<div class="wsa-grid${mini ? " mini" : ""}" dir="ltr" lang="de" translate="no" style="--n:${n}"${mini ? ' aria-hidden="true"' : ""}>` +
-    g.grid.map((row, r) => row.map((ch, c) => `<span class="wsa-cell${found.has(`${r},${c}`) ? " hit" : ""}" data-r="${r}" data-c="${c}"${mini ? "" : ` role="button" tabindex="${r + c ? -1 : 0}"`}>${esc(ch)}</span>`).join("")).join("") +
+  // The playable grid's cells carry a Ukrainian name (letter, row, column) for the page's
+  // translation, so only their letters are kept German and untranslated.
+  const cell = (ch: string, r: number, c: number) => mini
+    ? `<span class="wsa-cell" data-r="${r}" data-c="${c}">${esc(ch)}</span>`
+    : `<span class="wsa-cell${found.has(`${r},${c}`) ? " hit" : ""}" data-r="${r}" data-c="${c}" role="button" aria-label="${esc(cellName(ch, [r, c]))}" aria-pressed="false" tabindex="${r + c ? -1 : 0}"><span lang="de" translate="no">${esc(ch)}</span></span>`;
+  const kind = mini ? `class="wsa-grid mini" lang="de" translate="no" aria-hidden="true"` : `class="wsa-grid" role="group" aria-label="${GRID_NAME}"`;
+  return `<div ${kind} dir="ltr" style="--n:${n}">` +
+    g.grid.map((row, r) => row.map((ch, c) => cell(ch, r, c)).join("")).join("") +
     `<svg class="wsa-lines" viewBox="0 0 ${n} ${n}" aria-hidden="true">${g.words.map((w, i) => (mini || w.found ? line(w, i) : "")).join("")}</svg>` +
     `<svg class="wsa-sel" viewBox="0 0 ${n} ${n}" aria-hidden="true"></svg></div>`;
 }
@@ -223,7 +244,8 @@ function stagePage(g: Stage): string {
     `<ul class="wsa-words">${g.words.map(wordItem).join("")}</ul><div class="wsa-tools">` +
     `<button type="button" class="wsa-yellow" data-ws-hint>${icon("bulb")}<span>Підказка</span></button>` +
     (g.mode !== "daily" ? `<button type="button" class="wsa-ghost" data-ws-again>${icon("refresh")}<span>Нова сітка</span></button>` : "") +
-    `</div><p class="muted">Проведи по літерах слова або натисни його першу й останню літеру.</p></div></div></div>`;
+    `</div><p class="muted">Проведи по літерах слова або натисни його першу й останню літеру.</p></div></div>` +
+    `<p class="visually-hidden wsa-live" aria-live="polite" aria-atomic="true"></p></div>`;
 }
 
 function endCard(g: Stage): string {
@@ -335,6 +357,7 @@ function tryLine(line: Cell[]): void {
   if (!word) {
     if (line.length === 1) return showSelection(null);
     showSelection(line, true);
+    say("Тут немає слова зі списку");
     missTimer = setTimeout(() => showSelection(null), 460);
     return;
   }
@@ -358,6 +381,7 @@ function tryLine(line: Cell[]): void {
   if (count) count.textContent = `${found}/${g.words.length}`;
   const bar = box?.querySelector<HTMLProgressElement>(".wsa-progress");
   if (bar) bar.value = found;
+  say(`Знайдено: ${withArticle(word.w)} · ${found} з ${g.words.length}`);
   if (found === g.words.length) finish(g);
 }
 
@@ -390,6 +414,7 @@ function pointerUp(e: PointerEvent): void {
   drag = null;
   if (d.moved) {
     tapped = null;
+    markTapped();
     return tryLine(lineCells(d.start, d.last));
   }
   tap(d.start);
@@ -397,17 +422,15 @@ function pointerUp(e: PointerEvent): void {
 
 /** A tap on a cell: the first letter of a line, its last letter, or the same cell again to forget it. */
 function tap(cell: Cell): void {
-  if (tapped && (tapped[0] !== cell[0] || tapped[1] !== cell[1])) {
-    const from = tapped;
-    tapped = null;
-    return tryLine(lineCells(from, cell));
+  const from = tapped;
+  tapped = from ? null : cell;
+  markTapped();
+  if (!from) {
+    showSelection([cell]);
+    return say(`Вибрано: ${cellName(game?.grid[cell[0]][cell[1]] ?? "", cell)}`);
   }
-  if (tapped) {
-    tapped = null;
-    return showSelection(null);
-  }
-  tapped = cell;
-  showSelection([cell]);
+  if (from[0] !== cell[0] || from[1] !== cell[1]) return tryLine(lineCells(from, cell));
+  showSelection(null);
 }
 
 const STEPS: Record<string, Cell> = { ArrowUp: [-1, 0], ArrowDown: [1, 0], ArrowLeft: [0, -1], ArrowRight: [0, 1] };
@@ -449,6 +472,7 @@ function hint(): void {
   cell.classList.remove("flash");
   void cell.offsetWidth;
   cell.classList.add("flash");
+  say(`Підказка: ${cellName(game.grid[r][c], [r, c])}`);
 }
 
 function click(e: Event): void {
@@ -481,7 +505,8 @@ function render(content: HTMLElement, context: Ctx = {}): void {
   void records.sync().then((ok) => {
     if (ok && shown() && route() !== "game") draw();
   });
-  content.innerHTML = `<p class="visually-hidden">Пошук слів</p>`;
+  // The game draws its page, with its one main area, in a box of its own over the site.
+  content.replaceChildren();
   box = hostBox("wsa-host");
   document.body.classList.add("wsa-open");
   coverSite("wortsuche", true);
