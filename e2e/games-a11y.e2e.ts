@@ -82,6 +82,15 @@ test("the word search by keyboard: named cells, the pressed letter and one live 
     found,
   ]);
   await expect(page.locator("#wsa-host [aria-live]")).toHaveCount(1);
+
+  // The names and what the region tells come in the page's language.
+  await page.goto("/?lang=pl#wortsuche");
+  await page.locator("[data-ws-start=daily]").click();
+  const pl = `${daily.grid[0][0]}, wiersz 1, kolumna 1`;
+  await expect(cell(page, [0, 0])).toHaveAttribute("aria-label", pl);
+  await cell(page, [0, 0]).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".wsa-live")).toHaveText(`Wybrano: ${pl}`);
 });
 
 test("der/die/das tells each verdict and the next noun once, in its one live region", async ({ page }) => {
