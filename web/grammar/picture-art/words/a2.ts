@@ -267,7 +267,12 @@ export const A2_WORDS: Record<string, string> = {
   "das-elektroauto": vehicle("car", GREEN) + mini(46, 4, 0.3, I.bolt()),
   // Offices.
   "die-behoerde": C("das Amt"),
-  "das-buergeramt": C("das Amt") + mini(80, 70, 0.3, group3()),
+  // The town's office: columns and a flag on the roof, a sign over the door, steps in front.
+  "das-buergeramt": shadow(60, 50) + line("M60 22V4", INK, 2) + rect(61, 4, 20, 4, 0, INK) + rect(61, 8, 20, 4, 0, RED) + rect(61, 12, 20, 4, 0, YELLOW)
+    + path("M10 44L60 20l50 24z", GREY) + rect(12, 44, 96, 8, 0, GREY) + rect(16, 52, 88, 46, 0, PALE)
+    + [22, 36, 76, 90].map((x) => rect(x, 52, 8, 46, 0, LILAC)).join("")
+    + rect(42, 56, 36, 12, 3, BLUE) + text(60, 66, 9, "AMT", WHITE) + rect(50, 72, 20, 26, 2, DARK_BROWN)
+    + rect(8, 98, 104, 8, 2, GREY),
   "zustaendig": office(W(GREEN)) + mini(80, 0, 0.34, I.doc(check())),
   "der-sachbearbeiter": office(M(BLUE)) + mini(84, 0, 0.3, I.doc()),
   "der-schalter": rect(10, 10, 100, 100, 6, LILAC) + rect(24, 24, 72, 50, 4, PALE) + mini(34, 30, 0.45, W(BLUE)) + rect(10, 74, 100, 10, 2, BROWN),

@@ -300,7 +300,14 @@ const BY_WORD: Record<string, string> = {
   "die-hochschule": C("die Universität"),
   "das-semester": cal("6") + mini(0, 70, 0.3, book(BLUE)),
   "die-vorlesung": rect(10, 4, 100, 40, 4, DARK_GREEN) + mini(40, -2, 0.45, M(INK)) + mini(0, 60, 0.9, faces(3)),
-  "der-hoersaal": shadow(60, 48) + rect(10, 10, 100, 30, 4, DARK_GREEN) + path("M4 60h112v12H4zM4 80h112v12H4zM4 100h112v12H4z", BROWN),
+  // A lecture hall seen from the back row: board and lectern below, the students' heads on rising rows.
+  "der-hoersaal": shadow(60, 54, 114) + rect(10, 6, 64, 30, 3, DARK_GREEN) + line("M18 16h30M18 26h44", WHITE, 2.5)
+    + mini(76, 8, 0.3, M(INK)) + path("M78 34h30l-4 16H82z", BROWN)
+    + [[58, 20, 3], [78, 12, 4], [98, 4, 5]].map(([y, x, n]) => rect(x, y + 8, 120 - 2 * x, 8, 2, GREY)
+      + Array.from({ length: n }, (_, i) => {
+        const cx = x + ((120 - 2 * x) / n) * (i + 0.5);
+        return rect(cx - 8, y + 2, 16, 8, 3, VIOLET) + circle(cx, y, 5.5, [DARK_BROWN, YELLOW, INK, BROWN][i % 4]);
+      }).join("")).join(""),
   "das-stipendium": I.certificate() + mini(0, 60, 0.4, C("das Geld")),
   "die-studiengebuehr": C("die Universität") + mini(70, 64, 0.36, badge(text(60, 74, 40, "€", WHITE), RED)),
   "sich-einschreiben": withThing(doc(), PEOPLE.girl(GREEN)) + mini(84, 0, 0.3, C("die Universität")),
@@ -613,7 +620,12 @@ const BY_WORD: Record<string, string> = {
   "das-missgeschick": C("die Tasse") + line("M90 60l14 20M96 50l14 4", RED, 4) + I.drop(70, 90, DARK_BROWN, 0.8),
   "beschaedigt": I.parcel() + line("M30 50l14 14-6 10 14 12", INK, 4),
   "der-schaden": vehicle("car", BLUE) + line("M40 60l10 10-6 8 12 8", INK, 3) + mini(80, 0, 0.3, bang()),
-  "die-reklamation": doc(angryMini()) + mini(60, 60, 0.4, I.parcel()),
+  // A complaint: a receipt with a frown and a red «!», and the parcel going back.
+  "die-reklamation": shadow(60, 50) + path("M8 12h52v80l-6.5-5-6.5 5-6.5-5-6.5 5-6.5-5-6.5 5-6.5-5-6.5 5z", WHITE)
+    + line("M8 12h52v80l-6.5-5-6.5 5-6.5-5-6.5 5-6.5-5-6.5 5-6.5-5-6.5 5z", LILAC, 2)
+    + rect(16, 22, 36, 4, 2, LILAC) + rect(16, 32, 28, 4, 2, LILAC) + mini(12, 40, 0.36, face(RED, -1))
+    + circle(60, 14, 11, RED) + text(60, 20, 17, "!", WHITE)
+    + mini(58, 56, 0.5, I.parcel()) + line("M110 58C110 40 92 34 78 42", BLUE, 5) + path("M70 46l12-10 3 13z", BLUE),
   "der-abschleppdienst": I.truck(YELLOW) + mini(70, 10, 0.3, vehicle("car", RED)),
   "der-taschendieb": M(INK) + I.mask() + mini(66, 56, 0.46, I.wallet()) + line("M92 50l10-10", INK, 0.8),
   "der-zwischenfall": I.explosion(YELLOW) + text(60, 74, 30, "!", RED) + mini(0, 70, 0.3, vehicle("bus", YELLOW)),

@@ -1,5 +1,5 @@
 // Drawings of the words the simplified courses add to the course, by word id.
-import { BLUE, BROWN, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, SKIN_LIGHT, VIOLET, WHITE, YELLOW,
+import { BLUE, BROWN, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, SKIN, SKIN_LIGHT, VIOLET, WHITE, YELLOW,
   book, card, check, circle, clock, cross, face, line, path, rect, shadow, sparkle, text, bag,
 } from "../shapes.ts";
 import { PEOPLE, badge, bubble, plus, minus } from "../scene.ts";
@@ -15,7 +15,12 @@ const shop = I.screen(mini(34, 28, 0.4, C("die Tasche")));
 
 export const EXTRA: Record<string, string> = {
   "a1-6-schicken": C("der Brief") + line("M96 20h18M108 14l6 6-6 6", GREEN, 4) + line("M6 96h14", LILAC, 4),
-  "a1-18-der-arm": shadow(60, 30) + path("M20 40c20-4 40-4 54 8l24 24c6 6 4 14-2 16-6 2-10 0-14-4L62 64c-10-6-26-6-42-4z", SKIN_LIGHT) + circle(100, 84, 12, SKIN_LIGHT) + rect(10, 36, 20, 28, 6, BLUE),
+  // A bent arm: sleeve, upper arm, elbow, forearm and an open hand, outlined so it reads on white.
+  "a1-18-der-arm": shadow(60, 40) + rect(6, 50, 28, 30, 8, BLUE)
+    + line("M28 64L68 84L88 38", SKIN, 16) + line("M28 64L68 84L88 38", SKIN_LIGHT, 12)
+    + line("M62 92q8 3 14-3", SKIN, 2.5)
+    + line("M85 32l-3-11M90 30v-13M95 32l2-11M83 38l-8-5", SKIN, 6) + line("M85 32l-3-11M90 30v-13M95 32l2-11M83 38l-8-5", SKIN_LIGHT, 3.5)
+    + circle(89, 36, 8, SKIN_LIGHT),
   "l1-es-klappt-gut": face(YELLOW, 1) + corner(check()) + mini(0, 70, 0.3, C("die Hand")),
   "l2-umzug": I.truck(ORANGE) + rect(14, 40, 56, 16, 3, WHITE) + text(42, 52, 11, "UMZUG", INK),
   "l9-wichtig": text(60, 96, 90, "!", RED) + sparkle(20, 20) + mini(70, 60, 0.4, I.shield(check(WHITE), RED)),
