@@ -16,7 +16,7 @@ export interface Sticker {
 
 export const STICKERS: readonly Sticker[] = [
   { x: 70, y: 110, r: 30, text: "A1", small: "ANFANG", color: "#3fa58a", tilt: -12 },
-  { x: 160, y: 95, w: 84, text: "WÖRTER", color: "#f5a524", tilt: 6 },
+  { x: 165, y: 140, w: 84, text: "WÖRTER", color: "#f5a524", tilt: 6 },
   { x: 245, y: 160, r: 26, text: "B1", small: "ZIEL", color: "#e0773a", tilt: 10 },
   { x: 120, y: 185, w: 96, text: "GRAMMATIK", color: "#8f7fe0", tilt: -4 },
   { x: 215, y: 215, w: 78, text: "PRÜFUNG", color: "#d4537e", tilt: -8 },
