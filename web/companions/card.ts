@@ -50,7 +50,7 @@ export function guestCardHtml(o: { avatar?: unknown; companionName?: unknown; xp
     + `<p class="companion-bubble">Привіт! Я <span>${nameHtml(name)}</span> 👋 Ми з моєю людиною вже на стадії «${esc(st.title)}» ${st.mark}</p>`
     + `<p class="companion-name">${nameHtml(name, "b")} <span class="companion-stage">${t.face(c.id)} ${esc(c.title)} · ${st.mark} ${esc(st.title)} · ${st.index}/${st.count}</span></p>`
     + traitRow(c.id, "") + growth(st)
-    + (o.island ? `<div class="companion-actions"><button type="button" class="btn btn-small companion-island" data-friend-island aria-label="Відкрити острівець друга">🏝 Острівець</button></div>` : "")
+    + (o.island ? `<div class="companion-actions"><button type="button" class="btn btn-small companion-island" data-friend-island title="Відкрити острівець друга">🏝 Острівець</button></div>` : "")
     + `</section>`;
 }
 

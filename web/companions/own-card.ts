@@ -31,7 +31,7 @@ export function cardHtml(ctx: CompanionContext, hour: number, t: CardTools): str
     + `<p class="companion-bubble" aria-live="polite">${bubbleHtml(first)}</p>`
     + `<p class="companion-name">${nameHtml(name, "b")} <span class="companion-stage">${st.mark} ${esc(st.title)} · ${st.index}/${st.count}</span></p>`
     + traitRow(id, paws) + growth(st)
-    + `<div class="companion-actions"><button type="button" class="btn btn-small companion-island" data-island-open aria-label="Відкрити острівець супутника">🏝 Острівець</button>`
+    + `<div class="companion-actions"><button type="button" class="btn btn-small companion-island" data-island-open title="Відкрити острівець супутника">🏝 Острівець</button>`
     + `<button type="button" class="btn btn-small companion-change" data-companion-edit aria-label="Змінити супутника">${edit} Змінити</button></div></section>`;
 }
 
