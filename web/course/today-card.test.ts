@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import a1 from "../../server/content/lessons/a1.json";
 import { makeBook } from "./book-build.ts";
+import { contrastRatio } from "../lib/contrast.ts";
+import { LINE_COLORS } from "./line-rules.ts";
 import { todayHtml, type TodayView } from "./today-card.ts";
 
 const lessons = makeBook("A1", a1, () => []).lessons;
@@ -48,5 +50,12 @@ describe("the Today card", () => {
     const sign = todayHtml(view({ game: { color: "#3fa58a", kiosk: "", moduleTitle: "" } }));
     const stops = [...sign.matchAll(/class="today-stop (\w+)"[^>]*>(?:[^<]*)<span[^>]*>([^<]+)</g)].map((m) => `${m[2]}:${m[1]}`);
     expect(stops).toEqual(["Was kostet das?:done", "Was ist das?:here", "Kiosk:ahead", "Im Büro:ahead", "Prüfung:ahead"]);
+  });
+
+  it("writes the current stop in an ink that reads on every line's colour", () => {
+    for (const color of LINE_COLORS) {
+      const ink = todayHtml(view({ game: { color, kiosk: "", moduleTitle: "" } })).match(/--line-ink:(#[0-9a-f]{6})/)?.[1];
+      expect(contrastRatio(ink ?? "#ffffff", color), color).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

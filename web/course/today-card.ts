@@ -2,6 +2,7 @@
 // lesson (a station sign in the game look) and the finished level.
 import type { BookLesson } from "../types/book.ts";
 import type { PlacementResult } from "../types/exam.ts";
+import { inkOn } from "../lib/contrast.ts";
 import { esc } from "../lib/escape.ts";
 import { sign } from "../lib/lang-mark.ts";
 import { plural, type NumberRules } from "../lib/plural.ts";
@@ -109,7 +110,7 @@ function stationFace(v: TodayView, game: NonNullable<TodayView["game"]>): string
     const state = i < here ? "done" : i === here ? "here" : "ahead";
     return `<li class="today-stop ${state}"${i === here ? ' aria-current="step"' : ""}>${s.kiosk ? game.kiosk : ""}${s.sign ? sign(s.show) : `<span lang="de" translate="no">${esc(s.show)}</span>`}</li>`;
   }).join("");
-  return `<section class="today-card today-station" style="--line:${esc(game.color)}"><div class="today-sign">` +
+  return `<section class="today-card today-station" style="--line:${esc(game.color)};--line-ink:${inkOn(game.color)}"><div class="today-sign">` +
     `<p class="today-sign-head"><span class="today-u">U${l.module}</span> ${sign(`NÄCHSTER HALT · ${v.name}`)}</p>` +
     `<h2 lang="de" translate="no">${esc(l.de)}</h2><p>Урок ${l.n} · ${esc(l.uk)} <button type="button" class="btn-text" data-today="choose">Змінити рівень</button></p></div>` +
     `<ol class="today-line" aria-label="Лінія модуля ${l.module}">${line}</ol>` +
