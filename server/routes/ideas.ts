@@ -20,7 +20,7 @@ const commentBody = obj(["id", "commentId", "text"], { id, commentId: id, text: 
 const commentIdBody = obj(["id", "commentId"], { id, commentId: id });
 const statusBody = obj(["id", "status"], { id, status: { type: "string", enum: [...IDEA_STATUSES] } });
 
-export const siteIdeasRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const ideasRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
   app.addHook("onSend", async (_request, reply, body) => {
     reply.header("cache-control", "no-store");

@@ -41,7 +41,7 @@ type GameBody = { action: "piece" | "chest" | "quest" | "kiosk"; id?: string; ke
 
 const MISSING_TEXT = "Некоректні дані запиту.";
 
-export const gameRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const walletRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
 
   /** The signed-in learner, with a wallet made at the first request and the page's time zone kept. */

@@ -29,7 +29,7 @@ const supportBody = {
 };
 const NOT_FOUND_TEXT = "Скріншот не знайдено.";
 
-export const siteRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const supportRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
   const opens = rateLimiter(kdb, "site.opens", { max: 10, windowMs: 60 * MIN });
   const sends = rateLimiter(kdb, "site.sends", { max: 60, windowMs: 10 * MIN });

@@ -132,7 +132,7 @@ const examplesSchema = {
 const targetOf = (body: Record<string, unknown>) =>
   body.listId ? { listId: String(body.listId) } : { title: typeof body.title === "string" ? body.title : undefined };
 
-export const mywordsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const notesRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   app.get<{ Querystring: { words?: string; id?: string; shared?: string } }>("/api/notes", { schema: { querystring: listQuery } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");

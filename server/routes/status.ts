@@ -17,7 +17,7 @@ const obj = (properties: Record<string, unknown>) =>
   ({ type: "object", required: Object.keys(properties), additionalProperties: false, properties }) as const;
 const UUID = "^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$";
 
-export const siteStatusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const statusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
   const noStore = { "cache-control": "no-store" };
 

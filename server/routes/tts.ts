@@ -26,7 +26,7 @@ const querySchema = {
   },
 } as const;
 
-export const chromeRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const ttsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const provider = ttsProvider(ctx.settings);
   // Two presses of the same new phrase share one request to the provider.
   const making = new Map<string, Promise<Speech | null>>();

@@ -43,7 +43,7 @@ const WRONG_KEYS_PER_10_MIN = 20;
 
 const listQuery = { type: "object", additionalProperties: false, properties: { summary: { type: "string", enum: ["1"] } } } as const;
 
-export const siteNewsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const newsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   const { kdb } = ctx;
   app.addHook("onSend", async (_request, reply, body) => {
     reply.header("cache-control", "no-store");

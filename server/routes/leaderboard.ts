@@ -17,7 +17,7 @@ const submissionSchema = {
   },
 } as const;
 
-export const motivationRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const leaderboardRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   // The checked course is rebuilt only when the course store changed.
   let built: { rev: string; course: Course } | null = null;
   const course = async (): Promise<Course> => {
