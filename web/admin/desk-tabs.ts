@@ -1,25 +1,15 @@
 // The support and bug tabs (one function for both), the site errors tab with the count
 // badges, and the metrics with the source link maker. The frame hands them its panel, request function and message line.
-import type { RequestFn } from "../lib/request.ts";
 import * as view from "./desk-view.ts";
-import { chooseOne, setBadge } from "./moderation-tabs.ts";
 import * as mx from "./metrics-view.ts";
+import { byId, chooseOne, failText, setBadge, threadTab, type TabHost } from "./tab-kit.ts";
 
-export interface DeskHost {
-  api: RequestFn;
-  panel: () => HTMLElement | null;
-  left: (tab: string) => boolean;
-  message: (text: string, failure?: boolean) => void;
-  canView: (area: string) => boolean;
-  canEdit: (area: string) => boolean;
-  learnerCard: (id: string, closed: () => void) => void;
+export interface DeskHost extends TabHost {
   openTab: (tab: string) => void;
 }
 
 interface I18n { lang?: string; locale?: string; twoForms?: boolean; one?: (n: number) => boolean }
 
-const failText = (err: unknown) => (err instanceof Error && err.message) || "Не вдалося виконати запит.";
-const byId = (id: string) => document.getElementById(id);
 const icon = (name: string) => (window as unknown as { OskeIcon?: (n: string) => string }).OskeIcon?.(name) ?? "";
 const i18n = () => ((window as unknown as { OskeI18n?: I18n }).OskeI18n ?? {});
 const ask = (text: string, options: { ok?: string } = {}) =>
@@ -28,15 +18,24 @@ const ask = (text: string, options: { ok?: string } = {}) =>
 export function deskTabs(host: DeskHost) {
   let mode: view.DeskMode = "support";
   let filter: "open" | "all" = "open";
-  let current = "";
   let list: view.TicketRow[] = [];
   let thread: view.TicketThread | null = null;
-  let pending: { id: string; text: string } | null = null;
   const tabId = () => (mode === "bug" ? "bugs" : "support");
+  const tickets = threadTab<view.TicketThread>(host, {
+    tab: tabId,
+    item: "ticket",
+    area: "admin-ticket-thread",
+    chat: "admin-ticket-chat",
+    path: (id) => `admin/support?id=${encodeURIComponent(id)}`,
+    draw: (got) => view.ticketThread(got, mode, host.canEdit("support")),
+    shown: (got) => (thread = got),
+    reload: () => loadList(),
+    send: (ticket, id, text) => host.api("admin/support", "POST", { ticket, action: "reply", id, text }),
+  });
 
   const drawList = () => {
     const box = byId("admin-ticket-list");
-    if (box) box.innerHTML = view.ticketItems(list, mode, filter, current, icon);
+    if (box) box.innerHTML = view.ticketItems(list, mode, filter, tickets.current, icon);
   };
 
   async function loadList(): Promise<void> {
@@ -46,38 +45,11 @@ export function deskTabs(host: DeskHost) {
       if (host.left(tab)) return;
       list = answer.tickets;
       drawList();
-      setBadge(tab, view.unreadCount(list, mode, current));
+      setBadge(tab, view.unreadCount(list, mode, tickets.current));
     } catch (err) {
       const box = byId("admin-ticket-list");
       if (box && !host.left(tab)) box.textContent = failText(err);
     }
-  }
-
-  async function openThread(id: string): Promise<void> {
-    const tab = tabId();
-    current = id;
-    pending = null;
-    for (const item of document.querySelectorAll<HTMLElement>("[data-ticket]")) {
-      item.classList.toggle("active", item.dataset.ticket === id);
-      if (item.dataset.ticket === id) item.classList.remove("unread");
-    }
-    const area = byId("admin-ticket-thread");
-    if (!area) return;
-    area.textContent = "Завантажуємо розмову…";
-    try {
-      const got = await host.api<view.TicketThread>(`admin/support?id=${encodeURIComponent(id)}`);
-      const now = byId("admin-ticket-thread");
-      if (host.left(tab) || current !== id || !now) return;
-      thread = got;
-      now.innerHTML = view.ticketThread(got, mode, host.canEdit("support"));
-      const chat = byId("admin-ticket-chat");
-      if (chat) chat.scrollTop = chat.scrollHeight;
-    } catch (err) {
-      const now = byId("admin-ticket-thread");
-      if (now && current === id && !host.left(tab)) now.textContent = failText(err);
-      return;
-    }
-    await loadList();
   }
 
   async function support(openId?: string, as?: "bug"): Promise<void> {
@@ -85,12 +57,11 @@ export function deskTabs(host: DeskHost) {
     if (!panel) return;
     mode = as === "bug" ? "bug" : "support";
     filter = "open";
-    current = "";
+    tickets.close();
     thread = null;
-    pending = null;
     panel.innerHTML = view.supportHead(mode);
     await loadList();
-    if (openId && !host.left(tabId())) await openThread(openId);
+    if (openId && !host.left(tabId())) await tickets.open(openId);
   }
 
   const CONFIRMED: Record<string, string> = {
@@ -100,7 +71,7 @@ export function deskTabs(host: DeskHost) {
 
   async function ticketAction(button: HTMLButtonElement): Promise<void> {
     const action = button.dataset.ticketAction!;
-    const id = current;
+    const id = tickets.current;
     if (!id) return;
     if (action === "code") {
       const email = thread?.email ?? "";
@@ -112,7 +83,7 @@ export function deskTabs(host: DeskHost) {
     try {
       await host.api("admin/support", "POST", { ticket: id, action });
       if (action === "delete") {
-        current = "";
+        tickets.close();
         thread = null;
         const area = byId("admin-ticket-thread");
         if (area) area.textContent = "Звернення видалено.";
@@ -120,27 +91,10 @@ export function deskTabs(host: DeskHost) {
         return;
       }
       if (CONFIRMED[action]) host.message(CONFIRMED[action]);
-      await openThread(id);
+      await tickets.open(id);
     } catch (err) {
       host.message(failText(err), true);
       button.disabled = false;
-    }
-  }
-
-  async function answer(form: HTMLFormElement): Promise<void> {
-    const field = form.elements.namedItem("text") as HTMLTextAreaElement;
-    const text = field.value.trim();
-    const button = form.querySelector<HTMLButtonElement>("button[type=submit]");
-    if (!text || !current) return;
-    if (!pending || pending.text !== text) pending = { id: crypto.randomUUID(), text };
-    if (button) button.disabled = true;
-    try {
-      await host.api("admin/support", "POST", { ticket: current, action: "reply", id: pending.id, text });
-      pending = null;
-      await openThread(current);
-    } catch (err) {
-      host.message(failText(err), true);
-      if (button) button.disabled = false;
     }
   }
 
@@ -256,7 +210,7 @@ export function deskTabs(host: DeskHost) {
       return true;
     }
     const row = target.closest<HTMLElement>("[data-ticket]");
-    if (row) return void openThread(row.dataset.ticket!), true;
+    if (row) return void tickets.open(row.dataset.ticket!), true;
     const act = target.closest<HTMLButtonElement>("[data-ticket-action]");
     if (act) return void ticketAction(act), true;
     const card = target.closest<HTMLElement>("[data-ticket-card]");
@@ -292,7 +246,7 @@ export function deskTabs(host: DeskHost) {
 
   function submit(form: HTMLFormElement): boolean {
     if (form.id !== "admin-ticket-form") return false;
-    void answer(form);
+    void tickets.answer(form);
     return true;
   }
 

@@ -1,38 +1,20 @@
-// The reports and appeals tabs, and the count badges on the tab buttons.
-import type { RequestFn } from "../lib/request.ts";
+// The reports and appeals tabs, and their count badges on the tab buttons.
 import * as view from "./moderation-view.ts";
+import { byId, chooseOne, failText, setBadge, threadTab, type TabHost } from "./tab-kit.ts";
 
-export interface ModerationHost {
-  api: RequestFn;
-  panel: () => HTMLElement | null;
-  left: (tab: string) => boolean;
-  message: (text: string, failure?: boolean) => void;
-  canView: (area: string) => boolean;
-  canEdit: (area: string) => boolean;
-  learnerCard: (id: string, closed: () => void) => void;
-}
-
-const failText = (err: unknown) => (err instanceof Error && err.message) || "Не вдалося виконати запит.";
-const byId = (id: string) => document.getElementById(id);
-
-export function setBadge(tab: string, count: number | undefined): void {
-  const button = document.querySelector<HTMLElement>(`[data-admin-tab="${tab}"]`);
-  if (button) button.dataset.count = count ? String(count) : "";
-}
-
-/** Marks one button of a group as the chosen one, the others not. */
-export function chooseOne(selector: string, chosen: Element, attr: "aria-pressed" | "aria-selected" = "aria-pressed"): void {
-  for (const b of document.querySelectorAll<HTMLElement>(selector)) {
-    b.classList.toggle("active", b === chosen);
-    b.setAttribute(attr, String(b === chosen));
-  }
-}
-
-export function moderationTabs(host: ModerationHost) {
+export function moderationTabs(host: TabHost) {
   let answer: view.ReportsAnswer | null = null;
   let filter: "open" | "all" = "open";
-  let current = "";
-  let pending: { id: string; text: string } | null = null;
+  const thread = threadTab<view.AdminThread>(host, {
+    tab: () => "appeals",
+    item: "appeal",
+    area: "admin-appeal-thread",
+    chat: "admin-appeal-chat",
+    path: (id) => `admin/appeals?id=${encodeURIComponent(id)}`,
+    draw: (got) => view.appealThread(got, host.canEdit("moderation")),
+    reload: () => loadAppeals(),
+    send: (accountId, id, text) => host.api("admin/appeals", "POST", { accountId, id, text }),
+  });
 
   const drawReports = () => {
     const list = byId("admin-reports");
@@ -78,67 +60,28 @@ export function moderationTabs(host: ModerationHost) {
       const { appeals } = await host.api<{ appeals: view.AppealRow[] }>("admin/appeals");
       const list = byId("admin-appeal-list");
       if (host.left("appeals") || !list) return;
-      list.innerHTML = view.appealItems(appeals, current);
-      setBadge("appeals", appeals.filter((a) => a.unread && a.accountId !== current).length);
+      list.innerHTML = view.appealItems(appeals, thread.current);
+      setBadge("appeals", appeals.filter((a) => a.unread && a.accountId !== thread.current).length);
     } catch (err) {
       host.message(failText(err), true);
     }
-  }
-
-  async function openAppeal(id: string): Promise<void> {
-    current = id;
-    pending = null;
-    for (const item of document.querySelectorAll<HTMLElement>("[data-appeal]")) item.classList.toggle("active", item.dataset.appeal === id);
-    const area = byId("admin-appeal-thread");
-    if (!area) return;
-    area.textContent = "Завантажуємо розмову…";
-    try {
-      const thread = await host.api<view.AdminThread>(`admin/appeals?id=${encodeURIComponent(id)}`);
-      const now = byId("admin-appeal-thread");
-      if (host.left("appeals") || current !== id || !now) return;
-      now.innerHTML = view.appealThread(thread, host.canEdit("moderation"));
-      const chat = byId("admin-appeal-chat");
-      if (chat) chat.scrollTop = chat.scrollHeight;
-    } catch (err) {
-      const now = byId("admin-appeal-thread");
-      if (now && current === id) now.textContent = failText(err);
-      return;
-    }
-    await loadAppeals();
   }
 
   async function appeals(openId?: string): Promise<void> {
     const panel = host.panel();
     if (!panel) return;
-    current = "";
+    thread.close();
     panel.innerHTML = view.appealsHead();
     await loadAppeals();
-    if (openId) await openAppeal(openId);
-  }
-
-  async function answerAppeal(form: HTMLFormElement): Promise<void> {
-    const field = form.elements.namedItem("text") as HTMLTextAreaElement;
-    const text = field.value.trim();
-    const button = form.querySelector<HTMLButtonElement>("button[type=submit]");
-    if (!text || !current) return;
-    if (!pending || pending.text !== text) pending = { id: crypto.randomUUID(), text };
-    if (button) button.disabled = true;
-    try {
-      await host.api("admin/appeals", "POST", { accountId: current, id: pending.id, text });
-      pending = null;
-      await openAppeal(current);
-    } catch (err) {
-      host.message(failText(err), true);
-      if (button) button.disabled = false;
-    }
+    if (openId) await thread.open(openId);
   }
 
   async function unban(button: HTMLButtonElement): Promise<void> {
     button.disabled = true;
     try {
-      await host.api("admin/ban", "DELETE", { accountId: current });
+      await host.api("admin/ban", "DELETE", { accountId: thread.current });
       host.message("Блокування знято.");
-      await openAppeal(current);
+      await thread.open(thread.current);
     } catch (err) {
       host.message(failText(err), true);
       button.disabled = false;
@@ -150,7 +93,7 @@ export function moderationTabs(host: ModerationHost) {
     if (host.canView("moderation")) {
       host.api<{ open?: number }>("admin/reports").then((a) => setBadge("reports", a.open)).catch(() => undefined);
       host.api<{ appeals?: view.AppealRow[] }>("admin/appeals")
-        .then((a) => setBadge("appeals", (a.appeals ?? []).filter((r) => r.unread && r.accountId !== current).length)).catch(() => undefined);
+        .then((a) => setBadge("appeals", (a.appeals ?? []).filter((r) => r.unread && r.accountId !== thread.current).length)).catch(() => undefined);
     }
   }
 
@@ -165,7 +108,7 @@ export function moderationTabs(host: ModerationHost) {
     const status = target.closest<HTMLButtonElement>("[data-report-status]");
     if (status) return void setStatus(status), true;
     const appeal = target.closest<HTMLElement>("[data-appeal]");
-    if (appeal) return void openAppeal(appeal.dataset.appeal!), true;
+    if (appeal) return void thread.open(appeal.dataset.appeal!), true;
     const unbanButton = target.closest<HTMLButtonElement>("#admin-appeal-unban");
     if (unbanButton) return void unban(unbanButton), true;
     const open = target.closest<HTMLElement>("#admin-reports [data-open-user]");
@@ -175,7 +118,7 @@ export function moderationTabs(host: ModerationHost) {
 
   function submit(form: HTMLFormElement): boolean {
     if (form.id !== "admin-appeal-form") return false;
-    void answerAppeal(form);
+    void thread.answer(form);
     return true;
   }
 

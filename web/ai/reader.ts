@@ -6,7 +6,7 @@ import { tabStorage } from "../lib/storage.ts";
 import type { AiAllowance, ReaderResult } from "../types/ai.ts";
 import { linesList, noteCards, showAllButton, translationClick, wordCards } from "./lines-view.ts";
 import { shrink } from "./shrink.ts";
-import { askAllowance, drawings, content, counted, gameLook, icon, punchStrip, storedAnswer, toolRequest } from "./tool-kit.ts";
+import { allowanceBox, askAllowance, askAndDraw, drawings, content, counted, gameLook, icon, showAllowance, storedAnswer, toolRequest, type ToolDrawn } from "./tool-kit.ts";
 
 const LAST_KEY = "oskelvar-reader-last";
 const OFF_TEXT = "Читання з фото ще налаштовується. Скоро запрацює!";
@@ -16,11 +16,7 @@ const request = toolRequest("Не вдалося розібрати сторін
 let photo: string | null = null;
 let busy = false;
 
-interface Drawn {
-  root: HTMLElement;
-  game: boolean;
-  off: boolean;
-}
+type Drawn = ToolDrawn;
 const drawn = drawings<Drawn>();
 const live = drawn.live;
 const computer = () => typeof matchMedia === "function" && matchMedia("(pointer: fine) and (hover: hover)").matches;
@@ -52,7 +48,7 @@ function page(d: Drawn): string {
     `<button type="button" class="rd-frame rd-finder" data-drop data-open="${pc ? "gallery" : "camera"}"><span class="visually-hidden">${label}</span><span class="rd-inner">${frameInner(true)}</span></button>` +
     `<ul class="rd-tips"><li><b lang="de">GERADE</b> рівно</li><li><b lang="de">NAH</b> близько</li><li><b lang="de">HELL</b> при гарному світлі</li></ul>` +
     (pc ? "" : `<button type="button" class="btn" data-open="gallery">${icon("image")} Обрати фото з галереї</button>`) +
-    `<div class="rd-buttons">${analyse}</div><div class="ai-allow-box" hidden><span class="ai-label" lang="de">SEITEN HEUTE</span><span class="ai-allow"></span><span class="ai-punch-slot"></span></div>${tail}</div>`;
+    `<div class="rd-buttons">${analyse}</div>${allowanceBox("SEITEN HEUTE")}${tail}</div>`;
 }
 
 const SENTENCE_FORMS = ["речення", "речення", "речень"] as const;
@@ -82,26 +78,17 @@ function result(r: ReaderResult, game: boolean): string {
 const status = (d: Drawn, text: string) => (d.root.querySelector(".rd-status")!.textContent = text);
 const analyseButton = (d: Drawn) => d.root.querySelector<HTMLButtonElement>('[data-act="analyse"]')!;
 
-function showAllowance(d: Drawn, a: AiAllowance): void {
-  if (a.enabled !== true) {
-    status(d, OFF_TEXT);
-    analyseButton(d).disabled = true;
-    d.off = true;
-    return;
-  }
-  const limit = Number(a.limit) || 0;
-  const left = Number(a.left) || 0;
-  const line = `Сьогодні можна розібрати ще ${left} з ${limit} сторінок.`;
-  const box = d.root.querySelector<HTMLElement>(".ai-allow-box");
-  if (!gameLook() || !box) return void status(d, line);
-  box.hidden = false;
-  box.querySelector(".ai-allow")!.textContent = line;
-  box.querySelector(".ai-punch-slot")!.innerHTML = punchStrip(limit, left, 30);
+const ALLOWANCE = { off: OFF_TEXT, left: (left: number, limit: number) => `Сьогодні можна розібрати ще ${left} з ${limit} сторінок.` };
+
+function allowance(d: Drawn, a: AiAllowance): void {
+  if (showAllowance(d.root, a, ALLOWANCE, (text) => status(d, text))) return;
+  analyseButton(d).disabled = true;
+  d.off = true;
 }
 
 async function refreshAllowance(d: Drawn): Promise<void> {
   const a = await askAllowance(request, "reader");
-  if (a && live(d)) showAllowance(d, a);
+  if (a && live(d)) allowance(d, a);
 }
 
 async function take(d: Drawn, file: File | null | undefined): Promise<void> {
@@ -124,24 +111,21 @@ async function analyse(d: Drawn): Promise<void> {
   const button = analyseButton(d);
   button.disabled = true;
   status(d, "");
-  const area = d.root.querySelector<HTMLElement>(".rd-result")!;
-  area.innerHTML = `<div class="ai-wait"><span aria-hidden="true">📖</span><p>Помічник читає сторінку…</p><p class="ai-small">Зазвичай це займає 20–60 секунд.</p><span class="ai-dots" aria-hidden="true"><i></i><i></i><i></i></span></div>`;
   try {
-    const r = await request<ReaderResult>("reader", "POST", { image: photo });
-    tabStorage.set(LAST_KEY, JSON.stringify(r));
-    // Only a page that could be read counts towards the achievements.
-    if (r.readable === true) document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "reader" } }));
-    if (live(d)) {
-      d.game = gameLook();
-      area.innerHTML = result(r, d.game);
-      area.scrollIntoView({ behavior: "smooth", block: "start" });
-      void refreshAllowance(d);
-    }
-  } catch (err) {
-    if (live(d)) {
-      area.innerHTML = "";
-      status(d, (err as Error).message || "Не вдалося розібрати сторінку.");
-    }
+    await askAndDraw(d, live, {
+      area: d.root.querySelector<HTMLElement>(".rd-result")!,
+      wait: { icon: "📖", text: "Помічник читає сторінку…" },
+      ask: () => request<ReaderResult>("reader", "POST", { image: photo }),
+      got: (r) => {
+        tabStorage.set(LAST_KEY, JSON.stringify(r));
+        // Only a page that could be read counts towards the achievements.
+        if (r.readable === true) document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "reader" } }));
+      },
+      draw: result,
+      status: (text) => status(d, text),
+      fallback: "Не вдалося розібрати сторінку.",
+      drawn: () => void refreshAllowance(d),
+    });
   } finally {
     busy = false;
     if (live(d)) button.disabled = !photo || d.off;

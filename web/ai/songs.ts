@@ -6,7 +6,7 @@ import { tabStorage } from "../lib/storage.ts";
 import type { AiAllowance, SongResult } from "../types/ai.ts";
 import type { CardWord } from "../mywords/card-rules.ts";
 import { linesList, noteCards, showAllButton, translationClick, wordCards } from "./lines-view.ts";
-import { askAllowance, drawings, content, gameLook, icon, punchStrip, storedAnswer, toolRequest } from "./tool-kit.ts";
+import { allowanceBox, askAllowance, askAndDraw, drawings, content, gameLook, icon, showAllowance, storedAnswer, toolRequest, type ToolDrawn } from "./tool-kit.ts";
 
 const MAX = 3500;
 const MIN = 20;
@@ -18,11 +18,7 @@ const request = toolRequest("Не вдалося розібрати пісню."
 let shown: SongResult | null = null;
 let busy = false;
 
-interface Drawn {
-  root: HTMLElement;
-  game: boolean;
-  off: boolean;
-}
+type Drawn = ToolDrawn;
 const drawn = drawings<Drawn>();
 const live = drawn.live;
 
@@ -43,7 +39,7 @@ function page(d: Drawn, title: string, lyrics: string): string {
   return `<div class="ai-page sg-page ai-game"><header class="page-intro ai-sign"><p class="eyebrow" lang="de">MUSIKBOX · LIEDER</p><h1 class="page-heading">Розбери улюблену пісню</h1><p class="page-subtitle">${INTRO}</p></header>` +
     `<div class="sg-cassette"><span class="sg-reel" aria-hidden="true"></span><label class="sg-label"><span><span lang="de">SEITE A · TITEL</span> <small>необов’язково</small></span>${titleField}</label><span class="sg-reel" aria-hidden="true"></span></div>` +
     `<div class="tc-sheet sg-ruled"><div class="tc-sheet-head"><span lang="de">LIEDTEXT</span>${counter}</div>${lyricsField}</div>` +
-    `<div class="ai-allow-box" hidden><span class="ai-label" lang="de">LIEDER HEUTE</span><span class="ai-allow"></span><span class="ai-punch-slot"></span></div>` +
+    allowanceBox("LIEDER HEUTE") +
     `<div class="rd-buttons"><button type="button" class="btn btn-primary" data-act="analyse" disabled>${icon("play")} Розібрати пісню</button></div>${tail}</div>`;
 }
 
@@ -81,28 +77,19 @@ function update(d: Drawn): void {
   d.root.querySelector<HTMLButtonElement>('[data-act="analyse"]')!.disabled = busy || d.off || text.trim().length < MIN;
 }
 
-function showAllowance(d: Drawn, a: AiAllowance): void {
-  if (a.enabled !== true) {
-    status(d, "Розбір пісень ще налаштовується. Скоро запрацює!");
-    d.off = true;
-    return update(d);
-  }
-  const limit = Number(a.limit) || 0;
-  const left = Number(a.left) || 0;
-  const line = `Сьогодні можна розібрати ще ${left} з ${limit} пісень.`;
-  const box = d.root.querySelector<HTMLElement>(".ai-allow-box");
-  if (!gameLook() || !box) status(d, line);
-  else {
-    box.hidden = false;
-    box.querySelector(".ai-allow")!.textContent = line;
-    box.querySelector(".ai-punch-slot")!.innerHTML = punchStrip(limit, left, 30);
-  }
+const ALLOWANCE = {
+  off: "Розбір пісень ще налаштовується. Скоро запрацює!",
+  left: (left: number, limit: number) => `Сьогодні можна розібрати ще ${left} з ${limit} пісень.`,
+};
+
+function allowance(d: Drawn, a: AiAllowance): void {
+  if (!showAllowance(d.root, a, ALLOWANCE, (text) => status(d, text))) d.off = true;
   update(d);
 }
 
 async function refreshAllowance(d: Drawn): Promise<void> {
   const a = await askAllowance(request, "songs");
-  if (a && live(d)) showAllowance(d, a);
+  if (a && live(d)) allowance(d, a);
 }
 
 async function analyse(d: Drawn): Promise<void> {
@@ -110,24 +97,21 @@ async function analyse(d: Drawn): Promise<void> {
   busy = true;
   update(d);
   status(d, "");
-  const area = d.root.querySelector<HTMLElement>(".sg-result")!;
-  area.innerHTML = `<div class="ai-wait"><span aria-hidden="true">🎵</span><p>Помічник розбирає пісню…</p><p class="ai-small">Зазвичай це займає 20–60 секунд.</p><span class="ai-dots" aria-hidden="true"><i></i><i></i><i></i></span></div>`;
   try {
-    const r = await request<SongResult>("songs", "POST", { text: lyricsOf(d).value, title: d.root.querySelector<HTMLInputElement>(".sg-title")!.value });
-    shown = r;
-    if (r.german === true) document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "songs" } }));
-    tabStorage.set(LAST_KEY, JSON.stringify(r));
-    if (live(d)) {
-      d.game = gameLook();
-      area.innerHTML = result(r, d.game);
-      area.scrollIntoView({ behavior: "smooth", block: "start" });
-      void refreshAllowance(d);
-    }
-  } catch (err) {
-    if (live(d)) {
-      area.innerHTML = "";
-      status(d, (err as Error).message || "Не вдалося розібрати пісню.");
-    }
+    await askAndDraw(d, live, {
+      area: d.root.querySelector<HTMLElement>(".sg-result")!,
+      wait: { icon: "🎵", text: "Помічник розбирає пісню…" },
+      ask: () => request<SongResult>("songs", "POST", { text: lyricsOf(d).value, title: d.root.querySelector<HTMLInputElement>(".sg-title")!.value }),
+      got: (r) => {
+        shown = r;
+        if (r.german === true) document.dispatchEvent(new CustomEvent("oske:achievement", { bubbles: true, detail: { kind: "songs" } }));
+        tabStorage.set(LAST_KEY, JSON.stringify(r));
+      },
+      draw: result,
+      status: (text) => status(d, text),
+      fallback: "Не вдалося розібрати пісню.",
+      drawn: () => void refreshAllowance(d),
+    });
   } finally {
     busy = false;
     if (live(d)) update(d);

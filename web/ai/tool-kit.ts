@@ -1,5 +1,6 @@
 // What the AI tool pages share: their request function, the look, icons, listen
-// buttons, counted words, the punch strip and the allowance request.
+// buttons, counted words, the punch strip, the allowance request and box, and the
+// ask-and-draw step of the photo reader and the songs page.
 import { esc } from "../lib/escape.ts";
 import { readJson, tabStorage } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";
@@ -57,6 +58,74 @@ export async function askAllowance(request: RequestFn, path: string): Promise<Ai
     // Any JSON answer is the allowance, whatever its status.
     const data = (err as { data?: unknown }).data;
     return data && typeof data === "object" ? (data as AiAllowance) : null;
+  }
+}
+
+/** The day's allowance box of the game look (shown once the allowance is known). */
+export const allowanceBox = (label: string): string =>
+  `<div class="ai-allow-box" hidden><span class="ai-label" lang="de">${label}</span><span class="ai-allow"></span><span class="ai-punch-slot"></span></div>`;
+
+/** Shows the day's allowance: in the game look in its box with the punch strip, otherwise on
+ *  the status line. False, with the off text said, while the tool is not switched on. */
+export function showAllowance(root: HTMLElement, a: AiAllowance, texts: { off: string; left: (left: number, limit: number) => string }, status: (text: string) => void): boolean {
+  if (a.enabled !== true) {
+    status(texts.off);
+    return false;
+  }
+  const limit = Number(a.limit) || 0;
+  const left = Number(a.left) || 0;
+  const line = texts.left(left, limit);
+  const box = root.querySelector<HTMLElement>(".ai-allow-box");
+  if (!gameLook() || !box) {
+    status(line);
+    return true;
+  }
+  box.hidden = false;
+  box.querySelector(".ai-allow")!.textContent = line;
+  box.querySelector(".ai-punch-slot")!.innerHTML = punchStrip(limit, left, 30);
+  return true;
+}
+
+/** A drawing of the reader or songs page. */
+export interface ToolDrawn {
+  root: HTMLElement;
+  game: boolean;
+  /** The tool is switched off today. */
+  off: boolean;
+}
+
+export interface ToolAsk<R> {
+  area: HTMLElement;
+  /** What the wait box shows: its picture and its line. */
+  wait: { icon: string; text: string };
+  ask: () => Promise<R>;
+  /** The answer came: kept and counted, even when the page was left meanwhile. */
+  got: (r: R) => void;
+  draw: (r: R, game: boolean) => string;
+  status: (text: string) => void;
+  fallback: string;
+  /** After an answer was drawn (the allowance asked again). */
+  drawn: () => void;
+}
+
+/** Asks the AI and draws its answer into the area while this drawing is still shown; a failure
+ *  empties the area and says why on the status line. */
+export async function askAndDraw<R>(d: ToolDrawn, live: (d: ToolDrawn) => boolean, job: ToolAsk<R>): Promise<void> {
+  job.area.innerHTML = `<div class="ai-wait"><span aria-hidden="true">${job.wait.icon}</span><p>${job.wait.text}</p><p class="ai-small">Зазвичай це займає 20–60 секунд.</p><span class="ai-dots" aria-hidden="true"><i></i><i></i><i></i></span></div>`;
+  try {
+    const r = await job.ask();
+    job.got(r);
+    if (live(d)) {
+      d.game = gameLook();
+      job.area.innerHTML = job.draw(r, d.game);
+      job.area.scrollIntoView({ behavior: "smooth", block: "start" });
+      job.drawn();
+    }
+  } catch (err) {
+    if (live(d)) {
+      job.area.innerHTML = "";
+      job.status((err as Error).message || job.fallback);
+    }
   }
 }
 
