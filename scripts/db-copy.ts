@@ -85,7 +85,7 @@ const placeholders = (rows: number, columns: number, casts: string[] = []) =>
 function seeded(): Map<string, string[]> {
   const fresh = openDatabase(":memory:");
   const tables = fresh.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'").pluck().all() as string[];
-  const rows = new Map(tables.map((t) => [t, (fresh.prepare(`SELECT * FROM ${q(t)}`).all() as unknown[]).map((r) => JSON.stringify(r)).sort()]));
+  const rows = new Map(tables.map((t) => [t, fresh.prepare(`SELECT * FROM ${q(t)}`).all().map((r) => JSON.stringify(r)).sort()]));
   fresh.close();
   return rows;
 }

@@ -40,8 +40,8 @@ export function startServerProcess(dbPath: string, env: Record<string, string> =
         resolveUrl({ child, url: m[1] });
       }
     };
-    child.stdout!.on("data", read);
-    child.stderr!.on("data", read);
+    child.stdout.on("data", read);
+    child.stderr.on("data", read);
     child.on("exit", (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
   });
 }

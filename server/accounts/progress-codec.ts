@@ -46,7 +46,7 @@ export const keepsBatches = (docRows: readonly DocRow[]) => docRows.some((r) => 
 /** The progress as its rows hold it, at revision `rev`. */
 export function keptFromRows(rev: number, docRows: readonly DocRow[], answerRows: readonly AnswerRow[], batchRows: readonly BatchRow[]): Kept {
   const kept: Kept = { rev, state: {} as ProgressState, rows: new Map(), histories: new Map(), docSize: 0 };
-  const parts = new Map<string, Rec>([["", kept.state as unknown as Rec]]);
+  const parts = new Map<string, Rec>([["", kept.state]]);
   const part = (p: string): Rec => {
     let obj = parts.get(p);
     if (!obj) parts.set(p, (obj = {}));

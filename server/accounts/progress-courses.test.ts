@@ -13,7 +13,6 @@ import { normalizeState } from "../../web/engine/state.ts";
 import { savedForm, takeOver } from "../../web/coursepacks/split.ts";
 import { migrateJa } from "../../web/coursepacks/japanese-rules.ts";
 import type { ChangeOp } from "../../web/types/change.ts";
-import type { ProgressState } from "../../web/types/progress.ts";
 
 const now = new Date("2026-03-01T10:00:00.000Z");
 let database: Database;
@@ -87,7 +86,7 @@ describe("a course pack's progress on the server", () => {
     await put([{ a: ["history"], v: [answer(1, "w1")] }, { i: ["xp"], n: 10 }], "de");
     // A sign-in with the pack: the page takes the pack's part to the top and saves answers.
     let server = (await readProgress(kdb, id))!.state;
-    const live = normalizeState(structuredClone(server)) as ProgressState;
+    const live = normalizeState(structuredClone(server));
     const german = takeOver(live, "gsw", live.courses?.gsw);
     for (let i = 0; i < 3; i++) {
       live.history.push(answer(20 + i) as never);
@@ -101,7 +100,7 @@ describe("a course pack's progress on the server", () => {
     expect(server.history).toHaveLength(1);
     expect(server.courses!.gsw).toMatchObject({ xp: 15, history: live.history });
     // The next sign-in reads both back.
-    const again = normalizeState(structuredClone(server)) as ProgressState;
+    const again = normalizeState(structuredClone(server));
     const germanAgain = takeOver(again, "gsw", again.courses?.gsw);
     expect(again.xp).toBe(15);
     expect(Object.keys(again.reviews).sort()).toEqual(["word:ch1-1-0", "word:ch1-1-1", "word:ch1-1-2"]);
@@ -114,7 +113,7 @@ describe("a course pack's progress on the server", () => {
       { a: ["history"], v: [answer(1, "w1")] },
     ], "old-ja");
     let server = (await readProgress(kdb, id))!.state;
-    const live = normalizeState(structuredClone(server)) as ProgressState;
+    const live = normalizeState(structuredClone(server));
     const german = takeOver(live, "ja", migrateJa(live));
     const kana = live.kana as { items: Record<string, { b: number; d: string }> };
     kana.items["kata:ア"] = { b: 1, d: "2026-03-02" };

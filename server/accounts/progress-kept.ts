@@ -185,7 +185,7 @@ export function partsOf(state: unknown): { key: PartKey; obj: Rec }[] {
   if (!isRecord(state)) return [];
   const out = [{ key: "", obj: state }];
   const courses = state.courses;
-  if (isRecord(courses)) for (const c of Object.keys(courses)) if (isRecord(courses[c])) out.push({ key: c, obj: courses[c] as Rec });
+  if (isRecord(courses)) for (const c of Object.keys(courses)) if (isRecord(courses[c])) out.push({ key: c, obj: courses[c] });
   return out;
 }
 

@@ -58,7 +58,7 @@ onSqlite("moving progress of the old schema into rows", () => {
     const path = oldDatabase();
     const old = new Database(path);
     const ids = await Promise.all(STATES.map(async ([name, state], i) => {
-      const id = (await createAccount(kdbOf(old as never), { email: `m${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;
+      const id = (await createAccount(kdbOf(old), { email: `m${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;
       old.prepare("INSERT INTO progress (account_id, state, rev, updated_at) VALUES (?, ?, ?, ?)").run(id, JSON.stringify(state), 7 + i, now.toISOString());
       return [name, id] as const;
     }));
@@ -97,7 +97,7 @@ onSqlite("moving the batch ids of progress rows into rows of their own", () => {
     const path = oldDatabase("160");
     const old = new Database(path);
     const ids = await Promise.all(ROWS.map(async ([, rows], i) => {
-      const id = (await createAccount(kdbOf(old as never), { email: `s${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;
+      const id = (await createAccount(kdbOf(old), { email: `s${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;
       old.prepare("INSERT INTO progress (account_id, rev, updated_at) VALUES (?, 5, ?)").run(id, now.toISOString());
       for (const [part, field, key, value] of rows) {
         old.prepare("INSERT INTO progress_doc (account_id, part, field, key, value) VALUES (?, ?, ?, ?, ?)").run(id, part, field, key, value);
@@ -138,7 +138,7 @@ onSqlite("moving the batch id and answer rows into slots", () => {
       [5, Array.from({ length: SYNC_WINDOW }, (_, k) => `w${k + 5}`)],
     ];
     const ids = await Promise.all(lists.map(async ([first, list], i) => {
-      const id = (await createAccount(kdbOf(old as never), { email: `t${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;
+      const id = (await createAccount(kdbOf(old), { email: `t${i}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;
       old.prepare("INSERT INTO progress (account_id, rev, updated_at) VALUES (?, 3, ?)").run(id, now.toISOString());
       for (const [field, value] of [["reviews", "{}"], ["mistakes", "{}"], ["history", "[]"], ["sync", "[]"]]) {
         old.prepare("INSERT INTO progress_doc (account_id, part, field, key, value) VALUES (?, '', ?, '', ?)").run(id, field, value);
@@ -173,7 +173,7 @@ onSqlite("moving the batch id and answer rows into slots", () => {
   it("keeps the answers in their order, and a new answer takes the row of the one folded away", async () => {
     const path = oldDatabase("161");
     const old = new Database(path);
-    const id = (await createAccount(kdbOf(old as never), { email: "h@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
+    const id = (await createAccount(kdbOf(old), { email: "h@b.de", passwordHash: null, recoveryHash: null, handle: null }, now)).id;
     const at = (k: number) => new Date(Date.UTC(2025, 0, 1) + k * 60_000).toISOString();
     const answer = (k: number) => ({ questionId: `q${k}`, sourceId: "w1", kind: "word", unit: "u1", correct: true, date: at(k).slice(0, 10), at: at(k) });
     old.prepare("INSERT INTO progress (account_id, rev, updated_at) VALUES (?, 3, ?)").run(id, now.toISOString());

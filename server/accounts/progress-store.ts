@@ -23,7 +23,7 @@ export { emptyTouched, takeHistories, touchPath } from "./progress-writer.ts";
 /** Writes the kept progress's touched rows and its revision (unless `rev` is false: written already); keeps it in memory. */
 export async function storeKept(kdb: Kdb, accountId: string, kept: Kept, touched: Touched, now: Date, rev = true): Promise<void> {
   const writer = new RowWriter(accountId, kept);
-  writer.touched(kept.state as unknown as Rec, touched);
+  writer.touched(kept.state, touched);
   // Kept before the writes run, so that a failed one is forgotten with the rest (see `forgetKept`);
   // on PostgreSQL once the change has committed.
   if (onPostgres(kdb)) afterCommit(kdb, () => remember(kdb, accountId, kept));

@@ -344,7 +344,7 @@ export async function saveBatch(
       const word = err instanceof Error ? err.message : "";
       throw new ApiError(400, `${BAD_OPS_TEXT}${word ? ` (${word})` : ""}`, "BAD_OPS");
     }
-    const problem = shapeProblem(state as Record<string, unknown>);
+    const problem = shapeProblem(state);
     if (problem) throw new ApiError(400, `Некоректне значення поля прогресу: ${problem}.`, "BAD_OPS");
 
     // A progress the server had none of is written whole.

@@ -160,7 +160,7 @@ export class SaveThread {
   private ask<T>(message: (id: number) => SaveAsked | ReadAsked): Promise<T> {
     const id = this.next++;
     return new Promise<T>((done, fail) => {
-      this.waiting.set(id, { done: done as (v: never) => void, fail });
+      this.waiting.set(id, { done, fail });
       this.worker.postMessage(message(id));
     });
   }

@@ -142,7 +142,7 @@ export async function login(kdb: Kdb, email: string, password: string): Promise<
  */
 export async function recover(kdb: Kdb, email: string, code: string, newPassword: string, now = new Date()): Promise<{ account: AccountRow; recoveryCode: string } | null> {
   checkNewPassword(newPassword);
-  const account = await accountByEmail(kdb, email) as (AccountRow & { recovery_expires_at?: string | null }) | undefined;
+  const account = await accountByEmail(kdb, email);
   const hash = recoveryCodeHash(code);
   if (!account || !account.recovery_hash || !sameHash(account.recovery_hash, hash)) return null;
   // A code sent through support expires; the learner's own code does not.

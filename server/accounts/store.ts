@@ -14,6 +14,7 @@ export interface AccountRow {
   experimental_off: string;
   handle: string | null;
   recovery_hash: string | null;
+  recovery_expires_at?: string | null;
   telegram_id: string | null;
   friend_code: string;
   invited_by: string | null;

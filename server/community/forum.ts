@@ -109,7 +109,7 @@ export async function deleteInTopic(kdb: Kdb, viewer: Viewer, topicId: string, p
 export async function switchTopic(kdb: Kdb, topicId: string, what: "pinned" | "locked"): Promise<void> {
   const t = await needTopic(kdb, topicId);
   await inTransaction(kdb, async (trx) => {
-    await trx.updateTable("forum_topics").set((eb) => (what === "pinned" ? { pinned: eb(eb.lit(1 as number), "-", eb.ref("pinned")) } : { locked: eb(eb.lit(1 as number), "-", eb.ref("locked")) })).where("id", "=", t.id).execute();
+    await trx.updateTable("forum_topics").set((eb) => (what === "pinned" ? { pinned: eb(eb.lit<number>(1), "-", eb.ref("pinned")) } : { locked: eb(eb.lit<number>(1), "-", eb.ref("locked")) })).where("id", "=", t.id).execute();
     await bump(trx, topicList(t.id));
   });
 }

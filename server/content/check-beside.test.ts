@@ -27,7 +27,7 @@ function run(files: Record<string, unknown>): string[] {
   return errors;
 }
 
-const real = () => structuredClone(loadContentFiles(contentDir)) as Rec;
+const real = () => structuredClone<Rec>(loadContentFiles(contentDir));
 
 describe("content beside the course", () => {
   it("is all there", () => {

@@ -188,7 +188,7 @@ export class GroupCommit {
   run<T>(work: (trx: Kdb) => T | Promise<T>, undo?: () => void): Promise<T> {
     if (this.broken) return Promise.reject(this.broken);
     return new Promise<T>((done, fail) => {
-      this.jobs.push({ work: work as (trx: Kdb) => unknown, undo, done: done as (value: unknown) => void, fail });
+      this.jobs.push({ work, undo, done: done as (value: unknown) => void, fail });
       this.handedIn?.();
       this.schedule();
     });

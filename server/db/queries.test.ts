@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sql } from "kysely";
 import { testDatabase } from "../test-helpers.ts";
 import type { Database } from "./database.ts";
-import { changed, inTransaction, prepared, type Kdb } from "./queries.ts";
+import { changed, inTransaction, prepared } from "./queries.ts";
 
 // The prepared queries every save makes: run past the layer's steps on SQLite, they must
 // answer as the layer does and land in the same transaction it would put them in.
@@ -14,7 +14,7 @@ describe("prepared queries", () => {
   });
   afterAll(() => database.close());
 
-  const kdb = () => database.kdb as unknown as Kdb;
+  const kdb = () => database.kdb;
   type T = { prep_t: { k: string; n: number } };
   const put = prepared((k, key: string, n: number) => (k as unknown as import("kysely").Kysely<T>).insertInto("prep_t").values({ k: key, n }).onConflict((oc) => oc.doNothing()));
   const read = prepared((k, key: string) => (k as unknown as import("kysely").Kysely<T>).selectFrom("prep_t").select(["k", "n"]).where("k", "=", key));

@@ -50,7 +50,7 @@ export function kdbOf(db: DB): Kdb {
     close: () => db.close(),
     prepare: (sql: string): Statement => turned(db, statement(db, sql)),
   };
-  kdb = new Kysely<Tables>({ dialect: new ImmediateDialect({ database: database as never }) });
+  kdb = new Kysely<Tables>({ dialect: new ImmediateDialect({ database }) });
   layers.set(db, kdb);
   connections.set(kdb.getExecutor().adapter, db);
   return kdb;
@@ -216,7 +216,7 @@ export function prepared<A extends unknown[], R>(make: (kdb: Kdb, ...args: A) =>
     // On SQLite the statement runs here, past the layer's own steps, wherever the layer would
     // run it at once: inside the transaction that holds the connection, or outside any.
     if (db && db.inTransaction === kdb.isTransaction) return Promise.resolve(runNow(db, c.sql, values) as QueryResult<R>);
-    return kdb.executeQuery(CompiledQuery.raw(c.sql, values) as CompiledQuery<R>);
+    return kdb.executeQuery(CompiledQuery.raw(c.sql, values));
   };
 }
 

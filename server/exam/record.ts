@@ -42,7 +42,7 @@ function score(body: ExamBody): { right: number; total: number; pct: number } {
 function idList(value: unknown, what: string): string[] {
   if (value === undefined) return [];
   if (!Array.isArray(value) || !value.every(isExamQuestionId)) bad(`Некоректний список питань: ${what}.`);
-  return value as string[];
+  return value;
 }
 
 function mergeMistakes(record: ExamRecord, body: ExamBody): string[] {

@@ -4,7 +4,7 @@ import type { PrivacySettings } from "../../web/types/friends.ts";
 
 export const DEFAULT_PRIVACY: PrivacySettings = { profile: "all", requests: "all", online: true, feed: true, ranking: true, achievements: true };
 
-const SWITCHES = ["online", "feed", "ranking", "achievements"] as const;
+type Switch = "online" | "feed" | "ranking" | "achievements";
 
 export async function privacyOf(kdb: Kdb, id: string): Promise<PrivacySettings> {
   const r = await kdb.selectFrom("privacy").select(["profile", "requests", "online", "feed", "ranking", "achievements"])
@@ -19,7 +19,7 @@ export async function privacyOf(kdb: Kdb, id: string): Promise<PrivacySettings> 
 /** Merges a change into the stored record; the route's schema has checked each value. */
 export async function changePrivacy(kdb: Kdb, id: string, change: Partial<PrivacySettings>): Promise<PrivacySettings> {
   const next = { ...(await privacyOf(kdb, id)), ...change };
-  const flag = (k: (typeof SWITCHES)[number]) => (next[k] ? 1 : 0);
+  const flag = (k: Switch) => (next[k] ? 1 : 0);
   const row = { profile: next.profile, requests: next.requests, online: flag("online"), feed: flag("feed"), ranking: flag("ranking"), achievements: flag("achievements") };
   await kdb.insertInto("privacy").values({ account_id: id, ...row })
     .onConflict((oc) => oc.column("account_id").doUpdateSet(row))

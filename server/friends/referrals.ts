@@ -129,14 +129,14 @@ export async function openReferral(kdb: Kdb, newcomer: AccountRow, visit: Visit 
   }).onConflict((oc) => oc.column("newcomer_id").doNothing()).executeTakeFirst();
   if (!changed(made)) return;
   if (twins.length) await kdb.updateTable("referrals").set((eb) => ({ twins: eb("twins", "+", 1) })).where("id", "in", twins).execute();
-  await refresh(kdb, (await selectReferral(kdb).where("newcomer_id", "=", newcomer.id).executeTakeFirstOrThrow()) as ReferralRecord, now);
+  await refresh(kdb, await selectReferral(kdb).where("newcomer_id", "=", newcomer.id).executeTakeFirstOrThrow(), now);
 }
 
 /** After a visit was noted: the invitations whose flags it may change, as newcomer or as inviter. */
 export async function visitNoted(kdb: Kdb, accountId: string, now: Date): Promise<void> {
   const refs = await selectReferral(kdb).where((eb) => eb.or([eb("newcomer_id", "=", accountId), eb("inviter_id", "=", accountId)]))
     .where("at", ">=", windowStart(now)).where("newcomer_id", "is not", null).where("inviter_id", "is not", null).execute();
-  for (const ref of refs) await refresh(kdb, ref as ReferralRecord, now);
+  for (const ref of refs) await refresh(kdb, ref, now);
 }
 
 /** Notes a visit and looks at the invitations it concerns, in one transaction. */

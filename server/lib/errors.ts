@@ -17,17 +17,17 @@ const VALIDATION_TEXT = "Некоректні дані запиту.";
 export function installErrorHandling(app: FastifyInstance, onFailure?: (err: Error, request: FastifyRequest) => void | Promise<void>): void {
   app.setErrorHandler(async (err: FastifyError | ApiError, request, reply) => {
     if (err instanceof ApiError) return sendError(reply, err.status, err.message, err.code);
-    if ((err as FastifyError).validation) {
-      const detail = (err as FastifyError).message;
+    if (err.validation) {
+      const detail = err.message;
       return sendError(reply, 400, `${VALIDATION_TEXT} ${detail}`.trim(), "BAD_REQUEST");
     }
-    const code = (err as FastifyError).code;
+    const code = err.code;
     if (code === "FST_ERR_CTP_BODY_TOO_LARGE") return sendError(reply, 413, "Запит завеликий.", "TOO_LARGE");
     if (code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return sendError(reply, 415, "Очікуємо дані у форматі JSON.", "BAD_REQUEST");
     if (code === "FST_ERR_CTP_EMPTY_JSON_BODY" || code === "FST_ERR_CTP_INVALID_JSON_BODY" || err instanceof SyntaxError) {
       return sendError(reply, 400, "Некоректний JSON у запиті.", "BAD_REQUEST");
     }
-    const status = (err as FastifyError).statusCode ?? 500;
+    const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, status, VALIDATION_TEXT, "BAD_REQUEST");
     request.log.error({ err }, "request failed");
     // Recorded before the answer, so that what the failure left is known once it is answered.

@@ -18,7 +18,7 @@ afterEach(async () => {
 
 async function session(app: FastifyInstance, cookie: string) {
   const res = await app.inject({ method: "GET", url: "/api/session", headers: { cookie } });
-  return res.json() as { authenticated: boolean; role?: string };
+  return res.json<{ authenticated: boolean; role?: string }>();
 }
 
 const tokenHash = (cookie: string) => sha256(cookie.slice(cookie.indexOf("=") + 1));

@@ -46,7 +46,7 @@ async function learner(zone = "UTC"): Promise<Learner> {
 /** A request as the learner's page sends it, with the zone cookie of its clock. */
 function page(l: Learner, method: "GET" | "POST" | "PUT", url: string, payload?: unknown) {
   const cookie = `${l.cookie}; oskelvar-tz=${encodeURIComponent(l.zone)}`;
-  return app.inject({ method, url, headers: { cookie }, ...(payload ? { payload: payload as object } : {}) });
+  return app.inject({ method, url, headers: { cookie }, ...(payload ? { payload } : {}) });
 }
 
 let stamps = 0;

@@ -81,7 +81,7 @@ async function countAnswers(kdb: Kdb, course: CourseStore, accountId: string, an
   }
   const out = new Map<string, { before: DayCount; after: DayCount }>();
   for (const [d, count] of added) {
-    const after = (await countDay(kdb, accountId, d, count.answers, count.tasks, count.right)).rows[0] as DayCount;
+    const after = (await countDay(kdb, accountId, d, count.answers, count.tasks, count.right)).rows[0];
     out.set(d, { before: { answers: after.answers - count.answers, tasks: after.tasks - count.tasks, right: after.right - count.right }, after });
   }
   return out;

@@ -141,7 +141,7 @@ export async function wordListsJson(kdb: Kdb, accountId: string): Promise<Buffer
     .execute()) as (Omit<NoteRow, "words"> & { words: string })[];
   const parts: Buffer[] = [Buffer.from('{"lists":[')];
   rows.forEach((row, i) => {
-    const head = JSON.stringify({ ...listEntryOf({ ...row, words: "", body: "", mood: "", check_json: null } as NoteRow, 0), body: "", mood: "" });
+    const head = JSON.stringify({ ...listEntryOf({ ...row, words: "", body: "", mood: "", check_json: null }, 0), body: "", mood: "" });
     parts.push(Buffer.from(`${i ? "," : ""}${head.slice(0, -1)},"words":${row.words}}`));
   });
   parts.push(Buffer.from("]}"));

@@ -102,7 +102,7 @@ export async function readPrefs(kdb: Kdb, accountId: string): Promise<PushPrefs>
   const raw = (await kdb.selectFrom("push_prefs").select("prefs").where("account_id", "=", accountId).executeTakeFirst())?.prefs;
   const kept = prefsOf(raw);
   const out = { ...DEFAULT_PREFS };
-  for (const k of PUSH_KINDS) if (typeof kept[k] === "boolean") out[k] = kept[k] as boolean;
+  for (const k of PUSH_KINDS) if (typeof kept[k] === "boolean") out[k] = kept[k];
   return out;
 }
 
@@ -194,7 +194,7 @@ export function reminderCandidates(kdb: Kdb): Promise<ReminderCandidate[]> {
       eb.selectFrom("study_days as s").select((e) => e.fn.max("s.day").as("d")).whereRef("s.account_id", "=", "r.account_id").as("last_study"),
     ])
     .where((eb) => eb.or([eb("r.push_on", "=", 1), eb("r.telegram", "=", 1)])).where("a.banned", "=", 0)
-    .orderBy("r.account_id").execute() as Promise<ReminderCandidate[]>;
+    .orderBy("r.account_id").execute();
 }
 
 /** Claims the learner's reminder of this kind for the day: true only for the first claim. */

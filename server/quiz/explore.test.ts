@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { testApp } from "../test-helpers.ts";
 import { checkExplore, translateLabels } from "./explore.ts";
-import type { ExploreRecord } from "../../web/types/quiz.ts";
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -56,7 +55,7 @@ describe("translations on save", () => {
       ...base(),
       topics: [{ id: "t-1", name: { uk: "Нова", tr: { en: "Fresh" } } }],
       collections: [{ id: "c-1", title: { uk: "Нова" }, sub: { uk: "Незнайома" }, colour: "sun", sign: 0, filter: { level: "A1" } }],
-    }) as ExploreRecord;
+    });
     const out = translateLabels(record, tables);
     expect(out.topics[0].name).toEqual({ uk: "Нова", tr: { en: "Fresh" } });
     expect(out.featured[0].kick).toEqual({ uk: "Нова", tr: { en: "New", de: "Neu" } });

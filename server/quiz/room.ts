@@ -99,7 +99,7 @@ async function answerRow(kdb: Kdb, code: string, key: string): Promise<{ room: R
     .executeTakeFirst();
   if (!row) throw noRoom();
   if (row.player_id === null) throw await notPlayer(kdb, code, hash);
-  return { room: asRoom(row), player: { id: row.player_id!, streak: num(row.player_streak) } };
+  return { room: asRoom(row), player: { id: row.player_id, streak: num(row.player_streak) } };
 }
 
 function questionsOf(room: RoomRow): QuizQuestion[] {

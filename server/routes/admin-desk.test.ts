@@ -42,7 +42,7 @@ const as = (who: { cookie: string }) => ({ cookie: who.cookie });
 async function openTicket(over: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
   const res = await call("POST", "/api/support", { action: "open", topic: "access", email: "", text: "Не можу увійти", id: `client-${++made}`, shots: [], ...over }, headers);
   expect(res.statusCode, res.body).toBe(200);
-  return res.json() as { ticket: { id: string }; token: string };
+  return res.json<{ ticket: { id: string }; token: string }>();
 }
 
 describe("rights of the support and errors requests", () => {

@@ -154,11 +154,11 @@ describe("what is never kept", () => {
     const spies = [
       vi.spyOn(process.stdout, "write").mockImplementation((c) => (capture(c), true)),
       vi.spyOn(fs, "writeSync").mockImplementation((_fd, c) => (capture(c), 0)),
-      vi.spyOn(fs, "write").mockImplementation(((_fd: unknown, c: unknown, ...rest: unknown[]) => {
+      vi.spyOn(fs, "write").mockImplementation((_fd: unknown, c: unknown, ...rest: unknown[]) => {
         capture(c);
         const cb = rest.find((r) => typeof r === "function") as ((e: null, n: number) => void) | undefined;
         cb?.(null, String(c).length);
-      }) as never),
+      }),
     ];
     try {
       const cookie = await signIn(logged);

@@ -18,11 +18,11 @@ const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.to
 const jpeg = (w = 640, h = 480) => sharp({ create: { width: w, height: h, channels: 3, background: "#4a8" } }).jpeg().toBuffer();
 
 async function progress(cookie: string) {
-  return (await call("GET", "/api/progress", cookie)).json() as { state: Record<string, any> | null; rev: string };
+  return (await call("GET", "/api/progress", cookie)).json<{ state: Record<string, any> | null; rev: string }>();
 }
 
 async function save(cookie: string, ops: unknown[]) {
-  const session = (await call("GET", "/api/session", cookie)).json() as { accountId: string };
+  const session = (await call("GET", "/api/session", cookie)).json<{ accountId: string }>();
   const { rev, state } = await progress(cookie);
   return call("PUT", "/api/progress", cookie, {
     accountId: session.accountId, id: `b${Math.random().toString(36).slice(2, 10)}`, rev, ops, profileRev: Number(state?.profileRev) || 0,

@@ -38,7 +38,7 @@ async function newGroup(owner: Learner, name = "Deutsch nach der Arbeit"): Promi
   const r = await post(owner, { action: "create", name, about: "Щовечора", emoji: "🦊" });
   expect(r.statusCode).toBe(200);
   const id = r.json().id as string;
-  const invite = ((await get(owner, `/api/groups?id=${id}`)).json() as GroupReply).group.invite;
+  const invite = (await get(owner, `/api/groups?id=${id}`)).json<GroupReply>().group.invite;
   return { id, invite };
 }
 
@@ -66,15 +66,15 @@ describe("a study group between two learners", () => {
     expect((await join(b, invite)).json()).toEqual({ ok: true, id });
     expect((await join(b, invite)).json()).toEqual({ ok: true, id });
 
-    const first = (await get(b, `/api/groups?chat=${id}`)).json() as LiveListReply;
+    const first = (await get(b, `/api/groups?chat=${id}`)).json<LiveListReply>();
     expect(first.messages).toEqual([]);
     expect((await get(b, `/api/groups?chat=${id}&rev=${first.rev}`)).json()).toEqual({ rev: first.rev, same: true });
 
     expect((await post(a, { action: "typing", group: id })).statusCode).toBe(200);
-    const typing = (await get(b, `/api/groups?chat=${id}&rev=${first.rev}`)).json() as LiveListReply;
+    const typing = (await get(b, `/api/groups?chat=${id}&rev=${first.rev}`)).json<LiveListReply>();
     expect(typing.typing).toEqual([{ code: a.code, name: "Anna" }]);
     expect((await post(a, { action: "send", group: id, text: "  Hallo zusammen!  " })).statusCode).toBe(200);
-    const after = (await get(b, `/api/groups?chat=${id}&rev=${typing.rev}`)).json() as LiveListReply;
+    const after = (await get(b, `/api/groups?chat=${id}&rev=${typing.rev}`)).json<LiveListReply>();
     expect(after.messages!.map((m) => [m.name, m.text, m.isOwn])).toEqual([["Anna", "Hallo zusammen!", false]]);
     expect(after.typing).toEqual([]);
 
@@ -91,14 +91,14 @@ describe("a study group between two learners", () => {
     await points(a, 3);
     await points(b, 5);
     expect((await post(b, { action: "goal", group: id, target: 50 })).statusCode).toBe(200);
-    const view = (await get(a, `/api/groups?id=${id}`)).json() as GroupReply;
+    const view = (await get(a, `/api/groups?id=${id}`)).json<GroupReply>();
     expect(view.group.members.map((m) => [m.name, m.week, m.score, m.isYou, m.owner])).toEqual([["Bohdan", 5, 50, false, false], ["Anna", 3, 30, true, true]]);
     expect(view.group.week).toEqual({ total: 8, next: "2026-03-16" });
     expect(view.group.goal).toEqual({ target: 50, setBy: "Bohdan" });
     expect(view.group.isOwner).toBe(true);
     expect((await get(b, `/api/groups?id=${id}`)).json().group.isOwner).toBe(false);
 
-    const list = (await get(b, "/api/groups")).json() as GroupList;
+    const list = (await get(b, "/api/groups")).json<GroupList>();
     expect(list.groups).toEqual([expect.objectContaining({
       id, isOwner: false, members: 2, goal: 50, total: 8, unread: 0, last: { isOwn: true, name: "Bohdan", text: "Hi!" },
       faces: [{ photo: "", avatar: "owl" }, { photo: "", avatar: "owl" }],
@@ -113,8 +113,8 @@ describe("a study group between two learners", () => {
     const outsider = await learner();
     const { id } = await newGroup(a);
     await post(a, { action: "send", group: id, text: "Nur für uns" });
-    const msg = ((await get(a, `/api/groups?chat=${id}`)).json() as LiveListReply).messages![0].id;
-    const rev = ((await get(a, `/api/groups?chat=${id}`)).json() as LiveListReply).rev;
+    const msg = (await get(a, `/api/groups?chat=${id}`)).json<LiveListReply>().messages![0].id;
+    const rev = (await get(a, `/api/groups?chat=${id}`)).json<LiveListReply>().rev;
     const asks: [string, () => ReturnType<typeof get>][] = [
       ["the group", () => get(outsider, `/api/groups?id=${id}`)],
       ["the chat", () => get(outsider, `/api/groups?chat=${id}`)],
@@ -128,7 +128,7 @@ describe("a study group between two learners", () => {
     }
     const asEmoji = await post(outsider, { action: "edit", group: id, name: "Mine", emoji: "📚" });
     expect(asEmoji.statusCode).toBe(403);
-    expect(((await get(a, `/api/groups?chat=${id}`)).json() as LiveListReply).messages!.map((m) => m.text)).toEqual(["Nur für uns"]);
+    expect((await get(a, `/api/groups?chat=${id}`)).json<LiveListReply>().messages!.map((m) => m.text)).toEqual(["Nur für uns"]);
     expect((await get(a, `/api/groups?id=${id}`)).json().group.name).toBe("Deutsch nach der Arbeit");
     // A group that does not exist answers the same as one the learner is not in.
     expect((await get(outsider, "/api/groups?id=feedfeedfeedfeed")).json().error).toBe("Ти не в цій групі.");
@@ -229,7 +229,7 @@ describe("a study group between two learners", () => {
     await join(b, invite);
     await post(a, { action: "send", group: id, text: "von Anna" });
     await req(b, "POST", "/api/safety", { action: "block", code: a.code });
-    expect(((await get(b, `/api/groups?chat=${id}`)).json() as LiveListReply).messages).toEqual([]);
+    expect((await get(b, `/api/groups?chat=${id}`)).json<LiveListReply>().messages).toEqual([]);
     await post(a, { action: "send", group: id, text: "noch mal" });
     expect((await get(b, "/api/groups?unread")).json()).toEqual({ unread: 0 });
   });

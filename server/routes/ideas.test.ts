@@ -24,7 +24,7 @@ async function moderationAdmin() {
 }
 const call = (cookie: string, method: "GET" | "POST" | "PUT" | "DELETE", url: string, payload?: object) =>
   app.inject({ method, url, headers: { cookie, origin: "http://localhost" }, ...(payload ? { payload } : {}) });
-const list = async (cookie: string) => (await call(cookie, "GET", "/api/ideas")).json() as { ideas: Idea[]; moderator: boolean };
+const list = async (cookie: string) => (await call(cookie, "GET", "/api/ideas")).json<{ ideas: Idea[]; moderator: boolean }>();
 async function post(cookie: string, title = "Аудіо до прикладів", text = "") {
   const id = randomUUID();
   const res = await call(cookie, "POST", "/api/ideas", { id, title, text });

@@ -207,7 +207,7 @@ describe("the island theme", () => {
     const cookie = await signIn(app);
     const refused = await call(app, "POST", cookie, { action: "theme", theme: "shalom" });
     expect(refused.statusCode).toBe(403);
-    const session = (await app.inject({ method: "GET", url: "/api/session", headers: { cookie } })).json() as { accountId: string };
+    const session = (await app.inject({ method: "GET", url: "/api/session", headers: { cookie } })).json<{ accountId: string }>();
     await grantCompanion(app.ctx.kdb, session.accountId, "davidstar", null, new Date());
     expect((await call(app, "POST", cookie, { action: "theme", theme: "shalom" })).json().theme).toBe("shalom");
   });

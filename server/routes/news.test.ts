@@ -30,7 +30,7 @@ async function person(role = "student", area?: [string, string]) {
 }
 const call = (cookie: string, method: "GET" | "POST" | "PUT" | "DELETE", url: string, payload?: object, lang?: string) =>
   app.inject({ method, url, headers: { cookie: lang ? `${cookie}; oskelvar-lang=${lang}` : cookie, origin: "http://localhost" }, ...(payload ? { payload } : {}) });
-const news = async (cookie: string, lang?: string) => (await call(cookie, "GET", "/api/news", undefined, lang)).json() as NewsAnswer;
+const news = async (cookie: string, lang?: string) => (await call(cookie, "GET", "/api/news", undefined, lang)).json<NewsAnswer>();
 const save = (over: Partial<NewsSave> = {}): NewsSave => ({
   id: randomUUID(), title: "Розділ «Ідеї»", text: "- Нова сторінка ідей", story: "", date: "2026-03-10", version: "1.4",
   tr: { en: { title: "Ideas", text: "- A new ideas page", story: "" }, ru: { title: "", text: "", story: "" } }, ...over,
@@ -133,7 +133,7 @@ describe("the outside assistant's drafts", () => {
     }
     expect((await send(keyed, `Bearer ${KEY}`, draft)).json()).toEqual({ ok: true, added: false });
     const cookie = await signIn(keyed, `drafts${++made}@example.com`, "owner");
-    const { drafts } = (await keyed.inject({ url: "/api/news", headers: { cookie } })).json() as NewsAnswer;
+    const { drafts } = (await keyed.inject({ url: "/api/news", headers: { cookie } })).json<NewsAnswer>();
     expect(drafts!.map((d) => [d.id, d.uk.title, (d.en as NewsVersion | undefined)?.title])).toEqual([[draft.id, "Нові ігри", "New games"]]);
   });
 

@@ -1,14 +1,11 @@
 // The support window's requests (the visitor's tickets, opening one, replying, and the
-// screenshots; signed out, a ticket is reached only with its id and token) and the
-// what's-new page's reading of the updates.
+// screenshots; signed out, a ticket is reached only with its id and token).
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
-import { currentAccount, readCookie, requireAccount } from "../lib/session.ts";
+import { currentAccount, readCookie } from "../lib/session.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { ApiError } from "../lib/errors.ts";
 import { LANG_COOKIE } from "../accounts/letters.ts";
-import { accessFor } from "../admin/access.ts";
-import { grants } from "../admin/rights.ts";
 import { SHOT_CHARS_MAX, SHOTS_MAX, TEXT_MAX, openTicket, sendReply, visitorShot, visitorTickets, type Visitor } from "../site/support.ts";
 
 const MIN = 60_000;

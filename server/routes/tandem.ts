@@ -78,7 +78,7 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
         const level = b.level;
         const first = await introduced(kdb, await commit((trx) => search(trx, me, level, now())));
         if (first.state === "talk") {
-          const { pairedWith, ...talk } = first as typeof first & { pairedWith?: string };
+          const { pairedWith, ...talk } = first;
           if (pairedWith) wakeups.wake(`tandem:${pairedWith}`);
           return talk;
         }

@@ -117,7 +117,7 @@ export async function openTicket(kdb: Kdb, visitor: Visitor, input: OpenInput, n
   const email = input.email.trim().toLowerCase();
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw bad(SUPPORT_TEXTS.email);
   if (!email && !visitor.accountId && topic !== "bug") throw bad(SUPPORT_TEXTS.email);
-  const context = topic === "bug" && input.context && typeof input.context === "object" ? { ...(input.context as object), device: input.device } : null;
+  const context = topic === "bug" && input.context && typeof input.context === "object" ? { ...input.context, device: input.device } : null;
   const key = sendKey(input.id, [visitor.accountId ?? "", topic, email, text, input.shots, context]);
   const shots = await prepareShots(input.shots);
   const token = newTicketToken();

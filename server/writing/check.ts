@@ -63,5 +63,5 @@ export function checkWritingResult(value: unknown): WritingCheckResult | null {
   }
   const tips = v.tips === undefined ? [] : v.tips;
   if (!Array.isArray(tips) || tips.length > 10 || !tips.every((t) => str(t, 400))) return null;
-  return { german: true, good, score: Math.round(v.score), corrected: v.corrected, mistakes, tips: tips as string[] };
+  return { german: true, good, score: Math.round(v.score), corrected: v.corrected, mistakes, tips };
 }

@@ -6,7 +6,7 @@ const LATIN = /[A-Za-zÄÖÜäöüß]/;
 /** One of `marks` outside a German run (a run keeps its own punctuation between two Latin letters). */
 export function strayMark(value: string, marks: string): boolean {
   for (let i = 0; i < value.length; i++) {
-    if (!marks.includes(value[i]!)) continue;
+    if (!marks.includes(value[i])) continue;
     const next = value.slice(i + 1).trimStart()[0] ?? "";
     if (!(LATIN.test(value[i - 1] ?? "") && LATIN.test(next))) return true;
   }

@@ -24,7 +24,7 @@ function content(key: string, value: string): string[] {
   if (LATIN_ARROW.test(value)) faults.push("an arrow between German words keeps →");
   const lines = key.split("\n");
   if (lines.length > 1) {
-    if (lines[0]!.endsWith(",") && !value.split("\n")[0]!.endsWith("،")) faults.push("the salutation ends with ،");
+    if (lines[0].endsWith(",") && !value.split("\n")[0].endsWith("،")) faults.push("the salutation ends with ،");
   } else {
     const mark = END_MARK[key.slice(-1)];
     if (mark && !value.endsWith(mark)) faults.push(`ends without ${mark}`);

@@ -183,9 +183,9 @@ export function checkExercise(report: Report, at: string, question: Obj): void {
     const answerOk = isNonEmptyText(answer) || (Array.isArray(answer) && answer.length > 0 && answer.every(isNonEmptyText));
     if (!answerOk) return report.add(at, `an "order" exercise needs an "answer": a text or a list of texts`);
     let tokens: string[];
-    if (question.tokens === undefined) tokens = Array.isArray(answer) ? (answer as string[]) : String(answer).split(/\s+/).filter(Boolean);
+    if (question.tokens === undefined) tokens = Array.isArray(answer) ? answer : String(answer).split(/\s+/).filter(Boolean);
     else if (!Array.isArray(question.tokens) || !question.tokens.every(isNonEmptyText)) return report.add(at, `"tokens" must be a list of non-empty texts`);
-    else tokens = question.tokens as string[];
+    else tokens = question.tokens;
     if (tokens.length < 2) return report.add(at, `an "order" exercise needs at least 2 tokens`);
     for (const token of tokens) {
       if (comparisonForm(token) === "") report.add(at, `the token "${token}" is only punctuation: it cannot be checked`);

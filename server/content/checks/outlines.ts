@@ -30,7 +30,7 @@ export function checkOutline(
     }
     const grammar = lesson.grammar;
     if (!Array.isArray(grammar) || !grammar.every((id) => typeof id === "string")) return report.add(where, `"grammar" must be a list of grammar ids`);
-    const ids = (grammar as string[]).filter(Boolean);
+    const ids = grammar.filter(Boolean);
     const book = (BOOK_GRAMMAR[level][i] ?? []).filter(Boolean);
     if (i < rules.lessonCount && ids.join(" ") !== book.join(" ")) {
       report.add(where, `"grammar" must name ${book.length ? book.join(", ") : "no course topic"} as the book does, not ${ids.join(", ") || "none"}`);

@@ -172,8 +172,8 @@ export function checkSimpleCourses(data: unknown, files: Record<string, unknown>
         if (!Array.isArray(lesson) || lesson.length !== 5 || !lesson.every((x) => typeof x === "string")) {
           return tools.add(lat, "a lesson is a list of exactly five word ids");
         }
-        good.push(lesson as string[]);
-        for (const wid of lesson as string[]) {
+        good.push(lesson);
+        for (const wid of lesson) {
           const twice = seenWord.get(wid);
           if (twice) tools.add(lat, `the word ${wid} is in ${twice} already`);
           seenWord.set(wid, `${id} lesson ${k + 1}`);
