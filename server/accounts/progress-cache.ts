@@ -1,9 +1,9 @@
 // The assembled progress of recently active learners, kept in memory with the text of each
 // row, so that a save parses nothing; a kept copy serves only while its revision is the database's.
-import { databaseKey, holdLock, onPostgres, sharedDatabase, type Kdb } from "../db/queries.ts";
+import { databaseKey, onPostgres, sharedDatabase, type Kdb } from "../db/queries.ts";
 import { keptFromRows } from "./progress-codec.ts";
 import type { Kept } from "./progress-kept.ts";
-import { readRev, readStoredRows } from "./progress-sql.ts";
+import { readRev, readStoredRows, takeTurn } from "./progress-sql.ts";
 
 const caches = new WeakMap<object, Map<string, Kept>>();
 let cacheLimit = 256;
@@ -41,19 +41,18 @@ export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null
   // Other connections change the rows too (other server processes, or the saves' thread): a
   // kept copy serves only while its revision is the database's (every change moves it).
   const shared = sharedDatabase(kdb);
+  let rev: number | undefined;
   if (pg && kdb.isTransaction) {
-    // A change takes turns by the account. The copy leaves the cache while this transaction
-    // changes it; it comes back once the change has committed (`storeKept`), so that a change
-    // undone or run again leaves no trace.
-    await holdLock(kdb, `progress ${accountId}`);
+    // A change takes turns by the account, and reads the revision once it has its turn. The
+    // copy leaves the cache while this transaction changes it; it comes back once the change
+    // has committed (`storeKept`), so that a change undone or run again leaves no trace.
+    rev = (await takeTurn(kdb, accountId)).rows[0]?.rev ?? undefined;
     map.delete(accountId);
-  }
-  if (hit && !shared) {
+  } else if (hit && !shared) {
     map.delete(accountId);
     map.set(accountId, hit);
     return hit;
-  }
-  const rev = (await readRev(kdb, accountId)).rows[0]?.rev;
+  } else rev = (await readRev(kdb, accountId)).rows[0]?.rev;
   if (hit && hit.rev === rev) {
     map.delete(accountId);
     map.set(accountId, hit);

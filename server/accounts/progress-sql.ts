@@ -3,7 +3,15 @@
 import { prepared, type Kdb } from "../db/queries.ts";
 import { keepsBatches, rowKey, type AnswerRow, type BatchRow, type DocRow } from "./progress-codec.ts";
 
+/** A row write: nothing reads its result, so PostgreSQL may have it with the save's next statement. */
+const write: typeof prepared = (make) => prepared(make, { later: true });
+
 export const readRev = prepared((kdb, accountId: string) => kdb.selectFrom("progress").select("rev").where("account_id", "=", accountId));
+/**
+ * On PostgreSQL, inside a change: the account's turn (the lock `holdLock(trx, "progress <id>")`
+ * holds) and the revision read after it, in one round trip (migration 192); null: no progress.
+ */
+export const takeTurn = prepared((kdb, accountId: string) => kdb.selectNoFrom((eb) => eb.fn<number | null>("progress_turn", [eb.val(accountId)]).as("rev")));
 const readDoc = prepared((kdb, accountId: string) =>
   kdb.selectFrom("progress_doc").select(["part", "field", "key", "value"]).where("account_id", "=", accountId).orderBy("id"));
 const readAnswers = prepared((kdb, accountId: string) =>
@@ -11,26 +19,26 @@ const readAnswers = prepared((kdb, accountId: string) =>
 const readBatches = prepared((kdb, accountId: string) =>
   kdb.selectFrom("progress_batches").select(["slot", "seq", "batch_id"]).where("account_id", "=", accountId).orderBy("seq"));
 
-export const dropDoc = prepared((kdb, accountId: string, part: string, field: string, key: string) =>
+export const dropDoc = write((kdb, accountId: string, part: string, field: string, key: string) =>
   kdb.deleteFrom("progress_doc").where("account_id", "=", accountId).where("part", "=", part).where("field", "=", field).where("key", "=", key));
-export const dropDocPart = prepared((kdb, accountId: string, part: string) =>
+export const dropDocPart = write((kdb, accountId: string, part: string) =>
   kdb.deleteFrom("progress_doc").where("account_id", "=", accountId).where("part", "=", part));
-export const dropAnswerPart = prepared((kdb, accountId: string, part: string) =>
+export const dropAnswerPart = write((kdb, accountId: string, part: string) =>
   kdb.deleteFrom("progress_answers").where("account_id", "=", accountId).where("part", "=", part));
-export const dropAnswerSlots = prepared((kdb, accountId: string, part: string, from: number, to: number) =>
+export const dropAnswerSlots = write((kdb, accountId: string, part: string, from: number, to: number) =>
   kdb.deleteFrom("progress_answers").where("account_id", "=", accountId).where("part", "=", part).where("slot", ">=", from).where("slot", "<=", to));
-export const moveAnswer = prepared((kdb, accountId: string, part: string, slot: number, seq: number, entry: string) =>
+export const moveAnswer = write((kdb, accountId: string, part: string, slot: number, seq: number, entry: string) =>
   kdb.updateTable("progress_answers").set({ seq, entry }).where("account_id", "=", accountId).where("part", "=", part).where("slot", "=", slot));
-export const addAnswer = prepared((kdb, accountId: string, part: string, slot: number, seq: number, entry: string) =>
+export const addAnswer = write((kdb, accountId: string, part: string, slot: number, seq: number, entry: string) =>
   kdb.insertInto("progress_answers").values({ account_id: accountId, part, slot, seq, entry }));
-export const moveBatch = prepared((kdb, accountId: string, slot: number, seq: number, batchId: string) =>
+export const moveBatch = write((kdb, accountId: string, slot: number, seq: number, batchId: string) =>
   kdb.updateTable("progress_batches").set({ seq, batch_id: batchId }).where("account_id", "=", accountId).where("slot", "=", slot));
-export const addBatch = prepared((kdb, accountId: string, slot: number, seq: number, batchId: string) =>
+export const addBatch = write((kdb, accountId: string, slot: number, seq: number, batchId: string) =>
   kdb.insertInto("progress_batches").values({ account_id: accountId, slot, seq, batch_id: batchId }));
-export const dropBatchSlot = prepared((kdb, accountId: string, slot: number) =>
+export const dropBatchSlot = write((kdb, accountId: string, slot: number) =>
   kdb.deleteFrom("progress_batches").where("account_id", "=", accountId).where("slot", "=", slot));
-export const dropAllBatches = prepared((kdb, accountId: string) => kdb.deleteFrom("progress_batches").where("account_id", "=", accountId));
-export const putRev = prepared((kdb, accountId: string, rev: number, at: string) =>
+export const dropAllBatches = write((kdb, accountId: string) => kdb.deleteFrom("progress_batches").where("account_id", "=", accountId));
+export const putRev = write((kdb, accountId: string, rev: number, at: string) =>
   kdb.insertInto("progress").values({ account_id: accountId, rev, updated_at: at })
     .onConflict((oc) => oc.column("account_id").doUpdateSet((eb) => ({ rev: eb.ref("excluded.rev"), updated_at: eb.ref("excluded.updated_at") }))));
 
@@ -69,7 +77,7 @@ const DOC_RUN_MAX = 32;
 const putDocRuns: ReturnType<typeof putDocRun>[] = [];
 
 function putDocRun(n: number) {
-  return prepared((kdb, accountId: string, ...v: string[]) =>
+  return write((kdb, accountId: string, ...v: string[]) =>
     kdb.insertInto("progress_doc").values(Array.from({ length: n }, (_, i) => ({ account_id: accountId, part: v[4 * i], field: v[4 * i + 1], key: v[4 * i + 2], value: v[4 * i + 3] })))
       .onConflict((oc) => oc.columns(["account_id", "part", "field", "key"]).doUpdateSet((eb) => ({ value: eb.ref("excluded.value") }))));
 }

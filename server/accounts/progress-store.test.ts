@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { postgresDatabase, type Database } from "../db/database.ts";
-import type { Kdb } from "../db/queries.ts";
+import { sql } from "kysely";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import { onPostgresTests, testDatabase } from "../test-helpers.ts";
 import { CourseStore } from "../course/store.ts";
 import { createAccount } from "./store.ts";
@@ -276,6 +277,35 @@ describe.skipIf(!onPostgresTests)("progress shared by several server processes",
       await trx.updateTable("progress").set((eb) => ({ rev: eb("rev", "+", 1) })).where("account_id", "=", id).execute();
     });
     expect((await readProgress(kdb, id))!.state.xp).toBe(40);
+  });
+
+  it("builds a save that waited for the account's turn on the change that held it, not on its own older copy", async () => {
+    const first = await saveBatch(kdb, course, id, { accountId: id, id: "here", rev: "", ops: [{ i: ["xp"], n: 1 }] }, now);
+    // The other process keeps a copy at this revision.
+    expect((await readProgress(other.kdb, id))!.state.xp).toBe(1);
+    let go!: () => void;
+    const released = new Promise<void>((done) => (go = done));
+    let holding!: () => void;
+    const held = new Promise<void>((done) => (holding = done));
+    const holder = inTransaction(kdb, async (trx) => {
+      await loadKept(trx, id);
+      holding();
+      await released;
+      await trx.updateTable("progress_doc").set({ value: "40" })
+        .where("account_id", "=", id).where("part", "=", "").where("field", "=", "xp").where("key", "=", "").execute();
+      await trx.updateTable("progress").set((eb) => ({ rev: eb("rev", "+", 1) })).where("account_id", "=", id).execute();
+    });
+    await held;
+    const waiter = saveBatch(other.kdb, otherCourse, id, { accountId: id, id: "there", rev: first.rev, ops: [{ i: ["xp"], n: 2 }] }, now);
+    // Until the waiting save stands in the account's line.
+    while (Number((await sql<{ n: number }>`SELECT count(*) AS n FROM pg_locks WHERE locktype = 'advisory' AND NOT granted`.execute(kdb)).rows[0].n) === 0) {
+      await new Promise((done) => setImmediate(done));
+    }
+    go();
+    await holder;
+    const saved = await waiter;
+    expect(saved.rev).toBe(String(Number(first.rev) + 2));
+    expect((await fromRows()).xp).toBe(42);
   });
 
   it("lands both of two saves of one account made at once through two pools", async () => {

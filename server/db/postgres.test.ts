@@ -1,12 +1,13 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { Kysely } from "kysely";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findPgBin, startCluster, type PgCluster } from "../../scripts/pg-cluster.ts";
 import { openDatabase, type DB } from "./index.ts";
 import { migratePostgres, openPostgres, type PostgresDb } from "./postgres.ts";
-import { changed, inTransaction } from "./queries.ts";
+import { changed, inTransaction, prepared, type Kdb } from "./queries.ts";
 
 const bin = findPgBin();
 if (!bin) console.warn("[postgres.test] skipped: PostgreSQL is not installed (no initdb found)");
@@ -173,6 +174,39 @@ describe.skipIf(!bin)("the database on PostgreSQL", () => {
     const { n } = await kdb.selectFrom("site_settings").select((eb) => eb.fn.countAll().as("n")).where("key", "=", "probe").executeTakeFirstOrThrow();
     expect(n).toBe(0);
     expect(changed(await kdb.deleteFrom("admin_audit").where("id", "=", id).executeTakeFirstOrThrow())).toBe(1);
+  });
+
+  it("holds a transaction's later writes for its next statement: read back inside it, kept in order, committed with it, dropped by its undo", async () => {
+    await db.pool.query("CREATE TABLE held_probe (k TEXT PRIMARY KEY, v TEXT NOT NULL)");
+    const probe = (kdb: Kdb) => kdb as unknown as Kysely<{ held_probe: { k: string; v: string | null } }>;
+    const put = prepared((kdb, k: string, v: string | null) => probe(kdb).insertInto("held_probe").values({ k, v })
+      .onConflict((oc) => oc.column("k").doUpdateSet((eb) => ({ v: eb.ref("excluded.v") }))) as never, { later: true });
+    const rows = async () => (await db.pool.query("SELECT k, v FROM held_probe ORDER BY k")).rows;
+    const seen = await inTransaction(db.kdb, async (trx) => {
+      await put(trx, "a", "1");
+      await put(trx, "a", "2");
+      const inside = (await probe(trx).selectFrom("held_probe").selectAll().execute());
+      await put(trx, "b", "1");
+      // A statement on another table carries the write; the commit goes after it.
+      await trx.selectFrom("site_settings").select("key").limit(1).execute();
+      await put(trx, "c", "1");
+      return inside;
+    });
+    expect(seen).toEqual([{ k: "a", v: "2" }]);
+    expect(await rows()).toEqual([{ k: "a", v: "2" }, { k: "b", v: "1" }, { k: "c", v: "1" }]);
+    await expect(inTransaction(db.kdb, async (trx) => {
+      await put(trx, "d", "1");
+      throw new Error("undo");
+    })).rejects.toThrow("undo");
+    // A held write that fails fails its transaction, at the commit at the latest.
+    await expect(inTransaction(db.kdb, async (trx) => {
+      await put(trx, "e", "1");
+      await put(trx, "f", null);
+    })).rejects.toThrow(/null/);
+    // Outside a transaction it runs at once.
+    await put(db.kdb, "g", "1");
+    expect((await rows()).map((r) => r.k)).toEqual(["a", "b", "c", "g"]);
+    await db.pool.query("DROP TABLE held_probe");
   });
 
   // Each case runs the same statements on SQLite and on PostgreSQL (in a transaction undone

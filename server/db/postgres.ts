@@ -9,6 +9,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Kysely, PostgresDialect } from "kysely";
 import pg from "pg";
+import { canCarry, fold, heldTable, LATER, type Held } from "./pg-held.ts";
 import type { Kdb } from "./queries.ts";
 import type { Tables } from "./tables.ts";
 
@@ -67,24 +68,65 @@ export async function openPostgres(url: string, options: { poolSize?: number; mi
 const PREPARED_MAX = 1000;
 const PREPARED = Symbol("prepared statements");
 
+/** What a held write answers at once: no rows, no count (nobody reads it). */
+const HELD_RESULT = { command: "HELD", rowCount: null, rows: [], fields: [] };
+
 /**
  * The pool as the query layer uses it: a query with parameters runs as a statement that its
  * connection prepared once, so PostgreSQL parses and plans it once per connection instead of
- * on every call (a save's dozen small statements cost more to parse than to run).
+ * on every call (a save's dozen small statements cost more to parse than to run). Inside a
+ * transaction, writes marked `LATER` are held and sent with the next statement (pg-held.ts);
+ * any other statement, the commit included, goes only after them, and a rollback drops them.
  */
 function preparing(pool: pg.Pool): pg.Pool {
   const connect = async () => {
-    const client = (await pool.connect()) as pg.PoolClient & { [PREPARED]?: Map<string, string> };
+    const client = (await pool.connect()) as pg.PoolClient & { [PREPARED]?: true };
     if (client[PREPARED]) return client;
+    client[PREPARED] = true;
     const names = new Map<string, string>();
-    client[PREPARED] = names;
-    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
-    client.query = ((text: unknown, values?: unknown[], ...rest: unknown[]) => {
-      // Without parameters (a transaction's begin, a script of statements) it stays a simple query.
-      if (typeof text !== "string" || !Array.isArray(values) || values.length === 0 || rest.length) return query(text, values, ...rest);
+    const query = client.query.bind(client) as (...args: unknown[]) => Promise<unknown>;
+    const run = (text: string, values: readonly unknown[]) => {
       let name = names.get(text);
       if (name === undefined && names.size < PREPARED_MAX) names.set(text, (name = `k${names.size}`));
       return name === undefined ? query(text, values) : query({ name, text, values });
+    };
+    let inTransaction = false;
+    let held: Held[] = [];
+    const flush = async () => {
+      if (!held.length) return;
+      const writes = fold(held);
+      held = [];
+      await run(writes.sql, writes.values);
+    };
+    const send = async (text: string, values: unknown[] | undefined): Promise<unknown> => {
+      // Without parameters (a transaction's begin, a script of statements) it stays a simple query.
+      if (!Array.isArray(values) || values.length === 0) {
+        if (/^\s*(?:begin|start transaction)\b/i.test(text)) [held, inTransaction] = [[], true];
+        else if (/^\s*rollback\s*$/i.test(text)) [held, inTransaction] = [[], false];
+        else await flush();
+        if (/^\s*(?:commit|end)\s*$/i.test(text)) inTransaction = false;
+        return query(text, values);
+      }
+      const later = text.startsWith(LATER);
+      const sql = later ? text.slice(LATER.length) : text;
+      const table = later && inTransaction ? heldTable(sql) : undefined;
+      if (table !== undefined) {
+        // A table's writes keep their order: a second one waits until the first has gone.
+        if (!canCarry(sql, held)) await flush();
+        held.push({ sql, values, table });
+        return HELD_RESULT;
+      }
+      if (held.length && canCarry(sql, held)) {
+        const both = fold(held, sql, values);
+        held = [];
+        return run(both.sql, both.values);
+      }
+      await flush();
+      return run(sql, values);
+    };
+    client.query = ((text: unknown, values?: unknown[], ...rest: unknown[]) => {
+      if (typeof text !== "string" || rest.length) return query(text, values, ...rest);
+      return send(text, values);
     }) as typeof client.query;
     return client;
   };

@@ -4,6 +4,7 @@ import { CompiledQuery, Kysely, sql, markAsAbortedTransactionErrorOrThrow, Postg
 import type { Statement } from "better-sqlite3";
 import type { DB } from "./index.ts";
 import type { Tables } from "./tables.ts";
+import { LATER } from "./pg-held.ts";
 import { inTurn, writeTurnOf } from "./write-turn.ts";
 
 export type { Tables };
@@ -200,16 +201,18 @@ class Slot {
  * A query built once and run with new values: for the requests every save makes, where
  * building the query each time would cost more than running it. `make` builds it from
  * stand-ins for its values (each used as a plain value, never a list); the compiled text
- * is kept per dialect.
+ * is kept per dialect. `later`: a write whose result nobody reads, which on PostgreSQL may be
+ * sent inside a transaction's next statement (`LATER`); its count then reads 0.
  */
-export function prepared<A extends unknown[], R>(make: (kdb: Kdb, ...args: A) => Compilable<R>): (kdb: Kdb, ...args: A) => Promise<QueryResult<R>> {
+export function prepared<A extends unknown[], R>(make: (kdb: Kdb, ...args: A) => Compilable<R>, options: { later?: boolean } = {}): (kdb: Kdb, ...args: A) => Promise<QueryResult<R>> {
   const compiled = new WeakMap<object, { sql: string; parameters: readonly unknown[] }>();
   return (kdb, ...args) => {
     const adapter = kdb.getExecutor().adapter;
     let c = compiled.get(adapter);
     if (!c) {
       const q = make(kdb, ...(args.map((_, i) => new Slot(i)) as A)).compile();
-      compiled.set(adapter, (c = { sql: q.sql, parameters: q.parameters }));
+      const later = options.later && adapter instanceof PostgresAdapter ? LATER : "";
+      compiled.set(adapter, (c = { sql: later + q.sql, parameters: q.parameters }));
     }
     const values = c.parameters.map((p) => (p instanceof Slot ? args[p.index] : p));
     const db = connections.get(adapter);
