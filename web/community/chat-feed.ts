@@ -1,9 +1,9 @@
 // The shared chat (one live list for every learner) and the achievements feed with cheers
 // and the learner's own switch for showing achievements there.
-import { esc } from "../lib/escape.ts";
-import { game, icon, w } from "../friends/pieces.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
+import { game, w } from "../friends/pieces.ts";
 import type { CommunityFeed, FeedItem, LiveListReply } from "../types/community.ts";
-import { api, emo, tabs } from "./pieces.ts";
+import { api, emo, icon, tabs } from "./pieces.ts";
 import { liveList } from "./live-list.ts";
 import { avatar, locale, personAttrs, plainAvatar } from "./draw.ts";
 import { burst } from "./composer.ts";
@@ -12,12 +12,12 @@ import { poll } from "./poll.ts";
 export function chat(root: HTMLElement): void {
   const g = game();
   const about = "Загальна кімната для всіх учнів Oskelvar. Пиши німецькою або українською — як зручно.";
-  root.innerHTML = tabs("chat");
+  setHtml(root, tabs("chat"));
   liveList(root, {
     title: g
-      ? `<header class="cmn-room"><p class="cmn-room-sign" lang="de" translate="no">WARTESAAL · ALLE</p><p><small>${about}</small></p></header>`
-      : `<p class="cm-hint">Загальна кімната для всіх учнів Oskelvar. Пиши німецькою або українською — як зручно. ${emo("🙂")}</p>`,
-    intro: `<p class="cm-intro">${emo("💬")} Тут поки тихо. Привітайся першим — наприклад, «Hallo zusammen!»</p>`,
+      ? html`<header class="cmn-room"><p class="cmn-room-sign" lang="de" translate="no">WARTESAAL · ALLE</p><p><small>${about}</small></p></header>`
+      : html`<p class="cm-hint">Загальна кімната для всіх учнів Oskelvar. Пиши німецькою або українською — як зручно. ${emo("🙂")}</p>`,
+    intro: html`<p class="cm-intro">${emo("💬")} Тут поки тихо. Привітайся першим — наприклад, «Hallo zusammen!»</p>`,
     placeholder: "Напиши в чат… (Enter — надіслати)",
     max: 500,
     variant: "chat",
@@ -29,7 +29,7 @@ export function chat(root: HTMLElement): void {
     typing: (on) => api("chat", "POST", { action: "typing", ...(on ? {} : { stop: true }) }),
     tools: (messages, reply) => {
       const n = messages.filter((m) => m.deleted).length;
-      return reply.moderator && n ? `<button type="button" class="btn btn-small" data-clean>${icon("eraser")} Очистити видалені · ${n}</button>` : "";
+      return reply.moderator && n ? html`<button type="button" class="btn btn-small" data-clean>${icon("eraser")} Очистити видалені · ${n}</button>` : html``;
     },
     clean: () => api("chat", "POST", { action: "clean" }),
   });
@@ -43,26 +43,30 @@ function defs(): Map<string, Def> {
   return new Map(list.map((d) => [d.id, d]));
 }
 
-function card(i: FeedItem, d: Def): string {
+function card(i: FeedItem, d: Def): Html {
   const who = { ...i, handle: i.handle ?? "" };
-  const badge = w().OskeAchievements?.badge?.({ ...d, done: true }, 56, false) ?? "";
-  const name = i.isOwn ? `<b>Ти</b>` : `<b class="cm-feed-name" translate="no"${personAttrs(who)}>${esc(i.name)}</b>${i.handle ? ` <span translate="no">@${esc(i.handle)}</span>` : ""}`;
-  const count = i.cheers ? ` <b>${esc(i.cheers)}</b>` : "";
+  // The badge is drawn by the achievements script from its own definition.
+  const badge = trusted(w().OskeAchievements?.badge?.({ ...d, done: true }, 56, false) ?? "");
+  const name = i.isOwn ? html`<b>Ти</b>` : html`<b class="cm-feed-name" translate="no"${personAttrs(who)}>${i.name}</b>${i.handle ? html` <span translate="no">@${i.handle}</span>` : ""}`;
+  const count = i.cheers ? html` <b>${i.cheers}</b>` : "";
   const cheer = i.isOwn
-    ? `<button type="button" class="cm-cheer" disabled aria-label="Привітання" title="Привітання від інших учнів">👏${count}</button>`
-    : `<button type="button" class="cm-cheer${i.cheered ? " mine" : ""}" data-cheer aria-pressed="${!!i.cheered}" aria-label="Привітати" title="Привітати">👏${count}</button>`;
-  return `<li class="cm-feed-item cat-${esc(d.cat)}${d.tone ? ` tone-${esc(d.tone)}` : ""}" data-item="${esc(i.id)}">${i.isOwn ? plainAvatar(who) : avatar(who)}`
-    + `<div class="cm-feed-text"><p>${name} ${i.isOwn ? "відкриваєш досягнення" : "відкрив(-ла) досягнення"}</p><h3>${esc(d.title)}</h3>`
-    + (typeof d.hint === "string" ? `<small>${esc(d.hint)}</small>` : "") + `</div><span class="cm-feed-badge" aria-hidden="true">${badge}</span>${cheer}</li>`;
+    ? html`<button type="button" class="cm-cheer" disabled aria-label="Привітання" title="Привітання від інших учнів">👏${count}</button>`
+    : html`<button type="button" class="cm-cheer${i.cheered ? " mine" : ""}" data-cheer aria-pressed="${!!i.cheered}" aria-label="Привітати" title="Привітати">👏${count}</button>`;
+  return html`${[
+    html`<li class="cm-feed-item cat-${d.cat}${d.tone ? html` tone-${d.tone}` : ""}" data-item="${i.id}">${i.isOwn ? plainAvatar(who) : avatar(who)}`,
+    html`<div class="cm-feed-text"><p>${name} ${i.isOwn ? "відкриваєш досягнення" : "відкрив(-ла) досягнення"}</p><h3>${d.title}</h3>`,
+    typeof d.hint === "string" ? html`<small>${d.hint}</small>` : "",
+    html`</div><span class="cm-feed-badge" aria-hidden="true">${badge}</span>${cheer}</li>`,
+  ]}`;
 }
 
-export function feedMarkupOf(f: CommunityFeed, now = new Date()): string {
+export function feedMarkupOf(f: CommunityFeed, now = new Date()): Html {
   const known = defs();
   const key = (t: Date) => `${t.getFullYear()}-${t.getMonth()}-${t.getDate()}`;
   const today = key(now);
   const yesterday = key(new Date(now.getTime() - 86_400_000));
+  const days: { head: string; cards: Html[] }[] = [];
   let day = "";
-  let rows = "";
   for (const i of f.items) {
     const d = known.get(i.ach);
     if (!d) continue;
@@ -70,20 +74,24 @@ export function feedMarkupOf(f: CommunityFeed, now = new Date()): string {
     const k = key(at);
     if (k !== day) {
       const noon = new Date(at.getFullYear(), at.getMonth(), at.getDate(), 12);
-      const head = k === today ? "Сьогодні" : k === yesterday ? "Вчора" : noon.toLocaleDateString(locale(), { day: "numeric", month: "long" });
-      rows += `${day ? "</ul>" : ""}<h2 class="cm-day">${esc(head)}</h2><ul class="cm-feed-list">`;
+      days.push({ head: k === today ? "Сьогодні" : k === yesterday ? "Вчора" : noon.toLocaleDateString(locale(), { day: "numeric", month: "long" }), cards: [] });
       day = k;
     }
-    rows += card(i, d);
+    days[days.length - 1].cards.push(card(i, d));
   }
-  const list = rows ? `${rows}</ul>`
-    : `<p class="cm-intro">${emo("🏅")} Тут з’являтимуться нові досягнення учнів, які дозволили їх показувати. ${f.enabled ? "Відкрий наступне — і воно буде тут першим!" : "Увімкни показ — і твої будуть тут першими!"}</p>`;
+  const list = days.length
+    ? days.map((g) => html`<h2 class="cm-day">${g.head}</h2><ul class="cm-feed-list">${g.cards}</ul>`)
+    : html`<p class="cm-intro">${emo("🏅")} Тут з’являтимуться нові досягнення учнів, які дозволили їх показувати. ${f.enabled ? "Відкрий наступне — і воно буде тут першим!" : "Увімкни показ — і твої будуть тут першими!"}</p>`;
   const sw = f.enabled
-    ? `<div class="cm-feed-switch on">${icon("check")}<p>Твої нові досягнення теж з’являються тут.</p><button type="button" class="link" data-feed-switch="off">Не показувати</button></div>`
-    : `<div class="cm-feed-switch"><p><b>Покажи свої досягнення спільноті</b> Учні побачать твої нові значки з ім’ям і фото та зможуть привітати. Вимкнути можна будь-коли.</p>`
-      + `<button type="button" class="btn btn-primary" data-feed-switch="on">Показувати мої досягнення</button></div>`;
-  return `<p class="cm-hint">Маленькі перемоги учнів Oskelvar. Привітай когось — це приємно ${emo("🙂")}</p>${sw}${list}`
-    + `<p class="cm-note">${emo("🔒")} У стрічці лише ті, хто сам це дозволив. Без відповідей, помилок і зошита — тільки значок, ім’я й фото.</p>`;
+    ? html`<div class="cm-feed-switch on">${icon("check")}<p>Твої нові досягнення теж з’являються тут.</p><button type="button" class="link" data-feed-switch="off">Не показувати</button></div>`
+    : html`${[
+      html`<div class="cm-feed-switch"><p><b>Покажи свої досягнення спільноті</b> Учні побачать твої нові значки з ім’ям і фото та зможуть привітати. Вимкнути можна будь-коли.</p>`,
+      html`<button type="button" class="btn btn-primary" data-feed-switch="on">Показувати мої досягнення</button></div>`,
+    ]}`;
+  return html`${[
+    html`<p class="cm-hint">Маленькі перемоги учнів Oskelvar. Привітай когось — це приємно ${emo("🙂")}</p>${sw}${list}`,
+    html`<p class="cm-note">${emo("🔒")} У стрічці лише ті, хто сам це дозволив. Без відповідей, помилок і зошита — тільки значок, ім’я й фото.</p>`,
+  ]}`;
 }
 
 /** The privacy switch goes straight to the server, with its own failure text. */
@@ -95,14 +103,16 @@ async function savePrivacy(on: boolean): Promise<void> {
 }
 
 export async function feedPage(root: HTMLElement): Promise<void> {
-  root.innerHTML = `${tabs("feed")}<section class="cm-ach-feed"><p class="muted">Завантажуємо стрічку…</p></section>`;
+  setHtml(root, html`${tabs("feed")}<section class="cm-ach-feed"><p class="muted">Завантажуємо стрічку…</p></section>`);
   const box = root.querySelector<HTMLElement>(".cm-ach-feed")!;
   let data: CommunityFeed;
   let last = "";
   let busy = false;
   const draw = () => {
     const m = feedMarkupOf(data);
-    if (m !== last) box.innerHTML = last = m;
+    if (m.markup === last) return;
+    setHtml(box, m);
+    last = m.markup;
   };
   const load = async () => {
     data = await api<CommunityFeed>("community-feed");
@@ -111,7 +121,7 @@ export async function feedPage(root: HTMLElement): Promise<void> {
   try {
     await load();
   } catch (e) {
-    box.innerHTML = `<p class="cm-error">${esc((e as Error).message)}</p>`;
+    setHtml(box, html`<p class="cm-error">${(e as Error).message}</p>`);
     return;
   }
   poll(box, 30_000, () => void load().catch(() => undefined));

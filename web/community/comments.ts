@@ -1,7 +1,7 @@
 // The comments script: publishes `OskeComments`, the block «Запитання й відповіді» under a
 // word, a grammar topic or a profession lesson: a threaded list of questions and replies,
 // a form that asks or replies, and deleting.
-import { esc } from "../lib/escape.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { COMMENT_MAX, type MaterialComment } from "../types/comments.ts";
 import { ancestry, descendantCount, threads, type CommentNode } from "./comment-tree.ts";
@@ -16,7 +16,8 @@ const loadRequest = requestWith(LOAD_FAILED);
 const publishRequest = requestWith(PUBLISH_FAILED);
 const deleteRequest = requestWith(DELETE_FAILED);
 
-const icon = (name: string) => window.OskeIcon?.(name) ?? "";
+// Icons are our own drawings.
+const icon = (name: string) => trusted(window.OskeIcon?.(name) ?? "");
 const failure = (err: unknown, fallback: string) => (err instanceof Error && err.message ? err.message : fallback);
 
 /** A version 4 UUID, made here so that a repeated publish is recognised by the server. */
@@ -49,18 +50,17 @@ function mount(host: Element, kind: string, target: string): void {
   let loaded = false;
 
   host.className = "discussion";
-  host.innerHTML =
-    `<div class="discussion-head"><div><p class="eyebrow">ВЧИМОСЯ РАЗОМ</p><h3>Запитання й відповіді</h3></div>` +
-    `<button type="button" class="text-button" data-refresh>${icon("refresh")} Оновити</button></div>` +
-    `<p class="discussion-note">Запитай про цей матеріал або допоможи іншому учню.</p>` +
-    `<div class="discussion-list"></div>` +
-    `<form class="discussion-form"><p class="reply-context" hidden></p>` +
-    `<label class="composer-label" for="discussion-text-${n}">Нове запитання</label>` +
-    `<textarea id="discussion-text-${n}" name="comment" rows="2" required maxlength="${COMMENT_MAX}" placeholder="Що залишилося незрозумілим?"></textarea>` +
-    `<div class="discussion-row"><small>До ${COMMENT_MAX} символів</small>` +
-    `<button type="button" class="text-button" data-cancel-reply hidden>Скасувати відповідь</button>` +
-    `<button type="submit" class="btn btn-primary">Опублікувати →</button></div></form>` +
-    `<p class="discussion-status" role="status"></p>`;
+  setHtml(host, html`${[
+    html`<div class="discussion-head"><div><p class="eyebrow">ВЧИМОСЯ РАЗОМ</p><h3>Запитання й відповіді</h3></div>`,
+    html`<button type="button" class="text-button" data-refresh>${icon("refresh")} Оновити</button></div>`,
+    html`<p class="discussion-note">Запитай про цей матеріал або допоможи іншому учню.</p><div class="discussion-list"></div>`,
+    html`<form class="discussion-form"><p class="reply-context" hidden></p>`,
+    html`<label class="composer-label" for="discussion-text-${n}">Нове запитання</label>`,
+    html`<textarea id="discussion-text-${n}" name="comment" rows="2" required maxlength="${COMMENT_MAX}" placeholder="Що залишилося незрозумілим?"></textarea>`,
+    html`<div class="discussion-row"><small>До ${COMMENT_MAX} символів</small>`,
+    html`<button type="button" class="text-button" data-cancel-reply hidden>Скасувати відповідь</button>`,
+    html`<button type="submit" class="btn btn-primary">Опублікувати →</button></div></form><p class="discussion-status" role="status"></p>`,
+  ]}`);
   const list = host.querySelector<HTMLElement>(".discussion-list")!;
   const form = host.querySelector<HTMLFormElement>(".discussion-form")!;
   const area = form.querySelector<HTMLTextAreaElement>("textarea")!;
@@ -100,51 +100,54 @@ function mount(host: Element, kind: string, target: string): void {
 
   const fresh = (c: MaterialComment) => !!seenBefore && !c.isOwn && c.createdAt > seenBefore;
 
-  function card(c: CommentNode, depth: number, count: number): string {
-    const id = esc(c.id);
+  function card(c: CommentNode, depth: number, count: number): Html {
+    const id = c.id;
     const open = !collapsed.has(c.id);
     const isNew = fresh(c);
     const staff = c.role === "owner" || c.role === "admin";
-    const badges = c.badges?.length ? window.OskeBadges?.row(c.badges, "sm") ?? "" : "";
-    const letter = esc((Array.from(String(c.name ?? "").trim())[0] ?? "У").toUpperCase());
+    // The badges' row is drawn by the badges script from the server's badge ids.
+    const badges = trusted(c.badges?.length ? window.OskeBadges?.row(c.badges, "sm") ?? "" : "");
+    const letter = (Array.from(String(c.name ?? "").trim())[0] ?? "У").toUpperCase();
     const toggle = count
-      ? `<button type="button" class="text-button" data-toggle="${id}" aria-expanded="${open}" aria-controls="branch-${id}">${open ? "Згорнути" : "Показати відповіді"} <span>(${count})</span></button>`
+      ? html`<button type="button" class="text-button" data-toggle="${id}" aria-expanded="${open}" aria-controls="branch-${id}">${open ? "Згорнути" : "Показати відповіді"} <span>(${count})</span></button>`
       : "";
-    const remove = c.canDelete ? `<button type="button" class="text-button comment-delete" data-delete="${id}">${icon("trash")} Видалити</button>` : "";
-    return `<article class="comment${depth ? " comment-reply" : ""}${isNew ? " comment-new" : ""}">` +
-      `<span class="comment-letter" aria-hidden="true" translate="no">${letter}</span><div class="comment-main">` +
-      `<header class="comment-head"><b class="comment-name" translate="no">${esc(c.name)}</b>${c.isOwn ? " · ти" : ""}${badges}` +
-      `${staff ? `<span class="comment-tag">Адмін</span>` : ""}${isNew ? `<span class="comment-tag comment-tag-new">✳ нове</span>` : ""}` +
-      `<time datetime="${esc(c.createdAt)}">${esc(shownTime(c.createdAt))}</time></header>` +
-      `<p class="comment-text" translate="no">${esc(c.text)}</p>` +
-      `<div class="comment-actions">${toggle}<button type="button" class="text-button" data-reply="${id}">${icon("reply")} Відповісти</button>${remove}</div>` +
-      `<div class="comment-confirm" data-confirm="${id}" hidden><span>Видалити цей коментар? Відповіді залишаться.</span>` +
-      `<button type="button" class="btn btn-small" data-keep>Залишити</button>` +
-      `<button type="button" class="btn btn-small btn-danger" data-confirm-delete="${id}">Так, видалити</button></div>` +
-      `</div></article>`;
+    const remove = c.canDelete ? html`<button type="button" class="text-button comment-delete" data-delete="${id}">${icon("trash")} Видалити</button>` : "";
+    return html`${[
+      html`<article class="comment${depth ? " comment-reply" : ""}${isNew ? " comment-new" : ""}">`,
+      html`<span class="comment-letter" aria-hidden="true" translate="no">${letter}</span><div class="comment-main">`,
+      html`<header class="comment-head"><b class="comment-name" translate="no">${c.name}</b>${c.isOwn ? " · ти" : ""}${badges}`,
+      html`${staff ? html`<span class="comment-tag">Адмін</span>` : ""}${isNew ? html`<span class="comment-tag comment-tag-new">✳ нове</span>` : ""}`,
+      html`<time datetime="${c.createdAt}">${shownTime(c.createdAt)}</time></header>`,
+      html`<p class="comment-text" translate="no">${c.text}</p>`,
+      html`<div class="comment-actions">${toggle}<button type="button" class="text-button" data-reply="${id}">${icon("reply")} Відповісти</button>${remove}</div>`,
+      html`<div class="comment-confirm" data-confirm="${id}" hidden><span>Видалити цей коментар? Відповіді залишаться.</span>`,
+      html`<button type="button" class="btn btn-small" data-keep>Залишити</button>`,
+      html`<button type="button" class="btn btn-small btn-danger" data-confirm-delete="${id}">Так, видалити</button></div>`,
+      html`</div></article>`,
+    ]}`;
   }
 
-  function node(c: CommentNode, depth: number): string {
+  function node(c: CommentNode, depth: number): Html {
     const count = descendantCount(c);
     const cls = `comment-node${depth === 0 ? " comment-root" : ""}${depth >= 3 ? " comment-deep" : ""}`;
     const branch = count
-      ? `<div class="comment-branch" id="branch-${esc(c.id)}"${collapsed.has(c.id) ? " hidden" : ""}>${c.children.map((x) => node(x, depth + 1)).join("")}</div>`
+      ? html`<div class="comment-branch" id="branch-${c.id}"${collapsed.has(c.id) ? html` hidden` : ""}>${c.children.map((x) => node(x, depth + 1))}</div>`
       : "";
-    return `<div class="${cls}">${card(c, depth, count)}<div data-reply-slot="${esc(c.id)}"></div>${branch}</div>`;
+    return html`<div class="${cls}">${card(c, depth, count)}<div data-reply-slot="${c.id}"></div>${branch}</div>`;
   }
 
   function draw(): void {
     homeForm();
     const roots = threads(comments);
-    list.innerHTML = roots.length
-      ? roots.map((r) => node(r, 0)).join("")
-      : `<p class="discussion-empty">Поки без запитань. Твоє може допомогти й іншим.</p>`;
+    setHtml(list, roots.length
+      ? html`${roots.map((r) => node(r, 0))}`
+      : html`<p class="discussion-empty">Поки без запитань. Твоє може допомогти й іншим.</p>`);
     placeForm();
   }
 
   async function load(): Promise<void> {
     const mine = ++loads;
-    if (!loaded) list.innerHTML = `<p class="discussion-empty">Завантажуємо обговорення…</p>`;
+    if (!loaded) setHtml(list, html`<p class="discussion-empty">Завантажуємо обговорення…</p>`);
     try {
       const answer = await loadRequest<{ comments?: MaterialComment[] }>(path);
       if (!host.isConnected || mine !== loads) return;
@@ -156,7 +159,7 @@ function mount(host: Element, kind: string, target: string): void {
     } catch (err) {
       if (!host.isConnected || mine !== loads) return;
       say(failure(err, LOAD_FAILED));
-      if (!loaded) list.innerHTML = `<p class="discussion-empty">Обговорення недоступне. Натисни «Оновити», щоб спробувати ще раз.</p>`;
+      if (!loaded) setHtml(list, html`<p class="discussion-empty">Обговорення недоступне. Натисни «Оновити», щоб спробувати ще раз.</p>`);
     }
   }
 

@@ -1,6 +1,6 @@
 // The message field under a live list and a forum topic: when it sends, the typing signal,
 // effects, growth, and the reactions handler of a list of drawn messages.
-import { esc } from "../lib/escape.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { icon, w } from "../friends/pieces.ts";
 import type { Effect } from "../types/community.ts";
 import { quickReaction, setQuickReaction } from "./quick.ts";
@@ -12,16 +12,19 @@ export interface Payload { text: string; sticker?: string; effect?: Effect; repl
 export const EFFECT_FIRST = "Спершу напиши повідомлення — ефект прикрасить саме його.";
 const EFFECT_TITLES: [Effect, string][] = [["hearts", "Сердечка"], ["fire", "Вогонь"], ["sparkle", "Іскри"]];
 
-export function composer(placeholder: string, o: { multiline?: boolean; max?: number; effects?: boolean } = {}): string {
+export function composer(placeholder: string, o: { multiline?: boolean; max?: number; effects?: boolean } = {}): Html {
   const max = o.max ?? 1000;
-  const ph = esc(placeholder);
+  // The icons are our own drawings; their signs stand in while the icons are not loaded.
+  const sign = (name: string, stand: string) => (icon(name) ? trusted(icon(name)) : stand);
   // The box is the sticker drawer (or the sticker panel); without the packs it keeps the bare effect buttons.
-  const drawer = `<div class="cm-stickers" hidden>${o.effects ? EFFECT_TITLES.map(([id, title]) => `<button type="button" class="btn btn-small" data-effect="${id}">${title}</button>`).join("") : ""}</div>`;
-  return `<form class="cm-composer" data-multiline="${o.multiline ? "true" : "false"}"${o.effects ? " data-effects" : ""}>${drawer}<div class="cm-compose-row">`
-    + `<button type="button" class="cm-sticker-toggle" aria-label="Стікери" aria-expanded="false">${icon("smile") || "☺"}</button>`
-    + `<textarea rows="${o.multiline ? 3 : 1}" maxlength="${max}" placeholder="${ph}" aria-label="${ph}"></textarea>`
-    + `<button type="submit" class="cm-send" aria-label="Надіслати">${icon("send") || "➤"}</button></div>`
-    + `<p class="cm-status" role="status"></p></form>`;
+  const drawer = html`<div class="cm-stickers" hidden>${o.effects ? EFFECT_TITLES.map(([id, title]) => html`<button type="button" class="btn btn-small" data-effect="${id}">${title}</button>`) : ""}</div>`;
+  return html`${[
+    html`<form class="cm-composer" data-multiline="${o.multiline ? "true" : "false"}"${o.effects ? html` data-effects` : ""}>${drawer}<div class="cm-compose-row">`,
+    html`<button type="button" class="cm-sticker-toggle" aria-label="Стікери" aria-expanded="false">${sign("smile", "☺")}</button>`,
+    html`<textarea rows="${o.multiline ? 3 : 1}" maxlength="${max}" placeholder="${placeholder}" aria-label="${placeholder}"></textarea>`,
+    html`<button type="submit" class="cm-send" aria-label="Надіслати">${sign("send", "➤")}</button></div>`,
+    html`<p class="cm-status" role="status"></p></form>`,
+  ]}`;
 }
 
 export interface ComposerBinding {
@@ -174,7 +177,7 @@ export function addChip(msg: Element, emoji: string): void {
   if (chip) {
     const n = Number(chip.querySelector("b")?.textContent) || 1;
     chip.classList.add("mine", "pop");
-    chip.innerHTML = `${esc(emoji)} <b>${n + 1}</b>`;
+    setHtml(chip, html`${emoji} <b>${n + 1}</b>`);
     return;
   }
   let row = msg.querySelector(".ig-chips");
@@ -183,14 +186,14 @@ export function addChip(msg: Element, emoji: string): void {
     row.className = "ig-chips";
     msg.querySelector(".ig-actions")?.before(row);
   }
-  row.insertAdjacentHTML("beforeend", `<button type="button" class="cm-react mine pop" data-react="${esc(emoji)}" aria-pressed="true">${esc(emoji)}</button>`);
+  row.insertAdjacentHTML("beforeend", html`<button type="button" class="cm-react mine pop" data-react="${emoji}" aria-pressed="true">${emoji}</button>`.markup);
 }
 
 function takeBack(chip: HTMLElement, emoji: string): void {
   const n = Number(chip.querySelector("b")?.textContent) || 1;
   if (n <= 1) return void chip.remove();
   chip.classList.remove("mine");
-  chip.innerHTML = n - 1 > 1 ? `${esc(emoji)} <b>${n - 1}</b>` : esc(emoji);
+  setHtml(chip, n - 1 > 1 ? html`${emoji} <b>${n - 1}</b>` : html`${emoji}`);
 }
 
 export type Act = (action: "react" | "delete", id: string, emoji?: string) => Promise<unknown>;

@@ -1,7 +1,7 @@
 // The open conversation's details page (profile, search, mute, report, block) and the search
 // bar that marks matching bubbles in the conversation.
-import { esc } from "../lib/escape.ts";
-import { icon } from "../friends/pieces.ts";
+import { html, trusted, type Html } from "../lib/html.ts";
+import { icon as iconText } from "../friends/pieces.ts";
 import type { ConversationEntry, MuteState } from "../types/community.ts";
 import { avatar } from "./draw.ts";
 import { countText, hits, searchQuery, stepHit, untilText } from "./dm-rules.ts";
@@ -13,32 +13,37 @@ export const MUTE_CHOICES: { label: string; hours: number }[] = [
   { label: "Доки не ввімкну", hours: 0 },
 ];
 
+/** Our own icon drawing, or the sign that stands in while the icons are not loaded. */
+const icon = (name: string, stand = "") => (iconText(name) ? trusted(iconText(name)) : stand);
+
 /** The person's picture with its presence dot, as the header, the intro and the details page draw it. */
-export function personPic(p: ConversationEntry): string {
-  return `<span class="cm-convo-pic">${avatar({ ...p, handle: p.handle ?? "", isOwn: true })}<i class="cm-dot" data-dot="${esc(p.code)}" hidden></i></span>`;
+export function personPic(p: ConversationEntry): Html {
+  return html`<span class="cm-convo-pic">${avatar({ ...p, handle: p.handle ?? "", isOwn: true })}<i class="cm-dot" data-dot="${p.code}" hidden></i></span>`;
 }
 
 /** The presence line: filled by the messenger's presence check, the handle line while offline. */
 export const presenceLine = (code: string, off: string) =>
-  `<small class="cm-presence" data-presence-line="${esc(code)}" data-off="${esc(off)}" translate="no">${esc(off)}</small>`;
+  html`<small class="cm-presence" data-presence-line="${code}" data-off="${off}" translate="no">${off}</small>`;
 
 /** The crossed-out bell of a muted conversation. */
-export const bellOff = () => `<span class="ig-bell-off" aria-hidden="true">${icon("bell") || "🔔"}</span>`;
+export const bellOff = () => html`<span class="ig-bell-off" aria-hidden="true">${icon("bell", "🔔")}</span>`;
 
-export function detailsHtml(p: ConversationEntry, handle: string, muted: MuteState | null, locale: string): string {
+export function detailsHtml(p: ConversationEntry, handle: string, muted: MuteState | null, locale: string): Html {
   const mute = muted
-    ? `<button type="button" class="ig-dm-action on" data-mute aria-expanded="false">${bellOff()} Сповіщення вимкнено</button>`
-    : `<button type="button" class="ig-dm-action" data-mute aria-expanded="false">${icon("bell")} Вимкнути сповіщення</button>`;
-  const choices = MUTE_CHOICES.map((c) => `<button type="button" class="btn btn-small" data-mute-hours="${c.hours}">${c.label}</button>`).join("")
-    + (muted ? `<button type="button" class="btn btn-small" data-mute-on>Увімкнути сповіщення</button>` : "");
-  return `<button type="button" class="link ig-dm-back" data-details-back aria-label="Назад до розмови">${icon("back")}</button>`
-    + `<div class="ig-dm-who">${personPic(p)}<b translate="no">${esc(p.name)}</b>${presenceLine(p.code, handle)}</div>`
-    + `<div class="ig-dm-actions"><a class="ig-dm-action" href="#friends/${encodeURIComponent(p.code)}">${icon("eye")} Профіль</a>`
-    + `<button type="button" class="ig-dm-action" data-dm-search>${icon("search")} Пошук</button>${mute}</div>`
-    + (muted ? `<p class="ig-dm-until">Сповіщення вимкнено ${esc(untilText(muted, locale))}</p>` : "")
-    + `<div class="ig-mute-choices" role="group" aria-label="Вимкнути сповіщення" hidden>${choices}</div>`
-    + `<div class="ig-dm-rows-menu"><button type="button" class="ig-dm-row" data-report-person>${icon("flag")} Поскаржитися</button>`
-    + `<button type="button" class="ig-dm-row danger" data-block-person>${icon("block")} Заблокувати</button></div>`;
+    ? html`<button type="button" class="ig-dm-action on" data-mute aria-expanded="false">${bellOff()} Сповіщення вимкнено</button>`
+    : html`<button type="button" class="ig-dm-action" data-mute aria-expanded="false">${icon("bell")} Вимкнути сповіщення</button>`;
+  const choices = html`${MUTE_CHOICES.map((c) => html`<button type="button" class="btn btn-small" data-mute-hours="${c.hours}">${c.label}</button>`)}${
+    muted ? html`<button type="button" class="btn btn-small" data-mute-on>Увімкнути сповіщення</button>` : ""}`;
+  return html`${[
+    html`<button type="button" class="link ig-dm-back" data-details-back aria-label="Назад до розмови">${icon("back")}</button>`,
+    html`<div class="ig-dm-who">${personPic(p)}<b translate="no">${p.name}</b>${presenceLine(p.code, handle)}</div>`,
+    html`<div class="ig-dm-actions"><a class="ig-dm-action" href="#friends/${encodeURIComponent(p.code)}">${icon("eye")} Профіль</a>`,
+    html`<button type="button" class="ig-dm-action" data-dm-search>${icon("search")} Пошук</button>${mute}</div>`,
+    muted ? html`<p class="ig-dm-until">Сповіщення вимкнено ${untilText(muted, locale)}</p>` : "",
+    html`<div class="ig-mute-choices" role="group" aria-label="Вимкнути сповіщення" hidden>${choices}</div>`,
+    html`<div class="ig-dm-rows-menu"><button type="button" class="ig-dm-row" data-report-person>${icon("flag")} Поскаржитися</button>`,
+    html`<button type="button" class="ig-dm-row danger" data-block-person>${icon("block")} Заблокувати</button></div>`,
+  ]}`;
 }
 
 /** The text a search looks at: the message's own text, or the placeholder of a deleted one. */
@@ -53,11 +58,13 @@ export interface Finder { step: (dir: -1 | 1) => void; close: () => void }
 export function openSearch(side: HTMLElement): Finder {
   side.querySelector(".ig-dm-find")?.remove();
   const header = side.querySelector(".ig-dm-bar")!;
-  header.insertAdjacentHTML("afterend", `<div class="ig-dm-find" role="search">${icon("search")}`
-    + `<input type="search" placeholder="Пошук у розмові" aria-label="Пошук у розмові"><span class="ig-find-count" aria-live="polite"></span>`
-    + `<button type="button" class="btn btn-small" data-find="-1" aria-label="Попереднє">↑</button>`
-    + `<button type="button" class="btn btn-small" data-find="1" aria-label="Наступне">↓</button>`
-    + `<button type="button" class="btn btn-small" data-find-close aria-label="Закрити пошук">✕</button></div>`);
+  header.insertAdjacentHTML("afterend", html`${[
+    html`<div class="ig-dm-find" role="search">${icon("search")}`,
+    html`<input type="search" placeholder="Пошук у розмові" aria-label="Пошук у розмові"><span class="ig-find-count" aria-live="polite"></span>`,
+    html`<button type="button" class="btn btn-small" data-find="-1" aria-label="Попереднє">↑</button>`,
+    html`<button type="button" class="btn btn-small" data-find="1" aria-label="Наступне">↓</button>`,
+    html`<button type="button" class="btn btn-small" data-find-close aria-label="Закрити пошук">✕</button></div>`,
+  ]}`.markup);
   const bar = header.nextElementSibling as HTMLElement;
   const field = bar.querySelector("input")!;
   const count = bar.querySelector<HTMLElement>(".ig-find-count")!;

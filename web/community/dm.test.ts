@@ -5,9 +5,9 @@ import { openSearch } from "./dm-details.ts";
 
 const person = (code: string, name: string, handle = "") => ({ code, name, avatar: "cat", photo: "", handle });
 // The texts, without the pictures' initials.
-const text = (html: string) => {
+const text = (html: { markup: string }) => {
   const d = document.createElement("div");
-  d.innerHTML = html;
+  d.innerHTML = html.markup;
   d.querySelectorAll(".cm-avatar").forEach((a) => a.remove());
   return d.textContent;
 };
@@ -34,7 +34,7 @@ describe("the messenger's lists", () => {
 
   it("links each friend to the conversation", () => {
     const d = document.createElement("div");
-    d.innerHTML = friendRows([{ ...person("A B", "Eva"), state: "friend" }] as never, "");
+    d.innerHTML = friendRows([{ ...person("A B", "Eva"), state: "friend" }] as never, "").markup;
     expect(d.querySelector("a")?.getAttribute("href")).toBe("#community/dm/A%20B");
   });
 });

@@ -1,8 +1,8 @@
 // Private messages: the conversation list beside one open conversation (a live list with
 // photos, voice, a typing line and the read mark), its details page with the timed mute and
 // the search, and a friend picker.
-import { esc } from "../lib/escape.ts";
-import { game, icon, w } from "../friends/pieces.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
+import { game, icon as iconText, w } from "../friends/pieces.ts";
 import type { ConversationEntry, ConversationList, LiveListReply, MuteState } from "../types/community.ts";
 import type { FriendList } from "../types/friends.ts";
 import { api, emo, tabs } from "./pieces.ts";
@@ -27,28 +27,35 @@ export function ago(iso: string, now = Date.now()): string {
 
 const stickerLine = (id: string) => window.OskeStickers?.line(id) ?? "";
 
-export function convoRows(list: ConversationEntry[], open: string, query: string): string {
-  if (!list.length) return `<p class="muted">Тут з’являться розмови з друзями. <a class="link" href="#friends">Додати друзів</a></p>`;
+/** Our own icon drawing, or the sign that stands in while the icons are not loaded. */
+const icon = (name: string, stand = "") => (iconText(name) ? trusted(iconText(name)) : stand);
+
+export function convoRows(list: ConversationEntry[], open: string, query: string): Html {
+  if (!list.length) return html`<p class="muted">Тут з’являться розмови з друзями. <a class="link" href="#friends">Додати друзів</a></p>`;
   const rows = list.filter((c) => convoMatches(c, query));
-  if (!rows.length) return `<p class="muted">Нікого не знайдено.</p>`;
-  return rows.map((c) => `<a class="cm-convo${c.code === open ? " active" : ""}${c.unread ? " unread" : ""}" href="#community/dm/${encodeURIComponent(c.code)}"${c.code === open ? ` aria-current="page"` : ""}>`
-    + `<span class="cm-convo-pic">${avatar({ ...c, handle: c.handle ?? "", isOwn: true })}<i class="cm-dot" data-dot="${esc(c.code)}" hidden></i></span>`
-    + `<span class="cm-convo-text"><span class="cm-convo-name"><b translate="no">${esc(c.name)}</b>${c.staff === "them" ? ` <span class="cm-role">Адміністрація</span>` : ""}`
-    + `${c.muted ? ` <span class="cm-muted" title="Сповіщення вимкнено" role="img" aria-label="Сповіщення вимкнено">${bellOff()}</span>` : ""}</span>`
-    + `<small><span translate="no">${esc(lastLine(c.last, stickerLine))}</span>${c.last ? ` · ${esc(ago(c.last.createdAt))}` : ""}</small></span>`
-    + (c.unread ? `<span class="cm-unread" aria-label="Непрочитані">${esc(c.unread)}</span>` : "") + `</a>`).join("");
+  if (!rows.length) return html`<p class="muted">Нікого не знайдено.</p>`;
+  return html`${rows.map((c) => html`${[
+    html`<a class="cm-convo${c.code === open ? " active" : ""}${c.unread ? " unread" : ""}" href="#community/dm/${encodeURIComponent(c.code)}"${c.code === open ? html` aria-current="page"` : ""}>`,
+    html`<span class="cm-convo-pic">${avatar({ ...c, handle: c.handle ?? "", isOwn: true })}<i class="cm-dot" data-dot="${c.code}" hidden></i></span>`,
+    html`<span class="cm-convo-text"><span class="cm-convo-name"><b translate="no">${c.name}</b>${c.staff === "them" ? html` <span class="cm-role">Адміністрація</span>` : ""}`,
+    html`${c.muted ? html` <span class="cm-muted" title="Сповіщення вимкнено" role="img" aria-label="Сповіщення вимкнено">${bellOff()}</span>` : ""}</span>`,
+    html`<small><span translate="no">${lastLine(c.last, stickerLine)}</span>${c.last ? ` · ${ago(c.last.createdAt)}` : ""}</small></span>`,
+    c.unread ? html`<span class="cm-unread" aria-label="Непрочитані">${c.unread}</span>` : "", html`</a>`,
+  ]}`)}`;
 }
 
 export async function messenger(root: HTMLElement, code: string): Promise<void> {
   const full = game();
-  const note = `<p class="cm-note">${emo("🔒")} Особисті повідомлення бачите лише ви двоє.</p>`;
+  const note = html`<p class="cm-note">${emo("🔒")} Особисті повідомлення бачите лише ви двоє.</p>`;
   const me = dmState.handle ? `@${dmState.handle}` : "Повідомлення";
-  root.innerHTML = (full ? "" : tabs("dm")) + `<div class="ig-dm${full ? " ig-full" : ""}"><aside class="ig-dm-list">`
-    + (full ? `<a class="btn btn-small ig-dm-close" href="#community" aria-label="Закрити">✕</a><p class="cmn-sign-small" lang="de" translate="no">PRIVAT · NACHRICHTEN</p>` : "")
-    + `<div class="ig-dm-head"><b class="ig-dm-me" translate="no">${esc(me)}</b><button type="button" class="btn btn-small" data-new-dm>${icon("edit")} Нове повідомлення</button></div>`
-    + `<input type="search" class="ig-dm-search" placeholder="Пошук" aria-label="Пошук розмов"><h2>Повідомлення</h2>`
-    + `<div class="ig-dm-rows">${dmState.cache ? "" : `<p class="muted">Завантажуємо…</p>`}</div>${full ? note : ""}</aside>`
-    + `<section class="ig-dm-open" aria-label="Розмова"></section></div>${full ? "" : note}`;
+  setHtml(root, html`${[
+    full ? "" : tabs("dm"), html`<div class="ig-dm${full ? " ig-full" : ""}"><aside class="ig-dm-list">`,
+    full ? html`<a class="btn btn-small ig-dm-close" href="#community" aria-label="Закрити">✕</a><p class="cmn-sign-small" lang="de" translate="no">PRIVAT · NACHRICHTEN</p>` : "",
+    html`<div class="ig-dm-head"><b class="ig-dm-me" translate="no">${me}</b><button type="button" class="btn btn-small" data-new-dm>${icon("edit")} Нове повідомлення</button></div>`,
+    html`<input type="search" class="ig-dm-search" placeholder="Пошук" aria-label="Пошук розмов"><h2>Повідомлення</h2>`,
+    html`<div class="ig-dm-rows">${dmState.cache ? "" : html`<p class="muted">Завантажуємо…</p>`}</div>${full ? note : ""}</aside>`,
+    html`<section class="ig-dm-open" aria-label="Розмова"></section></div>${full ? "" : note}`,
+  ]}`);
   const win = root.querySelector<HTMLElement>(".ig-dm")!;
   const rows = root.querySelector<HTMLElement>(".ig-dm-rows")!;
   const search = root.querySelector<HTMLInputElement>(".ig-dm-search")!;
@@ -85,7 +92,8 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
   };
   const drawRows = () => {
     const m = convoRows(dmState.cache?.conversations ?? [], current, search.value);
-    if (m !== lastRows) rows.innerHTML = lastRows = m;
+    if (m.markup !== lastRows) setHtml(rows, m);
+    lastRows = m.markup;
     applyPresence();
   };
   const loadList = async () => {
@@ -96,7 +104,7 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
       setUnread(list.unread);
       drawRows();
     } catch (e) {
-      if (!dmState.cache) rows.innerHTML = `<p class="cm-error">${esc((e as Error).message)}</p>`;
+      if (!dmState.cache) setHtml(rows, html`<p class="cm-error">${(e as Error).message}</p>`);
     }
   };
   const presence = async () => {
@@ -126,14 +134,18 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
     fit();
     side.innerHTML = "";
     if (!next) {
-      side.innerHTML = `<div class="ig-dm-empty">${icon("send")}<h3>Твої повідомлення</h3><p class="cm-intro">Надсилай особисті повідомлення друзям — і тренуй німецьку разом.</p>`
-        + `<button type="button" class="btn" data-new-dm>Написати повідомлення</button></div>`;
+      setHtml(side, html`${[
+        html`<div class="ig-dm-empty">${icon("send")}<h3>Твої повідомлення</h3><p class="cm-intro">Надсилай особисті повідомлення друзям — і тренуй німецьку разом.</p>`,
+        html`<button type="button" class="btn" data-new-dm>Написати повідомлення</button></div>`,
+      ]}`);
       return;
     }
     const listed = dmState.cache?.conversations.find((c) => c.code === next);
     if (dmState.cache && !listed) {
-      side.innerHTML = `<div class="ig-dm-empty">${icon("lock")}<h3>Писати можна лише друзям</h3><p class="cm-intro">Додай цього учня в друзі — і після підтвердження зможете листуватися.</p>`
-        + `<a class="btn" href="#friends/${encodeURIComponent(next)}">Відкрити профіль</a></div>`;
+      setHtml(side, html`${[
+        html`<div class="ig-dm-empty">${icon("lock")}<h3>Писати можна лише друзям</h3><p class="cm-intro">Додай цього учня в друзі — і після підтвердження зможете листуватися.</p>`,
+        html`<a class="btn" href="#friends/${encodeURIComponent(next)}">Відкрити профіль</a></div>`,
+      ]}`);
       // A friend made since the list was loaded is in the next list.
       void loadList().then(() => {
         if (current === next && dmState.cache?.conversations.some((c) => c.code === next)) {
@@ -150,11 +162,13 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
     let muted: MuteState | null = null;
     let muteTimer = 0;
     let finder: Finder | null = null;
-    side.innerHTML = `<header class="ig-dm-bar"><a href="#community/dm" class="link" aria-label="Усі розмови">←</a>`
-      + `<a class="ig-dm-person" href="#friends/${code}" data-details>${personPic(entry)}<span><h2 class="ig-dm-title" translate="no">${esc(name)}</h2>${presenceLine(next, handle)}</span></a>`
-      + `<a class="btn btn-small" href="#friends/${code}" data-details aria-label="Про розмову" title="Про розмову">${icon("info") || "ⓘ"}</a>`
-      + `<span class="ig-dm-more"><button type="button" class="btn btn-small" data-more aria-expanded="false" aria-label="Ще" title="Ще">${icon("more") || "⋯"}</button>`
-      + `<span class="ig-dm-menu" hidden><button type="button" data-report-person>Поскаржитися</button><button type="button" class="danger" data-block-person>Заблокувати</button></span></span></header>`;
+    setHtml(side, html`${[
+      html`<header class="ig-dm-bar"><a href="#community/dm" class="link" aria-label="Усі розмови">←</a>`,
+      html`<a class="ig-dm-person" href="#friends/${code}" data-details>${personPic(entry)}<span><h2 class="ig-dm-title" translate="no">${name}</h2>${presenceLine(next, handle)}</span></a>`,
+      html`<a class="btn btn-small" href="#friends/${code}" data-details aria-label="Про розмову" title="Про розмову">${icon("info", "ⓘ")}</a>`,
+      html`<span class="ig-dm-more"><button type="button" class="btn btn-small" data-more aria-expanded="false" aria-label="Ще" title="Ще">${icon("more", "⋯")}</button>`,
+      html`<span class="ig-dm-menu" hidden><button type="button" data-report-person>Поскаржитися</button><button type="button" class="danger" data-block-person>Заблокувати</button></span></span></header>`,
+    ]}`);
     const menu = side.querySelector<HTMLElement>(".ig-dm-menu")!;
     const more = side.querySelector<HTMLElement>("[data-more]")!;
     const toggleMenu = (on: boolean, back = false) => {
@@ -173,7 +187,7 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
     const details = () => side.querySelector<HTMLElement>(".ig-dm-details");
     const drawDetails = (focus: boolean) => {
       details()?.remove();
-      side.insertAdjacentHTML("beforeend", `<section class="ig-dm-details" aria-label="Про розмову">${detailsHtml(entry, handle, muteNow(muted, Date.now()), locale())}</section>`);
+      side.insertAdjacentHTML("beforeend", html`<section class="ig-dm-details" aria-label="Про розмову">${detailsHtml(entry, handle, muteNow(muted, Date.now()), locale())}</section>`.markup);
       applyPresence();
       if (focus) details()?.querySelector<HTMLElement>("[data-details-back]")?.focus({ preventScroll: true });
     };
@@ -190,9 +204,11 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
       if (details()) drawDetails(false);
     };
     const liveOptions: LiveListOptions = {
-      lead: `<div class="ig-dm-intro">${personPic(entry)}<b translate="no">${esc(name)}</b><small translate="no">${esc(handle + (entry.staff === "them" ? "" : " · Oskelvar"))}</small>`
-        + `<a class="link" href="#friends/${code}">Переглянути профіль</a></div>`,
-      intro: `<p class="cm-intro">${emo("👋")} Почніть розмову! Можна потренувати німецьку: «Wie war dein Tag?»</p>`,
+      lead: html`${[
+        html`<div class="ig-dm-intro">${personPic(entry)}<b translate="no">${name}</b><small translate="no">${handle + (entry.staff === "them" ? "" : " · Oskelvar")}</small>`,
+        html`<a class="link" href="#friends/${code}">Переглянути профіль</a></div>`,
+      ]}`,
+      intro: html`<p class="cm-intro">${emo("👋")} Почніть розмову! Можна потренувати німецьку: «Wie war dein Tag?»</p>`,
       placeholder: "Повідомлення…",
       max: 1000,
       variant: "ig",
@@ -214,7 +230,7 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
       receipt: (messages, reply) => {
         const last = [...messages].reverse().find((m) => !m.deleted);
         const read = typeof reply.theirRead === "string" ? reply.theirRead : "";
-        return last?.isOwn && read && read >= last.createdAt ? `<p class="cm-receipt">Переглянуто</p>` : "";
+        return last?.isOwn && read && read >= last.createdAt ? html`<p class="cm-receipt">Переглянуто</p>` : html``;
       },
     };
     liveList(side, liveOptions);
@@ -298,21 +314,25 @@ export async function messenger(root: HTMLElement, code: string): Promise<void> 
 }
 
 /** The friend picker's list for what the field holds. */
-export function friendRows(friends: FriendList["entries"], query: string): string {
-  if (!friends.length) return `<p class="muted">Поки немає друзів, яким можна написати. <a class="link" href="#friends" data-pick>Додати друзів</a></p>`;
+export function friendRows(friends: FriendList["entries"], query: string): Html {
+  if (!friends.length) return html`<p class="muted">Поки немає друзів, яким можна написати. <a class="link" href="#friends" data-pick>Додати друзів</a></p>`;
   const rows = friends.filter((p) => friendMatches(p, query));
-  if (!rows.length) return `<p class="muted">Нікого не знайдено.</p>`;
-  return rows.map((p) => `<a class="cm-pick" href="#community/dm/${encodeURIComponent(p.code)}" data-pick>${avatar({ ...p, handle: p.handle ?? "", isOwn: true })}`
-    + `<span><b translate="no">${esc(p.name)}</b><small translate="no">${p.handle ? esc(`@${p.handle}`) : "Друг у Oskelvar"}</small></span></a>`).join("");
+  if (!rows.length) return html`<p class="muted">Нікого не знайдено.</p>`;
+  return html`${rows.map((p) => html`${[
+    html`<a class="cm-pick" href="#community/dm/${encodeURIComponent(p.code)}" data-pick>${avatar({ ...p, handle: p.handle ?? "", isOwn: true })}`,
+    html`<span><b translate="no">${p.name}</b><small translate="no">${p.handle ? `@${p.handle}` : "Друг у Oskelvar"}</small></span></a>`,
+  ]}`)}`;
 }
 
 export async function pickFriend(): Promise<void> {
   const d = document.createElement("dialog");
   d.className = "cm-picker-dialog";
   d.setAttribute("aria-label", "Нове повідомлення");
-  d.innerHTML = `<div class="cm-pick-head"><h2>Нове повідомлення</h2><button type="button" class="link cm-pick-x" data-close aria-label="Закрити">×</button></div>`
-    + `<label class="cm-pick-to"><span>Кому:</span><input type="search" placeholder="Ім’я або @нік" aria-label="Пошук друга"></label>`
-    + `<div class="cm-pick-list"><p class="muted">Завантажуємо друзів…</p></div>`;
+  setHtml(d, html`${[
+    html`<div class="cm-pick-head"><h2>Нове повідомлення</h2><button type="button" class="link cm-pick-x" data-close aria-label="Закрити">×</button></div>`,
+    html`<label class="cm-pick-to"><span>Кому:</span><input type="search" placeholder="Ім’я або @нік" aria-label="Пошук друга"></label>`,
+    html`<div class="cm-pick-list"><p class="muted">Завантажуємо друзів…</p></div>`,
+  ]}`);
   document.body.append(d);
   d.showModal();
   const field = d.querySelector("input")!;
@@ -330,14 +350,14 @@ export async function pickFriend(): Promise<void> {
   const box = d.querySelector<HTMLElement>(".cm-pick-list")!;
   let friends: FriendList["entries"] | null = null;
   field.addEventListener("input", () => {
-    if (friends) box.innerHTML = friendRows(friends, field.value);
+    if (friends) setHtml(box, friendRows(friends, field.value));
   });
   try {
     const f = await api<FriendList>("friends");
     friends = f.entries.filter((e) => e.state === "friend");
-    box.innerHTML = friendRows(friends, field.value);
+    setHtml(box, friendRows(friends, field.value));
   } catch (e) {
-    box.innerHTML = `<p class="cm-error">${esc((e as Error).message)}</p>`;
+    setHtml(box, html`<p class="cm-error">${(e as Error).message}</p>`);
   }
 }
 

@@ -11,9 +11,9 @@ const msg = (over: Partial<ChatMessage> = {}): ChatMessage => ({
   reactions: {}, mine: [], deleted: false, canDelete: false, canPurge: false, ...over,
 });
 
-const el = (html: string) => {
+const el = (html: unknown) => {
   const box = document.createElement("div");
-  box.innerHTML = html;
+  box.innerHTML = String(html);
   return box.firstElementChild as HTMLElement;
 };
 

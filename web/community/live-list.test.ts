@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ChatMessage, LiveListReply } from "../types/community.ts";
+import { html } from "../lib/html.ts";
 import { liveList, typingLine } from "./live-list.ts";
 
 const msg = (id: string, text: string, over: Partial<ChatMessage> = {}): ChatMessage => ({
@@ -22,7 +23,7 @@ async function list(replies: LiveListReply[]) {
     asked.push(rev);
     return replies.shift() ?? { rev: rev ?? "0", same: true };
   });
-  const l = liveList(el, { intro: "<p>порожньо</p>", placeholder: "Напиши", variant: "chat", load, send: async () => undefined, act: async () => undefined });
+  const l = liveList(el, { intro: html`<p>порожньо</p>`, placeholder: "Напиши", variant: "chat", load, send: async () => undefined, act: async () => undefined });
   await vi.waitFor(() => expect(load).toHaveBeenCalled());
   await Promise.resolve();
   return { el, l, asked, feed: () => el.querySelector<HTMLElement>(".cm-feed")! };
@@ -71,9 +72,9 @@ describe("the typing line", () => {
     [{ typing: who("Bohdan", "Anna") }, "", "Bohdan і Anna друкують…"],
     [{ typing: who("Bohdan", "Anna", "Eva") }, "", "Кілька людей друкують…"],
     [{ typing: who("Bohdan", "", "Eva") }, "", "Bohdan і Eva друкують…"],
-  ])("%j with %j", (typing, name, text) => expect(typingLine({ rev: "1", ...typing } as LiveListReply, name).replace(/<[^>]+>/g, "")).toBe(text));
+  ])("%j with %j", (typing, name, text) => expect(typingLine({ rev: "1", ...typing } as LiveListReply, name).markup.replace(/<[^>]+>/g, "")).toBe(text));
 
   it("leaves out the hidden and escapes the names", () => {
-    expect(typingLine({ rev: "1", typing: who("<i>", "Anna") }, "", new Set(["C1"]))).toBe(`<b translate="no">&lt;i&gt;</b> друкує…`);
+    expect(typingLine({ rev: "1", typing: who("<i>", "Anna") }, "", new Set(["C1"])).markup).toBe(`<b translate="no">&lt;i&gt;</b> друкує…`);
   });
 });

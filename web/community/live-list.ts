@@ -2,7 +2,7 @@
 // and every 2.5 s with its revision, redraws only when its markup changed, keeps the reader's
 // place, an open picker and the focus, says new messages once, shows who types, and carries
 // replies, reactions, reports and the double tap.
-import { esc } from "../lib/escape.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { icon, w } from "../friends/pieces.ts";
 import type { ChatMessage, LiveListReply } from "../types/community.ts";
 import { addChip, bindComposer, bindMessages, burst, composer, type Payload } from "./composer.ts";
@@ -15,20 +15,20 @@ import { mediaComposer, type MediaPayload } from "./media.ts";
 import { bindMentions } from "./mentions.ts";
 
 export interface LiveListOptions {
-  title?: string;
-  intro: string;
+  title?: Html;
+  intro: Html;
   placeholder: string;
   max?: number;
   load: (rev?: string) => Promise<LiveListReply>;
   send: (p: Payload & { replyTo?: string }) => Promise<unknown>;
   act: (action: "react" | "delete", id: string, emoji?: string) => Promise<unknown>;
-  receipt?: (messages: ChatMessage[], reply: LiveListReply) => string;
+  receipt?: (messages: ChatMessage[], reply: LiveListReply) => Html;
   purge?: boolean;
-  tools?: (messages: ChatMessage[], reply: LiveListReply) => string;
+  tools?: (messages: ChatMessage[], reply: LiveListReply) => Html;
   clean?: () => Promise<unknown>;
   mentions?: boolean;
   variant?: "" | "chat" | "ig";
-  lead?: string;
+  lead?: Html;
   typing?: (on: boolean) => Promise<unknown>;
   typingName?: string;
   media?: (p: MediaPayload) => Promise<unknown>;
@@ -39,53 +39,56 @@ const POLL_MS = 2500;
 /** Within this of its end a feed counts as read to the bottom, and follows the newest message. */
 const BOTTOM_PX = 90;
 
-function stamp(t: Date): string {
+function stamp(t: Date): Html {
   const p = stampParts(t, { now: new Date(), locale: locale() });
-  return `<p class="cm-time-sep"><span>${esc(p.day)}</span> <bdi>${esc(p.time)}</bdi></p>`;
+  return html`<p class="cm-time-sep"><span>${p.day}</span> <bdi>${p.time}</bdi></p>`;
 }
 
 /** The feed's markup for these messages; equal lists give equal markup. */
-export function feedMarkup(messages: readonly ChatMessage[], variant: string, purge: boolean): string {
-  if (!variant) return messages.map((m) => message(m, { bubble: true, purge })).join("");
+export function feedMarkup(messages: readonly ChatMessage[], variant: string, purge: boolean): Html {
+  if (!variant) return html`${messages.map((m) => message(m, { bubble: true, purge }))}`;
   const groups = grouping(messages);
-  return messages.map((m, i) => (groups[i].breakBefore ? stamp(new Date(m.createdAt)) : "")
-    + igMessage(m, { cls: [groups[i].start ? "g-start" : "", groups[i].end ? "g-end" : ""].filter(Boolean).join(" "), group: variant === "chat", purge })).join("");
+  return html`${messages.map((m, i) => html`${groups[i].breakBefore ? stamp(new Date(m.createdAt)) : ""}${
+    igMessage(m, { cls: [groups[i].start ? "g-start" : "", groups[i].end ? "g-end" : ""].filter(Boolean).join(" "), group: variant === "chat", purge })}`)}`;
 }
 
 /** The typing line as markup: names escaped and bold. */
-export function typingLine(reply: LiveListReply, name: string, hidden: ReadonlySet<string> = new Set()): string {
-  const bold = (n: string) => `<b translate="no">${esc(n)}</b>`;
+export function typingLine(reply: LiveListReply, name: string, hidden: ReadonlySet<string> = new Set()): Html {
+  const bold = (n: string) => html`<b translate="no">${n}</b>`;
   if (Array.isArray(reply.typing)) {
     const names = reply.typing.filter((t) => !hidden.has(t.code)).map((t) => t.name).filter(Boolean);
-    if (names.length > 2) return "Кілька людей друкують…";
-    if (names.length === 2) return `${bold(names[0])} і ${bold(names[1])} друкують…`;
-    return names.length ? `${bold(names[0])} друкує…` : "";
+    if (names.length > 2) return html`Кілька людей друкують…`;
+    if (names.length === 2) return html`${bold(names[0])} і ${bold(names[1])} друкують…`;
+    return names.length ? html`${bold(names[0])} друкує…` : html``;
   }
-  return reply.typing === true ? `${bold(name)} друкує…` : "";
+  return reply.typing === true ? html`${bold(name)} друкує…` : html``;
 }
 
 /** What a screen reader hears of new messages from others: each author with how the message begins. */
-export function newsLine(messages: readonly ChatMessage[]): string {
-  return messages.filter((m) => !m.isOwn && !m.deleted).map((m) => {
+export function newsLine(messages: readonly ChatMessage[]): Html {
+  return html`${messages.filter((m) => !m.isOwn && !m.deleted).map((m, i) => {
     const ex = excerptOf(m);
-    return `<span translate="no">${esc(m.name)}</span>: ${ex.kind === "text" ? `<span translate="no">${esc(ex.text)}</span>` : `<span>${esc(ex.text)}</span>`}`;
-  }).join(". ");
+    return html`${i ? ". " : ""}<span translate="no">${m.name}</span>: ${ex.kind === "text" ? html`<span translate="no">${ex.text}</span>` : html`<span>${ex.text}</span>`}`;
+  })}`;
 }
 
 export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force?: boolean) => Promise<void> } {
   const variant = o.variant ?? "";
   // The feed is no live region (a redraw would read the whole conversation again): new
   // messages are said once, each with its author, by the status line beside it.
-  el.insertAdjacentHTML("beforeend", `${o.title ?? ""}<section class="cm-live${variant ? ` cm-live-${variant}` : ""}"><div class="cm-tools"></div>`
-    + `<div class="cm-feed">${o.lead ?? ""}${o.intro}</div><p class="visually-hidden cm-news" role="status"></p><p class="cm-typing" role="status" hidden></p>`
-    + `${composer(o.placeholder, { max: o.max ?? 1000, effects: o.effects })}</section>`);
+  el.insertAdjacentHTML("beforeend", html`${[
+    html`${o.title}<section class="cm-live${variant ? ` cm-live-${variant}` : ""}"><div class="cm-tools"></div>`,
+    html`<div class="cm-feed">${o.lead}${o.intro}</div><p class="visually-hidden cm-news" role="status"></p><p class="cm-typing" role="status" hidden></p>`,
+    html`${composer(o.placeholder, { max: o.max ?? 1000, effects: o.effects })}</section>`,
+  ]}`.markup);
   const section = el.querySelector<HTMLElement>(".cm-live:last-of-type")!;
   const feed = section.querySelector<HTMLElement>(".cm-feed")!;
   const news = section.querySelector<HTMLElement>(".cm-news")!;
   const tools = section.querySelector<HTMLElement>(".cm-tools")!;
   const typingEl = section.querySelector<HTMLElement>(".cm-typing")!;
   const form = section.querySelector<HTMLFormElement>(".cm-composer")!;
-  form.insertAdjacentHTML("afterbegin", `<div class="cm-reply-bar" hidden>${icon("reply")}<span></span><button type="button" class="link cm-reply-x" data-reply-cancel aria-label="Скасувати відповідь">✕</button></div>`);
+  // The reply icon is our own drawing.
+  form.insertAdjacentHTML("afterbegin", html`<div class="cm-reply-bar" hidden>${trusted(icon("reply"))}<span></span><button type="button" class="link cm-reply-x" data-reply-cancel aria-label="Скасувати відповідь">✕</button></div>`.markup);
   const replyBar = form.querySelector<HTMLElement>(".cm-reply-bar")!;
   let rev: string | undefined;
   let shown: ChatMessage[] = [];
@@ -103,25 +106,25 @@ export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force
     answering = m;
     replyBar.hidden = !m;
     const what = m ? excerptOf(m, 80) : null;
-    const text = !what || what.kind === "none" ? "" : what.kind === "text" ? ` <span translate="no">${esc(what.text)}</span>` : ` <span>${esc(what.text)}</span>`;
-    replyBar.querySelector("span")!.innerHTML = m ? `Відповідь для ${m.isOwn ? "себе" : `<b translate="no">${esc(m.name)}</b>`}:${text}` : "";
+    const text = !what || what.kind === "none" ? "" : what.kind === "text" ? html` <span translate="no">${what.text}</span>` : html` <span>${what.text}</span>`;
+    setHtml(replyBar.querySelector("span")!, m ? html`Відповідь для ${m.isOwn ? "себе" : html`<b translate="no">${m.name}</b>`}:${text}` : html``);
     if (m) form.querySelector("textarea")?.focus();
   };
 
   const drawTyping = (reply: LiveListReply) => {
     const line = typingLine(reply, o.typingName ?? "", hidden);
-    if (line === lastTyping) return;
+    if (line.markup === lastTyping) return;
     const bottom = atBottom();
-    lastTyping = line;
-    typingEl.hidden = !line;
-    typingEl.innerHTML = line ? `<span class="cm-typing-dots" aria-hidden="true"><i></i><i></i><i></i></span> ${line}` : "";
+    lastTyping = line.markup;
+    typingEl.hidden = !line.markup;
+    setHtml(typingEl, line.markup ? html`<span class="cm-typing-dots" aria-hidden="true"><i></i><i></i><i></i></span> ${line}` : html``);
     if (bottom) feed.scrollTop = feed.scrollHeight;
   };
 
   const draw = (reply: LiveListReply) => {
-    const t = o.tools?.(shown, reply) ?? "";
-    if (t !== lastTools) tools.innerHTML = lastTools = t;
-    const markup = (shown.length ? (o.lead ?? "") + feedMarkup(shown, variant, !!o.purge) : (o.lead ?? "") + o.intro) + (o.receipt?.(shown, reply) ?? "");
+    const t = o.tools?.(shown, reply).markup ?? "";
+    if (t !== lastTools) setHtml(tools, trusted(lastTools = t));
+    const markup = html`${o.lead}${shown.length ? feedMarkup(shown, variant, !!o.purge) : o.intro}${o.receipt?.(shown, reply)}`.markup;
     if (markup === lastMarkup) return;
     const fresh = drawnIds ? shown.filter((m) => !drawnIds!.has(m.id)) : [];
     const bottom = atBottom();
@@ -129,7 +132,8 @@ export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force
     const open = [...feed.querySelectorAll<HTMLElement>(".cm-picker")].find((p) => !p.hidden && !p.classList.contains("closing"))?.closest<HTMLElement>(".cm-msg")?.dataset.id;
     const hadFocus = feed.contains(document.activeElement) ? document.activeElement : null;
     const focusId = hadFocus?.id ?? "";
-    feed.innerHTML = lastMarkup = markup;
+    // Built by `html` above; kept as its markup to tell an unchanged feed.
+    setHtml(feed, trusted(lastMarkup = markup));
     drawnIds = new Set(shown.map((m) => m.id));
     for (const m of fresh) feed.querySelector(`.cm-msg[data-id="${CSS.escape(m.id)}"]`)?.classList.add("is-new");
     // An open reaction picker stays open, without unfolding anew.
@@ -143,7 +147,7 @@ export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force
     if (focusId) document.getElementById(focusId)?.focus({ preventScroll: true });
     feed.scrollTop = bottom ? feed.scrollHeight : top;
     const said = newsLine(fresh);
-    if (said) news.innerHTML = said;
+    if (said.markup) setHtml(news, said);
   };
 
   const refresh = async (force = false) => {
@@ -249,7 +253,7 @@ export function liveList(el: HTMLElement, o: LiveListOptions): { refresh: (force
     }, () => undefined);
   }
   void refresh(true).catch((e) => {
-    if (el.isConnected) feed.innerHTML = `<p class="cm-error muted">${esc((e as Error).message)}</p>`;
+    if (el.isConnected) setHtml(feed, html`<p class="cm-error muted">${(e as Error).message}</p>`);
   });
   poll(section, POLL_MS, () => void refresh().catch(() => undefined));
   return { refresh };

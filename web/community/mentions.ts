@@ -1,7 +1,7 @@
 // The mention menu of a message field: "@" and a short query open a list of people (the
 // thread's authors first, then friends); a pick writes "@" and the tag. The people still
 // mentioned in the text travel with the message.
-import { esc } from "../lib/escape.ts";
+import { html, setHtml } from "../lib/html.ts";
 import type { FriendList } from "../types/friends.ts";
 import { api } from "./pieces.ts";
 import { avatar } from "./draw.ts";
@@ -34,8 +34,8 @@ export function bindMentions(field: HTMLTextAreaElement, people: () => Mentionab
     options = [];
   };
   const draw = () => {
-    menu.innerHTML = options.map((p, i) => `<button type="button" role="option" aria-selected="${i === active}" class="cm-mention-option${i === active ? " active" : ""}" data-i="${i}">`
-      + `${avatar({ ...p, isOwn: true })}<span translate="no">${esc(p.name)}</span>${p.handle ? ` <small translate="no">@${esc(p.handle)}</small>` : ""}</button>`).join("");
+    setHtml(menu, html`${options.map((p, i) => html`<button type="button" role="option" aria-selected="${i === active}" class="cm-mention-option${i === active ? " active" : ""}" data-i="${i}">${
+      html`${avatar({ ...p, isOwn: true })}<span translate="no">${p.name}</span>${p.handle ? html` <small translate="no">@${p.handle}</small>` : ""}</button>`}`)}`);
     menu.hidden = !options.length;
   };
   const update = async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { trusted } from "../lib/html.ts";
 import { freshConversations, kindOf, notice, plainKicker, preview } from "./popup-rules.ts";
 
 describe("a desktop notice's kicker", () => {
@@ -9,8 +10,8 @@ describe("a desktop notice's kicker", () => {
     ["«Тема» &quot;x&quot; &#39;y&#39;", `«Тема» "x" 'y'`, `«Тема» "x" 'y'`],
     ["👏", "👏", ""],
   ])("%j", (html, plain, kind) => {
-    expect(plainKicker(html)).toBe(plain);
-    expect(kindOf(plainKicker(html))).toBe(kind);
+    expect(plainKicker(trusted(html))).toBe(plain);
+    expect(kindOf(plainKicker(trusted(html)))).toBe(kind);
   });
 });
 
@@ -36,7 +37,10 @@ describe("the card of a notification", () => {
     [item("library-review", { approved: false, title: "A1", courseId: "K1", note: "Більше вправ" }), "↩️ Курс повернуто на доопрацювання", "«A1»: Більше вправ", "#library/edit/K1", "Виправити"],
     [item("library-review", { title: "A1", courseId: "K1" }), "↩️ Курс повернуто на доопрацювання", "«A1» потребує змін.", "#library/edit/K1", "Виправити"],
     [item("friend-accept"), "🎉 Нові друзі", "Прийняв(-ла) твоє запрошення — тепер ви друзі!", "#friends/C0DE", "Профіль"],
-  ])("%j", (i, kicker, text, href, action) => expect(notice(i)).toEqual({ kicker, text, href, action }));
+  ])("%j", (i, kicker, text, href, action) => {
+    const n = notice(i);
+    expect(n && { ...n, kicker: n.kicker.markup }).toEqual({ kicker, text, href, action });
+  });
 
   it("knows no other type", () => expect(notice(item("something-new"))).toBeNull());
 });

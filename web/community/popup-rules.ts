@@ -1,14 +1,14 @@
 // Pure rules of the pop-ups: which conversations to announce, the card of each notification,
 // a last message's preview, and a desktop notice's kicker as plain text.
-import { esc } from "../lib/escape.ts";
+import { html, type Html } from "../lib/html.ts";
 import type { ConversationEntry, NotifyItem } from "../types/community.ts";
 import { CHEERS } from "../friends/friends-rules.ts";
 
 const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', "#39": "'", "#039": "'", apos: "'" };
 
 /** The kicker's markup as plain text: tags removed, entities decoded, trimmed. */
-export function plainKicker(html: string): string {
-  return html.replace(/<[^>]*>/g, "").replace(/&(amp|lt|gt|quot|apos|#0?39);/g, (_, e: string) => ENTITIES[e]).trim();
+export function plainKicker(kicker: Html): string {
+  return kicker.markup.replace(/<[^>]*>/g, "").replace(/&(amp|lt|gt|quot|apos|#0?39);/g, (_, e: string) => ENTITIES[e]).trim();
 }
 
 /** The plain kicker without its leading signs (emoji, arrows) up to the first letter, digit or «. */
@@ -16,14 +16,14 @@ export function kindOf(plain: string): string {
   return plain.replace(/^[^\p{L}\p{N}«]+/u, "").trim();
 }
 
-export interface Notice { kicker: string; text: string; href: string; action: string }
+export interface Notice { kicker: Html; text: string; href: string; action: string }
 
 const str = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 const enc = (v: unknown) => encodeURIComponent(str(v));
 
 /** A friend's cheer is stored by its kind ("clap", "fire", …); an `emoji` given as such is taken too. */
 function cheerEmoji(i: NotifyItem): string {
-  return CHEERS.find((c) => c.kind === i.cheer)?.emoji ?? esc(str(i.emoji));
+  return CHEERS.find((c) => c.kind === i.cheer)?.emoji ?? str(i.emoji);
 }
 
 /** The card of one notification; null for a type this page does not know. */
@@ -33,26 +33,26 @@ export function notice(i: NotifyItem): Notice | null {
   switch (i.type) {
     case "mention": {
       const text = str(i.text);
-      if (i.chat && i.reply) return { kicker: "↩️ Відповідь у чаті", text, href: "#community/chat", action: "Відкрити чат" };
-      if (i.chat) return { kicker: "💬 Згадка в чаті", text, href: "#community/chat", action: "Відкрити чат" };
+      if (i.chat && i.reply) return { kicker: html`↩️ Відповідь у чаті`, text, href: "#community/chat", action: "Відкрити чат" };
+      if (i.chat) return { kicker: html`💬 Згадка в чаті`, text, href: "#community/chat", action: "Відкрити чат" };
       if (i.group && typeof i.group === "object") {
         const g = i.group as { id?: unknown; name?: unknown };
-        return { kicker: `↩️ Відповідь у групі «<span translate="no">${esc(str(g.name))}</span>»`, text, href: `#groups/${enc(g.id)}`, action: "Відкрити групу" };
+        return { kicker: html`↩️ Відповідь у групі «<span translate="no">${str(g.name)}</span>»`, text, href: `#groups/${enc(g.id)}`, action: "Відкрити групу" };
       }
-      return { kicker: "💬 Згадка на форумі", text: `«${title}»: ${text}`, href: `#community/topic/${enc(i.topicId)}`, action: "Відкрити" };
+      return { kicker: html`💬 Згадка на форумі`, text: `«${title}»: ${text}`, href: `#community/topic/${enc(i.topicId)}`, action: "Відкрити" };
     }
-    case "friend-request": return { kicker: "👋 Запрошення в друзі", text: "Хоче додати тебе в друзі.", href: "#friends", action: "Переглянути" };
-    case "friend-cheer": return { kicker: `${cheerEmoji(i) || "👏"} Підтримка від друга`, text: "Підбадьорює тебе — так тримати!", href: friend, action: "Відповісти тим самим" };
-    case "friend-challenge": return { kicker: "⚔️ Виклик тижня", text: "Кидає тобі виклик: хто зробить більше завдань до неділі?", href: friend, action: "Прийняти виклик" };
-    case "note-share": return { kicker: "📔 Ділиться записом", text: `«${title}»`, href: `#notebook/shared/${enc(i.shareId)}`, action: "Прочитати" };
-    case "friend-goal": return { kicker: "🎯 Спільна ціль", text: `Пропонує спільну ціль: ${str(i.target)} завдань разом цього тижня.`, href: friend, action: "Переглянути" };
-    case "invite-joined": return { kicker: "🎟️ Новий друг у Oskelvar", text: "Тепер у Oskelvar — за твоїм запрошенням. Ви вже друзі!", href: friend, action: "Профіль" };
+    case "friend-request": return { kicker: html`👋 Запрошення в друзі`, text: "Хоче додати тебе в друзі.", href: "#friends", action: "Переглянути" };
+    case "friend-cheer": return { kicker: html`${cheerEmoji(i) || "👏"} Підтримка від друга`, text: "Підбадьорює тебе — так тримати!", href: friend, action: "Відповісти тим самим" };
+    case "friend-challenge": return { kicker: html`⚔️ Виклик тижня`, text: "Кидає тобі виклик: хто зробить більше завдань до неділі?", href: friend, action: "Прийняти виклик" };
+    case "note-share": return { kicker: html`📔 Ділиться записом`, text: `«${title}»`, href: `#notebook/shared/${enc(i.shareId)}`, action: "Прочитати" };
+    case "friend-goal": return { kicker: html`🎯 Спільна ціль`, text: `Пропонує спільну ціль: ${str(i.target)} завдань разом цього тижня.`, href: friend, action: "Переглянути" };
+    case "invite-joined": return { kicker: html`🎟️ Новий друг у Oskelvar`, text: "Тепер у Oskelvar — за твоїм запрошенням. Ви вже друзі!", href: friend, action: "Профіль" };
     case "library-review": {
-      if (i.approved) return { kicker: "✅ Курс опубліковано", text: `«${title}» тепер у «Бібліотеці курсів».`, href: `#library/c/${enc(i.courseId)}`, action: "Відкрити курс" };
+      if (i.approved) return { kicker: html`✅ Курс опубліковано`, text: `«${title}» тепер у «Бібліотеці курсів».`, href: `#library/c/${enc(i.courseId)}`, action: "Відкрити курс" };
       const note = str(i.note);
-      return { kicker: "↩️ Курс повернуто на доопрацювання", text: note ? `«${title}»: ${note}` : `«${title}» потребує змін.`, href: `#library/edit/${enc(i.courseId)}`, action: "Виправити" };
+      return { kicker: html`↩️ Курс повернуто на доопрацювання`, text: note ? `«${title}»: ${note}` : `«${title}» потребує змін.`, href: `#library/edit/${enc(i.courseId)}`, action: "Виправити" };
     }
-    case "friend-accept": return { kicker: "🎉 Нові друзі", text: "Прийняв(-ла) твоє запрошення — тепер ви друзі!", href: friend, action: "Профіль" };
+    case "friend-accept": return { kicker: html`🎉 Нові друзі`, text: "Прийняв(-ла) твоє запрошення — тепер ви друзі!", href: friend, action: "Профіль" };
     default: return null;
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { trusted } from "../lib/html.ts";
 import { popup } from "./unread.ts";
 
 const who = { code: "C0DE", name: "Eva", avatar: "cat", photo: "", handle: "eva" };
@@ -17,7 +18,7 @@ describe("a pop-up inside the desktop app", () => {
     const notify = vi.fn();
     shell().oskelvarDesktop = { notify };
     vi.spyOn(document, "hasFocus").mockReturnValue(false);
-    popup("dm-C0DE", who, `✉️ Нове повідомлення · <b>2</b>`, "<i>Hallo</i>", "#community/dm/C0DE", "Відповісти");
+    popup("dm-C0DE", who, trusted(`✉️ Нове повідомлення · <b>2</b>`), "<i>Hallo</i>", "#community/dm/C0DE", "Відповісти");
     expect(document.getElementById("cm-toasts")).toBeNull();
     expect(notify).toHaveBeenCalledWith({
       title: "Eva", body: "<i>Hallo</i>", kicker: "✉️ Нове повідомлення · 2", kind: "Нове повідомлення · 2",
@@ -91,7 +92,7 @@ describe("a pop-up card", () => {
   });
 
   it("holds its controls outside any live region and is said once, with its sender", () => {
-    popup("s", who, `↩️ Відповідь у групі «<span translate="no">A &amp; B</span>»`, "Hallo", "#groups/1", "Відкрити групу");
+    popup("s", who, trusted(`↩️ Відповідь у групі «<span translate="no">A &amp; B</span>»`), "Hallo", "#groups/1", "Відкрити групу");
     expect(document.querySelectorAll("#cm-toasts [aria-live], #cm-toasts [role=status], [aria-live] #cm-toasts, [role=status] #cm-toasts")).toHaveLength(0);
     expect(document.getElementById("cm-toasts-say")?.textContent).toBe("↩️ Відповідь у групі «A & B»: Eva. Hallo");
   });

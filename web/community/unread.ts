@@ -1,7 +1,7 @@
 // The unread check: every 30 s (2 min while the tab is hidden) it asks for the
 // conversations and the notices, keeps the unread count on the badges and in the tab's
 // title, pops up fresh messages and notices, and tells the server "here" and "away".
-import { esc } from "../lib/escape.ts";
+import { html, setHtml, type Html } from "../lib/html.ts";
 import { withCount } from "../lib/page-title.ts";
 import type { ConversationList, NotifyItem } from "../types/community.ts";
 import type { PersonSummary } from "../types/friends.ts";
@@ -74,11 +74,12 @@ function say(line: string): void {
 }
 
 /** One pop-up card in the corner: at most three, each for 12 s. */
-export function popup(key: string, who: PersonSummary, kicker: string, text: string, href: string, action: string): void {
+/** `kicker` is plain text or built markup; the other texts are plain. */
+export function popup(key: string, who: PersonSummary, kicker: Html | string, text: string, href: string, action: string): void {
   // In the desktop app with its window in the background, the system's notice stands in for the card.
   const shell = desktop();
   if (shell?.notify && (document.hidden || !document.hasFocus())) {
-    const plain = plainKicker(kicker);
+    const plain = plainKicker(html`${kicker}`);
     const photo = photoUrl(who.photo);
     try {
       shell.notify({ title: who.name || "Oskelvar", body: text, kicker: plain, kind: kindOf(plain), href, action, image: photo ? new URL(photo, location.origin).href : "", emoji: w().OskeCompanions?.emoji(who.avatar) ?? "" });
@@ -95,14 +96,16 @@ export function popup(key: string, who: PersonSummary, kicker: string, text: str
     document.body.append(box);
   }
   box.querySelector(`[data-key="${CSS.escape(key)}"]`)?.remove();
-  say(`${plainKicker(kicker)}: ${who.name}. ${text}`);
+  say(`${plainKicker(html`${kicker}`)}: ${who.name}. ${text}`);
   const card = document.createElement("section");
   card.className = "cm-toast";
-  card.setAttribute("aria-label", plainKicker(kicker));
+  card.setAttribute("aria-label", plainKicker(html`${kicker}`));
   card.dataset.key = key;
-  card.innerHTML = `${avatar({ ...who, handle: who.handle ?? "", isOwn: false })}<div><p class="cm-toast-kicker">${kicker}</p><b class="cm-toast-name" translate="no">${esc(who.name)}</b>`
-    + `<p class="cm-toast-text" translate="no">${esc(text)}</p><p class="cm-toast-actions"><a class="btn btn-small" href="${esc(href)}">${esc(action)}</a>`
-    + `<button type="button" class="link" data-toast-later>Пізніше</button></p></div><button type="button" class="link cm-toast-x" aria-label="Закрити" data-toast-close>×</button>`;
+  setHtml(card, html`${[
+    html`${avatar({ ...who, handle: who.handle ?? "", isOwn: false })}<div><p class="cm-toast-kicker">${kicker}</p><b class="cm-toast-name" translate="no">${who.name}</b>`,
+    html`<p class="cm-toast-text" translate="no">${text}</p><p class="cm-toast-actions"><a class="btn btn-small" href="${href}">${action}</a>`,
+    html`<button type="button" class="link" data-toast-later>Пізніше</button></p></div><button type="button" class="link cm-toast-x" aria-label="Закрити" data-toast-close>×</button>`,
+  ]}`);
   let timer = 0;
   const close = () => {
     clearTimeout(timer);

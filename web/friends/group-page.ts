@@ -1,6 +1,7 @@
 // The page of one study group: head, invite box, the owner's edit form, the menu and the
 // four tabs. Every change reloads the group and redraws the page from the new reply; the
 // chat is the community's live list, which stops polling once its box has left the page.
+import { html, setHtml } from "../lib/html.ts";
 import type { LiveListReply } from "../types/community.ts";
 import type { GroupReply } from "../types/groups.ts";
 import { copy, numberRules, w } from "./pieces.ts";
@@ -25,7 +26,7 @@ async function copyOrShow(text: string): Promise<boolean> {
 function chatTab(box: HTMLElement, id: string, r: GroupReply, game: boolean): void {
   const live = w().OskeCommunity?.liveList;
   if (!live) {
-    box.innerHTML = `<p class="groups-note">Чат зараз недоступний.</p>`;
+    setHtml(box, html`<p class="groups-note">Чат зараз недоступний.</p>`);
     return;
   }
   const post = (body: Record<string, unknown>) => api(undefined, { ...body, group: id });
@@ -34,7 +35,7 @@ function chatTab(box: HTMLElement, id: string, r: GroupReply, game: boolean): vo
     mentions: false,
     purge: false,
     max: 500,
-    intro: `<div class="cm-intro group-chat-intro"><span class="group-badge" aria-hidden="true">${badge(r.group.emoji, game)}</span><p>Тут поки тихо. Привітай групу — наприклад, «Hallo zusammen! Wie geht’s?»</p></div>`,
+    intro: html`<div class="cm-intro group-chat-intro"><span class="group-badge" aria-hidden="true">${badge(r.group.emoji, game)}</span><p>Тут поки тихо. Привітай групу — наприклад, «Hallo zusammen! Wie geht’s?»</p></div>`,
     placeholder: "Напиши групі… (Enter — надіслати)",
     load: (rev) => api<LiveListReply>(`chat=${encodeURIComponent(id)}${rev ? `&rev=${encodeURIComponent(rev)}` : ""}`),
     send: (p) => post({ action: "send", ...p }),
@@ -46,7 +47,7 @@ function chatTab(box: HTMLElement, id: string, r: GroupReply, game: boolean): vo
 export async function groupPage(root: HTMLElement, id: string, openInvite: boolean, game: boolean): Promise<void> {
   if (openInvite) history.replaceState(history.state, "", `${location.pathname}${location.search}#groups/${encodeURIComponent(id)}`);
   let inviteOnce = openInvite;
-  root.innerHTML = `${backLink()}<p class="groups-opening">Відкриваємо групу…</p>`;
+  setHtml(root, html`${backLink()}<p class="groups-opening">Відкриваємо групу…</p>`);
   const load = () => api<GroupReply>(`id=${encodeURIComponent(id)}`);
   let reply: GroupReply;
   try {
@@ -77,9 +78,9 @@ export async function groupPage(root: HTMLElement, id: string, openInvite: boole
     pane.replaceChildren(box);
     const rules = numberRules();
     if (key === "chat") chatTab(box, id, reply, game);
-    else if (key === "goal") box.innerHTML = goalHtml(reply, game, rules, new Date());
-    else if (key === "rank") box.innerHTML = rankHtml(reply, rules);
-    else box.innerHTML = peopleHtml(reply, Date.now());
+    else if (key === "goal") setHtml(box, goalHtml(reply, game, rules, new Date()));
+    else if (key === "rank") setHtml(box, rankHtml(reply, rules));
+    else setHtml(box, peopleHtml(reply, Date.now()));
   };
 
   const focus = (sel: string) => $<HTMLElement>(sel)?.focus({ preventScroll: true });
@@ -108,8 +109,8 @@ export async function groupPage(root: HTMLElement, id: string, openInvite: boole
   /** The whole page from the reply; the focus goes to the next thing to do on the tab shown. */
   const draw = (tab: TabKey, then = `[data-tab="${tab}"]`) => {
     const had = root.contains(document.activeElement);
-    root.innerHTML = headHtml(reply, game, numberRules()) + inviteBoxHtml(reply.group.invite, link(), canShare)
-      + (reply.group.isOwner ? editFormHtml(reply, game) : "") + tabsHtml(reply);
+    setHtml(root, html`${headHtml(reply, game, numberRules())}${inviteBoxHtml(reply.group.invite, link(), canShare)}${
+      reply.group.isOwner ? editFormHtml(reply, game) : ""}${tabsHtml(reply)}`);
     showTab(tab);
     if (inviteOnce) {
       inviteOnce = false;
@@ -124,18 +125,18 @@ export async function groupPage(root: HTMLElement, id: string, openInvite: boole
     if (!fresh || !root.isConnected || members(fresh) === members(reply)) return;
     reply = { ...reply, group: { ...reply.group, members: fresh.group.members } };
     const next = document.createElement("div");
-    next.innerHTML = headHtml(reply, game, numberRules());
+    setHtml(next, headHtml(reply, game, numberRules()));
     for (const sel of [".group-faces", ".grn-windows", ".grn-foot > span"]) {
       const now = $(sel);
       const made = next.querySelector(sel);
-      if (now && made) now.innerHTML = made.innerHTML;
+      if (now && made) now.replaceChildren(...made.childNodes);
     }
   });
 
   const openEdit = () => {
     const old = $("[data-edit-form]");
     if (!old) return;
-    old.outerHTML = editFormHtml(reply, game);
+    old.outerHTML = editFormHtml(reply, game).markup;
     const form = $<HTMLFormElement>("[data-edit-form]")!;
     form.hidden = false;
     form.querySelector<HTMLInputElement>("input[name=name]")?.focus();
@@ -217,7 +218,7 @@ export async function groupPage(root: HTMLElement, id: string, openInvite: boole
         const r = await api<{ invite: string }>(undefined, { action: "invite", group: id });
         reply.group.invite = r.invite;
         const box = $(".group-invite");
-        if (box) box.outerHTML = inviteBoxHtml(r.invite, link(), canShare);
+        if (box) box.outerHTML = inviteBoxHtml(r.invite, link(), canShare).markup;
         toggleInvite(true);
         status("Нове запрошення готове.");
       });

@@ -1,6 +1,6 @@
 // The page "my groups" (create, join by code or link, the cards) and the invitation page.
 // Replies are drawn only while their page is still shown.
-import { esc } from "../lib/escape.ts";
+import { html, setHtml } from "../lib/html.ts";
 import type { GroupInvitation, GroupList } from "../types/groups.ts";
 import { numberRules } from "./pieces.ts";
 import { api, setUnread } from "./groups-api.ts";
@@ -10,7 +10,7 @@ import { backLink, badgeChoice, invitationFailed, invitationHtml, listFrame, lis
 const go = (hash: string) => void (location.hash = hash);
 
 export async function listPage(root: HTMLElement, game: boolean): Promise<void> {
-  root.innerHTML = listFrame(game);
+  setHtml(root, listFrame(game));
   const $ = <T extends Element = HTMLElement>(sel: string) => root.querySelector<T>(sel)!;
   const create = $<HTMLFormElement>("[data-create]");
   const join = $<HTMLFormElement>("[data-join]");
@@ -53,30 +53,30 @@ export async function listPage(root: HTMLElement, game: boolean): Promise<void> 
   try {
     list = await api<GroupList>();
   } catch (err) {
-    if (root.isConnected) box.innerHTML = `<p class="groups-error">${esc((err as Error).message)}</p>`;
+    if (root.isConnected) setHtml(box, html`<p class="groups-error">${(err as Error).message}</p>`);
     return;
   }
   if (!root.isConnected) return;
   setUnread(list.unread);
-  $("[data-badges]").innerHTML = badgeChoice(list.emoji ?? [], "", game);
+  setHtml($("[data-badges]"), badgeChoice(list.emoji ?? [], "", game));
   const groups = list.groups ?? [];
-  box.innerHTML = listHtml(groups, game, numberRules());
+  setHtml(box, listHtml(groups, game, numberRules()));
   if (game) $("[data-groups-title]").insertAdjacentText("beforeend", ` · ${groups.length}`);
   ready = true;
 }
 
 export async function joinPage(root: HTMLElement, code: string, game: boolean): Promise<void> {
-  root.innerHTML = `${backLink()}<div class="groups-join-page"><p class="muted">Відкриваємо запрошення…</p></div>`;
+  setHtml(root, html`${backLink()}<div class="groups-join-page"><p class="muted">Відкриваємо запрошення…</p></div>`);
   const body = root.querySelector<HTMLElement>(".groups-join-page")!;
   let g: GroupInvitation;
   try {
     g = (await api<{ group: GroupInvitation }>(`invite=${encodeURIComponent(code)}`)).group;
   } catch (err) {
-    if (root.isConnected) body.innerHTML = invitationFailed((err as Error).message);
+    if (root.isConnected) setHtml(body, invitationFailed((err as Error).message));
     return;
   }
   if (!root.isConnected) return;
-  body.innerHTML = invitationHtml(g, numberRules(), game);
+  setHtml(body, invitationHtml(g, numberRules(), game));
   const button = body.querySelector<HTMLButtonElement>("[data-join-group]");
   button?.addEventListener("click", async () => {
     const status = body.querySelector(".groups-status")!;

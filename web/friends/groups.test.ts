@@ -46,7 +46,7 @@ describe("the goal and ranking tabs", () => {
   it("counts the tasks still to go with their word form", () => {
     const html = goalHtml(reply({ week: { total: 75, next: "2026-03-16" }, goal: { target: 300, setBy: "Bohdan" } }), false, {}, now);
     const box = document.createElement("div");
-    box.innerHTML = html;
+    box.innerHTML = html.markup;
     expect(box.querySelector(".group-ring b")!.textContent).toBe("25%");
     expect(box.querySelector("h2")!.textContent).toBe("Ще 225 завдань до цілі");
     expect(box.querySelector(".groups-note")!.textContent).toBe("Рахуються всі завдання учасників з понеділка · ще 4 дні до кінця тижня · ціль обрав(-ла) Bohdan");
@@ -59,7 +59,7 @@ describe("the goal and ranking tabs", () => {
 
   it("gives no medal to a member without points and marks the learner's row", () => {
     const box = document.createElement("div");
-    box.innerHTML = rankHtml(reply({ members: [member("Bohdan", { score: 40, week: 4 }), member("Anna", { isYou: true, owner: true }), member("Chrystia")] }), {});
+    box.innerHTML = rankHtml(reply({ members: [member("Bohdan", { score: 40, week: 4 }), member("Anna", { isYou: true, owner: true }), member("Chrystia")] }), {}).markup;
     expect([...box.querySelectorAll(".group-place")].map((p) => p.textContent)).toEqual(["🥇", "2", "3"]);
     expect(box.querySelector(".is-you")!.textContent).toContain("це ти");
     expect(box.querySelector(".group-score")!.textContent).toBe("40 балів");

@@ -1,5 +1,6 @@
 // The friends page "#friends": adding by nick, address or code, the lists by state, cheers,
 // the feed and the blocked box; the league and invitation boxes fill themselves.
+import { html, setHtml } from "../lib/html.ts";
 import type { FriendActionReply, FriendList } from "../types/friends.ts";
 import { format } from "./friends-rules.ts";
 import { cheer, copy, friendsRequest, game, numberRules } from "./pieces.ts";
@@ -13,7 +14,7 @@ type Body = { action: string; code?: string; handle?: string; email?: string };
 
 export function renderFriends(content: HTMLElement): void {
   const neu = game();
-  content.innerHTML = frame(neu);
+  setHtml(content, frame(neu));
   const root = content.querySelector<HTMLElement>(".friends-page")!;
   const $ = <T extends Element = HTMLElement>(sel: string) => root.querySelector<T>(sel);
   const status = $(".friends-status")!;
@@ -29,12 +30,12 @@ export function renderFriends(content: HTMLElement): void {
     const feed = $(".friends-feed")!;
     const items = data.feed ?? [];
     feed.hidden = !items.length;
-    $(".friends-feed-list")!.innerHTML = feedHtml(items, rules);
+    setHtml($(".friends-feed-list")!, feedHtml(items, rules));
     const parts = listHtml(data, neu, rules);
-    $(".friends-list")!.innerHTML = parts.list;
+    setHtml($(".friends-list")!, parts.list);
     if (neu) {
-      $(".fdn-incoming")!.innerHTML = parts.incoming;
-      $("[data-friends-title]")!.innerHTML = `<span lang="de">MEINE MITFAHRER</span> · ${parts.friends}`;
+      setHtml($(".fdn-incoming")!, parts.incoming);
+      setHtml($("[data-friends-title]")!, html`<span lang="de">MEINE MITFAHRER</span> · ${parts.friends}`);
     }
   };
 
@@ -82,7 +83,7 @@ export function renderFriends(content: HTMLElement): void {
 
   const drawBlocked = async (force: boolean) => {
     const people = await blockedList(force);
-    if (shown()) $(".friends-blocked")!.innerHTML = blockedHtml(people);
+    if (shown()) setHtml($(".friends-blocked")!, blockedHtml(people));
   };
 
   root.addEventListener("submit", (e) => {

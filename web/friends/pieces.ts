@@ -1,6 +1,6 @@
 // The small markup pieces every friends view draws, and the neighbours they borrow from.
-// Every outside text goes through `esc`; names and nicks are not translated.
-import { esc } from "../lib/escape.ts";
+// Markup comes from the `html` template; names and nicks are not translated.
+import { html, trusted, type Html } from "../lib/html.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import type { NumberRules } from "../lib/plural.ts";
 import type { PersonSummary } from "../types/friends.ts";
@@ -40,41 +40,42 @@ export function photoUrl(photo: string | undefined): string {
   return photo ? w().OskeProfilePhoto?.url(photo) ?? "" : "";
 }
 
-function initial(name: string | undefined): string {
-  return esc((Array.from(String(name ?? "").trim())[0] ?? "?").toUpperCase());
-}
+const initial = (name: string | undefined) => (Array.from(String(name ?? "").trim())[0] ?? "?").toUpperCase();
 
 /** The picture alone: the photo, else the companion's face, else the name's first letter. */
-export function picture(p: Pick<PersonSummary, "name" | "avatar" | "photo">): string {
+export function picture(p: Pick<PersonSummary, "name" | "avatar" | "photo">): Html {
   const url = photoUrl(p.photo);
-  if (url) return `<img src="${esc(url)}" alt="" loading="lazy">`;
-  return face(p.avatar) || `<span class="friend-initial">${initial(p.name)}</span>`;
+  if (url) return html`<img src="${url}" alt="" loading="lazy">`;
+  const drawn = face(p.avatar);
+  // The companion's face is drawn by our own code from a known companion id.
+  return drawn ? trusted(drawn) : html`<span class="friend-initial">${initial(p.name)}</span>`;
 }
 
-export function avatar(p: PersonSummary & { viaEmail?: boolean }, extra = ""): string {
+export function avatar(p: PersonSummary & { viaEmail?: boolean }, extra = ""): Html {
   const look = w().OskeLook;
   const url = photoUrl(p.photo);
   const frame = p.look && look ? look.frameClass(p.look) : "";
-  const inner = p.viaEmail ? icon("mail") : picture(p);
-  const deco = p.look && look ? look.deco(p.look, url ? p.avatar : "") : "";
-  return `<span class="friend-avatar${url ? " has-photo" : ""}${frame}${extra}" aria-hidden="true">${inner}${deco}</span>`;
+  // The mail icon and the look's decoration are our own drawings, chosen by known ids.
+  const inner = p.viaEmail ? trusted(icon("mail")) : picture(p);
+  const deco = trusted(p.look && look ? look.deco(p.look, url ? p.avatar : "") : "");
+  return html`<span class="friend-avatar${url ? " has-photo" : ""}${frame}${extra}" aria-hidden="true">${inner}${deco}</span>`;
 }
 
-export function nameHtml(p: Pick<PersonSummary, "name" | "look">): string {
+/** The name, dressed in its look: the look's `name` escapes the plain text itself. */
+export function nameHtml(p: Pick<PersonSummary, "name" | "look">): Html {
   const look = w().OskeLook;
-  const plain = `<span translate="no">${esc(p.name)}</span>`;
-  return p.look && look ? look.name(p.look, plain) : plain;
+  return html`<span translate="no">${p.look && look ? trusted(look.name(p.look, p.name)) : p.name}</span>`;
 }
 
-export function presence(code: string, seen: string | undefined, now = Date.now()): string {
+export function presence(code: string, seen: string | undefined, now = Date.now()): Html {
   const on = isOnline(seen, now);
-  return `<span class="presence ${on ? "on" : "off"}" data-presence="${esc(code)}"><i aria-hidden="true"></i>${on ? "Онлайн" : "Офлайн"}</span>`;
+  return html`<span class="presence ${on ? "on" : "off"}" data-presence="${code}"><i aria-hidden="true"></i>${on ? "Онлайн" : "Офлайн"}</span>`;
 }
 
-export function cheerButtons(code: string, small = false): string {
-  return `<div class="friend-cheers${small ? " small" : ""}" role="group" aria-label="Підбадьорити">`
-    + CHEERS.map((c) => `<button type="button" class="friend-cheer" data-cheer="${c.kind}" data-code="${esc(code)}" title="${c.label}" aria-label="Підбадьорити: ${c.label}">${c.emoji}</button>`).join("")
-    + `</div>`;
+export function cheerButtons(code: string, small = false): Html {
+  return html`<div class="friend-cheers${small ? " small" : ""}" role="group" aria-label="Підбадьорити">${
+    CHEERS.map((c) => html`<button type="button" class="friend-cheer" data-cheer="${c.kind}" data-code="${code}" title="${c.label}" aria-label="Підбадьорити: ${c.label}">${c.emoji}</button>`)
+  }</div>`;
 }
 
 /** Sends a cheer from a pressed button and tells the result in the given status line. */

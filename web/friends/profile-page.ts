@@ -113,7 +113,7 @@ function fullHtml(p: PublicProfile, list: FriendList | null, state: string): str
     return back + passNeu({
       look: p.look, theme: p.theme ?? "lavender", picture: pic(false), level, into,
       label: `<span lang="de">${friend ? "MITFAHRER" : "FAHRGAST"}</span> · ${friend ? "ПРОФІЛЬ ДРУГА" : "ПРОФІЛЬ УЧНЯ"}`,
-      name: nameHtml(shown), below: `<div class="fp-below">${online}${nick}${badgeRow}</div>`, bio: p.bio ? `<span translate="no">${esc(p.bio)}</span>` : "",
+      name: nameHtml(shown).markup, below: `<div class="fp-below">${online}${nick}${badgeRow}</div>`, bio: p.bio ? `<span translate="no">${esc(p.bio)}</span>` : "",
       cells, actions: acts + confirmBox, bgClass: look?.bgClass, bgLayer: look?.bg,
     }) + `<div class="fp-row">${guest}${stampsNeu(days, activeText, "", r)}${boardNeu(p.stats ?? {}, false)}</div>` + week + privacyNote(friend) + status;
   }

@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+// Every view that shows another learner's name or words, fed a nick that is markup: it must
+// come out as that very text, with no element or attribute of its own.
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { Html } from "../lib/html.ts";
+import type { ChatMessage, ConversationEntry, LiveListReply } from "../types/community.ts";
+import type { GroupMember, GroupReply } from "../types/groups.ts";
+import { OskeLook } from "../companions/look.ts";
+import { igMessage, postMessage } from "./draw.ts";
+import { feedMarkupOf } from "./chat-feed.ts";
+import { convoRows, friendRows } from "./dm.ts";
+import { detailsHtml } from "./dm-details.ts";
+import { newsLine, typingLine } from "./live-list.ts";
+import { notice } from "./popup-rules.ts";
+import { popup } from "./unread.ts";
+import { nameHtml } from "../friends/pieces.ts";
+import { cardHtml, headHtml, invitationHtml, peopleHtml, rankHtml } from "../friends/groups-view.ts";
+
+const BAD = `Eva"><img src=x onerror="alert(1)">`;
+
+const msg = (over: Partial<ChatMessage> = {}): ChatMessage => ({
+  id: "m1", code: "C0DE", name: BAD, avatar: "fox", photo: "", handle: "eva", isOwn: false,
+  createdAt: "2026-03-10T09:00:00.000Z", text: BAD, mentions: [], sticker: "",
+  reactions: {}, mine: [], deleted: false, canDelete: false, canPurge: false, ...over,
+});
+const convo: ConversationEntry = { code: "C0DE", name: BAD, avatar: "fox", photo: "", handle: "eva",
+  last: { isOwn: false, deleted: false, text: BAD, sticker: "", createdAt: "2026-03-10T09:00:00.000Z" } };
+const member = (over: Partial<GroupMember> = {}): GroupMember =>
+  ({ code: "C0DE", name: BAD, avatar: "fox", photo: "", handle: "eva", isYou: false, owner: false, joinedAt: "2026-03-01T10:00:00Z", week: 1, score: 10, ...over });
+const group = (): GroupReply => ({
+  group: { name: BAD, emoji: "📚", about: BAD, isOwner: true, invite: "ABCD2345", max: 30, members: [member()], week: { total: 0, next: "2026-03-16" } },
+  goals: [50], emoji: ["📚"],
+});
+
+beforeAll(() => {
+  window.OskeLook = OskeLook;
+  window.OskeAchievements = { DEFS: [{ id: "first", cat: "start", icon: "star", title: "Перший крок", hint: "" }] } as never;
+});
+afterEach(() => {
+  document.body.innerHTML = "";
+  vi.unstubAllGlobals();
+});
+
+/** A view's markup, and where in it the outside text must stand whole. */
+type Case = [view: string, draw: () => Html | Promise<Element>, where: string];
+
+const cases: Case[] = [
+  ["a forum post", () => postMessage(msg(), false), ".cm-head strong"],
+  ["a forum post's text", () => postMessage(msg(), false), ".cm-text"],
+  ["a chat bubble with its name tag", () => igMessage(msg(), { cls: "g-start", group: true, purge: false }), ".ig-name strong"],
+  ["a reply quote", () => igMessage(msg({ reply: { id: "r", name: "Anna", text: BAD, mine: false } }), { cls: "", group: true, purge: false }), ".ig-quote span"],
+  ["the achievements feed", () => feedMarkupOf({ enabled: true, items: [{ id: "i", ach: "first", at: "2026-03-10T09:00:00Z", code: "C0DE", name: BAD, avatar: "fox", photo: "", handle: "eva", cheers: 0 } as never] }), ".cm-feed-name"],
+  ["the conversation list", () => convoRows([convo], "", ""), ".cm-convo-name b"],
+  ["the conversation list's last line", () => convoRows([convo], "", ""), "small span"],
+  ["the friend picker", () => friendRows([{ ...convo, state: "friend" }], ""), ".cm-pick b"],
+  ["a conversation's details", () => detailsHtml(convo, "@eva", null, "uk"), ".ig-dm-who b"],
+  ["the typing line", () => typingLine({ rev: "1", typing: [{ code: "C0DE", name: BAD }] } as LiveListReply, ""), "b"],
+  ["the news line", () => newsLine([msg()]), "span"],
+  ["a group mention's notice", () => notice({ id: "n", type: "mention", group: { id: "g", name: BAD }, text: "t", code: "C0DE", name: "Eva", avatar: "fox", photo: "", seen: false } as never)!.kicker, "span"],
+  ["a pop-up card", async () => {
+    vi.spyOn(document, "hasFocus").mockReturnValue(true);
+    popup("k", { code: "C0DE", name: BAD, avatar: "fox", photo: "" }, "k", BAD, "#x", "Go");
+    return document.querySelector(".cm-toast")!;
+  }, ".cm-toast-name"],
+  ["a friend's name in a look", () => nameHtml({ name: BAD, look: { frame: "", name: "", bg: "" } }), "span"],
+  ["a friend's name in a styled look", () => nameHtml({ name: BAD, look: { frame: "", name: "sparkle", bg: "" } }), ".lk-n"],
+  ["a group card's last message", () => cardHtml({ id: "g", name: "G", emoji: "📚", isOwner: false, members: 2, faces: [], last: { isOwn: false, name: "Anna", text: BAD }, total: 0, unread: 0 }, 0, false, {}), ".groups-card-line span:last-child"],
+  ["a group's head", () => headHtml(group(), false, {}), "h1"],
+  ["a group's members", () => peopleHtml(group(), Date.now()), ".group-name"],
+  ["a group's ranking", () => rankHtml(group(), {}), ".group-name"],
+  ["a group invitation", () => invitationHtml({ id: "g", name: BAD, emoji: "📚", about: "", members: 1, isMember: false, full: false }, {}, false), "h1"],
+];
+
+describe("outside text in the community and friends views", () => {
+  it.each(cases)("%s", async (_view, draw, where) => {
+    const drawn = await draw();
+    const box = drawn instanceof Element ? drawn : Object.assign(document.createElement("div"), { innerHTML: drawn.markup });
+    expect(box.querySelector("img, [onerror]")).toBeNull();
+    expect(box.querySelector(where)?.textContent).toBe(BAD);
+  });
+});
