@@ -150,7 +150,7 @@ export const TOO_DEEP_TEXT = "Некоректний список змін пр�
  * depth. Fields the server does not know are kept (an imported file or an older record
  * may hold them); the prototype keys never pass `apply`, and the size bound still holds.
  */
-export function checkOps(ops: unknown[]): void {
+export function checkOps(ops: unknown[]): asserts ops is ChangeOp[] {
   for (const op of ops) {
     if (!isRecord(op)) throw new ApiError(400, BAD_OPS_TEXT, "BAD_OPS");
     const forms = ["s", "d", "a", "i"].filter((k) => op[k] !== undefined);

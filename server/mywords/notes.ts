@@ -63,7 +63,7 @@ export interface NoteInput {
   color?: NoteColor;
   tags?: string[];
   pinned?: boolean;
-  words?: ListWord[];
+  words?: SentWord[];
   /** The save time the sender's copy was read at; a newer stored copy refuses the PUT. */
   updatedAt?: string | null;
 }
@@ -165,7 +165,10 @@ const text = (value: unknown, max: number): string => (typeof value === "string"
 const count = (value: unknown): number => (Number.isInteger(value) && (value as number) > 0 ? (value as number) : 0);
 
 /** A stored word: only the known fields, each within its limit. */
-export function cleanWord(word: Partial<ListWord>, addedAt: string): ListWord {
+/** A word as a page sends it: any field may be missing, the dates null, the article in capitals. */
+export type SentWord = { [K in Exclude<keyof ListWord, "article">]?: ListWord[K] | null } & { article?: string | null };
+
+export function cleanWord(word: SentWord, addedAt: string): ListWord {
   const out: ListWord = { de: text(word.de, LIMITS.de), uk: text(word.uk, LIMITS.uk) };
   const article = text(word.article, 3).toLowerCase();
   if (article === "der" || article === "die" || article === "das") out.article = article;

@@ -2,8 +2,9 @@
 // and script errors. Handlers stay short: the rules live in server/accounts/.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { closedObject, typed } from "../lib/schema-types.ts";
 import type { ProgressPut } from "../../web/types/account.ts";
-import { EXPERIMENT_FEATURES, type ExperimentFeature } from "../../web/types/account.ts";
+import { EXPERIMENT_FEATURES } from "../../web/types/account.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, reserve, takeOrThrow, type RateLimiter } from "../lib/rate-limit.ts";
 import { currentAccount, dropSession, endOtherSessions, endSession, readCookie, requireAccount, requireOwnAccount, startSession } from "../lib/session.ts";
@@ -33,20 +34,22 @@ import { markKey, pruneMarks, visitOf } from "../friends/net-marks.ts";
 import { noteSeen } from "../friends/referrals.ts";
 
 const str = (maxLength: number, minLength = 0) => ({ type: "string", maxLength, minLength }) as const;
-const body = (properties: Record<string, unknown>, required: string[] = Object.keys(properties)) =>
-  ({ type: "object", additionalProperties: false, required, properties });
-const query = (properties: Record<string, unknown>, required: string[] = []) =>
-  ({ type: "object", additionalProperties: false, required, properties });
+type Names<P> = readonly (keyof P & string)[];
+// A body's properties are all required unless named; a query's are all optional unless named.
+const body = <const P extends object, const R extends Names<P> = Names<P>>(properties: P, required?: R) =>
+  closedObject((required ?? Object.keys(properties)) as R, properties);
+const query = <const P extends object, const R extends Names<P> = []>(properties: P, required?: R) =>
+  closedObject((required ?? []) as R, properties);
 const NONE = query({});
 
 const PATH = {
   type: "array", minItems: 1, maxItems: 6,
   items: { type: "string", minLength: 1, maxLength: 200, not: { enum: ["__proto__", "constructor", "prototype"] } },
-};
+} as const;
 const OP = {
   type: "object", additionalProperties: false,
   properties: { s: PATH, d: PATH, a: PATH, i: PATH, v: {}, n: { type: "number" } },
-};
+} as const;
 const PROGRESS_PUT = body({
   accountId: str(64, 1),
   id: { type: "string", pattern: "^[A-Za-z0-9_-]{1,40}$" },
@@ -59,7 +62,7 @@ const PROGRESS_PUT = body({
 const SIGN_UP = {
   name: str(100), handle: str(21), avatar: str(32), companionName: str(40), invite: str(32), source: str(64),
   guestTest: { type: "boolean" },
-};
+} as const;
 
 const MAIL_OFF_TEXT = "Листи на пошту поки не надсилаються. Скористайся кодом відновлення.";
 const LINK_DEAD_TEXT = "Посилання вже не діє. Попроси нове — це займе хвилину.";
@@ -99,7 +102,8 @@ function limiters(kdb: Kdb, registerPerHour: number, progressSaves = PROGRESS_SA
   return Object.fromEntries(Object.entries(limits).map(([name, options]) => [name, rateLimiter(kdb, `accounts.${name}`, options)])) as Limits;
 }
 
-export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const accountsRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb, settings } = ctx;
   const mail = mailService(settings);
   const letters = letterWriter();
@@ -167,7 +171,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
     schema: { body: body({ on: { type: "boolean" }, feature: { type: "string", enum: [...EXPERIMENT_FEATURES] } }, ["on"]) },
   }, async (request) => {
     const account = requireAccount(request);
-    const { on, feature } = request.body as { on: boolean; feature?: ExperimentFeature };
+    const { on, feature } = request.body;
     await switchExperiment(kdb, account, on, feature);
     return { ok: true };
   });
@@ -177,7 +181,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.get("/api/progress", { schema: { querystring: query({ rev: str(40) }) } }, async (request, reply) => {
     const account = requireAccount(request);
     const zone = readCookie(request, ZONE_COOKIE);
-    const rev = (request.query as { rev?: string }).rev;
+    const rev = request.query.rev;
     // The saves' thread keeps the progress of the learners saving now: read there, the answer
     // comes back as its text.
     if (ctx.saves?.running) return reply.type("application/json; charset=utf-8").send(await ctx.saves.read(account.id, zone, rev, ctx.now()));
@@ -186,14 +190,15 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.put("/api/progress", { bodyLimit: 3 * 1024 * 1024, schema: { body: PROGRESS_PUT } }, async (request) => {
     const account = requireAccount(request);
-    const batch = request.body as ProgressPut;
-    if (batch.accountId !== account.id) throw new ApiError(403, WRONG_ACCOUNT_TEXT, "WRONG_ACCOUNT");
+    const sent = request.body;
+    if (sent.accountId !== account.id) throw new ApiError(403, WRONG_ACCOUNT_TEXT, "WRONG_ACCOUNT");
     await takeOrThrow([limits.progressAccount, account.id]);
     // The save's steps (awards, checks) run inside `saveBatch`'s transaction.
     const now = ctx.now();
     const seenFrom = visit(request);
     // Checked here too: a value nested too deep for the copy to the saves' thread would fail there.
-    checkOps(batch.ops);
+    checkOps(sent.ops);
+    const batch: ProgressPut = { ...sent, ops: sent.ops };
     if (ctx.saves?.running) return ctx.saves.save(account.id, batch, now, seenFrom);
     return ctx.database.commit((trx) => saveFromPage(trx, ctx.course, account.id, batch, now, seenFrom), () => forgetKept(ctx.kdb, account.id));
   });
@@ -201,7 +206,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   // Sign-in and registration
 
   app.post("/api/login", { schema: { body: body({ email: str(320), password: str(1024) }) } }, async (request, reply) => {
-    const { email: raw, password } = request.body as { email: string; password: string };
+    const { email: raw, password } = request.body;
     const email = normalizeEmail(raw);
     const release = await reserve([limits.loginIp, request.ip], [limits.loginEmail, email]);
     const account = await login(kdb, email, password);
@@ -215,7 +220,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/register", {
     schema: { body: body({ ...SIGN_UP, email: str(320), password: str(1024) }, ["name", "handle", "email", "password"]) },
   }, async (request, reply) => {
-    const input = request.body as Parameters<typeof register>[1];
+    const input = request.body;
     // Counted before the slow hashing, so that sign-ups sent all at once cannot slip past;
     // one refused for a typo is given back.
     const release = await reserve([limits.registerIp, request.ip]);
@@ -235,7 +240,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/recover", {
     schema: { body: body({ email: str(320), recoveryCode: str(64), newPassword: str(1024) }) },
   }, async (request, reply) => {
-    const { email: raw, recoveryCode, newPassword } = request.body as { email: string; recoveryCode: string; newPassword: string };
+    const { email: raw, recoveryCode, newPassword } = request.body;
     const email = normalizeEmail(raw);
     const release = await reserve([limits.recoverIp, request.ip], [limits.recoverEmail, email]);
     await newPasswordOk(newPassword, release);
@@ -250,7 +255,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   // Telegram
 
   app.post("/api/telegram/session", { schema: { body: body({ initData: str(8192) }) } }, async (request, reply) => {
-    const user = telegramUser((request.body as { initData: string }).initData);
+    const user = telegramUser(request.body.initData);
     const account = (await accountByTelegram(kdb, user.id))?.id;
     if (!account) return { authenticated: false };
     await noteTelegramUser(kdb, account, user, ctx.now());
@@ -262,7 +267,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.post("/api/telegram/register", {
     schema: { body: body({ ...SIGN_UP, initData: str(8192) }, ["name", "handle", "initData"]) },
   }, async (request, reply) => {
-    const input = request.body as Parameters<typeof telegramRegister>[2] & { initData: string };
+    const input = request.body;
     const user = telegramUser(input.initData);
     const { account, created } = await telegramRegister(kdb, user, input, ctx.now(), visit(request));
     await noteTelegramUser(kdb, account.id, user, ctx.now());
@@ -273,7 +278,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.post("/api/telegram/credentials", { schema: { body: body({ email: str(320), password: str(1024) }) } }, async (request) => {
     const account = requireAccount(request);
-    const { email, password } = request.body as { email: string; password: string };
+    const { email, password } = request.body;
     return addCredentials(kdb, account, email, password);
   });
 
@@ -283,7 +288,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.post("/api/password/forgot", { schema: { body: body({ email: str(320) }) } }, async (request) => {
     if (!mail) throw new ApiError(400, MAIL_OFF_TEXT, "MAIL_OFF");
-    const email = normalizeEmail((request.body as { email: string }).email);
+    const email = normalizeEmail(request.body.email);
     await takeOrThrow([limits.forgotIp, request.ip], [limits.forgotEmail, email]);
     const account = await accountByEmail(kdb, email);
     // The answer is the same whether the address has an account or not; the letter goes
@@ -299,13 +304,13 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.post("/api/password/check", { schema: { body: body({ token: str(128) }) } }, async (request) => {
     await takeOrThrow([limits.tokenIp, request.ip]);
-    const accountId = await resetAccount(kdb, (request.body as { token: string }).token, ctx.now());
+    const accountId = await resetAccount(kdb, request.body.token, ctx.now());
     const account = accountId ? await accountById(kdb, accountId) : undefined;
     return account ? { valid: true, email: account.email } : { valid: false };
   });
 
   app.post("/api/password/reset", { schema: { body: body({ token: str(128), newPassword: str(1024) }) } }, async (request, reply) => {
-    const { token, newPassword } = request.body as { token: string; newPassword: string };
+    const { token, newPassword } = request.body;
     // Counted before the look-up, so that guesses sent all at once cannot slip past; a live
     // link gives its attempt back: only dead ones use the limit up.
     const release = await reserve([limits.tokenIp, request.ip]);
@@ -320,7 +325,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.post("/api/password/change", { schema: { body: body({ password: str(1024), newPassword: str(1024) }) } }, async (request) => {
     const account = requireAccount(request);
-    const { password, newPassword } = request.body as { password: string; newPassword: string };
+    const { password, newPassword } = request.body;
     const release = await reserve([limits.passwordAccount, account.id]);
     await newPasswordOk(newPassword, release);
     const changed = await changePassword(kdb, account, password, newPassword);
@@ -335,7 +340,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.delete("/api/account", { schema: { body: body({ password: str(1024), initData: str(8192) }, []) } }, async (request, reply) => {
     // The owner stays undeletable in the learner view too.
     const account = requireOwnAccount(request);
-    const { password, initData } = request.body as { password?: string; initData?: string };
+    const { password, initData } = request.body;
     const release = await reserve([limits.passwordAccount, account.id]);
     const telegramId = initData && botToken ? checkInitData(initData, botToken, ctx.now().getTime(), settings.telegramMaxAgeSec)?.id ?? null : null;
     await deleteOwnAccount(kdb, account, { password, telegramId });
@@ -349,7 +354,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.get("/api/handle", { schema: { querystring: query({ check: str(64), resolve: str(64) }) } }, async (request, reply) => {
     const account = requireAccount(request);
-    const { check, resolve } = request.query as { check?: string; resolve?: string };
+    const { check, resolve } = request.query;
     if (resolve !== undefined) {
       await takeOrThrow([limits.nickIp, request.ip]);
       reply.header("cache-control", "no-store");
@@ -363,16 +368,16 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   app.put("/api/handle", { schema: { body: body({ handle: str(64) }) } }, async (request) => {
     const account = requireAccount(request);
     await takeOrThrow([limits.handleSave, account.id]);
-    return { handle: await setHandle(kdb, account, (request.body as { handle: string }).handle) };
+    return { handle: await setHandle(kdb, account, request.body.handle) };
   });
 
   app.get("/api/handle-free", { schema: { querystring: query({ h: str(64) }, ["h"]) } }, async (request) => {
     await takeOrThrow([limits.nickIp, request.ip]);
-    return nickCheck(kdb, (request.query as { h: string }).h, currentAccount(request)?.id);
+    return nickCheck(kdb, request.query.h, currentAccount(request)?.id);
   });
 
   app.get("/api/invite", { schema: { querystring: query({ code: str(32) }) } }, async (request, reply) => {
-    const code = (request.query as { code?: string }).code;
+    const code = request.query.code;
     if (code === undefined) {
       // Without a code: the signed-in learner's own invitation path.
       const account = requireAccount(request);
@@ -392,7 +397,7 @@ export const accountsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
   }, async (request) => {
     await takeOrThrow([limits.errorsIp, request.ip]);
     const ua = String(request.headers["user-agent"] ?? "");
-    const report = request.body as { message: string; where?: string; stack?: string; page?: string };
+    const report = request.body;
     if (await storeError(kdb, report, currentAccount(request)?.id ?? null, ua, ctx.now())) await recordError(kdb, errorEvent(request, "browser", report), ctx.now());
     return { ok: true };
   });

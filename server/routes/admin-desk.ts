@@ -2,10 +2,11 @@
 // Each request checks its right on the server (server/admin/rights.ts).
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { ApiError } from "../lib/errors.ts";
 import { requireArea } from "../admin/guard.ts";
-import { adminShot, ticketAction, ticketList, ticketThread, type TicketAction } from "../admin/support.ts";
-import { errorAction, errorGroups, type ErrorAction } from "../admin/site-errors.ts";
+import { adminShot, ticketAction, ticketList, ticketThread } from "../admin/support.ts";
+import { errorAction, errorGroups } from "../admin/site-errors.ts";
 import { TEXT_MAX } from "../site/support.ts";
 import { setTester, testers } from "../admin/testers.ts";
 import { sourceReport } from "../admin/metrics.ts";
@@ -38,10 +39,11 @@ const errorsBody = {
   then: { required: ["sig"] },
 } as const;
 
-export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
 
-  app.get<{ Querystring: { id?: string; shot?: string } }>("/api/admin/support", {
+  app.get("/api/admin/support", {
     schema: { querystring: { type: "object", additionalProperties: false, properties: { id, shot: { type: "string", maxLength: 160 } } } },
   }, async (request, reply) => {
     await requireArea(request, "GET support");
@@ -55,7 +57,7 @@ export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     return ticket ? ticketThread(kdb, ticket, ctx.now()) : ticketList(kdb, ctx.now());
   });
 
-  app.post<{ Body: { ticket: string; action: TicketAction; id?: string; text?: string } }>("/api/admin/support", {
+  app.post("/api/admin/support", {
     schema: { body: supportBody },
   }, async (request) => {
     const actor = await requireArea(request, "POST support");
@@ -68,7 +70,7 @@ export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     return errorGroups(kdb, ctx.now());
   });
 
-  app.post<{ Body: { action: ErrorAction; sig?: string } }>("/api/admin/errors", { schema: { body: errorsBody } }, async (request) => {
+  app.post("/api/admin/errors", { schema: { body: errorsBody } }, async (request) => {
     await requireArea(request, "POST errors");
     await errorAction(kdb, request.body.action, request.body.sig ?? "", ctx.now());
     return { ok: true };
@@ -78,7 +80,7 @@ export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     await requireArea(request, "GET testers");
     return { testers: await testers(kdb) };
   });
-  app.put<{ Body: { email?: string; accountId?: string; on: boolean } }>("/api/admin/testers", { schema: { body: testersBody } }, async (request) => {
+  app.put("/api/admin/testers", { schema: { body: testersBody } }, async (request) => {
     await setTester(kdb, await requireArea(request, "PUT testers"), request.body, ctx.now());
     return { ok: true };
   });
@@ -88,7 +90,7 @@ export const adminDeskRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     return sourceReport(kdb, viewer.role === "owner", ctx.now());
   });
 
-  app.get<{ Querystring: { cursor?: string; inviter?: string } }>("/api/admin/referrals", {
+  app.get("/api/admin/referrals", {
     schema: { querystring: { type: "object", additionalProperties: false, properties: { cursor: { type: "string", maxLength: 100 }, inviter: id } } },
   }, async (request) => {
     await requireArea(request, "GET referrals");

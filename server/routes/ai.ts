@@ -3,15 +3,16 @@
 // a POST runs the tool. Texts, photos and lyrics pass through and are never stored.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { aiProvider, chatJson } from "../services/ai.ts";
 import { aiAllowanceLeft, runAiFeature, type AiFeature } from "../ai/allowance.ts";
 import { allowanceOf } from "../ai/answer-shape.ts";
-import { checkTextCheckResult, TEXTCHECK_DAILY, textCheckInput, textCheckRequest, type TextCheckBody } from "../ai/text-check.ts";
+import { checkTextCheckResult, TEXTCHECK_DAILY, textCheckInput, textCheckRequest } from "../ai/text-check.ts";
 import { checkReaderResult, READER_DAILY, READER_MAX_URL, readerImage, readerRequest } from "../ai/reader.ts";
 import { answerOwn, chooseOption, nextEpisode, prepareEpisode, requireSeries, restartSeries, seriesState, type SeriesContext } from "../ai/series.ts";
-import { checkSongResult, SONGS_DAILY, songInput, songRequest, type SongBody } from "../ai/songs.ts";
+import { checkSongResult, SONGS_DAILY, songInput, songRequest } from "../ai/songs.ts";
 
 const TEXTCHECK: AiFeature = {
   feature: "textcheck",
@@ -71,17 +72,8 @@ const seriesSchema = {
 } as const;
 const seriesQuery = { type: "object", additionalProperties: false, properties: { n: { type: "string", pattern: "^[0-9]{1,6}$" } } } as const;
 
-interface SeriesBody {
-  action: "prepare" | "next" | "choose" | "answer" | "reset";
-  words?: string[];
-  level?: string;
-  n?: number;
-  choice?: number;
-  option?: number;
-  text?: string;
-}
-
-export const aiRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const aiRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const allowance = (feature: AiFeature) => async (request: FastifyRequest, reply: FastifyReply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
@@ -94,21 +86,21 @@ export const aiRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   };
 
   app.get("/api/text-check", allowance(TEXTCHECK));
-  app.post<{ Body: TextCheckBody }>("/api/text-check", { schema: { body: textCheckSchema } }, async (request, reply) => {
+  app.post("/api/text-check", { schema: { body: textCheckSchema } }, async (request, reply) => {
     const account = requireAccount(request);
     const { text, tone } = textCheckInput(request.body);
     return run(account.id, TEXTCHECK, reply, (p) => chatJson(p, textCheckRequest(text, tone), checkTextCheckResult));
   });
 
   app.get("/api/reader", allowance(READER));
-  app.post<{ Body: { image: string } }>("/api/reader", { schema: { body: readerSchema }, bodyLimit: READER_MAX_URL + 4096 }, async (request, reply) => {
+  app.post("/api/reader", { schema: { body: readerSchema }, bodyLimit: READER_MAX_URL + 4096 }, async (request, reply) => {
     const account = requireAccount(request);
     const image = readerImage(request.body.image);
     return run(account.id, READER, reply, (p) => chatJson(p, readerRequest(image), checkReaderResult));
   });
 
   app.get("/api/songs", allowance(SONGS));
-  app.post<{ Body: SongBody }>("/api/songs", { schema: { body: songSchema } }, async (request, reply) => {
+  app.post("/api/songs", { schema: { body: songSchema } }, async (request, reply) => {
     const account = requireAccount(request);
     const { text, title } = songInput(request.body);
     return run(account.id, SONGS, reply, (p) => chatJson(p, songRequest(text, title), checkSongResult));
@@ -120,11 +112,11 @@ export const aiRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     reply.header("cache-control", "no-store");
     return { accountId: account.id, c: { kdb: ctx.kdb, provider: aiProvider(ctx.settings), now: ctx.now() } };
   };
-  app.get<{ Querystring: { n?: string } }>("/api/series", { schema: { querystring: seriesQuery } }, async (request, reply) => {
+  app.get("/api/series", { schema: { querystring: seriesQuery } }, async (request, reply) => {
     const { accountId, c } = series(request, reply);
     return seriesState(c, accountId, Number(request.query.n ?? 0) || undefined);
   });
-  app.post<{ Body: SeriesBody }>("/api/series", { schema: { body: seriesSchema } }, async (request, reply) => {
+  app.post("/api/series", { schema: { body: seriesSchema } }, async (request, reply) => {
     const { accountId, c } = series(request, reply);
     const b = request.body;
     const input = { words: b.words, level: b.level };

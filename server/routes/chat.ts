@@ -1,6 +1,7 @@
 // The chat looks: the learner's chat style and the own emoji pictures.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
@@ -29,7 +30,8 @@ const noStore = async (_r: FastifyRequest, reply: FastifyReply, body: unknown) =
   return body;
 };
 
-export const chatRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const chatRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
   const uploads = rateLimiter(kdb, "chat.uploads", { max: 20, windowMs: 60_000 });
   const need = <T>(v: T | undefined): T => {
@@ -61,7 +63,7 @@ export const chatRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   // The pictures are seen by everyone in a chat, so any signed-in learner may load them.
   const emojiParams = { type: "object", required: ["id"], properties: { id: { type: "string", maxLength: 32 } } } as const;
-  app.get<{ Params: { id: string } }>("/api/chat-emoji/:id", { schema: { params: emojiParams } }, async (request, reply) => {
+  app.get("/api/chat-emoji/:id", { schema: { params: emojiParams } }, async (request, reply) => {
     requireAccount(request);
     const pic = await emojiPicture(kdb, request.params.id);
     if (!pic) throw new ApiError(404, TEXTS.gone, "NOT_FOUND");

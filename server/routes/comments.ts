@@ -3,7 +3,8 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
 import { requireAccount } from "../lib/session.ts";
-import { addComment, deleteComment, summary, threadComments, viewerOf, type Thread } from "../community/comments.ts";
+import { typed } from "../lib/schema-types.ts";
+import { addComment, deleteComment, summary, threadComments, viewerOf } from "../community/comments.ts";
 import { COMMENT_KINDS, COMMENT_MAX } from "../../web/types/comments.ts";
 
 const thread = {
@@ -18,9 +19,8 @@ const postBody = {
 } as const;
 const deleteBody = { type: "object", required: ["id"], additionalProperties: false, properties: { id } } as const;
 
-interface PostBody { id: string; text: string; parentId?: string | null }
-
-export const commentsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const commentsRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
   app.addHook("onSend", async (_request, reply, body) => {
     reply.header("cache-control", "no-store");
@@ -29,19 +29,19 @@ export const commentsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.get("/api/comments", { schema: { querystring: thread } }, async (request) => {
     const viewer = await viewerOf(kdb, requireAccount(request));
-    return { comments: await threadComments(kdb, viewer, request.query as Thread) };
+    return { comments: await threadComments(kdb, viewer, request.query) };
   });
 
-  app.post<{ Body: PostBody }>("/api/comments", { schema: { querystring: thread, body: postBody } }, async (request) => {
+  app.post("/api/comments", { schema: { querystring: thread, body: postBody } }, async (request) => {
     const viewer = await viewerOf(kdb, requireAccount(request));
     const b = request.body;
-    const added = await addComment(kdb, viewer, request.query as Thread, { id: b.id, text: b.text, parentId: b.parentId ?? null }, ctx.now());
+    const added = await addComment(kdb, viewer, request.query, { id: b.id, text: b.text, parentId: b.parentId ?? null }, ctx.now());
     return { ok: true, repeat: !added };
   });
 
-  app.delete<{ Body: { id: string } }>("/api/comments", { schema: { querystring: thread, body: deleteBody } }, async (request) => {
+  app.delete("/api/comments", { schema: { querystring: thread, body: deleteBody } }, async (request) => {
     const viewer = await viewerOf(kdb, requireAccount(request));
-    await deleteComment(kdb, viewer, request.query as Thread, request.body.id, ctx.now());
+    await deleteComment(kdb, viewer, request.query, request.body.id, ctx.now());
     return { ok: true };
   });
 

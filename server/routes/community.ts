@@ -3,6 +3,7 @@
 import { inTransaction } from "../db/queries.ts";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount, requireRole } from "../lib/session.ts";
@@ -78,17 +79,14 @@ const dmMediaBody = {
 const liveQuery = { type: "object", additionalProperties: false, properties: { rev: str(32), with: str(24) } } as const;
 
 interface Payload { text?: string; sticker?: string; effect?: Effect; replyTo?: string; id?: string; mentions?: MentionAsked[] }
-interface ForumBody extends Payload { action: "topic" | "reply" | "react" | "delete" | "pin" | "lock"; topicId?: string; postId?: string; title?: string; category?: string; emoji?: string }
-interface ChatBody extends Payload { action: "send" | "react" | "delete" | "typing" | "clean"; emoji?: string; stop?: boolean }
-interface DmBody extends Payload { with: string; action: "send" | "react" | "delete" | "typing" | "mute" | "open"; emoji?: string; stop?: boolean; hours?: number; on?: boolean }
-interface DmMediaBody { with: string; kind: "photo" | "voice"; data: string; text?: string; dur?: number; replyTo?: string; id?: string }
 
 const NEED_TEXT = "Вкажи, з чим працювати.";
 
 export const isModerator = (a: AccountRow) => a.role === "owner" || a.role === "admin";
 const viewerOf = (a: AccountRow): Viewer => ({ id: a.id, moderator: isModerator(a) });
 
-export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const communityRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
   const sends = rateLimiter(kdb, "community.sends", { max: SENDS_PER_MIN, windowMs: 60_000 });
   const send = (account: AccountRow) => takeOrThrow([sends, account.id]);
@@ -105,11 +103,11 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
 
   app.get("/api/forum", { ...noStore, schema: { querystring: { type: "object", additionalProperties: false, properties: { topic: id } } } }, async (request) => {
     const viewer = viewerOf(requireAccount(request));
-    const q = request.query as { topic?: string };
+    const q = request.query;
     return q.topic !== undefined ? { topic: await topic(kdb, viewer, q.topic) } : { topics: await topics(kdb, viewer) };
   });
 
-  app.post<{ Body: ForumBody }>("/api/forum", { ...noStore, schema: { body: forumBody } }, async (request) => {
+  app.post("/api/forum", { ...noStore, schema: { body: forumBody } }, async (request) => {
     const account = requireAccount(request);
     const viewer = viewerOf(account);
     const b = request.body;
@@ -136,7 +134,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
   app.get("/api/chat", { ...noStore, schema: { querystring: liveQuery } }, async (request) => {
     const account = requireAccount(request);
     const now = ctx.now();
-    const rev = (request.query as { rev?: string }).rev;
+    const rev = request.query.rev;
     // Read before the messages: one that comes after is in the next poll's answer.
     const current = await token(kdb, CHAT, now);
     if (rev !== undefined && rev === current) return { rev, same: true };
@@ -152,7 +150,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     };
   });
 
-  app.post<{ Body: ChatBody }>("/api/chat", { ...noStore, schema: { body: chatBody } }, async (request) => {
+  app.post("/api/chat", { ...noStore, schema: { body: chatBody } }, async (request) => {
     const account = requireAccount(request);
     const viewer = viewerOf(account);
     const b = request.body;
@@ -180,14 +178,14 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
 
   app.get("/api/dm", { ...noStore, schema: { querystring: liveQuery } }, async (request) => {
     const account = requireAccount(request);
-    const q = request.query as { rev?: string; with?: string };
+    const q = request.query;
     const now = ctx.now();
     if (q.with === undefined) return conversations(kdb, account, now);
     // In a private conversation each deletes only their own messages, moderators too (as the delete below).
     return loadConversation(kdb, { id: account.id, moderator: false }, await conversation(kdb, account, q.with), q.rev, now);
   });
 
-  app.post<{ Body: DmBody }>("/api/dm", { ...noStore, schema: { body: dmBody } }, async (request) => {
+  app.post("/api/dm", { ...noStore, schema: { body: dmBody } }, async (request) => {
     const b = request.body;
     const now = ctx.now();
     if (b.action === "open") {
@@ -212,7 +210,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
     }
   });
 
-  app.post<{ Body: DmMediaBody }>("/api/dm-media", { ...noStore, bodyLimit: MEDIA_MAX_CHARS + 8192, schema: { body: dmMediaBody } }, async (request) => {
+  app.post("/api/dm-media", { ...noStore, bodyLimit: MEDIA_MAX_CHARS + 8192, schema: { body: dmMediaBody } }, async (request) => {
     const account = requireAccount(request);
     const b = request.body;
     const now = ctx.now();
@@ -233,7 +231,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
 
   app.get("/api/dm-media", { schema: { querystring: { type: "object", required: ["id"], additionalProperties: false, properties: { id: str(32) } } } }, async (request, reply) => {
     const account = requireAccount(request);
-    const m = await mediaById(kdb, (request.query as { id: string }).id);
+    const m = await mediaById(kdb, request.query.id);
     const [, a, b] = m ? m.list.split(":") : [];
     const other = a === account.id ? b : b === account.id ? a : undefined;
     const code = other ? (await accountById(kdb, other))?.friend_code : undefined;
@@ -248,7 +246,7 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
 
   app.get("/api/community-feed", noStore, async (request) => feed(kdb, requireAccount(request), ctx.now()));
 
-  app.post<{ Body: { action: "cheer"; id: string } }>("/api/community-feed", {
+  app.post("/api/community-feed", {
     ...noStore,
     schema: { body: { type: "object", required: ["action", "id"], additionalProperties: false, properties: { action: { type: "string", enum: ["cheer"] }, id: str(64) } } },
   }, async (request) => cheer(kdb, requireAccount(request), request.body.id, ctx.now()));
@@ -257,11 +255,11 @@ export const communityRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) 
 
   app.get("/api/notify", { ...noStore, schema: { querystring: { type: "object", additionalProperties: false, properties: { here: str(1) } } } }, async (request) => {
     const account = requireAccount(request);
-    if ((request.query as { here?: string }).here === "1") await here(account.id);
+    if (request.query.here === "1") await here(account.id);
     return { items: await notices(kdb, account.id) };
   });
 
-  app.post<{ Body: { action: "seen" | "here" | "away"; ids?: string[] } }>("/api/notify", {
+  app.post("/api/notify", {
     ...noStore,
     schema: { body: { type: "object", required: ["action"], additionalProperties: false, properties: { action: { type: "string", enum: ["seen", "here", "away"] }, ids: { type: "array", maxItems: 100, items: str(64) } } } },
   }, async (request) => {

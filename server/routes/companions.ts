@@ -1,6 +1,7 @@
 // Profile photos and looks.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { lookStatus } from "../companions/look.ts";
@@ -13,11 +14,12 @@ const PHOTO_BODY = {
   properties: { image: { type: "string", minLength: 1 }, animated: { type: "string", minLength: 1 } },
 } as const;
 
-export const companionsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const companionsRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   // Room for the largest still and moving picture; bigger bodies are refused unread.
   const bodyLimit = STILL_MAX_CHARS + MOVING_MAX_CHARS + 1024;
 
-  app.post<{ Body: { image: string; animated?: string } }>("/api/avatar", { bodyLimit, schema: { body: PHOTO_BODY } }, async (request) => {
+  app.post("/api/avatar", { bodyLimit, schema: { body: PHOTO_BODY } }, async (request) => {
     const account = requireAccount(request);
     const photo = await preparePhoto(request.body.image, request.body.animated);
     return storePhoto(ctx.kdb, account.id, photo, ctx.now());
@@ -28,8 +30,11 @@ export const companionsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
     return removePhoto(ctx.kdb, account.id, ctx.now());
   });
 
-  app.get<{ Params: { hash: string }; Querystring: { v?: string } }>("/api/avatar/:hash", {
-    schema: { querystring: { type: "object", additionalProperties: false, properties: { v: { type: "string", maxLength: 40 } } } },
+  app.get("/api/avatar/:hash", {
+    schema: {
+      params: { type: "object", required: ["hash"], properties: { hash: { type: "string" } } },
+      querystring: { type: "object", additionalProperties: false, properties: { v: { type: "string", maxLength: 40 } } },
+    },
   }, async (request, reply) => {
     const photo = await servedPhoto(ctx.kdb, request.params.hash);
     if (!photo) throw new ApiError(404, NOT_FOUND_TEXT, "NOT_FOUND");

@@ -2,9 +2,10 @@
 // level test counter ("/api/guest-test").
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { rateLimiter } from "../lib/rate-limit.ts";
-import { countGuestTest, EXAM_ACTIONS, loadExamRecord, runExamAction, type ExamBody } from "../exam/record.ts";
+import { countGuestTest, EXAM_ACTIONS, loadExamRecord, runExamAction } from "../exam/record.ts";
 
 const idList = { type: "array", maxItems: 500, items: { type: "string", maxLength: 40 } } as const;
 const pair = { type: "array", minItems: 2, maxItems: 2, items: { type: "integer" } } as const;
@@ -51,14 +52,15 @@ const guestSchema = {
   properties: { event: { type: "string", enum: ["start", "done"] } },
 } as const;
 
-export const examRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const examRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   app.get("/api/exam", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     return { exam: await loadExamRecord(ctx.kdb, account.id) };
   });
 
-  app.post<{ Body: ExamBody }>("/api/exam", { schema: { body: examBodySchema } }, async (request, reply) => {
+  app.post("/api/exam", { schema: { body: examBodySchema } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     return runExamAction(ctx.kdb, account.id, request.body, ctx.now());
@@ -66,7 +68,7 @@ export const examRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   // Only counters: a page reload or a bored visitor may add a few, never without bound.
   const guests = rateLimiter(ctx.kdb, "exam.guests", { max: 20, windowMs: 3_600_000 });
-  app.post<{ Body: { event: "start" | "done" } }>("/api/guest-test", { schema: { body: guestSchema } }, async (request, reply) => {
+  app.post("/api/guest-test", { schema: { body: guestSchema } }, async (request, reply) => {
     reply.header("cache-control", "no-store");
     if (await guests.take(request.ip)) await countGuestTest(ctx.kdb, request.body.event, ctx.now());
     return { ok: true };

@@ -2,12 +2,13 @@
 // live in server/friends/.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
-import { CHEER_KINDS, GOALS, REPORT_REASONS, type PrivacySettings } from "../../web/types/friends.ts";
+import { typed } from "../lib/schema-types.ts";
+import { CHEER_KINDS, GOALS, REPORT_REASONS } from "../../web/types/friends.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
 import { accountByFriendCode } from "../accounts/store.ts";
-import { acceptFrom, challengeFriend, cheerFriend, cleanCode, goalWithFriend, remove, request as requestFriend, type RequestBody } from "../friends/actions.ts";
+import { acceptFrom, challengeFriend, cheerFriend, cleanCode, goalWithFriend, remove, request as requestFriend } from "../friends/actions.ts";
 import { friendList, presenceOf } from "../friends/list.ts";
 import { league } from "../friends/league.ts";
 import { publicProfile } from "../friends/profile.ts";
@@ -73,25 +74,11 @@ const privacyBody = {
   },
 } as const;
 
-interface FriendsBody extends RequestBody {
-  action: "request" | "accept" | "remove" | "cheer" | "challenge" | "goal";
-  kind?: string;
-  target?: number;
-}
-
-interface SafetyBody {
-  action: "report" | "block" | "unblock";
-  code?: string;
-  reason?: string;
-  text?: string;
-  messageId?: string;
-  where?: string;
-}
-
 const CODE_TEXT = "Вкажи учня.";
 const REASON_TEXT = "Обери, що сталося.";
 
-export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const friendsRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
   const lookups = rateLimiter(kdb, "friends.lookups", { max: LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
   const lookup = (request: FastifyRequest) => takeOrThrow([lookups, request.ip]);
@@ -104,7 +91,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   app.get("/api/friends", { schema: { querystring: friendsQuery } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
-    const q = request.query as { presence?: string; league?: string; profile?: string };
+    const q = request.query;
     if (q.presence !== undefined) return { seen: await presenceOf(kdb, account.id) };
     if (q.league !== undefined) return league(kdb, account.id, ctx.now());
     if (q.profile !== undefined) {
@@ -118,7 +105,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     return friendList(kdb, account, ctx.now());
   });
 
-  app.post<{ Body: FriendsBody }>("/api/friends", { schema: { body: friendsBody } }, async (request, reply) => {
+  app.post("/api/friends", { schema: { body: friendsBody } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     const b = request.body;
@@ -146,7 +133,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     return { blocked: ids.flatMap((id) => { const p = people.get(id); return p ? [summary(p)] : []; }) };
   });
 
-  app.post<{ Body: SafetyBody }>("/api/safety", { schema: { body: safetyBody } }, async (request, reply) => {
+  app.post("/api/safety", { schema: { body: safetyBody } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     const b = request.body;
@@ -176,7 +163,7 @@ export const friendsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     return { privacy: await privacyOf(kdb, account.id) };
   });
 
-  app.put<{ Body: { privacy: Partial<PrivacySettings> } }>("/api/privacy", { schema: { body: privacyBody } }, async (request, reply) => {
+  app.put("/api/privacy", { schema: { body: privacyBody } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     return { privacy: await changePrivacy(kdb, account.id, request.body.privacy) };

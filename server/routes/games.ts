@@ -2,6 +2,7 @@
 // one finished game at a time.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { checkResult, countResult, mergeRecords, readGameRecords } from "../games/records.ts";
@@ -41,19 +42,15 @@ const postSchema = {
   },
 } as const;
 
-interface PutBody {
-  records: Partial<Record<GameId, unknown>>;
-  merge?: string;
-}
-
-export const gamesRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const gamesRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   app.get("/api/games/records", async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     return readGameRecords(ctx.kdb, account.id);
   });
 
-  app.put<{ Body: PutBody }>("/api/games/records", { schema: { body: putSchema } }, async (request, reply) => {
+  app.put("/api/games/records", { schema: { body: putSchema } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     const game = Object.keys(request.body.records)[0] as GameId | undefined;

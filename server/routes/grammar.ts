@@ -2,6 +2,7 @@
 // AI-backed ones (reverse look-up and sentence translation).
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { aiProvider } from "../services/ai.ts";
 import { createDictionary, type Dictionary } from "../grammar/dictionary.ts";
@@ -13,9 +14,10 @@ const query = (maxLength: number) => ({
   type: "object",
   properties: { q: { type: "string", maxLength } },
   additionalProperties: false,
-});
+} as const);
 
-export const grammarRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const grammarRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   // Rebuilt whenever the course store changes.
   let built: { rev: string; dictionary: Dictionary } | null = null;
   const dictionary = async (): Promise<Dictionary> => {
@@ -25,7 +27,8 @@ export const grammarRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
   };
   const provider = aiProvider(ctx.settings);
 
-  app.get<{ Params: { file: string } }>("/nv/:file", async (request, reply) => {
+  const fileParams = { type: "object", required: ["file"], properties: { file: { type: "string" } } } as const;
+  app.get("/nv/:file", { schema: { params: fileParams } }, async (request, reply) => {
     requireAccount(request);
     const m = /^([a-z])\.json$/.exec(request.params.file);
     if (!m) throw new ApiError(404, "Такого файлу словника немає.");
@@ -33,7 +36,7 @@ export const grammarRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     return JSON.stringify((await dictionary()).letterFile(m[1]));
   });
 
-  app.get<{ Querystring: { q?: string; p?: string } }>(
+  app.get(
     "/api/lookup",
     {
       schema: {
@@ -53,19 +56,19 @@ export const grammarRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     },
   );
 
-  app.get<{ Querystring: { q?: string } }>("/api/suggest", { schema: { querystring: query(40) } }, async (request) => {
+  app.get("/api/suggest", { schema: { querystring: query(40) } }, async (request) => {
     requireAccount(request);
     return { items: (await dictionary()).suggest(request.query.q ?? "") };
   });
 
-  app.get<{ Querystring: { q?: string } }>("/api/reverse", { schema: { querystring: query(MAX_QUERY_LENGTH) } }, async (request) => {
+  app.get("/api/reverse", { schema: { querystring: query(MAX_QUERY_LENGTH) } }, async (request) => {
     const account = requireAccount(request);
     const q = (request.query.q ?? "").trim();
     if (!q) return { items: [] };
     return { items: await reverseLookup(ctx.kdb, provider, account.id, q, ctx.now()) };
   });
 
-  app.post<{ Body: { texts: string[] } }>(
+  app.post(
     "/api/translate",
     {
       schema: {

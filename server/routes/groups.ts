@@ -2,6 +2,7 @@
 // every change a member or the owner makes. The rules live in server/groups/.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
@@ -26,7 +27,6 @@ const groupsQuery = {
 } as const;
 
 const ACTIONS = ["create", "join", "send", "react", "delete", "typing", "invite", "leave", "disband", "remove", "goal", "edit"] as const;
-type Action = (typeof ACTIONS)[number];
 
 const groupsBody = {
   type: "object", required: ["action"], additionalProperties: false,
@@ -44,26 +44,11 @@ const groupsBody = {
   },
 } as const;
 
-interface GroupsBody {
-  action: Action;
-  group?: string;
-  name?: string;
-  about?: string;
-  emoji?: string;
-  invite?: string;
-  text?: string;
-  sticker?: string;
-  replyTo?: string;
-  id?: string;
-  stop?: boolean;
-  code?: string;
-  target?: number;
-}
-
 const NEED_GROUP = "Вкажи групу.";
 const NEED_TEXT = "Вкажи, з чим працювати.";
 
-export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const groupsRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
   const lookups = rateLimiter(kdb, "groups.lookups", { max: INVITE_LOOKUPS_PER_10_MIN, windowMs: 10 * MIN });
   const sends = rateLimiter(kdb, "groups.sends", { max: SENDS_PER_MIN, windowMs: MIN });
@@ -76,7 +61,7 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
 
   app.get("/api/groups", { ...noStore, schema: { querystring: groupsQuery } }, async (request) => {
     const account = requireAccount(request);
-    const q = request.query as { id?: string; invite?: string; unread?: string; chat?: string; rev?: string };
+    const q = request.query;
     const now = ctx.now();
     if (q.chat !== undefined) return loadChat(ctx.kdb, { id: account.id, moderator: false }, q.chat, q.rev, now);
     if (q.id !== undefined) return groupView(ctx.kdb, account.id, q.id, now);
@@ -88,7 +73,7 @@ export const groupsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     return myGroups(ctx.kdb, account.id, now);
   });
 
-  app.post<{ Body: GroupsBody }>("/api/groups", { ...noStore, schema: { body: groupsBody } }, async (request) => {
+  app.post("/api/groups", { ...noStore, schema: { body: groupsBody } }, async (request) => {
     const account = requireAccount(request);
     const b = request.body;
     const now = ctx.now();

@@ -1,13 +1,14 @@
 // The companion's island: its status, the answer of the day, the owner's test sparks and the theme.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { aiProvider, chatJson } from "../services/ai.ts";
 import { runAiFeature } from "../ai/allowance.ts";
 import { islandAward } from "../motivation/awards.ts";
 import { inTransaction } from "../db/queries.ts";
-import { BONUS_STEPS, OWNER_ONLY_TEXT, THEME_IDS, changeBonus, chooseTheme, dropAnswer, islandStatus, judgeAnswer, questionOfDay, islandDay, reserveAnswer, type ThemeId } from "../island/island.ts";
+import { BONUS_STEPS, OWNER_ONLY_TEXT, THEME_IDS, changeBonus, chooseTheme, dropAnswer, islandStatus, judgeAnswer, questionOfDay, islandDay, reserveAnswer } from "../island/island.ts";
 import { PLAIN_PRAISE, checkJudgement, judgeRequest, type Judgement } from "../island/judge.ts";
 
 /** Checks of the assistant per account and day; a failed check is given back. */
@@ -27,20 +28,13 @@ const bodySchema = {
   },
 } as const;
 
-interface IslandBody {
-  action: "answer" | "bonus" | "theme";
-  text?: string;
-  delta?: number;
-  reset?: true;
-  theme?: ThemeId;
-}
-
 const EMPTY_TEXT = "Напиши відповідь німецькою.";
 const LONG_TEXT = `Відповідь завелика: щонайбільше ${ANSWER_MAX} знаків.`;
 const BONUS_TEXT = "Вкажи зміну тестових іскор.";
 const THEME_TEXT = "Вкажи тему острівця.";
 
-export const islandRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const islandRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const provider = () => aiProvider(ctx.settings);
 
   app.get("/api/island", async (request, reply) => {
@@ -49,7 +43,7 @@ export const islandRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     return islandStatus(ctx.kdb, account, provider() !== null, ctx.now());
   });
 
-  app.post<{ Body: IslandBody }>("/api/island", { schema: { body: bodySchema } }, async (request, reply) => {
+  app.post("/api/island", { schema: { body: bodySchema } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     const body = request.body;

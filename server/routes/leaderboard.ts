@@ -1,9 +1,10 @@
 // The weekly ranking's requests.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import type { Course } from "../../web/types/course.ts";
 import { requireAccount } from "../lib/session.ts";
-import { award, practisedCourse, weeklyRanking, type RankingSubmission } from "../motivation/ranking.ts";
+import { award, practisedCourse, weeklyRanking } from "../motivation/ranking.ts";
 
 const submissionSchema = {
   type: "object",
@@ -17,7 +18,8 @@ const submissionSchema = {
   },
 } as const;
 
-export const leaderboardRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const leaderboardRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   // The checked course is rebuilt only when the course store changed.
   let built: { rev: string; course: Course } | null = null;
   const course = async (): Promise<Course> => {
@@ -32,7 +34,7 @@ export const leaderboardRoutes: FastifyPluginAsync<AppContext> = async (app, ctx
     return weeklyRanking(ctx.kdb, account.id, ctx.now());
   });
 
-  app.post<{ Body: RankingSubmission }>("/api/leaderboard", { schema: { body: submissionSchema } }, async (request) => {
+  app.post("/api/leaderboard", { schema: { body: submissionSchema } }, async (request) => {
     const account = requireAccount(request);
     return award(ctx.kdb, account.id, request.body, await course(), ctx.now());
   });

@@ -2,6 +2,7 @@
 // tester with the library on; the rules themselves live in server/library/.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { sendError } from "../lib/errors.ts";
 import { requireArea } from "../admin/guard.ts";
@@ -38,31 +39,32 @@ const teacherBody = {
   properties: { on: { type: "boolean" }, email: { type: "string", minLength: 3, maxLength: 254 }, accountId: { type: "string", minLength: 1, maxLength: 64 } },
 } as const;
 
-export const libraryRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const libraryRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
   const now = () => ctx.now();
   const member = (request: FastifyRequest): Promise<Member> => libraryMember(kdb, requireAccount(request));
 
-  app.get<{ Querystring: { id?: string; study?: string; pending?: string } }>("/api/library", { schema: { querystring: readQuery } }, async (request) => {
+  app.get("/api/library", { schema: { querystring: readQuery } }, async (request) => {
     const account = await member(request);
     if (request.query.pending) return { pending: await pendingCount(kdb, account) };
     if (request.query.id) return courseAnswer(kdb, account, request.query.id, !!request.query.study, now());
     return catalogue(kdb, account);
   });
-  app.put<{ Body: unknown }>("/api/library", { bodyLimit: 8 * 1024 * 1024, schema: { body: courseBody } }, async (request) => saveCourse(kdb, await member(request), request.body, now()));
-  app.delete<{ Body: { id: string } }>("/api/library", { schema: { body: idBody } }, async (request) => {
+  app.put("/api/library", { bodyLimit: 8 * 1024 * 1024, schema: { body: courseBody } }, async (request) => saveCourse(kdb, await member(request), request.body, now()));
+  app.delete("/api/library", { schema: { body: idBody } }, async (request) => {
     await deleteCourse(kdb, await member(request), request.body.id, now());
     return { ok: true };
   });
-  app.post<{ Body: { id: string; on: boolean } }>("/api/library/publish", { schema: { body: publishBody } }, async (request) =>
+  app.post("/api/library/publish", { schema: { body: publishBody } }, async (request) =>
     publishCourse(kdb, await member(request), request.body.id, request.body.on, now()));
-  app.post<{ Body: { id: string; approve: boolean; note?: string } }>("/api/library/review", { schema: { body: reviewBody } }, async (request) => {
+  app.post("/api/library/review", { schema: { body: reviewBody } }, async (request) => {
     await reviewCourse(kdb, await member(request), request.body.id, request.body.approve, request.body.note ?? "", now());
     return { ok: true };
   });
-  app.post<{ Body: { id: string; data: string } }>("/api/library/image", { schema: { body: imageBody } }, async (request) =>
+  app.post("/api/library/image", { schema: { body: imageBody } }, async (request) =>
     ({ image: await storeImage(kdb, await member(request), request.body.id, request.body.data, now()) }));
-  app.get<{ Querystring: { course: string; id: string } }>("/api/library/image", { schema: { querystring: imageQuery } }, async (request, reply) => {
+  app.get("/api/library/image", { schema: { querystring: imageQuery } }, async (request, reply) => {
     const picture = await imageFor(kdb, await member(request), request.query.course, request.query.id);
     if (!picture) return sendError(reply, 404, "Картинку не знайдено.", "NOT_FOUND");
     // A picture id names one picture for good: its bytes never change.
@@ -70,16 +72,16 @@ export const libraryRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
       .header("cache-control", "private, max-age=31536000, immutable");
     return reply.type(picture.type).send(picture.bytes);
   });
-  app.post<{ Body: { id: string; lesson: string; right: number; total: number } }>("/api/library/check", { schema: { body: checkBody } }, async (request) =>
+  app.post("/api/library/check", { schema: { body: checkBody } }, async (request) =>
     ({ scores: await saveCheck(kdb, await member(request), request.body.id, request.body.lesson, request.body.right, request.body.total, now()) }));
-  app.post<{ Body: { id: string; lesson: string; done: boolean } }>("/api/library/done", { schema: { body: doneBody } }, async (request) =>
+  app.post("/api/library/done", { schema: { body: doneBody } }, async (request) =>
     ({ scores: await markDone(kdb, await member(request), request.body.id, request.body.lesson, request.body.done, now()) }));
 
   app.get("/api/admin/teachers", async (request) => {
     await requireArea(request, "GET admin/teachers");
     return { teachers: await teacherList(kdb) };
   });
-  app.put<{ Body: { on: boolean; email?: string; accountId?: string } }>("/api/admin/teachers", { schema: { body: teacherBody } }, async (request, reply) => {
+  app.put("/api/admin/teachers", { schema: { body: teacherBody } }, async (request, reply) => {
     const owner = await requireArea(request, "PUT admin/teachers");
     const { on, email, accountId } = request.body;
     if (on ? !email?.trim() : !accountId) return sendError(reply, 400, on ? "Вкажи пошту учня." : "Вкажи, у кого забрати статус.", "BAD_REQUEST");

@@ -2,6 +2,7 @@
 // moderators' editor. The rules live in server/site/news.ts.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { currentAccount, readCookie, requireAccount } from "../lib/session.ts";
 import { requireArea } from "../admin/guard.ts";
 import { accessFor } from "../admin/access.ts";
@@ -13,7 +14,7 @@ import { bearer, keyOpens } from "../site/draft-key.ts";
 import { ApiError } from "../lib/errors.ts";
 import { ensureAllowed, rateLimiter } from "../lib/rate-limit.ts";
 import { translateNews } from "../site/news-translate.ts";
-import { NEWS_LANGS, NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, NEWS_VERSION_MAX, type NewsSave } from "../../web/types/news.ts";
+import { NEWS_LANGS, NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, NEWS_VERSION_MAX } from "../../web/types/news.ts";
 
 // Characters are counted by the rule module; the schema bounds what is read at all.
 const str = (max: number) => ({ type: "string", maxLength: max * 2 }) as const;
@@ -43,14 +44,15 @@ const WRONG_KEYS_PER_10_MIN = 20;
 
 const listQuery = { type: "object", additionalProperties: false, properties: { summary: { type: "string", enum: ["1"] } } } as const;
 
-export const newsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const newsRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
   app.addHook("onSend", async (_request, reply, body) => {
     reply.header("cache-control", "no-store");
     return body;
   });
 
-  app.get<{ Querystring: { summary?: string } }>("/api/news", { schema: { querystring: listQuery } }, async (request) => {
+  app.get("/api/news", { schema: { querystring: listQuery } }, async (request) => {
     // The updates are public; the unread marks and the editor's fields belong to an account.
     const account = currentAccount(request);
     if (request.query.summary) return { unread: account ? await unreadCount(kdb, account.id) : 0 };
@@ -65,7 +67,7 @@ export const newsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   // The outside assistant (or the owner's script) adds a draft with the key of the settings.
   const wrongKeys = rateLimiter(kdb, "news.draft-keys", { max: WRONG_KEYS_PER_10_MIN, windowMs: 600_000, now: () => ctx.now().getTime() });
-  app.post<{ Body: NewsSave }>("/api/news/drafts", { schema: { body: saveBody } }, async (request) => {
+  app.post("/api/news/drafts", { schema: { body: saveBody } }, async (request) => {
     const key = ctx.settings.secrets.newsDraftsKey;
     if (!key) throw new ApiError(404, DRAFT_TEXTS.off, "DRAFTS_OFF");
     await ensureAllowed([wrongKeys, request.ip]);
@@ -76,27 +78,27 @@ export const newsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return { ok: true, added: await addDraft(kdb, request.body, ctx.now()) };
   });
 
-  app.post<{ Body: NewsSave }>("/api/news", { schema: { body: saveBody } }, async (request) => {
+  app.post("/api/news", { schema: { body: saveBody } }, async (request) => {
     const actor = await requireArea(request, "POST news");
     return { ok: true, repeat: !await publishPost(kdb, actor.id, request.body, ctx.now()) };
   });
 
-  app.put<{ Body: NewsSave }>("/api/news", { schema: { body: saveBody } }, async (request) => {
+  app.put("/api/news", { schema: { body: saveBody } }, async (request) => {
     await replacePost(kdb, (await requireArea(request, "PUT news")).id, request.body, ctx.now());
     return { ok: true };
   });
 
-  app.delete<{ Body: { id: string } }>("/api/news", { schema: { body: idBody } }, async (request) => {
+  app.delete("/api/news", { schema: { body: idBody } }, async (request) => {
     await deletePost(kdb, (await requireArea(request, "DELETE news")).id, request.body.id, ctx.now());
     return { ok: true };
   });
 
-  app.post<{ Body: { id: string } }>("/api/news/dismiss", { schema: { body: idBody } }, async (request) => {
+  app.post("/api/news/dismiss", { schema: { body: idBody } }, async (request) => {
     await dismissDraft(kdb, (await requireArea(request, "POST news/dismiss")).id, request.body.id, ctx.now());
     return { ok: true };
   });
 
-  app.post<{ Body: { title: string; text: string; story?: string; lang: string } }>("/api/news/translate", { schema: { body: translateBody } }, async (request) => {
+  app.post("/api/news/translate", { schema: { body: translateBody } }, async (request) => {
     const actor = await requireArea(request, "POST news/translate");
     const b = request.body;
     return translateNews(ctx.kdb, aiProvider(ctx.settings), actor.id, { title: b.title, text: b.text, story: b.story ?? "" }, b.lang, ctx.now());

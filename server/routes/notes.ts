@@ -3,6 +3,7 @@
 // another account's id answers 404 and changes nothing.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { ApiError, sendError } from "../lib/errors.ts";
 import { aiProvider } from "../services/ai.ts";
@@ -18,7 +19,6 @@ import {
   putNote,
   review,
   wordListsJson,
-  type NoteInput,
   type ReviewResult,
   type WordInput,
 } from "../mywords/notes.ts";
@@ -114,8 +114,6 @@ const postSchema = {
   ],
 } as const;
 
-type PostBody = { action: string } & Record<string, unknown>;
-
 const listQuery = {
   type: "object",
   additionalProperties: false,
@@ -132,8 +130,9 @@ const examplesSchema = {
 const targetOf = (body: Record<string, unknown>) =>
   body.listId ? { listId: String(body.listId) } : { title: typeof body.title === "string" ? body.title : undefined };
 
-export const notesRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  app.get<{ Querystring: { words?: string; id?: string; shared?: string } }>("/api/notes", { schema: { querystring: listQuery } }, async (request, reply) => {
+export const notesRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
+  app.get("/api/notes", { schema: { querystring: listQuery } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     const q = request.query;
@@ -144,7 +143,7 @@ export const notesRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return { notes: await listEntries(ctx.kdb, account.id) };
   });
 
-  app.put<{ Body: NoteInput }>("/api/notes", { schema: { body: putSchema } }, async (request, reply) => {
+  app.put("/api/notes", { schema: { body: putSchema } }, async (request, reply) => {
     const account = requireAccount(request);
     try {
       return { note: await putNote(ctx.kdb, account.id, request.body, ctx.now()) };
@@ -155,7 +154,7 @@ export const notesRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     }
   });
 
-  app.delete<{ Body: { id: string } }>(
+  app.delete(
     "/api/notes",
     { schema: { body: { type: "object", required: ["id"], properties: { id } } } },
     async (request) => {
@@ -165,7 +164,7 @@ export const notesRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     },
   );
 
-  app.post<{ Body: PostBody }>("/api/notes", { schema: { body: postSchema } }, async (request) => {
+  app.post("/api/notes", { schema: { body: postSchema } }, async (request) => {
     const account = requireAccount(request);
     const body = request.body;
     const now = ctx.now();
@@ -193,7 +192,7 @@ export const notesRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     throw new ApiError(400, "Невідома дія.", "BAD_REQUEST");
   });
 
-  app.post<{ Body: { de: string; uk?: string } }>("/api/examples", { schema: { body: examplesSchema } }, async (request, reply) => {
+  app.post("/api/examples", { schema: { body: examplesSchema } }, async (request, reply) => {
     const account = requireAccount(request);
     if (!request.body.de.trim()) return sendError(reply, 400, "Напиши слово німецькою.", "BAD_REQUEST");
     const examples = await exampleSentences(ctx.kdb, aiProvider(ctx.settings), account.id, { de: request.body.de, uk: request.body.uk ?? "" }, ctx.now());

@@ -2,6 +2,7 @@
 // the daily reminder and the test message.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { closedObject as obj, typed } from "../lib/schema-types.ts";
 import { readCookie, requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
@@ -9,7 +10,7 @@ import { LANG_COOKIE, letterLanguage } from "../accounts/letters.ts";
 import { ENDPOINT_MAX, endpointAllowed, validTime, validZone } from "../push/rules.ts";
 import { changePrefs, changeReminder, deviceCount, isMine, readPrefs, readReminder, subscribe, unsubscribe, webDevices } from "../push/store.ts";
 import { senderOf } from "../push/sender.ts";
-import { PUSH_KINDS, type PushPrefs, type PushState } from "../../web/types/push.ts";
+import { PUSH_KINDS, type PushState } from "../../web/types/push.ts";
 
 const MIN = 60_000;
 export const PUSH_TEXTS = {
@@ -24,9 +25,8 @@ export const PUSH_TEXTS = {
 
 // A device endpoint: a push service's address, or "fcm:" and the app's token.
 const DEVICE_MAX = ENDPOINT_MAX + 4;
-const str = (max: number, min = 0) => ({ type: "string", minLength: min, maxLength: max });
-const b64url = (min: number, max: number) => ({ type: "string", minLength: min, maxLength: max, pattern: "^[A-Za-z0-9_-]+={0,2}$" });
-const obj = (required: string[], properties: Record<string, unknown>) => ({ type: "object", additionalProperties: false, required, properties });
+const str = (max: number, min = 0) => ({ type: "string", minLength: min, maxLength: max }) as const;
+const b64url = (min: number, max: number) => ({ type: "string", minLength: min, maxLength: max, pattern: "^[A-Za-z0-9_-]+={0,2}$" }) as const;
 const subscription = {
   type: "object", required: ["endpoint", "keys"],
   properties: {
@@ -35,7 +35,7 @@ const subscription = {
     // An uncompressed P-256 point (65 bytes) and a 16-byte secret.
     keys: obj(["p256dh", "auth"], { p256dh: b64url(86, 90), auth: b64url(22, 24) }),
   },
-};
+} as const;
 const pushBody = {
   oneOf: [
     obj(["action", "subscription"], { action: { const: "subscribe" }, subscription, label: str(200) }),
@@ -50,27 +50,20 @@ const pushBody = {
       action: { const: "remind" }, on: { type: "boolean" }, time: str(5), streak: { type: "boolean" }, tz: str(64), telegram: { type: "boolean" },
     }),
   ],
-};
-
-type PushBody =
-  | { action: "subscribe"; subscription: { endpoint: string; keys: { p256dh: string; auth: string } }; label?: string }
-  | { action: "subscribe-app"; token: string; label?: string }
-  | { action: "unsubscribe"; endpoint: string }
-  | { action: "test" }
-  | { action: "prefs"; prefs: Partial<PushPrefs> }
-  | { action: "remind"; on: boolean; time: string; streak: boolean; tz?: string; telegram?: boolean };
+} as const;
 
 /** A device's name as the learner's page gives it, without line breaks, at most 60 characters. */
 const cleanLabel = (label: string | undefined) => [...(label ?? "").replace(/[\u0000-\u001f\u007f]/g, " ").trim()].slice(0, 60).join("");
 const unpadded = (key: string) => key.replace(/=+$/, "");
 
-export const pushRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const pushRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb, settings } = ctx;
   const changes = rateLimiter(kdb, "push.changes", { max: 120, windowMs: 10 * MIN });
   const tests = rateLimiter(kdb, "push.tests", { max: 6, windowMs: 10 * MIN });
   const noStore = { "cache-control": "no-store" };
 
-  app.get<{ Querystring: { endpoint?: string } }>("/api/push", {
+  app.get("/api/push", {
     schema: { querystring: obj([], { endpoint: str(DEVICE_MAX) }) },
   }, async (request, reply) => {
     reply.headers(noStore);
@@ -88,7 +81,7 @@ export const pushRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return state;
   });
 
-  app.post<{ Body: PushBody }>("/api/push", { schema: { body: pushBody } }, async (request, reply) => {
+  app.post("/api/push", { schema: { body: pushBody } }, async (request, reply) => {
     reply.headers(noStore);
     const account = requireAccount(request);
     const b = request.body;

@@ -2,6 +2,7 @@
 // reports, and the rooms of live games with their long poll.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { currentAccount, requireAccount } from "../lib/session.ts";
 import { ensureAllowed, rateLimiter, RateLimitError, takeOrThrow } from "../lib/rate-limit.ts";
 import { ApiError, sendError } from "../lib/errors.ts";
@@ -14,7 +15,7 @@ import {
 } from "../quiz/store.ts";
 import { exploreRecord, saveExplore } from "../quiz/explore.ts";
 import { requireArea } from "../admin/guard.ts";
-import { allAnswered, answer, closeIfAllAnswered, createRoom, hostAction, hostView, joinRoom, MAX_PLAYERS, playerView, type HostBody } from "../quiz/room.ts";
+import { allAnswered, answer, closeIfAllAnswered, createRoom, hostAction, hostView, joinRoom, MAX_PLAYERS, playerView } from "../quiz/room.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { withRetries, type Kdb } from "../db/queries.ts";
 
@@ -30,13 +31,15 @@ export const JOINS = { windowMs: 10 * 60_000, max: MAX_PLAYERS };
 
 const CODE = { type: "string", pattern: "^[0-9]{6}$" } as const;
 const KEY = { type: "string", maxLength: 100 } as const;
+const codeParams = { type: "object", required: ["code"], properties: { code: CODE } } as const;
 const ID = { type: "string", minLength: 1, maxLength: 64 } as const;
 const idBody = { type: "object", required: ["id"], properties: { id: ID } } as const;
 const pictureBody = { type: "object", required: ["image"], properties: { image: { type: "string", maxLength: 700_000 } } } as const;
 
 const isManager = (account: AccountRow | null) => account?.role === "owner" || account?.role === "admin";
 
-export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const quizRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
   const now = () => ctx.now();
   // A poll held by this process wakes at a change made through another one too.
@@ -85,16 +88,16 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
 
   // ---- own quizzes
   app.get("/api/quizzes", async (request) => ({ quizzes: await ownQuizzes(kdb, requireAccount(request).id) }));
-  app.put<{ Body: { quiz: unknown } }>("/api/quizzes", { schema: { body: { type: "object", required: ["quiz"], properties: { quiz: { type: "object" } } } } }, async (request) => {
+  app.put("/api/quizzes", { schema: { body: { type: "object", required: ["quiz"], properties: { quiz: { type: "object" } } } } }, async (request) => {
     const account = requireAccount(request);
     return { quizzes: await saveOwnQuiz(kdb, account.id, request.body.quiz, now()) };
   });
-  app.delete<{ Body: { id: string } }>("/api/quizzes", { schema: { body: idBody } }, async (request) => ({ quizzes: await deleteOwnQuiz(kdb, requireAccount(request).id, request.body.id) }));
-  app.post<{ Body: { image: string } }>("/api/quizzes/cover", { schema: { body: pictureBody } }, async (request) => {
+  app.delete("/api/quizzes", { schema: { body: idBody } }, async (request) => ({ quizzes: await deleteOwnQuiz(kdb, requireAccount(request).id, request.body.id) }));
+  app.post("/api/quizzes/cover", { schema: { body: pictureBody } }, async (request) => {
     const account = requireAccount(request);
     return { image: await storePicture(kdb, account.id, request.body.image, now()) };
   });
-  app.get<{ Params: { id: string } }>("/api/quiz-banner/:id", async (request, reply) => {
+  app.get("/api/quiz-banner/:id", { schema: { params: { type: "object", required: ["id"], properties: { id: { type: "string" } } } } }, async (request, reply) => {
     const picture = PICTURE_ID.test(request.params.id) ? await pictureById(kdb, request.params.id) : undefined;
     if (!picture) return sendError(reply, 404, "Картинку не знайдено.", "NOT_FOUND");
     reply.header("content-security-policy", "default-src 'none'").header("x-content-type-options", "nosniff");
@@ -102,37 +105,37 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
   });
 
   // ---- explore
-  app.get<{ Querystring: { all?: string } }>("/api/quizzes/explore", { schema: { querystring: { type: "object", properties: { all: { type: "string", maxLength: 4 } } } } }, async (request) => {
+  app.get("/api/quizzes/explore", { schema: { querystring: { type: "object", properties: { all: { type: "string", maxLength: 4 } } } } }, async (request) => {
     if (request.query.all) {
       await requireArea(request, "GET quizzes/explore");
       return exploreRecord(kdb, true);
     }
     return exploreRecord(kdb, false);
   });
-  app.post<{ Body: { id: string } }>("/api/quizzes/explore", { schema: { body: idBody } }, async (request) => {
+  app.post("/api/quizzes/explore", { schema: { body: idBody } }, async (request) => {
     const account = requireAccount(request);
     return { quizzes: await copyExploreQuiz(kdb, account.id, request.body.id, now()) };
   });
-  app.put<{ Body: { explore: unknown } }>("/api/quizzes/explore", { bodyLimit: 8 * 1024 * 1024, schema: { body: { type: "object", required: ["explore"], properties: { explore: { type: "object" } } } } }, async (request) => {
+  app.put("/api/quizzes/explore", { bodyLimit: 8 * 1024 * 1024, schema: { body: { type: "object", required: ["explore"], properties: { explore: { type: "object" } } } } }, async (request) => {
     await requireArea(request, "PUT quizzes/explore");
     return saveExplore(kdb, request.body.explore, now());
   });
-  app.post<{ Body: { image: string } }>("/api/quizzes/explore/banner", { schema: { body: pictureBody } }, async (request) => {
+  app.post("/api/quizzes/explore/banner", { schema: { body: pictureBody } }, async (request) => {
     const account = await requireArea(request, "POST quizzes/explore/banner");
     return { image: await storePicture(kdb, account.id, request.body.image, now()) };
   });
 
   // ---- groups and reports
   app.get("/api/quizzes/groups", async (request) => ({ groups: await groups(kdb, requireAccount(request).id) }));
-  app.put<{ Body: { group: { id?: string; name: string } } }>("/api/quizzes/groups", {
+  app.put("/api/quizzes/groups", {
     schema: { body: { type: "object", required: ["group"], properties: { group: { type: "object", required: ["name"], properties: { id: ID, name: { type: "string", maxLength: 200 } } } } } },
   }, async (request) => ({ groups: await saveGroup(kdb, requireAccount(request).id, request.body.group, now()) }));
-  app.delete<{ Body: { id: string } }>("/api/quizzes/groups", { schema: { body: idBody } }, async (request) => ({ groups: await deleteGroup(kdb, requireAccount(request).id, request.body.id) }));
+  app.delete("/api/quizzes/groups", { schema: { body: idBody } }, async (request) => ({ groups: await deleteGroup(kdb, requireAccount(request).id, request.body.id) }));
   app.get("/api/quizzes/reports", async (request) => ({ reports: await reports(kdb, requireAccount(request).id) }));
-  app.delete<{ Body: { id: string } }>("/api/quizzes/reports", { schema: { body: idBody } }, async (request) => ({ reports: await deleteReport(kdb, requireAccount(request).id, request.body.id) }));
+  app.delete("/api/quizzes/reports", { schema: { body: idBody } }, async (request) => ({ reports: await deleteReport(kdb, requireAccount(request).id, request.body.id) }));
 
   // ---- rooms
-  app.post<{ Body: { quizId?: string; explore?: string; group?: string } }>("/api/quiz/room", {
+  app.post("/api/quiz/room", {
     schema: { body: { type: "object", properties: { quizId: ID, explore: ID, group: { type: "string", maxLength: 64 } } } },
   }, async (request) => {
     const account = requireAccount(request);
@@ -140,9 +143,9 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return createRoom(kdb, account, request.body, now().getTime());
   });
 
-  app.get<{ Params: { code: string }; Querystring: { role: "host" | "player"; key: string; v?: string } }>("/api/quiz/:code/state", {
+  app.get("/api/quiz/:code/state", {
     schema: {
-      params: { type: "object", properties: { code: CODE } },
+      params: codeParams,
       querystring: { type: "object", required: ["role", "key"], properties: { role: { enum: ["host", "player"] }, key: KEY, v: { type: "string", pattern: "^-?[0-9]{1,15}$" } } },
     },
   }, async (request) => {
@@ -166,9 +169,9 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return read();
   });
 
-  app.post<{ Params: { code: string }; Body: HostBody }>("/api/quiz/:code/host", {
+  app.post("/api/quiz/:code/host", {
     schema: {
-      params: { type: "object", properties: { code: CODE } },
+      params: codeParams,
       body: {
         type: "object", required: ["key", "action"],
         properties: { key: KEY, action: { type: "string", maxLength: 16 }, player: { type: "string", maxLength: 32 }, seconds: { type: ["integer", "null"] }, count: { type: "integer" } },
@@ -182,8 +185,8 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return hostView(kdb, code, request.body.key, canBots, now().getTime());
   });
 
-  app.post<{ Params: { code: string }; Body: { name: string; key?: string } }>("/api/quiz/:code/join", {
-    schema: { params: { type: "object", properties: { code: CODE } }, body: { type: "object", required: ["name"], properties: { name: { type: "string", maxLength: 200 }, key: KEY } } },
+  app.post("/api/quiz/:code/join", {
+    schema: { params: codeParams, body: { type: "object", required: ["name"], properties: { name: { type: "string", maxLength: 200 }, key: KEY } } },
   }, async (request) => {
     const { code } = request.params;
     // A join finds a room without a key: an address that missed too often may not join at all.
@@ -194,8 +197,8 @@ export const quizRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     return { key, name };
   });
 
-  app.post<{ Params: { code: string }; Body: { key: string; index: number; choice: number } }>("/api/quiz/:code/answer", {
-    schema: { params: { type: "object", properties: { code: CODE } }, body: { type: "object", required: ["key", "index", "choice"], properties: { key: KEY, index: { type: "integer" }, choice: { type: "integer" } } } },
+  app.post("/api/quiz/:code/answer", {
+    schema: { params: codeParams, body: { type: "object", required: ["key", "index", "choice"], properties: { key: KEY, index: { type: "integer" }, choice: { type: "integer" } } } },
   }, async (request) => {
     const { code } = request.params;
     const { key, index, choice } = request.body;

@@ -1,8 +1,9 @@
 // The owner's roadmap: read it whole, save it whole against the revision it was based on.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { requireArea } from "../admin/guard.ts";
-import { readRoadmap, saveRoadmap, type RoadmapDoc } from "../admin/roadmap.ts";
+import { readRoadmap, saveRoadmap } from "../admin/roadmap.ts";
 
 export const ROADMAP_CONFLICT_TEXT = "Карту щойно змінили на іншому пристрої — показую новішу.";
 
@@ -31,7 +32,8 @@ const roadmapBody = {
   },
 } as const;
 
-export const roadmapRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const roadmapRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
 
   app.get("/api/roadmap", async (request, reply) => {
@@ -40,7 +42,7 @@ export const roadmapRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     return readRoadmap(kdb);
   });
 
-  app.put<{ Body: RoadmapDoc & { rev: number } }>("/api/roadmap", { schema: { body: roadmapBody } }, async (request, reply) => {
+  app.put("/api/roadmap", { schema: { body: roadmapBody } }, async (request, reply) => {
     const owner = await requireArea(request, "PUT roadmap");
     const saved = await saveRoadmap(kdb, owner.id, request.body, ctx.now());
     if (!saved.ok) return reply.code(409).send({ error: ROADMAP_CONFLICT_TEXT, code: "CONFLICT", current: saved.current });

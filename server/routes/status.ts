@@ -2,22 +2,22 @@
 // history, and the banned learner's appeal chat. The closing gate itself is in app.ts.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { allRequired as obj, typed } from "../lib/schema-types.ts";
 import { currentAccount, requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { requireArea } from "../admin/guard.ts";
 import { history } from "../admin/history.ts";
 import { aiUsage } from "../admin/ai-usage.ts";
 import { passesMaintenance } from "../admin/gate.ts";
-import { HOLIDAY_MODES, publicHoliday, readSetting, requester, setHoliday, setMaintenance, type HolidaySetting } from "../admin/site.ts";
+import { HOLIDAY_MODES, publicHoliday, readSetting, requester, setHoliday, setMaintenance } from "../admin/site.ts";
 import { addMessage, thread } from "../admin/appeals.ts";
 import { answerAppeal, appealFor, appealsList, reportsList, setReportStatus } from "../admin/moderation.ts";
 
 const revision = { type: "integer", minimum: 0 } as const;
-const obj = (properties: Record<string, unknown>) =>
-  ({ type: "object", required: Object.keys(properties), additionalProperties: false, properties }) as const;
 const UUID = "^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$";
 
-export const statusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const statusRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
   const noStore = { "cache-control": "no-store" };
 
@@ -31,7 +31,7 @@ export const statusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     await requireArea(request, "GET maintenance");
     return readSetting(kdb, "maintenance");
   });
-  app.put<{ Body: { enabled: boolean; revision: number } }>("/api/admin/maintenance", {
+  app.put("/api/admin/maintenance", {
     schema: { body: obj({ enabled: { type: "boolean" }, revision }) },
   }, async (request) => {
     const actor = await requireArea(request, "PUT maintenance");
@@ -42,7 +42,7 @@ export const statusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     await requireArea(request, "GET holiday");
     return readSetting(kdb, "holiday");
   });
-  app.put<{ Body: HolidaySetting & { revision: number } }>("/api/admin/holiday", {
+  app.put("/api/admin/holiday", {
     schema: { body: obj({ mode: { enum: [...HOLIDAY_MODES] }, greeting: { type: "string", maxLength: 140 }, until: { type: "string", maxLength: 10 }, revision }) },
   }, async (request) => {
     const actor = await requireArea(request, "PUT holiday");
@@ -63,7 +63,7 @@ export const statusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     await requireArea(request, "GET reports");
     return reportsList(kdb);
   });
-  app.post<{ Body: { id: string; status: "open" | "resolved" } }>("/api/admin/reports", {
+  app.post("/api/admin/reports", {
     schema: { body: obj({ id: { type: "string", minLength: 1, maxLength: 64 }, status: { enum: ["open", "resolved"] } }) },
   }, async (request) => {
     const actor = await requireArea(request, "POST reports");
@@ -71,14 +71,14 @@ export const statusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     return { ok: true };
   });
 
-  app.get<{ Querystring: { id?: string } }>("/api/admin/appeals", {
+  app.get("/api/admin/appeals", {
     schema: { querystring: { type: "object", additionalProperties: false, properties: { id: { type: "string", minLength: 1, maxLength: 64 } } } },
   }, async (request) => {
     await requireArea(request, "GET appeals");
     const { id } = request.query;
     return id ? appealFor(kdb, id, ctx.now()) : { appeals: await appealsList(kdb) };
   });
-  app.post<{ Body: { accountId: string; id: string; text: string } }>("/api/admin/appeals", {
+  app.post("/api/admin/appeals", {
     schema: { body: obj({ accountId: { type: "string", minLength: 1, maxLength: 64 }, id: { type: "string", pattern: UUID }, text: { type: "string", maxLength: 1000 } }) },
   }, async (request) => {
     await requireArea(request, "POST appeals");
@@ -92,7 +92,7 @@ export const statusRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     reply.headers(noStore);
     return thread(kdb, requireAccount(request));
   });
-  app.post<{ Body: { id: string; text: string } }>("/api/appeal", {
+  app.post("/api/appeal", {
     schema: { body: obj({ id: { type: "string", pattern: UUID }, text: { type: "string", maxLength: 1000 } }) },
   }, async (request) => {
     const account = requireAccount(request);

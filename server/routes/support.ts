@@ -2,6 +2,7 @@
 // screenshots; signed out, a ticket is reached only with its id and token).
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { currentAccount, readCookie } from "../lib/session.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -9,13 +10,13 @@ import { LANG_COOKIE } from "../accounts/letters.ts";
 import { SHOT_CHARS_MAX, SHOTS_MAX, TEXT_MAX, openTicket, sendReply, visitorShot, visitorTickets, type Visitor } from "../site/support.ts";
 
 const MIN = 60_000;
-const text = (max: number) => ({ type: "string", maxLength: max });
-const shots = { type: "array", maxItems: SHOTS_MAX, items: text(SHOT_CHARS_MAX) };
-const clientId = { type: "string", minLength: 8, maxLength: 64 };
+const text = (max: number) => ({ type: "string", maxLength: max }) as const;
+const shots = { type: "array", maxItems: SHOTS_MAX, items: text(SHOT_CHARS_MAX) } as const;
+const clientId = { type: "string", minLength: 8, maxLength: 64 } as const;
 const context = {
   type: "object", additionalProperties: false,
   properties: { page: text(64), where: text(160), screen: text(40), errors: { type: "array", maxItems: 5, items: text(300) } },
-};
+} as const;
 const supportBody = {
   oneOf: [
     { type: "object", additionalProperties: false, required: ["action", "topic", "text", "id"],
@@ -23,10 +24,11 @@ const supportBody = {
     { type: "object", additionalProperties: false, required: ["action", "ticket", "text", "id"],
       properties: { action: { const: "send" }, ticket: text(64), token: text(64), text: text(TEXT_MAX * 2), id: clientId, shots } },
   ],
-};
+} as const;
 const NOT_FOUND_TEXT = "Скріншот не знайдено.";
 
-export const supportRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const supportRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
   const opens = rateLimiter(kdb, "site.opens", { max: 10, windowMs: 60 * MIN });
   const sends = rateLimiter(kdb, "site.sends", { max: 60, windowMs: 10 * MIN });
@@ -36,7 +38,7 @@ export const supportRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     tokens: String(request.headers["x-support-tokens"] ?? ""),
   });
 
-  app.get<{ Querystring: { shot?: string } }>("/api/support", {
+  app.get("/api/support", {
     schema: { querystring: { type: "object", additionalProperties: false, properties: { shot: text(80) } } },
   }, async (request, reply) => {
     reply.header("cache-control", "no-store");
@@ -47,7 +49,7 @@ export const supportRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =>
     return reply.send(bytes);
   });
 
-  app.post<{ Body: Record<string, unknown> }>("/api/support", { schema: { body: supportBody }, bodyLimit: 3 * 1024 * 1024 }, async (request, reply) => {
+  app.post("/api/support", { schema: { body: supportBody }, bodyLimit: 3 * 1024 * 1024 }, async (request, reply) => {
     reply.header("cache-control", "no-store");
     const b = request.body;
     const who = visitor(request);

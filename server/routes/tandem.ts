@@ -2,9 +2,9 @@
 // short: the rules live in server/friends/tandem.ts.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import type { Kdb } from "../db/queries.ts";
 import { REPORT_REASONS } from "../../web/types/friends.ts";
-import type { TandemChoice } from "../../web/friends/tandem-topics.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
@@ -35,15 +35,8 @@ const tandemBody = {
   },
 } as const;
 
-interface TandemBody {
-  action: (typeof ACTIONS)[number];
-  level?: TandemChoice;
-  text?: string;
-  on?: boolean;
-  reason?: string;
-}
-
-export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const tandemRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
   // A search held by this process wakes at a pairing made through another one too.
   const wakeups = new Wakeups(ctx.database.wakeChannel);
@@ -66,7 +59,7 @@ export const tandemRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     return introduced(kdb, state);
   });
 
-  app.post<{ Body: TandemBody }>("/api/tandem", { schema: { body: tandemBody } }, async (request, reply) => {
+  app.post("/api/tandem", { schema: { body: tandemBody } }, async (request, reply) => {
     const account = requireAccount(request);
     reply.header("cache-control", "no-store");
     const me = account.id;

@@ -2,6 +2,7 @@
 // data, and unlinking. Sign-in and sign-up through Telegram live with the accounts.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { requireTelegramUser } from "../accounts/telegram.ts";
 import { linkState, linkTelegram, unlinkTelegram } from "../telegram/link.ts";
@@ -12,7 +13,8 @@ const LINK_BODY = {
   properties: { initData: { type: "string", minLength: 1, maxLength: 8192 } },
 } as const;
 
-export const telegramRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const telegramRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb, settings } = ctx;
 
   app.addHook("onSend", (_request, reply, payload, done) => {
@@ -25,7 +27,7 @@ export const telegramRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) =
 
   app.post("/api/telegram", { schema: { body: LINK_BODY } }, async (request) => {
     const account = requireAccount(request);
-    const user = requireTelegramUser(settings, (request.body as { initData: string }).initData, ctx.now());
+    const user = requireTelegramUser(settings, request.body.initData, ctx.now());
     await linkTelegram(kdb, account, user, ctx.now());
     return { ok: true };
   });

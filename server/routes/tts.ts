@@ -2,18 +2,11 @@
 // request and answered from the store afterwards ("peek" answers only stored ones).
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { sendError } from "../lib/errors.ts";
 import { requireAccount } from "../lib/session.ts";
 import { ttsProvider, type Speech } from "../services/tts.ts";
 import { PACK_VOICE_TEXT, findPhrase, keepPhrase, langAllowed, parsePhrase, returnAllowance, takeAllowance } from "../chrome/phrases.ts";
-
-interface TtsQuery {
-  status?: string;
-  voice?: string;
-  lang?: string;
-  text?: string;
-  peek?: string;
-}
 
 const querySchema = {
   type: "object",
@@ -26,12 +19,13 @@ const querySchema = {
   },
 } as const;
 
-export const ttsRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const ttsRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const provider = ttsProvider(ctx.settings);
   // Two presses of the same new phrase share one request to the provider.
   const making = new Map<string, Promise<Speech | null>>();
 
-  app.get<{ Querystring: TtsQuery }>("/api/tts", { schema: { querystring: querySchema } }, async (request, reply) => {
+  app.get("/api/tts", { schema: { querystring: querySchema } }, async (request, reply) => {
     const account = requireAccount(request);
     const q = request.query;
     if (q.status !== undefined) {

@@ -2,11 +2,12 @@
 // achievements' facts, the learner's own badges and own invitation path.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { ApiError } from "../lib/errors.ts";
 import { readCookie, requireAccount } from "../lib/session.ts";
 import { ensureWallet, noteZone, safeZone, ZONE_COOKIE } from "../motivation/ledger.ts";
-import { buyFreeze, buyPart, takeHint, testDelta, TEST_BOUND, walletView, type HintKind } from "../motivation/wallet.ts";
+import { buyFreeze, buyPart, takeHint, testDelta, TEST_BOUND, walletView } from "../motivation/wallet.ts";
 import { claimQuest, gameStatus, givePiece, openChest, openKiosk } from "../motivation/game.ts";
 import { achievementFacts } from "../motivation/facts.ts";
 import { badgesOf } from "../motivation/badges.ts";
@@ -36,12 +37,10 @@ const gameBody = {
   },
 } as const;
 
-type WalletBody = { action: "freeze" | "hint" | "buy" | "test"; kind?: HintKind; id?: string; delta?: number };
-type GameBody = { action: "piece" | "chest" | "quest" | "kiosk"; id?: string; key?: string };
-
 const MISSING_TEXT = "Некоректні дані запиту.";
 
-export const walletRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const walletRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
   const { kdb } = ctx;
 
   /** The signed-in learner, with a wallet made at the first request and the page's time zone kept. */
@@ -63,7 +62,7 @@ export const walletRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     return { wallet: await walletView(kdb, account.id, ctx.now()) };
   });
 
-  app.post<{ Body: WalletBody }>("/api/wallet", { schema: { body: walletBody } }, async (request) => {
+  app.post("/api/wallet", { schema: { body: walletBody } }, async (request) => {
     const account = await learner(request);
     const b = request.body;
     const now = ctx.now();
@@ -88,7 +87,7 @@ export const walletRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => 
     return gameStatus(kdb, ctx.course, account.id, ctx.now());
   });
 
-  app.post<{ Body: GameBody }>("/api/game", { schema: { body: gameBody } }, async (request) => {
+  app.post("/api/game", { schema: { body: gameBody } }, async (request) => {
     const account = await learner(request);
     const b = request.body;
     const now = ctx.now();

@@ -1,10 +1,11 @@
 // The AI writing check ("/api/writing") of the exam pages.
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
+import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { aiProvider, chatJson } from "../services/ai.ts";
 import { runAiFeature } from "../ai/allowance.ts";
-import { checkWritingResult, WRITING_DAILY, writingInput, writingRequest, type WritingBody } from "../writing/check.ts";
+import { checkWritingResult, WRITING_DAILY, writingInput, writingRequest } from "../writing/check.ts";
 
 const writingSchema = {
   type: "object",
@@ -18,8 +19,9 @@ const writingSchema = {
   },
 } as const;
 
-export const writingRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  app.post<{ Body: WritingBody }>("/api/writing", { schema: { body: writingSchema } }, async (request, reply) => {
+export const writingRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
+  const app = typed(base);
+  app.post("/api/writing", { schema: { body: writingSchema } }, async (request, reply) => {
     const account = requireAccount(request);
     const { text, level, task } = writingInput(request.body);
     reply.header("cache-control", "no-store");

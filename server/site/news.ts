@@ -46,10 +46,14 @@ function version(v: Partial<NewsVersion> | undefined): NewsVersion {
   return out;
 }
 
+/** A save as a request may send it: the story, date, version and translations may be left out. */
+export type NewsSaveBody = Pick<NewsSave, "id" | "title" | "text"> & Partial<Pick<NewsSave, "story" | "date" | "version">>
+  & { tr?: Partial<Record<string, Partial<NewsVersion>>> };
+
 export interface CheckedSave { id: string; uk: NewsVersion; tr: Record<string, NewsVersion>; day: string; version: string }
 
 /** Trims and checks a save body: a Ukrainian title of 3 characters or more and a text; known languages only. */
-export function checkSave(body: NewsSave): CheckedSave {
+export function checkSave(body: NewsSaveBody): CheckedSave {
   const id = needNewsId(body.id);
   const uk = version(body);
   if (chars(uk.title) < 3 || !uk.text) throw new ApiError(400, TEXTS.title, "NO_TEXT");
@@ -141,7 +145,7 @@ export async function waitingDrafts(kdb: Kdb): Promise<NewsDraft[]> {
  * Stores a draft of the outside AI assistant for the moderators, checked as a moderator's save
  * is. False when the id is already a draft or an update: a repeated send adds nothing.
  */
-export async function addDraft(kdb: Kdb, body: NewsSave, now: Date): Promise<boolean> {
+export async function addDraft(kdb: Kdb, body: NewsSaveBody, now: Date): Promise<boolean> {
   const s = checkSave(body);
   return inTransaction(kdb, async (trx) => {
     if (await trx.selectFrom("news_posts").select("id").where("id", "=", s.id).executeTakeFirst()) return false;
@@ -155,7 +159,7 @@ export async function addDraft(kdb: Kdb, body: NewsSave, now: Date): Promise<boo
  * Publishes a new update, or a waiting draft under its own id; false when the id is already
  * published (or was, and was deleted since), so a repeated send adds nothing.
  */
-export async function publishPost(kdb: Kdb, actorId: string, body: NewsSave, now: Date): Promise<boolean> {
+export async function publishPost(kdb: Kdb, actorId: string, body: NewsSaveBody, now: Date): Promise<boolean> {
   const s = checkSave(body);
   return inTransaction(kdb, async (trx) => {
     const at = now.toISOString();
@@ -173,7 +177,7 @@ export async function publishPost(kdb: Kdb, actorId: string, body: NewsSave, now
 }
 
 /** Replaces a published update's content; its place among the unread stays. */
-export async function replacePost(kdb: Kdb, actorId: string, body: NewsSave, now: Date): Promise<void> {
+export async function replacePost(kdb: Kdb, actorId: string, body: NewsSaveBody, now: Date): Promise<void> {
   const s = checkSave(body);
   await inTransaction(kdb, async (trx) => {
     const done = await trx.updateTable("news_posts")
