@@ -13,7 +13,8 @@ import { balance, credit, dayPlus, earningDays, learnerToday, type BretzelAward,
 import { courseTasks, isCourseTask } from "./tasks.ts";
 import { validAnswer } from "../../web/engine/state.ts";
 import { GERMAN_BOOK_LEVELS, moduleOf } from "../../web/course/book-levels.ts";
-import { inTransaction, prepared, changed, type Kdb } from "../db/queries.ts";
+import { sql } from "kysely";
+import { inTransaction, onPostgres, prepared, changed, type Kdb } from "../db/queries.ts";
 
 export const DAY_BRETZELS = 10;
 export const RIGHT_BLOCK = 10;
@@ -66,25 +67,53 @@ const countDay = prepared((kdb, accountId: string, day: string, answers: number,
  * in the server's record of study days; gives each day's counts before and after.
  */
 async function countAnswers(kdb: Kdb, course: CourseStore, accountId: string, answers: readonly HistoryEntry[], days: readonly string[]): Promise<Map<string, { before: DayCount; after: DayCount }>> {
-  const added = new Map<string, DayCount>();
   const tasks = await courseTasks(kdb, course);
+  const byDay = new Map<string, HistoryEntry[]>();
   for (const e of answers) {
     if (!validAnswer(e) || !days.includes(e.date) || !isCourseTask(tasks, e.questionId)) continue;
-    const right = e.correct === true;
-    const count = added.get(e.date) ?? { answers: 0, tasks: 0, right: 0 };
-    count.answers++;
-    if (changed(await countTask(kdb, accountId, e.date, e.questionId, right ? 1 : 0)) === 1) {
-      count.tasks++;
-      if (right) count.right++;
-    } else if (right && changed(await taskNowRight(kdb, accountId, e.date, e.questionId)) === 1) count.right++;
-    added.set(e.date, count);
+    byDay.set(e.date, [...(byDay.get(e.date) ?? []), e]);
   }
   const out = new Map<string, { before: DayCount; after: DayCount }>();
-  for (const [d, count] of added) {
-    const after = (await countDay(kdb, accountId, d, count.answers, count.tasks, count.right)).rows[0];
-    out.set(d, { before: { answers: after.answers - count.answers, tasks: after.tasks - count.tasks, right: after.right - count.right }, after });
+  for (const [d, list] of byDay) {
+    const distinct = new Set(list.map((e) => e.questionId)).size === list.length;
+    const { added, after } = onPostgres(kdb) && distinct ? await countDayAtOnce(kdb, accountId, d, list) : await countDayByTask(kdb, accountId, d, list);
+    out.set(d, { before: { answers: after.answers - added.answers, tasks: after.tasks - added.tasks, right: after.right - added.right }, after });
   }
   return out;
+}
+
+async function countDayByTask(kdb: Kdb, accountId: string, day: string, answers: readonly HistoryEntry[]): Promise<{ added: DayCount; after: DayCount }> {
+  const added = { answers: answers.length, tasks: 0, right: 0 };
+  for (const e of answers) {
+    const right = e.correct === true;
+    if (changed(await countTask(kdb, accountId, day, e.questionId, right ? 1 : 0)) === 1) {
+      added.tasks++;
+      if (right) added.right++;
+    } else if (right && changed(await taskNowRight(kdb, accountId, day, e.questionId)) === 1) added.right++;
+  }
+  const after = (await countDay(kdb, accountId, day, added.answers, added.tasks, added.right)).rows[0];
+  return { added, after };
+}
+
+/**
+ * The same on PostgreSQL in one statement, for a day whose answers name each task once: a
+ * task already counted is not inserted again, and only such a task can turn right (the
+ * statement's parts see the rows as they stood before it).
+ */
+async function countDayAtOnce(kdb: Kdb, accountId: string, day: string, answers: readonly HistoryEntry[]): Promise<{ added: DayCount; after: DayCount }> {
+  const tasks = answers.map((e) => e.questionId);
+  const rights = answers.map((e) => (e.correct === true ? 1 : 0));
+  const row = (await sql<DayCount & { added_tasks: number; added_right: number }>`
+    WITH a AS (SELECT * FROM unnest(${tasks}::text[], ${rights}::bigint[]) AS a(task, right_task)),
+    t AS (INSERT INTO day_tasks (account_id, day, task, right_task) SELECT ${accountId}, ${day}, task, right_task FROM a ON CONFLICT DO NOTHING RETURNING right_task),
+    u AS (UPDATE day_tasks d SET right_task = 1 FROM a
+      WHERE d.account_id = ${accountId} AND d.day = ${day} AND d.task = a.task AND a.right_task = 1 AND d.right_task = 0 RETURNING 1),
+    c AS (SELECT (SELECT count(*) FROM t) AS tasks, (SELECT count(*) FROM t WHERE right_task = 1) + (SELECT count(*) FROM u) AS right_n)
+    INSERT INTO study_days (account_id, day, answers, tasks, right_tasks) SELECT ${accountId}, ${day}, ${answers.length}, tasks, right_n FROM c
+    ON CONFLICT (account_id, day) DO UPDATE SET answers = study_days.answers + excluded.answers,
+      tasks = study_days.tasks + excluded.tasks, right_tasks = study_days.right_tasks + excluded.right_tasks
+    RETURNING answers, tasks, right_tasks AS "right", (SELECT tasks FROM c) AS added_tasks, (SELECT right_n FROM c) AS added_right`.execute(kdb)).rows[0];
+  return { added: { answers: answers.length, tasks: Number(row.added_tasks), right: Number(row.added_right) }, after: { answers: Number(row.answers), tasks: Number(row.tasks), right: Number(row.right) } };
 }
 
 /** Drops the counted tasks of the days that can earn no more. */
