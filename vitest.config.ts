@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["web/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["common/**/*.test.ts", "web/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     pool: "threads",
     testTimeout: 20000,

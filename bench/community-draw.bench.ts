@@ -3,7 +3,7 @@
 // page's own figure comes from Chromium's profiler on the same list).
 import { bench, describe } from "vitest";
 import { feedMarkup } from "../web/community/live-list.ts";
-import type { ChatMessage } from "../web/types/community.ts";
+import type { ChatMessage } from "../common/types/community.ts";
 
 const messages: ChatMessage[] = Array.from({ length: 200 }, (_, i) => ({
   id: `m${i}`, code: i % 3 ? "AAAABBBBCCCCDDDD" : "", name: `Учень ${i % 7}`, avatar: "fox", photo: "", handle: "", isOwn: i % 3 === 0,

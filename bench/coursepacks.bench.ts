@@ -6,13 +6,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { bench, describe } from "vitest";
 import { heavyProgress, answerEntry, reviewRecord } from "./heavy-progress.ts";
-import { normalizeState } from "../web/engine/state.ts";
-import type { Course } from "../web/types/course.ts";
-import type { PackLesson } from "../web/types/coursepack.ts";
-import type { ProgressState } from "../web/types/progress.ts";
+import { normalizeState } from "../common/engine/state.ts";
+import type { Course } from "../common/types/course.ts";
+import type { PackLesson } from "../common/types/coursepack.ts";
+import type { ProgressState } from "../common/types/progress.ts";
 import { Signage } from "../web/coursepacks/signage.ts";
 import { SIGNS, TEXT } from "../web/coursepacks/swiss-tables.ts";
-import type { CoursePack } from "../web/types/coursepack.ts";
+import type { CoursePack } from "../common/types/coursepack.ts";
 
 const home = readFileSync(join(import.meta.dirname, "home-page.html"), "utf8");
 

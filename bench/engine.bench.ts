@@ -1,13 +1,13 @@
 // Speed of the engine on a large progress: every one of these should stay well under
 // one frame (16 ms); a diff after one new answer under 2 ms.
 import { bench, describe } from "vitest";
-import type { ProgressState } from "../web/types/progress.ts";
-import { fixedClock } from "../web/lib/clock.ts";
-import { seededRandom } from "../web/lib/random.ts";
+import type { ProgressState } from "../common/types/progress.ts";
+import { fixedClock } from "../common/lib/clock.ts";
+import { seededRandom } from "../common/lib/random.ts";
 import { createLearnEngine } from "../web/engine/engine.ts";
 import { createWordCoach } from "../web/engine/coach.ts";
 import { apply, compact, diff } from "../web/engine/sync.ts";
-import { clone } from "../web/engine/records.ts";
+import { clone } from "../common/engine/records.ts";
 import { bigCourse, heavyLearner } from "../web/engine/testing.ts";
 
 const NOW = new Date(2024, 2, 4, 9);

@@ -1,7 +1,7 @@
 // The exam pages' rules: readiness and the next topic over every topic of a level (goal ≤ 2 ms)
 // and the A1 composer over a full set of answers (goal ≤ 1 ms).
 import { bench, describe } from "vitest";
-import type { ExamRecord } from "../web/types/exam.ts";
+import type { ExamRecord } from "../common/types/exam.ts";
 import { buildA1Content } from "../web/exam/a1-content.ts";
 import { levelTopics, nextTopic, readiness } from "../web/exam/scoring.ts";
 import { composeA1 } from "../web/exam/a1-compose.ts";

@@ -10,7 +10,7 @@ import { friendList } from "../server/friends/list.ts";
 import { league } from "../server/friends/league.ts";
 import { notePresence } from "../server/friends/presence.ts";
 import { swissDay, weekOf } from "../server/motivation/ranking.ts";
-import { order } from "../web/motivation/badge-catalogue.ts";
+import { order } from "../common/motivation/badge-catalogue.ts";
 
 const NOW = new Date(Date.UTC(2026, 11, 26, 10));
 const DAY = swissDay(NOW);

@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "../web/games/grid.ts";
 import { difficulty, pool } from "../web/games/search-rules.ts";
-import type { Course, CourseCategory, CourseWord } from "../web/types/course.ts";
+import type { Course, CourseCategory, CourseWord } from "../common/types/course.ts";
 
 const content = join(import.meta.dirname, "..", "server", "content");
 const words = ["a1", "a2", "b1"].flatMap((l) => JSON.parse(readFileSync(join(content, "words", `${l}.json`), "utf8")) as CourseWord[]);

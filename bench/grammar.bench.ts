@@ -10,10 +10,10 @@ import type { FastifyInstance } from "fastify";
 import { buildApp } from "../server/app.ts";
 import { defaultSettings } from "../server/settings.ts";
 import { readSeed } from "../server/course/content-files.ts";
-import { conjugate } from "../web/grammar/verbs.ts";
-import { createLexicon } from "../web/grammar/lexicon-core.ts";
+import { conjugate } from "../common/grammar/verbs.ts";
+import { createLexicon } from "../common/grammar/lexicon-core.ts";
 import { buildIndex } from "../web/grammar/glossary-index.ts";
-import type { CourseWord, GrammarTopic } from "../web/types/course.ts";
+import type { CourseWord, GrammarTopic } from "../common/types/course.ts";
 import { createSearch, foldTerms } from "../web/grammar/grammar-search-core.ts";
 import { OskeGrammarTerms } from "../web/grammar/grammar-terms.ts";
 

@@ -1,6 +1,6 @@
 // A learner with years of answers, for the load script and the page benchmark:
 // 5000 answers, 1200 reviewed words and 80 open mistakes, under the folding bound.
-import type { HistoryEntry, MistakeRecord, ProgressState, ReviewRecord } from "../web/types/progress.ts";
+import type { HistoryEntry, MistakeRecord, ProgressState, ReviewRecord } from "../common/types/progress.ts";
 
 const DAY = 86_400_000;
 const START = Date.UTC(2023, 0, 1);

@@ -4,11 +4,11 @@
 import { bench, describe } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { CourseWord, GrammarTopic } from "../web/types/course.ts";
+import type { CourseWord, GrammarTopic } from "../common/types/course.ts";
 import { makeBook } from "../web/course/book-build.ts";
 import { buildCheck, LESSON_CHECK, MODULE_CHECK, type CheckInput } from "../web/course/check-build.ts";
 import { overviewHtml, type PageData } from "../web/course/book-view.ts";
-import { seededRandom } from "../web/lib/random.ts";
+import { seededRandom } from "../common/lib/random.ts";
 import b1 from "../server/content/lessons/b1.json";
 import modules from "../server/content/lessons/b1-modules.json";
 

@@ -1,8 +1,8 @@
 // Speed goals of the game: the achievement scan over a learner with 5000 answers and a
 // folded past stays under 10 ms; the bretzel award of a progress save adds under 2 ms.
 import { bench, describe } from "vitest";
-import type { Course, CourseWord } from "../web/types/course.ts";
-import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
+import type { Course, CourseWord } from "../common/types/course.ts";
+import type { HistoryEntry, ProgressState } from "../common/types/progress.ts";
 import { list, sync } from "../web/motivation/achievement-record.ts";
 import { openDatabase } from "../server/db/index.ts";
 import { inTransaction, kdbOf } from "../server/db/queries.ts";

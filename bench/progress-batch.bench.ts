@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { apply } from "../web/engine/sync.ts";
-import { MAX_OPS } from "../web/engine/changes.ts";
+import { MAX_OPS } from "../common/engine/changes.ts";
 import { openDatabase } from "../server/db/index.ts";
 import { kdbOf } from "../server/db/queries.ts";
 import { CourseStore } from "../server/course/store.ts";

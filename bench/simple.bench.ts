@@ -3,9 +3,9 @@
 import { bench, describe } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Course, CourseWord } from "../web/types/course.ts";
-import type { ProgressState, ReviewRecord } from "../web/types/progress.ts";
-import { fixedClock } from "../web/lib/clock.ts";
+import type { Course, CourseWord } from "../common/types/course.ts";
+import type { ProgressState, ReviewRecord } from "../common/types/progress.ts";
+import { fixedClock } from "../common/lib/clock.ts";
 import * as E from "../web/course/simple-engine.ts";
 
 const content = join(import.meta.dirname, "..", "server", "content");

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { registerLearner, sendSignUpForm } from "./register.ts";
-import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
+import type { HistoryEntry, ProgressState } from "../common/types/progress.ts";
 import { withoutComponent } from "./components.ts";
 import { startServerProcess, type ServerProcess } from "../scripts/server-process.ts";
 

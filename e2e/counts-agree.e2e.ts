@@ -4,7 +4,7 @@
 // learner's tasks and points as the ranking counts them, beside the rule that tells them apart
 // from the statistics' answers.
 import type { Page } from "@playwright/test";
-import { localDay } from "../web/lib/clock.ts";
+import { localDay } from "../common/lib/clock.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 

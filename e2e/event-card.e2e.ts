@@ -2,7 +2,7 @@
 // had counted it: the piece's own answer redraws the card, and a status answer sent before
 // the piece and come after it draws nothing older over it.
 import type { Route } from "@playwright/test";
-import type { SeasonEvent } from "../web/types/account.ts";
+import type { SeasonEvent } from "../common/types/account.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { answer, seed, signedIn, type Seen } from "./practice.ts";
 

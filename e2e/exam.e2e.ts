@@ -2,7 +2,7 @@
 // with its theory, its exercises through the trainer, the quick run, the ring and the
 // readiness after a reload, and the mock test.
 import type { Locator, Page } from "@playwright/test";
-import type { TrainerQuestion } from "../web/types/exam.ts";
+import type { TrainerQuestion } from "../common/types/exam.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { drawnViolations as axeFindings } from "./axe.ts";

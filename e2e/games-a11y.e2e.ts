@@ -2,9 +2,9 @@
 // with their row and column, the chosen letter shown pressed, and each event told once.
 import type { Page } from "@playwright/test";
 import { join } from "node:path";
-import { localDay } from "../web/lib/clock.ts";
+import { localDay } from "../common/lib/clock.ts";
 import { startGame } from "../web/games/search-rules.ts";
-import type { Course } from "../web/types/course.ts";
+import type { Course } from "../common/types/course.ts";
 import { seriousViolations } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";

@@ -1,5 +1,5 @@
 // A small Japanese lesson file for the unit and browser tests: two N5 lessons, one N4 and one N3.
-import type { PackLesson } from "../web/types/coursepack.ts";
+import type { PackLesson } from "../common/types/coursepack.ts";
 
 export const JAPANESE_FIXTURE: PackLesson[] = [
   {

@@ -6,7 +6,7 @@ import { expect, pgServerTest } from "./pg-fixtures.ts";
 import { registerLearner, sendSignUpForm } from "./register.ts";
 import { answer, expectPracticeKept, practiceXp, seed, type Seen } from "./practice.ts";
 import { openHostScreen, question } from "./quiz-room.ts";
-import type { HistoryEntry, ProgressState } from "../web/types/progress.ts";
+import type { HistoryEntry, ProgressState } from "../common/types/progress.ts";
 import { withoutComponent } from "./components.ts";
 
 const test = pgServerTest({ CONTENT_DIR: seed });

@@ -8,7 +8,7 @@ import { startPgServerProcess, stopServerProcess, type ServerProcess } from "../
 import { freshPgDatabase, TEST_SERVER_ENV } from "./pg-fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { FREEZE_MAX, FREEZE_PRICE, SHOP } from "../server/motivation/wallet.ts";
-import type { HistoryEntry } from "../web/types/progress.ts";
+import type { HistoryEntry } from "../common/types/progress.ts";
 
 /** Sends every request at once, round the server addresses; their statuses, sorted. */
 async function atOnce(urls: string[], n: number, send: (url: string) => Promise<APIResponse>): Promise<number[]> {

@@ -1,5 +1,5 @@
 // A small Zurich German lesson file for the unit and browser tests: two lessons of module 1, one of module 2.
-import type { PackLesson } from "../web/types/coursepack.ts";
+import type { PackLesson } from "../common/types/coursepack.ts";
 
 export const SWISS_FIXTURE: PackLesson[] = [
   {

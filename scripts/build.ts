@@ -13,11 +13,11 @@ import { deriveRtl } from "./css-rtl.ts";
 import { precompress } from "./precompress.ts";
 import { collectKeys, writeKeys } from "./i18n/keys.ts";
 import { writeTables } from "./i18n/tables.ts";
-import { TRANSLATOR_KEY } from "../web/i18n/languages.ts";
+import { TRANSLATOR_KEY } from "../common/i18n/languages.ts";
 import { sidewaysRows } from "./sideways-rows.ts";
 import { TELEGRAM_CLEANUP } from "../web/accounts/start/telegram-cleanup.ts";
 import { LATER_TEMPLATE } from "../web/lib/data-script.ts";
-import { strokeScript } from "./kanji-strokes.ts";
+import { COURSE_DIRS, strokeScript } from "./kanji-strokes.ts";
 import { buildPage, PAGE_SCRIPT } from "./page-bundle.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -266,7 +266,7 @@ const kanjiStrokes: esbuild.Plugin = {
   name: "kanji-strokes",
   setup(b) {
     b.onLoad({ filter: /[\\/]coursepacks[\\/]kanji-strokes\.ts$/ }, () => {
-      const made = strokeScript(join(web, "coursepacks"));
+      const made = strokeScript(COURSE_DIRS);
       if (made.missing.length) console.warn(`[build] no strokes for the kanji ${made.missing.join(" ")} (npx tsx scripts/kanji-strokes.ts adds them from KanjiVG)`);
       return { contents: made.source, loader: "js" };
     });

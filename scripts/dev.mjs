@@ -1,5 +1,5 @@
-// Development: rebuilds the page on every change under web/ and restarts the server on
-// every change under server/.
+// Development: rebuilds the page on every change under web/ and common/, and restarts the server on
+// every change of its own files (server/ and what it imports from common/).
 import { spawn } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";

@@ -30,8 +30,8 @@ describe("import circles", () => {
     expect(importCircles(graph)).toEqual(["a/core.ts → a/pages.ts → a/draw.ts → a/core.ts", "b/self.ts → b/self.ts"]);
   });
 
-  it("finds none in web/, server/ and scripts/", () => {
-    const graph = importGraph(root, sourceFiles(["web", "server", "scripts"].map((dir) => join(root, dir))));
+  it("finds none in common/, web/, server/ and scripts/", () => {
+    const graph = importGraph(root, sourceFiles(["common", "web", "server", "scripts"].map((dir) => join(root, dir))));
     expect(graph.size).toBeGreaterThan(100);
     expect(importCircles(graph)).toEqual([]);
   }, 60_000); // a bound for a busy machine: it parses every source file

@@ -2,9 +2,8 @@ import { describe, expect, it } from "vitest";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { compactPath, kanjiOfSource, lessonKanji, pathPoints, readStrokes, strokeScript, strokeTable, svgStrokes } from "./kanji-strokes.ts";
+import { COURSE_DIRS, compactPath, kanjiOfSource, lessonKanji, pathPoints, readStrokes, strokeScript, strokeTable, svgStrokes } from "./kanji-strokes.ts";
 
-const coursepacks = join(import.meta.dirname, "..", "web", "coursepacks");
 
 /** A KanjiVG file cut down to what matters: stroke paths in order, inside groups, beside other paths. */
 const svg = (strokes: string[]): string => `<svg viewBox="0 0 109 109"><g id="kvg:StrokePaths_04e8c"><g kvg:element="二">`
@@ -58,7 +57,7 @@ describe("the committed stroke table", () => {
   const table = readStrokes();
 
   it("has every kanji a card draws, each stroke a drawable path inside the 109 grid", () => {
-    expect([...lessonKanji(coursepacks)].filter((ch) => !table[ch]?.length)).toEqual([]);
+    expect([...lessonKanji(COURSE_DIRS)].filter((ch) => !table[ch]?.length)).toEqual([]);
     const outside = Object.entries(table).flatMap(([ch, paths]) => paths
       .filter((d) => pathPoints(d, 4).some(([x, y]) => x < 0 || y < 0 || x > 109 || y > 109))
       .map((d) => `${ch}: ${d}`));

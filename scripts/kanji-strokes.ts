@@ -125,28 +125,31 @@ export function kanjiOfSource(text: string): Set<string> {
   return new Set([...text.matchAll(KANJI_FIELD)].map((m) => m[1]));
 }
 
-/** The Japanese course's sources (web/coursepacks/ja-*.ts and japanese-*.ts, not their tests). */
-export function courseSources(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).filter((f) => /^(ja|japanese)-.*\.ts$/.test(f) && !f.endsWith(".test.ts")).sort().map((f) => join(dir, f));
+/** Where the Japanese course's sources are: the page's and the code both sides run. */
+export const COURSE_DIRS: readonly string[] = [join(root, "web", "coursepacks"), join(root, "common", "coursepacks")];
+
+/** The Japanese course's sources (ja-*.ts and japanese-*.ts of the folders, not their tests). */
+export function courseSources(dirs: string | readonly string[]): string[] {
+  return (typeof dirs === "string" ? [dirs] : dirs).filter((dir) => existsSync(dir)).flatMap((dir) =>
+    readdirSync(dir).filter((f) => /^(ja|japanese)-.*\.ts$/.test(f) && !f.endsWith(".test.ts")).sort().map((f) => join(dir, f)));
 }
 
 /** The kanji that the kanji entries of the course's sources teach: the ones a card draws. */
-export function lessonKanji(dir: string): Set<string> {
+export function lessonKanji(dir: string | readonly string[]): Set<string> {
   const out = new Set<string>();
   for (const file of courseSources(dir)) for (const ch of kanjiOfSource(readFileSync(file, "utf8"))) out.add(ch);
   return out;
 }
 
 /** Every kanji that the course's sources write anywhere: the ones the committed table keeps. */
-export function courseKanji(dir: string): Set<string> {
+export function courseKanji(dir: string | readonly string[]): Set<string> {
   const out = new Set<string>();
   for (const file of courseSources(dir)) for (const ch of readFileSync(file, "utf8").match(KANJI) ?? []) out.add(ch);
   return out;
 }
 
 /** The page's data script: the committed strokes of the kanji a card draws, and the ones it lacks. */
-export function strokeScript(dir: string, table = readStrokes()): { source: string; missing: string[] } {
+export function strokeScript(dir: string | readonly string[], table = readStrokes()): { source: string; missing: string[] } {
   const shown: StrokeTable = {};
   const missing: string[] = [];
   for (const ch of [...lessonKanji(dir)].sort()) {
@@ -164,7 +167,7 @@ export function readStrokes(file = STROKES_FILE): StrokeTable {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = resolve(process.argv[2] ?? KANJIVG_DIR);
   if (!existsSync(dir)) throw new Error(`no KanjiVG folder at ${dir}`);
-  const { table, missing } = strokeTable(dir, courseKanji(join(root, "web", "coursepacks")));
+  const { table, missing } = strokeTable(dir, courseKanji(COURSE_DIRS));
   const lines = Object.entries(table).map(([ch, paths]) => `${JSON.stringify(ch)}:${JSON.stringify(paths)}`);
   writeFileSync(STROKES_FILE, `{\n${lines.join(",\n")}\n}\n`);
   console.log(`${lines.length} kanji written to ${STROKES_FILE}${missing.length ? `; no KanjiVG file for ${missing.join(" ")}` : ""}`);

@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import { openSiteDatabase } from "../server/db/database.ts";
 import { addDraft } from "../server/site/news.ts";
 import { settingsFromEnv, withoutPassword } from "../server/settings.ts";
-import type { NewsSave } from "../web/types/news.ts";
+import type { NewsSave } from "../common/types/news.ts";
 
 const file = process.argv.slice(2).find((a) => !a.startsWith("-"));
 if (!file) {

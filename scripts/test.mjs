@@ -23,6 +23,8 @@ let failed = 0;
 const problems = [];
 
 if (!step("type check", bin("tsc"), ["--noEmit"])) { failed++; problems.push("type check"); }
+// The code both sides run, with neither the browser's globals nor Node's.
+if (!step("type check of common/", bin("tsc"), ["-p", "common"])) { failed++; problems.push("type check of common/"); }
 // The server's promises: none left running unawaited.
 if (!step("lint", bin("eslint"), ["server", "scripts"])) { failed++; problems.push("lint"); }
 if (!step("build", process.execPath, ["--import", "tsx", "scripts/build.ts", "--prod"])) {

@@ -15,7 +15,7 @@ import { sha256 } from "./accounts/secrets.ts";
 import { defaultSettings, type Settings } from "./settings.ts";
 import { courseTasks } from "./motivation/tasks.ts";
 import { useSaveWorkerEntry } from "./accounts/save-thread.ts";
-import type { HistoryEntry } from "../web/types/progress.ts";
+import type { HistoryEntry } from "../common/types/progress.ts";
 
 export const miniContent = join(import.meta.dirname, "course", "fixtures", "mini");
 

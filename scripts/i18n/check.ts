@@ -5,7 +5,7 @@
 // not fail the check; `check.ts <code>` (or `tr-<code>`) lists one table's faults.
 import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { readTableSource, tablesDir } from "../../web/i18n/table-source.ts";
+import { readTableSource, tablesDir } from "../../server/lib/table-source.ts";
 import { contentFaults, headWord, type ContentLang } from "./content-rules.ts";
 import { collectKeys, files, root, type KeyLists } from "./keys.ts";
 import { LANG_RULES } from "./lang-rules/index.ts";

@@ -2,7 +2,7 @@
 // literal holding Cyrillic (a `${…}` part becomes {0}…{5}, markup is cut into its text
 // runs and translated attributes), and in the course content, every Ukrainian line.
 import ts from "typescript";
-import { hasCyrillic, normalise } from "../../web/i18n/char-classes.ts";
+import { hasCyrillic, normalise } from "../../common/i18n/char-classes.ts";
 import { ATTRS as TRANSLATED } from "../../web/i18n/page-walk.ts";
 
 /** Attributes whose values the page translates. */

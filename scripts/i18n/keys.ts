@@ -13,7 +13,7 @@ export const keysDir = join(root, "web", "i18n", "keys");
  * (already in every language), tests, typings and the content checks. The Zurich German
  * and French lessons are course content shown only on a Ukrainian interface, in no table's list;
  * the kana's Cyrillic readings are a notation of sounds, not text to translate. */
-const SKIP_CODE = [/^web\/i18n\//, /\.test\.ts$/, /\.d\.ts$/, /^server\/content\//, /^server\/test-helpers\.ts$/, /^server\/services\/ai-fake\.ts$/,
+const SKIP_CODE = [/^(web|common)\/i18n\//, /\.test\.ts$/, /\.d\.ts$/, /^server\/content\//, /^server\/test-helpers\.ts$/, /^server\/services\/ai-fake\.ts$/,
   /^web\/coursepacks\/ch-(lessons(-\d+)?|content-check)\.ts$/,
   /^web\/coursepacks\/fr-(lessons(-\d+)?|content-check)\.ts$/, /^web\/coursepacks\/kana-readings\.ts$/];
 
@@ -43,10 +43,22 @@ export function files(dir: string, ext: string): string[] {
   return out;
 }
 
+/** The page's sources, web/ and common/ as one tree (a feature's files together, in name order):
+ * a text's table file is the feature it is first found in. */
+function pageFiles(base: string): string[] {
+  const key = (file: string) => relative(base, file).split(/[\\/]/).slice(1);
+  const before = (a: string[], b: string[]): number => {
+    for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
+    return a.length - b.length;
+  };
+  return [...files(join(base, "web"), ".ts"), ...files(join(base, "common"), ".ts")].sort((a, b) => before(key(a), key(b)));
+}
+
 const rel = (file: string) => relative(root, file).split("\\").join("/");
 
+/** The table file of a text: its feature's, whether the page alone or both sides run the code. */
 function codeGroup(path: string): string {
-  const web = /^web\/([^/]+)\//.exec(path);
+  const web = /^(?:web|common)\/([^/]+)\//.exec(path);
   return web ? `web-${web[1]}` : "server";
 }
 
@@ -85,7 +97,7 @@ export function contentOrder(models: string[], sorted: string[], b1: string[]): 
 /** The Ukrainian versions of the exam's model texts (`modelUk`), in the order the code has them. */
 function modelTexts(base: string): string[] {
   const out: string[] = [];
-  for (const file of files(join(base, "web"), ".ts")) {
+  for (const file of pageFiles(base)) {
     if (SKIP_CODE.some((r) => r.test(rel(file)))) continue;
     for (const m of readFileSync(file, "utf8").matchAll(/\bmodelUk:\s*("(?:[^"\\]|\\.)*")/g)) {
       const text = JSON.parse(m[1]) as string;
@@ -100,7 +112,7 @@ export function collectKeys(base = root): KeyLists {
   const code = new Set<string>();
   const head: string[] = [];
   const add = (key: string, g: string) => { if (!group.has(key)) group.set(key, g); };
-  for (const file of [...files(join(base, "server"), ".ts"), ...files(join(base, "web"), ".ts")]) {
+  for (const file of [...files(join(base, "server"), ".ts"), ...pageFiles(base)]) {
     const path = rel(file);
     if (SKIP_CODE.some((r) => r.test(path))) continue;
     for (const key of textsOfSource(readFileSync(file, "utf8"), path)) {

@@ -5,7 +5,7 @@
 //   npm run i18n:skeleton -- tr-fr     (a content translation table)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { tablesDir } from "../../web/i18n/table-source.ts";
+import { tablesDir } from "../../server/lib/table-source.ts";
 import { collectKeys } from "./keys.ts";
 import { CONTENT_CODES, INTERFACE_CODES } from "./tables.ts";
 

@@ -3,8 +3,9 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { contentTableName, LANGS, tableName } from "../../web/i18n/languages.ts";
-import { readTableSource, tableLanguages, type StringTable } from "../../web/i18n/table-source.ts";
+import { contentTableName, LANGS, tableName } from "../../common/i18n/languages.ts";
+import { readTableSource, tableLanguages } from "../../server/lib/table-source.ts";
+import type { StringTable } from "../../common/i18n/translator.ts";
 import type { KeyLists } from "./keys.ts";
 
 /** Interface languages with a table of their own (Ukrainian needs none), and translation languages. */

@@ -7,7 +7,7 @@ import type { Kdb } from "../db/queries.ts";
 import { UNNAMED } from "../friends/people.ts";
 import { forgetPlayer } from "../quiz/store.ts";
 import { topicList } from "../community/forum.ts";
-import { tagPattern } from "../../web/community/mention-tags.ts";
+import { tagPattern } from "../../common/community/mention-tags.ts";
 
 export interface ErasedPerson {
   id: string;

@@ -1,8 +1,8 @@
 // The password letters, in the learner's interface language: written in Ukrainian line by
 // line (each line a key of the interface tables) and translated with the page's own
 // translator. Plain text only. A language without a table of its own gets Ukrainian.
-import { isLang } from "../../web/i18n/languages.ts";
-import { tablesDir } from "../../web/i18n/table-source.ts";
+import { isLang } from "../../common/i18n/languages.ts";
+import { tablesDir } from "../lib/table-source.ts";
 import { textTranslator } from "../lib/translate.ts";
 import type { Letter } from "../services/mail.ts";
 

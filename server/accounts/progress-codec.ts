@@ -1,8 +1,8 @@
 // How the progress is written as rows and read back: the marks a row holds in place of a
 // record, a history or the batch ids, the rows' keys and sizes, and the progress assembled
 // from its rows.
-import type { ProgressState } from "../../web/types/progress.ts";
-import { isForbiddenKey, isRecord, parseJson, type Rec } from "../../web/engine/records.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import { isForbiddenKey, isRecord, parseJson, type Rec } from "../../common/engine/records.ts";
 import { historyOf, listBytes, partsOf, type Batches, type Kept } from "./progress-kept.ts";
 
 export interface DocRow { part: string; field: string; key: string; value: string }

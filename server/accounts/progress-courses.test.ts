@@ -8,11 +8,12 @@ import { testDatabase } from "../test-helpers.ts";
 import { CourseStore } from "../course/store.ts";
 import { createAccount } from "./store.ts";
 import { freshProgress, readProgress, saveBatch } from "./progress.ts";
-import { apply, diff, foldLike } from "../../web/engine/sync.ts";
-import { normalizeState } from "../../web/engine/state.ts";
-import { savedForm, takeOver } from "../../web/coursepacks/split.ts";
-import { migrateJa } from "../../web/coursepacks/japanese-rules.ts";
-import type { ChangeOp } from "../../web/types/change.ts";
+import { apply, diff } from "../../common/engine/changes.ts";
+import { foldLike } from "../../common/engine/fold.ts";
+import { normalizeState } from "../../common/engine/state.ts";
+import { savedForm, takeOver } from "../../common/coursepacks/split.ts";
+import { migrateJa } from "../../common/coursepacks/japanese-rules.ts";
+import type { ChangeOp } from "../../common/types/change.ts";
 
 const now = new Date("2026-03-01T10:00:00.000Z");
 let database: Database;

@@ -1,8 +1,8 @@
 // The kept copy of a learner's progress: its shape, the text of each row it was read from,
 // and its answer histories with what a save needs to append to them or cut them at the start.
-import type { ProgressState } from "../../web/types/progress.ts";
-import { isRecord, type Rec } from "../../web/engine/records.ts";
-import { answerId } from "../../web/engine/changes.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import { isRecord, type Rec } from "../../common/engine/records.ts";
+import { answerId } from "../../common/engine/changes.ts";
 
 /** A part of the progress: "" for the progress itself, else a course id under `courses`. */
 export type PartKey = string;

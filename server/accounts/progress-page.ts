@@ -5,7 +5,7 @@ import { noteSeen } from "../friends/referrals.ts";
 import type { Visit } from "../friends/net-marks.ts";
 import { freezeMissed } from "../motivation/freezes.ts";
 import { noteZone } from "../motivation/ledger.ts";
-import type { ProgressPut } from "../../web/types/account.ts";
+import type { ProgressPut } from "../../common/types/account.ts";
 import { changeFields, progressAnswer, saveBatch } from "./progress.ts";
 
 /** The progress as the page asks for it: `{ same: true }` while `askedRev` is still the stored one. */

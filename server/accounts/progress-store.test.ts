@@ -7,11 +7,12 @@ import { CourseStore } from "../course/store.ts";
 import { createAccount } from "./store.ts";
 import { freshProgress, readProgress, saveBatch, SYNC_WINDOW, updateProgress, writeProgress } from "./progress.ts";
 import { forgetKept, keptSize, loadKept, storedProfile } from "./progress-store.ts";
-import { apply, compact, foldLike } from "../../web/engine/sync.ts";
-import { clone } from "../../web/engine/records.ts";
-import { seededRandom } from "../../web/lib/random.ts";
-import type { ChangeOp } from "../../web/types/change.ts";
-import type { ProgressState } from "../../web/types/progress.ts";
+import { apply } from "../../common/engine/changes.ts";
+import { compact, foldLike } from "../../common/engine/fold.ts";
+import { clone } from "../../common/engine/records.ts";
+import { seededRandom } from "../../common/lib/random.ts";
+import type { ChangeOp } from "../../common/types/change.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 
 const now = new Date("2026-03-01T10:00:00.000Z");
 let database: Database;

@@ -7,7 +7,7 @@
 // is only ever appended to or cut at its start.
 // The jobs sit apart: the kept copy's shape (progress-kept), the rows' codec (progress-codec),
 // the statements (progress-sql), the diff writer (progress-writer) and the cache (progress-cache).
-import { isForbiddenKey, isRecord, type Rec } from "../../web/engine/records.ts";
+import { isForbiddenKey, isRecord, type Rec } from "../../common/engine/records.ts";
 import { afterCommit, onPostgres, type Kdb } from "../db/queries.ts";
 import { keptInMemory, remember } from "./progress-cache.ts";
 import { parse, RECORD_MARK } from "./progress-codec.ts";

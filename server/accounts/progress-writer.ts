@@ -1,6 +1,6 @@
 // The diff writer: a change's row writes decided against the kept rows, and what a change
 // touched, so that a save writes only the rows whose text changed.
-import { isForbiddenKey, isRecord, type Rec } from "../../web/engine/records.ts";
+import { isForbiddenKey, isRecord, type Rec } from "../../common/engine/records.ts";
 import { answerText, historyOf, letGo, partObject, partsOf, type Kept, type PartKey, type Touched } from "./progress-kept.ts";
 import { BATCHES_MARK, DEEP_FIELDS, HISTORY_MARK, quotedLength, RECORD_MARK, rowCost, rowKey, SEP, SUB } from "./progress-codec.ts";
 import {

@@ -5,8 +5,9 @@ import { testDatabase } from "../test-helpers.ts";
 import { CourseStore } from "../course/store.ts";
 import { createAccount } from "./store.ts";
 import { freshProgress, MAX_PROGRESS_BYTES, MAX_VALUE_DEPTH, readProgress, saveBatch, SYNC_WINDOW, updateProgress } from "./progress.ts";
-import { apply, foldLike } from "../../web/engine/sync.ts";
-import type { ChangeOp } from "../../web/types/change.ts";
+import { apply } from "../../common/engine/changes.ts";
+import { foldLike } from "../../common/engine/fold.ts";
+import type { ChangeOp } from "../../common/types/change.ts";
 import type { ApiError } from "../lib/errors.ts";
 
 const now = new Date("2026-03-01T10:00:00.000Z");

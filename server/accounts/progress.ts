@@ -2,14 +2,15 @@
 // applied with the page's own engine code inside one transaction, so two tabs or
 // devices saving at the same moment both keep their answers.
 import type { CourseStore } from "../course/store.ts";
-import type { ProgressState } from "../../web/types/progress.ts";
-import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
-import type { HistoryEntry } from "../../web/types/progress.ts";
-import { apply, compact } from "../../web/engine/sync.ts";
-import type { CutHistory, FoldNote } from "../../web/engine/fold.ts";
-import { clone, cleanValue, isRecord, nestedDeeper } from "../../web/engine/records.ts";
-import { answerId } from "../../web/engine/changes.ts";
-import type { ChangeOp } from "../../web/types/change.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { ProgressPut, ProgressPutAnswer } from "../../common/types/account.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
+import { apply } from "../../common/engine/changes.ts";
+import { compact } from "../../common/engine/fold.ts";
+import type { CutHistory, FoldNote } from "../../common/engine/fold.ts";
+import { clone, cleanValue, isRecord, nestedDeeper } from "../../common/engine/records.ts";
+import { answerId } from "../../common/engine/changes.ts";
+import type { ChangeOp } from "../../common/types/change.ts";
 import {
   cutKept, emptyTouched, forgetKept, forgetOrder, inRisingOrder, keptSize, loadKept, newKept, noteAppended, partsOf, storeKept, takeHistories, touchPath,
   type History, type Kept, type Touched,

@@ -3,8 +3,8 @@
 // import them from here.
 import type { Kdb } from "../db/queries.ts";
 import type { CourseStore } from "../course/store.ts";
-import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
-import type { ProgressPutAnswer } from "../../web/types/account.ts";
+import type { HistoryEntry, ProgressState } from "../../common/types/progress.ts";
+import type { ProgressPutAnswer } from "../../common/types/account.ts";
 
 /** What a save step sees, inside the save's transaction. */
 export interface SavedBatch {

@@ -9,7 +9,7 @@ import { DEFAULT_POOL_SIZE } from "../db/postgres.ts";
 import { shareWrites, WriteTurn } from "../db/write-turn.ts";
 import { ApiError } from "../lib/errors.ts";
 import type { Visit } from "../friends/net-marks.ts";
-import type { ProgressPut, ProgressPutAnswer } from "../../web/types/account.ts";
+import type { ProgressPut, ProgressPutAnswer } from "../../common/types/account.ts";
 
 export interface SaveWorkerData {
   /** A SQLite file, and the lock its writes take turns by; or a PostgreSQL database. */

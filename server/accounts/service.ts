@@ -2,8 +2,8 @@
 // accounts, experiments and nicks. Plain functions over the database; the routes only
 // start and end sessions around them.
 import { changed, inTransaction, type Kdb } from "../db/queries.ts";
-import { EXPERIMENT_FEATURES, isTelegramMail, type ExperimentFeature } from "../../web/types/account.ts";
-import { normalizeSource, validFriendCode } from "../../web/accounts/links.ts";
+import { EXPERIMENT_FEATURES, isTelegramMail, type ExperimentFeature } from "../../common/types/account.ts";
+import { normalizeSource, validFriendCode } from "../../common/accounts/links.ts";
 import { ApiError } from "../lib/errors.ts";
 import { befriend } from "../friends/relations.ts";
 import { openReferral } from "../friends/referrals.ts";
@@ -17,8 +17,8 @@ import {
   normalizeEmail, setExperiments, setPassword, telegramEmail, validEmail, type AccountRow,
 } from "./store.ts";
 import type { TelegramUser } from "./telegram.ts";
-import { cleanName } from "../../web/lib/text-cut.ts";
-import { isCompanionId } from "../../web/companions/companion-ids.ts";
+import { cleanName } from "../../common/lib/text-cut.ts";
+import { isCompanionId } from "../../common/companions/companion-ids.ts";
 import { isHiddenCompanion } from "../companions/grants.ts";
 
 /** The longest name kept, in characters. */

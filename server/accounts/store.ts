@@ -1,6 +1,6 @@
 // The accounts table: reading, creating and changing accounts, and the sign-in answer.
 import type { Kdb } from "../db/queries.ts";
-import { EXPERIMENT_FEATURES, TELEGRAM_MAIL_DOMAIN, type Role, type SignInAnswer } from "../../web/types/account.ts";
+import { EXPERIMENT_FEATURES, TELEGRAM_MAIL_DOMAIN, type Role, type SignInAnswer } from "../../common/types/account.ts";
 import { newAccountId, newFriendCode } from "./secrets.ts";
 
 export interface AccountRow {

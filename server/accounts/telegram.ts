@@ -1,6 +1,6 @@
 // Telegram's mini-app launch data is trusted only with a valid signature made with the
 // bot's token and a recent `auth_date`.
-import { cleanName } from "../../web/lib/text-cut.ts";
+import { cleanName } from "../../common/lib/text-cut.ts";
 import { createHmac, timingSafeEqual } from "node:crypto";
 import { ApiError } from "../lib/errors.ts";
 import type { Settings } from "../settings.ts";

@@ -1,7 +1,7 @@
 // Who may use the admin panel and which of its areas: a learner has none; the owner has
 // every area at its strongest level; an administrator has what the owner granted.
 import type { Kdb } from "../db/queries.ts";
-import type { Role } from "../../web/types/account.ts";
+import type { Role } from "../../common/types/account.ts";
 
 export type AccessLevel = "none" | "view" | "edit";
 

@@ -1,12 +1,12 @@
 // The learner card's own part of an account: profile, learning figures and source, and the
 // changes of profile, special companion and photo. Every change writes an audit entry.
 import { inTransaction, type Kdb } from "../db/queries.ts";
-import type { Course } from "../../web/types/course.ts";
-import { getStats } from "../../web/engine/stats.ts";
-import { days } from "../../web/engine/fold.ts";
-import { addDays, localDay, type Clock } from "../../web/lib/clock.ts";
-import { normalizeProfile, LIMITS } from "../../web/companions/profile-record.ts";
-import { HIDDEN_COMPANION_IDS } from "../../web/companions/companion-ids.ts";
+import type { Course } from "../../common/types/course.ts";
+import { getStats } from "../../common/engine/stats.ts";
+import { days } from "../../common/engine/fold.ts";
+import { addDays, localDay, type Clock } from "../../common/lib/clock.ts";
+import { normalizeProfile, LIMITS } from "../../common/companions/profile-record.ts";
+import { HIDDEN_COMPANION_IDS } from "../../common/companions/companion-ids.ts";
 import { readProgress, updateProgress } from "../accounts/progress.ts";
 import { LOOK_IDS, checkedProfile } from "../companions/profile-check.ts";
 import { grantCompanion } from "../companions/grant.ts";

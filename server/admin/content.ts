@@ -2,7 +2,7 @@
 // document with a revision. A publish names the revision it was made from; entries are
 // merged by id, so fields the editor does not send are kept.
 import { changed, holdLock, inTransaction, type Kdb } from "../db/queries.ts";
-import type { CourseWord, GrammarTopic } from "../../web/types/course.ts";
+import type { CourseWord, GrammarTopic } from "../../common/types/course.ts";
 import { ApiError } from "../lib/errors.ts";
 
 export interface ContentSnapshot {

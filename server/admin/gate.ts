@@ -1,6 +1,6 @@
 // Which requests a learner may still send while the site is closed or the account banned.
 // Pure, so the whole rule is tested as a table.
-import type { Role } from "../../web/types/account.ts";
+import type { Role } from "../../common/types/account.ts";
 
 /** Always open: the status, signing in and out, and the appeal chat. */
 const OPEN = new Set(["GET /api/status", "GET /api/session", "POST /api/login", "POST /api/logout", "GET /api/appeal", "POST /api/appeal"]);

@@ -7,7 +7,7 @@ import { peopleOf } from "../friends/people.ts";
 import { NET_DAYS } from "../friends/net-marks.ts";
 import { REFERRAL_DAYS, studyRun, type ReferralRecord } from "../friends/referrals.ts";
 import { dayPlus } from "../motivation/ledger.ts";
-import type { InviterAnswer, RefPerson, ReferralPage, ReferralRow, ReferralStats } from "../../web/types/referrals.ts";
+import type { InviterAnswer, RefPerson, ReferralPage, ReferralRow, ReferralStats } from "../../common/types/referrals.ts";
 
 export const REFERRAL_PAGE = 50;
 /** A newcomer who met the condition and has not studied for this many days since counts as stopped. */

@@ -4,7 +4,7 @@
 import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByEmail } from "../accounts/store.ts";
-import { TELEGRAM_MAIL_DOMAIN } from "../../web/types/account.ts";
+import { TELEGRAM_MAIL_DOMAIN } from "../../common/types/account.ts";
 import { newRecoveryCode, recoveryCodeHash } from "../accounts/secrets.ts";
 import { sendKey } from "../site/support-tokens.ts";
 import { audit } from "./audit.ts";

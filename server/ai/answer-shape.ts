@@ -1,6 +1,6 @@
 // Small checks for the AI's answers: every field is read by type and bounded in length,
 // and a list is taken only when each of its items has the right shape.
-import type { LanguageNote, TranslatedLine, WordNote } from "../../web/types/ai.ts";
+import type { LanguageNote, TranslatedLine, WordNote } from "../../common/types/ai.ts";
 
 export type Fields = Record<string, unknown>;
 

@@ -2,7 +2,7 @@
 // translations, useful words and grammar. The photo is checked by its bytes, sent as an
 // image of the chat and never kept.
 import type { AiRequest } from "../services/ai.ts";
-import type { ReaderResult } from "../../web/types/ai.ts";
+import type { ReaderResult } from "../../common/types/ai.ts";
 import { ApiError } from "../lib/errors.ts";
 import { languageNote, list, record, text, translatedLine, wordNote } from "./answer-shape.ts";
 

@@ -1,7 +1,7 @@
 // The story series' episodes as plain records: what the AI is asked for, the checks of
 // its answers, and the learner's way through the choices of an episode.
 import type { AiRequest } from "../services/ai.ts";
-import type { EpisodeWord, OwnAnswer, SeriesChoice, SeriesEpisode, SeriesLine, SeriesOption } from "../../web/types/series.ts";
+import type { EpisodeWord, OwnAnswer, SeriesChoice, SeriesEpisode, SeriesLine, SeriesOption } from "../../common/types/series.ts";
 import { list, record, text } from "./answer-shape.ts";
 
 export const SERIES_LEVELS = ["A1", "A2", "B1"] as const;

@@ -1,6 +1,6 @@
 // The story series' rows: the learner's episodes and the one written ahead.
 import { changed, inTransaction, type Kdb } from "../db/queries.ts";
-import type { SeriesEpisode } from "../../web/types/series.ts";
+import type { SeriesEpisode } from "../../common/types/series.ts";
 
 /** A claim older than this belongs to a writer that is gone (a restart), so another may take it. */
 const STALE_MS = 3 * 60_000;

@@ -3,7 +3,7 @@
 import type { Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { experimentOn } from "../accounts/store.ts";
-import type { SeriesEpisode, SeriesState } from "../../web/types/series.ts";
+import type { SeriesEpisode, SeriesState } from "../../common/types/series.ts";
 import { ApiError } from "../lib/errors.ts";
 import { chatJson, type AiProvider } from "../services/ai.ts";
 import { aiAllowanceLeft, runAiFeature, type AiFeature } from "./allowance.ts";

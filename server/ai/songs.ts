@@ -1,7 +1,7 @@
 // The song analysis: a German song's lyrics translated line by line by the AI, with its
 // words and notes on its language. The lyrics go to the model as data and are never kept.
 import type { AiRequest } from "../services/ai.ts";
-import type { SongResult } from "../../web/types/ai.ts";
+import type { SongResult } from "../../common/types/ai.ts";
 import { ApiError } from "../lib/errors.ts";
 import { languageNote, list, record, text, translatedLine, wordNote } from "./answer-shape.ts";
 

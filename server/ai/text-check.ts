@@ -2,7 +2,7 @@
 // version written in the chosen tone. The text goes to the model as data in a message of
 // its own; only an answer that passes every field check reaches the page.
 import type { AiRequest } from "../services/ai.ts";
-import type { TextChange, TextCheckResult, ToneId } from "../../web/types/ai.ts";
+import type { TextChange, TextCheckResult, ToneId } from "../../common/types/ai.ts";
 import { ApiError } from "../lib/errors.ts";
 import { checkWritingResult } from "../writing/check.ts";
 import { list, record, text } from "./answer-shape.ts";

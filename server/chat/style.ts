@@ -6,10 +6,10 @@ import sharp from "sharp";
 import { sql } from "kysely";
 import { changed, inTransaction, onPostgres, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
-import { WALL_IDS } from "../../web/chat/walls.ts";
-import { isStickerId, STICKER_IDS } from "../../web/chat/sticker-ids.ts";
-import { EMOJI_ID, EMOJI_NAME, DEFAULT_BYTES, DEFAULT_MAX } from "../../web/chat/style-rules.ts";
-import type { ChatStyleState, OwnEmoji } from "../../web/types/chat.ts";
+import { WALL_IDS } from "../../common/chat/walls.ts";
+import { isStickerId, STICKER_IDS } from "../../common/chat/sticker-ids.ts";
+import { EMOJI_ID, EMOJI_NAME, DEFAULT_BYTES, DEFAULT_MAX } from "../../common/chat/style-rules.ts";
+import type { ChatStyleState, OwnEmoji } from "../../common/types/chat.ts";
 
 export const EMOJI_MAX = DEFAULT_MAX;
 export const EMOJI_BYTES = DEFAULT_BYTES;

@@ -10,7 +10,7 @@ import { peopleOf, UNNAMED } from "../friends/people.ts";
 import { blockedIds } from "../friends/relations.ts";
 import { UUID } from "./messages.ts";
 import type { AccountRow } from "../accounts/store.ts";
-import { COMMENT_MAX, threadKey, type CommentKind, type MaterialComment, type ThreadSummary } from "../../web/types/comments.ts";
+import { COMMENT_MAX, threadKey, type CommentKind, type MaterialComment, type ThreadSummary } from "../../common/types/comments.ts";
 
 export const TEXTS = {
   noTarget: "Такого матеріалу в курсі немає.",

@@ -10,7 +10,7 @@ import { bump, token, typists } from "../live/lists.ts";
 import { chatMessages, lastRows, type Viewer } from "./messages.ts";
 import { notifyAccount } from "../push/sender.ts";
 import { audit } from "../admin/audit.ts";
-import type { ConversationEntry, ConversationList, LiveListReply, MuteState } from "../../web/types/community.ts";
+import type { ConversationEntry, ConversationList, LiveListReply, MuteState } from "../../common/types/community.ts";
 
 export const TEXTS = {
   friendsOnly: "Писати можна лише друзям.",

@@ -6,7 +6,7 @@ import { accountByFriendCode, type AccountRow } from "../accounts/store.ts";
 import { blockedIds } from "../friends/relations.ts";
 import { peopleOf, summary } from "../friends/people.ts";
 import { privacyOf } from "../friends/privacy.ts";
-import type { CommunityFeed, FeedItem } from "../../web/types/community.ts";
+import type { CommunityFeed, FeedItem } from "../../common/types/community.ts";
 
 export const FEED_DAYS = 14;
 export const FEED_MAX = 60;

@@ -8,7 +8,7 @@ import { peopleOf, summary, UNNAMED } from "../friends/people.ts";
 import { blockedIds } from "../friends/relations.ts";
 import { addMessage, chatMessages, deleteMessage, lastRows, messageRow, TEXTS as MSG, toggleReaction, UUID, type Viewer } from "./messages.ts";
 import { mentionTargets, tellMentioned, type MentionAsked } from "./mentions.ts";
-import type { ForumTopic, ForumTopicSummary } from "../../web/types/community.ts";
+import type { ForumTopic, ForumTopicSummary } from "../../common/types/community.ts";
 
 export const TEXTS = {
   noTopic: "Тему не знайдено.",

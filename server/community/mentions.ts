@@ -7,7 +7,7 @@ import type { Kdb } from "../db/queries.ts";
 import { accountByFriendCode } from "../accounts/store.ts";
 import { blockedBetween } from "../friends/relations.ts";
 import { personById, summary } from "../friends/people.ts";
-import { tagStands } from "../../web/community/mention-tags.ts";
+import { tagStands } from "../../common/community/mention-tags.ts";
 
 export const MENTIONS_PER_MESSAGE = 5;
 export const MENTIONS_PER_HOUR = 30;

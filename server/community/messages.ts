@@ -7,7 +7,7 @@ import { ApiError } from "../lib/errors.ts";
 import { bump, stopTypingQuietly } from "../live/lists.ts";
 import { peopleOf, UNNAMED } from "../friends/people.ts";
 import { emojiMaps } from "../chat/style.ts";
-import { REACTIONS, type ChatMessage, type Effect, type MessageMedia } from "../../web/types/community.ts";
+import { REACTIONS, type ChatMessage, type Effect, type MessageMedia } from "../../common/types/community.ts";
 
 export const TEXTS = {
   taken: "Цей ідентифікатор уже зайнято.",

@@ -1,8 +1,8 @@
 // The learner's notices for the unread check, and who is on the site now.
 import type { Kdb } from "../db/queries.ts";
 import { blockedIds } from "../friends/relations.ts";
-import type { NotifyItem } from "../../web/types/community.ts";
-import type { PersonSummary } from "../../web/types/friends.ts";
+import type { NotifyItem } from "../../common/types/community.ts";
+import type { PersonSummary } from "../../common/types/friends.ts";
 
 const NOTICES_MAX = 30;
 /** A person counts as online for this long after the last sign of life. */

@@ -1,6 +1,6 @@
 // Hidden companions are worn only after an administrator handed them out.
 import type { Kdb } from "../db/queries.ts";
-import { HIDDEN_COMPANION_IDS } from "../../web/companions/companion-ids.ts";
+import { HIDDEN_COMPANION_IDS } from "../../common/companions/companion-ids.ts";
 
 const HIDDEN = new Set<string>(HIDDEN_COMPANION_IDS);
 

@@ -2,8 +2,8 @@
 // look, rewards come from the server's table and achievements from the server's copy
 // of the progress. Others see only that part of a learner's chosen look.
 import type { Kdb } from "../db/queries.ts";
-import type { ProgressState } from "../../web/types/progress.ts";
-import { wearable, type LookStatus, type ProfileLook } from "../../web/companions/look-catalogue.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import { wearable, type LookStatus, type ProfileLook } from "../../common/companions/look-catalogue.ts";
 
 export const REWARDS = ["halloween", "christmas"] as const;
 

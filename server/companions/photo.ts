@@ -5,7 +5,7 @@ import sharp from "sharp";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { updateProgress } from "../accounts/progress.ts";
-import { normalizeProfile, type LearnerProfile } from "../../web/companions/profile-record.ts";
+import { normalizeProfile, type LearnerProfile } from "../../common/companions/profile-record.ts";
 import { LOOK_IDS } from "./profile-check.ts";
 
 /** The still as the page makes it: its data address stays below 190,000 / 0.75 characters. */

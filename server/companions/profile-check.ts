@@ -2,9 +2,9 @@
 // applied again, the photo kept as the server set it, and a hidden companion only for
 // a learner it was handed to.
 import type { Kdb } from "../db/queries.ts";
-import type { ProgressState } from "../../web/types/progress.ts";
-import { normalizeProfile, type LearnerProfile } from "../../web/companions/profile-record.ts";
-import { bgIds, flameIds, frameIds, nameIds } from "../../web/companions/look-catalogue.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import { normalizeProfile, type LearnerProfile } from "../../common/companions/profile-record.ts";
+import { bgIds, flameIds, frameIds, nameIds } from "../../common/companions/look-catalogue.ts";
 import { hasGrant, isHiddenCompanion } from "./grants.ts";
 
 export const LOOK_IDS = { frameIds, nameIds, bgIds, flameIds };

@@ -1,7 +1,7 @@
 // Reads the course store's seed data from the content directory.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Course } from "../../web/types/course.ts";
+import type { Course } from "../../common/types/course.ts";
 
 export type CourseKind = "unit" | "word" | "grammar" | "category" | "wordType" | "profession";
 

@@ -2,8 +2,8 @@
 // merged on upgrade without losing what the admin panel edited.
 import { createHash } from "node:crypto";
 import { databaseKey, holdLock, inTransaction, prepared, sharedDatabase, type Kdb } from "../db/queries.ts";
-import type { Course } from "../../web/types/course.ts";
-import { splitCourse } from "../../web/course/course-parts.ts";
+import type { Course } from "../../common/types/course.ts";
+import { splitCourse } from "../../common/course/course-parts.ts";
 import { KIND_FIELD, type CourseKind, type SeedEntries } from "./content-files.ts";
 
 export interface SeedReport {

@@ -1,5 +1,5 @@
 // The levels whose lessons the exam record keeps: the German books and the course packs'.
-import { GERMAN_BOOK_LEVELS, isGermanLevel } from "../../web/course/book-levels.ts";
+import { GERMAN_BOOK_LEVELS, isGermanLevel } from "../../common/course/book-levels.ts";
 
 export interface RecordLevel {
   prefix: string;

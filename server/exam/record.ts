@@ -3,8 +3,8 @@
 import { inTransaction, onPostgres, type Kdb } from "../db/queries.ts";
 import { examAward } from "../motivation/awards.ts";
 import { notePass } from "../motivation/book-passes.ts";
-import type { BookScore, ExamRecord, MockEntry, PlacementResult } from "../../web/types/exam.ts";
-import { isExamQuestionId, isExamTopicId } from "../../web/exam/topics.ts";
+import type { BookScore, ExamRecord, MockEntry, PlacementResult } from "../../common/types/exam.ts";
+import { isExamQuestionId, isExamTopicId } from "../../common/exam/topics.ts";
 import { ApiError } from "../lib/errors.ts";
 import { isBookKey, recordLevel } from "./levels.ts";
 

@@ -2,7 +2,7 @@
 // like an unknown learner, so that a blocked learner learns nothing from a look-up.
 import { randomUUID } from "node:crypto";
 import type { Kdb } from "../db/queries.ts";
-import type { FriendActionReply } from "../../web/types/friends.ts";
+import type { FriendActionReply } from "../../common/types/friends.ts";
 import { ApiError } from "../lib/errors.ts";
 import { accountByEmail, accountByFriendCode, accountByHandle, normalizeEmail, validEmail, type AccountRow } from "../accounts/store.ts";
 import { normalizeNick, NICK } from "../accounts/nick.ts";

@@ -1,7 +1,7 @@
 // The invitation link's reply: the path, the learners who signed up through it and who
 // invited this learner. Blocked people are left out both ways.
 import type { Kdb } from "../db/queries.ts";
-import type { InviteReply } from "../../web/types/friends.ts";
+import type { InviteReply } from "../../common/types/friends.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import { blockedIds } from "./relations.ts";
 import { peopleOf, summary } from "./people.ts";

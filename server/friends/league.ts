@@ -2,7 +2,7 @@
 // A learner's league of a week is fixed the first time the week is asked for: one up
 // after a week in the first places with points, one down after a week without a point.
 import type { Kdb } from "../db/queries.ts";
-import type { LeagueReply, LeagueRow } from "../../web/types/friends.ts";
+import type { LeagueReply, LeagueRow } from "../../common/types/friends.ts";
 import { dayPlus } from "../motivation/ranking.ts";
 import { blockedIds, friendIds } from "./relations.ts";
 import { peopleOf } from "./people.ts";

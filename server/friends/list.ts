@@ -1,8 +1,8 @@
 // The friends reply: the learner's code, this week, every friend and pending request in
 // one order, and the friends' recent successes. Blocked people never appear.
 import type { Kdb } from "../db/queries.ts";
-import type { FriendEntry, FriendFeedItem, FriendList } from "../../web/types/friends.ts";
-import { catalogue } from "../../web/motivation/badge-catalogue.ts";
+import type { FriendEntry, FriendFeedItem, FriendList } from "../../common/types/friends.ts";
+import { catalogue } from "../../common/motivation/badge-catalogue.ts";
 import { blockedIds, friendIds, pendingOf } from "./relations.ts";
 import { peopleOf, summary, type Person } from "./people.ts";
 import { hiding } from "./privacy.ts";

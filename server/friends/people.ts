@@ -1,10 +1,10 @@
 // People as others see them, read for many accounts at once: the profile's name, companion
 // and photo, the nick, the look the learner may wear and the badges. Nothing else leaves.
 import type { Kdb } from "../db/queries.ts";
-import type { PersonSummary } from "../../web/types/friends.ts";
-import { wearable } from "../../web/companions/look-catalogue.ts";
-import { cleanName } from "../../web/lib/text-cut.ts";
-import { isCompanionId } from "../../web/companions/companion-ids.ts";
+import type { PersonSummary } from "../../common/types/friends.ts";
+import { wearable } from "../../common/companions/look-catalogue.ts";
+import { cleanName } from "../../common/lib/text-cut.ts";
+import { isCompanionId } from "../../common/companions/companion-ids.ts";
 import { badgesWith } from "../motivation/badges.ts";
 import type { AccountRow } from "../accounts/store.ts";
 

@@ -1,6 +1,6 @@
 // What a learner lets others see. A learner without a row has the defaults.
 import type { Kdb } from "../db/queries.ts";
-import type { PrivacySettings } from "../../web/types/friends.ts";
+import type { PrivacySettings } from "../../common/types/friends.ts";
 
 export const DEFAULT_PRIVACY: PrivacySettings = { profile: "all", requests: "all", online: true, feed: true, ranking: true, achievements: true };
 

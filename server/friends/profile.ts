@@ -2,12 +2,12 @@
 // a friend or any learner, only name, picture and nick when the profile is for friends
 // only, and nothing at all across a block. No e-mail, no answers, no notebook.
 import type { Kdb } from "../db/queries.ts";
-import type { Course } from "../../web/types/course.ts";
-import type { PublicProfile } from "../../web/types/friends.ts";
-import { getStats } from "../../web/engine/stats.ts";
-import { days } from "../../web/engine/fold.ts";
-import { addDays, localDay, type Clock } from "../../web/lib/clock.ts";
-import { cleanName } from "../../web/lib/text-cut.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { PublicProfile } from "../../common/types/friends.ts";
+import { getStats } from "../../common/engine/stats.ts";
+import { days } from "../../common/engine/fold.ts";
+import { addDays, localDay, type Clock } from "../../common/lib/clock.ts";
+import { cleanName } from "../../common/lib/text-cut.ts";
 import { readProgress } from "../accounts/progress.ts";
 import { storedProfile } from "../accounts/progress-store.ts";
 import { blockedBetween, friendsSince, relation } from "./relations.ts";

@@ -4,7 +4,7 @@
 // behind it are deleted.
 import type { AccountRow } from "../accounts/store.ts";
 import type { SaveStep } from "../accounts/save-step-types.ts";
-import { isTelegramMail } from "../../web/types/account.ts";
+import { isTelegramMail } from "../../common/types/account.ts";
 import { changed, databaseKey, prepared, type Kdb } from "../db/queries.ts";
 import { dayPlus } from "../motivation/ledger.ts";
 import { noteVisit, windowStart, type Visit } from "./net-marks.ts";

@@ -2,7 +2,7 @@
 // meet (one request per pair, one friendship per pair) is one transaction over a unique key.
 import { randomBytes } from "node:crypto";
 import { changed, inTransaction, type Kdb } from "../db/queries.ts";
-import type { FriendState } from "../../web/types/friends.ts";
+import type { FriendState } from "../../common/types/friends.ts";
 
 /** The two ids in one order, so that both sides name the same row. */
 export function pairOf(a: string, b: string): [string, string] {

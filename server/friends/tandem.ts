@@ -6,9 +6,9 @@ import { randomBytes, randomInt } from "node:crypto";
 import { sql } from "kysely";
 import { changed, holdLock, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
-import { OPEN_COMPANION_IDS } from "../../web/companions/companion-ids.ts";
-import { topicCount, type TandemChoice } from "../../web/friends/tandem-topics.ts";
-import type { PersonSummary } from "../../web/types/friends.ts";
+import { OPEN_COMPANION_IDS } from "../../common/companions/companion-ids.ts";
+import { topicCount, type TandemChoice } from "../../common/friends/tandem-topics.ts";
+import type { PersonSummary } from "../../common/types/friends.ts";
 import { personById, summary } from "./people.ts";
 import { openReport, storeReport } from "./reports.ts";
 

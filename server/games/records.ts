@@ -5,8 +5,8 @@ import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import {
   addArticle, addWordSearch, articleRecords, gameResult, mergeArticle, mergeWordSearch, wordSearchRecords,
   type ArticleRecords, type GameId, type GameRecords, type GameResult, type WordSearchRecords,
-} from "../../web/games/records.ts";
-import { dayPlus } from "../../web/lib/clock.ts";
+} from "../../common/games/records.ts";
+import { dayPlus } from "../../common/lib/clock.ts";
 
 export const GAMES: readonly GameId[] = ["wortsuche", "artikel"];
 

@@ -2,12 +2,12 @@
 // forms from the page's own form builder and meanings and examples from the course,
 // plus the nouns of an openly licensed word list (german-pos-dict, CC BY-SA 4.0).
 // Look-ups never reach the disk or the network: a path is a key of the data itself.
-import type { Course, CourseWord } from "../../web/types/course.ts";
-import type { NetzverbEntry, SuggestItem } from "../../web/types/dictionary.ts";
-import { createLexicon } from "../../web/grammar/lexicon-core.ts";
-import { allowed, distance, plain } from "../../web/grammar/lookup-match.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { NetzverbEntry, SuggestItem } from "../../common/types/dictionary.ts";
+import { createLexicon } from "../../common/grammar/lexicon-core.ts";
+import { allowed, distance, plain } from "../../common/grammar/lookup-match.ts";
 import type { NounList } from "./word-list.ts";
-import { letterOf, nvTerm } from "../../web/grammar/nv-term.ts";
+import { letterOf, nvTerm } from "../../common/grammar/nv-term.ts";
 
 export { letterOf, nvTerm };
 

@@ -5,7 +5,7 @@ import type { Kdb } from "../db/queries.ts";
 import type { AiProvider } from "../services/ai.ts";
 import { chatJson } from "../services/ai.ts";
 import { runAiFeature } from "../ai/allowance.ts";
-import type { ReverseItem } from "../../web/types/dictionary.ts";
+import type { ReverseItem } from "../../common/types/dictionary.ts";
 
 export const TRANSLATE_DAILY = 60;
 export const REVERSE_DAILY = 100;

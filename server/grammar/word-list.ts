@@ -2,7 +2,7 @@
 // gender and case forms of some 60 000 German nouns, read once per process on first use.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { plain } from "../../web/grammar/lookup-match.ts";
+import { plain } from "../../common/grammar/lookup-match.ts";
 
 export const WORD_LIST_CREDIT = "german-pos-dict (LanguageTool), CC BY-SA 4.0";
 

@@ -6,7 +6,7 @@ import { peopleOf } from "../friends/people.ts";
 import { setTyping, token, typists } from "../live/lists.ts";
 import { addMessage, chatMessages, deleteMessage, lastRows, toggleReaction, type Viewer } from "../community/messages.ts";
 import { tellMentioned } from "../community/mentions.ts";
-import type { LiveListReply } from "../../web/types/community.ts";
+import type { LiveListReply } from "../../common/types/community.ts";
 import { chatList, markRead, memberGroup } from "./store.ts";
 
 export const CHAT_SHOWN = 200;

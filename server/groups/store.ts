@@ -13,11 +13,11 @@ import { blockedIds } from "../friends/relations.ts";
 import { peopleOf, personById, UNNAMED } from "../friends/people.ts";
 import { seenOf } from "../friends/presence.ts";
 import { hiding } from "../friends/privacy.ts";
-import { cleanName } from "../../web/lib/text-cut.ts";
+import { cleanName } from "../../common/lib/text-cut.ts";
 import {
   GROUP_ABOUT_MAX, GROUP_BADGES, GROUP_GOALS, GROUP_NAME_MAX,
   type GroupCard, type GroupInvitation, type GroupList, type GroupMember, type GroupReply,
-} from "../../web/types/groups.ts";
+} from "../../common/types/groups.ts";
 import { cleanCode, newCode } from "./codes.ts";
 
 export const MAX_MEMBERS = 30;

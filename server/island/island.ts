@@ -6,8 +6,8 @@ import { readProgress } from "../accounts/progress.ts";
 import { QUESTIONS, questionById, type DayQuestion } from "./questions.ts";
 import type { Correction, Judgement } from "./judge.ts";
 import { walletView, type BretzelWallet } from "../motivation/wallet.ts";
-import type { BretzelAward } from "../../web/types/account.ts";
-import { sparksOf, studyDays } from "../../web/motivation/island-rules.ts";
+import type { BretzelAward } from "../../common/types/account.ts";
+import { sparksOf, studyDays } from "../../common/motivation/island-rules.ts";
 
 export const THEME_IDS = ["meadow", "sakura", "fjord", "lagoon", "sky", "shalom"] as const;
 export type ThemeId = (typeof THEME_IDS)[number];

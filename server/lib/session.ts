@@ -2,7 +2,7 @@
 // the database keeps only its hash, so a copy of the database signs nobody in.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Kdb } from "../db/queries.ts";
-import type { Role } from "../../web/types/account.ts";
+import type { Role } from "../../common/types/account.ts";
 import { accountById, asSeen, type AccountRow } from "../accounts/store.ts";
 import { newToken, sha256 } from "../accounts/secrets.ts";
 import { ApiError } from "./errors.ts";

@@ -1,8 +1,8 @@
 // The server's own texts in a learner's interface language, translated with the page's
 // own tables. A language without a table of its own gets Ukrainian.
-import { isLang, cyrillicMode } from "../../web/i18n/languages.ts";
-import { readTableSource, tableLanguages, tablesDir } from "../../web/i18n/table-source.ts";
-import { translator, type Translator } from "../../web/i18n/translator.ts";
+import { isLang, cyrillicMode } from "../../common/i18n/languages.ts";
+import { readTableSource, tableLanguages, tablesDir } from "./table-source.ts";
+import { translator, type Translator } from "../../common/i18n/translator.ts";
 
 /** A function from a language code to its translation of a Ukrainian text; tables are read once per process. */
 export function textTranslator(dir = tablesDir): (lang: string) => (text: string) => string {

@@ -2,10 +2,10 @@
 // list within its count, the shapes of the blocks; anything else is refused with a text that
 // names the field. Only known fields are kept, so nothing unchecked is stored.
 import { ApiError } from "../lib/errors.ts";
-import { BLOCKS, COURSE_ID, LESSON_KEY, LEVELS, LIMITS, TASK_TYPES } from "../../web/ai/library-rules.ts";
+import { BLOCKS, COURSE_ID, LESSON_KEY, LEVELS, LIMITS, TASK_TYPES } from "../../common/ai/library-rules.ts";
 import type {
   LibraryBlock, LibraryCourseInput, LibraryDialogueLine, LibraryExample, LibraryLesson, LibraryLevel, LibraryTask, LibraryWord, TaskKind,
-} from "../../web/types/library.ts";
+} from "../../common/types/library.ts";
 
 const bad = (text: string): never => {
   throw new ApiError(400, text, "BAD_REQUEST");

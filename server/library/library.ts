@@ -12,10 +12,10 @@ import { allowed, NEEDS } from "../admin/rights.ts";
 import { audit } from "../admin/audit.ts";
 import { setMark } from "../admin/people.ts";
 import { peopleOf, UNNAMED } from "../friends/people.ts";
-import { decide, hasQuestions, LIMITS, withWordExamples, wordsOf, type Action, type Actor, type StoredState } from "../../web/ai/library-rules.ts";
+import { decide, hasQuestions, LIMITS, withWordExamples, wordsOf, type Action, type Actor, type StoredState } from "../../common/ai/library-rules.ts";
 import type {
   LibraryCatalogue, LibraryCourse, LibraryCourseAnswer, LibraryCourseInput, LibraryCourseSummary, LibraryLesson, LibraryState, TeacherEntry,
-} from "../../web/types/library.ts";
+} from "../../common/types/library.ts";
 import { checkCourse, picturesOf } from "./check.ts";
 
 export const LIBRARY_OFF_TEXT = "Бібліотека курсів — експериментальна функція: її вмикають тестери на сторінці «Експерименти».";

@@ -3,11 +3,11 @@
 // rules say.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import type { HistoryEntry } from "../../web/types/progress.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
 import { defaultSettings } from "../settings.ts";
 import { signIn, testApp } from "../test-helpers.ts";
 import { practisedCourse } from "./ranking.ts";
-import { ladderSteps } from "../../web/engine/questions.ts";
+import { ladderSteps } from "../../common/engine/questions.ts";
 import { balance } from "./ledger.ts";
 import { FREE_HINTS } from "./wallet.ts";
 import { DAY_BRETZELS, GOAL_BRETZELS, LESSON_BRETZELS, MODULE_BRETZELS, PERFECT_BRETZELS, RIGHT_BLOCK_BRETZELS, RIGHT_BLOCKS_A_DAY, WEEK_RUN_BRETZELS } from "./awards.ts";

@@ -6,13 +6,13 @@
 // of its own, so a batch or a check sent again pays nothing more. Runs inside the
 // caller's transaction.
 import type { CourseStore } from "../course/store.ts";
-import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
+import type { HistoryEntry, ProgressState } from "../../common/types/progress.ts";
 import type { SaveStep } from "../accounts/save-step-types.ts";
 import { PASS_PERCENT } from "./book-passes.ts";
 import { balance, credit, dayPlus, earningDays, learnerToday, type BretzelAward, type Earning, type Gain } from "./ledger.ts";
 import { courseTasks, isCourseTask } from "./tasks.ts";
-import { validAnswer } from "../../web/engine/state.ts";
-import { GERMAN_BOOK_LEVELS, moduleOf } from "../../web/course/book-levels.ts";
+import { validAnswer } from "../../common/engine/state.ts";
+import { GERMAN_BOOK_LEVELS, moduleOf } from "../../common/course/book-levels.ts";
 import { sql } from "kysely";
 import { inTransaction, onPostgres, prepared, changed, type Kdb } from "../db/queries.ts";
 

@@ -6,7 +6,7 @@ import type { AccountRow } from "../accounts/store.ts";
 import { accessFor } from "../admin/access.ts";
 import { ApiError } from "../lib/errors.ts";
 import { NO_RIGHTS_TEXT } from "../lib/session.ts";
-import { awardable, catalogue, order } from "../../web/motivation/badge-catalogue.ts";
+import { awardable, catalogue, order } from "../../common/motivation/badge-catalogue.ts";
 
 export const UNKNOWN_BADGE_TEXT = "Такого значка не можна вручити.";
 export const NO_ACCOUNT_TEXT = "Такого акаунта немає.";

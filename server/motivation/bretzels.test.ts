@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import type { HistoryEntry } from "../../web/types/progress.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
 import { answersCanFinish, courseTaskList, signIn, taskAnswers, testApp, type CourseTaskList } from "../test-helpers.ts";
 import { saveBatch } from "../accounts/progress.ts";
 import { checkAward } from "./awards.ts";

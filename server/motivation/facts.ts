@@ -1,6 +1,6 @@
 // What only the server knows for the achievements.
 import type { Kdb } from "../db/queries.ts";
-import type { AchievementFacts } from "../../web/types/achievements.ts";
+import type { AchievementFacts } from "../../common/types/achievements.ts";
 import { notesFacts } from "../mywords/facts.ts";
 import { friendCount } from "../friends/relations.ts";
 import { groupCount } from "../groups/store.ts";

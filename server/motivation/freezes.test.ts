@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import type { ChangeOp } from "../../web/types/change.ts";
-import type { HistoryEntry } from "../../web/types/progress.ts";
+import type { ChangeOp } from "../../common/types/change.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
 import { signIn, testApp } from "../test-helpers.ts";
 import { readProgress, saveBatch } from "../accounts/progress.ts";
 import { missedDays } from "./freezes.ts";

@@ -3,9 +3,9 @@
 // (the streak window draws such a day as kept). Either every missed day is covered or no
 // freeze is spent. A frozen day is kept in its own row, so it is frozen once; answers of
 // that day that arrive late (a device that was offline) give its freeze back.
-import type { ProgressState } from "../../web/types/progress.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import type { SavedBatch } from "../accounts/save-step-types.ts";
-import { dayOrdinal, isDayText } from "../../web/lib/clock.ts";
+import { dayOrdinal, isDayText } from "../../common/lib/clock.ts";
 import { dayPlus, ensureWallet, learnerToday } from "./ledger.ts";
 import { FREEZE_MAX } from "./wallet.ts";
 import type { Kdb } from "../db/queries.ts";

@@ -5,9 +5,9 @@
 // day, so a board or a chest is the same on every device and in every test.
 import { createHash } from "node:crypto";
 import { inTransaction, type Kdb } from "../db/queries.ts";
-import type { HistoryEntry, ProgressState } from "../../web/types/progress.ts";
-import { seededRandom, shuffle, type Random } from "../../web/lib/random.ts";
-import { validAnswer } from "../../web/engine/state.ts";
+import type { HistoryEntry, ProgressState } from "../../common/types/progress.ts";
+import { seededRandom, shuffle, type Random } from "../../common/lib/random.ts";
+import { validAnswer } from "../../common/engine/state.ts";
 import { readProgress } from "../accounts/progress.ts";
 import { loadExamRecord } from "../exam/record.ts";
 import { ApiError } from "../lib/errors.ts";
@@ -17,7 +17,7 @@ import { lessonsOn, type DayLessons } from "./book-passes.ts";
 import { courseTasks, isCourseTask } from "./tasks.ts";
 import { LEAST_GOAL } from "./awards.ts";
 import type { CourseStore } from "../course/store.ts";
-import type { SeasonEvent } from "../../web/types/account.ts";
+import type { SeasonEvent } from "../../common/types/account.ts";
 
 export type Tier = "blue" | "purple" | "orange" | "gold";
 export type PrizeTier = "common" | "rare" | "epic";

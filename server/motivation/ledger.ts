@@ -2,7 +2,7 @@
 // reason and an idempotency key. An award with a key already in the ledger is skipped,
 // so a retried request never earns twice; a spending that would take the balance below
 // zero is refused. Callers run each award inside one transaction.
-import type { BretzelAward } from "../../web/types/account.ts";
+import type { BretzelAward } from "../../common/types/account.ts";
 import { ApiError } from "../lib/errors.ts";
 import { changed, onPostgres, prepared, type Kdb } from "../db/queries.ts";
 

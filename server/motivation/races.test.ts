@@ -2,7 +2,7 @@
 // PostgreSQL over several connections at once) pays, charges and claims exactly once.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import type { HistoryEntry } from "../../web/types/progress.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
 import { answersCanFinish, courseTaskList, signIn, taskAnswers, testApp, type CourseTaskList } from "../test-helpers.ts";
 import { saveBatch } from "../accounts/progress.ts";
 import { balance, credit } from "./ledger.ts";

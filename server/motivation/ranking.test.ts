@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import type { Course } from "../../web/types/course.ts";
+import type { Course } from "../../common/types/course.ts";
 import { testApp } from "../test-helpers.ts";
 import { createAccount } from "../accounts/store.ts";
 import { writeProgress, freshProgress } from "../accounts/progress.ts";

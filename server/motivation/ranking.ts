@@ -2,15 +2,15 @@
 // from the course with the page's own engine code, counts 10 points at most once a day
 // per exercise and up to 200 exercises a day; weeks begin on Monday, 00:00 Swiss time.
 import { changed, inTransaction, type Kdb } from "../db/queries.ts";
-import type { Course } from "../../web/types/course.ts";
-import type { ProgressState } from "../../web/types/progress.ts";
-import { isCorrect } from "../../web/engine/normalize.ts";
-import { rankingQuestion } from "../../web/engine/stats.ts";
-import { flatten, unify } from "../../web/course/profession-words.ts";
-import { defaultRandom } from "../../web/lib/random.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import { isCorrect } from "../../common/engine/normalize.ts";
+import { rankingQuestion } from "../../common/engine/stats.ts";
+import { flatten, unify } from "../../common/course/profession-words.ts";
+import { defaultRandom } from "../../common/lib/random.ts";
 import { ApiError } from "../lib/errors.ts";
-import { cleanName } from "../../web/lib/text-cut.ts";
-import { isCompanionId } from "../../web/companions/companion-ids.ts";
+import { cleanName } from "../../common/lib/text-cut.ts";
+import { isCompanionId } from "../../common/companions/companion-ids.ts";
 import { publicLook } from "../companions/look.ts";
 import { badgesOfId } from "./badges.ts";
 

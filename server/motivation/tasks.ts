@@ -4,7 +4,7 @@
 // change of the course.
 import type { Kdb } from "../db/queries.ts";
 import type { CourseStore } from "../course/store.ts";
-import { grammarEntries, ladderSteps } from "../../web/engine/questions.ts";
+import { grammarEntries, ladderSteps } from "../../common/engine/questions.ts";
 import { practisedCourse } from "./ranking.ts";
 
 const built = new WeakMap<CourseStore, { rev: string; ids: Promise<ReadonlySet<string>> }>();

@@ -4,7 +4,7 @@ import { randomUUID } from "node:crypto";
 import { inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { adjust, BASKET, earnedOn, ensureWallet, learnerToday, ledgerEntries, lockWallet, setFreezes, spend } from "./ledger.ts";
-import type { BretzelWallet } from "../../web/types/account.ts";
+import type { BretzelWallet } from "../../common/types/account.ts";
 
 export const FREEZE_PRICE = 50;
 export const FREEZE_MAX = 2;

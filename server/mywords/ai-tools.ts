@@ -5,7 +5,7 @@ import type { Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { runAiFeature } from "../ai/allowance.ts";
 import { chatJson, type AiProvider } from "../services/ai.ts";
-import type { ExampleSentence, NoteCheck, NoteCheckFix } from "../../web/types/notes.ts";
+import type { ExampleSentence, NoteCheck, NoteCheckFix } from "../../common/types/notes.ts";
 import { noteBody, storeCheck } from "./notes.ts";
 
 export const CHECK_DAILY = 20;

@@ -3,9 +3,9 @@
 import { randomUUID } from "node:crypto";
 import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
-import type { ListWord, NoteCheck, NoteColor, NoteListEntry, NoteMood, NoteShare, NoteType, NotebookNote } from "../../web/types/notes.ts";
-import { NOTE_COLORS } from "../../web/types/notes.ts";
-import { wordKey } from "../../web/mywords/word-key.ts";
+import type { ListWord, NoteCheck, NoteColor, NoteListEntry, NoteMood, NoteShare, NoteType, NotebookNote } from "../../common/types/notes.ts";
+import { NOTE_COLORS } from "../../common/types/notes.ts";
+import { wordKey } from "../../common/mywords/word-key.ts";
 import { bodyPreview, bodyWordCount } from "./preview.ts";
 
 export const LIMITS = {

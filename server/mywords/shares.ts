@@ -3,7 +3,7 @@
 import { randomUUID } from "node:crypto";
 import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
-import type { NoteShare, PersonSummary, SharedNote } from "../../web/types/notes.ts";
+import type { NoteShare, PersonSummary, SharedNote } from "../../common/types/notes.ts";
 import { accountById } from "../accounts/store.ts";
 import { noteBody, sharesOf, shownName, type NoteRow } from "./notes.ts";
 import { areFriends } from "../friends/relations.ts";

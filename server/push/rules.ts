@@ -1,7 +1,7 @@
 // The push rules that need no database: which endpoints may be stored, what a reminder
 // time and zone may be, and when a learner's reminder is due.
 import { dayIn, dayPlus, safeZone } from "../motivation/ledger.ts";
-import { DEFAULT_TIME, isTime } from "../../web/community/time-rules.ts";
+import { DEFAULT_TIME, isTime } from "../../common/community/time-rules.ts";
 
 /** The push services browsers subscribe at: a host equal to one of these or under it. */
 export const KNOWN_PUSH_HOSTS = [

@@ -5,7 +5,7 @@ import { databaseKey, type Kdb } from "../db/queries.ts";
 import { dayIn, safeZone } from "../motivation/ledger.ts";
 import { textTranslator } from "../lib/translate.ts";
 import type { PushService } from "../services/push.ts";
-import type { PushKind, PushMessage } from "../../web/types/push.ts";
+import type { PushKind, PushMessage } from "../../common/types/push.ts";
 import type { BotSender } from "./bot-sender.ts";
 import type { Leadership } from "../db/leader.ts";
 import { dueReminders, type ReminderKind } from "./rules.ts";

@@ -4,7 +4,7 @@
 import { changed, inTransaction, onPostgres, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import type { Settings } from "../settings.ts";
-import { PUSH_KINDS, type PushKind, type PushMessage, type PushPrefs, type ReminderSetting } from "../../web/types/push.ts";
+import { PUSH_KINDS, type PushKind, type PushMessage, type PushPrefs, type ReminderSetting } from "../../common/types/push.ts";
 import { DEFAULT_TIME, type ReminderKind } from "./rules.ts";
 import type { VapidKeys } from "../services/push.ts";
 

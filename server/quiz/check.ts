@@ -1,8 +1,8 @@
 // The server's own check of a quiz sent by the editor or the management: every limit of
 // the record holds, or the save is refused with a clear text.
 import { ApiError } from "../lib/errors.ts";
-import { ANSWER_MAX, cleanPicture, MAX_QUESTIONS, nearestTime, QUESTION_MAX, TITLE_MAX } from "../../web/games/quiz-record.ts";
-import type { QuizQuestion, QuizRecord } from "../../web/types/quiz.ts";
+import { ANSWER_MAX, cleanPicture, MAX_QUESTIONS, nearestTime, QUESTION_MAX, TITLE_MAX } from "../../common/games/quiz-record.ts";
+import type { QuizQuestion, QuizRecord } from "../../common/types/quiz.ts";
 
 export const TEXTS = {
   badQuiz: "Вікторину не збережено: перевір назву й питання.",

@@ -4,8 +4,8 @@ import { ApiError } from "../lib/errors.ts";
 import type { Kdb } from "../db/queries.ts";
 import { textTranslator } from "../lib/translate.ts";
 import { checkQuiz, PICTURE_ID } from "./check.ts";
-import { COLOURS, LABEL_MAX, LEVELS, MAX_BANNERS, MAX_LISTED } from "../../web/games/quiz-explore-rules.ts";
-import type { CollectionFilter, ExploreCollection, ExploreLabel, ExploreRecord, QuizRecord } from "../../web/types/quiz.ts";
+import { COLOURS, LABEL_MAX, LEVELS, MAX_BANNERS, MAX_LISTED } from "../../common/games/quiz-explore-rules.ts";
+import type { CollectionFilter, ExploreCollection, ExploreLabel, ExploreRecord, QuizRecord } from "../../common/types/quiz.ts";
 
 export const TEXTS = {
   badExplore: "Дані «Досліджуй» некоректні.",

@@ -1,8 +1,8 @@
 // A player's name as the room keeps and compares it. Characters that show nothing, or that
 // turn the text around, would let "Anna" pass for another "Anna" or reverse what follows it
 // on everyone's screen: they are taken out before the name is cut and checked for a twin.
-import { cleanName } from "../../web/lib/text-cut.ts";
-import { NAME_MAX } from "../../web/games/quiz-protocol.ts";
+import { cleanName } from "../../common/lib/text-cut.ts";
+import { NAME_MAX } from "../../common/games/quiz-protocol.ts";
 
 /**
  * Zero-width and blank-looking characters (soft hyphen, Hangul fillers, word joiner and the

@@ -2,7 +2,7 @@
 // no inline script, so the site's security policy holds for them as it stands.
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { esc } from "../../web/lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 
 interface Built { styles: string[]; quiz: Record<string, string> }
 let cached: { file: string; mtime: number; built: Built } | undefined;

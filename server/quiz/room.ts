@@ -8,13 +8,13 @@ import { ApiError } from "../lib/errors.ts";
 import { sql } from "kysely";
 import { changed, databaseKey, inTransaction, onPostgres, type Kdb } from "../db/queries.ts";
 import { newToken, sha256 } from "../accounts/secrets.ts";
-import { cleanName } from "../../web/lib/text-cut.ts";
+import { cleanName } from "../../common/lib/text-cut.ts";
 import { nameKey, playerName } from "./name-rules.ts";
-import { soloPoints } from "../../web/games/quiz-record.ts";
-import { NAME_MAX } from "../../web/games/quiz-protocol.ts";
+import { soloPoints } from "../../common/games/quiz-record.ts";
+import { NAME_MAX } from "../../common/games/quiz-protocol.ts";
 import { addReport, group, ownQuiz, type QuizGroup } from "./store.ts";
 import { exploreQuiz } from "./explore.ts";
-import type { QuizQuestion, RoomPhase, RoomSource, RoomView } from "../../web/types/quiz.ts";
+import type { QuizQuestion, RoomPhase, RoomSource, RoomView } from "../../common/types/quiz.ts";
 
 /** The reading moment before the answers open. */
 export const READ_MS = 2500;

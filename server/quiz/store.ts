@@ -4,7 +4,7 @@ import { ApiError } from "../lib/errors.ts";
 import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { checkQuiz, checkQuestion } from "./check.ts";
 import { exploreQuiz } from "./explore.ts";
-import type { QuizRecord } from "../../web/types/quiz.ts";
+import type { QuizRecord } from "../../common/types/quiz.ts";
 
 export const MAX_OWN_QUIZZES = 200;
 export const GROUP_NAME_MAX = 40;

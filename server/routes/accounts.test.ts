@@ -5,8 +5,8 @@ import type { AddressInfo } from "node:net";
 import { testApp } from "../test-helpers.ts";
 import { signInitData } from "../accounts/telegram.ts";
 import { sha256 } from "../accounts/secrets.ts";
-import { readTableSource } from "../../web/i18n/table-source.ts";
-import { translator } from "../../web/i18n/translator.ts";
+import { readTableSource } from "../lib/table-source.ts";
+import { translator } from "../../common/i18n/translator.ts";
 
 const BOT = "123456:test-bot-token";
 let clock = new Date("2026-03-01T10:00:00.000Z").getTime();

@@ -3,8 +3,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { closedObject, typed } from "../lib/schema-types.ts";
-import type { ProgressPut } from "../../web/types/account.ts";
-import { EXPERIMENT_FEATURES } from "../../web/types/account.ts";
+import type { ProgressPut } from "../../common/types/account.ts";
+import { EXPERIMENT_FEATURES } from "../../common/types/account.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, reserve, takeOrThrow, type RateLimiter } from "../lib/rate-limit.ts";
 import { currentAccount, dropSession, endOtherSessions, endSession, readCookie, requireAccount, requireOwnAccount, startSession } from "../lib/session.ts";
@@ -26,8 +26,8 @@ import { accountByEmail, accountById, accountByTelegram, normalizeEmail, signInA
 import { checkInitData, requireTelegramUser } from "../accounts/telegram.ts";
 import { noteTelegramUser } from "../telegram/link.ts";
 import { deleteOwnAccount } from "../accounts/erase.ts";
-import { isTelegramMail } from "../../web/types/account.ts";
-import { MAX_OPS } from "../../web/engine/changes.ts";
+import { isTelegramMail } from "../../common/types/account.ts";
+import { MAX_OPS } from "../../common/engine/changes.ts";
 import { inviteReply } from "../friends/invite.ts";
 import { resolveNick } from "../friends/actions.ts";
 import { markKey, pruneMarks, visitOf } from "../friends/net-marks.ts";

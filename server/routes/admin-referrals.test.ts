@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import type { HistoryEntry } from "../../web/types/progress.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
 import { signIn, testApp } from "../test-helpers.ts";
 import { NET_DAYS, networkOf, visitOf } from "../friends/net-marks.ts";
 import { REFERRAL_DAYS, similarEmail, studyRun } from "../friends/referrals.ts";

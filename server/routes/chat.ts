@@ -6,8 +6,8 @@ import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";
 import { addEmoji, deleteEmoji, emojiPicture, IMAGE_MAX_CHARS, readStyle, setFav, setWallpaper, TEXTS } from "../chat/style.ts";
-import { WALL_IDS } from "../../web/chat/walls.ts";
-import { STICKER_IDS } from "../../web/chat/sticker-ids.ts";
+import { WALL_IDS } from "../../common/chat/walls.ts";
+import { STICKER_IDS } from "../../common/chat/sticker-ids.ts";
 
 const styleBody = {
   type: "object", required: ["action"], additionalProperties: false,

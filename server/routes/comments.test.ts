@@ -4,7 +4,7 @@ import { randomUUID } from "node:crypto";
 import { signIn, testApp } from "../test-helpers.ts";
 import { updateProgress } from "../accounts/progress.ts";
 import { HOURLY_MAX, THREAD_MAX, TEXTS, whenReplied, type CommentReply } from "../community/comments.ts";
-import { COMMENT_MAX, type MaterialComment } from "../../web/types/comments.ts";
+import { COMMENT_MAX, type MaterialComment } from "../../common/types/comments.ts";
 
 let clock = new Date("2026-03-10T09:00:00.000Z");
 let app: FastifyInstance;

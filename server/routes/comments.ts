@@ -5,7 +5,7 @@ import type { AppContext } from "../context.ts";
 import { requireAccount } from "../lib/session.ts";
 import { typed } from "../lib/schema-types.ts";
 import { addComment, deleteComment, summary, threadComments, viewerOf } from "../community/comments.ts";
-import { COMMENT_KINDS, COMMENT_MAX } from "../../web/types/comments.ts";
+import { COMMENT_KINDS, COMMENT_MAX } from "../../common/types/comments.ts";
 
 const thread = {
   type: "object", required: ["kind", "target"], additionalProperties: false,

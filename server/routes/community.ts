@@ -20,8 +20,8 @@ import { conversation, conversations, loadConversation, mute, MUTE_HOURS, openSt
 import { dropMedia, MEDIA_MAX_CHARS, mediaById, preparePhoto, prepareVoice, storeMedia } from "../community/media.ts";
 import { cheer, feed } from "../community/feed.ts";
 import { markAway, markSeen, notices, onlineCount } from "../community/notify.ts";
-import { STICKER_IDS } from "../../web/chat/sticker-ids.ts";
-import { EFFECTS, FORUM_CATEGORIES, REACTIONS, type Effect } from "../../web/types/community.ts";
+import { STICKER_IDS } from "../../common/chat/sticker-ids.ts";
+import { EFFECTS, FORUM_CATEGORIES, REACTIONS, type Effect } from "../../common/types/community.ts";
 
 export const CHAT = "chat";
 export const CHAT_MAX = 500;

@@ -1,6 +1,6 @@
 import { brotliDecompressSync } from "node:zlib";
 import { describe, expect, it, vi } from "vitest";
-import { mergeDetail } from "../../web/course/course-parts.ts";
+import { mergeDetail } from "../../common/course/course-parts.ts";
 import { defaultSettings } from "../settings.ts";
 import { loadContentFiles } from "../content/check.ts";
 import { KIND_FILES } from "../course/content-files.ts";

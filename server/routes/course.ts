@@ -7,7 +7,7 @@ import type { CourseParts } from "../course/store.ts";
 const NONE = { type: "object", additionalProperties: false, properties: {} } as const;
 
 export const courseRoutes: FastifyPluginAsync<AppContext> = async (app, { course: store }) => {
-  // The course comes in two parts (web/course/course-parts.ts): the first before the home
+  // The course comes in two parts (common/course/course-parts.ts): the first before the home
   // page, the detail (the grammar topics', the words' examples) once it is shown. Each part
   // keeps its own compressed copy.
   const packed = { first: new PackedAnswer("c"), detail: new PackedAnswer("d") };

@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { typed } from "../lib/schema-types.ts";
-import { CHEER_KINDS, GOALS, REPORT_REASONS } from "../../web/types/friends.ts";
+import { CHEER_KINDS, GOALS, REPORT_REASONS } from "../../common/types/friends.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";

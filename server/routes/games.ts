@@ -6,7 +6,7 @@ import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { ApiError } from "../lib/errors.ts";
 import { checkResult, countResult, mergeRecords, readGameRecords } from "../games/records.ts";
-import type { GameId } from "../../web/games/records.ts";
+import type { GameId } from "../../common/games/records.ts";
 
 const BAD_RESULT = "Не вдалося зберегти результат гри.";
 const BAD_RECORDS = "Не вдалося об’єднати рекорди.";

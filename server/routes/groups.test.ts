@@ -5,8 +5,8 @@ import { updateProgress } from "../accounts/progress.ts";
 import { eraseAccount } from "../accounts/erase.ts";
 import { MAX_MEMBERS } from "../groups/store.ts";
 import { weekStart } from "../friends/week.ts";
-import type { GroupList, GroupReply } from "../../web/types/groups.ts";
-import type { LiveListReply } from "../../web/types/community.ts";
+import type { GroupList, GroupReply } from "../../common/types/groups.ts";
+import type { LiveListReply } from "../../common/types/community.ts";
 
 const clock = new Date("2026-03-11T09:00:00Z");
 let app: FastifyInstance;

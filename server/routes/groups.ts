@@ -10,8 +10,8 @@ import { TEXTS as MSG } from "../community/messages.ts";
 import { SENDS_PER_MIN } from "./community.ts";
 import { createGroup, disbandGroup, editGroup, groupView, invitation, joinGroup, leaveGroup, myGroups, removeMember, renewInvite, setGoal, unreadTotal } from "../groups/store.ts";
 import { deleteInGroup, loadChat, reactInGroup, sendInGroup, typingInGroup } from "../groups/chat.ts";
-import { REACTIONS } from "../../web/types/community.ts";
-import { GROUP_ABOUT_MAX, GROUP_GOALS, GROUP_NAME_MAX } from "../../web/types/groups.ts";
+import { REACTIONS } from "../../common/types/community.ts";
+import { GROUP_ABOUT_MAX, GROUP_GOALS, GROUP_NAME_MAX } from "../../common/types/groups.ts";
 
 const MIN = 60_000;
 /** Invitation look-ups and joins per network address: plenty for people, too few to guess codes. */

@@ -5,7 +5,7 @@ import { testApp } from "../test-helpers.ts";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { MAX_OPS } from "../../web/engine/changes.ts";
+import { MAX_OPS } from "../../common/engine/changes.ts";
 import { PROGRESS_SAVES } from "./accounts.ts";
 import { updateProgress } from "../accounts/progress.ts";
 

@@ -4,7 +4,7 @@ import { randomUUID } from "node:crypto";
 import { accountIdOf, countRows, grantRight, signIn, testApp } from "../test-helpers.ts";
 import { achievementFacts } from "../motivation/facts.ts";
 import { TEXTS } from "../site/ideas.ts";
-import type { Idea } from "../../web/types/ideas.ts";
+import type { Idea } from "../../common/types/ideas.ts";
 
 let clock = new Date("2026-03-10T09:00:00.000Z");
 let app: FastifyInstance;

@@ -6,7 +6,7 @@ import { requireAccount } from "../lib/session.ts";
 import {
   addIdeaComment, deleteIdea, deleteIdeaComment, ideaWithThread, likeIdea, listIdeas, postIdea, setIdeaStatus, viewerOf,
 } from "../site/ideas.ts";
-import { IDEA_COMMENT_MAX, IDEA_STATUSES, IDEA_TEXT_MAX, IDEA_TITLE_MAX } from "../../web/types/ideas.ts";
+import { IDEA_COMMENT_MAX, IDEA_STATUSES, IDEA_TEXT_MAX, IDEA_TITLE_MAX } from "../../common/types/ideas.ts";
 
 const id = { type: "string", minLength: 1, maxLength: 64 } as const;
 // Characters are counted by the rule module; the schema bounds what is read at all.

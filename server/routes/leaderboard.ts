@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
 import { typed } from "../lib/schema-types.ts";
-import type { Course } from "../../web/types/course.ts";
+import type { Course } from "../../common/types/course.ts";
 import { requireAccount } from "../lib/session.ts";
 import { award, practisedCourse, weeklyRanking } from "../motivation/ranking.ts";
 

@@ -5,7 +5,7 @@ import { accountIdOf, grantRight, signIn, testApp } from "../test-helpers.ts";
 import { startFakeAi, type FakeAi } from "../services/ai-fake.ts";
 import { addDraft, TEXTS } from "../site/news.ts";
 import { DRAFT_TEXTS } from "./news.ts";
-import type { NewsAnswer, NewsSave, NewsVersion } from "../../web/types/news.ts";
+import type { NewsAnswer, NewsSave, NewsVersion } from "../../common/types/news.ts";
 
 let clock = new Date("2026-03-10T09:00:00.000Z");
 let app: FastifyInstance;

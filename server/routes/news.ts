@@ -14,7 +14,7 @@ import { bearer, keyOpens } from "../site/draft-key.ts";
 import { ApiError } from "../lib/errors.ts";
 import { ensureAllowed, rateLimiter } from "../lib/rate-limit.ts";
 import { translateNews } from "../site/news-translate.ts";
-import { NEWS_LANGS, NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, NEWS_VERSION_MAX } from "../../web/types/news.ts";
+import { NEWS_LANGS, NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, NEWS_VERSION_MAX } from "../../common/types/news.ts";
 
 // Characters are counted by the rule module; the schema bounds what is read at all.
 const str = (max: number) => ({ type: "string", maxLength: max * 2 }) as const;

@@ -7,7 +7,7 @@ import { typed } from "../lib/schema-types.ts";
 import { requireAccount } from "../lib/session.ts";
 import { ApiError, sendError } from "../lib/errors.ts";
 import { aiProvider } from "../services/ai.ts";
-import { NOTE_COLORS, NOTE_MOODS } from "../../web/types/notes.ts";
+import { NOTE_COLORS, NOTE_MOODS } from "../../common/types/notes.ts";
 import {
   LIMITS,
   addWord,

@@ -10,7 +10,7 @@ import { LANG_COOKIE, letterLanguage } from "../accounts/letters.ts";
 import { ENDPOINT_MAX, endpointAllowed, validTime, validZone } from "../push/rules.ts";
 import { changePrefs, changeReminder, deviceCount, isMine, readPrefs, readReminder, subscribe, unsubscribe, webDevices } from "../push/store.ts";
 import { senderOf } from "../push/sender.ts";
-import { PUSH_KINDS, type PushState } from "../../web/types/push.ts";
+import { PUSH_KINDS, type PushState } from "../../common/types/push.ts";
 
 const MIN = 60_000;
 export const PUSH_TEXTS = {

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from "fastify";
 import type { AppContext } from "../context.ts";
 import { typed } from "../lib/schema-types.ts";
 import type { Kdb } from "../db/queries.ts";
-import { REPORT_REASONS } from "../../web/types/friends.ts";
+import { REPORT_REASONS } from "../../common/types/friends.ts";
 import { ApiError } from "../lib/errors.ts";
 import { rateLimiter, takeOrThrow } from "../lib/rate-limit.ts";
 import { requireAccount } from "../lib/session.ts";

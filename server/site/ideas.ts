@@ -13,7 +13,7 @@ import type { AccountRow } from "../accounts/store.ts";
 import {
   IDEA_COMMENT_MAX, IDEA_STATUSES, IDEA_TEXT_MAX, IDEA_TITLE_MAX, IDEA_TITLE_MIN,
   type Idea, type IdeaComment, type IdeaStatus,
-} from "../../web/types/ideas.ts";
+} from "../../common/types/ideas.ts";
 
 export const TEXTS = {
   badId: "Неправильний ідентифікатор.",

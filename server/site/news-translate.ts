@@ -2,7 +2,7 @@
 import type { Kdb } from "../db/queries.ts";
 import { runAiFeature, type AiFeature } from "../ai/allowance.ts";
 import { chatJson, type AiProvider, type AiRequest } from "../services/ai.ts";
-import { NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, type NewsVersion } from "../../web/types/news.ts";
+import { NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, type NewsVersion } from "../../common/types/news.ts";
 
 const TRANSLATE: AiFeature = { feature: "news-translate", daily: 200, failText: "Не вдалося підготувати переклад. Спробуй ще раз." };
 

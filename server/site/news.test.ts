@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { signIn, testApp } from "../test-helpers.ts";
-import type { NewsVersion } from "../../web/types/news.ts";
+import type { NewsVersion } from "../../common/types/news.ts";
 import { versionFor } from "./news.ts";
 
 const v = (title: string, text = "текст", story = ""): NewsVersion => ({ title, text, story });

@@ -9,7 +9,7 @@ import { UUID } from "../community/messages.ts";
 import {
   NEWS_LANGS, NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, NEWS_VERSION_MAX,
   type NewsAnswer, type NewsDraft, type NewsPost, type NewsSave, type NewsVersion,
-} from "../../web/types/news.ts";
+} from "../../common/types/news.ts";
 
 export const TEXTS = {
   badId: "Неправильний ідентифікатор оновлення.",

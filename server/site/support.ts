@@ -5,7 +5,7 @@ import sharp from "sharp";
 import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import { ApiError } from "../lib/errors.ts";
 import { DECODE, decodeDataUrl, sniff } from "../companions/photo.ts";
-import type { SupportMessage, SupportTicket } from "../../web/types/support.ts";
+import type { SupportMessage, SupportTicket } from "../../common/types/support.ts";
 import { newTicketId, newTicketToken, parseTokens, sendKey, tokenHash, tokenMatches } from "./support-tokens.ts";
 
 export const TOPICS = ["access", "bug", "data", "other"] as const;

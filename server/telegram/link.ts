@@ -5,7 +5,7 @@ import { changed, inTransaction, type Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
 import type { TelegramUser } from "../accounts/telegram.ts";
 import { ApiError } from "../lib/errors.ts";
-import { isTelegramMail } from "../../web/types/account.ts";
+import { isTelegramMail } from "../../common/types/account.ts";
 
 export const LINK_TEXTS = {
   takenElsewhere: "Цей Telegram уже прив’язано до іншого акаунта.",

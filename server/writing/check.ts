@@ -2,7 +2,7 @@
 // to the model as data in a message of its own; the model's answer is checked field by field
 // and only a well-formed `WritingCheckResult` reaches the page.
 import type { AiRequest } from "../services/ai.ts";
-import type { WritingCheckResult, WritingMistake } from "../../web/types/writing.ts";
+import type { WritingCheckResult, WritingMistake } from "../../common/types/writing.ts";
 import { ApiError } from "../lib/errors.ts";
 
 export const WRITING_MAX = 1500;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SignInAnswer } from "../types/account.ts";
+import type { SignInAnswer } from "../../common/types/account.ts";
 import { accountFrom, experimentOn, shownEmail, sidebarTexts, telegramOnly } from "./account.ts";
 
 const answer = (over: Partial<SignInAnswer>): SignInAnswer =>

@@ -1,6 +1,6 @@
 // The signed-in account as the page keeps it, built from a sign-in answer, and the
 // questions other components ask about it.
-import { isTelegramMail, type Account, type SignInAnswer } from "../types/account.ts";
+import { isTelegramMail, type Account, type SignInAnswer } from "../../common/types/account.ts";
 
 export function accountFrom(answer: SignInAnswer): Account {
   const tester = !!answer.tester;

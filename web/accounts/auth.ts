@@ -2,7 +2,7 @@
 // shell boots it, signs learners in and out, saves the progress by change lists, and
 // runs the accounts dialog. Without the shell it boots itself once the page has loaded,
 // so that the page still signs in and saves.
-import type { ProgressState } from "../types/progress.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { AuthCore, SIGNED_KEY, type BootCallback } from "./core.ts";
 import { newSignUp, type AuthUi } from "./context.ts";
 import { closeDialog, companionFace, dialogEl, toggleEye } from "./frame.ts";

@@ -1,10 +1,10 @@
 // The accounts object's heart: the account held while signed in, the sign-in and
 // sign-out sequences, the request function and the save queue. The dialogs build on it.
-import type { Account, SignInAnswer } from "../types/account.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { Account, SignInAnswer } from "../../common/types/account.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { lasting, type SafeStorage } from "../lib/storage.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { setText } from "../lib/set-text.ts";
 import { accountFrom, experimentOn, shownEmail, sidebarTexts, telegramOnly } from "./account.ts";
 import { batchId, SaveQueue } from "./save-queue.ts";

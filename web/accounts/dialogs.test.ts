@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../lib/storage.ts";
-import type { SignInAnswer } from "../types/account.ts";
+import type { SignInAnswer } from "../../common/types/account.ts";
 import { newSignUp, type AuthUi } from "./context.ts";
 import { AuthCore } from "./core.ts";
 import { show } from "./forms.ts";

@@ -1,6 +1,6 @@
 // The sign-in, registration and recovery forms of the accounts dialog (`show`).
-import type { SignInAnswer } from "../types/account.ts";
-import { esc } from "../lib/escape.ts";
+import type { SignInAnswer } from "../../common/types/account.ts";
+import { esc } from "../../common/lib/escape.ts";
 import type { AuthUi } from "./context.ts";
 import { ERROR_LINE, art, busy, dialogEl, field, messageOf, showSplit, tagBlock } from "./frame.ts";
 import { fillInviter } from "./invite.ts";

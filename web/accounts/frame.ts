@@ -1,6 +1,6 @@
 // The accounts dialog's frame: the split layout with its art column, the form fields,
 // the eye buttons and the modal opening. Every screen of the dialog is built with these.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { focusFirst } from "../lib/focus.ts";
 import { peer } from "./peers.ts";
 import { suitcase } from "./suitcase.ts";

@@ -1,10 +1,10 @@
 // Taking invitation and source links when the accounts script loads, and the box that
 // shows who invites while the registration form is open.
 import type { SafeStorage } from "../lib/storage.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import {
   INVITE_KEY, SOURCE_KEY, inviteFromPath, normalizeSource, pendingInvite, pendingSource, validFriendCode,
-} from "./links.ts";
+} from "../../common/accounts/links.ts";
 import { peer } from "./peers.ts";
 import { companionFace } from "./frame.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { apply, diff, order } from "../engine/sync.ts";
-import type { HistoryEntry, ProgressState } from "../types/progress.ts";
+import type { HistoryEntry, ProgressState } from "../../common/types/progress.ts";
 import { chooseProgress, type MergeInput } from "./merge.ts";
 
 const sync = { apply, diff, order };

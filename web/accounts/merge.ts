@@ -1,7 +1,7 @@
 // Choosing the progress at sign-in: the server's copy with what this browser left unsent
 // applied on top, or an older page's whole copy when it holds more.
-import type { ChangeOp } from "../types/change.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { ChangeOp } from "../../common/types/change.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 
 export interface SyncFns {
   diff(base: unknown, next: unknown): ChangeOp[];

@@ -1,4 +1,4 @@
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { navEntries, type NavEntry } from "./nav-table.ts";
 
 function counter(e: NavEntry): string {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { askNick, cleanNick, freeNick, guessNick, latin, liveNickTest, nickTries } from "./nick.ts";
-import type { SignInAnswer } from "../types/account.ts";
+import type { SignInAnswer } from "../../common/types/account.ts";
 import type { RequestFn } from "../lib/request.ts";
 
 describe("nicks", () => {

@@ -1,9 +1,9 @@
 // Nicks: the live test while one is typed, a free nick made from a Telegram user, and
 // the window that asks an account without a nick for one right after signing in.
-import type { SignInAnswer } from "../types/account.ts";
+import type { SignInAnswer } from "../../common/types/account.ts";
 import type { RequestFn } from "../lib/request.ts";
 import { makeRequest } from "../lib/request.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 
 const LATIN: Record<string, string> = {
   а: "a", б: "b", в: "v", г: "h", ґ: "g", д: "d", е: "e", є: "ye", ж: "zh", з: "z", и: "y", і: "i", ї: "yi",

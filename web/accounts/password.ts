@@ -1,8 +1,8 @@
 // The screens of the accounts dialog that deal with a password or a recovery code: the
 // letter screen, the new-password form of a reset link, the recovery code shown once,
 // and the account dialog of a signed-in learner.
-import type { SignInAnswer } from "../types/account.ts";
-import { esc } from "../lib/escape.ts";
+import type { SignInAnswer } from "../../common/types/account.ts";
+import { esc } from "../../common/lib/escape.ts";
 import type { AuthUi } from "./context.ts";
 import { ERROR_LINE, art, busy, closeDialog, dialogEl, field, messageOf, showPlain, showSplit, tagBlock } from "./frame.ts";
 import { peer } from "./peers.ts";

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apply, diff, foldLike, order } from "../engine/sync.ts";
 import { RequestError } from "../lib/request.ts";
 import { memoryStorage } from "../lib/storage.ts";
-import type { ProgressPut, ProgressPutAnswer } from "../types/account.ts";
-import type { HistoryEntry, ProgressState } from "../types/progress.ts";
+import type { ProgressPut, ProgressPutAnswer } from "../../common/types/account.ts";
+import type { HistoryEntry, ProgressState } from "../../common/types/progress.ts";
 import { batchId, REFUSED_TEXT, SaveQueue, TROUBLE_TEXT } from "./save-queue.ts";
-import { MAX_OPS } from "../engine/changes.ts";
+import { MAX_OPS } from "../../common/engine/changes.ts";
 
 const ID = "acc1";
 const KEY = "oskelvar-sync-acc1";

@@ -4,15 +4,15 @@
 // closed tab or a lost connection loses no answer. The queue holds the shell's progress
 // itself, not a copy of it: what it keeps of its own are the server's copy and the
 // batch's, which share what a batch leaves alone.
-import type { PendingSync, ProgressPut, ProgressPutAnswer, SyncBatch } from "../types/account.ts";
-import type { ProgressState } from "../types/progress.ts";
-import type { ChangeOp } from "../types/change.ts";
+import type { PendingSync, ProgressPut, ProgressPutAnswer, SyncBatch } from "../../common/types/account.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { ChangeOp } from "../../common/types/change.ts";
 import type { RequestFn } from "../lib/request.ts";
 import { RequestError } from "../lib/request.ts";
 import { readJson, type SafeStorage } from "../lib/storage.ts";
 import { appliedCopy } from "./shared-copy.ts";
 import { chooseProgress, copy, OLD_COPY_PREFIX, PENDING_PREFIX, type SyncFns } from "./merge.ts";
-import { MAX_OPS } from "../engine/changes.ts";
+import { MAX_OPS } from "../../common/engine/changes.ts";
 import { isUnusable, nextLimit, refusedLimit } from "./refused-batch.ts";
 
 export const SAVE_DELAY_MS = 700;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { apply } from "../engine/sync.ts";
-import type { ChangeOp } from "../types/change.ts";
+import type { ChangeOp } from "../../common/types/change.ts";
 import { appliedCopy } from "./shared-copy.ts";
 
 const base = () => ({

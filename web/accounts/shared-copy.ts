@@ -1,7 +1,7 @@
 // A progress with a change list applied, made without copying all of it: the containers a
 // change reaches are copied, everything else is shared with the original. The save queue
 // owns both copies and changes neither in place afterwards, so sharing is safe.
-import type { ChangeOp } from "../types/change.ts";
+import type { ChangeOp } from "../../common/types/change.ts";
 
 type Rec = Record<string, unknown>;
 

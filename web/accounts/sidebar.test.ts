@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../lib/storage.ts";
-import type { SignInAnswer } from "../types/account.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { SignInAnswer } from "../../common/types/account.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { AuthCore } from "./core.ts";
 
 const w = window as unknown as Record<string, unknown>;

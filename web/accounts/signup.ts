@@ -1,8 +1,8 @@
 // The registration's second and third steps (the companion and the starting level) and
 // the creation of the account, which happens only on the last step.
-import { cleanName } from "../lib/text-cut.ts";
-import type { SignInAnswer } from "../types/account.ts";
-import { esc } from "../lib/escape.ts";
+import { cleanName } from "../../common/lib/text-cut.ts";
+import type { SignInAnswer } from "../../common/types/account.ts";
+import { esc } from "../../common/lib/escape.ts";
 import type { AuthUi } from "./context.ts";
 import { ERROR_LINE, art, busy, closeDialog, companionFace, dialogEl, icon, messageOf, showSplit } from "./frame.ts";
 import { dropInvitation, invitation, source } from "./invite.ts";

@@ -1,8 +1,8 @@
 // The start of a page that has no app shell (yet): the gate's buttons open the accounts
 // dialog, and a signed-in learner gets the course and the signed-in layout, without
 // pages. The shell, when present, does all of this itself and boots the accounts.
-import type { Account } from "../types/account.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { Account } from "../../common/types/account.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { peer } from "./peers.ts";
 
 /** The gate's four buttons, as the shell would wire them. */

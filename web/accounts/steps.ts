@@ -1,5 +1,5 @@
 // The registration's steps as the forms and the later steps both draw them.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { peer } from "./peers.ts";
 import { laterPending } from "../lib/data-script.ts";
 

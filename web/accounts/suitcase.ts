@@ -1,6 +1,6 @@
 // The suitcase of the new look's registration: each step adds a sticker, and the name
 // tag follows the name while it is typed. Drawn as SVG, hidden from assistive technology.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 
 export interface Sticker {
   x: number;

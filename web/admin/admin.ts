@@ -3,7 +3,7 @@
 import { refreshNav as settleNav } from "./access.ts";
 import { courseDetail, detailPending, loadCourse } from "./course-loader.ts";
 import { viewAsCheck, viewAsRow } from "./view-as.ts";
-import type { Course } from "../types/course.ts";
+import type { Course } from "../../common/types/course.ts";
 
 export interface OskeAdminApi {
   refreshNav(): Promise<void>;

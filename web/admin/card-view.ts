@@ -1,6 +1,6 @@
 // The learner card's markup: the header, the figures, the source, and each part the server's
 // record offers. Pure: the page's neighbours (badges, companions, photos) come in as `Looks`.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { ROLES } from "./panel-rules.ts";
 import { date, field } from "./panel-view.ts";
 import { srcName, srcVia } from "./metrics-view.ts";

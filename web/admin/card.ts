@@ -1,8 +1,8 @@
 // The learner card: one modal window on an account, drawn anew from the server after every
 // change. The server's record decides which parts it shows; the page never grants a right.
 import { cardMarkup, walletMarkup, type BretzelWallet, type LearnerRecord, type Looks } from "./card-view.ts";
-import { awardable, catalogue } from "../motivation/badge-catalogue.ts";
-import { esc } from "../lib/escape.ts";
+import { awardable, catalogue } from "../../common/motivation/badge-catalogue.ts";
+import { esc } from "../../common/lib/escape.ts";
 
 type Api = <T = unknown>(path: string, method?: string, body?: unknown) => Promise<T>;
 

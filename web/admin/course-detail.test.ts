@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CourseWord, GrammarTopic } from "../types/course.ts";
+import type { CourseWord, GrammarTopic } from "../../common/types/course.ts";
 import { CourseDetail, RETRY_MS } from "./course-detail.ts";
 
 const light = (): { grammar: GrammarTopic[]; words: CourseWord[] } => ({ grammar: [{ id: "g1", title: "Артиклі" } as GrammarTopic], words: [{ id: "w1", de: "Haus", uk: "дім" }] });

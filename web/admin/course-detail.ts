@@ -2,8 +2,8 @@
 // and the words' example sentences): asked once the home page is shown, or at once by a page
 // that needs it, merged into the topics and words of the course last loaded. A failed request
 // is tried again after a pause, and once more on the next need after that.
-import type { Course, CourseWord, GrammarTopic } from "../types/course.ts";
-import { hasDetail, mergeDetail } from "../course/course-parts.ts";
+import type { Course, CourseWord, GrammarTopic } from "../../common/types/course.ts";
+import { hasDetail, mergeDetail } from "../../common/course/course-parts.ts";
 
 export interface DetailDeps {
   fetchDetail(): Promise<unknown>;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { emptyCourse, type Course } from "../types/course.ts";
+import { emptyCourse, type Course } from "../../common/types/course.ts";
 import { loadCourseWith, type LoaderDeps } from "./course-loader.ts";
 
 const answer = (course: Partial<Course>, announcement = "") => ({ course, announcement });

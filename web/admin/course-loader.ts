@@ -3,7 +3,7 @@
 // "/api/course"), unifies the profession words, ranks the words, and shows the announcement.
 // The grammar topics' detail and the words' examples come after, as the second part
 // (course-detail.ts).
-import type { Course, CourseAnswer } from "../types/course.ts";
+import type { Course, CourseAnswer } from "../../common/types/course.ts";
 import type { RequestFn } from "../lib/request.ts";
 import { makeAdminApi } from "./access.ts";
 import { CourseDetail } from "./course-detail.ts";

@@ -1,10 +1,10 @@
 // Markup of the support, bug and site errors tabs. Every outside text goes through `esc`;
 // learners' words, addresses and error texts are marked not to be translated.
-import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
 import { date, day } from "./panel-view.ts";
 import { ROLES } from "./panel-rules.ts";
-import { NAMES } from "../i18n/languages.ts";
+import { NAMES } from "../../common/i18n/languages.ts";
 
 export const SUPPORT_TOPICS: Record<string, string> = {
   access: "Не можу увійти", data: "Мої дані", bug: "Помилка на сайті", other: "Інше",

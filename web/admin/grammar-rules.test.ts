@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GrammarExercise } from "../types/course.ts";
+import type { GrammarExercise } from "../../common/types/course.ts";
 import { exercise, fromExamples, lines, topicProblem } from "./grammar-rules.ts";
 
 let n = 0;

@@ -1,6 +1,6 @@
 // The grammar topic editor's rules: lines of a text area, exercises made from examples, and
 // the checks a topic passes before it is published.
-import type { GrammarExercise } from "../types/course.ts";
+import type { GrammarExercise } from "../../common/types/course.ts";
 
 export const MAX_EXERCISES = 30;
 

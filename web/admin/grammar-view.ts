@@ -1,5 +1,5 @@
 // The grammar topic editor's markup: the tab, the topic form in three steps and the exercise cards.
-import type { GrammarExercise } from "../types/course.ts";
+import type { GrammarExercise } from "../../common/types/course.ts";
 import { esc, field, hiddenField, select } from "./panel-view.ts";
 import type { SnapshotTopic } from "./panel-rules.ts";
 

@@ -1,7 +1,7 @@
 // The experiments page's markup in both looks: the tester's status with the general switch,
 // one switch per feature, and the owner's tester roster. Only the features this site
 // carries are listed.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 
 export interface ExperimentalFeature {
   id: string;

@@ -1,6 +1,6 @@
 // The metrics tab's markup and rules: tiles, the steps after the sign-up, the sources table
 // by period, the placement test, the invitations, and the link maker for source labels.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { date } from "./panel-view.ts";
 import { BOT_NAME, LINK_HOST } from "../community/telegram-rules.ts";
 

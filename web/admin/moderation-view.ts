@@ -1,5 +1,5 @@
 // Markup of the reports and appeals tabs.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { date } from "./panel-view.ts";
 import { appealTime } from "./screens.ts";
 

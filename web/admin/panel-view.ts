@@ -1,6 +1,6 @@
 // The admin panel's markup: the frame in both looks, the form helpers, the word form, the
 // people table and the rights dialog. Every outside text goes through `esc`.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import type { AccessLevel, AdminAccess } from "./access.ts";
 import {
   GROUPS, LEVEL_NAMES, ROLES, lastOnlineText, tabOf, type ContentSnapshot, type SnapshotWord, type Tab, type TabId,

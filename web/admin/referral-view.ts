@@ -1,11 +1,11 @@
 // The referrals tab's markup and rules: the invitation cards, the flags as the server set
 // them, the newcomer's way to the condition, and the inviter's window with its filters.
 // The page never computes a flag; it only names the ones it is given.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { date, day } from "./panel-view.ts";
-import type { InviterAnswer, RefNewcomer, RefPerson, ReferralFlags, ReferralRow, ReferralStats } from "../types/referrals.ts";
+import type { InviterAnswer, RefNewcomer, RefPerson, ReferralFlags, ReferralRow, ReferralStats } from "../../common/types/referrals.ts";
 
-export type { InviterAnswer, ReferralFlags, ReferralPage, ReferralRow, ReferralStats } from "../types/referrals.ts";
+export type { InviterAnswer, ReferralFlags, ReferralPage, ReferralRow, ReferralStats } from "../../common/types/referrals.ts";
 
 export interface RefLooks {
   icon: (name: string) => string;

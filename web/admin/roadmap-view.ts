@@ -1,6 +1,6 @@
 // The roadmap page's markup: the frame drawn once per visit, and the three areas each
 // drawing makes anew from the document (the overview, the directions, the questions).
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { ASSISTANT_NAME } from "../lib/assistant.ts";
 import { LIMITS, SIZES, STAGES, sectionProgress, sizeOf, totalProgress, type RoadmapDocument, type RoadmapItem, type RoadmapSection } from "./roadmap-rules.ts";
 

@@ -1,6 +1,6 @@
 // What the maintenance and ban screens decide from one status or appeal answer, and their
 // markup. Pure: the page scripts only apply the result.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 
 /** A full-page screen, hidden at first, appended at the end of the page body. */
 export function appendScreen(doc: Document, id: string, className: string, html: string): HTMLElement {

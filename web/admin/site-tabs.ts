@@ -1,7 +1,7 @@
 // The panel's site tabs: maintenance, holiday, announcement and the change history. The
 // frame hands each its panel, request function, message line and publish.
 import type { RequestFn } from "../lib/request.ts";
-import type { Course } from "../types/course.ts";
+import type { Course } from "../../common/types/course.ts";
 import type { SaveBody } from "./panel-rules.ts";
 import * as view from "./site-view.ts";
 

@@ -1,5 +1,5 @@
 // Markup of the panel's site tabs: maintenance, holiday, announcement and change history.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { date } from "./panel-view.ts";
 
 export interface MaintenanceView { enabled: boolean; revision: number }

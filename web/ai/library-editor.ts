@@ -1,13 +1,13 @@
 // The course editor: the course's head fields, lessons as folding sections of blocks, every
 // editing operation with its limits, saving and publishing with the state line, the guard
 // against leaving with unsaved changes, and the picture fields.
-import { esc } from "../lib/escape.ts";
-import type { LibraryBlock, LibraryCourse, LibraryDialogueLine, LibraryExample, LibraryLesson, LibraryTask, LibraryWord } from "../types/library.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { LibraryBlock, LibraryCourse, LibraryDialogueLine, LibraryExample, LibraryLesson, LibraryTask, LibraryWord } from "../../common/types/library.ts";
 import { collect } from "./library-form.ts";
 import {
   blockInfo, BLOCKS, blocksOf, DEFAULT_PASS, GPARTS, imgUrl, LEVELS, lessonKey, LIMITS, parseWords, publishLabel, stateLine, TASK_TYPES, visibilityOf,
   type GrammarPart,
-} from "./library-rules.ts";
+} from "../../common/ai/library-rules.ts";
 import { api, back, FAIL, icon, loadCourse, shareBox } from "./library-view.ts";
 import { shrinkWith, type ShrinkRules } from "./shrink.ts";
 

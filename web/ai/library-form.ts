@@ -2,7 +2,7 @@
 // keeps, rows with all fields empty dropped, and the first problem named for the author.
 import type {
   LibraryBlock, LibraryCourseInput, LibraryDialogueLine, LibraryExample, LibraryLesson, LibraryLevel, LibraryTask, LibraryWord, TaskKind,
-} from "../types/library.ts";
+} from "../../common/types/library.ts";
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 

@@ -2,14 +2,14 @@
 // course page with its review, the lesson page and the lesson check.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import type { CardWord } from "../mywords/card-rules.ts";
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import type {
   LibraryBlock, LibraryCatalogue, LibraryCourse, LibraryCourseAnswer, LibraryCourseSummary, LibraryExample, LibraryLesson, LibraryWord, TeacherEntry,
-} from "../types/library.ts";
+} from "../../common/types/library.ts";
 import {
   blockInfo, blocksOf, checkQuestions, imgUrl, cutAbout, LEVELS, passes, passMark, shuffle, splitArticle, STATE_LABELS, stateOf, taskQuestion, tasksOf, textHtml,
   visibilityOf, wordsOf, type Filters,
-} from "./library-rules.ts";
+} from "../../common/ai/library-rules.ts";
 import {
   api, back, FAIL, german, icon, intro, levelChip, loadCourse, loading, own, privateMark, ring, shareBox, teacherMark,
 } from "./library-view.ts";

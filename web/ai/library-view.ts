@@ -2,7 +2,7 @@
 // back link, the result ring, the course link box, the loading of one course and its failure view.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
-import type { LibraryCourse, LibraryCourseAnswer } from "../types/library.ts";
+import type { LibraryCourse, LibraryCourseAnswer } from "../../common/types/library.ts";
 
 export const FAIL = "Не вдалося виконати запит.";
 

@@ -2,7 +2,7 @@
 // address names and hands over to it; also the review count on the library's menu item and the
 // copying of a course's link. Published as `OskeLibrary`.
 import { html, setHtml } from "../lib/html.ts";
-import { parseWords } from "./library-rules.ts";
+import { parseWords } from "../../common/ai/library-rules.ts";
 import { editorShown, renderEditor } from "./library-editor.ts";
 import { onReviewDecided, renderCourse, renderLesson, renderList } from "./library-read.ts";
 import { api, icon, intro } from "./library-view.ts";

@@ -1,7 +1,7 @@
 // The result parts the photo reader and the song analysis share: German lines with their
 // covered translations, word cards and notes on language, and the translation switches.
-import { esc } from "../lib/escape.ts";
-import type { LanguageNote, TranslatedLine, WordNote } from "../types/ai.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { LanguageNote, TranslatedLine, WordNote } from "../../common/types/ai.ts";
 import { icon, listen } from "./tool-kit.ts";
 
 const de = (text: string) => `<span lang="de" translate="no">${esc(text)}</span>`;

@@ -1,9 +1,9 @@
 // The photo reader page ("#reader"): a photo of a German page, shrunk on the device, is
 // read by the server's AI into sentences with translations, words and grammar.
 // Published as `OskeReader`.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { tabStorage } from "../lib/storage.ts";
-import type { AiAllowance, ReaderResult } from "../types/ai.ts";
+import type { AiAllowance, ReaderResult } from "../../common/types/ai.ts";
 import { linesList, noteCards, showAllButton, translationClick, wordCards } from "./lines-view.ts";
 import { shrink } from "./shrink.ts";
 import { allowanceBox, askAllowance, askAndDraw, drawings, content, counted, gameLook, icon, showAllowance, storedAnswer, toolRequest, type ToolDrawn } from "./tool-kit.ts";

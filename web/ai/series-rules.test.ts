@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { HistoryEntry } from "../types/progress.ts";
-import type { SeriesEpisode } from "../types/series.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
+import type { SeriesEpisode } from "../../common/types/series.ts";
 import { episodeItems, lineParts, markWords, recentWords, spokenText } from "./series-rules.ts";
 
 const entry = (sourceId: string, date: string, kind = "word"): HistoryEntry =>

@@ -1,10 +1,10 @@
 // The story series' pure rules: the recent words sent to the server, gestures apart from
 // spoken text, the episode's word marks in German lines, and what of an episode is shown
 // up to the learner's current point in it.
-import { esc } from "../lib/escape.ts";
-import type { CourseWord } from "../types/course.ts";
-import type { HistoryEntry } from "../types/progress.ts";
-import type { EpisodeWord, OwnAnswer, SeriesEpisode, SeriesLine } from "../types/series.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
+import type { EpisodeWord, OwnAnswer, SeriesEpisode, SeriesLine } from "../../common/types/series.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,11 +1,11 @@
 // The AI story series page ("#series", "#series/<n>") for testers: episodes the server
 // writes from the learner's recent words, read line by line with choices and own replies.
 // Published as `OskeSeries`.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
-import type { CourseWord } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
-import type { EpisodeWord, SeriesEpisode, SeriesLine, SeriesState } from "../types/series.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { EpisodeWord, SeriesEpisode, SeriesLine, SeriesState } from "../../common/types/series.ts";
 import { episodeItems, lineParts, markWords, needsCorrection, recentWords, spokenText, type EpisodeItem } from "./series-rules.ts";
 import { content, icon, toolRequest } from "./tool-kit.ts";
 

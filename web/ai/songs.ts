@@ -1,9 +1,9 @@
 // The song analysis page ("#songs"): a German song's lyrics go to the server's AI, which
 // translates them line by line and explains words and language; the words can be trained
 // as flash cards. The lyrics are never stored. Published as `OskeSongs`.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { tabStorage } from "../lib/storage.ts";
-import type { AiAllowance, SongResult } from "../types/ai.ts";
+import type { AiAllowance, SongResult } from "../../common/types/ai.ts";
 import type { CardWord } from "../mywords/card-rules.ts";
 import { linesList, noteCards, showAllButton, translationClick, wordCards } from "./lines-view.ts";
 import { allowanceBox, askAllowance, askAndDraw, drawings, content, gameLook, icon, showAllowance, storedAnswer, toolRequest, type ToolDrawn } from "./tool-kit.ts";

@@ -1,9 +1,9 @@
 // The writing check page ("#textcheck"): the learner's German text and a tone go to the
 // server's AI check; the answer comes back as a score, the corrected text with its fixes,
 // a better version in the tone and tips. Published as `OskeTextCheck`.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting, tabStorage } from "../lib/storage.ts";
-import type { AiAllowance, TextCheckResult } from "../types/ai.ts";
+import type { AiAllowance, TextCheckResult } from "../../common/types/ai.ts";
 import { askAllowance, drawings, content, counted, gameLook, icon, listen, punchStrip, storedAnswer, toast, toolRequest } from "./tool-kit.ts";
 import { markFragments, stampOf, TONES, toneOf } from "./tool-rules.ts";
 

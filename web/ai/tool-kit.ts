@@ -1,13 +1,13 @@
 // What the AI tool pages share: their request function, the look, icons, listen
 // buttons, counted words, the punch strip, the allowance request and box, and the
 // ask-and-draw step of the photo reader and the songs page.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { readJson, tabStorage } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
-import type { WordForms } from "../lib/plural.ts";
+import type { WordForms } from "../../common/lib/plural.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
-import type { AiAllowance } from "../types/ai.ts";
+import type { AiAllowance } from "../../common/types/ai.ts";
 import { punches } from "./tool-rules.ts";
 
 export const NOT_JSON = "Тимчасова помилка сервера. Спробуй ще раз.";

@@ -1,7 +1,7 @@
 // The AI tool pages' pure rules: the punch strip of the day's allowance, the stamp of a
 // score, the highlighting of fragments in a text, and reading the tone of an answer.
-import { esc } from "../lib/escape.ts";
-import type { ToneId } from "../types/ai.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { ToneId } from "../../common/types/ai.ts";
 
 export interface Punches {
   holes: number;

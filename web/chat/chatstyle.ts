@@ -4,9 +4,10 @@
 import { makeRequest } from "../lib/request.ts";
 import { safeStorage } from "../lib/storage.ts";
 import { loadNamedData } from "../lib/data-script.ts";
-import type { ChatStyleState, ChatWallpaper, WallpaperEnv } from "../types/chat.ts";
-import { emojify, emptyState, only, tidyState } from "./style-rules.ts";
-import { currentWall, shownWalls, wallById, WALL_IDS, WALLS } from "./walls.ts";
+import type { ChatStyleState, ChatWallpaper } from "../../common/types/chat.ts";
+import type { WallpaperEnv } from "../types/wallpaper.ts";
+import { emojify, emptyState, only, tidyState } from "../../common/chat/style-rules.ts";
+import { currentWall, shownWalls, wallById, WALL_IDS, WALLS } from "../../common/chat/walls.ts";
 import { makeStyleWindow } from "./style-window.ts";
 
 export const FAILED = "Не вдалося виконати запит.";

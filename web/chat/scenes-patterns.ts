@@ -1,7 +1,7 @@
 // Pattern wallpapers: the learner's words by article, stamps of the learner's milestones,
 // and fruit halves on a picnic cloth.
 import type { ScenePainter, WallpaperEnv, WallpaperStamps } from "../types/wallpaper.ts";
-import { systemClock, type Clock } from "../lib/clock.ts";
+import { systemClock, type Clock } from "../../common/lib/clock.ts";
 import { clamp, disc, drawable, glow, heartPath, layer, memo, pet, rng, shadow, vgrad, type Ctx, type Layer } from "./wallpaper-paint.ts";
 
 const PI = Math.PI;

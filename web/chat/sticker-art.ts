@@ -1,6 +1,6 @@
 // The sticker drawings as SVG markup: the companion, idiom and gold stickers on a die-cut
 // edge, and the small living minis. Pure: the companion's drawing is handed in.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { IDIOM, PET } from "./sticker-data.ts";
 
 export const OUT = "#43375a";

@@ -1,6 +1,6 @@
 // The sticker catalogue: five packs, 48 stickers, in the order every picker shows them, and
 // the Ukrainian words the panel's search knows besides the German texts.
-import type { StickerPack, StickerRecord } from "../types/chat.ts";
+import type { StickerPack, StickerRecord } from "../../common/types/chat.ts";
 
 export interface PetSticker { mood: "happy" | "calm" | "sleep" | "sad"; colour: string }
 export interface IdiomSticker { lines: string[]; tile: string; ink: string; tilt: number }

@@ -1,12 +1,12 @@
 // The sticker panel script: publishes `OskeStickerPanel`. A sign inside every message field
 // opens a panel in the keyboard's place with stickers (search, recent, favourites, popular,
 // the packs), the phone's emoji with the learner's own, effects and wallpapers.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { safeStorage } from "../lib/storage.ts";
-import type { StickerListItem } from "../types/chat.ts";
+import type { StickerListItem } from "../../common/types/chat.ts";
 import { POPULAR, WORDS } from "./sticker-data.ts";
 import { graphemes, menuSpot, panelTabs, pushRecent, searchStickers, signFor, type Sign, type Tab } from "./tab-rules.ts";
-import { tokenInsert } from "./style-rules.ts";
+import { tokenInsert } from "../../common/chat/style-rules.ts";
 import { beforeCaret, insertText } from "./field-insert.ts";
 import { EMOJI_GROUPS } from "./phone-emoji.ts";
 

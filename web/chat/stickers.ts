@@ -1,12 +1,12 @@
 // The sticker packs script: publishes `OskeStickers`, the catalogue behind the sticker ids of
 // messages, their drawings (inline SVG, with the sender's own companion), and the drawer
 // above a message field with the packs, effects, own emoji and wallpapers.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { safeStorage } from "../lib/storage.ts";
-import type { StickerListItem, StickerRecord } from "../types/chat.ts";
+import type { StickerListItem, StickerRecord } from "../../common/types/chat.ts";
 import { DIECUT, DIECUT_GOLD, idiomSticker, miniSticker, petSticker, type PetDrawing } from "./sticker-art.ts";
 import { PACK_TABS, STICKERS, stickerById } from "./sticker-data.ts";
-import { STICKER_IDS } from "./sticker-ids.ts";
+import { STICKER_IDS } from "../../common/chat/sticker-ids.ts";
 import { drawerTabs, EFFECTS, settleTab, type Tab } from "./tab-rules.ts";
 
 const store = safeStorage(() => window.localStorage);

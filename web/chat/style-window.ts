@@ -1,8 +1,8 @@
 // The chat style's own-emoji and wallpaper tabs, the handler of the boxes that show them, and
 // the window "Мої емоджі" where a learner adds and takes away own emoji.
-import { esc } from "../lib/escape.ts";
-import type { ChatStyleState, ChatWallpaper } from "../types/chat.ts";
-import { cleanName, suggestName } from "./style-rules.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { ChatStyleState, ChatWallpaper } from "../../common/types/chat.ts";
+import { cleanName, suggestName } from "../../common/chat/style-rules.ts";
 
 export interface StyleCore {
   state: () => ChatStyleState;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { drawerTabs, menuSpot, panelTabs, pushRecent, searchStickers, settleTab, signFor } from "./tab-rules.ts";
 import { PACK_TABS, STICKERS, WORDS } from "./sticker-data.ts";
-import { STICKER_IDS } from "./sticker-ids.ts";
+import { STICKER_IDS } from "../../common/chat/sticker-ids.ts";
 
 const packs = [...PACK_TABS];
 const ids = (tabs: [string, string][]) => tabs.map(([id]) => id);

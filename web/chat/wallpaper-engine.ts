@@ -1,7 +1,7 @@
 // The frame loop behind a live chat wallpaper: at most 30 frames a second, none while the
 // canvas is off screen, the page hidden or the list scrolling, and a still picture when the
 // learner asks for reduced motion. The platform is injected so the loop runs on a fake clock.
-import type { Clock } from "../lib/clock.ts";
+import type { Clock } from "../../common/lib/clock.ts";
 import type { LayerStore, SceneController, ScenePainter, WallpaperEnv } from "../types/wallpaper.ts";
 import { pixelRatio, releaseStore } from "./wallpaper-paint.ts";
 

@@ -1,7 +1,7 @@
 // The shared painters the live wallpaper scenes are built from. Sizes are CSS pixels,
 // angles radians. Layouts come from a seeded generator and flicker from a stateless hash,
 // so a scene looks the same at every visit and keeps nothing per particle.
-import { seededRandom, type Random } from "../lib/random.ts";
+import { seededRandom, type Random } from "../../common/lib/random.ts";
 import type { LayerStore, WallpaperEnv } from "../types/wallpaper.ts";
 
 export type Ctx = CanvasRenderingContext2D;

@@ -1,7 +1,7 @@
 // The pure parts of the scenes: the stateless hash, colours by the hour, ridges, falling
 // particles, the words' colours, the stamps' labels and the fruit field's spacing.
 import { describe, expect, it } from "vitest";
-import { fixedClock } from "../lib/clock.ts";
+import { fixedClock } from "../../common/lib/clock.ts";
 import { fall, hash, keyed, mix, ridge } from "./wallpaper-paint.ts";
 import { buildField, fruitField, genusColour, postmarkDate, stampDefs, wordList, wrapDist } from "./scenes-patterns.ts";
 

@@ -1,7 +1,7 @@
 // The holiday calendar and the pieces of the decoration: the garland, the cobweb, the
 // falling pieces, the greeting ribbon and the settings row, as markup texts.
-import { esc } from "../lib/escape.ts";
-import { localDay } from "../lib/clock.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { localDay } from "../../common/lib/clock.ts";
 import { HOLIDAYS, HOLIDAY_ART } from "./holiday-data.ts";
 import type { HolidaySetting } from "../types/chrome.ts";
 

@@ -1,6 +1,6 @@
 // The appearance: which colour shows for a choice in either look, the device record,
 // and the markup of the appearance block of the settings.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { inkOn } from "../lib/contrast.ts";
 import type { ThemeChoice, ThemeRecord } from "../types/chrome.ts";
 

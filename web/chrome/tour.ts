@@ -2,7 +2,7 @@
 // time is lit, and a card beside it says what it is for. It waits after sign-up until
 // the page is free, survives a reload on the way, and starts again from any
 // `data-tour-start` button.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { keyStore, type KeyStore } from "./device-store.ts";
 import { accountId, peer, signedIn } from "./peers.ts";
 import { MORE_BUTTONS, STEPS, placeCard, type Candidate } from "./tour-rules.ts";

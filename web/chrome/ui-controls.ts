@@ -1,7 +1,7 @@
 // Drop-down lists and input suggestions in the site's look: the browser's own list
 // stays in the page as the keeper of the value and the source of events, a button and
 // a floating menu take its place on screen.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { MENU_MAX, opensUp, placeMenu } from "./ui-place.ts";
 
 const CHEVRON = `<svg class="ui-icon pick-chevron" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="m6 9 6 6 6-6"/></svg>`;

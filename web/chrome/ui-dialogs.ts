@@ -1,7 +1,7 @@
 // The site's own message, question and input windows. Each answers through a promise
 // that is never rejected, and settles without waiting for the window's close event,
 // which some web views never send.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import type { ConfirmOptions } from "../types/chrome.ts";
 
 export interface AskRecord {

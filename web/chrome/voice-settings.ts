@@ -1,6 +1,6 @@
 // The voice block of the settings: the source tabs, the voices as cards, the speed,
 // a sample and a sound check that lists, line by line, what happens to sound here.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lineIcon } from "./line-icons.ts";
 import type { UtteranceLike, VoiceCore, VoiceEnv } from "./voice-core.ts";
 import {

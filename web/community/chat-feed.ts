@@ -2,7 +2,7 @@
 // and the learner's own switch for showing achievements there.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { game, w } from "../friends/pieces.ts";
-import type { CommunityFeed, FeedItem, LiveListReply } from "../types/community.ts";
+import type { CommunityFeed, FeedItem, LiveListReply } from "../../common/types/community.ts";
 import { api, emo, icon, tabs } from "./pieces.ts";
 import { liveList } from "./live-list.ts";
 import { avatar, locale, personAttrs, plainAvatar } from "./draw.ts";

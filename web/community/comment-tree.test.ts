@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ancestry, descendantCount, threads, type CommentNode } from "./comment-tree.ts";
-import type { MaterialComment } from "../types/comments.ts";
+import type { MaterialComment } from "../../common/types/comments.ts";
 
 const c = (id: string, parentId: string | null, deleted = false): MaterialComment => ({
   id, parentId, deleted, name: id, isOwn: false, badges: [], role: "student", createdAt: "2026-01-01T00:00:00.000Z", text: id, canDelete: false,

@@ -2,7 +2,7 @@
 // up to the nearest living ancestor, or become questions of their own; a chain of parents
 // that loops back ends the walk, and a loop of living comments is cut where it would close,
 // so that no comment drops out of the tree.
-import type { MaterialComment } from "../types/comments.ts";
+import type { MaterialComment } from "../../common/types/comments.ts";
 
 export interface CommentNode extends MaterialComment {
   children: CommentNode[];

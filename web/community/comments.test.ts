@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MaterialComment } from "../types/comments.ts";
+import type { MaterialComment } from "../../common/types/comments.ts";
 
 interface Call { method: string; url: string; body?: Record<string, unknown>; answer: (data: unknown, status?: number) => void; fail: (text: string, status: number) => void }
 let calls: Call[] = [];

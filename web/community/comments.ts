@@ -3,7 +3,7 @@
 // a form that asks or replies, and deleting.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
-import { COMMENT_MAX, type MaterialComment } from "../types/comments.ts";
+import { COMMENT_MAX, type MaterialComment } from "../../common/types/comments.ts";
 import { ancestry, descendantCount, threads, type CommentNode } from "./comment-tree.ts";
 
 const LOAD_FAILED = "Не вдалося завантажити обговорення.";

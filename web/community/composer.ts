@@ -2,9 +2,9 @@
 // effects, growth, and the reactions handler of a list of drawn messages.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { icon, w } from "../friends/pieces.ts";
-import type { Effect } from "../types/community.ts";
+import type { Effect } from "../../common/types/community.ts";
 import { quickReaction, setQuickReaction } from "./quick.ts";
-import { tokenInsert } from "../chat/style-rules.ts";
+import { tokenInsert } from "../../common/chat/style-rules.ts";
 import { beforeCaret, insertText } from "../chat/field-insert.ts";
 
 export interface Payload { text: string; sticker?: string; effect?: Effect; replyTo?: string; id?: string; mentions?: { code: string; name: string }[] }

@@ -2,7 +2,7 @@
 // bar that marks matching bubbles in the conversation.
 import { html, trusted, type Html } from "../lib/html.ts";
 import { icon as iconText } from "../friends/pieces.ts";
-import type { ConversationEntry, MuteState } from "../types/community.ts";
+import type { ConversationEntry, MuteState } from "../../common/types/community.ts";
 import { avatar } from "./draw.ts";
 import { countText, hits, searchQuery, stepHit, untilText } from "./dm-rules.ts";
 

@@ -1,6 +1,6 @@
 // Pure rules of an open conversation: the mute's end and its text, the handle line, and the
 // search through the conversation's bubbles.
-import type { ConversationEntry, MuteState } from "../types/community.ts";
+import type { ConversationEntry, MuteState } from "../../common/types/community.ts";
 
 /** The mute as it stands now: a mute whose time has run out is no mute, even before the next answer. */
 export function muteNow(m: MuteState | null | undefined, now: number): MuteState | null {

@@ -3,8 +3,8 @@
 // the search, and a friend picker.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { game, icon as iconText, w } from "../friends/pieces.ts";
-import type { ConversationEntry, ConversationList, LiveListReply, MuteState } from "../types/community.ts";
-import type { FriendList } from "../types/friends.ts";
+import type { ConversationEntry, ConversationList, LiveListReply, MuteState } from "../../common/types/community.ts";
+import type { FriendList } from "../../common/types/friends.ts";
 import { api, emo, tabs } from "./pieces.ts";
 import { dmState, unreadState } from "./state.ts";
 import { avatar, locale } from "./draw.ts";

@@ -1,6 +1,6 @@
 // Pure rules of a drawn message: the name's hue, the voice wave's bars and the short excerpt
 // that names a message to assistive technology and in reports.
-import type { ChatMessage } from "../types/community.ts";
+import type { ChatMessage } from "../../common/types/community.ts";
 
 /** One person's name has the same hue everywhere: from their code, else their name. */
 export function nameHue(key: string): number {

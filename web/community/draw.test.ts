@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import type { ChatMessage } from "../types/community.ts";
+import type { ChatMessage } from "../../common/types/community.ts";
 import { igMessage, message } from "./draw.ts";
 import { excerptOf, nameHue, waveBars } from "./draw-rules.ts";
 import { msgFx } from "./fx.ts";

@@ -3,7 +3,7 @@
 // `html` template, so everything from the server or a learner is escaped; learners' texts and
 // names carry translate="no".
 import { html, trusted, type Html } from "../lib/html.ts";
-import { REACTIONS, type ChatMessage } from "../types/community.ts";
+import { REACTIONS, type ChatMessage } from "../../common/types/community.ts";
 import { face, icon as iconText, picture, w } from "../friends/pieces.ts";
 import { clock, fmtTime, when } from "./time.ts";
 import { quickReaction } from "./quick.ts";

@@ -2,8 +2,8 @@
 // topic page with the opening post, answers, reactions and the moderators' switches.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { game, icon as iconText, numberRules } from "../friends/pieces.ts";
-import { plural, type WordForms } from "../lib/plural.ts";
-import type { ForumTopic, ForumTopicSummary } from "../types/community.ts";
+import { plural, type WordForms } from "../../common/lib/plural.ts";
+import type { ForumTopic, ForumTopicSummary } from "../../common/types/community.ts";
 import { api, tabs } from "./pieces.ts";
 import { avatar, postMessage, timeCtx } from "./draw.ts";
 import { bindComposer, bindMessages, composer } from "./composer.ts";

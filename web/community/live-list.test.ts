@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ChatMessage, LiveListReply } from "../types/community.ts";
+import type { ChatMessage, LiveListReply } from "../../common/types/community.ts";
 import { html } from "../lib/html.ts";
 import { liveList, typingLine } from "./live-list.ts";
 

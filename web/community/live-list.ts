@@ -4,7 +4,7 @@
 // replies, reactions, reports and the double tap.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { icon, w } from "../friends/pieces.ts";
-import type { ChatMessage, LiveListReply } from "../types/community.ts";
+import type { ChatMessage, LiveListReply } from "../../common/types/community.ts";
 import { addChip, bindComposer, bindMessages, burst, composer, type Payload } from "./composer.ts";
 import { igMessage, locale, message } from "./draw.ts";
 import { excerptOf } from "./draw-rules.ts";

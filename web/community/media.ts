@@ -1,8 +1,8 @@
 // Photo and voice sending for a conversation's message field: a photo shrunk in the page
 // to a JPEG of at most 1600 px and under 440,000 bytes, a voice recorded up to 120 s.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { icon } from "../friends/pieces.ts";
-import type { ChatMessage } from "../types/community.ts";
+import type { ChatMessage } from "../../common/types/community.ts";
 import { fmtTime } from "./time.ts";
 import type { Payload } from "./composer.ts";
 

@@ -2,11 +2,11 @@
 // thread's authors first, then friends); a pick writes "@" and the tag. The people still
 // mentioned in the text travel with the message.
 import { html, setHtml } from "../lib/html.ts";
-import type { FriendList } from "../types/friends.ts";
+import type { FriendList } from "../../common/types/friends.ts";
 import { api } from "./pieces.ts";
 import { avatar } from "./draw.ts";
 import { matches, mentionQuery, tagOf, type Mentionable } from "./mention-query.ts";
-import { tagStands } from "./mention-tags.ts";
+import { tagStands } from "../../common/community/mention-tags.ts";
 
 let friends: Promise<{ me: string; list: Mentionable[] }> | null = null;
 

@@ -3,8 +3,8 @@
 // come out as that very text, with no element or attribute of its own.
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Html } from "../lib/html.ts";
-import type { ChatMessage, ConversationEntry, LiveListReply } from "../types/community.ts";
-import type { GroupMember, GroupReply } from "../types/groups.ts";
+import type { ChatMessage, ConversationEntry, LiveListReply } from "../../common/types/community.ts";
+import type { GroupMember, GroupReply } from "../../common/types/groups.ts";
 import { OskeLook } from "../companions/look.ts";
 import { igMessage, postMessage } from "./draw.ts";
 import { feedMarkupOf } from "./chat-feed.ts";

@@ -1,7 +1,7 @@
 // Pure rules of the pop-ups: which conversations to announce, the card of each notification,
 // a last message's preview, and a desktop notice's kicker as plain text.
 import { html, type Html } from "../lib/html.ts";
-import type { ConversationEntry, NotifyItem } from "../types/community.ts";
+import type { ConversationEntry, NotifyItem } from "../../common/types/community.ts";
 import { CHEERS } from "../friends/friends-rules.ts";
 
 const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', "#39": "'", "#039": "'", apos: "'" };

@@ -1,6 +1,6 @@
 // The notification block's rules, apart from the page: which environment the block is in,
 // the device's label, the kinds an account sees, the key encodings and the daily resync.
-import { PUSH_KINDS, type PushKind } from "../types/push.ts";
+import { PUSH_KINDS, type PushKind } from "../../common/types/push.ts";
 
 export const SYNC_KEY = "oskelvar-push-sync";
 export const LANG_KEY = "oskelvar-push-lang";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { PushState } from "../types/push.ts";
+import type { PushState } from "../../common/types/push.ts";
 
 type Call = { url: string; body?: Record<string, unknown> };
 const calls: Call[] = [];

@@ -1,15 +1,15 @@
 // OskePush: the block «Сповіщення» of the settings window. This device on or off, the kinds
 // the account receives, the daily reminders and the test message; behind it, the daily
 // resync of this device's subscription and the notification worker's "open" message.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { makeRequest } from "../lib/request.ts";
 import { lasting } from "../lib/storage.ts";
-import type { PushPrefs, PushState, ReminderSetting } from "../types/push.ts";
+import type { PushPrefs, PushState, ReminderSetting } from "../../common/types/push.ts";
 import {
   APP_LABEL, KIND_LABELS, LANG_KEY, SYNC_KEY, appleMobile, desktopIsMac, deviceLabel, fromBase64Url, kindsFor, resyncDue,
   toBase64Url, type DeviceFacts,
 } from "./push-rules.ts";
-import { DEFAULT_TIME } from "./time-rules.ts";
+import { DEFAULT_TIME } from "../../common/community/time-rules.ts";
 import { timeField, wireTimePicker } from "./time-wheel.ts";
 
 interface TelegramSide {

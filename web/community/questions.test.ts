@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { Course } from "../types/course.ts";
+import type { Course } from "../../common/types/course.ts";
 
 const NOW = new Date("2026-03-10T12:00:00.000Z");
 const days = (n: number) => new Date(NOW.getTime() - n * 86_400_000).toISOString();

@@ -4,7 +4,7 @@
 // whose threads have news.
 import { makeRequest } from "../lib/request.ts";
 import { lasting, readJson } from "../lib/storage.ts";
-import { threadKey, type CommentsSummary } from "../types/comments.ts";
+import { threadKey, type CommentsSummary } from "../../common/types/comments.ts";
 import { decorate } from "./question-marks.ts";
 import { courseMarks, isNewThread, pruneSeen, readSeen, seenAt, storageKey, SUMMARY_MS, type SeenQuestions, type Summary } from "./seen-questions.ts";
 

@@ -1,6 +1,6 @@
 // The quick reaction of the double tap, kept on the device.
 import { safeStorage } from "../lib/storage.ts";
-import { REACTIONS } from "../types/community.ts";
+import { REACTIONS } from "../../common/types/community.ts";
 
 const KEY = "oskelvar-quick-reaction";
 const store = safeStorage(() => globalThis.localStorage);

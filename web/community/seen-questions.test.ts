@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { courseMarks, isNewThread, pruneSeen, readSeen, type SeenQuestions, type Summary } from "./seen-questions.ts";
 import { decorate, MARK } from "./question-marks.ts";
-import type { Course } from "../types/course.ts";
+import type { Course } from "../../common/types/course.ts";
 
 const NOW = new Date("2026-03-10T12:00:00.000Z");
 const days = (n: number) => new Date(NOW.getTime() - n * 86_400_000).toISOString();

@@ -1,8 +1,8 @@
 // When the learner last opened each question thread, and which threads, materials and
 // sections have news since. Times are ISO texts in UTC with milliseconds, so text order is
 // time order.
-import type { Course } from "../types/course.ts";
-import type { ThreadSummary } from "../types/comments.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ThreadSummary } from "../../common/types/comments.ts";
 
 export interface SeenQuestions {
   /** A thread without an entry counts as seen at this time. */

@@ -1,6 +1,6 @@
 // The private messages' live state for the visit, shared by the messenger and the unread
 // check: kept apart so that neither has to import the other for it.
-import type { ConversationList } from "../types/community.ts";
+import type { ConversationList } from "../../common/types/community.ts";
 
 /** The unread count of private messages, as the last check left it. */
 export const unreadState = { count: 0 };

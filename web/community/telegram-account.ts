@@ -1,7 +1,7 @@
 // The Telegram account link, put on `OskeTelegram` once the first page is shown: the account
 // window's row, the one-time offer to link after a sign-in inside Telegram, and the bot
 // reminders in the notification settings.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { safeStorage } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";
 import {

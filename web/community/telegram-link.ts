@@ -1,7 +1,7 @@
 // The Telegram account link as markup: the account window's row and the bot reminders'
 // block of the notification settings inside Telegram; and what a change of the reminder
 // fields sends. Pure: the adapter script draws and wires them.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { BOT_NAME } from "./telegram-rules.ts";
 
 /** GET /api/telegram. */

@@ -2,10 +2,10 @@
 // of two wheels (hours, minutes in fives). The wheels scroll and snap by themselves; a value
 // is read only once a wheel rests. The hidden field sends one change event when the picker
 // closes on another time than it opened with.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import {
   HOURS, ROW_PX, clampRow, cleanTime, copiesFor, homeRow, keyStep, minuteValues, nearestRow, placePicker, rollDirection, settle,
-} from "./time-rules.ts";
+} from "../../common/community/time-rules.ts";
 
 type Part = "h" | "m";
 

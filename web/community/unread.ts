@@ -3,8 +3,8 @@
 // title, pops up fresh messages and notices, and tells the server "here" and "away".
 import { html, setHtml, type Html } from "../lib/html.ts";
 import { withCount } from "../lib/page-title.ts";
-import type { ConversationList, NotifyItem } from "../types/community.ts";
-import type { PersonSummary } from "../types/friends.ts";
+import type { ConversationList, NotifyItem } from "../../common/types/community.ts";
+import type { PersonSummary } from "../../common/types/friends.ts";
 import { photoUrl, w } from "../friends/pieces.ts";
 import { freshConversations, kindOf, notice, plainKicker, preview } from "./popup-rules.ts";
 import { api } from "./pieces.ts";

@@ -1,8 +1,8 @@
 // Markup of another learner's companion card, the mood banner and the settings rows (the
 // learner's own card and the about panel are own-card's). The picture comes through `face`,
 // so the markup stays pure.
-import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
 import { byId, stage } from "./catalogue.ts";
 import { nameHtml, shownName, type ShownName } from "./companion-name.ts";
 import { CHARACTERS } from "./personalities.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { COMPANIONS, GROUPS, byId, daily, stage } from "./catalogue.ts";
-import { COMPANION_IDS } from "./companion-ids.ts";
+import { COMPANION_IDS } from "../../common/companions/companion-ids.ts";
 import { PERSONALITIES } from "./personality-lines.ts";
 import { CHARACTERS } from "./personalities.ts";
 

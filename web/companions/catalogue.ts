@@ -1,6 +1,6 @@
 // The companion catalogue shared by the page and the server: entries, groups and the
 // growth stages. The ids and their order come from companion-ids.ts.
-import { COMPANION_IDS, HIDDEN_COMPANION_IDS, type CompanionId } from "./companion-ids.ts";
+import { COMPANION_IDS, HIDDEN_COMPANION_IDS, type CompanionId } from "../../common/companions/companion-ids.ts";
 
 export interface Companion {
   id: CompanionId;

@@ -1,6 +1,6 @@
 // The name a companion is shown by: the learner's own, kept as written, or else its kind,
 // which is interface text and so follows the page's language.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { byId } from "./catalogue.ts";
 
 export interface ShownName {

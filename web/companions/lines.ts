@@ -1,8 +1,8 @@
 // What a companion says: perk lines, the card's speech lines and cheers (the learner's
 // companion and its absence count are companion-state's). Pure: the hour, the chance and the
 // number rules are handed in.
-import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules, type WordForms } from "../lib/plural.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural, type NumberRules, type WordForms } from "../../common/lib/plural.ts";
 import { byId, daily, stage } from "./catalogue.ts";
 import { ARTICLE_TIPS, COMPLIMENTS, MAGIC_WORDS, PERSONALITIES, WORDS_OF_DAY } from "./personality-lines.ts";
 import type { CompanionPersonality } from "./personalities.ts";

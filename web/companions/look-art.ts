@@ -1,7 +1,7 @@
 // The look drawings: frame decorations, the streak flame and the Christmas market scene (the
 // profile backgrounds are look-backgrounds'). Seeded, so every draw of one drawing gives the
 // same markup.
-import { FLAME_COLOURS } from "./look-catalogue.ts";
+import { FLAME_COLOURS } from "../../common/companions/look-catalogue.ts";
 
 /** The minimal standard Lehmer generator. */
 export function seeded(seed: number): () => number {

@@ -1,9 +1,9 @@
 // The profile editor's look pickers and the profile backgrounds' drawings, put on `OskeLook`
 // once the first page is shown: only the pages after the first one draw them.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import {
   BGS, FLAMES, FRAMES, NAMES, allowed, isOpen, type Earned, type LookItem, type LookStatus, type ProfileLook,
-} from "./look-catalogue.ts";
+} from "../../common/companions/look-catalogue.ts";
 import { bgArt } from "./look-backgrounds.ts";
 import { near } from "./neighbours.ts";
 

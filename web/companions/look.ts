@@ -1,12 +1,12 @@
 // The looks a learner wears: the catalogues, the status from the server and the operations
 // with which any page dresses a picture, a name or a header. The profile editor's pickers and
 // the backgrounds' drawings come with the later scripts (look-editor).
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting, readJson } from "../lib/storage.ts";
 import {
   BGS, FLAMES, FRAMES, NAMES, allowed, bgIds, flameIds, frameIds, known, nameIds, wearable,
   type Earned, type LookStatus, type ProfileLook,
-} from "./look-catalogue.ts";
+} from "../../common/companions/look-catalogue.ts";
 import { DECO_FRAMES, decoArt, flameArt, puzzleArtOf, starArt } from "./look-art.ts";
 import type { OskeLookEditor } from "./look-editor.ts";
 

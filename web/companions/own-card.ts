@@ -1,7 +1,7 @@
 // Markup of the learner's own companion card, with its first speech line, and the about
 // panel of a companion. The picture comes through `face`, so the markup stays pure.
-import { esc } from "../lib/escape.ts";
-import { plural } from "../lib/plural.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural } from "../../common/lib/plural.ts";
 import { byId, stage } from "./catalogue.ts";
 import { CHARACTERS } from "./personalities.ts";
 import { bubbleHtml, speechLines } from "./lines.ts";

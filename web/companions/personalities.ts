@@ -1,7 +1,7 @@
 // Each offered companion's character and ability: what the sign-up, the side bar's perks and
 // a guest's card show. Its moves and own lines are personality-lines'. The Hebrew-speaking
 // companion has none.
-import type { CompanionId } from "./companion-ids.ts";
+import type { CompanionId } from "../../common/companions/companion-ids.ts";
 
 export interface CompanionCharacter {
   trait: string;

@@ -1,7 +1,7 @@
 // Each offered companion's moves and own lines beside its character, and the day's tips,
 // compliments and words its lines name. Only the companion's card and lines read them, after
 // the first page.
-import type { CompanionId } from "./companion-ids.ts";
+import type { CompanionId } from "../../common/companions/companion-ids.ts";
 import { CHARACTERS, type CompanionPersonality } from "./personalities.ts";
 
 type Row = [string, string, string, string, string, string, string];

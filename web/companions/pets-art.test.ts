@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PET_IDS, hasPet, petSvg, petTint } from "./pets-art.ts";
-import { COMPANION_IDS } from "./companion-ids.ts";
+import { COMPANION_IDS } from "../../common/companions/companion-ids.ts";
 
 describe("drawn companions", () => {
   it("draws the 19 catalogue companions in the catalogue's order", () => {

@@ -1,5 +1,5 @@
 // The companions as vector pictures: `svg`, `has`, `tint` and `ids` of the drawings.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { ANIMALS } from "./pets-species.ts";
 import { scene, stageNumber } from "./pets-scenes.ts";
 import type { PetMood } from "./pets-draw.ts";

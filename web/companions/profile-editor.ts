@@ -1,7 +1,7 @@
 // The profile editor's window: its preview, four tabs and footer.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { GROUPS, COMPANIONS, STAGES } from "./catalogue.ts";
-import { THEMES, photoUrl, type LearnerProfile } from "./profile-record.ts";
+import { THEMES, photoUrl, type LearnerProfile } from "../../common/companions/profile-record.ts";
 
 export interface EditorLooks {
   frameClass(look: unknown): string;

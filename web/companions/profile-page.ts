@@ -1,9 +1,9 @@
 // The learner's own profile page with its editor, photo upload and nick: put on `OskeProfile`
 // once the first page is shown (the profile page waits for the later scripts).
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { pageNumbers as rules } from "../lib/page-numbers.ts";
 import { byId, stage } from "./catalogue.ts";
-import { GOALS, THEMES, levelTitle, photoUrl, type LearnerProfile } from "./profile-record.ts";
+import { GOALS, THEMES, levelTitle, photoUrl, type LearnerProfile } from "../../common/companions/profile-record.ts";
 import {
   ACTIVE_FORMS, DAY_FORMS, activityDays, boardNeu, calendar, cellNeu, countText, levelOf, passNeu, pillIcon, stampsNeu,
 } from "./profile-view.ts";

@@ -1,9 +1,9 @@
 // What the profile's side bar and its page both draw with: the record as the looks allow it,
 // the companion's face, the looks' drawing (plain without the looks' script), the address.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { byId } from "./catalogue.ts";
-import { normalizeProfile, type LearnerProfile } from "./profile-record.ts";
-import { bgIds, flameIds, frameIds, nameIds } from "./look-catalogue.ts";
+import { normalizeProfile, type LearnerProfile } from "../../common/companions/profile-record.ts";
+import { bgIds, flameIds, frameIds, nameIds } from "../../common/companions/look-catalogue.ts";
 import type { EditorLooks } from "./profile-editor.ts";
 
 export function normalize(raw: unknown): LearnerProfile {

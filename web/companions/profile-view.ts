@@ -1,8 +1,8 @@
 // The profile page's markup: the 28 days, the classic hero and tiles, and the parts of
 // the travel pass that a friend's profile reuses. Every argument called markup is
 // already escaped by the caller.
-import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
 
 export interface ActivityDay { day: string; label: string; count: number }
 

@@ -1,9 +1,9 @@
 // The learner's identity in the side bar and the phone bar (`OskeProfile`), and the photo's
 // address; the profile page comes with the later scripts (profile-page).
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { setMarkup, setText } from "../lib/set-text.ts";
 import { byId } from "./catalogue.ts";
-import { photoUrl } from "./profile-record.ts";
+import { photoUrl } from "../../common/companions/profile-record.ts";
 import { face, looks, normalize } from "./profile-shared.ts";
 import type { OskeProfilePage } from "./profile-page.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../lib/random.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { LETTERS, SOUNDS } from "./alphabet-data.ts";
 import { buildPractice, letterSpeech, soundSpeech, spellText } from "./alphabet-practice.ts";
 

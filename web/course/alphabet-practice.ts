@@ -1,6 +1,6 @@
 // The alphabet practice: four letter names, three sounds and three spelled words, drawn anew.
 
-import { defaultRandom, shuffle, type Random } from "../lib/random.ts";
+import { defaultRandom, shuffle, type Random } from "../../common/lib/random.ts";
 import { LETTERS, LOOKALIKE, SILENT, SOUNDS, SPELL } from "./alphabet-data.ts";
 
 export interface AlphabetTask {

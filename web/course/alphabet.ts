@@ -1,7 +1,7 @@
 // The alphabet page (`OskeAlphabet`): the letters, the sounds that read otherwise, and a practice
 // of ten tasks in the question trainer.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { LETTERS, SOUNDS } from "./alphabet-data.ts";
 import { buildPractice, letterSpeech, soundSpeech } from "./alphabet-practice.ts";
 

@@ -3,7 +3,7 @@ import a1 from "../../server/content/lessons/a1.json";
 import a2 from "../../server/content/lessons/a2.json";
 import b1 from "../../server/content/lessons/b1.json";
 import modules from "../../server/content/lessons/b1-modules.json";
-import type { CourseWord } from "../types/course.ts";
+import type { CourseWord } from "../../common/types/course.ts";
 import { makeBook } from "./book-build.ts";
 
 const word = (over: Partial<CourseWord>): CourseWord => ({ id: "w", de: "Haus", uk: "будинок", ...over });

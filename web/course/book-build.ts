@@ -1,8 +1,8 @@
 // Builds a German lesson book from its lesson outline (course content) and the book tables:
 // numbers, modules, parts, grammar points, and the words taken from the live course at every read.
-import type { BookLesson, GrammarPoint, LessonBook, LessonBookPart, LessonWord } from "../types/book.ts";
-import type { CourseWord } from "../types/course.ts";
-import { moduleOf, type GermanLevel } from "./book-levels.ts";
+import type { BookLesson, GrammarPoint, LessonBook, LessonBookPart, LessonWord } from "../../common/types/book.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import { moduleOf, type GermanLevel } from "../../common/course/book-levels.ts";
 import { A1_EXAM_TOPICS, EXAM_POINTS, POINT_LABELS, TALK_LABELS } from "./book-points.ts";
 
 export interface LessonOutline {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { overviewHtml, type PageData } from "./book-view.ts";
-import type { LessonBook } from "../types/book.ts";
+import type { LessonBook } from "../../common/types/book.ts";
 
 describe("the lesson book's overview", () => {
   it("names no lesson range for a part without lessons (a course whose lessons have not come)", () => {

@@ -1,10 +1,10 @@
 // The lesson pages' markup: a level's overview and one lesson's page, from the book, the
 // record copy's current lesson and scores, and the blocks of the lesson's words.
-import type { BookLesson, LessonBook } from "../types/book.ts";
-import type { GrammarTopic } from "../types/course.ts";
-import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
-import { PASS } from "./book-levels.ts";
+import type { BookLesson, LessonBook } from "../../common/types/book.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
+import { PASS } from "../../common/course/book-levels.ts";
 import { EXAM_LABELS, examHref } from "./exam-links.ts";
 import { nextLesson } from "./level-rules.ts";
 

@@ -1,19 +1,19 @@
 // The lesson pages (`OskeBookPage`): a level's overview and one page per lesson, the lesson and
 // module checks they start, and the saving of a lesson's words to the learner's word list.
-import type { BookLesson, BookLevel, LessonBook, LessonWord } from "../types/book.ts";
-import type { ExamRecord, TrainerQuestion, TrainerResult } from "../types/exam.ts";
-import type { Course, GrammarTopic } from "../types/course.ts";
+import type { BookLesson, BookLevel, LessonBook, LessonWord } from "../../common/types/book.ts";
+import type { ExamRecord, TrainerQuestion, TrainerResult } from "../../common/types/exam.ts";
+import type { Course, GrammarTopic } from "../../common/types/course.ts";
 import type { OskeBookPageApi } from "./book-api.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { showToast } from "../lib/toast.ts";
-import { plural } from "../lib/plural.ts";
-import { esc } from "../lib/escape.ts";
+import { plural } from "../../common/lib/plural.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { resolveBookLevel } from "./level-rules.ts";
 import { buildCheck, fullForm, LESSON_CHECK, MODULE_CHECK, type CheckInput, type CheckSizes } from "./check-build.ts";
 import { grammarBlock, lessonHtml, overviewHtml, type PageData } from "./book-view.ts";
 import { bindHints, examplesBlock, grammarExample, wordKey, wordsBlock, type WordsEnv } from "./lesson-words.ts";
 import { createLessonSaver, listName, saveWordOf } from "./lesson-save.ts";
-import { PASS } from "./book-levels.ts";
+import { PASS } from "../../common/course/book-levels.ts";
 
 const TEMPORARY = { temporary: "Тимчасова помилка сервера. Спробуй ще раз." };
 const examRequest: RequestFn = makeRequest({ fallback: "Не вдалося зберегти.", notJson: TEMPORARY, cache: "no-store" });

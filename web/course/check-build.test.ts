@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { LessonWord } from "../types/book.ts";
-import type { GrammarTopic } from "../types/course.ts";
-import { seededRandom } from "../lib/random.ts";
+import type { LessonWord } from "../../common/types/book.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { buildCheck, fullForm, interleave, LESSON_CHECK, MODULE_CHECK, wordQuestions, type CheckInput } from "./check-build.ts";
 
 const w = (de: string, uk: string, article = ""): LessonWord => ({ de, uk, article, plural: "", id: `w-${de}`, example: "", exampleUk: "" });

@@ -1,10 +1,10 @@
 // The lesson and module checks' question sets: word questions both ways with distractors from
 // the whole level, grammar exercises of the lessons' topics, and the optional pairs task, scene
 // tasks and a course pack's own questions, all mixed by a uniform shuffle.
-import type { LessonWord } from "../types/book.ts";
-import type { GrammarTopic } from "../types/course.ts";
-import type { PairItem, TrainerQuestion } from "../types/exam.ts";
-import { shuffle, type Random } from "../lib/random.ts";
+import type { LessonWord } from "../../common/types/book.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
+import type { PairItem, TrainerQuestion } from "../../common/types/exam.ts";
+import { shuffle, type Random } from "../../common/lib/random.ts";
 
 /** A lesson word's full form: article and word, the word alone for no article or "der/die". */
 export function fullForm(w: Pick<LessonWord, "article" | "de">): string {

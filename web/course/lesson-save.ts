@@ -1,7 +1,7 @@
 // Saving a lesson's words into the learner's word list "<level title> · Урок <n>" through the
 // notes store. Saves of one lesson run one after another, so two quick presses before the list
 // exists find the list the first one made instead of making a second list of the same name.
-import type { LessonWord } from "../types/book.ts";
+import type { LessonWord } from "../../common/types/book.ts";
 import type { RequestFn } from "../lib/request.ts";
 import { wordKey } from "./lesson-words.ts";
 

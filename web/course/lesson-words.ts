@@ -1,9 +1,9 @@
 // The blocks of a lesson page that teach its words: the words block, the examples block with
 // their hints, a grammar topic's example, and the marking of a word in its example.
-import type { BookLesson, LessonWord } from "../types/book.ts";
-import type { GrammarTopic } from "../types/course.ts";
-import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
+import type { BookLesson, LessonWord } from "../../common/types/book.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
 import { fullForm } from "./check-build.ts";
 
 export const EX_STEP = 6;

@@ -4,11 +4,11 @@
 
 import { kioskBursts, landMapStamps, landStamps } from "./line-fx.ts";
 import { trainHead } from "./train-heads.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { sign } from "../lib/lang-mark.ts";
 import { keepFocus } from "../lib/focus.ts";
 import { lasting } from "../lib/storage.ts";
-import { plural, type WordForms } from "../lib/plural.ts";
+import { plural, type WordForms } from "../../common/lib/plural.ts";
 import { bretzelSvg } from "../motivation/bretzel-art.ts";
 import {
   KIOSK_ART, barcode, color, currentStation, kioskKey, kioskState, kioskText, modulesOf, parseSeen, ticketNumber, whatIsNew,

@@ -1,5 +1,5 @@
-import type { ExamRecord, GuestResult } from "../types/exam.ts";
-import type { LessonState } from "../types/book.ts";
+import type { ExamRecord, GuestResult } from "../../common/types/exam.ts";
+import type { LessonState } from "../../common/types/book.ts";
 
 export interface TodayOptions {
   dueWords?: number;

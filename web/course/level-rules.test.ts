@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import a1 from "../../server/content/lessons/a1.json";
 import a2 from "../../server/content/lessons/a2.json";
 import b1 from "../../server/content/lessons/b1.json";
-import { GERMAN_BOOK_LEVELS, GERMAN_LEVELS } from "./book-levels.ts";
+import { GERMAN_BOOK_LEVELS, GERMAN_LEVELS } from "../../common/course/book-levels.ts";
 import { makeBook } from "./book-build.ts";
 import { AnswerOrder, effectiveLevel, lessonState, nextLesson, parseGuest, placementStart, resolveBookLevel } from "./level-rules.ts";
 

@@ -1,8 +1,8 @@
 // The level record's rules without a page: the level shown, a level's lesson state, the Today
 // card's next lesson, the visitor's stored result and which record answers still count.
-import type { BookLevel, LessonBook, LessonState } from "../types/book.ts";
-import type { ExamRecord, GuestResult } from "../types/exam.ts";
-import { GERMAN_BOOK_LEVELS, isGermanLevel, PASS } from "./book-levels.ts";
+import type { BookLevel, LessonBook, LessonState } from "../../common/types/book.ts";
+import type { ExamRecord, GuestResult } from "../../common/types/exam.ts";
+import { GERMAN_BOOK_LEVELS, isGermanLevel, PASS } from "../../common/course/book-levels.ts";
 
 export interface PackView {
   live: boolean;

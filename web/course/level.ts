@@ -1,14 +1,14 @@
 // The learner's level and lesson record (`OskeLevel`): the level shown on the page, switching it,
 // saving what the placement test finds, the visitor's result until sign-up, the test after
 // sign-up, and the home page's Today card.
-import type { ExamRecord, GuestResult, PlacementResult } from "../types/exam.ts";
-import type { BookLevel } from "../types/book.ts";
+import type { ExamRecord, GuestResult, PlacementResult } from "../../common/types/exam.ts";
+import type { BookLevel } from "../../common/types/book.ts";
 import type { OskeLevelApi, TodayOptions } from "./level-api.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { lasting } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";
 import { laterPending, loadLaterScript, withLaterScripts } from "../lib/data-script.ts";
-import { GERMAN_BOOK_LEVELS, isGermanLevel } from "./book-levels.ts";
+import { GERMAN_BOOK_LEVELS, isGermanLevel } from "../../common/course/book-levels.ts";
 import { AnswerOrder, bestOf, currentLesson, effectiveLevel, lessonState, nextLesson, parseGuest, placementStart, resolveBookLevel, type PackView } from "./level-rules.ts";
 import { todayHtml } from "./today-card.ts";
 import { KIOSK_ART, color } from "./line-rules.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../lib/random.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import bank from "../../server/content/placement.json" with { type: "json" };
-import { buildResult, drawStage, opensNext, resultLine, stripPercent, verdict, type PlacementBank, type StageScores } from "./placement-rules.ts";
+import { buildResult, drawStage, opensNext, resultLine, stripPercent, verdict, type PlacementBank, type StageScores } from "../../common/course/placement-rules.ts";
 
 describe("verdict", () => {
   const rows: [StageScores, string, number][] = [

@@ -3,15 +3,15 @@
 // The test keeps nothing itself; quitting midway hands nothing to anyone.
 
 import { answerMarkHtml, markAnswer } from "../lib/answer-mark.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { focusFirst, focusOn, keepFocus } from "../lib/focus.ts";
-import { shuffle } from "../lib/random.ts";
+import { shuffle } from "../../common/lib/random.ts";
 import { missLine } from "../lib/near-miss.ts";
 import bankData from "../../server/content/placement.json" with { type: "json" };
 import {
   SKILLS, STAGES, STAGE_SIZE, buildResult, drawStage, opensNext, resultLine, stripPercent, verdict,
   type PlacementAnswer, type PlacementBank, type PlacementResult, type PlacementTask, type StageKey, type StageScores,
-} from "./placement-rules.ts";
+} from "../../common/course/placement-rules.ts";
 
 export interface PlacementOutcome {
   level: StageKey;

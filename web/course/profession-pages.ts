@@ -1,11 +1,11 @@
 // A profession's pages, put on `OskeProfession` once the first page is shown: its route
 // (classic or as a transit line) and a lesson with words, phrases and situations.
 
-import type { Course, CourseWord, Profession, ProfessionLesson } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
-import { esc } from "../lib/escape.ts";
+import type { Course, CourseWord, Profession, ProfessionLesson } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
-import { plural, type WordForms } from "../lib/plural.ts";
+import { plural, type WordForms } from "../../common/lib/plural.ts";
 import { ZONE_DE, isPassed, lineOf, nextLesson, pick, progress, zones } from "./profession-view.ts";
 
 type Start = (options?: unknown, course?: unknown) => void;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Profession, ProfessionLesson } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { Profession, ProfessionLesson } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { lineOf, nextLesson, pick, progress, zones } from "./profession-view.ts";
 
 const lesson = (id: string, part?: string, words = 2, questions = 3): ProfessionLesson => ({

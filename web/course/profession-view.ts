@@ -1,8 +1,8 @@
 // The profession pages' rules without a page: a lesson's progress, the route's zones, the lines'
 // letters and colours, and which profession and lesson an address opens.
 
-import type { Profession, ProfessionLesson } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { Profession, ProfessionLesson } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 
 export const LINES: Record<string, { letter: string; color: string }> = {
   kitchen: { letter: "K", color: "#e0773a" },

@@ -2,10 +2,10 @@
 // for words that are course words too, the move of old progress, and each lesson's progress.
 // Their pages come with the later scripts (profession-pages).
 
-import type { Course } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { laterMember } from "../lib/later-member.ts";
-import { flatten, migrate, unify } from "./profession-words.ts";
+import { flatten, migrate, unify } from "../../common/course/profession-words.ts";
 import { progress } from "./profession-view.ts";
 
 export const OskeProfession = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Course, CourseWord } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
-import { fixedClock, dayPlus } from "../lib/clock.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
+import { fixedClock, dayPlus } from "../../common/lib/clock.ts";
 import * as E from "./simple-engine.ts";
 
 const noon = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();

@@ -1,12 +1,12 @@
 // The simplified mode's rules: boxes of met words, the next step of a level, tap questions.
 // Everything lives in `simple` of the progress; nothing here saves, the caller does.
 
-import type { Course, CourseWord, GrammarTopic } from "../types/course.ts";
-import type { ProgressState, ReviewRecord } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
-import { dayPlus, localDay, systemClock, timeValue, type Clock } from "../lib/clock.ts";
-import { defaultRandom, type Random } from "../lib/random.ts";
-import { grammarQuestions as engineGrammar, wordLevel, wordQuestion } from "../engine/questions.ts";
+import type { Course, CourseWord, GrammarTopic } from "../../common/types/course.ts";
+import type { ProgressState, ReviewRecord } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
+import { dayPlus, localDay, systemClock, timeValue, type Clock } from "../../common/lib/clock.ts";
+import { defaultRandom, type Random } from "../../common/lib/random.ts";
+import { grammarQuestions as engineGrammar, wordLevel, wordQuestion } from "../../common/engine/questions.ts";
 
 export const INTERVALS = [1, 3, 7, 14, 30] as const;
 export const LEARNED = 3;

@@ -1,11 +1,11 @@
 // The simplified mode (`OskeSimple`): the next step, course progress, tap questions and boxes,
 // over the live progress and course. The rules are in simple-engine.ts.
 
-import type { Course, CourseWord, GrammarTopic } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
+import type { Course, CourseWord, GrammarTopic } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
 import * as E from "./simple-engine.ts";
-import { localDay } from "../lib/clock.ts";
+import { localDay } from "../../common/lib/clock.ts";
 
 function courses(level: string): E.SimpleCourse[] {
   const data = (window as unknown as { OskeSimpleCourse?: Record<string, E.SimpleCourse[] | undefined> }).OskeSimpleCourse;

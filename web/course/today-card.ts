@@ -1,12 +1,12 @@
 // The Today card's faces as markup: the question of the level, the level choice, the next
 // lesson (a station sign in the game look) and the finished level.
-import type { BookLesson } from "../types/book.ts";
-import type { PlacementResult } from "../types/exam.ts";
+import type { BookLesson } from "../../common/types/book.ts";
+import type { PlacementResult } from "../../common/types/exam.ts";
 import { inkOn } from "../lib/contrast.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { sign } from "../lib/lang-mark.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
-import { PASS } from "./book-levels.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
+import { PASS } from "../../common/course/book-levels.ts";
 
 export interface TodayView {
   /** The saved level (a pack's while live); empty while none is saved. */

@@ -1,8 +1,8 @@
 // The content check of the Zurich German lessons: the lesson plan (counts, titles, cast),
 // the row and exercise conventions the pack relies on, the typography, and the record of
 // released ids. Each problem is one line naming the lesson, row, topic or exercise.
-import { normalizeAnswer } from "../engine/normalize.ts";
-import type { PackGrammarTopic, PackLesson, PackQuestion } from "./pack-lesson-types.ts";
+import { normalizeAnswer } from "../../common/engine/normalize.ts";
+import type { PackGrammarTopic, PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
 
 export interface LessonPlan {
   n: number;

@@ -3,7 +3,7 @@
 // Part-of-speech codes: nm, nf, nn nouns (masculine, feminine, neuter), np plural-only noun, v verb,
 // a adjective, d adverb, e expression, p pronoun, c number, q question word, r other.
 // Learners' progress keeps word and question ids made from positions: only ever append.
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 export const CH_MODULE_1: PackLesson[] = [
   {

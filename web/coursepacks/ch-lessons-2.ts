@@ -1,6 +1,6 @@
 // Zurich German, module 2 "Im Alltag": lessons 4-6, in the row form of module 1.
 // Learners' progress keeps word and question ids made from positions: only ever append.
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 export const CH_MODULE_2: PackLesson[] = [
   {

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { checkChLessons, chFingerprints, chReleasedMismatches, splitRow } from "./ch-content-check.ts";
 import { appendChLessons, CH_LESSONS } from "./ch-lessons.ts";
-import type { PackLesson, PackQuestion } from "./pack-lesson-types.ts";
+import type { PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
 
 const released = JSON.parse(readFileSync(join(import.meta.dirname, "ch-released-ids.json"), "utf8")) as Record<string, string>;
 const copy = (): PackLesson[] => structuredClone(CH_LESSONS as PackLesson[]);

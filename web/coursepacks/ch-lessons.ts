@@ -3,7 +3,7 @@
 // list, which it creates empty when it is missing.
 import { CH_MODULE_1 } from "./ch-lessons-1.ts";
 import { CH_MODULE_2 } from "./ch-lessons-2.ts";
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 export const CH_MODULES: readonly (readonly PackLesson[])[] = [CH_MODULE_1, CH_MODULE_2];
 

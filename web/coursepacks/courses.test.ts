@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { normalizeState } from "../engine/state.ts";
-import type { Course } from "../types/course.ts";
-import type { CoursePack } from "../types/coursepack.ts";
-import type { ProgressState } from "../types/progress.ts";
+import { normalizeState } from "../../common/engine/state.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { CoursePack } from "../../common/types/coursepack.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { SWISS_FIXTURE } from "../../e2e/swiss-lessons.ts";
 import { packsWanted } from "./registry-rules.ts";
 

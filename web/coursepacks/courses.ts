@@ -2,16 +2,16 @@
 // the visit, draws the course switcher in the top bar, saves a learner's choice and reloads,
 // adapts the navigation, brand line and level switch, answers the German-only routes with a
 // notice, splits the progress between the courses and starts the signage.
-import type { Course, CourseWord } from "../types/course.ts";
-import type { BookLevel } from "../types/book.ts";
-import type { CourseHost, CoursePack } from "../types/coursepack.ts";
-import type { CourseProgress, ProgressState } from "../types/progress.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { BookLevel } from "../../common/types/book.ts";
+import type { CourseHost, CoursePack } from "../../common/types/coursepack.ts";
+import type { CourseProgress, ProgressState } from "../../common/types/progress.ts";
 import {
   GERMAN_ONLY, addView, addedIds, addedOpenIds, entryOf, flagBox, levelPlan, listView, noticeHtml, openIds, packsWanted, switcherHtml, wantedCourse,
 } from "./registry-rules.ts";
 import { packScripts } from "../data-templates.ts";
 import { afterFirstPage, runNamedData } from "../lib/data-script.ts";
-import { ENGINE, engineFields, overrideLive, refill, savedForm, takeOver } from "./split.ts";
+import { ENGINE, engineFields, overrideLive, refill, savedForm, takeOver } from "../../common/coursepacks/split.ts";
 import { Signage } from "./signage.ts";
 
 const packs = new Map<string, CoursePack>();

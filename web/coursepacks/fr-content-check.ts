@@ -3,9 +3,9 @@
 // of released ids. Each problem is one line naming the lesson, row, topic or question.
 // `checkFrLessons` judges whatever lessons are present, each against its plan;
 // `checkFrFile` also wants all 24 and the file-wide counts.
-import { normalizeAnswer } from "../engine/normalize.ts";
+import { normalizeAnswer } from "../../common/engine/normalize.ts";
 import { plain, withArticle } from "./french-rules.ts";
-import type { PackGrammarTopic, PackLesson, PackQuestion } from "./pack-lesson-types.ts";
+import type { PackGrammarTopic, PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
 
 export interface FrLessonPlan {
   n: number;

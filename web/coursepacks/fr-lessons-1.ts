@@ -1,5 +1,5 @@
 // French lessons 1–6 (modules 1 and 2), in lesson order.
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 const L1: PackLesson = {
   n: 1,

@@ -1,7 +1,7 @@
 // French lessons 7–12 (modules 3 and 4), in lesson order.
 // Word rows: article | word | forms | Ukrainian | part of speech | topic | example | its Ukrainian.
 // Learners' progress keeps word and question ids made from positions: never reorder rows or questions.
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 export const FR_LESSONS_7_12: readonly PackLesson[] = [
   {

@@ -2,7 +2,7 @@
 // Word rows: article | word | forms | Ukrainian | part of speech | topic | example | its Ukrainian.
 // Word and question ids are made from positions, and learners' progress is kept under them:
 // never reorder rows or questions, only fix their wording.
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 const LESSON_13: PackLesson = {
   n: 13,

@@ -6,8 +6,8 @@ import { describe, expect, it } from "vitest";
 import { checkFrFile, checkFrLessons, FR_PLAN, frFingerprints, frReleasedMismatches, sentenceCount, splitFrRow } from "./fr-content-check.ts";
 import { addFrLessons13to18, addFrLessons1to6, addFrLessons19to24, addFrLessons7to12, appendFrLessons, FR_GROUPS, FR_LESSONS } from "./fr-lessons.ts";
 import { FRENCH_TABLES } from "./french-tables.ts";
-import { buildCourse } from "./pack-build.ts";
-import type { PackLesson } from "./pack-lesson-types.ts";
+import { buildCourse } from "../../common/coursepacks/pack-build.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 const released = JSON.parse(readFileSync(join(import.meta.dirname, "fr-released-ids.json"), "utf8")) as Record<string, string>;
 const copy = (): PackLesson[] => structuredClone(FR_LESSONS as PackLesson[]);

@@ -5,7 +5,7 @@ import { FR_LESSONS_1_6 } from "./fr-lessons-1.ts";
 import { FR_LESSONS_7_12 } from "./fr-lessons-2.ts";
 import { FR_LESSONS_13_18 } from "./fr-lessons-3.ts";
 import { FR_LESSONS_19_24 } from "./fr-lessons-4.ts";
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 export interface FrLessonsTarget {
   OskeFrLessons?: PackLesson[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../lib/random.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { LETTERS, LIAISON, LOOKALIKE, MARKS, SILENT, SOUNDS, SPELL } from "./french-alphabet-data.ts";
 import { alphabetQuestions, letter, letterSpeech, listSpeech, spellText } from "./french-alphabet.ts";
 

@@ -1,8 +1,8 @@
 // The French alphabet practice: four letter names, three sounds and three words to spell,
 // drawn anew each time.
 
-import type { TrainerQuestion } from "../types/exam.ts";
-import { defaultRandom, shuffle, type Random } from "../lib/random.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
+import { defaultRandom, shuffle, type Random } from "../../common/lib/random.ts";
 import { LETTERS, LOOKALIKE, SILENT, SOUNDS, SPELL, type FrLetter } from "./french-alphabet-data.ts";
 
 const byLetter = new Map(LETTERS.map((l) => [l.letter, l]));

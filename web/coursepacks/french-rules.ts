@@ -1,8 +1,8 @@
 // The French course's text rules: typography for what pages show, accent-free forms so
 // that typed answers pass without accents, and the small markup pieces built from them.
 
-import { esc } from "../lib/escape.ts";
-import type { PackLine } from "../types/coursepack.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { PackLine } from "../../common/types/coursepack.ts";
 import { markPieces } from "./pack-blocks.ts";
 
 const NBSP = "\u00A0";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { PackLesson } from "../types/coursepack.ts";
-import { buildBook, buildCourse } from "./pack-build.ts";
+import type { PackLesson } from "../../common/types/coursepack.ts";
+import { buildBook, buildCourse } from "../../common/coursepacks/pack-build.ts";
 import { FRENCH_TABLES, SIGNS, TEXT, TOPICS, WORD_TYPES } from "./french-tables.ts";
 
 const rewrite = (text: string): string => TEXT.reduce((t, [pattern, to]) => t.replace(pattern, to), text);

@@ -1,11 +1,11 @@
 // The French course's fixed tables: word codes, topics, word types, modules, the dialogue
 // cast, and the signage that turns the site's German railway signs into those of the Paris métro.
 
-import type { WordType } from "../types/course.ts";
-import type { TextRule } from "../types/coursepack.ts";
-import type { PackTables } from "./pack-build.ts";
+import type { WordType } from "../../common/types/course.ts";
+import type { TextRule } from "../../common/types/coursepack.ts";
+import type { PackTables } from "../../common/coursepacks/pack-build.ts";
 import { typo, withArticle, withPlain } from "./french-rules.ts";
-import { stationRules } from "./signage.ts";
+import { stationRules } from "../../common/coursepacks/signage.ts";
 
 /** Word-row code → word type id; anything unknown is an expression. */
 export const POS: Readonly<Record<string, string>> = {

@@ -2,8 +2,8 @@
 // home picture, the flag and the alphabet page. Built from what the page hands in, so that
 // it is tested without a page.
 
-import { esc } from "../lib/escape.ts";
-import type { BookLesson } from "../types/book.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { BookLesson } from "../../common/types/book.ts";
 import { LETTERS, LIAISON, MARKS, SOUNDS } from "./french-alphabet-data.ts";
 import { listSpeech } from "./french-alphabet.ts";
 import { fr, mixed, speakerName, typo } from "./french-rules.ts";

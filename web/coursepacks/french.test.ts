@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { CoursePack, PackLesson } from "../types/coursepack.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { CoursePack, PackLesson } from "../../common/types/coursepack.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 
 const registered: Record<string, CoursePack> = {};
 let live = "de";

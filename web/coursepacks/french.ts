@@ -2,17 +2,17 @@
 // file when it is activated, draws a lesson's dialogue, pronunciation and culture blocks and
 // the alphabet page, and speaks every `data-fr-say` on the page in French.
 
-import type { LessonBook } from "../types/book.ts";
-import type { Course, CourseWord } from "../types/course.ts";
-import type { CourseHost, CoursePack, PackLesson } from "../types/coursepack.ts";
-import type { ProgressState } from "../types/progress.ts";
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { LessonBook } from "../../common/types/book.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { CourseHost, CoursePack, PackLesson } from "../../common/types/coursepack.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import { alphabetQuestions as makeQuestions, letter, letterSpeech, listSpeech } from "./french-alphabet.ts";
 import { LETTERS, LIAISON, LOOKALIKE, MARKS, SOUNDS, SPELL } from "./french-alphabet-data.ts";
 import { BRAND, CAST, FRENCH_TABLES, OWN_WORD_FIELDS, SCRIPT, SIGNS, TEXT } from "./french-tables.ts";
 import { plain, spoken, typo, wordExtraHtml } from "./french-rules.ts";
 import { FLAG, alphabetPageHtml, bookIntro, heroArt, lessonExtras, soundsBanner, type ViewDeps } from "./french-view.ts";
-import { buildBook, buildCourse } from "./pack-build.ts";
+import { buildBook, buildCourse } from "../../common/coursepacks/pack-build.ts";
 import { gateOpen, packAvailable } from "./registry-rules.ts";
 import { DialoguePlayer, loadLessons } from "./pack-blocks.ts";
 

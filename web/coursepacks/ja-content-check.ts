@@ -3,10 +3,10 @@
 // kanji forms, romaji, accepted answers, question kinds), kana-only text at N5, repeated kana
 // and kanji over all levels present, the typography, and the record of released ids. Each
 // problem is one line naming the lesson, row, topic or question.
-import { normalizeAnswer } from "../engine/normalize.ts";
+import { normalizeAnswer } from "../../common/engine/normalize.ts";
 import { strings } from "./ch-content-check.ts";
 import { romajiMatches } from "./ja-kana.ts";
-import type { PackGrammarTopic, PackLesson, PackQuestion } from "./pack-lesson-types.ts";
+import type { PackGrammarTopic, PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
 
 export type JaLevel = "N5" | "N4" | "N3";
 type Kind = "choice" | "input" | "order";

@@ -1,5 +1,5 @@
 // Japanese N3 lessons 13–24, in lesson order.
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 const L13: PackLesson = {
   level: "N3",

@@ -1,5 +1,5 @@
 // Japanese N4 lessons 1–12, in lesson order.
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 const L1: PackLesson = {
   level: "N4",

@@ -1,5 +1,5 @@
 // Japanese N5 lessons 13–24, in lesson order.
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 const L13: PackLesson = {
   n: 13,

@@ -9,7 +9,7 @@ import { appendJaLessons, JA_GROUPS, JA_LESSONS } from "./ja-lessons.ts";
 import { JA_N5_1_12 } from "./ja-lessons-n5a.ts";
 import { JA_N5_13_24 } from "./ja-lessons-n5b.ts";
 import { JA_N3_1_12 } from "./ja-lessons-n3a.ts";
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 const recordFile = join(import.meta.dirname, "ja-released-ids.json");
 const released = (existsSync(recordFile) ? JSON.parse(readFileSync(recordFile, "utf8")) : {}) as Record<string, string>;

@@ -7,7 +7,7 @@ import { JA_N4_1_12 } from "./ja-lessons-n4a.ts";
 import { JA_N4_13_24 } from "./ja-lessons-n4b.ts";
 import { JA_N5_1_12 } from "./ja-lessons-n5a.ts";
 import { JA_N5_13_24 } from "./ja-lessons-n5b.ts";
-import type { PackLesson } from "./pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 export interface JaPage {
   OskeJaLessons?: PackLesson[];

@@ -2,14 +2,14 @@
 // cards with their stroke drawings, culture), the kana banner, the home picture, the word's
 // extra line and the «Кана» page's tabs. Built from what the page hands in, so that it is
 // tested without a page.
-import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
-import type { BookLesson } from "../types/book.ts";
-import type { CourseWord } from "../types/course.ts";
-import type { PackKanji, PackLesson, PackLine } from "../types/coursepack.ts";
-import { BASIC_CELLS, KANA, kana as KANA_LIST, type KanaCell } from "./kana-chart.ts";
-import { LEVELS, type JaLevel } from "./japanese-tables.ts";
-import { KANA_STEPS, stepItems, type CourseKanji, type DrillMarks, type Script } from "./japanese-rules.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
+import type { BookLesson } from "../../common/types/book.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { PackKanji, PackLesson, PackLine } from "../../common/types/coursepack.ts";
+import { BASIC_CELLS, KANA, kana as KANA_LIST, type KanaCell } from "../../common/coursepacks/kana-chart.ts";
+import { LEVELS, type JaLevel } from "../../common/coursepacks/japanese-tables.ts";
+import { KANA_STEPS, stepItems, type CourseKanji, type DrillMarks, type Script } from "../../common/coursepacks/japanese-rules.ts";
 import { lessonBlocks, type BlockLook } from "./pack-blocks.ts";
 
 /** What the markup takes from the page's neighbours; each may answer empty. */

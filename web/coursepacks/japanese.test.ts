@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { Course } from "../types/course.ts";
-import type { CourseHost, CoursePack } from "../types/coursepack.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { CourseHost, CoursePack } from "../../common/types/coursepack.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { JAPANESE_FIXTURE } from "../../e2e/japanese-lessons.ts";
-import { SIGNS, TEXT, romajiAlts } from "./japanese-tables.ts";
-import { rewrite } from "./signage.ts";
+import { SIGNS, TEXT, romajiAlts } from "../../common/coursepacks/japanese-tables.ts";
+import { rewrite } from "../../common/coursepacks/signage.ts";
 import { wordExtra } from "./japanese-view.ts";
 
 const registered: Record<string, CoursePack> = {};

@@ -2,24 +2,24 @@
 // and the kanji strokes when the course is activated, builds the course and one lesson book
 // per level, draws a lesson's dialogue, kanji cards and culture note, and owns the «Кана»
 // page with its own small practice and six-box repetition.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { loadDataScript } from "../lib/data-script.ts";
 import { keepFocus } from "../lib/focus.ts";
-import type { BookLesson, LessonBook } from "../types/book.ts";
-import type { Course, CourseWord } from "../types/course.ts";
-import type { CourseHost, CoursePack, PackKanji, PackLesson } from "../types/coursepack.ts";
-import type { ProgressState } from "../types/progress.ts";
-import type { TrainerQuestion } from "../types/exam.ts";
-import { buildBook, buildLevels } from "./pack-build.ts";
+import type { BookLesson, LessonBook } from "../../common/types/book.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { CourseHost, CoursePack, PackKanji, PackLesson } from "../../common/types/coursepack.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
+import { buildBook, buildLevels } from "../../common/coursepacks/pack-build.ts";
 import { loadLessons } from "./pack-blocks.ts";
 import { gateOpen, packAvailable } from "./registry-rules.ts";
-import { BRAND, LEVELS, LEVEL_TABLES, OWN_WORD_FIELDS, SCRIPT, SIGNS, TEXT, isLevel, type JaLevel } from "./japanese-tables.ts";
+import { BRAND, LEVELS, LEVEL_TABLES, OWN_WORD_FIELDS, SCRIPT, SIGNS, TEXT, isLevel, type JaLevel } from "../../common/coursepacks/japanese-tables.ts";
 import {
   KANA_STEPS, PASS_PERCENT, answerItem, boxOf, checkQuestions, courseKanji, findKanji, isLearned, kanaOf, kanaQuestion, kanjiQuestion,
   lessonPlan, levelLessons, migrateJa, percentOf, resultLine, stepItems, strokeTimes, tabPlan, itemId,
   type CourseKanji, type KanaDrillQuestion, type KanaKind, type KanaProgress, type KanjiKind, type Script,
-} from "./japanese-rules.ts";
-import { kana as KANA_LIST } from "./kana-chart.ts";
+} from "../../common/coursepacks/japanese-rules.ts";
+import { kana as KANA_LIST } from "../../common/coursepacks/kana-chart.ts";
 import { useJapaneseFace } from "../lib/japanese-face.ts";
 import {
   FLAG, drillHead, heroArt, intro, jp, kanaBanner, kanaTabHtml, kanjiCard, kanjiTabHtml, lessonExtras, marks, mixed, roma, sayBtn, tabOf,

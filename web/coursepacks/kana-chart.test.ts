@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { KANA, cast, kana } from "./kana-chart.ts";
+import { KANA, cast, kana } from "../../common/coursepacks/kana-chart.ts";
 import { OskeKanaReadings } from "./kana-readings.ts";
 
 describe("the kana chart and its readings", () => {

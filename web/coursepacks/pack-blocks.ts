@@ -1,10 +1,10 @@
 // What the course packs share around their lessons: loading the lesson
 // file once, a lesson's own blocks (dialogue, pronunciation, culture), the play-all of a
 // dialogue, and the Ukrainian text with pieces in the course's language marked.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { loadDataScript } from "../lib/data-script.ts";
-import type { BookLesson } from "../types/book.ts";
-import type { PackLesson, PackLine } from "../types/coursepack.ts";
+import type { BookLesson } from "../../common/types/book.ts";
+import type { PackLesson, PackLine } from "../../common/types/coursepack.ts";
 
 /**
  * Loads a pack's lesson file once per page load; present lessons resolve at once. A failed

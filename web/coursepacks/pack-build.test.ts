@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Course } from "../types/course.ts";
-import { buildBook, buildCourse } from "./pack-build.ts";
+import type { Course } from "../../common/types/course.ts";
+import { buildBook, buildCourse } from "../../common/coursepacks/pack-build.ts";
 import { OWN_WORD_FIELDS, SWISS_TABLES } from "./swiss-tables.ts";
 import { SWISS_FIXTURE } from "../../e2e/swiss-lessons.ts";
 

@@ -1,8 +1,8 @@
 // The course registry's rules and markup, apart from the page: which course applies, which
 // packs the switcher lists, the switcher's menu and the German-only notice.
-import { esc } from "../lib/escape.ts";
-import type { CoursePack } from "../types/coursepack.ts";
-import type { ProgressState } from "../types/progress.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { CoursePack } from "../../common/types/coursepack.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 
 /** Routes only the German course has; a live pack shows a notice there. */
 export const GERMAN_ONLY: readonly string[] = [

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import type { CoursePack } from "../types/coursepack.ts";
-import { Signage, rewrite } from "./signage.ts";
+import type { CoursePack } from "../../common/types/coursepack.ts";
+import { rewrite } from "../../common/coursepacks/signage.ts";
+import { Signage } from "./signage.ts";
 import { SIGNS, TEXT } from "./swiss-tables.ts";
 
 const swiss = { lang: "gsw", signs: SIGNS, text: TEXT } as unknown as CoursePack;

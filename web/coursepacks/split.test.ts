@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { diff, apply } from "../engine/sync.ts";
-import { normalizeState } from "../engine/state.ts";
-import type { CourseProgress, ProgressState } from "../types/progress.ts";
-import { ENGINE, overrideLive, refill, savedForm, takeOver } from "./split.ts";
+import { normalizeState } from "../../common/engine/state.ts";
+import type { CourseProgress, ProgressState } from "../../common/types/progress.ts";
+import { ENGINE, overrideLive, refill, savedForm, takeOver } from "../../common/coursepacks/split.ts";
 
 const copy = <T,>(v: T): T => structuredClone(v);
 const answer = (n: number) => ({ correct: n % 3 !== 0, date: "2026-12-28T10:00:00.000Z", sourceId: `w${n}`, kind: "word" });

@@ -1,8 +1,8 @@
 // The Zurich German pack's tables: topics, reasons, word types, modules, cast and the
 // signage, and the course-building rules in which the dialect differs from French.
-import type { WordType } from "../types/course.ts";
-import type { TextRule } from "../types/coursepack.ts";
-import type { PackTables } from "./pack-build.ts";
+import type { WordType } from "../../common/types/course.ts";
+import type { TextRule } from "../../common/types/coursepack.ts";
+import type { PackTables } from "../../common/coursepacks/pack-build.ts";
 
 export const BRAND = "OSKELVAR · ZÜRITÜÜTSCH";
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import type { BookLesson } from "../types/book.ts";
+import type { BookLesson } from "../../common/types/book.ts";
 import { SWISS_FIXTURE } from "../../e2e/swiss-lessons.ts";
 import { DialoguePlayer } from "./pack-blocks.ts";
 

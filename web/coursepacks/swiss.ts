@@ -1,13 +1,13 @@
 // The Zurich German course pack: six lessons of Züritüütsch for learners who know some
 // Standard German, every word beside its Hochdeutsch. Registers itself with the course
 // registry at once; the lesson file is fetched only when the course is activated.
-import { esc } from "../lib/escape.ts";
-import type { Course, CourseWord } from "../types/course.ts";
-import type { BookLesson, LessonBook } from "../types/book.ts";
-import type { CoursePack, PackLesson } from "../types/coursepack.ts";
-import type { ProgressState, CourseProgress } from "../types/progress.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { BookLesson, LessonBook } from "../../common/types/book.ts";
+import type { CoursePack, PackLesson } from "../../common/types/coursepack.ts";
+import type { ProgressState, CourseProgress } from "../../common/types/progress.ts";
 import { gateOpen, packAvailable } from "./registry-rules.ts";
-import { buildBook, buildCourse } from "./pack-build.ts";
+import { buildBook, buildCourse } from "../../common/coursepacks/pack-build.ts";
 import { DialoguePlayer, lessonBlocks, loadLessons, markPieces, type BlockLook } from "./pack-blocks.ts";
 import { BRAND, CAST, GENDER, OWN_WORD_FIELDS, SIGNS, SWISS_TABLES, TEXT } from "./swiss-tables.ts";
 

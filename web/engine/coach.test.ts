@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { CourseWord } from "../types/course.ts";
-import type { HistoryEntry, ProgressState } from "../types/progress.ts";
-import { fixedClock } from "../lib/clock.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { HistoryEntry, ProgressState } from "../../common/types/progress.ts";
+import { fixedClock } from "../../common/lib/clock.ts";
 import { createWordCoach } from "./coach.ts";
-import { defaultState } from "./state.ts";
+import { defaultState } from "../../common/engine/state.ts";
 import { course, local, word } from "./testing.ts";
 import { enrich } from "./wordplan.ts";
 

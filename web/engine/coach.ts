@@ -3,9 +3,9 @@
 // The learner's level and the live course pack are looked up at each call, since
 // those components may load later or not at all.
 
-import type { Course } from "../types/course.ts";
-import type { ProgressState, WordPlan } from "../types/progress.ts";
-import { systemClock, type Clock } from "../lib/clock.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState, WordPlan } from "../../common/types/progress.ts";
+import { systemClock, type Clock } from "../../common/lib/clock.ts";
 import { enrich, introducedToday as introducedAt, plan as planAt, type LearnerPlace } from "./wordplan.ts";
 
 /** What the plan reads of the level component. */

@@ -3,12 +3,12 @@
 // statistics. It touches no page, request or event, so the server runs it as well.
 // Time and chance come from the clock and random source it is made with.
 
-import type { Course, CourseWord } from "../types/course.ts";
-import type { LearningStats, ProgressState, RepairedRecord } from "../types/progress.ts";
-import type { Question, WordMode } from "../types/question.ts";
-import { localDay as dayOf, systemClock, type Clock } from "../lib/clock.ts";
-import { defaultRandom, type Random } from "../lib/random.ts";
-import { displayWord, isCorrect, normalizeAnswer } from "./normalize.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { LearningStats, ProgressState, RepairedRecord } from "../../common/types/progress.ts";
+import type { Question, WordMode } from "../../common/types/question.ts";
+import { localDay as dayOf, systemClock, type Clock } from "../../common/lib/clock.ts";
+import { defaultRandom, type Random } from "../../common/lib/random.ts";
+import { displayWord, isCorrect, normalizeAnswer } from "../../common/engine/normalize.ts";
 import {
   STEP_NAMES,
   grammarQuestions as grammarQuestionsWith,
@@ -20,7 +20,7 @@ import {
   wordStep,
   type GrammarFilter,
   type SmartOptions,
-} from "./questions.ts";
+} from "../../common/engine/questions.ts";
 import {
   mistakeWaits as mistakeWaitsAt,
   rateCard as rateCardAt,
@@ -31,7 +31,7 @@ import {
   type CardOptions,
 } from "./record.ts";
 import { buildSession as buildSessionWith, type BuildSessionOptions, type IntroducedSource } from "./session.ts";
-import { STORAGE_KEY, defaultState, loadState, normalizeState, reviewKey, saveState } from "./state.ts";
+import { STORAGE_KEY, defaultState, loadState, normalizeState, reviewKey, saveState } from "../../common/engine/state.ts";
 import {
   clearedDue as clearedDueAt,
   currentStreak as currentStreakAt,
@@ -40,7 +40,7 @@ import {
   rankingQuestion as rankingQuestionWith,
   type DueMark,
   type StatsOptions,
-} from "./stats.ts";
+} from "../../common/engine/stats.ts";
 import { poolIndexOf } from "./word-facts.ts";
 
 export interface EngineDeps {

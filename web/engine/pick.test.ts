@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../lib/random.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { BALANCE_PENALTY, SAME_TOPIC_PENALTY, SAME_WORD_PENALTY, pickRanked } from "./pick.ts";
 
 /** The walk over every remaining item for every pick, which the heaps must match. */

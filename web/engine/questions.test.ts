@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { CourseWord } from "../types/course.ts";
-import type { Question } from "../types/question.ts";
-import { seededRandom } from "../lib/random.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { Question } from "../../common/types/question.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { createLearnEngine } from "./engine.ts";
-import { normalizeAnswer } from "./normalize.ts";
-import { grammarQuestions, ladderMode, ladderQuestion, wordLevel, wordQuestion, wordStep } from "./questions.ts";
+import { normalizeAnswer } from "../../common/engine/normalize.ts";
+import { grammarQuestions, ladderMode, ladderQuestion, wordLevel, wordQuestion, wordStep } from "../../common/engine/questions.ts";
 import { course, sampleWords, topic, word } from "./testing.ts";
 
 const rnd = () => seededRandom(3);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { ProgressState } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
-import { dayPlus, localDay } from "../lib/clock.ts";
-import { defaultState } from "./state.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
+import { dayPlus, localDay } from "../../common/lib/clock.ts";
+import { defaultState } from "../../common/engine/state.ts";
 import { engineAt, local } from "./testing.ts";
 
 const E = engineAt(local(2024, 3, 4, 9));

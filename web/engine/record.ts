@@ -1,12 +1,12 @@
 // Recording answers: the item's review (a word's ladder or a topic's spaced review),
 // open mistakes and their later checks, the streak of study days, XP and history.
 
-import type { HistoryEntry, MistakeRecord, RepairedRecord, ReviewRecord } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
-import { addDays, dateValue, dayOrdinal, dayPlus, localDay, timeValue, type Clock } from "../lib/clock.ts";
-import { clone, getOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "./records.ts";
-import { STEP_RANK, wordLevel } from "./questions.ts";
-import { reviewKey } from "./state.ts";
+import type { HistoryEntry, MistakeRecord, RepairedRecord, ReviewRecord } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
+import { addDays, dateValue, dayOrdinal, dayPlus, localDay, timeValue, type Clock } from "../../common/lib/clock.ts";
+import { clone, getOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "../../common/engine/records.ts";
+import { STEP_RANK, wordLevel } from "../../common/engine/questions.ts";
+import { reviewKey } from "../../common/engine/state.ts";
 
 /** Spacing after the 1st, 2nd, 3rd, 4th, and 5th and later counted right answers in a row. */
 export const INTERVALS = [1, 3, 7, 14, 30] as const;

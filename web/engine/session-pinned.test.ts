@@ -4,14 +4,14 @@
 // is asked, in what order, or in how much chance it uses shows here.
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import type { Course, CourseWord, GrammarTopic } from "../types/course.ts";
-import type { MistakeRecord, ProgressState } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
-import { fixedClock } from "../lib/clock.ts";
-import { seededRandom, type Random } from "../lib/random.ts";
+import type { Course, CourseWord, GrammarTopic } from "../../common/types/course.ts";
+import type { MistakeRecord, ProgressState } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
+import { fixedClock } from "../../common/lib/clock.ts";
+import { seededRandom, type Random } from "../../common/lib/random.ts";
 import { createLearnEngine } from "./engine.ts";
 import { createWordCoach } from "./coach.ts";
-import { defaultState } from "./state.ts";
+import { defaultState } from "../../common/engine/state.ts";
 import { bigCourse, course, local, sampleWords, topic, word } from "./testing.ts";
 import type { BuildSessionOptions } from "./session.ts";
 

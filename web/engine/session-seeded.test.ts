@@ -2,12 +2,12 @@
 // alters what a learner is asked (or how much chance it uses) shows here.
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import type { CourseWord } from "../types/course.ts";
-import type { MistakeRecord, ProgressState } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
-import { fixedClock } from "../lib/clock.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { MistakeRecord, ProgressState } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
+import { fixedClock } from "../../common/lib/clock.ts";
 import { createWordCoach } from "./coach.ts";
-import { defaultState } from "./state.ts";
+import { defaultState } from "../../common/engine/state.ts";
 import { bigCourse, course, engineAt, heavyLearner, local, sampleWords, topic, word } from "./testing.ts";
 import type { BuildSessionOptions } from "./session.ts";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { GrammarTopic } from "../types/course.ts";
-import type { MistakeRecord, ProgressState, RepairedRecord } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
-import { defaultState } from "./state.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
+import type { MistakeRecord, ProgressState, RepairedRecord } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
+import { defaultState } from "../../common/engine/state.ts";
 import { course, engineAt, local, sampleWords, topic, word } from "./testing.ts";
 
 const NOW = local(2024, 3, 4, 9);

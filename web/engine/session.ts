@@ -4,17 +4,17 @@
 // by bank place, over facts of the word list worked out once per list (word-facts.ts),
 // and only the picked items become questions. The progress is only read.
 
-import type { Course, CourseWord } from "../types/course.ts";
-import type { MistakeRecord, ProgressState } from "../types/progress.ts";
-import type { ItemKind, Question } from "../types/question.ts";
-import { dateValue, timeValue, type Clock } from "../lib/clock.ts";
-import { shuffle, type Random } from "../lib/random.ts";
-import { displayWord, normalizeAnswer } from "./normalize.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { MistakeRecord, ProgressState } from "../../common/types/progress.ts";
+import type { ItemKind, Question } from "../../common/types/question.ts";
+import { dateValue, timeValue, type Clock } from "../../common/lib/clock.ts";
+import { shuffle, type Random } from "../../common/lib/random.ts";
+import { displayWord, normalizeAnswer } from "../../common/engine/normalize.ts";
 import { pickRanked } from "./pick.ts";
-import { grammarEntries, ladderMode, reviewedLadderQuestion, wordQuestion, type OptionText, type PoolIndex } from "./questions.ts";
-import { clone, getOwn, hasOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "./records.ts";
+import { grammarEntries, ladderMode, reviewedLadderQuestion, wordQuestion, type OptionText, type PoolIndex } from "../../common/engine/questions.ts";
+import { clone, getOwn, hasOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "../../common/engine/records.ts";
 import { mistakeWaits, repairedDue } from "./record.ts";
-import { normalizeState, readState, reviewKey } from "./state.ts";
+import { normalizeState, readState, reviewKey } from "../../common/engine/state.ts";
 import { optionForms, plainTexts, poolIndexOf, practiceOf, wordFacts, type Practice, type WordFacts } from "./word-facts.ts";
 
 export const NEW_WORDS_A_DAY = 5;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { HistoryEntry } from "../types/progress.ts";
-import { defaultState } from "./state.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
+import { defaultState } from "../../common/engine/state.ts";
 import { course, engineAt, local, sampleWords, topic } from "./testing.ts";
 
 const NOW = local(2024, 3, 4, 9);

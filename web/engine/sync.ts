@@ -1,9 +1,9 @@
 // The change lists, `OskeSync`: `diff`, `apply` and `order`, with the history
-// folding and counting. The server imports this very module to apply the lists it
-// receives and to fold histories.
+// folding and counting. The server applies the lists it receives and folds histories
+// with the same code (common/engine/changes.ts and fold.ts).
 
-import { apply, diff, order } from "./changes.ts";
-import { HISTORY_KEEP, HISTORY_MAX, answers, compact, days, firstSeen, foldLike, pastEntries, solved } from "./fold.ts";
+import { apply, diff, order } from "../../common/engine/changes.ts";
+import { HISTORY_KEEP, HISTORY_MAX, answers, compact, days, firstSeen, foldLike, pastEntries, solved } from "../../common/engine/fold.ts";
 
 export const OskeSync = {
   diff,

@@ -1,12 +1,12 @@
 // Small fixtures for the engine's tests: words, courses and an engine with a fixed
 // clock and a seeded random source.
 
-import type { Course, CourseWord, GrammarTopic } from "../types/course.ts";
-import type { HistoryEntry, ProgressState } from "../types/progress.ts";
-import { fixedClock } from "../lib/clock.ts";
-import { seededRandom } from "../lib/random.ts";
+import type { Course, CourseWord, GrammarTopic } from "../../common/types/course.ts";
+import type { HistoryEntry, ProgressState } from "../../common/types/progress.ts";
+import { fixedClock } from "../../common/lib/clock.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { createLearnEngine } from "./engine.ts";
-import { defaultState } from "./state.ts";
+import { defaultState } from "../../common/engine/state.ts";
 
 export function word(id: string, de: string, uk: string, extra: Partial<CourseWord> = {}): CourseWord {
   return { id, de, uk, ...extra };

@@ -4,11 +4,11 @@
 // A word is read once: a word that changes comes as a new record, as the course loader
 // makes them.
 
-import type { CourseWord } from "../types/course.ts";
-import { timeValue } from "../lib/clock.ts";
-import { normalizeAnswer, quizArticle } from "./normalize.ts";
-import { indexPool, type OptionText, type PoolIndex } from "./questions.ts";
-import { isRecord, type Rec } from "./records.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import { timeValue } from "../../common/lib/clock.ts";
+import { normalizeAnswer, quizArticle } from "../../common/engine/normalize.ts";
+import { indexPool, type OptionText, type PoolIndex } from "../../common/engine/questions.ts";
+import { isRecord, type Rec } from "../../common/engine/records.ts";
 
 function str(value: unknown): string {
   return typeof value === "string" ? value : value == null ? "" : String(value);

@@ -2,10 +2,10 @@
 // in the course and by usefulness, with up to five words to review; new words are
 // held back while too many words wait or are still being learnt.
 
-import type { Course, CourseWord } from "../types/course.ts";
-import type { WordPlan } from "../types/progress.ts";
-import { dateValue, localDay, timeValue, type Clock } from "../lib/clock.ts";
-import { getOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "./records.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { WordPlan } from "../../common/types/progress.ts";
+import { dateValue, localDay, timeValue, type Clock } from "../../common/lib/clock.ts";
+import { getOwn, isForbiddenKey, isRecord, ownRecord, type Rec } from "../../common/engine/records.ts";
 
 export const NEW_A_DAY = 5;
 export const PAUSE_AT = 10;

@@ -1,6 +1,6 @@
 // The A1 speaking task of asking for something and reacting: the three ways of asking, the
 // answers yes and no, the request cards and the quick test.
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import { c, i, o } from "./makers.ts";
 
 export interface PhraseGroup {

@@ -7,7 +7,7 @@ import { buildA1Content } from "./a1-content.ts";
 import { checkContent, questionProblems, releasedMismatches, releasedOf, type TopicPlan } from "./content-check.ts";
 import type { IntroContent } from "./a1-intro.ts";
 import type { BittenContent } from "./a1-bitten.ts";
-import { isExamQuestionId, EXAM_TOPICS } from "./topics.ts";
+import { isExamQuestionId, EXAM_TOPICS } from "../../common/exam/topics.ts";
 
 const content = buildA1Content();
 

@@ -1,6 +1,6 @@
 // The A1 self-introduction: the learner's fields, the examiner's questions with the model
 // answers of one invented learner in Lucerne, the tips and the quick test.
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import { c, i, o } from "./makers.ts";
 import { composeA1, type ComposedSentence } from "./a1-compose.ts";
 

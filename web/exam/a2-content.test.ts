@@ -8,7 +8,7 @@ import { buildA2Content } from "./a2-content.ts";
 import { exerciseProblems, filledSentence, levelProblems, type LevelPlan } from "./level-check.ts";
 import type { IntroContent } from "./a1-intro.ts";
 import type { MeetingContent } from "./meeting.ts";
-import { isExamQuestionId, EXAM_TOPICS } from "./topics.ts";
+import { isExamQuestionId, EXAM_TOPICS } from "../../common/exam/topics.ts";
 import { c, jn, i as input, o } from "./makers.ts";
 
 const content = buildA2Content();

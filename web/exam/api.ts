@@ -1,4 +1,4 @@
-import type { TrainerOptions, TrainerQuestion } from "../types/exam.ts";
+import type { TrainerOptions, TrainerQuestion } from "../../common/types/exam.ts";
 
 /** The exam pages' page-wide object as other components reach it. */
 export interface OskeExamApi {

@@ -1,6 +1,6 @@
 // The B1 writing content: the four exam tasks with their model answers, the letter phrases,
 // the checklist before handing in and the quick quiz (topic "brief").
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import { c, i, o } from "./makers.ts";
 import type { PhraseGroup } from "./a1-bitten.ts";
 

@@ -8,12 +8,12 @@ import { buildA2Content } from "./a2-content.ts";
 import { exerciseProblems, filledSentence, levelProblems, type LevelPlan } from "./level-check.ts";
 import { marksBalanced, questionLists } from "./content-check.ts";
 import { countWords } from "./word-count.ts";
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import type { B1Brief } from "./b1-brief.ts";
 import type { B1Planen } from "./b1-planen.ts";
 import type { B1Praesent } from "./b1-praesent.ts";
 import type { ExamFormat } from "./a1-formats.ts";
-import { isExamQuestionId, EXAM_TOPICS, levelOfTopic } from "./topics.ts";
+import { isExamQuestionId, EXAM_TOPICS, levelOfTopic } from "../../common/exam/topics.ts";
 
 const content = buildB1Content();
 const RULES = { why: [20, 99] as [number, number], orderWords: [6, 10] as [number, number] };

@@ -1,10 +1,10 @@
 // The B1 writing and speaking pages as the exam pages draw them: the frame's services handed to
 // the page modules, and the writing check's answer drawn by the shared result view.
-import type { TrainerOptions, TrainerQuestion } from "../types/exam.ts";
-import type { WritingCheckResult } from "../types/writing.ts";
+import type { TrainerOptions, TrainerQuestion } from "../../common/types/exam.ts";
+import type { WritingCheckResult } from "../../common/types/writing.ts";
 import type { SafeStorage } from "../lib/storage.ts";
 import { lasting } from "../lib/storage.ts";
-import { shuffle } from "../lib/random.ts";
+import { shuffle } from "../../common/lib/random.ts";
 import type { ExamContent } from "./content-types.ts";
 import type { B1Brief } from "./b1-brief.ts";
 import type { B1Planen } from "./b1-planen.ts";

@@ -1,6 +1,6 @@
 // The B1 speaking content for planning something together: phrases per step of the
 // conversation, four exam tasks with model dialogues (A is the learner) and a quick quiz.
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import { c, i, o } from "./makers.ts";
 import type { PhraseGroup } from "./a1-bitten.ts";
 

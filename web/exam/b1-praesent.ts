@@ -1,6 +1,6 @@
 // The B1 presentation content: the five slides with what to say on each, eight topics, a
 // model presentation, phrases for feedback and questions, and a quick quiz (topic "praesent").
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import { c, i, o } from "./makers.ts";
 
 export interface PresentationSlide {

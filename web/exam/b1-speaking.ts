@@ -2,7 +2,7 @@
 // dialogue trainer in which the learner speaks A) and the presentation (slides, the learner's
 // own draft to hear, learn and check, a model, feedback and questions). The exam pages' frame
 // draws it and hands in storage, speech, the learn-by-heart dialog, the check and the quizzes.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
 import type { SafeStorage } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";

@@ -1,7 +1,7 @@
 // The B1 writing page: four exam tasks in tabs, each with its draft kept in this browser, the
 // word count against the target, the check and the model answer; then the letter phrases, the
 // checklist and the quick quiz. The exam pages' frame draws it and hands in what it needs.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
 import type { SafeStorage } from "../lib/storage.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";

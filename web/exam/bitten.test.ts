@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../lib/random.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { A1_BITTEN } from "./a1-bitten.ts";
 import { bittenTurns } from "./bitten.ts";
 

@@ -1,10 +1,10 @@
 // The A1 request tab: the three ways of asking, the answers, the cards to tap and hear, the
 // trainer in which the learner and a partner take turns, and the quick test.
-import type { TrainerOptions, TrainerQuestion } from "../types/exam.ts";
+import type { TrainerOptions, TrainerQuestion } from "../../common/types/exam.ts";
 import type { BittenContent, PhraseGroup, RequestCard } from "./a1-bitten.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
-import { defaultRandom, randomIndex, shuffle, type Random } from "../lib/random.ts";
+import { defaultRandom, randomIndex, shuffle, type Random } from "../../common/lib/random.ts";
 import { listenButton, shownMarks } from "./pieces.ts";
 import { openDrill, type DrillEnv } from "./drills.ts";
 

@@ -1,8 +1,8 @@
 // The content check of the exam levels: the topic plan (blocks, tables, counts, makers) and the
 // conventions every exercise follows. Each problem is one line naming the topic or question.
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import type { ExamContent, ExamGrammarTopic, TheoryBlock } from "./content-types.ts";
-import { levelOfTopic } from "./topics.ts";
+import { levelOfTopic } from "../../common/exam/topics.ts";
 
 export interface TopicPlan {
   id: string;

@@ -1,6 +1,6 @@
 // What the trainer reads of a level's exam content, when that content's script is present:
 // every question by its id, and a topic's title and icon.
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 
 interface ContentTopic {
   id?: string;

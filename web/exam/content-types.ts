@@ -1,5 +1,5 @@
 // The shape every level's exam content shares: grammar topics with their theory blocks.
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 
 export type TopicColor = "lavender" | "mint" | "peach" | "rose" | "sky" | "paper";
 

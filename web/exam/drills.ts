@@ -1,8 +1,8 @@
 // The speaking drills in a modal window: learning a text by heart sentence by sentence, the
 // examiner mode, and the window itself, which the request-card trainer uses as well. They judge
 // and save nothing: the learner speaks, then compares.
-import { esc } from "../lib/escape.ts";
-import { shuffle, type Random } from "../lib/random.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { shuffle, type Random } from "../../common/lib/random.ts";
 import { listenButton, ring } from "./pieces.ts";
 
 export interface DrillEnv {

@@ -1,7 +1,7 @@
 // The writing check's result as markup: the corrected text with its fixes marked, the list of
 // fixes and the tips. Pure; the page wires the buttons.
-import type { WritingCheckResult, WritingMistake } from "../types/writing.ts";
-import { esc } from "../lib/escape.ts";
+import type { WritingCheckResult, WritingMistake } from "../../common/types/writing.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
 import { listenButton, ring } from "./pieces.ts";
 

@@ -1,6 +1,6 @@
 // The exam day form's rules: what it preselects, whether the chosen day exists, and the
 // countdown's figure and line.
-import { plural, type NumberRules } from "../lib/plural.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
 
 export const MONTHS_GENITIVE = ["січня", "лютого", "березня", "квітня", "травня", "червня", "липня", "серпня", "вересня", "жовтня", "листопада", "грудня"] as const;
 

@@ -1,15 +1,15 @@
 // The exam pages' script: the question trainer (`train`) that pages of several subsystems use,
 // and the learner's exam mistakes (`mistakesOf`, `trainMistakes`). It keeps the exam pages'
 // own copy of the exam record.
-import type { ExamRecord, TrainerOptions, TrainerQuestion } from "../types/exam.ts";
+import type { ExamRecord, TrainerOptions, TrainerQuestion } from "../../common/types/exam.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { lasting } from "../lib/storage.ts";
-import { shuffle } from "../lib/random.ts";
+import { shuffle } from "../../common/lib/random.ts";
 import { showToast } from "../lib/toast.ts";
 import { createTrainer } from "./trainer.ts";
 import { addTrainerWord } from "./notes-word.ts";
 import { contentOf, levelQuestions, topicInfoOf } from "./content-index.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import type { ExamContent } from "./content-types.ts";
 import { chosenDay } from "./exam-date.ts";
 import { LEVELS, levelTopics, mockSet, pageLevel, pageKind, subPage, type PageLevel } from "./scoring.ts";
@@ -20,7 +20,7 @@ import { listeningHtml } from "./listening.ts";
 import { lineHtml } from "./line-view.ts";
 import type { IntroContent } from "./a1-intro.ts";
 import type { BittenContent } from "./a1-bitten.ts";
-import type { WritingCheckResult } from "../types/writing.ts";
+import type { WritingCheckResult } from "../../common/types/writing.ts";
 import { tabStorage } from "../lib/storage.ts";
 import { drawB1Speaking, drawB1Writing, type B1PagesEnv } from "./b1-pages.ts";
 import { loadNamedData } from "../lib/data-script.ts";

@@ -1,6 +1,6 @@
 // The content check of the A2 and B1 exam content: each level's topic plan (blocks, tables,
 // counts, exercise mix) and the rules every exercise keeps, with the limits of its level.
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import type { ExamContent } from "./content-types.ts";
 import { blockKind, markedTexts, marksBalanced, words, type LevelPlan } from "./content-check.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ExamRecord } from "../types/exam.ts";
+import type { ExamRecord } from "../../common/types/exam.ts";
 import { buildA1Content } from "./a1-content.ts";
 import { levelTopics } from "./scoring.ts";
 import { lineHtml } from "./line-view.ts";

@@ -1,8 +1,8 @@
 // The exam overview as a transit line (the game look): every topic a station, the exam the
 // terminus; the countdown on a departure board, the readiness as a ride along the track.
-import type { ExamRecord } from "../types/exam.ts";
+import type { ExamRecord } from "../../common/types/exam.ts";
 import type { ExamGrammarTopic } from "./content-types.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
 import { ring } from "./pieces.ts";
 import { countdown } from "./exam-date.ts";
@@ -11,7 +11,7 @@ import {
   daysLeft, examDay, lastOf, LEVELS, levelMistakeCount, levelMocks, nextTopic, percentOf, readiness, topicState,
   type LevelTopic, type PageLevel,
 } from "./scoring.ts";
-import { topicRoute } from "./topics.ts";
+import { topicRoute } from "../../common/exam/topics.ts";
 
 const SUB: Readonly<Record<PageLevel, string>> = { B1: "Goethe-Zertifikat B1 чи DTZ. ", A1: "Іспит курсу A1 чи Goethe-Zertifikat A1. ", A2: "" };
 const EXERCISES = ["вправа", "вправи", "вправ"] as const;

@@ -1,8 +1,8 @@
 // The listening page of a level: one section per part, each opening the trainer, which reads
 // every text aloud by itself; the part's score counts as a topic of its own.
-import type { ExamRecord } from "../types/exam.ts";
+import type { ExamRecord } from "../../common/types/exam.ts";
 import type { ListeningPart } from "./content-types.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { ring, shownMarks } from "./pieces.ts";
 import { lastOf, LEVELS, meanOf, type PageLevel } from "./scoring.ts";
 

@@ -1,7 +1,7 @@
 // The question makers of the exam content scripts and the numbering walk that gives every
 // question its id (topic id, "-", position from 1) and its topic before a content object is
 // published. The ids are stored in learners' mistakes, so a list is only ever appended to.
-import type { TrainerQuestion } from "../types/exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 
 export function c(text: string, options: string[], why: string): TrainerQuestion {
   return { id: "", type: "choice", text, answer: options[0], options: options.slice(), why };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../lib/random.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { answer, commonHours, meetAt, propose, startSim, type MeetingScenario } from "./meeting-sim.ts";
 
 const busy = (hours: number[], label: string) => Object.fromEntries(hours.map((h) => [h, [label, `Um ${h} Uhr habe ich ${label}.`] as const]));

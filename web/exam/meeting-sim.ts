@@ -1,6 +1,6 @@
 // The meeting simulator's rules: the learner and a partner hold different calendars for one day
 // and look for the hour both are free. The partner answers from a calendar the learner never sees.
-import { randomIndex, type Random } from "../lib/random.ts";
+import { randomIndex, type Random } from "../../common/lib/random.ts";
 
 export type Calendar = Readonly<Record<number, readonly [string, string]>>;
 

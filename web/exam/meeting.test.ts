@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { seededRandom } from "../lib/random.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { memoryStorage } from "../lib/storage.ts";
-import type { ExamRecord } from "../types/exam.ts";
+import type { ExamRecord } from "../../common/types/exam.ts";
 import { drawSpeakingA2 } from "./speaking.ts";
 import type { MeetingContent } from "./meeting.ts";
 import type { IntroContent } from "./a1-intro.ts";

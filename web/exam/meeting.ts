@@ -1,9 +1,9 @@
 // The A2 meeting tab: phrases for each step, the clock times, the simulator with a partner who
 // speaks aloud and answers from a calendar the learner never sees, and the quick test.
-import type { TrainerOptions, TrainerQuestion } from "../types/exam.ts";
+import type { TrainerOptions, TrainerQuestion } from "../../common/types/exam.ts";
 import type { PhraseGroup } from "./a1-bitten.ts";
-import { esc } from "../lib/escape.ts";
-import { defaultRandom, shuffle, type Random } from "../lib/random.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { defaultRandom, shuffle, type Random } from "../../common/lib/random.ts";
 import { listenButton, shownMarks } from "./pieces.ts";
 import { phraseGroups } from "./bitten.ts";
 import { answer, HOURS, meetAt, propose, startSim, type MeetingScenario, type SimState } from "./meeting-sim.ts";

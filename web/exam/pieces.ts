@@ -1,6 +1,6 @@
 // Small pieces of markup the exam pages and the trainer share.
-import { stillUkrainian } from "../i18n/char-classes.ts";
-import { esc } from "../lib/escape.ts";
+import { stillUkrainian } from "../../common/i18n/char-classes.ts";
+import { esc } from "../../common/lib/escape.ts";
 
 /**
  * A text through the page's translator. A text of several lines is a table key as one

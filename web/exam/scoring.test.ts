@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import type { ExamRecord } from "../types/exam.ts";
-import { seededRandom } from "../lib/random.ts";
+import type { ExamRecord } from "../../common/types/exam.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { daysLeft, levelMistakeCount, levelMocks, levelTopics, meanOf, mockSet, nextTopic, pageKind, readiness, subPage, topicState, type LevelTopic } from "./scoring.ts";
 import { buildA1Content } from "./a1-content.ts";
 

@@ -1,7 +1,7 @@
 // The scoring rules every exam page uses: a level's topics, a topic's state, the readiness,
 // the next topic, the exam day and days left, the level's mocks and the mock set.
-import type { ExamRecord, MockEntry, TrainerQuestion } from "../types/exam.ts";
-import { shuffle, type Random } from "../lib/random.ts";
+import type { ExamRecord, MockEntry, TrainerQuestion } from "../../common/types/exam.ts";
+import { shuffle, type Random } from "../../common/lib/random.ts";
 
 export type PageLevel = "A1" | "A2" | "B1";
 export type TopicState = "new" | "learning" | "ready";

@@ -1,11 +1,11 @@
 // The A1 speaking page: the self-introduction built from fields by the composer or written by
 // the learner and judged by the writing check, the examiner's questions, tips and quick test.
-import type { ExamRecord, TrainerOptions, TrainerQuestion } from "../types/exam.ts";
-import type { WritingCheckResult } from "../types/writing.ts";
+import type { ExamRecord, TrainerOptions, TrainerQuestion } from "../../common/types/exam.ts";
+import type { WritingCheckResult } from "../../common/types/writing.ts";
 import type { IntroContent } from "./a1-intro.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
-import { shuffle } from "../lib/random.ts";
+import { shuffle } from "../../common/lib/random.ts";
 import type { SafeStorage } from "../lib/storage.ts";
 import { listenButton, ring, shownMarks } from "./pieces.ts";
 import { essayResultHtml } from "./essay.ts";

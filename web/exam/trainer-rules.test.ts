@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../lib/random.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import {
   choiceRight, examSave, fullSentence, normalForm, orderTokens, ownTranslation, resultHeading, resultLine,
   runResult, sentenceChips, shownTiles, typedRight, weakTopics,

@@ -1,7 +1,7 @@
 // The question trainer's rules without a page: how answers are compared, what each question
 // shows by default, how a run is scored and what its result screen says.
-import type { TopicTally, TrainerQuestion, TrainerResult } from "../types/exam.ts";
-import { shuffle, type Random } from "../lib/random.ts";
+import type { TopicTally, TrainerQuestion, TrainerResult } from "../../common/types/exam.ts";
+import { shuffle, type Random } from "../../common/lib/random.ts";
 
 export type DrawnType = "choice" | "input" | "order" | "pairs" | "tap";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { TrainerOptions, TrainerQuestion } from "../types/exam.ts";
-import { seededRandom } from "../lib/random.ts";
+import type { TrainerOptions, TrainerQuestion } from "../../common/types/exam.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { createTrainer, type TrainerEnv } from "./trainer.ts";
 
 function setup(over: Partial<TrainerEnv> = {}) {

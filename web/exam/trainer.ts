@@ -1,16 +1,16 @@
 // The question trainer: one modal window over the page that asks a list of questions one by
 // one and ends on a result screen. Its rules are in trainer-rules.ts; this file draws and wires.
-import type { TopicTally, TrainerOptions, TrainerQuestion, TrainerResult } from "../types/exam.ts";
+import type { TopicTally, TrainerOptions, TrainerQuestion, TrainerResult } from "../../common/types/exam.ts";
 import { answerMarkHtml, markAnswer } from "../lib/answer-mark.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { focusFirst, focusOn, keepFocus } from "../lib/focus.ts";
-import { shuffle, randomIndex, type Random } from "../lib/random.ts";
+import { shuffle, randomIndex, type Random } from "../../common/lib/random.ts";
 import { lightMarks, listenButton, ring } from "./pieces.ts";
 import {
   choiceRight, defaultPrompt, drawnType, examSave, fullSentence, orderTokens, ownTranslation, PRAISE,
   normalForm, resultHeading, resultLine, runResult, sentenceChips, shownTiles, typedRight, weakTopics, type Chip, type GlossaryHit,
 } from "./trainer-rules.ts";
-import { topicRoute } from "./topics.ts";
+import { topicRoute } from "../../common/exam/topics.ts";
 import { missLine } from "../lib/near-miss.ts";
 
 /** What the trainer uses of the page; every neighbour may be missing. */

@@ -3,7 +3,7 @@ import { A1_FORMATS } from "./a1-formats.ts";
 import { formatsBlock, overviewHtml, topicHtml, type ViewEnv } from "./views.ts";
 import { buildA1Content } from "./a1-content.ts";
 import { levelTopics } from "./scoring.ts";
-import type { ExamRecord } from "../types/exam.ts";
+import type { ExamRecord } from "../../common/types/exam.ts";
 
 describe("the exam formats", () => {
   it("opens only the first format; a format without a pass line or a module without time shows none", () => {

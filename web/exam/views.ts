@@ -1,9 +1,9 @@
 // The markup of the exam pages: the overview with its countdown, readiness and topic cards,
 // the date form, and a grammar topic's page. Pure: everything comes in as arguments.
-import type { ExamRecord } from "../types/exam.ts";
+import type { ExamRecord } from "../../common/types/exam.ts";
 import type { ExamGrammarTopic, TheoryBlock } from "./content-types.ts";
-import { esc } from "../lib/escape.ts";
-import type { NumberRules } from "../lib/plural.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { NumberRules } from "../../common/lib/plural.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
 import { lightMarks, listenButton, ring, shownMarks } from "./pieces.ts";
 import { countdown, dateChoice, dayText, MONTHS_GENITIVE } from "./exam-date.ts";

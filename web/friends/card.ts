@@ -1,7 +1,7 @@
 // The person card: a small modal window about a learner met on the site, how the viewer
 // stands with them and the next step. One card at a time.
-import { esc } from "../lib/escape.ts";
-import type { FriendActionReply, FriendEntry, FriendList, FriendState, PersonSummary } from "../types/friends.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { FriendActionReply, FriendEntry, FriendList, FriendState, PersonSummary } from "../../common/types/friends.ts";
 import { friendsRequest, icon, picture, presence } from "./pieces.ts";
 import { block, buttons, report } from "./safety.ts";
 

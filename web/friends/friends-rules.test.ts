@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { FriendEntry, LeagueReply } from "../types/friends.ts";
+import type { FriendEntry, LeagueReply } from "../../common/types/friends.ts";
 import { calendar, stampsNeu } from "../companions/profile-view.ts";
 import { barHeight, bars, count, dayOfWeek, daysLeft, DAY_FORMS, format, genitive, isOnline, lineOf, relationIn, standing, together, zoneEnd } from "./friends-rules.ts";
 

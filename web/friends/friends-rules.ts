@@ -1,7 +1,7 @@
 // The friends script's pure rules: codes, presence, line colours, word forms, and the
 // derived values of the feed, the week together and the weekly league.
-import { plural, type NumberRules, type WordForms } from "../lib/plural.ts";
-import type { FriendEntry, FriendList, FriendState, LeagueReply } from "../types/friends.ts";
+import { plural, type NumberRules, type WordForms } from "../../common/lib/plural.ts";
+import type { FriendEntry, FriendList, FriendState, LeagueReply } from "../../common/types/friends.ts";
 
 export const CHEERS = [
   { kind: "clap", emoji: "👏", label: "Оплески" },
@@ -9,7 +9,7 @@ export const CHEERS = [
   { kind: "heart", emoji: "💜", label: "Обійми" },
   { kind: "star", emoji: "⭐", label: "Зірка" },
 ] as const;
-export { GOALS } from "../types/friends.ts";
+export { GOALS } from "../../common/types/friends.ts";
 export const LINE_COLOURS = ["#3fa58a", "#2f86d0", "#d4537e", "#149aa0", "#7a8c2a", "#9b6a3c", "#e0773a", "#7866c5"] as const;
 
 export const TASK_FORMS: WordForms = ["завдання", "завдання", "завдань"];

@@ -1,7 +1,7 @@
 // The friends script: publishes `OskeFriends` (the friends page, learners' profiles, the
 // person card, profile links) and `OskeSafety` (reports and blocking), and opens the
 // person card for any element marked with "data-person".
-import type { PersonSummary } from "../types/friends.ts";
+import type { PersonSummary } from "../../common/types/friends.ts";
 import { renderFriends } from "./page.ts";
 import { byHandle, copyLink, linkHtml, profile } from "./profile-page.ts";
 import { person } from "./card.ts";

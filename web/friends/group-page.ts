@@ -2,8 +2,8 @@
 // four tabs. Every change reloads the group and redraws the page from the new reply; the
 // chat is the community's live list, which stops polling once its box has left the page.
 import { html, setHtml } from "../lib/html.ts";
-import type { LiveListReply } from "../types/community.ts";
-import type { GroupReply } from "../types/groups.ts";
+import type { LiveListReply } from "../../common/types/community.ts";
+import type { GroupReply } from "../../common/types/groups.ts";
 import { copy, numberRules, w } from "./pieces.ts";
 import { poll } from "../community/poll.ts";
 import { api } from "./groups-api.ts";

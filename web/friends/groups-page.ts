@@ -1,7 +1,7 @@
 // The page "my groups" (create, join by code or link, the cards) and the invitation page.
 // Replies are drawn only while their page is still shown.
 import { html, setHtml } from "../lib/html.ts";
-import type { GroupInvitation, GroupList } from "../types/groups.ts";
+import type { GroupInvitation, GroupList } from "../../common/types/groups.ts";
 import { numberRules } from "./pieces.ts";
 import { api, setUnread } from "./groups-api.ts";
 import { cleanJoin } from "./groups-rules.ts";

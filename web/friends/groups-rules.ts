@@ -1,6 +1,6 @@
 // The study groups' pure rules: routes, invitation codes and links, the week's share of
 // the goal, the track's stops, the days left and the ranking's places.
-import { plural, type NumberRules, type WordForms } from "../lib/plural.ts";
+import { plural, type NumberRules, type WordForms } from "../../common/lib/plural.ts";
 import { count, DAY_FORMS, POINT_FORMS, TASK_FORMS } from "./friends-rules.ts";
 
 export { count, DAY_FORMS, POINT_FORMS, TASK_FORMS };

@@ -3,9 +3,9 @@
 // Markup comes from the `html` template, so every value from the server is escaped; names and
 // about lines are not translated.
 import { html, trusted, type Html } from "../lib/html.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
-import type { GroupCard, GroupInvitation, GroupMember, GroupReply } from "../types/groups.ts";
-import { GROUP_ABOUT_MAX, GROUP_NAME_MAX } from "../types/groups.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
+import type { GroupCard, GroupInvitation, GroupMember, GroupReply } from "../../common/types/groups.ts";
+import { GROUP_ABOUT_MAX, GROUP_NAME_MAX } from "../../common/types/groups.ts";
 import { icon as iconText, picture, w } from "./pieces.ts";
 import { isOnline } from "./friends-rules.ts";
 import {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GroupMember, GroupReply } from "../types/groups.ts";
+import type { GroupMember, GroupReply } from "../../common/types/groups.ts";
 import { realTranslator, UKRAINIAN_LEFT } from "../i18n/real-tables.ts";
 import { goalHtml, rankHtml } from "./groups-view.ts";
 import { groupPage } from "./group-page.ts";

@@ -1,7 +1,7 @@
 // The invitation box of the friends page: the link with copy and share, the learners who
 // came through it and who invited this learner. Any failure leaves the box hidden.
-import { esc } from "../lib/escape.ts";
-import type { InviteReply, PersonSummary } from "../types/friends.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { InviteReply, PersonSummary } from "../../common/types/friends.ts";
 import { copy, friendsRequest, icon, picture, w } from "./pieces.ts";
 
 const SHARE_TEXT = "Вчу німецьку в Oskelvar. Приєднуйся за моїм посиланням!";

@@ -1,9 +1,9 @@
 // The weekly league box of the friends page: a card and a table in the classic look, a
 // departure board in the game look. Any failure leaves the box hidden.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
-import { plural } from "../lib/plural.ts";
-import type { LeagueReply } from "../types/friends.ts";
+import { plural } from "../../common/lib/plural.ts";
+import type { LeagueReply } from "../../common/types/friends.ts";
 import { barHeight, bars, count, dayOfWeek, daysLeft, DAY_FORMS, genitive, inZone, POINT_FORMS, standing, zoneEnd } from "./friends-rules.ts";
 import { friendsRequest, lang, numberRules, picture } from "./pieces.ts";
 

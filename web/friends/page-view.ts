@@ -2,8 +2,8 @@
 // state, the feed and the blocked box. Markup comes from the `html` template, so every outside
 // value is escaped.
 import { html, trusted, type Html } from "../lib/html.ts";
-import type { NumberRules } from "../lib/plural.ts";
-import type { FriendEntry, FriendFeedItem, FriendList, PersonSummary } from "../types/friends.ts";
+import type { NumberRules } from "../../common/lib/plural.ts";
+import type { FriendEntry, FriendFeedItem, FriendList, PersonSummary } from "../../common/types/friends.ts";
 import { count, DAY_FORMS, format, goalReached, lineOf, TASK_FORMS, WORD_FORMS } from "./friends-rules.ts";
 import { avatar, cheerButtons, face as faceText, icon as iconText, nameHtml, presence, w } from "./pieces.ts";
 

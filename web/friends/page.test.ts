@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FriendList } from "../types/friends.ts";
+import type { FriendList } from "../../common/types/friends.ts";
 import { renderFriends } from "./page.ts";
 
 interface Call { url: string; body?: Record<string, unknown>; answer: (data: unknown, status?: number) => void }

@@ -1,7 +1,7 @@
 // The friends page "#friends": adding by nick, address or code, the lists by state, cheers,
 // the feed and the blocked box; the league and invitation boxes fill themselves.
 import { html, setHtml } from "../lib/html.ts";
-import type { FriendActionReply, FriendList } from "../types/friends.ts";
+import type { FriendActionReply, FriendList } from "../../common/types/friends.ts";
 import { format } from "./friends-rules.ts";
 import { cheer, copy, friendsRequest, game, numberRules } from "./pieces.ts";
 import { blockedHtml, feedHtml, frame, listHtml } from "./page-view.ts";

@@ -2,8 +2,8 @@
 // Markup comes from the `html` template; names and nicks are not translated.
 import { html, trusted, type Html } from "../lib/html.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
-import type { NumberRules } from "../lib/plural.ts";
-import type { PersonSummary } from "../types/friends.ts";
+import type { NumberRules } from "../../common/lib/plural.ts";
+import type { PersonSummary } from "../../common/types/friends.ts";
 import { CHEERS, isOnline } from "./friends-rules.ts";
 
 export const FRIENDS_FAILED = "Не вдалося оновити друзів.";

@@ -1,6 +1,6 @@
 // The online marks' refresh: one timer for the whole script, every 4 s while its page is
 // shown and the tab visible; marks change in place.
-import type { PresenceReply } from "../types/friends.ts";
+import type { PresenceReply } from "../../common/types/friends.ts";
 import { isOnline } from "./friends-rules.ts";
 import { friendsRequest } from "./pieces.ts";
 

@@ -1,11 +1,11 @@
 // Another learner's profile, read-only, at "#friends/<code>" and "/u/<nick>": the friend's
 // and the other learner's views in both looks, the reduced view of a profile for friends
 // only, the look-up by nick and the profile link.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { byId, stage } from "../companions/catalogue.ts";
 import { nameHtml as companionNameHtml, shownName } from "../companions/companion-name.ts";
 import { activityDays, ACTIVE_FORMS, boardNeu, calendar, cellNeu, countText, DAY_FORMS, levelOf, passNeu, pillIcon, stampsNeu } from "../companions/profile-view.ts";
-import type { FriendActionReply, FriendList, PublicProfile } from "../types/friends.ts";
+import type { FriendActionReply, FriendList, PublicProfile } from "../../common/types/friends.ts";
 import { relationIn } from "./friends-rules.ts";
 import { makeRequest } from "../lib/request.ts";
 import { cheer, copy, face, friendsRequest, game, icon, nameHtml, numberRules, photoUrl, presence, w } from "./pieces.ts";

@@ -1,7 +1,7 @@
 // Reports and blocking: the two sheets, the unblock request, the blocked list kept once for
 // the page, and the markup of the two safety links. The server enforces what a block means.
-import { esc } from "../lib/escape.ts";
-import type { PersonSummary } from "../types/friends.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { PersonSummary } from "../../common/types/friends.ts";
 import { icon, safetyRequest } from "./pieces.ts";
 
 export const REASONS = [

@@ -6,7 +6,7 @@ import {
   bottomMode, clock, elapsed, NOTES, replyEvent, searchStatus, status, topicOf, transition, withPhrase, chooseLevel,
   type Screen, type TandemEvent, type TandemState,
 } from "./tandem-rules.ts";
-import type { TandemChoice } from "./tandem-topics.ts";
+import type { TandemChoice } from "../../common/friends/tandem-topics.ts";
 import { composer, feed, idleClassic, idleGame, maskTitle, searchScreen, summary, talkFrame, topicCard } from "./tandem-view.ts";
 import { game, numberRules, w } from "./pieces.ts";
 

@@ -3,7 +3,7 @@ import {
   bottomMode, chooseLevel, clock, countLine, figures, replyEvent, searchStatus, status, summaryCard, topicOf, transition, withPhrase,
   type Screen, type TandemEvent, type TandemState,
 } from "./tandem-rules.ts";
-import { HELP, TOPICS } from "./tandem-topics.ts";
+import { HELP, TOPICS } from "../../common/friends/tandem-topics.ts";
 
 describe("the screens and what moves between them", () => {
   const cases: [Screen, TandemEvent, string | undefined][] = [

@@ -1,7 +1,7 @@
 // The tandem's rules without a page: its screens and what moves between them, the topic of a
 // level and seed, the level choice, and the small texts and figures the screens share.
-import { plural, type NumberRules } from "../lib/plural.ts";
-import { TOPICS, type TandemChoice, type TandemLevel, type TandemTopic } from "./tandem-topics.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
+import { TOPICS, type TandemChoice, type TandemLevel, type TandemTopic } from "../../common/friends/tandem-topics.ts";
 
 export interface TandemMessage {
   own?: boolean;

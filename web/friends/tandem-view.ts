@@ -1,9 +1,9 @@
 // The tandem's markup: the start screen in both looks, the search, the conversation's frame,
 // topic card, feed and summary. Every outside value is escaped here; German is marked German.
-import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
 import { countLine, figures, levelLabel, summaryCard, topicOf, type TandemState } from "./tandem-rules.ts";
-import { HELP, LEVELS, TICKETS, type TandemChoice } from "./tandem-topics.ts";
+import { HELP, LEVELS, TICKETS, type TandemChoice } from "../../common/friends/tandem-topics.ts";
 import { face, icon, photoUrl, w } from "./pieces.ts";
 
 

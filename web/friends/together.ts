@@ -1,9 +1,9 @@
 // The week together on a friend's profile: the weekly challenge, the shared goal and, once
 // the goal is reached, the companions' meeting (a scene the first time each week).
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
 import { nameHtml, shownName } from "../companions/companion-name.ts";
-import type { FriendList, PublicProfile } from "../types/friends.ts";
+import type { FriendList, PublicProfile } from "../../common/types/friends.ts";
 import { count, GOALS, TASK_FORMS, together as sums } from "./friends-rules.ts";
 import { cheerButtons, face, numberRules } from "./pieces.ts";
 

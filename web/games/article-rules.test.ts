@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CourseWord } from "../types/course.ts";
+import type { CourseWord } from "../../common/types/course.ts";
 import { BUTTONS, dailyDeck, deck, nounPool, playable, points, rightForm, speed, wordTime } from "./article-rules.ts";
 import type { SearchInput } from "./search-rules.ts";
 import type { OwnWord } from "./words.ts";

@@ -1,10 +1,10 @@
 // The der/die/das game's rules apart from its drawing: cases and forms, speeds, playable
 // nouns, the deck of a game (the day's deck seeded), the time of a word and its points.
-import type { Random } from "../lib/random.ts";
-import { randomIndex, shuffle } from "../lib/random.ts";
-import type { CourseWord } from "../types/course.ts";
+import type { Random } from "../../common/lib/random.ts";
+import { randomIndex, shuffle } from "../../common/lib/random.ts";
+import type { CourseWord } from "../../common/types/course.ts";
 import { met, wordLevel, type SearchInput } from "./search-rules.ts";
-import type { CaseId, Level } from "./records.ts";
+import type { CaseId, Level } from "../../common/games/records.ts";
 import { seeded } from "./seeded.ts";
 import { ARTICLES, type Article, type GameWord } from "./words.ts";
 

@@ -1,13 +1,13 @@
 // The der/die/das game at "#artikel": the menu pages, the game screen with its turns,
 // keys 1–6 and the end card, in the word search's frame.
-import { esc } from "../lib/escape.ts";
-import { shuffle } from "../lib/random.ts";
-import { localDay } from "../lib/clock.ts";
-import type { Course } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { shuffle } from "../../common/lib/random.ts";
+import { localDay } from "../../common/lib/clock.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { accountId, confetti, coverSite, drawKeepingFocus, frame, hostBox, icon, nb, newId, sendRecords, speakerIcon, storage, type MenuItem } from "./kit.ts";
 import { focusFirst } from "../lib/focus.ts";
-import { addArticle, articleRecords, bestKey, shownStreak, type ArticleResult, type CaseId, type Level } from "./records.ts";
+import { addArticle, articleRecords, bestKey, shownStreak, type ArticleResult, type CaseId, type Level } from "../../common/games/records.ts";
 import { ARTICLE_KEY, createSync, readArticleStore, type ArticleStore } from "./records-sync.ts";
 import type { SearchInput, Source } from "./search-rules.ts";
 import {

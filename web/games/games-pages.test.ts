@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { Course, CourseWord } from "../types/course.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
 
 const noun = (de: string, article: string): CourseWord => ({ id: de, de, uk: de.toLowerCase(), article, level: "A2", category: "home" });
 const course = (words: CourseWord[]) => ({ words, categories: [{ id: "home", title: "Дім", icon: "" }], units: [], grammar: [], wordTypes: [] }) as unknown as Course;

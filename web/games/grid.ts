@@ -1,8 +1,8 @@
 // The word-search grid builder: words woven into a square grid by a scored search over
 // every place, the rest filled by German letter frequency. All chance comes from `rng`,
 // drawn in a fixed order, so a seeded source gives the same grid on every device.
-import type { Random } from "../lib/random.ts";
-import { shuffle } from "../lib/random.ts";
+import type { Random } from "../../common/lib/random.ts";
+import { shuffle } from "../../common/lib/random.ts";
 import type { GameWord } from "./words.ts";
 
 export interface GridWord {

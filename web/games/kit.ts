@@ -1,6 +1,6 @@
 // What the word-game pages share: icons, the frame around both games, the box each game
 // draws into, the records store of the signed-in account with its sync, and the confetti.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { keepFocus } from "../lib/focus.ts";
 import { makeRequest } from "../lib/request.ts";
 import { lasting } from "../lib/storage.ts";

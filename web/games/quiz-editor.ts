@@ -2,12 +2,12 @@
 // «Досліджуй», which are saved with the rest of the management copy.
 import { html } from "../lib/html.ts";
 import { blank, MAX_QUESTIONS, questionsToSend, route, TIMES } from "./quiz-page-rules.ts";
-import { label } from "./quiz-explore-rules.ts";
+import { label } from "../../common/games/quiz-explore-rules.ts";
 import { shrinkPicture } from "./quiz-picture.ts";
 import { closeMenus, drawLibrary, ownById } from "./quiz-library.ts";
 import { readyTopics, saveReady } from "./quiz-manage.ts";
 import { api, cover, errText, icon, lang, LETTERS, main, pic, redraw, state, toast } from "./quiz-page.ts";
-import type { QuizQuestion, QuizRecord } from "../types/quiz.ts";
+import type { QuizQuestion, QuizRecord } from "../../common/types/quiz.ts";
 
 export function drawEditor(): void {
   const q = state.edited!;

@@ -1,11 +1,11 @@
 // «Досліджуй»: the ready-made quizzes with their banners, collections, top list and filters,
 // and the page of one quiz.
 import { html, setHtml, type Html } from "../lib/html.ts";
-import { chosenCollection, collectionQuizzes, emptyFilter, gridQuizzes, label, levelChips, quizById, shownCollections, stage, topicChips, topQuizzes, type StageEntry } from "./quiz-explore-rules.ts";
+import { chosenCollection, collectionQuizzes, emptyFilter, gridQuizzes, label, levelChips, quizById, shownCollections, stage, topicChips, topQuizzes, type StageEntry } from "../../common/games/quiz-explore-rules.ts";
 import { toneOf } from "./quiz-page-rules.ts";
 import { groupSelect, loadGroups, startGame } from "./quiz-start.ts";
 import { api, cover, de, errText, fail, heading, isLatest, lang, loading, main, newDrawing, pic, sign, state, toast, topicOf } from "./quiz-page.ts";
-import type { ExploreLabel, ExploreRecord, QuizRecord } from "../types/quiz.ts";
+import type { ExploreLabel, ExploreRecord, QuizRecord } from "../../common/types/quiz.ts";
 
 /** A label as text; the owner's labels with translations are not translated again on the page. */
 export function labelHtml(l: ExploreLabel | null | undefined): Html {

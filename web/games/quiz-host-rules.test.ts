@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { effectsFor, hostCode, hostNews, isReading, layoutSignature, podium, progressOf, progressShape, ringShare, secondsLeft, share } from "./quiz-host-rules.ts";
-import type { RoomView } from "../types/quiz.ts";
+import type { RoomView } from "../../common/types/quiz.ts";
 
 const view = (over: Partial<RoomView> = {}): RoomView => ({ v: 1, now: 0, code: "123456", phase: "question", index: 0, total: 3, players: 2, ...over });
 

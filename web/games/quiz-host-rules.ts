@@ -1,8 +1,8 @@
 // The host screen's rules apart from its drawing: the address, when the stage is drawn
 // anew, the clock of a question, the progress, the answer shares and the sounds.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { labelled, phrase, sentences, type News } from "./quiz-a11y.ts";
-import type { RoomView } from "../types/quiz.ts";
+import type { RoomView } from "../../common/types/quiz.ts";
 
 /** The first six digits after "/host/", or null. */
 export function hostCode(path: string): string | null {

@@ -2,16 +2,16 @@
 // room on the server, draws the stage anew only when its layout changes and patches the
 // live numbers in place, and sends the host's actions.
 import QRCode from "qrcode";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { makeToast } from "./quiz-toast.ts";
 import { lasting } from "../lib/storage.ts";
 import { followRoom, makeApi, API_FALLBACK } from "./quiz-live.ts";
-import { changeHostStore, HOST_STORE_KEY, readHostStore, showCode, takesActionView } from "./quiz-protocol.ts";
+import { changeHostStore, HOST_STORE_KEY, readHostStore, showCode, takesActionView } from "../../common/games/quiz-protocol.ts";
 import { TIMER_CHOICES } from "./quiz-solo-rules.ts";
 import { effectsFor, hostCode, hostNews, isReading, layoutSignature, musicFor, NEXT_CONTROL, podium, progressShape, ringShare, secondsLeft, share, type SeenState } from "./quiz-host-rules.ts";
 import { fullButton, isFull, LOGO, onFullChange, progressMarkup, relabelFull, setCount, toggleFull } from "./quiz-stage.ts";
 import { focusIsLoose, keepFocus, makeAnnouncer, moveFocus } from "./quiz-a11y.ts";
-import type { HostRoomEntry, RoomSource, RoomView } from "../types/quiz.ts";
+import type { HostRoomEntry, RoomSource, RoomView } from "../../common/types/quiz.ts";
 
 const root = document.getElementById("host") as HTMLElement;
 if (matchMedia("(prefers-color-scheme: dark)").matches) document.documentElement.dataset.mode = "dark";

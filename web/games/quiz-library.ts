@@ -3,7 +3,7 @@ import { html } from "../lib/html.ts";
 import { duplicateTitle, libraryShown, type GameReport, type LibrarySort, type LibraryTab } from "./quiz-page-rules.ts";
 import { drawRunning, groupSelect, loadGroups, startGame } from "./quiz-start.ts";
 import { api, ask, cover, day, de, errText, fail, heading, icon, isLatest, main, newDrawing, state, toast } from "./quiz-page.ts";
-import type { QuizRecord } from "../types/quiz.ts";
+import type { QuizRecord } from "../../common/types/quiz.ts";
 
 const playsOf = (q: QuizRecord) => (state.reports ?? []).filter((r) => r.source && "quizId" in r.source && r.source.quizId === q.id).length;
 

@@ -1,7 +1,7 @@
 // Following a room: the state request, the waiting loop with its retry, and the two
 // request functions of the quiz pages. Pure of the page: fetch, clock and timers come in.
-import { RETRY_MS, stateOutcome, type StateOutcome } from "./quiz-protocol.ts";
-import type { RoomView } from "../types/quiz.ts";
+import { RETRY_MS, stateOutcome, type StateOutcome } from "../../common/games/quiz-protocol.ts";
+import type { RoomView } from "../../common/types/quiz.ts";
 
 export const API_FALLBACK = "Не вдалося виконати запит. Спробуй ще раз.";
 export const POST_FALLBACK = "Не вдалося. Перевір з’єднання й спробуй ще раз.";

@@ -4,11 +4,11 @@ import { html, type Html } from "../lib/html.ts";
 import {
   ADMIN_TABS, adminTab, chooseBanner, COLOUR_NAMES, COLOURS, filterKind, filterOfKind, KICKS, LABEL_MAX, lbl, LEVELS, MAX_LISTED, move, newCollection, newId, quizById,
   topicInUse, withoutQuiz, withQuiz, type AdminTab,
-} from "./quiz-explore-rules.ts";
+} from "../../common/games/quiz-explore-rules.ts";
 import { blank, route } from "./quiz-page-rules.ts";
 import { shrinkPicture } from "./quiz-picture.ts";
 import { api, ask, cover, de, errText, fail, heading, isLatest, loading, main, newDrawing, redraw, sign, state, toast, topicOf } from "./quiz-page.ts";
-import type { ExploreCollection, ExploreRecord, QuizQuestion, QuizRecord } from "../types/quiz.ts";
+import type { ExploreCollection, ExploreRecord, QuizQuestion, QuizRecord } from "../../common/types/quiz.ts";
 
 let adm: ExploreRecord | null = null;
 let admDirty = false;

@@ -1,7 +1,7 @@
 // What the live quiz's pages draw the same everywhere: the four answers' signs and colours,
 // a question's flag picture, and a number of players in words.
-import { cleanPicture } from "./quiz-record.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
+import { cleanPicture } from "../../common/games/quiz-record.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
 
 /** Star, heart, lightning bolt, crescent moon, on a 24 by 24 grid. */
 const SIGN_PATHS = [

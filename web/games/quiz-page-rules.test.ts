@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { duplicateTitle, groupRanking, hardest, libraryShown, plural, qShare, questionsToSend, rightShare, route, toneOf, type GameReport } from "./quiz-page-rules.ts";
-import type { QuizRecord } from "../types/quiz.ts";
+import type { QuizRecord } from "../../common/types/quiz.ts";
 
 const forms: [string, string, string] = ["гравець", "гравці", "гравців"];
 

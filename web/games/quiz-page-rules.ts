@@ -1,6 +1,6 @@
 // The quiz page's rules apart from its drawing: routes, word forms, cover tones, what the
 // editor sends, the library's filter and order, report figures and a group's ranking.
-import type { QuizQuestion, QuizRecord } from "../types/quiz.ts";
+import type { QuizQuestion, QuizRecord } from "../../common/types/quiz.ts";
 
 export type Section = "explore" | "library" | "reports" | "groups" | "admin";
 const SECTIONS: Section[] = ["explore", "library", "reports", "groups"];

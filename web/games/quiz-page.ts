@@ -4,7 +4,7 @@ import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { makeToast } from "./quiz-toast.ts";
 import { makeApi, API_FALLBACK } from "./quiz-live.ts";
 import { plural, toneOf, type GameReport, type LibrarySort, type LibraryTab } from "./quiz-page-rules.ts";
-import type { ExploreRecord, QuizRecord } from "../types/quiz.ts";
+import type { ExploreRecord, QuizRecord } from "../../common/types/quiz.ts";
 
 export const api = makeApi((url, init) => fetch(url, init));
 export const icon = (name: string) => trusted(window.OskeIcon?.(name, "quiz-icon") ?? "");

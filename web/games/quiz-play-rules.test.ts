@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { playerNews, questionScreen } from "./quiz-play-rules.ts";
-import type { RoomView } from "../types/quiz.ts";
+import type { RoomView } from "../../common/types/quiz.ts";
 
 const view = (over: Partial<RoomView> = {}): RoomView => ({
   v: 1, now: 0, code: "123456", phase: "question", index: 1, total: 3, players: 2,

@@ -1,8 +1,8 @@
 // The players' page's rules apart from its drawing: which screen a question shows, and
 // what the live region tells at each change of the game.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { labelled, phrase, sentences, type News } from "./quiz-a11y.ts";
-import type { RoomView } from "../types/quiz.ts";
+import type { RoomView } from "../../common/types/quiz.ts";
 
 export type QuestionScreen = "reading" | "open" | "answered" | "late";
 

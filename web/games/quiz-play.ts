@@ -1,13 +1,13 @@
 // The players' page of the live quiz ("/play", "/play/<code>"): code and name forms, then the
 // room as the server shows it, one long poll at a time. No account is needed.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting, readJson } from "../lib/storage.ts";
-import { answerOutcome, joinOutcome, NAME_KEY, NAME_MAX, parseCode, playerKey, showCode, shownChoice } from "./quiz-protocol.ts";
+import { answerOutcome, joinOutcome, NAME_KEY, NAME_MAX, parseCode, playerKey, showCode, shownChoice } from "../../common/games/quiz-protocol.ts";
 import { followRoom, makePost, QuizRequestError } from "./quiz-live.ts";
 import { keepFocus, makeAnnouncer } from "./quiz-a11y.ts";
 import { setCount } from "./quiz-stage.ts";
 import { playerNews, questionScreen, type QuestionScreen } from "./quiz-play-rules.ts";
-import type { RoomView, SavedPlayer } from "../types/quiz.ts";
+import type { RoomView, SavedPlayer } from "../../common/types/quiz.ts";
 
 const root = document.getElementById("play") as HTMLElement;
 // The page has no settings of its own: the device's look decides.

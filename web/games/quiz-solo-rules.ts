@@ -1,5 +1,5 @@
 // Solo play's rules apart from its drawing: the address, the time choice and the best scores.
-import type { QuizQuestion } from "../types/quiz.ts";
+import type { QuizQuestion } from "../../common/types/quiz.ts";
 
 export const BEST_KEY = "oskelvar-quiz-best";
 export const TIMER_KEY = "oskelvar-quiz-timer";

@@ -1,14 +1,14 @@
 // Solo play ("/solo/quiz/<id>", "/solo/explore/<id>"): a quiz played alone, without a room,
 // with the points of the live game and a best score kept on this device.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
-import { deal, soloPoints } from "./quiz-record.ts";
+import { deal, soloPoints } from "../../common/games/quiz-record.ts";
 import { makeApi, QuizRequestError } from "./quiz-live.ts";
 import { BEST_KEY, LOCK_MS, questionTime, READ_MS, readBest, readTimer, soloAddress, TIMER_CHOICES, TIMER_KEY, withBest, type TimerChoice } from "./quiz-solo-rules.ts";
 import { fullButton, LOGO, onFullChange, progressMarkup, relabelFull, toggleFull } from "./quiz-stage.ts";
 import { progressOf } from "./quiz-host-rules.ts";
 import { keepFocus, labelled, makeAnnouncer, phrase, sentences, type News } from "./quiz-a11y.ts";
-import type { QuizQuestion, QuizRecord } from "../types/quiz.ts";
+import type { QuizQuestion, QuizRecord } from "../../common/types/quiz.ts";
 
 const root = document.getElementById("host") as HTMLElement;
 if (matchMedia("(prefers-color-scheme: dark)").matches) document.documentElement.dataset.mode = "dark";

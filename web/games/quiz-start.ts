@@ -2,10 +2,10 @@
 // the list of the teacher's games still running.
 import { html, setHtml, type Html } from "../lib/html.ts";
 import { lasting, tabStorage } from "../lib/storage.ts";
-import { changeHostStore, HOST_STORE_KEY, readHostStore, showCode as spaced } from "./quiz-protocol.ts";
+import { changeHostStore, HOST_STORE_KEY, readHostStore, showCode as spaced } from "../../common/games/quiz-protocol.ts";
 import { pickedGroup as pickFrom } from "./quiz-page-rules.ts";
 import { api, de, errText, type Group, icon, state, toast } from "./quiz-page.ts";
-import type { RoomSource, RoomView } from "../types/quiz.ts";
+import type { RoomSource, RoomView } from "../../common/types/quiz.ts";
 
 const GROUP_KEY = "oskelvar-quiz-group";
 export const storedGroup = () => tabStorage.get(GROUP_KEY);

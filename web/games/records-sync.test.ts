@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { safeStorage } from "../lib/storage.ts";
-import type { GameResult } from "./records.ts";
-import { wordSearchRecords } from "./records.ts";
+import type { GameResult } from "../../common/games/records.ts";
+import { wordSearchRecords } from "../../common/games/records.ts";
 import { createSync, readArticleStore, readSearchStore, type WordSearchStore } from "./records-sync.ts";
 
 function memory() {

@@ -4,7 +4,7 @@ import type { SafeStorage } from "../lib/storage.ts";
 import {
   articleRecords, CASE_IDS, LEVEL_IDS, wordSearchRecords,
   type ArticleRecords, type CaseId, type GameId, type GameResult, type Level, type WordSearchRecords,
-} from "./records.ts";
+} from "../../common/games/records.ts";
 import type { Prefs, Source } from "./search-rules.ts";
 
 interface Queue {

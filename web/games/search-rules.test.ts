@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CourseWord } from "../types/course.ts";
+import type { CourseWord } from "../../common/types/course.ts";
 import { clockText, fit, lineCells, startGame, topics, wordOnLine, type SearchInput } from "./search-rules.ts";
 
 const cw = (de: string, o: Partial<CourseWord> = {}): CourseWord => ({ id: de, de, uk: de, level: "A2", ...o });

@@ -1,10 +1,10 @@
 // The word search's rules apart from its drawing: difficulties, word pools, topics,
 // the puzzle of the day and the start of a game.
-import type { Random } from "../lib/random.ts";
-import type { CourseCategory, CourseWord } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { Random } from "../../common/lib/random.ts";
+import type { CourseCategory, CourseWord } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { build, type Direction, type GridWord, type WordGrid } from "./grid.ts";
-import type { Level } from "./records.ts";
+import type { Level } from "../../common/games/records.ts";
 import { seeded } from "./seeded.ts";
 import { letters, type GameWord, type OwnWord } from "./words.ts";
 

@@ -1,6 +1,6 @@
 // The generator of the day: the same seed text gives the same numbers on every device.
-import type { Random } from "../lib/random.ts";
-import { seededRandom } from "../lib/random.ts";
+import type { Random } from "../../common/lib/random.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 
 /** The 32-bit FNV-1a hash of a text's UTF-16 units. */
 export function fnv1a(text: string): number {

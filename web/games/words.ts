@@ -1,6 +1,6 @@
 // The learner's own word lists as both word games use them, and the letters a
 // word-search grid is spelled in. Pure: the loader takes its request and clock.
-import type { CourseWord } from "../types/course.ts";
+import type { CourseWord } from "../../common/types/course.ts";
 
 export type Article = "der" | "die" | "das";
 export const ARTICLES: readonly Article[] = ["der", "die", "das"];

@@ -1,11 +1,11 @@
 // The word search at "#wortsuche": the puzzle of the day, the quick game, topics, records
 // and own lists in a frame of its own, and the game stage with marking, hints and the end.
-import { esc } from "../lib/escape.ts";
-import { localDay } from "../lib/clock.ts";
-import type { Course } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { localDay } from "../../common/lib/clock.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { confetti, coverSite, drawKeepingFocus, frame, hostBox, icon, newId, nb, sendRecords, speakerIcon, starsView, storage, accountId, type MenuItem } from "./kit.ts";
-import { addWordSearch, shownStreak, stars, wordSearchRecords, type Level, type WordSearchResult } from "./records.ts";
+import { addWordSearch, shownStreak, stars, wordSearchRecords, type Level, type WordSearchResult } from "../../common/games/records.ts";
 import { createSync, readSearchStore, SEARCH_KEY, type WordSearchStore } from "./records-sync.ts";
 import {
   clockText, dailyTopic, DE, difficulty, LEVELS, lineCells, miniGrid, SOURCES, startGame, topics, wordOnLine,

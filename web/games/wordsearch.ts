@@ -1,6 +1,6 @@
 // The games page with its three tabs, the own word lists both word games share
 // (`OskeGameWords`) and the word search's grid builder and grid letters.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { makeRequest } from "../lib/request.ts";
 import { build } from "./grid.ts";
 import { icon, storage } from "./kit.ts";

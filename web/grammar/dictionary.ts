@@ -1,11 +1,11 @@
 // OskeDictionary: the course word page, its form tables and the box "more about the
 // word" with its example translations.
 import { makeRequest } from "../lib/request.ts";
-import type { CourseWord } from "../types/course.ts";
-import type { NetzverbEntry } from "../types/dictionary.ts";
-import type { LexiconEntry } from "../types/lexicon.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { NetzverbEntry } from "../../common/types/dictionary.ts";
+import type { LexiconEntry } from "../../common/types/lexicon.ts";
 import { nvBox as boxMarkup, remainingMeanings, wholeMeanings } from "./nv-box.ts";
-import { letterOf, nvTerm } from "./nv-term.ts";
+import { letterOf, nvTerm } from "../../common/grammar/nv-term.ts";
 import { sections, wordPage, type WordPageContext } from "./word-page.ts";
 
 interface Neighbours {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildIndex, contentStamp, glossaryWords, lookupIn } from "./glossary-index.ts";
-import { createLexicon } from "./lexicon-core.ts";
+import { createLexicon } from "../../common/grammar/lexicon-core.ts";
 
 const lex = createLexicon();
 const alone = buildIndex([], (w) => lex.entry(w));

@@ -1,6 +1,6 @@
 // The glossary's index: every form of every course word and glossary line, keyed by
 // its normalised form, so that a look-up is one map access. Pure.
-import type { LexiconEntry, LexiconWord } from "../types/lexicon.ts";
+import type { LexiconEntry, LexiconWord } from "../../common/types/lexicon.ts";
 import { LINES } from "./glossary-lines.ts";
 
 export interface GlossaryEntry {

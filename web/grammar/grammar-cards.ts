@@ -1,8 +1,8 @@
 // The grammar page of the game look: today's rule as a ticket, the starred rules, module
 // tabs and one card per rule in its module's colour. Pure markup from the shell's context.
-import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
-import type { GrammarTopic } from "../types/course.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
 import { example, formula, keysOf, type ViewOptions } from "./grammar-view.ts";
 
 export interface Review {

@@ -1,8 +1,8 @@
 // Grammar search: loose folding (case, accents, ae/oe/ue, ß), shorter Ukrainian endings,
 // other names of grammar terms, whole-word matching for short words, weighted ranking
 // and marking of the hits where they stand. Pure.
-import { esc } from "../lib/escape.ts";
-import type { GrammarTopic } from "../types/course.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
 
 export interface Folded {
   text: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GrammarTopic } from "../types/course.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
 import { createSearch, excerpt, foldTerms, marked, plain, words } from "./grammar-search-core.ts";
 import { OskeGrammarTerms } from "./grammar-terms.ts";
 import { conjugation, example, formula, keysOf, mark } from "./grammar-view.ts";

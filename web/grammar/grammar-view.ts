@@ -2,9 +2,9 @@
 // tables, the course language's words marked inside Ukrainian texts, the rule's own
 // forms highlighted in the examples. Pure: the course language, the translator and the
 // speaker icon come in as options.
-import { stillUkrainian } from "../i18n/char-classes.ts";
-import { esc } from "../lib/escape.ts";
-import type { GrammarTopic } from "../types/course.ts";
+import { stillUkrainian } from "../../common/i18n/char-classes.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
 
 export interface ViewOptions {
   lang: string;

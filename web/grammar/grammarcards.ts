@@ -1,5 +1,5 @@
 // OskeGrammarCards: the body of the rule window, formulas as tiles and marked texts.
-import type { GrammarTopic } from "../types/course.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
 import { formula as formulaHtml, mark as markHtml, view as viewHtml, type ViewOptions } from "./grammar-view.ts";
 import { cardsPage, type CardsContext } from "./grammar-cards.ts";
 

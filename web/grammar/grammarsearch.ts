@@ -1,7 +1,7 @@
 // OskeGrammarSearch: one search over every grammar rule of every level, drawn on the
 // grammar page right after its intro; results stand in place of the page's content.
-import { esc } from "../lib/escape.ts";
-import type { GrammarTopic } from "../types/course.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
 import { createSearch, excerpt, foldTerms, marked, words, type SearchResult, type Terms } from "./grammar-search-core.ts";
 
 interface MountContext {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { conjugate } from "./verbs.ts";
-import { decline } from "./nouns.ts";
-import { adjective } from "./adjectives.ts";
+import { conjugate } from "../../common/grammar/verbs.ts";
+import { decline } from "../../common/grammar/nouns.ts";
+import { adjective } from "../../common/grammar/adjectives.ts";
 import { sections } from "./word-page.ts";
 
 const verb = (de: string) => conjugate({ de })!;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createLexicon, looksLikeVerbPhrase } from "./lexicon-core.ts";
-import { conjugate } from "./verbs.ts";
-import { decline } from "./nouns.ts";
-import { adjective } from "./adjectives.ts";
+import { createLexicon, looksLikeVerbPhrase } from "../../common/grammar/lexicon-core.ts";
+import { conjugate } from "../../common/grammar/verbs.ts";
+import { decline } from "../../common/grammar/nouns.ts";
+import { adjective } from "../../common/grammar/adjectives.ts";
 
 const verb = (de: string) => conjugate({ de })!;
 const rows = (de: string, id: string) => verb(de).tenses!.find((t) => t.id === id)!.rows;

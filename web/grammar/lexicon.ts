@@ -1,5 +1,5 @@
 // OskeLexicon: German forms of course words for every page that shows them.
-import { createLexicon } from "./lexicon-core.ts";
+import { createLexicon } from "../../common/grammar/lexicon-core.ts";
 
 export const OskeLexicon = createLexicon();
 

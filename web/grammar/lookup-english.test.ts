@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { asOwnLabel, englishMatches, headlineMeanings, mergeSimilar, ownWord, courseMatches } from "./lookup-rules.ts";
-import type { CourseWord } from "../types/course.ts";
-import type { NetzverbEntry } from "../types/dictionary.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { NetzverbEntry } from "../../common/types/dictionary.ts";
 
 const word = (id: string, de: string, uk: string, article?: string): CourseWord => ({ id, de, uk, article }) as CourseWord;
 const WORDS = [word("1", "Haus", "будинок", "das"), word("2", "Hausschuh", "капець", "der"), word("3", "Gebäude", "будівля", "das"), word("4", "Gift", "отрута", "das")];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { allowed, distance, isUk, plain, score, ukScore } from "./lookup-match.ts";
+import { allowed, distance, isUk, plain, score, ukScore } from "../../common/grammar/lookup-match.ts";
 import { courseMatches, ctaMarkup, goTarget, mergeSimilar, routeArgument } from "./lookup-rules.ts";
-import type { CourseWord } from "../types/course.ts";
+import type { CourseWord } from "../../common/types/course.ts";
 
 describe("folding and closeness", () => {
   it.each([

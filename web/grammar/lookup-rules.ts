@@ -1,9 +1,9 @@
 // The matching behind the look-up suggestions and the big dictionary: course words by
 // their German text or their meaning, merged with the server's lists. Pure.
-import { esc } from "../lib/escape.ts";
-import type { CourseWord } from "../types/course.ts";
-import type { NetzverbEntry, ReverseItem, SuggestItem } from "../types/dictionary.ts";
-import { allowed, isUk, plain, score, ukScore } from "./lookup-match.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { NetzverbEntry, ReverseItem, SuggestItem } from "../../common/types/dictionary.ts";
+import { allowed, isUk, plain, score, ukScore } from "../../common/grammar/lookup-match.ts";
 
 export interface LookupSuggestion {
   w: string;

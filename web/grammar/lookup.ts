@@ -1,9 +1,9 @@
 // OskeLookup: the big dictionary page "#lookup/…" and the suggestion list of search fields.
-import { esc } from "../lib/escape.ts";
-import type { CourseWord } from "../types/course.ts";
-import type { NetzverbEntry, ReverseItem, SuggestItem } from "../types/dictionary.ts";
-import type { LexiconEntry } from "../types/lexicon.ts";
-import { isUk, plain } from "./lookup-match.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { NetzverbEntry, ReverseItem, SuggestItem } from "../../common/types/dictionary.ts";
+import type { LexiconEntry } from "../../common/types/lexicon.ts";
+import { isUk, plain } from "../../common/grammar/lookup-match.ts";
 import {
   asOwnLabel, courseMatches, ctaMarkup, englishMatches as englishList, goTarget, hasJapanese, headlineMeanings, mergeSimilar, ownWord as ownWordOf,
   routeArgument, SUGGEST_SET, type Gloss, type LookupSuggestion,

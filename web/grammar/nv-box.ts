@@ -1,6 +1,6 @@
 // Markup of the box "more about the word" from a dictionary entry.
-import { esc } from "../lib/escape.ts";
-import type { NetzverbEntry } from "../types/dictionary.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { NetzverbEntry } from "../../common/types/dictionary.ts";
 
 const GRAMMAR: Record<string, string> = {
   Substantiv: "іменник", Verb: "дієслово", Adjektiv: "прикметник", Adverb: "прислівник",

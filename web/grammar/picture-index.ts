@@ -1,6 +1,6 @@
 // The word pictures' index: drawings by word id and by word key, built from the data
 // against the live course. Pure.
-import type { Course, CourseWord } from "../types/course.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
 
 export type PictureArt = Record<string, Record<string, [string, string][]>>;
 type WordLike = { id?: string; article?: string; de?: string; uk?: string; jobId?: string; hidden?: boolean };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, it, vi } from "vitest";
-import type { Course } from "../types/course.ts";
+import type { Course } from "../../common/types/course.ts";
 
 // The data script arrives later; the index builder is counted.
 const built = vi.hoisted(() => ({ n: 0 }));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import type { Course, CourseWord } from "../types/course.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
 
 const word = (id: string, de: string, extra: Partial<CourseWord> = {}): CourseWord => ({ id, de, uk: id, ...extra });
 const words = [word("w1", "Hund", { article: "der" }), word("w2", "Katze", { article: "die" })];

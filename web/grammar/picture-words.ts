@@ -1,8 +1,8 @@
 // OskePictureWords: a small drawing beside a word, from the picture data script that
 // is loaded once per visit, after the first page a signed-in learner sees is drawn, or
 // when the first picture is asked for. Only the later pages draw them: a later script.
-import { esc } from "../lib/escape.ts";
-import type { Course } from "../types/course.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { Course } from "../../common/types/course.ts";
 import { buildPictureIndex, drawingOf, wordKey, type PictureArt } from "./picture-index.ts";
 import { afterFirstPage, loadNamedData } from "../lib/data-script.ts";
 

@@ -1,8 +1,8 @@
 // Markup of the course word page and of the form tables that the big dictionary shares.
-import { esc } from "../lib/escape.ts";
-import type { Course, CourseWord } from "../types/course.ts";
-import type { LexiconEntry } from "../types/lexicon.ts";
-import { nvTerm } from "./nv-term.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { LexiconEntry } from "../../common/types/lexicon.ts";
+import { nvTerm } from "../../common/grammar/nv-term.ts";
 
 /** What the page takes from the other components; each optional one may be missing. */
 export interface WordPageDeps {

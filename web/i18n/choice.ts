@@ -1,7 +1,7 @@
 // Changing a language: storage, the cookies the server reads, and a reload (the page's
 // languages never change while it lives).
 import type { SafeStorage } from "../lib/storage.ts";
-import { cookieLine, isLang, LANG_KEY, TR_KEY, type Lang } from "./languages.ts";
+import { cookieLine, isLang, LANG_KEY, TR_KEY, type Lang } from "../../common/i18n/languages.ts";
 
 export interface ChoiceEnv {
   storage: SafeStorage;
@@ -34,4 +34,17 @@ export function setTrLang(env: ChoiceEnv, current: Current, next: unknown): bool
   env.cookie(cookieLine(TR_KEY, next));
   env.reload();
   return true;
+}
+
+/** The address without its "lang" parameter, or null when it has none (a reload then keeps the choice). */
+export function addressWithoutLang(href: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(href);
+  } catch {
+    return null;
+  }
+  if (!url.searchParams.has("lang")) return null;
+  url.searchParams.delete("lang");
+  return url.pathname + url.search + url.hash;
 }

@@ -3,17 +3,17 @@
 // menus. A page shown in other words writes the translator's script and the table scripts it
 // needs into the document (they run right after it, in that order: translate.ts, then each
 // table calling `add`); a Ukrainian page never loads the translator. Publishes `OskeI18n`.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { safeStorage } from "../lib/storage.ts";
 import type { OskeI18nApi } from "../types/i18n.ts";
-import { setLang, setTrLang, type ChoiceEnv } from "./choice.ts";
+import { addressWithoutLang, setLang, setTrLang, type ChoiceEnv } from "./choice.ts";
 import {
-  addressWithoutLang, chooseLangs, cookieLine, cyrillicMode, LANG_KEY, LOCALES, meaningsField, one, RTL, tableAddress,
+  chooseLangs, cookieLine, cyrillicMode, LANG_KEY, LOCALES, meaningsField, one, RTL, tableAddress,
   tablesFor, TR_KEY, TRANSLATOR_KEY, twoForms,
-} from "./languages.ts";
+} from "../../common/i18n/languages.ts";
 import { installMenuHandlers } from "./menu-handlers.ts";
 import { menu, picker, platformName, setting, type MenuContext } from "./menus.ts";
-import type { StringTable } from "./table-source.ts";
+import type { StringTable } from "../../common/i18n/translator.ts";
 
 declare const __I18N_FILES__: Record<string, string> | undefined;
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { safeStorage } from "../lib/storage.ts";
-import { setLang, setTrLang, type ChoiceEnv } from "./choice.ts";
+import { addressWithoutLang, setLang, setTrLang, type ChoiceEnv } from "./choice.ts";
 import {
-  addressWithoutLang, chooseLangs, cyrillicMode, guessLang, meaningsField, one, tableAddress, tableName, tablesFor, twoForms,
+  chooseLangs, cyrillicMode, guessLang, meaningsField, one, tableAddress, tableName, tablesFor, twoForms,
   type ChoiceInputs, type Lang,
-} from "./languages.ts";
+} from "../../common/i18n/languages.ts";
 import { translatorOf } from "./tables.ts";
 
 describe("choosing the languages", () => {

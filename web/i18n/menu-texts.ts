@@ -1,6 +1,6 @@
 // The language choosers' own texts, in every interface language (already translated, so
 // the choosers are marked not to be translated).
-import type { Lang } from "./languages.ts";
+import type { Lang } from "../../common/i18n/languages.ts";
 
 export const HUES: Readonly<Record<string, number>> = {
   uk: 212, en: 352, ru: 18, de: 280, fr: 228, it: 142, es: 42, pl: 100, pt: 160, fa: 172, ar: 300, ja: 330,

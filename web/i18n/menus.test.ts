@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Lang } from "./languages.ts";
+import type { Lang } from "../../common/i18n/languages.ts";
 import { CLOSE_MS, installMenuHandlers } from "./menu-handlers.ts";
 import { localName, menu, picker, platformName, setting, type MenuContext } from "./menus.ts";
 

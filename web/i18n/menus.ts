@@ -1,7 +1,7 @@
 // Markup of the language choosers: the drop-down and in-place menus, the card grid and the
 // two settings blocks. Their texts are already in the page's language: translate="no".
-import { esc } from "../lib/escape.ts";
-import { BETA, DEV, LANGS, NAMES, type Lang } from "./languages.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { BETA, DEV, LANGS, NAMES, type Lang } from "../../common/i18n/languages.ts";
 import { DEV_TAG, hue, LABEL, MORE, SETTING, TR_SETTING } from "./menu-texts.ts";
 
 export type MenuKind = "lang" | "tr";

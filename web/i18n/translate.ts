@@ -5,8 +5,8 @@
 import { swapDateLocale } from "./date-locale.ts";
 import { pageWalk } from "./page-walk.ts";
 import { translatorOf } from "./tables.ts";
-import type { StringTable } from "./table-source.ts";
-import { translator } from "./translator.ts";
+import type { StringTable } from "../../common/i18n/translator.ts";
+import { translator } from "../../common/i18n/translator.ts";
 
 function attach(): void {
   const start = window.OskeI18nPage;

@@ -1,7 +1,7 @@
 // Markup from template strings where escaping is the default: every `${}` value is escaped
 // unless it is itself a piece of markup (a nested `html` result or a `trusted` string), so a
 // forgotten call can no longer put someone's text into the page as markup.
-import { esc } from "./escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 
 /** A piece of markup that is safe to put into the page as it stands. */
 export class Html {

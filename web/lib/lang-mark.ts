@@ -1,5 +1,5 @@
 // Which course texts are marked German.
-import { esc } from "./escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 
 const CYRILLIC = /[\u0400-\u04ff]/;
 const LATIN = /[A-Za-zÄÖÜäöüß]/;

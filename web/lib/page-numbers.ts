@@ -1,6 +1,6 @@
 // The number rules of the page's interface language, for the word written after a number:
 // a text counted in Ukrainian forms reads "21 day" on an English page without them.
-import { plural, type NumberRules, type WordForms } from "./plural.ts";
+import { plural, type NumberRules, type WordForms } from "../../common/lib/plural.ts";
 import type { OskeI18nApi } from "../types/i18n.ts";
 
 export function pageNumbers(): NumberRules {

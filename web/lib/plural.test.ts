@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { plural, type WordForms } from "./plural.ts";
+import { plural, type WordForms } from "../../common/lib/plural.ts";
 import { pagePlural } from "./page-numbers.ts";
 
 const DAYS: WordForms = ["день", "дні", "днів"];

@@ -1,5 +1,5 @@
 // How an achievement is drawn wherever it shows: its badge, its colour classes, its date line.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { CATS } from "./achievement-defs.ts";
 import { badge as drawBadge, type BadgeSubject } from "./badge-art.ts";
 import { dayText } from "./page-kit.ts";

@@ -1,7 +1,7 @@
 // The 61 achievements in 13 categories, in catalogue order, with their measures.
 
-import type { Achievement, AchievementCategory, Measure, ScanContext } from "../types/achievements.ts";
-import { plural, type NumberRules, type WordForms } from "../lib/plural.ts";
+import type { Achievement, AchievementCategory, Measure, ScanContext } from "../../common/types/achievements.ts";
+import { plural, type NumberRules, type WordForms } from "../../common/lib/plural.ts";
 
 export const CATS: readonly AchievementCategory[] = [
   { id: "steps", title: "Кроки", note: "Скільки відповідей ти вже дав", shape: "circle" },

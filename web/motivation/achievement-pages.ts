@@ -1,7 +1,7 @@
 // The achievements' toasts during a practice, the festive window, sharing and the profile
 // section, put on `OskeAchievements` once the first page is shown.
-import type { AchievementItem } from "../types/achievements.ts";
-import { esc } from "../lib/escape.ts";
+import type { AchievementItem } from "../../common/types/achievements.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { laterPending, loadLaterScripts } from "../lib/data-script.ts";
 import { keepFocus } from "../lib/focus.ts";
 import { TOTAL } from "./achievement-defs.ts";

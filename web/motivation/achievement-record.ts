@@ -2,10 +2,10 @@
 // its progress, recording newly earned ones (quietly when they were earned before the
 // page could know), the counters fed by page events, and the nearest ones to earn.
 
-import type { Course } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
-import type { AchievementItem } from "../types/achievements.ts";
-import { localDay } from "../lib/clock.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { AchievementItem } from "../../common/types/achievements.ts";
+import { localDay } from "../../common/lib/clock.ts";
 import { DEFS, WAVE } from "./achievement-defs.ts";
 import { scan, type ScanEnv } from "./achievement-scan.ts";
 

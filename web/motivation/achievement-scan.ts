@@ -4,11 +4,11 @@
 // pass runs after every answer, so what it works out of each answer (its local hour and
 // weekday) and of each course word is kept beside them and used while they stay the same.
 
-import type { Course } from "../types/course.ts";
-import type { HistoryEntry, ProgressState } from "../types/progress.ts";
-import type { AchievementFacts, ExamRecordView, Measure, ScanContext } from "../types/achievements.ts";
-import type { NumberRules } from "../lib/plural.ts";
-import { DAY_MS, isDayText, localDay, timeValue } from "../lib/clock.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { HistoryEntry, ProgressState } from "../../common/types/progress.ts";
+import type { AchievementFacts, ExamRecordView, Measure, ScanContext } from "../../common/types/achievements.ts";
+import type { NumberRules } from "../../common/lib/plural.ts";
+import { DAY_MS, isDayText, localDay, timeValue } from "../../common/lib/clock.ts";
 import { courseWords, type CourseWords } from "./achievement-words.ts";
 
 /** What the scan reads besides the progress and the course; every part may be missing. */

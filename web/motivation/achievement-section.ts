@@ -1,7 +1,7 @@
 // The markup of the achievements' profile section and its cards.
 
-import type { AchievementItem } from "../types/achievements.ts";
-import { esc } from "../lib/escape.ts";
+import type { AchievementItem } from "../../common/types/achievements.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { CATS, ORDER } from "./achievement-defs.ts";
 import { bar, classes, nearMarkup, pct, type ViewArt } from "./achievement-views.ts";
 

@@ -1,8 +1,8 @@
 // The achievements' markup on the home page: a near item and the home card (the profile
 // section's is achievement-section's).
 
-import type { AchievementItem } from "../types/achievements.ts";
-import { esc } from "../lib/escape.ts";
+import type { AchievementItem } from "../../common/types/achievements.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { numberRules } from "./page-kit.ts";
 
 export interface ViewArt {

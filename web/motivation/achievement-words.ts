@@ -4,7 +4,7 @@
 // was most of its cost. What is kept is checked against each word on every read, so an
 // edited or replaced word is read afresh.
 
-import type { CourseWord } from "../types/course.ts";
+import type { CourseWord } from "../../common/types/course.ts";
 
 const UMLAUT = /[äöüß]/i;
 const ARTICLE = /^(der|die|das)\s+/i;

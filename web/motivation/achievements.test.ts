@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Course, CourseWord } from "../types/course.ts";
-import type { HistoryEntry, ProgressState } from "../types/progress.ts";
-import type { AchievementItem } from "../types/achievements.ts";
-import { diff, apply } from "../engine/changes.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { HistoryEntry, ProgressState } from "../../common/types/progress.ts";
+import type { AchievementItem } from "../../common/types/achievements.ts";
+import { diff, apply } from "../../common/engine/changes.ts";
 import { CATS, DEFS, TOTAL, WAVE } from "./achievement-defs.ts";
 import { scan, type ScanEnv } from "./achievement-scan.ts";
 import { count, forCourse, list, nearest, sync } from "./achievement-record.ts";

@@ -2,9 +2,9 @@
 // progress and the home card. The toasts during a practice, the festive window, sharing and
 // the profile section come with the later scripts (achievement-pages).
 
-import type { Course } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
-import type { AchievementFacts, AchievementItem } from "../types/achievements.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { AchievementFacts, AchievementItem } from "../../common/types/achievements.ts";
 import { CATS, DEFS, ORDER, TOTAL, WAVE } from "./achievement-defs.ts";
 import { scan as scanWith, type ScanEnv } from "./achievement-scan.ts";
 import { count, forCourse, list as listWith, nearest, sync as syncWith } from "./achievement-record.ts";

@@ -2,7 +2,7 @@
 // achievement's own line drawing on a 24 × 24 grid inside it. The stylesheet colours
 // them by the marks (ab-<category>, ab-t-<tone>, ab-locked).
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 
 export interface BadgeSubject {
   id?: string;

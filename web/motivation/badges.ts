@@ -1,7 +1,7 @@
 // The profile badges (`OskeBadges`): the catalogue, a row of badges beside a name, and
 // the learner's own badges on the profile.
 
-import { awardable, catalogue, icon, order, row } from "./badge-catalogue.ts";
+import { awardable, catalogue, icon, order, row } from "../../common/motivation/badge-catalogue.ts";
 
 let mine: string[] | null = null;
 

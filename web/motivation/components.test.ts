@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AchievementItem } from "../types/achievements.ts";
+import type { AchievementItem } from "../../common/types/achievements.ts";
 
 const WALLET = { bal: 20, today: 75, basket: 60, freezes: 0, freezeMax: 2, freezePrice: 50, hintsFree: 0, hintPrices: { half: 5, example: 3, article: 3 }, items: {}, shop: [], ledger: [] };
 

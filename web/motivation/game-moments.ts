@@ -1,7 +1,7 @@
 // The game's screens after a practice (result tiles, streak week, puzzle piece, chest) and
 // the chest window, put on `OskeGame` once the first page is shown: a practice that ends
 // before then waits for them.
-import { localDay } from "../lib/clock.ts";
+import { localDay } from "../../common/lib/clock.ts";
 import { lasting } from "../lib/storage.ts";
 import { burst, countUp, rain } from "./game-fx.ts";
 import { BEST_COMBO_KEY, GAME_PIECE_ANSWERS, STREAK_DAY_KEY, isRecord } from "./game-rules.ts";

@@ -1,6 +1,6 @@
 // What the game's start-up script and its after-practice script share: the neighbours they
 // ask, the game's request, the companion's face and the season's puzzle.
-import type { ProgressState } from "../types/progress.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { puzzleOf, type SeasonEvent } from "./game-screens.ts";
 import { api as request } from "./page-kit.ts";
 

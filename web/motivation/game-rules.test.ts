@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { HistoryEntry } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
-import { seededRandom } from "../lib/random.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { addPairs, checkPairs, daysLeft, germanDay, holes, isRecord, pairsQuestion, puzzleGrid, questsLeftText, shortMeaning, streakWeek, timeText } from "./game-rules.ts";
 
 const rnd = () => seededRandom(7);

@@ -1,10 +1,10 @@
 // The game look's pure rules: the result's time and record, the streak week, the pairs
 // task, the puzzle's grid and the event's days, the quests' texts and holes.
 
-import type { HistoryEntry } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
-import { dayOrdinal, dayPlus, localDay } from "../lib/clock.ts";
-import { shuffle, type Random } from "../lib/random.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
+import { dayOrdinal, dayPlus, localDay } from "../../common/lib/clock.ts";
+import { shuffle, type Random } from "../../common/lib/random.ts";
 
 export const GAME_PIECE_ANSWERS = 5;
 export const BEST_COMBO_KEY = "oskelvar-game-best-combo";

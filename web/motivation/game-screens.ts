@@ -1,11 +1,11 @@
 // The markup of the game's screens that a practice or the home page draws: the puzzle's
 // event card and the pairs board (the screens after a practice are moment-screens').
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { HALLOWEEN_SCENE } from "./game-art.ts";
 import { daysLeft, GAME_PIECE_ANSWERS, germanDay, puzzleGrid, type PairsQuestion } from "./game-rules.ts";
 import { counted, icon } from "./page-kit.ts";
-import type { SeasonEvent } from "../types/account.ts";
+import type { SeasonEvent } from "../../common/types/account.ts";
 
 export type { SeasonEvent };
 

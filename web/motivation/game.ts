@@ -3,12 +3,12 @@
 // puzzle piece, chest) and the chest window come with the later scripts (game-moments).
 // The server keeps the game's state.
 
-import type { ProgressState } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
 import type { PracticeSession } from "../types/practice.ts";
 import { plannedTotal } from "../shell/session.ts";
 import { focusOn } from "../lib/focus.ts";
-import { defaultRandom } from "../lib/random.ts";
+import { defaultRandom } from "../../common/lib/random.ts";
 import { burst, FLAME, floater, rain, restart, splash } from "./game-fx.ts";
 import {
   addPairs as placePairs, checkPairs as checkForm, pairsQuestion as buildPairs, type PairItem, type PairsQuestion,

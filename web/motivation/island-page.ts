@@ -1,17 +1,17 @@
 // Puts the island's windows on `OskeIsland` once the first page is shown: the companion's
 // island (the learner's own and a friend's), its question of the day, the rewards and shop
 // windows, the owner's test panel and the theme window.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { focusFirst } from "../lib/focus.ts";
 import { lasting } from "../lib/storage.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
 import { laterPending, loadLaterScripts } from "../lib/data-script.ts";
 import { shownText } from "./page-kit.ts";
 import {
   BRETZEL_WORDS, PARTS, STAR_COMPANION, awardToast, basketRule, climate, counted, friendOpen, islandLine, newBySparks, nextLine, ownership,
   priceOf, progressTo, seenKey, sparksOf, sparksRule, studyDays, visitingFriend, type BretzelAward, type IslandPart, type PartId, type TestMood,
   type WalletLike,
-} from "./island-rules.ts";
+} from "../../common/motivation/island-rules.ts";
 import { bretzelSvg } from "./bretzel-art.ts";
 import { offeredThemes, scene, signColour, themeOf, type IslandTheme } from "./island-scene.ts";
 import { wander, type Walk } from "./island-walk.ts";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { realTranslator, UKRAINIAN_LEFT } from "../i18n/real-tables.ts";
 import {
   PARTS, awardToast, basketRule, climate, friendOpen, islandLine, newBySparks, nextLine, ownership, progressTo, rewardState, seenKey, sparksOf, sparksRule, studyDays, visitingFriend,
-} from "./island-rules.ts";
+} from "../../common/motivation/island-rules.ts";
 
 const ids = (s: Set<string>) => [...s];
 

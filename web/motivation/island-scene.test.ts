@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../lib/random.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 import { bretzelSvg } from "./bretzel-art.ts";
 import { MEADOW, depthScale, legDuration, nextPoint, offeredThemes, randomPoint, scene, themeOf, walkPlaces, type IslandTheme } from "./island-scene.ts";
 import { ISLAND_THEMES } from "./island-theme-data.ts";

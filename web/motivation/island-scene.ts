@@ -1,7 +1,7 @@
 // The island's picture (sky, weather layers, the theme's drawing) and the arithmetic of
 // the companion's walk; no page access here.
-import type { PartId } from "./island-rules.ts";
-import type { Random } from "../lib/random.ts";
+import type { PartId } from "../../common/motivation/island-rules.ts";
+import type { Random } from "../../common/lib/random.ts";
 
 export interface WalkSpot {
   x: number;

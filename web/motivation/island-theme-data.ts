@@ -1,5 +1,5 @@
 // The five island themes besides the meadow: names of the parts, drawings and walk places.
-import type { PartId } from "./island-rules.ts";
+import type { PartId } from "../../common/motivation/island-rules.ts";
 import { SHARED_AREA, type IslandTheme, type WalkArea } from "./island-scene.ts";
 
 type Has = (id: PartId) => boolean;

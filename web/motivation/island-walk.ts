@@ -1,6 +1,6 @@
 // The companion's walk on a drawn island: one browser animation per leg, placement by
 // computation only at the start, on arrival and when the world's size changes.
-import { defaultRandom, type Random } from "../lib/random.ts";
+import { defaultRandom, type Random } from "../../common/lib/random.ts";
 import { nextPoint, legDuration, placement, walkPlaces, type Act, type IslandTheme, type WalkPoint } from "./island-scene.ts";
 
 export interface Walk {

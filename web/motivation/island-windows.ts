@@ -1,7 +1,7 @@
 // The markup of the island's rewards and shop windows.
-import { esc } from "../lib/escape.ts";
-import type { NumberRules } from "../lib/plural.ts";
-import { BRETZEL_WORDS, PARTS, counted, priceOf, rewardState, type IslandPart, type WalletLike } from "./island-rules.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { NumberRules } from "../../common/lib/plural.ts";
+import { BRETZEL_WORDS, PARTS, counted, priceOf, rewardState, type IslandPart, type WalletLike } from "../../common/motivation/island-rules.ts";
 import { bretzelSvg } from "./bretzel-art.ts";
 import type { IslandTheme } from "./island-scene.ts";
 

@@ -1,8 +1,8 @@
 // The weekly ranking (`OskeRanking`): right answers go to the server as submissions, and
 // "#ranking" shows the week's five best learners with the learner's own points.
 
-import { esc } from "../lib/escape.ts";
-import type { Question } from "../types/question.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { Question } from "../../common/types/question.ts";
 import { createRankingQueue, type RankingSubmission } from "./ranking-queue.ts";
 import { classicHead, classicPanel, daysChip, gameHead, gamePanel, type RankingArt, type WeeklyRanking } from "./ranking-view.ts";
 

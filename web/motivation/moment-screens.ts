@@ -1,8 +1,8 @@
 // The markup of the screens after a practice: the result tiles, the streak week, the puzzle's
 // piece screen and the chest screen.
 
-import { esc } from "../lib/escape.ts";
-import type { HistoryEntry } from "../types/progress.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { HistoryEntry } from "../../common/types/progress.ts";
 import { CHEST_ART } from "./game-art.ts";
 import { streakWeek, timeText } from "./game-rules.ts";
 import { BRETZEL_FORMS, coin, counted, icon } from "./page-kit.ts";

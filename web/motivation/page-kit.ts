@@ -3,7 +3,7 @@
 // page's toast, the learner's time zone for the server's day boundaries, and JSON
 // requests whose non-JSON answer counts as an empty record.
 
-import type { WordForms } from "../lib/plural.ts";
+import type { WordForms } from "../../common/lib/plural.ts";
 import { pageNumbers, pagePlural } from "../lib/page-numbers.ts";
 import { bretzelSvg } from "./bretzel-art.ts";
 

@@ -2,7 +2,7 @@
 // as tickets with their chests, the countdown to the next day's quests, and the menu
 // count of chests ready to open.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { smallChest } from "./game-art.ts";
 import { holes, questsLeftText } from "./game-rules.ts";
 import { api, coin, icon, reducedMotion } from "./page-kit.ts";

@@ -1,7 +1,7 @@
 // Ranking submissions go out one at a time, in the order of the answers, and only while
 // the account that gave the answer is still the one signed in.
 
-import type { Question } from "../types/question.ts";
+import type { Question } from "../../common/types/question.ts";
 
 export const SUBMIT_FAILED = "Не вдалося зарахувати бали рейтингу. Перевір з’єднання.";
 

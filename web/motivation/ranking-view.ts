@@ -1,8 +1,8 @@
 // The "#ranking" page's markup: the week's top five on a podium, the learner's own
 // numbers and the rules, in the classic and the game look.
 
-import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules } from "../lib/plural.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
 
 export interface RankingRow {
   rank: number;

@@ -1,7 +1,7 @@
 // The share card (`OskeShare`): a success painted as a 1080 × 1920 story picture with
 // the learner's invitation link, shared as a PNG file or saved.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { breakLines, themeOf, type ShareCard } from "./share-rules.ts";
 import { icon, tr } from "./page-kit.ts";
 

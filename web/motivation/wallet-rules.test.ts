@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Question } from "../types/question.ts";
+import type { Question } from "../../common/types/question.ts";
 import { hintKinds } from "./wallet-rules.ts";
 
 const q = (over: Partial<Question>): Question => ({ id: "word:w:choice", kind: "word", sourceId: "w", unit: "u", type: "choice", prompt: "", answer: "x", ...over });

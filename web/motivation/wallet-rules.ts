@@ -1,7 +1,7 @@
 // The wallet's record and which hints a question offers.
 
-import type { Question } from "../types/question.ts";
-import type { BretzelWallet } from "../types/account.ts";
+import type { Question } from "../../common/types/question.ts";
+import type { BretzelWallet } from "../../common/types/account.ts";
 
 export type WalletRecord = BretzelWallet;
 

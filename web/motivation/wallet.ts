@@ -2,8 +2,8 @@
 // wallet window with freezes and hints, the balance tiles, and the hint menu of an
 // exercise, where some hints cost bretzels.
 
-import type { Question } from "../types/question.ts";
-import { esc } from "../lib/escape.ts";
+import type { Question } from "../../common/types/question.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { api, bretzelWord, coin, icon, noteZone, toast } from "./page-kit.ts";
 import { hintKinds, type HintKind, type WalletRecord } from "./wallet-rules.ts";
 

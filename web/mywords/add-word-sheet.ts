@@ -1,7 +1,7 @@
 // The sheet that puts a German word into one of the learner's word lists, from any page.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
-import type { NoteListEntry } from "../types/notes.ts";
+import type { NoteListEntry } from "../../common/types/notes.ts";
 import { countWord, icon, notesRequest, openSheet, ownMark, WORD_FORMS } from "./page-kit.ts";
 
 const LAST_LIST_KEY = "oskelvar-notebook-list";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { WordList } from "../types/notes.ts";
+import type { WordList } from "../../common/types/notes.ts";
 import { cardStatus, lendExamples, ownDecks, peekRows, playOrder, professionView, ratedCard } from "./card-rules.ts";
 
 const T = (h: number) => new Date(Date.UTC(2026, 2, 1, h)).toISOString();

@@ -1,7 +1,7 @@
 // Flash card decks without a page: each word's status from its card and review, the decks
 // of the course and of the own lists, and the order of play.
-import type { Course, CourseWord, Profession } from "../types/course.ts";
-import type { WordList } from "../types/notes.ts";
+import type { Course, CourseWord, Profession } from "../../common/types/course.ts";
+import type { WordList } from "../../common/types/notes.ts";
 import { ownTitle } from "./dict-rules.ts";
 
 export interface CardRecord {

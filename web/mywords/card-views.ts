@@ -1,7 +1,7 @@
 // The flash cards page's markup: the chooser with its sections, the profession picker and the
 // word panel, the card screen and the finish screen, in the classic and the game look.
-import { esc } from "../lib/escape.ts";
-import type { CourseWord } from "../types/course.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { CourseWord } from "../../common/types/course.ts";
 import {
   cardStatus, fullGerman, peekRows, type CardDeck, type CardRecord, type CardSettings, type CardWord, type ProfessionView,
 } from "./card-rules.ts";

@@ -2,9 +2,9 @@
 // swipes; every rating is written into the progress at once. Published as `OskeCards`.
 import { focusFirst, keepFocus } from "../lib/focus.ts";
 import { lasting } from "../lib/storage.ts";
-import type { Course } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
-import type { WordList } from "../types/notes.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { WordList } from "../../common/types/notes.ts";
 import { bindFolds } from "../lib/fold.ts";
 import {
   DEFAULT_SETTINGS, courseDecks, lendExamples, ownDecks, playOrder, professionView, ratedCard,

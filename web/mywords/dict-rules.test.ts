@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { WordList } from "../types/notes.ts";
+import type { WordList } from "../../common/types/notes.ts";
 import { dictStats, duePool, shownWords, visibleWords, type DictFilter } from "./dict-rules.ts";
 
 const NOW = Date.parse("2026-03-05T12:00:00Z");

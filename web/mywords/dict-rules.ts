@@ -1,6 +1,6 @@
 // The my-dictionary page's rules over the shown words: groups, statistics, filters and sorts.
-import type { ListWord, NoteColor, WordList } from "../types/notes.ts";
-import { articleOf, baseOf, wordKey } from "./word-key.ts";
+import type { ListWord, NoteColor, WordList } from "../../common/types/notes.ts";
+import { articleOf, baseOf, wordKey } from "../../common/mywords/word-key.ts";
 
 /** The list names the site gives by itself; shown in the interface's language, unlike a name the learner typed. */
 export const SITE_LIST_TITLES: readonly string[] = ["Мої слова", "Слова з Oskelvar"];

@@ -1,7 +1,7 @@
 // The notebook's rules without a page: light marks, word counts, the diary streak, tags,
 // file names and where the fixes of a check stand in the text.
-import { esc } from "../lib/escape.ts";
-import type { NoteCheckFix } from "../types/notes.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { NoteCheckFix } from "../../common/types/notes.ts";
 
 function inline(text: string): string {
   return esc(text)

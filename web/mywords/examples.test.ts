@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { formIn, formsOf, gapOptions, gapSentence, practiceQuestions, sampleHtml } from "./examples.ts";
-import type { CourseWord } from "../types/course.ts";
-import { seededRandom } from "../lib/random.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 
 describe("example sentences", () => {
   const lexicon = { entry: () => ({ search: ["fährt", "fahre", "ist gefahren"] }) };

@@ -1,12 +1,12 @@
 // Sentences that hold an own word: its own example, the course's, and the server's AI when
 // those give too few; drawn on the training's answer side and practised in the trainer.
-import { esc } from "../lib/escape.ts";
-import { shuffle } from "../lib/random.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { shuffle } from "../../common/lib/random.ts";
 import { makeRequest } from "../lib/request.ts";
-import type { CourseWord } from "../types/course.ts";
-import type { ExampleSentence, ListWord } from "../types/notes.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { ExampleSentence, ListWord } from "../../common/types/notes.ts";
 import { SERVER_HICCUP, toast } from "./page-kit.ts";
-import { articleOf, baseOf, fullForm, pluralShown, wordKey } from "./word-key.ts";
+import { articleOf, baseOf, fullForm, pluralShown, wordKey } from "../../common/mywords/word-key.ts";
 
 const examplesRequest = makeRequest({ fallback: "Приклади тимчасово недоступні.", notJson: { temporary: SERVER_HICCUP }, cache: "no-store" });
 

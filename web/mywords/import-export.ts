@@ -1,6 +1,6 @@
 // Pasted word lists in, spreadsheet files out: both on the page alone.
-import type { ListWord } from "../types/notes.ts";
-import { articleOf, baseOf } from "./word-key.ts";
+import type { ListWord } from "../../common/types/notes.ts";
+import { articleOf, baseOf } from "../../common/mywords/word-key.ts";
 
 export const IMPORT_MAX = 300;
 

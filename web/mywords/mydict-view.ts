@@ -1,9 +1,9 @@
 // Markup of the my-dictionary page: summary, add form, sections, filters and word cards.
-import { esc } from "../lib/escape.ts";
-import type { WordList } from "../types/notes.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { WordList } from "../../common/types/notes.ts";
 import { COLORS, GROUPS, LEVELS, LEVELS_DE, SORTS, hueOf, isDue, ownTitle, type DictFilter, type DictStats, type ShownWord } from "./dict-rules.ts";
 import { countWord, icon, ownMark, tr, WORD_FORMS } from "./page-kit.ts";
-import { articleOf, baseOf, fullForm, pluralShown } from "./word-key.ts";
+import { articleOf, baseOf, fullForm, pluralShown } from "../../common/mywords/word-key.ts";
 
 export interface DictView {
   lists: WordList[];

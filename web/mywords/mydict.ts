@@ -1,16 +1,16 @@
 // The my-dictionary page: the learner's own word lists as sections, with adding, editing,
 // moving, import, export and training. Published as `OskeMyDict`.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
 import type { RequestError } from "../lib/request.ts";
-import type { CourseWord } from "../types/course.ts";
-import type { ListWord, WordList } from "../types/notes.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { ListWord, WordList } from "../../common/types/notes.ts";
 import { COLORS, LEVELS, SORTS, dictStats, duePool, isDue, shownWords, visibleWords, type DictFilter, type ShownWord, type SortKey } from "./dict-rules.ts";
 import { csvText, parseLines, type KnownWord } from "./import-export.ts";
 import { editHtml, gridHtml, importHtml, INTRO, listTitle, pageHtml, type DictView } from "./mydict-view.ts";
 import { countWord, newId, notesRequest, openSheet, toast, tr, WORD_FORMS } from "./page-kit.ts";
 import { onReviewedLists, reviewQueue } from "./review-sender.ts";
-import { articleOf, baseOf, fullForm, wordKey } from "./word-key.ts";
+import { articleOf, baseOf, fullForm, wordKey } from "../../common/mywords/word-key.ts";
 import { MODES, pictureOf, shuffled, startTraining, type OptionWord, type TrainMode } from "./word-training.ts";
 import { practiceExamples } from "./examples.ts";
 import { filledFrom, suggestions } from "./suggest-rules.ts";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import type { NoteListEntry } from "../types/notes.ts";
+import type { NoteListEntry } from "../../common/types/notes.ts";
 import { germanShort, notebookHtml, type NotebookView } from "./notebook-view.ts";
 import { moodFaceSvg } from "./mood-faces.ts";
 

@@ -1,7 +1,7 @@
 // Markup of the notebook page and its entry sheet.
-import { esc } from "../lib/escape.ts";
-import type { NoteCheck, NoteColor, NoteListEntry, NoteMood, NotebookNote, SharedNote, PersonSummary } from "../types/notes.ts";
-import { NOTE_COLORS } from "../types/notes.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { NoteCheck, NoteColor, NoteListEntry, NoteMood, NotebookNote, SharedNote, PersonSummary } from "../../common/types/notes.ts";
+import { NOTE_COLORS } from "../../common/types/notes.ts";
 import { countWords, fixOpen, format, localDay, markedBody } from "./entry-rules.ts";
 import { countWord, icon, ownMark } from "./page-kit.ts";
 import { moodFaceSvg } from "./mood-faces.ts";

@@ -1,7 +1,7 @@
 // The notebook: diary entries and notes with their sheet, the AI check, sharing with friends,
 // and the page-wide add-word sheet. Published as `OskeNotebook`.
 import type { RequestError } from "../lib/request.ts";
-import type { NoteCheck, NoteListEntry, NoteShare, NotebookNote, PersonSummary, SharedNote } from "../types/notes.ts";
+import type { NoteCheck, NoteListEntry, NoteShare, NotebookNote, PersonSummary, SharedNote } from "../../common/types/notes.ts";
 import { addWord, bindAddWordButtons, notebookButton } from "./add-word-sheet.ts";
 import { applyFix, cleanTag, countWords, diaryStreak, fileName, fixOpen, format } from "./entry-rules.ts";
 import { MOODS, NB_INTRO, notebookHtml, savedText, sheetHtml, type Friend, type NotebookFilter, type OpenEntry } from "./notebook-view.ts";

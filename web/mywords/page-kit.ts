@@ -1,10 +1,10 @@
 // Small pieces the personal study pages share: their request function for the notes store,
 // the toast, counted words, icons and the modal sheet.
 import { makeRequest, type RequestFn } from "../lib/request.ts";
-import type { WordForms } from "../lib/plural.ts";
+import type { WordForms } from "../../common/lib/plural.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
 import { ownTitle } from "./dict-rules.ts";
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 
 /** Optional neighbours that the global typings do not name. */
 export interface MyNeighbours {

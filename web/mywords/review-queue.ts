@@ -1,7 +1,7 @@
 // Answers on own words waiting for the notes store. They are kept in lasting storage until
 // the server took them, so a failed or interrupted send loses none: it is sent again later.
 import type { SafeStorage } from "../lib/storage.ts";
-import type { WordList } from "../types/notes.ts";
+import type { WordList } from "../../common/types/notes.ts";
 
 export interface ReviewItem {
   listId: string;

@@ -1,6 +1,6 @@
 // The one review queue of the page, shared by the flash cards and the dictionary's training.
 import { lasting } from "../lib/storage.ts";
-import type { WordList } from "../types/notes.ts";
+import type { WordList } from "../../common/types/notes.ts";
 import { notesRequest } from "./page-kit.ts";
 import { createReviewQueue, type ReviewQueue } from "./review-queue.ts";
 

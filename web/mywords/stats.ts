@@ -1,8 +1,8 @@
 // The statistics page, counted on the page from the progress it is handed. Published as `OskeStats`.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
-import type { GrammarTopic } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { icon, nb } from "./page-kit.ts";
 import {
   PARTS, answerList, bestTopic, buckets, busiestIndex, dayDate, dayNumber, figures, firstRightDays, hardTopics, heatLevel, partOf, percent, periodSpan,

@@ -2,8 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { options, pictureOf, stems, type OptionWord } from "./word-training.ts";
 import type { ShownWord } from "./dict-rules.ts";
-import type { CourseWord } from "../types/course.ts";
-import { seededRandom } from "../lib/random.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import { seededRandom } from "../../common/lib/random.ts";
 
 const noun = (de: string, uk: string, topic?: string, article = "der"): OptionWord => ({ de, uk, article, kind: "noun", topic });
 const verb = (de: string, uk: string, topic?: string): OptionWord => ({ de, uk, kind: "verb", topic });

@@ -1,13 +1,13 @@
 // The training of own words in a modal window: five kinds of task, answers sent to the notes
 // store in batches of ten through the review queue (kept and sent again when a batch fails).
-import { esc } from "../lib/escape.ts";
-import { shuffle } from "../lib/random.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { shuffle } from "../../common/lib/random.ts";
 import type { ShownWord } from "./dict-rules.ts";
 import { icon, nb, openSheet, toast } from "./page-kit.ts";
 import type { ReviewQueue } from "./review-queue.ts";
-import type { CourseWord } from "../types/course.ts";
+import type { CourseWord } from "../../common/types/course.ts";
 import { fillSample, moreSample, sampleOf } from "./examples.ts";
-import { articleOf, baseOf, fullForm, wordKey } from "./word-key.ts";
+import { articleOf, baseOf, fullForm, wordKey } from "../../common/mywords/word-key.ts";
 
 interface PictureWords {
   pic(word: { id?: string; de?: string; article?: string; uk?: string } | null, cls?: string): string;

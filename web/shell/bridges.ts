@@ -1,8 +1,8 @@
 // The page-wide objects through which other components reach the learner's live
 // progress without holding it. Each works on the shell's state at the moment of the call.
 
-import type { CourseWord } from "../types/course.ts";
-import type { Question } from "../types/question.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { Question } from "../../common/types/question.ts";
 import type {
   CheckQuestion, OskeGameModeApi, OskeMistakesApi, OskeSiteModeApi, OskeWordIdApi, OskeWordStageApi, OskeWordsApi, WordLike,
 } from "../types/shell.ts";

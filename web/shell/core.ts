@@ -2,12 +2,12 @@
 // practice) and the small helpers every page of the shell uses. The frame fills in the
 // operations that draw and save; the pages reach each other only through this record.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { laterPending, loadLaterScripts } from "../lib/data-script.ts";
-import { plural as pluralWith, type WordForms } from "../lib/plural.ts";
-import type { Course, CourseUnit, CourseWord, GrammarTopic } from "../types/course.ts";
+import { plural as pluralWith, type WordForms } from "../../common/lib/plural.ts";
+import type { Course, CourseUnit, CourseWord, GrammarTopic } from "../../common/types/course.ts";
 import type { PracticeSession, SessionOptions } from "../types/practice.ts";
-import type { LearningStats, ProgressState } from "../types/progress.ts";
+import type { LearningStats, ProgressState } from "../../common/types/progress.ts";
 import type { LearnEngineApi } from "../engine/engine.ts";
 import { icon } from "./icons.ts";
 import { bookTopics, grammarMeta, inLevel, levelGrammar, levelOf, type LessonBookView } from "./level-filter.ts";

@@ -2,9 +2,9 @@
 // display with its lights, the task as a ticket with a row of holes, and a stamp and one
 // more punched hole for every answer. It only dresses the practice window.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import type { PracticeSession } from "../types/practice.ts";
-import type { Question } from "../types/question.ts";
+import type { Question } from "../../common/types/question.ts";
 import { display, holes, KIND, lights, TYPE, type DisplayState } from "./entwerter-view.ts";
 import { icon as shellIcon } from "./icons.ts";
 import { plannedTotal } from "./session.ts";

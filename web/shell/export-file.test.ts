@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Course } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { buildExport, checkImport, exportFileName, exportText, IMPORT_MAX_BYTES, restoredState, validImport } from "./export-file.ts";
 
 const course: Pick<Course, "words" | "grammar"> = {

@@ -1,8 +1,8 @@
 // The progress export file: building it, and the checks a chosen file must pass before
 // it may replace the learner's progress. A file that fails any check changes nothing.
 
-import type { Course } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import type { ProgressExport } from "../types/shell.ts";
 
 export const EXPORT_APP = "oskelvar-a2";

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LearnEngine } from "../engine/engine.ts";
-import type { Course } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import { LOAD_FAILED, ShellCore } from "./core.ts";
 import { ShellFrame } from "./frame.ts";
 import { showInfo } from "./info.ts";
 import { resetProgress } from "./settings.ts";
 import { OskeShellPages } from "./shell-pages.ts";
 import { CourseDetail } from "../admin/course-detail.ts";
-import { splitCourse } from "../course/course-parts.ts";
+import { splitCourse } from "../../common/course/course-parts.ts";
 
 const course = (): Course => ({
   units: [{ id: "a2-m1", title: "Новий дім", subtitle: "", description: "", days: [] }],

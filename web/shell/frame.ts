@@ -4,8 +4,8 @@
 
 import { setText } from "../lib/set-text.ts";
 import { focusOn } from "../lib/focus.ts";
-import type { Course } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import type { ShellCore } from "./core.ts";
 import { renderHome } from "./home.ts";
 import { icon, icons } from "./icons.ts";

@@ -1,6 +1,6 @@
 // The generator's window: a practice of the learner's choice of unit, kind and length.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
 

@@ -1,9 +1,9 @@
 // The grammar page (the topics of the level shown, the starred rules, the grammar search)
 // and the rule window that any page opens by naming a topic.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { langMark } from "../lib/lang-mark.ts";
-import type { GrammarTopic } from "../types/course.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
 import { infoDialog } from "./info.ts";

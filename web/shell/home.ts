@@ -1,8 +1,8 @@
 // The home page: greeting and the day's next step, the learner's numbers, the path
 // through the level, the practice modes, and room for the cards of other components.
 
-import { esc } from "../lib/escape.ts";
-import type { LearningStats } from "../types/progress.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { LearningStats } from "../../common/types/progress.ts";
 import type { ShellCore } from "./core.ts";
 import { icon, unitIcon } from "./icons.ts";
 import { a2Units } from "./level-filter.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CourseUnit, CourseWord } from "../types/course.ts";
+import type { CourseUnit, CourseWord } from "../../common/types/course.ts";
 import { a2Units } from "./level-filter.ts";
 
 const unit = (id: string): CourseUnit => ({ id, title: id, subtitle: "", description: "", days: [] });

@@ -1,7 +1,7 @@
 // The level filter: which words and grammar topics belong to the level shown. A2 material
 // carries no level mark; the A1 and B1 books also repeat rules of other levels.
 
-import type { Course, CourseUnit, GrammarTopic } from "../types/course.ts";
+import type { Course, CourseUnit, GrammarTopic } from "../../common/types/course.ts";
 
 /** A lesson of a level's lesson book, as far as the shell reads it. */
 export interface BookLessonView {

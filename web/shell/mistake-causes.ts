@@ -1,7 +1,7 @@
 // The cause of each open mistake and the groups by cause, as the mistakes page shows them.
 
-import type { GrammarTopic } from "../types/course.ts";
-import type { MistakeRecord } from "../types/progress.ts";
+import type { GrammarTopic } from "../../common/types/course.ts";
+import type { MistakeRecord } from "../../common/types/progress.ts";
 import { nearMiss } from "../lib/near-miss.ts";
 
 export const CAUSES: Readonly<Record<string, { title: string; tip: string }>> = {

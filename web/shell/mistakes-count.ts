@@ -3,8 +3,8 @@
 // lesson-check questions into course questions, and the move of old lesson cards.
 
 import { setText } from "../lib/set-text.ts";
-import type { CourseWord } from "../types/course.ts";
-import type { Question } from "../types/question.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { Question } from "../../common/types/question.ts";
 import type { CheckQuestion } from "../types/shell.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";

@@ -1,9 +1,9 @@
 // The mistakes page: the open mistakes by cause, the five-minute repair, the fixes of
 // written texts and the exam's mistakes.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { langMark } from "../lib/lang-mark.ts";
-import type { MistakeRecord } from "../types/progress.ts";
+import type { MistakeRecord } from "../../common/types/progress.ts";
 import type { ShellCore } from "./core.ts";
 import { showGrammar } from "./grammar-page.ts";
 import { icon } from "./icons.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { normalizeAnswer } from "../engine/normalize.ts";
-import type { MistakeRecord, ProgressState } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
+import { normalizeAnswer } from "../../common/engine/normalize.ts";
+import type { MistakeRecord, ProgressState } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
 import { causeOf, mistakeGroups } from "./mistake-causes.ts";
 import { fiveCount, judgeFix, keepWriting, writingList } from "./mistakes.ts";
 

@@ -1,7 +1,7 @@
 // The open mistakes, the five-minute repair's counts, and the fixes of written texts (the
 // causes by which the mistakes page sorts them are in mistake-causes.ts).
 
-import type { MistakeRecord, ProgressState } from "../types/progress.ts";
+import type { MistakeRecord, ProgressState } from "../../common/types/progress.ts";
 import type { WritingMistake } from "../types/shell.ts";
 
 export const WRITING_MAX = 60;

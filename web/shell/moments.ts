@@ -1,9 +1,9 @@
 // The short moments the practice window shows when a mistake gets its stamp or a
 // repaired mistake is checked again. At most one is shown; a click removes it.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { langMark } from "../lib/lang-mark.ts";
-import type { Question } from "../types/question.ts";
+import type { Question } from "../../common/types/question.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
 import { shownAnswer } from "./session.ts";

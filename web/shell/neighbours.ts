@@ -2,9 +2,9 @@
 // the page has not typed yet are described here by the members the shell calls; every
 // one may be missing, and its absence leaves its feature out.
 
-import type { Course, CourseWord, GrammarTopic } from "../types/course.ts";
-import type { ProgressState } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
+import type { Course, CourseWord, GrammarTopic } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
 import type { LessonBookView } from "./level-filter.ts";
 
 export interface AuthApi {

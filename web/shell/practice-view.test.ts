@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { feedbackHtml, taskHtml } from "./practice-view.ts";
 import type { PracticeSession } from "../types/practice.ts";
-import type { Question } from "../types/question.ts";
+import type { Question } from "../../common/types/question.ts";
 
 const session = { questions: [{}], index: 0, mode: "daily" } as unknown as PracticeSession;
 const draw = (task: Partial<Question>) => {

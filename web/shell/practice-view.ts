@@ -2,10 +2,10 @@
 // hints, the feedback after a check and the result. Everything from the course or the
 // learner is escaped here.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { langMark } from "../lib/lang-mark.ts";
 import type { PracticeSession } from "../types/practice.ts";
-import type { Question } from "../types/question.ts";
+import type { Question } from "../../common/types/question.ts";
 import { icon } from "./icons.ts";
 import { plannedTotal, shownAnswer } from "./session.ts";
 

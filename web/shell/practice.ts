@@ -2,11 +2,11 @@
 // records them, saves and may climb the word's ladder or queue the task again), moving
 // on, the result and closing. The flow's data steps live in session.ts.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { focusFirst, focusOn, keepFocus } from "../lib/focus.ts";
-import type { Course, CourseWord } from "../types/course.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
 import type { ClimbNote, SessionOptions } from "../types/practice.ts";
-import type { Question } from "../types/question.ts";
+import type { Question } from "../../common/types/question.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
 import { closeDialog, closeInfo, openModal, practiceDialog } from "./info.ts";

@@ -1,7 +1,7 @@
 // The learner's own progress: the progress page with its week and export and import,
 // the profile page handed to the profile component, and the streak window.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import type { ShellCore } from "./core.ts";
 import { buildExport, checkImport, exportFileName, exportText, IMPORT_FAILED, restoredState } from "./export-file.ts";
 import { icon } from "./icons.ts";

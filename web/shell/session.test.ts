@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { STEP_NAMES } from "../engine/questions.ts";
+import { STEP_NAMES } from "../../common/engine/questions.ts";
 import { realTranslator, UKRAINIAN_LEFT } from "../i18n/real-tables.ts";
-import type { Course, CourseWord } from "../types/course.ts";
-import type { ProgressState, ReviewRecord } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { ProgressState, ReviewRecord } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
 import {
   advance, cheerKind, climbLadder, countRule, createSession, givenAnswer, judge, markAnswered, pairsAnswered,
   plannedTotal, requeue, resultTexts, scoreOf, sessionLimit, shownAnswer, showTask, type LadderDeps,

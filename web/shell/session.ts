@@ -2,10 +2,10 @@
 // answer, the word ladder climbing within the practice, re-asking wrong tasks, the
 // companion's cheers and the score. The practice window drives these steps.
 
-import type { Course, CourseWord } from "../types/course.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
 import type { ClimbNote, PracticeSession, SessionOptions } from "../types/practice.ts";
-import type { ProgressState, ReviewRecord } from "../types/progress.ts";
-import type { Question } from "../types/question.ts";
+import type { ProgressState, ReviewRecord } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
 
 export interface SessionStart {
   questions: Question[];

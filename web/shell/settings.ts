@@ -1,8 +1,8 @@
 // The settings window: the daily goal and site mode (saved with the progress on "Зберегти"),
 // the blocks of other components in their groups, and the reset of the learning progress.
 
-import { esc } from "../lib/escape.ts";
-import type { ProgressState } from "../types/progress.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
 import { closeInfo, showInfo } from "./info.ts";

@@ -2,11 +2,11 @@
 // home page, the course list and course pages, a lesson or the next step as a practice,
 // the course's short rule and grammar practice, and the result in this mode.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
-import type { CourseWord, GrammarTopic } from "../types/course.ts";
+import type { CourseWord, GrammarTopic } from "../../common/types/course.ts";
 import type { PracticeSession } from "../types/practice.ts";
-import type { Question } from "../types/question.ts";
+import type { Question } from "../../common/types/question.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
 import type { SimpleApi, SimpleCourseData, SimplePlan } from "./neighbours.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { HistoryEntry, ProgressState } from "../types/progress.ts";
+import type { HistoryEntry, ProgressState } from "../../common/types/progress.ts";
 import { answersWeek, longestRun, streakView, studyDays } from "./streak.ts";
 
 const answer = (date: string): HistoryEntry => ({ questionId: "q", sourceId: "s", kind: "word", unit: "", correct: true, date, at: `${date}T10:00:00Z` });

@@ -1,7 +1,7 @@
 // The learner's days: answers per day of the last week, the days of study, the longest
 // run of them and this week's cells of the streak window.
 
-import type { ProgressState } from "../types/progress.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
 
 /** A day key's number: its date at 12:00 UTC in whole days. */
 export function dayNumber(day: string): number {

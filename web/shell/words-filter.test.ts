@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { CourseWord } from "../types/course.ts";
-import type { ReviewRecord } from "../types/progress.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { ReviewRecord } from "../../common/types/progress.ts";
 import { filterWords, wbLetter, wbTag, wordStatusText, type WordFilter } from "./words-filter.ts";
 
 const words: CourseWord[] = [

@@ -1,9 +1,9 @@
 // The words page's filters and the small texts of a word: its status, tag, level badge
 // and first letter.
 
-import type { CourseWord } from "../types/course.ts";
-import type { ReviewRecord } from "../types/progress.ts";
-import type { WordStep } from "../engine/questions.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { ReviewRecord } from "../../common/types/progress.ts";
+import type { WordStep } from "../../common/engine/questions.ts";
 
 export interface WordFilter {
   type: string;

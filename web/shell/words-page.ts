@@ -2,9 +2,9 @@
 // in the classic look, a departure board in the game look), the word tickets and topic
 // lines, and the daily word lesson with its meeting cards.
 
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
-import type { CourseWord } from "../types/course.ts";
+import type { CourseWord } from "../../common/types/course.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
 import { closeDialog, closeInfo, infoDialog, openModal } from "./info.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { CourseWord } from "../types/course.ts";
-import type { ProgressState, ReviewRecord } from "../types/progress.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { ProgressState, ReviewRecord } from "../../common/types/progress.ts";
 import { bookTopics, grammarMeta, inLevel, levelGrammar } from "./level-filter.ts";
 import { buildWordIndex, chatData, dictionaryWords, overlayBox, stageBar, stageOf, wordIdOf, wordText } from "./words.ts";
 

@@ -1,10 +1,10 @@
 // A word's one identity wherever it shows (course, professions, personal lists, songs),
 // its learning stage, and the dictionary's list of words.
 
-import { LEARNED_IN_ROW } from "../engine/stats.ts";
-import { esc } from "../lib/escape.ts";
-import type { CourseWord } from "../types/course.ts";
-import type { ProgressState, ReviewRecord } from "../types/progress.ts";
+import { LEARNED_IN_ROW } from "../../common/engine/stats.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { ProgressState, ReviewRecord } from "../../common/types/progress.ts";
 import type { ChatData, WordLike, WordListBox } from "../types/shell.ts";
 
 export const STAGES = ["Нове слово", "Знайомлюсь", "Вчу", "Майже вивчено", "Вивчено"] as const;

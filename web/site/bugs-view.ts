@@ -1,6 +1,6 @@
 // The bug report page's markup: the form and the list "Мої репорти".
-import { esc } from "../lib/escape.ts";
-import type { SupportTicket } from "../types/support.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { SupportTicket } from "../../common/types/support.ts";
 import { BUG_STATES, bugState, dayText } from "./support-rules.ts";
 
 export function pageHtml(picker: string, tech: string): string {

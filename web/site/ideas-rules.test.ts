@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { commentWord, linePlace, orderIdeas, pendingFor, placeMark } from "./ideas-rules.ts";
-import type { Idea } from "../types/ideas.ts";
+import type { Idea } from "../../common/types/ideas.ts";
 
 const idea = (id: string, likes: number, createdAt: string, status: Idea["status"] = "new"): Idea =>
   ({ id, title: id, text: "", status, likes, liked: false, name: "", isOwn: false, createdAt, comments: 0, canDelete: false });

@@ -1,7 +1,7 @@
 // The ideas board's rules apart from its drawing: the order of the list, the place marks,
 // the stations of the game look and the client ids that follow what they carry.
-import { plural, type NumberRules } from "../lib/plural.ts";
-import { IDEA_STATUSES, type Idea, type IdeaStatus } from "../types/ideas.ts";
+import { plural, type NumberRules } from "../../common/lib/plural.ts";
+import { IDEA_STATUSES, type Idea, type IdeaStatus } from "../../common/types/ideas.ts";
 
 export type IdeaSort = "top" | "new";
 

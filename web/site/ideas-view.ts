@@ -1,9 +1,9 @@
 // The ideas board's markup, from the state the page script holds. Every outside text is
 // escaped; learners' titles, descriptions and comments are kept from the page's translator.
-import { esc } from "../lib/escape.ts";
-import type { NumberRules } from "../lib/plural.ts";
-import type { Idea, IdeaComment } from "../types/ideas.ts";
-import { IDEA_COMMENT_MAX, IDEA_TEXT_MAX, IDEA_TITLE_MAX, IDEA_TITLE_MIN } from "../types/ideas.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { NumberRules } from "../../common/lib/plural.ts";
+import type { Idea, IdeaComment } from "../../common/types/ideas.ts";
+import { IDEA_COMMENT_MAX, IDEA_TEXT_MAX, IDEA_TITLE_MAX, IDEA_TITLE_MIN } from "../../common/types/ideas.ts";
 import { commentWord, IDEA_STATUSES, linePlace, orderIdeas, placeMark, STATUS, type IdeaSort } from "./ideas-rules.ts";
 
 export interface BoardView {

@@ -2,7 +2,7 @@
 // move them through their statuses. What the board may do is decided by the server.
 import { keepFocus } from "../lib/focus.ts";
 import { makeRequest } from "../lib/request.ts";
-import type { Idea, IdeaComment, IdeaStatus } from "../types/ideas.ts";
+import type { Idea, IdeaComment, IdeaStatus } from "../../common/types/ideas.ts";
 import { pendingFor, type IdeaSort, type Pending } from "./ideas-rules.ts";
 import { frameHtml, listHtml } from "./ideas-view.ts";
 

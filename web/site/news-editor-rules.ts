@@ -1,7 +1,7 @@
 // The news editor's rules apart from its drawing: what a save sends, which languages the
 // review asks AI drafts for, what publishing a draft from its story sends, and how a late AI
 // answer fills a pane without overwriting what the moderator changed meanwhile.
-import type { NewsDraft, NewsPost, NewsSave, NewsVersion } from "../types/news.ts";
+import type { NewsDraft, NewsPost, NewsSave, NewsVersion } from "../../common/types/news.ts";
 
 export const NOTE: Readonly<Record<string, string>> = {
   en: "Переклад для англійської версії сайту. Перевір, що він передає саме те, що написано українською.",

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { classicEditorHtml, deskHtml, editorClick, editorSubmit, newEditorState, publishFromStory, type EditorHost } from "./news-editor.ts";
-import type { NewsDraft, NewsPost } from "../types/news.ts";
+import type { NewsDraft, NewsPost } from "../../common/types/news.ts";
 
 type Call = [path: string, method?: string, body?: unknown];
 

@@ -2,12 +2,12 @@
 // drafts of translations, the assistant's drafts and the desk of the tiles look. The news page
 // draws the markup given here into its places and hands its clicks and submits to
 // `editorClick` and `bindForm`; the server decides who is a moderator.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { ASSISTANT_NAME } from "../lib/assistant.ts";
 import type { RequestFn } from "../lib/request.ts";
 import { pendingFor, type Pending } from "../lib/pending-id.ts";
-import type { NewsDraft, NewsPost, NewsVersion } from "../types/news.ts";
-import { NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, NEWS_VERSION_MAX } from "../types/news.ts";
+import type { NewsDraft, NewsPost, NewsVersion } from "../../common/types/news.ts";
+import { NEWS_STORY_MAX, NEWS_TEXT_MAX, NEWS_TITLE_MAX, NEWS_VERSION_MAX } from "../../common/types/news.ts";
 import {
   draftPublishBody, formSource, mergeDraft, noteFor, reviewMessage, reviewPlan, saveBody, tabLabel, ukrainianMissing,
   type FormFields, type FormKind,

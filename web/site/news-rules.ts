@@ -1,7 +1,7 @@
 // The what's-new page's rules without a page: the text's points and paragraphs, the days of
 // updates, and the word forms after a count.
-import { esc } from "../lib/escape.ts";
-import { plural, type NumberRules, type WordForms } from "../lib/plural.ts";
+import { esc } from "../../common/lib/escape.ts";
+import { plural, type NumberRules, type WordForms } from "../../common/lib/plural.ts";
 
 const POINT = /^\s*[-•*]\s+(.*)$/;
 

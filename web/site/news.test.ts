@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { NewsAnswer, NewsDraft } from "../types/news.ts";
+import type { NewsAnswer, NewsDraft } from "../../common/types/news.ts";
 import { OskeNews } from "./news.ts";
 
 const draft = (id: string): NewsDraft => ({ id, uk: { title: `Чернетка ${id}`, text: "- Пункт", story: "" }, date: "2026-03-10" });

@@ -1,9 +1,9 @@
 // OskeNews: the what's-new page ("#news"), in the classic list or as stops on the game look's
 // timetable line, with the stories row above it and, for moderators, the editor and the desk of
 // drafts; and the unread marks on the menus while updates wait unread.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { makeRequest } from "../lib/request.ts";
-import type { NewsAnswer, NewsDraft, NewsPost } from "../types/news.ts";
+import type { NewsAnswer, NewsDraft, NewsPost } from "../../common/types/news.ts";
 import { bellLabel, countWords, dayLabel, dayOf, formatText, todayText } from "./news-rules.ts";
 import {
   classicEditorHtml, deskHtml, editFormHtml, editorClick, editorSubmit, editPost, newEditorState, publishFromStory, tilesEditorHtml,

@@ -1,5 +1,5 @@
 // The legal windows' markup, apart from the page.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { DOCS, type DocId, type LegalLink } from "./legal-texts.ts";
 
 

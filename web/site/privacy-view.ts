@@ -1,6 +1,6 @@
 // The privacy tab's markup and the deletion's storage rules, apart from the page.
-import { esc } from "../lib/escape.ts";
-import type { PrivacySettings } from "../types/friends.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { PrivacySettings } from "../../common/types/friends.ts";
 
 export type PrivacyRecord = Partial<PrivacySettings> & Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // The stories of the site's updates, apart from their drawing: the cards cut from an update's
 // story or text, the topic icons, the captions, the colours, how long a card shows, and the
 // updates this browser has watched.
-import type { NewsDraft, NewsVersion } from "../types/news.ts";
+import type { NewsDraft, NewsVersion } from "../../common/types/news.ts";
 
 export interface StoryItem {
   id: string;

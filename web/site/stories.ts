@@ -1,6 +1,6 @@
 // The stories row above the what's-new list and its full-screen player. The news page and
 // the editor's preview use it; the cards themselves come from stories-rules.ts.
-import { esc } from "../lib/escape.ts";
+import { esc } from "../../common/lib/escape.ts";
 import { lasting } from "../lib/storage.ts";
 import { dayOf } from "./news-rules.ts";
 import { cardTime, hueOf, readWatched, shortName, storyCards, topic, WATCHED_KEY, withWatched, type StoryCard, type StoryItem } from "./stories-rules.ts";

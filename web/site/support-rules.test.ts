@@ -3,7 +3,7 @@ import {
   TOKENS_MAX, bugState, bugContext, contextPage, followPage, startTrail, fitsUpload, pendingFor, readTokens, scaledSize, screenText, sideLimits,
   statusOf, tokensHeader, unseen, withToken, type PageTrail,
 } from "./support-rules.ts";
-import type { SupportMessage } from "../types/support.ts";
+import type { SupportMessage } from "../../common/types/support.ts";
 
 const msg = (from: string, at: string): SupportMessage => ({ from, at, text: "t" });
 

@@ -1,7 +1,7 @@
 // The support window's rules without a page: topics, the stored ticket tokens, status and
 // unseen answers, a report's state, the technical note, the pending send, and the sizes the
 // screenshot shrinking tries.
-import type { BugContext, SupportTicket, SupportToken } from "../types/support.ts";
+import type { BugContext, SupportTicket, SupportToken } from "../../common/types/support.ts";
 
 export const TOPICS = [
   { id: "access", label: "Не можу увійти", placeholder: "Розкажи, що сталося. Щоб ми переконалися, що акаунт твій, напиши нік, ім’я в профілі, супутника чи інше, що знаєш про свій акаунт." },

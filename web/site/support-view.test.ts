@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import type { SupportTicket } from "../types/support.ts";
+import type { SupportTicket } from "../../common/types/support.ts";
 import { conversationHtml, formHtml, listHtml } from "./support-view.ts";
 import { itemHtml } from "./bugs-view.ts";
 

@@ -1,7 +1,7 @@
 // The support window's markup: the head, the new-ticket form, the list, a conversation with
 // its recovery code box and screenshot rows, and the screenshot picker.
-import { esc } from "../lib/escape.ts";
-import type { SupportMessage, SupportTicket } from "../types/support.ts";
+import { esc } from "../../common/lib/escape.ts";
+import type { SupportMessage, SupportTicket } from "../../common/types/support.ts";
 import { TOPICS, statusOf, timeText, topicLabel } from "./support-rules.ts";
 
 export const PICKER = `<div class="shot-picker" data-shot-picker><div class="shot-list"></div>`

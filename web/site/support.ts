@@ -3,7 +3,7 @@
 // the page, the screenshot picker of every support form, and the technical note of bug reports.
 import { makeRequest } from "../lib/request.ts";
 import { lasting, readJson } from "../lib/storage.ts";
-import type { BugContext, SupportTicket } from "../types/support.ts";
+import type { BugContext, SupportTicket } from "../../common/types/support.ts";
 import {
   QUALITIES, SEEN_KEY, SHOTS_MAX, SUPPORT_FAILED, TOKENS_KEY, TOPICS, bugContext, fitsUpload, followPage, isTopic, startTrail, pendingFor,
   readTokens, scaledSize, screenText, sideLimits, statusOf, tokensHeader, unseen as unseenBy, withToken,

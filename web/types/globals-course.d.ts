@@ -1,6 +1,6 @@
 // Page-wide objects of the German course's lesson books, lesson pages and level record, the
 // placement test, the alphabet and the simplified mode.
-import type { LessonBook } from "./book.ts";
+import type { LessonBook } from "../../common/types/book.ts";
 import type { OskeLevelApi } from "../course/level-api.ts";
 import type { OskeBookPageApi } from "../course/book-api.ts";
 import type { OskeSimple } from "../course/simple.ts";

@@ -5,8 +5,8 @@ import type { OskeSwissApi } from "../coursepacks/swiss.ts";
 import type { OskeJapaneseApi } from "../coursepacks/japanese.ts";
 import type { OskeJapaneseDataApi } from "../coursepacks/japanese-data.ts";
 import type { OskeKanaReadingsApi } from "../coursepacks/kana-readings.ts";
-import type { LessonBook } from "./book.ts";
-import type { PackLesson } from "./coursepack.ts";
+import type { LessonBook } from "../../common/types/book.ts";
+import type { PackLesson } from "../../common/types/coursepack.ts";
 
 export {};
 

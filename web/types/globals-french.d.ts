@@ -1,7 +1,7 @@
 // Page-wide objects of the French course pack.
 import type { OskeFrench, OskeFrenchData } from "../coursepacks/french.ts";
-import type { LessonBook } from "./book.ts";
-import type { PackLesson } from "./coursepack.ts";
+import type { LessonBook } from "../../common/types/book.ts";
+import type { PackLesson } from "../../common/types/coursepack.ts";
 
 export {};
 

@@ -1,6 +1,6 @@
 // The localisation engine's page-wide objects.
 import type { OskeI18nApi } from "./i18n.ts";
-import type { translator } from "../i18n/translator.ts";
+import type { translator } from "../../common/i18n/translator.ts";
 
 /** What the head script hands the translator's script, which comes right after it. */
 export interface OskeI18nPageStart {

@@ -1,6 +1,6 @@
 // Page-wide objects. Every one is optional: a script reaches another component only
 // through these, and a missing script leaves its feature out.
-import type { Course } from "./course.ts";
+import type { Course } from "../../common/types/course.ts";
 import type { LearnEngineApi } from "../engine/engine.ts";
 import type { WordCoachApi } from "../engine/coach.ts";
 import type { OskeSyncApi } from "../engine/sync.ts";

@@ -1,8 +1,8 @@
 // The practice session: the options a practice is started with (the engine's session
 // builder reads the same record) and the open practice the shell keeps.
 
-import type { Course } from "./course.ts";
-import type { Question } from "./question.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { Question } from "../../common/types/question.ts";
 
 export type PracticeMode = "mixed" | "words" | "grammar" | "mistakes" | "exam" | "simple" | "daily" | "review";
 

@@ -1,9 +1,9 @@
 // Records of the app shell that other components read: the export file, the word's
 // place on a personal list, the fixes of written texts, and the shell's page-wide objects.
 
-import type { CourseWord } from "./course.ts";
-import type { ProgressState } from "./progress.ts";
-import type { Question } from "./question.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import type { ProgressState } from "../../common/types/progress.ts";
+import type { Question } from "../../common/types/question.ts";
 
 /** The progress export file. */
 export interface ProgressExport {

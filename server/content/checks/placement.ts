@@ -2,7 +2,7 @@
 // options of which the first is right.
 
 import type { CheckTools } from "./tools.ts";
-import { BANK_MIX, SKILL_LETTER, STAGES, type PlacementSkill } from "../../../web/course/placement-rules.ts";
+import { BANK_MIX, SKILL_LETTER, STAGES, type PlacementSkill } from "../../../common/course/placement-rules.ts";
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === "object" && v !== null && !Array.isArray(v);

@@ -1,7 +1,7 @@
 // The report the checks write into, the text rules every field follows, and small readers
 // shared by the checks of each kind of content.
 
-import { normalizeAnswer } from "../../../web/engine/normalize.ts";
+import { normalizeAnswer } from "../../../common/engine/normalize.ts";
 
 /** The engine's comparison form of an answer: what a learner's answer is judged by. */
 export const comparisonForm = normalizeAnswer;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { drawingFaults } from "./check.ts";
 import { courseWords, pictureData, pictureFaults, LEVEL_NAMES } from "./data.ts";
 import { buildPictureIndex, drawingOf } from "../picture-index.ts";
-import type { Course, CourseWord } from "../../types/course.ts";
+import type { Course, CourseWord } from "../../../common/types/course.ts";
 
 const C = '<circle cx="10" cy="10" r="4" fill="#ffffff"/>';
 const two = C + C;

@@ -117,16 +117,3 @@ const COOKIE_TAIL = "; path=/; max-age=31536000; samesite=lax";
 
 /** The cookie line that tells the server a language. */
 export const cookieLine = (name: string, code: string): string => `${name}=${code}${COOKIE_TAIL}`;
-
-/** The address without its "lang" parameter, or null when it has none (a reload then keeps the choice). */
-export function addressWithoutLang(href: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(href);
-  } catch {
-    return null;
-  }
-  if (!url.searchParams.has("lang")) return null;
-  url.searchParams.delete("lang");
-  return url.pathname + url.search + url.hash;
-}

@@ -4,10 +4,9 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { StringTable } from "../../common/i18n/translator.ts";
 
-export const tablesDir = join(dirname(fileURLToPath(import.meta.url)), "tables");
-
-export type StringTable = Record<string, string>;
+export const tablesDir = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "web", "i18n", "tables");
 
 /** The languages that have a table of their own in the project. */
 export function tableLanguages(dir = tablesDir): string[] {

@@ -43,15 +43,3 @@ export interface StickerListItem {
   emoji: string;
   art: string;
 }
-
-/** What a live wallpaper is painted from. */
-export interface WallpaperEnv {
-  hour: number;
-  season: "winter" | "spring" | "summer" | "autumn";
-  petId: string;
-  pet?: HTMLImageElement;
-  words: string[];
-  stamps: { streak: number; level: string; words: number; date?: string };
-  motion: boolean;
-  scroll?: number;
-}

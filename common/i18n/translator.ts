@@ -6,11 +6,13 @@
 // Ukrainian is taken only when nothing better exists. In `cyrillic` mode (target texts in
 // Cyrillic) what was left untranslated is counted while building the result, since Cyrillic
 // letters in the output say nothing there.
-import type { StringTable } from "./table-source.ts";
 import {
   cyrillicCount, hasCyrillic, hasUkrainianMark, headLength, isAllCaps, isCyrillicCapital, isNameLike,
   isRaisableSmall, lowerFirst, normalise, tailStart, upperFirst,
 } from "./char-classes.ts";
+
+/** A language's table: Ukrainian key → value. */
+export type StringTable = Record<string, string>;
 
 export interface TranslatorOptions {
   /** The target language is written in Cyrillic: count what is left over instead of looking at the output. */
