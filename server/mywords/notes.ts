@@ -68,7 +68,7 @@ export interface NoteInput {
   updatedAt?: string | null;
 }
 
-export type WordInput = Pick<ListWord, "de" | "uk" | "article" | "plural" | "category" | "example">;
+export type WordInput = Pick<ListWord, "de"> & Pick<SentWord, "uk" | "article" | "plural" | "category" | "example">;
 
 async function shareCount(kdb: Kdb, accountId: string, id: string): Promise<number> {
   const row = await kdb.selectFrom("note_shares").select((eb) => eb.fn.countAll().as("n")).where("owner_id", "=", accountId).where("note_id", "=", id).executeTakeFirst();
@@ -399,7 +399,7 @@ export async function review(kdb: Kdb, accountId: string, results: ReviewResult[
 export async function moveWord(
   kdb: Kdb,
   accountId: string,
-  move: { listId: string; de: string; toListId: string; word: Partial<ListWord> },
+  move: { listId: string; de: string; toListId: string; word: SentWord },
   now: Date,
 ): Promise<NotebookNote[]> {
   return inTransaction(kdb, async (trx) => {

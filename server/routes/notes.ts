@@ -19,8 +19,6 @@ import {
   putNote,
   review,
   wordListsJson,
-  type ReviewResult,
-  type WordInput,
 } from "../mywords/notes.ts";
 import { hideShared, shareNote, sharedItems, sharedNote, unshareNote } from "../mywords/shares.ts";
 import { checkNote, exampleSentences } from "../mywords/ai-tools.ts";
@@ -72,12 +70,12 @@ const putSchema = {
 } as const;
 
 const target = { listId: id, title } as const;
-const action = (name: string, required: string[], properties: Record<string, unknown>) => ({
+const action = <const N extends string, const R extends readonly string[], const P extends object>(name: N, required: R, properties: P) => ({
   type: "object",
   required: ["action", ...required],
   additionalProperties: false,
   properties: { action: { const: name }, ...properties },
-});
+}) as const;
 
 const postSchema = {
   type: "object",
@@ -127,8 +125,7 @@ const examplesSchema = {
   properties: { de: { type: "string", minLength: 1, maxLength: 100 }, uk: { type: "string", maxLength: 160 } },
 } as const;
 
-const targetOf = (body: Record<string, unknown>) =>
-  body.listId ? { listId: String(body.listId) } : { title: typeof body.title === "string" ? body.title : undefined };
+const targetOf = (body: { listId?: string; title?: string }) => (body.listId ? { listId: body.listId } : { title: body.title });
 
 export const notesRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => {
   const app = typed(base);
@@ -170,23 +167,23 @@ export const notesRoutes: FastifyPluginAsync<AppContext> = async (base, ctx) => 
     const now = ctx.now();
     switch (body.action) {
       case "addWord":
-        return addWord(ctx.kdb, account.id, body as unknown as WordInput, targetOf(body), now);
+        return addWord(ctx.kdb, account.id, body, targetOf(body), now);
       case "importWords":
-        return importWords(ctx.kdb, account.id, body.words as WordInput[], targetOf(body), now);
+        return importWords(ctx.kdb, account.id, body.words, targetOf(body), now);
       case "review":
-        return { lists: await review(ctx.kdb, account.id, body.results as ReviewResult[], now) };
+        return { lists: await review(ctx.kdb, account.id, body.results, now) };
       case "moveWord":
         return {
-          lists: await moveWord(ctx.kdb, account.id, { listId: String(body.listId), de: String(body.de), toListId: String(body.toListId), word: body.word as object }, now),
+          lists: await moveWord(ctx.kdb, account.id, { listId: body.listId, de: body.de, toListId: body.toListId, word: body.word }, now),
         };
       case "check":
-        return { check: await checkNote(ctx.kdb, aiProvider(ctx.settings), account.id, String(body.id), now) };
+        return { check: await checkNote(ctx.kdb, aiProvider(ctx.settings), account.id, body.id, now) };
       case "share":
-        return { shares: await shareNote(ctx.kdb, account.id, String(body.id), body.codes as string[], now) };
+        return { shares: await shareNote(ctx.kdb, account.id, body.id, body.codes, now) };
       case "unshare":
-        return { shares: await unshareNote(ctx.kdb, account.id, String(body.id), String(body.shareId)) };
+        return { shares: await unshareNote(ctx.kdb, account.id, body.id, body.shareId) };
       case "hideShared":
-        await hideShared(ctx.kdb, account.id, String(body.shareId));
+        await hideShared(ctx.kdb, account.id, body.shareId);
         return { ok: true };
     }
     throw new ApiError(400, "Невідома дія.", "BAD_REQUEST");
