@@ -14,6 +14,9 @@ import { newsLine, typingLine } from "./live-list.ts";
 import { notice } from "./popup-rules.ts";
 import { popup } from "./unread.ts";
 import { nameHtml } from "../friends/pieces.ts";
+import { person } from "../friends/card.ts";
+import { block, report } from "../friends/safety.ts";
+import { blockedHtml, feedHtml, listHtml } from "../friends/page-view.ts";
 import { cardHtml, headHtml, invitationHtml, peopleHtml, rankHtml } from "../friends/groups-view.ts";
 
 const BAD = `Eva"><img src=x onerror="alert(1)">`;
@@ -62,6 +65,22 @@ const cases: Case[] = [
     popup("k", { code: "C0DE", name: BAD, avatar: "fox", photo: "" }, "k", BAD, "#x", "Go");
     return document.querySelector(".cm-toast")!;
   }, ".cm-toast-name"],
+  ["the person card", async () => {
+    vi.stubGlobal("fetch", () => new Promise(() => undefined));
+    void person({ code: "C0DE", name: BAD, avatar: "fox", photo: "", handle: "eva" });
+    return document.querySelector(".person-dialog")!;
+  }, "h2"],
+  ["a report sheet", async () => {
+    report({ code: "C0DE", name: BAD, excerpt: BAD });
+    return document.querySelector(".safety-dialog")!;
+  }, "blockquote"],
+  ["a block sheet", async () => {
+    block({ code: "C0DE", name: BAD });
+    return document.querySelector(".safety-dialog")!;
+  }, ".safety-note span"],
+  ["the friends list", () => listHtml({ entries: [{ code: "C0DE", name: BAD, avatar: "fox", photo: "", state: "friend" }] } as never, false, {}).list, ".friend-name span"],
+  ["a friend's success in the feed", () => feedHtml([{ code: "C0DE", name: BAD, kind: "streak", value: 3 } as never], {}), ".friends-feed-item a"],
+  ["the blocked box", () => blockedHtml([{ code: "C0DE", name: BAD, avatar: "fox", photo: "" }]), "b span"],
   ["a friend's name in a look", () => nameHtml({ name: BAD, look: { frame: "", name: "", bg: "" } }), "span"],
   ["a friend's name in a styled look", () => nameHtml({ name: BAD, look: { frame: "", name: "sparkle", bg: "" } }), ".lk-n"],
   ["a group card's last message", () => cardHtml({ id: "g", name: "G", emoji: "📚", isOwner: false, members: 2, faces: [], last: { isOwn: false, name: "Anna", text: BAD }, total: 0, unread: 0 }, 0, false, {}), ".groups-card-line span:last-child"],

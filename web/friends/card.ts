@@ -1,29 +1,38 @@
 // The person card: a small modal window about a learner met on the site, how the viewer
 // stands with them and the next step. One card at a time.
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import type { FriendActionReply, FriendEntry, FriendList, FriendState, PersonSummary } from "../../common/types/friends.ts";
-import { friendsRequest, icon, picture, presence } from "./pieces.ts";
+import { friendsRequest, icon as iconText, picture, presence } from "./pieces.ts";
+
+/** Our own icon drawing. */
+const icon = (name: string) => trusted(iconText(name));
 import { block, buttons, report } from "./safety.ts";
 
 let open: HTMLDialogElement | null = null;
 
-function actions(p: PersonSummary, state: FriendState | "none", entry?: FriendEntry): string {
+function actions(p: PersonSummary, state: FriendState | "none", entry?: FriendEntry): Html {
   const code = encodeURIComponent(p.code);
-  const profile = (primary = false) => `<a class="btn${primary ? " btn-primary" : ""}" href="#friends/${code}">Профіль</a>`;
+  const profile = (primary = false) => html`<a class="btn${primary ? " btn-primary" : ""}" href="#friends/${code}">Профіль</a>`;
   switch (state) {
     case "friend":
-      return `<p class="person-line">💜 Ви друзі ${presence(p.code, entry?.seen)}</p><div class="person-buttons">`
-        + `<a class="btn btn-primary" href="#friends/${code}">Профіль і тиждень разом</a>`
-        + `<a class="btn" href="#community/dm/${code}">${icon("mail")} Написати</a></div>`;
+      return html`${[
+        html`<p class="person-line">💜 Ви друзі ${presence(p.code, entry?.seen)}</p><div class="person-buttons">`,
+        html`<a class="btn btn-primary" href="#friends/${code}">Профіль і тиждень разом</a>`,
+        html`<a class="btn" href="#community/dm/${code}">${icon("mail")} Написати</a></div>`,
+      ]}`;
     case "incoming":
-      return `<p class="person-line">Цей учень запрошує тебе в друзі.</p><div class="person-buttons">`
-        + `<button type="button" class="btn btn-primary" data-person-act="accept">Прийняти</button>${profile()}</div>`;
+      return html`${[
+        html`<p class="person-line">Цей учень запрошує тебе в друзі.</p><div class="person-buttons">`,
+        html`<button type="button" class="btn btn-primary" data-person-act="accept">Прийняти</button>${profile()}</div>`,
+      ]}`;
     case "outgoing":
-      return `<p class="person-line">Запрошення надіслано — чекаємо на відповідь.</p><div class="person-buttons">${profile()}</div>`;
+      return html`<p class="person-line">Запрошення надіслано — чекаємо на відповідь.</p><div class="person-buttons">${profile()}</div>`;
     default:
-      return `<p class="person-line">Навчайтеся разом: підбадьорюйте одне одного, кидайте виклики й ставте спільні цілі.</p>`
-        + `<div class="person-buttons"><button type="button" class="btn btn-primary" data-person-act="request">${icon("plus")} Додати в друзі</button>${profile()}</div>`
-        + `<p class="person-note">Писати повідомлення можна, коли ви станете друзями.</p>`;
+      return html`${[
+        html`<p class="person-line">Навчайтеся разом: підбадьорюйте одне одного, кидайте виклики й ставте спільні цілі.</p>`,
+        html`<div class="person-buttons"><button type="button" class="btn btn-primary" data-person-act="request">${icon("plus")} Додати в друзі</button>${profile()}</div>`,
+        html`<p class="person-note">Писати повідомлення можна, коли ви станете друзями.</p>`,
+      ]}`;
   }
 }
 
@@ -33,14 +42,16 @@ export async function person(input: Partial<PersonSummary>): Promise<void> {
   const d = document.createElement("dialog");
   d.className = "person-dialog";
   d.setAttribute("aria-label", p.name || "Учень");
-  d.innerHTML = `<button type="button" class="safety-close" data-close aria-label="Закрити">${icon("close")}</button>`
-    + `<div class="person-head"><span class="friend-avatar big" aria-hidden="true">${picture(p)}</span><div><p class="eyebrow">УЧЕНЬ OSKELVAR</p>`
-    + `<h2 translate="no">${esc(p.name)}</h2>${p.handle ? `<p class="person-handle" translate="no">@${esc(p.handle)}</p>` : ""}</div></div>`
-    + `<div class="person-actions"><p class="person-line">Перевіряємо…</p></div><p class="person-status" role="status"></p>${buttons(p.code, p.name)}`;
+  setHtml(d, html`${[
+    html`<button type="button" class="safety-close" data-close aria-label="Закрити">${icon("close")}</button>`,
+    html`<div class="person-head"><span class="friend-avatar big" aria-hidden="true">${picture(p)}</span><div><p class="eyebrow">УЧЕНЬ OSKELVAR</p>`,
+    html`<h2 translate="no">${p.name}</h2>${p.handle ? html`<p class="person-handle" translate="no">@${p.handle}</p>` : ""}</div></div>`,
+    html`<div class="person-actions"><p class="person-line">Перевіряємо…</p></div><p class="person-status" role="status"></p>${buttons(p.code, p.name)}`,
+  ]}`);
   const area = d.querySelector(".person-actions")!;
   const status = d.querySelector(".person-status")!;
   const draw = (state: FriendState | "none", entry?: FriendEntry) => {
-    if (open === d) area.innerHTML = actions(p, state, entry);
+    if (open === d) setHtml(area, actions(p, state, entry));
   };
   d.addEventListener("click", async (e) => {
     const t = e.target as Element;

@@ -1,8 +1,11 @@
 // Reports and blocking: the two sheets, the unblock request, the blocked list kept once for
 // the page, and the markup of the two safety links. The server enforces what a block means.
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import type { PersonSummary } from "../../common/types/friends.ts";
-import { icon, safetyRequest } from "./pieces.ts";
+import { icon as iconText, safetyRequest } from "./pieces.ts";
+
+/** Our own icon drawing. */
+const icon = (name: string) => trusted(iconText(name));
 
 export const REASONS = [
   { key: "spam", label: "Спам або реклама" },
@@ -43,17 +46,19 @@ export async function unblock(code: string): Promise<void> {
   void loadBlocked();
 }
 
-export function buttons(code: string, name: string): string {
-  const data = `data-code="${esc(code)}" data-name="${esc(name)}"`;
-  return `<div class="safety-links"><button type="button" class="btn-text" data-safety="report" ${data}>${icon("flag")} Поскаржитися</button>`
-    + `<button type="button" class="btn-text danger" data-safety="block" ${data}>${icon("block")} Заблокувати</button></div>`;
+export function buttons(code: string, name: string): Html {
+  const data = html`data-code="${code}" data-name="${name}"`;
+  return html`${[
+    html`<div class="safety-links"><button type="button" class="btn-text" data-safety="report" ${data}>${icon("flag")} Поскаржитися</button>`,
+    html`<button type="button" class="btn-text danger" data-safety="block" ${data}>${icon("block")} Заблокувати</button></div>`,
+  ]}`;
 }
 
 /** A modal sheet at the end of the body; it is removed whenever it closes. */
-function sheet(content: string): HTMLDialogElement {
+function sheet(content: Html): HTMLDialogElement {
   const d = document.createElement("dialog");
   d.className = "safety-dialog";
-  d.innerHTML = `<button type="button" class="safety-close" data-close aria-label="Закрити">${icon("close")}</button>${content}`;
+  setHtml(d, html`<button type="button" class="safety-close" data-close aria-label="Закрити">${icon("close")}</button>${content}`);
   d.addEventListener("click", (e) => {
     const t = e.target as Element;
     if (t === d || t.closest("[data-close]")) d.close();
@@ -65,16 +70,18 @@ function sheet(content: string): HTMLDialogElement {
 }
 
 export function report(o: ReportInput): void {
-  const name = `<b translate="no">${esc(o.name)}</b>`;
+  const name = html`<b translate="no">${o.name}</b>`;
   const about = o.excerpt
-    ? `<p>На повідомлення від ${name}</p><blockquote translate="no">${esc(o.excerpt)}</blockquote>`
-    : `<p>На учня ${name}</p>`;
-  const note = o.note || `Скаргу бачать лише модератори. <span translate="no">${esc(o.name)}</span> не дізнається, хто поскаржився.`;
-  const d = sheet(`<h2>${icon("flag")} Поскаржитися</h2>${about}<form class="safety-form" novalidate>`
-    + `<fieldset><legend>Що сталося?</legend>${REASONS.map((r) => `<label><input type="radio" name="reason" value="${r.key}"> ${r.label}</label>`).join("")}</fieldset>`
-    + `<label class="safety-comment">Коментар <small>необов’язково</small><textarea name="comment" rows="3" maxlength="600" placeholder="Кілька слів для модераторів"></textarea></label>`
-    + `<p class="safety-status" role="status"></p><div class="safety-actions"><button type="button" class="btn" data-close>Скасувати</button>`
-    + `<button type="submit" class="btn btn-primary">Надіслати скаргу</button></div></form><p class="safety-note">${note}</p>`);
+    ? html`<p>На повідомлення від ${name}</p><blockquote translate="no">${o.excerpt}</blockquote>`
+    : html`<p>На учня ${name}</p>`;
+  const note = o.note || html`Скаргу бачать лише модератори. <span translate="no">${o.name}</span> не дізнається, хто поскаржився.`;
+  const d = sheet(html`${[
+    html`<h2>${icon("flag")} Поскаржитися</h2>${about}<form class="safety-form" novalidate>`,
+    html`<fieldset><legend>Що сталося?</legend>${REASONS.map((r) => html`<label><input type="radio" name="reason" value="${r.key}"> ${r.label}</label>`)}</fieldset>`,
+    html`<label class="safety-comment">Коментар <small>необов’язково</small><textarea name="comment" rows="3" maxlength="600" placeholder="Кілька слів для модераторів"></textarea></label>`,
+    html`<p class="safety-status" role="status"></p><div class="safety-actions"><button type="button" class="btn" data-close>Скасувати</button>`,
+    html`<button type="submit" class="btn btn-primary">Надіслати скаргу</button></div></form><p class="safety-note">${note}</p>`,
+  ]}`);
   const form = d.querySelector("form")!;
   const status = d.querySelector(".safety-status")!;
   form.addEventListener("submit", async (e) => {
@@ -94,9 +101,11 @@ export function report(o: ReportInput): void {
       return;
     }
     d.querySelector(".safety-note")?.remove();
-    form.outerHTML = `<div class="safety-done"><p><span aria-hidden="true">✓</span> Дякуємо! Модератори розглянуть скаргу.</p><div class="safety-actions">`
-      + `<button type="button" class="btn" data-close>Закрити</button>`
-      + (o.send ? "" : `<button type="button" class="btn btn-danger" data-also-block>Також заблокувати</button>`) + `</div></div>`;
+    form.outerHTML = html`${[
+      html`<div class="safety-done"><p><span aria-hidden="true">✓</span> Дякуємо! Модератори розглянуть скаргу.</p><div class="safety-actions">`,
+      html`<button type="button" class="btn" data-close>Закрити</button>`,
+      o.send ? "" : html`<button type="button" class="btn btn-danger" data-also-block>Також заблокувати</button>`, html`</div></div>`,
+    ]}`.markup;
     d.querySelector("[data-also-block]")?.addEventListener("click", () => {
       d.close();
       block({ code: o.code, name: o.name });
@@ -106,13 +115,15 @@ export function report(o: ReportInput): void {
 }
 
 export function block(o: BlockInput): void {
-  const n = `<span translate="no">${esc(o.name)}</span>`;
-  const d = sheet(`<h2>${icon("block")} Заблокувати ${n}?</h2><ul class="safety-list"><li>Ви перестанете бути друзями.</li>`
-    + `<li>${n} не зможе писати тобі, надсилати запрошення, підбадьорювати чи згадувати тебе.</li>`
-    + `<li>Повідомлення від ${n} у загальному чаті ховатимуться.</li></ul>`
-    + `<p class="safety-note">${n} не отримає сповіщення. Розблокувати можна будь-коли на сторінці «Друзі».</p>`
-    + `<p class="safety-status" role="status"></p><div class="safety-actions"><button type="button" class="btn" data-close>Скасувати</button>`
-    + `<button type="button" class="btn btn-danger" data-block-yes>Заблокувати</button></div>`);
+  const n = html`<span translate="no">${o.name}</span>`;
+  const d = sheet(html`${[
+    html`<h2>${icon("block")} Заблокувати ${n}?</h2><ul class="safety-list"><li>Ви перестанете бути друзями.</li>`,
+    html`<li>${n} не зможе писати тобі, надсилати запрошення, підбадьорювати чи згадувати тебе.</li>`,
+    html`<li>Повідомлення від ${n} у загальному чаті ховатимуться.</li></ul>`,
+    html`<p class="safety-note">${n} не отримає сповіщення. Розблокувати можна будь-коли на сторінці «Друзі».</p>`,
+    html`<p class="safety-status" role="status"></p><div class="safety-actions"><button type="button" class="btn" data-close>Скасувати</button>`,
+    html`<button type="button" class="btn btn-danger" data-block-yes>Заблокувати</button></div>`,
+  ]}`);
   const yes = d.querySelector<HTMLButtonElement>("[data-block-yes]")!;
   yes.addEventListener("click", async () => {
     yes.disabled = true;
