@@ -1,7 +1,7 @@
 // The course editor: the course's head fields, lessons as folding sections of blocks, every
 // editing operation with its limits, saving and publishing with the state line, the guard
 // against leaving with unsaved changes, and the picture fields.
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml, type Html } from "../lib/html.ts";
 import type { LibraryBlock, LibraryCourse, LibraryDialogueLine, LibraryExample, LibraryLesson, LibraryTask, LibraryWord } from "../../common/types/library.ts";
 import { collect } from "./library-form.ts";
 import {
@@ -46,30 +46,34 @@ function uuid(): string {
 
 // ---------------------------------------------------------------- pictures
 
-export function picker(name: string, id: string): string {
-  return `<div class="lib-picker" data-picture="${name}" data-id="${esc(id)}"><div class="lib-picker-frame" data-frame>${frame(id, true)}</div>` +
-    `<input type="file" accept="image/jpeg,image/png,image/webp" hidden data-file>` +
-    `<div class="lib-picker-tools"><button type="button" class="btn btn-secondary btn-small" data-act="pick">${icon("image")}<span data-pick-text>${id ? "Інша картинка" : "Вибрати картинку"}</span></button>` +
-    `<button type="button" class="btn btn-ghost btn-small" data-act="unpick"${id ? "" : " hidden"}>${icon("close")}<span>Прибрати</span></button></div>` +
-    `<p class="lib-pic-status" role="status" data-pic-status></p></div>`;
+export function picker(name: string, id: string): Html {
+  return html`${[
+    html`<div class="lib-picker" data-picture="${name}" data-id="${id}"><div class="lib-picker-frame" data-frame>${frame(id, true)}</div>`,
+    html`<input type="file" accept="image/jpeg,image/png,image/webp" hidden data-file>`,
+    html`<div class="lib-picker-tools"><button type="button" class="btn btn-secondary btn-small" data-act="pick">${icon("image")}<span data-pick-text>${id ? "Інша картинка" : "Вибрати картинку"}</span></button>`,
+    html`<button type="button" class="btn btn-ghost btn-small" data-act="unpick"${id ? "" : html` hidden`}>${icon("close")}<span>Прибрати</span></button></div>`,
+    html`<p class="lib-pic-status" role="status" data-pic-status></p></div>`,
+  ]}`;
 }
 
-export function miniPicker(id: string): string {
-  return `<div class="lib-mini" data-picture="img" data-id="${esc(id)}"><button type="button" class="lib-mini-square" data-act="pick" title="Картинка слова" aria-label="Картинка слова" data-frame>${frame(id, false)}</button>` +
-    `<input type="file" accept="image/jpeg,image/png,image/webp" hidden data-file>` +
-    `<button type="button" class="lib-x" data-act="unpick" aria-label="Прибрати картинку" title="Прибрати картинку"${id ? "" : " hidden"}>×</button><span class="lib-pic-status" role="status" data-pic-status></span></div>`;
+export function miniPicker(id: string): Html {
+  return html`${[
+    html`<div class="lib-mini" data-picture="img" data-id="${id}"><button type="button" class="lib-mini-square" data-act="pick" title="Картинка слова" aria-label="Картинка слова" data-frame>${frame(id, false)}</button>`,
+    html`<input type="file" accept="image/jpeg,image/png,image/webp" hidden data-file>`,
+    html`<button type="button" class="lib-x" data-act="unpick" aria-label="Прибрати картинку" title="Прибрати картинку"${id ? "" : html` hidden`}>×</button><span class="lib-pic-status" role="status" data-pic-status></span></div>`,
+  ]}`;
 }
 
-function frame(id: string, full: boolean): string {
-  if (id && editor) return `<img src="${esc(imgUrl(editor.course.id, id))}" alt="">`;
-  return icon("image") + (full ? `<span>Картинки ще немає</span>` : "");
+function frame(id: string, full: boolean): Html {
+  if (id && editor) return html`<img src="${imgUrl(editor.course.id, id)}" alt="">`;
+  return html`${icon("image")}${full ? html`<span>Картинки ще немає</span>` : ""}`;
 }
 
 export function showPicture(field: HTMLElement, id: string): void {
   field.dataset.id = id;
   const full = field.classList.contains("lib-picker");
   const box = field.querySelector<HTMLElement>("[data-frame]");
-  if (box) box.innerHTML = frame(id, full);
+  if (box) setHtml(box, frame(id, full));
   const pickText = field.querySelector("[data-pick-text]");
   if (pickText) pickText.textContent = id ? "Інша картинка" : "Вибрати картинку";
   const unpick = field.querySelector<HTMLElement>('[data-act="unpick"]');
@@ -110,66 +114,78 @@ async function pictureChosen(e: Editor, input: HTMLInputElement): Promise<void> 
 
 // ---------------------------------------------------------------- drawing
 
-const input = (f: string, max: number, placeholder: string, v: string, label = placeholder, extra = "") =>
-  `<input type="text" data-f="${f}" maxlength="${max}"${placeholder ? ` placeholder="${esc(placeholder)}"` : ""}${label ? ` aria-label="${esc(label)}"` : ""} value="${esc(v)}" translate="no" dir="auto"${extra}>`;
+const input = (f: string, max: number, placeholder: string, v: string, label = placeholder, extra: Html | "" = "") =>
+  html`<input type="text" data-f="${f}" maxlength="${max}"${placeholder ? html` placeholder="${placeholder}"` : ""}${label ? html` aria-label="${label}"` : ""} value="${v}" translate="no" dir="auto"${extra}>`;
 const area = (f: string, max: number, rows: number, label: string, v: string, placeholder = "") =>
-  `<textarea data-f="${f}" maxlength="${max}" rows="${rows}" aria-label="${esc(label)}"${placeholder ? ` placeholder="${esc(placeholder)}"` : ""} translate="no" dir="auto">${esc(v)}</textarea>`;
-const plusButton = (text: string, attrs: string) => `<button type="button" class="btn btn-ghost btn-small" ${attrs}>${icon("plus")}<span>${esc(text)}</span></button>`;
-const rowX = `<button type="button" class="lib-x" data-act="row-del" aria-label="Прибрати" title="Прибрати">×</button>`;
+  html`<textarea data-f="${f}" maxlength="${max}" rows="${rows}" aria-label="${label}"${placeholder ? html` placeholder="${placeholder}"` : ""} translate="no" dir="auto">${v}</textarea>`;
+/** A button that adds a row (`max` of them at most) or a block of a kind. */
+const plusButton = (text: string, act: "add-row" | "add-block", value: number | string) =>
+  html`<button type="button" class="btn btn-ghost btn-small" data-act="${act}" ${act === "add-row" ? html`data-max="${value}"` : html`data-kind="${value}"`}>${icon("plus")}<span>${text}</span></button>`;
+const rowX = html`<button type="button" class="lib-x" data-act="row-del" aria-label="Прибрати" title="Прибрати">×</button>`;
 
-function wordRow(w: Partial<LibraryWord> = {}): string {
-  return `<div class="lib-row lib-word-row" data-row="word">${miniPicker(w.img ?? "")}` +
-    input("de", LIMITS.de, "Слово з артиклем", w.de ?? "") + input("pl", LIMITS.pl, "Множина", w.pl ?? "") + input("tr", LIMITS.tr, "Переклад", w.tr ?? "") +
-    input("ex", LIMITS.ex, "Приклад", w.ex ?? "") + input("exTr", LIMITS.exTr, "Переклад прикладу", w.exTr ?? "") + rowX + `</div>`;
+function wordRow(w: Partial<LibraryWord> = {}): Html {
+  return html`${[
+    html`<div class="lib-row lib-word-row" data-row="word">${miniPicker(w.img ?? "")}`,
+    input("de", LIMITS.de, "Слово з артиклем", w.de ?? ""), input("pl", LIMITS.pl, "Множина", w.pl ?? ""), input("tr", LIMITS.tr, "Переклад", w.tr ?? ""),
+    input("ex", LIMITS.ex, "Приклад", w.ex ?? ""), input("exTr", LIMITS.exTr, "Переклад прикладу", w.exTr ?? ""), rowX, html`</div>`,
+  ]}`;
 }
 const pairRow = (p: Partial<LibraryExample> = {}) =>
-  `<div class="lib-row" data-row="pair">${input("de", LIMITS.sentence, "Речення німецькою", p.de ?? "")}${input("tr", LIMITS.sentence, "Переклад", p.tr ?? "")}${rowX}</div>`;
+  html`<div class="lib-row" data-row="pair">${input("de", LIMITS.sentence, "Речення німецькою", p.de ?? "")}${input("tr", LIMITS.sentence, "Переклад", p.tr ?? "")}${rowX}</div>`;
 const lineRow = (l: Partial<LibraryDialogueLine> = {}) =>
-  `<li class="lib-row" data-row="line">${input("who", LIMITS.who, "Хто", l.who ?? "", "Хто говорить")}${input("de", LIMITS.sentence, "Репліка німецькою", l.de ?? "")}${input("tr", LIMITS.sentence, "Переклад", l.tr ?? "")}${rowX}</li>`;
-const itemRow = (v = "") => `<li class="lib-row" data-row="item">${input("item", LIMITS.item, "", v, "Пункт")}${rowX}</li>`;
+  html`<li class="lib-row" data-row="line">${input("who", LIMITS.who, "Хто", l.who ?? "", "Хто говорить")}${input("de", LIMITS.sentence, "Репліка німецькою", l.de ?? "")}${input("tr", LIMITS.sentence, "Переклад", l.tr ?? "")}${rowX}</li>`;
+const itemRow = (v = "") => html`<li class="lib-row" data-row="item">${input("item", LIMITS.item, "", v, "Пункт")}${rowX}</li>`;
 
-function taskRow(t: Partial<LibraryTask> = {}): string {
+function taskRow(t: Partial<LibraryTask> = {}): Html {
   const type = t.type ?? "choice";
-  const options = TASK_TYPES.map((k) => `<option value="${k.kind}"${k.kind === type ? " selected" : ""}>${esc(k.name)}</option>`).join("");
-  return `<div class="lib-row lib-task-row" data-row="task" data-kind="${type}"><select data-f="type" aria-label="Тип завдання">${options}</select>` +
-    `<label class="lib-task-field"><span class="lib-for-gap">Речення або питання (пропуск — ___)</span><span class="lib-for-order">Підказка (наприклад, переклад речення)</span>${input("text", LIMITS.taskText, "Напр.: Ich ___ aus Polen.", t.text ?? "", "")}</label>` +
-    `<label class="lib-task-field"><span class="lib-for-gap">Правильна відповідь</span><span class="lib-for-order">Речення в правильному порядку</span>${input("answer", LIMITS.answer, "Напр.: komme", t.answer ?? "", "")}</label>` +
-    `<label class="lib-task-field lib-for-choice"><span>Неправильні варіанти (через кому)</span>${input("options", LIMITS.options, "Напр.: kommst, kommt", (t.options ?? []).join(", "), "")}</label>` +
-    `<label class="lib-task-field"><span>Пояснення після відповіді</span>${input("explanation", LIMITS.explanation, "Напр.: ich → закінчення -e.", t.explanation ?? "", "")}</label>${rowX}</div>`;
+  const options = TASK_TYPES.map((k) => html`<option value="${k.kind}"${k.kind === type ? html` selected` : ""}>${k.name}</option>`);
+  return html`${[
+    html`<div class="lib-row lib-task-row" data-row="task" data-kind="${type}"><select data-f="type" aria-label="Тип завдання">${options}</select>`,
+    html`<label class="lib-task-field"><span class="lib-for-gap">Речення або питання (пропуск — ___)</span><span class="lib-for-order">Підказка (наприклад, переклад речення)</span>${input("text", LIMITS.taskText, "Напр.: Ich ___ aus Polen.", t.text ?? "", "")}</label>`,
+    html`<label class="lib-task-field"><span class="lib-for-gap">Правильна відповідь</span><span class="lib-for-order">Речення в правильному порядку</span>${input("answer", LIMITS.answer, "Напр.: komme", t.answer ?? "", "")}</label>`,
+    html`<label class="lib-task-field lib-for-choice"><span>Неправильні варіанти (через кому)</span>${input("options", LIMITS.options, "Напр.: kommst, kommt", (t.options ?? []).join(", "), "")}</label>`,
+    html`<label class="lib-task-field"><span>Пояснення після відповіді</span>${input("explanation", LIMITS.explanation, "Напр.: ich → закінчення -e.", t.explanation ?? "", "")}</label>${rowX}</div>`,
+  ]}`;
 }
 
-function partHtml(p: GrammarPart, b?: Extract<LibraryBlock, { type: "grammar" }>): string {
+function partHtml(p: GrammarPart, b?: Extract<LibraryBlock, { type: "grammar" }>): Html {
   const name = GPARTS.find((g) => g.part === p)!.name;
-  const head = `<div class="lib-part-head"><strong>${esc(name)}</strong><button type="button" class="lib-x" data-act="part-del" aria-label="Прибрати" title="Прибрати">×</button></div>`;
-  let body = "";
+  const head = html`<div class="lib-part-head"><strong>${name}</strong><button type="button" class="lib-x" data-act="part-del" aria-label="Прибрати" title="Прибрати">×</button></div>`;
+  let body: Html | "" = "";
   if (p === "formula") body = input("formula", LIMITS.formula, "Напр.: ich -e · du -st · er/sie/es -t", b?.formula ?? "", "Формула");
   if (p === "pitfall") body = area("pitfall", LIMITS.pitfall, 2, "Типова помилка", b?.pitfall ?? "");
-  if (p === "steps") body = `<ol class="lib-rows" data-rows="item">${(b?.steps?.length ? b.steps : [""]).map(itemRow).join("")}</ol>${plusButton("Крок", `data-act="add-row" data-max="${LIMITS.items}"`)}`;
-  if (p === "examples") body = `<div class="lib-rows" data-rows="pair">${(b?.examples?.length ? b.examples : [{}]).map(pairRow).join("")}</div>${plusButton("Приклад", `data-act="add-row" data-max="${LIMITS.examples}"`)}`;
-  return `<div class="lib-part" data-part="${p}">${head}${body}</div>`;
+  if (p === "steps") body = html`<ol class="lib-rows" data-rows="item">${(b?.steps?.length ? b.steps : [""]).map((v) => itemRow(v))}</ol>${plusButton("Крок", "add-row", LIMITS.items)}`;
+  if (p === "examples") body = html`<div class="lib-rows" data-rows="pair">${(b?.examples?.length ? b.examples : [{}]).map((x) => pairRow(x))}</div>${plusButton("Приклад", "add-row", LIMITS.examples)}`;
+  return html`<div class="lib-part" data-part="${p}">${head}${body}</div>`;
 }
 
 const present = (b: Extract<LibraryBlock, { type: "grammar" }>, p: GrammarPart) =>
   p === "steps" || p === "examples" ? !!b[p]?.length : !!b[p];
 
-function blockBody(b: LibraryBlock): string {
+function blockBody(b: LibraryBlock): Html {
   switch (b.type) {
-    case "goals": return `<ol class="lib-rows" data-rows="item">${(b.items.length ? b.items : [""]).map(itemRow).join("")}</ol>${plusButton("Ціль", `data-act="add-row" data-max="${LIMITS.items}"`)}`;
+    case "goals": return html`<ol class="lib-rows" data-rows="item">${(b.items.length ? b.items : [""]).map((v) => itemRow(v))}</ol>${plusButton("Ціль", "add-row", LIMITS.items)}`;
     case "text": return area("text", LIMITS.text, 5, "Текст", b.text, "Пояснення, правило, приклади. Порожній рядок починає новий абзац, рядок із «- » — пункт списку.");
-    case "image": return picker("image", b.image) + input("caption", LIMITS.caption, "Підпис (необов’язково)", b.caption, "Підпис");
+    case "image": return html`${picker("image", b.image)}${input("caption", LIMITS.caption, "Підпис (необов’язково)", b.caption, "Підпис")}`;
     case "tip": return area("text", LIMITS.tip, 2, "Порада", b.text);
-    case "words": return `<p class="lib-small">Слово з артиклем, множина, переклад і приклад речення з перекладом. Приклади слів з’являться в розділі «Приклади».</p>` +
-      `<div class="lib-rows" data-rows="word">${b.words.map(wordRow).join("")}</div><div class="lib-tools">${plusButton("Слово", `data-act="add-row" data-max="${LIMITS.words}"`)}` +
-      `<button type="button" class="btn btn-ghost btn-small" data-act="paste-toggle" aria-expanded="false">${icon("copy")}<span>Додати списком</span></button></div>` +
-      `<div class="lib-paste" hidden data-paste><textarea rows="4" aria-label="Додати списком" placeholder="${esc("Напр.: der Hund — собака\nlaufen — бігати")}" translate="no"></textarea>` +
-      `<p class="lib-small">Одне слово в рядку: німецьке слово, тире й переклад.</p><button type="button" class="btn btn-secondary btn-small" data-act="paste-add">${icon("check")}<span>Додати слова</span></button></div>`;
-    case "examples": return `<div class="lib-rows" data-rows="pair">${(b.items.length ? b.items : [{}]).map(pairRow).join("")}</div>${plusButton("Приклад", `data-act="add-row" data-max="${LIMITS.examples}"`)}`;
-    case "dialogue": return `<ol class="lib-rows" data-rows="line">${(b.lines.length ? b.lines : [{}]).map(lineRow).join("")}</ol>${plusButton("Репліка", `data-act="add-row" data-max="${LIMITS.lines}"`)}`;
-    case "grammar": return `<label class="lib-label"><span>Правило</span>${area("rule", LIMITS.rule, 4, "Правило", b.rule)}</label>` +
-      `<div data-parts>${GPARTS.filter((g) => present(b, g.part)).map((g) => partHtml(g.part, b)).join("")}</div>` +
-      `<div class="lib-tools">${GPARTS.map((g) => `<button type="button" class="btn btn-ghost btn-small" data-act="add-part" data-part-name="${g.part}"${present(b, g.part) ? " hidden" : ""}>${icon("plus")}<span>${esc(g.name)}</span></button>`).join("")}</div>`;
-    case "tasks": return `<div class="lib-rows" data-rows="task">${b.tasks.map(taskRow).join("")}</div>${plusButton("Завдання", `data-act="add-row" data-max="${LIMITS.tasks}"`)}` +
-      `<p class="lib-small">Завдання всіх блоків «Вправи» й до 6 питань на слова уроку складуть перевірку уроку. Урок зараховано від ${editor?.pass ?? DEFAULT_PASS}%.</p>`;
+    case "words": return html`${[
+      html`<p class="lib-small">Слово з артиклем, множина, переклад і приклад речення з перекладом. Приклади слів з’являться в розділі «Приклади».</p>`,
+      html`<div class="lib-rows" data-rows="word">${b.words.map((w) => wordRow(w))}</div><div class="lib-tools">${plusButton("Слово", "add-row", LIMITS.words)}`,
+      html`<button type="button" class="btn btn-ghost btn-small" data-act="paste-toggle" aria-expanded="false">${icon("copy")}<span>Додати списком</span></button></div>`,
+      html`<div class="lib-paste" hidden data-paste><textarea rows="4" aria-label="Додати списком" placeholder="${"Напр.: der Hund — собака\nlaufen — бігати"}" translate="no"></textarea>`,
+      html`<p class="lib-small">Одне слово в рядку: німецьке слово, тире й переклад.</p><button type="button" class="btn btn-secondary btn-small" data-act="paste-add">${icon("check")}<span>Додати слова</span></button></div>`,
+    ]}`;
+    case "examples": return html`<div class="lib-rows" data-rows="pair">${(b.items.length ? b.items : [{}]).map((x) => pairRow(x))}</div>${plusButton("Приклад", "add-row", LIMITS.examples)}`;
+    case "dialogue": return html`<ol class="lib-rows" data-rows="line">${(b.lines.length ? b.lines : [{}]).map((x) => lineRow(x))}</ol>${plusButton("Репліка", "add-row", LIMITS.lines)}`;
+    case "grammar": return html`${[
+      html`<label class="lib-label"><span>Правило</span>${area("rule", LIMITS.rule, 4, "Правило", b.rule)}</label>`,
+      html`<div data-parts>${GPARTS.filter((g) => present(b, g.part)).map((g) => partHtml(g.part, b))}</div>`,
+      html`<div class="lib-tools">${GPARTS.map((g) => html`<button type="button" class="btn btn-ghost btn-small" data-act="add-part" data-part-name="${g.part}"${present(b, g.part) ? html` hidden` : ""}>${icon("plus")}<span>${g.name}</span></button>`)}</div>`,
+    ]}`;
+    case "tasks": return html`${[
+      html`<div class="lib-rows" data-rows="task">${b.tasks.map((t) => taskRow(t))}</div>${plusButton("Завдання", "add-row", LIMITS.tasks)}`,
+      html`<p class="lib-small">Завдання всіх блоків «Вправи» й до 6 питань на слова уроку складуть перевірку уроку. Урок зараховано від ${editor?.pass ?? DEFAULT_PASS}%.</p>`,
+    ]}`;
   }
 }
 
@@ -187,53 +203,59 @@ function emptyBlock(kind: string): LibraryBlock {
   }
 }
 
-const tool = (act: string, label: string, text: string) => `<button type="button" class="lib-tool" data-act="${act}" aria-label="${esc(label)}" title="${esc(label)}">${text}</button>`;
+const tool = (act: string, label: string, text: Html | string) => html`<button type="button" class="lib-tool" data-act="${act}" aria-label="${label}" title="${label}">${text}</button>`;
 
-function blockHtml(b: LibraryBlock): string {
+function blockHtml(b: LibraryBlock): Html {
   const info = blockInfo(b.type)!;
   const titled = b.type !== "goals" && b.type !== "tip";
   const placeholder = b.type === "grammar" ? "Тема правила" : `Заголовок (необов’язково): ${info.heading || info.name}`;
-  return `<div class="lib-eblock" data-block data-type="${b.type}"><div class="lib-eblock-head">${icon(info.icon)}<strong>${esc(info.name)}</strong>` +
-    `<span class="lib-tools-end">${tool("block-up", "Вище", "↑")}${tool("block-down", "Нижче", "↓")}${tool("block-del", "Прибрати блок", "×")}</span></div>` +
-    (titled ? input("title", LIMITS.blockTitle, placeholder, b.title ?? "", "Заголовок блоку") : "") + blockBody(b) + `</div>`;
+  return html`${[
+    html`<div class="lib-eblock" data-block data-type="${b.type}"><div class="lib-eblock-head">${icon(info.icon)}<strong>${info.name}</strong>`,
+    html`<span class="lib-tools-end">${tool("block-up", "Вище", "↑")}${tool("block-down", "Нижче", "↓")}${tool("block-del", "Прибрати блок", "×")}</span></div>`,
+    titled ? input("title", LIMITS.blockTitle, placeholder, b.title ?? "", "Заголовок блоку") : "", blockBody(b), html`</div>`,
+  ]}`;
 }
 
-function lessonHtml(l: LibraryLesson, open: boolean): string {
-  const adds = BLOCKS.map((b) => plusButton(b.name, `data-act="add-block" data-kind="${b.kind}"`)).join("");
-  return `<div class="lib-elesson" data-lesson="${esc(l.id)}"><div class="lib-elesson-row">` +
-    `<button type="button" class="lib-elesson-toggle" data-act="toggle" aria-expanded="${open}">${icon("chevron", "lib-chevron")}<span data-lesson-n>Урок</span> <span class="lib-elesson-title" data-lesson-title translate="no" dir="auto">${esc(l.title)}</span></button>` +
-    `<span class="lib-tools-end">${tool("lesson-up", "Вище", "↑")}${tool("lesson-down", "Нижче", "↓")}<button type="button" class="lib-tool" data-act="lesson-del" aria-label="Прибрати урок" title="Прибрати урок">${icon("trash")}</button></span></div>` +
-    `<div class="lib-elesson-body" data-lesson-body${open ? "" : " hidden"}><label class="lib-label"><span>Назва уроку</span><input type="text" data-f="ltitle" maxlength="${LIMITS.lessonTitle}" value="${esc(l.title)}" translate="no" dir="auto"></label>` +
-    `<div class="lib-eblocks" data-blocks>${blocksOf(l).map(blockHtml).join("")}</div><p class="lib-small">Додай блок:</p><div class="lib-tools">${adds}</div></div></div>`;
+function lessonHtml(l: LibraryLesson, open: boolean): Html {
+  const adds = BLOCKS.map((b) => plusButton(b.name, "add-block", b.kind));
+  return html`${[
+    html`<div class="lib-elesson" data-lesson="${l.id}"><div class="lib-elesson-row">`,
+    html`<button type="button" class="lib-elesson-toggle" data-act="toggle" aria-expanded="${open}">${icon("chevron", "lib-chevron")}<span data-lesson-n>Урок</span> <span class="lib-elesson-title" data-lesson-title translate="no" dir="auto">${l.title}</span></button>`,
+    html`<span class="lib-tools-end">${tool("lesson-up", "Вище", "↑")}${tool("lesson-down", "Нижче", "↓")}<button type="button" class="lib-tool" data-act="lesson-del" aria-label="Прибрати урок" title="Прибрати урок">${icon("trash")}</button></span></div>`,
+    html`<div class="lib-elesson-body" data-lesson-body${open ? "" : html` hidden`}><label class="lib-label"><span>Назва уроку</span><input type="text" data-f="ltitle" maxlength="${LIMITS.lessonTitle}" value="${l.title}" translate="no" dir="auto"></label>`,
+    html`<div class="lib-eblocks" data-blocks>${blocksOf(l).map(blockHtml)}</div><p class="lib-small">Додай блок:</p><div class="lib-tools">${adds}</div></div></div>`,
+  ]}`;
 }
 
-function formHtml(e: Editor): string {
+function formHtml(e: Editor): Html {
   const c = e.course;
   const vis = visibilityOf(c.visibility);
   const label = publishLabel(c, e.teacher);
-  const levels = [["", "Будь-який"], ...LEVELS.map((l) => [l, l])].map(([v, t]) => `<option value="${v}"${(c.level ?? "") === v ? " selected" : ""}>${t}</option>`).join("");
-  const hideNew = e.isNew ? " hidden" : "";
-  return (e.isNew ? back("#library", "Бібліотека курсів") : back(`#library/c/${c.id}`, "До курсу")) +
-    `<form class="lib-editor" data-editor novalidate><header class="lib-editor-head"><p class="eyebrow">РЕДАКТОР КУРСУ</p><h1 class="page-heading">${e.isNew ? "Новий курс" : "Редагування курсу"}</h1>` +
-    `<p class="lib-small" data-state-line>${esc(stateLine(c, e.teacher))}</p>` +
-    (c.review === "rejected" && c.reviewNote ? `<p class="lib-reason" data-reason><strong>Причина:</strong> <span translate="no" dir="auto">${esc(c.reviewNote)}</span></p>` : "") + `</header>` +
-    `<label class="lib-label"><span>Назва курсу</span><input type="text" data-f="course-title" maxlength="${LIMITS.title}" value="${esc(c.title)}" translate="no" dir="auto"></label>` +
-    `<label class="lib-label"><span>Рівень</span><select data-f="level">${levels}</select></label>` +
-    `<fieldset class="lib-access"><legend>Доступ</legend>` +
-    `<label><input type="radio" name="lib-visibility" data-f="visibility" value="public"${vis === "public" ? " checked" : ""}><span><strong>Відкритий</strong><small>Курс у каталозі бібліотеки для всіх. ${e.teacher ? "Ти вчитель: публікується одразу." : "Публікується після перевірки адміністрацією."}</small></span></label>` +
-    `<label><input type="radio" name="lib-visibility" data-f="visibility" value="private"${vis === "private" ? " checked" : ""}><span><strong>Приватний</strong><small>Курсу немає в каталозі: його відкривають лише за посиланням, яке ти надішлеш. Перевірка не потрібна.</small></span></label></fieldset>` +
-    `<div data-share-place>${c.published ? shareBox(c) : ""}</div>` +
-    `<div class="lib-label"><span>Обкладинка курсу</span>${picker("cover", c.cover ?? "")}<small class="lib-small">Картинка на картці курсу в бібліотеці й угорі його сторінки.</small></div>` +
-    `<label class="lib-label"><span>Опис курсу</span>${area("about", LIMITS.about, 4, "Опис курсу", c.about ?? "", "Для кого цей курс і чого він навчить.")}</label>` +
-    `<h2>Уроки</h2><p class="lib-small">Урок складається з блоків: додавай потрібні («Слова», «Граматика», «Вправи»…), змінюй їхній порядок стрілками й прибирай зайві. Один блок можна додати кілька разів.</p>` +
-    `<div class="lib-elessons" data-lessons>${(c.lessons ?? []).map((l) => lessonHtml(l, false)).join("")}</div>` +
-    `<button type="button" class="btn btn-secondary" data-act="add-lesson">${icon("plus")}<span>Додати урок</span></button>` +
-    `<p class="lib-status" role="status" hidden data-status></p>` +
-    `<div class="lib-actions"><button type="submit" class="btn btn-primary" data-save>${icon("check")}<span>Зберегти</span></button>` +
-    `<button type="button" class="btn btn-secondary" data-act="publish"${hideNew}><span data-publish-icon>${icon(label.icon)}</span><span data-publish-text>${esc(label.text)}</span></button>` +
-    `<a class="btn btn-ghost" href="#library/c/${esc(c.id)}" data-preview${hideNew}>${icon("eye")}<span>Переглянути</span></a>` +
-    `<button type="button" class="btn btn-danger" data-act="delete"${hideNew}>${icon("trash")}<span>Видалити курс</span></button>` +
-    `<span class="lib-small lib-unsaved" data-unsaved hidden>Є незбережені зміни</span></div></form>`;
+  const levels = [["", "Будь-який"], ...LEVELS.map((l) => [l, l])].map(([v, t]) => html`<option value="${v}"${(c.level ?? "") === v ? html` selected` : ""}>${t}</option>`);
+  const hideNew = e.isNew ? html` hidden` : "";
+  return html`${[
+    e.isNew ? back("#library", "Бібліотека курсів") : back(`#library/c/${c.id}`, "До курсу"),
+    html`<form class="lib-editor" data-editor novalidate><header class="lib-editor-head"><p class="eyebrow">РЕДАКТОР КУРСУ</p><h1 class="page-heading">${e.isNew ? "Новий курс" : "Редагування курсу"}</h1>`,
+    html`<p class="lib-small" data-state-line>${stateLine(c, e.teacher)}</p>`,
+    c.review === "rejected" && c.reviewNote ? html`<p class="lib-reason" data-reason><strong>Причина:</strong> <span translate="no" dir="auto">${c.reviewNote}</span></p>` : "", html`</header>`,
+    html`<label class="lib-label"><span>Назва курсу</span><input type="text" data-f="course-title" maxlength="${LIMITS.title}" value="${c.title}" translate="no" dir="auto"></label>`,
+    html`<label class="lib-label"><span>Рівень</span><select data-f="level">${levels}</select></label>`,
+    html`<fieldset class="lib-access"><legend>Доступ</legend>`,
+    html`<label><input type="radio" name="lib-visibility" data-f="visibility" value="public"${vis === "public" ? html` checked` : ""}><span><strong>Відкритий</strong><small>Курс у каталозі бібліотеки для всіх. ${e.teacher ? "Ти вчитель: публікується одразу." : "Публікується після перевірки адміністрацією."}</small></span></label>`,
+    html`<label><input type="radio" name="lib-visibility" data-f="visibility" value="private"${vis === "private" ? html` checked` : ""}><span><strong>Приватний</strong><small>Курсу немає в каталозі: його відкривають лише за посиланням, яке ти надішлеш. Перевірка не потрібна.</small></span></label></fieldset>`,
+    html`<div data-share-place>${c.published ? shareBox(c) : ""}</div>`,
+    html`<div class="lib-label"><span>Обкладинка курсу</span>${picker("cover", c.cover ?? "")}<small class="lib-small">Картинка на картці курсу в бібліотеці й угорі його сторінки.</small></div>`,
+    html`<label class="lib-label"><span>Опис курсу</span>${area("about", LIMITS.about, 4, "Опис курсу", c.about ?? "", "Для кого цей курс і чого він навчить.")}</label>`,
+    html`<h2>Уроки</h2><p class="lib-small">Урок складається з блоків: додавай потрібні («Слова», «Граматика», «Вправи»…), змінюй їхній порядок стрілками й прибирай зайві. Один блок можна додати кілька разів.</p>`,
+    html`<div class="lib-elessons" data-lessons>${(c.lessons ?? []).map((l) => lessonHtml(l, false))}</div>`,
+    html`<button type="button" class="btn btn-secondary" data-act="add-lesson">${icon("plus")}<span>Додати урок</span></button>`,
+    html`<p class="lib-status" role="status" hidden data-status></p>`,
+    html`<div class="lib-actions"><button type="submit" class="btn btn-primary" data-save>${icon("check")}<span>Зберегти</span></button>`,
+    html`<button type="button" class="btn btn-secondary" data-act="publish"${hideNew}><span data-publish-icon>${icon(label.icon)}</span><span data-publish-text>${label.text}</span></button>`,
+    html`<a class="btn btn-ghost" href="#library/c/${c.id}" data-preview${hideNew}>${icon("eye")}<span>Переглянути</span></a>`,
+    html`<button type="button" class="btn btn-danger" data-act="delete"${hideNew}>${icon("trash")}<span>Видалити курс</span></button>`,
+    html`<span class="lib-small lib-unsaved" data-unsaved hidden>Є незбережені зміни</span></div></form>`,
+  ]}`;
 }
 
 function renumber(page: HTMLElement): void {
@@ -272,11 +294,11 @@ function status(e: Editor, text: string, failure = false): void {
 function refresh(e: Editor): void {
   const label = publishLabel(e.course, e.teacher);
   const p = e.page;
-  p.querySelector("[data-publish-icon]")!.innerHTML = String(icon(label.icon));
+  setHtml(p.querySelector("[data-publish-icon]")!, icon(label.icon));
   p.querySelector("[data-publish-text]")!.textContent = label.text;
   p.querySelector("[data-state-line]")!.textContent = stateLine(e.course, e.teacher);
   const place = p.querySelector("[data-share-place]");
-  if (place) place.innerHTML = e.course.published ? String(shareBox(e.course)) : "";
+  if (place) setHtml(place, e.course.published ? shareBox(e.course) : html``);
 }
 
 /** Saves the form; the failure text when it did not save. A request failure throws. */
@@ -373,8 +395,8 @@ function addRow(e: Editor, button: HTMLElement): void {
   if (!box) return;
   const kind = box.dataset.rows;
   if (box.querySelectorAll(`:scope > [data-row]`).length >= Number(button.dataset.max)) return;
-  const html = kind === "word" ? wordRow() : kind === "pair" ? pairRow() : kind === "line" ? lineRow() : kind === "task" ? taskRow() : itemRow();
-  box.insertAdjacentHTML("beforeend", html);
+  const row = kind === "word" ? wordRow() : kind === "pair" ? pairRow() : kind === "line" ? lineRow() : kind === "task" ? taskRow() : itemRow();
+  box.insertAdjacentHTML("beforeend", row.markup);
   focusFirst(box.lastElementChild);
   setChanged(true);
 }
@@ -388,7 +410,7 @@ function pasteWords(e: Editor, button: HTMLElement): void {
   const { words, bad } = parseWords(area.value);
   if (bad.length) return status(e, `Не вдалося прочитати рядок «${bad[0]}». Напиши слово, тире й переклад.`, true);
   const room = Math.max(0, LIMITS.words - rowsBox.querySelectorAll("[data-row]").length);
-  rowsBox.insertAdjacentHTML("beforeend", words.slice(0, room).map((w) => wordRow(w)).join(""));
+  rowsBox.insertAdjacentHTML("beforeend", html`${words.slice(0, room).map((w) => wordRow(w))}`.markup);
   // Words beyond the block's 60 are not dropped in silence.
   if (words.length > room) status(e, `Додано слів: ${Math.min(room, words.length)}. Ще ${words.length - room} не додано: у блоці може бути до ${LIMITS.words} слів.`, true);
   area.value = "";
@@ -414,7 +436,7 @@ async function act(e: Editor, button: HTMLElement, evt: Event): Promise<void> {
   switch (name) {
     case "add-lesson": {
       if (lessons.querySelectorAll("[data-lesson]").length >= LIMITS.lessons) return status(e, "У курсі може бути до 40 уроків.", true);
-      lessons.insertAdjacentHTML("beforeend", lessonHtml({ id: lessonKey(), title: "", blocks: [] }, true));
+      lessons.insertAdjacentHTML("beforeend", lessonHtml({ id: lessonKey(), title: "", blocks: [] }, true).markup);
       renumber(e.page);
       lessons.lastElementChild?.querySelector<HTMLElement>('[data-f="ltitle"]')?.focus();
       break;
@@ -444,14 +466,14 @@ async function act(e: Editor, button: HTMLElement, evt: Event): Promise<void> {
         const n = [...lessons.querySelectorAll("[data-lesson]")].indexOf(lessonEl) + 1;
         return status(e, `Урок ${n}: до 20 блоків в уроці.`, true);
       }
-      box.insertAdjacentHTML("beforeend", blockHtml(emptyBlock(button.dataset.kind ?? "text")));
+      box.insertAdjacentHTML("beforeend", blockHtml(emptyBlock(button.dataset.kind ?? "text")).markup);
       renumber(e.page);
       focusFirst(box.lastElementChild);
       break;
     }
     case "add-part": {
       const part = button.dataset.partName as GrammarPart;
-      blockEl?.querySelector("[data-parts]")?.insertAdjacentHTML("beforeend", partHtml(part));
+      blockEl?.querySelector("[data-parts]")?.insertAdjacentHTML("beforeend", partHtml(part).markup);
       button.hidden = true;
       focusFirst(blockEl?.querySelector(`[data-part="${part}"]`) ?? null);
       break;
@@ -531,7 +553,7 @@ function bind(e: Editor): void {
       e.course.visibility = visibilityOf((t as HTMLInputElement).value);
       if (!e.course.published) {
         const label = publishLabel(e.course, e.teacher);
-        page.querySelector("[data-publish-icon]")!.innerHTML = String(icon(label.icon));
+        setHtml(page.querySelector("[data-publish-icon]")!, icon(label.icon));
         page.querySelector("[data-publish-text]")!.textContent = label.text;
       }
     }
@@ -566,7 +588,7 @@ export async function renderEditor(page: HTMLElement, id: string): Promise<void>
   }
   const e: Editor = { page, course, isNew: id === "new", teacher: !!window.OskeAuth?.teacher?.() || window.OskeAuth?.role?.() === "owner", changed: false, pass };
   editor = e;
-  page.innerHTML = formHtml(e);
+  setHtml(page, formHtml(e));
   renumber(page);
   bind(e);
   guardTab();
