@@ -17,6 +17,7 @@ import { nameHtml } from "../friends/pieces.ts";
 import { person } from "../friends/card.ts";
 import { block, report } from "../friends/safety.ts";
 import { blockedHtml, feedHtml, listHtml } from "../friends/page-view.ts";
+import { listHtml as ideasHtml, type BoardView } from "../site/ideas-view.ts";
 import { cardHtml, headHtml, invitationHtml, peopleHtml, rankHtml } from "../friends/groups-view.ts";
 
 const BAD = `Eva"><img src=x onerror="alert(1)">`;
@@ -30,6 +31,11 @@ const convo: ConversationEntry = { code: "C0DE", name: BAD, avatar: "fox", photo
   last: { isOwn: false, deleted: false, text: BAD, sticker: "", createdAt: "2026-03-10T09:00:00.000Z" } };
 const member = (over: Partial<GroupMember> = {}): GroupMember =>
   ({ code: "C0DE", name: BAD, avatar: "fox", photo: "", handle: "eva", isYou: false, owner: false, joinedAt: "2026-03-01T10:00:00Z", week: 1, score: 10, ...over });
+const idea = { id: "i1", title: BAD, text: BAD, status: "new", likes: 0, liked: false, name: BAD, isOwn: false, createdAt: "2026-03-10T09:00:00Z", comments: 1, canDelete: false } as const;
+const board = (game: boolean): BoardView => ({
+  game, ideas: [idea], moderator: false, sort: "top", filter: "", open: new Set(["i1"]), numbers: {}, icon: () => "",
+  comments: new Map([["i1", [{ id: "c1", name: BAD, isOwn: false, role: "student", createdAt: "2026-03-10T09:00:00Z", canDelete: false, text: BAD }]]]),
+});
 const group = (): GroupReply => ({
   group: { name: BAD, emoji: "📚", about: BAD, isOwner: true, invite: "ABCD2345", max: 30, members: [member()], week: { total: 0, next: "2026-03-16" } },
   goals: [50], emoji: ["📚"],
@@ -87,6 +93,9 @@ const cases: Case[] = [
   ["a group's head", () => headHtml(group(), false, {}), "h1"],
   ["a group's members", () => peopleHtml(group(), Date.now()), ".group-name"],
   ["a group's ranking", () => rankHtml(group(), {}), ".group-name"],
+  ["an idea's title", () => ideasHtml(board(false)), ".idea-title"],
+  ["an idea's author on the game look's board", () => ideasHtml(board(true)), ".idea-meta span"],
+  ["a comment under an idea", () => ideasHtml(board(false)), ".idea-comment-text"],
   ["a group invitation", () => invitationHtml({ id: "g", name: BAD, emoji: "📚", about: "", members: 1, isMember: false, full: false }, {}, false), "h1"],
 ];
 

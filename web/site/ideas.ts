@@ -1,6 +1,7 @@
 // OskeIdeas: the ideas board (#ideas). Learners suggest, like and discuss ideas; moderators
 // move them through their statuses. What the board may do is decided by the server.
 import { keepFocus } from "../lib/focus.ts";
+import { setHtml } from "../lib/html.ts";
 import { makeRequest } from "../lib/request.ts";
 import type { Idea, IdeaComment, IdeaStatus } from "../../common/types/ideas.ts";
 import { pendingFor, type IdeaSort, type Pending } from "./ideas-rules.ts";
@@ -28,7 +29,7 @@ function render(): void {
   const game = !!window.OskeGame?.active?.();
   const root = document.createElement("div");
   root.className = `ideas-page${game ? " idn" : ""}`;
-  root.innerHTML = frameHtml(game);
+  setHtml(root, frameHtml(game));
   content.replaceChildren(root);
   let ideas: Idea[] = [];
   let moderator = false;
@@ -45,11 +46,11 @@ function render(): void {
     const i18n = window.OskeI18n;
     // The list drawn anew replaces the control that held the focus: its twin takes it back.
     const back = keepFocus(document);
-    list().innerHTML = listHtml({
+    setHtml(list(), listHtml({
       game, ideas, moderator, sort: visit.sort, filter: visit.filter, open: visit.open, comments: visit.comments,
       numbers: { twoForms: i18n?.twoForms, one: i18n?.one, lang: i18n?.lang },
       icon: (name) => window.OskeIcon?.(name) ?? "",
-    });
+    }));
     back();
   };
 
