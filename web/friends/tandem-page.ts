@@ -1,6 +1,7 @@
 // The tandem page: loading, the start screen, the search and the conversation, each a view
 // that ends the one before it. Every answer and timer asks whether its view is still the
 // current one before it draws, so an old screen never draws over its successor.
+import { setHtml } from "../lib/html.ts";
 import { makeRequest, RequestError } from "../lib/request.ts";
 import {
   bottomMode, clock, elapsed, NOTES, replyEvent, searchStatus, status, topicOf, transition, withPhrase, chooseLevel,
@@ -121,9 +122,9 @@ export function idle(root: HTMLElement, alive: Alive, state: TandemState | null 
   mark(root, "idle");
   let level = levelNow();
   const count = Number(state?.searching) || 0;
-  root.innerHTML = game()
+  setHtml(root, game()
     ? idleGame(level, count, note, numberRules(), w().OskeGameMode?.avatar?.() || "fox")
-    : idleClassic(level, count, note, numberRules());
+    : idleClassic(level, count, note, numberRules()));
   root.addEventListener("click", (e) => {
     const t = e.target as Element;
     const pick = t.closest<HTMLElement>("[data-tandem-level]");
@@ -160,7 +161,7 @@ export function search(root: HTMLElement, alive: Alive, level: TandemChoice): vo
   mark(root, "search");
   const gameOn = game();
   const tip = topicOf(level, Math.floor(Math.random() * 100)).phrases[0];
-  root.innerHTML = searchScreen(level, gameOn, w().OskeGameMode?.avatar?.() || "fox", tip);
+  setHtml(root, searchScreen(level, gameOn, w().OskeGameMode?.avatar?.() || "fox", tip));
   const wait = root.querySelector<HTMLElement>("[data-wait]")!;
   const line = root.querySelector<HTMLElement>("[data-status]")!;
   let stopped = false;
@@ -233,7 +234,7 @@ export function talk(root: HTMLElement, alive: Alive, first: TandemState): void 
   let pollTimer: ReturnType<typeof setTimeout> | undefined;
   let box: Box | null = null;
   const gameOn = game();
-  root.innerHTML = talkFrame(state, gameOn);
+  setHtml(root, talkFrame(state, gameOn));
   const q = <T extends HTMLElement>(sel: string) => root.querySelector<T>(sel)!;
   const frame = q(".tandem-talk");
   const title = q("[data-mask-title]");
@@ -253,17 +254,17 @@ export function talk(root: HTMLElement, alive: Alive, first: TandemState): void 
     const key = `${state.level}:${state.seed}`;
     if (key === lastTopic) return;
     lastTopic = key;
-    topicEl.innerHTML = topicCard(state);
+    setHtml(topicEl, topicCard(state));
     topicEl.classList.remove("flash");
     void topicEl.offsetWidth;
     topicEl.classList.add("flash");
   };
   const drawFeed = () => {
-    const html = feed(state);
-    if (html === lastFeed) return;
+    const drawn = feed(state);
+    if (drawn.markup === lastFeed) return;
     const atEnd = lastFeed === null || feedEl.scrollHeight - feedEl.scrollTop - feedEl.clientHeight < 90;
-    feedEl.innerHTML = html;
-    lastFeed = html;
+    setHtml(feedEl, drawn);
+    lastFeed = drawn.markup;
     if (atEnd) toEnd();
   };
   const drawStatus = () => {
@@ -286,10 +287,10 @@ export function talk(root: HTMLElement, alive: Alive, first: TandemState): void 
     lastMode = mode;
     const had = bottom.contains(document.activeElement);
     if (mode === "live") {
-      bottom.innerHTML = composer();
+      setHtml(bottom, composer());
       box = bindComposer();
     } else {
-      bottom.innerHTML = summary(state, gameOn, numberRules(), Date.now());
+      setHtml(bottom, summary(state, gameOn, numberRules(), Date.now()));
       box = null;
     }
     if (had) focusBottom();
