@@ -17,6 +17,8 @@ import { nameHtml } from "../friends/pieces.ts";
 import { person } from "../friends/card.ts";
 import { block, report } from "../friends/safety.ts";
 import { blockedHtml, feedHtml, listHtml } from "../friends/page-view.ts";
+import { feed, summary } from "../friends/tandem-view.ts";
+import { leagueHtml } from "../friends/league-box.ts";
 import { listHtml as ideasHtml, type BoardView } from "../site/ideas-view.ts";
 import { cardHtml, headHtml, invitationHtml, peopleHtml, rankHtml } from "../friends/groups-view.ts";
 
@@ -93,6 +95,10 @@ const cases: Case[] = [
   ["a group's head", () => headHtml(group(), false, {}), "h1"],
   ["a group's members", () => peopleHtml(group(), Date.now()), ".group-name"],
   ["a group's ranking", () => rankHtml(group(), {}), ".group-name"],
+  ["a tandem partner's message", () => feed({ messages: [{ own: false, text: BAD, at: "2026-03-10T09:00:00Z" }] } as never), ".tandem-msg p"],
+  ["a tandem partner met at the end", () => summary({ ended: { byMe: false }, known: { code: "C0DE", name: BAD, avatar: "fox", photo: "", handle: "eva" } } as never, false, {}, Date.now()), ".tandem-known h3"],
+  ["the league table", () => leagueHtml({ leagues: [{ title: "Bronze" }], tier: 0, promote: 1, week: "2026-03-09", nextWeek: "2026-03-16",
+    rows: [{ code: "C0DE", name: BAD, avatar: "fox", photo: "", isYou: false, tier: 0, score: 10 }, { code: "ME", name: "Ich", avatar: "fox", photo: "", isYou: true, tier: 0, score: 0 }] }, false), ".league-who a"],
   ["an idea's title", () => ideasHtml(board(false)), ".idea-title"],
   ["an idea's author on the game look's board", () => ideasHtml(board(true)), ".idea-meta span"],
   ["a comment under an idea", () => ideasHtml(board(false)), ".idea-comment-text"],

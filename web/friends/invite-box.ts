@@ -1,8 +1,11 @@
 // The invitation box of the friends page: the link with copy and share, the learners who
 // came through it and who invited this learner. Any failure leaves the box hidden.
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml, trusted } from "../lib/html.ts";
 import type { InviteReply, PersonSummary } from "../../common/types/friends.ts";
-import { copy, friendsRequest, icon, picture, w } from "./pieces.ts";
+import { copy, friendsRequest, icon as iconText, picture, w } from "./pieces.ts";
+
+/** Our own icon drawing. */
+const icon = (name: string) => trusted(iconText(name));
 
 const SHARE_TEXT = "Вчу німецьку в Oskelvar. Приєднуйся за моїм посиланням!";
 
@@ -10,8 +13,8 @@ interface Telegram { on?: () => boolean; share?: (link: string, text: string) =>
 
 const telegram = () => (w() as unknown as { OskeTelegram?: Telegram }).OskeTelegram;
 
-function person(p: PersonSummary): string {
-  return `<span class="fr-pic" aria-hidden="true">${picture(p)}</span><b translate="no">${esc(p.name)}</b>`;
+function person(p: PersonSummary) {
+  return html`<span class="fr-pic" aria-hidden="true">${picture(p)}</span><b translate="no">${p.name}</b>`;
 }
 
 export async function fillReferral(box: HTMLElement): Promise<void> {
@@ -26,12 +29,14 @@ export async function fillReferral(box: HTMLElement): Promise<void> {
   const link = (w().OskeSite || location.origin) + d.path;
   const inTelegram = !!telegram()?.on?.();
   const share = inTelegram ? "Поділитися в Telegram" : typeof navigator.share === "function" ? "Поділитися посиланням" : "";
-  body.innerHTML = `<h2>Запроси за посиланням</h2><p>Хто зареєструється за твоїм посиланням, одразу стане твоїм другом.</p>`
-    + `<div class="fr-link"><input readonly value="${esc(link)}" aria-label="Моє посилання-запрошення" translate="no"><button type="button" class="btn" data-fr-copy>${icon("link")} Копіювати</button></div>`
-    + (share ? `<button type="button" class="btn" data-fr-share>${icon("send")} ${share}</button>` : "")
-    + `<p class="fr-status" role="status"></p>`
-    + (d.invited?.length ? `<ul class="fr-invited">${d.invited.map((p) => `<li><a href="#friends/${encodeURIComponent(p.code)}">${person(p)}</a></li>`).join("")}</ul>` : "")
-    + (d.by ? `<p class="fr-by"><span class="fr-pic" aria-hidden="true">${picture(d.by)}</span><small>Тебе запросив(-ла)</small> <b translate="no">${esc(d.by.name)}</b></p>` : "");
+  setHtml(body, html`${[
+    html`<h2>Запроси за посиланням</h2><p>Хто зареєструється за твоїм посиланням, одразу стане твоїм другом.</p>`,
+    html`<div class="fr-link"><input readonly value="${link}" aria-label="Моє посилання-запрошення" translate="no"><button type="button" class="btn" data-fr-copy>${icon("link")} Копіювати</button></div>`,
+    share ? html`<button type="button" class="btn" data-fr-share>${icon("send")} ${share}</button>` : "",
+    html`<p class="fr-status" role="status"></p>`,
+    d.invited?.length ? html`<ul class="fr-invited">${d.invited.map((p) => html`<li><a href="#friends/${encodeURIComponent(p.code)}">${person(p)}</a></li>`)}</ul>` : "",
+    d.by ? html`<p class="fr-by"><span class="fr-pic" aria-hidden="true">${picture(d.by)}</span><small>Тебе запросив(-ла)</small> <b translate="no">${d.by.name}</b></p>` : "",
+  ]}`);
   box.hidden = false;
   const status = body.querySelector(".fr-status")!;
   body.addEventListener("click", async (e) => {
