@@ -15,6 +15,8 @@ export class LoadConnection {
   private chunks: Buffer[] = [];
   private waiting: { done: (a: RawAnswer) => void; fail: (e: Error) => void } | undefined;
   private ready: Promise<void>;
+  /** Set once the socket has closed (the server ended it, or died): a new connection is needed. */
+  closed = false;
 
   constructor(private readonly origin: string) {
     const url = new URL(origin);
@@ -25,7 +27,12 @@ export class LoadConnection {
     });
     this.socket.on("data", (chunk: Buffer) => this.read(chunk));
     this.socket.on("error", (err) => this.waiting?.fail(err));
-    this.socket.on("close", () => this.waiting?.fail(new Error("the server closed the connection")));
+    this.socket.on("close", () => {
+      this.closed = true;
+      this.waiting?.fail(new Error("the server closed the connection"));
+    });
+    // A refused connection fails `ready`; nobody may be waiting on it yet.
+    this.ready.catch(() => {});
   }
 
   async send(method: string, path: string, headers: Record<string, string>, body: string): Promise<RawAnswer> {
@@ -33,7 +40,13 @@ export class LoadConnection {
     if (this.waiting) throw new Error("one request at a time on a connection");
     const head = [`${method} ${path} HTTP/1.1`, `host: ${new URL(this.origin).host}`, ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`), `content-length: ${Buffer.byteLength(body)}`, "", ""].join("\r\n");
     return new Promise((done, fail) => {
-      this.waiting = { done, fail };
+      this.waiting = {
+        done,
+        fail: (e) => {
+          this.waiting = undefined;
+          fail(e);
+        },
+      };
       this.socket.write(head + body);
     });
   }
