@@ -2,6 +2,7 @@
 // four processes count once, and a save the server answered survives the end of the
 // server process and of PostgreSQL itself.
 import { test, expect, type APIRequestContext, type APIResponse } from "@playwright/test";
+import { execFileSync } from "node:child_process";
 import pg from "pg";
 import { startCluster } from "../scripts/pg-cluster.ts";
 import { startPgServerProcess, stopServerProcess, type ServerProcess } from "../scripts/server-process.ts";
@@ -121,4 +122,21 @@ test("every save answered 200 survives kill -9 of the server while saves are in 
     await stopServerProcess(server.child);
     cluster.stop();
   }
+});
+
+test("WORKERS=2 told to stop while it starts a killed process again stops, the new process too", async () => {
+  test.setTimeout(90_000);
+  const server = await startPgServerProcess(await freshPgDatabase(), { ...TEST_SERVER_ENV, DB_POOL_SIZE: "2", WORKERS: "2" });
+  let output = "";
+  const restarting = new Promise<void>((done) => server.child.stderr!.on("data", (chunk: Buffer) => (output += chunk.toString()).includes("starting another") && done()));
+  const gone = new Promise<number | null>((done) => server.child.once("exit", (code) => done(code)));
+  // Its server processes (its other children are the TypeScript loader's).
+  const children = execFileSync("ps", ["-o", "pid=,comm=", "--ppid", String(server.child.pid)]).toString().trim().split("\n").map((l) => l.trim().split(/\s+/));
+  const worker = children.find(([, comm]) => comm === "node")?.[0];
+  expect(worker).toBeDefined();
+  process.kill(Number(worker), "SIGKILL");
+  await restarting;
+  // The new process is still starting: it hears of the close once started, and the primary ends.
+  server.child.kill("SIGTERM");
+  expect(await gone).toBe(0);
 });

@@ -46,11 +46,17 @@ async function runPrimary() {
   // Announced once every process listens: connections that come sooner would all reach the first.
   let listening = 0;
   const started = new Map<number, number>();
+  /** The processes listening, which hear a close. */
+  const listens = new Set<number>();
   const start = () => {
     const worker = cluster.fork();
     started.set(worker.id, Date.now());
     worker.on("message", (m: { listening?: number; where?: string }) => {
-      if (m?.listening === undefined || announced || ++listening < settings.workers) return;
+      if (m?.listening === undefined) return;
+      listens.add(worker.id);
+      // Told to close while this one started: it hears of it now (a message sent sooner is lost).
+      if (closing) return void worker.send("close");
+      if (announced || ++listening < settings.workers) return;
       announced = true;
       console.log(`Oskelvar is at http://${settings.host}:${m.listening}/ (database: ${m.where}, ${settings.workers} processes)`);
     });
@@ -58,17 +64,22 @@ async function runPrimary() {
   cluster.on("exit", (worker, code, signal) => {
     const at = started.get(worker.id) ?? 0;
     started.delete(worker.id);
+    listens.delete(worker.id);
     if (closing) {
       if (!started.size) process.exit(0);
       return;
     }
     console.error(`server process ${worker.process.pid} ended (${signal ?? code}); starting another`);
-    setTimeout(start, Math.max(0, at + RESTART_AFTER_MS - Date.now()));
+    setTimeout(() => {
+      // Told to close meanwhile: a process started now would never hear of it.
+      if (!closing) start();
+      else if (!started.size) process.exit(0);
+    }, Math.max(0, at + RESTART_AFTER_MS - Date.now()));
   });
   const shutdown = () => {
     if (closing) return;
     closing = true;
-    for (const worker of Object.values(cluster.workers ?? {})) worker?.send("close");
+    for (const worker of Object.values(cluster.workers ?? {})) if (worker && listens.has(worker.id)) worker.send("close");
     if (!started.size) process.exit(0);
   };
   process.on("SIGINT", shutdown);
