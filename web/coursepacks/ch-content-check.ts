@@ -3,6 +3,8 @@
 // released ids. Each problem is one line naming the lesson, row, topic or exercise.
 import { normalizeAnswer } from "../../common/engine/normalize.ts";
 import type { PackGrammarTopic, PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
+import { strings, TYPOGRAPHY, typographyFaults, type TypographyRule } from "../lib/content-check.ts";
+import { packRow, type PackRules } from "./pack-check.ts";
 
 export interface LessonPlan {
   n: number;
@@ -77,48 +79,31 @@ const ARTICLE: Record<string, string> = { nm: "de", nf: "d", np: "d", nn: "s" };
 const KINDS = ["choice", "choice", "choice", "choice", "input", "input", "order", "order"];
 const GAP = "___";
 
-export interface WordRow {
-  article: string;
-  word: string;
-  forms: string;
-  uk: string;
-  pos: string;
-  topic: string;
-  example: string;
-  exampleUk: string;
-  hd: string;
-}
-
-export function splitRow(row: string): WordRow | undefined {
-  const f = row.split("|");
-  if (f.length !== 9) return undefined;
-  const [article, word, forms, uk, pos, topic, example, exampleUk, hd] = f;
-  return { article, word, forms, uk, pos, topic, example, exampleUk, hd };
-}
+const CH_COLUMNS = ["article", "word", "forms", "uk", "pos", "topic", "example", "exampleUk", "hd"] as const;
+export type WordRow = Record<(typeof CH_COLUMNS)[number], string>;
 
 /** The word as the pack shows it: the article, a space and the word, or the word alone. */
 export const shownWord = (r: WordRow): string => (r.article ? `${r.article} ${r.word}` : r.word);
 
-const items = (text: string, sep: string): string[] => text.split(sep);
-const CYR = "\\p{Script=Cyrillic}";
+/** The Zurich German pack's rules record: its rows, its ids and how its released ids are judged. */
+export const CH_PACK: PackRules<(typeof CH_COLUMNS)[number]> = {
+  columns: CH_COLUMNS,
+  rowId: (l, i) => `ch1-${l.n}-${i}`,
+  rowPrint: (r, raw) => (r ? shownWord(r) : raw),
+  released: () => ({ advice: (id, print) => `${id} was released as "${print}": append new rows and exercises at the end of their lists` }),
+};
 
-/** Typography faults of one text of the file. */
-export function typographyFaults(text: string, allowSharpS = false): string[] {
-  const out: string[] = [];
-  if (/["'\u2018\u201c\u201d\u201e]/.test(text)) out.push("a straight or curly quote (use «» and the apostrophes ʼ and ’)");
-  if (new RegExp(`${CYR}[\u2019']${CYR}`, "u").test(text)) out.push("a Ukrainian word takes the apostrophe ʼ (U+02BC)");
-  if (new RegExp(`(^|[^${CYR}])\u02bc|\u02bc($|[^${CYR}])`, "u").test(text)) out.push("ʼ (U+02BC) outside a Ukrainian word");
-  if (/\.\.\./.test(text)) out.push("three full stops in place of …");
-  if (/[\n\r\t]/.test(text)) out.push("a line break or tab");
-  if (/ {2}|^ | $/.test(text)) out.push("stray spaces");
-  if (/ - /.test(text)) out.push("a hyphen in place of the dash —");
-  if (/\S—|—\S/.test(text)) out.push("a dash without a space on each side");
-  if (/–/.test(text.replace(/\d–\d/g, ""))) out.push("an en dash outside a number range");
-  if (!allowSharpS && /ß/.test(text)) out.push("ß outside the Hochdeutsch field");
-  const open = (text.match(/«/g) ?? []).length;
-  if (open !== (text.match(/»/g) ?? []).length || /»[^«]*»|«[^»]*«/.test(text)) out.push("unbalanced «»");
-  return out;
-}
+const items = (text: string, sep: string): string[] => text.split(sep);
+
+/** The typography of the Hochdeutsch field, which may hold ß, and of every other text. */
+const HD_TYPOGRAPHY: readonly TypographyRule[] = [
+  { bad: /["'\u2018\u201c\u201d\u201e]/, fault: "a straight or curly quote (use «» and the apostrophes ʼ and ’)" },
+  TYPOGRAPHY.cyrillicApostrophe, TYPOGRAPHY.modifierOutside, TYPOGRAPHY.threeStops, TYPOGRAPHY.breaks,
+  TYPOGRAPHY.straySpaces, TYPOGRAPHY.hyphen, TYPOGRAPHY.dashSpaces,
+  { bad: (t) => /–/.test(t.replace(/\d–\d/g, "")), fault: "an en dash outside a number range" },
+  TYPOGRAPHY.guillemets,
+];
+const CH_TYPOGRAPHY: readonly TypographyRule[] = [...HD_TYPOGRAPHY.slice(0, -1), { bad: /ß/, fault: "ß outside the Hochdeutsch field" }, TYPOGRAPHY.guillemets];
 
 function questionFaults(q: PackQuestion, where: string): string[] {
   const out: string[] = [];
@@ -185,15 +170,7 @@ function rowFaults(r: WordRow, where: string): string[] {
   if (r.forms && !noun && r.pos !== "v") at("forms on a word that is neither noun nor verb");
   const sets = items(r.word, " · ").length;
   if (items(r.hd, " · ").length !== sets) at("the Hochdeutsch does not match the set item by item");
-  for (const [name, text] of Object.entries(r)) out.push(...typographyFaults(text, name === "hd").map((f) => `${where} ${name}: ${f}`));
-  return out;
-}
-
-/** Every string of a value, for the typography check. */
-export function strings(value: unknown, out: string[] = []): string[] {
-  if (typeof value === "string") out.push(value);
-  else if (Array.isArray(value)) for (const v of value) strings(v, out);
-  else if (value && typeof value === "object") for (const v of Object.values(value)) strings(v, out);
+  for (const [name, text] of Object.entries(r)) out.push(...typographyFaults(text, name === "hd" ? HD_TYPOGRAPHY : CH_TYPOGRAPHY).map((f) => `${where} ${name}: ${f}`));
   return out;
 }
 
@@ -214,7 +191,7 @@ export function checkChLessons(lessons: readonly PackLesson[], plan: readonly Le
     for (const f of ["module", "ch", "uk"] as const) if (l[f] !== p[f]) at(`${f} is ${String(l[f])}`);
     if (l.skills?.length !== 4 || l.skills.some((s) => !s)) at("skills are not four lines");
     if (!l.field || l.field.split(", ").some((s) => !s)) at("field is not a list joined by , ");
-    const rows = l.words.map(splitRow);
+    const rows = l.words.map((w) => packRow(CH_PACK, w));
     const want = Object.values(p.topics).reduce((a, b) => a + b, 0);
     if (rows.length !== want) at(`${rows.length} word rows (${want})`);
     const got: Record<string, number> = {};
@@ -255,32 +232,11 @@ export function checkChLessons(lessons: readonly PackLesson[], plan: readonly Le
     if (c.length < 520 || c.length > 650) at(`the culture note has ${c.length} characters (520 to 650)`);
     // Word rows were checked field by field above (the Hochdeutsch may hold ß).
     const rest = strings({ ...l, words: [] });
-    for (const text of rest) for (const f of typographyFaults(text)) at(`${f}: "${text.slice(0, 60)}"`);
+    for (const text of rest) for (const f of typographyFaults(text, CH_TYPOGRAPHY)) at(`${f}: "${text.slice(0, 60)}"`);
   });
   const line = (x: Readonly<Record<string, number>>) => Object.entries(x).sort().map(([k, v]) => `${k} ${v}`).join(", ");
   if (line(pos) !== line(CH_POS)) out.push(`parts of speech are ${line(pos)}`);
   if (line(cast) !== line(CH_CAST_LINES)) out.push(`dialogue lines per speaker are ${line(cast)}`);
   if (choices - gapless !== 45) out.push(`${choices - gapless} choice texts hold the gap (45 of 48)`);
   return out;
-}
-
-/** The released ids of the lessons, each with what makes it that row or exercise. */
-export function chFingerprints(lessons: readonly PackLesson[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const l of lessons) {
-    l.words.forEach((row, i) => {
-      const r = splitRow(row);
-      out[`ch1-${l.n}-${i}`] = r ? shownWord(r) : row;
-    });
-    for (const t of l.grammar ?? []) t.questions.forEach((q, k) => { out[`${t.id}q${k + 1}`] = (q[0] === "order" ? [q[0], q[1]] : [q[0], q[1], q[2]]).join("|"); });
-  }
-  return out;
-}
-
-/** Released ids that now name another row or exercise, or none at all. */
-export function chReleasedMismatches(lessons: readonly PackLesson[], released: Readonly<Record<string, string>>): string[] {
-  const now = chFingerprints(lessons);
-  return Object.entries(released)
-    .filter(([id, print]) => now[id] !== print)
-    .map(([id]) => `${id} was released as "${released[id]}": append new rows and exercises at the end of their lists`);
 }

@@ -3,7 +3,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkChLessons, chFingerprints, chReleasedMismatches, splitRow } from "./ch-content-check.ts";
+import { CH_PACK, checkChLessons } from "./ch-content-check.ts";
+import { packFingerprints, packReleasedMismatches, packRow } from "./pack-check.ts";
 import { appendChLessons, CH_LESSONS } from "./ch-lessons.ts";
 import type { PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
 
@@ -17,9 +18,9 @@ describe("Zurich German lessons", () => {
 
   it("keep every released id naming the same row or exercise", () => {
     expect(Object.keys(released).length).toBeGreaterThan(0);
-    expect(chReleasedMismatches(CH_LESSONS, released)).toEqual([]);
+    expect(packReleasedMismatches(CH_LESSONS, released, CH_PACK)).toEqual([]);
     // Every id of the file is recorded, so the next change is judged against it.
-    expect(Object.keys(chFingerprints(CH_LESSONS)).filter((id) => released[id] === undefined)).toEqual([]);
+    expect(Object.keys(packFingerprints(CH_LESSONS, CH_PACK)).filter((id) => released[id] === undefined)).toEqual([]);
   });
 
   it("are appended behind what the page-wide list already holds, creating it when missing", () => {
@@ -34,7 +35,7 @@ describe("Zurich German lessons", () => {
 
   it("split every row into nine fields, article and forms the only ones that may be empty", () => {
     for (const l of CH_LESSONS) for (const row of l.words) {
-      const r = splitRow(row)!;
+      const r = packRow(CH_PACK, row)!;
       expect(r, row).toBeDefined();
       const { article: _a, forms: _f, ...rest } = r;
       expect(Object.values(rest).every((v) => v !== ""), row).toBe(true);
@@ -69,7 +70,7 @@ describe("the Zurich German content check", () => {
   it("finds a released id that would name another row once a row is taken out", () => {
     const lessons = copy();
     lessons[3].words.splice(2, 1);
-    const faults = chReleasedMismatches(lessons, released);
+    const faults = packReleasedMismatches(lessons, released, CH_PACK);
     expect(faults[0]).toMatch(/^ch1-4-2 was released as "sibe · acht · nüün"/);
     expect(faults).toHaveLength(lessons[3].words.length - 2 + 1);
   });

@@ -4,6 +4,8 @@
 // `checkFrLessons` judges whatever lessons are present, each against its plan;
 // `checkFrFile` also wants all 24 and the file-wide counts.
 import { normalizeAnswer } from "../../common/engine/normalize.ts";
+import { CYR, pathStrings, TYPOGRAPHY, typographyFaults, type TypographyRule } from "../lib/content-check.ts";
+import { packRow, type PackRules } from "./pack-check.ts";
 import { plain, withArticle } from "./french-rules.ts";
 import type { PackGrammarTopic, PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
 
@@ -232,52 +234,49 @@ const SOUND_FIELDS = ["title", "text", "examples"];
 const GAP = "___";
 const PRONOUN = /^(je |j’|tu |il |elle |on |nous |vous |ils |elles )/;
 const VOWEL = /^[aeiouyhàâéèêëîïôûüœæ]/i;
-const CYR = "\\p{Script=Cyrillic}";
 const cyrillic = new RegExp(CYR, "u");
 
-export interface FrRow {
-  article: string;
-  word: string;
-  forms: string;
-  uk: string;
-  pos: string;
-  topic: string;
-  example: string;
-  exampleUk: string;
-}
+const FR_COLUMNS = ["article", "word", "forms", "uk", "pos", "topic", "example", "exampleUk"] as const;
+export type FrRow = Record<(typeof FR_COLUMNS)[number], string>;
 
-export function splitFrRow(row: string): FrRow | undefined {
-  const f = row.split("|");
-  if (f.length !== 8) return undefined;
-  const [article, word, forms, uk, pos, topic, example, exampleUk] = f;
-  return { article, word, forms, uk, pos, topic, example, exampleUk };
-}
+/** The French pack's rules record: its rows, its ids, and its released ids judged only for the lessons present. */
+export const FR_PACK: PackRules<(typeof FR_COLUMNS)[number]> = {
+  columns: FR_COLUMNS,
+  rowId: (l, i) => `fa1-${l.n}-${i}`,
+  rowPrint: (r, raw) => (r ? withArticle(r.article, r.word) : raw),
+  released: (lessons) => {
+    const present = new Set(lessons.map((l) => l.n));
+    return {
+      judged: (id) => present.has(lessonOfId(id) ?? -1),
+      advice: (id, print) => `${id} was released as "${print}": append new rows and questions at the end of their lists`,
+    };
+  },
+};
+
+export const splitFrRow = (row: string): FrRow | undefined => packRow(FR_PACK, row);
 
 /** The key under which the pack meets a row: article and word joined, lower-cased. */
 export const rowKey = (r: FrRow): string => withArticle(r.article, r.word).toLowerCase();
 
-/** Typography faults of any text of the file. */
-export function typographyFaults(text: string, where: "field" | "text" = "text"): string[] {
-  const out: string[] = [];
-  if (/["'\u2018\u201a\u201c\u201d\u201e`´]/.test(text)) out.push("a straight or curly quote (use «» and the apostrophes ʼ and ’)");
-  if (/[\u00a0\u202f\u2007\u2009]/.test(text)) out.push("a non-breaking or thin space");
-  if (new RegExp(`${CYR}\u2019|\u2019${CYR}`, "u").test(text)) out.push("a Ukrainian word takes the apostrophe ʼ (U+02BC)");
-  if (/(^|[^A-Za-zÀ-ÿœŒæÆ])\u2019/.test(text)) out.push("’ not after a French letter");
-  if (new RegExp(`(^|[^${CYR}])\u02bc|\u02bc($|[^${CYR}])`, "u").test(text)) out.push("ʼ (U+02BC) outside a Ukrainian word");
-  if (/\.\.\./.test(text)) out.push("three full stops in place of …");
-  if (/[\n\r\t]/.test(text)) out.push("a line break or tab");
-  if (/ {2}|^ | $/.test(text)) out.push("stray spaces");
-  if (/ - |^- | -$/.test(text)) out.push("a hyphen in place of the dash —");
-  if (/\S—|—\S/.test(text)) out.push("a dash without a space on each side");
-  if (/–/.test(where === "field" ? text.replace(/\d–\d/g, "") : text)) out.push("an en dash outside a number range of the field label");
-  if (/\S·|·\S/.test(text)) out.push("a middle dot without a space on each side");
-  if (/« | »/.test(text)) out.push("a space inside «»");
-  if ((text.match(/«/g) ?? []).length !== (text.match(/»/g) ?? []).length || /»[^«]*»|«[^»]*«/.test(text)) out.push("unbalanced «»");
-  if (new RegExp(`${CYR}[.,]?\\s[?!:;]`, "u").test(text)) out.push("a space before ? ! : ; in Ukrainian");
+/** The typography of every text of the file; the field label alone may hold a number range. */
+const FR_TYPOGRAPHY = (field: boolean): readonly TypographyRule[] => [
+  { bad: /["'\u2018\u201a\u201c\u201d\u201e`´]/, fault: "a straight or curly quote (use «» and the apostrophes ʼ and ’)" },
+  { bad: /[\u00a0\u202f\u2007\u2009]/, fault: "a non-breaking or thin space" },
+  { bad: new RegExp(`${CYR}\u2019|\u2019${CYR}`, "u"), fault: TYPOGRAPHY.cyrillicApostrophe.fault },
+  { bad: /(^|[^A-Za-zÀ-ÿœŒæÆ])\u2019/, fault: "’ not after a French letter" },
+  TYPOGRAPHY.modifierOutside, TYPOGRAPHY.threeStops, TYPOGRAPHY.breaks, TYPOGRAPHY.straySpaces,
+  { bad: / - |^- | -$/, fault: TYPOGRAPHY.hyphen.fault },
+  TYPOGRAPHY.dashSpaces,
+  { bad: (t) => /–/.test(field ? t.replace(/\d–\d/g, "") : t), fault: "an en dash outside a number range of the field label" },
+  { bad: /\S·|·\S/, fault: "a middle dot without a space on each side" },
+  { bad: /« | »/, fault: "a space inside «»" },
+  TYPOGRAPHY.guillemets,
+  { bad: new RegExp(`${CYR}[.,]?\\s[?!:;]`, "u"), fault: "a space before ? ! : ; in Ukrainian" },
   // Transcriptions may set ü and ɛ among Ukrainian letters; any other Latin letter there is a slip of the keyboard.
-  if (new RegExp(`${CYR}[A-Za-zÀ-ÖØ-ûý-ÿ]|[A-Za-zÀ-ÖØ-ûý-ÿ]${CYR}`, "u").test(text)) out.push("a Latin letter inside a Ukrainian word");
-  return out;
-}
+  { bad: new RegExp(`${CYR}[A-Za-zÀ-ÖØ-ûý-ÿ]|[A-Za-zÀ-ÖØ-ûý-ÿ]${CYR}`, "u"), fault: "a Latin letter inside a Ukrainian word" },
+];
+const TEXT_TYPOGRAPHY = FR_TYPOGRAPHY(false);
+const FIELD_TYPOGRAPHY = FR_TYPOGRAPHY(true);
 
 /** French spacing: a plain space before ? ! : and none before a comma or full stop. */
 export function frenchSpacingFaults(text: string): string[] {
@@ -410,15 +409,7 @@ function rowFaults(r: FrRow, where: string): string[] {
   if (!sentence(r.exampleUk)) at("the translation is not one sentence with a capital and final punctuation");
   for (const f of frenchSpacingFaults(r.word)) at(`word: ${f}`);
   for (const f of frenchSpacingFaults(r.example)) at(`example: ${f}`);
-  for (const [name, text] of Object.entries(r)) for (const f of typographyFaults(text)) at(`${name}: ${f}`);
-  return out;
-}
-
-/** Every string of a value with a path, for the typography check. */
-function strings(value: unknown, path: string, out: [string, string][] = []): [string, string][] {
-  if (typeof value === "string") out.push([path, value]);
-  else if (Array.isArray(value)) value.forEach((v, i) => strings(v, `${path}[${i}]`, out));
-  else if (value && typeof value === "object") for (const [k, v] of Object.entries(value)) strings(v, path ? `${path}.${k}` : k, out);
+  for (const [name, text] of Object.entries(r)) for (const f of typographyFaults(text, TEXT_TYPOGRAPHY)) at(`${name}: ${f}`);
   return out;
 }
 
@@ -446,7 +437,7 @@ const variantSpelling = new RegExp(`(?<!\\p{L})(${Object.keys(FR_SPELLINGS).join
 
 /** Variant spellings in a lesson's texts; a row whose headword is the variant itself may still teach it. */
 function spellingFaults(l: PackLesson): string[] {
-  const texts = strings({ ...l, words: [] }, "");
+  const texts = pathStrings({ ...l, words: [] }, "");
   (l.words ?? []).forEach((w, i) => {
     const r = typeof w === "string" ? splitFrRow(w) : undefined;
     if (typeof w === "string" && !(r && FR_SPELLINGS[r.word.toLowerCase()])) texts.push([`fa1-${l.n}-${i}`, w]);
@@ -513,8 +504,8 @@ function lessonFaults(l: PackLesson, p: FrLessonPlan): string[] {
   if (sentenceCount(c) !== p.cultureSentences) at(`the culture note has ${sentenceCount(c)} sentences (${p.cultureSentences})`);
 
   out.push(...spellingFaults(l));
-  for (const [path, text] of strings({ ...l, words: [] }, "")) {
-    for (const f of typographyFaults(text, path === "field" ? "field" : "text")) at(`${path}: ${f}: "${text.slice(0, 50)}"`);
+  for (const [path, text] of pathStrings({ ...l, words: [] }, "")) {
+    for (const f of typographyFaults(text, path === "field" ? FIELD_TYPOGRAPHY : TEXT_TYPOGRAPHY)) at(`${path}: ${f}: "${text.slice(0, 50)}"`);
     if (/(^|\.)(rule|pitfall|culture|text)$/.test(path)) {
       for (const piece of quotedFrench(text)) for (const f of frenchSpacingFaults(piece)) at(`${path}: «${piece}»: ${f}`);
     }
@@ -609,32 +600,10 @@ export function checkFrFile(lessons: readonly PackLesson[], plan: readonly FrLes
   return out;
 }
 
-/** The released ids of the lessons, each with what makes it that row or question. */
-export function frFingerprints(lessons: readonly PackLesson[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const l of lessons) {
-    l.words.forEach((row, i) => {
-      const r = splitFrRow(row);
-      out[`fa1-${l.n}-${i}`] = r ? withArticle(r.article, r.word) : row;
-    });
-    for (const t of l.grammar ?? []) t.questions.forEach((q, k) => { out[`${t.id}q${k + 1}`] = (q[0] === "order" ? [q[0], q[1]] : [q[0], q[1], q[2]]).join("|"); });
-  }
-  return out;
-}
-
 /** The lesson an id of the file belongs to: a word id names it, a question id names its topic. */
 export function lessonOfId(id: string, plan: readonly FrLessonPlan[] = FR_PLAN): number | undefined {
   const word = /^fa1-(\d+)-\d+$/.exec(id);
   if (word) return Number(word[1]);
   const topic = id.replace(/q\d+$/, "");
   return plan.find((p) => p.grammar.some(([g]) => g === topic))?.n;
-}
-
-/** Released ids of the present lessons that now name another row or question, or none at all. */
-export function frReleasedMismatches(lessons: readonly PackLesson[], released: Readonly<Record<string, string>>): string[] {
-  const now = frFingerprints(lessons);
-  const present = new Set(lessons.map((l) => l.n));
-  return Object.entries(released)
-    .filter(([id, print]) => present.has(lessonOfId(id) ?? -1) && now[id] !== print)
-    .map(([id]) => `${id} was released as "${released[id]}": append new rows and questions at the end of their lists`);
 }

@@ -3,7 +3,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkFrFile, checkFrLessons, FR_PLAN, frFingerprints, frReleasedMismatches, sentenceCount, splitFrRow } from "./fr-content-check.ts";
+import { checkFrFile, checkFrLessons, FR_PACK, FR_PLAN, sentenceCount, splitFrRow } from "./fr-content-check.ts";
+import { packFingerprints, packReleasedMismatches } from "./pack-check.ts";
 import { addFrLessons13to18, addFrLessons1to6, addFrLessons19to24, addFrLessons7to12, appendFrLessons, FR_GROUPS, FR_LESSONS } from "./fr-lessons.ts";
 import { FRENCH_TABLES } from "./french-tables.ts";
 import { buildCourse } from "../../common/coursepacks/pack-build.ts";
@@ -24,9 +25,9 @@ describe("French lessons", () => {
   });
 
   it("keep every released id naming the same row or question", () => {
-    expect(frReleasedMismatches(FR_LESSONS, released)).toEqual([]);
+    expect(packReleasedMismatches(FR_LESSONS, released, FR_PACK)).toEqual([]);
     // Every id of the present lessons is recorded, so the next change is judged against it.
-    const unrecorded = Object.keys(frFingerprints(FR_LESSONS)).filter((id) => released[id] === undefined);
+    const unrecorded = Object.keys(packFingerprints(FR_LESSONS, FR_PACK)).filter((id) => released[id] === undefined);
     expect(unrecorded, "record them with: npx tsx scripts/exam-released.ts").toEqual([]);
   });
 
@@ -165,12 +166,12 @@ describe("the French content check", () => {
   it("finds a released id that would name another row once a row is taken out", () => {
     const lessons = copy();
     lessons[2].words.splice(2, 1);
-    const faults = frReleasedMismatches(lessons, released);
+    const faults = packReleasedMismatches(lessons, released, FR_PACK);
     expect(faults[0]).toMatch(/^fa1-3-2 was released as "deux"/);
     expect(faults).toHaveLength(lessons[2].words.length - 2 + 1);
   });
 
   it("leaves released ids of lessons that are not present to their own branch", () => {
-    expect(frReleasedMismatches(copy().slice(1), { "fa1-1-0": "bonjour", "fa1-etreq1": "choice|x|y" })).toEqual([]);
+    expect(packReleasedMismatches(copy().slice(1), { "fa1-1-0": "bonjour", "fa1-etreq1": "choice|x|y" }, FR_PACK)).toEqual([]);
   });
 });

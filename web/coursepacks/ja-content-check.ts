@@ -4,8 +4,9 @@
 // and kanji over all levels present, the typography, and the record of released ids. Each
 // problem is one line naming the lesson, row, topic or question.
 import { normalizeAnswer } from "../../common/engine/normalize.ts";
-import { strings } from "./ch-content-check.ts";
+import { strings, TYPOGRAPHY, typographyFaults, type TypographyRule } from "../lib/content-check.ts";
 import { romajiMatches } from "./ja-kana.ts";
+import { packRow, type PackRules } from "./pack-check.ts";
 import type { PackGrammarTopic, PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
 
 export type JaLevel = "N5" | "N4" | "N3";
@@ -228,52 +229,53 @@ const HIRA_READING = /^[\p{Script=Hiragana}・().]+$/u;
 const KATA_READING = /^[\p{Script=Katakana}ー・]+$/u;
 const ROMAJI = /^[a-zāīūēō' -]+$/;
 
-export interface JaRow {
-  kana: string;
-  kanji: string;
-  romaji: string;
-  uk: string;
-  pos: string;
-  topic: string;
-  example: string;
-  exampleUk: string;
-}
+const JA_COLUMNS = ["kana", "kanji", "romaji", "uk", "pos", "topic", "example", "exampleUk"] as const;
+export type JaRow = Record<(typeof JA_COLUMNS)[number], string>;
 
-export function splitJaRow(row: string): JaRow | undefined {
-  const f = row.split("|");
-  if (f.length !== 8) return undefined;
-  const [kana, kanji, romaji, uk, pos, topic, example, exampleUk] = f;
-  return { kana, kanji, romaji, uk, pos, topic, example, exampleUk };
-}
+/** The Japanese pack's rules record: its rows, its ids (the kanji too) and how its released ids are judged. */
+export const JA_PACK: PackRules<(typeof JA_COLUMNS)[number]> = {
+  columns: JA_COLUMNS,
+  rowId: (l, i) => `ja${digit(levelOf(l))}-${l.n}-${i}`,
+  rowPrint: (_r, raw) => raw.split("|")[0] ?? raw,
+  morePrints: (l, out) => { for (const k of l.kanji ?? []) out[`kanji:${k.ch}`] = k.ch; },
+  released: () => ({
+    // A space after 、 taken out later leaves a question the one it was.
+    same: (now, print) => now.replace(AFTER_COMMA, "、") === print.replace(AFTER_COMMA, "、"),
+    advice: (id, print) => `${id} was released as "${print}": append new rows and questions at the end of their lists`,
+  }),
+};
+
+export const splitJaRow = (row: string): JaRow | undefined => packRow(JA_PACK, row);
 
 /** The pack's key of a row: its kana without ordinary and ideographic spaces. */
 export const rowKey = (kana: string): string => kana.replace(/[ \u3000]/g, "");
 
-/** Typography faults of one stored text; `romaji` allows the straight apostrophe after n. */
-export function jaTypographyFaults(text: string, opts: { romaji?: boolean; lines?: boolean } = {}): string[] {
-  const out: string[] = [];
-  const quotes = opts.romaji ? /["\u2018\u2019\u201c\u201d\u201e]/ : /["'\u2018\u201c\u201d\u201e]/;
-  if (quotes.test(text)) out.push("a straight or curly quote (use «», 「」 and ʼ)");
-  if (opts.romaji && /'/.test(text.replace(/n'(?=[aiueoy])/g, ""))) out.push("a straight apostrophe not after a syllabic n before a vowel or y");
-  if (/\p{Script=Cyrillic}[\u2019']\p{Script=Cyrillic}/u.test(text)) out.push("a Ukrainian word takes the apostrophe ʼ (U+02BC)");
-  if (/(^|[^\p{Script=Cyrillic}])\u02bc|\u02bc($|[^\p{Script=Cyrillic}])/u.test(text)) out.push("ʼ (U+02BC) outside a Ukrainian word");
-  if (/\.\.\./.test(text)) out.push("three full stops in place of …");
-  if (/\u00a0|\u202f/.test(text)) out.push("a non-breaking space");
-  if (/[\r\t]/.test(text) || (!opts.lines && /\n/.test(text))) out.push("a line break or tab");
-  if (/ {2}|^ | $|\u3000/.test(text)) out.push("stray or ideographic spaces");
-  if (/ - /.test(text)) out.push("a hyphen in place of the dash —");
-  if (/\S—|—\S/.test(text)) out.push("a dash without a space on each side");
-  if (/ [?!:;,.]/.test(text)) out.push("a space before a punctuation mark");
-  if (/[~〜]/.test(text)) out.push("a tilde other than ～ (U+FF5E)");
-  if (text.replace(AFTER_COMMA, "") !== text) out.push("a space after 、 before Japanese");
-  if (/[_]/.test(text)) out.push("a gap other than ＿ (U+FF3F)");
-  // Ukrainian text may quote Japanese inline; a text with no Cyrillic is Japanese throughout.
-  if (!/\p{Script=Cyrillic}/u.test(text) && /[\p{Script=Hiragana}\p{Script=Katakana}ー][.,!?]|[.,!?][\p{Script=Hiragana}\p{Script=Katakana}]/u.test(text)) out.push("Latin punctuation in Japanese (use 。、？！)");
-  const open = (text.match(/«/g) ?? []).length;
-  if (open !== (text.match(/»/g) ?? []).length || /»[^«]*»|«[^»]*«/.test(text)) out.push("unbalanced «»");
-  if ((text.match(/「/g) ?? []).length !== (text.match(/」/g) ?? []).length) out.push("unbalanced 「」");
-  return out;
+/** The typography of a stored text; `romaji` allows the straight apostrophe after n, `lines` line breaks. */
+function jaTypography(opts: { romaji?: boolean; lines?: boolean }): readonly TypographyRule[] {
+  return [
+    { bad: opts.romaji ? /["\u2018\u2019\u201c\u201d\u201e]/ : /["'\u2018\u201c\u201d\u201e]/, fault: "a straight or curly quote (use «», 「」 and ʼ)" },
+    ...(opts.romaji ? [{ bad: (t: string) => /'/.test(t.replace(/n'(?=[aiueoy])/g, "")), fault: "a straight apostrophe not after a syllabic n before a vowel or y" }] : []),
+    TYPOGRAPHY.cyrillicApostrophe, TYPOGRAPHY.modifierOutside, TYPOGRAPHY.threeStops,
+    { bad: /\u00a0|\u202f/, fault: "a non-breaking space" },
+    opts.lines ? { bad: /[\r\t]/, fault: TYPOGRAPHY.breaks.fault } : TYPOGRAPHY.breaks,
+    { bad: / {2}|^ | $|\u3000/, fault: "stray or ideographic spaces" },
+    TYPOGRAPHY.hyphen, TYPOGRAPHY.dashSpaces,
+    { bad: / [?!:;,.]/, fault: "a space before a punctuation mark" },
+    { bad: /[~〜]/, fault: "a tilde other than ～ (U+FF5E)" },
+    { bad: (t) => t.replace(AFTER_COMMA, "") !== t, fault: "a space after 、 before Japanese" },
+    { bad: /[_]/, fault: "a gap other than ＿ (U+FF3F)" },
+    // Ukrainian text may quote Japanese inline; a text with no Cyrillic is Japanese throughout.
+    {
+      bad: (t) => !/\p{Script=Cyrillic}/u.test(t) && /[\p{Script=Hiragana}\p{Script=Katakana}ー][.,!?]|[.,!?][\p{Script=Hiragana}\p{Script=Katakana}]/u.test(t),
+      fault: "Latin punctuation in Japanese (use 。、？！)",
+    },
+    TYPOGRAPHY.guillemets,
+    { bad: (t) => (t.match(/「/g) ?? []).length !== (t.match(/」/g) ?? []).length, fault: "unbalanced 「」" },
+  ];
 }
+const TEXT_TYPOGRAPHY = jaTypography({});
+const ROMAJI_TYPOGRAPHY = jaTypography({ romaji: true });
+const RULE_TYPOGRAPHY = jaTypography({ lines: true });
 
 /** Sentences of a Ukrainian text (ends of sentence before a capital or at the end). */
 export function sentences(text: string): number {
@@ -325,7 +327,7 @@ function rowFaults(r: JaRow, where: string, level: JaLevel): string[] {
   if (r.example && !/(。|？|！)$/.test(r.example)) at("the example does not end in 。, ？ or ！");
   if (level === "N5" && HAN.test(r.example)) at("kanji in an N5 example");
   if (level !== "N3" && r.kana && !wordForms(r).some((f) => rowKey(r.example).includes(f))) at("the example does not hold the word");
-  for (const [name, text] of Object.entries(r)) out.push(...jaTypographyFaults(text, { romaji: name === "romaji" }).map((f) => `${where} ${name}: ${f}`));
+  for (const [name, text] of Object.entries(r)) out.push(...typographyFaults(text, name === "romaji" ? ROMAJI_TYPOGRAPHY : TEXT_TYPOGRAPHY).map((f) => `${where} ${name}: ${f}`));
   return out;
 }
 
@@ -514,8 +516,8 @@ function lessonFaults(l: PackLesson, p: JaLessonPlan | undefined, level: JaLevel
   // An order question's sentence is its tokens with a space between (one may end in 、): the tokens are checked.
   const bare = (q: PackQuestion): PackQuestion => (q[0] === "order" ? ["order", "", q[2], q[3]] : q);
   const rest = strings({ ...l, words: [], grammar: (l.grammar ?? []).map((t) => ({ ...t, rule: "", questions: t.questions.map(bare) })) });
-  for (const text of rest) for (const f of jaTypographyFaults(text)) at(`${f}: "${text.slice(0, 50)}"`);
-  for (const t of grammar) for (const f of jaTypographyFaults(t.rule, { lines: true })) at(`${t.id} rule: ${f}`);
+  for (const text of rest) for (const f of typographyFaults(text, TEXT_TYPOGRAPHY)) at(`${f}: "${text.slice(0, 50)}"`);
+  for (const t of grammar) for (const f of typographyFaults(t.rule, RULE_TYPOGRAPHY)) at(`${t.id} rule: ${f}`);
   return out;
 }
 
@@ -559,27 +561,6 @@ export function checkJaLessons(lessons: readonly PackLesson[], plan: Readonly<Re
     }
   }
   return out;
-}
-
-/** The released ids of the lessons, each with what makes it that row or question. */
-export function jaFingerprints(lessons: readonly PackLesson[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const l of lessons) {
-    l.words.forEach((row, i) => { out[`ja${digit(levelOf(l))}-${l.n}-${i}`] = row.split("|")[0] ?? row; });
-    for (const t of l.grammar ?? []) t.questions.forEach((q, k) => { out[`${t.id}q${k + 1}`] = (q[0] === "order" ? [q[0], q[1]] : [q[0], q[1], q[2]]).join("|"); });
-    for (const k of l.kanji ?? []) out[`kanji:${k.ch}`] = k.ch;
-  }
-  return out;
-}
-
-/** Released ids that now name another row or question, or none at all. */
-export function jaReleasedMismatches(lessons: readonly PackLesson[], released: Readonly<Record<string, string>>): string[] {
-  const now = jaFingerprints(lessons);
-  // A space after 、 taken out later leaves a question the one it was.
-  const same = (a: string | undefined, b: string) => a !== undefined && a.replace(AFTER_COMMA, "、") === b.replace(AFTER_COMMA, "、");
-  return Object.entries(released)
-    .filter(([id, print]) => !same(now[id], print))
-    .map(([id]) => `${id} was released as "${released[id]}": append new rows and questions at the end of their lists`);
 }
 
 // ---- N3 ----------------------------------------------------------------------------------

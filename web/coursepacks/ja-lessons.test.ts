@@ -3,7 +3,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkJaLessons, jaFingerprints, jaReleasedMismatches } from "./ja-content-check.ts";
+import { checkJaLessons, JA_PACK } from "./ja-content-check.ts";
+import { packFingerprints, packReleasedMismatches } from "./pack-check.ts";
 import { romajiMatches } from "./ja-kana.ts";
 import { appendJaLessons, JA_GROUPS, JA_LESSONS } from "./ja-lessons.ts";
 import { JA_N5_1_12 } from "./ja-lessons-n5a.ts";
@@ -23,9 +24,9 @@ describe("Japanese lessons", () => {
   });
 
   it("keep every released id naming the same row, question or kanji", () => {
-    expect(jaReleasedMismatches(JA_LESSONS, released)).toEqual([]);
+    expect(packReleasedMismatches(JA_LESSONS, released, JA_PACK)).toEqual([]);
     // Every id of the file is recorded, so the next change is judged against it.
-    expect(Object.keys(jaFingerprints(JA_LESSONS)).filter((id) => released[id] === undefined)).toEqual([]);
+    expect(Object.keys(packFingerprints(JA_LESSONS, JA_PACK)).filter((id) => released[id] === undefined)).toEqual([]);
   });
 
   it("lose no lesson of the level halves to the split into groups", () => {
@@ -144,7 +145,7 @@ describe.skipIf(!JA_N5_1_12.some((l) => l.n === 1))("the Japanese content check"
   it("finds a released id that would name another row once a row is taken out", () => {
     const lessons = copy();
     n5(lessons, 1).words.splice(2, 1);
-    const faults = jaReleasedMismatches(lessons, released);
+    const faults = packReleasedMismatches(lessons, released, JA_PACK);
     expect(faults[0]).toMatch(/^ja5-1-2 was released as /);
   });
 });

@@ -2,6 +2,7 @@
 // conventions every exercise follows. Each problem is one line naming the topic or question.
 import type { TrainerQuestion } from "../../common/types/exam.ts";
 import type { ExamContent, ExamGrammarTopic, TheoryBlock } from "./content-types.ts";
+import { releasedMismatches as mismatches } from "../lib/content-check.ts";
 import { levelOfTopic } from "../../common/exam/topics.ts";
 
 export interface TopicPlan {
@@ -128,6 +129,10 @@ export function fingerprint(q: TrainerQuestion): string {
   return [q.type ?? "", q.text ?? "", q.answer].join("|");
 }
 
+/** The released ids of a level's questions, each with its fingerprint. */
+export const questionPrints = (content: ExamContent): Record<string, string> =>
+  Object.fromEntries(questionLists(content).flat().map((q) => [q.id, fingerprint(q)]));
+
 /** Every question list of a level: grammar topics, skill quizzes, listening parts. */
 export function questionLists(content: ExamContent): TrainerQuestion[][] {
   const lists = content.topics.map((t) => t.q);
@@ -146,9 +151,5 @@ export function releasedOf(released: Readonly<Record<string, string>>, level: st
 
 /** Released ids that now name another question, or no question at all. */
 export function releasedMismatches(content: ExamContent, released: Readonly<Record<string, string>>): string[] {
-  const now = new Map<string, string>();
-  for (const q of questionLists(content).flat()) now.set(q.id, fingerprint(q));
-  return Object.entries(released)
-    .filter(([id, print]) => now.get(id) !== print)
-    .map(([id]) => `${id} was released as another question: append new questions at the end of the list`);
+  return mismatches(questionPrints(content), released, { advice: (id) => `${id} was released as another question: append new questions at the end of the list` });
 }
