@@ -4,6 +4,7 @@
 import type { WordType } from "../types/course.ts";
 import type { TextRule } from "../types/coursepack.ts";
 import type { PackTables, WordRow } from "./pack-build.ts";
+import { packTopics, wordType } from "./pack-tables.ts";
 import { stationRules } from "./signage.ts";
 
 export const LEVELS = ["N5", "N4", "N3"] as const;
@@ -18,60 +19,28 @@ export const POS: Readonly<Record<string, string>> = {
 
 /** `german` holds the Japanese name of the word type, shown where German shows its own. */
 export const WORD_TYPES: readonly WordType[] = [
-  { id: "noun", title: "Іменники", singular: "Іменник", german: "めいし", icon: "Aa", hint: "Хто? Що? Японські іменники не мають роду й множини — запамʼятовуй саме слово." },
-  { id: "verb", title: "Дієслова", singular: "Дієслово", german: "どうし", icon: "↗", hint: "Що робити? Тут дієслова у ввічливій формі на ～ます, як їх зазвичай вчать спершу." },
-  { id: "adjective", title: "і-прикметники", singular: "і-прикметник", german: "いけいようし", icon: "✦", hint: "Закінчуються на い і самі змінюються: たかい → たかくないです." },
-  { id: "na", title: "на-прикметники", singular: "на-прикметник", german: "なけいようし", icon: "✧", hint: "Перед іменником отримують な: しずかな まち." },
-  { id: "adverb", title: "Прислівники", singular: "Прислівник", german: "ふくし", icon: "◷", hint: "Як? Коли? Скільки? Уточнюють дію або ціле речення." },
-  { id: "pronoun", title: "Займенники", singular: "Займенник", german: "だいめいし", icon: "◇", hint: "Я, ти, це, те: слова замість назви людини чи речі." },
-  { id: "counter", title: "Числа й лічильники", singular: "Число", german: "かず", icon: "#", hint: "Японці рахують по-різному залежно від того, що рахують." },
-  { id: "question", title: "Питальні слова", singular: "Питальне слово", german: "ぎもんし", icon: "?", hint: "Хто, що, де, коли, скільки — з ними питання готове." },
-  { id: "expression", title: "Вирази", singular: "Сталий вираз", german: "ひょうげん", icon: "❝", hint: "Запамʼятовуй ці фрази цілими — їх так і кажуть." },
+  wordType("noun", "めいし", "Хто? Що? Японські іменники не мають роду й множини — запамʼятовуй саме слово."),
+  wordType("verb", "どうし", "Що робити? Тут дієслова у ввічливій формі на ～ます, як їх зазвичай вчать спершу."),
+  wordType("adjective", "いけいようし", "Закінчуються на い і самі змінюються: たかい → たかくないです.", { title: "і-прикметники", singular: "і-прикметник" }),
+  wordType("na", "なけいようし", "Перед іменником отримують な: しずかな まち.", { title: "на-прикметники", singular: "на-прикметник", icon: "✧" }),
+  wordType("adverb", "ふくし", "Як? Коли? Скільки? Уточнюють дію або ціле речення."),
+  wordType("pronoun", "だいめいし", "Я, ти, це, те: слова замість назви людини чи речі."),
+  wordType("counter", "かず", "Японці рахують по-різному залежно від того, що рахують.", { title: "Числа й лічильники", singular: "Число", icon: "#" }),
+  wordType("question", "ぎもんし"),
+  wordType("expression", "ひょうげん"),
 ];
 
-export const TOPICS: readonly (readonly [id: string, title: string, icon: string])[] = [
-  ["greetings", "Привітання й фрази", "❝"],
-  ["people", "Люди й країни", "☺"],
-  ["family", "Сімʼя", "♡"],
-  ["work", "Робота", "▣"],
-  ["school", "Навчання", "✎"],
-  ["food", "Їжа й напої", "◈"],
-  ["home", "Дім", "⌂"],
-  ["city", "Місто", "▤"],
-  ["travel", "Дорога й транспорт", "↗"],
-  ["time", "Час і дати", "◷"],
-  ["daily", "Щоденні справи", "☀"],
-  ["shopping", "Покупки", "¥"],
-  ["hobby", "Дозвілля", "♪"],
-  ["body", "Тіло й здоровʼя", "✚"],
-  ["nature", "Природа й погода", "❀"],
-  ["feelings", "Почуття", "❤"],
-  ["describe", "Який? Яка?", "✦"],
-  ["numbers", "Числа й лічба", "#"],
-  ["questions", "Питальні слова", "?"],
-];
-
-export const REASON: Readonly<Record<string, string>> = {
-  greetings: "Фраза, яку чуєш і кажеш щодня.",
-  people: "Щоб розповісти про себе й інших.",
-  family: "Для розмов про рідних.",
-  work: "Для розмов про роботу.",
-  school: "Для навчання й школи.",
-  food: "Для кафе, магазину й кухні.",
-  home: "Для дому й побуту.",
-  city: "Щоб орієнтуватися в місті.",
-  travel: "Для дороги й транспорту.",
-  time: "Щоб говорити про час і плани.",
-  daily: "Для розповіді про свій день.",
-  shopping: "Для покупок.",
-  hobby: "Для розмов про дозвілля.",
-  body: "Для здоровʼя й самопочуття.",
-  nature: "Для погоди й природи.",
-  feelings: "Щоб сказати, як почуваєшся.",
-  describe: "Щоб описати людей і речі.",
-  numbers: "Щоб рахувати й називати ціни.",
-  questions: "Щоб питати.",
-};
+export const { topics: TOPICS, reasons: REASON } = packTopics([
+  "greetings", "people", "family", "work", "school", "food", "home", "city", "travel", "time", "daily",
+  "shopping", "hobby", "body", "nature", "feelings", "describe", "numbers", "questions",
+], {
+  school: { reason: "Для навчання й школи." },
+  food: { reason: "Для кафе, магазину й кухні." },
+  travel: { title: "Дорога й транспорт", reason: "Для дороги й транспорту." },
+  shopping: { icon: "¥" },
+  nature: { title: "Природа й погода" },
+  numbers: { title: "Числа й лічба" },
+});
 
 type Modules = Readonly<Record<number, readonly [uk: string, jp: string]>>;
 

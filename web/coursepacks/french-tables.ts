@@ -5,6 +5,7 @@ import type { WordType } from "../../common/types/course.ts";
 import type { TextRule } from "../../common/types/coursepack.ts";
 import type { PackTables } from "../../common/coursepacks/pack-build.ts";
 import { typo, withArticle, withPlain } from "./french-rules.ts";
+import { packTopics, wordType } from "../../common/coursepacks/pack-tables.ts";
 import { stationRules } from "../../common/coursepacks/signage.ts";
 
 /** Word-row code → word type id; anything unknown is an expression. */
@@ -16,67 +17,24 @@ export const POS: Readonly<Record<string, string>> = {
 /** Word-row code → the gender a word page shows. */
 export const GENDER_OF_CODE: Readonly<Record<string, string>> = { nm: "m", nf: "f", n: "pl" };
 
-export const TOPICS: readonly (readonly [id: string, title: string, icon: string])[] = [
-  ["greetings", "Привітання й фрази", "❝"],
-  ["people", "Люди й країни", "☺"],
-  ["family", "Сімʼя", "♡"],
-  ["work", "Робота", "▣"],
-  ["school", "Навчання", "✎"],
-  ["food", "Їжа й напої", "◈"],
-  ["home", "Дім", "⌂"],
-  ["city", "Місто", "▤"],
-  ["travel", "Дорога й подорожі", "↗"],
-  ["time", "Час і дати", "◷"],
-  ["daily", "Щоденні справи", "☀"],
-  ["shopping", "Покупки", "€"],
-  ["clothes", "Одяг і кольори", "◇"],
-  ["hobby", "Дозвілля", "♪"],
-  ["body", "Тіло й здоровʼя", "✚"],
-  ["nature", "Погода й природа", "❀"],
-  ["feelings", "Почуття", "❤"],
-  ["describe", "Який? Яка?", "✦"],
-  ["numbers", "Числа", "#"],
-  ["questions", "Питальні слова", "?"],
-  ["basics", "Основне", "•"],
-];
-
-export const REASON: Readonly<Record<string, string>> = {
-  greetings: "Фраза, яку чуєш і кажеш щодня.",
-  people: "Щоб розповісти про себе й інших.",
-  family: "Для розмов про рідних.",
-  work: "Для розмов про роботу.",
-  school: "Для навчання.",
-  food: "Для ринку, кафе й кухні.",
-  home: "Для дому й побуту.",
-  city: "Щоб орієнтуватися в місті.",
-  travel: "Для дороги й подорожей.",
-  time: "Щоб говорити про час і плани.",
-  daily: "Для розповіді про свій день.",
-  shopping: "Для покупок.",
-  clothes: "Для одягу й крамниць.",
-  hobby: "Для розмов про дозвілля.",
-  body: "Для здоровʼя й самопочуття.",
-  nature: "Для погоди й природи.",
-  feelings: "Щоб сказати, як почуваєшся.",
-  describe: "Щоб описати людей і речі.",
-  numbers: "Щоб рахувати й називати ціни.",
-  questions: "Щоб питати.",
-  basics: "Без цього слова не обійтися.",
-};
+export const { topics: TOPICS, reasons: REASON } = packTopics([
+  "greetings", "people", "family", "work", "school", "food", "home", "city", "travel", "time", "daily",
+  "shopping", "clothes", "hobby", "body", "nature", "feelings", "describe", "numbers", "questions", "basics",
+]);
 
 export const DEFAULT_REASON = "Корисне слово з французького курсу.";
 
 /** `german` holds the French grammatical term, shown where the German course shows its own. */
 export const WORD_TYPES: readonly WordType[] = [
-  { id: "noun", title: "Іменники", singular: "Іменник", german: "nom", icon: "Aa", hint: "Хто? Що? Кожен іменник має рід: le — чоловічий, la — жіночий. Вчи слово одразу з артиклем." },
-  { id: "verb", title: "Дієслова", singular: "Дієслово", german: "verbe", icon: "↗", hint: "Що робити? Поруч — форми теперішнього часу: je parle · nous parlons." },
-  { id: "adjective", title: "Прикметники", singular: "Прикметник", german: "adjectif", icon: "✦", hint: "Який? Змінюється за родом і числом: grand — grande — grands." },
-  { id: "adverb", title: "Прислівники", singular: "Прислівник", german: "adverbe", icon: "◷", hint: "Як? Коли? Де? Не змінюються." },
-  { id: "pronoun", title: "Займенники", singular: "Займенник", german: "pronom", icon: "◇", hint: "Я, ти, це: слова замість назви людини чи речі." },
-  { id: "number", title: "Числа", singular: "Число", german: "nombre", icon: "#", hint: "Рахуй уголос: французькі числа після 69 складаються, як задачка." },
-  { id: "question", title: "Питальні слова", singular: "Питальне слово", german: "mot interrogatif", icon: "?", hint: "Хто, що, де, коли, скільки — з ними питання готове." },
-  { id: "other", title: "Прийменники й сполучники", singular: "Службове слово", german: "mot-outil", icon: "&", hint: "Маленькі слова, що звʼязують речення: à, de, avec, mais." },
-  { id: "expression", title: "Вирази", singular: "Сталий вираз", german: "expression", icon: "❝", hint: "Запамʼятовуй ці фрази цілими — їх так і кажуть." },
+  wordType("noun", "nom", "Хто? Що? Кожен іменник має рід: le — чоловічий, la — жіночий. Вчи слово одразу з артиклем."),
+  wordType("verb", "verbe", "Що робити? Поруч — форми теперішнього часу: je parle · nous parlons."),
+  wordType("adjective", "adjectif", "Який? Змінюється за родом і числом: grand — grande — grands."),
+  wordType("adverb", "adverbe"),
+  wordType("pronoun", "pronom", "Я, ти, це: слова замість назви людини чи речі."),
+  wordType("number", "nombre", "Рахуй уголос: французькі числа після 69 складаються, як задачка."),
+  wordType("question", "mot interrogatif"),
+  wordType("other", "mot-outil", "Маленькі слова, що звʼязують речення: à, de, avec, mais."),
+  wordType("expression", "expression"),
 ];
 
 /** Module number → its Ukrainian title (the unit's) and its French one (the unit's subtitle). */

@@ -3,46 +3,30 @@
 import type { WordType } from "../../common/types/course.ts";
 import type { TextRule } from "../../common/types/coursepack.ts";
 import type { PackTables } from "../../common/coursepacks/pack-build.ts";
+import { packTopics, wordType } from "../../common/coursepacks/pack-tables.ts";
 
 export const BRAND = "OSKELVAR · ZÜRITÜÜTSCH";
 
-export const TOPICS: readonly (readonly [string, string, string])[] = [
-  ["greetings", "Привітання й фрази", "❝"], ["people", "Люди, країни й мови", "☺"], ["family", "Сімʼя", "♡"],
-  ["work", "Робота", "▣"], ["food", "Їжа", "◈"], ["city", "Місто", "▤"], ["travel", "Транспорт", "↗"],
-  ["time", "Час і дні", "◷"], ["daily", "Щоденні справи", "☀"], ["shopping", "Покупки", "₣"], ["feelings", "Почуття", "❤"],
-  ["describe", "Який? Яка?", "✦"], ["numbers", "Числа", "#"], ["questions", "Питальні слова", "?"], ["basics", "Основне", "•"],
-];
-
-export const REASON: Readonly<Record<string, string>> = {
-  greetings: "Фраза, яку чуєш і кажеш щодня.",
-  people: "Щоб розповісти про себе й інших.",
-  family: "Для розмов про рідних.",
-  work: "Для розмов про роботу.",
-  food: "Для пекарні, крамниці й кухні.",
-  city: "Щоб орієнтуватися в місті.",
-  travel: "Для трамвая, автобуса й потяга.",
-  time: "Щоб говорити про час і плани.",
-  daily: "Для розповіді про свій день.",
-  shopping: "Для покупок.",
-  feelings: "Щоб сказати, як почуваєшся.",
-  describe: "Щоб описати людей і речі.",
-  numbers: "Щоб рахувати й називати ціни.",
-  questions: "Щоб питати.",
-  basics: "Без цього слова не обійтися.",
-};
-
-const wt = (id: string, title: string, singular: string, german: string, icon: string, hint: string): WordType => ({ id, title, singular, german, icon, hint });
+export const { topics: TOPICS, reasons: REASON } = packTopics([
+  "greetings", "people", "family", "work", "food", "city", "travel", "time", "daily", "shopping", "feelings", "describe", "numbers", "questions", "basics",
+], {
+  people: { title: "Люди, країни й мови" },
+  food: { title: "Їжа", reason: "Для пекарні, крамниці й кухні." },
+  travel: { title: "Транспорт", reason: "Для трамвая, автобуса й потяга." },
+  time: { title: "Час і дні" },
+  shopping: { icon: "₣" },
+});
 
 export const WORD_TYPES: readonly WordType[] = [
-  wt("noun", "Іменники", "Іменник", "Nomen", "Aa", "Хто? Що? Артиклі короткі: de (ч. р.), d (ж. р.), s (с. р.), у множині — d. Рід здебільшого як у Hochdeutsch."),
-  wt("verb", "Дієслова", "Дієслово", "Verb", "↗", "Що робити? Поруч — форми: ich wohne · du wohnsch · mir wohned. У множині одна форма для всіх."),
-  wt("adjective", "Прикметники", "Прикметник", "Adjektiv", "✦", "Який? Після «isch» не змінюється: De Chäs isch fein."),
-  wt("adverb", "Прислівники", "Прислівник", "Adverb", "◷", "Як? Коли? Де? Не змінюються."),
-  wt("pronoun", "Займенники", "Займенник", "Pronomen", "◇", "Я, ти, мій: слова замість назви людини чи речі."),
-  wt("number", "Числа", "Число", "Zahl", "#", "Десятки закінчуються на -zg: zwänzg, füfzg."),
-  wt("question", "Питальні слова", "Питальне слово", "Fragewort", "?", "Хто, що, де, звідки — з ними питання готове."),
-  wt("other", "Прийменники й службові слова", "Службове слово", "Funktionswort", "&", "Маленькі слова, що звʼязують речення: z, us, mit em, i de."),
-  wt("expression", "Вирази", "Сталий вираз", "Ausdruck", "❝", "Запамʼятовуй ці фрази цілими — їх так і кажуть."),
+  wordType("noun", "Nomen", "Хто? Що? Артиклі короткі: de (ч. р.), d (ж. р.), s (с. р.), у множині — d. Рід здебільшого як у Hochdeutsch."),
+  wordType("verb", "Verb", "Що робити? Поруч — форми: ich wohne · du wohnsch · mir wohned. У множині одна форма для всіх."),
+  wordType("adjective", "Adjektiv", "Який? Після «isch» не змінюється: De Chäs isch fein."),
+  wordType("adverb", "Adverb"),
+  wordType("pronoun", "Pronomen", "Я, ти, мій: слова замість назви людини чи речі."),
+  wordType("number", "Zahl", "Десятки закінчуються на -zg: zwänzg, füfzg."),
+  wordType("question", "Fragewort", "Хто, що, де, звідки — з ними питання готове."),
+  wordType("other", "Funktionswort", "Маленькі слова, що звʼязують речення: z, us, mit em, i de.", { title: "Прийменники й службові слова" }),
+  wordType("expression", "Ausdruck"),
 ];
 
 export const POS: Readonly<Record<string, string>> = {
