@@ -4,12 +4,13 @@ import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { buildA1Content } from "./a1-content.ts";
-import { checkContent, questionProblems, releasedMismatches, releasedOf, type TopicPlan } from "./content-check.ts";
+import { checkContent, exerciseProblems, releasedMismatches, releasedOf, type TopicPlan } from "./content-check.ts";
 import type { IntroContent } from "./a1-intro.ts";
 import type { BittenContent } from "./a1-bitten.ts";
 import { isExamQuestionId, EXAM_TOPICS } from "../../common/exam/topics.ts";
 
 const content = buildA1Content();
+const RULES = { why: [13, 73] as [number, number], orderWords: [4, 8] as [number, number], phrases: ["Seien Sie"], emptyCorner: true };
 
 // id, icon, colour; theory kinds; table sizes (rows × cols); examples; cheat; goal; c / i / o; alternatives of order exercises.
 const PLAN: TopicPlan[] = [
@@ -28,7 +29,7 @@ const PLAN: TopicPlan[] = [
 
 describe("A1 exam content", () => {
   it("follows the topic plan and the content conventions", () => {
-    expect(checkContent(content, PLAN)).toEqual([]);
+    expect(checkContent(content, PLAN, RULES)).toEqual([]);
   });
 
   it("has the topics of the topic table, 191 exercises in the fixed mix", () => {
@@ -69,7 +70,7 @@ describe("A1 exam content", () => {
     expect(["choice", "input", "order"].map((t) => quiz.filter((q) => q.type === t).length)).toEqual([12, 3, 2]);
     expect(quiz.map((q) => q.id)).toEqual(quiz.map((_, k) => `vorstellen-${k + 1}`));
     expect(quiz.every((q) => q.topic === "vorstellen")).toBe(true);
-    expect(quiz.flatMap((q) => questionProblems(q, q.id))).toEqual([]);
+    expect(quiz.flatMap((q) => exerciseProblems(q, q.id, RULES))).toEqual([]);
     expect(quiz.filter((q) => q.type === "order").map((q) => q.alt?.length ?? 0)).toEqual([0, 1]);
     // The placeholders are one person; composed, they give that person's model answers.
     const composed = intro.compose(Object.fromEntries(intro.fields.map((f) => [f.id, f.ph]))).map((s) => s.de);
@@ -92,7 +93,7 @@ describe("A1 exam content", () => {
     const quiz = b.quiz;
     expect(["choice", "input", "order"].map((t) => quiz.filter((q) => q.type === t).length)).toEqual([13, 3, 2]);
     expect(quiz.map((q) => q.id)).toEqual(quiz.map((_, k) => `bitten-${k + 1}`));
-    expect(quiz.flatMap((q) => questionProblems(q, q.id))).toEqual([]);
+    expect(quiz.flatMap((q) => exerciseProblems(q, q.id, RULES))).toEqual([]);
     expect(quiz.filter((q) => q.type === "input").map((q) => q.alt?.length ?? 0)).toEqual([0, 0, 1]);
     expect(quiz.filter((q) => q.type === "order").map((q) => q.alt?.length ?? 0)).toEqual([1, 0]);
   });

@@ -3,19 +3,18 @@
 import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { releasedMismatches, releasedOf } from "./content-check.ts";
+import { checkContent, exerciseProblems, filledSentence, releasedMismatches, releasedOf, type TopicPlan } from "./content-check.ts";
 import { buildA2Content } from "./a2-content.ts";
-import { exerciseProblems, filledSentence, levelProblems, type LevelPlan } from "./level-check.ts";
 import type { IntroContent } from "./a1-intro.ts";
 import type { MeetingContent } from "./meeting.ts";
 import { isExamQuestionId, EXAM_TOPICS } from "../../common/exam/topics.ts";
 import { c, jn, i as input, o } from "./makers.ts";
 
 const content = buildA2Content();
-const RULES = { why: [12, 99] as [number, number], orderWords: [4, 10] as [number, number] };
+const RULES = { why: [12, 99] as [number, number], orderWords: [4, 10] as [number, number], keepLastTile: true };
 
 // id, icon, colour; theory kinds; table sizes (rows x cols); examples; cheat; goal; c / i / o.
-const PLAN: LevelPlan[] = [
+const PLAN: TopicPlan[] = [
   { id: "adj", icon: "Aa", color: "lavender", blocks: "p p h+table tip h+table tip h+table tip trap trap ex", tables: ["3x5", "3x5", "3x5"], ex: 3, cheat: 4, goal: 3, makers: [12, 5, 1] },
   { id: "alswenn", icon: "⏳", color: "peach", blocks: "p table tip h+p p trap ex", tables: ["2x3"], ex: 3, cheat: 4, goal: 2, makers: [12, 3, 2] },
   { id: "passiv", icon: "⚙️", color: "sky", blocks: "p h+p h+table h+table tip p trap ex", tables: ["6x2", "3x2"], ex: 3, cheat: 4, goal: 2, makers: [11, 4, 2] },
@@ -29,7 +28,7 @@ const PLAN: LevelPlan[] = [
 
 describe("A2 exam content", () => {
   it("follows the topic plan and the exercise conventions", () => {
-    expect(levelProblems(content, PLAN, RULES)).toEqual([]);
+    expect(checkContent(content, PLAN, RULES)).toEqual([]);
   });
 
   it("has the nine topics with 155 exercises: 112 choice, 29 input, 14 order", () => {

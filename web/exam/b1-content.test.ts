@@ -2,10 +2,9 @@
 import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { releasedMismatches, releasedOf } from "./content-check.ts";
+import { checkContent, exerciseProblems, filledSentence, releasedMismatches, releasedOf, type TopicPlan } from "./content-check.ts";
 import { buildB1Content } from "./b1-content.ts";
 import { buildA2Content } from "./a2-content.ts";
-import { exerciseProblems, filledSentence, levelProblems, type LevelPlan } from "./level-check.ts";
 import { marksBalanced, questionLists } from "./content-check.ts";
 import { countWords } from "./word-count.ts";
 import type { TrainerQuestion } from "../../common/types/exam.ts";
@@ -16,11 +15,11 @@ import type { ExamFormat } from "./a1-formats.ts";
 import { isExamQuestionId, EXAM_TOPICS, levelOfTopic } from "../../common/exam/topics.ts";
 
 const content = buildB1Content();
-const RULES = { why: [20, 99] as [number, number], orderWords: [6, 10] as [number, number] };
+const RULES = { why: [20, 99] as [number, number], orderWords: [6, 10] as [number, number], keepLastTile: true };
 const M: [number, number, number] = [9, 4, 3];
 
 // id, icon, colour; theory kinds; table sizes (rows x cols); examples; cheat; goal; c / i / o.
-const PLAN: LevelPlan[] = [
+const PLAN: TopicPlan[] = [
   { id: "konj", icon: "💭", color: "lavender", blocks: "p h+table tip p h+table h+p h+p trap ex", tables: ["6x7", "5x2"], ex: 3, cheat: 5, goal: 3, makers: M },
   { id: "konnektor", icon: "🧩", color: "mint", blocks: "p h+table h+table tip h+table h+p trap trap ex", tables: ["3x3", "4x3", "6x3"], ex: 3, cheat: 5, goal: 3, makers: M },
   { id: "infzu", icon: "zu", color: "paper", blocks: "p h+table h+p tip h+table h+p h+p trap ex", tables: ["3x2", "4x3"], ex: 3, cheat: 5, goal: 2, makers: M },
@@ -35,7 +34,7 @@ const PLAN: LevelPlan[] = [
 
 describe("B1 exam content", () => {
   it("follows the topic plan and the exercise conventions", () => {
-    expect(levelProblems(content, PLAN, RULES)).toEqual([]);
+    expect(checkContent(content, PLAN, RULES)).toEqual([]);
   });
 
   it("has ten topics of sixteen exercises, with the alternatives the plan gives", () => {
@@ -72,7 +71,7 @@ describe("B1 exam content", () => {
 });
 
 describe("B1 skill content", () => {
-  const quizRules = { why: [12, 99] as [number, number], orderWords: [4, 10] as [number, number] };
+  const quizRules = { why: [12, 99] as [number, number], orderWords: [4, 10] as [number, number], keepLastTile: true };
 
   it.each(["planen", "praesent", "brief"])("the %s quiz: twelve questions, 8 / 3 / 1, numbered under its topic", (id) => {
     const quiz = (content[id] as { quiz: TrainerQuestion[] }).quiz;
