@@ -3,7 +3,7 @@
 // released ids. Each problem is one line naming the lesson, row, topic or exercise.
 import { normalizeAnswer } from "../../common/engine/normalize.ts";
 import type { PackGrammarTopic, PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
-import { strings, TYPOGRAPHY, typographyFaults, type TypographyRule } from "../lib/content-check.ts";
+import { countLine, strings, TYPOGRAPHY, typographyFaults, type TypographyRule } from "../lib/content-check.ts";
 import { packRow, type PackRules } from "./pack-check.ts";
 
 export interface LessonPlan {
@@ -205,8 +205,7 @@ export function checkChLessons(lessons: readonly PackLesson[], plan: readonly Le
       if (seen.has(key)) out.push(`${where}: "${shownWord(r)}" repeats ${seen.get(key)}; the pack would drop it`);
       else seen.set(key, where);
     });
-    const topicLine = (x: Record<string, number>) => Object.entries(x).sort().map(([t, c]) => `${t} ${c}`).join(", ");
-    if (topicLine(got) !== topicLine(p.topics)) at(`topics are ${topicLine(got)}`);
+    if (countLine(got) !== countLine(p.topics)) at(`topics are ${countLine(got)}`);
     const grammar = l.grammar ?? [];
     if (grammar.map((t) => t.id).join() !== p.grammar.map(([id]) => id).join()) at(`grammar topics are ${grammar.map((t) => t.id).join(", ")}`);
     grammar.forEach((t, j) => {
@@ -234,9 +233,8 @@ export function checkChLessons(lessons: readonly PackLesson[], plan: readonly Le
     const rest = strings({ ...l, words: [] });
     for (const text of rest) for (const f of typographyFaults(text, CH_TYPOGRAPHY)) at(`${f}: "${text.slice(0, 60)}"`);
   });
-  const line = (x: Readonly<Record<string, number>>) => Object.entries(x).sort().map(([k, v]) => `${k} ${v}`).join(", ");
-  if (line(pos) !== line(CH_POS)) out.push(`parts of speech are ${line(pos)}`);
-  if (line(cast) !== line(CH_CAST_LINES)) out.push(`dialogue lines per speaker are ${line(cast)}`);
+  if (countLine(pos) !== countLine(CH_POS)) out.push(`parts of speech are ${countLine(pos)}`);
+  if (countLine(cast) !== countLine(CH_CAST_LINES)) out.push(`dialogue lines per speaker are ${countLine(cast)}`);
   if (choices - gapless !== 45) out.push(`${choices - gapless} choice texts hold the gap (45 of 48)`);
   return out;
 }

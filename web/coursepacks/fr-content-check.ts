@@ -4,7 +4,7 @@
 // `checkFrLessons` judges whatever lessons are present, each against its plan;
 // `checkFrFile` also wants all 24 and the file-wide counts.
 import { normalizeAnswer } from "../../common/engine/normalize.ts";
-import { CYR, pathStrings, TYPOGRAPHY, typographyFaults, type TypographyRule } from "../lib/content-check.ts";
+import { countLine, CYR, pathStrings, tally, TYPOGRAPHY, typographyFaults, type TypographyRule } from "../lib/content-check.ts";
 import { packRow, type PackRules } from "./pack-check.ts";
 import { plain, withArticle } from "./french-rules.ts";
 import type { PackGrammarTopic, PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
@@ -413,8 +413,6 @@ function rowFaults(r: FrRow, where: string): string[] {
   return out;
 }
 
-const countLine = (x: Readonly<Record<string, number>>) => Object.entries(x).filter(([, v]) => v).sort().map(([k, v]) => `${k} ${v}`).join(", ");
-const tally = (list: readonly string[]) => list.reduce<Record<string, number>>((acc, k) => ((acc[k] = (acc[k] ?? 0) + 1), acc), {});
 
 /** Sentences of a Ukrainian paragraph, French pieces in «» left out. */
 export function sentenceCount(text: string): number {

@@ -4,7 +4,7 @@
 // and kanji over all levels present, the typography, and the record of released ids. Each
 // problem is one line naming the lesson, row, topic or question.
 import { normalizeAnswer } from "../../common/engine/normalize.ts";
-import { strings, TYPOGRAPHY, typographyFaults, type TypographyRule } from "../lib/content-check.ts";
+import { countLine, strings, TYPOGRAPHY, typographyFaults, type TypographyRule } from "../lib/content-check.ts";
 import { romajiMatches } from "./ja-kana.ts";
 import { packRow, type PackRules } from "./pack-check.ts";
 import type { PackGrammarTopic, PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
@@ -423,7 +423,6 @@ function topicFaults(t: PackGrammarTopic, level: JaLevel, plan: TopicPlan | unde
   return out;
 }
 
-const countLine = (x: Readonly<Record<string, number>>) => Object.entries(x).filter(([, v]) => v).sort().map(([k, v]) => `${k} ${v}`).join(", ");
 
 function lessonFaults(l: PackLesson, p: JaLessonPlan | undefined, level: JaLevel): string[] {
   const out: string[] = [];

@@ -53,6 +53,14 @@ export function pathStrings(value: unknown, path = "", out: [string, string][] =
   return out;
 }
 
+/** Counts as one line, "a 2, b 1", in key order and without the zeros, for comparing a tally with its plan. */
+export const countLine = (x: Readonly<Record<string, number>>): string =>
+  Object.entries(x).filter(([, v]) => v).sort().map(([k, v]) => `${k} ${v}`).join(", ");
+
+/** How often each value stands in a list. */
+export const tally = (list: readonly string[]): Record<string, number> =>
+  list.reduce<Record<string, number>>((acc, k) => ((acc[k] = (acc[k] ?? 0) + 1), acc), {});
+
 /** A released-id record: every id handed out, with the fingerprint of what it named. */
 export type ReleasedRecord = Readonly<Record<string, string>>;
 
