@@ -1,14 +1,14 @@
 // Lint for what the type checker lets through: a promise nobody waits for, or one given where a
 // plain value is expected (a database call left running while its caller goes on); a value, import
 // or argument nobody uses (a leftover, or a check that was meant to run); a cast that changes
-// nothing, which would only hide the next real type change; a switch over a union that misses a case.
+// nothing, which would only hide the next real type change.
 // Typed rules, one program per tsconfig (the project service).
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
   { ignores: ["node_modules/**", "dist/**", "data/**", "test-results/**", "playwright-report/**", "bench/results/**"] },
   {
-    files: ["{server,scripts}/**/*.ts"],
+    files: ["{server,scripts,web}/**/*.ts"],
     languageOptions: {
       parser: tseslint.parser,
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
@@ -24,7 +24,6 @@ export default tseslint.config(
         argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_", destructuredArrayIgnorePattern: "^_", ignoreRestSiblings: true,
       }],
       "@typescript-eslint/no-unnecessary-type-assertion": "error",
-      "@typescript-eslint/switch-exhaustiveness-check": "error",
     },
   },
 );

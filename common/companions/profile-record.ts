@@ -58,7 +58,7 @@ export function normalizeProfile(raw: unknown, looks?: LookIds): LearnerProfile 
   if (typeof r.photo === "string" && PHOTO_ID.test(r.photo)) out.photo = r.photo;
   if (looks) {
     const put = (key: "frame" | "nameStyle" | "bg" | "flame", list: readonly string[]) => {
-      if (typeof r[key] === "string" && list.includes(r[key] as string)) out[key] = r[key] as string;
+      if (typeof r[key] === "string" && list.includes(r[key])) out[key] = r[key];
     };
     put("frame", looks.frameIds);
     put("nameStyle", looks.nameIds);

@@ -83,7 +83,7 @@ export function mergeDetail(course: Pick<Course, "grammar"> & Partial<Pick<Cours
   if (!Array.isArray(list) || (wordList !== undefined && !Array.isArray(wordList))) return false;
   const topics = byId(list);
   for (const topic of course.grammar ?? []) {
-    mergeFields(topic as Record<string, unknown>, topics.get(topic.id), DETAIL_FIELDS);
+    mergeFields(topic, topics.get(topic.id), DETAIL_FIELDS);
     if (!hasDetail(topic)) topic.questions = [];
   }
   if (wordList) {

@@ -292,14 +292,14 @@ export function checkQuestions(entries: readonly PackKanji[], all: readonly Pack
       return {
         id: `jk-${k.ch}-m`, type: "choice", text: `Що означає кандзі «${k.ch}»?`, answer: k.uk,
         options: shuffle([k.uk, ...wrong], random), why: `${k.ch} — ${k.uk}${example}.`,
-      } as TrainerQuestion;
+      };
     }
     const words = wordsOf(k);
     const word = words.length ? words[randomIndex(words.length, random)] : [k.ch, k.ch, k.uk] as [string, string, string];
     return {
       id: `jk-${k.ch}-r`, type: "choice", text: `Як читається «${word[0]}» (${word[2]})?`, answer: word[1],
       options: shuffle([word[1], ...otherReadings(all, word[1], 3, random)], random), why: `${word[0]} — ${word[1]}, ${word[2]}.`,
-    } as TrainerQuestion;
+    };
   });
 }
 
@@ -329,14 +329,14 @@ const STEP_ID = /^[hk]\d$/;
  */
 export function migrateJa(state: ProgressState): CourseProgress {
   const s = state as Rec;
-  const own = isRecord(s.courses) ? (s.courses as Rec).ja : undefined;
+  const own = isRecord(s.courses) ? s.courses.ja : undefined;
   const old = isRecord(s.ja) ? s.ja : undefined;
   if (old) delete s.ja;
   if (isRecord(own)) {
-    if (!old) return own as CourseProgress;
+    if (!old) return own;
     const kana: Rec = isRecord(own.kana) ? { ...own.kana } : {};
     kana.kept = [...(Array.isArray(kana.kept) ? kana.kept : []), old];
-    return { ...own, kana } as CourseProgress;
+    return { ...own, kana };
   }
   const items: Record<string, unknown> = {};
   const done: string[] = [];
@@ -358,5 +358,5 @@ export function migrateJa(state: ProgressState): CourseProgress {
   }
   const kana: Rec = { items, done };
   if (Object.keys(rest).length) kana.kept = [rest];
-  return { kana } as CourseProgress;
+  return { kana };
 }

@@ -27,7 +27,7 @@ export function engineFields(from: object): CourseProgress {
   const src = from as Rec;
   const out: Rec = {};
   for (const key of ENGINE) if (Object.prototype.hasOwnProperty.call(src, key) && src[key] !== undefined) out[key] = src[key];
-  return out as CourseProgress;
+  return out;
 }
 
 /** Every member of `target` removed, then every member of `source` taken: the identity stays. */
@@ -83,5 +83,5 @@ export function overrideLive(state: ProgressState, german: CourseProgress, field
     if (isEngineField(key)) next[key] = value;
     else (state as Rec)[key] = value;
   }
-  return next as CourseProgress;
+  return next;
 }

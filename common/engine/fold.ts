@@ -108,7 +108,7 @@ export function foldPart(part: Rec, keep: number, rising = false, cutOld: CutHis
 function partsOf(state: Rec): Rec[] {
   const parts = [state];
   const courses = state.courses;
-  if (isRecord(courses)) for (const key of Object.keys(courses)) if (isRecord(courses[key])) parts.push(courses[key] as Rec);
+  if (isRecord(courses)) for (const key of Object.keys(courses)) if (isRecord(courses[key])) parts.push(courses[key]);
   return parts;
 }
 

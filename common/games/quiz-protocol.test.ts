@@ -44,7 +44,7 @@ describe("host keys store", () => {
 });
 
 describe("views", () => {
-  const view = (v: number, extra: Partial<RoomView> = {}) => ({ v, now: 0, code: "123456", phase: "question", index: 0, total: 3, players: 1, ...extra }) as RoomView;
+  const view = (v: number, extra: Partial<RoomView> = {}): RoomView => ({ v, now: 0, code: "123456", phase: "question", index: 0, total: 3, players: 1, ...extra });
   it("takes an action's view only when newer", () => {
     expect(takesActionView(null, view(0))).toBe(true);
     expect(takesActionView(view(3), view(3))).toBe(false);

@@ -203,7 +203,7 @@ export function mergeWordSearch(acc: WordSearchRecords, add: WordSearchRecords):
   const more = wordSearchRecords(add);
   for (const lv of LEVEL_IDS) {
     const ms = more.best[lv];
-    if (ms !== undefined && (out.best[lv] === undefined || ms < out.best[lv]!)) out.best[lv] = ms;
+    if (ms !== undefined && (out.best[lv] === undefined || ms < out.best[lv])) out.best[lv] = ms;
   }
   out.found = Math.min(MAX_COUNT, out.found + more.found);
   out.games = Math.min(MAX_COUNT, out.games + more.games);

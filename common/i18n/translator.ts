@@ -689,5 +689,5 @@ export function translator(dict: Readonly<StringTable> | null | undefined, optio
   }
 
   load(dict);
-  return { tr: tr as Translator["tr"], load };
+  return { tr, load };
 }

@@ -35,7 +35,7 @@ export interface BretzelAward {
 
 /** The toast of an award, or "" when it gained nothing. */
 export function awardToast(award: BretzelAward | null | undefined, rules?: NumberRules): { text: string; sum: number } {
-  const gained = Array.isArray(award?.gained) ? award!.gained : [];
+  const gained = Array.isArray(award?.gained) ? award.gained : [];
   if (!gained.length) return { text: "", sum: 0 };
   const sum = gained.reduce((s, g) => s + count(g?.a), 0);
   return { text: `+${counted(sum, BRETZEL_WORDS, rules)} 🥨 · ${gained.map((g) => String(g?.t ?? "")).join(", ")}`, sum };

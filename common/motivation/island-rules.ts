@@ -33,7 +33,7 @@ interface HistoryLike {
 /** Distinct days with answers: the history's dates and the folded days, in a row or not. */
 export function studyDays(state: HistoryLike | null | undefined): number {
   const days = new Set<string>();
-  const history = Array.isArray(state?.history) ? (state!.history as { date?: unknown }[]) : [];
+  const history = Array.isArray(state?.history) ? (state.history as { date?: unknown }[]) : [];
   for (const h of history) {
     const d = typeof h?.date === "string" ? h.date.slice(0, 10) : "";
     if (d) days.add(d);
@@ -139,7 +139,7 @@ export const rewardState = (part: IslandPart, sparks: number, star: boolean) => 
 export function friendOpen(companion: string, island: { sparks?: unknown; items?: unknown } | null | undefined): { sparks: number; bought: boolean; open: Set<PartId> } {
   const raw = island?.sparks;
   const sparks = typeof raw === "number" && Number.isFinite(raw) && raw > 0 ? raw : 0;
-  const items = Array.isArray(island?.items) ? (island!.items as unknown[]).map(String) : null;
+  const items = Array.isArray(island?.items) ? (island.items as unknown[]).map(String) : null;
   if (companion === STAR_COMPANION) return { sparks, bought: !!items, open: new Set(PARTS.map((p) => p.id)) };
   if (items) return { sparks, bought: true, open: new Set(PARTS.filter((p) => items.includes(p.id)).map((p) => p.id)) };
   return { sparks, bought: false, open: new Set(PARTS.filter((p) => p.at <= sparks).map((p) => p.id)) };
@@ -148,7 +148,7 @@ export function friendOpen(companion: string, island: { sparks?: unknown; items?
 /** The visiting friend: the first friend of a shared weekly goal that is reached. */
 export function visitingFriend(list: unknown): { name: string; avatar: string } | null {
   const data = list as { entries?: unknown; week?: { mine?: unknown } } | null;
-  const entries = Array.isArray(data?.entries) ? (data!.entries as Record<string, unknown>[]) : [];
+  const entries = Array.isArray(data?.entries) ? (data.entries as Record<string, unknown>[]) : [];
   const mine = count(data?.week?.mine);
   for (const f of entries) {
     if (f?.state !== "friend" || !f.goal || typeof f.goal !== "object") continue;

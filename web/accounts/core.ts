@@ -48,7 +48,7 @@ export class AuthCore {
       // Page events bubble from the document, so listeners on the window hear them too.
       fire: (name, detail) => document.dispatchEvent(new CustomEvent(name, { detail, bubbles: true })),
       toast: (text) => this.toast(text),
-      report: (err, where) => window.OskeErrors?.report(err as Error, where),
+      report: (err, where) => window.OskeErrors?.report(err, where),
       hidden: () => document.visibilityState === "hidden",
       now: () => Date.now(),
       newId: () => batchId(),

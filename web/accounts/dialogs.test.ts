@@ -138,7 +138,7 @@ describe("the three-step registration", () => {
     expect([...document.querySelectorAll("[data-reg-companion]")].map((b) => (b as HTMLElement).dataset.regCompanion)).toEqual(["fox", "owl"]);
     $('[data-reg-companion="owl"]').click();
     expect($('[data-reg-companion="owl"]').getAttribute("aria-checked")).toBe("true");
-    ($("#reg-companion-name") as HTMLInputElement).value = "Gus<ta>v\n";
+    $<HTMLInputElement>("#reg-companion-name").value = "Gus<ta>v\n";
     $("[data-reg-back]").click();
     expect(ui.reg.avatar).toBe("owl");
     expect(ui.reg.companionName).toBe("Gustav");

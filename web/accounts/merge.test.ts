@@ -6,7 +6,7 @@ import { chooseProgress, type MergeInput } from "./merge.ts";
 const sync = { apply, diff, order };
 const entry = (at: string, q = "q"): HistoryEntry => ({ questionId: q, sourceId: "w1", kind: "word", unit: "u", correct: true, date: at.slice(0, 10), at });
 const server = (over: Partial<ProgressState> = {}): ProgressState =>
-  ({ reviews: {}, mistakes: {}, history: [], dailyGoal: 10, streak: 0, lastStudyDay: null, xp: 0, ...over }) as ProgressState;
+  ({ reviews: {}, mistakes: {}, history: [], dailyGoal: 10, streak: 0, lastStudyDay: null, xp: 0, ...over });
 const choose = (over: Partial<MergeInput>) => chooseProgress({ server: null, rev: "5", pending: undefined, oldCopy: undefined, ...over }, sync);
 
 describe("choosing the progress at sign-in", () => {

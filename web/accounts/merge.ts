@@ -64,7 +64,7 @@ export function chooseProgress(input: MergeInput, sync: SyncFns): ProgressState 
     try {
       const start = input.server ? copy(input.server) : minimalProgress();
       const batch = storedBatch(pending);
-      const applied = Array.isArray(input.server?.sync) && input.server!.sync.includes(batch?.id as string);
+      const applied = Array.isArray(input.server?.sync) && input.server.sync.includes(batch?.id as string);
       if (batch && !applied) sync.apply(start, batch.ops);
       if (Array.isArray(pending.ops)) sync.apply(start, pending.ops);
       if (pending.rev !== input.rev) sync.order(start);

@@ -202,10 +202,10 @@ function install(lib: NativeLibrary): void {
   const pageFetch = window.fetch.bind(window);
   window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     const isRequest = typeof Request !== "undefined" && input instanceof Request;
-    const target = toSite(isRequest ? (input as Request).url : (input as string | URL));
+    const target = toSite(isRequest ? input.url : (input as string | URL));
     if (!target) return pageFetch(input, init);
-    const method = init?.method ?? (isRequest ? (input as Request).method : "GET");
-    const headers = new Headers(init?.headers ?? (isRequest ? (input as Request).headers : undefined));
+    const method = init?.method ?? (isRequest ? input.method : "GET");
+    const headers = new Headers(init?.headers ?? (isRequest ? input.headers : undefined));
     if (changes(method)) headers.set(APP_HEADER, "1");
     const options: RequestInit = { ...(init ?? {}), method, headers };
     return pageFetch(target, options);
@@ -215,7 +215,7 @@ function install(lib: NativeLibrary): void {
     const target = toSite(url);
     (open as (...a: unknown[]) => void).call(this, method, target ?? url, ...rest);
     if (target && changes(method)) this.setRequestHeader(APP_HEADER, "1");
-  } as typeof open;
+  };
   if (navigator.sendBeacon) {
     navigator.sendBeacon = (url: string | URL, data?: BodyInit | null) => {
       window.fetch(url, { method: "POST", body: data ?? null, keepalive: true }).catch(() => {});
@@ -322,13 +322,15 @@ function install(lib: NativeLibrary): void {
   // After load: a tapped notification opens its page; then the live update looks for new files.
   addEventListener("load", () => {
     const p = pushPlugin();
+    // The plugin may refuse at once or by its promise: no taps then, either way.
+    const noTaps = () => {};
     try {
-      p?.addListener("pushNotificationActionPerformed", (action: { notification?: { data?: { url?: unknown } } }) => {
+      Promise.resolve(p?.addListener("pushNotificationActionPerformed", (action: { notification?: { data?: { url?: unknown } } }) => {
         const fragment = tappedFragment(action?.notification?.data?.url);
         if (fragment) location.hash = fragment;
-      });
+      })).catch(noTaps);
     } catch {
-      // No taps then.
+      noTaps();
     }
     setTimeout(() => {
       try {

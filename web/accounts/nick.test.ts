@@ -28,7 +28,7 @@ describe("nicks", () => {
     }) as never);
     expect(asked[0]).toBe("handle-free?h=olena_petrenko");
     expect(free).toMatch(/^olena_petrenko_\d\d$/);
-    expect(await freeNick({ name: "Олена" }, (async () => { throw new Error("down"); }) as never)).toBe("");
+    expect(await freeNick({ name: "Олена" }, (async () => { throw new Error("down"); }))).toBe("");
   });
 
   it("cleans typed nicks and guesses from an address", () => {

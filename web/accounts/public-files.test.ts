@@ -30,7 +30,7 @@ function worker(windows: { url: string }[] = []) {
   runInNewContext(readFileSync(join(publicDir, "sw.js"), "utf8"), { self, URL, JSON });
   const waitFor = async (fire: (e: { waitUntil(p: Promise<unknown>): void }) => void) => {
     let done: Promise<unknown> = Promise.resolve();
-    fire({ waitUntil: (p) => (done = p) });
+    fire({ waitUntil: (p) => { done = p; } });
     await done;
   };
   return {

@@ -10,7 +10,7 @@ import { MAX_OPS } from "../../common/engine/changes.ts";
 const ID = "acc1";
 const KEY = "oskelvar-sync-acc1";
 const entry = (q: string, at = `2026-01-01T10:00:0${q.length}.000Z`): HistoryEntry => ({ questionId: q, sourceId: "w", kind: "word", unit: "u", correct: true, date: "2026-01-01", at });
-const base = (): ProgressState => ({ reviews: {}, mistakes: {}, history: [], dailyGoal: 10, streak: 0, lastStudyDay: null, xp: 0 }) as ProgressState;
+const base = (): ProgressState => ({ reviews: {}, mistakes: {}, history: [], dailyGoal: 10, streak: 0, lastStudyDay: null, xp: 0 });
 const withAnswers = (s: ProgressState, ...qs: string[]): ProgressState => ({ ...s, history: [...s.history, ...qs.map((q) => entry(q))], xp: s.xp + 10 * qs.length });
 
 type Handler = (body: ProgressPut) => Promise<ProgressPutAnswer> | ProgressPutAnswer;
@@ -271,7 +271,7 @@ describe("a batch the server refuses as unusable", () => {
     const t = await signedInQueue(server);
     strictServer(t, server);
     let s = withAnswers(base(), "a");
-    s.prefs = { bad: 1 } as never;
+    s.prefs = { bad: 1 };
     t.queue.save(s);
     await vi.advanceTimersByTimeAsync(700);
     for (const q of ["bb", "ccc"]) {

@@ -36,7 +36,7 @@ describe("the administration's menu items", () => {
 
   it("a failed request leaves both hidden", async () => {
     const { admin } = nav();
-    await refreshNavWith({ doc: document, signedIn: () => true, api: (async () => { throw new Error("offline"); }) as RequestFn });
+    await refreshNavWith({ doc: document, signedIn: () => true, api: (async () => { throw new Error("offline"); }) });
     expect(admin.hidden).toBe(true);
   });
 

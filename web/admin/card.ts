@@ -178,7 +178,7 @@ export function learnerCard(id: string, deps: CardDeps, done?: () => void): Prom
     const form = (e.target as Element).closest<HTMLFormElement>("[data-card-form]");
     if (!form) return;
     e.preventDefault();
-    const submitter = (e as SubmitEvent).submitter as HTMLButtonElement | null;
+    const submitter = e.submitter as HTMLButtonElement | null;
     const button = submitter ?? form.querySelector<HTMLButtonElement>("button[type=submit]")!;
     const data = new FormData(form);
     const get = (name: string) => String(data.get(name) ?? "");

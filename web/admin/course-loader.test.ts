@@ -67,7 +67,7 @@ describe("the course loader", () => {
 
   it("rejects with the request's error and leaves the course as it was", async () => {
     const target = emptyCourse();
-    await expect(loadCourseWith(target, deps({ api: (async () => { throw new Error("Не вдалося виконати запит."); }) as never }))).rejects.toThrow("Не вдалося");
+    await expect(loadCourseWith(target, deps({ api: (async () => { throw new Error("Не вдалося виконати запит."); }) }))).rejects.toThrow("Не вдалося");
     expect(target).toEqual(emptyCourse());
   });
 });

@@ -35,7 +35,7 @@ describe("the checks before a save", () => {
     ["order of one word", "A b", "x", [q({ type: "order", tokens: ["Ja"] })], "Вправа 1: для складання речення потрібно хоча б два слова."],
     ["a good topic", "A b", "x", [q({ type: "choice", answer: "bin", options: ["bin", "bist"] })], null],
   ])("%s", (_, de, uk, list, problem) => {
-    expect(topicProblem(de, uk, list as GrammarExercise[])).toBe(problem);
+    expect(topicProblem(de, uk, list)).toBe(problem);
   });
 });
 

@@ -31,7 +31,7 @@ const storage = safeStorage(() => window.localStorage);
 
 const state = {
   access: { role: "student" } as AdminAccess,
-  snapshot: EMPTY_SNAPSHOT as ContentSnapshot,
+  snapshot: EMPTY_SNAPSHOT,
   course: undefined as Course | undefined,
   refreshCourse: (async () => undefined) as () => Promise<void>,
   tab: "words" as TabId,
@@ -202,7 +202,7 @@ export async function publish(patch: (body: SaveBody) => void, button?: HTMLButt
 let wordId = "";
 
 function choices(): view.WordChoices {
-  const c = state.course as (Course & { units?: { id: string; title: string }[] }) | undefined;
+  const c = state.course;
   return {
     wordTypes: (c?.wordTypes ?? []).map((t) => ({ id: t.id, title: t.title })),
     categories: (c?.categories ?? []).map((t) => ({ id: t.id, title: (t as { title?: string }).title ?? t.id })),

@@ -469,7 +469,7 @@ function onPointerUp(): void {
   if (!moved) return draw();
   found.section.items = found.section.items.filter((i) => i !== found.item);
   found.item.stage = stage;
-  const at = next ? target.items.findIndex((i) => i.id === next!.dataset.rmItem) : -1;
+  const at = next ? target.items.findIndex((i) => i.id === next.dataset.rmItem) : -1;
   if (at < 0) target.items.push(found.item);
   else target.items.splice(at, 0, found.item);
   flash.push(found.item.id);

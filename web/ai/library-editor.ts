@@ -427,7 +427,7 @@ function move(el: Element | null, up: boolean): void {
   else sibling.after(el);
 }
 
-async function act(e: Editor, button: HTMLElement, evt: Event): Promise<void> {
+async function act(e: Editor, button: HTMLElement): Promise<void> {
   const name = button.dataset.act;
   const lessonEl = button.closest<HTMLElement>("[data-lesson]");
   const blockEl = button.closest<HTMLElement>("[data-block]");
@@ -528,7 +528,7 @@ function bind(e: Editor): void {
       return;
     }
     const button = t.closest<HTMLElement>("[data-act]");
-    if (button) void act(e, button, evt);
+    if (button) void act(e, button);
   });
   page.addEventListener("submit", (evt) => {
     evt.preventDefault();

@@ -2,7 +2,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ChatStyleState } from "../../common/types/chat.ts";
 
-const ID = "0123456789abcdef0123456789abcdef";
 const answer = (over: Partial<ChatStyleState> = {}) => ({ wallpaper: "", emoji: [], favs: [], max: 40, bytes: 150000, ...over });
 let style: typeof import("./chatstyle.ts");
 

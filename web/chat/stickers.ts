@@ -12,7 +12,7 @@ import { drawerTabs, EFFECTS, settleTab, type Tab } from "./tab-rules.ts";
 const store = safeStorage(() => window.localStorage);
 const PACK_KEY = "oskelvar-sticker-pack";
 
-const petDrawing: PetDrawing = (id, mood) => window.OskePets?.svg(id, mood as never) ?? "";
+const petDrawing: PetDrawing = (id, mood) => window.OskePets?.svg(id, mood) ?? "";
 const petId = (id: unknown): string => (typeof id === "string" && window.OskePets?.has(id) ? id : "fox");
 const ownPet = () => window.OskeGameMode?.avatar?.() ?? "fox";
 

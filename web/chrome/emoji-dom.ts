@@ -137,7 +137,7 @@ export function createEmojiArt(doc: Document): OskeEmojiArtApi & { flush(): void
     started = true;
     doc.documentElement.classList.add("drawn-emoji");
     drawAll();
-    const view = doc.defaultView as (Window & typeof globalThis) | null;
+    const view = doc.defaultView;
     const Observer = view?.MutationObserver ?? globalThis.MutationObserver;
     if (doc.body && Observer) {
       new Observer(observe).observe(doc.body, {

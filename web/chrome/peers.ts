@@ -20,7 +20,7 @@ type Peers = {
 /** The named page-wide object of another component, when it is there. */
 export function peer<K extends keyof Peers>(name: K, win: object = globalThis): Peers[K] | undefined {
   const value = (win as Record<string, unknown>)[name];
-  return value && (typeof value === "object" || typeof value === "function") ? (value as Peers[K]) : undefined;
+  return value && (typeof value === "object" || typeof value === "function") ? value : undefined;
 }
 
 function call<T>(fn: (() => T) | undefined, fallback: T): T {

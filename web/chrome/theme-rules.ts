@@ -89,7 +89,7 @@ export function resolveTheme(theme: Partial<ThemeRecord> | null | undefined, s: 
   const trustStored = !s.signedIn;
   const shown = trustStored && typeof t.shown === "string" && t.shown ? t.shown : shownColour(accent, s.gameActive);
   const neu = trustStored && typeof t.neu === "boolean" ? t.neu : s.gameModeReady ? s.gameActive : true;
-  return { ...t, mode, accent, shown, neu, dark: isDark(mode, s.systemDark) } as ThemeRecord;
+  return { ...t, mode, accent, shown, neu, dark: isDark(mode, s.systemDark) };
 }
 
 function colourButton(c: Colour, i: number, line: boolean, active: boolean): string {

@@ -54,7 +54,7 @@ describe("the tour on a page", () => {
     localStorage.clear();
     document.body.innerHTML = `<div class="app-shell"><a data-nav="home" href="#home">Мій шлях</a><button id="mobile-more">Ще</button></div><main id="content" tabindex="-1"></main>`;
     vi.spyOn(Element.prototype, "getClientRects").mockReturnValue([{}] as unknown as DOMRectList);
-    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue({ left: 10, top: 10, right: 110, bottom: 40, width: 100, height: 30, x: 10, y: 10, toJSON: () => "" } as DOMRect);
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue({ left: 10, top: 10, right: 110, bottom: 40, width: 100, height: 30, x: 10, y: 10, toJSON: () => "" });
     history.replaceState(null, "", "/#words");
     w.OskeAuth = { isSignedIn: () => true, accountId: () => "42" };
   });

@@ -43,8 +43,8 @@ export function createTour(doc: Document, store: KeyStore = keyStore()): OskeTou
         const single = typeof candidate === "string";
         return {
           elements,
-          more: single && (MORE_BUTTONS as readonly string[]).includes(candidate as string),
-          section: single && (candidate as string).startsWith(".nav-section"),
+          more: single && (MORE_BUTTONS as readonly string[]).includes(candidate),
+          section: single && candidate.startsWith(".nav-section"),
         };
       }
     }
@@ -168,7 +168,7 @@ export function createTour(doc: Document, store: KeyStore = keyStore()): OskeTou
     }, { capture: true, signal });
     const again = () => {
       if (frame) return;
-      const raf = win.requestAnimationFrame ?? ((f: FrameRequestCallback) => win.setTimeout(() => f(0), 16) as unknown as number);
+      const raf = win.requestAnimationFrame ?? ((f: FrameRequestCallback) => win.setTimeout(() => f(0), 16));
       frame = raf(() => {
         frame = 0;
         if (!layer) return;

@@ -85,7 +85,8 @@ describe("site windows", () => {
 
   it("alert has one Гаразд button whatever ok says and settles with nothing every way", async () => {
     const ui = createDialogs(document);
-    const p = (ui.alert as (m: string, o: object) => Promise<void>)("Готово", { ok: "Інше", title: "<b>Т</b>" });
+    const withOk: object = { ok: "Інше", title: "<b>Т</b>" };
+    const p = ui.alert("Готово", withOk);
     const d = document.querySelector("dialog.ui-dialog")!;
     expect(d.querySelectorAll("button.btn")).toHaveLength(1);
     expect(d.querySelector(".ui-ok")!.textContent).toBe("Гаразд");
@@ -381,7 +382,7 @@ describe("toast copy and window focus", () => {
       original.call(this);
       this.querySelector<HTMLElement>("button")?.focus();
     };
-    installDialogFocus(window as Window & typeof globalThis);
+    installDialogFocus(window);
     for (const close of ["data-close", "data-auth-close", 'class="ui-x"']) {
       document.body.innerHTML = `<dialog id="d"><button ${close}>×</button><button id="go">Далі</button></dialog>`;
       const d = document.getElementById("d") as HTMLDialogElement;

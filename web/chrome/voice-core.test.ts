@@ -22,7 +22,7 @@ class FakeSynth implements SynthLike {
   spoken: FakeUtterance[] = [];
   cancels = 0;
   voices: SpeechSynthesisVoice[] = [];
-  speak(u: UtteranceLike) { this.spoken.push(u as FakeUtterance); }
+  speak(u: UtteranceLike) { this.spoken.push(u); }
   cancel() { this.cancels++; this.speaking = false; }
   resume() { this.paused = false; }
   getVoices() { return this.voices; }

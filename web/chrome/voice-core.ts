@@ -530,7 +530,7 @@ export function createVoiceCore(env: VoiceEnv) {
 
   /** Installs the page-wide watches; the result takes them down again. */
   function install(): () => void {
-    const win = doc.defaultView as (Window & typeof globalThis) | null;
+    const win = doc.defaultView;
     if (!win) return () => undefined;
     const off = new AbortController();
     const signal = off.signal;
@@ -555,7 +555,7 @@ export function createVoiceCore(env: VoiceEnv) {
     doc.addEventListener("pointerover", (e) => {
       if (hover) env.clearTimeout(hover);
       hover = null;
-      if ((e as PointerEvent).pointerType !== "mouse") return;
+      if (e.pointerType !== "mouse") return;
       const b = (e.target as Element | null)?.closest?.("[data-speak]");
       if (b) hover = env.setTimeout(() => prefetch(speakUrl(b), false), 120);
     }, { signal });

@@ -54,7 +54,7 @@ export function readChoice(raw: string | null): VoiceChoice {
   if (!raw) return {};
   try {
     const v: unknown = JSON.parse(raw);
-    return v && typeof v === "object" && !Array.isArray(v) ? (v as VoiceChoice) : {};
+    return v && typeof v === "object" && !Array.isArray(v) ? v : {};
   } catch {
     return {};
   }

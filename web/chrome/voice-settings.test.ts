@@ -13,7 +13,7 @@ class U implements UtteranceLike {
 class S implements SynthLike {
   speaking = false; pending = false; paused = false; spoken: U[] = [];
   constructor(public voices: Partial<SpeechSynthesisVoice>[]) {}
-  speak(u: UtteranceLike) { this.spoken.push(u as U); }
+  speak(u: UtteranceLike) { this.spoken.push(u); }
   cancel() {}
   resume() {}
   getVoices() { return this.voices as SpeechSynthesisVoice[]; }

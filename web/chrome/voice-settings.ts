@@ -167,7 +167,7 @@ export function createVoiceSettings(core: VoiceCore, env: VoiceSettingsEnv) {
     const synth = env.synth;
     if (!synth || !env.Utterance) {
       line("❌ Цей браузер не має вбудованої озвучки.");
-      fileOutcome?.then((o) => line(`Перевірка голосу: ${o}`));
+      void fileOutcome?.then((o) => line(`Перевірка голосу: ${o}`));
       return;
     }
     const voices = synth.getVoices();

@@ -3,7 +3,7 @@
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { icon, w } from "../friends/pieces.ts";
 import type { Effect } from "../../common/types/community.ts";
-import { quickReaction, setQuickReaction } from "./quick.ts";
+import { setQuickReaction } from "./quick.ts";
 import { tokenInsert } from "../../common/chat/style-rules.ts";
 import { beforeCaret, insertText } from "../chat/field-insert.ts";
 

@@ -40,7 +40,7 @@ describe("a message's drawn parts", () => {
     [{ text: "", media: { kind: "photo", url: "/p", id: "p" } }, { kind: "word", text: "Фото" }],
     [{ text: "", media: { kind: "voice", url: "/v", id: "v" } }, { kind: "word", text: "Голосове повідомлення" }],
     [{ text: "" }, { kind: "none", text: "" }],
-  ] as const)("excerpt of %j", (over, out) => expect(excerptOf({ sticker: "", ...over } as ChatMessage)).toEqual(out));
+  ] as const)("excerpt of %j", (over, out) => expect(excerptOf({ sticker: "", ...over })).toEqual(out));
 
   it("decorates the three effects with their shapes and nothing else", () => {
     expect(el(`<b>${msgFx("hearts")}</b>`).querySelectorAll(".fx-h")).toHaveLength(4);

@@ -58,7 +58,7 @@ describe("the live list's redraw", () => {
     const { el, l } = await list([{ rev: "1", messages: [], typing: [] }, { rev: "2", messages: [], typing: [{ code: "X", name: "Bohdan" }] }]);
     await l.refresh();
     const line = el.querySelector<HTMLElement>(".cm-typing")!;
-    expect([line.hidden, line.textContent!.trim()]).toEqual([false, "Bohdan друкує…"]);
+    expect([line.hidden, line.textContent.trim()]).toEqual([false, "Bohdan друкує…"]);
   });
 });
 
@@ -72,7 +72,7 @@ describe("the typing line", () => {
     [{ typing: who("Bohdan", "Anna") }, "", "Bohdan і Anna друкують…"],
     [{ typing: who("Bohdan", "Anna", "Eva") }, "", "Кілька людей друкують…"],
     [{ typing: who("Bohdan", "", "Eva") }, "", "Bohdan і Eva друкують…"],
-  ])("%j with %j", (typing, name, text) => expect(typingLine({ rev: "1", ...typing } as LiveListReply, name).markup.replace(/<[^>]+>/g, "")).toBe(text));
+  ])("%j with %j", (typing, name, text) => expect(typingLine({ rev: "1", ...typing }, name).markup.replace(/<[^>]+>/g, "")).toBe(text));
 
   it("leaves out the hidden and escapes the names", () => {
     expect(typingLine({ rev: "1", typing: who("<i>", "Anna") }, "", new Set(["C1"])).markup).toBe(`<b translate="no">&lt;i&gt;</b> друкує…`);

@@ -3,7 +3,7 @@
 // come out as that very text, with no element or attribute of its own.
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Html } from "../lib/html.ts";
-import type { ChatMessage, ConversationEntry, LiveListReply } from "../../common/types/community.ts";
+import type { ChatMessage, ConversationEntry } from "../../common/types/community.ts";
 import type { GroupMember, GroupReply } from "../../common/types/groups.ts";
 import { OskeLook } from "../companions/look.ts";
 import { igMessage, postMessage } from "./draw.ts";
@@ -65,9 +65,9 @@ const cases: Case[] = [
   ["the conversation list's last line", () => convoRows([convo], "", ""), "small span"],
   ["the friend picker", () => friendRows([{ ...convo, state: "friend" }], ""), ".cm-pick b"],
   ["a conversation's details", () => detailsHtml(convo, "@eva", null, "uk"), ".ig-dm-who b"],
-  ["the typing line", () => typingLine({ rev: "1", typing: [{ code: "C0DE", name: BAD }] } as LiveListReply, ""), "b"],
+  ["the typing line", () => typingLine({ rev: "1", typing: [{ code: "C0DE", name: BAD }] }, ""), "b"],
   ["the news line", () => newsLine([msg()]), "span"],
-  ["a group mention's notice", () => notice({ id: "n", type: "mention", group: { id: "g", name: BAD }, text: "t", code: "C0DE", name: "Eva", avatar: "fox", photo: "", seen: false } as never)!.kicker, "span"],
+  ["a group mention's notice", () => notice({ id: "n", type: "mention", group: { id: "g", name: BAD }, text: "t", code: "C0DE", name: "Eva", avatar: "fox", photo: "", seen: false })!.kicker, "span"],
   ["a pop-up card", async () => {
     vi.spyOn(document, "hasFocus").mockReturnValue(true);
     popup("k", { code: "C0DE", name: BAD, avatar: "fox", photo: "" }, "k", BAD, "#x", "Go");

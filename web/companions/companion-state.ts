@@ -59,7 +59,7 @@ export interface Absence { away: number; back: number }
 /** How long the learner is away, or how long the pause was that ended today. */
 export function absence(state: ProgressLike | undefined | null, today: string): Absence {
   const days = new Set<string>();
-  for (const h of Array.isArray(state?.history) ? state!.history! : []) {
+  for (const h of Array.isArray(state?.history) ? state.history : []) {
     const d = typeof h?.date === "string" ? h.date.slice(0, 10) : "";
     if (d) days.add(d);
   }

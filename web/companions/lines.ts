@@ -162,7 +162,7 @@ export const MEOW_LINES = ["Мяу! 😺", "Мяу! До речі, німець�
 export function petLines(state: ProgressLike | undefined | null): CompanionLine[] {
   if (speaksHebrew(state)) return PET_HE.map(([a, b, t]) => ({ mood: "happy", he: [a, b], text: t! }));
   const p = PERSONALITIES[byId(avatarOf(state)).id];
-  return (p?.pet ?? ["💜", "✨", "⭐"]).map((text) => ({ mood: "happy" as Mood, text }));
+  return (p?.pet ?? ["💜", "✨", "⭐"]).map((text) => ({ mood: "happy", text }));
 }
 
 // Cheers.

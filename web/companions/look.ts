@@ -20,7 +20,7 @@ function readStatus(): HeldStatus {
   const raw = readJson(lasting, KEY) as Partial<HeldStatus> | null;
   return {
     owner: raw?.owner === true,
-    rewards: Array.isArray(raw?.rewards) ? raw!.rewards.filter((r): r is string => typeof r === "string") : [],
+    rewards: Array.isArray(raw?.rewards) ? raw.rewards.filter((r): r is string => typeof r === "string") : [],
     account: typeof raw?.account === "string" ? raw.account : null,
   };
 }

@@ -94,7 +94,7 @@ function render(state: State, course: unknown, engine: Engine, callbacks: Callba
     about: (id) => window.OskeCompanions?.aboutHtml?.(id) ?? esc(byId(id).title), icon, looks: l,
     privacy: near().OskePrivacy?.panel?.() ?? `<p class="pe-note">Налаштування приватності зараз недоступні.</p>`,
   };
-  const editor = editorHtml(editorInput, (look ?? { frame: "", name: "", bg: "" }) as Record<string, string>);
+  const editor = editorHtml(editorInput, (look ?? { frame: "", name: "", bg: "" }));
 
   let html: string;
   if (game) {

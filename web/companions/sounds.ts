@@ -149,10 +149,10 @@ export function synthTune(onEnd: () => void): void {
   master.gain.value = 0.16;
   master.connect(ctx.destination);
   const note = (type: OscillatorType, freq: number, at: number, len: number, vol: number) => {
-    const o = ctx!.createOscillator();
+    const o = ctx.createOscillator();
     o.type = type;
     o.frequency.value = freq;
-    const g = ctx!.createGain();
+    const g = ctx.createGain();
     g.gain.setValueAtTime(0, at);
     g.gain.linearRampToValueAtTime(vol, at + 0.02);
     g.gain.exponentialRampToValueAtTime(0.001, at + len * 0.95);

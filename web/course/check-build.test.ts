@@ -54,7 +54,7 @@ describe("the lesson check's question set", () => {
     ["no words and no exercises", { lessonWords: [[]], grammarIds: [] }, 0, 0],
     ["a grammar id the course lacks", { grammarIds: ["g9"] }, 6, 6],
   ])("with %s: %i word questions, %i in all", (_what, over, wordCount, total) => {
-    const set = buildCheck(input(over as Partial<CheckInput>), LESSON_CHECK);
+    const set = buildCheck(input(over), LESSON_CHECK);
     expect(set.filter((q) => q.id.startsWith("bkw-"))).toHaveLength(wordCount);
     expect(set).toHaveLength(total);
   });

@@ -38,7 +38,7 @@ describe("the Today card's next lesson", () => {
     ["20 to 24 passed, 5 not", [20, 21, 22, 23, 24], 20, 1],
     ["current lesson not passed", [1], 5, 5],
   ])("%s: lesson %i", (_what, passed, current, expected) => {
-    expect(nextLesson(lessons, new Set(passed as number[]), current as number)?.n).toBe(expected);
+    expect(nextLesson(lessons, new Set(passed), current)?.n).toBe(expected);
   });
 
   it("finds none when every lesson is passed, and reads passed lessons from the record", () => {

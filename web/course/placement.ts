@@ -247,7 +247,7 @@ function open(options: PlacementOptions = {}): void {
     }).join("");
     const placement = buildResult(scores, answers);
     const skills = SKILLS.filter((s) => placement.skills?.[s.key]).map((s) => {
-      const [r, n] = placement.skills![s.key]!;
+      const [r, n] = placement.skills![s.key];
       return `<li><span>${s.name}</span><span class="pt-bar"><span style="width:${Math.round((r / n) * 100)}%"></span></span><span>${r} / ${n}</span></li>`;
     }).join("");
     const note = guest ? "Створи безкоштовний акаунт — і цей рівень та урок уже чекатимуть на тебе."

@@ -19,7 +19,7 @@ interface Peers {
   OskeI18n?: Window["OskeI18n"];
 }
 
-const peers = (): Peers => window as unknown as Peers;
+const peers = (): Peers => window;
 const icon = (name: string): string => peers().OskeIcon?.(name) ?? "";
 const speaker = (): string => peers().OskeVoice?.icon ?? "🔊";
 const KEY = "oskelvar-profession";

@@ -28,7 +28,7 @@ describe("profession progress", () => {
   it("tolerates a missing past and a solved that is no list, and passes a lesson of nothing", () => {
     const state = { reviews: {}, history: [], past: { solved: "x" } } as unknown as ProgressState;
     expect(progress(lesson("job-b"), state).done).toBe(0);
-    expect(progress(lesson("job-c", undefined, 0, 0), { reviews: {}, history: [] } as unknown as ProgressState)).toEqual({ words: 0, scenarios: 0, total: 0, done: 0 });
+    expect(progress(lesson("job-c", undefined, 0, 0), { reviews: {}, history: [] })).toEqual({ words: 0, scenarios: 0, total: 0, done: 0 });
   });
 });
 

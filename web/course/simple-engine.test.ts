@@ -11,7 +11,7 @@ const clock = fixedClock(DAY1);
 const day = (ms: number) => E.localDayOf(ms);
 
 const word = (id: string, article = ""): CourseWord =>
-  ({ id, de: id.toUpperCase(), uk: `uk-${id}`, article, plural: "", unit: "a1-m1", category: "people", partOfSpeech: "noun" }) as CourseWord;
+  ({ id, de: id.toUpperCase(), uk: `uk-${id}`, article, plural: "", unit: "a1-m1", category: "people", partOfSpeech: "noun" });
 const words = ["a", "b", "c", "d", "e", "f", "g", "h", "i", "j", "k", "l"].map((id) => word(id, "der"));
 const course = { words } as unknown as Course;
 const map = E.byId(course);
@@ -166,7 +166,7 @@ describe("plan", () => {
     const rec = E.store(state).words;
     rec.a = { b: 3, d: today() };
     rec.zz = { b: 5, d: today() };
-    const hidden = E.byId({ words: [{ ...words[0], hidden: true }] } as unknown as Course);
+    const hidden = E.byId({ words: [{ ...words[0], hidden: true }] });
     expect(E.learned(state, map)).toBe(1);
     expect(E.learned(state, hidden)).toBe(0);
   });
@@ -193,7 +193,7 @@ describe("grammar pass and interleave", () => {
         { type: "choice", prompt: "p", text: "a ___", options: ["x", "y"], answer: "x" },
       ],
     };
-    const list = E.grammarQuestions(topic as never, 5, () => 0.3);
+    const list = E.grammarQuestions(topic, 5, () => 0.3);
     expect(list.map((x) => x.id)).toEqual(["grammar:g1:q1"]);
   });
 });

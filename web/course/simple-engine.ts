@@ -304,7 +304,7 @@ export function grammarQuestions(topic: GrammarTopic | null | undefined, count =
       .filter((t) => isObject(t) && (t.type === "choice" || t.type === "order") && typeof t.id === "string" && t.id)
       .map((t) => String(t.id)),
   );
-  const list = engineGrammar({ grammar: [topic] } as Partial<Course>, { topic: topic.id }, random)
+  const list = engineGrammar({ grammar: [topic] }, { topic: topic.id }, random)
     .filter((q) => taps.has(q.id.slice(q.id.lastIndexOf(":") + 1)));
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));

@@ -32,7 +32,7 @@ const HEADS: Readonly<Record<string, string>> = {
 
 /** The head drawn in the train's window for a companion id; any other id, or none, draws the fox. */
 export function trainHead(id: string | null | undefined): string {
-  return id && Object.hasOwn(HEADS, id) ? HEADS[id]! : HEADS.fox!;
+  return id && Object.hasOwn(HEADS, id) ? HEADS[id] : HEADS.fox;
 }
 
 export const TRAIN_HEAD_IDS = Object.keys(HEADS);

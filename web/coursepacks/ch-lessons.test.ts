@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { CH_PACK, checkChLessons } from "./ch-content-check.ts";
 import { packFingerprints, packReleasedMismatches, packRow } from "./pack-check.ts";
 import { appendChLessons, CH_LESSONS } from "./ch-lessons.ts";
-import type { PackLesson, PackQuestion } from "../../common/coursepacks/pack-lesson-types.ts";
+import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
 const released = JSON.parse(readFileSync(join(import.meta.dirname, "ch-released-ids.json"), "utf8")) as Record<string, string>;
 const copy = (): PackLesson[] => structuredClone(CH_LESSONS as PackLesson[]);
@@ -54,7 +54,7 @@ describe("the Zurich German content check", () => {
     ["the typographic apostrophe inside a Ukrainian word", (l) => { l[2].field = l[2].field!.replace("сімʼ", "сім’"); }, /takes the apostrophe ʼ/],
     ["ß outside the Hochdeutsch field", (l) => { l[0].words[18] = l[0].words[18].replace("Ich heisse", "Ich heiße"); }, /ß outside the Hochdeutsch field/],
     ["a set whose Hochdeutsch is not matched item by item", (l) => { l[0].words[14] = l[0].words[14].replace("ich · du · er · sie · es", "ich · du"); }, /not match the set/],
-    ["two options that count as the answer", (l) => { (topic(l, "ch1-sii").questions[0] as PackQuestion & unknown[])[3] = ["bi", "Bi!", "sind"]; }, /ch1-siiq1: a choice needs three options|ch1-siiq1: 2 options/],
+    ["two options that count as the answer", (l) => { (topic(l, "ch1-sii").questions[0])[3] = ["bi", "Bi!", "sind"]; }, /ch1-siiq1: a choice needs three options|ch1-siiq1: 2 options/],
     ["an answer missing from its options", (l) => { (topic(l, "ch1-sii").questions[0] as unknown[])[3] = ["bisch", "sind", "isch"]; }, /ch1-siiq1: 0 options count as the right answer/],
     ["tokens that do not give the sentence", (l) => { (topic(l, "ch1-haa").questions[7] as unknown[])[2] = ["Häsch", "du", "Brüeder?"]; }, /ch1-haaq8: the tokens do not give the sentence/],
     ["an exercise of the wrong kind in its place", (l) => { topic(l, "ch1-dativ").questions.reverse(); }, /ch1-dativ: exercises are/],

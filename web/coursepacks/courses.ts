@@ -256,7 +256,7 @@ function onClick(e: MouseEvent): void {
   if (button && inBox) {
     if (menuOpen) closeMenu();
     else {
-      const menu = box!.querySelector<HTMLElement>(".cs-menu");
+      const menu = box.querySelector<HTMLElement>(".cs-menu");
       if (menu) menu.hidden = false;
       button.setAttribute("aria-expanded", "true");
       menuOpen = true;

@@ -548,9 +548,9 @@ export function checkFrFile(lessons: readonly PackLesson[], plan: readonly FrLes
   const rows = lessons.flatMap((l) => l.words.map(splitFrRow)).filter((r): r is FrRow => !!r);
   const topics = lessons.flatMap((l) => l.grammar ?? []);
   const qs = topics.flatMap((t) => t.questions);
-  const choices = qs.filter((q) => q[0] === "choice") as Extract<PackQuestion, { 0: "choice" }>[];
-  const inputs = qs.filter((q) => q[0] === "input") as Extract<PackQuestion, { 0: "input" }>[];
-  const orders = qs.filter((q) => q[0] === "order") as Extract<PackQuestion, { 0: "order" }>[];
+  const choices = qs.filter((q) => q[0] === "choice");
+  const inputs = qs.filter((q) => q[0] === "input");
+  const orders = qs.filter((q) => q[0] === "order");
   const cue = (text: string, uk: boolean) => { const m = / \(([^()]*)\)$/.exec(text); return !!m && cyrillic.test(m[1]) === uk; };
   const want = (what: string, got: number, n: number) => { if (got !== n) out.push(`${what}: ${got} (${n})`); };
   want("can-do lines", lessons.reduce((a, l) => a + (l.skills?.length ?? 0), 0), 95);

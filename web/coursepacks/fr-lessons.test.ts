@@ -129,7 +129,7 @@ describe("the French content check", () => {
     ["two options that count as the answer", (l) => { q(l, "fa1-etre", 2)[3] = ["es", "Es", "est"]; }, /fa1-etreq2: 2 options count as the right answer/],
     ["a capitalised option that counts as the answer", (l) => { q(l, "fa1-nationalites", 2)[3] = ["français", "française", "Français"]; }, /fa1-nationalitesq2: 2 options count as the right answer after comparison \(1\)/],
     ["two names joined by et in an order question", (l) => { const o = q(l, "fa1-verbes-er", 7); o[1] = "Daryna et Inès adorent danser."; o[2] = ["Daryna", "et", "Inès", "adorent", "danser."]; }, /fa1-verbes-erq7: two names joined by et, which may swap/],
-    ["an example another row has already", (l) => { const w = l[0].words as string[]; const f = w[6].split("|"); f[6] = w[5].split("|")[6]; w[6] = f.join("|"); }, /fa1-1-6: its example is the one of fa1-1-5/],
+    ["an example another row has already", (l) => { const w = l[0].words; const f = w[6].split("|"); f[6] = w[5].split("|")[6]; w[6] = f.join("|"); }, /fa1-1-6: its example is the one of fa1-1-5/],
     ["a row of a later lesson in another spelling of a word", (l) => row(l, 12, 21, "au bistrot de", "au bistro de"), /lesson 12: fa1-12-21: «bistro» — the course writes «bistrot»/],
     ["a question in another spelling of a word", (l) => { q(l, "fa1-si-present", 7)[1] = "Si tu veux, on va au Bistro."; }, /lesson \d+: grammar\[\d\]\.questions\[6\]\[1\]: «Bistro» — the course writes «bistrot»/],
     ["options that differ only by an apostrophe", (l) => { q(l, "fa1-negation", 1)[3] = ["ne", "n’", "n'"]; }, /fa1-negationq1: .*(quote|comparison form)/],
@@ -143,7 +143,7 @@ describe("the French content check", () => {
     ["a sound with one example short", (l) => { l[0].sound!.examples.pop(); }, /lesson 1: the sound needs 6 pairs/],
     ["a culture note too short", (l) => { l[0].culture = "Французи кажуть «Bonjour !»."; }, /lesson 1: the culture note has 28 characters/],
     ["a culture note of another sentence count", (l) => { l[1].culture = l[1].culture!.replace(" Найбільше франкомовних людей тепер живе саме в Африці.", ""); }, /lesson 2: the culture note has 4 sentences \(5\)/],
-    ["fields out of their order", (l) => { const { n, ...rest } = l[0]; l[0] = { ...rest, n } as PackLesson; }, /lesson 1: fields are module/],
+    ["fields out of their order", (l) => { const { n, ...rest } = l[0]; l[0] = { ...rest, n }; }, /lesson 1: fields are module/],
     ["a skill with a final full stop", (l) => { l[0].skills![0] += "."; }, /skill 1 must begin in lower case/],
     ["lessons out of order", (l) => { l.reverse(); }, /lessons are not in rising order/],
   ];

@@ -1,5 +1,5 @@
 // The Japanese lesson file: loaded by the Japanese pack the first time the course needs its
 // lessons; it only appends them to `OskeJaLessons`.
-import { appendJaLessons, type JaPage } from "./ja-lessons.ts";
+import { appendJaLessons } from "./ja-lessons.ts";
 
-appendJaLessons(window as unknown as JaPage);
+appendJaLessons(window);

@@ -56,7 +56,7 @@ function setLevel(key: string): void {
   host.save();
 }
 
-const enabled = (): boolean => !!w.OskeJapaneseData && gateOpen(w.OskeAuth?.experimental, w.OskeI18n?.lang as string | undefined);
+const enabled = (): boolean => !!w.OskeJapaneseData && gateOpen(w.OskeAuth?.experimental, w.OskeI18n?.lang);
 
 const isJa = (): boolean => !!w.OskeCourse?.isJa?.();
 

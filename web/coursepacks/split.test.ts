@@ -83,7 +83,7 @@ interface Model { xp: number; history: unknown[]; reviews: Record<string, unknow
 describe("the split as a round trip", () => {
   it("keeps every course's fields through any sequence of activations and saves, also through change lists", () => {
     fc.assert(fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
-      let server = normalizeState({ xp: 7, history: [answer(0)], reviews: {}, prefs: {} }) as ProgressState;
+      let server = normalizeState({ xp: 7, history: [answer(0)], reviews: {}, prefs: {} });
       const model: Record<string, Model> = { de: { xp: 7, history: [answer(0)], reviews: {} } };
       let state = normalizeState(copy(server));
       let live = "de";
@@ -93,7 +93,7 @@ describe("the split as a round trip", () => {
         // The page sends a change list against the server's copy, which applies it.
         const next = copy(form());
         const ops = diff(server, next);
-        server = apply(copy(server), ops) as ProgressState;
+        server = apply<ProgressState>(copy(server), ops);
         expect(JSON.parse(JSON.stringify(server))).toEqual(JSON.parse(JSON.stringify(next)));
       };
       for (const s of steps) {

@@ -114,7 +114,7 @@ function book(): LessonBook {
   });
 }
 
-const enabled = (): boolean => gateOpen(window.OskeAuth?.experimental, window.OskeI18n?.lang as string | undefined);
+const enabled = (): boolean => gateOpen(window.OskeAuth?.experimental, window.OskeI18n?.lang);
 
 export const SwissPack: CoursePack = {
   lang: ID,

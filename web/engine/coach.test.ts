@@ -41,14 +41,14 @@ describe("introducedToday", () => {
 
   it("orders words by their first answer on any day, and finds none without an answer today", () => {
     const history = [answer("d", "2024-03-05"), answer("e", "2024-03-04"), answer("d", "2024-03-04"), answer("f", "2024-03-02")];
-    expect(coach().introducedToday({ history } as never)).toEqual(["d", "e"]);
-    expect(coach().introducedToday({ history: history.filter((e) => e.date !== "2024-03-04") } as never)).toEqual([]);
+    expect(coach().introducedToday({ history })).toEqual(["d", "e"]);
+    expect(coach().introducedToday({ history: history.filter((e) => e.date !== "2024-03-04") })).toEqual([]);
   });
 });
 
 describe("plan", () => {
   it("offers five new words by importance and usefulness", () => {
-    const words = many(8, (i) => ({ importance: i < 4 ? 2 : 1, utilityRank: 10 - i }) as Partial<CourseWord>);
+    const words = many(8, (i) => ({ importance: i < 4 ? 2 : 1, utilityRank: 10 - i }));
     const p = coach().plan(course(words), defaultState());
     expect(p.newIds).toEqual(["w008", "w007", "w006", "w005", "w004"]);
     expect(p).toMatchObject({ day: "2024-03-04", introduced: 0, paused: false, dueCount: 0, reviewWords: [] });

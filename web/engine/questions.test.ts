@@ -36,8 +36,8 @@ describe("the ladder", () => {
     [gehen, 2, "pick", 2, 3],
     [gehen, 5, "recall", 3, 3],
   ])("%s at level %i asks %s as step %i of %i", (w, level, mode, index, count) => {
-    expect(ladderMode(w, { level } as never)).toBe(mode);
-    expect(wordStep(w, { level } as never)).toMatchObject({ mode, index, count });
+    expect(ladderMode(w, { level })).toBe(mode);
+    expect(wordStep(w, { level })).toMatchObject({ mode, index, count });
   });
 });
 
@@ -107,7 +107,7 @@ describe("wordQuestion", () => {
   it("ladderQuestion uses the word's review and falls back to the word alone without a pool", () => {
     const state = { reviews: { "word:w001": { level: 2, due: "2024-01-01T00:00:00.000Z" } } };
     expect(ladderQuestion(tisch, state as never, sampleWords(), rnd())!.id).toBe("word:w001:article");
-    expect(ladderQuestion(gehen, {} as never, [], rnd())!.id).toBe("word:w004:recall");
+    expect(ladderQuestion(gehen, {}, [], rnd())!.id).toBe("word:w004:recall");
   });
 
   it("the engine's ladder question over a pool kept between calls matches one over a pool read anew", () => {

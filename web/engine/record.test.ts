@@ -49,9 +49,9 @@ describe("the word ladder and written reviews", () => {
     ["hinted choice", { hint: true }, 3, 3],
     ["choice without timing", {}, 1, 2],
   ])("a right %s (%j) moves level %i to %i and brings the word back in an hour", (_name, opts, from, to) => {
-    const st = withLevel(from as number);
+    const st = withLevel(from);
     const now = local(2024, 3, 4, 9);
-    E.recordAnswer(st, wordQ("choice"), true, { now, ...(opts as object) });
+    E.recordAnswer(st, wordQ("choice"), true, { now, ...opts });
     const r = st.reviews["word:w1"];
     expect(r.level).toBe(to);
     expect(Date.parse(r.due) - now.getTime()).toBe(3600_000);

@@ -86,7 +86,7 @@ function ladderReview(prev: Rec, q: Question, correct: boolean, m: Moment, sameD
   const hinted = options.hint === true;
   const elapsed = typeof options.elapsed === "number" && Number.isFinite(options.elapsed) ? options.elapsed : undefined;
   const quick = writing || elapsed === undefined || elapsed < QUICK_MS;
-  const current = prev.due !== undefined ? wordLevel(prev as Partial<ReviewRecord>) : 0;
+  const current = prev.due !== undefined ? wordLevel(prev) : 0;
   const level = correct ? Math.min(7, !hinted && quick ? current + 1 : current) : Math.max(0, current - 2);
 
   const hasRecallField = Object.prototype.hasOwnProperty.call(prev, "lastRecallDay");
@@ -325,7 +325,7 @@ export function rateCard<S>(state: S, id: unknown, known: unknown, options: Card
     reviews[key] = review;
     return state;
   }
-  const level = wordLevel(prev as Partial<ReviewRecord>);
+  const level = wordLevel(prev);
   const next: Rec = { ...prev, card: m.iso };
   if (isKnown) {
     next.level = Math.max(level, Math.min(3, level + 1));

@@ -46,7 +46,7 @@ function smallCourse(): Course {
   const made = bigCourse(60, 5);
   const words: CourseWord[] = [
     ...sampleWords().map((w, i): CourseWord => ({ ...w, importance: ((i % 3) + 1) as 1 | 2 | 3, utilityRank: 50 - (i % 4) })),
-    ...made.words.map((w, i): CourseWord => ({ ...w, unit: i % 2 ? "u1" : "u2", importance: (i % 5 === 0 ? 1 : 2) as 1 | 2, utilityRank: i % 7 })),
+    ...made.words.map((w, i): CourseWord => ({ ...w, unit: i % 2 ? "u1" : "u2", importance: (i % 5 === 0 ? 1 : 2), utilityRank: i % 7 })),
     word("w003", "Haus", "будинок", { article: "das", partOfSpeech: "noun", unit: "u2" }),
     word("x1", "", "без німецької"),
     word("x2", "ohne", ""),

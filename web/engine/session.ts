@@ -122,7 +122,7 @@ export function wordMistake(state: Partial<ProgressState> | null | undefined, wo
   const mistakes = state?.mistakes;
   if (!isRecord(mistakes)) return undefined;
   const prefix = `word:${wordId}:`;
-  for (const key of Object.keys(mistakes)) if (key.startsWith(prefix) && isRecord(mistakes[key])) return mistakes[key] as MistakeRecord;
+  for (const key of Object.keys(mistakes)) if (key.startsWith(prefix) && isRecord(mistakes[key])) return mistakes[key];
   return undefined;
 }
 

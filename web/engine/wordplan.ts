@@ -157,7 +157,7 @@ export function plan(course: Partial<Course> | null | undefined, state: unknown,
   const at = dateValue(now, clock);
   const nowMs = at.getTime();
   const today = localDay(at);
-  const words = (Array.isArray(course?.words) ? course.words : []).filter(isRecord) as CourseWord[];
+  const words = (Array.isArray(course?.words) ? course.words : []).filter((w) => isRecord(w));
   const reviews = ownRecord(state, "reviews") ?? {};
   const reviewOf = (w: CourseWord): Rec | undefined => ownRecord(reviews, `word:${w.id}`);
 

@@ -56,7 +56,7 @@ export function readDraft(raw: unknown): PresentationDraft {
   const out: PresentationDraft = {};
   const v = value as Record<string, unknown>;
   if (typeof v.topic === "number") out.topic = v.topic;
-  for (const k of ["s1", "s2", "s3", "s4", "s5"] as const) if (typeof v[k] === "string") out[k] = v[k] as string;
+  for (const k of ["s1", "s2", "s3", "s4", "s5"] as const) if (typeof v[k] === "string") out[k] = v[k];
   return out;
 }
 

@@ -93,7 +93,7 @@ describe("the B1 check", () => {
 
   it("shows the server's refusal as an error and gives the button back", async () => {
     const { area, button } = setup();
-    await checkB1("Ich wohne seit zwei Jahren in Zürich.", "t", area, button, vi.fn(), (async () => { throw new Error("Ліміт вичерпано."); }) as never);
+    await checkB1("Ich wohne seit zwei Jahren in Zürich.", "t", area, button, vi.fn(), (async () => { throw new Error("Ліміт вичерпано."); }));
     expect(area.querySelector(".ex-essay-error")!.textContent).toBe("Ліміт вичерпано.");
     expect(button.disabled).toBe(false);
   });

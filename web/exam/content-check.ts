@@ -63,7 +63,7 @@ const within = (n: number, [lo, hi]: [number, number]) => n >= lo && n <= hi;
 function markedTexts(t: ExamGrammarTopic): string[] {
   const out = [...t.cheat];
   for (const b of t.theory) {
-    for (const k of ["h", "p", "tip", "trap"] as const) if (b[k]) out.push(b[k]!);
+    for (const k of ["h", "p", "tip", "trap"] as const) if (b[k]) out.push(b[k]);
     if (b.table) out.push(...b.table.cols, ...b.table.rows.flat());
   }
   return out;

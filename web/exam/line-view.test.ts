@@ -40,7 +40,7 @@ describe("the halt sign of a topic", () => {
     [{ topics: { dativverb: { last: 40, best: 60 } } }, 2, false],
     [{ topics: { dativverb: { last: 80, best: 80 } } }, -1, true],
   ])("%j: current step %i, stamp %s", (record, current, stamp) => {
-    const html = halt(record as ExamRecord);
+    const html = halt(record);
     expect(html).toContain(`HALT 5 / ${topics.length} · GRAMMATIK`);
     const steps = [...html.matchAll(/<li class="(done)?"( aria-current="step")?>/g)];
     expect(steps.findIndex((m) => m[2])).toBe(current);

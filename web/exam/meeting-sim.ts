@@ -96,7 +96,7 @@ export function answer(s: SimState, yes: boolean): string {
     s.log.push({ me: true, de: `Ja, um ${h} Uhr passt es mir gut.` }, { me: false, de: "Super!" });
     agree(s);
   } else {
-    s.log.push({ me: true, de: `Tut mir leid, um ${h} Uhr kann ich nicht. ${busy![1]}` }, { me: false, de: "Schade. Wann hast du denn Zeit?" });
+    s.log.push({ me: true, de: `Tut mir leid, um ${h} Uhr kann ich nicht. ${busy[1]}` }, { me: false, de: "Schade. Wann hast du denn Zeit?" });
     s.phase = "propose";
   }
   return "";

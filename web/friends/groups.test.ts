@@ -52,7 +52,7 @@ describe("the goal and ranking tabs", () => {
     expect(box.querySelector(".groups-note")!.textContent).toBe("Рахуються всі завдання учасників з понеділка · ще 4 дні до кінця тижня · ціль обрав(-ла) Bohdan");
     // the note reads whole in another language, with who set the goal or without
     const en = realTranslator("en");
-    expect(en.tr(box.querySelector(".groups-note")!.textContent!)).not.toMatch(UKRAINIAN_LEFT);
+    expect(en.tr(box.querySelector(".groups-note")!.textContent)).not.toMatch(UKRAINIAN_LEFT);
     expect(en.tr("Рахуються всі завдання учасників з понеділка · ще 4 дні до кінця тижня")).not.toMatch(UKRAINIAN_LEFT);
     expect(box.querySelector("[data-goal='300']")!.getAttribute("aria-pressed")).toBe("true");
   });
@@ -93,7 +93,7 @@ describe("the group page", () => {
     document.getElementById("content")!.append(root);
     await groupPage(root, "g1", false, false);
     root.querySelector<HTMLElement>("[data-more]")!.click();
-    const items = [...root.querySelectorAll(".group-menu button")].map((b) => b.textContent!.trim());
+    const items = [...root.querySelectorAll(".group-menu button")].map((b) => b.textContent.trim());
     expect(items).toEqual(r.group.isOwner ? ["Змінити назву й значок", "Нове запрошення", "Покинути групу", "Розпустити групу"] : ["Покинути групу"]);
     root.querySelector<HTMLElement>("[data-leave]")!.click();
     await flush();

@@ -26,7 +26,7 @@ beforeEach(() => {
     const call = { method: init?.method ?? "GET", body: init?.body ? JSON.parse(String(init.body)) : null };
     calls.push(call);
     return answer(call);
-  }) as typeof fetch;
+  });
 });
 afterEach(() => {
   // Leaving the page ends every view's timers.

@@ -29,7 +29,7 @@ const friendRequest = makeRequest({ fallback: FRIEND_FAILED, notJson: { temporar
  */
 async function ask(send: typeof tandemRequest, fallback: string, path: string, body?: Body): Promise<TandemState> {
   try {
-    return ((await send<TandemState>(path, undefined, body)) ?? {}) as TandemState;
+    return ((await send<TandemState>(path, undefined, body)) ?? {});
   } catch (err) {
     if (err instanceof RequestError) {
       if (err.temporary && err.status !== undefined && err.status >= 200 && err.status < 300) return {};

@@ -41,7 +41,7 @@ describe("the screens and what moves between them", () => {
     [{ state: "talk" }, "talk"], [{ state: "talk", ended: { at: "x" } }, "talk-ended"], [{ state: "talk", ended: null }, "talk"],
     [{ state: "search", searching: 3 }, "other"], [{}, "other"], [null, "other"],
   ] as const)("a reply %j is the event %s", (reply, event) => {
-    expect(replyEvent(reply as TandemState | null)).toBe(event);
+    expect(replyEvent(reply)).toBe(event);
   });
 });
 

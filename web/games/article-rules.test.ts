@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import type { CourseWord } from "../../common/types/course.ts";
 import { BUTTONS, dailyDeck, deck, nounPool, playable, points, rightForm, speed, wordTime } from "./article-rules.ts";
 import type { SearchInput } from "./search-rules.ts";
-import type { OwnWord } from "./words.ts";
 
 const cw = (de: string, article: string, o: Partial<CourseWord> = {}): CourseWord => ({ id: de, de, uk: de, article, level: "A2", ...o });
 const nouns = (n: number, o: Partial<CourseWord> = {}) => Array.from({ length: n }, (_, i) => cw(`Wort${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + Math.floor(i / 26))}`, "das", { id: `w${i}`, ...o }));
@@ -19,7 +18,7 @@ describe("playable nouns", () => {
 
   it("chooses by source: met words of any level, new words of the level, own words untested", () => {
     const words = [cw("Tisch", "der", { id: "t" }), cw("Uhr", "die", { id: "u", level: "B1" }), cw("Haus", "das", { id: "h" })];
-    const inp = input(words, { state: { reviews: { "word:u": {} as never, "word:t": {} as never } }, dictWords: () => [{ de: "Katze", article: "die", uk: "", own: true } as OwnWord] });
+    const inp = input(words, { state: { reviews: { "word:u": {} as never, "word:t": {} as never } }, dictWords: () => [{ de: "Katze", article: "die", uk: "", own: true }] });
     expect(nounPool(inp, "mine").map((w) => w.de)).toEqual(["Tisch", "Uhr"]);
     expect(nounPool(inp, "new").map((w) => w.de)).toEqual(["Haus"]);
     expect(nounPool(inp, "level").map((w) => w.de)).toEqual(["Tisch", "Haus"]);

@@ -245,7 +245,7 @@ function showWord(g: ArticleRun, ms: number, kept = false): void {
   const card = q(".agx-card");
   if (!kept) {
     card?.classList.remove("right", "wrong", "enter");
-    void (card as HTMLElement | null)?.offsetWidth;
+    void card?.offsetWidth;
     card?.classList.add("enter");
   }
   const chip = q(".agx-chip");

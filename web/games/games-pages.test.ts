@@ -9,7 +9,7 @@ const NOUNS = ["Haus:das", "Tisch:der", "Tür:die", "Küche:die", "Stuhl:der", "
 
 let content: HTMLElement;
 beforeAll(async () => {
-  window.fetch = (() => Promise.reject(new Error("offline"))) as typeof fetch;
+  window.fetch = (() => Promise.reject(new Error("offline")));
   document.body.innerHTML = `<main id="content"></main>`;
   content = document.getElementById("content")!;
   await import("./artikel-app.ts");

@@ -13,7 +13,7 @@ export interface GameNeighbours {
   OskeI18n?: { tr?(text: string): string };
   OskeGameWords?: GameWordsSource & { keepText?(w: GameWord): boolean };
 }
-export const nb = (): GameNeighbours => window as unknown as GameNeighbours;
+export const nb = (): GameNeighbours => window;
 
 export const icon = (name: string): string => nb().OskeIcon?.(name) ?? "";
 export const speakerIcon = (): string => nb().OskeVoice?.icon || icon("play");

@@ -63,7 +63,8 @@ export interface FollowSetup {
 /** The waiting loop: one long poll at a time until the room ends or `stop` is called. */
 export function followRoom(setup: FollowSetup): { stop: () => void } {
   let running = true;
-  (async () => {
+  // Not awaited: a fault in a callback ends the loop and reaches the page's error report.
+  void (async () => {
     let v = -1;
     while (running) {
       let res: Response | null = null;

@@ -192,7 +192,7 @@ function editReady(quiz: QuizRecord): void {
   scrollTo(0, 0);
 }
 
-export function adminClick(d: DOMStringMap, el: HTMLElement): boolean {
+export function adminClick(d: DOMStringMap): boolean {
   const a = adm;
   if (!a) return false;
   const i = Number(d.i ?? d.cColour ?? d.cSign ?? d.tDel ?? d.bannerDrop ?? -1);

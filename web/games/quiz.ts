@@ -68,7 +68,7 @@ function wire(): void {
     const ex = t.closest<HTMLElement>("[data-coll], [data-chip-level], [data-chip-topic], [data-chip-coll], [data-answers]");
     if (ex) return exploreClick(ex);
     const managed = t.closest<HTMLElement>("[data-adm-save], [data-row], [data-c-colour], [data-c-sign], [data-adm-add], [data-t-del], [data-banner-drop], [data-adm-hide], [data-adm-del], [data-adm-new], [data-adm-edit]");
-    if (managed) return void adminClick(managed.dataset, managed);
+    if (managed) return void adminClick(managed.dataset);
     const el = t.closest<HTMLElement>("[data-act], [data-tab], [data-sort], [data-play], [data-edit], [data-more], [data-dup], [data-del], [data-explore-play], [data-copy], [data-replay], [data-del-report], [data-group-start], [data-group-rename], [data-group-del]");
     if (!el) return;
     const d = el.dataset;

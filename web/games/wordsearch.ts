@@ -81,7 +81,7 @@ function render(content: HTMLElement): void {
   root.addEventListener("keydown", (e) => {
     if (!(e.target as Element).closest("[data-gm-tab]") || (e.key !== "ArrowRight" && e.key !== "ArrowLeft")) return;
     const i = TABS.indexOf(open) + (e.key === "ArrowRight" ? 1 : TABS.length - 1);
-    (root.querySelector(`[data-gm-tab="${TABS[i % TABS.length]}"]`) as HTMLElement | null)?.click();
+    root.querySelector<HTMLElement>(`[data-gm-tab="${TABS[i % TABS.length]}"]`)?.click();
   });
 }
 

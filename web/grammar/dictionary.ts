@@ -54,7 +54,7 @@ async function translate(texts: string[]): Promise<string[]> {
 /** The course's own meaning texts of a term, from the course words and the professions' words. */
 function courseMeanings(term: string): string[] {
   const words = [...(w.COURSE?.words ?? []), ...(w.COURSE?.professions ?? []).flatMap((p) => (p.lessons ?? []).flatMap((l) => l.words ?? []))];
-  return words.filter((x) => x.uk && (nvTerm(x.de) || x.de.trim()) === term).map((x) => x.uk!);
+  return words.filter((x) => x.uk && (nvTerm(x.de) || x.de.trim()) === term).map((x) => x.uk);
 }
 
 function nvBox(entry: NetzverbEntry, own: string): string {
@@ -64,7 +64,7 @@ function nvBox(entry: NetzverbEntry, own: string): string {
   // page shows them as the course's whole texts, which its tables know.
   const rest = remainingMeanings(entry.uk ?? [], own);
   return boxMarkup(entry, {
-    courseWords: (w.COURSE?.words ?? []) as { id: string; de: string }[],
+    courseWords: (w.COURSE?.words ?? []),
     meanings: foreign && entry.t ? wholeMeanings(rest, courseMeanings(entry.t)) : rest,
     ownTranslation: own,
     speaker: w.OskeVoice?.icon ?? "",
@@ -127,7 +127,7 @@ function bindBox(root: Element): void {
       } catch (err) {
         button.disabled = false;
         button.textContent = label;
-        w.OskeUI?.alert((err as Error).message || "Не вдалося перекласти.");
+        void w.OskeUI?.alert((err as Error).message || "Не вдалося перекласти.");
       }
     });
   });

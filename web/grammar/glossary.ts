@@ -176,7 +176,7 @@ document.addEventListener(
 );
 
 document.addEventListener("click", (e) => {
-  if ((e as PointerEvent).pointerType === "mouse" || w.matchMedia?.("(hover: hover)").matches) return;
+  if (e.pointerType === "mouse" || w.matchMedia?.("(hover: hover)").matches) return;
   const german = germanElement(e.target);
   if (!german || blocked(e.target as Element, true)) {
     if (shown) hide();

@@ -111,10 +111,10 @@ describe("rule view", () => {
 
 describe("rule cards", async () => {
   const { cardsPage, left, stageOf, today, entries } = await import("./grammar-cards.ts");
-  const t = (id: string, m: number): GrammarTopic => ({ id, title: id, short: "ich bin · du bist", questions: [] }) as unknown as GrammarTopic;
+  const t = (id: string): GrammarTopic => ({ id, title: id, short: "ich bin · du bist", questions: [] });
   const ctx = (reviews: Record<string, { consecutiveCorrect?: number; due?: string }>, favorites: GrammarTopic[] = []) => ({
     level: "A1",
-    topics: [t("a", 2), t("b", 1), t("c", 1)],
+    topics: [t("a"), t("b"), t("c")],
     reviews,
     moduleOf: (x: GrammarTopic) => (x.id === "a" ? 2 : 1),
     moduleTitle: (m: number) => `M${m}`,
@@ -126,7 +126,7 @@ describe("rule cards", async () => {
     expect(left(e.level[0])).toBe("Ще один день із правильними відповідями — і правило засвоєно.");
     expect(stageOf({ consecutiveCorrect: 0 })).toBe(1);
     expect(stageOf({ consecutiveCorrect: 3 })).toBe(2);
-    const starred = entries(ctx({ "grammar:b": { consecutiveCorrect: 0 } }, [t("c", 1)]));
+    const starred = entries(ctx({ "grammar:b": { consecutiveCorrect: 0 } }, [t("c")]));
     expect(today(starred.level, starred.fav)?.reason).toBe("Із твого вибраного");
   });
   it("draws modules in ascending order and falls back to all", () => {

@@ -26,7 +26,7 @@ const shown = (o: ViewOptions, text: string) => (needsTr(o, text) ? o.tr!(text) 
 const marked = (run: string, lang: string) => `<b class="gv-w" lang="${lang}" translate="no">${esc(run)}</b>`;
 
 export function markIn(source: string, display: string, lang: string): string {
-  const runs = [...source.matchAll(RUN)].map((m) => ({ text: m[0], at: m.index! }));
+  const runs = [...source.matchAll(RUN)].map((m) => ({ text: m[0], at: m.index }));
   if (source === display) {
     let out = "";
     let pos = 0;

@@ -17,7 +17,7 @@ function options(): ViewOptions {
   const i18n = w.OskeI18n;
   return {
     lang: pack?.lang || "de",
-    tr: i18n?.foreign && i18n.tr ? (t) => i18n.tr!(t) : undefined,
+    tr: i18n?.foreign && i18n.tr ? (t) => i18n.tr(t) : undefined,
     speaker: w.OskeVoice?.icon ?? "",
   };
 }

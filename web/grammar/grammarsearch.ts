@@ -22,7 +22,7 @@ const terms = foldTerms(w.OskeGrammarTerms);
 const runSearch = createSearch(terms);
 const icon = (name: string) => w.OskeIcon?.(name) ?? "";
 const foreign = () => Boolean(w.OskeI18n?.foreign && w.OskeI18n.tr);
-const tr = (s: string) => (foreign() ? w.OskeI18n!.tr!(s) : s);
+const tr = (s: string) => (foreign() ? w.OskeI18n!.tr(s) : s);
 
 const state = { query: "", level: "", mounted: false, drawn: new Set<string>(), popped: "" };
 

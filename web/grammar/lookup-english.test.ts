@@ -3,7 +3,7 @@ import { asOwnLabel, englishMatches, headlineMeanings, mergeSimilar, ownWord, co
 import type { CourseWord } from "../../common/types/course.ts";
 import type { NetzverbEntry } from "../../common/types/dictionary.ts";
 
-const word = (id: string, de: string, uk: string, article?: string): CourseWord => ({ id, de, uk, article }) as CourseWord;
+const word = (id: string, de: string, uk: string, article?: string): CourseWord => ({ id, de, uk, article });
 const WORDS = [word("1", "Haus", "будинок", "das"), word("2", "Hausschuh", "капець", "der"), word("3", "Gebäude", "будівля", "das"), word("4", "Gift", "отрута", "das")];
 const ENGLISH: Record<string, string> = { будинок: "house", капець: "house shoe", будівля: "building", отрута: "poison" };
 const gloss = (w: CourseWord) => ENGLISH[w.uk] ?? w.uk;

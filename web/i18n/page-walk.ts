@@ -39,7 +39,7 @@ const ARABIC_MARK: Record<string, string> = { ",": "،", ";": "؛" };
  */
 export function rtlJoiner(text: string, before: string | null): string {
   if (!JOINER.test(text) || before === null || !ARABIC_END.test(before)) return text;
-  return text.replace(/[,;]/, (m) => ARABIC_MARK[m]!);
+  return text.replace(/[,;]/, (m) => ARABIC_MARK[m]);
 }
 
 export interface PageWalk {
@@ -171,7 +171,7 @@ export function pageWalk(options: WalkOptions): PageWalk {
   };
 
   const observe = (doc: Document) => {
-    const view = doc.defaultView as (Window & typeof globalThis) | null;
+    const view = doc.defaultView;
     const Observer = view?.MutationObserver ?? MutationObserver;
     const observer = new Observer((records) => {
       for (const record of records) {

@@ -51,7 +51,7 @@ describe("the request function factory", () => {
 
   it("passes the platform's network error through unchanged", async () => {
     const offline = new TypeError("Failed to fetch");
-    const request = makeRequest({ fallback: "F", notJson: { temporary: "T" }, fetch: (async () => { throw offline; }) as unknown as typeof fetch });
+    const request = makeRequest({ fallback: "F", notJson: { temporary: "T" }, fetch: async () => { throw offline; } });
     expect(await failure(request("a"))).toBe(offline);
   });
 });

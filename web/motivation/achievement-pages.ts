@@ -15,7 +15,7 @@ interface Neighbours {
   OskeSite?: string;
   OskeMyHandle?: string;
 }
-const nb = (): Neighbours => window as unknown as Neighbours;
+const nb = (): Neighbours => window;
 
 // Toasts during a practice, one at a time in the order asked.
 const queue: { item: AchievementItem; action: (it: AchievementItem) => void }[] = [];

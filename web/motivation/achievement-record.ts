@@ -26,7 +26,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "obj
 /** Every achievement with its measure, in catalogue order. */
 export function list(state: ProgressState | null | undefined, course: Course | null | undefined, now: Date = new Date(), env: ScanEnv = {}): AchievementItem[] {
   const ctx = scan(state, course, now, env);
-  const at = isRecord(state?.ach) && isRecord(state!.ach.at) ? (state!.ach.at as Record<string, unknown>) : {};
+  const at = isRecord(state?.ach) && isRecord(state.ach.at) ? (state.ach.at as Record<string, unknown>) : {};
   return DEFS.map((def) => {
     const m = def.calc(ctx);
     const target = Math.max(1, Math.round(m.target) || 1);
@@ -98,7 +98,7 @@ export function count(state: ProgressState | null | undefined, kind: string, det
   const ach = state.ach as Record<string, unknown>;
   const n: Record<string, unknown> = isRecord(ach.n) ? { ...ach.n } : {};
   const d = isRecord(detail) ? detail : {};
-  const numOf = (k: string) => (typeof n[k] === "number" && Number.isFinite(n[k] as number) ? (n[k] as number) : 0);
+  const numOf = (k: string) => (typeof n[k] === "number" && Number.isFinite(n[k]) ? n[k] : 0);
   switch (kind) {
     case "page": {
       const id = String(d.id ?? "").slice(0, 40);

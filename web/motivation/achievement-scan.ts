@@ -284,8 +284,8 @@ function readAnswers(pass: AnswerPass, history: readonly HistoryEntry[], moments
 /** The scan: one pass over the answers and the folded days. */
 export function scan(state: ProgressState | null | undefined, course: Course | null | undefined, now: Date = new Date(), env: ScanEnv = {}): ScanContext {
   const st = (state && typeof state === "object" ? state : {}) as Partial<ProgressState>;
-  const words = Array.isArray(course?.words) ? course!.words : [];
-  const grammarTopics = Array.isArray(course?.grammar) ? course!.grammar : [];
+  const words = Array.isArray(course?.words) ? course.words : [];
+  const grammarTopics = Array.isArray(course?.grammar) ? course.grammar : [];
   const history: HistoryEntry[] = Array.isArray(st.history) ? st.history : [];
   const reviews = st.reviews && typeof st.reviews === "object" ? st.reviews : {};
   const ach = st.ach && typeof st.ach === "object" ? st.ach : {};
@@ -301,7 +301,7 @@ export function scan(state: ProgressState | null | undefined, course: Course | n
   if (foldedKeys.length) lastFolded = foldedKeys[foldedKeys.length - 1];
   const folded = num(past?.n);
   const known = courseWords(words);
-  const professions = env.profession && Array.isArray(course?.professions) ? course!.professions! : undefined;
+  const professions = env.profession && Array.isArray(course?.professions) ? course.professions : undefined;
   const lessonList: unknown[] = [];
   for (const p of professions ?? []) for (const lesson of p?.lessons ?? []) lessonList.push((lesson as { id?: unknown } | null)?.id);
   const lessonIds = new Set<unknown>(lessonList);

@@ -21,7 +21,7 @@ function ans(day: string, hh = 10, mm = 0, o: Partial<HistoryEntry> = {}): Histo
 }
 const many = (day: string, n: number, o: Partial<HistoryEntry> = {}) => Array.from({ length: n }, (_, i) => ans(day, 10, i % 60, o));
 const state = (over: Partial<ProgressState> = {}): ProgressState =>
-  ({ reviews: {}, mistakes: {}, history: [], dailyGoal: 10, streak: 0, lastStudyDay: null, xp: 0, ...over }) as ProgressState;
+  ({ reviews: {}, mistakes: {}, history: [], dailyGoal: 10, streak: 0, lastStudyDay: null, xp: 0, ...over });
 const byId = (items: AchievementItem[], id: string) => items.find((i) => i.id === id)!;
 const measure = (s: ProgressState, id: string, c: Course = course(), env: ScanEnv = {}) => {
   const ctx = scan(s, c, NOW, env);
@@ -331,13 +331,13 @@ describe("counting", () => {
     ["a mock without a number", "mock", { pct: "?" }, true, { mocks: 1, mockBest: 0 }],
     ["sprechen once", "sprechen", undefined, true, { sprechen: 1 }],
   ])("%s", (_name, kind, detail, changed, expected) => {
-    const s = state({ ach: { n: { pages: ["p0"] } } } as unknown as Partial<ProgressState>);
+    const s = state({ ach: { n: { pages: ["p0"] } } });
     expect(count(s, kind, detail)).toBe(changed);
     expect(s.ach?.n).toMatchObject(expected);
   });
 
   it("stops listening at 50 and refuses 31 pages and unknown kinds", () => {
-    const s = state({ ach: { n: { listen: 50, pages: Array.from({ length: 30 }, (_, i) => `p${i}`) } } } as unknown as Partial<ProgressState>);
+    const s = state({ ach: { n: { listen: 50, pages: Array.from({ length: 30 }, (_, i) => `p${i}`) } } });
     expect(count(s, "listen")).toBe(false);
     expect(count(s, "page", { id: "new" })).toBe(false);
     const bare = state();

@@ -42,7 +42,7 @@ function env(): ScanEnv {
       const s = stage(xp);
       return typeof s === "number" ? s : Number(s?.index ?? 0);
     } : undefined,
-    islandItems: Array.isArray(w.OskeIsland?.items) ? w.OskeIsland!.items : undefined,
+    islandItems: Array.isArray(w.OskeIsland?.items) ? w.OskeIsland.items : undefined,
     numbers: numberRules(),
   };
 }
@@ -65,7 +65,7 @@ export const OskeAchievements = {
   sync: (state: ProgressState, course: Course) => syncWith(state, course, new Date(), env()),
   count: (state: ProgressState, kind: string, detail?: unknown) => count(state, kind, detail),
   setFacts: (f: unknown) => {
-    facts = f && typeof f === "object" && !Array.isArray(f) ? (f as AchievementFacts) : null;
+    facts = f && typeof f === "object" && !Array.isArray(f) ? f : null;
   },
   // The practice's toasts and the festive window come with the later scripts: asked for
   // before then, they wait for them.
@@ -84,4 +84,4 @@ export const OskeAchievements = {
 
 export type OskeAchievementsApi = typeof OskeAchievements & Partial<Omit<typeof OskeAchievementPages, "toast" | "celebrate">>;
 
-window.OskeAchievements = OskeAchievements as OskeAchievementsApi;
+window.OskeAchievements = OskeAchievements;

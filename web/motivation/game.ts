@@ -82,7 +82,7 @@ function react(win: Element, s: Session, correct: boolean, xp = true): void {
   }
   const n = Number(s.streak) || 0;
   if (n >= 5 && n % 5 === 0) {
-    splash(win as HTMLElement, `Комбо ×${n}!`, n >= 10 ? "gold" : undefined);
+    splash(win, `Комбо ×${n}!`, n >= 10 ? "gold" : undefined);
     burst(progress, { n: 26, kind: "confetti", x: Math.min(0.95, total ? (index + 1) / total : 0.95), power: 1.4 });
   }
 }
@@ -108,7 +108,7 @@ function checkReact(win: Element, ok: boolean, streak: number): void {
   const fb = win.querySelector(".ex-feedback");
   burst(fb?.querySelector("p.ok") ?? fb, { n: 12, x: 0.15 });
   if (streak >= 5 && streak % 5 === 0) {
-    splash(win as HTMLElement, `Комбо ×${streak}!`, streak >= 10 ? "gold" : undefined);
+    splash(win, `Комбо ×${streak}!`, streak >= 10 ? "gold" : undefined);
     burst(win.querySelector(".ex-bar"), { n: 24, kind: "confetti", power: 1.3 });
   }
 }
@@ -139,8 +139,8 @@ function bindPairs(root: Element, q: PairsQuestion, done: (wrong: number) => voi
     root.append(said);
   }
   const tell = (text: string) => {
-    said!.textContent = "";
-    setTimeout(() => (said!.textContent = text), 50);
+    said.textContent = "";
+    setTimeout(() => (said.textContent = text), 50);
   };
   // The pick shows in its state too, for a screen reader, not only in its colour.
   const pick = (b: HTMLElement, on: boolean) => {

@@ -348,14 +348,14 @@ function wire(section: HTMLElement, o: { companion: { id: string; name: string }
     else if (t.matches("[data-isl-tr]")) {
       t.nextElementSibling?.removeAttribute("hidden");
       t.remove();
-    } else if (t.matches("[data-isl-mic]")) listen(section, t as HTMLButtonElement);
+    } else if (t.matches("[data-isl-mic]")) listen(section, t);
     else if (t.matches("[data-isl-mood]")) {
       kept.testMood = (t.getAttribute("data-isl-mood") ?? "") as TestMood;
       draw(kept.lastDays);
     } else if (t.matches("[data-isl-guest]")) {
       kept.testGuest = !kept.testGuest;
       draw(kept.lastDays);
-    } else if (t.matches("[data-isl-bonus],[data-isl-reset],[data-isl-wallet-test]")) void testAction(t as HTMLButtonElement);
+    } else if (t.matches("[data-isl-bonus],[data-isl-reset],[data-isl-wallet-test]")) void testAction(t);
   });
   section.querySelector<HTMLFormElement>("[data-isl-form]")?.addEventListener("submit", (e) => {
     e.preventDefault();

@@ -13,7 +13,7 @@ describe("which parts an island shows", () => {
     ["12 sparks", 12, ["fire"], "house"],
     ["200 sparks", 200, PARTS.map((p) => p.id), null],
   ])("by sparks: %s", (_n, sparks, open, next) => {
-    const own = ownership("fox", sparks as number);
+    const own = ownership("fox", sparks);
     expect(own.rule).toBe("sparks");
     expect(ids(own.open)).toEqual(open);
     expect(own.next?.id ?? null).toBe(next);

@@ -11,7 +11,7 @@ interface Neighbours {
   OskeI18n?: Window["OskeI18n"];
   OskeIcon?: (name: string, cls?: string) => string;
 }
-const nb = (): Neighbours => window as unknown as Neighbours;
+const nb = (): Neighbours => window;
 
 export const numberRules = pageNumbers;
 
@@ -68,7 +68,7 @@ export function topHost(): HTMLElement {
 
 /** The nearest open dialog holding the element, else the body. */
 export function hostOf(el: Element): HTMLElement {
-  return (el.closest("dialog[open]") as HTMLElement | null) ?? document.body;
+  return el.closest<HTMLElement>("dialog[open]") ?? document.body;
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;

@@ -30,7 +30,7 @@ interface Neighbours {
   OskeGame?: { active?: () => boolean; eventCard?: (slot: Element | null) => Promise<void>; openChest?: (o: { title: string; bal: number; open: () => Promise<unknown> }) => Promise<unknown> };
   OskeAuth?: { isSignedIn?: () => boolean; flush?: () => Promise<void> };
 }
-const nb = (): Neighbours => window as unknown as Neighbours;
+const nb = (): Neighbours => window;
 
 export const QUESTS: Readonly<Record<string, [title: string, word: string, start: string]>> = {
   tasks15: ["Зроби 15 завдань", "FLEISS", "daily"],

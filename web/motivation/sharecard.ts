@@ -8,7 +8,7 @@ import { icon, tr } from "./page-kit.ts";
 interface Neighbours {
   OskeSite?: string;
 }
-const nb = (): Neighbours => window as unknown as Neighbours;
+const nb = (): Neighbours => window;
 
 const SANS = `system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", Arial, sans-serif`;
 const SERIF = `Georgia, "Times New Roman", serif`;

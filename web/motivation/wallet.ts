@@ -12,7 +12,7 @@ interface Neighbours {
   OskeUI?: { alert?: (message: string, options?: { title?: string }) => Promise<void> };
   OskePictureWords?: { has?: (id: string) => boolean };
 }
-const nb = (): Neighbours => window as unknown as Neighbours;
+const nb = (): Neighbours => window;
 
 const FALLBACK = "Гаманець зараз не відповідає. Спробуй пізніше.";
 

@@ -151,11 +151,11 @@ export function professionDecks(p: Profession): CardDeck[] {
   if (!lessons.length) return [];
   const symbol = p.symbol || "♨";
   const parts = partsOf(p);
-  const decks: CardDeck[] = [{ id: `jobset:${p.id}`, title: "Усі слова", icon: "book", tone: 0, words: lessons.flatMap((l) => l.words) as CardWord[] }];
+  const decks: CardDeck[] = [{ id: `jobset:${p.id}`, title: "Усі слова", icon: "book", tone: 0, words: lessons.flatMap((l) => l.words) }];
   if (parts.length > 1) {
-    parts.forEach((part, k) => decks.push({ id: `jobpart:${p.id}:${k}`, title: part, part, words: lessons.filter((l) => l.part === part).flatMap((l) => l.words) as CardWord[] }));
+    parts.forEach((part, k) => decks.push({ id: `jobpart:${p.id}:${k}`, title: part, part, words: lessons.filter((l) => l.part === part).flatMap((l) => l.words) }));
   }
-  for (const l of lessons) decks.push({ id: `job:${l.id}`, title: l.title, symbol, part: l.part ?? "", words: l.words as CardWord[] });
+  for (const l of lessons) decks.push({ id: `job:${l.id}`, title: l.title, symbol, part: l.part ?? "", words: l.words });
   return decks;
 }
 

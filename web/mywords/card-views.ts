@@ -15,7 +15,7 @@ export const titleMark = (d: Pick<CardDeck, "ownTitle">) => (d.ownTitle ? ' tran
 /** The learner's own words and meanings stay as typed; the course's are translated. */
 export const keep = (w: CardWord) => (w.own ? ' translate="no"' : "");
 const speak = (w: CardWord) => `<button type="button" class="icon-btn" data-speak="${esc(fullGerman(w))}" aria-label="Прослухати">${window.OskeVoice?.icon ?? "🔊"}</button>`;
-const firstArticle = (w: CardWord) => (w.article ?? "").split("/")[0]!.trim();
+const firstArticle = (w: CardWord) => (w.article ?? "").split("/")[0].trim();
 const gender = (w: CardWord) => (["der", "die", "das"].includes(firstArticle(w)) ? firstArticle(w) : "none");
 const german = (w: CardWord) => `<span lang="de" translate="no">${w.article ? `<span class="md-art md-${gender(w)}">${esc(w.article)}</span> ` : ""}<span class="cd-g-${gender(w)}">${esc(w.de)}</span></span>`;
 
@@ -123,7 +123,7 @@ export function peekRowsHtml(p: PeekData): string {
     const id = p.idOf(w);
     const status = cardStatus(p.cards[id], p.reviews[`word:${id}`] as never);
     return `<li class="cd-row is-${status}">${nb().OskePictureWords?.pic?.(w as never, "cd-pic") ?? ""}<span class="cd-row-text">${german(w)} <span class="muted"${keep(w)}>${esc(w.uk)}</span></span>` +
-      (!w.own ? window.OskeWordStage?.bar(w as unknown as CourseWord as never, "cd-stage") ?? "" : "") + speak(w) +
+      (!w.own ? window.OskeWordStage?.bar(w as unknown as CourseWord, "cd-stage") ?? "" : "") + speak(w) +
       (!w.own ? window.OskeNotebook?.button(fullGerman(w), w.uk, "") ?? "" : "") + `</li>`;
   };
   return `<ul class="cd-peek-list">${rows.map(row).join("")}</ul>` + (rest ? `<button type="button" class="btn btn-small" data-peek-more>Показати ще (${rest})</button>` : "");
@@ -169,7 +169,7 @@ export function stationLine(count: number, index: number, marks: readonly boolea
 
 /** The card is named by the side it shows, so a screen reader hears the word, not only "turn the card". */
 export function cardHtml(s: CardScreen): string {
-  const w = s.cards[s.index]!;
+  const w = s.cards[s.index];
   const frontGerman = s.direction === "de";
   const bar = `<div class="tr-bar cd-bar"><span style="width:${(s.index / s.cards.length) * 100}%"></span></div>`;
   let progress = bar;

@@ -53,11 +53,11 @@ async function loadOwn(): Promise<void> {
   ownAt = Date.now();
 }
 
-const idOf = (w: { id: string; de: string; article?: string; uk?: string }) => window.OskeWordId?.of(w as never) ?? w.id;
+const idOf = (w: { id: string; de: string; article?: string; uk?: string }) => window.OskeWordId?.of(w) ?? w.id;
 const cardsOf = (state: ProgressState) => (state.cards ??= {}) as Record<string, CardRecord | undefined>;
 
 function decks(h: Host): CardDeck[] {
-  const course = courseDecks(h.course, idOf, cardsOf(h.state), h.state.reviews as never);
+  const course = courseDecks(h.course, idOf, cardsOf(h.state), h.state.reviews);
   const mine = own?.find((d) => d.id === "my:all");
   if (mine) lendExamples(mine.words, h.course.words ?? []);
   return [...course, ...(own ?? [])];
@@ -294,7 +294,7 @@ function drawPeekRows(h: Host): void {
   const deck = shownDeck(h);
   const rows = h.root.querySelector("[data-peek-rows]");
   if (!deck || !rows) return;
-  rows.innerHTML = peekRowsHtml({ deck, ...peek, idOf, cards: cardsOf(h.state), reviews: h.state.reviews as Record<string, unknown> });
+  rows.innerHTML = peekRowsHtml({ deck, ...peek, idOf, cards: cardsOf(h.state), reviews: h.state.reviews });
 }
 
 function drawPeek(h: Host, panel: HTMLElement): void {

@@ -33,7 +33,7 @@ describe("my dictionary rules", () => {
     [{ sort: "weak" }, ["Haus", "der Tisch", "Baum"]],
     [{ sort: "recent" }, ["Haus", "der Tisch", "Baum"]],
   ] as const)("filters and sorts %j", (over, expected) => {
-    expect(visibleWords(words, { ...all, ...over } as DictFilter, NOW).map((w) => w.de)).toEqual(expected);
+    expect(visibleWords(words, { ...all, ...over }, NOW).map((w) => w.de)).toEqual(expected);
   });
 
   it("lays the course's memory over a course word without changing the list", () => {

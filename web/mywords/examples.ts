@@ -18,7 +18,7 @@ export function formsOf(word: Pick<ListWord, "de" | "article" | "plural">, cours
   const forms = new Set<string>([base.toLocaleLowerCase("de-DE")]);
   try {
     const record = courseWord ?? { id: `md-${base}`, de: base, article: articleOf(word), plural: word.plural ?? "", partOfSpeech: articleOf(word) ? "noun" : "" };
-    for (const f of lexicon?.entry?.(record as never)?.search ?? []) if (!/\s/.test(f)) forms.add(f.toLocaleLowerCase("de-DE"));
+    for (const f of lexicon?.entry?.(record)?.search ?? []) if (!/\s/.test(f)) forms.add(f.toLocaleLowerCase("de-DE"));
   } catch {
     // No generated forms.
   }

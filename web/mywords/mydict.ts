@@ -54,7 +54,7 @@ const knownWord = (lowerDe: string): KnownWord | undefined => {
 function allWords(): ShownWord[] {
   return shownWords(
     lists,
-    (w) => window.OskeWords?.overlay({ de: w.de, article: w.article, uk: w.uk } as never) ?? null,
+    (w) => window.OskeWords?.overlay({ de: w.de, article: w.article, uk: w.uk }) ?? null,
     (key) => categoryTitle(course().get(key)?.category),
   );
 }
@@ -140,7 +140,7 @@ export async function render(): Promise<void> {
   root = mine;
   bind(mine);
   try {
-    lists = ((await api<{ lists?: WordList[] }>("notes?words=1")).lists ?? []) as WordList[];
+    lists = ((await api<{ lists?: WordList[] }>("notes?words=1")).lists ?? []);
   } catch (err) {
     const line = mine.querySelector(".md-loading");
     if (line) line.textContent = (err as Error).message;
@@ -512,7 +512,7 @@ function bind(el: HTMLElement): void {
   el.addEventListener("focusout", (e) => {
     const t = e.target as Element;
     if (!t.matches("[data-add-form] input[name=de], .md-suggest-item")) return;
-    const to = (e as FocusEvent).relatedTarget as Element | null;
+    const to = e.relatedTarget as Element | null;
     if (to?.closest("#md-suggest") || to?.matches("[data-add-form] input[name=de]")) return;
     clearTimeout(hideTimer);
     // The focus may come back before the box goes (a quick Shift+Tab, and typing on): then it stays.

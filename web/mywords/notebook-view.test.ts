@@ -41,8 +41,8 @@ describe("the notebook page", () => {
     const days = [...page.querySelectorAll(".nb-wk-day")];
     expect(days.map((d) => d.querySelector("small")?.textContent)).toEqual(["MO", "DI", "MI", "DO", "FR", "SA", "SO"]);
     expect(days.map((d) => d.classList.contains("lit"))).toEqual([true, true, false, false, false, false, false]);
-    expect(days[2]!.getAttribute("data-new")).toBe("diary");
-    expect(days[3]!.hasAttribute("disabled")).toBe(true);
+    expect(days[2].getAttribute("data-new")).toBe("diary");
+    expect(days[3].hasAttribute("disabled")).toBe(true);
     expect(page.querySelector(".nb-card .nb-kind")?.textContent).toBe(`TAGEBUCH · ${germanShort(at(22, 9))}`);
   });
 

@@ -174,7 +174,7 @@ async function openShared(id: string): Promise<void> {
     const answer = await api<{ note: SharedNote; from: PersonSummary }>(`notes?shared=${encodeURIComponent(id)}`);
     const n = answer.note;
     open = {
-      note: { ...n, body: n.body ?? "", words: [], pinned: false, preview: "", wordCount: 0, shared: 0 } as NotebookNote,
+      note: { ...n, body: n.body ?? "", words: [], pinned: false, preview: "", wordCount: 0, shared: 0 },
       preview: true, checkHidden: true, checking: false, sharing: false, status: "", readOnly: { from: answer.from ?? n.from },
     };
     drawSheet(true);
@@ -359,7 +359,7 @@ function bindSheet(dialog: HTMLDialogElement): void {
   dialog.addEventListener("click", (e) => {
     const t = (e.target as Element).closest<HTMLButtonElement>("button, mark");
     const entry = open;
-    if (!t || !entry || (t as HTMLButtonElement).disabled) return;
+    if (!t || !entry || t.disabled) return;
     const n = entry.note;
     const d = t.dataset;
     const area = dialog.querySelector<HTMLTextAreaElement>("[data-body]");

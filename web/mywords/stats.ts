@@ -58,7 +58,7 @@ function topicTitle(ctx: StatsContext, id: string): string {
 export function render(content: HTMLElement, ctx: StatsContext): void {
   const state = ctx.state;
   const sync = window.OskeSync as unknown as { pastEntries?: (s: unknown) => { date: string; correct: boolean }[] } | undefined;
-  const list = answerList(sync?.pastEntries?.(state) ?? [], (state.history ?? []) as never);
+  const list = answerList(sync?.pastEntries?.(state) ?? [], state.history ?? []);
   const today = dayNumber(ctx.E?.localDay?.() ?? new Date().toISOString().slice(0, 10));
   const plural: Plural = ctx.plural ?? ((n, f) => (n === 1 ? f[0] : f[2]));
   const intro = `<header class="page-intro"><p class="eyebrow" lang="de">MEINE STATISTIK</p><h1 class="page-heading">Моя статистика</h1><p class="page-subtitle">Як, коли й що ти вчиш — у цифрах і графіках.</p></header>`;

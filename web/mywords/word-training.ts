@@ -208,7 +208,7 @@ export function startTraining(words: ShownWord[], mode: TrainMode, deps: TrainDe
     run.answers.push({ w, ok });
     deps.queue.add([{ listId: w.listId, de: w.de, ok }]);
     run.buffered++;
-    window.OskeWords?.answer({ de: w.de, article: w.article, uk: w.uk } as never, ok, run.task);
+    window.OskeWords?.answer({ de: w.de, article: w.article, uk: w.uk }, ok, run.task);
     if (run.buffered >= 10) void send();
     if (run.task === "flip") {
       run.pos++;

@@ -5,7 +5,6 @@
 import { setText } from "../lib/set-text.ts";
 import { focusOn } from "../lib/focus.ts";
 import type { Course } from "../../common/types/course.ts";
-import type { ProgressState } from "../../common/types/progress.ts";
 import type { ShellCore } from "./core.ts";
 import { renderHome } from "./home.ts";
 import { icon, icons } from "./icons.ts";
@@ -551,7 +550,7 @@ export class ShellFrame {
       const button = focused?.closest?.("button");
       if (button) {
         const option = button.matches("[data-option]");
-        if (!option || !(button.classList.contains("selected") || (button as HTMLButtonElement).disabled || core.session.checked)) return;
+        if (!option || !(button.classList.contains("selected") || button.disabled || core.session.checked)) return;
       }
       e.preventDefault();
       const check = practice.querySelector<HTMLButtonElement>("#check-answer");
@@ -606,7 +605,7 @@ export class ShellFrame {
       const fields: Record<string, unknown> = {};
       for (const key of ["profile", "profileRev"]) if (key in detail) fields[key] = detail[key];
       if (w.OskeCourse) w.OskeCourse.override(core.state, fields);
-      else Object.assign(core.state as ProgressState, fields);
+      else Object.assign(core.state, fields);
       core.save();
       if (!core.session) core.render();
     });

@@ -40,7 +40,7 @@ function picture(core: ShellCore, task: Question, cls: string): string {
   const pic = core.w.OskePictureWords?.pic;
   if (!pic || task.kind !== "word") return "";
   const word = wordOf(core, task.sourceId);
-  return word ? pic(word as CourseWord & { id: string }, cls) : "";
+  return word ? pic(word, cls) : "";
 }
 
 /** The game look's pairs task, put into a copy of the built list. */

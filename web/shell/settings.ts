@@ -48,7 +48,7 @@ export function showSettings(core: ShellCore): void {
     group("Звук і супутник", [w.OskeVoice?.picker() ?? "", w.OskeCompanions?.cheerSetting?.() ?? ""]) +
     group("Спілкування", [w.OskePush?.setting?.() ?? "", w.OskeCompanions?.chatSetting?.() ?? ""]) +
     group("Застосунки", [w.OskeApps?.setting?.() ?? ""]) +
-    group("Адміністратору", [typeof w.OskeAdmin?.viewAsRow === "function" ? String((w.OskeAdmin.viewAsRow as () => string)() ?? "") : ""]) +
+    group("Адміністратору", [typeof w.OskeAdmin?.viewAsRow === "function" ? String(w.OskeAdmin.viewAsRow() ?? "") : ""]) +
     `<p class="muted">З акаунтом прогрес і оформлення синхронізуються між пристроями.</p>` +
     `<div class="danger-block"><div><strong>Скинути весь прогрес</strong><small>Видалить відповіді, повторення й помилки. Перед цим можна експортувати прогрес.</small></div>` +
     `<button type="button" id="reset-progress" class="btn btn-danger">Скинути</button></div>`;

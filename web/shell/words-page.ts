@@ -257,7 +257,7 @@ function mountWordLines(core: ShellCore, body: HTMLElement): void {
   body.insertAdjacentHTML("afterbegin", `<div class="dict-view" role="group" aria-label="Вигляд словника">` +
     `<button type="button" data-dict-view="board">${icon("cards")} Табло</button><button type="button" data-dict-view="lines">${icon("flag")} Лінії тем</button></div>` +
     `<div class="topic-lines"></div>`);
-  const section = body.closest(".dictionary-library") as HTMLElement | null;
+  const section = body.closest<HTMLElement>(".dictionary-library");
   const show = (view: string) => {
     lasting.set(VIEW_KEY, view);
     section?.setAttribute("data-view", view);

@@ -28,7 +28,7 @@ function setup(answer: (c: Call) => unknown, over: { drafts?: NewsDraft[]; posts
   };
   host.redraw();
   root.addEventListener("click", (e) => editorClick(host, root, e));
-  root.addEventListener("submit", (e) => editorSubmit(host, e as SubmitEvent));
+  root.addEventListener("submit", (e) => editorSubmit(host, e));
   const form = () => root.querySelector<HTMLFormElement>("[data-news-form=new]")!;
   const field = (lang: string, name: string) => form().querySelector<HTMLInputElement>(`[data-pane=${lang}] [name=${name}]`)!;
   const submit = async () => {

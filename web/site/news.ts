@@ -241,7 +241,7 @@ function render(): void {
     if (circle) play(circle.dataset.story!);
   });
   root.addEventListener("submit", (e) => {
-    if (!editorSubmit(host, e as SubmitEvent)) e.preventDefault();
+    if (!editorSubmit(host, e)) e.preventDefault();
   });
 
   async function load(): Promise<void> {

@@ -172,7 +172,7 @@ export function playStories(list: readonly StoryItem[], start: number, options: 
         : item.draft ? `<button type="button" class="btn btn-primary" data-nst="publish">${icon("check")} Опублікувати</button><button type="button" class="btn" data-nst="edit">${icon("edit")} Редагувати</button>`
           : `<button type="button" class="btn btn-primary" data-nst="read">${icon("book")} Читати повністю</button>${options.edit ? `<button type="button" class="nst-btn" data-nst="edit" aria-label="Редагувати">${icon("edit")}</button>` : ""}`;
     }
-    ($("[data-nst=older]") as HTMLButtonElement).disabled = itemIndex === list.length - 1;
+    $<HTMLButtonElement>("[data-nst=older]").disabled = itemIndex === list.length - 1;
     const shownNow = ++shownAt;
     fit(cardBox, foot);
     window.setTimeout(() => { if (open && shownNow === shownAt) fit(cardBox, foot); }, 450);
@@ -271,5 +271,5 @@ export function playStories(list: readonly StoryItem[], start: number, options: 
   document.documentElement.classList.add("nst-lock");
   document.body.append(view);
   show();
-  ($("[data-nst=close]") as HTMLButtonElement).focus();
+  $<HTMLButtonElement>("[data-nst=close]").focus();
 }

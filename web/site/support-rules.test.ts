@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   TOKENS_MAX, bugState, bugContext, contextPage, followPage, startTrail, fitsUpload, pendingFor, readTokens, scaledSize, screenText, sideLimits,
-  statusOf, tokensHeader, unseen, withToken, type PageTrail,
+  statusOf, tokensHeader, unseen, withToken,
 } from "./support-rules.ts";
 import type { SupportMessage } from "../../common/types/support.ts";
 
@@ -61,7 +61,7 @@ describe("the technical note", () => {
     ["a sub-page keeps its first part", { current: "", last: "" }, "#lessons/a1-3", "lessons"],
     ["an empty page is not kept", { current: "", last: "home" }, "#bugs", "home"],
   ])("%s", (_, trail, hash, page) => {
-    expect(bugContext(followPage(trail as PageTrail, hash), "", "", []).page).toBe(page);
+    expect(bugContext(followPage(trail, hash), "", "", []).page).toBe(page);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { BLUE, BROWN, DARK_BROWN, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, R
   book, check, circle, clock, cross, cup, ellipse, face, g, line, paper, path, plate, rect, shadow, sparkle, star, text, vehicle, bag,
 } from "../shapes.ts";
 import { C, cal, pair } from "./kit.ts";
-import { PEOPLE, arrow, ask, badge, bubble, dots, hand, heartMark, minus, moon, moving, numeral, plus, sun, withAbove, withThing } from "../scene.ts";
+import { PEOPLE, arrow, ask, badge, bubble, dots, hand, heartMark, moon, moving, numeral, plus, sun, withAbove, withThing } from "../scene.ts";
 
 const bed = rect(8, 70, 104, 24, 6, BLUE) + rect(8, 60, 26, 22, 6, WHITE) + rect(8, 94, 8, 14, 2, BROWN) + rect(104, 94, 8, 14, 2, BROWN);
 const tv = rect(14, 20, 92, 62, 6, INK) + rect(20, 26, 80, 50, 3, BLUE) + rect(50, 82, 20, 10, 2, GREY) + rect(34, 92, 52, 6, 3, GREY);

@@ -1,15 +1,14 @@
 // Drawings of A2 lesson words, by word id without its lesson ("l12-die-kerze" is
 // "die-kerze" here); ids are unique without the lesson.
 import a2 from "../../../../server/content/words/a2.json";
-import { BLUE, BROWN, CREAM, DARK_BROWN, DARK_GREEN, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, SKIN, SKIN_LIGHT, VIOLET, WHITE, YELLOW,
+import { BLUE, BROWN, CREAM, DARK_BROWN, DARK_GREEN, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, SKIN_LIGHT, VIOLET, WHITE, YELLOW,
   book, check, circle, clock, cross, ellipse, face, flag, g, line, opacity, paper, path, plate, rect, shadow, sparkle, star, text, vehicle, bag, building, card,
 } from "../shapes.ts";
-import { PEOPLE, arrow, ask, badge, bubble, hand, heartMark, minus, moon, moving, numeral, plus, sun, withAbove, withThing } from "../scene.ts";
+import { PEOPLE, arrow, badge, bubble, hand, heartMark, moon, moving, plus, sun, withAbove, withThing } from "../scene.ts";
 import * as I from "../icons.ts";
 import { C, M, W, cal, corner, group3, mini, office, ok, pair } from "./kit.ts";
 import { walker } from "./a1.ts";
 
-const no = corner(cross());
 const house = C("das Haus");
 const moodFace = (color: string, mood: number, extra = "") => face(color, mood, extra);
 const angry = moodFace(RED, -1, line("M40 40l14 6M80 40l-14 6", INK, 4));
@@ -18,9 +17,7 @@ const laptop = C("der Laptop");
 const stripes = (color: string) => [0, 1, 2, 3].map((i) => rect(30, 30 + i * 16, 60, 8, 0, color)).join("");
 const checks = (color: string) => [0, 1, 2].map((r) => [0, 1, 2].map((c) => ((r + c) % 2 ? "" : rect(30 + c * 20, 28 + r * 20, 20, 20, 0, color))).join("")).join("");
 const shirtWith = (pattern: string) => C("das T-Shirt") + pattern;
-const docWith = (mark: string) => I.doc(mark);
 const speech = (mark: string, who = W()) => bubble(mark, who);
-const big = (s: string, color = INK, size = 60) => text(60, 60 + size / 2.8, size, s, color);
 
 export const A2_WORDS: Record<string, string> = {
   // Moving house.
@@ -428,4 +425,3 @@ for (const w of a2 as { id: string }[]) {
   const key = w.id.replace(/^l\d+-/, "");
   if (A2_WORDS[key]) A2[w.id] = A2_WORDS[key];
 }
-void [BROWN, CREAM, GREY, ask, minus, numeral, SKIN];

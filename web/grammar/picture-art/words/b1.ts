@@ -2,15 +2,14 @@
 // "die-presse" here). Most B1 words are ideas: a scene or sign a teacher would draw.
 import b1 from "../../../../server/content/words/b1.json";
 import { BLUE, BROWN, CREAM, DARK_BROWN, DARK_GREEN, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, SKIN_LIGHT, VIOLET, WHITE, YELLOW,
-  book, card, check, circle, clock, cross, ellipse, face, flag, g, line, opacity, paper, path, plate, rect, shadow, sparkle, star, text, vehicle, bag, building,
+  book, card, check, circle, clock, cross, ellipse, face, flag, line, opacity, paper, path, plate, rect, shadow, sparkle, star, text, vehicle, bag, building,
 } from "../shapes.ts";
-import { PEOPLE, arrow, badge, bubble, hand, heartMark, moon, moving, plus, minus, sun, withAbove, withThing } from "../scene.ts";
+import { PEOPLE, arrow, badge, bubble, hand, heartMark, moon, plus, minus, sun, withAbove, withThing } from "../scene.ts";
 import * as I from "../icons.ts";
-import { C, M, W, cal, corner, group3, mini, office, ok, pair } from "./kit.ts";
+import { C, M, W, cal, corner, group3, mini, office, pair } from "./kit.ts";
 import { A1, walker } from "./a1.ts";
 import { A2_WORDS } from "./a2.ts";
 
-const no = corner(cross());
 const bang = (color = RED) => text(60, 96, 90, "!", color);
 const qm = (color = VIOLET) => text(60, 96, 90, "?", color);
 const crowd = (mark = "") => mini(-10, 40, 0.5, W()) + mini(20, 30, 0.5, M(GREEN)) + mini(50, 40, 0.5, PEOPLE.girl(YELLOW)) + mini(80, 30, 0.5, M(BLUE)) + mark;
@@ -26,7 +25,6 @@ const pie = (part: number, color = BLUE) => {
 const bars = (up = true, color = BLUE) => shadow(60, 44) + (up ? rect(20, 76, 18, 28, 2, LILAC) + rect(46, 56, 18, 48, 2, color) + rect(72, 32, 18, 72, 2, GREEN) : rect(20, 32, 18, 72, 2, GREEN) + rect(46, 56, 18, 48, 2, color) + rect(72, 76, 18, 28, 2, RED));
 const scales = (tilt = 0) => shadow(60, 30) + rect(56, 30, 8, 72, 2, GREY) + rect(36, 100, 48, 8, 3, GREY) + line(`M20 ${40 + tilt}L100 ${40 - tilt}`, INK, 5) + path(`M8 ${60 + tilt}h28l-14-20z`, BLUE) + path(`M84 ${60 - tilt}h28l-14-20z`, ORANGE);
 const balance = (a: string, b: string, tilt = 0) => scales(tilt) + mini(8, 40 + tilt, 0.24, a) + mini(84, 40 - tilt, 0.24, b);
-const screenOf = (inside: string) => I.screen(inside);
 const house = C("das Haus");
 const phone = C("das Handy");
 const spritze = shadow(60, 30) + rect(30, 50, 50, 20, 3, PALE) + line("M30 50h50v20H30z", GREY, 2) + rect(36, 54, 30, 12, 0, BLUE) + rect(80, 56, 30, 8, 2, GREY) + line("M110 60h8", INK, 2) + rect(14, 52, 16, 16, 2, GREY);
@@ -40,8 +38,6 @@ const euStars = shadow(60, 40) + rect(14, 24, 92, 64, 4, BLUE) + Array.from({ le
 const sign = (mark: string, color = BLUE) => shadow(60, 24) + rect(56, 60, 8, 48, 3, GREY) + rect(20, 14, 80, 52, 8, color) + mark;
 const protest = (label: string) => crowd() + rect(40, 4, 44, 28, 3, WHITE) + rect(60, 32, 4, 16, 1, BROWN) + text(62, 24, 14, label, RED);
 const tear = ellipse(44, 62, 3, 5, BLUE);
-const sad = face(BLUE, -1, tear);
-const happy = face(YELLOW, 1);
 const stage = I.stage();
 const mask = path("M20 40c14-8 66-8 80 0 0 30-16 50-40 50S20 70 20 40z", WHITE) + line("M20 40c14-8 66-8 80 0 0 30-16 50-40 50S20 70 20 40z", LILAC, 2) + ellipse(44, 54, 8, 6, INK) + ellipse(76, 54, 8, 6, INK) + line("M46 72c8 8 20 8 28 0", RED, 4);
 const note = line("M34 30v40M34 30l30-8v40", INK, 6) + circle(28, 72, 8, INK) + circle(58, 64, 8, INK);
@@ -686,11 +682,9 @@ const BY_WORD: Record<string, string> = {
 };
 
 function tie2() { return path("M57 30h6l3 8-6 30-6-30z", RED); }
-function angryMini() { return mini(40, 56, 0.36, face(RED, -1)); }
 
 export const B1: Record<string, string> = {};
 for (const w of b1 as { id: string }[]) {
   const key = w.id.replace(/^b1-\d+-/, "");
   if (BY_WORD[key]) B1[w.id] = BY_WORD[key];
 }
-void [BROWN, CREAM, DARK_BROWN, arrow, moving, ellipse, flag, no, ok];

@@ -1,12 +1,12 @@
 // Drawings of the words the simplified courses add to the course, by word id.
 import { BLUE, BROWN, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, SKIN, SKIN_LIGHT, VIOLET, WHITE, YELLOW,
-  book, card, check, circle, clock, cross, face, line, path, rect, shadow, sparkle, text, bag,
+  book, check, circle, clock, cross, face, line, rect, shadow, sparkle, text, bag,
 } from "../shapes.ts";
-import { PEOPLE, badge, bubble, plus, minus } from "../scene.ts";
+import { badge, bubble, plus, minus } from "../scene.ts";
 import * as I from "../icons.ts";
 import { A2_WORDS } from "./a2.ts";
 import { JOBS } from "./jobs.ts";
-import { C, M, W, cal, corner, mini, ok } from "./kit.ts";
+import { C, M, W, cal, corner, mini } from "./kit.ts";
 
 const phone = C("das Handy");
 const euro = (color = RED) => badge(text(60, 74, 40, "€", WHITE), color);
@@ -87,4 +87,3 @@ export const EXTRA: Record<string, string> = {
   "b1-33-der-einbruch": C("das Fenster") + line("M30 30l20 20-10 10 20 20", WHITE, 4) + mini(60, 56, 0.5, I.mask()),
   "b1-6-die-lieferadresse": C("der Brief") + mini(60, 0, 0.4, C("das Haus")),
 };
-void [BROWN, ORANGE, VIOLET, card, cross, ok];

@@ -1,10 +1,10 @@
 // Drawings of profession words by their own id: kitchen and service words the course
 // lacks, and words spelt like a course word that mean something else there.
-import { BLUE, BROWN, CREAM, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, WHITE, YELLOW,
-  check, circle, clock, cross, ellipse, face, g, line, path, plate, rect, shadow, sparkle, text,
+import { BLUE, BROWN, GREEN, GREY, INK, LILAC, ORANGE, PALE, PINK, RED, WHITE, YELLOW,
+  check, circle, clock, cross, ellipse, face, line, path, plate, rect, shadow, sparkle, text,
 } from "../shapes.ts";
 import { C, corner, mini } from "./kit.ts";
-import { PEOPLE, badge, bubble, hand, heartMark, minus, plus } from "../scene.ts";
+import { PEOPLE, badge, bubble, heartMark, minus, plus } from "../scene.ts";
 import * as I from "../icons.ts";
 import { A1 } from "./a1.ts";
 import { A2_WORDS } from "./a2.ts";
@@ -74,4 +74,3 @@ export const JOBS: Record<string, string> = {
   "service-6-auf-wiedersehen": A1["a1-1-auf-wiedersehen"],
   "service-6-einen-schoenen-abend-noch": bubble(path("M70 16a40 40 0 1 0 34 58 32 32 0 1 1-34-58z", YELLOW), waiter, INK) + sparkle(100, 100),
 };
-void [BLUE, CREAM, GREY, ORANGE, hand, text, rect, cross];
