@@ -25,8 +25,8 @@ const problems = [];
 if (!step("type check", bin("tsc"), ["--noEmit"])) { failed++; problems.push("type check"); }
 // The code both sides run, with neither the browser's globals nor Node's.
 if (!step("type check of common/", bin("tsc"), ["-p", "common"])) { failed++; problems.push("type check of common/"); }
-// The server's promises: none left running unawaited.
-if (!step("lint", bin("eslint"), ["server", "scripts"])) { failed++; problems.push("lint"); }
+// Lint over the tree (eslint.config.js names the folders): no promise left running unawaited, no unused value.
+if (!step("lint", bin("eslint"), ["."])) { failed++; problems.push("lint"); }
 if (!step("build", process.execPath, ["--import", "tsx", "scripts/build.ts", "--prod"])) {
   console.log("0 passed, 1 failed");
   process.exit(1);
