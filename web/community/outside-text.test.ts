@@ -18,6 +18,7 @@ import { person } from "../friends/card.ts";
 import { block, report } from "../friends/safety.ts";
 import { blockedHtml, feedHtml, listHtml } from "../friends/page-view.ts";
 import { feed, summary } from "../friends/tandem-view.ts";
+import { profile } from "../friends/profile-page.ts";
 import { leagueHtml } from "../friends/league-box.ts";
 import { listHtml as ideasHtml, type BoardView } from "../site/ideas-view.ts";
 import { cardHtml, headHtml, invitationHtml, peopleHtml, rankHtml } from "../friends/groups-view.ts";
@@ -51,6 +52,17 @@ afterEach(() => {
   document.body.innerHTML = "";
   vi.unstubAllGlobals();
 });
+
+/** Another learner's profile page, drawn from a stubbed server. */
+async function profilePage(): Promise<Element> {
+  document.body.innerHTML = `<div id="content"></div>`;
+  const answer = (url: string) => (url.includes("profile=")
+    ? { profile: { code: "C0DE", name: BAD, avatar: "fox", photo: "", handle: "eva", bio: BAD, stats: {} } }
+    : { entries: [], code: "ME" });
+  vi.stubGlobal("fetch", async (url: string) => new Response(JSON.stringify(answer(url)), { status: 200, headers: { "content-type": "application/json" } }));
+  await profile("C0DE");
+  return document.getElementById("content")!;
+}
 
 /** A view's markup, and where in it the outside text must stand whole. */
 type Case = [view: string, draw: () => Html | Promise<Element>, where: string];
@@ -95,6 +107,8 @@ const cases: Case[] = [
   ["a group's head", () => headHtml(group(), false, {}), "h1"],
   ["a group's members", () => peopleHtml(group(), Date.now()), ".group-name"],
   ["a group's ranking", () => rankHtml(group(), {}), ".group-name"],
+  ["a learner's profile: the name", profilePage, "h1 span"],
+  ["a learner's profile: the bio", profilePage, ".fp-bio"],
   ["a tandem partner's message", () => feed({ messages: [{ own: false, text: BAD, at: "2026-03-10T09:00:00Z" }] }), ".tandem-msg p"],
   ["a tandem partner met at the end", () => summary({ ended: { byMe: false }, known: { code: "C0DE", name: BAD, avatar: "fox", photo: "", handle: "eva" } }, false, {}, Date.now()), ".tandem-known h3"],
   ["the league table", () => leagueHtml({ leagues: [{ title: "Bronze" }], tier: 0, promote: 1, week: "2026-03-09", nextWeek: "2026-03-16",
