@@ -112,7 +112,7 @@ test.describe("on the signed-in page", () => {
     await page.waitForFunction(() => !!window.OskeTour);
     await page.evaluate((account) => window.OskeTour!.queue(account), id);
     const card = page.locator(".tour-card");
-    await expect(card).toBeVisible({ timeout: 5000 });
+    await expect(card).toBeVisible();
     await expect(card.locator(".tour-count")).toHaveText("Крок 1 з 8");
     await expect(page.locator(".tour-hole")).toHaveClass(/tour-hole-none/);
     expect(await page.locator(".app-shell").getAttribute("inert")).not.toBeNull();

@@ -106,12 +106,12 @@ test("the body is shown within 3 s when the page is slow to be read, and a table
   });
   await page.goto("/?lang=en", { waitUntil: "commit" });
   const marks = () => page.evaluate(() => (window as unknown as { waitMarks: Record<string, number> }).waitMarks);
-  await expect.poll(async () => (await marks()).off !== undefined, { timeout: 8000 }).toBe(true);
+  await expect.poll(async () => (await marks()).off !== undefined).toBe(true);
   const m = await marks();
   expect(m.off - m.on).toBeGreaterThanOrEqual(2900);
   expect(m.off - m.on).toBeLessThan(4000);
   expect(m.read === undefined || m.read > m.off).toBe(true);
-  await expect(page.locator("#gate-login")).toHaveText("У мене вже є акаунт", { timeout: 8000 });
+  await expect(page.locator("#gate-login")).toHaveText("У мене вже є акаунт");
 });
 
 test("the table scripts the build wrote load under the site's security policy", async ({ page }) => {

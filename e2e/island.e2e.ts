@@ -115,7 +115,7 @@ test.describe("the companion's island", () => {
   test("the companion walks about the island", async ({ page }) => {
     await registerLearner(page.request);
     await openIsland(page);
-    await expect(page.locator(".isl-window .isl-body[data-act=walking]")).toBeVisible({ timeout: 4000 });
+    await expect(page.locator(".isl-window .isl-body[data-act=walking]")).toBeVisible();
     expect(await page.locator(".isl-window .isl-pet").evaluate((el) => el.getAnimations().length)).toBe(1);
   });
 

@@ -123,7 +123,7 @@ test("a tester learns the first hiragana lesson, watches a kanji drawn, and keep
   const last = card.locator(".jp-stroke").last();
   await expect(last).toHaveCSS("transition-property", "stroke-dashoffset");
   await expect.poll(async () => last.evaluate((p) => Number.parseFloat(getComputedStyle(p).strokeDashoffset))).toBeGreaterThan(0);
-  await expect.poll(async () => last.evaluate((p) => Number.parseFloat(getComputedStyle(p).strokeDashoffset)), { timeout: 6000 }).toBe(0);
+  await expect.poll(async () => last.evaluate((p) => Number.parseFloat(getComputedStyle(p).strokeDashoffset))).toBe(0);
   await axeAt(page, "#content");
 
   // After a reload the progress is the Japanese course's, under its own id.

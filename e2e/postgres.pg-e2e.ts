@@ -38,7 +38,7 @@ test("a newcomer signs up, practises to the result, and a reload on either proce
 
   // The sign-up queues the newcomer's tour over the page: walked to its end, which is the home page.
   const card = page.locator(".tour-card");
-  await expect(card).toBeVisible({ timeout: 5000 });
+  await expect(card).toBeVisible();
   const steps = Number((await card.locator(".tour-count").textContent())!.match(/з (\d+)/)![1]);
   for (let i = 0; i < steps; i++) await card.locator('[data-tour="next"]').click();
   await expect(page.locator(".tour-layer")).toHaveCount(0);

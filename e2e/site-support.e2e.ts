@@ -91,7 +91,7 @@ test.describe("support window", () => {
     await page.reload();
     await signedIn(page);
     const note = page.locator(".support-ping");
-    await expect(note).toBeVisible({ timeout: 8000 });
+    await expect(note).toBeVisible();
     await expect(page.locator(".site-footer [data-support-open]")).toHaveClass(/has-reply/);
     await note.getByRole("button", { name: "Відкрити" }).click();
     await expect(win.locator(".support-msg.from-admin")).toContainText("Надішлемо копію на пошту.");

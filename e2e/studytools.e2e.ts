@@ -134,7 +134,7 @@ for (const reduce of [false, true]) {
           await expect(burst).toHaveCount(0);
           await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").map((a) => (a as CSSAnimation).animationName ?? "transition"))).toEqual([]);
         } else {
-          await expect(burst).toHaveCount(1, { timeout: 3000 });
+          await expect(burst).toHaveCount(1);
           await expect(burst.locator(".gfx-p")).toHaveCount(14);
         }
       }

@@ -125,7 +125,7 @@ test.describe("the live tandem", () => {
     await a.page.locator("dialog .ui-danger, dialog button", { hasText: "Завершити" }).last().click();
     await expect(a.page.locator(".tandem-summary h2")).toHaveText("Ти завершив(-ла) розмову");
     await expect(a.page.locator(".tandem-known h3")).toHaveText("Bohdan Tandemenko");
-    await expect(b.page.locator(".tandem-summary h2")).toHaveText("Партнер завершив розмову", { timeout: 8000 });
+    await expect(b.page.locator(".tandem-summary h2")).toHaveText("Партнер завершив розмову");
     await expect(b.page.locator(".tandem-known h3")).toHaveText("Anna Tandemova");
     await expect(b.page.locator(".tandem-known")).toContainText(`@${a.learner.handle}`);
     expect(await seriousViolations(a.page, ".tandem-page")).toEqual([]);
@@ -159,7 +159,7 @@ test.describe("the live tandem", () => {
     await a.page.locator("[data-cancel]").click();
     await expect(a.page.locator(".tandem-intro")).toBeVisible();
     release();
-    await expect(b.page.locator(".tandem-note")).toHaveText("Розмову завершено.", { timeout: 8000 });
+    await expect(b.page.locator(".tandem-note")).toHaveText("Розмову завершено.");
     for (const side of [a, b]) await expect.poll(async () => (await (await side.page.request.get("/api/tandem")).json()).state).not.toBe("talk");
     await expect(a.page.locator(".tandem-talk")).toHaveCount(0);
   });
@@ -176,7 +176,7 @@ test.describe("the live tandem", () => {
     await expect(a.page.locator("[data-status]")).toHaveText("Не вдалося виконати дію.");
     await a.page.unroute("**/api/tandem");
     await startSearch(b, "A2");
-    await expect(a.page.locator(".tandem-talk")).toBeVisible({ timeout: 8000 });
+    await expect(a.page.locator(".tandem-talk")).toBeVisible();
     await expect(b.page.locator(".tandem-talk")).toBeVisible();
 
     await b.page.locator("[data-text]").fill("Gib mir deine Telefonnummer");
@@ -193,7 +193,7 @@ test.describe("the live tandem", () => {
     await expect(sheet.locator("[data-also-block]")).toHaveCount(0);
     await sheet.getByRole("button", { name: "Закрити" }).last().click();
     await expect(a.page.locator(".tandem-note")).toHaveText("Скаргу надіслано. Дякуємо, що допомагаєш тримати Тандем привітним.");
-    await expect(b.page.locator(".tandem-summary h2")).toHaveText("Партнер завершив розмову", { timeout: 8000 });
+    await expect(b.page.locator(".tandem-summary h2")).toHaveText("Партнер завершив розмову");
 
     const reports = await (await admin.page.request.get("/api/admin/reports")).json();
     const report = reports.reports.find((r: { target: { accountId: string } }) => r.target.accountId === b.learner.accountId);

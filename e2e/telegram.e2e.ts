@@ -52,7 +52,7 @@ test("opened with signed launch data the page links the account and then signs i
 
   // The one-time question, 1.5 s after the sign-in.
   const ask = page.getByRole("dialog").filter({ hasText: "Прив’язати Telegram до акаунта?" });
-  await expect(ask).toBeVisible({ timeout: 6000 });
+  await expect(ask).toBeVisible();
   await ask.getByRole("button", { name: "Прив’язати" }).click();
   await expect(page.locator("#toast")).toHaveText("Telegram прив’язано. Наступного разу ввійдеш одразу.");
   expect(await (await page.request.get("/api/telegram")).json()).toMatchObject({ linked: true, username: expect.stringMatching(/^olena_/) });
