@@ -39,6 +39,7 @@ const call = (app: FastifyInstance, method: InjectOptions["method"], url: string
   app.inject({ method, url, headers: cookie ? { cookie } : {}, ...(payload ? { payload } : {}) });
 
 // Every long poll of both processes waits through here: a test sees when one is held.
+const realWait = Wakeups.prototype.wait;
 const waits = vi.spyOn(Wakeups.prototype, "wait");
 /** Resolves once a poll of either process is held on `topic`, among the waits begun since `since` of them. */
 const heldOn = (topic: string, since: number) =>
@@ -176,14 +177,20 @@ describe.runIf(onPostgresTests)("several server processes on one database", () =
     it("wakes a search held by one process when a learner on the other pairs with it", async () => {
       const a = await signIn(one);
       const b = await signIn(two);
-      const at = Date.now();
-      const since = waits.mock.calls.length;
-      const waiting = act(one, a, { action: "search", level: "A1" });
-      await heldOn(`tandem:${await accountOf(one, a)}`, since);
-      const paired = (await act(two, b, { action: "search", level: "A1" })).json();
-      const heard = (await waiting).json();
-      expect([heard.state, paired.state]).toEqual(["talk", "talk"]);
-      expect(Date.now() - at).toBeLessThan(SEARCH_HOLD_MS);
+      // The search is held far past the test's own time: only the pairing's wake can answer it.
+      waits.mockImplementation(function (this: Wakeups, topic, ms, abort) {
+        return realWait.call(this, topic, topic.startsWith("tandem:") ? 100 * SEARCH_HOLD_MS : ms, abort);
+      });
+      try {
+        const since = waits.mock.calls.length;
+        const waiting = act(one, a, { action: "search", level: "A1" });
+        await heldOn(`tandem:${await accountOf(one, a)}`, since);
+        const paired = (await act(two, b, { action: "search", level: "A1" })).json();
+        const heard = (await waiting).json();
+        expect([heard.state, paired.state]).toEqual(["talk", "talk"]);
+      } finally {
+        waits.mockImplementation(realWait);
+      }
       await act(one, a, { action: "leave" });
       await act(two, b, { action: "leave" });
     });
