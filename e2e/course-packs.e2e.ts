@@ -7,6 +7,7 @@ import { registerLearner, type Learner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
 import { SWISS_FIXTURE } from "./swiss-lessons.ts";
 import { withoutComponent } from "./components.ts";
+import { holdClock } from "./page-clock.ts";
 
 interface Progress {
   xp: number;
@@ -51,6 +52,8 @@ async function answerOneAndClose(page: Page): Promise<void> {
   const dialog = page.locator("#practice-dialog");
   await expect(dialog).toBeVisible();
   const known = dialog.locator("#dont-know");
+  // The save's pause never ends while the clock is held: a save that comes was sent by the close.
+  await holdClock(page);
   if (await known.isVisible()) await known.click();
   else {
     await dialog.locator(".answer-option").first().click();
@@ -58,10 +61,11 @@ async function answerOneAndClose(page: Page): Promise<void> {
   }
   await expect(dialog.locator("#feedback .feedback")).toBeVisible();
   // Closed before its result, the practice sends its answers at once, not after the save's pause.
-  const sent = page.waitForRequest((r) => r.url().endsWith("/api/progress") && r.method() === "PUT", { timeout: 600 });
+  const sent = page.waitForRequest((r) => r.url().endsWith("/api/progress") && r.method() === "PUT");
   await dialog.locator("#close-practice").click();
   await sent;
   await expect(dialog).toBeHidden();
+  await page.clock.resume();
 }
 
 /** Runs the open check to its result: "Не знаю" where it is offered, else any answer. */

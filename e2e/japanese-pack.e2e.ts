@@ -8,6 +8,7 @@ import { seriousViolations } from "./axe.ts";
 import { JAPANESE_FIXTURE } from "./japanese-lessons.ts";
 import { readStrokes } from "../scripts/kanji-strokes.ts";
 import { withoutComponent } from "./components.ts";
+import { holdClock } from "./page-clock.ts";
 
 interface Progress {
   kana?: unknown;
@@ -96,13 +97,16 @@ test("a tester learns the first hiragana lesson, watches a kanji drawn, and keep
   const green = await page.locator(".jp-cell.learned").count();
   expect(green >= 1 && green <= 2).toBe(true);
 
-  // A practice closed before its result keeps its answers at once.
+  // A practice closed before its result keeps its answers at once: with the clock held, the
+  // save's pause never ends, so a save that comes was sent by the close.
   await page.locator('[data-ja-kstep="h2"]').click();
+  await holdClock(page);
   await dialog.locator('[data-ja-x="skip"]').click();
-  const sent = page.waitForRequest((r) => r.url().endsWith("/api/progress") && r.method() === "PUT", { timeout: 600 });
+  const sent = page.waitForRequest((r) => r.url().endsWith("/api/progress") && r.method() === "PUT");
   await page.keyboard.press("Escape");
   await sent;
   await expect(dialog).toHaveCount(0);
+  await page.clock.resume();
   // The keyboard is back on the lesson that opened the practice.
   await expect(page.locator('[data-ja-kstep="h2"]')).toBeFocused();
 

@@ -16,8 +16,10 @@ async function leftIn(page: Page, lang: string): Promise<string[]> {
   return lang === "ru" ? left.filter((t) => /[іїєґІЇЄҐʼ]/.test(t)) : left;
 }
 
+/** A new learner's first achievements open a festive window at a calm moment, whenever that comes. */
+const closeFestive = (page: Page) => page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
+
 async function closeWindows(page: Page): Promise<void> {
-  await page.locator("dialog.ach-fest[open]").waitFor({ timeout: 3_000 }).catch(() => undefined);
   for (let i = 0; i < 5 && (await page.locator("dialog[open]").count()); i++) await page.keyboard.press("Escape");
 }
 
@@ -25,6 +27,7 @@ for (const lang of OTHERS) {
   test(`in ${lang} the main pages hold no Ukrainian, and the choice holds after a reload`, async ({ page }) => {
     test.setTimeout(90_000);
     await registerLearner(page.request);
+    await closeFestive(page);
     await page.goto(`/?lang=${lang}#home`);
     await expect(page.locator(".home-page")).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
@@ -78,6 +81,7 @@ for (const lang of OTHERS) {
 test("in Russian the grammar, notebook, groups, games and statistics pages hold no Ukrainian", async ({ page }) => {
   test.setTimeout(60_000);
   await registerLearner(page.request);
+  await closeFestive(page);
   await page.goto("/?lang=ru#home");
   await expect(page.locator(".home-page")).toBeVisible();
   const left: Record<string, string[]> = {};

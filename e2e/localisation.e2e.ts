@@ -13,6 +13,8 @@ async function signedInAt(page: Page, lang: string): Promise<void> {
 }
 
 test("in English the signed-in home, a practice and the settings hold no Ukrainian", async ({ page }) => {
+  // The festive window of a new learner's first achievements opens at a calm moment after the practice.
+  await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
   await signedInAt(page, "en");
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
   expect(await ukrainianLeft(page)).toEqual([]);
@@ -31,8 +33,6 @@ test("in English the signed-in home, a practice and the settings hold no Ukraini
     expect(await ukrainianLeft(page)).toEqual([]);
   }
   await dialog.locator("#close-practice").click();
-  // The festive window of a new learner's first achievements opens just after the practice closes.
-  await page.locator("dialog.ach-fest[open]").waitFor({ timeout: 3_000 }).catch(() => undefined);
   for (let i = 0; i < 5 && (await page.locator("dialog[open]").count()); i++) await page.keyboard.press("Escape");
   await expect(page.locator("dialog[open]")).toHaveCount(0);
 
