@@ -87,7 +87,7 @@ async function finishCheck(page: Page): Promise<void> {
     } else {
       // Between two steps: until one of them is there.
       const next = ['[data-x="done"]', '[data-x="next"]', '[data-x="skip"]', ".ex-opt", ".ex-field", ".ex-tiles .ex-tile"].join(", ");
-      await page.locator(next).filter({ visible: true }).first().waitFor({ timeout: 5000 }).catch(() => undefined);
+      await expect(page.locator(next).filter({ visible: true }).first()).toBeVisible();
     }
   }
   await page.locator('[data-x="done"]').click();

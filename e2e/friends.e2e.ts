@@ -18,12 +18,8 @@ async function learnerIn(browser: Browser, baseURL: string, over: Parameters<typ
   return { page, learner, code };
 }
 
-/** The first friend earns an achievement whose window may cover the page: it is closed. */
-async function closeFest(page: Page) {
-  const fest = page.locator("dialog.ach-fest");
-  if (await fest.waitFor({ timeout: 2000 }).then(() => true, () => false)) await page.keyboard.press("Escape");
-  await expect(fest).toHaveCount(0);
-}
+/** The first friend earns an achievement whose window may cover the page at a calm moment: it is closed whenever it opens. */
+const closeFest = (page: Page) => page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
 
 async function open(page: Page, hash: string) {
   await page.evaluate((h) => (location.hash = h), hash);

@@ -87,6 +87,8 @@ test("the sign-in screen's menu switches the language, also after ?lang=, and th
 
 test("the body is shown within 3 s when the page is slow to be read, and a table that 404s leaves it Ukrainian", async ({ page }) => {
   await serveTables(page, 404);
+  // The page's time runs on the test's clock: the wait's length is the page's, not the busy machine's.
+  await page.clock.install();
   // The hidden state's start and end, by the page's own clock.
   await page.addInitScript(() => {
     const marks: Record<string, number> = {};
@@ -98,10 +100,12 @@ test("the body is shown within 3 s when the page is slow to be read, and a table
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
     document.addEventListener("DOMContentLoaded", () => { marks.read = performance.now(); });
   });
-  // The start's scripts arrive late, so the document is read late.
+  // The start's scripts are held until the body is shown, so the document is read late.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
   await page.route(/\/js\/page-[A-Z0-9]+\.js$/, async (route) => {
     const response = await route.fetch();
-    await new Promise((r) => setTimeout(r, 4500));
+    await held;
     await route.fulfill({ response });
   });
   await page.goto("/?lang=en", { waitUntil: "commit" });
@@ -111,6 +115,7 @@ test("the body is shown within 3 s when the page is slow to be read, and a table
   expect(m.off - m.on).toBeGreaterThanOrEqual(2900);
   expect(m.off - m.on).toBeLessThan(4000);
   expect(m.read === undefined || m.read > m.off).toBe(true);
+  release();
   await expect(page.locator("#gate-login")).toHaveText("У мене вже є акаунт");
 });
 

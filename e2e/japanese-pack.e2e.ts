@@ -48,7 +48,9 @@ const H1: Record<string, string> = { あ: "a", い: "i", う: "u", え: "e", お
 /** Answers the open practice question right: the sign heard, the romaji of the sign shown, or the sign of the romaji shown. */
 async function answerRight(page: Page): Promise<void> {
   const dialog = page.locator("dialog.jp-train");
-  const heard = await dialog.locator(".jp-show [data-ja-say]").getAttribute("data-ja-say", { timeout: 100 }).catch(() => null);
+  await expect(dialog.locator(".jp-show")).toBeVisible();
+  const say = dialog.locator(".jp-show [data-ja-say]");
+  const heard = (await say.count()) ? await say.getAttribute("data-ja-say") : null;
   const shown = (await dialog.locator(".jp-show").textContent())?.trim() ?? "";
   const answer = heard ?? H1[shown] ?? Object.keys(H1).find((k) => H1[k] === shown.split(/\s/)[0]) ?? "";
   await dialog.locator(".ex-opt", { hasText: new RegExp(`^${answer}$`) }).click();

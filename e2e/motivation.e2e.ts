@@ -167,6 +167,8 @@ test("a finished quest's chest raises the balance, a freeze is bought, a hint pa
   await expect(dialog).toBeVisible();
   let paid = false;
   const seen: Seen = { types: new Set(), prompts: [], notes: [], wrongOnce: false };
+  // Once the wallet is in, each task's hint button turns into a menu as it is drawn.
+  await expect.poll(() => page.evaluate(async () => !!(await window.OskeWallet?.load()))).toBe(true);
   for (let i = 0; i < 12 && !paid; i++) {
     if (await dialog.locator(".game-pairs").count()) {
       await answer(page, seen);
@@ -174,8 +176,8 @@ test("a finished quest's chest raises the balance, a freeze is bought, a hint pa
     }
     const hint = dialog.locator("#show-hint");
     await expect(hint, `task ${i}`).toBeVisible();
-    // The menu comes once the wallet is in, for a task that offers a hint of its own.
-    const menu = await expect(hint).toHaveAttribute("aria-haspopup", "menu", { timeout: 1500 }).then(() => true, () => false);
+    // A task that offers a hint of its own has the menu.
+    const menu = (await hint.getAttribute("aria-haspopup")) === "menu";
     if (menu) {
       await hint.click();
       const item = dialog.locator('.wl-hints [data-hint]:not([data-hint="plain"]):not([data-hint="picture"])').first();
