@@ -162,4 +162,4 @@ function page(word: CourseWord, ctx: WordPageContext): string {
 
 export const OskeDictionary = { page, sections, nvBox, bindBox, fill, translate };
 
-(window as unknown as { OskeDictionary: typeof OskeDictionary }).OskeDictionary = OskeDictionary;
+window.OskeDictionary = OskeDictionary;

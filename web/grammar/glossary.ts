@@ -198,4 +198,4 @@ w.addEventListener("hashchange", hide);
 
 export const OskeGlossary = { lookup, words: glossaryWords() };
 
-(window as unknown as { OskeGlossary: typeof OskeGlossary }).OskeGlossary = OskeGlossary;
+window.OskeGlossary = OskeGlossary;

@@ -53,4 +53,4 @@ export const OskeGrammarCards = {
   mark: (text: string) => markHtml(text, options()),
 };
 
-(window as unknown as { OskeGrammarCards: typeof OskeGrammarCards }).OskeGrammarCards = OskeGrammarCards;
+window.OskeGrammarCards = OskeGrammarCards;

@@ -182,4 +182,4 @@ document.addEventListener("keydown", (e) => {
 
 export const OskeGrammarSearch = { mount, search };
 
-(window as unknown as { OskeGrammarSearch: typeof OskeGrammarSearch }).OskeGrammarSearch = OskeGrammarSearch;
+window.OskeGrammarSearch = OskeGrammarSearch;

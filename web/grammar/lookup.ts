@@ -396,4 +396,4 @@ function decodeSafe(text: string): string {
 
 export const OskeLookup = { render, suggest, cta, go, similar, englishMatches, plain, isUk, ownWord };
 
-(window as unknown as { OskeLookup: typeof OskeLookup }).OskeLookup = OskeLookup;
+window.OskeLookup = OskeLookup;

@@ -4,4 +4,4 @@ import { pictureData } from "./picture-art/data.ts";
 
 export const OskePictureArt = pictureData().art;
 
-(window as unknown as { OskePictureArt: typeof OskePictureArt }).OskePictureArt = OskePictureArt;
+window.OskePictureArt = OskePictureArt;

@@ -101,4 +101,4 @@ if (window.OskeAuth?.isSignedIn()) afterFirstPage(trigger);
 
 export const OskePictureWords = { pic, has };
 
-(window as unknown as { OskePictureWords: typeof OskePictureWords }).OskePictureWords = OskePictureWords;
+window.OskePictureWords = OskePictureWords;

@@ -10,7 +10,7 @@ import { renderHome } from "./home.ts";
 import { icon, icons } from "./icons.ts";
 import { closeDialog, closeInfo, infoDialog, practiceDialog } from "./info.ts";
 import { countExamMistakes, mistakeCount, moveLessonCards } from "./mistakes-count.ts";
-import { rendererOf } from "./neighbours.ts";
+import { rendererOf, type RenderedName } from "../lib/page-objects.ts";
 import { labels, navSection } from "./pages.ts";
 import { levelChangeAction, pageName, takenOverLink } from "./router.ts";
 import type { ShellPagesApi } from "./shell-pages.ts";
@@ -22,7 +22,7 @@ const RELOAD_KEY = "oskelvar-auth-reload";
 type Draw = (core: ShellCore) => void;
 
 /** Calls another component's page renderer; false when that component is not there. */
-function external(name: string, ...args: unknown[]): (core: ShellCore) => boolean {
+function external(name: RenderedName, ...args: unknown[]): (core: ShellCore) => boolean {
   return () => {
     const render = rendererOf(name);
     if (!render) return false;
@@ -31,7 +31,7 @@ function external(name: string, ...args: unknown[]): (core: ShellCore) => boolea
   };
 }
 
-function externalWith(name: string, args: (core: ShellCore) => unknown[]): (core: ShellCore) => boolean {
+function externalWith(name: RenderedName, args: (core: ShellCore) => unknown[]): (core: ShellCore) => boolean {
   return (core) => {
     const render = rendererOf(name);
     if (!render) return false;
@@ -298,7 +298,7 @@ export class ShellFrame {
       "lessons-a1": () => (this.core.simpleMode() ? pages : !!rendererOf("OskeBookPage")),
       "lessons-b1": () => (this.core.simpleMode() ? pages : !!rendererOf("OskeBookPage")),
     };
-    const external: Record<string, string> = {
+    const external: Record<string, RenderedName> = {
       quests: "OskeQuests", stats: "OskeStats", games: "OskeWordSearch", friends: "OskeFriends", groups: "OskeGroups",
       roadmap: "OskeRoadmap", profession: "OskeProfession", ranking: "OskeRanking", ideas: "OskeIdeas", bugs: "OskeBugs",
       community: "OskeCommunity", tandem: "OskeTandem", notebook: "OskeNotebook", exam: "OskeExam", "exam-a1": "OskeExam",

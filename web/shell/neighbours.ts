@@ -202,11 +202,3 @@ export type ShellWindow = Omit<Window, keyof Neighbours> & Neighbours;
 
 /** The page's window as the shell sees it. */
 export const nb = (): ShellWindow => window as unknown as ShellWindow;
-
-type Renderer = (...args: unknown[]) => unknown;
-
-/** The `render` of another component's page object, when that component is there. */
-export function rendererOf(name: string): Renderer | undefined {
-  const obj = (window as unknown as Record<string, { render?: unknown } | undefined>)[name];
-  return obj && typeof obj.render === "function" ? (obj.render as Renderer).bind(obj) : undefined;
-}

@@ -5,7 +5,7 @@ import type { OskeRoadmap } from "../admin/roadmap.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeLab?: typeof OskeLab;
     OskeRoadmap?: typeof OskeRoadmap;
   }

@@ -8,7 +8,7 @@ import type { OskeLibrary } from "../ai/library.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeTextCheck?: typeof OskeTextCheck;
     OskeReader?: typeof OskeReader;
     OskeSongs?: typeof OskeSongs;

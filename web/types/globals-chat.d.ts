@@ -6,7 +6,7 @@ import type { OskeStickerPanel } from "../chat/sticker-panel.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeStickers?: typeof OskeStickers;
     OskeChatStyle?: typeof OskeChatStyle;
     OskeStickerPanel?: typeof OskeStickerPanel;

@@ -7,7 +7,7 @@ import type { OskeQuestions } from "../community/questions.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeCommunity?: typeof OskeCommunity;
     OskeMsgFx?: typeof OskeMsgFx;
     OskePush?: typeof OskePush;

@@ -7,7 +7,7 @@ import type { OskeProfile, OskeProfilePhoto } from "../companions/profile.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskePets?: typeof OskePets;
     OskeCompanions?: typeof OskeCompanions;
     OskeLook?: typeof OskeLook;

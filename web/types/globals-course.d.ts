@@ -9,7 +9,7 @@ import type { SimpleCourse } from "../course/simple-engine.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeBookA1?: LessonBook;
     OskeBook?: LessonBook;
     OskeBookB1?: LessonBook;

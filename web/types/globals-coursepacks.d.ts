@@ -11,7 +11,7 @@ import type { PackLesson } from "../../common/types/coursepack.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeCourse?: OskeCourseApi;
     OskeSwiss?: OskeSwissApi;
     OskeChLessons?: PackLesson[];

@@ -4,7 +4,7 @@ import type { ExamContent } from "../exam/content-types.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeExamDataA1?: ExamContent;
     OskeExamData?: ExamContent;
     OskeExamDataB1?: ExamContent;

@@ -4,7 +4,7 @@ import type { OskeExamApi } from "../exam/api.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeExam?: OskeExamApi;
   }
 }

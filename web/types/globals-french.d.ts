@@ -6,7 +6,7 @@ import type { PackLesson } from "../../common/types/coursepack.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeFrench?: typeof OskeFrench;
     OskeFrenchData?: typeof OskeFrenchData;
     OskeFrLessons?: PackLesson[];

@@ -4,7 +4,7 @@ import type { OskeFriends, OskeSafety } from "../friends/friends.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeFriends?: typeof OskeFriends;
     OskeSafety?: typeof OskeSafety;
   }

@@ -7,7 +7,7 @@ import type { QuizSound, TrackName } from "../games/quiz-sound.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeGameWords?: typeof OskeGameWords;
     OskeWordSearch?: typeof OskeWordSearch;
     OskeWordApp?: typeof OskeWordApp;

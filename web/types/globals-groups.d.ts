@@ -4,7 +4,7 @@ import type { OskeGroups } from "../friends/groups.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeGroups?: typeof OskeGroups;
   }
 }

@@ -18,7 +18,7 @@ export interface OskeI18nPageStart {
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeI18n?: OskeI18nApi;
     OskeI18nPage?: OskeI18nPageStart;
   }

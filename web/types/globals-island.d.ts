@@ -5,7 +5,7 @@ import type { OskeIslandThemes } from "../motivation/island-themes.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeIsland?: typeof OskeIsland;
     OskeIslandThemes?: typeof OskeIslandThemes;
   }

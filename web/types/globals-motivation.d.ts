@@ -9,7 +9,7 @@ import type { OskeBadgesApi } from "../motivation/badges.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeAchievements?: OskeAchievementsApi;
     OskeWallet?: OskeWalletApi;
     OskeGame?: OskeGameApi;

@@ -7,7 +7,7 @@ import type { OskeStats } from "../mywords/stats.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeMyDict?: typeof OskeMyDict;
     OskeNotebook?: typeof OskeNotebook;
     OskeCards?: typeof OskeCards;

@@ -10,7 +10,7 @@ import type { OskeIdeas } from "../site/ideas.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskePrivacy?: typeof OskePrivacy;
     OskePolicy?: typeof OskePolicy;
     OskeApps?: typeof OskeApps;

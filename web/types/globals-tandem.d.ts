@@ -4,7 +4,7 @@ import type { OskeTandem } from "../friends/tandem.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeTandem?: typeof OskeTandem;
   }
 }

@@ -3,8 +3,11 @@ import type { OskeTelegram } from "../community/telegram.ts";
 import type { TelegramWebApp } from "./telegram.ts";
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeTelegram?: typeof OskeTelegram;
+  }
+  /** The Mini App interface Telegram's own script puts on the page. */
+  interface Window {
     Telegram?: { WebApp?: TelegramWebApp };
   }
 }

@@ -4,7 +4,7 @@ import type { OskeWallpapers } from "../chat/chat-wallpapers.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface PageObjects {
     OskeWallpapers?: typeof OskeWallpapers;
   }
 }

@@ -1,5 +1,7 @@
 // Page-wide objects. Every one is optional: a script reaches another component only
-// through these, and a missing script leaves its feature out.
+// through these, and a missing script leaves its feature out. Each is declared once,
+// as a member of `PageObjects` (in this file or a `globals-<dir>.d.ts` beside it),
+// typed from its component's own export; the window carries them all.
 import type { Course } from "../../common/types/course.ts";
 import type { LearnEngineApi } from "../engine/engine.ts";
 import type { WordCoachApi } from "../engine/coach.ts";
@@ -19,7 +21,9 @@ import type { OskeNativeApi } from "../accounts/native.ts";
 export {};
 
 declare global {
-  interface Window {
+  interface Window extends PageObjects {}
+
+  interface PageObjects {
     COURSE?: Course;
     // Learning engine, word plan and progress change lists.
     LearnEngine?: LearnEngineApi;

@@ -1,0 +1,26 @@
+// The one way a script reaches another component's page-wide object by name: the name
+// is a key of `PageObjects`, so a misspelt one fails the type check, and the object comes
+// typed from its component's own export.
+
+export type PageObjectName = keyof PageObjects;
+
+/** The names whose object draws a page (has a `render`). */
+export type RenderedName = {
+  [K in PageObjectName]: "render" extends keyof NonNullable<PageObjects[K]> ? K : never;
+}[PageObjectName];
+
+const objects = (): PageObjects => window;
+
+/** The component's page-wide object; undefined while its script is not there. */
+export const pageObject = <K extends PageObjectName>(name: K): PageObjects[K] => objects()[name];
+
+/** Publishes a component's page-wide object under its name. */
+export function publishPageObject<K extends PageObjectName>(name: K, value: PageObjects[K]): void {
+  objects()[name] = value;
+}
+
+/** The `render` of a page-drawing component, bound to it, when that component is there. */
+export function rendererOf(name: RenderedName): ((...args: unknown[]) => unknown) | undefined {
+  const obj = objects()[name] as { render?: unknown } | undefined;
+  return obj && typeof obj.render === "function" ? (obj.render as (...args: unknown[]) => unknown).bind(obj) : undefined;
+}
