@@ -8,19 +8,7 @@ import { nvBox as boxMarkup, remainingMeanings, wholeMeanings } from "./nv-box.t
 import { letterOf, nvTerm } from "../../common/grammar/nv-term.ts";
 import { sections, wordPage, type WordPageContext } from "./word-page.ts";
 
-interface Neighbours {
-  OskeLexicon?: { entry(word: CourseWord): LexiconEntry | null };
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeVoice?: { icon: string };
-  OskeNotebook?: { button(de: string, uk?: string, label?: string): string };
-  OskeWordStage?: { bar(word: CourseWord, cls?: string, withLabel?: boolean): string };
-  OskePictureWords?: { pic(word: CourseWord, cls?: string): string };
-  OskeUI?: { alert(message: string, options?: { title?: string }): Promise<void> };
-  OskeI18n?: Window["OskeI18n"];
-  COURSE?: { words?: CourseWord[]; professions?: { lessons?: { words?: CourseWord[] }[] }[] };
-}
-
-const w = window as unknown as Neighbours & Window;
+const w = window;
 const request = makeRequest({ fallback: "Не вдалося перекласти.", notJson: "parse-error" });
 
 const files = new Map<string, Promise<Record<string, NetzverbEntry>>>();

@@ -5,13 +5,7 @@ import type { Course } from "../../common/types/course.ts";
 import type { LexiconEntry, LexiconWord } from "../../common/types/lexicon.ts";
 import { buildIndex, contentStamp, glossaryWords, lookupIn, normalise, type GlossaryEntry, type GlossaryWord } from "./glossary-index.ts";
 
-interface Neighbours {
-  COURSE?: Course;
-  OskeLexicon?: { entry(word: LexiconWord): LexiconEntry | null };
-  OskeProfession?: { flatten(course: Course): Course };
-}
-
-const w = window as unknown as Neighbours & Window;
+const w = window;
 const SCOPE = ".ex-page, .ex-train, .bk-ex, .bk-gex, .nv-ex";
 const LETTER = /[A-Za-zÄÖÜäöüßéÉ]/;
 

@@ -3,14 +3,7 @@ import type { GrammarTopic } from "../../common/types/course.ts";
 import { formula as formulaHtml, mark as markHtml, view as viewHtml, type ViewOptions } from "./grammar-view.ts";
 import { cardsPage, type CardsContext } from "./grammar-cards.ts";
 
-interface Neighbours {
-  OskeCourse?: { live?(): boolean; pack?(): { lang?: string } | undefined };
-  OskeI18n?: Window["OskeI18n"];
-  OskeVoice?: { icon: string };
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeLine?: { color?(module: number): string };
-}
-const w = window as unknown as Neighbours & Window;
+const w = window;
 
 function options(): ViewOptions {
   const pack = w.OskeCourse?.live?.() ? w.OskeCourse.pack?.() : undefined;

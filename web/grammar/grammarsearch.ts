@@ -11,13 +11,7 @@ interface MountContext {
   level?: string;
   favButton?: (t: GrammarTopic, where: string) => string;
 }
-interface Neighbours {
-  OskeGrammarTerms?: Terms;
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeI18n?: Window["OskeI18n"];
-}
-
-const w = window as unknown as Neighbours & Window;
+const w = window;
 const terms = foldTerms(w.OskeGrammarTerms);
 const runSearch = createSearch(terms);
 const icon = (name: string) => w.OskeIcon?.(name) ?? "";

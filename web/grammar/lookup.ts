@@ -9,17 +9,7 @@ import {
   routeArgument, SUGGEST_SET, type Gloss, type LookupSuggestion,
 } from "./lookup-rules.ts";
 
-interface Neighbours {
-  OskeI18n?: { foreign?: boolean; lang?: string; trLang?: string; tr?(text: string): string; meaningsField?(lang: string): string };
-  COURSE?: { words?: CourseWord[] };
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeVoice?: { icon: string };
-  OskeNotebook?: { button(de: string, uk?: string, label?: string): string };
-  OskeLexicon?: { entry(word: unknown): LexiconEntry | null; learn(kind: string, base: string, forms: string[]): void; analyse(word: { de: string }): { sep: string; base: string } };
-  OskeDictionary?: { sections(entry: LexiconEntry | null): string; nvBox(entry: NetzverbEntry, own: string): string; bindBox(root: Element): void };
-}
-
-const w = window as unknown as Neighbours & Window;
+const w = window;
 const icon = (name: string) => w.OskeIcon?.(name) ?? "";
 const words = (): CourseWord[] => (w.COURSE?.words ?? []).filter((x) => !x.hidden);
 const foreign = () => !!w.OskeI18n?.foreign;

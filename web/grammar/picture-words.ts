@@ -7,7 +7,7 @@ import { buildPictureIndex, drawingOf, wordKey, type PictureArt } from "./pictur
 import { afterFirstPage, loadNamedData } from "../lib/data-script.ts";
 
 type WordLike = { id?: string; article?: string; de?: string; uk?: string };
-const w = window as unknown as Window & { OskePictureArt?: PictureArt; COURSE?: Course };
+const w = window;
 
 let loaded = false;
 let index: Map<string, string> | null = null;

@@ -3,6 +3,7 @@ import type { OskeDictionary } from "../grammar/dictionary.ts";
 import type { OskeGlossary } from "../grammar/glossary.ts";
 import type { OskeGrammarCards } from "../grammar/grammarcards.ts";
 import type { OskeGrammarSearch } from "../grammar/grammarsearch.ts";
+import type { OskeGrammarTerms } from "../grammar/grammar-terms.ts";
 import type { OskeLexicon } from "../grammar/lexicon.ts";
 import type { OskeLookup } from "../grammar/lookup.ts";
 import type { OskePictureArt } from "../grammar/picture-words-art.ts";
@@ -16,6 +17,7 @@ declare global {
     OskeGlossary?: typeof OskeGlossary;
     OskeGrammarCards?: typeof OskeGrammarCards;
     OskeGrammarSearch?: typeof OskeGrammarSearch;
+    OskeGrammarTerms?: typeof OskeGrammarTerms;
     OskeLexicon?: typeof OskeLexicon;
     OskeLookup?: typeof OskeLookup;
     OskePictureArt?: typeof OskePictureArt;
