@@ -1,6 +1,8 @@
 // What the accounts part calls in other components, as far as it uses them. Each is
 // looked up when it is needed and may be missing: its feature is then left out.
 
+import { pageObject, type PageObjectName } from "../lib/page-objects.ts";
+
 export interface TelegramPeer {
   on(): boolean;
   framed?: boolean;
@@ -53,21 +55,10 @@ export interface MaintenancePeer {
   refresh?(): Promise<unknown> | unknown;
 }
 
-interface Peers {
-  OskeTelegram: TelegramPeer;
-  OskeCompanions: CompanionsPeer;
-  OskeLevel: LevelPeer;
-  OskePlacement: unknown;
-  OskeProfile: ProfilePeer;
-  OskeProfilePhoto: ProfilePhotoPeer;
-  OskeMaintenance: MaintenancePeer;
-}
-
 /** The page-wide object of another component, when its script has loaded. */
-export function peer<K extends keyof Peers>(name: K): Peers[K] | undefined {
+export function peer<K extends PageObjectName>(name: K): PageObjects[K] | undefined {
   if (typeof window === "undefined") return undefined;
-  const value = (window as unknown as Record<string, unknown>)[name];
-  return (value ?? undefined) as Peers[K] | undefined;
+  return pageObject(name) ?? undefined;
 }
 
 export function telegramOn(): boolean {

@@ -12,12 +12,7 @@ export interface AdminAccess {
   areas?: Record<string, { title: string; levels: AccessLevel[] }>;
 }
 
-interface Neighbours {
-  OskeAuth?: { isSignedIn?: () => boolean };
-  OskeMaintenance?: { refresh?: () => Promise<unknown> };
-}
-
-const nb = () => window as unknown as Neighbours;
+const nb = () => window;
 
 /** The panel's request function: JSON whatever the status; a maintenance answer starts the status check. */
 export function makeAdminApi(fetchFn?: typeof fetch): RequestFn {

@@ -16,14 +16,7 @@ import { moderationTabs } from "./moderation-tabs.ts";
 import { deskTabs } from "./desk-tabs.ts";
 import { referralTabs } from "./referral-tabs.ts";
 
-interface Neighbours {
-  OskeAuth?: { isSignedIn?: () => boolean; email?: () => string; accountId?: () => string; show?: (mode?: string) => void };
-  OskeGame?: { active?: boolean | (() => boolean) };
-  OskeNavArt?: (id: string) => string;
-  OskeIcon?: (name: string) => string;
-  OskeI18n?: { tr?: (text: string) => string };
-}
-const nb = () => window as unknown as Neighbours;
+const nb = () => window;
 
 export const api = makeAdminApi();
 const ONLINE_KEY = "oskelvar-admin-online";

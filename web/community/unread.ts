@@ -25,11 +25,7 @@ export function setUnread(n: number | undefined): void {
 }
 
 /** The desktop app's shell, present only inside that app. */
-interface DesktopShell {
-  unread?: (kind: string, n: number) => void;
-  notify?: (n: { title: string; body: string; kicker: string; kind: string; href: string; action: string; image: string; emoji: string }) => void;
-}
-const desktop = () => (w() as { oskelvarDesktop?: DesktopShell }).oskelvarDesktop;
+const desktop = () => w().oskelvarDesktop;
 
 let chimeCtx: AudioContext | null = null;
 export function chime(): void {

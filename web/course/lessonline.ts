@@ -47,18 +47,7 @@ export interface LineContext {
   rerender(): void;
 }
 
-interface Peers {
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeGame?: { active?: () => boolean };
-  OskeCourse?: { live?: () => boolean; levelName?: (level: string) => string };
-  OskeAuth?: { isSignedIn?: () => boolean };
-  OskeUI?: { alert(message: string): Promise<void> };
-  OskeWallet?: { load?: () => Promise<unknown> };
-  OskeI18n?: Window["OskeI18n"];
-  OskeGameMode?: { avatar?: () => string };
-}
-
-const peers = (): Peers => window as unknown as Peers;
+const peers = () => window;
 const avatarId = (): string => {
   try {
     return String(peers().OskeGameMode?.avatar?.() ?? "");

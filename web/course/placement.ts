@@ -28,18 +28,7 @@ export interface PlacementOptions {
   onJoin?: () => void;
 }
 
-interface Peers {
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeUI?: { confirm(message: string, options?: { ok?: string; cancel?: string }): Promise<boolean>; alert(message: string): Promise<void> };
-  OskeVoice?: { speak?: (text: string) => unknown; stop?: () => void; icon?: string };
-  OskeGame?: { active?: () => boolean; checkReact?: (root: Element, right: boolean, streak: number) => void; fx?: { burst?: (target: Element, o: { n?: number; power?: number }) => void; rain?: (...a: unknown[]) => void } };
-  OskeCompanions?: { cheer?: (host: Element, kind: string, data: Record<string, unknown>) => void };
-  OskeBookA1?: { lessons?: { n: number; de: string; uk: string }[] };
-  OskeBook?: { lessons?: { n: number; de: string; uk: string }[] };
-  OskeBookB1?: { lessons?: { n: number; de: string; uk: string }[] };
-}
-
-const peers = (): Peers => window as unknown as Peers;
+const peers = () => window;
 const icon = (name: string): string => peers().OskeIcon?.(name) ?? "";
 const speaker = (): string => peers().OskeVoice?.icon ?? "🔊";
 

@@ -10,16 +10,7 @@ import { ZONE_DE, isPassed, lineOf, nextLesson, pick, progress, zones } from "./
 
 type Start = (options?: unknown, course?: unknown) => void;
 
-interface Peers {
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeGame?: { active?: () => boolean };
-  OskeVoice?: { icon?: string };
-  OskePictureWords?: { pic?: (word: CourseWord, cls?: string) => string };
-  OskeComments?: { mount?: (el: Element, kind: string, id: string) => void };
-  OskeI18n?: Window["OskeI18n"];
-}
-
-const peers = (): Peers => window;
+const peers = () => window;
 const icon = (name: string): string => peers().OskeIcon?.(name) ?? "";
 const speaker = (): string => peers().OskeVoice?.icon ?? "🔊";
 const KEY = "oskelvar-profession";

@@ -10,12 +10,7 @@ import { sectionMarkup } from "./achievement-section.ts";
 import { badge, dateLine, itemClasses } from "./achievement-art.ts";
 import { icon, topHost } from "./page-kit.ts";
 
-interface Neighbours {
-  OskeShare?: { open?: (card: Record<string, unknown>) => Promise<void> | void };
-  OskeSite?: string;
-  OskeMyHandle?: string;
-}
-const nb = (): Neighbours => window;
+const nb = () => window;
 
 // Toasts during a practice, one at a time in the order asked.
 const queue: { item: AchievementItem; action: (it: AchievementItem) => void }[] = [];

@@ -2,7 +2,7 @@
 // progress and the home card. The toasts during a practice, the festive window, sharing and
 // the profile section come with the later scripts (achievement-pages).
 
-import type { Course } from "../../common/types/course.ts";
+import type { Course, ProfessionLesson } from "../../common/types/course.ts";
 import type { ProgressState } from "../../common/types/progress.ts";
 import type { AchievementFacts, AchievementItem } from "../../common/types/achievements.ts";
 import { CATS, DEFS, ORDER, TOTAL, WAVE } from "./achievement-defs.ts";
@@ -14,17 +14,7 @@ import { numberRules } from "./page-kit.ts";
 import { laterMember } from "../lib/later-member.ts";
 import type { OskeAchievementPages } from "./achievement-pages.ts";
 
-interface Neighbours {
-  OskeLevel?: {
-    loaded?: () => boolean;
-    lessonState?: (level: string) => { passed: Set<number> | number[] } | null | undefined;
-    exam?: () => ScanEnv["exam"];
-  };
-  OskeProfession?: { progress?: (lesson: unknown, progress: ProgressState) => { total: number; done: number } };
-  OskeCompanions?: { stage?: (xp: number) => number | { index?: number } };
-  OskeIsland?: { items?: { at: number }[] };
-}
-const nb = (): Neighbours => window as unknown as Neighbours;
+const nb = () => window;
 const own = (): object | undefined => (window as unknown as { OskeAchievements?: object }).OskeAchievements;
 
 let facts: AchievementFacts | null = null;
@@ -37,7 +27,7 @@ function env(): ScanEnv {
     levelLoaded: !!w.OskeLevel?.loaded?.(),
     lessonState: w.OskeLevel?.lessonState ? (l) => w.OskeLevel!.lessonState!(l) : undefined,
     exam: w.OskeLevel?.exam?.() ?? null,
-    profession: w.OskeProfession?.progress ? (lesson, p) => w.OskeProfession!.progress!(lesson, p) : undefined,
+    profession: w.OskeProfession?.progress ? (lesson, p) => w.OskeProfession!.progress!(lesson as ProfessionLesson, p) : undefined,
     stage: stage ? (xp) => {
       const s = stage(xp);
       return typeof s === "number" ? s : Number(s?.index ?? 0);

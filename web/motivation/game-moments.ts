@@ -6,6 +6,7 @@ import { lasting } from "../lib/storage.ts";
 import { burst, countUp, rain } from "./game-fx.ts";
 import { BEST_COMBO_KEY, GAME_PIECE_ANSWERS, STREAK_DAY_KEY, isRecord } from "./game-rules.ts";
 import type { SeasonEvent } from "./game-screens.ts";
+import type { Board } from "./quests.ts";
 import { chestHtml, pieceHtml, resultTiles, streakHtml } from "./moment-screens.ts";
 import { BRETZEL_FORMS, coin, counted, icon, reducedMotion } from "./page-kit.ts";
 import { api, face, nb, puzzle, type Outcome } from "./game-peers.ts";
@@ -114,7 +115,7 @@ async function serverMoments(answered: number): Promise<Moment[]> {
   } catch {
     // The server counts what it has.
   }
-  let status: { event?: SeasonEvent | null; chest?: { ready?: boolean }; bal?: number; quests?: unknown };
+  let status: { event?: SeasonEvent | null; chest?: { ready?: boolean }; bal?: number; quests?: Board };
   try {
     status = await api();
   } catch {

@@ -13,7 +13,7 @@ export interface Neighbours {
   OskeVoice?: { speak?: (text: string, o?: { auto?: boolean }) => boolean };
   OskeGame?: { eventCard?: (slot: Element | null, given?: SeasonEvent) => Promise<void> };
 }
-export const nb = (): Neighbours => window as unknown as Neighbours;
+export const nb = () => window;
 
 export interface Outcome {
   state?: ProgressState;

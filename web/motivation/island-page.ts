@@ -2,6 +2,7 @@
 // island (the learner's own and a friend's), its question of the day, the rewards and shop
 // windows, the owner's test panel and the theme window.
 import { esc } from "../../common/lib/escape.ts";
+import type { ProgressLike } from "../companions/companion-state.ts";
 import { focusFirst } from "../lib/focus.ts";
 import { lasting } from "../lib/storage.ts";
 import { plural, type NumberRules } from "../../common/lib/plural.ts";
@@ -36,48 +37,12 @@ interface IslandStatus {
   guest?: { name: string; avatar: string } | null;
 }
 
-interface ProgressLike {
-  history?: unknown;
-  past?: unknown;
-  profile?: { avatar?: unknown; companionName?: unknown };
-}
-
 interface Companion {
   id: string;
   title: string;
 }
 
-interface Neighbours {
-  OskeCompanions?: {
-    byId?: (id: unknown) => Companion;
-    face?: (id: unknown, mood?: string) => string;
-    personalities?: Record<string, { pet?: string[] }>;
-    absence?: (state: unknown, today: string) => { away: number; back: number };
-  };
-  OskeIslandThemes?: Record<string, IslandTheme>;
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeI18n?: NumberRules;
-  OskeUI?: { alert?: (message: string) => Promise<void> };
-  OskeMistakes?: { writing?: (list: unknown, from: string) => void };
-  OskeAuth?: { accountId?: () => string | null };
-  LearnEngine?: { localDay?: (value?: unknown) => string };
-  oskelvarDesktop?: unknown;
-  SpeechRecognition?: new () => SpeechLike;
-  webkitSpeechRecognition?: new () => SpeechLike;
-}
-
-interface SpeechLike {
-  lang: string;
-  interimResults: boolean;
-  maxAlternatives: number;
-  onresult: ((e: { results: ArrayLike<ArrayLike<{ transcript: string }>> }) => void) | null;
-  onerror: (() => void) | null;
-  onend: (() => void) | null;
-  start(): void;
-  stop(): void;
-}
-
-const nb = () => window as unknown as Neighbours;
+const nb = () => window;
 const rules = (): NumberRules => nb().OskeI18n ?? {};
 const icon = (name: string, fallback = "") => nb().OskeIcon?.(name) ?? fallback;
 const ISLAND_DOWN = "Острівець зараз не відповідає. Спробуй пізніше.";
@@ -364,7 +329,8 @@ function wire(section: HTMLElement, o: { companion: { id: string; name: string }
 }
 
 function tapLines(id: string, tail: string[], plain: string[]): string[] {
-  const pet = nb().OskeCompanions?.personalities?.[id]?.pet;
+  const entry = nb().OskeCompanions?.personalities?.[id];
+  const pet = entry && "pet" in entry ? entry.pet : undefined;
   return [...(pet?.length ? pet : plain), ...tail];
 }
 

@@ -6,19 +6,7 @@ import type { Question } from "../../common/types/question.ts";
 import { createRankingQueue, type RankingSubmission } from "./ranking-queue.ts";
 import { classicHead, classicPanel, daysChip, gameHead, gamePanel, type RankingArt, type WeeklyRanking } from "./ranking-view.ts";
 
-/** The neighbours this page borrows from; every one may be missing. */
-interface Neighbours {
-  OskeAuth?: { accountId?: () => string | null | undefined };
-  OskeI18n?: Window["OskeI18n"];
-  OskeGame?: { active?: () => boolean };
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeCompanions?: { list?: { id: string; emoji?: string }[]; face?: (id: string, mood?: string) => string };
-  OskeProfilePhoto?: { url?: (photo: string) => string };
-  OskeLook?: { frameClass?: (look: unknown) => string; deco?: (look: unknown, id: string) => string; name?: (look: unknown, name: string) => string };
-  OskeBadges?: { row?: (ids: string[], size?: string) => string };
-}
-
-const nb = () => window as unknown as Neighbours;
+const nb = () => window;
 
 const LOAD_FAILED = "Не вдалося завантажити рейтинг.";
 

@@ -7,11 +7,7 @@ import type { WordForms } from "../../common/lib/plural.ts";
 import { pageNumbers, pagePlural } from "../lib/page-numbers.ts";
 import { bretzelSvg } from "./bretzel-art.ts";
 
-interface Neighbours {
-  OskeI18n?: Window["OskeI18n"];
-  OskeIcon?: (name: string, cls?: string) => string;
-}
-const nb = (): Neighbours => window;
+const nb = () => window;
 
 export const numberRules = pageNumbers;
 

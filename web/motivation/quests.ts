@@ -14,7 +14,7 @@ interface Quest {
   done: number;
   claimed: boolean;
 }
-interface Board {
+export interface Board {
   daily: Quest[];
   week: Quest;
   ready: number;
@@ -26,11 +26,7 @@ interface Status {
   quests?: Board;
 }
 
-interface Neighbours {
-  OskeGame?: { active?: () => boolean; eventCard?: (slot: Element | null) => Promise<void>; openChest?: (o: { title: string; bal: number; open: () => Promise<unknown> }) => Promise<unknown> };
-  OskeAuth?: { isSignedIn?: () => boolean; flush?: () => Promise<void> };
-}
-const nb = (): Neighbours => window;
+const nb = () => window;
 
 export const QUESTS: Readonly<Record<string, [title: string, word: string, start: string]>> = {
   tasks15: ["Зроби 15 завдань", "FLEISS", "daily"],

@@ -5,10 +5,7 @@ import { esc } from "../../common/lib/escape.ts";
 import { breakLines, themeOf, type ShareCard } from "./share-rules.ts";
 import { icon, tr } from "./page-kit.ts";
 
-interface Neighbours {
-  OskeSite?: string;
-}
-const nb = (): Neighbours => window;
+const nb = () => window;
 
 const SANS = `system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", Arial, sans-serif`;
 const SERIF = `Georgia, "Times New Roman", serif`;

@@ -7,12 +7,7 @@ import { esc } from "../../common/lib/escape.ts";
 import { api, bretzelWord, coin, icon, noteZone, toast } from "./page-kit.ts";
 import { hintKinds, type HintKind, type WalletRecord } from "./wallet-rules.ts";
 
-interface Neighbours {
-  OskeGame?: { active?: () => boolean };
-  OskeUI?: { alert?: (message: string, options?: { title?: string }) => Promise<void> };
-  OskePictureWords?: { has?: (id: string) => boolean };
-}
-const nb = (): Neighbours => window;
+const nb = () => window;
 
 const FALLBACK = "Гаманець зараз не відповідає. Спробуй пізніше.";
 
@@ -143,7 +138,7 @@ function hints(button: Element | null, question: Question, apply: (kind: string,
   const btn = button;
   void load().then((w) => {
     if (!w || !btn.isConnected) return;
-    const kinds = hintKinds(question, (id) => !!nb().OskePictureWords?.has?.(id));
+    const kinds = hintKinds(question, (id) => !!nb().OskePictureWords?.has({ id }));
     if (!kinds.length) return;
     const used = new Set<string>();
     let menu: HTMLElement | null = null;

@@ -15,7 +15,7 @@ export interface MyNeighbours {
   OskeGame?: { active?(): boolean };
 }
 
-export const nb = (): MyNeighbours => window;
+export const nb = () => window;
 
 /** The mark that keeps a name the learner gave as typed on a translated page; the site's
  * own names (a stand-in for a missing name, a list the site named) are translated like any other text. */

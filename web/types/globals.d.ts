@@ -17,11 +17,18 @@ import type { OskeAdminApi } from "../admin/admin.ts";
 import type { OskeAuthApi } from "../accounts/auth.ts";
 import type { OskeErrorsApi } from "../accounts/errors.ts";
 import type { OskeNativeApi } from "../accounts/native.ts";
+import type { DesktopShell, SpeechLike } from "./host.ts";
 
 export {};
 
 declare global {
-  interface Window extends PageObjects {}
+  /** The page objects, and what the browser or the app around the page may add. */
+  interface Window extends PageObjects {
+    webkitAudioContext?: typeof AudioContext;
+    SpeechRecognition?: new () => SpeechLike;
+    webkitSpeechRecognition?: new () => SpeechLike;
+    oskelvarDesktop?: DesktopShell;
+  }
 
   interface PageObjects {
     COURSE?: Course;
