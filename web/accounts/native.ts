@@ -47,7 +47,7 @@ const LIVE_UPDATE = "LiveUpdate";
 
 function library(): NativeLibrary | undefined {
   try {
-    const lib = (window as unknown as { OskeNativeLibrary?: NativeLibrary }).OskeNativeLibrary;
+    const lib = window.OskeNativeLibrary;
     return lib && lib.isNativePlatform() ? lib : undefined;
   } catch {
     return undefined;

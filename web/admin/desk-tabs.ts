@@ -10,10 +10,12 @@ export interface DeskHost extends TabHost {
 
 interface I18n { lang?: string; locale?: string; twoForms?: boolean; one?: (n: number) => boolean }
 
-const icon = (name: string) => (window as unknown as { OskeIcon?: (n: string) => string }).OskeIcon?.(name) ?? "";
-const i18n = () => ((window as unknown as { OskeI18n?: I18n }).OskeI18n ?? {});
+const failText = (err: unknown) => (err instanceof Error && err.message) || "Не вдалося виконати запит.";
+const byId = (id: string) => document.getElementById(id);
+const icon = (name: string) => window.OskeIcon?.(name) ?? "";
+const i18n = (): I18n => window.OskeI18n ?? {};
 const ask = (text: string, options: { ok?: string } = {}) =>
-  (window as unknown as { OskeUI?: { confirm?: (m: string, o?: object) => Promise<boolean> } }).OskeUI?.confirm?.(text, options) ?? Promise.resolve(window.confirm(text));
+  window.OskeUI?.confirm?.(text, options) ?? Promise.resolve(window.confirm(text));
 
 export function deskTabs(host: DeskHost) {
   let mode: view.DeskMode = "support";
@@ -178,7 +180,7 @@ export function deskTabs(host: DeskHost) {
       await navigator.clipboard.writeText(link);
       host.message("Посилання скопійовано.");
     } catch {
-      await (window as unknown as { OskeUI?: { alert?: (m: string) => Promise<void> } }).OskeUI?.alert?.(link);
+      await window.OskeUI?.alert?.(link);
     }
   }
 

@@ -13,7 +13,7 @@ function features() {
 }
 
 const gameOn = () => {
-  const active = (window as unknown as { OskeGame?: { active?: boolean | (() => boolean) } }).OskeGame?.active;
+  const active = window.OskeGame?.active;
   return typeof active === "function" ? !!active() : !!active;
 };
 const failText = (err: unknown) => (err instanceof Error && err.message) || "Не вдалося виконати запит.";

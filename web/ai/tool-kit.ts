@@ -31,7 +31,7 @@ export function toolRequest(fallback: string): RequestFn {
 }
 
 /** The game look is on (as `OskeGame` says at this moment). */
-export const gameLook = (): boolean => !!(window as unknown as { OskeGame?: { active?(): boolean } }).OskeGame?.active?.();
+export const gameLook = (): boolean => !!window.OskeGame?.active?.();
 
 export const icon = (name: string, cls = ""): string => window.OskeIcon?.(name, cls) ?? "";
 

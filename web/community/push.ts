@@ -25,7 +25,7 @@ const api = <T = Record<string, unknown>>(body?: unknown, query = "") => request
 
 const icon = (name: string) => window.OskeIcon?.(name) ?? "";
 const native = () => window.OskeNative?.push;
-const telegram = () => (window as unknown as { OskeTelegram?: TelegramSide }).OskeTelegram;
+const telegram = () => window.OskeTelegram;
 const device = (): DeviceFacts => ({ userAgent: navigator.userAgent, platform: navigator.platform ?? "", maxTouchPoints: navigator.maxTouchPoints ?? 0 });
 const zone = () => {
   try {

@@ -30,7 +30,7 @@ interface PushHelpers {
   say?(box: Element, text: string): void;
   timeField?(value: string, mark: string): string;
 }
-const pushHelpers = () => (window as unknown as { OskePush?: PushHelpers }).OskePush;
+const pushHelpers = () => window.OskePush;
 
 function say(box: Element, text: string): void {
   const push = pushHelpers();

@@ -6,7 +6,7 @@ interface Fx {
   rain?(root: Element, n?: number): void;
 }
 
-const fx = (): Fx | undefined => (window as unknown as { OskeGame?: { fx?: Fx } }).OskeGame?.fx;
+const fx = (): Fx | undefined => window.OskeGame?.fx;
 const reduced = (): boolean => typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 let layer: HTMLElement | null = null;

@@ -8,7 +8,7 @@ import * as E from "./simple-engine.ts";
 import { localDay } from "../../common/lib/clock.ts";
 
 function courses(level: string): E.SimpleCourse[] {
-  const data = (window as unknown as { OskeSimpleCourse?: Record<string, E.SimpleCourse[] | undefined> }).OskeSimpleCourse;
+  const data: Partial<Record<string, E.SimpleCourse[]>> | undefined = window.OskeSimpleCourse;
   const list = data?.[level];
   return Array.isArray(list) ? list : [];
 }

@@ -97,7 +97,7 @@ const best = (kase: CaseId, sp: Level = store.speed) => store.bests[bestKey(sp, 
 const form = (text: string, article: Article) => `<b class="agx-f ${article}" translate="no">${esc(text)}</b>`;
 
 function input(): SearchInput {
-  const course = ctx.course ?? (window as unknown as { COURSE?: Course }).COURSE;
+  const course = ctx.course ?? window.COURSE;
   return { words: course?.words ?? [], categories: course?.categories ?? [], state: ctx.state, level: level(), dictWords: (l) => nb().OskeGameWords?.dictWords(l) ?? [] };
 }
 

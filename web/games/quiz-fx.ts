@@ -6,7 +6,7 @@ import { people, pic, sign } from "./quiz-marks.ts";
 
 const Sound = new QuizSound({
   makeContext: () => {
-    const Ctx = window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    const Ctx = window.AudioContext ?? window.webkitAudioContext;
     return Ctx ? new Ctx() : null;
   },
   storage: lasting,

@@ -68,7 +68,7 @@ const today = () => localDay();
 const plural = (n: number, forms: [string, string, string]) => ctx.plural?.(n, forms) ?? forms[2];
 
 function input(): SearchInput {
-  const course = ctx.course ?? (window as unknown as { COURSE?: Course }).COURSE;
+  const course = ctx.course ?? window.COURSE;
   return {
     words: course?.words ?? [],
     categories: course?.categories ?? [],

@@ -14,7 +14,7 @@ export const OskeGameWords = {
   lists: words.lists,
   load: words.load,
   keepText: (w: Parameters<typeof keepText>[0]) => {
-    const i18n = (window as unknown as { OskeI18n?: { tr?(t: string): string } }).OskeI18n;
+    const i18n = window.OskeI18n;
     return keepText(w, i18n?.tr ? (t) => i18n.tr!(t) : undefined);
   },
 };
@@ -38,7 +38,7 @@ const LINES: Record<Tab, string> = {
   quiz: "Вікторина: окрема сторінка з готовими вікторинами, твоєю бібліотекою, грою з друзями й звітами.",
 };
 
-const navArt = (): string => (window as unknown as { OskeNavArt?: (key: string) => string }).OskeNavArt?.("games") ?? "";
+const navArt = (): string => window.OskeNavArt?.("games") ?? "";
 const arts = (cls: string, n: number) => `<span class="${cls}" aria-hidden="true">${"<i></i>".repeat(n)}</span>`;
 
 function tabLabel(tab: Tab): string {

@@ -15,7 +15,7 @@ import { laterMember } from "../lib/later-member.ts";
 import type { OskeAchievementPages } from "./achievement-pages.ts";
 
 const nb = () => window;
-const own = (): object | undefined => (window as unknown as { OskeAchievements?: object }).OskeAchievements;
+const own = (): object | undefined => window.OskeAchievements;
 
 let facts: AchievementFacts | null = null;
 

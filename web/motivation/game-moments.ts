@@ -247,5 +247,5 @@ function play(win: Element, flow: HTMLElement, m: Moment, o: Outcome, next: () =
 
 export const OskeGameMoments = { finish, openChest };
 
-const game = (window as unknown as { OskeGame?: object }).OskeGame;
+const game = window.OskeGame;
 if (game) Object.assign(game, OskeGameMoments);

@@ -251,7 +251,7 @@ type Moments = typeof OskeGameMoments;
 
 export const OskeGame: typeof early & { finish: (...args: Parameters<Moments["finish"]>) => void } & Partial<Omit<Moments, "finish">> = {
   ...early,
-  finish: laterMember(() => (window as unknown as { OskeGame?: object }).OskeGame, "finish"),
+  finish: laterMember(() => window.OskeGame, "finish"),
 };
 
 export type OskeGameApi = typeof OskeGame;

@@ -13,7 +13,7 @@ type Page = typeof OskeIslandPage;
 
 window.addEventListener("oske:bretzels", (e) => {
   const award = (e as CustomEvent<BretzelAward>).detail;
-  const rules = (window as unknown as { OskeI18n?: NumberRules }).OskeI18n ?? {};
+  const rules = window.OskeI18n ?? {};
   const { text } = awardToast(award, rules);
   if (text) showToast(document, text, 3600);
 });

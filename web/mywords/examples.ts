@@ -5,12 +5,13 @@ import { shuffle } from "../../common/lib/random.ts";
 import { makeRequest } from "../lib/request.ts";
 import type { CourseWord } from "../../common/types/course.ts";
 import type { ExampleSentence, ListWord } from "../../common/types/notes.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import { SERVER_HICCUP, toast } from "./page-kit.ts";
 import { articleOf, baseOf, fullForm, pluralShown, wordKey } from "../../common/mywords/word-key.ts";
 
 const examplesRequest = makeRequest({ fallback: "Приклади тимчасово недоступні.", notJson: { temporary: SERVER_HICCUP }, cache: "no-store" });
 
-type Lexicon = { entry?(w: Record<string, unknown>): { search?: string[] } | null };
+type Lexicon = { entry?(w: never): { search?: string[] } | null };
 
 /** Every lower-case form of the word: its base, generated forms without spaces, its plural. */
 export function formsOf(word: Pick<ListWord, "de" | "article" | "plural">, courseWord?: CourseWord, lexicon?: Lexicon): Set<string> {
@@ -151,10 +152,10 @@ export interface PracticeSources {
  * Trainer questions on the sentences: the meaning of the first two, a gap in each (a choice on
  * even places when there are wrong forms enough), then putting the shortest one in order.
  */
-export function practiceQuestions(word: ListWord, sentences: ExampleSentence[], forms: Set<string>, sources: PracticeSources): Record<string, unknown>[] {
+export function practiceQuestions(word: ListWord, sentences: ExampleSentence[], forms: Set<string>, sources: PracticeSources): TrainerQuestion[] {
   const random = sources.random ?? Math.random;
   const why = `**${fullForm(word)}** — ${word.uk ?? ""}`;
-  const out: Record<string, unknown>[] = [];
+  const out: TrainerQuestion[] = [];
   sentences.forEach((s, k) => {
     if (s.uk && k <= 1) {
       const others = shuffle(sources.translations.filter((t) => t && t !== s.uk), random).filter((t, i, a) => a.indexOf(t) === i).slice(0, 3);
@@ -224,11 +225,11 @@ export async function examplesOf(word: ListWord, courseWord: CourseWord | undefi
 
 /** Opens the example practice of a word in the shared trainer. */
 export async function practiceExamples(word: ListWord, courseWord: CourseWord | undefined, courseWords: readonly CourseWord[], button?: HTMLButtonElement): Promise<void> {
-  const exam = (window as unknown as { OskeExam?: { train?(q: unknown[], o: Record<string, unknown>): void } }).OskeExam;
+  const exam = window.OskeExam;
   if (!exam?.train) return;
   if (button) button.disabled = true;
   toast("Готуємо приклади…");
-  const lexicon = (window as unknown as { OskeLexicon?: Lexicon }).OskeLexicon;
+  const lexicon = window.OskeLexicon;
   const forms = formsOf(word, courseWord, lexicon);
   const { examples, failed } = await examplesOf(word, courseWord, courseWords, forms);
   if (button) button.disabled = false;

@@ -78,7 +78,7 @@ function view(): DictView {
   const categories = [...new Set(words.map((w) => w.shownCategory).filter(Boolean))].sort(new Intl.Collator("uk").compare);
   if (filter.category !== "all" && !categories.includes(filter.category)) filter.category = "all";
   const target = filter.section !== "all" ? filter.section : lastList() || lists[0]?.id || "";
-  const practice = !!(window as unknown as { OskeExam?: { train?: unknown } }).OskeExam?.train;
+  const practice = !!window.OskeExam?.train;
   const game = !!window.OskeGame?.active?.();
   const dueNames = words.filter((w) => isDue(w, now)).map((w) => fullForm(w));
   const emptyArt = game ? window.OskeNavArt?.("mydict") ?? "" : "";
@@ -212,7 +212,7 @@ function openEdit(listId: string, index: number): void {
   const stored = list?.words[index];
   if (!list || !stored) return;
   const shown = allWords().find((w) => w.listId === listId && w.index === index)!;
-  const practice = !!(window as unknown as { OskeExam?: { train?: unknown } }).OskeExam?.train;
+  const practice = !!window.OskeExam?.train;
   const sheet = openSheet(editHtml({ ...stored, listId, index, shownCategory: shown.shownCategory }, lists, { game: !!window.OskeGame?.active?.(), practice, speaker: window.OskeVoice?.icon ?? "🔊" }), "md-edit-sheet", "Змінити слово");
   const form = sheet.dialog.querySelector<HTMLFormElement>("[data-edit-form]")!;
   const buttons = () => sheet.dialog.querySelectorAll<HTMLButtonElement>("button");
@@ -360,7 +360,7 @@ function train(kind: "due" | "section" | "visible" | "pick"): void {
   const weigh = (w: ShownWord): OptionWord => ({ de: w.de, uk: w.uk ?? "", article: w.article, kind: articleOf(w) ? "noun" : courseWord(w)?.partOfSpeech || undefined, topic: w.shownCategory || undefined });
   const coursePool = [...course().values()].map((w): OptionWord => ({ de: w.de, uk: w.uk, article: w.article, kind: w.article ? "noun" : w.partOfSpeech, topic: categoryTitle(w.category) || undefined }));
   const pool = [...words.map(weigh), ...coursePool];
-  const pictures = (window as unknown as { OskePictureWords?: Parameters<typeof pictureOf>[2] }).OskePictureWords;
+  const pictures = window.OskePictureWords;
   const picture = (w: ShownWord) => pictureOf(w, window.COURSE?.words ?? [], pictures);
   const deps = { queue: reviewQueue(), courseWord, pool: () => pool, weigh, picture, onClose: () => draw() };
   if (kind !== "pick") return startTraining(pools[kind](), "mix", deps);

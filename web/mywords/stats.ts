@@ -46,7 +46,7 @@ function tiles(list: StatAnswer[], from: number, to: number, prev: [number, numb
 /** The streak flame the learner wears, as the look set it on the page root. */
 function flame(content: HTMLElement): string {
   const id = content.closest("[data-flame]")?.getAttribute("data-flame") ?? document.documentElement.getAttribute("data-flame") ?? "";
-  const look = (window as unknown as { OskeLook?: { flameSvg?: (id: string) => string } }).OskeLook;
+  const look = window.OskeLook;
   const svg = look?.flameSvg?.(id) ?? "";
   return svg ? `<span class="st-flame" aria-hidden="true">${svg}</span>` : "";
 }

@@ -16,7 +16,7 @@ import type { OskeRankingApi } from "../motivation/leaderboard.ts";
 import type { OskeAdminApi } from "../admin/admin.ts";
 import type { OskeAuthApi } from "../accounts/auth.ts";
 import type { OskeErrorsApi } from "../accounts/errors.ts";
-import type { OskeNativeApi } from "../accounts/native.ts";
+import type { NativeLibrary, OskeNativeApi } from "../accounts/native.ts";
 import type { DesktopShell, SpeechLike } from "./host.ts";
 
 export {};
@@ -28,6 +28,8 @@ declare global {
     SpeechRecognition?: new () => SpeechLike;
     webkitSpeechRecognition?: new () => SpeechLike;
     oskelvarDesktop?: DesktopShell;
+    /** The Android app's native bridge. */
+    OskeNativeLibrary?: NativeLibrary;
   }
 
   interface PageObjects {

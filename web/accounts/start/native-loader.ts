@@ -3,7 +3,7 @@
 declare const __NATIVE_SRC__: string;
 (() => {
   try {
-    const lib = (window as unknown as { OskeNativeLibrary?: { isNativePlatform(): boolean } }).OskeNativeLibrary;
+    const lib = window.OskeNativeLibrary;
     if (lib && lib.isNativePlatform()) document.write('<script src="' + __NATIVE_SRC__ + '"></scr' + 'ipt>');
   } catch {
     // Not the app, then.
