@@ -3,6 +3,7 @@
 // own copy of the exam record.
 import type { ExamRecord, TrainerOptions, TrainerQuestion } from "../../common/types/exam.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
+import { pageObject, type PageObjectName } from "../lib/page-objects.ts";
 import { lasting } from "../lib/storage.ts";
 import { shuffle } from "../../common/lib/random.ts";
 import { showToast } from "../lib/toast.ts";
@@ -41,7 +42,7 @@ async function send(body?: Record<string, unknown>): Promise<{ exam?: ExamRecord
   return answer;
 }
 
-const peer = <T,>(name: string): T | undefined => (window as unknown as Record<string, T | undefined>)[name] ?? undefined;
+const peer = <K extends PageObjectName>(name: K): PageObjects[K] | undefined => pageObject(name) ?? undefined;
 
 const trainer = createTrainer({
   doc: document,
@@ -94,19 +95,19 @@ async function trainMistakes(level: string, onClose?: () => void): Promise<void>
 const levelContent = (level: PageLevel) => contentOf(window, level) as ExamContent | undefined;
 
 function viewEnv(): ViewEnv {
-  const i18n = peer<NonNullable<Window["OskeI18n"]>>("OskeI18n");
+  const i18n = peer("OskeI18n");
   const locale = i18n?.locale;
   return {
-    icon: (name) => peer<(n: string) => string>("OskeIcon")?.(name) ?? "",
-    voiceIcon: peer<{ icon?: string }>("OskeVoice")?.icon ?? "🔊",
-    tr: i18n?.tr ? (t) => i18n.tr(t) || t : undefined,
+    icon: (name) => peer("OskeIcon")?.(name) ?? "",
+    voiceIcon: peer("OskeVoice")?.icon ?? "🔊",
+    tr: i18n?.tr ? (t) => i18n.tr!(t) || t : undefined,
     rules: i18n ? { twoForms: i18n.twoForms, one: i18n.one, lang: i18n.lang } : undefined,
     now: new Date(),
     locale: locale || "uk-UA",
   };
 }
 
-const gameLook = () => !!peer<{ active?(): boolean }>("OskeGame")?.active?.();
+const gameLook = () => !!peer("OskeGame")?.active?.();
 
 function speakingEnv(level: PageLevel) {
   const env = viewEnv();
@@ -122,12 +123,12 @@ function speakingEnv(level: PageLevel) {
     drills: {
       doc: document,
       toast: (text: string) => showToast(document, text),
-      speak: (text: string, auto?: boolean) => void peer<{ speak?(t: string, o?: { auto?: boolean }): boolean }>("OskeVoice")?.speak?.(text, auto ? { auto: true } : undefined),
-      stopSpeech: () => peer<{ stop?(): void }>("OskeVoice")?.stop?.(),
+      speak: (text: string, auto?: boolean) => void peer("OskeVoice")?.speak?.(text, auto ? { auto: true } : undefined),
+      stopSpeech: () => peer("OskeVoice")?.stop?.(),
       icon: env.icon,
       voiceIcon: env.voiceIcon,
     },
-    recordFixes: (mistakes: unknown[]) => peer<{ writing?(list: unknown[], origin: string): void }>("OskeMistakes")?.writing?.(mistakes, "exam"),
+    recordFixes: (mistakes: unknown[]) => peer("OskeMistakes")?.writing?.(mistakes, "exam"),
   };
 }
 

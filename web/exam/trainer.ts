@@ -3,6 +3,8 @@
 import type { TopicTally, TrainerOptions, TrainerQuestion, TrainerResult } from "../../common/types/exam.ts";
 import { answerMarkHtml, markAnswer } from "../lib/answer-mark.ts";
 import { esc } from "../../common/lib/escape.ts";
+import type { PageObjectName } from "../lib/page-objects.ts";
+import type { ProgressLike } from "../companions/companion-state.ts";
 import { focusFirst, focusOn, keepFocus } from "../lib/focus.ts";
 import { shuffle, randomIndex, type Random } from "../../common/lib/random.ts";
 import { lightMarks, listenButton, ring } from "./pieces.ts";
@@ -18,7 +20,7 @@ export interface TrainerEnv {
   doc: Document;
   random?: Random;
   /** The page-wide objects of other components, read at the moment of use. */
-  peer<T = Record<string, unknown>>(name: string): T | undefined;
+  peer<K extends PageObjectName>(name: K): PageObjects[K] | undefined;
   toast(text: string): void;
   /** Sends an action to the exam record; rejects with the message to show. */
   saveExam(body: Record<string, unknown>): Promise<unknown>;
@@ -33,28 +35,11 @@ export interface TrainerEnv {
   /** Draws the exam page again after a run the exam pages opened (no onClose). */
   redrawExam?(): void;
   /** The learner's progress, for the companion's cheer, when the page offers it. */
-  progress?(): unknown;
+  progress?(): ProgressLike | null | undefined;
 }
 
-interface GameLook {
-  active?(): boolean;
-  pairsHtml?(q: TrainerQuestion): string;
-  bindPairs?(root: Element, q: TrainerQuestion, done: (wrong: number) => void): void;
-  comboChip?(streak: number): string;
-  checkReact?(win: Element, right: boolean, streak: number): void;
-  checkEnd?(win: Element, pct: number): void;
-}
-interface Scenes {
-  stage?(id: string): string;
-  centre?(el: Element): void;
-  mark?(el: Element, thing: string, cls: string): void;
-}
-interface Glossary {
-  lookup?(word: string, context: string): GlossaryHit | null | undefined;
-  words?: Record<string, unknown>;
-}
 
-const icon = (env: TrainerEnv, name: string) => env.peer<(n: string) => string>("OskeIcon")?.(name) ?? "";
+const icon = (env: TrainerEnv, name: string) => env.peer("OskeIcon")?.(name) ?? "";
 
 interface Run {
   questions: TrainerQuestion[];
@@ -86,7 +71,7 @@ export function createTrainer(env: TrainerEnv) {
 
   function open(questions: TrainerQuestion[], options: TrainerOptions = {}, fromExam = false, refocus?: () => unknown): void {
     if (!questions.length) return;
-    const game = env.peer<GameLook>("OskeGame");
+    const game = env.peer("OskeGame");
     const run: Run = {
       questions: questions.slice(), options, fromExam, pos: 0, right: 0, answered: false, streak: 0,
       wrong: [], fixed: [], byTopic: {}, missed: [], game: !!game?.active?.(), line: [], tiles: [], chips: [],
@@ -135,14 +120,14 @@ export function createTrainer(env: TrainerEnv) {
     const total = run.questions.length;
     const at = Math.min(run.pos + 1, total);
     const bar = Math.round((Math.min(run.pos, total) / total) * 100);
-    const combo = run.game ? env.peer<GameLook>("OskeGame")?.comboChip?.(run.streak) ?? "" : "";
+    const combo = run.game ? env.peer("OskeGame")?.comboChip?.(run.streak) ?? "" : "";
     return `<div class="ex-train-head"><button type="button" class="ex-close" data-x="close" aria-label="Закрити">${icon(env, "close") || "×"}</button>` +
       `<div class="ex-bar" role="progressbar" aria-valuemin="0" aria-valuemax="${total}" aria-valuenow="${Math.min(run.pos, total)}" aria-label="Прогрес"><span style="width:${bar}%"></span></div>` +
       `<span class="ex-count">${at} / ${total}</span>${combo}</div>`;
   }
 
   function voiceIcon(): string {
-    return env.peer<{ icon?: string }>("OskeVoice")?.icon ?? "🔊";
+    return env.peer("OskeVoice")?.icon ?? "🔊";
   }
 
   function taskLine(q: TrainerQuestion, type: string): string {
@@ -178,7 +163,7 @@ export function createTrainer(env: TrainerEnv) {
           `<div class="ex-order-actions"><button type="button" class="btn btn-ghost" data-x="clear">Очистити</button><button type="button" class="btn btn-primary ex-check" data-x="check" disabled>Перевірити</button></div>`;
       }
       case "pairs":
-        return `<div class="ex-pairs">${env.peer<GameLook>("OskeGame")?.pairsHtml?.(q) ?? ""}</div>`;
+        return `<div class="ex-pairs">${env.peer("OskeGame")?.pairsHtml?.(q) ?? ""}</div>`;
       default:
         return `<p class="ex-hint">Торкнися на малюнку.</p>`;
     }
@@ -194,14 +179,14 @@ export function createTrainer(env: TrainerEnv) {
     run.chips = [];
     const q = run.questions[run.pos];
     const type = drawnType(q);
-    const scenes = q.scene ? env.peer<Scenes>("OskeScenes") : undefined;
+    const scenes = q.scene ? env.peer("OskeScenes") : undefined;
     const info = q.topic ? env.topicInfo?.(q.topic) : undefined;
     let qline = "";
     if (type === "pairs") qline = "Гра в пари";
-    else if (q.scene && scenes?.stage) qline = `🖼 Сцена уроку ${env.peer<{ experimentalBadge?(full?: boolean): string }>("OskeAuth")?.experimentalBadge?.(true) ?? ""}`;
+    else if (q.scene && scenes?.stage) qline = `🖼 Сцена уроку ${env.peer("OskeAuth")?.experimentalBadge?.(true) ?? ""}`;
     else if (info) qline = `${esc(info.icon ?? "")} ${esc(info.title)}`;
     const stage = q.scene && scenes?.stage ? `<div class="ex-scene${type === "tap" ? " is-tap" : ""}">${scenes.stage(q.scene)}</div>` : "";
-    const unsure = type === "pairs" && env.peer<GameLook>("OskeGame")?.pairsHtml ? "" : `<button type="button" class="ex-skip" data-x="skip">Не знаю</button>`;
+    const unsure = type === "pairs" && env.peer("OskeGame")?.pairsHtml ? "" : `<button type="button" class="ex-skip" data-x="skip">Не знаю</button>`;
     win.innerHTML = head(run) + `<div class="ex-q">` +
       (qline ? `<p class="ex-qline">${qline}</p>` : "") + (q.picture ?? "") + stage +
       `<p class="ex-prompt" id="ex-prompt">${esc(q.prompt ?? defaultPrompt(type))}</p>` + taskLine(q, type) + answerArea(run, q, type) + unsure +
@@ -209,7 +194,7 @@ export function createTrainer(env: TrainerEnv) {
     const pos = run.pos;
     if (q.hear) {
       setTimeout(() => {
-        if (!run.closed && run.pos === pos && !run.answered) env.peer<{ speak?(t: string, o?: object): boolean }>("OskeVoice")?.speak?.(q.hear ?? "", { auto: true });
+        if (!run.closed && run.pos === pos && !run.answered) env.peer("OskeVoice")?.speak?.(q.hear ?? "", { auto: true });
       }, 350);
     }
     if (stage && scenes) {
@@ -219,7 +204,7 @@ export function createTrainer(env: TrainerEnv) {
         if (q.mark) requestAnimationFrame(() => scenes.mark?.(el, q.mark!, "sc-who"));
         if (q.listen && q.speak) {
           setTimeout(() => {
-            if (!run.closed && run.pos === pos) env.peer<{ speak?(t: string, o?: object): boolean }>("OskeVoice")?.speak?.(q.speak ?? "", { auto: true });
+            if (!run.closed && run.pos === pos) env.peer("OskeVoice")?.speak?.(q.speak ?? "", { auto: true });
           }, 300);
         }
       }
@@ -229,7 +214,7 @@ export function createTrainer(env: TrainerEnv) {
     if (type === "input") setTimeout(() => win.querySelector<HTMLInputElement>(".ex-field")?.focus(), 60);
     if (type === "pairs") {
       const host = win.querySelector(".ex-pairs");
-      const game = env.peer<GameLook>("OskeGame");
+      const game = env.peer("OskeGame");
       if (host && game?.bindPairs) game.bindPairs(host, q, (wrongMatches) => judge(run, win, wrongMatches === 0, "", false));
     }
   }
@@ -260,14 +245,14 @@ export function createTrainer(env: TrainerEnv) {
       html += `<p class="ex-sentence">${listenButton(sentence, voiceIcon())} <span lang="de" translate="no">${esc(sentence)}</span></p>` +
         `<p class="ex-translation"><button type="button" class="btn-text" data-x="translate">Показати переклад</button></p>`;
     }
-    const notebook = env.peer<{ button?(de: string, uk: string, label?: string): string }>("OskeNotebook");
+    const notebook = env.peer("OskeNotebook");
     if (!right && q.word && notebook?.button) html += `<p class="ex-addword">${notebook.button(q.word.de, q.word.uk, "Додати в мій словник")}</p>`;
-    const glossary = env.peer<Glossary>("OskeGlossary");
+    const glossary = env.peer("OskeGlossary");
     if (sentence && glossary?.lookup && notebook) {
       const words = glossary.words ?? {};
       run.chips = sentenceChips(sentence, (w, c) => glossary.lookup!(w, c), (w) => Object.hasOwn(words, w), right ? "" : q.word?.de ?? "");
       if (run.chips.length) {
-        const foreign = !!env.peer<NonNullable<Window["OskeI18n"]>>("OskeI18n")?.foreign;
+        const foreign = !!env.peer("OskeI18n")?.foreign;
         html += `<p class="ex-chips-label">Слова з речення — торкнись, щоб додати у свій словник:</p><div class="ex-chips">` +
           run.chips.map((c, i) => `<button type="button" class="ex-chip${c.unknown ? " unknown" : ""}" data-x="chip" data-i="${i}"><span lang="de" translate="no">${esc(c.de)}</span>` +
             `${c.uk && !foreign ? ` <small>${esc(c.uk)}</small>` : ""}<span class="ex-chip-icon">${icon(env, "plus")}</span></button>`).join("") + `</div>`;
@@ -286,12 +271,12 @@ export function createTrainer(env: TrainerEnv) {
     }
     if (run.game) {
       run.streak = right ? run.streak + 1 : 0;
-      env.peer<GameLook>("OskeGame")?.checkReact?.(win, right, run.streak);
+      env.peer("OskeGame")?.checkReact?.(win, right, run.streak);
     }
   }
 
   function trText(t: string): string {
-    const i18n = env.peer<NonNullable<Window["OskeI18n"]>>("OskeI18n");
+    const i18n = env.peer("OskeI18n");
     return i18n?.tr ? i18n.tr(t) : t;
   }
 
@@ -352,7 +337,7 @@ export function createTrainer(env: TrainerEnv) {
     const field = win.querySelector<HTMLInputElement>(".ex-field");
     if (field) field.readOnly = true;
     const stage = win.querySelector(".sc-stage");
-    if (stage && q.scene) env.peer<Scenes>("OskeScenes")?.mark?.(stage, q.answer, "sc-right");
+    if (stage && q.scene) env.peer("OskeScenes")?.mark?.(stage, q.answer, "sc-right");
     judge(run, win, false, "", true);
   }
 
@@ -390,7 +375,7 @@ export function createTrainer(env: TrainerEnv) {
   async function showTranslation(run: Run, button: HTMLButtonElement): Promise<void> {
     const q = run.questions[run.pos];
     const holder = button.parentElement;
-    const uk = !q.hint && !env.peer<NonNullable<Window["OskeI18n"]>>("OskeI18n")?.foreign ? ownTranslation(q.text) : "";
+    const uk = !q.hint && !env.peer("OskeI18n")?.foreign ? ownTranslation(q.text) : "";
     const put = (text: string) => {
       if (holder) holder.textContent = text;
     };
@@ -456,9 +441,9 @@ export function createTrainer(env: TrainerEnv) {
     if (result.pct >= 75) {
       const host = win.querySelector(".ex-result");
       const state = env.progress?.();
-      if (host && state) env.peer<{ cheer?(h: Element, k: string, d: object): void }>("OskeCompanions")?.cheer?.(host, "done", { state, percent: result.pct });
+      if (host && state) env.peer("OskeCompanions")?.cheer?.(host, "done", { state, percent: result.pct });
     }
-    if (run.game) env.peer<GameLook>("OskeGame")?.checkEnd?.(win, result.pct);
+    if (run.game) env.peer("OskeGame")?.checkEnd?.(win, result.pct);
   }
 
   async function resave(run: Run, win: HTMLDialogElement, button: HTMLButtonElement): Promise<void> {

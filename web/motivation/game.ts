@@ -5,6 +5,7 @@
 
 import type { ProgressState } from "../../common/types/progress.ts";
 import type { Question } from "../../common/types/question.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 import type { PracticeSession } from "../types/practice.ts";
 import { plannedTotal } from "../shell/session.ts";
 import { focusOn } from "../lib/focus.ts";
@@ -18,6 +19,9 @@ import { noteZone, reducedMotion, shownText } from "./page-kit.ts";
 import { api, nb, puzzle } from "./game-peers.ts";
 import { laterMember } from "../lib/later-member.ts";
 import type { OskeGameMoments } from "./game-moments.ts";
+
+/** A pairs board comes from the practice or from the exam's trainer. */
+type AskedPairs = Question | TrainerQuestion;
 
 interface Session {
   streak?: number;
@@ -223,7 +227,7 @@ const shown = (items: PairItem[]): PairItem[] => (items ?? []).map((it) => (it ?
 const pairsQuestion = (items: PairItem[]) => buildPairs(shown(items), defaultRandom);
 const addPairs = (questions: Question[], items: PairItem[]) => placePairs(questions, shown(items), defaultRandom);
 const checkPairs = (words: PairItem[]) => checkForm(shown(words), defaultRandom);
-const pairsHtml = (q: Question) => boardHtml(q as unknown as PairsQuestion);
+const pairsHtml = (q: AskedPairs) => boardHtml(q as unknown as PairsQuestion);
 
 noteZone();
 
@@ -237,7 +241,7 @@ const early = {
   pairsQuestion,
   addPairs,
   pairsHtml,
-  bindPairs: (root: Element, q: Question, done: (wrong: number) => void) => bindPairs(root, q as unknown as PairsQuestion, done),
+  bindPairs: (root: Element, q: AskedPairs, done: (wrong: number) => void) => bindPairs(root, q as unknown as PairsQuestion, done),
   combo,
   react,
   decorate,

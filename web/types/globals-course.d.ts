@@ -5,6 +5,7 @@ import type { OskeLevelApi } from "../course/level-api.ts";
 import type { OskeBookPageApi } from "../course/book-api.ts";
 import type { OskeSimple } from "../course/simple.ts";
 import type { SimpleCourse } from "../course/simple-engine.ts";
+import type { ScenesApi } from "./scenes.ts";
 
 export {};
 
@@ -20,5 +21,6 @@ declare global {
     OskePlacement?: import("../course/placement.ts").OskePlacementApi;
     OskeAlphabet?: { render(): void };
     OskeLine?: typeof import("../course/lessonline.ts").OskeLine;
+    OskeScenes?: ScenesApi;
   }
 }
