@@ -12,11 +12,6 @@ import {
 import { DEFAULT_TIME } from "../../common/community/time-rules.ts";
 import { timeField, wireTimePicker } from "./time-wheel.ts";
 
-interface TelegramSide {
-  on?(): boolean;
-  notifications?(box: Element): Promise<void>;
-}
-
 const FAILED = "Не вдалося зберегти сповіщення.";
 const RESYNC_AFTER_MS = 6000;
 

@@ -26,10 +26,6 @@ const toast = (text: string) => showToast(document, text, 4200);
 const alertText = (text: string) => void (window.OskeUI?.alert(text) ?? Promise.resolve(window.alert(text)));
 const auth = () => window.OskeAuth;
 
-interface PushHelpers {
-  say?(box: Element, text: string): void;
-  timeField?(value: string, mark: string): string;
-}
 const pushHelpers = () => window.OskePush;
 
 function say(box: Element, text: string): void {

@@ -1,9 +1,11 @@
 // The lesson pages (`OskeBookPage`): a level's overview and one page per lesson, the lesson and
 // module checks they start, and the saving of a lesson's words to the learner's word list.
+import { pageObject } from "../lib/page-objects.ts";
 import type { BookLesson, BookLevel, LessonBook, LessonWord } from "../../common/types/book.ts";
 import type { ExamRecord, TrainerQuestion, TrainerResult } from "../../common/types/exam.ts";
-import type { Course, GrammarTopic } from "../../common/types/course.ts";
+import type { Course, CourseWord, GrammarTopic } from "../../common/types/course.ts";
 import type { OskeBookPageApi } from "./book-api.ts";
+import type { CheckQuestion } from "../types/shell.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { showToast } from "../lib/toast.ts";
 import { plural } from "../../common/lib/plural.ts";
@@ -20,32 +22,10 @@ const examRequest: RequestFn = makeRequest({ fallback: "Не вдалося зб
 const notesRequest: RequestFn = makeRequest({ fallback: "Не вдалося додати.", notJson: TEMPORARY, cache: "no-store" });
 const saver = createLessonSaver(notesRequest);
 
-const w = window as unknown as Record<string, unknown>;
-const peer = <T,>(name: string): T | undefined => (w[name] ?? undefined) as T | undefined;
-const icon = (name: string) => peer<(n: string) => string>("OskeIcon")?.(name) ?? "";
+const peer = pageObject;
+const icon = (name: string) => peer("OskeIcon")?.(name) ?? "";
 const toast = (text: string) => showToast(document, text);
 const messageOf = (err: unknown, fallback: string) => (err instanceof Error && err.message ? err.message : fallback);
-
-interface CoursePackView {
-  live?(): boolean;
-  id?(): string;
-  bookLevel?(key: string): BookLevel | null | undefined;
-  wordExtra?(word: unknown): string;
-}
-interface LineView {
-  lineView?(): boolean;
-  toggle?(): string;
-  bindToggle?(el: Element, redraw: () => void): void;
-  render?(el: Element, ctx: unknown): void;
-  lessonHtml?(ctx: unknown): string;
-  bindLesson?(el: Element, ctx: unknown): void;
-}
-interface ScenesView {
-  SCENES?: Record<string, { de?: string }>;
-  forLesson?(level: string, n: number): string | null | undefined;
-  mount?(box: Element, id: string): void;
-  questions?(id: string, count: number): TrainerQuestion[];
-}
 
 let levelKey = "A2";
 let record: ExamRecord = { lesson: 0, book: {} };
@@ -54,12 +34,12 @@ let loadedOnce = false;
 let queue: Promise<unknown> = Promise.resolve();
 
 function numbers() {
-  const i18n = peer<NonNullable<Window["OskeI18n"]>>("OskeI18n");
+  const i18n = peer("OskeI18n");
   return { twoForms: i18n?.twoForms, one: i18n?.one, lang: i18n?.lang };
 }
 
 function bookLevel(): BookLevel {
-  const c = peer<CoursePackView>("OskeCourse");
+  const c = peer("OskeCourse");
   return resolveBookLevel(levelKey, window, c?.bookLevel ? (k) => c.bookLevel!(k) : undefined);
 }
 
@@ -96,41 +76,41 @@ function pageData(level: BookLevel, book: LessonBook): PageData {
 }
 
 function wordsEnv(): WordsEnv {
-  const pics = peer<{ pic?(w: unknown, cls?: string): string }>("OskePictureWords");
-  const stage = peer<{ bar?(w: unknown, cls?: string): string }>("OskeWordStage");
-  const pack = peer<CoursePackView>("OskeCourse");
+  const pics = peer("OskePictureWords");
+  const stage = peer("OskeWordStage");
+  const pack = peer("OskeCourse");
   return {
-    icon, voice: peer<{ icon?: string }>("OskeVoice")?.icon ?? "🔊", numbers: numbers(),
+    icon, voice: peer("OskeVoice")?.icon ?? "🔊", numbers: numbers(),
     pic: pics?.pic ? (x) => pics.pic!(x, "pw-pic-row") : undefined,
     stage: stage?.bar ? (x) => stage.bar!({ ...x }, "ws-row") : undefined,
-    extra: pack?.wordExtra ? (x) => pack.wordExtra!(x) : undefined,
+    extra: pack?.wordExtra ? (x) => pack.wordExtra!(x as CourseWord) : undefined,
   };
 }
 
 function experimental(): boolean {
   try {
-    return !!peer<{ experimental?(f?: string): boolean }>("OskeAuth")?.experimental?.();
+    return !!peer("OskeAuth")?.experimental?.();
   } catch {
     return false;
   }
 }
 
 function sceneOf(n: number): string {
-  const scenes = peer<ScenesView>("OskeScenes");
+  const scenes = peer("OskeScenes");
   if (!experimental() || !scenes?.forLesson) return "";
   return scenes.forLesson(levelKey, n) ?? "";
 }
 
 function courseId(): string {
-  return peer<CoursePackView>("OskeCourse")?.id?.() ?? "de";
+  return peer("OskeCourse")?.id?.() ?? "de";
 }
 
 // ---------------------------------------------------------------- checks
 
 function checkInput(book: LessonBook, lessons: BookLesson[]): CheckInput {
-  const scenes = peer<ScenesView>("OskeScenes");
-  const game = peer<{ active?(): boolean; checkPairs?(items: unknown[]): TrainerQuestion | null | undefined }>("OskeGame");
-  const pics = peer<{ pic?(w: unknown, cls?: string): string }>("OskePictureWords");
+  const scenes = peer("OskeScenes");
+  const game = peer("OskeGame");
+  const pics = peer("OskePictureWords");
   const topics = new Map((course()?.grammar ?? []).map((t: GrammarTopic) => [t.id, t]));
   return {
     lessonWords: lessons.map((l) => l.words),
@@ -139,7 +119,7 @@ function checkInput(book: LessonBook, lessons: BookLesson[]): CheckInput {
     grammar: (id) => topics.get(id),
     random: Math.random,
     picture: pics?.pic ? (x: LessonWord) => pics.pic!(x, "pw-pic-q") : undefined,
-    pairs: game?.active?.() && game.checkPairs ? (items) => game.checkPairs!(items) ?? null : undefined,
+    pairs: game?.active?.() && game.checkPairs ? (items) => (game.checkPairs!(items) as TrainerQuestion | null) ?? null : undefined,
     scenes: scenes?.questions
       ? (count) => lessons.map((l) => sceneOf(l.n)).filter(Boolean).map((id) => scenes.questions!(id, count) ?? [])
       : undefined,
@@ -148,20 +128,20 @@ function checkInput(book: LessonBook, lessons: BookLesson[]): CheckInput {
 }
 
 function runCheck(key: string, title: string, questions: TrainerQuestion[], back: () => void): void {
-  const exam = peer<{ train?(q: TrainerQuestion[], o: object): void }>("OskeExam");
+  const exam = peer("OskeExam");
   if (!questions.length) {
     toast("Для цього уроку ще немає завдань.");
     return;
   }
   if (!exam?.train) return;
   const level = bookLevel();
-  const mistakes = peer<{ fromCheck?(q: TrainerQuestion, ok: boolean, given: string): void }>("OskeMistakes");
+  const mistakes = peer("OskeMistakes");
   exam.train(questions, {
     kind: "book",
     title,
     passText: "✓ Зараховано!",
     failText: `Для заліку потрібно ${PASS}% — спробуй ще раз.`,
-    onJudge: (q: TrainerQuestion, ok: boolean, given: string) => mistakes?.fromCheck?.(q, ok, given),
+    onJudge: (q: TrainerQuestion, ok: boolean, given: string) => mistakes?.fromCheck?.(q as CheckQuestion, ok, given),
     // A score that could not be saved fails here, so the result does not say it counted.
     onDone: async (r: TrainerResult) => {
       await send({ action: "bookcheck", key: level.prefix + key, right: r.right, total: r.total });
@@ -207,7 +187,7 @@ function drawOverview(root: Element): void {
     return;
   }
   const d = pageData(level, book);
-  const line = peer<LineView>("OskeLine");
+  const line = peer("OskeLine");
   if (line?.lineView?.() && line.render) {
     line.render(root, {
       level: levelKey, route: level.route, prefix: level.prefix, lessons: book.lessons, PASS, current: d.current,
@@ -229,8 +209,8 @@ function drawOverview(root: Element): void {
 function sceneBlock(n: number): string {
   const id = sceneOf(n);
   if (!id) return "";
-  const scenes = peer<ScenesView>("OskeScenes");
-  const badge = peer<{ experimentalBadge?(full?: boolean): string }>("OskeAuth")?.experimentalBadge?.(true) ?? "";
+  const scenes = peer("OskeScenes");
+  const badge = peer("OskeAuth")?.experimentalBadge?.(true) ?? "";
   const title = scenes?.SCENES?.[id]?.de ?? "";
   return `<section id="bk-scene" class="bk-section"><h2>🖼 Сцена уроку <small lang="de" translate="no">${esc(title)}</small> ${badge}</h2>` +
     `<p class="muted">Розглянь малюнок: торкнися будь-чого, щоб почути слово. Потім — завдання до сцени. Кілька з них будуть і в перевірці уроку.</p><div class="bk-scene-box" data-scene="${esc(id)}"></div></section>`;
@@ -256,12 +236,12 @@ function drawLesson(root: Element, n: number): void {
     scene: sceneBlock(n),
     extra: book.extras?.(l) ?? "",
   };
-  const line = peer<LineView>("OskeLine");
+  const line = peer("OskeLine");
   if (line?.lineView?.() && line.lessonHtml) {
     const ctx = { level: levelKey, route: level.route, lessons: book.lessons, n, l, part: book.books.find((p) => p.modules.includes(l.module))?.title ?? "", current: d.current, score: (k: string) => record.book?.[level.prefix + k], passed: (x: number) => (d.best(`l${x}`) ?? -1) >= PASS, PASS, moduleTitle: (m: number) => book.moduleTitles?.[m] ?? "", blocks };
     root.innerHTML = line.lessonHtml(ctx);
     wireLesson(root, l, words, level);
-    line.bindLesson?.(root, ctx);
+    line.bindLesson?.(root);
     return;
   }
   root.innerHTML = lessonHtml(d, l, blocks);
@@ -283,7 +263,7 @@ function wireLesson(root: Element, l: BookLesson, words: LessonWord[], level: Bo
   };
   if (words.length) void saver.keys().then((keys) => words.forEach((x) => keys.has(wordKey(x.de)) && markRow(wordKey(x.de)))).catch(() => undefined);
   const scene = root.querySelector<HTMLElement>(".bk-scene-box");
-  if (scene?.dataset.scene) peer<ScenesView>("OskeScenes")?.mount?.(scene, scene.dataset.scene);
+  if (scene?.dataset.scene) peer("OskeScenes")?.mount?.(scene, scene.dataset.scene);
   bindHints(root);
   bookLevel().data()?.bindExtras?.(root);
   (root as HTMLElement & { oskeLesson?: unknown }).oskeLesson = { l, words, name };
@@ -337,7 +317,7 @@ function onClick(root: HTMLElement, e: MouseEvent): void {
   } else if (el.dataset.moduleCheck) {
     moduleCheck(Number(el.dataset.moduleCheck), root);
   } else if (el.hasAttribute("data-words-cards") && lesson) {
-    const cards = peer<{ openWith?(cards: unknown[], title: string): void }>("OskeCards");
+    const cards = peer("OskeCards");
     cards?.openWith?.(lesson.words.map((x, i) => ({ id: x.id || `book-${lesson.l.n}-${i}`, de: x.de, uk: x.uk, article: ["der", "die", "das"].includes(x.article) ? x.article : "" })), lesson.name);
   } else if (el.hasAttribute("data-words-save") && lesson) {
     void saveWords(el as HTMLButtonElement, lesson.words, lesson.name, lesson.l.field, false);

@@ -1,6 +1,8 @@
 // The learner's level and lesson record (`OskeLevel`): the level shown on the page, switching it,
 // saving what the placement test finds, the visitor's result until sign-up, the test after
 // sign-up, and the home page's Today card.
+import { pageObject } from "../lib/page-objects.ts";
+import type { OskeCourseApi } from "../coursepacks/courses.ts";
 import type { ExamRecord, GuestResult, PlacementResult } from "../../common/types/exam.ts";
 import type { BookLevel } from "../../common/types/book.ts";
 import type { OskeLevelApi, TodayOptions } from "./level-api.ts";
@@ -23,20 +25,8 @@ const request: RequestFn = makeRequest({
   cache: "no-store",
 });
 
-interface CoursePack {
-  live?(): boolean;
-  pack?(): { level?(): string; setLevel?(key: string): void } | null;
-  levels?(): string[];
-  levelName?(key: string): string;
-  bookLevel?(key: string): BookLevel | null | undefined;
-}
-interface Placement {
-  open?(options: Record<string, unknown>): void;
-}
-
-const w = window as unknown as Record<string, unknown>;
-const peer = <T,>(name: string): T | undefined => (w[name] ?? undefined) as T | undefined;
-const icon = (name: string) => peer<(n: string) => string>("OskeIcon")?.(name) ?? "";
+const peer = pageObject;
+const icon = (name: string) => peer("OskeIcon")?.(name) ?? "";
 
 let record: ExamRecord | null = null;
 let inFlight: Promise<ExamRecord | null> | null = null;
@@ -44,8 +34,8 @@ let chooseNext = false;
 let waiting: ReturnType<typeof setInterval> | null = null;
 const order = new AnswerOrder();
 
-function pack(): PackView & { api?: CoursePack } {
-  const c = peer<CoursePack>("OskeCourse");
+function pack(): PackView & { api?: OskeCourseApi } {
+  const c = peer("OskeCourse");
   let live = false;
   try {
     live = !!c?.live?.();
@@ -57,7 +47,7 @@ function pack(): PackView & { api?: CoursePack } {
 }
 
 function bookLevel(key: string): BookLevel {
-  const c = peer<CoursePack>("OskeCourse");
+  const c = peer("OskeCourse");
   return resolveBookLevel(key, window, c?.bookLevel ? (k) => c.bookLevel!(k) : undefined);
 }
 
@@ -69,7 +59,7 @@ function bookLevel(key: string): BookLevel {
 function bookReady(key: string): Promise<void> {
   if (!isGermanLevel(key) || pack().live) return Promise.resolve();
   const row = GERMAN_BOOK_LEVELS[key];
-  if (w[row.book]) return Promise.resolve();
+  if (peer(row.book)) return Promise.resolve();
   return loadLaterScript(row.script).then(() => {
     // Drawn without it meanwhile, the home page draws again.
     document.dispatchEvent(new CustomEvent("oskelvar:book", { bubbles: true, detail: { level: key } }));
@@ -216,7 +206,7 @@ function dropGuest(): void {
 
 function signedIn(): boolean {
   try {
-    return !!peer<{ isSignedIn?(): boolean }>("OskeAuth")?.isSignedIn?.();
+    return !!peer("OskeAuth")?.isSignedIn?.();
   } catch {
     return false;
   }
@@ -234,7 +224,7 @@ function placement(onFinish?: () => void): void {
 }
 
 function placementNow(onFinish?: () => void): void {
-  const test = peer<Placement>("OskePlacement");
+  const test = peer("OskePlacement");
   if (pack().live || !test?.open) return;
   test.open({
     async save(v: Verdict) {
@@ -261,7 +251,7 @@ function guestTest(): void {
 }
 
 function guestTestNow(): void {
-  const test = peer<Placement>("OskePlacement");
+  const test = peer("OskePlacement");
   if (signedIn() || !test?.open) return;
   const ping = (event: string) => void request("guest-test", "POST", { event }).catch(() => undefined);
   test.open({
@@ -272,12 +262,12 @@ function guestTestNow(): void {
       ping("done");
       return { lesson: v.lesson };
     },
-    onJoin: () => peer<{ show?(mode: string): void }>("OskeAuth")?.show?.("register"),
+    onJoin: () => peer("OskeAuth")?.show?.("register"),
   });
 }
 
 function screenFree(id: string): boolean {
-  const auth = peer<{ isSignedIn?(): boolean; accountId?(): unknown }>("OskeAuth");
+  const auth = peer("OskeAuth");
   if (!auth?.isSignedIn?.() || String(auth.accountId?.() ?? "") !== id) return false;
   const shell = document.querySelector<HTMLElement>(".app-shell");
   if (!shell || shell.hidden || shell.offsetParent === null) return false;
@@ -311,7 +301,7 @@ function queueTest(accountId: string): void {
 }
 
 function numbers() {
-  const i18n = peer<NonNullable<Window["OskeI18n"]>>("OskeI18n");
+  const i18n = peer("OskeI18n");
   return { twoForms: i18n?.twoForms, one: i18n?.one, lang: i18n?.lang };
 }
 
@@ -321,12 +311,12 @@ function draw(root: Element, options: TodayOptions): void {
   const lessons = row.data()?.lessons ?? [];
   const state = lessonState(record, row);
   const next = nextLesson(lessons, state.passed, state.now);
-  const game = peer<{ active?(): boolean }>("OskeGame")?.active?.() === true;
+  const game = peer("OskeGame")?.active?.() === true;
   root.innerHTML = todayHtml({
     current: level, name: levelName(level), route: row.route, lessons, passed: state.passed, next,
     best: (n) => bestOf(record, row, `l${n}`), dueWords: options.dueWords ?? 0, choose: !!options.choose,
-    packLive: pack().live, placement: record?.placement, locale: peer<NonNullable<Window["OskeI18n"]>>("OskeI18n")?.locale || "uk-UA",
-    numbers: numbers(), icon, canTest: !pack().live && (typeof peer<Placement>("OskePlacement")?.open === "function" || laterPending()),
+    packLive: pack().live, placement: record?.placement, locale: peer("OskeI18n")?.locale || "uk-UA",
+    numbers: numbers(), icon, canTest: !pack().live && (typeof peer("OskePlacement")?.open === "function" || laterPending()),
     game: game && next ? { color: color(next.module), kiosk: pack().live ? "" : KIOSK_ART, moduleTitle: "" } : undefined,
   });
   const own = root as HTMLElement & { oskeToday?: TodayOptions };
@@ -343,7 +333,7 @@ function draw(root: Element, options: TodayOptions): void {
       else if (what === "cancel") draw(root, { ...opts, choose: false });
     });
   }
-  peer<{ enhance?(el: Element): void }>("OskeUI")?.enhance?.(root);
+  peer("OskeUI")?.enhance?.(root);
 }
 
 async function mount(root: Element | null, options: TodayOptions = {}): Promise<void> {

@@ -37,11 +37,6 @@ interface IslandStatus {
   guest?: { name: string; avatar: string } | null;
 }
 
-interface Companion {
-  id: string;
-  title: string;
-}
-
 const nb = () => window;
 const rules = (): NumberRules => nb().OskeI18n ?? {};
 const icon = (name: string, fallback = "") => nb().OskeIcon?.(name) ?? fallback;
