@@ -16,11 +16,7 @@ const TAB = "referrals";
 const failText = (err: unknown) => (err instanceof Error && err.message) || "Не вдалося виконати запит.";
 
 function looks(): view.RefLooks {
-  const w = window as unknown as {
-    OskeIcon?: (n: string) => string;
-    OskeCompanions?: { face?: (id: string) => string };
-    OskeProfilePhoto?: { url?: (photo: string) => string };
-  };
+  const w = window;
   return {
     icon: (name) => w.OskeIcon?.(name) ?? "",
     face: (id) => w.OskeCompanions?.face?.(id) ?? "",

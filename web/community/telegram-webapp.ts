@@ -9,16 +9,9 @@ const KEPT = "__telegram__initParams";
 
 type Handler = (data: Record<string, unknown>) => void;
 
-interface Proxy {
-  postEvent(type: string, data: string): void;
-}
-
 (() => {
-  const w = window as unknown as {
-    Telegram?: Record<string, unknown>;
-    TelegramWebviewProxy?: Proxy;
-  };
-  if (w.Telegram && (w.Telegram as { WebApp?: unknown }).WebApp) return;
+  const w = window;
+  if (w.Telegram?.WebApp) return;
 
   let params: LaunchParams | null = null;
   try {

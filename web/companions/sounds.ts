@@ -8,7 +8,7 @@ let purrUntil = 0;
 let tunePlaying = false;
 
 function audioClass(): (typeof AudioContext) | undefined {
-  const w = typeof window === "undefined" ? undefined : (window as unknown as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext });
+  const w = typeof window === "undefined" ? undefined : window;
   return w?.AudioContext ?? w?.webkitAudioContext;
 }
 

@@ -5,13 +5,9 @@ import { esc } from "../../common/lib/escape.ts";
 import { LETTERS, SOUNDS } from "./alphabet-data.ts";
 import { buildPractice, letterSpeech, soundSpeech } from "./alphabet-practice.ts";
 
-type Trainer = (questions: unknown[], options: Record<string, unknown>) => void;
+type Trainer = NonNullable<PageObjects["OskeExam"]>["train"];
 
-const w = window as unknown as {
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeVoice?: { speak?: (text: string) => unknown };
-  OskeExam?: { train?: Trainer };
-};
+const w = window;
 
 const icon = (name: string): string => w.OskeIcon?.(name) ?? "";
 const trainer = (): Trainer | undefined => (typeof w.OskeExam?.train === "function" ? w.OskeExam.train.bind(w.OskeExam) : undefined);

@@ -4,5 +4,4 @@
 // (scripts/kanji-strokes.ts); it is loaded only with the Japanese course. Without the build it
 // is empty, and cards show the character.
 
-const page = window as unknown as { OskeKanjiStrokes?: Record<string, readonly string[]> };
-page.OskeKanjiStrokes ??= {};
+window.OskeKanjiStrokes ??= {};

@@ -6,14 +6,7 @@ import { makeRequest } from "../lib/request.ts";
 import { lasting } from "../lib/storage.ts";
 import type { GameWord, GameWordsSource } from "./words.ts";
 
-export interface GameNeighbours {
-  OskeIcon?: (name: string, cls?: string) => string;
-  OskeVoice?: { icon?: string };
-  OskeAuth?: { accountId?(): string | undefined };
-  OskeI18n?: { tr?(text: string): string };
-  OskeGameWords?: GameWordsSource & { keepText?(w: GameWord): boolean };
-}
-export const nb = (): GameNeighbours => window;
+export const nb = () => window;
 
 export const icon = (name: string): string => nb().OskeIcon?.(name) ?? "";
 export const speakerIcon = (): string => nb().OskeVoice?.icon || icon("play");

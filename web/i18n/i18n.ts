@@ -12,8 +12,8 @@ import {
   tablesFor, TR_KEY, TRANSLATOR_KEY, twoForms,
 } from "../../common/i18n/languages.ts";
 import { installMenuHandlers } from "./menu-handlers.ts";
+import { pageTable } from "../lib/page-objects.ts";
 import { menu, picker, platformName, setting, type MenuContext } from "./menus.ts";
-import type { StringTable } from "../../common/i18n/translator.ts";
 
 declare const __I18N_FILES__: Record<string, string> | undefined;
 
@@ -100,10 +100,9 @@ function start(): OskeI18nApi {
     return api;
   }
 
-  const page = window as unknown as Record<string, StringTable | undefined>;
   const files = typeof __I18N_FILES__ !== "undefined" ? __I18N_FILES__ : undefined;
   // The translator first: each table that follows calls its `add`.
-  const scripts = [tableAddress(TRANSLATOR_KEY, files), ...tables.filter((table) => !page[table.name]).map((table) => tableAddress(table.key, files))];
+  const scripts = [tableAddress(TRANSLATOR_KEY, files), ...tables.filter((table) => !pageTable(table.name)).map((table) => tableAddress(table.key, files))];
   for (const src of scripts) {
     if (doc.readyState === "loading") {
       // Parser-inserted, so it runs before the rest of the head and the body are read.

@@ -5,16 +5,15 @@
 import { swapDateLocale } from "./date-locale.ts";
 import { pageWalk } from "./page-walk.ts";
 import { translatorOf } from "./tables.ts";
-import type { StringTable } from "../../common/i18n/translator.ts";
 import { translator } from "../../common/i18n/translator.ts";
+import { pageTable } from "../lib/page-objects.ts";
 
 function attach(): void {
   const start = window.OskeI18nPage;
   if (!start) return;
   const { api, tables, cyrillic, show, whenRead } = start;
   const root = document.documentElement;
-  const page = window as unknown as Record<string, StringTable | undefined>;
-  const present = () => tables.map((name) => page[name]);
+  const present = () => tables.map(pageTable);
   let t = translatorOf(present(), { cyrillic });
   const walk = pageWalk({ tr: (text) => t.tr(text), ...start.walk });
   api.tr = (text) => t.tr(text);

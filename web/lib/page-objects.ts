@@ -24,3 +24,6 @@ export function rendererOf(name: RenderedName): ((...args: unknown[]) => unknown
   const obj = objects()[name] as { render?: unknown } | undefined;
   return obj && typeof obj.render === "function" ? (obj.render as (...args: unknown[]) => unknown).bind(obj) : undefined;
 }
+
+/** A language's string table, which its script leaves on the page under a name made from its language. */
+export const pageTable = (name: string): Record<string, string> | undefined => Reflect.get(window, name) as Record<string, string> | undefined;

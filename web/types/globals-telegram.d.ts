@@ -6,8 +6,9 @@ declare global {
   interface PageObjects {
     OskeTelegram?: typeof OskeTelegram;
   }
-  /** The Mini App interface Telegram's own script puts on the page. */
+  /** The Mini App interface Telegram's own script (or our stand-in) puts on the page, and the phone apps' event bridge. */
   interface Window {
-    Telegram?: { WebApp?: TelegramWebApp };
+    Telegram?: { WebApp?: TelegramWebApp; WebView?: { receiveEvent(type: string, data?: unknown): void } };
+    TelegramWebviewProxy?: { postEvent(type: string, data: string): void };
   }
 }
