@@ -1,5 +1,6 @@
 // The learner's own profile page with its editor, photo upload and nick: put on `OskeProfile`
 // once the first page is shown (the profile page waits for the later scripts).
+import type { LearningStats } from "../../common/types/progress.ts";
 import { esc } from "../../common/lib/escape.ts";
 import { pageNumbers as rules } from "../lib/page-numbers.ts";
 import { byId, stage } from "./catalogue.ts";
@@ -25,7 +26,7 @@ interface Callbacks {
 }
 
 type State = Record<string, unknown> & { profile?: unknown; mistakes?: unknown; history?: unknown[]; ach?: { at?: unknown }; xp?: number };
-type Engine = { getStats?(course: unknown, state: unknown): Record<string, number>; localDay?(v?: unknown): string } | undefined;
+type Engine = { getStats?(course: unknown, state: unknown): Partial<LearningStats>; localDay?(v?: unknown): string } | undefined;
 
 function perDay(state: State): Record<string, number> {
   const sync = window.OskeSync as unknown as { days?(s: unknown): Record<string, number> } | undefined;

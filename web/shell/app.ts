@@ -7,11 +7,10 @@ import { LOAD_FAILED, ShellCore } from "./core.ts";
 import { ShellFrame } from "./frame.ts";
 import { showInfo } from "./info.ts";
 import { countExamMistakes, mistakeCount } from "./mistakes-count.ts";
-import { nb } from "./neighbours.ts";
 import { holdLaterClicks } from "../lib/data-script.ts";
 
 export function startShell(doc: Document = document): { core: ShellCore; frame: ShellFrame } | null {
-  const w = nb();
+  const w = window;
   if (!w.COURSE || !w.LearnEngine) {
     const content = doc.getElementById("content");
     if (content) content.textContent = LOAD_FAILED;

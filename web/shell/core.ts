@@ -11,7 +11,7 @@ import type { LearningStats, ProgressState } from "../../common/types/progress.t
 import type { LearnEngineApi } from "../engine/engine.ts";
 import { icon } from "./icons.ts";
 import { bookTopics, grammarMeta, inLevel, levelGrammar, levelOf, type LessonBookView } from "./level-filter.ts";
-import { nb, type AchievementItem, type ShellWindow } from "./neighbours.ts";
+import type { AchievementItem } from "../types/achievements.ts";
 import { pathNick } from "./router.ts";
 import { FestQueue } from "./fest-queue.ts";
 import { buildWordIndex, dictionaryWords, fullWord, wordIdOf, type WordIndex } from "./words.ts";
@@ -51,8 +51,8 @@ export class ShellCore {
     this.fest = new FestQueue({ doc, now: () => this.now(), practiceOpen: () => !!this.session, open: (items) => this.openFest(items) });
   }
 
-  get w(): ShellWindow {
-    return nb();
+  get w(): Window {
+    return window;
   }
 
   engine(): LearnEngineApi {
@@ -271,7 +271,7 @@ export class ShellCore {
   }
 
   /** The festive windows wait for a calm moment: after a result is closed, on a page drawn, never over a window or a tap. */
-  readonly fest: FestQueue;
+  readonly fest: FestQueue<AchievementItem>;
 
   /** Queues the achievements' festive window (each item once); with none, looks whether queued ones may open now. */
   celebrateAch(items: AchievementItem[]): void {

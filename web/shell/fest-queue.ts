@@ -1,22 +1,26 @@
 // The festive windows' queue: the achievements earned wait here until the learner is not in the
 // middle of something (fest-rules), then open in one window, one after another.
-import type { AchievementItem } from "./neighbours.ts";
 import { festWait } from "./fest-rules.ts";
 
-export interface FestQueueEnv {
+/** What the queue needs of an item: its id, so each is queued once. */
+export interface QueuedItem {
+  id?: string;
+}
+
+export interface FestQueueEnv<T extends QueuedItem = QueuedItem> {
   doc: Document;
   now(): number;
   /** A practice is open (its window counts as busy even between its drawings). */
   practiceOpen(): boolean;
-  open(items: AchievementItem[]): void;
+  open(items: T[]): void;
 }
 
-export class FestQueue {
-  private due: AchievementItem[] = [];
+export class FestQueue<T extends QueuedItem = QueuedItem> {
+  private due: T[] = [];
   private lastTap = -Infinity;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly env: FestQueueEnv) {
+  constructor(private readonly env: FestQueueEnv<T>) {
     const tapped = () => {
       this.lastTap = env.now();
     };
@@ -27,7 +31,7 @@ export class FestQueue {
   }
 
   /** Queues the items (each once) and opens them when the moment comes. */
-  add(items: AchievementItem[]): void {
+  add(items: T[]): void {
     for (const it of items) if (!this.due.some((d) => d.id === it.id)) this.due.push(it);
     this.soon();
   }

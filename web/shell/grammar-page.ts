@@ -73,7 +73,7 @@ function grammarSearch(core: ShellCore): void {
     topics: () => core.course().grammar,
     where: (t: GrammarTopic) => grammarWhere(core, t),
     level: core.level(),
-    favButton: (t: GrammarTopic, where: Where) => favButton(core, t, where),
+    favButton: (t: GrammarTopic, where: string) => favButton(core, t, where as Where),
   });
 }
 
@@ -112,7 +112,7 @@ export function renderGrammar(core: ShellCore): void {
     const level = core.level();
     cards.render({
       root: core.content(), level, topics, after: () => grammarSearch(core), reviews: core.state.reviews, favorites: favTopics(core),
-      favButton: (t: GrammarTopic, where: Where) => favButton(core, t, where), favLevel: (t: GrammarTopic) => favLevel(core, t),
+      favButton: (t: GrammarTopic, where: string) => favButton(core, t, where as Where), favLevel: (t: GrammarTopic) => favLevel(core, t),
       moduleOf: (t: GrammarTopic) => moduleOf(core, t),
       moduleTitle: (m: number) => level === "A2" ? core.unit(`u${m}`)?.title ?? "" : core.levelBook(level)?.moduleTitles?.[String(m)] ?? "",
     });

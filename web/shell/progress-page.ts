@@ -93,7 +93,7 @@ export function renderProfile(core: ShellCore): void {
   profile.render(core.state, core.planCourse(), core.engine(), {
     onLogin: () => auth?.show(),
     onAccount: () => auth?.showAccount(),
-    onSave: async (next: Record<string, unknown>, goal: number) => {
+    onSave: async (next: object, goal: number) => {
       const photo = (core.state.profile as { photo?: unknown } | undefined)?.photo;
       core.state.profile = photo !== undefined ? { ...next, photo } : { ...next };
       if (Number(goal) > 0) core.state.dailyGoal = Number(goal);

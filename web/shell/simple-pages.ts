@@ -9,7 +9,9 @@ import type { PracticeSession } from "../types/practice.ts";
 import type { Question } from "../../common/types/question.ts";
 import type { ShellCore } from "./core.ts";
 import { icon } from "./icons.ts";
-import type { SimpleApi, SimpleCourseData, SimplePlan } from "./neighbours.ts";
+import type { SimpleCourse as SimpleCourseData, SimplePlan } from "../course/simple-engine.ts";
+
+type SimpleApi = NonNullable<PageObjects["OskeSimple"]>;
 import { subRoute } from "./router.ts";
 import { meetWords } from "./words-page.ts";
 
