@@ -10,8 +10,6 @@ export interface DeskHost extends TabHost {
 
 interface I18n { lang?: string; locale?: string; twoForms?: boolean; one?: (n: number) => boolean }
 
-const failText = (err: unknown) => (err instanceof Error && err.message) || "Не вдалося виконати запит.";
-const byId = (id: string) => document.getElementById(id);
 const icon = (name: string) => window.OskeIcon?.(name) ?? "";
 const i18n = (): I18n => window.OskeI18n ?? {};
 const ask = (text: string, options: { ok?: string } = {}) =>

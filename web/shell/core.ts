@@ -11,7 +11,7 @@ import type { LearningStats, ProgressState } from "../../common/types/progress.t
 import type { LearnEngineApi } from "../engine/engine.ts";
 import { icon } from "./icons.ts";
 import { bookTopics, grammarMeta, inLevel, levelGrammar, levelOf, type LessonBookView } from "./level-filter.ts";
-import type { AchievementItem } from "../types/achievements.ts";
+import type { AchievementItem } from "../../common/types/achievements.ts";
 import { pathNick } from "./router.ts";
 import { FestQueue } from "./fest-queue.ts";
 import { buildWordIndex, dictionaryWords, fullWord, wordIdOf, type WordIndex } from "./words.ts";

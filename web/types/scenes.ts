@@ -1,6 +1,6 @@
 // The lesson scenes (pictures with things to find) as the lesson book and the trainer ask
 // for them; no script publishes them yet, so both leave the scenes out.
-import type { TrainerQuestion } from "./exam.ts";
+import type { TrainerQuestion } from "../../common/types/exam.ts";
 
 export interface ScenesApi {
   SCENES?: Record<string, { de?: string }>;
