@@ -8,7 +8,7 @@ if (voice?.core) {
   const settings = createVoiceSettings(voice.core, {
     ...shared(),
     userAgent: nav.userAgent,
-    AudioContext: (window.AudioContext ?? window.webkitAudioContext ?? null) as never,
+    AudioContext: (window.AudioContext ?? window.webkitAudioContext ?? null),
   });
   voice.picker = settings.picker;
   voice.bind = settings.bind;

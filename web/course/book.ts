@@ -40,7 +40,7 @@ function numbers() {
 
 function bookLevel(): BookLevel {
   const c = peer("OskeCourse");
-  return resolveBookLevel(levelKey, window, c?.bookLevel ? (k) => c.bookLevel!(k) : undefined);
+  return resolveBookLevel(levelKey, window, c?.bookLevel ? (k) => c.bookLevel(k) : undefined);
 }
 
 function course(): Course | undefined {
@@ -81,9 +81,9 @@ function wordsEnv(): WordsEnv {
   const pack = peer("OskeCourse");
   return {
     icon, voice: peer("OskeVoice")?.icon ?? "🔊", numbers: numbers(),
-    pic: pics?.pic ? (x) => pics.pic!(x, "pw-pic-row") : undefined,
-    stage: stage?.bar ? (x) => stage.bar!({ ...x }, "ws-row") : undefined,
-    extra: pack?.wordExtra ? (x) => pack.wordExtra!(x as CourseWord) : undefined,
+    pic: pics?.pic ? (x) => pics.pic(x, "pw-pic-row") : undefined,
+    stage: stage?.bar ? (x) => stage.bar({ ...x }, "ws-row") : undefined,
+    extra: pack?.wordExtra ? (x) => pack.wordExtra(x as CourseWord) : undefined,
   };
 }
 
@@ -118,8 +118,8 @@ function checkInput(book: LessonBook, lessons: BookLesson[]): CheckInput {
     grammarIds: lessons.flatMap((l) => l.grammar.map((p) => p[1])),
     grammar: (id) => topics.get(id),
     random: Math.random,
-    picture: pics?.pic ? (x: LessonWord) => pics.pic!(x, "pw-pic-q") : undefined,
-    pairs: game?.active?.() && game.checkPairs ? (items) => (game.checkPairs!(items) as TrainerQuestion | null) ?? null : undefined,
+    picture: pics?.pic ? (x: LessonWord) => pics.pic(x, "pw-pic-q") : undefined,
+    pairs: game?.active?.() && game.checkPairs ? (items) => (game.checkPairs(items) as TrainerQuestion | null) ?? null : undefined,
     scenes: scenes?.questions
       ? (count) => lessons.map((l) => sceneOf(l.n)).filter(Boolean).map((id) => scenes.questions!(id, count) ?? [])
       : undefined,
@@ -196,7 +196,7 @@ function drawOverview(root: Element): void {
       moduleTitle: (m: number) => book.moduleTitles?.[m] ?? "",
       check: (l: BookLesson) => lessonCheck(l, root, () => drawOverview(root)),
       moduleCheck: (m: number) => moduleCheck(m, root),
-      setCurrent: (n: number) => setLesson(n, () => drawOverview(root)),
+      setCurrent: (n: number) => void setLesson(n, () => drawOverview(root)),
       rerender: () => drawOverview(root),
     });
     return;

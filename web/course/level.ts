@@ -48,7 +48,7 @@ function pack(): PackView & { api?: OskeCourseApi } {
 
 function bookLevel(key: string): BookLevel {
   const c = peer("OskeCourse");
-  return resolveBookLevel(key, window, c?.bookLevel ? (k) => c.bookLevel!(k) : undefined);
+  return resolveBookLevel(key, window, c?.bookLevel ? (k) => c.bookLevel(k) : undefined);
 }
 
 /**

@@ -100,7 +100,7 @@ function viewEnv(): ViewEnv {
   return {
     icon: (name) => peer("OskeIcon")?.(name) ?? "",
     voiceIcon: peer("OskeVoice")?.icon ?? "🔊",
-    tr: i18n?.tr ? (t) => i18n.tr!(t) || t : undefined,
+    tr: i18n?.tr ? (t) => i18n.tr(t) || t : undefined,
     rules: i18n ? { twoForms: i18n.twoForms, one: i18n.one, lang: i18n.lang } : undefined,
     now: new Date(),
     locale: locale || "uk-UA",

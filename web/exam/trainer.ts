@@ -10,7 +10,7 @@ import { shuffle, randomIndex, type Random } from "../../common/lib/random.ts";
 import { lightMarks, listenButton, ring } from "./pieces.ts";
 import {
   choiceRight, defaultPrompt, drawnType, examSave, fullSentence, orderTokens, ownTranslation, PRAISE,
-  normalForm, resultHeading, resultLine, runResult, sentenceChips, shownTiles, typedRight, weakTopics, type Chip, type GlossaryHit,
+  normalForm, resultHeading, resultLine, runResult, sentenceChips, shownTiles, typedRight, weakTopics, type Chip,
 } from "./trainer-rules.ts";
 import { topicRoute } from "../../common/exam/topics.ts";
 import { missLine } from "../lib/near-miss.ts";
@@ -250,7 +250,7 @@ export function createTrainer(env: TrainerEnv) {
     const glossary = env.peer("OskeGlossary");
     if (sentence && glossary?.lookup && notebook) {
       const words = glossary.words ?? {};
-      run.chips = sentenceChips(sentence, (w, c) => glossary.lookup!(w, c), (w) => Object.hasOwn(words, w), right ? "" : q.word?.de ?? "");
+      run.chips = sentenceChips(sentence, (w, c) => glossary.lookup(w, c), (w) => Object.hasOwn(words, w), right ? "" : q.word?.de ?? "");
       if (run.chips.length) {
         const foreign = !!env.peer("OskeI18n")?.foreign;
         html += `<p class="ex-chips-label">Слова з речення — торкнись, щоб додати у свій словник:</p><div class="ex-chips">` +

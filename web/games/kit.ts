@@ -4,7 +4,6 @@ import { esc } from "../../common/lib/escape.ts";
 import { keepFocus } from "../lib/focus.ts";
 import { makeRequest } from "../lib/request.ts";
 import { lasting } from "../lib/storage.ts";
-import type { GameWord, GameWordsSource } from "./words.ts";
 
 export const nb = () => window;
 
@@ -13,7 +12,7 @@ export const speakerIcon = (): string => nb().OskeVoice?.icon || icon("play");
 export const accountId = (): string => nb().OskeAuth?.accountId?.() ?? "";
 export const tr = (): ((text: string) => string) | undefined => {
   const i18n = nb().OskeI18n;
-  return i18n?.tr ? (t: string) => i18n.tr!(t) : undefined;
+  return i18n?.tr ? (t: string) => i18n.tr(t) : undefined;
 };
 
 export const storage = lasting;

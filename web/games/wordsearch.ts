@@ -15,7 +15,7 @@ export const OskeGameWords = {
   load: words.load,
   keepText: (w: Parameters<typeof keepText>[0]) => {
     const i18n = window.OskeI18n;
-    return keepText(w, i18n?.tr ? (t) => i18n.tr!(t) : undefined);
+    return keepText(w, i18n?.tr ? (t) => i18n.tr(t) : undefined);
   },
 };
 

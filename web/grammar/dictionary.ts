@@ -3,7 +3,6 @@
 import { makeRequest } from "../lib/request.ts";
 import type { CourseWord } from "../../common/types/course.ts";
 import type { NetzverbEntry } from "../../common/types/dictionary.ts";
-import type { LexiconEntry } from "../../common/types/lexicon.ts";
 import { nvBox as boxMarkup, remainingMeanings, wholeMeanings } from "./nv-box.ts";
 import { letterOf, nvTerm } from "../../common/grammar/nv-term.ts";
 import { sections, wordPage, type WordPageContext } from "./word-page.ts";

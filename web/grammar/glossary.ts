@@ -1,8 +1,6 @@
 // OskeGlossary: a tooltip with the basic form and the Ukrainian meaning of a German word
 // under the pointer (or tapped) in practice and example texts.
 import { esc } from "../../common/lib/escape.ts";
-import type { Course } from "../../common/types/course.ts";
-import type { LexiconEntry, LexiconWord } from "../../common/types/lexicon.ts";
 import { buildIndex, contentStamp, glossaryWords, lookupIn, normalise, type GlossaryEntry, type GlossaryWord } from "./glossary-index.ts";
 
 const w = window;

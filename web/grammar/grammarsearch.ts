@@ -2,7 +2,7 @@
 // grammar page right after its intro; results stand in place of the page's content.
 import { esc } from "../../common/lib/escape.ts";
 import type { GrammarTopic } from "../../common/types/course.ts";
-import { createSearch, excerpt, foldTerms, marked, words, type SearchResult, type Terms } from "./grammar-search-core.ts";
+import { createSearch, excerpt, foldTerms, marked, words, type SearchResult } from "./grammar-search-core.ts";
 
 interface MountContext {
   root: Element;

@@ -2,8 +2,7 @@
 // is loaded once per visit, after the first page a signed-in learner sees is drawn, or
 // when the first picture is asked for. Only the later pages draw them: a later script.
 import { esc } from "../../common/lib/escape.ts";
-import type { Course } from "../../common/types/course.ts";
-import { buildPictureIndex, drawingOf, wordKey, type PictureArt } from "./picture-index.ts";
+import { buildPictureIndex, drawingOf, wordKey } from "./picture-index.ts";
 import { afterFirstPage, loadNamedData } from "../lib/data-script.ts";
 
 type WordLike = { id?: string; article?: string; de?: string; uk?: string };

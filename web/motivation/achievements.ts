@@ -25,9 +25,9 @@ function env(): ScanEnv {
   return {
     facts,
     levelLoaded: !!w.OskeLevel?.loaded?.(),
-    lessonState: w.OskeLevel?.lessonState ? (l) => w.OskeLevel!.lessonState!(l) : undefined,
+    lessonState: w.OskeLevel?.lessonState ? (l) => w.OskeLevel!.lessonState(l) : undefined,
     exam: w.OskeLevel?.exam?.() ?? null,
-    profession: w.OskeProfession?.progress ? (lesson, p) => w.OskeProfession!.progress!(lesson as ProfessionLesson, p) : undefined,
+    profession: w.OskeProfession?.progress ? (lesson, p) => w.OskeProfession!.progress(lesson as ProfessionLesson, p) : undefined,
     stage: stage ? (xp) => {
       const s = stage(xp);
       return typeof s === "number" ? s : Number(s?.index ?? 0);

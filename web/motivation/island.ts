@@ -3,7 +3,6 @@
 // them. The island's windows come with the later scripts (island-page): opened before then,
 // they wait for them.
 import { showToast } from "../lib/toast.ts";
-import type { NumberRules } from "../../common/lib/plural.ts";
 import { laterMember } from "../lib/later-member.ts";
 import { PARTS, awardToast, type BretzelAward } from "../../common/motivation/island-award.ts";
 import { bretzelSvg } from "./bretzel-art.ts";

@@ -34,12 +34,12 @@ function art(): RankingArt {
     lang: w.OskeI18n?.lang || "uk",
     numbers: { twoForms: w.OskeI18n?.twoForms, one: w.OskeI18n?.one, lang: w.OskeI18n?.lang },
     icon: (name) => w.OskeIcon?.(name) ?? "",
-    face: w.OskeCompanions?.face ? (id) => w.OskeCompanions!.face!(id) : undefined,
+    face: w.OskeCompanions?.face ? (id) => w.OskeCompanions!.face(id) : undefined,
     photoUrl: w.OskeProfilePhoto?.url,
     frameClass: w.OskeLook?.frameClass,
     deco: w.OskeLook?.deco,
     styleName: w.OskeLook?.name,
-    badges: w.OskeBadges?.row ? (ids) => w.OskeBadges!.row!(ids, "sm") : undefined,
+    badges: w.OskeBadges?.row ? (ids) => w.OskeBadges!.row(ids, "sm") : undefined,
   };
 }
 

@@ -11,7 +11,7 @@ import { articleOf, baseOf, fullForm, pluralShown, wordKey } from "../../common/
 
 const examplesRequest = makeRequest({ fallback: "Приклади тимчасово недоступні.", notJson: { temporary: SERVER_HICCUP }, cache: "no-store" });
 
-type Lexicon = { entry?(w: never): { search?: string[] } | null };
+type Lexicon = { entry?(w: { de: string }): { search?: string[] } | null };
 
 /** Every lower-case form of the word: its base, generated forms without spaces, its plural. */
 export function formsOf(word: Pick<ListWord, "de" | "article" | "plural">, courseWord?: CourseWord, lexicon?: Lexicon): Set<string> {

@@ -427,7 +427,7 @@ export class ShellFrame {
     this.status(account ? "Завантажуємо твій курс…" : "");
     // Back to German at once, also at a sign-out: nothing of a pack stays on the page.
     const switcher = w.OskeCourse;
-    switcher?.reset(w.COURSE as Course);
+    switcher?.reset(w.COURSE);
     if (account) {
       try {
         const course = w.COURSE as Course;

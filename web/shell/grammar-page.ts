@@ -85,7 +85,7 @@ function miniGrammar(core: ShellCore): string {
   if (!courses.length) return "";
   const plan = s.plan(core.state, core.course(), level);
   const rows = courses.map((c, i) => {
-    const t = topicById(core, c.grammar!)!;
+    const t = topicById(core, c.grammar)!;
     const current = plan.course?.id === c.id;
     return `<li class="${current ? "current" : ""}"><span class="num">${i + 1}</span><div><strong>${esc(t.title)}</strong><p class="muted">${current ? "Зараз · " : ""}курс «${esc(c.title)}»</p>` +
       `<p>${esc(c.tip ?? "")}</p><button type="button" class="btn btn-small" data-mini-rule="${esc(c.id)}">${icon("book")} Коротко</button>` +

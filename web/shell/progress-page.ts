@@ -135,7 +135,7 @@ export function showStreak(core: ShellCore): void {
   });
   dialog.querySelector("#streak-wallet")?.addEventListener("click", () => {
     closeInfo(core);
-    core.w.OskeWallet?.open?.();
+    void core.w.OskeWallet?.open?.();
   });
   dialog.querySelector("#streak-stats")?.addEventListener("click", () => closeInfo(core));
   const wallet = core.w.OskeWallet;
