@@ -1,7 +1,7 @@
 // The weekly ranking (`OskeRanking`): right answers go to the server as submissions, and
 // "#ranking" shows the week's five best learners with the learner's own points.
 
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml } from "../lib/html.ts";
 import type { Question } from "../../common/types/question.ts";
 import { createRankingQueue, type RankingSubmission } from "./ranking-queue.ts";
 import { classicHead, classicPanel, daysChip, gameHead, gamePanel, type RankingArt, type WeeklyRanking } from "./ranking-view.ts";
@@ -66,8 +66,7 @@ async function render(): Promise<void> {
   const content = document.getElementById("content");
   if (!content) return;
   const game = !!nb().OskeGame?.active?.();
-  content.innerHTML = `<section class="ranking-page${game ? " rk-neu" : ""}">${game ? gameHead() : classicHead()}` +
-    `<div class="rk-panel" role="status" aria-live="polite">Завантажуємо рейтинг…</div></section>`;
+  setHtml(content, html`<section class="ranking-page${game ? " rk-neu" : ""}">${game ? gameHead() : classicHead()}<div class="rk-panel" role="status" aria-live="polite">Завантажуємо рейтинг…</div></section>`);
   const page = content.firstElementChild as HTMLElement;
   const panel = page.querySelector(".rk-panel") as HTMLElement;
   await queue.settled();
@@ -75,10 +74,10 @@ async function render(): Promise<void> {
     const data = await load();
     if (!panel.isConnected) return;
     const look = art();
-    panel.innerHTML = game ? gamePanel(data, look) : classicPanel(data, look, new Date());
+    setHtml(panel, game ? gamePanel(data, look) : classicPanel(data, look, new Date()));
     const chip = game ? page.querySelector<HTMLElement>(".page-intro .rk-days") : null;
     if (chip) {
-      chip.innerHTML = daysChip(data, look, new Date());
+      setHtml(chip, daysChip(data, look, new Date()));
       chip.hidden = false;
     }
     panel.querySelector(".rk-refresh")?.addEventListener("click", () => void render());
@@ -86,7 +85,7 @@ async function render(): Promise<void> {
   } catch (error) {
     if (!panel.isConnected) return;
     const text = error instanceof Error && error.message ? error.message : LOAD_FAILED;
-    panel.innerHTML = `<p class="rk-error" role="alert">${esc(text)}</p><button type="button" class="btn rk-retry">Спробувати ще раз</button>`;
+    setHtml(panel, html`<p class="rk-error" role="alert">${text}</p><button type="button" class="btn rk-retry">Спробувати ще раз</button>`);
     panel.querySelector(".rk-retry")?.addEventListener("click", () => void render());
   }
 }

@@ -48,7 +48,7 @@ describe("ranking panels", () => {
 
   it("escapes names and shows the podium second, first, third", () => {
     const leaders = [{ ...row(1, 30), name: "<img src=x onerror=alert(1)>" }, row(2, 20, true), row(3, 10)];
-    const html = classicPanel({ week: "2026-03-09", nextWeek: "2026-03-16", leaders, ownScore: 20, ownToday: 10 }, art, new Date(2026, 2, 12));
+    const html = classicPanel({ week: "2026-03-09", nextWeek: "2026-03-16", leaders, ownScore: 20, ownToday: 10 }, art, new Date(2026, 2, 12)).markup;
     expect(html).not.toContain("<img src=x");
     expect(html).toContain("&lt;img src=x");
     expect(html.indexOf("rk-step-2")).toBeLessThan(html.indexOf("rk-step-1"));
@@ -57,7 +57,7 @@ describe("ranking panels", () => {
   });
 
   it("an empty week shows the invitation and the own cells with the third number", () => {
-    for (const html of [classicPanel({ week: "2026-03-09", nextWeek: "2026-03-16", leaders: [], ownScore: 0 }, art, new Date()), gamePanel({ week: "2026-03-09", nextWeek: "2026-03-16", leaders: [], ownScore: 0 }, art)]) {
+    for (const { markup: html } of [classicPanel({ week: "2026-03-09", nextWeek: "2026-03-16", leaders: [], ownScore: 0 }, art, new Date()), gamePanel({ week: "2026-03-09", nextWeek: "2026-03-16", leaders: [], ownScore: 0 }, art)]) {
       expect(html).toContain("Тиждень починається з тебе.");
       expect(html).toContain('href="#words"');
       expect(html).toContain("До п’ятірки");

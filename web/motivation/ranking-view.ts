@@ -1,7 +1,7 @@
 // The "#ranking" page's markup: the week's top five on a podium, the learner's own
 // numbers and the rules, in the classic and the game look.
 
-import { esc } from "../../common/lib/escape.ts";
+import { html, trusted, type Html } from "../lib/html.ts";
 import { plural, type NumberRules } from "../../common/lib/plural.ts";
 
 export interface RankingRow {
@@ -95,99 +95,109 @@ export function thirdNumber(r: Pick<WeeklyRanking, "leaders" | "ownScore">): Thi
   return null;
 }
 
-export function rulesHtml(r: WeeklyRanking, art: RankingArt): string {
-  return `<div class="rk-rules"><p>+10 балів за правильну відповідь, перевірену сервером. Кожна вправа зараховується один раз на день, до 200 вправ на день. За однакової кількості балів порядок учасників сталий.</p>` +
-    `<p>Новий тиждень почнеться <strong>${esc(formatDay(r.nextWeek, art.locale))}, о 00:00</strong> за часом Швейцарії. Загальний XP і особистий прогрес залишаться. Рейтинг враховує тренування після запуску цієї функції. Видимі лише ім’я профілю й аватар.</p></div>`;
+export function rulesHtml(r: WeeklyRanking, art: RankingArt): Html {
+  return html`${[
+    html`<div class="rk-rules"><p>+10 балів за правильну відповідь, перевірену сервером. Кожна вправа зараховується один раз на день, до 200 вправ на день. За однакової кількості балів порядок учасників сталий.</p>`,
+    html`<p>Новий тиждень почнеться <strong>${formatDay(r.nextWeek, art.locale)}, о 00:00</strong> за часом Швейцарії. Загальний XP і особистий прогрес залишаться. Рейтинг враховує тренування після запуску цієї функції. Видимі лише ім’я профілю й аватар.</p></div>`,
+  ]}`;
 }
 
-function avatarHtml(row: RankingRow, art: RankingArt): string {
+/** The borrowed art is the site's own drawing (icons, faces, look decorations, badges), chosen by known ids. */
+const drawn = (markup: string | undefined) => trusted(markup ?? "");
+
+function avatarHtml(row: RankingRow, art: RankingArt): Html {
   const frame = art.frameClass?.(row.look) ?? "";
   const url = row.photo ? art.photoUrl?.(row.photo) ?? "" : "";
   const inner = url
-    ? `<img src="${esc(url)}" alt="" loading="lazy" data-rk-avatar="${esc(row.avatar)}">`
-    : art.face?.(row.avatar) ?? "";
-  const deco = art.deco?.(row.look, url ? row.avatar : "") ?? "";
-  return `<span class="rk-avatar${esc(frame)}" aria-hidden="true">${inner}${deco}</span>`;
+    ? html`<img src="${url}" alt="" loading="lazy" data-rk-avatar="${row.avatar}">`
+    : drawn(art.face?.(row.avatar));
+  const deco = drawn(art.deco?.(row.look, url ? row.avatar : ""));
+  return html`<span class="rk-avatar${frame}" aria-hidden="true">${inner}${deco}</span>`;
 }
 
-function nameHtml(row: RankingRow, art: RankingArt): string {
+function nameHtml(row: RankingRow, art: RankingArt): Html {
   // The name style escapes the plain name itself.
-  const styled = `<span translate="no">${art.styleName ? art.styleName(row.look, row.name) : esc(row.name)}</span>`;
-  const badges = row.badges?.length && art.badges ? art.badges(row.badges) : "";
+  const styled = html`<span translate="no">${art.styleName ? trusted(art.styleName(row.look, row.name)) : row.name}</span>`;
+  const badges = drawn(row.badges?.length && art.badges ? art.badges(row.badges) : "");
   // Another learner's name opens the person card.
   const name = !row.isYou && row.code
-    ? `<button type="button" class="rk-person" data-person="${esc(row.code)}" data-name="${esc(row.name)}" data-avatar="${esc(row.avatar)}" data-photo="${esc(row.photo)}" data-handle="${esc(row.handle ?? "")}">${styled}</button>`
+    ? html`<button type="button" class="rk-person" data-person="${row.code}" data-name="${row.name}" data-avatar="${row.avatar}" data-photo="${row.photo}" data-handle="${row.handle ?? ""}">${styled}</button>`
     : styled;
-  return `<span class="rk-name">${name}${badges}${row.isYou ? ' <span class="rk-you">це ти</span>' : ""}</span>`;
+  return html`<span class="rk-name">${name}${badges}${row.isYou ? html` <span class="rk-you">це ти</span>` : ""}</span>`;
 }
 
-function scoreHtml(row: RankingRow, art: RankingArt): string {
-  return `<span class="rk-score"><b>${row.score}</b> ${esc(pointsWord(row.score, art.numbers ?? art.lang))}</span>`;
+function scoreHtml(row: RankingRow, art: RankingArt): Html {
+  return html`<span class="rk-score"><b>${row.score}</b> ${pointsWord(row.score, art.numbers ?? art.lang)}</span>`;
 }
 
-function podium(rows: readonly RankingRow[], art: RankingArt, crown: boolean): string {
+function podium(rows: readonly RankingRow[], art: RankingArt, crown: boolean): Html {
   const place = (i: number) => {
     const row = rows[i];
-    if (!row) return `<div class="rk-step rk-step-${i + 1} rk-step-empty" aria-hidden="true"></div>`;
-    const top = crown && i === 0 ? `<span class="rk-crown" aria-hidden="true">${CROWN}</span>` : "";
-    return `<div class="rk-step rk-step-${i + 1}${row.isYou ? " is-you" : ""}">${top}${avatarHtml(row, art)}${nameHtml(row, art)}` +
-      `<div class="rk-block"><span class="rk-place">${row.rank}</span>${scoreHtml(row, art)}</div></div>`;
+    if (!row) return html`<div class="rk-step rk-step-${i + 1} rk-step-empty" aria-hidden="true"></div>`;
+    const top = crown && i === 0 ? html`<span class="rk-crown" aria-hidden="true">${CROWN}</span>` : "";
+    return html`${[
+      html`<div class="rk-step rk-step-${i + 1}${row.isYou ? " is-you" : ""}">${top}${avatarHtml(row, art)}${nameHtml(row, art)}`,
+      html`<div class="rk-block"><span class="rk-place">${row.rank}</span>${scoreHtml(row, art)}</div></div>`,
+    ]}`;
   };
-  return `<div class="rk-podium">${place(1)}${place(0)}${place(2)}</div>`;
+  return html`<div class="rk-podium">${place(1)}${place(0)}${place(2)}</div>`;
 }
 
-function rest(rows: readonly RankingRow[], art: RankingArt, cls: string): string {
+function rest(rows: readonly RankingRow[], art: RankingArt, cls: string): Html | "" {
   if (rows.length <= 3) return "";
-  const items = rows.slice(3).map((row, k) => `<li class="${row.isYou ? "is-you" : ""}"><span class="rk-place">${row.rank}</span>${avatarHtml(row, art)}` +
-    `${nameHtml(row, art)}<span class="rk-gap">${esc(gapText(rows, k + 3))}</span>${scoreHtml(row, art)}</li>`).join("");
-  return `<ol class="${cls}" start="4">${items}</ol>`;
+  const items = rows.slice(3).map((row, k) => html`${[
+    html`<li class="${row.isYou ? "is-you" : ""}"><span class="rk-place">${row.rank}</span>${avatarHtml(row, art)}`,
+    html`${nameHtml(row, art)}<span class="rk-gap">${gapText(rows, k + 3)}</span>${scoreHtml(row, art)}</li>`,
+  ]}`);
+  return html`<ol class="${cls}" start="4">${items}</ol>`;
 }
 
 const EMPTY_TEXT = "Ще немає результатів. Дай першу правильну відповідь у тренуванні.";
 
-export function classicHead(): string {
-  return `<header class="page-intro"><p class="eyebrow">РАЗОМ ЛЕГШЕ · ТОП 5</p><h1 class="page-heading">Маленькі кроки. Великі молодці.</h1>` +
-    `<p class="page-subtitle">Щотижня — новий шанс. Вчися у своєму темпі й підтримуй спільний рух уперед.</p></header>`;
+export function classicHead(): Html {
+  return html`<header class="page-intro"><p class="eyebrow">РАЗОМ ЛЕГШЕ · ТОП 5</p><h1 class="page-heading">Маленькі кроки. Великі молодці.</h1><p class="page-subtitle">Щотижня — новий шанс. Вчися у своєму темпі й підтримуй спільний рух уперед.</p></header>`;
 }
 
-export function gameHead(): string {
-  return `<header class="page-intro"><p class="eyebrow"><span lang="de">RANGLISTE · PODEST</span> <span class="rk-days chip" hidden></span></p>` +
-    `<h1 class="page-heading">Рейтинг тижня</h1><p class="page-subtitle">П’ятірка тижня. Щотижня — новий шанс піднятися на п’єдестал.</p></header>`;
+export function gameHead(): Html {
+  return html`<header class="page-intro"><p class="eyebrow"><span lang="de">RANGLISTE · PODEST</span> <span class="rk-days chip" hidden></span></p><h1 class="page-heading">Рейтинг тижня</h1><p class="page-subtitle">П’ятірка тижня. Щотижня — новий шанс піднятися на п’єдестал.</p></header>`;
 }
 
 const refreshButton = (art: RankingArt) =>
-  `<button type="button" class="icon-button rk-refresh" aria-label="Оновити" title="Оновити">${art.icon("refresh")}</button>`;
+  html`<button type="button" class="icon-button rk-refresh" aria-label="Оновити" title="Оновити">${drawn(art.icon("refresh"))}</button>`;
 
 /** The days-left chip's content: a clock and "ще N днів". */
-export function daysChip(r: Pick<WeeklyRanking, "nextWeek">, art: RankingArt, now: Date): string {
-  return `${art.icon("clock")} ${esc(daysLeftText(daysLeft(r.nextWeek, now)))}`;
+export function daysChip(r: Pick<WeeklyRanking, "nextWeek">, art: RankingArt, now: Date): Html {
+  return html`${drawn(art.icon("clock"))} ${daysLeftText(daysLeft(r.nextWeek, now))}`;
 }
 
-export function classicPanel(r: WeeklyRanking, art: RankingArt, now: Date): string {
+export function classicPanel(r: WeeklyRanking, art: RankingArt, now: Date): Html {
   const third = thirdNumber(r);
-  const days = `<span class="chip rk-days">${daysChip(r, art, now)}</span>`;
-  const head = `<div class="rk-head"><div><p class="eyebrow">ТИЖДЕНЬ ВІД ${esc(formatDay(r.week, art.locale).toLocaleUpperCase(art.locale))}</p>` +
-    `<h2>П’ятірка тижня <span aria-hidden="true">✦</span></h2></div>${days}${refreshButton(art)}</div>`;
+  const days = html`<span class="chip rk-days">${daysChip(r, art, now)}</span>`;
+  const head = html`${[
+    html`<div class="rk-head"><div><p class="eyebrow">ТИЖДЕНЬ ВІД ${formatDay(r.week, art.locale).toLocaleUpperCase(art.locale)}</p>`,
+    html`<h2>П’ятірка тижня <span aria-hidden="true">✦</span></h2></div>${days}${refreshButton(art)}</div>`,
+  ]}`;
   const board = r.leaders.length
-    ? podium(r.leaders, art, false) + rest(r.leaders, art, "rk-list")
-    : `<div class="rk-empty"><span class="rk-empty-art" aria-hidden="true">🌱</span><h3>Тиждень починається з тебе.</h3><p>${EMPTY_TEXT}</p><a class="btn btn-primary" href="#words">До навчання →</a></div>`;
-  const cell = (label: string, value: string) => `<div class="rk-cell"><span>${esc(label)}</span><b>${esc(value)}</b></div>`;
-  const own = `<div class="rk-own">${cell("Твої бали", String(r.ownScore))}${cell("Сьогодні", `+${r.ownToday ?? 0}`)}${third ? cell(third.label, third.value) : ""}</div>`;
-  return `${head}${board}${own}${rulesHtml(r, art)}`;
+    ? html`${podium(r.leaders, art, false)}${rest(r.leaders, art, "rk-list")}`
+    : html`<div class="rk-empty"><span class="rk-empty-art" aria-hidden="true">🌱</span><h3>Тиждень починається з тебе.</h3><p>${EMPTY_TEXT}</p><a class="btn btn-primary" href="#words">До навчання →</a></div>`;
+  const cell = (label: string, value: string) => html`<div class="rk-cell"><span>${label}</span><b>${value}</b></div>`;
+  const own = html`<div class="rk-own">${cell("Твої бали", String(r.ownScore))}${cell("Сьогодні", `+${r.ownToday ?? 0}`)}${third ? cell(third.label, third.value) : ""}</div>`;
+  return html`${head}${board}${own}${rulesHtml(r, art)}`;
 }
 
-export function gamePanel(r: WeeklyRanking, art: RankingArt): string {
+export function gamePanel(r: WeeklyRanking, art: RankingArt): Html {
   const third = thirdNumber(r);
   const board = r.leaders.length
-    ? `<div class="rk-card"><div class="rk-head"><p class="eyebrow">TOP 5 · ТИЖДЕНЬ ВІД ${esc(formatDay(r.week, art.locale).toLocaleUpperCase(art.locale))}</p>${refreshButton(art)}</div>` +
-      podium(r.leaders, art, true) + rest(r.leaders, art, "rk-line") + `</div>`
-    : `<div class="rk-empty">${art.icon("flag")}<h3>Тиждень починається з тебе.</h3><p>${EMPTY_TEXT}</p><a class="btn btn-primary" href="#words">До навчання →</a></div>`;
+    ? html`${[
+      html`<div class="rk-card"><div class="rk-head"><p class="eyebrow">TOP 5 · ТИЖДЕНЬ ВІД ${formatDay(r.week, art.locale).toLocaleUpperCase(art.locale)}</p>${refreshButton(art)}</div>`,
+      podium(r.leaders, art, true), rest(r.leaders, art, "rk-line"), html`</div>`,
+    ]}`
+    : html`<div class="rk-empty">${drawn(art.icon("flag"))}<h3>Тиждень починається з тебе.</h3><p>${EMPTY_TEXT}</p><a class="btn btn-primary" href="#words">До навчання →</a></div>`;
   const cell = (de: string, value: string, caption: string) =>
-    `<div class="rk-cell"><span lang="de">${esc(de)}</span><b>${esc(value)}</b><small>${esc(caption)}</small></div>`;
-  const ticket = `<div class="rk-ticket">${cell("DEIN STAND", String(r.ownScore), "Твої бали")}${cell("HEUTE", `+${r.ownToday ?? 0}`, "Сьогодні")}` +
-    (third ? cell("ABSTAND", third.value, third.label) : "") + `</div>`;
-  return `<div class="rk-game">${board}<aside class="rk-side">${ticket}${rulesHtml(r, art)}</aside></div>`;
+    html`<div class="rk-cell"><span lang="de">${de}</span><b>${value}</b><small>${caption}</small></div>`;
+  const ticket = html`<div class="rk-ticket">${cell("DEIN STAND", String(r.ownScore), "Твої бали")}${cell("HEUTE", `+${r.ownToday ?? 0}`, "Сьогодні")}${
+    third ? cell("ABSTAND", third.value, third.label) : ""}</div>`;
+  return html`<div class="rk-game">${board}<aside class="rk-side">${ticket}${rulesHtml(r, art)}</aside></div>`;
 }
 
-const CROWN = '<svg viewBox="0 0 48 32" width="40" height="27"><path d="M4 28 L8 8 L18 18 L24 4 L30 18 L40 8 L44 28 Z" fill="#f2c14e" stroke="#b8860b" stroke-width="1.5" stroke-linejoin="round"/>' +
-  '<circle cx="14" cy="24" r="2.4" fill="#d4537e"/><circle cx="24" cy="23" r="2.6" fill="#2f86d0"/><circle cx="34" cy="24" r="2.4" fill="#3fa58a"/></svg>';
+const CROWN = html`<svg viewBox="0 0 48 32" width="40" height="27"><path d="M4 28 L8 8 L18 18 L24 4 L30 18 L40 8 L44 28 Z" fill="#f2c14e" stroke="#b8860b" stroke-width="1.5" stroke-linejoin="round"/><circle cx="14" cy="24" r="2.4" fill="#d4537e"/><circle cx="24" cy="23" r="2.6" fill="#2f86d0"/><circle cx="34" cy="24" r="2.4" fill="#3fa58a"/></svg>`;
