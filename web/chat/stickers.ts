@@ -1,7 +1,7 @@
 // The sticker packs script: publishes `OskeStickers`, the catalogue behind the sticker ids of
 // messages, their drawings (inline SVG, with the sender's own companion), and the drawer
 // above a message field with the packs, effects, own emoji and wallpapers.
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml, trusted } from "../lib/html.ts";
 import { safeStorage } from "../lib/storage.ts";
 import type { StickerListItem, StickerRecord } from "../../common/types/chat.ts";
 import { DIECUT, DIECUT_GOLD, idiomSticker, miniSticker, petSticker, type PetDrawing } from "./sticker-art.ts";
@@ -35,18 +35,23 @@ function art(r: StickerRecord, pet: string): string {
   return r.pack === "idiom" ? idiomSticker(r.id, petDrawing) : petSticker(r.id, r.de, petId(pet), petDrawing);
 }
 
-function html(id: string, pet?: string): string {
+/** Our own drawing of a sticker of the catalogue, with a companion the pets script knows. */
+const drawing = (r: StickerRecord, pet: string) => trusted(art(r, pet));
+
+/** A sticker of the catalogue as markup for a message; the empty text for an unknown id. */
+function sticker(id: string, pet?: string): string {
   const r = stickerById(id);
   if (!r) return "";
-  if (r.pack === "classic") return `<span class="cm-sticker"><span aria-hidden="true">${esc(r.emoji)}</span> <b lang="de">${esc(r.de)}</b></span>`;
+  if (r.pack === "classic") return html`<span class="cm-sticker"><span aria-hidden="true">${r.emoji}</span> <b lang="de">${r.de}</b></span>`.markup;
   const cls = r.pack === "mini" ? "cm-sticker stk-drawn stk-mini" : "cm-sticker stk-drawn";
-  return `<span class="${cls}" role="img" aria-label="${esc(r.de)}" lang="de">${art(r, pet ?? "fox")}</span>`;
+  return html`<span class="${cls}" role="img" aria-label="${r.de}" lang="de">${drawing(r, pet ?? "fox")}</span>`.markup;
 }
 
+/** An idiom's meaning as markup under its sticker; the empty text for any other. */
 function gloss(id: string): string {
   const r = stickerById(id);
   if (!r || r.pack !== "idiom") return "";
-  return `<details class="stk-gloss"><summary>Що це означає?</summary><p><b>${esc(r.meaning ?? "")}</b> ${esc(r.literal ?? "")}</p></details>`;
+  return html`<details class="stk-gloss"><summary>Що це означає?</summary><p><b>${r.meaning ?? ""}</b> ${r.literal ?? ""}</p></details>`.markup;
 }
 
 function line(id: string): string {
@@ -69,10 +74,12 @@ function fieldText(box: HTMLElement): string {
 
 function fxBody(box: HTMLElement): string {
   const typed = fieldText(box);
-  return `<p class="fx-note">Напиши повідомлення й обери, як воно прилетить.</p><div class="fx-grid">`
-    + EFFECTS.map(([id, title]) => `<button type="button" class="fx-pick" data-effect="${id}"><span class="ig-bubble fx fx-${id}">`
-      + `<span class="fx-deco" aria-hidden="true">${window.OskeMsgFx?.(id) ?? ""}</span><span class="fx-prev" data-sample="Hallo!" translate="no">${esc(typed || "Hallo!")}</span></span>`
-      + `<small>${esc(title)}</small></button>`).join("") + `</div>`;
+  // The effects' decorations are our own drawings from their fixed catalogue.
+  return html`<p class="fx-note">Напиши повідомлення й обери, як воно прилетить.</p><div class="fx-grid">${EFFECTS.map(([id, title]) => html`${[
+    html`<button type="button" class="fx-pick" data-effect="${id}"><span class="ig-bubble fx fx-${id}">`,
+    html`<span class="fx-deco" aria-hidden="true">${trusted(window.OskeMsgFx?.(id) ?? "")}</span><span class="fx-prev" data-sample="Hallo!" translate="no">${typed || "Hallo!"}</span></span>`,
+    html`<small>${title}</small></button>`,
+  ]}`)}</div>`.markup;
 }
 
 function tabsOf(box: HTMLElement): Tab[] {
@@ -85,9 +92,9 @@ function pane(box: HTMLElement, tab: string): string {
   if (tab === "emoji") return style?.emojiTab() ?? "";
   if (tab === "wall") return style?.wallTab() ?? "";
   const pet = ownPet();
-  return `<div class="stk-grid stk-grid-${esc(tab)}">` + STICKERS.filter((r) => r.pack === tab).map((r) => r.pack === "classic"
-    ? `<button type="button" class="stk-old" data-sticker="${r.id}" title="${esc(r.de)}"><span aria-hidden="true">${r.emoji}</span><small lang="de">${esc(r.de)}</small></button>`
-    : `<button type="button" data-sticker="${r.id}" title="${esc(r.de)}" lang="de"><span class="visually-hidden">${esc(r.de)}</span>${art(r, pet)}</button>`).join("") + `</div>`;
+  return html`<div class="stk-grid stk-grid-${tab}">${STICKERS.filter((r) => r.pack === tab).map((r) => r.pack === "classic"
+    ? html`<button type="button" class="stk-old" data-sticker="${r.id}" title="${r.de}"><span aria-hidden="true">${r.emoji}</span><small lang="de">${r.de}</small></button>`
+    : html`<button type="button" data-sticker="${r.id}" title="${r.de}" lang="de"><span class="visually-hidden">${r.de}</span>${drawing(r, pet)}</button>`)}</div>`.markup;
 }
 
 function drawer(box: HTMLElement): void {
@@ -95,9 +102,9 @@ function drawer(box: HTMLElement): void {
   const settled = settleTab(chosen, tabs);
   if (settled.changed) chosen = settled.tab;
   const tab = settled.tab;
-  box.innerHTML = `<div class="stk-tabs" role="tablist">` + tabs.map(([id, title]) =>
-    `<button type="button" role="tab" data-pack="${id}" aria-selected="${id === tab}">${esc(title)}</button>`).join("")
-    + `</div><div class="stk-pane stk-pane-${esc(tab)}" role="tabpanel">${pane(box, tab)}</div>`;
+  // The pane comes from the builders above or from the chat style script's tabs, which escape their own texts.
+  setHtml(box, html`<div class="stk-tabs" role="tablist">${tabs.map(([id, title]) =>
+    html`<button type="button" role="tab" data-pack="${id}" aria-selected="${id === tab}">${title}</button>`)}</div><div class="stk-pane stk-pane-${tab}" role="tabpanel">${trusted(pane(box, tab))}</div>`);
   if (box.dataset.stkTabs === "1") return;
   box.dataset.stkTabs = "1";
   box.addEventListener("click", (e) => {
@@ -113,7 +120,7 @@ function drawer(box: HTMLElement): void {
 }
 
 export const OskeStickers = {
-  html, gloss, line, list, packs, drawer, fxBody,
+  html: sticker, gloss, line, list, packs, drawer, fxBody,
   has: (id: unknown): boolean => !!stickerById(id),
   ids: STICKER_IDS,
 };
