@@ -8,7 +8,7 @@ import tseslint from "typescript-eslint";
 export default tseslint.config(
   { ignores: ["node_modules/**", "dist/**", "data/**", "test-results/**", "playwright-report/**", "bench/results/**"] },
   {
-    files: ["{server,scripts,web}/**/*.ts"],
+    files: ["{common,web,server,scripts,e2e,bench}/**/*.ts", "*.ts"],
     languageOptions: {
       parser: tseslint.parser,
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
@@ -25,5 +25,10 @@ export default tseslint.config(
       }],
       "@typescript-eslint/no-unnecessary-type-assertion": "error",
     },
+  },
+  // The few plain scripts (the test run, the service worker): no types to check, unused values still.
+  {
+    files: ["**/*.{js,mjs}"],
+    rules: { "no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_" }] },
   },
 );

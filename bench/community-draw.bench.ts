@@ -8,7 +8,7 @@ import type { ChatMessage } from "../common/types/community.ts";
 const messages: ChatMessage[] = Array.from({ length: 200 }, (_, i) => ({
   id: `m${i}`, code: i % 3 ? "AAAABBBBCCCCDDDD" : "", name: `Учень ${i % 7}`, avatar: "fox", photo: "", handle: "", isOwn: i % 3 === 0,
   createdAt: new Date(Date.UTC(2026, 2, 10, 9, i)).toISOString(), text: `Повідомлення ${i} з @Anna і кількома словами`, mentions: ["Anna"], sticker: "",
-  reactions: (i % 5 ? {} : { "👍": 2 }) as Record<string, number>, mine: [], deleted: false, canDelete: i % 3 === 0, canPurge: false,
+  reactions: Object.fromEntries(i % 5 ? [] : [["👍", 2]]), mine: [], deleted: false, canDelete: i % 3 === 0, canPurge: false,
 }));
 
 describe("drawing a live list", () => {

@@ -18,7 +18,7 @@ const a2 = pool({ words, categories, state: { reviews: {} }, level: "A2", dictWo
 let content$: HTMLElement;
 let render: (el: HTMLElement, ctx: object) => void;
 beforeAll(async () => {
-  window.fetch = (() => Promise.reject(new Error("offline"))) as typeof fetch;
+  window.fetch = (() => Promise.reject(new Error("offline")));
   document.body.innerHTML = `<main id="content"></main>`;
   content$ = document.getElementById("content")!;
   await import("../web/games/artikel-app.ts");

@@ -44,7 +44,7 @@ function mistake(i: number): MistakeRecord {
     id,
     question: { id, kind: "word", sourceId: wordId(i * 7), unit: "u1", type: "input", prompt: `слово ${i * 7}`, answer: `Wort${i * 7}` },
     wrongCount: 1 + (i % 4), correctStreak: 0, firstSeen: "2023-02-01T10:00:00.000Z", lastSeen: "2023-08-01T10:00:00.000Z", given: "",
-  } as MistakeRecord;
+  };
 }
 
 export function heavyProgress(answers = 5000, reviews = 1200): ProgressState {

@@ -36,7 +36,7 @@ function learner(): ProgressState {
   return {
     reviews, mistakes: {}, history, dailyGoal: 20, streak: 12, lastStudyDay: DAY, xp: 50000, fixedMistakes: 30,
     past: { n: 12000, ok: 10800, days, words: {}, solved: [] }, ach: { at: {}, n: { songs: 4, pages: ["a", "b"] }, ready: [], wave: 2 },
-  } as ProgressState;
+  };
 }
 
 const state = learner();

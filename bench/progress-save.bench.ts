@@ -17,7 +17,7 @@ const course = new CourseStore(kdbOf(db));
 async function learner(seed?: ReturnType<typeof heavyProgress>) {
   const id = (await createAccount(kdbOf(db), { email: `b${Math.random()}@b.de`, passwordHash: null, recoveryHash: null, handle: null }, now)).id;
   const l = { id, rev: "", n: 5000, b: 0 };
-  if (seed) l.rev = (await saveBatch(kdb, course, id, { accountId: id, id: "seed", rev: "", ops: Object.entries(seed).map(([k, v]) => ({ s: [k], v })) as never }, now)).rev;
+  if (seed) l.rev = (await saveBatch(kdb, course, id, { accountId: id, id: "seed", rev: "", ops: Object.entries(seed).map(([k, v]) => ({ s: [k], v })) }, now)).rev;
   return l;
 }
 

@@ -4,7 +4,7 @@
 // so with 600 texts per run at least 84 runs a second. Runs on the same page after a
 // load of nothing: the load empties the memo, so every text is searched again.
 import { bench, describe } from "vitest";
-import { seededRandom, type Random } from "../common/lib/random.ts";
+import { seededRandom } from "../common/lib/random.ts";
 import { translator } from "../common/i18n/translator.ts";
 import { readTableSource } from "../server/lib/table-source.ts";
 

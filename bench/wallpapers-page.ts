@@ -59,7 +59,7 @@ try {
       const feed = document.getElementById("feed")!;
       feed.addEventListener("scroll", () => fig.scrolls.push(performance.now()), { passive: true });
       const pet = (window as unknown as { demoPet: HTMLCanvasElement }).demoPet;
-      const wall = window.OskeWallpapers!.mount(fresh, { id: id as string, env: { ...JSON.parse(env), pet } });
+      const wall = window.OskeWallpapers!.mount(fresh, { id, env: { ...JSON.parse(env), pet } });
       const place = () => feed.scrollTop / Math.max(1, feed.scrollHeight - feed.clientHeight);
       feed.addEventListener("scroll", () => wall.update({ scroll: place() }), { passive: true });
       wall.update({ scroll: place() });
@@ -120,9 +120,9 @@ try {
       const canvas = document.getElementById("thumb") as HTMLCanvasElement;
       const pet = (window as unknown as { demoPet: HTMLCanvasElement }).demoPet;
       const walls: number[] = [];
-      for (let i = 0; i < (times as number); i++) {
+      for (let i = 0; i < times; i++) {
         const t0 = performance.now();
-        window.OskeWallpapers!.still(canvas, id as string, { ...JSON.parse(env as string), pet }, 22);
+        window.OskeWallpapers!.still(canvas, id, { ...JSON.parse(env), pet }, 22);
         walls.push(performance.now() - t0);
       }
       done(walls.sort((a, b) => a - b)[Math.floor(walls.length / 2)]);

@@ -20,7 +20,7 @@ interface Progress {
 async function withLessons(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript((lessons) => {
     (window as unknown as { OskeChLessons: unknown }).OskeChLessons = lessons;
-  }, SWISS_FIXTURE as unknown);
+  }, SWISS_FIXTURE);
   // The classic look, as these tests know the page; festive windows are closed when they show.
   await withoutComponent(target, "OskeGame");
 }

@@ -60,7 +60,7 @@ test("a tester learns the first hiragana lesson, watches a kanji drawn, and keep
   test.setTimeout(90_000);
   await withLessons(page);
   await page.addLocatorHandler(page.locator(".ach-fest"), () => page.keyboard.press("Escape"));
-  const learner = await registerTester(page, server.dataDir);
+  await registerTester(page, server.dataDir);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto("/#home");
 

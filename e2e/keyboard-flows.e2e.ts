@@ -102,7 +102,7 @@ test("the trainer by keyboard: choice, typed, order and pairs, the result's head
       { id: "t3", type: "order", answer: "Ich wohne in Berlin", tokens: ["Ich", "wohne", "in", "Berlin"] },
       game.checkPairs(words),
     ];
-    (window as unknown as { openWindow(): void }).openWindow = () => window.OskeExam!.train(questions as never, { title: "Тест" } as never);
+    (window as unknown as { openWindow(): void }).openWindow = () => window.OskeExam!.train(questions as never, { title: "Тест" });
   });
   await openFromButton(page);
   const win = page.locator("dialog.ex-train");

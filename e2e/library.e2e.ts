@@ -2,7 +2,7 @@
 // course with two lessons and a picture, sends it to review; the owner sends it back with a
 // note, the author fixes it, the owner approves; a tester finds it, studies a lesson, passes its
 // check and trains its words as flash cards. Markup typed into every field stays text.
-import type { Browser, Locator, Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import sharp from "sharp";
 import { serverTest, expect } from "./fixtures.ts";
 import { registerLearner, type Learner } from "./register.ts";

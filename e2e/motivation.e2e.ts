@@ -225,7 +225,7 @@ test("the share card is a 1080 × 1920 PNG, and a plain learner's test request i
   await save.click();
   const file = await download;
   expect(file.suggestedFilename()).toBe("oskelvar.png");
-  const bytes = await (await import("node:fs/promises")).readFile((await file.path())!);
+  const bytes = await (await import("node:fs/promises")).readFile(await file.path());
   expect(bytes.subarray(1, 4).toString()).toBe("PNG");
   expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1080, 1920]);
   await expect(page.locator(".share-status")).toHaveText("Картинку збережено. Додай її в сторіс Instagram.");

@@ -84,7 +84,7 @@ test("my dictionary: words added by hand and through the sheet, edited, moved, d
   await page.locator("[data-export]").click();
   const file = await download;
   expect(file.suggestedFilename()).toBe("miy-slovnyk.csv");
-  const text = readFileSync((await file.path())!, "utf8");
+  const text = readFileSync(await file.path(), "utf8");
   expect(text.startsWith('\uFEFF"Артикль";"Слово";"Переклад"')).toBe(true);
   expect(text).toContain('"die";"E-Mail";"лист"');
   expect(text.split("\r\n")).toHaveLength(6);

@@ -235,7 +235,7 @@ test("export then import of the progress round-trips", async ({ page }) => {
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^oskelvar-progress-\d{4}-\d{2}-\d{2}\.json$/);
   const path = await file.path();
-  const exported = JSON.parse(readFileSync(path!, "utf8"));
+  const exported = JSON.parse(readFileSync(path, "utf8"));
   expect(exported).toMatchObject({ app: "oskelvar-a2", version: 1 });
   expect(exported.state.history).toHaveLength(1);
 
@@ -243,7 +243,7 @@ test("export then import of the progress round-trips", async ({ page }) => {
   await page.setInputFiles("#import-file", { name: "bad.json", mimeType: "application/json", buffer: Buffer.from('{"app":"oskelvar-a2","version":"1","state":{}}') });
   await expect(page.locator("#toast")).toHaveText("Не вдалося прочитати файл. Обери файл прогресу Oskelvar.");
 
-  await page.setInputFiles("#import-file", path!);
+  await page.setInputFiles("#import-file", path);
   const info = page.locator("#info-dialog");
   await expect(info).toContainText("Файл містить 1 відповідей.");
   await info.locator("#confirm-import").click();

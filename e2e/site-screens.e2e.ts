@@ -149,12 +149,13 @@ test("while the ban stands nothing opens over its screen and the page tries no s
   // A celebration, a window of any script and a toast: none stays over the screen.
   await page.evaluate(async () => {
     const item = { id: "first-friend", title: "Перший друг", cheer: "Так тримати!", icon: "", hint: "", value: 1, target: 1, done: true, date: "", srcKnown: true, unknown: false };
-    await window.OskeAchievements?.celebrate([item] as never);
+    // The later script's own members answer with a promise; their stand-ins' types give none.
+    await Promise.resolve(window.OskeAchievements?.celebrate([item] as never));
     const other = document.createElement("dialog");
     other.textContent = "Вікно";
     document.body.append(other);
     other.showModal();
-    await window.OskeAchievements?.toast(item as never, () => undefined);
+    await Promise.resolve(window.OskeAchievements?.toast(item as never, () => undefined));
   });
   await expect(page.locator("dialog[open]")).toHaveCount(0);
   await expect(page.locator(".ach-toast")).toHaveCount(1);

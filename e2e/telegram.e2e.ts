@@ -167,7 +167,8 @@ test("the bot reminders ask Telegram to let the bot write, then switch on; a ref
     document.querySelector("#tg-test-block")?.remove();
     document.querySelector("#content")!.insertAdjacentHTML("beforebegin",
       `<section id="tg-test-block" class="settings-block push-settings"><h3>Сповіщення</h3><div class="push-body"></div></section>`);
-    await window.OskeTelegram!.notifications(document.querySelector("#tg-test-block .push-body")!);
+    // The later script's own member answers with a promise; its stand-in's type gives none.
+    await Promise.resolve(window.OskeTelegram!.notifications(document.querySelector("#tg-test-block .push-body")!));
   });
 
   // Not linked yet: the block offers the link first, and draws the reminders once linked.

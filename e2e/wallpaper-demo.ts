@@ -104,7 +104,7 @@ export async function openChat(page: Page, id: string, env: object = {}): Promis
     const canvas = document.getElementById("wall") as HTMLCanvasElement;
     const feed = document.getElementById("feed")!;
     const pet = (window as unknown as { demoPet: HTMLCanvasElement }).demoPet;
-    const wall = window.OskeWallpapers!.mount(canvas, { id: id as string, env: { ...(env as object), pet } });
+    const wall = window.OskeWallpapers!.mount(canvas, { id, env: { ...env, pet } });
     const place = () => (feed.scrollHeight > feed.clientHeight ? feed.scrollTop / (feed.scrollHeight - feed.clientHeight) : 1);
     feed.addEventListener("scroll", () => wall.update({ scroll: place() }), { passive: true });
     wall.update({ scroll: place() });

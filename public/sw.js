@@ -8,7 +8,7 @@ function readMessage(event) {
   try {
     const data = event.data ? event.data.json() : null;
     return data && typeof data === "object" ? data : {};
-  } catch (e) {
+  } catch {
     return {};
   }
 }
@@ -36,7 +36,7 @@ self.addEventListener("notificationclick", (event) => {
   let target;
   try {
     target = new URL((event.notification.data && event.notification.data.url) || "/", origin);
-  } catch (e) {
+  } catch {
     target = new URL("/", origin);
   }
   const open = target.hash ? origin + "/" + target.hash : target.href;
@@ -45,7 +45,7 @@ self.addEventListener("notificationclick", (event) => {
     const tab = windows.find((w) => {
       try {
         return new URL(w.url).origin === origin;
-      } catch (e) {
+      } catch {
         return false;
       }
     });
