@@ -5,6 +5,7 @@ import { pgWakeChannel, type PgWakeChannel } from "./pg-wake.ts";
 import { Wakeups } from "./wake.ts";
 
 const bin = findPgBin();
+const LONG_MS = 3_600_000;
 if (!bin) console.warn("[pg-wake.test] skipped: PostgreSQL is not installed (no initdb found)");
 
 describe.skipIf(!bin)("wakes between server processes", () => {
@@ -34,12 +35,11 @@ describe.skipIf(!bin)("wakes between server processes", () => {
 
   it("wakes a waiter held by another process, once, and only on its topic", async () => {
     const [a, b] = [await processWakeups(), await processWakeups()];
-    const started = Date.now();
-    const held = b.wait("host:ABC", 5000);
-    const other = b.wait("player:ABC", 5000);
+    // Held past the test's own time: only the wake can end the wait.
+    const held = b.wait("host:ABC", LONG_MS);
+    const other = b.wait("player:ABC", LONG_MS);
     a.wake("host:ABC");
     await held;
-    expect(Date.now() - started).toBeLessThan(2000);
     expect([b.count("host:ABC"), b.count("player:ABC")]).toEqual([0, 1]);
     b.wake("player:ABC");
     await other;
