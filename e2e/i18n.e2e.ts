@@ -5,6 +5,7 @@ import type { Page, Route } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
 import { seriousViolations } from "./axe.ts";
 import { registerLearner } from "./register.ts";
+import { hold } from "./hold.ts";
 
 const TABLE_REQUEST = /\/i18n-(tr-)?(uk|en|ru|de|fr|it|es|pl|pt|fa|ar|ja)\b[^/]*\.js$/;
 
@@ -101,13 +102,7 @@ test("the body is shown within 3 s when the page is slow to be read, and a table
     document.addEventListener("DOMContentLoaded", () => { marks.read = performance.now(); });
   });
   // The start's scripts are held until the body is shown, so the document is read late.
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/js\/page-[A-Z0-9]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    await held;
-    await route.fulfill({ response });
-  });
+  const release = await hold(page, /\/js\/page-[A-Z0-9]+\.js$/);
   await page.goto("/?lang=en", { waitUntil: "commit" });
   const marks = () => page.evaluate(() => (window as unknown as { waitMarks: Record<string, number> }).waitMarks);
   await expect.poll(async () => (await marks()).off !== undefined).toBe(true);
