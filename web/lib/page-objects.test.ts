@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { pageObject, publishPageObject, rendererOf } from "./page-objects.ts";
+
+const root = join(import.meta.dirname, "..", "..");
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sources(path);
+    return /\.ts$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [path] : [];
+  });
+}
+
+describe("page objects", () => {
+  afterEach(() => {
+    delete window.OskeLookup;
+    delete window.OskeAlphabet;
+  });
+
+  it("are reached by declared name only", () => {
+    // @ts-expect-error a misspelt name fails the type check
+    expect(pageObject("OskeLokup")).toBeUndefined();
+    // @ts-expect-error an object without a page of its own has no renderer
+    expect(rendererOf("OskeIcon")).toBeUndefined();
+  });
+
+  it("publish under their name, and a page's renderer comes bound to its object", () => {
+    expect(rendererOf("OskeAlphabet")).toBeUndefined();
+    const alphabet = { drawn: 0, render(this: { drawn: number }) { this.drawn++; } };
+    publishPageObject("OskeAlphabet", alphabet);
+    expect(pageObject("OskeAlphabet")).toBe(alphabet);
+    void rendererOf("OskeAlphabet")?.();
+    expect(alphabet.drawn).toBe(1);
+  });
+
+  it("the page's code never casts the window to reach them", () => {
+    const casts = [...sources(join(root, "web")), ...sources(join(root, "common"))]
+      .filter((file) => /\bwindow as unknown as\b/.test(readFileSync(file, "utf8")))
+      .map((file) => relative(root, file));
+    expect(casts).toEqual([]);
+  });
+});
