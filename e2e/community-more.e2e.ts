@@ -64,7 +64,7 @@ test("a conversation's details page, its search and a timed mute that ends by it
   await p.getByRole("button", { name: "Наступне" }).click();
   await expect(count).toHaveText("1 з 2");
   await a.page.request.post("/api/dm", { data: { with: b.code, action: "send", text: "HALLO zum dritten" } });
-  await expect(count).toHaveText("1 з 3", { timeout: 10_000 });
+  await expect(count).toHaveText("1 з 3");
   await expect(p.locator(".ig-hit")).toHaveCount(3);
   expect(await seriousViolations(p, ".community-page")).toEqual([]);
   await field.fill("tschüss");
@@ -89,7 +89,7 @@ test("a conversation's details page, its search and a timed mute that ends by it
   await open(p, `#community/dm/${a.code}`);
   await p.getByRole("link", { name: "Про розмову" }).click();
   await expect(p.locator(".ig-dm-until")).toBeVisible();
-  await expect(p.locator(".ig-dm-until")).toHaveCount(0, { timeout: 10_000 });
+  await expect(p.locator(".ig-dm-until")).toHaveCount(0);
   await expect(details.locator("[data-mute]")).toHaveText(/Вимкнути сповіщення/);
   await expect(p.locator(".cm-convo.active [aria-label='Сповіщення вимкнено']")).toHaveCount(0);
 

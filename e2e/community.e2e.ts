@@ -130,7 +130,7 @@ test.describe("the community between two learners", () => {
     await a.page.locator(".ig-dm-open [data-mic]").click();
     await expect(a.page.locator(".cm-rec")).toBeVisible();
     // A second of voice.
-    await expect(a.page.locator(".cm-rec-time")).toHaveText("0:01", { timeout: 10_000 });
+    await expect(a.page.locator(".cm-rec-time")).toHaveText("0:01");
     await a.page.locator("[data-rec-send]").click();
     await expect(a.page.locator(".ig-dm-open .cm-voice")).toHaveCount(1);
 

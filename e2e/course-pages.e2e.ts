@@ -155,7 +155,7 @@ test("a visitor takes the placement test, signs up and finds the verdict applied
   await page.click("#auth-form button[type=submit]");
   // With the level known, the companion step is the last one.
   await page.click("#reg-create");
-  await expect.poll(async () => (await (await page.request.get("/api/exam")).json()).exam?.level, { timeout: 10_000 }).toBe("A2");
+  await expect.poll(async () => (await (await page.request.get("/api/exam")).json()).exam?.level).toBe("A2");
   const exam = (await (await page.request.get("/api/exam")).json()).exam;
   expect(exam).toMatchObject({ lesson: 1, placement: { a1: 8, a2: 0, total: 8, level: "A2" } });
 });
