@@ -25,18 +25,15 @@ const web = join(root, "web");
 export const distDir = join(root, "dist");
 
 const inlineScripts = ["mark", "telegram-loader", "android-marker", "stylesheet", "seed"] as const;
-function findScript(name: string): string | undefined {
-  const file = join(web, scriptSource(name));
-  return existsSync(file) ? file : undefined;
+/** A listed script's source file; a listed script without one stops the build. */
+export function scriptFile(name: string, dir = web): string {
+  const file = join(dir, scriptSource(name));
+  if (!existsSync(file)) throw new Error(`the start-up list names the script "${name}", but web/${scriptSource(name)} is missing`);
+  return file;
 }
 
 function entryPoints(names: readonly string[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const name of names) {
-    const file = findScript(name);
-    if (file) out[name] = file;
-  }
-  return out;
+  return Object.fromEntries(names.map((name) => [name, scriptFile(name)]));
 }
 
 function hash(text: string | Uint8Array): string {
@@ -290,7 +287,7 @@ export async function build(options: BuildOptions): Promise<Manifest> {
   rmSync(distDir, { recursive: true, force: true });
   mkdirSync(distDir, { recursive: true });
   const first = new Set(firstScripts);
-  const joined = firstScripts.filter((name) => findScript(name)).map((name) => ({ name, file: findScript(name)! }));
+  const joined = firstScripts.map((name) => ({ name, file: scriptFile(name) }));
   const apart = entryPoints(startupScripts.filter((name) => !first.has(name)));
   const quizEntries = entryPoints(quizScripts);
   const head = entryPoints(headScripts);
