@@ -11,8 +11,6 @@ import { enqueue } from "../push/store.ts";
 import { senderOf } from "../push/sender.ts";
 import { READ_MS } from "../quiz/room.ts";
 import { courseTasks } from "../motivation/tasks.ts";
-import { HOLD_MS } from "../routes/quiz.ts";
-import { SEARCH_HOLD_MS } from "../routes/tandem.ts";
 import type { PushService } from "../services/push.ts";
 import { Wakeups } from "./wake.ts";
 
@@ -41,6 +39,17 @@ const call = (app: FastifyInstance, method: InjectOptions["method"], url: string
 // Every long poll of both processes waits through here: a test sees when one is held.
 const realWait = Wakeups.prototype.wait;
 const waits = vi.spyOn(Wakeups.prototype, "wait");
+/** Runs `run` with every long poll held far past the test's own time: only a wake can answer one. */
+async function heldLong(run: () => Promise<void>): Promise<void> {
+  waits.mockImplementation(function (this: Wakeups, topic, ms, abort) {
+    return realWait.call(this, topic, 100 * ms, abort);
+  });
+  try {
+    await run();
+  } finally {
+    waits.mockImplementation(realWait);
+  }
+}
 /** Resolves once a poll of either process is held on `topic`, among the waits begun since `since` of them. */
 const heldOn = (topic: string, since: number) =>
   vi.waitFor(() => expect(waits.mock.calls.slice(since).some(([t]) => t === topic)).toBe(true), { timeout: 10_000, interval: 20 });
@@ -89,27 +98,23 @@ describe.runIf(onPostgresTests)("several server processes on one database", () =
       // The joins' own wakes may reach it late and end a poll early: it is asked again then.
       const player = async (v?: number) => (await call(two, "GET", `/api/quiz/${r.code}/state?role=player&key=${r.keys[0]}${v === undefined ? "" : `&v=${v}`}`)).json();
       const lobby = await player();
-      let since = waits.mock.calls.length;
-      const started = Date.now();
-      const playerPoll = pollUntil(player, lobby.v, (view) => view.phase !== "lobby");
-      await heldOn(`player:${r.code}`, since);
-      expect((await r.host("start")).statusCode).toBe(200);
-      const woken = await playerPoll;
-      expect(woken.phase).toBe("question");
-      // Woken, not let go at the end of its hold.
-      expect(Date.now() - started).toBeLessThan(HOLD_MS / 2);
+      await heldLong(async () => {
+        let since = waits.mock.calls.length;
+        const playerPoll = pollUntil(player, lobby.v, (view) => view.phase !== "lobby");
+        await heldOn(`player:${r.code}`, since);
+        expect((await r.host("start")).statusCode).toBe(200);
+        expect((await playerPoll).phase).toBe("question");
 
-      clock += READ_MS;
-      const before = (await r.state(one)).json();
-      since = waits.mock.calls.length;
-      const at = Date.now();
-      const hostPoll = pollUntil(async (v) => (await r.state(one, v)).json(), before.v, (view) => view.answered > 0);
-      await heldOn(`host:${r.code}`, since);
-      expect((await r.answer(two, r.keys[0])).statusCode).toBe(200);
-      const after = await hostPoll;
-      expect(after.answered).toBe(1);
-      expect(after.v).toBeGreaterThan(before.v);
-      expect(Date.now() - at).toBeLessThan(HOLD_MS / 2);
+        clock += READ_MS;
+        const before = (await r.state(one)).json();
+        since = waits.mock.calls.length;
+        const hostPoll = pollUntil(async (v) => (await r.state(one, v)).json(), before.v, (view) => view.answered > 0);
+        await heldOn(`host:${r.code}`, since);
+        expect((await r.answer(two, r.keys[0])).statusCode).toBe(200);
+        const after = await hostPoll;
+        expect(after.answered).toBe(1);
+        expect(after.v).toBeGreaterThan(before.v);
+      });
     });
 
     it("gives players joining at once through both processes distinct places in the order", async () => {
@@ -177,20 +182,14 @@ describe.runIf(onPostgresTests)("several server processes on one database", () =
     it("wakes a search held by one process when a learner on the other pairs with it", async () => {
       const a = await signIn(one);
       const b = await signIn(two);
-      // The search is held far past the test's own time: only the pairing's wake can answer it.
-      waits.mockImplementation(function (this: Wakeups, topic, ms, abort) {
-        return realWait.call(this, topic, topic.startsWith("tandem:") ? 100 * SEARCH_HOLD_MS : ms, abort);
-      });
-      try {
+      await heldLong(async () => {
         const since = waits.mock.calls.length;
         const waiting = act(one, a, { action: "search", level: "A1" });
         await heldOn(`tandem:${await accountOf(one, a)}`, since);
         const paired = (await act(two, b, { action: "search", level: "A1" })).json();
         const heard = (await waiting).json();
         expect([heard.state, paired.state]).toEqual(["talk", "talk"]);
-      } finally {
-        waits.mockImplementation(realWait);
-      }
+      });
       await act(one, a, { action: "leave" });
       await act(two, b, { action: "leave" });
     });
