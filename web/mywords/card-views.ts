@@ -122,7 +122,7 @@ export function peekRowsHtml(p: PeekData): string {
   const row = (w: CardWord) => {
     const id = p.idOf(w);
     const status = cardStatus(p.cards[id], p.reviews[`word:${id}`] as never);
-    return `<li class="cd-row is-${status}">${nb().OskePictureWords?.pic?.(w as never, "cd-pic") ?? ""}<span class="cd-row-text">${german(w)} <span class="muted"${keep(w)}>${esc(w.uk)}</span></span>` +
+    return `<li class="cd-row is-${status}">${nb().OskePictureWords?.pic?.(w, "cd-pic") ?? ""}<span class="cd-row-text">${german(w)} <span class="muted"${keep(w)}>${esc(w.uk)}</span></span>` +
       (!w.own ? window.OskeWordStage?.bar(w as unknown as CourseWord, "cd-stage") ?? "" : "") + speak(w) +
       (!w.own ? window.OskeNotebook?.button(fullGerman(w), w.uk, "") ?? "" : "") + `</li>`;
   };
@@ -149,7 +149,7 @@ function side(w: CardWord, showGerman: boolean): string {
     ? `<span class="cd-big">${german(w)}</span>` +
       (w.plural && w.plural !== "—" ? `<span class="muted">мн.: <span lang="de" translate="no">${esc(w.plural)}</span></span>` : "") +
       (!w.own ? window.OskeWordStage?.bar(w as never, "cd-stage") ?? "" : "")
-    : `${nb().OskePictureWords?.pic?.(w as never) ?? ""}<span class="cd-big"${keep(w)}>${esc(w.uk)}</span>`;
+    : `${nb().OskePictureWords?.pic?.(w) ?? ""}<span class="cd-big"${keep(w)}>${esc(w.uk)}</span>`;
 }
 const example = (w: CardWord) => w.example ? `<p lang="de" translate="no">${esc(w.example)}</p>${w.exampleUk ? `<p class="muted"${keep(w)}>${esc(w.exampleUk)}</p>` : ""}` : "";
 

@@ -232,7 +232,7 @@ export function renderQuestion(core: ShellCore): void {
   const gameApi = core.w.OskeGame;
   dialog.innerHTML = taskHtml(s, task, {
     stepNames: E.STEP_NAMES,
-    pairsHtml: gameApi?.pairsHtml ? (t) => gameApi.pairsHtml!(t) : undefined,
+    pairsHtml: gameApi?.pairsHtml ? (t) => gameApi.pairsHtml(t) : undefined,
     picture: (t) => picture(core, t, "pw-pic-q"),
   });
   dialog.querySelector("#close-practice")?.addEventListener("click", () => closeSession(core));
