@@ -26,7 +26,8 @@ if (!step("type check", bin("tsc"), ["--noEmit"])) { failed++; problems.push("ty
 // The code both sides run, with neither the browser's globals nor Node's.
 if (!step("type check of common/", bin("tsc"), ["-p", "common"])) { failed++; problems.push("type check of common/"); }
 // Lint over the tree (eslint.config.js names the folders): no promise left running unawaited, no unused value.
-if (!step("lint", bin("eslint"), ["."])) { failed++; problems.push("lint"); }
+// Four workers, each with a type program of its own: under half the time of one.
+if (!step("lint", bin("eslint"), ["--concurrency=4", "."])) { failed++; problems.push("lint"); }
 if (!step("build", process.execPath, ["--import", "tsx", "scripts/build.ts", "--prod"])) {
   console.log("0 passed, 1 failed");
   process.exit(1);
