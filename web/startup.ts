@@ -70,9 +70,9 @@ put("motivation", "badges achievements sharecard leaderboard island-themes islan
 put("motivation", "island-page achievement-pages game-moments");
 put("companions", "profile-page look-editor companion-card");
 put("companions", "pets companions look profile");
-put("community", "telegram comments questions community push-start push");
-put("community", "telegram-webapp");
-put("community", "telegram-account");
+put("community", "comments questions community");
+put("telegram", "telegram telegram-webapp telegram-account");
+put("push", "push-start push");
 put("friends", "friends groups tandem");
 put("chat", "stickers chatstyle sticker-panel chat-wallpapers");
 put("coursepacks", "japanese-data kana-readings japanese-course kanji-strokes courses japanese french-course french swiss-course swiss");

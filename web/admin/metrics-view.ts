@@ -2,7 +2,7 @@
 // by period, the placement test, the invitations, and the link maker for source labels.
 import { esc } from "../../common/lib/escape.ts";
 import { date } from "./panel-view.ts";
-import { BOT_NAME, LINK_HOST } from "../community/telegram-rules.ts";
+import { BOT_NAME, LINK_HOST } from "../telegram/telegram-rules.ts";
 
 export interface FunnelStep { got: number; of: number }
 export interface Steps { began: number; d3: number; d7: number }

@@ -1,5 +1,5 @@
 // Page-wide objects of the Telegram adapter and of the Mini App interface it calls.
-import type { OskeTelegram } from "../community/telegram.ts";
+import type { OskeTelegram } from "../telegram/telegram.ts";
 import type { TelegramWebApp } from "./telegram.ts";
 
 declare global {

@@ -1,5 +1,5 @@
 // The part of Telegram's Mini App interface the site calls (`window.Telegram.WebApp`).
-import type { UnsafeLaunchData } from "../community/telegram-launch.ts";
+import type { UnsafeLaunchData } from "../telegram/telegram-launch.ts";
 
 export interface TelegramWebApp {
   initData: string;

@@ -10,7 +10,7 @@ import {
   toBase64Url, type DeviceFacts,
 } from "./push-rules.ts";
 import { DEFAULT_TIME } from "../../common/community/time-rules.ts";
-import { timeField, wireTimePicker } from "./time-wheel.ts";
+import { timeField, wireTimePicker } from "../community/time-wheel.ts";
 
 const FAILED = "Не вдалося зберегти сповіщення.";
 const RESYNC_AFTER_MS = 6000;
