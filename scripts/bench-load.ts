@@ -70,7 +70,12 @@ const RETRY_MS = 60_000;
  * faster than a person answers: the per-account save limit and the sign-up limit per
  * address are lifted by their settings.
  */
-const LOAD_ENV: Record<string, string> = { LOG: "0", PROGRESS_SAVES_PER_10_MIN: "100000000", REGISTER_PER_HOUR: "1000000" };
+const LOAD_ENV: Record<string, string> = {
+  LOG: "0", PROGRESS_SAVES_PER_10_MIN: "100000000", REGISTER_PER_HOUR: "1000000",
+  // Every learner online kept in memory, as a site with that many sets it (256 by default): with
+  // fewer, the open load's learners' saves each read their rows again.
+  PROGRESS_CACHE: process.env.PROGRESS_CACHE ?? String(Math.max(256, Math.round((OPEN_RATE * PACE_MS) / 1000))),
+};
 
 interface Target {
   name: string;
@@ -193,6 +198,12 @@ class Line {
   }
 }
 
+/**
+ * A save unanswered this long under --kill is sent again on a new connection: a connection the
+ * primary of several processes took in as one of them died may never be answered.
+ */
+const STUCK_MS = 10_000;
+
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
@@ -203,10 +214,13 @@ async function put(line: Line, learner: Learner, ops: unknown[], retryUntil = 0)
   const body = JSON.stringify({ accountId: learner.id, id: `b${learner.id.slice(0, 8)}${++learner.n}`, rev: learner.rev, ops });
   for (;;) {
     let res: RawAnswer | undefined;
+    const stuck = retryUntil ? setTimeout(() => line.close(), STUCK_MS) : undefined;
     try {
       res = await line.send(body, learner.cookie);
     } catch (err) {
       if (Date.now() > retryUntil) throw err;
+    } finally {
+      clearTimeout(stuck);
     }
     if (res?.status === 200) {
       learner.rev = (JSON.parse(res.body) as { rev: string }).rev;
