@@ -1,7 +1,7 @@
 // The sticker panel script: publishes `OskeStickerPanel`. A sign inside every message field
 // opens a panel in the keyboard's place with stickers (search, recent, favourites, popular,
 // the packs), the phone's emoji with the learner's own, effects and wallpapers.
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { safeStorage } from "../lib/storage.ts";
 import type { StickerListItem } from "../../common/types/chat.ts";
 import { POPULAR, WORDS } from "./sticker-data.ts";
@@ -38,13 +38,13 @@ const recent = (): string[] => {
 };
 const popularOff = () => readJson<unknown>(POPULAR_OFF_KEY, false) === true;
 
-const icon = (name: string) => window.OskeIcon?.(name) ?? "";
+const icon = (name: string) => trusted(window.OskeIcon?.(name) ?? "");
 const tr = (s: string) => window.OskeI18n?.tr(s) ?? s;
-const BOOKMARK = `<svg class="ui-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M7 4h10v16l-5-4-5 4z" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linejoin="round"/></svg>`;
-const SIGNS: Record<Sign, [string, () => string]> = {
-  kb: ["Клавіатура", () => `<svg class="ui-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><rect x="3" y="6" width="18" height="12" rx="2" fill="none" stroke="currentColor" stroke-width="1.7"/><path d="M7 10h1M11 10h1M15 10h1M8 14h8" stroke="currentColor" stroke-width="1.7" stroke-linecap="round"/></svg>`],
+const BOOKMARK = trusted(`<svg class="ui-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M7 4h10v16l-5-4-5 4z" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linejoin="round"/></svg>`);
+const SIGNS: Record<Sign, [string, () => Html]> = {
+  kb: ["Клавіатура", () => trusted(`<svg class="ui-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><rect x="3" y="6" width="18" height="12" rx="2" fill="none" stroke="currentColor" stroke-width="1.7"/><path d="M7 10h1M11 10h1M15 10h1M8 14h8" stroke="currentColor" stroke-width="1.7" stroke-linecap="round"/></svg>`)],
   emoji: ["Емоджі", () => icon("smile")],
-  stk: ["Стікери", () => `<svg class="ui-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M20 13a8 8 0 1 1-9-9h2a7 7 0 0 0 7 7z" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linejoin="round"/><path d="M13 4v3a4 4 0 0 0 4 4h3" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linejoin="round"/></svg>`],
+  stk: ["Стікери", () => trusted(`<svg class="ui-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M20 13a8 8 0 1 1-9-9h2a7 7 0 0 0 7 7z" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linejoin="round"/><path d="M13 4v3a4 4 0 0 0 4 4h3" fill="none" stroke="currentColor" stroke-width="1.7" stroke-linejoin="round"/></svg>`)],
 };
 
 /** Puts a sliding mark under a button, measured on screen so that it holds in both writing directions. */
@@ -70,47 +70,51 @@ interface Panel {
   tabs: Tab[];
 }
 
-function tile(it: StickerListItem): string {
-  return `<button type="button" class="sp-tile${it.pack === "classic" ? " old" : ""}" data-tile="${it.id}" data-sticker="${it.id}" title="${esc(it.de)}" lang="de"><span class="visually-hidden">${esc(it.de)}</span>${it.pack === "classic" ? `<span aria-hidden="true">${it.art}</span>` : it.art}</button>`;
+/** A sticker's picture: our own drawing, or a classic one's emoji. */
+const art = (it: StickerListItem) => (it.pack === "classic" ? html`<span aria-hidden="true">${trusted(it.art)}</span>` : trusted(it.art));
+
+function tile(it: StickerListItem): Html {
+  return html`<button type="button" class="sp-tile${it.pack === "classic" ? " old" : ""}" data-tile="${it.id}" data-sticker="${it.id}" title="${it.de}" lang="de"><span class="visually-hidden">${it.de}</span>${art(it)}</button>`;
 }
 
-function section(id: string, title: string, tiles: StickerListItem[], empty = ""): string {
-  const hide = id === "popular" ? ` <button type="button" class="sp-hide" data-hide-popular aria-label="Сховати" title="Сховати">${icon("close")}</button>` : "";
-  const body = tiles.length ? `<div class="sp-grid${id === "popular" ? " sp-row" : ""}">${tiles.map(tile).join("")}</div>` : `<p class="sp-empty">${esc(empty)}</p>`;
-  return `<section class="sp-sec" data-sec="${id}"><h3>${esc(title)}${hide}</h3>${body}</section>`;
+function section(id: string, title: string, tiles: StickerListItem[], empty = ""): Html {
+  const hide = id === "popular" ? html` <button type="button" class="sp-hide" data-hide-popular aria-label="Сховати" title="Сховати">${icon("close")}</button>` : "";
+  const body = tiles.length ? html`<div class="sp-grid${id === "popular" ? " sp-row" : ""}">${tiles.map(tile)}</div>` : html`<p class="sp-empty">${empty}</p>`;
+  return html`<section class="sp-sec" data-sec="${id}"><h3>${title}${hide}</h3>${body}</section>`;
 }
 
 const SEC_TITLES: Record<string, string> = { recent: "Недавні", favs: "Улюблені наліпки", popular: "Популярні наліпки", mini: "Живі смайлики" };
 
-function stickersBody(query: string): string {
+function stickersBody(query: string): Html {
   const items = window.OskeStickers?.list() ?? [];
   const byId = new Map(items.map((it) => [it.id, it]));
   const q = query.trim().toLowerCase();
   if (q) {
     const found = searchStickers(items.map((it) => ({ ...it, extra: WORDS[it.id] ?? "" })), q, tr);
-    return found.length ? section("find", `Знайдено: ${found.length}`, found) : `<p class="sp-none">Нічого не знайшлося. Спробуй німецьке слово або «кава», «дякую».</p>`;
+    return found.length ? section("find", `Знайдено: ${found.length}`, found) : html`<p class="sp-none">Нічого не знайшлося. Спробуй німецьке слово або «кава», «дякую».</p>`;
   }
   const pick = (ids: readonly string[]) => ids.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : []));
-  let out = "";
+  const out: Html[] = [];
   const rec = pick(recent());
-  if (rec.length) out += section("recent", SEC_TITLES.recent, rec);
-  out += section("favs", SEC_TITLES.favs, pick(window.OskeChatStyle?.state.favs ?? []), "Утримуй наліпку (на комп’ютері — права кнопка миші), щоб додати її в улюблені.");
-  if (!popularOff()) out += section("popular", SEC_TITLES.popular, pick(POPULAR));
+  if (rec.length) out.push(section("recent", SEC_TITLES.recent, rec));
+  out.push(section("favs", SEC_TITLES.favs, pick(window.OskeChatStyle?.state.favs ?? []), "Утримуй наліпку (на комп’ютері — права кнопка миші), щоб додати її в улюблені."));
+  if (!popularOff()) out.push(section("popular", SEC_TITLES.popular, pick(POPULAR)));
   const packs: [string, string][] = [];
   for (const [id, title] of window.OskeStickers?.packs() ?? []) if (id !== "classic") packs.push([id, title]);
   packs.push(["mini", SEC_TITLES.mini]);
   for (const [id, title] of window.OskeStickers?.packs() ?? []) if (id === "classic") packs.push([id, title]);
   for (const [id, title] of packs) {
     const its = items.filter((it) => it.pack === id);
-    if (its.length) out += section(id, title, its);
+    if (its.length) out.push(section(id, title, its));
   }
-  return out;
+  return html`${out}`;
 }
 
-function emojiBody(): string {
-  const own = window.OskeChatStyle ? `<section class="sp-sec sp-own" data-sec="own">${window.OskeChatStyle.emojiTab()}</section>` : "";
-  return own + EMOJI_GROUPS.map(([name, chars]) => `<section class="sp-sec" data-sec="emoji"><h3>${esc(name)}</h3><div class="sp-emoji">`
-    + graphemes(chars).map((c) => `<button type="button" data-emoji-char="${esc(c)}" aria-label="${esc(c)}">${esc(c)}</button>`).join("") + `</div></section>`).join("");
+function emojiBody(): Html {
+  // The own-emoji tab comes from the chat style script, which escapes its own texts.
+  const own = window.OskeChatStyle ? html`<section class="sp-sec sp-own" data-sec="own">${trusted(window.OskeChatStyle.emojiTab())}</section>` : "";
+  return html`${own}${EMOJI_GROUPS.map(([name, chars]) => html`<section class="sp-sec" data-sec="emoji"><h3>${name}</h3><div class="sp-emoji">${
+    graphemes(chars).map((c) => html`<button type="button" data-emoji-char="${c}" aria-label="${c}">${c}</button>`)}</div></section>`)}`;
 }
 
 function bind(form: HTMLFormElement): void {
@@ -123,9 +127,10 @@ function bind(form: HTMLFormElement): void {
   form.classList.add("sp-on");
   box.classList.add("sp-panel");
   box.hidden = true;
-  box.innerHTML = `<div class="sp-top">${icon("search")}<input type="search" class="sp-search" aria-label="Пошук" placeholder="Пошук наліпок" autocomplete="off"></div>`
-    + `<div class="sp-jump"><span class="sp-pill" aria-hidden="true"></span><div class="sp-jumps"></div></div><div class="sp-body"></div>`
-    + `<div class="sp-tabs" role="tablist"><span class="sp-ind" aria-hidden="true"></span><div class="sp-tablist"></div></div>`;
+  setHtml(box, html`<div class="sp-top">${icon("search")}<input type="search" class="sp-search" aria-label="Пошук" placeholder="Пошук наліпок" autocomplete="off"></div>${[
+    html`<div class="sp-jump"><span class="sp-pill" aria-hidden="true"></span><div class="sp-jumps"></div></div><div class="sp-body"></div>`,
+    html`<div class="sp-tabs" role="tablist"><span class="sp-ind" aria-hidden="true"></span><div class="sp-tablist"></div></div>`,
+  ]}`);
   const p: Panel = { form, field, box, sign, tab: "stickers", lastTab: "stickers", shownSign: "", hadText: !!field.value.trim(), long: false, open: false, tabs: [] };
   const search = box.querySelector<HTMLInputElement>(".sp-search")!;
   const body = box.querySelector<HTMLElement>(".sp-body")!;
@@ -140,7 +145,7 @@ function bind(form: HTMLFormElement): void {
     if (s === p.shownSign) return;
     p.shownSign = s;
     const [label, draw] = SIGNS[s];
-    sign.innerHTML = `<span class="sp-sign">${draw()}</span>`;
+    setHtml(sign, html`<span class="sp-sign">${draw()}</span>`);
     sign.setAttribute("aria-label", label);
     sign.setAttribute("title", label);
     sign.setAttribute("aria-expanded", String(s === "kb"));
@@ -159,14 +164,13 @@ function bind(form: HTMLFormElement): void {
 
   const buildJumps = () => {
     const items = window.OskeStickers?.list() ?? [];
-    jumps.innerHTML = [...body.querySelectorAll<HTMLElement>(".sp-sec")].map((sec) => {
+    setHtml(jumps, html`${[...body.querySelectorAll<HTMLElement>(".sp-sec")].map((sec) => {
       const id = sec.dataset.sec ?? "";
       const title = sec.querySelector("h3")?.firstChild?.textContent ?? id;
       const first = items.find((it) => it.pack === id);
-      const pic = id === "recent" ? icon("clock") : id === "favs" ? BOOKMARK : id === "popular" ? icon("check")
-        : first ? (first.pack === "classic" ? `<span aria-hidden="true">${first.art}</span>` : first.art) : "";
-      return `<button type="button" data-jump="${esc(id)}" title="${esc(title)}"><span class="visually-hidden">${esc(title)}</span>${pic}</button>`;
-    }).join("");
+      const pic = id === "recent" ? icon("clock") : id === "favs" ? BOOKMARK : id === "popular" ? icon("check") : first ? art(first) : "";
+      return html`<button type="button" data-jump="${id}" title="${title}"><span class="visually-hidden">${title}</span>${pic}</button>`;
+    })}`);
     requestAnimationFrame(() => markJump(body.querySelector<HTMLElement>(".sp-sec")?.dataset.sec ?? ""));
   };
 
@@ -178,12 +182,13 @@ function bind(form: HTMLFormElement): void {
     box.querySelector<HTMLElement>(".sp-top")!.hidden = !onStickers;
     const top = body.scrollTop;
     const query = search.value;
-    body.innerHTML = onStickers ? stickersBody(query) : p.tab === "emoji" ? emojiBody()
-      : p.tab === "fx" ? window.OskeStickers?.fxBody(box) ?? "" : p.tab === "wall" ? window.OskeChatStyle?.wallTab() ?? "" : "";
+    // The effects' and wallpapers' tabs come from the scripts that own them, which escape their own texts.
+    setHtml(body, onStickers ? stickersBody(query) : p.tab === "emoji" ? emojiBody()
+      : trusted(p.tab === "fx" ? window.OskeStickers?.fxBody(box) ?? "" : p.tab === "wall" ? window.OskeChatStyle?.wallTab() ?? "" : ""));
     body.dataset.tab = p.tab;
     jump.hidden = !(onStickers && !query.trim());
     if (!jump.hidden) buildJumps();
-    tablist.innerHTML = p.tabs.map(([id, title]) => `<button type="button" role="tab" data-sp-tab="${id}" aria-selected="${id === p.tab}">${esc(title)}</button>`).join("");
+    setHtml(tablist, html`${p.tabs.map(([id, title]) => html`<button type="button" role="tab" data-sp-tab="${id}" aria-selected="${id === p.tab}">${title}</button>`)}`);
     const chosen = tablist.querySelector<HTMLElement>(`[data-sp-tab="${p.tab}"]`);
     if (chosen) slideUnder(ind, chosen, box.querySelector<HTMLElement>(".sp-tabs")!);
     if (keepScroll) body.scrollTop = top;
@@ -285,8 +290,8 @@ function bind(form: HTMLFormElement): void {
     menu.setAttribute("role", "menu");
     menu.style.left = `${spot.left}px`;
     menu.style.top = `${spot.top}px`;
-    menu.innerHTML = `<button type="button" role="menuitem" data-do="send">${icon("send")} Надіслати</button>`
-      + `<button type="button" role="menuitem" data-do="fav">${BOOKMARK} ${fav ? "Прибрати з улюблених" : "Додати в улюблені"}</button>`;
+    setHtml(menu, html`<button type="button" role="menuitem" data-do="send">${icon("send")} Надіслати</button><button type="button" role="menuitem" data-do="fav">${
+      BOOKMARK} ${fav ? "Прибрати з улюблених" : "Додати в улюблені"}</button>`);
     menu.addEventListener("click", (e) => {
       e.stopPropagation();
       const what = (e.target as HTMLElement).closest<HTMLElement>("[data-do]")?.dataset.do;

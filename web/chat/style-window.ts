@@ -1,6 +1,6 @@
 // The chat style's own-emoji and wallpaper tabs, the handler of the boxes that show them, and
 // the window "Мої емоджі" where a learner adds and takes away own emoji.
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml, trusted } from "../lib/html.ts";
 import type { ChatStyleState, ChatWallpaper } from "../../common/types/chat.ts";
 import { cleanName, suggestName } from "../../common/chat/style-rules.ts";
 
@@ -25,7 +25,7 @@ export const TEXTS = {
   badName: "Назва емоджі — від 2 до 24 латинських літер, цифр або «_».",
 };
 
-const icon = (name: string) => window.OskeIcon?.(name) ?? "";
+const icon = (name: string) => trusted(window.OskeIcon?.(name) ?? "");
 const fail = (e: unknown) => void window.OskeUI?.alert((e as Error).message);
 
 function readAsDataUrl(file: Blob): Promise<string> {
@@ -71,23 +71,24 @@ export function makeStyleWindow(core: StyleCore) {
     void core.load();
     const list = core.state().emoji;
     if (!list.length) {
-      return `<div class="cs-empty"><p><b>Тут будуть твої емоджі</b></p><p>Додай картинку, дай їй назву — і пиши її в повідомленні між двокрапками, наприклад :kaffee:.</p>`
-        + `<button type="button" class="btn btn-primary" data-emoji-manage>${icon("plus")} Додати емоджі</button></div>`;
+      return html`<div class="cs-empty"><p><b>Тут будуть твої емоджі</b></p><p>Додай картинку, дай їй назву — і пиши її в повідомленні між двокрапками, наприклад :kaffee:.</p>${
+        html`<button type="button" class="btn btn-primary" data-emoji-manage>${icon("plus")} Додати емоджі</button></div>`}`.markup;
     }
-    return `<div class="cs-emoji-grid">` + list.map((e) => `<button type="button" data-emoji-name="${esc(e.name)}" title=":${esc(e.name)}:" aria-label=":${esc(e.name)}:">`
-      + `<img src="/api/chat-emoji/${esc(e.id)}" alt="" loading="lazy" decoding="async"></button>`).join("")
-      + `<button type="button" class="cs-emoji-add" data-emoji-manage title="Мої емоджі" aria-label="Мої емоджі">${icon("plus")}</button></div>`;
+    return html`<div class="cs-emoji-grid">${list.map((e) => html`<button type="button" data-emoji-name="${e.name}" title=":${e.name}:" aria-label=":${e.name}:">${
+      html`<img src="/api/chat-emoji/${e.id}" alt="" loading="lazy" decoding="async"></button>`}`)}${
+      html`<button type="button" class="cs-emoji-add" data-emoji-manage title="Мої емоджі" aria-label="Мої емоджі">${icon("plus")}</button></div>`}`.markup;
   }
 
   function wallTab(): string {
     void core.load();
     core.paintAll();
     const now = core.current();
-    const tile = (w: ChatWallpaper | null) => `<button type="button" class="cs-wall" data-wallpaper="${w ? w.id : ""}" aria-pressed="${(w ? w.id : "") === now}">`
-      + `${core.art(w, "cs-wall-art")}<span class="cs-wall-title">${esc(w ? w.title : "Без шпалер")}</span></button>`;
+    // A wallpaper's art is drawn by our own code from its catalogue.
+    const tile = (w: ChatWallpaper | null) => html`<button type="button" class="cs-wall" data-wallpaper="${w ? w.id : ""}" aria-pressed="${(w ? w.id : "") === now}">${
+      trusted(core.art(w, "cs-wall-art"))}<span class="cs-wall-title">${w ? w.title : "Без шпалер"}</span></button>`;
     const walls = core.shown();
-    return `<div class="cs-walls">${tile(null)}${walls.filter((w) => !w.live).map(tile).join("")}</div>`
-      + `<h3 class="cs-walls-head">Живі шпалери</h3><div class="cs-walls">${walls.filter((w) => w.live).map(tile).join("")}</div>`;
+    return html`<div class="cs-walls">${tile(null)}${walls.filter((w) => !w.live).map(tile)}</div>${
+      html`<h3 class="cs-walls-head">Живі шпалери</h3><div class="cs-walls">${walls.filter((w) => w.live).map(tile)}</div>`}`.markup;
   }
 
   function bind(box: HTMLElement, redraw: () => void): void {
@@ -114,18 +115,19 @@ export function makeStyleWindow(core: StyleCore) {
 
     const draw = () => {
       const s = core.state();
-      d.innerHTML = `<div class="ui-form"><button type="button" class="ui-x" data-no aria-label="Закрити">${icon("close")}</button>`
-        + `<h2 class="ui-title" id="cs-manage-title">Мої емоджі</h2>`
-        + `<p class="cs-intro">Свої картинки для чатів: напиши назву між двокрапками, наприклад :kaffee:, — і всі в чаті побачать картинку. GIF і WebP можуть рухатися.</p>`
-        + `<form class="cs-add" novalidate><label class="cs-pick"><span class="cs-preview">${picture ? `<img src="${esc(picture)}" alt="">` : icon("image")}</span>`
-        + `<span>Обрати картинку</span><input type="file" accept="image/png,image/gif,image/webp,image/jpeg" hidden></label>`
-        + `<label class="cs-name"><span>Назва</span><span class="cs-name-row" translate="no">:<input name="name" maxlength="24" placeholder="kaffee" autocomplete="off" autocapitalize="none" spellcheck="false" required>:</span>`
-        + `<small>Латинські літери, цифри або «_», від 2 до 24.</small></label>`
-        + `<button type="submit" class="btn btn-primary">${icon("plus")} Додати</button><p class="cs-status" role="status"></p></form>`
-        + `<p class="cs-count">${s.emoji.length} з ${s.max}</p><div class="cs-list">`
-        + s.emoji.map((e) => `<figure><img src="/api/chat-emoji/${esc(e.id)}" alt="" loading="lazy" decoding="async"><figcaption translate="no">:${esc(e.name)}:</figcaption>`
-          + `<button type="button" class="ui-icon-btn" data-del="${esc(e.id)}" aria-label="Прибрати :${esc(e.name)}:" title="Прибрати">${icon("trash")}</button></figure>`).join("")
-        + `</div><div class="ui-actions"><button type="button" class="btn" data-no>Готово</button></div></div>`;
+      setHtml(d, html`<div class="ui-form"><button type="button" class="ui-x" data-no aria-label="Закрити">${icon("close")}</button>${[
+        html`<h2 class="ui-title" id="cs-manage-title">Мої емоджі</h2>`,
+        html`<p class="cs-intro">Свої картинки для чатів: напиши назву між двокрапками, наприклад :kaffee:, — і всі в чаті побачать картинку. GIF і WebP можуть рухатися.</p>`,
+        html`<form class="cs-add" novalidate><label class="cs-pick"><span class="cs-preview">${picture ? html`<img src="${picture}" alt="">` : icon("image")}</span>`,
+        html`<span>Обрати картинку</span><input type="file" accept="image/png,image/gif,image/webp,image/jpeg" hidden></label>`,
+        html`<label class="cs-name"><span>Назва</span><span class="cs-name-row" translate="no">:<input name="name" maxlength="24" placeholder="kaffee" autocomplete="off" autocapitalize="none" spellcheck="false" required>:</span>`,
+        html`<small>Латинські літери, цифри або «_», від 2 до 24.</small></label>`,
+        html`<button type="submit" class="btn btn-primary">${icon("plus")} Додати</button><p class="cs-status" role="status"></p></form>`,
+        html`<p class="cs-count">${s.emoji.length} з ${s.max}</p><div class="cs-list">`,
+        s.emoji.map((e) => html`<figure><img src="/api/chat-emoji/${e.id}" alt="" loading="lazy" decoding="async"><figcaption translate="no">:${e.name}:</figcaption>${
+          html`<button type="button" class="ui-icon-btn" data-del="${e.id}" aria-label="Прибрати :${e.name}:" title="Прибрати">${icon("trash")}</button></figure>`}`),
+        html`</div><div class="ui-actions"><button type="button" class="btn" data-no>Готово</button></div></div>`,
+      ]}`);
       const form = d.querySelector<HTMLFormElement>(".cs-add")!;
       const status = form.querySelector<HTMLElement>(".cs-status")!;
       const field = form.querySelector<HTMLInputElement>("input[name=name]")!;
@@ -142,7 +144,7 @@ export function makeStyleWindow(core: StyleCore) {
           again.focus();
         }, (e: Error) => {
           picture = null;
-          d.querySelector(".cs-preview")!.innerHTML = icon("image");
+          setHtml(d.querySelector(".cs-preview")!, icon("image"));
           status.textContent = e.message;
         }).finally(() => {
           file.value = "";

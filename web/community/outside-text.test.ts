@@ -22,6 +22,8 @@ import { profile } from "../friends/profile-page.ts";
 import { leagueHtml } from "../friends/league-box.ts";
 import { listHtml as ideasHtml, type BoardView } from "../site/ideas-view.ts";
 import { cardHtml, headHtml, invitationHtml, peopleHtml, rankHtml } from "../friends/groups-view.ts";
+import { notebookHtml, sheetHtml, type OpenEntry } from "../mywords/notebook-view.ts";
+import type { NotebookNote, SharedNote } from "../../common/types/notes.ts";
 
 const BAD = `Eva"><img src=x onerror="alert(1)">`;
 
@@ -43,6 +45,16 @@ const group = (): GroupReply => ({
   group: { name: BAD, emoji: "📚", about: BAD, isOwner: true, invite: "ABCD2345", max: 30, members: [member()], week: { total: 0, next: "2026-03-16" } },
   goals: [50], emoji: ["📚"],
 });
+
+const sharedNote: SharedNote = { id: "s1", type: "note", title: BAD, mood: "", color: "mint", tags: [BAD], createdAt: "2026-03-10T09:00:00Z", updatedAt: "2026-03-10T09:00:00Z",
+  preview: BAD, from: { code: "C0DE", name: BAD, avatar: "fox", photo: "" } };
+const notebook = () => notebookHtml({ entries: [], shared: [sharedNote], filter: { type: "all", color: "all", tag: "", day: "", query: "" },
+  month: new Date(2026, 2, 1), streak: 0, myCode: "", now: new Date(2026, 2, 12), game: false });
+const note: NotebookNote = { id: "n1", type: "note", title: BAD, preview: "", mood: "", color: "paper", tags: [BAD], pinned: false, createdAt: "2026-03-10T09:00:00Z",
+  updatedAt: "2026-03-10T09:00:00Z", wordCount: 1, shared: 1, body: BAD, words: [], shares: [{ id: "sh", code: "F1", name: BAD, at: "2026-03-10T09:00:00Z" }] };
+const sheet = (over: Partial<OpenEntry>) => sheetHtml({ note, preview: false, checkHidden: false, checking: false, sharing: false, status: "", ...over });
+/** Markup a view gives as a string, put into an element. */
+const boxed = (markup: string) => Promise.resolve(Object.assign(document.createElement("div"), { innerHTML: markup }));
 
 beforeAll(() => {
   window.OskeLook = OskeLook;
@@ -116,10 +128,17 @@ const cases: Case[] = [
   ["an idea's title", () => ideasHtml(board(false)), ".idea-title"],
   ["an idea's author on the game look's board", () => ideasHtml(board(true)), ".idea-meta span"],
   ["a comment under an idea", () => ideasHtml(board(false)), ".idea-comment-text"],
+  ["a friend's shared note: the title", () => boxed(notebook()), ".nb-card h3"],
+  ["a friend's shared note: the preview", () => boxed(notebook()), ".nb-preview"],
+  ["a friend's shared note: the sender", () => boxed(notebook()), ".nb-from span[translate]"],
+  ["a shared note opened: the sender", () => boxed(sheet({ readOnly: { from: { code: "C0DE", name: BAD, avatar: "fox", photo: "" } } })), ".nb-from b"],
+  ["a shared note opened: the title", () => boxed(sheet({ readOnly: { from: { code: "C0DE", name: BAD, avatar: "fox", photo: "" } } })), "h2"],
+  ["the friends a note is shared with", () => boxed(sheet({ sharing: true, friends: [] })), ".nb-share-list span[translate]"],
+  ["the friends a note can be shared with", () => boxed(sheet({ sharing: true, friends: [{ code: "F2", name: BAD }] })), "label span[translate]"],
   ["a group invitation", () => invitationHtml({ id: "g", name: BAD, emoji: "📚", about: "", members: 1, isMember: false, full: false }, {}, false), "h1"],
 ];
 
-describe("outside text in the community and friends views", () => {
+describe("outside text in the views of other learners' names and words", () => {
   it.each(cases)("%s", async (_view, draw, where) => {
     const drawn = await draw();
     const box = drawn instanceof Element ? drawn : Object.assign(document.createElement("div"), { innerHTML: drawn.markup });

@@ -1,5 +1,6 @@
 // Markup of the notebook page and its entry sheet.
 import { esc } from "../../common/lib/escape.ts";
+import { html, trusted } from "../lib/html.ts";
 import type { NoteCheck, NoteColor, NoteListEntry, NoteMood, NotebookNote, SharedNote, PersonSummary } from "../../common/types/notes.ts";
 import { NOTE_COLORS } from "../../common/types/notes.ts";
 import { countWords, fixOpen, format, localDay, markedBody } from "./entry-rules.ts";
@@ -9,7 +10,7 @@ import { picture } from "../friends/pieces.ts";
 
 export const TYPES = { diary: ["📔", "Щоденник"], note: ["📝", "Нотатка"] } as const;
 const KICKER = { diary: "TAGEBUCH", note: "NOTIZ" } as const;
-const de = (text: string) => `<span lang="de" translate="no">${esc(text)}</span>`;
+const de = (text: string) => html`<span lang="de" translate="no">${text}</span>`;
 const kind = (t: string) => (t === "diary" ? "diary" : "note");
 export const MOODS: [Exclude<NoteMood, "">, string, string][] = [
   ["great", "Чудово", "😄"], ["good", "Добре", "🙂"], ["okay", "Нормально", "😐"], ["meh", "Так собі", "😕"], ["bad", "Сумно", "😢"],
@@ -55,18 +56,20 @@ function card(e: NoteListEntry | SharedNote, shared: boolean, i: number, activeT
   const [emoji, name] = TYPES[t];
   const own = e as NoteListEntry;
   const from = (e as SharedNote).from;
-  const tags = e.tags.slice(0, 3).map((t) => shared ? `<span class="nb-tag" translate="no">#${esc(t)}</span>`
-    : `<button type="button" class="nb-tag${t === activeTag ? " active" : ""}" data-tag="${esc(t)}" translate="no">#${esc(t)}</button>`).join("");
-  const top = game ? `<span class="nb-kind">${de(KICKER[t])} · ${de(germanShort(e.createdAt || e.updatedAt))}</span>` : `<span class="nb-kind">${emoji} ${name}</span>`;
-  return `<article class="nb-card nb-c-${esc(e.color)}${!shared && own.pinned ? " pinned" : ""}" style="--i:${Math.min(i, 14)}">` +
-    `<button type="button" class="nb-card-open" ${shared ? `data-open-shared="${esc(e.id)}"` : `data-open="${esc(e.id)}"`}>` +
-    `${top}<h3${ownMark(e.title)}>${esc(e.title || "Без назви")}</h3>` +
-    `<p class="nb-preview"${ownMark(e.preview)}>${esc(e.preview || "Поки порожньо…")}</p></button>` +
-    (!shared ? `<button type="button" class="nb-pin" data-pin="${esc(e.id)}" aria-pressed="${own.pinned}" aria-label="${own.pinned ? "Відкріпити" : "Закріпити"}" title="${own.pinned ? "Відкріпити" : "Закріпити вгорі"}">${icon("pin") || "📌"}</button>` : "") +
-    `<div class="nb-card-foot">${from ? `<span class="nb-from"><span class="nb-pic" aria-hidden="true">${picture(from)}</span><span translate="no">${esc(from.name)}</span></span>` : ""}` +
-    (e.mood ? `<span title="${esc(moodName(e.mood))}">${moodFace(e.mood)}</span>` : "") + tags +
-    (!shared && own.shared ? `<span class="nb-shared" title="Бачать друзі: ${own.shared}">${icon("group")} ${own.shared}</span>` : "") +
-    `<span class="nb-date">${esc(shortDate(e.updatedAt))}</span></div></article>`;
+  const tags = e.tags.slice(0, 3).map((t) => shared ? html`<span class="nb-tag" translate="no">#${t}</span>`
+    : html`<button type="button" class="nb-tag${t === activeTag ? " active" : ""}" data-tag="${t}" translate="no">#${t}</button>`);
+  const top = game ? html`<span class="nb-kind">${de(KICKER[t])} · ${de(germanShort(e.createdAt || e.updatedAt))}</span>` : html`<span class="nb-kind">${emoji} ${name}</span>`;
+  // A shared entry's title, preview, tags and sender are another learner's texts.
+  return html`<article class="nb-card nb-c-${e.color}${!shared && own.pinned ? " pinned" : ""}" style="--i:${Math.min(i, 14)}">${[
+    html`<button type="button" class="nb-card-open" ${shared ? html`data-open-shared="${e.id}"` : html`data-open="${e.id}"`}>`,
+    html`${top}<h3${trusted(ownMark(e.title))}>${e.title || "Без назви"}</h3>`,
+    html`<p class="nb-preview"${trusted(ownMark(e.preview))}>${e.preview || "Поки порожньо…"}</p></button>`,
+    !shared ? html`<button type="button" class="nb-pin" data-pin="${e.id}" aria-pressed="${own.pinned}" aria-label="${own.pinned ? "Відкріпити" : "Закріпити"}" title="${own.pinned ? "Відкріпити" : "Закріпити вгорі"}">${trusted(icon("pin") || "📌")}</button>` : "",
+    html`<div class="nb-card-foot">${from ? html`<span class="nb-from"><span class="nb-pic" aria-hidden="true">${picture(from)}</span><span translate="no">${from.name}</span></span>` : ""}`,
+    e.mood ? html`<span title="${moodName(e.mood)}">${trusted(moodFace(e.mood))}</span>` : "", tags,
+    !shared && own.shared ? html`<span class="nb-shared" title="Бачать друзі: ${own.shared}">${trusted(icon("group"))} ${own.shared}</span>` : "",
+    html`<span class="nb-date">${shortDate(e.updatedAt)}</span></div></article>`,
+  ]}`.markup;
 }
 
 export interface NotebookView {
@@ -266,7 +269,7 @@ export interface Friend {
 
 /** A friend's picture: their photo, else their companion's face, else the fox's. */
 const friendPic = (f: Pick<Friend, "name" | "photo" | "avatar"> | undefined, name = "") =>
-  `<span class="nb-pic" aria-hidden="true">${picture({ name: f?.name ?? name, photo: f?.photo ?? "", avatar: f?.avatar || "fox" })}</span>`;
+  html`<span class="nb-pic" aria-hidden="true">${picture({ name: f?.name ?? name, photo: f?.photo ?? "", avatar: f?.avatar || "fox" })}</span>`;
 
 function sharePanel(n: NotebookNote, friends: Friend[] | null): string {
   const shares = n.shares ?? [];
@@ -276,15 +279,15 @@ function sharePanel(n: NotebookNote, friends: Friend[] | null): string {
     ? `<p class="muted">Завантажуємо друзів…</p>`
     : friends.length
       ? rest.length
-        ? `<ul class="nb-share-list">${rest.map((f) => `<li><label><input type="checkbox" data-friend="${esc(f.code)}"> ${friendPic(f)}<span translate="no">${esc(f.name)}</span>${f.handle ? ` <small translate="no">@${esc(f.handle)}</small>` : ""}</label></li>`).join("")}</ul>` +
+        ? html`<ul class="nb-share-list">${rest.map((f) => html`<li><label><input type="checkbox" data-friend="${f.code}"> ${friendPic(f)}<span translate="no">${f.name}</span>${f.handle ? html` <small translate="no">@${f.handle}</small>` : ""}</label></li>`)}</ul>` +
           `<button type="button" class="btn btn-primary" data-share-friends disabled>Поділитися</button>`
         : `<p>Ти вже поділився з усіма друзями.</p>`
       : `<p class="muted">Ділитися можна з друзями. <a href="#friends">Додай друзів →</a></p>`;
   const since = (at: string) => new Intl.DateTimeFormat("uk-UA", { day: "numeric", month: "long" }).format(new Date(at));
   return `<section class="nb-share" aria-label="Поділитися записом"><h3>${icon("group")} Поділитися записом</h3>` +
     `<p class="muted">Друг зможе прочитати запис — і всі твої наступні зміни, — але не редагувати. Доступ можна закрити будь-коли.</p>` +
-    (shares.length ? `<ul class="nb-share-list">${shares.map((s) => `<li>${friendPic(friends?.find((f) => f.code === s.code), s.name)}<span translate="no">${esc(s.name)}</span> <small>бачить з ${esc(since(s.at))}</small>` +
-      `<button type="button" class="btn btn-small" data-unshare="${esc(s.id)}">Закрити доступ</button></li>`).join("")}</ul>` : "") +
+    (shares.length ? html`<ul class="nb-share-list">${shares.map((s) => html`<li>${friendPic(friends?.find((f) => f.code === s.code), s.name)}<span translate="no">${s.name}</span> <small>бачить з ${since(s.at)}</small>${
+      html`<button type="button" class="btn btn-small" data-unshare="${s.id}">Закрити доступ</button></li>`}`)}</ul>` : "") +
     picker + `</section>`;
 }
 
@@ -295,14 +298,17 @@ export function sheetHtml(o: OpenEntry): string {
   const head = o.game ? `${de(KICKER[t])} · ${de(germanLong(n.createdAt ? new Date(n.createdAt) : new Date()))}` : `${emoji} ${name}`;
   if (o.readOnly) {
     const from = o.readOnly.from;
-    return `<div class="nb-sheet-head"><span class="nb-kind">${head} · Оновлено ${esc(new Intl.DateTimeFormat("uk-UA", { day: "numeric", month: "long", hour: "2-digit", minute: "2-digit" }).format(new Date(n.updatedAt)))}</span></div>` +
-      `<p class="nb-from">${friendPic(from)}<b translate="no">${esc(from.name)}</b> ділиться з тобою цим записом</p><h2${ownMark(n.title)}>${esc(n.title || "Без назви")}</h2>` +
-      (n.mood ? `<p>${moodFace(n.mood)} ${esc(moodName(n.mood))}</p>` : "") +
-      `<div class="nb-formatted" lang="de" translate="no">${format(n.body)}</div>` +
-      `<p>${n.tags.map((t) => `<span class="nb-tag" translate="no">#${esc(t)}</span>`).join(" ")}</p>` +
-      `<div class="nb-foot"><button type="button" class="btn" data-listen>${window.OskeVoice?.icon ?? "🔊"} Прослухати</button>` +
-      `<a class="btn" href="#community/dm/${encodeURIComponent(from.code)}">${icon("mail")} Написати <span translate="no">${esc(from.name)}</span></a>` +
-      `<button type="button" class="btn btn-danger" data-hide-shared>Прибрати з мого зошита</button></div>`;
+    // A friend's entry: every text in it is theirs; its body is drawn by format, which escapes it.
+    const updated = new Intl.DateTimeFormat("uk-UA", { day: "numeric", month: "long", hour: "2-digit", minute: "2-digit" }).format(new Date(n.updatedAt));
+    return html`<div class="nb-sheet-head"><span class="nb-kind">${trusted(head)} · Оновлено ${updated}</span></div>${[
+      html`<p class="nb-from">${friendPic(from)}<b translate="no">${from.name}</b> ділиться з тобою цим записом</p><h2${trusted(ownMark(n.title))}>${n.title || "Без назви"}</h2>`,
+      n.mood ? html`<p>${trusted(moodFace(n.mood))} ${moodName(n.mood)}</p>` : "",
+      html`<div class="nb-formatted" lang="de" translate="no">${trusted(format(n.body))}</div>`,
+      html`<p>${n.tags.map((t, i) => html`${i ? " " : ""}<span class="nb-tag" translate="no">#${t}</span>`)}</p>`,
+      html`<div class="nb-foot"><button type="button" class="btn" data-listen>${trusted(window.OskeVoice?.icon ?? "🔊")} Прослухати</button>`,
+      html`<a class="btn" href="#community/dm/${encodeURIComponent(from.code)}">${trusted(icon("mail"))} Написати <span translate="no">${from.name}</span></a>`,
+      html`<button type="button" class="btn btn-danger" data-hide-shared>Прибрати з мого зошита</button></div>`,
+    ]}`.markup;
   }
   const moods = n.type === "diary"
     ? `<div class="nb-moods" role="group" aria-label="Настрій">${MOODS.map(([id, label]) => `<button type="button" class="nb-mood${n.mood === id ? " active" : ""}" data-mood="${id}" aria-pressed="${n.mood === id}" aria-label="${label}" title="${label}">${moodFace(id)}</button>`).join("")}` +
