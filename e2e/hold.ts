@@ -1,7 +1,7 @@
 // Holding back some of the page's requests in a browser test, and waiting until the page has
 // settled, to compare what it draws before and after they come.
 import type { Page } from "@playwright/test";
-import { laterScripts } from "../web/startup.ts";
+import { laterScripts, scriptName } from "../web/startup.ts";
 
 /** Holds back what the given pattern names until the returned call; returns the release. */
 export async function hold(page: Page, pattern: RegExp): Promise<() => void> {
@@ -16,7 +16,7 @@ export async function hold(page: Page, pattern: RegExp): Promise<() => void> {
 
 /** The built later scripts, but for those named (a built name ends in its eight-letter hash: "push" is not "push-start"). */
 export function laterScriptFiles(except: readonly string[] = []): RegExp {
-  return new RegExp(`/js/(${laterScripts.filter((name) => !except.includes(name)).join("|")})-[A-Z0-9]{8}\\.js$`);
+  return new RegExp(`/js/(${laterScripts.map(scriptName).filter((name) => !except.includes(name)).join("|")})-[A-Z0-9]{8}\\.js$`);
 }
 
 /** Resolves once the fonts are in, the entrance animations have run and nothing in the document has changed for a while. */

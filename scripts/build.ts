@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { pictureCoverage, pictureData, pictureFaults } from "../web/grammar/picture-art/data.ts";
-import { firstScripts, headScripts, laterScripts, laterStyles, quizScripts, scriptSource, startupScripts, templates } from "../web/startup.ts";
+import { firstScripts, headScripts, laterScripts, laterStyles, quizScripts, scriptName, startupScripts, templates } from "../web/startup.ts";
 import { navMarkup } from "../web/accounts/nav-markup.ts";
 import { deriveRtl } from "./css-rtl.ts";
 import { precompress } from "./precompress.ts";
@@ -25,15 +25,16 @@ const web = join(root, "web");
 export const distDir = join(root, "dist");
 
 const inlineScripts = ["mark", "telegram-loader", "android-marker", "stylesheet", "seed"] as const;
-/** A listed script's source file; a listed script without one stops the build. */
-export function scriptFile(name: string, dir = web): string {
-  const file = join(dir, scriptSource(name));
-  if (!existsSync(file)) throw new Error(`the start-up list names the script "${name}", but web/${scriptSource(name)} is missing`);
+/** A listed script's source file, from its path under web/; a listed script without one stops the build. */
+export function scriptFile(path: string, dir = web): string {
+  const file = join(dir, path);
+  if (!existsSync(file)) throw new Error(`the start-up list names the script "${scriptName(path)}", but web/${path} is missing`);
   return file;
 }
 
-function entryPoints(names: readonly string[]): Record<string, string> {
-  return Object.fromEntries(names.map((name) => [name, scriptFile(name)]));
+/** The listed scripts as esbuild's entries, by name. */
+function entryPoints(paths: readonly string[]): Record<string, string> {
+  return Object.fromEntries(paths.map((path) => [scriptName(path), scriptFile(path)]));
 }
 
 function hash(text: string | Uint8Array): string {
@@ -215,7 +216,7 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
   for (const name of inlineScripts) html = html.replace(`<!--INLINE:${name}-->`, await buildInline(name, prod, define, hashes));
   hashes.push(...publicInlineScripts());
   manifest.inlineScripts = hashes;
-  for (const name of headScripts) {
+  for (const name of headScripts.map(scriptName)) {
     const src = manifest.head[name];
     // The Android bridge comes through its loader, which asks for it inside the app only.
     // The Telegram loader names its script itself.
@@ -225,9 +226,9 @@ async function writeIndex(manifest: Manifest, prod: boolean): Promise<void> {
       : `<script src="${src}"></script>`;
     html = html.replace(`<!--HEAD:${name}-->`, tag);
   }
-  const later = new Set(laterScripts);
+  const later = new Set(laterScripts.map(scriptName));
   const tag = (name: string) => `<script type="module" src="${manifest.scripts[name]}"></script>`;
-  const built = startupScripts.filter((name) => manifest.scripts[name]);
+  const built = startupScripts.map(scriptName).filter((name) => manifest.scripts[name]);
   // The start's scripts in one file; the data scripts inside their templates.
   const tags = [tag(PAGE_SCRIPT), ...built.filter((name) => templates[name]).map((name) => `<template id="${templates[name]}">${tag(name)}</template>`)];
   // Named, so that the start can run one of them early (the book of the level shown).
@@ -287,8 +288,8 @@ export async function build(options: BuildOptions): Promise<Manifest> {
   rmSync(distDir, { recursive: true, force: true });
   mkdirSync(distDir, { recursive: true });
   const first = new Set(firstScripts);
-  const joined = firstScripts.map((name) => ({ name, file: scriptFile(name) }));
-  const apart = entryPoints(startupScripts.filter((name) => !first.has(name)));
+  const joined = firstScripts.map((path) => ({ name: scriptName(path), file: scriptFile(path) }));
+  const apart = entryPoints(startupScripts.filter((path) => !first.has(path)));
   const quizEntries = entryPoints(quizScripts);
   const head = entryPoints(headScripts);
   // The stylesheet first: its sideways rows go into the widgets script.

@@ -6,14 +6,14 @@ import { existsSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { firstScripts, scriptSource } from "../web/startup.ts";
+import { firstScripts } from "../web/startup.ts";
 import { ART } from "../web/chrome/emoji-table.ts";
 import { MORE_ART } from "../web/chrome/emoji-table-more.ts";
 
 const root = join(import.meta.dirname, "..");
 
 async function startSources(): Promise<string[]> {
-  const files = firstScripts.map((name) => join(root, "web", scriptSource(name))).filter(existsSync);
+  const files = firstScripts.map((path) => join(root, "web", path)).filter(existsSync);
   const { metafile } = await esbuild.build({
     absWorkingDir: root, entryPoints: files, bundle: true, write: false, metafile: true, format: "esm", splitting: true, outdir: join(tmpdir(), "emoji-first"),
     define: { __SIDEWAYS_ROWS__: "[]", __FACE_JA__: '""' }, logLevel: "silent",

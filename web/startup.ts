@@ -1,22 +1,35 @@
-// The page's component scripts in the order the index page runs them. A name in
-// `templates` is a large data script: named on the page inside an inert template
-// with that id and loaded by its component on first need.
+// The page's component scripts in the order the index page runs them, each by its path under
+// web/; the file's name is the script's name. A name in `templates` is a large data script:
+// named on the page inside an inert template with that id and loaded by its component on
+// first need.
 
 export const startupScripts: readonly string[] = [
-  "icons", "navart", "emoji-art", "emoji-more", "ui", "lexicon", "dictionary", "theme", "voice", "voice-speech", "holiday",
-  "sync", "engine", "coach", "badges", "pets", "companions", "stickers", "chatstyle", "sticker-panel",
-  "achievements", "sharecard", "look", "telegram", "telegram-account", "stats", "wordsearch", "wordsearch-app", "artikel-app",
-  "profile", "auth", "leaderboard", "admin", "maintenance", "moderation", "professions", "profession-pages", "navigation",
-  "entwerter", "sidenav", "comments", "questions", "friends", "community", "groups", "island-themes",
-  "island", "wallet", "privacy", "policy", "support", "tandem", "push-start", "push", "apps", "ideas", "bugs",
-  "textcheck", "reader", "songs", "roadmap", "lab", "picture-words", "library", "series",
-  "picture-words-art", "tour", "game", "quests", "lessonline", "grammarcards", "grammar-terms",
-  "grammarsearch", "cards", "notebook", "mydict", "examdata", "examdata-b1", "examdata-a1", "exam",
-  "bookdata", "a1book", "b1book", "level", "placement", "alphabet", "lookup", "book", "glossary", "news",
-  "motion", "simple-course", "simple", "japanese-data", "kana-readings", "chat-wallpapers",
-  "voice-picker", "companion-card", "achievement-pages", "look-editor", "profile-page", "island-page", "game-moments",
-  "japanese-course", "kanji-strokes", "courses", "japanese", "french-course", "french", "swiss-course", "swiss",
-  "shell-pages", "app",
+  "chrome/icons.ts", "chrome/navart.ts", "chrome/emoji-art.ts", "chrome/emoji-more.ts", "chrome/ui.ts",
+  "grammar/lexicon.ts", "grammar/dictionary.ts", "chrome/theme.ts", "chrome/voice.ts", "chrome/voice-speech.ts",
+  "chrome/holiday.ts", "engine/sync.ts", "engine/engine.ts", "engine/coach.ts", "motivation/badges.ts",
+  "companions/pets.ts", "companions/companions.ts", "chat/stickers.ts", "chat/chatstyle.ts", "chat/sticker-panel.ts",
+  "motivation/achievements.ts", "motivation/sharecard.ts", "companions/look.ts", "telegram/telegram.ts",
+  "telegram/telegram-account.ts", "mywords/stats.ts", "games/wordsearch.ts", "games/wordsearch-app.ts",
+  "games/artikel-app.ts", "companions/profile.ts", "accounts/auth.ts", "motivation/leaderboard.ts", "admin/admin.ts",
+  "admin/maintenance.ts", "admin/moderation.ts", "course/professions.ts", "course/profession-pages.ts",
+  "chrome/navigation.ts", "shell/entwerter.ts", "chrome/sidenav.ts", "community/comments.ts",
+  "community/questions.ts", "friends/friends.ts", "community/community.ts", "friends/groups.ts",
+  "motivation/island-themes.ts", "motivation/island.ts", "motivation/wallet.ts", "site/privacy.ts", "site/policy.ts",
+  "site/support.ts", "friends/tandem.ts", "push/push-start.ts", "push/push.ts", "site/apps.ts", "site/ideas.ts",
+  "site/bugs.ts", "ai/textcheck.ts", "ai/reader.ts", "ai/songs.ts", "admin/roadmap.ts", "admin/lab.ts",
+  "grammar/picture-words.ts", "ai/library.ts", "ai/series.ts", "grammar/picture-words-art.ts", "chrome/tour.ts",
+  "motivation/game.ts", "motivation/quests.ts", "course/lessonline.ts", "grammar/grammarcards.ts",
+  "grammar/grammar-terms.ts", "grammar/grammarsearch.ts", "mywords/cards.ts", "mywords/notebook.ts",
+  "mywords/mydict.ts", "exam/examdata.ts", "exam/examdata-b1.ts", "exam/examdata-a1.ts", "exam/exam.ts",
+  "course/bookdata.ts", "course/a1book.ts", "course/b1book.ts", "course/level.ts", "course/placement.ts",
+  "course/alphabet.ts", "grammar/lookup.ts", "course/book.ts", "grammar/glossary.ts", "site/news.ts",
+  "chrome/motion.ts", "course/simple-course.ts", "course/simple.ts", "coursepacks/japanese-data.ts",
+  "coursepacks/kana-readings.ts", "chat/chat-wallpapers.ts", "chrome/voice-picker.ts",
+  "companions/companion-card.ts", "motivation/achievement-pages.ts", "companions/look-editor.ts",
+  "companions/profile-page.ts", "motivation/island-page.ts", "motivation/game-moments.ts",
+  "coursepacks/japanese-course.ts", "coursepacks/kanji-strokes.ts", "coursepacks/courses.ts",
+  "coursepacks/japanese.ts", "coursepacks/french-course.ts", "coursepacks/french.ts", "coursepacks/swiss-course.ts",
+  "coursepacks/swiss.ts", "shell/shell-pages.ts", "shell/app.ts",
 ];
 
 import { templates } from "./data-templates.ts";
@@ -30,69 +43,40 @@ export { templates };
  */
 export const laterScripts: readonly string[] = [
   // First, so that the later pages' emoji are drawn from the start.
-  "emoji-more",
-  "island-themes", "stats", "community", "wordsearch", "wordsearch-app", "artikel-app", "grammarcards",
-  "grammar-terms", "grammarsearch", "cards", "notebook", "mydict", "exam", "alphabet", "lookup", "book", "glossary",
-  "dictionary", "lexicon", "entwerter", "simple-course", "simple", "textcheck", "reader", "songs", "series",
-  "friends", "lab", "placement", "tour", "leaderboard", "tandem", "library", "news", "roadmap", "groups",
-  "ideas", "bugs", "stickers", "sticker-panel", "chatstyle", "comments", "questions", "support", "apps", "push", "lessonline",
-  "privacy", "wallet", "quests", "sharecard",
-  "shell-pages",
-  "island-page", "profile-page", "look-editor", "companion-card", "voice-picker",
-  "achievement-pages", "game-moments", "telegram-account", "profession-pages", "picture-words", "voice-speech",
+  "chrome/emoji-more.ts",
+  "motivation/island-themes.ts", "mywords/stats.ts", "community/community.ts",
+  "games/wordsearch.ts", "games/wordsearch-app.ts", "games/artikel-app.ts", "grammar/grammarcards.ts",
+  "grammar/grammar-terms.ts", "grammar/grammarsearch.ts", "mywords/cards.ts", "mywords/notebook.ts",
+  "mywords/mydict.ts", "exam/exam.ts", "course/alphabet.ts", "grammar/lookup.ts", "course/book.ts",
+  "grammar/glossary.ts", "grammar/dictionary.ts", "grammar/lexicon.ts", "shell/entwerter.ts",
+  "course/simple-course.ts", "course/simple.ts", "ai/textcheck.ts", "ai/reader.ts", "ai/songs.ts", "ai/series.ts",
+  "friends/friends.ts", "admin/lab.ts", "course/placement.ts", "chrome/tour.ts", "motivation/leaderboard.ts",
+  "friends/tandem.ts", "ai/library.ts", "site/news.ts", "admin/roadmap.ts", "friends/groups.ts", "site/ideas.ts",
+  "site/bugs.ts", "chat/stickers.ts", "chat/sticker-panel.ts", "chat/chatstyle.ts", "community/comments.ts",
+  "community/questions.ts", "site/support.ts", "site/apps.ts", "push/push.ts", "course/lessonline.ts",
+  "site/privacy.ts", "motivation/wallet.ts", "motivation/quests.ts", "motivation/sharecard.ts",
+  "shell/shell-pages.ts", "motivation/island-page.ts", "companions/profile-page.ts", "companions/look-editor.ts",
+  "companions/companion-card.ts", "chrome/voice-picker.ts", "motivation/achievement-pages.ts",
+  "motivation/game-moments.ts", "telegram/telegram-account.ts", "course/profession-pages.ts",
+  "grammar/picture-words.ts", "chrome/voice-speech.ts",
   // The lesson books: the level script runs the shown level's ahead of the others.
-  "bookdata", "a1book", "b1book",
+  "course/bookdata.ts", "course/a1book.ts", "course/b1book.ts",
 ];
 
+/** A script's name, from its path: its bundle's, its template's and its page part's. */
+export const scriptName = (path: string): string => path.slice(path.lastIndexOf("/") + 1).replace(/\.ts$/, "");
+
 /** The scripts run at the start, in their order: the index page's one file joins them. */
-export const firstScripts: readonly string[] = startupScripts.filter((name) => !laterScripts.includes(name) && !templates[name]);
+export const firstScripts: readonly string[] = startupScripts.filter((path) => !laterScripts.includes(path) && !templates[scriptName(path)]);
 
 /** Scripts of the live quiz's own pages: not on the index page. */
-export const quizScripts: readonly string[] = ["quiz", "quiz-host", "quiz-play", "quiz-solo", "quiz-fx"];
-
-/** The subsystem directory under web/ that holds each script (web/<dir>/<name>.ts). */
-const DIRS: Record<string, string> = {};
-function put(dir: string, names: string): void {
-  for (const name of names.trim().split(/\s+/)) DIRS[name] = dir;
-}
-put("engine", "sync engine coach");
-put("accounts", "native errors auth");
-put("shell", "entwerter app");
-put("shell", "shell-pages");
-put("chrome", "icons navart emoji-art emoji-more ui theme voice holiday navigation sidenav tour motion");
-put("chrome", "voice-picker voice-speech");
-put("course", "professions profession-pages lessonline bookdata a1book b1book level placement alphabet book simple-course simple");
-put("i18n", "i18n");
-put("grammar", "lexicon dictionary picture-words picture-words-art grammarcards grammar-terms grammarsearch lookup glossary");
-put("mywords", "stats cards notebook mydict");
-put("exam", "examdata examdata-b1 examdata-a1 exam");
-put("motivation", "badges achievements sharecard leaderboard island-themes island wallet game quests");
-put("motivation", "island-page achievement-pages game-moments");
-put("companions", "profile-page look-editor companion-card");
-put("companions", "pets companions look profile");
-put("community", "comments questions community");
-put("telegram", "telegram telegram-webapp telegram-account");
-put("push", "push-start push");
-put("friends", "friends groups tandem");
-put("chat", "stickers chatstyle sticker-panel chat-wallpapers");
-put("coursepacks", "japanese-data kana-readings japanese-course kanji-strokes courses japanese french-course french swiss-course swiss");
-put("ai", "textcheck reader songs library series");
-put("games", "wordsearch wordsearch-app artikel-app quiz quiz-host quiz-play quiz-solo quiz-fx");
-put("admin", "admin maintenance moderation roadmap lab");
-put("site", "privacy policy support apps ideas bugs news");
+export const quizScripts: readonly string[] = ["games/quiz.ts", "games/quiz-host.ts", "games/quiz-play.ts", "games/quiz-solo.ts", "games/quiz-fx.ts"];
 
 /**
  * Head scripts that run at once, before the body is read. "telegram-webapp" (the Mini App
  * interface) is written in by the Telegram loader, and only inside Telegram.
  */
-export const headScripts: readonly string[] = ["native", "errors", "i18n", "telegram-webapp"];
-
-/** Where a script's source lives, relative to web/. */
-export function scriptSource(name: string): string {
-  const dir = DIRS[name];
-  if (!dir) throw new Error(`no directory is known for the script "${name}"`);
-  return `${dir}/${name}.ts`;
-}
+export const headScripts: readonly string[] = ["accounts/native.ts", "accounts/errors.ts", "i18n/i18n.ts", "telegram/telegram-webapp.ts"];
 
 /**
  * Stylesheets (web/styles/) of what only the later scripts and later pages draw: built into
