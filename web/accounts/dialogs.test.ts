@@ -8,6 +8,7 @@ import { show } from "./forms.ts";
 import { showAccount, newPasswordForm } from "./password.ts";
 import { resetToken } from "./reset-link.ts";
 import { companionStep } from "./signup.ts";
+import { standIn, type StandIn } from "../lib/stand-in.ts";
 
 type Call = { path: string; method?: string; data?: unknown };
 
@@ -16,11 +17,10 @@ let answers: Record<string, (data: unknown) => unknown>;
 let mailAnswer: (on: boolean) => void;
 let ui: AuthUi;
 
-const w = window as unknown as Record<string, unknown>;
-const companions = {
-  list: [{ id: "fox", title: "Лис", emoji: "🦊" }, { id: "owl", title: "Сова", emoji: "🦉" }, { id: "dragon", title: "Дракон", group: "secret" }],
-  groups: [{ id: "secret", hidden: true }],
-  face: (id: string) => `<i data-face="${id}"></i>`,
+const companions: StandIn<"OskeCompanions"> = {
+  list: [{ id: "fox", title: "Лис", emoji: "🦊", group: "companions" }, { id: "owl", title: "Сова", emoji: "🦉", group: "companions" }, { id: "dragon", title: "Дракон", emoji: "🐉", group: "symbols" }],
+  groups: [{ id: "symbols", title: "Символи", hidden: true }],
+  face: (id: unknown) => `<i data-face="${id}"></i>`,
   personalities: { fox: { trait: "хитрий", about: "Лис усе знає." }, owl: { trait: "мудра", about: "Сова пильнує." } },
 };
 
@@ -73,11 +73,11 @@ const signInAnswer = (over: Partial<SignInAnswer> = {}): SignInAnswer =>
 beforeEach(() => {
   calls = [];
   answers = { progress: () => ({ state: null, rev: "" }) };
-  w.OskeSync = { diff: () => [], apply: (s: unknown) => s, order: () => {} };
+  standIn("OskeSync", { diff: () => [], apply: <S>(s: S) => s, order: () => {} });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  for (const k of ["OskeCompanions", "OskeLevel", "OskePlacement", "OskeSync", "OskeTelegram"]) delete w[k];
+  for (const k of ["OskeCompanions", "OskeLevel", "OskePlacement", "OskeSync", "OskeTelegram"] as const) delete window[k];
 });
 
 describe("opening forms", () => {
@@ -125,7 +125,7 @@ describe("opening forms", () => {
 describe("the three-step registration", () => {
   it("keeps what was typed when going back from the companion step", async () => {
     setupUi(true);
-    w.OskeCompanions = companions;
+    standIn("OskeCompanions", companions);
     answers["handle-free"] = () => ({ available: true });
     await ui.show("register");
     type("name", "Olena");
@@ -162,11 +162,12 @@ describe("the three-step registration", () => {
 
   it("with a guest result: two steps, the account made with the guest's level, then the recovery code", async () => {
     const core = setupUi(false);
-    w.OskeCompanions = companions;
-    const setLevel = vi.fn(async () => ({}));
-    const dropGuest = vi.fn();
-    w.OskeLevel = { guestResult: () => ({ level: "B1", lesson: 4, placement: { score: 80 } }), setLevel, dropGuest, queueTest: vi.fn() };
-    w.OskePlacement = {};
+    standIn("OskeCompanions", companions);
+    const setLevel = vi.fn(async () => {});
+    const dropGuest = vi.fn(() => {});
+    const placement = { a1: 12, a2: 9, total: 21 };
+    standIn("OskeLevel", { guestResult: () => ({ level: "B1", lesson: 4, placement, at: 0 }), setLevel, dropGuest, queueTest: vi.fn(() => {}) });
+    standIn("OskePlacement", {});
     answers["handle-free"] = () => ({ available: true });
     answers.register = () => signInAnswer({ created: true, recoveryCode: "ABCD-EFGH-JKLM-NPQR" });
     answers.invite = () => ({ name: "<Anna>", avatar: "owl" });
@@ -189,7 +190,7 @@ describe("the three-step registration", () => {
       name: "Olena", handle: "olena_k", email: "olena@example.com", password: "long password 1",
       avatar: "fox", invite: "0123456789ABCDEF", guestTest: true,
     });
-    expect(setLevel).toHaveBeenCalledWith("B1", { lesson: 4, placement: { score: 80 } });
+    expect(setLevel).toHaveBeenCalledWith("B1", { lesson: 4, placement });
     expect(dropGuest).toHaveBeenCalled();
     expect(core.storage.get("oskelvar-invite")).toBeNull();
     expect(core.account()?.id).toBe("acc9");
@@ -198,10 +199,10 @@ describe("the three-step registration", () => {
 
   it("a chosen level is set with lesson 1 after the sign-in", async () => {
     setupUi(true);
-    w.OskeCompanions = companions;
-    const setLevel = vi.fn(async () => ({}));
-    w.OskeLevel = { guestResult: () => null, setLevel, dropGuest: () => {}, queueTest: vi.fn() };
-    w.OskePlacement = {};
+    standIn("OskeCompanions", companions);
+    const setLevel = vi.fn(async () => {});
+    standIn("OskeLevel", { guestResult: () => null, setLevel, dropGuest: () => {}, queueTest: vi.fn(() => {}) });
+    standIn("OskePlacement", {});
     answers["handle-free"] = () => ({ available: true });
     answers.register = () => signInAnswer({ created: true, recoveryCode: "X" });
     await ui.show("register");
@@ -252,7 +253,7 @@ describe("passwords", () => {
   it("a failed sign-out shows its message and stays signed in", async () => {
     const core = setupUi(true);
     await core.signIn(signInAnswer());
-    w.OskeSync = { diff: () => [{ i: ["xp"], n: 1 }], apply: (s: unknown) => s, order: () => {} };
+    standIn("OskeSync", { diff: () => [{ i: ["xp"], n: 1 }], apply: <S>(s: S) => s, order: () => {} });
     answers.progress = () => { throw new TypeError("Failed to fetch"); };
     core.save({ xp: 1 } as never);
     ui.showAccount();

@@ -4,8 +4,8 @@ import { memoryStorage } from "../lib/storage.ts";
 import type { SignInAnswer } from "../../common/types/account.ts";
 import type { ProgressState } from "../../common/types/progress.ts";
 import { AuthCore } from "./core.ts";
+import { standIn } from "../lib/stand-in.ts";
 
-const w = window as unknown as Record<string, unknown>;
 const answer = { accountId: "a1", email: "olena.k@example.com", tester: false, teacher: false, experimental: false, experimentalOff: [], handle: "", banned: false } as unknown as SignInAnswer;
 const text = (id: string) => document.getElementById(id)!.textContent;
 
@@ -18,9 +18,9 @@ async function signedIn(): Promise<AuthCore> {
 }
 
 describe("the side bar after a save", () => {
-  beforeEach(() => delete w.OskeProfile);
+  beforeEach(() => delete window.OskeProfile);
   afterEach(() => {
-    delete w.OskeProfile;
+    delete window.OskeProfile;
     vi.unstubAllGlobals();
   });
 
@@ -36,7 +36,7 @@ describe("the side bar after a save", () => {
     const core = await signedIn();
     // What the profile script drew at an earlier save.
     for (const id of ["profile-subtitle", "profile-avatar"]) document.getElementById(id)!.textContent = "drawn before";
-    if (sidebar) w.OskeProfile = { sidebar };
+    if (sidebar) standIn("OskeProfile", { sidebar });
     core.save({ profile: { name: "Olena" } } as unknown as ProgressState);
     expect(["profile-name", "profile-subtitle", "profile-avatar"].map(text)).toEqual(shown);
     expect(document.getElementById("account-button")!.hidden).toBe(true);

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { keyStore } from "./device-store.ts";
 import { createHoliday } from "./holiday.ts";
 import { calendar, garland, orthodoxEaster, pieces, resolve } from "./holiday-rules.ts";
+import { standIn, type StandIn } from "../lib/stand-in.ts";
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12);
 const ymd = (dt: Date) => [dt.getFullYear(), dt.getMonth() + 1, dt.getDate()];
@@ -65,6 +66,7 @@ describe("the holiday calendar", () => {
 describe("the decoration on the page", () => {
   let width = 1280;
   let reduced = false;
+  let speak: Mock<NonNullable<StandIn<"OskeVoice">["speak"]>>;
   const setWidth = (w: number) => {
     width = w;
     Object.defineProperty(window, "innerWidth", { configurable: true, value: w });
@@ -79,7 +81,8 @@ describe("the decoration on the page", () => {
     document.documentElement.removeAttribute("data-holiday");
     document.documentElement.removeAttribute("data-holiday-calm");
     history.replaceState(null, "", "/#home");
-    (window as unknown as Record<string, unknown>).OskeVoice = { icon: "<svg class=listen-svg></svg>", speak: vi.fn() };
+    speak = vi.fn();
+    standIn("OskeVoice", { icon: "<svg class=listen-svg></svg>", speak });
   });
 
   const make = (date = day(2025, 12, 20)) => createHoliday(document, keyStore(), () => date);
@@ -122,7 +125,7 @@ describe("the decoration on the page", () => {
     expect(ribbon.querySelector(".hl-say")!.getAttribute("data-say")).toBe("Frohe Weihnachten!");
     expect(ribbon.querySelectorAll(".hl-word")).toHaveLength(3);
     (ribbon.querySelector(".hl-word b") as HTMLElement).click();
-    expect((window as unknown as { OskeVoice: { speak: ReturnType<typeof vi.fn> } }).OskeVoice.speak).toHaveBeenCalledWith("der Weihnachtsbaum");
+    expect(speak).toHaveBeenCalledWith("der Weihnachtsbaum");
     (ribbon.querySelector(".hl-close") as HTMLElement).click();
     expect(localStorage.getItem("oskelvar-holiday-dismissed")).toBe("christmas:");
     expect(document.querySelector(".holiday-ribbon")).toBeNull();

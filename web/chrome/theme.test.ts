@@ -2,9 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { keyStore } from "./device-store.ts";
 import { pickerMarkup, shownColour, station } from "./theme-rules.ts";
-
-type W = Record<string, unknown>;
-const w = window as unknown as W;
+import { standIn } from "../lib/stand-in.ts";
 
 function systemScheme(dark: boolean) {
   const listeners: (() => void)[] = [];
@@ -33,14 +31,14 @@ beforeEach(() => {
   root.className = "";
   document.head.innerHTML = '<meta name="theme-color" content="#f5f3ed">';
   document.body.innerHTML = "";
-  for (const k of ["OskeAuth", "OskeGame", "OskeGameMode"]) delete w[k];
+  for (const k of ["OskeAuth", "OskeGame", "OskeGameMode"] as const) delete window[k];
   systemScheme(false);
 });
 
-const signIn = () => { w.OskeAuth = { isSignedIn: () => true, accountId: () => "1" }; };
+const signIn = () => { standIn("OskeAuth", { isSignedIn: () => true, accountId: () => "1" }); };
 const gameLook = (on: boolean) => {
-  w.OskeGame = { active: () => on };
-  w.OskeGameMode = { on: () => on };
+  standIn("OskeGame", { active: () => on });
+  standIn("OskeGameMode", { on: () => on });
 };
 
 describe("applying the theme", () => {
@@ -108,13 +106,13 @@ describe("applying the theme", () => {
     localStorage.setItem("oskelvar-theme", JSON.stringify({ mode: "light", accent: "ocean", shown: "line4", neu: true, dark: false }));
     const theme = await load();
     signIn();
-    w.OskeGameMode = { on: () => true };
+    standIn("OskeGameMode", { on: () => true });
     theme.apply({ mode: "light", accent: "ocean" });
     expect(root.classList.contains("neu")).toBe(true);
     expect(root.getAttribute("data-accent")).toBe("line4");
     expect(record()).toMatchObject({ neu: true, shown: "line4" });
     expect(theme.picker()).toContain("Кольори ліній");
-    w.OskeGameMode = { on: () => false };
+    standIn("OskeGameMode", { on: () => false });
     theme.apply(theme.current());
     expect(root.classList.contains("neu")).toBe(false);
     expect(root.getAttribute("data-accent")).toBe("ocean");

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTour } from "./tour.ts";
 import { STEPS, placeCard, type Rect } from "./tour-rules.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 const view = { width: 1280, height: 800 };
 const card = { width: 320, height: 220 };
@@ -48,7 +49,6 @@ describe("placing the card", () => {
 });
 
 describe("the tour on a page", () => {
-  const w = window as unknown as Record<string, unknown>;
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
@@ -56,26 +56,26 @@ describe("the tour on a page", () => {
     vi.spyOn(Element.prototype, "getClientRects").mockReturnValue([{}] as unknown as DOMRectList);
     vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue({ left: 10, top: 10, right: 110, bottom: 40, width: 100, height: 30, x: 10, y: 10, toJSON: () => "" });
     history.replaceState(null, "", "/#words");
-    w.OskeAuth = { isSignedIn: () => true, accountId: () => "42" };
+    standIn("OskeAuth", { isSignedIn: () => true, accountId: () => "42" });
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    delete w.OskeAuth;
-    delete w.OskeLevel;
+    delete window.OskeAuth;
+    delete window.OskeLevel;
   });
 
   it("waits after queueing until that account is in and the page is free, then starts 600 ms later", () => {
     const tour = createTour(document);
-    w.OskeAuth = { isSignedIn: () => true, accountId: () => "7" };
-    w.OskeLevel = { testPending: () => true };
+    standIn("OskeAuth", { isSignedIn: () => true, accountId: () => "7" });
+    standIn("OskeLevel", { testPending: () => true });
     tour.queue(42);
     expect(localStorage.getItem("oskelvar-tour-pending")).toBe("42");
     vi.advanceTimersByTime(2000);
-    w.OskeAuth = { isSignedIn: () => true, accountId: () => "42" };
+    standIn("OskeAuth", { isSignedIn: () => true, accountId: () => "42" });
     vi.advanceTimersByTime(2000);
     expect(tour.isOpen()).toBe(false);
-    w.OskeLevel = { testPending: () => false };
+    standIn("OskeLevel", { testPending: () => false });
     document.body.insertAdjacentHTML("beforeend", "<dialog open></dialog>");
     vi.advanceTimersByTime(2000);
     expect(tour.isOpen()).toBe(false);
@@ -91,10 +91,10 @@ describe("the tour on a page", () => {
 
   it("gives up after 1800 checks but keeps the mark for the next load", () => {
     const tour = createTour(document);
-    w.OskeAuth = { isSignedIn: () => false };
+    standIn("OskeAuth", { isSignedIn: () => false });
     tour.queue("42");
     vi.advanceTimersByTime(500 * 1801);
-    w.OskeAuth = { isSignedIn: () => true, accountId: () => "42" };
+    standIn("OskeAuth", { isSignedIn: () => true, accountId: () => "42" });
     vi.advanceTimersByTime(5000);
     expect(tour.isOpen()).toBe(false);
     expect(localStorage.getItem("oskelvar-tour-pending")).toBe("42");

@@ -2,13 +2,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { trusted } from "../lib/html.ts";
 import { popup } from "./unread.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 const who = { code: "C0DE", name: "Eva", avatar: "cat", photo: "", handle: "eva" };
-type Shell = { notify: ReturnType<typeof vi.fn> };
-const shell = () => (window as unknown as { oskelvarDesktop?: Shell });
 
 afterEach(() => {
-  delete shell().oskelvarDesktop;
+  delete window.oskelvarDesktop;
   document.body.innerHTML = "";
   vi.restoreAllMocks();
 });
@@ -16,7 +15,7 @@ afterEach(() => {
 describe("a pop-up inside the desktop app", () => {
   it("goes to the system's notice while the window has no focus, and draws no card", () => {
     const notify = vi.fn();
-    shell().oskelvarDesktop = { notify };
+    window.oskelvarDesktop = { notify };
     vi.spyOn(document, "hasFocus").mockReturnValue(false);
     popup("dm-C0DE", who, trusted(`✉️ Нове повідомлення · <b>2</b>`), "<i>Hallo</i>", "#community/dm/C0DE", "Відповісти");
     expect(document.getElementById("cm-toasts")).toBeNull();
@@ -28,10 +27,10 @@ describe("a pop-up inside the desktop app", () => {
 
   it("draws the card while the window is in front, and without the shell", () => {
     const notify = vi.fn();
-    shell().oskelvarDesktop = { notify };
+    window.oskelvarDesktop = { notify };
     vi.spyOn(document, "hasFocus").mockReturnValue(true);
     popup("a", { ...who, name: "" }, "k", "<i>t</i>", "#x", "Go");
-    delete shell().oskelvarDesktop;
+    delete window.oskelvarDesktop;
     vi.spyOn(document, "hasFocus").mockReturnValue(false);
     popup("b", who, "k", "t", "#y", "Go");
     expect(notify).not.toHaveBeenCalled();
@@ -46,7 +45,7 @@ describe("the unread check", () => {
     const convo = (code: string, at: string, muted = false) => ({ code, name: code, avatar: "cat", photo: "", handle: "", unread: 1, ...(muted ? { muted: true } : {}), last: { isOwn: false, deleted: false, text: `von ${code}`, sticker: "", createdAt: at } });
     let list = [convo("AAAA", "2026-03-10T09:00:00.000Z"), convo("BBBB", "2026-03-10T09:00:00.000Z", true)];
     vi.stubGlobal("fetch", async (url: string) => new Response(JSON.stringify(String(url).includes("notify") ? { items: [] } : { conversations: list, unread: 2 }), { status: 200 }));
-    (window as unknown as { OskeAuth: object }).OskeAuth = { isSignedIn: () => true };
+    standIn("OskeAuth", { isSignedIn: () => true });
     vi.spyOn(document, "hasFocus").mockReturnValue(true);
     await refreshUnread();
     // The first check of a visit already tells about unread messages.
@@ -113,7 +112,7 @@ describe("the unread check beside the full-screen messenger", () => {
     const last = { isOwn: false, deleted: false, text: "Hallo", sticker: "", createdAt: "2026-03-11T09:00:00.000Z" };
     const asked = vi.fn(async (url: string) => new Response(JSON.stringify(String(url).includes("notify") ? { items: [] } : { conversations: [{ code: "CCCC", name: "C", avatar: "cat", photo: "", handle: "", unread: 1, last }], unread: 1 }), { status: 200 }));
     vi.stubGlobal("fetch", asked);
-    (window as unknown as { OskeAuth: object }).OskeAuth = { isSignedIn: () => true };
+    standIn("OskeAuth", { isSignedIn: () => true });
     await refreshUnread();
     expect(document.querySelectorAll("#cm-toasts .cm-toast")).toHaveLength(0);
     expect(asked.mock.calls.map(([u]) => String(u))).toEqual(expect.arrayContaining([expect.stringMatching(/\/api\/dm$/)]));

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { standIn } from "../lib/stand-in.ts";
 
 let account: string | undefined = "a1";
 
 async function load() {
   vi.resetModules();
-  (window as unknown as Record<string, unknown>).OskeAuth = { accountId: () => account, experimental: () => false };
+  standIn("OskeAuth", { accountId: () => account, experimental: () => false });
   return (await import("./look.ts")).OskeLook;
 }
 

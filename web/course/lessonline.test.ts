@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { OskeLine } from "./lessonline.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 describe("a lesson page in the line look", () => {
   it("lends its line colour to a rule opened from it until that window first closes", () => {
@@ -38,7 +39,7 @@ describe("the simplified course map", () => {
     localStorage.clear();
     const burst = vi.fn();
     const rain = vi.fn();
-    (window as unknown as { OskeGame: unknown }).OskeGame = { fx: { burst, rain } };
+    standIn("OskeGame", { fx: { burst, rain } });
     document.body.innerHTML = `<main id="content"></main>`;
     const root = document.getElementById("content")!;
     OskeLine.courses(root, ctx([true, false, false]));

@@ -6,16 +6,16 @@ import type { CoursePack } from "../../common/types/coursepack.ts";
 import type { ProgressState } from "../../common/types/progress.ts";
 import { SWISS_FIXTURE } from "../../e2e/swiss-lessons.ts";
 import { packsWanted } from "./registry-rules.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 const auth = { tester: true, flushed: 0 };
-const page = window as unknown as Record<string, unknown>;
-page.OskeAuth = {
+standIn("OskeAuth", {
   experimental: (f?: string) => auth.tester && f === "languages",
   experimentalBadge: () => `<span class="experimental-badge"></span>`,
   flush: async () => void auth.flushed++,
-};
-page.OskeChLessons = SWISS_FIXTURE;
-page.OskeUI = { confirm: vi.fn(async () => true) };
+});
+window.OskeChLessons = SWISS_FIXTURE;
+standIn("OskeUI", { confirm: vi.fn(async () => true) });
 
 let C: NonNullable<Window["OskeCourse"]>;
 let state: ProgressState;
@@ -60,7 +60,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   pageMarkup();
-  C.reset(page.COURSE as Course);
+  C.reset(window.COURSE);
   auth.tester = true;
   saved.length = toasts.length = reloads.length = 0;
   release = [];

@@ -2,23 +2,24 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CoursePack, PackLesson } from "../../common/types/coursepack.ts";
 import type { ProgressState } from "../../common/types/progress.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 const registered: Record<string, CoursePack> = {};
 let live = "de";
-const spoken: [string, unknown][] = [];
+const spoken: [unknown, unknown][] = [];
 const trained: { questions: unknown[]; options: Record<string, unknown> }[] = [];
 let experiments = true;
 
-const page = window as unknown as Record<string, unknown>;
-page.OskeCourse = {
+const startText = vi.fn();
+standIn("OskeCourse", {
   register: (id: string, pack: CoursePack) => void (registered[id] = pack),
   id: () => live,
   flag: (id: string) => `<span class="cs-flag cs-flag-${id}"></span>`,
-  startText: vi.fn(),
-};
-page.OskeAuth = { experimental: (f: string) => experiments && f === "languages", experimentalBadge: () => "<i>β</i>" };
-page.OskeVoice = { speak: (text: string, o: unknown) => void spoken.push([text, o]), icon: "🔊" };
-page.OskeExam = { train: (questions: unknown[], options: Record<string, unknown>) => void trained.push({ questions, options }) };
+  startText,
+});
+standIn("OskeAuth", { experimental: (f?: string) => experiments && f === "languages", experimentalBadge: () => "<i>β</i>" });
+standIn("OskeVoice", { speak: (text: unknown, o: unknown) => (spoken.push([text, o]), true), icon: "🔊" });
+standIn("OskeExam", { train: (questions: unknown[], options: Record<string, unknown>) => void trained.push({ questions, options }) });
 
 const LESSON: PackLesson = {
   n: 1, module: 1, fr: "Bonjour !", uk: "Привіт!", words: ["le|café|les cafés|кава|nm|food"],
@@ -66,34 +67,34 @@ describe("the French pack's record", () => {
   });
 
   it("loads without a script when the lessons are there, and builds course and book from them", async () => {
-    page.OskeFrLessons = [LESSON];
+    window.OskeFrLessons = [LESSON];
     await pack.load();
     expect(document.head.querySelector("script")).toBeNull();
     const course = pack.course();
     expect(course.words.map((w) => w.de)).toEqual(["le café"]);
-    page.COURSE = course;
-    const book = page.OskeBookFA1 as { lessons: { words: unknown[] }[]; intro: string; banner: string };
+    window.COURSE = course;
+    const book = window.OskeBookFA1!;
     expect(book.lessons[0].words).toHaveLength(1);
     expect(book.intro).toContain("Увесь A1 — урок за уроком.");
     expect(book.banner).toContain('href="#alphabet"');
     pack.activated(course, {} as ProgressState);
-    expect((page.OskeCourse as { startText: ReturnType<typeof vi.fn> }).startText).toHaveBeenCalled();
-    delete page.OskeFrLessons;
+    expect(startText).toHaveBeenCalled();
+    delete window.OskeFrLessons;
   });
 });
 
 describe("a lesson's blocks", () => {
   const extras = () => {
-    page.OskeFrLessons = [LESSON];
+    window.OskeFrLessons = [LESSON];
     pack.course();
-    const book = page.OskeBookFA1 as { lessons: unknown[]; extras(l: unknown): string; bindExtras(root: Element): void };
-    delete page.OskeFrLessons;
+    const book = window.OskeBookFA1!;
+    delete window.OskeFrLessons;
     return book;
   };
 
   it("lists the dialogue's people in the order they first speak, and marks French pieces", () => {
     const book = extras();
-    document.body.innerHTML = book.extras(book.lessons[0]);
+    document.body.innerHTML = book.extras!(book.lessons[0]);
     expect(document.querySelector("#bk-dialogue h2 small")?.textContent).toBe("Дарина · Люка · перехожий");
     expect(document.querySelectorAll(".fr-line")).toHaveLength(5);
     expect(document.querySelector(".fr-line .fr-text")?.textContent).toBe("Bonjour\u00A0!");
@@ -105,9 +106,9 @@ describe("a lesson's blocks", () => {
   it("plays the dialogue line by line at its pace, in French, without the guillemets", async () => {
     vi.useFakeTimers();
     const book = extras();
-    document.body.innerHTML = `<div id="lesson">${book.extras(book.lessons[0])}</div>`;
+    document.body.innerHTML = `<div id="lesson">${book.extras!(book.lessons[0])}</div>`;
     const root = document.getElementById("lesson")!;
-    book.bindExtras(root);
+    book.bindExtras!(root);
     root.querySelector<HTMLElement>("[data-fr-dialogue]")!.click();
     expect(spoken).toEqual([["Bonjour !", { lang: "fr" }]]);
     await vi.advanceTimersByTimeAsync(900 + 70 * "Bonjour !".length - 1);

@@ -7,23 +7,23 @@ import { JAPANESE_FIXTURE } from "../../e2e/japanese-lessons.ts";
 import { SIGNS, TEXT, romajiAlts } from "../../common/coursepacks/japanese-tables.ts";
 import { rewrite } from "../../common/coursepacks/signage.ts";
 import { wordExtra } from "./japanese-view.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 const registered: Record<string, CoursePack> = {};
 let live = "de";
-const spoken: [string, unknown][] = [];
+const spoken: [unknown, unknown][] = [];
 let experiments = true;
 
-const page = window as unknown as Record<string, unknown>;
-page.OskeCourse = {
+standIn("OskeCourse", {
   register: (id: string, pack: CoursePack) => void (registered[id] = pack),
   id: () => live,
   isJa: () => live === "ja",
   flag: (id: string) => `<span class="cs-flag cs-flag-${id}"></span>`,
-  startText: vi.fn(),
-};
-page.OskeAuth = { experimental: (f: string) => experiments && f === "languages", experimentalBadge: () => "<i>β</i>" };
-page.OskeVoice = { speak: (text: string, o: unknown) => void spoken.push([text, o]), icon: "🔊" };
-page.LearnEngine = { localDay: () => "2026-03-01" };
+  startText: vi.fn(() => {}),
+});
+standIn("OskeAuth", { experimental: (f?: string) => experiments && f === "languages", experimentalBadge: () => "<i>β</i>" });
+standIn("OskeVoice", { speak: (text: unknown, o: unknown) => (spoken.push([text, o]), true), icon: "🔊" });
+standIn("LearnEngine", { localDay: () => "2026-03-01" });
 
 let progress: ProgressState;
 const saves = vi.fn(() => true);
@@ -66,10 +66,10 @@ describe("the Japanese pack's record", () => {
     experiments = false;
     expect(pack.enabled()).toBe(false);
     experiments = true;
-    const data = page.OskeJapaneseData;
-    delete page.OskeJapaneseData;
+    const data = window.OskeJapaneseData;
+    delete window.OskeJapaneseData;
     expect(pack.enabled()).toBe(false);
-    page.OskeJapaneseData = data;
+    window.OskeJapaneseData = data;
     expect(pack.enabled()).toBe(true);
   });
 
@@ -86,8 +86,8 @@ describe("the Japanese pack's record", () => {
 describe("loading the lesson file", () => {
   // Sharing one load and trying again after a failure are loadDataScript's (web/lib/data-script.test.ts).
   it("resolves at once, adding no script, when the lessons and strokes are there", async () => {
-    page.OskeJaLessons = JAPANESE_FIXTURE;
-    page.OskeKanjiStrokes = {};
+    window.OskeJaLessons = JAPANESE_FIXTURE;
+    window.OskeKanjiStrokes = {};
     const count = document.head.querySelectorAll("script").length;
     await expect(pack.load()).resolves.toBeUndefined();
     expect(document.head.querySelectorAll("script")).toHaveLength(count);
@@ -97,7 +97,7 @@ describe("loading the lesson file", () => {
 describe("building the course from the levels", () => {
   let course: Course;
   beforeAll(() => {
-    page.OskeJaLessons = JAPANESE_FIXTURE;
+    window.OskeJaLessons = JAPANESE_FIXTURE;
     course = pack.course();
   });
   const word = (de: string) => course.words.find((w) => w.de === de);
@@ -138,7 +138,7 @@ describe("building the course from the levels", () => {
     expect(n5.books.map((b) => b.id)).toEqual(["n5a", "n5b"]);
     expect(n5.lessons.map((l) => [l.n, l.de])).toEqual([[1, "はじめまして"], [2, "これは なんですか"]]);
     expect((n5.lessons[0] as unknown as { ja: unknown }).ja).toBe(JAPANESE_FIXTURE[2]);
-    page.COURSE = course;
+    window.COURSE = course;
     expect(n5.lessons[1].words.map((w) => [w.de, w.jaKanji])).toEqual([["ほん", "本"], ["とうきょう", "東京"]]);
   });
 
@@ -157,7 +157,7 @@ describe("building the course from the levels", () => {
   });
 
   it("draws a kanji's strokes when the table has them, and its character when not", () => {
-    page.OskeKanjiStrokes = { 日: ["M10 10L90 10", "M10 10L10 90", "M10 50L90 50", "M10 90L90 90"] };
+    window.OskeKanjiStrokes = { 日: ["M10 10L90 10", "M10 10L10 90", "M10 50L90 50", "M10 90L90 90"] };
     const root = document.createElement("div");
     root.innerHTML = window.OskeBookN5!.extras!(window.OskeBookN5!.lessons[0]);
     const [sun, person] = root.querySelectorAll(".jp-kcard");
@@ -166,7 +166,7 @@ describe("building the course from the levels", () => {
     expect(sun.querySelector(".jp-kcount")!.textContent).toBe("4 риски · ");
     expect(person.querySelector("svg")).toBeNull();
     expect(person.querySelector(".jp-kanji-big")!.textContent).toBe("人");
-    page.OskeKanjiStrokes = {};
+    window.OskeKanjiStrokes = {};
   });
 
   it("adds kanji questions to checks, none for lessons without kanji", () => {
@@ -186,7 +186,7 @@ describe("the stroke animation", () => {
   };
 
   it("hides every stroke, then draws them one after another, and speaks the kanji's first word", () => {
-    page.OskeJaLessons = JAPANESE_FIXTURE;
+    window.OskeJaLessons = JAPANESE_FIXTURE;
     const card = drawing();
     card.querySelector("button")!.click();
     const [a, b] = [...card.querySelectorAll<SVGPathElement>(".jp-stroke")];
@@ -351,13 +351,13 @@ describe("the kana practice", () => {
 
   it("says so when the level has no kanji to practise", () => {
     progress = state({ prefs: { jaLevel: "N4" } });
-    page.OskeJaLessons = JAPANESE_FIXTURE.filter((l) => l.level !== "N4");
+    window.OskeJaLessons = JAPANESE_FIXTURE.filter((l) => l.level !== "N4");
     const main = open("#kana/kanji");
     main.querySelector<HTMLElement>("[data-ja-kanji-train]")!.click();
     const dialog = document.querySelector("dialog.jp-train")!;
     expect(dialog.textContent).toContain("На рівні N4 ще немає кандзі для практики.");
     expect(dialog.textContent).not.toContain("NaN");
-    page.OskeJaLessons = JAPANESE_FIXTURE;
+    window.OskeJaLessons = JAPANESE_FIXTURE;
   });
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { standIn } from "../lib/stand-in.ts";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
@@ -52,7 +53,7 @@ describe("the entry box's translate buttons", () => {
       return json({ error: "Переклад зараз недоступний.", code: "AI_OFF" }, 503);
     }));
     const alert = vi.fn(async () => undefined);
-    (window as unknown as { OskeUI: unknown }).OskeUI = { alert };
+    standIn("OskeUI", { alert });
     const { OskeDictionary } = await import("./dictionary.ts");
     const root = document.createElement("div");
     document.body.append(root);
@@ -66,7 +67,7 @@ describe("the entry box's translate buttons", () => {
     await flush();
     expect(calls).toBe(1);
     expect(alert).toHaveBeenCalledWith("Переклад зараз недоступний.");
-    delete (window as unknown as { OskeUI?: unknown }).OskeUI;
+    delete window.OskeUI;
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, it, vi } from "vitest";
-import type { Course } from "../../common/types/course.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 // The data script arrives later; the index builder is counted.
 const built = vi.hoisted(() => ({ n: 0 }));
@@ -16,12 +16,12 @@ const data = vi.hoisted(() => {
 });
 vi.mock("../lib/data-script.ts", () => ({ afterFirstPage: () => undefined, loadNamedData: () => data.loaded }));
 const arrive = () => {
-  (window as unknown as { OskePictureArt: unknown }).OskePictureArt = { A1: { l1: words.map((w, i) => [w.id, `<circle r="${i}"/>`]) } };
+  standIn("OskePictureArt", { A1: { l1: words.map((w, i): [string, string] => [w.id, `<circle r="${i}"/>`]) } });
   data.arrive();
 };
 
 const words = Array.from({ length: 300 }, (_, i) => ({ id: `w${i}`, de: `Wort${i}`, uk: `слово ${i}` }));
-(window as unknown as { COURSE: Course }).COURSE = { units: [], words, grammar: [], categories: [], wordTypes: [] };
+window.COURSE = { units: [], words, grammar: [], categories: [], wordTypes: [] };
 const { OskePictureWords } = await import("./picture-words.ts");
 
 it("a page that asks for many pictures before the data has come draws them all with one pass", async () => {

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import type { Course, CourseWord } from "../../common/types/course.ts";
+import type { CourseWord } from "../../common/types/course.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 const word = (id: string, de: string, extra: Partial<CourseWord> = {}): CourseWord => ({ id, de, uk: id, ...extra });
 const words = [word("w1", "Hund", { article: "der" }), word("w2", "Katze", { article: "die" })];
-const page = window as unknown as { OskePictureArt?: unknown; COURSE?: Course };
-page.OskePictureArt = { A1: { tiere: [["w1", "<circle/>"], ["w2", "<rect/>"]] } };
-page.COURSE = { units: [], words, grammar: [], categories: [], wordTypes: [] };
+standIn("OskePictureArt", { A1: { tiere: [["w1", "<circle/>"], ["w2", "<rect/>"]] } });
+window.COURSE = { units: [], words, grammar: [], categories: [], wordTypes: [] };
 const { OskePictureWords } = await import("./picture-words.ts");
 
 describe("the picture index", () => {

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-const page = window as unknown as Record<string, unknown>;
-
 async function startWith(stored: Record<string, string>, tables: Record<string, Record<string, string>> = {}) {
   vi.resetModules();
   localStorage.clear();
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  for (const name of Object.keys(page)) if (name.startsWith("OskeI18n")) delete page[name];
-  Object.assign(page, tables);
+  // The tables' names are made from their languages (and the engine's from its own): reached by name.
+  for (const name of Object.keys(window)) if (name.startsWith("OskeI18n")) Reflect.deleteProperty(window, name);
+  Object.assign(window, tables);
   const root = document.documentElement;
   for (const a of ["dir", "lang", "data-lang", "class"]) root.removeAttribute(a);
   document.head.innerHTML = "";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PushState } from "../../common/types/push.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 type Call = { url: string; body?: Record<string, unknown> };
 const calls: Call[] = [];
@@ -13,7 +14,6 @@ const state = (over: Partial<PushState> = {}): PushState => ({
 });
 
 let OskePush: typeof import("./push.ts").OskePush;
-const w = window as unknown as Record<string, unknown>;
 
 beforeAll(async () => {
   vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
@@ -22,7 +22,7 @@ beforeAll(async () => {
     const a = answer(call);
     return new Response(JSON.stringify(a.json), { status: a.status ?? 200 });
   });
-  w.OskeAuth = { role: () => role, isSignedIn: () => false };
+  standIn("OskeAuth", { role: () => role, isSignedIn: () => false });
   ({ OskePush } = await import("./push.ts"));
 });
 
@@ -30,8 +30,8 @@ let role = "student";
 afterEach(() => {
   calls.length = 0;
   document.body.innerHTML = "";
-  delete w.oskelvarDesktop;
-  delete w.OskeNative;
+  delete window.oskelvarDesktop;
+  delete window.OskeNative;
   role = "student";
 });
 
@@ -48,7 +48,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("the block's environments", () => {
   it("inside the desktop shell only says that the shell shows notifications, and asks nothing", async () => {
-    w.oskelvarDesktop = {};
+    window.oskelvarDesktop = {};
     const body = await shown();
     expect(body.querySelector(".push-note.push-desktop")!.textContent).toContain("Oskelvar для Windows");
     expect(body.querySelector("input, button")).toBeNull();
@@ -61,7 +61,7 @@ describe("the block's environments", () => {
   });
 
   it("in the Android app without a token asks without a query and draws this device as off", async () => {
-    w.OskeNative = app("");
+    standIn("OskeNative", app(""));
     answer = () => ({ json: state({ thisDevice: false }) });
     const body = await shown();
     expect(calls.map((c) => c.url)).toEqual(["/api/push"]);
@@ -70,7 +70,7 @@ describe("the block's environments", () => {
   });
 
   it("shows a failed load as a note, escaped", async () => {
-    w.OskeNative = app("tok");
+    standIn("OskeNative", app("tok"));
     answer = () => ({ status: 500, json: { error: "<b>Ой</b>" } });
     const body = await shown();
     expect(body.querySelector(".push-note")!.innerHTML).toBe("&lt;b&gt;Ой&lt;/b&gt;");
@@ -79,7 +79,7 @@ describe("the block's environments", () => {
 
 describe("switches of a device that is on", () => {
   it("shows four kinds to a learner and five to the owner, the last one the site's errors", async () => {
-    w.OskeNative = app("tok123");
+    standIn("OskeNative", app("tok123"));
     answer = () => ({ json: state() });
     expect((await shown()).querySelectorAll("[data-push-kind]")).toHaveLength(4);
     expect(calls[0].url).toBe("/api/push?endpoint=fcm%3Atok123");
@@ -90,7 +90,7 @@ describe("switches of a device that is on", () => {
   });
 
   it("flips a kind back when its change fails, and keeps the reminder fields as set", async () => {
-    w.OskeNative = app("tok");
+    standIn("OskeNative", app("tok"));
     answer = (c) => (c.body ? { status: 400, json: { error: "Ні." } } : { json: state() });
     const body = await shown();
     const replies = body.querySelector<HTMLInputElement>('[data-push-kind="replies"]')!;
@@ -103,7 +103,7 @@ describe("switches of a device that is on", () => {
   });
 
   it("sends 19:00 for an empty time and names the time the server answered", async () => {
-    w.OskeNative = app("tok");
+    standIn("OskeNative", app("tok"));
     answer = (c) => (c.body ? { json: { remind: { on: true, time: "08:30", streak: true, telegram: false } } } : { json: state() });
     const body = await shown();
     body.querySelector<HTMLInputElement>("[data-remind-time]")!.value = "";
@@ -113,7 +113,7 @@ describe("switches of a device that is on", () => {
   });
 
   it("hides the reminder's details while the daily switch is off", async () => {
-    w.OskeNative = app("tok");
+    standIn("OskeNative", app("tok"));
     answer = (c) => (c.body ? { json: { remind: { on: false, time: "19:00", streak: true, telegram: false } } } : { json: state() });
     const body = await shown();
     const on = body.querySelector<HTMLInputElement>("[data-remind-on]")!;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LearnEngine } from "../engine/engine.ts";
-import type { Course } from "../../common/types/course.ts";
+import type { Course, CourseWord } from "../../common/types/course.ts";
 import type { ProgressState } from "../../common/types/progress.ts";
 import { LOAD_FAILED, ShellCore } from "./core.ts";
 import { ShellFrame } from "./frame.ts";
@@ -10,6 +10,7 @@ import { resetProgress } from "./settings.ts";
 import { OskeShellPages } from "./shell-pages.ts";
 import { CourseDetail } from "../admin/course-detail.ts";
 import { splitCourse } from "../../common/course/course-parts.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 const course = (): Course => ({
   units: [{ id: "a2-m1", title: "Новий дім", subtitle: "", description: "", days: [] }],
@@ -36,21 +37,21 @@ interface FakeAuth {
 
 function setup(auth: FakeAuth | null = { signed: true, saves: [], refuse: false }) {
   document.body.innerHTML = PAGE;
-  const w = window as unknown as Record<string, unknown>;
-  w.COURSE = course();
-  w.LearnEngine = LearnEngine;
-  w.OskeAuth = auth && {
+  window.COURSE = course();
+  window.LearnEngine = LearnEngine;
+  if (!auth) delete window.OskeAuth;
+  else standIn("OskeAuth", {
     isSignedIn: () => auth.signed,
     save: (p: ProgressState) => (auth.refuse ? false : (auth.saves.push(structuredClone(p)), true)),
     email: () => "a@example.com",
     experimental: () => false,
     show: () => undefined,
-  };
+  });
   const core = new ShellCore(document);
   const frame = new ShellFrame(core);
   core.render = () => frame.render();
   core.navUpdate = () => frame.navUpdate();
-  w.OskeShellPages = OskeShellPages;
+  window.OskeShellPages = OskeShellPages;
   core.startSession = (o = {}, c) => core.withPages((p) => p.startSession(core, o, c));
   core.showInfo = (t, b, a) => showInfo(core, t, b, a);
   return { core, frame, auth };
@@ -75,7 +76,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  for (const key of ["COURSE", "LearnEngine", "OskeAuth", "OskeProfession", "OskeAchievements", "OskeShellPages"]) delete (window as unknown as Record<string, unknown>)[key];
+  for (const key of ["COURSE", "LearnEngine", "OskeAuth", "OskeProfession", "OskeAchievements", "OskeShellPages"] as const) delete window[key];
 });
 
 describe("the frame", () => {
@@ -118,19 +119,19 @@ describe("the frame", () => {
       frame.render();
       expect(document.getElementById("content")!.textContent).toBe("Завантажуємо…");
       expect(later.appended.map((el) => el.getAttribute("src"))).toEqual(["js/quests-ABC.js"]);
-      if (arrives) (window as unknown as Record<string, unknown>).OskeQuests = { render };
+      if (arrives) standIn("OskeQuests", { render });
       later.settle(arrives);
       await vi.waitFor(() => expect(core.page).toBe(shown));
       expect(render).toHaveBeenCalledTimes(arrives ? 1 : 0);
     } finally {
       later.restore();
-      delete (window as unknown as Record<string, unknown>).OskeQuests;
+      delete window.OskeQuests;
     }
   });
 
   it("in the simple look every page, the home page too, waits for the simplified course's script", async () => {
     const { core, frame } = setup();
-    (window as unknown as { OskeAuth: { experimental: (n: string) => boolean } }).OskeAuth.experimental = (n) => n === "simple";
+    window.OskeAuth!.experimental = (n) => n === "simple";
     core.state.prefs = { ...core.state.prefs, siteMode: "simple" };
     const later = pendingLater("js/simple-ABC.js");
     try {
@@ -219,21 +220,21 @@ describe("the frame", () => {
 
   it("a course that cannot be loaded keeps the gate up with its message", async () => {
     const { core, frame } = setup();
-    (window as unknown as Record<string, unknown>).OskeAdmin = { loadCourse: async () => { throw new Error("offline"); }, refreshNav: async () => undefined };
+    standIn("OskeAdmin", { loadCourse: async () => { throw new Error("offline"); }, refreshNav: async () => undefined });
     await frame.boot(LearnEngine.defaultState(), { id: "a" });
     expect(core.courseReady).toBe(false);
     expect(document.getElementById("gate-status")!.textContent).toBe("Не вдалося завантажити курс. Спробуй ще раз.");
-    delete (window as unknown as Record<string, unknown>).OskeAdmin;
+    delete window.OskeAdmin;
   });
 });
 
 describe("the shell's pages after the first", () => {
   /** The shell's later pages named on the page, not yet run. */
   function pendingShellPages() {
-    delete (window as unknown as Record<string, unknown>).OskeShellPages;
+    delete window.OskeShellPages;
     const later = pendingLater("js/shell-pages-ABC.js");
     const settle = (arrives: boolean) => {
-      if (arrives) (window as unknown as Record<string, unknown>).OskeShellPages = OskeShellPages;
+      if (arrives) window.OskeShellPages = OskeShellPages;
       later.settle(arrives);
     };
     return { ...later, settle };
@@ -284,7 +285,7 @@ describe("the shell's pages after the first", () => {
   it("a course pack's own page does not wait; a shell page it leaves to the shell waits and is drawn once the later scripts came", async () => {
     const { core, frame } = setup();
     const owns = vi.fn((name: string) => name === "kana-table");
-    (window as unknown as Record<string, unknown>).OskeCourse = { sync: () => true, route: owns, live: () => true, id: () => "ja" };
+    standIn("OskeCourse", { sync: () => true, route: owns, live: () => true, id: () => "ja" });
     const later = pendingShellPages();
     try {
       core.courseReady = true;
@@ -301,7 +302,7 @@ describe("the shell's pages after the first", () => {
       expect([core.page, document.querySelector("#content .hero"), document.getElementById("content")!.innerHTML === ""]).toEqual(["words", null, false]);
     } finally {
       later.restore();
-      delete (window as unknown as Record<string, unknown>).OskeCourse;
+      delete window.OskeCourse;
     }
   });
 
@@ -329,16 +330,16 @@ describe("the course's second part (the grammar's detail and the words' examples
   function heldDetail() {
     const { core, frame } = setup();
     const { first, detail } = splitCourse(course());
-    (window as unknown as Record<string, unknown>).COURSE = first;
+    window.COURSE = first;
     const asks: { resolve: (v: unknown) => void; reject: (e: Error) => void }[] = [];
     const loader = new CourseDetail({ fetchDetail: () => new Promise((resolve, reject) => asks.push({ resolve, reject })), wait: async () => undefined });
     loader.expect(first);
-    (window as unknown as Record<string, unknown>).OskeAdmin = { courseDetail: () => loader.ready(), detailPending: () => loader.pending() };
+    standIn("OskeAdmin", { courseDetail: () => loader.ready(), detailPending: () => loader.pending() });
     core.courseReady = true;
     const content = () => document.getElementById("content")!;
     return { core, frame, first, asks, content, answer: () => asks.at(-1)!.resolve(JSON.parse(JSON.stringify(detail))), fail: () => asks.at(-1)!.reject(new Error("offline")) };
   }
-  afterEach(() => void delete (window as unknown as Record<string, unknown>).OskeAdmin);
+  afterEach(() => void delete window.OskeAdmin);
 
   it("the home page drawn from the first part is the one the whole course draws", () => {
     const whole = setup();
@@ -407,20 +408,19 @@ describe("the whole course with the profession words", () => {
   const withJob = (c: Course) => ({ ...c, professions: [{ id: "p", lessons: [{ id: "jl", title: "Job", words: [job], questions: [] }] }] }) as unknown as Course;
   const mistake = (sourceId: string) => ({ id: `word:${sourceId}:pick`, question: { id: `word:${sourceId}:pick`, kind: "word", sourceId } });
 
-  it.each<[string, (w: { COURSE: Course }) => void, string[]]>([
+  it.each<[string, (w: Window) => void, string[]]>([
     ["the same course", () => {}, ["l1-haus", "l1-tisch", "job-a"]],
-    ["its words replaced by the loader", (w) => void (w.COURSE.words = [w.COURSE.words[0]]), ["l1-haus", "job-a"]],
-    ["a word added to its list", (w) => void w.COURSE.words.push({ ...w.COURSE.words[0], id: "l1-neu" }), ["l1-haus", "l1-tisch", "l1-neu", "job-a"]],
-    ["its professions replaced", (w) => void (w.COURSE.professions = []), ["l1-haus", "l1-tisch"]],
+    ["its words replaced by the loader", (w) => void (w.COURSE!.words = [w.COURSE!.words[0]]), ["l1-haus", "job-a"]],
+    ["a word added to its list", (w) => void w.COURSE!.words.push({ ...w.COURSE!.words[0], id: "l1-neu" }), ["l1-haus", "l1-tisch", "l1-neu", "job-a"]],
+    ["its professions replaced", (w) => void (w.COURSE!.professions = []), ["l1-haus", "l1-tisch"]],
     ["another course", (w) => void (w.COURSE = course()), ["l1-haus", "l1-tisch"]],
   ])("is made again only for a changed course: %s", (_name, change, ids) => {
     const { core } = setup();
-    const w = window as unknown as { COURSE: Course; OskeProfession: unknown };
-    w.COURSE = withJob(w.COURSE);
-    w.OskeProfession = { flatten: (c: Course) => ({ ...c, words: [...c.words, ...((c.professions ?? []) as { lessons: { words: unknown[] }[] }[]).flatMap((p) => p.lessons.flatMap((l) => l.words))] }) };
+    window.COURSE = withJob(window.COURSE!);
+    standIn("OskeProfession", { flatten: (c: Course) => ({ ...c, words: [...c.words, ...((c.professions ?? []) as { lessons: { words: CourseWord[] }[] }[]).flatMap((p) => p.lessons.flatMap((l) => l.words))] }) });
     const first = core.allCourse();
     expect(core.allCourse()).toBe(first);
-    change(w);
+    change(window);
     expect(core.allCourse().words.map((x) => x.id)).toEqual(ids);
 
     // The open mistakes follow the course the navigation last saw.
@@ -481,10 +481,10 @@ describe("a practice in the window", () => {
     const { core } = setup();
     core.courseReady = true;
     const counts: string[] = [];
-    (window as unknown as Record<string, unknown>).OskeAchievements = {
-      count: (_s: unknown, kind: string) => counts.push(kind),
+    standIn("OskeAchievements", {
+      count: (_s, kind) => counts.push(kind) > 0,
       sync: () => ({ changed: false, fresh: [] }),
-    };
+    });
     const at = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
     const review = (key: string) => ({ id: key.split(":")[1], kind: key.split(":")[0], due: at(due.includes(key) ? -1 : 2), consecutiveCorrect: 1, correctCount: 1, wrongCount: 0, intervalDays: 1 });
     core.state.reviews = Object.fromEntries(["grammar:g2", "word:l1-haus", "word:l1-tisch"].map((k) => [k, review(k)])) as ProgressState["reviews"];
@@ -526,16 +526,16 @@ describe("the festive window's count of earned achievements", () => {
     const told = new Set(done);
     const toasts: (() => void)[] = [];
     const item = (d: (typeof DEFS)[number]) => ({ ...d, hint: "", value: 1, target: 1, done: done.has(d.id), date: "2026-12-30", srcKnown: true, unknown: false });
-    (window as unknown as Record<string, unknown>).OskeAchievements = {
+    standIn("OskeAchievements", {
       list: () => DEFS.map(item),
       sync: () => {
         const fresh = DEFS.filter((d) => done.has(d.id) && !told.has(d.id)).map(item);
         for (const f of fresh) told.add(f.id);
         return { changed: false, fresh };
       },
-      toast: (it: unknown, open: (it: unknown) => void) => toasts.push(() => open(it)),
+      toast: (it, open) => void toasts.push(() => open(it)),
       celebrate: OskeAchievementPages.celebrate,
-    };
+    });
     const earn = () => done.add(DEFS[done.size].id);
     const shown = () => document.querySelector(".ach-fest-meta")?.textContent?.replace(/^.* · /, "");
     const next = () => document.querySelector<HTMLButtonElement>(".ach-fest [data-ach-next]")!.click();

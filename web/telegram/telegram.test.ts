@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInitData } from "../../server/accounts/telegram.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 type Calls = [string, unknown?][];
 let calls: Calls;
@@ -23,7 +24,7 @@ function fakeWebApp(version: string, startParam = "", user: object = { id: 5, fi
     openTelegramLink: record("tg-link"), openLink: record("link"),
     requestWriteAccess: (cb: (ok: boolean) => void) => cb(true),
   };
-  (window as unknown as { Telegram?: unknown }).Telegram = { WebApp: app };
+  window.Telegram = { WebApp: app };
   return { app, pressBack: () => back.forEach((fn) => fn()) };
 }
 
@@ -64,7 +65,7 @@ afterEach(() => {
   wired.splice(0).forEach((undo) => undo());
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  delete (window as unknown as { Telegram?: unknown }).Telegram;
+  delete window.Telegram;
   vi.useRealTimers();
 });
 
@@ -193,11 +194,11 @@ describe("the question to link", () => {
     asked = [];
     account = "acc1";
     linked = false;
-    (window as unknown as Record<string, unknown>).OskeAuth = { isSignedIn: () => !!account, accountId: () => account || undefined };
-    (window as unknown as Record<string, unknown>).OskeUI = {
+    standIn("OskeAuth", { isSignedIn: () => !!account, accountId: () => account || undefined });
+    standIn("OskeUI", {
       confirm: async (text: string) => (asked.push(text), false),
       alert: async () => {},
-    };
+    });
     vi.stubGlobal("fetch", async () => new Response(JSON.stringify({ linked, username: "", name: "", only: false, ready: true })));
   });
 
