@@ -1,3 +1,4 @@
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database } from "../db/database.ts";
 import { openPostgres } from "../db/postgres.ts";
@@ -145,6 +146,19 @@ describe.skipIf(!onPostgresTests)("limits shared by processes on PostgreSQL", ()
       expect(left.filter(Boolean)).toHaveLength(6);
     } finally {
       await second.close();
+    }
+  });
+
+  it("counts without waiting for the disk on that count's own commit alone", async () => {
+    // One connection, so the statement after the count runs where the count ran.
+    const one = await openPostgres(database.postgres!.url, { poolSize: 1 });
+    try {
+      const limiter = new DatabaseRateLimiter(one.kdb, "test.own-commit", { max: 2, windowMs: 60_000 });
+      expect(await limiter.take("a")).toBe(true);
+      const after = await sql<{ synchronous_commit: string }>`SHOW synchronous_commit`.execute(one.kdb);
+      expect(after.rows[0].synchronous_commit).toBe("on");
+    } finally {
+      await one.close();
     }
   });
 });

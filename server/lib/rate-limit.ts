@@ -108,6 +108,10 @@ const countQuery = prepared((kdb: Kdb, limiter: string, key: string, now: number
     }).where((eb) => eb.or([eb("rate_limits.ends_at", "<=", now), eb("rate_limits.hits", "<", max)])))
     .returning("ends_at"));
 
+// The same count on PostgreSQL, whose commit does not wait for the disk (migration 193).
+const pgCountQuery = prepared((kdb: Kdb, limiter: string, key: string, now: number, endsAt: number, max: number) =>
+  kdb.selectNoFrom((eb) => eb.fn<number | null>("rate_count", [eb.val(limiter), eb.val(key), eb.val(now), eb.val(endsAt), eb.val(max)]).as("ends_at")));
+
 const windowQuery = prepared((kdb: Kdb, limiter: string, key: string) =>
   kdb.selectFrom("rate_limits").select(["ends_at", "hits"]).where("limiter", "=", limiter).where("key", "=", key));
 
@@ -141,8 +145,9 @@ export class DatabaseRateLimiter implements RateLimiter {
       // Only tidying: a failed sweep leaves rows the next one takes.
       this.sweep().catch(() => undefined);
     }
-    const row = (await countQuery(this.kdb, this.name, key, now, now + this.options.windowMs, this.options.max)).rows[0];
-    if (row) return { counted: true, window: row.ends_at };
+    const args = [this.kdb, this.name, key, now, now + this.options.windowMs, this.options.max] as const;
+    const endsAt = onPostgres(this.kdb) ? (await pgCountQuery(...args)).rows[0]?.ends_at : (await countQuery(...args)).rows[0]?.ends_at;
+    if (endsAt != null) return { counted: true, window: endsAt };
     return { counted: false, waitMs: Math.max(1, await this.blockedFor(key)) };
   }
 
