@@ -11,6 +11,7 @@ import type { Course } from "../common/types/course.ts";
 import type { PackLesson } from "../common/types/coursepack.ts";
 import type { ProgressState } from "../common/types/progress.ts";
 import { Signage } from "../web/coursepacks/signage.ts";
+import { standIn } from "../web/lib/stand-in.ts";
 import { SIGNS, TEXT } from "../web/coursepacks/swiss-tables.ts";
 import type { CoursePack } from "../common/types/coursepack.ts";
 
@@ -37,8 +38,8 @@ function packProgress(): ProgressState["courses"] {
 
 let C: NonNullable<Window["OskeCourse"]>;
 const ready = (async () => {
-  (window as unknown as Record<string, unknown>).OskeAuth = { experimental: () => true };
-  (window as unknown as Record<string, unknown>).OskeChLessons = lessons;
+  standIn("OskeAuth", { experimental: () => true });
+  window.OskeChLessons = lessons;
   await import("../web/coursepacks/courses.ts");
   await import("../web/coursepacks/swiss.ts");
   C = window.OskeCourse!;

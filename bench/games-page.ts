@@ -36,9 +36,8 @@ try {
   for (let i = 0; i < ROUNDS; i++) {
     const s0 = await scriptMs();
     handler.push(await page.evaluate(() => {
-      const w = window as unknown as { OskeArticleApp: { render(c: HTMLElement, x: object): void }; COURSE: object };
       const t = performance.now();
-      w.OskeArticleApp.render(document.getElementById("content")!, { course: w.COURSE });
+      window.OskeArticleApp!.render(document.getElementById("content")!, { course: window.COURSE! });
       return performance.now() - t;
     }));
     script.push((await scriptMs()) - s0);

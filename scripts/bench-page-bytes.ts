@@ -116,12 +116,12 @@ export async function drawnWatch(page: Page, selector: string): Promise<{ drawnA
   await page.addInitScript((sel) => {
     const seen = new MutationObserver(() => {
       if (!document.querySelector(sel)) return;
-      (window as unknown as { __drawnAt: number }).__drawnAt = performance.timeOrigin + performance.now();
+      window.__drawnAt = performance.timeOrigin + performance.now();
       seen.disconnect();
     });
     seen.observe(document, { childList: true, subtree: true });
   }, selector);
-  return { drawnAt: () => page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt) };
+  return { drawnAt: () => page.evaluate(() => window.__drawnAt!) };
 }
 
 const kb = (n: number) => (n / 1024).toFixed(1);

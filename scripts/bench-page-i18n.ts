@@ -35,7 +35,8 @@ export async function translationRows(context: BrowserContext): Promise<string[]
       return performance.now() - t0;
     }));
   }
-  const entries = await page.evaluate(() => Object.keys((window as unknown as { OskeI18nEn?: object }).OskeI18nEn ?? {}).length);
+  // A table's page-wide name is made from its language: no declared member to reach it by.
+  const entries = await page.evaluate(() => Object.keys((Reflect.get(window, "OskeI18nEn") as object | undefined) ?? {}).length);
   // Meanings and examples in German explanations: the content table alone, then with the English interface.
   await page.evaluate(() => localStorage.setItem("oskelvar-tr", "de"));
   const ukContent: number[] = [];

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext } from "@playwright/test";
 import { countBytes } from "./bench-page-bytes.ts";
 import { SIGNED_KEY } from "../web/accounts/core.ts";
 
-interface PictureTimes {
+export interface PictureTimes {
   asked: number | null;
   shown: number | null;
 }
@@ -12,7 +12,7 @@ interface PictureTimes {
 /** Watches the page from its start: when the first picture's place appears, when the last one is drawn. */
 function watchPictures(): void {
   const times: PictureTimes = { asked: null, shown: null };
-  (window as unknown as { __pictures: PictureTimes }).__pictures = times;
+  window.__pictures = times;
   new MutationObserver(() => {
     if (times.asked === null && document.querySelector(".pw-pic")) times.asked = performance.now();
     if (times.asked !== null && times.shown === null && document.querySelector(".pw-pic svg") && !document.querySelector(".pw-wait")) times.shown = performance.now();
@@ -31,8 +31,8 @@ export async function pictureRows(browser: Browser, from: BrowserContext, baseUR
     await page.addInitScript(watchPictures);
     const counter = await countBytes(await context.newCDPSession(page));
     await page.goto("/#words");
-    await page.waitForFunction(() => (window as unknown as { __pictures: PictureTimes }).__pictures.shown !== null, null, { timeout: 30_000 });
-    const t = await page.evaluate(() => (window as unknown as { __pictures: PictureTimes }).__pictures);
+    await page.waitForFunction(() => window.__pictures!.shown !== null, null, { timeout: 30_000 });
+    const t = await page.evaluate(() => window.__pictures!);
     waits.push(t.shown! - t.asked!);
     bytes = counter.stop().filter((r) => r.url.includes("picture-words-art")).reduce((n, r) => n + r.bytes, 0);
     await context.close();

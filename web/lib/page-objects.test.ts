@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { pageObject, publishPageObject, rendererOf } from "./page-objects.ts";
+import { standIn } from "./stand-in.ts";
 
 const root = join(import.meta.dirname, "..", "..");
 
@@ -10,7 +11,7 @@ function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
     if (e.isDirectory()) return sources(path);
-    return /\.ts$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [path] : [];
+    return /\.ts$/.test(e.name) ? [path] : [];
   });
 }
 
@@ -18,6 +19,7 @@ describe("page objects", () => {
   afterEach(() => {
     delete window.OskeLookup;
     delete window.OskeAlphabet;
+    delete window.OskeAuth;
   });
 
   it("are reached by declared name only", () => {
@@ -25,6 +27,9 @@ describe("page objects", () => {
     expect(pageObject("OskeLokup")).toBeUndefined();
     // @ts-expect-error an object without a page of its own has no renderer
     expect(rendererOf("OskeIcon")).toBeUndefined();
+    // @ts-expect-error a test's stand-in has only members of the real component
+    standIn("OskeAuth", { isSigndIn: () => true });
+    expect(pageObject("OskeAuth")).toBeDefined();
   });
 
   it("publish under their name, and a page's renderer comes bound to its object", () => {
@@ -36,9 +41,9 @@ describe("page objects", () => {
     expect(alphabet.drawn).toBe(1);
   });
 
-  it("the page's code never casts the window to reach them", () => {
-    const casts = [...sources(join(root, "web")), ...sources(join(root, "common"))]
-      .filter((file) => /\bwindow as unknown as\b/.test(readFileSync(file, "utf8")))
+  it("neither the page's code nor its unit tests and scripts cast the window to reach them", () => {
+    const casts = ["web", "common", "scripts"].flatMap((dir) => sources(join(root, dir)))
+      .filter((file) => /\bwindow\s+as\s+unknown\s+as\b/.test(readFileSync(file, "utf8")))
       .map((file) => relative(root, file));
     expect(casts).toEqual([]);
   });
