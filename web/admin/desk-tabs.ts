@@ -2,7 +2,7 @@
 // badges, and the metrics with the source link maker. The frame hands them its panel, request function and message line.
 import * as view from "./desk-view.ts";
 import * as mx from "./metrics-view.ts";
-import { byId, chooseOne, failText, setBadge, threadTab, type TabHost } from "./tab-kit.ts";
+import { byId, chooseOne, failText, setBadge, threadTab, type TabHost } from "./page-kit.ts";
 
 export interface DeskHost extends TabHost {
   openTab: (tab: string) => void;

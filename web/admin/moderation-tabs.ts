@@ -1,6 +1,6 @@
 // The reports and appeals tabs, and their count badges on the tab buttons.
 import * as view from "./moderation-view.ts";
-import { byId, chooseOne, failText, setBadge, threadTab, type TabHost } from "./tab-kit.ts";
+import { byId, chooseOne, failText, setBadge, threadTab, type TabHost } from "./page-kit.ts";
 
 export function moderationTabs(host: TabHost) {
   let answer: view.ReportsAnswer | null = null;

@@ -2,7 +2,7 @@
 // covered translations, word cards and notes on language, and the translation switches.
 import { esc } from "../../common/lib/escape.ts";
 import type { LanguageNote, TranslatedLine, WordNote } from "../../common/types/ai.ts";
-import { icon, listen } from "./tool-kit.ts";
+import { icon, listen } from "./page-kit.ts";
 
 const de = (text: string) => `<span lang="de" translate="no">${esc(text)}</span>`;
 

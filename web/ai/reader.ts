@@ -6,7 +6,7 @@ import { tabStorage } from "../lib/storage.ts";
 import type { AiAllowance, ReaderResult } from "../../common/types/ai.ts";
 import { linesList, noteCards, showAllButton, translationClick, wordCards } from "./lines-view.ts";
 import { shrink } from "./shrink.ts";
-import { allowanceBox, askAllowance, askAndDraw, drawings, content, counted, gameLook, icon, showAllowance, storedAnswer, toolRequest, type ToolDrawn } from "./tool-kit.ts";
+import { allowanceBox, askAllowance, askAndDraw, drawings, content, counted, gameLook, icon, showAllowance, storedAnswer, toolRequest, type ToolDrawn } from "./page-kit.ts";
 
 const LAST_KEY = "oskelvar-reader-last";
 const OFF_TEXT = "Читання з фото ще налаштовується. Скоро запрацює!";

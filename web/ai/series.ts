@@ -7,7 +7,7 @@ import type { CourseWord } from "../../common/types/course.ts";
 import type { ProgressState } from "../../common/types/progress.ts";
 import type { EpisodeWord, SeriesEpisode, SeriesLine, SeriesState } from "../../common/types/series.ts";
 import { episodeItems, lineParts, markWords, needsCorrection, recentWords, spokenText, type EpisodeItem } from "./series-rules.ts";
-import { content, icon, toolRequest } from "./tool-kit.ts";
+import { content, icon, toolRequest } from "./page-kit.ts";
 
 const TR_KEY = "oskelvar-series-tr";
 const FAIL = "Не вдалося завантажити серіал.";

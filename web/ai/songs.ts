@@ -6,7 +6,7 @@ import { tabStorage } from "../lib/storage.ts";
 import type { AiAllowance, SongResult } from "../../common/types/ai.ts";
 import type { CardWord } from "../mywords/card-rules.ts";
 import { linesList, noteCards, showAllButton, translationClick, wordCards } from "./lines-view.ts";
-import { allowanceBox, askAllowance, askAndDraw, drawings, content, gameLook, icon, showAllowance, storedAnswer, toolRequest, type ToolDrawn } from "./tool-kit.ts";
+import { allowanceBox, askAllowance, askAndDraw, drawings, content, gameLook, icon, showAllowance, storedAnswer, toolRequest, type ToolDrawn } from "./page-kit.ts";
 
 const MAX = 3500;
 const MIN = 20;

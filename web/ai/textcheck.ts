@@ -4,7 +4,7 @@
 import { esc } from "../../common/lib/escape.ts";
 import { lasting, tabStorage } from "../lib/storage.ts";
 import type { AiAllowance, TextCheckResult } from "../../common/types/ai.ts";
-import { askAllowance, drawings, content, counted, gameLook, icon, listen, punchStrip, storedAnswer, toast, toolRequest } from "./tool-kit.ts";
+import { askAllowance, drawings, content, counted, gameLook, icon, listen, punchStrip, storedAnswer, toast, toolRequest } from "./page-kit.ts";
 import { markFragments, stampOf, TONES, toneOf } from "./tool-rules.ts";
 
 const MAX = 2000;

@@ -1,11 +1,11 @@
 // The shared chat (one live list for every learner) and the achievements feed with cheers
 // and the learner's own switch for showing achievements there.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
-import { game, w } from "../friends/pieces.ts";
+import { game, w } from "../friends/page-kit.ts";
 import type { CommunityFeed, FeedItem, LiveListReply } from "../../common/types/community.ts";
-import { api, emo, icon, tabs } from "./pieces.ts";
+import { api, emo, icon, tabs } from "./page-kit.ts";
 import { liveList } from "./live-list.ts";
-import { avatar, locale, personAttrs, plainAvatar } from "./draw.ts";
+import { avatar, locale, personAttrs, plainAvatar } from "./message-view.ts";
 import { burst } from "./composer.ts";
 import { poll } from "./poll.ts";
 

@@ -1,13 +1,13 @@
 // The community script: publishes `OskeCommunity` (the page "#community" with the forum,
 // the shared chat, the achievements feed and private messages, the live message list that
 // group chats use too, and the unread check) and `OskeMsgFx`.
-import { game, icon } from "../friends/pieces.ts";
+import { game, icon } from "../friends/page-kit.ts";
 import { chat, feedPage } from "./chat-feed.ts";
 import { messenger } from "./dm.ts";
 import { dmState } from "./state.ts";
 import { forum, topicPage } from "./forum.ts";
 import { liveList } from "./live-list.ts";
-import { msgFx } from "./draw.ts";
+import { msgFx } from "./message-view.ts";
 import { refreshUnread, startUnread } from "./unread.ts";
 import { fmtTime } from "./time.ts";
 import { startKeyboardFit } from "./keyboard-fit.ts";

@@ -1,7 +1,7 @@
 // The message field under a live list and a forum topic: when it sends, the typing signal,
 // effects, growth, and the reactions handler of a list of drawn messages.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
-import { icon, w } from "../friends/pieces.ts";
+import { icon, w } from "../friends/page-kit.ts";
 import type { Effect } from "../../common/types/community.ts";
 import { setQuickReaction } from "./quick.ts";
 import { tokenInsert } from "../../common/chat/style-rules.ts";

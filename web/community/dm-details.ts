@@ -1,9 +1,9 @@
 // The open conversation's details page (profile, search, mute, report, block) and the search
 // bar that marks matching bubbles in the conversation.
 import { html, trusted, type Html } from "../lib/html.ts";
-import { icon as iconText } from "../friends/pieces.ts";
+import { icon as iconText } from "../friends/page-kit.ts";
 import type { ConversationEntry, MuteState } from "../../common/types/community.ts";
-import { avatar } from "./draw.ts";
+import { avatar } from "./message-view.ts";
 import { countText, hits, searchQuery, stepHit, untilText } from "./dm-rules.ts";
 
 export const MUTE_CHOICES: { label: string; hours: number }[] = [

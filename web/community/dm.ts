@@ -2,12 +2,12 @@
 // photos, voice, a typing line and the read mark), its details page with the timed mute and
 // the search, and a friend picker.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
-import { game, icon as iconText, w } from "../friends/pieces.ts";
+import { game, icon as iconText, w } from "../friends/page-kit.ts";
 import type { ConversationEntry, ConversationList, LiveListReply, MuteState } from "../../common/types/community.ts";
 import type { FriendList } from "../../common/types/friends.ts";
-import { api, emo, tabs } from "./pieces.ts";
+import { api, emo, tabs } from "./page-kit.ts";
 import { dmState, unreadState } from "./state.ts";
-import { avatar, locale } from "./draw.ts";
+import { avatar, locale } from "./message-view.ts";
 import { liveList, type LiveListOptions } from "./live-list.ts";
 import { bellOff, detailsHtml, openSearch, personPic, presenceLine, type Finder } from "./dm-details.ts";
 import { convoMatches, fitHeight, friendMatches, handleLine, lastLine, muteLeft, muteNow } from "./dm-rules.ts";

@@ -1,11 +1,11 @@
 // The forum: the topic list in five categories with its filter and new-topic form, and a
 // topic page with the opening post, answers, reactions and the moderators' switches.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
-import { game, icon as iconText, numberRules } from "../friends/pieces.ts";
+import { game, icon as iconText, numberRules } from "../friends/page-kit.ts";
 import { plural, type WordForms } from "../../common/lib/plural.ts";
 import type { ForumTopic, ForumTopicSummary } from "../../common/types/community.ts";
-import { api, tabs } from "./pieces.ts";
-import { avatar, postMessage, timeCtx } from "./draw.ts";
+import { api, tabs } from "./page-kit.ts";
+import { avatar, postMessage, timeCtx } from "./message-view.ts";
 import { bindComposer, bindMessages, composer } from "./composer.ts";
 import { when } from "./time.ts";
 import { bindMentions } from "./mentions.ts";

@@ -3,11 +3,11 @@
 // place, an open picker and the focus, says new messages once, shows who types, and carries
 // replies, reactions, reports and the double tap.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
-import { icon, w } from "../friends/pieces.ts";
+import { icon, w } from "../friends/page-kit.ts";
 import type { ChatMessage, LiveListReply } from "../../common/types/community.ts";
 import { addChip, bindComposer, bindMessages, burst, composer, type Payload } from "./composer.ts";
-import { igMessage, locale, message } from "./draw.ts";
-import { excerptOf } from "./draw-rules.ts";
+import { igMessage, locale, message } from "./message-view.ts";
+import { excerptOf } from "./message-rules.ts";
 import { grouping, stampParts } from "./time.ts";
 import { poll } from "./poll.ts";
 import { quickReaction } from "./quick.ts";

@@ -1,7 +1,7 @@
 // Photo and voice sending for a conversation's message field: a photo shrunk in the page
 // to a JPEG of at most 1600 px and under 440,000 bytes, a voice recorded up to 120 s.
 import { esc } from "../../common/lib/escape.ts";
-import { icon } from "../friends/pieces.ts";
+import { icon } from "../friends/page-kit.ts";
 import type { ChatMessage } from "../../common/types/community.ts";
 import { fmtTime } from "./time.ts";
 import type { Payload } from "./composer.ts";

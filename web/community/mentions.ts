@@ -3,8 +3,8 @@
 // mentioned in the text travel with the message.
 import { html, setHtml } from "../lib/html.ts";
 import type { FriendList } from "../../common/types/friends.ts";
-import { api } from "./pieces.ts";
-import { avatar } from "./draw.ts";
+import { api } from "./page-kit.ts";
+import { avatar } from "./message-view.ts";
 import { matches, mentionQuery, tagOf, type Mentionable } from "./mention-query.ts";
 import { tagStands } from "../../common/community/mention-tags.ts";
 

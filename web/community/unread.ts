@@ -5,10 +5,10 @@ import { html, setHtml, type Html } from "../lib/html.ts";
 import { withCount } from "../lib/page-title.ts";
 import type { ConversationList, NotifyItem } from "../../common/types/community.ts";
 import type { PersonSummary } from "../../common/types/friends.ts";
-import { photoUrl, w } from "../friends/pieces.ts";
+import { photoUrl, w } from "../friends/page-kit.ts";
 import { freshConversations, kindOf, notice, plainKicker, preview } from "./popup-rules.ts";
-import { api } from "./pieces.ts";
-import { avatar } from "./draw.ts";
+import { api } from "./page-kit.ts";
+import { avatar } from "./message-view.ts";
 import { dmState, unreadState } from "./state.ts";
 
 const state = { told: new Map<string, string>(), shown: new Set<string>(), checking: false, ticks: 0, pendingFresh: [] as string[] };

@@ -9,7 +9,7 @@ import {
 import { aboutPanel, cardHtml } from "./own-card.ts";
 import { PERSONALITIES } from "./personality-lines.ts";
 import { CHEER_KEY, face, on, tools } from "./companion-tools.ts";
-import { near } from "./neighbours.ts";
+import { near } from "./peers.ts";
 import { havaNagila, meow, purr, tuneOn } from "./sounds.ts";
 
 const hour = () => new Date().getHours();

@@ -5,7 +5,7 @@ import {
   BGS, FLAMES, FRAMES, NAMES, allowed, isOpen, type Earned, type LookItem, type LookStatus, type ProfileLook,
 } from "../../common/companions/look-catalogue.ts";
 import { bgArt } from "./look-backgrounds.ts";
-import { near } from "./neighbours.ts";
+import { near } from "./peers.ts";
 
 const LEGENDS: Record<string, string> = { frame: "Рамка для фото", name: "Колір імені", bg: "Фон профілю", flame: "Вогник серії" };
 const NOTES: Record<string, string> = {

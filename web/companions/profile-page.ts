@@ -10,7 +10,7 @@ import {
 } from "./profile-view.ts";
 import { displayName, editorHtml, picture, previewHtml, type EditorInput } from "./profile-editor.ts";
 import { MAX_MOVING, PHOTO_TEXTS, moving, photoRequest, preparePhoto, readDataUrl } from "./profile-photo.ts";
-import { near } from "./neighbours.ts";
+import { near } from "./peers.ts";
 import { email, face, icon, looks, normalize, styledName } from "./profile-shared.ts";
 import { bretzelSvg } from "../motivation/bretzel-art.ts";
 

@@ -6,7 +6,7 @@ import { esc } from "../../common/lib/escape.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
 import type { SafeStorage } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";
-import { lightMarks, listenButton, ring } from "./pieces.ts";
+import { lightMarks, listenButton, ring } from "./page-kit.ts";
 import { phraseGroups, phraseList } from "./bitten.ts";
 import type { B1Planen, PlanningTask } from "./b1-planen.ts";
 import type { B1Praesent, PresentationDraft } from "./b1-praesent.ts";

@@ -6,7 +6,7 @@ import { pagePlural } from "../lib/page-numbers.ts";
 import type { SafeStorage } from "../lib/storage.ts";
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { showToast } from "../lib/toast.ts";
-import { lightMarks, listenButton, ring, shownMarks } from "./pieces.ts";
+import { lightMarks, listenButton, ring, shownMarks } from "./page-kit.ts";
 import { phraseGroups } from "./bitten.ts";
 import type { B1Brief, WritingTask } from "./b1-brief.ts";
 import { checkBody, draftKey, remembered, TOO_SHORT, tooShortToCheck, WRITE_TAB_KEY, writingTaskLine } from "./b1-page-rules.ts";

@@ -5,7 +5,7 @@ import type { BittenContent, PhraseGroup, RequestCard } from "./a1-bitten.ts";
 import { esc } from "../../common/lib/escape.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
 import { defaultRandom, randomIndex, shuffle, type Random } from "../../common/lib/random.ts";
-import { listenButton, shownMarks } from "./pieces.ts";
+import { listenButton, shownMarks } from "./page-kit.ts";
 import { openDrill, type DrillEnv } from "./drills.ts";
 
 export const BITTEN_WAYS: readonly [number, string][] = [[3, "Прохання з können"], [4, "Imperativ"], [5, "Непряме запитання"]];

@@ -3,7 +3,7 @@
 // and save nothing: the learner speaks, then compares.
 import { esc } from "../../common/lib/escape.ts";
 import { shuffle, type Random } from "../../common/lib/random.ts";
-import { listenButton, ring } from "./pieces.ts";
+import { listenButton, ring } from "./page-kit.ts";
 
 export interface DrillEnv {
   doc: Document;

@@ -3,7 +3,7 @@
 import type { WritingCheckResult, WritingMistake } from "../../common/types/writing.ts";
 import { esc } from "../../common/lib/escape.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
-import { listenButton, ring } from "./pieces.ts";
+import { listenButton, ring } from "./page-kit.ts";
 
 /** The corrected text, escaped, each fix's `right` marked in order from where the last one ended. */
 export function markFixes(text: string, mistakes: readonly WritingMistake[]): string {

@@ -4,7 +4,7 @@ import type { ExamRecord } from "../../common/types/exam.ts";
 import type { ExamGrammarTopic } from "./content-types.ts";
 import { esc } from "../../common/lib/escape.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
-import { ring } from "./pieces.ts";
+import { ring } from "./page-kit.ts";
 import { countdown } from "./exam-date.ts";
 import { dateFormHtml, formatsBlock, type ViewEnv } from "./views.ts";
 import {

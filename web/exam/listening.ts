@@ -3,7 +3,7 @@
 import type { ExamRecord } from "../../common/types/exam.ts";
 import type { ListeningPart } from "./content-types.ts";
 import { esc } from "../../common/lib/escape.ts";
-import { ring, shownMarks } from "./pieces.ts";
+import { ring, shownMarks } from "./page-kit.ts";
 import { lastOf, LEVELS, meanOf, type PageLevel } from "./scoring.ts";
 
 export function listeningHtml(level: PageLevel, parts: readonly ListeningPart[], tips: readonly string[], record: ExamRecord | null, icon: (n: string) => string): string {

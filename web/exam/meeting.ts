@@ -4,7 +4,7 @@ import type { TrainerOptions, TrainerQuestion } from "../../common/types/exam.ts
 import type { PhraseGroup } from "./a1-bitten.ts";
 import { esc } from "../../common/lib/escape.ts";
 import { defaultRandom, shuffle, type Random } from "../../common/lib/random.ts";
-import { listenButton, shownMarks } from "./pieces.ts";
+import { listenButton, shownMarks } from "./page-kit.ts";
 import { phraseGroups } from "./bitten.ts";
 import { answer, HOURS, meetAt, propose, startSim, type MeetingScenario, type SimState } from "./meeting-sim.ts";
 

@@ -7,7 +7,7 @@ import { esc } from "../../common/lib/escape.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
 import { shuffle } from "../../common/lib/random.ts";
 import type { SafeStorage } from "../lib/storage.ts";
-import { listenButton, ring, shownMarks } from "./pieces.ts";
+import { listenButton, ring, shownMarks } from "./page-kit.ts";
 import { essayResultHtml } from "./essay.ts";
 import { meanOf } from "./scoring.ts";
 import { examiner, learnIntro, type DrillEnv } from "./drills.ts";

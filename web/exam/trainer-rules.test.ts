@@ -4,7 +4,7 @@ import {
   choiceRight, examSave, fullSentence, normalForm, orderTokens, ownTranslation, resultHeading, resultLine,
   runResult, sentenceChips, shownTiles, typedRight, weakTopics,
 } from "./trainer-rules.ts";
-import { lightMarks } from "./pieces.ts";
+import { lightMarks } from "./page-kit.ts";
 
 describe("answer checking", () => {
   it.each([

@@ -7,7 +7,7 @@ import type { PageObjectName } from "../lib/page-objects.ts";
 import type { ProgressLike } from "../companions/companion-state.ts";
 import { focusFirst, focusOn, keepFocus } from "../lib/focus.ts";
 import { shuffle, randomIndex, type Random } from "../../common/lib/random.ts";
-import { lightMarks, listenButton, ring } from "./pieces.ts";
+import { lightMarks, listenButton, ring } from "./page-kit.ts";
 import {
   choiceRight, defaultPrompt, drawnType, examSave, fullSentence, orderTokens, ownTranslation, PRAISE,
   normalForm, resultHeading, resultLine, runResult, sentenceChips, shownTiles, typedRight, weakTopics, type Chip,

@@ -5,7 +5,7 @@ import type { ExamGrammarTopic, TheoryBlock } from "./content-types.ts";
 import { esc } from "../../common/lib/escape.ts";
 import type { NumberRules } from "../../common/lib/plural.ts";
 import { pagePlural } from "../lib/page-numbers.ts";
-import { lightMarks, listenButton, ring, shownMarks } from "./pieces.ts";
+import { lightMarks, listenButton, ring, shownMarks } from "./page-kit.ts";
 import { countdown, dateChoice, dayText, MONTHS_GENITIVE } from "./exam-date.ts";
 import {
   daysLeft, examDay, lastOf, LEVELS, levelMistakeCount, levelMocks, meanOf, nextTopic, percentOf, readiness,

@@ -2,7 +2,7 @@
 // stands with them and the next step. One card at a time.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import type { FriendActionReply, FriendEntry, FriendList, FriendState, PersonSummary } from "../../common/types/friends.ts";
-import { friendsRequest, icon as iconText, picture, presence } from "./pieces.ts";
+import { friendsRequest, icon as iconText, picture, presence } from "./page-kit.ts";
 
 /** Our own icon drawing. */
 const icon = (name: string) => trusted(iconText(name));

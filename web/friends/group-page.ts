@@ -4,7 +4,7 @@
 import { html, setHtml } from "../lib/html.ts";
 import type { LiveListReply } from "../../common/types/community.ts";
 import type { GroupReply } from "../../common/types/groups.ts";
-import { copy, numberRules, w } from "./pieces.ts";
+import { copy, numberRules, w } from "./page-kit.ts";
 import { poll } from "../community/poll.ts";
 import { api } from "./groups-api.ts";
 import { formatInvite, inviteLink } from "./groups-rules.ts";

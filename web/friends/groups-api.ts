@@ -1,6 +1,6 @@
 // The groups' request function and the unread badge of group messages.
 import { makeRequest, RequestError } from "../lib/request.ts";
-import { w } from "./pieces.ts";
+import { w } from "./page-kit.ts";
 
 export const GROUPS_FAILED = "Не вдалося виконати дію.";
 

@@ -2,7 +2,7 @@
 // Replies are drawn only while their page is still shown.
 import { html, setHtml } from "../lib/html.ts";
 import type { GroupInvitation, GroupList } from "../../common/types/groups.ts";
-import { numberRules } from "./pieces.ts";
+import { numberRules } from "./page-kit.ts";
 import { api, setUnread } from "./groups-api.ts";
 import { cleanJoin } from "./groups-rules.ts";
 import { backLink, badgeChoice, invitationFailed, invitationHtml, listFrame, listHtml } from "./groups-view.ts";

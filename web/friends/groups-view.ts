@@ -6,7 +6,7 @@ import { html, trusted, type Html } from "../lib/html.ts";
 import { plural, type NumberRules } from "../../common/lib/plural.ts";
 import type { GroupCard, GroupInvitation, GroupMember, GroupReply } from "../../common/types/groups.ts";
 import { GROUP_ABOUT_MAX, GROUP_NAME_MAX } from "../../common/types/groups.ts";
-import { icon as iconText, picture, w } from "./pieces.ts";
+import { icon as iconText, picture, w } from "./page-kit.ts";
 import { isOnline } from "./friends-rules.ts";
 import {
   byWeek, count, daysLeft, daysLeftText, formatInvite, MEMBER_FORMS, percent, placeMark, POINT_FORMS, seats, TASK_FORMS, trackStops,

@@ -1,7 +1,7 @@
 // The groups script: publishes `OskeGroups` (my groups, the invitation page, a group's page)
 // and keeps the menu's badge of unread group messages: 4 s after the start, then every
 // 60 s, and at once when the tab comes back.
-import { game } from "./pieces.ts";
+import { game } from "./page-kit.ts";
 import { api, setUnread } from "./groups-api.ts";
 import { groupsRoute } from "./groups-rules.ts";
 import { joinPage, listPage } from "./groups-page.ts";

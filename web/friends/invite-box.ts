@@ -2,7 +2,7 @@
 // came through it and who invited this learner. Any failure leaves the box hidden.
 import { html, setHtml, trusted } from "../lib/html.ts";
 import type { InviteReply, PersonSummary } from "../../common/types/friends.ts";
-import { copy, friendsRequest, icon as iconText, picture, w } from "./pieces.ts";
+import { copy, friendsRequest, icon as iconText, picture, w } from "./page-kit.ts";
 
 /** Our own icon drawing. */
 const icon = (name: string) => trusted(iconText(name));

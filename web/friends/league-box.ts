@@ -5,7 +5,7 @@ import { lasting } from "../lib/storage.ts";
 import { plural } from "../../common/lib/plural.ts";
 import type { LeagueReply } from "../../common/types/friends.ts";
 import { barHeight, bars, count, dayOfWeek, daysLeft, DAY_FORMS, genitive, inZone, POINT_FORMS, standing, zoneEnd } from "./friends-rules.ts";
-import { friendsRequest, lang, numberRules, picture } from "./pieces.ts";
+import { friendsRequest, lang, numberRules, picture } from "./page-kit.ts";
 
 const DAYS = ["Пн", "Вт", "Ср", "Чт", "Пт", "Сб", "Нд"];
 const LONE = "Поки ти змагаєшся сам із собою 🙂 Додай друзів — і ваші бали за тиждень зійдуться в одній таблиці.";

@@ -5,7 +5,7 @@ import { html, trusted, type Html } from "../lib/html.ts";
 import type { NumberRules } from "../../common/lib/plural.ts";
 import type { FriendEntry, FriendFeedItem, FriendList, PersonSummary } from "../../common/types/friends.ts";
 import { count, DAY_FORMS, format, goalReached, lineOf, TASK_FORMS, WORD_FORMS } from "./friends-rules.ts";
-import { avatar, cheerButtons, face as faceText, icon as iconText, nameHtml, presence, w } from "./pieces.ts";
+import { avatar, cheerButtons, face as faceText, icon as iconText, nameHtml, presence, w } from "./page-kit.ts";
 
 // Icons and companions' faces are our own drawings, chosen by known ids.
 const icon = (name: string) => trusted(iconText(name));

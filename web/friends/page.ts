@@ -3,7 +3,7 @@
 import { html, setHtml } from "../lib/html.ts";
 import type { FriendActionReply, FriendList } from "../../common/types/friends.ts";
 import { format } from "./friends-rules.ts";
-import { cheer, copy, friendsRequest, game, numberRules } from "./pieces.ts";
+import { cheer, copy, friendsRequest, game, numberRules } from "./page-kit.ts";
 import { blockedHtml, feedHtml, frame, listHtml } from "./page-view.ts";
 import { blockedList, unblock } from "./safety.ts";
 import { livePresence } from "./presence.ts";

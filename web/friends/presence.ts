@@ -2,7 +2,7 @@
 // shown and the tab visible; marks change in place.
 import type { PresenceReply } from "../../common/types/friends.ts";
 import { isOnline } from "./friends-rules.ts";
-import { friendsRequest } from "./pieces.ts";
+import { friendsRequest } from "./page-kit.ts";
 
 export const PRESENCE_MS = 4_000;
 

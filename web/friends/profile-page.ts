@@ -8,7 +8,7 @@ import { activityDays, ACTIVE_FORMS, boardNeu, calendar, cellNeu, countText, DAY
 import type { FriendActionReply, FriendList, PublicProfile } from "../../common/types/friends.ts";
 import { relationIn } from "./friends-rules.ts";
 import { makeRequest } from "../lib/request.ts";
-import { cheer, copy, face as faceText, friendsRequest, game, icon as iconText, nameHtml, numberRules, photoUrl, presence, w } from "./pieces.ts";
+import { cheer, copy, face as faceText, friendsRequest, game, icon as iconText, nameHtml, numberRules, photoUrl, presence, w } from "./page-kit.ts";
 import { livePresence } from "./presence.ts";
 import { together } from "./together.ts";
 import { block, report } from "./safety.ts";

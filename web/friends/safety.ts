@@ -2,7 +2,7 @@
 // the page, and the markup of the two safety links. The server enforces what a block means.
 import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import type { PersonSummary } from "../../common/types/friends.ts";
-import { icon as iconText, safetyRequest } from "./pieces.ts";
+import { icon as iconText, safetyRequest } from "./page-kit.ts";
 
 /** Our own icon drawing. */
 const icon = (name: string) => trusted(iconText(name));

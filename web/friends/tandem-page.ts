@@ -9,7 +9,7 @@ import {
 } from "./tandem-rules.ts";
 import type { TandemChoice } from "../../common/friends/tandem-topics.ts";
 import { composer, feed, idleClassic, idleGame, maskTitle, searchScreen, summary, talkFrame, topicCard } from "./tandem-view.ts";
-import { game, numberRules, w } from "./pieces.ts";
+import { game, numberRules, w } from "./page-kit.ts";
 
 export const FAILED = "Не вдалося виконати дію.";
 const FRIEND_FAILED = "Не вдалося надіслати запрошення.";

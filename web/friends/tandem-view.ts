@@ -5,7 +5,7 @@ import { html, trusted, type Html } from "../lib/html.ts";
 import { plural, type NumberRules } from "../../common/lib/plural.ts";
 import { countLine, figures, levelLabel, summaryCard, topicOf, type TandemState } from "./tandem-rules.ts";
 import { HELP, LEVELS, TICKETS, type TandemChoice } from "../../common/friends/tandem-topics.ts";
-import { face as faceText, icon as iconText, photoUrl, w } from "./pieces.ts";
+import { face as faceText, icon as iconText, photoUrl, w } from "./page-kit.ts";
 
 // Icons and companions' faces are our own drawings, chosen by known ids.
 const icon = (name: string) => trusted(iconText(name));

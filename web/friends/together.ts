@@ -5,7 +5,7 @@ import { lasting } from "../lib/storage.ts";
 import { nameHtml, shownName, type ShownName } from "../companions/companion-name.ts";
 import type { FriendList, PublicProfile } from "../../common/types/friends.ts";
 import { count, GOALS, TASK_FORMS, together as sums } from "./friends-rules.ts";
-import { cheerButtons, face as faceText, numberRules } from "./pieces.ts";
+import { cheerButtons, face as faceText, numberRules } from "./page-kit.ts";
 
 
 /** A companion's name, escaped by the companions' own name helper. */

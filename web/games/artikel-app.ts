@@ -5,7 +5,7 @@ import { shuffle } from "../../common/lib/random.ts";
 import { localDay } from "../../common/lib/clock.ts";
 import type { Course } from "../../common/types/course.ts";
 import type { ProgressState } from "../../common/types/progress.ts";
-import { accountId, confetti, coverSite, drawKeepingFocus, frame, hostBox, icon, nb, newId, sendRecords, speakerIcon, storage, type MenuItem } from "./kit.ts";
+import { accountId, confetti, coverSite, drawKeepingFocus, frame, hostBox, icon, nb, newId, sendRecords, speakerIcon, storage, type MenuItem } from "./page-kit.ts";
 import { focusFirst } from "../lib/focus.ts";
 import { addArticle, articleRecords, bestKey, shownStreak, type ArticleResult, type CaseId, type Level } from "../../common/games/records.ts";
 import { ARTICLE_KEY, createSync, readArticleStore, type ArticleStore } from "./records-sync.ts";

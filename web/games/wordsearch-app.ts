@@ -4,7 +4,7 @@ import { esc } from "../../common/lib/escape.ts";
 import { localDay } from "../../common/lib/clock.ts";
 import type { Course } from "../../common/types/course.ts";
 import type { ProgressState } from "../../common/types/progress.ts";
-import { confetti, coverSite, drawKeepingFocus, frame, hostBox, icon, newId, nb, sendRecords, speakerIcon, starsView, storage, accountId, type MenuItem } from "./kit.ts";
+import { confetti, coverSite, drawKeepingFocus, frame, hostBox, icon, newId, nb, sendRecords, speakerIcon, starsView, storage, accountId, type MenuItem } from "./page-kit.ts";
 import { addWordSearch, shownStreak, stars, wordSearchRecords, type Level, type WordSearchResult } from "../../common/games/records.ts";
 import { createSync, readSearchStore, SEARCH_KEY, type WordSearchStore } from "./records-sync.ts";
 import {

@@ -3,7 +3,7 @@
 import { esc } from "../../common/lib/escape.ts";
 import { makeRequest } from "../lib/request.ts";
 import { build } from "./grid.ts";
-import { icon, storage } from "./kit.ts";
+import { icon, storage } from "./page-kit.ts";
 import { createGameWords, keepText, letters } from "./words.ts";
 
 const notesRequest = makeRequest({ fallback: "Не вдалося завантажити слова.", notJson: "parse-error", cache: "no-store" });

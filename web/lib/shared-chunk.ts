@@ -23,7 +23,7 @@ import "../chrome/nav-sections.ts";
 import "../chrome/navart-table.ts";
 import "../chrome/line-icons.ts";
 import "../shell/icons.ts";
-import "../companions/neighbours.ts";
+import "../companions/peers.ts";
 import "../../common/companions/companion-ids.ts";
 import "../companions/catalogue.ts";
 import "../../common/companions/look-catalogue.ts";

@@ -6,7 +6,7 @@ import { NOTE_COLORS } from "../../common/types/notes.ts";
 import { countWords, fixOpen, format, localDay, markedBody } from "./entry-rules.ts";
 import { countWord, icon, ownMark } from "./page-kit.ts";
 import { moodFaceSvg } from "./mood-faces.ts";
-import { picture } from "../friends/pieces.ts";
+import { picture } from "../friends/page-kit.ts";
 
 export const TYPES = { diary: ["📔", "Щоденник"], note: ["📝", "Нотатка"] } as const;
 const KICKER = { diary: "TAGEBUCH", note: "NOTIZ" } as const;

@@ -1,7 +1,7 @@
 // What every community view shares: the request function, the section tabs of both looks.
 import { makeRequest, type RequestFn } from "../lib/request.ts";
 import { html, trusted, type Html } from "../lib/html.ts";
-import { game, icon as iconText, w } from "../friends/pieces.ts";
+import { game, icon as iconText, w } from "../friends/page-kit.ts";
 import { unreadState } from "./state.ts";
 
 export const FAILED = "Не вдалося виконати запит.";

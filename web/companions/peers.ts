@@ -1,5 +1,5 @@
 // The other components the companions, profile and look scripts ask, each optional.
-export interface CompanionNeighbours {
+export interface CompanionPeers {
   OskeToast?: (text: string) => void;
   OskeIsland?: { open?(state: unknown): void };
   OskeI18n?: Window["OskeI18n"];
@@ -17,6 +17,6 @@ export interface CompanionNeighbours {
   OskePrivacy?: { panel?(): string; bind?(root: Element): void };
 }
 
-export function near(): CompanionNeighbours {
-  return (typeof window === "undefined" ? {} : window) as unknown as CompanionNeighbours;
+export function near(): CompanionPeers {
+  return (typeof window === "undefined" ? {} : window) as unknown as CompanionPeers;
 }

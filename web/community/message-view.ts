@@ -4,10 +4,10 @@
 // names carry translate="no".
 import { html, trusted, type Html } from "../lib/html.ts";
 import { REACTIONS, type ChatMessage } from "../../common/types/community.ts";
-import { face, icon as iconText, picture, w } from "../friends/pieces.ts";
+import { face, icon as iconText, picture, w } from "../friends/page-kit.ts";
 import { clock, fmtTime, when } from "./time.ts";
 import { quickReaction } from "./quick.ts";
-import { excerptOf, nameHue, waveBars } from "./draw-rules.ts";
+import { excerptOf, nameHue, waveBars } from "./message-rules.ts";
 import { msgFx } from "./fx.ts";
 
 export { msgFx };

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import type { ChatMessage } from "../../common/types/community.ts";
-import { igMessage, message } from "./draw.ts";
-import { excerptOf, nameHue, waveBars } from "./draw-rules.ts";
+import { igMessage, message } from "./message-view.ts";
+import { excerptOf, nameHue, waveBars } from "./message-rules.ts";
 import { msgFx } from "./fx.ts";
 
 const msg = (over: Partial<ChatMessage> = {}): ChatMessage => ({

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FRIENDS_FAILED, friendsRequest } from "./pieces.ts";
+import { FRIENDS_FAILED, friendsRequest } from "./page-kit.ts";
 
 afterEach(() => vi.unstubAllGlobals());
 
