@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ChatStyleState } from "../../common/types/chat.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 const answer = (over: Partial<ChatStyleState> = {}) => ({ wallpaper: "", emoji: [], favs: [], max: 40, bytes: 150000, ...over });
 let style: typeof import("./chatstyle.ts");
@@ -94,7 +95,7 @@ describe("wallpapers on feeds", () => {
 describe("the sticker drawings", () => {
   it("draws by id, with the sender's companion and the filters once", () => {
     const k = window.OskeStickers!;
-    window.OskePets = { has: (id: string) => ["fox", "owl", "bear"].includes(id), svg: (id: string) => `<svg class="pet-svg pet-${id}" viewBox="-2 -4 104 100"><ellipse class="pet-shadow" cx="50" cy="90" rx="30" ry="5"/><circle cx="50" cy="50" r="30"/></svg>` } as never;
+    standIn("OskePets", { has: (id) => new Set<unknown>(["fox", "owl", "bear"]).has(id), svg: (id) => `<svg class="pet-svg pet-${id}" viewBox="-2 -4 104 100"><ellipse class="pet-shadow" cx="50" cy="90" rx="30" ry="5"/><circle cx="50" cy="50" r="30"/></svg>` });
     expect(k.html("p-hallo", "owl")).toContain(`data-pet="owl"`);
     expect(k.html("p-hallo", "dragon")).toContain(`data-pet="fox"`);
     expect(k.html("p-hallo", "owl")).not.toContain("pet-shadow");
@@ -116,8 +117,8 @@ describe("the sticker drawings", () => {
 describe("the live painter", () => {
   it("mounts once per feed, switches scenes on the same canvas, and lets go on a plain wallpaper", async () => {
     const calls: string[] = [];
-    const ctl = { update: (f: object, reset?: boolean) => calls.push(`update ${Object.keys(f).join(",")}${reset ? " reset" : ""}`), set: (id: string) => calls.push(`set ${id}`), destroy: () => calls.push("destroy") };
-    (window as { OskeWallpapers?: unknown }).OskeWallpapers = { mount: (_c: HTMLCanvasElement, o: { id: string }) => (calls.push(`mount ${o.id}`), ctl), still: () => true };
+    const ctl = { id: "", update: (f: object, reset?: boolean) => calls.push(`update ${Object.keys(f).join(",")}${reset ? " reset" : ""}`), set: (id: string) => calls.push(`set ${id}`), destroy: () => calls.push("destroy") };
+    standIn("OskeWallpapers", { mount: (_c, o) => (calls.push(`mount ${o?.id}`), ctl), still: () => true });
     const s = window.OskeChatStyle!;
     document.body.innerHTML = `<section class="cm-live"><div class="cm-feed"></div></section>`;
     const feed = document.querySelector<HTMLElement>(".cm-feed")!;
@@ -135,16 +136,16 @@ describe("the live painter", () => {
 
   it("paints still pictures one by one: a canvas of no size waits, a failing one is tried twice and reported", async () => {
     const reports: string[] = [];
-    window.OskeErrors = { report: (_e: unknown, where = "") => reports.push(where) } as never;
+    standIn("OskeErrors", { report: (_e: unknown, where = "") => reports.push(where) });
     const tries: Record<string, number> = {};
-    (window as { OskeWallpapers?: unknown }).OskeWallpapers = {
-      mount: () => ({ update() {}, set() {}, destroy() {} }),
+    standIn("OskeWallpapers", {
+      mount: () => ({ id: "", update() {}, set() {}, destroy() {} }),
       still: (_c: HTMLCanvasElement, id: string) => {
         tries[id] = (tries[id] ?? 0) + 1;
         if (id === "obst") throw new Error("no 2d context for a wallpaper picture");
         return id !== "wald";
       },
-    };
+    });
     const s = window.OskeChatStyle!;
     document.body.innerHTML = ["berlin", "obst", "wald"].map((id) => s.art(s.byId(id), "a")).join("");
     s.paintAll();

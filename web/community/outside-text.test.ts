@@ -24,6 +24,7 @@ import { listHtml as ideasHtml, type BoardView } from "../site/ideas-view.ts";
 import { cardHtml, headHtml, invitationHtml, peopleHtml, rankHtml } from "../friends/groups-view.ts";
 import { notebookHtml, sheetHtml, type OpenEntry } from "../mywords/notebook-view.ts";
 import type { NotebookNote, SharedNote } from "../../common/types/notes.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 const BAD = `Eva"><img src=x onerror="alert(1)">`;
 
@@ -58,7 +59,7 @@ const boxed = (markup: string) => Promise.resolve(Object.assign(document.createE
 
 beforeAll(() => {
   window.OskeLook = OskeLook;
-  window.OskeAchievements = { DEFS: [{ id: "first", cat: "start", icon: "star", title: "Перший крок", hint: "" }] } as never;
+  standIn("OskeAchievements", { DEFS: [{ id: "first", cat: "start", icon: "star", title: "Перший крок", hint: "" }] });
 });
 afterEach(() => {
   document.body.innerHTML = "";

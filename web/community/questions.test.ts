@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { standIn } from "../lib/stand-in.ts";
 
 const NOW = new Date("2026-03-10T12:00:00.000Z");
 const days = (n: number) => new Date(NOW.getTime() - n * 86_400_000).toISOString();
@@ -15,7 +16,7 @@ beforeAll(async () => {
     expect(url).toBe("/api/comments/summary");
     asked.push((data) => done(new Response(JSON.stringify(data), { status: 200 })));
   })));
-  window.OskeAuth = { accountId: () => account } as unknown as typeof window.OskeAuth;
+  standIn("OskeAuth", { accountId: () => account });
   window.COURSE = { words: [{ id: "w1", de: "Tisch", uk: "стіл", category: "home" }], grammar: [], categories: [], wordTypes: [], units: [] };
   document.body.innerHTML = `<nav class="main-nav"><a data-nav="words" href="#words">Слова</a></nav>`;
   await import("./questions.ts");

@@ -5,6 +5,7 @@ import { realTranslator, UKRAINIAN_LEFT } from "../i18n/real-tables.ts";
 import { goalHtml, rankHtml } from "./groups-view.ts";
 import { groupPage } from "./group-page.ts";
 import { setUnread } from "./groups-api.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 interface Call { url: string; body?: Record<string, unknown> }
 let calls: Call[] = [];
@@ -33,7 +34,7 @@ beforeEach(() => {
     const next = answers.shift();
     return new Response(JSON.stringify(next ? next(call) : {}), { status: 200 });
   }));
-  window.OskeUI = { confirm: async (m: string) => (confirms.push(m), false), alert: async () => undefined, prompt: async () => null } as unknown as typeof window.OskeUI;
+  standIn("OskeUI", { confirm: async (m: string) => (confirms.push(m), false), alert: async () => undefined, prompt: async () => null });
   document.body.innerHTML = `<main id="content"></main><a href="#groups"><span data-groups-count hidden>0</span></a>`;
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -144,7 +145,7 @@ describe("the unread check", () => {
     vi.useFakeTimers();
     let hidden = false;
     Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
-    window.OskeAuth = { isSignedIn: () => true } as unknown as typeof window.OskeAuth;
+    standIn("OskeAuth", { isSignedIn: () => true });
     answers.push(() => ({ unread: 5 }), () => ({ unread: 0 }));
     await import("./groups.ts");
     const asked = () => calls.filter((c) => c.url === "/api/groups?unread").length;

@@ -3,9 +3,9 @@
 // so a misspelt name or member, or a changed signature, fails the type check.
 import { publishPageObject, type PageObjectName } from "./page-objects.ts";
 
-/** Some of `T`'s members, and of its plain members' members; functions and lists come whole. */
+/** Some of `T`'s members, and of its members' and list items' members; functions come whole. */
 type Part<T> = T extends (...args: never[]) => unknown ? T
-  : T extends readonly unknown[] ? T
+  : T extends readonly (infer U)[] ? readonly Part<U>[]
   : T extends object ? { [P in keyof T]?: Part<T[P]> }
   : T;
 

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { classicEditorHtml, deskHtml, editorClick, editorSubmit, newEditorState, publishFromStory, type EditorHost } from "./news-editor.ts";
 import type { NewsDraft, NewsPost } from "../../common/types/news.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 type Call = [path: string, method?: string, body?: unknown];
 
@@ -40,7 +41,7 @@ function setup(answer: (c: Call) => unknown, over: { drafts?: NewsDraft[]; posts
 }
 
 beforeEach(() => {
-  window.OskeUI = { confirm: vi.fn(async () => true) } as never;
+  standIn("OskeUI", { confirm: vi.fn(async () => true) });
 });
 
 describe("saving a new update", () => {

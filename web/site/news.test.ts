@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { NewsAnswer, NewsDraft } from "../../common/types/news.ts";
 import { OskeNews } from "./news.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 const draft = (id: string): NewsDraft => ({ id, uk: { title: `Чернетка ${id}`, text: "- Пункт", story: "" }, date: "2026-03-10" });
 const post = { id: "p1", title: "Голос", text: "- Голос: природний", date: "2026-03-01", createdAt: "2026-03-01T10:00:00Z", unread: false };
@@ -27,8 +28,8 @@ const click = (sel: string) => page().querySelector<HTMLElement>(sel)!.click();
 
 beforeEach(() => {
   document.body.innerHTML = `<main id="content"></main>`;
-  window.OskeGame = { active: () => false } as never;
-  window.OskeUI = { confirm: vi.fn(async () => true) } as never;
+  standIn("OskeGame", { active: () => false });
+  standIn("OskeUI", { confirm: vi.fn(async () => true) });
 });
 
 describe("the what's-new page with the editor", () => {
@@ -67,7 +68,7 @@ describe("the what's-new page with the editor", () => {
   });
 
   it("keeps what the moderator typed when the desk opens, and closes an open draft that a load no longer carries", async () => {
-    window.OskeGame = { active: () => true } as never;
+    standIn("OskeGame", { active: () => true });
     const three = [draft("d1"), draft("d2"), draft("d3")];
     serve({ posts: [post], moderator: true, unread: 0, drafts: three }, { posts: [post], moderator: true, unread: 0, drafts: three.slice(1) });
     OskeNews.render();
