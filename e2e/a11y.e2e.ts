@@ -43,7 +43,7 @@ async function violations(page: Page, where: string): Promise<string[]> {
   // Evaluated, not added as a script tag: the site's policy rightly refuses inline scripts.
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; failureSummary?: string }[] }[] }> } }).axe;
+    const axe = window.axe!;
     // The season's falling pieces drift over the text: contrast is judged against what stays behind it.
     const layer = document.querySelector<HTMLElement>(".holiday-layer");
     // A part drawn again while axe runs (a script that came late) would fade in anew: no motion meanwhile.

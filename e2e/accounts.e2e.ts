@@ -9,6 +9,7 @@ import Database from "better-sqlite3";
 import { registerLearner, sendSignUpForm } from "./register.ts";
 import type { HistoryEntry, ProgressState } from "../common/types/progress.ts";
 import { withoutComponent } from "./components.ts";
+import type { StandIn } from "../web/lib/stand-in.ts";
 import { startServerProcess, type ServerProcess } from "../scripts/server-process.ts";
 
 const signedIn = (page: Page) => page.waitForFunction(() => window.OskeAuth?.isSignedIn() === true);
@@ -29,20 +30,28 @@ async function saveAnswers(page: Page, ...questions: string[]) {
 
 const historyIds = (s: ProgressState) => s.history.map((h) => h.questionId);
 
+type Companions = NonNullable<PageObjects["OskeCompanions"]>;
+/** The companions' catalogue as the sign-up reads it: the fields it shows of each companion and character. */
+type CatalogueStandIn = Pick<Companions, "groups" | "face"> & {
+  list: readonly Omit<Companions["list"][number], "group">[];
+  personalities: Readonly<Record<string, Pick<Companions["personalities"][string], "trait" | "about">>>;
+};
+
 test.describe("signing up and in", () => {
   test.beforeEach(async ({ page }) => {
     // The companion and level components may not be on the page yet; these stand in for
     // their catalogue so that the registration shows all three of its steps.
     await page.addInitScript(() => {
-      const w = window as unknown as Record<string, unknown>;
-      w.OskeCompanions ??= {
+      const companions: CatalogueStandIn = {
         list: [{ id: "fox", title: "Лис", emoji: "🦊" }, { id: "owl", title: "Сова", emoji: "🦉" }],
         groups: [],
-        face: (id: string) => (id === "owl" ? "🦉" : "🦊"),
+        face: (id) => (id === "owl" ? "🦉" : "🦊"),
         personalities: { fox: { trait: "хитрий", about: "Лис підкаже." }, owl: { trait: "мудра", about: "Сова пильнує." } },
       };
-      w.OskePlacement ??= {};
-      w.OskeLevel ??= { guestResult: () => null, setLevel: async () => ({}), dropGuest: () => {}, queueTest: () => {}, guestTest: () => {} };
+      const level: StandIn<"OskeLevel"> = { guestResult: () => null, setLevel: async () => {}, dropGuest: () => {}, queueTest: () => {}, guestTest: () => {} };
+      window.OskeCompanions ??= companions as PageObjects["OskeCompanions"];
+      window.OskePlacement ??= {} as PageObjects["OskePlacement"];
+      window.OskeLevel ??= level as PageObjects["OskeLevel"];
     });
   });
 

@@ -3,27 +3,25 @@
 import { expect, test } from "./fixtures.ts";
 import { signedIn } from "./practice.ts";
 
-interface Shown { at: number; lastTap: number; others: number }
-
 test("a newcomer's first achievements wait for the practice to close and for the pause after the last tap", async ({ page }) => {
   await page.clock.install();
   // Every opening of a festive window, with the last tap before it and the other windows open then.
   await page.addInitScript(() => {
-    const w = window as unknown as { festShown: Shown[]; lastTap: number };
-    w.festShown = [];
-    w.lastTap = -Infinity;
-    const tapped = () => (w.lastTap = Date.now());
+    const shown: NonNullable<Window["festShown"]> = [];
+    window.festShown = shown;
+    let lastTap = -Infinity;
+    const tapped = () => (lastTap = Date.now());
     document.addEventListener("pointerdown", tapped, true);
     document.addEventListener("keydown", tapped, true);
     new MutationObserver(() => {
       for (const d of document.querySelectorAll<HTMLDialogElement>("dialog.ach-fest[open]:not([data-seen])")) {
         d.dataset.seen = "1";
-        w.festShown.push({ at: Date.now(), lastTap: w.lastTap, others: document.querySelectorAll("dialog[open]:not(.ach-fest), .tour-layer").length });
+        shown.push({ at: Date.now(), lastTap, others: document.querySelectorAll("dialog[open]:not(.ach-fest), .tour-layer").length });
       }
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["open"] });
   });
   await signedIn(page);
-  const shown = () => page.evaluate(() => (window as unknown as { festShown: Shown[] }).festShown);
+  const shown = () => page.evaluate(() => window.festShown!);
 
   await page.click("#help-button");
   await page.locator("#info-dialog [data-info-start=mixed]").click();

@@ -55,7 +55,7 @@ test("rights, publishing, conflicts and refusals", async ({ browser, server }) =
   // A learner's page has the changed word after a reload.
   await learner.page.goto("/#home");
   await expect.poll(() => learner.page.evaluate((id) =>
-    (window as unknown as { COURSE?: { words?: { id: string; uk: string }[] } }).COURSE?.words?.find((w) => w.id === id)?.uk, word.id)).toBe("змінене слово");
+    window.COURSE?.words?.find((w) => w.id === id)?.uk, word.id)).toBe("змінене слово");
 
   // A publish on the old revision meets the newer content.
   const late = await owner.page.request.put("/api/admin/content", { data: { revision: stale.revision, announcement: "", words: [{ ...word, uk: "старе" }], grammar: [] } });

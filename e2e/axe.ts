@@ -26,7 +26,7 @@ export async function seriousViolations(page: Page, include?: string | string[])
   await page.evaluate(source);
   const roots = include === undefined ? null : (Array.isArray(include) ? include : [include]).filter(Boolean);
   return page.evaluate(async (root) => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const axe = window.axe!;
     // The season's falling pieces drift over the text: contrast is judged against what stays behind it.
     const layer = document.querySelector<HTMLElement>(".holiday-layer");
     // A part drawn again while axe runs (a script that came late) would fade in anew: no motion meanwhile.

@@ -53,8 +53,8 @@ test.describe("site windows", () => {
     await page.evaluate(() => {
       const gate = document.getElementById("login-gate")!;
       gate.insertAdjacentHTML("afterbegin", `<label style="display:block;margin:80px 16px 0">Рівень <select id="lvl"><option value="a1">A1</option><option value="a2" selected>A2</option><option value="b1">B1</option></select></label>`);
-      (window as unknown as { changes: string[] }).changes = [];
-      document.getElementById("lvl")!.addEventListener("change", (e) => (window as unknown as { changes: string[] }).changes.push((e.target as HTMLSelectElement).value));
+      window.changes = [];
+      document.getElementById("lvl")!.addEventListener("change", (e) => window.changes!.push((e.target as HTMLSelectElement).value));
     });
     const button = page.locator(".pick-btn");
     await expect(button).toHaveText("A2");
@@ -65,7 +65,7 @@ test.describe("site windows", () => {
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("Enter");
     await expect(button).toHaveText("B1");
-    expect(await page.evaluate(() => (window as unknown as { changes: string[] }).changes)).toEqual(["b1"]);
+    expect(await page.evaluate(() => window.changes)).toEqual(["b1"]);
     await button.click();
     await page.keyboard.press("Escape");
     await expect(page.locator(".pick-menu:not(.closing)")).toHaveCount(0);

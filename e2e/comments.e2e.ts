@@ -163,8 +163,8 @@ test.describe("questions under materials between two learners", () => {
     await expect(d.locator(".comment-root .comment-text", { hasText: "Бо це іменник." })).toBeVisible();
     await expect(d.getByRole("button", { name: "Видалити" })).toHaveCount(1);
 
-    expect(await anna.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
-    expect(await bohdan.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+    expect(await anna.evaluate(() => window.hit)).toBeUndefined();
+    expect(await bohdan.evaluate(() => window.hit)).toBeUndefined();
 
     // The block at a phone's width.
     await anna.setViewportSize({ width: 390, height: 844 });

@@ -99,7 +99,7 @@ test("a conversation's details page, its search and a timed mute that ends by it
   await expect(p.locator(".ig-dm-menu")).toBeVisible();
   await p.locator(".ig-dm-list h2").click();
   await expect(p.locator(".ig-dm-menu")).toBeHidden();
-  expect(await p.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+  expect(await p.evaluate(() => window.hit)).toBeUndefined();
 });
 
 test("the details page in the game look's full-screen messenger passes axe at phone size, also dark, and wide", async ({ browser, baseURL }) => {

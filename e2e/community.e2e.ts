@@ -36,7 +36,7 @@ async function befriend(a: Side, b: Side) {
   await b.page.request.post("/api/friends", { data: { action: "accept", code: a.code } });
 }
 
-const noHit = (page: Page) => page.evaluate(() => (window as { hit?: number }).hit);
+const noHit = (page: Page) => page.evaluate(() => window.hit);
 
 test.describe("the community between two learners", () => {
   test("forum, shared chat, private messages with photo and voice, blocks and the unread check", async ({ browser, baseURL, server }) => {

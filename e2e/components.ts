@@ -3,7 +3,7 @@
 // throws: the component breaks while the page starts, and the others must run on.
 import type { BrowserContext, Page } from "@playwright/test";
 
-export async function withoutComponent(target: Page | BrowserContext, name: string, options: { fails?: boolean } = {}): Promise<void> {
+export async function withoutComponent(target: Page | BrowserContext, name: keyof PageObjects, options: { fails?: boolean } = {}): Promise<void> {
   await target.addInitScript(([global, fails]) => {
     Object.defineProperty(window, global, {
       configurable: true,

@@ -19,7 +19,7 @@ interface Progress {
 /** The Zurich German lessons arrive with the page, in place of the lesson file. */
 async function withLessons(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript((lessons) => {
-    (window as unknown as { OskeChLessons: unknown }).OskeChLessons = lessons;
+    window.OskeChLessons = lessons;
   }, SWISS_FIXTURE);
   // The classic look, as these tests know the page; festive windows are closed when they show.
   await withoutComponent(target, "OskeGame");
@@ -182,7 +182,7 @@ test("a tester studies Zurich German beside German, and both courses keep their 
     await second.locator(".course-switch .cs-btn").click();
     await second.locator('.cs-menu [data-course="gsw"]').click();
     await expect(second.locator("html")).toHaveAttribute("data-course", "gsw");
-    const xp = await second.evaluate(() => (window as unknown as { OskeAuth: { progress(): { courses?: Record<string, { history?: unknown[] }> } } }).OskeAuth.progress()?.courses?.gsw?.history?.length);
+    const xp = await second.evaluate(() => window.OskeAuth!.progress()?.courses?.gsw?.history?.length);
     expect(xp).toBe(packAnswers);
   } finally {
     await other.close();
@@ -219,7 +219,7 @@ test("a sign-out in the pack gives the page back to German at once", async ({ pa
   await page.goto("/#home");
   await addSwiss(page);
   // The account window, as the profile's menu opens it.
-  await page.evaluate(() => (window as unknown as { OskeAuth: { showAccount(): void } }).OskeAuth.showAccount());
+  await page.evaluate(() => window.OskeAuth!.showAccount());
   await page.locator("#auth-logout").click();
   await expect(page.locator("html")).not.toHaveAttribute("data-course", /.+/);
   await expect(page.locator(".side-bar .brand-subtitle")).toHaveText("Школа німецької");
@@ -232,7 +232,7 @@ test("a learner who is not a tester sees no switcher", async ({ page }) => {
   await page.goto("/#home");
   await expect(page.locator(".home-page")).toBeVisible();
   await expect(page.locator(".course-switch:visible")).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { OskeCourse: { live(): boolean } }).OskeCourse.live())).toBe(false);
+  expect(await page.evaluate(() => window.OskeCourse!.live())).toBe(false);
   // The packs' scripts come after the page is drawn, and offer nothing to a learner outside the test.
   await expect.poll(() => page.evaluate(() => "OskeJapanese" in window && "OskeFrench" in window && "OskeSwiss" in window)).toBe(true);
   await expect(page.locator(".course-switch:visible")).toHaveCount(0);

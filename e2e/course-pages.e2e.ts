@@ -25,9 +25,8 @@ test("the placement test runs through its stages to a verdict and hands it to sa
   // The test's script comes after the first page.
   await page.waitForFunction(() => "OskePlacement" in window);
   await page.evaluate(() => {
-    const w = window as unknown as { OskePlacement: { open(o: unknown): void }; __saved: unknown[] };
-    w.__saved = [];
-    w.OskePlacement.open({ save: async (outcome: unknown) => { w.__saved.push(outcome); } });
+    window.__saved = [];
+    window.OskePlacement!.open({ save: async (outcome) => { window.__saved!.push(outcome); } });
   });
   const dialog = page.locator("dialog.pt-test");
   await expect(dialog.getByRole("heading", { name: "Перевірка рівня" })).toBeVisible();
@@ -47,9 +46,9 @@ test("the placement test runs through its stages to a verdict and hands it to sa
   await expect(dialog).toContainText("Основи A1 ти вже знаєш — почни з другої половини рівня.");
   await expect(dialog.locator(".pt-rows li").nth(2)).toContainText("не дійшли");
   await noSeriousViolations(page, "dialog.pt-test");
-  const saved = await page.evaluate(() => (window as unknown as { __saved: unknown[] }).__saved);
+  const saved = await page.evaluate(() => window.__saved!);
   expect(saved).toEqual([expect.objectContaining({ level: "A1", lesson: 13, placement: expect.objectContaining({ a1: 7, a2: 2, total: 16 }) })]);
-  expect((saved[0] as { placement: Record<string, unknown> }).placement).not.toHaveProperty("b1");
+  expect(saved[0].placement).not.toHaveProperty("b1");
 
   // The review lists the seven answers that were not right and comes back to the result.
   await dialog.getByRole("button", { name: "Переглянути відповіді" }).click();
@@ -68,10 +67,9 @@ test("quitting the placement test midway asks first and stores nothing", async (
   // The test's script comes after the first page.
   await page.waitForFunction(() => "OskePlacement" in window);
   await page.evaluate(() => {
-    const w = window as unknown as { OskePlacement: { open(o: unknown): void }; __saved: number; __closed: number };
-    w.__saved = 0;
-    w.__closed = 0;
-    w.OskePlacement.open({ guest: true, save: async () => { w.__saved++; }, onClose: () => { w.__closed++; } });
+    window.__saved = [];
+    window.__closed = 0;
+    window.OskePlacement!.open({ guest: true, save: async (outcome) => { window.__saved!.push(outcome); }, onClose: () => { window.__closed!++; } });
   });
   const dialog = page.locator("dialog.pt-test");
   await expect(dialog).toContainText("Без реєстрації");
@@ -86,8 +84,7 @@ test("quitting the placement test midway asks first and stores nothing", async (
   await page.locator("dialog.ui-dialog").getByRole("button", { name: "Перервати" }).click();
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => {
-    const w = window as unknown as { __saved: number; __closed: number };
-    return { saved: w.__saved, closed: w.__closed };
+    return { saved: window.__saved!.length, closed: window.__closed };
   })).toEqual({ saved: 0, closed: 1 });
 });
 
@@ -101,14 +98,13 @@ test("the alphabet page shows thirty letters and twelve sounds, and a letter spe
   await expect(sz).toContainText("die Straße");
   await expect(sz.locator(".ab-small")).toHaveCount(0);
   await page.evaluate(() => {
-    const w = window as unknown as { OskeVoice: { speak(t: string): boolean }; __spoken: string[] };
-    w.__spoken = [];
-    w.OskeVoice.speak = (t: string) => (w.__spoken.push(t), true);
+    window.__spoken = [];
+    window.OskeVoice!.speak = (t: string) => (window.__spoken!.push(t), true);
   });
   await sz.focus();
   await page.keyboard.press("Enter");
   await page.locator(".ab-sound-card").nth(2).click();
-  expect(await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken)).toEqual(["Eszett. die Straße", "neu , die Häuser"]);
+  expect(await page.evaluate(() => window.__spoken)).toEqual(["Eszett. die Straße", "neu , die Häuser"]);
   await noSeriousViolations(page, "#content");
 });
 
@@ -116,9 +112,8 @@ test("the alphabet practice runs ten tasks in the trainer and leaves the page as
   await registerLearner(page.request);
   await page.goto("/#alphabet");
   await page.evaluate(() => {
-    const w = window as unknown as { __kinds: string[] };
-    w.__kinds = [];
-    document.addEventListener("oske:achievement", (e) => w.__kinds.push(String((e as CustomEvent).detail?.kind)));
+    window.__kinds = [];
+    document.addEventListener("oske:achievement", (e) => window.__kinds!.push(String((e as CustomEvent).detail?.kind)));
   });
   await page.getByRole("button", { name: "Почати" }).click();
   const trainer = page.locator("dialog.ex-train");
@@ -131,7 +126,7 @@ test("the alphabet practice runs ten tasks in the trainer and leaves the page as
   await trainer.getByRole("button", { name: "Готово" }).click();
   await expect(trainer).toHaveCount(0);
   await expect(page.locator(".ab-card")).toHaveCount(30);
-  expect(await page.evaluate(() => (window as unknown as { __kinds: string[] }).__kinds)).toContain("alphabet");
+  expect(await page.evaluate(() => window.__kinds)).toContain("alphabet");
 });
 
 test("a visitor takes the placement test, signs up and finds the verdict applied", async ({ page }) => {

@@ -163,8 +163,7 @@ test("the exam pages pass axe at phone and wide width, light and dark", async ({
   }
   // The game look draws the line view and the halt signs.
   await page.evaluate(() => {
-    const w = window as unknown as { OskeGame?: { active?: () => boolean } };
-    Object.defineProperty(w, "OskeGame", { configurable: true, writable: true, value: { ...w.OskeGame, active: () => true } });
+    Object.defineProperty(window, "OskeGame", { configurable: true, writable: true, value: { ...window.OskeGame, active: () => true } });
   });
   await page.goto("/#exam-a1");
   await expect(page.locator(".ex-page.exn .exn-station")).toHaveCount(16);

@@ -11,9 +11,7 @@ import { withoutComponent } from "./components.ts";
 async function rightAnswer(page: Page): Promise<{ pick?: string; type?: string }> {
   const task = (await page.locator("dialog.ex-train .ex-task").textContent()) ?? "";
   return page.evaluate((text) => {
-    const data = (window as unknown as {
-      OskeFrenchData: { letters: { letter: string; name: string }[]; sounds: { letters: string; sound: string }[] };
-    }).OskeFrenchData;
+    const data = window.OskeFrenchData!;
     const name = /називають «([^»]+)»/.exec(text);
     if (name) return { pick: data.letters.find((l) => l.name === name[1])!.letter };
     const sound = /Як читається «([^»]+)»/.exec(text);
@@ -37,7 +35,7 @@ test("a tester adds French, opens the alphabet page and does its practice", asyn
   // The lesson book's banner is the way in, once the first page is drawn.
   await expect(page.locator("html")).toHaveAttribute("data-page", "home");
   // The lesson pages' script is one of those that come after the first page.
-  await page.waitForFunction(() => !!(window as unknown as { OskeBookPage?: unknown }).OskeBookPage);
+  await page.waitForFunction(() => !!window.OskeBookPage);
   await page.goto("/#lessons");
   await expect(page.locator("html")).toHaveAttribute("data-page", "lessons");
   await page.locator("a.fr-banner").click();
@@ -48,15 +46,14 @@ test("a tester adds French, opens the alphabet page and does its practice", asyn
   await expect(root.locator(".ab-sound-card[data-fr-sound]")).toHaveCount(16);
 
   await page.evaluate(() => {
-    const w = window as unknown as { OskeVoice: { speak(t: string, o?: { lang?: string }): boolean }; __spoken: string[] };
-    w.__spoken = [];
-    w.OskeVoice.speak = (t, o) => (w.__spoken.push(`${o?.lang}:${t}`), true);
+    window.__spoken = [];
+    window.OskeVoice!.speak = (t, o) => (window.__spoken!.push(`${o?.lang}:${t}`), true);
   });
   const w = root.locator(".fr-ab-card").nth(22);
   await w.focus();
   await page.keyboard.press("Enter");
   await root.locator(".fr-mark").first().click();
-  expect(await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken)).toEqual(["fr:double vé. le wagon", "fr:le café, l’été"]);
+  expect(await page.evaluate(() => window.__spoken)).toEqual(["fr:double vé. le wagon", "fr:le café, l’été"]);
 
   expect(await seriousViolations(page, "#content")).toEqual([]);
   await page.setViewportSize({ width: 390, height: 844 });

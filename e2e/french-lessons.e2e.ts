@@ -18,7 +18,7 @@ async function progress(page: Page): Promise<{ courses?: Record<string, Record<s
 }
 
 /** What the page's voice was asked to say, as "lang:text". */
-const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
+const spoken = (page: Page) => page.evaluate(() => window.__spoken!);
 
 /** Answers the check's question on screen rightly: options by their text, typed answers without accents, tiles in order. */
 async function answerRightly(page: Page, q: Shown): Promise<void> {
@@ -26,7 +26,7 @@ async function answerRightly(page: Page, q: Shown): Promise<void> {
   if (await trainer.locator(".ex-opt").first().isVisible()) {
     await trainer.locator(".ex-opt", { hasText: new RegExp(`^${q.answer.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`) }).first().click();
   } else if (await trainer.locator(".ex-field").isVisible()) {
-    const bare = await page.evaluate((a) => (window as unknown as { OskeFrench: { plain(t: string): string } }).OskeFrench.plain(a), q.answer);
+    const bare = await page.evaluate((a) => window.OskeFrench!.plain(a), q.answer);
     await trainer.locator(".ex-field").fill(bare);
     await trainer.locator(".ex-input .ex-check").click();
   } else {
@@ -52,7 +52,7 @@ test("a tester switches to French, studies lesson 1 and keeps its progress under
 
   await addCourse(page, "fr");
   await expect(page.locator("html")).toHaveAttribute("data-page", "home");
-  await page.waitForFunction(() => !!(window as unknown as { OskeBookPage?: unknown }).OskeBookPage);
+  await page.waitForFunction(() => !!window.OskeBookPage);
 
   // The whole course in the line look: 24 lessons on 8 lines.
   await page.goto("/#lessons");
@@ -64,9 +64,8 @@ test("a tester switches to French, studies lesson 1 and keeps its progress under
   expect(await seriousViolations(page, ".ln-page")).toEqual([]);
 
   await page.evaluate(() => {
-    const w = window as unknown as { OskeVoice: { speak(t: string, o?: { lang?: string }): boolean }; __spoken: string[] };
-    w.__spoken = [];
-    w.OskeVoice.speak = (t, o) => (w.__spoken.push(`${o?.lang}:${t}`), true);
+    window.__spoken = [];
+    window.OskeVoice!.speak = (t, o) => (window.__spoken!.push(`${o?.lang}:${t}`), true);
   });
   await page.goto("/#lessons/1");
   const content = page.locator("#content");
@@ -84,7 +83,7 @@ test("a tester switches to French, studies lesson 1 and keeps its progress under
   const lines = content.locator("#bk-dialogue .fr-line");
   await expect(lines).toHaveCount(11);
   await expect(content.locator("#bk-dialogue h2")).toContainText(/мадам бернар · дарина · інес/i);
-  await page.evaluate(() => { (window as unknown as { __spoken: string[] }).__spoken = []; });
+  await page.evaluate(() => { window.__spoken = []; });
   await content.locator("[data-fr-dialogue]").click();
   await expect(lines.nth(0)).toHaveClass(/speaking/);
   await expect.poll(() => spoken(page), { timeout: 20_000 }).toEqual([
@@ -109,14 +108,14 @@ test("a tester switches to French, studies lesson 1 and keeps its progress under
 
   // The lesson's check, every answer right; typed answers go in without their accents.
   await page.evaluate(() => {
-    const w = window as unknown as { OskeExam: { train(q: unknown[], o: unknown): void }; __check: unknown[] };
-    const train = w.OskeExam.train.bind(w.OskeExam);
-    w.OskeExam.train = (q, o) => { w.__check = q; train(q, o); };
+    const exam = window.OskeExam!;
+    const train = exam.train.bind(exam);
+    exam.train = (q, o) => { window.__check = q; train(q, o); };
   });
   await content.locator("[data-check]").first().click();
   const trainer = page.locator("dialog.ex-train");
   await expect(trainer).toBeVisible();
-  const questions = await page.evaluate(() => (window as unknown as { __check: Shown[] }).__check);
+  const questions = await page.evaluate(() => window.__check!);
   expect(questions.length).toBeGreaterThan(0);
   for (const [i, q] of questions.entries()) {
     await expect(trainer.locator(".ex-count")).toHaveText(`${i + 1} / ${questions.length}`);
@@ -130,7 +129,7 @@ test("a tester switches to French, studies lesson 1 and keeps its progress under
   // After a reload the French course is still live and its lesson 1 is passed; German is untouched.
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("data-course", "fr", { timeout: 15_000 });
-  await page.waitForFunction(() => !!(window as unknown as { OskeBookPage?: unknown }).OskeBookPage);
+  await page.waitForFunction(() => !!window.OskeBookPage);
   await page.goto("/#lessons");
   await expect(page.locator("html")).toHaveAttribute("data-page", "lessons");
   await expect(map.locator(".ln-station").first().locator(".ln-stamp")).toBeVisible();

@@ -138,7 +138,7 @@ test.describe("friends between two learners", () => {
     await expect(a.page.locator(".fp-loading")).toHaveText("Учня не знайдено.");
     const cheer = await a.page.request.post("/api/friends", { data: { action: "cheer", kind: "clap", code: b.code } });
     expect(cheer.status()).toBe(404);
-    expect(await a.page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
+    expect(await a.page.evaluate(() => window.hit)).toBeUndefined();
   });
 });
 

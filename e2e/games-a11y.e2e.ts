@@ -4,7 +4,6 @@ import type { Page } from "@playwright/test";
 import { join } from "node:path";
 import { localDay } from "../common/lib/clock.ts";
 import { startGame } from "../web/games/search-rules.ts";
-import type { Course } from "../common/types/course.ts";
 import { seriousViolations } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
@@ -15,13 +14,13 @@ const test = serverTest({ CONTENT_DIR: join(import.meta.dirname, "games-course")
 async function recordLiveTexts(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const told: string[] = [];
-    (window as unknown as { told: string[] }).told = told;
+    window.told = told;
     new MutationObserver((changes) => {
       const regions = new Set(changes.map((m) => (m.target instanceof Element ? m.target : m.target.parentElement)?.closest("#wsa-host [aria-live], #agx-host [aria-live]")).filter(Boolean));
       for (const r of regions) if (r!.textContent) told.push(r!.textContent);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  return () => page.evaluate(() => (window as unknown as { told: string[] }).told.slice());
+  return () => page.evaluate(() => window.told!.slice());
 }
 
 const cell = (page: Page, [r, c]: readonly [number, number]) => page.locator(`.wsa-grid:not(.mini) .wsa-cell[data-r="${r}"][data-c="${c}"]`);
@@ -41,7 +40,7 @@ test("the word search by keyboard: named cells, the pressed letter and one live 
   await page.locator("[data-ws-start=daily]").click();
   await expect(page).toHaveURL(/#wortsuche\/game$/);
   await expect(page.getByRole("main")).toHaveCount(1);
-  const { course, level } = await page.evaluate(() => ({ course: (window as unknown as { COURSE: Course }).COURSE, level: document.documentElement.dataset.level || "A2" }));
+  const { course, level } = await page.evaluate(() => ({ course: window.COURSE!, level: document.documentElement.dataset.level || "A2" }));
   const daily = startGame({ words: course.words, categories: course.categories, state: { reviews: {} }, level, dictWords: () => [] }, { source: "mine", level: "medium", dictList: "" }, "daily", "", localDay());
   const name = ([r, c]: readonly [number, number]) => `${daily.grid[r][c]}, рядок ${r + 1}, стовпець ${c + 1}`;
   await expect(page.getByRole("button", { name: name([0, 0]), exact: true })).toHaveAttribute("data-r", "0");
@@ -100,7 +99,7 @@ test("der/die/das tells each verdict and the next noun once, in its one live reg
   await expect(page.locator(".wsa-daily")).toBeVisible();
   await expect(page.getByRole("main")).toHaveCount(1);
   const articles = await page.evaluate(() =>
-    Object.fromEntries((window as unknown as { COURSE: Course }).COURSE.words.map((w) => [w.de, w.article as string])));
+    Object.fromEntries(window.COURSE!.words.map((w) => [w.de, w.article as string])));
   await page.locator("[data-agx-start=daily]").click();
   await expect(page).toHaveURL(/#artikel\/game$/);
   await expect(page.getByRole("main")).toHaveCount(1);

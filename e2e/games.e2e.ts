@@ -4,7 +4,6 @@ import type { Page } from "@playwright/test";
 import { join } from "node:path";
 import { localDay } from "../common/lib/clock.ts";
 import { startGame } from "../web/games/search-rules.ts";
-import type { Course } from "../common/types/course.ts";
 import { seriousViolations } from "./axe.ts";
 import { expect, serverTest } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
@@ -15,7 +14,7 @@ const cells = (page: Page) => page.locator(".wsa-grid:not(.mini) .wsa-cell").all
 
 /** The puzzle of the day as the page must build it from the course, the level and the date. */
 async function expectedDaily(page: Page) {
-  const { course, level } = await page.evaluate(() => ({ course: (window as unknown as { COURSE: Course }).COURSE, level: document.documentElement.dataset.level || "A2" }));
+  const { course, level } = await page.evaluate(() => ({ course: window.COURSE!, level: document.documentElement.dataset.level || "A2" }));
   const prefs = { source: "mine" as const, level: "medium" as const, dictList: "" };
   return startGame({ words: course.words, categories: course.categories, state: { reviews: {} }, level, dictWords: () => [] }, prefs, "daily", "", localDay());
 }
@@ -141,7 +140,7 @@ test("der/die/das: the challenge of the day played by keys and taps to its end c
   await page.keyboard.press("Enter");
   await expect(speed).toBeFocused();
   const articles = await page.evaluate(() =>
-    Object.fromEntries((window as unknown as { COURSE: Course }).COURSE.words.map((w) => [w.de, w.article as string])));
+    Object.fromEntries(window.COURSE!.words.map((w) => [w.de, w.article as string])));
   await page.locator("[data-agx-start=daily]").click();
   await expect(page).toHaveURL(/#artikel\/game$/);
   await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest("#agx-host"))).toBe(true);

@@ -21,7 +21,7 @@ async function learnerIn(browser: Browser, baseURL: string, name: string, gameLo
 }
 
 const open = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash);
-const noHit = (page: Page) => page.evaluate(() => (window as { hit?: number }).hit);
+const noHit = (page: Page) => page.evaluate(() => window.hit);
 
 test.describe("study groups between two learners", () => {
   test("A makes a group, B joins by its invitation page, both chat and see goal and ranking", async ({ browser, baseURL }) => {

@@ -93,7 +93,7 @@ test("the body is shown within 3 s when the page is slow to be read, and a table
   // The hidden state's start and end, by the page's own clock.
   await page.addInitScript(() => {
     const marks: Record<string, number> = {};
-    (window as unknown as { waitMarks: Record<string, number> }).waitMarks = marks;
+    window.waitMarks = marks;
     new MutationObserver(() => {
       const on = !!document.documentElement?.classList.contains("i18n-wait");
       if (on && marks.on === undefined) marks.on = performance.now();
@@ -104,7 +104,7 @@ test("the body is shown within 3 s when the page is slow to be read, and a table
   // The start's scripts are held until the body is shown, so the document is read late.
   const release = await hold(page, /\/js\/page-[A-Z0-9]+\.js$/);
   await page.goto("/?lang=en", { waitUntil: "commit" });
-  const marks = () => page.evaluate(() => (window as unknown as { waitMarks: Record<string, number> }).waitMarks);
+  const marks = () => page.evaluate(() => window.waitMarks!);
   await expect.poll(async () => (await marks()).off !== undefined).toBe(true);
   const m = await marks();
   expect(m.off - m.on).toBeGreaterThanOrEqual(2900);
@@ -118,7 +118,7 @@ test("the table scripts the build wrote load under the site's security policy", 
   const refused: string[] = [];
   page.on("console", (m) => { if (/Content Security Policy/i.test(m.text())) refused.push(m.text()); });
   await page.goto("/?lang=en");
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as Record<string, unknown>).OskeI18nEn)).toBe("object");
+  await expect.poll(() => page.evaluate(() => typeof Reflect.get(window, "OskeI18nEn"))).toBe("object");
   expect(await page.evaluate(() => typeof window.OskeI18n?.add)).toBe("function");
   expect(refused).toEqual([]);
 });

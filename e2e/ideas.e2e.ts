@@ -68,8 +68,8 @@ test("two learners like and comment an idea, a moderator sets its status", async
   await board(anna.page);
   await expect(annaCard.locator(".idea-badge.status")).toHaveText("Заплановано");
   await expect(annaCard.locator(".idea-like")).toContainText("2");
-  expect(await anna.page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
-  expect(await bohdan.page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
+  expect(await anna.page.evaluate(() => window.hit)).toBeUndefined();
+  expect(await bohdan.page.evaluate(() => window.hit)).toBeUndefined();
 });
 
 test("the board passes axe at 390 and 1280 px in both looks", async ({ browser, baseURL }) => {

@@ -34,9 +34,9 @@ export async function answerRightly(page: Page, q: Shown, typed: { romaji: boole
 /** Records the questions of every check the page opens, so that a test knows their answers. */
 export async function watchChecks(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { OskeExam: { train(q: unknown[], o: unknown): void }; __check: unknown[] };
-    const train = w.OskeExam.train.bind(w.OskeExam);
-    w.OskeExam.train = (q, o) => { w.__check = q; train(q, o); };
+    const exam = window.OskeExam!;
+    const train = exam.train.bind(exam);
+    exam.train = (q, o) => { window.__check = q; train(q, o); };
   });
 }
 
@@ -45,7 +45,7 @@ export async function passCheck(page: Page, typed: { romaji: boolean; forms: str
   const trainer = page.locator("dialog.ex-train");
   await page.locator("#content [data-check]").first().click();
   await expect(trainer).toBeVisible();
-  const questions = await page.evaluate(() => (window as unknown as { __check: Shown[] }).__check);
+  const questions = await page.evaluate(() => window.__check!);
   expect(questions.length).toBeGreaterThan(0);
   for (const [i, q] of questions.entries()) {
     await expect(trainer.locator(".ex-count")).toHaveText(`${i + 1} / ${questions.length}`);

@@ -30,7 +30,7 @@ test("a tester passes N5 lesson 1's check in romaji and kana and finds it passed
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto("/#home");
   await addCourse(page, "ja");
-  await page.waitForFunction(() => !!(window as unknown as { OskeBookPage?: unknown }).OskeBookPage);
+  await page.waitForFunction(() => !!window.OskeBookPage);
 
   await page.goto("/#lessons/1");
   const content = page.locator("#content");
@@ -74,7 +74,7 @@ test("a tester switches to N4 and to N3, passes a lesson's check on each, and se
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto("/#home");
   await addCourse(page, "ja");
-  await page.waitForFunction(() => !!(window as unknown as { OskeBookPage?: unknown }).OskeBookPage);
+  await page.waitForFunction(() => !!window.OskeBookPage);
   await watchChecks(page);
 
   const levels = [

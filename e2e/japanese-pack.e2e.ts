@@ -23,10 +23,9 @@ const STROKES = readStrokes();
 async function withLessons(page: Page): Promise<void> {
   const strokes = Object.fromEntries(JAPANESE_FIXTURE.flatMap((l) => (l.kanji ?? []).map((k) => [k.ch, STROKES[k.ch]])));
   await page.addInitScript(([lessons, table]) => {
-    const w = window as unknown as Record<string, unknown>;
-    w.OskeJaLessons = lessons;
-    w.OskeKanjiStrokes = table;
-  }, [JAPANESE_FIXTURE as unknown, strokes] as const);
+    window.OskeJaLessons = lessons;
+    window.OskeKanjiStrokes = table;
+  }, [JAPANESE_FIXTURE, strokes] as const);
   // The classic look, as these tests know the page.
   await withoutComponent(page, "OskeGame");
 }

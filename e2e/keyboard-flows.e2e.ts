@@ -32,7 +32,7 @@ async function openFromButton(page: Page): Promise<void> {
     const opener = document.createElement("button");
     opener.id = "opener";
     opener.textContent = "Відкрити";
-    opener.addEventListener("click", () => (window as unknown as { openWindow(): void }).openWindow());
+    opener.addEventListener("click", () => window.openWindow!());
     document.getElementById("content")!.prepend(opener);
   });
   await press(page, "#opener");
@@ -95,14 +95,14 @@ test("the trainer by keyboard: choice, typed, order and pairs, the result's head
   await page.waitForFunction(() => !!window.OskeExam);
   await page.evaluate(() => {
     const words = [["Haus", "дім"], ["Katze", "кішка"], ["Tisch", "стіл"], ["Buch", "книжка"]].map(([de, uk], i) => ({ id: `w${i}`, de, uk }));
-    const game = window.OskeGame as unknown as { checkPairs(w: unknown[]): unknown };
+    const game = window.OskeGame!;
     const questions = [
       { id: "t1", type: "choice", text: "Ich ___ aus Kyjiw.", options: ["komme", "kommst", "kommt"], answer: "komme" },
       { id: "t2", type: "input", text: "Wir ___ Deutsch.", answer: "lernen" },
       { id: "t3", type: "order", answer: "Ich wohne in Berlin", tokens: ["Ich", "wohne", "in", "Berlin"] },
       game.checkPairs(words),
     ];
-    (window as unknown as { openWindow(): void }).openWindow = () => window.OskeExam!.train(questions as never, { title: "Тест" });
+    window.openWindow = () => window.OskeExam!.train(questions as never, { title: "Тест" });
   });
   await openFromButton(page);
   const win = page.locator("dialog.ex-train");
@@ -205,8 +205,7 @@ test("the placement test by keyboard: each task's prompt, «Далі» in sight,
   await signedInHome(page);
   await page.waitForFunction(() => "OskePlacement" in window);
   await page.evaluate(() => {
-    const w = window as unknown as { openWindow(): void; OskePlacement: { open(o: object): void } };
-    w.openWindow = () => w.OskePlacement.open({ save: async () => undefined });
+    window.openWindow = () => window.OskePlacement!.open({ save: async () => undefined });
   });
   await openFromButton(page);
   const dialog = page.locator("dialog.pt-test");

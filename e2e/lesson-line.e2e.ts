@@ -4,11 +4,12 @@
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
+import type { StandIn } from "../web/lib/stand-in.ts";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.OskeGame ??= { active: () => true, on: () => true };
+    const look: StandIn<"OskeGame"> = { active: () => true, on: () => true };
+    window.OskeGame ??= look as PageObjects["OskeGame"];
   });
 });
 

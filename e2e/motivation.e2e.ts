@@ -55,9 +55,8 @@ test("a new learner earns the first achievements, sees the combo and gets the mo
   const seen: Seen = { types: new Set(), prompts: [], notes: [], wrongOnce: false };
   // A toast lives a few seconds: an observer sees it even when it comes and goes between answers.
   await page.evaluate(() => {
-    const w = window as unknown as { achToastSeen?: boolean };
     new MutationObserver(() => {
-      if (document.querySelector(".ach-toast")) w.achToastSeen = true;
+      if (document.querySelector(".ach-toast")) window.achToastSeen = true;
     }).observe(document.body, { childList: true, subtree: true });
   });
   let combo = false;
@@ -66,7 +65,7 @@ test("a new learner earns the first achievements, sees the combo and gets the mo
     combo ||= (await dialog.locator(".game-combo:not(.gone)").count()) > 0;
   }
   expect(seen.types.has("pairs")).toBe(true);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { achToastSeen?: boolean }).achToastSeen === true)).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.achToastSeen === true)).toBe(true);
   expect(combo).toBe(true);
   await expect(dialog).toHaveClass(/game-practice/);
   await expect(dialog.locator(".g-tiles")).toContainText("Усього XP");

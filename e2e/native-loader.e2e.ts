@@ -18,11 +18,10 @@ test("a browser page never asks for the Android bridge; the app's page runs it b
 
   const app = await browser.newContext({ baseURL });
   await app.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.OskeNativeLibrary = { isNativePlatform: () => true, isPluginAvailable: () => false, registerPlugin: () => ({}), files: [] };
+    window.OskeNativeLibrary = { isNativePlatform: () => true, isPluginAvailable: () => false, registerPlugin: <T>() => ({}) as T, files: [] };
     // Which page-wide object each head script published, in the order they ran.
     const ran: string[] = [];
-    w.ran = ran;
+    window.ran = ran;
     for (const name of ["OskeNative", "OskeErrors"]) {
       let value: unknown;
       Object.defineProperty(window, name, { configurable: true, get: () => value, set: (v) => { value = v; ran.push(name); } });
@@ -31,7 +30,7 @@ test("a browser page never asks for the Android bridge; the app's page runs it b
   const inApp = await app.newPage();
   const appAsked = scriptsAsked(inApp);
   await inApp.goto("/");
-  await expect.poll(() => inApp.evaluate(() => (window as unknown as { ran: string[] }).ran)).toEqual(["OskeNative", "OskeErrors"]);
+  await expect.poll(() => inApp.evaluate(() => window.ran)).toEqual(["OskeNative", "OskeErrors"]);
   expect(appAsked).toContain("native");
   await app.close();
 });

@@ -2,6 +2,7 @@
 // joins its pieces with «،».
 import { expect, test } from "./fixtures.ts";
 import { registerLearner } from "./register.ts";
+import type { StandIn } from "../web/lib/stand-in.ts";
 
 test("the tab's title names each page, in Polish too", async ({ page }) => {
   await registerLearner(page.request);
@@ -20,8 +21,8 @@ test("the tab's title names each page, in Polish too", async ({ page }) => {
 
 test("an Arabic heading joins its counts with the Arabic comma", async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.OskeGame ??= { active: () => true, on: () => true };
+    const look: StandIn<"OskeGame"> = { active: () => true, on: () => true };
+    window.OskeGame ??= look as PageObjects["OskeGame"];
   });
   await registerLearner(page.request);
   await page.goto("/?lang=ar#lessons");

@@ -16,9 +16,8 @@ export async function answerTask(page: Page, right: boolean): Promise<void> {
     return;
   }
   const id = await page.evaluate(() => {
-    const w = window as unknown as { OskePlacement: { bank: Record<string, { options: string[] }[]> } };
     const shown = [...document.querySelectorAll<HTMLElement>("dialog.pt-test .pt-option")].map((b) => b.dataset.value ?? "");
-    for (const level of Object.values(w.OskePlacement.bank)) {
+    for (const level of Object.values(window.OskePlacement!.bank)) {
       for (const task of level) if (task.options.every((o) => shown.includes(o)) && shown.length === 4) return task.options[0];
     }
     return "";

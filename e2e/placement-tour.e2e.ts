@@ -13,7 +13,7 @@ test("the placement's «Почати урок 13» opens the lesson, and the tou
   await page.waitForFunction(() => "OskePlacement" in window && !!window.OskeTour);
   // The tour is due, as after sign-up; it waits while the test's window is open.
   await page.evaluate((id) => window.OskeTour!.queue(id), learner.accountId);
-  await page.evaluate(() => (window as unknown as { OskePlacement: { open(o: unknown): void } }).OskePlacement.open({ save: async () => undefined }));
+  await page.evaluate(() => window.OskePlacement!.open({ save: async () => undefined }));
   const dialog = page.locator("dialog.pt-test");
   await dialog.getByRole("button", { name: /Почати перевірку/ }).click();
   for (let i = 0; i < 8; i++) await answerTask(page, i !== 3);

@@ -223,7 +223,7 @@ test.describe("profile editor", () => {
     await expect(page.locator(".pe-preview .pe-name")).toHaveText(hostile);
     await page.click("[data-pe-close] >> nth=0");
     expect(await page.locator(".profile-page img[src=x], #profile-name img").count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
+    expect(await page.evaluate(() => window.__owned)).toBeUndefined();
 
     await expect(page).toHaveURL(/\/u\/[a-z0-9_]+$/);
     await page.click("#profile-account-action");

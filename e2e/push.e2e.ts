@@ -236,12 +236,12 @@ test("a worker's open message moves the page to its fragment, and one without a 
   // The page hears the worker through navigator.serviceWorker; the test posts there as the worker would.
   await page.evaluate(() => {
     const moves: string[] = [];
-    (window as unknown as { moves: string[] }).moves = moves;
+    window.moves = moves;
     addEventListener("hashchange", () => moves.push(location.hash));
     navigator.serviceWorker.dispatchEvent(new MessageEvent("message", { data: { type: "open", hash: "/elsewhere" } }));
     navigator.serviceWorker.dispatchEvent(new MessageEvent("message", { data: { type: "open", hash: "#words" } }));
   });
   await expect.poll(() => page.evaluate(() => location.hash)).toBe("#words");
   // The same document, moved once: the message without a fragment went nowhere.
-  expect(await page.evaluate(() => [location.pathname, (window as unknown as { moves: string[] }).moves])).toEqual(["/", ["#words"]]);
+  expect(await page.evaluate(() => [location.pathname, window.moves])).toEqual(["/", ["#words"]]);
 });

@@ -11,7 +11,7 @@ import { openHostScreen, question, type Room } from "./quiz-room.ts";
 async function recordNews(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const told: string[] = [];
-    (window as unknown as { told: string[] }).told = told;
+    window.told = told;
     // Each told text is a new node in the region.
     new MutationObserver((changes) => {
       for (const change of changes) {
@@ -21,7 +21,7 @@ async function recordNews(page: Page): Promise<void> {
     }).observe(document, { subtree: true, childList: true });
   });
 }
-const told = (page: Page) => page.evaluate(() => (window as unknown as { told: string[] }).told);
+const told = (page: Page) => page.evaluate(() => window.told!);
 const say = (page: Page) => page.locator("[data-say]");
 
 async function joinAs(page: Page, room: Room, name: string): Promise<void> {

@@ -58,7 +58,7 @@ test("before the shell's later pages have come, an address's page waits for them
   // Every page the document is shown, in order: none may show before the one asked for.
   await page.addInitScript(() => {
     const shown: string[] = [];
-    (window as unknown as { shownPages: string[] }).shownPages = shown;
+    window.shownPages = shown;
     // The document has no root element yet when this runs.
     new MutationObserver(() => {
       const name = document.documentElement.dataset.page;
@@ -73,7 +73,7 @@ test("before the shell's later pages have come, an address's page waits for them
   await expect(page.locator("#content [role=status]")).toBeVisible();
   release();
   await expect(page.locator("#content")).toContainText("Твій прогрес — у твоїх руках.");
-  expect(await page.evaluate(() => (window as unknown as { shownPages: string[] }).shownPages)).toEqual(["progress"]);
+  expect(await page.evaluate(() => window.shownPages)).toEqual(["progress"]);
 
   await page.unrouteAll();
   release = await holdShellPages(page);

@@ -7,6 +7,7 @@ import { registerTester } from "./testers.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
 import { withoutComponent } from "./components.ts";
+import type { StandIn } from "../web/lib/stand-in.ts";
 
 const DAY = 86_400_000;
 
@@ -17,7 +18,7 @@ async function practise(page: Page): Promise<void> {
   for (let i = 0; i < 40 && !(await dialog.locator(".session-result").count()); i++) {
     await expect(dialog.locator(".answer-option").first()).toBeVisible();
     const index = await page.evaluate(() => {
-      const words = ((window as unknown as { COURSE: { words: { de: string; uk: string; article?: string }[] } }).COURSE).words;
+      const words = window.COURSE!.words;
       const full = (w: { de: string; article?: string }) => (w.article ? `${w.article} ${w.de}` : w.de);
       const text = document.querySelector("#practice-dialog .practice-text")?.textContent?.trim() ?? "";
       const options = [...document.querySelectorAll("#practice-dialog .answer-option .option-text")].map((o) => o.textContent?.trim() ?? "");
@@ -79,8 +80,8 @@ test("a tester plans a course, practises, and the box review moves the words on"
 
 test("in the game look the simplified courses are a map of lines with the train at the next step", async ({ page, server }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.OskeGame ??= { active: () => true, on: () => true };
+    const look: StandIn<"OskeGame"> = { active: () => true, on: () => true };
+    window.OskeGame ??= look as PageObjects["OskeGame"];
   });
   await registerTester(page, server.dataDir);
   await page.goto("/#mini");

@@ -84,8 +84,8 @@ test("a moderator publishes an update with AI translations, a learner gets it un
   await learner.page.mouse.up();
   await expect(view).toHaveCount(0);
   await expect(learner.page.locator(".nst-circle")).not.toHaveClass(/fresh/);
-  expect(await learner.page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
-  expect(await mod.page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
+  expect(await learner.page.evaluate(() => window.hit)).toBeUndefined();
+  expect(await mod.page.evaluate(() => window.hit)).toBeUndefined();
 });
 
 test("the page with its editor and the player pass axe; a story reads its post, the list's tools edit and delete", async ({ browser, baseURL, server }) => {

@@ -26,18 +26,17 @@ const launchUrl = (initData: string, version = "7.10") =>
 /** Stands in for the Telegram client: records the events the page sends, answers the write-access question. */
 async function telegramClient(context: BrowserContext | Page, writeAccess = "allowed"): Promise<void> {
   await context.addInitScript((status) => {
-    const w = window as unknown as { tgEvents: [string, unknown][]; TelegramWebviewProxy: unknown; Telegram?: { WebView?: { receiveEvent(t: string, d: unknown): void } } };
-    w.tgEvents = [];
-    w.TelegramWebviewProxy = {
+    window.tgEvents = [];
+    window.TelegramWebviewProxy = {
       postEvent(type: string, data: string) {
-        w.tgEvents.push([type, JSON.parse(data)]);
-        if (type === "web_app_request_write_access") setTimeout(() => w.Telegram?.WebView?.receiveEvent("write_access_requested", { status }), 50);
+        window.tgEvents!.push([type, JSON.parse(data)]);
+        if (type === "web_app_request_write_access") setTimeout(() => window.Telegram?.WebView?.receiveEvent("write_access_requested", { status }), 50);
       },
     };
   }, writeAccess);
 }
 
-const events = (page: Page) => page.evaluate(() => (window as unknown as { tgEvents: [string, Record<string, unknown>][] }).tgEvents);
+const events = (page: Page) => page.evaluate(() => window.tgEvents!);
 const signedInAs = (page: Page) => page.waitForFunction(() => window.OskeAuth?.accountId?.() ?? null).then((h) => h.jsonValue());
 
 test("opened with signed launch data the page links the account and then signs in through Telegram; forged data is refused", async ({ page, browser, baseURL }) => {
@@ -216,9 +215,8 @@ test("the bot reminders ask Telegram to let the bot write, then switch on; a ref
 
   // A learner who does not let the bot write keeps the switch off, and nothing is sent.
   await page.evaluate(() => {
-    const w = window as unknown as { TelegramWebviewProxy: { postEvent(t: string, d: string): void }; Telegram: { WebView: { receiveEvent(t: string, d: unknown): void } } };
-    w.TelegramWebviewProxy.postEvent = (t) => {
-      if (t === "web_app_request_write_access") setTimeout(() => w.Telegram.WebView.receiveEvent("write_access_requested", { status: "cancelled" }), 20);
+    window.TelegramWebviewProxy!.postEvent = (t) => {
+      if (t === "web_app_request_write_access") setTimeout(() => window.Telegram!.WebView!.receiveEvent("write_access_requested", { status: "cancelled" }), 20);
     };
   });
   const before = posted.length;

@@ -57,7 +57,7 @@ export async function openDemo(page: Page, body = ""): Promise<void> {
     x.fill();
     x.fillStyle = "#222";
     for (const ex of [75, 125]) { x.beginPath(); x.arc(ex, 105, 8, 0, Math.PI * 2); x.fill(); }
-    (window as unknown as { demoPet: HTMLCanvasElement }).demoPet = c;
+    window.demoPet = c;
   });
 }
 
@@ -74,7 +74,7 @@ export async function paintThumbnails(page: Page, env: object = DEMO_ENV, size =
   return page.evaluate((env) => {
     const W = window.OskeWallpapers!;
     const grid = document.getElementById("grid")!;
-    const full = { ...env, pet: (window as unknown as { demoPet: HTMLCanvasElement }).demoPet };
+    const full = { ...env, pet: window.demoPet };
     const sums: Record<string, string> = {};
     for (const id of W.ids) {
       const fig = document.createElement("figure");
@@ -103,12 +103,12 @@ export async function openChat(page: Page, id: string, env: object = {}): Promis
   await page.evaluate(([id, env]) => {
     const canvas = document.getElementById("wall") as HTMLCanvasElement;
     const feed = document.getElementById("feed")!;
-    const pet = (window as unknown as { demoPet: HTMLCanvasElement }).demoPet;
+    const pet = window.demoPet;
     const wall = window.OskeWallpapers!.mount(canvas, { id, env: { ...env, pet } });
     const place = () => (feed.scrollHeight > feed.clientHeight ? feed.scrollTop / (feed.scrollHeight - feed.clientHeight) : 1);
     feed.addEventListener("scroll", () => wall.update({ scroll: place() }), { passive: true });
     wall.update({ scroll: place() });
-    (window as unknown as { demoWall: unknown }).demoWall = wall;
+    window.demoWall = wall;
   }, [id, env] as const);
 }
 
