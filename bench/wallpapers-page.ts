@@ -11,12 +11,6 @@ import { chatMarkup, DEMO_ENV, openDemo } from "../e2e/wallpaper-demo.ts";
 const SECONDS = Number(process.argv[2] ?? 8);
 const ONLY = process.argv[3];
 
-interface LiveFigures {
-  drawn: number;
-  restMs: number;
-  frameMs: number[];
-}
-
 function quantile(list: number[], q: number): number {
   const sorted = [...list].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
@@ -40,9 +34,8 @@ try {
     await openDemo(page, chatMarkup());
     // Time every animation frame callback and count the wallpaper's frames.
     await page.evaluate(([id, env]) => {
-      const w = window as unknown as { bench: LiveFigures & { scrolls: number[] } };
       const fig = { drawn: 0, restMs: 0, frameMs: [] as number[], scrolls: [] as number[] };
-      w.bench = fig;
+      window.bench = fig;
       const fresh = document.getElementById("wall") as HTMLCanvasElement;
       const getContext = fresh.getContext.bind(fresh);
       fresh.getContext = ((kind: "2d") => {
@@ -58,7 +51,7 @@ try {
       });
       const feed = document.getElementById("feed")!;
       feed.addEventListener("scroll", () => fig.scrolls.push(performance.now()), { passive: true });
-      const pet = (window as unknown as { demoPet: HTMLCanvasElement }).demoPet;
+      const pet = window.demoPet;
       const wall = window.OskeWallpapers!.mount(fresh, { id, env: { ...JSON.parse(env), pet } });
       const place = () => feed.scrollTop / Math.max(1, feed.scrollHeight - feed.clientHeight);
       feed.addEventListener("scroll", () => wall.update({ scroll: place() }), { passive: true });
@@ -66,9 +59,9 @@ try {
     }, [id, JSON.stringify(DEMO_ENV)] as const);
     await page.waitForTimeout(500);
     const started = await page.evaluate(() => {
-      const w = window as unknown as { bench: LiveFigures };
-      w.bench.frameMs.length = 0;
-      w.bench.drawn = 0;
+      const fig = window.bench!;
+      fig.frameMs.length = 0;
+      fig.drawn = 0;
       return performance.now();
     });
     const cpu0 = await scriptMs();
@@ -89,13 +82,13 @@ try {
     }, SECONDS);
     const cpu = (await scriptMs()) - cpu0;
     const fig = await page.evaluate((started) => {
-      const w = window as unknown as { bench: LiveFigures & { scrolls: number[] } };
+      const bench = window.bench!;
       const now = performance.now();
       // Time outside the holds: a hold lasts from a scroll report to 200 ms after the last one.
       let held = 0;
       let from = -1;
       let last = -1;
-      for (const s of w.bench.scrolls.filter((s) => s >= started)) {
+      for (const s of bench.scrolls.filter((s) => s >= started)) {
         if (from < 0) from = s;
         else if (s - last > 200) {
           held += last + 200 - from;
@@ -104,7 +97,7 @@ try {
         last = s;
       }
       if (from >= 0) held += Math.min(now, last + 200) - from;
-      return { drawn: w.bench.drawn, restMs: now - started - held, frameMs: w.bench.frameMs };
+      return { drawn: bench.drawn, restMs: now - started - held, frameMs: bench.frameMs };
     }, started);
     const fps = fig.drawn / (fig.restMs / 1000);
     rows.push(`| ${id} | ${fps.toFixed(1)} | ${(cpu / fig.drawn).toFixed(2)} | ${quantile(fig.frameMs, 0.5).toFixed(2)} | ${quantile(fig.frameMs, 0.95).toFixed(2)} |`);
@@ -118,7 +111,7 @@ try {
     // Painted in a task of the page's own, which the script time counts.
     const paint = (times: number) => page.evaluate(([id, env, times]) => new Promise<number>((done) => setTimeout(() => {
       const canvas = document.getElementById("thumb") as HTMLCanvasElement;
-      const pet = (window as unknown as { demoPet: HTMLCanvasElement }).demoPet;
+      const pet = window.demoPet;
       const walls: number[] = [];
       for (let i = 0; i < times; i++) {
         const t0 = performance.now();

@@ -41,8 +41,8 @@ describe("page objects", () => {
     expect(alphabet.drawn).toBe(1);
   });
 
-  it("neither the page's code nor its tests and scripts cast the window to reach them", () => {
-    const casts = ["web", "common", "scripts", "e2e"].flatMap((dir) => sources(join(root, dir)))
+  it("neither the page's code nor its tests, benches and scripts cast the window to reach them", () => {
+    const casts = ["web", "common", "bench", "scripts", "e2e"].flatMap((dir) => sources(join(root, dir)))
       .filter((file) => /\bwindow\s+as\s+unknown\s+as\b/.test(readFileSync(file, "utf8")))
       .map((file) => relative(root, file));
     expect(casts).toEqual([]);
