@@ -7,10 +7,13 @@ import { standIn } from "./stand-in.ts";
 
 const root = join(import.meta.dirname, "..", "..");
 
+// What the tree holds besides its own code: installed packages, hidden folders, the build's and the runs' output.
+const notCode = new Set(["node_modules", "dist", "data", "test-results", "playwright-report"]);
+
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
-    if (e.isDirectory()) return sources(path);
+    if (e.isDirectory()) return notCode.has(e.name) || e.name.startsWith(".") ? [] : sources(path);
     return /\.ts$/.test(e.name) ? [path] : [];
   });
 }
@@ -41,8 +44,8 @@ describe("page objects", () => {
     expect(alphabet.drawn).toBe(1);
   });
 
-  it("neither the page's code nor its tests, benches and scripts cast the window to reach them", () => {
-    const casts = ["web", "common", "bench", "scripts", "e2e"].flatMap((dir) => sources(join(root, dir)))
+  it("no code anywhere in the tree, the page's nor its tests' and tools', casts the window to reach them", () => {
+    const casts = sources(root)
       .filter((file) => /\bwindow\s+as\s+unknown\s+as\b/.test(readFileSync(file, "utf8")))
       .map((file) => relative(root, file));
     expect(casts).toEqual([]);
