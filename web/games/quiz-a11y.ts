@@ -1,21 +1,22 @@
 // What a screen reader needs on the live quiz's stages, which are drawn anew at every change:
 // one live region that tells each change once, and focus that lands on the next control
 // instead of falling to the page's body when the old one is taken away.
+import { html, setHtml, type Html, type HtmlValue } from "../lib/html.ts";
 
 export interface News {
   /** Which change this is: the same key is told only once. */
   key: string;
-  /** Markup of the text to tell, its parts already escaped. */
-  html: string;
+  /** Markup of the text to tell. */
+  html: Html;
 }
 
 /** One told text from its sentences, each a text of the screen as it stands there. */
-export const sentences = (...parts: (string | false | undefined)[]) =>
-  (parts.filter(Boolean) as string[]).reduce((all, part) => (all ? `${all}${/[.!?…]$/.test(all) ? "" : "."} ${part}` : part), "");
+export const sentences = (...parts: (HtmlValue | false)[]): Html =>
+  parts.filter((part): part is HtmlValue => Boolean(part)).reduce<Html>((all, part) => (all.markup ? html`${all}${/[.!?…]$/.test(all.markup) ? "" : "."} ${part}` : html`${part}`), html``);
 /** Words of one sentence, each a text of its own. */
-export const phrase = (...words: string[]) => words.join(" ");
+export const phrase = (...words: HtmlValue[]): Html => html`${words.flatMap((word, i) => (i ? [" ", word] : [word]))}`;
 /** A label and its value, as "label: value". */
-export const labelled = (label: string, value: string) => `${label}: ${value}`;
+export const labelled = (label: HtmlValue, value: HtmlValue): Html => html`${label}: ${value}`;
 
 /** A polite live region of its own at the end of the body; `say` tells each key once. */
 export function makeAnnouncer(doc: Document = document): (news: News | null) => void {
@@ -30,7 +31,7 @@ export function makeAnnouncer(doc: Document = document): (news: News | null) => 
     last = news.key;
     // A new node each time, so that a text equal to the one before is still told.
     const item = doc.createElement("span");
-    item.innerHTML = news.html;
+    setHtml(item, news.html);
     region.replaceChildren(item);
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Html } from "../lib/html.ts";
 import { effectsFor, hostCode, hostNews, isReading, layoutSignature, podium, progressOf, progressShape, ringShare, secondsLeft, share } from "./quiz-host-rules.ts";
 import type { RoomView } from "../../common/types/quiz.ts";
 
@@ -42,13 +43,13 @@ describe("host screen rules", () => {
 
   it("tells the host each change once: the question, the time running out, the answer", () => {
     const q = view({ question: { q: "___ Brot", answers: ["der", "das"], correct: 1, time: 20 }, endsAt: 30_000 });
-    expect(hostNews(q, 9_000)).toEqual({ key: "question|0", html: 'Питання 1 з 3. <span lang="de">___ Brot</span>' });
+    expect(hostNews(q, 9_000)).toEqual({ key: "question|0", html: new Html('Питання 1 з 3. <span lang="de">___ Brot</span>') });
     expect(hostNews(q, 20_000)!.key).toBe("question|0");
-    expect(hostNews(q, 30_500)).toEqual({ key: "question|0|late", html: "Час вийшов" });
+    expect(hostNews(q, 30_500)).toEqual({ key: "question|0|late", html: new Html("Час вийшов") });
     expect(hostNews({ ...q, question: { ...q.question!, time: 0 } }, 30_500)!.key).toBe("question|0");
-    expect(hostNews({ ...q, phase: "reveal", answered: 1 }, 0)!.html).toBe('Правильна відповідь: <span lang="de">das</span>. Не встигли: 1');
-    expect(hostNews({ ...q, phase: "reveal", answered: 2 }, 0)!.html).toBe('Правильна відповідь: <span lang="de">das</span>');
-    expect(hostNews(view({ phase: "lobby", players: 4 }), 0)).toEqual({ key: "lobby|4", html: "Гравці: 4" });
+    expect(hostNews({ ...q, phase: "reveal", answered: 1 }, 0)!.html.markup).toBe('Правильна відповідь: <span lang="de">das</span>. Не встигли: 1');
+    expect(hostNews({ ...q, phase: "reveal", answered: 2 }, 0)!.html.markup).toBe('Правильна відповідь: <span lang="de">das</span>');
+    expect(hostNews(view({ phase: "lobby", players: 4 }), 0)).toEqual({ key: "lobby|4", html: new Html("Гравці: 4") });
   });
 
   it("plays the effects of a change only from the second view on", () => {

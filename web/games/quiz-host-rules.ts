@@ -1,6 +1,6 @@
 // The host screen's rules apart from its drawing: the address, when the stage is drawn
 // anew, the clock of a question, the progress, the answer shares and the sounds.
-import { esc } from "../../common/lib/escape.ts";
+import { html } from "../lib/html.ts";
 import { labelled, phrase, sentences, type News } from "./quiz-a11y.ts";
 import type { RoomView } from "../../common/types/quiz.ts";
 
@@ -81,7 +81,7 @@ export function podium(ranking: { name: string; score: number }[]): ({ place: nu
   return [2, 1, 3].map((place) => ({ place, ...ranking[place - 1] }));
 }
 
-const de = (text: string) => `<span lang="de">${esc(text)}</span>`;
+const de = (text: string) => html`<span lang="de">${text}</span>`;
 
 /** What the host's live region tells for a view, keyed so each change is told once. */
 export function hostNews(view: RoomView, serverNow: number): News | null {
@@ -92,7 +92,7 @@ export function hostNews(view: RoomView, serverNow: number): News | null {
       return { key: `lobby|${view.players}`, html: phrase("Гравці:", String(view.players)) };
     case "question":
       if (!q) return null;
-      if (q.time > 0 && !isReading(view, serverNow) && secondsLeft(view, serverNow) === 0) return { key: `${at}|late`, html: "Час вийшов" };
+      if (q.time > 0 && !isReading(view, serverNow) && secondsLeft(view, serverNow) === 0) return { key: `${at}|late`, html: html`Час вийшов` };
       return { key: at, html: sentences(`Питання ${view.index + 1} з ${view.total}`, de(q.q)) };
     case "reveal": {
       if (!q) return null;
@@ -100,9 +100,9 @@ export function hostNews(view: RoomView, serverNow: number): News | null {
       return { key: at, html: sentences(labelled("Правильна відповідь", de(q.answers[q.correct ?? 0] ?? "")), missed > 0 && `Не встигли: ${missed}`) };
     }
     case "board":
-      return { key: at, html: "Таблиця лідерів" };
+      return { key: at, html: html`Таблиця лідерів` };
     case "end":
-      return { key: at, html: "Переможці" };
+      return { key: at, html: html`Переможці` };
   }
   return null;
 }

@@ -2,7 +2,7 @@
 // room on the server, draws the stage anew only when its layout changes and patches the
 // live numbers in place, and sends the host's actions.
 import QRCode from "qrcode";
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { makeToast } from "./quiz-toast.ts";
 import { lasting } from "../lib/storage.ts";
 import { followRoom, makeApi, API_FALLBACK } from "./quiz-live.ts";
@@ -18,7 +18,10 @@ if (matchMedia("(prefers-color-scheme: dark)").matches) document.documentElement
 const api = makeApi((url, init) => fetch(url, init));
 const fx = () => window.OskeQuizFx;
 const play = (name: string) => fx()?.Sound.play(name);
-const icon = (name: string) => window.OskeIcon?.(name, "quiz-icon") ?? "";
+// the icons and the answers' signs and pictures are drawn by the site's own scripts
+const icon = (name: string) => trusted(window.OskeIcon?.(name, "quiz-icon") ?? "");
+const sign = (i: number, size: number) => trusted(fx()?.sign(i, size) ?? "");
+const pic = (picture: unknown) => trusted(fx()?.pic(picture) ?? "");
 const say = makeAnnouncer();
 
 interface Live { code: string; hostKey: string; source: RoomSource; group: { id: string } | null; view: RoomView | null; offset: number; loop: { stop(): void } | null }
@@ -45,34 +48,36 @@ onFullChange(() => {
 const toast = makeToast(() => document.getElementById("toast"));
 
 // ---- the stage
-function head(view: RoomView): string {
-  return `<header class="quiz-stage-head">${LOGO}${view.phase === "lobby" ? "" : progressMarkup(progressShape(view), view.total)}
+function head(view: RoomView): Html {
+  return html`<header class="quiz-stage-head">${LOGO}${view.phase === "lobby" ? "" : progressMarkup(progressShape(view), view.total)}
     <span class="quiz-host-code">Код <b>${showCode(view.code)}</b> · <span data-live="players">${view.players}</span></span>
     <button type="button" class="quiz-sound" data-quiz-sound aria-pressed="true">Звук</button>${fullButton()}
-    ${view.phase !== "end" ? '<button type="button" class="quiz-link" data-act="end">Завершити</button>' : ""}</header>`;
+    ${view.phase !== "end" ? html`<button type="button" class="quiz-link" data-act="end">Завершити</button>` : ""}</header>`;
 }
 
-function lobby(view: RoomView): string {
+const disabled = (off: boolean) => (off ? html` disabled` : "");
+
+function lobby(view: RoomView): Html {
   const names = view.names ?? [];
   const pressed = view.timer ?? "quiz";
   const host = location.host;
-  return `<div class="quiz-host-lobby"><section class="quiz-card quiz-join"><h1 class="quiz-join-title">Відкрий <b translate="no">${esc(host)}/play</b> і введи код</h1>
+  return html`<div class="quiz-host-lobby"><section class="quiz-card quiz-join"><h1 class="quiz-join-title">Відкрий <b translate="no">${host}/play</b> і введи код</h1>
       <p class="quiz-host-big" translate="no">${showCode(view.code)}</p>
       <div class="quiz-qr" role="img" aria-label="QR-код гри" data-qr></div>
       <button type="button" class="quiz-button" data-act="copy">${icon("link")}<span>Скопіювати посилання</span></button></section>
     <section class="quiz-card"><h2>Гравці: <span data-live="players">${view.players}</span></h2>
-      ${names.length ? `<ul class="quiz-players">${names.map((n) => `<li><button type="button" class="quiz-player${n.bot ? " is-bot" : ""}" data-kick="${esc(n.id)}" title="Прибрати з гри"><span translate="no">${esc(n.name)}</span>${n.bot ? ' <small>Бот</small>' : ""}</button></li>`).join("")}</ul>` : "<p>Чекаємо на гравців…</p>"}
-      <div class="quiz-chips" role="group" aria-label="Час на питання"><span>Час на питання</span>${TIMER_CHOICES.map((c) => `<button type="button" class="quiz-chip-button" data-timer="${c.value}" aria-pressed="${c.value === pressed}">${esc(c.label)}</button>`).join("")}</div>
-      ${view.canBots ? `<div class="quiz-chips"><span>Для тесту</span><button type="button" class="quiz-chip-button" data-act="bots"${(view.bots ?? 0) >= 20 ? " disabled" : ""}>${icon("plus")}<span>Додати 3 ботів</span></button>${(view.bots ?? 0) > 0 ? `<button type="button" class="quiz-chip-button" data-act="unbots">${icon("trash")}<span>Прибрати ботів</span></button>` : ""}</div>` : ""}
-      <button type="button" class="quiz-button" data-act="start"${view.players ? "" : " disabled"}>${icon("arrow")}<span>Почати гру</span></button></section></div>`;
+      ${names.length ? html`<ul class="quiz-players">${names.map((n) => html`<li><button type="button" class="quiz-player${n.bot ? " is-bot" : ""}" data-kick="${n.id}" title="Прибрати з гри"><span translate="no">${n.name}</span>${n.bot ? html` <small>Бот</small>` : ""}</button></li>`)}</ul>` : html`<p>Чекаємо на гравців…</p>`}
+      <div class="quiz-chips" role="group" aria-label="Час на питання"><span>Час на питання</span>${TIMER_CHOICES.map((c) => html`<button type="button" class="quiz-chip-button" data-timer="${c.value}" aria-pressed="${c.value === pressed}">${c.label}</button>`)}</div>
+      ${view.canBots ? html`<div class="quiz-chips"><span>Для тесту</span><button type="button" class="quiz-chip-button" data-act="bots"${disabled((view.bots ?? 0) >= 20)}>${icon("plus")}<span>Додати 3 ботів</span></button>${(view.bots ?? 0) > 0 ? html`<button type="button" class="quiz-chip-button" data-act="unbots">${icon("trash")}<span>Прибрати ботів</span></button>` : ""}</div>` : ""}
+      <button type="button" class="quiz-button" data-act="start"${disabled(!view.players)}>${icon("arrow")}<span>Почати гру</span></button></section></div>`;
 }
 
-function words(text: string): string {
+function words(text: string): Html {
   let n = 0;
-  return text.split(/(\s+)/).map((part) => (/^\s*$/.test(part) ? part : `<span class="quiz-word" style="--i:${n++}">${esc(part)}</span>`)).join("");
+  return html`${text.split(/(\s+)/).map((part) => (/^\s*$/.test(part) ? part : html`<span class="quiz-word" style="--i:${n++}">${part}</span>`))}`;
 }
 
-function questionCard(view: RoomView): string {
+function questionCard(view: RoomView): Html {
   const q = view.question!;
   const reveal = view.phase === "reveal";
   const counts = view.counts ?? [];
@@ -83,33 +88,33 @@ function questionCard(view: RoomView): string {
   const tiles = q.answers.map((a, i) => {
     const right = reveal && i === q.correct;
     const pct = share(counts[i] ?? 0, view.players);
-    return `<li class="quiz-answer qa${i}${reveal ? (right ? " is-right" : " is-dim") : ""}" style="--i:${i}">${fx()?.sign(i, 30) ?? ""}<span lang="de" translate="no">${esc(a)}</span>
-      ${right ? '<span class="quiz-check" aria-label="Правильна відповідь">✓</span>' : ""}
-      ${reveal ? `<span class="quiz-share"><span class="quiz-share-bar" style="width:${pct}%"></span><b>${pct} %</b> <small>${esc(fx()?.people(counts[i] ?? 0) ?? String(counts[i] ?? 0))}</small></span>` : ""}</li>`;
-  }).join("");
-  return `<div class="quiz-card quiz-host-card${q.pic ? "" : " is-plain"}" data-card>
-    ${view.phase === "question" ? `<div class="quiz-corners">${q.time > 0 ? `<span class="quiz-timer quiz-ring" role="timer" aria-label="Час" data-live="timer" style="--ring:${ringShare(view, serverNow())}"><span data-live="seconds">${left}</span></span>` : "<span></span>"}<span class="quiz-pill"><span data-live="answered">${answered}</span> / <span data-live="players">${view.players}</span> відповіли</span></div>` : ""}
+    return html`<li class="quiz-answer qa${i}${reveal ? (right ? " is-right" : " is-dim") : ""}" style="--i:${i}">${sign(i, 30)}<span lang="de" translate="no">${a}</span>
+      ${right ? html`<span class="quiz-check" aria-label="Правильна відповідь">✓</span>` : ""}
+      ${reveal ? html`<span class="quiz-share"><span class="quiz-share-bar" style="width:${pct}%"></span><b>${pct} %</b> <small>${fx()?.people(counts[i] ?? 0) ?? String(counts[i] ?? 0)}</small></span>` : ""}</li>`;
+  });
+  return html`<div class="quiz-card quiz-host-card${q.pic ? "" : " is-plain"}" data-card>
+    ${view.phase === "question" ? html`<div class="quiz-corners">${q.time > 0 ? html`<span class="quiz-timer quiz-ring" role="timer" aria-label="Час" data-live="timer" style="--ring:${ringShare(view, serverNow())}"><span data-live="seconds">${left}</span></span>` : html`<span></span>`}<span class="quiz-pill"><span data-live="answered">${answered}</span> / <span data-live="players">${view.players}</span> відповіли</span></div>` : ""}
     <p class="quiz-badge">Питання ${view.index + 1} з ${view.total}</p>
-    <h1 lang="de" translate="no" data-heading>${view.phase === "question" ? words(q.q) : esc(q.q)}</h1>
-    ${fx()?.pic(q.pic) ?? ""}<ul class="quiz-tiles quiz-host-tiles">${tiles}</ul>
-    <div class="quiz-actions">${view.phase === "question" ? '<button type="button" class="quiz-button" data-act="reveal">Показати відповідь</button>'
-      : `${missed > 0 ? `<span>Не встигли: ${missed}</span>` : ""}<button type="button" class="quiz-button" data-act="next">${icon("arrow")}<span>${last ? "Результати" : "Далі"}</span></button>`}</div></div>`;
+    <h1 lang="de" translate="no" data-heading>${view.phase === "question" ? words(q.q) : q.q}</h1>
+    ${pic(q.pic)}<ul class="quiz-tiles quiz-host-tiles">${tiles}</ul>
+    <div class="quiz-actions">${view.phase === "question" ? html`<button type="button" class="quiz-button" data-act="reveal">Показати відповідь</button>`
+      : html`${missed > 0 ? html`<span>Не встигли: ${missed}</span>` : ""}<button type="button" class="quiz-button" data-act="next">${icon("arrow")}<span>${last ? "Результати" : "Далі"}</span></button>`}</div></div>`;
 }
 
-function board(view: RoomView): string {
+function board(view: RoomView): Html {
   const ranking = view.ranking ?? [];
-  return `<div class="quiz-card"><h1>Таблиця лідерів</h1><ol class="quiz-board${ranking.length > 6 ? " is-small" : ""}">${ranking.slice(0, 10).map((r, i) => `<li style="--i:${i}"${i === 0 ? ' class="is-first"' : ""}><span>${i + 1}</span><span translate="no">${esc(r.name)}</span><b>${r.score}</b></li>`).join("")}</ol>
+  return html`<div class="quiz-card"><h1>Таблиця лідерів</h1><ol class="quiz-board${ranking.length > 6 ? " is-small" : ""}">${ranking.slice(0, 10).map((r, i) => html`<li style="--i:${i}"${i === 0 ? html` class="is-first"` : ""}><span>${i + 1}</span><span translate="no">${r.name}</span><b>${r.score}</b></li>`)}</ol>
     <button type="button" class="quiz-button" data-act="next">Переможці</button></div>`;
 }
 
-function end(view: RoomView): string {
-  return `<div class="quiz-card"><h1>Переможці</h1><ol class="quiz-podium">${podium(view.ranking ?? []).map((s) => `<li class="quiz-step is-p${s.place}${s.name === undefined ? " is-empty" : ""}">${s.name === undefined ? "" : `<span translate="no">${esc(s.name)}</span><b>${s.score}</b>`}<span class="quiz-place">${s.place}</span></li>`).join("")}</ol>
+function end(view: RoomView): Html {
+  return html`<div class="quiz-card"><h1>Переможці</h1><ol class="quiz-podium">${podium(view.ranking ?? []).map((s) => html`<li class="quiz-step is-p${s.place}${s.name === undefined ? " is-empty" : ""}">${s.name === undefined ? "" : html`<span translate="no">${s.name}</span><b>${s.score}</b>`}<span class="quiz-place">${s.place}</span></li>`)}</ol>
     <button type="button" class="quiz-button" data-act="again">${icon("refresh")}<span>Зіграти ще раз</span></button><button type="button" class="quiz-link" data-act="leave">До моїх вікторин</button></div>`;
 }
 
-function stage(view: RoomView): string {
+function stage(view: RoomView): Html {
   const body = view.phase === "lobby" ? lobby(view) : view.phase === "board" ? board(view) : view.phase === "end" ? end(view) : questionCard(view);
-  return `<div class="quiz-host-stage is-${view.phase}">${head(view)}${body}</div>`;
+  return html`<div class="quiz-host-stage is-${view.phase}">${head(view)}${body}</div>`;
 }
 
 async function drawQr(): Promise<void> {
@@ -117,9 +122,9 @@ async function drawQr(): Promise<void> {
   if (!box) return;
   try {
     // the generator's own markup: a path of the code's cells, nothing from outside
-    box.innerHTML = await QRCode.toString(joinLink(), { type: "svg", errorCorrectionLevel: "M", margin: 2, scale: 6 });
+    setHtml(box, trusted(await QRCode.toString(joinLink(), { type: "svg", errorCorrectionLevel: "M", margin: 2, scale: 6 })));
   } catch {
-    box.innerHTML = "";
+    box.replaceChildren();
   }
 }
 
@@ -171,7 +176,7 @@ function draw(view: RoomView): void {
   if (sig !== signature) {
     signature = sig;
     keepFocus(root, () => {
-      root.innerHTML = stage(view);
+      setHtml(root, stage(view));
       fx()?.paintSound && root.querySelectorAll<HTMLElement>("[data-quiz-sound]").forEach((b) => fx()!.paintSound(b));
       setReading(view);
     }, NEXT_CONTROL[view.phase]);
@@ -202,7 +207,7 @@ function gone(text: string): void {
   clearTimeout(readingTimer);
   clearInterval(tick);
   signature = "";
-  keepFocus(root, () => (root.innerHTML = `<div class="quiz-host-stage"><header class="quiz-stage-head">${LOGO}</header><div class="quiz-card"><h1>${esc(text)}</h1><button type="button" class="quiz-button" data-act="leave">До моїх вікторин</button></div></div>`), ['[data-act="leave"]']);
+  keepFocus(root, () => setHtml(root, html`<div class="quiz-host-stage"><header class="quiz-stage-head">${LOGO}</header><div class="quiz-card"><h1>${text}</h1><button type="button" class="quiz-button" data-act="leave">До моїх вікторин</button></div></div>`), ['[data-act="leave"]']);
 }
 
 function follow(room: Live): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Html } from "../lib/html.ts";
 import { playerNews, questionScreen } from "./quiz-play-rules.ts";
 import type { RoomView } from "../../common/types/quiz.ts";
 
@@ -23,11 +24,11 @@ describe("players' page rules", () => {
 
   it("tells each change once, the question's text escaped and marked German", () => {
     const asked = playerNews(view(), "reading");
-    expect(asked).toEqual({ key: "question|1", html: 'Питання 2 з 3. <span lang="de">___ &lt;Apfel&gt;</span>' });
+    expect(asked).toEqual({ key: "question|1", html: new Html('Питання 2 з 3. <span lang="de">___ &lt;Apfel&gt;</span>') });
     // The buttons opening is the same change as the reading moment.
     expect(playerNews(view(), "open")!.key).toBe(asked!.key);
-    expect(playerNews(view(), "late")!.html).toBe("Час вийшов");
-    expect(playerNews(view(), "answered")!.html).toBe("Відповідь прийнято");
+    expect(playerNews(view(), "late")!.html.markup).toBe("Час вийшов");
+    expect(playerNews(view(), "answered")!.html.markup).toBe("Відповідь прийнято");
   });
 
   it.each([
@@ -35,11 +36,11 @@ describe("players' page rules", () => {
     [{ ok: false, answered: true, points: 0 }, 'Не цього разу. Правильна відповідь: <span lang="de">der</span>'],
     [undefined, 'Час вийшов. Правильна відповідь: <span lang="de">der</span>'],
   ])("tells the result %#", (last, html) => {
-    expect(playerNews(view({ phase: "reveal", me: { name: "Ira", choice: null, last } }), null)!.html).toBe(html);
+    expect(playerNews(view({ phase: "reveal", me: { name: "Ira", choice: null, last } }), null)!.html.markup).toBe(html);
   });
 
   it("tells the place on the board and at the end", () => {
-    expect(playerNews(view({ phase: "board", me: { name: "Ira", choice: null, place: 2 } }), null)!.html).toBe("Таблиця лідерів. Ти на 2 місці");
-    expect(playerNews(view({ phase: "end", me: { name: "Ira", choice: null, place: 1, score: 1800 } }), null)!.html).toBe("Гру закінчено. Перемога! 1800 очок");
+    expect(playerNews(view({ phase: "board", me: { name: "Ira", choice: null, place: 2 } }), null)!.html.markup).toBe("Таблиця лідерів. Ти на 2 місці");
+    expect(playerNews(view({ phase: "end", me: { name: "Ira", choice: null, place: 1, score: 1800 } }), null)!.html.markup).toBe("Гру закінчено. Перемога! 1800 очок");
   });
 });

@@ -1,6 +1,6 @@
 // The players' page's rules apart from its drawing: which screen a question shows, and
 // what the live region tells at each change of the game.
-import { esc } from "../../common/lib/escape.ts";
+import { html } from "../lib/html.ts";
 import { labelled, phrase, sentences, type News } from "./quiz-a11y.ts";
 import type { RoomView } from "../../common/types/quiz.ts";
 
@@ -17,7 +17,7 @@ export function questionScreen(view: RoomView, answered: boolean, reading: boole
   return (view.question?.time ?? 0) > 0 && secondsLeft <= 0 ? "late" : "open";
 }
 
-const de = (text: string) => `<span lang="de">${esc(text)}</span>`;
+const de = (text: string) => html`<span lang="de">${text}</span>`;
 
 /** What the live region tells for the view the page draws, keyed so each change is told once. */
 export function playerNews(view: RoomView, screen: QuestionScreen | null): News | null {
@@ -25,11 +25,11 @@ export function playerNews(view: RoomView, screen: QuestionScreen | null): News 
   const at = `${view.phase}|${view.index}`;
   switch (view.phase) {
     case "lobby":
-      return { key: "lobby", html: "Ти в грі!" };
+      return { key: "lobby", html: html`Ти в грі!` };
     case "question":
       if (!q) return null;
-      if (screen === "answered") return { key: `${at}|answered`, html: "Відповідь прийнято" };
-      if (screen === "late") return { key: `${at}|late`, html: "Час вийшов" };
+      if (screen === "answered") return { key: `${at}|answered`, html: html`Відповідь прийнято` };
+      if (screen === "late") return { key: `${at}|late`, html: html`Час вийшов` };
       // The reading moment and the open buttons are one change: the question is asked.
       return { key: at, html: sentences(`Питання ${view.index + 1} з ${view.total}`, de(q.q)) };
     case "reveal": {

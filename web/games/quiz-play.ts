@@ -1,6 +1,6 @@
 // The players' page of the live quiz ("/play", "/play/<code>"): code and name forms, then the
 // room as the server shows it, one long poll at a time. No account is needed.
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { lasting, readJson } from "../lib/storage.ts";
 import { answerOutcome, joinOutcome, NAME_KEY, NAME_MAX, parseCode, playerKey, showCode, shownChoice } from "../../common/games/quiz-protocol.ts";
 import { followRoom, makePost, QuizRequestError } from "./quiz-live.ts";
@@ -12,7 +12,7 @@ import type { RoomView, SavedPlayer } from "../../common/types/quiz.ts";
 const root = document.getElementById("play") as HTMLElement;
 // The page has no settings of its own: the device's look decides.
 if (matchMedia("(prefers-color-scheme: dark)").matches) document.documentElement.dataset.mode = "dark";
-const PERSON = `<svg class="quiz-person" viewBox="0 0 16 16" width="14" height="14" aria-hidden="true"><circle cx="8" cy="5" r="3" fill="currentColor"/><path d="M2 15c0-3.3 2.7-5 6-5s6 1.7 6 5z" fill="currentColor"/></svg>`;
+const PERSON = html`<svg class="quiz-person" viewBox="0 0 16 16" width="14" height="14" aria-hidden="true"><circle cx="8" cy="5" r="3" fill="currentColor"/><path d="M2 15c0-3.3 2.7-5 6-5s6 1.7 6 5z" fill="currentColor"/></svg>`;
 
 let code = codeFromAddress(location.pathname, location.search);
 let me: SavedPlayer | null = null;
@@ -34,7 +34,9 @@ const say = makeAnnouncer();
 const post = makePost((url, init) => fetch(url, init), () => code);
 const fx = () => window.OskeQuizFx;
 const play = (name: string) => fx()?.Sound.play(name);
-const signOf = (i: number, size: number) => fx()?.sign(i, size) ?? "";
+// the answers' signs and the question's picture are drawn by the effects script
+const signOf = (i: number, size: number) => trusted(fx()?.sign(i, size) ?? "");
+const picOf = (picture: unknown, marks?: string) => trusted(fx()?.pic(picture, marks) ?? "");
 
 function codeFromAddress(path: string, search: string): string {
   const m = /^\/play\/(\d{6})/.exec(path);
@@ -66,13 +68,13 @@ function codeForm(error = ""): void {
   stopTimers();
   signature = "";
   root.dataset.phase = "form";
-  root.innerHTML = `<form class="quiz-card quiz-form" data-form="code" novalidate>
+  setHtml(root, html`<form class="quiz-card quiz-form" data-form="code" novalidate>
     <h1>Приєднатися до гри</h1>
     <label for="quiz-code">Код гри</label>
-    <input id="quiz-code" name="code" inputmode="numeric" autocomplete="off" maxlength="7" placeholder="123 456" required value="${code.length === 6 ? esc(showCode(code)) : ""}">
-    ${error ? `<p class="quiz-error" role="alert">${esc(error)}</p>` : ""}
+    <input id="quiz-code" name="code" inputmode="numeric" autocomplete="off" maxlength="7" placeholder="123 456" required value="${code.length === 6 ? showCode(code) : ""}">
+    ${error ? html`<p class="quiz-error" role="alert">${error}</p>` : ""}
     <button class="quiz-button" type="submit">Далі</button>
-  </form>`;
+  </form>`);
   (root.querySelector("input") as HTMLInputElement).focus();
 }
 
@@ -80,15 +82,15 @@ function nameForm(error = ""): void {
   stopTimers();
   signature = "";
   root.dataset.phase = "form";
-  root.innerHTML = `<form class="quiz-card quiz-form" data-form="name" novalidate>
-    <p class="quiz-kick">Гра <span translate="no">${esc(showCode(code))}</span></p>
+  setHtml(root, html`<form class="quiz-card quiz-form" data-form="name" novalidate>
+    <p class="quiz-kick">Гра <span translate="no">${showCode(code)}</span></p>
     <h1>Як тебе звати?</h1>
     <label for="quiz-name">Ім’я в грі</label>
-    <input id="quiz-name" name="name" maxlength="${NAME_MAX}" autocomplete="nickname" required translate="no" value="${esc(lasting.get(NAME_KEY) || account?.handle || "")}">
-    ${error ? `<p class="quiz-error" role="alert">${esc(error)}</p>` : ""}
+    <input id="quiz-name" name="name" maxlength="${NAME_MAX}" autocomplete="nickname" required translate="no" value="${lasting.get(NAME_KEY) || account?.handle || ""}">
+    ${error ? html`<p class="quiz-error" role="alert">${error}</p>` : ""}
     <button class="quiz-button" type="submit">Приєднатися</button>
     <button class="quiz-link" type="button" data-act="other-code">Інший код</button>
-  </form>`;
+  </form>`);
   (root.querySelector("input") as HTMLInputElement).focus();
 }
 
@@ -99,7 +101,7 @@ async function join(name: string, key: string): Promise<void> {
     lasting.set(playerKey(code), JSON.stringify(me));
     lasting.set(NAME_KEY, name);
     if (!key) play("join");
-    root.innerHTML = `<div class="quiz-card"><p class="quiz-kick">Гра <span translate="no">${esc(showCode(code))}</span></p><p>Підключаємось…</p></div>`;
+    setHtml(root, html`<div class="quiz-card"><p class="quiz-kick">Гра <span translate="no">${showCode(code)}</span></p><p>Підключаємось…</p></div>`);
     follow();
   } catch (err) {
     const status = err instanceof QuizRequestError ? err.status : 0;
@@ -132,38 +134,38 @@ const serverNow = () => Date.now() + offset;
 const readingLasts = (v: RoomView) => v.phase === "question" && !!v.question && serverNow() < (v.endsAt ?? 0) - (v.question.time || 0) * 1000;
 const secondsLeft = (v: RoomView) => Math.max(0, Math.ceil(((v.endsAt ?? 0) - serverNow()) / 1000));
 
-function head(v: RoomView): string {
+function head(v: RoomView): Html {
   const name = me?.name ?? "";
-  const score = (v.phase === "board" || v.phase === "end") && typeof v.me?.score === "number" ? `<span class="quiz-score">${v.me.score}</span>` : "";
-  return `<header class="quiz-head"><span class="quiz-avatar" aria-hidden="true" translate="no">${esc(Array.from(name)[0] ?? "?")}</span><span class="quiz-me" translate="no">${esc(name)}</span>${score}</header>`;
+  const score = (v.phase === "board" || v.phase === "end") && typeof v.me?.score === "number" ? html`<span class="quiz-score">${v.me.score}</span>` : "";
+  return html`<header class="quiz-head"><span class="quiz-avatar" aria-hidden="true" translate="no">${Array.from(name)[0] ?? "?"}</span><span class="quiz-me" translate="no">${name}</span>${score}</header>`;
 }
 
-const pill = (v: RoomView) => `<p class="quiz-pill">${PERSON} <span data-live="answered">${v.answeredCount ?? 0}</span>/ <span data-live="players">${v.players}</span><span> відповіли</span></p>`;
+const pill = (v: RoomView) => html`<p class="quiz-pill">${PERSON} <span data-live="answered">${v.answeredCount ?? 0}</span>/ <span data-live="players">${v.players}</span><span> відповіли</span></p>`;
 const isAnswered = (v: RoomView) => v.answered === true || choice !== null;
 const screenOf = (v: RoomView): QuestionScreen | null =>
   v.phase === "question" && v.question ? (lateIndex === v.index && !isAnswered(v) ? "late" : questionScreen(v, isAnswered(v), readingLasts(v), secondsLeft(v))) : null;
-const answerChip = (i: number, text: string) => `<span class="quiz-answer qa${i}">${signOf(i, 20)}<span lang="de" translate="no">${esc(text)}</span></span>`;
+const answerChip = (i: number, text: string) => html`<span class="quiz-answer qa${i}">${signOf(i, 20)}<span lang="de" translate="no">${text}</span></span>`;
 
-function screen(v: RoomView): string {
+function screen(v: RoomView): Html {
   const q = v.question;
   switch (v.phase) {
     case "lobby":
-      return `<div class="quiz-card"><p class="quiz-kick">Гра <span translate="no">${esc(showCode(v.code))}</span></p><h1>Ти в грі!</h1>
+      return html`<div class="quiz-card"><p class="quiz-kick">Гра <span translate="no">${showCode(v.code)}</span></p><h1>Ти в грі!</h1>
         <p>Чекаємо, поки ведучий почне. Гравців: ${v.players}.</p><p class="quiz-dots" aria-hidden="true"><span></span><span></span><span></span></p></div>`;
     case "question": {
-      if (!q) return "";
+      if (!q) return html``;
       const shown = screenOf(v);
-      if (shown === "reading") return `<div class="quiz-card quiz-reading"><p class="quiz-badge">Питання ${v.index + 1} з ${v.total}</p><h1 lang="de" translate="no">${esc(q.q)}</h1></div>`;
-      if (shown === "late") return `<div class="quiz-card"><h1>Час вийшов</h1>${pill(v)}<p>Чекаємо на інших…</p></div>`;
+      if (shown === "reading") return html`<div class="quiz-card quiz-reading"><p class="quiz-badge">Питання ${v.index + 1} з ${v.total}</p><h1 lang="de" translate="no">${q.q}</h1></div>`;
+      if (shown === "late") return html`<div class="quiz-card"><h1>Час вийшов</h1>${pill(v)}<p>Чекаємо на інших…</p></div>`;
       if (shown === "answered") {
         const picked = shownChoice(v, choice);
-        return `<div class="quiz-card"><h1>Відповідь прийнято</h1>${picked !== null && q.answers[picked] !== undefined ? answerChip(picked, q.answers[picked]) : ""}${pill(v)}<p>Чекаємо на інших…</p></div>`;
+        return html`<div class="quiz-card"><h1>Відповідь прийнято</h1>${picked !== null && q.answers[picked] !== undefined ? answerChip(picked, q.answers[picked]) : ""}${pill(v)}<p>Чекаємо на інших…</p></div>`;
       }
-      return `<div class="quiz-question"><div class="quiz-row"><h1 lang="de" translate="no">${esc(q.q)}</h1>${q.time ? `<span class="quiz-timer" role="timer" aria-label="Час" data-live="timer">${secondsLeft(v)}</span>` : ""}</div>
-        ${fx()?.pic(q.pic) ?? ""}${pill(v)}<div class="quiz-answers">${q.answers.map((a, i) => `<button type="button" class="quiz-answer qa${i}" data-pick="${i}" style="animation-delay:${(0.1 + 0.08 * i).toFixed(2)}s">${signOf(i, 24)}<span lang="de" translate="no">${esc(a)}</span></button>`).join("")}</div></div>`;
+      return html`<div class="quiz-question"><div class="quiz-row"><h1 lang="de" translate="no">${q.q}</h1>${q.time ? html`<span class="quiz-timer" role="timer" aria-label="Час" data-live="timer">${secondsLeft(v)}</span>` : ""}</div>
+        ${picOf(q.pic)}${pill(v)}<div class="quiz-answers">${q.answers.map((a, i) => html`<button type="button" class="quiz-answer qa${i}" data-pick="${i}" style="animation-delay:${(0.1 + 0.08 * i).toFixed(2)}s">${signOf(i, 24)}<span lang="de" translate="no">${a}</span></button>`)}</div></div>`;
     }
     case "reveal": {
-      if (!q) return "";
+      if (!q) return html``;
       const last = v.me?.last;
       const verdict = last?.ok ? "Правильно!" : last?.answered ? "Не цього разу" : "Час вийшов";
       const over = v.players || 1;
@@ -172,23 +174,23 @@ function screen(v: RoomView): string {
         const n = v.counts?.[i] ?? 0;
         const share = Math.round((n / over) * 100);
         const cls = [i === q.correct ? "is-right" : "", mine === i ? (i === q.correct ? "is-mine-right" : "is-mine-wrong") : ""].join(" ");
-        return `<li class="quiz-count ${cls}"><span class="quiz-chip qa${i}">${signOf(i, 15)}</span><span lang="de" translate="no">${esc(a)}</span>
-          <span class="quiz-bar"><span style="width:${share}%"></span></span><span>${share} %</span><span title="${esc(fx()?.people(n) ?? "")}">${PERSON}${n}</span></li>`;
-      }).join("");
-      return `<div class="quiz-card quiz-result ${last?.ok ? "is-ok" : "is-bad"}"><h1>${verdict}</h1><p class="quiz-points" data-prefix="${last?.ok ? "+" : ""}">${last?.ok ? "+" : ""}0</p></div>${fx()?.pic(q.pic, "is-small") ?? ""}
-        <div class="quiz-card"><p>✓ Правильна відповідь: <strong lang="de" translate="no">${esc(q.answers[q.correct ?? 0] ?? "")}</strong></p><ul class="quiz-counts">${rows}</ul></div>`;
+        return html`<li class="quiz-count ${cls}"><span class="quiz-chip qa${i}">${signOf(i, 15)}</span><span lang="de" translate="no">${a}</span>
+          <span class="quiz-bar"><span style="width:${share}%"></span></span><span>${share} %</span><span title="${fx()?.people(n) ?? ""}">${PERSON}${n}</span></li>`;
+      });
+      return html`<div class="quiz-card quiz-result ${last?.ok ? "is-ok" : "is-bad"}"><h1>${verdict}</h1><p class="quiz-points" data-prefix="${last?.ok ? "+" : ""}">${last?.ok ? "+" : ""}0</p></div>${picOf(q.pic, "is-small")}
+        <div class="quiz-card"><p>✓ Правильна відповідь: <strong lang="de" translate="no">${q.answers[q.correct ?? 0] ?? ""}</strong></p><ul class="quiz-counts">${rows}</ul></div>`;
     }
     case "board":
     case "end": {
       const place = v.me?.place ?? 0;
       const top = (v.top ?? []).slice(0, v.phase === "end" ? 3 : undefined)
-        .map((t, i) => `<li class="${t.me ? "is-me" : ""}"><span>${i + 1}</span><span translate="no">${esc(t.name)}</span><span>${t.score}</span></li>`).join("");
-      if (v.phase === "board") return `<div class="quiz-card"><h1>Таблиця лідерів</h1><p>Ти на ${place} місці</p><ol class="quiz-top">${top}</ol></div>`;
-      return `<div class="quiz-card"><h1>Гру закінчено</h1><p>${place === 1 ? "Перемога!" : `Ти на ${place} місці`}</p><p class="quiz-big">0</p><p>очок</p><ol class="quiz-top">${top}</ol>
-        ${account ? "" : '<p>Вчиш німецьку? У Oskelvar є уроки, словник, граматика й ігри. Почати можна безкоштовно.</p><a class="quiz-button" href="/">Спробувати Oskelvar</a>'}</div>`;
+        .map((t, i) => html`<li class="${t.me ? "is-me" : ""}"><span>${i + 1}</span><span translate="no">${t.name}</span><span>${t.score}</span></li>`);
+      if (v.phase === "board") return html`<div class="quiz-card"><h1>Таблиця лідерів</h1><p>Ти на ${place} місці</p><ol class="quiz-top">${top}</ol></div>`;
+      return html`<div class="quiz-card"><h1>Гру закінчено</h1><p>${place === 1 ? "Перемога!" : `Ти на ${place} місці`}</p><p class="quiz-big">0</p><p>очок</p><ol class="quiz-top">${top}</ol>
+        ${account ? "" : html`<p>Вчиш німецьку? У Oskelvar є уроки, словник, граматика й ігри. Почати можна безкоштовно.</p><a class="quiz-button" href="/">Спробувати Oskelvar</a>`}</div>`;
     }
   }
-  return "";
+  return html``;
 }
 
 function sounds(v: RoomView): void {
@@ -228,7 +230,7 @@ function draw(): void {
     signature = sig;
     root.dataset.phase = v.phase;
     // The first answer is the next thing to press; elsewhere the focus stays in the game.
-    keepFocus(root, () => (root.innerHTML = head(v) + screen(v)), ['[data-pick="0"]']);
+    keepFocus(root, () => setHtml(root, html`${head(v)}${screen(v)}`), ['[data-pick="0"]']);
     say(playerNews(v, shown));
     const place = v.me?.place ?? 0;
     if (v.phase === "reveal") {

@@ -1,6 +1,6 @@
 // Solo play ("/solo/quiz/<id>", "/solo/explore/<id>"): a quiz played alone, without a room,
 // with the points of the live game and a best score kept on this device.
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import { lasting } from "../lib/storage.ts";
 import { deal, soloPoints } from "../../common/games/quiz-record.ts";
 import { makeApi, QuizRequestError } from "./quiz-live.ts";
@@ -15,7 +15,9 @@ if (matchMedia("(prefers-color-scheme: dark)").matches) document.documentElement
 const api = makeApi((url, init) => fetch(url, init));
 const fx = () => window.OskeQuizFx;
 const play = (name: string) => fx()?.Sound.play(name);
-const signOf = (i: number, size: number) => fx()?.sign(i, size) ?? "";
+// the answers' signs and the questions' pictures are drawn by the effects script
+const signOf = (i: number, size: number) => trusted(fx()?.sign(i, size) ?? "");
+const picOf = (picture: unknown, marks?: string) => trusted(fx()?.pic(picture, marks) ?? "");
 
 type Phase = "intro" | "read" | "question" | "locking" | "reveal" | "end";
 interface Game { phase: Phase; index: number; score: number; streak: number; right: number; missed: number[]; choice: number | null; started: number; questions: QuizQuestion[]; last: number }
@@ -29,11 +31,11 @@ let timer: TimerChoice = readTimer(lasting.get(TIMER_KEY));
 const bestKey = where ? `${where.kind}:${where.id}` : "";
 const say = makeAnnouncer();
 const reduce = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
-const de = (text: string) => `<span lang="de">${esc(text)}</span>`;
+const de = (text: string) => html`<span lang="de">${text}</span>`;
 
 /** Draws a screen of the stage; the focus goes to the first usable of `next`, else stays in the game. */
-function show(html: string, next: readonly string[], news: News | null = null): void {
-  keepFocus(root, () => (root.innerHTML = `<div class="quiz-host-stage is-solo">${html}</div>`), next);
+function show(screen: Html, next: readonly string[], news: News | null = null): void {
+  keepFocus(root, () => setHtml(root, html`<div class="quiz-host-stage is-solo">${screen}</div>`), next);
   say(news);
 }
 onFullChange(() => relabelFull(root));
@@ -54,22 +56,22 @@ function leave(): void {
   location.href = where?.kind === "explore" ? "/quiz#explore" : "/quiz#library";
 }
 
-function progress(g: Game): string {
+function progress(g: Game): Html {
   const total = g.questions.length;
   const done = g.phase === "end" ? total : g.index + (g.phase === "reveal" ? 1 : 0);
   return progressMarkup(progressOf(total, done, g.phase === "end" || g.phase === "reveal" ? -1 : g.index), total);
 }
 
-function head(): string {
+function head(): Html {
   const g = game;
-  return `<header class="quiz-stage-head">${LOGO}
-    ${g ? `${progress(g)}<span class="quiz-score">Бали <b data-score>${g.score}</b></span>` : ""}
+  return html`<header class="quiz-stage-head">${LOGO}
+    ${g ? html`${progress(g)}<span class="quiz-score">Бали <b data-score>${g.score}</b></span>` : ""}
     ${fullButton()}<button type="button" class="quiz-link" data-act="leave">Вийти з гри</button></header>`;
 }
 
 function gone(text: string): void {
   stop();
-  show(`<header class="quiz-stage-head">${LOGO}</header><div class="quiz-card"><h1>${esc(text)}</h1><button type="button" class="quiz-button" data-act="leave">До моїх вікторин</button></div>`, ['[data-act="leave"]'], { key: "gone", html: esc(text) });
+  show(html`<header class="quiz-stage-head">${LOGO}</header><div class="quiz-card"><h1>${text}</h1><button type="button" class="quiz-button" data-act="leave">До моїх вікторин</button></div>`, ['[data-act="leave"]'], { key: "gone", html: html`${text}` });
 }
 
 function intro(): void {
@@ -78,9 +80,9 @@ function intro(): void {
   fx()?.Sound.music("calm");
   const q = quiz!;
   const best = readBest(lasting.get(BEST_KEY), bestKey);
-  show(`${head()}<div class="quiz-card"><p class="quiz-badge">Питань: ${q.questions.length}</p><h1 lang="de" translate="no">${esc(q.title)}</h1>
-    ${best > 0 ? `<p>Твій рекорд: ${best}</p>` : ""}
-    <div class="quiz-chips" role="group" aria-label="Час на питання"><span>Час на питання</span>${TIMER_CHOICES.map((c) => `<button type="button" class="quiz-chip-button" data-timer="${c.value}" aria-pressed="${c.value === timer}">${esc(c.label)}</button>`).join("")}</div>
+  show(html`${head()}<div class="quiz-card"><p class="quiz-badge">Питань: ${q.questions.length}</p><h1 lang="de" translate="no">${q.title}</h1>
+    ${best > 0 ? html`<p>Твій рекорд: ${best}</p>` : ""}
+    <div class="quiz-chips" role="group" aria-label="Час на питання"><span>Час на питання</span>${TIMER_CHOICES.map((c) => html`<button type="button" class="quiz-chip-button" data-timer="${c.value}" aria-pressed="${c.value === timer}">${c.label}</button>`)}</div>
     <button type="button" class="quiz-button" data-act="begin">Почати</button></div>`, ['[data-act="begin"]']);
 }
 
@@ -92,13 +94,13 @@ function begin(): void {
 const current = () => game!.questions[game!.index];
 const timeNow = () => questionTime(timer, current());
 
-function card(buttons: boolean): string {
+function card(buttons: boolean): Html {
   const q = current();
   const g = game!;
   const t = timeNow();
-  return `${head()}<div class="quiz-card quiz-solo-card"><p class="quiz-badge">Питання ${g.index + 1} з ${g.questions.length}</p>
-    <div class="quiz-row"><h1 lang="de" translate="no">${esc(q.q)}</h1>${t ? `<span class="quiz-timer" role="timer" aria-label="Час" data-live="timer">${t}</span>` : ""}</div>
-    ${fx()?.pic(q.pic) ?? ""}<div class="quiz-answers">${q.answers.map((a, i) => `<button type="button" class="quiz-answer qa${i}" data-pick="${i}"${buttons ? "" : " disabled"}>${signOf(i, 24)}<span lang="de" translate="no">${esc(a)}</span></button>`).join("")}</div></div>`;
+  return html`${head()}<div class="quiz-card quiz-solo-card"><p class="quiz-badge">Питання ${g.index + 1} з ${g.questions.length}</p>
+    <div class="quiz-row"><h1 lang="de" translate="no">${q.q}</h1>${t ? html`<span class="quiz-timer" role="timer" aria-label="Час" data-live="timer">${t}</span>` : ""}</div>
+    ${picOf(q.pic)}<div class="quiz-answers">${q.answers.map((a, i) => html`<button type="button" class="quiz-answer qa${i}" data-pick="${i}"${buttons ? "" : html` disabled`}>${signOf(i, 24)}<span lang="de" translate="no">${a}</span></button>`)}</div></div>`;
 }
 
 function read(): void {
@@ -149,7 +151,7 @@ function pick(at: number): void {
 }
 
 /** The 14 sparks that fly out in a ring from the right tile. */
-const sparks = () => `<span class="quiz-sparks" aria-hidden="true">${Array.from({ length: 14 }, (_, k) => `<i style="--a:${Math.round((k * 360) / 14)}deg"></i>`).join("")}</span>`;
+const sparks = () => html`<span class="quiz-sparks" aria-hidden="true">${Array.from({ length: 14 }, (_, k) => html`<i style="--a:${Math.round((k * 360) / 14)}deg"></i>`)}</span>`;
 
 function answer(at: number | null): void {
   const g = game!;
@@ -170,9 +172,9 @@ function answer(at: number | null): void {
   const verdict = ok ? "Правильно!" : at === null ? "Час вийшов" : "Не цього разу";
   const lastOne = g.index + 1 >= g.questions.length;
   const news = { key: `reveal|${g.index}|${Date.now()}`, html: ok ? phrase(verdict, `+${g.last}`) : sentences(verdict, labelled("Правильна відповідь", de(q.answers[q.correct] ?? ""))) };
-  show(`${head()}<div class="quiz-card quiz-solo-card"><p class="quiz-badge">Питання ${g.index + 1} з ${g.questions.length}</p><h1 lang="de" translate="no">${esc(q.q)}</h1>
-    ${fx()?.pic(q.pic) ?? ""}<div class="quiz-result ${ok ? "is-ok" : "is-bad"}"><p class="quiz-verdict">${verdict}</p>${ok && g.streak >= 2 ? `<p>Серія ×${g.streak}</p>` : ""}<p class="quiz-points" data-prefix="${ok ? "+" : ""}">${ok ? "+0" : "0"}</p></div>
-    <ul class="quiz-tiles">${q.answers.map((a, i) => `<li class="quiz-answer qa${i}${i === q.correct ? " is-right" : " is-dim"}${i === at && !ok ? " is-mine-wrong" : ""}">${signOf(i, 20)}<span lang="de" translate="no">${esc(a)}</span>${i === q.correct ? `<span aria-label="Правильна відповідь">✓</span>${ok && !reduce() ? sparks() : ""}` : ""}</li>`).join("")}</ul>
+  show(html`${head()}<div class="quiz-card quiz-solo-card"><p class="quiz-badge">Питання ${g.index + 1} з ${g.questions.length}</p><h1 lang="de" translate="no">${q.q}</h1>
+    ${picOf(q.pic)}<div class="quiz-result ${ok ? "is-ok" : "is-bad"}"><p class="quiz-verdict">${verdict}</p>${ok && g.streak >= 2 ? html`<p>Серія ×${g.streak}</p>` : ""}<p class="quiz-points" data-prefix="${ok ? "+" : ""}">${ok ? "+0" : "0"}</p></div>
+    <ul class="quiz-tiles">${q.answers.map((a, i) => html`<li class="quiz-answer qa${i}${i === q.correct ? " is-right" : " is-dim"}${i === at && !ok ? " is-mine-wrong" : ""}">${signOf(i, 20)}<span lang="de" translate="no">${a}</span>${i === q.correct ? html`<span aria-label="Правильна відповідь">✓</span>${ok && !reduce() ? sparks() : ""}` : ""}</li>`)}</ul>
     <button type="button" class="quiz-button" data-act="next">${lastOne ? "Результати" : "Далі"}</button></div>`, ['[data-act="next"]'], news);
   if (ok) {
     fx()?.countUp(root.querySelector(".quiz-points"), g.last);
@@ -197,10 +199,10 @@ function end(): void {
   if (record) lasting.set(BEST_KEY, withBest(lasting.get(BEST_KEY), bestKey, g.score));
   const missed = g.missed.map((i) => g.questions[i]);
   const news = { key: `end|${Date.now()}`, html: sentences("Результат", String(g.score), `Правильно: ${g.right} з ${g.questions.length}`, record ? "Новий рекорд!" : `Твій рекорд: ${before}`) };
-  show(`${head()}<div class="quiz-card"><p class="quiz-badge">Результат</p><h1 lang="de" translate="no">${esc(quiz!.title)}</h1>
+  show(html`${head()}<div class="quiz-card"><p class="quiz-badge">Результат</p><h1 lang="de" translate="no">${quiz!.title}</h1>
     <p class="quiz-big" data-final>0</p><p>Правильно: ${g.right} з ${g.questions.length}</p>
     <p>${record ? "Новий рекорд!" : `Твій рекорд: ${before}`}</p>
-    ${missed.length ? `<h2>Варто повторити</h2><ol class="quiz-missed">${missed.map((q) => `<li>${fx()?.pic(q.pic, "is-small") ?? ""}<span lang="de" translate="no">${esc(q.q)}</span> <span>✓ <span lang="de" translate="no">${esc(q.answers[q.correct])}</span></span></li>`).join("")}</ol>` : ""}
+    ${missed.length ? html`<h2>Варто повторити</h2><ol class="quiz-missed">${missed.map((q) => html`<li>${picOf(q.pic, "is-small")}<span lang="de" translate="no">${q.q}</span> <span>✓ <span lang="de" translate="no">${q.answers[q.correct]}</span></span></li>`)}</ol>` : ""}
     <button type="button" class="quiz-button" data-act="again">Зіграти ще раз</button><button type="button" class="quiz-link" data-act="leave">До моїх вікторин</button></div>`, ['[data-act="again"]'], news);
   const shown = root.querySelector<HTMLElement>("[data-final]");
   if (fx()) fx()!.countUp(shown, g.score, 1200);

@@ -1,13 +1,14 @@
 // What the host's big screen and solo play share on their stage: the logo, the question
 // progress and the full-screen button (the standard way or the older prefixed one).
+import { html, type Html } from "../lib/html.ts";
 import type { ProgressShape } from "./quiz-host-rules.ts";
 
-export const LOGO = '<span class="quiz-logo" translate="no">oskelvar <small>Quiz</small></span>';
+export const LOGO = html`<span class="quiz-logo" translate="no">oskelvar <small>Quiz</small></span>`;
 
 /** The progress bar, or one segment per question with the current one marked as the current step. */
-export function progressMarkup(shape: ProgressShape, total: number): string {
-  if ("bar" in shape) return `<progress class="quiz-progress-bar" max="${total}" value="${shape.bar}" aria-label="Питання"></progress>`;
-  return `<ol class="quiz-segments" aria-label="Питання">${shape.segments.map((s, i) => `<li${s ? ` class="is-${s}"` : ""}${s === "current" ? ' aria-current="step"' : ""}><span class="quiz-hidden">${i + 1}</span></li>`).join("")}</ol>`;
+export function progressMarkup(shape: ProgressShape, total: number): Html {
+  if ("bar" in shape) return html`<progress class="quiz-progress-bar" max="${total}" value="${shape.bar}" aria-label="Питання"></progress>`;
+  return html`<ol class="quiz-segments" aria-label="Питання">${shape.segments.map((s, i) => html`<li${s ? html` class="is-${s}"` : ""}${s === "current" ? html` aria-current="step"` : ""}><span class="quiz-hidden">${i + 1}</span></li>`)}</ol>`;
 }
 
 type OldDoc = Document & { webkitFullscreenElement?: Element | null; webkitFullscreenEnabled?: boolean; webkitExitFullscreen?: () => void };
@@ -27,7 +28,7 @@ export function toggleFull(): void {
   }
 }
 
-export const fullButton = () => (canFull() ? `<button type="button" class="quiz-link" data-act="full">${isFull() ? "Вийти з повного екрана" : "На весь екран"}</button>` : "");
+export const fullButton = () => (canFull() ? html`<button type="button" class="quiz-link" data-act="full">${isFull() ? "Вийти з повного екрана" : "На весь екран"}</button>` : html``);
 
 /** Calls `changed` at every change of the full-screen state. */
 export function onFullChange(changed: () => void): void {
@@ -40,7 +41,7 @@ export function relabelFull(root: HTMLElement): void {
   const old = root.querySelector<HTMLElement>('[data-act="full"]');
   if (!old) return;
   const focused = document.activeElement === old;
-  old.replaceWith(document.createRange().createContextualFragment(fullButton()));
+  old.replaceWith(document.createRange().createContextualFragment(fullButton().markup));
   if (focused) root.querySelector<HTMLElement>('[data-act="full"]')?.focus();
 }
 
