@@ -131,7 +131,7 @@ export interface KeyValueStorage {
 
 function browserStorage(): KeyValueStorage | undefined {
   try {
-    return (globalThis as { localStorage?: KeyValueStorage }).localStorage;
+    return Reflect.get(globalThis, "localStorage");
   } catch {
     return undefined;
   }

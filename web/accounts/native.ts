@@ -55,7 +55,9 @@ function library(): NativeLibrary | undefined {
 }
 
 function fillLanguageFeatures(): void {
-  const g = globalThis as any;
+  // The old web views this bridges to may lack what the types promise.
+  const g: Partial<Pick<typeof globalThis, "structuredClone" | "crypto">> = globalThis;
+  const O: Partial<Pick<ObjectConstructor, "hasOwn">> = Object;
   if (typeof g.structuredClone !== "function") {
     g.structuredClone = (value: unknown) => {
       const seen = new Map<unknown, unknown>();
@@ -86,8 +88,8 @@ function fillLanguageFeatures(): void {
       return copy(value);
     };
   }
-  if (typeof (Object as any).hasOwn !== "function") {
-    (Object as any).hasOwn = (o: object, k: PropertyKey) => Object.prototype.hasOwnProperty.call(o, k);
+  if (typeof O.hasOwn !== "function") {
+    O.hasOwn = (o: object, k: PropertyKey) => Object.prototype.hasOwnProperty.call(o, k);
   }
   const at = function (this: ArrayLike<unknown>, n: number) {
     const i = Math.trunc(n) || 0;
@@ -98,9 +100,10 @@ function fillLanguageFeatures(): void {
   for (const proto of [Array.prototype, String.prototype, typed]) {
     if (typeof proto.at !== "function") Object.defineProperty(proto, "at", { value: at, writable: true, configurable: true });
   }
-  if (g.crypto && typeof g.crypto.randomUUID !== "function") {
-    g.crypto.randomUUID = () => {
-      const b = g.crypto.getRandomValues(new Uint8Array(16));
+  const crypto = g.crypto;
+  if (crypto && typeof crypto.randomUUID !== "function") {
+    crypto.randomUUID = () => {
+      const b = crypto.getRandomValues(new Uint8Array(16));
       b[6] = (b[6] & 0x0f) | 0x40;
       b[8] = (b[8] & 0x3f) | 0x80;
       const h = Array.from(b, (x: number) => x.toString(16).padStart(2, "0")).join("");

@@ -10,13 +10,6 @@ export interface CompanionEntry {
   group?: string;
 }
 
-export interface GuestResult {
-  level: string;
-  lesson: number;
-  placement?: unknown;
-  at?: number;
-}
-
 /** The page-wide object of another component, when its script has loaded. */
 export function peer<K extends PageObjectName>(name: K): PageObjects[K] | undefined {
   if (typeof window === "undefined") return undefined;

@@ -11,7 +11,7 @@ function reply(body: string, status = 200) {
 }
 
 beforeAll(async () => {
-  if (!("ResizeObserver" in window)) (window as { ResizeObserver?: unknown }).ResizeObserver = class { observe() {} disconnect() {} };
+  if (!("ResizeObserver" in window)) Object.assign(window, { ResizeObserver: class { observe() {} disconnect() {} } });
   await import("./stickers.ts");
   style = await import("./chatstyle.ts");
 });

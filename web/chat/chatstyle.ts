@@ -5,7 +5,7 @@ import { makeRequest } from "../lib/request.ts";
 import { safeStorage } from "../lib/storage.ts";
 import { loadNamedData } from "../lib/data-script.ts";
 import type { ChatStyleState, ChatWallpaper } from "../../common/types/chat.ts";
-import type { WallpaperEnv } from "../types/wallpaper.ts";
+import type { SceneController, WallpaperEnv } from "../types/wallpaper.ts";
 import { emojify, emptyState, only, tidyState } from "../../common/chat/style-rules.ts";
 import { currentWall, shownWalls, wallById, WALL_IDS, WALLS } from "../../common/chat/walls.ts";
 import { makeStyleWindow } from "./style-window.ts";
@@ -14,16 +14,8 @@ export const FAILED = "Не вдалося виконати запит.";
 const COPY_KEY = "oskelvar-chat-style";
 const LOAD_MS = 60_000;
 
-/** What the live wallpapers' painter offers (its own script, loaded on first need). */
-export interface SceneController {
-  update(fields: Partial<WallpaperEnv>, reset?: boolean): void;
-  set(id: string): void;
-  destroy(): void;
-}
-export interface WallpaperPainter {
-  mount(canvas: HTMLCanvasElement, options: { id: string; env: WallpaperEnv }): SceneController;
-  still(canvas: HTMLCanvasElement, id: string, env: WallpaperEnv, t: number): boolean | void;
-}
+/** The live wallpapers' painter (its own script, loaded on first need). */
+type WallpaperPainter = NonNullable<PageObjects["OskeWallpapers"]>;
 
 const store = safeStorage(() => window.localStorage);
 // A successful answer that is not JSON is a failure too: it never replaces the style shown.
@@ -98,7 +90,7 @@ const layers = new WeakMap<HTMLElement, Layer>();
 const active = new Set<Layer>();
 
 let painter: Promise<WallpaperPainter | undefined> | null = null;
-const painterNow = () => (window as { OskeWallpapers?: WallpaperPainter }).OskeWallpapers;
+const painterNow = () => window.OskeWallpapers;
 
 function loadPainter(): Promise<WallpaperPainter | undefined> {
   if (painterNow()) return Promise.resolve(painterNow());

@@ -164,7 +164,7 @@ export function makeStyleWindow(core: StyleCore) {
         void core.send({ action: "emoji-add", name, image: picture }).then(() => {
           picture = null;
           draw();
-          (window as { OskeToast?: (t: string) => void }).OskeToast?.(`Емоджі :${name}: додано.`);
+          window.OskeToast?.(`Емоджі :${name}: додано.`);
           d.querySelector<HTMLInputElement>("input[name=name]")?.focus();
         }, (err: Error) => {
           status.textContent = err.message;

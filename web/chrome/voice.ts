@@ -6,7 +6,7 @@ import { laterMember } from "../lib/later-member.ts";
 import { SPEAKER_ICON } from "./voice-icon.ts";
 import type { OskeVoiceApi, SpeakOptions } from "../types/chrome.ts";
 
-const own = () => (window as { OskeVoice?: OskeVoiceApi }).OskeVoice;
+const own = () => window.OskeVoice;
 
 /**
  * Asked for before the voice has come: it speaks the text once it has (the first page's

@@ -14,7 +14,7 @@ export const VOICE_MAX_S = 120;
 const TYPES = ["audio/webm;codecs=opus", "audio/webm", "audio/mp4", "audio/ogg;codecs=opus"];
 
 export function voiceType(): string {
-  const R = (globalThis as { MediaRecorder?: typeof MediaRecorder }).MediaRecorder;
+  const R = typeof MediaRecorder === "undefined" ? undefined : MediaRecorder;
   if (!R?.isTypeSupported) return "";
   return TYPES.find((t) => R.isTypeSupported(t)) ?? "";
 }

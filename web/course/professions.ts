@@ -8,9 +8,11 @@ import { laterMember } from "../lib/later-member.ts";
 import { flatten, migrate, unify } from "../../common/course/profession-words.ts";
 import { progress } from "./profession-view.ts";
 
+const own = () => window.OskeProfession;
+
 export const OskeProfession = {
   flatten, unify, migrate, progress,
-  render: laterMember<[Course, ProgressState, { startSession: (options?: unknown, course?: unknown) => void }]>(() => (window as { OskeProfession?: object }).OskeProfession, "render"),
+  render: laterMember<[Course, ProgressState, { startSession: (options?: unknown, course?: unknown) => void }]>(own, "render"),
 };
 
 export type OskeProfessionApi = typeof OskeProfession;

@@ -9,9 +9,8 @@ import { JA_N5_1_12 } from "./ja-lessons-n5a.ts";
 import { JA_N5_13_24 } from "./ja-lessons-n5b.ts";
 import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
-export interface JaPage {
-  OskeJaLessons?: PackLesson[];
-}
+/** Where the lessons go: the page, or any record holding the same list. */
+export type JaPage = Pick<PageObjects, "OskeJaLessons">;
 
 const pick = (lessons: readonly PackLesson[], from: number, to: number): PackLesson[] =>
   lessons.filter((l) => l.n >= from && l.n <= to);
@@ -21,9 +20,9 @@ function append(page: JaPage, lessons: readonly PackLesson[]): void {
   list.push(...lessons);
 }
 
-type Group = (page?: JaPage) => void;
+type Group = (page: JaPage) => void;
 const group = (lessons: readonly PackLesson[], from: number, to: number): Group =>
-  (page = globalThis as JaPage) => append(page, pick(lessons, from, to));
+  (page) => append(page, pick(lessons, from, to));
 
 export const addN3Lessons1to6 = group(JA_N3_1_12, 1, 6);
 export const addN3Lessons7to12 = group(JA_N3_1_12, 7, 12);

@@ -7,6 +7,7 @@ import type { Course } from "../../common/types/course.ts";
 import type { ProgressState, WordPlan } from "../../common/types/progress.ts";
 import { systemClock, type Clock } from "../../common/lib/clock.ts";
 import { enrich, introducedToday as introducedAt, plan as planAt, type LearnerPlace } from "./wordplan.ts";
+import { pageObject } from "../lib/page-objects.ts";
 
 /** What the plan reads of the level component. */
 export interface LevelSource {
@@ -24,11 +25,6 @@ export interface CoachDeps {
   clock?: Clock;
   level?: () => LevelSource | undefined;
   courses?: () => CourseSource | undefined;
-}
-
-interface PageObjects {
-  OskeLevel?: LevelSource;
-  OskeCourse?: CourseSource;
 }
 
 function attempt<T>(read: () => T, fallback: T): T {
@@ -54,9 +50,8 @@ function placeOf(level: LevelSource | undefined, courses: CourseSource | undefin
 
 export function createWordCoach(deps: CoachDeps = {}) {
   const clock = deps.clock ?? systemClock;
-  const page = globalThis as PageObjects;
-  const level = deps.level ?? (() => page.OskeLevel);
-  const courses = deps.courses ?? (() => page.OskeCourse);
+  const level = deps.level ?? (() => pageObject("OskeLevel"));
+  const courses = deps.courses ?? (() => pageObject("OskeCourse"));
   return {
     plan: (course: Partial<Course> | null | undefined, state: Partial<ProgressState> | null | undefined, now?: unknown): WordPlan =>
       planAt(course, state, now, placeOf(level(), courses()), clock),

@@ -42,6 +42,7 @@ import {
   type StatsOptions,
 } from "../../common/engine/stats.ts";
 import { poolIndexOf } from "./word-facts.ts";
+import { pageObject } from "../lib/page-objects.ts";
 
 export interface EngineDeps {
   clock?: Clock;
@@ -49,7 +50,7 @@ export interface EngineDeps {
 }
 
 function pageCoach(): IntroducedSource | undefined {
-  const coach = (globalThis as { WordCoach?: IntroducedSource }).WordCoach;
+  const coach: IntroducedSource | undefined = pageObject("WordCoach");
   return coach && typeof coach.introducedToday === "function" ? coach : undefined;
 }
 

@@ -4,6 +4,7 @@ import type { MistakeRecord, ProgressState, RepairedRecord } from "../../common/
 import type { Question } from "../../common/types/question.ts";
 import { defaultState } from "../../common/engine/state.ts";
 import { course, engineAt, local, sampleWords, topic, word } from "./testing.ts";
+import { standIn } from "../lib/stand-in.ts";
 
 const NOW = local(2024, 3, 4, 9);
 const PAST = local(2024, 3, 1).toISOString();
@@ -254,12 +255,11 @@ describe("buildSession: mistakes", () => {
 describe("buildSession: the word plan on the page", () => {
   it("looks the plan up at each call when none is passed", () => {
     const E = engineAt(NOW);
-    const g = globalThis as { WordCoach?: unknown };
-    g.WordCoach = { introducedToday: () => ["a", "b", "c", "d", "e"] };
+    standIn("WordCoach", { introducedToday: () => ["a", "b", "c", "d", "e"] });
     try {
       expect(E.buildSession(course(sampleWords()), {}, { mode: "words" })).toEqual([]);
     } finally {
-      delete g.WordCoach;
+      Reflect.deleteProperty(globalThis, "WordCoach");
     }
     expect(E.buildSession(course(sampleWords()), {}, { mode: "words" })).toHaveLength(5);
   });

@@ -1,5 +1,7 @@
 // OskeGrammarTerms: other names of grammar terms in eight languages (word starts without
 // diacritics), and the words that only say what kind of rule is meant.
+import { publishPageObject } from "../lib/page-objects.ts";
+
 export const OskeGrammarTerms = {
   terms: [
     ["називн", "nominativ", "nominative", "именительн", "nominatif", "nominativo", "mianownik"],
@@ -36,4 +38,4 @@ export const OskeGrammarTerms = {
   optional: ["час", "часу", "время", "времени", "time", "tense", "temps", "tempo", "tiempo", "czas", "zeit", "правило", "rule", "regel"],
 };
 
-(globalThis as unknown as { OskeGrammarTerms: typeof OskeGrammarTerms }).OskeGrammarTerms = OskeGrammarTerms;
+publishPageObject("OskeGrammarTerms", OskeGrammarTerms);

@@ -50,4 +50,14 @@ describe("page objects", () => {
       .map((file) => relative(root, file));
     expect(casts).toEqual([]);
   });
+
+  it("no page or shared code types the window or the global object a second time by hand", () => {
+    // The page-wide objects and the browser's own members are typed once; a hand-typed view
+    // of either would drift from the real export.
+    const handTyped = /\b(window|globalThis)\s+as\b/;
+    const casts = ["web", "common"].flatMap((dir) => sources(join(root, dir)))
+      .filter((file) => handTyped.test(readFileSync(file, "utf8")))
+      .map((file) => relative(root, file));
+    expect(casts).toEqual([]);
+  });
 });

@@ -9,19 +9,20 @@ export type RenderedName = {
   [K in PageObjectName]: "render" extends keyof NonNullable<PageObjects[K]> ? K : never;
 }[PageObjectName];
 
-const objects = (): PageObjects => window;
+// They live on the global object: the window on a page, Node's own where the engine and the
+// grammar run off a page (the server, the tests), so both read and publish alike.
 
 /** The component's page-wide object; undefined while its script is not there. */
-export const pageObject = <K extends PageObjectName>(name: K): PageObjects[K] => objects()[name];
+export const pageObject = <K extends PageObjectName>(name: K): PageObjects[K] => Reflect.get(globalThis, name);
 
 /** Publishes a component's page-wide object under its name. */
 export function publishPageObject<K extends PageObjectName>(name: K, value: PageObjects[K]): void {
-  objects()[name] = value;
+  Reflect.set(globalThis, name, value);
 }
 
 /** The `render` of a page-drawing component, bound to it, when that component is there. */
 export function rendererOf(name: RenderedName): ((...args: unknown[]) => unknown) | undefined {
-  const obj = objects()[name] as { render?: unknown } | undefined;
+  const obj = pageObject(name) as { render?: unknown } | undefined;
   return obj && typeof obj.render === "function" ? (obj.render as (...args: unknown[]) => unknown).bind(obj) : undefined;
 }
 

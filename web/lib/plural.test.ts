@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { plural, type WordForms } from "../../common/lib/plural.ts";
 import { pagePlural } from "./page-numbers.ts";
+import { standIn } from "./stand-in.ts";
 
 const DAYS: WordForms = ["день", "дні", "днів"];
 
@@ -30,12 +31,11 @@ describe("plural", () => {
   });
 
   it("a count on the page follows the page's language: an English page never says 21 day", () => {
-    const page = globalThis as { OskeI18n?: unknown };
-    page.OskeI18n = { lang: "en", twoForms: true, one(n: number) { return Math.abs(n) === 1; } };
+    standIn("OskeI18n", { lang: "en", twoForms: true, one(n: number) { return Math.abs(n) === 1; } });
     try {
       expect([1, 21, 31].map((n) => pagePlural(n, DAYS))).toEqual(["день", "днів", "днів"]);
     } finally {
-      delete page.OskeI18n;
+      Reflect.deleteProperty(globalThis, "OskeI18n");
     }
     expect(pagePlural(21, DAYS)).toBe("день");
   });

@@ -13,7 +13,7 @@ const FLAME = '<svg viewBox="0 0 48 56" aria-hidden="true"><path d="M24 54c11 0 
   '<path d="M24 52c6 0 10-4 10-10 0-5-3-8-5-13-2 3-3 5-3 7-2-1-4-4-4-7-4 4-8 8-8 13 0 6 4 10 10 10z" fill="#ffd45c"/></svg>';
 
 function lineIcon(name: string): string {
-  const page = (window as { OskeIcon?: (n: string) => string }).OskeIcon;
+  const page = window.OskeIcon;
   return page ? page(name) : shellIcon(name);
 }
 

@@ -5,7 +5,7 @@ import { APK, installers, listed, ownSystem, phoneOrTablet, type Device } from "
 
 const icon = (name: string) => window.OskeIcon?.(name) ?? "";
 const device = (): Device => ({ userAgent: navigator.userAgent, platform: navigator.platform ?? "", maxTouchPoints: navigator.maxTouchPoints ?? 0 });
-const inTelegram = () => !!(window as { OskeTelegram?: { on?(): boolean } }).OskeTelegram?.on?.();
+const inTelegram = () => !!window.OskeTelegram?.on();
 const beta = `<span class="tag">Бета</span>`;
 
 function telegramLink(): string {

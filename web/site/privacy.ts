@@ -93,7 +93,7 @@ function openDeletion(): void {
     if (!form.reportValidity() || send.disabled) return;
     const password = form.querySelector<HTMLInputElement>("[name=password]")?.value ?? "";
     const body = telegramOnly
-      ? { initData: (window as { OskeTelegram?: { initData?: string } }).OskeTelegram?.initData ?? "" }
+      ? { initData: window.OskeTelegram?.initData ?? "" }
       : { password };
     const accountId = auth?.accountId?.();
     send.disabled = true;

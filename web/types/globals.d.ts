@@ -53,6 +53,8 @@ declare global {
     OskeTour?: Chrome.OskeTourApi;
     OskeNav?: Chrome.OskeNavApi;
     OskeMotion?: Chrome.OskeMotionApi;
+    /** A passing note at the foot of the page; where none is there, the note is left out. */
+    OskeToast?: (text: string) => void;
     // App shell: its bridges to the live progress.
     OskeWords?: Shell.OskeWordsApi;
     OskeWordId?: Shell.OskeWordIdApi;
