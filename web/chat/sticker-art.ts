@@ -1,10 +1,12 @@
 // The sticker drawings as SVG markup: the companion, idiom and gold stickers on a die-cut
-// edge, and the small living minis. Pure: the companion's drawing is handed in.
-import { esc } from "../../common/lib/escape.ts";
+// edge, and the small living minis. Pure: the companion's drawing is handed in. All markup
+// here is the code's own drawing; the few texts it letters go through `html`.
+import { html, trusted } from "../lib/html.ts";
 import { IDIOM, PET } from "./sticker-data.ts";
 
 export const OUT = "#43375a";
-const FONT = `ui-rounded,'SF Pro Rounded','Arial Rounded MT Bold',Nunito,'Segoe UI',system-ui,sans-serif`;
+/** The lettering's font list, its quotes kept as written inside `html` (a text of the code's own). */
+const FONT = trusted(`ui-rounded,'SF Pro Rounded','Arial Rounded MT Bold',Nunito,'Segoe UI',system-ui,sans-serif`);
 const r1 = (n: number) => Math.round(n * 10) / 10;
 const stroke = (w = 3) => `stroke="${OUT}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
 
@@ -20,10 +22,9 @@ export function letterFit(lines: readonly string[], largest: number): { size: nu
 
 export function lettering(lines: readonly string[], colour: string, base: number, largest = 28, rot = -5): string {
   const { size, wide } = letterFit(lines, largest);
-  const squeeze = wide ? ` textLength="146" lengthAdjust="spacingAndGlyphs"` : "";
-  return `<g transform="rotate(${rot} 80 ${base})" font-family="${FONT}" font-weight="900" font-size="${r1(size)}" text-anchor="middle">`
-    + lines.map((l, i) => `<text x="80" y="${r1(base + i * 0.98 * size)}" fill="${colour}" stroke="${OUT}" stroke-width="3.4" paint-order="stroke" stroke-linejoin="round"${squeeze}>${esc(l)}</text>`).join("")
-    + `</g>`;
+  const squeeze = wide ? html` textLength="146" lengthAdjust="spacingAndGlyphs"` : "";
+  return html`<g transform="rotate(${rot} 80 ${base})" font-family="${FONT}" font-weight="900" font-size="${r1(size)}" text-anchor="middle">${
+    lines.map((l, i) => html`<text x="80" y="${r1(base + i * 0.98 * size)}" fill="${colour}" stroke="${OUT}" stroke-width="3.4" paint-order="stroke" stroke-linejoin="round"${squeeze}>${l}</text>`)}</g>`.markup;
 }
 
 const g = (x: number, y: number, sc: number, cls: string, body: string) =>
@@ -41,7 +42,7 @@ export function star(x: number, y: number, sc = 1, cls = "stk-twinkle", fill = "
   return g(x, y, sc, cls, `<polygon points="${pts}" fill="${fill}" ${stroke(2.4 / sc)}/>`);
 }
 export const glyph = (ch: string, x: number, y: number, size: number, fill: string, cls = "", rot = 0, w = 3) =>
-  `<g class="${cls}"><text x="${x}" y="${y}" transform="rotate(${rot} ${x + 8} ${y - 10})" font-family="${FONT}" font-weight="900" font-size="${size}" fill="${fill}" stroke="${OUT}" stroke-width="${w}" paint-order="stroke">${esc(ch)}</text></g>`;
+  html`<g class="${cls}"><text x="${x}" y="${y}" transform="rotate(${rot} ${x + 8} ${y - 10})" font-family="${FONT}" font-weight="900" font-size="${size}" fill="${fill}" stroke="${OUT}" stroke-width="${w}" paint-order="stroke">${ch}</text></g>`.markup;
 
 function wedges(n: number, out: number, width: number, step: number, colours: string[], cx = 80, cy = 78): string {
   const d = (deg: number) => (deg * Math.PI) / 180;
@@ -61,8 +62,9 @@ export function petAt(draw: PetDrawing | undefined, id: string, mood: string, x:
   if (!m) return "";
   const view = /viewBox="([^"]+)"/.exec(m[1])?.[1] ?? "-2 -4 104 100";
   const inner = m[2].replace(/<ellipse\b[^>]*class="[^"]*pet-shadow[^"]*"[^>]*\/?>(<\/ellipse>)?/g, "");
-  const body = mirror ? `<g transform="translate(100 0) scale(-1 1)">${inner}</g>` : inner;
-  return `<svg class="stk-pet" data-pet="${esc(id)}" x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${view}" overflow="visible">${body}</svg>`;
+  // the companion's own drawing, from the companions script
+  const body = mirror ? html`<g transform="translate(100 0) scale(-1 1)">${trusted(inner)}</g>` : trusted(inner);
+  return html`<svg class="stk-pet" data-pet="${id}" x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${view}" overflow="visible">${body}</svg>`.markup;
 }
 
 const wave = (x: number, y: number, cls = "stk-wob") => `<g class="${cls}"><path d="M${x} ${y}q6 8 0 16M${x + 8} ${y - 4}q8 12 0 24" fill="none" ${stroke()}/></g>`;

@@ -1,12 +1,15 @@
 // Photo and voice sending for a conversation's message field: a photo shrunk in the page
 // to a JPEG of at most 1600 px and under 440,000 bytes, a voice recorded up to 120 s.
-import { esc } from "../../common/lib/escape.ts";
-import { icon } from "../friends/page-kit.ts";
+import { html, setHtml, trusted } from "../lib/html.ts";
+import { icon as iconText } from "../friends/page-kit.ts";
 import type { ChatMessage } from "../../common/types/community.ts";
 import { fmtTime } from "./time.ts";
 import type { Payload } from "./composer.ts";
 
 export interface MediaPayload { kind: "photo" | "voice"; data: string; w?: number; h?: number; text?: string; dur?: number; replyTo?: string; id?: string }
+
+/** The site's icon (its own drawing), else the sign that stands in for it. */
+const icon = (name: string, stand: string) => (iconText(name) ? trusted(iconText(name)) : stand);
 
 export const PHOTO_SIDE = 1600;
 export const PHOTO_BYTES = 440_000;
@@ -64,12 +67,10 @@ type PhotoForm = HTMLFormElement & { pendingPhoto?: { send: (p: Payload) => Prom
 export function mediaComposer(form: PhotoForm, media: (p: MediaPayload) => Promise<unknown>, getReply: () => ChatMessage | null, clearReply: () => void, done: () => Promise<unknown>): void {
   const row = form.querySelector(".cm-compose-row")!;
   const status = form.querySelector<HTMLElement>(".cm-status")!;
-  row.insertAdjacentHTML("afterbegin", `<button type="button" class="cm-media-btn" data-photo-pick aria-label="Надіслати фото" title="Фото">${icon("camera") || "📷"}</button>`
-    + `<input type="file" accept="image/*" hidden data-photo-file>`);
+  row.insertAdjacentHTML("afterbegin", html`<button type="button" class="cm-media-btn" data-photo-pick aria-label="Надіслати фото" title="Фото">${icon("camera", "📷")}</button><input type="file" accept="image/*" hidden data-photo-file>`.markup);
   const type = voiceType();
-  if (type) row.querySelector(".cm-send")!.insertAdjacentHTML("beforebegin", `<button type="button" class="cm-media-btn" data-mic aria-label="Записати голосове" title="Голосове">${icon("mic") || "🎙"}</button>`);
-  form.insertAdjacentHTML("afterbegin", `<div class="cm-photo-preview" hidden></div><div class="cm-rec" hidden><span class="cm-rec-dot" aria-hidden="true"></span><span class="cm-rec-time">0:00</span>`
-    + `<button type="button" class="link" data-rec-cancel>Скасувати</button><button type="button" class="btn btn-small" data-rec-send>Надіслати</button></div>`);
+  if (type) row.querySelector(".cm-send")!.insertAdjacentHTML("beforebegin", html`<button type="button" class="cm-media-btn" data-mic aria-label="Записати голосове" title="Голосове">${icon("mic", "🎙")}</button>`.markup);
+  form.insertAdjacentHTML("afterbegin", html`<div class="cm-photo-preview" hidden></div><div class="cm-rec" hidden><span class="cm-rec-dot" aria-hidden="true"></span><span class="cm-rec-time">0:00</span><button type="button" class="link" data-rec-cancel>Скасувати</button><button type="button" class="btn btn-small" data-rec-send>Надіслати</button></div>`.markup);
   const preview = form.querySelector<HTMLElement>(".cm-photo-preview")!;
   const rec = form.querySelector<HTMLElement>(".cm-rec")!;
   const file = form.querySelector<HTMLInputElement>("[data-photo-file]")!;
@@ -81,7 +82,7 @@ export function mediaComposer(form: PhotoForm, media: (p: MediaPayload) => Promi
     form.pendingPhoto = undefined;
     form.classList.remove("has-photo");
     preview.hidden = true;
-    preview.innerHTML = "";
+    preview.replaceChildren();
   };
 
   file.addEventListener("change", async () => {
@@ -92,7 +93,7 @@ export function mediaComposer(form: PhotoForm, media: (p: MediaPayload) => Promi
       const shot = await shrinkPhoto(f);
       form.classList.add("has-photo");
       preview.hidden = false;
-      preview.innerHTML = `<img src="${esc(shot.data)}" alt=""><button type="button" class="link" data-photo-drop aria-label="Прибрати фото">${icon("close") || "✕"}</button>`;
+      setHtml(preview, html`<img src="${shot.data}" alt=""><button type="button" class="link" data-photo-drop aria-label="Прибрати фото">${icon("close", "✕")}</button>`);
       form.pendingPhoto = {
         send: async (p) => {
           await media(withReply({ kind: "photo", data: shot.data, w: shot.w, h: shot.h, text: p.text, id: p.id }));

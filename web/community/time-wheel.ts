@@ -2,7 +2,7 @@
 // of two wheels (hours, minutes in fives). The wheels scroll and snap by themselves; a value
 // is read only once a wheel rests. The hidden field sends one change event when the picker
 // closes on another time than it opened with.
-import { esc } from "../../common/lib/escape.ts";
+import { html, setHtml, trusted, type Html } from "../lib/html.ts";
 import {
   HOURS, ROW_PX, clampRow, cleanTime, copiesFor, homeRow, keyStep, minuteValues, nearestRow, placePicker, rollDirection, settle,
 } from "../../common/community/time-rules.ts";
@@ -35,33 +35,34 @@ const CLOSING_MS = 160;
 
 let open: OpenPicker | null = null;
 
-const icon = (name: string) => window.OskeIcon?.(name) ?? "";
+const icon = (name: string) => trusted(window.OskeIcon?.(name) ?? "");
 const reducedMotion = () => typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-const digits = (v: string) => `<span>${esc(v)}</span>`;
+const digits = (v: string) => html`<span>${v}</span>`;
 
 /** The field's markup for a time (19:00 unless it is a valid one) with the caller's mark on the hidden input. */
 export function timeField(value: unknown, mark: string): string {
   const time = cleanTime(value);
   const [h, m] = time.split(":");
-  const attr = /^data-[a-z][a-z0-9-]*$/.test(mark) ? ` ${mark}` : "";
-  return `<div class="push-time" role="group" aria-label="О котрій"><span class="push-time-label" aria-hidden="true">О котрій</span>` +
-    `<button type="button" class="time-pick" data-time-pick aria-haspopup="dialog" aria-expanded="false">${icon("clock")}` +
-    `<span class="time-digits" dir="ltr"><span class="time-part" data-time-part="h">${digits(h)}</span><span aria-hidden="true">:</span>` +
-    `<span class="time-part" data-time-part="m">${digits(m)}</span></span></button>` +
-    `<input type="hidden" value="${esc(time)}"${attr}></div>`;
+  // only a plain data attribute's name passes as markup
+  const attr = /^data-[a-z][a-z0-9-]*$/.test(mark) ? trusted(` ${mark}`) : "";
+  return html`<div class="push-time" role="group" aria-label="О котрій"><span class="push-time-label" aria-hidden="true">О котрій</span>${[
+    html`<button type="button" class="time-pick" data-time-pick aria-haspopup="dialog" aria-expanded="false">${icon("clock")}`,
+    html`<span class="time-digits" dir="ltr"><span class="time-part" data-time-part="h">${digits(h)}</span><span aria-hidden="true">:</span>`,
+    html`<span class="time-part" data-time-part="m">${digits(m)}</span></span></button>`,
+  ]}<input type="hidden" value="${time}"${attr}></div>`.markup;
 }
 
-function wheelMarkup(part: Part, values: string[], selected: number): string {
-  const rows: string[] = [];
+function wheelMarkup(part: Part, values: string[], selected: number): Html {
+  const rows: Html[] = [];
   const copies = copiesFor(values.length);
   for (let c = 0; c < copies; c++) {
     values.forEach((v, i) => {
       const row = c * values.length + i;
-      rows.push(`<div class="time-option" role="option" id="time-${part}-${row}" data-v="${esc(v)}" data-row="${row}" aria-selected="${row === selected}">${esc(v)}</div>`);
+      rows.push(html`<div class="time-option" role="option" id="time-${part}-${row}" data-v="${v}" data-row="${row}" aria-selected="${row === selected}">${v}</div>`);
     });
   }
   const name = part === "h" ? "Година" : "Хвилини";
-  return `<div class="time-wheel" role="listbox" tabindex="0" data-time-wheel="${part}" aria-label="${name}" aria-activedescendant="time-${part}-${selected}">${rows.join("")}</div>`;
+  return html`<div class="time-wheel" role="listbox" tabindex="0" data-time-wheel="${part}" aria-label="${name}" aria-activedescendant="time-${part}-${selected}">${rows}</div>`;
 }
 
 function scrollToRow(w: Wheel, row: number, instant = false): void {
@@ -87,7 +88,7 @@ function take(p: OpenPicker, w: Wheel, row: number, value: string): void {
   p.field.value = w.part === "h" ? `${value}:${m}` : `${h}:${value}`;
   const shown = p.button.querySelector<HTMLElement>(`[data-time-part="${w.part}"]`);
   const dir = shown && rollDirection(shown.textContent ?? "", value);
-  if (shown && dir) shown.innerHTML = `<span class="${dir}">${esc(value)}</span>`;
+  if (shown && dir) setHtml(shown, html`<span class="${dir}">${value}</span>`);
 }
 
 function rest(p: OpenPicker, w: Wheel): void {
@@ -148,9 +149,9 @@ function openFor(button: HTMLElement): void {
   pop.className = "time-pop";
   pop.setAttribute("role", "dialog");
   pop.setAttribute("aria-label", "О котрій");
-  pop.innerHTML = `<div class="time-wheels" dir="ltr"><div class="time-band" aria-hidden="true"></div>` +
-    `${wheelMarkup("h", lists[0][1], homes[0])}<span class="time-colon" aria-hidden="true">:</span>${wheelMarkup("m", lists[1][1], homes[1])}</div>` +
-    `<button type="button" class="btn btn-primary time-done" data-time-done>Готово</button>`;
+  setHtml(pop, html`<div class="time-wheels" dir="ltr"><div class="time-band" aria-hidden="true"></div>${[
+    wheelMarkup("h", lists[0][1], homes[0]), html`<span class="time-colon" aria-hidden="true">:</span>`, wheelMarkup("m", lists[1][1], homes[1]),
+  ]}</div><button type="button" class="btn btn-primary time-done" data-time-done>Готово</button>`);
   // Inside the open window that holds the button, so that it is drawn above that window.
   (button.closest("dialog[open]") ?? document.body).append(pop);
 
