@@ -1,6 +1,7 @@
 // The learner's own profile page with its editor, photo upload and nick: put on `OskeProfile`
 // once the first page is shown (the profile page waits for the later scripts).
-import type { LearningStats } from "../../common/types/progress.ts";
+import type { Course } from "../../common/types/course.ts";
+import type { LearningStats, ProgressState } from "../../common/types/progress.ts";
 import { esc } from "../../common/lib/escape.ts";
 import { pageNumbers as rules } from "../lib/page-numbers.ts";
 import { byId, stage } from "./catalogue.ts";
@@ -25,11 +26,10 @@ interface Callbacks {
   onAccount?(): void;
 }
 
-type State = Record<string, unknown> & { profile?: unknown; mistakes?: unknown; history?: unknown[]; ach?: { at?: unknown }; xp?: number };
 type Engine = { getStats?(course: unknown, state: unknown): Partial<LearningStats>; localDay?(v?: unknown): string } | undefined;
 
-function perDay(state: State): Record<string, number> {
-  const sync = window.OskeSync as unknown as { days?(s: unknown): Record<string, number> } | undefined;
+function perDay(state: ProgressState): Record<string, number> {
+  const sync = window.OskeSync;
   if (sync?.days) return sync.days(state);
   const out: Record<string, number> = {};
   for (const h of Array.isArray(state.history) ? state.history : []) {
@@ -39,11 +39,11 @@ function perDay(state: State): Record<string, number> {
   return out;
 }
 
-function render(state: State, course: unknown, engine: Engine, callbacks: Callbacks = {}): void {
+function render(state: ProgressState, course: Course, engine: Engine, callbacks: Callbacks = {}): void {
   const content = document.getElementById("content");
   if (!content) return;
   const profile = normalize(state.profile);
-  const stored = (state.profile && typeof state.profile === "object" ? state.profile : {}) as Record<string, unknown>;
+  const stored = state.profile && typeof state.profile === "object" ? state.profile : {};
   const earned = state.ach?.at;
   const look = window.OskeLook?.mine(profile as unknown as Record<string, unknown>, earned);
   const companion = byId(profile.avatar);
@@ -65,7 +65,7 @@ function render(state: State, course: unknown, engine: Engine, callbacks: Callba
   const lvl = near().OskeLevel;
   const courseLevel = lvl?.effective?.() || "A2";
   const passedRaw = lvl?.lessonState?.(courseLevel)?.passed;
-  const passed = passedRaw instanceof Set ? passedRaw.size : Array.isArray(passedRaw) ? passedRaw.length : 0;
+  const passed = passedRaw instanceof Set ? passedRaw.size : 0;
   const lessons = courseLevel === "B1" ? 36 : 24;
   const game = !!near().OskeGame?.active?.();
   const streak = Number(stats.streak) || 0;
@@ -86,7 +86,7 @@ function render(state: State, course: unknown, engine: Engine, callbacks: Callba
   const streakSmall = streak ? "поспіль" : "займайся щодня";
   const nickLine = `<p class="profile-handle" data-my-handle hidden></p>`;
   const badgesRow = `<div class="profile-badges" data-badges-me></div>`;
-  const companionCard = window.OskeCompanions?.card?.(ctx as never) ?? "";
+  const companionCard = window.OskeCompanions?.card?.(ctx) ?? "";
   const achSection = ach?.section ? ach.section(items) : "";
   const accountBar = (extra: string) => `<section class="profile-account${extra ? " " + extra : ""}">${extra ? icon("key") : ""}<div><b>Твій акаунт підключений</b>`
     + `<span translate="no">${esc(mail)}</span></div><button type="button" class="btn" id="profile-account-action">Керування акаунтом ↗</button></section>`;
@@ -183,7 +183,7 @@ function putDraft(form: HTMLFormElement | null, draft: Draft): void {
   }
 }
 
-interface Drawing { state: State; course: unknown; engine: Engine; callbacks: Callbacks }
+interface Drawing { state: ProgressState; course: Course; engine: Engine; callbacks: Callbacks }
 
 function wire(content: HTMLElement, drawing: Drawing, input: EditorInput, ctx: unknown, profile: LearnerProfile, drafted: boolean): void {
   const { state, course, engine, callbacks } = drawing;
@@ -311,7 +311,7 @@ function bindEditor(dialog: HTMLDialogElement, input: EditorInput, callbacks: Ca
     if (scroll.scrollTop > 48) dialog.classList.add("pen-folded");
     else if (scroll.scrollTop < 6) dialog.classList.remove("pen-folded");
   }, { passive: true });
-  near().OskePrivacy?.bind?.(dialog);
+  void near().OskePrivacy?.bind?.(dialog);
 
   form.addEventListener("submit", async (e) => {
     e.preventDefault();

@@ -7,9 +7,8 @@ import { FR_LESSONS_13_18 } from "./fr-lessons-3.ts";
 import { FR_LESSONS_19_24 } from "./fr-lessons-4.ts";
 import type { PackLesson } from "../../common/coursepacks/pack-lesson-types.ts";
 
-export interface FrLessonsTarget {
-  OskeFrLessons?: PackLesson[];
-}
+/** Where the lessons go: the page, or any record holding the same list. */
+export type FrLessonsTarget = Pick<PageObjects, "OskeFrLessons">;
 
 export const FR_GROUPS: readonly (readonly PackLesson[])[] = [FR_LESSONS_1_6, FR_LESSONS_7_12, FR_LESSONS_13_18, FR_LESSONS_19_24];
 

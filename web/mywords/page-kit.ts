@@ -6,15 +6,6 @@ import { pagePlural } from "../lib/page-numbers.ts";
 import { ownTitle } from "./dict-rules.ts";
 import { esc } from "../../common/lib/escape.ts";
 
-/** Optional neighbours that the global typings do not name. */
-export interface MyNeighbours {
-  OskeI18n?: Window["OskeI18n"];
-  OskeExam?: { train?(questions: unknown[], options: Record<string, unknown>): void };
-  OskeCompanions?: { cheer?(host: Element, kind: string, options: Record<string, unknown>): void };
-  OskePictureWords?: { pic?(word: Record<string, unknown>, cls?: string): string };
-  OskeGame?: { active?(): boolean };
-}
-
 export const nb = () => window;
 
 /** The mark that keeps a name the learner gave as typed on a translated page; the site's

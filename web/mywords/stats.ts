@@ -57,7 +57,7 @@ function topicTitle(ctx: StatsContext, id: string): string {
 
 export function render(content: HTMLElement, ctx: StatsContext): void {
   const state = ctx.state;
-  const sync = window.OskeSync as unknown as { pastEntries?: (s: unknown) => { date: string; correct: boolean }[] } | undefined;
+  const sync = window.OskeSync;
   const list = answerList(sync?.pastEntries?.(state) ?? [], state.history ?? []);
   const today = dayNumber(ctx.E?.localDay?.() ?? new Date().toISOString().slice(0, 10));
   const plural: Plural = ctx.plural ?? ((n, f) => (n === 1 ? f[0] : f[2]));
