@@ -10,7 +10,7 @@ export const CH_MODULES: readonly (readonly PackLesson[])[] = [CH_MODULE_1, CH_M
 /** Every lesson of the file, in the order it appends them. */
 export const CH_LESSONS: readonly PackLesson[] = CH_MODULES.flat();
 
-export function appendChLessons(target: { OskeChLessons?: PackLesson[] }): void {
+export function appendChLessons(target: Pick<PageObjects, "OskeChLessons">): void {
   for (const part of CH_MODULES) {
     const list = (target.OskeChLessons ??= []);
     list.push(...part);

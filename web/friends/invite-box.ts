@@ -9,9 +9,7 @@ const icon = (name: string) => trusted(iconText(name));
 
 const SHARE_TEXT = "Вчу німецьку в Oskelvar. Приєднуйся за моїм посиланням!";
 
-interface Telegram { on?: () => boolean; share?: (link: string, text: string) => void; inviteLink?: (code: string) => string }
-
-const telegram = () => (w() as unknown as { OskeTelegram?: Telegram }).OskeTelegram;
+const telegram = () => w().OskeTelegram;
 
 function person(p: PersonSummary) {
   return html`<span class="fr-pic" aria-hidden="true">${picture(p)}</span><b translate="no">${p.name}</b>`;
