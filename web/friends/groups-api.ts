@@ -22,7 +22,7 @@ export function setUnread(n: number | undefined): void {
     el.textContent = String(count);
     el.hidden = count === 0;
   });
-  const desk = (w() as unknown as { oskelvarDesktop?: { unread?: (kind: string, n: number) => void } }).oskelvarDesktop;
+  const desk = w().oskelvarDesktop;
   try {
     desk?.unread?.("groups", count);
   } catch {
