@@ -26,6 +26,7 @@ import { pushSender } from "./push/sender.ts";
 import type { BotSender } from "./push/bot-sender.ts";
 import { makeBotSender } from "./telegram/bot.ts";
 import { noticeCommentReplies } from "./community/comment-notices.ts";
+import { flushPresence } from "./friends/presence.ts";
 import type { Settings } from "./settings.ts";
 
 declare module "fastify" {
@@ -113,6 +114,7 @@ export async function buildApp(settings: Settings, options: BuildAppOptions = {}
   app.addHook("onClose", () => sender.stop());
   setProgressCacheLimit(settings.progressCache);
   app.addHook("onClose", async () => {
+    await flushPresence(ctx.kdb);
     await saves?.close();
     await database.close();
   });

@@ -1,6 +1,7 @@
 // The learner's notices for the unread check, and who is on the site now.
 import type { Kdb } from "../db/queries.ts";
 import { blockedIds } from "../friends/relations.ts";
+import { flushPresence } from "../friends/presence.ts";
 import type { NotifyItem } from "../../common/types/community.ts";
 import type { PersonSummary } from "../../common/types/friends.ts";
 
@@ -37,10 +38,13 @@ export async function markSeen(kdb: Kdb, me: string, ids: readonly string[], now
 
 /** Marks the learner away: the last sign of life is moved back past the online window. */
 export async function markAway(kdb: Kdb, me: string, now: Date): Promise<void> {
+  // The sign the request itself left goes first, as it would have written at once.
+  await flushPresence(kdb);
   await kdb.updateTable("presence").set({ seen: new Date(now.getTime() - ONLINE_MS - 1000).toISOString() }).where("account_id", "=", me).execute();
 }
 
 export async function onlineCount(kdb: Kdb, now: Date): Promise<number> {
+  await flushPresence(kdb);
   const row = await kdb.selectFrom("presence").select((eb) => eb.fn.countAll().as("n")).where("seen", ">", new Date(now.getTime() - ONLINE_MS).toISOString()).executeTakeFirst();
   return Number(row?.n ?? 0);
 }
