@@ -6,8 +6,8 @@
 // omission). Prints saves/s and p50/p99 as rows ready for docs/performance.md.
 //   npm run bench:load                      (the whole table: one SQLite process, then four
 //                                             processes on PostgreSQL; new learners back to back
-//                                             at 64 and 256, 5,000-answer learners likewise, and
-//                                             the open load at 2,000 saves/s; 3 s a row)
+//                                             at 64 and 256, the open load at 2,000 saves/s, then
+//                                             5,000-answer learners at 64 and 256; 3 s a row)
 //   npm run bench:load -- --compare          (the same)
 //   npm run bench:load -- --seconds 8        (longer rows, as the docs' figures are)
 //   npm run bench:load -- --sqlite           (one SQLite process alone, 1, 16 and 64 at once)
@@ -446,16 +446,19 @@ async function measure(target: Target | undefined, clients: Client[]): Promise<R
       await grow(fresh, at, false);
       rows.push(await run(clients, started, origin, "new learners, back to back", fresh.slice(0, at), wordIds));
     }
-    for (const at of KINDS.includes("heavy") ? LEVELS : []) {
-      await grow(heavy, at, true);
-      rows.push(await run(clients, started, origin, "5,000-answer learners, back to back", heavy.slice(0, at), wordIds));
-    }
     if (KINDS.includes("open")) {
       const count = Math.round((OPEN_RATE * PACE_MS) / 1000);
       await grow(fresh, count, false);
       // Spread evenly over one pace: saves arrive at the rate from the start.
       const offsets = Array.from({ length: count }, (_, i) => (i * PACE_MS) / count);
       rows.push(await run(clients, started, origin, `new learners, open load of ${OPEN_RATE}/s (a save every ${PACE_MS / 1000} s each)`, fresh.slice(0, count), wordIds, { paceMs: PACE_MS, offsets }));
+    }
+    // After the open load: when its learners take the memory of 5,000-answer learners over, their
+    // copies (about 3 MB each) die at once, and the collection of them held the saves up for a
+    // fifth of a second at the open load's start, which a site at a steady pace does not see.
+    for (const at of KINDS.includes("heavy") ? LEVELS : []) {
+      await grow(heavy, at, true);
+      rows.push(await run(clients, started, origin, "5,000-answer learners, back to back", heavy.slice(0, at), wordIds));
     }
     return rows;
   } finally {
