@@ -28,6 +28,7 @@ describe("signs of life written together", () => {
     await notePresence(app.ctx.kdb, a, at(0));
     await notePresence(app.ctx.kdb, b, at(1));
     expect(Object.fromEntries(await seenOf(app.ctx.kdb, [a, b], new Set()))).toEqual({ [a]: at(0).toISOString(), [b]: at(1).toISOString() });
+    expect(Object.fromEntries(await seenOf(app.ctx.kdb, [a, b], new Set([b])))).toEqual({ [a]: at(0).toISOString() });
     expect(await onlineCount(app.ctx.kdb, at(2))).toBeGreaterThanOrEqual(2);
   });
 

@@ -3,7 +3,7 @@
 // The signs are written together, a moment later: on SQLite a write of the server's thread
 // waits for the saves' thread's turn at the file, and with thousands of learners online a
 // write of each sign on its own request held every request behind it (about 250 a second at
-// 4,000 learners). Whatever reads them here writes those waiting first.
+// 4,000 learners). Whatever reads them here reads those waiting too.
 import { sql } from "kysely";
 import { databaseKey, type Kdb } from "../db/queries.ts";
 
@@ -41,9 +41,9 @@ export async function notePresence(kdb: Kdb, id: string, now: Date): Promise<voi
 }
 
 /**
- * Writes the signs waiting; before they are read, and before the database closes. A sign is
- * only a sign: one that fails to be written is told and let go (the learner's next request
- * gives another), and never fails the request that reads.
+ * Writes the signs waiting; before the online count counts them, and before the database
+ * closes. A sign is only a sign: one that fails to be written is told and let go (the
+ * learner's next request gives another), and never fails the request that asked.
  */
 export async function flushPresence(kdb: Kdb): Promise<void> {
   const w = waiting.get(databaseKey(kdb));
@@ -78,12 +78,22 @@ export async function writePresence(kdb: Kdb, id: string, now: Date): Promise<vo
     .onConflict((oc) => oc.column("account_id").doUpdateSet({ seen })).execute();
 }
 
-/** Seen times of these accounts, by id; hidden ones are left out. */
+/**
+ * Seen times of these accounts, by id; hidden ones are left out. The signs waiting here are
+ * read with the rows rather than written first: pages ask for their friends' signs every few
+ * seconds, and a write on each such read would hold the server's thread as before.
+ */
 export async function seenOf(kdb: Kdb, ids: readonly string[], hidden: ReadonlySet<string>): Promise<Map<string, string>> {
   const out = new Map<string, string>();
   if (!ids.length) return out;
-  await flushPresence(kdb);
   const rows = await kdb.selectFrom("presence").select(["account_id", "seen"]).where("account_id", "in", ids).execute();
-  for (const r of rows) if (!hidden.has(r.account_id)) out.set(r.account_id, r.seen);
+  for (const r of rows) out.set(r.account_id, r.seen);
+  const signs = waiting.get(databaseKey(kdb))?.signs;
+  for (const id of signs ? ids : []) {
+    const sign = signs!.get(id);
+    const row = out.get(id);
+    if (sign !== undefined && (row === undefined || row < sign)) out.set(id, sign);
+  }
+  for (const id of hidden) out.delete(id);
   return out;
 }
