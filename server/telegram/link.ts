@@ -6,6 +6,7 @@ import type { AccountRow } from "../accounts/store.ts";
 import type { TelegramUser } from "../accounts/telegram.ts";
 import { ApiError } from "../lib/errors.ts";
 import { isTelegramMail } from "../../common/types/account.ts";
+import type { TelegramLink } from "../../common/types/telegram.ts";
 
 export const LINK_TEXTS = {
   takenElsewhere: "Цей Telegram уже прив’язано до іншого акаунта.",
@@ -13,14 +14,6 @@ export const LINK_TEXTS = {
   only: "Цей акаунт відкривається лише через Telegram: спершу додай пошту й пароль.",
 };
 
-/** What GET /api/telegram answers. */
-export interface TelegramLink {
-  linked: boolean;
-  username: string;
-  name: string;
-  only: boolean;
-  ready: boolean;
-}
 
 /** An account made through Telegram without its own address and password yet. */
 export function telegramOnly(account: AccountRow): boolean {

@@ -6,8 +6,9 @@ import { safeStorage } from "../lib/storage.ts";
 import { showToast } from "../lib/toast.ts";
 import {
   botRemindLive, LINKED_TEXT, linkedMarkup, notLinkedMarkup, plainTimeField, remindBody, remindSaid, rowMarkup, UNLINKED_TEXT,
-  type PushStateLike, type RemindSetting, type TelegramLink,
+  type PushStateLike, type RemindSetting,
 } from "./telegram-link.ts";
+import type { TelegramLink } from "../../common/types/telegram.ts";
 import { insideTelegram, lenient, miniApp, versionAtLeast } from "./telegram-app.ts";
 
 const webApp = miniApp();

@@ -3,23 +3,11 @@
 // fields sends. Pure: the adapter script draws and wires them.
 import { esc } from "../../common/lib/escape.ts";
 import { BOT_NAME } from "./telegram-rules.ts";
-
-/** GET /api/telegram. */
-export interface TelegramLink {
-  linked: boolean;
-  username: string;
-  name: string;
-  only: boolean;
-  ready: boolean;
-}
+import type { ReminderSetting } from "../../common/types/push.ts";
+import type { TelegramLink } from "../../common/types/telegram.ts";
 
 /** What the bot reminders read of the notification settings (GET /api/push). */
-export interface RemindSetting {
-  on?: boolean;
-  time?: string;
-  streak?: boolean;
-  telegram?: boolean;
-}
+export type RemindSetting = Partial<ReminderSetting>;
 
 export interface PushStateLike {
   devices?: number;
