@@ -7,6 +7,7 @@ import { registerTester } from "./testers.ts";
 import { registerLearner } from "./register.ts";
 import { seriousViolations } from "./axe.ts";
 import { withoutComponent } from "./components.ts";
+import { hold } from "./hold.ts";
 import type { StandIn } from "../web/lib/stand-in.ts";
 
 const DAY = 86_400_000;
@@ -138,13 +139,16 @@ test("the simple look's home page, opened by its address, waits for the simplifi
   await page.goto("/#mini");
   await page.locator("#mini-on").click();
   await expect(page.locator(".path-card")).toHaveCount(10);
-  // The scripts of the later pages come slowly: the first page must not be drawn without them.
-  await page.route(/\/js\/simple-[^/]+\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 800));
-    await route.continue();
-  });
+  // The scripts of the later pages are held back: the first page must not be drawn without them.
+  const release = await hold(page, /\/js\/simple-[^/]+\.js$/);
   await page.goto("/#home");
+  const asked = page.waitForRequest(/\/js\/simple-[^/]+\.js$/);
   await page.reload();
+  await asked;
+  // The frame is drawn while the script is held; the home page is not.
+  await expect(page.locator("aside .brand, aside a[href='#home']").first()).toBeVisible();
+  await expect(page.locator(".hero")).toHaveCount(0);
+  release();
   await expect(page.locator(".simple-hero")).toBeVisible();
   await expect(page.locator(".hero:not(.simple-hero)")).toHaveCount(0);
 });
