@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { signIn, testApp } from "../test-helpers.ts";
+import { accountIdOf, signIn, testApp } from "../test-helpers.ts";
 import { eraseAccount } from "../accounts/erase.ts";
 import { markAway, onlineCount } from "../community/notify.ts";
 import { flushPresence, notePresence, seenOf, writePresence } from "./presence.ts";
@@ -9,12 +9,7 @@ let app: FastifyInstance;
 beforeAll(async () => { app = await testApp(); });
 afterAll(() => app.close());
 
-let made = 0;
-async function account(): Promise<string> {
-  const email = `presence${++made}@example.com`;
-  await signIn(app, email);
-  return (await app.ctx.kdb.selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow()).id;
-}
+const account = async () => accountIdOf(app, await signIn(app));
 
 const stored = async (id: string) =>
   (await app.ctx.kdb.selectFrom("presence").select("seen").where("account_id", "=", id).executeTakeFirst())?.seen;
