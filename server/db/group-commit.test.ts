@@ -117,6 +117,35 @@ describe.skipIf(onPostgresTests)("the group commit's flush", () => {
     expect(kept).toEqual(["a", "c"]);
   });
 
+  it.each([
+    // A save refused before it wrote leaves the others' work as it ran: none runs twice.
+    ["before its writes", false, { a: 1, b: 1, c: 1 }, []],
+    // One refused after its writes undoes the group's transaction: the saves before it forget
+    // what they kept and run again, the refused one never runs again.
+    ["after its writes", true, { a: 2, b: 1, c: 1 }, ["a"]],
+  ])("keeps the other saves of a group where one fails %s", async (_, writes, runs, undone) => {
+    const { db } = fileDb();
+    const { flush, calls } = heldFlush(db);
+    const group = new GroupCommit(db, flush);
+    const ran: Record<string, number> = {};
+    const forgot: string[] = [];
+    const save = (x: string, fails = false) => group.run(() => {
+      ran[x] = (ran[x] ?? 0) + 1;
+      if (!fails || writes) insert(db, x)();
+      if (fails) throw new Error(`${x} refused`);
+      return x;
+    }, () => forgot.push(x));
+    const seen = watch([save("a"), save("b", true), save("c")]);
+    await tick();
+    expect(rows(db)).toEqual(["a", "c"]);
+    expect(calls).toHaveLength(1);
+    calls[0].end(null);
+    await tick();
+    expect(seen).toEqual(["a", "error: b refused", "c"]);
+    expect(ran).toEqual(runs);
+    expect(forgot).toEqual(undone);
+  });
+
   it("answers every save waiting on a failed flush with its error and forgets what they kept", async () => {
     const { db } = fileDb();
     const { flush, calls } = heldFlush(db);

@@ -33,7 +33,7 @@ interface Result {
 
 interface Committed {
   jobs: Job[];
-  results: Result[];
+  results: Map<Job, Result>;
   /** The group's number in the order of commits. */
   seq: number;
 }
@@ -253,33 +253,60 @@ export class GroupCommit {
   }
 
   /**
-   * Runs the jobs, each in a savepoint of its own, in one transaction. Past `most` jobs, or
-   * when the connection yields its write turn to another one that waits for it, the group
-   * commits early: the jobs not run yet are taken out of `jobs`, and go first in the next group.
+   * Runs the jobs in one transaction. Past `most` jobs, or when the connection yields its write
+   * turn to another one that waits for it, the group commits early: the jobs not run yet are
+   * taken out of `jobs`, and go first in the next group.
+   * A job that fails having changed no row leaves the transaction as it found it, and the
+   * others go on. One that fails after changing rows undoes the whole transaction: the group
+   * runs again without it (its failure stands), the others' kept memory forgotten first. A
+   * savepoint around every job would spare that, but it cost each save a copy of every page
+   * it changed that an earlier save of the group had changed too: a tenth of a save's time,
+   * for a failure that, as a rule, happens before any write.
    */
-  private async runJobs(jobs: Job[]): Promise<Result[]> {
-    const results: Result[] = [];
-    // The savepoints go to the connection itself: the transaction holds it meanwhile.
-    const run = (text: string) => statement(this.db, text).run();
+  private async runJobs(jobs: Job[]): Promise<Map<Job, Result>> {
+    const failed = new Map<Job, unknown>();
+    for (;;) {
+      const results = new Map<Job, Result>();
+      try {
+        await this.tryJobs(jobs, results, failed);
+        return results;
+      } catch (err) {
+        if (!(err instanceof Undone)) throw err;
+        failed.set(err.job, err.reason);
+        for (const [job, r] of results) if (r.ok) job.undo?.();
+        // The failed go first, so that the group's bound never puts one off to be run again.
+        const rest = jobs.filter((job) => !failed.has(job));
+        jobs.splice(0, jobs.length, ...failed.keys(), ...rest);
+      }
+    }
+  }
+
+  private async tryJobs(jobs: Job[], results: Map<Job, Result>, failed: Map<Job, unknown>): Promise<void> {
+    const changes = statement(this.db, "SELECT total_changes() AS n");
     const turn = writeTurnOf(this.db);
     await kdbOf(this.db).transaction().execute(async (trx) => {
       const runOne = async (job: Job) => {
-        run("SAVEPOINT job");
+        if (failed.has(job)) return void results.set(job, { ok: false, value: failed.get(job) });
+        const before = (changes.get() as { n: number }).n;
         const after = afterCommitOf(trx);
         try {
-          const value = await job.work(trx);
-          run("RELEASE SAVEPOINT job");
-          results.push({ ok: true, value, after });
+          results.set(job, { ok: true, value: await job.work(trx), after });
         } catch (err) {
-          run("ROLLBACK TO SAVEPOINT job");
-          run("RELEASE SAVEPOINT job");
-          results.push({ ok: false, value: err });
+          // Ended by SQLite itself (a full disk, a failed read): the whole group fails.
+          if (!this.db.inTransaction) throw err;
+          if ((changes.get() as { n: number }).n !== before) throw new Undone(job, err);
+          results.set(job, { ok: false, value: err });
         }
       };
-      for (const job of jobs) {
-        if (results.length >= this.most || (results.length && turn?.yieldNow())) {
-          this.jobs.unshift(...jobs.splice(results.length));
-          break;
+      let ran = 0;
+      for (let i = 0; i < jobs.length; i++) {
+        const job = jobs[i];
+        if (!failed.has(job)) {
+          if (ran >= this.most || (ran && turn?.yieldNow())) {
+            this.jobs.unshift(...jobs.splice(i));
+            break;
+          }
+          ran++;
         }
         await runOne(job);
       }
@@ -296,7 +323,6 @@ export class GroupCommit {
         this.running = false;
       }
     });
-    return results;
   }
 
   /** The jobs handed in before the gate settles; none once it has. */
@@ -323,7 +349,7 @@ export class GroupCommit {
       this.settle();
       return;
     }
-    let results: Result[];
+    let results: Map<Job, Result>;
     const durable = this.flushLog !== undefined;
     try {
       // The log is synced by the flush below instead of by the commit.
@@ -415,12 +441,22 @@ export class GroupCommit {
 }
 
 function answer({ jobs, results }: Committed): void {
-  jobs.forEach((job, i) => {
-    const { ok, value, after } = results[i];
-    if (!ok) return job.fail(value);
+  for (const job of jobs) {
+    const { ok, value, after } = results.get(job)!;
+    if (!ok) {
+      job.fail(value);
+      continue;
+    }
     for (const done of after ?? []) done();
     job.done(value);
-  });
+  }
+}
+
+/** A job failed after it changed rows: the group's transaction is undone and run again without it. */
+class Undone extends Error {
+  constructor(readonly job: Job, readonly reason: unknown) {
+    super("a save of the group failed after its writes");
+  }
 }
 
 function failAll(jobs: Job[], err: unknown): void {
