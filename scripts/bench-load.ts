@@ -26,7 +26,10 @@
 // Answers are dated as a learner's page dates them: today, by the learner's clock (the
 // time zone its page reports), with words of the real course, so every save runs the
 // award step a real learner's save runs.
-// Each learner saves over a lean connection of its own (load-connection.ts); the learners are
+//   npm run bench:load -- --connections 256 (the open load's keep-alive connections in all, which
+//                                             its learners share, as behind a reverse proxy)
+// Back to back each learner saves over a lean connection of its own (load-connection.ts), in the
+// open load over its client's pool of them (load-pool.ts); the learners are
 // spread over client processes (`--clients N`, else one for every 64 learners back to back and
 // for every 500 saves a second of the open load) so that the load's own thread does not sit
 // inside the times; LOAD_VERBOSE=1 prints their CPU.
@@ -44,6 +47,7 @@ import { fileURLToPath } from "node:url";
 import { answerEntry, heavyProgress, reviewRecord, useWordIds } from "../bench/heavy-progress.ts";
 import { inBatches, quantile, signUpFields } from "./load-common.ts";
 import { LoadConnection, type RawAnswer } from "./load-connection.ts";
+import { Pool } from "./load-pool.ts";
 import { SITE_SETTINGS, startCluster, type PgCluster } from "./pg-cluster.ts";
 import { startServerProcess, stopServerProcess, type ServerProcess } from "./server-process.ts";
 
@@ -63,6 +67,13 @@ const KINDS = (arg("--only") ?? "new,heavy,open").split(",").filter((k) => (k !=
 /** Learners one client process drives back to back; saves a second one drives in the open load. */
 const PER_CLIENT = 64;
 const OPEN_PER_CLIENT = 500;
+/**
+ * The open load's keep-alive connections in all, split over its client processes, as a reverse
+ * proxy's upstream pool: by Little's law 2,000 saves a second of 2 to 3 ms keep 5 or so in use,
+ * and 256 lets a stall of a tenth of a second (200 saves arriving) pass without a save waiting for
+ * a connection on top of the server, while staying far below the server's file descriptors.
+ */
+const OPEN_CONNECTIONS = Number(arg("--connections")) || 256;
 /** How long a save cut off by a kill is sent again, past the row's end, before the run fails. */
 const RETRY_MS = 60_000;
 /**
@@ -75,6 +86,9 @@ const LOAD_ENV: Record<string, string> = {
   // Every learner online kept in memory, as a site with that many sets it (256 by default): with
   // fewer, the open load's learners' saves each read their rows again.
   PROGRESS_CACHE: process.env.PROGRESS_CACHE ?? String(Math.max(256, Math.round((OPEN_RATE * PACE_MS) / 1000))),
+  // Sign-ups hash their passwords on Node's thread pool (4 threads by default, about 90 sign-ups a
+  // second): more threads sign the open load's thousands of learners up sooner. Saves use none.
+  UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? "16",
 };
 
 interface Target {
@@ -183,18 +197,32 @@ async function signUp(origin: string): Promise<Learner> {
   return { id, cookie, rev: "", n: 0, answered: 0, saved: 0, acked: [] };
 }
 
-/** A learner's connection: a new one once the server has closed it (or died). */
-class Line {
-  private conn: LoadConnection;
-  constructor(readonly origin: string) {
-    this.conn = new LoadConnection(origin);
+/**
+ * The keep-alive connections learners save over, each request with its own learner's cookie:
+ * a pool of one a learner back to back, one pool a client process shares in the open load.
+ * A connection that closed (the server ended it, or died) or failed is dropped for a new one.
+ */
+class Lines {
+  private readonly pool: Pool<LoadConnection>;
+  constructor(readonly origin: string, bound: number) {
+    this.pool = new Pool(bound, () => new LoadConnection(origin));
   }
-  send(body: string, cookie: string): Promise<RawAnswer> {
-    if (this.conn.closed) this.conn = new LoadConnection(this.origin);
-    return this.conn.send("PUT", "/api/progress", { origin: this.origin, cookie, "content-type": "application/json" }, body);
+  /** `stuckMs`: a save unanswered this long has its connection closed, so that it fails and is sent again. */
+  async send(body: string, cookie: string, stuckMs = 0): Promise<RawAnswer> {
+    const conn = await this.pool.take();
+    const stuck = stuckMs ? setTimeout(() => conn.close(), stuckMs) : undefined;
+    let answered = false;
+    try {
+      const res = await conn.send("PUT", "/api/progress", { origin: this.origin, cookie, "content-type": "application/json" }, body);
+      answered = true;
+      return res;
+    } finally {
+      clearTimeout(stuck);
+      this.pool.give(conn, !answered);
+    }
   }
   close(): void {
-    this.conn.close();
+    this.pool.close();
   }
 }
 
@@ -210,17 +238,14 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * Saves `ops` as the learner; answer bytes. Until `retryUntil` a save that finds no server
  * (killed, starting again) is sent again, the same batch, so it is applied once.
  */
-async function put(line: Line, learner: Learner, ops: unknown[], retryUntil = 0): Promise<number> {
+async function put(lines: Lines, learner: Learner, ops: unknown[], retryUntil = 0): Promise<number> {
   const body = JSON.stringify({ accountId: learner.id, id: `b${learner.id.slice(0, 8)}${++learner.n}`, rev: learner.rev, ops });
   for (;;) {
     let res: RawAnswer | undefined;
-    const stuck = retryUntil ? setTimeout(() => line.close(), STUCK_MS) : undefined;
     try {
-      res = await line.send(body, learner.cookie);
+      res = await lines.send(body, learner.cookie, retryUntil ? STUCK_MS : 0);
     } catch (err) {
       if (Date.now() > retryUntil) throw err;
-    } finally {
-      clearTimeout(stuck);
     }
     if (res?.status === 200) {
       learner.rev = (JSON.parse(res.body) as { rev: string }).rev;
@@ -235,11 +260,11 @@ async function put(line: Line, learner: Learner, ops: unknown[], retryUntil = 0)
 async function seedHeavy(origin: string, learner: Learner): Promise<void> {
   const state = heavyProgress();
   learner.answered = state.history.length;
-  const line = new Line(origin);
+  const lines = new Lines(origin, 1);
   try {
-    await put(line, learner, Object.entries(state).map(([k, v]) => ({ s: [k], v })));
+    await put(lines, learner, Object.entries(state).map(([k, v]) => ({ s: [k], v })));
   } finally {
-    line.close();
+    lines.close();
   }
 }
 
@@ -269,7 +294,7 @@ interface OpenLoad {
 }
 
 type ToClient =
-  | { do: "prepare"; origin: string; learners: Learner[]; wordIds: string[]; oldDay: boolean }
+  | { do: "prepare"; origin: string; learners: Learner[]; wordIds: string[]; oldDay: boolean; shared?: number }
   | { do: "go"; startAt: number; seconds: number; open?: OpenLoad; kill: boolean };
 type FromClient =
   | { ready: true }
@@ -279,12 +304,14 @@ type FromClient =
 const clock = () => performance.timeOrigin + performance.now();
 
 function clientMain(): void {
-  let job: { origin: string; learners: Learner[]; lines: Line[]; oldDay: boolean } | undefined;
+  let job: { origin: string; learners: Learner[]; lines: Lines[]; oldDay: boolean } | undefined;
   const reply = (m: FromClient) => process.send!(m);
   process.on("message", (m: ToClient) => void (async () => {
     if (m.do === "prepare") {
       useWordIds(m.wordIds);
-      const lines = m.learners.map(() => new Line(m.origin));
+      // `shared`: the learners share a pool of that many connections; else each has one of its own.
+      const pool = m.shared ? new Lines(m.origin, m.shared) : undefined;
+      const lines = m.learners.map(() => pool ?? new Lines(m.origin, 1));
       job = { origin: m.origin, learners: m.learners, lines, oldDay: m.oldDay };
       // Untimed: every learner saves once first (a 5,000-answer learner's first save folds 1,001
       // answers), and its server process has it in memory.
@@ -329,7 +356,7 @@ function clientMain(): void {
       }
     }));
     const cpu = process.cpuUsage(cpu0);
-    for (const l of lines) l.close();
+    for (const l of new Set(lines)) l.close();
     reply({ times, bytes, cpuMs: (cpu.user + cpu.system) / 1000, wallMs: performance.now() - t00, learners });
     job = undefined;
   })().catch((err: Error) => {
@@ -398,7 +425,8 @@ async function run(clients: Client[], started: Started | undefined, origin: stri
   const shares = used.map((_, c) => learners.filter((_, i) => i % used.length === c));
   const offsets = open?.offsets;
   const openOf = (c: number): OpenLoad | undefined => open && offsets && { paceMs: open.paceMs, offsets: offsets.filter((_, i) => i % used.length === c) };
-  await Promise.all(used.map((client, c) => client.ask({ do: "prepare", origin, learners: shares[c], wordIds, oldDay })));
+  const shared = open ? Math.ceil(OPEN_CONNECTIONS / used.length) : undefined;
+  await Promise.all(used.map((client, c) => client.ask({ do: "prepare", origin, learners: shares[c], wordIds, oldDay, shared })));
   const startAt = Date.now() + 100;
   let killed: Promise<number> | undefined;
   // In the middle of the timed part of the row.
@@ -436,11 +464,15 @@ async function measure(target: Target | undefined, clients: Client[]): Promise<R
     const rows: Row[] = [];
     const grow = async (list: Learner[], at: number, seed: boolean) => {
       const more = Array.from({ length: Math.max(0, at - list.length) }, (_, i) => i);
-      await inBatches(more, 8, async () => {
+      const t0 = performance.now();
+      // A sign-up's password hash takes its server's thread pool for about 40 ms: 32 at once keep
+      // every pool busy (UV_THREADPOOL_SIZE below), 20,000 learners in about a minute.
+      await inBatches(more, 32, async () => {
         const learner = await signUp(origin);
         if (seed) await seedHeavy(origin, learner);
         list.push(learner);
       });
+      if (process.env.LOAD_VERBOSE && more.length) console.error(`${more.length} learners signed up in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
     };
     for (const at of KINDS.includes("new") ? LEVELS : []) {
       await grow(fresh, at, false);
