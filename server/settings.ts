@@ -46,8 +46,8 @@ export interface Settings {
   proxyHops: number;
   /** Accounts one address may register in an hour. */
   registerPerHour: number;
-  /** How many learners' progress the server keeps in memory between saves. */
-  progressCache: number;
+  /** How many learners' progress the server keeps in memory between saves, and in how much memory at most. */
+  progressCache: ProgressCacheLimit;
   /** Progress saves one account may make in ten minutes. */
   progressSaves: number;
   /** Addresses of outside services; empty turns the feature off. */
@@ -71,6 +71,14 @@ export interface Settings {
 
 const root = resolve(import.meta.dirname, "..");
 
+/** How much progress stays in memory between saves: learners at most, and the memory their copies take at most. */
+export interface ProgressCacheLimit {
+  learners: number;
+  mb: number;
+}
+
+export const DEFAULT_PROGRESS_CACHE: ProgressCacheLimit = { learners: 50_000, mb: 512 };
+
 export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     port: 8080,
@@ -87,7 +95,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     trustProxy: false,
     proxyHops: 1,
     registerPerHour: 30,
-    progressCache: 256,
+    progressCache: DEFAULT_PROGRESS_CACHE,
     progressSaves: 600,
     ttsUrl: "",
     mailUrl: "",
@@ -148,7 +156,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     trustProxy: env.TRUST_PROXY === "1",
     proxyHops: count(env, "PROXY_HOPS", d.proxyHops, 1),
     registerPerHour: count(env, "REGISTER_PER_HOUR", d.registerPerHour, 0),
-    progressCache: count(env, "PROGRESS_CACHE", d.progressCache, 0),
+    progressCache: { learners: count(env, "PROGRESS_CACHE", d.progressCache.learners, 0), mb: count(env, "PROGRESS_CACHE_MB", d.progressCache.mb, 1) },
     progressSaves: count(env, "PROGRESS_SAVES_PER_10_MIN", d.progressSaves, 1),
     ttsUrl: env.TTS_URL || "",
     mailUrl: env.MAIL_URL || "",

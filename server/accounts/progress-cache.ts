@@ -1,23 +1,69 @@
 // The assembled progress of recently active learners, kept in memory with the text of each
 // row, so that a save parses nothing; a kept copy serves only while its revision is the database's.
 import { databaseKey, onPostgres, sharedDatabase, type Kdb } from "../db/queries.ts";
-import { keptFromRows } from "./progress-codec.ts";
+import { keptFromRows, keptSize } from "./progress-codec.ts";
 import type { Kept } from "./progress-kept.ts";
 import { readRev, readStoredRows, takeTurn } from "./progress-sql.ts";
+import { DEFAULT_PROGRESS_CACHE, type ProgressCacheLimit } from "../settings.ts";
 
-const caches = new WeakMap<object, Map<string, Kept>>();
-let cacheLimit = 256;
+let limit: ProgressCacheLimit = DEFAULT_PROGRESS_CACHE;
 
-/** How many learners' progress stays in memory (the least recently saved leave first). */
-export function setProgressCacheLimit(n: number): void {
-  cacheLimit = Math.max(0, Math.floor(n));
+/**
+ * What a kept copy takes in memory, about: its text twice over (the rows' texts and the values
+ * read from them) and a little more of its own. A new learner's copy takes about 1.5 KB, one
+ * of 5,000 answers about 2 MB: a bound by learners alone either keeps few of the many new
+ * ones online or lets heavy ones fill the memory.
+ */
+const memoryOf = (kept: Kept) => 2 * keptSize(kept) + 1536;
+
+/** The kept copies of one database, the least recently saved first. */
+class KeptCache {
+  private readonly entries = new Map<string, { kept: Kept; bytes: number }>();
+  private bytes = 0;
+
+  get(accountId: string): Kept | undefined {
+    return this.entries.get(accountId)?.kept;
+  }
+
+  /** Moves a copy read to the end, as the most recently used. */
+  touch(accountId: string): void {
+    const e = this.entries.get(accountId);
+    if (!e) return;
+    this.entries.delete(accountId);
+    this.entries.set(accountId, e);
+  }
+
+  delete(accountId: string): void {
+    const e = this.entries.get(accountId);
+    if (!e) return;
+    this.bytes -= e.bytes;
+    this.entries.delete(accountId);
+  }
+
+  /** Keeps the copy, measured as it now stands, and lets the oldest go past the bounds (never the one just kept). */
+  set(accountId: string, kept: Kept): void {
+    this.delete(accountId);
+    if (limit.learners === 0) return;
+    const bytes = memoryOf(kept);
+    this.entries.set(accountId, { kept, bytes });
+    this.bytes += bytes;
+    const budget = limit.mb * 1024 * 1024;
+    while (this.entries.size > limit.learners || (this.bytes > budget && this.entries.size > 1)) this.delete(this.entries.keys().next().value as string);
+  }
 }
 
-function cacheOf(kdb: Kdb): Map<string, Kept> {
+const caches = new WeakMap<object, KeptCache>();
+
+/** Sets the bounds of the progress kept in memory (the least recently saved leave first). */
+export function setProgressCacheLimit(next: ProgressCacheLimit): void {
+  limit = { learners: Math.max(0, Math.floor(next.learners)), mb: Math.max(0, next.mb) };
+}
+
+function cacheOf(kdb: Kdb): KeptCache {
   const key = databaseKey(kdb);
-  let map = caches.get(key);
-  if (!map) caches.set(key, (map = new Map()));
-  return map;
+  let cache = caches.get(key);
+  if (!cache) caches.set(key, (cache = new KeptCache()));
+  return cache;
 }
 
 /** Forgets the kept copy, after a failed change: the next read comes from the rows. */
@@ -26,11 +72,7 @@ export function forgetKept(kdb: Kdb, accountId: string): void {
 }
 
 export function remember(kdb: Kdb, accountId: string, kept: Kept): void {
-  const map = cacheOf(kdb);
-  map.delete(accountId);
-  if (cacheLimit === 0) return;
-  map.set(accountId, kept);
-  while (map.size > cacheLimit) map.delete(map.keys().next().value as string);
+  cacheOf(kdb).set(accountId, kept);
 }
 
 /** The stored progress of the account, assembled from its rows (kept in memory after). */
@@ -49,13 +91,13 @@ export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null
     rev = (await takeTurn(kdb, accountId)).rows[0]?.rev ?? undefined;
     map.delete(accountId);
   } else if (hit && !shared) {
-    map.delete(accountId);
-    map.set(accountId, hit);
+    map.touch(accountId);
     return hit;
   } else rev = (await readRev(kdb, accountId)).rows[0]?.rev;
   if (hit && hit.rev === rev) {
-    map.delete(accountId);
-    map.set(accountId, hit);
+    // Back in the cache: on PostgreSQL a change's read took it out just above.
+    if (map.get(accountId) === hit) map.touch(accountId);
+    else remember(kdb, accountId, hit);
     return hit;
   }
   const kept = rev === undefined ? null : shared && !kdb.isTransaction ? await readSettled(kdb, accountId, rev) : await readRows(kdb, accountId, rev);

@@ -10,12 +10,13 @@ import { shareWrites, WriteTurn } from "../db/write-turn.ts";
 import { ApiError } from "../lib/errors.ts";
 import type { Visit } from "../friends/net-marks.ts";
 import type { ProgressPut, ProgressPutAnswer } from "../../common/types/account.ts";
+import type { ProgressCacheLimit } from "../settings.ts";
 
 export interface SaveWorkerData {
   /** A SQLite file, and the lock its writes take turns by; or a PostgreSQL database. */
   sqlite?: { path: string; turn: SharedArrayBuffer };
   postgres?: { url: string; poolSize: number };
-  progressCache: number;
+  progressCache: ProgressCacheLimit;
 }
 
 export interface SaveAsked {
@@ -106,7 +107,7 @@ export class SaveThread {
    * or a PostgreSQL database (a pool of its own, as another process would have); undefined
    * for a database in memory.
    */
-  static async start(database: Database, progressCache: number): Promise<SaveThread | undefined> {
+  static async start(database: Database, progressCache: ProgressCacheLimit): Promise<SaveThread | undefined> {
     const db = database.sqlite;
     if (database.postgres) {
       const { url, pool } = database.postgres;
