@@ -71,13 +71,16 @@ export interface Settings {
 
 const root = resolve(import.meta.dirname, "..");
 
-/** How much progress stays in memory between saves: learners at most, and the memory their copies take at most. */
+/**
+ * How much progress stays in memory between saves: learners at most, and the memory their
+ * copies take at most (without it, a quarter of the heap of the thread that keeps them).
+ */
 export interface ProgressCacheLimit {
   learners: number;
-  mb: number;
+  mb?: number;
 }
 
-export const DEFAULT_PROGRESS_CACHE: ProgressCacheLimit = { learners: 50_000, mb: 512 };
+export const DEFAULT_PROGRESS_CACHE: ProgressCacheLimit = { learners: 50_000 };
 
 export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
   return {
@@ -156,7 +159,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     trustProxy: env.TRUST_PROXY === "1",
     proxyHops: count(env, "PROXY_HOPS", d.proxyHops, 1),
     registerPerHour: count(env, "REGISTER_PER_HOUR", d.registerPerHour, 0),
-    progressCache: { learners: count(env, "PROGRESS_CACHE", d.progressCache.learners, 0), mb: count(env, "PROGRESS_CACHE_MB", d.progressCache.mb, 1) },
+    progressCache: { learners: count(env, "PROGRESS_CACHE", d.progressCache.learners, 0), mb: env.PROGRESS_CACHE_MB ? count(env, "PROGRESS_CACHE_MB", 0, 1) : d.progressCache.mb },
     progressSaves: count(env, "PROGRESS_SAVES_PER_10_MIN", d.progressSaves, 1),
     ttsUrl: env.TTS_URL || "",
     mailUrl: env.MAIL_URL || "",

@@ -1,12 +1,16 @@
 // The assembled progress of recently active learners, kept in memory with the text of each
 // row, so that a save parses nothing; a kept copy serves only while its revision is the database's.
+import { getHeapStatistics } from "node:v8";
 import { databaseKey, onPostgres, sharedDatabase, type Kdb } from "../db/queries.ts";
 import { keptFromRows, keptSize } from "./progress-codec.ts";
 import type { Kept } from "./progress-kept.ts";
 import { readRev, readStoredRows, takeTurn } from "./progress-sql.ts";
 import { DEFAULT_PROGRESS_CACHE, type ProgressCacheLimit } from "../settings.ts";
 
-let limit: ProgressCacheLimit = DEFAULT_PROGRESS_CACHE;
+/** A quarter of this thread's heap: each thread that keeps copies has a heap of its own. */
+const quarterOfHeap = () => getHeapStatistics().heap_size_limit / 4;
+
+let limit = { learners: DEFAULT_PROGRESS_CACHE.learners, bytes: quarterOfHeap() };
 
 /**
  * What a kept copy takes in memory, about: its text twice over (the rows' texts and the values
@@ -47,8 +51,7 @@ class KeptCache {
     const bytes = memoryOf(kept);
     this.entries.set(accountId, { kept, bytes });
     this.bytes += bytes;
-    const budget = limit.mb * 1024 * 1024;
-    while (this.entries.size > limit.learners || (this.bytes > budget && this.entries.size > 1)) this.delete(this.entries.keys().next().value as string);
+    while (this.entries.size > limit.learners || (this.bytes > limit.bytes && this.entries.size > 1)) this.delete(this.entries.keys().next().value as string);
   }
 }
 
@@ -56,7 +59,7 @@ const caches = new WeakMap<object, KeptCache>();
 
 /** Sets the bounds of the progress kept in memory (the least recently saved leave first). */
 export function setProgressCacheLimit(next: ProgressCacheLimit): void {
-  limit = { learners: Math.max(0, Math.floor(next.learners)), mb: Math.max(0, next.mb) };
+  limit = { learners: Math.max(0, Math.floor(next.learners)), bytes: next.mb === undefined ? quarterOfHeap() : next.mb * 1024 * 1024 };
 }
 
 function cacheOf(kdb: Kdb): KeptCache {
