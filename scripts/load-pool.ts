@@ -16,9 +16,14 @@ export class Pool<C extends Pooled> {
 
   constructor(readonly bound: number, private readonly connect: () => C) {}
 
-  /** An idle connection, a new one below the bound, or the next one given back. */
+  /**
+   * The idle connection idle longest, a new one below the bound, or the next one given back.
+   * Oldest first: the processes behind one port each take whole connections, and the one given
+   * back last (a busy process's, answering later) taken first sent four PostgreSQL processes'
+   * work to the busiest (p99 40 to 56 ms against 16 to 20 at 2,000 saves a second).
+   */
   take(): Promise<C> {
-    for (let c = this.idle.pop(); c; c = this.idle.pop()) {
+    for (let c = this.idle.shift(); c; c = this.idle.shift()) {
       if (!c.closed) return Promise.resolve(c);
       this.open--;
     }
