@@ -15,7 +15,8 @@
 //   npm run bench:load -- --only new,heavy,open --at 64
 //   npm run bench:load -- --open 2000 --pace 2     (the open load's rate, and the seconds
 //                                             between one learner's saves: learners = rate ×
-//                                             pace; --pace 10 is 20,000 learners at 2,000/s)
+//                                             pace; --pace 10 is 20,000 learners at 2,000/s,
+//                                             about 3.5 minutes, most of it their sign-ups)
 //   npm run bench:load -- --kill             (kill -9 of one server process in the middle of
 //                                             each row, restarted on the same database; then
 //                                             every acknowledged save must be stored, else the
