@@ -84,8 +84,8 @@ const RETRY_MS = 60_000;
  */
 const LOAD_ENV: Record<string, string> = {
   LOG: "0", PROGRESS_SAVES_PER_10_MIN: "100000000", REGISTER_PER_HOUR: "1000000",
-  // Every learner online kept in memory, as a site with that many sets it (256 by default): with
-  // fewer, the open load's learners' saves each read their rows again.
+  // Every learner online kept in memory, as a site with that many sets it: with fewer, the open
+  // load's learners' saves each read their rows again.
   PROGRESS_CACHE: process.env.PROGRESS_CACHE ?? String(Math.max(256, Math.round((OPEN_RATE * PACE_MS) / 1000))),
   // Sign-ups hash their passwords on Node's thread pool (4 threads by default, about 90 sign-ups a
   // second): more threads sign the open load's thousands of learners up sooner. Saves use none.
