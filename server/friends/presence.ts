@@ -15,6 +15,8 @@ export const PRESENCE_FLUSH_MS = 200;
 const ROWS_PER_WRITE = 500;
 
 const written = new WeakMap<object, Map<string, number>>();
+/** Learners whose last written sign is known, at most: past it the one noted longest ago leaves (and is written once more). */
+const WRITTEN_KEPT = 100_000;
 
 interface Waiting {
   kdb: Kdb;
@@ -32,7 +34,7 @@ export async function notePresence(kdb: Kdb, id: string, now: Date): Promise<voi
   const at = now.getTime();
   const last = map.get(id);
   if (last !== undefined && at - last < PRESENCE_WRITE_MS && at >= last) return;
-  if (map.size > 20_000) map.clear();
+  if (last === undefined && map.size >= WRITTEN_KEPT) map.delete(map.keys().next().value!);
   map.set(id, at);
   let w = waiting.get(key);
   if (!w) waiting.set(key, (w = { kdb, signs: new Map() }));

@@ -9,7 +9,7 @@ import { openDatabase } from "../db/index.ts";
 import { postgresDatabase, sqliteDatabase } from "../db/database.ts";
 import type { Kdb } from "../db/queries.ts";
 import type { AccountRow } from "../accounts/store.ts";
-import { OTHERS_LOOKED_FOR_MS, sessionCache } from "./session-cache.ts";
+import { OTHERS_LOOKED_FOR_MS, SESSIONS_KEPT, sessionCache } from "./session-cache.ts";
 
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -94,5 +94,16 @@ describe.skipIf(onPostgresTests)("a look-up that was awaited", () => {
     expect(cache.get(hash)).toBeUndefined();
     cache.keep(hash, account, Date.now(), cache.mark());
     expect(cache.get(hash)?.account.id).toBe(account.id);
+  });
+
+  it("lets the session kept longest go when full, and keeps the others", () => {
+    const db = openDatabase(":memory:");
+    const cache = sessionCache(db);
+    const account = (id: string) => ({ id }) as AccountRow;
+    for (let i = 0; i <= SESSIONS_KEPT; i++) cache.keep(`h${i}`, account(`a${i}`), 0, cache.mark());
+    expect(cache.get("h0")).toBeUndefined();
+    expect(cache.get("h1")?.account.id).toBe("a1");
+    expect(cache.get(`h${SESSIONS_KEPT}`)?.account.id).toBe(`a${SESSIONS_KEPT}`);
+    db.close();
   });
 });

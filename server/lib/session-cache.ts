@@ -14,7 +14,11 @@ export interface KeptSession {
   readonly seenAt: number;
 }
 
-const LIMIT = 4096;
+/**
+ * Sessions kept at most, the one kept longest leaving first: a site with 20,000 learners online
+ * emptied a smaller cache every few seconds, and most requests read their session again.
+ */
+export const SESSIONS_KEPT = 50_000;
 /** How often another connection's commits are looked for. */
 export const OTHERS_LOOKED_FOR_MS = 100;
 
@@ -60,7 +64,7 @@ class SessionCache {
   hashOf(token: string): string {
     let hash = this.hashOfToken.get(token);
     if (hash === undefined) {
-      if (this.hashOfToken.size >= LIMIT) this.hashOfToken.clear();
+      if (this.hashOfToken.size >= SESSIONS_KEPT) this.hashOfToken.delete(this.hashOfToken.keys().next().value!);
       this.hashOfToken.set(token, (hash = sha256(token)));
     }
     return hash;
@@ -78,11 +82,21 @@ class SessionCache {
    */
   keep(hash: string, account: AccountRow, seenAt: number, mark: number): void {
     if (this.db.inTransaction || mark !== this.forgotten) return;
-    if (this.byHash.size >= LIMIT) this.clear();
+    if (!this.byHash.has(hash) && this.byHash.size >= SESSIONS_KEPT) this.letGoOldest();
     this.byHash.set(hash, { account: Object.freeze(account), seenAt });
     let hashes = this.hashesOf.get(account.id);
     if (!hashes) this.hashesOf.set(account.id, (hashes = new Set()));
     hashes.add(hash);
+  }
+
+  /** Makes room: nothing changed in the database, so a look-up awaited meanwhile may still be kept. */
+  private letGoOldest(): void {
+    const hash = this.byHash.keys().next().value!;
+    const id = this.byHash.get(hash)!.account.id;
+    this.byHash.delete(hash);
+    const hashes = this.hashesOf.get(id);
+    hashes?.delete(hash);
+    if (hashes?.size === 0) this.hashesOf.delete(id);
   }
 
   private forgetSession(hash: string): null {
