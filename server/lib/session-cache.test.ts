@@ -95,7 +95,9 @@ describe.skipIf(onPostgresTests)("a look-up that was awaited", () => {
     cache.keep(hash, account, Date.now(), cache.mark());
     expect(cache.get(hash)?.account.id).toBe(account.id);
   });
+});
 
+describe("the sessions kept", () => {
   it("lets the session kept longest go when full, and keeps the others", () => {
     const db = openDatabase(":memory:");
     const cache = sessionCache(db);
