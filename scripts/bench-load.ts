@@ -27,10 +27,11 @@
 // Answers are dated as a learner's page dates them: today, by the learner's clock (the
 // time zone its page reports), with words of the real course, so every save runs the
 // award step a real learner's save runs.
-//   npm run bench:load -- --connections 256 (the open load's keep-alive connections in all, which
-//                                             its learners share, as behind a reverse proxy)
-// Back to back each learner saves over a lean connection of its own (load-connection.ts), in the
-// open load over its client's pool of them (load-pool.ts); the learners are
+//   npm run bench:load -- --connections 256 (the open load's learners share that many keep-alive
+//                                             connections, as behind a reverse proxy; without it
+//                                             they do past 8,000 learners, 256 of them)
+// Each learner saves over a lean connection of its own (load-connection.ts), or in an open load
+// past 8,000 learners over its client's pool of them (load-pool.ts); the learners are
 // spread over client processes (`--clients N`, else one for every 64 learners back to back and
 // for every 500 saves a second of the open load) so that the load's own thread does not sit
 // inside the times; LOAD_VERBOSE=1 prints their CPU.
@@ -69,12 +70,22 @@ const KINDS = (arg("--only") ?? "new,heavy,open").split(",").filter((k) => (k !=
 const PER_CLIENT = 64;
 const OPEN_PER_CLIENT = 500;
 /**
- * The open load's keep-alive connections in all, split over its client processes, as a reverse
- * proxy's upstream pool: by Little's law 2,000 saves a second of 2 to 3 ms keep 5 or so in use,
- * and 256 lets a stall of a tenth of a second (200 saves arriving) pass without a save waiting for
- * a connection on top of the server, while staying far below the server's file descriptors.
+ * The open load's learners each save over a connection of their own, as a browser does, up to
+ * this many: past it the server would run short of file descriptors (this machine allows
+ * 20,000), and they share a pool, as behind a reverse proxy.
  */
-const OPEN_CONNECTIONS = Number(arg("--connections")) || 256;
+const OWN_CONNECTIONS_MOST = 8000;
+/**
+ * The pool's keep-alive connections in all, split over the client processes (`--connections N`
+ * asks for one at any size): by Little's law 2,000 saves a second of 2 to 3 ms keep 5 or so in
+ * use, and 256 lets a stall of a tenth of a second (200 saves arriving) pass without a save
+ * waiting for a connection on top of the server. On several processes a pool spreads a learner's
+ * saves over all of them (a connection stays with one), and each then finds its copy of the
+ * learner's progress behind.
+ */
+const POOL_CONNECTIONS = 256;
+const openConnections = (learners: number): number =>
+  arg("--connections") !== undefined ? Number(arg("--connections")) : learners > OWN_CONNECTIONS_MOST ? POOL_CONNECTIONS : 0;
 /** How long a save cut off by a kill is sent again, past the row's end, before the run fails. */
 const RETRY_MS = 60_000;
 /**
@@ -426,7 +437,8 @@ async function run(clients: Client[], started: Started | undefined, origin: stri
   const shares = used.map((_, c) => learners.filter((_, i) => i % used.length === c));
   const offsets = open?.offsets;
   const openOf = (c: number): OpenLoad | undefined => open && offsets && { paceMs: open.paceMs, offsets: offsets.filter((_, i) => i % used.length === c) };
-  const shared = open ? Math.ceil(OPEN_CONNECTIONS / used.length) : undefined;
+  const pooled = open ? openConnections(learners.length) : 0;
+  const shared = pooled ? Math.ceil(pooled / used.length) : undefined;
   await Promise.all(used.map((client, c) => client.ask({ do: "prepare", origin, learners: shares[c], wordIds, oldDay, shared })));
   const startAt = Date.now() + 100;
   let killed: Promise<number> | undefined;
@@ -484,7 +496,9 @@ async function measure(target: Target | undefined, clients: Client[]): Promise<R
       await grow(fresh, count, false);
       // Spread evenly over one pace: saves arrive at the rate from the start.
       const offsets = Array.from({ length: count }, (_, i) => (i * PACE_MS) / count);
-      rows.push(await run(clients, started, origin, `new learners, open load of ${OPEN_RATE}/s (a save every ${PACE_MS / 1000} s each)`, fresh.slice(0, count), wordIds, { paceMs: PACE_MS, offsets }));
+      const pooled = openConnections(count);
+      const over = pooled ? `, over ${pooled} shared connections` : "";
+      rows.push(await run(clients, started, origin, `new learners, open load of ${OPEN_RATE}/s (a save every ${PACE_MS / 1000} s each${over})`, fresh.slice(0, count), wordIds, { paceMs: PACE_MS, offsets }));
     }
     // After the open load: when its learners take the memory of 5,000-answer learners over, their
     // copies (about 3 MB each) die at once, and the collection of them held the saves up for a
