@@ -17,13 +17,9 @@ const FEW_FRAMES = 200;
 /** Passes of one round at most: where the disk is too slow for them to catch up, the last asks anyway. */
 const PASSES = 8;
 
-/** Frames of the log copied into the file so far, as the last round left them. */
-let copied = 0;
-
 const timer = setInterval(() => {
   try {
     let [done] = db.pragma("wal_checkpoint(PASSIVE)");
-    let long = false;
     // Under steady saves a passive checkpoint never finds the log idle, and the log only
     // grows: the server's thread, once the saves before are on disk, copies the frames
     // left and syncs the file while the saves wait. Passes follow one another, each copying
@@ -33,17 +29,10 @@ const timer = setInterval(() => {
       const before = done.log;
       [done] = db.pragma("wal_checkpoint(PASSIVE)");
       if (done.log - before <= FEW_FRAMES || pass === PASSES) {
-        long = true;
+        asks.postMessage("long");
         break;
       }
     }
-    // The server's thread syncs the file after a round that copied frames into it (a long
-    // log's start syncs it first anyway).
-    if (done && done.checkpointed !== copied) {
-      copied = done.checkpointed;
-      if (!long) asks.postMessage("copied");
-    }
-    if (long) asks.postMessage("long");
   } catch {
     // The next round tries again.
   }

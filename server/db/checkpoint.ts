@@ -154,27 +154,11 @@ export function startCheckpoints(
   const finish = new LogFinish(db, path, syncFile);
   let restarting: Promise<void> | undefined;
   let held = false;
-  // The file is synced a moment after each round of the worker that copied frames into it, and
-  // once more before a start of the log, off the saves: the sync a start makes while the saves
-  // wait then has only the pages of the frames copied since to write (under steady saves the
-  // saves waited 50 to 80 ms at each start, and about half that with these syncs).
-  let ahead: Promise<void> | undefined;
-  const syncAhead = (): Promise<void> => (ahead ??= Promise.resolve().then(() => syncFile(path)).then(() => {}, (err: unknown) => {
-    // What the file holds is not known: the log is kept whole, as after a failed start.
-    if (held) return;
-    held = true;
-    console.error(`The database file could not be synced after a checkpoint (${err instanceof Error ? err.message : String(err)}): its log is kept whole until the server restarts.`);
-  }).finally(() => (ahead = undefined)));
   asks.on("message", (message) => {
-    if (!db.open || held) return;
-    if (message === "copied") return void syncAhead();
-    if (message !== "long" || restarting) return;
+    if (message !== "long" || !db.open || restarting || held) return;
     // Asked again after the worker's next round when this one failed before its copy.
-    restarting = (ahead ?? Promise.resolve()).then(syncAhead).then(() => {
-      if (held || !db.open) return;
-      const elsewhere = otherConnections.get(db);
-      return groupCommitOf(db).quiet(() => (elsewhere ? elsewhere() : finish.start()));
-    })
+    const elsewhere = otherConnections.get(db);
+    restarting = groupCommitOf(db).quiet(() => (elsewhere ? elsewhere() : finish.start()))
       .catch((err: unknown) => void (held ||= logHeld(err)))
       .finally(() => (restarting = undefined));
   });
@@ -190,7 +174,6 @@ export function startCheckpoints(
     await gone;
     asks.close();
     await restarting;
-    await ahead;
     finish.close();
   };
 }
