@@ -260,8 +260,8 @@ export class GroupCommit {
    * others go on. One that fails after changing rows undoes the whole transaction: the group
    * runs again without it (its failure stands), the others' kept memory forgotten first. A
    * savepoint around every job would spare that, but it cost each save a copy of every page
-   * it changed that an earlier save of the group had changed too: a tenth of a save's time,
-   * for a failure that, as a rule, happens before any write.
+   * it changed that an earlier save of the group had changed too: about a twentieth of a save's
+   * time, for a failure that, as a rule, happens before any write.
    */
   private async runJobs(jobs: Job[]): Promise<Map<Job, Result>> {
     const failed = new Map<Job, unknown>();
