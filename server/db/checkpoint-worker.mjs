@@ -39,6 +39,8 @@ const timer = setInterval(() => {
 }, everyMs);
 
 parentPort.on("message", (message) => {
+  // The log is kept whole (a sync failed): copying more of it would be of no use.
+  if (message === "hold") return clearInterval(timer);
   if (message !== "stop") return;
   clearInterval(timer);
   db.close();

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase } from "./index.ts";
-import { finishElsewhere, leaveCheckpoints, LogFinish, startCheckpoints, syncData } from "./checkpoint.ts";
+import { finishElsewhere, leaveCheckpoints, LogFinish, logHeld, startCheckpoints, syncData } from "./checkpoint.ts";
 import { closeGroupCommit, groupCommitOf } from "./group-commit.ts";
 import { onPostgresTests } from "../test-helpers.ts";
 
@@ -166,5 +166,34 @@ describe.skipIf(onPostgresTests)("checkpoints in a worker", () => {
     expect(again.pragma("integrity_check", { simple: true })).toBe("ok");
     again.close();
     errors.mockRestore();
+  });
+
+  // A failed sync may leave pages the file never got while the kernel calls them written, so
+  // the log must keep their frames even once every frame was copied.
+  it.each([
+    { sync: "succeeded", restarts: true },
+    { sync: "failed", restarts: false },
+  ])("after a sync ahead that $sync, the log starts again: $restarts", async ({ restarts }) => {
+    const dir = mkdtempSync(join(tmpdir(), "oskelvar-ckpt-"));
+    dirs.push(dir);
+    const path = join(dir, "c.db");
+    const db = openDatabase(path);
+    db.exec("CREATE TABLE t (k INTEGER PRIMARY KEY, x TEXT)");
+    const put = db.prepare("INSERT INTO t (x) VALUES (?)");
+    for (let i = 0; i < 20; i++) put.run("x".repeat(1000));
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const finish = new LogFinish(db, path, restarts ? syncData : async () => { throw new Error("EIO"); });
+    const ahead = finish.syncAhead();
+    if (restarts) await ahead;
+    else expect(logHeld(await ahead.catch((err: unknown) => err))).toBe(true);
+    const [copied] = db.pragma("wal_checkpoint(PASSIVE)") as { log: number; checkpointed: number }[];
+    expect(copied.checkpointed).toBe(copied.log);
+    const frames = statSync(path + "-wal").size;
+    for (let i = 0; i < 20; i++) put.run("y".repeat(1000));
+    expect(statSync(path + "-wal").size > frames).toBe(!restarts);
+    expect(errors).toHaveBeenCalledTimes(restarts ? 0 : 1);
+    errors.mockRestore();
+    finish.close();
+    db.close();
   });
 });

@@ -65,12 +65,10 @@ export class LogFinish {
     if (this.held) return Promise.reject(this.held);
     const db = this.db;
     if (!db.open) return Promise.resolve();
-    const reader = (this.reader ??= new Database(this.path, { readonly: true, fileMustExist: true }));
-    reader.exec("BEGIN");
+    let reader: Database.Database;
     try {
-      reader.prepare("SELECT 1 FROM sqlite_schema").get();
+      reader = this.pin();
     } catch (err) {
-      reader.exec("ROLLBACK");
       return Promise.reject(err);
     }
     try {
@@ -78,18 +76,48 @@ export class LogFinish {
     } catch (err) {
       return Promise.reject(this.hold(err));
     }
-    return this.settle(reader);
+    return this.syncPinned(reader).then(() => {
+      // Frames written meanwhile outside the groups (as a rule none) are copied with the syncs.
+      if (this.db.open && !this.db.inTransaction) this.db.pragma("wal_checkpoint(PASSIVE)");
+    });
   }
 
-  private async settle(reader: Database.Database): Promise<void> {
+  /**
+   * Syncs the file with what the checkpoints copied into it so far, saves going on: a start
+   * that follows syncs only the pages copied since. The reader holds the log meanwhile, and
+   * for good once the sync failed: a failed sync may have let the kernel drop the pages it
+   * could not write, so that a later sync would tell nothing of them.
+   */
+  syncAhead(): Promise<void> {
+    if (this.held) return Promise.reject(this.held);
+    if (!this.db.open) return Promise.resolve();
+    try {
+      return this.syncPinned(this.pin());
+    } catch (err) {
+      return Promise.reject(err);
+    }
+  }
+
+  /** The reader in a read of its own, which keeps the log from starting again until it ends. */
+  private pin(): Database.Database {
+    const reader = (this.reader ??= new Database(this.path, { readonly: true, fileMustExist: true }));
+    reader.exec("BEGIN");
+    try {
+      reader.prepare("SELECT 1 FROM sqlite_schema").get();
+    } catch (err) {
+      reader.exec("ROLLBACK");
+      throw err;
+    }
+    return reader;
+  }
+
+  private async syncPinned(reader: Database.Database): Promise<void> {
     try {
       await this.syncFile(this.path);
     } catch (err) {
       throw this.hold(err);
     }
     reader.exec("COMMIT");
-    // Frames written meanwhile outside the groups (as a rule none) are copied with the syncs.
-    if (this.db.open && !this.db.inTransaction) this.db.pragma("wal_checkpoint(PASSIVE)");
   }
 
   /**
@@ -154,12 +182,23 @@ export function startCheckpoints(
   const finish = new LogFinish(db, path, syncFile);
   let restarting: Promise<void> | undefined;
   let held = false;
+  const keepWhole = (err: unknown) => {
+    if (held || !logHeld(err)) return;
+    held = true;
+    worker.postMessage("hold");
+  };
   asks.on("message", (message) => {
     if (message !== "long" || !db.open || restarting || held) return;
+    // The file is synced first with saves going on, so that the start holds them for the sync
+    // of the last frames' pages only: the sync of all a long log's pages held them for 50 ms
+    // to over half a second.
     // Asked again after the worker's next round when this one failed before its copy.
-    const elsewhere = otherConnections.get(db);
-    restarting = groupCommitOf(db).quiet(() => (elsewhere ? elsewhere() : finish.start()))
-      .catch((err: unknown) => void (held ||= logHeld(err)))
+    restarting = finish.syncAhead().then(() => {
+      if (!db.open) return;
+      const elsewhere = otherConnections.get(db);
+      return groupCommitOf(db).quiet(() => (elsewhere ? elsewhere() : finish.start()));
+    })
+      .catch(keepWhole)
       .finally(() => (restarting = undefined));
   });
   asks.unref();
