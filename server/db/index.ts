@@ -23,10 +23,10 @@ export function openDatabase(path: string | Buffer, options: { migrated?: boolea
   // power cut. Saves commit in groups and sync the log themselves (group-commit.ts).
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
-  // Each save runs in a savepoint of its own inside its group's transaction, and the pages it
-  // changes are first copied aside; past 64 KB SQLite moves that copy into a temporary file,
-  // whose writes made a save of a long history about a tenth slower. Nothing here sorts or
-  // builds temporary tables large enough to weigh on memory.
+  // A statement that writes many rows inside a transaction (a first save of a long history)
+  // first copies the pages it changes aside, so that its failure can be undone alone; past
+  // 64 KB SQLite moves that copy into a temporary file, whose writes made such a save about a
+  // tenth slower. Nothing here sorts or builds temporary tables large enough to weigh on memory.
   db.pragma("temp_store = MEMORY");
   db.pragma("busy_timeout = 5000");
   // The pages of the learners saving now stay in the connection's own cache (SQLite's
