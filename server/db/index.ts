@@ -25,8 +25,8 @@ export function openDatabase(path: string | Buffer, options: { migrated?: boolea
   db.pragma("foreign_keys = ON");
   // A statement that writes many rows inside a transaction (a first save of a long history)
   // first copies the pages it changes aside, so that its failure can be undone alone; past
-  // 64 KB SQLite moves that copy into a temporary file, whose writes made such a save about a
-  // tenth slower. Nothing here sorts or builds temporary tables large enough to weigh on memory.
+  // 64 KB SQLite would move that copy into a temporary file and write it there. Nothing here
+  // sorts or builds temporary tables large enough to weigh on memory.
   db.pragma("temp_store = MEMORY");
   db.pragma("busy_timeout = 5000");
   // The pages of the learners saving now stay in the connection's own cache (SQLite's
