@@ -41,6 +41,8 @@ export async function eraseAccount(kdb: Kdb, id: string): Promise<void> {
     // hash of the deleted newcomer's sign-up goes at once.
     await trx.updateTable("referrals").set({ signup_net: null }).where("newcomer_id", "=", id).execute();
     await trx.deleteFrom("accounts").where("id", "=", id).execute();
+    // Forgotten before the commit too: a copy this connection saw committed serves without asking (`eraOf`).
+    forgetKept(trx, id);
   });
   forgetKept(kdb, id);
 }

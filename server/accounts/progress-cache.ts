@@ -1,7 +1,7 @@
 // The assembled progress of recently active learners, kept in memory with the text of each
 // row, so that a save parses nothing; a kept copy serves only while its revision is the database's.
 import { getHeapStatistics } from "node:v8";
-import { databaseKey, onPostgres, sharedDatabase, type Kdb } from "../db/queries.ts";
+import { afterCommit, databaseKey, eraOf, onPostgres, sharedDatabase, type Kdb } from "../db/queries.ts";
 import { keptFromRows, keptSize } from "./progress-codec.ts";
 import type { Kept } from "./progress-kept.ts";
 import { readRev, readStoredRows, takeTurn } from "./progress-sql.ts";
@@ -22,11 +22,23 @@ const memoryOf = (kept: Kept) => 2 * keptSize(kept) + 1536;
 
 /** The kept copies of one database, the least recently saved first. */
 class KeptCache {
-  private readonly entries = new Map<string, { kept: Kept; bytes: number }>();
+  private readonly entries = new Map<string, { kept: Kept; bytes: number; committed?: { era: number; rev: number } }>();
   private bytes = 0;
 
   get(accountId: string): Kept | undefined {
     return this.entries.get(accountId)?.kept;
+  }
+
+  /** Whether the copy is as committed at its revision in this era of the database (`eraOf`). */
+  current(accountId: string, era: number): boolean {
+    const e = this.entries.get(accountId);
+    return e?.committed !== undefined && e.committed.era === era && e.committed.rev === e.kept.rev;
+  }
+
+  /** Notes the copy as committed at revision `rev` in the era, unless it has been let go or changed since. */
+  committed(accountId: string, kept: Kept, era: number, rev: number): void {
+    const e = this.entries.get(accountId);
+    if (e?.kept === kept && kept.rev === rev) e.committed = { era, rev };
   }
 
   /** Moves a copy read to the end, as the most recently used. */
@@ -76,6 +88,19 @@ export function forgetKept(kdb: Kdb, accountId: string): void {
 
 export function remember(kdb: Kdb, accountId: string, kept: Kept): void {
   cacheOf(kdb).set(accountId, kept);
+  vouch(kdb, accountId, kept);
+}
+
+/**
+ * Inside a SQLite transaction: once it has committed, the copy is the database's at its
+ * revision for as long as no other connection commits (`eraOf`), and serves without the
+ * revision asked. Every change of a copy moves its revision, and a change undone forgets it.
+ */
+function vouch(kdb: Kdb, accountId: string, kept: Kept): void {
+  const era = eraOf(kdb);
+  if (era === undefined || onPostgres(kdb)) return;
+  const rev = kept.rev;
+  afterCommit(kdb, () => caches.get(databaseKey(kdb))?.committed(accountId, kept, era, rev));
 }
 
 /** The stored progress of the account, assembled from its rows (kept in memory after). */
@@ -84,7 +109,8 @@ export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null
   const hit = map.get(accountId);
   const pg = onPostgres(kdb);
   // Other connections change the rows too (other server processes, or the saves' thread): a
-  // kept copy serves only while its revision is the database's (every change moves it).
+  // kept copy serves only while its revision is the database's (every change moves it), asked
+  // unless no other connection has committed since the copy was (`vouch`).
   const shared = sharedDatabase(kdb);
   let rev: number | undefined;
   if (pg && kdb.isTransaction) {
@@ -93,14 +119,16 @@ export async function loadKept(kdb: Kdb, accountId: string): Promise<Kept | null
     // has committed (`storeKept`), so that a change undone or run again leaves no trace.
     rev = (await takeTurn(kdb, accountId)).rows[0]?.rev ?? undefined;
     map.delete(accountId);
-  } else if (hit && !shared) {
+  } else if (hit && (!shared || (kdb.isTransaction && map.current(accountId, eraOf(kdb) ?? -1)))) {
     map.touch(accountId);
     return hit;
   } else rev = (await readRev(kdb, accountId)).rows[0]?.rev;
   if (hit && hit.rev === rev) {
     // Back in the cache: on PostgreSQL a change's read took it out just above.
-    if (map.get(accountId) === hit) map.touch(accountId);
-    else remember(kdb, accountId, hit);
+    if (map.get(accountId) === hit) {
+      map.touch(accountId);
+      vouch(kdb, accountId, hit);
+    } else remember(kdb, accountId, hit);
     return hit;
   }
   const kept = rev === undefined ? null : shared && !kdb.isTransaction ? await readSettled(kdb, accountId, rev) : await readRows(kdb, accountId, rev);

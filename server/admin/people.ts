@@ -271,6 +271,8 @@ export async function resetProgress(kdb: Kdb, actor: Actor, id: string, confirmE
     // A new revision: a device that holds the old one is sent the empty progress.
     await trx.updateTable("progress").set((eb) => ({ rev: eb("rev", "+", 1), updated_at: now.toISOString() })).where("account_id", "=", id).execute();
     await audit(trx, { actorId: actor.id, action: "user.reset", targetId: id }, now);
+    // Forgotten before the commit too: a copy this connection saw committed serves without asking (`eraOf`).
+    forgetKept(trx, id);
   });
   forgetKept(kdb, id);
 }

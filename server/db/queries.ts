@@ -98,6 +98,34 @@ export function sharedDatabase(kdb: Kdb): boolean {
   return db !== undefined && writeTurnOf(db) !== undefined;
 }
 
+/** Per SQLite connection: SQLite's `data_version` as last read, and the era it began. */
+const versions = new WeakMap<DB, { version: number; era: number }>();
+const transactionEras = new WeakMap<Kdb, number>();
+
+/**
+ * The era of the database as this SQLite transaction sees it: it moves on whenever another
+ * connection has committed since this one last looked (SQLite's `data_version`, read once per
+ * transaction; no other connection commits while one holds the write lock). Rows this
+ * connection saw committed in an era are as it saw them while the era lasts, but for its own
+ * writes. Undefined outside a transaction and on PostgreSQL.
+ */
+export function eraOf(trx: Kdb): number | undefined {
+  if (!trx.isTransaction) return undefined;
+  const known = transactionEras.get(trx);
+  if (known !== undefined) return known;
+  const db = connections.get(trx.getExecutor().adapter);
+  if (!db?.inTransaction) return undefined;
+  const version = statement(db, "PRAGMA data_version").pluck().get() as number;
+  let seen = versions.get(db);
+  if (!seen) versions.set(db, (seen = { version, era: 0 }));
+  else if (seen.version !== version) {
+    seen.version = version;
+    seen.era++;
+  }
+  transactionEras.set(trx, seen.era);
+  return seen.era;
+}
+
 /**
  * Holds a lock named `name` until the transaction `trx` ends, so that the processes doing
  * the same work take turns; on SQLite there is nothing to do (one writer at a time).
