@@ -7,6 +7,7 @@ import { personById, UNNAMED } from "../friends/people.ts";
 import { eraseCopies } from "./erase-copies.ts";
 import { ApiError } from "../lib/errors.ts";
 import { forgetKept } from "./progress-store.ts";
+import { forgetZone } from "../motivation/ledger.ts";
 import { verifyPassword } from "./secrets.ts";
 import type { AccountRow } from "./store.ts";
 
@@ -41,8 +42,9 @@ export async function eraseAccount(kdb: Kdb, id: string): Promise<void> {
     // hash of the deleted newcomer's sign-up goes at once.
     await trx.updateTable("referrals").set({ signup_net: null }).where("newcomer_id", "=", id).execute();
     await trx.deleteFrom("accounts").where("id", "=", id).execute();
-    // Forgotten before the commit too: a copy this connection saw committed serves without asking (`eraOf`).
+    // Forgotten before the commit too: what this connection saw committed serves without asking (`eraOf`).
     forgetKept(trx, id);
+    forgetZone(trx, id);
   });
   forgetKept(kdb, id);
 }

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase, type DB } from "../db/index.ts";
-import { closeGroupCommit, groupCommitOf } from "../db/group-commit.ts";
+import { closeGroupCommit, GroupCommit, groupCommitOf } from "../db/group-commit.ts";
 import { inTransaction, kdbOf, type Kdb } from "../db/queries.ts";
 import { shareWrites, WriteTurn } from "../db/write-turn.ts";
 import { onPostgresTests } from "../test-helpers.ts";
@@ -11,10 +11,11 @@ import { CourseStore } from "../course/store.ts";
 import { createAccount } from "./store.ts";
 import { saveBatch, updateProgress } from "./progress.ts";
 import { forgetKept, loadKept } from "./progress-store.ts";
+import { learnerToday, noteZone } from "../motivation/ledger.ts";
 
 // A SQLite file written by two connections, as the server's thread and the saves' thread do:
-// each keeps copies of the progress of its own, and a copy must never outlive a change the
-// other connection committed, nor one of its own that was undone.
+// each keeps copies of the progress and of the learners' zones of its own, and a copy must
+// never outlive a change the other connection committed, nor one of its own.
 const now = new Date("2026-03-01T10:00:00.000Z");
 let dir: string;
 let server: DB;
@@ -74,5 +75,30 @@ describe.skipIf(onPostgresTests)("progress kept by two connections of one SQLite
     await expect(undone).rejects.toThrow("undone after the change");
     expect(await xpInTransaction(kdb)).toBe(2);
     expect(await save([{ s: ["streak"], v: 1 }])).toMatchObject({ rev: "3" });
+  });
+});
+
+describe.skipIf(onPostgresTests)("the learner's zone kept by two connections of one SQLite file", () => {
+  const today = (db: DB, at: Date) => inTransaction(kdbOf(db), (trx) => learnerToday(trx, id, at));
+  const dayLater = (days: number) => new Date(now.getTime() + days * 86_400_000);
+
+  it("follows a zone the other connection changed", async () => {
+    expect(await today(saves, now)).toBe("2026-03-01");
+    expect(await today(saves, now)).toBe("2026-03-01");
+    await kdbOf(server).updateTable("bretzel_wallets").set({ tz: "Pacific/Kiritimati" }).where("account_id", "=", id).execute();
+    expect(await today(saves, now)).toBe("2026-03-02");
+  });
+
+  it("follows its own change of the zone made while a group that read the old one waits for its sync", async () => {
+    const syncs: ((err: Error | null) => void)[] = [];
+    const group = new GroupCommit(saves, (done) => void syncs.push(done));
+    expect(await today(saves, now)).toBe("2026-03-01");
+    const read = group.run((trx) => learnerToday(trx, id, dayLater(1)));
+    await vi.waitFor(() => expect(syncs).toHaveLength(1));
+    await noteZone(kdbOf(saves), id, "Pacific/Kiritimati", dayLater(1));
+    syncs[0](null);
+    expect(await read).toBe("2026-03-02");
+    expect(await today(saves, dayLater(2))).toBe("2026-03-04");
+    await group.settled();
   });
 });

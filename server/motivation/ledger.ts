@@ -4,7 +4,7 @@
 // zero is refused. Callers run each award inside one transaction.
 import type { BretzelAward } from "../../common/types/account.ts";
 import { ApiError } from "../lib/errors.ts";
-import { changed, onPostgres, prepared, type Kdb } from "../db/queries.ts";
+import { afterCommit, changed, databaseKey, eraOf, onPostgres, prepared, type Kdb } from "../db/queries.ts";
 
 /** What is earned up to this much a day arrives in full; beyond it, five times slower. */
 export const BASKET = 60;
@@ -119,7 +119,8 @@ const makeWallet = prepared((kdb, accountId: string, tz: string, at: string) =>
 export async function ensureWallet(kdb: Kdb, accountId: string, now: Date, zone = "UTC"): Promise<WalletRow> {
   // Read on every save: the query is kept, and the row is made only when missing.
   let row = (await readWallet(kdb, accountId)).rows[0];
-  if (!row) {
+  if (row) keepZone(kdb, accountId, row);
+  else {
     await makeWallet(kdb, accountId, zone, now.toISOString());
     row = (await readWallet(kdb, accountId)).rows[0];
   }
@@ -135,9 +136,51 @@ type WalletZone = Pick<WalletRow, "tz" | "tz_at" | "tz_day">;
  */
 const zonesIn = new WeakMap<Kdb, { accountId: string; zone: WalletZone }>();
 
+/**
+ * The zones a SQLite connection saw committed, per database: each serves a later transaction
+ * of the same era (`eraOf`: no other connection has committed since), as every save asks
+ * for its learner's day. `changes` counts this connection's own changes of a zone, so that a
+ * zone read before one is not kept after it.
+ */
+const zonesSeen = new WeakMap<object, { changes: number; zones: Map<string, { zone: WalletZone; era: number }> }>();
+const ZONES_SEEN_MAX = 100_000;
+
+function zonesOf(kdb: Kdb) {
+  let seen = zonesSeen.get(databaseKey(kdb));
+  if (!seen) zonesSeen.set(databaseKey(kdb), (seen = { changes: 0, zones: new Map() }));
+  return seen;
+}
+
+/** Keeps a zone read in a SQLite transaction, once the transaction has committed. */
+function keepZone(kdb: Kdb, accountId: string, row: WalletZone): void {
+  const era = eraOf(kdb);
+  if (era === undefined) return;
+  const seen = zonesOf(kdb);
+  const { changes } = seen;
+  const zone = { tz: row.tz, tz_at: row.tz_at, tz_day: row.tz_day };
+  afterCommit(kdb, () => {
+    if (seen.changes !== changes) return;
+    if (seen.zones.size >= ZONES_SEEN_MAX) seen.zones.clear();
+    seen.zones.set(accountId, { zone, era });
+  });
+}
+
+/** Forgets the account's zone (its wallet changed it, or went), inside the transaction that does it. */
+export function forgetZone(kdb: Kdb, accountId: string): void {
+  const seen = zonesOf(kdb);
+  seen.changes++;
+  seen.zones.delete(accountId);
+  zonesIn.delete(kdb);
+}
+
 async function walletZone(kdb: Kdb, accountId: string, now: Date): Promise<WalletZone> {
-  const known = kdb.isTransaction ? zonesIn.get(kdb) : undefined;
-  return known && known.accountId === accountId ? known.zone : ensureWallet(kdb, accountId, now);
+  if (!kdb.isTransaction) return ensureWallet(kdb, accountId, now);
+  const known = zonesIn.get(kdb);
+  if (known?.accountId === accountId) return known.zone;
+  const seen = zonesSeen.get(databaseKey(kdb))?.zones.get(accountId);
+  if (!seen || seen.era !== eraOf(kdb)) return ensureWallet(kdb, accountId, now);
+  zonesIn.set(kdb, { accountId, zone: seen.zone });
+  return seen.zone;
 }
 
 /** The wallet row read inside a transaction that changes it, held against other changes until it ends. */
@@ -178,7 +221,7 @@ export async function noteZone(kdb: Kdb, accountId: string, zone: unknown, now: 
     .where("account_id", "=", accountId).where("tz", "=", row.tz)
     .where((eb) => (row.tz_at === null ? eb("tz_at", "is", null) : eb("tz_at", "=", row.tz_at)))
     .execute();
-  zonesIn.delete(kdb);
+  forgetZone(kdb, accountId);
 }
 
 /** The learner's today, by the time zone the wallet keeps (see `dayKey`). */
