@@ -20,16 +20,22 @@ export { keptSize } from "./progress-codec.ts";
 export { forgetKept, loadKept, setProgressCacheLimit } from "./progress-cache.ts";
 export { emptyTouched, takeHistories, touchPath } from "./progress-writer.ts";
 
-/** Writes the kept progress's touched rows and its revision (unless `rev` is false: written already); keeps it in memory. */
-export async function storeKept(kdb: Kdb, accountId: string, kept: Kept, touched: Touched, now: Date, rev = true): Promise<void> {
+/**
+ * Writes the kept progress's touched rows and its revision; keeps it in memory. `then` may
+ * change the kept copy further once the touched rows are decided (it sees their sizes), and
+ * gives what it touched: those rows go with the same writes.
+ */
+export async function storeKept(kdb: Kdb, accountId: string, kept: Kept, touched: Touched, now: Date, then?: () => Touched | undefined): Promise<void> {
   const writer = new RowWriter(accountId, kept);
   writer.touched(kept.state, touched);
+  const more = then?.();
+  if (more) writer.touched(kept.state, more);
   // Kept before the writes run, so that a failed one is forgotten with the rest (see `forgetKept`);
   // on PostgreSQL once the change has committed.
   if (onPostgres(kdb)) afterCommit(kdb, () => remember(kdb, accountId, kept));
   else remember(kdb, accountId, kept);
   await runWrites(kdb, accountId, writer.writes);
-  if (rev) await putRev(kdb, accountId, kept.rev, now.toISOString());
+  await putRev(kdb, accountId, kept.rev, now.toISOString());
 }
 
 /** The account's profile record as stored, without assembling the rest. */

@@ -140,6 +140,13 @@ export function shapeProblem(state: Record<string, unknown>): string | null {
   return null;
 }
 
+/** The batch ids the progress lists; the kept list itself while it holds ids only (as it does once saved). */
+function batchIds(sync: unknown): readonly string[] {
+  if (!Array.isArray(sync)) return [];
+  for (const s of sync) if (typeof s !== "string") return sync.filter((s): s is string => typeof s === "string");
+  return sync as string[];
+}
+
 function opPath(op: Record<string, unknown>): unknown {
   return op.s ?? op.d ?? op.a ?? op.i;
 }
@@ -299,7 +306,7 @@ export async function saveBatch(
     const kept = loaded ?? newKept(freshProgress());
     const current = revText(loaded);
     const state = kept.state;
-    const seen = Array.isArray(state.sync) ? state.sync.filter((s): s is string => typeof s === "string") : [];
+    let seen = batchIds(state.sync);
     if (seen.includes(batch.id)) return { rev: current, state };
 
     let ops = batch.ops;
@@ -326,6 +333,11 @@ export async function saveBatch(
       return !Array.isArray(path) || path.length === 0 || path[0] === "profile";
     });
     const profileBefore = profileSent ? structuredClone(state.profile) : undefined;
+    // The ids as they stood before the batch: a change of the list itself is not kept.
+    if (seen === state.sync && ops.some((op) => {
+      const path = opPath(op as unknown as Record<string, unknown>);
+      return !Array.isArray(path) || path.length === 0 || path[0] === "sync";
+    })) seen = seen.slice();
     const own = [];
     for (const step of ownSteps) own.push(await step(trx, accountId, state, now));
     const { rest, appends } = splitAppends(kept, ops);
@@ -362,13 +374,15 @@ export async function saveBatch(
     for (const path of ownChanged) touchPath(touched, path);
     kept.rev += 1;
     // The answers are written together with the fold, so that a new answer takes the row
-    // of one folded away; folding measures the other rows just written.
+    // of one folded away; folding measures the other rows as they are to be written.
     const answers = takeHistories(touched);
-    await storeKept(trx, accountId, kept, touched, now);
-    const foldTouched = emptyTouched();
-    for (const path of answers) touchPath(foldTouched, path);
-    const folded = foldKept(kept, foldTouched);
-    if (folded || answers.length) await storeKept(trx, accountId, kept, foldTouched, now, false);
+    let folded: FoldNote | undefined;
+    await storeKept(trx, accountId, kept, touched, now, () => {
+      const foldTouched = emptyTouched();
+      for (const path of answers) touchPath(foldTouched, path);
+      folded = foldKept(kept, foldTouched);
+      return folded || answers.length ? foldTouched : undefined;
+    });
     tooLarge(kept);
 
     const moved = batch.rev !== current || trimmed || profileFixed || ownChanged.length > 0;

@@ -9,7 +9,7 @@ import type { CourseStore } from "../course/store.ts";
 import type { HistoryEntry, ProgressState } from "../../common/types/progress.ts";
 import type { SaveStep } from "../accounts/save-step-types.ts";
 import { PASS_PERCENT } from "./book-passes.ts";
-import { balance, credit, dayPlus, earningDays, learnerToday, type BretzelAward, type Earning, type Gain } from "./ledger.ts";
+import { balance, credit, dayPlus, earningDays, learnerToday, lockWallet, type BretzelAward, type Earning, type Gain, type WalletRow } from "./ledger.ts";
 import { courseTasks, isCourseTask } from "./tasks.ts";
 import { validAnswer } from "../../common/engine/state.ts";
 import { GERMAN_BOOK_LEVELS, moduleOf } from "../../common/course/book-levels.ts";
@@ -34,11 +34,14 @@ export const LEAST_GOAL = 5;
 
 async function paid(kdb: Kdb, accountId: string, earnings: Earning[], now: Date): Promise<BretzelAward | null> {
   const gained: Gain[] = [];
+  // Inside a transaction the wallet row is locked once for all the earnings, and kept as the credits leave it.
+  let held: WalletRow | undefined;
   for (const e of earnings) {
-    const a = await credit(kdb, accountId, e, now);
+    if (kdb.isTransaction && e.amount > 0) held ??= await lockWallet(kdb, accountId, now);
+    const a = await credit(kdb, accountId, e, now, held);
     if (a > 0) gained.push({ t: e.title, a });
   }
-  return gained.length ? { gained, bal: await balance(kdb, accountId) } : null;
+  return gained.length ? { gained, bal: held ? held.bal : await balance(kdb, accountId) } : null;
 }
 
 interface DayCount {

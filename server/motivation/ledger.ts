@@ -36,7 +36,7 @@ export interface Earning {
 export type { BretzelAward };
 export type Gain = BretzelAward["gained"][number];
 
-interface WalletRow {
+export interface WalletRow {
   bal: number;
   freezes: number;
   drip: number;
@@ -185,8 +185,14 @@ async function walletZone(kdb: Kdb, accountId: string, now: Date): Promise<Walle
 
 /** The wallet row read inside a transaction that changes it, held against other changes until it ends. */
 export async function lockWallet(trx: Kdb, accountId: string, now: Date): Promise<WalletRow> {
-  await ensureWallet(trx, accountId, now);
-  return (await lockWalletRow(trx, accountId)).rows[0];
+  let row = (await lockWalletRow(trx, accountId)).rows[0];
+  if (row) keepZone(trx, accountId, row);
+  else {
+    await ensureWallet(trx, accountId, now);
+    row = (await lockWalletRow(trx, accountId)).rows[0];
+  }
+  if (trx.isTransaction) zonesIn.set(trx, { accountId, zone: row });
+  return row;
 }
 
 /** The page reports its time zone in this cookie; the day boundaries follow it. */
@@ -268,11 +274,12 @@ const addToWallet = prepared((kdb, accountId: string, paid: number, drip: number
 /**
  * Pays one earning unless its key has paid before. Learning earnings beyond the day's
  * basket count a fifth: the fifths gather in the wallet and pay out as whole bretzels.
- * Gives what arrived now (0 when the key was known, or only fifths gathered).
+ * Gives what arrived now (0 when the key was known, or only fifths gathered). `held`: the
+ * wallet row this transaction has locked already (`lockWallet`), kept as it now stands.
  */
-export async function credit(kdb: Kdb, accountId: string, e: Earning, now: Date): Promise<number> {
+export async function credit(kdb: Kdb, accountId: string, e: Earning, now: Date, held?: WalletRow): Promise<number> {
   if (e.amount <= 0) return 0;
-  const wallet = await lockWallet(kdb, accountId, now);
+  const wallet = held ?? (await lockWallet(kdb, accountId, now));
   let paid = e.amount;
   let drip = wallet.drip;
   if (e.basket) {
@@ -284,6 +291,8 @@ export async function credit(kdb: Kdb, accountId: string, e: Earning, now: Date)
   }
   if (!(await insert(kdb, accountId, { ...e, amount: paid }, now))) return 0;
   await addToWallet(kdb, accountId, paid, drip);
+  wallet.bal += paid;
+  wallet.drip = drip;
   return paid;
 }
 
