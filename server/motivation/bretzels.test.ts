@@ -53,6 +53,16 @@ describe("the day's basket", () => {
     expect(await pay("d", 1)).toBe(0); // a known key pays nothing
     expect(await balance(kdb, id)).toBe(BASKET + 2);
   });
+
+  it("carries the fifths and the balance from one earning of an award to the next", async () => {
+    const { id } = await learner();
+    const kdb = app.ctx.kdb;
+    await credit(kdb, id, { reason: "x", title: "x", amount: BASKET - 7, key: "a", day: "2026-12-26", basket: true }, clock);
+    // 30 for the pass: 7 in full, 23 as 4 and three fifths; 10 for no mistake: 13 fifths as 2, three wait.
+    const award = await checkAward(kdb, id, { kind: "lesson", key: "a1-5", right: 10, total: 10 }, clock);
+    expect(award).toMatchObject({ gained: [{ a: 11 }, { a: 2 }], bal: BASKET - 7 + 13 });
+    expect(await kdb.selectFrom("bretzel_wallets").select(["bal", "drip"]).where("account_id", "=", id).executeTakeFirst()).toEqual({ bal: BASKET + 6, drip: 3 });
+  });
 });
 
 describe("the bretzels of lesson and module checks", () => {
