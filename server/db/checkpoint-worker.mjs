@@ -41,6 +41,16 @@ const timer = setInterval(() => {
 parentPort.on("message", (message) => {
   // The log is kept whole (a sync failed): copying more of it would be of no use.
   if (message === "hold") return clearInterval(timer);
+  // Between the server's syncs of the file ahead of a start of the log: what came in meanwhile.
+  if (message === "pass") {
+    try {
+      db.pragma("wal_checkpoint(PASSIVE)");
+    } catch {
+      // The server's next sync follows anyway.
+    }
+    asks.postMessage("passed");
+    return;
+  }
   if (message !== "stop") return;
   clearInterval(timer);
   db.close();

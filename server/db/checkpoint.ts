@@ -7,6 +7,10 @@ import type { DB } from "./index.ts";
 import { groupCommitOf, type GroupCommit } from "./group-commit.ts";
 
 export const CHECKPOINT_EVERY_MS = 1000;
+/** A sync of the database file ahead of a start of the log that took less is the last before it. */
+const SHORT_SYNC_MS = 10;
+/** Syncs ahead of a start at most: where the disk is too slow for them to get short, the start follows anyway. */
+const SYNCS_AHEAD = 4;
 /**
  * A log longer than this is started again from its beginning. Only saves that never pause let
  * it grow so long (at a quiet moment SQLite starts it again by itself); each such start holds
@@ -187,13 +191,30 @@ export function startCheckpoints(
     held = true;
     worker.postMessage("hold");
   };
+  // Before a start the file is synced with saves going on, and again after each pass of the
+  // worker over the frames come in meanwhile, until a sync is short: the start then holds the
+  // saves for the copy and sync of its last few frames only (about 10 ms, where the sync of a
+  // long log's whole copy held them 50 ms to over half a second).
+  let passed: (() => void) | undefined;
+  const pass = () => new Promise<void>((done) => {
+    passed = done;
+    worker.postMessage("pass");
+  });
+  worker.once("exit", () => passed?.());
+  const syncUntilShort = async () => {
+    for (let sync = 1; ; sync++) {
+      const t0 = performance.now();
+      await finish.syncAhead();
+      // A first sync may be short while many frames came in since the worker's last pass.
+      if ((sync > 1 && performance.now() - t0 < SHORT_SYNC_MS) || sync === SYNCS_AHEAD || !alive) return;
+      await pass();
+    }
+  };
   asks.on("message", (message) => {
+    if (message === "passed") return passed?.();
     if (message !== "long" || !db.open || restarting || held) return;
-    // The file is synced first with saves going on, so that the start holds them for the sync
-    // of the last frames' pages only: the sync of all a long log's pages held them for 50 ms
-    // to over half a second.
     // Asked again after the worker's next round when this one failed before its copy.
-    restarting = finish.syncAhead().then(() => {
+    restarting = syncUntilShort().then(() => {
       if (!db.open) return;
       const elsewhere = otherConnections.get(db);
       return groupCommitOf(db).quiet(() => (elsewhere ? elsewhere() : finish.start()));
