@@ -194,7 +194,7 @@ export function startCheckpoints(
   // Before a start the file is synced with saves going on, and again after each pass of the
   // worker over the frames come in meanwhile, until a sync is short: the start then holds the
   // saves for the copy and sync of its last few frames only (about 10 ms, where the sync of a
-  // long log's whole copy held them 50 ms to over half a second).
+  // long log's whole copy held them 50 to 175 ms).
   let passed: (() => void) | undefined;
   const pass = () => new Promise<void>((done) => {
     passed = done;
