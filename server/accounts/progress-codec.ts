@@ -41,6 +41,9 @@ export function parse(text: string): unknown {
 }
 
 /** Whether the rows keep the progress's `sync` list as rows of batch ids. */
+/** A list of texts only: kept as rows of batch ids. */
+export const isIdList = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === "string");
+
 export const keepsBatches = (docRows: readonly DocRow[]) => docRows.some((r) => r.part === "" && r.field === "sync" && r.key === "" && r.value === BATCHES_MARK);
 
 /** The progress as its rows hold it, at revision `rev`. */

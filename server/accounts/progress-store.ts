@@ -16,7 +16,7 @@ import { putRev, readProfileRows, runWrites } from "./progress-sql.ts";
 import { RowWriter } from "./progress-writer.ts";
 
 export { AnswerIds, cutKept, forgetOrder, inRisingOrder, newKept, noteAppended, partsOf, type History, type Kept, type PartKey, type Touched } from "./progress-kept.ts";
-export { keptSize } from "./progress-codec.ts";
+export { isIdList, keptSize } from "./progress-codec.ts";
 export { forgetKept, loadKept, setProgressCacheLimit } from "./progress-cache.ts";
 export { emptyTouched, takeHistories, touchPath } from "./progress-writer.ts";
 

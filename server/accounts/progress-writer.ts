@@ -2,13 +2,10 @@
 // touched, so that a save writes only the rows whose text changed.
 import { isForbiddenKey, isRecord, type Rec } from "../../common/engine/records.ts";
 import { answerText, historyOf, letGo, partObject, partsOf, type Kept, type PartKey, type Touched } from "./progress-kept.ts";
-import { BATCHES_MARK, DEEP_FIELDS, HISTORY_MARK, quotedLength, RECORD_MARK, rowCost, rowKey, SEP, SUB } from "./progress-codec.ts";
+import { BATCHES_MARK, DEEP_FIELDS, HISTORY_MARK, isIdList, quotedLength, RECORD_MARK, rowCost, rowKey, SEP, SUB } from "./progress-codec.ts";
 import {
   addBatch, dropAllBatches, dropAnswerPart, dropAnswerSlots, dropBatchSlot, dropDoc, dropDocPart, moveAnswer, moveBatch, type TableWrites,
 } from "./progress-sql.ts";
-
-/** A list of texts only: kept as rows of batch ids. */
-const isIdList = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === "string");
 
 /**
  * Where the stored ids `old` run on into `list`: the number of them cut at the start, or -1.

@@ -12,7 +12,7 @@ import { clone, cleanValue, isRecord, nestedDeeper } from "../../common/engine/r
 import { answerId } from "../../common/engine/changes.ts";
 import type { ChangeOp } from "../../common/types/change.ts";
 import {
-  cutKept, emptyTouched, forgetKept, forgetOrder, inRisingOrder, keptSize, loadKept, newKept, noteAppended, partsOf, storeKept, takeHistories, touchPath,
+  cutKept, emptyTouched, forgetKept, forgetOrder, inRisingOrder, isIdList, keptSize, loadKept, newKept, noteAppended, partsOf, storeKept, takeHistories, touchPath,
   type History, type Kept, type Touched,
 } from "./progress-store.ts";
 import { saveSteps, stateSteps } from "./save-steps.ts";
@@ -143,8 +143,15 @@ export function shapeProblem(state: Record<string, unknown>): string | null {
 /** The batch ids the progress lists; the kept list itself while it holds ids only (as it does once saved). */
 function batchIds(sync: unknown): readonly string[] {
   if (!Array.isArray(sync)) return [];
-  for (const s of sync) if (typeof s !== "string") return sync.filter((s): s is string => typeof s === "string");
-  return sync as string[];
+  return isIdList(sync) ? sync : sync.filter((s): s is string => typeof s === "string");
+}
+
+/** Whether a change list reaches the top-level field (a change of the whole progress does). */
+function reaches(ops: readonly ChangeOp[], field: string): boolean {
+  return ops.some((op) => {
+    const path = opPath(op as unknown as Record<string, unknown>);
+    return !Array.isArray(path) || path.length === 0 || path[0] === field;
+  });
 }
 
 function opPath(op: Record<string, unknown>): unknown {
@@ -328,16 +335,10 @@ export async function saveBatch(
 
     const before = new Map(partsOf(state).map((p) => [p.key, { list: p.obj.history, length: Array.isArray(p.obj.history) ? p.obj.history.length : 0 }]));
     // Only a change that reaches the profile can change it: the others skip its check and copy.
-    const profileSent = ops.some((op) => {
-      const path = opPath(op as unknown as Record<string, unknown>);
-      return !Array.isArray(path) || path.length === 0 || path[0] === "profile";
-    });
+    const profileSent = reaches(ops, "profile");
     const profileBefore = profileSent ? structuredClone(state.profile) : undefined;
     // The ids as they stood before the batch: a change of the list itself is not kept.
-    if (seen === state.sync && ops.some((op) => {
-      const path = opPath(op as unknown as Record<string, unknown>);
-      return !Array.isArray(path) || path.length === 0 || path[0] === "sync";
-    })) seen = seen.slice();
+    if (seen === state.sync && reaches(ops, "sync")) seen = seen.slice();
     const own = [];
     for (const step of ownSteps) own.push(await step(trx, accountId, state, now));
     const { rest, appends } = splitAppends(kept, ops);

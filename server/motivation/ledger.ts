@@ -116,14 +116,19 @@ const makeWallet = prepared((kdb, accountId: string, tz: string, at: string) =>
   kdb.insertInto("bretzel_wallets").values({ account_id: accountId, tz, created_at: at }).onConflict((oc) => oc.doNothing()));
 
 /** The learner's wallet row, made at the first request (in the zone the page reports, when it does). */
-export async function ensureWallet(kdb: Kdb, accountId: string, now: Date, zone = "UTC"): Promise<WalletRow> {
+export function ensureWallet(kdb: Kdb, accountId: string, now: Date, zone = "UTC"): Promise<WalletRow> {
+  return walletRow(kdb, accountId, now, zone, readWallet);
+}
+
+/** The wallet row by `read`, made first when missing; its zone noted for the transaction and kept. */
+async function walletRow(kdb: Kdb, accountId: string, now: Date, zone: string, read: typeof readWallet): Promise<WalletRow> {
   // Read on every save: the query is kept, and the row is made only when missing.
-  let row = (await readWallet(kdb, accountId)).rows[0];
-  if (row) keepZone(kdb, accountId, row);
-  else {
+  let row = (await read(kdb, accountId)).rows[0];
+  if (!row) {
     await makeWallet(kdb, accountId, zone, now.toISOString());
-    row = (await readWallet(kdb, accountId)).rows[0];
+    row = (await read(kdb, accountId)).rows[0];
   }
+  keepZone(kdb, accountId, row);
   if (kdb.isTransaction) zonesIn.set(kdb, { accountId, zone: row });
   return row;
 }
@@ -160,7 +165,8 @@ function keepZone(kdb: Kdb, accountId: string, row: WalletZone): void {
   const zone = { tz: row.tz, tz_at: row.tz_at, tz_day: row.tz_day };
   afterCommit(kdb, () => {
     if (seen.changes !== changes) return;
-    if (seen.zones.size >= ZONES_SEEN_MAX) seen.zones.clear();
+    // Full: the zone kept longest leaves.
+    if (!seen.zones.has(accountId) && seen.zones.size >= ZONES_SEEN_MAX) seen.zones.delete(seen.zones.keys().next().value!);
     seen.zones.set(accountId, { zone, era });
   });
 }
@@ -184,15 +190,8 @@ async function walletZone(kdb: Kdb, accountId: string, now: Date): Promise<Walle
 }
 
 /** The wallet row read inside a transaction that changes it, held against other changes until it ends. */
-export async function lockWallet(trx: Kdb, accountId: string, now: Date): Promise<WalletRow> {
-  let row = (await lockWalletRow(trx, accountId)).rows[0];
-  if (row) keepZone(trx, accountId, row);
-  else {
-    await ensureWallet(trx, accountId, now);
-    row = (await lockWalletRow(trx, accountId)).rows[0];
-  }
-  if (trx.isTransaction) zonesIn.set(trx, { accountId, zone: row });
-  return row;
+export function lockWallet(trx: Kdb, accountId: string, now: Date): Promise<WalletRow> {
+  return walletRow(trx, accountId, now, "UTC", lockWalletRow);
 }
 
 /** The page reports its time zone in this cookie; the day boundaries follow it. */
