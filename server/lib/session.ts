@@ -1,7 +1,7 @@
 // Sessions and the guards every route plugin uses. The cookie holds a random token;
 // the database keeps only its hash, so a copy of the database signs nobody in.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Kdb } from "../db/queries.ts";
+import { inTransaction, type Kdb } from "../db/queries.ts";
 import type { Role } from "../../common/types/account.ts";
 import { accountById, asSeen, type AccountRow } from "../accounts/store.ts";
 import { newToken, sha256 } from "../accounts/secrets.ts";
@@ -72,8 +72,10 @@ export async function startSession(request: FastifyRequest, reply: FastifyReply,
   const token = newToken();
   const hash = sha256(token);
   const at = now(request).toISOString();
-  await kdb.insertInto("sessions").values({ token_hash: hash, account_id: accountId, created_at: at, seen_at: at }).execute();
-  await kdb.updateTable("accounts").set({ last_seen: at }).where("id", "=", accountId).execute();
+  await inTransaction(kdb, async (trx) => {
+    await trx.insertInto("sessions").values({ token_hash: hash, account_id: accountId, created_at: at, seen_at: at }).execute();
+    await trx.updateTable("accounts").set({ last_seen: at }).where("id", "=", accountId).execute();
+  });
   reply.header("set-cookie", cookieHeader(request, token, Math.floor(SESSION_IDLE_MS / 1000)));
   settle(request, (await accountById(kdb, accountId)) ?? null, hash);
 }
@@ -129,10 +131,13 @@ export async function loadSession(request: FastifyRequest): Promise<AccountRow |
     return null;
   }
   if (at - kept.seenAt > SEEN_EVERY_MS) {
-    // The updates forget the kept entry; the next request reads it afresh.
+    // The updates forget the kept entry; the next request reads it afresh. One commit for
+    // both: on SQLite each commit of the server's thread waits for the saves' turn and a sync.
     const iso = new Date(at).toISOString();
-    await kdb.updateTable("sessions").set({ seen_at: iso }).where("token_hash", "=", hash).execute();
-    await kdb.updateTable("accounts").set({ last_seen: iso }).where("id", "=", account.id).execute();
+    await inTransaction(kdb, async (trx) => {
+      await trx.updateTable("sessions").set({ seen_at: iso }).where("token_hash", "=", hash).execute();
+      await trx.updateTable("accounts").set({ last_seen: iso }).where("id", "=", account.id).execute();
+    });
   }
   settle(request, account, hash);
   await notePresence(kdb, account.id, new Date(at));
