@@ -1,7 +1,7 @@
-// Saves that arrive together are committed together: each runs in a savepoint of its
-// own inside one transaction, so one disk flush answers all of them, a failing save
-// leaves the others applied, and none is answered before its changes are on disk (after
-// a failed sync, none is answered at all until the server restarts).
+// Saves that arrive together are committed together: they run in one transaction, so one
+// disk flush answers all of them; a failing save leaves the others applied (the group runs
+// again without it), and none is answered before its changes are on disk (after a failed
+// sync, none is answered at all until the server restarts).
 // The commit itself does not wait for the disk (synchronous=NORMAL writes the log
 // without syncing it): the log is synced in libuv's thread pool while this thread
 // commits the next group, and a group is answered once a sync that began after its
