@@ -10,6 +10,10 @@
 //                                             5,000-answer learners at 64 and 256; 3 s a row)
 //   npm run bench:load -- --compare          (the same)
 //   npm run bench:load -- --seconds 8        (longer rows, as the docs' figures are)
+//   npm run bench:load -- --warm 20          (seconds under load before each row's clock starts,
+//                                             else 1: with 20 the first row too meets the log's
+//                                             file as a server does after its first minutes,
+//                                             written over at least twice)
 //   npm run bench:load -- --sqlite           (one SQLite process alone, 1, 16 and 64 at once)
 //   npm run bench:load -- --postgres --workers 4   (a throwaway PostgreSQL cluster alone)
 //   npm run bench:load -- --only new,heavy,open --at 64
@@ -55,6 +59,8 @@ import { startServerProcess, stopServerProcess, type ServerProcess } from "./ser
 
 const arg = (name: string) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
 const seconds = Number(arg("--seconds")) || 3;
+/** Seconds under load before a row's clock starts. */
+const warmSeconds = Number(arg("--warm")) || 1;
 const oldDay = process.argv.includes("--old-day");
 const kill = process.argv.includes("--kill");
 const alone = process.argv.includes("--sqlite") || process.argv.includes("--postgres");
@@ -307,7 +313,7 @@ interface OpenLoad {
 
 type ToClient =
   | { do: "prepare"; origin: string; learners: Learner[]; wordIds: string[]; oldDay: boolean; shared?: number }
-  | { do: "go"; startAt: number; seconds: number; open?: OpenLoad; kill: boolean };
+  | { do: "go"; startAt: number; warmMs: number; seconds: number; open?: OpenLoad; kill: boolean };
 type FromClient =
   | { ready: true }
   | { times: number[]; bytes: number; cpuMs: number; wallMs: number; learners: Learner[] };
@@ -337,9 +343,9 @@ function clientMain(): void {
     while (Date.now() < m.startAt) await pause(Math.max(1, m.startAt - Date.now()));
     const cpu0 = process.cpuUsage();
     const t00 = performance.now();
-    // A second under load before the clock starts: a server's first moments under a new load
-    // (code compiled on the fly, caches filling) are not what it answers in the long run.
-    const warm = m.startAt + 1000;
+    // Under load before the clock starts: a server's first moments under a new load (code
+    // compiled on the fly, caches filling) are not what it answers in the long run.
+    const warm = m.startAt + m.warmMs;
     const end = warm + m.seconds * 1000;
     const retryUntil = m.kill ? end + RETRY_MS : 0;
     const save = async (i: number, from: () => number) => {
@@ -443,8 +449,8 @@ async function run(clients: Client[], started: Started | undefined, origin: stri
   const startAt = Date.now() + 100;
   let killed: Promise<number> | undefined;
   // In the middle of the timed part of the row.
-  const killer = kill && started ? setTimeout(() => (killed = started.killOne()), startAt + 1000 + seconds * 500 - Date.now()) : undefined;
-  const results = await Promise.all(used.map((client, c) => client.ask({ do: "go", startAt, seconds, open: openOf(c), kill }))) as Extract<FromClient, { times: number[] }>[];
+  const killer = kill && started ? setTimeout(() => (killed = started.killOne()), startAt + warmSeconds * 1000 + seconds * 500 - Date.now()) : undefined;
+  const results = await Promise.all(used.map((client, c) => client.ask({ do: "go", startAt, warmMs: warmSeconds * 1000, seconds, open: openOf(c), kill }))) as Extract<FromClient, { times: number[] }>[];
   clearTimeout(killer);
   // The learners' state goes on with the next row that uses them.
   results.forEach((r, c) => r.learners.forEach((l, i) => Object.assign(shares[c][i], l)));
@@ -528,7 +534,7 @@ async function main(): Promise<void> {
   }
   const dated = oldDay ? "answers of 1 January 2024: no award step" : "answers of today: the award step runs";
   const cpu = Math.max(...measured.flatMap((m) => m.rows.map((r) => r.clientCpu)));
-  console.log(`\nProgress saves against the real server (${seconds} s per row, one answer per save, ${dated}; the busiest load client used ${cpu} % of a core${kill ? "; kill -9 of a server process in each row" : ""})\n`);
+  console.log(`\nProgress saves against the real server (${seconds} s per row${warmSeconds === 1 ? "" : ` after ${warmSeconds} s under load`}, one answer per save, ${dated}; the busiest load client used ${cpu} % of a core${kill ? "; kill -9 of a server process in each row" : ""})\n`);
   console.log("Saves/s, p50 / p99 ms (the open load's times from when each save was due):\n");
   console.log(`| load | learners | ${measured.map((m) => m.target.name).join(" | ")} |`);
   console.log(`|---|---:|${measured.map(() => "---:").join("|")}|`);
