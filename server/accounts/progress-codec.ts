@@ -40,10 +40,10 @@ export function parse(text: string): unknown {
   return MAYBE_FORBIDDEN.test(text) ? parseJson(text) : JSON.parse(text);
 }
 
-/** Whether the rows keep the progress's `sync` list as rows of batch ids. */
 /** A list of texts only: kept as rows of batch ids. */
 export const isIdList = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === "string");
 
+/** Whether the rows keep the progress's `sync` list as rows of batch ids. */
 export const keepsBatches = (docRows: readonly DocRow[]) => docRows.some((r) => r.part === "" && r.field === "sync" && r.key === "" && r.value === BATCHES_MARK);
 
 /** The progress as its rows hold it, at revision `rev`. */
